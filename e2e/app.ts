@@ -1,0 +1,41 @@
+// Helpers for driving the app in Chromium.
+import { inject } from 'vitest'
+import Database from 'better-sqlite3'
+import type { Browser, Page } from 'playwright-core'
+import type { E2EEdition } from './global-setup'
+
+export const DEMO_PASSWORD = 'Demo#2026pass'
+
+export function appOf(edition: E2EEdition) {
+  return inject('apps')[edition]
+}
+
+/** A new phone: a fresh browser context with a phone-sized screen. */
+export async function openApp(browser: Browser, edition: E2EEdition = 'GS'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 12; E2E Phone) Html5Plus/1.0' })
+  const page = await context.newPage()
+  await page.goto(appOf(edition).url)
+  return page
+}
+
+/** The topmost window of a page id. */
+export const windowOf = (page: Page, pageId: string) => page.locator(`section.app-window[data-page="${pageId}"]`).last()
+
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD, userType?: string) {
+  const login = windowOf(page, 'login')
+  await login.waitFor()
+  if (userType) {
+    await login.locator('[name="usertype"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: userType }).click()
+  }
+  await login.locator('input[name="username"]').fill(username)
+  await login.locator('input[name="password"]').fill(password)
+  await login.locator('#loginBtn').click()
+}
+
+/** Reads the gateway's store of an edition. */
+export function store(edition: E2EEdition) {
+  return new Database(appOf(edition).database, { readonly: true, fileMustExist: true })
+}
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })

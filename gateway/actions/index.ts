@@ -1,0 +1,15 @@
+// Every action family the local gateway serves, in seeding order.
+import type { ActionDef, Family } from '../types'
+import { family as users } from './users'
+
+export const families: Family[] = [users]
+
+export function actionTable(list: Family[] = families): Map<string, ActionDef> {
+  const table = new Map<string, ActionDef>()
+  for (const f of list)
+    for (const [code, def] of Object.entries(f.actions)) {
+      if (table.has(code)) throw new Error(`action ${code} is served twice`)
+      table.set(code, def as ActionDef)
+    }
+  return table
+}

@@ -1,0 +1,60 @@
+// Settings of the local gateway: the same .env as the app, then .env.local, then the environment.
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { EDITION_ROWS, initAppParams, type EditionConfig } from '../src/common/editions'
+
+export interface GatewaySettings {
+  port: number
+  host: string
+  /** SQLite file, or ":memory:". */
+  database: string
+  gatewayKey: string
+  signAuthCode: string
+  edition: EditionConfig
+  /** A built app to serve beside the gateway (end-to-end runs). */
+  staticDir: string | null
+  /** Newest version offered by the version service. */
+  newestVersion: string
+  /** Largest request body in bytes. */
+  bodyLimit: number
+  /** Write SMS codes to the log (development only). */
+  logSmsCodes: boolean
+}
+
+export function parseDotEnv(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line)
+    if (!m || line.trimStart().startsWith('#')) continue
+    out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2')
+  }
+  return out
+}
+
+export function loadEnv(root = process.cwd(), env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const files = ['.env', '.env.local'].map((f) => resolve(root, f)).filter(existsSync)
+  const merged: Record<string, string> = {}
+  for (const f of files) Object.assign(merged, parseDotEnv(readFileSync(f, 'utf8')))
+  for (const [k, v] of Object.entries(env)) if (v !== undefined) merged[k] = v
+  return merged
+}
+
+export function gatewaySettings(env: Record<string, string> = loadEnv()): GatewaySettings {
+  const name = env.VITE_GLOBAL_APP_NAME || '甘肃省'
+  if (!EDITION_ROWS.some((r) => r.name === name)) throw new Error(`unknown edition ${name}`)
+  const edition = initAppParams(name)
+  const key = env.VITE_GATEWAY_KEY ?? ''
+  if (new TextEncoder().encode(key).length !== 16) throw new Error('VITE_GATEWAY_KEY must be 16 characters')
+  return {
+    port: Number(env.GATEWAY_PORT || 8787),
+    host: env.GATEWAY_HOST || '127.0.0.1',
+    database: env.GATEWAY_DB || resolve('.data', `gateway-${edition.PROVINCE_ABRIDGE}.sqlite`),
+    gatewayKey: key,
+    signAuthCode: env.VITE_RQV_SIGN_AUTHCODE ?? '',
+    edition,
+    staticDir: env.GATEWAY_STATIC || null,
+    newestVersion: env.GATEWAY_NEWEST_VERSION || '',
+    bodyLimit: Number(env.GATEWAY_BODY_LIMIT || 32 * 1024 * 1024),
+    logSmsCodes: env.GATEWAY_LOG_SMS !== '0',
+  }
+}

@@ -1,0 +1,87 @@
+// Demo accounts of every user type, all with the demo password (README).
+import { createHash } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/common/editions'
+import { hashPassword } from '../auth'
+import { regionRows, type RegionRow } from './regions'
+
+export const DEMO_PASSWORD = 'Demo#2026pass'
+
+export const demoId = (name: string) => createHash('md5').update(`demo/${name}`).digest('hex')
+
+export interface DemoAccount {
+  username: string
+  userType: 'USER' | 'FARMFILE' | 'BREEDERSFILE' | 'BUTCHERFILE'
+  realname: string
+  mobile: string
+  roles: string[]
+  /** Index of the city and county in the edition's tree. */
+  place: [city: number, county: number]
+  workunit: string
+  /** SD only: farm, household and slaughterhouse accounts. */
+  sdOnly?: boolean
+  idCard: string
+}
+
+export const DEMO_ACCOUNTS: DemoAccount[] = [
+  {
+    username: 'vet01',
+    userType: 'USER',
+    realname: '王建国',
+    mobile: '13912345678',
+    roles: ['官方兽医', '出证用户', 'A类', 'B类'],
+    place: [0, 1],
+    workunit: '县动物卫生监督所',
+    idCard: '620123198203150014',
+  },
+  {
+    username: 'vet02',
+    userType: 'USER',
+    realname: '李春梅',
+    mobile: '13987654321',
+    roles: ['官方兽医', '出证用户', 'B类'],
+    place: [1, 0],
+    workunit: '区动物卫生监督所',
+    idCard: '620502198507220028',
+  },
+  { username: 'farm01', userType: 'FARMFILE', realname: '张立民', mobile: '13700001111', roles: [], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114197811023317' },
+  { username: 'breeder01', userType: 'BREEDERSFILE', realname: '赵大山', mobile: '13700002222', roles: [], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114198009120054' },
+  { username: 'butcher01', userType: 'BUTCHERFILE', realname: '孙明', mobile: '13700003333', roles: [], place: [1, 0], workunit: '', sdOnly: true, idCard: '370783197606184412' },
+]
+
+/** The county rows of the tree, by city and county index. */
+export function countyAt(rows: RegionRow[], [city, county]: [number, number]) {
+  const province = rows[0]
+  const cities = rows.filter((r) => r.parent_id === province.id)
+  const c = cities[city]
+  const counties = rows.filter((r) => r.parent_id === c.id)
+  return { province, city: c, county: counties[county] }
+}
+
+export function seedAccounts(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  const insert = db.prepare(`INSERT INTO users (id, username, password, user_type, realname, mobile, roles, province, city, county, town, workunit, invsid, invsname, deviceid, file_id, id_card)
+    VALUES (@id, @username, @password, @user_type, @realname, @mobile, @roles, @province, @city, @county, '', @workunit, @invsid, @invsname, '', @file_id, @id_card)`)
+  for (const a of DEMO_ACCOUNTS) {
+    if (a.sdOnly && edition.PROVINCE_ABRIDGE !== 'SD') continue
+    const { province, city, county } = countyAt(rows, a.place)
+    const isUser = a.userType === 'USER'
+    insert.run({
+      id: demoId(a.username),
+      username: a.username,
+      password: hashPassword(DEMO_PASSWORD),
+      user_type: a.userType,
+      realname: a.realname,
+      mobile: a.mobile,
+      roles: JSON.stringify(a.roles),
+      province: province.id,
+      city: city.id,
+      county: county.id,
+      workunit: isUser ? county.name + a.workunit.replace(/^[县区]/, '') : '',
+      invsid: isUser ? demoId(`invs/${county.id}`) : '',
+      invsname: isUser ? `${county.name}动物卫生监督所` : '',
+      file_id: isUser ? null : demoId(`file/${a.username}`),
+      id_card: a.idCard,
+    })
+  }
+}

@@ -1,0 +1,193 @@
+// Region trees of the editions: province, cities, counties, townships and villages, with
+// 32-character ids and 6-digit short codes.
+import { createHash } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig, ProvinceAbridge } from '../../src/common/editions'
+
+/** [name, short code, children, fixed id] */
+type Node = [string, string, Node[]?, string?]
+
+const villages = (prefix: string): Node[] => [
+  [`${prefix}一村`, ''],
+  [`${prefix}二村`, ''],
+]
+const town = (name: string): Node => [name, '', villages(name.replace(/(镇|乡|街道)$/, ''))]
+
+const TREES: Record<ProvinceAbridge, Node> = {
+  GS: [
+    '甘肃省',
+    '620000',
+    [
+      [
+        '兰州市',
+        '620100',
+        [
+          ['七里河区', '620103', [town('阿干镇'), town('八里镇')]],
+          ['榆中县', '620123', [town('和平镇'), town('定远镇')]],
+        ],
+      ],
+      [
+        '天水市',
+        '620500',
+        [
+          ['秦州区', '620502', [town('皂郊镇'), town('汪川镇')]],
+          ['甘谷县', '620523', [town('大像山镇'), town('新兴镇')]],
+        ],
+      ],
+    ],
+  ],
+  SD: [
+    '山东省',
+    '370000',
+    [
+      [
+        '济南市',
+        '370100',
+        [
+          ['历城区', '370112', [town('柳埠街道'), town('港沟街道')]],
+          ['章丘区', '370114', [town('绣惠街道'), town('相公庄街道')], '2c9081851bb032e0011bb0918e08041b'],
+        ],
+      ],
+      [
+        '潍坊市',
+        '370700',
+        [
+          ['寿光市', '370783', [town('圣城街道'), town('洛城街道')], '2c9081851bb032e0011bb09106f80412'],
+          ['诸城市', '370782', [town('龙都街道'), town('舜王街道')]],
+        ],
+      ],
+    ],
+  ],
+  JX: [
+    '江西省',
+    '360000',
+    [
+      [
+        '南昌市',
+        '360100',
+        [
+          ['南昌县', '360121', [town('莲塘镇'), town('向塘镇')]],
+          ['进贤县', '360124', [town('民和镇'), town('李渡镇')]],
+        ],
+      ],
+      [
+        '赣州市',
+        '360700',
+        [
+          ['信丰县', '360722', [town('嘉定镇'), town('大塘埠镇')]],
+          ['于都县', '360731', [town('贡江镇'), town('铁山垅镇')]],
+        ],
+      ],
+    ],
+  ],
+  LN: [
+    '辽宁省',
+    '210000',
+    [
+      [
+        '沈阳市',
+        '210100',
+        [
+          ['新民市', '210181', [town('大民屯镇'), town('胡台镇')]],
+          ['康平县', '210123', [town('康平镇'), town('张强镇')]],
+        ],
+      ],
+      [
+        '大连市',
+        '210200',
+        [
+          ['瓦房店市', '210281', [town('复州城镇'), town('得利寺镇')]],
+          ['庄河市', '210283', [town('青堆镇'), town('大郑镇')]],
+        ],
+      ],
+    ],
+  ],
+  BT: [
+    '新疆生产建设兵团',
+    '660000',
+    [
+      [
+        '第一师',
+        '660100',
+        [
+          ['阿拉尔市', '659002', [town('金银川镇'), town('幸福镇')]],
+          ['第一师十团', '660110', [town('昌安镇'), town('沙河镇')]],
+        ],
+      ],
+      [
+        '第八师',
+        '660800',
+        [
+          ['石河子市', '659001', [town('北泉镇'), town('石河子镇')]],
+          ['第八师一二一团', '660821', [town('炮台镇'), town('西古城镇')]],
+        ],
+      ],
+    ],
+  ],
+  QH: [
+    '青海省',
+    '630000',
+    [
+      [
+        '西宁市',
+        '630100',
+        [
+          ['湟中区', '630106', [town('鲁沙尔镇'), town('多巴镇')]],
+          ['大通县', '630121', [town('桥头镇'), town('城关镇')]],
+        ],
+      ],
+      [
+        '海东市',
+        '630200',
+        [
+          ['平安区', '630203', [town('平安镇'), town('小峡镇')]],
+          ['互助县', '630223', [town('威远镇'), town('丹麻镇')]],
+        ],
+      ],
+    ],
+  ],
+}
+
+export interface RegionRow {
+  id: string
+  parent_id: string
+  name: string
+  short_code: string
+  level: number
+  sort: number
+}
+
+const idOf = (ab: string, path: string[]) => createHash('md5').update(`${ab}/${path.join('/')}`).digest('hex')
+
+/** The rows of an edition's region tree, province first. */
+export function regionRows(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>): RegionRow[] {
+  const ab = edition.PROVINCE_ABRIDGE as ProvinceAbridge
+  const rows: RegionRow[] = []
+  const walk = (node: Node, parent: string, path: string[], level: number, sort: number, parentCode: string) => {
+    const [name, short, children = [], fixed] = node
+    const p = [...path, name]
+    const id = level === 1 ? edition.PROVINCE : (fixed ?? idOf(ab, p))
+    // Townships and villages extend their parent's code by three digits, as the national codes do.
+    const code = short || parentCode + String((level === 4 ? 100 : 200) + sort)
+    rows.push({ id, parent_id: parent, name, short_code: code, level, sort })
+    children.forEach((c, i) => walk(c, id, p, level + 1, i, code))
+  }
+  walk(TREES[ab], '0', [], 1, 0, '')
+  return rows
+}
+
+export function seedRegions(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+  const insert = db.prepare('INSERT INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)')
+  for (const r of regionRows(edition)) insert.run(r)
+}
+
+/** Ids from the province down to a region. */
+export function regionPath(db: Database, id: string): RegionRow[] {
+  const out: RegionRow[] = []
+  let cur = db.prepare('SELECT * FROM regions WHERE id = ?').get(id) as RegionRow | undefined
+  while (cur) {
+    out.unshift(cur)
+    cur = cur.parent_id === '0' ? undefined : (db.prepare('SELECT * FROM regions WHERE id = ?').get(cur.parent_id) as RegionRow | undefined)
+  }
+  return out
+}

@@ -1,0 +1,152 @@
+// The local gateway: the edition's wire protocol on loopback, state in SQLite.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import type { Database } from 'better-sqlite3'
+import { decodeBody, encipherHex } from '../src/common/cipher'
+import { GATEWAY_PATH } from '../src/common/editions'
+import type { GatewaySettings } from './config'
+import { openDatabase } from './db'
+import { actionTable, families } from './actions'
+import { callerByToken } from './auth'
+import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
+
+export interface LocalGateway {
+  server: Server
+  db: Database
+  settings: GatewaySettings
+  /** Runs one request object as the wire would, for tests. */
+  handle(fields: Fields, now?: number): Promise<Reply>
+  close(): Promise<void>
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        reject(new BodyTooLarge())
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+const failed = (cause: string, status = 'ZOP-999999'): Reply => ({ 'ZOP-STATUS': status, 'ZOP-CAUSE': cause })
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.end(body)
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+}
+
+function serveStatic(dir: string, urlPath: string, res: ServerResponse) {
+  const root = resolve(dir)
+  let file = normalize(join(root, decodeURIComponent(urlPath)))
+  if (!file.startsWith(root)) return send(res, 403, 'forbidden', 'text/plain')
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' })
+  createReadStream(file).pipe(res)
+}
+
+export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
+  const log = options.log ?? ((line: string) => console.log(line))
+  const db = openDatabase(settings)
+  const actions = actionTable()
+  const routes: Route[] = families.flatMap((f) => f.routes ?? [])
+
+  async function handle(fields: Fields, now = Date.now()): Promise<Reply> {
+    const code = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT : ''
+    const def = actions.get(code)
+    if (!def) return failed(`未知的操作：${code || '（无 SYNC_ACT）'}`)
+    const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
+    if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
+    const ctx: ActionContext = { db, settings, fields, caller, now, log }
+    try {
+      return await def.run(ctx as never)
+    } catch (e) {
+      if (e instanceof GatewayError) return { ...failed(e.reason, e.status), ...e.extra }
+      log(`action ${code} failed: ${(e as Error).message}`)
+      return failed('服务器内部错误')
+    }
+  }
+
+  async function onGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
+    let data: string | null
+    if (req.method === 'GET') data = url.searchParams.get('syncTransferData')
+    else data = new URLSearchParams((await readBody(req, settings.bodyLimit)).toString('utf8')).get('syncTransferData')
+    if (!data) return send(res, 200, JSON.stringify(failed('缺少 syncTransferData')))
+    let fields: Fields
+    let form
+    try {
+      const decoded = decodeBody(data, settings.gatewayKey)
+      form = decoded.form
+      const list: unknown = JSON.parse(decoded.json)
+      if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'object' || list[0] === null || Array.isArray(list[0]))
+        throw new Error('the request must be a list of one object')
+      fields = list[0] as Fields
+    } catch (e) {
+      return send(res, 200, JSON.stringify(failed(`请求无法解析：${(e as Error).message}`)))
+    }
+    const started = Date.now()
+    const reply = await handle(fields)
+    const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
+    log(`${req.method} ${String(fields.SYNC_ACT)} ${form} → ${status} ${Date.now() - started}ms`)
+    // Actions that ask for an enciphered reply get hex of cipher text.
+    if (reply.__cipherReply) {
+      const { __cipherReply: _, ...rest } = reply
+      return send(res, 200, encipherHex(JSON.stringify(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
+    }
+    send(res, 200, JSON.stringify(reply))
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const route = routes.find((r) => r.path === url.pathname && r.method === req.method)
+    const run = async () => {
+      if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
+      if (route) return route.handle(req, res, { db, settings, now: Date.now(), log, body: () => readBody(req, settings.bodyLimit) })
+      if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, res)
+      send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
+    }
+    run().catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) return send(res, 413, JSON.stringify(failed('请求过大')))
+      log(`request to ${url.pathname} failed: ${(e as Error).message}`)
+      if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
+    })
+  })
+
+  return {
+    server,
+    db,
+    settings,
+    handle,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => {
+          db.close()
+          done()
+        })
+      }),
+  }
+}

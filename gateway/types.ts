@@ -1,0 +1,88 @@
+// What an action handler sees and gives.
+import type { Database } from 'better-sqlite3'
+import type { GatewaySettings } from './config'
+import type { EditionConfig } from '../src/common/editions'
+
+export type Fields = Record<string, unknown>
+export type Reply = Record<string, unknown>
+
+export interface Caller {
+  id: string
+  username: string
+  userType: string
+  roles: string[]
+  /** Region ids of the account, province first; empty below its level. */
+  province: string
+  city: string
+  county: string
+  town: string
+  /** The archive id of a farm, household or slaughterhouse account. */
+  fileId: string | null
+}
+
+export interface ActionContext {
+  db: Database
+  settings: GatewaySettings
+  /** The request object (the one element of the request list). */
+  fields: Fields
+  /** The caller proved by `ACCESS_TOKEN`; null when the request carries none or a stale one. */
+  caller: Caller | null
+  /** Milliseconds since the epoch; tests set it. */
+  now: number
+  log: (line: string) => void
+}
+
+export interface ActionDef {
+  /** 'public' actions need no signed-in caller. */
+  auth?: 'public' | 'user'
+  run(ctx: ActionContext & { caller: Caller | null }): Reply | Promise<Reply>
+}
+
+/** An action that needs a caller gets one. */
+export type UserAction = Omit<ActionDef, 'run' | 'auth'> & { auth?: 'user'; run(ctx: ActionContext & { caller: Caller }): Reply | Promise<Reply> }
+
+export type ActionMap = Record<string, ActionDef | UserAction>
+
+/** A refusal with a cause; the server maps it to a failed status. */
+export class GatewayError extends Error {
+  constructor(
+    readonly reason: string,
+    readonly status = 'ZOP-999999',
+    readonly extra: Reply = {},
+  ) {
+    super(reason)
+  }
+}
+
+export const fail = (cause: string, status?: string, extra?: Reply): never => {
+  throw new GatewayError(cause, status, extra)
+}
+
+/** The usual success reply. */
+export const okReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', ...extra })
+
+/** One family of actions: its tables, its seed rows and its handlers. */
+export interface Family {
+  name: string
+  schema?: string
+  seed?(db: Database, edition: EditionConfig): void
+  actions: ActionMap
+  routes?: Route[]
+}
+
+export interface RouteContext {
+  db: Database
+  settings: GatewaySettings
+  now: number
+  log: (line: string) => void
+  /** The body read within the size limit. */
+  body(): Promise<Buffer>
+}
+
+/** A plain HTTP route beside the gateway (version service, upload, geocoding, documents). */
+export interface Route {
+  method: 'GET' | 'POST'
+  /** The path, matched before the query. */
+  path: string
+  handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, ctx: RouteContext): void | Promise<void>
+}

@@ -1,0 +1,31 @@
+// `npm start`: the local gateway and the app's dev server together.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { loadEnv } from '../gateway/config'
+
+const env = loadEnv()
+const port = env.PORT || '5173'
+const gatewayPort = env.GATEWAY_PORT || '8787'
+const children: ChildProcess[] = []
+
+function run(name: string, cmd: string, args: string[]) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, PORT: port, GATEWAY_PORT: gatewayPort } })
+  child.on('exit', (code) => {
+    console.log(`${name} stopped (${code ?? 'signal'})`)
+    stop(code ?? 1)
+  })
+  children.push(child)
+}
+
+let stopping = false
+function stop(code = 0) {
+  if (stopping) return
+  stopping = true
+  for (const c of children) c.kill('SIGTERM')
+  setTimeout(() => process.exit(code), 300)
+}
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))
+
+run('gateway', process.execPath, ['--import', 'tsx', 'gateway/main.ts'])
+run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '--strictPort'])
+setTimeout(() => console.log(`\n  Open http://127.0.0.1:${port}/ and sign in as vet01 (password in README).\n`), 1500)

@@ -1,0 +1,54 @@
+// The edition of this build and the deployment settings, read once from the build environment.
+import { Constant, initAppParams, type EditionConfig, type ProvinceAbridge } from './editions'
+import { cipherHeader, decimalHeader } from './cipher'
+
+export * from './editions'
+
+type Env = Record<string, string | boolean | undefined>
+const env: Env = (import.meta as { env?: Env }).env ?? {}
+const setting = (name: string, fallback = ''): string => {
+  const v = env[name]
+  return typeof v === 'string' ? v : fallback
+}
+
+export interface Settings {
+  /** Gateway cipher key, 16 characters, equal to the server's. */
+  gatewayKey: string
+  /** Authorisation code of the fixed header object of the SMS requests. */
+  signAuthCode: string
+  /** Host of the national file server in front of uploaded head pictures. */
+  mainUrlHost: string
+  /** Switch of the enterprise white-list check: 0 off, 1 on. */
+  whiteAppSign: 0 | 1
+}
+
+/** A non-local server address must be https: the key travels in every request header. */
+export function checkUrlPath(url: string): string {
+  if (!url) return ''
+  const u = new URL(url)
+  const local = ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
+  if (u.protocol !== 'https:' && !local) throw new Error(`server address must be https: ${u.origin}`)
+  return url.replace(/\/+$/, '')
+}
+
+const urlPaths: Partial<Record<ProvinceAbridge, string>> = {}
+for (const ab of ['GS', 'SD', 'JX', 'LN', 'BT', 'QH'] as const) urlPaths[ab] = checkUrlPath(setting(`VITE_URL_PATH_${ab}`))
+
+export const GLOBAL_APP_NAME = setting('VITE_GLOBAL_APP_NAME', '甘肃省')
+
+export const edition: Readonly<EditionConfig> = Object.freeze(initAppParams(GLOBAL_APP_NAME, urlPaths))
+
+export const settings: Readonly<Settings> = Object.freeze({
+  gatewayKey: setting('VITE_GATEWAY_KEY'),
+  signAuthCode: setting('VITE_RQV_SIGN_AUTHCODE'),
+  mainUrlHost: setting('VITE_MAIN_URL_HOST'),
+  whiteAppSign: 0,
+})
+
+export const CIPHERTEXT = cipherHeader(settings.gatewayKey)
+export const CIPHERTEXT1 = decimalHeader(settings.gatewayKey)
+export const MAIN_URL = settings.mainUrlHost + '/isv/terminalTFSEngine/spGateWay'
+export const constant = new Constant(edition.URL_PATH)
+
+/** The edition prefix of the per-edition keys of the sign-in record. */
+export const PROVINCE_ABRIDGE = edition.PROVINCE_ABRIDGE

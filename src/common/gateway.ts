@@ -1,0 +1,192 @@
+// The gateway client: builds, enciphers and posts one request and gives the reply or a typed
+// failure. Variants (GET, plain or decimal body, enciphered reply, another address) are options.
+import { inject, type InjectionKey } from 'vue'
+import type { HttpFailureKind, Platform } from '@/platform/types'
+import { decryptAES, encodeBody, type BodyForm } from './cipher'
+import type { EditionConfig } from './editions'
+
+export type GatewayFields = Record<string, unknown>
+
+/** A gateway reply: a JSON object whose keys each action reads. */
+export type GatewayReply = Record<string, unknown>
+
+export type FailureKind = HttpFailureKind
+
+export type GatewayResult = { ok: true; reply: GatewayReply; text: string } | { ok: false; kind: FailureKind }
+
+export interface CallOptions {
+  /** Milliseconds; 10000 unless the action sets another. */
+  timeout?: number
+  method?: 'POST' | 'GET'
+  body?: BodyForm
+  /** 'cipher': the reply is hex of cipher text, read with `decryptAES`. */
+  reply?: 'json' | 'cipher'
+  /** Text of a waiting dialog shown for the call and closed on every path. */
+  waiting?: string
+  /** Another address than the gateway's. */
+  url?: string
+}
+
+export interface Gateway {
+  readonly edition: Readonly<EditionConfig>
+  call(fields: GatewayFields, options?: CallOptions): Promise<GatewayResult>
+}
+
+export const GATEWAY_KEY: InjectionKey<Gateway> = Symbol('gateway')
+
+export function useGateway(): Gateway {
+  const g = inject(GATEWAY_KEY, null)
+  if (!g) throw new Error('useGateway() called outside the app')
+  return g
+}
+
+export interface GatewayDeps {
+  platform: Pick<Platform, 'http' | 'storage' | 'ui'>
+  edition: Readonly<EditionConfig>
+  key: string
+  /** The gateway address ("GET_POST_CODE"). */
+  url: string
+}
+
+export function createGateway(deps: GatewayDeps): Gateway {
+  const { platform, edition, key } = deps
+  return {
+    edition,
+    async call(fields, options = {}) {
+      const waiting = options.waiting !== undefined ? platform.ui.waiting(options.waiting) : null
+      try {
+        const token = platform.storage.getItem('ACCESS_TOKEN')
+        const object = token && !('ACCESS_TOKEN' in fields) ? { ...fields, ACCESS_TOKEN: token } : fields
+        const json = JSON.stringify([object])
+        const r = await platform.http.request({
+          url: options.url ?? deps.url,
+          method: options.method ?? 'POST',
+          form: { syncTransferData: encodeBody(json, options.body ?? 'cipher', key) },
+          timeout: options.timeout ?? 10000,
+          responseType: options.reply === 'cipher' ? 'text' : 'json',
+        })
+        if (!r.ok) return { ok: false, kind: r.kind }
+        if (options.reply === 'cipher') return readCipherReply(r.text, key)
+        if (!isObject(r.data)) return { ok: false, kind: 'parse' }
+        return { ok: true, reply: r.data, text: r.text }
+      } finally {
+        waiting?.close()
+      }
+    },
+  }
+}
+
+function readCipherReply(hex: string, key: string): GatewayResult {
+  try {
+    const text = decryptAES(hex, key)
+    const data: unknown = JSON.parse(text)
+    if (!isObject(data)) return { ok: false, kind: 'parse' }
+    return { ok: true, reply: data, text }
+  } catch {
+    return { ok: false, kind: 'parse' }
+  }
+}
+
+const isObject = (v: unknown): v is GatewayReply => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+// ---------------------------------------------------------------------------------------------
+// Request heads
+
+/** The standard head: the gateway name first, then the action's own fields in their order. */
+export function withGatewayName(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, fields: GatewayFields): GatewayFields {
+  return { _GATEWAY_NAME: edition.GATEWAY_NAME, ...fields }
+}
+
+/** The fixed header object of the SMS requests, in its order. */
+export function smsHead(authCode: string, syncNo: string, area1: string | null): GatewayFields {
+  return {
+    RQV_SIGN_AUTHCODE: authCode,
+    YORB_CACHE_ENABLE: '0',
+    YORB_CACHE_TYPE: '1',
+    YORB_CACHE_EXP: '1800',
+    SYNC_NO: syncNo,
+    AREA1: area1,
+    PAGESIZE: 10,
+    PAGENO: 1,
+  }
+}
+
+/** The fixed header object of the transport start report. */
+export function transportHead(authCode: string, syncNo: string): GatewayFields {
+  return {
+    RQV_SIGN_AUTHCODE: authCode,
+    YORB_CACHE_ENABLE: '0',
+    YORB_CACHE_TYPE: '1',
+    YORB_CACHE_EXP: '1800',
+    SYNC_NO: syncNo,
+    TOKEN: '',
+    COORDSTYPE: 'bd09ll',
+    DIRECTION: '',
+    DEVICETYPE: 'MOBILE',
+  }
+}
+
+/** The fixed region id that the sign-in, registration, binding check and carrier pages send as `AREA1`. */
+export const FIXED_SMS_AREA = '2c90813c0a252d31010a252e4ae70001'
+
+// ---------------------------------------------------------------------------------------------
+// Reading replies
+
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const statusOf = (r: GatewayReply) => str(r['ZOP-STATUS'] ?? r['ZOP_STATUS'])
+export const resultOf = (r: GatewayReply): unknown => r['ZOP-RST'] ?? r['ZOP_RST']
+export const syncStatusOf = (r: GatewayReply) => str(r['SYNC-STATUS'] ?? r['SYNC_STATUS'])
+
+/** `ZOP-STATUS` is "ZOP-000000", or "ZOP-000001" for the actions that answer so. */
+export function isOk(r: GatewayReply, options: { alsoOne?: boolean } = {}): boolean {
+  const s = statusOf(r)
+  return s === 'ZOP-000000' || (options.alsoOne === true && s === 'ZOP-000001')
+}
+
+/** A save whose result is "ZOP-00000001". */
+export const isSaved = (r: GatewayReply) => isOk(r) && str(resultOf(r)) === 'ZOP-00000001'
+
+/** The second reply family. */
+export const isSyncOk = (r: GatewayReply) => syncStatusOf(r) === 'ZOP-000000'
+
+/** A certificate save: "ZOP-000000" with `SYNC_STATUS` "100001". */
+export const isCertificateSaved = (r: GatewayReply) => statusOf(r) === 'ZOP-000000' && syncStatusOf(r) === '100001'
+
+/** The whole reply text holds "ZOP-000000" somewhere; only ever combined with a status test. */
+export const textHasOk = (text: string) => text.includes('ZOP-000000')
+
+/** `ZOP-CAUSE` (or the second family's cause), or the fallback when empty. */
+export function causeOf(r: GatewayReply, fallback = ''): string {
+  const c = str(r['ZOP-CAUSE'] ?? r['ZOP_CAUSE'] ?? r['SYNC-CAUSE'] ?? r['SYNC_CAUSE'])
+  return c && c !== 'null' ? c : fallback
+}
+
+/** Rows as objects under any of their keys. */
+export function recordsOf<T = Record<string, unknown>>(r: GatewayReply): T[] {
+  const v = r.RECORD ?? r['RECORD-LIST'] ?? r.RECORD_LIST ?? r['ZOP-RESULT'] ?? r['ZOP-RECORD']
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** Total row count for paging. */
+export function totalOf(r: GatewayReply): number {
+  const n = Number(r['ZOP-TOTAL'] ?? r.TOTAL)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The shared wording of transport failures. */
+export function ErrorText(kind?: string | null): string {
+  switch (kind) {
+    case 'timeout':
+      return '请求超时！'
+    case 'error':
+      return '请求出错！'
+    case 'null':
+      return '当前网络不稳定！'
+    default:
+      return '请求失败！'
+  }
+}
+
+/** A stored or sent value counts as empty when missing, empty or the text "null". */
+export const isEmptyValue = (v: unknown) => v === undefined || v === null || v === '' || v === 'null'

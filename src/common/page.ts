@@ -1,0 +1,123 @@
+// What every page needs when it starts: its window, window events, the back key, and a few
+// utilities (network state, clipboard, permissions, iteration).
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { AppInfo, Clipboard, Dialogs, Intents, Network, Permissions, Win } from '@/platform/types'
+
+export const WIN_KEY: InjectionKey<Win> = Symbol('window')
+
+/** The window of the current page. */
+export function usePage(): Win {
+  const w = inject(WIN_KEY, null)
+  if (!w) throw new Error('usePage() called outside a page window')
+  return w
+}
+
+/** Listen for a named event fired at this page's window, for as long as the page is mounted. */
+export function useWindowEvent(event: string, handler: (detail: unknown) => void, win: Win = usePage()) {
+  const off = win.on(event, handler)
+  if (getCurrentInstance()) onUnmounted(off)
+  return off
+}
+
+/** The password rule shown by the password pages. */
+export const PwdRules = '密码：必须包含数字/字母大小写/特殊符号且12-20位！'
+
+/** Root font size: the layout width (420 when wider than 415) divided by 7.2. */
+export function rootFontSize(width: number): number {
+  return (width > 415 ? 420 : width) / 7.2
+}
+
+export function initSettings(doc: Document = document) {
+  const width = doc.documentElement.getBoundingClientRect().width || window.innerWidth
+  doc.documentElement.style.fontSize = `${rootFontSize(width)}px`
+}
+
+/** The page's back key closes the page (the standard back action). */
+export function dailogBackKeyFunction(win: Win, _flag = false) {
+  win.setBackAction(null)
+}
+
+/** A back key that quits the app on a second press within 1500 ms. */
+export function createDoublePressQuit(ui: Pick<Dialogs, 'toast'>, app: Pick<AppInfo, 'quit'>, now: () => number = Date.now) {
+  let first: number | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
+  return () => {
+    const t = now()
+    if (first !== null && t - first < 1500) {
+      if (timer) clearTimeout(timer)
+      first = null
+      app.quit()
+      return
+    }
+    first = t
+    ui.toast('再按一次退出应用')
+    if (timer) clearTimeout(timer)
+    timer = setTimeout(() => (first = null), 1500)
+  }
+}
+
+/** The sign-in page's back key: double press to quit. */
+export function backKeyFunction(win: Win, ui: Pick<Dialogs, 'toast'>, app: Pick<AppInfo, 'quit'>) {
+  win.setBackAction(createDoublePressQuit(ui, app))
+}
+
+/** 0 when the network type is unknown (0) or none (1), else 1. */
+export function getNetworkStatus(network: Network): 0 | 1 {
+  const t = network.type()
+  return t === 0 || t === 1 ? 0 : 1
+}
+
+/**
+ * Copies a text: an argument of 15 characters or more is the text itself, a shorter one is the
+ * id of an input field whose value is copied.
+ */
+export async function copyToClip(p: { clipboard: Clipboard; ui: Dialogs }, arg: string, doc: Document = document) {
+  const waiting = p.ui.waiting('复制中…')
+  try {
+    let text = arg
+    if (arg.length < 15) {
+      const field = doc.getElementById(arg) as HTMLInputElement | null
+      if (!field || typeof field.value !== 'string') {
+        p.ui.toast('复制失败')
+        return false
+      }
+      text = field.value
+    }
+    const done = await p.clipboard.copy(text)
+    p.ui.toast(done ? '复制成功' : '复制失败')
+    return done
+  } finally {
+    waiting.close()
+  }
+}
+
+/** Asks for camera, storage and fine location; gives true at once. */
+export function requestPermission(p: { permissions: Permissions; intents: Intents }): true {
+  p.permissions
+    .request(['camera', 'storage', 'location'])
+    .then((answers) => {
+      const values = Object.values(answers)
+      if (values.includes('granted')) return
+      if (values.includes('denied-always')) p.intents.openAppSettings()
+    })
+    .catch((e) => console.warn('permission request failed', e))
+  return true
+}
+
+/**
+ * Calls the callback for each element of a list (position, element) or each key of a plain
+ * object (key, value), with the element as receiver; stops at the first call giving false.
+ */
+export function each<T>(collection: ArrayLike<T> | Record<string, T>, callback: (this: T, key: number | string, value: T) => unknown) {
+  if (collection === null || typeof collection !== 'object') return collection
+  if (typeof (collection as ArrayLike<T>).length === 'number') {
+    const list = collection as ArrayLike<T>
+    for (let i = 0; i < list.length; i++) if (callback.call(list[i], i, list[i]) === false) break
+  } else if (Object.getPrototypeOf(collection) === Object.prototype || Object.getPrototypeOf(collection) === null) {
+    for (const k of Object.keys(collection)) {
+      const v = (collection as Record<string, T>)[k]
+      if (callback.call(v, k, v) === false) break
+    }
+  }
+  return collection
+}

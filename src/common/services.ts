@@ -1,0 +1,45 @@
+// The services a page injects: the platform, the gateway client and the sign-in record.
+import { inject, type App, type InjectionKey } from 'vue'
+import { PLATFORM_KEY } from '@/platform'
+import type { Platform } from '@/platform/types'
+import { constant, edition, settings } from './constant'
+import type { EditionConfig } from './editions'
+import { createGateway, GATEWAY_KEY, type Gateway } from './gateway'
+import { Session } from './session'
+
+export interface Services {
+  platform: Platform
+  gateway: Gateway
+  session: Session
+  edition: Readonly<EditionConfig>
+}
+
+export const SESSION_KEY: InjectionKey<Session> = Symbol('session')
+export const EDITION_KEY: InjectionKey<Readonly<EditionConfig>> = Symbol('edition')
+
+export function createServices(platform: Platform, config: Readonly<EditionConfig> = edition): Services {
+  const gateway = createGateway({
+    platform,
+    edition: config,
+    key: settings.gatewayKey,
+    url: config === edition ? (constant.getConstant('GET_POST_CODE') as string) : config.URL_PATH + '/velmora/isv/terminalSyncEngine/spGateWay',
+  })
+  return { platform, gateway, session: new Session(platform, config.PROVINCE_ABRIDGE), edition: config }
+}
+
+export function installServices(app: App, s: Services) {
+  app.provide(PLATFORM_KEY, s.platform)
+  app.provide(GATEWAY_KEY, s.gateway)
+  app.provide(SESSION_KEY, s.session)
+  app.provide(EDITION_KEY, s.edition)
+}
+
+export function useSession(): Session {
+  const s = inject(SESSION_KEY, null)
+  if (!s) throw new Error('useSession() called outside the app')
+  return s
+}
+
+export function useEdition(): Readonly<EditionConfig> {
+  return inject(EDITION_KEY, edition)
+}

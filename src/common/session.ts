@@ -1,0 +1,160 @@
+// The sign-in record: plain keys in the bridge's storage (some under the edition prefix), the
+// password in protected credential storage, and the session check.
+import type { CredentialStore, KeyValueStore, Windows } from '@/platform/types'
+import type { GatewayReply } from './gateway'
+import { isEmptyValue } from './gateway'
+
+export const USER_TYPES = ['USER', 'BREEDERSFILE', 'FARMFILE', 'BUTCHERFILE', 'VERIFIED'] as const
+export type UserType = (typeof USER_TYPES)[number]
+
+/** Keys stored under the edition prefix. */
+const PREFIXED = new Set(['uuid', 'username', 'PASSWORD', 'REALNAME', 'USERTYPE', 'TYPEVALUE', 'INVSID', 'INVSNAME', 'DEVICEID', 'errorLogin', 'Warning'])
+
+export type RecordKey =
+  | 'uuid'
+  | 'username'
+  | 'REALNAME'
+  | 'USERTYPE'
+  | 'TYPEVALUE'
+  | 'INVSID'
+  | 'INVSNAME'
+  | 'DEVICEID'
+  | 'errorLogin'
+  | 'Warning'
+  | 'ACCESS_TOKEN'
+  | 'UAC_TOKEN'
+  | 'phone'
+  | 'WORKUNIT'
+  | 'LEVELSNAME'
+  | 'PROVINCE'
+  | 'PROVINCENAME'
+  | 'CITY'
+  | 'CITYNAME'
+  | 'COUNTRY'
+  | 'COUNTYNAME'
+  | 'TOWN'
+  | 'TOWNNAME'
+  | 'version'
+  | 'isloginout'
+  | 'rangeArea'
+  | 'serviceGuideShade'
+  | 'quarantineGuideShade'
+  | 'mac_name'
+  | 'mac_address'
+
+/** A mobile number: eleven digits, a 1, one of 3 to 9, nine more. */
+export const isMobileNumber = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
+
+/** The web-storage key of the stored signature image: the user name followed by the account id. */
+export const signatureKey = (username: string, uuid: string) => `${username}${uuid}`
+
+export interface SessionDeps {
+  storage: KeyValueStore
+  webStorage: KeyValueStore
+  credentials: CredentialStore
+}
+
+export class Session {
+  constructor(
+    private readonly deps: SessionDeps,
+    readonly prefix: string,
+  ) {}
+
+  key(name: RecordKey | 'PASSWORD'): string {
+    return PREFIXED.has(name) ? this.prefix + name : name
+  }
+  get(name: RecordKey): string | null {
+    return this.deps.storage.getItem(this.key(name))
+  }
+  /** The value, or the empty text when missing or "null". */
+  text(name: RecordKey): string {
+    const v = this.get(name)
+    return isEmptyValue(v) ? '' : (v as string)
+  }
+  set(name: RecordKey, value: string) {
+    this.deps.storage.setItem(this.key(name), value)
+  }
+  remove(name: RecordKey) {
+    this.deps.storage.removeItem(this.key(name))
+  }
+  password(): Promise<string | null> {
+    return this.deps.credentials.get(this.key('PASSWORD'))
+  }
+  setPassword(password: string): Promise<void> {
+    return this.deps.credentials.set(this.key('PASSWORD'), password)
+  }
+  removePassword(): Promise<void> {
+    return this.deps.credentials.remove(this.key('PASSWORD'))
+  }
+  /** Role names of the signed-in user. */
+  roles(): string {
+    return this.text('LEVELSNAME')
+  }
+  hasRole(name: string): boolean {
+    return this.roles().includes(name)
+  }
+
+  /** Writes what an accepted sign-in or re-login gives. */
+  async writeAccepted(reply: GatewayReply, sent: { password: string; userType: string | null }) {
+    const t = (k: string) => (isEmptyValue(reply[k]) ? '' : String(reply[k]))
+    this.set('uuid', String(reply.UUID ?? ''))
+    this.set('username', String(reply.USERNAME ?? ''))
+    await this.setPassword(sent.password)
+    this.set('REALNAME', t('REALNAME'))
+    this.set('INVSID', t('INVSID'))
+    this.set('INVSNAME', t('INVSNAME'))
+    if (sent.userType === null) this.remove('USERTYPE')
+    else this.set('USERTYPE', sent.userType)
+    this.set('ACCESS_TOKEN', t('access_token'))
+    this.set('UAC_TOKEN', t('uacToken'))
+    this.set('phone', t('MOBILEPHONE'))
+    this.set('WORKUNIT', t('WORKUNIT'))
+    if (Array.isArray(reply.LEVELSNAME)) this.set('LEVELSNAME', reply.LEVELSNAME.map(String).join(','))
+    else if (typeof reply.LEVELSNAME === 'string') this.set('LEVELSNAME', reply.LEVELSNAME)
+    this.set('PROVINCE', String(reply.PROVINCE ?? ''))
+    this.set('PROVINCENAME', String(reply.PROVINCENAME ?? ''))
+    for (const [id, name] of [
+      ['CITY', 'CITYNAME'],
+      ['COUNTRY', 'COUNTYNAME'],
+      ['TOWN', 'TOWNNAME'],
+    ] as const) {
+      const empty = isEmptyValue(reply[id])
+      this.set(id, empty ? '' : String(reply[id]))
+      this.set(name, empty ? '' : t(name))
+    }
+    this.set('DEVICEID', t('DEVICEID'))
+  }
+
+  /** Removes the credentials, tokens and the stored signature (a refused re-login, a password change). */
+  async clearCredentials() {
+    const username = this.text('username')
+    const uuid = this.text('uuid')
+    if (username || uuid) this.deps.webStorage.removeItem(signatureKey(username, uuid))
+    for (const k of ['uuid', 'USERTYPE', 'username', 'phone', 'ACCESS_TOKEN', 'UAC_TOKEN'] as const) this.remove(k)
+    await this.removePassword()
+  }
+
+  /** Sign-out: the refused re-login's removals and the user's regions. */
+  async signOut() {
+    await this.clearCredentials()
+    for (const k of ['PROVINCE', 'CITY', 'COUNTRY'] as const) this.remove(k)
+  }
+}
+
+/** Opens the sign-in page, or shows it again when it is open. */
+export function openLogin(windows: Windows) {
+  return windows.open('login')
+}
+
+/**
+ * The session check: true when a user is signed in; otherwise it opens the sign-in page.
+ * With `uuidOnly` it tests the account id alone (the check of the quarantine pages).
+ */
+export function checkLogin(session: Session, windows: Windows, options: { uuidOnly?: boolean } = {}): boolean {
+  const uuid = session.get('uuid')
+  const type = session.get('USERTYPE')
+  const signedIn =
+    !!uuid && uuid !== 'undefined' && (options.uuidOnly || (!!type && (USER_TYPES as readonly string[]).includes(type)))
+  if (!signedIn) openLogin(windows)
+  return signedIn
+}

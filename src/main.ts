@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import App from './app/App.vue'
+import { createBrowserPlatform } from './platform/browser'
+import { createServices, installServices } from './common/services'
+import { edition } from './common/constant'
+import { initSettings } from './common/page'
+import { launchPage } from './app/launch'
+import { installBackKey } from './app/back-key'
+
+const platform = createBrowserPlatform({ version: __APP_VERSION__ })
+const services = createServices(platform)
+
+const app = createApp(App)
+installServices(app, services)
+app.mount('#app')
+
+initSettings()
+window.addEventListener('resize', () => initSettings())
+installBackKey(platform.windows)
+platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))

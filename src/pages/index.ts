@@ -1,0 +1,97 @@
+// The launch window: its tab pages and the silent re-login.
+import type { EditionConfig } from '@/common/editions'
+import { causeOf, isSaved, textHasOk, withGatewayName, type Gateway, type GatewayResult } from '@/common/gateway'
+import { isMobileNumber, openLogin, type Session } from '@/common/session'
+import type { Dialogs, Windows } from '@/platform/types'
+
+export const SUBPAGES = ['home', 'service1', 'service-enterprise', 'my'] as const
+export const SUBPAGE_STYLE = { top: 0, bottom: 60 }
+
+export interface Tab {
+  /** Element id of the tab. */
+  id: 'shouye' | 'serviceInfo' | 'serviceOther' | 'enterprise' | 'myinfo'
+  target: string
+  text: string
+  icon: string
+}
+
+export function tabsOf(edition: Pick<EditionConfig, 'GATEWAY_NAME'>): Tab[] {
+  const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
+  return [
+    { id: 'shouye', target: 'home', text: '首页', icon: 'wap-home-o' },
+    ln
+      ? { id: 'serviceOther', target: 'serviceln', text: '服务', icon: 'service-o' }
+      : { id: 'serviceInfo', target: 'service1', text: '服务', icon: 'service-o' },
+    { id: 'enterprise', target: 'service-enterprise', text: '企业服务', icon: 'shop-o' },
+    { id: 'myinfo', target: 'my', text: '我的', icon: 'user-o' },
+  ]
+}
+
+/** The message of the LN consent dialog, five pieces with ASCII quotes between them. */
+export const LN_CONSENT_MESSAGE =
+  '请你务必审慎阅读、充分理解“服务协议' +
+  '"' +
+  '和“隐私政策' +
+  '"' +
+  '各条款，包括但不限于:为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。' +
+  '你可阅读《服务协议》，《隐私政策》和《权限使用规则》了解详细信息。如你同意,请点击“同意' +
+  '"' +
+  '开始接受我们的服务。'
+
+export type ReloginReading = { accept: true } | { accept: false; cause: string | null }
+
+/** Reads the re-login reply: the text must hold "ZOP-000000", then status and result decide. */
+export function readRelogin(text: string, reply: Record<string, unknown>): ReloginReading {
+  if (!textHasOk(text)) return { accept: false, cause: null }
+  if (isSaved(reply)) return { accept: true }
+  const cause = causeOf(reply)
+  return { accept: false, cause: cause || null }
+}
+
+export interface ReloginDeps {
+  gateway: Gateway
+  session: Session
+  windows: Windows
+  ui: Pick<Dialogs, 'toast'>
+}
+
+export type ReloginOutcome = 'no-credentials' | 'accepted' | 'refused' | 'failed'
+
+/** The silent re-login with the stored credentials. */
+export async function verifyAccount({ gateway, session, windows, ui }: ReloginDeps): Promise<ReloginOutcome> {
+  const username = session.text('username')
+  const password = await session.password()
+  if (!password || !username) {
+    openLogin(windows)
+    return 'no-credentials'
+  }
+  const userType = session.get('USERTYPE')
+  const result: GatewayResult = await gateway.call(
+    withGatewayName(gateway.edition, {
+      SYNC_NO: 'USERLOGIN',
+      platform: 'VER.ADV',
+      SYNC_ACT: 'ZOP-2003000100000001',
+      USERNAME: username,
+      PASSWORD: password,
+      USERTYPE: userType || null,
+    }),
+    { timeout: 10000 },
+  )
+  if (!result.ok) {
+    ui.toast('登录失败，请稍后再试！')
+    return 'failed'
+  }
+  const reading = readRelogin(result.text, result.reply)
+  if (reading.accept) {
+    await session.writeAccepted(result.reply, { password, userType: userType || null })
+    if (userType === 'USER' && !isMobileNumber(result.reply.MOBILEPHONE)) windows.open('perfect-info')
+    return 'accepted'
+  }
+  // A refusal without a cause must not show an older one.
+  if (reading.cause) session.set('errorLogin', reading.cause)
+  else session.remove('errorLogin')
+  session.set('isloginout', 'true')
+  await session.clearCredentials()
+  openLogin(windows)
+  return 'refused'
+}

@@ -1,0 +1,135 @@
+// Network state, app version and quit, device identity, clipboard, screen and permissions on
+// the web APIs that a browser has.
+import { reactive } from 'vue'
+import type { AppInfo, Clipboard, Device, DeviceIdentity, Network, PermissionAnswer, PermissionName, Permissions, Screen } from '../types'
+
+/** Set when the app quits; the root shows a closed screen. */
+export const appState = reactive({ quit: false })
+
+export function createBrowserNetwork(): Network {
+  const type = () => {
+    if (!navigator.onLine) return 1
+    const c = (navigator as Navigator & { connection?: { type?: string } }).connection
+    switch (c?.type) {
+      case 'wifi':
+        return 3
+      case 'cellular':
+        return 5
+      case 'ethernet':
+        return 2
+      default:
+        return 3
+    }
+  }
+  return {
+    type,
+    onChange(handler) {
+      const f = () => handler(type())
+      window.addEventListener('online', f)
+      window.addEventListener('offline', f)
+      return () => {
+        window.removeEventListener('online', f)
+        window.removeEventListener('offline', f)
+      }
+    },
+  }
+}
+
+export function createBrowserApp(version: string): AppInfo {
+  return {
+    version: async () => version || null,
+    userAgent: () => navigator.userAgent,
+    os() {
+      const ua = navigator.userAgent
+      if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+      if (/Android/i.test(ua)) return 'android'
+      return 'other'
+    },
+    quit() {
+      appState.quit = true
+    },
+  }
+}
+
+export function createBrowserDevice(storage: Storage = localStorage): Device {
+  return {
+    identity(): DeviceIdentity {
+      let uuid = storage.getItem('device:uuid')
+      if (!uuid) {
+        uuid = crypto.randomUUID().replace(/-/g, '')
+        storage.setItem('device:uuid', uuid)
+      }
+      const ua = navigator.userAgent
+      const android = /Android[^;]*;\s*([^;)]+?)(?:\s+Build|\))/.exec(ua)
+      const model = android?.[1]?.trim() || (navigator.platform || 'browser')
+      const vendor = /Chrome/.test(ua) ? 'Chromium' : /Firefox/.test(ua) ? 'Mozilla' : /Safari/.test(ua) ? 'Apple' : 'browser'
+      return { vendor, model, uuid, imei: '', imsi: '' }
+    },
+  }
+}
+
+export function createBrowserClipboard(): Clipboard {
+  return {
+    async copy(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return true
+      } catch {
+        const area = document.createElement('textarea')
+        area.value = text
+        area.style.position = 'fixed'
+        area.style.opacity = '0'
+        document.body.appendChild(area)
+        area.select()
+        const done = document.execCommand('copy')
+        area.remove()
+        return done
+      }
+    },
+  }
+}
+
+export function createBrowserScreen(): Screen {
+  return {
+    lockOrientation(orientation) {
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      o?.lock?.(orientation).catch(() => undefined)
+    },
+    setStatusBar(_style, background) {
+      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+      if (!meta) {
+        meta = document.createElement('meta')
+        meta.name = 'theme-color'
+        document.head.appendChild(meta)
+      }
+      meta.content = background
+    },
+    setSecure(secure) {
+      document.documentElement.classList.toggle('secure-window', secure)
+    },
+  }
+}
+
+const permissionQuery: Record<PermissionName, string | null> = { camera: 'camera', location: 'geolocation', storage: null }
+
+export function createBrowserPermissions(): Permissions {
+  return {
+    async request(names) {
+      const out = {} as Record<PermissionName, PermissionAnswer>
+      for (const n of names) {
+        const q = permissionQuery[n]
+        if (!q) {
+          out[n] = 'granted'
+          continue
+        }
+        try {
+          const s = await navigator.permissions.query({ name: q as PermissionName & PermissionDescriptor['name'] })
+          out[n] = s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'denied-always' : 'denied'
+        } catch {
+          out[n] = 'denied'
+        }
+      }
+      return out
+    },
+  }
+}

@@ -1,0 +1,45 @@
+// HTTP on fetch: url-encoded form POST or GET with query, timeout by AbortController,
+// JSON or text replies, and the failure kinds of the gateway road.
+import type { Http, HttpRequest, HttpResult } from '../types'
+
+export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
+  return {
+    async request(req: HttpRequest): Promise<HttpResult> {
+      const controller = new AbortController()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        controller.abort()
+      }, req.timeout)
+      const onAbort = () => controller.abort()
+      req.signal?.addEventListener('abort', onAbort)
+      try {
+        const form = new URLSearchParams(req.form ?? {})
+        let url = req.url
+        let init: RequestInit = { method: req.method, signal: controller.signal }
+        if (req.method === 'GET') {
+          if (req.form) url += (url.includes('?') ? '&' : '?') + form.toString()
+        } else {
+          init = { ...init, body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } }
+        }
+        const res = await fetchImpl(url, init)
+        const text = await res.text()
+        if (!res.ok) return { ok: false, kind: 'error', status: res.status }
+        if (req.responseType === 'text') return { ok: true, status: res.status, data: text, text }
+        if (text.trim() === '') return { ok: false, kind: 'null', status: res.status }
+        try {
+          return { ok: true, status: res.status, data: JSON.parse(text), text }
+        } catch {
+          return { ok: false, kind: 'parse', status: res.status }
+        }
+      } catch {
+        if (timedOut) return { ok: false, kind: 'timeout' }
+        if (req.signal?.aborted) return { ok: false, kind: 'abort' }
+        return { ok: false, kind: 'null' }
+      } finally {
+        clearTimeout(timer)
+        req.signal?.removeEventListener('abort', onAbort)
+      }
+    },
+  }
+}

@@ -1,0 +1,67 @@
+// The browser platform: real web APIs where the browser has them, honest stand-ins elsewhere.
+import type { Platform } from '../types'
+import { WindowManager } from '../windows'
+import { createBrowserDialogs } from './dialogs'
+import { createNamespacedStore } from './storage'
+import { createCredentialStore } from './credentials'
+import { createBrowserHttp } from './http'
+import { createBrowserDrawing } from './drawing'
+import {
+  appState,
+  createBrowserApp,
+  createBrowserClipboard,
+  createBrowserDevice,
+  createBrowserNetwork,
+  createBrowserPermissions,
+  createBrowserScreen,
+} from './device'
+import * as none from './unsupported'
+
+export interface BrowserPlatformOptions {
+  version: string
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const ui = createBrowserDialogs()
+  const app = createBrowserApp(options.version)
+  let lastBack = 0
+  const windows = new WindowManager({
+    // The launch window's own back key: a second press within 1500 ms quits.
+    launchBack() {
+      const now = Date.now()
+      if (now - lastBack < 1500) return app.quit()
+      lastBack = now
+      ui.toast('再按一次退出应用')
+    },
+    onQuit: () => app.quit(),
+  })
+  return {
+    windows,
+    ui,
+    storage: createNamespacedStore('bridge'),
+    webStorage: createNamespacedStore('web'),
+    credentials: createCredentialStore(),
+    http: createBrowserHttp(),
+    camera: none.unsupportedCamera,
+    images: none.unsupportedImages,
+    drawing: createBrowserDrawing(),
+    files: none.unsupportedFiles,
+    geo: none.unsupportedGeo,
+    map: none.unsupportedMap,
+    scanner: none.unsupportedScanner,
+    bluetooth: none.unsupportedBluetooth,
+    intents: none.unsupportedIntents,
+    packages: none.unsupportedPackages,
+    downloads: none.unsupportedDownloads,
+    opener: none.unsupportedOpener,
+    network: createBrowserNetwork(),
+    app,
+    device: createBrowserDevice(),
+    clipboard: createBrowserClipboard(),
+    screen: createBrowserScreen(),
+    permissions: createBrowserPermissions(),
+    upload: none.unsupportedUpload,
+  }
+}
+
+export { appState }

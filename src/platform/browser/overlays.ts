@@ -1,0 +1,39 @@
+// Requests for the pop-up controls that Vant offers only as components (pickers, action sheets,
+// prompts, multi-button confirms). The overlay host renders each pending request; the caller
+// awaits its answer.
+import { shallowReactive } from 'vue'
+import type { CascadeOptions, DatePickOptions, PickOptions, PickedEntry, PickerItem } from '../types'
+
+export type OverlayRequest =
+  | { kind: 'pick'; options: PickOptions; resolve: (v: PickerItem[] | null) => void }
+  | { kind: 'date'; options: DatePickOptions; resolve: (v: string | null) => void }
+  | { kind: 'cascade'; options: CascadeOptions; resolve: (v: PickedEntry[] | null) => void }
+  | { kind: 'sheet'; options: { title?: string; cancel?: string; actions: string[] }; resolve: (v: number) => void }
+  | { kind: 'buttons'; options: { title?: string; message: string; buttons: string[] }; resolve: (v: number) => void }
+  | {
+      kind: 'prompt'
+      options: { title?: string; message: string; placeholder?: string; buttons: string[] }
+      resolve: (v: { index: number; value: string }) => void
+    }
+
+type Entry = OverlayRequest & { key: number }
+
+export const overlays = shallowReactive<Entry[]>([])
+let next = 1
+
+type Answer<K extends OverlayRequest['kind']> = Parameters<Extract<OverlayRequest, { kind: K }>['resolve']>[0]
+
+export function request<K extends OverlayRequest['kind']>(
+  kind: K,
+  options: Extract<OverlayRequest, { kind: K }>['options'],
+): Promise<Answer<K>> {
+  return new Promise((resolve) => {
+    const key = next++
+    const done = (v: unknown) => {
+      const i = overlays.findIndex((o) => o.key === key)
+      if (i >= 0) overlays.splice(i, 1)
+      ;(resolve as (v: unknown) => void)(v)
+    }
+    overlays.push({ kind, options, resolve: done, key } as unknown as Entry)
+  })
+}

@@ -1,0 +1,244 @@
+// The fake platform for tests: scriptable answers and a record of what was shown and sent.
+import {
+  fail,
+  ok,
+  type CascadeOptions,
+  type ConfirmOptions,
+  type DatePickOptions,
+  type DeviceIdentity,
+  type HttpRequest,
+  type HttpResult,
+  type KeyValueStore,
+  type PermissionAnswer,
+  type PermissionName,
+  type PickOptions,
+  type PickedEntry,
+  type PickerItem,
+  type Platform,
+  type Position,
+  type PositionFailure,
+  type Result,
+} from '../types'
+import { WindowManager } from '../windows'
+
+export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial))
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, String(v)),
+    removeItem: (k) => void data.delete(k),
+    keys: () => [...data.keys()],
+  }
+}
+
+type Answer<A, R> = R | ((arg: A) => R)
+const answer = <A, R>(a: Answer<A, R> | undefined, arg: A, fallback: R): R =>
+  a === undefined ? fallback : typeof a === 'function' ? (a as (x: A) => R)(arg) : a
+
+export interface FakeScript {
+  /** Answers to confirm dialogs, in order; when empty, the last button. */
+  confirm: Answer<{ message: string; options: ConfirmOptions }, number>[]
+  prompt: { index: number; value: string }[]
+  actionSheet: number[]
+  pick: Answer<PickOptions, PickerItem[] | null>[]
+  pickDate: Answer<DatePickOptions, string | null>[]
+  cascade: Answer<CascadeOptions, PickedEntry[] | null>[]
+  /** Answers HTTP requests; the default fails as the network being down. */
+  http: (req: HttpRequest) => HttpResult | Promise<HttpResult>
+  position: Result<Position, PositionFailure>
+  network: number
+  version: string | null
+  os: 'android' | 'ios' | 'other'
+  userAgent: string
+  device: DeviceIdentity
+  permissions: Partial<Record<PermissionName, PermissionAnswer>>
+  clipboardOk: boolean
+}
+
+export interface FakeRecord {
+  toasts: string[]
+  alerts: { message: string; title?: string }[]
+  confirms: { message: string; options: ConfirmOptions }[]
+  picks: PickOptions[]
+  cascades: CascadeOptions[]
+  /** Waiting dialogs opened, in order, with whether each was closed. */
+  waitings: { text: string; closed: boolean }[]
+  fired: { target: string; event: string; detail: unknown }[]
+  requests: HttpRequest[]
+  clipboard: string[]
+  quit: number
+  screen: string[]
+  appSettingsOpened: number
+}
+
+export type FakePlatform = Platform & {
+  record: FakeRecord
+  script: FakeScript
+  storage: KeyValueStore & { data: Map<string, string> }
+  webStorage: KeyValueStore & { data: Map<string, string> }
+  credentialData: Map<string, string>
+  windows: WindowManager
+}
+
+export function createFakePlatform(init: { storage?: Record<string, string>; script?: Partial<FakeScript> } = {}): FakePlatform {
+  const record: FakeRecord = {
+    toasts: [],
+    alerts: [],
+    confirms: [],
+    picks: [],
+    cascades: [],
+    waitings: [],
+    fired: [],
+    requests: [],
+    clipboard: [],
+    quit: 0,
+    screen: [],
+    appSettingsOpened: 0,
+  }
+  const script: FakeScript = {
+    confirm: [],
+    prompt: [],
+    actionSheet: [],
+    pick: [],
+    pickDate: [],
+    cascade: [],
+    http: () => ({ ok: false, kind: 'null' }),
+    position: ok({ longitude: 103.834, latitude: 36.061, address: '甘肃省兰州市城关区' }),
+    network: 3,
+    version: '1.0.0',
+    os: 'android',
+    userAgent: 'Mozilla/5.0 (Linux; Android 12; TEST) Html5Plus/1.0',
+    device: { vendor: 'TestVendor', model: 'TestModel', uuid: 'device-uuid-1', imei: '', imsi: '' },
+    permissions: {},
+    clipboardOk: true,
+    ...init.script,
+  }
+  const credentialData = new Map<string, string>()
+  const windows = new WindowManager({ onQuit: () => record.quit++ })
+  const fire = windows.fire.bind(windows)
+  windows.fire = (target, event, detail = {}) => {
+    record.fired.push({ target: typeof target === 'string' ? target : target.id, event, detail })
+    fire(target, event, detail)
+  }
+
+  const platform: FakePlatform = {
+    record,
+    script,
+    credentialData,
+    windows,
+    ui: {
+      toast: (m) => void record.toasts.push(m),
+      alert: async (message, title) => void record.alerts.push({ message, title }),
+      confirm: async (message, options = {}) => {
+        record.confirms.push({ message, options })
+        const buttons = options.buttons ?? ['取消', '确定']
+        return answer(script.confirm.shift(), { message, options }, buttons.length - 1)
+      },
+      prompt: async () => script.prompt.shift() ?? { index: -1, value: '' },
+      actionSheet: async () => script.actionSheet.shift() ?? -1,
+      waiting(text = '') {
+        const w = { text, closed: false }
+        record.waitings.push(w)
+        return { close: () => void (w.closed = true), setTitle: (t) => void (w.text = t) }
+      },
+      pick: async (o) => {
+        record.picks.push(o)
+        return answer(script.pick.shift(), o, null)
+      },
+      pickDate: async (o) => answer(script.pickDate.shift(), o, null),
+      cascade: async (o) => {
+        record.cascades.push(o)
+        return answer(script.cascade.shift(), o, null)
+      },
+    },
+    storage: createMemoryStore(init.storage),
+    webStorage: createMemoryStore(),
+    credentials: {
+      get: async (k) => credentialData.get(k) ?? null,
+      set: async (k, v) => void credentialData.set(k, v),
+      remove: async (k) => void credentialData.delete(k),
+    },
+    http: {
+      async request(req) {
+        record.requests.push(req)
+        return script.http(req)
+      },
+    },
+    camera: {
+      capture: async () => fail('cancelled' as const),
+      pickFromAlbum: async () => fail('cancelled' as const),
+      saveToAlbum: async () => ok(undefined),
+    },
+    images: {
+      compress: async (image) => ok(image),
+      toDataURL: async (image) => ok(image.path),
+      discard: async () => undefined,
+    },
+    drawing: {
+      create() {
+        throw new Error('no 2D drawing in the fake platform')
+      },
+      loadImage: async () => fail('error' as const),
+    },
+    files: { readDataURL: async () => fail('not-found' as const), remove: async () => undefined },
+    geo: {
+      isProviderEnabled: async () => script.position.ok,
+      current: async () => script.position,
+      watch: (h) => {
+        h(script.position)
+        return () => undefined
+      },
+      openLocationSettings: () => undefined,
+    },
+    map: {
+      mount: () => ({ setMarker: () => undefined, onPick: () => undefined, destroy: () => undefined }),
+      reverseGeocode: async () => ok({ address: '', province: '', city: '', district: '' }),
+    },
+    scanner: { scan: async () => fail('cancelled' as const) },
+    bluetooth: {
+      isEnabled: async () => false,
+      enable: async () => false,
+      bondedDevices: async () => [],
+      discover: () => () => undefined,
+      bond: async () => false,
+      connect: async () => fail('unsupported' as const),
+    },
+    intents: {
+      startForResult: async () => fail('not-installed' as const),
+      packageVersionCode: async () => null,
+      openAppSettings: () => void record.appSettingsOpened++,
+    },
+    packages: { inspect: async () => fail('unsupported' as const), install: async () => fail('unsupported' as const) },
+    downloads: { download: async () => fail('error' as const) },
+    opener: { openURL: () => undefined, openFile: async () => fail('unsupported' as const) },
+    network: { type: () => script.network, onChange: () => () => undefined },
+    app: {
+      version: async () => script.version,
+      userAgent: () => script.userAgent,
+      os: () => script.os,
+      quit: () => void record.quit++,
+    },
+    device: { identity: () => script.device },
+    clipboard: {
+      copy: async (t) => {
+        record.clipboard.push(t)
+        return script.clipboardOk
+      },
+    },
+    screen: {
+      lockOrientation: (o) => void record.screen.push(`orientation:${o}`),
+      setStatusBar: (s, b) => void record.screen.push(`statusbar:${s}:${b}`),
+      setSecure: (s) => void record.screen.push(`secure:${s}`),
+    },
+    permissions: {
+      request: async (names) => {
+        const out = {} as Record<PermissionName, PermissionAnswer>
+        for (const n of names) out[n] = script.permissions[n] ?? 'granted'
+        return out
+      },
+    },
+    upload: { upload: async () => fail('error' as const) },
+  }
+  return platform
+}

@@ -1,0 +1,423 @@
+// The bridge: one narrow interface per platform kind. Pages and common code reach native features
+// only through these (see `usePlatform`). Cancel and failure are results, not thrown errors.
+
+export type Result<T, R extends string = string> = { ok: true; value: T } | { ok: false; reason: R; message?: string }
+
+export const ok = <T>(value: T): { ok: true; value: T } => ({ ok: true, value })
+export const fail = <R extends string>(reason: R, message?: string): { ok: false; reason: R; message?: string } => ({
+  ok: false,
+  reason,
+  message,
+})
+
+// ---------------------------------------------------------------------------------------------
+// Windows
+
+export type Extras = Record<string, unknown>
+export interface Frame {
+  top: number
+  bottom: number
+}
+
+export interface OpenOptions {
+  /** Window id; defaults to the page id. Events reach a window only by this id. */
+  id?: string
+  extras?: Extras
+  /** Text of the waiting dialog shown while the page loads. */
+  waiting?: string
+  /** Open hidden (tab pages other than the first). */
+  show?: boolean
+  /** Open as a new window even when a window of that id is open. */
+  fresh?: boolean
+  /** Show without an opening animation. */
+  noAnimation?: boolean
+}
+
+export interface ChildOptions extends OpenOptions {
+  frame: Frame
+}
+
+export type WindowEventHandler = (detail: unknown) => void
+
+export interface Win {
+  /** The window id under which it was opened. */
+  readonly id: string
+  /** The page it shows. */
+  readonly page: string
+  readonly extras: Readonly<Extras>
+  readonly opener: Win | null
+  readonly parent: Win | null
+  readonly frame: Frame | null
+  readonly visible: boolean
+  readonly closed: boolean
+  close(): void
+  hide(): void
+  show(): void
+  /** Mount the page afresh, keeping id and extras. */
+  reload(): void
+  on(event: string, handler: WindowEventHandler): () => void
+  /** The back action of this window; null restores the standard one (close). */
+  setBackAction(action: (() => void) | null): void
+  children(): Win[]
+}
+
+export interface Windows {
+  open(page: string, options?: OpenOptions): Win
+  /** A child window framed inside a parent window (tab pages). */
+  createChild(parent: Win, page: string, options: ChildOptions): Win
+  byId(id: string): Win | null
+  /** The topmost visible window. */
+  current(): Win | null
+  /** The first window, the last to close. */
+  launch(): Win | null
+  all(): Win[]
+  fire(target: Win | string, event: string, detail?: unknown): void
+  /** Run the back action of the topmost window. */
+  back(): void
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dialogs, toasts, waiting dialogs, pickers
+
+export interface ToastOptions {
+  long?: boolean
+}
+
+export interface Waiting {
+  close(): void
+  setTitle(text: string): void
+}
+
+export interface ConfirmOptions {
+  title?: string
+  /** Buttons in display order; the result is the index of the tapped one, -1 when dismissed. */
+  buttons?: string[]
+}
+
+export interface PickerItem {
+  text: string
+  value: string
+  children?: PickerItem[]
+  disabled?: boolean
+}
+
+export interface PickOptions {
+  title?: string
+  /** 1 to 3 layers; a flat list for one layer or a tree. */
+  layers?: 1 | 2 | 3
+  items: PickerItem[]
+  /** Values to preselect, one per layer. */
+  selected?: string[]
+}
+
+export interface DatePickOptions {
+  title?: string
+  type?: 'date' | 'datetime' | 'month' | 'time'
+  /** "yyyy-MM-dd" or "yyyy-MM-dd HH:mm" */
+  value?: string
+  min?: string
+  max?: string
+}
+
+export interface CascadeLevel {
+  prompt: string
+  load(parent: PickedEntry | null): Promise<PickedEntry[]>
+}
+
+export interface CascadeOptions {
+  title: string
+  levels: CascadeLevel[]
+  /** Choices to show on opening. */
+  selected?: PickedEntry[]
+}
+
+export interface PickedEntry {
+  id: string
+  name: string
+}
+
+export interface Dialogs {
+  toast(message: string, options?: ToastOptions): void
+  alert(message: string, title?: string, button?: string): Promise<void>
+  /** Index of the tapped button, -1 when dismissed. */
+  confirm(message: string, options?: ConfirmOptions): Promise<number>
+  prompt(message: string, options?: { title?: string; placeholder?: string; buttons?: string[] }): Promise<{ index: number; value: string }>
+  /** Index of the chosen action, -1 when cancelled. */
+  actionSheet(options: { title?: string; cancel?: string; actions: string[] }): Promise<number>
+  waiting(text?: string): Waiting
+  /** One item per layer; an empty item for a layer without entries; null when cancelled. */
+  pick(options: PickOptions): Promise<PickerItem[] | null>
+  pickDate(options: DatePickOptions): Promise<string | null>
+  /** One entry per level; null when dismissed. */
+  cascade(options: CascadeOptions): Promise<PickedEntry[] | null>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Storage
+
+export interface KeyValueStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  keys(): string[]
+}
+
+/** Encrypted storage readable only by this app: the sign-in password. */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+// ---------------------------------------------------------------------------------------------
+// HTTP
+
+export type HttpFailureKind = 'timeout' | 'error' | 'null' | 'parse' | 'abort'
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Form fields, sent url-encoded in the body of a POST or as query parameters of a GET. */
+  form?: Record<string, string>
+  timeout: number
+  responseType: 'json' | 'text'
+  signal?: AbortSignal
+}
+
+export type HttpResult =
+  | { ok: true; status: number; data: unknown; text: string }
+  | { ok: false; kind: HttpFailureKind; status?: number }
+
+export interface Http {
+  request(request: HttpRequest): Promise<HttpResult>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Camera, files, images, 2D drawing
+
+export interface CapturedImage {
+  /** An address the image can be loaded from (object URL, data URL or file path). */
+  path: string
+  /** Size in bytes, when known. */
+  size?: number
+  file?: Blob
+}
+
+export type CaptureFailure = 'cancelled' | 'denied' | 'unsupported' | 'error'
+
+export interface Camera {
+  capture(): Promise<Result<CapturedImage, CaptureFailure>>
+  pickFromAlbum(options?: { multiple?: boolean }): Promise<Result<CapturedImage[], CaptureFailure>>
+  saveToAlbum(path: string): Promise<Result<void, CaptureFailure>>
+}
+
+export interface CompressOptions {
+  /** Scale of width and height, 0 to 1. */
+  scale: number
+  /** JPEG quality 1 to 100. */
+  quality: number
+}
+
+export interface Images {
+  compress(image: CapturedImage, options: CompressOptions): Promise<Result<CapturedImage, 'error'>>
+  /** Read an image as a data URL. */
+  toDataURL(image: CapturedImage): Promise<Result<string, 'error'>>
+  /** Remove a working copy. */
+  discard(image: CapturedImage): Promise<void>
+}
+
+export interface Canvas2D {
+  readonly width: number
+  readonly height: number
+  readonly context: CanvasRenderingContext2D
+  toDataURL(type?: string, quality?: number): string
+}
+
+export interface Drawing {
+  create(width: number, height: number): Canvas2D
+  loadImage(src: string): Promise<Result<CanvasImageSource & { width: number; height: number }, 'error'>>
+}
+
+export interface Files {
+  /** Read a file of the app's private folder as a data URL. */
+  readDataURL(path: string): Promise<Result<string, 'error' | 'not-found'>>
+  remove(path: string): Promise<void>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Position and maps
+
+export interface Position {
+  /** bd09ll longitude and latitude */
+  longitude: number
+  latitude: number
+  address: string
+  addresses?: { province?: string; city?: string; district?: string; street?: string; streetNum?: string }
+}
+
+export type PositionFailure = 'denied' | 'unavailable' | 'timeout' | 'unsupported'
+
+export interface Geolocation {
+  isProviderEnabled(): Promise<boolean>
+  current(options?: { timeout?: number; maximumAge?: number; highAccuracy?: boolean }): Promise<Result<Position, PositionFailure>>
+  watch(handler: (r: Result<Position, PositionFailure>) => void, options?: { highAccuracy?: boolean }): () => void
+  openLocationSettings(): void
+}
+
+export interface MapClient {
+  /** Mount an interactive map into an element. */
+  mount(element: HTMLElement, options: { center: { longitude: number; latitude: number }; zoom?: number }): MapView
+  reverseGeocode(point: { longitude: number; latitude: number }): Promise<Result<{ address: string; province: string; city: string; district: string }, 'error'>>
+}
+
+export interface MapView {
+  setMarker(point: { longitude: number; latitude: number }, label?: string): void
+  onPick(handler: (point: { longitude: number; latitude: number }) => void): void
+  destroy(): void
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scanning
+
+export interface Scanner {
+  scan(options?: { formats?: string[]; title?: string }): Promise<Result<{ text: string; format: string }, 'cancelled' | 'denied' | 'unsupported' | 'error'>>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bluetooth classic
+
+export interface BluetoothDevice {
+  name: string
+  address: string
+  bonded: boolean
+}
+
+export interface BluetoothSocket {
+  write(bytes: Uint8Array): Promise<Result<void, 'error'>>
+  flush(): Promise<void>
+  close(): Promise<void>
+  readonly connected: boolean
+}
+
+export interface Bluetooth {
+  isEnabled(): Promise<boolean>
+  enable(): Promise<boolean>
+  bondedDevices(): Promise<BluetoothDevice[]>
+  /** Discovery; found devices are reported one by one until stopped. */
+  discover(onFound: (device: BluetoothDevice) => void): () => void
+  bond(address: string): Promise<boolean>
+  /** Insecure RFCOMM to a service UUID. */
+  connect(address: string, uuid: string): Promise<Result<BluetoothSocket, 'error' | 'unsupported'>>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Intents, packages, downloads, files opened outside
+
+export interface Intents {
+  /** Start an activity of a companion package for a result, with string extras. */
+  startForResult(pkg: string, activity: string, extras: Record<string, string>): Promise<Result<Record<string, string>, 'cancelled' | 'unsupported' | 'not-installed' | 'error'>>
+  /** Version code of an installed package, null when not installed. */
+  packageVersionCode(pkg: string): Promise<number | null>
+  openAppSettings(): void
+}
+
+export interface PackageInfo {
+  packageId: string
+  certificateSha256: string
+}
+
+export interface Packages {
+  /** Package id and signing certificate of a downloaded package. */
+  inspect(path: string): Promise<Result<PackageInfo, 'error' | 'unsupported'>>
+  install(path: string): Promise<Result<void, 'error' | 'unsupported'>>
+}
+
+export interface Downloads {
+  download(url: string, options: { filename?: string; folder?: string; onProgress?: (received: number, total: number) => void }): Promise<Result<{ path: string }, 'error' | 'cancelled'>>
+}
+
+export interface Opener {
+  openURL(url: string): void
+  openFile(path: string): Promise<Result<void, 'error' | 'unsupported'>>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Network, app, device, clipboard, screen, permissions, upload
+
+/** Network types as the bridge reports them: 0 unknown, 1 none, 2 and above a connection. */
+export interface Network {
+  type(): number
+  onChange(handler: (type: number) => void): () => void
+}
+
+export interface AppInfo {
+  /** The installed version, null when unknown. */
+  version(): Promise<string | null>
+  userAgent(): string
+  os(): 'android' | 'ios' | 'other'
+  quit(): void
+}
+
+export interface DeviceIdentity {
+  vendor: string
+  model: string
+  uuid: string
+  imei: string
+  imsi: string
+}
+
+export interface Device {
+  identity(): DeviceIdentity
+}
+
+export interface Clipboard {
+  copy(text: string): Promise<boolean>
+}
+
+export interface Screen {
+  lockOrientation(orientation: 'portrait-primary'): void
+  setStatusBar(style: 'light' | 'dark', background: string): void
+  setSecure(secure: boolean): void
+}
+
+export type PermissionName = 'camera' | 'storage' | 'location'
+export type PermissionAnswer = 'granted' | 'denied' | 'denied-always'
+
+export interface Permissions {
+  request(names: PermissionName[]): Promise<Record<PermissionName, PermissionAnswer>>
+}
+
+export interface Upload {
+  /** Upload a file as multipart form data; the reply text. */
+  upload(url: string, file: { name: string; data: Blob | string }, fields?: Record<string, string>): Promise<Result<string, 'error' | 'timeout'>>
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface Platform {
+  windows: Windows
+  ui: Dialogs
+  storage: KeyValueStore
+  webStorage: KeyValueStore
+  credentials: CredentialStore
+  http: Http
+  camera: Camera
+  images: Images
+  drawing: Drawing
+  files: Files
+  geo: Geolocation
+  map: MapClient
+  scanner: Scanner
+  bluetooth: Bluetooth
+  intents: Intents
+  packages: Packages
+  downloads: Downloads
+  opener: Opener
+  network: Network
+  app: AppInfo
+  device: Device
+  clipboard: Clipboard
+  screen: Screen
+  permissions: Permissions
+  upload: Upload
+}

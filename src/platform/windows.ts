@@ -1,0 +1,230 @@
+// The window manager: a stack of page windows with ids, extras, opener, child windows framed
+// inside a parent, hide and show, reload, named events and the back key. Pure state (Vue
+// reactivity only), rendered by the app root and used as is by the fake platform.
+import { reactive, shallowReactive } from 'vue'
+import type { ChildOptions, Extras, Frame, OpenOptions, Win, WindowEventHandler, Windows } from './types'
+
+export interface WindowRecord {
+  readonly win: ManagedWindow
+}
+
+export interface WindowManagerOptions {
+  /** Standard back action of the launch window (the window kit's own: a double press quits). */
+  launchBack?: (win: Win) => void
+  /** The last window closed. */
+  onQuit?: () => void
+}
+
+interface WindowState {
+  visible: boolean
+  closed: boolean
+  /** Changes on reload, so the host mounts the page afresh. */
+  generation: number
+  /** Waiting text shown until the page has loaded; cleared by the host. */
+  waiting: string | null
+  noAnimation: boolean
+}
+
+let serial = 0
+
+export class ManagedWindow implements Win {
+  /** Unique for the life of the app, unlike the id. */
+  readonly uid = ++serial
+  readonly state: WindowState
+  readonly childList = shallowReactive<ManagedWindow[]>([])
+  #handlers = new Map<string, Set<WindowEventHandler>>()
+  #backAction: (() => void) | null = null
+
+  constructor(
+    private readonly manager: WindowManager,
+    readonly id: string,
+    readonly page: string,
+    readonly extras: Readonly<Extras>,
+    readonly opener: Win | null,
+    readonly parent: ManagedWindow | null,
+    readonly frame: Frame | null,
+    options: OpenOptions,
+  ) {
+    this.state = reactive({
+      visible: options.show !== false,
+      closed: false,
+      generation: 0,
+      waiting: options.waiting ?? null,
+      noAnimation: options.noAnimation ?? false,
+    })
+  }
+
+  get visible() {
+    return this.state.visible && !this.state.closed
+  }
+  get closed() {
+    return this.state.closed
+  }
+
+  close() {
+    this.manager.closeWindow(this)
+  }
+  hide() {
+    this.state.visible = false
+  }
+  show() {
+    if (this.state.closed) return
+    this.state.visible = true
+    this.manager.raise(this)
+  }
+  reload() {
+    this.#handlers.clear()
+    this.#backAction = null
+    this.state.generation++
+  }
+  on(event: string, handler: WindowEventHandler) {
+    let set = this.#handlers.get(event)
+    if (!set) this.#handlers.set(event, (set = new Set()))
+    set.add(handler)
+    return () => set!.delete(handler)
+  }
+  setBackAction(action: (() => void) | null) {
+    this.#backAction = action
+  }
+  children(): Win[] {
+    return [...this.childList]
+  }
+
+  /** @internal */
+  deliver(event: string, detail: unknown) {
+    for (const h of [...(this.#handlers.get(event) ?? [])]) h(detail)
+  }
+  /** @internal */
+  runBack() {
+    if (this.#backAction) return this.#backAction()
+    this.manager.standardBack(this)
+  }
+  /** @internal */
+  dispose() {
+    this.#handlers.clear()
+    this.state.closed = true
+    this.state.visible = false
+  }
+}
+
+export class WindowManager implements Windows {
+  /** Top-level windows, bottom first. */
+  readonly stack = shallowReactive<ManagedWindow[]>([])
+  #launch: ManagedWindow | null = null
+
+  constructor(private readonly options: WindowManagerOptions = {}) {}
+
+  open(page: string, options: OpenOptions = {}): Win {
+    const id = options.id ?? page
+    if (!options.fresh) {
+      const open = this.stack.find((w) => w.id === id && !w.closed)
+      if (open) {
+        open.show()
+        return open
+      }
+    }
+    const opener = this.current()
+    const win = new ManagedWindow(this, id, page, { ...(options.extras ?? {}) }, opener, null, null, options)
+    this.stack.push(win)
+    if (!this.#launch) this.#launch = win
+    return win
+  }
+
+  createChild(parent: Win, page: string, options: ChildOptions): Win {
+    const host = this.#own(parent)
+    const id = options.id ?? page
+    if (!options.fresh) {
+      const open = host.childList.find((w) => w.id === id && !w.closed)
+      if (open) {
+        if (options.show !== false) open.show()
+        return open
+      }
+    }
+    const win = new ManagedWindow(this, id, page, { ...(options.extras ?? {}) }, host, host, options.frame, options)
+    host.childList.push(win)
+    return win
+  }
+
+  byId(id: string): Win | null {
+    return this.#find((w) => w.id === id)
+  }
+
+  current(): Win | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const w = this.stack[i]
+      if (!w.visible) continue
+      const child = [...w.childList].reverse().find((c) => c.visible)
+      return child ?? w
+    }
+    return null
+  }
+
+  launch(): Win | null {
+    return this.#launch && !this.#launch.closed ? this.#launch : null
+  }
+
+  all(): Win[] {
+    const out: Win[] = []
+    const walk = (list: ManagedWindow[]) => {
+      for (const w of list) {
+        out.push(w)
+        walk(w.childList)
+      }
+    }
+    walk(this.stack)
+    return out
+  }
+
+  fire(target: Win | string, event: string, detail: unknown = {}) {
+    const wins = typeof target === 'string' ? (this.all() as ManagedWindow[]).filter((w) => w.id === target) : [this.#own(target)]
+    for (const w of wins) if (!w.closed) w.deliver(event, detail)
+  }
+
+  back() {
+    const w = this.current() as ManagedWindow | null
+    w?.runBack()
+  }
+
+  /** @internal */
+  raise(win: ManagedWindow) {
+    const list = win.parent ? win.parent.childList : this.stack
+    const i = list.indexOf(win)
+    if (i >= 0 && i !== list.length - 1) {
+      list.splice(i, 1)
+      list.push(win)
+    }
+    if (win.parent && !win.parent.visible) win.parent.show()
+  }
+
+  /** @internal */
+  standardBack(win: ManagedWindow) {
+    if (win.parent) return win.parent.runBack()
+    if (win === this.#launch) {
+      if (this.options.launchBack) this.options.launchBack(win)
+      return
+    }
+    win.close()
+  }
+
+  /** @internal */
+  closeWindow(win: ManagedWindow) {
+    if (win.closed) return
+    for (const c of [...win.childList]) this.closeWindow(c)
+    const list = win.parent ? win.parent.childList : this.stack
+    const i = list.indexOf(win)
+    if (i >= 0) list.splice(i, 1)
+    win.dispose()
+    if (win === this.#launch || this.stack.length === 0) this.options.onQuit?.()
+  }
+
+  #own(win: Win): ManagedWindow {
+    if (!(win instanceof ManagedWindow)) throw new Error('not a window of this manager')
+    return win
+  }
+
+  #find(pred: (w: ManagedWindow) => boolean): ManagedWindow | null {
+    const all = this.all() as ManagedWindow[]
+    for (let i = all.length - 1; i >= 0; i--) if (!all[i].closed && pred(all[i])) return all[i]
+    return null
+  }
+}
