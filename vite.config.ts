@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      server: { deps: { inline: [/vant/] } },
     },
   }
 })
