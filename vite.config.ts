@@ -22,10 +22,12 @@ export default defineConfig(({ mode }) => {
     },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
+      projects: [
+        { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' } },
+        { extends: true, test: { name: 'gateway', include: ['gateway/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+      ],
     },
   }
 })

@@ -1,0 +1,23 @@
+// A local gateway in memory for handler tests, and signed-in callers for it.
+import { gatewaySettings } from './config'
+import { DEMO_PASSWORD } from './seed/accounts'
+import { createLocalGateway, type LocalGateway } from './server'
+import type { Fields, Reply } from './types'
+
+export const TEST_KEY = '1234567890123456'
+
+export function testGateway(edition = '甘肃省', env: Record<string, string> = {}): LocalGateway {
+  return createLocalGateway(
+    gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: ':memory:', ...env }),
+    { log: () => undefined },
+  )
+}
+
+/** Signs a demo account in and gives a function that sends requests as that caller. */
+export async function as(gateway: LocalGateway, username: string, userType = 'USER') {
+  const reply = await gateway.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: username, PASSWORD: DEMO_PASSWORD, USERTYPE: userType })
+  const token = reply.access_token
+  if (typeof token !== 'string') throw new Error(`sign-in of ${username} refused: ${String(reply['ZOP-CAUSE'])}`)
+  const send = (fields: Fields, now?: number): Promise<Reply> => gateway.handle({ ...fields, ACCESS_TOKEN: token }, now)
+  return Object.assign(send, { token, user: reply })
+}
