@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       proxy: { '/velmora': { target: gateway, changeOrigin: false } },
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
     test: {
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },

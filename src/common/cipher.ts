@@ -47,22 +47,45 @@ export function hexToBytes(hex: string): number[] {
   return out
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let out = ''
+const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0))
+const HEX_CODES = new TextEncoder().encode('0123456789abcdef')
+const ascii = new TextDecoder('latin1')
+
+/** The Base64 text of bytes, as its ASCII codes. */
+function base64Codes(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4)
   let i = 0
+  let o = 0
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + B64[n & 63]
+    out[o++] = B64_CODES[n >> 18]
+    out[o++] = B64_CODES[(n >> 12) & 63]
+    out[o++] = B64_CODES[(n >> 6) & 63]
+    out[o++] = B64_CODES[n & 63]
   }
   const rest = bytes.length - i
-  if (rest === 1) {
-    const n = bytes[i] << 16
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + '=='
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8)
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + '='
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0)
+    out[o++] = B64_CODES[n >> 18]
+    out[o++] = B64_CODES[(n >> 12) & 63]
+    out[o++] = rest === 2 ? B64_CODES[(n >> 6) & 63] : 61
+    out[o++] = 61
   }
   return out
+}
+
+/** Lower-case hex of bytes, two digits each. */
+function hexOf(bytes: Uint8Array): string {
+  const out = new Uint8Array(bytes.length * 2)
+  for (let i = 0, o = 0; i < bytes.length; i++) {
+    out[o++] = HEX_CODES[bytes[i] >> 4]
+    out[o++] = HEX_CODES[bytes[i] & 15]
+  }
+  return ascii.decode(out)
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  return ascii.decode(base64Codes(bytes))
 }
 
 export function fromBase64(text: string): Uint8Array {
@@ -107,15 +130,8 @@ export function decryptAES(hex: string, key: string): string {
   return decipherBase64(byteToString(hexToBytes(hex.trim())), key)
 }
 
-/** Hex of the Base64 text, written straight from the Base64 characters (all ASCII). */
-function asciiToHex(text: string): string {
-  const parts: string[] = new Array(text.length)
-  for (let i = 0; i < text.length; i++) parts[i] = HEX[text.charCodeAt(i)]
-  return parts.join('')
-}
-
 /** Hex of the bytes of the Base64 cipher text: the enciphered wire text without its header. */
-export const encipherHex = (text: string, key: string) => asciiToHex(getAES(text, key))
+export const encipherHex = (text: string, key: string) => hexOf(base64Codes(ecb(keyBytes(key)).encrypt(encoder.encode(text))))
 
 /** The value of `syncTransferData` for a request JSON text in one of the three body forms. */
 export function encodeBody(json: string, form: BodyForm, key: string): string {

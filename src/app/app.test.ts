@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createFakePlatform } from '@/platform/fake'
+import { createServices, installServices } from '@/common/services'
+import App from './App.vue'
+import { launchPage } from './launch'
+import { normalisePageId, pageLoaders } from './pages'
+
+describe('app root', () => {
+  it('opens a page id that has no page yet as a plain screen that says so', async () => {
+    const platform = createFakePlatform()
+    const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
+    platform.windows.open('index')
+    platform.windows.open('quarantine/no-such-page', { id: 'no-such-page', waiting: '正在加载...' })
+    await flushPromises()
+    const win = wrapper.find('[data-window-id="no-such-page"]')
+    expect(win.text()).toContain('该功能页面尚未开放')
+    expect(win.text()).toContain('quarantine/no-such-page')
+    expect(platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
+    await win.find('button').trigger('click')
+    expect(platform.windows.byId('no-such-page')).toBeNull()
+  })
+
+  it('finds pages by their path and not components', () => {
+    expect(pageLoaders.has('login')).toBe(true)
+    expect(normalisePageId('../quarantine/quarantine-list.html')).toBe('quarantine/quarantine-list')
+    expect(normalisePageId('/editpwd')).toBe('editpwd')
+  })
+
+  it.each([
+    ['GS_NETWORK', '', false, 'index'],
+    ['JX_NETWORK', '', false, 'index_jx'],
+    ['GS_NETWORK', '#page=dev/widgets', true, 'dev/widgets'],
+    ['GS_NETWORK', '#page=dev/widgets', false, 'index'],
+  ] as const)('launch page of %s with %j (dev %s)', (gateway, hash, dev, page) => {
+    expect(launchPage({ GATEWAY_NAME: gateway }, hash, dev)).toBe(page)
+  })
+})

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from '@/platform/fake'
+import { checkLogin, Session, signatureKey } from './session'
+
+function setup(storage: Record<string, string>) {
+  const platform = createFakePlatform({ storage })
+  return { platform, session: new Session(platform, 'GS') }
+}
+
+describe('checkLogin', () => {
+  it.each([
+    [{ GSuuid: 'u1', GSUSERTYPE: 'USER' }, true, true],
+    [{ GSuuid: 'u1', GSUSERTYPE: 'VERIFIED' }, true, true],
+    [{ GSuuid: 'u1', GSUSERTYPE: 'ADMIN' }, false, true],
+    [{ GSuuid: 'u1' }, false, true],
+    [{ GSuuid: 'undefined', GSUSERTYPE: 'USER' }, false, false],
+    [{ GSuuid: '', GSUSERTYPE: 'USER' }, false, false],
+    [{ uuid: 'u1', USERTYPE: 'USER' }, false, false],
+  ])('%j: page check %s, account-id check %s', (storage, full, uuidOnly) => {
+    const a = setup(storage)
+    expect(checkLogin(a.session, a.platform.windows)).toBe(full)
+    expect(a.platform.windows.byId('login') !== null).toBe(!full)
+    const b = setup(storage)
+    expect(checkLogin(b.session, b.platform.windows, { uuidOnly: true })).toBe(uuidOnly)
+  })
+
+  it('opens one sign-in window however often it is asked', () => {
+    const { platform, session } = setup({})
+    checkLogin(session, platform.windows)
+    checkLogin(session, platform.windows)
+    expect(platform.windows.all().filter((w) => w.id === 'login')).toHaveLength(1)
+  })
+})
+
+describe('clearing the record', () => {
+  it('removes credentials, tokens and the stored signature, and keeps the rest', async () => {
+    const { platform, session } = setup({ GSuuid: 'u1', GSusername: 'vet01', GSUSERTYPE: 'USER', phone: '139', ACCESS_TOKEN: 't', UAC_TOKEN: 'x', LEVELSNAME: '官方兽医', PROVINCE: 'p' })
+    await session.setPassword('secret')
+    platform.webStorage.setItem(signatureKey('vet01', 'u1'), 'data:image/png;base64,AA')
+    await session.clearCredentials()
+    expect(await session.password()).toBeNull()
+    expect(platform.webStorage.keys()).toEqual([])
+    expect(Object.fromEntries(platform.storage.data)).toEqual({ LEVELSNAME: '官方兽医', PROVINCE: 'p' })
+  })
+})

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest'
+import { WindowManager } from './windows'
+
+describe('window manager', () => {
+  it('shows an open window again instead of opening it twice, unless asked for a fresh one', () => {
+    const wm = new WindowManager()
+    wm.open('index')
+    const a = wm.open('login')
+    wm.open('quarantine/quarantine-list', { id: 'quarantine-list' })
+    a.hide()
+    expect(wm.open('login')).toBe(a)
+    expect(wm.current()).toBe(a)
+    const b = wm.open('login', { fresh: true })
+    expect(b).not.toBe(a)
+    expect(wm.byId('login')).toBe(b)
+  })
+
+  it('delivers an event only to windows opened under the id the sender names', () => {
+    const wm = new WindowManager()
+    wm.open('index')
+    const list = wm.open('quarantine/quarantine-list', { id: 'quarantine-list' })
+    const got = vi.fn()
+    list.on('refreshDecList', got)
+    wm.fire('quarantine/quarantine-list', 'refreshDecList', { QUARID: '1' })
+    expect(got).not.toHaveBeenCalled()
+    wm.fire('quarantine-list', 'refreshDecList', { QUARID: '1' })
+    expect(got).toHaveBeenCalledWith({ QUARID: '1' })
+  })
+
+  it('keeps extras, opener and the launch window', () => {
+    const wm = new WindowManager()
+    const index = wm.open('index')
+    const hub = wm.open('quarantine/hub', { extras: { kindname: '检疫申报' } })
+    const form = wm.open('quarantine/form', { extras: { FARMID: 'f1' } })
+    expect([hub.opener, form.opener, wm.launch()]).toEqual([index, hub, index])
+    expect(form.extras).toEqual({ FARMID: 'f1' })
+  })
+
+  it('frames child windows in their parent, shows one again by id and closes them with it', () => {
+    const wm = new WindowManager()
+    const index = wm.open('index')
+    const home = wm.createChild(index, 'home', { frame: { top: 0, bottom: 60 } })
+    const my = wm.createChild(index, 'my', { frame: { top: 0, bottom: 60 }, show: false })
+    expect(my.visible).toBe(false)
+    expect(wm.createChild(index, 'my', { frame: { top: 0, bottom: 60 } })).toBe(my)
+    expect(wm.current()).toBe(my)
+    expect(home.frame).toEqual({ top: 0, bottom: 60 })
+    index.close()
+    expect([home.closed, my.closed]).toEqual([true, true])
+  })
+
+  it('runs the back action of the topmost window, closing it by default', () => {
+    const launchBack = vi.fn()
+    const wm = new WindowManager({ launchBack })
+    const index = wm.open('index')
+    const page = wm.open('page')
+    const custom = vi.fn()
+    wm.back()
+    expect(page.closed).toBe(true)
+    const other = wm.open('other')
+    other.setBackAction(custom)
+    wm.back()
+    expect(custom).toHaveBeenCalled()
+    other.close()
+    wm.createChild(index, 'home', { frame: { top: 0, bottom: 60 } })
+    wm.back()
+    expect(launchBack).toHaveBeenCalledOnce()
+  })
+
+  it('forgets handlers on reload and quits when the launch window closes', () => {
+    const onQuit = vi.fn()
+    const wm = new WindowManager({ onQuit })
+    const index = wm.open('index')
+    const h = vi.fn()
+    index.on('refreshIn', h)
+    index.reload()
+    wm.fire(index, 'refreshIn')
+    expect(h).not.toHaveBeenCalled()
+    index.close()
+    expect(onQuit).toHaveBeenCalledOnce()
+  })
+})
