@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { GatewaySettings } from './config'
 import { families } from './actions'
+import { DECLARATION_SCHEMA } from './store/declarations'
 
 const CORE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -30,6 +31,7 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(CORE_SCHEMA)
+  db.exec(DECLARATION_SCHEMA)
   for (const f of families) if (f.schema) db.exec(f.schema)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
   if (!seeded) {

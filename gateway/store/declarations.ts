@@ -1,0 +1,282 @@
+// The store of declarations and of what they take from a site: archives of sites and
+// institutions, pens with their stock, ear tags, and the declarations with the tags and pen counts
+// they reserve. Several action families read and write these tables through the functions here.
+import { randomUUID } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+
+export const DECLARATION_SCHEMA = `
+CREATE TABLE IF NOT EXISTS archives (
+  id TEXT PRIMARY KEY,
+  -- 01 farm, 02 slaughterhouse, 03 market, 04 breeder household, 10 clinic
+  datacode TEXT NOT NULL,
+  name TEXT NOT NULL,
+  owner TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  id_card TEXT NOT NULL DEFAULT '',
+  province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
+  town TEXT NOT NULL DEFAULT '', village TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  gps_x REAL, gps_y REAL,
+  industry_uuid TEXT NOT NULL DEFAULT '',
+  data_uid TEXT NOT NULL DEFAULT '',
+  -- 0 audited, 1 not audited, 2 refused, 3 changed and waiting
+  check_type TEXT NOT NULL DEFAULT '0',
+  disabled INTEGER NOT NULL DEFAULT 0,
+  kinds TEXT NOT NULL DEFAULT '',
+  -- every other field of the archive record, as JSON
+  record TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS archives_area ON archives (datacode, county, town);
+
+CREATE TABLE IF NOT EXISTS institutions (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  -- kind of institution: declaration point, office, branch, check post
+  category TEXT NOT NULL,
+  province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
+  town TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  gps_x REAL, gps_y REAL,
+  record TEXT NOT NULL DEFAULT '{}'
+);
+
+CREATE TABLE IF NOT EXISTS farm_pens (
+  id TEXT PRIMARY KEY,
+  farm_id TEXT NOT NULL REFERENCES archives (id),
+  name TEXT NOT NULL,
+  zone_type TEXT NOT NULL,
+  kind_code TEXT NOT NULL,
+  stock INTEGER NOT NULL DEFAULT 0,
+  -- last day of the immunity protection of the pen's animals, yyyy-MM-dd
+  immune_until TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS farm_pens_farm ON farm_pens (farm_id, kind_code, zone_type);
+
+CREATE TABLE IF NOT EXISTS ear_tags (
+  id TEXT PRIMARY KEY,
+  tag TEXT NOT NULL UNIQUE,
+  farm_id TEXT NOT NULL,
+  pen_id TEXT NOT NULL DEFAULT '',
+  kind_code TEXT NOT NULL,
+  immunised_at TEXT NOT NULL DEFAULT '',
+  -- 0 "-", 1 normal, 2 immunised, 3 certified, 4 void, 5 harmless disposal
+  state INTEGER NOT NULL DEFAULT 1,
+  -- empty or 0 not pledged, 1 pledged, 2 released
+  mortgage TEXT NOT NULL DEFAULT '',
+  -- the declaration that holds the tag, while it does
+  declaration_id TEXT
+);
+CREATE INDEX IF NOT EXISTS ear_tags_pen ON ear_tags (pen_id, kind_code);
+
+CREATE TABLE IF NOT EXISTS declarations (
+  id TEXT PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  -- 1 not accepted, 2 accepted, 3 refused, 5 inspected (set by the server)
+  status TEXT NOT NULL DEFAULT '1',
+  ctype TEXT NOT NULL,
+  sign TEXT NOT NULL,
+  creator_id TEXT NOT NULL,
+  creator_name TEXT NOT NULL,
+  comp_id TEXT,
+  start_comp_id TEXT NOT NULL DEFAULT '',
+  -- region path of the site, province first, ids joined by ","
+  area TEXT NOT NULL DEFAULT '',
+  starting_point TEXT NOT NULL DEFAULT '',
+  ending_point TEXT NOT NULL DEFAULT '',
+  kind_code TEXT NOT NULL DEFAULT '',
+  vague_kind_code TEXT NOT NULL DEFAULT '',
+  num REAL NOT NULL DEFAULT 0,
+  -- what record sheets have not used yet
+  surplus_num REAL NOT NULL DEFAULT 0,
+  consignee TEXT NOT NULL DEFAULT '',
+  telephone TEXT NOT NULL DEFAULT '',
+  leave_time TEXT NOT NULL DEFAULT '',
+  tquartype INTEGER NOT NULL DEFAULT 0,
+  invs_id TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  -- the fields of the save request, photos left out, as JSON
+  record TEXT NOT NULL,
+  -- the PhotoBundle of the save, as JSON
+  photos TEXT NOT NULL DEFAULT '{}',
+  -- 1 once its ear tags and pen counts were given back
+  released INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS declarations_area ON declarations (area, status, created_at);
+
+CREATE TABLE IF NOT EXISTS declaration_pens (
+  declaration_id TEXT NOT NULL REFERENCES declarations (id),
+  farm_id TEXT NOT NULL,
+  pen_id TEXT NOT NULL,
+  kind_code TEXT NOT NULL,
+  count INTEGER NOT NULL
+);
+
+-- Every change of a declaration's state: acceptance, refusal, return, inspection.
+CREATE TABLE IF NOT EXISTS declaration_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  declaration_id TEXT NOT NULL REFERENCES declarations (id),
+  at TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  from_status TEXT NOT NULL,
+  to_status TEXT NOT NULL,
+  -- the fields of the change (inspection place and time, co-inspector, reason), as JSON
+  data TEXT NOT NULL DEFAULT '{}'
+);
+`
+
+export interface DeclarationRow {
+  id: string
+  code: string
+  status: string
+  ctype: string
+  sign: string
+  creator_id: string
+  creator_name: string
+  comp_id: string | null
+  start_comp_id: string
+  area: string
+  starting_point: string
+  ending_point: string
+  kind_code: string
+  vague_kind_code: string
+  num: number
+  surplus_num: number
+  consignee: string
+  telephone: string
+  leave_time: string
+  tquartype: number
+  invs_id: string
+  created_at: string
+  updated_at: string
+  record: string
+  photos: string
+  released: number
+}
+
+export interface PenCount {
+  farmId: string
+  penId: string
+  kindCode: string
+  count: number
+}
+
+export interface NewDeclaration {
+  ctype: string
+  sign: string
+  creatorId: string
+  creatorName: string
+  compId: string | null
+  startCompId: string
+  area: string
+  startingPoint: string
+  endingPoint: string
+  kindCode: string
+  vagueKindCode: string
+  num: number
+  consignee: string
+  telephone: string
+  leaveTime: string
+  tquartype: number
+  invsId: string
+  /** The request's fields without the photos. */
+  record: Record<string, unknown>
+  photos: unknown
+  /** Whole 15-digit tags the declaration takes. */
+  tags: string[]
+  pens: PenCount[]
+}
+
+/** Local time as "yyyy-MM-dd HH:mm:ss". */
+export function timestamp(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export class StockError extends Error {}
+
+/** Stores a new declaration with status "1" and reserves its tags and pen counts; all or nothing. */
+export function insertDeclaration(db: Database, d: NewDeclaration, now: number, codePrefix: string): { id: string; code: string } {
+  return db.transaction(() => {
+    const id = randomUUID().replace(/-/g, '')
+    const stamp = timestamp(now)
+    const day = stamp.slice(0, 10).replace(/-/g, '')
+    const seq = (db.prepare('SELECT COUNT(*) AS n FROM declarations WHERE substr(created_at, 1, 10) = ?').get(stamp.slice(0, 10)) as { n: number }).n + 1
+    const code = `${codePrefix}${day}${String(seq).padStart(5, '0')}`
+    db.prepare(
+      `INSERT INTO declarations (id, code, status, ctype, sign, creator_id, creator_name, comp_id, start_comp_id, area, starting_point, ending_point,
+        kind_code, vague_kind_code, num, surplus_num, consignee, telephone, leave_time, tquartype, invs_id, created_at, updated_at, record, photos)
+       VALUES (?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      code,
+      d.ctype,
+      d.sign,
+      d.creatorId,
+      d.creatorName,
+      d.compId,
+      d.startCompId,
+      d.area,
+      d.startingPoint,
+      d.endingPoint,
+      d.kindCode,
+      d.vagueKindCode,
+      d.num,
+      d.num,
+      d.consignee,
+      d.telephone,
+      d.leaveTime,
+      d.tquartype,
+      d.invsId,
+      stamp,
+      stamp,
+      JSON.stringify(d.record),
+      JSON.stringify(d.photos ?? {}),
+    )
+    const reserve = db.prepare('UPDATE ear_tags SET declaration_id = ? WHERE tag = ? AND declaration_id IS NULL')
+    for (const tag of d.tags) if (reserve.run(id, tag).changes !== 1) throw new StockError(`耳标${tag}不存在或已被申报`)
+    const take = db.prepare('UPDATE farm_pens SET stock = stock - ? WHERE id = ? AND farm_id = ? AND stock >= ?')
+    const note = db.prepare('INSERT INTO declaration_pens (declaration_id, farm_id, pen_id, kind_code, count) VALUES (?, ?, ?, ?, ?)')
+    for (const p of d.pens) {
+      if (take.run(p.count, p.penId, p.farmId, p.count).changes !== 1) throw new StockError(`圈舍${p.penId}存栏不足`)
+      note.run(id, p.farmId, p.penId, p.kindCode, p.count)
+    }
+    return { id, code }
+  })()
+}
+
+export function declarationById(db: Database, id: string): DeclarationRow | undefined {
+  return db.prepare('SELECT * FROM declarations WHERE id = ?').get(id) as DeclarationRow | undefined
+}
+
+/** Moves a declaration from one state to another, with a note of who and why; false when it was not in `from`. */
+export function changeStatus(db: Database, id: string, from: string, to: string, userId: string, now: number, data: Record<string, unknown> = {}): boolean {
+  return db.transaction(() => {
+    const stamp = timestamp(now)
+    const r = db.prepare('UPDATE declarations SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(to, stamp, id, from)
+    if (r.changes !== 1) return false
+    db.prepare('INSERT INTO declaration_changes (declaration_id, at, user_id, from_status, to_status, data) VALUES (?, ?, ?, ?, ?, ?)').run(
+      id,
+      stamp,
+      userId,
+      from,
+      to,
+      JSON.stringify(data),
+    )
+    return true
+  })()
+}
+
+/** Gives back the tags and pen counts a declaration holds; once only. */
+export function releaseDeclarationStock(db: Database, id: string): { tags: number; pens: number } {
+  return db.transaction(() => {
+    const r = db.prepare('UPDATE declarations SET released = 1 WHERE id = ? AND released = 0').run(id)
+    if (r.changes !== 1) return { tags: 0, pens: 0 }
+    const tags = db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE declaration_id = ?').run(id).changes
+    const rows = db.prepare('SELECT * FROM declaration_pens WHERE declaration_id = ?').all(id) as { pen_id: string; count: number }[]
+    const give = db.prepare('UPDATE farm_pens SET stock = stock + ? WHERE id = ?')
+    for (const p of rows) give.run(p.count, p.pen_id)
+    return { tags, pens: rows.length }
+  })()
+}
