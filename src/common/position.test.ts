@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { fail, ok, type Position } from '@/platform/types'
+import { fail, ok, type Position, type PositionFailure, type Result } from '@/platform/types'
 import { initAppParams } from './editions'
 import { createPositionFields, createPositionGlobals, editionProvinceName, GetGPS, onMapFinish, onMapPickTap, regionText, type GpsVariant } from './position'
 
@@ -11,7 +11,7 @@ const FIX: Position = {
   addresses: { province: '甘肃省', city: '兰州市', district: '城关区', street: '庆阳路' },
 }
 
-function run(variant: GpsVariant, o: { position?: ReturnType<typeof ok<Position>> | ReturnType<typeof fail>; gps?: boolean; mode?: 1 } = {}) {
+function run(variant: GpsVariant, o: { position?: Result<Position, PositionFailure>; gps?: boolean; mode?: 1 } = {}) {
   const platform = createFakePlatform({ script: { position: o.position ?? ok(FIX), gpsEnabled: o.gps ?? true } })
   const globals = createPositionGlobals()
   const fields = createPositionFields()
@@ -41,8 +41,8 @@ describe('GetGPS', () => {
   })
 
   it.each([
-    ['fails', fail('unavailable')],
-    ['times out', fail('timeout')],
+    ['fails', fail('unavailable' as const)],
+    ['times out', fail('timeout' as const)],
   ])('a fix that %s changes nothing and says nothing', async (_, position) => {
     const r = run('archive-detail', { position })
     Object.assign(r.globals, { longitude: 1, latitude: 2, gpsValue: '旧', gpsAddr: '旧区' })

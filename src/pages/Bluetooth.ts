@@ -53,6 +53,8 @@ export function createPrinterTest(deps: { bluetooth: Bluetooth; ui: Pick<Dialogs
   }
 
   async function start() {
+    // Load the encoder now, so that the print tap writes at once.
+    void testLineBytes().catch(() => undefined)
     const { mac_name, mac_address } = storedPrinter(deps.storage)
     if (!mac_address) return chooser()
     if (await deps.bluetooth.isEnabled()) return connect(mac_name, mac_address)
