@@ -182,7 +182,7 @@ export function seedArchives(db: Database, edition: EditionConfig) {
     const [province, city, county] = placeRows(rows, a.place)
     const id = demoId(`invs/${county.id}`)
     if (db.prepare('SELECT 1 FROM institutions WHERE id = ?').get(id)) continue
-    const office = { name: `${county.name}动物卫生监督所`, category: '动物卫生监督所', detail: `${city.name}${county.name}`, gps: [a.gps[0] + 0.01, a.gps[1] + 0.01] as [number, number] }
+    const office = { name: `${county.name}动物卫生监督所`, category: '动物卫生监督所', detail: `${city.name}${county.name}`, gps: [a.gps[0] + 0.005, a.gps[1] + 0.003] as [number, number] }
     put(id, office, [province, city, county])
   }
 }
