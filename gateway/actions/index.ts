@@ -1,12 +1,13 @@
 // Every action family the local gateway serves, in seeding order.
 import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
+import { family as archives } from './archives'
 import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
 import { family as media } from './media'
 
-export const families: Family[] = [users, regions, codes, registers, media]
+export const families: Family[] = [users, archives, regions, codes, registers, media]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
