@@ -33,6 +33,5 @@ declare module 'vue' {
     VanSignature: typeof import('vant/es')['Signature']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
-    VanTag: typeof import('vant/es')['Tag']
   }
 }
