@@ -17,7 +17,8 @@ export function signInReply(ctx: ActionContext, user: UserRow): Reply {
   const { db } = ctx
   return okReply({
     'ZOP-RST': 'ZOP-00000001',
-    UUID: user.id,
+    // A site account is known by its archive: its pages read the archive under this id.
+    UUID: user.file_id ?? user.id,
     USERNAME: user.username,
     REALNAME: user.realname,
     USERTYPE: user.user_type,
