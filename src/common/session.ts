@@ -8,7 +8,7 @@ export const USER_TYPES = ['USER', 'BREEDERSFILE', 'FARMFILE', 'BUTCHERFILE', 'V
 export type UserType = (typeof USER_TYPES)[number]
 
 /** Keys stored under the edition prefix. */
-const PREFIXED = new Set(['uuid', 'username', 'PASSWORD', 'REALNAME', 'USERTYPE', 'TYPEVALUE', 'INVSID', 'INVSNAME', 'DEVICEID', 'errorLogin', 'Warning'])
+const PREFIXED = new Set(['uuid', 'username', 'PASSWORD', 'REALNAME', 'USERTYPE', 'TYPEVALUE', 'INVSID', 'INVSNAME', 'DEVICEID', 'errorLogin', 'Warning', 'CHECKTYPE', 'LOGINTYPE'])
 
 export type RecordKey =
   | 'uuid'
@@ -21,6 +21,8 @@ export type RecordKey =
   | 'DEVICEID'
   | 'errorLogin'
   | 'Warning'
+  | 'CHECKTYPE'
+  | 'LOGINTYPE'
   | 'ACCESS_TOKEN'
   | 'UAC_TOKEN'
   | 'phone'
@@ -132,6 +134,12 @@ export class Session {
     if (username || uuid) this.deps.webStorage.removeItem(signatureKey(username, uuid))
     for (const k of ['uuid', 'USERTYPE', 'username', 'phone', 'ACCESS_TOKEN', 'UAC_TOKEN'] as const) this.remove(k)
     await this.removePassword()
+  }
+
+  /** After a password change: the credentials, the person's name and sign-in kind, the regions. */
+  async passwordChanged() {
+    await this.clearCredentials()
+    for (const k of ['REALNAME', 'TYPEVALUE', 'CHECKTYPE', 'LOGINTYPE', 'PROVINCE', 'CITY', 'COUNTRY'] as const) this.remove(k)
   }
 
   /** Sign-out: the refused re-login's removals and the user's regions. */
