@@ -97,11 +97,13 @@ export class Session {
   }
 
   /** Writes what an accepted sign-in or re-login gives. */
-  async writeAccepted(reply: GatewayReply, sent: { password: string; userType: string | null }) {
+  async writeAccepted(reply: GatewayReply, sent: { password: string | null; userType: string | null }) {
     const t = (k: string) => (isEmptyValue(reply[k]) ? '' : String(reply[k]))
     this.set('uuid', String(reply.UUID ?? ''))
     this.set('username', String(reply.USERNAME ?? ''))
-    await this.setPassword(sent.password)
+    // An SMS sign-in proves no password: none is kept.
+    if (sent.password === null) await this.removePassword()
+    else await this.setPassword(sent.password)
     this.set('REALNAME', t('REALNAME'))
     this.set('INVSID', t('INVSID'))
     this.set('INVSNAME', t('INVSNAME'))
