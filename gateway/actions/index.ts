@@ -2,11 +2,13 @@
 import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
 import { family as regions } from './regions'
+import { family as codes } from './codes'
+import { family as registers } from './registers'
 import { family as accounts } from './accounts'
 import { family as version } from './version'
 import { family as notices } from './notices'
 
-export const families: Family[] = [users, regions, accounts, version, notices]
+export const families: Family[] = [users, regions, codes, registers, accounts, version, notices]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
