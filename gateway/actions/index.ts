@@ -7,8 +7,9 @@ import { family as registers } from './registers'
 import { family as accounts } from './accounts'
 import { family as version } from './version'
 import { family as notices } from './notices'
+import { family as dashboard } from './dashboard'
 
-export const families: Family[] = [users, regions, codes, registers, accounts, version, notices]
+export const families: Family[] = [users, regions, codes, registers, accounts, version, notices, dashboard]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

@@ -1,18 +1,19 @@
-// Condition texts of the dashboard's counts.
-// TODO: build with the shared condition builder once it lands.
-const region = /^[0-9a-f]{32}$/
-const path = (p: string) => {
-  if (!p.split(',').every((id) => region.test(id))) throw new Error('bad area path')
-  return p
-}
-const quote = (v: string) => `'${v.replace(/'/g, "''")}'`
+// Condition texts of the dashboard's counts, built from tested values only.
+import { fixed, prefix, sql, statisticalReport, value, type StatisticalReportParams } from '@/common/condition'
 
-export function landingCondition(areaPath: string, day: string): string {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new Error('bad day')
-  return `DELETED=0 AND ISPRINT=1 AND INDATE > TO_DATE(${quote(day)},'yyyy-MM-dd') AND ENDINGPOINT LIKE ${quote(path(areaPath) + '%')}`
+/** `QUERYPARAMS` of a landing count: today's printed certificates bound for the area. */
+export function landingParams(table: 'KX_JYDWB_MUT' | 'ZOP_PLUGIN_OUTCERT_DA', areaPath: string, day: string): StatisticalReportParams {
+  return statisticalReport({
+    SUBQUERY: sql`DELETED=0 AND ISPRINT=1 AND INDATE > TO_DATE(${value.date(day)},'yyyy-MM-dd') AND ENDINGPOINT like ${prefix(value.regionPath(areaPath))}`,
+    TABNAME: table,
+    leadingBlank: true,
+    SUMQUERY: fixed`LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)`,
+    GROUPQUERY: fixed`LANDINGSTATUS,ARRIVED`,
+  })
 }
 
+/** The pending declarations of the area; of the signed-in user alone for a user type other than `USER`. */
 export function pendingCondition(areaPath: string, username: string | null): string {
-  const base = `STARTINGPOINT LIKE ${quote(path(areaPath) + '%')}`
-  return username === null ? base : `${base} AND USERNAME=${quote(username)}`
+  const area = sql`STARTINGPOINT like ${prefix(value.regionPath(areaPath))}`
+  return (username === null ? area : sql`${area} AND USERNAME=${value.text(username)}`).text
 }

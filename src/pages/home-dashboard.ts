@@ -5,7 +5,7 @@ import { getDay, nowData, parseLocal } from '@/common/dates'
 import { ErrorText, isOk, recordsOf, resultOf, statusOf, syncStatusOf, textHasOk, withGatewayName, type Gateway, type GatewayReply } from '@/common/gateway'
 import type { Session } from '@/common/session'
 import type { Dialogs } from '@/platform/types'
-import { landingCondition, pendingCondition } from './home-conditions'
+import { landingParams, pendingCondition } from './home-conditions'
 
 export interface Regions {
   province: string
@@ -68,20 +68,26 @@ export function landingText(a: LandingCounts, b: LandingCounts): string {
   return `检疫证明落地情况：\n${line('动物A', a)}\n${line('动物B', b)}`
 }
 
-export const LANDING_TABLES = { DB: ' KX_JYDWB_MUT', DA: ' ZOP_PLUGIN_OUTCERT_DA' } as const
+export const LANDING_TABLES = { DB: 'KX_JYDWB_MUT', DA: 'ZOP_PLUGIN_OUTCERT_DA' } as const
+
+/** Runs a builder of condition texts; a stored value of the wrong form sends nothing. */
+function built<T>(make: () => T): T | null {
+  try {
+    return make()
+  } catch {
+    return null
+  }
+}
 
 /** Landing counts of today's printed certificates bound for the user's area; null on failure. */
 export async function loadLanding(d: DashboardDeps, kind: keyof typeof LANDING_TABLES): Promise<LandingCounts | null> {
+  const params = built(() => landingParams(LANDING_TABLES[kind], landingAreaPath(regionsOf(d.session)), today(d)))
+  if (!params) return null
   const r = await d.gateway.call(
     withGatewayName(d.edition, {
       SYNC_ACT: 'ZOP-2014000200000001',
       QUERYID: 'STATISTICAL_REPORT',
-      QUERYPARAMS: {
-        SUBQUERY: landingCondition(landingAreaPath(regionsOf(d.session)), today(d)),
-        TABNAME: LANDING_TABLES[kind],
-        SUMQUERY: 'LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)',
-        GROUPQUERY: 'LANDINGSTATUS,ARRIVED',
-      },
+      QUERYPARAMS: params,
       PAGENO: 1,
       PAGESIZE: 10,
       SYNC_NO: '数据统计',
@@ -297,6 +303,8 @@ export async function loadPending(d: DashboardDeps): Promise<number | null> {
   const day = today(d)
   const area = pendingAreaPath(regionsOf(s))
   const userType = s.text('USERTYPE')
+  const condition = built(() => pendingCondition(area, userType === 'USER' ? null : s.text('username')))
+  if (condition === null) return null
   const r = await d.gateway.call(
     withGatewayName(d.edition, {
       SYNC_ACT: 'ZOP-2001000300000004',
@@ -304,7 +312,7 @@ export async function loadPending(d: DashboardDeps): Promise<number | null> {
       AREAID: area,
       SDATE: day,
       EDATE: day,
-      SUBQUERY: pendingCondition(area, userType === 'USER' ? null : s.text('username')),
+      SUBQUERY: condition,
     }),
     { timeout: 100000 },
   )
