@@ -16,6 +16,8 @@ import {
   createBrowserScreen,
 } from './device'
 import * as none from './unsupported'
+import { createBrowserDownloads } from './downloads'
+import { browserIntents, browserPackages } from './packages'
 
 export interface BrowserPlatformOptions {
   version: string
@@ -50,9 +52,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     map: none.unsupportedMap,
     scanner: none.unsupportedScanner,
     bluetooth: none.unsupportedBluetooth,
-    intents: none.unsupportedIntents,
-    packages: none.unsupportedPackages,
-    downloads: none.unsupportedDownloads,
+    intents: browserIntents,
+    packages: browserPackages,
+    downloads: createBrowserDownloads(),
     opener: none.unsupportedOpener,
     network: createBrowserNetwork(),
     app,
