@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { IdentityCodeValid15Or18 } from '../../src/common/checks'
 import { initAppParams } from '../../src/common/editions'
 import { hubCondition } from '../../src/pages/quarantine/quarantine-declaration'
+import { emptySearch, pageRequest } from '../../src/pages/quarantine/quarantine-enterprise-selection'
 import { demoId } from '../seed/accounts'
 import { archiveSeeds, institutionSeeds } from '../seed/archives'
 import { insertDeclaration, type NewDeclaration } from '../store/declarations'
@@ -190,6 +191,15 @@ describe('archive lists', () => {
     expect(refused(r)).toEqual(['ZOP-999999', 'string'])
     expect(r['ZOP-DATA']).toBeUndefined()
     expect((gs.db.prepare('SELECT count(*) AS n FROM archives').get() as { n: number }).n).toBe(archiveSeeds(initAppParams('甘肃省')).length)
+  })
+
+  it("reads the picker's own requests", async () => {
+    const send = await as(gs, 'vet01')
+    const province = userOf(gs, 'vet01').province
+    const households = await send(pageRequest({ AREAID: province, ENDTYPE: '04', KINDNAME: '羊', CURRENTUSER: YZ_PIG }, 1, { ...emptySearch(), farmName: '马' }))
+    expect(rows(households).map((r) => r.FARMNAME)).toEqual(['马有才肉羊养殖户'])
+    const markets = await send(pageRequest({ AREAID: province, ENDTYPE: '03', KINDNAME: '牛', CURRENTUSER: '' }, 1, emptySearch()))
+    expect(rows(markets).map((r) => r.NAME)).toEqual(['榆中县和平镇牲畜交易市场', '天水市秦州区综合交易市场'])
   })
 
   it('refuses an area that is no region path', async () => {

@@ -5,13 +5,17 @@ import { family as archives } from './archives'
 import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
+import { family as accounts } from './accounts'
+import { family as version } from './version'
+import { family as notices } from './notices'
+import { family as dashboard } from './dashboard'
 import { family as media } from './media'
 import { family as kinds } from './kinds'
 import { family as production } from './production'
 import { family as declarations } from './declarations'
 
 // Production and declarations read the archives seeded before them.
-export const families: Family[] = [users, archives, regions, codes, registers, media, kinds, production, declarations]
+export const families: Family[] = [users, archives, regions, codes, registers, accounts, version, notices, dashboard, media, kinds, production, declarations]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
