@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { createFakePlatform } from '@/platform/fake'
@@ -29,7 +29,7 @@ function listPage(answer: (f: GatewayFields) => Record<string, unknown>, o: { ba
       useReloadOn(usePage(), ['refreshInvsList'])
       // Bare: the composable alone, so a test decides when the user pulls up.
       if (o.bare) return () => h('div', list.items.value.map((r) => h('div', { class: 'row' }, r.ID)))
-      return () => h(PagedList as Component, { list }, { default: ({ item }: { item: Row }) => h('div', { class: 'row' }, item.ID) })
+      return () => h(PagedList, { list }, { default: ({ item }: { item: Row }) => h('div', { class: 'row' }, item.ID) })
     },
   })
   const gateway = scriptedGateway(undefined, { 'ZOP-LIST': answer })
