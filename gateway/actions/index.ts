@@ -4,8 +4,9 @@ import { family as users } from './users'
 import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
+import { family as media } from './media'
 
-export const families: Family[] = [users, regions, codes, registers]
+export const families: Family[] = [users, regions, codes, registers, media]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
