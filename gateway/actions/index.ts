@@ -4,10 +4,11 @@ import { family as users } from './users'
 import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
+import { family as media } from './media'
 import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
 
-export const families: Family[] = [users, regions, codes, registers, kinds, farmArchives]
+export const families: Family[] = [users, regions, codes, registers, media, kinds, farmArchives]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

@@ -4,6 +4,9 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
+/** Pages whose ids start with a capital letter, unlike components. */
+const CAPITALISED_PAGES = new Set(['Bluetooth'])
+
 // Pages under dev/ exist in development only: the production build does not even emit them.
 const modules = {
   ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/dev/**']),
@@ -13,7 +16,7 @@ const modules = {
 export const pageLoaders: ReadonlyMap<string, Loader> = new Map(
   Object.entries(modules)
     .map(([path, load]) => [path.slice('../pages/'.length, -'.vue'.length), load] as const)
-    .filter(([id]) => /^[a-z0-9_]/.test(id.split('/').pop() ?? '')),
+    .filter(([id]) => /^[a-z0-9_]/.test(id.split('/').pop() ?? '') || CAPITALISED_PAGES.has(id)),
 )
 
 /** A page id as openers write it: without a leading "/", "./" or "../", and without ".html". */
