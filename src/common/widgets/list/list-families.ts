@@ -1,8 +1,8 @@
 // What the list pages of each family share: the signed-in user's scope, the family's filter, the
 // search form that the archive lists open and the criteria it sends back.
 import type { Extras, Win, Windows } from '@/platform/types'
-import { useWindowEvent } from '../page'
-import type { Session } from '../session'
+import { useWindowEvent } from '@/common/page'
+import type { Session } from '@/common/session'
 
 /** The values a list reads once at start: the user's own regions and name (and, for the subsidy lists, type). */
 export interface ListScope {
