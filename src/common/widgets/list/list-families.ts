@@ -136,6 +136,26 @@ export function useSearchInfo(handler: (info: SearchInfo) => void, win?: Win) {
   return useWindowEvent('searchInfo', (d) => handler(readSearchInfo(d)), win)
 }
 
+/** The kind lists' receiver: the criteria copied into the list's filter (the subsidy choice is not read). */
+export function kindFilterOf(info: SearchInfo): KindFilter & {
+  speciesCode: string
+  AreaName: string
+  phoneNumber: string
+  industryUuid: string
+  zlzbUser: string
+} {
+  return {
+    areaid: info.areaid,
+    search: info.farmName,
+    species: info.speciesName,
+    speciesCode: info.kindcode,
+    AreaName: info.checkAreaName,
+    phoneNumber: info.phoneNumber,
+    industryUuid: info.industryUuid,
+    zlzbUser: info.laiyuan,
+  }
+}
+
 /**
  * The category lists' receiver: the area, the name as keyword and the kind name in the last place
  * of the request (the category); the kind code and the area names are kept for the next opening.
