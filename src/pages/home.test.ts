@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { initAppParams, type EditionName } from '@/common/editions'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
+import type { HttpResult } from '@/platform/types'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import Home from './home.vue'
@@ -9,7 +10,9 @@ import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, homeTitle, humanCheck, menuVisibilit
 
 const GATEWAY: Record<string, VisibilityInput['edition']> = { GS: 'GS_NETWORK', SD: 'SD_NETWORK', JX: 'JX_NETWORK', LN: 'LN_NETWORK', BT: 'BT_NETWORK', QH: 'QH_NETWORK' }
 
-const shownBy = (i: Partial<VisibilityInput> & { edition: string }) => {
+type Case = Partial<Omit<VisibilityInput, 'edition'>> & { edition: string }
+
+const shownBy = (i: Case) => {
   const rules = menuVisibility({ roles: '', username: 'u', userType: 'USER', scope: '1', model: 'M', ...i, edition: GATEWAY[i.edition] })
   return (id: string) => rules.get(id) ?? shownAtFirst('menu', id)
 }
@@ -17,7 +20,7 @@ const shownBy = (i: Partial<VisibilityInput> & { edition: string }) => {
 const RULE6 = ['dagl', 'jysb', 'jyjl', 'jycz', 'ldjg', 'zhcx', 'jdjg', 'earTag', 'tjfx', 'pestilence', 'usinghelp']
 
 describe('home menu visibility', () => {
-  it.each<[string, Partial<VisibilityInput> & { edition: string }, string[], string[]]>([
+  it.each<[string, Case, string[], string[]]>([
     ['SD ticket administrator of scope 0 (管理员 inside the name)', { edition: 'SD', roles: '票证管理员', scope: '0' }, ['dagl', 'tzgl', 'ldjg', 'jysb'], ['jyjl', 'jycz', 'tasks']],
     ['GS county system administrator', { edition: 'GS', roles: '县级系统管理员' }, [...RULE6, 'tasks', 'ljgl', 'veterinary', 'tzgl'], ['inventory', 'mortgage', 'ywjc']],
     ['GS admin without roles', { edition: 'GS', username: 'admin' }, [...RULE6, 'ywjc', 'fxpg', 'vehicle', 'veterinary', 'ticket', 'mortgage', 'tasks', 'inventory', 'tzgl', 'ljgl'], ['quali', 'insp', 'proof-review', 'SMRZ']],
@@ -175,7 +178,7 @@ describe('home tab', () => {
   const record = { GSuuid: 'u1', GSusername: 'vet01', GSUSERTYPE: 'USER', GSDEVICEID: 'TestVendor#TestModel#device-uuid-1', LEVELSNAME: '官方兽医,出证用户', PROVINCE: 'p', version: '1.0.0' }
 
   it('ignores taps while a gate chain runs', async () => {
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: HttpResult) => void = () => undefined
     const platform = createFakePlatform({ storage: record, script: { http: () => new Promise((r) => (release = r)) } })
     const { wrapper } = await mountPage(Home, { page: 'home', platform })
     const entry = wrapper.find('#dagl')
