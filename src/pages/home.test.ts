@@ -190,6 +190,17 @@ describe('home tab', () => {
     expect(platform.record.requests).toHaveLength(1)
   })
 
+  it('shows the title-bar message as text and whole in its dialog', async () => {
+    const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2028000100000002': { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: '<img src=x onerror=alert(1)>维护' } })
+    const { wrapper, platform } = await mountPage(Home, { page: 'home', storage: record, gateway })
+    await settle()
+    const bar = wrapper.find('#messageBar')
+    expect(bar.text()).toContain('<img src=x onerror=alert(1)>维护')
+    expect(bar.find('img').exists()).toBe(false)
+    await bar.trigger('click')
+    expect(platform.record.alerts.at(-1)).toEqual({ message: '<img src=x onerror=alert(1)>维护', title: '系统通知' })
+  })
+
   it('without a network shows only its title and a message', async () => {
     const platform = createFakePlatform({ storage: record, script: { network: 1 } })
     const { wrapper, gateway } = await mountPage(Home, { page: 'home', platform })
