@@ -5,10 +5,14 @@ import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
 import { family as media } from './media'
+import { family as accounts } from './accounts'
+import { family as version } from './version'
+import { family as notices } from './notices'
+import { family as dashboard } from './dashboard'
 import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
 
-export const families: Family[] = [users, regions, codes, registers, media, kinds, farmArchives]
+export const families: Family[] = [users, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

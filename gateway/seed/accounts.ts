@@ -44,9 +44,9 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     workunit: '区动物卫生监督所',
     idCard: '620502198507220021',
   },
-  { username: 'farm01', userType: 'FARMFILE', realname: '张立民', mobile: '13700001111', roles: [], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114197811023310' },
-  { username: 'breeder01', userType: 'BREEDERSFILE', realname: '赵大山', mobile: '13700002222', roles: [], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114198009120054' },
-  { username: 'butcher01', userType: 'BUTCHERFILE', realname: '孙明', mobile: '13700003333', roles: [], place: [1, 0], workunit: '', sdOnly: true, idCard: '37078319760618441X' },
+  { username: 'farm01', userType: 'FARMFILE', realname: '张立民', mobile: '13700001111', roles: ['养殖场用户'], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114197811023310' },
+  { username: 'breeder01', userType: 'BREEDERSFILE', realname: '赵大山', mobile: '13700002222', roles: ['养殖户用户'], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114198009120054' },
+  { username: 'butcher01', userType: 'BUTCHERFILE', realname: '孙明', mobile: '13700003333', roles: ['屠宰场用户'], place: [1, 0], workunit: '', sdOnly: true, idCard: '37078319760618441X' },
 ]
 
 /** The county rows of the tree, by city and county index. */

@@ -20,6 +20,12 @@ export interface Settings {
   mainUrlHost: string
   /** Switch of the enterprise white-list check: 0 off, 1 on. */
   whiteAppSign: 0 | 1
+  /** The app's page in the app store (iOS updates). */
+  iosStoreUrl: string
+  /** Base address of the QH edition's separate update service. */
+  qhUpdateHost: string
+  /** SHA-256 of the companion app's signing certificate, lower-case hex. */
+  companionCertificate: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -43,6 +49,9 @@ export const settings: Readonly<Settings> = Object.freeze({
   signAuthCode: setting('VITE_RQV_SIGN_AUTHCODE'),
   mainUrlHost: setting('VITE_MAIN_URL_HOST'),
   whiteAppSign: 0,
+  iosStoreUrl: setting('VITE_IOS_STORE_URL'),
+  qhUpdateHost: setting('VITE_QH_UPDATE_HOST'),
+  companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)
