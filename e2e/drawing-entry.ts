@@ -2,6 +2,8 @@
 import { drawFilingText, drawLocationBlock, locationLines, filingPosition, FILING_PIVOT, FILING_ANGLE } from '../src/common/watermark'
 import { createFXQ, createFXQLN } from '../src/common/seals'
 import { createBrowserDrawing } from '../src/platform/browser/drawing'
+import { createBrowserImages } from '../src/platform/browser/media'
+import { UploadImages1 } from '../src/common/photos'
 
 const drawing = createBrowserDrawing()
 
@@ -34,8 +36,31 @@ async function pixels(url: string) {
   return { width: img.value.width, height: img.value.height, data: s.context.getImageData(0, 0, img.value.width, img.value.height).data }
 }
 
+/** A 4000 × 3000 camera capture through the quarantine path's compression and marking. */
+async function capturePath() {
+  const canvas = document.createElement('canvas')
+  canvas.width = 4000
+  canvas.height = 3000
+  const ctx = canvas.getContext('2d')!
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, 4000, 3000)
+  const file = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9))
+  const shown: string[] = []
+  const alerts: string[] = []
+  const ui = { alert: async (m: string) => void alerts.push(m), toast: (m: string) => void alerts.push(m) }
+  const platform = { ui, images: createBrowserImages(), drawing } as never
+  await UploadImages1({ platform, setHtml: (url) => void shown.push(url) }, { path: URL.createObjectURL(file), file, name: 'IMG_1.jpg', size: file.size }, 1, {
+    longitude: 103.834512,
+    latitude: 36.061,
+    address: '甘肃省兰州市',
+  })
+  if (alerts.length || shown.length !== 1) throw new Error(`capture path gave ${shown.length} photos, ${alerts.join(', ')}`)
+  return shown[0]
+}
+
 Object.assign(window, {
   drawingTest: {
+    capturePath,
     markPhoto,
     pixels,
     filingPosition,

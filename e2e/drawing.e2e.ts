@@ -18,6 +18,7 @@ beforeAll(async () => {
     format: 'iife',
     target: 'es2022',
     tsconfig: resolve(root, 'tsconfig.json'),
+    define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     logLevel: 'silent',
   })
   browser = await launchChromium()
@@ -62,6 +63,14 @@ describe('location block', () => {
     for (const g of gaps) expect(within(s.red, (_x, y) => Math.abs(y - g) < 1), `gap at ${g}`).toBe(0)
     expect(within(s.red, (_x, y) => y < height - offsets[0] - size)).toBe(0)
     expect(Math.min(...s.red.map(([x]) => x))).toBeGreaterThanOrEqual(19)
+  })
+})
+
+describe('capture path', () => {
+  it('shrinks a 4000 × 3000 capture to 600 × 450 and marks it in PNG', async () => {
+    const s = await redPixelsOf(`(t) => t.capturePath()`)
+    expect([s.width, s.height, s.png]).toEqual([600, 450, true])
+    expect(within(s.red, (_x, y) => Math.abs(y - (450 - 15)) <= 9)).toBeGreaterThan(20)
   })
 })
 

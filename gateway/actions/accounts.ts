@@ -95,7 +95,7 @@ export const family: Family = {
         const phone = ctx.fields.MOBILEPHONE
         if (!isMobile(phone)) return fail('手机号格式不正确')
         if (!checkCode(ctx.db, phone, ctx.fields.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
-        const rows = ctx.db.prepare("SELECT username, realname FROM users WHERE mobile = ? AND user_type = 'USER' ORDER BY username").all(phone) as { username: string; realname: string }[]
+        const rows = ctx.db.prepare("SELECT username, realname FROM users WHERE mobile = ? ORDER BY username").all(phone) as { username: string; realname: string }[]
         return okReply({ 'ZOP-RST': 'ZOP-00000001', 'ZOP-RECORD': rows.map((r) => [r.username, r.realname]) })
       },
     },

@@ -5,17 +5,19 @@ import { family as archives } from './archives'
 import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
+import { family as media } from './media'
 import { family as accounts } from './accounts'
 import { family as version } from './version'
 import { family as notices } from './notices'
 import { family as dashboard } from './dashboard'
-import { family as media } from './media'
 import { family as kinds } from './kinds'
+import { family as farmArchives } from './farm-archives'
 import { family as production } from './production'
 import { family as declarations } from './declarations'
 
-// Production and declarations read the archives seeded before them.
-export const families: Family[] = [users, archives, regions, codes, registers, accounts, version, notices, dashboard, media, kinds, production, declarations]
+// Archives come right after the accounts: other families seed rows that name them. Production
+// and declarations come last: they seed the pens and tags of every farm and household.
+export const families: Family[] = [users, archives, regions, codes, registers, accounts, version, notices, dashboard, media, kinds, farmArchives, production, declarations]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

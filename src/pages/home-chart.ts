@@ -8,7 +8,7 @@ export function turnoutOption(slots: DaySlot[]) {
   return {
     color: COLOURS,
     tooltip: { trigger: 'axis' as const },
-    legend: { data: [...SPECIES_ORDER], selected: Object.fromEntries(SPECIES_ORDER.map((s) => [s, s === '猪'])) },
+    legend: { top: 0, data: [...SPECIES_ORDER], selected: Object.fromEntries(SPECIES_ORDER.map((s) => [s, s === '猪'])) },
     grid: { left: 40, right: 16, top: 48, bottom: 24 },
     xAxis: { type: 'category' as const, boundaryGap: false, data: slots.map((s) => s.day.slice(-5)) },
     yAxis: { type: 'value' as const, name: '单位:(头/只/羽)' },
