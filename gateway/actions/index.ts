@@ -9,8 +9,11 @@ import { family as accounts } from './accounts'
 import { family as version } from './version'
 import { family as notices } from './notices'
 import { family as dashboard } from './dashboard'
+import { family as kinds } from './kinds'
+import { family as farmArchives } from './farm-archives'
 
-export const families: Family[] = [users, archives, regions, codes, registers, accounts, version, notices, dashboard]
+// Archives come right after the accounts: other families seed rows that name them.
+export const families: Family[] = [users, archives, regions, codes, registers, accounts, version, notices, dashboard, kinds, farmArchives]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
