@@ -7,7 +7,7 @@ import { resolve } from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { appOf, signIn, toast, windowOf } from './app'
+import { appOf, signIn, store, toast, windowOf } from './app'
 
 let browser: Browser
 let dev: ViteDevServer
@@ -52,6 +52,19 @@ async function openDemo(): Promise<Page> {
   return page
 }
 
+/** Farms of vet01's county in the store, of a kind when one is named (by code-list name or in place of the codes). */
+function farmsOfVet01(kind = '') {
+  const db = store('GS')
+  const { n } = db
+    .prepare(
+      `SELECT count(*) AS n FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER'
+       WHERE a.datacode = '01' AND a.county = u.county AND (? = '' OR (',' || ifnull(json_extract(a.record, '$.species'), '') || ',' || a.kinds || ',') LIKE ?)`,
+    )
+    .get(kind, `%,${kind},%`) as { n: number }
+  db.close()
+  return n
+}
+
 /** The options of the cascading picker's level shown now. */
 const cascadeLevel = (page: Page): Locator => page.locator('.van-cascader [role="tabpanel"][aria-hidden="false"] .van-cascader__option')
 
@@ -72,9 +85,11 @@ describe('widgets', () => {
     const rows = demo.locator('.farm-row')
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10)
 
-    // Scrolling to the bottom asks the next page; the county has 13 farms.
+    // Scrolling to the bottom asks the next page; the county has more than one page of farms.
+    const all = farmsOfVet01()
+    expect(all).toBeGreaterThan(10)
     await demo.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => rows.count()).toBe(13)
+    await expect.poll(() => rows.count()).toBe(all)
     await demo.locator('.van-list__finished-text', { hasText: '没有数据了' }).waitFor()
 
     await demo.locator('#search_Btn').click()
@@ -94,7 +109,7 @@ describe('widgets', () => {
     await form.locator('#searchBtnBtn').click()
     await form.waitFor({ state: 'detached' })
 
-    await expect.poll(() => rows.count()).toBe(3)
+    await expect.poll(() => rows.count()).toBe(farmsOfVet01('羊'))
     for (const label of await rows.locator('.van-cell__label').allTextContents()) expect(label).toContain('羊')
     expect(await demo.locator('[data-test="applied"]').textContent()).toContain('甘肃省,兰州市,榆中县 羊')
 
