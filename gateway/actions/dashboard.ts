@@ -172,20 +172,5 @@ export const family: Family = {
         return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [`${r.day}#${r.kind_code.slice(0, 3)}_${r.kind_name}`, { ANUM: r.n }])) })
       },
     },
-    // Declarations of the period by status.
-    'ZOP-2001000300000004': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
-        const f = ctx.fields
-        const area = callerArea(ctx.caller, f.AREAID)
-        if (!isDay(f.SDATE) || !isDay(f.EDATE)) return fail('日期不正确')
-        const where = readSubquery(f.SUBQUERY, { columns: DECLARATION_COLUMNS })
-        // Site accounts see their own declarations only, whatever the text says.
-        const own = ctx.caller.userType === 'USER' ? '' : ' AND username = ?'
-        const rows = ctx.db
-          .prepare(`SELECT status, count(*) AS n FROM stat_declarations WHERE startingpoint LIKE ? AND decl_date BETWEEN ? AND ?${own} AND (${where.where}) GROUP BY status`)
-          .all(like(area), f.SDATE, f.EDATE, ...(own ? [ctx.caller.username] : []), ...where.params) as { status: string; n: number }[]
-        return okReply({ RECORD: [Object.fromEntries(rows.map((r) => [r.status, r.n]))] })
-      },
-    },
   },
 }

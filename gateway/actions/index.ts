@@ -1,6 +1,7 @@
 // Every action family the local gateway serves, in seeding order.
 import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
+import { family as archives } from './archives'
 import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
@@ -9,8 +10,11 @@ import { family as accounts } from './accounts'
 import { family as version } from './version'
 import { family as notices } from './notices'
 import { family as dashboard } from './dashboard'
+import { family as kinds } from './kinds'
+import { family as farmArchives } from './farm-archives'
 
-export const families: Family[] = [users, regions, codes, registers, media, accounts, version, notices, dashboard]
+// Archives come right after the accounts: other families seed rows that name them.
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

@@ -46,9 +46,10 @@ export interface FakeScript extends FakeMediaScript {
   confirm: Answer<{ message: string; options: ConfirmOptions }, number>[]
   prompt: { index: number; value: string }[]
   actionSheet: number[]
-  pick: Answer<PickOptions, PickerItem[] | null>[]
-  pickDate: Answer<DatePickOptions, string | null>[]
-  cascade: Answer<CascadeOptions, PickedEntry[] | null>[]
+  /** Answers to pickers, in order; an answer may be a function of the options, async or not. */
+  pick: Answer<PickOptions, PickerItem[] | null | Promise<PickerItem[] | null>>[]
+  pickDate: Answer<DatePickOptions, string | null | Promise<string | null>>[]
+  cascade: Answer<CascadeOptions, PickedEntry[] | null | Promise<PickedEntry[] | null>>[]
   /** Answers HTTP requests; the default fails as the network being down. */
   http: (req: HttpRequest) => HttpResult | Promise<HttpResult>
   /** The answer to a position fix (or a function of the fix's options). */
@@ -75,6 +76,7 @@ export interface FakeRecord extends FakeMediaRecord {
   alerts: { message: string; title?: string }[]
   confirms: { message: string; options: ConfirmOptions }[]
   picks: PickOptions[]
+  datePicks: DatePickOptions[]
   cascades: CascadeOptions[]
   /** Waiting dialogs opened, in order, with whether each was closed. */
   waitings: { text: string; closed: boolean }[]
@@ -106,6 +108,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     alerts: [],
     confirms: [],
     picks: [],
+    datePicks: [],
     cascades: [],
     waitings: [],
     fired: [],
@@ -174,12 +177,15 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
       },
       pick: async (o) => {
         record.picks.push(o)
-        return answer(script.pick.shift(), o, null)
+        return await answer(script.pick.shift(), o, null)
       },
-      pickDate: async (o) => answer(script.pickDate.shift(), o, null),
+      pickDate: async (o) => {
+        record.datePicks.push(o)
+        return await answer(script.pickDate.shift(), o, null)
+      },
       cascade: async (o) => {
         record.cascades.push(o)
-        return answer(script.cascade.shift(), o, null)
+        return await answer(script.cascade.shift(), o, null)
       },
     },
     storage: createMemoryStore(init.storage),
