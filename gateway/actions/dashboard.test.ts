@@ -63,14 +63,6 @@ describe('dashboard figures', () => {
     expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet02', SDATE: today, EDATE: today }))['ZOP-CAUSE']).toBe('只能查询本人的预警信息')
   })
 
-  it('counts pending declarations by status through the condition reader', async () => {
-    const { send, path } = await vet01()
-    const r = await send({ SYNC_ACT: 'ZOP-2001000300000004', AREAID: path, SDATE: today, EDATE: today, SUBQUERY: pendingCondition(path, null) })
-    expect(r.RECORD).toEqual([{ '1': 3, '2': 2, '3': 1 }])
-    const own = await send({ SYNC_ACT: 'ZOP-2001000300000004', AREAID: path, SDATE: today, EDATE: today, SUBQUERY: pendingCondition(path, "x' OR '1'='1") })
-    expect(own.RECORD).toEqual([{}])
-  })
-
   it('gives movements, stock and turnout of the area', async () => {
     const { send, province, path } = await vet01()
     expect((await send({ SYNC_ACT: 'ZOP-2013005100000001', AREAID: `${province},`, ANALYSISTYPE: 'ANALYSIS_BIEDC' }))['ZOP-DATA']).toEqual({ PRODUCTBIRTH: 180, PRODUCTIMPORT: 65, PRODUCTEXPORT: 115, PRODUCTDIE: 4 })

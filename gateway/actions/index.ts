@@ -17,7 +17,7 @@ import { family as declarations } from './declarations'
 
 // Archives come right after the accounts: other families seed rows that name them. Production
 // and declarations come last: they seed the pens and tags of every farm and household.
-export const families: Family[] = [users, archives, regions, codes, registers, accounts, version, notices, dashboard, media, kinds, farmArchives, production, declarations]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
