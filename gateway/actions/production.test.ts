@@ -16,7 +16,10 @@ describe('seeded pens and tags', () => {
     ['山东省', sd],
     ['甘肃省', gs],
   ])('%s: every farm and household of a pen kind has pens; tags name the species and the county', (_, gw) => {
-    const sites = gw.db.prepare("SELECT a.id, a.kinds, r.short_code FROM archives a JOIN regions r ON r.id = a.county WHERE a.datacode IN ('01', '04')").all() as { id: string; kinds: string; short_code: string }[]
+    const sites = (
+      gw.db.prepare("SELECT a.id, a.kinds, r.short_code FROM archives a JOIN regions r ON r.id = a.county WHERE a.datacode IN ('01', '04')").all() as { id: string; kinds: string; short_code: string }[]
+    ).filter((s) => s.kinds.split(',').some((k) => /^(101|102|103|201|202|203)00$/.test(k)))
+    expect(sites.length).toBeGreaterThan(3)
     for (const s of sites) {
       const pens = gw.db.prepare('SELECT count(*) AS n FROM farm_pens WHERE farm_id = ?').get(s.id) as { n: number }
       expect(pens.n, s.id).toBeGreaterThan(0)
