@@ -166,8 +166,8 @@ describe('declaration forms', () => {
     const form = windowById(page, 'quarantine-add-comm')
     await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
     await field(form, 'qurarantine_aniKinds').click()
-    await pick(page, '猪', '种猪')
-    await takeTags(page, form, '饲养区', '1号种猪舍')
+    await pick(page, '猪', '商品猪')
+    await takeTags(page, form, '饲养区', '1号猪舍')
     // Four tags: the pledged one is shown but not offered.
     await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('4')
     await field(form, 'qurarantine_ANIMALSOURCE').click()
@@ -206,7 +206,7 @@ describe('declaration forms', () => {
       AGENTUSERNAME: '王建国',
       CONSIGNEE: '榆中县和平镇兴旺生猪养殖场',
       KINDCODE: '10101',
-      SORT: '种猪',
+      SORT: '商品猪',
       VAGUEKINDCODE: '10100',
       VAGUEKINDNAME: '猪',
       NUM: 4,

@@ -49,7 +49,7 @@ describe('pens and stock', () => {
     const page = async (PAGENO: number) =>
       rst(await send({ SYNC_ACT: 'ZOP-2013005100000023', SYNC_NO: '用于检疫申报登记免疫动物标识录入', FARMID: FARM, KINDCODE: '10100', PAGENO, PAGESIZE: 10, ZONETYPE: '2' }))
     expect(await page(1)).toEqual([
-      { ID: penId(FARM, 1), ENCLOSURENAME: '1号种猪舍' },
+      { ID: penId(FARM, 1), ENCLOSURENAME: '1号猪舍' },
       { ID: penId(FARM, 2), ENCLOSURENAME: '2号育肥舍' },
     ])
     expect(await page(2)).toEqual([])
