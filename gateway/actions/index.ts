@@ -1,8 +1,9 @@
 // Every action family the local gateway serves, in seeding order.
 import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
+import { family as regions } from './regions'
 
-export const families: Family[] = [users]
+export const families: Family[] = [users, regions]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

@@ -176,9 +176,61 @@ export function regionRows(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_A
   return rows
 }
 
+/** The other provinces, each with its capital and one county: destinations outside the edition. */
+const OTHER_PROVINCES: [province: string, code: string, city: string, cityCode: string, county: string, countyCode: string][] = [
+  ['北京市', '110000', '市辖区', '110100', '东城区', '110101'],
+  ['天津市', '120000', '市辖区', '120100', '和平区', '120101'],
+  ['河北省', '130000', '石家庄市', '130100', '长安区', '130102'],
+  ['山西省', '140000', '太原市', '140100', '小店区', '140105'],
+  ['内蒙古自治区', '150000', '呼和浩特市', '150100', '新城区', '150102'],
+  ['辽宁省', '210000', '沈阳市', '210100', '和平区', '210102'],
+  ['吉林省', '220000', '长春市', '220100', '南关区', '220102'],
+  ['黑龙江省', '230000', '哈尔滨市', '230100', '道里区', '230102'],
+  ['上海市', '310000', '市辖区', '310100', '黄浦区', '310101'],
+  ['江苏省', '320000', '南京市', '320100', '玄武区', '320102'],
+  ['浙江省', '330000', '杭州市', '330100', '上城区', '330102'],
+  ['安徽省', '340000', '合肥市', '340100', '瑶海区', '340102'],
+  ['福建省', '350000', '福州市', '350100', '鼓楼区', '350102'],
+  ['江西省', '360000', '南昌市', '360100', '东湖区', '360102'],
+  ['山东省', '370000', '济南市', '370100', '历下区', '370102'],
+  ['河南省', '410000', '郑州市', '410100', '中原区', '410102'],
+  ['湖北省', '420000', '武汉市', '420100', '江岸区', '420102'],
+  ['湖南省', '430000', '长沙市', '430100', '芙蓉区', '430102'],
+  ['广东省', '440000', '广州市', '440100', '荔湾区', '440103'],
+  ['广西壮族自治区', '450000', '南宁市', '450100', '兴宁区', '450102'],
+  ['海南省', '460000', '海口市', '460100', '秀英区', '460105'],
+  ['重庆市', '500000', '市辖区', '500100', '万州区', '500101'],
+  ['四川省', '510000', '成都市', '510100', '锦江区', '510104'],
+  ['贵州省', '520000', '贵阳市', '520100', '南明区', '520102'],
+  ['云南省', '530000', '昆明市', '530100', '五华区', '530102'],
+  ['西藏自治区', '540000', '拉萨市', '540100', '城关区', '540102'],
+  ['陕西省', '610000', '西安市', '610100', '新城区', '610102'],
+  ['甘肃省', '620000', '兰州市', '620100', '城关区', '620102'],
+  ['青海省', '630000', '西宁市', '630100', '城东区', '630102'],
+  ['宁夏回族自治区', '640000', '银川市', '640100', '兴庆区', '640104'],
+  ['新疆维吾尔自治区', '650000', '乌鲁木齐市', '650100', '天山区', '650102'],
+  ['新疆生产建设兵团', '660000', '第一师', '660100', '阿拉尔市', '659002'],
+]
+
+/** Rows of the provinces beside the edition's own (listed after it), with a city and a county each. */
+export function otherProvinceRows(edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>): RegionRow[] {
+  const ab = edition.PROVINCE_ABRIDGE as ProvinceAbridge
+  const own = TREES[ab][1]
+  const rows: RegionRow[] = []
+  OTHER_PROVINCES.filter((p) => p[1] !== own).forEach(([province, code, city, cityCode, county, countyCode], i) => {
+    const pid = idOf(ab, ['other', province])
+    const cid = idOf(ab, ['other', province, city])
+    rows.push({ id: pid, parent_id: '0', name: province, short_code: code, level: 1, sort: i + 1 })
+    rows.push({ id: cid, parent_id: pid, name: city, short_code: cityCode, level: 2, sort: 0 })
+    rows.push({ id: idOf(ab, ['other', province, city, county]), parent_id: cid, name: county, short_code: countyCode, level: 3, sort: 0 })
+  })
+  return rows
+}
+
 export function seedRegions(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   const insert = db.prepare('INSERT INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)')
   for (const r of regionRows(edition)) insert.run(r)
+  for (const r of otherProvinceRows(edition)) insert.run(r)
 }
 
 /** Ids from the province down to a region. */

@@ -1,0 +1,119 @@
+// Checks of what users type before a save: identity-card numbers, passwords, licence plates,
+// mobile numbers, and whether a carrier is on file.
+import { isOk, withGatewayName, type Gateway } from './gateway'
+import { lookup, rowsOf } from './lookup'
+
+export { isMobileNumber } from './session'
+
+// ---------------------------------------------------------------------------------------------
+// Identity cards (GB 11643-1999)
+
+/** First two digits of the address codes that exist. */
+export const ID_CARD_PREFIXES: readonly string[] = [
+  '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37', '41', '42', '43',
+  '44', '45', '46', '50', '51', '52', '53', '54', '61', '62', '63', '64', '65', '71', '81', '82', '91',
+]
+
+const ID18 = /^\d{6}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+const ID15 = /^\d{6}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}$/
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECK_CHARS = '10X98765432'
+
+/** The ISO 7064 MOD 11-2 check character of the first 17 digits. */
+export function idCardCheckChar(first17: string): string {
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(first17[i]) * WEIGHTS[i]
+  return CHECK_CHARS[sum % 11]
+}
+
+/** A valid 18- or 15-character identity-card number; callers upper-case first (a final x fails). */
+export function IdentityCodeValid15Or18(code: unknown): boolean {
+  if (typeof code !== 'string' || !code) return false
+  if (!ID_CARD_PREFIXES.includes(code.slice(0, 2))) return false
+  if (code.length === 18) return ID18.test(code) && code[17] === idCardCheckChar(code)
+  if (code.length === 15) return ID15.test(code)
+  return false
+}
+
+// ---------------------------------------------------------------------------------------------
+// Passwords
+
+/** Least length of the account rule (own password) and of the site-account rule (archive forms). */
+export const ACCOUNT_PASSWORD_LENGTH = 12
+export const SITE_PASSWORD_LENGTH = 10
+
+/** Message of the site-account rule on the archive forms. */
+export const SitePwdRules = '密码：必须包含数字/字母大小写/特殊符号且10-20位！'
+
+const SPECIALS = /[@!#$%^&*._=+?-]/
+
+/** Strength score 0 to 5: length within [least, 20], a digit, a lower-case, a capital, a special. */
+export function checkPassword(password: string, least = SITE_PASSWORD_LENGTH): number {
+  const p = typeof password === 'string' ? password : ''
+  let score = 0
+  if (p.length >= least && p.length <= 20) score++
+  if (/[0-9]/.test(p)) score++
+  if (/[a-z]/.test(p)) score++
+  if (/[A-Z]/.test(p)) score++
+  if (SPECIALS.test(p)) score++
+  return score
+}
+
+// ---------------------------------------------------------------------------------------------
+// Licence plates
+
+const PROVINCE = '[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领]'
+const LETTER = '[A-Z]'
+/** Capital letters but I and O, and digits. */
+const PLATE_CHAR = '[A-HJ-NP-Z0-9]'
+const SUFFIX = '[挂学警港澳]'
+const NEW_ENERGY = '[DABCEFGHJK]'
+
+const ORDINARY = new RegExp(`^${PROVINCE}${LETTER}${PLATE_CHAR}{4}(${PLATE_CHAR}|${SUFFIX})$`)
+const GREEN = new RegExp(`^${PROVINCE}${LETTER}(\\d{5}${NEW_ENERGY}|${NEW_ENERGY}${PLATE_CHAR}\\d{4})$`)
+const TRACTOR_TRAILER = new RegExp(`^${PROVINCE}${LETTER}${PLATE_CHAR}{5}${PROVINCE}${LETTER}${PLATE_CHAR}{4}${SUFFIX}$`)
+
+/** A transport vehicle's plate: ordinary (7), new-energy (8), or tractor and trailer written together. */
+export function isVehicleNumber(plate: string): boolean {
+  if (typeof plate !== 'string') return false
+  if (plate.length === 7) return ORDINARY.test(plate)
+  if (plate.length === 8) return GREEN.test(plate)
+  return TRACTOR_TRAILER.test(plate)
+}
+
+/** Which letters a plate character may be: all but I and O, or all but O. */
+export type LicensePlateVariant = 'without-IO' | 'without-O'
+
+const licensePlate = (c: string) =>
+  new RegExp(`^${PROVINCE}${LETTER}((\\d{5}[DF])|([DF]${c}\\d{4})|(${c}{4}(${c}|[挂学警港澳使领])))$`)
+const LICENSE: Record<LicensePlateVariant, RegExp> = {
+  'without-IO': licensePlate(PLATE_CHAR),
+  'without-O': licensePlate('[A-NP-Z0-9]'),
+}
+
+/** An ordinary or new-energy plate of the vehicle and inquiry pages; callers upper-case first. */
+export function isLicensePlate(plate: string, variant: LicensePlateVariant = 'without-IO'): boolean {
+  return typeof plate === 'string' && LICENSE[variant].test(plate)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Carriers
+
+export interface CarrierRecord {
+  /** The carrier's filing id, sent as the carrier id by certificate saves. */
+  id: string
+  [key: string]: unknown
+}
+
+/**
+ * The filing records of a carrier by mobile number; an empty list means not on file. Rejects
+ * with a `LookupError` (message ready for a toast) on another status or a transport failure.
+ */
+export async function VerifyCarrier(gateway: Gateway, phone: string): Promise<CarrierRecord[]> {
+  const reply = await lookup(
+    gateway,
+    withGatewayName(gateway.edition, { SYNC_ACT: 'ZOP-2041000500000001', SYNC_NO: '核验承运人是否备案', PHONENUMBER: phone }),
+    { timeout: 10000, accept: (r) => isOk(r), refused: '承运人备案核验失败，请重试' },
+  )
+  return rowsOf<CarrierRecord>(reply)
+}

@@ -1,0 +1,55 @@
+// One gateway lookup that always settles: it resolves with the reply the caller accepts, or
+// rejects with a `LookupError` whose message is ready to be shown in a toast.
+import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from './gateway'
+
+export type LookupFailure = 'transport' | 'status'
+
+export class LookupError extends Error {
+  constructor(
+    message: string,
+    readonly failure: LookupFailure,
+    /** The transport failure kind, for 'transport'. */
+    readonly kind?: FailureKind,
+    /** The refused reply, for 'status'. */
+    readonly reply?: GatewayReply,
+  ) {
+    super(message)
+    this.name = 'LookupError'
+  }
+}
+
+export interface LookupOptions extends CallOptions {
+  /** Whether the reply counts as an answer; a refused reply rejects with its cause. */
+  accept?: (reply: GatewayReply) => boolean
+  /** Shown when a refused reply carries no cause. */
+  refused?: string
+}
+
+/** Extra time past the call's own timeout after which a silent transport is given up. */
+const GRACE_MS = 2000
+
+export async function lookup(gateway: Gateway, fields: GatewayFields, options: LookupOptions = {}): Promise<GatewayReply> {
+  const { accept, refused = '查询失败，请重试', ...call } = options
+  const timeout = call.timeout ?? 10000
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const guard = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LookupError(ErrorText('timeout'), 'transport', 'timeout')), timeout + GRACE_MS)
+  })
+  try {
+    const r = await Promise.race([gateway.call(fields, { ...call, timeout }), guard])
+    if (!r.ok) throw new LookupError(ErrorText(r.kind), 'transport', r.kind)
+    if (accept && !accept(r.reply)) throw new LookupError(causeOf(r.reply, refused), 'status', undefined, r.reply)
+    return r.reply
+  } catch (e) {
+    if (e instanceof LookupError) throw e
+    throw new LookupError(ErrorText('error'), 'transport', 'error')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** `ZOP-RECORD` as a list; anything else counts as no rows. */
+export function rowsOf<T = unknown>(reply: GatewayReply, key = 'ZOP-RECORD'): T[] {
+  const v = reply[key]
+  return Array.isArray(v) ? (v as T[]) : []
+}
