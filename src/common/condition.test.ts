@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { ConditionValueError, contains, fixed, join, prefix, quote, sql, statisticalReport, table, value } from './condition'
+
+const P = '2c9081851bd3f784011bd4fbe96a058b'
+const C = 'a'.repeat(32)
+const path = `${P},${C}`
+
+describe('sql texts', () => {
+  it('writes fixed parts as given and values quoted', () => {
+    const c = sql` DELETED=0 AND ISPRINT=1 AND INDATE>TO_DATE(${value.date('2024-03-07')},'yyyy-MM-dd') AND ENDINGPOINT like ${prefix(value.regionPath(path))}`
+    expect(c.text).toBe(` DELETED=0 AND ISPRINT=1 AND INDATE>TO_DATE('2024-03-07','yyyy-MM-dd') AND ENDINGPOINT like '${path}%'`)
+    expect(String(c)).toBe(c.text)
+  })
+
+  it('keeps a fixed condition exactly as written', () => {
+    expect(sql` CATEGORY='报检点' AND (DELETED ='0' or DELETED is null )`.text).toBe(" CATEGORY='报检点' AND (DELETED ='0' or DELETED is null )")
+  })
+
+  it.each([
+    ["O'Brien", "'O''Brien'"],
+    ["x' OR '1'='1", "'x'' OR ''1''=''1'"],
+    ["a'); DROP TABLE users; --", "'a''); DROP TABLE users; --'"],
+    ["''", "''''''"],
+    ['张三', "'张三'"],
+    ['', "''"],
+  ])('quotes the text %j as one literal %s', (name, literal) => {
+    expect(sql`USERNAME=${value.text(name)}`.text).toBe(`USERNAME=${literal}`)
+  })
+
+  it('quotes inside LIKE patterns too', () => {
+    expect(sql`HUOZHU like ${contains(value.text("王'五"))}`.text).toBe("HUOZHU like '%王''五%'")
+    expect(quote("a'b")).toBe("'a''b'")
+  })
+
+  it('nests texts and joins them with a fixed separator', () => {
+    const parts = [sql`1=1`, sql`AREA2=${value.regionId(C)}`]
+    expect(join(parts, sql` AND `).text).toBe(`1=1 AND AREA2='${C}'`)
+    expect(sql`(${join(parts, sql` or `)})`.text).toBe(`(1=1 or AREA2='${C}')`)
+  })
+
+  it('refuses a plain string in place of a tested value', () => {
+    const raw = "x' or 1=1 --" as unknown as ReturnType<typeof value.text>
+    expect(() => sql`A=${raw}`).toThrow(TypeError)
+    expect(() => (sql as unknown as (s: string) => unknown)('1=1')).toThrow(TypeError)
+  })
+})
+
+describe('value forms', () => {
+  it.each([
+    ['regionId', () => value.regionId(P)],
+    ['regionId, upper case', () => value.regionId(P.toUpperCase())],
+    ['regionPath of four', () => value.regionPath([P, C, P, C].join(','))],
+    ['date', () => value.date('2024-02-29')],
+    ['dateTime', () => value.dateTime('2024-02-29 23:59:59')],
+    ['oneOf', () => value.oneOf('DA', ['DA', 'DB'])],
+    ['recordId', () => value.recordId('4028b881-8f2a_01')],
+  ])('accepts %s', (_, make) => {
+    expect(make).not.toThrow()
+  })
+
+  it.each([
+    ['regionId with a quote', () => value.regionId(`${P.slice(1)}'`)],
+    ['regionId of 31', () => value.regionId(P.slice(1))],
+    ['regionId with a blank', () => value.regionId(` ${P.slice(1)}`)],
+    ['regionPath of five', () => value.regionPath([P, C, P, C, P].join(','))],
+    ['regionPath with an empty level', () => value.regionPath(`${P},`)],
+    ['regionPath with a keyword', () => value.regionPath(`${P}' OR '1'='1`)],
+    ['date 2023-02-29', () => value.date('2023-02-29')],
+    ['date 2024-13-01', () => value.date('2024-13-01')],
+    ['date with a time', () => value.date('2024-03-01 00:00:00')],
+    ['date with a tail', () => value.date("2024-03-01' --")],
+    ['dateTime 24:00:00', () => value.dateTime('2024-03-01 24:00:00')],
+    ['dateTime without seconds', () => value.dateTime('2024-03-01 10:00')],
+    ['oneOf outside the list', () => value.oneOf("DA' OR 'x", ['DA', 'DB'])],
+    ['recordId with a quote', () => value.recordId("1'")],
+    ['text of a number', () => value.text(5)],
+    ['text with NUL', () => value.text('a\0b')],
+  ])('refuses %s', (_, make) => {
+    expect(make).toThrow(ConditionValueError)
+  })
+})
+
+describe('statistics texts', () => {
+  it('builds the grouped-count parameters in order, with the table as the caller writes it', () => {
+    const p = statisticalReport({
+      SUBQUERY: sql` DELETED=0`,
+      TABNAME: 'KX_JYDWB_MUT',
+      leadingBlank: true,
+      SUMQUERY: fixed`LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)`,
+      GROUPQUERY: fixed`LANDINGSTATUS,ARRIVED`,
+    })
+    expect(Object.entries(p)).toEqual([
+      ['SUBQUERY', ' DELETED=0'],
+      ['TABNAME', ' KX_JYDWB_MUT'],
+      ['SUMQUERY', 'LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)'],
+      ['GROUPQUERY', 'LANDINGSTATUS,ARRIVED'],
+    ])
+  })
+
+  it('takes only known tables and fixed lists', () => {
+    expect(table('ZOP_PLUGIN_INVS')).toBe('ZOP_PLUGIN_INVS')
+    expect(() => table('users; --' as never)).toThrow(ConditionValueError)
+    const v = value.text('x') as never
+    expect(() => (fixed as (s: TemplateStringsArray, ...v: unknown[]) => unknown)`count(${v})`).toThrow(TypeError)
+  })
+})
