@@ -121,6 +121,10 @@ export interface DatePickOptions {
 
 export interface CascadeLevel {
   prompt: string
+  /**
+   * The entries of this level under the entry chosen at the level above (null for the first).
+   * A rejection leaves the level loading; choosing again above loads it anew.
+   */
   load(parent: PickedEntry | null): Promise<PickedEntry[]>
 }
 
@@ -129,6 +133,16 @@ export interface CascadeOptions {
   levels: CascadeLevel[]
   /** Choices to show on opening. */
   selected?: PickedEntry[]
+  /**
+   * Kept by the caller from one opening to the next: the picker then comes back with its levels
+   * and choices as they were left, without loading them again.
+   */
+  memory?: CascadeMemory
+}
+
+/** What a cascading picker keeps between openings; opaque to callers. */
+export interface CascadeMemory {
+  state?: unknown
 }
 
 export interface PickedEntry {

@@ -41,9 +41,10 @@ export interface FakeScript {
   confirm: Answer<{ message: string; options: ConfirmOptions }, number>[]
   prompt: { index: number; value: string }[]
   actionSheet: number[]
-  pick: Answer<PickOptions, PickerItem[] | null>[]
-  pickDate: Answer<DatePickOptions, string | null>[]
-  cascade: Answer<CascadeOptions, PickedEntry[] | null>[]
+  /** Answers to pickers, in order; an answer may be a function of the options, async or not. */
+  pick: Answer<PickOptions, PickerItem[] | null | Promise<PickerItem[] | null>>[]
+  pickDate: Answer<DatePickOptions, string | null | Promise<string | null>>[]
+  cascade: Answer<CascadeOptions, PickedEntry[] | null | Promise<PickedEntry[] | null>>[]
   /** Answers HTTP requests; the default fails as the network being down. */
   http: (req: HttpRequest) => HttpResult | Promise<HttpResult>
   position: Result<Position, PositionFailure>
@@ -61,6 +62,7 @@ export interface FakeRecord {
   alerts: { message: string; title?: string }[]
   confirms: { message: string; options: ConfirmOptions }[]
   picks: PickOptions[]
+  datePicks: DatePickOptions[]
   cascades: CascadeOptions[]
   /** Waiting dialogs opened, in order, with whether each was closed. */
   waitings: { text: string; closed: boolean }[]
@@ -87,6 +89,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     alerts: [],
     confirms: [],
     picks: [],
+    datePicks: [],
     cascades: [],
     waitings: [],
     fired: [],
@@ -144,12 +147,15 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
       },
       pick: async (o) => {
         record.picks.push(o)
-        return answer(script.pick.shift(), o, null)
+        return await answer(script.pick.shift(), o, null)
       },
-      pickDate: async (o) => answer(script.pickDate.shift(), o, null),
+      pickDate: async (o) => {
+        record.datePicks.push(o)
+        return await answer(script.pickDate.shift(), o, null)
+      },
       cascade: async (o) => {
         record.cascades.push(o)
-        return answer(script.cascade.shift(), o, null)
+        return await answer(script.cascade.shift(), o, null)
       },
     },
     storage: createMemoryStore(init.storage),

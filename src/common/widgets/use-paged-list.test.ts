@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { scriptedGateway } from '@/test/gateway'
+import { END_TEXT, FAILED_TEXT, usePagedList, type PageResult } from './use-paged-list'
+import { gatewayPage } from './gateway-page'
+
+interface Filter {
+  search: string
+  category: string
+}
+const empty = (): Filter => ({ search: '', category: '' })
+
+/** A fetchPage whose answers the test gives one by one. */
+function pages() {
+  const asked: { page: number; size: number; filter: Filter; resolve(r: PageResult<number>): void; reject(e: Error): void }[] = []
+  const fetchPage = (page: number, size: number, _s: AbortSignal, filter: Readonly<Filter>) =>
+    new Promise<PageResult<number>>((resolve, reject) => asked.push({ page, size, filter: { ...filter }, resolve, reject }))
+  const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => (page - 1) * 10 + i + 1)
+  return { asked, fetchPage, rows }
+}
+
+function setup(o: { immediate?: boolean } = {}) {
+  const p = pages()
+  const notices: string[] = []
+  const list = usePagedList({ fetchPage: p.fetchPage, filter: empty, immediate: o.immediate, onNotice: (t) => notices.push(t) })
+  return { ...p, list, notices }
+}
+
+describe('usePagedList', () => {
+  it.each([
+    ['no row at all', 0, 0, { state: 'done', isEmpty: true, notices: [] }],
+    ['one page', 7, 7, { state: 'done', isEmpty: false, notices: [] }],
+    ['a full first page of more', 25, 10, { state: 'idle', isEmpty: false, notices: [] }],
+    ['a short page although the total says more', 40, 6, { state: 'done', isEmpty: false, notices: [] }],
+    ['rows but no total', 0, 3, { state: 'done', isEmpty: false, notices: [] }],
+  ])('page 1 with %s', async (_, total, n, want) => {
+    const { asked, list, rows, notices } = setup()
+    expect(asked.map((a) => [a.page, a.size])).toEqual([[1, 10]])
+    asked[0].resolve({ items: rows(1, n), total })
+    await flushPromises()
+    expect({ state: list.state.value, isEmpty: list.isEmpty.value, notices }).toEqual(want)
+    expect(list.items.value).toHaveLength(n)
+  })
+
+  it('appends pages in order and stops at the last one, saying so', async () => {
+    const { asked, list, rows, notices } = setup()
+    asked[0].resolve({ items: rows(1, 10), total: 25 })
+    await flushPromises()
+    void list.loadMore()
+    asked[1].resolve({ items: rows(2, 10), total: 25 })
+    await flushPromises()
+    void list.loadMore()
+    asked[2].resolve({ items: rows(3, 5), total: 25 })
+    await flushPromises()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3])
+    expect(list.items.value).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+    expect(list.state.value).toBe('done')
+    expect(notices).toEqual([END_TEXT])
+    await list.loadMore()
+    expect(asked).toHaveLength(3)
+  })
+
+  it('ignores a pull-up while a page is loading', async () => {
+    const { asked, list, rows } = setup()
+    asked[0].resolve({ items: rows(1, 10), total: 30 })
+    await flushPromises()
+    void list.loadMore()
+    void list.loadMore()
+    void list.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
+  it('keeps the rows of a failed page and asks that page again, not the one after it', async () => {
+    const { asked, list, rows, notices } = setup()
+    asked[0].resolve({ items: rows(1, 10), total: 30 })
+    await flushPromises()
+    void list.loadMore()
+    asked[1].reject(new Error(FAILED_TEXT))
+    await flushPromises()
+    expect(list.state.value).toBe('error')
+    expect(list.error.value).toBe(FAILED_TEXT)
+    expect(list.items.value).toHaveLength(10)
+    expect(notices).toEqual([FAILED_TEXT])
+    void list.loadMore()
+    asked[2].resolve({ items: rows(2, 10), total: 30 })
+    await flushPromises()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(list.items.value).toHaveLength(20)
+    expect(list.state.value).toBe('idle')
+  })
+
+  it('drops the reply to an older filter and asks later pages with the filter of page 1', async () => {
+    const { asked, list, rows } = setup()
+    asked[0].resolve({ items: rows(1, 10), total: 30 })
+    await flushPromises()
+    void list.loadMore() // page 2, no filter, still in flight
+    list.draft.value.search = '兰州'
+    void list.search({ category: '2' })
+    list.draft.value.search = 'typed but not searched'
+    asked[2].resolve({ items: [101, 102], total: 2 })
+    asked[1].resolve({ items: rows(2, 10), total: 30 })
+    await flushPromises()
+    expect(list.items.value).toEqual([101, 102])
+    expect(asked[2].filter).toEqual({ search: '兰州', category: '2' })
+    expect(list.applied.value).toEqual({ search: '兰州', category: '2' })
+  })
+
+  it('asks page 1 on a search after three pull-ups, then page 2 with the same filter', async () => {
+    const { asked, list, rows } = setup()
+    for (let p = 1; p <= 4; p++) {
+      if (p > 1) void list.loadMore()
+      asked[p - 1].resolve({ items: rows(p, 10), total: 100 })
+      await flushPromises()
+    }
+    void list.search({ search: '羊' })
+    asked[4].resolve({ items: rows(1, 10), total: 12 })
+    await flushPromises()
+    void list.loadMore()
+    expect(asked.slice(4).map((a) => [a.page, a.filter.search])).toEqual([
+      [1, '羊'],
+      [2, '羊'],
+    ])
+  })
+
+  it('clears the filter shown as well as the filter asked on a pull-down', async () => {
+    const { asked, list, rows } = setup()
+    asked[0].resolve({ items: rows(1, 10), total: 30 })
+    await flushPromises()
+    void list.search({ search: 'x', category: '3' })
+    asked[1].resolve({ items: rows(1, 10), total: 30 })
+    await flushPromises()
+    void list.refresh()
+    expect(list.draft.value).toEqual(empty())
+    expect(asked[2].filter).toEqual(empty())
+    expect(list.items.value).toEqual([])
+  })
+
+  it('waits for a first load when not immediate', async () => {
+    const { asked, list, rows } = setup({ immediate: false })
+    expect(asked).toHaveLength(0)
+    void list.loadMore()
+    asked[0].resolve({ items: rows(1, 3), total: 3 })
+    await flushPromises()
+    expect(asked.map((a) => a.page)).toEqual([1])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('holds pull-to-refresh until every holder lets go, each once', () => {
+    const { list } = setup()
+    const a = list.hold()
+    const b = list.hold()
+    a()
+    a()
+    expect(list.held.value).toBe(true)
+    b()
+    expect(list.held.value).toBe(false)
+  })
+})
+
+describe('gatewayPage', () => {
+  const request = (page: number, size: number, f: Readonly<Filter>) => ({ SYNC_ACT: 'ZOP-LIST', KEYWORD: f.search, PAGENO: page, PAGESIZE: size })
+
+  it.each([
+    ['a refused page', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '内部错误' }, FAILED_TEXT],
+    ['a transport failure', { fail: 'timeout' as const }, '请求超时！'],
+  ])('turns %s into a failed page with its text', async (_, answer, text) => {
+    const gateway = scriptedGateway(undefined, { 'ZOP-LIST': answer })
+    const fetchPage = gatewayPage(gateway, request)
+    await expect(fetchPage(1, 10, new AbortController().signal, empty())).rejects.toThrow(text)
+  })
+
+  it('reads rows and total with the given readers and sends the page asked', async () => {
+    const gateway = scriptedGateway(undefined, { 'ZOP-LIST': { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-DATA': [{ ID: 'a' }], TOTAL: 11 } })
+    const fetchPage = gatewayPage<{ ID: string }, Filter>(gateway, request, {
+      rows: (r) => r['ZOP-DATA'] as { ID: string }[],
+      accept: (r) => r['ZOP-STATUS'] === 'ZOP-000001',
+    })
+    expect(await fetchPage(2, 10, new AbortController().signal, { search: '猪', category: '' })).toEqual({ items: [{ ID: 'a' }], total: 11 })
+    expect(gateway.callsOf('ZOP-LIST')).toEqual([{ SYNC_ACT: 'ZOP-LIST', KEYWORD: '猪', PAGENO: 2, PAGESIZE: 10 }])
+  })
+})

@@ -1,0 +1,183 @@
+// One paged list for every list page: pages of ten appended in order, pull-down reload, search and
+// tab reloads with the filter they ask for, and the guards a list needs (one load at a time, stale
+// replies dropped, a failed page asked again, the end found from the total or a short page).
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+
+export const EMPTY_TEXT = '暂无数据'
+export const END_TEXT = '已经到底了'
+export const FAILED_TEXT = '查询失败，请重试'
+export const LOADING_TEXT = '正在加载...'
+export const FINISHED_TEXT = '没有数据了'
+export const PAGE_SIZE = 10
+
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageResult<T> {
+  items: T[]
+  /** Rows over all pages. */
+  total: number
+}
+
+/** Asks one page; rejects with an error whose message can be shown. */
+export type FetchPage<T, F> = (page: number, size: number, signal: AbortSignal, filter: Readonly<F>) => Promise<PageResult<T>>
+
+/** Holds a list's pull-to-refresh still while a layer covers it; the returned function lets go. */
+export interface RefreshHold {
+  hold(): () => void
+}
+
+export interface UsePagedListOptions<T, F> {
+  fetchPage: FetchPage<T, F>
+  /**
+   * The empty filter: what a reload asks with and what the filter fields show after it.
+   * @default () => ({})
+   */
+  filter?: () => F
+  /** @default 10 */
+  pageSize?: number
+  /**
+   * Load page 1 at once, as the automatic pull-down at a list's start does.
+   * @default true
+   */
+  immediate?: boolean
+  /** Shows a short message (a toast): the failure of a page and the end of the list. */
+  onNotice?: (text: string) => void
+}
+
+export interface UsePagedListReturn<T, F> {
+  /** Rows of the pages loaded so far, in order. */
+  items: ShallowRef<T[]>
+  state: Readonly<Ref<PagedListState>>
+  /** Message of the last failure, null when none. */
+  error: Readonly<Ref<string | null>>
+  /** The last page that loaded; 0 before the first. */
+  page: Readonly<Ref<number>>
+  total: Readonly<Ref<number>>
+  /** The list ended with no row at all ("暂无数据"). */
+  isEmpty: ComputedRef<boolean>
+  /** The filter fields as the user edits them. */
+  draft: Ref<F>
+  /** The filter the loaded pages were asked with; pull-ups ask with it too. */
+  applied: Readonly<Ref<F>>
+  /** The next page with the applied filter; ignored while a page loads or when the list is done. */
+  loadMore(): Promise<void>
+  /** Pull-down: clears the filter (draft and applied) and loads page 1. */
+  refresh(): Promise<void>
+  /** Search or tab: applies the draft, changed by `patch`, and loads page 1. */
+  search(patch?: Partial<F>): Promise<void>
+  /** Pull-to-refresh is held still while this is true. */
+  held: Readonly<Ref<boolean>>
+  hold(): () => void
+}
+
+export function usePagedList<T, F extends object = Record<string, never>>(options: UsePagedListOptions<T, F>): UsePagedListReturn<T, F> {
+  const { fetchPage, filter: emptyFilter = () => ({}) as F, pageSize = PAGE_SIZE, immediate = true, onNotice = () => undefined } = options
+
+  const items = shallowRef<T[]>([])
+  const state = ref<PagedListState>('idle')
+  const error = ref<string | null>(null)
+  const page = ref(0)
+  const total = ref(0)
+  const draft = ref(emptyFilter()) as Ref<F>
+  const applied = shallowRef<F>(emptyFilter())
+  const holds = ref(0)
+
+  // Every reload starts a new generation; a reply of an older one is dropped.
+  let generation = 0
+  let controller: AbortController | null = null
+
+  async function run(asked: number, reset: boolean): Promise<void> {
+    if (reset) generation++
+    const gen = generation
+    controller?.abort()
+    const c = new AbortController()
+    controller = c
+    if (reset) {
+      items.value = []
+      page.value = 0
+      total.value = 0
+    }
+    state.value = 'loading'
+    error.value = null
+    try {
+      const r = await fetchPage(asked, pageSize, c.signal, applied.value)
+      if (gen !== generation || c.signal.aborted) return
+      // A reply that brings more rows than its total claims is trusted for its rows.
+      const count = Math.ceil(Math.max(r.total, r.items.length > 0 ? (asked - 1) * pageSize + r.items.length : 0) / pageSize)
+      total.value = r.total
+      if (count === 0 || (asked === 1 && r.items.length === 0)) {
+        items.value = []
+        page.value = 0
+        state.value = 'done'
+      } else if (asked > count || r.items.length === 0) {
+        state.value = 'done'
+        onNotice(END_TEXT)
+      } else {
+        items.value = [...items.value, ...r.items]
+        page.value = asked
+        const last = asked >= count || r.items.length < pageSize
+        state.value = last ? 'done' : 'idle'
+        if (last && asked > 1) onNotice(END_TEXT)
+      }
+    } catch (e) {
+      if (gen !== generation || c.signal.aborted) return
+      // The page did not load: the next pull-up asks for it again.
+      error.value = e instanceof Error && e.message ? e.message : FAILED_TEXT
+      state.value = 'error'
+      onNotice(error.value)
+    } finally {
+      if (controller === c) controller = null
+    }
+  }
+
+  function loadMore(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    return run(page.value + 1, page.value === 0)
+  }
+
+  function refresh(): Promise<void> {
+    draft.value = emptyFilter()
+    applied.value = emptyFilter()
+    return run(1, true)
+  }
+
+  function search(patch: Partial<F> = {}): Promise<void> {
+    draft.value = { ...draft.value, ...patch }
+    applied.value = { ...draft.value }
+    return run(1, true)
+  }
+
+  function hold(): () => void {
+    holds.value++
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      holds.value--
+    }
+  }
+
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      generation++
+      controller?.abort()
+    })
+
+  if (immediate) void refresh()
+
+  return {
+    items,
+    state,
+    error,
+    page,
+    total,
+    isEmpty: computed(() => state.value === 'done' && items.value.length === 0),
+    draft,
+    applied,
+    loadMore,
+    refresh,
+    search,
+    held: computed(() => holds.value > 0),
+    hold,
+  }
+}
