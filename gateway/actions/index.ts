@@ -2,8 +2,9 @@
 import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
 import { family as regions } from './regions'
+import { family as media } from './media'
 
-export const families: Family[] = [users, regions]
+export const families: Family[] = [users, regions, media]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

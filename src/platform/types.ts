@@ -215,6 +215,8 @@ export interface CapturedImage {
   /** Size in bytes, when known. */
   size?: number
   file?: Blob
+  /** File name, when known (the compressed copy keeps the capture's name with "_zr"). */
+  name?: string
 }
 
 export type CaptureFailure = 'cancelled' | 'denied' | 'unsupported' | 'error'
@@ -278,16 +280,25 @@ export interface Geolocation {
   openLocationSettings(): void
 }
 
+export interface MapPoint {
+  longitude: number
+  latitude: number
+}
+
 export interface MapClient {
-  /** Mount an interactive map into an element. */
-  mount(element: HTMLElement, options: { center: { longitude: number; latitude: number }; zoom?: number }): MapView
-  reverseGeocode(point: { longitude: number; latitude: number }): Promise<Result<{ address: string; province: string; city: string; district: string }, 'error'>>
+  /** Mount an interactive map into an element; points are bd09ll. */
+  mount(element: HTMLElement, options: { center: MapPoint; zoom?: number; minZoom?: number; maxZoom?: number }): MapView
+  reverseGeocode(point: MapPoint): Promise<Result<{ address: string; province: string; city: string; district: string; street?: string }, 'error'>>
 }
 
 export interface MapView {
-  setMarker(point: { longitude: number; latitude: number }, label?: string): void
-  onPick(handler: (point: { longitude: number; latitude: number }) => void): void
+  setMarker(point: MapPoint, label?: string): void
+  onPick(handler: (point: MapPoint) => void): void
   destroy(): void
+  /** Centre and zoom on a point and mark it (with a tip label when given). */
+  show(point: MapPoint, options?: { zoom?: number; label?: string }): void
+  /** Remove every mark. */
+  clearMarkers(): void
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -314,11 +325,16 @@ export interface BluetoothSocket {
 }
 
 export interface Bluetooth {
+  /** Whether this platform has Bluetooth classic at all. */
+  readonly supported: boolean
   isEnabled(): Promise<boolean>
   enable(): Promise<boolean>
   bondedDevices(): Promise<BluetoothDevice[]>
-  /** Discovery; found devices are reported one by one until stopped. */
-  discover(onFound: (device: BluetoothDevice) => void): () => void
+  /**
+   * Discovery; found devices are reported one by one until stopped or finished. A device that
+   * reports no name has the empty name.
+   */
+  discover(onFound: (device: BluetoothDevice) => void, onFinished?: () => void): () => void
   bond(address: string): Promise<boolean>
   /** Insecure RFCOMM to a service UUID. */
   connect(address: string, uuid: string): Promise<Result<BluetoothSocket, 'error' | 'unsupported'>>
@@ -403,7 +419,7 @@ export interface Permissions {
 
 export interface Upload {
   /** Upload a file as multipart form data; the reply text. */
-  upload(url: string, file: { name: string; data: Blob | string }, fields?: Record<string, string>): Promise<Result<string, 'error' | 'timeout'>>
+  upload(url: string, file: { name: string; data: Blob | string; /** form key of the file, "image" when absent */ key?: string }, fields?: Record<string, string>): Promise<Result<string, 'error' | 'timeout'>>
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -16,6 +16,9 @@ import {
   createBrowserScreen,
 } from './device'
 import * as none from './unsupported'
+import { createBrowserCamera, createBrowserFiles, createBrowserImages, createBrowserUpload } from './media'
+import { createBrowserGeo, createBrowserMap } from './geo'
+import { createStandInBluetooth } from './bluetooth'
 
 export interface BrowserPlatformOptions {
   version: string
@@ -42,14 +45,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     webStorage: createNamespacedStore('web'),
     credentials: createCredentialStore(),
     http: createBrowserHttp(),
-    camera: none.unsupportedCamera,
-    images: none.unsupportedImages,
+    camera: createBrowserCamera(),
+    images: createBrowserImages(),
     drawing: createBrowserDrawing(),
-    files: none.unsupportedFiles,
-    geo: none.unsupportedGeo,
-    map: none.unsupportedMap,
+    files: createBrowserFiles(),
+    geo: createBrowserGeo(),
+    map: createBrowserMap(),
     scanner: none.unsupportedScanner,
-    bluetooth: none.unsupportedBluetooth,
+    bluetooth: createStandInBluetooth(),
     intents: none.unsupportedIntents,
     packages: none.unsupportedPackages,
     downloads: none.unsupportedDownloads,
@@ -60,7 +63,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     clipboard: createBrowserClipboard(),
     screen: createBrowserScreen(),
     permissions: createBrowserPermissions(),
-    upload: none.unsupportedUpload,
+    upload: createBrowserUpload(),
   }
 }
 

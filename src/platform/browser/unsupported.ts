@@ -32,6 +32,7 @@ export const unsupportedMap: MapClient = {
 }
 export const unsupportedScanner: Scanner = { scan: async () => none('扫码') }
 export const unsupportedBluetooth: Bluetooth = {
+  supported: false,
   isEnabled: async () => false,
   enable: async () => false,
   bondedDevices: async () => [],

@@ -20,6 +20,10 @@ import {
   type Result,
 } from '../types'
 import { WindowManager } from '../windows'
+import { createFakeMedia, defaultMediaScript, emptyMediaRecord, type FakeMediaRecord, type FakeMediaScript } from './media'
+
+export type { FakeMapView, FakeSocket, FakeSurface } from './media'
+export { RecordingContext, applyMatrix } from './canvas'
 
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial))
@@ -36,7 +40,7 @@ type Answer<A, R> = R | ((arg: A) => R)
 const answer = <A, R>(a: Answer<A, R> | undefined, arg: A, fallback: R): R =>
   a === undefined ? fallback : typeof a === 'function' ? (a as (x: A) => R)(arg) : a
 
-export interface FakeScript {
+export interface FakeScript extends FakeMediaScript {
   /** Answers to confirm dialogs, in order; when empty, the last button. */
   confirm: Answer<{ message: string; options: ConfirmOptions }, number>[]
   prompt: { index: number; value: string }[]
@@ -47,7 +51,10 @@ export interface FakeScript {
   cascade: Answer<CascadeOptions, PickedEntry[] | null | Promise<PickedEntry[] | null>>[]
   /** Answers HTTP requests; the default fails as the network being down. */
   http: (req: HttpRequest) => HttpResult | Promise<HttpResult>
-  position: Result<Position, PositionFailure>
+  /** The answer to a position fix (or a function of the fix's options). */
+  position: Answer<{ timeout?: number; maximumAge?: number; highAccuracy?: boolean }, Result<Position, PositionFailure> | Promise<Result<Position, PositionFailure>>>
+  /** Whether the GPS provider is on; when unset, on unless `position` is a failure. */
+  gpsEnabled?: boolean
   network: number
   version: string | null
   os: 'android' | 'ios' | 'other'
@@ -57,7 +64,7 @@ export interface FakeScript {
   clipboardOk: boolean
 }
 
-export interface FakeRecord {
+export interface FakeRecord extends FakeMediaRecord {
   toasts: string[]
   alerts: { message: string; title?: string }[]
   confirms: { message: string; options: ConfirmOptions }[]
@@ -72,6 +79,8 @@ export interface FakeRecord {
   quit: number
   screen: string[]
   appSettingsOpened: number
+  positionRequests: { timeout?: number; maximumAge?: number; highAccuracy?: boolean }[]
+  locationSettingsOpened: number
 }
 
 export type FakePlatform = Platform & {
@@ -98,8 +107,12 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     quit: 0,
     screen: [],
     appSettingsOpened: 0,
+    positionRequests: [],
+    locationSettingsOpened: 0,
+    ...emptyMediaRecord(),
   }
   const script: FakeScript = {
+    ...defaultMediaScript(),
     confirm: [],
     prompt: [],
     actionSheet: [],
@@ -117,6 +130,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     clipboardOk: true,
     ...init.script,
   }
+  const media = createFakeMedia(script, record)
   const credentialData = new Map<string, string>()
   const windows = new WindowManager({ onQuit: () => record.quit++ })
   const fire = windows.fire.bind(windows)
@@ -171,45 +185,20 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
         return script.http(req)
       },
     },
-    camera: {
-      capture: async () => fail('cancelled' as const),
-      pickFromAlbum: async () => fail('cancelled' as const),
-      saveToAlbum: async () => ok(undefined),
-    },
-    images: {
-      compress: async (image) => ok(image),
-      toDataURL: async (image) => ok(image.path),
-      discard: async () => undefined,
-    },
-    drawing: {
-      create() {
-        throw new Error('no 2D drawing in the fake platform')
-      },
-      loadImage: async () => fail('error' as const),
-    },
-    files: { readDataURL: async () => fail('not-found' as const), remove: async () => undefined },
+    ...media,
     geo: {
-      isProviderEnabled: async () => script.position.ok,
-      current: async () => script.position,
+      isProviderEnabled: async () => script.gpsEnabled ?? (typeof script.position === 'function' || !('ok' in script.position) || script.position.ok),
+      current: async (o = {}) => {
+        record.positionRequests.push(o)
+        return answer(script.position, o, fail('unavailable' as const))
+      },
       watch: (h) => {
-        h(script.position)
+        void Promise.resolve(answer(script.position, {}, fail('unavailable' as const))).then(h)
         return () => undefined
       },
-      openLocationSettings: () => undefined,
-    },
-    map: {
-      mount: () => ({ setMarker: () => undefined, onPick: () => undefined, destroy: () => undefined }),
-      reverseGeocode: async () => ok({ address: '', province: '', city: '', district: '' }),
+      openLocationSettings: () => void record.locationSettingsOpened++,
     },
     scanner: { scan: async () => fail('cancelled' as const) },
-    bluetooth: {
-      isEnabled: async () => false,
-      enable: async () => false,
-      bondedDevices: async () => [],
-      discover: () => () => undefined,
-      bond: async () => false,
-      connect: async () => fail('unsupported' as const),
-    },
     intents: {
       startForResult: async () => fail('not-installed' as const),
       packageVersionCode: async () => null,
@@ -244,7 +233,6 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
         return out
       },
     },
-    upload: { upload: async () => fail('error' as const) },
   }
   return platform
 }

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { encodeBody } from '../../src/common/cipher'
+import { GATEWAY_PATH, UPLOAD_PATH } from '../../src/common/editions'
+import { testGateway, TEST_KEY } from '../testing'
+import { GEOCODER_PATH } from './media'
+
+const gw = testGateway()
+let base = ''
+beforeAll(async () => {
+  await new Promise<void>((r) => gw.server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(gw.server.address() as AddressInfo).port}`
+})
+afterAll(() => gw.close())
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9])
+
+function upload(fields: Record<string, string>, image?: { bytes: Uint8Array; name: string }) {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  if (image) form.append('image', new Blob([image.bytes]), image.name)
+  return fetch(base + UPLOAD_PATH, { method: 'POST', body: form })
+}
+
+describe('upload gateway', () => {
+  it('takes a photo with its fields and keeps it', async () => {
+    const res = await upload({ qylx: '1', fileName: '2024-03-5-4821.jpg' }, { bytes: JPEG, name: '2024-03-5-4821.jpg' })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual({ result: 'success' })
+    const row = gw.db.prepare('SELECT qylx, file_name, mime, size FROM uploads ORDER BY id DESC LIMIT 1').get()
+    expect(row).toEqual({ qylx: '1', file_name: '2024-03-5-4821.jpg', mime: 'image/jpeg', size: JPEG.length })
+  })
+
+  it.each([
+    ['no photo', { qylx: '1', fileName: 'a.jpg' }, undefined, '缺少照片 image'],
+    ['a file that is no image', { qylx: '1', fileName: 'a.jpg' }, { bytes: new TextEncoder().encode('<script>'), name: 'a.jpg' }, '只接受 JPEG、PNG、GIF 或 WebP 照片'],
+    ['a name with a path in it', { qylx: '1', fileName: '../../etc/passwd' }, { bytes: JPEG, name: 'a.jpg' }, '照片名称无效'],
+  ])('refuses %s with a cause', async (_, fields, image, cause) => {
+    const before = (gw.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n
+    const res = await upload(fields, image)
+    expect(await res.json()).toEqual({ result: 'fail', cause })
+    expect((gw.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n).toBe(before)
+  })
+
+  it('takes a gateway request carrying a 1 MiB photo (about 2.7 MB on the wire)', async () => {
+    const photo = 'data:image/png;base64,' + 'A'.repeat(1024 * 1024 - 22)
+    const fields = { SYNC_ACT: 'ZOP-9999999999999998', diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: photo }] } } }
+    const body = new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([fields]), 'cipher', TEST_KEY) })
+    expect(body.toString().length).toBeGreaterThan(2_500_000)
+    const res = await fetch(base + GATEWAY_PATH, { method: 'POST', body })
+    expect(res.status).toBe(200)
+    // Read and deciphered whole: the unknown action is named, not refused as too large.
+    expect((await res.json())['ZOP-CAUSE']).toBe('未知的操作：ZOP-9999999999999998')
+  })
+})
+
+describe('reverse-geocoding stand-in', () => {
+  const ask = async (q: string) => (await fetch(`${base}${GEOCODER_PATH}?${q}`)).json()
+
+  it.each([
+    ['兰州', 'lng=103.84&lat=36.07', '甘肃省', '兰州市', '城关区'],
+    ['济南', 'lng=117.01&lat=36.68', '山东省', '济南市', '历下区'],
+    ['乌鲁木齐', 'lng=87.62&lat=43.83', '新疆维吾尔自治区', '乌鲁木齐市', '天山区'],
+  ])('answers a point near %s', async (_, q, province, city, district) => {
+    const r = await ask(q)
+    expect(r.status).toBe(0)
+    expect(r.result.addressComponent).toMatchObject({ province, city, district })
+    expect(r.result.formatted_address.startsWith(province + city + district)).toBe(true)
+  })
+
+  it('gives no address far from every place and refuses a malformed point', async () => {
+    expect((await ask('lng=150&lat=-30')).result.addressComponent.province).toBe('')
+    expect((await ask('lng=abc&lat=1')).status).toBe(2)
+  })
+})
