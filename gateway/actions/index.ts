@@ -3,8 +3,10 @@ import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
 import { family as regions } from './regions'
 import { family as media } from './media'
+import { family as acceptance } from './acceptance'
 
-export const families: Family[] = [users, regions, media]
+// Acceptance seeds declarations on the sites of the families before it.
+export const families: Family[] = [users, regions, media, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
