@@ -3,10 +3,12 @@ import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
 import { family as regions } from './regions'
 import { family as media } from './media'
+import { family as codes } from './codes'
+import { family as registers } from './registers'
 import { family as acceptance } from './acceptance'
 
 // Acceptance seeds declarations on the sites of the families before it.
-export const families: Family[] = [users, regions, media, acceptance]
+export const families: Family[] = [users, regions, media, codes, registers, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

@@ -1,0 +1,38 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { testGateway } from '../testing'
+
+const gw = testGateway('山东省')
+afterAll(() => gw.close())
+const list = (DMFL: unknown) => gw.handle({ _GATEWAY_NAME: 'SD_NETWORK', SYNC_ACT: 'ZOP-2041000200000007', DMFL })
+
+describe('code lists', () => {
+  it.each([
+    ['1', '养殖场'],
+    ['2', '头'],
+    ['3', '公路'],
+    ['4', '屠宰'],
+    ['5', '当'],
+  ])('class %s answers rows of dm and mc, first %s', async (cls, first) => {
+    const reply = await list(cls)
+    expect(reply['SYNC-STATUS']).toBe('ZOP-000000')
+    const rows = reply['SYNC-RST'] as { dm: string; mc: string }[]
+    expect(rows[0].mc).toBe(first)
+    for (const r of rows) expect(Object.keys(r)).toEqual(['dm', 'mc'])
+  })
+
+  it('takes the class as a number too', async () => {
+    expect(await list(2)).toEqual(await list('2'))
+  })
+
+  it('offers the place-type codes the forms filter on, and the road mode as 01', async () => {
+    const places = ((await list('1'))['SYNC-RST'] as { dm: string }[]).map((r) => r.dm)
+    expect(places).toEqual(expect.arrayContaining(['01', '02', '03', '04', '06', '07', '08']))
+    expect(((await list('3'))['SYNC-RST'] as { dm: string; mc: string }[])[0]).toEqual({ dm: '01', mc: '公路' })
+  })
+
+  it.each([['6'], [''], [undefined], [{}], ['1; DROP TABLE code_lists']])('refuses the class %j with a cause', async (cls) => {
+    const reply = await list(cls)
+    expect(reply['SYNC-STATUS']).not.toBe('ZOP-000000')
+    expect(reply['SYNC-CAUSE']).toContain('DMFL')
+  })
+})

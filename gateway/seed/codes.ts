@@ -1,0 +1,65 @@
+// The server's generic code lists by class: 1 place types, 2 quantity units, 3 transport
+// modes, 4 purposes, 5 validity periods. Rows in the order the pickers offer them.
+import type { Database } from 'better-sqlite3'
+
+export const CODE_LISTS: Record<'1' | '2' | '3' | '4' | '5', [code: string, name: string][]> = {
+  '1': [
+    ['01', '养殖场'],
+    ['02', '屠宰场'],
+    ['03', '交易市场'],
+    ['04', '养殖户'],
+    ['06', '其他'],
+    ['07', '冷库/产品销售场所'],
+    ['08', '生产加工企业'],
+    ['09', '无害化处理场'],
+  ],
+  '2': [
+    ['01', '头'],
+    ['02', '只'],
+    ['03', '羽'],
+    ['04', '匹'],
+    ['05', '公斤'],
+    ['06', '吨'],
+    ['07', '斤'],
+    ['08', '张'],
+    ['09', '枚'],
+    ['10', '剂'],
+    ['11', '万粒'],
+    ['12', '箱'],
+    ['13', '车'],
+  ],
+  '3': [
+    ['01', '公路'],
+    ['02', '水路'],
+    ['03', '铁路'],
+    ['06', '航空'],
+  ],
+  '4': [
+    ['01', '屠宰'],
+    ['02', '种用'],
+    ['03', '饲养'],
+    ['04', '乳用'],
+    ['05', '役用'],
+    ['06', '宠用'],
+    ['07', '试验'],
+    ['08', '参展'],
+    ['09', '演出'],
+    ['10', '比赛'],
+    ['11', '销售'],
+  ],
+  '5': [
+    ['0', '当'],
+    ['1', '壹'],
+    ['2', '贰'],
+    ['3', '叁'],
+    ['4', '肆'],
+    ['5', '伍'],
+    ['6', '陆'],
+    ['7', '柒'],
+  ],
+}
+
+export function seedCodeLists(db: Database) {
+  const insert = db.prepare('INSERT INTO code_lists (class, code, name, sort) VALUES (?, ?, ?, ?)')
+  for (const [cls, rows] of Object.entries(CODE_LISTS)) rows.forEach(([code, name], i) => insert.run(cls, code, name, i))
+}

@@ -1,0 +1,27 @@
+// Registers the lookups read: carriers on file with the authority, and the producers that the
+// national direct-report system holds, placed in the edition's own counties.
+import { createHash } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/common/editions'
+import { countyAt } from './accounts'
+import { regionRows } from './regions'
+
+const idOf = (key: string) => createHash('md5').update(`register/${key}`).digest('hex')
+
+/** Carriers on file; any other mobile number is not. */
+export const DEMO_CARRIERS = [
+  { name: '刘建军', phone: '13800001111', plate: 'A12345' },
+  { name: '陈志强', phone: '13800002222', plate: 'B67890' },
+]
+
+export function seedRegisters(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  const { province, county } = countyAt(rows, [0, 1])
+  const other = countyAt(rows, [1, 0]).county
+  const plateHead = province.name === '新疆生产建设兵团' ? '新' : ''
+  const carrier = db.prepare('INSERT INTO carrier_filings (id, name, phone, plate, province) VALUES (?, ?, ?, ?, ?)')
+  for (const c of DEMO_CARRIERS) carrier.run(idOf(`${edition.PROVINCE_ABRIDGE}/${c.phone}`), c.name, c.phone, plateHead + c.plate, province.id)
+  const producer = db.prepare('INSERT INTO direct_report_producers (ztdm, mc, county, address) VALUES (?, ?, ?, ?)')
+  producer.run(`${county.short_code}00001`, `${county.name}兴旺养殖场`, county.id, `${province.name}${county.name}`)
+  producer.run(`${other.short_code}00002`, `${other.name}绿野牧业有限公司`, other.id, `${province.name}${other.name}`)
+}
