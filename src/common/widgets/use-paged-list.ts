@@ -79,7 +79,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
   const page = ref(0)
   const total = ref(0)
   const draft = ref(emptyFilter()) as Ref<F>
-  const applied = shallowRef<F>(emptyFilter())
+  const applied = shallowRef(emptyFilter()) as ShallowRef<F>
   const holds = ref(0)
 
   // Every reload starts a new generation; a reply of an older one is dropped.

@@ -1,0 +1,39 @@
+// The kind dictionary through the app's own readers, so requests and replies agree.
+import { afterAll, describe, expect, it } from 'vitest'
+import { initAppParams } from '../../src/common/editions'
+import type { Gateway } from '../../src/common/gateway'
+import { getThirdSpeciesData, kindClasses, kindsOfClass, takesEarTags } from '../../src/common/widgets/kinds'
+import { testGateway } from '../testing'
+
+const edition = initAppParams('甘肃省')
+const local = testGateway('甘肃省')
+afterAll(() => local.close())
+
+const gw: Gateway = {
+  edition,
+  async call(fields) {
+    const reply = await local.handle(fields)
+    return { ok: true, reply, text: JSON.stringify(reply) }
+  },
+}
+
+describe('kind dictionary', () => {
+  it('gives the classes, the kinds of a class and the sub-kinds of a kind', async () => {
+    expect(await kindClasses(gw)).toEqual(['家畜', '家禽'])
+    const kinds = await kindsOfClass(gw, '家畜')
+    expect(kinds.slice(0, 3)).toEqual([
+      { dwdm: '10100', dwmc: '猪' },
+      { dwdm: '10200', dwmc: '牛' },
+      { dwdm: '10300', dwmc: '羊' },
+    ])
+    for (const k of [...kinds, ...(await kindsOfClass(gw, '家禽'))]) expect(k.dwdm).toMatch(/^\d{3}00$/)
+    expect(kinds.filter((k) => takesEarTags(k.dwdm)).map((k) => k.dwmc)).toEqual(['猪', '牛', '羊'])
+    expect((await getThirdSpeciesData(gw, '10200')).data.map((k) => k.dwmc)).toEqual(['奶牛', '肉牛', '种牛'])
+  })
+
+  it('answers an unknown class or kind with no rows and refuses a malformed code', async () => {
+    expect(await kindsOfClass(gw, '')).toEqual([])
+    expect(await getThirdSpeciesData(gw, '99900')).toEqual({ pid: '99900', data: [] })
+    await expect(getThirdSpeciesData(gw, "1' OR '1")).rejects.toThrow('DWDM')
+  })
+})

@@ -1,0 +1,75 @@
+// The animal-kind dictionary: kind classes, the kinds of a class and the sub-kinds of a kind.
+import type { Database } from 'better-sqlite3'
+import { fail, type Family, type Fields } from '../types'
+
+/** [code, name, sub-kinds as [code, name]]; a kind's code is five digits ending in 00. */
+type Kind = [string, string, [string, string][]]
+
+export const KIND_TREE: Record<string, Kind[]> = {
+  家畜: [
+    ['10100', '猪', [['10101', '种猪'], ['10102', '商品猪'], ['10103', '仔猪']]],
+    ['10200', '牛', [['10201', '奶牛'], ['10202', '肉牛'], ['10203', '种牛']]],
+    ['10300', '羊', [['10301', '绵羊'], ['10302', '山羊']]],
+    ['10400', '马', [['10401', '马']]],
+    ['10500', '驴', [['10501', '驴']]],
+  ],
+  家禽: [
+    ['20100', '鸡', [['20101', '蛋鸡'], ['20102', '肉鸡'], ['20103', '种鸡']]],
+    ['20200', '鸭', [['20201', '蛋鸭'], ['20202', '肉鸭']]],
+    ['20300', '鹅', [['20301', '鹅']]],
+    ['20400', '鸽', [['20401', '肉鸽']]],
+  ],
+}
+
+export function seedKinds(db: Database) {
+  const insert = db.prepare('INSERT INTO animal_kinds (code, name, class, parent, sort) VALUES (?, ?, ?, ?, ?)')
+  Object.entries(KIND_TREE).forEach(([cls, kinds]) =>
+    kinds.forEach(([code, name, subs], i) => {
+      insert.run(code, name, cls, '', i)
+      subs.forEach(([sc, sn], j) => insert.run(sc, sn, cls, code, j))
+    }),
+  )
+}
+
+/** A field the pages send as text; a missing one is a wrong request. */
+function text(fields: Fields, name: string): string {
+  const v = fields[name]
+  if (typeof v !== 'string') return fail(`${name} 须为文本`)
+  return v
+}
+
+const ok = (rows: unknown[]) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': rows })
+
+export const family: Family = {
+  name: 'kinds',
+  schema: `CREATE TABLE IF NOT EXISTS animal_kinds (
+    code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);`,
+  seed: (db) => seedKinds(db),
+  actions: {
+    // Kind classes: their names.
+    'ZOP-2041000200000002': {
+      auth: 'public',
+      run({ db }) {
+        const rows = db.prepare("SELECT class FROM animal_kinds WHERE parent = '' GROUP BY class ORDER BY min(rowid)").all() as { class: string }[]
+        return ok(rows.map((r) => r.class))
+      },
+    },
+    // The kinds of a class, by its name.
+    'ZOP-2041000200000003': {
+      auth: 'public',
+      run({ db, fields }) {
+        const cls = text(fields, 'FLMC')
+        return ok(db.prepare("SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE class = ? AND parent = '' ORDER BY sort").all(cls))
+      },
+    },
+    // The sub-kinds of a kind, by its code.
+    'ZOP-2041000200000004': {
+      auth: 'public',
+      run({ db, fields }) {
+        const code = text(fields, 'DWDM')
+        if (!/^\d{5}$/.test(code)) return fail('DWDM 须为五位种类代码', 'ZOP-999999', { 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': 'DWDM 须为五位种类代码' })
+        return ok(db.prepare('SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE parent = ? ORDER BY sort').all(code))
+      },
+    },
+  },
+}

@@ -1,0 +1,185 @@
+// The animal-kind dictionary (classes, kinds of a class, sub-kinds of a kind) and the server's
+// code lists, as the pickers and forms read them.
+import { reactive } from 'vue'
+import type { CascadeLevel, Dialogs, PickedEntry } from '@/platform/types'
+import { isSyncOk, withGatewayName, type Gateway, type GatewayReply } from '../gateway'
+import { lookup } from '../lookup'
+import type { CodeListClass, DictEntry } from '../dictionaries'
+
+export const KIND_CLASSES = 'ZOP-2041000200000002'
+export const KINDS_OF_CLASS = 'ZOP-2041000200000003'
+export const SUB_KINDS = 'ZOP-2041000200000004'
+export const CODE_LIST = 'ZOP-2041000200000007'
+
+/** A kind or sub-kind row: `dwdm` the `AnimalKindCode`, `dwmc` its name. */
+export interface KindRow {
+  dwdm: string
+  dwmc: string
+}
+
+/** Kinds whose animals carry ear tags: the groups pig (101), cattle (102) and sheep (103). */
+export const takesEarTags = (code: string) => ['101', '102', '103'].includes(code.slice(0, 3))
+
+/** `SYNC-RST` as a list; a missing list counts as empty. */
+const syncRows = (reply: GatewayReply): unknown[] => {
+  const v = reply['SYNC-RST'] ?? reply.SYNC_RST
+  return Array.isArray(v) ? v : []
+}
+const kindRows = (reply: GatewayReply): KindRow[] =>
+  syncRows(reply)
+    .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+    .map((r) => ({ dwdm: String(r.dwdm ?? ''), dwmc: String(r.dwmc ?? '') }))
+
+const send = (gateway: Gateway, fields: Record<string, unknown>) =>
+  lookup(gateway, withGatewayName(gateway.edition, fields), { timeout: 10000 })
+
+/** The class names (a class is known by its name). */
+export async function kindClasses(gateway: Gateway): Promise<string[]> {
+  return syncRows(await send(gateway, { SYNC_ACT: KIND_CLASSES })).map(String)
+}
+
+export async function kindsOfClass(gateway: Gateway, className: string): Promise<KindRow[]> {
+  return kindRows(await send(gateway, { SYNC_ACT: KINDS_OF_CLASS, FLMC: className }))
+}
+
+/**
+ * The sub-kinds of one kind, with the code asked for as `pid` (the declaration forms build their
+ * kind tree by it). Rejects on a status other than success and on a transport failure. The
+ * position in the caller's list is accepted and not used.
+ */
+export async function getThirdSpeciesData(gateway: Gateway, code: string, _index?: number): Promise<{ pid: string; data: KindRow[] }> {
+  const reply = await lookup(gateway, withGatewayName(gateway.edition, { SYNC_ACT: SUB_KINDS, DWDM: code }), {
+    timeout: 10000,
+    accept: isSyncOk,
+  })
+  return { pid: code, data: kindRows(reply) }
+}
+
+/**
+ * The kind dictionary level by level: level 1 gives the classes as entries whose id and value are
+ * the name; levels 2 and 3 are asked for and give nothing, as the forms that carry this read
+ * only the first. A transport failure toasts "查询失败" and gives nothing.
+ */
+export async function GetKindCode(deps: { gateway: Gateway; ui: Pick<Dialogs, 'toast'> }, level: 1 | 2 | 3, code = ''): Promise<DictEntry[]> {
+  try {
+    if (level === 1) return (await kindClasses(deps.gateway)).map((name) => ({ id: name, value: name }))
+    await send(deps.gateway, level === 2 ? { SYNC_ACT: KINDS_OF_CLASS, FLMC: code } : { SYNC_ACT: SUB_KINDS, DWDM: code })
+  } catch {
+    deps.ui.toast('查询失败')
+  }
+  return []
+}
+
+// ---------------------------------------------------------------------------------------------
+// The two-level kind picker
+
+export interface SearchKind {
+  kindName: string
+  kindcode: string
+}
+/** The archive forms' variant. */
+export interface ArchiveKind {
+  /** Class, " --> " and kind, as shown. */
+  akindname: string
+  species: string
+  subSpecies: string
+}
+
+export function kindLevels(gateway: Gateway, toast: (text: string) => void): CascadeLevel[] {
+  const failed = (e: unknown) => {
+    toast((e as Error).message)
+    throw e
+  }
+  return [
+    {
+      prompt: '请选择',
+      load: () => kindClasses(gateway).then((names) => names.map((n) => ({ id: n, name: n })), failed),
+    },
+    {
+      prompt: '请选择',
+      load: (parent) => kindsOfClass(gateway, parent?.name ?? '').then((rows) => rows.map((r) => ({ id: r.dwdm, name: r.dwmc })), failed),
+    },
+  ]
+}
+
+export function searchKindOf([, kind]: PickedEntry[]): SearchKind {
+  const name = kind?.name ?? ''
+  return { kindName: name, kindcode: name ? (kind?.id ?? '') : '' }
+}
+
+export function archiveKindOf([cls, kind]: PickedEntry[]): ArchiveKind {
+  const c = cls?.name ?? ''
+  const k = kind?.name ?? ''
+  return { akindname: `${c} --> ${k}`, species: c, subSpecies: k }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The archive forms' kind check boxes
+
+/** The kinds chosen on an archive form: codes and names joined by ",", pair by pair. */
+export interface KindChoice {
+  selectCode: string
+  species: string
+}
+
+export const chosenCodes = (choice: KindChoice): string[] => (choice.selectCode.trim() ? choice.selectCode.split(',') : [])
+
+/**
+ * `changeMonth`: the choice after the boxes of the kinds listed now were ticked or not. Kinds of
+ * other classes keep their place; a kind ticked anew goes last; an unticked one leaves with its name.
+ */
+export function collectKinds(choice: KindChoice, listed: readonly KindRow[], ticked: ReadonlySet<string>): KindChoice {
+  const codes = chosenCodes(choice)
+  const names = codes.length ? choice.species.split(',') : []
+  for (const k of listed) {
+    const at = codes.indexOf(k.dwdm)
+    if (ticked.has(k.dwdm) && at < 0) {
+      codes.push(k.dwdm)
+      names.push(k.dwmc)
+    } else if (!ticked.has(k.dwdm) && at >= 0) {
+      codes.splice(at, 1)
+      names.splice(at, 1)
+    }
+  }
+  return { selectCode: codes.join(','), species: names.join(',') }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Code lists
+
+/** The declaration forms' lists filled from the server, by the names of the fixed dictionaries. */
+export interface CodeLists {
+  json_areaType_leave: DictEntry[]
+  json_unit: DictEntry[]
+  json_purpose: DictEntry[]
+}
+
+const CODE_LIST_OF: Partial<Record<CodeListClass, keyof CodeLists>> = { '1': 'json_areaType_leave', '2': 'json_unit', '4': 'json_purpose' }
+
+/**
+ * `GenericCode`: appends the code list of a class to the form's list of that class (classes 1, 2
+ * and 4; the others go nowhere). A transport failure toasts "查询失败" and changes nothing.
+ */
+export async function GenericCode(deps: { gateway: Gateway; ui: Pick<Dialogs, 'toast'> }, dmfl: CodeListClass, lists: CodeLists): Promise<void> {
+  let reply: GatewayReply
+  try {
+    reply = await send(deps.gateway, { SYNC_ACT: CODE_LIST, DMFL: dmfl })
+  } catch {
+    deps.ui.toast('查询失败')
+    return
+  }
+  const target = CODE_LIST_OF[dmfl]
+  if (!target) return
+  for (const r of syncRows(reply))
+    if (typeof r === 'object' && r !== null) {
+      const row = r as Record<string, unknown>
+      lists[target].push({ id: String(row.dm ?? ''), value: String(row.mc ?? '') })
+    }
+}
+
+/** The declaration forms' three lists, empty, then filled by classes 1, 2 and 4 at once. */
+export function useCodeLists(deps: { gateway: Gateway; ui: Pick<Dialogs, 'toast'> }): CodeLists {
+  const lists = reactive<CodeLists>({ json_areaType_leave: [], json_unit: [], json_purpose: [] })
+  for (const c of ['1', '2', '4'] as const) void GenericCode(deps, c, lists)
+  return lists
+}
