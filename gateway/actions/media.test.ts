@@ -18,7 +18,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x
 function upload(fields: Record<string, string>, image?: { bytes: Uint8Array; name: string }) {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  if (image) form.append('image', new Blob([image.bytes]), image.name)
+  if (image) form.append('image', new Blob([image.bytes.buffer as ArrayBuffer]), image.name)
   return fetch(base + UPLOAD_PATH, { method: 'POST', body: form })
 }
 

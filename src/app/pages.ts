@@ -4,12 +4,15 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
+/** Pages whose ids start with a capital letter, unlike components. */
+const CAPITALISED_PAGES = new Set(['Bluetooth'])
+
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 export const pageLoaders: ReadonlyMap<string, Loader> = new Map(
   Object.entries(modules)
     .map(([path, load]) => [path.slice('../pages/'.length, -'.vue'.length), load] as const)
-    .filter(([id]) => /^[a-z0-9_]/.test(id.split('/').pop() ?? ''))
+    .filter(([id]) => /^[a-z0-9_]/.test(id.split('/').pop() ?? '') || CAPITALISED_PAGES.has(id))
     .filter(([id]) => import.meta.env.DEV || !id.startsWith('dev/')),
 )
 

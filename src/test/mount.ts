@@ -23,6 +23,8 @@ export interface MountPageOptions {
   storage?: Record<string, string>
   /** Opens this window from another one, so it has an opener. */
   opener?: string
+  /** Components to stand in for (by name), e.g. widgets that need a real canvas. */
+  stubs?: Record<string, Component>
 }
 
 export interface MountedPage<G extends Gateway> {
@@ -45,6 +47,7 @@ export async function mountPage<G extends Gateway = ScriptedGateway>(component: 
   const win = platform.windows.open(o.page ?? 'test-page', { id: o.id, extras: o.extras })
   const wrapper = mount(component, {
     global: {
+      stubs: o.stubs,
       provide: {
         [PLATFORM_KEY as symbol]: platform,
         [GATEWAY_KEY as symbol]: gateway,
