@@ -1,6 +1,7 @@
 // Every action family the local gateway serves, in seeding order.
 import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
+import { family as archives } from './archives'
 import { family as regions } from './regions'
 import { family as media } from './media'
 import { family as codes } from './codes'
@@ -9,8 +10,10 @@ import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
 import { family as acceptance } from './acceptance'
 
+
+
 // Acceptance seeds declarations on the sites of the families before it.
-export const families: Family[] = [users, regions, media, codes, registers, kinds, farmArchives, acceptance]
+export const families: Family[] = [users, regions, media, codes, registers, kinds, farmArchives, archives, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
