@@ -7,13 +7,10 @@ import { family as media } from './media'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
 import { family as kinds } from './kinds'
-import { family as farmArchives } from './farm-archives'
 import { family as acceptance } from './acceptance'
 
-
-
 // Acceptance seeds declarations on the sites of the families before it.
-export const families: Family[] = [users, regions, media, codes, registers, kinds, farmArchives, archives, acceptance]
+export const families: Family[] = [users, regions, media, codes, registers, kinds, archives, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()
