@@ -20,6 +20,8 @@ export interface Settings {
   mainUrlHost: string
   /** Switch of the enterprise white-list check: 0 off, 1 on. */
   whiteAppSign: 0 | 1
+  /** Access value the companion app's person and identity-card check expects in its extra `key`. */
+  realNameKey: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -43,6 +45,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   signAuthCode: setting('VITE_RQV_SIGN_AUTHCODE'),
   mainUrlHost: setting('VITE_MAIN_URL_HOST'),
   whiteAppSign: 0,
+  realNameKey: setting('VITE_REAL_NAME_KEY'),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)
