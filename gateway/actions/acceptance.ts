@@ -346,6 +346,21 @@ const actions: Record<string, UserAction> = {
     },
   },
 
+  // An institution (a declaration point named by a declaration), within the caller's province.
+  'ZOP-2013000100000002': {
+    run({ db, fields: f, caller }) {
+      const i = db.prepare('SELECT * FROM institutions WHERE id = ?').get(text(f, 'ID')) as Record<string, string | number | null> | undefined
+      if (!i) return fail('机构不存在')
+      if (i.province !== caller.province) fail('无权查看该机构')
+      const names = [i.province, i.city, i.county, i.town]
+        .filter(Boolean)
+        .map((id) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '')
+      return okReply({
+        RECORD_DATA: { id: i.id, name: i.name, category: i.category, dispAddress: names.join('') + s(i.address), gpsCoordinateX: i.gps_x, gpsCoordinateY: i.gps_y },
+      })
+    },
+  },
+
   // Health guarantee of a declaration.
   'ZOP-2001000700000001': {
     run({ db, fields: f, caller }) {

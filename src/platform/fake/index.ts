@@ -55,6 +55,8 @@ export interface FakeScript extends FakeMediaScript {
   position: Answer<{ timeout?: number; maximumAge?: number; highAccuracy?: boolean }, Result<Position, PositionFailure> | Promise<Result<Position, PositionFailure>>>
   /** Whether the GPS provider is on; when unset, on unless `position` is a failure. */
   gpsEnabled?: boolean
+  /** Answers activities started for a result; when unset, the companion app is not installed. */
+  intent?: (call: IntentCall) => Result<Record<string, string>, IntentFailure> | Promise<Result<Record<string, string>, IntentFailure>>
   network: number
   version: string | null
   os: 'android' | 'ios' | 'other'
@@ -81,7 +83,15 @@ export interface FakeRecord extends FakeMediaRecord {
   appSettingsOpened: number
   positionRequests: { timeout?: number; maximumAge?: number; highAccuracy?: boolean }[]
   locationSettingsOpened: number
+  intents: IntentCall[]
 }
+
+export interface IntentCall {
+  pkg: string
+  activity: string
+  extras: Record<string, string>
+}
+type IntentFailure = 'cancelled' | 'unsupported' | 'not-installed' | 'error'
 
 export type FakePlatform = Platform & {
   record: FakeRecord
@@ -109,6 +119,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     appSettingsOpened: 0,
     positionRequests: [],
     locationSettingsOpened: 0,
+    intents: [],
     ...emptyMediaRecord(),
   }
   const script: FakeScript = {
@@ -200,7 +211,10 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     },
     scanner: { scan: async () => fail('cancelled' as const) },
     intents: {
-      startForResult: async () => fail('not-installed' as const),
+      startForResult: async (pkg, activity, extras) => {
+        record.intents.push({ pkg, activity, extras })
+        return script.intent ? await script.intent({ pkg, activity, extras }) : fail('not-installed' as const)
+      },
       packageVersionCode: async () => null,
       openAppSettings: () => void record.appSettingsOpened++,
     },
