@@ -3,6 +3,7 @@
 import type { EditionConfig } from '@/common/editions'
 import { withGatewayName, type GatewayFields } from '@/common/gateway'
 import { nowData, parseLocal } from '@/common/dates'
+import { readPhotoGroup } from '@/common/photos'
 
 export type Choice = '2' | '3'
 export type PlaceType = '0' | '1'
@@ -261,21 +262,11 @@ export function coInspectorRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
 // ---------------------------------------------------------------------------------------------
 // Photos
 
-/** The rearing photos of a declaration's bundle in list order; only image data and web addresses. */
-export function bundlePhotos(diskSkPhoto: string, group: string): string[] {
-  if (!diskSkPhoto) return []
-  let bundle: unknown
-  try {
-    bundle = JSON.parse(diskSkPhoto)
-  } catch {
-    return []
-  }
-  const g = (bundle as Record<string, unknown> | null)?.[group] as { photo?: unknown } | undefined
-  if (!g || !Array.isArray(g.photo)) return []
-  return g.photo
-    .map((p, i) => str((p as Record<string, unknown> | null)?.[`p${i}`]))
-    .filter((src) => /^data:image\/[a-z+.-]+;base64,/i.test(src) || /^https?:\/\//i.test(src))
-}
+/** A photo source shown from a record: image data or a web address, nothing that could run. */
+export const isImageSource = (src: string) => /^data:image\/[a-z+.-]+;base64,/i.test(src) || /^https?:\/\//i.test(src)
+
+/** The photos of a group of a declaration's bundle, in list order. */
+export const bundlePhotos = (diskSkPhoto: string, group: string) => readPhotoGroup(diskSkPhoto, group).filter(isImageSource)
 
 // ---------------------------------------------------------------------------------------------
 // Older copies
