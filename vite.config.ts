@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(env.PORT || 5173),
       strictPort: true,
-      proxy: { '/velmora': { target: gateway, changeOrigin: false } },
+      proxy: { '/velmora': { target: gateway, changeOrigin: false }, '/appUpdate': { target: gateway, changeOrigin: false } },
     },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
     test: {

@@ -16,6 +16,9 @@ afterAll(() => Promise.all([gs.close(), sd.close()]))
 const id = (key: string) => demoId(key)
 const YZ_PIG = id('file/gs/farm-yz-pig')
 const rows = (r: Reply) => r['ZOP-DATA'] as Record<string, unknown>[]
+// Other seeds add demo farms to the same store; exact lists are checked on these archives.
+const SEEDED = new Set([...archiveSeeds(initAppParams('甘肃省')), ...archiveSeeds(initAppParams('山东省'))].map((a) => demoId(a.key)))
+const seeded = (r: Reply) => rows(r).filter((row) => SEEDED.has(String(row.ID)))
 const refused = (r: Reply) => [r['ZOP-STATUS'], typeof r['ZOP-CAUSE']]
 
 const userOf = (gw: typeof gs, username: string) =>
@@ -95,7 +98,7 @@ describe('farm lookups', () => {
   it('finds a farm of the area by its code, null for an unknown code', async () => {
     const send = await as(gs, 'vet01')
     const found = await send(byCode('62012304202400000000001'))
-    expect(found['ZOP-RESULT']).toMatchObject({ id: id('file/gs/household-yz-pig'), dataCode: '04', farmName: '刘德顺生猪养殖户', linkTel: '13909310014' })
+    expect(found['ZOP-RESULT']).toMatchObject({ id: id('file/gs/household-yz-pig'), dataCode: '04', farmName: '刘德顺生猪养殖户', linkTel: '13909320014' })
     expect(await send(byCode('62012399999999999999999'))).toEqual({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': null })
   })
 
@@ -125,6 +128,7 @@ describe('farm lookups', () => {
 })
 
 describe('archive lists', () => {
+  const archivesBefore = (gs.db.prepare('SELECT count(*) AS n FROM archives').get() as { n: number }).n
   const picker = (extra: string) => ` 1=1 AND id <> '${YZ_PIG}' AND ISLOCK = 0 AND CHECKTYPE = 0${extra}`
   const list = async (user: string, fields: Record<string, unknown>, gw = gs) => (await as(gw, user))({ SYNC_ACT: 'ZOP-2013001400000023', PAGENO: 1, PAGESIZE: '10', ...fields })
 
@@ -132,28 +136,31 @@ describe('archive lists', () => {
     const vet = userOf(gs, 'vet01')
     const fields = { AREAID: `${vet.province},${vet.city},${vet.county}`, KINDNAME: '', SPECIES: '', DATACODE: '01', SUBQUERY: picker('') }
     const r = await list('vet01', fields)
-    expect([r['ZOP-STATUS'], r['ZOP-RST'], r.TOTAL]).toEqual(['ZOP-000001', 'ZOP-00000001', 1])
-    expect(rows(r)[0]).toMatchObject({ ID: id('file/gs/farm-yz-sheep'), FARMNAME: '榆中县定远镇绿源肉羊养殖场', INDUSTRYUUID: '62012301202400000000002', LEGALNAME: '马文福' })
+    expect([r['ZOP-STATUS'], r['ZOP-RST'], r.TOTAL]).toEqual(['ZOP-000001', 'ZOP-00000001', rows(r).length])
+    expect(rows(r).every((row) => row.CHECKTYPE === '0' && row.ISLOCK === 0 && row.ID !== YZ_PIG)).toBe(true)
+    expect(seeded(r)).toHaveLength(1)
+    expect(seeded(r)[0]).toMatchObject({ ID: id('file/gs/farm-yz-sheep'), FARMNAME: '榆中县定远镇绿源肉羊养殖场', INDUSTRYUUID: '62012301202400000000002', LEGALNAME: '马文福' })
     expect(r.RECORD).toEqual(r['ZOP-DATA'])
-    const other = await list('vet02', fields)
-    expect(rows(other)[0].FARMNAME).toBe('榆中县定远镇绿源肉羊养殖场')
-    expect(rows(other)[0]).not.toHaveProperty('LEGALNAME')
+    const other = seeded(await list('vet02', fields))
+    expect(other[0].FARMNAME).toBe('榆中县定远镇绿源肉羊养殖场')
+    expect(other[0]).not.toHaveProperty('LEGALNAME')
   })
 
   it.each([
     ['猪', ['榆中县和平镇兴旺生猪养殖场', '榆中县和平镇新建养殖场', '榆中县和平镇停养养殖场']],
     ['羊', ['榆中县定远镇绿源肉羊养殖场']],
     ['家畜', ['榆中县和平镇兴旺生猪养殖场', '榆中县定远镇绿源肉羊养殖场', '榆中县和平镇新建养殖场', '榆中县和平镇停养养殖场']],
-    ['鸡', []],
+    ['鸭', []],
   ])('filters farms by the kind %s', async (kind, names) => {
     const vet = userOf(gs, 'vet01')
     const r = await list('vet01', { AREAID: `${vet.province},${vet.city},${vet.county}`, KINDNAME: kind, SPECIES: kind, DATACODE: '01', SUBQUERY: ' 1=1' })
-    expect(rows(r).map((f) => f.FARMNAME)).toEqual(names)
+    expect(seeded(r).map((f) => f.FARMNAME)).toEqual(names)
+    if (kind !== '家畜') expect(rows(r).every((f) => String(f.SPECIES).split(',').includes(kind))).toBe(true)
   })
 
   it('finds a household by the phone of its legal person or its contact, with its township and village in the address', async () => {
     const vet = userOf(gs, 'vet01')
-    for (const phone of ['13909310004', '13909310014']) {
+    for (const phone of ['13909320004', '13909320014']) {
       const r = await list('vet01', { AREAID: vet.province, DATACODE: '04', SUBQUERY: ` 1=1 AND (legaltel = '${phone}' or linktel = '${phone}')` })
       expect(rows(r).map((f) => [f.FARMNAME, String(f.ADDRESS).split(',').slice(3, 5)])).toEqual([['刘德顺生猪养殖户', ['xiang_和平镇', 'cun_和平一村']]])
     }
@@ -161,10 +168,12 @@ describe('archive lists', () => {
 
   it('pages with TOTAL over all matching rows', async () => {
     const vet = userOf(gs, 'vet01')
-    const page = async (PAGENO: number) => list('vet01', { AREAID: vet.province, PAGENO, PAGESIZE: '2', SUBQUERY: ' 1=1' })
+    const page = async (PAGENO: number) => list('vet01', { AREAID: `${vet.province},${vet.city},${vet.county}`, DATACODE: '01', PAGENO, PAGESIZE: '10', SUBQUERY: ' 1=1' })
+    const total = (gs.db.prepare("SELECT count(*) AS n FROM archives WHERE datacode = '01' AND county = ?").get(vet.county) as { n: number }).n
     const [a, b, c] = [await page(1), await page(2), await page(3)]
-    expect([a.TOTAL, rows(a).length, rows(b).length, rows(c).length]).toEqual([8, 2, 2, 2])
-    expect(new Set([...rows(a), ...rows(b)].map((r) => r.ID)).size).toBe(4)
+    expect(total).toBeGreaterThan(10)
+    expect([a.TOTAL, rows(a).length, rows(b).length, rows(c).length]).toEqual([total, 10, Math.min(10, total - 10), Math.max(0, total - 20)])
+    expect(new Set([...rows(a), ...rows(b), ...rows(c)].map((r) => r.ID)).size).toBe(total)
   })
 
   it('lists markets trading a kind group, and slaughterhouses with lower-case keys', async () => {
@@ -190,7 +199,7 @@ describe('archive lists', () => {
     const r = await list('vet01', { AREAID: userOf(gs, 'vet01').province, DATACODE: '01', SUBQUERY })
     expect(refused(r)).toEqual(['ZOP-999999', 'string'])
     expect(r['ZOP-DATA']).toBeUndefined()
-    expect((gs.db.prepare('SELECT count(*) AS n FROM archives').get() as { n: number }).n).toBe(archiveSeeds(initAppParams('甘肃省')).length)
+    expect((gs.db.prepare('SELECT count(*) AS n FROM archives').get() as { n: number }).n).toBe(archivesBefore)
   })
 
   it("reads the picker's own requests", async () => {

@@ -148,7 +148,9 @@ function placeOf(db: Database, row: ArchiveRow): Place {
   const parts = [`sheng_${p}`, `shi_${c}`, `xian_${x}`]
   if (row.town) parts.push(`xiang_${t}`, `cun_${row.village}`)
   parts.push(`address_${row.address}`)
-  return { names: [p, c, x, t], address: parts.join(','), dispAddress: [p, c, x, t, row.address].join('') }
+  // Some archives hold their whole address as the detail.
+  const disp = p && row.address.startsWith(p) ? row.address : [p, c, x, t, row.address].join('')
+  return { names: [p, c, x, t], address: parts.join(','), dispAddress: disp }
 }
 
 const gps = (v: number | null) => (v === null ? '' : String(v))
@@ -157,6 +159,8 @@ const gps = (v: number | null) => (v === null ? '' : String(v))
 export function fileData(db: Database, row: ArchiveRow): Reply {
   const r = json(row.record)
   const place = placeOf(db, row)
+  // Some archives keep kind names where the codes belong.
+  const codes = /^[\d,]*$/.test(row.kinds)
   return {
     id: row.id,
     dataCode: row.datacode,
@@ -176,8 +180,8 @@ export function fileData(db: Database, row: ArchiveRow): Reply {
     area2: row.city,
     area3: row.county,
     area4: row.town,
-    kindCode: row.kinds,
-    species: String(r.species ?? ''),
+    kindCode: codes ? row.kinds : '',
+    species: r.species !== undefined ? String(r.species) : codes ? '' : row.kinds,
     gpsCoordinateX: gps(row.gps_x),
     gpsCoordinateY: gps(row.gps_y),
     inDate: String(r.inDate ?? ''),
@@ -218,7 +222,8 @@ function kindWhere(name: string) {
   if (!name) return null
   const cls = KIND_CLASSES[name]
   if (cls) return { sql: `(',' || a.kinds) LIKE ?`, params: [`%,${cls}%`] }
-  return { sql: `(',' || CAST(json_extract(a.record, '$.species') AS TEXT) || ',') LIKE ?`, params: [`%,${name.replace(/[%_,]/g, '')},%`] }
+  // Kinds by name in the record, or (some archives) in place of the codes.
+  return { sql: `(',' || ifnull(CAST(json_extract(a.record, '$.species') AS TEXT), '') || ',' || a.kinds || ',') LIKE ?`, params: [`%,${name.replace(/[%_,]/g, '')},%`] }
 }
 
 interface ListQuery {

@@ -3,14 +3,20 @@ import type { ActionDef, Family } from '../types'
 import { family as users } from './users'
 import { family as archives } from './archives'
 import { family as regions } from './regions'
-import { family as media } from './media'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
+import { family as media } from './media'
+import { family as accounts } from './accounts'
+import { family as version } from './version'
+import { family as notices } from './notices'
+import { family as dashboard } from './dashboard'
 import { family as kinds } from './kinds'
+import { family as farmArchives } from './farm-archives'
 import { family as acceptance } from './acceptance'
 
-// Acceptance seeds declarations on the sites of the families before it.
-export const families: Family[] = [users, regions, media, codes, registers, kinds, archives, acceptance]
+// Archives come right after the accounts: other families seed rows that name them; acceptance
+// seeds declarations on the sites of the families before it.
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

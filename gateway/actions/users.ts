@@ -1,6 +1,7 @@
-// Accounts: sign-in and the silent re-login.
+// Accounts: sign-in by password or SMS code and the silent re-login.
 import type { Database } from 'better-sqlite3'
 import { callerOf, issueToken, verifyPassword, type UserRow } from '../auth'
+import { SMS_SCHEMA, spendCode } from '../sms'
 import { seedAccounts } from '../seed/accounts'
 import { seedRegions } from '../seed/regions'
 import { okReply, type ActionContext, type Family, type Reply } from '../types'
@@ -12,9 +13,25 @@ export function userRow(db: Database, where: string, ...params: unknown[]): User
 const regionName = (db: Database, id: string) =>
   id ? ((db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '') : ''
 
+/** Tokens issued by a sign-in that proved the password: a password change needs a fresh one. */
+const PROOF_SCHEMA = `
+CREATE TABLE IF NOT EXISTS password_proofs (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, proved INTEGER NOT NULL);
+`
+export const PROOF_LIFE_MS = 5 * 60 * 1000
+
+/** Takes the proof of a token once: true when it was issued by a password sign-in of that user moments ago. */
+export function takePasswordProof(db: Database, token: unknown, userId: string, now: number): boolean {
+  if (typeof token !== 'string') return false
+  const row = db.prepare('SELECT user_id, proved FROM password_proofs WHERE token = ?').get(token) as { user_id: string; proved: number } | undefined
+  db.prepare('DELETE FROM password_proofs WHERE token = ? OR proved < ?').run(token, now - PROOF_LIFE_MS)
+  return !!row && row.user_id === userId && row.proved >= now - PROOF_LIFE_MS
+}
+
 /** The record keys of an accepted sign-in. */
-export function signInReply(ctx: ActionContext, user: UserRow): Reply {
+export function signInReply(ctx: ActionContext, user: UserRow, proof: 'password' | 'sms' | 'token' = 'token'): Reply {
   const { db } = ctx
+  const token = issueToken(db, user.id, ctx.now)
+  if (proof === 'password') db.prepare('INSERT INTO password_proofs (token, user_id, proved) VALUES (?, ?, ?)').run(token, user.id, ctx.now)
   return okReply({
     'ZOP-RST': 'ZOP-00000001',
     UUID: user.id,
@@ -35,7 +52,7 @@ export function signInReply(ctx: ActionContext, user: UserRow): Reply {
     INVSID: user.invsid,
     INVSNAME: user.invsname,
     DEVICEID: user.deviceid,
-    access_token: issueToken(db, user.id, ctx.now),
+    access_token: token,
     uacToken: '',
   })
 }
@@ -44,6 +61,7 @@ const refused = (cause: string): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RS
 
 export const family: Family = {
   name: 'users',
+  schema: SMS_SCHEMA + PROOF_SCHEMA,
   seed(db, edition) {
     seedRegions(db, edition)
     seedAccounts(db, edition)
@@ -54,12 +72,21 @@ export const family: Family = {
       run(ctx) {
         const f = ctx.fields
         const username = typeof f.USERNAME === 'string' ? f.USERNAME.trim() : ''
-        const type = f.USERTYPE === null || f.USERTYPE === undefined ? null : String(f.USERTYPE)
+        const type = f.USERTYPE === null || f.USERTYPE === undefined ? 'USER' : String(f.USERTYPE)
         if (!username) return refused('请输入用户名')
-        const user = type ? userRow(ctx.db, 'username = ? AND user_type = ?', username, type) : userRow(ctx.db, "username = ? AND user_type = 'USER'", username)
+        if (f.PASSTYPE === 'SMS-TOKEN') {
+          // The SMS form names the account by its mobile number and proves it with the code sent there.
+          const user = userRow(ctx.db, 'mobile = ? AND user_type = ?', username, type)
+          if (!user || !spendCode(ctx.db, username, f.VERIFYCODE, ctx.now, { checkNow: true })) return refused('手机号或验证码错误')
+          return signInReply(ctx, user, 'sms')
+        }
+        const user = userRow(ctx.db, 'username = ? AND user_type = ?', username, type)
         const password = typeof f.PASSWORD === 'string' ? f.PASSWORD : ''
-        if (!user || !verifyPassword(password, user.password)) return refused('用户名或密码错误')
-        return signInReply(ctx, user)
+        if (user && password && verifyPassword(password, user.password)) return signInReply(ctx, user, 'password')
+        // A session signed in by SMS holds no password: its token refreshes the record.
+        const caller = ctx.caller
+        if (user && !password && caller && caller.id === user.id) return signInReply(ctx, user, 'token')
+        return refused('用户名或密码错误')
       },
     },
   },

@@ -32,7 +32,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     roles: ['官方兽医', '出证用户', 'A类', 'B类'],
     place: [0, 1],
     workunit: '县动物卫生监督所',
-    idCard: '620123198203150014',
+    idCard: '62012319820315001X',
   },
   {
     username: 'vet02',
@@ -42,11 +42,11 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     roles: ['官方兽医', '出证用户', 'B类'],
     place: [1, 0],
     workunit: '区动物卫生监督所',
-    idCard: '620502198507220028',
+    idCard: '620502198507220021',
   },
-  { username: 'farm01', userType: 'FARMFILE', realname: '张立民', mobile: '13700001111', roles: [], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114197811023317' },
-  { username: 'breeder01', userType: 'BREEDERSFILE', realname: '赵大山', mobile: '13700002222', roles: [], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114198009120054' },
-  { username: 'butcher01', userType: 'BUTCHERFILE', realname: '孙明', mobile: '13700003333', roles: [], place: [1, 0], workunit: '', sdOnly: true, idCard: '370783197606184412' },
+  { username: 'farm01', userType: 'FARMFILE', realname: '张立民', mobile: '13700001111', roles: ['养殖场用户'], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114197811023310' },
+  { username: 'breeder01', userType: 'BREEDERSFILE', realname: '赵大山', mobile: '13700002222', roles: ['养殖户用户'], place: [0, 1], workunit: '', sdOnly: true, idCard: '370114198009120054' },
+  { username: 'butcher01', userType: 'BUTCHERFILE', realname: '孙明', mobile: '13700003333', roles: ['屠宰场用户'], place: [1, 0], workunit: '', sdOnly: true, idCard: '37078319760618441X' },
 ]
 
 /** The county rows of the tree, by city and county index. */

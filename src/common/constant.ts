@@ -22,6 +22,12 @@ export interface Settings {
   whiteAppSign: 0 | 1
   /** Access value the companion app's person and identity-card check expects in its extra `key`. */
   realNameKey: string
+  /** The app's page in the app store (iOS updates). */
+  iosStoreUrl: string
+  /** Base address of the QH edition's separate update service. */
+  qhUpdateHost: string
+  /** SHA-256 of the companion app's signing certificate, lower-case hex. */
+  companionCertificate: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -46,6 +52,9 @@ export const settings: Readonly<Settings> = Object.freeze({
   mainUrlHost: setting('VITE_MAIN_URL_HOST'),
   whiteAppSign: 0,
   realNameKey: setting('VITE_REAL_NAME_KEY'),
+  iosStoreUrl: setting('VITE_IOS_STORE_URL'),
+  qhUpdateHost: setting('VITE_QH_UPDATE_HOST'),
+  companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)

@@ -8,7 +8,7 @@ export const USER_TYPES = ['USER', 'BREEDERSFILE', 'FARMFILE', 'BUTCHERFILE', 'V
 export type UserType = (typeof USER_TYPES)[number]
 
 /** Keys stored under the edition prefix. */
-const PREFIXED = new Set(['uuid', 'username', 'PASSWORD', 'REALNAME', 'USERTYPE', 'TYPEVALUE', 'INVSID', 'INVSNAME', 'DEVICEID', 'errorLogin', 'Warning'])
+const PREFIXED = new Set(['uuid', 'username', 'PASSWORD', 'REALNAME', 'USERTYPE', 'TYPEVALUE', 'INVSID', 'INVSNAME', 'DEVICEID', 'errorLogin', 'Warning', 'CHECKTYPE', 'LOGINTYPE'])
 
 export type RecordKey =
   | 'uuid'
@@ -21,6 +21,8 @@ export type RecordKey =
   | 'DEVICEID'
   | 'errorLogin'
   | 'Warning'
+  | 'CHECKTYPE'
+  | 'LOGINTYPE'
   | 'ACCESS_TOKEN'
   | 'UAC_TOKEN'
   | 'phone'
@@ -95,11 +97,13 @@ export class Session {
   }
 
   /** Writes what an accepted sign-in or re-login gives. */
-  async writeAccepted(reply: GatewayReply, sent: { password: string; userType: string | null }) {
+  async writeAccepted(reply: GatewayReply, sent: { password: string | null; userType: string | null }) {
     const t = (k: string) => (isEmptyValue(reply[k]) ? '' : String(reply[k]))
     this.set('uuid', String(reply.UUID ?? ''))
     this.set('username', String(reply.USERNAME ?? ''))
-    await this.setPassword(sent.password)
+    // An SMS sign-in proves no password: none is kept.
+    if (sent.password === null) await this.removePassword()
+    else await this.setPassword(sent.password)
     this.set('REALNAME', t('REALNAME'))
     this.set('INVSID', t('INVSID'))
     this.set('INVSNAME', t('INVSNAME'))
@@ -132,6 +136,12 @@ export class Session {
     if (username || uuid) this.deps.webStorage.removeItem(signatureKey(username, uuid))
     for (const k of ['uuid', 'USERTYPE', 'username', 'phone', 'ACCESS_TOKEN', 'UAC_TOKEN'] as const) this.remove(k)
     await this.removePassword()
+  }
+
+  /** After a password change: the credentials, the person's name and sign-in kind, the regions. */
+  async passwordChanged() {
+    await this.clearCredentials()
+    for (const k of ['REALNAME', 'TYPEVALUE', 'CHECKTYPE', 'LOGINTYPE', 'PROVINCE', 'CITY', 'COUNTRY'] as const) this.remove(k)
   }
 
   /** Sign-out: the refused re-login's removals and the user's regions. */

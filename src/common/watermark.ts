@@ -1,5 +1,6 @@
 // The photo watermarks: the red five-line location block and the turned filing text of
 // identity-card photos. Pure drawing on a 2D context, so it runs on any canvas.
+import { nowData } from './dates'
 
 export const WATERMARK_COLOR = '#ff0000'
 export const FILING_TEXT = '动监建档备案'
@@ -33,12 +34,8 @@ export function stampAddress(address: string | null | undefined): string {
   return a === '' ? NO_POSITION : a
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Local time "yyyy-MM-dd HH:mm:ss". */
-export function stampTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const stampTime = (d: Date): string => nowData(d)
 
 /** The five lines of the location block. */
 export function locationLines(values: StampValues, time: string): string[] {

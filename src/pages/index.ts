@@ -27,6 +27,15 @@ export function tabsOf(edition: Pick<EditionConfig, 'GATEWAY_NAME'>): Tab[] {
   ]
 }
 
+/** The JX launch page's tabs, framed above a taller tab bar. */
+export const JX_SUBPAGE_STYLE = { top: 0, bottom: 79 }
+export const JX_TABS: Tab[] = [
+  { id: 'shouye', target: 'home_jx', text: '首页', icon: 'wap-home-o' },
+  { id: 'serviceInfo', target: 'service', text: '服务', icon: 'service-o' },
+  { id: 'enterprise', target: 'service-enterprise', text: '企业服务', icon: 'shop-o' },
+  { id: 'myinfo', target: 'my', text: '我的', icon: 'user-o' },
+]
+
 /** The message of the LN consent dialog, five pieces with ASCII quotes between them. */
 export const LN_CONSENT_MESSAGE =
   '请你务必审慎阅读、充分理解“服务协议' +

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
+import { createFakePlatform } from '@/platform/fake'
 import Login from './login.vue'
 import { readSignIn, rangeAreaOf, signInRequest } from './login'
 
@@ -111,5 +112,60 @@ describe('sign-in request and reply', () => {
     ['', 'admin', '1'],
   ])('SD scope of county %s for %s is %s', (county, user, scope) => {
     expect(rangeAreaOf(initAppParams('山东省'), county, user)).toBe(scope)
+  })
+})
+
+describe('sign-in by SMS code and the JX strength branch', () => {
+  it('sends the code with the fixed region and signs in with the number and code, keeping no password', async () => {
+    const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000020': { 'ZOP-STATUS': 'ZOP-000000' }, 'ZOP-2003000100000001': accepted })
+    const m = await mountPage(Login, { page: 'login', gateway })
+    await m.platform.credentials.set('GSPASSWORD', 'older')
+    const tabs = m.wrapper.findAll('.van-tab')
+    await tabs[1].trigger('click')
+    await m.wrapper.find('input[name="phone"]').setValue('13912345678')
+    await m.wrapper.find('#getCode').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2003000100000020')[0]).toMatchObject({ SYNC_NO: '获取验证码', AREA1: '2c90813c0a252d31010a252e4ae70001', PHONENUMBER: '13912345678' })
+    await m.wrapper.find('input[name="codeNum"]').setValue('654321')
+    await m.wrapper.find('form').trigger('submit')
+    await settle()
+    expect(gateway.callsOf('ZOP-2003000100000001')[0]).toMatchObject({ USERNAME: '13912345678', VERIFYCODE: '654321', PASSTYPE: 'SMS-TOKEN' })
+    expect(gateway.callsOf('ZOP-2003000100000001')[0]).not.toHaveProperty('PASSWORD')
+    expect(await m.session.password()).toBeNull()
+    expect(m.platform.record.fired).toEqual([{ target: 'index', event: 'refreshIn', detail: {} }])
+  })
+
+  it.each([
+    ['江西省', 'Demo#2026', true],
+    ['江西省', 'Demo#2026pass', false],
+    ['甘肃省', 'weak', false],
+  ])('in %s the password %s leads to the change: %s', async (edition, password, change) => {
+    const gateway = scriptedGateway(initAppParams(edition), { 'ZOP-2003000100000001': accepted })
+    const m = await mountPage(Login, { page: 'login', gateway, edition })
+    await m.wrapper.find('input[name="username"]').setValue('vet01')
+    await m.wrapper.find('input[name="password"]').setValue(password)
+    await m.wrapper.find('form').trigger('submit')
+    await settle()
+    expect(m.platform.windows.byId('editpwd') !== null).toBe(change)
+    if (change) expect(m.platform.record.toasts).toEqual(['登录成功！', '依政务系统安全规定，强制对系统用户密码安全进行加固，请修改你的密码！'])
+    expect(m.win.closed).toBe(!change)
+  })
+
+  it('closes an opener that is the password change of the my tab, not one of the home gate', async () => {
+    for (const [id, closed] of [
+      ['/editpwd', true],
+      ['editpwd', false],
+    ] as const) {
+      const platform = createFakePlatform()
+      platform.windows.open('index')
+      const opener = platform.windows.open('editpwd', { id })
+      const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000001': accepted })
+      const m = await mountPage(Login, { page: 'login', gateway, platform })
+      await m.wrapper.find('input[name="username"]').setValue('vet01')
+      await m.wrapper.find('input[name="password"]').setValue('Demo#2026pass')
+      await m.wrapper.find('form').trigger('submit')
+      await settle()
+      expect(opener.closed).toBe(closed)
+    }
   })
 })

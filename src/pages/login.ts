@@ -50,7 +50,7 @@ export async function writeSignIn(
   session: Session,
   edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'ALLOWED_AREA' | 'ALLOWED_AREA_ELECTRONIC'>,
   reply: Record<string, unknown>,
-  sent: { password: string; userType: UserType; version: string },
+  sent: { password: string | null; userType: UserType; version: string },
 ) {
   await session.writeAccepted(reply, { password: sent.password, userType: sent.userType })
   const sd = choosesUserType(edition)

@@ -346,8 +346,16 @@ export interface Bluetooth {
 // Intents, packages, downloads, files opened outside
 
 export interface Intents {
-  /** Start an activity of a companion package for a result, with string extras. */
-  startForResult(pkg: string, activity: string, extras: Record<string, string>): Promise<Result<Record<string, string>, 'cancelled' | 'unsupported' | 'not-installed' | 'error'>>
+  /**
+   * Start an activity of a companion package for a result, with string extras; the answer's
+   * extras when it ends with the result code OK, 'cancelled' for any other result code.
+   */
+  startForResult(
+    pkg: string,
+    activity: string,
+    extras: Record<string, string>,
+    options?: { action?: string; requestCode?: number },
+  ): Promise<Result<Record<string, string>, 'cancelled' | 'unsupported' | 'not-installed' | 'error'>>
   /** Version code of an installed package, null when not installed. */
   packageVersionCode(pkg: string): Promise<number | null>
   openAppSettings(): void
@@ -355,6 +363,7 @@ export interface Intents {
 
 export interface PackageInfo {
   packageId: string
+  /** SHA-256 of the signing certificate, lower-case hex. */
   certificateSha256: string
 }
 
@@ -362,10 +371,27 @@ export interface Packages {
   /** Package id and signing certificate of a downloaded package. */
   inspect(path: string): Promise<Result<PackageInfo, 'error' | 'unsupported'>>
   install(path: string): Promise<Result<void, 'error' | 'unsupported'>>
+  /** Package id and signing certificate of this app as installed. */
+  self(): Promise<Result<PackageInfo, 'unsupported'>>
+  /** Signing certificate of an installed package; null when it is not installed or cannot be read. */
+  installedCertificate(pkg: string): Promise<string | null>
+}
+
+export type DownloadState = 'started' | 'connected' | 'receiving' | 'finished'
+
+export interface DownloadProgress {
+  state: DownloadState
+  received: number
+  /** 0 when the server gives no size. */
+  total: number
 }
 
 export interface Downloads {
-  download(url: string, options: { filename?: string; folder?: string; onProgress?: (received: number, total: number) => void }): Promise<Result<{ path: string }, 'error' | 'cancelled'>>
+  /**
+   * Downloads a file with progress. It always ends with the server's status (0 when nothing
+   * answered) and, for a status of 200, the path of the file.
+   */
+  download(url: string, options?: { filename?: string; folder?: string; onState?: (p: DownloadProgress) => void }): Promise<{ status: number; path: string | null }>
 }
 
 export interface Opener {

@@ -5,6 +5,7 @@ import { reactive, shallowReactive, shallowRef, watch, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { settings } from '@/common/constant'
+import { COMPANION_PACKAGE, companionTrusted } from '@/common/version'
 import { sql, value } from '@/common/condition'
 import { getDay } from '@/common/dates'
 import { causeOf, ErrorText, isOk, isSyncOk, useGateway, withGatewayName } from '@/common/gateway'
@@ -55,7 +56,6 @@ export function useCardStates(items: Readonly<Ref<DeclarationRow[]>>) {
   return { stateOf, setState, onRefreshDecList }
 }
 
-export const COMPANION_PACKAGE = 'com.zop.jiangxi.kelvane'
 export const REAL_NAME_ACTIVITY = 'com.zop.jiangxi.kelvane.liveness.SampleResultActivity'
 
 export interface CardActionsOptions {
@@ -134,7 +134,9 @@ export function useCardActions(o: CardActionsOptions) {
   async function realName(row: DeclarationRow) {
     const form = realNameForm(row)
     if (!form) return
-    const r = await platform.intents.startForResult(COMPANION_PACKAGE, REAL_NAME_ACTIVITY, { key: settings.realNameKey })
+    // The answer decides which form opens: it is believed only from the companion app we trust.
+    if (!(await companionTrusted(platform, settings))) return ui.toast('定制设备组件签名校验未通过，无法核验')
+    const r = await platform.intents.startForResult(COMPANION_PACKAGE, REAL_NAME_ACTIVITY, { key: settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
     // A cancelled check, or an answer without a result, does nothing.
     if (!r.ok) {
       if (r.reason !== 'cancelled') ui.toast(r.message ?? ErrorText(r.reason))

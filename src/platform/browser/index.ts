@@ -19,6 +19,8 @@ import * as none from './unsupported'
 import { createBrowserCamera, createBrowserFiles, createBrowserImages, createBrowserUpload } from './media'
 import { createBrowserGeo, createBrowserMap } from './geo'
 import { createStandInBluetooth } from './bluetooth'
+import { createBrowserDownloads } from './downloads'
+import { browserIntents, browserPackages } from './packages'
 
 export interface BrowserPlatformOptions {
   version: string
@@ -53,9 +55,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     map: createBrowserMap(),
     scanner: none.unsupportedScanner,
     bluetooth: createStandInBluetooth(),
-    intents: none.unsupportedIntents,
-    packages: none.unsupportedPackages,
-    downloads: none.unsupportedDownloads,
+    intents: browserIntents,
+    packages: browserPackages,
+    downloads: createBrowserDownloads(),
     opener: none.unsupportedOpener,
     network: createBrowserNetwork(),
     app,

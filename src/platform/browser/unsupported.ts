@@ -48,8 +48,10 @@ export const unsupportedIntents: Intents = {
 export const unsupportedPackages: Packages = {
   inspect: async () => none('安装包校验'),
   install: async () => none('安装'),
+  self: async () => none('安装包'),
+  installedCertificate: async () => null,
 }
-export const unsupportedDownloads: Downloads = { download: async () => fail('error' as const, '下载不可用') }
+export const unsupportedDownloads: Downloads = { download: async () => ({ status: 0, path: null }) }
 export const unsupportedOpener: Opener = {
   openURL: (url) => window.open(url, '_blank', 'noopener'),
   openFile: async () => none('文件查看'),

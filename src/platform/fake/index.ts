@@ -9,6 +9,7 @@ import {
   type HttpRequest,
   type HttpResult,
   type KeyValueStore,
+  type PackageInfo,
   type PermissionAnswer,
   type PermissionName,
   type PickOptions,
@@ -55,8 +56,6 @@ export interface FakeScript extends FakeMediaScript {
   position: Answer<{ timeout?: number; maximumAge?: number; highAccuracy?: boolean }, Result<Position, PositionFailure> | Promise<Result<Position, PositionFailure>>>
   /** Whether the GPS provider is on; when unset, on unless `position` is a failure. */
   gpsEnabled?: boolean
-  /** Answers activities started for a result; when unset, the companion app is not installed. */
-  intent?: (call: IntentCall) => Result<Record<string, string>, IntentFailure> | Promise<Result<Record<string, string>, IntentFailure>>
   network: number
   version: string | null
   os: 'android' | 'ios' | 'other'
@@ -64,6 +63,12 @@ export interface FakeScript extends FakeMediaScript {
   device: DeviceIdentity
   permissions: Partial<Record<PermissionName, PermissionAnswer>>
   clipboardOk: boolean
+  /** Installed companion packages: version code, signing certificate and the answer of its activity. */
+  packages: Record<string, { versionCode: number; certificate: string; answer?: Result<Record<string, string>, 'cancelled' | 'error'> }>
+  /** This app's own package. */
+  self: PackageInfo
+  /** What a downloaded file turns out to be, by address; none is found when missing. */
+  downloads: Record<string, { status: number; size?: number; package?: PackageInfo }>
 }
 
 export interface FakeRecord extends FakeMediaRecord {
@@ -83,15 +88,11 @@ export interface FakeRecord extends FakeMediaRecord {
   appSettingsOpened: number
   positionRequests: { timeout?: number; maximumAge?: number; highAccuracy?: boolean }[]
   locationSettingsOpened: number
-  intents: IntentCall[]
+  intents: { pkg: string; activity: string; extras: Record<string, string>; options?: { action?: string; requestCode?: number } }[]
+  downloads: { url: string; states: string[] }[]
+  installed: string[]
 }
 
-export interface IntentCall {
-  pkg: string
-  activity: string
-  extras: Record<string, string>
-}
-type IntentFailure = 'cancelled' | 'unsupported' | 'not-installed' | 'error'
 
 export type FakePlatform = Platform & {
   record: FakeRecord
@@ -119,8 +120,10 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     appSettingsOpened: 0,
     positionRequests: [],
     locationSettingsOpened: 0,
-    intents: [],
     ...emptyMediaRecord(),
+    intents: [],
+    downloads: [],
+    installed: [],
   }
   const script: FakeScript = {
     ...defaultMediaScript(),
@@ -139,6 +142,9 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     device: { vendor: 'TestVendor', model: 'TestModel', uuid: 'device-uuid-1', imei: '', imsi: '' },
     permissions: {},
     clipboardOk: true,
+    packages: {},
+    self: { packageId: 'app.fieldvet', certificateSha256: 'a1'.repeat(32) },
+    downloads: {},
     ...init.script,
   }
   const media = createFakeMedia(script, record)
@@ -211,15 +217,53 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     },
     scanner: { scan: async () => fail('cancelled' as const) },
     intents: {
-      startForResult: async (pkg, activity, extras) => {
-        record.intents.push({ pkg, activity, extras })
-        return script.intent ? await script.intent({ pkg, activity, extras }) : fail('not-installed' as const)
+      async startForResult(pkg, activity, extras, options) {
+        record.intents.push({ pkg, activity, extras, options })
+        const p = script.packages[pkg]
+        if (!p) return fail('not-installed' as const)
+        return p.answer ?? fail('cancelled' as const)
       },
-      packageVersionCode: async () => null,
+      packageVersionCode: async (pkg) => script.packages[pkg]?.versionCode ?? null,
       openAppSettings: () => void record.appSettingsOpened++,
     },
-    packages: { inspect: async () => fail('unsupported' as const), install: async () => fail('unsupported' as const) },
-    downloads: { download: async () => fail('error' as const) },
+    packages: {
+      async inspect(path) {
+        const d = Object.entries(script.downloads).find(([url]) => `file:${url}` === path)?.[1]
+        return d?.package ? ok(d.package) : fail('error' as const)
+      },
+      async install(path) {
+        record.installed.push(path)
+        return ok(undefined)
+      },
+      self: async () => ok(script.self),
+      installedCertificate: async (pkg) => script.packages[pkg]?.certificate ?? null,
+    },
+    downloads: {
+      async download(url, options = {}) {
+        const states: string[] = []
+        record.downloads.push({ url, states })
+        const report = (state: 'started' | 'connected' | 'receiving' | 'finished', received: number, total: number) => {
+          states.push(state === 'receiving' ? `receiving:${received}/${total}` : state)
+          options.onState?.({ state, received, total })
+        }
+        const d = script.downloads[url]
+        report('started', 0, 0)
+        if (!d) {
+          report('finished', 0, 0)
+          return { status: 0, path: null }
+        }
+        const size = d.size ?? 1000
+        report('connected', 0, size)
+        if (d.status !== 200) {
+          report('finished', 0, size)
+          return { status: d.status, path: null }
+        }
+        report('receiving', Math.floor(size / 3), size)
+        report('receiving', size, size)
+        report('finished', size, size)
+        return { status: 200, path: `file:${url}` }
+      },
+    },
     opener: { openURL: () => undefined, openFile: async () => fail('unsupported' as const) },
     network: { type: () => script.network, onChange: () => () => undefined },
     app: {

@@ -1,0 +1,99 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import { smsHead } from '../../src/common/gateway'
+import { landingParams, pendingCondition } from '../../src/pages/home-conditions'
+import { gatewaySettings } from '../config'
+import { createLocalGateway } from '../server'
+import { as, TEST_KEY, testGateway } from '../testing'
+
+const gw = testGateway()
+afterAll(() => gw.close())
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const d = new Date()
+const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+async function vet01() {
+  const send = await as(gw, 'vet01')
+  const u = send.user as Record<string, string>
+  return { send, province: u.PROVINCE, path: [u.PROVINCE, u.CITY, u.COUNTRY].join(',') }
+}
+
+describe('grouped statistics', () => {
+  it('counts today’s certificates of the area by landing status and arrival', async () => {
+    const { send, path } = await vet01()
+    const r = await send({ SYNC_ACT: 'ZOP-2014000200000001', QUERYID: 'STATISTICAL_REPORT', QUERYPARAMS: landingParams('KX_JYDWB_MUT', path, today), PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'admin' })
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    const rows = r.RECORD as unknown[][]
+    expect(rows.reduce((n, row) => n + Number(row[2]), 0)).toBe(8)
+  })
+
+  it.each([
+    ['a condition that is not a condition', { SUBQUERY: "1=1; DROP TABLE users --" }],
+    ['an unknown column', { SUBQUERY: "PASSWORD like 'x%'" }],
+    ['a table of no statistics', { TABNAME: ' users' }],
+    ['a select list with a sub-select', { SUMQUERY: '(SELECT password FROM users)' }],
+  ])('refuses %s with a cause', async (_, change) => {
+    const { send, path } = await vet01()
+    const r = await send({ SYNC_ACT: 'ZOP-2014000200000001', QUERYID: 'STATISTICAL_REPORT', QUERYPARAMS: { ...landingParams('KX_JYDWB_MUT', path, today), ...change } })
+    expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect(String(r['ZOP-CAUSE'])).not.toBe('')
+  })
+
+  it('never reads beyond the caller’s province, whatever the condition says', async () => {
+    const { send } = await vet01()
+    const r = await send({
+      SYNC_ACT: 'ZOP-2014000200000001',
+      QUERYID: 'STATISTICAL_REPORT',
+      QUERYPARAMS: { SUBQUERY: '1=1', TABNAME: ' KX_JYDWB_MUT', SUMQUERY: 'count(*)', GROUPQUERY: 'DELETED' },
+    })
+    expect(r.RECORD).toEqual([[11]])
+    const other = await send({ SYNC_ACT: 'ZOP-2013005100000001', AREAID: 'f'.repeat(32) + ',', ANALYSISTYPE: 'ANALYSIS_KIND' })
+    expect(other['ZOP-CAUSE']).toBe('无权查询其他省份的数据')
+  })
+})
+
+describe('dashboard figures', () => {
+  it('gives the caller’s own warning summary only', async () => {
+    const { send } = await vet01()
+    expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet01', SDATE: today, EDATE: today }))['ZOP-RECORD']).toEqual([
+      ['DA', 4],
+      ['DB', 8],
+    ])
+    expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet02', SDATE: today, EDATE: today }))['ZOP-CAUSE']).toBe('只能查询本人的预警信息')
+  })
+
+  it('gives movements, stock and turnout of the area', async () => {
+    const { send, province, path } = await vet01()
+    expect((await send({ SYNC_ACT: 'ZOP-2013005100000001', AREAID: `${province},`, ANALYSISTYPE: 'ANALYSIS_BIEDC' }))['ZOP-DATA']).toEqual({ PRODUCTBIRTH: 180, PRODUCTIMPORT: 65, PRODUCTEXPORT: 115, PRODUCTDIE: 4 })
+    const turnout = (await send({ SYNC_ACT: 'ZOP-2013005100000006', STARTAREAID: path, SDATE: today, EDATE: today }))['ZOP-DATA'] as Record<string, unknown>
+    expect(Object.keys(turnout).sort()).toEqual([`${today}#101_猪`, `${today}#102_牛`, `${today}#103_羊`, `${today}#301_兔`])
+  })
+
+  it('answers the notice list and the title-bar message in their own status keys', async () => {
+    const { send, province } = await vet01()
+    const list = await send({ SYNC_ACT: 'ZOP-2015000100000001', PAGENO: 1, PAGESIZE: 5, ROLENAME: '', TYPE: 'notice', AREAID: province, KEYWORD: '' })
+    expect([list.ZOP_STATUS, list.ZOP_RST, (list.RECORD as unknown[]).length, list.TOTAL]).toEqual(['ZOP-000000', 'ZOP-00000001', 5, 6])
+    expect((await send({ SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'law', KEYWORD: '%' })).TOTAL).toBe(0)
+    expect(await send({ SYNC_ACT: 'ZOP-2028000100000002' })).toMatchObject({ SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: expect.stringContaining('维护') })
+  })
+})
+
+describe('version service and development log', () => {
+  it('offers the newest version of the setting, and writes SMS codes to the log', async () => {
+    const lines: string[] = []
+    const local = createLocalGateway(
+      gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: ':memory:', GATEWAY_NEWEST_VERSION: '2.0.1' }),
+      { log: (l) => lines.push(l) },
+    )
+    await new Promise<void>((r) => local.server.listen(0, '127.0.0.1', r))
+    const base = `http://127.0.0.1:${(local.server.address() as AddressInfo).port}`
+    const res = await fetch(`${base}/velmora/isv/appSyncEngine/spVersion?nDate=1`, { method: 'POST', body: new URLSearchParams({ appId: 'tuvo' }) })
+    expect(await res.json()).toMatchObject({ bbmc: '2.0.1', ios: 'y' })
+    expect((await fetch(`${base}/velmora/doc/app-release.apk`)).status).toBe(404)
+    await local.handle({ ...smsHead('KW3810274', '获取验证码', null), SYNC_ACT: 'ZOP-2003000100000020', PHONENUMBER: '13912345678' })
+    const code = (local.db.prepare('SELECT code FROM sms_codes').get() as { code: string }).code
+    expect(lines).toContain(`SMS code for 13912345678: ${code}`)
+    await local.close()
+  })
+})

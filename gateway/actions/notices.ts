@@ -1,0 +1,80 @@
+// Notices, laws and standards of a province, and the system-wide title-bar message.
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/common/editions'
+import type { Family, UserAction } from '../types'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS notices (
+  id TEXT PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, body TEXT NOT NULL DEFAULT '',
+  province TEXT NOT NULL, filling_date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notices_type ON notices (type, province, filling_date);
+CREATE TABLE IF NOT EXISTS system_messages (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 1);
+`
+
+export const NOTICE_TYPES = ['notice', 'law', 'specification'] as const
+
+const SEED: [type: (typeof NOTICE_TYPES)[number], title: string, date: string][] = [
+  ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
+  ['notice', '关于进一步规范动物检疫电子出证工作的通知', '2026-02-18'],
+  ['notice', '关于开展官方兽医培训的通知', '2026-01-20'],
+  ['notice', '系统升级公告', '2026-01-05'],
+  ['notice', '关于启用新版检疫证明查询服务和落地监管功能的说明', '2025-12-28'],
+  ['notice', '关于年度检疫工作总结报送的通知', '2025-12-10'],
+  ['law', '中华人民共和国动物防疫法', '2021-01-22'],
+  ['law', '动物检疫管理办法', '2022-09-07'],
+  ['specification', '生猪产地检疫规程', '2023-04-01'],
+  ['specification', '反刍动物产地检疫规程', '2023-04-01'],
+]
+
+function seed(db: Database, edition: EditionConfig) {
+  const insert = db.prepare('INSERT INTO notices (id, type, title, body, province, filling_date) VALUES (?, ?, ?, ?, ?, ?)')
+  SEED.forEach(([type, title, date], i) => insert.run(`n${String(i + 1).padStart(3, '0')}`, type, title, `${title}（正文）`, edition.PROVINCE, `${date} 09:00:00`))
+  db.prepare('INSERT INTO system_messages (body) VALUES (?)').run('系统将于每周日 22:00 至 23:00 进行例行维护，请提前保存数据。')
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** A LIKE pattern for a typed keyword: its wildcards are escaped. */
+export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+export const family: Family = {
+  name: 'notices',
+  schema: SCHEMA,
+  seed,
+  actions: {
+    // Notice list of a kind, newest first.
+    'ZOP-2015000100000001': {
+      run(ctx: Parameters<UserAction['run']>[0]) {
+        const f = ctx.fields
+        const type = text(f.TYPE)
+        if (!(NOTICE_TYPES as readonly string[]).includes(type)) return { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '公告类型无效' }
+        const size = Math.min(Math.max(Math.trunc(Number(f.PAGESIZE)) || 10, 1), 100)
+        const page = Math.max(Math.trunc(Number(f.PAGENO)) || 1, 1)
+        const where = ['type = ?']
+        const params: unknown[] = [type]
+        if (text(f.AREAID)) {
+          where.push('province = ?')
+          params.push(text(f.AREAID))
+        }
+        if (text(f.KEYWORD)) {
+          where.push("title LIKE ? ESCAPE '\\'")
+          params.push(likePattern(text(f.KEYWORD)))
+        }
+        const sql = `FROM notices WHERE ${where.join(' AND ')}`
+        const total = (ctx.db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+        const rows = ctx.db
+          .prepare(`SELECT id AS ID, title AS TITLE, filling_date AS FILLINGDATE ${sql} ORDER BY filling_date DESC, id LIMIT ? OFFSET ?`)
+          .all(...params, size, (page - 1) * size)
+        return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', RECORD: rows, TOTAL: total }
+      },
+    },
+    // The title-bar message; an empty body when there is none.
+    'ZOP-2028000100000002': {
+      run(ctx: Parameters<UserAction['run']>[0]) {
+        const row = ctx.db.prepare('SELECT body FROM system_messages WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as { body: string } | undefined
+        return { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: row?.body ?? '' }
+      },
+    },
+  },
+}

@@ -1,0 +1,81 @@
+// SMS codes: the request and the check with the fixed header object, and the countdown before a
+// new code may be asked for.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import type { Dialogs } from '@/platform/types'
+import { isOk, smsHead, type Gateway, type GatewayResult } from './gateway'
+import { isMobileNumber } from './session'
+
+export const SMS_COUNTDOWN = 120
+
+/** The message for a mobile number that cannot be used, or null. */
+export function phoneError(phone: string): string | null {
+  if (!phone) return '请输入手机号！'
+  if (!isMobileNumber(phone)) return '请输入正确格式的手机号'
+  return null
+}
+
+/** The seconds left before another code may be asked for; 0 when it may. */
+export function useCountdown(seconds = SMS_COUNTDOWN) {
+  const left = ref(0)
+  let timer: ReturnType<typeof setInterval> | null = null
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = null
+  }
+  function start() {
+    stop()
+    left.value = seconds
+    timer = setInterval(() => {
+      left.value--
+      if (left.value <= 0) {
+        left.value = 0
+        stop()
+      }
+    }, 1000)
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return { left, start, stop }
+}
+
+export interface SmsDeps {
+  gateway: Gateway
+  ui: Pick<Dialogs, 'toast'>
+  authCode: string
+}
+
+export interface CodeRequest {
+  phone: string
+  /** `AREA1` of the header: the user's province, or the fixed region id. */
+  area1: string | null
+  timeout?: number
+  /** The toast of a refused request. */
+  failText?: string
+}
+
+/** Asks for a code under the waiting dialog "获取中……"; toasts the outcome. */
+export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> {
+  const r = await d.gateway.call(
+    { ...smsHead(d.authCode, '获取验证码', o.area1), SYNC_ACT: 'ZOP-2003000100000020', PHONENUMBER: o.phone },
+    { timeout: o.timeout ?? 10000, waiting: '获取中……' },
+  )
+  if (!r.ok) {
+    d.ui.toast('数据获取失败，请稍后再试！')
+    return false
+  }
+  // Decided by the status: a cause that merely mentions the success code is still a failure.
+  if (!isOk(r.reply)) {
+    d.ui.toast(o.failText ?? '获取验证码失败')
+    return false
+  }
+  d.ui.toast(`验证码已发送至手机${o.phone}`)
+  return true
+}
+
+/** Checks a code; the caller reads the result. */
+export function checkCode(d: Pick<SmsDeps, 'gateway' | 'authCode'>, o: { phone: string; code: string; area1: string | null; syncNo: string; timeout?: number }): Promise<GatewayResult> {
+  return d.gateway.call(
+    { ...smsHead(d.authCode, o.syncNo, o.area1), SYNC_ACT: 'ZOP-2003000100000021', PHONENUMBER: o.phone, VERIFYCODE: o.code },
+    { timeout: o.timeout ?? 10000 },
+  )
+}
+

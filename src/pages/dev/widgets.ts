@@ -1,0 +1,83 @@
+// The widget demo's list: the farm and household list request, as the farm archive list sends it.
+import type { EditionConfig } from '@/common/editions'
+import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { join, sql, value } from '@/common/condition'
+import { splitPath } from '@/common/regions'
+import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list-families'
+
+export interface FarmFilter extends KindFilter {
+  speciesCode: string
+  AreaName: string
+  phoneNumber: string
+  industryUuid: string
+  zlzbUser: string
+}
+
+export const emptyFarmFilter = (): FarmFilter => ({
+  areaid: '',
+  search: '',
+  species: '',
+  speciesCode: '',
+  AreaName: '',
+  phoneNumber: '',
+  industryUuid: '',
+  zlzbUser: '',
+})
+
+export interface FarmRow {
+  ID: string
+  FARMNAME: string
+  INDUSTRYUUID: string
+  DATAUID: string
+  SPECIES: string
+  LEGALNAME: string
+  LEGALTEL: string
+  DISPADDRESS: string
+}
+
+/** The condition text: true by itself, and the phone number when it is digits alone. */
+export function farmCondition(phone: string): string {
+  const parts = [sql`1=1`]
+  if (/^\d+$/.test(phone)) parts.push(sql`PHONENUMBER=${value.text(phone)}`)
+  return join(parts, sql` AND `).text
+}
+
+export function farmListRequest(
+  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
+  scope: ListScope,
+  version: string,
+  page: number,
+  size: number,
+  f: Readonly<FarmFilter>,
+): GatewayFields {
+  const area = areaOrOwn(f.areaid, scope)
+  const split = area.length > 32 ? splitPath(area) : null
+  return withGatewayName(edition, {
+    SYNC_ACT: 'ZOP-2013001400000023',
+    area1: scope.area1,
+    area2: split ? split.AREA2 : scope.area2,
+    area3: split ? split.AREA3 : scope.area3,
+    area4: '',
+    AREAID: area,
+    KEYWORD: f.search,
+    SPECIES: f.species,
+    PAGENO: page,
+    PAGESIZE: size,
+    DATACODE: '01',
+    SEARCHLEVEL: '1',
+    SYNC_USR: scope.uname,
+    SYNC_VER: `APP.${version}`,
+    USERNAME: scope.uname,
+    USERTYPE: 'USER',
+    farmName: '',
+    companyName: '',
+    brokerName: '',
+    name: '',
+    SEARCH_KEY: '',
+    SUBQUERY: farmCondition(f.phoneNumber),
+  })
+}
+
+/** Success of the farm list: "ZOP-000001" with "ZOP-00000001". */
+export const isFarmListOk = (r: GatewayReply) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001'
+export const farmRows = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as FarmRow[]) : [])

@@ -1,0 +1,389 @@
+// The home tab: its menu, the visibility rules of the entries, the gates a tap passes and the
+// real-name check through the companion app.
+import type { EditionConfig, GatewayName } from '@/common/editions'
+import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/common/checks'
+import { ErrorText, causeOf, isEmptyValue, isOk, isSaved, withGatewayName, type Gateway } from '@/common/gateway'
+import type { Session } from '@/common/session'
+import { COMPANION_PACKAGE, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
+import type { DeviceIdentity, Platform } from '@/platform/types'
+
+export interface HomeMenuEntry {
+  name: string
+  icon: string
+  path: string
+  /** The entry's code: its element id and the `kindname` of the page it opens. */
+  ids: string
+  title?: string
+}
+
+const entry = (ids: string, name: string, path: string, icon: string, title?: string): HomeMenuEntry => ({ name, icon, path, ids, ...(title ? { title } : {}) })
+
+export const MENU: HomeMenuEntry[] = [
+  entry('dagl', '档案管理', 'archives/archives', 'icon5.png'),
+  entry('jysb', '检疫申报', 'quarantine/quarantine-declaration', 'icon1.png'),
+  entry('jyjl', '检疫记录', 'quarantine/inspec-recode-list', 'icon10.png'),
+  entry('jycz', '检疫出证', 'quarantine/quarantine-certificate', 'icon4.png'),
+  entry('insp', '现场补检', 'supplement/supplementary-inspection', 'icon28.png'),
+  entry('ticket', '票证管理', 'ticket/ticket', 'icon30.png'),
+  entry('inventory', '票证库存', 'ticket/ticket-inventory', 'icon35.png'),
+  entry('ljgl', '指定通道', 'roadinspection/road-inspection', 'icon13.png'),
+  entry('tzgl', '屠宰管理', 'slaughter/slaughter-manage', 'icon8.png'),
+  entry('ldjg', '到达监管', 'landsupervision/land-supervision', 'icon14.png'),
+  entry('zhcx', '综合查询', 'quarantine/integrated-query', 'icon20.png'),
+  entry('veterinary', '官方兽医', 'veterinary/veterinary-info', 'icon7.png'),
+  entry('jdjg', '监督机构', 'institution/institution', 'icon21.png'),
+  entry('pestilence', '全国无疫区', 'pestilence/pestilence-free-list', 'icon15.png'),
+  entry('vehicle', '违规车辆', 'illegalvehicles/illegal-vehicles', 'icon29.png'),
+  entry('earTag', '耳标库', 'eartag/eartag', 'icon24.png'),
+  entry('quali', '先打后补', 'qualification/qualification', 'icon26.png'),
+  entry('ledger', '运输台账', 'ledger/ledger', 'icon27.png', '运输台账'),
+  entry('clgl', '车辆查询(部)', 'vehicle-inquiry', 'icon9.png'),
+  entry('tasks', '证明信息核查', 'tasks/todo-tasks', 'icon34.png'),
+  entry('mortgage', '抵押贷款', 'mortgage/mortgage', 'icon27.png'),
+  entry('tjfx', '统计分析', 'analysis/statistical-analysis', 'icon22.png'),
+  entry('ywjc', '系统运维', 'system/system-maintain', 'icon10.png'),
+  entry('fxpg', '风险评估', 'riskevaluate/risk-evaluate', 'icon6.png'),
+]
+
+export const MENU2: HomeMenuEntry[] = [
+  entry('dagl', '档案管理', 'archives/archives-farmers-edit', 'icon11.png'),
+  entry('jysb', '检疫申报', 'quarantine/quarantine-declaration', 'icon3.png'),
+]
+export const MENU3: HomeMenuEntry[] = [
+  entry('dagl', '档案管理', 'archives/archives-farm-edit', 'icon11.png'),
+  entry('jysb', '检疫申报', 'quarantine/quarantine-declaration', 'icon3.png'),
+]
+export const MENU4: HomeMenuEntry[] = [entry('jysb', '检疫申报', 'quarantine/quarantine-declaration', 'icon2.png')]
+export const MENU5: HomeMenuEntry[] = [
+  entry('dagl', '档案管理', 'archives/archives', 'icon5.png'),
+  entry('ldjg', '到达监管', 'landsupervision/land-supervision', 'icon14.png'),
+  entry('tzgl', '屠宰管理', 'slaughter/slaughter-manage', 'icon8.png'),
+]
+
+/** Entries of the information row: notices, laws, standards, the help and the review hub. */
+export const INFO_ENTRIES: HomeMenuEntry[] = [
+  entry('notice', '通知公告', 'notice_list', 'icon16.png'),
+  entry('law', '法律法规', 'notice_list', 'icon17.png'),
+  entry('specification', '标准规程', 'notice_list', 'icon18.png'),
+  entry('usinghelp', '使用帮助', 'using-help', 'icon19.png'),
+  entry('proof-review', '证明审核', 'proofreview/proof-review', 'icon23.png'),
+]
+
+export interface MenuData {
+  utype: string
+  rangeArea: string
+  menu: HomeMenuEntry[]
+  menu2: HomeMenuEntry[]
+  menu3: HomeMenuEntry[]
+  menu4: HomeMenuEntry[]
+  menu5: HomeMenuEntry[]
+}
+
+export type MenuList = 'menu' | 'menu2' | 'menu3' | 'menu4' | 'menu5'
+
+export function menuData(utype: string, rangeArea: string): MenuData {
+  return { utype, rangeArea, menu: MENU, menu2: MENU2, menu3: MENU3, menu4: MENU4, menu5: MENU5 }
+}
+
+/** The list each user type sees: officials the full menu, the others their own short lists. */
+export function menuListOf(userType: string): MenuList {
+  switch (userType) {
+    case 'BREEDERSFILE':
+      return 'menu2'
+    case 'FARMFILE':
+      return 'menu3'
+    case 'VERIFIED':
+      return 'menu4'
+    case 'BUTCHERFILE':
+      return 'menu5'
+    default:
+      return 'menu'
+  }
+}
+
+/** Whether an element is shown when no rule touches it: the full menu and the help entries start hidden. */
+export function shownAtFirst(list: MenuList, id: string): boolean {
+  if (['SMRZ', 'usinghelp', 'proof-review'].includes(id)) return false
+  return !(list === 'menu' && MENU.some((e) => e.ids === id))
+}
+
+/** The working scope: SD and QH the stored one, the others the edition's. */
+export function workingScope(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'RANGEAREA'>, stored: string | null): string {
+  if (edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK') return stored ?? ''
+  return String(edition.RANGEAREA)
+}
+
+/** The title: "（政务版）" is added outside SD and QH unless the version type is "1". */
+export function homeTitle(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'APPNAME' | 'VTYPE'>): { name: string; suffix: string } {
+  const plain = edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK' || edition.VTYPE === '1'
+  return { name: edition.APPNAME, suffix: plain ? '' : '（政务版）' }
+}
+
+export interface VisibilityInput {
+  edition: GatewayName | ''
+  /** Role names joined by commas; tested by substring. */
+  roles: string
+  username: string
+  userType: string
+  scope: string
+  model: string
+}
+
+/** The shown (true) or hidden (false) state the rules give each element they touch; later rules win. */
+export function menuVisibility(i: VisibilityInput): Map<string, boolean> {
+  const out = new Map<string, boolean>()
+  const set = (shown: boolean, ...ids: string[]) => ids.forEach((id) => out.set(id, shown))
+  const show = (...ids: string[]) => set(true, ...ids)
+  const hide = (...ids: string[]) => set(false, ...ids)
+  const has = (...names: string[]) => names.some((n) => i.roles.includes(n))
+  const admin = i.username === 'admin'
+  const GS = i.edition === 'GS_NETWORK'
+  const JX = i.edition === 'JX_NETWORK'
+  const LN = i.edition === 'LN_NETWORK'
+  const dashboard = ['feedCnt', 'prodCnt', 'quarChart']
+
+  // 1
+  if ((admin || i.userType === 'VERIFIED') && i.model === '500Ch') {
+    show('SMRZ')
+    hide('farm-box')
+  } else show('farm-box')
+  // 2
+  if (admin) show('ywjc', 'fxpg', 'vehicle', 'veterinary', 'ticket')
+  // 3
+  if (GS && (has('银行监管用户') || admin)) {
+    show('mortgage')
+    if (has('银行监管用户')) hide('notice', 'law', 'specification', ...dashboard)
+  }
+  // 4
+  if ((has('系统管理员') || admin) && !LN) show('tasks')
+  // 5
+  if (JX && (has('审批') || admin)) show('proof-review')
+  // 6
+  if ((has('出证用户', '官方兽医', '系统管理员') || admin) && i.scope === '1') {
+    if (LN && has('先打后补')) hide(...dashboard)
+    else {
+      show('dagl', 'jysb', 'jyjl', 'jycz')
+      if (has('系统管理员', '指定通道用户', '路检') || admin) show('ljgl')
+      show('ldjg', 'zhcx', 'jdjg', 'gzcx', 'earTag', 'tjfx', 'pestilence')
+    }
+    show('usinghelp')
+    if (!JX && !LN) show('tzgl')
+    if (LN) show('quali')
+  }
+  // 7
+  if ((has('出证用户', '官方兽医', '管理员') || admin) && i.scope === '0') show('dagl', 'tzgl', 'ldjg', 'jysb')
+  // 8
+  if (has('指定通道用户', '路检', '指定通道管理员')) {
+    show('ljgl')
+    if (!has('系统管理员', '出证用户', '官方兽医')) hide(...dashboard)
+  }
+  // 9
+  if (has('协检员')) show('jysb')
+  // 10
+  if (GS && (has('出证用户') || admin)) show('inventory')
+  // 11
+  if (JX && (has('系统管理员') || admin)) show('insp')
+  // 12
+  if (LN) {
+    hide('feedCnt', 'veterinary', 'pestilence', 'vehicle', 'fxpg', 'tjfx', 'ticket', 'usinghelp')
+    if (has('系统管理员')) show('prodCnt', 'quarChart')
+    else hide(...dashboard)
+    if (!admin) hide('ljgl')
+    show('dagl', 'zhcx', 'jdjg', 'gzcx')
+    hide('earTag')
+    if (has('出证用户', '高级用户', '官方兽医', '管理员') || admin) show('jysb', 'jyjl', 'jycz', 'ldjg')
+    if (has('系统管理员', '指定通道用户', '路检') || admin) show('ljgl')
+  } else if (has('系统管理员')) show('veterinary')
+  return out
+}
+
+/** The start checks of the tab: where it stops, if anywhere. */
+export function startCheck(uuid: string | null, roles: string | null, userType: string | null): 'ok' | 'login' {
+  const blank = (v: string | null) => v === null || v === '' || v === 'null' || v === 'undefined'
+  if (blank(uuid) || blank(roles) || !userType) return 'login'
+  if (!['USER', 'BREEDERSFILE', 'FARMFILE', 'BUTCHERFILE', 'VERIFIED'].includes(userType)) return 'login'
+  return 'ok'
+}
+
+export const deviceIdOf = (d: Pick<DeviceIdentity, 'vendor' | 'model' | 'uuid'>) => `${d.vendor}#${d.model}#${d.uuid}`
+
+// ---------------------------------------------------------------------------------------------
+// Gates
+
+export interface HomeDeps {
+  platform: Platform
+  gateway: Gateway
+  session: Session
+  edition: Readonly<EditionConfig>
+  version: VersionDeps
+  /** Starts the tab again (after a binding). */
+  reload(): void
+}
+
+export const BIND_FIRST_TEXT = '\u00a0'.repeat(6) + '绑定当前设备为检疫出证设备，绑定后只能使用本设备进行检疫出证。是否继续绑定？'
+export const BIND_CHANGE_TEXT = '当前登录设备与账号绑定设备不一致，是否变更绑定设备？'
+
+/** The silent re-login of a tap: refreshes names and gives the device bound on the server, or null. */
+export async function GetDevice(d: HomeDeps): Promise<string | null> {
+  const { session, platform } = d
+  const result = await d.gateway.call(
+    withGatewayName(d.edition, {
+      SYNC_NO: 'USERLOGIN',
+      platform: 'VER.ADV',
+      SYNC_ACT: 'ZOP-2003000100000001',
+      USERNAME: session.text('username'),
+      PASSWORD: (await session.password()) ?? '',
+      USERTYPE: session.get('USERTYPE'),
+    }),
+    { timeout: 10000 },
+  )
+  if (!result.ok) {
+    platform.ui.toast('登录失败，请稍后再试！')
+    return null
+  }
+  const r = result.reply
+  if (!isSaved(r)) {
+    platform.ui.toast(causeOf(r, '账号验证失败，请重新登录'))
+    return null
+  }
+  const t = (k: string) => (isEmptyValue(r[k]) ? '' : String(r[k]))
+  session.set('REALNAME', String(r.REALNAME ?? ''))
+  session.set('WORKUNIT', t('WORKUNIT'))
+  session.set('INVSID', t('INVSID'))
+  session.set('INVSNAME', t('INVSNAME'))
+  return t('DEVICEID')
+}
+
+/** Binds the account to this device; reloads the tab on success. */
+export async function BindDevice(d: HomeDeps): Promise<boolean> {
+  const { session, platform } = d
+  const device = platform.device.identity()
+  const id = deviceIdOf(device)
+  const result = await d.gateway.call(
+    withGatewayName(d.edition, {
+      SYNC_ACT: 'ZOP-2003000100000049',
+      USERNAME: session.text('username').trim(),
+      // Sent unchanged: a password with blanks at its ends is still the password.
+      PASSWORD: (await session.password()) ?? '',
+      DEVICEID: id,
+      IMEI: device.imei || device.uuid,
+      MODEL: device.model,
+      VENDOR: device.vendor,
+      SYNC_NO: '绑定账号检疫设备标识号',
+    }),
+    { timeout: 10000, waiting: '绑定中……' },
+  )
+  if (!result.ok) {
+    platform.ui.toast(ErrorText(result.kind))
+    return false
+  }
+  if (!isOk(result.reply)) {
+    platform.ui.toast(causeOf(result.reply, '绑定失败'))
+    return false
+  }
+  session.set('DEVICEID', id)
+  d.reload()
+  return true
+}
+
+async function bindOrQuit(d: HomeDeps, message: string) {
+  const answer = await d.platform.ui.confirm(message, { title: '系统提示', buttons: ['否', '是'] })
+  if (answer === 1) return void (await BindDevice(d))
+  d.platform.ui.toast('不同意')
+  d.platform.app.quit()
+}
+
+export type GateOutcome = 'opened' | 'nothing' | 'stopped'
+
+/** The gates of a tap, in order; the entry's page opens only past all of them. */
+export async function runGates(d: HomeDeps, target: { path: string; ids: string }): Promise<GateOutcome> {
+  const { platform, session, edition } = d
+  const newest = await GetVersion(d.version)
+  if (!newest.ok) {
+    platform.ui.toast(ErrorText(newest.kind))
+    return 'stopped'
+  }
+  const installed = session.text('version')
+  if (compareVersion(installed, newest.reply?.bbmc)) {
+    await platform.ui.alert('发现新版本，请先更新系统版本！', '系统提示')
+    await updateVersionAtHome(d.version, installed)
+    return 'stopped'
+  }
+  if (edition.GATEWAY_NAME === 'JX_NETWORK' && checkPassword((await session.password()) ?? '', ACCOUNT_PASSWORD_LENGTH) !== 5) {
+    await platform.ui.alert(
+      '依政务系统安全规定，强制对系统用户密码安全进行加固，请用户按照强密码规则修改你的密码！\n强密码规则：必须包含数字/字母大小写/特殊符号且12-20位！',
+      '系统提示',
+    )
+    platform.windows.open('editpwd')
+    return 'stopped'
+  }
+  const GS = edition.GATEWAY_NAME === 'GS_NETWORK'
+  if (GS && !session.text('DEVICEID')) {
+    await bindOrQuit(d, BIND_FIRST_TEXT)
+    return 'stopped'
+  }
+  const bound = await GetDevice(d)
+  if (bound === null) return 'stopped'
+  if (GS && deviceIdOf(platform.device.identity()) !== bound) {
+    await bindOrQuit(d, BIND_CHANGE_TEXT)
+    return 'stopped'
+  }
+  if (!target.path) return 'nothing'
+  platform.windows.open(target.path, { id: target.path, extras: { kindname: target.ids }, waiting: '正在加载……' })
+  return 'opened'
+}
+
+// ---------------------------------------------------------------------------------------------
+// Real-name check
+
+export const COMPANION_CHECK_ACTIVITY = 'com.zop.jiangxi.kelvane.liveness.SampleResultActivity'
+export const COMPANION_TOO_OLD = '定制设备（zu）Quenlo版本过低，请联网进行升级!'
+
+export interface HumanCheckDeps {
+  platform: Pick<Platform, 'intents' | 'packages' | 'ui'>
+  settings: { companionCertificate: string }
+  /** Least version code of the companion app. */
+  least: number
+  /** What to do when the companion app is missing or too old. */
+  onOutdated(installed: number | null): Promise<void>
+  /** Whether an answer whose check version is below `least` first shows the too-old alert. */
+  checkAnswerVersion?: boolean
+}
+
+/** The person and identity-card check of the companion app, trusted by its signing certificate. */
+export async function humanCheck(d: HumanCheckDeps): Promise<'matched' | 'mismatched' | 'failed' | 'unknown' | 'outdated' | 'untrusted'> {
+  const { intents, ui } = d.platform
+  const installed = await intents.packageVersionCode(COMPANION_PACKAGE)
+  if (installed === null || installed < d.least) {
+    await d.onOutdated(installed)
+    return 'outdated'
+  }
+  if (!(await companionTrusted(d.platform, d.settings))) {
+    ui.toast('定制设备组件签名校验未通过，无法核验')
+    return 'untrusted'
+  }
+  const answer = await intents.startForResult(COMPANION_PACKAGE, COMPANION_CHECK_ACTIVITY, { key: '302' }, { action: 'android.intent.action.VIEW', requestCode: 200 })
+  if (!answer.ok) {
+    if (answer.reason === 'not-installed' || answer.reason === 'unsupported') return 'unknown'
+    ui.toast('验证失败!')
+    return 'failed'
+  }
+  const extra = answer.value.result
+  if (extra === undefined) return 'unknown'
+  let parsed: { result?: unknown; version?: unknown }
+  try {
+    parsed = JSON.parse(extra) as { result?: unknown; version?: unknown }
+  } catch {
+    return 'unknown'
+  }
+  if (d.checkAnswerVersion && Number(parsed.version) < d.least) await ui.alert(COMPANION_TOO_OLD)
+  if (String(parsed.result) === '101') {
+    ui.toast('验证通过，人证一致!')
+    return 'matched'
+  }
+  if (String(parsed.result) === '102') {
+    ui.toast('验证不通过，人证不一致!')
+    return 'mismatched'
+  }
+  return 'unknown'
+}
