@@ -12,11 +12,13 @@ import { family as notices } from './notices'
 import { family as dashboard } from './dashboard'
 import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
+import { family as production } from './production'
+import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
 
-// Archives come right after the accounts: other families seed rows that name them; acceptance
-// seeds declarations on the sites of the families before it.
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, acceptance]
+// Archives come right after the accounts: other families seed rows that name them. Production and
+// declarations read the archives seeded before them; acceptance seeds declarations on those sites.
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

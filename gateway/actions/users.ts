@@ -34,7 +34,8 @@ export function signInReply(ctx: ActionContext, user: UserRow, proof: 'password'
   if (proof === 'password') db.prepare('INSERT INTO password_proofs (token, user_id, proved) VALUES (?, ?, ?)').run(token, user.id, ctx.now)
   return okReply({
     'ZOP-RST': 'ZOP-00000001',
-    UUID: user.id,
+    // A site account is known by its archive: its pages read the archive under this id.
+    UUID: user.file_id ?? user.id,
     USERNAME: user.username,
     REALNAME: user.realname,
     USERTYPE: user.user_type,

@@ -1,0 +1,368 @@
+// Declarations: the save of a new declaration (status "1", with the ear tags and pen counts it
+// takes), the producer grey list, the pledged-tag check, the destination white list and the
+// point-to-point transport area. The caller comes from its token: a site account declares only
+// for its own archive, an official only for sites and start places of its area.
+import type { Database } from 'better-sqlite3'
+import { readEarTags } from '../../src/common/ear-tags'
+import { IdentityCodeValid15Or18 } from '../../src/common/checks'
+import { covers, type ArchiveRow } from './archives'
+import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
+import { fail, okReply, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
+
+type Signed = ActionContext & { caller: Caller }
+
+// ---------------------------------------------------------------------------------------------
+// The save's own reply family: `ZOP_STATUS`, `QUARDECL_CODE`, `SYNC_CAUSE`.
+
+const refuse = (cause: string): never => fail(cause, 'ZOP-999999', { ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause })
+
+const REGION_ID = /^[0-9a-f]{32}$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const TAG = /^[123]\d{14}$/
+
+function text(f: Fields, name: string, o: { required?: boolean; max?: number } = {}): string {
+  const v = f[name]
+  if (typeof v !== 'string') return refuse(`${name} 须为文本`)
+  if (o.required && v.trim() === '') return refuse(`${name} 不能为空`)
+  if (v.length > (o.max ?? 500)) return refuse(`${name} 过长`)
+  return v
+}
+
+function exactly(f: Fields, name: string, value: string) {
+  if (f[name] !== value) refuse(`${name} 须为“${value}”`)
+}
+
+function number(f: Fields, name: string): number {
+  const v = f[name]
+  if (typeof v !== 'number' || !Number.isFinite(v)) return refuse(`${name} 须为数字`)
+  return v
+}
+
+function regionPath(db: Database, f: Fields, name: string): string[] {
+  const ids = text(f, name, { required: true }).split(',')
+  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return refuse(`${name} 须为区划路径`)
+  const known = db.prepare('SELECT id, parent_id FROM regions WHERE id = ?')
+  let parent = '0'
+  for (const id of ids) {
+    const row = known.get(id) as { id: string; parent_id: string } | undefined
+    if (!row || row.parent_id !== parent) return refuse(`${name} 不是有效的区划路径`)
+    parent = id
+  }
+  return ids
+}
+
+/** A place text: six fields by position. */
+function placeText(f: Fields, name: string): string {
+  const t = text(f, name, { required: true })
+  if (t.split(',').length !== 6) return refuse(`${name} 须为六段地点`)
+  return t
+}
+
+function archive(db: Database, id: string): ArchiveRow {
+  const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
+  if (!row) return refuse('申报的养殖场（户）档案不存在')
+  return row
+}
+
+/** The site a declaration is made for, which the caller must be allowed to declare for. */
+function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
+  const { db, fields: f, caller } = ctx
+  const compId = f.COMPID === undefined ? '' : text(f, 'COMPID', { required: true, max: 64 })
+  const startId = text(f, 'STARTCOMPID', { max: 64 })
+  if (caller.userType !== 'USER') {
+    if (!caller.fileId || startId !== caller.fileId || (compId && compId !== caller.fileId)) return refuse('只能为本场（户）的档案申报')
+    return archive(db, caller.fileId)
+  }
+  if (compId && startId && compId !== startId) return refuse('COMPID 与 STARTCOMPID 不符')
+  const id = compId || startId
+  if (!id) {
+    // A walk-in consignor: the start must lie in the official's area.
+    const [province, city = '', county = ''] = startPoint
+    if (!covers(caller, { province, city, county })) return refuse('启运地点不在您的管辖区域内')
+    return null
+  }
+  const site = archive(db, id)
+  if (!covers(caller, site)) return refuse('该养殖场（户）不在您的管辖区域内')
+  return site
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ear tags and pen counts
+
+interface TagRow {
+  tag: string
+  farm_id: string
+  kind_code: string
+  state: number
+  mortgage: string
+  declaration_id: string | null
+}
+
+/** The declared tags: the full list and the short form must name the same tags, each a tag of the site. */
+function declaredTags(db: Database, f: Fields, site: ArchiveRow | null, kind: string, num: number): string[] {
+  const full = text(f, 'INACTEARTAGTMP', { max: 2_000_000 })
+  const list = text(f, 'EARTAGNUM', { max: 2_000_000 })
+  if (full === '' && list === '') return []
+  const tags = full === '' ? [] : full.split(',')
+  const bad = tags.find((t) => !TAG.test(t))
+  if (bad !== undefined) return refuse(`耳标号格式不正确：${bad}`)
+  if (new Set(tags).size !== tags.length) return refuse('耳标号重复')
+  const read = readEarTags(list)
+  if (!read.ok) return refuse(`EARTAGNUM 无法识别：${read.message}`)
+  const listed = new Set(read.value.eartag.map(String))
+  if (listed.size !== tags.length || tags.some((t) => !listed.has(t))) return refuse('EARTAGNUM 与 INACTEARTAGTMP 不一致')
+  if (!site) return refuse('无档案的申报不能带耳标')
+  if (!/^10[123]/.test(kind)) return refuse('该动物种类不佩戴耳标')
+  if (tags.length !== num) return refuse('申报数量与耳标数量不一致')
+  const get = db.prepare('SELECT tag, farm_id, kind_code, state, mortgage, declaration_id FROM ear_tags WHERE tag = ?')
+  for (const t of tags) {
+    const row = get.get(t) as TagRow | undefined
+    if (!row || row.farm_id !== site.id) return refuse(`耳标${t}不属于该养殖场（户）`)
+    if (row.kind_code.slice(0, 3) !== kind.slice(0, 3)) return refuse(`耳标${t}不是该动物种类的耳标`)
+    if (row.state !== 1 && row.state !== 2) return refuse(`耳标${t}当前状态不能申报`)
+    if (row.mortgage === '1') return refuse(`耳标${t}处于抵押中，无法申报`)
+    if (row.declaration_id) return refuse(`耳标${t}已被申报`)
+  }
+  return tags
+}
+
+const PEN_ITEM = /^([0-9A-Za-z_-]{1,64}):([0-9A-Za-z_-]{1,64}):(\d{5})@(\d{1,7})$/
+
+function penCounts(db: Database, f: Fields, site: ArchiveRow | null, num: number): PenCount[] {
+  if (f.ANIMALNUMS === undefined) return []
+  const t = text(f, 'ANIMALNUMS', { max: 20000 })
+  if (t === '') return []
+  if (!site) return refuse('无档案的申报不能带圈舍数量')
+  const pen = db.prepare('SELECT farm_id, kind_code FROM farm_pens WHERE id = ?')
+  const out: PenCount[] = []
+  for (const item of t.split('#')) {
+    const m = PEN_ITEM.exec(item)
+    if (!m) return refuse(`ANIMALNUMS 无法识别：${item}`)
+    const [, farmId, penId, kindCode, count] = m
+    const row = pen.get(penId) as { farm_id: string; kind_code: string } | undefined
+    if (farmId !== site.id || !row || row.farm_id !== site.id) return refuse(`圈舍${penId}不属于该养殖场（户）`)
+    if (row.kind_code !== kindCode) return refuse(`圈舍${penId}没有该动物种类`)
+    if (Number(count) < 1) return refuse('圈舍申报数量须大于0')
+    out.push({ farmId, penId, kindCode, count: Number(count) })
+  }
+  if (new Set(out.map((p) => p.penId)).size !== out.length) return refuse('ANIMALNUMS 中圈舍重复')
+  if (out.reduce((n, p) => n + p.count, 0) !== num) return refuse('申报数量与圈舍数量之和不一致')
+  return out
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photos
+
+const DATA_URL = /^data:image\/[a-z+]+;base64,[A-Za-z0-9+/=]+$/
+
+function photos(f: Fields): Record<string, unknown> {
+  const b = f.diskSkPhoto
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return refuse('diskSkPhoto 须为照片组')
+  for (const [name, g] of Object.entries(b as Record<string, unknown>)) {
+    const group = g as { remark?: unknown; photo?: unknown }
+    if (typeof group !== 'object' || group === null || typeof group.remark !== 'string' || !Array.isArray(group.photo) || group.photo.length === 0)
+      return refuse(`照片组${name}格式不正确`)
+    group.photo.forEach((p, i) => {
+      const url = (p as Record<string, unknown> | null)?.[`p${i}`]
+      if (typeof url !== 'string' || !DATA_URL.test(url)) refuse(`照片组${name}的第${i + 1}张照片格式不正确`)
+    })
+  }
+  if (!('imgs1' in (b as object))) return refuse('缺少签名图片')
+  return b as Record<string, unknown>
+}
+
+// ---------------------------------------------------------------------------------------------
+// Grey list
+
+function greyListed(db: Database, codeType: string, code: string): boolean {
+  if (!code) return false
+  return !!db.prepare("SELECT 1 FROM grey_list WHERE code = ? AND (code_type = ? OR ? = '')").get(code, codeType, codeType)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The save
+
+const TEXT_FIELDS = [
+  'SORT', 'KINDSUMMARY', 'VAGUEKINDCODE', 'VAGUEKINDNAME', 'UNIT', 'UNITCODE', 'PURPOSE', 'WILDANIMALNO', 'WILDCATCHNO',
+  'TESTREPORT', 'STARTTYPENAME', 'ENDTYPENAME', 'SOURCE', 'ENDCOMPID', 'TQUARLOCAL', 'INVSNAME', 'QUARPHONE', 'INSPECTOR',
+]
+
+function saveDeclaration(ctx: Signed): Reply {
+  const { db, fields: f, caller, settings, now } = ctx
+  exactly(f, 'SYNC_NO', '检疫申报单保存')
+  exactly(f, 'STATUS', '1')
+  exactly(f, 'SYNC_DATA_TYPE', '002001')
+  exactly(f, 'TERMINALTYPE', '13300001')
+  exactly(f, 'CTYPE', 'DW')
+  exactly(f, 'SIGN', '0')
+  for (const name of ['USERNAME', 'SYNC_USR', 'AGENTUSERID'])
+    if (f[name] !== undefined && f[name] !== caller.username) refuse(`${name} 与登录用户不符`)
+  text(f, 'USERNAME', { required: true })
+  for (const name of TEXT_FIELDS) if (f[name] !== undefined) text(f, name)
+  const consignee = text(f, 'CONSIGNEE', { required: true, max: 100 })
+  const telephone = text(f, 'TELEPHONE', { required: true, max: 40 })
+  const idnum = text(f, 'IDNUM', { required: true, max: 40 })
+  text(f, 'INSPUSERSIGN', { required: true, max: 100 })
+  const kind = text(f, 'KINDCODE', { required: true })
+  if (!/^\d{5}$/.test(kind)) refuse('KINDCODE 须为5位动物种类代码')
+  const num = number(f, 'NUM')
+  if (num <= 0) refuse('申报数量须大于0')
+  const inspType = number(f, 'INSPTYPE')
+  if (inspType !== (caller.userType === 'USER' ? 1 : 0)) refuse('INSPTYPE 与登录用户类型不符')
+  if (f.AGENTSTATUS !== undefined && number(f, 'AGENTSTATUS') !== 1) refuse('AGENTSTATUS 须为1')
+  if (!/^\d{2}$/.test(text(f, 'PURPOSECODE', { required: true }))) refuse('PURPOSECODE 须为两位代码')
+  text(f, 'ANIMALSOURCE', { required: true })
+  const startType = text(f, 'STARTTYPE', { required: true })
+  const endType = text(f, 'ENDTYPE', { required: true })
+  if (!/^\d{2}$/.test(startType) || !/^\d{2}$/.test(endType)) refuse('STARTTYPE 和 ENDTYPE 须为两位代码')
+  exactly(f, 'AREATYPE', startType + endType)
+  const start = regionPath(db, f, 'STARTINGPOINT')
+  const end = regionPath(db, f, 'ENDINGPOINT')
+  const leave = placeText(f, 'LEAVELOCAL')
+  const arrival = placeText(f, 'ARRIVALLOCAL')
+  exactly(f, 'DISPSTART', leave.replace(/,/g, ''))
+  exactly(f, 'DISPEND', arrival.replace(/,/g, ''))
+  const leaveTime = text(f, 'LEAVELTIME', { required: true })
+  if (!DATE.test(leaveTime)) refuse('LEAVELTIME 须为 yyyy-MM-dd')
+  text(f, 'ENDCOMPNAME', { required: true })
+  const site = declaredSite(ctx, start)
+  const area = f.AREA === undefined ? '' : regionPath(db, f, 'AREA').join(',')
+  let tquartype = 0
+  let invsId = ''
+  if (f.TQUARTYPE !== undefined) {
+    tquartype = number(f, 'TQUARTYPE')
+    invsId = text(f, 'INVSID', { max: 64 })
+    if (tquartype !== 0 && tquartype !== 1) refuse('TQUARTYPE 须为0或1')
+    if ((tquartype === 1) !== (invsId !== '')) refuse('TQUARTYPE 与 INVSID 不符')
+    if (invsId && !db.prepare("SELECT 1 FROM institutions WHERE id = ? AND category = '报检点'").get(invsId)) refuse('报检点不存在')
+  } else if (f.INVSID !== undefined && text(f, 'INVSID') !== '') refuse('INVSID 须与 TQUARTYPE 同时发送')
+  if (/^101/.test(kind)) {
+    // The grey list holds at the save too: a listed walk-in producer may not declare pigs.
+    if (!site && greyListed(db, '2', idnum.toUpperCase())) refuse('企业在灰名单,保存失败')
+  }
+  if (!site && !IdentityCodeValid15Or18(idnum.toUpperCase())) refuse('身份证号码不正确')
+  const tags = declaredTags(db, f, site, kind, num)
+  const pens = penCounts(db, f, site, num)
+  const bundle = photos(f)
+  const { ACCESS_TOKEN: _t, diskSkPhoto: _p, ...record } = f
+  const prefix = settings.edition.PROVINCE_ABRIDGE || 'SB'
+  try {
+    const saved = insertDeclaration(
+      db,
+      {
+        ctype: 'DW',
+        sign: '0',
+        creatorId: caller.id,
+        creatorName: caller.username,
+        compId: f.COMPID === undefined ? null : String(f.COMPID),
+        startCompId: site?.id ?? '',
+        area,
+        startingPoint: start.join(','),
+        endingPoint: end.join(','),
+        kindCode: kind,
+        vagueKindCode: typeof f.VAGUEKINDCODE === 'string' ? f.VAGUEKINDCODE : '',
+        num,
+        consignee,
+        telephone,
+        leaveTime,
+        tquartype,
+        invsId,
+        record,
+        photos: bundle,
+        tags,
+        pens,
+      },
+      now,
+      prefix,
+    )
+    return { ZOP_STATUS: 'ZOP-000000', QUARDECL_CODE: saved.code, SYNC_CAUSE: '' }
+  } catch (e) {
+    if (e instanceof StockError) return refuse(e.message)
+    throw e
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The counties of the first city of the province: the seeded point-to-point transport area. */
+function trialArea(db: Database, province: string): string {
+  const city = db.prepare('SELECT id FROM regions WHERE parent_id = ? ORDER BY sort LIMIT 1').get(province) as { id: string } | undefined
+  if (!city) return ''
+  const counties = db.prepare('SELECT id FROM regions WHERE parent_id = ? ORDER BY sort').all(city.id) as { id: string }[]
+  return [city.id, ...counties.map((c) => c.id)].join(',')
+}
+
+const plainText = (f: Fields, name: string, max = 64): string => {
+  const v = f[name]
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string' && typeof v !== 'number') return fail(`${name} 须为文本`)
+  const s = String(v).trim()
+  if (s.length > max) return fail(`${name} 过长`)
+  return s
+}
+
+export const family: Family = {
+  name: 'declarations',
+  schema: `
+CREATE TABLE IF NOT EXISTS grey_list (code_type TEXT NOT NULL, code TEXT NOT NULL, PRIMARY KEY (code_type, code));
+CREATE TABLE IF NOT EXISTS white_list (
+  dest_code TEXT NOT NULL, kind_code TEXT NOT NULL, source_code TEXT NOT NULL, producer_id TEXT NOT NULL, state TEXT NOT NULL DEFAULT '1');
+`,
+  actions: {
+    'ZOP-2001000100000001': { run: saveDeclaration },
+
+    // Whether a producer is on the grey list.
+    'ZOP-2036000100000002': {
+      run({ db, fields }: Signed) {
+        const codeType = plainText(fields, 'CODETYPE', 1)
+        if (codeType && codeType !== '1' && codeType !== '2') return fail('CODETYPE 须为1或2')
+        exactly(fields, 'SYNC_NO', '验证企业是否在灰名单')
+        return okReply({ 'SYNC-RST': greyListed(db, codeType, plainText(fields, 'CODE')) ? '1' : '0' })
+      },
+    },
+
+    // The pledge state of ear tags: rows for the tags that were ever pledged.
+    'ZOP-2036000100000003': {
+      run({ db, fields, caller }: Signed) {
+        exactly(fields, 'SYNC_NO', '抵押生猪耳标校验')
+        const tags = plainText(fields, 'EARCODE', 2_000_000).split(',').filter(Boolean)
+        if (tags.length === 0 || !tags.every((t) => TAG.test(t))) return fail('EARCODE 须为耳标号')
+        const get = db.prepare("SELECT e.tag, e.mortgage, a.* FROM ear_tags e JOIN archives a ON a.id = e.farm_id WHERE e.tag = ? AND e.mortgage IN ('1', '2')")
+        const data: { zcode: string; status: number }[] = []
+        for (const t of tags) {
+          const row = get.get(t) as (ArchiveRow & { tag: string; mortgage: string }) | undefined
+          if (!row) continue
+          if (caller.userType === 'USER' ? !covers(caller, row) : caller.fileId !== row.id) continue
+          data.push({ zcode: row.tag, status: row.mortgage === '1' ? 0 : 1 })
+        }
+        return okReply({ 'SYNC-RST': { code: 200, data } })
+      },
+    },
+
+    // The producers a destination province admits for a kind from a source province.
+    'ZOP-2044000100000004': {
+      run({ db, fields }: Signed) {
+        exactly(fields, 'SYNC_NO', '根据准入及动物种类查询企业白名单信息')
+        const dest = plainText(fields, 'DQHDM', 6)
+        const source = plainText(fields, 'LQHDM', 6)
+        const kind = plainText(fields, 'DWDM', 5)
+        if (!/^\d{6}$/.test(dest) || !/^\d{6}$/.test(source) || !/^\d{5}$/.test(kind)) return fail('DQHDM、LQHDM 须为6位区划代码，DWDM 须为动物种类代码')
+        const state = plainText(fields, 'ZT', 1)
+        const rows = db
+          .prepare('SELECT producer_id AS lqyid FROM white_list WHERE dest_code = ? AND source_code = ? AND kind_code = ? AND state = ?')
+          .all(dest, source, kind, state)
+        return okReply({ 'ZOP-RECORD': rows })
+      },
+    },
+
+    // The region ids of the province's point-to-point transport area.
+    'ZOP-2013005300000005': {
+      run({ db, fields, settings }: Signed) {
+        exactly(fields, 'SYNC_NO', '是否点对点调运行政区划')
+        const name = plainText(fields, 'PROVNAME', 40)
+        if (name !== settings.edition.PROVINCE_NAME) return okReply({ 'ZOP-RESULT': '' })
+        return okReply({ 'ZOP-RESULT': trialArea(db, settings.edition.PROVINCE) })
+      },
+    },
+  },
+}

@@ -1,0 +1,264 @@
+// The checks of a declaration save: one runner, the check lists of the farm and walk-in forms in
+// their fixed order, and the place texts and ear-tag lists the save composes on the way.
+import { IdentityCodeValid15Or18 } from '@/common/checks'
+import { readEarTags } from '@/common/ear-tags'
+import {
+  carriesEarTags,
+  countOf,
+  destinationName,
+  HOUSEHOLD_PLACE,
+  inProvince,
+  NO_DATA,
+  TAG_PLACEHOLDER,
+  visibleTagPanel,
+  type DeclarationForm,
+} from './declaration-form'
+import type { DeclarationVariant, PurposeDestinationRules } from './declaration-variants'
+
+// ---------------------------------------------------------------------------------------------
+// The runner
+
+/**
+ * - first: sets the message only while none is set;
+ * - over: sets the message whatever was set, so the last failing one wins;
+ * - stop: ends the run at once with its own message.
+ */
+export type CheckKind = 'first' | 'over' | 'stop'
+
+export interface Check<C> {
+  kind: CheckKind
+  message: string
+  fails(c: C): boolean
+  /** The field that takes the focus when this check fails. */
+  focus?: string
+}
+
+export interface CheckOutcome {
+  /** The message to show; empty when every check passed. */
+  message: string
+  stopped: boolean
+  /** Fields to focus, of the checks that failed. */
+  focus: string[]
+}
+
+export function runChecks<C>(checks: readonly Check<C>[], c: C): CheckOutcome {
+  let message = ''
+  const focus: string[] = []
+  for (const check of checks) {
+    if (!check.fails(c)) continue
+    if (check.focus) focus.push(check.focus)
+    if (check.kind === 'stop') return { message: check.message, stopped: true, focus }
+    if (check.kind === 'over' || message === '') message = check.message
+  }
+  return { message, stopped: false, focus }
+}
+
+const first = <C>(message: string, fails: (c: C) => boolean, focus?: string): Check<C> => ({ kind: 'first', message, fails, focus })
+const over = <C>(message: string, fails: (c: C) => boolean): Check<C> => ({ kind: 'over', message, fails })
+
+// ---------------------------------------------------------------------------------------------
+// Ear tags of the save
+
+export interface DeclaredTags {
+  /** The short written form (`EARTAGNUM`). */
+  list: string
+  /** Every tag in full, ascending, joined by "," (`INACTEARTAGTMP`). */
+  full: string
+  /** Distinct typed tags when the add mode was parsed, else null. */
+  typedCount: number | null
+}
+
+/**
+ * The tags the save sends, from the panel the user sees. Typed tags are parsed again and written
+ * back in their clean forms; a text that does not parse shows the reader's alert and sends none.
+ */
+export function declaredTags(form: DeclarationForm, alert: (message: string, title: string) => void): DeclaredTags {
+  const panel = visibleTagPanel(form)
+  if (panel === 'select') {
+    const chosen = form.earTagSelectValue !== TAG_PLACEHOLDER
+    return { list: chosen ? form.earTagSelectValue : '', full: chosen ? form.earTagSelectDetails : '', typedCount: null }
+  }
+  if (panel === 'add') {
+    const r = readEarTags(form.earCode.replace(/,/g, '、'))
+    if (!r.ok) {
+      alert(r.message, '提示')
+      return { list: '', full: '', typedCount: null }
+    }
+    const full = r.value.eartag.join(',')
+    form.earCode = full
+    form.ear_label = r.value.eartagSeg
+    return { list: r.value.eartagSeg, full, typedCount: r.value.length }
+  }
+  return { list: '', full: '', typedCount: null }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Place texts
+
+/** A base place text (three names then ",,,") with its first ",,," turned into ",", then the parts. */
+const withParts = (base: string, ...parts: string[]) => base.replace(',,,', ',') + parts.join(',')
+
+export interface StartPlace {
+  LEAVELOCAL: string
+  SOURCE: string
+}
+
+/** The start texts: a household start names township, village and address; any other its detail. */
+export function startPlace(form: DeclarationForm): StartPlace {
+  if (form.areaType_leave === HOUSEHOLD_PLACE) {
+    const t = form.areaType_leave_countrys
+    const v = form.areaType_leave_towns
+    const a = form.areaType_leave_address
+    return { LEAVELOCAL: withParts(form.qurarantine_LEAVELOCAL, t, v, a), SOURCE: form.qurarantine_SOURCE + t + v + a }
+  }
+  const d = form.areaType_leave_content
+  return { LEAVELOCAL: form.qurarantine_LEAVELOCAL + d, SOURCE: form.qurarantine_SOURCE + d }
+}
+
+/** The destination place text (`ARRIVALLOCAL`). */
+export function arrivalPlace(form: DeclarationForm, province: string, townVillage: boolean): string {
+  const base = form.qurarantine_ARRIVALLOCAL
+  const d = form.areaType_arrive_content
+  if (!townVillage || form.qurarantine_areaType_arrive !== '04') return base + d
+  if (inProvince(form, province)) {
+    const t = form.arrive_xiang
+    const v = form.arrive_cun
+    return base.replace(',,,', ',') + t + (t && v ? `,${v},` : ',,') + d
+  }
+  return withParts(base, form.arrive_xiang_content, form.arrive_cun_content, d)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rules shared by the forms
+
+const SLAUGHTER_KINDS = ['10106', '10201', '20101', '20201', '20301']
+const REARING_ONLY = ['10102', '20103', '20203', '20303']
+const PURPOSE_05_KINDS = ['10107', '10204', '10304', '20104', '20204', '20304']
+const SLAUGHTER_GROUPS = ['10100', '10200', '20100', '20200', '20300']
+
+/** The four rules of kind and purpose; true when the pair does not match. */
+export function kindPurposeMismatch(kind: string, purpose: string, groupOnly?: string): boolean[] {
+  const slaughterKind = groupOnly !== undefined ? SLAUGHTER_GROUPS.includes(groupOnly) : /^(101|102|201|202|203)/.test(kind)
+  return [
+    slaughterKind && purpose === '01' && !SLAUGHTER_KINDS.includes(kind),
+    REARING_ONLY.includes(kind) && purpose !== '02',
+    PURPOSE_05_KINDS.includes(kind) && purpose !== '05',
+    purpose === '05' && !PURPOSE_05_KINDS.includes(kind),
+  ]
+}
+
+/** Whether purpose and destination type do not match under a rule set. */
+export function purposeDestinationMismatch(rules: PurposeDestinationRules, purpose: string, end: string): boolean {
+  if (rules === 'none') return false
+  if (purpose === '01' && end !== '02') return true
+  if (rules === 'slaughter-and-rearing') return purpose === '02' && end === '02'
+  return (purpose === '02' && !['01', '04', '05'].includes(end)) || (purpose === '13' && end !== '03')
+}
+
+/** Purposes whose "other" destination (06) asks for confirmation first. */
+export const needsOtherDestinationConfirm = (purpose: string, end: string) => ['01', '02', '05', '08'].includes(purpose) && end === '06'
+
+export const OTHER_DESTINATION_CONFIRM =
+  '请慎重选择其它目的地类型，不要因为到达地场户未备案就选择其它类型进行填写，非精确的点对点调运可能造成落地确认失败，影响此场户的检疫申报或车辆运输限制。是否继续申报？'
+
+// ---------------------------------------------------------------------------------------------
+// Check lists
+
+export interface SaveDraft {
+  form: DeclarationForm
+  tags: DeclaredTags
+  province: string
+}
+
+const empty = (v: string) => v === ''
+const isHousehold = (f: DeclarationForm) => f.areaType_leave === HOUSEHOLD_PLACE
+const householdDestinationOutside = (d: SaveDraft) => d.form.qurarantine_areaType_arrive === '04' && !inProvince(d.form, d.province)
+const labFor80000 = (f: DeclarationForm) => f.showLaboratory && f.qurarantine_KINDCODE === '80000'
+
+/** The farm forms' checks (the farm form, the proxy form and their older copies). */
+export function farmChecks(v: DeclarationVariant): Check<SaveDraft>[] {
+  const mismatch = (i: number) => over<SaveDraft>('动物种类与用途不匹配', ({ form: f }) => kindPurposeMismatch(f.qurarantine_KINDCODE, f.qurarantine_PURPOSE_ID)[i])
+  const list: (Check<SaveDraft> | false)[] = [
+    first('请选择耳标', ({ form: f }) => visibleTagPanel(f) === 'select' && f.earTagSelectValue === TAG_PLACEHOLDER),
+    first('检疫申报单位/人 不能为空', ({ form: f }) => empty(f.qurarantine_CONSIGNEE)),
+    first('联系电话 不能为空', ({ form: f }) => empty(f.qurarantine_TELEPHONE)),
+    first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
+    first('动物种类不能为空!', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
+    first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
+    first('申报数量与耳标数量不一致!', ({ form: f, tags }) => countOf(f) !== 0 && tags.typedCount !== null && tags.typedCount !== countOf(f)),
+    first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
+    first('动物用途不能为空!', ({ form: f }) => empty(f.qurarantine_PURPOSE)),
+    mismatch(0),
+    mismatch(1),
+    mismatch(2),
+    mismatch(3),
+    first('畜牧耳标号不能为空', ({ form: f, tags }) => empty(tags.list) && carriesEarTags(f.qurarantine_KINDCODE)),
+    first('启运地点 不能为空', ({ form: f }) => empty(f.qurarantine_STARTINGPOINT)),
+    over('乡镇不能为空', ({ form: f }) => isHousehold(f) && empty(f.areaType_leave_countrys)),
+    over('村不能为空', ({ form: f }) => isHousehold(f) && empty(f.areaType_leave_towns)),
+    first('请填写启运详细地址', ({ form: f }) => !isHousehold(f) && empty(f.areaType_leave_content), 'areaType_leave_content'),
+    v.arriveTownVillage && over('乡镇不能为空', (d) => householdDestinationOutside(d) && empty(d.form.arrive_xiang_content)),
+    v.arriveTownVillage && over('村不能为空', (d) => householdDestinationOutside(d) && empty(d.form.arrive_cun_content)),
+    first('启运时间 不能为空', ({ form: f }) => empty(f.qurarantine_LEAVELTIME)),
+    first('到达地点 不能为空', ({ form: f }) => empty(f.qurarantine_ENDINGPOINT)),
+    first('到达地点类型不能为空', ({ form: f }) => empty(f.areaType_arrive)),
+    first('到达地点详细地址不能为空', ({ form: f }) => ['', NO_DATA].includes(destinationName(f))),
+    v.destinationNameLimit !== null && first('到达地点详细地址填写不规范', ({ form: f }) => [...destinationName(f)].length > (v.destinationNameLimit ?? Infinity)),
+    first('用途与目的地类型不匹配', ({ form: f }) => purposeDestinationMismatch(v.purposeDestination, f.qurarantine_PURPOSE_ID, f.qurarantine_areaType_arrive)),
+    first('动物来源 不能为空', ({ form: f }) => empty(f.qurarantine_ANIMALSOURCE)),
+    first('野生动物驯养繁殖许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '人工饲养' && empty(f.wildAnimalNo)),
+    first('野生动物捕捉(猎捕)许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '合法捕获' && empty(f.wildCatchNo)),
+    first('申报人签章 不能为空', ({ form: f }) => empty(f.qurarantine_INSPUSERSIGN)),
+    first('货主签名不能为空', ({ form: f }) => empty(f.diskSkPhoto)),
+    over('实验室检测报告单号不能为空', ({ form: f }) => labFor80000(f) && empty(f.laboratoryNum)),
+    first('实验室检测报告图片不能为空', ({ form: f }) => labFor80000(f) && f.photos.business.length === 0),
+    first('饲养动物情况照片不能为空', ({ form: f }) => f.photos.rearing.length === 0),
+  ]
+  return list.filter((c): c is Check<SaveDraft> => c !== false)
+}
+
+/** The walk-in forms' checks: first-found, but for the identity card and the laboratory number. */
+export function walkInChecks(v: DeclarationVariant): Check<SaveDraft>[] {
+  const mismatch = (i: number) =>
+    first<SaveDraft>('动物种类与用途不匹配!', ({ form: f }) =>
+      kindPurposeMismatch(f.qurarantine_KINDCODE, f.qurarantine_PURPOSE_ID, v.slaughterRuleByGroup ? f.animalKind : undefined)[i],
+    )
+  const list: (Check<SaveDraft> | false)[] = [
+    first('检疫申报单位/人 不能为空', ({ form: f }) => empty(f.qurarantine_CONSIGNEE)),
+    first('联系电话 不能为空', ({ form: f }) => empty(f.qurarantine_TELEPHONE)),
+    first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
+    {
+      kind: 'stop',
+      message: '您输入的身份证号码不正确，请重新输入',
+      fails: ({ form: f }) => !empty(f.qurarantine_IDNUM) && !IdentityCodeValid15Or18(f.qurarantine_IDNUM.toUpperCase()),
+    },
+    first('动物种类不能为空', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
+    first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
+    first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
+    first('动物用途不能为空!', ({ form: f }) => empty(f.qurarantine_PURPOSE)),
+    mismatch(0),
+    mismatch(1),
+    mismatch(2),
+    mismatch(3),
+    first('启运地点 不能为空', ({ form: f }) => empty(f.qurarantine_STARTINGPOINT)),
+    first('乡镇不能为空', ({ form: f }) => isHousehold(f) && empty(f.areaType_leave_countrys)),
+    first('村不能为空', ({ form: f }) => isHousehold(f) && !empty(f.areaType_leave_countrys) && empty(f.areaType_leave_towns)),
+    first('请填写启运详细地址', ({ form: f }) => !isHousehold(f) && empty(f.areaType_leave_content), 'areaType_leave_content'),
+    first('启运时间 不能为空', ({ form: f }) => empty(f.qurarantine_LEAVELTIME)),
+    first('到达地点 不能为空', ({ form: f }) => empty(f.qurarantine_ENDINGPOINT)),
+    first('到达地点类型不能为空', ({ form: f }) => empty(f.areaType_arrive)),
+    first('到达地点详细地址不能为空', ({ form: f }) => ['', NO_DATA].includes(destinationName(f))),
+    first('用途与目的地类型不匹配', ({ form: f }) => purposeDestinationMismatch(v.purposeDestination, f.qurarantine_PURPOSE_ID, f.qurarantine_areaType_arrive)),
+    first('动物来源 不能为空', ({ form: f }) => empty(f.qurarantine_ANIMALSOURCE)),
+    first('野生动物驯养繁殖许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '人工饲养' && empty(f.wildAnimalNo)),
+    first('野生动物捕捉(猎捕)许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '合法捕获' && empty(f.wildCatchNo)),
+    first('申报人签章 不能为空', ({ form: f }) => empty(f.qurarantine_INSPUSERSIGN)),
+    v.startPoint === 'map' && first('启运地点坐标不能为空', ({ form: f }) => empty(f.gpsxyInfo)),
+    first('货主签字不能为空', ({ form: f }) => empty(f.diskSkPhoto)),
+    over('实验室检测报告单号不能为空', ({ form: f }) => labFor80000(f) && empty(f.laboratoryNum)),
+    first('实验室检测报告图片不能为空', ({ form: f }) => labFor80000(f) && f.photos.business.length === 0),
+  ]
+  return list.filter((c): c is Check<SaveDraft> => c !== false)
+}
+
+export const checksOf = (v: DeclarationVariant) => (v.form === 'farm' ? farmChecks(v) : walkInChecks(v))

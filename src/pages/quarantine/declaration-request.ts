@@ -1,0 +1,170 @@
+// The declaration save ZOP-2001000100000001: the record every declaration form sends, field by
+// field, and the reading of its reply.
+import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import type { EditionConfig } from '@/common/editions'
+import { arrivalPlace, startPlace, type DeclaredTags } from './declaration-checks'
+import { countOf, destinationName, GUARANTEE_KEYS, type DeclarationForm } from './declaration-form'
+import type { DeclarationVariant } from './declaration-variants'
+
+export const SAVE_ACTION = 'ZOP-2001000100000001'
+
+/** What the save reads of the sign-in record. */
+export interface Declarant {
+  username: string
+  realname: string
+  userType: string
+  version: string
+}
+
+export interface PhotoGroup {
+  remark: string
+  photo: Record<string, string>[]
+}
+export type PhotoBundle = Record<string, PhotoGroup>
+
+/** A group of photos keyed p0, p1, ... in the order they stand on the form. */
+const group = (remark: string, urls: readonly string[]): PhotoGroup => ({ remark, photo: urls.map((u, i) => ({ [`p${i}`]: u })) })
+
+/** The photos of the save; a group goes only when it holds a photo. */
+export function declarationPhotos(form: DeclarationForm, variant: Pick<DeclarationVariant, 'form'>): PhotoBundle {
+  const walkIn = variant.form === 'walk-in'
+  const groups: [string, string, readonly string[]][] = [
+    ['imgs1', walkIn ? '货主签字签名图片' : '官方兽医签名图片', form.diskSkPhoto ? [form.diskSkPhoto] : []],
+    [
+      'imgs2',
+      '实验室检测报告图片',
+      form.showLaboratory && (!walkIn || form.qurarantine_KINDCODE === '80000') ? form.photos.business : [],
+    ],
+  ]
+  if (!walkIn)
+    groups.push(
+      ['rearingImgs', '饲养动物情况（圈舍待检疫）', form.photos.rearing],
+      ['vehicleImgs', '运输车辆照片（清晰显示号牌）', form.photos.vehicle],
+      ['transportImgs', '运输动物情况（动物装车照片）', form.photos.transport],
+    )
+  const bundle: PhotoBundle = {}
+  for (const [name, remark, urls] of groups) if (urls.length > 0) bundle[name] = group(remark, urls)
+  return bundle
+}
+
+export interface SaveInput {
+  edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'PROVINCE'>
+  variant: DeclarationVariant
+  declarant: Declarant
+  form: DeclarationForm
+  tags: DeclaredTags
+}
+
+/** The start enterprise: a farm names itself; other sites the consignor or the start detail. */
+function startCompany({ form, variant }: SaveInput): { id: string; name: string } {
+  if (variant.form === 'walk-in')
+    return form.utype === 'FARMFILE' ? { id: form.startComId, name: form.startComName } : { id: '', name: form.areaType_leave_content }
+  if (form.utype === 'FARMFILE') return { id: form.startComId, name: form.startComName }
+  return { id: form.startComId, name: variant.startCompanyName === 'consignee' ? form.qurarantine_CONSIGNEE : form.areaType_leave_content }
+}
+
+const noCommas = (t: string) => t.replace(/,/g, '')
+
+/** The request of a declaration save. */
+export function declarationSaveRequest(input: SaveInput): GatewayFields {
+  const { edition, variant, declarant: who, form: f, tags } = input
+  const walkIn = variant.form === 'walk-in'
+  const start = startPlace(f)
+  const arrival = arrivalPlace(f, edition.PROVINCE, variant.arriveTownVillage)
+  const company = startCompany(input)
+  const pointId = variant.points === 'none' ? '' : f.pointsID
+  const agent = variant.agentFields
+    ? { AGENTUSERTYPE: '官方兽医', AGENTSTATUS: 1, AGENTUSERID: who.username, AGENTUSERNAME: who.realname }
+    : {}
+  const guarantee: GatewayFields = {}
+  if (!walkIn) {
+    for (const k of GUARANTEE_KEYS) guarantee[k.toUpperCase()] = f.guarantee[k]
+    for (const k of GUARANTEE_KEYS) guarantee[`${k.toUpperCase()}REMARK`] = f.guaranteeRemarks[k]
+  }
+  return withGatewayName(edition, {
+    SYNC_ACT: SAVE_ACTION,
+    SYNC_NO: '检疫申报单保存',
+    SYNC_USR: who.username,
+    SYNC_VER: `APP.${who.version}`,
+    SYNC_DATA_TYPE: '002001',
+    TERMINALTYPE: '13300001',
+    USERNAME: who.username,
+    STATUS: '1',
+    // Declarant and agent
+    CONSIGNEE: f.qurarantine_CONSIGNEE,
+    TELEPHONE: f.qurarantine_TELEPHONE,
+    IDNUM: f.qurarantine_IDNUM,
+    INSPUSERSIGN: f.qurarantine_INSPUSERSIGN,
+    QUARPHONE: '',
+    INSPECTOR: '',
+    ...agent,
+    INSPTYPE: who.userType === 'USER' ? 1 : 0,
+    // Kind, count and purpose
+    CTYPE: f.CTYPE || 'DW',
+    SIGN: '0',
+    KINDCODE: f.qurarantine_KINDCODE,
+    SORT: f.qurarantine_SORT,
+    KINDSUMMARY: f.qurarantine_KINDSUMMARY,
+    VAGUEKINDCODE: f.largeKindcode.codeID,
+    VAGUEKINDNAME: f.largeKindcode.name,
+    NUM: countOf(f),
+    UNIT: f.qurarantine_UNIT,
+    UNITCODE: f.qurarantine_UNIT_id,
+    PURPOSE: f.qurarantine_PURPOSE,
+    PURPOSECODE: f.qurarantine_PURPOSE_ID,
+    ANIMALSOURCE: f.qurarantine_ANIMALSOURCE,
+    WILDANIMALNO: f.wildAnimalNo,
+    WILDCATCHNO: f.wildCatchNo,
+    TESTREPORT: f.laboratoryNum,
+    // Places and enterprises
+    STARTTYPE: f.qurarantine_areaType_leave,
+    STARTTYPENAME: f.areaType_leave,
+    ENDTYPE: f.qurarantine_areaType_arrive,
+    ENDTYPENAME: f.areaType_arrive,
+    AREATYPE: f.qurarantine_areaType_leave + f.qurarantine_areaType_arrive,
+    STARTINGPOINT: f.qurarantine_STARTINGPOINT,
+    ...(walkIn ? {} : { AREA: f.areaStr }),
+    LEAVELOCAL: start.LEAVELOCAL,
+    DISPSTART: noCommas(start.LEAVELOCAL),
+    SOURCE: start.SOURCE,
+    ENDINGPOINT: f.qurarantine_ENDINGPOINT,
+    ARRIVALLOCAL: arrival,
+    DISPEND: noCommas(arrival),
+    LEAVELTIME: f.qurarantine_LEAVELTIME,
+    ...(!walkIn && f.FARMID !== '' ? { COMPID: f.FARMID } : {}),
+    ...(walkIn ? {} : { DATAUID: f.dataUid }),
+    ...(walkIn && variant.agentFields ? { GPS_X: f.GPSX, GPS_Y: f.GPSY } : {}),
+    STARTCOMPID: company.id,
+    STARTCOMPNAME: company.name,
+    ENDCOMPID: f.butcheryId,
+    ENDCOMPNAME: destinationName(f),
+    // Inspection place
+    ...(variant.points === 'none' ? {} : { TQUARTYPE: pointId !== '' ? 1 : 0 }),
+    TQUARLOCAL: '',
+    INVSID: pointId,
+    INVSNAME: variant.points === 'none' ? '' : f.pointsName,
+    // Ear tags and pens
+    EARTAGNUM: walkIn ? '' : tags.list,
+    INACTEARTAGTMP: walkIn ? '' : tags.full,
+    ...(walkIn ? {} : { ANIMALNUMS: f.animalNums }),
+    diskSkPhoto: declarationPhotos(f, variant),
+    ...guarantee,
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The reply
+
+export type SaveOutcome = { saved: true; code: string } | { saved: false; cause: string }
+
+/** Only the underscore status counts: a reply that carries only `ZOP-STATUS` is a refusal. */
+export function readSaveReply(reply: GatewayReply): SaveOutcome {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  if (reply.ZOP_STATUS === 'ZOP-000000') return { saved: true, code: text(reply.QUARDECL_CODE) }
+  return { saved: false, cause: text(reply.SYNC_CAUSE) }
+}
+
+export const SAVED_TITLE = '检疫申报登记成功'
+export const savedMessage = (code: string) => `申报编号： ${code}`
+export const refusedMessage = (cause: string) => `检疫申报登记失败！ ${cause}`
+export const NO_REPLY_MESSAGE = '检疫申报登记失败！'
