@@ -259,6 +259,18 @@ describe('reads beside the list', () => {
     expect((await vet01({ SYNC_ACT: 'ZOP-2019000100000008', SYNC_NO: '获取圈舍信息', ID: 'pen-a1' }))['ZOP-RST']).toMatchObject({ id: 'pen-a1', enclosureName: '1号舍' })
     expect((await vet02({ SYNC_ACT: 'ZOP-2019000100000008', ID: 'pen-a1' }))['ZOP-STATUS']).not.toBe('ZOP-000000')
 
+    const point = await vet01({ SYNC_ACT: 'ZOP-2013000100000002', SYNC_NO: '获取报检点信息', platform: 'VER.ADV', ID: 'pt1', TAKEPHOTO: 'NO' })
+    expect(point.RECORD_DATA).toMatchObject({ id: 'pt1', name: '和平报检点', gpsCoordinateX: 104.11, gpsCoordinateY: 35.84 })
+    expect(String((point.RECORD_DATA as Reply).dispAddress)).toMatch(/^甘肃省.*和平镇街1号$/)
+
+    const tag = '162012300000201'
+    db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, 'farm-a', '', '10101', 2)").run(tag, tag)
+    db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES ('free', '162012300000202', 'farm-a', '', '10101', 1)").run()
+    declare({ tags: [tag] })
+    const used = await vet01({ SYNC_ACT: 'ZOP-2013005200000014', SYNC_NO: '根据耳标号段获取耳标信息（已使用耳标）', EARTAGSEG: '162012300000200-203', PAGENO: 1, PAGESIZE: 5000 })
+    expect(used['ZOP-RST']).toEqual([{ EARTAGNO: tag, STATUS: '2' }])
+    expect((await vet02({ SYNC_ACT: 'ZOP-2013005200000014', EARTAGSEG: tag, PAGENO: 1, PAGESIZE: 10 }))['ZOP-RST']).toEqual([])
+
     const add = db.prepare("INSERT INTO immunisation_records (id, farm_file_id, imm_name, imm_date, in_date) VALUES (?, ?, '猪瘟活疫苗', ?, ?)")
     for (let i = 0; i < 6; i++) add.run(`imm${i}`, i < 5 ? 'farm-a' : 'farm-b', `2099-01-0${i + 1} 10:00:00`, '2099-01-01 10:00:00')
     const imm = (page: number, subquery: string) => vet01({ SYNC_ACT: 'ZOP-2013002700000022', SYNC_NO: '查询免疫记录列表', PAGENO: page, PAGESIZE: 2, ENCLOSUREID: '', SDATE: '2099-01-02', EDATE: '', SUBQUERY: subquery })

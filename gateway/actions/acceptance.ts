@@ -3,6 +3,7 @@
 // giving back ear tags and pen counts, and the reads beside them (co-inspectors, pens, the health
 // guarantee, immunisation records, certificates).
 import type { Database } from 'better-sqlite3'
+import { readEarTags } from '../../src/common/ear-tags'
 import { isRegionPath } from '../../src/common/regions'
 import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
 import { readSubquery } from '../subquery'
@@ -328,6 +329,23 @@ const actions: Record<string, UserAction> = {
           .all(p) as { id: string; username: string; realname: string; roles: string; city: string; county: string }[]
       ).filter((u) => (JSON.parse(u.roles) as string[]).includes(role) && (!c || u.city === c) && (!co || u.county === co))
       return okReply({ RECORD: users.slice((page - 1) * size, page * size).map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
+    },
+  },
+
+  // The tags of some runs that are in use (held by a declaration), within the caller's reach.
+  'ZOP-2013005200000014': {
+    run({ db, fields: f, caller }) {
+      const size = wholeNumber(f, 'PAGESIZE', 1, 5000)
+      const page = wholeNumber(f, 'PAGENO', 1, 100000)
+      const read = readEarTags(text(f, 'EARTAGSEG'), { cap: 20000 })
+      if (!read.ok) return fail(read.message)
+      const held = db.prepare(
+        'SELECT t.tag, t.state, a.province, a.city, a.county, a.town FROM ear_tags t JOIN archives a ON a.id = t.farm_id WHERE t.tag = ? AND t.declaration_id IS NOT NULL',
+      )
+      const rows = read.value.eartag
+        .map((n) => held.get(String(n)) as { tag: string; state: number; province: string; city: string; county: string; town: string } | undefined)
+        .filter((t): t is NonNullable<typeof t> => !!t && within([t.province, t.city, t.county, t.town].filter(Boolean).join(','), callerPath(caller)))
+      return okReply({ 'ZOP-RST': rows.slice((page - 1) * size, page * size).map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
     },
   },
 
