@@ -151,7 +151,12 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
   ).run(demoId(CO_INSPECTOR), CO_INSPECTOR, hashPassword(DEMO_PASSWORD), JSON.stringify(['协检员']), province.id, city.id, county.id, county.name + '动物卫生监督所')
 
   // Declarations need sites: those of the archives family, when it has seeded any here.
-  const sites = db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') AND county = ? AND disabled = 0 ORDER BY id LIMIT 2").all(county.id) as Site[]
+  const sites = db
+    .prepare(
+      `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.county = ? AND a.disabled = 0
+       ORDER BY (SELECT count(*) FROM ear_tags t WHERE t.farm_id = a.id AND t.declaration_id IS NULL) DESC, a.name LIMIT 2`,
+    )
+    .all(county.id) as Site[]
   if (sites.length === 0) return
   const vet = demoId('vet01')
   const now = Date.now()
