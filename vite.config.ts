@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const gateway = `http://127.0.0.1:${env.GATEWAY_PORT || '8787'}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+    // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {

@@ -30,7 +30,7 @@ export async function setup(project: TestProject) {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_GLOBAL_APP_NAME: name },
+      env: { ...process.env, VITE_GLOBAL_APP_NAME: name, COMPONENTS_DTS: 'off' },
     })
     const database = resolve(artifacts, `gateway-${ab}.sqlite`)
     const settings = gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: name, GATEWAY_DB: database, GATEWAY_STATIC: outDir })

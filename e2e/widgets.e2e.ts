@@ -15,6 +15,7 @@ let base: string
 
 beforeAll(async () => {
   process.env.VITE_GLOBAL_APP_NAME = '甘肃省'
+  process.env.COMPONENTS_DTS = 'off'
   const root = resolve(import.meta.dirname, '..')
   dev = await createServer({
     root,

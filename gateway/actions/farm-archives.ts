@@ -38,9 +38,10 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
           address: `${province.name}${city.name}${county.name}${town?.name ?? ''}`,
           gpsx: 103.8 + i / 100,
           gpsy: 36.0 + i / 100,
-          // Every third farm has a code of the provincial platform; the others one of this system.
+          // Every third farm has a code of the provincial platform. The codes of this system are
+          // written with kind digit 8, which the codes assigned later never use.
           industry: i % 3 === 0 ? `${county.short_code}01${String(i).padStart(4, '0')}` : '',
-          datauid: `${county.short_code}1${String(serial).padStart(6, '0')}`,
+          datauid: `${county.short_code}8${String(serial).padStart(6, '0')}`,
           check: String(i % 4),
           disabled: i === 12 ? 1 : 0,
           kinds: kind,

@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/common/editions'
 import type { Gateway } from '../../src/common/gateway'
-import { getThirdSpeciesData, kindClasses, kindsOfClass, takesEarTags } from '../../src/common/widgets/kinds'
+import { getThirdSpeciesData, kindClasses, kindsOfClass, takesEarTags } from '../../src/common/widgets/kind/kinds'
 import { testGateway } from '../testing'
 
 const edition = initAppParams('甘肃省')

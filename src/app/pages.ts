@@ -7,13 +7,16 @@ type Loader = () => Promise<{ default: Component }>
 /** Pages whose ids start with a capital letter, unlike components. */
 const CAPITALISED_PAGES = new Set(['Bluetooth'])
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Pages under dev/ exist in development only: the production build does not even emit them.
+const modules = {
+  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/dev/**']),
+  ...(import.meta.env.DEV ? import.meta.glob<{ default: Component }>('../pages/dev/**/*.vue') : {}),
+}
 
 export const pageLoaders: ReadonlyMap<string, Loader> = new Map(
   Object.entries(modules)
     .map(([path, load]) => [path.slice('../pages/'.length, -'.vue'.length), load] as const)
-    .filter(([id]) => /^[a-z0-9_]/.test(id.split('/').pop() ?? '') || CAPITALISED_PAGES.has(id))
-    .filter(([id]) => import.meta.env.DEV || !id.startsWith('dev/')),
+    .filter(([id]) => /^[a-z0-9_]/.test(id.split('/').pop() ?? '') || CAPITALISED_PAGES.has(id)),
 )
 
 /** A page id as openers write it: without a leading "/", "./" or "../", and without ".html". */

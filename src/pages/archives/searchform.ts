@@ -1,9 +1,9 @@
 // The archive search form: what it starts from (the opening list's filters) and what it sends back.
 import type { EditionConfig } from '@/common/editions'
 import type { Extras } from '@/platform/types'
-import type { SearchFormArea } from '@/common/widgets/areas'
-import type { SearchKind } from '@/common/widgets/kinds'
-import type { SearchInfo } from '@/common/widgets/list-families'
+import type { SearchFormArea } from '@/common/widgets/area/areas'
+import type { SearchKind } from '@/common/widgets/kind/kinds'
+import type { SearchInfo } from '@/common/widgets/list/list-families'
 
 export interface SearchForm {
   farmName: string

@@ -3,7 +3,7 @@ import type { EditionConfig } from '@/common/editions'
 import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
 import { join, sql, value } from '@/common/condition'
 import { splitPath } from '@/common/regions'
-import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list-families'
+import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
 
 export interface FarmFilter extends KindFilter {
   speciesCode: string

@@ -2,9 +2,9 @@
 // code lists, as the pickers and forms read them.
 import { reactive } from 'vue'
 import type { CascadeLevel, Dialogs, PickedEntry } from '@/platform/types'
-import { isSyncOk, withGatewayName, type Gateway, type GatewayReply } from '../gateway'
-import { lookup } from '../lookup'
-import type { CodeListClass, DictEntry } from '../dictionaries'
+import { isSyncOk, withGatewayName, type Gateway, type GatewayReply } from '@/common/gateway'
+import { lookup } from '@/common/lookup'
+import type { CodeListClass, DictEntry } from '@/common/dictionaries'
 
 export const KIND_CLASSES = 'ZOP-2041000200000002'
 export const KINDS_OF_CLASS = 'ZOP-2041000200000003'

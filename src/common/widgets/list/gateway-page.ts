@@ -1,7 +1,7 @@
 // A list page asked through the gateway: the request of a page, the rows and total of its reply,
 // and the failure texts of the lists.
-import { isOk, recordsOf, totalOf, type Gateway, type GatewayFields, type GatewayReply } from '../gateway'
-import { lookup, LookupError } from '../lookup'
+import { isOk, recordsOf, totalOf, type Gateway, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { lookup, LookupError } from '@/common/lookup'
 import { FAILED_TEXT, type FetchPage } from './use-paged-list'
 
 export interface GatewayPageOptions<T> {

@@ -2,10 +2,10 @@
 // and what a choice writes, for every design of picker. The components only wire these to the
 // platform's pickers.
 import type { CascadeLevel, PickedEntry, PickerItem } from '@/platform/types'
-import type { EditionConfig } from '../editions'
-import { withGatewayName, type Gateway } from '../gateway'
-import { lookup, rowsOf } from '../lookup'
-import { getChildrenData, joinPath, regionEntry, ROOT_REGION, type RegionRow } from '../regions'
+import type { EditionConfig } from '@/common/editions'
+import { withGatewayName, type Gateway } from '@/common/gateway'
+import { lookup, rowsOf } from '@/common/lookup'
+import { getChildrenData, joinPath, regionEntry, ROOT_REGION, type RegionRow } from '@/common/regions'
 
 export const CHOOSE = '请选择'
 export const NO_DATA = '暂无数据'

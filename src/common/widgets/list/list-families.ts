@@ -1,8 +1,8 @@
 // What the list pages of each family share: the signed-in user's scope, the family's filter, the
 // search form that the archive lists open and the criteria it sends back.
 import type { Extras, Win, Windows } from '@/platform/types'
-import { useWindowEvent } from '../page'
-import type { Session } from '../session'
+import { useWindowEvent } from '@/common/page'
+import type { Session } from '@/common/session'
 
 /** The values a list reads once at start: the user's own regions and name (and, for the subsidy lists, type). */
 export interface ListScope {
@@ -134,6 +134,26 @@ export function readSearchInfo(detail: unknown): SearchInfo {
 /** Listens for the search form's criteria on this page's window. */
 export function useSearchInfo(handler: (info: SearchInfo) => void, win?: Win) {
   return useWindowEvent('searchInfo', (d) => handler(readSearchInfo(d)), win)
+}
+
+/** The kind lists' receiver: the criteria copied into the list's filter (the subsidy choice is not read). */
+export function kindFilterOf(info: SearchInfo): KindFilter & {
+  speciesCode: string
+  AreaName: string
+  phoneNumber: string
+  industryUuid: string
+  zlzbUser: string
+} {
+  return {
+    areaid: info.areaid,
+    search: info.farmName,
+    species: info.speciesName,
+    speciesCode: info.kindcode,
+    AreaName: info.checkAreaName,
+    phoneNumber: info.phoneNumber,
+    industryUuid: info.industryUuid,
+    zlzbUser: info.laiyuan,
+  }
 }
 
 /**

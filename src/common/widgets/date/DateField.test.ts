@@ -5,8 +5,8 @@ import { hostOf } from '@/test/widgets'
 import { createFakePlatform } from '@/platform/fake'
 import DateField from './DateField.vue'
 import { dateBounds, openingDay } from './date-fields'
-import { usePagedList } from './use-paged-list'
-import { emptyReviewFilter, type ReviewFilter } from './list-families'
+import { usePagedList } from '../list/use-paged-list'
+import { emptyReviewFilter, type ReviewFilter } from '../list/list-families'
 
 const TODAY = new Date(2026, 2, 15, 23, 30) // late in the evening, local time
 
