@@ -384,4 +384,7 @@ export function siteTypeOf(userType: string, farmType: string): string {
   return userType === 'USER' && farmType !== '' ? farmType : userType
 }
 
+/** The site a form declares for: the opening value, else the archive it read (a site account's own). */
+export const siteIdOf = (form: Pick<DeclarationForm, 'FARMID' | 'startComId'>) => form.FARMID || form.startComId
+
 export const isSiteAccount = (userType: string) => ['FARMFILE', 'BREEDERSFILE', 'BUTCHERFILE'].includes(userType)

@@ -2,7 +2,7 @@
 // select and add modes and the typed tag runs. Pure functions over the form record; each gives
 // back what the page should show (a toast, an alert, a field to focus).
 import { EAR_TAG_CAP, mergeFixToRanges, mergeToRanges, readEarTags } from '@/common/ear-tags'
-import { countOf, kindGroupRule, TAG_PLACEHOLDER, type DeclarationForm, type PenBox, type TagBox } from './declaration-form'
+import { countOf, kindGroupRule, siteIdOf, TAG_PLACEHOLDER, type DeclarationForm, type PenBox, type TagBox } from './declaration-form'
 
 export interface Feedback {
   toast?: string
@@ -83,7 +83,7 @@ export function onHouseConfirm(f: DeclarationForm): PenConfirm {
   for (const p of ticked) {
     const r = readPenCount(p.count, p.max ?? 0)
     if (!r.ok) continue
-    items.push(penCountItem(f.FARMID, p.id, f.littleKindcode, r.value))
+    items.push(penCountItem(siteIdOf(f), p.id, f.littleKindcode, r.value))
     names.push(p.name)
     total += r.value
   }

@@ -1,0 +1,87 @@
+// What the site's archive record fills in a farm declaration form: consignor, start place,
+// region paths, farm code and position, and what the form asks next.
+import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { EditionConfig } from '@/common/editions'
+import { HOUSEHOLD_PLACE, type DeclarationForm } from './declaration-form'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The archive read of the site a form declares for. */
+export function archiveReadRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, siteId: string, fid: string, siteType: string): GatewayFields {
+  const datacode = siteType === 'BREEDERSFILE' ? { DATACODE: '04' } : siteType === 'FARMFILE' ? { DATACODE: '01' } : {}
+  return withGatewayName(edition, {
+    SYNC_ACT: 'ZOP-2013001400000046',
+    SYNC_NO: 'USERLOGIN',
+    platform: 'VER.ADV',
+    ID: siteId || fid,
+    USERTYPE: siteType,
+    ...datacode,
+    TAKEPHOTO: 'NO',
+  })
+}
+
+export interface ArchiveFill {
+  kindCodes: string
+  kindNames: string
+  /** The site's position; empty when the archive has none. */
+  gps: { x: string; y: string }
+  county: string
+  township: string
+}
+
+/** Fills the form from `FILE_DATA`. */
+export function fillFromArchive(f: DeclarationForm, file: Record<string, unknown>): ArchiveFill {
+  const t = (k: string) => text(file[k])
+  f.startComName = t('farmName')
+  f.startComId = t('id')
+  f.dataUid = t('industryUuid')
+  f.qurarantine_INSPUSERSIGN = t('legalName') || t('linkman')
+  f.qurarantine_CONSIGNEE = t('farmName')
+  f.qurarantine_TELEPHONE = t('phoneNumber') || (t('dataCode') === '04' ? t('linkTel') : t('legalTel'))
+  f.qurarantine_IDNUM = t('legalCard')
+
+  const parts = t('address')
+    .split(',')
+    .map((p) => (p.includes('_') ? p.slice(p.indexOf('_') + 1) : p))
+  let township = ''
+  let place = ''
+  if (parts.length >= 3) {
+    const [p, c, x] = parts
+    if (t('dataCode') === '04' && t('address').includes('xiang')) {
+      township = parts[3] ?? ''
+      place = parts[4] ?? ''
+      if (parts.length === 6) {
+        f.areaType_leave_countrys = parts[3]
+        f.areaType_leave_towns = parts[4]
+        f.areaType_leave_address = parts[5]
+        place = parts[4] + parts[5]
+      }
+    } else {
+      place = t('farmName')
+      f.areaType_leave_address = place
+    }
+    f.qurarantine_area_0 = [p, c, x].join(',')
+    f.qurarantine_LEAVELOCAL = `${[p, c, x].join(',')},,,`
+    f.areaType_leave_discr = p + c + x + township + place
+    f.qurarantine_SOURCE = p + c + x
+    f.areaType_leave_content = place
+  }
+  if (f.utype === 'BREEDERSFILE') {
+    f.areaType_leave = HOUSEHOLD_PLACE
+    f.qurarantine_areaType_leave = '04'
+    f.areaType_leave_title = `${HOUSEHOLD_PLACE}：`
+    f.leaveHousehold = true
+  } else if (f.utype === 'FARMFILE') {
+    f.areaType_leave = '养殖场'
+    f.qurarantine_areaType_leave = '01'
+    f.areaType_leave_title = '养殖场：'
+    f.leaveHousehold = false
+  }
+  const path = [t('area1'), t('area2'), t('area3')].join(',')
+  f.qurarantine_STARTINGPOINT = path
+  f.areaStr = t('area4') ? `${path},${t('area4')}` : path
+  const gps = { x: t('gpsCoordinateX'), y: t('gpsCoordinateY') }
+  f.GPSX = gps.x
+  f.GPSY = gps.y
+  return { kindCodes: t('kindCode'), kindNames: t('species'), gps, county: t('area3'), township: t('area4') }
+}

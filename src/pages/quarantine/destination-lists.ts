@@ -1,0 +1,145 @@
+// The destination enterprise lists and the declaration points near a position: the requests the
+// forms send and what their replies put into the form.
+import { contains, fixed, sql, value, type SqlText } from '@/common/condition'
+import type { EditionConfig } from '@/common/editions'
+import { recordsOf, resultOf, statusOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { kindNameOf, marketKindGroup, siteIdOf, type Choice, type DeclarationForm } from './declaration-form'
+import type { DeclarationVariant } from './declaration-variants'
+import type { ListKind } from './destination-rules'
+
+export const LIST_ACTIONS: Readonly<Record<ListKind, string>> = {
+  1: 'ZOP-2013000200000001',
+  2: 'ZOP-2013001400000023',
+  3: 'ZOP-2013001400000027',
+  4: 'ZOP-2013001400000023',
+}
+
+const MARKET_GROUPS = ['猪', '牛', '羊', '活禽', '其他'] as const
+
+/** Archives that are not locked, leaving out the form's own archive when it has one. */
+function unlockedCondition(own: string): SqlText {
+  return own ? sql` ISLOCK=0 AND ID<>${value.recordId(own)}` : sql` ISLOCK=0`
+}
+
+/** Markets that deal in the kind group, leaving out the form's own archive. */
+function marketCondition(group: string, own: string): SqlText {
+  const deals = sql` DEALKINDNAME like ${contains(value.oneOf(group, MARKET_GROUPS))}`
+  return own ? sql`${deals} AND ID<>${value.recordId(own)}` : deals
+}
+
+/**
+ * The request of a destination list for the form's destination area. Throws
+ * `ConditionValueError` when the own archive id is not one.
+ */
+export function destinationListRequest(
+  kind: ListKind,
+  f: DeclarationForm,
+  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
+  variant: Pick<DeclarationVariant, 'listCondition'>,
+): GatewayFields {
+  const area = f.qurarantine_ENDINGPOINT
+  const kindName = kindNameOf(f.qurarantine_aniKinds)
+  const ids = area.split(',')
+  const plain = variant.listCondition === 'plain'
+  let condition: string | null
+  if (kind === 3) condition = plain ? null : marketCondition(marketKindGroup(kindName), siteIdOf(f)).text
+  else condition = plain ? fixed` 1=1 and ISLOCK=0`.text : unlockedCondition(siteIdOf(f)).text
+  return withGatewayName(edition, {
+    SYNC_ACT: LIST_ACTIONS[kind],
+    AREAID: area,
+    KINDNAME: kindName,
+    SPECIES: kindName,
+    MIXCITY: '1',
+    PAGENO: '1',
+    PAGESIZE: '100',
+    ...(kind === 1 && area.length > 32 ? { area2: ids[1] ?? '', area3: ids[2] ?? '' } : {}),
+    ...(kind !== 3 ? { CHECKTYPE: 0 } : {}),
+    ...(kind === 2 ? { DATACODE: '01' } : kind === 4 ? { DATACODE: '04' } : {}),
+    ...(condition !== null ? { SUBQUERY: condition } : {}),
+  })
+}
+
+export interface ListOutcome {
+  /** The entries of the pop-up list; null keeps the entries it has. */
+  entries: Choice[] | null
+  toast?: string
+  /** The enterprise field is disabled: nothing can be chosen. */
+  disable?: boolean
+  /** The destination falls back to a typed one, with this title. */
+  typed?: string
+}
+
+const row = (r: Record<string, unknown>, id: string, name: string): Choice => ({ value: String(r[id] ?? ''), text: String(r[name] ?? '') })
+
+/** What a list reply does to the form. */
+export function destinationListOutcome(
+  kind: ListKind,
+  reply: GatewayReply,
+  ctx: { kindName: string; area: string; province: string; own: string; gatewayName: string; fallback: boolean },
+): ListOutcome {
+  if (statusOf(reply) !== (kind === 1 ? 'ZOP-000000' : 'ZOP-000001')) return { entries: null, toast: '获取失败' }
+  const rows = (Array.isArray(reply.RECORD) ? reply.RECORD : Array.isArray(reply['ZOP-DATA']) ? reply['ZOP-DATA'] : []) as Record<string, unknown>[]
+  const gs = ctx.gatewayName === 'GS_NETWORK'
+  if (kind === 1) {
+    const entries = rows.map((r) => row(r, 'id', 'name'))
+    if (rows.length > 0) return { entries }
+    if (ctx.kindName === '猪') return { entries, toast: '暂无可选择屠宰场，请先完善屠宰场信息', disable: true }
+    const inside = ctx.area.slice(0, 32) === ctx.province
+    if (ctx.fallback) return { entries, ...(inside ? { toast: '暂无可选择屠宰场，请尽快完善屠宰场信息' } : {}), typed: '屠宰场：' }
+    return inside ? { entries, toast: '暂无可选择屠宰场，请尽快完善屠宰场信息', disable: true } : { entries }
+  }
+  const texts: Record<2 | 3 | 4, [string, string]> = {
+    2: ['暂无可选择养殖场，请尽快完善养殖场档案信息', '养殖场：'],
+    3: ['暂无可选择交易市场，请尽快完善交易市场档案信息', '动物交易市场：'],
+    4: ['暂无可选择养殖户，请尽快完善养殖场档案信息', '养殖户/村：'],
+  }
+  const entries = rows
+    .map((r) => row(r, 'ID', kind === 3 ? 'NAME' : 'FARMNAME'))
+    .filter((e) => kind === 2 || e.value !== ctx.own || ctx.own === '')
+  if (rows.length > 0) return { entries }
+  const [toast, title] = texts[kind]
+  return { entries, toast, disable: true, ...(ctx.fallback && gs ? { typed: title } : {}) }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Declaration points
+
+const FIXED_POINTS = fixed` CATEGORY='报检点' AND (DELETED ='0' or DELETED is null )`
+const AREA_COLUMNS = [fixed`area1`, fixed`area2`, fixed`area3`, fixed`area4`]
+
+/**
+ * The points' condition: the fixed part, and with `region` the region column of the start path's
+ * depth equal to its last id. A path that is not one adds no region condition.
+ */
+export function pointsCondition(startPath: string, region: boolean): string {
+  const ids = startPath === '' ? [] : startPath.split(',')
+  if (!region || ids.length === 0 || ids.length > 4) return FIXED_POINTS.text
+  try {
+    return sql`${FIXED_POINTS} AND ${AREA_COLUMNS[ids.length - 1]}=${value.regionId(ids[ids.length - 1])}`.text
+  } catch {
+    return FIXED_POINTS.text
+  }
+}
+
+export function pointsRequest(
+  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
+  o: { longitude: string; latitude: string; radius: string; startPath: string; region: boolean },
+): GatewayFields {
+  return withGatewayName(edition, {
+    SYNC_ACT: 'ZOP-2013001400000045',
+    SYNC_NO: '根据GPS坐标和距离获取档案数据列表',
+    GPS_TAB_TYPE: 'INVS',
+    GPS_X: o.longitude,
+    GPS_Y: o.latitude,
+    GPS_MAX: o.radius,
+    SUBQUERY: pointsCondition(o.startPath, o.region),
+  })
+}
+
+/** The points of a reply; null when the reply changes nothing. */
+export function pointsOf(reply: GatewayReply, walkIn: boolean): Choice[] | null {
+  if (resultOf(reply) !== 'ZOP-00000001') return null
+  const rows = recordsOf<Record<string, unknown>>({ 'ZOP-RESULT': reply['ZOP-RESULT'] })
+  const points = rows.map((r) => ({ value: String(r.ID ?? ''), text: String(r.DISPNAME ?? '') }))
+  return walkIn && points.length > 0 ? [{ value: '', text: '请选择报检点' }, ...points] : points
+}
