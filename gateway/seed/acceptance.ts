@@ -1,5 +1,5 @@
 // Demo data of the declaration lists: a co-inspector, declarations in every state on the seeded
-// farms of vet01's county, and immunisation records of those farms.
+// farms of vet01's county (holding no stock), and immunisation records of those farms.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/common/editions'
 import { hashPassword } from '../auth'
@@ -154,7 +154,7 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
   const sites = db
     .prepare(
       `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.county = ? AND a.disabled = 0
-       ORDER BY (SELECT count(*) FROM ear_tags t WHERE t.farm_id = a.id AND t.declaration_id IS NULL) DESC, a.name LIMIT 2`,
+       ORDER BY a.name LIMIT 2`,
     )
     .all(county.id) as Site[]
   if (sites.length === 0) return
@@ -173,12 +173,12 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
   ]
   plan.forEach((p, i) => {
     const site = sites[i % sites.length]
-    const free = db.prepare("SELECT tag, kind_code FROM ear_tags WHERE farm_id = ? AND declaration_id IS NULL AND state IN (1, 2) AND substr(kind_code, 1, 3) IN ('101', '102', '103') ORDER BY tag LIMIT ?").all(site.id, p.num) as { tag: string; kind_code: string }[]
-    const tags = free.length === p.num ? free.map((t) => t.tag) : []
+    // The demo declarations hold no tags or pen stock: the seeded stock stays free for the forms.
+    const tags: string[] = []
     const when = now - p.hoursAgo * 3_600_000
     const d = insertDeclaration(
       db,
-      demoDeclaration(db, site, { creatorId: vet, creatorName: 'vet01', realname: '王建国', num: p.num, tags, kindCode: free[0]?.kind_code ?? '10101', sort: '猪', leaveTime: day(3), endingPoint }),
+      demoDeclaration(db, site, { creatorId: vet, creatorName: 'vet01', realname: '王建国', num: p.num, tags, kindCode: '10101', sort: '猪', leaveTime: day(3), endingPoint }),
       when,
       edition.PROVINCE_ABRIDGE,
     )

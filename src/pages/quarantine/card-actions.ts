@@ -10,7 +10,7 @@ import { sql, value } from '@/common/condition'
 import { getDay } from '@/common/dates'
 import { causeOf, ErrorText, isOk, isSyncOk, useGateway, withGatewayName } from '@/common/gateway'
 import { useEdition } from '@/common/services'
-import type { RefreshHold } from '@/common/widgets/use-paged-list'
+import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import {
   acceptExtras,
   cardState,

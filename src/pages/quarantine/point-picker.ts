@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import type { EditionConfig } from '@/common/editions'
 import type { Gateway } from '@/common/gateway'
 import { GPS_FIX_OPTIONS } from '@/common/position'
-import type { RefreshHold } from '@/common/widgets/use-paged-list'
+import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import { listPointRequest, pointRowsOf } from './declaration-lists'
 
 export interface ChosenListPoint {

@@ -13,8 +13,8 @@ import { getChildrenData, GetAreaCodeNew } from '@/common/regions'
 import { ConditionValueError } from '@/common/condition'
 import { createPositionFields, createPositionGlobals, GetGPS } from '@/common/position'
 import { openCaram, openCarams } from '@/common/photos'
-import { getThirdSpeciesData, kindClasses, kindsOfClass, useCodeLists } from '@/common/widgets/kinds'
-import { departureResult } from '@/common/widgets/areas'
+import { getThirdSpeciesData, kindClasses, kindsOfClass, useCodeLists } from '@/common/widgets/kind/kinds'
+import { departureResult } from '@/common/widgets/area/areas'
 import {
   ANIMAL_SOURCES,
   createDeclarationForm,
