@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { getDay } from '../src/common/dates'
 import { initAppParams } from '../src/common/editions'
 import { demoId } from '../gateway/seed/accounts'
+import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { farmForm } from '../src/pages/quarantine/declaration-fixtures'
 import { declaredTags } from '../src/pages/quarantine/declaration-checks'
 import { declarationSaveRequest } from '../src/pages/quarantine/declaration-request'
 import { VARIANTS } from '../src/pages/quarantine/declaration-variants'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, sendAs, signIn, store, toast, windowById, windowOf } from './app'
+import { appOf, sendAs, signIn, store, toast, windowById } from './app'
+import { cascade, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -19,7 +22,7 @@ afterAll(async () => browser?.close())
 const GS = initAppParams('甘肃省')
 const FARM = demoId('file/gs/farm-yz-pig')
 
-/** The seeded pig farm of vet01's county, its region names and two pairs of its free tags. */
+/** The seeded pig farm of vet01's county, its region names and two free tags of a pen the form leaves alone. */
 function site() {
   const db = store('GS')
   const a = db.prepare('SELECT * FROM archives WHERE id = ?').get(FARM) as { name: string; province: string; city: string; county: string; town: string }
@@ -27,11 +30,11 @@ function site() {
   const name = (id: string) => names.get(id) ?? ''
   const pen = db
     .prepare(
-      `SELECT p.id, p.kind_code FROM farm_pens p WHERE p.farm_id = ? AND substr(p.kind_code, 1, 3) = '101'
-       AND (SELECT count(*) FROM ear_tags t WHERE t.pen_id = p.id AND t.declaration_id IS NULL AND t.state = 2 AND t.mortgage = '') >= 4 LIMIT 1`,
+      `SELECT p.id, p.kind_code FROM farm_pens p WHERE p.farm_id = ? AND p.kind_code <> '10106' AND substr(p.kind_code, 1, 3) = '101'
+       AND (SELECT count(*) FROM ear_tags t WHERE t.pen_id = p.id AND t.declaration_id IS NULL AND t.state = 2 AND t.mortgage = '') >= 2 LIMIT 1`,
     )
     .get(FARM) as { id: string; kind_code: string }
-  const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag LIMIT 4").all(pen.id) as { tag: string }[]).map((t) => t.tag)
+  const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag LIMIT 2").all(pen.id) as { tag: string }[]).map((t) => t.tag)
   const slaughter = db.prepare("SELECT id, name, province, city, county FROM archives WHERE datacode = '02' AND county = ?").get(a.county) as { id: string; name: string; province: string; city: string; county: string }
   db.close()
   return { a, name, pen, tags, slaughter }
@@ -101,26 +104,57 @@ async function find(page: Page, code: string) {
   return card
 }
 
-describe('declaration lists and acceptance', () => {
-  it('vet01 finds a declaration in the list and accepts it, and refuses another whose tags are then free', async () => {
-    const page = await openApp(browser, 'GS')
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-    const farm = site()
-    const { tags } = farm
-    const first = await declare(page, farm, tags.slice(0, 2))
-    const second = await declare(page, farm, tags.slice(2, 4))
-    expect(declarationOf(second).held).toEqual(tags.slice(2, 4))
+/** vet01's proxy declaration of four fattening pigs of the farm, through the proxy form. */
+async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowById>) {
+  await hub.locator('#quardeclByUser').click()
+  await page.locator('.hub__consent #consentAgree').click()
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
+  await lookup.locator('#searchBtnBtn').click()
+  await lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' }).locator('.proxyBtn').click()
+  const form = windowById(page, 'quarantine-add-comm')
+  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
+  await field(form, 'qurarantine_aniKinds').click()
+  await pick(page, '猪', '商品猪')
+  await takeTags(page, form, '饲养区', '1号育肥舍')
+  await field(form, 'qurarantine_ANIMALSOURCE').click()
+  await pick(page, '家畜家禽')
+  await field(form, 'qurarantine_PURPOSE').click()
+  await pick(page, '销售')
+  await field(form, 'qurarantine_area_1').click()
+  await cascade(page, '甘肃省', '兰州市', '榆中县')
+  await field(form, 'areaType_arrive').click()
+  await pick(page, '交易市场')
+  await field(form, 'areaType_arrive_content1').click()
+  await windowById(page, 'quarantine-enterprise-selection').locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
+  await takePhoto(page, form.locator('#upload-btn-rearing'))
+  await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)
+  await sign(page, form)
+  const code = await saveDeclaration(page, form)
+  await form.waitFor({ state: 'detached' })
+  // Back to the hub.
+  await lookup.locator('.van-nav-bar__left').click()
+  await lookup.waitFor({ state: 'detached' })
+  return code
+}
 
-    // Home menu → hub → the declarations not yet accepted.
-    const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫申报' })
-    const hub = windowById(page, 'quarantine/quarantine-declaration')
-    for (let i = 0; i < 3 && !(await hub.count()); i++) {
-      await entry.click()
-      await answerDialogs(page, 2)
-    }
-    await hub.waitFor()
+const made: string[] = []
+
+describe('declaration lists and acceptance', () => {
+  it('vet01 declares through the proxy form, finds the declaration in the list and accepts it; another is refused and its tags are free again', { timeout: 240_000 }, async () => {
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    const farm = site()
+    const first = await declareThroughTheForm(page, hub)
+    made.push(first)
+    const second = await declare(page, farm, farm.tags)
+    made.push(second)
+    expect(declarationOf(second).held).toEqual(farm.tags)
+    const firstTags = declarationOf(first).held
+    expect(firstTags).toHaveLength(4)
+
+    // The hub lists the declarations not yet accepted.
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
     const list = windowById(page, 'quarantine-list')
     await list.waitFor()
@@ -142,7 +176,7 @@ describe('declaration lists and acceptance', () => {
     await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
     expect(await card.locator('.btn-content').innerText()).toContain('退回')
     expect(await card.locator('.btn-content').innerText()).not.toContain('编辑')
-    expect(declarationOf(first)).toMatchObject({ status: '2', held: tags.slice(0, 2) })
+    expect(declarationOf(first)).toMatchObject({ status: '2', held: firstTags })
 
     // Refusal with a reason: the tags are given back.
     const other = await find(page, second)
@@ -156,9 +190,22 @@ describe('declaration lists and acceptance', () => {
     await expect.poll(() => other.locator('.ztText').innerText()).toBe('受理未通过')
     expect(declarationOf(second)).toMatchObject({ status: '3', held: [] })
     const db = store('GS')
-    const free = db.prepare(`SELECT count(*) AS n FROM ear_tags WHERE tag IN (${tags.slice(2, 4).map(() => '?').join(',')}) AND declaration_id IS NULL`).get(...tags.slice(2, 4)) as { n: number }
+    const free = db.prepare(`SELECT count(*) AS n FROM ear_tags WHERE tag IN (${farm.tags.map(() => '?').join(',')}) AND declaration_id IS NULL`).get(...farm.tags) as { n: number }
     db.close()
     expect(free.n).toBe(2)
     await page.context().close()
+  })
+
+  afterAll(() => {
+    // The declarations were this test's own: their stock goes back and they go, for the tests after.
+    const db = new Database(appOf('GS').database)
+    for (const code of made) {
+      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
+      if (!d) continue
+      releaseDeclarationStock(db, d.id)
+      for (const table of ['declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
+      db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
+    }
+    db.close()
   })
 })
