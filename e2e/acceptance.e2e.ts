@@ -3,7 +3,6 @@ import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { getDay } from '../src/common/dates'
 import { initAppParams } from '../src/common/editions'
-import { demoId } from '../gateway/seed/accounts'
 import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { farmForm } from '../src/pages/quarantine/declaration-fixtures'
 import { declaredTags } from '../src/pages/quarantine/declaration-checks'
@@ -20,34 +19,32 @@ beforeAll(async () => {
 afterAll(async () => browser?.close())
 
 const GS = initAppParams('甘肃省')
-const FARM = demoId('file/gs/farm-yz-pig')
 
-/** The seeded pig farm of vet01's county, its region names and two free tags of a pen the form leaves alone. */
-function site() {
+/** A seeded pig site of vet01's county by its name: its region names and the free immunised tags of one pen. */
+function site(siteName: string, penName: string) {
   const db = store('GS')
-  const a = db.prepare('SELECT * FROM archives WHERE id = ?').get(FARM) as { name: string; province: string; city: string; county: string; town: string }
+  const a = db.prepare('SELECT * FROM archives WHERE name = ?').get(siteName) as { id: string; name: string; datacode: string; province: string; city: string; county: string; town: string }
   const names = new Map((db.prepare('SELECT id, name FROM regions').all() as { id: string; name: string }[]).map((r) => [r.id, r.name]))
   const name = (id: string) => names.get(id) ?? ''
-  const pen = db
-    .prepare(
-      `SELECT p.id, p.kind_code FROM farm_pens p WHERE p.farm_id = ? AND p.kind_code <> '10106' AND substr(p.kind_code, 1, 3) = '101'
-       AND (SELECT count(*) FROM ear_tags t WHERE t.pen_id = p.id AND t.declaration_id IS NULL AND t.state = 2 AND t.mortgage = '') >= 2 LIMIT 1`,
-    )
-    .get(FARM) as { id: string; kind_code: string }
+  const pen = db.prepare('SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = ?').get(a.id, penName) as { id: string; kind_code: string }
   const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag LIMIT 2").all(pen.id) as { tag: string }[]).map((t) => t.tag)
   const slaughter = db.prepare("SELECT id, name, province, city, county FROM archives WHERE datacode = '02' AND county = ?").get(a.county) as { id: string; name: string; province: string; city: string; county: string }
   db.close()
   return { a, name, pen, tags, slaughter }
 }
 
-/** vet01 declares two tagged pigs of the farm for slaughter, through the gateway's save. */
+/** vet01 declares two tagged pigs of a site for slaughter, through the gateway's save. */
 async function declare(page: Page, { a, name, pen, slaughter }: ReturnType<typeof site>, tags: string[]) {
+  const household = a.datacode === '04'
   const start = [a.province, a.city, a.county]
   const end = [slaughter.province, slaughter.city, slaughter.county]
   const form = farmForm({
-    FARMID: FARM,
-    startComId: FARM,
+    FARMID: a.id,
+    utype: household ? 'BREEDERSFILE' : 'FARMFILE',
+    startComId: a.id,
     startComName: a.name,
+    areaType_leave: household ? '养殖户' : '养殖场',
+    qurarantine_areaType_leave: household ? '04' : '01',
     qurarantine_CONSIGNEE: '刘志强',
     qurarantine_area_0: start.map(name).join(','),
     qurarantine_STARTINGPOINT: start.join(','),
@@ -104,7 +101,7 @@ async function find(page: Page, code: string) {
   return card
 }
 
-/** vet01's proxy declaration of four fattening pigs of the farm, through the proxy form. */
+/** vet01's proxy declaration of the farm's weaned piglets, through the proxy form. */
 async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowById>) {
   await hub.locator('#quardeclByUser').click()
   await page.locator('.hub__consent #consentAgree').click()
@@ -115,8 +112,8 @@ async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowBy
   const form = windowById(page, 'quarantine-add-comm')
   await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
   await field(form, 'qurarantine_aniKinds').click()
-  await pick(page, '猪', '商品猪')
-  await takeTags(page, form, '饲养区', '1号育肥舍')
+  await pick(page, '猪', '仔猪')
+  await takeTags(page, form, '仔/雏/幼饲养区', '2号保育舍')
   await field(form, 'qurarantine_ANIMALSOURCE').click()
   await pick(page, '家畜家禽')
   await field(form, 'qurarantine_PURPOSE').click()
@@ -145,14 +142,15 @@ describe('declaration lists and acceptance', () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     await signIn(page, 'vet01')
     const hub = await openHub(page)
-    const farm = site()
+    const farm = site('刘德顺生猪养殖户', '1号育肥舍')
+    expect(farm.tags).toHaveLength(2)
     const first = await declareThroughTheForm(page, hub)
     made.push(first)
     const second = await declare(page, farm, farm.tags)
     made.push(second)
     expect(declarationOf(second).held).toEqual(farm.tags)
     const firstTags = declarationOf(first).held
-    expect(firstTags).toHaveLength(4)
+    expect(firstTags).toHaveLength(3)
 
     // The hub lists the declarations not yet accepted.
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
