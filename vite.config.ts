@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
       projects: [
-        { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' } },
+        { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test/setup.ts'] } },
         { extends: true, test: { name: 'gateway', include: ['gateway/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
       ],
     },

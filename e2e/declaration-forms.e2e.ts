@@ -39,7 +39,7 @@ describe('declaration forms', () => {
     await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
     await field(form, 'qurarantine_aniKinds').click()
     await pick(page, '猪', '商品猪')
-    await takeTags(page, form, '饲养区', '1号育肥舍')
+    await takeTags(page, form, '饲养区', '1号猪舍')
     // Four tags: the pledged one is shown but not offered.
     await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('4')
     await field(form, 'qurarantine_ANIMALSOURCE').click()
@@ -66,7 +66,7 @@ describe('declaration forms', () => {
     await form.waitFor({ state: 'detached' })
 
     const { row, record, photos, tags } = declaration('GS', code)
-    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', comp_id: FARM, start_comp_id: FARM, creator_name: 'vet01', kind_code: '10106', num: 4 })
+    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', comp_id: FARM, start_comp_id: FARM, creator_name: 'vet01', kind_code: '10101', num: 4 })
     expect(tags).toHaveLength(4)
     expect(record).toMatchObject({
       SYNC_NO: '检疫申报单保存',
@@ -77,7 +77,7 @@ describe('declaration forms', () => {
       AGENTSTATUS: 1,
       AGENTUSERNAME: '王建国',
       CONSIGNEE: '榆中县和平镇兴旺生猪养殖场',
-      KINDCODE: '10106',
+      KINDCODE: '10101',
       SORT: '商品猪',
       VAGUEKINDCODE: '10100',
       VAGUEKINDNAME: '猪',

@@ -16,7 +16,7 @@ afterAll(() => sd.close())
 
 const FARM = demoId('file/farm01')
 const PIG_PEN = penId(FARM, 1)
-const SHEEP_PEN = penId(FARM, 3)
+const SHEEP_PEN = penId(FARM, 4)
 
 interface Place {
   ids: string[]
@@ -44,7 +44,7 @@ function farm01Form(over: Partial<DeclarationForm> = {}): DeclarationForm {
     areaStr: start.ids.join(','),
     qurarantine_LEAVELOCAL: `${start.names.join(',')},,,`,
     qurarantine_SOURCE: start.names.join(''),
-    qurarantine_KINDCODE: '10106',
+    qurarantine_KINDCODE: '10101',
     qurarantine_PURPOSE_ID: '01',
     qurarantine_PURPOSE: '屠宰',
     qurarantine_ENDINGPOINT: end.ids.join(','),
@@ -73,7 +73,7 @@ describe('the declaration save', () => {
     expect(refusal(r)).toBeNull()
     expect(r.QUARDECL_CODE).toMatch(/^SD\d{13}$/)
     const row = sd.db.prepare('SELECT * FROM declarations WHERE code = ?').get(r.QUARDECL_CODE) as Record<string, unknown>
-    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', start_comp_id: FARM, comp_id: null, kind_code: '10106', num: 2, creator_name: 'farm01' })
+    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', start_comp_id: FARM, comp_id: null, kind_code: '10101', num: 2, creator_name: 'farm01' })
     expect(JSON.parse(String(row.record))).toMatchObject({ INACTEARTAGTMP: form.earTagSelectDetails, ENDCOMPID: demoId('file/sd/slaughter-zq'), INSPTYPE: 0 })
     expect(JSON.parse(String(row.photos))).toHaveProperty('imgs1.photo.0.p0')
     expect(sd.db.prepare('SELECT count(*) AS n FROM ear_tags WHERE declaration_id = ?').get(row.id)).toEqual({ n: 2 })
@@ -99,7 +99,7 @@ describe('the declaration save', () => {
     ['a tag that does not parse', () => ({ earTagSelectDetails: '1370114000000X1', earTagSelectValue: '1370114000000X1', qurarantine_NUM: '1' }), /格式不正确/],
     ['tags short of the count', () => ({ qurarantine_NUM: '3' }), /不一致/],
     ['a short list naming other tags', (f) => ({ earTagSelectValue: f.earTagSelectDetails.split(',')[0] }), /不一致/],
-    ['pens of another farm', () => ({ showEarTagInfo: false, animalNums: `${demoId('file/sd/farm-zq-cattle')}:x:10201@1`, qurarantine_NUM: '1' }), /不属于/],
+    ['pens of another farm', () => ({ showEarTagInfo: false, animalNums: `${demoId('file/sd/farm-zq-cattle')}:x:10202@1`, qurarantine_NUM: '1' }), /不属于/],
     ['another site than its own', () => ({ FARMID: demoId('file/sd/farm-zq-cattle') }), /只能为本场/],
     ['a six-field place broken', () => ({ qurarantine_LEAVELOCAL: '山东省,济南市,章丘区,' }), /六段/],
   ])('refuses %s', async (_, over, cause) => {
@@ -127,7 +127,7 @@ describe('the declaration save', () => {
   it('lets an official declare for a site of its area, not outside it', async () => {
     const vet = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }
     const cattle = demoId('file/sd/farm-zq-cattle')
-    const form = farm01Form({ FARMID: cattle, startComId: cattle, utype: 'FARMFILE', earTagSelectValue: '', earTagSelectDetails: '', showEarTagInfo: false, qurarantine_KINDCODE: '10201', largeKindcode: { name: '牛', codeID: '10200' }, qurarantine_NUM: '1' })
+    const form = farm01Form({ FARMID: cattle, startComId: cattle, utype: 'FARMFILE', earTagSelectValue: '', earTagSelectDetails: '', showEarTagInfo: false, qurarantine_KINDCODE: '10202', largeKindcode: { name: '牛', codeID: '10200' }, qurarantine_NUM: '1' })
     expect(refusal(await (await as(sd, 'vet01'))(requestOf(form, 'proxy', vet)))).toBeNull()
     const butcherArea = demoId('file/sd/farm-sg-chicken')
     const far = { ...form, FARMID: butcherArea, startComId: butcherArea }

@@ -16,8 +16,9 @@ import { family as production } from './production'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
 
-// Archives come right after the accounts: other families seed rows that name them. Production and
-// declarations read the archives seeded before them; acceptance seeds declarations on those sites.
+// Archives come right after the accounts: other families seed rows that name them. Production
+// and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
+// declarations on those sites.
 export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {

@@ -19,7 +19,7 @@ const gw: Gateway = {
 
 describe('kind dictionary', () => {
   it('gives the classes, the kinds of a class and the sub-kinds of a kind', async () => {
-    expect(await kindClasses(gw)).toEqual(['家畜', '家禽'])
+    expect(await kindClasses(gw)).toEqual(['家畜', '家禽', '伴侣动物'])
     const kinds = await kindsOfClass(gw, '家畜')
     expect(kinds.slice(0, 3)).toEqual([
       { dwdm: '10100', dwmc: '猪' },
@@ -28,7 +28,7 @@ describe('kind dictionary', () => {
     ])
     for (const k of [...kinds, ...(await kindsOfClass(gw, '家禽'))]) expect(k.dwdm).toMatch(/^\d{3}00$/)
     expect(kinds.filter((k) => takesEarTags(k.dwdm)).map((k) => k.dwmc)).toEqual(['猪', '牛', '羊'])
-    expect((await getThirdSpeciesData(gw, '10200')).data.map((k) => k.dwmc)).toEqual(['奶牛', '肉牛', '种牛'])
+    expect((await getThirdSpeciesData(gw, '10200')).data.map((k) => k.dwmc)).toEqual(['肉牛', '奶牛', '役用牛', '种牛'])
   })
 
   it('answers an unknown class or kind with no rows and refuses a malformed code', async () => {

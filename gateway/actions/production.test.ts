@@ -16,7 +16,10 @@ describe('seeded pens and tags', () => {
     ['山东省', sd],
     ['甘肃省', gs],
   ])('%s: every farm and household of a pen kind has pens; tags name the species and the county', (_, gw) => {
-    const sites = gw.db.prepare("SELECT a.id, a.kinds, r.short_code FROM archives a JOIN regions r ON r.id = a.county WHERE a.datacode IN ('01', '04')").all() as { id: string; kinds: string; short_code: string }[]
+    const sites = (
+      gw.db.prepare("SELECT a.id, a.kinds, r.short_code FROM archives a JOIN regions r ON r.id = a.county WHERE a.datacode IN ('01', '04')").all() as { id: string; kinds: string; short_code: string }[]
+    ).filter((s) => s.kinds.split(',').some((k) => /^(101|102|103|201|202|203)00$/.test(k)))
+    expect(sites.length).toBeGreaterThan(3)
     for (const s of sites) {
       const pens = gw.db.prepare('SELECT count(*) AS n FROM farm_pens WHERE farm_id = ?').get(s.id) as { n: number }
       expect(pens.n, s.id).toBeGreaterThan(0)
@@ -36,25 +39,28 @@ describe('pens and stock', () => {
     const send = await as(sd, 'farm01', 'FARMFILE')
     const zones = async (act: string, KINDCODE: string) =>
       rst(await send({ SYNC_ACT: act, SYNC_NO: '根据动物种类(小类)提取所属区类(免疫有效期内)', FARMID: FARM, KINDCODE, PAGENO: 1, PAGESIZE: 20 }))
-    expect(await zones('ZOP-2013005100000010', '10106')).toEqual([{ ZONETYPE: '2' }])
+    expect(await zones('ZOP-2013005100000010', '10101')).toEqual([{ ZONETYPE: '2' }])
     expect(await zones('ZOP-2013005100000010', '10100')).toEqual([{ ZONETYPE: '0' }, { ZONETYPE: '2' }])
-    expect(await zones('ZOP-2013005100000022', '20101')).toEqual([])
+    expect(await zones('ZOP-2013005100000022', '20102')).toEqual([])
   })
 
   it('pages the pens of a zone and gives their declarable stock by position', async () => {
     const send = await as(sd, 'vet01')
     const page = async (PAGENO: number) =>
       rst(await send({ SYNC_ACT: 'ZOP-2013005100000023', SYNC_NO: '用于检疫申报登记免疫动物标识录入', FARMID: FARM, KINDCODE: '10100', PAGENO, PAGESIZE: 10, ZONETYPE: '2' }))
-    expect(await page(1)).toEqual([{ ID: penId(FARM, 1), ENCLOSURENAME: '1号育肥舍' }])
+    expect(await page(1)).toEqual([
+      { ID: penId(FARM, 1), ENCLOSURENAME: '1号猪舍' },
+      { ID: penId(FARM, 2), ENCLOSURENAME: '2号育肥舍' },
+    ])
     expect(await page(2)).toEqual([])
-    const stock = rst(await send({ SYNC_ACT: 'ZOP-2013005100000013', SYNC_NO: '用于检疫申报选择多个圈舍动物种类最大值限定', ENCLOSUREID: `${penId(FARM, 3)},${penId(FARM, 1)}`, KINDCODE: '10301' })) as unknown[][]
-    expect(stock.map((r) => [r[0], r[1], r[8]])).toEqual([[penId(FARM, 3), '1号羊舍', 30]])
+    const stock = rst(await send({ SYNC_ACT: 'ZOP-2013005100000013', SYNC_NO: '用于检疫申报选择多个圈舍动物种类最大值限定', ENCLOSUREID: `${penId(FARM, 4)},${penId(FARM, 1)}`, KINDCODE: '10301' })) as unknown[][]
+    expect(stock.map((r) => [r[0], r[1], r[8]])).toEqual([[penId(FARM, 4), '1号羊舍', 30]])
   })
 
   it('gives the tags of pens in the states asked, by position, with the pledge flag', async () => {
     const send = await as(sd, 'farm01', 'FARMFILE')
     const tags = async (STATUS: string) =>
-      rst(await send({ SYNC_ACT: 'ZOP-2013005100000007', SYNC_NO: '根据圈舍ID和动物种类代码（子类）查询耳标信息', ENCLOSUREID: penId(FARM, 1), KINDCODE: '10106', STATUS })) as unknown[][]
+      rst(await send({ SYNC_ACT: 'ZOP-2013005100000007', SYNC_NO: '根据圈舍ID和动物种类代码（子类）查询耳标信息', ENCLOSUREID: penId(FARM, 1), KINDCODE: '10101', STATUS })) as unknown[][]
     const immunised = await tags('2')
     expect(immunised).toHaveLength(5)
     expect(immunised.every((r) => r[1] === penId(FARM, 1) && r[5] === 2)).toBe(true)
@@ -67,20 +73,9 @@ describe('pens and stock', () => {
     ['an official of another county', 'vet02', 'USER'],
   ])('refuses %s', async (_, user, type) => {
     const send = await as(sd, user, type)
-    const r = await send({ SYNC_ACT: 'ZOP-2013005100000010', FARMID: FARM, KINDCODE: '10106', PAGENO: 1, PAGESIZE: 20 })
+    const r = await send({ SYNC_ACT: 'ZOP-2013005100000010', FARMID: FARM, KINDCODE: '10101', PAGENO: 1, PAGESIZE: 20 })
     expect(r['ZOP-STATUS']).toBe('ZOP-000403')
-    const t = await send({ SYNC_ACT: 'ZOP-2013005100000007', ENCLOSUREID: penId(FARM, 1), KINDCODE: '10106', STATUS: '2' })
+    const t = await send({ SYNC_ACT: 'ZOP-2013005100000007', ENCLOSUREID: penId(FARM, 1), KINDCODE: '10101', STATUS: '2' })
     expect(t['ZOP-STATUS']).toBe('ZOP-000403')
-  })
-})
-
-describe('kinds', () => {
-  it('walks the kind tree', async () => {
-    const classes = await gs.handle({ SYNC_ACT: 'ZOP-2041000200000002' })
-    expect(classes['SYNC-RST']).toEqual(['家畜', '家禽', '宠物'])
-    const kinds = await gs.handle({ SYNC_ACT: 'ZOP-2041000200000003', FLMC: '家畜' })
-    expect((kinds['SYNC-RST'] as { dwdm: string }[]).map((k) => k.dwdm)).toEqual(['10100', '10200', '10300'])
-    const subs = await gs.handle({ SYNC_ACT: 'ZOP-2041000200000004', DWDM: '90000' })
-    expect(subs).toEqual({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': [] })
   })
 })
