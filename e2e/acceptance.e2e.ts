@@ -101,7 +101,7 @@ async function find(page: Page, code: string) {
   return card
 }
 
-/** vet01's proxy declaration of the farm's weaned piglets, through the proxy form. */
+/** vet01's proxy declaration of the farm's pigs for sale, through the proxy form. */
 async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowById>) {
   await hub.locator('#quardeclByUser').click()
   await page.locator('.hub__consent #consentAgree').click()
@@ -112,8 +112,8 @@ async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowBy
   const form = windowById(page, 'quarantine-add-comm')
   await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
   await field(form, 'qurarantine_aniKinds').click()
-  await pick(page, '猪', '仔猪')
-  await takeTags(page, form, '仔/雏/幼饲养区', '2号保育舍')
+  await pick(page, '猪', '商品猪')
+  await takeTags(page, form, '饲养区', '1号猪舍')
   await field(form, 'qurarantine_ANIMALSOURCE').click()
   await pick(page, '家畜家禽')
   await field(form, 'qurarantine_PURPOSE').click()
@@ -126,6 +126,8 @@ async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowBy
   await windowById(page, 'quarantine-enterprise-selection').locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
   await takePhoto(page, form.locator('#upload-btn-rearing'))
   await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)
+  await takePhoto(page, form.locator('#upload-btn-vehicle'))
+  await expect.poll(() => form.locator('#upload-content-vehicle img').count()).toBe(1)
   await sign(page, form)
   const code = await saveDeclaration(page, form)
   await form.waitFor({ state: 'detached' })
@@ -142,7 +144,7 @@ describe('declaration lists and acceptance', () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     await signIn(page, 'vet01')
     const hub = await openHub(page)
-    const farm = site('刘德顺生猪养殖户', '1号育肥舍')
+    const farm = site('刘德顺生猪养殖户', '2号育肥舍')
     expect(farm.tags).toHaveLength(2)
     const first = await declareThroughTheForm(page, hub)
     made.push(first)
@@ -150,7 +152,7 @@ describe('declaration lists and acceptance', () => {
     made.push(second)
     expect(declarationOf(second).held).toEqual(farm.tags)
     const firstTags = declarationOf(first).held
-    expect(firstTags).toHaveLength(3)
+    expect(firstTags).toHaveLength(4)
 
     // The hub lists the declarations not yet accepted.
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()

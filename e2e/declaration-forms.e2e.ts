@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
 import type { Browser } from 'playwright-core'
 import { demoId } from '../gateway/seed/accounts'
 import { launchChromium } from './chromium'
-import { signIn, store, windowById } from './app'
+import { releaseDeclarationStock } from '../gateway/store/declarations'
+import { appOf, signIn, store, windowById } from './app'
 import { cascade, field, openHub, phoneAt as phoneAtSite, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import type { E2EEdition } from './global-setup'
 
@@ -14,7 +16,10 @@ afterAll(async () => browser?.close())
 
 const phoneAt = (edition: E2EEdition, position: { longitude: number; latitude: number }) => phoneAtSite(browser, edition, position)
 
+const made: { edition: E2EEdition; code: string }[] = []
+
 function declaration(edition: E2EEdition, code: string) {
+  made.push({ edition, code })
   const db = store(edition)
   const row = db.prepare('SELECT * FROM declarations WHERE code = ?').get(code) as Record<string, unknown> & { record: string; photos: string; id: string }
   const tags = (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(row.id) as { tag: string }[]).map((t) => t.tag)
@@ -162,5 +167,19 @@ describe('declaration forms', () => {
     })
     expect(record).not.toHaveProperty('COMPID')
     await page.context().close()
+  })
+
+  afterAll(() => {
+    // The declarations were these tests' own: their tags go back and they go, for the tests after.
+    for (const { edition, code } of made) {
+      const db = new Database(appOf(edition).database)
+      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
+      if (d) {
+        releaseDeclarationStock(db, d.id)
+        for (const table of ['declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
+        db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
+      }
+      db.close()
+    }
   })
 })
