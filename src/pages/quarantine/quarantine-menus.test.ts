@@ -8,6 +8,8 @@ import Info from './quarantine-info.vue'
 import Records from './quarantine-records.vue'
 import Menu from './quarantine.vue'
 import Proof from './quarantine-proof.vue'
+import { onRecodeAddTap, onRecodeDetailTap } from './record-taps'
+import { createFakePlatform } from '@/platform/fake'
 
 const GS = initAppParams('甘肃省')
 
@@ -58,5 +60,13 @@ describe('quarantine menus', () => {
     await cells[1].trigger('click')
     const lists = platform.windows.all().filter((w) => w.page === 'quarantine/quarantine-proof-query-dw')
     expect(lists.map((w) => w.extras.title)).toEqual(['动物A', '动物B'])
+  })
+
+  it('opens a record sheet from a record-sheet card and from a certificate row', () => {
+    const platform = createFakePlatform()
+    onRecodeDetailTap(platform, 'n1', { SIGN: 0, ISOUT: '1' })
+    onRecodeAddTap(platform, { ID: 'c1', CODE: 'DB6200000001', LEAVELLOCALSUB: '和平镇' })
+    expect(platform.windows.byId('inspec-recode-detail')?.extras).toEqual({ NOTEId: 'n1', SIGN: '0', ISOUT: '1' })
+    expect(platform.windows.byId('inspec-recode-add')?.extras).toEqual({ QUARID: 'c1', coreId: 'DB6200000001', quarAddress: '和平镇' })
   })
 })
