@@ -2,6 +2,10 @@
 import { inject } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { encodeBody } from '../src/common/cipher'
+import { GATEWAY_PATH } from '../src/common/editions'
+import { loadEnv } from '../gateway/config'
 import type { E2EEdition } from './global-setup'
 
 export const DEMO_PASSWORD = 'Demo#2026pass'
@@ -39,3 +43,27 @@ export function store(edition: E2EEdition) {
 }
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** Closes the alerts and confirms a fresh home tab may show (the device binding), answering the last button. */
+export async function answerDialogs(page: Page, rounds = 3) {
+  const button = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
+  for (let i = 0; i < rounds; i++) {
+    try {
+      await button.first().click({ timeout: 1500 })
+    } catch {
+      // none open
+    }
+  }
+}
+
+/** The window of a window id. */
+export const windowById = (page: Page, id: string) => page.locator(`section.app-window[data-window-id="${id}"]`).last()
+
+/** Sends one request to the gateway as the user signed in on the page (its access token). */
+export async function sendAs(page: Page, edition: E2EEdition, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const token = await page.evaluate(() => localStorage.getItem('bridge:ACCESS_TOKEN'))
+  const key = loadEnv(resolve(import.meta.dirname, '..')).VITE_GATEWAY_KEY
+  const body = new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([{ ...fields, ACCESS_TOKEN: token }]), 'cipher', key) })
+  const r = await fetch(new URL(GATEWAY_PATH, appOf(edition).url), { method: 'POST', body })
+  return (await r.json()) as Record<string, unknown>
+}

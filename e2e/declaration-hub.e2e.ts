@@ -5,7 +5,7 @@ import { getDay } from '../src/common/dates'
 import { insertDeclaration } from '../gateway/store/declarations'
 import { demoId } from '../gateway/seed/accounts'
 import { launchChromium } from './chromium'
-import { appOf, openApp, signIn, store, windowOf } from './app'
+import { answerDialogs, appOf, openApp, signIn, store, windowOf } from './app'
 
 let browser: Browser
 beforeAll(async () => {
@@ -15,18 +15,6 @@ afterAll(async () => browser?.close())
 
 const FARM_CODE = '62012301202400000000001'
 const FARM_ID = demoId('file/gs/farm-yz-pig')
-
-/** Closes the alerts and confirms a fresh home tab may show, answering the last button. */
-async function answerDialogs(page: Page, rounds = 3) {
-  const button = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
-  for (let i = 0; i < rounds; i++) {
-    try {
-      await button.first().click({ timeout: 1500 })
-    } catch {
-      // none open
-    }
-  }
-}
 
 /** The extras of an open window, read from the app's window manager. */
 function windowExtras(page: Page, id: string) {

@@ -201,7 +201,16 @@ class Parser {
     }
     const left = this.operand()
     const not = this.eatKw('NOT')
-    if (this.eatKw('LIKE')) return `(${left} ${not ? 'NOT LIKE' : 'LIKE'} ${this.operand()})`
+    if (this.eatKw('LIKE')) {
+      const pattern = this.operand()
+      const like = `${left} ${not ? 'NOT LIKE' : 'LIKE'} ${pattern}`
+      if (!this.eatKw('ESCAPE')) return `(${like})`
+      // A literal containment test: the pattern's own wildcards escaped by one character.
+      const e = this.tok
+      if (e.t !== 'str' || [...e.v].length !== 1) return this.fail('ESCAPE 只接受一个字符')
+      this.i++
+      return `(${like} ESCAPE ${this.literal(e.v)})`
+    }
     if (this.eatKw('IN')) {
       this.expectOp('(')
       const items = [this.operand()]

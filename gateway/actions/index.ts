@@ -14,10 +14,12 @@ import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
 import { family as production } from './production'
 import { family as declarations } from './declarations'
+import { family as acceptance } from './acceptance'
 
 // Archives come right after the accounts: other families seed rows that name them. Production
-// and declarations come last: they seed the pens and tags of every farm and household.
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations]
+// and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
+// declarations on those sites.
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ConditionValueError, contains, fixed, join, prefix, quote, sql, statisticalReport, table, value } from './condition'
+import { ConditionValueError, contains, fixed, join, likeContains, prefix, quote, sql, statisticalReport, table, value } from './condition'
 
 const P = '2c9081851bd3f784011bd4fbe96a058b'
 const C = 'a'.repeat(32)
@@ -30,6 +30,13 @@ describe('sql texts', () => {
   it('quotes inside LIKE patterns too', () => {
     expect(sql`HUOZHU like ${contains(value.text("王'五"))}`.text).toBe("HUOZHU like '%王''五%'")
     expect(quote("a'b")).toBe("'a''b'")
+  })
+
+  it.each([
+    ['猪', "SORT like '%猪%' escape '\\'"],
+    ["50%_a\\b'", "SORT like '%50\\%\\_a\\\\b''%' escape '\\'"],
+  ])('tests what %j contains literally', (typed, text) => {
+    expect(sql`SORT ${likeContains(value.text(typed))}`.text).toBe(text)
   })
 
   it('nests texts and joins them with a fixed separator', () => {

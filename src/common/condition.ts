@@ -128,6 +128,13 @@ export const prefix = (v: SqlValue): SqlValue => makeValue(v[VALUE] + '%')
 /** The value between "%" signs: a LIKE test of what it contains. */
 export const contains = (v: SqlValue): SqlValue => makeValue('%' + v[VALUE] + '%')
 
+/**
+ * `like` a pattern of what the value contains, taken literally: its own "%", "_" and "\" are
+ * escaped by "\", which the text names with ESCAPE.
+ */
+export const likeContains = (v: SqlValue): SqlText =>
+  sql`like ${makeValue('%' + v[VALUE].replace(/[\\%_]/g, (c) => '\\' + c) + '%')} escape '\\'`
+
 // ---------------------------------------------------------------------------------------------
 // Statistics texts
 

@@ -20,6 +20,8 @@ export interface Settings {
   mainUrlHost: string
   /** Switch of the enterprise white-list check: 0 off, 1 on. */
   whiteAppSign: 0 | 1
+  /** Access value the companion app's person and identity-card check expects in its extra `key`. */
+  realNameKey: string
   /** The app's page in the app store (iOS updates). */
   iosStoreUrl: string
   /** Base address of the QH edition's separate update service. */
@@ -49,6 +51,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   signAuthCode: setting('VITE_RQV_SIGN_AUTHCODE'),
   mainUrlHost: setting('VITE_MAIN_URL_HOST'),
   whiteAppSign: 0,
+  realNameKey: setting('VITE_REAL_NAME_KEY'),
   iosStoreUrl: setting('VITE_IOS_STORE_URL'),
   qhUpdateHost: setting('VITE_QH_UPDATE_HOST'),
   companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),

@@ -92,6 +92,8 @@ export interface ConfirmOptions {
   title?: string
   /** Buttons in display order; the result is the index of the tapped one, -1 when dismissed. */
   buttons?: string[]
+  /** The message as text segments, some emphasised (bold and green); their texts make up the message. */
+  segments?: { text: string; strong?: boolean }[]
 }
 
 export interface PickerItem {

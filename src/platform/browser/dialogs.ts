@@ -2,6 +2,7 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { h } from 'vue'
 import type { Dialogs, Waiting } from '../types'
 import { request } from './overlays'
 
@@ -19,9 +20,13 @@ export function createBrowserDialogs(): Dialogs {
       const buttons = options.buttons ?? ['取消', '确定']
       if (buttons.length === 2) {
         try {
+          const segments = options.segments
           await showConfirmDialog({
             title: options.title,
-            message,
+            // Emphasis is built from text nodes, never from markup.
+            message: segments
+              ? () => h('span', segments.map((x) => (x.strong ? h('b', { style: 'color:#07c160' }, x.text) : x.text)))
+              : message,
             cancelButtonText: buttons[0],
             confirmButtonText: buttons[1],
             messageAlign: 'left',

@@ -93,6 +93,7 @@ export interface FakeRecord extends FakeMediaRecord {
   installed: string[]
 }
 
+
 export type FakePlatform = Platform & {
   record: FakeRecord
   script: FakeScript

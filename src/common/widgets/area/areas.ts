@@ -76,6 +76,8 @@ export interface StatisticsArea {
 export interface AreaValues {
   'search-form': SearchFormArea
   'list-filter': ListFilterArea
+  /** The declaration list's own filter: within the user's city and county where the record names them. */
+  'list-filter-own': ListFilterArea
   'archive-form': ArchiveFormArea
   departure: DepartureArea
   destination: DestinationArea
@@ -83,11 +85,12 @@ export interface AreaValues {
   statistics: StatisticsArea
 }
 export type AreaDesign = keyof AreaValues
-export type CascadeDesign = 'search-form' | 'list-filter' | 'archive-form' | 'departure' | 'destination'
+export type CascadeDesign = 'search-form' | 'list-filter' | 'list-filter-own' | 'archive-form' | 'departure' | 'destination'
 
 export const emptyArea = {
   'search-form': (): SearchFormArea => ({ areaid: '', areaName: '' }),
   'list-filter': (): ListFilterArea => ({ areaid: '', checkArea: '' }),
+  'list-filter-own': (): ListFilterArea => ({ areaid: '', checkArea: '' }),
   'archive-form': (): ArchiveFormArea => ({
     s_province: '',
     s_city: '',
@@ -171,6 +174,7 @@ export function areaText<D extends AreaDesign>(design: D, v: AreaValues[D] | und
   if (!v) return ''
   switch (design) {
     case 'list-filter':
+    case 'list-filter-own':
     case 'tree':
       return (v as ListFilterArea).checkArea
     case 'archive-form':
@@ -252,6 +256,7 @@ export function provinceLevel(edition: AreaDeps['edition']): CascadeLevel {
 export const CASCADE_TITLES: Record<Exclude<CascadeDesign, 'destination'>, string> = {
   'search-form': '注册地址选择',
   'list-filter': '启运地区选择',
+  'list-filter-own': '启运地区选择',
   'archive-form': '地区选择',
   departure: '启运地区选择',
 }
@@ -262,6 +267,8 @@ export function cascadeLevels(design: CascadeDesign, deps: AreaDeps, user: UserA
   switch (design) {
     case 'list-filter':
       return [province, regionLevel(deps, { head: true }), regionLevel(deps, { head: true })]
+    case 'list-filter-own':
+      return [province, regionLevel(deps, { only: user.city, head: !user.city }), regionLevel(deps, { only: user.county, head: !user.county })]
     case 'archive-form':
       return [
         province,
@@ -287,6 +294,7 @@ export function cascadeResult<D extends CascadeDesign>(design: D, entries: Picke
   const results: { [K in CascadeDesign]: (e: PickedEntry[]) => AreaValues[K] } = {
     'search-form': searchFormResult,
     'list-filter': listFilterResult,
+    'list-filter-own': listFilterResult,
     'archive-form': archiveFormResult,
     departure: departureResult,
     destination: (e) => ({ entries: e.map((x) => ({ ...x })) }),

@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import type { Browser, Page } from 'playwright-core'
+import { getDay } from '../src/common/dates'
+import { initAppParams } from '../src/common/editions'
+import { releaseDeclarationStock } from '../gateway/store/declarations'
+import { farmForm } from '../src/pages/quarantine/declaration-fixtures'
+import { declaredTags } from '../src/pages/quarantine/declaration-checks'
+import { declarationSaveRequest } from '../src/pages/quarantine/declaration-request'
+import { VARIANTS } from '../src/pages/quarantine/declaration-variants'
+import { launchChromium } from './chromium'
+import { appOf, sendAs, signIn, store, toast, windowById } from './app'
+import { cascade, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => browser?.close())
+
+const GS = initAppParams('甘肃省')
+
+/** A seeded pig site of vet01's county by its name: its region names and the free immunised tags of one pen. */
+function site(siteName: string, penName: string) {
+  const db = store('GS')
+  const a = db.prepare('SELECT * FROM archives WHERE name = ?').get(siteName) as { id: string; name: string; datacode: string; province: string; city: string; county: string; town: string }
+  const names = new Map((db.prepare('SELECT id, name FROM regions').all() as { id: string; name: string }[]).map((r) => [r.id, r.name]))
+  const name = (id: string) => names.get(id) ?? ''
+  const pen = db.prepare('SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = ?').get(a.id, penName) as { id: string; kind_code: string }
+  const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag LIMIT 2").all(pen.id) as { tag: string }[]).map((t) => t.tag)
+  const slaughter = db.prepare("SELECT id, name, province, city, county FROM archives WHERE datacode = '02' AND county = ?").get(a.county) as { id: string; name: string; province: string; city: string; county: string }
+  db.close()
+  return { a, name, pen, tags, slaughter }
+}
+
+/** vet01 declares two tagged pigs of a site for slaughter, through the gateway's save. */
+async function declare(page: Page, { a, name, pen, slaughter }: ReturnType<typeof site>, tags: string[]) {
+  const household = a.datacode === '04'
+  const start = [a.province, a.city, a.county]
+  const end = [slaughter.province, slaughter.city, slaughter.county]
+  const form = farmForm({
+    FARMID: a.id,
+    utype: household ? 'BREEDERSFILE' : 'FARMFILE',
+    startComId: a.id,
+    startComName: a.name,
+    areaType_leave: household ? '养殖户' : '养殖场',
+    qurarantine_areaType_leave: household ? '04' : '01',
+    qurarantine_CONSIGNEE: '刘志强',
+    qurarantine_area_0: start.map(name).join(','),
+    qurarantine_STARTINGPOINT: start.join(','),
+    areaStr: [...start, a.town].filter(Boolean).join(','),
+    qurarantine_LEAVELOCAL: `${start.map(name).join(',')},,,`,
+    qurarantine_SOURCE: start.map(name).join(''),
+    areaType_leave_content: a.name,
+    qurarantine_LEAVELTIME: getDay(2),
+    qurarantine_KINDCODE: pen.kind_code,
+    littleKindcode: pen.kind_code,
+    qurarantine_PURPOSE: '屠宰',
+    qurarantine_PURPOSE_ID: '01',
+    qurarantine_area_1: end.map(name).join(','),
+    qurarantine_ENDINGPOINT: end.join(','),
+    qurarantine_ARRIVALLOCAL: `${end.map(name).join(',')},,,`,
+    areaType_arrive: '屠宰场',
+    qurarantine_areaType_arrive: '02',
+    areaType_arrive_content1: slaughter.name,
+    areaType_arrive_content: slaughter.name,
+    butcheryId: slaughter.id,
+    earTagSelectValue: tags.join('、'),
+    earTagSelectDetails: tags.join(','),
+    allEarTag: tags.join('、'),
+    qurarantine_NUM: String(tags.length),
+  })
+  const request = declarationSaveRequest({
+    edition: GS,
+    variant: VARIANTS.proxy,
+    declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' },
+    form,
+    tags: declaredTags(form, () => undefined),
+  })
+  const reply = await sendAs(page, 'GS', request)
+  expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
+  return String(reply.QUARDECL_CODE)
+}
+
+const declarationOf = (code: string) => {
+  const db = store('GS')
+  const d = db.prepare('SELECT id, status FROM declarations WHERE code = ?').get(code) as { id: string; status: string }
+  const held = (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(d.id) as { tag: string }[]).map((t) => t.tag)
+  db.close()
+  return { ...d, held }
+}
+
+/** Narrows the declaration list to one number. */
+async function find(page: Page, code: string) {
+  const list = windowById(page, 'quarantine-list')
+  await list.locator('.van-nav-bar__right').click()
+  await list.locator('input[name="inspCode"]').fill(code)
+  await list.locator('#searchBtn').click()
+  const card = list.locator('.declaration-card', { hasText: code })
+  await card.waitFor()
+  return card
+}
+
+/** vet01's proxy declaration of the farm's pigs for sale, through the proxy form. */
+async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowById>) {
+  await hub.locator('#quardeclByUser').click()
+  await page.locator('.hub__consent #consentAgree').click()
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
+  await lookup.locator('#searchBtnBtn').click()
+  await lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' }).locator('.proxyBtn').click()
+  const form = windowById(page, 'quarantine-add-comm')
+  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
+  await field(form, 'qurarantine_aniKinds').click()
+  await pick(page, '猪', '商品猪')
+  await takeTags(page, form, '饲养区', '1号猪舍')
+  await field(form, 'qurarantine_ANIMALSOURCE').click()
+  await pick(page, '家畜家禽')
+  await field(form, 'qurarantine_PURPOSE').click()
+  await pick(page, '销售')
+  await field(form, 'qurarantine_area_1').click()
+  await cascade(page, '甘肃省', '兰州市', '榆中县')
+  await field(form, 'areaType_arrive').click()
+  await pick(page, '交易市场')
+  await field(form, 'areaType_arrive_content1').click()
+  await windowById(page, 'quarantine-enterprise-selection').locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
+  await takePhoto(page, form.locator('#upload-btn-rearing'))
+  await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)
+  await takePhoto(page, form.locator('#upload-btn-vehicle'))
+  await expect.poll(() => form.locator('#upload-content-vehicle img').count()).toBe(1)
+  await sign(page, form)
+  const code = await saveDeclaration(page, form)
+  await form.waitFor({ state: 'detached' })
+  // Back to the hub.
+  await lookup.locator('.van-nav-bar__left').click()
+  await lookup.waitFor({ state: 'detached' })
+  return code
+}
+
+const made: string[] = []
+
+describe('declaration lists and acceptance', () => {
+  it('vet01 declares through the proxy form, finds the declaration in the list and accepts it; another is refused and its tags are free again', { timeout: 240_000 }, async () => {
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    const farm = site('刘德顺生猪养殖户', '2号育肥舍')
+    expect(farm.tags).toHaveLength(2)
+    const first = await declareThroughTheForm(page, hub)
+    made.push(first)
+    const second = await declare(page, farm, farm.tags)
+    made.push(second)
+    expect(declarationOf(second).held).toEqual(farm.tags)
+    const firstTags = declarationOf(first).held
+    expect(firstTags).toHaveLength(4)
+
+    // The hub lists the declarations not yet accepted.
+    await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
+    const list = windowById(page, 'quarantine-list')
+    await list.waitFor()
+
+    // Acceptance: inspection at the site, with an inspection time.
+    const card = await find(page, first)
+    expect(await card.locator('.ztText').innerText()).toBe('未受理')
+    await card.locator('.edit-btn', { hasText: '受理' }).click()
+    const accept = windowById(page, 'inspec-accept-add')
+    await accept.waitFor()
+    await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).toBe('13912345678')
+    await accept.locator('input[name="quardate"]').click()
+    await page.locator('.van-picker-group .van-picker__confirm').click()
+    await expect.poll(() => accept.locator('input[name="quardate"]').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await accept.locator('#addBtn').click()
+    await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
+    await expect.poll(() => toast(page, '受理成功！').count()).toBeGreaterThan(0)
+    await accept.waitFor({ state: 'detached' })
+    await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+    expect(await card.locator('.btn-content').innerText()).toContain('退回')
+    expect(await card.locator('.btn-content').innerText()).not.toContain('编辑')
+    expect(declarationOf(first)).toMatchObject({ status: '2', held: firstTags })
+
+    // Refusal with a reason: the tags are given back.
+    const other = await find(page, second)
+    await other.locator('.edit-btn', { hasText: '受理' }).click()
+    await accept.waitFor()
+    await accept.locator('.van-radio', { hasText: '不受理' }).click()
+    await accept.locator('textarea[name="reason"]').fill('耳标与实际不符')
+    await accept.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '不受理成功！').count()).toBeGreaterThan(0)
+    await accept.waitFor({ state: 'detached' })
+    await expect.poll(() => other.locator('.ztText').innerText()).toBe('受理未通过')
+    expect(declarationOf(second)).toMatchObject({ status: '3', held: [] })
+    const db = store('GS')
+    const free = db.prepare(`SELECT count(*) AS n FROM ear_tags WHERE tag IN (${farm.tags.map(() => '?').join(',')}) AND declaration_id IS NULL`).get(...farm.tags) as { n: number }
+    db.close()
+    expect(free.n).toBe(2)
+    await page.context().close()
+  })
+
+  afterAll(() => {
+    // The declarations were this test's own: their stock goes back and they go, for the tests after.
+    const db = new Database(appOf('GS').database)
+    for (const code of made) {
+      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
+      if (!d) continue
+      releaseDeclarationStock(db, d.id)
+      for (const table of ['declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
+      db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
+    }
+    db.close()
+  })
+})

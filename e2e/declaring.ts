@@ -1,0 +1,123 @@
+// Steps of the declaration forms in Chromium: a phone at a site, the hub from the home menu, the
+// form's pickers, tags, photos, signature and save.
+import { expect } from 'vitest'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { answerDialogs, appOf, windowById, windowOf } from './app'
+import type { E2EEdition } from './global-setup'
+
+/** A phone at the site: the position is the site's, so the photos carry it. */
+export async function phoneAt(browser: Browser, edition: E2EEdition, position: { longitude: number; latitude: number }): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 12; E2E Phone) Html5Plus/1.0',
+    geolocation: position,
+    permissions: ['geolocation'],
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  await page.goto(appOf(edition).url)
+  return page
+}
+
+/** Opens "检疫申报" from the home menu (the first tap of GS binds the device). */
+export async function openHub(page: Page): Promise<Locator> {
+  await windowOf(page, 'login').waitFor({ state: 'detached' })
+  await answerDialogs(page)
+  const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫申报' })
+  const hub = windowById(page, 'quarantine/quarantine-declaration')
+  for (let i = 0; i < 3 && !(await hub.count()); i++) {
+    await entry.click()
+    await answerDialogs(page, 2)
+  }
+  await hub.waitFor()
+  return hub
+}
+
+/** Chooses in the open one-column or two-column picker, column by column, and confirms. */
+export async function pick(page: Page, ...texts: string[]) {
+  const picker = page.locator('.van-popup .van-picker').filter({ visible: true }).last()
+  await picker.waitFor()
+  for (const [i, t] of texts.entries()) {
+    const column = picker.locator('.van-picker-column').nth(i)
+    await column.locator('.van-picker-column__item', { hasText: t }).first().click()
+    await page.waitForTimeout(400)
+  }
+  await picker.locator('.van-picker__confirm').click()
+}
+
+/** Chooses level by level in the open cascading picker. */
+export async function cascade(page: Page, ...names: string[]) {
+  const picker = page.locator('.van-cascader').filter({ visible: true }).last()
+  await picker.waitFor()
+  for (const n of names) {
+    await picker.locator('.van-cascader__option', { hasText: n }).filter({ visible: true }).first().click()
+    await page.waitForTimeout(300)
+  }
+}
+
+export const field = (form: Locator, id: string) => form.locator(`#${id}`)
+
+/** Takes a photo with the platform camera: the sheet's "拍照", then a picture from the file chooser. */
+export async function takePhoto(page: Page, add: Locator) {
+  const jpeg = Buffer.from(
+    (await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 800
+      c.height = 600
+      const g = c.getContext('2d')!
+      g.fillStyle = '#7a9a5a'
+      g.fillRect(0, 0, 800, 600)
+      return c.toDataURL('image/jpeg', 0.8)
+    })).split(',')[1],
+    'base64',
+  )
+  await add.click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '拍照' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg })
+}
+
+export async function sign(page: Page, form: Locator) {
+  await form.locator('.Sign').click()
+  const pad = page.locator('#signature canvas')
+  await pad.waitFor()
+  // The pad draws on touch, as a phone does.
+  const box = (await pad.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30, 40) })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + i * 18, 40 + (i % 3) * 15) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.locator('#sign_ok').click()
+  await expect.poll(() => form.locator('.Sign img').count()).toBe(1)
+}
+
+/** Ticks every tag of the first pen of the chosen zone. */
+export async function takeTags(page: Page, form: Locator, zone: string, pen: string) {
+  await field(form, 'species').click()
+  await pick(page, zone)
+  await field(form, 'houseNum').click()
+  const layer = page.locator('#juansheForm')
+  await layer.waitFor()
+  await layer.locator('.van-checkbox', { hasText: pen }).click()
+  await page.locator('#confirmPop').click()
+  await expect.poll(() => field(form, 'houseNum').inputValue()).toBe(pen)
+  await page.waitForTimeout(900)
+  await field(form, 'earTagSelectValue').click()
+  const tags = page.locator('#erbiaoForm')
+  await tags.waitFor()
+  await tags.locator('.van-checkbox', { hasText: '全选' }).click()
+  await page.locator('#confirmSelectPop').click()
+  await tags.waitFor({ state: 'hidden' })
+}
+
+/** Saves and answers the success alert; gives the declaration number. */
+export async function saveDeclaration(page: Page, form: Locator): Promise<string> {
+  await field(form, 'accountSaveBtn').click()
+  const dialog = page.locator('.van-dialog', { hasText: '检疫申报登记成功' })
+  await dialog.waitFor({ timeout: 15000 })
+  const code = /申报编号：\s*(\S+)/.exec(await dialog.innerText())![1]
+  await dialog.locator('.van-dialog__confirm').click()
+  return code
+}

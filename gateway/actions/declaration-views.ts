@@ -1,0 +1,233 @@
+// How the declarations of the store are read back: the caller's reach, the rows of the lists,
+// the detail record and the health guarantee. Shared by the acceptance family's actions.
+import type { Database } from 'better-sqlite3'
+import { mergeFixToRanges, mergeToRanges } from '../../src/common/ear-tags'
+import type { Caller } from '../types'
+import type { DeclarationRow } from '../store/declarations'
+
+// ---------------------------------------------------------------------------------------------
+// Reach
+
+/** The caller's region path, province first, empty levels left out. */
+export const callerPath = (c: Caller) => [c.province, c.city, c.county, c.town].filter(Boolean).join(',')
+
+/** A region path lies at or below another. */
+export const within = (area: string, path: string) => path !== '' && (area === path || area.startsWith(path + ','))
+
+/** SQL test that a path column lies at or below a path given as parameters. */
+export const withinSql = (column: string) => `(${column} = ? OR substr(${column}, 1, ?) = ?)`
+export const withinParams = (path: string) => [path, path.length + 1, path + ',']
+
+export const isOfficialVet = (c: Caller) => c.userType === 'USER' && c.roles.includes('官方兽医')
+
+/** Who may read a declaration: the users of its area, its declarant and the sites it names. */
+export function mayRead(c: Caller, d: DeclarationRow): boolean {
+  if (c.userType === 'USER') return within(d.area, callerPath(c)) || d.creator_id === c.id
+  return c.fileId !== null && (c.fileId === d.start_comp_id || c.fileId === d.comp_id)
+}
+
+/** Who may accept, refuse, return or roll back: an official veterinarian of its area. */
+export const mayHandle = (c: Caller, d: DeclarationRow) => isOfficialVet(c) && within(d.area, callerPath(c))
+
+// ---------------------------------------------------------------------------------------------
+// Rows
+
+/** A declaration with the position of its start site and its form type. */
+export type DeclarationView = DeclarationRow & { site_x: number | null; site_y: number | null; form_type: string }
+
+/** The form type: as saved, else 2 for breeding and dairy animals, else 1. */
+export const FORM_TYPE_SQL = `CAST(coalesce(json_extract(d.record, '$.QUARFORMTYPE'), CASE WHEN json_extract(d.record, '$.PURPOSE') IN ('种用', '乳用') THEN '2' ELSE '1' END) AS TEXT)`
+
+export const VIEW_SQL = `SELECT d.*, a.gps_x AS site_x, a.gps_y AS site_y, ${FORM_TYPE_SQL} AS form_type
+  FROM declarations d LEFT JOIN archives a ON a.id = d.start_comp_id`
+
+/** Condition-text columns of the declaration list and what they stand for. */
+export const LIST_COLUMNS: Readonly<Record<string, string>> = {
+  CODE: 'd.code',
+  SORT: "coalesce(json_extract(d.record, '$.SORT'), '')",
+  TELEPHONE: 'd.telephone',
+  DISPLEAVELOCAL: "coalesce(json_extract(d.record, '$.DISPSTART'), '')",
+  DISPARRIVALLOCAL: "coalesce(json_extract(d.record, '$.DISPEND'), '')",
+  QUARFORMTYPE: FORM_TYPE_SQL,
+  STARTCOMPID: 'd.start_comp_id',
+  STATUS: 'd.status',
+  CTYPE: 'd.ctype',
+  SIGN: 'd.sign',
+  KINDCODE: 'd.kind_code',
+}
+
+export function viewById(db: Database, id: string): DeclarationView | undefined {
+  return db.prepare(`${VIEW_SQL} WHERE d.id = ?`).get(id) as DeclarationView | undefined
+}
+
+const record = (d: DeclarationRow): Record<string, unknown> => {
+  try {
+    return JSON.parse(d.record) as Record<string, unknown>
+  } catch {
+    return {}
+  }
+}
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The tags a declaration holds now, ascending. */
+export function heldTags(db: Database, id: string): string[] {
+  return (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(id) as { tag: string }[]).map((r) => r.tag)
+}
+
+/** Tags as the compact list of runs. */
+export const tagRuns = (tags: string[]) => (tags.length ? mergeFixToRanges(mergeToRanges(tags.map(Number))) : '')
+
+/** The pen counts a declaration holds now, in the `ANIMALNUMS` form. */
+export function heldPens(db: Database, d: DeclarationRow): string {
+  if (d.released) return ''
+  const rows = db.prepare('SELECT * FROM declaration_pens WHERE declaration_id = ? AND count > 0 ORDER BY rowid').all(d.id) as {
+    farm_id: string
+    pen_id: string
+    kind_code: string
+    count: number
+  }[]
+  return rows.map((p) => `${p.farm_id}:${p.pen_id}:${p.kind_code}@${p.count}`).join('#')
+}
+
+/** The last acceptance or refusal of a declaration, as its fields. */
+export function acceptanceOf(db: Database, id: string): Record<string, unknown> {
+  const row = db
+    .prepare("SELECT data FROM declaration_changes WHERE declaration_id = ? AND from_status = '1' AND to_status IN ('2', '3') ORDER BY seq DESC LIMIT 1")
+    .get(id) as { data: string } | undefined
+  return row ? (JSON.parse(row.data) as Record<string, unknown>) : {}
+}
+
+/** Leaving the province: the destination's province differs from the start's. */
+function isOut(d: DeclarationRow, r: Record<string, unknown>): string {
+  if (r.ISOUT !== undefined && r.ISOUT !== null && r.ISOUT !== '') return s(r.ISOUT)
+  const from = d.starting_point.split(',')[0]
+  const to = d.ending_point.split(',')[0]
+  return from && to && from !== to ? '1' : '0'
+}
+
+const GUARANTEE = ['EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY', 'HEALTH'] as const
+
+const hasGuarantee = (r: Record<string, unknown>) => GUARANTEE.some((k) => s(r[k]) !== '' || s(r[`${k}REMARK`]) !== '')
+
+/** One row of the declaration list (`RECORD`), upper-case keys. */
+export function listRow(db: Database, d: DeclarationView): Record<string, unknown> {
+  const r = record(d)
+  const tags = heldTags(db, d.id)
+  return {
+    ID: d.id,
+    CODE: d.code,
+    STATUS: d.status,
+    HRECORD: d.surplus_num < d.num ? '1' : '0',
+    CTYPE: d.ctype,
+    SIGN: d.sign,
+    ISOUT: isOut(d, r),
+    QUARFORMTYPE: d.form_type,
+    KINDCODE: d.kind_code,
+    SORT: s(r.SORT),
+    NUM: d.num,
+    UNIT: s(r.UNIT),
+    SURPLUSNUM: d.surplus_num,
+    ERBIAOCODE: tagRuns(tags),
+    CONSIGNEE: d.consignee,
+    TELEPHONE: d.telephone,
+    IDNUM: s(r.IDNUM),
+    COMPID: d.comp_id ?? '',
+    STARTCOMPID: d.start_comp_id,
+    STARTTYPE: s(r.STARTTYPE),
+    STARTTYPENAME: s(r.STARTTYPENAME),
+    LEAVELLOCALSUB: s(r.DISPSTART) || s(r.SOURCE),
+    ARRIVALLOCALSUB: s(r.DISPEND),
+    ARRIVALLOCAL: s(r.ARRIVALLOCAL),
+    INSPDATETIME: d.created_at,
+    PURPOSECODE: s(r.PURPOSECODE),
+    LEAVELTIME: d.leave_time,
+    AGENTUSERID: s(r.AGENTUSERID),
+    AGENTUSERNAME: s(r.AGENTUSERNAME),
+    AGENTUSERTYPE: s(r.AGENTUSERTYPE),
+    TERMINALTYPE: s(r.TERMINALTYPE),
+    TQUARTYPE: String(d.tquartype),
+    INVSID: d.invs_id,
+    PRODUCTLIMIT: s(r.PRODUCTLIMIT),
+    HEALTHGUARID: hasGuarantee(r) ? d.id : '',
+  }
+}
+
+/** The declaration as `QUARDECL_DATA`; the photos only when asked for. */
+export function detailRecord(db: Database, d: DeclarationView, withPhotos: boolean): Record<string, unknown> {
+  const r = record(d)
+  const tags = heldTags(db, d.id)
+  const accepted = acceptanceOf(db, d.id)
+  const out: Record<string, unknown> = {
+    id: d.id,
+    code: d.code,
+    status: d.status,
+    ctype: d.ctype,
+    inspDateTime: d.created_at,
+    quarDate: s(accepted.QUARDATE),
+    indate: d.created_at,
+    consignee: d.consignee,
+    inspUserSign: s(r.INSPUSERSIGN),
+    telephone: d.telephone,
+    idNum: s(r.IDNUM),
+    source: s(r.SOURCE),
+    startCompId: d.start_comp_id,
+    startCompName: s(r.STARTCOMPNAME),
+    compId: d.comp_id ?? '',
+    tquarType: d.tquartype,
+    tquarLocal: s(accepted.TQUARLOCAL),
+    invsId: d.invs_id,
+    invsName: s(r.INVSNAME),
+    gpsX: d.site_x,
+    gpsY: d.site_y,
+    sort: s(r.SORT),
+    vagueKindName: s(r.VAGUEKINDNAME),
+    kindCode: d.kind_code,
+    purpose: s(r.PURPOSE),
+    purposeCode: s(r.PURPOSECODE),
+    animalSource: s(r.ANIMALSOURCE),
+    num: d.num,
+    unit: s(r.UNIT),
+    surplusNum: d.surplus_num,
+    dispLeaveLocal: s(r.DISPSTART),
+    dispArrivalLocal: s(r.DISPEND),
+    arrivalLocal: s(r.ARRIVALLOCAL),
+    leavelTime: d.leave_time,
+    wildAnimalNo: s(r.WILDANIMALNO),
+    wildCatchNo: s(r.WILDCATCHNO),
+    earTagNumber: tagRuns(tags),
+    inactEarTag: tags.join(','),
+    animalNums: heldPens(db, d),
+    sign: d.sign,
+    isOut: isOut(d, r),
+    quarFormType: d.form_type,
+    reason: s(accepted.REASON),
+  }
+  if (withPhotos) out.diskSkPhoto = d.photos && d.photos !== '{}' ? d.photos : ''
+  return out
+}
+
+/** The health guarantee as `ZOP-DATA`; the empty text when the declaration gave none. */
+export function guaranteeOf(d: DeclarationRow): Record<string, string> | '' {
+  const r = record(d)
+  if (!hasGuarantee(r)) return ''
+  const out: Record<string, string> = {}
+  for (const k of GUARANTEE) {
+    const name = k.toLowerCase()
+    out[name] = s(r[k])
+    out[`${name}Remark`] = s(r[`${k}REMARK`])
+  }
+  return out
+}
+
+// ---------------------------------------------------------------------------------------------
+// Distance
+
+/** Great-circle distance in metres between two positions (degrees). */
+export function distanceMetres(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.y - a.y) * rad
+  const dLon = (b.x - a.x) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.y * rad) * Math.cos(b.y * rad) * Math.sin(dLon / 2) ** 2
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)))
+}

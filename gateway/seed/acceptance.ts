@@ -1,0 +1,205 @@
+// Demo data of the declaration lists: a co-inspector, declarations in every state on the seeded
+// farms of vet01's county (holding no stock), and immunisation records of those farms.
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/common/editions'
+import { hashPassword } from '../auth'
+import { changeStatus, insertDeclaration, releaseDeclarationStock, timestamp, type NewDeclaration } from '../store/declarations'
+import { countyAt, DEMO_PASSWORD, demoId } from './accounts'
+import { regionRows } from './regions'
+
+export const IMMUNISATION_SCHEMA = `
+CREATE TABLE IF NOT EXISTS immunisation_records (
+  id TEXT PRIMARY KEY,
+  farm_file_id TEXT NOT NULL,
+  enclosure_id TEXT NOT NULL DEFAULT '',
+  enclosure_name TEXT NOT NULL DEFAULT '',
+  zone_type TEXT NOT NULL DEFAULT '',
+  imm_producer TEXT NOT NULL DEFAULT '',
+  batch_no TEXT NOT NULL DEFAULT '',
+  pdt_date TEXT NOT NULL DEFAULT '',
+  imm_name TEXT NOT NULL DEFAULT '',
+  imm_number INTEGER NOT NULL DEFAULT 0,
+  imm_dosage TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  ear_no TEXT NOT NULL DEFAULT '',
+  preventioner TEXT NOT NULL DEFAULT '',
+  imm_date TEXT NOT NULL,
+  in_date TEXT NOT NULL,
+  qr_code TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
+`
+
+export const CO_INSPECTOR = 'xj01'
+
+interface Site {
+  id: string
+  name: string
+  owner: string
+  phone: string
+  id_card: string
+  datacode: string
+  province: string
+  city: string
+  county: string
+  town: string
+  address: string
+}
+
+const regionName = (db: Database, id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? ''
+
+/** A declaration of a site as the save request would record it. */
+export function demoDeclaration(db: Database, site: Site, o: { creatorId: string; creatorName: string; realname: string; num: number; tags: string[]; kindCode: string; sort: string; leaveTime: string; endingPoint: string }): NewDeclaration {
+  const names = [site.province, site.city, site.county, site.town].filter(Boolean).map((id) => regionName(db, id))
+  const start = names.join('') + site.address
+  const end = o.endingPoint.split(',').map((id) => regionName(db, id))
+  const path = [site.province, site.city, site.county].join(',')
+  const startType = site.datacode === '04' ? '04' : '01'
+  const record: Record<string, unknown> = {
+    SYNC_NO: '检疫申报单保存',
+    STATUS: '1',
+    CONSIGNEE: site.owner || site.name,
+    TELEPHONE: site.phone,
+    IDNUM: site.id_card,
+    INSPUSERSIGN: site.owner,
+    AGENTUSERTYPE: '官方兽医',
+    AGENTSTATUS: 1,
+    AGENTUSERID: o.creatorName,
+    AGENTUSERNAME: o.realname,
+    INSPTYPE: 1,
+    CTYPE: 'DW',
+    SIGN: '0',
+    KINDCODE: o.kindCode,
+    SORT: o.sort,
+    KINDSUMMARY: o.sort,
+    VAGUEKINDCODE: o.kindCode.slice(0, 3) + '00',
+    VAGUEKINDNAME: o.sort,
+    NUM: o.num,
+    UNIT: '头',
+    PURPOSE: '屠宰',
+    PURPOSECODE: '02',
+    ANIMALSOURCE: '家畜家禽',
+    STARTTYPE: startType,
+    STARTTYPENAME: startType === '04' ? '养殖户' : '养殖场',
+    ENDTYPE: '02',
+    ENDTYPENAME: '屠宰场',
+    STARTINGPOINT: path,
+    AREA: [site.province, site.city, site.county, site.town].filter(Boolean).join(','),
+    LEAVELOCAL: [...names, site.address].join(','),
+    DISPSTART: start,
+    SOURCE: start,
+    ENDINGPOINT: o.endingPoint,
+    ARRIVALLOCAL: end.join(','),
+    DISPEND: end.join(''),
+    LEAVELTIME: o.leaveTime,
+    COMPID: site.id,
+    STARTCOMPID: site.id,
+    STARTCOMPNAME: site.name,
+    TQUARTYPE: 0,
+    INVSID: '',
+    INVSNAME: '',
+    EARTAGNUM: '',
+    INACTEARTAGTMP: o.tags.join(','),
+    ANIMALNUMS: '',
+    TERMINALTYPE: '13300001',
+    EPIDEMIC: '无',
+    ARCHIVES: '是',
+    DRUG: '否',
+    FEED: '否',
+    IMMUNITY: '是',
+    DORMANCY: '是',
+    HEALTH: '是',
+    EPIDEMICREMARK: '',
+    ARCHIVESREMARK: '',
+    DRUGREMARK: '',
+    FEEDREMARK: '',
+    IMMUNITYREMARK: '',
+    DORMANCYREMARK: '',
+    HEALTHREMARK: '',
+  }
+  return {
+    ctype: 'DW',
+    sign: '0',
+    creatorId: o.creatorId,
+    creatorName: o.creatorName,
+    compId: site.id,
+    startCompId: site.id,
+    area: record.AREA as string,
+    startingPoint: path,
+    endingPoint: o.endingPoint,
+    kindCode: o.kindCode,
+    vagueKindCode: record.VAGUEKINDCODE as string,
+    num: o.num,
+    consignee: record.CONSIGNEE as string,
+    telephone: site.phone,
+    leaveTime: o.leaveTime,
+    tquartype: 0,
+    invsId: '',
+    record,
+    photos: {},
+    tags: o.tags,
+    pens: [],
+  }
+}
+
+export function seedAcceptance(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  const { province, city, county } = countyAt(rows, [0, 1])
+  db.prepare(
+    `INSERT OR IGNORE INTO users (id, username, password, user_type, realname, mobile, roles, province, city, county, town, workunit)
+     VALUES (?, ?, ?, 'USER', '赵协', '13911112222', ?, ?, ?, ?, '', ?)`,
+  ).run(demoId(CO_INSPECTOR), CO_INSPECTOR, hashPassword(DEMO_PASSWORD), JSON.stringify(['协检员']), province.id, city.id, county.id, county.name + '动物卫生监督所')
+
+  // Declarations need sites: those of the archives family, when it has seeded any here.
+  const sites = db
+    .prepare(
+      `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.county = ? AND a.disabled = 0
+       ORDER BY a.name LIMIT 2`,
+    )
+    .all(county.id) as Site[]
+  if (sites.length === 0) return
+  const vet = demoId('vet01')
+  const now = Date.now()
+  const day = (n: number) => timestamp(now + n * 86_400_000).slice(0, 10)
+  const otherCity = rows.filter((r) => r.parent_id === province.id)[1]
+  const otherCounty = rows.find((r) => r.parent_id === otherCity.id)!
+  const endingPoint = [province.id, otherCity.id, otherCounty.id].join(',')
+  const plan: { status: string; hoursAgo: number; num: number }[] = [
+    { status: '1', hoursAgo: 2, num: 3 },
+    { status: '1', hoursAgo: 20, num: 5 },
+    { status: '2', hoursAgo: 30, num: 4 },
+    { status: '3', hoursAgo: 50, num: 2 },
+    { status: '5', hoursAgo: 70, num: 6 },
+  ]
+  plan.forEach((p, i) => {
+    const site = sites[i % sites.length]
+    // The demo declarations hold no tags or pen stock: the seeded stock stays free for the forms.
+    const tags: string[] = []
+    const when = now - p.hoursAgo * 3_600_000
+    const d = insertDeclaration(
+      db,
+      demoDeclaration(db, site, { creatorId: vet, creatorName: 'vet01', realname: '王建国', num: p.num, tags, kindCode: '10101', sort: '猪', leaveTime: day(3), endingPoint }),
+      when,
+      edition.PROVINCE_ABRIDGE,
+    )
+    const accepted = { QUARDATE: `${day(1)} 09:00:00`, TQUARLOCAL: site.address, TQUARTYPE: '0', QUARPHONE: '13912345678', INSPECTOR: '王建国(vet01)', OPERATOR: '王建国', REASON: '', INVSID: '', INVSNAME: '', APPOINTUSERID: '', APPOINTUSERNAME: '' }
+    if (p.status === '2' || p.status === '5') changeStatus(db, d.id, '1', '2', vet, when + 600_000, accepted)
+    if (p.status === '5') changeStatus(db, d.id, '2', '5', 'system', when + 1_200_000)
+    if (p.status === '3') {
+      changeStatus(db, d.id, '1', '3', vet, when + 600_000, { ...accepted, QUARDATE: '', REASON: '耳标与实际不符' })
+      releaseDeclarationStock(db, d.id)
+    }
+  })
+
+  const insert = db.prepare(
+    `INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date)
+     VALUES (?, ?, '', ?, '1', ?, ?, ?, ?, ?, ?, '猪', '', ?, ?, ?)`,
+  )
+  for (const site of sites)
+    [
+      ['猪瘟活疫苗', '中牧股份', '20250611', 30, '1'],
+      ['口蹄疫O型灭活疫苗', '金宇保灵', '20250802', 28, '2'],
+    ].forEach(([name, producer, batch, count, dose], i) =>
+      insert.run(demoId(`imm/${site.id}/${i}`), site.id, '1号舍', producer, batch, `${day(-200)} 00:00:00`, name, count, dose, '刘防疫', `${day(-10 - 20 * i)} 10:30:00`, `${day(-10 - 20 * i)} 11:00:00`),
+    )
+}

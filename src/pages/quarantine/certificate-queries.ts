@@ -1,0 +1,85 @@
+// The certificate queries by kind: the list action of a kind title, the request of a page, the
+// area path, and the rows as the query lists show them.
+import type { EditionConfig } from '@/common/editions'
+import { getDay } from '@/common/dates'
+import { isEmptyValue, withGatewayName, type GatewayFields } from '@/common/gateway'
+
+export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
+
+export const LIST_ACTION: Readonly<Record<KindTitle, string>> = {
+  动物A: 'ZOP-2018000500000001',
+  动物B: 'ZOP-2018000600000001',
+  产品A: 'ZOP-2018000700000001',
+  产品B: 'ZOP-2018000800000001',
+}
+
+export const isKindTitle = (v: unknown): v is KindTitle => typeof v === 'string' && v in LIST_ACTION
+
+/** The menu's cells: each names a query list and a kind title. */
+export const PROOF_CELLS: readonly { title: KindTitle; target: string }[] = [
+  { title: '动物A', target: 'quarantine/quarantine-proof-query-dw' },
+  { title: '动物B', target: 'quarantine/quarantine-proof-query-dw' },
+  { title: '产品A', target: 'quarantine/quarantine-proof-query-cp' },
+  { title: '产品B', target: 'quarantine/quarantine-proof-query-cp' },
+]
+
+/** Province; the city when set; the county only below a city. */
+export function proofAreaPath(r: { province: string | null; city: string | null; county: string | null }): string {
+  const ids = [r.province ?? '']
+  if (!isEmptyValue(r.city)) {
+    ids.push(r.city as string)
+    if (!isEmptyValue(r.county)) ids.push(r.county as string)
+  }
+  return [...new Set(ids.filter(Boolean))].join(',')
+}
+
+export interface ProofFilter {
+  date: string
+  keyword: string
+}
+
+export function proofRequest(
+  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
+  q: { title: KindTitle; areaPath: string; page: number; filter: ProofFilter; username: string; version: string; now?: number },
+): GatewayFields {
+  return withGatewayName(edition, {
+    SYNC_ACT: LIST_ACTION[q.title],
+    AREAID: q.areaPath,
+    CERTNO: q.filter.keyword,
+    PAGENO: q.page,
+    PAGESIZE: 10,
+    SDATE: q.filter.date || getDay(-7, q.now),
+    EDATE: '',
+    SYNC_USR: q.username,
+    SYNC_VER: `APP.${q.version}`,
+    USERNAME: '',
+  })
+}
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const flag = (v: unknown) => (s(v).trim() === '0' || s(v).trim() === '1' ? Number(s(v).trim()) : null)
+
+/** "证明状态：" from `DELETED` and `ISPRINT`; orange when not printed, blue when printed. */
+export function proofState(row: Record<string, unknown>): { text: string; colour: 'orange' | 'blue' | '' } {
+  const deleted = flag(row.DELETED)
+  const printed = flag(row.ISPRINT)
+  if (deleted === null || printed === null) return { text: '', colour: '' }
+  return { text: `${deleted ? '废弃' : '正常'}（${printed ? '已打印' : '未打印'}）`, colour: printed ? 'blue' : 'orange' }
+}
+
+const NBSP8 = '\u00a0'.repeat(8)
+
+/** The lines of a certificate row on the animal ("dw") or product ("cp") list. */
+export function proofLines(row: Record<string, unknown>, list: 'dw' | 'cp', title: string): { label: string; value: string }[] {
+  const lines = [
+    { label: '检疫证号：', value: s(row.CODE).slice(2) },
+    { label: '申报时间：', value: s(row.SIGNDATE) },
+    { label: '启运地点：', value: s(row.DISPSTART) || s(row.PRODUNITNAMEADD) },
+    { label: `货${NBSP8}主：`, value: s(row.CONSIGNEE) },
+  ]
+  if (list === 'dw') lines.push({ label: '联系电话：', value: s(row.TEL) })
+  lines.push({ label: list === 'dw' ? '动物种类：' : '产品名称：', value: `${s(row.KINDNAME)}  数量：${s(row.NUM_UNIT)}（${s(row.UNIT)}）` })
+  if (list === 'dw' && (title === '动物A' || title === '动物B')) lines.push({ label: `用${NBSP8}途：`, value: s(row.PURPOSE) })
+  lines.push({ label: '到达地点：', value: s(row.DISPEND) })
+  return lines
+}

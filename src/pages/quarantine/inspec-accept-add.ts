@@ -1,0 +1,367 @@
+// Acceptance of a declaration: the form's tests, the save and rollback requests, the point search,
+// the inspection-time bounds and the older copies' differences.
+import type { EditionConfig } from '@/common/editions'
+import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import { nowData, parseLocal } from '@/common/dates'
+import { readPhotoGroup } from '@/common/photos'
+
+export type Choice = '2' | '3'
+export type PlaceType = '0' | '1'
+
+/** The declaration point chosen: from its institution detail or from a pick of the search. */
+export interface ChosenPoint {
+  id: string
+  name: string
+  address: string
+  longitude: unknown
+  latitude: unknown
+}
+
+export interface CoInspector {
+  id: string
+  name: string
+  /** The name followed by the user name in parentheses, as shown. */
+  entry: string
+}
+
+export interface AcceptForm {
+  choice: Choice
+  placeType: PlaceType
+  phone: string
+  /** "yyyy-MM-dd HH:mm:ss", set only by the time pickers. */
+  time: string
+  /** The inspection place, set by the page. */
+  place: string
+  reason: string
+  point: ChosenPoint | null
+  coInspector: CoInspector | null
+}
+
+/** What the page keeps of the declaration detail; a missing value is the empty text. */
+export interface DeclarationValues {
+  id: string
+  tquarType: string
+  invsId: string
+  invsName: string
+  gpsX: unknown
+  gpsY: unknown
+  inactEarTag: string
+  earTagNumber: string
+  kindCode: string
+  animalNums: string
+  leavelTime: string
+  diskSkPhoto: string
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function declarationValues(data: Record<string, unknown> | null | undefined): DeclarationValues {
+  const d = data ?? {}
+  return {
+    id: str(d.id),
+    tquarType: str(d.tquarType),
+    invsId: str(d.invsId),
+    invsName: str(d.invsName),
+    gpsX: d.gpsX ?? '',
+    gpsY: d.gpsY ?? '',
+    inactEarTag: str(d.inactEarTag),
+    earTagNumber: str(d.earTagNumber),
+    kindCode: str(d.kindCode),
+    animalNums: str(d.animalNums),
+    leavelTime: str(d.leavelTime),
+    diskSkPhoto: str(d.diskSkPhoto),
+  }
+}
+
+/**
+ * The first failing test as its toast, or null. A declaration-point inspection needs a chosen
+ * point: without one the save would go out with an empty point and no position.
+ */
+export function acceptanceProblem(form: AcceptForm): string | null {
+  if (!form.phone) return '电话不能为空'
+  if (form.choice === '2') {
+    if (!form.place) return '检疫地点不能为空'
+    if (form.placeType === '1' && !form.point?.id) return '请选择报检点'
+    if (!form.time) return '检疫时间不能为空'
+  }
+  if (form.choice === '3' && !form.reason.trim()) return '不受理理由不能为空'
+  return null
+}
+
+export interface Segment {
+  text: string
+  strong?: boolean
+}
+
+/** The confirm of an acceptance, as text segments: the place type is shown bold and green. */
+export function acceptConfirm(placeType: PlaceType): Segment[] {
+  return [
+    { text: '申报检疫地点为：' },
+    { text: placeType === '0' ? '到场检疫' : '报检点检疫', strong: true },
+    { text: '，如需变更检疫地点请选择 【否】 后进行变更，受理后不可再次变更，是否继续受理？' },
+  ]
+}
+
+export interface Signer {
+  username: string
+  realname: string
+  /** The stored app version, without "APP.". */
+  version: string
+}
+
+export interface SaveOptions {
+  /** The 2023-05-15 copy sends the declaration's own point with an inspection at the site. */
+  sitePointFromDeclaration?: boolean
+}
+
+export function acceptanceRequest(
+  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
+  signer: Signer,
+  quarId: string,
+  form: AcceptForm,
+  decl: DeclarationValues,
+  options: SaveOptions = {},
+): GatewayFields {
+  const atPoint = form.placeType === '1'
+  const point = atPoint
+    ? { id: form.point?.id ?? '', name: form.point?.name ?? '' }
+    : options.sitePointFromDeclaration
+      ? { id: decl.invsId, name: decl.invsName }
+      : { id: '', name: '' }
+  return withGatewayName(edition, {
+    SYNC_ACT: 'ZOP-2001000100000002',
+    SYNC_NO: '检疫申报受理',
+    SYNC_USR: signer.username,
+    SYNC_VER: signer.version,
+    INSPECTOR: `${signer.realname}(${signer.username})`,
+    OPERATOR: signer.realname,
+    QUARDATE: form.time,
+    QUARID: quarId,
+    QUARPHONE: form.phone,
+    REASON: form.reason,
+    STATUS: form.choice,
+    TQUARLOCAL: form.place,
+    TQUARTYPE: form.placeType,
+    INVSID: point.id,
+    INVSNAME: point.name,
+    GPSX: atPoint ? (form.point?.longitude ?? '') : decl.gpsX,
+    GPSY: atPoint ? (form.point?.latitude ?? '') : decl.gpsY,
+    APPOINTUSERID: form.coInspector?.id ?? '',
+    APPOINTUSERNAME: form.coInspector?.name ?? '',
+  })
+}
+
+/** Gives back every ear tag and pen count of a refused declaration. */
+export function rollbackRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, decl: DeclarationValues): GatewayFields {
+  return withGatewayName(edition, {
+    SYNC_ACT: 'ZOP-2001000100000011',
+    SYNC_NO: '申报单回退耳标/圈舍动物总数',
+    INSPID: decl.id,
+    EARTAGSEG: decl.earTagNumber,
+    EARTAGNOS: decl.inactEarTag,
+    KINDCODE: decl.kindCode,
+    ANIMALNUMS: decl.animalNums,
+  })
+}
+
+/** The window that hears of the outcome: the nearby list for `DATAFLAG` 1, else the declaration list. */
+export const refreshTarget = (dataflag: unknown) => (String(dataflag ?? '') === '1' ? 'quarantine-list-round' : 'quarantine-list')
+
+// ---------------------------------------------------------------------------------------------
+// Inspection time
+
+export type TimeBounds = { open: false; expired: boolean } | { open: true; min: string; max: string }
+
+/** "yyyy-MM-dd HH:mm" of a local time. */
+const minute = (d: Date) => nowData(d).slice(0, 16)
+
+/** The span of the time picker: from now to the end of the leave day; none without a leave date. */
+export function timeBounds(leaveDate: string, now: Date): TimeBounds {
+  const day = leaveDate.slice(0, 10)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return { open: false, expired: false }
+  const end = parseLocal(`${day} 23:59:59`)
+  if (now.getTime() > end.getTime()) return { open: false, expired: true }
+  return { open: true, min: minute(now), max: `${day} 23:59` }
+}
+
+export const EXPIRED_ALERT = '检疫申报信息已过启运时间无法受理，请重新申报'
+
+/** A picked "yyyy-MM-dd HH:mm" with the current clock's seconds. */
+export const withSeconds = (picked: string, now: Date) => `${picked.slice(0, 16)}:${String(now.getSeconds()).padStart(2, '0')}`
+
+/** The leave date: from `LEAVELTIME` until the detail answers with `leavelTime`. */
+export const leaveDateOf = (text: string) => text.slice(0, 10)
+
+// ---------------------------------------------------------------------------------------------
+// Declaration points and co-inspectors
+
+export const RADII = [
+  { text: '15公里', metres: 15000 },
+  { text: '30公里', metres: 30000 },
+  { text: '45公里', metres: 45000 },
+] as const
+
+export interface SearchUser {
+  province: string
+  city: string
+  county: string
+}
+
+export interface PointSearch {
+  /** The phone's position; null before a fix. */
+  position: { longitude: number; latitude: number } | null
+  /** Metres picked, or null for none. */
+  radius: number | null
+  /** LN searches the declaration points table without a category. */
+  ln: boolean
+}
+
+/** The request of the point search, its condition built by the caller from the same facts. */
+export function pointSearchFields(search: PointSearch, subquery: string): GatewayFields {
+  const fields: GatewayFields = {
+    SYNC_ACT: 'ZOP-2013001400000045',
+    SYNC_NO: '根据GPS坐标和距离获取档案数据列表',
+    GPS_X: search.position ? String(search.position.longitude) : '',
+    GPS_Y: search.position ? String(search.position.latitude) : '',
+    GPS_MAX: search.radius ?? 15000,
+    GPS_TAB_TYPE: search.ln ? 'INSP' : 'INVS',
+  }
+  if (!search.ln) fields.CATEGORY = '报检点'
+  fields.SUBQUERY = subquery
+  return fields
+}
+
+/** A row of the search as the chosen point. */
+export function pointOfRow(row: Record<string, unknown>): ChosenPoint {
+  return { id: str(row.ID), name: str(row.DISPNAME), address: str(row.DISPADDRESS), longitude: row.GPS_X ?? '', latitude: row.GPS_Y ?? '' }
+}
+
+/** The institution detail as the chosen point. */
+export function pointOfInstitution(data: Record<string, unknown>): ChosenPoint {
+  return { id: str(data.id), name: str(data.name), address: str(data.dispAddress), longitude: data.gpsCoordinateX ?? '', latitude: data.gpsCoordinateY ?? '' }
+}
+
+export function coInspectorOf(user: Record<string, unknown>): CoInspector {
+  const entry = `${str(user.xinming)}(${str(user.username)})`
+  return { id: str(user.id), name: entry.slice(0, entry.indexOf('(')), entry }
+}
+
+export function coInspectorRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, user: { province: string | null; city: string | null; county: string | null }): GatewayFields {
+  return withGatewayName(edition, {
+    SYNC_ACT: 'ZOP-2003000100000012',
+    USERROLE: '协检员',
+    PAGENUMBER: 1,
+    PAGESIZE: 100,
+    AREA1: user.province,
+    AREA2: user.city,
+    AREA3: user.county,
+    USERNAME: '',
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photos
+
+/** A photo source shown from a record: image data or a web address, nothing that could run. */
+export const isImageSource = (src: string) => /^data:image\/[a-z+.-]+;base64,/i.test(src) || /^https?:\/\//i.test(src)
+
+/** The photos of a group of a declaration's bundle, in list order. */
+export const bundlePhotos = (diskSkPhoto: string, group: string) => readPhotoGroup(diskSkPhoto, group).filter(isImageSource)
+
+// ---------------------------------------------------------------------------------------------
+// Older copies
+
+export interface AcceptVariant {
+  /** The time picker is bounded by the leave day. */
+  leaveBound: boolean
+  /** The picked time carries the clock's seconds. */
+  seconds: boolean
+  /** The leave-day alert before the bounded picker. */
+  leaveAlert: boolean
+  /** The calendar icon with its unlimited picker. */
+  calendarIcon: boolean
+  /** Photo groups shown. */
+  photoGroups: string[]
+  preview: boolean
+  /** The point choice loads the declaration's named point. */
+  pointChoiceLoads: boolean
+  /** The named point writes its name into the point field. */
+  namedPointName: boolean
+  namedPointWaiting: boolean
+  /** The detail request shows a waiting dialog. */
+  detailWaiting: boolean
+  /** The radius field shows in every edition. */
+  radiusEverywhere: boolean
+  /** The choice between accept and refuse shows or hides the co-inspector. */
+  choiceTogglesCoInspector: boolean
+  /** The LN edition searches the declaration points table. */
+  lnSearch: boolean
+  /** An unsuccessful search says so. */
+  searchRefusedToast: boolean
+  coInspectorWaiting: boolean
+  coInspectorTimeout: number
+  /** Accepting asks first. */
+  confirm: boolean
+  sitePointFromDeclaration: boolean
+  /** Failure text key of the save. */
+  failureKey: 'SYNC-CAUSE' | 'SYNC_NO'
+  rollbackTimeout: number
+}
+
+export const CURRENT: AcceptVariant = {
+  leaveBound: true,
+  seconds: true,
+  leaveAlert: true,
+  calendarIcon: true,
+  photoGroups: ['rearingImgs'],
+  preview: true,
+  pointChoiceLoads: true,
+  namedPointName: true,
+  namedPointWaiting: true,
+  detailWaiting: true,
+  radiusEverywhere: false,
+  choiceTogglesCoInspector: true,
+  lnSearch: true,
+  searchRefusedToast: true,
+  coInspectorWaiting: true,
+  coInspectorTimeout: 90000,
+  confirm: true,
+  sitePointFromDeclaration: false,
+  failureKey: 'SYNC-CAUSE',
+  rollbackTimeout: 90000,
+}
+
+export const VARIANTS: Record<string, AcceptVariant> = {
+  current: CURRENT,
+  '20230515': {
+    ...CURRENT,
+    leaveBound: false,
+    seconds: false,
+    leaveAlert: false,
+    photoGroups: ['rearingImgs', 'vehicleImgs', 'transportImgs'],
+    pointChoiceLoads: false,
+    namedPointName: false,
+    namedPointWaiting: false,
+    detailWaiting: false,
+    radiusEverywhere: true,
+    choiceTogglesCoInspector: false,
+    lnSearch: false,
+    searchRefusedToast: false,
+    coInspectorWaiting: false,
+    coInspectorTimeout: 10000,
+    confirm: false,
+    sitePointFromDeclaration: true,
+    failureKey: 'SYNC_NO',
+    rollbackTimeout: 10000,
+  },
+  '20241130': {
+    ...CURRENT,
+    leaveAlert: false,
+    calendarIcon: false,
+    photoGroups: ['rearingImgs', 'vehicleImgs', 'transportImgs'],
+    preview: false,
+    pointChoiceLoads: false,
+    namedPointName: false,
+    coInspectorWaiting: false,
+  },
+}
