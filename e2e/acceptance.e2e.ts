@@ -10,7 +10,7 @@ import { declarationSaveRequest } from '../src/pages/quarantine/declaration-requ
 import { VARIANTS } from '../src/pages/quarantine/declaration-variants'
 import { launchChromium } from './chromium'
 import { appOf, sendAs, signIn, store, toast, windowById } from './app'
-import { cascade, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+import { declareThroughTheProxyForm, openHub, phoneAt } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -101,37 +101,10 @@ async function find(page: Page, code: string) {
   return card
 }
 
-/** vet01's proxy declaration of the farm's pigs for sale, through the proxy form. */
+/** vet01's proxy declaration through the proxy form, then back to the hub. */
 async function declareThroughTheForm(page: Page, hub: ReturnType<typeof windowById>) {
-  await hub.locator('#quardeclByUser').click()
-  await page.locator('.hub__consent #consentAgree').click()
+  const code = await declareThroughTheProxyForm(page, hub)
   const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-  await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
-  await lookup.locator('#searchBtnBtn').click()
-  await lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' }).locator('.proxyBtn').click()
-  const form = windowById(page, 'quarantine-add-comm')
-  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
-  await field(form, 'qurarantine_aniKinds').click()
-  await pick(page, '猪', '商品猪')
-  await takeTags(page, form, '饲养区', '1号猪舍')
-  await field(form, 'qurarantine_ANIMALSOURCE').click()
-  await pick(page, '家畜家禽')
-  await field(form, 'qurarantine_PURPOSE').click()
-  await pick(page, '销售')
-  await field(form, 'qurarantine_area_1').click()
-  await cascade(page, '甘肃省', '兰州市', '榆中县')
-  await field(form, 'areaType_arrive').click()
-  await pick(page, '交易市场')
-  await field(form, 'areaType_arrive_content1').click()
-  await windowById(page, 'quarantine-enterprise-selection').locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
-  await takePhoto(page, form.locator('#upload-btn-rearing'))
-  await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)
-  await takePhoto(page, form.locator('#upload-btn-vehicle'))
-  await expect.poll(() => form.locator('#upload-content-vehicle img').count()).toBe(1)
-  await sign(page, form)
-  const code = await saveDeclaration(page, form)
-  await form.waitFor({ state: 'detached' })
-  // Back to the hub.
   await lookup.locator('.van-nav-bar__left').click()
   await lookup.waitFor({ state: 'detached' })
   return code

@@ -5,7 +5,7 @@ import { demoId } from '../gateway/seed/accounts'
 import { launchChromium } from './chromium'
 import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { appOf, signIn, store, windowById } from './app'
-import { cascade, field, openHub, phoneAt as phoneAtSite, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+import { cascade, declareThroughTheProxyForm, field, openHub, phoneAt as phoneAtSite, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import type { E2EEdition } from './global-setup'
 
 let browser: Browser
@@ -33,42 +33,7 @@ describe('declaration forms', () => {
     const page = await phoneAt('GS', { longitude: 104.115, latitude: 35.845 })
     await signIn(page, 'vet01')
     const hub = await openHub(page)
-    await hub.locator('#quardeclByUser').click()
-    await page.locator('.hub__consent #consentAgree').click()
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
-    await lookup.locator('#searchBtnBtn').click()
-    await lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' }).locator('.proxyBtn').click()
-
-    const form = windowById(page, 'quarantine-add-comm')
-    await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
-    await field(form, 'qurarantine_aniKinds').click()
-    await pick(page, '猪', '商品猪')
-    await takeTags(page, form, '饲养区', '1号猪舍')
-    // Four tags: the pledged one is shown but not offered.
-    await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('4')
-    await field(form, 'qurarantine_ANIMALSOURCE').click()
-    await pick(page, '家畜家禽')
-    await field(form, 'qurarantine_PURPOSE').click()
-    await pick(page, '销售')
-    await field(form, 'qurarantine_area_1').click()
-    await cascade(page, '甘肃省', '兰州市', '榆中县')
-    await field(form, 'areaType_arrive').click()
-    await pick(page, '交易市场')
-
-    // The market comes from the destination-enterprise picker.
-    await field(form, 'areaType_arrive_content1').click()
-    const picker = windowById(page, 'quarantine-enterprise-selection')
-    await picker.locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
-    await expect.poll(() => field(form, 'areaType_arrive_content1').inputValue()).toBe('榆中县和平镇牲畜交易市场')
-
-    await takePhoto(page, form.locator('#upload-btn-rearing'))
-    await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)
-    await takePhoto(page, form.locator('#upload-btn-vehicle'))
-    await expect.poll(() => form.locator('#upload-content-vehicle img').count()).toBe(1)
-    await sign(page, form)
-    const code = await saveDeclaration(page, form)
-    await form.waitFor({ state: 'detached' })
+    const code = await declareThroughTheProxyForm(page, hub)
 
     const { row, record, photos, tags } = declaration('GS', code)
     expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', comp_id: FARM, start_comp_id: FARM, creator_name: 'vet01', kind_code: '10101', num: 4 })

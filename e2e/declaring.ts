@@ -121,3 +121,47 @@ export async function saveDeclaration(page: Page, form: Locator): Promise<string
   await dialog.locator('.van-dialog__confirm').click()
   return code
 }
+
+/**
+ * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market: from the
+ * hub's farm lookup through the proxy form to its saved number. The form's window is closed then.
+ */
+export async function declareThroughTheProxyForm(page: Page, hub: Locator): Promise<string> {
+  await hub.locator('#quardeclByUser').click()
+  await page.locator('.hub__consent #consentAgree').click()
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
+  await lookup.locator('#searchBtnBtn').click()
+  await lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' }).locator('.proxyBtn').click()
+
+  const form = windowById(page, 'quarantine-add-comm')
+  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
+  await field(form, 'qurarantine_aniKinds').click()
+  await pick(page, '猪', '商品猪')
+  await takeTags(page, form, '饲养区', '1号猪舍')
+  // Four tags: the pledged one is shown but not offered.
+  await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('4')
+  await field(form, 'qurarantine_ANIMALSOURCE').click()
+  await pick(page, '家畜家禽')
+  await field(form, 'qurarantine_PURPOSE').click()
+  await pick(page, '销售')
+  await field(form, 'qurarantine_area_1').click()
+  await cascade(page, '甘肃省', '兰州市', '榆中县')
+  await field(form, 'areaType_arrive').click()
+  await pick(page, '交易市场')
+
+  // The market comes from the destination-enterprise picker.
+  await field(form, 'areaType_arrive_content1').click()
+  const picker = windowById(page, 'quarantine-enterprise-selection')
+  await picker.locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
+  await expect.poll(() => field(form, 'areaType_arrive_content1').inputValue()).toBe('榆中县和平镇牲畜交易市场')
+
+  await takePhoto(page, form.locator('#upload-btn-rearing'))
+  await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)
+  await takePhoto(page, form.locator('#upload-btn-vehicle'))
+  await expect.poll(() => form.locator('#upload-content-vehicle img').count()).toBe(1)
+  await sign(page, form)
+  const code = await saveDeclaration(page, form)
+  await form.waitFor({ state: 'detached' })
+  return code
+}

@@ -12,6 +12,12 @@ export function usePage(): Win {
   return w
 }
 
+/** An opening value as text: the empty text when missing. */
+export function extraText(win: Pick<Win, 'extras'>, key: string): string {
+  const v = win.extras[key]
+  return v === undefined || v === null ? '' : String(v)
+}
+
 /** Listen for a named event fired at this page's window, for as long as the page is mounted. */
 export function useWindowEvent(event: string, handler: (detail: unknown) => void, win: Win = usePage()) {
   const off = win.on(event, handler)

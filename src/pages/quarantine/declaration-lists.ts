@@ -4,6 +4,7 @@ import { ConditionValueError, join, likeContains, sql, value, type SqlText } fro
 import type { EditionConfig } from '@/common/editions'
 import { isEmptyValue, recordsOf, resultOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
 import { getDay } from '@/common/dates'
+import type { Session } from '@/common/session'
 
 /** The filter fields of the declaration list, as a reload leaves them. */
 export interface ListFilter {
@@ -52,6 +53,20 @@ export interface ListUser {
   city: string
   county: string
   town: string
+}
+
+/** The signed-in user as the list queries read it. */
+export function listUserOf(session: Pick<Session, 'text' | 'roles'>): ListUser {
+  return {
+    username: session.text('username'),
+    uuid: session.text('uuid'),
+    userType: session.text('USERTYPE'),
+    roles: session.roles(),
+    province: session.text('PROVINCE'),
+    city: session.text('CITY'),
+    county: session.text('COUNTRY'),
+    town: session.text('TOWN'),
+  }
 }
 
 const clean = (v: string | null | undefined) => (isEmptyValue(v) ? '' : (v as string))
