@@ -1,10 +1,11 @@
 // The services a page injects: the platform, the gateway client and the sign-in record.
 import { inject, type App, type InjectionKey } from 'vue'
-import { PLATFORM_KEY } from '@/platform'
+import { PLATFORM_KEY, usePlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { constant, edition, settings } from './constant'
 import type { EditionConfig } from './editions'
-import { createGateway, GATEWAY_KEY, type Gateway } from './gateway'
+import { createGateway, GATEWAY_KEY, useGateway, type Gateway } from './gateway'
+import { usePage } from './page'
 import { Session } from './session'
 
 export interface Services {
@@ -42,4 +43,9 @@ export function useSession(): Session {
 
 export function useEdition(): Readonly<EditionConfig> {
   return inject(EDITION_KEY, edition)
+}
+
+/** What a page's script starts with: its window, the platform, the gateway, the sign-in record and the edition. */
+export function usePageContext() {
+  return { win: usePage(), platform: usePlatform(), gateway: useGateway(), session: useSession(), edition: useEdition() }
 }
