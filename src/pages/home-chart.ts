@@ -1,4 +1,4 @@
-// The turnout chart's option: days along the axis, one smoothed line per species, only the
+// The turnout chart's option: days along the axis, one smoothed line for each kind of animal, only the
 // first species switched on at first.
 import { SPECIES_ORDER, type DaySlot } from './home-dashboard'
 
