@@ -9,6 +9,7 @@ import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './auth'
+import { readRequest } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 
 export interface LocalGateway {
@@ -81,7 +82,13 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (!def) return failed(`未知的操作：${code || '（无 SYNC_ACT）'}`)
     const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
     if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
-    const ctx: ActionContext = { db, settings, fields, caller, now, log }
+    const ctx: ActionContext & { request?: unknown; form?: string } = { db, settings, fields, caller, now, log }
+    if ('forms' in def) {
+      const read = readRequest(def.forms, fields)
+      if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
+      ctx.request = read.value.values
+      ctx.form = read.value.form
+    }
     try {
       return await def.run(ctx as never)
     } catch (e) {

@@ -1,5 +1,5 @@
 // Every action family the local gateway serves, in seeding order.
-import type { ActionDef, Family } from '../types'
+import type { ActionDef, Family, Served } from '../types'
 import { family as users } from './users'
 import { family as archives } from './archives'
 import { family as regions } from './regions'
@@ -21,12 +21,15 @@ import { family as acceptance } from './acceptance'
 // declarations on those sites.
 export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance]
 
-export function actionTable(list: Family[] = families): Map<string, ActionDef> {
-  const table = new Map<string, ActionDef>()
-  for (const f of list)
-    for (const [code, def] of Object.entries(f.actions)) {
-      if (table.has(code)) throw new Error(`action ${code} is served twice`)
-      table.set(code, def as ActionDef)
-    }
+export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {
+  const table = new Map<string, ActionDef | Served>()
+  const add = (code: string, def: ActionDef | Served) => {
+    if (table.has(code)) throw new Error(`action ${code} is served twice`)
+    table.set(code, def)
+  }
+  for (const f of list) {
+    for (const [code, def] of Object.entries(f.actions ?? {})) add(code, def as ActionDef)
+    for (const def of f.served ?? []) add(def.code, def)
+  }
   return table
 }

@@ -54,8 +54,8 @@ describe('farm code', () => {
   it('refuses an unknown archive kind and a missing id', async () => {
     const send = await as(gw, 'vet01')
     const county = (await children((await children(GS))[0][0]))[1][0]
-    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', ID: 'x', FILETYPE: 'USERS', AREACODE: county }))['ZOP-CAUSE']).toContain('FILETYPE')
-    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', FILETYPE: 'FARM_FILE', AREACODE: county }))['ZOP-CAUSE']).toContain('ID')
+    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', ID: 'x', FILETYPE: 'USERS', AREACODE: county }))['ZOP-CAUSE']).toBe('档案类别不正确')
+    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', FILETYPE: 'FARM_FILE', AREACODE: county }))['ZOP-CAUSE']).toBe('缺少档案编号')
   })
 })
 

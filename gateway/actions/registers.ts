@@ -3,9 +3,8 @@
 import type { Database } from 'better-sqlite3'
 import { regionPath, type RegionRow } from '../seed/regions'
 import { seedRegisters } from '../seed/registers'
-import { fail, okReply, type ActionContext, type Caller, type Family, type Fields } from '../types'
-
-type Signed = ActionContext & { caller: Caller }
+import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
+import { fail, okReply, serve, type Caller, type Family } from '../types'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,
@@ -15,13 +14,6 @@ const FILE_TYPES: Record<string, number> = {
   MARKET_FILE: 5,
   BUTCHER_FILE: 6,
   TICKETCHECK_FILE: 7,
-}
-
-function text(fields: Fields, name: string, max = 64): string {
-  const v = fields[name]
-  if (typeof v !== 'string' || !v.trim()) return fail(`${name} 不能为空`)
-  if (v.length > max) return fail(`${name} 过长`)
-  return v
 }
 
 /** The caller's own area holds the region: same province, and city and county where the account has them. */
@@ -49,35 +41,29 @@ CREATE INDEX IF NOT EXISTS carrier_filings_phone ON carrier_filings (phone);
 CREATE TABLE IF NOT EXISTS direct_report_producers (ztdm TEXT PRIMARY KEY, mc TEXT NOT NULL, county TEXT NOT NULL, address TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS farm_codes (file_type TEXT NOT NULL, record_id TEXT NOT NULL, code TEXT NOT NULL UNIQUE, PRIMARY KEY (file_type, record_id));`,
   seed: (db, edition) => seedRegisters(db, edition),
-  actions: {
-    // Whether a carrier is on file, by mobile number: its filing records, none when not.
-    'ZOP-2041000500000001': {
-      run({ db, fields }: Signed) {
-        const phone = text(fields, 'PHONENUMBER')
+  served: [
+    // Its filing records, none when not on file.
+    serve(carrierFiling, {
+      run({ db, request: { PHONENUMBER: phone } }) {
         if (!/^1[3-9]\d{9}$/.test(phone)) return fail('承运人电话格式有误！')
         const rows = db.prepare('SELECT id, name, phone, plate FROM carrier_filings WHERE phone = ? ORDER BY id').all(phone)
         return okReply({ 'ZOP-RECORD': rows })
       },
-    },
-    // The one-site-one-code id of an archive record in the caller's area.
-    'ZOP-2013002700000026': {
-      run({ db, fields, caller }: Signed) {
-        const id = text(fields, 'ID')
-        const fileType = text(fields, 'FILETYPE')
-        if (!(fileType in FILE_TYPES)) return fail(`FILETYPE 不是已知的档案类别：${fileType}`)
-        const path = regionPath(db, text(fields, 'AREACODE'))
-        if (path.length < 3) return fail('AREACODE 须为县级区划编号')
+    }),
+    // Only for a record in the caller's area.
+    serve(farmCode, {
+      run({ db, request: r, caller }) {
+        const path = regionPath(db, r.AREACODE)
+        if (path.length < 3) return fail('所在县须为县级区划')
         if (!covers(caller, path)) return fail('无权为辖区外的档案赋码', 'ZOP-000403')
-        return okReply({ 'ZOP-RESULT': assignFarmCode(db, fileType, id, path[path.length - 1]) })
+        return okReply({ 'ZOP-RESULT': assignFarmCode(db, r.FILETYPE, r.ID, path[path.length - 1]) })
       },
-    },
-    // The direct-report record of a producer code; no rows: no direct-report user.
-    'ZOP-2041000500000004': {
-      run({ db, fields }: Signed) {
-        const ztdm = text(fields, 'ZTDM')
-        const rows = db.prepare('SELECT ztdm, mc, address FROM direct_report_producers WHERE ztdm = ?').all(ztdm)
+    }),
+    serve(directReport, {
+      run({ db, request }) {
+        const rows = db.prepare('SELECT ztdm, mc, address FROM direct_report_producers WHERE ztdm = ?').all(request.ZTDM)
         return okReply({ 'ZOP-RECORD': rows })
       },
-    },
-  },
+    }),
+  ],
 }
