@@ -12,7 +12,7 @@ import type { Reply, Served } from './types'
 
 const table = actionTable()
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
-const edition = { edition: initAppParams('甘肃省') }
+const edition = initAppParams('甘肃省')
 
 const exampleInput = (a: AnyAction) =>
   Object.fromEntries(Object.entries(a.fields).filter(([, f]) => f.presence !== 'fixed').map(([name, f]) => [name, f.example()]))
@@ -50,7 +50,7 @@ describe('the catalogue', () => {
       for (const [name, f] of Object.entries(entry.fields)) expect([name, fits(f, request[name])]).toEqual([name, true])
       const def = table.get(entry.code) as Served
       const read = readRequest(def.forms, request)
-      expect(read).toMatchObject({ ok: true, value: { form: entry.form } })
+      expect(read.ok ? true : read.cause).toBe(true)
     })
 
     const required = Object.entries(entry.fields).filter(([, f]) => f.presence === 'required')

@@ -14,6 +14,7 @@ import {
   type GatewayFields,
   type GatewayReply,
 } from '../common/gateway'
+import type { EditionConfig } from '../common/editions'
 import { fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
 
 /** How a reply is read: whether it succeeded, and the value it gives then. */
@@ -85,7 +86,7 @@ export type ResultOf<A> = A extends Action<FieldMap, infer T> ? T : never
 // The app's side
 
 /** The request object of an entry: the head, then every field in the entry's order. */
-export function requestOf<A extends AnyAction>(gateway: Pick<Gateway, 'edition'>, action: A, input: InputOf<A>): GatewayFields {
+export function requestOf<A extends AnyAction>(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, action: A, input: InputOf<A>): GatewayFields {
   const given = input as Record<string, unknown>
   const out: GatewayFields = {}
   for (const [name, f] of Object.entries(action.fields)) {
@@ -93,7 +94,7 @@ export function requestOf<A extends AnyAction>(gateway: Pick<Gateway, 'edition'>
     else if (given[name] !== undefined) out[name] = given[name]
     else if (f.presence === 'required') throw new Error(`${action.code}: ${name} is required`)
   }
-  return action.head === 'gateway' ? withGatewayName(gateway.edition, out) : out
+  return action.head === 'gateway' ? withGatewayName(edition, out) : out
 }
 
 export type ActionResult<T> =
@@ -108,7 +109,7 @@ export async function call<A extends AnyAction>(
   input: InputOf<A>,
   options: Pick<CallOptions, 'waiting' | 'timeout' | 'url'> = {},
 ): Promise<ActionResult<ResultOf<A>>> {
-  const r = await gateway.call(requestOf(gateway, action, input), { ...action.call, ...options })
+  const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, ...options })
   if (!r.ok) return r
   if (!action.reply.ok(r.reply, r.text)) return { ok: false, kind: 'refused', cause: causeOf(r.reply), reply: r.reply, text: r.text }
   return { ok: true, value: action.reply.value(r.reply) as ResultOf<A>, reply: r.reply, text: r.text }
@@ -117,18 +118,21 @@ export async function call<A extends AnyAction>(
 // ---------------------------------------------------------------------------------------------
 // The gateway's side
 
-/** Reads a request through the forms of one code: the first form whose fixed fields match. */
+/**
+ * Reads a request through the forms of one code: of the forms whose fixed fields match, the one
+ * that names most of the fields sent; of equals, one that reads, else the one missing fewest.
+ */
 export function readRequest(forms: readonly AnyAction[], input: Record<string, unknown>): Reading<{ form: string; values: Record<string, unknown> }> {
   const matching = forms.filter((a) => fixedMatch(a, input))
-  const tried = matching.length ? matching : forms.slice(0, 1)
-  let first: Reading<never> | null = null
-  for (const a of tried) {
-    const r = readFields(a.fields, input)
-    if (r.ok) return { ok: true, value: { form: a.form, values: r.value } }
-    first ??= r
-  }
-  return first as Reading<never>
+  const tried = (matching.length ? matching : forms).map((a) => ({ a, named: named(a, input), missing: missing(a, input), read: readFields(a.fields, input) }))
+  const better = (t: (typeof tried)[number], b: (typeof tried)[number]) =>
+    t.named !== b.named ? t.named > b.named : t.read.ok !== b.read.ok ? t.read.ok : t.missing < b.missing
+  const best = tried.reduce((b, t) => (better(t, b) ? t : b))
+  return best.read.ok ? { ok: true, value: { form: best.a.form, values: best.read.value } } : best.read
 }
+
+const named = (a: AnyAction, input: Record<string, unknown>) => Object.keys(a.fields).filter((n) => input[n] !== undefined).length
+const missing = (a: AnyAction, input: Record<string, unknown>) => Object.entries(a.fields).filter(([n, f]) => f.presence === 'required' && input[n] === undefined).length
 
 function fixedMatch(a: AnyAction, input: Record<string, unknown>): boolean {
   return Object.entries(a.fields).every(([name, f]) => f.presence !== 'fixed' || input[name] === undefined || input[name] === f.value)

@@ -50,8 +50,6 @@ export interface TextOptions {
   form?: { test: RegExp; cause: string; example: string }
   /** The texts it may be (empty allowed unless `filled`). */
   oneOf?: readonly string[]
-  /** Null is sent for "none". */
-  nullable?: boolean
 }
 
 function textField<P extends Presence>(label: string, o: TextOptions, presence: P): Field<string, P> {
@@ -61,7 +59,6 @@ function textField<P extends Presence>(label: string, o: TextOptions, presence: 
     presence,
     max: o.max,
     read(v) {
-      if (v === null && o.nullable) return ok('')
       if (typeof v !== 'string') return no(causes.mistyped(label))
       if ([...v].length > o.max) return no(causes.tooLong(label, o.max))
       if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
@@ -102,6 +99,11 @@ function numberField<P extends Presence>(label: string, o: NumberOptions, presen
 
 /** A text the caller gives. */
 export const text = (label: string, o: TextOptions) => textField(label, o, 'required')
+/** A text, or null for "none" (read as the empty text). */
+export function textOrNull(label: string, o: TextOptions): Field<string | null, 'required'> {
+  const t = textField(label, o, 'required')
+  return { ...t, read: (v) => (v === null ? ok('') : t.read(v)) }
+}
 /** A number the caller gives. */
 export const num = (label: string, o: NumberOptions) => numberField(label, o, 'required')
 

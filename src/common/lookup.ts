@@ -65,6 +65,6 @@ export async function lookupAction<A extends AnyAction>(
   input: InputOf<A>,
   options: Pick<LookupOptions, 'timeout' | 'refused' | 'waiting'> = {},
 ): Promise<ResultOf<A>> {
-  const reply = await lookup(gateway, requestOf(gateway, action, input), { ...action.call, accept: (r) => action.reply.ok(r, ''), ...options })
+  const reply = await lookup(gateway, requestOf(gateway.edition, action, input), { ...action.call, accept: (r) => action.reply.ok(r, ''), ...options })
   return action.reply.value(reply) as ResultOf<A>
 }

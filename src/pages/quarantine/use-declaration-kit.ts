@@ -5,7 +5,11 @@
 import { inject, onUnmounted, provide, reactive, ref, type InjectionKey } from 'vue'
 import { usePlatform } from '@/platform'
 import type { PickedEntry, PickerItem } from '@/platform/types'
-import { useGateway, ErrorText, isOk, resultOf, statusOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { useGateway, ErrorText, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { call } from '@/actions'
+import { declarationSave, greyList, pledgedTags, whiteList } from '@/actions/declarations'
+import { archiveRecord, slaughterhouseListGet } from '@/actions/archives'
+import { immuneZones, penStock, penTags, stockZones, zonePens } from '@/actions/production'
 import { useEdition, useSession } from '@/common/services'
 import { settings } from '@/common/constant'
 import { usePage } from '@/common/page'
@@ -32,7 +36,7 @@ import {
   type PhotoSlot,
 } from './declaration-form'
 import { checksOf, declaredTags, needsOtherDestinationConfirm, OTHER_DESTINATION_CONFIRM, runChecks } from './declaration-checks'
-import { declarationSaveRequest, NO_REPLY_MESSAGE, readSaveReply, refusedMessage, SAVED_TITLE, savedMessage } from './declaration-request'
+import { declarationSaveInput, NO_REPLY_MESSAGE, readSaveReply, refusedMessage, SAVED_TITLE, savedMessage } from './declaration-request'
 import type { DeclarationVariant } from './declaration-variants'
 import {
   clearDestinationNames,
@@ -48,7 +52,7 @@ import {
   type RuleEffects,
 } from './destination-rules'
 import { destinationListOutcome, destinationListRequest, pointsOf, pointsRequest } from './destination-lists'
-import { archiveReadRequest, fillFromArchive } from './archive-fill'
+import { archiveReadInput, fillFromArchive } from './archive-fill'
 import { onKindChosen, onWalkInKindPicked, siteKinds, walkInKindsOfClass, type KindEntry } from './kinds'
 import {
   checkHoldNum,
@@ -110,9 +114,6 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     znqArea: edition.znqArea,
     townVillage: variant.arriveTownVillage,
   })
-  const call = (fields: GatewayFields, o: { timeout?: number; waiting?: string; method?: 'GET' } = {}) =>
-    gateway.call(withGatewayName(edition, fields), { timeout: o.timeout ?? 10000, waiting: o.waiting, method: o.method })
-
   /** Shows what a pure handler asks for; focus goes to a field by its id. */
   function show(fb: Feedback | null | undefined) {
     if (!fb) return
@@ -314,17 +315,9 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   const walkInSlaughterhouses = ref<PickerItem[] | null>(null)
   async function onWalkInSlaughterhouseTap() {
     if (walkInSlaughterhouses.value === null) {
-      const fields = withGatewayName(edition, {
-        SYNC_ACT: 'ZOP-2013000200000001',
-        AREAID: form.qurarantine_ENDINGPOINT,
-        MIXCITY: '1',
-        PAGENO: '1',
-        PAGESIZE: '50',
-        SUBQUERY: ' ISLOCK=0',
-      })
-      const r = await gateway.call(fields, { timeout: 10000, method: 'GET' })
-      if (!r.ok || !isOk(r.reply)) return ui.toast('获取失败')
-      const rows = (Array.isArray(r.reply.RECORD) ? r.reply.RECORD : []) as Record<string, unknown>[]
+      const r = await call(gateway, slaughterhouseListGet, { AREAID: form.qurarantine_ENDINGPOINT, MIXCITY: '1', PAGENO: '1', PAGESIZE: '50', SUBQUERY: ' ISLOCK=0' })
+      if (!r.ok) return ui.toast('获取失败')
+      const rows = r.value
       walkInSlaughterhouses.value = rows.length ? rows.map((x) => ({ text: text(x.name), value: text(x.id) })) : [{ text: NO_DATA, value: '' }]
     }
     const picked = await ui.pick({ title: '屠宰场选择', layers: 1, items: walkInSlaughterhouses.value })
@@ -351,20 +344,12 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
       return
     }
     if (!current()) return
-    const r = await call({
-      SYNC_ACT: 'ZOP-2044000100000004',
-      SYNC_NO: '根据准入及动物种类查询企业白名单信息',
-      DQHDM: dq,
-      DWDM: form.qurarantine_KINDCODE,
-      LQHDM: lq,
-      ZT: '1',
-    })
-    if (!current() || !r.ok) return
+    const r = await call(gateway, whiteList, { DQHDM: dq, DWDM: form.qurarantine_KINDCODE, LQHDM: lq })
+    if (!current() || (!r.ok && r.kind !== 'refused')) return
     const notice = `当前企业未在${edition.PROVINCE_NAME}供${provinceName}${form.qurarantine_KINDSUMMARY}准入清单中`
-    if (statusOf(r.reply) === 'ZOP-000000') {
-      const rows = Array.isArray(r.reply['ZOP-RECORD']) ? (r.reply['ZOP-RECORD'] as Record<string, unknown>[]) : []
+    if (r.ok) {
       const site = siteIdOf(form)
-      if (site !== '' && rows.some((x) => text(x.lqyid) === site)) {
+      if (site !== '' && r.value.some((x) => text(x.lqyid) === site)) {
         form.inventoryMsg = ''
         save.release('whitelist')
         return
@@ -459,16 +444,9 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   async function onSpeciesTap() {
     if (form.qurarantine_aniKinds === '') return ui.toast('请先选择动物种类')
     const chicks = form.qurarantine_aniKinds.includes('雏')
-    const r = await call({
-      SYNC_ACT: chicks ? 'ZOP-2013005100000022' : 'ZOP-2013005100000010',
-      SYNC_NO: chicks ? '根据当前存栏中动物种类(小类)提取所属区类' : '根据动物种类(小类)提取所属区类(免疫有效期内)',
-      FARMID: siteIdOf(form),
-      KINDCODE: form.littleKindcode,
-      PAGENO: 1,
-      PAGESIZE: 20,
-    })
-    if (!r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-    const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as Record<string, unknown>[]
+    const r = await call(gateway, chicks ? stockZones : immuneZones, { FARMID: siteIdOf(form), KINDCODE: form.littleKindcode, PAGENO: 1, PAGESIZE: 20 })
+    if (!r.ok) return
+    const rows = r.value
     if (rows.length === 0)
       return void ui.alert(chicks ? '暂无可用圈舍区类，请完善养殖档案。' : '暂无可用免疫有效期内圈舍区类，请完善养殖档案。', '提示')
     const items = rows.map((x) => ({ value: text(x.ZONETYPE), text: ZONE_NAMES[text(x.ZONETYPE)] ?? text(x.ZONETYPE) }))
@@ -480,17 +458,9 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     const current = penTurn()
     const waiting = ui.waiting('加载中……')
     try {
-      const r = await call({
-        SYNC_ACT: 'ZOP-2013005100000023',
-        SYNC_NO: '用于检疫申报登记免疫动物标识录入',
-        FARMID: siteIdOf(form),
-        KINDCODE: form.littleKindcode,
-        PAGENO: form.juanshePageNo,
-        PAGESIZE: 10,
-        ZONETYPE: form.speciesID,
-      })
-      if (!current() || !r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-      const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as Record<string, unknown>[]
+      const r = await call(gateway, zonePens, { FARMID: siteIdOf(form), KINDCODE: form.littleKindcode, PAGENO: form.juanshePageNo, PAGESIZE: 10, ZONETYPE: form.speciesID })
+      if (!current() || !r.ok) return
+      const rows = r.value
       if (rows.length === 0) {
         if (mode === 'open') {
           waiting.close()
@@ -510,9 +480,9 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   }
 
   async function getHouseNumAmount(ids: string, mode: 'open' | 'page', current: () => boolean) {
-    const r = await call({ SYNC_ACT: 'ZOP-2013005100000013', SYNC_NO: '用于检疫申报选择多个圈舍动物种类最大值限定', ENCLOSUREID: ids, KINDCODE: form.littleKindcode })
-    if (!current() || !r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-    const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as unknown[][]
+    const r = await call(gateway, penStock, { ENCLOSUREID: ids, KINDCODE: form.littleKindcode })
+    if (!current() || !r.ok) return
+    const rows = r.value
     if (rows.length === 0) return
     form.pens = rows.map((x) => {
       const max = Math.trunc(Number(x[8]) || 0)
@@ -551,16 +521,9 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
 
   async function getAnimalReBiaoData(ids: string) {
     const current = tagTurn()
-    const r = await call({
-      SYNC_ACT: 'ZOP-2013005100000007',
-      SYNC_NO: '根据圈舍ID和动物种类代码（子类）查询耳标信息',
-      ENCLOSUREID: ids,
-      KINDCODE: form.littleKindcode,
-      STATUS: tagStatesOf(form.littleKindcode),
-    })
-    if (!current() || !r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-    const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as unknown[][]
-    show(onTagRows(form, rows, variant.mortgageFlag))
+    const r = await call(gateway, penTags, { ENCLOSUREID: ids, KINDCODE: form.littleKindcode, STATUS: tagStatesOf(form.littleKindcode) })
+    if (!current() || !r.ok) return
+    show(onTagRows(form, r.value, variant.mortgageFlag))
   }
 
   async function onEarTagSelectTap() {
@@ -690,11 +653,10 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
 
   /** `GetInfo`: the site's archive fills the form; then kinds, points and the township check. */
   async function GetInfo(siteId: string) {
-    const r = await call(archiveReadRequest(edition, siteId, form.fid, form.utype))
-    if (!r.ok) return ui.toast('数据获取失败，请稍后再试！')
-    const file = r.reply.FILE_DATA
-    if (!r.text.includes('ZOP-000000') || typeof file !== 'object' || file === null) return ui.toast('数据请求失败！')
-    if (statusOf(r.reply) !== 'ZOP-000000') return ui.toast('数据请求失败！')
+    const r = await call(gateway, archiveRecord, archiveReadInput(siteId, form.fid, form.utype))
+    if (!r.ok) return ui.toast(r.kind === 'refused' ? '数据请求失败！' : '数据获取失败，请稍后再试！')
+    const file = r.value
+    if (typeof file !== 'object' || file === null) return ui.toast('数据请求失败！')
     const fill = fillFromArchive(form, file as Record<string, unknown>)
     describeLeaveLine()
     void GetAniKinds(fill.kindCodes, fill.kindNames)
@@ -750,12 +712,12 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     const walkIn = variant.form === 'walk-in'
     const code = walkIn ? form.qurarantine_IDNUM.toUpperCase() : siteIdOf(form)
     const codeType = walkIn ? '2' : form.utype === 'FARMFILE' ? '1' : form.utype === 'BREEDERSFILE' ? '2' : ''
-    const r = await call({ SYNC_ACT: 'ZOP-2036000100000002', CODETYPE: codeType, ...(code ? { CODE: code } : {}), SYNC_NO: '验证企业是否在灰名单' })
-    if (!r.ok) {
+    const r = await call(gateway, greyList, { CODETYPE: codeType, ...(code ? { CODE: code } : {}) })
+    if (!r.ok && r.kind !== 'refused') {
       ui.toast('查询失败')
       return save.release('saving')
     }
-    const listed = statusOf(r.reply) === 'ZOP-000000' && text(r.reply['SYNC-RST'] ?? r.reply.SYNC_RST) === '1'
+    const listed = r.ok && r.value
     if (!listed) return submit()
     if (walkIn) {
       ui.toast('企业在灰名单,保存失败')
@@ -771,14 +733,12 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   }
 
   async function EarTagVerification(tags: string) {
-    const r = await call({ SYNC_ACT: 'ZOP-2036000100000003', EARCODE: tags, SYNC_NO: '抵押生猪耳标校验' })
-    const rst = r.ok ? ((r.reply['SYNC-RST'] ?? r.reply.SYNC_RST) as Record<string, unknown> | undefined) : undefined
-    if (!r.ok || statusOf(r.reply) !== 'ZOP-000000' || !rst || String(rst.code) !== '200') {
+    const r = await call(gateway, pledgedTags, { EARCODE: tags })
+    if (!r.ok) {
       ui.toast('耳标号校验失败')
       return save.release('saving')
     }
-    const rows = (Array.isArray(rst.data) ? rst.data : []) as Record<string, unknown>[]
-    const pledged = rows.filter((x) => String(x.status) === '0').map((x) => text(x.zcode))
+    const pledged = r.value.filter((x) => String(x.status) === '0').map((x) => text(x.zcode))
     if (pledged.length > 0) {
       save.release('saving')
       return ui.toast(`存在未解押耳标:\n${pledged.join(',')} 无法申报`, { long: true })
@@ -795,9 +755,10 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
       for (const id of outcome.focus) document.getElementById(id)?.focus()
       return save.release('saving')
     }
-    const request = declarationSaveRequest({ edition, variant, declarant, form, tags })
-    const r = await gateway.call(request, { timeout: 10000, waiting: variant.form === 'farm' ? '正在保存……' : undefined })
-    if (!r.ok) {
+    const r = await call(gateway, declarationSave, declarationSaveInput({ edition, variant, declarant, form, tags }), {
+      waiting: variant.form === 'farm' ? '正在保存……' : undefined,
+    })
+    if (!r.ok && r.kind !== 'refused') {
       ui.toast(NO_REPLY_MESSAGE)
       save.block('no-reply')
       return save.release('saving')
