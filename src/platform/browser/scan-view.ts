@@ -4,6 +4,7 @@
 import { h, reactive, render } from 'vue'
 import { fail, ok, type CapturedImage, type Result, type ScanFailure, type ScannedCode, type ScanOptions } from '../types'
 import type { Decoder } from './barcode'
+import { unavailable } from './scanner'
 import ScanView, { type ScanViewState } from './ScanView.vue'
 
 export const SCAN_INTERVAL = 150
@@ -86,6 +87,7 @@ export function openScanView(deps: ScanViewDeps): { result: Promise<ScanResult>;
         const code = await d.detect(video)
         if (code && !state.reading) return finish(ok(code))
       } catch (e) {
+        if (unavailable(e)) return finish(fail('unsupported', '扫码组件加载失败'))
         return finish(fail('error', `识别失败：${e instanceof Error ? e.message : String(e)}`))
       }
     }

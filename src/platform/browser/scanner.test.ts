@@ -124,11 +124,14 @@ describe('camera scan', () => {
     expect(view()).toBeNull()
   })
 
-  it('a decoder error ends the scan with its text', async () => {
-    const r = rig({ frames: [new Error('memory')] })
+  it.each([
+    [new Error('memory'), fail('error', '识别失败：memory')],
+    [new DOMException('Barcode detection service unavailable.', 'NotSupportedError'), fail('unsupported', '扫码组件加载失败')],
+  ])('a decoder that fails on a frame (%s) ends the scan', async (error, failure) => {
+    const r = rig({ frames: [error] })
     const result = r.scanner.scan()
     await run()
-    expect(await result).toEqual(fail('error', '识别失败：memory'))
+    expect(await result).toEqual(failure)
     expect(r.track.stopped).toBe(true)
   })
 

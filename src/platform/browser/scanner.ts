@@ -20,6 +20,9 @@ type ScanResult = Result<ScannedCode, Exclude<ScanFailure, 'not-found'>>
 
 const loadDecoder = (formats: string[] | undefined) => import('./barcode').then((m) => m.createDecoder(formats))
 
+/** The decoder could not start (its WebAssembly did not load). */
+export const unavailable = (e: unknown) => (e as { name?: string } | null)?.name === 'NotSupportedError'
+
 async function blobOf(image: CapturedImage): Promise<Blob> {
   if (image.file) return image.file
   const res = await fetch(image.path)
@@ -44,8 +47,8 @@ export function createBrowserScanner(deps: BrowserScannerDeps): BrowserScanner {
     try {
       const code = await decoder.detect(await blobOf(image))
       return code ? ok(code) : fail('not-found' as const, '图片中没有可识别的二维码或条码')
-    } catch {
-      return fail('error' as const, '图片读取失败')
+    } catch (e) {
+      return unavailable(e) ? fail('unsupported' as const, '扫码组件加载失败') : fail('error' as const, '图片读取失败')
     }
   }
 
