@@ -16,7 +16,7 @@ export interface LocalGateway {
   db: Database
   settings: GatewaySettings
   /** Runs one request object as the wire would, for tests. */
-  handle(fields: Fields, now?: number): Promise<Reply>
+  handle(fields: Fields, now?: number, address?: string): Promise<Reply>
   close(): Promise<void>
 }
 
@@ -111,13 +111,13 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
-  async function handle(fields: Fields, now = Date.now()): Promise<Reply> {
+  async function handle(fields: Fields, now = Date.now(), address = ''): Promise<Reply> {
     const code = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT : ''
     const def = actions.get(code)
     if (!def) return failed(`未知的操作：${code || '（无 SYNC_ACT）'}`)
     const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
     if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
-    const ctx: ActionContext = { db, settings, fields, caller, now, log }
+    const ctx: ActionContext = { db, settings, fields, caller, now, address, log }
     try {
       return await def.run(ctx as never)
     } catch (e) {
@@ -145,7 +145,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       return send(res, 200, JSON.stringify(failed(`请求无法解析：${(e as Error).message}`)))
     }
     const started = Date.now()
-    const reply = await handle(fields)
+    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '')
     const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
     log(`${req.method} ${String(fields.SYNC_ACT)} ${form} → ${status} ${Date.now() - started}ms`)
     // Actions that ask for an enciphered reply get hex of cipher text.
