@@ -36,6 +36,7 @@ import {
   distanceMetres,
   guaranteeOf,
   heldTags,
+  isOfficialVet,
   LIST_COLUMNS,
   listRow,
   mayHandle,
@@ -322,14 +323,16 @@ const served: Served[] = [
   // Gives back ear tags and pen counts.
   serve(tagRollback, { run: rollback }),
 
-  // Users of a role in an area, within the caller's province.
+  // Users of a role in an area: for the official veterinarians who pick a co-inspector, within their own area.
   serve(usersOfRole, {
     run({ db, request: r, caller }) {
+      if (!isOfficialVet(caller)) return fail('只有官方兽医可以查看人员名单', 'ZOP-000403')
       const role = r.USERROLE
       const size = r.PAGESIZE
       const page = r.PAGENUMBER
       const [p, c, co] = [r.AREA1, r.AREA2, r.AREA3].map(s)
-      if (p !== caller.province) return okReply({ RECORD: [] })
+      if (p !== caller.province || (caller.city && c !== caller.city) || (caller.county && co !== caller.county))
+        return fail('只能查看本辖区的人员', 'ZOP-000403')
       const users = (
         db
           .prepare("SELECT id, username, realname, roles, city, county FROM users WHERE user_type = 'USER' AND province = ? ORDER BY username")

@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/common/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/common/checks'
 import { covers, type ArchiveRow } from './archives'
+import { within } from './declaration-views'
 import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
 import type { RequestOf } from '../../src/actions'
@@ -64,13 +65,24 @@ function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
   const id = compId || startId
   if (!id) {
     // A walk-in consignor: the start must lie in the official's area.
-    const [province, city = '', county = ''] = startPoint
-    if (!covers(caller, { province, city, county })) return refuse('启运地点不在您的管辖区域内')
+    const [province, city = '', county = '', town = ''] = startPoint
+    if (!covers(caller, { province, city, county, town })) return refuse('启运地点不在您的管辖区域内')
     return null
   }
   const site = archive(db, id)
   if (!covers(caller, site)) return refuse('该养殖场（户）不在您的管辖区域内')
   return site
+}
+
+/**
+ * The area whose officials list and accept the declaration: its start site's, or a walk-in's
+ * start region. `AREA`, when sent, must name that area or one that holds it.
+ */
+function declarationArea(r: Save, site: ArchiveRow | null, startPoint: string[]): string {
+  const area = (site ? [site.province, site.city, site.county, site.town] : startPoint).filter(Boolean).join(',')
+  if (r.AREA !== undefined && !within(area, r.AREA))
+    return refuse(site ? '所在地区与启运场所的所在地不符' : '所在地区与启运地点不符')
+  return area
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -183,7 +195,7 @@ function saveDeclaration(ctx: Signed): Reply {
   const leaveTime = r.LEAVELTIME
   if (!DATE.test(leaveTime)) refuse('启运时间须为 yyyy-MM-dd')
   const site = declaredSite(ctx, start)
-  const area = r.AREA === undefined ? '' : regionPath(db, r.AREA, '所在区域').join(',')
+  const area = declarationArea(r, site, start)
   let tquartype = 0
   let invsId = ''
   if (r.TQUARTYPE !== undefined) {

@@ -2,6 +2,7 @@
 // the producer record of the national direct-report system.
 import type { Database } from 'better-sqlite3'
 import { regionPath, type RegionRow } from '../seed/regions'
+import { covers as coversPlace } from './archives'
 import { seedRegisters } from '../seed/registers'
 import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
@@ -16,11 +17,6 @@ const FILE_TYPES: Record<string, number> = {
   TICKETCHECK_FILE: 7,
 }
 
-/** The caller's own area holds the region: same province, and city and county where the account has them. */
-function covers(caller: Caller, path: RegionRow[]): boolean {
-  const [p, c, x] = path.map((r) => r.id)
-  return p === caller.province && (!caller.city || c === caller.city) && (!caller.county || x === caller.county)
-}
 
 /** A code of the site's county, the archive kind and a serial; the same record keeps its code. */
 function assignFarmCode(db: Database, fileType: string, id: string, county: RegionRow): string {
@@ -50,12 +46,19 @@ CREATE TABLE IF NOT EXISTS farm_codes (file_type TEXT NOT NULL, record_id TEXT N
         return okReply({ 'ZOP-RECORD': rows })
       },
     }),
-    // Only for a record in the caller's area.
+    // Only for a record the caller may write, of the record's own county.
     serve(farmCode, {
       run({ db, request: r, caller }) {
-        const path = regionPath(db, r.AREACODE)
-        if (path.length < 3) return fail('所在县须为县级区划')
-        if (!covers(caller, path)) return fail('无权为辖区外的档案赋码', 'ZOP-000403')
+        const record = (db.prepare('SELECT id, province, city, county, town FROM archives WHERE id = ?').get(r.ID) ??
+          db.prepare('SELECT id, province, city, county, town FROM institutions WHERE id = ?').get(r.ID)) as
+          | { id: string; province: string; city: string; county: string; town: string }
+          | undefined
+        if (!record) return fail('档案不存在')
+        const mayWrite = caller.userType === 'USER' ? coversPlace(caller, record) : caller.fileId === record.id
+        if (!mayWrite) return fail('无权为辖区外的档案赋码', 'ZOP-000403')
+        if (r.AREACODE !== record.county) return fail('所选县与档案所在县不符')
+        const path = regionPath(db, record.county)
+        if (path.length < 3) return fail('档案未登记所在县，无法赋码')
         return okReply({ 'ZOP-RESULT': assignFarmCode(db, r.FILETYPE, r.ID, path[path.length - 1]) })
       },
     }),
