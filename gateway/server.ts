@@ -24,6 +24,8 @@ class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    // A body announced past the limit is refused before any of it is read.
+    if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge())
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
@@ -183,12 +185,15 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const route = routes.find((r) => r.path === url.pathname && r.method === req.method)
     const run = async () => {
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
-      if (route) return route.handle(req, res, { db, settings, now: Date.now(), log, body: () => readBody(req, settings.bodyLimit) })
+      if (route) return route.handle(req, res, { db, settings, now: Date.now(), log, body: (limit = settings.bodyLimit) => readBody(req, Math.min(limit, settings.bodyLimit)) })
       if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, res)
       send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
     }
     run().catch((e: unknown) => {
-      if (e instanceof BodyTooLarge) return send(res, 413, JSON.stringify(failed('请求过大')))
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close')
+        return send(res, 413, JSON.stringify(failed('请求过大')))
+      }
       log(`request to ${url.pathname} failed: ${(e as Error).message}`)
       if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
     })
