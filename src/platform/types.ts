@@ -324,6 +324,8 @@ export interface ScanOptions {
 
 /** 'not-found': a picture that holds no code the decoder can read. */
 export type ScanFailure = 'cancelled' | 'denied' | 'unsupported' | 'not-found' | 'error'
+export type CameraScan = Result<ScannedCode, Exclude<ScanFailure, 'not-found'>>
+export type PictureScan = Result<ScannedCode, 'not-found' | 'unsupported' | 'error'>
 
 export interface Scanner {
   /**
@@ -331,9 +333,9 @@ export interface Scanner {
    * or leave the view (its cancel control, the back key: 'cancelled'). A failure's message is
    * ready to be shown.
    */
-  scan(options?: ScanOptions): Promise<Result<ScannedCode, Exclude<ScanFailure, 'not-found'>>>
+  scan(options?: ScanOptions): Promise<CameraScan>
   /** Reads a code from a picture (one taken or chosen from the album). */
-  read(image: CapturedImage, options?: Pick<ScanOptions, 'formats'>): Promise<Result<ScannedCode, 'not-found' | 'unsupported' | 'error'>>
+  read(image: CapturedImage, options?: Pick<ScanOptions, 'formats'>): Promise<PictureScan>
 }
 
 // ---------------------------------------------------------------------------------------------

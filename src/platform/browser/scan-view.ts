@@ -2,7 +2,7 @@
 // current frame until a code is read, a chosen picture gives one, or the user leaves. The
 // stream's tracks are stopped however the scan ends.
 import { h, reactive, render } from 'vue'
-import { fail, ok, type CapturedImage, type Result, type ScanFailure, type ScannedCode, type ScanOptions } from '../types'
+import { fail, ok, type CameraScan, type CapturedImage, type PictureScan, type ScanOptions } from '../types'
 import type { Decoder } from './barcode'
 import { unavailable } from './scanner'
 import ScanView, { type ScanViewState } from './ScanView.vue'
@@ -15,21 +15,19 @@ export interface ScanViewDeps {
   media: Pick<MediaDevices, 'getUserMedia'>
   decoder: Promise<Decoder>
   pickPicture(): Promise<CapturedImage | null>
-  readPicture(image: CapturedImage): Promise<Result<ScannedCode, string>>
+  readPicture(image: CapturedImage): Promise<PictureScan>
   toast(message: string): void
 }
 
-type ScanResult = Result<ScannedCode, Exclude<ScanFailure, 'not-found'>>
-
 /** What a camera that cannot be opened means to the user. */
-export function cameraFailure(error: unknown): ScanResult {
+export function cameraFailure(error: unknown): CameraScan {
   const name = (error as { name?: string } | null)?.name
   if (name === 'NotAllowedError' || name === 'SecurityError') return fail('denied', '没有相机权限，请在设置中允许使用相机')
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return fail('unsupported', '没有可用的相机')
   return fail('error', '相机无法打开')
 }
 
-export function openScanView(deps: ScanViewDeps): { result: Promise<ScanResult>; dismiss(): void } {
+export function openScanView(deps: ScanViewDeps): { result: Promise<CameraScan>; dismiss(): void } {
   const state = reactive<ScanViewState>({
     title: deps.options.title ?? '扫一扫',
     color: deps.options.color ?? DEFAULT_SCAN_COLOR,
@@ -43,11 +41,11 @@ export function openScanView(deps: ScanViewDeps): { result: Promise<ScanResult>;
   let stream: MediaStream | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
   let finished = false
-  let settle!: (r: ScanResult) => void
-  const result = new Promise<ScanResult>((resolve) => (settle = resolve))
+  let settle!: (r: CameraScan) => void
+  const result = new Promise<CameraScan>((resolve) => (settle = resolve))
 
   const stop = (s: MediaStream | null) => s?.getTracks().forEach((t) => t.stop())
-  function finish(r: ScanResult) {
+  function finish(r: CameraScan) {
     if (finished) return
     finished = true
     clearTimeout(timer)

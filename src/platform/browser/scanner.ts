@@ -1,6 +1,6 @@
 // The scanner on the camera: a full-screen view over the app reads one code from the video or
 // from a chosen picture. The view and the decoder load when a scan starts, not with the app.
-import { fail, ok, type Camera, type CapturedImage, type Result, type ScanFailure, type ScannedCode, type Scanner, type ScanOptions } from '../types'
+import { fail, ok, type CameraScan, type Camera, type CapturedImage, type PictureScan, type Scanner, type ScanOptions } from '../types'
 import type { Decoder } from './barcode'
 
 export interface BrowserScannerDeps {
@@ -15,8 +15,6 @@ export interface BrowserScanner extends Scanner {
   /** Closes an open scanning view as its cancel control does; false when none is open. */
   dismiss(): boolean
 }
-
-type ScanResult = Result<ScannedCode, Exclude<ScanFailure, 'not-found'>>
 
 const loadDecoder = (formats: string[] | undefined) => import('./barcode').then((m) => m.createDecoder(formats))
 
@@ -35,26 +33,26 @@ export function createBrowserScanner(deps: BrowserScannerDeps): BrowserScanner {
   let busy = false
   /** The back key came while the view was still loading. */
   let dismissed = false
-  let open: { dismiss(): void; result: Promise<ScanResult> } | null = null
+  let open: { dismiss(): void; result: Promise<CameraScan> } | null = null
 
-  async function read(image: CapturedImage, options: Pick<ScanOptions, 'formats'> = {}) {
+  async function read(image: CapturedImage, options: Pick<ScanOptions, 'formats'> = {}): Promise<PictureScan> {
     let decoder: Decoder
     try {
       decoder = await decoderFor(options.formats)
     } catch {
-      return fail('unsupported' as const, '扫码组件加载失败')
+      return fail('unsupported', '扫码组件加载失败')
     }
     try {
       const code = await decoder.detect(await blobOf(image))
-      return code ? ok(code) : fail('not-found' as const, '图片中没有可识别的二维码或条码')
+      return code ? ok(code) : fail('not-found', '图片中没有可识别的二维码或条码')
     } catch (e) {
-      return unavailable(e) ? fail('unsupported' as const, '扫码组件加载失败') : fail('error' as const, '图片读取失败')
+      return unavailable(e) ? fail('unsupported', '扫码组件加载失败') : fail('error', '图片读取失败')
     }
   }
 
   return {
     read,
-    async scan(options = {}): Promise<ScanResult> {
+    async scan(options = {}): Promise<CameraScan> {
       if (busy) return fail('error', '扫码界面已打开')
       const media = globalThis.navigator?.mediaDevices
       if (!media?.getUserMedia) return fail('unsupported', '相机不可用')

@@ -19,8 +19,8 @@ import {
   type Position,
   type PositionFailure,
   type Result,
-  type ScanFailure,
-  type ScannedCode,
+  type CameraScan,
+  type PictureScan,
   type ScanOptions,
   type CapturedImage,
 } from '../types'
@@ -55,9 +55,9 @@ export interface FakeScript extends FakeMediaScript {
   pickDate: Answer<DatePickOptions, string | null | Promise<string | null>>[]
   cascade: Answer<CascadeOptions, PickedEntry[] | null | Promise<PickedEntry[] | null>>[]
   /** Answers to camera scans, in order; when none is left the scan is cancelled. */
-  scans: Result<ScannedCode, Exclude<ScanFailure, 'not-found'>>[]
+  scans: CameraScan[]
   /** Answers to pictures read by the scanner, in order; when none is left the picture holds no code. */
-  pictureCodes: Result<ScannedCode, 'not-found' | 'unsupported' | 'error'>[]
+  pictureCodes: PictureScan[]
   /** Answers HTTP requests; the default fails as the network being down. */
   http: (req: HttpRequest) => HttpResult | Promise<HttpResult>
   /** The answer to a position fix (or a function of the fix's options). */
