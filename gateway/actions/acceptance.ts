@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/common/ear-tags'
 import { isRegionPath } from '../../src/common/regions'
 import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
-import { readSubquery } from '../subquery'
+import { readSearchText, readSubquery } from '../subquery'
 import {
   acceptance,
   animalCertificatesA,
@@ -120,7 +120,7 @@ function listWhere(f: ListRequest, caller: Caller): Where {
   }
   const point = s(f.INVSID)
   if (point) add(w, 'd.invs_id = ?', point)
-  const keyword = s(f.KEYWORD).trim()
+  const keyword = readSearchText(f.KEYWORD, '关键字')
   if (keyword)
     add(
       w,
