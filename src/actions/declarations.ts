@@ -147,7 +147,7 @@ const area = {
   AREAID: text('区划', { max: REGION_PATH }),
 }
 const paging = {
-  KEYWORD: text('关键字', { max: 50 }),
+  KEYWORD: text('关键字', { max: 60 }),
   PAGENO: page(),
   PAGESIZE: pageSize(),
   SEARCHLEVEL: fixed('1'),
