@@ -25,9 +25,34 @@ CREATE TABLE IF NOT EXISTS regions (
 CREATE INDEX IF NOT EXISTS regions_parent ON regions (parent_id, sort);
 `
 
+/**
+ * Prepares each SQL text once: `db.prepare` gives the handle's statement for a text it has seen
+ * (the few hundred used last), with the read mode a caller may have set taken back.
+ */
+export function cacheStatements(db: Database.Database, size = 500): Database.Database {
+  const prepare = db.prepare.bind(db)
+  const cache = new Map<string, Database.Statement>()
+  const cached = (source: string): Database.Statement => {
+    const hit = cache.get(source)
+    if (hit && !hit.busy) {
+      cache.delete(source)
+      cache.set(source, hit)
+      if (hit.reader) hit.raw(false).pluck(false).expand(false)
+      return hit
+    }
+    const made = prepare(source)
+    if (hit) return made
+    if (cache.size >= size) cache.delete(cache.keys().next().value!)
+    cache.set(source, made)
+    return made
+  }
+  db.prepare = cached as typeof db.prepare
+  return db
+}
+
 export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>) {
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
-  const db = new Database(settings.database)
+  const db = cacheStatements(new Database(settings.database))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(CORE_SCHEMA)

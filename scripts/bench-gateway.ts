@@ -238,9 +238,14 @@ async function load(database: string) {
 
 // ---------------------------------------------------------------------------------------------
 
-async function main() {
+/** `npm run bench:gateway -- load` or `-- lists` runs one part. */
+async function main(part = process.argv[2]) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-gateway-'))
   try {
+    if (part === 'load') {
+      await seedStore(join(dir, 'load.sqlite'), 995, 365).close()
+      return await load(join(dir, 'load.sqlite'))
+    }
     console.log('seeding stores')
     const stores: [string, number, number][] = [
       ['1,000 over a year', 1_000, 365],
@@ -264,7 +269,7 @@ async function main() {
     console.log(
       `  ratio 100,000 / 1,000     vet list ${(large.vetList / small.vetList).toFixed(2)}, history ${(large.siteHistory / small.siteHistory).toFixed(2)}, hub counts ${(large.hubCounts / small.hubCounts).toFixed(2)}   (goal: vet list ≤ 3)`,
     )
-    await load(join(dir, '1000-365.sqlite'))
+    if (part !== 'lists') await load(join(dir, '1000-365.sqlite'))
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
