@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { GatewaySettings } from './config'
 import { families } from './actions'
-import { DECLARATION_SCHEMA } from './store/declarations'
+import { createDeclarationStore } from './store/declarations'
 
 const CORE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -23,6 +23,7 @@ CREATE TABLE IF NOT EXISTS regions (
   level INTEGER NOT NULL, sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS regions_parent ON regions (parent_id, sort);
+CREATE INDEX IF NOT EXISTS users_place ON users (province, user_type, username);
 `
 
 /**
@@ -54,9 +55,12 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
   const db = cacheStatements(new Database(settings.database))
   db.pragma('journal_mode = WAL')
+  // Reads from memory rather than a read call per page.
+  db.pragma('cache_size = -65536')
+  db.pragma('mmap_size = 268435456')
   db.pragma('foreign_keys = ON')
   db.exec(CORE_SCHEMA)
-  db.exec(DECLARATION_SCHEMA)
+  createDeclarationStore(db)
   for (const f of families) if (f.schema) db.exec(f.schema)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
   if (!seeded) {

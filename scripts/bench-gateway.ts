@@ -278,6 +278,7 @@ async function main(part = process.argv[2]) {
 // ---------------------------------------------------------------------------------------------
 // Child processes: the gateway on a store, and the bare server; else the benchmark.
 
+if (process.argv[2]?.startsWith('serve-')) process.on('SIGTERM', () => process.exit(0))
 if (process.argv[2] === 'serve-gateway') {
   const gw = createLocalGateway(settingsFor(process.argv[3]))
   gw.server.listen(0, '127.0.0.1', () => process.send!((gw.server.address() as AddressInfo).port))
