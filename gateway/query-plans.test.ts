@@ -2,9 +2,9 @@
 // the values it ran with, scans no table of the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../src/common/editions'
-import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/pages/quarantine/declaration-lists'
+import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
 import { countsRequest, hubCondition } from '../src/pages/quarantine/quarantine-declaration'
-import { hashPassword } from './auth'
+import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD, demoId } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
 import { insertDeclaration } from './store/declarations'
@@ -41,7 +41,10 @@ async function plansOf(run: () => unknown): Promise<Ran[]> {
   } finally {
     db.prepare = prepare
   }
-  return seen.map(({ sql, args }) => ({ sql, plan: (prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as { detail: string }[]).map((r) => r.detail) }))
+  return seen.map(({ sql, args }) => {
+    const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`) as { all(...params: unknown[]): { detail: string }[] }
+    return { sql, plan: explain.all(...args).map((r) => r.detail) }
+  })
 }
 
 /** Plan lines that read a whole table or index; table-valued functions aside. */
@@ -64,7 +67,7 @@ beforeAll(async () => {
   town = (db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').get(me.county) as { id: string }).id
   db.prepare("INSERT INTO users (id, username, password, user_type, roles, province) VALUES (?, 'prov01', ?, 'USER', ?, ?)").run(
     demoId('prov01'),
-    hashPassword(DEMO_PASSWORD),
+    hashPasswordSync(DEMO_PASSWORD),
     JSON.stringify(['官方兽医']),
     me.province,
   )

@@ -1,0 +1,185 @@
+// What a tap on a declaration card's button does, for the lists that host cards: the pages it
+// opens, the return of an accepted declaration, the certificates of a declaration and the
+// real-name check. The host keeps the cards' states; this changes them through `setState`.
+import { reactive, shallowReactive, shallowRef, watch, type Ref } from 'vue'
+import type { Platform } from '@/platform/types'
+import { COMPANION_PACKAGE, companionTrusted } from '@/common/version'
+import { sql, value } from '@/common/condition'
+import { getDay } from '@/common/dates'
+import { causeOf, ErrorText, isOk, isSyncOk, withGatewayName } from '@/common/gateway'
+import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
+import { usePageContext } from '@/common/services'
+import {
+  acceptExtras,
+  cardState,
+  certificateEntry,
+  editExtras,
+  nearbyRecordSheetList,
+  NOT_YET,
+  realNameForm,
+  realNamePasses,
+  recordSheetExtras,
+  recordSheetList,
+  refreshed,
+  returned,
+  text,
+  type CardAction,
+  type CardOptions,
+  type CardState,
+  type CertificateEntry,
+  type DeclarationRow,
+} from './declaration-card'
+
+/** A page opened from a list, as a window under its bare file name. */
+export function openBare(platform: Pick<Platform, 'windows'>, page: string, extras: Record<string, unknown>, waiting: string | undefined = '正在加载……') {
+  return platform.windows.open(page, { id: page.split('/').pop(), extras, waiting })
+}
+
+/**
+ * The state of each card of a list, kept by declaration id: a row's own state until a change in
+ * place (`refreshDecList`, a return) moves it; a reload starts again from the rows.
+ */
+export function useCardStates(items: Readonly<Ref<DeclarationRow[]>>) {
+  const states = shallowReactive(new Map<string, CardState>())
+  const stateOf = (row: DeclarationRow) => states.get(text(row, 'ID')) ?? cardState(row)
+  const setState = (row: DeclarationRow, state: CardState) => void states.set(text(row, 'ID'), state)
+  watch(items, (rows) => rows.length === 0 && states.clear())
+  /** `refreshDecList` {QUARID, STATUS}: the card of that declaration takes an acceptance or a refusal. */
+  function onRefreshDecList(detail: unknown) {
+    for (const row of items.value) {
+      const next = refreshed(stateOf(row), row, detail)
+      if (next) setState(row, next)
+    }
+  }
+  return { stateOf, setState, onRefreshDecList }
+}
+
+export const REAL_NAME_ACTIVITY = 'com.zop.jiangxi.kelvane.liveness.SampleResultActivity'
+
+export interface CardActionsOptions {
+  options: CardOptions
+  /** The acceptance form is told which list opened it. */
+  from: 'list' | 'nearby'
+  /** The older copies of the declaration list pass no leave day. */
+  leaveTime: boolean
+  /** The list whose pull-to-refresh the certificates layer holds. */
+  hold?: RefreshHold
+  stateOf(row: DeclarationRow): CardState
+  setState(row: DeclarationRow, state: CardState): void
+}
+
+export function useCardActions(o: CardActionsOptions) {
+  const { platform, gateway, edition, settings } = usePageContext()
+  const ui = platform.ui
+  const busy = reactive(new Set<string>())
+
+  // The certificates of one declaration, shown in a layer over the list.
+  const layer = shallowRef<CertificateEntry[] | null>(null)
+  let releaseLayer: (() => void) | null = null
+
+  function closeLayer() {
+    layer.value = null
+    releaseLayer?.()
+    releaseLayer = null
+  }
+
+  async function showCertificates(row: DeclarationRow) {
+    const r = await gateway.call(
+      withGatewayName(edition, {
+        SYNC_ACT: 'ZOP-2018002300000006',
+        SUBQUERY: sql` inspid=${value.recordId(text(row, 'ID'))}`.text,
+        PAGENO: 1,
+        PAGESIZE: 100,
+        SDATE: getDay(-70),
+        EDATE: getDay(0),
+        SYNC_NO: '根据申报id或者申报编号  查出具的检疫证列表',
+      }),
+      { waiting: '正在加载……', timeout: 90000 },
+    )
+    if (!r.ok) return ui.toast(ErrorText(r.kind))
+    if (!isOk(r.reply) && !isSyncOk(r.reply)) return ui.toast('查询失败，请重试')
+    const rows = Array.isArray(r.reply['ZOP-RESULT']) ? (r.reply['ZOP-RESULT'] as unknown[]) : []
+    const entries = rows.map(certificateEntry).filter((e): e is CertificateEntry => e !== null)
+    if (entries.length === 0) return
+    releaseLayer?.()
+    releaseLayer = o.hold?.hold() ?? null
+    layer.value = entries
+  }
+
+  function openCertificate(e: CertificateEntry) {
+    if (!e.open) return
+    openBare(platform, e.open.page, { QUARID: e.id, title: e.open.title, CODE: e.code })
+  }
+
+  async function returnToOne(row: DeclarationRow) {
+    const answer = await ui.confirm('是否确定退回此申报单？', { title: '系统提示', buttons: ['取消', '确定'] })
+    if (answer !== 1) return
+    const r = await gateway.call(
+      withGatewayName(edition, { SYNC_ACT: 'ZOP-2001000100000012', INSPID: text(row, 'ID'), INSPSTATUS: '1', SYNC_NO: '申报单状态变更' }),
+      { waiting: '处理中……', timeout: 10000 },
+    )
+    if (!r.ok) return ui.toast(`操作失败，${ErrorText(r.kind)}`)
+    if (!isOk(r.reply)) {
+      const cause = causeOf(r.reply)
+      return ui.alert(cause ? `操作失败，${cause}` : '操作失败', '系统提示')
+    }
+    await ui.alert('操作成功', '系统提示')
+    o.setState(row, returned(o.stateOf(row), o.options))
+  }
+
+  async function realName(row: DeclarationRow) {
+    const form = realNameForm(row)
+    if (!form) return
+    // The answer decides which form opens: it is believed only from the companion app we trust.
+    if (!(await companionTrusted(platform, settings))) return ui.toast('定制设备组件签名校验未通过，无法核验')
+    const r = await platform.intents.startForResult(COMPANION_PACKAGE, REAL_NAME_ACTIVITY, { key: settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
+    // A cancelled check, or an answer without a result, does nothing.
+    if (!r.ok) {
+      if (r.reason !== 'cancelled') ui.toast(r.message ?? ErrorText(r.reason))
+      return
+    }
+    if (r.value.result === undefined) return
+    if (!realNamePasses(r.value, text(row, 'IDNUM'))) return ui.toast('验证不通过，人证不一致!')
+    ui.toast('验证通过，人证一致!')
+    openBare(platform, form, { QUARID: text(row, 'ID') }, undefined)
+  }
+
+  function openRecordSheets(row: DeclarationRow) {
+    const page = o.options.variant === 'nearby' ? nearbyRecordSheetList(row) : recordSheetList(row)
+    if (!page) return ui.toast(NOT_YET)
+    openBare(platform, page, recordSheetExtras(row))
+  }
+
+  const handlers: Record<CardAction, (row: DeclarationRow) => unknown> = {
+    detail: (row) => openBare(platform, 'quarantine/quarantine-detail', { QUARID: text(row, 'ID') }),
+    productA: (row) => openBare(platform, 'quarantine/inspec-evid-add-ca', { QUARID: text(row, 'ID') }),
+    productB: (row) => openBare(platform, 'quarantine/inspec-evid-add-cb', { QUARID: text(row, 'ID') }),
+    record: openRecordSheets,
+    immune: (row) => openBare(platform, 'quarantine/immunity-recode-list', { QUARID: text(row, 'ID'), STARTCOMPID: text(row, 'STARTCOMPID') }),
+    accept: (row) => openBare(platform, 'quarantine/inspec-accept-add', acceptExtras(row, o.from, o.leaveTime)),
+    realName,
+    edit: (row) => openBare(platform, 'quarantine/quarantine-edit', editExtras(row)),
+    fallBack: (row) =>
+      o.options.returnMode === 'page'
+        ? openBare(platform, 'quarantine/quarantine-fallback', { idId: text(row, 'ID'), COMPID: text(row, 'COMPID') })
+        : returnToOne(row),
+    certificates: showCertificates,
+    guarantee: (row) => openBare(platform, 'quarantine/animal-health-guarantee', { QUARID: text(row, 'ID') }),
+  }
+
+  /** A tap on a card's button; a second tap on a card whose step is under way is ignored. */
+  async function onAction({ action, row }: { action: CardAction; row: DeclarationRow }) {
+    const key = `${text(row, 'ID')}:${action}`
+    if (busy.has(key)) return
+    busy.add(key)
+    try {
+      await handlers[action](row)
+    } finally {
+      busy.delete(key)
+    }
+  }
+
+  return { onAction, layer, closeLayer, openCertificate }
+}
+
+export type CardActions = ReturnType<typeof useCardActions>
