@@ -111,13 +111,6 @@ export function mayReadArchive(caller: Caller, row: ArchiveRow): boolean {
   return caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id
 }
 
-/** `mayReadArchive` as an SQL test. */
-function readableArchives(alias: string, caller: Caller): { sql: string; params: string[] } {
-  if (caller.userType !== 'USER') return { sql: `${alias}.id = ?`, params: [caller.fileId ?? ''] }
-  const levels = AREA_COLUMNS.filter((c, i) => i === 0 || caller[c])
-  return { sql: levels.map((c) => `${alias}.${c} = ?`).join(' AND '), params: levels.map((c) => caller[c]) }
-}
-
 /** The user name a page sends beside the token must be the caller's. */
 function sameUser(fields: Fields, caller: Caller) {
   for (const name of ['USERNAME', 'SYNC_USR']) {
@@ -517,7 +510,7 @@ export const family: Family = {
         const card = requiredText(fields, 'CARDID', 18).toUpperCase()
         const pageNo = wholeNumber(fields, 'PAGENO', 1, 1, 1000)
         const pageSize = wholeNumber(fields, 'PAGESIZE', 10, 1, 100)
-        const reach = readableArchives('a', caller)
+        const reach = readableSql(caller)
         const rows = db
           .prepare(
             `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${reach.sql}
