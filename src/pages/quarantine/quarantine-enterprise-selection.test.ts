@@ -100,16 +100,17 @@ describe('picker page', () => {
   }
   const names = (m: Awaited<ReturnType<typeof mount>>) => m.wrapper.findAll('.picker__name').map((n) => n.text())
 
-  it('loads 25 rows in three pages, then says it reached the end', async () => {
+  it('loads 25 rows in three pages, then asks page 4 and says there that it reached the end', async () => {
     const m = await mount(25)
     expect(m.gateway.calls[0].options).toEqual({ timeout: 120000, waiting: '正在加载……' })
     await pullUp(m)
     await pullUp(m)
-    expect(m.gateway.callsOf('ZOP-2013001400000023').map((f) => f.PAGENO)).toEqual([1, 2, 3])
+    await pullUp(m)
+    expect(m.gateway.callsOf('ZOP-2013001400000023').map((f) => f.PAGENO)).toEqual([1, 2, 3, 4])
     expect(names(m)).toHaveLength(25)
     expect(m.platform.record.toasts).toEqual(['已经到底了'])
     await pullUp(m)
-    expect(m.gateway.calls).toHaveLength(3)
+    expect(m.gateway.calls).toHaveLength(4)
     m.wrapper.unmount()
   })
 
