@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/common/editions'
-import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../../src/pages/quarantine/declaration-lists'
+import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
 import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/pages/quarantine/inspec-accept-add'
 import { demoDeclaration } from '../seed/acceptance'
 import { declarationById, insertDeclaration } from '../store/declarations'

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { smsHead } from '../../src/common/gateway'
-import { landingParams, pendingCondition } from '../../src/pages/home-conditions'
+import { landingParams, pendingCondition } from '../../src/features/home/home-conditions'
 import { gatewaySettings } from '../config'
 import { createLocalGateway } from '../server'
 import { as, TEST_KEY, testGateway } from '../testing'

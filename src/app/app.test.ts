@@ -1,3 +1,5 @@
+import { readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
@@ -21,10 +23,21 @@ describe('app root', () => {
     expect(platform.windows.byId('no-such-page')).toBeNull()
   })
 
-  it('finds pages by their path and not components', () => {
+  it('finds pages by their path, capitalised ids included', () => {
     expect(pageLoaders.has('login')).toBe(true)
+    expect(pageLoaders.has('quarantine/quarantine-list')).toBe(true)
+    expect(pageLoaders.has('Bluetooth')).toBe(true)
     expect(normalisePageId('../quarantine/quarantine-list.html')).toBe('quarantine/quarantine-list')
     expect(normalisePageId('/editpwd')).toBe('editpwd')
+  })
+
+  it('keeps under src/pages only pages, each with its own logic and tests beside it', () => {
+    const root = join(process.cwd(), 'src/pages')
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => statSync(join(root, f)).isFile())
+    const pages = new Set(files.filter((f) => f.endsWith('.vue')).map((f) => f.slice(0, -'.vue'.length)))
+    const strays = files.filter((f) => !pages.has(f.replace(/(\.test)?\.ts$|\.vue$/, '')))
+    expect(strays).toEqual([])
+    expect([...pages].filter((id) => !id.startsWith('dev/')).sort()).toEqual([...pageLoaders.keys()].filter((id) => !id.startsWith('dev/')).sort())
   })
 
   it.each([

@@ -1,11 +1,9 @@
 // Page ids discovered from the files under src/pages: `pages/quarantine/quarantine-list.vue` is
-// `quarantine/quarantine-list`. Files whose names start with a capital letter are components.
+// `quarantine/quarantine-list`. src/pages holds pages only (their components live in src/features),
+// so every .vue file there is a page, capitalised ids such as `Bluetooth` included.
 import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
-
-/** Pages whose ids start with a capital letter, unlike components. */
-const CAPITALISED_PAGES = new Set(['Bluetooth'])
 
 // Pages under dev/ exist in development only: the production build does not even emit them.
 const modules = {
@@ -14,9 +12,7 @@ const modules = {
 }
 
 export const pageLoaders: ReadonlyMap<string, Loader> = new Map(
-  Object.entries(modules)
-    .map(([path, load]) => [path.slice('../pages/'.length, -'.vue'.length), load] as const)
-    .filter(([id]) => /^[a-z0-9_]/.test(id.split('/').pop() ?? '') || CAPITALISED_PAGES.has(id)),
+  Object.entries(modules).map(([path, load]) => [path.slice('../pages/'.length, -'.vue'.length), load] as const),
 )
 
 /** A page id as openers write it: without a leading "/", "./" or "../", and without ".html". */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { copyToClip, createDoublePressQuit, each, getNetworkStatus, requestPermission, rootFontSize } from './page'
+import { copyToClip, createDoublePressQuit, getNetworkStatus, requestPermission, rootFontSize } from './page'
 
 afterEach(() => vi.useRealTimers())
 
@@ -60,20 +60,5 @@ describe('page utilities', () => {
     expect(requestPermission(p)).toBe(true)
     await new Promise((r) => setTimeout(r, 0))
     expect(p.record.appSettingsOpened).toBe(opened)
-  })
-
-  it('walks lists and plain objects, stopping at false', () => {
-    const seen: unknown[] = []
-    each([1, 2, 3], function (i, v) {
-      seen.push([i, v, this])
-      return v !== 2
-    })
-    each({ a: 'x' }, (k, v) => void seen.push([k, v]))
-    each(new Map([['k', 1]]) as never, () => void seen.push('map'))
-    expect(seen).toEqual([
-      [0, 1, 1],
-      [1, 2, 2],
-      ['a', 'x'],
-    ])
   })
 })

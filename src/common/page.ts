@@ -109,21 +109,3 @@ export function requestPermission(p: { permissions: Permissions; intents: Intent
     .catch((e) => console.warn('permission request failed', e))
   return true
 }
-
-/**
- * Calls the callback for each element of a list (position, element) or each key of a plain
- * object (key, value), with the element as receiver; stops at the first call giving false.
- */
-export function each<T>(collection: ArrayLike<T> | Record<string, T>, callback: (this: T, key: number | string, value: T) => unknown) {
-  if (collection === null || typeof collection !== 'object') return collection
-  if (typeof (collection as ArrayLike<T>).length === 'number') {
-    const list = collection as ArrayLike<T>
-    for (let i = 0; i < list.length; i++) if (callback.call(list[i], i, list[i]) === false) break
-  } else if (Object.getPrototypeOf(collection) === Object.prototype || Object.getPrototypeOf(collection) === null) {
-    for (const k of Object.keys(collection)) {
-      const v = (collection as Record<string, T>)[k]
-      if (callback.call(v, k, v) === false) break
-    }
-  }
-  return collection
-}

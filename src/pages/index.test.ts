@@ -163,7 +163,7 @@ describe('launch window', () => {
     expect(platform.record.confirms).toHaveLength(2)
   })
 
-  it('joins the consent message from its five pieces with three ASCII quotes', () => {
+  it('closes the quotes of the consent message with three ASCII quotes', () => {
     expect(LN_CONSENT_MESSAGE.split('"')).toHaveLength(4)
     expect(LN_CONSENT_MESSAGE.startsWith('请你务必审慎阅读、充分理解“服务协议"和“隐私政策"各条款')).toBe(true)
     expect(LN_CONSENT_MESSAGE.endsWith('如你同意,请点击“同意"开始接受我们的服务。')).toBe(true)

@@ -36,7 +36,7 @@ export const JX_TABS: Tab[] = [
   { id: 'myinfo', target: 'my', text: '我的', icon: 'user-o' },
 ]
 
-/** The message of the LN consent dialog, five pieces with ASCII quotes between them. */
+/** The message of the LN consent dialog; three of its quotes close with an ASCII '"'. */
 export const LN_CONSENT_MESSAGE =
   '请你务必审慎阅读、充分理解“服务协议' +
   '"' +

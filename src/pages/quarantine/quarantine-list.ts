@@ -1,7 +1,7 @@
 // The declaration list and its older copies: what each copy does differently.
 import type { EditionConfig } from '@/common/editions'
-import type { CardOptions } from './DeclarationCard'
-import type { AppointRule, PointCaller } from './declaration-lists'
+import type { CardOptions } from '@/features/declaration-list/declaration-card'
+import type { AppointRule, PointCaller } from '@/features/declaration-list/declaration-lists'
 
 export type ListCopy = 'current' | '20240804' | '20241106'
 

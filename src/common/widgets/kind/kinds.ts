@@ -55,21 +55,6 @@ export async function getThirdSpeciesData(gateway: Gateway, code: string, _index
   return { pid: code, data: kindRows(reply) }
 }
 
-/**
- * The kind dictionary level by level: level 1 gives the classes as entries whose id and value are
- * the name; levels 2 and 3 are asked for and give nothing, as the forms that carry this read
- * only the first. A transport failure toasts "查询失败" and gives nothing.
- */
-export async function GetKindCode(deps: { gateway: Gateway; ui: Pick<Dialogs, 'toast'> }, level: 1 | 2 | 3, code = ''): Promise<DictEntry[]> {
-  try {
-    if (level === 1) return (await kindClasses(deps.gateway)).map((name) => ({ id: name, value: name }))
-    await send(deps.gateway, level === 2 ? { SYNC_ACT: KINDS_OF_CLASS, FLMC: code } : { SYNC_ACT: SUB_KINDS, DWDM: code })
-  } catch {
-    deps.ui.toast('查询失败')
-  }
-  return []
-}
-
 // ---------------------------------------------------------------------------------------------
 // The two-level kind picker
 

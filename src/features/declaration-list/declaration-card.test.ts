@@ -17,7 +17,7 @@ import {
   timeline,
   type CardOptions,
   type DeclarationRow,
-} from './DeclarationCard'
+} from './declaration-card'
 
 const row = (o: DeclarationRow = {}): DeclarationRow => ({
   ID: 'd1',

@@ -12,7 +12,7 @@ import { usePage } from '@/common/page'
 import { getChildrenData, GetAreaCodeNew } from '@/common/regions'
 import { ConditionValueError } from '@/common/condition'
 import { createPositionFields, createPositionGlobals, GetGPS } from '@/common/position'
-import { openCaram, openCarams } from '@/common/photos'
+import { usePhotoCapture } from '@/common/widgets/photo/usePhotoCapture'
 import { getThirdSpeciesData, kindClasses, kindsOfClass, useCodeLists } from '@/common/widgets/kind/kinds'
 import { departureResult } from '@/common/widgets/area/areas'
 import {
@@ -600,10 +600,10 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     const slot = SLOT_OF_TYPE[imgType]
     if (slot) form.photos[slot] = [...form.photos[slot], url]
   }
-  const captureDeps = { platform, globals, setHtml }
+  const capture = usePhotoCapture({ setHtml, globals })
 
   /** The laboratory report: the camera at once, no mark. */
-  const onLabPhotoTap = () => openCaram(captureDeps, 6)
+  const onLabPhotoTap = () => capture.openCaram(6)
 
   function onSitePhotoTap(slot: 'rearing' | 'vehicle' | 'transport') {
     if (slot === 'rearing') {
@@ -611,7 +611,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
       if (form.GPSVALUE === '' || form.GPS_X.includes('-'))
         return void ui.alert('未获取到位置信息，请确认打开GPS定位后再重试', '系统提示')
     }
-    return openCarams(captureDeps, { rearing: 1, vehicle: 2, transport: 5 }[slot])
+    return capture.openCarams({ rearing: 1, vehicle: 2, transport: 5 }[slot])
   }
 
   function onPhotoDelete(slot: PhotoSlot, index: number) {
@@ -672,7 +672,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Start-up pieces
+  // Start-up steps
 
   function readSession() {
     form.fid = session.text('uuid')

@@ -12,7 +12,7 @@ import type { DeclarationForm } from './declaration-form'
 import type { DeclarationKit } from './use-declaration-kit'
 import DeclarationFarmForm from './DeclarationFarmForm.vue'
 import DeclarationWalkInForm from './DeclarationWalkInForm.vue'
-import QuarantineAddComm from './quarantine-add-comm.vue'
+import QuarantineAddComm from '@/pages/quarantine/quarantine-add-comm.vue'
 
 // The signature pad needs a real canvas; the tests give the form its signature directly.
 const stubs = { SignaturePad: defineComponent({ render: () => h('div') }) }

@@ -4,8 +4,8 @@ import { initAppParams } from '@/common/editions'
 import { nowData } from '@/common/dates'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
-import Accept from './inspec-accept-add.vue'
-import Accept20230515 from './inspec-accept-add20230515.vue'
+import Accept from '@/pages/quarantine/inspec-accept-add.vue'
+import Accept20230515 from '@/pages/quarantine/inspec-accept-add20230515.vue'
 
 const storage = { GSusername: 'vet01', GSREALNAME: '王建国', version: '1.0.0', phone: '13912345678', PROVINCE: 'p'.repeat(32), CITY: 'c'.repeat(32), COUNTRY: '' }
 const DETAIL = {

@@ -30,7 +30,7 @@ import {
   type CardState,
   type CertificateEntry,
   type DeclarationRow,
-} from './DeclarationCard'
+} from './declaration-card'
 
 /** A page opened from a list, as a window under its bare file name. */
 export function openBare(platform: Pick<Platform, 'windows'>, page: string, extras: Record<string, unknown>, waiting: string | undefined = '正在加载……') {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { createFakePlatform } from '@/platform/fake'
-import QuarantineDayin from './quarantine-dayin.vue'
-import CertificateDayin from './certificate-dayin.vue'
+import QuarantineDayin from '@/pages/quarantine/quarantine-dayin.vue'
+import CertificateDayin from '@/pages/quarantine/certificate-dayin.vue'
 
 const PRINTER = { name: 'BT-Printer', address: '66:12:8A:00:00:01', bonded: true }
 const NAMELESS = { name: '', address: '66:12:8A:00:00:02', bonded: true }

@@ -8,7 +8,7 @@ import Info from './quarantine-info.vue'
 import Records from './quarantine-records.vue'
 import Menu from './quarantine.vue'
 import Proof from './quarantine-proof.vue'
-import { onRecodeAddTap, onRecodeDetailTap } from './record-taps'
+import { onRecodeAddTap, onRecodeDetailTap } from '@/features/declaration-list/record-taps'
 import { createFakePlatform } from '@/platform/fake'
 
 const GS = initAppParams('甘肃省')
