@@ -6,6 +6,8 @@ import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
 import List from './quarantine-list.vue'
 import List20240804 from './quarantine-list20240804.vue'
+import History from './quarantine-records.vue'
+import ProofQuery from './quarantine-proof-query-dw.vue'
 
 const GS = initAppParams('甘肃省')
 const P = GS.PROVINCE
@@ -181,5 +183,19 @@ describe('declaration list', () => {
     expect(platform.windows.byId('inspec-accept-add')?.extras).toMatchObject({ idId: '2', DATAFLAG: 0 })
     expect(platform.windows.byId('inspec-accept-add')?.extras).not.toHaveProperty('LEAVELTIME')
     expect(gateway.callsOf('ZOP-2001000100000012')).toEqual([])
+  })
+})
+
+describe('the version in list requests', () => {
+  // The installed version is asked of the platform, which answers later than the first page is asked.
+  it.each([
+    ['the declaration list', List, 'quarantine/quarantine-list', {}, 'ZOP-2001000200000001'],
+    ['the history list', History, 'quarantine/quarantine-records', { FARMID: 'f1' }, 'ZOP-2001000200000001'],
+    ['a certificate query', ProofQuery, 'quarantine/quarantine-proof-query-dw', { title: '动物A' }, 'ZOP-2018000500000001'],
+  ] as const)('%s sends SYNC_VER with the first page', async (_, component, pageId, extras, action) => {
+    const gateway = scriptedGateway(GS, { [action]: page([]) } as never)
+    await mountPage(component, { page: pageId, extras, storage, gateway })
+    await settle()
+    expect(gateway.callsOf(action)[0]?.SYNC_VER).toBe('APP.1.0.0')
   })
 })
