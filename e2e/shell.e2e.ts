@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
-import { hashPassword } from '../gateway/auth'
+import { hashPasswordSync } from '../gateway/auth'
 import { launchChromium } from './chromium'
 import { appOf, DEMO_PASSWORD, openApp, signIn, toast, windowOf } from './app'
 
@@ -59,7 +59,7 @@ describe('shell', () => {
     await signIn(page, 'vet02')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     const db = new Database(appOf('SD').database)
-    db.prepare("UPDATE users SET password = ? WHERE username = 'vet02'").run(hashPassword('Changed#2026pass'))
+    db.prepare("UPDATE users SET password = ? WHERE username = 'vet02'").run(hashPasswordSync('Changed#2026pass'))
     db.close()
     await page.reload()
     await windowOf(page, 'login').waitFor()

@@ -19,6 +19,20 @@ export interface GatewaySettings {
   bodyLimit: number
   /** Write SMS codes to the log (development only). */
   logSmsCodes: boolean
+  /** Longest wait for a request's headers, for the whole request, and on an idle kept-alive connection. */
+  headersTimeoutMs: number
+  requestTimeoutMs: number
+  idleTimeoutMs: number
+  /** Most connections open at once. */
+  maxConnections: number
+}
+
+/** The host is this machine: a gateway only reachable from here. */
+export const isLoopbackHost = (host: string) => /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i.test(host)
+
+const whole = (value: string | undefined, fallback: number) => {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isSafeInteger(n) && n > 0 ? n : fallback
 }
 
 export function parseDotEnv(text: string): Record<string, string> {
@@ -45,16 +59,22 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
   const edition = initAppParams(name)
   const key = env.VITE_GATEWAY_KEY ?? ''
   if (new TextEncoder().encode(key).length !== 16) throw new Error('VITE_GATEWAY_KEY must be 16 characters')
+  const host = env.GATEWAY_HOST || '127.0.0.1'
   return {
     port: Number(env.GATEWAY_PORT || 8787),
-    host: env.GATEWAY_HOST || '127.0.0.1',
+    host,
     database: env.GATEWAY_DB || resolve('.data', `gateway-${edition.PROVINCE_ABRIDGE}.sqlite`),
     gatewayKey: key,
     signAuthCode: env.VITE_RQV_SIGN_AUTHCODE ?? '',
     edition,
     staticDir: env.GATEWAY_STATIC || null,
     newestVersion: env.GATEWAY_NEWEST_VERSION || '',
-    bodyLimit: Number(env.GATEWAY_BODY_LIMIT || 32 * 1024 * 1024),
-    logSmsCodes: env.GATEWAY_LOG_SMS !== '0',
+    bodyLimit: whole(env.GATEWAY_BODY_LIMIT, 32 * 1024 * 1024),
+    // Codes in the log only where nobody else reaches the gateway, unless the setting says otherwise.
+    logSmsCodes: env.GATEWAY_LOG_SMS ? env.GATEWAY_LOG_SMS !== '0' : isLoopbackHost(host),
+    headersTimeoutMs: whole(env.GATEWAY_HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: whole(env.GATEWAY_REQUEST_TIMEOUT_MS, 120_000),
+    idleTimeoutMs: whole(env.GATEWAY_IDLE_TIMEOUT_MS, 5_000),
+    maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 256),
   }
 }

@@ -5,6 +5,7 @@ import { dirname } from 'node:path'
 import type { GatewaySettings } from './config'
 import { families } from './actions'
 import { DECLARATION_SCHEMA } from './store/declarations'
+import { TOKEN_SCHEMA, upgradeTokens } from './auth'
 
 const CORE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -17,7 +18,6 @@ CREATE TABLE IF NOT EXISTS users (
   id_card TEXT NOT NULL DEFAULT '',
   UNIQUE (username, user_type)
 );
-CREATE TABLE IF NOT EXISTS tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS regions (
   id TEXT PRIMARY KEY, parent_id TEXT NOT NULL, name TEXT NOT NULL, short_code TEXT NOT NULL,
   level INTEGER NOT NULL, sort INTEGER NOT NULL DEFAULT 0
@@ -31,6 +31,8 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(CORE_SCHEMA)
+  db.exec(TOKEN_SCHEMA)
+  upgradeTokens(db)
   db.exec(DECLARATION_SCHEMA)
   for (const f of families) if (f.schema) db.exec(f.schema)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined

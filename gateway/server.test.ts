@@ -1,14 +1,24 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { connect, type AddressInfo, type Socket } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { encodeBody } from '../src/common/cipher'
 import { createGateway } from '../src/common/gateway'
 import { initAppParams } from '../src/common/editions'
 import { createBrowserHttp } from '../src/platform/browser/http'
 import { createMemoryStore } from '../src/platform/fake'
 import { as, testGateway, TEST_KEY } from './testing'
+import type { LocalGateway } from './server'
 
 const gw = testGateway()
 afterAll(() => gw.close())
+
+/** Listens on a free loopback port and gives the base address. */
+async function listen(g: LocalGateway): Promise<string> {
+  await new Promise<void>((r) => g.server.listen(0, '127.0.0.1', r))
+  return `http://127.0.0.1:${(g.server.address() as AddressInfo).port}`
+}
 
 describe('sign-in action', () => {
   it('answers a demo account with the record keys and a token', async () => {
@@ -59,5 +69,79 @@ describe('wire', () => {
     const foreign = encodeBody(JSON.stringify([fields]), 'cipher', '6543210987654321')
     const res = await fetch(url, { method: 'POST', body: new URLSearchParams({ syncTransferData: foreign }) })
     expect(((await res.json()) as Record<string, string>)['ZOP-CAUSE']).toMatch(/请求无法解析/)
+  })
+})
+
+describe('static files', () => {
+  it('serves files of the folder only, never a sibling folder that shares its name', async () => {
+    const base = mkdtempSync(join(tmpdir(), 'gw-static-'))
+    mkdirSync(join(base, 'dist'))
+    mkdirSync(join(base, 'dist-private'))
+    writeFileSync(join(base, 'dist', 'index.html'), '<p>app</p>')
+    writeFileSync(join(base, 'dist', 'app.js'), 'run()')
+    writeFileSync(join(base, 'dist-private', 'secret.txt'), 'secret')
+    const site = testGateway('甘肃省', { GATEWAY_STATIC: join(base, 'dist') })
+    try {
+      const url = await listen(site)
+      const get = async (path: string) => {
+        const res = await fetch(url + path)
+        return { status: res.status, body: await res.text() }
+      }
+      expect(await get('/app.js')).toEqual({ status: 200, body: 'run()' })
+      expect((await get('/some/page')).body).toBe('<p>app</p>')
+      for (const path of ['/..%2fdist-private/secret.txt', '/%2e%2e%2fdist-private%2fsecret.txt', '/%E0%A4%A', '/app.js%00.html'])
+        expect(await get(path), path).toEqual({ status: 404, body: 'not found' })
+      expect((await get('/..%5cdist-private/secret.txt')).body).not.toBe('secret')
+    } finally {
+      await site.close()
+    }
+  })
+})
+
+describe('stalled connections', () => {
+  const limits = { GATEWAY_HEADERS_TIMEOUT_MS: '200', GATEWAY_REQUEST_TIMEOUT_MS: '400', GATEWAY_IDLE_TIMEOUT_MS: '200', GATEWAY_MAX_CONNECTIONS: '2' }
+  /** Opens a connection, writes to it, and resolves when the server closes it. */
+  const connection = (port: number, write: (s: Socket) => void) =>
+    new Promise<string>((done) => {
+      const socket = connect(port, '127.0.0.1', () => write(socket))
+      let got = ''
+      socket.on('data', (d) => (got += d.toString()))
+      socket.on('close', () => done(got))
+      socket.on('error', () => undefined)
+    })
+
+  it('drops half-sent headers, a dripping body and an idle kept-alive connection', async () => {
+    const slow = testGateway('甘肃省', limits)
+    try {
+      const { port } = new URL(await listen(slow))
+      const p = Number(port)
+      await connection(p, (s) => s.write('POST /velmora/isv/terminalSyncEngine/spGateWay HTTP/1.1\r\nHost: x\r\n'))
+      let drip: NodeJS.Timeout | undefined
+      await connection(p, (s) => {
+        s.write('POST /velmora/isv/terminalSyncEngine/spGateWay HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n')
+        drip = setInterval(() => s.writable && s.write('a'), 50)
+      })
+      clearInterval(drip)
+      const idle = await connection(p, (s) => s.write('GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n'))
+      expect(idle).toMatch(/^HTTP\/1.1 404/)
+    } finally {
+      await slow.close()
+    }
+  })
+
+  it('takes no more connections than its cap', async () => {
+    const capped = testGateway('甘肃省', limits)
+    const open: Socket[] = []
+    try {
+      const p = Number(new URL(await listen(capped)).port)
+      for (let i = 0; i < 2; i++)
+        open.push(await new Promise<Socket>((done) => { const s = connect(p, '127.0.0.1', () => done(s)) }))
+      await new Promise((r) => setTimeout(r, 50))
+      const third = await connection(p, (s) => s.write('GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n'))
+      expect(third).toBe('')
+    } finally {
+      for (const s of open) s.destroy()
+      await capped.close()
+    }
   })
 })

@@ -1,7 +1,7 @@
 // The local gateway: the edition's wire protocol on loopback, state in SQLite.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { createServer, type IncomingMessage, type Server, type ServerOptions, type ServerResponse } from 'node:http'
+import { createReadStream, realpathSync, statSync } from 'node:fs'
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { Database } from 'better-sqlite3'
 import { decodeBody, encipherHex } from '../src/common/cipher'
 import { GATEWAY_PATH } from '../src/common/editions'
@@ -16,7 +16,7 @@ export interface LocalGateway {
   db: Database
   settings: GatewaySettings
   /** Runs one request object as the wire would, for tests. */
-  handle(fields: Fields, now?: number): Promise<Reply>
+  handle(fields: Fields, now?: number, address?: string): Promise<Reply>
   close(): Promise<void>
 }
 
@@ -60,14 +60,50 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
 }
 
+/**
+ * What a URL path names under `root`: a file, nothing (the app's page is served), or a place
+ * outside it. Whole path segments are compared, after links are followed.
+ */
+export function staticFile(root: string, urlPath: string): { file: string } | 'missing' | 'outside' {
+  let path: string
+  try {
+    path = decodeURIComponent(urlPath)
+  } catch {
+    return 'outside'
+  }
+  if (path.includes('\0')) return 'outside'
+  const inside = (f: string) => {
+    const rel = relative(root, f)
+    return rel === '' || (!isAbsolute(rel) && rel.split(sep)[0] !== '..')
+  }
+  const file = resolve(root, '.' + sep + path)
+  if (!inside(file)) return 'outside'
+  try {
+    const real = realpathSync(file)
+    if (!inside(real)) return 'outside'
+    return statSync(real).isFile() ? { file: real } : 'missing'
+  } catch {
+    return 'missing'
+  }
+}
+
 function serveStatic(dir: string, urlPath: string, res: ServerResponse) {
-  const root = resolve(dir)
-  let file = normalize(join(root, decodeURIComponent(urlPath)))
-  if (!file.startsWith(root)) return send(res, 403, 'forbidden', 'text/plain')
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+  const root = realpathSync(resolve(dir))
+  const found = staticFile(root, urlPath)
+  if (found === 'outside') return send(res, 404, 'not found', 'text/plain; charset=utf-8')
+  const file = found === 'missing' ? join(root, 'index.html') : found.file
   res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' })
   createReadStream(file).pipe(res)
 }
+
+/** Stalled connections are dropped: half-sent headers, a dripping body, an idle kept-alive connection. */
+const serverOptions = (s: GatewaySettings): ServerOptions => ({
+  headersTimeout: s.headersTimeoutMs,
+  requestTimeout: s.requestTimeoutMs,
+  keepAliveTimeout: s.idleTimeoutMs,
+  // How often stalled requests are looked for.
+  connectionsCheckingInterval: Math.min(1000, s.headersTimeoutMs),
+})
 
 export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
   const log = options.log ?? ((line: string) => console.log(line))
@@ -75,13 +111,13 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
-  async function handle(fields: Fields, now = Date.now()): Promise<Reply> {
+  async function handle(fields: Fields, now = Date.now(), address = ''): Promise<Reply> {
     const code = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT : ''
     const def = actions.get(code)
     if (!def) return failed(`未知的操作：${code || '（无 SYNC_ACT）'}`)
     const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
     if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
-    const ctx: ActionContext = { db, settings, fields, caller, now, log }
+    const ctx: ActionContext = { db, settings, fields, caller, now, address, log }
     try {
       return await def.run(ctx as never)
     } catch (e) {
@@ -109,7 +145,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       return send(res, 200, JSON.stringify(failed(`请求无法解析：${(e as Error).message}`)))
     }
     const started = Date.now()
-    const reply = await handle(fields)
+    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '')
     const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
     log(`${req.method} ${String(fields.SYNC_ACT)} ${form} → ${status} ${Date.now() - started}ms`)
     // Actions that ask for an enciphered reply get hex of cipher text.
@@ -120,7 +156,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     send(res, 200, JSON.stringify(reply))
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverOptions(settings), (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const route = routes.find((r) => r.path === url.pathname && r.method === req.method)
     const run = async () => {
@@ -135,6 +171,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
     })
   })
+  server.maxConnections = settings.maxConnections
 
   return {
     server,

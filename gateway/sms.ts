@@ -61,6 +61,13 @@ export function checkCode(db: Database, phone: string, typed: unknown, now: numb
   return true
 }
 
+/** Whether the newest code of the number was checked, within its proof time, and is the one typed. */
+export function codeProved(db: Database, phone: string, typed: unknown, now: number): boolean {
+  const row = latest(db, phone)
+  const code = typeof typed === 'string' ? typed.trim() : ''
+  return !!row && !!code && row.code === code && row.verified !== null && row.verified >= now - PROOF_LIFE_MS
+}
+
 /**
  * Spends a code that proves the number: checked before (`verified`) within its proof time, or
  * right now when `checkNow` (the SMS sign-in checks and spends in one step).
@@ -68,9 +75,6 @@ export function checkCode(db: Database, phone: string, typed: unknown, now: numb
 export function spendCode(db: Database, phone: unknown, typed: unknown, now: number, options: { checkNow?: boolean } = {}): boolean {
   if (!isMobile(phone)) return false
   if (options.checkNow && !checkCode(db, phone, typed, now)) return false
-  const row = latest(db, phone)
-  const code = typeof typed === 'string' ? typed.trim() : ''
-  if (!row || row.code !== code || row.verified === null || row.verified < now - PROOF_LIFE_MS) return false
-  db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id)
-  return true
+  if (!codeProved(db, phone, typed, now)) return false
+  return db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ? AND spent = 0').run((latest(db, phone) as CodeRow).id).changes === 1
 }

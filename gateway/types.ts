@@ -29,6 +29,8 @@ export interface ActionContext {
   caller: Caller | null
   /** Milliseconds since the epoch; tests set it. */
   now: number
+  /** The network address the request came from; empty when not known. */
+  address: string
   log: (line: string) => void
 }
 

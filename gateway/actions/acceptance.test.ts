@@ -256,6 +256,13 @@ describe('reads beside the list', () => {
   it('lists the co-inspectors of the area, a pen, immunisation records and no certificates yet', async () => {
     const users = await vet01({ SYNC_ACT: 'ZOP-2003000100000012', USERROLE: '协检员', PAGENUMBER: 1, PAGESIZE: 100, AREA1: me.province, AREA2: me.city, AREA3: me.county, USERNAME: '' })
     expect(users.RECORD).toEqual([{ id: xj01.user.UUID, xinming: '赵协', username: 'xj01' }])
+    // Only an official veterinarian, and only for the area it works in.
+    const v2 = vet02.user
+    for (const [send, area] of [[xj01, [me.province, me.city, me.county]], [vet02, [me.province, me.city, me.county]], [vet02, [v2.PROVINCE, null, null]]] as const) {
+      const r = await send({ SYNC_ACT: 'ZOP-2003000100000012', USERROLE: '协检员', PAGENUMBER: 1, PAGESIZE: 100, AREA1: area[0], AREA2: area[1], AREA3: area[2], USERNAME: '' })
+      expect(r['ZOP-STATUS']).toBe('ZOP-000403')
+      expect(r.RECORD).toBeUndefined()
+    }
     expect((await vet01({ SYNC_ACT: 'ZOP-2019000100000008', SYNC_NO: '获取圈舍信息', ID: 'pen-a1' }))['ZOP-RST']).toMatchObject({ id: 'pen-a1', enclosureName: '1号舍' })
     expect((await vet02({ SYNC_ACT: 'ZOP-2019000100000008', ID: 'pen-a1' }))['ZOP-STATUS']).not.toBe('ZOP-000000')
 

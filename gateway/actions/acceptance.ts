@@ -14,6 +14,7 @@ import {
   distanceMetres,
   guaranteeOf,
   heldTags,
+  isOfficialVet,
   LIST_COLUMNS,
   listRow,
   mayHandle,
@@ -315,14 +316,16 @@ const actions: Record<string, UserAction> = {
   // Gives back ear tags and pen counts.
   'ZOP-2001000100000011': { run: rollback },
 
-  // Users of a role in an area, within the caller's province.
+  // Users of a role in an area: for the official veterinarians who pick a co-inspector, within their own area.
   'ZOP-2003000100000012': {
     run({ db, fields: f, caller }) {
+      if (!isOfficialVet(caller)) return fail('只有官方兽医可以查看人员名单', 'ZOP-000403')
       const role = text(f, 'USERROLE')
       const size = wholeNumber(f, 'PAGESIZE', 1, 100)
       const page = wholeNumber(f, 'PAGENUMBER', 1, 100000)
       const [p, c, co] = ['AREA1', 'AREA2', 'AREA3'].map((k) => s(f[k]))
-      if (p !== caller.province) return okReply({ RECORD: [] })
+      if (p !== caller.province || (caller.city && c !== caller.city) || (caller.county && co !== caller.county))
+        return fail('只能查看本辖区的人员', 'ZOP-000403')
       const users = (
         db
           .prepare("SELECT id, username, realname, roles, city, county FROM users WHERE user_type = 'USER' AND province = ? ORDER BY username")

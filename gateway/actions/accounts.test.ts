@@ -87,6 +87,9 @@ describe('password change and recovery', () => {
     const tokenRefresh = await gw.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'vet01', PASSWORD: '', USERTYPE: 'USER', ACCESS_TOKEN: session.token })
     expect((await change(tokenRefresh.access_token))['ZOP-CAUSE']).toBe('请先验证原密码')
     expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000033', USERNAME: 'vet02', PWD: 'x', ACCESS_TOKEN: proof.access_token }))['ZOP-CAUSE']).toBe('只能修改当前登录账号的密码')
+    // The page's rule holds on the gateway too.
+    for (const weak of ['1', 'fresh#2026pass', 'Fresh2026Passw'])
+      expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000033', USERNAME: 'vet01', MOBILEPHONE: VET01_MOBILE, PWD: weak, ACCESS_TOKEN: proof.access_token }))['ZOP-CAUSE']).toBe('密码：必须包含数字/字母大小写/特殊符号且12-20位！')
     expect((await change(proof.access_token))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await signIn('vet01', DEMO_PASSWORD))['ZOP-RST']).toBe('ZOP-00000002')
     expect((await signIn('vet01', 'Fresh#2026Pass'))['ZOP-RST']).toBe('ZOP-00000001')
@@ -107,7 +110,8 @@ describe('password change and recovery', () => {
     expect((await lookup({ CARDID: '620502198507220021' }))['ZOP-RST']).toEqual([])
     const reset = (fields: Record<string, unknown>) =>
       gw.handle({ SYNC_ACT: 'ZOP-2003000100000053', ID: rows[0][0], REALNAME: '王建国', PWD: 'Reset#2026Pass', IDCARD: '62012319820315001X', SYNC_NO: '用户密码重置', PHONENUMBER: VET01_MOBILE, VERIFYCODE: code, ...fields }, now)
-    expect((await reset({ PHONENUMBER: '13987654321' }))['ZOP-CAUSE']).toBe('手机号与账号不符')
+    expect((await reset({ PHONENUMBER: '13987654321' }))['ZOP-CAUSE']).toBe('验证码无效或已过期，请重新获取')
+    expect((await reset({ PWD: '1' }))['ZOP-CAUSE']).toBe('密码：必须包含数字/字母大小写/特殊符号且12-20位！')
     expect((await reset({ VERIFYCODE: '000000' === code ? '111111' : '000000' }))['ZOP-STATUS']).not.toBe('ZOP-000000')
     expect((await reset({}))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await signIn('vet01', 'Reset#2026Pass'))['ZOP-RST']).toBe('ZOP-00000001')
@@ -123,6 +127,129 @@ describe('password change and recovery', () => {
     const r = await gw.handle({ SYNC_ACT: 'ZOP-2013006000000001', PHONENUMBER: '13700001111', PASSWORD: 'Farm#2026Reset', IDCARD: '', SYNC_NO: '用户密码重置', VERIFYCODE: code }, now)
     expect(r['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'farm01', PASSWORD: 'Farm#2026Reset', USERTYPE: 'FARMFILE' }))['ZOP-RST']).toBe('ZOP-00000001')
+  })
+})
+
+describe('recovery without the code', () => {
+  const VET02_MOBILE = '13987654321'
+  const proved = async (phone: string, now: number) => {
+    await sendCode(phone, now)
+    const code = lastCode(phone)
+    await checkCode(phone, code, now)
+    return code
+  }
+  const vet01Id = () => (gw.db.prepare("SELECT id FROM users WHERE username = 'vet01'").get() as { id: string }).id
+  const resets = (code: string) => ({
+    // Each names vet01's account with a wrong identity card, and the number the code was sent to.
+    '0033': { SYNC_ACT: 'ZOP-2003000100000033', MOBILEPHONE: VET01_MOBILE, PWD: 'Reset#2026Pass', USERNAME: 'vet01', IDCARD: '620123198203150011', SYNC_NO: '用户密码重置', VERIFYCODE: code },
+    '0053': { SYNC_ACT: 'ZOP-2003000100000053', ID: vet01Id(), REALNAME: '王建国', PWD: 'Reset#2026Pass', IDCARD: '620123198203150011', SYNC_NO: '用户密码重置', PHONENUMBER: VET01_MOBILE, VERIFYCODE: code },
+  })
+
+  it.each(['0033', '0053'] as const)('tells nothing of the account before the code (%s)', async (which) => {
+    open()
+    const now = Date.now()
+    // No code, or the code of another number: the same answer whatever the identity card.
+    for (const code of ['', '123456']) for (const card of ['620123198203150011', '62012319820315001X'])
+      expect((await gw.handle({ ...resets(code)[which], IDCARD: card }, now))['ZOP-CAUSE']).toBe('验证码无效或已过期，请重新获取')
+    const mine = await proved(VET02_MOBILE, now)
+    const other = { ...resets(mine)[which], MOBILEPHONE: VET02_MOBILE, PHONENUMBER: VET02_MOBILE, IDCARD: '62012319820315001X' }
+    expect((await gw.handle(other, now))['ZOP-CAUSE']).toBe('信息核验失败')
+  })
+
+  it('answers one cause for every mismatch and stops after three per account and per number', async () => {
+    open()
+    let now = Date.now()
+    const code = await proved(VET01_MOBILE, now)
+    const reset = (fields: Record<string, unknown>) => gw.handle({ ...resets(code)['0053'], ...fields }, now)
+    for (const wrong of [{ REALNAME: '王建' }, { IDCARD: '620123198203150011' }, { ID: 'f'.repeat(32) }])
+      expect((await reset(wrong))['ZOP-CAUSE']).toBe('信息核验失败')
+    // The right identity waits now, and the wait grows with each mismatch after it.
+    expect((await reset({ IDCARD: '62012319820315001X' }))['ZOP-CAUSE']).toBe('核验失败次数过多，请1分钟后再试')
+    now += 61_000
+    expect((await reset({ REALNAME: '王建' }))['ZOP-CAUSE']).toBe('信息核验失败')
+    expect((await reset({ IDCARD: '62012319820315001X' }))['ZOP-CAUSE']).toBe('核验失败次数过多，请2分钟后再试')
+    // Another number's guesses at the account wait as well.
+    const mine = await proved(VET02_MOBILE, now)
+    expect((await gw.handle({ ...resets(mine)['0053'], PHONENUMBER: VET02_MOBILE }, now))['ZOP-CAUSE']).toMatch(/^核验失败次数过多/)
+    now += 2 * 61_000
+    expect((await reset({ IDCARD: '62012319820315001X' }))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+
+  it('resets a farm account only with its own identity card on the older page', async () => {
+    open('山东省')
+    const now = Date.now()
+    const code = await proved('13700001111', now)
+    const reset = (card: string) => gw.handle({ SYNC_ACT: 'ZOP-2013006000000001', PHONENUMBER: '13700001111', PASSWORD: 'Farm#2026Reset', IDCARD: card, SYNC_NO: '用户密码重置', VERIFYCODE: code }, now)
+    expect((await reset('370114197811023311'))['ZOP-CAUSE']).toBe('信息核验失败')
+    expect((await reset('370114197811023310'))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+})
+
+describe('sign-in limits', () => {
+  const signInAt = (username: string, password: string, now: number, address = '') =>
+    gw.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: username, PASSWORD: password, USERTYPE: 'USER' }, now, address)
+
+  it('makes an account wait after five wrong passwords, longer with each, also for the right one', async () => {
+    open()
+    let now = T0
+    for (let i = 0; i < 5; i++) expect((await signInAt('vet01', 'Wrong#2026pass', now))['ZOP-CAUSE']).toBe('用户名或密码错误')
+    expect((await signInAt('vet01', DEMO_PASSWORD, now))['ZOP-CAUSE']).toBe('密码错误次数过多，请1秒后再试')
+    now += 1000
+    expect((await signInAt('vet01', 'Wrong#2026pass', now))['ZOP-CAUSE']).toBe('用户名或密码错误')
+    expect((await signInAt('vet01', DEMO_PASSWORD, now + 1000))['ZOP-CAUSE']).toBe('密码错误次数过多，请1秒后再试')
+    // Another account is not held up; an unknown name waits the same way.
+    expect((await signInAt('vet02', DEMO_PASSWORD, now))['ZOP-RST']).toBe('ZOP-00000001')
+    for (let i = 0; i < 5; i++) await signInAt('nobody', 'Wrong#2026pass', now)
+    expect((await signInAt('nobody', 'Wrong#2026pass', now))['ZOP-CAUSE']).toMatch(/^密码错误次数过多/)
+    now += 2000
+    expect((await signInAt('vet01', DEMO_PASSWORD, now))['ZOP-RST']).toBe('ZOP-00000001')
+    // A right password clears the count.
+    expect((await signInAt('vet01', 'Wrong#2026pass', now))['ZOP-CAUSE']).toBe('用户名或密码错误')
+  })
+
+  it('counts guesses sent at once, and limits an address across accounts', async () => {
+    open()
+    const burst = await Promise.all(Array.from({ length: 20 }, () => signInAt('vet01', 'Wrong#2026pass', T0)))
+    expect(burst.filter((r) => r['ZOP-CAUSE'] === '用户名或密码错误')).toHaveLength(5)
+    const names = Array.from({ length: 21 }, (_, i) => `guess${i}`)
+    for (const n of names.slice(0, 20)) await signInAt(n, 'Wrong#2026pass', T0, '192.0.2.7')
+    expect((await signInAt('vet02', DEMO_PASSWORD, T0, '192.0.2.7'))['ZOP-CAUSE']).toMatch(/^密码错误次数过多/)
+    expect((await signInAt('vet02', DEMO_PASSWORD, T0, '192.0.2.8'))['ZOP-RST']).toBe('ZOP-00000001')
+  })
+})
+
+describe('sessions', () => {
+  const DAY = 24 * 3600_000
+  const renew = (token: unknown, now: number) => gw.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'vet01', PASSWORD: '', USERTYPE: 'USER', ACCESS_TOKEN: token }, now)
+  const notices = (token: unknown, now: number) => gw.handle({ SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'notice', ACCESS_TOKEN: token }, now)
+
+  it('ends a token after a day, and renewals after a week from the sign-in', async () => {
+    open()
+    const first = await gw.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'vet01', PASSWORD: DEMO_PASSWORD, USERTYPE: 'USER' }, T0)
+    expect((await notices(first.access_token, T0 + DAY + 1))['ZOP-STATUS']).toBe('ZOP-000401')
+    let token = first.access_token
+    for (let day = 1; day < 7; day++) {
+      const r = await renew(token, T0 + day * DAY - 1)
+      expect(r['ZOP-RST'], `day ${day}`).toBe('ZOP-00000001')
+      token = r.access_token
+    }
+    // The last renewal lives to the week's end only.
+    expect((await notices(token, T0 + 7 * DAY - 1))['ZOP-STATUS']).not.toBe('ZOP-000401')
+    expect((await notices(token, T0 + 7 * DAY + 1))['ZOP-STATUS']).toBe('ZOP-000401')
+    expect((await renew(token, T0 + 7 * DAY))['ZOP-RST']).toBe('ZOP-00000002')
+  })
+
+  it('ends every session of an account at a reset', async () => {
+    open()
+    const now = Date.now()
+    const session = await as(gw, 'vet01')
+    await sendCode(VET01_MOBILE, now)
+    const code = lastCode(VET01_MOBILE)
+    await checkCode(VET01_MOBILE, code, now)
+    const id = String(session.user.UUID)
+    const r = await gw.handle({ SYNC_ACT: 'ZOP-2003000100000053', ID: id, REALNAME: '王建国', PWD: 'Reset#2026Pass', IDCARD: '62012319820315001X', SYNC_NO: '用户密码重置', PHONENUMBER: VET01_MOBILE, VERIFYCODE: code }, now)
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await session({ SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'notice' }))['ZOP-STATUS']).toBe('ZOP-000401')
   })
 })
 

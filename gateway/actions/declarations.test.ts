@@ -5,6 +5,8 @@ import { farmForm, walkInForm } from '../../src/features/declaration/declaration
 import type { DeclarationForm } from '../../src/features/declaration/declaration-form'
 import { declarationSaveRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
+import { emptyListFilter, listRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
+import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/pages/quarantine/inspec-accept-add'
 import { demoId } from '../seed/accounts'
 import { penId } from './production'
 import { as, testGateway } from '../testing'
@@ -156,6 +158,72 @@ describe('the declaration save', () => {
     expect(refusal(await farmer(requestOf(form, 'walkIn')))).toMatch(/只能为本场/)
   })
 })
+
+describe('the area of a declaration', () => {
+  type Send = Awaited<ReturnType<typeof as>>
+  const vet = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }
+  const listUser = (send: Send): ListUser => {
+    const u = send.user
+    return { username: String(u.USERNAME), uuid: String(u.UUID), userType: 'USER', roles: '官方兽医,出证用户', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
+  }
+  const listed = async (send: Send) => {
+    const r = await send(listRequest(SD, { filter: emptyListFilter(), page: 1, user: listUser(send), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
+    return (r.RECORD as { CODE: string }[]).map((x) => x.CODE)
+  }
+  const areaOf = (code: unknown) => (sd.db.prepare('SELECT area FROM declarations WHERE code = ?').get(code) as { area: string }).area
+  const idOf = (code: unknown) => (sd.db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string }).id
+  const accept = (send: Send, code: unknown, choice: '2' | '3') => {
+    const form: AcceptForm = { choice, placeType: '0', phone: '13912345678', time: '2099-12-30 09:00:00', place: '绣惠街道', reason: choice === '3' ? '证件不全' : '', point: null, coInspector: null }
+    return send(acceptanceRequest(SD, vet, idOf(code), form, declarationValues({ id: idOf(code) })))
+  }
+
+  it("is the start site's, and a request naming another area is refused", async () => {
+    const farmer = await as(sd, 'farm01', 'FARMFILE')
+    const vet01 = await as(sd, 'vet01')
+    const vet02 = await as(sd, 'vet02')
+    const other = [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].join(',')
+    const tampered = requestOf(farm01Form({ qurarantine_NUM: '1', ...oneTag() }))
+    tampered.AREA = other
+    expect(refusal(await farmer(tampered))).toBe('所在地区与启运场所的所在地不符')
+    const r = await farmer(requestOf(farm01Form({ qurarantine_NUM: '1', ...oneTag() })))
+    expect(refusal(r)).toBeNull()
+    const site = sd.db.prepare("SELECT province || ',' || city || ',' || county || ',' || town AS path FROM archives WHERE id = ?").get(FARM) as { path: string }
+    expect(areaOf(r.QUARDECL_CODE)).toBe(site.path)
+    expect(await listed(vet01)).toContain(r.QUARDECL_CODE)
+    expect(await listed(vet02)).not.toContain(r.QUARDECL_CODE)
+  })
+
+  it('of a walk-in is its start region: listed, accepted and refused by the officials there only', async () => {
+    const vet01 = await as(sd, 'vet01')
+    const vet02 = await as(sd, 'vet02')
+    const start = placeOf(FARM)
+    const end = placeOf(demoId('file/sd/slaughter-zq'))
+    const form = walkInForm({
+      qurarantine_STARTINGPOINT: start.ids.join(','),
+      qurarantine_LEAVELOCAL: `${start.names.join(',')},,,`,
+      qurarantine_ENDINGPOINT: end.ids.join(','),
+      qurarantine_ARRIVALLOCAL: `${end.names.join(',')},,,`,
+    })
+    const request = requestOf(form, 'walkIn', vet)
+    expect(request).not.toHaveProperty('AREA')
+    const [a, b] = [await vet01(request), await vet01(request)]
+    expect(areaOf(a.QUARDECL_CODE)).toBe(start.ids.join(','))
+    expect(await listed(vet01)).toEqual(expect.arrayContaining([a.QUARDECL_CODE, b.QUARDECL_CODE]))
+    expect(await listed(vet02)).not.toContain(a.QUARDECL_CODE)
+    expect((await accept(vet02, a.QUARDECL_CODE, '2')).ZOP_STATUS).not.toBe('ZOP-000000')
+    expect((await accept(vet01, a.QUARDECL_CODE, '2')).ZOP_STATUS).toBe('ZOP-000000')
+    expect((await accept(vet01, b.QUARDECL_CODE, '3')).ZOP_STATUS).toBe('ZOP-000000')
+    const status = (code: unknown) => (sd.db.prepare('SELECT status FROM declarations WHERE code = ?').get(code) as { status: string }).status
+    expect([status(a.QUARDECL_CODE), status(b.QUARDECL_CODE)]).toEqual(['2', '3'])
+    expect(refusal(await vet01({ ...request, AREA: [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].join(',') }))).toBe('所在地区与启运地点不符')
+  })
+})
+
+/** One free pig tag of farm01, as the form holds it. */
+function oneTag(): Partial<DeclarationForm> {
+  const tag = tagsOf(PIG_PEN)[0]
+  return { earTagSelectValue: tag, earTagSelectDetails: tag }
+}
 
 describe('grey list, pledged tags, white list and the point-to-point area', () => {
   it('answers whether a producer is listed', async () => {

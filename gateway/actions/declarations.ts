@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/common/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/common/checks'
 import { covers, type ArchiveRow } from './archives'
+import { within } from './declaration-views'
 import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
 import { fail, okReply, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
 
@@ -77,13 +78,24 @@ function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
   const id = compId || startId
   if (!id) {
     // A walk-in consignor: the start must lie in the official's area.
-    const [province, city = '', county = ''] = startPoint
-    if (!covers(caller, { province, city, county })) return refuse('启运地点不在您的管辖区域内')
+    const [province, city = '', county = '', town = ''] = startPoint
+    if (!covers(caller, { province, city, county, town })) return refuse('启运地点不在您的管辖区域内')
     return null
   }
   const site = archive(db, id)
   if (!covers(caller, site)) return refuse('该养殖场（户）不在您的管辖区域内')
   return site
+}
+
+/**
+ * The area whose officials list and accept the declaration: its start site's, or a walk-in's
+ * start region. `AREA`, when sent, must name that area or one that holds it.
+ */
+function declarationArea(f: Fields, site: ArchiveRow | null, startPoint: string[]): string {
+  const area = (site ? [site.province, site.city, site.county, site.town] : startPoint).filter(Boolean).join(',')
+  if (f.AREA !== undefined && (typeof f.AREA !== 'string' || !within(area, f.AREA)))
+    return refuse(site ? '所在地区与启运场所的所在地不符' : '所在地区与启运地点不符')
+  return area
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -226,7 +238,7 @@ function saveDeclaration(ctx: Signed): Reply {
   if (!DATE.test(leaveTime)) refuse('LEAVELTIME 须为 yyyy-MM-dd')
   text(f, 'ENDCOMPNAME', { required: true })
   const site = declaredSite(ctx, start)
-  const area = f.AREA === undefined ? '' : regionPath(db, f, 'AREA').join(',')
+  const area = declarationArea(f, site, start)
   let tquartype = 0
   let invsId = ''
   if (f.TQUARTYPE !== undefined) {

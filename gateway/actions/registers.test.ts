@@ -27,35 +27,44 @@ describe('carrier filing check', () => {
 })
 
 describe('farm code', () => {
+  const county = async (city: number, index: number) => (await children((await children(GS))[city][0]))[index][0]
+  const ask = (send: Awaited<ReturnType<typeof as>>, ID: string, AREACODE: string, FILETYPE = 'FARM_FILE') =>
+    send({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002700000026', ID, FILETYPE, AREACODE, SYNC_NO: '基础档案填充一场一码' })
+  const archive = (id: string, place: string[]) =>
+    gw.db.prepare("INSERT OR IGNORE INTO archives (id, datacode, name, province, city, county) VALUES (?, '01', ?, ?, ?, ?)").run(id, id, ...place)
+  const placeOf = async (city: number, index: number) => [GS, (await children(GS))[city][0], await county(city, index)]
+
   it('assigns a code of the county to a record in the caller area, and keeps it', async () => {
     const send = await as(gw, 'vet01') // 兰州市 榆中县
-    const [lanzhou] = await children(GS)
-    const yuzhong = (await children(lanzhou[0]))[1][0]
-    const ask = (ID: string, FILETYPE = 'FARM_FILE') =>
-      send({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002700000026', ID, FILETYPE, AREACODE: yuzhong, SYNC_NO: '基础档案填充一场一码' })
-    const first = await ask('farm-1')
+    const yuzhong = await placeOf(0, 1)
+    for (const id of ['farm-1', 'farm-2']) archive(id, yuzhong)
+    const first = await ask(send, 'farm-1', yuzhong[2])
     expect(first['ZOP-RESULT']).toBe('6201231000001')
-    expect((await ask('farm-1'))['ZOP-RESULT']).toBe('6201231000001')
-    expect((await ask('farm-2'))['ZOP-RESULT']).toBe('6201231000002')
-    expect((await ask('farm-1', 'BUTCHER_FILE'))['ZOP-RESULT']).toBe('6201236000001')
+    expect((await ask(send, 'farm-1', yuzhong[2]))['ZOP-RESULT']).toBe('6201231000001')
+    expect((await ask(send, 'farm-2', yuzhong[2]))['ZOP-RESULT']).toBe('6201231000002')
+    expect((await ask(send, 'farm-1', yuzhong[2], 'BUTCHER_FILE'))['ZOP-RESULT']).toBe('6201236000001')
   })
 
-  it.each([
-    ['a county outside the caller area', async () => (await children((await children(GS))[1][0]))[0][0], '辖区外'],
-    ['a city instead of a county', async () => (await children(GS))[0][0], '县级'],
-    ['an unknown id', async () => 'f'.repeat(32), '县级'],
-  ])('refuses %s', async (_, area, cause) => {
-    const send = await as(gw, 'vet01')
-    const reply = await send({ SYNC_ACT: 'ZOP-2013002700000026', ID: 'farm-9', FILETYPE: 'FARM_FILE', AREACODE: await area(), SYNC_NO: '基础档案填充一场一码' })
-    expect(reply['ZOP-STATUS']).not.toBe('ZOP-000000')
-    expect(reply['ZOP-CAUSE']).toContain(cause)
+  it('writes a code only onto an archive the caller may write, of its own county', async () => {
+    const vet01 = await as(gw, 'vet01')
+    const vet02 = await as(gw, 'vet02')
+    const yuzhong = await placeOf(0, 1)
+    archive('farm-3', yuzhong)
+    const codes = () => gw.db.prepare("SELECT count(*) AS n FROM farm_codes WHERE record_id = 'farm-3'").get()
+    // Another area's official naming its own county for the archive.
+    const other = await ask(vet02, 'farm-3', String(vet02.user.COUNTRY))
+    expect(other).toMatchObject({ 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '无权为辖区外的档案赋码' })
+    for (const [area, cause] of [[await county(0, 0), '所选县与档案所在县不符'], [(await children(GS))[0][0], '所选县与档案所在县不符']])
+      expect((await ask(vet01, 'farm-3', area))['ZOP-CAUSE']).toBe(cause)
+    expect((await ask(vet01, 'f'.repeat(32), yuzhong[2]))['ZOP-CAUSE']).toBe('档案不存在')
+    expect(codes()).toEqual({ n: 0 })
   })
 
   it('refuses an unknown archive kind and a missing id', async () => {
     const send = await as(gw, 'vet01')
-    const county = (await children((await children(GS))[0][0]))[1][0]
-    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', ID: 'x', FILETYPE: 'USERS', AREACODE: county }))['ZOP-CAUSE']).toContain('FILETYPE')
-    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', FILETYPE: 'FARM_FILE', AREACODE: county }))['ZOP-CAUSE']).toContain('ID')
+    const c = await county(0, 1)
+    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', ID: 'x', FILETYPE: 'USERS', AREACODE: c }))['ZOP-CAUSE']).toContain('FILETYPE')
+    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', FILETYPE: 'FARM_FILE', AREACODE: c }))['ZOP-CAUSE']).toContain('ID')
   })
 })
 

@@ -2,6 +2,7 @@
 // the producer record of the national direct-report system.
 import type { Database } from 'better-sqlite3'
 import { regionPath, type RegionRow } from '../seed/regions'
+import { covers as coversPlace } from './archives'
 import { seedRegisters } from '../seed/registers'
 import { fail, okReply, type ActionContext, type Caller, type Family, type Fields } from '../types'
 
@@ -24,11 +25,6 @@ function text(fields: Fields, name: string, max = 64): string {
   return v
 }
 
-/** The caller's own area holds the region: same province, and city and county where the account has them. */
-function covers(caller: Caller, path: RegionRow[]): boolean {
-  const [p, c, x] = path.map((r) => r.id)
-  return p === caller.province && (!caller.city || c === caller.city) && (!caller.county || x === caller.county)
-}
 
 /** A code of the site's county, the archive kind and a serial; the same record keeps its code. */
 function assignFarmCode(db: Database, fileType: string, id: string, county: RegionRow): string {
@@ -59,15 +55,22 @@ CREATE TABLE IF NOT EXISTS farm_codes (file_type TEXT NOT NULL, record_id TEXT N
         return okReply({ 'ZOP-RECORD': rows })
       },
     },
-    // The one-site-one-code id of an archive record in the caller's area.
+    // The one-site-one-code id of an archive record the caller may write, of the record's own county.
     'ZOP-2013002700000026': {
       run({ db, fields, caller }: Signed) {
         const id = text(fields, 'ID')
         const fileType = text(fields, 'FILETYPE')
         if (!(fileType in FILE_TYPES)) return fail(`FILETYPE 不是已知的档案类别：${fileType}`)
-        const path = regionPath(db, text(fields, 'AREACODE'))
-        if (path.length < 3) return fail('AREACODE 须为县级区划编号')
-        if (!covers(caller, path)) return fail('无权为辖区外的档案赋码', 'ZOP-000403')
+        const record = (db.prepare('SELECT id, province, city, county, town FROM archives WHERE id = ?').get(id) ??
+          db.prepare('SELECT id, province, city, county, town FROM institutions WHERE id = ?').get(id)) as
+          | { id: string; province: string; city: string; county: string; town: string }
+          | undefined
+        if (!record) return fail('档案不存在')
+        const mayWrite = caller.userType === 'USER' ? coversPlace(caller, record) : caller.fileId === record.id
+        if (!mayWrite) return fail('无权为辖区外的档案赋码', 'ZOP-000403')
+        if (text(fields, 'AREACODE') !== record.county) return fail('所选县与档案所在县不符')
+        const path = regionPath(db, record.county)
+        if (path.length < 3) return fail('档案未登记所在县，无法赋码')
         return okReply({ 'ZOP-RESULT': assignFarmCode(db, fileType, id, path[path.length - 1]) })
       },
     },

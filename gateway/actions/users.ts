@@ -1,6 +1,7 @@
 // Accounts: sign-in by password or SMS code and the silent re-login.
 import type { Database } from 'better-sqlite3'
-import { callerOf, issueToken, verifyPassword, type UserRow } from '../auth'
+import { callerOf, issueToken, sessionStart, verifyPassword, type UserRow } from '../auth'
+import { ATTEMPTS_SCHEMA, clearFailures, forgiveOne, noteFailure, waitFor, waitText, type AttemptLimit } from '../attempts'
 import { SMS_SCHEMA, spendCode } from '../sms'
 import { seedAccounts } from '../seed/accounts'
 import { seedRegions } from '../seed/regions'
@@ -27,10 +28,40 @@ export function takePasswordProof(db: Database, token: unknown, userId: string, 
   return !!row && row.user_id === userId && row.proved >= now - PROOF_LIFE_MS
 }
 
-/** The record keys of an accepted sign-in. */
-export function signInReply(ctx: ActionContext, user: UserRow, proof: 'password' | 'sms' | 'token' = 'token'): Reply {
+/** Wrong passwords: five per account and twenty per address, then a wait from one second doubling to a quarter hour. */
+export const SIGN_IN_LIMIT: AttemptLimit = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * 60_000, memoryMs: 3600_000 }
+export const ADDRESS_LIMIT: AttemptLimit = { ...SIGN_IN_LIMIT, free: 20 }
+
+const accountKey = (type: string, username: string) => `sign-in:${type}:${username}`
+
+/**
+ * Starts a password attempt: a cause to refuse with while the account or the address must wait,
+ * else the attempt counts as failed until `passwordRight` forgives it (so concurrent guesses
+ * each see the ones before).
+ */
+export function startPasswordAttempt(ctx: ActionContext, type: string, username: string): string | null {
+  const account = [accountKey(type, username)]
+  const address = ctx.address ? [`sign-in-from:${ctx.address}`] : []
+  const wait = Math.max(waitFor(ctx.db, account, SIGN_IN_LIMIT, ctx.now), waitFor(ctx.db, address, ADDRESS_LIMIT, ctx.now))
+  if (wait > 0) return `密码错误次数过多，请${waitText(wait)}后再试`
+  noteFailure(ctx.db, account, SIGN_IN_LIMIT, ctx.now)
+  noteFailure(ctx.db, address, ADDRESS_LIMIT, ctx.now)
+  return null
+}
+
+/** A right password clears the account's failures and forgives the attempt of the address. */
+export function passwordRight(ctx: ActionContext, type: string, username: string) {
+  clearFailures(ctx.db, [accountKey(type, username)])
+  if (ctx.address) forgiveOne(ctx.db, `sign-in-from:${ctx.address}`)
+}
+
+/** The record keys of an accepted sign-in; null when a renewed session is past its maximum. */
+export function signInReply(ctx: ActionContext, user: UserRow, proof: 'password' | 'sms' | 'token' = 'token'): Reply | null {
   const { db } = ctx
-  const token = issueToken(db, user.id, ctx.now)
+  // A token-only re-login renews the session it proves, never past the session's maximum.
+  const started = proof === 'token' ? sessionStart(db, ctx.fields.ACCESS_TOKEN, ctx.now) : ctx.now
+  const token = started === null ? null : issueToken(db, user.id, ctx.now, started)
+  if (token === null) return null
   if (proof === 'password') db.prepare('INSERT INTO password_proofs (token, user_id, proved) VALUES (?, ?, ?)').run(token, user.id, ctx.now)
   return okReply({
     'ZOP-RST': 'ZOP-00000001',
@@ -62,7 +93,7 @@ const refused = (cause: string): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RS
 
 export const family: Family = {
   name: 'users',
-  schema: SMS_SCHEMA + PROOF_SCHEMA,
+  schema: SMS_SCHEMA + PROOF_SCHEMA + ATTEMPTS_SCHEMA,
   seed(db, edition) {
     seedRegions(db, edition)
     seedAccounts(db, edition)
@@ -70,23 +101,31 @@ export const family: Family = {
   actions: {
     'ZOP-2003000100000001': {
       auth: 'public',
-      run(ctx) {
+      async run(ctx) {
         const f = ctx.fields
         const username = typeof f.USERNAME === 'string' ? f.USERNAME.trim() : ''
         const type = f.USERTYPE === null || f.USERTYPE === undefined ? 'USER' : String(f.USERTYPE)
         if (!username) return refused('请输入用户名')
+        if (username.length > 64 || type.length > 20) return refused('用户名或密码错误')
         if (f.PASSTYPE === 'SMS-TOKEN') {
           // The SMS form names the account by its mobile number and proves it with the code sent there.
           const user = userRow(ctx.db, 'mobile = ? AND user_type = ?', username, type)
           if (!user || !spendCode(ctx.db, username, f.VERIFYCODE, ctx.now, { checkNow: true })) return refused('手机号或验证码错误')
-          return signInReply(ctx, user, 'sms')
+          return signInReply(ctx, user, 'sms') ?? refused('登录已失效，请重新登录')
         }
         const user = userRow(ctx.db, 'username = ? AND user_type = ?', username, type)
         const password = typeof f.PASSWORD === 'string' ? f.PASSWORD : ''
-        if (user && password && verifyPassword(password, user.password)) return signInReply(ctx, user, 'password')
+        if (password) {
+          const wait = startPasswordAttempt(ctx, type, username)
+          if (wait) return refused(wait)
+          const right = password.length <= 200 && (await verifyPassword(password, user?.password ?? null))
+          if (!right || !user) return refused('用户名或密码错误')
+          passwordRight(ctx, type, username)
+          return signInReply(ctx, user, 'password') ?? refused('用户名或密码错误')
+        }
         // A session signed in by SMS holds no password: its token refreshes the record.
         const caller = ctx.caller
-        if (user && !password && caller && caller.id === user.id) return signInReply(ctx, user, 'token')
+        if (user && caller && caller.id === user.id) return signInReply(ctx, user, 'token') ?? refused('登录已失效，请重新登录')
         return refused('用户名或密码错误')
       },
     },

@@ -2,7 +2,7 @@
 // farms of vet01's county (holding no stock), and immunisation records of those farms.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/common/editions'
-import { hashPassword } from '../auth'
+import { hashPasswordSync } from '../auth'
 import { changeStatus, insertDeclaration, releaseDeclarationStock, timestamp, type NewDeclaration } from '../store/declarations'
 import { countyAt, DEMO_PASSWORD, demoId } from './accounts'
 import { regionRows } from './regions'
@@ -148,7 +148,7 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
   db.prepare(
     `INSERT OR IGNORE INTO users (id, username, password, user_type, realname, mobile, roles, province, city, county, town, workunit)
      VALUES (?, ?, ?, 'USER', '赵协', '13911112222', ?, ?, ?, ?, '', ?)`,
-  ).run(demoId(CO_INSPECTOR), CO_INSPECTOR, hashPassword(DEMO_PASSWORD), JSON.stringify(['协检员']), province.id, city.id, county.id, county.name + '动物卫生监督所')
+  ).run(demoId(CO_INSPECTOR), CO_INSPECTOR, hashPasswordSync(DEMO_PASSWORD), JSON.stringify(['协检员']), province.id, city.id, county.id, county.name + '动物卫生监督所')
 
   // Declarations need sites: those of the archives family, when it has seeded any here.
   const sites = db

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/common/editions'
-import { hashPassword } from '../auth'
+import { hashPasswordSync } from '../auth'
 import { regionRows, type RegionRow } from './regions'
 
 export const DEMO_PASSWORD = 'Demo#2026pass'
@@ -69,7 +69,7 @@ export function seedAccounts(db: Database, edition: EditionConfig) {
     insert.run({
       id: demoId(a.username),
       username: a.username,
-      password: hashPassword(DEMO_PASSWORD),
+      password: hashPasswordSync(DEMO_PASSWORD),
       user_type: a.userType,
       realname: a.realname,
       mobile: a.mobile,

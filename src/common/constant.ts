@@ -1,5 +1,5 @@
 // The edition of this build and the deployment settings, read once from the build environment.
-import { Constant, initAppParams, type EditionConfig, type ProvinceAbridge } from './editions'
+import { checkAddress, Constant, initAppParams, type EditionConfig, type ProvinceAbridge } from './editions'
 import { cipherHeader, decimalHeader } from './cipher'
 
 export * from './editions'
@@ -31,16 +31,13 @@ export interface Settings {
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
-export function checkUrlPath(url: string): string {
-  if (!url) return ''
-  const u = new URL(url)
-  const local = ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
-  if (u.protocol !== 'https:' && !local) throw new Error(`server address must be https: ${u.origin}`)
-  return url.replace(/\/+$/, '')
+export function checkUrlPath(url: string, name = 'server address'): string {
+  if (url && !/^[a-z]+:\/\//i.test(url)) throw new Error(`${name} must be a whole address: ${url}`)
+  return checkAddress(name, url).replace(/\/+$/, '')
 }
 
 const urlPaths: Partial<Record<ProvinceAbridge, string>> = {}
-for (const ab of ['GS', 'SD', 'JX', 'LN', 'BT', 'QH'] as const) urlPaths[ab] = checkUrlPath(setting(`VITE_URL_PATH_${ab}`))
+for (const ab of ['GS', 'SD', 'JX', 'LN', 'BT', 'QH'] as const) urlPaths[ab] = checkUrlPath(setting(`VITE_URL_PATH_${ab}`), `VITE_URL_PATH_${ab}`)
 
 export const GLOBAL_APP_NAME = setting('VITE_GLOBAL_APP_NAME', '甘肃省')
 
@@ -49,11 +46,11 @@ export const edition: Readonly<EditionConfig> = Object.freeze(initAppParams(GLOB
 export const settings: Readonly<Settings> = Object.freeze({
   gatewayKey: setting('VITE_GATEWAY_KEY'),
   signAuthCode: setting('VITE_RQV_SIGN_AUTHCODE'),
-  mainUrlHost: setting('VITE_MAIN_URL_HOST'),
+  mainUrlHost: checkUrlPath(setting('VITE_MAIN_URL_HOST'), 'VITE_MAIN_URL_HOST'),
   whiteAppSign: 0,
   realNameKey: setting('VITE_REAL_NAME_KEY'),
-  iosStoreUrl: setting('VITE_IOS_STORE_URL'),
-  qhUpdateHost: setting('VITE_QH_UPDATE_HOST'),
+  iosStoreUrl: checkAddress('VITE_IOS_STORE_URL', setting('VITE_IOS_STORE_URL')),
+  qhUpdateHost: checkUrlPath(setting('VITE_QH_UPDATE_HOST'), 'VITE_QH_UPDATE_HOST'),
   companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
 })
 

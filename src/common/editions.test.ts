@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Constant, initAppParams } from './editions'
-import { checkUrlPath } from './constant'
+import { checkAddress, checkUrlPath } from './constant'
 
 describe('editions', () => {
   it.each([
@@ -43,5 +43,23 @@ describe('editions', () => {
 
   it('refuses a plain-http server address outside loopback', () => {
     expect(() => checkUrlPath('http://gs.example.org')).toThrow(/https/)
+    expect(() => checkUrlPath('gs.example.org', 'VITE_MAIN_URL_HOST')).toThrow(/VITE_MAIN_URL_HOST/)
   })
+
+  it.each([
+    ['', ''],
+    ['/velmora/geocoder/reverse', '/velmora/geocoder/reverse'],
+    ['https://{s}.tiles.example/{z}/{x}/{y}.png', 'https://{s}.tiles.example/{z}/{x}/{y}.png'],
+    ['http://localhost:5173/tiles/{z}/{x}/{y}.png', 'http://localhost:5173/tiles/{z}/{x}/{y}.png'],
+    ['http://127.0.0.2:8787/velmora/geocoder/reverse', 'http://127.0.0.2:8787/velmora/geocoder/reverse'],
+  ])('accepts the outside address %j', (url, out) => {
+    expect(checkAddress('VITE_GEOCODER_URL', url)).toBe(out)
+  })
+
+  it.each(['http://geo.example/reverse', '//geo.example/reverse', 'javascript:alert(1)', 'ftp://geo.example/x', 'http://127.0.0.1.example/x', 'not an address'])(
+    'refuses the outside address %j',
+    (url) => {
+      expect(() => checkAddress('VITE_GEOCODER_URL', url)).toThrow(/VITE_GEOCODER_URL/)
+    },
+  )
 })

@@ -139,3 +139,23 @@ export class Constant {
     return this.#names.get(name)
   }
 }
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * An address the app sends to: one of its own origin ("/…"), https, or plain http on loopback
+ * only; anything else is a setting that would leak what it carries.
+ */
+export function checkAddress(name: string, url: string): string {
+  if (!url) return ''
+  if (url.startsWith('/') && !url.startsWith('//')) return url
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    throw new Error(`${name} is not an address: ${url}`)
+  }
+  const local = u.protocol === 'http:' && LOOPBACK.test(u.hostname)
+  if (u.protocol !== 'https:' && !local) throw new Error(`${name} must be https: ${u.origin}`)
+  return url
+}

@@ -1,8 +1,9 @@
-// The services a page injects: the platform, the gateway client and the sign-in record.
+// The services a page injects: the platform, the gateway client, the sign-in record, the edition
+// and the deployment settings.
 import { inject, type App, type InjectionKey } from 'vue'
 import { PLATFORM_KEY, usePlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
-import { constant, edition, settings } from './constant'
+import { constant, edition, settings, type Settings } from './constant'
 import type { EditionConfig } from './editions'
 import { createGateway, GATEWAY_KEY, useGateway, type Gateway } from './gateway'
 import { usePage } from './page'
@@ -13,19 +14,21 @@ export interface Services {
   gateway: Gateway
   session: Session
   edition: Readonly<EditionConfig>
+  settings: Readonly<Settings>
 }
 
 export const SESSION_KEY: InjectionKey<Session> = Symbol('session')
 export const EDITION_KEY: InjectionKey<Readonly<EditionConfig>> = Symbol('edition')
+export const SETTINGS_KEY: InjectionKey<Readonly<Settings>> = Symbol('settings')
 
-export function createServices(platform: Platform, config: Readonly<EditionConfig> = edition): Services {
+export function createServices(platform: Platform, config: Readonly<EditionConfig> = edition, record: Readonly<Settings> = settings): Services {
   const gateway = createGateway({
     platform,
     edition: config,
-    key: settings.gatewayKey,
+    key: record.gatewayKey,
     url: config === edition ? (constant.getConstant('GET_POST_CODE') as string) : config.URL_PATH + '/velmora/isv/terminalSyncEngine/spGateWay',
   })
-  return { platform, gateway, session: new Session(platform, config.PROVINCE_ABRIDGE), edition: config }
+  return { platform, gateway, session: new Session(platform, config.PROVINCE_ABRIDGE), edition: config, settings: record }
 }
 
 export function installServices(app: App, s: Services) {
@@ -33,6 +36,7 @@ export function installServices(app: App, s: Services) {
   app.provide(GATEWAY_KEY, s.gateway)
   app.provide(SESSION_KEY, s.session)
   app.provide(EDITION_KEY, s.edition)
+  app.provide(SETTINGS_KEY, s.settings)
 }
 
 export function useSession(): Session {
@@ -45,7 +49,12 @@ export function useEdition(): Readonly<EditionConfig> {
   return inject(EDITION_KEY, edition)
 }
 
-/** What a page's script starts with: its window, the platform, the gateway, the sign-in record and the edition. */
+/** The deployment settings of the build (keys, switches, addresses). */
+export function useSettings(): Readonly<Settings> {
+  return inject(SETTINGS_KEY, settings)
+}
+
+/** What a page's script starts with: its window, the platform, the gateway, the sign-in record, the edition and the settings. */
 export function usePageContext() {
-  return { win: usePage(), platform: usePlatform(), gateway: useGateway(), session: useSession(), edition: useEdition() }
+  return { win: usePage(), platform: usePlatform(), gateway: useGateway(), session: useSession(), edition: useEdition(), settings: useSettings() }
 }

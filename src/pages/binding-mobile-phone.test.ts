@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { initAppParams } from '@/common/editions'
-import { settings } from '@/common/constant'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import Binding from './binding-mobile-phone.vue'
@@ -9,7 +8,7 @@ const ok = { 'ZOP-STATUS': 'ZOP-000000' }
 const record = { GSuuid: 'u1', GSusername: 'vet01', PROVINCE: 'prov', phone: '13912345678' }
 
 async function open(answers: Record<string, ScriptAnswer> = {}) {
-  const m = await mountPage(Binding, { page: 'binding-mobile-phone', id: '/binding-mobile-phone', storage: record, gateway: scriptedGateway(initAppParams('甘肃省'), answers) })
+  const m = await mountPage(Binding, { page: 'binding-mobile-phone', id: '/binding-mobile-phone', storage: record, settings: { signAuthCode: 'auth-7' }, gateway: scriptedGateway(initAppParams('甘肃省'), answers) })
   const type = async (number: string, code = '') => {
     await m.wrapper.find('input[name="phoneNumber"]').setValue(number)
     await m.wrapper.find('input[name="codeNum"]').setValue(code)
@@ -59,7 +58,7 @@ describe('phone binding', () => {
       await m.wrapper.find('#resetBtn').trigger('click')
       await vi.advanceTimersByTimeAsync(0)
       expect(m.gateway.callsOf('ZOP-2003000100000021')).toEqual([
-        { RQV_SIGN_AUTHCODE: settings.signAuthCode, YORB_CACHE_ENABLE: '0', YORB_CACHE_TYPE: '1', YORB_CACHE_EXP: '1800', SYNC_NO: '验证码校验', AREA1: '2c90813c0a252d31010a252e4ae70001', PAGESIZE: 10, PAGENO: 1, SYNC_ACT: 'ZOP-2003000100000021', PHONENUMBER: '13312345678', VERIFYCODE: ' 1234 ' },
+        { RQV_SIGN_AUTHCODE: 'auth-7', YORB_CACHE_ENABLE: '0', YORB_CACHE_TYPE: '1', YORB_CACHE_EXP: '1800', SYNC_NO: '验证码校验', AREA1: '2c90813c0a252d31010a252e4ae70001', PAGESIZE: 10, PAGENO: 1, SYNC_ACT: 'ZOP-2003000100000021', PHONENUMBER: '13312345678', VERIFYCODE: ' 1234 ' },
       ])
       expect(m.gateway.callsOf('ZOP-2003000100000031')).toEqual([
         { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2003000100000031', ID: 'u1', PHONENUMBER: '13312345678', SYNC_NO: 'vet01绑定手机号', VERIFYCODE: ' 1234 ' },

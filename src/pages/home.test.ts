@@ -227,7 +227,7 @@ describe('real-name check', () => {
       script: { packages: installed ? { [pkg]: { certificate: cert, ...installed } as never } : {} },
     })
     const outdated: (number | null)[] = []
-    const outcome = await humanCheck({ platform, settings: { companionCertificate: cert }, least, checkAnswerVersion: least === 2, onOutdated: async (v) => void outdated.push(v) })
+    const outcome = await humanCheck({ platform, settings: { companionCertificate: cert, realNameKey: 'k3y' }, least, checkAnswerVersion: least === 2, onOutdated: async (v) => void outdated.push(v) })
     return { outcome, platform, outdated }
   }
 
@@ -239,7 +239,7 @@ describe('real-name check', () => {
     const r = await run({ versionCode: 4, answer: { ok: true, value: { result: JSON.stringify({ result, version: '4' }), mID2Num: '620' } } })
     expect(r.outcome).toBe(outcome)
     expect(r.platform.record.toasts).toEqual(toasts)
-    expect(r.platform.record.intents[0]).toEqual({ pkg, activity: 'com.zop.jiangxi.kelvane.liveness.SampleResultActivity', extras: { key: '302' }, options: { action: 'android.intent.action.VIEW', requestCode: 200 } })
+    expect(r.platform.record.intents[0]).toEqual({ pkg, activity: 'com.zop.jiangxi.kelvane.liveness.SampleResultActivity', extras: { key: 'k3y' }, options: { action: 'android.intent.action.VIEW', requestCode: 200 } })
   })
 
   it('counts an unfinished check as failed', async () => {

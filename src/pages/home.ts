@@ -341,7 +341,8 @@ export const COMPANION_TOO_OLD = '定制设备（zu）Quenlo版本过低，请�
 
 export interface HumanCheckDeps {
   platform: Pick<Platform, 'intents' | 'packages' | 'ui'>
-  settings: { companionCertificate: string }
+  /** The companion's certificate, and the access value its check expects in `key`. */
+  settings: { companionCertificate: string; realNameKey: string }
   /** Least version code of the companion app. */
   least: number
   /** What to do when the companion app is missing or too old. */
@@ -362,7 +363,7 @@ export async function humanCheck(d: HumanCheckDeps): Promise<'matched' | 'mismat
     ui.toast('定制设备组件签名校验未通过，无法核验')
     return 'untrusted'
   }
-  const answer = await intents.startForResult(COMPANION_PACKAGE, COMPANION_CHECK_ACTIVITY, { key: '302' }, { action: 'android.intent.action.VIEW', requestCode: 200 })
+  const answer = await intents.startForResult(COMPANION_PACKAGE, COMPANION_CHECK_ACTIVITY, { key: d.settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
   if (!answer.ok) {
     if (answer.reason === 'not-installed' || answer.reason === 'unsupported') return 'unknown'
     ui.toast('验证失败!')

@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 import { initAppParams, type EditionConfig } from '@/common/editions'
 import { GATEWAY_KEY, type Gateway } from '@/common/gateway'
 import { WIN_KEY } from '@/common/page'
-import { EDITION_KEY, SESSION_KEY } from '@/common/services'
+import { settings as builtSettings, type Settings } from '@/common/constant'
+import { EDITION_KEY, SESSION_KEY, SETTINGS_KEY } from '@/common/services'
 import { Session } from '@/common/session'
 import { PLATFORM_KEY } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -17,6 +18,8 @@ export interface MountPageOptions {
   id?: string
   extras?: Extras
   edition?: string | Readonly<EditionConfig>
+  /** Settings that differ from the build's (the rest stay as built). */
+  settings?: Partial<Settings>
   platform?: FakePlatform
   gateway?: Gateway
   /** Keys of the bridge storage to start with (names as stored, prefix included). */
@@ -34,6 +37,7 @@ export interface MountedPage<G extends Gateway> {
   session: Session
   win: Win
   edition: Readonly<EditionConfig>
+  settings: Readonly<Settings>
 }
 
 export async function mountPage<G extends Gateway = ScriptedGateway>(component: Component, o: MountPageOptions = {}): Promise<MountedPage<G>> {
@@ -42,6 +46,7 @@ export async function mountPage<G extends Gateway = ScriptedGateway>(component: 
   if (o.platform && o.storage) for (const [k, v] of Object.entries(o.storage)) platform.storage.setItem(k, v)
   const gateway = (o.gateway ?? scriptedGateway(edition)) as G
   const session = new Session(platform, edition.PROVINCE_ABRIDGE)
+  const settings: Readonly<Settings> = { ...builtSettings, ...o.settings }
   if (!platform.windows.launch()) platform.windows.open('index')
   if (o.opener) platform.windows.open(o.opener)
   const win = platform.windows.open(o.page ?? 'test-page', { id: o.id, extras: o.extras })
@@ -53,13 +58,14 @@ export async function mountPage<G extends Gateway = ScriptedGateway>(component: 
         [GATEWAY_KEY as symbol]: gateway,
         [SESSION_KEY as symbol]: session,
         [EDITION_KEY as symbol]: edition,
+        [SETTINGS_KEY as symbol]: settings,
         [WIN_KEY as symbol]: win,
       },
     },
     attachTo: document.body,
   })
   await flushPromises()
-  return { wrapper, platform, gateway, session, win, edition }
+  return { wrapper, platform, gateway, session, win, edition, settings }
 }
 
 /** Waits for promises and timers queued by the page. */

@@ -2,15 +2,13 @@
 // opens, the return of an accepted declaration, the certificates of a declaration and the
 // real-name check. The host keeps the cards' states; this changes them through `setState`.
 import { reactive, shallowReactive, shallowRef, watch, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
-import { settings } from '@/common/constant'
 import { COMPANION_PACKAGE, companionTrusted } from '@/common/version'
 import { sql, value } from '@/common/condition'
 import { getDay } from '@/common/dates'
-import { causeOf, ErrorText, isOk, isSyncOk, useGateway, withGatewayName } from '@/common/gateway'
-import { useEdition } from '@/common/services'
+import { causeOf, ErrorText, isOk, isSyncOk, withGatewayName } from '@/common/gateway'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
+import { usePageContext } from '@/common/services'
 import {
   acceptExtras,
   cardState,
@@ -71,9 +69,7 @@ export interface CardActionsOptions {
 }
 
 export function useCardActions(o: CardActionsOptions) {
-  const platform = usePlatform()
-  const gateway = useGateway()
-  const edition = useEdition()
+  const { platform, gateway, edition, settings } = usePageContext()
   const ui = platform.ui
   const busy = reactive(new Set<string>())
 

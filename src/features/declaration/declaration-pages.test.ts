@@ -240,6 +240,7 @@ describe('the JX white list of kind 10106', () => {
       page: 'quarantine/quarantine-add',
       extras: { FARMID: FARM_ID, FARMTYPE: 'FARMFILE' },
       edition,
+      settings: { whiteAppSign: 1 },
       storage: { JXuuid: 'u', JXusername: 'vet01', JXUSERTYPE: 'USER' },
       gateway: scriptedGateway(edition, {
         ...answers({ 'ZOP-2013001400000046': archive({ gpsCoordinateX: '' }) }),
@@ -248,8 +249,6 @@ describe('the JX white list of kind 10106', () => {
       }),
       stubs,
     })
-    // The component's white-list switch is on for this test.
-    await m.wrapper.setProps({ whiteAppSign: 1 })
     await settle()
     const kit = (m.wrapper.vm as unknown as { kit: DeclarationKit }).kit
     Object.assign(kit.form, { qurarantine_KINDCODE: '10106', qurarantine_KINDSUMMARY: '商品猪' })

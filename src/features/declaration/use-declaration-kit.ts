@@ -3,12 +3,8 @@
 // reply), bound to the page's platform, gateway and sign-in record. A page creates it with its
 // variant, provides it to its sections and runs its own start-up.
 import { inject, onUnmounted, provide, reactive, ref, type InjectionKey } from 'vue'
-import { usePlatform } from '@/platform'
 import type { PickedEntry, PickerItem } from '@/platform/types'
-import { useGateway, ErrorText, isOk, resultOf, statusOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
-import { useEdition, useSession } from '@/common/services'
-import { settings } from '@/common/constant'
-import { usePage } from '@/common/page'
+import { ErrorText, isOk, resultOf, statusOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
 import { getChildrenData, GetAreaCodeNew } from '@/common/regions'
 import { ConditionValueError } from '@/common/condition'
 import { createPositionFields, createPositionGlobals, GetGPS } from '@/common/position'
@@ -67,6 +63,7 @@ import {
   type Feedback,
 } from './pens-and-tags'
 import { createSaveButton } from './save-button'
+import { usePageContext } from '@/common/services'
 
 /** The window id of the declaration hub, opened from the home menu under its path. */
 export const HUB_WINDOW = 'quarantine/quarantine-declaration'
@@ -75,8 +72,6 @@ export const MAP_PAGE = 'quarantine/loaction'
 
 export interface DeclarationKitOptions {
   variant: DeclarationVariant
-  /** The white-list switch; the build's setting unless a test sets it. */
-  whiteAppSign?: 0 | 1
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -84,11 +79,7 @@ const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function createDeclarationKit(options: DeclarationKitOptions) {
   const { variant } = options
-  const platform = usePlatform()
-  const gateway = useGateway()
-  const session = useSession()
-  const edition = useEdition()
-  const win = usePage()
+  const { win, platform, gateway, session, edition, settings } = usePageContext()
   const { ui } = platform
 
   const form = reactive(createDeclarationForm()) as DeclarationForm
@@ -106,7 +97,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     province: edition.PROVINCE,
     provinceName: edition.PROVINCE_NAME,
     gatewayName: edition.GATEWAY_NAME,
-    whiteAppSign: options.whiteAppSign ?? settings.whiteAppSign,
+    whiteAppSign: settings.whiteAppSign,
     znqArea: edition.znqArea,
     townVillage: variant.arriveTownVillage,
   })

@@ -1,15 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ok } from '@/platform/types'
 import { createFakePlatform } from '@/platform/fake'
 import { initAppParams } from '@/common/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import Round from './quarantine-list-round.vue'
-
-vi.mock('@/common/constant', async (original) => {
-  const m = await original<typeof import('@/common/constant')>()
-  return { ...m, settings: { ...m.settings, companionCertificate: 'ab12', realNameKey: 'k3y' } }
-})
 
 const GS = initAppParams('甘肃省')
 const storage = { GSusername: 'vet01', GSuuid: 'u1', GSUSERTYPE: 'USER', LEVELSNAME: '协检员,出证用户', PROVINCE: GS.PROVINCE, CITY: 'c'.repeat(32), COUNTRY: '' }
@@ -28,7 +23,7 @@ async function open(o: { model?: string; gps?: boolean; position?: ReturnType<ty
   const gateway = scriptedGateway(GS, {
     'ZOP-2001000200000001': { ZOP_STATUS: 'ZOP-999999', 'ZOP-RESULT': [row('1'), row('2', { SIGN: '1', CTYPE: 'DW' })], TOTAL: 2 },
   })
-  const m = await mountPage(Round, { page: 'quarantine/quarantine-list-round', id: 'quarantine-list-round', platform, gateway })
+  const m = await mountPage(Round, { page: 'quarantine/quarantine-list-round', id: 'quarantine-list-round', platform, gateway, settings: { companionCertificate: 'ab12', realNameKey: 'k3y' } })
   await settle()
   return m
 }

@@ -1,4 +1,5 @@
 // Settings of the browser's stand-ins, read once from the build environment.
+import { checkAddress } from '@/common/editions'
 
 type Env = Record<string, string | boolean | undefined>
 const env: Env = (import.meta as { env?: Env }).env ?? {}
@@ -27,12 +28,12 @@ export function parseDevices(text: string): DeviceSetting[] {
 
 export const mediaSettings = {
   /** Tile address template of the map ({z}, {x}, {y}); empty draws the map without tiles. */
-  mapTiles: setting('VITE_MAP_TILES'),
+  mapTiles: checkAddress('VITE_MAP_TILES', setting('VITE_MAP_TILES')),
   /** The coordinate system of the tiles: "wgs84" or "gcj02". */
   mapTilesCoords: setting('VITE_MAP_TILES_COORDS', 'wgs84'),
   mapTilesAttribution: setting('VITE_MAP_TILES_ATTRIBUTION'),
   /** The reverse-geocoding service (answers in bd09ll); the local gateway answers it in development. */
-  geocoderUrl: setting('VITE_GEOCODER_URL', '/velmora/geocoder/reverse'),
+  geocoderUrl: checkAddress('VITE_GEOCODER_URL', setting('VITE_GEOCODER_URL', '/velmora/geocoder/reverse')),
   /** The map service's access key, sent to the geocoder when set. */
   mapKey: setting('VITE_MAP_KEY'),
   /** Paired printers of the Bluetooth stand-in. */
