@@ -48,7 +48,7 @@ export type DeclarationView = DeclarationRow & { site_x: number | null; site_y: 
 export const VIEW_SQL = `SELECT d.*, a.gps_x AS site_x, a.gps_y AS site_y
   FROM declarations d LEFT JOIN archives a ON a.id = d.start_comp_id`
 
-/** What a row of the list reads: no photos. */
+/** What a row of the list reads (no photos), read as arrays: they leave SQLite faster than objects. */
 export const LIST_SELECT = `SELECT d.id, d.code, d.status, d.ctype, d.sign, d.num, d.surplus_num, d.kind_code, d.consignee, d.telephone,
   d.comp_id, d.start_comp_id, d.starting_point, d.ending_point, d.created_at, d.leave_time, d.tquartype, d.invs_id, d.form_type, d.record
   FROM declarations d`
@@ -58,6 +58,13 @@ export type ListedDeclaration = Pick<
   | 'id' | 'code' | 'status' | 'ctype' | 'sign' | 'num' | 'surplus_num' | 'kind_code' | 'consignee' | 'telephone' | 'comp_id' | 'start_comp_id'
   | 'starting_point' | 'ending_point' | 'created_at' | 'leave_time' | 'tquartype' | 'invs_id' | 'form_type' | 'record'
 >
+
+/** A row of `LIST_SELECT` read in raw mode. */
+export function listedOf(v: unknown[]): ListedDeclaration {
+  const [id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, record] =
+    v as [string, string, string, string, string, number, number, string, string, string, string | null, string, string, string, string, string, number, string, string, string]
+  return { id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, record }
+}
 
 /** Condition-text columns of the declaration list and what they stand for. */
 export const LIST_COLUMNS: Readonly<Record<string, string>> = {
