@@ -22,6 +22,16 @@ function levelSql(level: number): string {
 export const FORM_TYPE = (record: string) =>
   `CAST(coalesce(json_extract(${record}, '$.QUARFORMTYPE'), CASE WHEN json_extract(${record}, '$.PURPOSE') IN ('种用', '乳用') THEN '2' ELSE '1' END) AS TEXT)`
 
+/** The fields of the record that a row of the lists shows, kept apart from it (`list_record`). */
+export const LIST_RECORD_FIELDS = [
+  'SORT', 'UNIT', 'IDNUM', 'STARTTYPE', 'STARTTYPENAME', 'DISPSTART', 'SOURCE', 'DISPEND', 'ARRIVALLOCAL', 'PURPOSECODE',
+  'AGENTUSERID', 'AGENTUSERNAME', 'AGENTUSERTYPE', 'TERMINALTYPE', 'PRODUCTLIMIT', 'ISOUT',
+  'EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY', 'HEALTH',
+  'EPIDEMICREMARK', 'ARCHIVESREMARK', 'DRUGREMARK', 'FEEDREMARK', 'IMMUNITYREMARK', 'DORMANCYREMARK', 'HEALTHREMARK',
+] as const
+
+export type ListRecord = Partial<Record<(typeof LIST_RECORD_FIELDS)[number], unknown>>
+
 export const DECLARATION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
   id TEXT PRIMARY KEY,
@@ -113,8 +123,9 @@ CREATE TABLE IF NOT EXISTS declarations (
   leave_time TEXT NOT NULL DEFAULT '',
   tquartype INTEGER NOT NULL DEFAULT 0,
   invs_id TEXT NOT NULL DEFAULT '',
-  -- the form type, set from the record by a trigger (see FORM_TYPE)
+  -- set from the record by a trigger: the form type (see FORM_TYPE), the fields the lists show
   form_type TEXT NOT NULL DEFAULT '1',
+  list_record TEXT NOT NULL DEFAULT '{}',
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   -- the fields of the save request, photos left out, as JSON
@@ -148,7 +159,14 @@ CREATE TABLE IF NOT EXISTS declaration_changes (
 );
 `
 
-const DERIVED = `form_type = ${FORM_TYPE('record')}, ${AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`).join(', ')}`
+const DERIVED = [
+  `form_type = ${FORM_TYPE('record')}`,
+  `list_record = json_object(${LIST_RECORD_FIELDS.map((k) => `'${k}', json(record -> '$.${k}')`).join(', ')})`,
+  ...AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`),
+].join(', ')
+
+/** Columns an older file lacks, with their defaults. */
+const ADDED_COLUMNS: Record<string, string> = { form_type: '1', list_record: '{}', ...Object.fromEntries(AREA_LEVELS.map((c) => [c, ''])) }
 
 /**
  * The triggers of the derived columns, and the indexes of the lists: one per region level (its
@@ -174,9 +192,9 @@ DROP INDEX IF EXISTS declarations_area;
 export function createDeclarationStore(db: Database) {
   db.exec(DECLARATION_SCHEMA)
   const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
-  const missing = ['form_type', ...AREA_LEVELS].filter((c) => !columns.has(c))
+  const missing = Object.keys(ADDED_COLUMNS).filter((c) => !columns.has(c))
   db.transaction(() => {
-    for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} TEXT NOT NULL DEFAULT '${c === 'form_type' ? '1' : ''}'`)
+    for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} TEXT NOT NULL DEFAULT '${ADDED_COLUMNS[c]}'`)
     if (missing.length) db.exec(`UPDATE declarations SET ${DERIVED}`)
     db.exec(DECLARATION_INDEXES)
   })()
@@ -205,6 +223,7 @@ export interface DeclarationRow {
   tquartype: number
   invs_id: string
   form_type: string
+  list_record: string
   created_at: string
   updated_at: string
   record: string
