@@ -2,6 +2,7 @@
 // tab reloads with the filter they ask for, and the guards a list needs (one load at a time, stale
 // replies dropped, a failed page asked again, the end found from the total or a short page).
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { createStaleGuard } from '@/common/form/stale-guard'
 
 export const EMPTY_TEXT = '暂无数据'
 export const END_TEXT = '已经到底了'
@@ -82,13 +83,12 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
   const applied = shallowRef(emptyFilter()) as ShallowRef<F>
   const holds = ref(0)
 
-  // Every reload starts a new generation; a reply of an older one is dropped.
-  let generation = 0
+  // Every reload takes a new turn; a reply of an older one is dropped.
+  const reloads = createStaleGuard()
   let controller: AbortController | null = null
 
   async function run(asked: number, reset: boolean): Promise<void> {
-    if (reset) generation++
-    const gen = generation
+    const live = reset ? reloads.next() : reloads.current()
     controller?.abort()
     const c = new AbortController()
     controller = c
@@ -101,7 +101,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     error.value = null
     try {
       const r = await fetchPage(asked, pageSize, c.signal, applied.value)
-      if (gen !== generation || c.signal.aborted) return
+      if (!live() || c.signal.aborted) return
       // A reply that brings more rows than its total claims is trusted for its rows.
       const count = Math.ceil(Math.max(r.total, r.items.length > 0 ? (asked - 1) * pageSize + r.items.length : 0) / pageSize)
       total.value = r.total
@@ -120,7 +120,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
         if (last && asked > 1) onNotice(END_TEXT)
       }
     } catch (e) {
-      if (gen !== generation || c.signal.aborted) return
+      if (!live() || c.signal.aborted) return
       // The page did not load: the next pull-up asks for it again.
       error.value = e instanceof Error && e.message ? e.message : FAILED_TEXT
       state.value = 'error'
@@ -159,7 +159,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
 
   if (getCurrentScope())
     onScopeDispose(() => {
-      generation++
+      reloads.drop()
       controller?.abort()
     })
 
