@@ -86,12 +86,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   const codeLists = useCodeLists({ gateway, ui })
   const globals = createPositionGlobals()
   const layers = reactive({ pens: false, tags: false, signature: false })
-  const declarant = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    userType: session.text('USERTYPE'),
-    version: session.text('version'),
-  }
+  const declarant = session.user()
   const ruleContext = (): RuleContext => ({
     province: edition.PROVINCE,
     provinceName: edition.PROVINCE_NAME,
