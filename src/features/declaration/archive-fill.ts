@@ -3,6 +3,7 @@
 import { withGatewayName, type GatewayFields } from '@/common/gateway'
 import type { EditionConfig } from '@/common/editions'
 import { HOUSEHOLD_PLACE, type DeclarationForm } from './declaration-form'
+import { placeLine } from './destination-rules'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -62,7 +63,7 @@ export function fillFromArchive(f: DeclarationForm, file: Record<string, unknown
     }
     f.qurarantine_area_0 = [p, c, x].join(',')
     f.qurarantine_LEAVELOCAL = `${[p, c, x].join(',')},,,`
-    f.areaType_leave_discr = p + c + x + township + place
+    f.areaType_leave_discr = placeLine([p, c, x, township], place)
     f.qurarantine_SOURCE = p + c + x
     f.areaType_leave_content = place
   }
