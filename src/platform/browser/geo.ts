@@ -144,10 +144,11 @@ export function createBrowserMap(): MapClient {
         const [lng, lat] = fromBd09(point)
         const marker = m.L.marker([lat, lng], { icon: m.icon }).addTo(m.marks)
         if (label)
+          // Above the point and centred on it, so a point in the middle keeps its tip on the screen.
           marker.bindTooltip(labelElement(label), {
             permanent: true,
-            direction: 'right',
-            offset: [5, -90],
+            direction: 'top',
+            offset: [5, -32],
             className: 'map-tip',
           })
       }
