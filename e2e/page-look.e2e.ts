@@ -1,5 +1,6 @@
-// Computed text sizes over the pages of the declaration road: no visible text of a window is larger
-// than the window's own titles (its bar title and headings), so nothing falls back to the root size.
+// How the pages of the declaration road look, measured: no visible text of a window is larger than
+// the window's own titles (its bar title and headings), so nothing falls back to the root size;
+// tap targets and tips that stay on the screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
@@ -63,7 +64,7 @@ async function throughTheTabs(page: Page) {
   await windowOf(page, 'index').locator('#shouye').click()
 }
 
-describe('text sizes', () => {
+describe('how pages look', () => {
   it('GS: from the sign-in through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     await expectSized(windowOf(page, 'login'))
@@ -151,6 +152,28 @@ describe('text sizes', () => {
     const button = await notBuilt.getByRole('button', { name: '返回' }).boundingBox()
     expect(button!.height).toBeGreaterThanOrEqual(44)
     expect(Math.abs(button!.x + button!.width / 2 - 390 / 2)).toBeLessThan(2)
+    await page.context().close()
+  })
+
+  it('the map picker keeps the tip of a point tapped by the edge inside the map', async () => {
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    await hub.locator('#quardeclCommission').click()
+    const form = windowById(page, 'quarantine/quarantine-add-user')
+    await field(form, 'GPSXY').click()
+    const map = page.locator('section.app-window').last().locator('#map')
+    await map.waitFor()
+    await page.waitForTimeout(1000)
+    const box = (await map.boundingBox())!
+    for (const x of [0.05, 0.5, 0.95]) {
+      await page.mouse.click(box.x + box.width * x, box.y + box.height * 0.3)
+      const tip = page.locator('.map-tip').last()
+      await expect.poll(async () => (await tip.innerText()).includes('GPSX')).toBe(true)
+      const t = (await tip.boundingBox())!
+      expect(t.x).toBeGreaterThanOrEqual(box.x)
+      expect(t.x + t.width).toBeLessThanOrEqual(box.x + box.width)
+    }
     await page.context().close()
   })
 })
