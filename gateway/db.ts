@@ -35,6 +35,7 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   upgradeTokens(db)
   db.exec(DECLARATION_SCHEMA)
   for (const f of families) if (f.schema) db.exec(f.schema)
+  addMissingColumns(db)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
   if (!seeded) {
     db.transaction(() => {
@@ -45,4 +46,11 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
     throw new Error(`${settings.database} holds the ${seeded.value} edition, not ${settings.edition.PROVINCE_ABRIDGE}`)
   }
   return db
+}
+
+/** Columns added since a store was first made. */
+function addMissingColumns(db: Database.Database) {
+  const has = (table: string, column: string) => !!db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column)
+  if (!has('uploads', 'user_id')) db.exec("ALTER TABLE uploads ADD COLUMN user_id TEXT NOT NULL DEFAULT ''")
+  db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at)')
 }

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/common/ear-tags'
 import { isRegionPath } from '../../src/common/regions'
 import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
-import { readSubquery } from '../subquery'
+import { readSearchText, readSubquery } from '../subquery'
 import { fail, GatewayError, okReply, type ActionContext, type Caller, type Fields, type Family, type Reply, type UserAction } from '../types'
 import {
   callerPath,
@@ -98,7 +98,7 @@ function listWhere(f: Fields, caller: Caller): Where {
   }
   const point = optional(f, 'INVSID')
   if (point) add(w, 'd.invs_id = ?', point)
-  const keyword = optional(f, 'KEYWORD').trim()
+  const keyword = readSearchText(f.KEYWORD, '关键字')
   if (keyword)
     add(
       w,

@@ -1,8 +1,47 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { spawnSync } from 'node:child_process'
 import { createCipheriv } from 'node:crypto'
-import { Bytes2HexStr, byteToString, decodeBody, decryptAES, encipherHex, encodeBody, getAES, hexToBytes, stringToByte } from './cipher'
+import { Bytes2HexStr, byteToString, decodeBody, decryptAES, encipherHex, encodeBody, fromBase64, getAES, hexToBytes, stringToByte, toBase64 } from './cipher'
 
 const KEY = '4830271956104827'
+
+/** The wire text as Node's own AES, Base64 and hex write it. */
+function nativeWire(text: string) {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null)
+  const b64 = Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
+  return Buffer.from(b64, 'latin1').toString('hex')
+}
+
+/** Texts whose UTF-8 lengths cover every remainder of the blocks and the Base64 groups. */
+const TEXTS = [...Array.from({ length: 50 }, (_, n) => 'é中a'.repeat(n).slice(0, n)), 'x'.repeat(100_003) + '检疫']
+
+/**
+ * Base64 and hex methods of current browsers, written on Buffer for an engine without them:
+ * they refuse what the real ones refuse (other characters, odd hex) by throwing.
+ */
+function installPlatformBytes() {
+  const proto = Uint8Array.prototype as unknown as Record<string, unknown>
+  const ctor = Uint8Array as unknown as Record<string, unknown>
+  const view = (b: Uint8Array) => Buffer.from(b.buffer, b.byteOffset, b.length)
+  proto.toBase64 = function (this: Uint8Array) {
+    return view(this).toString('base64')
+  }
+  proto.toHex = function (this: Uint8Array) {
+    return view(this).toString('hex')
+  }
+  ctor.fromBase64 = (text: string) => {
+    if (!/^[A-Za-z0-9+/\t\n\f\r ]*(==?)?[\t\n\f\r ]*$/.test(text) || text.replace(/\s/g, '').length % 4 === 1) throw new SyntaxError('bad base64')
+    return Uint8Array.from(Buffer.from(text, 'base64'))
+  }
+  ctor.fromHex = (text: string) => {
+    if (text.length % 2 || !/^[0-9a-fA-F]*$/.test(text)) throw new SyntaxError('bad hex')
+    return Uint8Array.from(Buffer.from(text, 'hex'))
+  }
+  return () => {
+    for (const k of ['toBase64', 'toHex']) delete proto[k]
+    for (const k of ['fromBase64', 'fromHex']) delete ctor[k]
+  }
+}
 
 describe('codecs', () => {
   it.each([
@@ -30,7 +69,49 @@ describe('codecs', () => {
   })
 })
 
-describe('cipher', () => {
+describe.each([
+  ['with the platform\'s Base64 and hex', true],
+  ['with the tables', false],
+])('cipher %s', (_, platform) => {
+  if (platform) {
+    let remove = () => {}
+    beforeAll(() => {
+      remove = installPlatformBytes()
+    })
+    afterAll(() => remove())
+  }
+
+  it('is run as named', () => {
+    expect(typeof (Uint8Array.prototype as unknown as { toHex?: unknown }).toHex === 'function').toBe(platform)
+  })
+
+  it('writes the wire text byte for byte as Node\'s AES, Base64 and hex, at every length', () => {
+    for (const text of TEXTS) {
+      const hex = encipherHex(text, KEY)
+      expect(hex, `length ${text.length}`).toBe(nativeWire(text))
+      expect(decryptAES(hex, KEY)).toBe(text)
+      expect(decryptAES(hex.toUpperCase(), KEY)).toBe(text)
+    }
+  })
+
+  it.each([
+    ['QQ==', [65]],
+    ['QQ', [65]],
+    ['QQ=', [65]],
+    [' QU\nJD ', [65, 66, 67]],
+    ['QUJD\u3000', [65, 66, 67]],
+  ])('reads the Base64 text %j', (text, bytes) => {
+    expect(Array.from(fromBase64(text))).toEqual(bytes)
+  })
+
+  it.each(['Q', 'QQ==QQ==', 'Q$==', 'QUJDR'])('refuses the Base64 text %j', (text) => {
+    expect(() => fromBase64(text)).toThrow()
+  })
+
+  it('writes Base64 with its padding', () => {
+    expect(['', 'f', 'fo', 'foo', 'foob'].map((t) => toBase64(new TextEncoder().encode(t)))).toEqual(['', 'Zg==', 'Zm8=', 'Zm9v', 'Zm9vYg=='])
+  })
+
   const nodeAes = (text: string) => {
     const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null)
     return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
@@ -70,4 +151,25 @@ describe('cipher', () => {
   ])('refuses a body with %s', (_, body) => {
     expect(() => decodeBody(body, KEY)).toThrow()
   })
+})
+
+const openssl = spawnSync('openssl', ['version']).status === 0
+
+describe.skipIf(!openssl)('cipher against OpenSSL', () => {
+  const keyHex = Buffer.from(KEY).toString('hex')
+  const run = (args: string[], input: string) => {
+    const r = spawnSync('openssl', ['enc', '-aes-128-ecb', '-K', keyHex, '-base64', '-A', ...args], { input, encoding: 'utf8' })
+    if (r.status !== 0) throw new Error(r.stderr)
+    return r.stdout
+  }
+
+  it.each(['', 'x', '0123456789abcdef', '[{"SYNC_ACT":"ZOP-2003000100000001","USERNAME":"vet01","REALNAME":"王建国"}]', '检'.repeat(1000)])(
+    'enciphers %j as openssl enc -aes-128-ecb does, and deciphers its text',
+    (text) => {
+      const theirs = run([], text).trim()
+      expect(getAES(text, KEY)).toBe(theirs)
+      expect(run(['-d'], getAES(text, KEY) + '\n')).toBe(text)
+      expect(decryptAES(Buffer.from(theirs, 'latin1').toString('hex'), KEY)).toBe(text)
+    },
+  )
 })

@@ -1,7 +1,9 @@
 // The gateway codec, shared by the app and the local gateway: AES-128-ECB with PKCS#7 under the
 // gateway key, Base64 cipher text, and the three body forms of `syncTransferData`.
-// Runs unchanged in the browser and in Node; it imports nothing but the AES block cipher.
-import { ecb } from '@noble/ciphers/aes.js'
+// Runs unchanged in the browser and in Node. Base64 and hex are the platform's own where it has
+// them (`Uint8Array.prototype.toBase64`, `toHex`, `Uint8Array.fromBase64`, `fromHex`: current
+// browsers), tables elsewhere (Node 20, older web views); both write the same text.
+import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, type Aes128Key } from './aes'
 
 /** Tag in front of an enciphered body (cipher version 1). */
 export const CIPHER_TAG = 'WWKR991769236978#'
@@ -12,11 +14,48 @@ export type BodyForm = 'cipher' | 'plain' | 'decimal'
 
 const encoder = new TextEncoder()
 const decoder = new TextDecoder('utf-8', { fatal: true })
+/** Bytes that are all ASCII as a text (UTF-8 decodes them fastest). */
+const ascii = new TextDecoder()
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1
+
+type PlatformBytes = Uint8Array & { toBase64(): string; toHex(): string }
+type PlatformBytesConstructor = { fromBase64(text: string): Uint8Array; fromHex(text: string): Uint8Array }
+const platformEncodes = () => {
+  const p = Uint8Array.prototype as Partial<PlatformBytes>
+  return typeof p.toBase64 === 'function' && typeof p.toHex === 'function'
+}
+const platformDecodes = () => {
+  const c = Uint8Array as unknown as Partial<PlatformBytesConstructor>
+  return typeof c.fromBase64 === 'function' && typeof c.fromHex === 'function'
+}
+const platformBytes = Uint8Array as unknown as PlatformBytesConstructor
 
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'))
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0))
 const B64_INDEX = new Int16Array(128).fill(-1)
 for (let i = 0; i < B64.length; i++) B64_INDEX[B64.charCodeAt(i)] = i
+const HEX_CODES = encoder.encode('0123456789abcdef')
+/** Value of a hex digit's code, -1 for other codes. */
+const HEX_VALUE = new Int8Array(128).fill(-1)
+for (let i = 0; i < 16; i++) {
+  const digit = i.toString(16)
+  HEX_VALUE[digit.charCodeAt(0)] = HEX_VALUE[digit.toUpperCase().charCodeAt(0)] = i
+}
+
+/**
+ * Twelve bits of cipher text → their two Base64 digits → the four hex digits of those digits'
+ * codes, as one word in the host's byte order: the wire text without an intermediate Base64 text.
+ */
+const HEX_OF_BASE64_PAIR = new Uint32Array(4096)
+{
+  const b = new Uint8Array(HEX_OF_BASE64_PAIR.buffer)
+  for (let v = 0; v < 4096; v++) {
+    const hi = B64_CODES[v >> 6]
+    const lo = B64_CODES[v & 63]
+    b.set([HEX_CODES[hi >> 4], HEX_CODES[hi & 15], HEX_CODES[lo >> 4], HEX_CODES[lo & 15]], v * 4)
+  }
+}
 
 /** The header of an enciphered body: tag, key, "#". */
 export const cipherHeader = (key: string) => `${CIPHER_TAG}${key}#`
@@ -30,7 +69,7 @@ export function stringToByte(text: string): number[] {
 
 /** The text whose UTF-8 bytes these are. Throws on bytes that are not UTF-8. */
 export function byteToString(bytes: ArrayLike<number>): string {
-  return decoder.decode(Uint8Array.from(bytes as ArrayLike<number>))
+  return decoder.decode(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes))
 }
 
 /** Lower-case hex, two digits a byte. */
@@ -42,14 +81,21 @@ export function Bytes2HexStr(bytes: ArrayLike<number>): string {
 
 /** One number for each pair of hex digits from the start; a final single digit is read alone. */
 export function hexToBytes(hex: string): number[] {
+  const whole = wholeHex(hex)
+  if (whole) return Array.from(whole)
   const out: number[] = []
   for (let i = 0; i < hex.length; i += 2) out.push(parseInt(hex.slice(i, i + 2), 16))
   return out
 }
 
-const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0))
-const HEX_CODES = new TextEncoder().encode('0123456789abcdef')
-const ascii = new TextDecoder('latin1')
+/** The bytes of an even-length text of hex digits only (either case); null for any other text. */
+function wholeHex(hex: string): Uint8Array | null {
+  if (hex.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(hex)) return null
+  if (platformDecodes()) return platformBytes.fromHex(hex)
+  const out = new Uint8Array(hex.length / 2)
+  for (let i = 0, o = 0; i < hex.length; i += 2) out[o++] = (HEX_VALUE[hex.charCodeAt(i)] << 4) | HEX_VALUE[hex.charCodeAt(i + 1)]
+  return out
+}
 
 /** The Base64 text of bytes, as its ASCII codes. */
 function base64Codes(bytes: Uint8Array): Uint8Array {
@@ -74,64 +120,129 @@ function base64Codes(bytes: Uint8Array): Uint8Array {
   return out
 }
 
-/** Lower-case hex of bytes, two digits each. */
-function hexOf(bytes: Uint8Array): string {
-  const out = new Uint8Array(bytes.length * 2)
-  for (let i = 0, o = 0; i < bytes.length; i++) {
-    out[o++] = HEX_CODES[bytes[i] >> 4]
-    out[o++] = HEX_CODES[bytes[i] & 15]
+/** Lower-case hex of the ASCII codes of the Base64 text of bytes. */
+function hexOfBase64(bytes: Uint8Array): string {
+  if (platformEncodes()) {
+    const text = (bytes as PlatformBytes).toBase64()
+    const codes = new Uint8Array(text.length)
+    encoder.encodeInto(text, codes)
+    return (codes as PlatformBytes).toHex()
+  }
+  const whole = bytes.length - (bytes.length % 3)
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 8)
+  const words = new Uint32Array(out.buffer, 0, (whole / 3) * 2)
+  let i = 0
+  let o = 0
+  if (LITTLE_ENDIAN && bytes.byteOffset % 4 === 0) {
+    // Twelve bytes at a time, read as three little-endian words: four 24-bit groups.
+    const src = new Uint32Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.length / 12) * 3)
+    for (let g = 0; g < src.length; g += 3) {
+      const x = src[g]
+      const y = src[g + 1]
+      const z = src[g + 2]
+      const n0 = ((x & 255) << 16) | (x & 0xff00) | ((x >>> 16) & 255)
+      const n1 = ((x >>> 24) << 16) | ((y & 255) << 8) | ((y >>> 8) & 255)
+      const n2 = (((y >>> 16) & 255) << 16) | ((y >>> 24) << 8) | (z & 255)
+      const n3 = (((z >>> 8) & 255) << 16) | (((z >>> 16) & 255) << 8) | (z >>> 24)
+      words[o++] = HEX_OF_BASE64_PAIR[n0 >>> 12]
+      words[o++] = HEX_OF_BASE64_PAIR[n0 & 4095]
+      words[o++] = HEX_OF_BASE64_PAIR[n1 >>> 12]
+      words[o++] = HEX_OF_BASE64_PAIR[n1 & 4095]
+      words[o++] = HEX_OF_BASE64_PAIR[n2 >>> 12]
+      words[o++] = HEX_OF_BASE64_PAIR[n2 & 4095]
+      words[o++] = HEX_OF_BASE64_PAIR[n3 >>> 12]
+      words[o++] = HEX_OF_BASE64_PAIR[n3 & 4095]
+    }
+    i = src.length * 4
+  }
+  for (; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
+    words[o++] = HEX_OF_BASE64_PAIR[n >>> 12]
+    words[o++] = HEX_OF_BASE64_PAIR[n & 4095]
+  }
+  const tail = base64Codes(bytes.subarray(whole))
+  for (let t = 0, b = o * 4; t < tail.length; t++) {
+    out[b++] = HEX_CODES[tail[t] >> 4]
+    out[b++] = HEX_CODES[tail[t] & 15]
   }
   return ascii.decode(out)
 }
 
 export function toBase64(bytes: Uint8Array): string {
-  return ascii.decode(base64Codes(bytes))
+  return platformEncodes() ? (bytes as PlatformBytes).toBase64() : ascii.decode(base64Codes(bytes))
 }
 
 export function fromBase64(text: string): Uint8Array {
+  if (platformDecodes()) {
+    try {
+      return platformBytes.fromBase64(text)
+    } catch {
+      // The reading below is more lenient (trailing "=", any white space); it decides.
+    }
+  }
   const clean = text.replace(/[\s=]+$/g, '').replace(/\s+/g, '')
   if (clean.length % 4 === 1) throw new Error('bad base64')
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4))
-  let bits = 0
-  let acc = 0
-  let o = 0
-  for (let i = 0; i < clean.length; i++) {
+  const digit = (i: number) => {
     const c = clean.charCodeAt(i)
     const v = c < 128 ? B64_INDEX[c] : -1
     if (v < 0) throw new Error('bad base64')
-    acc = (acc << 6) | v
-    bits += 6
-    if (bits >= 8) {
-      bits -= 8
-      out[o++] = (acc >> bits) & 0xff
-    }
+    return v
+  }
+  let i = 0
+  let o = 0
+  for (; i + 3 < clean.length; i += 4) {
+    const n = (digit(i) << 18) | (digit(i + 1) << 12) | (digit(i + 2) << 6) | digit(i + 3)
+    out[o++] = n >> 16
+    out[o++] = (n >> 8) & 0xff
+    out[o++] = n & 0xff
+  }
+  if (i < clean.length) {
+    const rest = clean.length - i
+    const n = (digit(i) << 18) | (digit(i + 1) << 12) | (rest === 3 ? digit(i + 2) << 6 : 0)
+    out[o++] = n >> 16
+    if (rest === 3) out[o++] = (n >> 8) & 0xff
   }
   return out.subarray(0, o)
 }
 
-function keyBytes(key: string): Uint8Array {
-  const bytes = encoder.encode(key)
-  if (bytes.length !== 16) throw new Error('the gateway key must be 16 bytes')
-  return bytes
+let lastKey: { text: string; key: Aes128Key } | null = null
+function keyOf(text: string): Aes128Key {
+  if (lastKey?.text !== text) {
+    const bytes = encoder.encode(text)
+    if (bytes.length !== 16) throw new Error('the gateway key must be 16 bytes')
+    lastKey = { text, key: aes128Key(bytes) }
+  }
+  return lastKey.key
+}
+
+/** The AES cipher text of a text's UTF-8 bytes, written straight into a buffer with room for the padding. */
+function encipher(text: string, key: string): Uint8Array {
+  const aes = keyOf(key)
+  const buffer = new Uint8Array(paddedLength(text.length * 3))
+  const { written } = encoder.encodeInto(text, buffer)
+  return encryptPaddedInPlace(aes, buffer, written)
 }
 
 /** Base64 of the AES-128-ECB/PKCS#7 cipher text of a text's UTF-8 bytes. */
 export function getAES(text: string, key: string): string {
-  return toBase64(ecb(keyBytes(key)).encrypt(encoder.encode(text)))
+  return toBase64(encipher(text, key))
 }
 
 /** The plain text of a Base64 cipher text. Throws when it does not decipher. */
 export function decipherBase64(base64: string, key: string): string {
-  return decoder.decode(ecb(keyBytes(key)).decrypt(fromBase64(base64)))
+  return decoder.decode(decryptPadded(keyOf(key), fromBase64(base64)))
 }
 
 /** The plain text of an enciphered reply: hex of the Base64 text's bytes. */
 export function decryptAES(hex: string, key: string): string {
-  return decipherBase64(byteToString(hexToBytes(hex.trim())), key)
+  const text = hex.trim()
+  const bytes = wholeHex(text) ?? Uint8Array.from(hexToBytes(text))
+  return decipherBase64(decoder.decode(bytes), key)
 }
 
 /** Hex of the bytes of the Base64 cipher text: the enciphered wire text without its header. */
-export const encipherHex = (text: string, key: string) => hexOf(base64Codes(ecb(keyBytes(key)).encrypt(encoder.encode(text))))
+export const encipherHex = (text: string, key: string) => hexOfBase64(encipher(text, key))
 
 /** The value of `syncTransferData` for a request JSON text in one of the three body forms. */
 export function encodeBody(json: string, form: BodyForm, key: string): string {

@@ -1,17 +1,26 @@
 // GBK text for printers that take Chinese in GBK. The browser's own TextEncoder writes UTF-8
-// only, so the encoder of a legacy-encoding polyfill is loaded when first needed.
+// only, so the GBK table is loaded when first needed.
 
-let encoder: Promise<{ encode(text: string): Uint8Array }> | null = null
+let table: Promise<Uint16Array> | null = null
 
-export function encodeGBK(text: string): Promise<Uint8Array> {
-  encoder ??= import('@sinonjs/text-encoding').then((m) => {
-    // A CommonJS module: its exports arrive as named members or under `default`, by bundler.
-    type Mod = typeof import('@sinonjs/text-encoding')
-    const mod: Mod = (m as Partial<Mod>).TextEncoder ? m : (m as unknown as { default: Mod }).default
-    const e = new mod.TextEncoder('gbk', { NONSTANDARD_allowLegacyEncoding: true })
-    // A bundle that hands back the native encoder would write UTF-8 under the GBK name.
-    if (e.encoding !== 'gbk') throw new Error('GBK encoder not available')
-    return e
-  })
-  return encoder.then((e) => e.encode(text))
+/** A character GBK cannot write (an emoji, "¥", a lone surrogate). */
+export class GBKError extends TypeError {}
+
+/** The GBK bytes of a text: ASCII as itself, "€" as 0x80, every other character as its two bytes. */
+export async function encodeGBK(text: string): Promise<Uint8Array> {
+  table ??= import('./gbk-table').then((m) => m.GBK_CODES)
+  const codes = await table
+  const out = new Uint8Array(text.length * 2)
+  let n = 0
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i)
+    if (unit < 0x80) out[n++] = unit
+    else {
+      const code = codes[unit]
+      if (code === 0) throw new GBKError(`"${String.fromCodePoint(text.codePointAt(i)!)}" cannot be written in GBK`)
+      if (code > 0xff) out[n++] = code >> 8
+      out[n++] = code & 0xff
+    }
+  }
+  return out.slice(0, n)
 }

@@ -306,8 +306,36 @@ export interface MapView {
 // ---------------------------------------------------------------------------------------------
 // Scanning
 
+export interface ScannedCode {
+  /** The text the code carries. */
+  text: string
+  /** Its symbology by the names of the BarcodeDetector interface ("qr_code", "ean_13", "code_128", ...). */
+  format: string
+}
+
+export interface ScanOptions {
+  /** Symbologies to read (names as in `ScannedCode.format`); every one the decoder knows when absent. */
+  formats?: string[]
+  /** Title of the scanning view. */
+  title?: string
+  /** Colour of the frame and the scan bar. */
+  color?: string
+}
+
+/** 'not-found': a picture that holds no code the decoder can read. */
+export type ScanFailure = 'cancelled' | 'denied' | 'unsupported' | 'not-found' | 'error'
+export type CameraScan = Result<ScannedCode, Exclude<ScanFailure, 'not-found'>>
+export type PictureScan = Result<ScannedCode, 'not-found' | 'unsupported' | 'error'>
+
 export interface Scanner {
-  scan(options?: { formats?: string[]; title?: string }): Promise<Result<{ text: string; format: string }, 'cancelled' | 'denied' | 'unsupported' | 'error'>>
+  /**
+   * A full-screen camera view that reads one code; the user may choose a picture to read instead,
+   * or leave the view (its cancel control, the back key: 'cancelled'). A failure's message is
+   * ready to be shown.
+   */
+  scan(options?: ScanOptions): Promise<CameraScan>
+  /** Reads a code from a picture (one taken or chosen from the album). */
+  read(image: CapturedImage, options?: Pick<ScanOptions, 'formats'>): Promise<PictureScan>
 }
 
 // ---------------------------------------------------------------------------------------------

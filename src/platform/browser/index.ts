@@ -21,6 +21,7 @@ import { createBrowserGeo, createBrowserMap } from './geo'
 import { createStandInBluetooth } from './bluetooth'
 import { createBrowserDownloads } from './downloads'
 import { browserIntents, browserPackages } from './packages'
+import { createBrowserScanner } from './scanner'
 
 export interface BrowserPlatformOptions {
   version: string
@@ -40,6 +41,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     onQuit: () => app.quit(),
   })
+  const camera = createBrowserCamera()
+  const scanner = createBrowserScanner({ camera, toast: (m) => ui.toast(m) })
+  // The back key leaves an open scanning view before it reaches the windows.
+  const windowsBack = windows.back.bind(windows)
+  windows.back = () => void (scanner.dismiss() || windowsBack())
   return {
     windows,
     ui,
@@ -47,13 +53,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     webStorage: createNamespacedStore('web'),
     credentials: createCredentialStore(),
     http: createBrowserHttp(),
-    camera: createBrowserCamera(),
+    camera,
     images: createBrowserImages(),
     drawing: createBrowserDrawing(),
     files: createBrowserFiles(),
     geo: createBrowserGeo(),
     map: createBrowserMap(),
-    scanner: none.unsupportedScanner,
+    scanner,
     bluetooth: createStandInBluetooth(),
     intents: browserIntents,
     packages: browserPackages,

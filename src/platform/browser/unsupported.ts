@@ -1,6 +1,6 @@
 // Stand-ins for platform kinds this browser build does not offer: each says what it is, and
 // never pretends success.
-import { fail, type Bluetooth, type Camera, type Downloads, type Files, type Geolocation, type Images, type Intents, type MapClient, type Opener, type Packages, type Scanner, type Upload } from '../types'
+import { fail, type Bluetooth, type Camera, type Downloads, type Files, type Geolocation, type Images, type Intents, type MapClient, type Opener, type Packages, type Upload } from '../types'
 
 const none = (what: string) => fail('unsupported' as const, `${what}不可用`)
 
@@ -30,7 +30,6 @@ export const unsupportedMap: MapClient = {
   },
   reverseGeocode: async () => fail('error' as const, '地图不可用'),
 }
-export const unsupportedScanner: Scanner = { scan: async () => none('扫码') }
 export const unsupportedBluetooth: Bluetooth = {
   supported: false,
   isEnabled: async () => false,

@@ -19,6 +19,10 @@ import {
   type Position,
   type PositionFailure,
   type Result,
+  type CameraScan,
+  type PictureScan,
+  type ScanOptions,
+  type CapturedImage,
 } from '../types'
 import { WindowManager } from '../windows'
 import { createFakeMedia, defaultMediaScript, emptyMediaRecord, type FakeMediaRecord, type FakeMediaScript } from './media'
@@ -50,6 +54,10 @@ export interface FakeScript extends FakeMediaScript {
   pick: Answer<PickOptions, PickerItem[] | null | Promise<PickerItem[] | null>>[]
   pickDate: Answer<DatePickOptions, string | null | Promise<string | null>>[]
   cascade: Answer<CascadeOptions, PickedEntry[] | null | Promise<PickedEntry[] | null>>[]
+  /** Answers to camera scans, in order; when none is left the scan is cancelled. */
+  scans: CameraScan[]
+  /** Answers to pictures read by the scanner, in order; when none is left the picture holds no code. */
+  pictureCodes: PictureScan[]
   /** Answers HTTP requests; the default fails as the network being down. */
   http: (req: HttpRequest) => HttpResult | Promise<HttpResult>
   /** The answer to a position fix (or a function of the fix's options). */
@@ -82,6 +90,8 @@ export interface FakeRecord extends FakeMediaRecord {
   waitings: { text: string; closed: boolean }[]
   fired: { target: string; event: string; detail: unknown }[]
   requests: HttpRequest[]
+  scans: ScanOptions[]
+  pictureReads: CapturedImage[]
   clipboard: string[]
   quit: number
   screen: string[]
@@ -114,6 +124,8 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     waitings: [],
     fired: [],
     requests: [],
+    scans: [],
+    pictureReads: [],
     clipboard: [],
     quit: 0,
     screen: [],
@@ -133,6 +145,8 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     pick: [],
     pickDate: [],
     cascade: [],
+    scans: [],
+    pictureCodes: [],
     http: () => ({ ok: false, kind: 'null' }),
     position: ok({ longitude: 103.834, latitude: 36.061, address: '甘肃省兰州市城关区' }),
     network: 3,
@@ -215,7 +229,16 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
       },
       openLocationSettings: () => void record.locationSettingsOpened++,
     },
-    scanner: { scan: async () => fail('cancelled' as const) },
+    scanner: {
+      async scan(options = {}) {
+        record.scans.push(options)
+        return script.scans.shift() ?? fail('cancelled' as const)
+      },
+      async read(image) {
+        record.pictureReads.push(image)
+        return script.pictureCodes.shift() ?? fail('not-found' as const)
+      },
+    },
     intents: {
       async startForResult(pkg, activity, extras, options) {
         record.intents.push({ pkg, activity, extras, options })

@@ -1,0 +1,159 @@
+// The first screen of a GS build as a new phone meets it: served gzip-compressed (as any web
+// server would) beside a local gateway, loaded in Chromium at 390×844 with Lighthouse's mobile
+// throttling, until the sign-in page is usable: its 登录 button and user name field are on
+// screen, enabled, and the topmost element where a finger would tap them.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createServer, request, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser } from 'playwright-core'
+import { gatewaySettings, loadEnv } from '../../gateway/config'
+import { createLocalGateway } from '../../gateway/server'
+import { launchChromium } from '../../e2e/chromium'
+
+const root = resolve(import.meta.dirname, '../..')
+const RUNS = 5
+const BUDGET = { kib: 60, ms: 1500 }
+
+/** Lighthouse's mobile profile (4× CPU, 150 ms, 1.6 Mbit/s down, 750 kbit/s up), and a slower network. */
+const PROFILES = [
+  { name: 'mobile (Lighthouse)', latency: 150, down: 1.6e6, up: 750e3, cpu: 4, budget: true },
+  { name: 'slow 3G-like', latency: 400, down: 400e3, up: 400e3, cpu: 4, budget: false },
+]
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+}
+
+/** Static files of the build, gzip'd once; the gateway's paths go to the local gateway. */
+function serve(dir: string, gatewayPort: number): Promise<Server> {
+  const cache = new Map<string, Buffer>()
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (url.pathname.startsWith('/velmora/') || url.pathname.startsWith('/appUpdate')) {
+      const forward = request({ host: '127.0.0.1', port: gatewayPort, path: req.url, method: req.method, headers: req.headers }, (r) => {
+        res.writeHead(r.statusCode ?? 502, r.headers)
+        r.pipe(res)
+      })
+      req.pipe(forward)
+      return
+    }
+    let file = normalize(join(dir, decodeURIComponent(url.pathname)))
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
+    let body = cache.get(file)
+    if (!body) cache.set(file, (body = gzipSync(readFileSync(file), { level: 9 })))
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Content-Length': body.length })
+    res.end(body)
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
+}
+
+/** Sets `window.__usable` (ms since navigation) once the sign-in page can take a tap. */
+const USABLE_PROBE = `(() => {
+  const tappable = (el) => {
+    if (!el || el.disabled || el.readOnly) return false
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return false
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!hit && (el === hit || el.contains(hit))
+  }
+  const check = () => {
+    const login = document.querySelector('section.app-window[data-page="login"]')
+    if (login && tappable(login.querySelector('#loginBtn')) && tappable(login.querySelector('input[name="username"]'))) window.__usable = performance.now()
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})()`
+
+const READ = `(() => {
+  const usable = window.__usable
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+  const files = performance.getEntriesByType('resource')
+    .filter((e) => /\\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= usable)
+    .map((e) => ({ name: new URL(e.name).pathname.replace(/^\\/assets\\//, ''), bytes: e.encodedBodySize }))
+  return { usable, fcp, files }
+})()`
+
+type Reading = { usable: number; fcp: number; files: { name: string; bytes: number }[] }
+
+async function loadOnce(browser: Browser, url: string, profile: (typeof PROFILES)[number]): Promise<Reading> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: 'Mozilla/5.0 (Linux; Android 12; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 Html5Plus/1.0',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: profile.latency, downloadThroughput: profile.down / 8, uploadThroughput: profile.up / 8 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+  // Scripts go in as text: tsx would wrap named functions in a helper the page lacks.
+  await page.addInitScript(USABLE_PROBE)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction('window.__usable', null, { timeout: 60_000, polling: 50 })
+  const reading = (await page.evaluate(READ)) as Reading
+  await context.close()
+  return reading
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export async function benchFirstScreen() {
+  const work = mkdtempSync(join(tmpdir(), 'bench-first-screen-'))
+  const outDir = join(work, 'dist')
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_GLOBAL_APP_NAME: '甘肃省', COMPONENTS_DTS: 'off' },
+  })
+  const settings = gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: '甘肃省', GATEWAY_DB: join(work, 'gateway.sqlite') })
+  const gateway = createLocalGateway(settings, { log: () => undefined })
+  await new Promise<void>((done) => gateway.server.listen(0, '127.0.0.1', done))
+  const server = await serve(outDir, (gateway.server.address() as AddressInfo).port)
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await launchChromium()
+  try {
+    console.log(`\nfirst screen: GS build, Chromium at 390×844, cold cache, median of ${RUNS} loads; usable = 登录 and the user name field on screen, enabled and on top`)
+    for (const profile of PROFILES) {
+      const readings: Reading[] = []
+      for (let i = 0; i < RUNS; i++) readings.push(await loadOnce(browser, url, profile))
+      const usable = median(readings.map((r) => r.usable))
+      const fcp = median(readings.map((r) => r.fcp))
+      const line = `${profile.name.padEnd(20)} ${profile.cpu}× CPU, ${profile.latency} ms, ${profile.down / 1e6} Mbit/s: usable ${usable.toFixed(0).padStart(5)} ms, first paint ${fcp.toFixed(0)} ms`
+      if (!profile.budget) {
+        console.log(line)
+        continue
+      }
+      console.log(`${line}  (budget ${BUDGET.ms} ms${usable <= BUDGET.ms ? '' : ': OVER'})`)
+      const files = readings[0].files
+      const kib = files.reduce((n, f) => n + f.bytes, 0) / 1024
+      console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, gzip ${kib.toFixed(1)} KiB  (budget ${BUDGET.kib} KiB${kib <= BUDGET.kib ? '' : ': OVER'})`)
+      for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
+    }
+  } finally {
+    await browser.close()
+    server.close()
+    await gateway.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
