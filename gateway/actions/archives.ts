@@ -510,10 +510,14 @@ export const family: Family = {
         const card = requiredText(fields, 'CARDID', 18).toUpperCase()
         const pageNo = wholeNumber(fields, 'PAGENO', 1, 1, 1000)
         const pageSize = wholeNumber(fields, 'PAGESIZE', 10, 1, 100)
-        const rows = (
-          db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') AND owner = ? AND upper(id_card) = ? ORDER BY industry_uuid, id").all(name, card) as ArchiveRow[]
-        ).filter((r) => mayReadArchive(caller, r))
-        return okReply({ 'ZOP-RESULT': rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => fileData(db, r)) })
+        const reach = readableSql(caller)
+        const rows = db
+          .prepare(
+            `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${reach.sql}
+             ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`,
+          )
+          .all(name, card, ...reach.params, pageSize, (pageNo - 1) * pageSize) as ArchiveRow[]
+        return okReply({ 'ZOP-RESULT': rows.map((r) => fileData(db, r)) })
       },
     },
 
@@ -530,10 +534,10 @@ export const family: Family = {
         const rows = db
           .prepare(
             `SELECT d.status AS status, count(*) AS n FROM declarations d
-             WHERE substr(d.created_at, 1, 10) BETWEEN ? AND ? AND ${scope.sql} AND (${cond.where})
+             WHERE d.created_at >= ? AND d.created_at <= ? AND ${scope.sql} AND (${cond.where})
              GROUP BY d.status`,
           )
-          .all(from, to, ...scope.params, ...cond.params) as { status: string; n: number }[]
+          .all(`${from} 00:00:00`, `${to} 23:59:59`, ...scope.params, ...cond.params) as { status: string; n: number }[]
         const counts: Record<string, number> = {}
         for (const s of COUNTED_STATUSES) counts[s] = rows.find((r) => r.status === s)?.n ?? 0
         return okReply({ RECORD: [counts] })

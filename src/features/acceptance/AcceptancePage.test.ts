@@ -120,6 +120,7 @@ describe('acceptance form', () => {
     const { choose, set, save, platform, gateway, win } = await open({
       'ZOP-2001000100000011': () => (++rollbacks === 1 ? { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '耳标库忙' } : { 'ZOP-STATUS': 'ZOP-000000' }),
     }, { extras: { DATAFLAG: 1 }, lists: ['quarantine-list', 'quarantine-list-round'] })
+    platform.windows.open('quarantine/quarantine-declaration')
     await choose('不受理')
     await set('reason', '   ')
     await save()
@@ -129,7 +130,11 @@ describe('acceptance form', () => {
     expect(platform.record.confirms).toEqual([])
     expect(gateway.callsOf('ZOP-2001000100000002')[0]).toMatchObject({ STATUS: '3', REASON: '证件不全' })
     expect(platform.record.toasts).toContain('不受理成功！')
-    expect(platform.record.fired).toEqual([{ target: 'quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } }])
+    // The list that opened the form, and the hub for its counts.
+    expect(platform.record.fired).toEqual([
+      { target: 'quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } },
+      { target: 'quarantine/quarantine-declaration', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } },
+    ])
     expect(gateway.callsOf('ZOP-2001000100000011')).toEqual([
       {
         _GATEWAY_NAME: 'GS_NETWORK',
