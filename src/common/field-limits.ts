@@ -5,7 +5,7 @@
 export interface TextLimit {
   /** The field's name as people read it in a message. */
   label: string
-  /** Characters (UTF-16 units, as `maxlength` and `String.length` count them). */
+  /** Characters, counted as the form fields count them: an emoji is one. */
   max: number
 }
 
@@ -17,7 +17,8 @@ const limit = (label: string, max: number): TextLimit => ({ label, max })
 /** Free texts of the declaration save (ZOP-2001000100000001), by request field. */
 export const DECLARATION_TEXT = {
   CONSIGNEE: limit('检疫申报单位/人', 50),
-  TELEPHONE: limit('联系电话', 11),
+  /** Room for a site's landline from its archive; a typed one must be a mobile number. */
+  TELEPHONE: limit('联系电话', 20),
   IDNUM: limit('身份证号', 18),
   INSPUSERSIGN: limit('申报人签章', 50),
   WILDANIMALNO: limit('驯养繁殖许可证号', 50),
@@ -61,7 +62,7 @@ export const MAX_COUNT = 999999
 
 /** "启运地址过长（最多300字）", or null when the text fits. */
 export function tooLong(text: string, l: TextLimit): string | null {
-  return text.length > l.max ? `${l.label}过长（最多${l.max}字）` : null
+  return [...text].length > l.max ? `${l.label}过长（最多${l.max}字）` : null
 }
 
 /**
@@ -73,6 +74,18 @@ export function countProblem(text: string, label: string, max = MAX_COUNT): stri
   if (t === '') return null
   if (!/^\d+$/.test(t)) return `${label}只能填写整数`
   if (Number(t) > max) return `${label}不能大于${max}`
+  return null
+}
+
+/** The first text of `fields` longer than its limit, in the order of `fields`; null when all fit. */
+export function textProblem(fields: Readonly<Record<string, unknown>>, limits: Readonly<Record<string, TextLimit>>): string | null {
+  for (const [name, v] of Object.entries(fields)) {
+    const l = limits[name]
+    if (l && typeof v === 'string') {
+      const problem = tooLong(v, l)
+      if (problem) return problem
+    }
+  }
   return null
 }
 

@@ -177,7 +177,8 @@ describe('tabs and the signed-in user', () => {
   const userOf = (uuid: string, username: string, roles: string, phone: string) => ({ GSuuid: uuid, GSusername: username, GSUSERTYPE: 'USER', LEVELSNAME: roles, phone })
 
   it('shows in 我的 the user of each sign-in, after a sign-out too, without a reload', async () => {
-    const platform = createFakePlatform({ script: { confirm: [1] } })
+    // No installed version: no update check is left running after the test.
+    const platform = createFakePlatform({ script: { confirm: [1], version: null } })
     const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
     const launch = platform.windows.open('index')
     await settle()
@@ -205,6 +206,7 @@ describe('tabs and the signed-in user', () => {
     await settle()
     my = await myTab()
     expect([my.find('#username').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['farm01', '未绑定', '养殖场用户'])
+    await vi.waitFor(() => expect(wrapper.find('[data-window-id="home"] .home').exists()).toBe(true))
     wrapper.unmount()
   })
 })
