@@ -2,6 +2,7 @@
 // utilities (network state, clipboard, permissions, iteration).
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { AppInfo, Clipboard, Dialogs, Intents, Network, Permissions, Win } from '@/platform/types'
+import { textOf } from './form/text'
 
 export const WIN_KEY: InjectionKey<Win> = Symbol('window')
 
@@ -14,8 +15,7 @@ export function usePage(): Win {
 
 /** An opening value as text: the empty text when missing. */
 export function extraText(win: Pick<Win, 'extras'>, key: string): string {
-  const v = win.extras[key]
-  return v === undefined || v === null ? '' : String(v)
+  return textOf(win.extras[key])
 }
 
 /** Listen for a named event fired at this page's window, for as long as the page is mounted. */
@@ -65,6 +65,15 @@ export function createDoublePressQuit(ui: Pick<Dialogs, 'toast'>, app: Pick<AppI
 /** The sign-in page's back key: double press to quit. */
 export function backKeyFunction(win: Win, ui: Pick<Dialogs, 'toast'>, app: Pick<AppInfo, 'quit'>) {
   win.setBackAction(createDoublePressQuit(ui, app))
+}
+
+/**
+ * The installed app's version, asked once and awaited by every request that carries it
+ * (`SYNC_VER` "APP.<version>"), so the first page of a list is not sent before it is known.
+ */
+export function appVersionOnce(app: Pick<AppInfo, 'version'>): () => Promise<string> {
+  let asked: Promise<string> | null = null
+  return () => (asked ??= app.version().then((v) => v ?? '', () => ''))
 }
 
 /** 0 when the network type is unknown (0) or none (1), else 1. */

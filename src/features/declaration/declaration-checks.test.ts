@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { arrivalPlace, checksOf, declaredTags, runChecks, startPlace, type Check } from './declaration-checks'
+import { runChecks } from '@/common/form'
+import { arrivalPlace, checksOf, declaredTags, startPlace } from './declaration-checks'
 import { farmForm, GS_PROVINCE, OTHER_PROVINCE, walkInForm } from './declaration-fixtures'
 import type { DeclarationForm } from './declaration-form'
 import { VARIANTS, type VariantName } from './declaration-variants'
@@ -9,19 +10,6 @@ function messageOf(variant: VariantName, form: DeclarationForm) {
   const tags = declaredTags(form, () => undefined)
   return runChecks(checksOf(VARIANTS[variant]), { form, tags, province: GS_PROVINCE }).message
 }
-
-describe('the runner', () => {
-  const c = (kind: Check<number>['kind'], message: string, fails = true): Check<number> => ({ kind, message, fails: () => fails })
-  it.each([
-    ['the first of the first-found', [c('first', 'a'), c('first', 'b')], 'a', false],
-    ['an override wins over first-found', [c('first', 'a'), c('over', 'b'), c('first', 'c')], 'b', false],
-    ['the last failing override wins', [c('over', 'a'), c('first', 'b'), c('over', 'c')], 'c', false],
-    ['a stop ends the run with its own message', [c('first', 'a'), c('stop', 'b'), c('over', 'c')], 'b', true],
-    ['passing checks set nothing', [c('first', 'a', false), c('over', 'b', false)], '', false],
-  ])('%s', (_, checks, message, stopped) => {
-    expect(runChecks(checks, 0)).toMatchObject({ message, stopped })
-  })
-})
 
 describe('farm form checks', () => {
   it('passes the filled fixtures', () => {
@@ -183,6 +171,29 @@ describe('walk-in form checks', () => {
     ['walkIn20241014', { qurarantine_KINDCODE: '10101', animalKind: '10199' }, '动物种类与用途不匹配!'],
   ])('%s with %o: "%s"', (variant, over, message) => {
     expect(messageOf(variant, walkInForm(over))).toBe(message)
+  })
+})
+
+describe('form checks after the emptiness checks', () => {
+  const forms = { farm: farmForm, proxy: farmForm, walkIn: walkInForm } as const
+  it.each<[keyof typeof forms, Partial<DeclarationForm>, string]>([
+    ['walkIn', { qurarantine_TELEPHONE: 'abcdefghijk' }, '联系电话须为11位手机号码'],
+    ['walkIn', { qurarantine_TELEPHONE: '1370000111' }, '联系电话须为11位手机号码'],
+    ['walkIn', { qurarantine_TELEPHONE: '' }, '联系电话 不能为空'],
+    ['proxy', { qurarantine_TELEPHONE: '0931-1234567' }, '联系电话须为11位手机号码'],
+    // A site's own phone comes from its archive and cannot be typed over.
+    ['farm', { qurarantine_TELEPHONE: '0931-1234567', consignorReadonly: true }, ''],
+    ['walkIn', { qurarantine_NUM: '-1' }, '申报数量只能填写整数'],
+    ['walkIn', { qurarantine_NUM: '1.5' }, '申报数量只能填写整数'],
+    ['walkIn', { qurarantine_NUM: '99999999' }, '申报数量不能大于999999'],
+    ['walkIn', { qurarantine_NUM: '999999' }, ''],
+    ['farm', { qurarantine_NUM: '-1' }, '申报数量只能填写整数'],
+    ['walkIn', { qurarantine_NUM: '-1', qurarantine_KINDCODE: '' }, '动物种类不能为空'],
+    ['proxy', { qurarantine_IDNUM: '620123198203150015', qurarantine_KINDCODE: '' }, '您输入的身份证号码不正确，请重新输入'],
+    ['proxy', { qurarantine_IDNUM: '11010519491231002x' }, ''],
+    ['farm', { qurarantine_IDNUM: '620123198203150015' }, ''],
+  ])('%s with %o: "%s"', (variant, over, message) => {
+    expect(messageOf(variant, forms[variant](over))).toBe(message)
   })
 })
 

@@ -2,6 +2,7 @@
 // none of them. A method waits for its module and then runs the real one; the few that answer at
 // once (a toast, a waiting dialog, a stop function, a map view) hand their work over when the
 // module has come, in the order they were asked.
+import { closeKeyboard } from './overlays'
 import type { Bluetooth, Camera, Dialogs, Downloads, Files, Geolocation, Images, MapClient, MapView, Upload, Waiting } from '../types'
 
 type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
@@ -40,6 +41,8 @@ export function createLazyDialogs(): Dialogs {
       const later = (f: (w: Waiting) => void) => void real.then(f)
       return { close: () => later((w) => w.close()), setTitle: (title) => later((w) => w.setTitle(title)) }
     },
+    // At once: the focus leaves the field before whatever comes next.
+    closeKeyboard,
   }
 }
 
