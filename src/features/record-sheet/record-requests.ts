@@ -43,7 +43,7 @@ export const rowsOf = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['Z
 // The declaration
 
 /** The declaration detail as the record pages send it; `TAKEPHOTO` only where the page adds it. */
-export function declarationRequest(edition: Edition, quarId: string, signer: Signer, takePhoto?: 'NO'): GatewayFields {
+export function declarationRequest(edition: Edition, quarId: string, signer: Pick<Signer, 'username' | 'version'>, takePhoto?: 'NO'): GatewayFields {
   return withGatewayName(edition, {
     SYNC_ACT: 'ZOP-2001000100000003',
     QUARID: quarId,
