@@ -88,3 +88,17 @@ export function issueOpen(list: ListRules, page: 'quarantine/certificate-info' |
 
 /** The add control: the record form with the declaration, no row's values. */
 export const addExtras = (e: ListExtras) => ({ QUARID: e.QUARID, ERBIAOCODE: e.ERBIAOCODE, coreId: '', quarAddress: '' })
+
+/** A row of the register: its inspection time, and no count. */
+export function registerLines(r: Row): { label: string; value: string }[] {
+  return [
+    { label: '记录单编号：', value: s(r.RECORDNO) },
+    { label: '数据来源：', value: dataSource(r.RECORDNO) },
+    { label: '检疫时间：', value: s(r.QUARANTINETIME).slice(0, 19) },
+    { label: '养殖场名字：', value: s(r.FARMSNAME) },
+    { label: '货主：', value: s(r.SHIPPERNAME) },
+    { label: '启运地点：', value: s(r.STARTADDRESS) },
+    { label: '动物种类：', value: s(r.ANIMALSORT) },
+    { label: '到达地点：', value: s(r.GETADDRESS) },
+  ]
+}
