@@ -25,6 +25,8 @@ export interface GatewaySettings {
   idleTimeoutMs: number
   /** Most connections open at once. */
   maxConnections: number
+  /** Photos one caller may upload in a day: how many, and how many bytes in all. */
+  uploadQuota: { files: number; bytes: number }
 }
 
 /** The host is this machine: a gateway only reachable from here. */
@@ -76,5 +78,6 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     requestTimeoutMs: whole(env.GATEWAY_REQUEST_TIMEOUT_MS, 120_000),
     idleTimeoutMs: whole(env.GATEWAY_IDLE_TIMEOUT_MS, 5_000),
     maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 256),
+    uploadQuota: { files: whole(env.GATEWAY_UPLOAD_DAILY_FILES, 200), bytes: whole(env.GATEWAY_UPLOAD_DAILY_BYTES, 200 * 1024 * 1024) },
   }
 }

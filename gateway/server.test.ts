@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -8,6 +8,7 @@ import { createGateway } from '../src/common/gateway'
 import { initAppParams } from '../src/common/editions'
 import { createBrowserHttp } from '../src/platform/browser/http'
 import { createMemoryStore } from '../src/platform/fake'
+import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
 import { as, testGateway, TEST_KEY } from './testing'
 import type { LocalGateway } from './server'
 
@@ -69,6 +70,42 @@ describe('wire', () => {
     const foreign = encodeBody(JSON.stringify([fields]), 'cipher', '6543210987654321')
     const res = await fetch(url, { method: 'POST', body: new URLSearchParams({ syncTransferData: foreign }) })
     expect(((await res.json()) as Record<string, string>)['ZOP-CAUSE']).toMatch(/请求无法解析/)
+  })
+})
+
+describe('hostile values', () => {
+  it('answers each with a cause, never a server error', async () => {
+    const wire = testGateway()
+    onTestFinished(() => wire.close())
+    const url = (await listen(wire)) + '/velmora/isv/terminalSyncEngine/spGateWay'
+    const post = async (fields: Record<string, unknown>) => {
+      const res = await fetch(url, { method: 'POST', body: new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([fields]), 'cipher', TEST_KEY) }) })
+      return { status: res.status, reply: (await res.json()) as Record<string, string> }
+    }
+    expect(await post({ SYNC_ACT: { toString: 1 } })).toEqual({ status: 200, reply: { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '未知的操作：（无 SYNC_ACT）' } })
+    const signIn = await post({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: { toString: 1 }, PASSWORD: { valueOf: 1 } })
+    expect(signIn.status).toBe(200)
+    expect(signIn.reply['ZOP-CAUSE']).toMatch(/不允许的字段名/)
+    const vet = await as(gw, 'vet01')
+    const lists = [
+      { SYNC_ACT: 'ZOP-2013001400000023', PAGENO: 1, PAGESIZE: '10', DATACODE: '01', SUBQUERY: ' 1=1' },
+      listRequest(initAppParams('甘肃省'), {
+        filter: emptyListFilter(),
+        page: 1,
+        user: { username: 'vet01', uuid: String(vet.user.UUID), userType: 'USER', roles: '官方兽医', province: String(vet.user.PROVINCE), city: String(vet.user.CITY), county: String(vet.user.COUNTRY), town: '' },
+        version: '1.0.0',
+        statusExtra: null,
+        sdateExtra: '',
+        pointId: '',
+        appoint: 'not-issuer',
+      }),
+      { SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'notice', PAGENO: 1, PAGESIZE: 10 },
+    ]
+    for (const list of lists)
+      for (const [KEYWORD, cause] of [['猪'.repeat(50_000), '关键字过长，最多60个字'], ['\u0000', '关键字含有不允许的字符'], ['a\u0000b', '关键字含有不允许的字符']]) {
+        const r = await vet({ ...list, KEYWORD })
+        expect([r['ZOP-CAUSE'] ?? r.ZOP_CAUSE ?? r.SYNC_CAUSE], `${list.SYNC_ACT} ${KEYWORD.length}`).toEqual([cause])
+      }
   })
 })
 

@@ -3,13 +3,14 @@ import { createServer, type IncomingMessage, type Server, type ServerOptions, ty
 import { createReadStream, realpathSync, statSync } from 'node:fs'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { Database } from 'better-sqlite3'
-import { decodeBody, encipherHex } from '../src/common/cipher'
 import { GATEWAY_PATH } from '../src/common/editions'
 import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './auth'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
+import { createLineLog, type LineLog } from './log'
+import { decodeWireBody, encipherHex } from './wire'
 
 export interface LocalGateway {
   server: Server
@@ -24,6 +25,8 @@ class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    // A body announced past the limit is refused before any of it is read.
+    if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge())
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
@@ -41,6 +44,25 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 const failed = (cause: string, status = 'ZOP-999999'): Reply => ({ 'ZOP-STATUS': status, 'ZOP-CAUSE': cause })
+
+/** Names no request field may carry: they would turn a value into something else when read. */
+const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON'])
+
+/** The first forbidden name anywhere in the request's values, looked for without recursion. */
+function forbiddenName(fields: Fields): string | null {
+  const stack: unknown[] = [fields]
+  while (stack.length) {
+    const v = stack.pop()
+    if (typeof v !== 'object' || v === null) continue
+    if (Array.isArray(v)) for (const x of v) stack.push(x)
+    else
+      for (const [k, x] of Object.entries(v)) {
+        if (FORBIDDEN_NAMES.has(k)) return k
+        stack.push(x)
+      }
+  }
+  return null
+}
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
@@ -106,7 +128,7 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
 })
 
 export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
-  const log = options.log ?? ((line: string) => console.log(line))
+  const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = options.log ?? createLineLog()
   const db = openDatabase(settings)
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
@@ -114,7 +136,9 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   async function handle(fields: Fields, now = Date.now(), address = ''): Promise<Reply> {
     const code = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT : ''
     const def = actions.get(code)
-    if (!def) return failed(`未知的操作：${code || '（无 SYNC_ACT）'}`)
+    if (!def) return failed(`未知的操作：${code.slice(0, 40) || '（无 SYNC_ACT）'}`)
+    const name = forbiddenName(fields)
+    if (name !== null) return failed(`请求含有不允许的字段名：${name}`)
     const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
     if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
     const ctx: ActionContext = { db, settings, fields, caller, now, address, log }
@@ -135,7 +159,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     let fields: Fields
     let form
     try {
-      const decoded = decodeBody(data, settings.gatewayKey)
+      const decoded = decodeWireBody(data, settings.gatewayKey)
       form = decoded.form
       const list: unknown = JSON.parse(decoded.json)
       if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'object' || list[0] === null || Array.isArray(list[0]))
@@ -147,7 +171,8 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const started = Date.now()
     const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '')
     const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
-    log(`${req.method} ${String(fields.SYNC_ACT)} ${form} → ${status} ${Date.now() - started}ms`)
+    const act = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT.slice(0, 40) : '-'
+    log(`${req.method} ${act} ${form} → ${status} ${Date.now() - started}ms`)
     // Actions that ask for an enciphered reply get hex of cipher text.
     if (reply.__cipherReply) {
       const { __cipherReply: _, ...rest } = reply
@@ -161,12 +186,15 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const route = routes.find((r) => r.path === url.pathname && r.method === req.method)
     const run = async () => {
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
-      if (route) return route.handle(req, res, { db, settings, now: Date.now(), log, body: () => readBody(req, settings.bodyLimit) })
+      if (route) return route.handle(req, res, { db, settings, now: Date.now(), log, body: (limit = settings.bodyLimit) => readBody(req, Math.min(limit, settings.bodyLimit)) })
       if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, res)
       send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
     }
     run().catch((e: unknown) => {
-      if (e instanceof BodyTooLarge) return send(res, 413, JSON.stringify(failed('请求过大')))
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close')
+        return send(res, 413, JSON.stringify(failed('请求过大')))
+      }
       log(`request to ${url.pathname} failed: ${(e as Error).message}`)
       if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
     })
@@ -180,8 +208,9 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     handle,
     close: () =>
       new Promise((done) => {
-        server.close(() => {
+        server.close(async () => {
           db.close()
+          await log.flush?.()
           done()
         })
       }),

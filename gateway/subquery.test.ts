@@ -124,8 +124,28 @@ describe('readSubquery, refusals', () => {
     expect((error as GatewayError).reason).toContain(cause)
   })
 
+  it('refuses what SQLite would not run, within the length it takes: many terms, long or broken values', () => {
+    const db = certificates()
+    const run = (text: string) => {
+      const { where, params } = readSubquery(text, { columns })
+      return db.prepare(`SELECT id FROM certs WHERE ${where}`).all(...params)
+    }
+    const cases: [string, RegExp][] = [
+      [`DELETED=0${'AND 1=1'.repeat(1000)}`, /条件过多/],
+      [`DELETED=0${'OR 1=1'.repeat(1000)}`, /条件过多/],
+      [`USERNAME=${"'a'||".repeat(1000)}'a'`, /条件过多/],
+      [`USERNAME LIKE '${'%a'.repeat(3000)}'`, /超过2000个字符/],
+      ["USERNAME LIKE '%\u0000%'", /控制字符/],
+      [`USERNAME IN (${Array.from({ length: 1500 }, () => "'a'").join(',')})`, /IN 的值过多/],
+    ]
+    for (const [text, cause] of cases) expect(() => run(text), text.slice(0, 40)).toThrow(cause)
+    // Within the bounds the text runs.
+    expect(run(`DELETED=0${' AND 1=1'.repeat(150)}`)).toHaveLength(3)
+  })
+
   it('refuses a text that is too long or not a text', () => {
     expect(() => readSubquery(`DELETED=0${' AND DELETED=0'.repeat(700)}`, { columns })).toThrow(/超过8000个字符/)
+    expect(() => readSubquery(`DELETED=0${' AND DELETED=0'.repeat(700)}`, { columns, maxLength: 20000 })).toThrow(/条件过多/)
     expect(() => readSubquery(5, { columns })).toThrow(GatewayError)
     expect(() => readSubquery(null, { columns })).toThrow(GatewayError)
   })

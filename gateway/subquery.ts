@@ -7,8 +7,11 @@
 import { fail } from './types'
 
 export interface ReadOptions {
-  /** Column names the text may use (any case) → the SQL column or expression they stand for. */
-  columns: Readonly<Record<string, string>>
+  /**
+   * Column names the text may use (any case) → the SQL column or expression they stand for; an
+   * expression with parameters comes as a fragment.
+   */
+  columns: Readonly<Record<string, string | SqlFragment>>
   /** @default 8000 */
   maxLength?: number
 }
@@ -32,6 +35,13 @@ type Token =
   | { t: 'end'; at: number }
 
 const OPERATORS = ['<>', '!=', '<=', '>=', '||', '=', '<', '>', '(', ')', ',', '*']
+/** Longest quoted value; SQLite refuses LIKE patterns past 50,000 bytes. */
+const MAX_LITERAL = 2000
+/** Most comparisons and pieces of a condition, and most values of an IN list; SQLite refuses expression trees past 1,000 levels. */
+const MAX_TERMS = 200
+const MAX_IN_ITEMS = 1000
+/** Control characters (NUL among them) end a text early in SQLite. */
+const CONTROL = /[\u0000-\u001f\u007f]/
 
 function tokenize(text: string, what: string): Token[] {
   const out: Token[] = []
@@ -57,6 +67,8 @@ function tokenize(text: string, what: string): Token[] {
         }
         v += text[j++]
       }
+      if (v.length > MAX_LITERAL) refuse(what, `第${i + 1}个字符起的值超过${MAX_LITERAL}个字符`)
+      if (CONTROL.test(v)) refuse(what, `第${i + 1}个字符起的值含有控制字符`)
       out.push({ t: 'str', v, at: i })
       i = j + 1
       continue
@@ -100,11 +112,11 @@ class Parser {
   private i = 0
   private depth = 0
   readonly params: unknown[] = []
-  private readonly columns: Map<string, string>
+  private readonly columns: Map<string, string | SqlFragment>
 
   constructor(
     private readonly tokens: Token[],
-    columns: Readonly<Record<string, string>>,
+    columns: Readonly<Record<string, string | SqlFragment>>,
     private readonly what: string,
   ) {
     this.columns = new Map(Object.entries(columns).map(([k, v]) => [k.toUpperCase(), v]))
@@ -138,6 +150,11 @@ class Parser {
   }
   private enter() {
     if (++this.depth > MAX_DEPTH) this.fail('嵌套过深')
+  }
+  private terms = 0
+  /** One more comparison or piece; too many make a tree SQLite will not hold. */
+  private term() {
+    if (++this.terms > MAX_TERMS) this.fail(`条件过多（最多${MAX_TERMS}项）`)
   }
   private leave() {
     this.depth--
@@ -182,11 +199,13 @@ class Parser {
   }
 
   private predicate(): string {
+    this.term()
     if (this.isOp('(')) {
       // A parenthesised condition, unless what follows the ")" makes it an operand.
       const start = this.i
       const params = this.params.length
       const depth = this.depth
+      const terms = this.terms
       try {
         this.i++
         const inner = this.condition()
@@ -198,6 +217,7 @@ class Parser {
       this.i = start
       this.params.length = params
       this.depth = depth
+      this.terms = terms
     }
     const left = this.operand()
     const not = this.eatKw('NOT')
@@ -214,7 +234,10 @@ class Parser {
     if (this.eatKw('IN')) {
       this.expectOp('(')
       const items = [this.operand()]
-      while (this.eatOp(',')) items.push(this.operand())
+      while (this.eatOp(',')) {
+        if (items.length >= MAX_IN_ITEMS) this.fail(`IN 的值过多（最多${MAX_IN_ITEMS}个）`)
+        items.push(this.operand())
+      }
       this.expectOp(')')
       return `(${left} ${not ? 'NOT IN' : 'IN'} (${items.join(', ')}))`
     }
@@ -247,7 +270,10 @@ class Parser {
   operand(aggregates = false): string {
     this.enter()
     let out = this.primary(aggregates)
-    while (this.eatOp('||')) out = `(${out} || ${this.primary(aggregates)})`
+    while (this.eatOp('||')) {
+      this.term()
+      out = `(${out} || ${this.primary(aggregates)})`
+    }
     this.leave()
     return out
   }
@@ -279,7 +305,9 @@ class Parser {
     const column = this.columns.get(name)
     if (column === undefined) return this.fail(`不允许的字段 ${t.v}`)
     this.i++
-    return column
+    if (typeof column === 'string') return column
+    this.params.push(...column.params)
+    return column.sql
   }
 
   private call(name: string, aggregates: boolean): string {
@@ -392,4 +420,17 @@ export function readAllowed<T>(field: string, text: unknown, allowed: Readonly<R
 /** `TABNAME` → the local table it stands for. */
 export function readTable(text: unknown, tables: Readonly<Record<string, string>>): string {
   return readAllowed('TABNAME', text, tables)
+}
+
+/**
+ * A typed search text (`KEYWORD`): trimmed, at most `max` characters and no control characters;
+ * the empty text when left out.
+ */
+export function readSearchText(value: unknown, label: string, max = 60): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string' && typeof value !== 'number') return fail(`${label}须为文本`)
+  const s = String(value).trim()
+  if (s.length > max) return fail(`${label}过长，最多${max}个字`)
+  if (CONTROL.test(s)) return fail(`${label}含有不允许的字符`)
+  return s
 }

@@ -77,8 +77,8 @@ export interface RouteContext {
   settings: GatewaySettings
   now: number
   log: (line: string) => void
-  /** The body read within the size limit. */
-  body(): Promise<Buffer>
+  /** The body read within the size limit, or within a smaller one the route gives. */
+  body(limit?: number): Promise<Buffer>
 }
 
 /** A plain HTTP route beside the gateway (version service, upload, geocoding, documents). */

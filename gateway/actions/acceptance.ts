@@ -6,9 +6,10 @@ import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/common/ear-tags'
 import { isRegionPath } from '../../src/common/regions'
 import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
-import { readSubquery } from '../subquery'
+import { readSearchText, readSubquery } from '../subquery'
 import { fail, GatewayError, okReply, type ActionContext, type Caller, type Fields, type Family, type Reply, type UserAction } from '../types'
 import {
+  areaWithin,
   callerPath,
   detailRecord,
   distanceMetres,
@@ -16,15 +17,15 @@ import {
   heldTags,
   isOfficialVet,
   LIST_COLUMNS,
-  listRow,
+  LIST_SELECT,
+  listRows,
   mayHandle,
   mayRead,
-  VIEW_SQL,
+  narrower,
   viewById,
   within,
-  withinParams,
-  withinSql,
   type DeclarationView,
+  type ListedDeclaration,
 } from './declaration-views'
 import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
 
@@ -79,14 +80,31 @@ const add = (w: Where, sql: string, ...params: unknown[]) => {
 }
 
 /** The conditions every form of the list shares: the caller's reach, the dates and the fields. */
+const PLACE_COLUMNS = ['province', 'city', 'county', 'town']
+
+/** SQL test that a site's place (its level columns) lies within a region path. */
+function placeWithin(alias: string, path: string): { sql: string; params: string[] } {
+  const ids = path ? path.split(',') : []
+  if (!ids.length || ids.length > PLACE_COLUMNS.length) return { sql: '0', params: [] }
+  return { sql: ids.map((_, i) => `${alias}.${PLACE_COLUMNS[i]} = ?`).join(' AND '), params: ids }
+}
+
 function listWhere(f: Fields, caller: Caller): Where {
   const w: Where = { sql: [], params: [] }
-  if (caller.userType === 'USER') add(w, withinSql('d.area'), ...withinParams(callerPath(caller)))
-  else add(w, '(d.start_comp_id = ? OR d.comp_id = ?)', caller.fileId ?? '', caller.fileId ?? '')
   const areaId = optional(f, 'AREAID')
-  if (areaId) {
-    if (!isRegionPath(areaId)) fail('AREAID 须为区划路径')
-    add(w, withinSql('d.area'), ...withinParams(areaId))
+  if (areaId && !isRegionPath(areaId)) fail('AREAID 须为区划路径')
+  if (caller.userType === 'USER') {
+    // Both the caller's reach and the picked area hold: the narrower of the two, or nothing.
+    const path = areaId ? narrower(areaId, callerPath(caller)) : callerPath(caller)
+    const area = path === null ? { sql: '0', params: [] } : areaWithin(path)
+    add(w, area.sql, ...area.params)
+  } else {
+    add(w, '(d.start_comp_id = ? OR d.comp_id = ?)', caller.fileId ?? '', caller.fileId ?? '')
+    if (areaId) {
+      // A site's own declarations are few: "+" keeps the planner on the site's indexes.
+      const area = areaWithin(areaId)
+      add(w, area.sql.replace(/^d\./, '+d.'), ...area.params)
+    }
   }
   add(w, 'd.created_at >= ?', `${date(f, 'SDATE', true)} 00:00:00`)
   const end = date(f, 'EDATE', false)
@@ -98,7 +116,7 @@ function listWhere(f: Fields, caller: Caller): Where {
   }
   const point = optional(f, 'INVSID')
   if (point) add(w, 'd.invs_id = ?', point)
-  const keyword = optional(f, 'KEYWORD').trim()
+  const keyword = readSearchText(f.KEYWORD, '关键字')
   if (keyword)
     add(
       w,
@@ -130,7 +148,6 @@ function listPage(db: Database, f: Fields, caller: Caller): Reply {
   const page = wholeNumber(f, 'PAGENO', 1, 100000)
   const size = wholeNumber(f, 'PAGESIZE', 1, 100)
   const w = listWhere(f, caller)
-  let rows = db.prepare(`${VIEW_SQL} WHERE ${w.sql.join(' AND ')} ORDER BY d.created_at DESC, d.code DESC`).all(...w.params) as DeclarationView[]
   if (f.GPS_X !== undefined || f.GPS_Y !== undefined) {
     // The radius form: declarations whose start site lies within GPS_MAX metres of the position.
     if (text(f, 'TICKET_TYPE') !== 'INSP') fail('TICKET_TYPE 须为 INSP')
@@ -139,14 +156,17 @@ function listPage(db: Database, f: Fields, caller: Caller): Reply {
     if (typeof f.GPS_X !== 'number' || typeof f.GPS_Y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) fail('GPS_X、GPS_Y 须为数字')
     const radius = Number(text(f, 'GPS_MAX'))
     if (!Number.isFinite(radius) || radius <= 0) fail('GPS_MAX 不正确')
-    rows = rows.filter((d) => d.site_x !== null && d.site_y !== null && distanceMetres({ x, y }, { x: d.site_x, y: d.site_y }) <= radius)
+    const sites = db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
+    const near = sites.filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
+    add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
   }
-  return {
-    ZOP_STATUS: 'ZOP-000000',
-    ZOP_RST: 'ZOP-00000001',
-    TOTAL: rows.length,
-    RECORD: rows.slice((page - 1) * size, page * size).map((d) => listRow(db, d)),
-  }
+  const where = w.sql.join(' AND ')
+  const total = (db.prepare(`SELECT count(*) AS n FROM declarations d WHERE ${where}`).get(...w.params) as { n: number }).n
+  // The index gives the order; only the page's rows are read from the table.
+  const rows = db
+    .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
+    .all(...w.params, size, (page - 1) * size) as ListedDeclaration[]
+  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -326,12 +346,14 @@ const actions: Record<string, UserAction> = {
       const [p, c, co] = ['AREA1', 'AREA2', 'AREA3'].map((k) => s(f[k]))
       if (p !== caller.province || (caller.city && c !== caller.city) || (caller.county && co !== caller.county))
         return fail('只能查看本辖区的人员', 'ZOP-000403')
-      const users = (
-        db
-          .prepare("SELECT id, username, realname, roles, city, county FROM users WHERE user_type = 'USER' AND province = ? ORDER BY username")
-          .all(p) as { id: string; username: string; realname: string; roles: string; city: string; county: string }[]
-      ).filter((u) => (JSON.parse(u.roles) as string[]).includes(role) && (!c || u.city === c) && (!co || u.county === co))
-      return okReply({ RECORD: users.slice((page - 1) * size, page * size).map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
+      const users = db
+        .prepare(
+          `SELECT id, username, realname FROM users u
+           WHERE province = ? AND user_type = 'USER' AND EXISTS (SELECT 1 FROM json_each(u.roles) WHERE value = ?) AND (? = '' OR city = ?) AND (? = '' OR county = ?)
+           ORDER BY username LIMIT ? OFFSET ?`,
+        )
+        .all(p, role, c, c, co, co, size, (page - 1) * size) as { id: string; username: string; realname: string }[]
+      return okReply({ RECORD: users.map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
     },
   },
 
@@ -342,13 +364,14 @@ const actions: Record<string, UserAction> = {
       const page = wholeNumber(f, 'PAGENO', 1, 100000)
       const read = readEarTags(text(f, 'EARTAGSEG'), { cap: 20000 })
       if (!read.ok) return fail(read.message)
-      const held = db.prepare(
-        'SELECT t.tag, t.state, a.province, a.city, a.county, a.town FROM ear_tags t JOIN archives a ON a.id = t.farm_id WHERE t.tag = ? AND t.declaration_id IS NOT NULL',
-      )
-      const rows = read.value.eartag
-        .map((n) => held.get(String(n)) as { tag: string; state: number; province: string; city: string; county: string; town: string } | undefined)
-        .filter((t): t is NonNullable<typeof t> => !!t && within([t.province, t.city, t.county, t.town].filter(Boolean).join(','), callerPath(caller)))
-      return okReply({ 'ZOP-RST': rows.slice((page - 1) * size, page * size).map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
+      const place = placeWithin('a', callerPath(caller))
+      const rows = db
+        .prepare(
+          `SELECT t.tag, t.state FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value JOIN archives a ON a.id = t.farm_id
+           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.key LIMIT ? OFFSET ?`,
+        )
+        .all(JSON.stringify(read.value.eartag.map(String)), ...place.params, size, (page - 1) * size) as { tag: string; state: number }[]
+      return okReply({ 'ZOP-RST': rows.map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
     },
   },
 
@@ -397,8 +420,10 @@ const actions: Record<string, UserAction> = {
       const page = wholeNumber(f, 'PAGENO', 1, 100000)
       const size = wholeNumber(f, 'PAGESIZE', 1, 100)
       const w: Where = { sql: [], params: [] }
-      if (caller.userType === 'USER') add(w, withinSql("(a.province || ',' || a.city || ',' || a.county)"), ...withinParams([caller.province, caller.city, caller.county].filter(Boolean).join(',')))
-      else add(w, 'r.farm_file_id = ?', caller.fileId ?? '')
+      if (caller.userType === 'USER') {
+        const place = placeWithin('a', [caller.province, caller.city, caller.county].filter(Boolean).join(','))
+        add(w, place.sql, ...place.params)
+      } else add(w, 'r.farm_file_id = ?', caller.fileId ?? '')
       const pen = optional(f, 'ENCLOSUREID')
       if (pen) add(w, 'r.enclosure_id = ?', pen)
       const from = date(f, 'SDATE', false)
@@ -409,12 +434,12 @@ const actions: Record<string, UserAction> = {
         const q = readSubquery(f.SUBQUERY, { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
         add(w, q.where, ...q.params)
       }
-      const rows = db
-        .prepare(`SELECT r.* FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${w.sql.join(' AND ')} ORDER BY r.imm_date DESC`)
-        .all(...w.params) as Record<string, unknown>[]
+      const source = `FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${w.sql.join(' AND ')}`
+      const total = (db.prepare(`SELECT count(*) AS n ${source}`).get(...w.params) as { n: number }).n
+      const rows = db.prepare(`SELECT r.* ${source} ORDER BY r.imm_date DESC, r.id LIMIT ? OFFSET ?`).all(...w.params, size, (page - 1) * size) as Record<string, unknown>[]
       return okReply({
-        TOTAL: rows.length,
-        'ZOP-RST': rows.slice((page - 1) * size, page * size).map((r) => ({
+        TOTAL: total,
+        'ZOP-RST': rows.map((r) => ({
           ID: r.id,
           FARMFILEID: r.farm_file_id,
           ENCLOSURENAME: r.enclosure_name,

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { IdentityCodeValid15Or18 } from '../../src/common/checks'
+import { likeContains, value } from '../../src/common/condition'
 import { initAppParams } from '../../src/common/editions'
 import { hubCondition } from '../../src/pages/quarantine/quarantine-declaration'
 import { emptySearch, pageRequest } from '../../src/pages/quarantine/quarantine-enterprise-selection'
@@ -164,6 +165,36 @@ describe('archive lists', () => {
       const r = await list('vet01', { AREAID: vet.province, DATACODE: '04', SUBQUERY: ` 1=1 AND (legaltel = '${phone}' or linktel = '${phone}')` })
       expect(rows(r).map((f) => [f.FARMNAME, String(f.ADDRESS).split(',').slice(3, 5)])).toEqual([['刘德顺生猪养殖户', ['xiang_和平镇', 'cun_和平一村']]])
     }
+  })
+
+  it('takes a typed "%" of the picker\'s name search literally', async () => {
+    const vet = userOf(gs, 'vet01')
+    const name = (typed: string) => list('vet01', { AREAID: `${vet.province},${vet.city},${vet.county}`, DATACODE: '01', SUBQUERY: ` 1=1 AND FARMNAME ${likeContains(value.text(typed)).text}` })
+    expect(rows(await name('%'))).toEqual([])
+    expect(rows(await name('_'))).toEqual([])
+    expect(seeded(await name('绿源')).map((f) => f.FARMNAME)).toEqual(['榆中县定远镇绿源肉羊养殖场'])
+  })
+
+  it('lets no one outside the area filter or count on personal columns', async () => {
+    const vet = userOf(gs, 'vet01')
+    const sheep = gs.db.prepare('SELECT id_card, phone, owner FROM archives WHERE id = ?').get(id('file/gs/farm-yz-sheep')) as { id_card: string; phone: string; owner: string }
+    const probe = (user: string, condition: string, gw = gs, area: Record<string, unknown> = { AREAID: `${vet.province},${vet.city},${vet.county}` }) =>
+      list(user, { ...area, DATACODE: '01', SUBQUERY: ` 1=1 AND ${condition}` }, gw)
+    const conditions = [`LEGALCARD = '${sheep.id_card}'`, `substr(LEGALCARD, 1, 6) = '${sheep.id_card.slice(0, 6)}'`, `PHONENUMBER LIKE '${sheep.phone.slice(0, 7)}%'`, `LEGALNAME = '${sheep.owner}'`]
+    for (const c of conditions) {
+      expect((await probe('vet01', c)).TOTAL, c).toBeGreaterThan(0)
+      const outside = await probe('vet02', c)
+      expect([outside.TOTAL, rows(outside)], c).toEqual([0, []])
+      // Nor by its negation: a hidden value compares as unknown.
+      expect((await probe('vet02', `NOT (${c})`)).TOTAL, c).toBe(0)
+    }
+    // A site account filters on its own archive only.
+    const farmer = await as(sd, 'farm01', 'FARMFILE')
+    const card = (archive: string) => (sd.db.prepare('SELECT id_card FROM archives WHERE id = ?').get(archive) as { id_card: string }).id_card
+    const byCard = async (archive: string) =>
+      (await farmer({ SYNC_ACT: 'ZOP-2013001400000023', PAGENO: 1, PAGESIZE: '10', AREAID: userOf(sd, 'farm01').province, DATACODE: '01', SUBQUERY: ` 1=1 AND LEGALCARD = '${card(archive)}'` })).TOTAL
+    expect(await byCard(id('file/farm01'))).toBe(1)
+    expect(await byCard(id('file/sd/farm-zq-cattle'))).toBe(0)
   })
 
   it('pages with TOTAL over all matching rows', async () => {

@@ -4,7 +4,7 @@
 // Personal data (names, phones, identity cards) leaves only for archives in the caller's area.
 import type { Database } from 'better-sqlite3'
 import { seedArchives } from '../seed/archives'
-import { readSubquery } from '../subquery'
+import { readSearchText, readSubquery, type SqlFragment } from '../subquery'
 import { fail, okReply, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
 
 type Signed = ActionContext & { caller: Caller }
@@ -199,19 +199,40 @@ const ARCHIVE_COLUMNS: Record<string, string> = {
   CHECKTYPE: 'a.check_type',
   FARMNAME: 'a.name',
   NAME: 'a.name',
-  LEGALNAME: 'a.owner',
   INDUSTRYUUID: 'a.industry_uuid',
   DATAUID: 'a.data_uid',
-  LEGALCARD: 'a.id_card',
-  LEGALTEL: 'a.phone',
-  PHONENUMBER: 'a.phone',
-  LINKTEL: "CAST(json_extract(a.record, '$.linkTel') AS TEXT)",
   DEALKINDNAME: "CAST(json_extract(a.record, '$.dealKindName') AS TEXT)",
   SPECIES: "CAST(json_extract(a.record, '$.species') AS TEXT)",
   AREA1: 'a.province',
   AREA2: 'a.city',
   AREA3: 'a.county',
   AREA4: 'a.town',
+}
+
+/** Personal columns: a list gives them only on the rows the caller may read in full. */
+const PERSONAL_COLUMNS: Record<string, string> = {
+  LEGALNAME: 'a.owner',
+  LEGALCARD: 'a.id_card',
+  LEGALTEL: 'a.phone',
+  PHONENUMBER: 'a.phone',
+  LINKTEL: "CAST(json_extract(a.record, '$.linkTel') AS TEXT)",
+}
+
+/** SQL of `mayReadArchive` on `archives a`. */
+function readableSql(caller: Caller): SqlFragment {
+  if (caller.userType !== 'USER') return { sql: 'a.id = ?', params: [caller.fileId ?? ''] }
+  const levels = AREA_COLUMNS.map((column, i) => [column, [caller.province, caller.city, caller.county, caller.town][i]] as const).filter(([, v], i) => i === 0 || v)
+  return { sql: levels.map(([column]) => `a.${column} = ?`).join(' AND '), params: levels.map(([, v]) => v) }
+}
+
+/**
+ * The columns a caller's condition may name: a personal column reads as NULL on a row the caller
+ * may not read in full, so no condition on it matches there, nor counts in the total.
+ */
+function archiveColumns(caller: Caller): Record<string, string | SqlFragment> {
+  const readable = readableSql(caller)
+  const personal = Object.entries(PERSONAL_COLUMNS).map(([name, sql]) => [name, { sql: `(CASE WHEN ${readable.sql} THEN ${sql} END)`, params: readable.params }])
+  return { ...ARCHIVE_COLUMNS, ...Object.fromEntries(personal) }
 }
 
 /** Kind classes the kind pickers name, by the first digit of the kind codes. */
@@ -236,7 +257,7 @@ interface ListQuery {
 function listArchives(ctx: Signed, q: ListQuery) {
   const { db, fields, caller } = ctx
   const path = areaPath(fields, caller)
-  const cond = readSubquery(fields.SUBQUERY ?? '', { columns: ARCHIVE_COLUMNS })
+  const cond = readSubquery(fields.SUBQUERY ?? '', { columns: archiveColumns(caller) })
   const pageNo = wholeNumber(fields, 'PAGENO', 1, 1, 100000)
   const pageSize = wholeNumber(fields, 'PAGESIZE', 10, 1, 500)
   const where: string[] = [`a.datacode IN (${q.datacodes.map(() => '?').join(', ')})`]
@@ -250,7 +271,7 @@ function listArchives(ctx: Signed, q: ListQuery) {
     params.push(...kind.params)
   }
   if (q.audited) where.push("a.check_type = '0'")
-  const keyword = optionalText(fields, 'KEYWORD', 60)
+  const keyword = readSearchText(fields.KEYWORD, '关键字')
   if (keyword) {
     where.push("a.name LIKE ? ESCAPE '\\'")
     params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
@@ -489,10 +510,14 @@ export const family: Family = {
         const card = requiredText(fields, 'CARDID', 18).toUpperCase()
         const pageNo = wholeNumber(fields, 'PAGENO', 1, 1, 1000)
         const pageSize = wholeNumber(fields, 'PAGESIZE', 10, 1, 100)
-        const rows = (
-          db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') AND owner = ? AND upper(id_card) = ? ORDER BY industry_uuid, id").all(name, card) as ArchiveRow[]
-        ).filter((r) => mayReadArchive(caller, r))
-        return okReply({ 'ZOP-RESULT': rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => fileData(db, r)) })
+        const reach = readableSql(caller)
+        const rows = db
+          .prepare(
+            `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${reach.sql}
+             ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`,
+          )
+          .all(name, card, ...reach.params, pageSize, (pageNo - 1) * pageSize) as ArchiveRow[]
+        return okReply({ 'ZOP-RESULT': rows.map((r) => fileData(db, r)) })
       },
     },
 
@@ -509,10 +534,10 @@ export const family: Family = {
         const rows = db
           .prepare(
             `SELECT d.status AS status, count(*) AS n FROM declarations d
-             WHERE substr(d.created_at, 1, 10) BETWEEN ? AND ? AND ${scope.sql} AND (${cond.where})
+             WHERE d.created_at >= ? AND d.created_at <= ? AND ${scope.sql} AND (${cond.where})
              GROUP BY d.status`,
           )
-          .all(from, to, ...scope.params, ...cond.params) as { status: string; n: number }[]
+          .all(`${from} 00:00:00`, `${to} 23:59:59`, ...scope.params, ...cond.params) as { status: string; n: number }[]
         const counts: Record<string, number> = {}
         for (const s of COUNTED_STATUSES) counts[s] = rows.find((r) => r.status === s)?.n ?? 0
         return okReply({ RECORD: [counts] })

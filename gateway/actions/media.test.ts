@@ -2,22 +2,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { encodeBody } from '../../src/common/cipher'
 import { GATEWAY_PATH, UPLOAD_PATH } from '../../src/common/editions'
-import { testGateway, TEST_KEY } from '../testing'
+import { as, testGateway, TEST_KEY } from '../testing'
 import { GEOCODER_PATH } from './media'
 
-const gw = testGateway()
+const gw = testGateway('甘肃省', { GATEWAY_UPLOAD_DAILY_FILES: '6' })
 let base = ''
+let token = ''
 beforeAll(async () => {
   await new Promise<void>((r) => gw.server.listen(0, '127.0.0.1', r))
   base = `http://127.0.0.1:${(gw.server.address() as AddressInfo).port}`
+  token = (await as(gw, 'vet01')).token
 })
 afterAll(() => gw.close())
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9])
 
-function upload(fields: Record<string, string>, image?: { bytes: Uint8Array; name: string }) {
+/** An upload as vet01, or with the token given (none when empty). */
+function upload(fields: Record<string, string>, image?: { bytes: Uint8Array; name: string }, as = token) {
   const form = new FormData()
-  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  for (const [k, v] of Object.entries(as ? { ACCESS_TOKEN: as, ...fields } : fields)) form.append(k, v)
   if (image) form.append('image', new Blob([image.bytes.buffer as ArrayBuffer]), image.name)
   return fetch(base + UPLOAD_PATH, { method: 'POST', body: form })
 }
@@ -40,6 +43,31 @@ describe('upload gateway', () => {
     const res = await upload(fields, image)
     expect(await res.json()).toEqual({ result: 'fail', cause })
     expect((gw.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n).toBe(before)
+  })
+
+  it('takes photos only from a signed-in caller, within its daily quota and the size limit', async () => {
+    const count = () => (gw.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n
+    const before = count()
+    const photo = { bytes: JPEG, name: 'a.jpg' }
+    for (const t of ['', 'f'.repeat(48), 'not a token']) {
+      const res = await upload({ qylx: '1', fileName: 'a.jpg' }, photo, t)
+      expect([res.status, await res.json()]).toEqual([401, { result: 'fail', cause: '登录已失效，请重新登录' }])
+    }
+    expect(count()).toBe(before)
+    // The quota of six a day: vet01 used one above.
+    const answers = []
+    for (let i = 0; i < 6; i++) answers.push(await (await upload({ qylx: '1', fileName: `b${i}.jpg` }, photo)).json())
+    expect(answers.map((a) => a.result)).toEqual(['success', 'success', 'success', 'success', 'success', 'fail'])
+    expect(answers[5].cause).toBe('今日上传的照片已达上限，请明日再试')
+    // Another caller has its own quota.
+    const vet02 = (await as(gw, 'vet02')).token
+    expect(await (await upload({ qylx: '1', fileName: 'c.jpg' }, photo, vet02)).json()).toEqual({ result: 'success' })
+    // A body past the photo limit is refused before it is read.
+    const big = new Uint8Array(10 * 1024 * 1024 + 100 * 1024)
+    big.set(JPEG)
+    const stored = count()
+    expect((await upload({ qylx: '1', fileName: 'd.jpg' }, { bytes: big, name: 'd.jpg' }, vet02)).status).toBe(413)
+    expect(count()).toBe(stored)
   })
 
   it('takes a gateway request carrying a 1 MiB photo (about 2.7 MB on the wire)', async () => {

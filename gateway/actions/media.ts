@@ -1,13 +1,19 @@
 // Media beside the gateway: the file upload gateway (multipart: `qylx`, `fileName` and the photo
-// under `image`, answered with a JSON `result`) and a stand-in of the reverse-geocoding service.
+// under `image`, with the caller's `ACCESS_TOKEN` as the gateway requests carry it, answered with
+// a JSON `result`) and a stand-in of the reverse-geocoding service.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { UPLOAD_PATH } from '../../src/common/editions'
+import { callerByToken } from '../auth'
 import type { Family, RouteContext } from '../types'
 
 export const GEOCODER_PATH = '/velmora/geocoder/reverse'
 
-/** Largest photo the upload gateway takes. */
+/** Largest photo the upload gateway takes, and the most the store keeps of all callers' photos. */
 export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024
+export const UPLOAD_STORE_LIMIT = 512 * 1024 * 1024
+/** Room for the form around the photo. */
+const FORM_OVERHEAD = 64 * 1024
+const DAY_MS = 24 * 3600_000
 
 const json = (res: ServerResponse, status: number, body: unknown) => {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
@@ -27,7 +33,7 @@ export function imageType(bytes: Uint8Array): string | null {
 async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteContext) {
   const type = req.headers['content-type'] ?? ''
   if (!/^multipart\/form-data;/i.test(type)) return json(res, 400, { result: 'fail', cause: '需要 multipart/form-data' })
-  const body = await ctx.body()
+  const body = await ctx.body(UPLOAD_FILE_LIMIT + FORM_OVERHEAD)
   let form: FormData
   try {
     form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData()
@@ -38,8 +44,10 @@ async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteCon
     const v = form.get(k)
     return typeof v === 'string' ? v.trim() : ''
   }
-  const image = form.get('image')
   const refuse = (cause: string) => json(res, 200, { result: 'fail', cause })
+  const caller = callerByToken(ctx.db, form.get('ACCESS_TOKEN'), ctx.now)
+  if (!caller) return json(res, 401, { result: 'fail', cause: '登录已失效，请重新登录' })
+  const image = form.get('image')
   if (!image || typeof image === 'string') return refuse('缺少照片 image')
   const fileName = text('fileName')
   if (!fileName || fileName.length > 200 || /[\\/\0]/.test(fileName)) return refuse('照片名称无效')
@@ -47,9 +55,20 @@ async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteCon
   if (bytes.length === 0 || bytes.length > UPLOAD_FILE_LIMIT) return refuse('照片大小无效')
   const mime = imageType(bytes)
   if (!mime) return refuse('只接受 JPEG、PNG、GIF 或 WebP 照片')
-  ctx.db
-    .prepare('INSERT INTO uploads (qylx, file_name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(text('qylx'), fileName, mime, bytes.length, Buffer.from(bytes), ctx.now)
+  const qylx = text('qylx')
+  if (qylx.length > 40) return refuse('企业类型无效')
+  const stored = ctx.db.transaction(() => {
+    // A day's photos per caller, and the store as a whole, are bounded.
+    const day = ctx.db.prepare('SELECT count(*) AS n, ifnull(sum(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(caller.id, ctx.now - DAY_MS) as { n: number; bytes: number }
+    if (day.n >= ctx.settings.uploadQuota.files || day.bytes + bytes.length > ctx.settings.uploadQuota.bytes) return '今日上传的照片已达上限，请明日再试'
+    const all = (ctx.db.prepare('SELECT ifnull(sum(size), 0) AS bytes FROM uploads').get() as { bytes: number }).bytes
+    if (all + bytes.length > UPLOAD_STORE_LIMIT) return '照片存储空间已满，请联系管理员'
+    ctx.db
+      .prepare('INSERT INTO uploads (user_id, qylx, file_name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(caller.id, qylx, fileName, mime, bytes.length, Buffer.from(bytes), ctx.now)
+    return null
+  })()
+  if (stored) return refuse(stored)
   ctx.log(`upload ${fileName} ${mime} ${bytes.length} bytes`)
   json(res, 200, { result: 'success' })
 }
@@ -142,6 +161,7 @@ export const family: Family = {
   name: 'media',
   schema: `CREATE TABLE IF NOT EXISTS uploads (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL DEFAULT '',
     qylx TEXT NOT NULL,
     file_name TEXT NOT NULL,
     mime TEXT NOT NULL,

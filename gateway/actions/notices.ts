@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/common/editions'
 import type { Family, UserAction } from '../types'
+import { readSearchText } from '../subquery'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS notices (
@@ -57,9 +58,10 @@ export const family: Family = {
           where.push('province = ?')
           params.push(text(f.AREAID))
         }
-        if (text(f.KEYWORD)) {
+        const keyword = readSearchText(f.KEYWORD, '关键字')
+        if (keyword) {
           where.push("title LIKE ? ESCAPE '\\'")
-          params.push(likePattern(text(f.KEYWORD)))
+          params.push(likePattern(keyword))
         }
         const sql = `FROM notices WHERE ${where.join(' AND ')}`
         const total = (ctx.db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n

@@ -1,5 +1,6 @@
 // Acceptance of a declaration: the form's tests, the save and rollback requests, the point search,
 // the inspection-time bounds and the older copies' differences.
+import { ACCEPTANCE_TEXT, mobileProblem, tooLong } from '@/common/field-limits'
 import type { EditionConfig } from '@/common/editions'
 import { withGatewayName, type GatewayFields } from '@/common/gateway'
 import { nowData, parseLocal } from '@/common/dates'
@@ -79,13 +80,15 @@ export function declarationValues(data: Record<string, unknown> | null | undefin
  */
 export function acceptanceProblem(form: AcceptForm): string | null {
   if (!form.phone) return '电话不能为空'
+  const phone = mobileProblem(form.phone, '联系电话')
+  if (phone) return phone
   if (form.choice === '2') {
     if (!form.place) return '检疫地点不能为空'
     if (form.placeType === '1' && !form.point?.id) return '请选择报检点'
     if (!form.time) return '检疫时间不能为空'
   }
   if (form.choice === '3' && !form.reason.trim()) return '不受理理由不能为空'
-  return null
+  return form.choice === '3' ? tooLong(form.reason, ACCEPTANCE_TEXT.REASON) : null
 }
 
 export interface Segment {

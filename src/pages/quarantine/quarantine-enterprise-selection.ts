@@ -2,7 +2,7 @@
 // the entries of a reply and the `farmInfo` answer to the form that opened the picker. The dated
 // copies are variants of the same picker.
 import { IdentityCodeValid15Or18 } from '@/common/checks'
-import { ConditionValueError, contains, join, sql, value, type SqlText } from '@/common/condition'
+import { ConditionValueError, contains, join, likeContains, sql, value, type SqlText } from '@/common/condition'
 import { isEmptyValue, isOk, statusOf, type GatewayFields, type GatewayReply } from '@/common/gateway'
 import type { Extras } from '@/platform/types'
 
@@ -83,7 +83,8 @@ export function pickerCondition(o: PickerOpening & { ENDTYPE: EndType }, s: Pick
   else if (variant.alwaysExcludeCurrent) parts.push(sql`id <> ${value.text('')}`)
   if (o.ENDTYPE === '03') parts.push(...optionalPart(() => sql`DEALKINDNAME like ${contains(value.oneOf(o.KINDNAME, MARKET_GROUPS))}`))
   else parts.push(sql`ISLOCK = 0 AND CHECKTYPE = 0`)
-  if (s.farmName) parts.push(o.ENDTYPE === '03' ? sql`NAME like ${contains(value.text(s.farmName))}` : sql`FARMNAME like ${contains(value.text(s.farmName))}`)
+  // A typed name is taken literally: its "%" and "_" are no wildcards.
+  if (s.farmName) parts.push(o.ENDTYPE === '03' ? sql`NAME ${likeContains(value.text(s.farmName))}` : sql`FARMNAME ${likeContains(value.text(s.farmName))}`)
   if (s.industryUuid) parts.push(sql`INDUSTRYUUID = ${value.recordId(s.industryUuid)}`)
   if (s.legalCard) parts.push(sql`legalCard = ${value.text(s.legalCard)}`)
   if (s.phoneNumber) {
