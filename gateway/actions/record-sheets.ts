@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3'
 import { timestamp } from '../store/declarations'
 import { readSubquery } from '../subquery'
 import { fail, okReply, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
-import { callerPath, mayHandle, mayRead, viewById, within, withinParams, withinSql, type DeclarationView } from './declaration-views'
+import { callerPath, mayHandle, mayRead, viewById, within, type DeclarationView } from './declaration-views'
 
 export const RECORD_SHEET_SCHEMA = `
 CREATE TABLE IF NOT EXISTS record_sheets (
@@ -264,8 +264,9 @@ function list(formType: '1' | '2' | '3' | '4'): UserAction {
       } else {
         // The register: the sheets of the caller's area.
         if (caller.userType !== 'USER') fail('无权查看记录单')
-        where.push(withinSql('r.area'))
-        params.push(...withinParams(callerPath(caller)))
+        const path = callerPath(caller)
+        where.push('(r.area = ? OR substr(r.area, 1, ?) = ?)')
+        params.push(path, path.length + 1, path + ',')
       }
       where.push('r.created_at >= ?')
       params.push(`${day(f, 'SDATE', true)} 00:00:00`)

@@ -59,7 +59,7 @@ export function readCount(typed: string): CountReading {
 }
 
 export const OVER_REMAINDER = '检疫数量不能大于申报剩余数量'
-export const NOT_WHOLE = '检疫数量须为大于0的整数'
+export const NOT_WHOLE = '检疫数量只能填写整数'
 
 /**
  * The count checks of a save, in order: a count that is not a whole number above 0, then one

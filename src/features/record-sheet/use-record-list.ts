@@ -2,7 +2,7 @@
 // with the add area's rules, the row controls, and the automatic sheet.
 import { computed, ref } from 'vue'
 import { ErrorText } from '@/common/gateway'
-import { extraText, initSettings, useWindowEvent } from '@/common/page'
+import { appVersionOnce, extraText, initSettings, useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { gatewayPage } from '@/common/widgets/list/gateway-page'
 import { usePagedList } from '@/common/widgets/list/use-paged-list'
@@ -44,6 +44,8 @@ export function useRecordList(rules: ListRules) {
     county: session.text('COUNTRY'),
   }
   const roles = session.roles()
+  // The list sends the installed app's version; the declaration reads the stored one.
+  const installed = appVersionOnce(platform.app)
 
   const remaining = ref(numberOf(e.SNUM))
   const remainingText = ref(`${e.SNUM || '0'}（${e.UNIT}）`)
@@ -55,7 +57,8 @@ export function useRecordList(rules: ListRules) {
 
   const list = usePagedList<Row>({
     fetchPage: async (page, size, signal, filter) => {
-      const r = await gatewayPage<Row, Record<string, never>>(gateway, (p) => listRequest(edition, signer, e.QUARFORMTYPE, p, { inspId: e.QUARID, animalsort: '', farmsnme: '', shippername: '', sdate: '', edate: '' }), {
+      const version = await installed()
+      const r = await gatewayPage<Row, Record<string, never>>(gateway, (p) => listRequest(edition, { ...signer, version }, e.QUARFORMTYPE, p, { inspId: e.QUARID, animalsort: '', farmsnme: '', shippername: '', sdate: '', edate: '' }), {
         accept: listAccepts(e.QUARFORMTYPE),
         rows: rowsOf,
         total: (reply) => numberOf(reply.TOTAL),
