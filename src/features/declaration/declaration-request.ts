@@ -5,6 +5,7 @@ import type { EditionConfig } from '@/common/editions'
 import { arrivalPlace, startPlace, type DeclaredTags } from './declaration-checks'
 import { countOf, destinationName, GUARANTEE_KEYS, type DeclarationForm } from './declaration-form'
 import type { DeclarationVariant } from './declaration-variants'
+import { textOf } from '@/common/form'
 
 export const SAVE_ACTION = 'ZOP-2001000100000001'
 
@@ -159,9 +160,8 @@ export type SaveOutcome = { saved: true; code: string } | { saved: false; cause:
 
 /** Only the underscore status counts: a reply that carries only `ZOP-STATUS` is a refusal. */
 export function readSaveReply(reply: GatewayReply): SaveOutcome {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  if (reply.ZOP_STATUS === 'ZOP-000000') return { saved: true, code: text(reply.QUARDECL_CODE) }
-  return { saved: false, cause: text(reply.SYNC_CAUSE) }
+  if (reply.ZOP_STATUS === 'ZOP-000000') return { saved: true, code: textOf(reply.QUARDECL_CODE) }
+  return { saved: false, cause: textOf(reply.SYNC_CAUSE) }
 }
 
 export const SAVED_TITLE = '检疫申报登记成功'
