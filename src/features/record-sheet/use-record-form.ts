@@ -5,7 +5,7 @@ import { getDay } from '@/common/dates'
 import { ErrorText } from '@/common/gateway'
 import { extraText, initSettings, requestPermission } from '@/common/page'
 import { usePageContext } from '@/common/services'
-import { createSaveButton } from '@/features/declaration/save-button'
+import { createSaveButton } from '@/common/form'
 import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
 import { captureRecordPhoto, createRecordPosition, recordFix } from './record-photos'
 import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, type Signer } from './record-requests'
@@ -131,21 +131,19 @@ export function useRecordForm(variant: RecordFormVariant) {
     for (const id of targets) if (platform.windows.byId(id)) platform.windows.fire(id, 'refreshRecodeList', {})
   }
 
-  async function save() {
-    if (!button.enabled.value) return
-    const message = saveMessage({ kind: variant.kind, rules: variant.photoRules, edition, count: values.num, remaining: remaining.value, photos })
-    if (message) return platform.ui.toast(message)
-    button.block('saving')
-    const r = await gateway.call(saveRequest(variant.kind, edition, signer, draft(), { earTags: variant.earTags }), { timeout: 120000, waiting: variant.saveWaiting })
-    if (!r.ok || !isSheetSaved(r.reply)) {
-      button.release('saving')
-      return platform.ui.toast(r.ok ? '操作失败' : ErrorText(r.kind))
-    }
-    button.block('saved')
-    platform.ui.toast('操作成功！')
-    report()
-    win.close()
-  }
+  /** One save at a time: the button is held from the tap to the reply, and stays held once saved. */
+  const save = () =>
+    button.run(async (done) => {
+      const message = saveMessage({ kind: variant.kind, rules: variant.photoRules, edition, count: values.num, remaining: remaining.value, photos })
+      if (message) return platform.ui.toast(message)
+      const r = await gateway.call(saveRequest(variant.kind, edition, signer, draft(), { earTags: variant.earTags }), { timeout: 120000, waiting: variant.saveWaiting })
+      if (!r.ok) return platform.ui.toast(ErrorText(r.kind))
+      if (!isSheetSaved(r.reply)) return platform.ui.toast('操作失败')
+      done()
+      platform.ui.toast('操作成功！')
+      report()
+      win.close()
+    })
 
   return {
     heading,
