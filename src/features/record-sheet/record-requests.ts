@@ -1,4 +1,6 @@
 // The requests of the record sheets, field by field in wire order, and how their replies count.
+import { requestOf } from '@/actions'
+import { declarationDetail, detailInput } from '@/actions/declarations'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
 import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
@@ -44,15 +46,7 @@ export const rowsOf = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['Z
 
 /** The declaration detail as the record pages send it; `TAKEPHOTO` only where the page adds it. */
 export function declarationRequest(edition: Edition, quarId: string, signer: Pick<Signer, 'username' | 'version'>, takePhoto?: 'NO'): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000003',
-    QUARID: quarId,
-    SYNC_USR: signer.username,
-    SYNC_VER: `APP.${signer.version}`,
-    USERNAME: signer.username,
-    USERTYPE: 'USER',
-    ...(takePhoto ? { TAKEPHOTO: takePhoto } : {}),
-  })
+  return requestOf(edition, declarationDetail, detailInput({ quarId, username: signer.username, version: signer.version, takePhoto: takePhoto !== 'NO' }))
 }
 
 export type Declaration = Record<string, unknown>
