@@ -90,6 +90,8 @@ describe('widgets', () => {
     expect(all).toBeGreaterThan(10)
     await demo.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows.count()).toBe(all)
+    // The total's last page leaves pulling up open; the page after it ends the list.
+    await demo.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await demo.locator('.van-list__finished-text', { hasText: '没有数据了' }).waitFor()
 
     await demo.locator('#search_Btn').click()

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { GatewaySettings } from './config'
 import { families } from './actions'
-import { DECLARATION_SCHEMA } from './store/declarations'
+import { createDeclarationStore } from './store/declarations'
 import { TOKEN_SCHEMA, upgradeTokens } from './auth'
 
 const CORE_SCHEMA = `
@@ -23,17 +23,46 @@ CREATE TABLE IF NOT EXISTS regions (
   level INTEGER NOT NULL, sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS regions_parent ON regions (parent_id, sort);
+CREATE INDEX IF NOT EXISTS users_place ON users (province, user_type, username);
 `
+
+/**
+ * Prepares each SQL text once: `db.prepare` gives the handle's statement for a text it has seen
+ * (the few hundred used last), with the read mode a caller may have set taken back.
+ */
+export function cacheStatements(db: Database.Database, size = 500): Database.Database {
+  const prepare = db.prepare.bind(db)
+  const cache = new Map<string, Database.Statement>()
+  const cached = (source: string): Database.Statement => {
+    const hit = cache.get(source)
+    if (hit && !hit.busy) {
+      cache.delete(source)
+      cache.set(source, hit)
+      if (hit.reader) hit.raw(false).pluck(false).expand(false)
+      return hit
+    }
+    const made = prepare(source)
+    if (hit) return made
+    if (cache.size >= size) cache.delete(cache.keys().next().value!)
+    cache.set(source, made)
+    return made
+  }
+  db.prepare = cached as typeof db.prepare
+  return db
+}
 
 export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>) {
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
-  const db = new Database(settings.database)
+  const db = cacheStatements(new Database(settings.database))
   db.pragma('journal_mode = WAL')
+  // Reads from memory rather than a read call per page.
+  db.pragma('cache_size = -65536')
+  db.pragma('mmap_size = 268435456')
   db.pragma('foreign_keys = ON')
   db.exec(CORE_SCHEMA)
   db.exec(TOKEN_SCHEMA)
   upgradeTokens(db)
-  db.exec(DECLARATION_SCHEMA)
+  createDeclarationStore(db)
   for (const f of families) if (f.schema) db.exec(f.schema)
   addMissingColumns(db)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined

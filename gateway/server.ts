@@ -3,7 +3,6 @@ import { createServer, type IncomingMessage, type Server, type ServerOptions, ty
 import { createReadStream, realpathSync, statSync } from 'node:fs'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { Database } from 'better-sqlite3'
-import { decodeBody, encipherHex } from '../src/common/cipher'
 import { GATEWAY_PATH } from '../src/common/editions'
 import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
@@ -11,6 +10,8 @@ import { actionTable, families } from './actions'
 import { callerByToken } from './auth'
 import { readRequest } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
+import { createLineLog, type LineLog } from './log'
+import { decodeWireBody, encipherHex } from './wire'
 
 export interface LocalGateway {
   server: Server
@@ -128,7 +129,7 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
 })
 
 export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
-  const log = options.log ?? ((line: string) => console.log(line))
+  const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = options.log ?? createLineLog()
   const db = openDatabase(settings)
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
@@ -165,7 +166,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     let fields: Fields
     let form
     try {
-      const decoded = decodeBody(data, settings.gatewayKey)
+      const decoded = decodeWireBody(data, settings.gatewayKey)
       form = decoded.form
       const list: unknown = JSON.parse(decoded.json)
       if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'object' || list[0] === null || Array.isArray(list[0]))
@@ -214,8 +215,9 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     handle,
     close: () =>
       new Promise((done) => {
-        server.close(() => {
+        server.close(async () => {
           db.close()
+          await log.flush?.()
           done()
         })
       }),

@@ -431,7 +431,7 @@ export function readSearchText(value: unknown, label: string, max = 60): string 
   if (value === undefined || value === null) return ''
   if (typeof value !== 'string' && typeof value !== 'number') return fail(`${label}须为文本`)
   const s = String(value).trim()
-  if ([...s].length > max) return fail(causes.tooLong(label, max))
+  if (s.length > max) return fail(causes.tooLong(label, max))
   if (CONTROL.test(s)) return fail(`${label}含有不允许的字符`)
   return s
 }

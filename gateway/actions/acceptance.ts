@@ -32,6 +32,7 @@ import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
 import {
+  areaWithin,
   callerPath,
   detailRecord,
   distanceMetres,
@@ -39,15 +40,15 @@ import {
   heldTags,
   isOfficialVet,
   LIST_COLUMNS,
-  listRow,
+  LIST_SELECT,
+  listRows,
   mayHandle,
   mayRead,
-  VIEW_SQL,
+  narrower,
   viewById,
   within,
-  withinParams,
-  withinSql,
   type DeclarationView,
+  type ListedDeclaration,
 } from './declaration-views'
 import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
 
@@ -102,14 +103,31 @@ interface ListRequest {
 }
 
 /** The conditions every form of the list shares: the caller's reach, the dates and the fields. */
+const PLACE_COLUMNS = ['province', 'city', 'county', 'town']
+
+/** SQL test that a site's place (its level columns) lies within a region path. */
+function placeWithin(alias: string, path: string): { sql: string; params: string[] } {
+  const ids = path ? path.split(',') : []
+  if (!ids.length || ids.length > PLACE_COLUMNS.length) return { sql: '0', params: [] }
+  return { sql: ids.map((_, i) => `${alias}.${PLACE_COLUMNS[i]} = ?`).join(' AND '), params: ids }
+}
+
 function listWhere(f: ListRequest, caller: Caller): Where {
   const w: Where = { sql: [], params: [] }
-  if (caller.userType === 'USER') add(w, withinSql('d.area'), ...withinParams(callerPath(caller)))
-  else add(w, '(d.start_comp_id = ? OR d.comp_id = ?)', caller.fileId ?? '', caller.fileId ?? '')
   const areaId = s(f.AREAID)
-  if (areaId) {
-    if (!isRegionPath(areaId)) fail('区划不正确')
-    add(w, withinSql('d.area'), ...withinParams(areaId))
+  if (areaId && !isRegionPath(areaId)) fail('区划不正确')
+  if (caller.userType === 'USER') {
+    // Both the caller's reach and the picked area hold: the narrower of the two, or nothing.
+    const path = areaId ? narrower(areaId, callerPath(caller)) : callerPath(caller)
+    const area = path === null ? { sql: '0', params: [] } : areaWithin(path)
+    add(w, area.sql, ...area.params)
+  } else {
+    add(w, '(d.start_comp_id = ? OR d.comp_id = ?)', caller.fileId ?? '', caller.fileId ?? '')
+    if (areaId) {
+      // A site's own declarations are few: "+" keeps the planner on the site's indexes.
+      const area = areaWithin(areaId)
+      add(w, area.sql.replace(/^d\./, '+d.'), ...area.params)
+    }
   }
   add(w, 'd.created_at >= ?', `${date(s(f.SDATE), '开始日期', true)} 00:00:00`)
   const end = date(s(f.EDATE), '结束日期', false)
@@ -152,21 +170,23 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
   const page = f.PAGENO ?? 1
   const size = f.PAGESIZE ?? 10
   const w = listWhere(f, caller)
-  let rows = db.prepare(`${VIEW_SQL} WHERE ${w.sql.join(' AND ')} ORDER BY d.created_at DESC, d.code DESC`).all(...w.params) as DeclarationView[]
   if (f.GPS_X !== undefined && f.GPS_Y !== undefined) {
     // The radius form: declarations whose start site lies within GPS_MAX metres of the position.
     const x = f.GPS_X
     const y = f.GPS_Y
     const radius = Number(f.GPS_MAX)
     if (!Number.isFinite(radius) || radius <= 0) fail('范围不正确')
-    rows = rows.filter((d) => d.site_x !== null && d.site_y !== null && distanceMetres({ x, y }, { x: d.site_x, y: d.site_y }) <= radius)
+    const sites = db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
+    const near = sites.filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
+    add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
   }
-  return {
-    ZOP_STATUS: 'ZOP-000000',
-    ZOP_RST: 'ZOP-00000001',
-    TOTAL: rows.length,
-    RECORD: rows.slice((page - 1) * size, page * size).map((d) => listRow(db, d)),
-  }
+  const where = w.sql.join(' AND ')
+  const total = (db.prepare(`SELECT count(*) AS n FROM declarations d WHERE ${where}`).get(...w.params) as { n: number }).n
+  // The index gives the order; only the page's rows are read from the table.
+  const rows = db
+    .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
+    .all(...w.params, size, (page - 1) * size) as ListedDeclaration[]
+  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -334,12 +354,14 @@ const served: Served[] = [
       const [p, c, co] = [r.AREA1, r.AREA2, r.AREA3].map(s)
       if (p !== caller.province || (caller.city && c !== caller.city) || (caller.county && co !== caller.county))
         return fail('只能查看本辖区的人员', 'ZOP-000403')
-      const users = (
-        db
-          .prepare("SELECT id, username, realname, roles, city, county FROM users WHERE user_type = 'USER' AND province = ? ORDER BY username")
-          .all(p) as { id: string; username: string; realname: string; roles: string; city: string; county: string }[]
-      ).filter((u) => (JSON.parse(u.roles) as string[]).includes(role) && (!c || u.city === c) && (!co || u.county === co))
-      return okReply({ RECORD: users.slice((page - 1) * size, page * size).map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
+      const users = db
+        .prepare(
+          `SELECT id, username, realname FROM users u
+           WHERE province = ? AND user_type = 'USER' AND EXISTS (SELECT 1 FROM json_each(u.roles) WHERE value = ?) AND (? = '' OR city = ?) AND (? = '' OR county = ?)
+           ORDER BY username LIMIT ? OFFSET ?`,
+        )
+        .all(p, role, c, c, co, co, size, (page - 1) * size) as { id: string; username: string; realname: string }[]
+      return okReply({ RECORD: users.map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
     },
   }),
 
@@ -350,13 +372,14 @@ const served: Served[] = [
       const page = r.PAGENO
       const read = readEarTags(r.EARTAGSEG, { cap: 20000 })
       if (!read.ok) return fail(read.message)
-      const held = db.prepare(
-        'SELECT t.tag, t.state, a.province, a.city, a.county, a.town FROM ear_tags t JOIN archives a ON a.id = t.farm_id WHERE t.tag = ? AND t.declaration_id IS NOT NULL',
-      )
-      const rows = read.value.eartag
-        .map((n) => held.get(String(n)) as { tag: string; state: number; province: string; city: string; county: string; town: string } | undefined)
-        .filter((t): t is NonNullable<typeof t> => !!t && within([t.province, t.city, t.county, t.town].filter(Boolean).join(','), callerPath(caller)))
-      return okReply({ 'ZOP-RST': rows.slice((page - 1) * size, page * size).map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
+      const place = placeWithin('a', callerPath(caller))
+      const rows = db
+        .prepare(
+          `SELECT t.tag, t.state FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value JOIN archives a ON a.id = t.farm_id
+           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.key LIMIT ? OFFSET ?`,
+        )
+        .all(JSON.stringify(read.value.eartag.map(String)), ...place.params, size, (page - 1) * size) as { tag: string; state: number }[]
+      return okReply({ 'ZOP-RST': rows.map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
     },
   }),
 
@@ -418,8 +441,10 @@ const served: Served[] = [
       const page = r.PAGENO
       const size = r.PAGESIZE
       const w: Where = { sql: [], params: [] }
-      if (caller.userType === 'USER') add(w, withinSql("(a.province || ',' || a.city || ',' || a.county)"), ...withinParams([caller.province, caller.city, caller.county].filter(Boolean).join(',')))
-      else add(w, 'r.farm_file_id = ?', caller.fileId ?? '')
+      if (caller.userType === 'USER') {
+        const place = placeWithin('a', [caller.province, caller.city, caller.county].filter(Boolean).join(','))
+        add(w, place.sql, ...place.params)
+      } else add(w, 'r.farm_file_id = ?', caller.fileId ?? '')
       const pen = r.ENCLOSUREID
       if (pen) add(w, 'r.enclosure_id = ?', pen)
       const from = date(r.SDATE, '开始日期', false)
@@ -428,12 +453,12 @@ const served: Served[] = [
       if (to) add(w, 'r.imm_date <= ?', `${to} 23:59:59`)
       const q = readSubquery(r.SUBQUERY, { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
       add(w, q.where, ...q.params)
-      const rows = db
-        .prepare(`SELECT r.* FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${w.sql.join(' AND ')} ORDER BY r.imm_date DESC`)
-        .all(...w.params) as Record<string, unknown>[]
+      const source = `FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${w.sql.join(' AND ')}`
+      const total = (db.prepare(`SELECT count(*) AS n ${source}`).get(...w.params) as { n: number }).n
+      const rows = db.prepare(`SELECT r.* ${source} ORDER BY r.imm_date DESC, r.id LIMIT ? OFFSET ?`).all(...w.params, size, (page - 1) * size) as Record<string, unknown>[]
       return okReply({
-        TOTAL: rows.length,
-        'ZOP-RST': rows.slice((page - 1) * size, page * size).map((row) => ({
+        TOTAL: total,
+        'ZOP-RST': rows.map((row) => ({
           ID: row.id,
           FARMFILEID: row.farm_file_id,
           ENCLOSURENAME: row.enclosure_name,

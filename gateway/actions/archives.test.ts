@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { IdentityCodeValid15Or18 } from '../../src/common/checks'
+import { likeContains, value } from '../../src/common/condition'
 import { initAppParams } from '../../src/common/editions'
 import { hubCondition } from '../../src/pages/quarantine/quarantine-declaration'
 import { emptySearch, pageRequest } from '../../src/pages/quarantine/quarantine-enterprise-selection'
@@ -164,6 +165,14 @@ describe('archive lists', () => {
       const r = await list('vet01', { AREAID: vet.province, DATACODE: '04', SUBQUERY: ` 1=1 AND (legaltel = '${phone}' or linktel = '${phone}')` })
       expect(rows(r).map((f) => [f.FARMNAME, String(f.ADDRESS).split(',').slice(3, 5)])).toEqual([['刘德顺生猪养殖户', ['xiang_和平镇', 'cun_和平一村']]])
     }
+  })
+
+  it('takes a typed "%" of the picker\'s name search literally', async () => {
+    const vet = userOf(gs, 'vet01')
+    const name = (typed: string) => list('vet01', { AREAID: `${vet.province},${vet.city},${vet.county}`, DATACODE: '01', SUBQUERY: ` 1=1 AND FARMNAME ${likeContains(value.text(typed)).text}` })
+    expect(rows(await name('%'))).toEqual([])
+    expect(rows(await name('_'))).toEqual([])
+    expect(seeded(await name('绿源')).map((f) => f.FARMNAME)).toEqual(['榆中县定远镇绿源肉羊养殖场'])
   })
 
   it('lets no one outside the area filter or count on personal columns', async () => {

@@ -10,10 +10,12 @@ import {
   farmArchiveList,
   farmByCode,
   farmList,
+  farmListPicker,
   farmsByOwner,
   institutionsNear,
   institutionsNearForAcceptance,
   marketList,
+  marketListPicker,
   slaughterhouseList,
   slaughterhouseListGet,
 } from '../../src/actions/archives'
@@ -423,7 +425,7 @@ export const family: Family = {
     }),
 
     // Farms or breeder households of an area.
-    serve([farmList, farmArchiveList], {
+    serve([farmList, farmListPicker, farmArchiveList], {
       run(ctx) {
         const r = ctx.request as ArchiveListRequest
         const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
@@ -435,7 +437,7 @@ export const family: Family = {
     }),
 
     // Livestock markets of an area; their traded kinds are asked in the condition text.
-    serve(marketList, {
+    serve([marketList, marketListPicker], {
       run(ctx) {
         const { total, rows } = listArchives(ctx as Listing, { datacodes: ['03'], kind: '', audited: auditedOnly(ctx.request) })
         return listReply(
@@ -512,10 +514,14 @@ export const family: Family = {
         sameUser(r, caller)
         const name = r.REALNAME.trim()
         const card = r.CARDID.trim().toUpperCase()
-        const rows = (
-          db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') AND owner = ? AND upper(id_card) = ? ORDER BY industry_uuid, id").all(name, card) as ArchiveRow[]
-        ).filter((row) => mayReadArchive(caller, row))
-        return okReply({ 'ZOP-RESULT': rows.slice((r.PAGENO - 1) * r.PAGESIZE, r.PAGENO * r.PAGESIZE).map((row) => fileData(db, row)) })
+        const reach = readableSql(caller)
+        const rows = db
+          .prepare(
+            `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${reach.sql}
+             ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`,
+          )
+          .all(name, card, ...reach.params, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE) as ArchiveRow[]
+        return okReply({ 'ZOP-RESULT': rows.map((row) => fileData(db, row)) })
       },
     }),
 
@@ -531,10 +537,10 @@ export const family: Family = {
         const rows = db
           .prepare(
             `SELECT d.status AS status, count(*) AS n FROM declarations d
-             WHERE substr(d.created_at, 1, 10) BETWEEN ? AND ? AND ${scope.sql} AND (${cond.where})
+             WHERE d.created_at >= ? AND d.created_at <= ? AND ${scope.sql} AND (${cond.where})
              GROUP BY d.status`,
           )
-          .all(from, to, ...scope.params, ...cond.params) as { status: string; n: number }[]
+          .all(`${from} 00:00:00`, `${to} 23:59:59`, ...scope.params, ...cond.params) as { status: string; n: number }[]
         const counts: Record<string, number> = {}
         for (const s of COUNTED_STATUSES) counts[s] = rows.find((row) => row.status === s)?.n ?? 0
         return okReply({ RECORD: [counts] })

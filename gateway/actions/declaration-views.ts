@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { mergeFixToRanges, mergeToRanges } from '../../src/common/ear-tags'
 import type { Caller } from '../types'
-import type { DeclarationRow } from '../store/declarations'
+import { AREA_LEVELS, type DeclarationRow } from '../store/declarations'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
@@ -14,9 +14,19 @@ export const callerPath = (c: Caller) => [c.province, c.city, c.county, c.town].
 /** A region path lies at or below another. */
 export const within = (area: string, path: string) => path !== '' && (area === path || area.startsWith(path + ','))
 
-/** SQL test that a path column lies at or below a path given as parameters. */
-export const withinSql = (column: string) => `(${column} = ? OR substr(${column}, 1, ?) = ?)`
-export const withinParams = (path: string) => [path, path.length + 1, path + ',']
+/** Of two region paths, the one within both; null when neither lies within the other. */
+export function narrower(a: string, b: string): string | null {
+  if (within(a, b)) return a
+  if (within(b, a)) return b
+  return null
+}
+
+/** SQL test that a declaration's area lies at or below a region path, by the level columns. */
+export function areaWithin(path: string): { sql: string; params: string[] } {
+  const ids = path.split(',')
+  if (!path || ids.length > AREA_LEVELS.length) return { sql: '0', params: [] }
+  return { sql: `d.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
+}
 
 export const isOfficialVet = (c: Caller) => c.userType === 'USER' && c.roles.includes('官方兽医')
 
@@ -32,14 +42,22 @@ export const mayHandle = (c: Caller, d: DeclarationRow) => isOfficialVet(c) && w
 // ---------------------------------------------------------------------------------------------
 // Rows
 
-/** A declaration with the position of its start site and its form type. */
-export type DeclarationView = DeclarationRow & { site_x: number | null; site_y: number | null; form_type: string }
+/** A declaration with the position of its start site. */
+export type DeclarationView = DeclarationRow & { site_x: number | null; site_y: number | null }
 
-/** The form type: as saved, else 2 for breeding and dairy animals, else 1. */
-export const FORM_TYPE_SQL = `CAST(coalesce(json_extract(d.record, '$.QUARFORMTYPE'), CASE WHEN json_extract(d.record, '$.PURPOSE') IN ('种用', '乳用') THEN '2' ELSE '1' END) AS TEXT)`
-
-export const VIEW_SQL = `SELECT d.*, a.gps_x AS site_x, a.gps_y AS site_y, ${FORM_TYPE_SQL} AS form_type
+export const VIEW_SQL = `SELECT d.*, a.gps_x AS site_x, a.gps_y AS site_y
   FROM declarations d LEFT JOIN archives a ON a.id = d.start_comp_id`
+
+/** What a row of the list reads: no photos. */
+export const LIST_SELECT = `SELECT d.id, d.code, d.status, d.ctype, d.sign, d.num, d.surplus_num, d.kind_code, d.consignee, d.telephone,
+  d.comp_id, d.start_comp_id, d.starting_point, d.ending_point, d.created_at, d.leave_time, d.tquartype, d.invs_id, d.form_type, d.record
+  FROM declarations d`
+
+export type ListedDeclaration = Pick<
+  DeclarationRow,
+  | 'id' | 'code' | 'status' | 'ctype' | 'sign' | 'num' | 'surplus_num' | 'kind_code' | 'consignee' | 'telephone' | 'comp_id' | 'start_comp_id'
+  | 'starting_point' | 'ending_point' | 'created_at' | 'leave_time' | 'tquartype' | 'invs_id' | 'form_type' | 'record'
+>
 
 /** Condition-text columns of the declaration list and what they stand for. */
 export const LIST_COLUMNS: Readonly<Record<string, string>> = {
@@ -48,7 +66,7 @@ export const LIST_COLUMNS: Readonly<Record<string, string>> = {
   TELEPHONE: 'd.telephone',
   DISPLEAVELOCAL: "coalesce(json_extract(d.record, '$.DISPSTART'), '')",
   DISPARRIVALLOCAL: "coalesce(json_extract(d.record, '$.DISPEND'), '')",
-  QUARFORMTYPE: FORM_TYPE_SQL,
+  QUARFORMTYPE: 'd.form_type',
   STARTCOMPID: 'd.start_comp_id',
   STATUS: 'd.status',
   CTYPE: 'd.ctype',
@@ -60,7 +78,7 @@ export function viewById(db: Database, id: string): DeclarationView | undefined 
   return db.prepare(`${VIEW_SQL} WHERE d.id = ?`).get(id) as DeclarationView | undefined
 }
 
-const record = (d: DeclarationRow): Record<string, unknown> => {
+const record = (d: Pick<DeclarationRow, 'record'>): Record<string, unknown> => {
   try {
     return JSON.parse(d.record) as Record<string, unknown>
   } catch {
@@ -73,6 +91,17 @@ const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The tags a declaration holds now, ascending. */
 export function heldTags(db: Database, id: string): string[] {
   return (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(id) as { tag: string }[]).map((r) => r.tag)
+}
+
+/** The tags each of some declarations holds now, ascending: one query for a page. */
+export function heldTagsOf(db: Database, ids: string[]): Map<string, string[]> {
+  const out = new Map<string, string[]>(ids.map((id) => [id, []]))
+  if (!ids.length) return out
+  const rows = db
+    .prepare('SELECT declaration_id AS id, tag FROM ear_tags WHERE declaration_id IN (SELECT value FROM json_each(?)) ORDER BY declaration_id, tag')
+    .all(JSON.stringify(ids)) as { id: string; tag: string }[]
+  for (const r of rows) out.get(r.id)?.push(r.tag)
+  return out
 }
 
 /** Tags as the compact list of runs. */
@@ -99,7 +128,7 @@ export function acceptanceOf(db: Database, id: string): Record<string, unknown> 
 }
 
 /** Leaving the province: the destination's province differs from the start's. */
-function isOut(d: DeclarationRow, r: Record<string, unknown>): string {
+function isOut(d: Pick<DeclarationRow, 'starting_point' | 'ending_point'>, r: Record<string, unknown>): string {
   if (r.ISOUT !== undefined && r.ISOUT !== null && r.ISOUT !== '') return s(r.ISOUT)
   const from = d.starting_point.split(',')[0]
   const to = d.ending_point.split(',')[0]
@@ -110,10 +139,15 @@ const GUARANTEE = ['EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY
 
 const hasGuarantee = (r: Record<string, unknown>) => GUARANTEE.some((k) => s(r[k]) !== '' || s(r[`${k}REMARK`]) !== '')
 
-/** One row of the declaration list (`RECORD`), upper-case keys. */
-export function listRow(db: Database, d: DeclarationView): Record<string, unknown> {
+/** The rows of a page of the declaration list (`RECORD`). */
+export function listRows(db: Database, page: ListedDeclaration[]): Record<string, unknown>[] {
+  const tags = heldTagsOf(db, page.map((d) => d.id))
+  return page.map((d) => listRow(d, tags.get(d.id) ?? []))
+}
+
+/** One row of the declaration list, upper-case keys. */
+export function listRow(d: ListedDeclaration, tags: string[]): Record<string, unknown> {
   const r = record(d)
-  const tags = heldTags(db, d.id)
   return {
     ID: d.id,
     CODE: d.code,

@@ -4,6 +4,24 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 
+/**
+ * The region of each level of a declaration's area, as columns the lists search by. Region ids
+ * are 32 characters; a level is empty where the path stops above it or is not of that form.
+ * A trigger keeps them and the form type in step with the area and the record.
+ */
+export const AREA_LEVELS = ['area_province', 'area_city', 'area_county', 'area_town'] as const
+
+function levelSql(level: number): string {
+  const start = level * 33 + 1
+  const separators = Array.from({ length: level }, (_, i) => `substr(area, ${(i + 1) * 33}, 1) = ','`)
+  const ends = `(length(area) = ${start + 31} OR substr(area, ${start + 32}, 1) = ',')`
+  return `CASE WHEN ${[...separators, ends].join(' AND ')} THEN substr(area, ${start}, 32) ELSE '' END`
+}
+
+/** The form type of a record (JSON text): as saved, else 2 for breeding and dairy animals, else 1. */
+export const FORM_TYPE = (record: string) =>
+  `CAST(coalesce(json_extract(${record}, '$.QUARFORMTYPE'), CASE WHEN json_extract(${record}, '$.PURPOSE') IN ('种用', '乳用') THEN '2' ELSE '1' END) AS TEXT)`
+
 export const DECLARATION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
   id TEXT PRIMARY KEY,
@@ -27,6 +45,8 @@ CREATE TABLE IF NOT EXISTS archives (
   record TEXT NOT NULL DEFAULT '{}'
 );
 CREATE INDEX IF NOT EXISTS archives_area ON archives (datacode, county, town);
+CREATE INDEX IF NOT EXISTS archives_place ON archives (province, city, county, town);
+CREATE INDEX IF NOT EXISTS archives_owner ON archives (owner);
 
 CREATE TABLE IF NOT EXISTS institutions (
   id TEXT PRIMARY KEY,
@@ -93,6 +113,8 @@ CREATE TABLE IF NOT EXISTS declarations (
   leave_time TEXT NOT NULL DEFAULT '',
   tquartype INTEGER NOT NULL DEFAULT 0,
   invs_id TEXT NOT NULL DEFAULT '',
+  -- the form type, set from the record by a trigger (see FORM_TYPE)
+  form_type TEXT NOT NULL DEFAULT '1',
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   -- the fields of the save request, photos left out, as JSON
@@ -100,9 +122,10 @@ CREATE TABLE IF NOT EXISTS declarations (
   -- the PhotoBundle of the save, as JSON
   photos TEXT NOT NULL DEFAULT '{}',
   -- 1 once its ear tags and pen counts were given back
-  released INTEGER NOT NULL DEFAULT 0
+  released INTEGER NOT NULL DEFAULT 0,
+  -- set from the area by a trigger
+  ${AREA_LEVELS.map((c) => `${c} TEXT NOT NULL DEFAULT ''`).join(',\n  ')}
 );
-CREATE INDEX IF NOT EXISTS declarations_area ON declarations (area, status, created_at);
 
 CREATE TABLE IF NOT EXISTS declaration_pens (
   declaration_id TEXT NOT NULL REFERENCES declarations (id),
@@ -124,6 +147,40 @@ CREATE TABLE IF NOT EXISTS declaration_changes (
   data TEXT NOT NULL DEFAULT '{}'
 );
 `
+
+const DERIVED = `form_type = ${FORM_TYPE('record')}, ${AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`).join(', ')}`
+
+/**
+ * The triggers of the derived columns, and the indexes of the lists: one per region level (its
+ * id, then the list's order and the columns every list tests, so counts read the index alone),
+ * a site's own, the time of the counts, and what each declaration holds.
+ */
+const DECLARATION_INDEXES = `
+CREATE TRIGGER IF NOT EXISTS declarations_derived_insert AFTER INSERT ON declarations
+BEGIN UPDATE declarations SET ${DERIVED} WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER IF NOT EXISTS declarations_derived_update AFTER UPDATE OF area, record ON declarations
+BEGIN UPDATE declarations SET ${DERIVED} WHERE rowid = NEW.rowid; END;
+${AREA_LEVELS.map((c) => `CREATE INDEX IF NOT EXISTS declarations_${c} ON declarations (${c}, created_at, code, form_type, status);`).join('\n')}
+CREATE INDEX IF NOT EXISTS declarations_start_comp ON declarations (start_comp_id, created_at, code, form_type, status);
+CREATE INDEX IF NOT EXISTS declarations_comp ON declarations (comp_id, created_at, code, form_type, status);
+CREATE INDEX IF NOT EXISTS declarations_time ON declarations (created_at);
+CREATE INDEX IF NOT EXISTS ear_tags_declaration ON ear_tags (declaration_id, tag);
+CREATE INDEX IF NOT EXISTS declaration_pens_declaration ON declaration_pens (declaration_id);
+CREATE INDEX IF NOT EXISTS declaration_changes_declaration ON declaration_changes (declaration_id, seq);
+DROP INDEX IF EXISTS declarations_area;
+`
+
+/** Creates the tables and indexes, and brings the declarations of an older file up to them. */
+export function createDeclarationStore(db: Database) {
+  db.exec(DECLARATION_SCHEMA)
+  const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
+  const missing = ['form_type', ...AREA_LEVELS].filter((c) => !columns.has(c))
+  db.transaction(() => {
+    for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} TEXT NOT NULL DEFAULT '${c === 'form_type' ? '1' : ''}'`)
+    if (missing.length) db.exec(`UPDATE declarations SET ${DERIVED}`)
+    db.exec(DECLARATION_INDEXES)
+  })()
+}
 
 export interface DeclarationRow {
   id: string
@@ -147,6 +204,7 @@ export interface DeclarationRow {
   leave_time: string
   tquartype: number
   invs_id: string
+  form_type: string
   created_at: string
   updated_at: string
   record: string
@@ -202,8 +260,11 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
     const id = randomUUID().replace(/-/g, '')
     const stamp = timestamp(now)
     const day = stamp.slice(0, 10).replace(/-/g, '')
-    const seq = (db.prepare('SELECT COUNT(*) AS n FROM declarations WHERE substr(created_at, 1, 10) = ?').get(stamp.slice(0, 10)) as { n: number }).n + 1
-    const code = `${codePrefix}${day}${String(seq).padStart(5, '0')}`
+    // The day's sequence follows its last code.
+    const base = `${codePrefix}${day}`
+    const last = db.prepare('SELECT code FROM declarations WHERE code > ? AND code < ? ORDER BY code DESC LIMIT 1').get(base, `${base}:`) as { code: string } | undefined
+    const seq = (last ? Number(last.code.slice(base.length)) || 0 : 0) + 1
+    const code = `${base}${String(seq).padStart(5, '0')}`
     db.prepare(
       `INSERT INTO declarations (id, code, status, ctype, sign, creator_id, creator_name, comp_id, start_comp_id, area, starting_point, ending_point,
         kind_code, vague_kind_code, num, surplus_num, consignee, telephone, leave_time, tquartype, invs_id, created_at, updated_at, record, photos)

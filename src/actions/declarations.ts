@@ -6,6 +6,7 @@
 import { defineAction, replies } from './action'
 import { fixed, num, numberOrText, object, optional, text, textOrNull } from './fields'
 import type { GatewayReply } from '../common/gateway'
+import { ACCEPTANCE_TEXT, DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../common/field-limits'
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const rows = <T = Record<string, unknown>>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
@@ -21,8 +22,11 @@ const page = () => num('页码', { min: 1, max: 100000 })
 const pageSize = (max = 100) => num('每页条数', { min: 1, max })
 const condition = () => text('查询条件', { max: 4000 })
 const coordinate = (label: string) => numberOrText(label, { max: 20 })
+/** A free text of its column's length, named as the form names it. */
+const limited = (l: TextLimit, o: { filled?: boolean } = {}) => text(l.label, { max: l.max, ...o })
 /** A mobile number. */
-const MOBILE = { test: /^1\d{10}$/, cause: '联系电话须为11位手机号', example: '13900000000' }
+const mobile = (l: TextLimit, o: { filled?: boolean } = {}) =>
+  text(l.label, { max: l.max, ...o, form: { test: (v) => mobileProblem(v, l.label) === null, cause: mobileProblem('0', l.label) ?? '', example: '13900000000' } })
 
 // ---------------------------------------------------------------------------------------------
 // The save
@@ -30,10 +34,8 @@ const MOBILE = { test: /^1\d{10}$/, cause: '联系电话须为11位手机号', e
 /** The questions of the health guarantee, sent as answer and remark. */
 const GUARANTEE = ['EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY', 'HEALTH'] as const
 const answer = (label: string) => optional(text(label, { max: 10 }))
-const remark = (label: string) => optional(text(label, { max: 200 }))
-
-/** Counts of whole animals on a declaration. */
-export const COUNT_LIMIT = 999999
+const remark = (l: TextLimit) => optional(limited(l))
+const D = DECLARATION_TEXT
 
 /**
  * The declaration save. The forms differ in what they carry: the agent fields (forms filled
@@ -51,10 +53,10 @@ export const declarationSave = defineAction({
     TERMINALTYPE: fixed('13300001', '终端类型'),
     USERNAME: text('用户名', { max: 50, filled: true }),
     STATUS: fixed('1', '申报状态'),
-    CONSIGNEE: text('货主', { max: 100, filled: true }),
-    TELEPHONE: text('联系电话', { max: 11, filled: true, form: MOBILE }),
-    IDNUM: text('身份证号', { max: 18, filled: true }),
-    INSPUSERSIGN: text('申报人', { max: 50, filled: true }),
+    CONSIGNEE: limited(D.CONSIGNEE, { filled: true }),
+    TELEPHONE: mobile(D.TELEPHONE, { filled: true }),
+    IDNUM: limited(D.IDNUM, { filled: true }),
+    INSPUSERSIGN: limited(D.INSPUSERSIGN, { filled: true }),
     QUARPHONE: text('检疫电话', { max: 20 }),
     INSPECTOR: name('检疫员'),
     AGENTUSERTYPE: optional(text('代理人类型', { max: 20 })),
@@ -69,15 +71,15 @@ export const declarationSave = defineAction({
     KINDSUMMARY: text('动物种类', { max: 100 }),
     VAGUEKINDCODE: text('动物大类', { max: 5 }),
     VAGUEKINDNAME: text('动物大类名称', { max: 50 }),
-    NUM: num('申报数量', { min: 1, max: COUNT_LIMIT }),
+    NUM: num('申报数量', { min: 1, max: MAX_COUNT }),
     UNIT: text('单位', { max: 10 }),
     UNITCODE: text('单位代码', { max: 10 }),
     PURPOSE: text('用途', { max: 50 }),
     PURPOSECODE: text('用途', { max: 2, filled: true, digits: true }),
     ANIMALSOURCE: text('动物来源', { max: 50, filled: true }),
-    WILDANIMALNO: text('野生动物驯养繁殖许可证号', { max: 50 }),
-    WILDCATCHNO: text('野生动物捕捉许可证号', { max: 50 }),
-    TESTREPORT: text('实验室检测报告编号', { max: 50 }),
+    WILDANIMALNO: limited(D.WILDANIMALNO),
+    WILDCATCHNO: limited(D.WILDCATCHNO),
+    TESTREPORT: limited(D.TESTREPORT),
     STARTTYPE: text('启运地点类型', { max: 2, filled: true, digits: true }),
     STARTTYPENAME: text('启运地点类型', { max: 50 }),
     ENDTYPE: text('到达地点类型', { max: 2, filled: true, digits: true }),
@@ -85,12 +87,12 @@ export const declarationSave = defineAction({
     AREATYPE: text('地点类型', { max: 4 }),
     STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
     AREA: optional(text('所在区域', { max: REGION_PATH })),
-    LEAVELOCAL: text('启运地点', { max: 500, filled: true }),
-    DISPSTART: text('启运地点', { max: 500 }),
-    SOURCE: text('启运地址', { max: 200 }),
+    LEAVELOCAL: limited(D.LEAVELOCAL, { filled: true }),
+    DISPSTART: limited(D.DISPSTART),
+    SOURCE: limited(D.SOURCE),
     ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
-    ARRIVALLOCAL: text('到达地点', { max: 500, filled: true }),
-    DISPEND: text('到达地点', { max: 500 }),
+    ARRIVALLOCAL: limited(D.ARRIVALLOCAL, { filled: true }),
+    DISPEND: limited(D.DISPEND),
     LEAVELTIME: text('启运时间', { max: 10, filled: true }),
     COMPID: optional(id('养殖场（户）')),
     DATAUID: optional(text('一场一码', { max: 30 })),
@@ -99,7 +101,7 @@ export const declarationSave = defineAction({
     STARTCOMPID: id('启运单位'),
     STARTCOMPNAME: name('启运单位'),
     ENDCOMPID: id('到达单位'),
-    ENDCOMPNAME: text('到达单位', { max: 100, filled: true }),
+    ENDCOMPNAME: limited(D.ENDCOMPNAME, { filled: true }),
     TQUARTYPE: optional(num('检疫地点类型', { min: 0, max: 1 })),
     TQUARLOCAL: text('检疫地点', { max: 200 }),
     INVSID: id('报检点'),
@@ -115,13 +117,13 @@ export const declarationSave = defineAction({
     IMMUNITY: answer('强制免疫'),
     DORMANCY: answer('休药期'),
     HEALTH: answer('健康状况'),
-    EPIDEMICREMARK: remark('疫情说明'),
-    ARCHIVESREMARK: remark('养殖档案说明'),
-    DRUGREMARK: remark('禁用药品说明'),
-    FEEDREMARK: remark('饲料说明'),
-    IMMUNITYREMARK: remark('强制免疫说明'),
-    DORMANCYREMARK: remark('休药期说明'),
-    HEALTHREMARK: remark('健康状况说明'),
+    EPIDEMICREMARK: remark(D.EPIDEMICREMARK),
+    ARCHIVESREMARK: remark(D.ARCHIVESREMARK),
+    DRUGREMARK: remark(D.DRUGREMARK),
+    FEEDREMARK: remark(D.FEEDREMARK),
+    IMMUNITYREMARK: remark(D.IMMUNITYREMARK),
+    DORMANCYREMARK: remark(D.DORMANCYREMARK),
+    HEALTHREMARK: remark(D.HEALTHREMARK),
   },
   call: { timeout: 10000 },
   // Only the underscore status counts: a reply that carries only `ZOP-STATUS` is a refusal.
@@ -244,6 +246,15 @@ export const declarationDetail = defineAction({
   reply: replies.when((r) => r.ZOP_STATUS === 'ZOP-000000' || r['ZOP-STATUS'] === 'ZOP-000000', detailOf),
 })
 
+/** The detail's fields for a declaration and the signed-in user; `takePhoto` false leaves the photos out. */
+export const detailInput = (o: { quarId: string; username: string; version: string; takePhoto?: boolean }) => ({
+  QUARID: o.quarId,
+  SYNC_USR: o.username,
+  SYNC_VER: `APP.${o.version}`,
+  USERNAME: o.username,
+  TAKEPHOTO: o.takePhoto === false ? ('NO' as const) : undefined,
+})
+
 /** The detail as the guarantee page asks it (GET, its own order); only `ZOP_STATUS` counts there. */
 export const declarationDetailGet = defineAction({
   code: 'ZOP-2001000100000003',
@@ -273,10 +284,10 @@ export const acceptance = defineAction({
     OPERATOR: text('操作人', { max: 50 }),
     QUARDATE: text('检疫时间', { max: 19 }),
     QUARID: id('申报单'),
-    QUARPHONE: text('联系电话', { max: 20 }),
-    REASON: text('不受理理由', { max: 200 }),
+    QUARPHONE: limited(ACCEPTANCE_TEXT.QUARPHONE),
+    REASON: limited(ACCEPTANCE_TEXT.REASON),
     STATUS: text('受理结果', { max: 1, oneOf: ['2', '3'] }),
-    TQUARLOCAL: text('检疫地点', { max: 200 }),
+    TQUARLOCAL: limited(ACCEPTANCE_TEXT.TQUARLOCAL),
     TQUARTYPE: text('检疫地点类型', { max: 1, oneOf: ['0', '1'] }),
     INVSID: id('报检点'),
     INVSNAME: name('报检点'),

@@ -40,14 +40,14 @@ export const causes = {
 }
 
 export interface TextOptions {
-  /** The column's length. */
+  /** The column's length, in UTF-16 units as `maxlength` counts them. */
   max: number
   /** Refuses an empty (or blank) text. */
   filled?: boolean
   /** Digits only (empty allowed unless `filled`). */
   digits?: boolean
   /** The form a non-empty text must have, with the cause when it has not. */
-  form?: { test: RegExp; cause: string; example: string }
+  form?: { test(v: string): boolean; cause: string; example: string }
   /** The texts it may be (empty allowed unless `filled`). */
   oneOf?: readonly string[]
 }
@@ -60,10 +60,10 @@ function textField<P extends Presence>(label: string, o: TextOptions, presence: 
     max: o.max,
     read(v) {
       if (typeof v !== 'string') return no(causes.mistyped(label))
-      if ([...v].length > o.max) return no(causes.tooLong(label, o.max))
+      if (v.length > o.max) return no(causes.tooLong(label, o.max))
       if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
       if (o.digits && !/^\d+$/.test(v)) return no(causes.digits(label))
-      if (o.form && !o.form.test.test(v)) return no(o.form.cause)
+      if (o.form && !o.form.test(v)) return no(o.form.cause)
       if (o.oneOf && !o.oneOf.includes(v)) return no(causes.choice(label))
       return ok(v)
     },
@@ -117,7 +117,7 @@ export function numberOrText(label: string, o: { max: number }): Field<string | 
     read(v) {
       if (typeof v === 'number' && Number.isFinite(v)) return ok(v)
       if (typeof v !== 'string') return no(causes.mistyped(label))
-      if ([...v].length > o.max) return no(causes.tooLong(label, o.max))
+      if (v.length > o.max) return no(causes.tooLong(label, o.max))
       return ok(v)
     },
     example: () => '1',

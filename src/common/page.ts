@@ -67,6 +67,15 @@ export function backKeyFunction(win: Win, ui: Pick<Dialogs, 'toast'>, app: Pick<
   win.setBackAction(createDoublePressQuit(ui, app))
 }
 
+/**
+ * The installed app's version, asked once and awaited by every request that carries it
+ * (`SYNC_VER` "APP.<version>"), so the first page of a list is not sent before it is known.
+ */
+export function appVersionOnce(app: Pick<AppInfo, 'version'>): () => Promise<string> {
+  let asked: Promise<string> | null = null
+  return () => (asked ??= app.version().then((v) => v ?? '', () => ''))
+}
+
 /** 0 when the network type is unknown (0) or none (1), else 1. */
 export function getNetworkStatus(network: Network): 0 | 1 {
   const t = network.type()

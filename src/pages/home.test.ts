@@ -6,7 +6,8 @@ import type { HttpResult } from '@/platform/types'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import Home from './home.vue'
-import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, homeTitle, humanCheck, menuVisibility, runGates, shownAtFirst, workingScope, type HomeDeps, type VisibilityInput } from './home'
+import Home20241128 from './home20241128.vue'
+import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, OTHER_DEVICE_TEXT, homeTitle, humanCheck, menuVisibility, runGates, shownAtFirst, workingScope, type HomeDeps, type VisibilityInput } from './home'
 
 const GATEWAY: Record<string, VisibilityInput['edition']> = { GS: 'GS_NETWORK', SD: 'SD_NETWORK', JX: 'JX_NETWORK', LN: 'LN_NETWORK', BT: 'BT_NETWORK', QH: 'QH_NETWORK' }
 
@@ -47,6 +48,17 @@ describe('home menu visibility', () => {
     expect(hidden.filter((id) => visible(id))).toEqual([])
   })
 
+  it.each<[string, Case, string[], string[]]>([
+    ['LN system administrator: tasks in every edition', { edition: 'LN', roles: '系统管理员' }, ['tasks'], []],
+    ['GS county administrator: veterinary for a 管理员', { edition: 'GS', roles: '县级管理员' }, ['veterinary'], []],
+    ['GS system and ticket administrator', { edition: 'GS', roles: '系统管理员,票证管理员' }, [], ['veterinary']],
+    ['SD check-post administrator', { edition: 'SD', roles: '指定通道管理员' }, [], ['veterinary']],
+  ])('home20241128: %s', (_, input, shown, hidden) => {
+    const visible = shownBy({ ...input, copy: '20241128' })
+    expect(shown.filter((id) => !visible(id))).toEqual([])
+    expect(hidden.filter((id) => visible(id))).toEqual([])
+  })
+
   it.each<[EditionName, string | null, string, string]>([
     ['甘肃省', '0', '1', '（政务版）'],
     ['山东省', '0', '0', ''],
@@ -65,7 +77,7 @@ describe('home menu visibility', () => {
 
 const reLogin = { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001', REALNAME: '李春梅', WORKUNIT: 'null', INVSID: 'i1', INVSNAME: '所', DEVICEID: 'TestVendor#TestModel#device-uuid-1' }
 
-async function gates(o: { edition?: EditionName; version?: unknown; stored?: Record<string, string>; password?: string; answers?: Record<string, ScriptAnswer>; confirm?: number[] } = {}) {
+async function gates(o: { copy?: '20241128'; edition?: EditionName; version?: unknown; stored?: Record<string, string>; password?: string; answers?: Record<string, ScriptAnswer>; confirm?: number[] } = {}) {
   const name = o.edition ?? '山东省'
   const edition = initAppParams(name, { GS: 'https://gs', SD: 'https://sd', JX: 'https://jx' })
   const ab = edition.PROVINCE_ABRIDGE
@@ -80,7 +92,7 @@ async function gates(o: { edition?: EditionName; version?: unknown; stored?: Rec
   await session.setPassword(o.password ?? ' Demo#2026pass ')
   const gateway = scriptedGateway(edition, { 'ZOP-2003000100000001': reLogin, 'ZOP-2003000100000049': { 'ZOP-STATUS': 'ZOP-000000' }, ...o.answers })
   let reloads = 0
-  const deps: HomeDeps = { platform, gateway, session, edition, version: { platform, edition, settings: { iosStoreUrl: '', qhUpdateHost: '', companionCertificate: '' } }, reload: () => reloads++ }
+  const deps: HomeDeps = { platform, gateway, session, edition, version: { platform, edition, settings: { iosStoreUrl: '', qhUpdateHost: '', companionCertificate: '' } }, reload: () => reloads++, copy: o.copy }
   const outcome = await runGates(deps, { path: 'archives/archives', ids: 'dagl' })
   return { outcome, platform, session, gateway, reloads }
 }
@@ -171,6 +183,34 @@ describe('entry gates', () => {
     expect(outcome).toBe('stopped')
     expect(platform.record.toasts).toEqual(['密码错误'])
     expect(platform.windows.byId('archives/archives')).toBeNull()
+  })
+})
+
+describe('entry gates of home20241128', () => {
+  it.each<[string, EditionName, Record<string, string>, string[]]>([
+    ['GS on the bound device', '甘肃省', { GSDEVICEID: 'TestVendor#TestModel#device-uuid-1' }, []],
+    ['GS on another device, told only', '甘肃省', { GSDEVICEID: 'old' }, [OTHER_DEVICE_TEXT]],
+    ['SD without a binding', '山东省', {}, []],
+  ])('opens the page without signing in again: %s', async (_, edition, stored, toasts) => {
+    const { outcome, platform, gateway } = await gates({ copy: '20241128', edition, stored })
+    expect(outcome).toBe('opened')
+    expect(platform.record.toasts).toEqual(toasts)
+    expect(gateway.callsOf('ZOP-2003000100000001')).toEqual([])
+  })
+
+  it('binds a first device in GS with the account and the device id only', async () => {
+    const { outcome, gateway, reloads } = await gates({ copy: '20241128', edition: '甘肃省', confirm: [1] })
+    expect(outcome).toBe('stopped')
+    expect(Object.keys(gateway.callsOf('ZOP-2003000100000049')[0])).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'USERNAME', 'PASSWORD', 'DEVICEID', 'SYNC_NO'])
+    expect(reloads).toBe(1)
+  })
+
+  it('is the home page with its own rules', async () => {
+    const storage = { GSuuid: 'u1', GSusername: 'vet01', GSUSERTYPE: 'USER', LEVELSNAME: '县级管理员', rangeArea: '1', version: '1.0.0' }
+    const [current, older] = [await mountPage(Home, { page: 'home', storage }), await mountPage(Home20241128, { page: 'home20241128', storage })]
+    await settle()
+    expect([current.wrapper.find('#veterinary').exists(), older.wrapper.find('#veterinary').exists()]).toEqual([false, true])
+    expect(older.wrapper.find('#appName').exists()).toBe(true)
   })
 })
 

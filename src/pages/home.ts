@@ -119,6 +119,9 @@ export function homeTitle(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'APPNAME
   return { name: edition.APPNAME, suffix: plain ? '' : '（政务版）' }
 }
 
+/** The current home tab, or its older copy `home20241128`. */
+export type HomeCopy = 'current' | '20241128'
+
 export interface VisibilityInput {
   edition: GatewayName | ''
   /** Role names joined by commas; tested by substring. */
@@ -127,6 +130,8 @@ export interface VisibilityInput {
   userType: string
   scope: string
   model: string
+  /** @default 'current' */
+  copy?: HomeCopy
 }
 
 /** The shown (true) or hidden (false) state the rules give each element they touch; later rules win. */
@@ -140,6 +145,7 @@ export function menuVisibility(i: VisibilityInput): Map<string, boolean> {
   const GS = i.edition === 'GS_NETWORK'
   const JX = i.edition === 'JX_NETWORK'
   const LN = i.edition === 'LN_NETWORK'
+  const older = i.copy === '20241128'
   const dashboard = ['feedCnt', 'prodCnt', 'quarChart']
 
   // 1
@@ -155,7 +161,7 @@ export function menuVisibility(i: VisibilityInput): Map<string, boolean> {
     if (has('银行监管用户')) hide('notice', 'law', 'specification', ...dashboard)
   }
   // 4
-  if ((has('系统管理员') || admin) && !LN) show('tasks')
+  if ((has('系统管理员') || admin) && (!LN || older)) show('tasks')
   // 5
   if (JX && (has('审批') || admin)) show('proof-review')
   // 6
@@ -193,7 +199,7 @@ export function menuVisibility(i: VisibilityInput): Map<string, boolean> {
     hide('earTag')
     if (has('出证用户', '高级用户', '官方兽医', '管理员') || admin) show('jysb', 'jyjl', 'jycz', 'ldjg')
     if (has('系统管理员', '指定通道用户', '路检') || admin) show('ljgl')
-  } else if (has('系统管理员')) show('veterinary')
+  } else if (older ? has('管理员') && !has('票证管理员', '指定通道管理员') : has('系统管理员')) show('veterinary')
   return out
 }
 
@@ -218,10 +224,13 @@ export interface HomeDeps {
   version: VersionDeps
   /** Starts the tab again (after a binding). */
   reload(): void
+  /** @default 'current' */
+  copy?: HomeCopy
 }
 
 export const BIND_FIRST_TEXT = '\u00a0'.repeat(6) + '绑定当前设备为检疫出证设备，绑定后只能使用本设备进行检疫出证。是否继续绑定？'
 export const BIND_CHANGE_TEXT = '当前登录设备与账号绑定设备不一致，是否变更绑定设备？'
+export const OTHER_DEVICE_TEXT = '当前设备与账号绑定设备不一致'
 
 /** The silent re-login of a tap: refreshes names and gives the device bound on the server, or null. */
 export async function GetDevice(d: HomeDeps): Promise<string | null> {
@@ -266,9 +275,8 @@ export async function BindDevice(d: HomeDeps): Promise<boolean> {
       // Sent unchanged: a password with blanks at its ends is still the password.
       PASSWORD: (await session.password()) ?? '',
       DEVICEID: id,
-      IMEI: device.imei || device.uuid,
-      MODEL: device.model,
-      VENDOR: device.vendor,
+      // The older tab sends no device details.
+      ...(d.copy === '20241128' ? {} : { IMEI: device.imei || device.uuid, MODEL: device.model, VENDOR: device.vendor }),
       SYNC_NO: '绑定账号检疫设备标识号',
     }),
     { timeout: 10000, waiting: '绑定中……' },
@@ -322,11 +330,16 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
     await bindOrQuit(d, BIND_FIRST_TEXT)
     return 'stopped'
   }
-  const bound = await GetDevice(d)
-  if (bound === null) return 'stopped'
-  if (GS && deviceIdOf(platform.device.identity()) !== bound) {
-    await bindOrQuit(d, BIND_CHANGE_TEXT)
-    return 'stopped'
+  if (d.copy === '20241128') {
+    // The older tab asks the server nothing: another device is only told.
+    if (GS && session.text('DEVICEID') !== deviceIdOf(platform.device.identity())) platform.ui.toast(OTHER_DEVICE_TEXT)
+  } else {
+    const bound = await GetDevice(d)
+    if (bound === null) return 'stopped'
+    if (GS && deviceIdOf(platform.device.identity()) !== bound) {
+      await bindOrQuit(d, BIND_CHANGE_TEXT)
+      return 'stopped'
+    }
   }
   if (!target.path) return 'nothing'
   platform.windows.open(target.path, { id: target.path, extras: { kindname: target.ids }, waiting: '正在加载……' })

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import App from '@/app/App.vue'
+import { createServices, installServices } from '@/common/services'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
@@ -167,5 +170,43 @@ describe('launch window', () => {
     expect(LN_CONSENT_MESSAGE.split('"')).toHaveLength(4)
     expect(LN_CONSENT_MESSAGE.startsWith('请你务必审慎阅读、充分理解“服务协议"和“隐私政策"各条款')).toBe(true)
     expect(LN_CONSENT_MESSAGE.endsWith('如你同意,请点击“同意"开始接受我们的服务。')).toBe(true)
+  })
+})
+
+describe('tabs and the signed-in user', () => {
+  const userOf = (uuid: string, username: string, roles: string, phone: string) => ({ GSuuid: uuid, GSusername: username, GSUSERTYPE: 'USER', LEVELSNAME: roles, phone })
+
+  it('shows in 我的 the user of each sign-in, after a sign-out too, without a reload', async () => {
+    // No installed version: no update check is left running after the test.
+    const platform = createFakePlatform({ script: { confirm: [1], version: null } })
+    const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
+    const launch = platform.windows.open('index')
+    await settle()
+    const signIn = (record: Record<string, string>) => {
+      for (const [k, v] of Object.entries(record)) platform.storage.setItem(k, v)
+      platform.windows.byId('login')?.close()
+      platform.windows.fire(launch, 'refreshIn', {})
+    }
+    const myTab = async () => {
+      await wrapper.find('#myinfo').trigger('click')
+      // The page file loads on first showing.
+      await vi.waitFor(() => expect(wrapper.find('[data-window-id="my"] #username').exists()).toBe(true))
+      return wrapper.find('[data-window-id="my"]')
+    }
+
+    signIn(userOf('u1', 'vet01', '官方兽医,出证用户', '13912345678'))
+    await settle()
+    let my = await myTab()
+    expect([my.find('#username').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['vet01', '13912345678', '官方兽医,出证用户'])
+
+    await my.find('#signOut').trigger('click')
+    await settle()
+    expect(platform.windows.byId('login')).not.toBeNull()
+    signIn(userOf('u2', 'farm01', '养殖场用户', ''))
+    await settle()
+    my = await myTab()
+    expect([my.find('#username').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['farm01', '未绑定', '养殖场用户'])
+    await vi.waitFor(() => expect(wrapper.find('[data-window-id="home"] .home').exists()).toBe(true))
+    wrapper.unmount()
   })
 })

@@ -74,6 +74,7 @@ describe('acceptance form', () => {
 
   it.each([
     ['', '', '电话不能为空'],
+    ['0931-812345', '', '联系电话须为11位手机号码'],
     ['13912345678', '', '检疫时间不能为空'],
   ])('tests phone %j and time %j before anything is sent', async (phone, _time, message) => {
     const { set, save, platform, gateway } = await open()
@@ -117,19 +118,27 @@ describe('acceptance form', () => {
 
   it('refuses without a confirm, gives the tags back, and closes only once they are back', async () => {
     let rollbacks = 0
-    const { choose, set, save, platform, gateway, win } = await open({
+    const { choose, set, save, platform, gateway, win, wrapper } = await open({
       'ZOP-2001000100000011': () => (++rollbacks === 1 ? { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '耳标库忙' } : { 'ZOP-STATUS': 'ZOP-000000' }),
     }, { extras: { DATAFLAG: 1 }, lists: ['quarantine-list', 'quarantine-list-round'] })
+    platform.windows.open('quarantine/quarantine-declaration')
     await choose('不受理')
     await set('reason', '   ')
     await save()
     expect(platform.record.toasts).toContain('不受理理由不能为空')
+    // The field takes no more than the column holds.
+    await set('reason', '证😀'.repeat(1000))
+    expect((wrapper.find('[name="reason"]').element as HTMLTextAreaElement).value).toBe('证😀'.repeat(100))
     await set('reason', '证件不全')
     await save()
     expect(platform.record.confirms).toEqual([])
     expect(gateway.callsOf('ZOP-2001000100000002')[0]).toMatchObject({ STATUS: '3', REASON: '证件不全' })
     expect(platform.record.toasts).toContain('不受理成功！')
-    expect(platform.record.fired).toEqual([{ target: 'quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } }])
+    // The list that opened the form, and the hub for its counts.
+    expect(platform.record.fired).toEqual([
+      { target: 'quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } },
+      { target: 'quarantine/quarantine-declaration', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } },
+    ])
     expect(gateway.callsOf('ZOP-2001000100000011')).toEqual([
       {
         _GATEWAY_NAME: 'GS_NETWORK',

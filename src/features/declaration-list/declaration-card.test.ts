@@ -113,8 +113,7 @@ describe('changes in place', () => {
     expect(shown).not.toContain('受理')
     expect(shown).not.toContain('编辑')
     if (status === '2') expect(shown).toEqual(expect.arrayContaining(['检疫记录单', '退回']))
-    // The timeline follows at the next load.
-    expect(timeline(next.rendered)[1].label).toBe('受理状态(未受理)')
+    expect(timeline(next.status)[1].label).toBe(status === '2' ? '受理状态(已受理)' : '受理状态(未通过)')
   })
 
   it.each([[{ QUARID: 'd1', STATUS: '' }], [{ QUARID: 'd1' }], [{ QUARID: 'd1', STATUS: 5 }], [{ QUARID: 'other', STATUS: '2' }], [null]])(

@@ -25,7 +25,24 @@ export interface CardOptions {
   editAfterReturn?: boolean
   /** The phone's model; "500Ch" has the real-name check. */
   deviceModel?: string
+  /** Who looks at the card: its actions show only to those who may take them. @default OFFICIAL_VET */
+  viewer?: CardViewer
 }
+
+export interface CardViewer {
+  /** An official (`USER`): inspects, issues and checks real names. */
+  official: boolean
+  /** An official veterinarian: accepts, refuses and returns declarations. */
+  vet: boolean
+}
+
+export const OFFICIAL_VET: CardViewer = { official: true, vet: true }
+
+/** The viewer of the signed-in user, by user type and role names. */
+export const cardViewer = (userType: string, roles: string): CardViewer => ({
+  official: userType === 'USER',
+  vet: userType === 'USER' && roles.includes('官方兽医'),
+})
 
 export const text = (row: DeclarationRow, key: string): string => {
   const v = row[key]
@@ -80,17 +97,15 @@ export function timeline(status: unknown): TimelineStep[] {
 
 /**
  * The state of one card on the screen. `status` is the state the declaration is in now, as the
- * list last heard it; the buttons and the state text follow it. `rendered` is the state the row
- * came with, which the timeline keeps until the list reloads.
+ * list last heard it; the state text, the timeline and the buttons follow it.
  */
 export interface CardState {
   status: string
-  rendered: string
   /** The edit button was taken away by a change in place and not given back. */
   editCleared: boolean
 }
 
-export const cardState = (row: DeclarationRow): CardState => ({ status: text(row, 'STATUS'), rendered: text(row, 'STATUS'), editCleared: false })
+export const cardState = (row: DeclarationRow): CardState => ({ status: text(row, 'STATUS'), editCleared: false })
 
 /**
  * `refreshDecList` {QUARID, STATUS}: an acceptance (2) or a refusal (3) of this card's declaration
@@ -152,24 +167,24 @@ export function realNameForm(row: DeclarationRow): string | null {
 
 /** The buttons of a card in its current state, in the order of the button row. */
 export function cardButtons(row: DeclarationRow, state: CardState, options: CardOptions): CardButton[] {
-  const { variant } = options
+  const { variant, viewer = OFFICIAL_VET } = options
   if (variant === 'history') return [button('detail', '详情', 'detail-btn')]
   const s = statusCode(state.status)
   const product = text(row, 'CTYPE') === 'CP'
   const inspectable = s === '2' || s === '5'
   const out: CardButton[] = [button('detail', '查看详情', 'detail-btn')]
-  if (product && inspectable) out.push(button('productB', '产品B出证', 'productb-btn'), button('productA', '产品A出证', 'producta-btn'))
-  if (s === '1') out.push(button('accept', '受理', 'edit-btn'))
-  if (s === '2' && variant === 'nearby' && options.deviceModel === REAL_NAME_MODEL && realNameForm(row))
+  if (product && inspectable && viewer.official) out.push(button('productB', '产品B出证', 'productb-btn'), button('productA', '产品A出证', 'producta-btn'))
+  if (s === '1' && viewer.vet) out.push(button('accept', '受理', 'edit-btn'))
+  if (s === '2' && variant === 'nearby' && viewer.official && options.deviceModel === REAL_NAME_MODEL && realNameForm(row))
     out.push(button('realName', '实名检疫', 'edit-btn'))
   if (text(row, 'CTYPE') === 'DW' && text(row, 'SIGN') === '0')
     out.push(button('immune', '免疫档案', 'immune-btn', text(row, 'STARTCOMPID') !== ''))
   // The declaration list keeps the record-sheet button on slaughter products: their egg
   // declarations reach their record sheets only through it.
-  if (!product && inspectable && (text(row, 'SIGN') !== '1' || variant === 'list')) out.push(button('record', '检疫记录单', 'record-btn'))
+  if (!product && inspectable && viewer.official && (text(row, 'SIGN') !== '1' || variant === 'list')) out.push(button('record', '检疫记录单', 'record-btn'))
   if (variant !== 'list') return out
   if (options.edit && s === '1' && !state.editCleared) out.push(button('edit', '编辑', 'update-btn'))
-  if ((options.returnMode ?? 'none') !== 'none' && s === '2') out.push(button('fallBack', '退回', 'fallBack-btn'))
+  if ((options.returnMode ?? 'none') !== 'none' && s === '2' && viewer.vet) out.push(button('fallBack', '退回', 'fallBack-btn'))
   if (options.certificates && inspectable) out.push(button('certificates', '检疫证明', 'electronicBtn'))
   if (options.guarantee && text(row, 'CTYPE') === 'DW') out.push(button('guarantee', '保证书', 'guarantee-btn'))
   return out

@@ -186,6 +186,29 @@ describe('walk-in form checks', () => {
   })
 })
 
+describe('form checks after the emptiness checks', () => {
+  const forms = { farm: farmForm, proxy: farmForm, walkIn: walkInForm } as const
+  it.each<[keyof typeof forms, Partial<DeclarationForm>, string]>([
+    ['walkIn', { qurarantine_TELEPHONE: 'abcdefghijk' }, '联系电话须为11位手机号码'],
+    ['walkIn', { qurarantine_TELEPHONE: '1370000111' }, '联系电话须为11位手机号码'],
+    ['walkIn', { qurarantine_TELEPHONE: '' }, '联系电话 不能为空'],
+    ['proxy', { qurarantine_TELEPHONE: '0931-1234567' }, '联系电话须为11位手机号码'],
+    // A site's own phone comes from its archive and cannot be typed over.
+    ['farm', { qurarantine_TELEPHONE: '0931-1234567', consignorReadonly: true }, ''],
+    ['walkIn', { qurarantine_NUM: '-1' }, '申报数量只能填写整数'],
+    ['walkIn', { qurarantine_NUM: '1.5' }, '申报数量只能填写整数'],
+    ['walkIn', { qurarantine_NUM: '99999999' }, '申报数量不能大于999999'],
+    ['walkIn', { qurarantine_NUM: '999999' }, ''],
+    ['farm', { qurarantine_NUM: '-1' }, '申报数量只能填写整数'],
+    ['walkIn', { qurarantine_NUM: '-1', qurarantine_KINDCODE: '' }, '动物种类不能为空'],
+    ['proxy', { qurarantine_IDNUM: '620123198203150015', qurarantine_KINDCODE: '' }, '您输入的身份证号码不正确，请重新输入'],
+    ['proxy', { qurarantine_IDNUM: '11010519491231002x' }, ''],
+    ['farm', { qurarantine_IDNUM: '620123198203150015' }, ''],
+  ])('%s with %o: "%s"', (variant, over, message) => {
+    expect(messageOf(variant, forms[variant](over))).toBe(message)
+  })
+})
+
 describe('place texts', () => {
   it.each<[string, Partial<DeclarationForm>, string, string]>([
     ['a farm start takes its detail', {}, '甘肃省,兰州市,榆中县,,,榆中县兴旺养殖场', '甘肃省兰州市榆中县榆中县兴旺养殖场'],

@@ -1,6 +1,7 @@
 // The checks of a declaration save: one runner, the check lists of the farm and walk-in forms in
 // their fixed order, and the place texts and ear-tag lists the save composes on the way.
 import { IdentityCodeValid15Or18 } from '@/common/checks'
+import { countProblem, MAX_COUNT, mobileProblem } from '@/common/field-limits'
 import { readEarTags } from '@/common/ear-tags'
 import {
   carriesEarTags,
@@ -175,6 +176,19 @@ const isHousehold = (f: DeclarationForm) => f.areaType_leave === HOUSEHOLD_PLACE
 const householdDestinationOutside = (d: SaveDraft) => d.form.qurarantine_areaType_arrive === '04' && !inProvince(d.form, d.province)
 const labFor80000 = (f: DeclarationForm) => f.showLaboratory && f.qurarantine_KINDCODE === '80000'
 
+// Form checks after the emptiness checks: a phone typed is a mobile number (one filled from an
+// archive is taken as it is), a count is a whole number within bounds, an identity number valid.
+const formChecks = (problem: (f: DeclarationForm) => string | null, ...messages: string[]) =>
+  messages.map((m) => first<SaveDraft>(m, ({ form: f }) => problem(f) === m))
+const phoneTyped = formChecks((f) => (f.consignorReadonly ? null : mobileProblem(f.qurarantine_TELEPHONE, '联系电话')), '联系电话须为11位手机号码')
+const countTyped = formChecks((f) => countProblem(f.qurarantine_NUM, '申报数量'), '申报数量只能填写整数', `申报数量不能大于${MAX_COUNT}`)
+const ID_CARD_WRONG = '您输入的身份证号码不正确，请重新输入'
+const idCardTyped: Check<SaveDraft> = {
+  kind: 'stop',
+  message: ID_CARD_WRONG,
+  fails: ({ form: f }) => !empty(f.qurarantine_IDNUM) && !IdentityCodeValid15Or18(f.qurarantine_IDNUM.toUpperCase()),
+}
+
 /** The farm forms' checks (the farm form, the proxy form and their older copies). */
 export function farmChecks(v: DeclarationVariant): Check<SaveDraft>[] {
   const mismatch = (i: number) => over<SaveDraft>('动物种类与用途不匹配', ({ form: f }) => kindPurposeMismatch(f.qurarantine_KINDCODE, f.qurarantine_PURPOSE_ID)[i])
@@ -182,9 +196,12 @@ export function farmChecks(v: DeclarationVariant): Check<SaveDraft>[] {
     first('请选择耳标', ({ form: f }) => visibleTagPanel(f) === 'select' && f.earTagSelectValue === TAG_PLACEHOLDER),
     first('检疫申报单位/人 不能为空', ({ form: f }) => empty(f.qurarantine_CONSIGNEE)),
     first('联系电话 不能为空', ({ form: f }) => empty(f.qurarantine_TELEPHONE)),
+    ...phoneTyped,
     first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
+    v.idCardCheck && idCardTyped,
     first('动物种类不能为空!', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
     first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
+    ...countTyped,
     first('申报数量与耳标数量不一致!', ({ form: f, tags }) => countOf(f) !== 0 && tags.typedCount !== null && tags.typedCount !== countOf(f)),
     first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
     first('动物用途不能为空!', ({ form: f }) => empty(f.qurarantine_PURPOSE)),
@@ -226,14 +243,12 @@ export function walkInChecks(v: DeclarationVariant): Check<SaveDraft>[] {
   const list: (Check<SaveDraft> | false)[] = [
     first('检疫申报单位/人 不能为空', ({ form: f }) => empty(f.qurarantine_CONSIGNEE)),
     first('联系电话 不能为空', ({ form: f }) => empty(f.qurarantine_TELEPHONE)),
+    ...phoneTyped,
     first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
-    {
-      kind: 'stop',
-      message: '您输入的身份证号码不正确，请重新输入',
-      fails: ({ form: f }) => !empty(f.qurarantine_IDNUM) && !IdentityCodeValid15Or18(f.qurarantine_IDNUM.toUpperCase()),
-    },
+    idCardTyped,
     first('动物种类不能为空', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
     first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
+    ...countTyped,
     first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
     first('动物用途不能为空!', ({ form: f }) => empty(f.qurarantine_PURPOSE)),
     mismatch(0),

@@ -53,6 +53,20 @@ export interface Choice {
 export const GUARANTEE_KEYS = ['epidemic', 'archives', 'drug', 'feed', 'immunity', 'dormancy', 'health'] as const
 export type GuaranteeKey = (typeof GUARANTEE_KEYS)[number]
 
+/**
+ * The questions of the form, worded so that an answer means what the guarantee view prints for
+ * it: "是" to the drug question is "饲喂过国家禁用的药品或物质：是" there.
+ */
+export const GUARANTEE_QUESTIONS: Readonly<Record<GuaranteeKey, string>> = {
+  epidemic: '近6个月内本场（户）是否发生动物疫情',
+  archives: '养殖档案等记录是否齐全',
+  drug: '是否饲喂过“瘦肉精”等违禁物质',
+  feed: '牛羊是否饲喂过动物源性饲料、生猪是否饲喂过餐厨剩余物',
+  immunity: '是否按规定实施强制免疫并处于免疫保护期内',
+  dormancy: '是否严格执行兽药休药期规定',
+  health: '动物是否健康',
+}
+
 /** The answer of each question that the guarantee view reads as "the one answer". */
 export const GUARANTEE_YES: Readonly<Record<GuaranteeKey, string>> = {
   epidemic: '无',

@@ -302,6 +302,44 @@ describe('the walk-in form', () => {
     expect(m.win.closed).toBe(true)
   })
 
+  it('shows a count as typed, with its message, and refuses it at the save', async () => {
+    const m = await openWalkIn()
+    Object.assign(m.kit.form, walkInForm())
+    for (const typed of ['-1', '1.5']) {
+      await m.wrapper.find('input[name="qurarantine_NUM"]').setValue(typed)
+      expect([m.kit.form.qurarantine_NUM, (m.wrapper.find('input[name="qurarantine_NUM"]').element as HTMLInputElement).value]).toEqual([typed, typed])
+      expect(m.wrapper.find('#qurarantine_NUM').element.closest('.van-field')?.textContent).toContain('申报数量只能填写整数')
+    }
+    await m.wrapper.find('#accountSaveBtn').trigger('click')
+    await settle()
+    expect(m.platform.record.toasts).toEqual(['申报数量只能填写整数'])
+    expect(m.gateway.callsOf('ZOP-2001000100000001')).toEqual([])
+  })
+
+  it.each([
+    ['qurarantine_CONSIGNEE', 50],
+    ['qurarantine_TELEPHONE', 20],
+    ['qurarantine_IDNUM', 18],
+    ['qurarantine_INSPUSERSIGN', 50],
+    ['areaType_leave_content', 100],
+    ['areaType_arrive_content', 100],
+  ] as const)('takes at most its column\'s length into %s (%i)', async (name, max) => {
+    const m = await openWalkIn()
+    await m.wrapper.find(`input[name="${name}"]`).setValue('王😀'.repeat(max))
+    expect([...m.kit.form[name]]).toHaveLength(max)
+  })
+
+  it('refuses a text its column does not hold, saying which, and sends nothing', async () => {
+    const m = await openWalkIn()
+    Object.assign(m.kit.form, walkInForm({ areaType_leave_content: '', qurarantine_LEAVELOCAL: '甘'.repeat(150), qurarantine_SOURCE: '甘'.repeat(301) }))
+    m.kit.form.areaType_leave_content = '一号'
+    await m.wrapper.find('#accountSaveBtn').trigger('click')
+    await settle()
+    expect(m.platform.record.toasts).toEqual(['启运地址过长（最多300字）'])
+    expect(m.gateway.callsOf('ZOP-2001000100000001')).toEqual([])
+    expect(m.kit.save.enabled.value).toBe(true)
+  })
+
   it('refuses an identity card that fails its test before anything else', async () => {
     const m = await openWalkIn()
     Object.assign(m.kit.form, walkInForm({ qurarantine_CONSIGNEE: '', qurarantine_IDNUM: '620123198203150015' }))

@@ -45,6 +45,8 @@ export interface DeclarationVariant {
   slaughterRuleByGroup: boolean
   /** A saved declaration tells the declaration hub. */
   tellsHub: boolean
+  /** The farm forms: the typed identity number must be a valid one (15 or 18 characters). */
+  idCardCheck: boolean
 }
 
 const farm: DeclarationVariant = {
@@ -67,6 +69,7 @@ const farm: DeclarationVariant = {
   agentFields: true,
   slaughterRuleByGroup: false,
   tellsHub: true,
+  idCardCheck: false,
 }
 
 const walkIn: DeclarationVariant = {
@@ -86,7 +89,7 @@ const walkIn: DeclarationVariant = {
 export const VARIANTS = {
   farm,
   /** The official veterinarian's proxy declaration: the farm form opened for a site, without the 06 confirm. */
-  proxy: { ...farm, page: 'quarantine/quarantine-add-comm', confirmOtherDestination: false },
+  proxy: { ...farm, page: 'quarantine/quarantine-add-comm', confirmOtherDestination: false, idCardCheck: true },
   farm20241022: {
     ...farm,
     page: 'quarantine/quarantine-add20241022',

@@ -2,6 +2,7 @@
 // (places, destination, declaration points, kinds, pens and ear tags, photos, the save and its
 // reply), bound to the page's platform, gateway and sign-in record. A page creates it with its
 // variant, provides it to its sections and runs its own start-up.
+import { DECLARATION_TEXT, textProblem } from '@/common/field-limits'
 import { inject, onUnmounted, provide, reactive, ref, type InjectionKey } from 'vue'
 import type { PickedEntry, PickerItem } from '@/platform/types'
 import { ErrorText, type GatewayFields, type GatewayReply } from '@/common/gateway'
@@ -746,9 +747,14 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
       for (const id of outcome.focus) document.getElementById(id)?.focus()
       return save.release('saving')
     }
-    const r = await call(gateway, declarationSave, declarationSaveInput({ edition, variant, declarant, form, tags }), {
-      waiting: variant.form === 'farm' ? '正在保存……' : undefined,
-    })
+    const input = declarationSaveInput({ edition, variant, declarant, form, tags })
+    // Texts the columns do not hold (a start place of long parts, an archive's long name).
+    const tooLongText = textProblem(input, DECLARATION_TEXT)
+    if (tooLongText) {
+      ui.toast(tooLongText)
+      return save.release('saving')
+    }
+    const r = await call(gateway, declarationSave, input, { waiting: variant.form === 'farm' ? '正在保存……' : undefined })
     if (!r.ok && r.kind !== 'refused') {
       ui.toast(NO_REPLY_MESSAGE)
       save.block('no-reply')

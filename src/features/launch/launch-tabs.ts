@@ -19,13 +19,12 @@ export function useTabWindows(windows: Windows, win: Win, frame: Frame, home: st
     activeTab.value = target
   }
 
-  /** A new sign-in: the home tab starts afresh, in front of the others. */
+  /**
+   * A new sign-in: the home tab starts afresh in front; the other tabs, which show the user signed
+   * in before, close and start afresh when they are shown next.
+   */
   function renewHome() {
-    win
-      .children()
-      .find((c) => c.id === home)
-      ?.close()
-    for (const c of win.children()) if (c.id !== home) c.hide()
+    for (const c of win.children()) c.close()
     createTab(home, true, true)
     activeTab.value = home
     selected.value = home

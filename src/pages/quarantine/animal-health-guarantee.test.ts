@@ -5,7 +5,8 @@ import type { GatewayReply } from '@/common/gateway'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import Guarantee from './animal-health-guarantee.vue'
-import { countText, dateSlots, signatureImages, startPlaceWraps, statements } from './animal-health-guarantee'
+import { countText, dateSlots, signatureImages, startPlaceWraps, statements, type GuaranteeField } from './animal-health-guarantee'
+import { GUARANTEE_NO, GUARANTEE_QUESTIONS, GUARANTEE_YES } from '@/features/declaration/declaration-form'
 
 const GS = initAppParams('甘肃省')
 
@@ -20,6 +21,30 @@ describe('health guarantee', () => {
     ['', [null, null, null, null, null, null, null]],
   ])('answers %o select %o', (data, selected) => {
     expect(statements(data || null).map((s) => s.selected)).toEqual(selected)
+  })
+
+  // One answer, one meaning: the form's question with the answer picked, and the line the
+  // guarantee prints for the answer saved.
+  it.each([
+    ['epidemic', '无', '近6个月内本场（户）是否发生动物疫情：无', '出栏动物所在场（户）近6个月内发生过动物疫情：无'],
+    ['epidemic', '有', '近6个月内本场（户）是否发生动物疫情：有', '出栏动物所在场（户）近6个月内发生过动物疫情：有'],
+    ['archives', '是', '养殖档案等记录是否齐全：是', '养殖档案和相关记录完整：是'],
+    ['archives', '否', '养殖档案等记录是否齐全：否', '养殖档案和相关记录完整：否'],
+    ['drug', '是', '是否饲喂过“瘦肉精”等违禁物质：是', '饲喂过国家禁用的药品或物质：是'],
+    ['drug', '否', '是否饲喂过“瘦肉精”等违禁物质：否', '饲喂过国家禁用的药品或物质：否'],
+    ['feed', '是', '牛羊是否饲喂过动物源性饲料、生猪是否饲喂过餐厨剩余物：是', '牛羊饲喂过动物源性饲料，或生猪饲喂过餐厨剩余物：是'],
+    ['feed', '否', '牛羊是否饲喂过动物源性饲料、生猪是否饲喂过餐厨剩余物：否', '牛羊饲喂过动物源性饲料，或生猪饲喂过餐厨剩余物：否'],
+    ['immunity', '是', '是否按规定实施强制免疫并处于免疫保护期内：是', '按规定实施了强制免疫且在免疫保护期内：是'],
+    ['immunity', '否', '是否按规定实施强制免疫并处于免疫保护期内：否', '按规定实施了强制免疫且在免疫保护期内：否'],
+    ['dormancy', '是', '是否严格执行兽药休药期规定：是', '执行了休药期规定：是'],
+    ['dormancy', '否', '是否严格执行兽药休药期规定：否', '执行了休药期规定：否'],
+    ['health', '是', '动物是否健康：是', '出栏动物健康：是'],
+    ['health', '否', '动物是否健康：否', '出栏动物健康：否'],
+  ] as [GuaranteeField, string, string, string][])('%s answered %s reads the same on the form and on the guarantee', (field, answer, asked, printed) => {
+    expect([GUARANTEE_YES[field], GUARANTEE_NO[field]]).toContain(answer)
+    expect(`${GUARANTEE_QUESTIONS[field]}：${answer}`).toBe(asked)
+    const st = statements({ [field]: answer }).find((x) => x.field === field)!
+    expect(`${st.question}：${st.options[st.selected!]}`).toBe(printed)
   })
 
   it('fills the header slots as the declaration gives them', () => {

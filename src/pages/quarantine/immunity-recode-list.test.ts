@@ -34,7 +34,7 @@ describe('immunisation records', () => {
     ])
   })
 
-  it('pages by five and says when there are none', async () => {
+  it('pages by five, asks the page after the last, and says when there are none', async () => {
     const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ ID: `r${from + i}`, IMMNAME: 'x' }))
     const gateway = scriptedGateway(GS, { 'ZOP-2013002700000022': (f) => ({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 6, 'ZOP-RST': f.PAGENO === 1 ? rows(5) : rows(1, 5) }) })
     const { wrapper } = await mountPage(Immunity, { page: 'quarantine/immunity-recode-list', extras: { QUARID: 'd1', STARTCOMPID: 'f1' }, gateway })
@@ -44,6 +44,7 @@ describe('immunisation records', () => {
     expect(gateway.callsOf('ZOP-2013002700000022').map((c) => [c.PAGENO, c.PAGESIZE])).toEqual([
       [1, 5],
       [2, 5],
+      [3, 5],
     ])
     expect(wrapper.findAll('.immunity__row')).toHaveLength(6)
     const empty = await mountPage(Immunity, { page: 'quarantine/immunity-recode-list', extras: { STARTCOMPID: 'f1' }, gateway: scriptedGateway(GS, { 'ZOP-2013002700000022': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, 'ZOP-RST': [] } }) })

@@ -184,4 +184,13 @@ describe('hub page', () => {
     expect((m.win as ManagedWindow).state.generation).toBe(before + 1)
     m.wrapper.unmount()
   })
+
+  it('asks its counts again when a list tells of an acceptance or a refusal', async () => {
+    const m = await mount({ RECORD: [] })
+    const asked = m.gateway.calls.length
+    m.platform.windows.fire('quarantine/quarantine-declaration', 'refreshDecList', { QUARID: 'd1', STATUS: '2' })
+    await settle()
+    expect(m.gateway.calls.length).toBe(asked * 2)
+    m.wrapper.unmount()
+  })
 })

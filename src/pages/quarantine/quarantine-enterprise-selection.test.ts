@@ -35,9 +35,10 @@ describe('condition of a page', () => {
       opening('01'),
       { farmName: "王'家", industryUuid: '62012301202400000000002', legalCard: '620123198006123450', phoneNumber: '13909310002' },
       CURRENT_PICKER,
-      ` 1=1 AND id <> '${ME}' AND ISLOCK = 0 AND CHECKTYPE = 0 AND FARMNAME like '%王''家%' AND INDUSTRYUUID = '62012301202400000000002' AND legalCard = '620123198006123450' AND (legaltel = '13909310002' or linktel = '13909310002')`,
+      ` 1=1 AND id <> '${ME}' AND ISLOCK = 0 AND CHECKTYPE = 0 AND FARMNAME like '%王''家%' escape '\\' AND INDUSTRYUUID = '62012301202400000000002' AND legalCard = '620123198006123450' AND (legaltel = '13909310002' or linktel = '13909310002')`,
     ],
-    ['a market by name', opening('03', { KINDNAME: '牛', CURRENTUSER: '' }), { farmName: '市场' }, CURRENT_PICKER, " 1=1 AND DEALKINDNAME like '%牛%' AND NAME like '%市场%'"],
+    ['a market by name', opening('03', { KINDNAME: '牛', CURRENTUSER: '' }), { farmName: '市场' }, CURRENT_PICKER, " 1=1 AND DEALKINDNAME like '%牛%' AND NAME like '%市场%' escape '\\'"],
+    ['a name of wildcards, taken literally', opening('04', { CURRENTUSER: '' }), { farmName: '%_' }, CURRENT_PICKER, " 1=1 AND ISLOCK = 0 AND CHECKTYPE = 0 AND FARMNAME like '%\\%\\_%' escape '\\'"],
   ] as const)('%s', (_, o, search, variant, text) => {
     expect(pickerCondition(o, { ...emptySearch(), ...search }, variant).text).toBe(text)
   })
@@ -100,16 +101,17 @@ describe('picker page', () => {
   }
   const names = (m: Awaited<ReturnType<typeof mount>>) => m.wrapper.findAll('.picker__name').map((n) => n.text())
 
-  it('loads 25 rows in three pages, then says it reached the end', async () => {
+  it('loads 25 rows in three pages, then asks page 4 and says there that it reached the end', async () => {
     const m = await mount(25)
     expect(m.gateway.calls[0].options).toEqual({ timeout: 120000, waiting: '正在加载……' })
     await pullUp(m)
     await pullUp(m)
-    expect(m.gateway.callsOf('ZOP-2013001400000023').map((f) => f.PAGENO)).toEqual([1, 2, 3])
+    await pullUp(m)
+    expect(m.gateway.callsOf('ZOP-2013001400000023').map((f) => f.PAGENO)).toEqual([1, 2, 3, 4])
     expect(names(m)).toHaveLength(25)
     expect(m.platform.record.toasts).toEqual(['已经到底了'])
     await pullUp(m)
-    expect(m.gateway.calls).toHaveLength(3)
+    expect(m.gateway.calls).toHaveLength(4)
     m.wrapper.unmount()
   })
 
@@ -136,7 +138,7 @@ describe('picker page', () => {
     await settle()
     const sent = m.gateway.callsOf('ZOP-2013001400000023')
     expect(sent).toHaveLength(2)
-    expect([sent[1].PAGENO, sent[1].SUBQUERY]).toEqual([1, ` 1=1 AND id <> '${ME}' AND ISLOCK = 0 AND CHECKTYPE = 0 AND FARMNAME like '%刘%' AND (legaltel = '13909310004' or linktel = '13909310004')`])
+    expect([sent[1].PAGENO, sent[1].SUBQUERY]).toEqual([1, ` 1=1 AND id <> '${ME}' AND ISLOCK = 0 AND CHECKTYPE = 0 AND FARMNAME like '%刘%' escape '\\' AND (legaltel = '13909310004' or linktel = '13909310004')`])
     m.wrapper.unmount()
   })
 

@@ -2,17 +2,15 @@
 // the entries of a reply and the `farmInfo` answer to the form that opened the picker. The dated
 // copies are variants of the same picker.
 import { IdentityCodeValid15Or18 } from '@/common/checks'
-import { ConditionValueError, contains, join, sql, value, type SqlText } from '@/common/condition'
+import { ConditionValueError, contains, join, likeContains, sql, value, type SqlText } from '@/common/condition'
 import { isEmptyValue, isOk, statusOf, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { farmListPicker, marketListPicker } from '@/actions/archives'
 import type { Extras } from '@/platform/types'
 
 export type EndType = '01' | '03' | '04'
 
-export const LIST_ACTION: Readonly<Record<EndType, string>> = {
-  '01': 'ZOP-2013001400000023',
-  '03': 'ZOP-2013001400000027',
-  '04': 'ZOP-2013001400000023',
-}
+export const LIST_ACTION = { '01': farmListPicker, '03': marketListPicker, '04': farmListPicker } as const satisfies Record<EndType, unknown>
 
 export const PICKER_TITLE: Readonly<Record<EndType, string>> = { '01': '选择养殖场', '03': '选择交易市场', '04': '选择养殖户' }
 
@@ -83,7 +81,8 @@ export function pickerCondition(o: PickerOpening & { ENDTYPE: EndType }, s: Pick
   else if (variant.alwaysExcludeCurrent) parts.push(sql`id <> ${value.text('')}`)
   if (o.ENDTYPE === '03') parts.push(...optionalPart(() => sql`DEALKINDNAME like ${contains(value.oneOf(o.KINDNAME, MARKET_GROUPS))}`))
   else parts.push(sql`ISLOCK = 0 AND CHECKTYPE = 0`)
-  if (s.farmName) parts.push(o.ENDTYPE === '03' ? sql`NAME like ${contains(value.text(s.farmName))}` : sql`FARMNAME like ${contains(value.text(s.farmName))}`)
+  // A typed name is taken literally: its "%" and "_" are no wildcards.
+  if (s.farmName) parts.push(o.ENDTYPE === '03' ? sql`NAME ${likeContains(value.text(s.farmName))}` : sql`FARMNAME ${likeContains(value.text(s.farmName))}`)
   if (s.industryUuid) parts.push(sql`INDUSTRYUUID = ${value.recordId(s.industryUuid)}`)
   if (s.legalCard) parts.push(sql`legalCard = ${value.text(s.legalCard)}`)
   if (s.phoneNumber) {
@@ -94,8 +93,7 @@ export function pickerCondition(o: PickerOpening & { ENDTYPE: EndType }, s: Pick
 }
 
 export function pageRequest(o: PickerOpening & { ENDTYPE: EndType }, page: number, s: PickerSearch, variant: PickerVariant = CURRENT_PICKER): GatewayFields {
-  return {
-    SYNC_ACT: LIST_ACTION[o.ENDTYPE],
+  return requestOf({ GATEWAY_NAME: '' }, LIST_ACTION[o.ENDTYPE], {
     AREAID: o.AREAID,
     KINDNAME: o.KINDNAME,
     SPECIES: o.KINDNAME,
@@ -103,11 +101,11 @@ export function pageRequest(o: PickerOpening & { ENDTYPE: EndType }, page: numbe
     PAGESIZE: '10',
     ...(o.ENDTYPE === '03' ? {} : { DATACODE: o.ENDTYPE }),
     SUBQUERY: pickerCondition(o, s, variant).text,
-  }
+  })
 }
 
 /** Both list actions answer "ZOP-000001" with the result "ZOP-00000001"; "ZOP-000000" is a success too. */
-export const isListReply = (r: GatewayReply) => isOk(r) || (statusOf(r) === 'ZOP-000001' && String(r['ZOP-RST'] ?? r.ZOP_RST ?? '') === 'ZOP-00000001')
+export const isListReply = (r: GatewayReply) => farmListPicker.reply.ok(r, '')
 
 export interface Enterprise {
   id: string

@@ -1,8 +1,11 @@
 // Giving back part of a declaration: its mode by kind, the pens it declared, the tests of the
 // counts returned and the rollback request.
+import { countProblem } from '@/common/field-limits'
 import type { EditionConfig } from '@/common/editions'
 import { getEarArray } from '@/common/ear-tags'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { tagRollback } from '@/actions/declarations'
 
 export type ReturnMode = 'tag' | 'pen'
 
@@ -36,7 +39,9 @@ export function checkHoldNum(value: string, declared: number): { message: string
   const n = Number(value)
   if (value.trim() === '' || !Number.isFinite(n)) return { message: '回退数量为空或填写不规范', value }
   if (Math.trunc(n) > declared) return { message: '回退数量不能大于申报数量', value: '0' }
-  return null
+  // A count is whole: "-1" or "1.5" is refused as typed.
+  const problem = countProblem(value, '回退数量')
+  return problem ? { message: problem, value } : null
 }
 
 export interface PenBlock {
@@ -54,6 +59,8 @@ export function penReturn(blocks: PenBlock[], o: { compId: string; kindCode: str
   let total = 0
   const groups: string[] = []
   for (const b of blocks) {
+    const problem = countProblem(b.count, '回退数量')
+    if (problem) return { message: problem }
     const n = Math.trunc(Number(b.count))
     if (!(n > 0)) continue
     total += n
@@ -90,9 +97,7 @@ export function returnRequest(
   edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
   o: { id: string; kindCode: string; tags?: ChosenTags; animalNums?: string },
 ): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000011',
-    SYNC_NO: '申报单回退耳标/圈舍动物总数',
+  return requestOf(edition, tagRollback, {
     INSPID: o.id,
     EARTAGSEG: o.tags?.runs ?? '',
     EARTAGNOS: o.tags?.list ?? '',

@@ -6,6 +6,8 @@ import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
 import List from './quarantine-list.vue'
 import List20240804 from './quarantine-list20240804.vue'
+import History from './quarantine-records.vue'
+import ProofQuery from './quarantine-proof-query-dw.vue'
 
 const GS = initAppParams('甘肃省')
 const P = GS.PROVINCE
@@ -70,8 +72,19 @@ describe('declaration list', () => {
     expect(card('1').find('.ztText').text()).toBe('已受理')
     expect(card('1').find('.ztText').classes()).toContain('status-blue')
     expect(buttons('1')).toEqual(['查看详情', '免疫档案', '检疫记录单', '退回', '检疫证明', '保证书'])
-    expect(card('1').find('.declaration-card__timeline').text()).toContain('受理状态(未受理)')
+    expect(card('1').find('.declaration-card__timeline').text()).toContain('受理状态(已受理)')
     expect(buttons('2')).toContain('受理')
+  })
+
+  it.each([
+    ['a farm account', { GSUSERTYPE: 'FARMFILE', LEVELSNAME: '养殖场用户' }, ['查看详情', '免疫档案', '编辑', '保证书'], ['查看详情', '免疫档案', '检疫证明', '保证书']],
+    ['an issuer who is no veterinarian', { LEVELSNAME: '出证用户' }, ['查看详情', '免疫档案', '编辑', '保证书'], ['查看详情', '免疫档案', '检疫记录单', '检疫证明', '保证书']],
+  ])('offers %s no action it may not take', async (_, who, unaccepted, accepted) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2001000200000001': page([row('1'), row('2', { STATUS: '2' })]) } as never)
+    const m = await mountPage(List, { page: 'quarantine/quarantine-list', id: 'quarantine-list', storage: { ...storage, ...who }, gateway })
+    await settle()
+    const buttons = (id: string) => m.wrapper.findAll(`.declaration-card[data-id="${id}"] .btn-content button`).map((b) => b.text())
+    expect([buttons('1'), buttons('2')]).toEqual([unaccepted, accepted])
   })
 
   it('returns an accepted declaration after the confirm, and makes its card a state-1 card', async () => {
@@ -181,5 +194,19 @@ describe('declaration list', () => {
     expect(platform.windows.byId('inspec-accept-add')?.extras).toMatchObject({ idId: '2', DATAFLAG: 0 })
     expect(platform.windows.byId('inspec-accept-add')?.extras).not.toHaveProperty('LEAVELTIME')
     expect(gateway.callsOf('ZOP-2001000100000012')).toEqual([])
+  })
+})
+
+describe('the version in list requests', () => {
+  // The installed version is asked of the platform, which answers later than the first page is asked.
+  it.each([
+    ['the declaration list', List, 'quarantine/quarantine-list', {}, 'ZOP-2001000200000001'],
+    ['the history list', History, 'quarantine/quarantine-records', { FARMID: 'f1' }, 'ZOP-2001000200000001'],
+    ['a certificate query', ProofQuery, 'quarantine/quarantine-proof-query-dw', { title: '动物A' }, 'ZOP-2018000500000001'],
+  ] as const)('%s sends SYNC_VER with the first page', async (_, component, pageId, extras, action) => {
+    const gateway = scriptedGateway(GS, { [action]: page([]) } as never)
+    await mountPage(component, { page: pageId, extras, storage, gateway })
+    await settle()
+    expect(gateway.callsOf(action)[0]?.SYNC_VER).toBe('APP.1.0.0')
   })
 })

@@ -62,7 +62,7 @@ describe('paged list', () => {
     fail = false
     await error.trigger('click')
     await settle()
-    expect(gateway.callsOf('ZOP-LIST').map((c) => c.PAGENO)).toEqual([1, 2, 2, 3])
+    expect(gateway.callsOf('ZOP-LIST').map((c) => c.PAGENO)).toEqual([1, 2, 2, 3, 4])
     expect(m.wrapper.findAll('.row')).toHaveLength(25)
     expect(m.wrapper.find('.van-list__finished-text').text()).toBe('没有数据了')
     expect(platform.record.toasts).toEqual(['查询失败，请重试', '已经到底了'])

@@ -20,13 +20,13 @@ export interface GatewayPageOptions<T> {
 /** A `fetchPage` for `usePagedList` that sends the list action built by `request`. */
 export function gatewayPage<T, F>(
   gateway: Gateway,
-  request: (page: number, size: number, filter: Readonly<F>) => GatewayFields,
+  request: (page: number, size: number, filter: Readonly<F>) => GatewayFields | Promise<GatewayFields>,
   options: GatewayPageOptions<T> = {},
 ): FetchPage<T, F> {
   const { rows = (r) => recordsOf<T>(r), total = totalOf, accept = (r) => isOk(r), timeout = 10000, waiting } = options
   return async (page, size, _signal, filter) => {
     try {
-      const reply = await lookup(gateway, request(page, size, filter), { timeout, waiting, accept })
+      const reply = await lookup(gateway, await request(page, size, filter), { timeout, waiting, accept })
       return { items: rows(reply), total: total(reply) }
     } catch (e) {
       // A refused page shows the lists' own text, not the server's cause.

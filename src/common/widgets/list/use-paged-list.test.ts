@@ -42,7 +42,7 @@ describe('usePagedList', () => {
     expect(list.items.value).toHaveLength(n)
   })
 
-  it('appends pages in order and stops at the last one, saying so', async () => {
+  it('appends 25 rows in pages of ten, asks page 4 on the third pull-up and says the end on its reply', async () => {
     const { asked, list, rows, notices } = setup()
     asked[0].resolve({ items: rows(1, 10), total: 25 })
     await flushPromises()
@@ -52,12 +52,37 @@ describe('usePagedList', () => {
     void list.loadMore()
     asked[2].resolve({ items: rows(3, 5), total: 25 })
     await flushPromises()
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 3])
     expect(list.items.value).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
-    expect(list.state.value).toBe('done')
-    expect(notices).toEqual([END_TEXT])
+    expect({ state: list.state.value, notices }).toEqual({ state: 'idle', notices: [] })
+    void list.loadMore()
+    asked[3].resolve({ items: [], total: 25 })
+    await flushPromises()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3, 4])
+    expect({ state: list.state.value, notices, rows: list.items.value.length }).toEqual({ state: 'done', notices: [END_TEXT], rows: 25 })
     await list.loadMore()
-    expect(asked).toHaveLength(3)
+    expect(asked).toHaveLength(4)
+  })
+
+  it.each([
+    ['an empty page after the last by the total', 4, 0, 25, 'done', [END_TEXT], 0],
+    ['a short page after the last by the total', 4, 2, 25, 'done', [END_TEXT], 0],
+    ['a full page after the last by the total', 4, 10, 25, 'done', [END_TEXT], 0],
+    ['a short page while the total says more', 2, 6, 40, 'done', [END_TEXT], 6],
+    ['a page when the total now fits in one', 2, 5, 8, 'done', [END_TEXT], 0],
+    ['the last page by the total, short', 3, 5, 25, 'idle', [], 5],
+    ['the last page by the total, full', 3, 10, 30, 'idle', [], 10],
+  ])('ends or goes on after %s', async (_, page, n, total, state, notices, kept) => {
+    const { asked, list, rows, notices: shown } = setup()
+    for (let p = 1; p < page; p++) {
+      if (p > 1) void list.loadMore()
+      asked[p - 1].resolve({ items: rows(p, 10), total: 100 })
+      await flushPromises()
+    }
+    void list.loadMore()
+    asked[page - 1].resolve({ items: rows(page, n), total })
+    await flushPromises()
+    expect({ asked: asked[page - 1].page, state: list.state.value, shown }).toEqual({ asked: page, state, shown: notices })
+    expect(list.items.value).toHaveLength((page - 1) * 10 + kept)
   })
 
   it('ignores a pull-up while a page is loading', async () => {

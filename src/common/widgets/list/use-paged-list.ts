@@ -1,6 +1,7 @@
 // One paged list for every list page: pages of ten appended in order, pull-down reload, search and
 // tab reloads with the filter they ask for, and the guards a list needs (one load at a time, stale
-// replies dropped, a failed page asked again, the end found from the total or a short page).
+// replies dropped, a failed page asked again). The end: page 1 when it is short or the only one;
+// later the page after the total's last, an empty page, or a short one while the total says more.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 export const EMPTY_TEXT = '暂无数据'
@@ -102,23 +103,28 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     try {
       const r = await fetchPage(asked, pageSize, c.signal, applied.value)
       if (gen !== generation || c.signal.aborted) return
-      // A reply that brings more rows than its total claims is trusted for its rows.
-      const count = Math.ceil(Math.max(r.total, r.items.length > 0 ? (asked - 1) * pageSize + r.items.length : 0) / pageSize)
       total.value = r.total
-      if (count === 0 || (asked === 1 && r.items.length === 0)) {
+      if (asked === 1 && r.items.length === 0) {
         items.value = []
         page.value = 0
         state.value = 'done'
-      } else if (asked > count || r.items.length === 0) {
+        return
+      }
+      const lastByTotal = Math.ceil(r.total / pageSize)
+      if (asked > 1 && (r.items.length === 0 || asked > lastByTotal)) {
+        // The page after the last: the end, said once.
         state.value = 'done'
         onNotice(END_TEXT)
-      } else {
-        items.value = [...items.value, ...r.items]
-        page.value = asked
-        const last = asked >= count || r.items.length < pageSize
-        state.value = last ? 'done' : 'idle'
-        if (last && asked > 1) onNotice(END_TEXT)
+        return
       }
+      items.value = [...items.value, ...r.items]
+      page.value = asked
+      // Page 1 ends the list quietly when it is short or the only one. A short page while the total
+      // says more ends it too; the total's last page keeps pulling up open, the page after it tells the end.
+      const short = r.items.length < pageSize
+      const end = asked === 1 ? short || lastByTotal <= 1 : short && asked < lastByTotal
+      state.value = end ? 'done' : 'idle'
+      if (end && asked > 1) onNotice(END_TEXT)
     } catch (e) {
       if (gen !== generation || c.signal.aborted) return
       // The page did not load: the next pull-up asks for it again.

@@ -1,0 +1,125 @@
+// The lists find their rows through indexes: the query plan of every statement a list runs, with
+// the values it ran with, scans no table of the store.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { initAppParams } from '../src/common/editions'
+import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
+import { countsRequest, hubCondition } from '../src/pages/quarantine/quarantine-declaration'
+import { hashPasswordSync } from './auth'
+import { DEMO_PASSWORD, demoId } from './seed/accounts'
+import { demoDeclaration } from './seed/acceptance'
+import { insertDeclaration } from './store/declarations'
+import { as, testGateway } from './testing'
+import type { Fields } from './types'
+
+const SD = initAppParams('山东省')
+const gw = testGateway('山东省')
+const { db } = gw
+afterAll(() => gw.close())
+
+interface Ran {
+  sql: string
+  plan: string[]
+}
+
+/** The statements a run prepares and reads with, and the plan of each with its values. */
+async function plansOf(run: () => unknown): Promise<Ran[]> {
+  const prepare = db.prepare
+  const seen: { sql: string; args: unknown[] }[] = []
+  db.prepare = ((sql: string) => {
+    const statement = prepare.call(db, sql)
+    return new Proxy(statement, {
+      get(target, key) {
+        const value: unknown = Reflect.get(target, key)
+        if (typeof value !== 'function') return value
+        if (key === 'all' || key === 'get') return (...args: unknown[]) => (seen.push({ sql, args }), value.apply(target, args))
+        return value.bind(target)
+      },
+    })
+  }) as typeof db.prepare
+  try {
+    await run()
+  } finally {
+    db.prepare = prepare
+  }
+  return seen.map(({ sql, args }) => {
+    const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`) as { all(...params: unknown[]): { detail: string }[] }
+    return { sql, plan: explain.all(...args).map((r) => r.detail) }
+  })
+}
+
+/** Plan lines that read a whole table or index; table-valued functions aside. */
+const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line)).map((line) => `${line}  ←  ${r.sql.replace(/\s+/g, ' ').slice(0, 90)}`))
+const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
+
+type Send = Awaited<ReturnType<typeof as>>
+let vet: Send
+let province: Send
+let farm: Send
+let me: ListUser
+let town: string
+let farmId: string
+
+beforeAll(async () => {
+  vet = await as(gw, 'vet01')
+  farm = await as(gw, 'farm01', 'FARMFILE')
+  const u = vet.user
+  me = { username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医,出证用户', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
+  town = (db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').get(me.county) as { id: string }).id
+  db.prepare("INSERT INTO users (id, username, password, user_type, roles, province) VALUES (?, 'prov01', ?, 'USER', ?, ?)").run(
+    demoId('prov01'),
+    hashPasswordSync(DEMO_PASSWORD),
+    JSON.stringify(['官方兽医']),
+    me.province,
+  )
+  province = await as(gw, 'prov01')
+  farmId = String(farm.user.FILEID ?? (db.prepare("SELECT file_id FROM users WHERE username = 'farm01'").get() as { file_id: string }).file_id)
+  // Enough declarations that a scan would be the planner's cheaper choice nowhere.
+  const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
+  for (let i = 0; i < 30; i++)
+    insertDeclaration(db, demoDeclaration(db, site, { creatorId: me.uuid, creatorName: 'vet01', realname: '王建国', num: 1, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: me.province }), Date.now() - i * 3_600_000, 'SD')
+})
+
+const listOf = (user: ListUser, o: Partial<Parameters<typeof listRequest>[1]> = {}) =>
+  listRequest(SD, { filter: emptyListFilter(), page: 2, user, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer', ...o })
+
+describe('query plans of the lists', () => {
+  it.each<[string, () => [Send, Fields], string[]]>([
+    ["an official's declaration list", () => [vet, listOf(me)], ['declarations_area_county']],
+    ['the list of one state', () => [vet, listOf(me, { statusExtra: '2' })], ['declarations_area_county']],
+    ['the list narrowed to a township', () => [vet, listOf(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declarations_area_town']],
+    ["a province official's list", () => [province, listOf({ ...me, username: 'prov01', city: '', county: '' })], ['declarations_area_province']],
+    ["a site account's list", () => [farm, listOf({ ...me, username: 'farm01', userType: 'FARMFILE' })], ['declarations_start_comp', 'declarations_comp']],
+    [
+      "one site's history",
+      () => [vet, historyRequest(SD, { filter: emptyHistoryFilter(), page: 1, user: me, version: '1.0.0', farmId, sdateExtra: '' })],
+      [],
+    ],
+    [
+      'the declarations near a position',
+      () => [vet, nearbyRequest(SD, { filter: emptyNearbyFilter(), page: 1, user: me, version: '1.0.0', position: { longitude: 117.56, latitude: 36.75 }, statusExtra: null, sdateExtra: '', pointId: '' })],
+      [],
+    ],
+    ["the hub's counts", () => [vet, countsRequest(SD, `${me.province},${me.city},${me.county}`, hubCondition(`${me.province},${me.city},${me.county}`, 'vet01', 'USER'))], ['declarations_time']],
+    ['the co-inspectors of an area', () => [vet, { SYNC_ACT: 'ZOP-2003000100000012', USERROLE: '协检员', PAGENUMBER: 2, PAGESIZE: 10, AREA1: me.province, AREA2: me.city, AREA3: me.county, USERNAME: '' }], ['users_place']],
+    ['immunisation records', () => [vet, { SYNC_ACT: 'ZOP-2013002700000022', PAGENO: 1, PAGESIZE: 10, ENCLOSUREID: '', SDATE: '2020-01-01', EDATE: '', SUBQUERY: ' 1=1' }], ['archives_place']],
+    ['tags in use', () => [vet, { SYNC_ACT: 'ZOP-2013005200000014', EARTAGSEG: '137011400000001-100', PAGENO: 1, PAGESIZE: 10 }], []],
+    ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
+  ])('%s', async (_, request, expected) => {
+    const [send, fields] = request()
+    let reply: Record<string, unknown> = {}
+    const ran = await plansOf(async () => (reply = await send(fields)))
+    expect(reply['ZOP-CAUSE'] ?? reply.ZOP_CAUSE).toBeUndefined()
+    // The radius form reads the positions of the archives; nothing else is read whole.
+    const allowed = fields.GPS_X !== undefined ? /^SCAN archives/ : /^$/
+    expect(scans(ran).filter((line) => !allowed.test(line))).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it("gives a save its day's sequence from the codes' index", async () => {
+    const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
+    const d = demoDeclaration(db, site, { creatorId: me.uuid, creatorName: 'vet01', realname: '王建国', num: 1, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: me.province })
+    const ran = await plansOf(() => insertDeclaration(db, d, Date.now(), 'SD'))
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('sqlite_autoindex_declarations_2')
+  })
+})

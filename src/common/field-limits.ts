@@ -1,0 +1,97 @@
+// How much a field holds: the length of each free-text field (its column's), the bounds of
+// counts and the form of mobile numbers. Plain code, read by the pages (maxlength and the form
+// checks) and by the local gateway (its refusals), so both ends hold the same numbers.
+
+export interface TextLimit {
+  /** The field's name as people read it in a message. */
+  label: string
+  /** Characters, counted as the form fields count them: an emoji is one. */
+  max: number
+}
+
+/** A mobile number: eleven digits, a 1, one of 3 to 9, nine more. */
+const MOBILE = /^1[3-9]\d{9}$/
+
+const limit = (label: string, max: number): TextLimit => ({ label, max })
+
+/** Free texts of the declaration save (ZOP-2001000100000001), by request field. */
+export const DECLARATION_TEXT = {
+  CONSIGNEE: limit('检疫申报单位/人', 50),
+  /** Room for a site's landline from its archive; a typed one must be a mobile number. */
+  TELEPHONE: limit('联系电话', 20),
+  IDNUM: limit('身份证号', 18),
+  INSPUSERSIGN: limit('申报人签章', 50),
+  WILDANIMALNO: limit('驯养繁殖许可证号', 50),
+  WILDCATCHNO: limit('捕捉(猎捕)许可证号', 50),
+  TESTREPORT: limit('实验室检测报告单号', 50),
+  /** The start place's region names and its typed parts. */
+  SOURCE: limit('启运地址', 300),
+  LEAVELOCAL: limit('启运地址', 300),
+  DISPSTART: limit('启运地址', 300),
+  ARRIVALLOCAL: limit('到达地址', 300),
+  DISPEND: limit('到达地址', 300),
+  ENDCOMPNAME: limit('到达地点详细地址', 100),
+  EPIDEMICREMARK: limit('备注', 200),
+  ARCHIVESREMARK: limit('备注', 200),
+  DRUGREMARK: limit('备注', 200),
+  FEEDREMARK: limit('备注', 200),
+  IMMUNITYREMARK: limit('备注', 200),
+  DORMANCYREMARK: limit('备注', 200),
+  HEALTHREMARK: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
+/** The typed parts of a place on the declaration forms. */
+export const PLACE_PART = {
+  township: limit('乡镇', 50),
+  village: limit('村', 50),
+  address: limit('详细地址', 100),
+} as const satisfies Record<string, TextLimit>
+
+/** Free texts of the acceptance (ZOP-2001000100000002), by request field. */
+export const ACCEPTANCE_TEXT = {
+  QUARPHONE: limit('联系电话', 11),
+  REASON: limit('不受理理由', 200),
+  TQUARLOCAL: limit('检疫地点', 100),
+} as const satisfies Record<string, TextLimit>
+
+/** Search texts typed into the list filters. */
+export const SEARCH_TEXT = limit('查询条件', 50)
+
+/** Whole animals or tags counted: digits only, at most this many. */
+export const MAX_COUNT = 999999
+
+/** "启运地址过长（最多300字）", or null when the text fits. */
+export function tooLong(text: string, l: TextLimit): string | null {
+  return [...text].length > l.max ? `${l.label}过长（最多${l.max}字）` : null
+}
+
+/**
+ * A count as typed: null when empty (the form's own emptiness check speaks then) or a whole
+ * number from 0 to `max`; otherwise the message. The text is never rewritten.
+ */
+export function countProblem(text: string, label: string, max = MAX_COUNT): string | null {
+  const t = text.trim()
+  if (t === '') return null
+  if (!/^\d+$/.test(t)) return `${label}只能填写整数`
+  if (Number(t) > max) return `${label}不能大于${max}`
+  return null
+}
+
+/** The first text of `fields` longer than its limit, in the order of `fields`; null when all fit. */
+export function textProblem(fields: Readonly<Record<string, unknown>>, limits: Readonly<Record<string, TextLimit>>): string | null {
+  for (const [name, v] of Object.entries(fields)) {
+    const l = limits[name]
+    if (l && typeof v === 'string') {
+      const problem = tooLong(v, l)
+      if (problem) return problem
+    }
+  }
+  return null
+}
+
+/** A mobile number as typed: null when empty or eleven digits of a mobile number. */
+export function mobileProblem(text: string, label: string): string | null {
+  const t = text.trim()
+  if (t === '' || MOBILE.test(t)) return null
+  return `${label}须为11位手机号码`
+}
