@@ -30,7 +30,7 @@ beforeAll(async () => {
   )
   for (const t of TAGS) db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, 'farm-c', '', '10101', 2)").run(t, t)
   // The record-sheet store as the record forms keep it: a sheet's declaration and inspected count.
-  db.exec('CREATE TABLE IF NOT EXISTS record_sheets (id TEXT PRIMARY KEY, declaration_id TEXT NOT NULL, num REAL NOT NULL)')
+  db.exec("CREATE TABLE IF NOT EXISTS record_sheets (id TEXT PRIMARY KEY, declaration_id TEXT NOT NULL, num REAL NOT NULL, cert_code TEXT NOT NULL DEFAULT '')")
 })
 
 let serial = 0
@@ -171,6 +171,7 @@ describe('the animal certificate B save', () => {
     const [c] = certificatesOf(db, d.id)
     expect(c).toMatchObject({ cert_no: `DB${number}`, kind: 'DWB', medium: '0', recordid: d.sheetId, quar_sum: 2, username: 'vet01' })
     expect(JSON.parse(c.photos).imgs1.remark).toBe('官方兽医签名图片')
+    expect(db.prepare('SELECT cert_code FROM record_sheets WHERE id = ?').get(d.sheetId)).toEqual({ cert_code: `DB${number}` })
     expect(await take(vet01)).not.toBe(number)
     const states = db.prepare('SELECT state FROM ear_tags WHERE tag IN (?, ?)').all(...TAGS.slice(0, 2)) as { state: number }[]
     expect(states.map((t) => t.state)).toEqual([3, 3])

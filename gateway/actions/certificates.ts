@@ -215,6 +215,8 @@ function saveAnimalB(db: Database, r: RequestOf<typeof animalBSave>, caller: Cal
       photos: JSON.stringify(diskSkPhoto),
     })
     db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(id, number)
+    // The sheet shows the certificate issued on it.
+    if (r.RECORDID) db.prepare('UPDATE record_sheets SET cert_code = ? WHERE id = ?').run(r.CERTNO, r.RECORDID)
     if (tagList.length) {
       const mark = db.prepare('UPDATE ear_tags SET state = 3 WHERE tag = ? AND declaration_id = ?')
       for (const t of tagList) mark.run(t, view.id)

@@ -80,7 +80,7 @@ async function open(o: { page?: 'info' | 'typed'; answers?: Record<string, Scrip
     await w.find(`#${id}`).setValue(value)
   }
   const fill = async (v: Record<string, string> = {}) => {
-    const values = { carer: '刘建军', carerTel: '13800001111', dwwsphone: '13912345678', ...v }
+    const values: Record<string, string> = { carer: '刘建军', carerTel: '13800001111', dwwsphone: '13912345678', ...v }
     for (const [k, value] of Object.entries(values)) if (k !== 'carnum') await set(k, value)
     w.findComponent(PlateField).vm.$emit('update:modelValue', values.carnum ?? '甘A12345')
     await settle()
