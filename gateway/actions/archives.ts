@@ -391,9 +391,9 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DECLARATION_COLUMNS: Record<string, string> = {
   STARTINGPOINT: 'd.starting_point',
   ENDINGPOINT: 'd.ending_point',
-  INSPTYPE: "CAST(json_extract(d.record, '$.INSPTYPE') AS INTEGER)",
+  INSPTYPE: 'd.insp_type',
   USERNAME: 'd.creator_name',
-  INSPECTOR: "CAST(json_extract(d.record, '$.INSPECTOR') AS TEXT)",
+  INSPECTOR: 'd.inspector',
   STATUS: 'd.status',
   CTYPE: 'd.ctype',
 }

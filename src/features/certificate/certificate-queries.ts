@@ -5,6 +5,7 @@ import { getDay } from '@/common/dates'
 import { isEmptyValue, type GatewayFields } from '@/common/gateway'
 import { requestOf } from '@/actions'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
+import { textOf } from '@/common/form'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 
@@ -52,8 +53,7 @@ export function proofRequest(
   })
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const flag = (v: unknown) => (s(v).trim() === '0' || s(v).trim() === '1' ? Number(s(v).trim()) : null)
+const flag = (v: unknown) => (textOf(v).trim() === '0' || textOf(v).trim() === '1' ? Number(textOf(v).trim()) : null)
 
 /** "证明状态：" from `DELETED` and `ISPRINT`; orange when not printed, blue when printed. */
 export function proofState(row: Record<string, unknown>): { text: string; colour: 'orange' | 'blue' | '' } {
@@ -68,14 +68,14 @@ const NBSP8 = '\u00a0'.repeat(8)
 /** The lines of a certificate row on the animal ("dw") or product ("cp") list. */
 export function proofLines(row: Record<string, unknown>, list: 'dw' | 'cp', title: string): { label: string; value: string }[] {
   const lines = [
-    { label: '检疫证号：', value: s(row.CODE).slice(2) },
-    { label: '申报时间：', value: s(row.SIGNDATE) },
-    { label: '启运地点：', value: s(row.DISPSTART) || s(row.PRODUNITNAMEADD) },
-    { label: `货${NBSP8}主：`, value: s(row.CONSIGNEE) },
+    { label: '检疫证号：', value: textOf(row.CODE).slice(2) },
+    { label: '申报时间：', value: textOf(row.SIGNDATE) },
+    { label: '启运地点：', value: textOf(row.DISPSTART) || textOf(row.PRODUNITNAMEADD) },
+    { label: `货${NBSP8}主：`, value: textOf(row.CONSIGNEE) },
   ]
-  if (list === 'dw') lines.push({ label: '联系电话：', value: s(row.TEL) })
-  lines.push({ label: list === 'dw' ? '动物种类：' : '产品名称：', value: `${s(row.KINDNAME)}  数量：${s(row.NUM_UNIT)}（${s(row.UNIT)}）` })
-  if (list === 'dw' && (title === '动物A' || title === '动物B')) lines.push({ label: `用${NBSP8}途：`, value: s(row.PURPOSE) })
-  lines.push({ label: '到达地点：', value: s(row.DISPEND) })
+  if (list === 'dw') lines.push({ label: '联系电话：', value: textOf(row.TEL) })
+  lines.push({ label: list === 'dw' ? '动物种类：' : '产品名称：', value: `${textOf(row.KINDNAME)}  数量：${textOf(row.NUM_UNIT)}（${textOf(row.UNIT)}）` })
+  if (list === 'dw' && (title === '动物A' || title === '动物B')) lines.push({ label: `用${NBSP8}途：`, value: textOf(row.PURPOSE) })
+  lines.push({ label: '到达地点：', value: textOf(row.DISPEND) })
   return lines
 }

@@ -8,6 +8,7 @@ import { institutionsNearForAcceptance } from '@/actions/archives'
 import { acceptance, tagRollback, usersOfRole } from '@/actions/declarations'
 import { nowData, parseLocal } from '@/common/dates'
 import { readPhotoGroup } from '@/common/photos'
+import { textOf } from '@/common/form'
 
 export type Choice = '2' | '3'
 export type PlaceType = '0' | '1'
@@ -57,23 +58,21 @@ export interface DeclarationValues {
   diskSkPhoto: string
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function declarationValues(data: Record<string, unknown> | null | undefined): DeclarationValues {
   const d = data ?? {}
   return {
-    id: str(d.id),
-    tquarType: str(d.tquarType),
-    invsId: str(d.invsId),
-    invsName: str(d.invsName),
+    id: textOf(d.id),
+    tquarType: textOf(d.tquarType),
+    invsId: textOf(d.invsId),
+    invsName: textOf(d.invsName),
     gpsX: d.gpsX ?? '',
     gpsY: d.gpsY ?? '',
-    inactEarTag: str(d.inactEarTag),
-    earTagNumber: str(d.earTagNumber),
-    kindCode: str(d.kindCode),
-    animalNums: str(d.animalNums),
-    leavelTime: str(d.leavelTime),
-    diskSkPhoto: str(d.diskSkPhoto),
+    inactEarTag: textOf(d.inactEarTag),
+    earTagNumber: textOf(d.earTagNumber),
+    kindCode: textOf(d.kindCode),
+    animalNums: textOf(d.animalNums),
+    leavelTime: textOf(d.leavelTime),
+    diskSkPhoto: textOf(d.diskSkPhoto),
   }
 }
 
@@ -232,17 +231,17 @@ export function pointSearchRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
 
 /** A row of the search as the chosen point. */
 export function pointOfRow(row: Record<string, unknown>): ChosenPoint {
-  return { id: str(row.ID), name: str(row.DISPNAME), address: str(row.DISPADDRESS), longitude: row.GPS_X ?? '', latitude: row.GPS_Y ?? '' }
+  return { id: textOf(row.ID), name: textOf(row.DISPNAME), address: textOf(row.DISPADDRESS), longitude: row.GPS_X ?? '', latitude: row.GPS_Y ?? '' }
 }
 
 /** The institution detail as the chosen point. */
 export function pointOfInstitution(data: Record<string, unknown>): ChosenPoint {
-  return { id: str(data.id), name: str(data.name), address: str(data.dispAddress), longitude: data.gpsCoordinateX ?? '', latitude: data.gpsCoordinateY ?? '' }
+  return { id: textOf(data.id), name: textOf(data.name), address: textOf(data.dispAddress), longitude: data.gpsCoordinateX ?? '', latitude: data.gpsCoordinateY ?? '' }
 }
 
 export function coInspectorOf(user: Record<string, unknown>): CoInspector {
-  const entry = `${str(user.xinming)}(${str(user.username)})`
-  return { id: str(user.id), name: entry.slice(0, entry.indexOf('(')), entry }
+  const entry = `${textOf(user.xinming)}(${textOf(user.username)})`
+  return { id: textOf(user.id), name: entry.slice(0, entry.indexOf('(')), entry }
 }
 
 export function coInspectorRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, user: { province: string | null; city: string | null; county: string | null }): GatewayFields {
