@@ -5,8 +5,7 @@ import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalASave } from '../../actions/certificates'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
-import { stopIf } from './certificate-chain'
-import type { Check } from '../declaration/declaration-checks'
+import { stop as stopIf, type Check } from '../../common/form'
 import {
   capOfKindCode,
   carrierProblem,

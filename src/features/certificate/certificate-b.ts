@@ -6,8 +6,7 @@ import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalBSave } from '../../actions/certificates'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
-import { stopIf } from './certificate-chain'
-import type { Check } from '../declaration/declaration-checks'
+import { stop as stopIf, type Check } from '../../common/form'
 import {
   capOfKindName,
   carrierProblem,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSaveButton } from '../declaration/save-button'
+import { createSaveButton } from '@/common/form'
 import { runSaveChain, saved, stop, type ChainStep } from './certificate-chain'
 
 const show = () => {

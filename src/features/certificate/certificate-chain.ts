@@ -1,8 +1,7 @@
 // The save chain of a certificate form: checks and server checks one after the other, then the
 // save. The button is held from the tap to the end of the run; every stop releases it, and a
 // saved certificate keeps it held for good, so the form issues nothing twice.
-import { runChecks, type Check } from '../declaration/declaration-checks'
-import type { SaveButton } from '../declaration/save-button'
+import { runChecks, type Check, type SaveButton } from '../../common/form'
 
 /** A step ended the run, with what it shows (nothing when it showed its own dialog). */
 export interface Stop {
@@ -45,9 +44,6 @@ export function checksStep<C>(name: string, checks: readonly Check<C>[]): ChainS
     },
   }
 }
-
-/** The check that stops with a message when `fails` holds. */
-export const stopIf = <C>(message: string, fails: (c: C) => boolean): Check<C> => ({ kind: 'stop', message, fails })
 
 /** The held reasons of the chain on the form's save button. */
 export const CHAIN_BLOCK = 'saving'
