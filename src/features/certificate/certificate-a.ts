@@ -393,3 +393,28 @@ export function animalAInput(
     VET_SIGN: o.signer.realname,
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Distance messages
+
+const TAIL = ' 米,超出设定范围，禁止操作。若当前位置为该申报'
+const END = '位置，则告知申报企业/人更正其档案坐标，经由你再次审核后进行此操作。'
+const inParens = (address: string) => (address ? `(${address})` : '')
+
+/** The alert of a measurement beyond the limit. */
+export function measuredAlert(o: { way: 1 | 2; label: string; distance: number; address: string }): string {
+  const head = o.way === 1 ? '该申报单受理方式为：报检点检疫，' : '该前申报单受理方式为：到场检疫，'
+  return `${head}您当前位置${inParens(o.address)}距离${o.label} ${o.distance}${TAIL}${o.label}${END}`
+}
+
+/** The alert of the save tap while the measured distance is beyond the limit. */
+export function distanceAlert(o: { form: Pick<AForm, 'invsId' | 'invsName' | 'startTypeName' | 'startCompName'>; distance: number; address: string }): string {
+  const point = o.form.invsId !== ''
+  const type = point ? '报检点检疫' : '到场检疫'
+  const place = point ? `指定位置（${o.form.invsName}）` : `${o.form.startTypeName}（${o.form.startCompName}）`
+  return `该申报单受理方式为：${type}，您未到达检疫地点，禁止操作。当前位置${inParens(o.address)}距离${place} ${o.distance}${TAIL}${place}${END}`
+}
+
+/** The alert of the save itself, beyond the limit. */
+export const saveCertAlert = (f: Pick<AForm, 'startTypeName'>, distance: number) =>
+  `您未到达检疫地点，禁止操作。当前位置距离${f.startTypeName} ${distance}${TAIL}${f.startTypeName}${END}`
