@@ -190,7 +190,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   async function measure(alertBeyond: boolean) {
     if (position.longitude === '' || position.latitude === '') return
     const place = inspectionPlace(form)
-    const r = await call(gateway, pointDistance, { lat1: position.latitude, lng1: position.longitude, lat2: form.gpsY, lng2: form.gpsX, wcs: 'Sphere' }, { waiting: alertBeyond ? undefined : '加载中……' })
+    const r = await call(gateway, pointDistance, { lat1: Number(position.latitude), lng1: Number(position.longitude), lat2: Number(form.gpsY), lng2: Number(form.gpsX), wcs: 'Sphere' }, { waiting: alertBeyond ? undefined : '加载中……' })
     if (!r.ok) return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))
     const d = distanceOf(r.value)
     distance.value = d
