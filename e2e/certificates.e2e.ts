@@ -92,12 +92,12 @@ describe('certificates', () => {
     const d = await declare(page)
     made.push(d.code)
 
-    // Accepted at the site, and a record sheet of the whole count, both through the gateway.
+    // Accepted at the site, and a record sheet of one of the two, both through the gateway.
     const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
     const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
     const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, d.id, { ...accept }, declarationValues({ id: d.id })))
     expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
-    const sheet = await sendAs(page, 'GS', { _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-7101000100000001', inspId: d.id, num: 2 })
+    const sheet = await sendAs(page, 'GS', { _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-7101000100000001', inspId: d.id, num: 1 })
     expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
 
     // The declaration list, its record sheets, and "检疫出证" on the sheet.
@@ -116,7 +116,9 @@ describe('certificates', () => {
     const form = windowById(page, 'certificate-info')
     await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
     const number = await form.locator('#CERTNO').inputValue()
-    expect(await form.locator('#numUnit').inputValue()).toBe('2')
+    expect(await form.locator('#numUnit').inputValue()).toBe('1')
+    // The certificate carries the one tag of the animal it certifies.
+    await form.locator('#ERBIAOCODE').fill(d.tags[0])
     await form.locator('#checkCarer').click()
     await pick(page, '刘建军')
     expect(await form.locator('#carer').inputValue()).toBe('刘建军')
@@ -129,12 +131,12 @@ describe('certificates', () => {
     const db = store('GS')
     const cert = db.prepare('SELECT * FROM certificates WHERE inspid = ?').get(d.id) as { cert_no: string; kind: string; quar_sum: number; recordid: string }
     const pooled = db.prepare('SELECT certificate_id FROM certificate_numbers WHERE number = ?').get(number) as { certificate_id: string | null }
-    const tagStates = db.prepare(`SELECT state FROM ear_tags WHERE tag IN (${d.tags.map(() => '?').join(',')})`).all(...d.tags) as { state: number }[]
+    const tagStates = db.prepare(`SELECT state FROM ear_tags WHERE tag IN (${d.tags.map(() => '?').join(',')}) ORDER BY tag`).all(...d.tags) as { state: number }[]
     db.close()
-    expect(cert).toMatchObject({ cert_no: `DB${number}`, kind: 'DWB', quar_sum: 2 })
+    expect(cert).toMatchObject({ cert_no: `DB${number}`, kind: 'DWB', quar_sum: 1 })
     expect(cert.recordid).not.toBe('')
     expect(pooled.certificate_id).not.toBeNull()
-    expect(tagStates.map((t) => t.state)).toEqual([3, 3])
+    expect(tagStates.map((t) => t.state)).toEqual([3, 2])
     await page.context().close()
   })
 
