@@ -11,20 +11,8 @@ import { as, testGateway } from './testing'
 import type { Reply, Served } from './types'
 
 const table = actionTable()
-/** The record-sheet family, served by code until its entries are written. */
-const RECORD_SHEET_CODES = [
-  'ZOP-2003000100000026',
-  'ZOP-7101000100000001',
-  'ZOP-7101000100000004',
-  'ZOP-7101000100000006',
-  'ZOP-7101000200000001',
-  'ZOP-7101000200000004',
-  'ZOP-7101000200000006',
-  'ZOP-7101000300000001',
-  'ZOP-7101000300000006',
-  'ZOP-7101000400000006',
-  'ZOP-7101005000000001',
-]
+/** The record-sheet saves, served by code until their entries are written. */
+const RECORD_SHEET_CODES = ['ZOP-7101000100000001', 'ZOP-7101000200000001', 'ZOP-7101000300000001']
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
 const edition = initAppParams('甘肃省')
 
@@ -46,7 +34,7 @@ describe('the catalogue', () => {
   })
   afterAll(() => gw.close())
 
-  it('holds every action the gateway serves, but for the record sheets still to move in', () => {
+  it('holds every action the gateway serves, but for the record-sheet saves still to move in', () => {
     const outside = [...table].filter(([, def]) => !('forms' in def)).map(([code]) => code)
     expect(outside.sort()).toEqual(RECORD_SHEET_CODES)
   })

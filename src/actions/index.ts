@@ -8,6 +8,7 @@ import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
 import * as production from './production'
+import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
 
@@ -26,6 +27,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
   production: entriesOf(production),
+  recordSheets: entriesOf(recordSheets),
   regions: entriesOf(regions),
   registers: entriesOf(registers),
 }
