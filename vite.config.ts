@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => {
     // The auto-import resolver adds Vant's components and their styles as pages are served, where
     // the dependency scan does not see them: named here, a first start does not bundle again and
     // reload the page.
-    optimizeDeps: { include: ['vant/es', ...vantStyles()] },
+    optimizeDeps: { include: ['vant', 'vant/es', ...vantStyles()] },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
     test: {
       restoreMocks: true,
