@@ -247,6 +247,15 @@ describe('the form with a typed number', () => {
     expect(p.saves()).toHaveLength(0)
   })
 
+  it('changes the purpose with its picker', async () => {
+    const p = await open({ page: 'typed' })
+    p.platform.script.pick.push((o) => [o.items.find((i) => i.text === '饲养')!])
+    await p.w.find('#purpose').trigger('click')
+    await settle()
+    expect(p.platform.record.picks.at(-1)?.title).toBe('动物用途选择')
+    expect((p.w.find('#purpose').element as HTMLInputElement).value).toBe('饲养')
+  })
+
   it('empties a number typed past ten characters', async () => {
     const p = await open({ page: 'typed' })
     await p.set('CERTNO', '62110000011')
