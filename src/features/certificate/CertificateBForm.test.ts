@@ -224,6 +224,13 @@ describe('the issuing page of a record sheet', () => {
     expect(p.saves()).toHaveLength(1)
   })
 
+  it('issues no animal certificate B for a product declaration', async () => {
+    const p = await open({ extras: { ...OPENING, SIGN: '1' } })
+    expect(p.platform.record.toasts).toContain('功能正在开发中……')
+    expect(p.gateway.callsOf('ZOP-2001000100000003')).toHaveLength(0)
+    expect(p.w.find('#addBtn').exists()).toBe(false)
+  })
+
   it('goes back with the record-sheet list told to reload', async () => {
     const p = await open()
     p.platform.windows.back()
