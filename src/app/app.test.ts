@@ -1,5 +1,5 @@
-import { readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
@@ -53,6 +53,28 @@ describe('app root', () => {
     const strays = files.filter((f) => !pages.has(f.replace(/(\.test)?\.ts$|\.vue$/, '')))
     expect(strays).toEqual([])
     expect([...pages].filter((id) => !id.startsWith('dev/')).sort()).toEqual([...pageLoaders.keys()].filter((id) => !id.startsWith('dev/')).sort())
+  })
+
+  it('lets dependencies run from pages to features and shared code, never back', () => {
+    const src = join(process.cwd(), 'src')
+    const pagesDir = join(src, 'pages')
+    const intoPages = (file: string, spec: string) => {
+      const target = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+      return target !== null && !relative(pagesDir, target).startsWith('..')
+    }
+    const offenders: string[] = []
+    for (const dir of ['features', 'common']) {
+      const root = join(src, dir)
+      for (const f of readdirSync(root, { recursive: true }) as string[]) {
+        const file = join(root, f)
+        // Tests may mount the pages that use a shared part.
+        if (!/\.(ts|vue)$/.test(f) || /\.test\.ts$/.test(f) || !statSync(file).isFile()) continue
+        const text = readFileSync(file, 'utf8')
+        for (const m of text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g))
+          if (intoPages(file, m[1])) offenders.push(`${relative(src, file)} → ${m[1]}`)
+      }
+    }
+    expect(offenders).toEqual([])
   })
 
   it.each([
