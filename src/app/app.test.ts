@@ -8,6 +8,7 @@ import App from './App.vue'
 // Loaded ahead: the host imports it only when a page is missing, and a first transform is slow.
 import './NotBuilt.vue'
 import { launchPage } from './launch'
+import { backgroundOpen, loadInFront } from './load-order'
 import { normalisePageId, pageLoaders } from './pages'
 
 describe('app root', () => {
@@ -18,7 +19,7 @@ describe('app root', () => {
     platform.windows.open('quarantine/no-such-page', { id: 'no-such-page', waiting: '正在加载...' })
     await flushPromises()
     const win = wrapper.find('[data-window-id="no-such-page"]')
-    await vi.waitFor(() => expect(win.text()).toContain('该功能页面尚未开放'))
+    await vi.waitFor(() => expect(win.text()).toContain('该功能页面尚未开放'), { timeout: 5000 })
     expect(win.text()).toContain('quarantine/no-such-page')
     expect(platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
     await win.find('button').trigger('click')
@@ -26,6 +27,11 @@ describe('app root', () => {
   })
 
   it('mounts a hidden tab\'s page only when the tab is first shown', async () => {
+    // Background loading opens once per app; an earlier test's may have opened it, and its idle
+    // moment may still come. A load held in front keeps it closed while this test looks.
+    let release!: () => void
+    loadInFront(new Promise<void>((done) => (release = done)))
+    backgroundOpen.value = false
     const platform = createFakePlatform()
     const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
     const launch = platform.windows.open('launch-of-test')
@@ -35,7 +41,9 @@ describe('app root', () => {
     const section = () => wrapper.find('[data-window-id="hidden-tab-of-test"]')
     expect(section().text()).toBe('')
     tab.show()
-    await vi.waitFor(() => expect(section().text()).toContain('hidden-tab-of-test'))
+    await vi.waitFor(() => expect(section().text()).toContain('hidden-tab-of-test'), { timeout: 5000 })
+    release()
+    wrapper.unmount()
   })
 
   it('finds pages by their path, capitalised ids included', () => {
