@@ -275,23 +275,6 @@ function rollback(ctx: ActionContext & { caller: Caller }): Reply {
 // ---------------------------------------------------------------------------------------------
 // The family
 
-const CERTIFICATE_LISTS = ['ZOP-2018000500000001', 'ZOP-2018000600000001', 'ZOP-2018000700000001', 'ZOP-2018000800000001']
-
-/** A certificate list of one kind: no certificates are issued yet. */
-const certificateList: UserAction = {
-  run({ fields: f }) {
-    const area = text(f, 'AREAID')
-    if (!isRegionPath(area)) fail('AREAID 须为区划路径')
-    text(f, 'CERTNO')
-    wholeNumber(f, 'PAGENO', 1, 100000)
-    wholeNumber(f, 'PAGESIZE', 1, 100)
-    date(f, 'SDATE', true)
-    date(f, 'EDATE', false)
-    text(f, 'USERNAME')
-    return okReply({ TOTAL: 0, 'RECORD-LIST': [] })
-  },
-}
-
 const actions: Record<string, UserAction> = {
   // Declaration list: by area, within a radius, or one site's history.
   'ZOP-2001000200000001': { run: ({ db, fields, caller }) => listPage(db, fields, caller) },
@@ -462,7 +445,6 @@ const actions: Record<string, UserAction> = {
     },
   },
 
-  ...Object.fromEntries(CERTIFICATE_LISTS.map((code) => [code, certificateList])),
 }
 
 export const family: Family = {

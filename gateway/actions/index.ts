@@ -16,11 +16,12 @@ import { family as production } from './production'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
 import { family as recordSheets } from './record-sheets'
+import { family as certificateRegisters } from './certificate-registers'
 
 // Archives come right after the accounts: other families seed rows that name them. Production
 // and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
 // declarations on those sites; record sheets, after it, the sheets of its inspected ones.
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificateRegisters]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef> {
   const table = new Map<string, ActionDef>()

@@ -65,7 +65,7 @@ export function emptyFilter(names: string, now?: number): RegisterFilter {
 
 /** Refused filter values: the query is not sent and the user reads why. */
 export class FilterError extends Error {
-  name = 'FilterError'
+  override name = 'FilterError'
 }
 
 /** A plate: an optional province character, then upper-case letters and digits, seven at most. */
