@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { requestOf } from '../src/actions'
+import { farmArchiveList } from '../src/actions/archives'
 import { encodeBody } from '../src/common/cipher'
 import { createGateway } from '../src/common/gateway'
 import { initAppParams } from '../src/common/editions'
@@ -88,7 +90,20 @@ describe('hostile values', () => {
     expect(signIn.reply['ZOP-CAUSE']).toMatch(/不允许的字段名/)
     const vet = await as(gw, 'vet01')
     const lists = [
-      { SYNC_ACT: 'ZOP-2013001400000023', PAGENO: 1, PAGESIZE: '10', DATACODE: '01', SUBQUERY: ' 1=1' },
+      requestOf(initAppParams('甘肃省'), farmArchiveList, {
+        area1: String(vet.user.PROVINCE),
+        area2: '',
+        area3: '',
+        AREAID: String(vet.user.PROVINCE),
+        KEYWORD: '',
+        SPECIES: '',
+        PAGENO: 1,
+        PAGESIZE: 10,
+        SYNC_USR: 'vet01',
+        SYNC_VER: 'APP.1.0.0',
+        USERNAME: 'vet01',
+        SUBQUERY: ' 1=1',
+      }),
       listRequest(initAppParams('甘肃省'), {
         filter: emptyListFilter(),
         page: 1,
@@ -102,7 +117,7 @@ describe('hostile values', () => {
       { SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'notice', PAGENO: 1, PAGESIZE: 10 },
     ]
     for (const list of lists)
-      for (const [KEYWORD, cause] of [['猪'.repeat(50_000), '关键字过长，最多60个字'], ['\u0000', '关键字含有不允许的字符'], ['a\u0000b', '关键字含有不允许的字符']]) {
+      for (const [KEYWORD, cause] of [['猪'.repeat(50_000), '关键字过长（最多60字）'], ['\u0000', '关键字含有不允许的字符'], ['a\u0000b', '关键字含有不允许的字符']]) {
         const r = await vet({ ...list, KEYWORD })
         expect([r['ZOP-CAUSE'] ?? r.ZOP_CAUSE ?? r.SYNC_CAUSE], `${list.SYNC_ACT} ${KEYWORD.length}`).toEqual([cause])
       }

@@ -8,6 +8,7 @@ import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './auth'
+import { readRequest } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, type LineLog } from './log'
 import { decodeWireBody, encipherHex } from './wire'
@@ -141,7 +142,13 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (name !== null) return failed(`请求含有不允许的字段名：${name}`)
     const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
     if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
-    const ctx: ActionContext = { db, settings, fields, caller, now, address, log }
+    const ctx: ActionContext & { request?: unknown; form?: string } = { db, settings, fields, caller, now, address, log }
+    if ('forms' in def) {
+      const read = readRequest(def.forms, fields)
+      if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
+      ctx.request = read.value.values
+      ctx.form = read.value.form
+    }
     try {
       return await def.run(ctx as never)
     } catch (e) {

@@ -4,6 +4,7 @@
 //
 //   const { where, params } = readSubquery(fields.SUBQUERY, { columns: { AREAID: 'area_id' } })
 //   db.prepare(`SELECT * FROM t WHERE ${where}`).all(...params)
+import { causes } from '../src/actions/fields'
 import { fail } from './types'
 
 export interface ReadOptions {
@@ -431,7 +432,7 @@ export function readSearchText(value: unknown, label: string, max = 60): string 
   if (value === undefined || value === null) return ''
   if (typeof value !== 'string' && typeof value !== 'number') return fail(`${label}须为文本`)
   const s = String(value).trim()
-  if (s.length > max) return fail(`${label}过长，最多${max}个字`)
+  if (s.length > max) return fail(causes.tooLong(label, max))
   if (CONTROL.test(s)) return fail(`${label}含有不允许的字符`)
   return s
 }

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { GatewaySettings } from './config'
 import type { EditionConfig } from '../src/common/editions'
+import type { AnyAction, RequestOf } from '../src/actions/action'
 
 export type Fields = Record<string, unknown>
 export type Reply = Record<string, unknown>
@@ -45,6 +46,31 @@ export type UserAction = Omit<ActionDef, 'run' | 'auth'> & { auth?: 'user'; run(
 
 export type ActionMap = Record<string, ActionDef | UserAction>
 
+/**
+ * A handler registered against a catalogue entry (or the forms of one code): the server reads
+ * the request through the entry's fields before `run`, and refuses a missing or mistyped field
+ * with its cause: the standard failed status, with the keys `refusal` adds where the page reads
+ * its status or cause under other keys.
+ */
+export interface Served extends ActionDef {
+  code: string
+  forms: readonly AnyAction[]
+  refusal?: (cause: string) => Reply
+}
+
+type Read<A> = { request: RequestOf<A>; form: A extends { form: infer N } ? N : string }
+
+export function serve<A extends AnyAction>(
+  entry: A | readonly A[],
+  def: { auth: 'public'; run(ctx: ActionContext & Read<A>): Reply | Promise<Reply> } | { auth?: 'user'; run(ctx: ActionContext & { caller: Caller } & Read<A>): Reply | Promise<Reply> },
+  options: { refusal?: (cause: string) => Reply } = {},
+): Served {
+  const forms: readonly AnyAction[] = Array.isArray(entry) ? entry : [entry as A]
+  const codes = new Set(forms.map((f) => f.code))
+  if (codes.size !== 1) throw new Error(`one handler serves one code: ${[...codes].join(', ')}`)
+  return { code: forms[0].code, forms, auth: def.auth, run: def.run as ActionDef['run'], refusal: options.refusal }
+}
+
 /** A refusal with a cause; the server maps it to a failed status. */
 export class GatewayError extends Error {
   constructor(
@@ -68,7 +94,9 @@ export interface Family {
   name: string
   schema?: string
   seed?(db: Database, edition: EditionConfig): void
-  actions: ActionMap
+  actions?: ActionMap
+  /** Handlers registered against catalogue entries. */
+  served?: Served[]
   routes?: Route[]
 }
 

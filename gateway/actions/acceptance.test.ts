@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/common/editions'
 import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
-import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/pages/quarantine/inspec-accept-add'
+import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { demoDeclaration } from '../seed/acceptance'
 import { declarationById, insertDeclaration } from '../store/declarations'
 import { as, testGateway } from '../testing'
@@ -235,12 +235,12 @@ describe('reads beside the list', () => {
   it('gives the detail with or without photos, to the users of its area', async () => {
     const { id } = declare({ tags: TAGS.slice(0, 1) })
     db.prepare('UPDATE declarations SET photos = ? WHERE id = ?').run(JSON.stringify({ imgs1: { remark: 's', photo: [{ p0: 'data:image/png;base64,AA' }] } }), id)
-    const r = await vet01({ SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, USERNAME: 'vet01', USERTYPE: 'USER' })
+    const r = await vet01({ SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', USERTYPE: 'USER' })
     expect(r).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', ZOP_STATUS: 'ZOP-000000' })
     expect(r.QUARDECL_DATA).toMatchObject({ id, gpsX: 104.1, gpsY: 35.85, kindCode: '10101', sign: '0', isOut: '0', leavelTime: '2099-12-31', surplusNum: 1 })
     expect(String((r.QUARDECL_DATA as Reply).diskSkPhoto)).toContain('imgs1')
     expect(await detail(id, false)).not.toHaveProperty('diskSkPhoto')
-    expect((await vet02({ SYNC_ACT: 'ZOP-2001000100000003', QUARID: id }))['ZOP-CAUSE']).toBe('无权查看该申报单')
+    expect((await vet02({ SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet02', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet02', USERTYPE: 'USER' }))['ZOP-CAUSE']).toBe('无权查看该申报单')
   })
 
   it('gives the health guarantee under its lower-case names, and an empty one when none was given', async () => {

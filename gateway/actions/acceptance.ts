@@ -7,7 +7,26 @@ import { readEarTags } from '../../src/common/ear-tags'
 import { isRegionPath } from '../../src/common/regions'
 import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
 import { readSearchText, readSubquery } from '../subquery'
-import { fail, GatewayError, okReply, type ActionContext, type Caller, type Fields, type Family, type Reply, type UserAction } from '../types'
+import {
+  acceptance,
+  declarationCertificates,
+  declarationDetail,
+  declarationDetailGet,
+  declarationList,
+  healthGuarantee,
+  immunisationRecords,
+  institutionRecord,
+  nearbyDeclarations,
+  penRecord,
+  siteDeclarations,
+  statusChange,
+  tagRollback,
+  usedTags,
+  usersOfRole,
+} from '../../src/actions/declarations'
+import { institutionInformation } from '../../src/actions/certificates'
+import type { RequestOf } from '../../src/actions'
+import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
 import {
   areaWithin,
   callerPath,
@@ -30,30 +49,13 @@ import {
 import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
 
 // ---------------------------------------------------------------------------------------------
-// Reading the request
-
-/** A field the page always sends as text. */
-function text(f: Fields, name: string): string {
-  const v = f[name]
-  if (typeof v !== 'string') return fail(`${name} 须为文本`)
-  return v
-}
-
-/** A text field that may be left out. */
-const optional = (f: Fields, name: string): string => (f[name] === undefined || f[name] === null ? '' : text(f, name))
-
-function wholeNumber(f: Fields, name: string, min: number, max: number): number {
-  const v = f[name]
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
-  if (!Number.isInteger(n) || n < min || n > max) return fail(`${name} 须为${min}到${max}的整数`)
-  return n
-}
+// Reading the request (its fields are read through the catalogue entries)
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-function date(f: Fields, name: string, required: boolean): string {
-  const v = required ? text(f, name) : optional(f, name)
+/** A date "yyyy-MM-dd"; an empty one only where `required` is false. */
+function date(v: string, label: string, required: boolean): string {
   if (v === '' && !required) return ''
-  if (!DATE.test(v)) return fail(`${name} 须为 yyyy-MM-dd`)
+  if (!DATE.test(v)) return fail(`${label}须为 yyyy-MM-dd`)
   return v
 }
 
@@ -79,6 +81,23 @@ const add = (w: Where, sql: string, ...params: unknown[]) => {
   w.params.push(...params)
 }
 
+/** What the three forms of the list carry, each some of it. */
+interface ListRequest {
+  AREAID?: string
+  SDATE?: string
+  EDATE?: string
+  STATUS?: string
+  INVSID?: string
+  KEYWORD?: string
+  APPOINTUSERID?: string
+  SUBQUERY?: string
+  PAGENO?: number
+  PAGESIZE?: number
+  GPS_X?: number
+  GPS_Y?: number
+  GPS_MAX?: string
+}
+
 /** The conditions every form of the list shares: the caller's reach, the dates and the fields. */
 const PLACE_COLUMNS = ['province', 'city', 'county', 'town']
 
@@ -89,10 +108,10 @@ function placeWithin(alias: string, path: string): { sql: string; params: string
   return { sql: ids.map((_, i) => `${alias}.${PLACE_COLUMNS[i]} = ?`).join(' AND '), params: ids }
 }
 
-function listWhere(f: Fields, caller: Caller): Where {
+function listWhere(f: ListRequest, caller: Caller): Where {
   const w: Where = { sql: [], params: [] }
-  const areaId = optional(f, 'AREAID')
-  if (areaId && !isRegionPath(areaId)) fail('AREAID 须为区划路径')
+  const areaId = s(f.AREAID)
+  if (areaId && !isRegionPath(areaId)) fail('区划不正确')
   if (caller.userType === 'USER') {
     // Both the caller's reach and the picked area hold: the narrower of the two, or nothing.
     const path = areaId ? narrower(areaId, callerPath(caller)) : callerPath(caller)
@@ -106,15 +125,15 @@ function listWhere(f: Fields, caller: Caller): Where {
       add(w, area.sql.replace(/^d\./, '+d.'), ...area.params)
     }
   }
-  add(w, 'd.created_at >= ?', `${date(f, 'SDATE', true)} 00:00:00`)
-  const end = date(f, 'EDATE', false)
+  add(w, 'd.created_at >= ?', `${date(s(f.SDATE), '开始日期', true)} 00:00:00`)
+  const end = date(s(f.EDATE), '结束日期', false)
   if (end) add(w, 'd.created_at <= ?', `${end} 23:59:59`)
-  const status = optional(f, 'STATUS')
+  const status = s(f.STATUS)
   if (status) {
-    if (!['1', '2', '3', '5'].includes(status)) fail('STATUS 不正确')
+    if (!['1', '2', '3', '5'].includes(status)) fail('受理状态不正确')
     add(w, 'd.status = ?', status)
   }
-  const point = optional(f, 'INVSID')
+  const point = s(f.INVSID)
   if (point) add(w, 'd.invs_id = ?', point)
   const keyword = readSearchText(f.KEYWORD, '关键字')
   if (keyword)
@@ -126,10 +145,10 @@ function listWhere(f: Fields, caller: Caller): Where {
       keyword,
       keyword,
     )
-  const appointed = optional(f, 'APPOINTUSERID')
+  const appointed = s(f.APPOINTUSERID)
   if (appointed) {
     // A co-inspector sees the declarations he is appointed to, and only his own.
-    if (appointed !== caller.id) fail('APPOINTUSERID 与登录用户不符')
+    if (appointed !== caller.id) fail('协检员与登录用户不符')
     add(
       w,
       "EXISTS (SELECT 1 FROM declaration_changes c WHERE c.declaration_id = d.id AND c.to_status = '2' AND json_extract(c.data, '$.APPOINTUSERID') = ?)",
@@ -143,19 +162,16 @@ function listWhere(f: Fields, caller: Caller): Where {
   return w
 }
 
-function listPage(db: Database, f: Fields, caller: Caller): Reply {
-  text(f, 'SYNC_NO')
-  const page = wholeNumber(f, 'PAGENO', 1, 100000)
-  const size = wholeNumber(f, 'PAGESIZE', 1, 100)
+function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
+  const page = f.PAGENO ?? 1
+  const size = f.PAGESIZE ?? 10
   const w = listWhere(f, caller)
-  if (f.GPS_X !== undefined || f.GPS_Y !== undefined) {
+  if (f.GPS_X !== undefined && f.GPS_Y !== undefined) {
     // The radius form: declarations whose start site lies within GPS_MAX metres of the position.
-    if (text(f, 'TICKET_TYPE') !== 'INSP') fail('TICKET_TYPE 须为 INSP')
-    const x = Number(f.GPS_X)
-    const y = Number(f.GPS_Y)
-    if (typeof f.GPS_X !== 'number' || typeof f.GPS_Y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) fail('GPS_X、GPS_Y 须为数字')
-    const radius = Number(text(f, 'GPS_MAX'))
-    if (!Number.isFinite(radius) || radius <= 0) fail('GPS_MAX 不正确')
+    const x = f.GPS_X
+    const y = f.GPS_Y
+    const radius = Number(f.GPS_MAX)
+    if (!Number.isFinite(radius) || radius <= 0) fail('范围不正确')
     const sites = db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
     const near = sites.filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
@@ -174,9 +190,12 @@ function listPage(db: Database, f: Fields, caller: Caller): Reply {
 // Acceptance
 
 /** A failed acceptance: the page reads `ZOP_STATUS` and shows `SYNC-CAUSE`. */
-const refuseAcceptance = (cause: string): never => fail(cause, 'ZOP-999999', { ZOP_STATUS: 'ZOP-999999', 'SYNC-CAUSE': cause })
+const acceptanceRefusal = (cause: string): Reply => ({ ZOP_STATUS: 'ZOP-999999', 'SYNC-CAUSE': cause })
+const refuseAcceptance = (cause: string): never => fail(cause, 'ZOP-999999', acceptanceRefusal(cause))
 
-function accept(ctx: ActionContext & { caller: Caller }): Reply {
+type Accept = ActionContext & { caller: Caller; request: RequestOf<typeof acceptance> }
+
+function accept(ctx: Accept): Reply {
   try {
     return acceptOrRefuse(ctx)
   } catch (e) {
@@ -185,23 +204,18 @@ function accept(ctx: ActionContext & { caller: Caller }): Reply {
   }
 }
 
-const ACCEPTANCE_FIELDS = ['INSPECTOR', 'OPERATOR', 'QUARDATE', 'QUARPHONE', 'REASON', 'TQUARLOCAL', 'TQUARTYPE', 'INVSID', 'INVSNAME', 'APPOINTUSERID', 'APPOINTUSERNAME']
+const ACCEPTANCE_FIELDS = ['INSPECTOR', 'OPERATOR', 'QUARDATE', 'QUARPHONE', 'REASON', 'TQUARLOCAL', 'TQUARTYPE', 'INVSID', 'INVSNAME', 'APPOINTUSERID', 'APPOINTUSERNAME', 'GPSX', 'GPSY'] as const
 
-function acceptOrRefuse({ db, fields: f, caller, now }: ActionContext & { caller: Caller }): Reply {
-  if (text(f, 'SYNC_NO') !== '检疫申报受理') fail('SYNC_NO 不正确')
-  const d = declaration(db, text(f, 'QUARID'))
+function acceptOrRefuse({ db, request: r, caller, now }: Accept): Reply {
+  const d = declaration(db, r.QUARID)
   if (!mayHandle(caller, d)) fail(NOT_HANDLER)
-  const status = text(f, 'STATUS')
-  if (status !== '2' && status !== '3') fail('STATUS 须为 2 或 3')
+  const status = r.STATUS
   const data: Record<string, unknown> = {}
-  for (const k of ACCEPTANCE_FIELDS) data[k] = text(f, k)
-  data.GPSX = f.GPSX ?? ''
-  data.GPSY = f.GPSY ?? ''
+  for (const k of ACCEPTANCE_FIELDS) data[k] = r[k]
   if (!(data.QUARPHONE as string).trim()) fail('电话不能为空')
   if (status === '2') {
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(data.QUARDATE as string)) fail('检疫时间不正确')
     if (!(data.TQUARLOCAL as string).trim()) fail('检疫地点不能为空')
-    if (data.TQUARTYPE !== '0' && data.TQUARTYPE !== '1') fail('TQUARTYPE 须为 0 或 1')
     if (data.TQUARTYPE === '1' && !db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(data.INVSID, '报检点')) fail('报检点不存在')
     if (data.APPOINTUSERID) {
       const u = db.prepare("SELECT roles FROM users WHERE id = ? AND user_type = 'USER'").get(data.APPOINTUSERID) as { roles: string } | undefined
@@ -226,7 +240,7 @@ function penGroups(text: string): PenGroup[] {
   if (!text) return []
   return text.split('#').map((g) => {
     const m = /^([^:@#]*):([^:@#]+):([^:@#]*)@(\d+)$/.exec(g)
-    if (!m) return fail(`ANIMALNUMS 格式不正确：${g.slice(0, 80)}`)
+    if (!m) return fail(`圈舍数量格式不正确：${g.slice(0, 80)}`)
     return { farmId: m[1], penId: m[2], kindCode: m[3], count: Number(m[4]) }
   })
 }
@@ -251,17 +265,16 @@ function returnPart(db: Database, d: DeclarationRow, tags: string[], pens: PenGr
   })()
 }
 
-function rollback(ctx: ActionContext & { caller: Caller }): Reply {
-  const { db, fields: f, caller } = ctx
-  const d = declaration(db, text(f, 'INSPID'))
+function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<typeof tagRollback> }): Reply {
+  const { db, request: f, caller } = ctx
+  const d = declaration(db, f.INSPID)
   if (!mayHandle(caller, d)) fail(NOT_HANDLER)
-  text(f, 'EARTAGSEG')
-  const kind = text(f, 'KINDCODE')
-  if (d.kind_code && kind !== d.kind_code) fail('KINDCODE 与申报单不符')
-  const tagText = text(f, 'EARTAGNOS')
+  const kind = f.KINDCODE
+  if (d.kind_code && kind !== d.kind_code) fail('动物种类与申报单不符')
+  const tagText = f.EARTAGNOS
   const tags = tagText ? tagText.split(',') : []
   for (const t of tags) if (!/^\d{15}$/.test(t)) fail(`耳标号不正确：${t.slice(0, 20)}`)
-  const pens = penGroups(text(f, 'ANIMALNUMS'))
+  const pens = penGroups(f.ANIMALNUMS)
   if (d.status === '3') {
     // A refused declaration gives back all it holds, once; a repeat is answered alike.
     releaseDeclarationStock(db, d.id)
@@ -275,59 +288,57 @@ function rollback(ctx: ActionContext & { caller: Caller }): Reply {
 // ---------------------------------------------------------------------------------------------
 // The family
 
-const actions: Record<string, UserAction> = {
-  // Declaration list: by area, within a radius, or one site's history.
-  'ZOP-2001000200000001': { run: ({ db, fields, caller }) => listPage(db, fields, caller) },
+const served: Served[] = [
+  // By area, within a radius, or one site's history.
+  serve([declarationList, nearbyDeclarations, siteDeclarations], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
 
-  // Declaration detail (POST or GET).
-  'ZOP-2001000100000003': {
-    run({ db, fields: f, caller }) {
-      const d = declaration(db, text(f, 'QUARID'))
+  // POST or GET.
+  serve([declarationDetail, declarationDetailGet], {
+    run({ db, request: r, caller }) {
+      const d = declaration(db, r.QUARID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')
-      const data = detailRecord(db, d, optional(f, 'TAKEPHOTO') !== 'NO')
+      const data = detailRecord(db, d, !('TAKEPHOTO' in r) || r.TAKEPHOTO !== 'NO')
       return { 'ZOP-STATUS': 'ZOP-000000', ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: data }
     },
-  },
+  }),
 
   // Certificates issued on a declaration.
-  'ZOP-2018002300000006': {
-    run({ fields: f }) {
-      readSubquery(text(f, 'SUBQUERY'), { columns: { INSPID: 'inspid' } })
-      wholeNumber(f, 'PAGENO', 1, 100000)
-      wholeNumber(f, 'PAGESIZE', 1, 1000)
-      date(f, 'SDATE', true)
-      date(f, 'EDATE', false)
+  serve(declarationCertificates, {
+    run({ request: r }) {
+      readSubquery(r.SUBQUERY, { columns: { INSPID: 'inspid' } })
+      date(r.SDATE, '开始日期', true)
+      date(r.EDATE, '结束日期', false)
       return okReply({ 'ZOP-RESULT': [] })
     },
-  },
+  }),
 
-  // Status change: the return of an accepted declaration to "1".
-  'ZOP-2001000100000012': {
-    run({ db, fields: f, caller, now }) {
-      if (text(f, 'INSPSTATUS') !== '1') fail('只能退回到未受理状态')
-      const d = declaration(db, text(f, 'INSPID'))
+  // The return of an accepted declaration to "1".
+  serve(statusChange, {
+    run({ db, request: r, caller, now }) {
+      if (r.INSPSTATUS !== '1') fail('只能退回到未受理状态')
+      const d = declaration(db, r.INSPID)
       if (!mayHandle(caller, d)) fail(NOT_HANDLER)
       if (d.status !== '2') fail('只有已受理的申报单可以退回')
       if (d.surplus_num < d.num) fail('已录入检疫记录单，不能退回')
-      if (!changeStatus(db, d.id, '2', '1', caller.id, now, { SYNC_NO: s(f.SYNC_NO) })) fail('该申报单已处理，请刷新列表')
+      if (!changeStatus(db, d.id, '2', '1', caller.id, now, { SYNC_NO: r.SYNC_NO })) fail('该申报单已处理，请刷新列表')
       return okReply()
     },
-  },
+  }),
 
   // Acceptance (2) or refusal (3).
-  'ZOP-2001000100000002': { run: accept },
+  serve(acceptance, { run: accept }, { refusal: acceptanceRefusal }),
 
   // Gives back ear tags and pen counts.
-  'ZOP-2001000100000011': { run: rollback },
+  serve(tagRollback, { run: rollback }),
 
   // Users of a role in an area: for the official veterinarians who pick a co-inspector, within their own area.
-  'ZOP-2003000100000012': {
-    run({ db, fields: f, caller }) {
+  serve(usersOfRole, {
+    run({ db, request: r, caller }) {
       if (!isOfficialVet(caller)) return fail('只有官方兽医可以查看人员名单', 'ZOP-000403')
-      const role = text(f, 'USERROLE')
-      const size = wholeNumber(f, 'PAGESIZE', 1, 100)
-      const page = wholeNumber(f, 'PAGENUMBER', 1, 100000)
-      const [p, c, co] = ['AREA1', 'AREA2', 'AREA3'].map((k) => s(f[k]))
+      const role = r.USERROLE
+      const size = r.PAGESIZE
+      const page = r.PAGENUMBER
+      const [p, c, co] = [r.AREA1, r.AREA2, r.AREA3].map(s)
       if (p !== caller.province || (caller.city && c !== caller.city) || (caller.county && co !== caller.county))
         return fail('只能查看本辖区的人员', 'ZOP-000403')
       const users = db
@@ -339,14 +350,14 @@ const actions: Record<string, UserAction> = {
         .all(p, role, c, c, co, co, size, (page - 1) * size) as { id: string; username: string; realname: string }[]
       return okReply({ RECORD: users.map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
     },
-  },
+  }),
 
   // The tags of some runs that are in use (held by a declaration), within the caller's reach.
-  'ZOP-2013005200000014': {
-    run({ db, fields: f, caller }) {
-      const size = wholeNumber(f, 'PAGESIZE', 1, 5000)
-      const page = wholeNumber(f, 'PAGENO', 1, 100000)
-      const read = readEarTags(text(f, 'EARTAGSEG'), { cap: 20000 })
+  serve(usedTags, {
+    run({ db, request: r, caller }) {
+      const size = r.PAGESIZE
+      const page = r.PAGENO
+      const read = readEarTags(r.EARTAGSEG, { cap: 20000 })
       if (!read.ok) return fail(read.message)
       const place = placeWithin('a', callerPath(caller))
       const rows = db
@@ -357,14 +368,14 @@ const actions: Record<string, UserAction> = {
         .all(JSON.stringify(read.value.eartag.map(String)), ...place.params, size, (page - 1) * size) as { tag: string; state: number }[]
       return okReply({ 'ZOP-RST': rows.map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
     },
-  },
+  }),
 
   // One pen of a site.
-  'ZOP-2019000100000008': {
-    run({ db, fields: f, caller }) {
+  serve(penRecord, {
+    run({ db, request: r, caller }) {
       const pen = db
         .prepare('SELECT p.*, a.province, a.city, a.county, a.town FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.id = ?')
-        .get(text(f, 'ID')) as Record<string, string | number> | undefined
+        .get(r.ID) as Record<string, string | number> | undefined
       if (!pen) return fail('圈舍不存在')
       const area = [pen.province, pen.city, pen.county, pen.town].filter(Boolean).join(',')
       if (caller.userType === 'USER' ? !within(area, callerPath(caller)) : caller.fileId !== pen.farm_id) fail('无权查看该圈舍')
@@ -372,85 +383,95 @@ const actions: Record<string, UserAction> = {
         'ZOP-RST': { id: pen.id, enclosureName: pen.name, farmId: pen.farm_id, zoneType: pen.zone_type, kindCode: pen.kind_code, stock: pen.stock },
       })
     },
-  },
+  }),
 
   // An institution (a declaration point named by a declaration), within the caller's province.
-  'ZOP-2013000100000002': {
-    run({ db, fields: f, caller }) {
-      const i = db.prepare('SELECT * FROM institutions WHERE id = ?').get(text(f, 'ID')) as Record<string, string | number | null> | undefined
+  // As the acceptance page asks for a declaration point, and as the certificate forms ask for the user's institution.
+  serve([institutionRecord, institutionInformation], {
+    run({ db, request: r, caller }) {
+      const i = db.prepare('SELECT * FROM institutions WHERE id = ?').get(r.ID) as Record<string, string | number | null> | undefined
       if (!i) return fail('机构不存在')
       if (i.province !== caller.province) fail('无权查看该机构')
       const names = [i.province, i.city, i.county, i.town]
         .filter(Boolean)
         .map((id) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '')
       return okReply({
-        RECORD_DATA: { id: i.id, name: i.name, category: i.category, dispAddress: names.join('') + s(i.address), gpsCoordinateX: i.gps_x, gpsCoordinateY: i.gps_y },
+        ZOP_STATUS: 'ZOP-000000',
+        RECORD_DATA: {
+          id: i.id,
+          name: i.name,
+          category: i.category,
+          dispAddress: names.join('') + s(i.address),
+          gpsCoordinateX: i.gps_x,
+          gpsCoordinateY: i.gps_y,
+          area1: s(i.province),
+          area2: s(i.city),
+          area3: s(i.county),
+          area4: s(i.town),
+        },
       })
     },
-  },
+  }),
 
   // Health guarantee of a declaration.
-  'ZOP-2001000700000001': {
-    run({ db, fields: f, caller }) {
-      const d = declaration(db, text(f, 'INSPID'))
+  serve(healthGuarantee, {
+    run({ db, request: r, caller }) {
+      const d = declaration(db, r.INSPID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')
       return okReply({ 'ZOP-DATA': guaranteeOf(d) })
     },
-  },
+  }),
 
   // Immunisation records of the sites in the caller's reach.
-  'ZOP-2013002700000022': {
-    run({ db, fields: f, caller }) {
-      const page = wholeNumber(f, 'PAGENO', 1, 100000)
-      const size = wholeNumber(f, 'PAGESIZE', 1, 100)
+  serve(immunisationRecords, {
+    run({ db, request: r, caller }) {
+      const page = r.PAGENO
+      const size = r.PAGESIZE
       const w: Where = { sql: [], params: [] }
       if (caller.userType === 'USER') {
         const place = placeWithin('a', [caller.province, caller.city, caller.county].filter(Boolean).join(','))
         add(w, place.sql, ...place.params)
       } else add(w, 'r.farm_file_id = ?', caller.fileId ?? '')
-      const pen = optional(f, 'ENCLOSUREID')
+      const pen = r.ENCLOSUREID
       if (pen) add(w, 'r.enclosure_id = ?', pen)
-      const from = date(f, 'SDATE', false)
+      const from = date(r.SDATE, '开始日期', false)
       if (from) add(w, 'r.imm_date >= ?', `${from} 00:00:00`)
-      const to = date(f, 'EDATE', false)
+      const to = date(r.EDATE, '结束日期', false)
       if (to) add(w, 'r.imm_date <= ?', `${to} 23:59:59`)
-      if (f.SUBQUERY !== undefined) {
-        const q = readSubquery(f.SUBQUERY, { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
-        add(w, q.where, ...q.params)
-      }
+      const q = readSubquery(r.SUBQUERY, { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
+      add(w, q.where, ...q.params)
       const source = `FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${w.sql.join(' AND ')}`
       const total = (db.prepare(`SELECT count(*) AS n ${source}`).get(...w.params) as { n: number }).n
       const rows = db.prepare(`SELECT r.* ${source} ORDER BY r.imm_date DESC, r.id LIMIT ? OFFSET ?`).all(...w.params, size, (page - 1) * size) as Record<string, unknown>[]
       return okReply({
         TOTAL: total,
-        'ZOP-RST': rows.map((r) => ({
-          ID: r.id,
-          FARMFILEID: r.farm_file_id,
-          ENCLOSURENAME: r.enclosure_name,
-          ZONETYPE: r.zone_type,
-          IMMPRODUCER: r.imm_producer,
-          BATCHNO: r.batch_no,
-          PDTDATE: r.pdt_date,
-          IMMNAME: r.imm_name,
-          IMMNUMBER: r.imm_number,
-          IMMDOSAGE: r.imm_dosage,
-          KINDNAME: r.kind_name,
-          EARNO: r.ear_no,
-          PREVENTIONER: r.preventioner,
-          IMMDATE: r.imm_date,
-          INDATE: r.in_date,
-          QRCODE: r.qr_code,
+        'ZOP-RST': rows.map((row) => ({
+          ID: row.id,
+          FARMFILEID: row.farm_file_id,
+          ENCLOSURENAME: row.enclosure_name,
+          ZONETYPE: row.zone_type,
+          IMMPRODUCER: row.imm_producer,
+          BATCHNO: row.batch_no,
+          PDTDATE: row.pdt_date,
+          IMMNAME: row.imm_name,
+          IMMNUMBER: row.imm_number,
+          IMMDOSAGE: row.imm_dosage,
+          KINDNAME: row.kind_name,
+          EARNO: row.ear_no,
+          PREVENTIONER: row.preventioner,
+          IMMDATE: row.imm_date,
+          INDATE: row.in_date,
+          QRCODE: row.qr_code,
         })),
       })
     },
-  },
-
-}
+  }),
+]
 
 export const family: Family = {
   name: 'acceptance',
   schema: IMMUNISATION_SCHEMA,
   seed: seedAcceptance,
-  actions,
+  served,
 }
 

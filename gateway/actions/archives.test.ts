@@ -3,7 +3,7 @@ import { IdentityCodeValid15Or18 } from '../../src/common/checks'
 import { likeContains, value } from '../../src/common/condition'
 import { initAppParams } from '../../src/common/editions'
 import { hubCondition } from '../../src/pages/quarantine/quarantine-declaration'
-import { emptySearch, pageRequest } from '../../src/pages/quarantine/quarantine-enterprise-selection'
+import { emptySearch, pageRequest } from '../../src/features/declaration/enterprise-picker'
 import { demoId } from '../seed/accounts'
 import { archiveSeeds, institutionSeeds } from '../seed/archives'
 import { insertDeclaration, type NewDeclaration } from '../store/declarations'
@@ -81,7 +81,7 @@ describe('archive record', () => {
     ['no such archive', 'vet01', 'USER', 'nothing', undefined, 'ZOP-999999'],
   ])('refuses %s', async (_, user, type, key, DATACODE, status) => {
     const send = await as(gs, user, type)
-    const r = await send({ SYNC_ACT: 'ZOP-2013001400000046', ID: key === 'nothing' ? 'x' : id(key), DATACODE, TAKEPHOTO: 'NO' })
+    const r = await send({ SYNC_ACT: 'ZOP-2013001400000046', ID: key === 'nothing' ? 'x' : id(key), USERTYPE: type, DATACODE, TAKEPHOTO: 'NO' })
     expect(r['ZOP-STATUS']).toBe(status)
     expect(r.FILE_DATA).toBeUndefined()
   })
@@ -123,7 +123,7 @@ describe('farm lookups', () => {
     expect((await ask('刘志强', '620123197504081236'.slice(0, 17) + '0'))['ZOP-RESULT']).toEqual([])
     expect((await ask('陈金牛', '620103196909112344'))['ZOP-RESULT']).toEqual([])
     const vet02 = await as(gs, 'vet02')
-    const chicken = await vet02({ SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '杨秀兰', CARDID: '620502197211014566', PAGENO: 1, PAGESIZE: 10, USERNAME: 'vet02' })
+    const chicken = await vet02({ SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '杨秀兰', CARDID: '620502197211014566', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet02', SYNC_VER: 'APP.1', USERNAME: 'vet02' })
     expect((chicken['ZOP-RESULT'] as unknown[]).length).toBe(1)
   })
 })

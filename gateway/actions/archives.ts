@@ -5,7 +5,22 @@
 import type { Database } from 'better-sqlite3'
 import { seedArchives } from '../seed/archives'
 import { readSearchText, readSubquery, type SqlFragment } from '../subquery'
-import { fail, okReply, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
+import {
+  archiveRecord,
+  farmArchiveList,
+  farmByCode,
+  farmList,
+  farmListPicker,
+  farmsByOwner,
+  institutionsNear,
+  institutionsNearForAcceptance,
+  marketList,
+  marketListPicker,
+  slaughterhouseList,
+  slaughterhouseListGet,
+} from '../../src/actions/archives'
+import { declarationCounts } from '../../src/actions/declarations'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -49,44 +64,29 @@ interface InstitutionRow {
 const REGION_ID = /^[0-9a-f]{32}$/
 
 // ---------------------------------------------------------------------------------------------
-// Request fields
+// Request fields (read through the catalogue entries)
 
-function optionalText(fields: Fields, name: string, max = 200): string {
-  const v = fields[name]
-  if (v === undefined || v === null) return ''
-  if (typeof v !== 'string' && typeof v !== 'number') return fail(`${name} 须为文本`)
-  const s = String(v).trim()
-  if (s.length > max) return fail(`${name} 过长`)
-  return s
-}
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-function requiredText(fields: Fields, name: string, max = 200): string {
-  const s = optionalText(fields, name, max)
-  if (!s) return fail(`${name} 不能为空`)
-  return s
-}
-
-/** A whole number sent as a number or a text, within bounds. */
-function wholeNumber(fields: Fields, name: string, fallback: number, min: number, max: number): number {
-  const v = fields[name]
+/** A whole number sent as a number or a text, within bounds; `label` names it for people. */
+function wholeNumber(v: unknown, label: string, fallback: number, min: number, max: number): number {
   if (v === undefined || v === null || v === '') return fallback
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  if (!Number.isInteger(n) || n < min || n > max) return fail(`${name} 须为 ${min} 到 ${max} 的整数`)
+  if (!Number.isInteger(n) || n < min || n > max) return fail(`${label}须为 ${min} 到 ${max} 的整数`)
   return n
 }
 
-function coordinate(fields: Fields, name: string, limit: number): number {
-  const v = fields[name]
+function coordinate(v: unknown, label: string, limit: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  if (!Number.isFinite(n) || Math.abs(n) > limit) return fail(`${name} 须为坐标`)
+  if (!Number.isFinite(n) || Math.abs(n) > limit) return fail(`${label}不正确`)
   return n
 }
 
 /** `AREAID`: one to four region ids joined by ","; empty gives the caller's own path. */
-function areaPath(fields: Fields, caller: Caller): string[] {
-  const v = optionalText(fields, 'AREAID', 200)
+function areaPath(area: string, caller: Caller): string[] {
+  const v = area.trim()
   const ids = v ? v.split(',') : [caller.province, caller.city, caller.county].filter(Boolean)
-  if (!ids.length || ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return fail('AREAID 须为区划路径')
+  if (!ids.length || ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return fail('区划不正确')
   return ids
 }
 
@@ -112,11 +112,8 @@ export function mayReadArchive(caller: Caller, row: ArchiveRow): boolean {
 }
 
 /** The user name a page sends beside the token must be the caller's. */
-function sameUser(fields: Fields, caller: Caller) {
-  for (const name of ['USERNAME', 'SYNC_USR']) {
-    const v = fields[name]
-    if (v !== undefined && v !== caller.username) fail(`${name} 与登录用户不符`)
-  }
+function sameUser(r: { USERNAME: string; SYNC_USR: string }, caller: Caller) {
+  if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -254,12 +251,25 @@ interface ListQuery {
   audited: boolean
 }
 
-function listArchives(ctx: Signed, q: ListQuery) {
-  const { db, fields, caller } = ctx
-  const path = areaPath(fields, caller)
-  const cond = readSubquery(fields.SUBQUERY ?? '', { columns: archiveColumns(caller) })
-  const pageNo = wholeNumber(fields, 'PAGENO', 1, 1, 100000)
-  const pageSize = wholeNumber(fields, 'PAGESIZE', 10, 1, 500)
+/** What the forms of the archive lists carry, each some of it. */
+interface ArchiveListRequest {
+  AREAID: string
+  PAGENO: number | string
+  PAGESIZE: number | string
+  KINDNAME?: string
+  SPECIES?: string
+  KEYWORD?: string
+  CHECKTYPE?: number
+  DATACODE?: string
+  SUBQUERY?: string
+}
+
+function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuery) {
+  const { db, request: r, caller } = ctx
+  const path = areaPath(r.AREAID, caller)
+  const cond = readSubquery(r.SUBQUERY ?? '', { columns: archiveColumns(caller) })
+  const pageNo = wholeNumber(r.PAGENO, '页码', 1, 1, 100000)
+  const pageSize = wholeNumber(r.PAGESIZE, '每页条数', 10, 1, 500)
   const where: string[] = [`a.datacode IN (${q.datacodes.map(() => '?').join(', ')})`]
   const params: unknown[] = [...q.datacodes]
   const area = areaWhere('a', path)
@@ -271,7 +281,7 @@ function listArchives(ctx: Signed, q: ListQuery) {
     params.push(...kind.params)
   }
   if (q.audited) where.push("a.check_type = '0'")
-  const keyword = readSearchText(fields.KEYWORD, '关键字')
+  const keyword = readSearchText(r.KEYWORD, '关键字')
   if (keyword) {
     where.push("a.name LIKE ? ESCAPE '\\'")
     params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
@@ -285,14 +295,14 @@ function listArchives(ctx: Signed, q: ListQuery) {
 }
 
 /** `CHECKTYPE` 0 in the request asks for audited archives only. */
-const auditedOnly = (fields: Fields) => fields.CHECKTYPE !== undefined && String(fields.CHECKTYPE) === '0'
+const auditedOnly = (r: ArchiveListRequest) => r.CHECKTYPE === 0
 
-function listDatacodes(fields: Fields): string[] {
-  const code = optionalText(fields, 'DATACODE', 4)
-  if (!code) return ['01', '04']
-  if (code !== '01' && code !== '04') return fail('DATACODE 须为 01 或 04')
-  return [code]
-}
+const listDatacodes = (r: ArchiveListRequest): string[] => (r.DATACODE ? [r.DATACODE] : ['01', '04'])
+
+/** The kind a list is asked for. */
+const listKind = (r: ArchiveListRequest) => str(r.SPECIES) || str(r.KINDNAME)
+
+type Listing = Signed & { request: ArchiveListRequest }
 
 type Listed = ReturnType<typeof listArchives>['rows'][number]
 
@@ -402,134 +412,127 @@ export const COUNTED_STATUSES = ['1', '2', '3', '5'] as const
 export const family: Family = {
   name: 'archives',
   seed: (db, edition) => seedArchives(db, edition),
-  actions: {
+  served: [
     // One archive record.
-    'ZOP-2013001400000046': {
-      run({ db, fields, caller }: Signed) {
-        const id = requiredText(fields, 'ID', 64)
-        const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
+    serve(archiveRecord, {
+      run({ db, request: r, caller }) {
+        const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(r.ID.trim()) as ArchiveRow | undefined
         if (!row) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
-        const datacode = optionalText(fields, 'DATACODE', 4)
-        if (datacode && datacode !== row.datacode) return fail('档案类别不符')
+        if (r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
         return okReply({ FILE_DATA: fileData(db, row) })
       },
-    },
+    }),
 
     // Farms or breeder households of an area.
-    'ZOP-2013001400000023': {
-      run(ctx: Signed) {
-        const kind = optionalText(ctx.fields, 'SPECIES', 20) || optionalText(ctx.fields, 'KINDNAME', 20)
-        const { total, rows } = listArchives(ctx, { datacodes: listDatacodes(ctx.fields), kind, audited: auditedOnly(ctx.fields) })
+    serve([farmList, farmListPicker, farmArchiveList], {
+      run(ctx) {
+        const r = ctx.request as ArchiveListRequest
+        const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
         return listReply(
           total,
-          rows.map((r) => upperRow(r, false)),
+          rows.map((row) => upperRow(row, false)),
         )
       },
-    },
+    }),
 
     // Livestock markets of an area; their traded kinds are asked in the condition text.
-    'ZOP-2013001400000027': {
-      run(ctx: Signed) {
-        const { total, rows } = listArchives(ctx, { datacodes: ['03'], kind: '', audited: auditedOnly(ctx.fields) })
+    serve([marketList, marketListPicker], {
+      run(ctx) {
+        const { total, rows } = listArchives(ctx as Listing, { datacodes: ['03'], kind: '', audited: auditedOnly(ctx.request) })
         return listReply(
           total,
-          rows.map((r) => upperRow(r, true)),
+          rows.map((row) => upperRow(row, true)),
         )
       },
-    },
+    }),
 
     // Slaughterhouses of an area (also sent by GET).
-    'ZOP-2013000200000001': {
-      run(ctx: Signed) {
-        const kind = optionalText(ctx.fields, 'SPECIES', 20) || optionalText(ctx.fields, 'KINDNAME', 20)
-        const { total, rows } = listArchives(ctx, { datacodes: ['02'], kind, audited: auditedOnly(ctx.fields) })
+    serve([slaughterhouseList, slaughterhouseListGet], {
+      run(ctx) {
+        const r = ctx.request as ArchiveListRequest
+        const { total, rows } = listArchives(ctx as Listing, { datacodes: ['02'], kind: listKind(r), audited: auditedOnly(r) })
         const list = rows.map(camelRow)
         return okReply({ TOTAL: total, RECORD: list, 'ZOP-DATA': list })
       },
-    },
+    }),
 
     // Institutions near a position: "INVS" all supervision institutions, "INSP" the declaration points.
-    'ZOP-2013001400000045': {
-      run({ db, fields, caller }: Signed) {
-        const tab = requiredText(fields, 'GPS_TAB_TYPE', 8)
-        if (tab !== 'INVS' && tab !== 'INSP') return fail(`GPS_TAB_TYPE 不支持：${tab}`)
-        const x = coordinate(fields, 'GPS_X', 180)
-        const y = coordinate(fields, 'GPS_Y', 90)
-        const max = coordinate(fields, 'GPS_MAX', 1000000)
-        if (max <= 0) return fail('GPS_MAX 须大于0')
-        const cond = readSubquery(fields.SUBQUERY ?? '', { columns: INSTITUTION_COLUMNS })
+    serve([institutionsNear, institutionsNearForAcceptance], {
+      run({ db, request: r, caller }) {
+        const tab = r.GPS_TAB_TYPE
+        const x = coordinate(r.GPS_X, '经度', 180)
+        const y = coordinate(r.GPS_Y, '纬度', 90)
+        const max = coordinate(r.GPS_MAX, '范围', 1000000)
+        if (max <= 0) return fail('范围须大于0')
+        const cond = readSubquery(r.SUBQUERY ?? '', { columns: INSTITUTION_COLUMNS })
         const where = ['i.province = ?', 'i.gps_x IS NOT NULL', 'i.gps_y IS NOT NULL', `(${cond.where})`]
         const params: unknown[] = [caller.province, ...cond.params]
-        const category = tab === 'INSP' ? '报检点' : optionalText(fields, 'CATEGORY', 20)
+        const category = tab === 'INSP' ? '报检点' : 'CATEGORY' in r ? str(r.CATEGORY) : ''
         if (category) {
           where.push('i.category = ?')
           params.push(category)
         }
         const rows = db.prepare(`SELECT i.* FROM institutions i WHERE ${where.join(' AND ')}`).all(...params) as InstitutionRow[]
         const near = rows
-          .map((r) => ({ r, d: distance([x, y], [r.gps_x as number, r.gps_y as number]) }))
+          .map((row) => ({ row, d: distance([x, y], [row.gps_x as number, row.gps_y as number]) }))
           .filter((n) => n.d <= max)
           .sort((a, b) => a.d - b.d)
-        const result = near.map(({ r }) => {
-          const names = regionNames(db, [r.province, r.city, r.county, r.town])
+        const result = near.map(({ row }) => {
+          const names = regionNames(db, [row.province, row.city, row.county, row.town])
           return {
-            ID: r.id,
-            DISPNAME: r.name,
-            DISPADDRESS: names.join('') + r.address,
-            GPS_X: r.gps_x,
-            GPS_Y: r.gps_y,
-            CATEGORY: r.category,
-            area1: r.province,
-            area2: r.city,
-            area3: r.county,
-            area4: r.town,
+            ID: row.id,
+            DISPNAME: row.name,
+            DISPADDRESS: names.join('') + row.address,
+            GPS_X: row.gps_x,
+            GPS_Y: row.gps_y,
+            CATEGORY: row.category,
+            area1: row.province,
+            area2: row.city,
+            area3: row.county,
+            area4: row.town,
           }
         })
         return okReply({ 'ZOP-RST': 'ZOP-00000001', 'ZOP-RESULT': result })
       },
-    },
+    }),
 
     // A farm or breeder household by its farm code; null when no producer has it.
-    'ZOP-2013001400000101': {
-      run({ db, fields, caller }: Signed) {
-        sameUser(fields, caller)
-        const code = requiredText(fields, 'DATAUID', 64)
-        const row = byFarmCode(db, code)
+    serve(farmByCode, {
+      run({ db, request: r, caller }) {
+        sameUser(r, caller)
+        const row = byFarmCode(db, r.DATAUID.trim())
         if (!row) return okReply({ 'ZOP-RESULT': null })
         if (!mayReadArchive(caller, row)) return fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
         return okReply({ 'ZOP-RESULT': fileData(db, row) })
       },
-    },
+    }),
 
     // Farms and breeder households by the owner's name and identity card, within the caller's reach.
-    'ZOP-2013001400000103': {
-      run({ db, fields, caller }: Signed) {
-        sameUser(fields, caller)
-        const name = requiredText(fields, 'REALNAME', 40)
-        const card = requiredText(fields, 'CARDID', 18).toUpperCase()
-        const pageNo = wholeNumber(fields, 'PAGENO', 1, 1, 1000)
-        const pageSize = wholeNumber(fields, 'PAGESIZE', 10, 1, 100)
+    serve(farmsByOwner, {
+      run({ db, request: r, caller }) {
+        sameUser(r, caller)
+        const name = r.REALNAME.trim()
+        const card = r.CARDID.trim().toUpperCase()
         const reach = readableSql(caller)
         const rows = db
           .prepare(
             `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${reach.sql}
              ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`,
           )
-          .all(name, card, ...reach.params, pageSize, (pageNo - 1) * pageSize) as ArchiveRow[]
-        return okReply({ 'ZOP-RESULT': rows.map((r) => fileData(db, r)) })
+          .all(name, card, ...reach.params, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE) as ArchiveRow[]
+        return okReply({ 'ZOP-RESULT': rows.map((row) => fileData(db, row)) })
       },
-    },
+    }),
 
     // Declarations of a period by acceptance status, within what the caller may see.
-    'ZOP-2001000300000004': {
-      run({ db, fields, caller }: Signed) {
-        const from = requiredText(fields, 'SDATE', 10)
-        const to = requiredText(fields, 'EDATE', 10)
-        if (!DATE.test(from) || !DATE.test(to)) return fail('SDATE 和 EDATE 须为 yyyy-MM-dd')
-        const area = optionalText(fields, 'AREAID', 200)
-        if (area && !area.split(',').every((id) => REGION_ID.test(id))) return fail('AREAID 须为区划路径')
-        const cond = readSubquery(fields.SUBQUERY ?? '', { columns: DECLARATION_COLUMNS })
+    serve(declarationCounts, {
+      run({ db, request: r, caller }) {
+        const [from, to] = [r.SDATE.trim(), r.EDATE.trim()]
+        if (!DATE.test(from) || !DATE.test(to)) return fail('开始日期和结束日期须为 yyyy-MM-dd')
+        const area = r.AREAID.trim()
+        if (area && !area.split(',').every((id) => REGION_ID.test(id))) return fail('区划不正确')
+        const cond = readSubquery(r.SUBQUERY, { columns: DECLARATION_COLUMNS })
         const scope = declarationScope(caller)
         const rows = db
           .prepare(
@@ -539,9 +542,9 @@ export const family: Family = {
           )
           .all(`${from} 00:00:00`, `${to} 23:59:59`, ...scope.params, ...cond.params) as { status: string; n: number }[]
         const counts: Record<string, number> = {}
-        for (const s of COUNTED_STATUSES) counts[s] = rows.find((r) => r.status === s)?.n ?? 0
+        for (const s of COUNTED_STATUSES) counts[s] = rows.find((row) => row.status === s)?.n ?? 0
         return okReply({ RECORD: [counts] })
       },
-    },
-  },
+    }),
+  ],
 }

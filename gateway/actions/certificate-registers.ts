@@ -7,7 +7,9 @@ import type { EditionConfig } from '../../src/common/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
-import { fail, okReply, type Caller, type Family, type Fields, type UserAction } from '../types'
+import { animalARegister, animalBRegister, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
+import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath } from './declaration-views'
 
 const SCHEMA = `
@@ -90,12 +92,13 @@ const COLUMNS = {
   DISPEND: 'disp_end',
 }
 
-const LISTS: Record<string, string> = {
-  'ZOP-2018000500000001': 'DWA',
-  'ZOP-2018000600000001': 'DWB',
-  'ZOP-2018000700000001': 'CPA',
-  'ZOP-2018000800000001': 'CPB',
-}
+/** Each list code in both its forms: the register's (flags and a condition) and the query pages' (an area). */
+const LISTS = [
+  ['DWA', animalARegister, animalCertificatesA],
+  ['DWB', animalBRegister, animalCertificatesB],
+  ['CPA', productARegister, productCertificatesA],
+  ['CPB', productBRegister, productCertificatesB],
+] as const
 
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
 
@@ -194,8 +197,10 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
-const listAction = (kind: string): UserAction => ({
-  run({ db, fields, caller, settings }) {
+type Signed = ActionContext & { caller: Caller }
+
+const listAction = (kind: string) => ({
+  run({ db, fields, caller, settings }: Signed) {
     const reply = listPage(db, fields, caller, kind)
     // The GS product A list answers its caller as enciphered text when asked with the key.
     if (kind === 'CPA' && 'SECKEY' in fields) {
@@ -238,11 +243,11 @@ function voidRefusal(row: RegisterRow, now: number, edition: EditionConfig | und
 
 export const REPUSH_MS = 120000
 
-const actions: Record<string, UserAction> = {
-  ...Object.fromEntries(Object.entries(LISTS).map(([code, kind]) => [code, listAction(kind)])),
+const served: Served[] = [
+  ...LISTS.map(([kind, register, query]) => serve([query, register], listAction(kind))),
 
   // Void: STATUS 1, with a reason from the reason layer.
-  'ZOP-2018002100000008': {
+  serve(voidCertificate, {
     run({ db, fields: f, caller, now, settings }) {
       const row = changeable(db, f, caller)
       if (f.STATUS !== 1 && f.STATUS !== '1') fail('STATUS 须为 1')
@@ -252,10 +257,10 @@ const actions: Record<string, UserAction> = {
       db.prepare("UPDATE certificate_register SET deleted = '1', abandon_reason = ? WHERE id = ? AND deleted = '0'").run(reason, row.id)
       return okReply()
     },
-  },
+  }),
 
   // Re-push to the national platform: once per certificate in 120 s, of a printed, valid one.
-  'ZOP-2018002100000009': {
+  serve(rePushCertificate, {
     run({ db, fields: f, caller, now }) {
       const row = changeable(db, f, caller)
       if (row.deleted === '1') fail('检疫证已废弃，无法同步')
@@ -264,8 +269,8 @@ const actions: Record<string, UserAction> = {
       db.prepare("UPDATE certificate_register SET pushed_at = ?, push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?").run(now, row.id)
       return okReply()
     },
-  },
-}
+  }),
+]
 
 // ---------------------------------------------------------------------------------------------
 // Seeds
@@ -356,4 +361,4 @@ function seed(db: Database, edition: EditionConfig) {
   })
 }
 
-export const family: Family = { name: 'certificate-registers', schema: SCHEMA, seed, actions }
+export const family: Family = { name: 'certificate-registers', schema: SCHEMA, seed, served }

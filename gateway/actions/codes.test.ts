@@ -30,9 +30,15 @@ describe('code lists', () => {
     expect(((await list('3'))['SYNC-RST'] as { dm: string; mc: string }[])[0]).toEqual({ dm: '01', mc: '公路' })
   })
 
-  it.each([['6'], [''], [undefined], [{}], ['1; DROP TABLE code_lists']])('refuses the class %j with a cause', async (cls) => {
+  it.each([
+    ['6', '代码类别不正确'],
+    ['', '代码类别不正确'],
+    [undefined, '缺少代码类别'],
+    [{}, '代码类别格式不正确'],
+    ['1; DROP TABLE code_lists', '代码类别过长'],
+  ])('refuses the class %j with a cause', async (cls, cause) => {
     const reply = await list(cls)
     expect(reply['SYNC-STATUS']).not.toBe('ZOP-000000')
-    expect(reply['SYNC-CAUSE']).toContain('DMFL')
+    expect(reply['SYNC-CAUSE']).toContain(cause)
   })
 })

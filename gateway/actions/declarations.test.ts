@@ -6,7 +6,7 @@ import type { DeclarationForm } from '../../src/features/declaration/declaration
 import { declarationSaveRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { emptyListFilter, listRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
-import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/pages/quarantine/inspec-accept-add'
+import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { demoId } from '../seed/accounts'
 import { penId } from './production'
 import { as, testGateway } from '../testing'
@@ -103,7 +103,7 @@ describe('the declaration save', () => {
     ['a short list naming other tags', (f) => ({ earTagSelectValue: f.earTagSelectDetails.split(',')[0] }), /不一致/],
     ['pens of another farm', () => ({ showEarTagInfo: false, animalNums: `${demoId('file/sd/farm-zq-cattle')}:x:10202@1`, qurarantine_NUM: '1' }), /不属于/],
     ['another site than its own', () => ({ FARMID: demoId('file/sd/farm-zq-cattle') }), /只能为本场/],
-    ['a six-field place broken', () => ({ qurarantine_LEAVELOCAL: '山东省,济南市,章丘区,' }), /六段/],
+    ['a six-field place broken', () => ({ qurarantine_LEAVELOCAL: '山东省,济南市,章丘区,' }), /启运地点不完整/],
   ])('refuses %s', async (_, over, cause) => {
     const send = await as(sd, 'farm01', 'FARMFILE')
     const form = farm01Form()
@@ -111,10 +111,15 @@ describe('the declaration save', () => {
   })
 
   it.each<[string, (r: Fields) => void, RegExp]>([
-    ['a count sent as text', (r) => (r.NUM = '2'), /NUM 须为数字/],
-    ['INSPTYPE of another user type', (r) => (r.INSPTYPE = 1), /INSPTYPE/],
-    ['another user name', (r) => (r.USERNAME = 'vet01'), /USERNAME/],
-    ['a status other than "1"', (r) => (r.STATUS = '2'), /STATUS/],
+    ['a count sent as text', (r) => (r.NUM = '2'), /^申报数量格式不正确$/],
+    ['a count past its bound', (r) => (r.NUM = 99999999), /^申报数量须在1到999999之间$/],
+    ['a decimal count', (r) => (r.NUM = 1.5), /^申报数量须为整数$/],
+    ['a phone that is no mobile number', (r) => (r.TELEPHONE = 'abcdefghijk'), /^联系电话须为11位手机号码$/],
+    ['a start address longer than its column', (r) => (r.SOURCE = '村'.repeat(301)), /^启运地址过长（最多300字）$/],
+    ['a name with emoji longer than its column', (r) => (r.CONSIGNEE = '😀'.repeat(26)), /^检疫申报单位\/人过长（最多50字）$/],
+    ['a declarant type of another user type', (r) => (r.INSPTYPE = 1), /^申报人类型与登录用户不符$/],
+    ['another user name', (r) => (r.USERNAME = 'vet01'), /^用户名与登录用户不符$/],
+    ['a status other than "1"', (r) => (r.STATUS = '2'), /^申报状态不正确$/],
     ['no signature', (r) => (r.diskSkPhoto = {}), /签名/],
     ['a photo that is not an image', (r) => (r.diskSkPhoto = { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'javascript:alert(1)' }] } }), /照片/],
   ])('refuses %s', async (_, spoil, cause) => {

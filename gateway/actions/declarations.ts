@@ -8,54 +8,40 @@ import { IdentityCodeValid15Or18 } from '../../src/common/checks'
 import { covers, type ArchiveRow } from './archives'
 import { within } from './declaration-views'
 import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
-import { fail, okReply, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
+import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
+import type { RequestOf } from '../../src/actions'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
 
-type Signed = ActionContext & { caller: Caller }
+type Save = RequestOf<typeof declarationSave>
+type Signed = ActionContext & { caller: Caller; request: Save }
 
 // ---------------------------------------------------------------------------------------------
 // The save's own reply family: `ZOP_STATUS`, `QUARDECL_CODE`, `SYNC_CAUSE`.
 
-const refuse = (cause: string): never => fail(cause, 'ZOP-999999', { ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause })
+const saveRefusal = (cause: string): Reply => ({ ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause })
+const refuse = (cause: string): never => fail(cause, 'ZOP-999999', saveRefusal(cause))
 
 const REGION_ID = /^[0-9a-f]{32}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const TAG = /^[123]\d{14}$/
 
-function text(f: Fields, name: string, o: { required?: boolean; max?: number } = {}): string {
-  const v = f[name]
-  if (typeof v !== 'string') return refuse(`${name} 须为文本`)
-  if (o.required && v.trim() === '') return refuse(`${name} 不能为空`)
-  if (v.length > (o.max ?? 500)) return refuse(`${name} 过长`)
-  return v
-}
-
-function exactly(f: Fields, name: string, value: string) {
-  if (f[name] !== value) refuse(`${name} 须为“${value}”`)
-}
-
-function number(f: Fields, name: string): number {
-  const v = f[name]
-  if (typeof v !== 'number' || !Number.isFinite(v)) return refuse(`${name} 须为数字`)
-  return v
-}
-
-function regionPath(db: Database, f: Fields, name: string): string[] {
-  const ids = text(f, name, { required: true }).split(',')
-  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return refuse(`${name} 须为区划路径`)
+/** A region path of known regions, each the child of the one before; `label` names it for people. */
+function regionPath(db: Database, path: string, label: string): string[] {
+  const ids = path.split(',')
+  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return refuse(`${label}不正确`)
   const known = db.prepare('SELECT id, parent_id FROM regions WHERE id = ?')
   let parent = '0'
   for (const id of ids) {
     const row = known.get(id) as { id: string; parent_id: string } | undefined
-    if (!row || row.parent_id !== parent) return refuse(`${name} 不是有效的区划路径`)
+    if (!row || row.parent_id !== parent) return refuse(`${label}不是有效的行政区划`)
     parent = id
   }
   return ids
 }
 
 /** A place text: six fields by position. */
-function placeText(f: Fields, name: string): string {
-  const t = text(f, name, { required: true })
-  if (t.split(',').length !== 6) return refuse(`${name} 须为六段地点`)
+function placeText(t: string, label: string): string {
+  if (t.split(',').length !== 6) return refuse(`${label}不完整`)
   return t
 }
 
@@ -67,14 +53,15 @@ function archive(db: Database, id: string): ArchiveRow {
 
 /** The site a declaration is made for, which the caller must be allowed to declare for. */
 function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
-  const { db, fields: f, caller } = ctx
-  const compId = f.COMPID === undefined ? '' : text(f, 'COMPID', { required: true, max: 64 })
-  const startId = text(f, 'STARTCOMPID', { max: 64 })
+  const { db, request: r, caller } = ctx
+  if (r.COMPID === '') return refuse('养殖场（户）不能为空')
+  const compId = r.COMPID ?? ''
+  const startId = r.STARTCOMPID
   if (caller.userType !== 'USER') {
     if (!caller.fileId || startId !== caller.fileId || (compId && compId !== caller.fileId)) return refuse('只能为本场（户）的档案申报')
     return archive(db, caller.fileId)
   }
-  if (compId && startId && compId !== startId) return refuse('COMPID 与 STARTCOMPID 不符')
+  if (compId && startId && compId !== startId) return refuse('申报的养殖场（户）与启运单位不符')
   const id = compId || startId
   if (!id) {
     // A walk-in consignor: the start must lie in the official's area.
@@ -91,9 +78,9 @@ function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
  * The area whose officials list and accept the declaration: its start site's, or a walk-in's
  * start region. `AREA`, when sent, must name that area or one that holds it.
  */
-function declarationArea(f: Fields, site: ArchiveRow | null, startPoint: string[]): string {
+function declarationArea(r: Save, site: ArchiveRow | null, startPoint: string[]): string {
   const area = (site ? [site.province, site.city, site.county, site.town] : startPoint).filter(Boolean).join(',')
-  if (f.AREA !== undefined && (typeof f.AREA !== 'string' || !within(area, f.AREA)))
+  if (r.AREA !== undefined && !within(area, r.AREA))
     return refuse(site ? '所在地区与启运场所的所在地不符' : '所在地区与启运地点不符')
   return area
 }
@@ -111,18 +98,18 @@ interface TagRow {
 }
 
 /** The declared tags: the full list and the short form must name the same tags, each a tag of the site. */
-function declaredTags(db: Database, f: Fields, site: ArchiveRow | null, kind: string, num: number): string[] {
-  const full = text(f, 'INACTEARTAGTMP', { max: 2_000_000 })
-  const list = text(f, 'EARTAGNUM', { max: 2_000_000 })
+function declaredTags(db: Database, r: Save, site: ArchiveRow | null, kind: string, num: number): string[] {
+  const full = r.INACTEARTAGTMP
+  const list = r.EARTAGNUM
   if (full === '' && list === '') return []
   const tags = full === '' ? [] : full.split(',')
   const bad = tags.find((t) => !TAG.test(t))
   if (bad !== undefined) return refuse(`耳标号格式不正确：${bad}`)
   if (new Set(tags).size !== tags.length) return refuse('耳标号重复')
   const read = readEarTags(list)
-  if (!read.ok) return refuse(`EARTAGNUM 无法识别：${read.message}`)
+  if (!read.ok) return refuse(`耳标号段无法识别：${read.message}`)
   const listed = new Set(read.value.eartag.map(String))
-  if (listed.size !== tags.length || tags.some((t) => !listed.has(t))) return refuse('EARTAGNUM 与 INACTEARTAGTMP 不一致')
+  if (listed.size !== tags.length || tags.some((t) => !listed.has(t))) return refuse('耳标号段与耳标号不一致')
   if (!site) return refuse('无档案的申报不能带耳标')
   if (!/^10[123]/.test(kind)) return refuse('该动物种类不佩戴耳标')
   if (tags.length !== num) return refuse('申报数量与耳标数量不一致')
@@ -140,16 +127,15 @@ function declaredTags(db: Database, f: Fields, site: ArchiveRow | null, kind: st
 
 const PEN_ITEM = /^([0-9A-Za-z_-]{1,64}):([0-9A-Za-z_-]{1,64}):(\d{5})@(\d{1,7})$/
 
-function penCounts(db: Database, f: Fields, site: ArchiveRow | null, num: number): PenCount[] {
-  if (f.ANIMALNUMS === undefined) return []
-  const t = text(f, 'ANIMALNUMS', { max: 20000 })
+function penCounts(db: Database, r: Save, site: ArchiveRow | null, num: number): PenCount[] {
+  const t = r.ANIMALNUMS ?? ''
   if (t === '') return []
   if (!site) return refuse('无档案的申报不能带圈舍数量')
   const pen = db.prepare('SELECT farm_id, kind_code FROM farm_pens WHERE id = ?')
   const out: PenCount[] = []
   for (const item of t.split('#')) {
     const m = PEN_ITEM.exec(item)
-    if (!m) return refuse(`ANIMALNUMS 无法识别：${item}`)
+    if (!m) return refuse(`圈舍数量无法识别：${item}`)
     const [, farmId, penId, kindCode, count] = m
     const row = pen.get(penId) as { farm_id: string; kind_code: string } | undefined
     if (farmId !== site.id || !row || row.farm_id !== site.id) return refuse(`圈舍${penId}不属于该养殖场（户）`)
@@ -157,7 +143,7 @@ function penCounts(db: Database, f: Fields, site: ArchiveRow | null, num: number
     if (Number(count) < 1) return refuse('圈舍申报数量须大于0')
     out.push({ farmId, penId, kindCode, count: Number(count) })
   }
-  if (new Set(out.map((p) => p.penId)).size !== out.length) return refuse('ANIMALNUMS 中圈舍重复')
+  if (new Set(out.map((p) => p.penId)).size !== out.length) return refuse('圈舍重复')
   if (out.reduce((n, p) => n + p.count, 0) !== num) return refuse('申报数量与圈舍数量之和不一致')
   return out
 }
@@ -167,9 +153,7 @@ function penCounts(db: Database, f: Fields, site: ArchiveRow | null, num: number
 
 const DATA_URL = /^data:image\/[a-z+]+;base64,[A-Za-z0-9+/=]+$/
 
-function photos(f: Fields): Record<string, unknown> {
-  const b = f.diskSkPhoto
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) return refuse('diskSkPhoto 须为照片组')
+function photos(b: Record<string, unknown>): Record<string, unknown> {
   for (const [name, g] of Object.entries(b as Record<string, unknown>)) {
     const group = g as { remark?: unknown; photo?: unknown }
     if (typeof group !== 'object' || group === null || typeof group.remark !== 'string' || !Array.isArray(group.photo) || group.photo.length === 0)
@@ -194,68 +178,40 @@ function greyListed(db: Database, codeType: string, code: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // The save
 
-const TEXT_FIELDS = [
-  'SORT', 'KINDSUMMARY', 'VAGUEKINDCODE', 'VAGUEKINDNAME', 'UNIT', 'UNITCODE', 'PURPOSE', 'WILDANIMALNO', 'WILDCATCHNO',
-  'TESTREPORT', 'STARTTYPENAME', 'ENDTYPENAME', 'SOURCE', 'ENDCOMPID', 'TQUARLOCAL', 'INVSNAME', 'QUARPHONE', 'INSPECTOR',
-]
-
 function saveDeclaration(ctx: Signed): Reply {
-  const { db, fields: f, caller, settings, now } = ctx
-  exactly(f, 'SYNC_NO', '检疫申报单保存')
-  exactly(f, 'STATUS', '1')
-  exactly(f, 'SYNC_DATA_TYPE', '002001')
-  exactly(f, 'TERMINALTYPE', '13300001')
-  exactly(f, 'CTYPE', 'DW')
-  exactly(f, 'SIGN', '0')
-  for (const name of ['USERNAME', 'SYNC_USR', 'AGENTUSERID'])
-    if (f[name] !== undefined && f[name] !== caller.username) refuse(`${name} 与登录用户不符`)
-  text(f, 'USERNAME', { required: true })
-  for (const name of TEXT_FIELDS) if (f[name] !== undefined) text(f, name)
-  const consignee = text(f, 'CONSIGNEE', { required: true, max: 100 })
-  const telephone = text(f, 'TELEPHONE', { required: true, max: 40 })
-  const idnum = text(f, 'IDNUM', { required: true, max: 40 })
-  text(f, 'INSPUSERSIGN', { required: true, max: 100 })
-  const kind = text(f, 'KINDCODE', { required: true })
-  if (!/^\d{5}$/.test(kind)) refuse('KINDCODE 须为5位动物种类代码')
-  const num = number(f, 'NUM')
-  if (num <= 0) refuse('申报数量须大于0')
-  const inspType = number(f, 'INSPTYPE')
-  if (inspType !== (caller.userType === 'USER' ? 1 : 0)) refuse('INSPTYPE 与登录用户类型不符')
-  if (f.AGENTSTATUS !== undefined && number(f, 'AGENTSTATUS') !== 1) refuse('AGENTSTATUS 须为1')
-  if (!/^\d{2}$/.test(text(f, 'PURPOSECODE', { required: true }))) refuse('PURPOSECODE 须为两位代码')
-  text(f, 'ANIMALSOURCE', { required: true })
-  const startType = text(f, 'STARTTYPE', { required: true })
-  const endType = text(f, 'ENDTYPE', { required: true })
-  if (!/^\d{2}$/.test(startType) || !/^\d{2}$/.test(endType)) refuse('STARTTYPE 和 ENDTYPE 须为两位代码')
-  exactly(f, 'AREATYPE', startType + endType)
-  const start = regionPath(db, f, 'STARTINGPOINT')
-  const end = regionPath(db, f, 'ENDINGPOINT')
-  const leave = placeText(f, 'LEAVELOCAL')
-  const arrival = placeText(f, 'ARRIVALLOCAL')
-  exactly(f, 'DISPSTART', leave.replace(/,/g, ''))
-  exactly(f, 'DISPEND', arrival.replace(/,/g, ''))
-  const leaveTime = text(f, 'LEAVELTIME', { required: true })
-  if (!DATE.test(leaveTime)) refuse('LEAVELTIME 须为 yyyy-MM-dd')
-  text(f, 'ENDCOMPNAME', { required: true })
+  const { db, fields: f, request: r, caller, settings, now } = ctx
+  for (const [name, v] of [['用户名', r.USERNAME], ['用户名', r.SYNC_USR], ['代理人', r.AGENTUSERID]] as const)
+    if (v !== undefined && v !== caller.username) refuse(`${name}与登录用户不符`)
+  const { CONSIGNEE: consignee, TELEPHONE: telephone, IDNUM: idnum, KINDCODE: kind, NUM: num } = r
+  if (r.INSPTYPE !== (caller.userType === 'USER' ? 1 : 0)) refuse('申报人类型与登录用户不符')
+  const { STARTTYPE: startType, ENDTYPE: endType } = r
+  if (r.AREATYPE !== startType + endType) refuse('地点类型与启运、到达地点类型不符')
+  const start = regionPath(db, r.STARTINGPOINT, '启运地点')
+  const end = regionPath(db, r.ENDINGPOINT, '到达地点')
+  const leave = placeText(r.LEAVELOCAL, '启运地点')
+  const arrival = placeText(r.ARRIVALLOCAL, '到达地点')
+  if (r.DISPSTART !== leave.replace(/,/g, '')) refuse('启运地点与其显示不符')
+  if (r.DISPEND !== arrival.replace(/,/g, '')) refuse('到达地点与其显示不符')
+  const leaveTime = r.LEAVELTIME
+  if (!DATE.test(leaveTime)) refuse('启运时间须为 yyyy-MM-dd')
   const site = declaredSite(ctx, start)
-  const area = declarationArea(f, site, start)
+  const area = declarationArea(r, site, start)
   let tquartype = 0
   let invsId = ''
-  if (f.TQUARTYPE !== undefined) {
-    tquartype = number(f, 'TQUARTYPE')
-    invsId = text(f, 'INVSID', { max: 64 })
-    if (tquartype !== 0 && tquartype !== 1) refuse('TQUARTYPE 须为0或1')
-    if ((tquartype === 1) !== (invsId !== '')) refuse('TQUARTYPE 与 INVSID 不符')
+  if (r.TQUARTYPE !== undefined) {
+    tquartype = r.TQUARTYPE
+    invsId = r.INVSID
+    if ((tquartype === 1) !== (invsId !== '')) refuse('检疫地点类型与报检点不符')
     if (invsId && !db.prepare("SELECT 1 FROM institutions WHERE id = ? AND category = '报检点'").get(invsId)) refuse('报检点不存在')
-  } else if (f.INVSID !== undefined && text(f, 'INVSID') !== '') refuse('INVSID 须与 TQUARTYPE 同时发送')
+  } else if (r.INVSID !== '') refuse('报检点须与检疫地点类型同时填写')
   if (/^101/.test(kind)) {
     // The grey list holds at the save too: a listed walk-in producer may not declare pigs.
     if (!site && greyListed(db, '2', idnum.toUpperCase())) refuse('企业在灰名单,保存失败')
   }
   if (!site && !IdentityCodeValid15Or18(idnum.toUpperCase())) refuse('身份证号码不正确')
-  const tags = declaredTags(db, f, site, kind, num)
-  const pens = penCounts(db, f, site, num)
-  const bundle = photos(f)
+  const tags = declaredTags(db, r, site, kind, num)
+  const pens = penCounts(db, r, site, num)
+  const bundle = photos(r.diskSkPhoto)
   const { ACCESS_TOKEN: _t, diskSkPhoto: _p, ...record } = f
   const prefix = settings.edition.PROVINCE_ABRIDGE || 'SB'
   try {
@@ -266,13 +222,13 @@ function saveDeclaration(ctx: Signed): Reply {
         sign: '0',
         creatorId: caller.id,
         creatorName: caller.username,
-        compId: f.COMPID === undefined ? null : String(f.COMPID),
+        compId: r.COMPID ?? null,
         startCompId: site?.id ?? '',
         area,
         startingPoint: start.join(','),
         endingPoint: end.join(','),
         kindCode: kind,
-        vagueKindCode: typeof f.VAGUEKINDCODE === 'string' ? f.VAGUEKINDCODE : '',
+        vagueKindCode: r.VAGUEKINDCODE,
         num,
         consignee,
         telephone,
@@ -304,15 +260,6 @@ function trialArea(db: Database, province: string): string {
   return [city.id, ...counties.map((c) => c.id)].join(',')
 }
 
-const plainText = (f: Fields, name: string, max = 64): string => {
-  const v = f[name]
-  if (v === undefined || v === null) return ''
-  if (typeof v !== 'string' && typeof v !== 'number') return fail(`${name} 须为文本`)
-  const s = String(v).trim()
-  if (s.length > max) return fail(`${name} 过长`)
-  return s
-}
-
 export const family: Family = {
   name: 'declarations',
   schema: `
@@ -320,25 +267,23 @@ CREATE TABLE IF NOT EXISTS grey_list (code_type TEXT NOT NULL, code TEXT NOT NUL
 CREATE TABLE IF NOT EXISTS white_list (
   dest_code TEXT NOT NULL, kind_code TEXT NOT NULL, source_code TEXT NOT NULL, producer_id TEXT NOT NULL, state TEXT NOT NULL DEFAULT '1');
 `,
-  actions: {
-    'ZOP-2001000100000001': { run: saveDeclaration },
+  served: [
+    serve(declarationSave, { run: saveDeclaration }, { refusal: saveRefusal }),
 
     // Whether a producer is on the grey list.
-    'ZOP-2036000100000002': {
-      run({ db, fields }: Signed) {
-        const codeType = plainText(fields, 'CODETYPE', 1)
-        if (codeType && codeType !== '1' && codeType !== '2') return fail('CODETYPE 须为1或2')
-        exactly(fields, 'SYNC_NO', '验证企业是否在灰名单')
-        return okReply({ 'SYNC-RST': greyListed(db, codeType, plainText(fields, 'CODE')) ? '1' : '0' })
+    serve(greyList, {
+      run({ db, request: r }) {
+        const codeType = r.CODETYPE.trim()
+        if (codeType && codeType !== '1' && codeType !== '2') return fail('证件类型不正确')
+        return okReply({ 'SYNC-RST': greyListed(db, codeType, (r.CODE ?? '').trim()) ? '1' : '0' })
       },
-    },
+    }),
 
     // The pledge state of ear tags: rows for the tags that were ever pledged.
-    'ZOP-2036000100000003': {
-      run({ db, fields, caller }: Signed) {
-        exactly(fields, 'SYNC_NO', '抵押生猪耳标校验')
-        const tags = plainText(fields, 'EARCODE', 2_000_000).split(',').filter(Boolean)
-        if (tags.length === 0 || !tags.every((t) => TAG.test(t))) return fail('EARCODE 须为耳标号')
+    serve(pledgedTags, {
+      run({ db, request: r, caller }) {
+        const tags = r.EARCODE.trim().split(',').filter(Boolean)
+        if (tags.length === 0 || !tags.every((t) => TAG.test(t))) return fail('耳标号格式不正确')
         const get = db.prepare("SELECT e.tag, e.mortgage, a.* FROM ear_tags e JOIN archives a ON a.id = e.farm_id WHERE e.tag = ? AND e.mortgage IN ('1', '2')")
         const data: { zcode: string; status: number }[] = []
         for (const t of tags) {
@@ -349,32 +294,26 @@ CREATE TABLE IF NOT EXISTS white_list (
         }
         return okReply({ 'SYNC-RST': { code: 200, data } })
       },
-    },
+    }),
 
     // The producers a destination province admits for a kind from a source province.
-    'ZOP-2044000100000004': {
-      run({ db, fields }: Signed) {
-        exactly(fields, 'SYNC_NO', '根据准入及动物种类查询企业白名单信息')
-        const dest = plainText(fields, 'DQHDM', 6)
-        const source = plainText(fields, 'LQHDM', 6)
-        const kind = plainText(fields, 'DWDM', 5)
-        if (!/^\d{6}$/.test(dest) || !/^\d{6}$/.test(source) || !/^\d{5}$/.test(kind)) return fail('DQHDM、LQHDM 须为6位区划代码，DWDM 须为动物种类代码')
-        const state = plainText(fields, 'ZT', 1)
+    serve(whiteList, {
+      run({ db, request: r }) {
+        const [dest, source, kind] = [r.DQHDM.trim(), r.LQHDM.trim(), r.DWDM.trim()]
+        if (!/^\d{6}$/.test(dest) || !/^\d{6}$/.test(source) || !/^\d{5}$/.test(kind)) return fail('省份须为6位区划代码，动物种类须为5位代码')
         const rows = db
           .prepare('SELECT producer_id AS lqyid FROM white_list WHERE dest_code = ? AND source_code = ? AND kind_code = ? AND state = ?')
-          .all(dest, source, kind, state)
+          .all(dest, source, kind, r.ZT)
         return okReply({ 'ZOP-RECORD': rows })
       },
-    },
+    }),
 
     // The region ids of the province's point-to-point transport area.
-    'ZOP-2013005300000005': {
-      run({ db, fields, settings }: Signed) {
-        exactly(fields, 'SYNC_NO', '是否点对点调运行政区划')
-        const name = plainText(fields, 'PROVNAME', 40)
-        if (name !== settings.edition.PROVINCE_NAME) return okReply({ 'ZOP-RESULT': '' })
+    serve(pointToPointArea, {
+      run({ db, request: r, settings }) {
+        if (r.PROVNAME.trim() !== settings.edition.PROVINCE_NAME) return okReply({ 'ZOP-RESULT': '' })
         return okReply({ 'ZOP-RESULT': trialArea(db, settings.edition.PROVINCE) })
       },
-    },
-  },
+    }),
+  ],
 }

@@ -1,5 +1,5 @@
 // Every action family the local gateway serves, in seeding order.
-import type { ActionDef, Family } from '../types'
+import type { ActionDef, Family, Served } from '../types'
 import { family as users } from './users'
 import { family as archives } from './archives'
 import { family as regions } from './regions'
@@ -16,19 +16,24 @@ import { family as production } from './production'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
 import { family as recordSheets } from './record-sheets'
+import { family as certificates } from './certificates'
 import { family as certificateRegisters } from './certificate-registers'
 
 // Archives come right after the accounts: other families seed rows that name them. Production
 // and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
-// declarations on those sites; record sheets, after it, the sheets of its inspected ones.
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificateRegisters]
+// declarations on those sites; record sheets, after it, the sheets of its inspected ones; the
+// certificates family its number pools and filed vehicles.
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters]
 
-export function actionTable(list: Family[] = families): Map<string, ActionDef> {
-  const table = new Map<string, ActionDef>()
-  for (const f of list)
-    for (const [code, def] of Object.entries(f.actions)) {
-      if (table.has(code)) throw new Error(`action ${code} is served twice`)
-      table.set(code, def as ActionDef)
-    }
+export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {
+  const table = new Map<string, ActionDef | Served>()
+  const add = (code: string, def: ActionDef | Served) => {
+    if (table.has(code)) throw new Error(`action ${code} is served twice`)
+    table.set(code, def)
+  }
+  for (const f of list) {
+    for (const [code, def] of Object.entries(f.actions ?? {})) add(code, def as ActionDef)
+    for (const def of f.served ?? []) add(def.code, def)
+  }
   return table
 }

@@ -34,6 +34,6 @@ describe('kind dictionary', () => {
   it('answers an unknown class or kind with no rows and refuses a malformed code', async () => {
     expect(await kindsOfClass(gw, '')).toEqual([])
     expect(await getThirdSpeciesData(gw, '99900')).toEqual({ pid: '99900', data: [] })
-    await expect(getThirdSpeciesData(gw, "1' OR '1")).rejects.toThrow('DWDM')
+    await expect(getThirdSpeciesData(gw, "1' OR '1")).rejects.toThrow('动物种类过长（最多5字）')
   })
 })

@@ -1,6 +1,8 @@
 // The animal-kind dictionary: kind classes, the kinds of a class and the sub-kinds of a kind.
 import type { Database } from 'better-sqlite3'
-import { fail, type Family, type Fields } from '../types'
+import { kindClasses, kindsOfClass, subKinds } from '../../src/actions/codes'
+import { fail, serve, type Family } from '../types'
+import { syncRefusal } from './codes'
 
 /** [code, name, sub-kinds as [code, name]]; a kind's code is five digits ending in 00. */
 type Kind = [string, string, [string, string][]]
@@ -35,13 +37,6 @@ export function seedKinds(db: Database) {
   )
 }
 
-/** A field the pages send as text; a missing one is a wrong request. */
-function text(fields: Fields, name: string): string {
-  const v = fields[name]
-  if (typeof v !== 'string') return fail(`${name} 须为文本`)
-  return v
-}
-
 const ok = (rows: unknown[]) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': rows })
 
 export const family: Family = {
@@ -49,31 +44,36 @@ export const family: Family = {
   schema: `CREATE TABLE IF NOT EXISTS animal_kinds (
     code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);`,
   seed: (db) => seedKinds(db),
-  actions: {
-    // Kind classes: their names.
-    'ZOP-2041000200000002': {
-      auth: 'public',
-      run({ db }) {
-        const rows = db.prepare("SELECT class FROM animal_kinds WHERE parent = '' GROUP BY class ORDER BY min(rowid)").all() as { class: string }[]
-        return ok(rows.map((r) => r.class))
+  served: [
+    serve(
+      kindClasses,
+      {
+        auth: 'public',
+        run({ db }) {
+          const rows = db.prepare("SELECT class FROM animal_kinds WHERE parent = '' GROUP BY class ORDER BY min(rowid)").all() as { class: string }[]
+          return ok(rows.map((r) => r.class))
+        },
       },
-    },
-    // The kinds of a class, by its name.
-    'ZOP-2041000200000003': {
-      auth: 'public',
-      run({ db, fields }) {
-        const cls = text(fields, 'FLMC')
-        return ok(db.prepare("SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE class = ? AND parent = '' ORDER BY sort").all(cls))
+      { refusal: syncRefusal },
+    ),
+    serve(
+      kindsOfClass,
+      {
+        auth: 'public',
+        run: ({ db, request }) => ok(db.prepare("SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE class = ? AND parent = '' ORDER BY sort").all(request.FLMC)),
       },
-    },
-    // The sub-kinds of a kind, by its code.
-    'ZOP-2041000200000004': {
-      auth: 'public',
-      run({ db, fields }) {
-        const code = text(fields, 'DWDM')
-        if (!/^\d{5}$/.test(code)) return fail('DWDM 须为五位种类代码', 'ZOP-999999', { 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': 'DWDM 须为五位种类代码' })
-        return ok(db.prepare('SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE parent = ? ORDER BY sort').all(code))
+      { refusal: syncRefusal },
+    ),
+    serve(
+      subKinds,
+      {
+        auth: 'public',
+        run({ db, request: { DWDM: code } }) {
+          if (!/^\d{5}$/.test(code)) return fail('动物种类代码须为5位数字', 'ZOP-999999', syncRefusal('动物种类代码须为5位数字'))
+          return ok(db.prepare('SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE parent = ? ORDER BY sort').all(code))
+        },
       },
-    },
-  },
+      { refusal: syncRefusal },
+    ),
+  ],
 }

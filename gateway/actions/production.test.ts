@@ -38,7 +38,7 @@ describe('pens and stock', () => {
   it('gives the zone classes of a sub-kind or of its whole group', async () => {
     const send = await as(sd, 'farm01', 'FARMFILE')
     const zones = async (act: string, KINDCODE: string) =>
-      rst(await send({ SYNC_ACT: act, SYNC_NO: '根据动物种类(小类)提取所属区类(免疫有效期内)', FARMID: FARM, KINDCODE, PAGENO: 1, PAGESIZE: 20 }))
+      rst(await send({ SYNC_ACT: act, SYNC_NO: act === 'ZOP-2013005100000010' ? '根据动物种类(小类)提取所属区类(免疫有效期内)' : '根据当前存栏中动物种类(小类)提取所属区类', FARMID: FARM, KINDCODE, PAGENO: 1, PAGESIZE: 20 }))
     expect(await zones('ZOP-2013005100000010', '10101')).toEqual([{ ZONETYPE: '2' }])
     expect(await zones('ZOP-2013005100000010', '10100')).toEqual([{ ZONETYPE: '0' }, { ZONETYPE: '2' }])
     expect(await zones('ZOP-2013005100000022', '20102')).toEqual([])

@@ -6,9 +6,9 @@ import type { Database } from 'better-sqlite3'
 import { formatDay } from '../../src/common/dates'
 import type { EditionConfig } from '../../src/common/editions'
 import { mayReadArchive, type ArchiveRow } from './archives'
-import { fail, okReply, type ActionContext, type Caller, type Family, type Fields } from '../types'
-
-type Signed = ActionContext & { caller: Caller }
+import { immuneZones, penStock, penTags, stockZones, zonePens } from '../../src/actions/production'
+import type { RequestOf } from '../../src/actions'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -65,28 +65,11 @@ export function seedProduction(db: Database, _edition: EditionConfig) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Request fields
-
-function text(fields: Fields, name: string, max = 200): string {
-  const v = fields[name]
-  if (typeof v !== 'string' && typeof v !== 'number') return fail(`${name} 不能为空`)
-  const s = String(v).trim()
-  if (!s || s.length > max) return fail(`${name} 不能为空`)
-  return s
-}
-
-function page(fields: Fields, name: string, fallback: number, max: number): number {
-  const v = fields[name]
-  if (v === undefined || v === null || v === '') return fallback
-  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v).trim()) ? Number(v) : NaN
-  if (!Number.isInteger(n) || n < 1 || n > max) return fail(`${name} 须为 1 到 ${max} 的整数`)
-  return n
-}
+// Request fields (read through the catalogue entries)
 
 /** A kind code: a sub-kind, or a kind group (five digits ending in 00) standing for its sub-kinds. */
-export function kindMatch(fields: Fields): { sql: string; params: string[]; test(code: string): boolean } {
-  const kind = text(fields, 'KINDCODE', 5)
-  if (!/^\d{5}$/.test(kind)) return fail('KINDCODE 须为5位动物种类代码')
+export function kindMatch(kind: string): { sql: string; params: string[]; test(code: string): boolean } {
+  if (!/^\d{5}$/.test(kind)) return fail('动物种类须为5位代码')
   const group = kind.slice(0, 3)
   return kind.endsWith('00')
     ? { sql: 'substr(kind_code, 1, 3) = ?', params: [group], test: (c) => c.slice(0, 3) === group }
@@ -112,21 +95,23 @@ interface PenRow {
 }
 
 /** Pens named by `ENCLOSUREID`, each of a site the caller may read. */
-function pensOf(db: Database, caller: Caller, fields: Fields): PenRow[] {
-  const ids = text(fields, 'ENCLOSUREID', 4000).split(',')
-  if (ids.length > 100 || !ids.every((id) => /^[0-9A-Za-z_-]{1,64}$/.test(id))) return fail('ENCLOSUREID 须为圈舍编号')
+function pensOf(db: Database, caller: Caller, enclosures: string): PenRow[] {
+  const ids = enclosures.trim().split(',')
+  if (ids.length > 100 || !ids.every((id) => /^[0-9A-Za-z_-]{1,64}$/.test(id))) return fail('圈舍编号不正确')
   const rows = db.prepare(`SELECT * FROM farm_pens WHERE id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as PenRow[]
   for (const farm of new Set(rows.map((r) => r.farm_id))) siteOf(db, caller, farm)
   // In the order asked for.
   return ids.map((id) => rows.find((r) => r.id === id)).filter((r): r is PenRow => !!r)
 }
 
-function zones(ctx: Signed, immune: boolean) {
-  const { db, fields, caller, now } = ctx
-  const site = siteOf(db, caller, text(fields, 'FARMID', 64))
-  const kind = kindMatch(fields)
-  const size = page(fields, 'PAGESIZE', 20, 100)
-  const from = (page(fields, 'PAGENO', 1, 1000) - 1) * size
+type Zones = ActionContext & { caller: Caller; request: RequestOf<typeof immuneZones> }
+
+function zones(ctx: Zones, immune: boolean) {
+  const { db, request: r, caller, now } = ctx
+  const site = siteOf(db, caller, r.FARMID.trim())
+  const kind = kindMatch(r.KINDCODE)
+  const size = r.PAGESIZE
+  const from = (r.PAGENO - 1) * size
   const validity = immune ? 'AND immune_until >= ?' : ''
   const params: unknown[] = [site.id, ...kind.params, ...(immune ? [formatDay(new Date(now))] : [])]
   const rows = db
@@ -140,44 +125,44 @@ export const TAG_STATES = new Set(['0', '1', '2', '3', '4', '5'])
 export const family: Family = {
   name: 'production',
   seed: seedProduction,
-  actions: {
+  served: [
     // Zone classes holding a kind within its immunity validity.
-    'ZOP-2013005100000010': { run: (ctx: Signed) => zones(ctx, true) },
+    serve(immuneZones, { run: (ctx) => zones(ctx, true) }),
     // Zone classes holding a kind in current stock.
-    'ZOP-2013005100000022': { run: (ctx: Signed) => zones(ctx, false) },
+    serve(stockZones, { run: (ctx) => zones(ctx, false) }),
 
     // One page of the pens of a kind in a zone class.
-    'ZOP-2013005100000023': {
-      run({ db, fields, caller }: Signed) {
-        const site = siteOf(db, caller, text(fields, 'FARMID', 64))
-        const kind = kindMatch(fields)
-        const zone = text(fields, 'ZONETYPE', 2)
-        if (!/^[0-3]$/.test(zone)) return fail('ZONETYPE 须为 0 到 3')
-        const size = page(fields, 'PAGESIZE', 10, 100)
-        const from = (page(fields, 'PAGENO', 1, 1000) - 1) * size
+    serve(zonePens, {
+      run({ db, request: r, caller }) {
+        const site = siteOf(db, caller, r.FARMID.trim())
+        const kind = kindMatch(r.KINDCODE)
+        const zone = r.ZONETYPE
+        if (!/^[0-3]$/.test(zone)) return fail('区类须为 0 到 3')
+        const size = r.PAGESIZE
+        const from = (r.PAGENO - 1) * size
         const rows = db
           .prepare(`SELECT id, name FROM farm_pens WHERE farm_id = ? AND zone_type = ? AND ${kind.sql} ORDER BY name, id LIMIT ? OFFSET ?`)
           .all(site.id, zone, ...kind.params, size, from) as { id: string; name: string }[]
-        return okReply({ 'ZOP-RST': rows.map((r) => ({ ID: r.id, ENCLOSURENAME: r.name })) })
+        return okReply({ 'ZOP-RST': rows.map((row) => ({ ID: row.id, ENCLOSURENAME: row.name })) })
       },
-    },
+    }),
 
     // The declarable stock of a kind in each of several pens, as rows read by position.
-    'ZOP-2013005100000013': {
-      run({ db, fields, caller }: Signed) {
-        const kind = kindMatch(fields)
-        const rows = pensOf(db, caller, fields).filter((r) => kind.test(r.kind_code))
-        return okReply({ 'ZOP-RST': rows.map((r) => [r.id, r.name, r.farm_id, r.zone_type, r.kind_code, r.immune_until, '', '', r.stock]) })
+    serve(penStock, {
+      run({ db, request: r, caller }) {
+        const kind = kindMatch(r.KINDCODE)
+        const rows = pensOf(db, caller, r.ENCLOSUREID).filter((row) => kind.test(row.kind_code))
+        return okReply({ 'ZOP-RST': rows.map((row) => [row.id, row.name, row.farm_id, row.zone_type, row.kind_code, row.immune_until, '', '', row.stock]) })
       },
-    },
+    }),
 
     // The ear tags of pens for a kind in the states asked, not held by a declaration.
-    'ZOP-2013005100000007': {
-      run({ db, fields, caller }: Signed) {
-        const pens = pensOf(db, caller, fields)
-        const kind = kindMatch(fields)
-        const states = text(fields, 'STATUS', 20).split(',')
-        if (!states.every((s) => TAG_STATES.has(s))) return fail('STATUS 须为耳标状态代码')
+    serve(penTags, {
+      run({ db, request: r, caller }) {
+        const pens = pensOf(db, caller, r.ENCLOSUREID)
+        const kind = kindMatch(r.KINDCODE)
+        const states = r.STATUS.trim().split(',')
+        if (!states.every((s) => TAG_STATES.has(s))) return fail('耳标状态不正确')
         if (pens.length === 0) return okReply({ 'ZOP-RST': [] })
         const rows = db
           .prepare(
@@ -187,8 +172,8 @@ export const family: Family = {
              ORDER BY tag`,
           )
           .all(...pens.map((p) => p.id), ...kind.params, ...states.map(Number)) as Record<string, unknown>[]
-        return okReply({ 'ZOP-RST': rows.map((r) => [r.id, r.pen_id, r.tag, r.kind_code, r.immunised_at, r.state, r.mortgage]) })
+        return okReply({ 'ZOP-RST': rows.map((row) => [row.id, row.pen_id, row.tag, row.kind_code, row.immunised_at, row.state, row.mortgage]) })
       },
-    },
-  },
+    }),
+  ],
 }

@@ -44,7 +44,7 @@ describe('children of a region', () => {
   it('refuses a request without PARENT_ID', async () => {
     const reply = await gw.handle({ SYNC_ACT: 'ZOP-2002000100000002' })
     expect(reply['ZOP-STATUS']).not.toBe('ZOP-000000')
-    expect(reply['ZOP-CAUSE']).toContain('PARENT_ID')
+    expect(reply['ZOP-CAUSE']).toBe('缺少上级区划')
   })
 })
 

@@ -63,8 +63,8 @@ describe('farm code', () => {
   it('refuses an unknown archive kind and a missing id', async () => {
     const send = await as(gw, 'vet01')
     const c = await county(0, 1)
-    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', ID: 'x', FILETYPE: 'USERS', AREACODE: c }))['ZOP-CAUSE']).toContain('FILETYPE')
-    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', FILETYPE: 'FARM_FILE', AREACODE: c }))['ZOP-CAUSE']).toContain('ID')
+    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', ID: 'x', FILETYPE: 'USERS', AREACODE: c }))['ZOP-CAUSE']).toBe('档案类别不正确')
+    expect((await send({ SYNC_ACT: 'ZOP-2013002700000026', FILETYPE: 'FARM_FILE', AREACODE: c }))['ZOP-CAUSE']).toBe('缺少档案编号')
   })
 })
 

@@ -4,9 +4,8 @@ import type { Database } from 'better-sqlite3'
 import { regionPath, type RegionRow } from '../seed/regions'
 import { covers as coversPlace } from './archives'
 import { seedRegisters } from '../seed/registers'
-import { fail, okReply, type ActionContext, type Caller, type Family, type Fields } from '../types'
-
-type Signed = ActionContext & { caller: Caller }
+import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
+import { fail, okReply, serve, type Caller, type Family } from '../types'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,
@@ -16,13 +15,6 @@ const FILE_TYPES: Record<string, number> = {
   MARKET_FILE: 5,
   BUTCHER_FILE: 6,
   TICKETCHECK_FILE: 7,
-}
-
-function text(fields: Fields, name: string, max = 64): string {
-  const v = fields[name]
-  if (typeof v !== 'string' || !v.trim()) return fail(`${name} 不能为空`)
-  if (v.length > max) return fail(`${name} 过长`)
-  return v
 }
 
 
@@ -45,42 +37,36 @@ CREATE INDEX IF NOT EXISTS carrier_filings_phone ON carrier_filings (phone);
 CREATE TABLE IF NOT EXISTS direct_report_producers (ztdm TEXT PRIMARY KEY, mc TEXT NOT NULL, county TEXT NOT NULL, address TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS farm_codes (file_type TEXT NOT NULL, record_id TEXT NOT NULL, code TEXT NOT NULL UNIQUE, PRIMARY KEY (file_type, record_id));`,
   seed: (db, edition) => seedRegisters(db, edition),
-  actions: {
-    // Whether a carrier is on file, by mobile number: its filing records, none when not.
-    'ZOP-2041000500000001': {
-      run({ db, fields }: Signed) {
-        const phone = text(fields, 'PHONENUMBER')
+  served: [
+    // Its filing records, none when not on file.
+    serve(carrierFiling, {
+      run({ db, request: { PHONENUMBER: phone } }) {
         if (!/^1[3-9]\d{9}$/.test(phone)) return fail('承运人电话格式有误！')
         const rows = db.prepare('SELECT id, name, phone, plate FROM carrier_filings WHERE phone = ? ORDER BY id').all(phone)
         return okReply({ 'ZOP-RECORD': rows })
       },
-    },
-    // The one-site-one-code id of an archive record the caller may write, of the record's own county.
-    'ZOP-2013002700000026': {
-      run({ db, fields, caller }: Signed) {
-        const id = text(fields, 'ID')
-        const fileType = text(fields, 'FILETYPE')
-        if (!(fileType in FILE_TYPES)) return fail(`FILETYPE 不是已知的档案类别：${fileType}`)
-        const record = (db.prepare('SELECT id, province, city, county, town FROM archives WHERE id = ?').get(id) ??
-          db.prepare('SELECT id, province, city, county, town FROM institutions WHERE id = ?').get(id)) as
+    }),
+    // Only for a record the caller may write, of the record's own county.
+    serve(farmCode, {
+      run({ db, request: r, caller }) {
+        const record = (db.prepare('SELECT id, province, city, county, town FROM archives WHERE id = ?').get(r.ID) ??
+          db.prepare('SELECT id, province, city, county, town FROM institutions WHERE id = ?').get(r.ID)) as
           | { id: string; province: string; city: string; county: string; town: string }
           | undefined
         if (!record) return fail('档案不存在')
         const mayWrite = caller.userType === 'USER' ? coversPlace(caller, record) : caller.fileId === record.id
         if (!mayWrite) return fail('无权为辖区外的档案赋码', 'ZOP-000403')
-        if (text(fields, 'AREACODE') !== record.county) return fail('所选县与档案所在县不符')
+        if (r.AREACODE !== record.county) return fail('所选县与档案所在县不符')
         const path = regionPath(db, record.county)
         if (path.length < 3) return fail('档案未登记所在县，无法赋码')
-        return okReply({ 'ZOP-RESULT': assignFarmCode(db, fileType, id, path[path.length - 1]) })
+        return okReply({ 'ZOP-RESULT': assignFarmCode(db, r.FILETYPE, r.ID, path[path.length - 1]) })
       },
-    },
-    // The direct-report record of a producer code; no rows: no direct-report user.
-    'ZOP-2041000500000004': {
-      run({ db, fields }: Signed) {
-        const ztdm = text(fields, 'ZTDM')
-        const rows = db.prepare('SELECT ztdm, mc, address FROM direct_report_producers WHERE ztdm = ?').all(ztdm)
+    }),
+    serve(directReport, {
+      run({ db, request }) {
+        const rows = db.prepare('SELECT ztdm, mc, address FROM direct_report_producers WHERE ztdm = ?').all(request.ZTDM)
         return okReply({ 'ZOP-RECORD': rows })
       },
-    },
-  },
+    }),
+  ],
 }

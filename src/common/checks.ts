@@ -1,7 +1,8 @@
 // Checks of what users type before a save: identity-card numbers, passwords, licence plates,
 // mobile numbers, and whether a carrier is on file.
-import { isOk, withGatewayName, type Gateway } from './gateway'
-import { lookup, rowsOf } from './lookup'
+import { carrierFiling } from '../actions/registers'
+import type { Gateway } from './gateway'
+import { lookupAction } from './lookup'
 
 export { isMobileNumber } from './session'
 
@@ -110,10 +111,5 @@ export interface CarrierRecord {
  * with a `LookupError` (message ready for a toast) on another status or a transport failure.
  */
 export async function VerifyCarrier(gateway: Gateway, phone: string): Promise<CarrierRecord[]> {
-  const reply = await lookup(
-    gateway,
-    withGatewayName(gateway.edition, { SYNC_ACT: 'ZOP-2041000500000001', SYNC_NO: '核验承运人是否备案', PHONENUMBER: phone }),
-    { timeout: 10000, accept: (r) => isOk(r), refused: '承运人备案核验失败，请重试' },
-  )
-  return rowsOf<CarrierRecord>(reply)
+  return (await lookupAction(gateway, carrierFiling, { PHONENUMBER: phone }, { refused: '承运人备案核验失败，请重试' })) as CarrierRecord[]
 }

@@ -1,5 +1,6 @@
 // One gateway lookup that always settles: it resolves with the reply the caller accepts, or
 // rejects with a `LookupError` whose message is ready to be shown in a toast.
+import { requestOf, type AnyAction, type InputOf, type ResultOf } from '../actions/action'
 import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from './gateway'
 
 export type LookupFailure = 'transport' | 'status'
@@ -52,4 +53,18 @@ export async function lookup(gateway: Gateway, fields: GatewayFields, options: L
 export function rowsOf<T = unknown>(reply: GatewayReply, key = 'ZOP-RECORD'): T[] {
   const v = reply[key]
   return Array.isArray(v) ? (v as T[]) : []
+}
+
+/**
+ * `lookup` of a catalogue entry: its request, its call options, its reply test; resolves with
+ * the value its reply reader gives.
+ */
+export async function lookupAction<A extends AnyAction>(
+  gateway: Gateway,
+  action: A,
+  input: InputOf<A>,
+  options: Pick<LookupOptions, 'timeout' | 'refused' | 'waiting'> = {},
+): Promise<ResultOf<A>> {
+  const reply = await lookup(gateway, requestOf(gateway.edition, action, input), { ...action.call, accept: (r) => action.reply.ok(r, ''), ...options })
+  return action.reply.value(reply) as ResultOf<A>
 }

@@ -2,9 +2,11 @@
 // them: children of a region, short code and level, name by short code, farm code and the
 // direct-report record. Every lookup settles: it resolves, or rejects with a `LookupError`
 // whose message is ready for a toast.
-import { isOk, withGatewayName, type Gateway, type GatewayReply } from './gateway'
+import { regionById, regionByShortCode, regionChildren } from '../actions/regions'
+import { directReport, farmCode } from '../actions/registers'
+import type { Gateway, GatewayReply } from './gateway'
 import { createStaleGuard } from './form/stale-guard'
-import { lookup, LookupError, rowsOf } from './lookup'
+import { lookupAction, LookupError, rowsOf } from './lookup'
 
 // ---------------------------------------------------------------------------------------------
 // Ids and paths
@@ -91,12 +93,8 @@ export interface ChildrenData {
  * no rows). Rejects on a transport failure and on a reply without `ZOP-RECORD`.
  */
 export async function getChildrenData(gateway: Gateway, parentId: string): Promise<ChildrenData> {
-  const reply = await lookup(gateway, withGatewayName(gateway.edition, { SYNC_ACT: 'ZOP-2002000100000002', PARENT_ID: parentId }), {
-    timeout: 10000,
-    accept: (r) => Array.isArray(r['ZOP-RECORD']),
-    refused: '查询失败',
-  })
-  return { pid: parentId, data: rowsOf<RegionRow>(reply) }
+  const rows = await lookupAction(gateway, regionChildren, { PARENT_ID: parentId }, { refused: '查询失败' })
+  return { pid: parentId, data: rows as RegionRow[] }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -113,8 +111,7 @@ const NO_AREA_CODE: AreaCode = Object.freeze({ areaCode: '', areaLevel: '' })
 
 /** Short code and level of a region id; null when the reply holds no row. */
 export async function lookupAreaCode(gateway: Gateway, regionId: string, timeout = 10000): Promise<AreaCode | null> {
-  const reply = await lookup(gateway, withGatewayName(gateway.edition, { SYNC_ACT: 'ZOP-2002000100000007', REGIONID: regionId }), { timeout })
-  const row = rowsOf<RegionRow>(reply)[0]
+  const row = (await lookupAction(gateway, regionById, { REGIONID: regionId }, { timeout }))[0]
   if (!Array.isArray(row)) return null
   return { areaCode: String(row[3] ?? ''), areaLevel: String(row[2] ?? '') }
 }
@@ -165,12 +162,7 @@ export async function GetAreaCodeNew(gateway: Gateway, regionId: string): Promis
  */
 export async function GetAreaShortCode(gateway: Gateway, shortCode: string): Promise<string | null> {
   try {
-    const reply = await lookup(
-      gateway,
-      withGatewayName(gateway.edition, { SYNC_ACT: 'ZOP-2002000100000008', REGIONID: shortCode, SYNC_NO: '根据短码获取行政区划' }),
-      { timeout: 10000 },
-    )
-    const row = rowsOf<RegionRow>(reply)[0]
+    const row = (await lookupAction(gateway, regionByShortCode, { REGIONID: shortCode }))[0]
     return Array.isArray(row) ? String(row[1] ?? '') : ''
   } catch {
     return null
@@ -193,18 +185,7 @@ export interface DataUidRequest {
  * when the reply carries none. Rejects on a transport failure.
  */
 export async function setDataUid(gateway: Gateway, r: DataUidRequest): Promise<string> {
-  const reply = await lookup(
-    gateway,
-    withGatewayName(gateway.edition, {
-      SYNC_ACT: 'ZOP-2013002700000026',
-      ID: r.id,
-      FILETYPE: r.fileType,
-      AREACODE: r.county,
-      SYNC_NO: '基础档案填充一场一码',
-    }),
-    { timeout: 10000 },
-  )
-  const code = reply['ZOP-RESULT']
+  const code = await lookupAction(gateway, farmCode, { ID: r.id, FILETYPE: r.fileType, AREACODE: r.county })
   return filled(code) ? code : ''
 }
 
@@ -213,11 +194,7 @@ export async function setDataUid(gateway: Gateway, r: DataUidRequest): Promise<s
  * server's cause on another status and on a transport failure.
  */
 export async function checkZlzbInfo(gateway: Gateway, ztdm: string): Promise<GatewayReply> {
-  return lookup(
-    gateway,
-    withGatewayName(gateway.edition, { SYNC_ACT: 'ZOP-2041000500000004', ZTDM: ztdm, SYNC_NO: '根据生产主体代码获取直联直报信息' }),
-    { timeout: 10000, accept: (r) => isOk(r), refused: '直联直报信息查询失败，请重试' },
-  )
+  return lookupAction(gateway, directReport, { ZTDM: ztdm }, { refused: '直联直报信息查询失败，请重试' })
 }
 
 /** The registered name of the first producer of a direct-report reply; empty: no such user. */

@@ -1,3 +1,4 @@
+import { slaughterhouseListGet } from '@/actions/archives'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test/mount'
@@ -35,15 +36,13 @@ describe('the form kit', () => {
     expect(m.platform.record.picks[0]).toMatchObject({ title: '单位选择', layers: 1, items: [{ text: '头', value: '01' }, { text: '请选择', value: '' }] })
   })
 
-  it('calls under the gateway name, 10000 ms unless told otherwise', async () => {
+  it("calls an entry under the gateway name with the entry's options, or another wait", async () => {
     const m = await open()
-    await m.kit.call({ SYNC_ACT: 'ZOP-1' })
-    await m.kit.call({ SYNC_ACT: 'ZOP-1' }, { timeout: 20000, method: 'GET', waiting: '加载中……' })
-    expect(m.gateway.callsOf('ZOP-1')).toEqual([
-      { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-1' },
-      { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-1' },
-    ])
-    expect(m.gateway.calls.map((c) => c.options)).toMatchObject([{ timeout: 10000 }, { timeout: 20000, method: 'GET', waiting: '加载中……' }])
+    await m.kit.call(slaughterhouseListGet, { AREAID: 'a', PAGENO: '1', PAGESIZE: '50' })
+    await m.kit.call(slaughterhouseListGet, { AREAID: 'a', PAGENO: '1', PAGESIZE: '50' }, { timeout: 20000, waiting: '加载中……' })
+    const sent = { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: slaughterhouseListGet.code, AREAID: 'a', PAGENO: '1', PAGESIZE: '50' }
+    expect(m.gateway.callsOf(slaughterhouseListGet.code)).toEqual([sent, sent])
+    expect(m.gateway.calls.map((c) => c.options)).toMatchObject([{ timeout: 10000, method: 'GET' }, { timeout: 20000, method: 'GET', waiting: '加载中……' }])
   })
 
   it('shows what a handler asks for', async () => {

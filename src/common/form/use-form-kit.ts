@@ -1,6 +1,6 @@
-// What every form page binds: its services, one save button, gateway calls under the edition's
-// gateway name, the feedback of pure handlers and a one-column picker.
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+// What every form page binds: its services, one save button, calls of catalogue entries, the
+// feedback of pure handlers and a one-column picker.
+import { call as callAction, type AnyAction, type InputOf } from '@/actions'
 import { usePageContext } from '@/common/services'
 import { createSaveButton } from './save-button'
 
@@ -24,10 +24,9 @@ export interface Choice {
 }
 
 export interface CallOptions {
-  /** @default 10000 */
+  /** Another wait than the entry's. */
   timeout?: number
   waiting?: string
-  method?: 'GET'
 }
 
 export function useFormKit() {
@@ -35,8 +34,7 @@ export function useFormKit() {
   const { ui } = platform
   const save = createSaveButton()
 
-  const call = (fields: GatewayFields, o: CallOptions = {}) =>
-    gateway.call(withGatewayName(edition, fields), { timeout: o.timeout ?? 10000, waiting: o.waiting, method: o.method })
+  const call = <A extends AnyAction>(action: A, input: InputOf<A>, o: CallOptions = {}) => callAction(gateway, action, input, o)
 
   function show(fb: Feedback | null | undefined) {
     if (!fb) return

@@ -2,17 +2,14 @@
 // area path, and the rows as the query lists show them.
 import type { EditionConfig } from '@/common/editions'
 import { getDay } from '@/common/dates'
-import { isEmptyValue, withGatewayName, type GatewayFields } from '@/common/gateway'
+import { isEmptyValue, type GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
 import { textOf } from '@/common/form'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 
-export const LIST_ACTION: Readonly<Record<KindTitle, string>> = {
-  动物A: 'ZOP-2018000500000001',
-  动物B: 'ZOP-2018000600000001',
-  产品A: 'ZOP-2018000700000001',
-  产品B: 'ZOP-2018000800000001',
-}
+export const LIST_ACTION = { 动物A: animalCertificatesA, 动物B: animalCertificatesB, 产品A: productCertificatesA, 产品B: productCertificatesB } as const satisfies Record<KindTitle, unknown>
 
 export const isKindTitle = (v: unknown): v is KindTitle => typeof v === 'string' && v in LIST_ACTION
 
@@ -43,8 +40,7 @@ export function proofRequest(
   edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
   q: { title: KindTitle; areaPath: string; page: number; filter: ProofFilter; username: string; version: string; now?: number },
 ): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: LIST_ACTION[q.title],
+  return requestOf(edition, LIST_ACTION[q.title], {
     AREAID: q.areaPath,
     CERTNO: q.filter.keyword,
     PAGENO: q.page,

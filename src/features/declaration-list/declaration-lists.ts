@@ -2,7 +2,10 @@
 // radius, one site's history), its filters as condition text, and the declaration point search.
 import { ConditionValueError, join, likeContains, sql, value, type SqlText } from '@/common/condition'
 import type { EditionConfig } from '@/common/editions'
-import { isEmptyValue, recordsOf, resultOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { isEmptyValue, recordsOf, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { institutionsNear } from '@/actions/archives'
+import { declarationList, nearbyDeclarations, siteDeclarations } from '@/actions/declarations'
 import { getDay } from '@/common/dates'
 import type { Session } from '@/common/session'
 
@@ -140,30 +143,24 @@ export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: Lis
   const f = q.filter
   const subquery = listCondition(f)
   const area = areaFields(q.user, f.areaIds)
-  const fields: GatewayFields = {
-    SYNC_ACT: 'ZOP-2001000200000001',
-    SYNC_NO: '检疫申报列表',
+  return requestOf(edition, declarationList, {
     ...area,
     KEYWORD: f.keyword,
     PAGENO: q.page,
     PAGESIZE: 10,
-    SEARCHLEVEL: '1',
     SDATE: listStartDate(f, q.sdateExtra, q.now),
     EDATE: f.endDate,
-    SYNC_USR: '',
     SYNC_VER: `APP.${q.version}`,
     USERNAME: q.user.username,
-  }
-  if (appointsUser(q.user.roles, q.appoint)) fields.APPOINTUSERID = q.user.uuid
-  fields.USERTYPE = q.user.userType
-  fields.STATUS = q.statusExtra ?? f.status
-  fields.INVSID = q.pointId
-  fields.SUBQUERY = subquery
-  return withGatewayName(edition, fields)
+    APPOINTUSERID: appointsUser(q.user.roles, q.appoint) ? q.user.uuid : undefined,
+    USERTYPE: q.user.userType,
+    STATUS: q.statusExtra ?? f.status,
+    INVSID: q.pointId,
+    SUBQUERY: subquery,
+  })
 }
 
-/** The list replies: `ZOP_STATUS` "ZOP-000000" with `ZOP_RST` "ZOP-00000001". */
-export const isListOk = (r: GatewayReply) => r.ZOP_STATUS === 'ZOP-000000' && r.ZOP_RST === 'ZOP-00000001'
+export { isListOk, isNearbyOk } from '@/actions/declarations'
 
 // ---------------------------------------------------------------------------------------------
 // Nearby declarations
@@ -193,10 +190,7 @@ export const NEARBY_RADIUS = '7500'
 
 export function nearbyRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: NearbyQuery): GatewayFields {
   const f = q.filter
-  const fields: GatewayFields = {
-    SYNC_ACT: 'ZOP-2001000200000001',
-    SYNC_NO: '根据GPS坐标获取指定范围内的申报单',
-    TICKET_TYPE: 'INSP',
+  return requestOf(edition, nearbyDeclarations, {
     GPS_X: q.position.longitude,
     GPS_Y: q.position.latitude,
     GPS_MAX: NEARBY_RADIUS,
@@ -204,22 +198,17 @@ export function nearbyRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: N
     KEYWORD: f.keyword,
     PAGENO: q.page,
     PAGESIZE: 10,
-    SEARCHLEVEL: '1',
     SDATE: f.date || q.sdateExtra || getDay(-7, q.now),
-    EDATE: '',
-    SYNC_USR: '',
     SYNC_VER: `APP.${q.version}`,
     USERNAME: q.user.username,
-  }
-  if (appointsUser(q.user.roles, 'always')) fields.APPOINTUSERID = q.user.uuid
-  fields.USERTYPE = q.user.userType
-  if (q.statusExtra !== null) fields.STATUS = q.statusExtra
-  fields.INVSID = q.pointId
-  return withGatewayName(edition, fields)
+    APPOINTUSERID: appointsUser(q.user.roles, 'always') ? q.user.uuid : undefined,
+    USERTYPE: q.user.userType,
+    STATUS: q.statusExtra ?? undefined,
+    INVSID: q.pointId,
+  })
 }
 
-/** The radius reply also counts when it carries `ZOP-RESULT`, whose rows serve when `RECORD` is missing. */
-export const isNearbyOk = (r: GatewayReply) => isListOk(r) || 'ZOP-RESULT' in r
+/** The radius reply's rows: `RECORD`, else `ZOP-RESULT`. */
 export const nearbyRows = (r: GatewayReply) => (Array.isArray(r.RECORD) ? (r.RECORD as Record<string, unknown>[]) : recordsOf(r))
 
 // ---------------------------------------------------------------------------------------------
@@ -243,17 +232,12 @@ export function historyRequest(
 ): GatewayFields {
   if (!ARCHIVE_ID.test(q.farmId)) throw new FilterError('档案编号不正确')
   const f = q.filter
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000200000001',
-    SYNC_NO: '检疫申报列表',
+  return requestOf(edition, siteDeclarations, {
     ...areaFields(q.user, f.areaIds),
     KEYWORD: f.keyword,
     PAGENO: q.page,
     PAGESIZE: 10,
-    SEARCHLEVEL: '1',
     SDATE: f.date || q.sdateExtra || getDay(-7, q.now),
-    EDATE: '',
-    SYNC_USR: '',
     SYNC_VER: `APP.${q.version}`,
     SUBQUERY: sql` QUARFORMTYPE<>'6' AND STARTCOMPID=${value.recordId(q.farmId)}`.text,
   })
@@ -294,19 +278,15 @@ export function pointCondition(
 
 /** The request of the lists' point picker. */
 export function listPointRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, position: { longitude: number; latitude: number }, subquery: string | null): GatewayFields {
-  const fields: GatewayFields = {
-    SYNC_ACT: 'ZOP-2013001400000045',
-    SYNC_NO: '根据GPS坐标和距离获取档案数据列表',
+  return requestOf(edition, institutionsNear, {
     GPS_TAB_TYPE: 'INVS',
     GPS_X: position.longitude,
     GPS_Y: position.latitude,
     GPS_MAX: '10000',
-  }
-  if (subquery !== null) fields.SUBQUERY = subquery
-  return withGatewayName(edition, fields)
+    SUBQUERY: subquery ?? undefined,
+  })
 }
 
 /** The point search succeeded when `ZOP-RST` is "ZOP-00000001"; a missing `ZOP-RESULT` is no rows. */
-export const pointRowsOf = (r: GatewayReply): Record<string, unknown>[] | null =>
-  resultOf(r) === 'ZOP-00000001' ? (Array.isArray(r['ZOP-RESULT']) ? (r['ZOP-RESULT'] as Record<string, unknown>[]) : []) : null
+export const pointRowsOf = (r: GatewayReply): Record<string, unknown>[] | null => (institutionsNear.reply.ok(r, '') ? institutionsNear.reply.value(r) : null)
 

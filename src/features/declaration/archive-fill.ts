@@ -1,24 +1,21 @@
 // What the site's archive record fills in a farm declaration form: consignor, start place,
 // region paths, farm code and position, and what the form asks next.
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf, type InputOf } from '@/actions'
+import { archiveRecord } from '@/actions/archives'
 import type { EditionConfig } from '@/common/editions'
 import { HOUSEHOLD_PLACE, type DeclarationForm } from './declaration-form'
 import { placeLine } from './destination-rules'
 import { textOf } from '@/common/form'
 
 /** The archive read of the site a form declares for. */
-export function archiveReadRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, siteId: string, fid: string, siteType: string): GatewayFields {
-  const datacode = siteType === 'BREEDERSFILE' ? { DATACODE: '04' } : siteType === 'FARMFILE' ? { DATACODE: '01' } : {}
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2013001400000046',
-    SYNC_NO: 'USERLOGIN',
-    platform: 'VER.ADV',
-    ID: siteId || fid,
-    USERTYPE: siteType,
-    ...datacode,
-    TAKEPHOTO: 'NO',
-  })
+export function archiveReadInput(siteId: string, fid: string, siteType: string): InputOf<typeof archiveRecord> {
+  const datacode = siteType === 'BREEDERSFILE' ? '04' : siteType === 'FARMFILE' ? '01' : undefined
+  return { ID: siteId || fid, USERTYPE: siteType, DATACODE: datacode }
 }
+
+export const archiveReadRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, siteId: string, fid: string, siteType: string): GatewayFields =>
+  requestOf(edition, archiveRecord, archiveReadInput(siteId, fid, siteType))
 
 export interface ArchiveFill {
   kindCodes: string

@@ -1,13 +1,13 @@
 // The declaration save ZOP-2001000100000001: the record every declaration form sends, field by
 // field, and the reading of its reply.
-import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import type { GatewayFields, GatewayReply } from '@/common/gateway'
 import type { EditionConfig } from '@/common/editions'
+import { requestOf, type InputOf } from '@/actions'
+import { declarationSave } from '@/actions/declarations'
 import { arrivalPlace, startPlace, type DeclaredTags } from './declaration-checks'
 import { countOf, destinationName, GUARANTEE_KEYS, type DeclarationForm } from './declaration-form'
 import type { DeclarationVariant } from './declaration-variants'
 import { textOf } from '@/common/form'
-
-export const SAVE_ACTION = 'ZOP-2001000100000001'
 
 /** What the save reads of the sign-in record. */
 export interface Declarant {
@@ -67,7 +67,10 @@ function startCompany({ form, variant }: SaveInput): { id: string; name: string 
 const noCommas = (t: string) => t.replace(/,/g, '')
 
 /** The request of a declaration save. */
-export function declarationSaveRequest(input: SaveInput): GatewayFields {
+export const declarationSaveRequest = (input: SaveInput): GatewayFields => requestOf(input.edition, declarationSave, declarationSaveInput(input))
+
+/** The fields of a declaration save. */
+export function declarationSaveInput(input: SaveInput): InputOf<typeof declarationSave> {
   const { edition, variant, declarant: who, form: f, tags } = input
   const walkIn = variant.form === 'walk-in'
   const start = startPlace(f)
@@ -77,20 +80,15 @@ export function declarationSaveRequest(input: SaveInput): GatewayFields {
   const agent = variant.agentFields
     ? { AGENTUSERTYPE: '官方兽医', AGENTSTATUS: 1, AGENTUSERID: who.username, AGENTUSERNAME: who.realname }
     : {}
-  const guarantee: GatewayFields = {}
+  const guarantee: Record<string, string> = {}
   if (!walkIn) {
     for (const k of GUARANTEE_KEYS) guarantee[k.toUpperCase()] = f.guarantee[k]
     for (const k of GUARANTEE_KEYS) guarantee[`${k.toUpperCase()}REMARK`] = f.guaranteeRemarks[k]
   }
-  return withGatewayName(edition, {
-    SYNC_ACT: SAVE_ACTION,
-    SYNC_NO: '检疫申报单保存',
+  return {
     SYNC_USR: who.username,
     SYNC_VER: `APP.${who.version}`,
-    SYNC_DATA_TYPE: '002001',
-    TERMINALTYPE: '13300001',
     USERNAME: who.username,
-    STATUS: '1',
     // Declarant and agent
     CONSIGNEE: f.qurarantine_CONSIGNEE,
     TELEPHONE: f.qurarantine_TELEPHONE,
@@ -102,7 +100,6 @@ export function declarationSaveRequest(input: SaveInput): GatewayFields {
     INSPTYPE: who.userType === 'USER' ? 1 : 0,
     // Kind, count and purpose
     CTYPE: f.CTYPE || 'DW',
-    SIGN: '0',
     KINDCODE: f.qurarantine_KINDCODE,
     SORT: f.qurarantine_SORT,
     KINDSUMMARY: f.qurarantine_KINDSUMMARY,
@@ -148,9 +145,9 @@ export function declarationSaveRequest(input: SaveInput): GatewayFields {
     EARTAGNUM: walkIn ? '' : tags.list,
     INACTEARTAGTMP: walkIn ? '' : tags.full,
     ...(walkIn ? {} : { ANIMALNUMS: f.animalNums }),
-    diskSkPhoto: declarationPhotos(f, variant),
+    diskSkPhoto: declarationPhotos(f, variant) as Record<string, unknown>,
     ...guarantee,
-  })
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -158,9 +155,9 @@ export function declarationSaveRequest(input: SaveInput): GatewayFields {
 
 export type SaveOutcome = { saved: true; code: string } | { saved: false; cause: string }
 
-/** Only the underscore status counts: a reply that carries only `ZOP-STATUS` is a refusal. */
+/** The save's reply, read by its entry; the cause of a refusal is `SYNC_CAUSE`. */
 export function readSaveReply(reply: GatewayReply): SaveOutcome {
-  if (reply.ZOP_STATUS === 'ZOP-000000') return { saved: true, code: textOf(reply.QUARDECL_CODE) }
+  if (declarationSave.reply.ok(reply, '')) return { saved: true, code: declarationSave.reply.value(reply) }
   return { saved: false, cause: textOf(reply.SYNC_CAUSE) }
 }
 

@@ -2,17 +2,14 @@
 // forms send and what their replies put into the form.
 import { contains, fixed, sql, value, type SqlText } from '@/common/condition'
 import type { EditionConfig } from '@/common/editions'
-import { recordsOf, resultOf, statusOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import type { GatewayFields, GatewayReply } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { farmList, institutionsNear, marketList, slaughterhouseList } from '@/actions/archives'
 import { kindNameOf, marketKindGroup, siteIdOf, type Choice, type DeclarationForm } from './declaration-form'
 import type { DeclarationVariant } from './declaration-variants'
 import type { ListKind } from './destination-rules'
 
-export const LIST_ACTIONS: Readonly<Record<ListKind, string>> = {
-  1: 'ZOP-2013000200000001',
-  2: 'ZOP-2013001400000023',
-  3: 'ZOP-2013001400000027',
-  4: 'ZOP-2013001400000023',
-}
+export const LIST_ACTIONS = { 1: slaughterhouseList, 2: farmList, 3: marketList, 4: farmList } as const satisfies Record<ListKind, unknown>
 
 const MARKET_GROUPS = ['猪', '牛', '羊', '活禽', '其他'] as const
 
@@ -44,8 +41,7 @@ export function destinationListRequest(
   let condition: string | null
   if (kind === 3) condition = plain ? null : marketCondition(marketKindGroup(kindName), siteIdOf(f)).text
   else condition = plain ? fixed` 1=1 and ISLOCK=0`.text : unlockedCondition(siteIdOf(f)).text
-  return withGatewayName(edition, {
-    SYNC_ACT: LIST_ACTIONS[kind],
+  return requestOf(edition, LIST_ACTIONS[kind], {
     AREAID: area,
     KINDNAME: kindName,
     SPECIES: kindName,
@@ -77,7 +73,7 @@ export function destinationListOutcome(
   reply: GatewayReply,
   ctx: { kindName: string; area: string; province: string; own: string; gatewayName: string; fallback: boolean },
 ): ListOutcome {
-  if (statusOf(reply) !== (kind === 1 ? 'ZOP-000000' : 'ZOP-000001')) return { entries: null, toast: '获取失败' }
+  if (!LIST_ACTIONS[kind].reply.ok(reply, '')) return { entries: null, toast: '获取失败' }
   const rows = (Array.isArray(reply.RECORD) ? reply.RECORD : Array.isArray(reply['ZOP-DATA']) ? reply['ZOP-DATA'] : []) as Record<string, unknown>[]
   const gs = ctx.gatewayName === 'GS_NETWORK'
   if (kind === 1) {
@@ -125,9 +121,7 @@ export function pointsRequest(
   edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
   o: { longitude: string; latitude: string; radius: string; startPath: string; region: boolean },
 ): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2013001400000045',
-    SYNC_NO: '根据GPS坐标和距离获取档案数据列表',
+  return requestOf(edition, institutionsNear, {
     GPS_TAB_TYPE: 'INVS',
     GPS_X: o.longitude,
     GPS_Y: o.latitude,
@@ -138,8 +132,8 @@ export function pointsRequest(
 
 /** The points of a reply; null when the reply changes nothing. */
 export function pointsOf(reply: GatewayReply, walkIn: boolean): Choice[] | null {
-  if (resultOf(reply) !== 'ZOP-00000001') return null
-  const rows = recordsOf<Record<string, unknown>>({ 'ZOP-RESULT': reply['ZOP-RESULT'] })
+  if (!institutionsNear.reply.ok(reply, '')) return null
+  const rows = institutionsNear.reply.value(reply)
   const points = rows.map((r) => ({ value: String(r.ID ?? ''), text: String(r.DISPNAME ?? '') }))
   return walkIn && points.length > 0 ? [{ value: '', text: '请选择报检点' }, ...points] : points
 }

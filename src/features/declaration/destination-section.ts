@@ -2,7 +2,9 @@
 // the destination rules, the enterprise lists of the destination and the white-list check.
 import { ref } from 'vue'
 import type { PickedEntry, PickerItem } from '@/platform/types'
-import { isOk, statusOf, withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { slaughterhouseListGet } from '@/actions/archives'
+import { whiteList } from '@/actions/declarations'
 import { GetAreaCodeNew } from '@/common/regions'
 import { ConditionValueError } from '@/common/condition'
 import { departureResult } from '@/common/widgets/area/areas'
@@ -197,17 +199,9 @@ export function createDestinationSection(kit: KitContext) {
   const walkInSlaughterhouses = ref<PickerItem[] | null>(null)
   async function onWalkInSlaughterhouseTap() {
     if (walkInSlaughterhouses.value === null) {
-      const fields = withGatewayName(edition, {
-        SYNC_ACT: 'ZOP-2013000200000001',
-        AREAID: form.qurarantine_ENDINGPOINT,
-        MIXCITY: '1',
-        PAGENO: '1',
-        PAGESIZE: '50',
-        SUBQUERY: ' ISLOCK=0',
-      })
-      const r = await gateway.call(fields, { timeout: 10000, method: 'GET' })
-      if (!r.ok || !isOk(r.reply)) return ui.toast('获取失败')
-      const rows = (Array.isArray(r.reply.RECORD) ? r.reply.RECORD : []) as Record<string, unknown>[]
+      const r = await call(slaughterhouseListGet, { AREAID: form.qurarantine_ENDINGPOINT, MIXCITY: '1', PAGENO: '1', PAGESIZE: '50', SUBQUERY: ' ISLOCK=0' })
+      if (!r.ok) return ui.toast('获取失败')
+      const rows = r.value
       walkInSlaughterhouses.value = rows.length ? rows.map((x) => ({ text: textOf(x.name), value: textOf(x.id) })) : [{ text: NO_DATA, value: '' }]
     }
     const picked = await ui.pick({ title: '屠宰场选择', layers: 1, items: walkInSlaughterhouses.value })
@@ -234,20 +228,12 @@ export function createDestinationSection(kit: KitContext) {
       return
     }
     if (!current()) return
-    const r = await call({
-      SYNC_ACT: 'ZOP-2044000100000004',
-      SYNC_NO: '根据准入及动物种类查询企业白名单信息',
-      DQHDM: dq,
-      DWDM: form.qurarantine_KINDCODE,
-      LQHDM: lq,
-      ZT: '1',
-    })
-    if (!current() || !r.ok) return
+    const r = await call(whiteList, { DQHDM: dq, DWDM: form.qurarantine_KINDCODE, LQHDM: lq })
+    if (!current() || (!r.ok && r.kind !== 'refused')) return
     const notice = `当前企业未在${edition.PROVINCE_NAME}供${provinceName}${form.qurarantine_KINDSUMMARY}准入清单中`
-    if (statusOf(r.reply) === 'ZOP-000000') {
-      const rows = Array.isArray(r.reply['ZOP-RECORD']) ? (r.reply['ZOP-RECORD'] as Record<string, unknown>[]) : []
+    if (r.ok) {
       const site = siteIdOf(form)
-      if (site !== '' && rows.some((x) => textOf(x.lqyid) === site)) {
+      if (site !== '' && r.value.some((x) => textOf(x.lqyid) === site)) {
         form.inventoryMsg = ''
         save.release('whitelist')
         return

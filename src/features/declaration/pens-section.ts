@@ -1,6 +1,6 @@
 // Pens and ear tags of a declaration form: the zone class, the pen layer and its pages, the tags
 // of the chosen pens and the typed tags.
-import { resultOf, statusOf } from '@/common/gateway'
+import { immuneZones, penStock, penTags, stockZones, zonePens } from '@/actions/production'
 import { siteIdOf, ZONE_NAMES } from './declaration-form'
 import {
   checkHoldNum,
@@ -32,16 +32,9 @@ export function createPensSection(kit: KitContext) {
   async function onSpeciesTap() {
     if (form.qurarantine_aniKinds === '') return ui.toast('请先选择动物种类')
     const chicks = form.qurarantine_aniKinds.includes('雏')
-    const r = await call({
-      SYNC_ACT: chicks ? 'ZOP-2013005100000022' : 'ZOP-2013005100000010',
-      SYNC_NO: chicks ? '根据当前存栏中动物种类(小类)提取所属区类' : '根据动物种类(小类)提取所属区类(免疫有效期内)',
-      FARMID: siteIdOf(form),
-      KINDCODE: form.littleKindcode,
-      PAGENO: 1,
-      PAGESIZE: 20,
-    })
-    if (!r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-    const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as Record<string, unknown>[]
+    const r = await call(chicks ? stockZones : immuneZones, { FARMID: siteIdOf(form), KINDCODE: form.littleKindcode, PAGENO: 1, PAGESIZE: 20 })
+    if (!r.ok) return
+    const rows = r.value
     if (rows.length === 0)
       return void ui.alert(chicks ? '暂无可用圈舍区类，请完善养殖档案。' : '暂无可用免疫有效期内圈舍区类，请完善养殖档案。', '提示')
     const items = rows.map((x) => ({ value: textOf(x.ZONETYPE), text: ZONE_NAMES[textOf(x.ZONETYPE)] ?? textOf(x.ZONETYPE) }))
@@ -53,17 +46,9 @@ export function createPensSection(kit: KitContext) {
     const current = penTurn.next()
     const waiting = ui.waiting('加载中……')
     try {
-      const r = await call({
-        SYNC_ACT: 'ZOP-2013005100000023',
-        SYNC_NO: '用于检疫申报登记免疫动物标识录入',
-        FARMID: siteIdOf(form),
-        KINDCODE: form.littleKindcode,
-        PAGENO: form.juanshePageNo,
-        PAGESIZE: 10,
-        ZONETYPE: form.speciesID,
-      })
-      if (!current() || !r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-      const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as Record<string, unknown>[]
+      const r = await call(zonePens, { FARMID: siteIdOf(form), KINDCODE: form.littleKindcode, PAGENO: form.juanshePageNo, PAGESIZE: 10, ZONETYPE: form.speciesID })
+      if (!current() || !r.ok) return
+      const rows = r.value
       if (rows.length === 0) {
         if (mode === 'open') {
           waiting.close()
@@ -83,9 +68,9 @@ export function createPensSection(kit: KitContext) {
   }
 
   async function getHouseNumAmount(ids: string, mode: 'open' | 'page', current: () => boolean) {
-    const r = await call({ SYNC_ACT: 'ZOP-2013005100000013', SYNC_NO: '用于检疫申报选择多个圈舍动物种类最大值限定', ENCLOSUREID: ids, KINDCODE: form.littleKindcode })
-    if (!current() || !r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-    const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as unknown[][]
+    const r = await call(penStock, { ENCLOSUREID: ids, KINDCODE: form.littleKindcode })
+    if (!current() || !r.ok) return
+    const rows = r.value
     if (rows.length === 0) return
     form.pens = rows.map((x) => {
       const max = Math.trunc(Number(x[8]) || 0)
@@ -124,15 +109,9 @@ export function createPensSection(kit: KitContext) {
 
   async function getAnimalReBiaoData(ids: string) {
     const current = tagTurn.next()
-    const r = await call({
-      SYNC_ACT: 'ZOP-2013005100000007',
-      SYNC_NO: '根据圈舍ID和动物种类代码（子类）查询耳标信息',
-      ENCLOSUREID: ids,
-      KINDCODE: form.littleKindcode,
-      STATUS: tagStatesOf(form.littleKindcode),
-    })
-    if (!current() || !r.ok || statusOf(r.reply) !== 'ZOP-000000') return
-    const rows = (Array.isArray(resultOf(r.reply)) ? resultOf(r.reply) : []) as unknown[][]
+    const r = await call(penTags, { ENCLOSUREID: ids, KINDCODE: form.littleKindcode, STATUS: tagStatesOf(form.littleKindcode) })
+    if (!current() || !r.ok) return
+    const rows = r.value
     show(onTagRows(form, rows, variant.mortgageFlag))
   }
 

@@ -1,10 +1,11 @@
 // The save of a declaration form: the pre-checks of the edition (grey list, pledged tags), the
 // other-destination confirm, the checks, the request and its reply.
 import { DECLARATION_TEXT, textProblem } from '@/common/field-limits'
-import { statusOf, type GatewayReply } from '@/common/gateway'
+import type { GatewayReply } from '@/common/gateway'
+import { declarationSave, greyList, pledgedTags } from '@/actions/declarations'
 import { siteIdOf, visibleTagPanel } from './declaration-form'
 import { checksOf, declaredTags, needsOtherDestinationConfirm, OTHER_DESTINATION_CONFIRM } from './declaration-checks'
-import { declarationSaveRequest, NO_REPLY_MESSAGE, readSaveReply, refusedMessage, SAVED_TITLE, savedMessage } from './declaration-request'
+import { declarationSaveInput, NO_REPLY_MESSAGE, readSaveReply, refusedMessage, SAVED_TITLE, savedMessage } from './declaration-request'
 import { runChecks, textOf } from '@/common/form'
 import { HUB_WINDOW, type KitContext } from './kit-context'
 
@@ -32,12 +33,12 @@ export function createSaveSection(kit: KitContext) {
     const walkIn = variant.form === 'walk-in'
     const code = walkIn ? form.qurarantine_IDNUM.toUpperCase() : siteIdOf(form)
     const codeType = walkIn ? '2' : form.utype === 'FARMFILE' ? '1' : form.utype === 'BREEDERSFILE' ? '2' : ''
-    const r = await call({ SYNC_ACT: 'ZOP-2036000100000002', CODETYPE: codeType, ...(code ? { CODE: code } : {}), SYNC_NO: '验证企业是否在灰名单' })
-    if (!r.ok) {
+    const r = await call(greyList, { CODETYPE: codeType, ...(code ? { CODE: code } : {}) })
+    if (!r.ok && r.kind !== 'refused') {
       ui.toast('查询失败')
       return save.release('saving')
     }
-    const listed = statusOf(r.reply) === 'ZOP-000000' && textOf(r.reply['SYNC-RST'] ?? r.reply.SYNC_RST) === '1'
+    const listed = r.ok && r.value
     if (!listed) return submit()
     if (walkIn) {
       ui.toast('企业在灰名单,保存失败')
@@ -53,14 +54,12 @@ export function createSaveSection(kit: KitContext) {
   }
 
   async function EarTagVerification(tags: string) {
-    const r = await call({ SYNC_ACT: 'ZOP-2036000100000003', EARCODE: tags, SYNC_NO: '抵押生猪耳标校验' })
-    const rst = r.ok ? ((r.reply['SYNC-RST'] ?? r.reply.SYNC_RST) as Record<string, unknown> | undefined) : undefined
-    if (!r.ok || statusOf(r.reply) !== 'ZOP-000000' || !rst || String(rst.code) !== '200') {
+    const r = await call(pledgedTags, { EARCODE: tags })
+    if (!r.ok) {
       ui.toast('耳标号校验失败')
       return save.release('saving')
     }
-    const rows = (Array.isArray(rst.data) ? rst.data : []) as Record<string, unknown>[]
-    const pledged = rows.filter((x) => String(x.status) === '0').map((x) => textOf(x.zcode))
+    const pledged = r.value.filter((x) => String(x.status) === '0').map((x) => textOf(x.zcode))
     if (pledged.length > 0) {
       save.release('saving')
       return ui.toast(`存在未解押耳标:\n${pledged.join(',')} 无法申报`, { long: true })
@@ -77,15 +76,15 @@ export function createSaveSection(kit: KitContext) {
       for (const id of outcome.focus) document.getElementById(id)?.focus()
       return save.release('saving')
     }
-    const request = declarationSaveRequest({ edition, variant, declarant, form, tags })
+    const input = declarationSaveInput({ edition, variant, declarant, form, tags })
     // Texts the columns do not hold (a start place of long parts, an archive's long name).
-    const tooLongText = textProblem(request, DECLARATION_TEXT)
+    const tooLongText = textProblem(input, DECLARATION_TEXT)
     if (tooLongText) {
       ui.toast(tooLongText)
       return save.release('saving')
     }
-    const r = await gateway.call(request, { timeout: 10000, waiting: variant.form === 'farm' ? '正在保存……' : undefined })
-    if (!r.ok) {
+    const r = await call(declarationSave, input, { waiting: variant.form === 'farm' ? '正在保存……' : undefined })
+    if (!r.ok && r.kind !== 'refused') {
       ui.toast(NO_REPLY_MESSAGE)
       save.block('no-reply')
       return save.release('saving')

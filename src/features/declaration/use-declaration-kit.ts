@@ -8,7 +8,8 @@ import { ErrorText, statusOf } from '@/common/gateway'
 import { getChildrenData } from '@/common/regions'
 import { createPositionFields, GetGPS } from '@/common/position'
 import { ANIMAL_SOURCES, countOf, isSiteAccount, siteTypeOf } from './declaration-form'
-import { archiveReadRequest, fillFromArchive } from './archive-fill'
+import { archiveReadInput, fillFromArchive } from './archive-fill'
+import { archiveRecord } from '@/actions/archives'
 import { textOf } from '@/common/form'
 import { createKitContext, type DeclarationKitOptions } from './kit-context'
 import { createDestinationSection } from './destination-section'
@@ -52,11 +53,10 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
 
   /** `GetInfo`: the site's archive fills the form; then kinds, points and the township check. */
   async function GetInfo(siteId: string) {
-    const r = await call(archiveReadRequest(edition, siteId, form.fid, form.utype))
-    if (!r.ok) return ui.toast('数据获取失败，请稍后再试！')
-    const file = r.reply.FILE_DATA
-    if (!r.text.includes('ZOP-000000') || typeof file !== 'object' || file === null) return ui.toast('数据请求失败！')
-    if (statusOf(r.reply) !== 'ZOP-000000') return ui.toast('数据请求失败！')
+    const r = await call(archiveRecord, archiveReadInput(siteId, form.fid, form.utype))
+    if (!r.ok) return ui.toast(r.kind === 'refused' ? '数据请求失败！' : '数据获取失败，请稍后再试！')
+    const file = r.value
+    if (typeof file !== 'object' || file === null) return ui.toast('数据请求失败！')
     const fill = fillFromArchive(form, file as Record<string, unknown>)
     describeLeaveLine()
     void GetAniKinds(fill.kindCodes, fill.kindNames)

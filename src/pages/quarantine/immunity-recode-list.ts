@@ -2,7 +2,9 @@
 import { sql, value } from '@/common/condition'
 import type { EditionConfig } from '@/common/editions'
 import { getDay } from '@/common/dates'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { immunisationRecords } from '@/actions/declarations'
 import { textOf } from '@/common/form'
 
 export const IMMUNITY_PAGE_SIZE = 5
@@ -15,9 +17,7 @@ export interface ImmunityFilter {
 export const emptyImmunityFilter = (): ImmunityFilter => ({ date: '' })
 
 export function immunityRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, startCompId: string, page: number, filter: ImmunityFilter, now = Date.now()): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2013002700000022',
-    SYNC_NO: '查询免疫记录列表',
+  return requestOf(edition, immunisationRecords, {
     PAGENO: page,
     PAGESIZE: IMMUNITY_PAGE_SIZE,
     ENCLOSUREID: '',

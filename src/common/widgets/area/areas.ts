@@ -3,8 +3,9 @@
 // platform's pickers.
 import type { CascadeLevel, PickedEntry, PickerItem } from '@/platform/types'
 import type { EditionConfig } from '@/common/editions'
-import { withGatewayName, type Gateway } from '@/common/gateway'
-import { lookup, rowsOf } from '@/common/lookup'
+import type { Gateway } from '@/common/gateway'
+import { lookupAction } from '@/common/lookup'
+import { regionChildren } from '@/actions/regions'
 import { getChildrenData, joinPath, regionEntry, ROOT_REGION, type RegionRow } from '@/common/regions'
 
 export const CHOOSE = '请选择'
@@ -207,12 +208,7 @@ export interface UserArea {
 async function children(gateway: Gateway, parentId: string, timeout: number): Promise<RegionRow[]> {
   if (timeout <= 10000) return (await getChildrenData(gateway, parentId)).data
   // The search form waits longer for the townships.
-  const reply = await lookup(gateway, withGatewayName(gateway.edition, { SYNC_ACT: 'ZOP-2002000100000002', PARENT_ID: parentId }), {
-    timeout,
-    accept: (r) => Array.isArray(r['ZOP-RECORD']),
-    refused: FAILED,
-  })
-  return rowsOf<RegionRow>(reply)
+  return (await lookupAction(gateway, regionChildren, { PARENT_ID: parentId }, { timeout, refused: FAILED })) as RegionRow[]
 }
 
 interface LevelRule {

@@ -2,14 +2,11 @@
 // code lists, as the pickers and forms read them.
 import { reactive } from 'vue'
 import type { CascadeLevel, Dialogs, PickedEntry } from '@/platform/types'
-import { isSyncOk, withGatewayName, type Gateway, type GatewayReply } from '@/common/gateway'
-import { lookup } from '@/common/lookup'
+import type { Gateway } from '@/common/gateway'
+import { lookupAction } from '@/common/lookup'
+import { codeList, kindClasses as kindClassesAction, kindsOfClass as kindsOfClassAction, subKinds } from '@/actions/codes'
 import type { CodeListClass, DictEntry } from '@/common/dictionaries'
 
-export const KIND_CLASSES = 'ZOP-2041000200000002'
-export const KINDS_OF_CLASS = 'ZOP-2041000200000003'
-export const SUB_KINDS = 'ZOP-2041000200000004'
-export const CODE_LIST = 'ZOP-2041000200000007'
 
 /** A kind or sub-kind row: `dwdm` the `AnimalKindCode`, `dwmc` its name. */
 export interface KindRow {
@@ -20,26 +17,18 @@ export interface KindRow {
 /** Kinds whose animals carry ear tags: the groups pig (101), cattle (102) and sheep (103). */
 export const takesEarTags = (code: string) => ['101', '102', '103'].includes(code.slice(0, 3))
 
-/** `SYNC-RST` as a list; a missing list counts as empty. */
-const syncRows = (reply: GatewayReply): unknown[] => {
-  const v = reply['SYNC-RST'] ?? reply.SYNC_RST
-  return Array.isArray(v) ? v : []
-}
-const kindRows = (reply: GatewayReply): KindRow[] =>
-  syncRows(reply)
+const kindRows = (rows: unknown[]): KindRow[] =>
+  rows
     .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
     .map((r) => ({ dwdm: String(r.dwdm ?? ''), dwmc: String(r.dwmc ?? '') }))
 
-const send = (gateway: Gateway, fields: Record<string, unknown>) =>
-  lookup(gateway, withGatewayName(gateway.edition, fields), { timeout: 10000 })
-
 /** The class names (a class is known by its name). */
 export async function kindClasses(gateway: Gateway): Promise<string[]> {
-  return syncRows(await send(gateway, { SYNC_ACT: KIND_CLASSES })).map(String)
+  return (await lookupAction(gateway, kindClassesAction, {})).map(String)
 }
 
 export async function kindsOfClass(gateway: Gateway, className: string): Promise<KindRow[]> {
-  return kindRows(await send(gateway, { SYNC_ACT: KINDS_OF_CLASS, FLMC: className }))
+  return kindRows(await lookupAction(gateway, kindsOfClassAction, { FLMC: className }))
 }
 
 /**
@@ -48,11 +37,7 @@ export async function kindsOfClass(gateway: Gateway, className: string): Promise
  * position in the caller's list is accepted and not used.
  */
 export async function getThirdSpeciesData(gateway: Gateway, code: string, _index?: number): Promise<{ pid: string; data: KindRow[] }> {
-  const reply = await lookup(gateway, withGatewayName(gateway.edition, { SYNC_ACT: SUB_KINDS, DWDM: code }), {
-    timeout: 10000,
-    accept: isSyncOk,
-  })
-  return { pid: code, data: kindRows(reply) }
+  return { pid: code, data: kindRows(await lookupAction(gateway, subKinds, { DWDM: code })) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -146,16 +131,16 @@ const CODE_LIST_OF: Partial<Record<CodeListClass, keyof CodeLists>> = { '1': 'js
  * and 4; the others go nowhere). A transport failure toasts "查询失败" and changes nothing.
  */
 export async function GenericCode(deps: { gateway: Gateway; ui: Pick<Dialogs, 'toast'> }, dmfl: CodeListClass, lists: CodeLists): Promise<void> {
-  let reply: GatewayReply
+  let rows: unknown[]
   try {
-    reply = await send(deps.gateway, { SYNC_ACT: CODE_LIST, DMFL: dmfl })
+    rows = await lookupAction(deps.gateway, codeList, { DMFL: dmfl })
   } catch {
     deps.ui.toast('查询失败')
     return
   }
   const target = CODE_LIST_OF[dmfl]
   if (!target) return
-  for (const r of syncRows(reply))
+  for (const r of rows)
     if (typeof r === 'object' && r !== null) {
       const row = r as Record<string, unknown>
       lists[target].push({ id: String(row.dm ?? ''), value: String(row.mc ?? '') })

@@ -2,7 +2,10 @@
 // the inspection-time bounds and the older copies' differences.
 import { ACCEPTANCE_TEXT, mobileProblem, tooLong } from '@/common/field-limits'
 import type { EditionConfig } from '@/common/editions'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { institutionsNearForAcceptance } from '@/actions/archives'
+import { acceptance, tagRollback, usersOfRole } from '@/actions/declarations'
 import { nowData, parseLocal } from '@/common/dates'
 import { readPhotoGroup } from '@/common/photos'
 import { textOf } from '@/common/form'
@@ -130,9 +133,7 @@ export function acceptanceRequest(
     : options.sitePointFromDeclaration
       ? { id: decl.invsId, name: decl.invsName }
       : { id: '', name: '' }
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000002',
-    SYNC_NO: '检疫申报受理',
+  return requestOf(edition, acceptance, {
     SYNC_USR: signer.username,
     SYNC_VER: signer.version,
     INSPECTOR: `${signer.realname}(${signer.username})`,
@@ -146,8 +147,8 @@ export function acceptanceRequest(
     TQUARTYPE: form.placeType,
     INVSID: point.id,
     INVSNAME: point.name,
-    GPSX: atPoint ? (form.point?.longitude ?? '') : decl.gpsX,
-    GPSY: atPoint ? (form.point?.latitude ?? '') : decl.gpsY,
+    GPSX: (atPoint ? (form.point?.longitude ?? '') : decl.gpsX) as string | number,
+    GPSY: (atPoint ? (form.point?.latitude ?? '') : decl.gpsY) as string | number,
     APPOINTUSERID: form.coInspector?.id ?? '',
     APPOINTUSERNAME: form.coInspector?.name ?? '',
   })
@@ -155,9 +156,7 @@ export function acceptanceRequest(
 
 /** Gives back every ear tag and pen count of a refused declaration. */
 export function rollbackRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, decl: DeclarationValues): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000011',
-    SYNC_NO: '申报单回退耳标/圈舍动物总数',
+  return requestOf(edition, tagRollback, {
     INSPID: decl.id,
     EARTAGSEG: decl.earTagNumber,
     EARTAGNOS: decl.inactEarTag,
@@ -219,18 +218,15 @@ export interface PointSearch {
 }
 
 /** The request of the point search, its condition built by the caller from the same facts. */
-export function pointSearchFields(search: PointSearch, subquery: string): GatewayFields {
-  const fields: GatewayFields = {
-    SYNC_ACT: 'ZOP-2013001400000045',
-    SYNC_NO: '根据GPS坐标和距离获取档案数据列表',
+export function pointSearchRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, search: PointSearch, subquery: string): GatewayFields {
+  return requestOf(edition, institutionsNearForAcceptance, {
     GPS_X: search.position ? String(search.position.longitude) : '',
     GPS_Y: search.position ? String(search.position.latitude) : '',
     GPS_MAX: search.radius ?? 15000,
     GPS_TAB_TYPE: search.ln ? 'INSP' : 'INVS',
-  }
-  if (!search.ln) fields.CATEGORY = '报检点'
-  fields.SUBQUERY = subquery
-  return fields
+    CATEGORY: search.ln ? undefined : '报检点',
+    SUBQUERY: subquery,
+  })
 }
 
 /** A row of the search as the chosen point. */
@@ -249,8 +245,7 @@ export function coInspectorOf(user: Record<string, unknown>): CoInspector {
 }
 
 export function coInspectorRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, user: { province: string | null; city: string | null; county: string | null }): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2003000100000012',
+  return requestOf(edition, usersOfRole, {
     USERROLE: '协检员',
     PAGENUMBER: 1,
     PAGESIZE: 100,

@@ -1,0 +1,139 @@
+// One server action as both sides know it: its code, its request fields in wire order, its call
+// options and how its reply is read. The app builds requests and reads replies through an entry;
+// the local gateway reads requests through the same entry.
+import {
+  causeOf,
+  isCertificateSaved,
+  isOk,
+  isSaved,
+  isSyncOk,
+  withGatewayName,
+  type CallOptions,
+  type FailureKind,
+  type Gateway,
+  type GatewayFields,
+  type GatewayReply,
+} from '../common/gateway'
+import type { EditionConfig } from '../common/editions'
+import { fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
+
+/** How a reply is read: whether it succeeded, and the value it gives then. */
+export interface ReplyReader<T> {
+  ok(reply: GatewayReply, text: string): boolean
+  value(reply: GatewayReply): T
+}
+
+const whole = (r: GatewayReply) => r
+
+/** The reply families. */
+export const replies = {
+  /** `ZOP-STATUS` (or `ZOP_STATUS`) "ZOP-000000". */
+  zop: <T = GatewayReply>(value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: (r) => isOk(r), value }),
+  /** "ZOP-000000" or "ZOP-000001". */
+  zopOrOne: <T = GatewayReply>(value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: (r) => isOk(r, { alsoOne: true }), value }),
+  /** Only `ZOP_STATUS` "ZOP-000000" counts. */
+  zopUnderscore: <T = GatewayReply>(value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: (r) => r.ZOP_STATUS === 'ZOP-000000', value }),
+  /** A save: "ZOP-000000" with `ZOP-RST` "ZOP-00000001". */
+  saved: <T = GatewayReply>(value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: (r) => isSaved(r), value }),
+  /** The second family: `SYNC-STATUS` "ZOP-000000". */
+  sync: <T = GatewayReply>(value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: (r) => isSyncOk(r), value }),
+  /** A certificate save: "ZOP-000000" with `SYNC_STATUS` "100001". */
+  certificate: <T = GatewayReply>(value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: (r) => isCertificateSaved(r), value }),
+  /** Every reply counts; `value` reads what it holds. */
+  any: <T = GatewayReply>(value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: () => true, value }),
+  /** Any reply that `accept` takes. */
+  when: <T = GatewayReply>(accept: (r: GatewayReply, text: string) => boolean, value: (r: GatewayReply) => T = whole as never): ReplyReader<T> => ({ ok: accept, value }),
+}
+
+export type Head = 'gateway' | 'none'
+
+export interface ActionOptions<F extends FieldMap, T> {
+  code: string
+  /** The form's name where pages send several forms under one code. */
+  form?: string
+  /** 'gateway': `_GATEWAY_NAME` first (the default); 'none': the fields alone. */
+  head?: Head
+  /** Request fields in wire order; `SYNC_ACT` goes first unless the map places it (`SYNC_ACT: act`). */
+  fields: F
+  call?: Pick<CallOptions, 'timeout' | 'method' | 'body' | 'reply'>
+  reply: ReplyReader<T>
+}
+
+export interface Action<F extends FieldMap = FieldMap, T = unknown> {
+  readonly code: string
+  readonly form: string
+  readonly head: Head
+  readonly fields: F
+  readonly call: Pick<CallOptions, 'timeout' | 'method' | 'body' | 'reply'>
+  readonly reply: ReplyReader<T>
+}
+
+/** Where `SYNC_ACT` stands when it is not first. */
+export const act = fixed('', '操作编号')
+
+export function defineAction<F extends FieldMap, T>(o: ActionOptions<F, T>): Action<F & { SYNC_ACT: Field<string, 'fixed'> }, T> {
+  const code = fixed(o.code, '操作编号') as Field<string, 'fixed'>
+  const fields = 'SYNC_ACT' in o.fields ? { ...o.fields, SYNC_ACT: code } : { SYNC_ACT: code, ...o.fields }
+  return { code: o.code, form: o.form ?? '', head: o.head ?? 'gateway', fields, call: o.call ?? {}, reply: o.reply }
+}
+
+export type AnyAction = Action<FieldMap, unknown>
+export type InputOf<A> = A extends Action<infer F, unknown> ? Supplied<F> : never
+export type RequestOf<A> = A extends Action<infer F, unknown> ? Values<F> : never
+export type ResultOf<A> = A extends Action<FieldMap, infer T> ? T : never
+
+// ---------------------------------------------------------------------------------------------
+// The app's side
+
+/** The request object of an entry: the head, then every field in the entry's order. */
+export function requestOf<A extends AnyAction>(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, action: A, input: InputOf<A>): GatewayFields {
+  const given = input as Record<string, unknown>
+  const out: GatewayFields = {}
+  for (const [name, f] of Object.entries(action.fields)) {
+    if (f.presence === 'fixed') out[name] = f.value
+    else if (given[name] !== undefined) out[name] = given[name]
+    else if (f.presence === 'required') throw new Error(`${action.code}: ${name} is required`)
+  }
+  return action.head === 'gateway' ? withGatewayName(edition, out) : out
+}
+
+export type ActionResult<T> =
+  | { ok: true; value: T; reply: GatewayReply; text: string }
+  | { ok: false; kind: FailureKind }
+  | { ok: false; kind: 'refused'; cause: string; reply: GatewayReply; text: string }
+
+/** Calls an entry: the request built in its order, its options, its reply read. */
+export async function call<A extends AnyAction>(
+  gateway: Gateway,
+  action: A,
+  input: InputOf<A>,
+  options: Pick<CallOptions, 'waiting' | 'timeout' | 'url'> = {},
+): Promise<ActionResult<ResultOf<A>>> {
+  const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, ...options })
+  if (!r.ok) return r
+  if (!action.reply.ok(r.reply, r.text)) return { ok: false, kind: 'refused', cause: causeOf(r.reply), reply: r.reply, text: r.text }
+  return { ok: true, value: action.reply.value(r.reply) as ResultOf<A>, reply: r.reply, text: r.text }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The gateway's side
+
+/**
+ * Reads a request through the forms of one code: of the forms whose fixed fields match, the one
+ * that names most of the fields sent; of equals, one that reads, else the one missing fewest.
+ */
+export function readRequest(forms: readonly AnyAction[], input: Record<string, unknown>): Reading<{ form: string; values: Record<string, unknown> }> {
+  const matching = forms.filter((a) => fixedMatch(a, input))
+  const tried = (matching.length ? matching : forms).map((a) => ({ a, named: named(a, input), missing: missing(a, input), read: readFields(a.fields, input) }))
+  const better = (t: (typeof tried)[number], b: (typeof tried)[number]) =>
+    t.named !== b.named ? t.named > b.named : t.read.ok !== b.read.ok ? t.read.ok : t.missing < b.missing
+  const best = tried.reduce((b, t) => (better(t, b) ? t : b))
+  return best.read.ok ? { ok: true, value: { form: best.a.form, values: best.read.value } } : best.read
+}
+
+const named = (a: AnyAction, input: Record<string, unknown>) => Object.keys(a.fields).filter((n) => input[n] !== undefined).length
+const missing = (a: AnyAction, input: Record<string, unknown>) => Object.entries(a.fields).filter(([n, f]) => f.presence === 'required' && input[n] === undefined).length
+
+function fixedMatch(a: AnyAction, input: Record<string, unknown>): boolean {
+  return Object.entries(a.fields).every(([name, f]) => f.presence !== 'fixed' || input[name] === undefined || input[name] === f.value)
+}

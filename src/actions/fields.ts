@@ -1,0 +1,192 @@
+// Request field types of the action catalogue: what the app sends and the local gateway reads,
+// with the limits both sides hold. A refusal's cause names the field as a person knows it.
+// No DOM, no platform: the gateway imports this module too.
+
+export type Reading<T> = { ok: true; value: T } | { ok: false; cause: string }
+
+/** Whether the caller supplies the field, may leave it out, or the catalogue writes it. */
+export type Presence = 'required' | 'optional' | 'fixed'
+
+export interface Field<T = unknown, P extends Presence = Presence> {
+  /** The JSON type on the wire. */
+  readonly json: 'text' | 'number' | 'text-or-number' | 'object' | 'list'
+  /** The field's name for people, used in causes. */
+  readonly label: string
+  readonly presence: P
+  /** Longest text the field holds (its column's length). */
+  readonly max?: number
+  /** The value a fixed field always carries. */
+  readonly value?: T
+  /** Reads a present value (not `undefined`). */
+  read(v: unknown): Reading<T>
+  /** A value the field accepts, for tests. */
+  example(): T
+}
+
+export type FieldMap = Record<string, Field>
+
+const ok = <T>(value: T): Reading<T> => ({ ok: true, value })
+const no = (cause: string): Reading<never> => ({ ok: false, cause })
+
+export const causes = {
+  missing: (label: string) => `缺少${label}`,
+  mistyped: (label: string) => `${label}格式不正确`,
+  tooLong: (label: string, max: number) => `${label}过长（最多${max}字）`,
+  empty: (label: string) => `${label}不能为空`,
+  digits: (label: string) => `${label}只能填写数字`,
+  range: (label: string, min: number, max: number) => `${label}须在${min}到${max}之间`,
+  whole: (label: string) => `${label}须为整数`,
+  choice: (label: string) => `${label}不正确`,
+}
+
+export interface TextOptions {
+  /** The column's length, in UTF-16 units as `maxlength` counts them. */
+  max: number
+  /** Refuses an empty (or blank) text. */
+  filled?: boolean
+  /** Digits only (empty allowed unless `filled`). */
+  digits?: boolean
+  /** The form a non-empty text must have, with the cause when it has not. */
+  form?: { test(v: string): boolean; cause: string; example: string }
+  /** The texts it may be (empty allowed unless `filled`). */
+  oneOf?: readonly string[]
+}
+
+function textField<P extends Presence>(label: string, o: TextOptions, presence: P): Field<string, P> {
+  return {
+    json: 'text',
+    label,
+    presence,
+    max: o.max,
+    read(v) {
+      if (typeof v !== 'string') return no(causes.mistyped(label))
+      if (v.length > o.max) return no(causes.tooLong(label, o.max))
+      if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
+      if (o.digits && !/^\d+$/.test(v)) return no(causes.digits(label))
+      if (o.form && !o.form.test(v)) return no(o.form.cause)
+      if (o.oneOf && !o.oneOf.includes(v)) return no(causes.choice(label))
+      return ok(v)
+    },
+    example() {
+      if (o.form) return o.form.example
+      if (o.oneOf) return o.oneOf[0]
+      return o.digits ? '1' : '示例'.slice(0, o.max)
+    },
+  }
+}
+
+export interface NumberOptions {
+  min: number
+  max: number
+  /** Whole numbers only (the default). */
+  whole?: boolean
+}
+
+function numberField<P extends Presence>(label: string, o: NumberOptions, presence: P): Field<number, P> {
+  return {
+    json: 'number',
+    label,
+    presence,
+    read(v) {
+      if (typeof v !== 'number' || !Number.isFinite(v)) return no(causes.mistyped(label))
+      if (o.whole !== false && !Number.isInteger(v)) return no(causes.whole(label))
+      if (v < o.min || v > o.max) return no(causes.range(label, o.min, o.max))
+      return ok(v)
+    },
+    example: () => o.min,
+  }
+}
+
+/** A text the caller gives. */
+export const text = (label: string, o: TextOptions) => textField(label, o, 'required')
+/** A text, or null for "none" (read as the empty text). */
+export function textOrNull(label: string, o: TextOptions): Field<string | null, 'required'> {
+  const t = textField(label, o, 'required')
+  return { ...t, read: (v) => (v === null ? ok('') : t.read(v)) }
+}
+/** A number the caller gives. */
+export const num = (label: string, o: NumberOptions) => numberField(label, o, 'required')
+
+/** A value sent as a number by some pages and as text by others (read as text). */
+export function numberOrText(label: string, o: { max: number }): Field<string | number, 'required'> {
+  return {
+    json: 'text-or-number',
+    label,
+    presence: 'required',
+    max: o.max,
+    read(v) {
+      if (typeof v === 'number' && Number.isFinite(v)) return ok(v)
+      if (typeof v !== 'string') return no(causes.mistyped(label))
+      if (v.length > o.max) return no(causes.tooLong(label, o.max))
+      return ok(v)
+    },
+    example: () => '1',
+  }
+}
+
+/** A JSON object (a photo bundle, query parameters); its handler reads inside it. */
+export function object(label: string): Field<Record<string, unknown>, 'required'> {
+  return {
+    json: 'object',
+    label,
+    presence: 'required',
+    read: (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? ok(v as Record<string, unknown>) : no(causes.mistyped(label))),
+    example: () => ({}),
+  }
+}
+
+/** A field always sent with one value, which the catalogue writes. */
+export function fixed<const T extends string | number | null>(value: T, label = '请求'): Field<T, 'fixed'> {
+  return {
+    json: typeof value === 'number' ? 'number' : 'text',
+    label,
+    presence: 'fixed',
+    value,
+    read: (v) => (v === value ? ok(value) : no(causes.choice(label))),
+    example: () => value,
+  }
+}
+
+/** The same field, which the caller may leave out (then it is not sent). */
+export function optional<T>(f: Field<T, 'required'>): Field<T, 'optional'> {
+  return { ...f, presence: 'optional' }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Values of a field map
+
+type ValueOf<F> = F extends Field<infer T, Presence> ? T : never
+
+/** What a caller supplies: the required fields, and the optional ones it sends. */
+export type Supplied<F extends FieldMap> = {
+  [K in keyof F as F[K]['presence'] extends 'required' ? K : never]: ValueOf<F[K]>
+} & {
+  [K in keyof F as F[K]['presence'] extends 'optional' ? K : never]?: ValueOf<F[K]>
+}
+
+/** What the gateway reads: every field, the optional ones possibly undefined. */
+export type Values<F extends FieldMap> = {
+  [K in keyof F as F[K]['presence'] extends 'optional' ? never : K]: ValueOf<F[K]>
+} & {
+  [K in keyof F as F[K]['presence'] extends 'optional' ? K : never]?: ValueOf<F[K]>
+}
+
+/**
+ * Reads a request object through a field map: each field in turn; the first missing, mistyped
+ * or out-of-limit field gives its cause. A fixed field must carry its value where it is sent;
+ * fields the map does not name are left alone.
+ */
+export function readFields<F extends FieldMap>(fields: F, input: Record<string, unknown>): Reading<Values<F>> {
+  const out: Record<string, unknown> = {}
+  for (const [name, f] of Object.entries(fields)) {
+    const v = input[name]
+    if (v === undefined) {
+      if (f.presence !== 'required') continue
+      return no(causes.missing(f.label))
+    }
+    const r = f.read(v)
+    if (!r.ok) return r
+    out[name] = r.value
+  }
+  return ok(out as Values<F>)
+}
