@@ -6,7 +6,8 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { timestamp } from '../store/declarations'
 import { readSubquery } from '../subquery'
-import { fail, okReply, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
+import * as entries from '../../src/actions/record-sheets'
+import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
 import { callerPath, mayHandle, mayRead, viewById, within, type DeclarationView } from './declaration-views'
 
 export const RECORD_SHEET_SCHEMA = `
@@ -427,7 +428,7 @@ function seed(db: Database) {
 
 // ---------------------------------------------------------------------------------------------
 
-const actions: Record<string, UserAction> = {
+const handlers: Record<string, UserAction> = {
   'ZOP-7101000100000001': save('1', 'photoByte'),
   'ZOP-7101000200000001': save('2', 'PHOTOBYTE'),
   'ZOP-7101000300000001': save('3', 'PHOTOBYTE'),
@@ -450,7 +451,6 @@ const actions: Record<string, UserAction> = {
   // Whether an area may generate sheets automatically: not for pigs, cattle and sheep.
   'ZOP-7101005000000001': {
     run({ fields: f }) {
-      for (const k of ['AREA1', 'AREA2', 'AREA3']) text(f, k, 32)
       const kind = text(f, 'KINDCODE', 5)
       return okReply({ 'ZOP-DATA': !['101', '102', '103'].includes(kind.slice(0, 3)) })
     },
@@ -459,4 +459,9 @@ const actions: Record<string, UserAction> = {
   // by the certificates family (`userInformation`).
 }
 
-export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, actions }
+/** Each entry of the family, read through its fields before its handler runs. */
+const served = Object.values(entries)
+  .filter((e): e is (typeof entries)['ordinarySave'] => typeof e === 'object' && e !== null && 'code' in e && 'fields' in e)
+  .map((entry) => serve(entry, { run: (ctx) => handlers[entry.code].run(ctx) }))
+
+export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, served }

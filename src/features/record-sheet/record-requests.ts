@@ -1,7 +1,10 @@
 // The requests of the record sheets, field by field in wire order, and how their replies count.
+import { requestOf, type AnyAction } from '@/actions'
+import * as entries from '@/actions/record-sheets'
+import { declarationDetail, detailInput } from '@/actions/declarations'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
-import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import type { GatewayFields, GatewayReply } from '@/common/gateway'
 import { PhotoBundle } from '@/common/photos'
 import { certType, listActionOf, PHOTO_SLOTS, type SheetKind } from './record-rules'
 
@@ -25,10 +28,7 @@ export interface Signer {
 // Replies
 
 const status = (r: GatewayReply) => s(r['ZOP-STATUS'])
-/** A saved sheet and the lists of form types 1, 3, 4 and 5: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
-export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
-/** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
-export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const { isSheetSaved, isDairyListOk } = entries
 /** The automatic sheet's save reads the status alone. */
 export const isAutomaticSaved = (r: GatewayReply) => status(r) === 'ZOP-000001'
 /** The details and the declaration reads of these pages: `ZOP_STATUS` "ZOP-000000". */
@@ -44,18 +44,13 @@ export const rowsOf = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['Z
 
 /** The declaration detail as the record pages send it; `TAKEPHOTO` only where the page adds it. */
 export function declarationRequest(edition: Edition, quarId: string, signer: Pick<Signer, 'username' | 'version'>, takePhoto?: 'NO'): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000003',
-    QUARID: quarId,
-    SYNC_USR: signer.username,
-    SYNC_VER: `APP.${signer.version}`,
-    USERNAME: signer.username,
-    USERTYPE: 'USER',
-    ...(takePhoto ? { TAKEPHOTO: takePhoto } : {}),
-  })
+  return requestOf(edition, declarationDetail, detailInput({ quarId, username: signer.username, version: signer.version, takePhoto: takePhoto !== 'NO' }))
 }
 
 export type Declaration = Record<string, unknown>
+
+/** A request built through its catalogue entry: the head, then the entry's fields in its order. */
+const through = (edition: Edition, entry: AnyAction, fields: GatewayFields) => requestOf(edition, entry, fields as never)
 
 // ---------------------------------------------------------------------------------------------
 // The saves
@@ -92,8 +87,7 @@ const code = (d: SheetDraft) => (d.coreId === undefined ? {} : { code: d.coreId 
 export function ordinarySaveRequest(edition: Edition, signer: Signer, d: SheetDraft, o: { earTags: boolean }, now = new Date()): GatewayFields {
   const f = d.fields
   const a = d.answers
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-7101000100000001',
+  return through(edition, entries.ordinarySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -166,8 +160,7 @@ export function secondSaveRequest(edition: Edition, signer: Signer, d: SheetDraf
   const a = d.answers
   const time = nowData(now)
   const egg = o.kind === 'egg'
-  return withGatewayName(edition, {
-    SYNC_ACT: egg ? 'ZOP-7101000300000001' : 'ZOP-7101000200000001',
+  return through(edition, egg ? entries.eggSave : entries.dairySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -261,8 +254,7 @@ const blankIfEmpty = (v: unknown) => (s(v) === '' ? ' ' : s(v))
 
 /** The automatic sheet for the whole remaining count, from the declaration as the detail gives it. */
 export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: string, dec: Declaration, now = new Date()): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-7101000100000001',
+  return through(edition, entries.ordinarySave, {
     QUARCODE: s(dec.code),
     supervisename: signer.workUnit,
     inspectiontime: s(dec.inspDateTime),
@@ -328,8 +320,7 @@ export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: s
 
 /** The area check of the automatic sheet (LN). */
 export function areaCheckRequest(edition: Edition, dec: Declaration, kind: { name: string; code: string }): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-7101005000000001',
+  return through(edition, entries.areaCheck, {
     AREA1: s(dec.area1),
     AREA2: s(dec.area2),
     AREA3: s(dec.area3),
@@ -355,9 +346,15 @@ export interface ListFilter {
 }
 
 /** The record-sheet list of a form type; the register sends the ordinary action with its filters. */
+const LISTS: Record<string, AnyAction> = {
+  'ZOP-7101000100000006': entries.ordinarySheets,
+  'ZOP-7101000200000006': entries.dairySheets,
+  'ZOP-7101000300000006': entries.eggSheets,
+  'ZOP-7101000400000006': entries.hideSheets,
+}
+
 export function listRequest(edition: Edition, signer: Signer, formType: unknown, page: number, filter: ListFilter, now = Date.now()): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: listActionOf(formType),
+  return through(edition, LISTS[listActionOf(formType)], {
     AREA1: signer.province,
     AREA2: region(signer.city),
     AREA3: region(signer.county),
@@ -381,8 +378,7 @@ export function listRequest(edition: Edition, signer: Signer, formType: unknown,
 
 /** A sheet's detail: the ordinary action, or the dairy one that also reads egg sheets. */
 export function detailRequest(edition: Edition, kind: 'ordinary' | 'dairy', noteId: string, signer: Pick<Signer, 'username' | 'version'>): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: kind === 'ordinary' ? 'ZOP-7101000100000004' : 'ZOP-7101000200000004',
+  return through(edition, kind === 'ordinary' ? entries.ordinaryDetail : entries.dairyDetail, {
     noteId,
     SYNC_USR: signer.username,
     SYNC_VER: `APP.${signer.version}`,
@@ -392,4 +388,4 @@ export function detailRequest(edition: Edition, kind: 'ordinary' | 'dairy', note
 }
 
 /** The user information of the role refresh. */
-export const userInfoRequest = (edition: Edition, id: string) => withGatewayName(edition, { SYNC_ACT: 'ZOP-2003000100000026', ID: id })
+export const userInfoRequest = (edition: Edition, id: string) => through(edition, entries.userInfo, { ID: id })
