@@ -1,6 +1,5 @@
 // Record sheets: the saves of the three record forms (and the automatic sheet), the lists by form
-// type and the register, the details, the area check of the automatic sheet, and the user
-// information the dairy detail refreshes its role names from.
+// type and the register, the details and the area check of the automatic sheet.
 import { defineAction, replies } from './action'
 import { fixed, num, object, optional, text } from './fields'
 import type { GatewayReply } from '../common/gateway'
@@ -185,12 +184,4 @@ export const areaCheck = defineAction({
   fields: { AREA1: t('省', 32), AREA2: t('市', 32), AREA3: t('县', 32), KINDNAME: t('动物种类', 50), KINDCODE: t('动物种类', 5), SYNC_NO: t('请求说明', 50) },
   call: { timeout: 10000 },
   reply: replies.when((r) => status(r) === 'ZOP-000000' && !!r['ZOP-DATA']),
-})
-
-/** The signed-in user's own information. */
-export const userInfo = defineAction({
-  code: 'ZOP-2003000100000026',
-  fields: { ID: id('用户') },
-  call: { method: 'GET', timeout: 10000 },
-  reply: replies.when((r) => status(r) === 'ZOP-000000', (r) => (r.RECORD ?? {}) as Record<string, unknown>),
 })

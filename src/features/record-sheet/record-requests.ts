@@ -1,10 +1,11 @@
 // The requests of the record sheets, field by field in wire order, and how their replies count.
 import { requestOf, type AnyAction } from '@/actions'
 import * as entries from '@/actions/record-sheets'
+import { userInformation } from '@/actions/certificates'
 import { declarationDetail, detailInput } from '@/actions/declarations'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
-import type { GatewayFields, GatewayReply } from '@/common/gateway'
+import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
 import { PhotoBundle } from '@/common/photos'
 import { certType, listActionOf, PHOTO_SLOTS, type SheetKind } from './record-rules'
 
@@ -387,5 +388,5 @@ export function detailRequest(edition: Edition, kind: 'ordinary' | 'dairy', note
   })
 }
 
-/** The user information of the role refresh. */
-export const userInfoRequest = (edition: Edition, id: string) => through(edition, entries.userInfo, { ID: id })
+/** The user information of the role refresh: the details send the account id alone, without `SYNC_NO`. */
+export const userInfoRequest = (edition: Edition, id: string) => withGatewayName(edition, { SYNC_ACT: userInformation.code, ID: id })
