@@ -8,11 +8,11 @@ import { farmForm } from '../src/features/declaration/declaration-fixtures'
 import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
-import { acceptanceRequest, declarationValues } from '../src/pages/quarantine/inspec-accept-add'
-import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
+import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { launchChromium } from './chromium'
 import { appOf, sendAs, signIn, store, toast, windowById } from './app'
 import { openHub, phoneAt, pick, sign } from './declaring'
+import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 
 let browser: Browser
 beforeAll(async () => {

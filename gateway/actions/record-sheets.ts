@@ -1,13 +1,13 @@
 // Record sheets: the saves of the three record forms (each uses up part of its declaration's
 // remaining count, never more than is left), the lists of a declaration by form type and the
-// register of the caller's area, the details, the area check of the automatic sheet, and the
-// user information the dairy detail refreshes its role names from.
+// register of the caller's area, the details and the area check of the automatic sheet; the user
+// information the dairy detail reads is the certificates family's.
+import { automaticArea, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, slaughterSheets } from '../../src/actions/record-sheets'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { timestamp } from '../store/declarations'
 import { readSubquery } from '../subquery'
-import * as entries from '../../src/actions/record-sheets'
-import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
+import { fail, okReply, serveCodes, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
 import { callerPath, mayHandle, mayRead, viewById, within, type DeclarationView } from './declaration-views'
 
 export const RECORD_SHEET_SCHEMA = `
@@ -428,7 +428,7 @@ function seed(db: Database) {
 
 // ---------------------------------------------------------------------------------------------
 
-const handlers: Record<string, UserAction> = {
+const read: Record<string, UserAction> = {
   'ZOP-7101000100000001': save('1', 'photoByte'),
   'ZOP-7101000200000001': save('2', 'PHOTOBYTE'),
   'ZOP-7101000300000001': save('3', 'PHOTOBYTE'),
@@ -451,6 +451,7 @@ const handlers: Record<string, UserAction> = {
   // Whether an area may generate sheets automatically: not for pigs, cattle and sheep.
   'ZOP-7101005000000001': {
     run({ fields: f }) {
+      for (const k of ['AREA1', 'AREA2', 'AREA3']) text(f, k, 32)
       const kind = text(f, 'KINDCODE', 5)
       return okReply({ 'ZOP-DATA': !['101', '102', '103'].includes(kind.slice(0, 3)) })
     },
@@ -459,9 +460,6 @@ const handlers: Record<string, UserAction> = {
   // by the certificates family (`userInformation`).
 }
 
-/** Each entry of the family, read through its fields before its handler runs. */
-const served = Object.values(entries)
-  .filter((e): e is (typeof entries)['ordinarySave'] => typeof e === 'object' && e !== null && 'code' in e && 'fields' in e)
-  .map((entry) => serve(entry, { run: (ctx) => handlers[entry.code].run(ctx) }))
+const entries = [ordinarySave, dairySave, eggSave, ordinarySheets, dairySheets, eggSheets, slaughterSheets, ordinarySheetDetail, dairySheetDetail, automaticArea]
 
-export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, served }
+export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, served: serveCodes(entries, read) }

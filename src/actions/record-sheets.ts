@@ -1,20 +1,91 @@
-// Record sheets: the saves of the three record forms (and the automatic sheet), the lists by form
-// type and the register, the details and the area check of the automatic sheet.
+// Record sheets: the saves of the three record forms (and the automatic sheet), the lists of a
+// form type, a sheet's detail and whether an area may generate sheets.
 import { defineAction, replies } from './action'
 import { fixed, num, object, optional, text } from './fields'
 import type { GatewayReply } from '../common/gateway'
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const status = (r: GatewayReply) => s(r['ZOP-STATUS'])
-/** A saved sheet and the lists of form types 1, 3, 4 and 5: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
+const user = () => text('用户名', { max: 50 })
+const version = () => text('版本号', { max: 30 })
+const region = (label: string) => text(label, { max: 32 })
+
+/** A saved sheet: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
 export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
+/** The lists of form types 1, 3 and 4: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
+export const isSheetListOk = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
 /** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
 export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && s(r['ZOP-RST']) === 'ZOP-00000001'
 
+const list = (code: string, dairy: boolean) =>
+  defineAction({
+    code,
+    fields: {
+      AREA1: region('省'),
+      AREA2: region('市'),
+      AREA3: region('县'),
+      AREA4: fixed(''),
+      INSPID: optional(text('申报单', { max: 64 })),
+      animalsort: text('动物种类', { max: 100 }),
+      KEYWORD: fixed(''),
+      farmsnme: text('养殖场（户）', { max: 100 }),
+      shippername: text('货主', { max: 100 }),
+      supervisename: fixed(''),
+      PAGENO: num('页码', { min: 1, max: 100000 }),
+      PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+      SDATE: text('开始日期', { max: 10 }),
+      EDATE: text('结束日期', { max: 10 }),
+      SYNC_USR: user(),
+      SYNC_VER: version(),
+      USERNAME: user(),
+      USERTYPE: text('用户类型', { max: 20 }),
+    },
+    call: { timeout: 10000 },
+    reply: replies.when(dairy ? isDairyListOk : isSheetListOk, (r) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as Record<string, unknown>[]) : [])),
+  })
+
+export const ordinarySheets = list('ZOP-7101000100000006', false)
+export const dairySheets = list('ZOP-7101000200000006', true)
+export const eggSheets = list('ZOP-7101000300000006', false)
+export const slaughterSheets = list('ZOP-7101000400000006', false)
+
+/** The list entries by their codes. */
+export const SHEET_LISTS: Readonly<Record<string, typeof ordinarySheets>> = Object.fromEntries(
+  [ordinarySheets, dairySheets, eggSheets, slaughterSheets].map((e) => [e.code, e]),
+)
+
+const detail = (code: string) =>
+  defineAction({
+    code,
+    fields: { noteId: text('记录单', { max: 64, filled: true }), SYNC_USR: user(), SYNC_VER: version(), USERNAME: user(), USERTYPE: fixed('USER') },
+    call: { timeout: 10000 },
+    reply: replies.zopUnderscore((r) => (r.QUARNOTE_DATA ?? {}) as Record<string, unknown>),
+  })
+
+/** A sheet's detail: the ordinary action, or the dairy one that also reads egg sheets. */
+export const ordinarySheetDetail = detail('ZOP-7101000100000004')
+export const dairySheetDetail = detail('ZOP-7101000200000004')
+
+/** Whether an area may generate sheets automatically: success with a true `ZOP-DATA`. */
+export const automaticArea = defineAction({
+  code: 'ZOP-7101005000000001',
+  fields: {
+    AREA1: region('省'),
+    AREA2: region('市'),
+    AREA3: region('县'),
+    KINDNAME: text('动物种类', { max: 50 }),
+    KINDCODE: text('动物种类', { max: 5 }),
+    SYNC_NO: fixed('判断地区是否可以自动生成检疫记录单'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when((r) => status(r) === 'ZOP-000000' && !!r['ZOP-DATA']),
+})
+
+// ---------------------------------------------------------------------------------------------
+// The saves
+
 const t = (label: string, max: number) => text(label, { max })
 const answer = (label: string) => t(label, 10)
-const user = () => t('用户名', 50)
-const version = () => t('版本号', 30)
 const id = (label: string) => t(label, 64)
 
 const head = {
@@ -144,44 +215,3 @@ const secondFields = {
 
 export const dairySave = defineAction({ code: 'ZOP-7101000200000001', fields: secondFields, call: { timeout: 120000 }, reply: replies.when(isSheetSaved) })
 export const eggSave = defineAction({ code: 'ZOP-7101000300000001', fields: secondFields, call: { timeout: 120000 }, reply: replies.when(isSheetSaved) })
-
-const listFields = {
-  AREA1: t('省', 32),
-  AREA2: t('市', 32),
-  AREA3: t('县', 32),
-  AREA4: t('乡镇', 32),
-  INSPID: optional(id('申报单')),
-  animalsort: t('动物种类', 50),
-  KEYWORD: t('关键字', 50),
-  farmsnme: t('养殖场', 100),
-  shippername: t('货主', 100),
-  supervisename: t('动物卫生监督所', 100),
-  PAGENO: num('页码', { min: 1, max: 100000 }),
-  PAGESIZE: num('每页条数', { min: 1, max: 100 }),
-  SDATE: t('开始日期', 10),
-  EDATE: t('结束日期', 10),
-  SYNC_USR: user(),
-  SYNC_VER: version(),
-  USERNAME: user(),
-  USERTYPE: t('用户类型', 20),
-}
-const list = (code: string, ok: (r: GatewayReply) => boolean) => defineAction({ code, fields: listFields, call: { timeout: 120000 }, reply: replies.when(ok) })
-
-/** The lists of a declaration by form type; the ordinary one is the register's too. */
-export const ordinarySheets = list('ZOP-7101000100000006', isSheetSaved)
-export const dairySheets = list('ZOP-7101000200000006', isDairyListOk)
-export const eggSheets = list('ZOP-7101000300000006', isSheetSaved)
-export const hideSheets = list('ZOP-7101000400000006', isSheetSaved)
-
-const detailFields = { noteId: id('记录单'), SYNC_USR: user(), SYNC_VER: version(), USERNAME: user(), USERTYPE: fixed('USER') }
-const sheetOf = (r: GatewayReply) => (r.QUARNOTE_DATA ?? {}) as Record<string, unknown>
-export const ordinaryDetail = defineAction({ code: 'ZOP-7101000100000004', fields: detailFields, call: { timeout: 90000 }, reply: replies.zopUnderscore(sheetOf) })
-export const dairyDetail = defineAction({ code: 'ZOP-7101000200000004', fields: detailFields, call: { timeout: 90000 }, reply: replies.zopUnderscore(sheetOf) })
-
-/** Whether an area may generate sheets automatically (LN). */
-export const areaCheck = defineAction({
-  code: 'ZOP-7101005000000001',
-  fields: { AREA1: t('省', 32), AREA2: t('市', 32), AREA3: t('县', 32), KINDNAME: t('动物种类', 50), KINDCODE: t('动物种类', 5), SYNC_NO: t('请求说明', 50) },
-  call: { timeout: 10000 },
-  reply: replies.when((r) => status(r) === 'ZOP-000000' && !!r['ZOP-DATA']),
-})

@@ -1,8 +1,7 @@
 // The requests of the record sheets, field by field in wire order, and how their replies count.
 import { requestOf, type AnyAction } from '@/actions'
-import * as entries from '@/actions/record-sheets'
-import { userInformation } from '@/actions/certificates'
 import { declarationDetail, detailInput } from '@/actions/declarations'
+import { automaticArea, dairySave, dairySheetDetail, eggSave, isSheetSaved as savedReply, ordinarySave, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
 import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
@@ -29,7 +28,10 @@ export interface Signer {
 // Replies
 
 const status = (r: GatewayReply) => s(r['ZOP-STATUS'])
-export const { isSheetSaved, isDairyListOk } = entries
+/** A saved sheet and the lists of form types 1, 3, 4 and 5: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
+export const isSheetSaved = savedReply
+/** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
+export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && s(r['ZOP-RST']) === 'ZOP-00000001'
 /** The automatic sheet's save reads the status alone. */
 export const isAutomaticSaved = (r: GatewayReply) => status(r) === 'ZOP-000001'
 /** The details and the declaration reads of these pages: `ZOP_STATUS` "ZOP-000000". */
@@ -50,7 +52,7 @@ export function declarationRequest(edition: Edition, quarId: string, signer: Pic
 
 export type Declaration = Record<string, unknown>
 
-/** A request built through its catalogue entry: the head, then the entry's fields in its order. */
+/** A save built through its catalogue entry: the head, then the entry's fields in its order. */
 const through = (edition: Edition, entry: AnyAction, fields: GatewayFields) => requestOf(edition, entry, fields as never)
 
 // ---------------------------------------------------------------------------------------------
@@ -88,7 +90,7 @@ const code = (d: SheetDraft) => (d.coreId === undefined ? {} : { code: d.coreId 
 export function ordinarySaveRequest(edition: Edition, signer: Signer, d: SheetDraft, o: { earTags: boolean }, now = new Date()): GatewayFields {
   const f = d.fields
   const a = d.answers
-  return through(edition, entries.ordinarySave, {
+  return through(edition, ordinarySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -161,7 +163,7 @@ export function secondSaveRequest(edition: Edition, signer: Signer, d: SheetDraf
   const a = d.answers
   const time = nowData(now)
   const egg = o.kind === 'egg'
-  return through(edition, egg ? entries.eggSave : entries.dairySave, {
+  return through(edition, egg ? eggSave : dairySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -255,7 +257,7 @@ const blankIfEmpty = (v: unknown) => (s(v) === '' ? ' ' : s(v))
 
 /** The automatic sheet for the whole remaining count, from the declaration as the detail gives it. */
 export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: string, dec: Declaration, now = new Date()): GatewayFields {
-  return through(edition, entries.ordinarySave, {
+  return through(edition, ordinarySave, {
     QUARCODE: s(dec.code),
     supervisename: signer.workUnit,
     inspectiontime: s(dec.inspDateTime),
@@ -321,14 +323,7 @@ export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: s
 
 /** The area check of the automatic sheet (LN). */
 export function areaCheckRequest(edition: Edition, dec: Declaration, kind: { name: string; code: string }): GatewayFields {
-  return through(edition, entries.areaCheck, {
-    AREA1: s(dec.area1),
-    AREA2: s(dec.area2),
-    AREA3: s(dec.area3),
-    KINDNAME: kind.name,
-    KINDCODE: kind.code,
-    SYNC_NO: '判断地区是否可以自动生成检疫记录单',
-  })
+  return requestOf(edition, automaticArea, { AREA1: s(dec.area1), AREA2: s(dec.area2), AREA3: s(dec.area3), KINDNAME: kind.name, KINDCODE: kind.code })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -347,25 +342,15 @@ export interface ListFilter {
 }
 
 /** The record-sheet list of a form type; the register sends the ordinary action with its filters. */
-const LISTS: Record<string, AnyAction> = {
-  'ZOP-7101000100000006': entries.ordinarySheets,
-  'ZOP-7101000200000006': entries.dairySheets,
-  'ZOP-7101000300000006': entries.eggSheets,
-  'ZOP-7101000400000006': entries.hideSheets,
-}
-
 export function listRequest(edition: Edition, signer: Signer, formType: unknown, page: number, filter: ListFilter, now = Date.now()): GatewayFields {
-  return through(edition, LISTS[listActionOf(formType)], {
+  return requestOf(edition, SHEET_LISTS[listActionOf(formType)], {
     AREA1: signer.province,
     AREA2: region(signer.city),
     AREA3: region(signer.county),
-    AREA4: '',
-    ...(filter.inspId === undefined ? {} : { INSPID: filter.inspId }),
+    INSPID: filter.inspId,
     animalsort: filter.animalsort,
-    KEYWORD: '',
     farmsnme: filter.farmsnme,
     shippername: filter.shippername,
-    supervisename: '',
     PAGENO: page,
     PAGESIZE: 10,
     SDATE: filter.sdate || getDay(-7, now),
@@ -379,14 +364,13 @@ export function listRequest(edition: Edition, signer: Signer, formType: unknown,
 
 /** A sheet's detail: the ordinary action, or the dairy one that also reads egg sheets. */
 export function detailRequest(edition: Edition, kind: 'ordinary' | 'dairy', noteId: string, signer: Pick<Signer, 'username' | 'version'>): GatewayFields {
-  return through(edition, kind === 'ordinary' ? entries.ordinaryDetail : entries.dairyDetail, {
+  return requestOf(edition, kind === 'ordinary' ? ordinarySheetDetail : dairySheetDetail, {
     noteId,
     SYNC_USR: signer.username,
     SYNC_VER: `APP.${signer.version}`,
     USERNAME: signer.username,
-    USERTYPE: 'USER',
   })
 }
 
-/** The user information of the role refresh: the details send the account id alone, without `SYNC_NO`. */
-export const userInfoRequest = (edition: Edition, id: string) => withGatewayName(edition, { SYNC_ACT: userInformation.code, ID: id })
+/** The user information of the role refresh. */
+export const userInfoRequest = (edition: Edition, id: string) => withGatewayName(edition, { SYNC_ACT: 'ZOP-2003000100000026', ID: id })
