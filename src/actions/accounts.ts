@@ -2,13 +2,14 @@
 // password change and recovery, account lookups, device binding.
 import { act, defineAction, replies } from './action'
 import { fixed, num, optional, text, textOrNull } from './fields'
+import { ACCOUNT_TEXT } from '../common/field-limits'
 
-const username = () => text('用户名', { max: 50 })
+const username = () => text(ACCOUNT_TEXT.USERNAME.label, { max: ACCOUNT_TEXT.USERNAME.max })
 const password = (label = '密码') => text(label, { max: 64 })
 const phone = (label = '手机号') => text(label, { max: 11 })
 const code = () => text('验证码', { max: 10 })
 const idCard = () => text('身份证号', { max: 18 })
-const realName = () => text('姓名', { max: 40 })
+const realName = () => text(ACCOUNT_TEXT.REALNAME.label, { max: ACCOUNT_TEXT.REALNAME.max })
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in
