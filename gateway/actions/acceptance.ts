@@ -28,6 +28,7 @@ import {
   usedTags,
   usersOfRole,
 } from '../../src/actions/declarations'
+import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
 import {
@@ -398,7 +399,8 @@ const served: Served[] = [
   }),
 
   // An institution (a declaration point named by a declaration), within the caller's province.
-  serve(institutionRecord, {
+  // As the acceptance page asks for a declaration point, and as the certificate forms ask for the user's institution.
+  serve([institutionRecord, institutionInformation], {
     run({ db, request: r, caller }) {
       const i = db.prepare('SELECT * FROM institutions WHERE id = ?').get(r.ID) as Record<string, string | number | null> | undefined
       if (!i) return fail('机构不存在')
@@ -407,7 +409,19 @@ const served: Served[] = [
         .filter(Boolean)
         .map((id) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '')
       return okReply({
-        RECORD_DATA: { id: i.id, name: i.name, category: i.category, dispAddress: names.join('') + s(i.address), gpsCoordinateX: i.gps_x, gpsCoordinateY: i.gps_y },
+        ZOP_STATUS: 'ZOP-000000',
+        RECORD_DATA: {
+          id: i.id,
+          name: i.name,
+          category: i.category,
+          dispAddress: names.join('') + s(i.address),
+          gpsCoordinateX: i.gps_x,
+          gpsCoordinateY: i.gps_y,
+          area1: s(i.province),
+          area2: s(i.city),
+          area3: s(i.county),
+          area4: s(i.town),
+        },
       })
     },
   }),

@@ -2,6 +2,7 @@
 // entry, input)`); the local gateway serves each code against the same entries.
 import type { AnyAction } from './action'
 import * as archives from './archives'
+import * as certificates from './certificates'
 import * as codes from './codes'
 import * as declarations from './declarations'
 import * as production from './production'
@@ -9,7 +10,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { archives, codes, declarations, production, regions, registers }
+export { archives, certificates, codes, declarations, production, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -17,6 +18,7 @@ const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
 /** Every entry by family. */
 export const catalogue: Record<string, AnyAction[]> = {
   archives: entriesOf(archives),
+  certificates: entriesOf(certificates),
   codes: entriesOf(codes),
   declarations: entriesOf(declarations),
   production: entriesOf(production),

@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { animalBSave, electronicNumbers, nextCertificateNumber, pointDistance, routeCarriers, userInformation, vehicleByPlate } from '../../src/actions/certificates'
+import { requestOf, type InputOf } from '../../src/actions'
+import { initAppParams } from '../../src/common/editions'
+import { demoDeclaration } from '../seed/acceptance'
+import { changeStatus, insertDeclaration } from '../store/declarations'
+import { certificatesOf } from './certificates'
+import { as, testGateway } from '../testing'
+import type { Reply } from '../types'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway()
+const { db } = gw
+afterAll(() => gw.close())
+
+type Send = Awaited<ReturnType<typeof as>>
+let vet01: Send
+let vet02: Send
+let user: { id: string; province: string; city: string; county: string }
+
+const TAGS = ['162012300000201', '162012300000202', '162012300000203']
+
+beforeAll(async () => {
+  vet01 = await as(gw, 'vet01')
+  vet02 = await as(gw, 'vet02')
+  const u = vet01.user
+  user = { id: String(u.UUID), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
+  db.prepare('INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address, gps_x, gps_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    'farm-c', '01', '和平养殖场', '张三', '13900000001', user.province, user.city, user.county, '和平镇一村', 104.1, 35.85,
+  )
+  for (const t of TAGS) db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, 'farm-c', '', '10101', 2)").run(t, t)
+  // The record-sheet store as the record forms keep it: a sheet's declaration and inspected count.
+  db.exec('CREATE TABLE IF NOT EXISTS record_sheets (id TEXT PRIMARY KEY, declaration_id TEXT NOT NULL, num REAL NOT NULL)')
+})
+
+let serial = 0
+/** An accepted declaration of the fixture farm that stays in the province, and a record sheet of `sheet` head on it. */
+function accepted(o: { tags?: string[]; num?: number; sheet?: number; endingPoint?: string } = {}) {
+  const site = db.prepare("SELECT * FROM archives WHERE id = 'farm-c'").get() as Parameters<typeof demoDeclaration>[1]
+  const endingPoint = o.endingPoint ?? [user.province, user.city, user.county].join(',')
+  const d = insertDeclaration(
+    db,
+    demoDeclaration(db, site, { creatorId: user.id, creatorName: 'vet01', realname: '王建国', num: o.num ?? 3, tags: o.tags ?? [], kindCode: '10101', sort: '猪', leaveTime: '2026-12-30', endingPoint }),
+    Date.now() - ++serial * 1000,
+    'GS',
+  )
+  changeStatus(db, d.id, '1', '2', user.id, Date.now())
+  const sheetId = `sheet-${serial}`
+  db.prepare('INSERT INTO record_sheets (id, declaration_id, num) VALUES (?, ?, ?)').run(sheetId, d.id, o.sheet ?? o.num ?? 3)
+  return { ...d, sheetId }
+}
+
+const take = async (send: Send, ticket: 'P' | 'E' = 'P', username = 'vet01') =>
+  String((await send(requestOf(GS, nextCertificateNumber, { TICKETTYPE: ticket, USERNAME: username, CERTTYPE: 'DWB' })))['RECORD-DATA'])
+
+/** A save of an animal certificate B as the issuing form sends it. */
+function saveB(d: { id: string; code: string; sheetId?: string }, o: Partial<InputOf<typeof animalBSave>> & { number: string }) {
+  const t = '2026-12-26 10:00:00'
+  const { number, ...rest } = o
+  const input: InputOf<typeof animalBSave> = {
+    CERTNO: `DB${number}`,
+    CONSIGNEE: '张三',
+    TELEPHONE: '13900000001',
+    GPS_X: 104.1,
+    GPS_Y: 35.85,
+    SPECIES: '猪',
+    KINDCODE: '10101',
+    KINDSUMMARY: '猪',
+    QUAR_SUM: '2',
+    QUAR_UNIT: '头',
+    PURPOSE: '屠宰',
+    EAR_MARK: '',
+    START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场',
+    STARTINGPOINT: [user.province, user.city, user.county].join(','),
+    START_TYPE: '01',
+    END_TYPE: '02',
+    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场',
+    DISPSTART: '兰州市榆中县和平养殖场',
+    DISPEND: '兰州市榆中县屠宰场',
+    ENDINGPOINT: [user.province, user.city, user.county].join(','),
+    DEPART_PHONE: '09311234567',
+    REMARK: '',
+    diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'data:image/png;base64,AAAA' }] } },
+    INSPID: d.id,
+    INSPCODE: d.code,
+    ...(d.sheetId ? { RECORDID: d.sheetId } : {}),
+    SYNC_USR: 'vet01',
+    USERNAME: 'vet01',
+    SYNC_VER: 'APP.1.0.0',
+    AREA: [user.province, user.city, user.county].join(','),
+    INPUTDATE: t,
+    MODIFYDATE: t,
+    SGOVERNSIGN: '榆中县动物卫生监督所',
+    SIGNDATE: t,
+    CARER: '刘建军',
+    CARER_TEL: '13800001111',
+    CARTYPE: '01',
+    CARNO: '甘A12345',
+    DISINFECTION: '消毒灵',
+    SIGN_AUTHCODE: 'vet01',
+    SIGN_CODE: 'vet01',
+    SIGN_HPN: 'vet01',
+    SIGN_TIMESTAMP: t,
+    SYNC_NO: `保存检疫证明${d.id}`,
+    VET_SIGN: '王建国',
+    ZGOVERNSIGN: 'vet01',
+    ...rest,
+  }
+  return requestOf(GS, animalBSave, input)
+}
+
+const saved = (r: Reply) => r['ZOP-STATUS'] === 'ZOP-000000' && r.SYNC_STATUS === '100001'
+
+describe('the issuing user', () => {
+  it('reads its own record and no other', async () => {
+    const own = await vet01(requestOf(GS, userInformation, { ID: user.id }))
+    expect(own.RECORD).toMatchObject({ REALNAME: '王建国', VETID: user.id })
+    expect(String((own.RECORD as Record<string, unknown>).LEVELSNAME)).toContain('B类')
+    expect((await vet02(requestOf(GS, userInformation, { ID: user.id })))['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('number pools', () => {
+  it('gives paper numbers of 10 digits and electronic ones of 11, of the province, per user', async () => {
+    const paper = await take(vet01, 'P')
+    const electronic = await take(vet01, 'E')
+    expect(paper).toMatch(/^62\d{8}$/)
+    expect(electronic).toMatch(/^62\d{9}$/)
+    const other = await take(vet02, 'P', 'vet02')
+    expect(other).toMatch(/^62\d{8}$/)
+    expect(other).not.toBe(paper)
+    const pool = await vet01(requestOf(GS, electronicNumbers, { USERNAME: 'vet01', TICKETCNT: 3, TICKETNAME: 'E_DWB' }))
+    expect(pool['ZOP-RECORD']).toHaveLength(3)
+    expect((pool['ZOP-RECORD'] as string[]).every((n) => /^\d{11}$/.test(n))).toBe(true)
+  })
+
+  it("refuses to hand out another user's numbers", async () => {
+    const r = await vet01(requestOf(GS, nextCertificateNumber, { TICKETTYPE: 'P', USERNAME: 'vet02', CERTTYPE: 'DWB' }))
+    expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('transport and place', () => {
+  it('reads filed vehicles by the exact plate, none for another', async () => {
+    const filed = await vet01(requestOf(GS, vehicleByPlate, { VEHICLENUM: ' 甘b67890 ' }))
+    expect(filed['SYNC-RST']).toEqual([{ VEHICLENUM: '甘B67890', TRANSAREA: '3' }])
+    expect((await vet01(requestOf(GS, vehicleByPlate, { VEHICLENUM: '甘B67891' })))['SYNC-RST']).toEqual([])
+  })
+
+  it('offers the carriers on file with their vehicles, rows read by position', async () => {
+    const r = await vet01(requestOf(GS, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '甲-乙' }))
+    const rows = r['ZOP-RECORD'] as string[][]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows[0].slice(2)).toEqual(['刘建军', '甘A12345', '13800001111'])
+  })
+
+  it('measures the distance in metres and refuses coordinates off the globe', async () => {
+    const r = await vet01(requestOf(GS, pointDistance, { lat1: 35.85, lng1: 104.1, lat2: 35.85, lng2: 104.11, wcs: 'Sphere' }))
+    expect(Number(r['ZOP-RST'])).toBeGreaterThan(890)
+    expect(Number(r['ZOP-RST'])).toBeLessThan(920)
+    expect((await vet01(requestOf(GS, pointDistance, { lat1: 135, lng1: 104.1, lat2: 35.85, lng2: 104.11, wcs: 'Sphere' })))['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('the animal certificate B save', () => {
+  it('stores the certificate, spends its number and marks its tags certified', async () => {
+    const d = accepted({ tags: TAGS.slice(0, 2), num: 2 })
+    const number = await take(vet01)
+    const r = await vet01(saveB(d, { number, EAR_MARK: '162012300000201-2' }))
+    expect(saved(r)).toBe(true)
+    const [c] = certificatesOf(db, d.id)
+    expect(c).toMatchObject({ cert_no: `DB${number}`, kind: 'DWB', medium: '0', recordid: d.sheetId, quar_sum: 2, username: 'vet01' })
+    expect(JSON.parse(c.photos).imgs1.remark).toBe('官方兽医签名图片')
+    expect(await take(vet01)).not.toBe(number)
+    const states = db.prepare('SELECT state FROM ear_tags WHERE tag IN (?, ?)').all(...TAGS.slice(0, 2)) as { state: number }[]
+    expect(states.map((t) => t.state)).toEqual([3, 3])
+  })
+
+  it('refuses a used number with ZOP-020006, and stores nothing more', async () => {
+    const d = accepted({ num: 4, sheet: 4 })
+    const number = await take(vet01)
+    expect(saved(await vet01(saveB(d, { number })))).toBe(true)
+    const again = await vet01(saveB(d, { number }))
+    expect(again).toMatchObject({ SYNC_EXCEPTION: 'ZOP-020006' })
+    expect(saved(again)).toBe(false)
+    expect(certificatesOf(db, d.id)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a count beyond the record sheet', { sheet: 2 }, { QUAR_SUM: '3' }, '出证数量不能大于检疫数量'],
+    ['a count of no head', {}, { QUAR_SUM: '0' }, '出证数量不能小于1'],
+    ['a tag the declaration does not hold', { tags: [TAGS[2]] }, { EAR_MARK: '162012300000299' }, '耳标号:162012300000299，不在申报单耳标范围内'],
+    ['a number of no pool', {}, { number: '6299999999' }, '证明编号不在本账号的票证中'],
+    ['another kind of number', {}, { CERTNO: 'DA6211000001' }, '检疫证明编号有误'],
+    ['a declaration that leaves the province', { endingPoint: 'leave' }, {}, '该申报单不是省内调运的动物，不能出具动物B证'],
+  ] as const)('refuses %s with a cause for people', async (_, fixture, change, cause) => {
+    const endingPoint = 'endingPoint' in fixture ? (db.prepare("SELECT id FROM regions WHERE level = 1 AND id <> ? LIMIT 1").get(user.province) as { id: string } | undefined)?.id : undefined
+    const d = accepted({ ...fixture, endingPoint: endingPoint ? `${endingPoint}` : undefined })
+    const number = 'number' in change ? change.number : await take(vet01)
+    const r = await vet01(saveB(d, { number, ...change }))
+    expect(saved(r)).toBe(false)
+    expect(r.SYNC_CAUSE ?? r['ZOP-CAUSE']).toBe(cause)
+    expect(certificatesOf(db, d.id)).toHaveLength(0)
+  })
+
+  it('holds the sheet count across certificates', async () => {
+    const d = accepted({ num: 3, sheet: 3 })
+    expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '2' })))).toBe(true)
+    const over = await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '2' }))
+    expect(over.SYNC_CAUSE).toBe('出证数量不能大于检疫数量')
+    expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '1' })))).toBe(true)
+  })
+
+  it('refuses an official of another area, and a name other than the caller', async () => {
+    const d = accepted()
+    const number = await take(vet01)
+    const byOther = await vet02(saveB(d, { number, USERNAME: 'vet02', SYNC_USR: 'vet02' }))
+    expect(saved(byOther)).toBe(false)
+    const posing = await vet02(saveB(d, { number }))
+    expect(saved(posing)).toBe(false)
+    expect(certificatesOf(db, d.id)).toHaveLength(0)
+  })
+})

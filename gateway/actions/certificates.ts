@@ -1,0 +1,303 @@
+// Certificates: the issuing user's information, number pools per user, the carriers of a route,
+// the distance of two points, vehicles on file, and the animal certificate B save, whose
+// certificates are stored so that the registers read them back.
+import { randomUUID } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import {
+  electronicNumbers,
+  nextCertificateNumber,
+  pointDistance,
+  routeCarriers,
+  userInformation,
+  vehicleByPlate,
+  animalBSave,
+} from '../../src/actions/certificates'
+import type { RequestOf } from '../../src/actions'
+import { readTags } from '../../src/features/certificate/certificate-rules'
+import { seedCertificates } from '../seed/certificates'
+import { timestamp } from '../store/declarations'
+import { callerPath, detailRecord, distanceMetres, isOfficialVet, mayRead, viewById, within } from './declaration-views'
+import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export const CERTIFICATE_SCHEMA = `
+-- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
+CREATE TABLE IF NOT EXISTS certificate_numbers (
+  number TEXT PRIMARY KEY,
+  username TEXT NOT NULL,
+  -- DWA, DWB, CPA, CPB
+  kind TEXT NOT NULL,
+  -- P paper (10 digits), E electronic (11)
+  medium TEXT NOT NULL,
+  certificate_id TEXT
+);
+CREATE INDEX IF NOT EXISTS certificate_numbers_user ON certificate_numbers (username, kind, medium, certificate_id);
+
+CREATE TABLE IF NOT EXISTS filed_vehicles (
+  plate TEXT NOT NULL,
+  -- 0 county only, 2 province only, 3 cross-province
+  transarea TEXT NOT NULL,
+  carrier_phone TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS filed_vehicles_plate ON filed_vehicles (plate);
+
+CREATE TABLE IF NOT EXISTS certificates (
+  id TEXT PRIMARY KEY,
+  -- with its kind prefix: DB…, DA…
+  cert_no TEXT NOT NULL UNIQUE,
+  -- DWA, DWB, CPA, CPB
+  kind TEXT NOT NULL,
+  -- 1 electronic, 0 paper
+  medium TEXT NOT NULL,
+  inspid TEXT NOT NULL,
+  recordid TEXT NOT NULL DEFAULT '',
+  user_id TEXT NOT NULL,
+  username TEXT NOT NULL,
+  -- the issuer's region path, province first
+  area TEXT NOT NULL,
+  quar_sum INTEGER NOT NULL,
+  kind_code TEXT NOT NULL DEFAULT '',
+  starting_point TEXT NOT NULL DEFAULT '',
+  ending_point TEXT NOT NULL DEFAULT '',
+  disp_start TEXT NOT NULL DEFAULT '',
+  disp_end TEXT NOT NULL DEFAULT '',
+  carer TEXT NOT NULL DEFAULT '',
+  carer_tel TEXT NOT NULL DEFAULT '',
+  car_no TEXT NOT NULL DEFAULT '',
+  input_date TEXT NOT NULL,
+  is_print INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  push_status TEXT NOT NULL DEFAULT '0',
+  -- the fields of the save request, the signature left out, as JSON
+  record TEXT NOT NULL,
+  -- the PhotoBundle of the save, as JSON
+  photos TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS certificates_inspid ON certificates (inspid);
+CREATE INDEX IF NOT EXISTS certificates_area ON certificates (area, kind, input_date);
+`
+
+export interface CertificateRow {
+  id: string
+  cert_no: string
+  kind: string
+  medium: string
+  inspid: string
+  recordid: string
+  user_id: string
+  username: string
+  area: string
+  quar_sum: number
+  kind_code: string
+  starting_point: string
+  ending_point: string
+  input_date: string
+  is_print: number
+  deleted: number
+  record: string
+  photos: string
+}
+
+/** The certificates of a declaration, newest first; the registers read them through here. */
+export const certificatesOf = (db: Database, inspid: string): CertificateRow[] =>
+  db.prepare('SELECT * FROM certificates WHERE inspid = ? ORDER BY input_date DESC, cert_no DESC').all(inspid) as CertificateRow[]
+
+// ---------------------------------------------------------------------------------------------
+// Record sheets
+
+/** A record sheet as a certificate sees it: its declaration and its inspected count. */
+export interface SheetCount {
+  id: string
+  declarationId: string
+  num: number
+}
+
+/** The record sheet of an id, read from the record-sheet store when it holds one. */
+export function recordSheetOf(db: Database, id: string): SheetCount | null {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'record_sheets'").get()
+  if (!table) return null
+  const row = db.prepare('SELECT * FROM record_sheets WHERE id = ?').get(id) as Record<string, unknown> | undefined
+  if (!row) return null
+  return { id, declarationId: s(row.declaration_id ?? row.quar_id), num: Number(row.num ?? row.quar_sum ?? 0) }
+}
+
+/** What the certificates not voided already hold of a sheet, or of a declaration. */
+const certifiedOf = (db: Database, column: 'recordid' | 'inspid', id: string) =>
+  (db.prepare(`SELECT coalesce(sum(quar_sum), 0) AS n FROM certificates WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
+
+// ---------------------------------------------------------------------------------------------
+// Handlers
+
+const mayIssue = (c: Caller, kind: 'DWA' | 'DWB') =>
+  isOfficialVet(c) && (c.roles.includes('普通出证用户') || c.roles.includes(kind === 'DWA' ? 'A类' : 'B类'))
+
+function ownName(caller: Caller, ...names: string[]) {
+  if (names.some((n) => n !== caller.username)) fail('用户名与登录账号不符')
+}
+
+/** A refused certificate save: the cause under the keys the issuing forms read. */
+const refusedSave = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause })
+const refuseSave = (cause: string, extra: Reply = {}): never => fail(cause, 'ZOP-999999', { ...refusedSave(cause), ...extra })
+
+/** The numbers of the caller's pool not yet spent, in order. */
+function freeNumbers(db: Database, username: string, kind: string, media: string[], limit: number): string[] {
+  const marks = media.map(() => '?').join(',')
+  return (
+    db
+      .prepare(`SELECT number FROM certificate_numbers WHERE username = ? AND kind = ? AND medium IN (${marks}) AND certificate_id IS NULL ORDER BY medium, number LIMIT ?`)
+      .all(username, kind, ...media, limit) as { number: string }[]
+  ).map((r) => r.number)
+}
+
+function saveAnimalB(db: Database, r: RequestOf<typeof animalBSave>, caller: Caller, now: number): Reply {
+  ownName(caller, r.USERNAME, r.SYNC_USR)
+  if (!mayIssue(caller, 'DWB')) refuseSave('当前账号无动物B证出证权限')
+  const d = viewById(db, r.INSPID)
+  if (!d || !mayRead(caller, d)) refuseSave('申报单不存在')
+  const view = d!
+  if (!within(view.area, callerPath(caller))) refuseSave('无权为辖区外的申报单出证')
+  const detail = detailRecord(db, view, false)
+  if (view.sign !== '0' || detail.isOut !== '0') refuseSave('该申报单不是省内调运的动物，不能出具动物B证')
+  if (view.status !== '2' && view.status !== '5') refuseSave('申报单未受理，不能出证')
+
+  const count = Number(r.QUAR_SUM)
+  if (!Number.isSafeInteger(count) || count < 1) refuseSave('出证数量不能小于1')
+  if (r.RECORDID !== undefined && r.RECORDID !== '') {
+    const sheet = recordSheetOf(db, r.RECORDID)
+    if (!sheet || sheet.declarationId !== view.id) refuseSave('检疫记录不存在')
+    if (certifiedOf(db, 'recordid', sheet!.id) + count > sheet!.num) refuseSave('出证数量不能大于检疫数量')
+  } else if (certifiedOf(db, 'inspid', view.id) + count > view.num) refuseSave('出证数量不能大于申报数量')
+
+  const tags = readTags(r.EAR_MARK)
+  if (!tags.ok) refuseSave('耳标号格式有误')
+  const held = new Set((db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ?').all(view.id) as { tag: string }[]).map((t) => t.tag))
+  const tagList = tags.ok ? tags.tags.map(String) : []
+  const outside = tagList.find((t) => !held.has(t))
+  if (outside) refuseSave(`耳标号:${outside}，不在申报单耳标范围内`)
+
+  const number = r.CERTNO.slice(2)
+  const pooled = db.prepare('SELECT * FROM certificate_numbers WHERE number = ?').get(number) as
+    | { number: string; username: string; kind: string; medium: string; certificate_id: string | null }
+    | undefined
+  const used = pooled?.certificate_id || db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(r.CERTNO)
+  if (used) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  if (!pooled || pooled.username !== caller.username || pooled.kind !== 'DWB') refuseSave('证明编号不在本账号的票证中')
+
+  const id = randomUUID().replace(/-/g, '')
+  const { diskSkPhoto, ...record } = r
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
+        disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
+       VALUES (@id, @cert_no, 'DWB', @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
+        @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
+    ).run({
+      id,
+      cert_no: r.CERTNO,
+      medium: number.length === 11 ? '1' : '0',
+      inspid: view.id,
+      recordid: r.RECORDID ?? '',
+      user_id: caller.id,
+      username: caller.username,
+      area: callerPath(caller),
+      quar_sum: count,
+      kind_code: r.KINDCODE,
+      starting_point: r.STARTINGPOINT,
+      ending_point: r.ENDINGPOINT,
+      disp_start: r.DISPSTART,
+      disp_end: r.DISPEND,
+      carer: r.CARER,
+      carer_tel: r.CARER_TEL,
+      car_no: r.CARNO,
+      input_date: timestamp(now),
+      record: JSON.stringify(record),
+      photos: JSON.stringify(diskSkPhoto),
+    })
+    db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(id, number)
+    if (tagList.length) {
+      const mark = db.prepare('UPDATE ear_tags SET state = 3 WHERE tag = ? AND declaration_id = ?')
+      for (const t of tagList) mark.run(t, view.id)
+    }
+  })()
+  return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
+}
+
+export const family: Family = {
+  name: 'certificates',
+  schema: CERTIFICATE_SCHEMA,
+  seed: seedCertificates,
+  served: [
+    // One's own record only.
+    serve(userInformation, {
+      run({ db, request: r, caller }) {
+        if (r.ID !== caller.id) fail('无权查看该用户信息')
+        const u = db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as Record<string, string>
+        const roles = JSON.parse(u.roles || '[]') as string[]
+        return okReply({
+          RECORD: {
+            ID: u.id,
+            USERNAME: u.username,
+            REALNAME: u.realname,
+            WORKUNIT: u.workunit,
+            INVSID: u.invsid,
+            INVSNAME: u.invsname,
+            VETID: isOfficialVet(caller) ? u.id : '',
+            LEVELSNAME: roles.join(','),
+            BINDINGCOMPID: '',
+            PHONE: u.mobile,
+          },
+        })
+      },
+    }),
+
+    serve(nextCertificateNumber, {
+      run({ db, request: r, caller }) {
+        ownName(caller, r.USERNAME)
+        const media = r.TICKETTYPE === 'P' ? ['P'] : r.TICKETTYPE === 'E' ? ['E'] : ['P', 'E']
+        return okReply({ 'RECORD-DATA': freeNumbers(db, caller.username, r.CERTTYPE, media, 1)[0] ?? '' })
+      },
+    }),
+
+    serve(electronicNumbers, {
+      run({ db, request: r, caller }) {
+        ownName(caller, r.USERNAME)
+        return okReply({ 'ZOP-RECORD': freeNumbers(db, caller.username, r.TICKETNAME.slice(2), ['E'], r.TICKETCNT) })
+      },
+    }),
+
+    // Carriers that carried on the route before, then those on file whose vehicles are on file.
+    serve(routeCarriers, {
+      run({ db, request: r, caller }) {
+        const past = db
+          .prepare('SELECT DISTINCT carer, car_no, carer_tel FROM certificates WHERE disp_start || \'-\' || disp_end = ? AND area = ? AND deleted = 0')
+          .all(r.ASENAME, callerPath(caller)) as { carer: string; car_no: string; carer_tel: string }[]
+        const filed = db
+          .prepare('SELECT c.name, v.plate, c.phone FROM carrier_filings c JOIN filed_vehicles v ON v.carrier_phone = c.phone WHERE c.province = ? ORDER BY c.phone, v.plate')
+          .all(caller.province) as { name: string; plate: string; phone: string }[]
+        const rows = [...past.map((p) => [p.carer, p.car_no.split(',')[0], p.carer_tel]), ...filed.map((f) => [f.name, f.plate, f.phone])]
+        const seen = new Set<string>()
+        const unique = rows.filter((x) => !seen.has(x.join('-')) && !!seen.add(x.join('-')))
+        return okReply({ 'ZOP-RECORD': unique.map((x, i) => [String(i + 1), r.ASENAME, ...x]) })
+      },
+    }),
+
+    serve(pointDistance, {
+      run({ request: r }) {
+        const [lat1, lng1, lat2, lng2] = [r.lat1, r.lng1, r.lat2, r.lng2].map(Number)
+        const valid = (lat: number, lng: number) => Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+        if (!valid(lat1, lng1) || !valid(lat2, lng2)) fail('坐标有误')
+        return okReply({ 'ZOP-RST': distanceMetres({ x: lng1, y: lat1 }, { x: lng2, y: lat2 }) })
+      },
+    }),
+
+    serve(vehicleByPlate, {
+      run({ db, request: r }) {
+        const rows = db.prepare('SELECT plate AS VEHICLENUM, transarea AS TRANSAREA FROM filed_vehicles WHERE plate = ? ORDER BY rowid').all(r.VEHICLENUM.trim().toUpperCase())
+        return okReply({ 'SYNC-RST': rows })
+      },
+    }),
+
+    serve(animalBSave, { run: ({ db, request, caller, now }) => saveAnimalB(db, request, caller, now) }, { refusal: refusedSave }),
+  ],
+}

@@ -1,0 +1,211 @@
+// Certificates: the issuing user's information and institution, the number pools, the carriers of
+// a route, the distance to the inspection place, the vehicle filing and the animal certificate saves.
+import { act, defineAction, replies } from './action'
+import { fixed, num, numberOrText, object, optional, text } from './fields'
+import type { GatewayReply } from '../common/gateway'
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const REGION_PATH = 32 * 4 + 3
+const id = (label: string) => text(label, { max: 64 })
+const user = () => text('用户名', { max: 50 })
+const time = (label: string) => text(label, { max: 19 })
+const coordinate = (label: string) => numberOrText(label, { max: 20 })
+
+/** The list codes of certificate kinds the pools hold. */
+export const POOL_KINDS = ['DWA', 'DWB', 'CPA', 'CPB'] as const
+/** The electronic pools by name. */
+export const ELECTRONIC_POOLS = ['E_DWA', 'E_DWB', 'E_CPA', 'E_CPB'] as const
+/** Ticket types of the next number: both, paper, electronic. */
+export const TICKET_TYPES = ['', 'A', 'P', 'E'] as const
+
+export const CERTIFICATE_NUMBER = { test: /^(DA|DB|CA|CB)\d{10,11}$/, cause: '检疫证明编号有误', example: 'DB6200000001' }
+const MOBILE = { test: /^1[3-9]\d{9}$/, cause: '承运人电话格式有误！', example: '13800001111' }
+
+// ---------------------------------------------------------------------------------------------
+// The issuing user
+
+/** The account's record: work unit, name, institution, person record, roles. */
+export const userInformation = defineAction({
+  code: 'ZOP-2003000100000026',
+  fields: { ID: id('用户'), SYNC_NO: fixed('获取用户信息') },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => (r.RECORD ?? {}) as Record<string, unknown>),
+})
+
+/** The user's institution (its seal, position, region path and address). */
+export const institutionInformation = defineAction({
+  code: 'ZOP-2013000100000002',
+  form: 'institution',
+  fields: { ID: id('机构'), SYNC_NO: fixed('获取机构信息'), TAKEPHOTO: fixed('NO') },
+  call: { timeout: 10000 },
+  reply: replies.zopUnderscore((r) => (r.RECORD_DATA ?? {}) as Record<string, unknown>),
+})
+
+// ---------------------------------------------------------------------------------------------
+// Numbers
+
+/** The next number of the user's stock, without prefix; empty when the stock is empty. */
+export const nextCertificateNumber = defineAction({
+  code: 'ZOP-2018001900000001',
+  fields: {
+    TICKETTYPE: text('票证类型', { max: 1, oneOf: TICKET_TYPES }),
+    USERNAME: user(),
+    CERTTYPE: text('证明类型', { max: 3, filled: true, oneOf: POOL_KINDS }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => s(r['RECORD-DATA'] ?? r.RECORD_DATA)),
+})
+
+/** Numbers of the user's electronic pool (11 digits each); none when the pool is empty. */
+export const electronicNumbers = defineAction({
+  code: 'ZOP-5101000100000014',
+  fields: {
+    USERNAME: user(),
+    TICKETCNT: num('票证数量', { min: 1, max: 100 }),
+    TICKETNAME: text('票证名称', { max: 5, filled: true, oneOf: ELECTRONIC_POOLS }),
+    SYNC_NO: fixed('批量获取用户当前待出证可用的票证'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]).map(s).filter(Boolean) : [])),
+})
+
+// ---------------------------------------------------------------------------------------------
+// Transport and place
+
+export interface RouteCarrier {
+  name: string
+  plate: string
+  phone: string
+}
+
+/** Rows read by position: the third, fourth and fifth elements are name, plate and phone. */
+const carriersOf = (r: GatewayReply): RouteCarrier[] =>
+  (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]) : [])
+    .filter((row): row is unknown[] => Array.isArray(row))
+    .map((row) => ({ name: s(row[2]), plate: s(row[3]), phone: s(row[4]) }))
+
+/** Carriers known for a route (start and destination names joined by "-"); posted as plain JSON. */
+export const routeCarriers = defineAction({
+  code: 'ZOP-2018002300000014',
+  fields: {
+    SYNC_NO: fixed('根据ASENAME查询承运人信息'),
+    ANAME: text('证明类型', { max: 20, filled: true, oneOf: ['DA-SECNAME', 'DB-SECNAME'] }),
+    ASENAME: text('运输路线', { max: 1001, filled: true }),
+  },
+  call: { timeout: 10000, body: 'plain' },
+  reply: replies.zop(carriersOf),
+})
+
+/** The distance in metres of two points (degrees); `ZOP-RST` may be empty. */
+export const pointDistance = defineAction({
+  code: 'ZOP-2003000100000016',
+  fields: {
+    lat1: coordinate('当前纬度'),
+    lng1: coordinate('当前经度'),
+    lat2: coordinate('检疫地点纬度'),
+    lng2: coordinate('检疫地点经度'),
+    wcs: text('坐标系', { max: 6, filled: true, oneOf: ['Sphere', 'WGS84'] }),
+  },
+  call: { timeout: 20000 },
+  reply: replies.zop((r) => r['ZOP-RST'] ?? r.ZOP_RST),
+})
+
+/** The filing rows of one plate (an empty list: not on file); this request carries no gateway name. */
+export const vehicleByPlate = defineAction({
+  code: 'ZOP-2013002800000009',
+  head: 'none',
+  fields: {
+    SYNC_NO: fixed('运载车辆根据车牌精确查询'),
+    SYNC_ACT: act,
+    VEHICLENUM: text('车牌号', { max: 20, filled: true }),
+  },
+  call: { timeout: 20000 },
+  reply: replies.zop((r) => {
+    const rows = r['SYNC-RST'] ?? r.SYNC_RST
+    return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : []
+  }),
+})
+
+// ---------------------------------------------------------------------------------------------
+// Saves
+
+const phone = (label: string) => text(label, { max: 20 })
+const place = (label: string) => text(label, { max: 500 })
+
+/** The animal certificate B: the number with "DB", the declaration and sheet, places, transport, signature. */
+export const animalBSave = defineAction({
+  code: 'ZOP-2018000600000003',
+  fields: {
+    CERTNO: text('检疫证明编号', { max: 13, filled: true, form: { ...CERTIFICATE_NUMBER, test: /^DB\d{10,11}$/ } }),
+    CONSIGNEE: text('货主', { max: 100 }),
+    TELEPHONE: phone('货主电话'),
+    EFFECTDATE: fixed('当'),
+    GPS_X: coordinate('经度'),
+    GPS_Y: coordinate('纬度'),
+    SPECIES: text('动物种类', { max: 50 }),
+    KINDCODE: text('动物种类代码', { max: 5, digits: true }),
+    KINDSUMMARY: text('动物种类', { max: 100 }),
+    QUAR_SUM: text('出证数量', { max: 9, filled: true, digits: true }),
+    QUAR_UNIT: text('单位', { max: 10 }),
+    QUAR_PRICE: fixed(''),
+    PURPOSE: text('用途', { max: 50 }),
+    EAR_MARK: text('耳标号', { max: 4000 }),
+    TACK_EAR_MARK: fixed(''),
+    START_DOT: place('启运地点'),
+    STARTINGPOINT: text('启运地点', { max: REGION_PATH }),
+    START_TYPE: text('启运地点类型', { max: 2 }),
+    END_TYPE: text('到达地点类型', { max: 2 }),
+    END_DOT: place('到达地点'),
+    DISPSTART: place('启运地点'),
+    DISPEND: place('到达地点'),
+    ENDINGPOINT: text('到达地点', { max: REGION_PATH }),
+    DEPART_PHONE: phone('动物卫生监督所联系电话'),
+    REMARK: text('备注', { max: 200 }),
+    diskSkPhoto: object('官方兽医签名'),
+    TERMINALTYPE: fixed('13300001'),
+    SYNC_DATA_TYPE: fixed('001002'),
+    INSPID: id('申报单'),
+    INSPCODE: text('申报单号', { max: 64 }),
+    RECORDID: optional(id('检疫记录')),
+    RECORDCODE: fixed(''),
+    SYNC_CERT_TYPE: fixed('1002'),
+    DELETED: fixed('0'),
+    PRINTSTATUS: fixed('0'),
+    SYNC_USR: user(),
+    USERNAME: user(),
+    SYNC_STATUS: fixed('200001'),
+    SYNC_VER: text('版本号', { max: 30 }),
+    AREA: text('所在区域', { max: REGION_PATH }),
+    CERT_SIGN_NET: fixed('01'),
+    INPUTDATE: time('录入时间'),
+    ISCHANGECARD: fixed('0'),
+    MODIFYDATE: time('修改时间'),
+    PRINTCOPIES: fixed('0'),
+    SGOVERNSIGN: text('工作单位', { max: 100 }),
+    SIGNDATE: time('签发时间'),
+    CARER: text('承运人', { max: 30, filled: true }),
+    CARER_TEL: text('承运人电话', { max: 11, filled: true, form: MOBILE }),
+    CARTYPE: text('运输方式', { max: 2 }),
+    CARNO: text('运载工具牌号', { max: 20, filled: true }),
+    DISINFECTION: text('消毒情况', { max: 50 }),
+    SIGN_AUTHCODE: user(),
+    SIGN_CODE: user(),
+    SIGN_HPN: user(),
+    SIGN_TIMESTAMP: time('签名时间'),
+    SYNC_NO: text('操作说明', { max: 100 }),
+    VET_SIGN: text('官方兽医', { max: 50 }),
+    ZGOVERNSIGN: user(),
+  },
+  call: { timeout: 120000 },
+  reply: replies.certificate(),
+})
+
+/** What a refused certificate save tells the user. */
+export function certificateRefusal(r: GatewayReply, o: { withDesc?: boolean } = {}): string {
+  if (s(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
+  const cause = s(r.SYNC_CAUSE ?? r['SYNC-CAUSE']).trim()
+  if (cause && cause !== 'null') return `出证失败,${cause}`
+  const desc = s(r.SYNC_DESC).trim()
+  if (o.withDesc && desc && desc !== 'null') return `出证失败,${desc}`
+  return '出证失败！'
+}
