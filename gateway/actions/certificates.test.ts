@@ -35,12 +35,12 @@ beforeAll(async () => {
 
 let serial = 0
 /** An accepted declaration of the fixture farm that stays in the province, and a record sheet of `sheet` head on it. */
-function accepted(o: { tags?: string[]; num?: number; sheet?: number; endingPoint?: string } = {}) {
+function accepted(o: { tags?: readonly string[]; num?: number; sheet?: number; endingPoint?: string } = {}) {
   const site = db.prepare("SELECT * FROM archives WHERE id = 'farm-c'").get() as Parameters<typeof demoDeclaration>[1]
   const endingPoint = o.endingPoint ?? [user.province, user.city, user.county].join(',')
   const d = insertDeclaration(
     db,
-    demoDeclaration(db, site, { creatorId: user.id, creatorName: 'vet01', realname: '王建国', num: o.num ?? 3, tags: o.tags ?? [], kindCode: '10101', sort: '猪', leaveTime: '2026-12-30', endingPoint }),
+    demoDeclaration(db, site, { creatorId: user.id, creatorName: 'vet01', realname: '王建国', num: o.num ?? 3, tags: [...(o.tags ?? [])], kindCode: '10101', sort: '猪', leaveTime: '2026-12-30', endingPoint }),
     Date.now() - ++serial * 1000,
     'GS',
   )

@@ -18,8 +18,8 @@ export const ELECTRONIC_POOLS = ['E_DWA', 'E_DWB', 'E_CPA', 'E_CPB'] as const
 /** Ticket types of the next number: both, paper, electronic. */
 export const TICKET_TYPES = ['', 'A', 'P', 'E'] as const
 
-export const CERTIFICATE_NUMBER = { test: /^(DA|DB|CA|CB)\d{10,11}$/, cause: '检疫证明编号有误', example: 'DB6200000001' }
-const MOBILE = { test: /^1[3-9]\d{9}$/, cause: '承运人电话格式有误！', example: '13800001111' }
+export const CERTIFICATE_NUMBER = { test: (v: string) => /^(DA|DB|CA|CB)\d{10,11}$/.test(v), cause: '检疫证明编号有误', example: 'DB6200000001' }
+const MOBILE = { test: (v: string) => /^1[3-9]\d{9}$/.test(v), cause: '承运人电话格式有误！', example: '13800001111' }
 
 // ---------------------------------------------------------------------------------------------
 // The issuing user
@@ -136,7 +136,7 @@ const place = (label: string) => text(label, { max: 500 })
 export const animalBSave = defineAction({
   code: 'ZOP-2018000600000003',
   fields: {
-    CERTNO: text('检疫证明编号', { max: 13, filled: true, form: { ...CERTIFICATE_NUMBER, test: /^DB\d{10,11}$/ } }),
+    CERTNO: text('检疫证明编号', { max: 13, filled: true, form: { ...CERTIFICATE_NUMBER, test: (v: string) => /^DB\d{10,11}$/.test(v) } }),
     CONSIGNEE: text('货主', { max: 100 }),
     TELEPHONE: phone('货主电话'),
     EFFECTDATE: fixed('当'),
