@@ -6,11 +6,12 @@ import * as certificates from './certificates'
 import * as codes from './codes'
 import * as declarations from './declarations'
 import * as production from './production'
+import * as productCertificates from './product-certificates'
 import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { archives, certificates, codes, declarations, production, regions, registers }
+export { archives, certificates, codes, declarations, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -22,6 +23,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   codes: entriesOf(codes),
   declarations: entriesOf(declarations),
   production: entriesOf(production),
+  productCertificates: entriesOf(productCertificates),
   regions: entriesOf(regions),
   registers: entriesOf(registers),
 }
