@@ -78,20 +78,24 @@ CREATE INDEX IF NOT EXISTS declarations_area ON declarations (area, status, crea
     const add = old.prepare(
       "INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, area, created_at, updated_at, record) VALUES (?, ?, 'DW', '0', 'u', 'vet01', ?, '2026-01-01 08:00:00', '2026-01-01 08:00:00', ?)",
     )
-    add.run('d1', 'GS2026010100001', `${P},${C},${X}`, JSON.stringify({ QUARFORMTYPE: '6' }))
+    add.run('d1', 'GS2026010100001', `${P},${C},${X}`, JSON.stringify({ QUARFORMTYPE: '6', SORT: '猪', NUM: 3, INSPTYPE: 1 }))
     add.run('d2', 'GS2026010100002', `${P},${C}`, JSON.stringify({ PURPOSE: '种用' }))
     add.run('d3', 'GS2026010100003', 'x', '{}')
     old.close()
 
     const db = openDatabase(settings)
-    const rows = () => db.prepare('SELECT id, form_type, area_province, area_city, area_county, area_town FROM declarations ORDER BY id').raw().all()
+    const rows = () => db.prepare('SELECT id, form_type, insp_type, area_province, area_city, area_county, area_town FROM declarations ORDER BY id').raw().all()
     expect(rows()).toEqual([
-      ['d1', '6', P, C, X, ''],
-      ['d2', '2', P, C, '', ''],
-      ['d3', '1', '', '', '', ''],
+      ['d1', '6', 1, P, C, X, ''],
+      ['d2', '2', null, P, C, '', ''],
+      ['d3', '1', null, '', '', '', ''],
     ])
+    const listed = () => JSON.parse((db.prepare("SELECT list_record FROM declarations WHERE id = 'd1'").get() as { list_record: string }).list_record) as Record<string, unknown>
+    expect(listed()).toMatchObject({ SORT: '猪', UNIT: null })
+    expect(listed()).not.toHaveProperty('NUM')
     db.prepare("UPDATE declarations SET area = ?, record = '{}' WHERE id = 'd1'").run(`${P},${C}`)
-    expect(rows()[0]).toEqual(['d1', '1', P, C, '', ''])
+    expect(rows()[0]).toEqual(['d1', '1', null, P, C, '', ''])
+    expect(listed().SORT).toBeNull()
     const plan = db.prepare('EXPLAIN QUERY PLAN SELECT count(*) FROM declarations d WHERE d.area_city = ? AND d.created_at >= ?').all(C, '2026-01-01') as { detail: string }[]
     expect(plan.map((r) => r.detail)).toEqual(['SEARCH d USING COVERING INDEX declarations_area_city (area_city=? AND created_at>?)'])
     db.close()

@@ -41,6 +41,7 @@ import {
   isOfficialVet,
   LIST_COLUMNS,
   LIST_SELECT,
+  listedOf,
   listRows,
   mayHandle,
   mayRead,
@@ -48,7 +49,6 @@ import {
   viewById,
   within,
   type DeclarationView,
-  type ListedDeclaration,
 } from './declaration-views'
 import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
 
@@ -185,8 +185,9 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
   // The index gives the order; only the page's rows are read from the table.
   const rows = db
     .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
-    .all(...w.params, size, (page - 1) * size) as ListedDeclaration[]
-  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
+    .raw()
+    .all(...w.params, size, (page - 1) * size) as unknown[][]
+  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows.map(listedOf)) }
 }
 
 // ---------------------------------------------------------------------------------------------

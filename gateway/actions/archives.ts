@@ -10,10 +10,12 @@ import {
   farmArchiveList,
   farmByCode,
   farmList,
+  farmListPicker,
   farmsByOwner,
   institutionsNear,
   institutionsNearForAcceptance,
   marketList,
+  marketListPicker,
   slaughterhouseList,
   slaughterhouseListGet,
 } from '../../src/actions/archives'
@@ -389,9 +391,9 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DECLARATION_COLUMNS: Record<string, string> = {
   STARTINGPOINT: 'd.starting_point',
   ENDINGPOINT: 'd.ending_point',
-  INSPTYPE: "CAST(json_extract(d.record, '$.INSPTYPE') AS INTEGER)",
+  INSPTYPE: 'd.insp_type',
   USERNAME: 'd.creator_name',
-  INSPECTOR: "CAST(json_extract(d.record, '$.INSPECTOR') AS TEXT)",
+  INSPECTOR: 'd.inspector',
   STATUS: 'd.status',
   CTYPE: 'd.ctype',
 }
@@ -423,7 +425,7 @@ export const family: Family = {
     }),
 
     // Farms or breeder households of an area.
-    serve([farmList, farmArchiveList], {
+    serve([farmList, farmListPicker, farmArchiveList], {
       run(ctx) {
         const r = ctx.request as ArchiveListRequest
         const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
@@ -435,7 +437,7 @@ export const family: Family = {
     }),
 
     // Livestock markets of an area; their traded kinds are asked in the condition text.
-    serve(marketList, {
+    serve([marketList, marketListPicker], {
       run(ctx) {
         const { total, rows } = listArchives(ctx as Listing, { datacodes: ['03'], kind: '', audited: auditedOnly(ctx.request) })
         return listReply(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { animalBSave, electronicNumbers, nextCertificateNumber, pointDistance, routeCarriers, userInformation, vehicleByPlate } from '../../src/actions/certificates'
+import { acceptanceWayChange, animalASave, animalBSave, electronicNumbers, nextCertificateNumber, pointDistance, routeCarriers, userInformation, vehicleByPlate } from '../../src/actions/certificates'
 import { requestOf, type InputOf } from '../../src/actions'
 import { initAppParams } from '../../src/common/editions'
 import { demoDeclaration } from '../seed/acceptance'
@@ -30,7 +30,7 @@ beforeAll(async () => {
   )
   for (const t of TAGS) db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, 'farm-c', '', '10101', 2)").run(t, t)
   // The record-sheet store as the record forms keep it: a sheet's declaration and inspected count.
-  db.exec('CREATE TABLE IF NOT EXISTS record_sheets (id TEXT PRIMARY KEY, declaration_id TEXT NOT NULL, num REAL NOT NULL)')
+  db.exec("CREATE TABLE IF NOT EXISTS record_sheets (id TEXT PRIMARY KEY, declaration_id TEXT NOT NULL, num REAL NOT NULL, cert_code TEXT NOT NULL DEFAULT '')")
 })
 
 let serial = 0
@@ -171,6 +171,7 @@ describe('the animal certificate B save', () => {
     const [c] = certificatesOf(db, d.id)
     expect(c).toMatchObject({ cert_no: `DB${number}`, kind: 'DWB', medium: '0', recordid: d.sheetId, quar_sum: 2, username: 'vet01' })
     expect(JSON.parse(c.photos).imgs1.remark).toBe('官方兽医签名图片')
+    expect(db.prepare('SELECT cert_code FROM record_sheets WHERE id = ?').get(d.sheetId)).toEqual({ cert_code: `DB${number}` })
     expect(await take(vet01)).not.toBe(number)
     const states = db.prepare('SELECT state FROM ear_tags WHERE tag IN (?, ?)').all(...TAGS.slice(0, 2)) as { state: number }[]
     expect(states.map((t) => t.state)).toEqual([3, 3])
@@ -219,5 +220,57 @@ describe('the animal certificate B save', () => {
     const posing = await vet02(saveB(d, { number }))
     expect(saved(posing)).toBe(false)
     expect(certificatesOf(db, d.id)).toHaveLength(0)
+  })
+})
+
+describe('the animal certificate A save and the acceptance way', () => {
+  const elsewhere = () => (db.prepare('SELECT id FROM regions WHERE level = 1 AND id <> ? LIMIT 1').get(user.province) as { id: string }).id
+  const takeA = async () => String((await vet01(requestOf(GS, nextCertificateNumber, { TICKETTYPE: 'E', USERNAME: 'vet01', CERTTYPE: 'DWA' })))['RECORD-DATA'])
+  function saveA(d: { id: string; code: string; sheetId: string }, number: string, change: Record<string, unknown> = {}) {
+    const b = saveB(d, { number }) as Record<string, unknown>
+    const pick = (k: string) => b[k] as never
+    const input: InputOf<typeof animalASave> = {
+      CERTNO: `DA${number}`, CONSIGNEE: pick('CONSIGNEE'), TELEPHONE: pick('TELEPHONE'), EFFECTDATE: '壹', VALIDDATECODE: '1', GPS_X: 104.1, GPS_Y: 35.85,
+      SPECIES: '猪', KINDCODE: '10101', KINDSUMMARY: '猪', QUAR_SUM: '2', QUAR_UNIT: '头', UNITCODE: '01', PURPOSE: '饲养', PURPOSECODE: '02',
+      CARRIERID: '', CARRIERINDUSTRYUUID: '', EAR_MARK: '', INACTEARTAG: '', DATAUID: '', CONSIGNEEINDUSTRYTYPE: '1', CONSIGNEEID: 'farm-c',
+      CONSIGNEEINDUSTRYUUID: '', START_DOT: pick('START_DOT'), STARTINGPOINT: pick('STARTINGPOINT'), END_DOT: 'sheng_四川省,shi_,xian_,xiang_,cun_,yzc_',
+      ENDINGPOINT: pick('ENDINGPOINT'), DISPSTART: pick('DISPSTART'), DISPEND: '四川省', DEPART_PHONE: '09311234567', STARTCOMPID: 'farm-c',
+      STARTCOMPNAME: '和平养殖场', ENDCOMPNAME: '蓉兴养殖场', ENDCOMPID: 'farm-s', START_TYPE: '01', END_TYPE: '01', STARTTYPENAME: '养殖场',
+      ENDTYPENAME: '养殖场', REMARK: '', INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, diskSkPhoto: pick('diskSkPhoto'), SYNC_USR: 'vet01',
+      USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', IMEI: '', MODEL: '', VENDOR: '', AREA: pick('AREA'), MEDIUM: '1', INPUTDATE: pick('INPUTDATE'),
+      MODIFYDATE: pick('INPUTDATE'), SGOVERNSIGN: '', SIGNDATE: pick('INPUTDATE'), CARER: '刘建军', CARER_TEL: '13800001111', CARNUMACK: '1',
+      CARRIERACK: '1', CARTYPE: '01', TRANMODENAME: '道路', CARNO: '甘B67890', DISINFECTION: '', SIGN_AUTHCODE: 'vet01', SIGN_CODE: 'vet01',
+      SIGN_HPN: 'vet01', SIGN_TIMESTAMP: pick('INPUTDATE'), SYNC_NO: `保存检疫证明${d.id}`, VET_SIGN: '王建国',
+      ...change,
+    }
+    return requestOf(GS, animalASave, input)
+  }
+
+  it('stores an electronic certificate A for a declaration that leaves the province, and no B for it', async () => {
+    const d = accepted({ endingPoint: elsewhere() })
+    const number = await takeA()
+    expect(number).toMatch(/^\d{11}$/)
+    expect(saved(await vet01(saveA(d, number)))).toBe(true)
+    expect(certificatesOf(db, d.id)[0]).toMatchObject({ cert_no: `DA${number}`, kind: 'DWA', medium: '1' })
+    const b = await vet01(saveB(d, { number: await take(vet01) }))
+    expect(b.SYNC_CAUSE).toBe('该申报单不是省内调运的动物，不能出具动物B证')
+  })
+
+  it('refuses a certificate A for a declaration that stays, and a B number as an A', async () => {
+    const d = accepted()
+    expect((await vet01(saveA(d, await takeA()))).SYNC_CAUSE).toBe('该申报单不是跨省调运的动物，不能出具动物A证')
+    const e = accepted({ endingPoint: elsewhere() })
+    expect((await vet01(saveA(e, await take(vet01)))).SYNC_CAUSE).toBe('证明编号不在本账号的票证中')
+  })
+
+  it('changes the acceptance way before any certificate, and only then', async () => {
+    const d = accepted({ endingPoint: elsewhere() })
+    const change = (fields: Record<string, unknown>) =>
+      vet01(requestOf(GS, acceptanceWayChange, { INSPID: d.id, PROVCODE: '62', TQUARLOCAL: '和平养殖场', GPS_X: 104.1, GPS_Y: 35.85, QUARDATE: '2026-12-26 10:00:00', ...fields } as never))
+    expect((await change({ TQUARTYPE: 0, COMPID: 'farm-x' }))['ZOP-CAUSE']).toBe('检疫地点须为申报单的启运场所')
+    expect((await change({ TQUARTYPE: 0, COMPID: 'farm-c' }))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await change({ TQUARTYPE: 1, INVSID: 'none', INVSNAME: 'x' }))['ZOP-CAUSE']).toBe('报检点不存在')
+    expect(saved(await vet01(saveA(d, await takeA())))).toBe(true)
+    expect((await change({ TQUARTYPE: 0, COMPID: 'farm-c' }))['ZOP-CAUSE']).toBe('申报单已出证，不能变更受理方式')
   })
 })

@@ -4,6 +4,8 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import {
+  acceptanceWayChange,
+  animalASave,
   electronicNumbers,
   nextCertificateNumber,
   pointDistance,
@@ -16,7 +18,7 @@ import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/features/certificate/certificate-rules'
 import { seedCertificates } from '../seed/certificates'
 import { timestamp } from '../store/declarations'
-import { callerPath, detailRecord, distanceMetres, isOfficialVet, mayRead, viewById, within } from './declaration-views'
+import { callerPath, detailRecord, distanceMetres, isOfficialVet, mayHandle, mayRead, viewById, within } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -150,15 +152,23 @@ function freeNumbers(db: Database, username: string, kind: string, media: string
   ).map((r) => r.number)
 }
 
-function saveAnimalB(db: Database, r: RequestOf<typeof animalBSave>, caller: Caller, now: number): Reply {
+type SaveRequest = RequestOf<typeof animalBSave> | RequestOf<typeof animalASave>
+
+const KINDS = {
+  DWB: { prefix: 'DB', isOut: '0', noRight: '当前账号无动物B证出证权限', wrongWay: '该申报单不是省内调运的动物，不能出具动物B证' },
+  DWA: { prefix: 'DA', isOut: '1', noRight: '当前账号无动物A证出证权限', wrongWay: '该申报单不是跨省调运的动物，不能出具动物A证' },
+} as const
+
+function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: Caller, now: number): Reply {
+  const k = KINDS[kind]
   ownName(caller, r.USERNAME, r.SYNC_USR)
-  if (!mayIssue(caller, 'DWB')) refuseSave('当前账号无动物B证出证权限')
+  if (!mayIssue(caller, kind)) refuseSave(k.noRight)
   const d = viewById(db, r.INSPID)
   if (!d || !mayRead(caller, d)) refuseSave('申报单不存在')
   const view = d!
   if (!within(view.area, callerPath(caller))) refuseSave('无权为辖区外的申报单出证')
   const detail = detailRecord(db, view, false)
-  if (view.sign !== '0' || detail.isOut !== '0') refuseSave('该申报单不是省内调运的动物，不能出具动物B证')
+  if (view.sign !== '0' || detail.isOut !== k.isOut) refuseSave(k.wrongWay)
   if (view.status !== '2' && view.status !== '5') refuseSave('申报单未受理，不能出证')
 
   const count = Number(r.QUAR_SUM)
@@ -182,7 +192,7 @@ function saveAnimalB(db: Database, r: RequestOf<typeof animalBSave>, caller: Cal
     | undefined
   const used = pooled?.certificate_id || db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(r.CERTNO)
   if (used) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
-  if (!pooled || pooled.username !== caller.username || pooled.kind !== 'DWB') refuseSave('证明编号不在本账号的票证中')
+  if (!pooled || pooled.username !== caller.username || pooled.kind !== kind) refuseSave('证明编号不在本账号的票证中')
 
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...record } = r
@@ -190,11 +200,12 @@ function saveAnimalB(db: Database, r: RequestOf<typeof animalBSave>, caller: Cal
     db.prepare(
       `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
         disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
-       VALUES (@id, @cert_no, 'DWB', @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
+       VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
         @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
     ).run({
       id,
       cert_no: r.CERTNO,
+      kind,
       medium: number.length === 11 ? '1' : '0',
       inspid: view.id,
       recordid: r.RECORDID ?? '',
@@ -215,6 +226,8 @@ function saveAnimalB(db: Database, r: RequestOf<typeof animalBSave>, caller: Cal
       photos: JSON.stringify(diskSkPhoto),
     })
     db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(id, number)
+    // The sheet shows the certificate issued on it.
+    if (r.RECORDID) db.prepare('UPDATE record_sheets SET cert_code = ? WHERE id = ?').run(r.CERTNO, r.RECORDID)
     if (tagList.length) {
       const mark = db.prepare('UPDATE ear_tags SET state = 3 WHERE tag = ? AND declaration_id = ?')
       for (const t of tagList) mark.run(t, view.id)
@@ -298,6 +311,27 @@ export const family: Family = {
       },
     }),
 
-    serve(animalBSave, { run: ({ db, request, caller, now }) => saveAnimalB(db, request, caller, now) }, { refusal: refusedSave }),
+    serve(animalBSave, { run: ({ db, request, caller, now }) => saveAnimal(db, 'DWB', request, caller, now) }, { refusal: refusedSave }),
+    serve(animalASave, { run: ({ db, request, caller, now }) => saveAnimal(db, 'DWA', request, caller, now) }, { refusal: refusedSave }),
+
+    // By an official of the declaration's area, before any certificate: on site (with the site) or at a declaration point.
+    serve(acceptanceWayChange, {
+      run({ db, request: r, caller }) {
+        const d = viewById(db, r.INSPID)
+        if (!d || !mayRead(caller, d)) return fail('申报单不存在')
+        if (!mayHandle(caller, d)) fail('无权变更该申报单')
+        if (d.status !== '2' && d.status !== '5') fail('申报单未受理，不能变更受理方式')
+        if (certificatesOf(db, d.id).length > 0) fail('申报单已出证，不能变更受理方式')
+        if (r.TQUARTYPE === 0) {
+          if (!r.COMPID || r.COMPID !== d.start_comp_id) fail('检疫地点须为申报单的启运场所')
+          db.prepare("UPDATE declarations SET tquartype = 0, invs_id = '' WHERE id = ?").run(d.id)
+        } else {
+          const i = r.INVSID ? db.prepare('SELECT id, province FROM institutions WHERE id = ?').get(r.INVSID) as { id: string; province: string } | undefined : undefined
+          if (!i || i.province !== caller.province) fail('报检点不存在')
+          db.prepare('UPDATE declarations SET tquartype = 1, invs_id = ? WHERE id = ?').run(i!.id, d.id)
+        }
+        return okReply()
+      },
+    }),
   ],
 }

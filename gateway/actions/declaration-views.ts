@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { mergeFixToRanges, mergeToRanges } from '../../src/common/ear-tags'
 import type { Caller } from '../types'
 import { productAmounts } from './product-certificates'
-import { AREA_LEVELS, type DeclarationRow } from '../store/declarations'
+import { AREA_LEVELS, type DeclarationRow, type ListRecord } from '../store/declarations'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
@@ -49,16 +49,23 @@ export type DeclarationView = DeclarationRow & { site_x: number | null; site_y: 
 export const VIEW_SQL = `SELECT d.*, a.gps_x AS site_x, a.gps_y AS site_y
   FROM declarations d LEFT JOIN archives a ON a.id = d.start_comp_id`
 
-/** What a row of the list reads: no photos. */
+/** What a row of the list reads (no photos), read as arrays: they leave SQLite faster than objects. */
 export const LIST_SELECT = `SELECT d.id, d.code, d.status, d.ctype, d.sign, d.num, d.surplus_num, d.kind_code, d.consignee, d.telephone,
-  d.comp_id, d.start_comp_id, d.starting_point, d.ending_point, d.created_at, d.leave_time, d.tquartype, d.invs_id, d.form_type, d.record
+  d.comp_id, d.start_comp_id, d.starting_point, d.ending_point, d.created_at, d.leave_time, d.tquartype, d.invs_id, d.form_type, d.list_record
   FROM declarations d`
 
 export type ListedDeclaration = Pick<
   DeclarationRow,
   | 'id' | 'code' | 'status' | 'ctype' | 'sign' | 'num' | 'surplus_num' | 'kind_code' | 'consignee' | 'telephone' | 'comp_id' | 'start_comp_id'
-  | 'starting_point' | 'ending_point' | 'created_at' | 'leave_time' | 'tquartype' | 'invs_id' | 'form_type' | 'record'
+  | 'starting_point' | 'ending_point' | 'created_at' | 'leave_time' | 'tquartype' | 'invs_id' | 'form_type' | 'list_record'
 >
+
+/** A row of `LIST_SELECT` read in raw mode. */
+export function listedOf(v: unknown[]): ListedDeclaration {
+  const [id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record] =
+    v as [string, string, string, string, string, number, number, string, string, string, string | null, string, string, string, string, string, number, string, string, string]
+  return { id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record }
+}
 
 /** Condition-text columns of the declaration list and what they stand for. */
 export const LIST_COLUMNS: Readonly<Record<string, string>> = {
@@ -79,13 +86,15 @@ export function viewById(db: Database, id: string): DeclarationView | undefined 
   return db.prepare(`${VIEW_SQL} WHERE d.id = ?`).get(id) as DeclarationView | undefined
 }
 
-const record = (d: Pick<DeclarationRow, 'record'>): Record<string, unknown> => {
+const parsed = (text: string): Record<string, unknown> => {
   try {
-    return JSON.parse(d.record) as Record<string, unknown>
+    return JSON.parse(text) as Record<string, unknown>
   } catch {
     return {}
   }
 }
+
+const record = (d: Pick<DeclarationRow, 'record'>) => parsed(d.record)
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -129,7 +138,7 @@ export function acceptanceOf(db: Database, id: string): Record<string, unknown> 
 }
 
 /** Leaving the province: the destination's province differs from the start's. */
-function isOut(d: Pick<DeclarationRow, 'starting_point' | 'ending_point'>, r: Record<string, unknown>): string {
+function isOut(d: Pick<DeclarationRow, 'starting_point' | 'ending_point'>, r: ListRecord): string {
   if (r.ISOUT !== undefined && r.ISOUT !== null && r.ISOUT !== '') return s(r.ISOUT)
   const from = d.starting_point.split(',')[0]
   const to = d.ending_point.split(',')[0]
@@ -138,7 +147,7 @@ function isOut(d: Pick<DeclarationRow, 'starting_point' | 'ending_point'>, r: Re
 
 const GUARANTEE = ['EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY', 'HEALTH'] as const
 
-const hasGuarantee = (r: Record<string, unknown>) => GUARANTEE.some((k) => s(r[k]) !== '' || s(r[`${k}REMARK`]) !== '')
+const hasGuarantee = (r: ListRecord) => GUARANTEE.some((k) => s(r[k]) !== '' || s(r[`${k}REMARK`]) !== '')
 
 /** The rows of a page of the declaration list (`RECORD`). */
 export function listRows(db: Database, page: ListedDeclaration[]): Record<string, unknown>[] {
@@ -148,7 +157,7 @@ export function listRows(db: Database, page: ListedDeclaration[]): Record<string
 
 /** One row of the declaration list, upper-case keys. */
 export function listRow(d: ListedDeclaration, tags: string[]): Record<string, unknown> {
-  const r = record(d)
+  const r: ListRecord = parsed(d.list_record)
   return {
     ID: d.id,
     CODE: d.code,

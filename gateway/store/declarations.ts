@@ -22,6 +22,29 @@ function levelSql(level: number): string {
 export const FORM_TYPE = (record: string) =>
   `CAST(coalesce(json_extract(${record}, '$.QUARFORMTYPE'), CASE WHEN json_extract(${record}, '$.PURPOSE') IN ('种用', '乳用') THEN '2' ELSE '1' END) AS TEXT)`
 
+/** The fields of the record that a row of the lists shows, kept apart from it (`list_record`). */
+export const LIST_RECORD_FIELDS = [
+  'SORT', 'UNIT', 'IDNUM', 'STARTTYPE', 'STARTTYPENAME', 'DISPSTART', 'SOURCE', 'DISPEND', 'ARRIVALLOCAL', 'PURPOSECODE',
+  'AGENTUSERID', 'AGENTUSERNAME', 'AGENTUSERTYPE', 'TERMINALTYPE', 'PRODUCTLIMIT', 'ISOUT',
+  'EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY', 'HEALTH',
+  'EPIDEMICREMARK', 'ARCHIVESREMARK', 'DRUGREMARK', 'FEEDREMARK', 'IMMUNITYREMARK', 'DORMANCYREMARK', 'HEALTHREMARK',
+] as const
+
+export type ListRecord = Partial<Record<(typeof LIST_RECORD_FIELDS)[number], unknown>>
+
+/**
+ * Columns kept from the record and the area, so that lists and counts read neither: the form
+ * type, the fields a list row shows, the declarant's kind and the inspector the counts test, and
+ * the region of each level. An older file gains them when opened.
+ */
+const DERIVED_COLUMNS: Record<string, string> = {
+  form_type: "TEXT NOT NULL DEFAULT '1'",
+  list_record: "TEXT NOT NULL DEFAULT '{}'",
+  insp_type: 'INTEGER',
+  inspector: 'TEXT',
+  ...Object.fromEntries(AREA_LEVELS.map((c) => [c, "TEXT NOT NULL DEFAULT ''"])),
+}
+
 export const DECLARATION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
   id TEXT PRIMARY KEY,
@@ -113,8 +136,8 @@ CREATE TABLE IF NOT EXISTS declarations (
   leave_time TEXT NOT NULL DEFAULT '',
   tquartype INTEGER NOT NULL DEFAULT 0,
   invs_id TEXT NOT NULL DEFAULT '',
-  -- the form type, set from the record by a trigger (see FORM_TYPE)
-  form_type TEXT NOT NULL DEFAULT '1',
+  -- kept by the triggers below from the record and the area (see DERIVED_COLUMNS)
+  ${Object.entries(DERIVED_COLUMNS).map(([c, type]) => `${c} ${type}`).join(',\n  ')},
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
   -- the fields of the save request, photos left out, as JSON
@@ -122,9 +145,7 @@ CREATE TABLE IF NOT EXISTS declarations (
   -- the PhotoBundle of the save, as JSON
   photos TEXT NOT NULL DEFAULT '{}',
   -- 1 once its ear tags and pen counts were given back
-  released INTEGER NOT NULL DEFAULT 0,
-  -- set from the area by a trigger
-  ${AREA_LEVELS.map((c) => `${c} TEXT NOT NULL DEFAULT ''`).join(',\n  ')}
+  released INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS declaration_pens (
@@ -148,7 +169,14 @@ CREATE TABLE IF NOT EXISTS declaration_changes (
 );
 `
 
-const DERIVED = `form_type = ${FORM_TYPE('record')}, ${AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`).join(', ')}`
+const DERIVED = [
+  `form_type = ${FORM_TYPE('record')}`,
+  `list_record = json_object(${LIST_RECORD_FIELDS.map((k) => `'${k}', json(record -> '$.${k}')`).join(', ')})`,
+  "insp_type = CAST(json_extract(record, '$.INSPTYPE') AS INTEGER)",
+  "inspector = CAST(json_extract(record, '$.INSPECTOR') AS TEXT)",
+  ...AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`),
+].join(', ')
+
 
 /**
  * The triggers of the derived columns, and the indexes of the lists: one per region level (its
@@ -174,9 +202,9 @@ DROP INDEX IF EXISTS declarations_area;
 export function createDeclarationStore(db: Database) {
   db.exec(DECLARATION_SCHEMA)
   const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
-  const missing = ['form_type', ...AREA_LEVELS].filter((c) => !columns.has(c))
+  const missing = Object.keys(DERIVED_COLUMNS).filter((c) => !columns.has(c))
   db.transaction(() => {
-    for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} TEXT NOT NULL DEFAULT '${c === 'form_type' ? '1' : ''}'`)
+    for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} ${DERIVED_COLUMNS[c]}`)
     if (missing.length) db.exec(`UPDATE declarations SET ${DERIVED}`)
     db.exec(DECLARATION_INDEXES)
   })()
@@ -205,6 +233,9 @@ export interface DeclarationRow {
   tquartype: number
   invs_id: string
   form_type: string
+  list_record: string
+  insp_type: number | null
+  inspector: string | null
   created_at: string
   updated_at: string
   record: string

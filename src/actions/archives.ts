@@ -3,7 +3,7 @@
 // a position.
 import { defineAction, replies } from './action'
 import { fixed, num, numberOrText, optional, text, textOrNull } from './fields'
-import { statusOf, resultOf, type GatewayReply } from '../common/gateway'
+import { isOk, statusOf, resultOf, type GatewayReply } from '../common/gateway'
 
 const REGION_PATH = 32 * 4 + 3
 const user = () => text('用户名', { max: 50 })
@@ -109,6 +109,10 @@ export const slaughterhouseList = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop(),
 })
+
+/** The farm and market lists as the enterprise chooser pages them: no gateway name first. */
+export const farmListPicker = defineAction({ ...farmList, form: 'picker', head: 'none', reply: replies.when((r) => isOk(r) || isArchiveListOk(r)) })
+export const marketListPicker = defineAction({ ...marketList, form: 'picker', head: 'none', reply: farmListPicker.reply })
 
 /** The slaughterhouses as the walk-in form asks them (GET). */
 export const slaughterhouseListGet = defineAction({

@@ -246,6 +246,15 @@ export const declarationDetail = defineAction({
   reply: replies.when((r) => r.ZOP_STATUS === 'ZOP-000000' || r['ZOP-STATUS'] === 'ZOP-000000', detailOf),
 })
 
+/** The detail's fields for a declaration and the signed-in user; `takePhoto` false leaves the photos out. */
+export const detailInput = (o: { quarId: string; username: string; version: string; takePhoto?: boolean }) => ({
+  QUARID: o.quarId,
+  SYNC_USR: o.username,
+  SYNC_VER: `APP.${o.version}`,
+  USERNAME: o.username,
+  TAKEPHOTO: o.takePhoto === false ? ('NO' as const) : undefined,
+})
+
 /** The detail as the guarantee page asks it (GET, its own order); only `ZOP_STATUS` counts there. */
 export const declarationDetailGet = defineAction({
   code: 'ZOP-2001000100000003',

@@ -4,6 +4,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { HttpFailureKind, Platform } from '@/platform/types'
 import { decryptAES, encodeBody, type BodyForm } from './cipher'
 import type { EditionConfig } from './editions'
+import { textOf } from './form/text'
 
 export type GatewayFields = Record<string, unknown>
 
@@ -132,11 +133,9 @@ export const FIXED_SMS_AREA = '2c90813c0a252d31010a252e4ae70001'
 // ---------------------------------------------------------------------------------------------
 // Reading replies
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-export const statusOf = (r: GatewayReply) => str(r['ZOP-STATUS'] ?? r['ZOP_STATUS'])
+export const statusOf = (r: GatewayReply) => textOf(r['ZOP-STATUS'] ?? r['ZOP_STATUS'])
 export const resultOf = (r: GatewayReply): unknown => r['ZOP-RST'] ?? r['ZOP_RST']
-export const syncStatusOf = (r: GatewayReply) => str(r['SYNC-STATUS'] ?? r['SYNC_STATUS'])
+export const syncStatusOf = (r: GatewayReply) => textOf(r['SYNC-STATUS'] ?? r['SYNC_STATUS'])
 
 /** `ZOP-STATUS` is "ZOP-000000", or "ZOP-000001" for the actions that answer so. */
 export function isOk(r: GatewayReply, options: { alsoOne?: boolean } = {}): boolean {
@@ -145,7 +144,7 @@ export function isOk(r: GatewayReply, options: { alsoOne?: boolean } = {}): bool
 }
 
 /** A save whose result is "ZOP-00000001". */
-export const isSaved = (r: GatewayReply) => isOk(r) && str(resultOf(r)) === 'ZOP-00000001'
+export const isSaved = (r: GatewayReply) => isOk(r) && textOf(resultOf(r)) === 'ZOP-00000001'
 
 /** The second reply family. */
 export const isSyncOk = (r: GatewayReply) => syncStatusOf(r) === 'ZOP-000000'
@@ -158,7 +157,7 @@ export const textHasOk = (text: string) => text.includes('ZOP-000000')
 
 /** `ZOP-CAUSE` (or the second family's cause), or the fallback when empty. */
 export function causeOf(r: GatewayReply, fallback = ''): string {
-  const c = str(r['ZOP-CAUSE'] ?? r['ZOP_CAUSE'] ?? r['SYNC-CAUSE'] ?? r['SYNC_CAUSE'])
+  const c = textOf(r['ZOP-CAUSE'] ?? r['ZOP_CAUSE'] ?? r['SYNC-CAUSE'] ?? r['SYNC_CAUSE'])
   return c && c !== 'null' ? c : fallback
 }
 

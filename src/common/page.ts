@@ -2,6 +2,7 @@
 // utilities (network state, clipboard, permissions, iteration).
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { AppInfo, Clipboard, Dialogs, Intents, Network, Permissions, Win } from '@/platform/types'
+import { textOf } from './form/text'
 
 export const WIN_KEY: InjectionKey<Win> = Symbol('window')
 
@@ -14,8 +15,7 @@ export function usePage(): Win {
 
 /** An opening value as text: the empty text when missing. */
 export function extraText(win: Pick<Win, 'extras'>, key: string): string {
-  const v = win.extras[key]
-  return v === undefined || v === null ? '' : String(v)
+  return textOf(win.extras[key])
 }
 
 /** Listen for a named event fired at this page's window, for as long as the page is mounted. */

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { Dialogs, Geolocation, Position, Screen, Windows } from '@/platform/types'
 import { EDITION_ROWS, type EditionConfig } from './editions'
+import { textOf } from './form/text'
 
 /** The page values a fix writes (empty texts until one arrives). */
 export interface PositionGlobals {
@@ -122,9 +123,8 @@ export interface MapFinishDetail {
 /** The forms' `mapFinish` listener; the clinic, farm and market edit forms clean the address. */
 export function onMapFinish(fields: PositionFields, detail: unknown, options: { clean?: boolean } = {}) {
   const d = (detail ?? {}) as Partial<MapFinishDetail>
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  fields.GPS_X = text(d.GpsX)
-  fields.GPS_Y = text(d.GpsY)
-  fields.GPSVALUE = options.clean ? cleanAddress(text(d.Adds)) : text(d.Adds)
-  fields.REFORIGINALADDR = text(d.AddRess)
+  fields.GPS_X = textOf(d.GpsX)
+  fields.GPS_Y = textOf(d.GpsY)
+  fields.GPSVALUE = options.clean ? cleanAddress(textOf(d.Adds)) : textOf(d.Adds)
+  fields.REFORIGINALADDR = textOf(d.AddRess)
 }

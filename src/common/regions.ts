@@ -5,6 +5,7 @@
 import { regionById, regionByShortCode, regionChildren } from '../actions/regions'
 import { directReport, farmCode } from '../actions/registers'
 import type { Gateway, GatewayReply } from './gateway'
+import { createStaleGuard } from './form/stale-guard'
 import { lookupAction, LookupError, rowsOf } from './lookup'
 
 // ---------------------------------------------------------------------------------------------
@@ -126,18 +127,18 @@ export type AreaCodeOutcome = AreaCode | 'stale'
  * rejects with a `LookupError`; a superseded call resolves 'stale' and shows nothing.
  */
 export function createGetAreaCode(gateway: Gateway, write: (value: AreaCode) => void, options: { timeout?: number } = {}) {
-  let latest = 0
+  const choices = createStaleGuard()
   return async function GetAreaCode(regionId: string | null | undefined): Promise<AreaCodeOutcome> {
-    const mine = ++latest
+    const live = choices.next()
     write(NO_AREA_CODE)
     if (!filled(regionId)) return NO_AREA_CODE
     try {
       const value = (await lookupAreaCode(gateway, regionId, options.timeout)) ?? NO_AREA_CODE
-      if (mine !== latest) return 'stale'
+      if (!live()) return 'stale'
       write(value)
       return value
     } catch (e) {
-      if (mine !== latest) return 'stale'
+      if (!live()) return 'stale'
       throw e
     }
   }

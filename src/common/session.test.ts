@@ -32,6 +32,26 @@ describe('checkLogin', () => {
   })
 })
 
+describe('the signed-in user', () => {
+  it('reads each field under its key, prefixed where the record keeps it so', () => {
+    const { session } = setup({
+      GSuuid: 'u1', GSusername: 'vet01', GSREALNAME: '王建国', GSUSERTYPE: 'USER', GSTYPEVALUE: '官方兽医', phone: '139',
+      LEVELSNAME: '官方兽医,出证用户', version: '2.1.0', PROVINCE: 'p', CITY: 'c', COUNTRY: 'x', TOWN: 't',
+      // Unprefixed copies of prefixed keys are not the record.
+      username: 'other', REALNAME: 'other',
+    })
+    expect(session.user()).toEqual({
+      uuid: 'u1', username: 'vet01', realname: '王建国', userType: 'USER', typeValue: '官方兽医', phone: '139',
+      roles: '官方兽医,出证用户', version: '2.1.0', province: 'p', city: 'c', county: 'x', town: 't',
+    })
+  })
+
+  it('gives the empty text for a missing or "null" field', () => {
+    const { session } = setup({ GSuuid: 'null' })
+    expect(Object.values(session.user()).every((v) => v === '')).toBe(true)
+  })
+})
+
 describe('clearing the record', () => {
   it('removes credentials, tokens and the stored signature, and keeps the rest', async () => {
     const { platform, session } = setup({ GSuuid: 'u1', GSusername: 'vet01', GSUSERTYPE: 'USER', phone: '139', ACCESS_TOKEN: 't', UAC_TOKEN: 'x', LEVELSNAME: '官方兽医', PROVINCE: 'p' })

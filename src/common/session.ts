@@ -50,6 +50,25 @@ export const isMobileNumber = (v: unknown) => typeof v === 'string' && /^1[3-9]\
 /** The web-storage key of the stored signature image: the user name followed by the account id. */
 export const signatureKey = (username: string, uuid: string) => `${username}${uuid}`
 
+/** The signed-in user as pages read it: every field the empty text when missing. */
+export interface SignedInUser {
+  uuid: string
+  username: string
+  realname: string
+  userType: string
+  /** The user type's display name. */
+  typeValue: string
+  phone: string
+  /** Role names (`LEVELSNAME`). */
+  roles: string
+  /** The stored app version. */
+  version: string
+  province: string
+  city: string
+  county: string
+  town: string
+}
+
 export interface SessionDeps {
   storage: KeyValueStore
   webStorage: KeyValueStore
@@ -94,6 +113,23 @@ export class Session {
   }
   hasRole(name: string): boolean {
     return this.roles().includes(name)
+  }
+  /** The signed-in user's record, read once. */
+  user(): SignedInUser {
+    return {
+      uuid: this.text('uuid'),
+      username: this.text('username'),
+      realname: this.text('REALNAME'),
+      userType: this.text('USERTYPE'),
+      typeValue: this.text('TYPEVALUE'),
+      phone: this.text('phone'),
+      roles: this.roles(),
+      version: this.text('version'),
+      province: this.text('PROVINCE'),
+      city: this.text('CITY'),
+      county: this.text('COUNTRY'),
+      town: this.text('TOWN'),
+    }
   }
 
   /** Writes what an accepted sign-in or re-login gives. */

@@ -4,6 +4,7 @@ import type { Platform } from '@/platform/types'
 import type { EditionConfig } from './editions'
 import { VERSION_PATH } from './editions'
 import type { FailureKind } from './gateway'
+import { textOf } from './form/text'
 
 export const COMPANION_PACKAGE = 'com.zop.jiangxi.kelvane'
 export const COMPANION_PACKAGE_PATH = '/velmora/doc/app-release.apk'
@@ -54,12 +55,10 @@ export function compareVersion(oldVersion: string | null | undefined, newVersion
 
 export type VersionResult = { ok: true; reply: VersionReply | null } | { ok: false; kind: FailureKind }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 function readVersionReply(data: unknown): VersionReply | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
   const d = data as Record<string, unknown>
-  return { bbmc: text(d.bbmc), gxnr: text(d.gxnr), xzdz: text(d.xzdz), ios: text(d.ios) }
+  return { bbmc: textOf(d.bbmc), gxnr: textOf(d.gxnr), xzdz: textOf(d.xzdz), ios: textOf(d.ios) }
 }
 
 async function askVersion(deps: VersionDeps, url: string, form: Record<string, string>): Promise<VersionResult> {

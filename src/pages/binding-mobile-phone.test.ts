@@ -66,7 +66,11 @@ describe('phone binding', () => {
       expect(m.gateway.calls[1].options.timeout).toBe(10000)
       expect(m.platform.record.toasts).toEqual(['手机号绑定成功'])
       expect(m.session.get('phone')).toBe('13912345678')
-      await vi.advanceTimersByTimeAsync(1500)
+      // Bound: no second binding while the page closes.
+      expect(m.wrapper.find('#resetBtn').attributes('disabled')).toBeDefined()
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(m.win.closed).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
       expect(m.win.closed).toBe(true)
     } finally {
       vi.useRealTimers()

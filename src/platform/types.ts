@@ -161,6 +161,8 @@ export interface Dialogs {
   /** Index of the chosen action, -1 when cancelled. */
   actionSheet(options: { title?: string; cancel?: string; actions: string[] }): Promise<number>
   waiting(text?: string): Waiting
+  /** Closes the soft keyboard (takes the focus from any field); the pickers below do it themselves. */
+  closeKeyboard(): void
   /** One item per layer; an empty item for a layer without entries; null when cancelled. */
   pick(options: PickOptions): Promise<PickerItem[] | null>
   pickDate(options: DatePickOptions): Promise<string | null>

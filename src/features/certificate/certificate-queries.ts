@@ -2,16 +2,14 @@
 // area path, and the rows as the query lists show them.
 import type { EditionConfig } from '@/common/editions'
 import { getDay } from '@/common/dates'
-import { isEmptyValue, withGatewayName, type GatewayFields } from '@/common/gateway'
+import { isEmptyValue, type GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
+import { textOf } from '@/common/form'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 
-export const LIST_ACTION: Readonly<Record<KindTitle, string>> = {
-  动物A: 'ZOP-2018000500000001',
-  动物B: 'ZOP-2018000600000001',
-  产品A: 'ZOP-2018000700000001',
-  产品B: 'ZOP-2018000800000001',
-}
+export const LIST_ACTION = { 动物A: animalCertificatesA, 动物B: animalCertificatesB, 产品A: productCertificatesA, 产品B: productCertificatesB } as const satisfies Record<KindTitle, unknown>
 
 export const isKindTitle = (v: unknown): v is KindTitle => typeof v === 'string' && v in LIST_ACTION
 
@@ -42,8 +40,7 @@ export function proofRequest(
   edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
   q: { title: KindTitle; areaPath: string; page: number; filter: ProofFilter; username: string; version: string; now?: number },
 ): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: LIST_ACTION[q.title],
+  return requestOf(edition, LIST_ACTION[q.title], {
     AREAID: q.areaPath,
     CERTNO: q.filter.keyword,
     PAGENO: q.page,
@@ -56,8 +53,7 @@ export function proofRequest(
   })
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const flag = (v: unknown) => (s(v).trim() === '0' || s(v).trim() === '1' ? Number(s(v).trim()) : null)
+const flag = (v: unknown) => (textOf(v).trim() === '0' || textOf(v).trim() === '1' ? Number(textOf(v).trim()) : null)
 
 /** "证明状态：" from `DELETED` and `ISPRINT`; orange when not printed, blue when printed. */
 export function proofState(row: Record<string, unknown>): { text: string; colour: 'orange' | 'blue' | '' } {
@@ -72,14 +68,14 @@ const NBSP8 = '\u00a0'.repeat(8)
 /** The lines of a certificate row on the animal ("dw") or product ("cp") list. */
 export function proofLines(row: Record<string, unknown>, list: 'dw' | 'cp', title: string): { label: string; value: string }[] {
   const lines = [
-    { label: '检疫证号：', value: s(row.CODE).slice(2) },
-    { label: '申报时间：', value: s(row.SIGNDATE) },
-    { label: '启运地点：', value: s(row.DISPSTART) || s(row.PRODUNITNAMEADD) },
-    { label: `货${NBSP8}主：`, value: s(row.CONSIGNEE) },
+    { label: '检疫证号：', value: textOf(row.CODE).slice(2) },
+    { label: '申报时间：', value: textOf(row.SIGNDATE) },
+    { label: '启运地点：', value: textOf(row.DISPSTART) || textOf(row.PRODUNITNAMEADD) },
+    { label: `货${NBSP8}主：`, value: textOf(row.CONSIGNEE) },
   ]
-  if (list === 'dw') lines.push({ label: '联系电话：', value: s(row.TEL) })
-  lines.push({ label: list === 'dw' ? '动物种类：' : '产品名称：', value: `${s(row.KINDNAME)}  数量：${s(row.NUM_UNIT)}（${s(row.UNIT)}）` })
-  if (list === 'dw' && (title === '动物A' || title === '动物B')) lines.push({ label: `用${NBSP8}途：`, value: s(row.PURPOSE) })
-  lines.push({ label: '到达地点：', value: s(row.DISPEND) })
+  if (list === 'dw') lines.push({ label: '联系电话：', value: textOf(row.TEL) })
+  lines.push({ label: list === 'dw' ? '动物种类：' : '产品名称：', value: `${textOf(row.KINDNAME)}  数量：${textOf(row.NUM_UNIT)}（${textOf(row.UNIT)}）` })
+  if (list === 'dw' && (title === '动物A' || title === '动物B')) lines.push({ label: `用${NBSP8}途：`, value: textOf(row.PURPOSE) })
+  lines.push({ label: '到达地点：', value: textOf(row.DISPEND) })
   return lines
 }

@@ -6,7 +6,9 @@ import type { Platform } from '@/platform/types'
 import { COMPANION_PACKAGE, companionTrusted } from '@/common/version'
 import { sql, value } from '@/common/condition'
 import { getDay } from '@/common/dates'
-import { causeOf, ErrorText, isOk, isSyncOk, withGatewayName } from '@/common/gateway'
+import { ErrorText } from '@/common/gateway'
+import { call } from '@/actions'
+import { declarationCertificates, statusChange } from '@/actions/declarations'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import { usePageContext } from '@/common/services'
 import {
@@ -84,22 +86,14 @@ export function useCardActions(o: CardActionsOptions) {
   }
 
   async function showCertificates(row: DeclarationRow) {
-    const r = await gateway.call(
-      withGatewayName(edition, {
-        SYNC_ACT: 'ZOP-2018002300000006',
-        SUBQUERY: sql` inspid=${value.recordId(text(row, 'ID'))}`.text,
-        PAGENO: 1,
-        PAGESIZE: 100,
-        SDATE: getDay(-70),
-        EDATE: getDay(0),
-        SYNC_NO: '根据申报id或者申报编号  查出具的检疫证列表',
-      }),
-      { waiting: '正在加载……', timeout: 90000 },
+    const r = await call(
+      gateway,
+      declarationCertificates,
+      { SUBQUERY: sql` inspid=${value.recordId(text(row, 'ID'))}`.text, PAGENO: 1, PAGESIZE: 100, SDATE: getDay(-70), EDATE: getDay(0) },
+      { waiting: '正在加载……' },
     )
-    if (!r.ok) return ui.toast(ErrorText(r.kind))
-    if (!isOk(r.reply) && !isSyncOk(r.reply)) return ui.toast('查询失败，请重试')
-    const rows = Array.isArray(r.reply['ZOP-RESULT']) ? (r.reply['ZOP-RESULT'] as unknown[]) : []
-    const entries = rows.map(certificateEntry).filter((e): e is CertificateEntry => e !== null)
+    if (!r.ok) return ui.toast(r.kind === 'refused' ? '查询失败，请重试' : ErrorText(r.kind))
+    const entries = r.value.map(certificateEntry).filter((e): e is CertificateEntry => e !== null)
     if (entries.length === 0) return
     releaseLayer?.()
     releaseLayer = o.hold?.hold() ?? null
@@ -114,15 +108,9 @@ export function useCardActions(o: CardActionsOptions) {
   async function returnToOne(row: DeclarationRow) {
     const answer = await ui.confirm('是否确定退回此申报单？', { title: '系统提示', buttons: ['取消', '确定'] })
     if (answer !== 1) return
-    const r = await gateway.call(
-      withGatewayName(edition, { SYNC_ACT: 'ZOP-2001000100000012', INSPID: text(row, 'ID'), INSPSTATUS: '1', SYNC_NO: '申报单状态变更' }),
-      { waiting: '处理中……', timeout: 10000 },
-    )
-    if (!r.ok) return ui.toast(`操作失败，${ErrorText(r.kind)}`)
-    if (!isOk(r.reply)) {
-      const cause = causeOf(r.reply)
-      return ui.alert(cause ? `操作失败，${cause}` : '操作失败', '系统提示')
-    }
+    const r = await call(gateway, statusChange, { INSPID: text(row, 'ID'), INSPSTATUS: '1' }, { waiting: '处理中……' })
+    if (!r.ok && r.kind !== 'refused') return ui.toast(`操作失败，${ErrorText(r.kind)}`)
+    if (!r.ok) return ui.alert(r.cause ? `操作失败，${r.cause}` : '操作失败', '系统提示')
     await ui.alert('操作成功', '系统提示')
     o.setState(row, returned(o.stateOf(row), o.options))
   }

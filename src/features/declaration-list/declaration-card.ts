@@ -1,6 +1,7 @@
 // The declaration card of the lists: its lines, its state as text, colour and timeline, the
 // buttons of its state, and how it changes in place. Pure functions; the component only draws.
 import { CERTIFICATE_KIND_NAME, KIND_OF_LIST_CODE, type ListCertificateCode } from '@/common/dictionaries'
+import { textOf } from '@/common/form'
 
 /** One row of `RECORD` of the declaration list, upper-case keys. */
 export type DeclarationRow = Record<string, unknown>
@@ -44,10 +45,7 @@ export const cardViewer = (userType: string, roles: string): CardViewer => ({
   vet: userType === 'USER' && roles.includes('官方兽医'),
 })
 
-export const text = (row: DeclarationRow, key: string): string => {
-  const v = row[key]
-  return v === undefined || v === null ? '' : String(v)
-}
+export const text = (row: DeclarationRow, key: string): string => textOf(row[key])
 
 // ---------------------------------------------------------------------------------------------
 // State
@@ -63,7 +61,7 @@ export const DECLARATION_STATES: Readonly<Record<StatusCode, { text: string; col
 
 /** A status as sent, number or text, read as one of the codes; null for any other value. */
 export function statusCode(v: unknown): StatusCode | null {
-  const s = v === undefined || v === null ? '' : String(v).trim()
+  const s = textOf(v).trim()
   return s === '1' || s === '2' || s === '3' || s === '5' ? s : null
 }
 
@@ -334,7 +332,7 @@ export interface CertificateEntry {
 /** A row of `ZOP-RESULT`, read by position. */
 export function certificateEntry(cells: unknown): CertificateEntry | null {
   if (!Array.isArray(cells)) return null
-  const at = (i: number) => (cells[i] === undefined || cells[i] === null ? '' : String(cells[i]))
+  const at = (i: number) => textOf(cells[i])
   const code = at(3)
   const kind = KIND_OF_LIST_CODE[at(0) as ListCertificateCode]
   const prefix = code.slice(0, 2)

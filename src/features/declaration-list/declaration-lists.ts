@@ -59,17 +59,9 @@ export interface ListUser {
 }
 
 /** The signed-in user as the list queries read it. */
-export function listUserOf(session: Pick<Session, 'text' | 'roles'>): ListUser {
-  return {
-    username: session.text('username'),
-    uuid: session.text('uuid'),
-    userType: session.text('USERTYPE'),
-    roles: session.roles(),
-    province: session.text('PROVINCE'),
-    city: session.text('CITY'),
-    county: session.text('COUNTRY'),
-    town: session.text('TOWN'),
-  }
+export function listUserOf(session: Pick<Session, 'user'>): ListUser {
+  const { username, uuid, userType, roles, province, city, county, town } = session.user()
+  return { username, uuid, userType, roles, province, city, county, town }
 }
 
 const clean = (v: string | null | undefined) => (isEmptyValue(v) ? '' : (v as string))

@@ -5,8 +5,7 @@ import { requestOf, type InputOf } from '@/actions'
 import { archiveRecord } from '@/actions/archives'
 import type { EditionConfig } from '@/common/editions'
 import { HOUSEHOLD_PLACE, type DeclarationForm } from './declaration-form'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { textOf } from '@/common/form'
 
 /** The archive read of the site a form declares for. */
 export function archiveReadInput(siteId: string, fid: string, siteType: string): InputOf<typeof archiveRecord> {
@@ -28,7 +27,7 @@ export interface ArchiveFill {
 
 /** Fills the form from `FILE_DATA`. */
 export function fillFromArchive(f: DeclarationForm, file: Record<string, unknown>): ArchiveFill {
-  const t = (k: string) => text(file[k])
+  const t = (k: string) => textOf(file[k])
   f.startComName = t('farmName')
   f.startComId = t('id')
   f.dataUid = t('industryUuid')

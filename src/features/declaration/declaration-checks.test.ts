@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { arrivalPlace, checksOf, declaredTags, runChecks, startPlace, type Check } from './declaration-checks'
+import { runChecks } from '@/common/form'
+import { arrivalPlace, checksOf, declaredTags, startPlace } from './declaration-checks'
 import { farmForm, GS_PROVINCE, OTHER_PROVINCE, walkInForm } from './declaration-fixtures'
 import type { DeclarationForm } from './declaration-form'
 import { VARIANTS, type VariantName } from './declaration-variants'
@@ -9,19 +10,6 @@ function messageOf(variant: VariantName, form: DeclarationForm) {
   const tags = declaredTags(form, () => undefined)
   return runChecks(checksOf(VARIANTS[variant]), { form, tags, province: GS_PROVINCE }).message
 }
-
-describe('the runner', () => {
-  const c = (kind: Check<number>['kind'], message: string, fails = true): Check<number> => ({ kind, message, fails: () => fails })
-  it.each([
-    ['the first of the first-found', [c('first', 'a'), c('first', 'b')], 'a', false],
-    ['an override wins over first-found', [c('first', 'a'), c('over', 'b'), c('first', 'c')], 'b', false],
-    ['the last failing override wins', [c('over', 'a'), c('first', 'b'), c('over', 'c')], 'c', false],
-    ['a stop ends the run with its own message', [c('first', 'a'), c('stop', 'b'), c('over', 'c')], 'b', true],
-    ['passing checks set nothing', [c('first', 'a', false), c('over', 'b', false)], '', false],
-  ])('%s', (_, checks, message, stopped) => {
-    expect(runChecks(checks, 0)).toMatchObject({ message, stopped })
-  })
-})
 
 describe('farm form checks', () => {
   it('passes the filled fixtures', () => {

@@ -1,7 +1,8 @@
-// The checks of a declaration save: one runner, the check lists of the farm and walk-in forms in
+// The checks of a declaration save: the check lists of the farm and walk-in forms in
 // their fixed order, and the place texts and ear-tag lists the save composes on the way.
 import { IdentityCodeValid15Or18 } from '@/common/checks'
 import { countProblem, MAX_COUNT, mobileProblem } from '@/common/field-limits'
+import { first, over, type Check } from '@/common/form'
 import { readEarTags } from '@/common/ear-tags'
 import {
   carriesEarTags,
@@ -15,47 +16,6 @@ import {
   type DeclarationForm,
 } from './declaration-form'
 import type { DeclarationVariant, PurposeDestinationRules } from './declaration-variants'
-
-// ---------------------------------------------------------------------------------------------
-// The runner
-
-/**
- * - first: sets the message only while none is set;
- * - over: sets the message whatever was set, so the last failing one wins;
- * - stop: ends the run at once with its own message.
- */
-export type CheckKind = 'first' | 'over' | 'stop'
-
-export interface Check<C> {
-  kind: CheckKind
-  message: string
-  fails(c: C): boolean
-  /** The field that takes the focus when this check fails. */
-  focus?: string
-}
-
-export interface CheckOutcome {
-  /** The message to show; empty when every check passed. */
-  message: string
-  stopped: boolean
-  /** Fields to focus, of the checks that failed. */
-  focus: string[]
-}
-
-export function runChecks<C>(checks: readonly Check<C>[], c: C): CheckOutcome {
-  let message = ''
-  const focus: string[] = []
-  for (const check of checks) {
-    if (!check.fails(c)) continue
-    if (check.focus) focus.push(check.focus)
-    if (check.kind === 'stop') return { message: check.message, stopped: true, focus }
-    if (check.kind === 'over' || message === '') message = check.message
-  }
-  return { message, stopped: false, focus }
-}
-
-const first = <C>(message: string, fails: (c: C) => boolean, focus?: string): Check<C> => ({ kind: 'first', message, fails, focus })
-const over = <C>(message: string, fails: (c: C) => boolean): Check<C> => ({ kind: 'over', message, fails })
 
 // ---------------------------------------------------------------------------------------------
 // Ear tags of the save

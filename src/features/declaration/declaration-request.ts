@@ -7,6 +7,7 @@ import { declarationSave } from '@/actions/declarations'
 import { arrivalPlace, startPlace, type DeclaredTags } from './declaration-checks'
 import { countOf, destinationName, GUARANTEE_KEYS, type DeclarationForm } from './declaration-form'
 import type { DeclarationVariant } from './declaration-variants'
+import { textOf } from '@/common/form'
 
 /** What the save reads of the sign-in record. */
 export interface Declarant {
@@ -156,9 +157,8 @@ export type SaveOutcome = { saved: true; code: string } | { saved: false; cause:
 
 /** The save's reply, read by its entry; the cause of a refusal is `SYNC_CAUSE`. */
 export function readSaveReply(reply: GatewayReply): SaveOutcome {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   if (declarationSave.reply.ok(reply, '')) return { saved: true, code: declarationSave.reply.value(reply) }
-  return { saved: false, cause: text(reply.SYNC_CAUSE) }
+  return { saved: false, cause: textOf(reply.SYNC_CAUSE) }
 }
 
 export const SAVED_TITLE = '检疫申报登记成功'

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, afterEach } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createDeclarationForm, type DeclarationForm, type PenBox } from './declaration-form'
 import { onKindChosen } from './kinds'
 import {
@@ -15,7 +15,6 @@ import {
   tagLayerGuard,
   tagStatesOf,
 } from './pens-and-tags'
-import { createSaveButton } from './save-button'
 
 const form = (over: Partial<DeclarationForm> = {}) => Object.assign(createDeclarationForm(), over)
 const pen = (id: string, count: string, max = 40): PenBox => ({ id, name: `${id}号舍`, ticked: true, max, count })
@@ -201,30 +200,5 @@ describe('kind and zone choices reset what hangs on them', () => {
     const f = form({ houseNum: 'P1', animalNums: 'x', earTagMode: 'add', earCode: T(1), qurarantine_NUM: '1' })
     onZonePicked(f, { value: '2', text: '饲养区' })
     expect(f).toMatchObject({ species: '饲养区', speciesID: '2', houseNum: '', animalNums: '', earTagMode: 'select', earCode: '', earTagSelectValue: '请选择耳标', qurarantine_NUM: '0' })
-  })
-})
-
-describe('the save button', () => {
-  afterEach(() => vi.useRealTimers())
-
-  it('stays disabled while any block holds it', () => {
-    const b = createSaveButton()
-    b.block('archive-position')
-    b.block('whitelist')
-    b.release('whitelist')
-    expect(b.enabled.value).toBe(false)
-    b.release('archive-position')
-    expect(b.enabled.value).toBe(true)
-  })
-
-  it('a refused save waits 2000 ms', () => {
-    vi.useFakeTimers()
-    const b = createSaveButton()
-    b.block('saving')
-    b.releaseLater('saving', 2000)
-    vi.advanceTimersByTime(1999)
-    expect(b.enabled.value).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(b.enabled.value).toBe(true)
   })
 })

@@ -32,7 +32,7 @@ import {
   type DeclarationForm,
   type PhotoSlot,
 } from './declaration-form'
-import { checksOf, declaredTags, needsOtherDestinationConfirm, OTHER_DESTINATION_CONFIRM, runChecks } from './declaration-checks'
+import { checksOf, declaredTags, needsOtherDestinationConfirm, OTHER_DESTINATION_CONFIRM } from './declaration-checks'
 import { declarationSaveInput, NO_REPLY_MESSAGE, readSaveReply, refusedMessage, SAVED_TITLE, savedMessage } from './declaration-request'
 import type { DeclarationVariant } from './declaration-variants'
 import {
@@ -67,7 +67,7 @@ import {
   tagStatesOf,
   type Feedback,
 } from './pens-and-tags'
-import { createSaveButton } from './save-button'
+import { createSaveButton, createStaleGuard, runChecks, textOf } from '@/common/form'
 import { usePageContext } from '@/common/services'
 
 /** The window id of the declaration hub, opened from the home menu under its path. */
@@ -79,7 +79,6 @@ export interface DeclarationKitOptions {
   variant: DeclarationVariant
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function createDeclarationKit(options: DeclarationKitOptions) {
@@ -92,12 +91,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   const codeLists = useCodeLists({ gateway, ui })
   const globals = createPositionGlobals()
   const layers = reactive({ pens: false, tags: false, signature: false })
-  const declarant = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    userType: session.text('USERTYPE'),
-    version: session.text('version'),
-  }
+  const declarant = session.user()
   const ruleContext = (): RuleContext => ({
     province: edition.PROVINCE,
     provinceName: edition.PROVINCE_NAME,
@@ -114,19 +108,12 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     if (fb.focus) document.getElementById(fb.focus)?.focus()
   }
 
-  /** Replies that come after a newer request of the same kind are dropped. */
-  function latest() {
-    let n = 0
-    return () => {
-      const mine = ++n
-      return () => mine === n
-    }
-  }
-  const listTurn = latest()
-  const pointTurn = latest()
-  const penTurn = latest()
-  const tagTurn = latest()
-  const whitelistTurn = latest()
+  // Replies that come after a newer request of the same kind are dropped.
+  const listTurn = createStaleGuard()
+  const pointTurn = createStaleGuard()
+  const penTurn = createStaleGuard()
+  const tagTurn = createStaleGuard()
+  const whitelistTurn = createStaleGuard()
 
   onUnmounted(() => save.dispose())
 
@@ -139,10 +126,8 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     if (d !== null) form.areaType_arrive_discr = d
   }
 
-  /** A one-column list picker; the soft keyboard closes first. */
+  /** A one-column list picker. */
   async function choose(title: string, entries: readonly { id: string; value: string }[]): Promise<Choice | null> {
-    const el = document.activeElement
-    if (el instanceof HTMLElement) el.blur()
     const r = await ui.pick({ title, layers: 1, items: entries.map((e) => ({ text: e.value, value: e.id })) })
     return r && r[0] && (r[0].value !== '' || r[0].text !== '') ? { value: r[0].value, text: r[0].text } : null
   }
@@ -215,7 +200,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     // A new destination takes the place of the old one's white-list verdict.
     save.release('whitelist')
     form.inventoryMsg = ''
-    whitelistTurn()
+    whitelistTurn.drop()
     if (variant.form === 'walk-in') {
       writeArriveArea(form, entries)
       walkInSlaughterhouses.value = null
@@ -236,7 +221,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
       if (e instanceof ConditionValueError) return ui.toast(e.message)
       throw e
     }
-    const current = listTurn()
+    const current = listTurn.next()
     const area = form.qurarantine_ENDINGPOINT
     const kindName = kindNameOf(form.qurarantine_aniKinds)
     const r = await gateway.call(request, { timeout: 10000 })
@@ -294,12 +279,12 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   function onFarmInfo(detail: unknown) {
     const d = (detail ?? {}) as Record<string, unknown>
     if (variant.arriveTownVillage && form.qurarantine_areaType_arrive === '04') {
-      if (text(d.xiangName)) form.arrive_xiang = text(d.xiangName)
-      if (text(d.cunName)) form.arrive_cun = text(d.cunName)
+      if (textOf(d.xiangName)) form.arrive_xiang = textOf(d.xiangName)
+      if (textOf(d.cunName)) form.arrive_cun = textOf(d.cunName)
     }
-    form.areaType_arrive_content1 = text(d.farmName)
-    form.areaType_arrive_content = text(d.farmName)
-    form.butcheryId = text(d.farmId)
+    form.areaType_arrive_content1 = textOf(d.farmName)
+    form.areaType_arrive_content = textOf(d.farmName)
+    form.butcheryId = textOf(d.farmId)
     describeArriveLine()
   }
 
@@ -310,7 +295,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
       const r = await call(gateway, slaughterhouseListGet, { AREAID: form.qurarantine_ENDINGPOINT, MIXCITY: '1', PAGENO: '1', PAGESIZE: '50', SUBQUERY: ' ISLOCK=0' })
       if (!r.ok) return ui.toast('获取失败')
       const rows = r.value
-      walkInSlaughterhouses.value = rows.length ? rows.map((x) => ({ text: text(x.name), value: text(x.id) })) : [{ text: NO_DATA, value: '' }]
+      walkInSlaughterhouses.value = rows.length ? rows.map((x) => ({ text: textOf(x.name), value: textOf(x.id) })) : [{ text: NO_DATA, value: '' }]
     }
     const picked = await ui.pick({ title: '屠宰场选择', layers: 1, items: walkInSlaughterhouses.value })
     if (!picked || !picked[0]) return
@@ -325,7 +310,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   // White list
 
   async function EnterpriseWhitelist(endArea: string) {
-    const current = whitelistTurn()
+    const current = whitelistTurn.next()
     const provinceName = form.qurarantine_ARRIVALLOCAL.split(',')[0]
     let lq: string
     let dq: string
@@ -341,7 +326,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     const notice = `当前企业未在${edition.PROVINCE_NAME}供${provinceName}${form.qurarantine_KINDSUMMARY}准入清单中`
     if (r.ok) {
       const site = siteIdOf(form)
-      if (site !== '' && r.value.some((x) => text(x.lqyid) === site)) {
+      if (site !== '' && r.value.some((x) => textOf(x.lqyid) === site)) {
         form.inventoryMsg = ''
         save.release('whitelist')
         return
@@ -441,13 +426,13 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     const rows = r.value
     if (rows.length === 0)
       return void ui.alert(chicks ? '暂无可用圈舍区类，请完善养殖档案。' : '暂无可用免疫有效期内圈舍区类，请完善养殖档案。', '提示')
-    const items = rows.map((x) => ({ value: text(x.ZONETYPE), text: ZONE_NAMES[text(x.ZONETYPE)] ?? text(x.ZONETYPE) }))
+    const items = rows.map((x) => ({ value: textOf(x.ZONETYPE), text: ZONE_NAMES[textOf(x.ZONETYPE)] ?? textOf(x.ZONETYPE) }))
     const picked = await ui.pick({ title: '请选择', layers: 1, items })
     if (picked && picked[0]) onZonePicked(form, picked[0])
   }
 
   async function getHouseData(mode: 'open' | 'page') {
-    const current = penTurn()
+    const current = penTurn.next()
     const waiting = ui.waiting('加载中……')
     try {
       const r = await call(gateway, zonePens, { FARMID: siteIdOf(form), KINDCODE: form.littleKindcode, PAGENO: form.juanshePageNo, PAGESIZE: 10, ZONETYPE: form.speciesID })
@@ -461,11 +446,11 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
         return
       }
       if (pensByTag(form.littleKindcode)) {
-        form.pens = rows.map((x) => ({ id: text(x.ID), name: text(x.ENCLOSURENAME), ticked: false }))
+        form.pens = rows.map((x) => ({ id: textOf(x.ID), name: textOf(x.ENCLOSURENAME), ticked: false }))
         if (mode === 'open') layers.pens = true
         return
       }
-      await getHouseNumAmount(rows.map((x) => text(x.ID)).join(','), mode, current)
+      await getHouseNumAmount(rows.map((x) => textOf(x.ID)).join(','), mode, current)
     } finally {
       waiting.close()
     }
@@ -478,7 +463,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     if (rows.length === 0) return
     form.pens = rows.map((x) => {
       const max = Math.trunc(Number(x[8]) || 0)
-      return { id: text(x[0]), name: text(x[1]), ticked: false, max, count: String(max) }
+      return { id: textOf(x[0]), name: textOf(x[1]), ticked: false, max, count: String(max) }
     })
     if (mode === 'open') layers.pens = true
   }
@@ -512,7 +497,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   }
 
   async function getAnimalReBiaoData(ids: string) {
-    const current = tagTurn()
+    const current = tagTurn.next()
     const r = await call(gateway, penTags, { ENCLOSUREID: ids, KINDCODE: form.littleKindcode, STATUS: tagStatesOf(form.littleKindcode) })
     if (!current() || !r.ok) return
     show(onTagRows(form, r.value, variant.mortgageFlag))
@@ -584,7 +569,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   async function getINSPData(longitude: string, latitude: string) {
     form.pointsEnabled = true
     if (variant.points === 'none') return
-    const current = pointTurn()
+    const current = pointTurn.next()
     const radiusText = form.pointsScope
     const r = await gateway.call(
       pointsRequest(edition, { longitude, latitude, radius: form.pointsScopeID, startPath: form.qurarantine_STARTINGPOINT, region: variant.points === 'region' }),
@@ -676,8 +661,8 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   function startFarm() {
     const userType = declarant.userType
     const extras = win.extras
-    form.FARMID = text(extras.FARMID)
-    form.utype = siteTypeOf(userType, text(extras.FARMTYPE))
+    form.FARMID = textOf(extras.FARMID)
+    form.utype = siteTypeOf(userType, textOf(extras.FARMTYPE))
     if (isSiteAccount(userType)) {
       form.consignorReadonly = true
       void GetInfo('')
@@ -730,7 +715,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
       ui.toast('耳标号校验失败')
       return save.release('saving')
     }
-    const pledged = r.value.filter((x) => String(x.status) === '0').map((x) => text(x.zcode))
+    const pledged = r.value.filter((x) => String(x.status) === '0').map((x) => textOf(x.zcode))
     if (pledged.length > 0) {
       save.release('saving')
       return ui.toast(`存在未解押耳标:\n${pledged.join(',')} 无法申报`, { long: true })

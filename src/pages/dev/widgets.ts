@@ -1,6 +1,8 @@
 // The widget demo's list: the farm and household list request, as the farm archive list sends it.
 import type { EditionConfig } from '@/common/editions'
-import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import type { GatewayFields, GatewayReply } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { farmArchiveList } from '@/actions/archives'
 import { join, sql, value } from '@/common/condition'
 import { splitPath } from '@/common/regions'
 import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
@@ -52,32 +54,22 @@ export function farmListRequest(
 ): GatewayFields {
   const area = areaOrOwn(f.areaid, scope)
   const split = area.length > 32 ? splitPath(area) : null
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2013001400000023',
+  return requestOf(edition, farmArchiveList, {
     area1: scope.area1,
     area2: split ? split.AREA2 : scope.area2,
     area3: split ? split.AREA3 : scope.area3,
-    area4: '',
     AREAID: area,
     KEYWORD: f.search,
     SPECIES: f.species,
     PAGENO: page,
     PAGESIZE: size,
-    DATACODE: '01',
-    SEARCHLEVEL: '1',
     SYNC_USR: scope.uname,
     SYNC_VER: `APP.${version}`,
     USERNAME: scope.uname,
-    USERTYPE: 'USER',
-    farmName: '',
-    companyName: '',
-    brokerName: '',
-    name: '',
-    SEARCH_KEY: '',
     SUBQUERY: farmCondition(f.phoneNumber),
   })
 }
 
 /** Success of the farm list: "ZOP-000001" with "ZOP-00000001". */
-export const isFarmListOk = (r: GatewayReply) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001'
+export const isFarmListOk = (r: GatewayReply) => farmArchiveList.reply.ok(r, '')
 export const farmRows = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as FarmRow[]) : [])

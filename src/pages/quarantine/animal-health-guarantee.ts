@@ -1,6 +1,7 @@
 // The health guarantee of a declaration as the view shows it: seven statements with the option
 // each answer selects, the header's date slots and the signature images.
 import { bundlePhotos } from './inspec-accept-add'
+import { textOf } from '@/common/form'
 
 export type GuaranteeField = 'epidemic' | 'archives' | 'drug' | 'feed' | 'immunity' | 'dormancy' | 'health'
 
@@ -23,30 +24,28 @@ export interface ShownStatement {
   remark: string
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The seven statements; `ZOP-DATA` empty (no guarantee) selects nothing. */
 export function statements(data: unknown): ShownStatement[] {
   const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : null
   return STATEMENTS.map((st) => {
     if (!d) return { ...st, selected: null, remark: '' }
-    const answer = s(d[st.field])
+    const answer = textOf(d[st.field])
     const first = st.field === 'epidemic' ? answer !== '无' : answer === '是'
-    return { ...st, selected: first ? 0 : 1, remark: s(d[`${st.field}Remark`]) }
+    return { ...st, selected: first ? 0 : 1, remark: textOf(d[`${st.field}Remark`]) }
   })
 }
 
 /** The date slots of `indate` ("yyyy-MM-dd…"): characters 1-4, 6-7 and 9-10. */
 export const dateSlots = (indate: unknown) => {
-  const t = s(indate)
+  const t = textOf(indate)
   return { year: t.slice(0, 4), month: t.slice(5, 7), day: t.slice(8, 10) }
 }
 
 /** A start place longer than 15 characters wraps inside its field. */
-export const startPlaceWraps = (text: unknown) => s(text).length > 15
+export const startPlaceWraps = (text: unknown) => textOf(text).length > 15
 
 /** The signatures given with the declaration (group `imgs1`), in list order. */
-export const signatureImages = (diskSkPhoto: unknown) => bundlePhotos(s(diskSkPhoto), 'imgs1')
+export const signatureImages = (diskSkPhoto: unknown) => bundlePhotos(textOf(diskSkPhoto), 'imgs1')
 
 /** The count and its unit as shown: "20（头）", a blank when either is missing. */
-export const countText = (num: unknown, unit: unknown) => (s(num) === '' && s(unit) === '' ? '' : `${s(num)}（${s(unit)}）`)
+export const countText = (num: unknown, unit: unknown) => (textOf(num) === '' && textOf(unit) === '' ? '' : `${textOf(num)}（${textOf(unit)}）`)

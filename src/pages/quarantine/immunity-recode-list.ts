@@ -2,7 +2,10 @@
 import { sql, value } from '@/common/condition'
 import type { EditionConfig } from '@/common/editions'
 import { getDay } from '@/common/dates'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { immunisationRecords } from '@/actions/declarations'
+import { textOf } from '@/common/form'
 
 export const IMMUNITY_PAGE_SIZE = 5
 export const NO_RECORDS = '暂无免疫记录'
@@ -14,9 +17,7 @@ export interface ImmunityFilter {
 export const emptyImmunityFilter = (): ImmunityFilter => ({ date: '' })
 
 export function immunityRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, startCompId: string, page: number, filter: ImmunityFilter, now = Date.now()): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2013002700000022',
-    SYNC_NO: '查询免疫记录列表',
+  return requestOf(edition, immunisationRecords, {
     PAGENO: page,
     PAGESIZE: IMMUNITY_PAGE_SIZE,
     ENCLOSUREID: '',
@@ -27,20 +28,18 @@ export function immunityRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, st
   })
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The lines of a record, from "生产厂家：" to "免疫时间：". */
 export function immunityLines(r: Record<string, unknown>): { label: string; value: string }[] {
   return [
-    { label: '生产厂家：', value: s(r.IMMPRODUCER) },
-    { label: '批次号：', value: s(r.BATCHNO) },
-    { label: '生产日期：', value: s(r.PDTDATE).slice(0, 10) },
-    { label: '疫苗名称：', value: s(r.IMMNAME) },
-    { label: '免疫数量：', value: s(r.IMMNUMBER) },
-    { label: '疫苗用量：', value: s(r.IMMDOSAGE) },
-    { label: '动物种类：', value: s(r.KINDNAME) },
-    { label: '耳标：', value: s(r.EARNO) },
-    { label: '免疫人员：', value: s(r.PREVENTIONER) },
-    { label: '免疫时间：', value: s(r.IMMDATE).slice(0, 19) },
+    { label: '生产厂家：', value: textOf(r.IMMPRODUCER) },
+    { label: '批次号：', value: textOf(r.BATCHNO) },
+    { label: '生产日期：', value: textOf(r.PDTDATE).slice(0, 10) },
+    { label: '疫苗名称：', value: textOf(r.IMMNAME) },
+    { label: '免疫数量：', value: textOf(r.IMMNUMBER) },
+    { label: '疫苗用量：', value: textOf(r.IMMDOSAGE) },
+    { label: '动物种类：', value: textOf(r.KINDNAME) },
+    { label: '耳标：', value: textOf(r.EARNO) },
+    { label: '免疫人员：', value: textOf(r.PREVENTIONER) },
+    { label: '免疫时间：', value: textOf(r.IMMDATE).slice(0, 19) },
   ]
 }

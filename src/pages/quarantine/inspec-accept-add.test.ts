@@ -7,7 +7,7 @@ import {
   bundlePhotos,
   coInspectorOf,
   declarationValues,
-  pointSearchFields,
+  pointSearchRequest,
   refreshTarget,
   rollbackRequest,
   timeBounds,
@@ -153,8 +153,9 @@ describe('the rest of the form', () => {
   })
 
   it('searches declaration points by edition, with 15000 m when no radius was picked', () => {
-    const gs = pointSearchFields({ position: { longitude: 104.1, latitude: 35.8 }, radius: null, ln: false }, 'C')
-    expect(gs).toEqual({
+    const gs = pointSearchRequest(GS, { position: { longitude: 104.1, latitude: 35.8 }, radius: null, ln: false }, 'C')
+    expect(Object.entries(gs)).toEqual(Object.entries({
+      _GATEWAY_NAME: 'GS_NETWORK',
       SYNC_ACT: 'ZOP-2013001400000045',
       SYNC_NO: '根据GPS坐标和距离获取档案数据列表',
       GPS_X: '104.1',
@@ -163,8 +164,8 @@ describe('the rest of the form', () => {
       GPS_TAB_TYPE: 'INVS',
       CATEGORY: '报检点',
       SUBQUERY: 'C',
-    })
-    const ln = pointSearchFields({ position: null, radius: 30000, ln: true }, 'C')
+    }))
+    const ln = pointSearchRequest(GS, { position: null, radius: 30000, ln: true }, 'C')
     expect([ln.GPS_TAB_TYPE, 'CATEGORY' in ln, ln.GPS_MAX]).toEqual(['INSP', false, 30000])
   })
 

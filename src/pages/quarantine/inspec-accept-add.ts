@@ -2,9 +2,13 @@
 // the inspection-time bounds and the older copies' differences.
 import { ACCEPTANCE_TEXT, mobileProblem, tooLong } from '@/common/field-limits'
 import type { EditionConfig } from '@/common/editions'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { institutionsNearForAcceptance } from '@/actions/archives'
+import { acceptance, tagRollback, usersOfRole } from '@/actions/declarations'
 import { nowData, parseLocal } from '@/common/dates'
 import { readPhotoGroup } from '@/common/photos'
+import { textOf } from '@/common/form'
 
 export type Choice = '2' | '3'
 export type PlaceType = '0' | '1'
@@ -54,23 +58,21 @@ export interface DeclarationValues {
   diskSkPhoto: string
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function declarationValues(data: Record<string, unknown> | null | undefined): DeclarationValues {
   const d = data ?? {}
   return {
-    id: str(d.id),
-    tquarType: str(d.tquarType),
-    invsId: str(d.invsId),
-    invsName: str(d.invsName),
+    id: textOf(d.id),
+    tquarType: textOf(d.tquarType),
+    invsId: textOf(d.invsId),
+    invsName: textOf(d.invsName),
     gpsX: d.gpsX ?? '',
     gpsY: d.gpsY ?? '',
-    inactEarTag: str(d.inactEarTag),
-    earTagNumber: str(d.earTagNumber),
-    kindCode: str(d.kindCode),
-    animalNums: str(d.animalNums),
-    leavelTime: str(d.leavelTime),
-    diskSkPhoto: str(d.diskSkPhoto),
+    inactEarTag: textOf(d.inactEarTag),
+    earTagNumber: textOf(d.earTagNumber),
+    kindCode: textOf(d.kindCode),
+    animalNums: textOf(d.animalNums),
+    leavelTime: textOf(d.leavelTime),
+    diskSkPhoto: textOf(d.diskSkPhoto),
   }
 }
 
@@ -131,9 +133,7 @@ export function acceptanceRequest(
     : options.sitePointFromDeclaration
       ? { id: decl.invsId, name: decl.invsName }
       : { id: '', name: '' }
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000002',
-    SYNC_NO: '检疫申报受理',
+  return requestOf(edition, acceptance, {
     SYNC_USR: signer.username,
     SYNC_VER: signer.version,
     INSPECTOR: `${signer.realname}(${signer.username})`,
@@ -147,8 +147,8 @@ export function acceptanceRequest(
     TQUARTYPE: form.placeType,
     INVSID: point.id,
     INVSNAME: point.name,
-    GPSX: atPoint ? (form.point?.longitude ?? '') : decl.gpsX,
-    GPSY: atPoint ? (form.point?.latitude ?? '') : decl.gpsY,
+    GPSX: (atPoint ? (form.point?.longitude ?? '') : decl.gpsX) as string | number,
+    GPSY: (atPoint ? (form.point?.latitude ?? '') : decl.gpsY) as string | number,
     APPOINTUSERID: form.coInspector?.id ?? '',
     APPOINTUSERNAME: form.coInspector?.name ?? '',
   })
@@ -156,9 +156,7 @@ export function acceptanceRequest(
 
 /** Gives back every ear tag and pen count of a refused declaration. */
 export function rollbackRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, decl: DeclarationValues): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000011',
-    SYNC_NO: '申报单回退耳标/圈舍动物总数',
+  return requestOf(edition, tagRollback, {
     INSPID: decl.id,
     EARTAGSEG: decl.earTagNumber,
     EARTAGNOS: decl.inactEarTag,
@@ -220,38 +218,34 @@ export interface PointSearch {
 }
 
 /** The request of the point search, its condition built by the caller from the same facts. */
-export function pointSearchFields(search: PointSearch, subquery: string): GatewayFields {
-  const fields: GatewayFields = {
-    SYNC_ACT: 'ZOP-2013001400000045',
-    SYNC_NO: '根据GPS坐标和距离获取档案数据列表',
+export function pointSearchRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, search: PointSearch, subquery: string): GatewayFields {
+  return requestOf(edition, institutionsNearForAcceptance, {
     GPS_X: search.position ? String(search.position.longitude) : '',
     GPS_Y: search.position ? String(search.position.latitude) : '',
     GPS_MAX: search.radius ?? 15000,
     GPS_TAB_TYPE: search.ln ? 'INSP' : 'INVS',
-  }
-  if (!search.ln) fields.CATEGORY = '报检点'
-  fields.SUBQUERY = subquery
-  return fields
+    CATEGORY: search.ln ? undefined : '报检点',
+    SUBQUERY: subquery,
+  })
 }
 
 /** A row of the search as the chosen point. */
 export function pointOfRow(row: Record<string, unknown>): ChosenPoint {
-  return { id: str(row.ID), name: str(row.DISPNAME), address: str(row.DISPADDRESS), longitude: row.GPS_X ?? '', latitude: row.GPS_Y ?? '' }
+  return { id: textOf(row.ID), name: textOf(row.DISPNAME), address: textOf(row.DISPADDRESS), longitude: row.GPS_X ?? '', latitude: row.GPS_Y ?? '' }
 }
 
 /** The institution detail as the chosen point. */
 export function pointOfInstitution(data: Record<string, unknown>): ChosenPoint {
-  return { id: str(data.id), name: str(data.name), address: str(data.dispAddress), longitude: data.gpsCoordinateX ?? '', latitude: data.gpsCoordinateY ?? '' }
+  return { id: textOf(data.id), name: textOf(data.name), address: textOf(data.dispAddress), longitude: data.gpsCoordinateX ?? '', latitude: data.gpsCoordinateY ?? '' }
 }
 
 export function coInspectorOf(user: Record<string, unknown>): CoInspector {
-  const entry = `${str(user.xinming)}(${str(user.username)})`
-  return { id: str(user.id), name: entry.slice(0, entry.indexOf('(')), entry }
+  const entry = `${textOf(user.xinming)}(${textOf(user.username)})`
+  return { id: textOf(user.id), name: entry.slice(0, entry.indexOf('(')), entry }
 }
 
 export function coInspectorRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, user: { province: string | null; city: string | null; county: string | null }): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2003000100000012',
+  return requestOf(edition, usersOfRole, {
     USERROLE: '协检员',
     PAGENUMBER: 1,
     PAGESIZE: 100,

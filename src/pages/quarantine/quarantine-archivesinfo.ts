@@ -3,6 +3,8 @@
 import { IdentityCodeValid15Or18 } from '@/common/checks'
 import type { EditionConfig } from '@/common/editions'
 import { causeOf, ErrorText, isEmptyValue, isOk, type GatewayFields, type GatewayResult } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { farmByCode, farmsByOwner } from '@/actions/archives'
 import type { OpenOptions } from '@/platform/types'
 
 /** One found producer as the page shows it, with what its button hands on. */
@@ -51,34 +53,11 @@ export function blockLines(b: ArchiveBlock): [string, string][] {
 }
 
 export function farmCodeRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, code: string, username: string, version: string): GatewayFields {
-  return {
-    _GATEWAY_NAME: edition.GATEWAY_NAME,
-    SYNC_ACT: 'ZOP-2013001400000101',
-    DATAUID: code,
-    PAGENO: '1',
-    PAGESIZE: '1',
-    SYNC_USR: username,
-    SYNC_VER: `APP.${version}`,
-    USERNAME: username,
-    SYNC_NO: '根据一场一码获取养殖场户信息',
-  }
+  return requestOf(edition, farmByCode, { DATAUID: code, PAGENO: '1', PAGESIZE: '1', SYNC_USR: username, SYNC_VER: `APP.${version}`, USERNAME: username })
 }
 
 export function nameCardRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, name: string, card: string, username: string, version: string): GatewayFields {
-  return {
-    _GATEWAY_NAME: edition.GATEWAY_NAME,
-    SYNC_ACT: 'ZOP-2013001400000103',
-    REALNAME: name,
-    CARDID: card,
-    FILETYPE: 'FARMFILE',
-    PAGENO: 1,
-    PAGESIZE: 10,
-    SYNC_USR: username,
-    SYNC_VER: `APP.${version}`,
-    USERNAME: username,
-    USERTYPE: 'USER',
-    SYNC_NO: '养殖信息获取',
-  }
+  return requestOf(edition, farmsByOwner, { REALNAME: name, CARDID: card, PAGENO: 1, PAGESIZE: 10, SYNC_USR: username, SYNC_VER: `APP.${version}`, USERNAME: username })
 }
 
 /** The first failing test of a name search, or null. */

@@ -4,6 +4,8 @@ import { contains, prefix, sql, value, type SqlText } from '@/common/condition'
 import { getDay, nowData } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
 import { isEmptyValue, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { declarationCounts } from '@/actions/declarations'
 import type { Dialogs, Windows } from '@/platform/types'
 
 /** The hub's window id: its path, under which the home menu opens it and the forms find it. */
@@ -96,15 +98,7 @@ export function hubCondition(areaPath: string, username: string, userType: strin
 }
 
 export function countsRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, areaPath: string, condition: SqlText, now: number = Date.now()): GatewayFields {
-  return {
-    _GATEWAY_NAME: edition.GATEWAY_NAME,
-    SYNC_ACT: 'ZOP-2001000300000004',
-    AREAID: areaPath,
-    SDATE: getDay(-7, now).slice(0, 10),
-    EDATE: nowData(now).slice(0, 10),
-    SUBQUERY: condition.text,
-    SYNC_NO: '检疫申报受理状态统计',
-  }
+  return requestOf(edition, declarationCounts, { AREAID: areaPath, SDATE: getDay(-7, now).slice(0, 10), EDATE: nowData(now).slice(0, 10), SUBQUERY: condition.text })
 }
 
 /** The first row of `RECORD`, or null when the reply has none. */

@@ -4,15 +4,13 @@
 import { IdentityCodeValid15Or18 } from '@/common/checks'
 import { ConditionValueError, contains, join, likeContains, sql, value, type SqlText } from '@/common/condition'
 import { isEmptyValue, isOk, statusOf, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { farmListPicker, marketListPicker } from '@/actions/archives'
 import type { Extras } from '@/platform/types'
 
 export type EndType = '01' | '03' | '04'
 
-export const LIST_ACTION: Readonly<Record<EndType, string>> = {
-  '01': 'ZOP-2013001400000023',
-  '03': 'ZOP-2013001400000027',
-  '04': 'ZOP-2013001400000023',
-}
+export const LIST_ACTION = { '01': farmListPicker, '03': marketListPicker, '04': farmListPicker } as const satisfies Record<EndType, unknown>
 
 export const PICKER_TITLE: Readonly<Record<EndType, string>> = { '01': '选择养殖场', '03': '选择交易市场', '04': '选择养殖户' }
 
@@ -95,8 +93,7 @@ export function pickerCondition(o: PickerOpening & { ENDTYPE: EndType }, s: Pick
 }
 
 export function pageRequest(o: PickerOpening & { ENDTYPE: EndType }, page: number, s: PickerSearch, variant: PickerVariant = CURRENT_PICKER): GatewayFields {
-  return {
-    SYNC_ACT: LIST_ACTION[o.ENDTYPE],
+  return requestOf({ GATEWAY_NAME: '' }, LIST_ACTION[o.ENDTYPE], {
     AREAID: o.AREAID,
     KINDNAME: o.KINDNAME,
     SPECIES: o.KINDNAME,
@@ -104,11 +101,11 @@ export function pageRequest(o: PickerOpening & { ENDTYPE: EndType }, page: numbe
     PAGESIZE: '10',
     ...(o.ENDTYPE === '03' ? {} : { DATACODE: o.ENDTYPE }),
     SUBQUERY: pickerCondition(o, s, variant).text,
-  }
+  })
 }
 
 /** Both list actions answer "ZOP-000001" with the result "ZOP-00000001"; "ZOP-000000" is a success too. */
-export const isListReply = (r: GatewayReply) => isOk(r) || (statusOf(r) === 'ZOP-000001' && String(r['ZOP-RST'] ?? r.ZOP_RST ?? '') === 'ZOP-00000001')
+export const isListReply = (r: GatewayReply) => farmListPicker.reply.ok(r, '')
 
 export interface Enterprise {
   id: string

@@ -3,7 +3,9 @@
 import { countProblem } from '@/common/field-limits'
 import type { EditionConfig } from '@/common/editions'
 import { getEarArray } from '@/common/ear-tags'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { tagRollback } from '@/actions/declarations'
 
 export type ReturnMode = 'tag' | 'pen'
 
@@ -95,9 +97,7 @@ export function returnRequest(
   edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
   o: { id: string; kindCode: string; tags?: ChosenTags; animalNums?: string },
 ): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000011',
-    SYNC_NO: '申报单回退耳标/圈舍动物总数',
+  return requestOf(edition, tagRollback, {
     INSPID: o.id,
     EARTAGSEG: o.tags?.runs ?? '',
     EARTAGNOS: o.tags?.list ?? '',

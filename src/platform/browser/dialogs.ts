@@ -4,7 +4,7 @@ import 'vant/es/dialog/style'
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import { h } from 'vue'
 import type { Dialogs, Waiting } from '../types'
-import { request } from './overlays'
+import { closeKeyboard, request } from './overlays'
 
 allowMultipleToast(true)
 
@@ -64,6 +64,7 @@ export function createBrowserDialogs(): Dialogs {
       }
       return w
     },
+    closeKeyboard,
     pick: (options) => request('pick', options),
     pickDate: (options) => request('date', options),
     cascade: (options) => request('cascade', options),

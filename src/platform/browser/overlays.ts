@@ -23,10 +23,17 @@ let next = 1
 
 type Answer<K extends OverlayRequest['kind']> = Parameters<Extract<OverlayRequest, { kind: K }>['resolve']>[0]
 
+/** Takes the focus from any field, so the soft keyboard closes before a layer opens over it. */
+export function closeKeyboard() {
+  const el = typeof document !== 'undefined' ? document.activeElement : null
+  if (el instanceof HTMLElement) el.blur()
+}
+
 export function request<K extends OverlayRequest['kind']>(
   kind: K,
   options: Extract<OverlayRequest, { kind: K }>['options'],
 ): Promise<Answer<K>> {
+  closeKeyboard()
   return new Promise((resolve) => {
     const key = next++
     const done = (v: unknown) => {

@@ -86,6 +86,8 @@ export interface FakeRecord extends FakeMediaRecord {
   picks: PickOptions[]
   datePicks: DatePickOptions[]
   cascades: CascadeOptions[]
+  /** Times the soft keyboard was closed outside a picker. */
+  keyboardCloses: number
   /** Waiting dialogs opened, in order, with whether each was closed. */
   waitings: { text: string; closed: boolean }[]
   fired: { target: string; event: string; detail: unknown }[]
@@ -121,6 +123,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     picks: [],
     datePicks: [],
     cascades: [],
+    keyboardCloses: 0,
     waitings: [],
     fired: [],
     requests: [],
@@ -190,6 +193,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
         record.waitings.push(w)
         return { close: () => void (w.closed = true), setTitle: (t) => void (w.text = t) }
       },
+      closeKeyboard: () => void record.keyboardCloses++,
       pick: async (o) => {
         record.picks.push(o)
         return await answer(script.pick.shift(), o, null)

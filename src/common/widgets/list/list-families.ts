@@ -13,14 +13,9 @@ export interface ListScope {
   utype: string
 }
 
-export function listScope(session: Session): ListScope {
-  return {
-    area1: session.text('PROVINCE'),
-    area2: session.text('CITY'),
-    area3: session.text('COUNTRY'),
-    uname: session.text('username'),
-    utype: session.text('USERTYPE'),
-  }
+export function listScope(session: Pick<Session, 'user'>): ListScope {
+  const u = session.user()
+  return { area1: u.province, area2: u.city, area3: u.county, uname: u.username, utype: u.userType }
 }
 
 /** The area a list asks for: the chosen path, or the user's own (province, then city and county where set). */

@@ -3,6 +3,7 @@
 // replies dropped, a failed page asked again). The end: page 1 when it is short or the only one;
 // later the page after the total's last, an empty page, or a short one while the total says more.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { createStaleGuard } from '@/common/form/stale-guard'
 
 export const EMPTY_TEXT = '暂无数据'
 export const END_TEXT = '已经到底了'
@@ -83,13 +84,12 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
   const applied = shallowRef(emptyFilter()) as ShallowRef<F>
   const holds = ref(0)
 
-  // Every reload starts a new generation; a reply of an older one is dropped.
-  let generation = 0
+  // Every reload takes a new turn; a reply of an older one is dropped.
+  const reloads = createStaleGuard()
   let controller: AbortController | null = null
 
   async function run(asked: number, reset: boolean): Promise<void> {
-    if (reset) generation++
-    const gen = generation
+    const live = reset ? reloads.next() : reloads.current()
     controller?.abort()
     const c = new AbortController()
     controller = c
@@ -102,7 +102,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     error.value = null
     try {
       const r = await fetchPage(asked, pageSize, c.signal, applied.value)
-      if (gen !== generation || c.signal.aborted) return
+      if (!live() || c.signal.aborted) return
       total.value = r.total
       if (asked === 1 && r.items.length === 0) {
         items.value = []
@@ -126,7 +126,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
       state.value = end ? 'done' : 'idle'
       if (end && asked > 1) onNotice(END_TEXT)
     } catch (e) {
-      if (gen !== generation || c.signal.aborted) return
+      if (!live() || c.signal.aborted) return
       // The page did not load: the next pull-up asks for it again.
       error.value = e instanceof Error && e.message ? e.message : FAILED_TEXT
       state.value = 'error'
@@ -165,7 +165,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
 
   if (getCurrentScope())
     onScopeDispose(() => {
-      generation++
+      reloads.drop()
       controller?.abort()
     })
 

@@ -53,7 +53,8 @@ export interface PlateKeyboard {
   dismiss(): void
 }
 
-export function createPlateKeyboard(): PlateKeyboard {
+/** `closeKeyboard` closes the soft keyboard when a cell is tapped (the platform's `ui.closeKeyboard`). */
+export function createPlateKeyboard(closeKeyboard: () => void = () => undefined): PlateKeyboard {
   const s = reactive({ shown: false, pad: 'English' as PlatePad, cells: Array<string>(CELL_COUNT).fill(''), marked: 1 })
   let success: ((plate: string) => void) | undefined
 
@@ -81,8 +82,7 @@ export function createPlateKeyboard(): PlateKeyboard {
       s.pad = o.defaults ?? 'English'
     },
     cellTap(cell, fieldText, write) {
-      const el = typeof document !== 'undefined' ? document.activeElement : null
-      if (el instanceof HTMLElement) el.blur()
+      closeKeyboard()
       kb.open({ defaults: cell === 1 ? 'symbol' : 'English', inputText: fieldText, success: write })
       s.marked = Math.min(Math.max(1, cell), CELL_COUNT)
     },

@@ -1,6 +1,6 @@
-// The save button of a declaration form. Its state is the set of named blocks that hold it:
-// it is enabled only while no block holds it, so no check can enable what another one blocked.
-import { computed, shallowReactive, type ComputedRef } from 'vue'
+// The save button of a form. Its state is the set of named blocks that hold it: it is enabled
+// only while no block holds it, so no check can enable what another one blocked.
+import { computed, getCurrentScope, onScopeDispose, shallowReactive, type ComputedRef } from 'vue'
 
 export type SaveBlock =
   /** The site's archive lacks its position: no declaration for the rest of the opening. */
@@ -13,25 +13,36 @@ export type SaveBlock =
   | 'saving'
   /** The save got no reply: it may or may not have been stored, so the form takes no second one. */
   | 'no-reply'
+  /** The save was stored: the page is closing and takes no second one. */
+  | 'saved'
   /** Another form-specific reason (the edit form's record that never loaded, ...). */
   | (string & {})
 
 export interface SaveButton {
   readonly enabled: ComputedRef<boolean>
+  /** A tap is being handled (the `saving` block): the button shows its spinner. */
+  readonly busy: ComputedRef<boolean>
   readonly blocks: ReadonlySet<SaveBlock>
   block(reason: SaveBlock): void
   release(reason: SaveBlock): void
   /** Releases a block after a delay (a refused save waits 2000 ms before another try). */
   releaseLater(reason: SaveBlock, ms: number): void
-  /** Stops pending timers (the page closes). */
+  /**
+   * Handles a tap under the `saving` block: ignored while any block holds the button, released
+   * when the task ends, however it ends. A task that stored its save calls `done()`: the button
+   * then stays blocked (`saved`) while the page closes.
+   */
+  run(task: (done: () => void) => Promise<unknown> | unknown): Promise<void>
+  /** Stops pending timers (the page closes); called by itself when the creating scope ends. */
   dispose(): void
 }
 
 export function createSaveButton(): SaveButton {
   const blocks = shallowReactive(new Set<SaveBlock>())
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  return {
+  const button: SaveButton = {
     enabled: computed(() => blocks.size === 0),
+    busy: computed(() => blocks.has('saving')),
     blocks,
     block: (r) => void blocks.add(r),
     release: (r) => void blocks.delete(r),
@@ -42,9 +53,20 @@ export function createSaveButton(): SaveButton {
       }, ms)
       timers.add(t)
     },
+    async run(task) {
+      if (blocks.size > 0) return
+      blocks.add('saving')
+      try {
+        await task(() => void blocks.add('saved'))
+      } finally {
+        blocks.delete('saving')
+      }
+    },
     dispose() {
       for (const t of timers) clearTimeout(t)
       timers.clear()
     },
   }
+  if (getCurrentScope()) onScopeDispose(() => button.dispose())
+  return button
 }

@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest'
+import {
+  A_VARIANTS,
+  acceptTypeChange,
+  aOpeningOf,
+  createAForm,
+  destinationTexts,
+  distanceAlert,
+  fillA,
+  filingDecides,
+  inspectionPlace,
+  kindPurposeProblem,
+  measuredAlert,
+  mediumOf,
+  saveCertProblem,
+  showsEarTags,
+  startTexts,
+  type ADraft,
+} from './certificate-a'
+
+describe('place texts of an animal certificate A', () => {
+  it('keeps township and village of a household destination, else the township alone', () => {
+    expect(destinationTexts('P,C,D,T,V,X', '04', { householdDestination: true })).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_X', disp: 'PCDTVX' })
+    expect(destinationTexts('P,C,D,T,V,X', '02', { householdDestination: true })).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_,yzc_X', disp: 'PCDX' })
+    expect(destinationTexts('P,C,D,T,V,X', '04', { householdDestination: false }).disp).toBe('PCDX')
+  })
+
+  it('leaves township and village out of a start that is no household, and takes the sixth part for an empty seventh', () => {
+    expect(startTexts('P,C,D,T,V,X', '01')).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_,cun_,yzc_X', disp: 'PCDX' })
+    expect(startTexts('P,C,D,T,V,X,', '04')).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_X', disp: 'PCDTVX' })
+    expect(startTexts('P,C,D,T,V,X,Y', '04').dot).toBe('sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_Y')
+  })
+
+  it.each([
+    ['10101', true],
+    ['20101', true],
+    ['20103', true],
+    ['20201', false],
+    ['20301', false],
+  ])('kind %s shows the ear-tag row: %s', (code, shown) => expect(showsEarTags(code)).toBe(shown))
+
+  it('counts from the sheet when it gives a count, else the remaining count', () => {
+    const d = { id: 'q', surplusNum: 7, arrivalLocal: '', leaveLocal: '' }
+    const f1 = createAForm()
+    fillA(f1, d, { opening: aOpeningOf({ QUARID: 'q' }), variant: A_VARIANTS.current, realname: '王' })
+    expect(f1.numUnit).toBe('7')
+    const f2 = createAForm()
+    fillA(f2, d, { opening: aOpeningOf({ QUARID: 'q', RECODENUM: '3' }), variant: A_VARIANTS.current, realname: '王' })
+    expect(f2.numUnit).toBe('3')
+  })
+})
+
+describe('kind and purpose', () => {
+  it.each([
+    ['10101', '01', '02', '动物种类与用途不匹配'],
+    ['10106', '01', '02', null],
+    ['10106', '01', '01', '用途与目的地类型不匹配'],
+    ['10301', '01', '02', null],
+    ['10301', '01', '01', '用途与目的地类型不匹配'],
+    ['10102', '03', '01', '动物种类与用途不匹配'],
+    ['10102', '02', '01', null],
+    ['10107', '02', '01', '动物种类与用途不匹配'],
+    ['10107', '05', '01', null],
+    ['10101', '05', '01', '动物种类与用途不匹配'],
+  ])('kind %s purpose %s to %s: %j', (kind, purpose, endType, problem) => expect(kindPurposeProblem(kind, purpose, endType)).toBe(problem))
+})
+
+describe('the medium of an animal certificate A', () => {
+  const zone = '江西省,福建省'
+  it.each([
+    ['GS_NETWORK', '62310000001', 'sheng_四川省', '1'],
+    ['GS_NETWORK', '6231000001', 'sheng_四川省', null],
+    ['JX_NETWORK', '3631000001', 'sheng_福建省', '1'],
+    ['JX_NETWORK', '36310000001', 'sheng_湖南省', null],
+    ['JX_NETWORK', '3631000001', 'sheng_', null],
+    ['LN_NETWORK', '21310000001', 'sheng_吉林省', null],
+  ])('%s, number %s, destination %s: %j', (gatewayName, number, enddot, medium) => expect(mediumOf({ gatewayName, znqArea: zone, number, enddot })).toBe(medium))
+})
+
+describe('vehicle filing of the copies', () => {
+  it.each([
+    ['current', '01', 'GS_NETWORK', '80001', true],
+    ['current', '02', 'GS_NETWORK', '10101', false],
+    ['current', '01', 'LN_NETWORK', '10101', false],
+    ['20250523', '01', 'GS_NETWORK', '80001', false],
+    ['20250523', '01', 'GS_NETWORK', '10201', true],
+    ['20250310', '01', 'GS_NETWORK', '', false],
+  ] as const)('%s, mode %s, %s, kind %j decides: %s', (copy, mode, gatewayName, kindCode, decides) =>
+    expect(filingDecides(A_VARIANTS[copy], { mode, gatewayName, kindCode })).toBe(decides))
+})
+
+describe('the acceptance way', () => {
+  it.each([
+    [1, { from: '报检点检疫', to: '到场检疫' }],
+    ['2', { from: '到场检疫', to: '报检点检疫' }],
+    [3, null],
+    [null, null],
+  ])('%j → %j', (way, change) => expect(acceptTypeChange(way)).toEqual(change))
+
+  it('labels the inspection place by point, site of a farm or household, or type', () => {
+    const f = { invsId: '', invsName: '', strtype: '01', startTypeName: '养殖场', huozhu: '张三' }
+    expect(inspectionPlace({ ...f, invsId: 'p', invsName: '和平报检点' })).toEqual({ label: '指定位置（和平报检点）', way: 1 })
+    expect(inspectionPlace(f)).toEqual({ label: '养殖场（张三）', way: 2 })
+    expect(inspectionPlace({ ...f, strtype: '03', startTypeName: '交易市场' })).toEqual({ label: '交易市场', way: 2 })
+  })
+
+  it('writes the distance alerts with the address only when there is one', () => {
+    expect(measuredAlert({ way: 2, label: '养殖场（张三）', distance: 3000.01, address: '' })).toBe(
+      '该前申报单受理方式为：到场检疫，您当前位置距离养殖场（张三） 3000.01 米,超出设定范围，禁止操作。若当前位置为该申报养殖场（张三）位置，则告知申报企业/人更正其档案坐标，经由你再次审核后进行此操作。',
+    )
+    expect(distanceAlert({ form: { invsId: 'p', invsName: '和平报检点', startTypeName: '', startCompName: '' }, distance: 4000, address: '榆中县' })).toContain(
+      '该申报单受理方式为：报检点检疫，您未到达检疫地点，禁止操作。当前位置(榆中县)距离指定位置（和平报检点） 4000 米',
+    )
+  })
+})
+
+describe('the checks of the save', () => {
+  const base = (): ADraft => {
+    const form = Object.assign(createAForm({ dwwsphone: '09311234567' }), {
+      CERTNO: '6221000001', KINDCODE: '10101', purposeCode: '02', endtype: '01', numUnit: '2', surplusNum: '5', ERBIAOCODE: '',
+      endCompName: '定远养殖场', effdateCode: '1', carer: '刘建军', carerTel: '13800001111', carnum: '甘A12345',
+    })
+    return { form, opening: aOpeningOf({ QUARID: 'q', ANIMALNUM: '3' }), variant: A_VARIANTS.current, gatewayName: 'GS_NETWORK', loaded: true, signature: 'data:x' }
+  }
+  const tags = (n: number | null) => () => n
+  it.each([
+    [{}, null],
+    [{ CERTNO: '' }, '请填写检疫证明编号！'],
+    [{ CERTNO: '3621000001' }, '检疫证明编号有误'],
+    [{ CERTNO: '622100000' }, '检疫证明编号有误'],
+    [{ numUnit: '2001', surplusNum: '3000' }, '检疫出证数量最大值为2000头'],
+    [{ numUnit: '0' }, '出证数量不能小于1'],
+    [{ numUnit: '12abc' }, '出证数量不能小于1'],
+    [{ numUnit: '6', surplusNum: '5' }, '出证数量不能大于剩余数量'],
+    [{ numUnit: '4' }, '出证数量不能大于检疫数量'],
+    [{ ERBIAOCODE: '162012300000201' }, '耳标数量与出证数量不匹配'],
+    [{ tel: '12900000001' }, '货主电话格式有误！'],
+    [{ endCompName: ' ' }, '到达地点详情不能为空!'],
+    [{ trailerNum: '甘B123' }, '请输入有效挂车牌号！'],
+    [{ dwwsphone: '1' }, '请输入正确的动物卫生监督所联系电话！'],
+    [{ effdateCode: '' }, '请选择有效期'],
+  ])('%j → %j', (change, problem) => {
+    const c = base()
+    Object.assign(c.form, change)
+    expect(saveCertProblem(c, tags(1))).toBe(problem)
+  })
+
+  it('stops quietly on a tag list the reader refused, and takes a count of tags equal to the count', () => {
+    const c = base()
+    c.form.ERBIAOCODE = '162012300000201-2'
+    expect(saveCertProblem(c, tags(2))).toBeNull()
+    expect(saveCertProblem(c, tags(null))).toBe('')
+  })
+
+  it('tests no province prefix outside GS, JX and LN, and no destination enterprise in LN', () => {
+    const c = base()
+    Object.assign(c.form, { CERTNO: '3721000001', endCompName: '' })
+    expect(saveCertProblem({ ...c, gatewayName: 'SD_NETWORK' }, tags(1))).toBe('到达地点详情不能为空!')
+    expect(saveCertProblem({ ...c, gatewayName: 'LN_NETWORK', form: { ...c.form, CERTNO: '2121000001' } }, tags(1))).toBeNull()
+  })
+})

@@ -1,0 +1,420 @@
+// The animal certificate A form: its record, how the declaration fills it, the kind and purpose
+// rules, the checks of its save in order and the save it sends, with the dated copies as options.
+import { nowData } from '../../common/dates'
+import type { Extras } from '../../platform/types'
+import type { InputOf } from '../../actions'
+import type { animalASave } from '../../actions/certificates'
+import { PhotoBundle, signatureGroup } from '../../common/photos'
+import { stop as stopIf, type Check } from '../../common/form'
+import {
+  capOfKindCode,
+  carrierProblem,
+  inZone,
+  isMobileNumber,
+  NUMBER_PROVINCE,
+  numberProblem,
+  plateOf,
+  plateProblem,
+  plateValue,
+  provinceOfDot,
+  tagListText,
+  tranModeName,
+  userAreaPath,
+  wholeCount,
+} from './certificate-rules'
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** What the dated copies of the form differ in. */
+export interface AVariant {
+  /** A trailer plate field. */
+  trailer: boolean
+  /** The carrier filing check with its confirm. */
+  carrierFiling: boolean
+  /** The acceptance-way change. */
+  acceptChange: boolean
+  /** The plate filing decides only for these kind groups; null: for every kind. */
+  filingGroups: readonly string[] | null
+  /** The plate filing is asked only where it decides (else in every mode and edition). */
+  askOnlyDeciding: boolean
+  /** A destination "04" keeps its village; false: every destination drops it. */
+  householdDestination: boolean
+  /** `CONSIGNEEINDUSTRYTYPE`, `CONSIGNEEID`, `CONSIGNEEINDUSTRYUUID`, `CARNUMACK`, `CARRIERACK` are sent. */
+  filingFields: boolean
+  /** The text "null" counts as no linked person. */
+  nullText: boolean
+}
+
+const GROUPS = ['101', '102', '103', '201', '202', '203']
+const current: AVariant = { trailer: true, carrierFiling: true, acceptChange: true, filingGroups: null, askOnlyDeciding: false, householdDestination: true, filingFields: true, nullText: true }
+const march: AVariant = { trailer: false, carrierFiling: false, acceptChange: false, filingGroups: GROUPS, askOnlyDeciding: true, householdDestination: false, filingFields: false, nullText: true }
+
+export type ACopy = 'current' | '20250523' | '20250307' | '20250310'
+
+export const A_VARIANTS: Record<ACopy, AVariant> = {
+  current,
+  '20250523': { ...current, filingGroups: GROUPS },
+  '20250307': { ...march, nullText: false },
+  '20250310': march,
+}
+
+/** Whether the plate's filing decides for this kind, mode and edition. */
+export const filingDecides = (v: AVariant, o: { mode: string; gatewayName: string; kindCode: string }) =>
+  o.mode === '01' && o.gatewayName !== 'LN_NETWORK' && (v.filingGroups === null || (o.kindCode !== '' && v.filingGroups.includes(o.kindCode.slice(0, 3))))
+
+export interface AOpening {
+  quarId: string
+  recodeId: string
+  recodeNum: string
+  animalNum: string
+}
+
+export const aOpeningOf = (extras: Extras): AOpening => ({
+  quarId: s(extras.QUARID),
+  recodeId: s(extras.RECODEID),
+  recodeNum: s(extras.RECODENUM),
+  animalNum: s(extras.ANIMALNUM),
+})
+
+export interface AForm {
+  qid: string
+  qcode: string
+  huozhu: string
+  tel: string
+  KINDCODE: string
+  KINDSUMMARY: string
+  sort: string
+  numUnit: string
+  surplusNum: string
+  unit: string
+  unitCode: string
+  purpose: string
+  purposeCode: string
+  startingPoint: string
+  endingPoint: string
+  startdotAdd: string
+  startdot: string
+  dispStart: string
+  dispEndAdd: string
+  enddot: string
+  dispEnd: string
+  dataUid: string
+  startCompId: string
+  startCompName: string
+  endCompId: string
+  endCompName: string
+  startTypeName: string
+  strtype: string
+  endTypeName: string
+  endtype: string
+  ERBIAOCODE: string
+  inactEarTag: string
+  gpsX: string
+  gpsY: string
+  quarAddress: string
+  invsId: string
+  invsName: string
+  signdate: string
+  sysign: string
+  dwwsphone: string
+  CERTNO: string
+  effdate: string
+  effdateCode: string
+  xdqk: string
+  xdqk_value: string
+  cartype: string
+  carer: string
+  carerTel: string
+  carnum: string
+  trailerNum: string
+  remark: string
+  HAQUARSEALID: string
+  invsAreas: string
+  nInvsId: string
+  nInvsName: string
+  nInvsGpsX: string
+  nInvsGpsY: string
+  invsAddress: string
+}
+
+export function createAForm(o: { dwwsphone?: string } = {}): AForm {
+  const empty = {} as Record<keyof AForm, string>
+  const keys: (keyof AForm)[] = [
+    'qid', 'qcode', 'huozhu', 'tel', 'KINDCODE', 'KINDSUMMARY', 'sort', 'numUnit', 'surplusNum', 'unit', 'unitCode', 'purpose', 'purposeCode',
+    'startingPoint', 'endingPoint', 'startdotAdd', 'startdot', 'dispStart', 'dispEndAdd', 'enddot', 'dispEnd', 'dataUid', 'startCompId',
+    'startCompName', 'endCompId', 'endCompName', 'startTypeName', 'strtype', 'endTypeName', 'endtype', 'ERBIAOCODE', 'inactEarTag', 'gpsX',
+    'gpsY', 'quarAddress', 'invsId', 'invsName', 'signdate', 'sysign', 'dwwsphone', 'CERTNO', 'effdate', 'effdateCode', 'xdqk', 'xdqk_value',
+    'cartype', 'carer', 'carerTel', 'carnum', 'trailerNum', 'remark', 'HAQUARSEALID', 'invsAreas', 'nInvsId', 'nInvsName', 'nInvsGpsX',
+    'nInvsGpsY', 'invsAddress',
+  ]
+  for (const k of keys) empty[k] = ''
+  return { ...empty, cartype: '01', dwwsphone: o.dwwsphone ?? '' }
+}
+
+/** The destination as address text and full name; "04" keeps township and village. */
+export function destinationTexts(arrivalLocal: string, endType: string, o: { householdDestination: boolean }) {
+  const [a1 = '', a2 = '', a3 = '', a4 = '', a5 = '', a6 = ''] = arrivalLocal.split(',')
+  if (o.householdDestination && endType === '04')
+    return { dot: `sheng_${a1},shi_${a2},xian_${a3},xiang_${a4},cun_${a5},yzc_${a6}`, disp: a1 + a2 + a3 + a4 + a5 + a6 }
+  return { dot: `sheng_${a1},shi_${a2},xian_${a3},xiang_${a4},cun_,yzc_${a6}`, disp: a1 + a2 + a3 + a6 }
+}
+
+/** The start as address text and full name; "04" keeps township and village, others leave both empty. */
+export function startTexts(leaveLocal: string, startType: string) {
+  const l = leaveLocal.split(',')
+  const [l1 = '', l2 = '', l3 = '', l4 = '', l5 = ''] = l
+  const p = l[6] ? l[6] : (l[5] ?? '')
+  if (startType === '04') return { dot: `sheng_${l1},shi_${l2},xian_${l3},xiang_${l4},cun_${l5},yzc_${p}`, disp: l1 + l2 + l3 + l4 + l5 + p }
+  return { dot: `sheng_${l1},shi_${l2},xian_${l3},xiang_,cun_,yzc_${p}`, disp: l1 + l2 + l3 + p }
+}
+
+/** The ear-tag row shows for the tagged kinds (a containment test of the kind code). */
+export const showsEarTags = (kindCode: string) => ['001001', '001002', '001003', '101', '102', '103'].some((k) => kindCode.includes(k))
+
+export function fillA(form: AForm, d: Record<string, unknown>, o: { opening: AOpening; variant: AVariant; realname: string; now?: Date }) {
+  const v = (k: string) => s(d[k])
+  Object.assign(form, {
+    qid: v('id'), qcode: v('code'), huozhu: v('consignee'), tel: v('telephone'), KINDCODE: v('kindCode'), KINDSUMMARY: v('kindSummary'),
+    sort: v('sort'), surplusNum: v('surplusNum'), unit: v('unit'), unitCode: v('unitCode'), purpose: v('purpose'), purposeCode: v('purposeCode'),
+    startingPoint: v('startingPoint'), endingPoint: v('endingPoint'), dataUid: v('dataUid'), startCompId: v('startCompId'),
+    startCompName: v('startCompName'), endCompId: v('endCompId'), endCompName: v('endCompName'), startTypeName: v('startTypeName'),
+    strtype: v('startType'), endTypeName: v('endTypeName'), endtype: v('endType'), ERBIAOCODE: v('earTagNumber'), inactEarTag: v('inactEarTag'),
+    gpsX: v('gpsX'), gpsY: v('gpsY'), quarAddress: v('dispLeaveLocal'),
+  })
+  form.numUnit = o.opening.recodeNum !== '' ? o.opening.recodeNum : v('surplusNum')
+  const arrival = v('arrivalLocal')
+  if (arrival) {
+    const t = destinationTexts(arrival, form.endtype, o.variant)
+    Object.assign(form, { dispEndAdd: arrival.replace(/,/g, ''), enddot: t.dot, dispEnd: t.disp })
+  }
+  const leave = v('leaveLocal')
+  if (leave) {
+    const t = startTexts(leave, form.strtype)
+    Object.assign(form, { startdotAdd: leave.replace(/,/g, ''), startdot: t.dot, dispStart: t.disp })
+  }
+  if (gpsKnown(form) && v('invsId')) Object.assign(form, { invsId: v('invsId'), invsName: v('invsName') })
+  form.signdate = nowData(o.now ?? new Date())
+  form.sysign = o.realname
+}
+
+export const gpsKnown = (f: Pick<AForm, 'gpsX' | 'gpsY'>) => f.gpsX !== '' && f.gpsY !== ''
+
+/** Purposes for which a declaration without place coordinates may still be certified. */
+export const EXEMPT_PURPOSES = ['06', '09', '11', '12']
+
+/** The place of the distance message and the acceptance way it stands for (1 point, 2 on site). */
+export function inspectionPlace(f: Pick<AForm, 'invsId' | 'invsName' | 'strtype' | 'startTypeName' | 'huozhu'>): { label: string; way: 1 | 2 } {
+  if (f.invsId) return { label: `指定位置（${f.invsName}）`, way: 1 }
+  if (f.strtype === '01' || f.strtype === '04') return { label: `${f.startTypeName}（${f.huozhu}）`, way: 2 }
+  return { label: f.startTypeName, way: 2 }
+}
+
+/** The description of an acceptance-way change: from one way to the other; nothing for another value. */
+export function acceptTypeChange(way: unknown): { from: string; to: string } | null {
+  const w = s(way)
+  if (w === '1') return { from: '报检点检疫', to: '到场检疫' }
+  if (w === '2') return { from: '到场检疫', to: '报检点检疫' }
+  return null
+}
+
+/** The province code of the acceptance-way change, by edition. */
+export const provCodeOf = (gatewayName: string) => NUMBER_PROVINCE[gatewayName] ?? '41'
+
+// ---------------------------------------------------------------------------------------------
+// Kind and purpose
+
+const SLAUGHTER_KINDS = ['10106', '10201', '20101', '20102', '20201', '20301']
+const FOR_BREEDING = ['10102', '20103', '20203', '20303']
+const FOR_MILK = ['10107', '10204', '10304', '20104', '20204', '20304']
+
+/** The kind and purpose rules; null when they hold. */
+export function kindPurposeProblem(kindCode: string, purposeCode: string, endType: string): string | null {
+  const group = kindCode.slice(0, 3)
+  if (['101', '102', '201', '202', '203'].includes(group) && purposeCode === '01' && !SLAUGHTER_KINDS.includes(kindCode)) return '动物种类与用途不匹配'
+  if (purposeCode === '01' && endType !== '02') return '用途与目的地类型不匹配'
+  if (FOR_BREEDING.includes(kindCode) && purposeCode !== '02') return '动物种类与用途不匹配'
+  if (FOR_MILK.includes(kindCode) && purposeCode !== '05') return '动物种类与用途不匹配'
+  if (purposeCode === '05' && !FOR_MILK.includes(kindCode)) return '动物种类与用途不匹配'
+  return null
+}
+
+// ---------------------------------------------------------------------------------------------
+// Checks of the save tap before its server checks
+
+export interface ADraft {
+  form: AForm
+  opening: AOpening
+  variant: AVariant
+  gatewayName: string
+  loaded: boolean
+  signature: string
+}
+
+const road = (c: ADraft) => c.form.cartype === '01'
+
+export const A_TAP_CHECKS: readonly Check<ADraft>[] = [
+  stopIf('请求失败，请重试!', (c) => !c.loaded),
+  stopIf('请输入承运人！', (c) => carrierProblem(c.form.carer) === 'empty'),
+  stopIf('承运人填写有误！', (c) => carrierProblem(c.form.carer) === 'form'),
+  stopIf('请输入承运人电话！', (c) => c.form.carerTel === ''),
+  stopIf('承运人电话格式有误！', (c) => !isMobileNumber(c.form.carerTel)),
+  stopIf('请输入运载工具牌号！', (c) => plateProblem(c.form.carnum, c.form.cartype) === 'empty'),
+  stopIf('请输入有效运载工具牌号！', (c) => road(c) && plateProblem(c.form.carnum, c.form.cartype) === 'form'),
+]
+
+/** The checks of the form in the save itself (after the server checks), in their order. */
+export function saveCertProblem(c: ADraft, readTagCount: (text: string) => number | null): string | null {
+  const f = c.form
+  const ln = c.gatewayName === 'LN_NETWORK'
+  const np = numberProblem(f.CERTNO, { lengths: [10, 11], province: NUMBER_PROVINCE[c.gatewayName] })
+  if (np === 'empty') return '请填写检疫证明编号！'
+  if (np) return '检疫证明编号有误'
+  const count = wholeCount(f.numUnit)
+  const caps = capOfKindCode(f.KINDCODE)
+  if (caps && count !== null && count > caps.max) return caps.message
+  const kp = kindPurposeProblem(f.KINDCODE, f.purposeCode, f.endtype)
+  if (kp) return kp
+  if (count === null) return '出证数量不能小于1'
+  const surplus = Number(f.surplusNum)
+  if (f.surplusNum !== '' && Number.isFinite(surplus) && count > surplus) return '出证数量不能大于剩余数量'
+  if (f.ERBIAOCODE.trim() !== '') {
+    const n = readTagCount(tagListText(f.ERBIAOCODE))
+    if (n === null) return ''
+    if (n !== count) return '耳标数量与出证数量不匹配'
+  }
+  const inspected = wholeCount(c.opening.animalNum)
+  if (inspected !== null && count > inspected) return '出证数量不能大于检疫数量'
+  if (f.tel !== '' && !isMobileNumber(f.tel)) return '货主电话格式有误！'
+  if (!ln && f.endCompName.trim() === '') return '到达地点详情不能为空!'
+  if (c.variant.trailer && plateOf(f.trailerNum) !== '' && road(c) && plateProblem(f.trailerNum, f.cartype) === 'form') return '请输入有效挂车牌号！'
+  if (f.dwwsphone === '') return '请输入动物卫生监督所联系电话！'
+  if (f.dwwsphone.length < 2 || f.dwwsphone.length > 20) return '请输入正确的动物卫生监督所联系电话！'
+  if (f.effdateCode === '') return '请选择有效期'
+  if (c.signature === '') return '官方兽医签名不能为空!'
+  return null
+}
+
+// ---------------------------------------------------------------------------------------------
+// The save
+
+export interface ASigner {
+  username: string
+  realname: string
+  version: string
+  workUnit: string
+  /** `PROVINCE`, `CITY`, `COUNTRY`, `TOWN`. */
+  regions: readonly string[]
+  device: { imei: string; model: string; vendor: string }
+}
+
+/** `MEDIUM`: JX for a destination in the zone, GS for an 11-digit number; other editions none. */
+export function mediumOf(o: { gatewayName: string; znqArea: string; number: string; enddot: string }): '1' | null {
+  if (o.gatewayName === 'JX_NETWORK') return inZone(provinceOfDot(o.enddot), o.znqArea) ? '1' : null
+  if (o.gatewayName === 'GS_NETWORK') return /^\d{11}$/.test(o.number) ? '1' : null
+  return null
+}
+
+export function animalAInput(
+  f: AForm,
+  o: { opening: AOpening; variant: AVariant; signer: ASigner; signature: string; carrierAck: '0' | '1'; carNumAck: '0' | '1'; gatewayName: string; znqArea: string; now?: Date },
+): InputOf<typeof animalASave> {
+  const t = nowData(o.now ?? new Date())
+  const u = o.signer.username
+  const count = wholeCount(f.numUnit)
+  const medium = mediumOf({ gatewayName: o.gatewayName, znqArea: o.znqArea, number: f.CERTNO, enddot: f.enddot })
+  const filing = o.variant.filingFields
+  return {
+    CERTNO: `DA${f.CERTNO}`,
+    CONSIGNEE: f.huozhu,
+    TELEPHONE: f.tel,
+    EFFECTDATE: f.effdate,
+    VALIDDATECODE: f.effdateCode,
+    GPS_X: f.gpsX,
+    GPS_Y: f.gpsY,
+    SPECIES: f.sort,
+    KINDCODE: f.KINDCODE,
+    KINDSUMMARY: f.KINDSUMMARY,
+    QUAR_SUM: count === null ? f.numUnit : String(count),
+    QUAR_UNIT: f.unit,
+    UNITCODE: f.unitCode,
+    PURPOSE: f.purpose,
+    PURPOSECODE: f.purposeCode,
+    CARRIERID: '',
+    CARRIERINDUSTRYUUID: '',
+    EAR_MARK: tagListText(f.ERBIAOCODE),
+    INACTEARTAG: f.inactEarTag,
+    DATAUID: f.dataUid,
+    ...(filing ? { CONSIGNEEINDUSTRYTYPE: f.strtype === '04' ? '2' : '1', CONSIGNEEID: f.startCompId, CONSIGNEEINDUSTRYUUID: f.dataUid } : {}),
+    START_DOT: f.startdot,
+    STARTINGPOINT: f.startingPoint,
+    END_DOT: f.enddot,
+    ENDINGPOINT: f.endingPoint,
+    DISPSTART: f.dispStart,
+    DISPEND: f.dispEnd,
+    DEPART_PHONE: f.dwwsphone,
+    STARTCOMPID: f.startCompId,
+    STARTCOMPNAME: f.startCompName,
+    ENDCOMPNAME: f.endCompName,
+    ENDCOMPID: f.endCompId,
+    START_TYPE: f.strtype,
+    END_TYPE: f.endtype,
+    STARTTYPENAME: f.startTypeName,
+    ENDTYPENAME: f.endTypeName,
+    REMARK: f.remark,
+    INSPID: f.qid,
+    INSPCODE: f.qcode,
+    ...(o.opening.recodeId ? { RECORDID: o.opening.recodeId } : {}),
+    diskSkPhoto: PhotoBundle([signatureGroup(o.signature)]) as Record<string, unknown>,
+    SYNC_USR: u,
+    USERNAME: u,
+    SYNC_VER: `APP.${o.signer.version}`,
+    IMEI: o.signer.device.imei,
+    MODEL: o.signer.device.model,
+    VENDOR: o.signer.device.vendor,
+    AREA: f.HAQUARSEALID ? f.invsAreas : userAreaPath(o.signer.regions),
+    ...(f.HAQUARSEALID ? { HAQUARSEALID: f.HAQUARSEALID } : {}),
+    ...(medium ? { MEDIUM: medium } : {}),
+    INPUTDATE: t,
+    MODIFYDATE: t,
+    SGOVERNSIGN: o.signer.workUnit,
+    SIGNDATE: t,
+    CARER: f.carer,
+    CARER_TEL: f.carerTel,
+    ...(filing ? { CARNUMACK: o.carNumAck, CARRIERACK: o.carrierAck } : {}),
+    CARTYPE: f.cartype,
+    TRANMODENAME: tranModeName(f.cartype),
+    CARNO: o.variant.trailer ? plateValue(f.carnum, f.trailerNum) : plateOf(f.carnum),
+    DISINFECTION: f.xdqk,
+    SIGN_AUTHCODE: u,
+    SIGN_CODE: u,
+    SIGN_HPN: u,
+    SIGN_TIMESTAMP: t,
+    SYNC_NO: `保存检疫证明${f.qid}`,
+    VET_SIGN: o.signer.realname,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Distance messages
+
+const TAIL = ' 米,超出设定范围，禁止操作。若当前位置为该申报'
+const END = '位置，则告知申报企业/人更正其档案坐标，经由你再次审核后进行此操作。'
+const inParens = (address: string) => (address ? `(${address})` : '')
+
+/** The alert of a measurement beyond the limit. */
+export function measuredAlert(o: { way: 1 | 2; label: string; distance: number; address: string }): string {
+  const head = o.way === 1 ? '该申报单受理方式为：报检点检疫，' : '该前申报单受理方式为：到场检疫，'
+  return `${head}您当前位置${inParens(o.address)}距离${o.label} ${o.distance}${TAIL}${o.label}${END}`
+}
+
+/** The alert of the save tap while the measured distance is beyond the limit. */
+export function distanceAlert(o: { form: Pick<AForm, 'invsId' | 'invsName' | 'startTypeName' | 'startCompName'>; distance: number; address: string }): string {
+  const point = o.form.invsId !== ''
+  const type = point ? '报检点检疫' : '到场检疫'
+  const place = point ? `指定位置（${o.form.invsName}）` : `${o.form.startTypeName}（${o.form.startCompName}）`
+  return `该申报单受理方式为：${type}，您未到达检疫地点，禁止操作。当前位置${inParens(o.address)}距离${place} ${o.distance}${TAIL}${place}${END}`
+}
+
+/** The alert of the save itself, beyond the limit. */
+export const saveCertAlert = (f: Pick<AForm, 'startTypeName'>, distance: number) =>
+  `您未到达检疫地点，禁止操作。当前位置距离${f.startTypeName} ${distance}${TAIL}${f.startTypeName}${END}`
