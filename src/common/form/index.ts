@@ -4,3 +4,4 @@ export { createSaveButton, type SaveBlock, type SaveButton } from './save-button
 export { createStaleGuard, type StaleGuard, type Turn } from './stale-guard'
 export { useCloseSoon } from './use-close-soon'
 export { textOf } from './text'
+export { useFormKit, type CallOptions, type Choice, type Feedback, type FormKit, type ListEntry } from './use-form-kit'

@@ -1,0 +1,57 @@
+import { slaughterhouseListGet } from '@/actions/archives'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/test/mount'
+import { scriptedGateway } from '@/test/gateway'
+import { initAppParams } from '@/common/editions'
+import type { PickerItem } from '@/platform/types'
+import { useFormKit, type FormKit } from './use-form-kit'
+
+async function open() {
+  let kit!: FormKit
+  const Page = defineComponent({
+    setup() {
+      kit = useFormKit()
+      return () => h('input', { id: 'count' })
+    },
+  })
+  const m = await mountPage(Page, { gateway: scriptedGateway(initAppParams('甘肃省'), { 'ZOP-1': { ZOP_STATUS: 'ZOP-000000' } }) })
+  return { ...m, kit }
+}
+
+describe('the form kit', () => {
+  const entries = [
+    { id: '01', value: '头' },
+    { id: '', value: '请选择' },
+  ]
+  it.each<[string, PickerItem[] | null, { value: string; text: string } | null]>([
+    ['an entry', [{ value: '01', text: '头' }], { value: '01', text: '头' }],
+    ['an entry without id but with text', [{ value: '', text: '请选择' }], { value: '', text: '请选择' }],
+    ['an empty item', [{ value: '', text: '' }], null],
+    ['a cancel', null, null],
+  ])('choose gives %s', async (_, answer, choice) => {
+    const m = await open()
+    m.platform.script.pick.push(() => answer)
+    expect(await m.kit.choose('单位选择', entries)).toEqual(choice)
+    expect(m.platform.record.picks[0]).toMatchObject({ title: '单位选择', layers: 1, items: [{ text: '头', value: '01' }, { text: '请选择', value: '' }] })
+  })
+
+  it("calls an entry under the gateway name with the entry's options, or another wait", async () => {
+    const m = await open()
+    await m.kit.call(slaughterhouseListGet, { AREAID: 'a', PAGENO: '1', PAGESIZE: '50' })
+    await m.kit.call(slaughterhouseListGet, { AREAID: 'a', PAGENO: '1', PAGESIZE: '50' }, { timeout: 20000, waiting: '加载中……' })
+    const sent = { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: slaughterhouseListGet.code, AREAID: 'a', PAGENO: '1', PAGESIZE: '50' }
+    expect(m.gateway.callsOf(slaughterhouseListGet.code)).toEqual([sent, sent])
+    expect(m.gateway.calls.map((c) => c.options)).toMatchObject([{ timeout: 10000, method: 'GET' }, { timeout: 20000, method: 'GET', waiting: '加载中……' }])
+  })
+
+  it('shows what a handler asks for', async () => {
+    const m = await open()
+    m.kit.show({ toast: '请先选择动物种类', alert: { message: '暂无数据', title: '提示' }, focus: 'count' })
+    m.kit.show(null)
+    expect(m.platform.record.toasts).toEqual(['请先选择动物种类'])
+    expect(m.platform.record.alerts).toEqual([{ message: '暂无数据', title: '提示' }])
+    expect(document.activeElement?.id).toBe('count')
+    m.wrapper.unmount()
+  })
+})

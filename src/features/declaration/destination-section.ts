@@ -1,0 +1,247 @@
+// The start place, animal source, purpose and destination of a declaration form: the pickers,
+// the destination rules, the enterprise lists of the destination and the white-list check.
+import { ref } from 'vue'
+import type { PickedEntry, PickerItem } from '@/platform/types'
+import type { GatewayFields } from '@/common/gateway'
+import { slaughterhouseListGet } from '@/actions/archives'
+import { whiteList } from '@/actions/declarations'
+import { GetAreaCodeNew } from '@/common/regions'
+import { ConditionValueError } from '@/common/condition'
+import { departureResult } from '@/common/widgets/area/areas'
+import { ANIMAL_SOURCES, kindNameOf, marketKindGroup, NO_DATA, siteIdOf, type Choice } from './declaration-form'
+import {
+  clearDestinationNames,
+  describeArrive,
+  describeLeave,
+  onArriveAreaPicked as arriveAreaRules,
+  onArriveTypePicked as arriveTypeRules,
+  onPurposePicked as purposeRules,
+  onWalkInArriveTypePicked,
+  writeArriveArea,
+  type ListKind,
+  type RuleEffects,
+} from './destination-rules'
+import { destinationListOutcome, destinationListRequest } from './destination-lists'
+import { createStaleGuard, textOf } from '@/common/form'
+import { ENTERPRISE_PAGE, type KitContext } from './kit-context'
+
+export function createDestinationSection(kit: KitContext) {
+  const { variant, platform, ui, gateway, edition, form, save, codeLists, ruleContext, call, choose } = kit
+
+  // Replies that come after a newer request of the same kind are dropped.
+  const listTurn = createStaleGuard()
+  const whitelistTurn = createStaleGuard()
+
+  const describeLeaveLine = () => (form.areaType_leave_discr = describeLeave(form))
+  function describeArriveLine() {
+    const d = describeArrive(form, ruleContext())
+    if (d !== null) form.areaType_arrive_discr = d
+  }
+
+  async function onUnitTap() {
+    const c = await choose('单位选择', codeLists.json_unit)
+    if (c) Object.assign(form, { qurarantine_UNIT: c.text, qurarantine_UNIT_id: c.value })
+  }
+  async function onPurposeTap() {
+    const c = await choose('用途选择', codeLists.json_purpose)
+    if (c) onPurposePicked(c)
+  }
+  async function onLeaveTypeTap() {
+    const c = await choose('地点类别', codeLists.json_areaType_leave)
+    if (c) onLeaveTypePicked(c)
+  }
+  async function onArriveTypeTap() {
+    if (form.arriveKindDisabled) return
+    const c = await choose('地点类别', codeLists.json_areaType_leave)
+    if (c) onArriveTypePicked(c)
+  }
+  async function onAnimalSourceTap() {
+    const c = await choose('动物来源选择', ANIMAL_SOURCES.map((s) => ({ id: s, value: s })))
+    if (c) onAnimalSourcePicked(c.text)
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Start place, animal source, purpose, destination
+
+  function onLeaveTypePicked(kind: Choice) {
+    form.areaType_leave = kind.text
+    form.qurarantine_areaType_leave = kind.value
+    form.areaType_leave_title = `${kind.text}：`
+    form.leaveHousehold = kind.value === '04'
+    describeLeaveLine()
+  }
+
+  function onLeaveAreaPicked(entries: PickedEntry[]) {
+    Object.assign(form, departureResult(entries))
+    describeLeaveLine()
+  }
+
+  function onAnimalSourcePicked(source: string) {
+    form.qurarantine_ANIMALSOURCE = source
+    if (source === '人工饲养') Object.assign(form, { showWildAnimal: true, showWildCatch: false })
+    else if (source === '合法捕获') Object.assign(form, { showWildAnimal: false, showWildCatch: true })
+  }
+
+  function runEffects(e: RuleEffects) {
+    if (e.load) void slaughterhouseSelection(e.load)
+    if (e.whitelist) void EnterpriseWhitelist(e.whitelist)
+  }
+
+  function onPurposePicked(purpose: Choice) {
+    if (variant.form === 'walk-in') {
+      form.qurarantine_PURPOSE = purpose.text
+      form.qurarantine_PURPOSE_ID = purpose.value
+      return
+    }
+    runEffects(purposeRules(form, { id: purpose.value, value: purpose.text }, ruleContext()))
+  }
+
+  function onArriveTypePicked(kind: Choice) {
+    if (variant.form === 'walk-in') onWalkInArriveTypePicked(form, { id: kind.value, value: kind.text })
+    else runEffects(arriveTypeRules(form, { id: kind.value, value: kind.text }, ruleContext()))
+    describeArriveLine()
+  }
+
+  function onArriveAreaPicked(entries: PickedEntry[]) {
+    // A new destination takes the place of the old one's white-list verdict.
+    save.release('whitelist')
+    form.inventoryMsg = ''
+    whitelistTurn.drop()
+    if (variant.form === 'walk-in') {
+      writeArriveArea(form, entries)
+      walkInSlaughterhouses.value = null
+      return
+    }
+    runEffects(arriveAreaRules(form, entries, ruleContext()))
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Destination enterprise lists
+
+  async function slaughterhouseSelection(kind: ListKind) {
+    if (form.qurarantine_ENDINGPOINT === '') return
+    let request: GatewayFields
+    try {
+      request = destinationListRequest(kind, form, edition, variant)
+    } catch (e) {
+      if (e instanceof ConditionValueError) return ui.toast(e.message)
+      throw e
+    }
+    const current = listTurn.next()
+    const area = form.qurarantine_ENDINGPOINT
+    const kindName = kindNameOf(form.qurarantine_aniKinds)
+    const r = await gateway.call(request, { timeout: 10000 })
+    if (!current()) return
+    form.arriveCompanyDisabled = false
+    if (!r.ok) return ui.toast('获取失败')
+    const o = destinationListOutcome(kind, r.reply, {
+      kindName,
+      area,
+      province: edition.PROVINCE,
+      own: siteIdOf(form),
+      gatewayName: edition.GATEWAY_NAME,
+      fallback: variant.emptyListFallback,
+    })
+    if (o.entries) form.farmNames = o.entries
+    if (o.toast) ui.toast(o.toast)
+    if (o.disable) form.arriveCompanyDisabled = true
+    if (o.typed) {
+      form.arriveRow = 'place'
+      form.areaType_arrive_title = o.typed
+      clearDestinationNames(form)
+    }
+  }
+
+  function onArriveCompanyTap() {
+    if (form.arriveCompanyDisabled) return
+    if (form.qurarantine_ENDINGPOINT === '') {
+      ui.toast('请先选择到达地点')
+      form.arriveCompanyDisabled = true
+      return
+    }
+    const kind = form.qurarantine_areaType_arrive
+    if (['01', '03', '04'].includes(kind)) {
+      const name = kindNameOf(form.qurarantine_aniKinds)
+      platform.windows.open(ENTERPRISE_PAGE, {
+        id: 'quarantine-enterprise-selection',
+        waiting: '正在加载……',
+        extras: { AREAID: form.qurarantine_ENDINGPOINT, ENDTYPE: kind, KINDNAME: kind === '03' ? marketKindGroup(name) : name, CURRENTUSER: siteIdOf(form) },
+      })
+      return
+    }
+    void pickFarmName()
+  }
+
+  async function pickFarmName() {
+    const r = await ui.pick({ title: '请选择', layers: 1, items: form.farmNames.map((c) => ({ text: c.text, value: c.value })) })
+    if (!r || !r[0] || r[0].value === '' && r[0].text === '') return
+    form.areaType_arrive_content1 = r[0].text
+    form.areaType_arrive_content = r[0].text
+    form.butcheryId = r[0].value
+    describeArriveLine()
+  }
+
+  /** The answer of the enterprise page. */
+  function onFarmInfo(detail: unknown) {
+    const d = (detail ?? {}) as Record<string, unknown>
+    if (variant.arriveTownVillage && form.qurarantine_areaType_arrive === '04') {
+      if (textOf(d.xiangName)) form.arrive_xiang = textOf(d.xiangName)
+      if (textOf(d.cunName)) form.arrive_cun = textOf(d.cunName)
+    }
+    form.areaType_arrive_content1 = textOf(d.farmName)
+    form.areaType_arrive_content = textOf(d.farmName)
+    form.butcheryId = textOf(d.farmId)
+    describeArriveLine()
+  }
+
+  /** The walk-in form's slaughterhouses of the destination area, asked once per area. */
+  const walkInSlaughterhouses = ref<PickerItem[] | null>(null)
+  async function onWalkInSlaughterhouseTap() {
+    if (walkInSlaughterhouses.value === null) {
+      const r = await call(slaughterhouseListGet, { AREAID: form.qurarantine_ENDINGPOINT, MIXCITY: '1', PAGENO: '1', PAGESIZE: '50', SUBQUERY: ' ISLOCK=0' })
+      if (!r.ok) return ui.toast('获取失败')
+      const rows = r.value
+      walkInSlaughterhouses.value = rows.length ? rows.map((x) => ({ text: textOf(x.name), value: textOf(x.id) })) : [{ text: NO_DATA, value: '' }]
+    }
+    const picked = await ui.pick({ title: '屠宰场选择', layers: 1, items: walkInSlaughterhouses.value })
+    if (!picked || !picked[0]) return
+    const none = picked[0].value === ''
+    form.areaType_arrive_content1 = none ? '' : picked[0].text
+    form.areaType_arrive_content = none ? '' : picked[0].text
+    form.butcheryId = picked[0].value
+    describeArriveLine()
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // White list
+
+  async function EnterpriseWhitelist(endArea: string) {
+    const current = whitelistTurn.next()
+    const provinceName = form.qurarantine_ARRIVALLOCAL.split(',')[0]
+    let lq: string
+    let dq: string
+    try {
+      lq = await GetAreaCodeNew(gateway, edition.PROVINCE)
+      dq = await GetAreaCodeNew(gateway, endArea)
+    } catch {
+      return
+    }
+    if (!current()) return
+    const r = await call(whiteList, { DQHDM: dq, DWDM: form.qurarantine_KINDCODE, LQHDM: lq })
+    if (!current() || (!r.ok && r.kind !== 'refused')) return
+    const notice = `当前企业未在${edition.PROVINCE_NAME}供${provinceName}${form.qurarantine_KINDSUMMARY}准入清单中`
+    if (r.ok) {
+      const site = siteIdOf(form)
+      if (site !== '' && r.value.some((x) => textOf(x.lqyid) === site)) {
+        form.inventoryMsg = ''
+        save.release('whitelist')
+        return
+      }
+      ui.toast(notice)
+    }
+    form.inventoryMsg = `提示：${notice}`
+    save.block('whitelist')
+  }
+
+  return { onUnitTap, onPurposeTap, onLeaveTypeTap, onArriveTypeTap, onAnimalSourceTap, onLeaveTypePicked, onLeaveAreaPicked, onAnimalSourcePicked, onPurposePicked, onArriveTypePicked, onArriveAreaPicked, describeLeaveLine, describeArriveLine, slaughterhouseSelection, onArriveCompanyTap, onFarmInfo, onWalkInSlaughterhouseTap, EnterpriseWhitelist }
+}
