@@ -101,6 +101,7 @@ describe('declaration forms', () => {
     await pick(page, '屠宰场')
     // The slaughterhouses of the area come as the form's own list.
     await field(form, 'areaType_arrive_content1').click()
+    await expect.poll(() => page.locator('.van-picker__title').filter({ visible: true }).last().innerText()).toBe('屠宰场选择')
     await pick(page, '章丘区定点屠宰场')
 
     await takePhoto(page, form.locator('#upload-btn-rearing'))

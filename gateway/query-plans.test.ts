@@ -103,6 +103,8 @@ describe('query plans of the lists', () => {
     ['the co-inspectors of an area', () => [vet, { SYNC_ACT: 'ZOP-2003000100000012', USERROLE: '协检员', PAGENUMBER: 2, PAGESIZE: 10, AREA1: me.province, AREA2: me.city, AREA3: me.county, USERNAME: '' }], ['users_place']],
     ['immunisation records', () => [vet, { SYNC_ACT: 'ZOP-2013002700000022', PAGENO: 1, PAGESIZE: 10, ENCLOSUREID: '', SDATE: '2020-01-01', EDATE: '', SUBQUERY: ' 1=1' }], ['archives_place']],
     ['tags in use', () => [vet, { SYNC_ACT: 'ZOP-2013005200000014', EARTAGSEG: '137011400000001-100', PAGENO: 1, PAGESIZE: 10 }], []],
+    ['the farms of an area', () => [vet, { SYNC_ACT: 'ZOP-2013001400000023', AREAID: `${me.province},${me.city},${me.county}`, PAGENO: 2, PAGESIZE: 10, SUBQUERY: ' 1=1' }], []],
+    ['the slaughterhouses of a province', () => [province, { SYNC_ACT: 'ZOP-2013000200000001', AREAID: me.province, PAGENO: 1, PAGESIZE: 10 }], []],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

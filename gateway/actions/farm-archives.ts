@@ -35,7 +35,7 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
           city: city.id,
           county: county.id,
           town: town?.id ?? '',
-          address: `${province.name}${city.name}${county.name}${town?.name ?? ''}`,
+          address: `${word}路${i + 1}号`,
           gpsx: 103.8 + i / 100,
           gpsy: 36.0 + i / 100,
           // Every third farm has a code of the provincial platform. The codes of this system are

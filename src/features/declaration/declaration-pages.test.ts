@@ -204,6 +204,34 @@ describe('the confirm for an "other" destination', () => {
     expect((m.gateway as ReturnType<typeof scriptedGateway>).callsOf('ZOP-2001000100000001')).toHaveLength(saves)
     if (!saves) expect(kit.save.enabled.value).toBe(true)
   })
+
+  it('is asked once: a save that fails a check after "继续" does not ask again, another destination does', async () => {
+    const platform = createFakePlatform({ script: { confirm: [1, 1] } })
+    const edition = initAppParams('甘肃省')
+    const m = await mountPage(DeclarationFarmForm, {
+      page: 'quarantine/quarantine-add',
+      extras: { FARMID: FARM_ID, FARMTYPE: 'FARMFILE' },
+      edition,
+      platform,
+      storage: vetStorage,
+      gateway: scriptedGateway(edition, answers()),
+      stubs,
+    })
+    await settle()
+    const kit = (m.wrapper.vm as unknown as { kit: DeclarationKit }).kit
+    fill(kit, { qurarantine_PURPOSE_ID: '08', qurarantine_PURPOSE: '参展', qurarantine_areaType_arrive: '06', areaType_arrive: '其他', qurarantine_ANIMALSOURCE: '' })
+    const tap = async () => {
+      await m.wrapper.find('#accountSaveBtn').trigger('click')
+      await settle()
+    }
+    await tap()
+    await tap()
+    expect(platform.record.confirms).toHaveLength(1)
+    expect(platform.record.toasts.filter((t) => t === '动物来源 不能为空')).toHaveLength(2)
+    kit.form.qurarantine_PURPOSE_ID = '01'
+    await tap()
+    expect(platform.record.confirms).toHaveLength(2)
+  })
 })
 
 describe('the JX grey list of pig declarations', () => {

@@ -4,6 +4,7 @@ import { GS_PROVINCE, OTHER_PROVINCE } from './declaration-fixtures'
 import {
   describeArrive,
   describeLeave,
+  placeLine,
   onArriveAreaPicked,
   onArriveTypePicked,
   onLeaveAreaPicked,
@@ -139,6 +140,24 @@ describe('description lines', () => {
     ['', '', '甘肃省兰州市榆中县'],
   ])('a household start %s/%s', (t, v, text) => {
     expect(leave(t, v)).toBe(text)
+  })
+
+  it.each([
+    [['甘肃省', '兰州市', '榆中县'], '榆中县和平镇兴旺生猪养殖场', '甘肃省兰州市榆中县和平镇兴旺生猪养殖场'],
+    [['甘肃省', '兰州市', '榆中县'], '兰州市榆中县东街', '甘肃省兰州市榆中县东街'],
+    [['甘肃省', '兰州市', '榆中县'], '甘肃省兰州市榆中县东街', '甘肃省兰州市榆中县东街'],
+    [['甘肃省', '兰州市', '榆中县', '和平镇'], '和平镇东街', '甘肃省兰州市榆中县和平镇东街'],
+    [['甘肃省', '兰州市', '榆中县'], '和平镇东街', '甘肃省兰州市榆中县和平镇东街'],
+    [['甘肃省', '兰州市', '榆中县', ''], '', '甘肃省兰州市榆中县'],
+  ])('a place line of %j and %s names each region once', (regions, place, line) => {
+    expect(placeLine(regions, place)).toBe(line)
+  })
+
+  it('the start and destination lines name a county the place repeats once', () => {
+    const f = Object.assign(createDeclarationForm(), { qurarantine_area_0: '甘肃省,兰州市,榆中县', areaType_leave: '养殖场', areaType_leave_content: '榆中县和平镇兴旺生猪养殖场' })
+    expect(describeLeave(f)).toBe('甘肃省兰州市榆中县和平镇兴旺生猪养殖场')
+    Object.assign(f, { qurarantine_area_1: '甘肃省,兰州市,榆中县', areaType_arrive_content: '榆中县和平镇牲畜交易市场' })
+    expect(describeArrive(f, { ...ctx, townVillage: false })).toBe('甘肃省兰州市榆中县和平镇牲畜交易市场')
   })
 
   it('a household destination outside uses the typed township and village; neither keeps the line', () => {

@@ -173,7 +173,8 @@ export function createDestinationSection(kit: KitContext) {
   }
 
   async function pickFarmName() {
-    const r = await ui.pick({ title: '请选择', layers: 1, items: form.farmNames.map((c) => ({ text: c.text, value: c.value })) })
+    // Only the slaughterhouse list opens here; the other lists open the enterprise page.
+    const r = await ui.pick({ title: '屠宰场选择', layers: 1, items: form.farmNames.map((c) => ({ text: c.text, value: c.value })) })
     if (!r || !r[0] || r[0].value === '' && r[0].text === '') return
     form.areaType_arrive_content1 = r[0].text
     form.areaType_arrive_content = r[0].text

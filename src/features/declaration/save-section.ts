@@ -11,16 +11,20 @@ import { HUB_WINDOW, type KitContext } from './kit-context'
 
 export function createSaveSection(kit: KitContext) {
   const { variant, win, platform, ui, gateway, edition, form, save, declarant, call } = kit
+  let otherConfirmed = ''
 
   async function onAccountSaveTap() {
     if (!save.enabled.value) return
     save.block('saving')
     const jxPig = edition.GATEWAY_NAME === 'JX_NETWORK' && form.qurarantine_KINDCODE.startsWith('101')
     if (jxPig) return greyListCheck()
-    if (variant.confirmOtherDestination && needsOtherDestinationConfirm(form.qurarantine_PURPOSE_ID, form.qurarantine_areaType_arrive)) {
+    const destination = `${form.qurarantine_PURPOSE_ID}|${form.qurarantine_areaType_arrive}`
+    // Asked once for a purpose and destination type: a save that then fails a check does not ask again.
+    if (variant.confirmOtherDestination && needsOtherDestinationConfirm(form.qurarantine_PURPOSE_ID, form.qurarantine_areaType_arrive) && otherConfirmed !== destination) {
       const i = await ui.confirm(OTHER_DESTINATION_CONFIRM, { title: '系统提示', buttons: ['取消', '继续'] })
       // Only "继续" goes on; a dismissed dialog is no answer.
       if (i !== 1) return save.release('saving')
+      otherConfirmed = destination
     }
     return submit()
   }

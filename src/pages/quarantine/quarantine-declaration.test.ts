@@ -106,7 +106,7 @@ describe('entry cell tap', () => {
   }
 
   it.each([
-    ['agree', true, ['同意']],
+    ['agree', true, []],
     ['disagree', false, ['不同意']],
     ['dismissed', false, []],
   ] as const)('an official answering %s', async (answer, opens, toasts) => {
@@ -170,7 +170,7 @@ describe('hub page', () => {
     await settle()
     const opened = m.platform.windows.byId('quarantine/quarantine-archivesinfo')
     expect(opened?.extras).toEqual({ title: '检疫申报' })
-    expect(m.platform.record.toasts).toEqual(['同意'])
+    expect(m.platform.record.toasts).toEqual([])
     m.wrapper.unmount()
   })
 

@@ -160,7 +160,6 @@ export async function onEntryCellTap(deps: TapDeps, cell: Pick<EntryCell, 'targe
     const answer = await deps.askConsent()
     if (answer === 'disagree') deps.ui.toast('不同意')
     if (answer !== 'agree') return false
-    deps.ui.toast('同意')
   }
   openEntry(deps.windows, cell)
   return true

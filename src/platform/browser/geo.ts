@@ -143,13 +143,22 @@ export function createBrowserMap(): MapClient {
       const mark = (m: Awaited<typeof ready>, point: MapPoint, label?: string) => {
         const [lng, lat] = fromBd09(point)
         const marker = m.L.marker([lat, lng], { icon: m.icon }).addTo(m.marks)
-        if (label)
-          marker.bindTooltip(labelElement(label), {
-            permanent: true,
-            direction: 'right',
-            offset: [5, -90],
-            className: 'map-tip',
-          })
+        if (label) {
+          // Above the point, moved sideways as far as needed to stay inside the map.
+          marker.bindTooltip(labelElement(label), { permanent: true, direction: 'top', offset: [5, -32], className: 'map-tip' })
+          const fit = () => {
+            const el = marker.getTooltip()?.getElement()
+            if (!el) return
+            el.style.marginLeft = '0'
+            const r = el.getBoundingClientRect()
+            const box = m.map.getContainer().getBoundingClientRect()
+            const dx = Math.max(box.left + 4 - r.left, Math.min(0, box.right - 4 - r.right))
+            el.style.marginLeft = `${dx}px`
+          }
+          fit()
+          m.map.on('moveend zoomend', fit)
+          marker.on('remove', () => m.map.off('moveend zoomend', fit))
+        }
       }
       const view: MapView = {
         setMarker: (point, label) => later((m) => mark(m, point, label)),

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { INFO_ENTRIES, MENU, MENU2, MENU3, MENU4, MENU5, type HomeMenuEntry } from '@/pages/home'
+import { JX_MENU, JX_MENU2, JX_MENU3, JX_MENU4, JX_MENU5 } from '@/pages/home_jx'
+import HomeMenuGrid from './HomeMenuGrid.vue'
+
+const iconsOf = (entries: HomeMenuEntry[]) =>
+  mount(HomeMenuGrid, { props: { entries } })
+    .findAll('.home-icon__img .van-icon')
+    .map((i) => i.classes().find((c) => c.startsWith('van-icon-') && c !== 'van-icon-')!)
+
+describe('HomeMenuGrid', () => {
+  it.each([
+    ['MENU', MENU],
+    ['MENU2', MENU2],
+    ['MENU3', MENU3],
+    ['MENU4', MENU4],
+    ['MENU5', MENU5],
+    ['INFO_ENTRIES', INFO_ENTRIES],
+    ['JX_MENU', JX_MENU],
+    ['JX_MENU2', JX_MENU2],
+    ['JX_MENU3', JX_MENU3],
+    ['JX_MENU4', JX_MENU4],
+    ['JX_MENU5', JX_MENU5],
+  ])('gives each entry of %s an icon of its own', (_, entries) => {
+    const icons = iconsOf(entries)
+    expect(icons).toHaveLength(entries.length)
+    expect(icons).not.toContain('van-icon-apps-o')
+    expect(new Set(icons).size).toBe(icons.length)
+  })
+})
