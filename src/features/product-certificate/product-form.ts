@@ -1,8 +1,8 @@
 // The records of the product certificate A and B forms, their checks in the forms' fixed order
 // and the save requests they send. The older copies are options: no animal count, no province
 // digits of the number (and for B, no declaration id when opened without one).
-import { runChecks, type Check } from '@/features/declaration/declaration-checks'
-import { countProblem, mobileProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/common/field-limits'
+import { runChecks, stop, type Check } from '@/common/form'
+import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/common/field-limits'
 import type { InputOf } from '@/actions'
 import type { productASave, productBSave } from '@/actions/product-certificates'
 import type { ProductCap, ProductDeclaration } from './product-rules'
@@ -35,7 +35,6 @@ const isMobile = (v: string) => /^1[3-9]\d{9}$/.test(v)
 /** The animal count is asked in the GS edition of the current forms only. */
 export const asksAnimalCount = (o: ProductFormOptions) => !o.older && o.gatewayName === 'GS_NETWORK'
 
-const stop = <C>(message: string, fails: (c: C) => boolean, focus?: string): Check<C> => ({ kind: 'stop', message, fails, focus })
 /** A check whose message is computed: it stops with what `problem` gives. */
 const stopWith = <C>(problem: (c: C) => string | null): Check<C> => {
   let message = ''
@@ -424,4 +423,3 @@ export const productBTexts = (f: ProductBForm) => ({
   CARER_TEL: f.carerTel, CARNO: f.carnum, REMARK: f.remark,
 })
 
-export { mobileProblem }

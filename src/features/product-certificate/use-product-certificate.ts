@@ -2,15 +2,14 @@
 // opened for, bind the pickers, build the plate, and send the save one tap at a time. A form
 // whose declaration did not load shows the failure with 重试 and saves nothing.
 import { onMounted, onUnmounted, ref } from 'vue'
-import { call, type AnyAction, type InputOf } from '@/actions'
+import type { AnyAction, InputOf } from '@/actions'
 import { declarationDetailGet } from '@/actions/declarations'
 import { ErrorText, type GatewayReply } from '@/common/gateway'
 import { extraText, initSettings } from '@/common/page'
-import { usePageContext } from '@/common/services'
+import { useCloseSoon, useFormKit } from '@/common/form'
 import { json_xdqk } from '@/common/dictionaries'
 import { json_carNumSort, json_carSort } from '@/common/widgets/plate/plate-keyboard'
 import type { PageState } from '@/common/widgets/shell/PageShell.vue'
-import { createSaveButton } from '@/features/declaration/save-button'
 import { issuerArea, plateAfterLetter, plateAfterProvince, productDeclaration, type ProductDeclaration } from './product-rules'
 import { createCodeListPicker, createProductPicker, createRegionPicker, CODE_LIST, type RegionPickerDesign, type RegionPickerUser } from './product-pickers'
 import type { Issuer } from './product-form'
@@ -25,8 +24,7 @@ export interface PlateFields {
 }
 
 export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration): void }) {
-  const { win, platform, gateway, session, edition } = usePageContext()
-  const ui = platform.ui
+  const { win, platform, ui, gateway, session, edition, save, call, choose } = useFormKit()
   const quarId = extraText(win, 'QUARID')
   const issuer: Issuer = {
     username: session.text('username'),
@@ -44,16 +42,14 @@ export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration):
     countyName: session.text('COUNTYNAME'),
   }
   const state = ref<PageState>(quarId ? 'loading' : 'ready')
-  const save = createSaveButton()
   // No declaration yet: nothing may be issued on it.
   if (quarId) save.block('declaration')
-  let closeTimer: ReturnType<typeof setTimeout> | null = null
+  const closeSoon = useCloseSoon(win)
   let live = true
 
   async function loadDeclaration() {
     state.value = 'loading'
     const r = await call(
-      gateway,
       declarationDetailGet,
       { QUARID: quarId, SYNC_USR: issuer.username, USERNAME: issuer.username, SYNC_VER: `APP.${issuer.version}` },
       { waiting: '基础信息加载中……', timeout: 10000 },
@@ -72,19 +68,15 @@ export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration):
     initSettings()
     if (quarId) void loadDeclaration()
   })
-  onUnmounted(() => {
-    live = false
-    save.dispose()
-    if (closeTimer) clearTimeout(closeTimer)
-  })
+  onUnmounted(() => (live = false))
 
   const regionPicker = (design: RegionPickerDesign) => createRegionPicker(gateway, ui, design, user)
   const codeListPicker = (dmfl: number | string, title: string) => createCodeListPicker(gateway, ui, dmfl, title)
   const productPicker = createProductPicker(gateway, ui)
 
   async function pickOne(title: string, entries: readonly { id: string; value: string }[]) {
-    const picked = await ui.pick({ title, layers: 1, items: entries.map((e) => ({ text: e.value, value: e.id })) })
-    return picked?.[0]?.value ? { id: picked[0].value, name: picked[0].text } : null
+    const c = await choose(title, entries)
+    return c?.value ? { id: c.value, name: c.text } : null
   }
 
   /** The province character: the plate becomes it and the letter picked, the typed rest dropped. */
@@ -107,10 +99,10 @@ export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration):
   const pickDisinfectant = () => pickOne('代码选择', json_xdqk)
 
   /**
-   * Sends a save once per tap: nothing while one is under way. `problem` runs the form's checks;
-   * the reply goes to `done` (success) or `refused`; a lost reply to `lost`.
+   * Sends a save once per tap: nothing while one is under way or after it was stored. `problem`
+   * runs the form's checks; the reply goes to `done` (stored), `refused`, or `lost` (no reply).
    */
-  async function send<A extends AnyAction>(
+  function send<A extends AnyAction>(
     action: A,
     o2: {
       problem(): string | null
@@ -121,30 +113,21 @@ export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration):
       lost(kind: string): void
     },
   ) {
-    if (!save.enabled.value) return
-    save.block('saving')
-    try {
+    return save.run(async (stored) => {
       const problem = o2.problem()
       if (problem) return ui.toast(problem)
-      const r = await call(gateway, action, o2.input(), { waiting: o2.waiting })
+      const r = await call(action, o2.input(), { waiting: o2.waiting })
       if (r.ok) {
-        // Issued: the page takes no other tap while it closes.
-        save.block('issued')
+        stored()
         return await o2.done(r.reply)
       }
       if (r.kind === 'refused') o2.refused(r.reply)
       else o2.lost(r.kind)
-    } finally {
-      save.release('saving')
-    }
-  }
-
-  function closeSoon() {
-    closeTimer = setTimeout(() => win.close(), 200)
+    })
   }
 
   return {
     win, platform, ui, edition, session, quarId, issuer, state, save, loadDeclaration,
-    regionPicker, codeListPicker, productPicker, pickPlateProvince, pickPlateLetter, pickDisinfectant, send, closeSoon, CODE_LIST,
+    regionPicker, codeListPicker, productPicker, pickPlateProvince, pickPlateLetter, pickDisinfectant, send, closeSoon: () => closeSoon(200), CODE_LIST,
   }
 }
