@@ -20,8 +20,6 @@ import {
   institutionRecord,
   nearbyDeclarations,
   penRecord,
-  productCertificatesA,
-  productCertificatesB,
   siteDeclarations,
   statusChange,
   tagRollback,
@@ -480,7 +478,8 @@ const served: Served[] = [
       })
     },
   }),
-  ...[animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB].map((entry) => serve(entry, certificateList)),
+  // The product lists are the product certificates family's.
+  ...[animalCertificatesA, animalCertificatesB].map((entry) => serve(entry, certificateList)),
 ]
 
 export const family: Family = {
