@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => {
   const gateway = `http://127.0.0.1:${env.GATEWAY_PORT || '8787'}`
   return {
     // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
+    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
@@ -32,3 +32,92 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+const ICON_SRC = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+
+/**
+ * Vant's icon font as a file of its own instead of 34 KB of Base64 in the CSS that blocks the
+ * first paint; the browser fetches it when an icon is first drawn. The font's second source, a
+ * web address, goes: nothing is fetched from the internet.
+ */
+function vantIconFont(): Plugin {
+  let build = false
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    configResolved(config) {
+      build = config.command === 'build'
+    },
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null
+      const m = ICON_SRC.exec(code)
+      if (!m) throw new Error(`vant-icon-font: the icon font of ${id} is not where it was`)
+      let url = `data:font/woff2;charset=utf-8;base64,${m[1]}`
+      if (build) url = `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })}__`
+      // Icons drawn in a fallback font would be wrong glyphs: wait for the font instead.
+      return { code: code.replace(m[0], `src:url(${url}) format("woff2")`).replace('font-display:auto', 'font-display:block'), map: null }
+    },
+  }
+}
+
+/**
+ * The first screen: the entry, the launch page (the edition's, as src/app/launch.ts chooses) and
+ * the sign-in page that it opens when nobody is signed in. Each page is found only by the code
+ * before it, and on a phone's network every file costs a round trip: so what the two pages import
+ * (and the entry does not) goes into one chunk with one style sheet, and the page preloads both
+ * with the entry.
+ */
+const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+
+function firstScreen(launch: string): Plugin {
+  const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
+  const modules = new Set<string>()
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => modules.has(id) }], includeDependenciesRecursively: false } } } } }),
+    buildEnd() {
+      const closure = (roots: string[], skip = new Set<string>()) => {
+        const out = new Set<string>()
+        const walk = (id: string) => {
+          if (out.has(id) || skip.has(id) || VANT_INDEX.test(id)) return
+          out.add(id)
+          this.getModuleInfo(id)?.importedIds.forEach(walk)
+          // Vant's components come through its index, with their styles beside them: a page that
+          // uses a component imports its style, so the component is followed from the style.
+          if (VANT_STYLE.test(id)) walk(id.replace(VANT_STYLE, '$1index.mjs'))
+        }
+        roots.forEach(walk)
+        return out
+      }
+      const ids = [...this.getModuleIds()]
+      // Builds of other pages (test pages) have no first screen.
+      if (!ids.some((id) => id.endsWith('/src/main.ts'))) return
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      const roots = pages.map((page) => {
+        const id = ids.find((i) => i.endsWith(page))
+        if (!id) throw new Error(`first-screen: no module ${page}`)
+        return id
+      })
+      for (const id of closure(roots, entry)) modules.add(id)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === 'first-screen')
+        if (!chunk || chunk.type !== 'chunk') return
+        // The chunk and what it imports that the entry does not (the bundler's runtime helpers).
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        const files = [chunk.fileName, ...chunk.imports.filter((f) => f !== entry?.fileName && !(entry?.type === 'chunk' && entry.imports.includes(f)))]
+        const base = ctx.server?.config.base ?? '/'
+        return [
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+          ...[...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}

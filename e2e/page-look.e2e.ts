@@ -44,6 +44,16 @@ async function expectSized(win: Locator) {
   expect(await oversized(win)).toEqual([])
 }
 
+/** The short field labels (a name, not a question) of a window that take more than one line. */
+function wrappedLabels(win: Locator): Promise<string[]> {
+  return win.locator('.van-field__label').evaluateAll((labels) =>
+    labels
+      .filter((l) => l.getBoundingClientRect().height > 0 && (l.textContent ?? '').trim().length <= 8)
+      .filter((l) => l.getBoundingClientRect().height > parseFloat(getComputedStyle(l).lineHeight) * 1.5)
+      .map((l) => l.textContent ?? ''),
+  )
+}
+
 const back = (win: Locator) => win.locator('.van-nav-bar__left').first().click()
 
 async function throughTheTabs(page: Page) {
@@ -86,6 +96,7 @@ describe('how pages look', () => {
     const form = windowById(page, 'quarantine-add-comm')
     await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
     await expectSized(form)
+    expect(await wrappedLabels(form)).toEqual([])
     await field(form, 'qurarantine_aniKinds').click()
     await pick(page, '猪', '商品猪')
     expect(await field(form, 'qurarantine_aniKinds').inputValue()).toBe('猪 → 商品猪')
@@ -155,12 +166,14 @@ describe('how pages look', () => {
     await page.context().close()
   })
 
-  it('the map picker keeps the tip of a point tapped by the edge inside the map', async () => {
+  it('the walk-in form keeps each label on one line, and the map picker keeps the tip of a point tapped by the edge inside the map', async () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     await signIn(page, 'vet01')
     const hub = await openHub(page)
     await hub.locator('#quardeclCommission').click()
     const form = windowById(page, 'quarantine/quarantine-add-user')
+    await field(form, 'GPSXY').waitFor()
+    expect(await wrappedLabels(form)).toEqual([])
     await field(form, 'GPSXY').click()
     const map = page.locator('section.app-window').last().locator('#map')
     await map.waitFor()

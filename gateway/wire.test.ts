@@ -60,6 +60,7 @@ describe('the gateway wire form with Node AES', () => {
       ['upper-case hex', header + KNOWN.hex.toUpperCase()],
       ['a lone final hex digit read as a trailing newline', `${cipher}a`],
       ['a lone final hex digit that is no Base64', `${cipher}1`],
+      ['Base64 broken over lines', header + Buffer.from(app.getAES(json, KEY).replace(/(.{16})/g, '$1\r\n'), 'latin1').toString('hex')],
       ['no cipher text', header],
       ['a Base64 character out of its alphabet', header + Buffer.from('AAAA!AAA', 'latin1').toString('hex')],
       ['a length that is no whole block', header + Buffer.from('AAAAAAAA', 'latin1').toString('hex')],

@@ -12,25 +12,49 @@ function keyBuffer(key: string): Buffer {
   return bytes
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*$/
+// Byte classes of a Base64 text: 1 its alphabet, 2 ASCII white space.
+const BASE64_CLASS = new Uint8Array(256)
+for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') BASE64_CLASS[c.charCodeAt(0)] = 1
+for (const c of '\t\n\v\f\r ') BASE64_CLASS[c.charCodeAt(0)] = 2
 
-/** The bytes of a Base64 text as the app's reader takes it: trailing "=" and spaces, inner spaces ignored. */
-function base64Bytes(text: string): Buffer {
-  let clean = text.replace(/[\s=]+$/, '')
-  if (/\s/.test(clean)) clean = clean.replace(/\s+/g, '')
-  if (!BASE64.test(clean) || clean.length % 4 === 1) throw new Error('bad base64')
-  return Buffer.from(clean, 'base64')
+/**
+ * The bytes of a Base64 text (as its bytes) as the app's reader takes it: trailing "=" and
+ * spaces, inner spaces ignored; any other character refused. Checked a byte at a time, which is
+ * many times faster than a regular expression over a large photo.
+ */
+function base64Bytes(text: Buffer): Buffer {
+  let end = text.length
+  while (end > 0 && (text[end - 1] === 0x3d || BASE64_CLASS[text[end - 1]] === 2)) end--
+  let clean = text.subarray(0, end)
+  let spaces = false
+  for (let i = 0; i < end; i++) {
+    const k = BASE64_CLASS[clean[i]]
+    if (k === 2) spaces = true
+    else if (k !== 1) throw new Error('bad base64')
+  }
+  if (spaces) clean = Buffer.from(clean.filter((b) => BASE64_CLASS[b] === 1))
+  if (clean.length % 4 === 1) throw new Error('bad base64')
+  return Buffer.from(clean.toString('latin1'), 'base64')
 }
 
-/** Hex digits to bytes, two a byte; a final single digit is a byte of its own (as the app reads it). */
+/**
+ * Lower-case hex digits to bytes, two a byte; a final single digit is a byte of its own (as the
+ * app reads it). Throws on anything but lower-case hex.
+ */
 function hexBytes(hex: string): Buffer {
-  const even = Buffer.from(hex.slice(0, hex.length & ~1), 'hex')
-  return hex.length % 2 ? Buffer.concat([even, Buffer.of(parseInt(hex[hex.length - 1], 16))]) : even
+  const even = hex.length & ~1
+  const pairs = even === hex.length ? hex : hex.slice(0, even)
+  const bytes = Buffer.from(pairs, 'hex')
+  // The decoder stops at a pair that is no hex and takes upper case too: written back, it differs.
+  if (bytes.toString('hex') !== pairs) throw new Error('cipher body is not lower-case hex')
+  if (even === hex.length) return bytes
+  if (!/^[0-9a-f]$/.test(hex[even])) throw new Error('cipher body is not lower-case hex')
+  return Buffer.concat([bytes, Buffer.of(parseInt(hex[even], 16))])
 }
 
 /** The plain text of the hex form of a Base64 cipher text. Throws when it does not decipher. */
 export function decipherHex(hex: string, key: string): string {
-  const cipherText = base64Bytes(hexBytes(hex.trim()).toString('latin1'))
+  const cipherText = base64Bytes(hexBytes(hex))
   if (cipherText.length === 0) throw new Error('empty cipher text')
   const d = createDecipheriv('aes-128-ecb', keyBuffer(key), null)
   return strictUtf8.decode(Buffer.concat([d.update(cipherText), d.final()]))
@@ -48,7 +72,5 @@ export function decodeWireBody(body: string, key: string): DecodedBody {
   if (!body.startsWith(CIPHER_TAG)) return decodeBody(body, key)
   const header = cipherHeader(key)
   if (!body.startsWith(header)) throw new Error('cipher header does not carry this gateway key')
-  const hex = body.slice(header.length)
-  if (!/^[0-9a-f]*$/.test(hex)) throw new Error('cipher body is not lower-case hex')
-  return { form: 'cipher', json: decipherHex(hex, key) }
+  return { form: 'cipher', json: decipherHex(body.slice(header.length), key) }
 }

@@ -2,13 +2,14 @@
 // deciphers the same requests and answers the same reply, and the cost of the declaration lists
 // in stores of 1,000 and 100,000 declarations.
 import { fork, type ChildProcess } from 'node:child_process'
-import { createDecipheriv } from 'node:crypto'
+import { createDecipheriv, randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, createServer, request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { encodeBody } from '../src/common/cipher'
+import { decodeBody, encodeBody } from '../src/common/cipher'
+import { decodeWireBody } from '../gateway/wire'
 import { gatewaySettings } from '../gateway/config'
 import { createLocalGateway, type LocalGateway } from '../gateway/server'
 import { DEMO_PASSWORD } from '../gateway/seed/accounts'
@@ -238,12 +239,22 @@ async function load(database: string) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** How long reading a save with one 1 MiB photo holds the gateway, with Node's AES and with the app module's. */
+async function photoSave() {
+  const photo = 'data:image/jpeg;base64,' + randomBytes(786432).toString('base64')
+  const body = encodeBody(JSON.stringify([{ SYNC_ACT: 'ZOP-2001000100000001', diskSkPhoto: { imgs2: { remark: '现场照片', photo: [{ p0: photo }] } } }]), 'cipher', KEY)
+  const native = await timed(async () => decodeWireBody(body, KEY), 9)
+  const app = await timed(async () => decodeBody(body, KEY), 9)
+  console.log(`\ndeciphering a save with a 1 MiB photo: gateway ${native.toFixed(1)} ms, with the app module ${app.toFixed(1)} ms`)
+}
+
 /** `npm run bench:gateway -- load` or `-- lists` runs one part. */
 async function main(part = process.argv[2]) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-gateway-'))
   try {
     if (part === 'load') {
       await seedStore(join(dir, 'load.sqlite'), 995, 365).close()
+      await photoSave()
       return await load(join(dir, 'load.sqlite'))
     }
     console.log('seeding stores')
@@ -269,7 +280,9 @@ async function main(part = process.argv[2]) {
     console.log(
       `  ratio 100,000 / 1,000     vet list ${(large.vetList / small.vetList).toFixed(2)}, history ${(large.siteHistory / small.siteHistory).toFixed(2)}, hub counts ${(large.hubCounts / small.hubCounts).toFixed(2)}   (goal: vet list ≤ 3)`,
     )
-    if (part !== 'lists') await load(join(dir, '1000-365.sqlite'))
+    if (part === 'lists') return
+    await photoSave()
+    await load(join(dir, '1000-365.sqlite'))
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }

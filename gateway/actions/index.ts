@@ -15,13 +15,14 @@ import { family as farmArchives } from './farm-archives'
 import { family as production } from './production'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
+import { family as recordSheets } from './record-sheets'
 import { family as certificates } from './certificates'
 import { family as productCertificates } from './product-certificates'
 
 // Archives come right after the accounts: other families seed rows that name them. Production
 // and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
-// declarations on those sites.
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, certificates, productCertificates]
+// declarations on those sites; record sheets, after it, the sheets of its inspected ones.
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, productCertificates]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {
   const table = new Map<string, ActionDef | Served>()

@@ -82,11 +82,12 @@ const READ = `(() => {
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
   const files = performance.getEntriesByType('resource')
     .filter((e) => /\\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= usable)
-    .map((e) => ({ name: new URL(e.name).pathname.replace(/^\\/assets\\//, ''), bytes: e.encodedBodySize }))
-  return { usable, fcp, files }
+    .map((e) => ({ name: new URL(e.name).pathname.replace(/^\\/assets\\//, ''), bytes: e.encodedBodySize, start: e.startTime, end: e.responseEnd }))
+  const nav = performance.getEntriesByType('navigation')[0]
+  return { usable, fcp, files, html: nav ? nav.responseEnd : NaN }
 })()`
 
-type Reading = { usable: number; fcp: number; files: { name: string; bytes: number }[] }
+type Reading = { usable: number; fcp: number; html: number; files: { name: string; bytes: number; start: number; end: number }[] }
 
 async function loadOnce(browser: Browser, url: string, profile: (typeof PROFILES)[number]): Promise<Reading> {
   const context = await browser.newContext({
@@ -100,7 +101,6 @@ async function loadOnce(browser: Browser, url: string, profile: (typeof PROFILES
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: profile.latency, downloadThroughput: profile.down / 8, uploadThroughput: profile.up / 8 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
   // Scripts go in as text: tsx would wrap named functions in a helper the page lacks.
@@ -118,7 +118,8 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-export async function benchFirstScreen() {
+/** `timeline`: when each file of the critical path was asked for and came. */
+export async function benchFirstScreen({ timeline = false } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'bench-first-screen-'))
   const outDir = join(work, 'dist')
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -145,10 +146,16 @@ export async function benchFirstScreen() {
         continue
       }
       console.log(`${line}  (budget ${BUDGET.ms} ms${usable <= BUDGET.ms ? '' : ': OVER'})`)
-      const files = readings[0].files
+      // The files of the median load, each once (a preloaded style is asked again by its link).
+      const typical = [...readings].sort((a, b) => a.usable - b.usable)[RUNS >> 1]
+      const files = [...new Map(typical.files.map((f) => [f.name, f])).values()]
       const kib = files.reduce((n, f) => n + f.bytes, 0) / 1024
       console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, gzip ${kib.toFixed(1)} KiB  (budget ${BUDGET.kib} KiB${kib <= BUDGET.kib ? '' : ': OVER'})`)
-      for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
+      if (timeline) {
+        console.log(`  page ${typical.html.toFixed(0)} ms`)
+        for (const f of [...files].sort((a, b) => a.start - b.start))
+          console.log(`  ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
+      } else for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
     }
   } finally {
     await browser.close()

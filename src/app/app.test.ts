@@ -1,10 +1,12 @@
 import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
 import { createServices, installServices } from '@/common/services'
 import App from './App.vue'
+// Loaded ahead: the host imports it only when a page is missing, and a first transform is slow.
+import './NotBuilt.vue'
 import { launchPage } from './launch'
 import { normalisePageId, pageLoaders } from './pages'
 
@@ -16,11 +18,24 @@ describe('app root', () => {
     platform.windows.open('quarantine/no-such-page', { id: 'no-such-page', waiting: '正在加载...' })
     await flushPromises()
     const win = wrapper.find('[data-window-id="no-such-page"]')
-    expect(win.text()).toContain('该功能页面尚未开放')
+    await vi.waitFor(() => expect(win.text()).toContain('该功能页面尚未开放'))
     expect(win.text()).toContain('quarantine/no-such-page')
     expect(platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
     await win.find('button').trigger('click')
     expect(platform.windows.byId('no-such-page')).toBeNull()
+  })
+
+  it('mounts a hidden tab\'s page only when the tab is first shown', async () => {
+    const platform = createFakePlatform()
+    const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
+    const launch = platform.windows.open('launch-of-test')
+    const tab = platform.windows.createChild(launch, 'hidden-tab-of-test', { frame: { top: 0, bottom: 60 }, show: false })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 100))
+    const section = () => wrapper.find('[data-window-id="hidden-tab-of-test"]')
+    expect(section().text()).toBe('')
+    tab.show()
+    await vi.waitFor(() => expect(section().text()).toContain('hidden-tab-of-test'))
   })
 
   it('finds pages by their path, capitalised ids included', () => {

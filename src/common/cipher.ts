@@ -4,11 +4,9 @@
 // them (`Uint8Array.prototype.toBase64`, `toHex`, `Uint8Array.fromBase64`, `fromHex`: current
 // browsers), tables elsewhere (Node 20, older web views); both write the same text.
 import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, type Aes128Key } from './aes'
+import { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader } from './wire-tags'
 
-/** Tag in front of an enciphered body (cipher version 1). */
-export const CIPHER_TAG = 'WWKR991769236978#'
-/** Tag in front of a body written as decimal byte values (version 2). */
-export const DECIMAL_TAG = 'VQMV379390991797#'
+export { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader }
 
 export type BodyForm = 'cipher' | 'plain' | 'decimal'
 
@@ -56,11 +54,6 @@ const HEX_OF_BASE64_PAIR = new Uint32Array(4096)
     b.set([HEX_CODES[hi >> 4], HEX_CODES[hi & 15], HEX_CODES[lo >> 4], HEX_CODES[lo & 15]], v * 4)
   }
 }
-
-/** The header of an enciphered body: tag, key, "#". */
-export const cipherHeader = (key: string) => `${CIPHER_TAG}${key}#`
-/** The header of a decimal-bytes body. */
-export const decimalHeader = (key: string) => `${DECIMAL_TAG}${key}#`
 
 /** UTF-8 bytes of a text, as numbers 0 to 255. */
 export function stringToByte(text: string): number[] {

@@ -1,6 +1,6 @@
 // The edition of this build and the deployment settings, read once from the build environment.
 import { checkAddress, Constant, initAppParams, type EditionConfig, type ProvinceAbridge } from './editions'
-import { cipherHeader, decimalHeader } from './cipher'
+import { cipherHeader, decimalHeader } from './wire-tags'
 
 export * from './editions'
 

@@ -2,7 +2,7 @@
 // failure. Variants (GET, plain or decimal body, enciphered reply, another address) are options.
 import { inject, type InjectionKey } from 'vue'
 import type { HttpFailureKind, Platform } from '@/platform/types'
-import { decryptAES, encodeBody, type BodyForm } from './cipher'
+import type { BodyForm } from './cipher'
 import type { EditionConfig } from './editions'
 import { textOf } from './form/text'
 
@@ -49,6 +49,9 @@ export interface GatewayDeps {
   url: string
 }
 
+// The codec loads with the first request: the first screen sends none.
+const codec = () => import('./cipher')
+
 export function createGateway(deps: GatewayDeps): Gateway {
   const { platform, edition, key } = deps
   return {
@@ -59,15 +62,21 @@ export function createGateway(deps: GatewayDeps): Gateway {
         const token = platform.storage.getItem('ACCESS_TOKEN')
         const object = token && !('ACCESS_TOKEN' in fields) ? { ...fields, ACCESS_TOKEN: token } : fields
         const json = JSON.stringify([object])
+        let cipher: Awaited<ReturnType<typeof codec>>
+        try {
+          cipher = await codec()
+        } catch {
+          return { ok: false, kind: 'null' }
+        }
         const r = await platform.http.request({
           url: options.url ?? deps.url,
           method: options.method ?? 'POST',
-          form: { syncTransferData: encodeBody(json, options.body ?? 'cipher', key) },
+          form: { syncTransferData: cipher.encodeBody(json, options.body ?? 'cipher', key) },
           timeout: options.timeout ?? 10000,
           responseType: options.reply === 'cipher' ? 'text' : 'json',
         })
         if (!r.ok) return { ok: false, kind: r.kind }
-        if (options.reply === 'cipher') return readCipherReply(r.text, key)
+        if (options.reply === 'cipher') return readCipherReply(() => cipher.decryptAES(r.text, key))
         if (!isObject(r.data)) return { ok: false, kind: 'parse' }
         return { ok: true, reply: r.data, text: r.text }
       } finally {
@@ -77,9 +86,9 @@ export function createGateway(deps: GatewayDeps): Gateway {
   }
 }
 
-function readCipherReply(hex: string, key: string): GatewayResult {
+function readCipherReply(decipher: () => string): GatewayResult {
   try {
-    const text = decryptAES(hex, key)
+    const text = decipher()
     const data: unknown = JSON.parse(text)
     if (!isObject(data)) return { ok: false, kind: 'parse' }
     return { ok: true, reply: data, text }

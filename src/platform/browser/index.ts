@@ -1,7 +1,6 @@
 // The browser platform: real web APIs where the browser has them, honest stand-ins elsewhere.
 import type { Platform } from '../types'
 import { WindowManager } from '../windows'
-import { createBrowserDialogs } from './dialogs'
 import { createNamespacedStore } from './storage'
 import { createCredentialStore } from './credentials'
 import { createBrowserHttp } from './http'
@@ -16,10 +15,7 @@ import {
   createBrowserScreen,
 } from './device'
 import * as none from './unsupported'
-import { createBrowserCamera, createBrowserFiles, createBrowserImages, createBrowserUpload } from './media'
-import { createBrowserGeo, createBrowserMap } from './geo'
-import { createStandInBluetooth } from './bluetooth'
-import { createBrowserDownloads } from './downloads'
+import { createLazyDialogs, createLazyKinds } from './lazy'
 import { browserIntents, browserPackages } from './packages'
 import { createBrowserScanner } from './scanner'
 
@@ -28,7 +24,7 @@ export interface BrowserPlatformOptions {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
-  const ui = createBrowserDialogs()
+  const ui = createLazyDialogs()
   const app = createBrowserApp(options.version)
   let lastBack = 0
   const windows = new WindowManager({
@@ -41,7 +37,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     onQuit: () => app.quit(),
   })
-  const camera = createBrowserCamera()
+  // Media, position, map, Bluetooth and downloads load at their first use.
+  const { camera, images, files, upload, geo, map, bluetooth, downloads } = createLazyKinds()
   const scanner = createBrowserScanner({ camera, toast: (m) => ui.toast(m) })
   // The back key leaves an open scanning view before it reaches the windows.
   const windowsBack = windows.back.bind(windows)
@@ -54,16 +51,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     credentials: createCredentialStore(),
     http: createBrowserHttp(),
     camera,
-    images: createBrowserImages(),
+    images,
     drawing: createBrowserDrawing(),
-    files: createBrowserFiles(),
-    geo: createBrowserGeo(),
-    map: createBrowserMap(),
+    files,
+    geo,
+    map,
     scanner,
-    bluetooth: createStandInBluetooth(),
+    bluetooth,
     intents: browserIntents,
     packages: browserPackages,
-    downloads: createBrowserDownloads(),
+    downloads,
     opener: none.unsupportedOpener,
     network: createBrowserNetwork(),
     app,
@@ -71,7 +68,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     clipboard: createBrowserClipboard(),
     screen: createBrowserScreen(),
     permissions: createBrowserPermissions(),
-    upload: createBrowserUpload(),
+    upload,
   }
 }
 

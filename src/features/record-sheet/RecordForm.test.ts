@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from '@/platform/fake'
+import { mountPage, settle } from '@/test/mount'
+import { scriptedGateway } from '@/test/gateway'
+import { initAppParams } from '@/common/editions'
+import type { ScriptAnswer } from '@/test/gateway'
+import OrdinaryPage from '@/pages/quarantine/inspec-recode-add.vue'
+import EggPage from '@/pages/quarantine/inspec-recode-add-embryo.vue'
+
+const GS = initAppParams('甘肃省')
+const ok = <T>(value: T) => ({ ok: true as const, value })
+const DECLARATION = {
+  ZOP_STATUS: 'ZOP-000000',
+  QUARDECL_DATA: { code: 'GS1', consignee: '张三', sort: '猪', surplusNum: 4, unit: '头', sign: '0', isOut: '0', earTagNumber: '162012300000101-4', source: '和平村' },
+}
+const SAVED = { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }
+
+async function open(form: 'inspec-recode-add' | 'inspec-recode-add-embryo', save: ScriptAnswer = SAVED, opener = 'quarantine/inspec-recode-list-jysb-ru') {
+  const platform = createFakePlatform({ storage: { GSusername: 'vet01', GSREALNAME: '王建国', WORKUNIT: '榆中县动物卫生监督所', version: '1.0.0' } })
+  Object.assign(platform.script, {
+    position: ok({ longitude: 104.1, latitude: 35.8, address: '中国甘肃省兰州市榆中县', addresses: { province: '甘肃省', city: '兰州市', district: '榆中县', street: '' } }),
+    actionSheet: [0, 0, 0, 0],
+    captures: [1, 2, 3, 4].map((i) => ok({ path: `_doc/camera/${i}.jpg`, size: 3_000_000 })),
+    images: Object.fromEntries([1, 2, 3, 4].map((i) => [`_doc/camera/${i}.jpg`, { width: 800, height: 600 }])),
+    exportLength: 400,
+  })
+  platform.windows.open('quarantine/inspec-recode-list-jysb', { id: 'inspec-recode-list-jysb' })
+  platform.windows.open(opener, { id: opener.split('/').pop() })
+  const code = form === 'inspec-recode-add' ? 'ZOP-7101000100000001' : 'ZOP-7101000300000001'
+  const gateway = scriptedGateway(GS, { 'ZOP-2001000100000003': DECLARATION, [code]: save })
+  const page = await mountPage(form === 'inspec-recode-add' ? OrdinaryPage : EggPage, { platform, gateway, page: `quarantine/${form}`, id: form, extras: { QUARID: 'q1', ERBIAOCODE: '' }, edition: GS })
+  // The window opened last is the opener of the form's window.
+  await settle()
+  return { ...page, code, count: () => page.wrapper.find('#animalnum').element as HTMLInputElement }
+}
+
+async function type(page: Awaited<ReturnType<typeof open>>, count: string) {
+  await page.wrapper.find('#animalnum').setValue(count)
+}
+const tap = async (page: Awaited<ReturnType<typeof open>>, id: string) => {
+  await page.wrapper.find(`#${id}`).trigger('click')
+  await settle(6)
+}
+
+describe('the record form shell', () => {
+  it('offers the remaining count and refuses, in order, a bad count, one above the remainder and missing photos, sending nothing', async () => {
+    const page = await open('inspec-recode-add')
+    expect(page.count().value).toBe('4')
+    expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
+    for (const [count, message] of [
+      ['0', '剩余数量：0'],
+      ['', '剩余数量：'],
+      ['2.5', '检疫数量只能填写整数'],
+      ['5', '检疫数量不能大于申报剩余数量'],
+      ['4', '待检动物情况不能为空'],
+    ]) {
+      await type(page, count)
+      await tap(page, 'addBtn')
+      expect(page.platform.record.toasts.at(-1)).toBe(message)
+    }
+    await tap(page, 'upload-btn-rearing')
+    await tap(page, 'addBtn')
+    expect(page.platform.record.toasts.at(-1)).toBe('运输车辆照片不能为空')
+    expect(page.gateway.callsOf(page.code)).toHaveLength(0)
+  })
+
+  it('saves with its photos, tells the list of its form type and the record list it came from, and closes', async () => {
+    const page = await open('inspec-recode-add')
+    await type(page, '3')
+    for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
+    expect(page.wrapper.findAll('.photo-slot__item img')).toHaveLength(3)
+    expect(page.wrapper.find('#upload-btn-rearing').exists()).toBe(false)
+    await tap(page, 'addBtn')
+    const [sent] = page.gateway.callsOf(page.code)
+    expect(sent).toMatchObject({ num: '3', inspId: 'q1', certType: 'DB', shippername: '张三', vetname: '王建国', earTagNumber: '162012300000101-4' })
+    expect(Object.keys(sent.photoByte as object)).toEqual(['rearingImgs', 'vehicleImgs', 'transportImgs'])
+    // The watermark: four lines at the lower left, the address without "中国".
+    const texts = page.platform.record.surfaces[0].context.texts().map((t: { text: string }) => t.text)
+    expect(texts).toEqual(['经度：104.1', '纬度：35.8', '参考定位：甘肃省兰州市榆中县', expect.stringMatching(/^拍摄时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)])
+    expect(page.platform.record.toasts.at(-1)).toBe('操作成功！')
+    expect(page.platform.record.fired.map((f) => [f.target, f.event])).toEqual([
+      ['inspec-recode-list-jysb', 'refreshRecodeList'],
+      ['inspec-recode-list-jysb-ru', 'refreshRecodeList'],
+    ])
+    expect(page.platform.windows.byId('inspec-recode-add')).toBeNull()
+  })
+
+  it.each([
+    ['a refusal', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001' }, '操作失败'],
+    ['a lost reply', { fail: 'timeout' as const }, '请求超时！'],
+  ])('after %s the form stays open and the next tap sends again', async (_, reply, message) => {
+    const page = await open('inspec-recode-add', reply)
+    for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
+    await tap(page, 'addBtn')
+    expect(page.platform.record.toasts.at(-1)).toBe(message)
+    await tap(page, 'addBtn')
+    expect(page.gateway.callsOf(page.code)).toHaveLength(2)
+    expect(page.platform.record.fired).toHaveLength(0)
+  })
+
+  it('the egg sheet is bounded by the remaining count too, and reports to the egg list', async () => {
+    const page = await open('inspec-recode-add-embryo', SAVED, 'quarantine/inspec-recode-embryo-list')
+    expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
+    await type(page, '5')
+    await tap(page, 'addBtn')
+    expect(page.platform.record.toasts.at(-1)).toBe('检疫数量不能大于申报剩余数量')
+    await type(page, '4')
+    for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
+    await tap(page, 'addBtn')
+    expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ num: '4', vetname: 'vet01', gpsCoordinateX: '104.1', REFERENCEADDR: '甘肃省兰州市榆中县', REFORIGINALADDR: '甘肃省,兰州市,榆中县' })
+    expect(page.platform.record.fired.map((f) => f.target)).toEqual(['inspec-recode-embryo-list'])
+  })
+})

@@ -1,0 +1,143 @@
+// A record-sheet detail: the role refresh of the dairy detail, the sheet's load, the issue bar,
+// and the two controls with their routing to the certificate forms.
+import { computed, ref, shallowRef } from 'vue'
+import { ErrorText } from '@/common/gateway'
+import { extraText, initSettings } from '@/common/page'
+import { usePageContext } from '@/common/services'
+import { checkLogin } from '@/common/session'
+import { dairyLines, detailKindOf, isCurrentDetail, ordinaryLines, photoAreas, type DetailRules, type Line, type Sheet } from './record-details'
+import { declarationRequest, detailRequest, isUnderscoreOk, userInfoRequest } from './record-requests'
+import { ALREADY_ISSUED, bareId, certificateRoute, dairyIssueBar, flagsKnown, isCoInspectorOnly, issueRoute, lnIssueBar, type Route } from './record-rules'
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const EXTRAS = ['NOTEId', 'SIGN', 'ISOUT', 'ERBIAOCODE', 'SORT', 'KINDCODE', 'PURPOSECODE', 'ANIMALNUM', 'EARTAGSTR'] as const
+
+export function useRecordDetail(rules: DetailRules) {
+  const { win, platform, gateway, session, edition } = usePageContext()
+  const kind = detailKindOf(rules)
+  const current = isCurrentDetail(rules)
+  const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
+  const used = current ? EXTRAS : (['NOTEId', 'SIGN', 'ISOUT'] as const)
+  const extras: Record<string, string> = Object.fromEntries(used.map((k) => [k, extraText(win, k)]))
+  const given = (k: string) => win.extras[k] !== undefined && win.extras[k] !== null && win.extras[k] !== ''
+  // The older dairy copies and the egg detail read the user name stored without the prefix;
+  // the ordinary sign-in writes only the prefixed one, which serves when that is missing.
+  const unprefixed = kind === 'dairy' && !current ? (platform.storage.getItem('username') ?? '') : ''
+  const signer = { username: unprefixed || session.text('username'), version: session.text('version') }
+  const roles = ref(current ? session.roles() : '')
+
+  const title = ref(kind === 'ordinary' ? '动物产地检疫工作记录单' : '乳用、种用动物检疫工作记录单')
+  const lnTitles = ln && rules !== 'ordinary-20250507' && rules !== 'dairy-20250507' && rules !== 'egg'
+  const areaTitles = {
+    rearing: '待检动物情况',
+    vehicle: lnTitles ? '畜主和到场检疫人员照片：' : '运输车辆照片（清晰显示号牌）',
+    transport: lnTitles ? '车辆与动物照片：' : '运输动物情况（动物装车照片）',
+  }
+  const issueBar = ref(false)
+  const hasCertificateControl = current
+  const showEarTags = rules !== 'dairy-20250507' && rules !== 'egg' && kind === 'dairy'
+  const state = ref<'loading' | 'ready' | 'failed'>('loading')
+  const sheet = shallowRef<Sheet>({})
+  const lines = computed<Line[]>(() => (kind === 'ordinary' ? ordinaryLines(sheet.value) : dairyLines(sheet.value, { dateOnly: rules === 'egg' })))
+  const photos = computed(() => photoAreas(sheet.value.dispPhoto))
+  const kept = computed(() => ({
+    quarId: s(sheet.value.inspId),
+    count: kind === 'ordinary' ? s(sheet.value.animalnum) || ' ' : s(sheet.value.animalnum) || ' ',
+    code: s(kind === 'ordinary' ? sheet.value.code : sheet.value.certificationnum),
+  }))
+  const busy = ref(false)
+
+  function lnOpening() {
+    if (!ln || !current) return
+    if (isCoInspectorOnly(roles.value)) title.value = kind === 'ordinary' ? '动物产地检疫协检工作记录单' : '乳用、种用动物协助检疫工作记录单'
+    if (lnIssueBar({ username: signer.username, roles: roles.value, isOut: extras.ISOUT })) issueBar.value = true
+  }
+
+  /** The dairy detail refreshes empty role names; the sheet loads whatever the refresh gives. */
+  async function refreshRoles() {
+    const id = session.text('uuid') || (platform.storage.getItem('uuid') ?? '')
+    if (!id) return
+    const r = await gateway.call(userInfoRequest(edition, id), { method: 'GET', timeout: 10000 })
+    if (!r.ok || s(r.reply['ZOP-STATUS']) !== 'ZOP-000000') return
+    const got = (r.reply.RECORD as Record<string, unknown> | undefined)?.LEVELSNAME
+    const text = Array.isArray(got) ? got.map(String).join(',') : s(got)
+    if (text) {
+      session.set('LEVELSNAME', text)
+      roles.value = text
+    }
+  }
+
+  async function load() {
+    state.value = 'loading'
+    const egg = rules === 'egg'
+    const r = await gateway.call(detailRequest(edition, kind, extras.NOTEId, signer), egg ? { method: 'GET', timeout: 10000, waiting: '正在加载……' } : { timeout: 90000, waiting: '正在加载……' })
+    if (!r.ok) {
+      state.value = 'failed'
+      return platform.ui.toast(ErrorText(r.kind))
+    }
+    if (!isUnderscoreOk(r.reply) || !r.reply.QUARNOTE_DATA) {
+      state.value = 'failed'
+      return platform.ui.toast(kind === 'ordinary' ? '请求失败，请重试!' : '数据获取失败，请重试!')
+    }
+    sheet.value = r.reply.QUARNOTE_DATA as Sheet
+    state.value = 'ready'
+    if (kind === 'dairy' && kept.value.code === '' && dairyIssueBar(roles.value, extras.ISOUT)) issueBar.value = true
+  }
+
+  async function start() {
+    initSettings()
+    checkLogin(session, platform.windows)
+    lnOpening()
+    if (kind === 'dairy' && roles.value === '' && current) await refreshRoles()
+    if (kind === 'dairy' && !current && session.roles() === '') await refreshRoles()
+    await load()
+  }
+
+  /** Sign and leaving flag: as opened when both were given, else the declaration's own; null when unknown. */
+  async function flags(): Promise<{ sign: string; isOut: string } | null> {
+    if (flagsKnown(given('SIGN') ? extras.SIGN : '', given('ISOUT') ? extras.ISOUT : '')) return { sign: extras.SIGN, isOut: extras.ISOUT }
+    const r = await gateway.call(declarationRequest(edition, kept.value.quarId, signer), { method: 'GET', timeout: 10000 })
+    if (!r.ok) {
+      platform.ui.toast(ErrorText(r.kind))
+      return null
+    }
+    const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
+    if (!isUnderscoreOk(r.reply) || !flagsKnown(s(d.sign), s(d.isOut))) {
+      platform.ui.toast('请求失败，请重试!')
+      return null
+    }
+    return { sign: s(d.sign), isOut: s(d.isOut) }
+  }
+
+  const open = (route: Route) => platform.windows.open(route.page, { id: bareId(route.page), extras: route.extras, waiting: route.waiting })
+
+  async function guarded(task: () => Promise<void>) {
+    if (busy.value || state.value !== 'ready') return
+    busy.value = true
+    try {
+      await task()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** The issue control: refuses a sheet that has a certificate, as the certificate control does. */
+  const onIssue = () =>
+    guarded(async () => {
+      if (kept.value.code !== '') return platform.ui.alert(ALREADY_ISSUED, '系统提示')
+      const f = await flags()
+      if (!f) return
+      const route = issueRoute(kind, { ...f, quarId: kept.value.quarId, noteId: extras.NOTEId, count: kept.value.count })
+      if (route) open(route)
+    })
+
+  const onCertificate = () =>
+    guarded(async () => {
+      if (kept.value.code !== '') return platform.ui.alert(ALREADY_ISSUED, '系统提示')
+      const isOut = given('ISOUT') ? extras.ISOUT : ((await flags())?.isOut ?? null)
+      if (isOut === null) return
+      open(certificateRoute({ isOut, quarId: kept.value.quarId, noteId: extras.NOTEId, extras }))
+    })
+
+  return { kind, title, areaTitles, issueBar, hasCertificateControl, showEarTags, state, sheet, lines, photos, busy, start, onIssue, onCertificate, ready: computed(() => state.value === 'ready') }
+}

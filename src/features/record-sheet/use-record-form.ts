@@ -1,0 +1,167 @@
+// The record-form shell's state and road: the declaration load, the position fix, the photo
+// slots, the checks of a save, the save and where it reports.
+import { computed, reactive, ref } from 'vue'
+import { getDay } from '@/common/dates'
+import { ErrorText } from '@/common/gateway'
+import { extraText, initSettings, requestPermission } from '@/common/page'
+import { usePageContext } from '@/common/services'
+import { createSaveButton } from '@/common/form'
+import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
+import { captureRecordPhoto, createRecordPosition, recordFix } from './record-photos'
+import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, type Signer } from './record-requests'
+import { bareId, isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveMessage } from './record-rules'
+
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function useRecordForm(variant: RecordFormVariant) {
+  const { win, platform, gateway, session, edition } = usePageContext()
+  const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
+  const quarId = extraText(win, 'QUARID')
+  const coreIdGiven = win.extras.COREID !== undefined && win.extras.COREID !== null
+  const signer: Signer = {
+    username: session.text('username'),
+    realname: session.text('REALNAME'),
+    version: session.text('version'),
+    userType: session.text('USERTYPE'),
+    workUnit: session.text('WORKUNIT'),
+    province: session.text('PROVINCE'),
+    city: session.text('CITY'),
+    county: session.text('COUNTRY'),
+  }
+
+  const heading = ln && variant.coHeading && isCoInspectorOnly(session.roles()) ? variant.coHeading : variant.title
+  const slotTitles = PHOTO_SLOTS.map((p) => {
+    if (ln && variant.lnTitles && p.slot === 2) return '畜主和到场检疫人员照片：'
+    if (ln && variant.lnTitles && p.slot === 3) return '车辆与动物照片：'
+    return p.remark
+  })
+
+  const fields = fieldsOf(variant)
+  const questions = questionsOf(variant)
+  /** Field values by request name. */
+  const values = reactive<Record<string, string>>({})
+  for (const f of fields) values[f.send || f.id] = ''
+  Object.assign(values, {
+    supervisename: signer.workUnit,
+    num: '',
+    unit: '',
+    earTagNumber: '',
+    toolid: extraText(win, 'TRANCODE'),
+    code: extraText(win, 'COREID'),
+    other: '',
+    labCon: '',
+    projectcheck: '',
+    unitname: '',
+    licencenum: '',
+    approvalunit: '',
+    approvalnum: '',
+    general: '',
+    harmless: '',
+  })
+  const answers = reactive<Record<string, string>>(Object.fromEntries(questions.map((q) => [q.send, ''])))
+  const photos = reactive<[string[], string[], string[]]>([[], [], []])
+  /** A capture under way in a slot: its add button is hidden from the tap on. */
+  const capturing = reactive([false, false, false])
+  const remaining = ref('')
+  const flags = reactive({ sign: '', isOut: '' })
+  const position = createRecordPosition()
+  const button = createSaveButton()
+  const vetName = variant.vetName === 'REALNAME' ? signer.realname : signer.username
+  const today = `(${getDay(0)})`
+
+  function fill(d: Record<string, unknown>) {
+    for (const f of fields) if (f.from) values[f.send || f.id] = shownValue(variant, f.from, d[f.from])
+    values.num = shownValue(variant, 'surplusNum', d.surplusNum)
+    remaining.value = s(d.surplusNum)
+    values.unit = shownValue(variant, 'unit', d.unit)
+    values.earTagNumber = s(d.earTagNumber)
+    flags.sign = s(d.sign)
+    flags.isOut = s(d.isOut)
+  }
+
+  async function load() {
+    if (!quarId) return
+    const r = await gateway.call(declarationRequest(edition, quarId, signer, variant.load.takePhoto), { timeout: variant.load.timeout, waiting: variant.load.waiting })
+    if (!r.ok) return platform.ui.toast(ErrorText(r.kind))
+    if (!isUnderscoreOk(r.reply) || !r.reply.QUARDECL_DATA) return platform.ui.toast('请求失败，请重试!')
+    fill(r.reply.QUARDECL_DATA as Record<string, unknown>)
+  }
+
+  function open() {
+    initSettings()
+    requestPermission(platform)
+    void recordFix(platform, position, variant.capture)
+    void load()
+  }
+
+  async function addPhoto(slot: number) {
+    const i = slot - 1
+    if (capturing[i] || photos[i].length > 0) return
+    capturing[i] = true
+    try {
+      const url = await captureRecordPhoto({ platform, position, variant: variant.capture, size: variant.font })
+      if (url) photos[i].push(url)
+    } finally {
+      capturing[i] = false
+    }
+  }
+
+  function removePhoto() {
+    platform.ui.toast('删除成功')
+  }
+
+  const draft = () => ({
+    fields: { ...values },
+    answers: { ...answers },
+    photos: [[...photos[0]], [...photos[1]], [...photos[2]]] as [string[], string[], string[]],
+    sign: flags.sign,
+    isOut: flags.isOut,
+    quarId,
+    coreId: coreIdGiven ? extraText(win, 'COREID') : undefined,
+    position: { x: position.GPS_X, y: position.GPS_Y, address: position.GPSVALUE, region: position.REFORIGINALADDR },
+    vetName,
+  })
+
+  /** Tells the list of the form type, and the record list it was opened from when that is another one. */
+  function report() {
+    const own = bareId(LIST_PAGES[variant.kind])
+    const targets = new Set([own])
+    const opener = win.opener?.id
+    if (opener && Object.values(LIST_PAGES).map(bareId).includes(opener)) targets.add(opener)
+    for (const id of targets) if (platform.windows.byId(id)) platform.windows.fire(id, 'refreshRecodeList', {})
+  }
+
+  /** One save at a time: the button is held from the tap to the reply, and stays held once saved. */
+  const save = () =>
+    button.run(async (done) => {
+      const message = saveMessage({ kind: variant.kind, rules: variant.photoRules, edition, count: values.num, remaining: remaining.value, photos })
+      if (message) return platform.ui.toast(message)
+      const r = await gateway.call(saveRequest(variant.kind, edition, signer, draft(), { earTags: variant.earTags }), { timeout: 120000, waiting: variant.saveWaiting })
+      if (!r.ok) return platform.ui.toast(ErrorText(r.kind))
+      if (!isSheetSaved(r.reply)) return platform.ui.toast('操作失败')
+      done()
+      platform.ui.toast('操作成功！')
+      report()
+      win.close()
+    })
+
+  return {
+    heading,
+    slotTitles,
+    fields,
+    questions,
+    values,
+    answers,
+    photos,
+    capturing,
+    flags,
+    button,
+    vetName,
+    today,
+    open,
+    addPhoto,
+    removePhoto,
+    save,
+    enabled: computed(() => button.enabled.value),
+  }
+}

@@ -1,0 +1,176 @@
+// The record-sheet list of a declaration: its header, the declaration reload, the pages of sheets
+// with the add area's rules, the row controls, and the automatic sheet.
+import { computed, ref } from 'vue'
+import { ErrorText } from '@/common/gateway'
+import { appVersionOnce, extraText, initSettings, useWindowEvent } from '@/common/page'
+import { usePageContext } from '@/common/services'
+import { gatewayPage } from '@/common/widgets/list/gateway-page'
+import { usePagedList } from '@/common/widgets/list/use-paged-list'
+import { addExtras, detailOpen, issueOpen, kindOfList, rowCode, type ListExtras, type Open, type Row } from './record-lists'
+import {
+  areaCheckRequest,
+  areaMayGenerate,
+  automaticSaveRequest,
+  declarationRequest,
+  isAutomaticSaved,
+  isUnderscoreOk,
+  listAccepts,
+  listRequest,
+  rowsOf,
+  type Signer,
+} from './record-requests'
+import { addAreaAfterDeclaration, addAreaAfterList, addTap, automaticRefusal, automaticShown, bareId, detailControl, issueControl, issueTap, pageCount, recordFormOf, type ListRules } from './record-rules'
+
+const KEYS = ['QUARID', 'SIGN', 'ISOUT', 'HUOZHU', 'CODEID', 'SORT', 'KINDCODE', 'PURPOSECODE', 'NUM', 'UNIT', 'SNUM', 'ERBIAOCODE', 'QUARFORMTYPE', 'ARRIVALLOCAL'] as const
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const numberOf = (v: unknown) => {
+  const n = Number(s(v).trim() || '0')
+  return Number.isFinite(n) ? n : 0
+}
+
+export function useRecordList(rules: ListRules) {
+  const { win, platform, gateway, session, edition } = usePageContext()
+  const kind = kindOfList(rules)
+  const e = Object.fromEntries(KEYS.map((k) => [k, extraText(win, k)])) as ListExtras
+  const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
+  const signer: Signer = {
+    username: session.text('username'),
+    realname: session.text('REALNAME'),
+    version: session.text('version'),
+    userType: session.text('USERTYPE'),
+    workUnit: session.text('WORKUNIT'),
+    province: session.text('PROVINCE'),
+    city: session.text('CITY'),
+    county: session.text('COUNTRY'),
+  }
+  const roles = session.roles()
+  // The list sends the installed app's version; the declaration reads the stored one.
+  const installed = appVersionOnce(platform.app)
+
+  const remaining = ref(numberOf(e.SNUM))
+  const remainingText = ref(`${e.SNUM || '0'}（${e.UNIT}）`)
+  const earTags = ref('')
+  const destination = ref(e.ARRIVALLOCAL.split(',')[0] ?? '')
+  const addArea = ref(kind === 'ordinary' ? remaining.value > 0 : true)
+  const automatic = ref(kind !== 'egg' && automaticShown(edition, e.KINDCODE))
+  const generating = ref(false)
+
+  const list = usePagedList<Row>({
+    fetchPage: async (page, size, signal, filter) => {
+      const version = await installed()
+      const r = await gatewayPage<Row, Record<string, never>>(gateway, (p) => listRequest(edition, { ...signer, version }, e.QUARFORMTYPE, p, { inspId: e.QUARID, animalsort: '', farmsnme: '', shippername: '', sdate: '', edate: '' }), {
+        accept: listAccepts(e.QUARFORMTYPE),
+        rows: rowsOf,
+        total: (reply) => numberOf(reply.TOTAL),
+        timeout: 120000,
+        waiting: '正在加载……',
+      })(page, size, signal, filter)
+      const shown = addAreaAfterList(kind, pageCount(r.total), remaining.value)
+      if (shown !== null) addArea.value = shown
+      return r
+    },
+    onNotice: (t) => platform.ui.toast(t),
+  })
+
+  async function reloadDeclaration() {
+    if (kind === 'egg' || !e.QUARID) return
+    const r = await gateway.call(declarationRequest(edition, e.QUARID, signer, kind === 'ordinary' ? 'NO' : undefined), { timeout: 10000 })
+    if (!r.ok || !isUnderscoreOk(r.reply)) return
+    const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
+    earTags.value = s(d.inactEarTag)
+    // Opened without a destination (from the nearby list), the declaration's own gives it.
+    if (!destination.value) destination.value = s(d.arrivalLocal).split(',')[0] ?? ''
+    const surplus = numberOf(d.surplusNum)
+    const shown = addAreaAfterDeclaration(kind, surplus)
+    if (shown !== null) addArea.value = shown
+    if (surplus <= 0) return
+    remaining.value = surplus
+    remainingText.value = `${s(d.surplusNum)}（${s(d.unit) || e.UNIT}）`
+    if (ln) void checkQyd(d)
+  }
+
+  async function checkQyd(d: Record<string, unknown>) {
+    const r = await gateway.call(areaCheckRequest(edition, d, { name: e.SORT, code: e.KINDCODE }), { timeout: 10000 })
+    if (r.ok && areaMayGenerate(r.reply)) automatic.value = true
+  }
+
+  const open = (o: Open) => platform.windows.open(o.page, { id: bareId(o.page), extras: o.extras, waiting: o.waiting })
+
+  function onAdd() {
+    const refusal = addTap(kind, remaining.value)
+    if (refusal) return platform.ui.toast(refusal.toast)
+    const page = recordFormOf(e.QUARFORMTYPE, kind)
+    if (page) open({ page, extras: addExtras(e), waiting: '正在加载……' })
+  }
+
+  const detail = detailControl(rules, edition)
+  const controlOf = (r: Row) =>
+    detail.issue ? issueControl(rules, { edition, username: signer.username, roles, isOut: e.ISOUT, remaining: remaining.value, code: rowCode(r), destination: destination.value }) : null
+
+  function onDetail(r: Row) {
+    open(detailOpen(rules, e, r, earTags.value))
+  }
+
+  function onIssue(r: Row) {
+    const t = issueTap({ remaining: remaining.value, code: rowCode(r), isOut: e.ISOUT })
+    if (!t) return
+    if ('toast' in t) return platform.ui.toast(t.toast)
+    open(issueOpen(rules, t.page, e, r, earTags.value))
+  }
+
+  /** The automatic sheet: one tap at a time, from the tap to the reply, a failure or a stop. */
+  async function onAutomatic() {
+    if (generating.value) return
+    if (kind === 'ordinary') {
+      const refusal = automaticRefusal(edition, e.KINDCODE, remaining.value)
+      if (refusal) return platform.ui.toast(refusal)
+    }
+    generating.value = true
+    let saved = false
+    try {
+      const r = await gateway.call(declarationRequest(edition, e.QUARID, signer), { timeout: 10000 })
+      if (!r.ok || !isUnderscoreOk(r.reply)) return
+      const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
+      if (numberOf(d.surplusNum) <= 0) return platform.ui.toast('数量异常')
+      const waiting = platform.ui.waiting('自动生成中……')
+      const reply = await gateway.call(automaticSaveRequest(edition, signer, e.QUARID, d), { timeout: 35000 })
+      if (!reply.ok || !isAutomaticSaved(reply.reply)) {
+        waiting.close()
+        return platform.ui.toast(reply.ok ? '操作失败' : ErrorText(reply.kind))
+      }
+      saved = true
+      if (kind === 'ordinary') platform.ui.toast('记录单已生成')
+      // The list starts over a moment later, the waiting dialog up until then.
+      setTimeout(() => {
+        waiting.close()
+        win.reload()
+      }, 1500)
+    } finally {
+      if (!saved) generating.value = false
+    }
+  }
+
+  function start() {
+    initSettings()
+    void reloadDeclaration()
+  }
+
+  useWindowEvent('refreshRecodeList', () => win.reload())
+
+  return {
+    e,
+    kind,
+    list,
+    remainingText,
+    addArea,
+    automatic: computed(() => automatic.value && kind !== 'egg'),
+    generating,
+    detail,
+    controlOf,
+    start,
+    onAdd,
+    onDetail,
+    onIssue,
+    onAutomatic,
+  }
+}

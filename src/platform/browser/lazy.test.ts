@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createLazyKinds } from './lazy'
+
+const calls: string[] = []
+const stopWatch = vi.fn()
+let geoLoads = 0
+
+vi.mock('./geo', () => {
+  geoLoads++
+  return {
+    createBrowserGeo: () => ({
+      isProviderEnabled: async () => true,
+      current: async () => ({ ok: false, reason: 'timeout' }),
+      watch: () => {
+        calls.push('watch')
+        return stopWatch
+      },
+      openLocationSettings: () => calls.push('settings'),
+    }),
+    createBrowserMap: () => ({
+      reverseGeocode: async () => ({ ok: false, reason: 'error' }),
+      mount: () => {
+        calls.push('mount')
+        const record = (name: string) => () => void calls.push(name)
+        return { setMarker: record('setMarker'), onPick: record('onPick'), destroy: record('destroy'), show: record('show'), clearMarkers: record('clearMarkers') }
+      },
+    }),
+  }
+})
+
+const settle = () => new Promise((r) => setTimeout(r, 20))
+
+describe('platform kinds loaded at their first use', () => {
+  it('loads nothing before a kind is used, and a module once for all its kinds', async () => {
+    const kinds = createLazyKinds()
+    await settle()
+    expect(geoLoads).toBe(0)
+    expect(await kinds.geo.isProviderEnabled()).toBe(true)
+    await kinds.map.reverseGeocode({ longitude: 1, latitude: 2 })
+    expect(geoLoads).toBe(1)
+  })
+
+  it('gives the real answers of the loaded kind', async () => {
+    const kinds = createLazyKinds()
+    expect(await kinds.camera.saveToAlbum('x')).toMatchObject({ ok: false, reason: 'unsupported' })
+    expect(await kinds.geo.current()).toEqual({ ok: false, reason: 'timeout' })
+  })
+
+  it('hands a map view the calls made before the map code came, in their order', async () => {
+    calls.length = 0
+    const view = createLazyKinds().map.mount(document.createElement('div'), { center: { longitude: 1, latitude: 2 } })
+    view.setMarker({ longitude: 1, latitude: 2 })
+    view.show({ longitude: 1, latitude: 2 })
+    view.destroy()
+    await settle()
+    expect(calls).toEqual(['mount', 'setMarker', 'show', 'destroy'])
+  })
+
+  it('starts no watch that was stopped before the position code came, and stops one that started', async () => {
+    calls.length = 0
+    const kinds = createLazyKinds()
+    kinds.geo.watch(() => undefined)()
+    await settle()
+    expect(calls).toEqual([])
+    const stop = kinds.geo.watch(() => undefined)
+    await settle()
+    expect(calls).toEqual(['watch'])
+    stop()
+    expect(stopWatch).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,124 @@
+// Platform kinds whose code loads at their first use, not with the app: the first screen needs
+// none of them. A method waits for its module and then runs the real one; the few that answer at
+// once (a toast, a waiting dialog, a stop function, a map view) hand their work over when the
+// module has come, in the order they were asked.
+import { closeKeyboard } from './overlays'
+import type { Bluetooth, Camera, Dialogs, Downloads, Files, Geolocation, Images, MapClient, MapView, Upload, Waiting } from '../types'
+
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
+
+/** Loads once; a failed load is tried again at the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = null
+      throw e
+    }))
+}
+
+/** The asynchronous methods of a kind, each calling the loaded kind's own. */
+function forward<T, K extends AsyncMethods<T>>(kind: () => Promise<T>, names: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>
+  for (const name of names) {
+    const call = async (...args: unknown[]) => {
+      const k = await kind()
+      return (k[name] as (...a: unknown[]) => Promise<unknown>)(...args)
+    }
+    out[name] = call as T[K]
+  }
+  return out
+}
+
+/** Dialogs, toasts and waiting dialogs (Vant's, with the overlay host's pickers). */
+export function createLazyDialogs(): Dialogs {
+  const dialogs = once(() => import('./dialogs').then((m) => m.createBrowserDialogs()))
+  return {
+    ...forward(dialogs, ['alert', 'confirm', 'prompt', 'actionSheet', 'pick', 'pickDate', 'cascade']),
+    toast: (message, options) => void dialogs().then((d) => d.toast(message, options)),
+    waiting(text) {
+      const real = dialogs().then((d) => d.waiting(text))
+      const later = (f: (w: Waiting) => void) => void real.then(f)
+      return { close: () => later((w) => w.close()), setTitle: (title) => later((w) => w.setTitle(title)) }
+    },
+    // At once: the focus leaves the field before whatever comes next.
+    closeKeyboard,
+  }
+}
+
+export interface LazyKinds {
+  camera: Camera
+  images: Images
+  files: Files
+  upload: Upload
+  geo: Geolocation
+  map: MapClient
+  bluetooth: Bluetooth
+  downloads: Downloads
+}
+
+export function createLazyKinds(): LazyKinds {
+  const media = once(() => import('./media'))
+  const camera = once(() => media().then((m) => m.createBrowserCamera()))
+  const images = once(() => media().then((m) => m.createBrowserImages()))
+  const files = once(() => media().then((m) => m.createBrowserFiles()))
+  const upload = once(() => media().then((m) => m.createBrowserUpload()))
+  const geoModule = once(() => import('./geo'))
+  const geo = once(() => geoModule().then((m) => m.createBrowserGeo()))
+  const map = once(() => geoModule().then((m) => m.createBrowserMap()))
+  const bluetooth = once(() => import('./bluetooth').then((m) => m.createStandInBluetooth()))
+  const downloads = once(() => import('./downloads').then((m) => m.createBrowserDownloads()))
+
+  return {
+    camera: forward(camera, ['capture', 'pickFromAlbum', 'saveToAlbum']),
+    images: forward(images, ['compress', 'toDataURL', 'discard']),
+    files: forward(files, ['readDataURL', 'remove']),
+    upload: forward(upload, ['upload']),
+    geo: {
+      ...forward(geo, ['isProviderEnabled', 'current']),
+      watch(handler, options) {
+        let stop: (() => void) | null = null
+        let stopped = false
+        void geo().then((g) => {
+          if (!stopped) stop = g.watch(handler, options)
+        })
+        return () => {
+          stopped = true
+          stop?.()
+        }
+      },
+      openLocationSettings: () => void geo().then((g) => g.openLocationSettings()),
+    },
+    map: {
+      ...forward(map, ['reverseGeocode']),
+      mount(element, options) {
+        const view = map().then((m) => m.mount(element, options))
+        const later = (f: (v: MapView) => void) => void view.then(f)
+        return {
+          setMarker: (point, label) => later((v) => v.setMarker(point, label)),
+          onPick: (handler) => later((v) => v.onPick(handler)),
+          destroy: () => later((v) => v.destroy()),
+          show: (point, options) => later((v) => v.show(point, options)),
+          clearMarkers: () => later((v) => v.clearMarkers()),
+        }
+      },
+    },
+    bluetooth: {
+      // The stand-in is always there.
+      supported: true,
+      ...forward(bluetooth, ['isEnabled', 'enable', 'bondedDevices', 'bond', 'connect']),
+      discover(onFound, onFinished) {
+        let stop: (() => void) | null = null
+        let stopped = false
+        void bluetooth().then((b) => {
+          if (!stopped) stop = b.discover(onFound, onFinished)
+        })
+        return () => {
+          stopped = true
+          stop?.()
+        }
+      },
+    },
+    downloads: forward(downloads, ['download']),
+  }
+}
