@@ -29,8 +29,6 @@ beforeAll(async () => {
     'farm-c', '01', '和平养殖场', '张三', '13900000001', user.province, user.city, user.county, '和平镇一村', 104.1, 35.85,
   )
   for (const t of TAGS) db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, 'farm-c', '', '10101', 2)").run(t, t)
-  // The record-sheet store as the record forms keep it: a sheet's declaration and inspected count.
-  db.exec("CREATE TABLE IF NOT EXISTS record_sheets (id TEXT PRIMARY KEY, declaration_id TEXT NOT NULL, num REAL NOT NULL, cert_code TEXT NOT NULL DEFAULT '')")
 })
 
 let serial = 0
@@ -46,7 +44,9 @@ function accepted(o: { tags?: readonly string[]; num?: number; sheet?: number; e
   )
   changeStatus(db, d.id, '1', '2', user.id, Date.now())
   const sheetId = `sheet-${serial}`
-  db.prepare('INSERT INTO record_sheets (id, declaration_id, num) VALUES (?, ?, ?)').run(sheetId, d.id, o.sheet ?? o.num ?? 3)
+  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, '1', ?, ?, ?, ?, datetime('now'), '{}')").run(
+    sheetId, d.id, sheetId, o.sheet ?? o.num ?? 3, [user.province, user.city, user.county].join(','), user.id,
+  )
   return { ...d, sheetId }
 }
 

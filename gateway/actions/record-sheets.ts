@@ -456,12 +456,7 @@ const actions: Record<string, UserAction> = {
     },
   },
   // The caller's own user information (the dairy detail refreshes its role names from it).
-  'ZOP-2003000100000026': {
-    run({ fields: f, caller }) {
-      if (text(f, 'ID', 64) !== caller.id) fail('只能查看本人的用户信息')
-      return okReply({ RECORD: { ID: caller.id, USERNAME: caller.username, LEVELSNAME: caller.roles, INVSID: '', VETID: caller.id } })
-    },
-  },
+  // The caller's own user information (ZOP-2003000100000026) is the certificates family's.
 }
 
 export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, actions }
