@@ -136,7 +136,7 @@ describe('record sheets', () => {
     }, photos.rearingImgs.photo[0].p0)
     expect(red).toBeGreaterThan(20)
 
-    // The detail, and from it the issue control: the animal certificate B form is not built yet.
+    // The detail, and from it the issue control.
     await row.locator('.detail-btn').click()
     const detail = windowById(page, 'inspec-recode-detail')
     await expect.poll(() => detail.locator('#toolid').innerText()).toContain('甘A12345')
@@ -145,8 +145,8 @@ describe('record sheets', () => {
     await shot(page, 'detail')
     await detail.locator('#IssueBtn').click()
     const issue = windowById(page, 'inspec-evid-add-b')
-    await issue.waitFor()
-    expect(await issue.innerText()).toContain('该功能页面尚未开放')
+    // The animal certificate B form with a typed number, counting from the sheet.
+    await expect.poll(() => issue.locator('#numUnit').inputValue()).toBe('3')
     await page.context().close()
   })
 

@@ -118,11 +118,11 @@ describe('query plans of the lists', () => {
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
 
-  it("gives a save its day's sequence from the codes' index", async () => {
+  it("counts a save's day sequence in the time index", async () => {
     const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
     const d = demoDeclaration(db, site, { creatorId: me.uuid, creatorName: 'vet01', realname: '王建国', num: 1, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: me.province })
     const ran = await plansOf(() => insertDeclaration(db, d, Date.now(), 'SD'))
     expect(scans(ran)).toEqual([])
-    expect(indexes(ran)).toContain('sqlite_autoindex_declarations_2')
+    expect(indexes(ran)).toContain('declarations_time')
   })
 })

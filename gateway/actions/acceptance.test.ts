@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/common/editions'
 import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
-import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/pages/quarantine/inspec-accept-add'
+import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { demoDeclaration } from '../seed/acceptance'
 import { declarationById, insertDeclaration } from '../store/declarations'
 import { as, testGateway } from '../testing'

@@ -44,8 +44,8 @@ function accepted(o: { tags?: readonly string[]; num?: number; sheet?: number; e
   )
   changeStatus(db, d.id, '1', '2', user.id, Date.now())
   const sheetId = `sheet-${serial}`
-  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, '1', ?, ?, ?, ?, datetime('now'), '{}')").run(
-    sheetId, d.id, sheetId, o.sheet ?? o.num ?? 3, [user.province, user.city, user.county].join(','), user.id,
+  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, '1', ?, ?, '', ?, '2026-12-26 09:00:00', '{}')").run(
+    sheetId, d.id, `JL-${sheetId}`, o.sheet ?? o.num ?? 3, user.id,
   )
   return { ...d, sheetId }
 }

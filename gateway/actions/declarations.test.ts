@@ -6,7 +6,7 @@ import type { DeclarationForm } from '../../src/features/declaration/declaration
 import { declarationSaveRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { emptyListFilter, listRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
-import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/pages/quarantine/inspec-accept-add'
+import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { demoId } from '../seed/accounts'
 import { penId } from './production'
 import { as, testGateway } from '../testing'

@@ -21,7 +21,9 @@ import { family as productCertificates } from './product-certificates'
 
 // Archives come right after the accounts: other families seed rows that name them. Production
 // and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
-// declarations on those sites; record sheets, after it, the sheets of its inspected ones.
+// declarations on those sites; record sheets, after it, the sheets of its inspected ones; the
+// certificates family its number pools and filed vehicles; the product certificates their
+// product declarations.
 export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, productCertificates]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {

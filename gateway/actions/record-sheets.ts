@@ -455,8 +455,8 @@ const actions: Record<string, UserAction> = {
       return okReply({ 'ZOP-DATA': !['101', '102', '103'].includes(kind.slice(0, 3)) })
     },
   },
-  // The caller's own user information (the dairy detail refreshes its role names from it).
-  // The caller's own user information (ZOP-2003000100000026) is the certificates family's.
+  // The caller's own user information, which the dairy detail reads for its role names, is served
+  // by the certificates family (`userInformation`).
 }
 
 export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, actions }

@@ -291,11 +291,10 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
     const id = randomUUID().replace(/-/g, '')
     const stamp = timestamp(now)
     const day = stamp.slice(0, 10).replace(/-/g, '')
-    // The day's sequence follows its last code.
-    const base = `${codePrefix}${day}`
-    const last = db.prepare('SELECT code FROM declarations WHERE code > ? AND code < ? ORDER BY code DESC LIMIT 1').get(base, `${base}:`) as { code: string } | undefined
-    const seq = (last ? Number(last.code.slice(base.length)) || 0 : 0) + 1
-    const code = `${base}${String(seq).padStart(5, '0')}`
+    // The day's sequence: the declarations of the day so far, counted in the time index.
+    const date = stamp.slice(0, 10)
+    const seq = (db.prepare('SELECT count(*) AS n FROM declarations WHERE created_at >= ? AND created_at <= ?').get(`${date} 00:00:00`, `${date} 23:59:59`) as { n: number }).n + 1
+    const code = `${codePrefix}${day}${String(seq).padStart(5, '0')}`
     db.prepare(
       `INSERT INTO declarations (id, code, status, ctype, sign, creator_id, creator_name, comp_id, start_comp_id, area, starting_point, ending_point,
         kind_code, vague_kind_code, num, surplus_num, consignee, telephone, leave_time, tquartype, invs_id, created_at, updated_at, record, photos)

@@ -1,5 +1,5 @@
-import { readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
@@ -8,6 +8,7 @@ import App from './App.vue'
 // Loaded ahead: the host imports it only when a page is missing, and a first transform is slow.
 import './NotBuilt.vue'
 import { launchPage } from './launch'
+import { backgroundOpen, loadInFront } from './load-order'
 import { normalisePageId, pageLoaders } from './pages'
 
 describe('app root', () => {
@@ -18,7 +19,7 @@ describe('app root', () => {
     platform.windows.open('quarantine/no-such-page', { id: 'no-such-page', waiting: '正在加载...' })
     await flushPromises()
     const win = wrapper.find('[data-window-id="no-such-page"]')
-    await vi.waitFor(() => expect(win.text()).toContain('该功能页面尚未开放'))
+    await vi.waitFor(() => expect(win.text()).toContain('该功能页面尚未开放'), { timeout: 5000 })
     expect(win.text()).toContain('quarantine/no-such-page')
     expect(platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
     await win.find('button').trigger('click')
@@ -26,6 +27,11 @@ describe('app root', () => {
   })
 
   it('mounts a hidden tab\'s page only when the tab is first shown', async () => {
+    // Background loading opens once per app; an earlier test's may have opened it, and its idle
+    // moment may still come. A load held in front keeps it closed while this test looks.
+    let release!: () => void
+    loadInFront(new Promise<void>((done) => (release = done)))
+    backgroundOpen.value = false
     const platform = createFakePlatform()
     const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
     const launch = platform.windows.open('launch-of-test')
@@ -35,7 +41,9 @@ describe('app root', () => {
     const section = () => wrapper.find('[data-window-id="hidden-tab-of-test"]')
     expect(section().text()).toBe('')
     tab.show()
-    await vi.waitFor(() => expect(section().text()).toContain('hidden-tab-of-test'))
+    await vi.waitFor(() => expect(section().text()).toContain('hidden-tab-of-test'), { timeout: 5000 })
+    release()
+    wrapper.unmount()
   })
 
   it('finds pages by their path, capitalised ids included', () => {
@@ -53,6 +61,28 @@ describe('app root', () => {
     const strays = files.filter((f) => !pages.has(f.replace(/(\.test)?\.ts$|\.vue$/, '')))
     expect(strays).toEqual([])
     expect([...pages].filter((id) => !id.startsWith('dev/')).sort()).toEqual([...pageLoaders.keys()].filter((id) => !id.startsWith('dev/')).sort())
+  })
+
+  it('lets dependencies run from pages to features and shared code, never back', () => {
+    const src = join(process.cwd(), 'src')
+    const pagesDir = join(src, 'pages')
+    const intoPages = (file: string, spec: string) => {
+      const target = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+      return target !== null && !relative(pagesDir, target).startsWith('..')
+    }
+    const offenders: string[] = []
+    for (const dir of ['features', 'common']) {
+      const root = join(src, dir)
+      for (const f of readdirSync(root, { recursive: true }) as string[]) {
+        const file = join(root, f)
+        // Tests may mount the pages that use a shared part.
+        if (!/\.(ts|vue)$/.test(f) || /\.test\.ts$/.test(f) || !statSync(file).isFile()) continue
+        const text = readFileSync(file, 'utf8')
+        for (const m of text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g))
+          if (intoPages(file, m[1])) offenders.push(`${relative(src, file)} → ${m[1]}`)
+      }
+    }
+    expect(offenders).toEqual([])
   })
 
   it.each([

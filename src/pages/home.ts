@@ -6,15 +6,9 @@ import { ErrorText, causeOf, isEmptyValue, isOk, isSaved, withGatewayName, type 
 import type { Session } from '@/common/session'
 import { COMPANION_PACKAGE, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
 import type { DeviceIdentity, Platform } from '@/platform/types'
+import type { HomeMenuEntry } from '@/features/home/home-menu'
 
-export interface HomeMenuEntry {
-  name: string
-  icon: string
-  path: string
-  /** The entry's code: its element id and the `kindname` of the page it opens. */
-  ids: string
-  title?: string
-}
+export type { HomeMenuEntry }
 
 const entry = (ids: string, name: string, path: string, icon: string, title?: string): HomeMenuEntry => ({ name, icon, path, ids, ...(title ? { title } : {}) })
 

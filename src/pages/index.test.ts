@@ -176,6 +176,9 @@ describe('launch window', () => {
 describe('tabs and the signed-in user', () => {
   const userOf = (uuid: string, username: string, roles: string, phone: string) => ({ GSuuid: uuid, GSusername: username, GSUSERTYPE: 'USER', LEVELSNAME: roles, phone })
 
+  // A page file is transformed on its first load: on a busy machine that takes longer than waitFor's 1 s.
+  const PAGE_LOAD = { timeout: 5000 }
+
   it('shows in 我的 the user of each sign-in, after a sign-out too, without a reload', async () => {
     // No installed version: no update check is left running after the test.
     const platform = createFakePlatform({ script: { confirm: [1], version: null } })
@@ -190,7 +193,7 @@ describe('tabs and the signed-in user', () => {
     const myTab = async () => {
       await wrapper.find('#myinfo').trigger('click')
       // The page file loads on first showing.
-      await vi.waitFor(() => expect(wrapper.find('[data-window-id="my"] #username').exists()).toBe(true))
+      await vi.waitFor(() => expect(wrapper.find('[data-window-id="my"] #username').exists()).toBe(true), PAGE_LOAD)
       return wrapper.find('[data-window-id="my"]')
     }
 
@@ -206,7 +209,7 @@ describe('tabs and the signed-in user', () => {
     await settle()
     my = await myTab()
     expect([my.find('#username').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['farm01', '未绑定', '养殖场用户'])
-    await vi.waitFor(() => expect(wrapper.find('[data-window-id="home"] .home').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[data-window-id="home"] .home').exists()).toBe(true), PAGE_LOAD)
     wrapper.unmount()
-  })
+  }, 20_000)
 })

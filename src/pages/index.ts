@@ -3,17 +3,12 @@ import type { EditionConfig } from '@/common/editions'
 import { causeOf, isSaved, textHasOk, withGatewayName, type Gateway, type GatewayResult } from '@/common/gateway'
 import { isMobileNumber, openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
+import type { Tab } from '@/features/launch/launch-tabs'
 
 export const SUBPAGES = ['home', 'service1', 'service-enterprise', 'my'] as const
 export const SUBPAGE_STYLE = { top: 0, bottom: 60 }
 
-export interface Tab {
-  /** Element id of the tab. */
-  id: 'shouye' | 'serviceInfo' | 'serviceOther' | 'enterprise' | 'myinfo'
-  target: string
-  text: string
-  icon: string
-}
+export type { Tab }
 
 export function tabsOf(edition: Pick<EditionConfig, 'GATEWAY_NAME'>): Tab[] {
   const ln = edition.GATEWAY_NAME === 'LN_NETWORK'

@@ -2,6 +2,15 @@
 import { ref } from 'vue'
 import type { Frame, Win, Windows } from '@/platform/types'
 
+/** A tab of the launch window's tab bar. */
+export interface Tab {
+  /** Element id of the tab. */
+  id: 'shouye' | 'serviceInfo' | 'serviceOther' | 'enterprise' | 'myinfo'
+  target: string
+  text: string
+  icon: string
+}
+
 export function useTabWindows(windows: Windows, win: Win, frame: Frame, home: string) {
   const activeTab = ref(home)
   const selected = ref(home)

@@ -45,13 +45,13 @@ const ORDINARY_FIELDS: SheetField[] = [
   { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
   { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
   { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
-  { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', max: 100 },
-  { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200 },
+  { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', max: 100, textarea: true },
+  { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
   { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
   { id: 'purpose', label: '用途', send: 'use', from: 'purpose', max: 50 },
   { id: 'animalSource', label: '动物来源', send: 'animalsources', from: 'animalSource', max: 50 },
-  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500 },
-  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500 },
+  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500, textarea: true },
+  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500, textarea: true },
   { id: 'domesticatedid', label: '驯养繁殖许可证号', send: 'domesticatedid', from: 'wildAnimalNo', typed: true, max: 50 },
   { id: 'catchid', label: '捕捉许可证号', send: 'catchid', from: 'wildCatchNo', typed: true, max: 50 },
 ]
@@ -63,14 +63,14 @@ const SECOND_FIELDS = (egg: boolean): SheetField[] => [
   { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
   { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
   { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
-  { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', max: 100 },
-  { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200 },
+  { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', max: 100, textarea: true },
+  { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
   egg
     ? { id: 'animalsort', label: '种类', send: 'sort', from: 'vagueKindName', max: 50 }
     : { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
   ...(egg ? [{ id: 'animalProduct', label: '品种', send: '', from: 'sort', max: 50 }] : []),
-  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500 },
-  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500 },
+  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500, textarea: true },
+  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500, textarea: true },
 ]
 
 /** The licence and approval texts of the dairy and egg sheets, and their free text. */

@@ -127,6 +127,8 @@ describe('the issue control of a row', () => {
     [{ remaining: 3, code: 'DB1', isOut: '0' }, null],
     [{ remaining: 3, code: '', isOut: '0' }, { page: 'quarantine/certificate-info' }],
     [{ remaining: 3, code: '', isOut: '1' }, { page: 'quarantine/inspec-evid-add-a' }],
+    [{ remaining: 3, code: '', isOut: '1', sign: '1' }, null],
+    [{ remaining: 3, code: '', isOut: '0', sign: '1' }, { page: 'quarantine/certificate-info' }],
   ])('a tap on %o', (row, outcome) => expect(issueTap(row)).toEqual(outcome))
 })
 

@@ -179,10 +179,14 @@ export function detailControl(list: ListRules, edition: Pick<EditionConfig, 'GAT
   return { text: '查看详情', issue: true }
 }
 
-/** What the issue control of a row opens: nothing, or the form of the leaving flag. */
-export function issueTap(o: { remaining: number; code: string; isOut: string }): { toast: string } | { page: 'quarantine/certificate-info' | 'quarantine/inspec-evid-add-a' } | null {
+/**
+ * What the issue control of a row opens: nothing, or the form of the leaving flag. Products
+ * leaving the province have no form here, as on the details.
+ */
+export function issueTap(o: { remaining: number; code: string; isOut: string; sign?: string }): { toast: string } | { page: 'quarantine/certificate-info' | 'quarantine/inspec-evid-add-a' } | null {
   if (o.remaining <= 0) return { toast: '已出证，请勿重复出证' }
   if (o.code !== '') return null
+  if (o.sign === '1' && o.isOut === '1') return null
   return { page: o.isOut === '0' ? 'quarantine/certificate-info' : 'quarantine/inspec-evid-add-a' }
 }
 

@@ -112,7 +112,7 @@ export function useRecordList(rules: ListRules) {
   }
 
   function onIssue(r: Row) {
-    const t = issueTap({ remaining: remaining.value, code: rowCode(r), isOut: e.ISOUT })
+    const t = issueTap({ remaining: remaining.value, code: rowCode(r), isOut: e.ISOUT, sign: e.SIGN })
     if (!t) return
     if ('toast' in t) return platform.ui.toast(t.toast)
     open(issueOpen(rules, t.page, e, r, earTags.value))

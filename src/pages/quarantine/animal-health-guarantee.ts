@@ -1,6 +1,6 @@
 // The health guarantee of a declaration as the view shows it: seven statements with the option
 // each answer selects, the header's date slots and the signature images.
-import { bundlePhotos } from './inspec-accept-add'
+import { bundlePhotos } from '@/features/acceptance/acceptance-form'
 import { textOf } from '@/common/form'
 
 export type GuaranteeField = 'epidemic' | 'archives' | 'drug' | 'feed' | 'immunity' | 'dormancy' | 'health'

@@ -13,7 +13,7 @@ import {
   timeBounds,
   withSeconds,
   type AcceptForm,
-} from './inspec-accept-add'
+} from './acceptance-form'
 
 const GS = initAppParams('甘肃省')
 const form = (o: Partial<AcceptForm> = {}): AcceptForm => ({

@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import type { Browser, Page } from 'playwright-core'
+import { getDay } from '../src/common/dates'
+import { initAppParams } from '../src/common/editions'
+import { releaseDeclarationStock } from '../gateway/store/declarations'
+import { farmForm } from '../src/features/declaration/declaration-fixtures'
+import { declaredTags } from '../src/features/declaration/declaration-checks'
+import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
+import { VARIANTS } from '../src/features/declaration/declaration-variants'
+import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
+import { launchChromium } from './chromium'
+import { appOf, sendAs, signIn, store, toast, windowById } from './app'
+import { openHub, phoneAt, pick, sign } from './declaring'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => browser?.close())
+
+const GS = initAppParams('甘肃省')
+const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/certs-${name}.png` }) : Promise.resolve())
+
+/** vet01's declaration of two tagged pigs of a household for a slaughterhouse of the same county, through the gateway. */
+async function declare(page: Page) {
+  const db = store('GS')
+  const a = db.prepare("SELECT * FROM archives WHERE name = '刘德顺生猪养殖户'").get() as { id: string; name: string; province: string; city: string; county: string }
+  const names = new Map((db.prepare('SELECT id, name FROM regions').all() as { id: string; name: string }[]).map((r) => [r.id, r.name]))
+  const name = (id: string) => names.get(id) ?? ''
+  const pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = '1号猪舍'").get(a.id) as { id: string; kind_code: string }
+  const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag LIMIT 2").all(pen.id) as { tag: string }[]).map((t) => t.tag)
+  const slaughter = db.prepare("SELECT id, name, province, city, county FROM archives WHERE datacode = '02' AND county = ?").get(a.county) as { id: string; name: string; province: string; city: string; county: string }
+  db.close()
+  const start = [a.province, a.city, a.county]
+  const end = [slaughter.province, slaughter.city, slaughter.county]
+  const form = farmForm({
+    FARMID: a.id,
+    utype: 'BREEDERSFILE',
+    startComId: a.id,
+    startComName: a.name,
+    areaType_leave: '养殖户',
+    qurarantine_areaType_leave: '04',
+    qurarantine_CONSIGNEE: '刘德顺',
+    qurarantine_area_0: start.map(name).join(','),
+    qurarantine_STARTINGPOINT: start.join(','),
+    areaStr: start.join(','),
+    qurarantine_LEAVELOCAL: `${start.map(name).join(',')},,,`,
+    qurarantine_SOURCE: start.map(name).join(''),
+    areaType_leave_content: a.name,
+    qurarantine_LEAVELTIME: getDay(2),
+    qurarantine_KINDCODE: pen.kind_code,
+    littleKindcode: pen.kind_code,
+    qurarantine_PURPOSE: '屠宰',
+    qurarantine_PURPOSE_ID: '01',
+    qurarantine_area_1: end.map(name).join(','),
+    qurarantine_ENDINGPOINT: end.join(','),
+    qurarantine_ARRIVALLOCAL: `${end.map(name).join(',')},,,`,
+    areaType_arrive: '屠宰场',
+    qurarantine_areaType_arrive: '02',
+    areaType_arrive_content1: slaughter.name,
+    areaType_arrive_content: slaughter.name,
+    butcheryId: slaughter.id,
+    earTagSelectValue: tags.join('、'),
+    earTagSelectDetails: tags.join(','),
+    allEarTag: tags.join('、'),
+    qurarantine_NUM: String(tags.length),
+  })
+  const request = declarationSaveRequest({
+    edition: GS,
+    variant: VARIANTS.proxy,
+    declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' },
+    form,
+    tags: declaredTags(form, () => undefined),
+  })
+  const reply = await sendAs(page, 'GS', request)
+  expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
+  const code = String(reply.QUARDECL_CODE)
+  const read = store('GS')
+  const d = read.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string }
+  read.close()
+  return { code, id: d.id, tags }
+}
+
+const made: string[] = []
+
+describe('certificates', () => {
+  it('vet01 issues an animal certificate B from a record sheet: the number from the pool, the route carrier, the signature; the certificate is stored and its number spent', { timeout: 240_000 }, async () => {
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    const d = await declare(page)
+    made.push(d.code)
+
+    // Accepted at the site, and a record sheet of one of the two, both through the gateway.
+    const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
+    const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
+    const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, d.id, { ...accept }, declarationValues({ id: d.id })))
+    expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
+    const sheet = await sendAs(page, 'GS', { _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-7101000100000001', inspId: d.id, num: 1 })
+    expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+
+    // The declaration list, its record sheets, and "检疫出证" on the sheet.
+    await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+    const list = windowById(page, 'quarantine-list')
+    await list.locator('.van-nav-bar__right').click()
+    await list.locator('input[name="inspCode"]').fill(d.code)
+    await list.locator('#searchBtn').click()
+    const card = list.locator('.declaration-card', { hasText: d.code })
+    await card.locator('.record-btn').click()
+    const sheets = windowById(page, 'inspec-recode-list-jysb')
+    const issueButton = sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first()
+    await issueButton.click()
+
+    // The issuing page: the sheet's count and tags, the next paper number of vet01's pool.
+    const form = windowById(page, 'certificate-info')
+    await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
+    const number = await form.locator('#CERTNO').inputValue()
+    expect(await form.locator('#numUnit').inputValue()).toBe('1')
+    // The certificate carries the one tag of the animal it certifies.
+    await form.locator('#ERBIAOCODE').fill(d.tags[0])
+    await form.locator('#checkCarer').click()
+    await pick(page, '刘建军')
+    expect(await form.locator('#carer').inputValue()).toBe('刘建军')
+    await sign(page, form)
+    await shot(page, 'certificate-info')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '出证成功！').count()).toBeGreaterThan(0)
+    await windowById(page, 'quarantine-certificate-dw').waitFor()
+
+    const db = store('GS')
+    const cert = db.prepare('SELECT * FROM certificates WHERE inspid = ?').get(d.id) as { cert_no: string; kind: string; quar_sum: number; recordid: string }
+    const pooled = db.prepare('SELECT certificate_id FROM certificate_numbers WHERE number = ?').get(number) as { certificate_id: string | null }
+    const tagStates = db.prepare(`SELECT state FROM ear_tags WHERE tag IN (${d.tags.map(() => '?').join(',')}) ORDER BY tag`).all(...d.tags) as { state: number }[]
+    db.close()
+    expect(cert).toMatchObject({ cert_no: `DB${number}`, kind: 'DWB', quar_sum: 1 })
+    expect(cert.recordid).not.toBe('')
+    expect(pooled.certificate_id).not.toBeNull()
+    expect(tagStates.map((t) => t.state)).toEqual([3, 2])
+    await page.context().close()
+  })
+
+  afterAll(() => {
+    const db = new Database(appOf('GS').database)
+    for (const code of made) {
+      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
+      if (!d) continue
+      const spent = db.prepare('SELECT id FROM certificates WHERE inspid = ?').all(d.id) as { id: string }[]
+      for (const c of spent) db.prepare('UPDATE certificate_numbers SET certificate_id = NULL WHERE certificate_id = ?').run(c.id)
+      db.prepare('DELETE FROM certificates WHERE inspid = ?').run(d.id)
+      db.prepare("UPDATE ear_tags SET state = 2 WHERE declaration_id = ? AND state = 3").run(d.id)
+      releaseDeclarationStock(db, d.id)
+      for (const table of ['record_sheets', 'declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
+      db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
+    }
+    db.close()
+  })
+})
