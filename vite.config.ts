@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -21,6 +21,10 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       proxy: { '/velmora': { target: gateway, changeOrigin: false }, '/appUpdate': { target: gateway, changeOrigin: false } },
     },
+    // The auto-import resolver adds Vant's components and their styles as pages are served, where
+    // the dependency scan does not see them: named here, a first start does not bundle again and
+    // reload the page.
+    optimizeDeps: { include: ['vant', 'vant/es', ...vantStyles()] },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
     test: {
       restoreMocks: true,
@@ -32,6 +36,12 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+/** The style entry of every Vant component, as the resolver imports them. */
+function vantStyles(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return readdirSync(dir).filter((name) => existsSync(`${dir}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+}
 
 const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
 const ICON_SRC = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/

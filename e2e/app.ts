@@ -1,5 +1,4 @@
 // Helpers for driving the app in Chromium.
-import { inject } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
@@ -10,8 +9,17 @@ import type { E2EEdition } from './global-setup'
 
 export const DEMO_PASSWORD = 'Demo#2026pass'
 
+let apps: Record<E2EEdition, { url: string; database: string }> | null = null
+
+/** The file's own apps (set up by e2e/own-apps.ts). */
+export function useApps(own: typeof apps) {
+  apps = own
+}
+
+/** The build of an edition served beside the test file's own gateway, and that gateway's store. */
 export function appOf(edition: E2EEdition) {
-  return inject('apps')[edition]
+  if (!apps) throw new Error('the apps are set up in beforeAll (e2e/own-apps.ts)')
+  return apps[edition]
 }
 
 /** A new phone: a fresh browser context with a phone-sized screen. */

@@ -5,7 +5,8 @@ import { getDay } from '../src/common/dates'
 import { insertDeclaration } from '../gateway/store/declarations'
 import { demoId } from '../gateway/seed/accounts'
 import { launchChromium } from './chromium'
-import { answerDialogs, appOf, openApp, signIn, store, windowOf } from './app'
+import { appOf, openApp, signIn, store } from './app'
+import { openHub } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -73,17 +74,7 @@ describe('declaration hub', () => {
     const path = seedDeclarations()
     const page = await openApp(browser, 'GS')
     await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-
-    // The first entry tap of GS binds the device (confirmed), the next one opens the hub.
-    const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫申报' })
-    const hub = page.locator('section.app-window[data-window-id="quarantine/quarantine-declaration"]')
-    for (let i = 0; i < 3 && !(await hub.count()); i++) {
-      await entry.click()
-      await answerDialogs(page, 2)
-    }
-    await hub.waitFor()
+    const hub = await openHub(page)
 
     const want = expectedCounts(path)
     expect(want.slnum).toBeGreaterThanOrEqual(2)

@@ -2,7 +2,7 @@
 // form's pickers, tags, photos, signature and save.
 import { expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { answerDialogs, appOf, windowById, windowOf } from './app'
+import { appOf, windowById, windowOf } from './app'
 import type { E2EEdition } from './global-setup'
 
 /** A phone at the site: the position is the site's, so the photos carry it. */
@@ -20,17 +20,25 @@ export async function phoneAt(browser: Browser, edition: E2EEdition, position: {
   return page
 }
 
-/** Opens "检疫申报" from the home menu (the first tap of GS binds the device). */
+/**
+ * Opens "检疫申报" from the home menu. The alerts of a fresh home tab and the device binding that
+ * the first tap of GS asks for are answered (their last button) as they come up.
+ */
 export async function openHub(page: Page): Promise<Locator> {
   await windowOf(page, 'login').waitFor({ state: 'detached' })
-  await answerDialogs(page)
   const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫申报' })
   const hub = windowById(page, 'quarantine/quarantine-declaration')
-  for (let i = 0; i < 3 && !(await hub.count()); i++) {
-    await entry.click()
-    await answerDialogs(page, 2)
+  const dialog = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
+  await page.addLocatorHandler(dialog, (button) => button.click())
+  try {
+    for (let i = 0; i < 5 && !(await hub.count()); i++) {
+      await entry.click()
+      await hub.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
+    }
+    await hub.waitFor()
+  } finally {
+    await page.removeLocatorHandler(dialog)
   }
-  await hub.waitFor()
   return hub
 }
 
@@ -41,7 +49,8 @@ export async function pick(page: Page, ...texts: string[]) {
   for (const [i, t] of texts.entries()) {
     const column = picker.locator('.van-picker-column').nth(i)
     await column.locator('.van-picker-column__item', { hasText: t }).first().click()
-    await page.waitForTimeout(400)
+    // The next column follows the one chosen.
+    await column.locator('.van-picker-column__item--selected', { hasText: t }).waitFor()
   }
   await picker.locator('.van-picker__confirm').click()
 }

@@ -58,9 +58,20 @@ const back = (win: Locator) => win.locator('.van-nav-bar__left').first().click()
 
 async function throughTheTabs(page: Page) {
   await expectSized(windowOf(page, 'home'))
+  await windowOf(page, 'index').locator('#serviceInfo').click()
+  await expectSized(windowOf(page, 'service1'))
+  await windowOf(page, 'index').locator('#enterprise').click()
+  await expectSized(windowOf(page, 'service-enterprise'))
   await windowOf(page, 'index').locator('#myinfo').click()
   const my = windowOf(page, 'my')
   await expectSized(my)
+  await my.locator('#bindPhone').click()
+  await page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).click()
+  const binding = windowOf(page, 'binding-mobile-phone')
+  await expectSized(binding)
+  expect(await wrappedLabels(binding)).toEqual([])
+  await back(binding)
+  await binding.waitFor({ state: 'detached' })
   await my.locator('#editPwd').click()
   await expectSized(windowOf(page, 'editpwd'))
   await back(windowOf(page, 'editpwd'))
@@ -75,9 +86,14 @@ async function throughTheTabs(page: Page) {
 }
 
 describe('how pages look', () => {
-  it('GS: from the sign-in through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async () => {
+  it('GS: from the sign-in and the password recovery through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     await expectSized(windowOf(page, 'login'))
+    await windowOf(page, 'login').locator('#findPwdBtn').click()
+    const recovery = windowOf(page, 'findpwd')
+    await expectSized(recovery)
+    await back(recovery)
+    await recovery.waitFor({ state: 'detached' })
     await signIn(page, 'vet01')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await answerDialogs(page)

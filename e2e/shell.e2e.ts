@@ -11,18 +11,6 @@ beforeAll(async () => {
 })
 afterAll(async () => browser?.close())
 
-/** Closes the alerts a fresh home tab may show (the smart warning). */
-async function closeAlerts(page: Page) {
-  const button = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
-  for (let i = 0; i < 4; i++) {
-    try {
-      await button.first().click({ timeout: 1500 })
-    } catch {
-      // no alert open
-    }
-  }
-}
-
 const homeEntry = (page: Page, text: string) => windowOf(page, 'home').locator('.system-list .home-icon', { hasText: text })
 const moduleNames = (page: Page) => windowOf(page, 'home').locator('.home__modules .van-grid-item__text').allInnerTexts()
 
@@ -31,7 +19,7 @@ describe('shell', () => {
     const page = await openApp(browser, 'GS')
     await signIn(page, 'vet01')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await closeAlerts(page)
+    // Only reading: the alerts of a fresh home tab may stay open.
     const tabs = windowOf(page, 'index').locator('.van-tabbar-item')
     expect(await tabs.allInnerTexts()).toEqual(['首页', '服务', '企业服务', '我的'])
     await homeEntry(page, '检疫申报').waitFor()

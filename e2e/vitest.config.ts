@@ -7,8 +7,10 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
+    // Every file has gateways and stores of its own, so files run side by side.
+    setupFiles: ['e2e/own-apps.ts'],
     testTimeout: 60_000,
     hookTimeout: 180_000,
-    fileParallelism: false,
+    maxWorkers: 4,
   },
 })

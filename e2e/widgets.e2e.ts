@@ -22,9 +22,6 @@ beforeAll(async () => {
     configFile: resolve(root, 'vite.config.ts'),
     mode: 'development',
     logLevel: 'warn',
-    // Modules are served as they are: a dependency found late would otherwise be bundled anew
-    // and the page reloaded under the test.
-    optimizeDeps: { noDiscovery: true, include: [] },
     cacheDir: resolve(root, 'e2e/.artifacts/vite-dev'),
     server: {
       host: '127.0.0.1',
@@ -43,13 +40,25 @@ afterAll(async () => {
   await dev?.close()
 })
 
+const loads = new WeakMap<Page, number>()
+
 async function openDemo(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
   const page = await context.newPage()
+  page.on('load', () => loads.set(page, (loads.get(page) ?? 0) + 1))
   await page.goto(`${base}#page=dev/widgets`)
   await signIn(page, 'vet01')
   await windowOf(page, 'login').waitFor({ state: 'detached' })
   return page
+}
+
+/**
+ * The dev server starts with an empty dependency cache, as a first `npm start` does: what the
+ * pages load is bundled before the page asks, so the page is loaded once and never reloaded.
+ */
+async function closeLoadedOnce(page: Page) {
+  expect(loads.get(page)).toBe(1)
+  await page.context().close()
 }
 
 /** Farms of vet01's county in the store, of a kind when one is named (by code-list name or in place of the codes). */
@@ -118,7 +127,7 @@ describe('widgets', () => {
     // Opened again, the form starts from the list's filters.
     await demo.locator('#search_Btn').click()
     await expect.poll(() => windowOf(page, 'archives/searchform').locator('#checkAreaName').textContent()).toBe('你选择的地区是：甘肃省,兰州市,榆中县')
-    await page.context().close()
+    await closeLoadedOnce(page)
   })
 
   it('list filter: "请选择" then "暂无数据" writes the province alone; choosing anew replaces the levels below', async () => {
@@ -136,6 +145,6 @@ describe('widgets', () => {
     await chooseInCascade(page, ['天水市', '甘谷县'])
     await expect.poll(() => field.inputValue()).toBe('甘肃省,天水市,甘谷县')
     expect(await toast(page, '查询失败').count()).toBe(0)
-    await page.context().close()
+    await closeLoadedOnce(page)
   })
 })

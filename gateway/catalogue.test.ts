@@ -11,6 +11,8 @@ import { as, testGateway } from './testing'
 import type { Reply, Served } from './types'
 
 const table = actionTable()
+/** The record-sheet saves, served by code until their entries are written. */
+const RECORD_SHEET_CODES = ['ZOP-7101000100000001', 'ZOP-7101000200000001', 'ZOP-7101000300000001']
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
 const edition = initAppParams('甘肃省')
 
@@ -31,6 +33,11 @@ describe('the catalogue', () => {
     send = await as(gw, 'vet01')
   })
   afterAll(() => gw.close())
+
+  it('holds every action the gateway serves, but for the record-sheet saves still to move in', () => {
+    const outside = [...table].filter(([, def]) => !('forms' in def)).map(([code]) => code)
+    expect(outside.sort()).toEqual(RECORD_SHEET_CODES)
+  })
 
   it('names each code and form once', () => {
     const keys = entries.map(([, a]) => `${a.code}/${a.form}`)
@@ -53,9 +60,12 @@ describe('the catalogue', () => {
       expect(read.ok ? true : read.cause).toBe(true)
     })
 
-    const required = Object.entries(entry.fields).filter(([, f]) => f.presence === 'required')
+    // The client appends the token; a request without a field that is another form's whole request is that form.
+    const required = Object.entries(entry.fields).filter(([name, f]) => f.presence === 'required' && name !== 'ACCESS_TOKEN')
     it.runIf(required.length > 0).each(required)('refuses a request without %s, and with it mistyped, with a cause for people', async (name, f) => {
       const { [name]: _, ...without } = requestOf(edition, entry, exampleInput(entry) as never)
+      const read = readRequest((table.get(entry.code) as Served).forms, without)
+      if (read.ok) return expect(read.value.form).not.toBe(entry.form)
       const refusedWithout = await send(without)
       expect(refusal(refusedWithout)).toBe(causes.missing(f.label))
       const refusedMistyped = await send({ ...without, [name]: mistyped(f) })

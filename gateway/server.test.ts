@@ -114,7 +114,7 @@ describe('hostile values', () => {
         pointId: '',
         appoint: 'not-issuer',
       }),
-      { SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'notice', PAGENO: 1, PAGESIZE: 10 },
+      { SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'notice', PAGENO: 1, PAGESIZE: 10, AREAID: '' },
     ]
     for (const list of lists)
       for (const [KEYWORD, cause] of [['猪'.repeat(50_000), '关键字过长（最多60字）'], ['\u0000', '关键字含有不允许的字符'], ['a\u0000b', '关键字含有不允许的字符']]) {

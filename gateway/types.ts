@@ -90,6 +90,20 @@ export const fail = (cause: string, status?: string, extra?: Reply): never => {
 export const okReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', ...extra })
 
 /** One family of actions: its tables, its seed rows and its handlers. */
+/**
+ * Handlers written against the request object, each registered against the catalogue entries of
+ * its code: the server reads the request through them first, as for `serve`.
+ */
+export function serveCodes(entries: readonly AnyAction[], handlers: ActionMap, options: { refusal?: (cause: string) => Reply } = {}): Served[] {
+  const codes = new Set(entries.map((e) => e.code))
+  for (const code of codes) if (!(code in handlers)) throw new Error(`no handler for ${code}`)
+  return Object.entries(handlers).map(([code, def]) => {
+    const forms = entries.filter((e) => e.code === code)
+    if (forms.length === 0) throw new Error(`no catalogue entry for ${code}`)
+    return { code, forms, auth: def.auth, run: def.run as ActionDef['run'], refusal: options.refusal }
+  })
+}
+
 export interface Family {
   name: string
   schema?: string

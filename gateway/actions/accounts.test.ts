@@ -54,7 +54,7 @@ describe('SMS codes', () => {
     open()
     await sendCode(VET01_MOBILE, Date.now())
     const code = lastCode(VET01_MOBILE)
-    const sms = { SYNC_ACT: 'ZOP-2003000100000001', USERNAME: VET01_MOBILE, VERIFYCODE: code, PASSTYPE: 'SMS-TOKEN', USERTYPE: 'USER' }
+    const sms = { SYNC_ACT: 'ZOP-2003000100000001', USERNAME: VET01_MOBILE, VERIFYCODE: code, PASSTYPE: 'SMS-TOKEN', USERTYPE: 'USER', VERSION: 'APP.1.0.0' }
     expect(await gw.handle(sms)).toMatchObject({ 'ZOP-RST': 'ZOP-00000001', USERNAME: 'vet01' })
     expect((await gw.handle(sms))['ZOP-RST']).toBe('ZOP-00000002')
   })
@@ -86,7 +86,7 @@ describe('password change and recovery', () => {
     const proof = await signIn('vet01', DEMO_PASSWORD)
     const tokenRefresh = await gw.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'vet01', PASSWORD: '', USERTYPE: 'USER', ACCESS_TOKEN: session.token })
     expect((await change(tokenRefresh.access_token))['ZOP-CAUSE']).toBe('请先验证原密码')
-    expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000033', USERNAME: 'vet02', PWD: 'x', ACCESS_TOKEN: proof.access_token }))['ZOP-CAUSE']).toBe('只能修改当前登录账号的密码')
+    expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000033', USERNAME: 'vet02', MOBILEPHONE: VET01_MOBILE, PWD: 'x', ACCESS_TOKEN: proof.access_token }))['ZOP-CAUSE']).toBe('只能修改当前登录账号的密码')
     // The page's rule holds on the gateway too.
     for (const weak of ['1', 'fresh#2026pass', 'Fresh2026Passw'])
       expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000033', USERNAME: 'vet01', MOBILEPHONE: VET01_MOBILE, PWD: weak, ACCESS_TOKEN: proof.access_token }))['ZOP-CAUSE']).toBe('密码：必须包含数字/字母大小写/特殊符号且12-20位！')

@@ -6,7 +6,8 @@ import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '../../src/common/checks'
 import { hashPassword, revokeTokens, verifyPassword, type UserRow } from '../auth'
 import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../attempts'
 import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../sms'
-import { fail, okReply, type ActionContext, type Family, type UserAction } from '../types'
+import * as entries from '../../src/actions/accounts'
+import { fail, okReply, serveCodes, type ActionContext, type Family, type UserAction } from '../types'
 import { passwordRight, startPasswordAttempt, takePasswordProof, userRow } from './users'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -62,7 +63,7 @@ const sameIfSent = (a: string, b: unknown) => text(b).trim() === '' || sameIdCar
 
 export const family: Family = {
   name: 'accounts',
-  actions: {
+  served: serveCodes(Object.values(entries).filter((e) => typeof e === 'object' && e.code !== entries.signIn.code), {
     // Send an SMS code.
     'ZOP-2003000100000020': {
       auth: 'public',
@@ -186,5 +187,5 @@ export const family: Family = {
         return recover(ctx, `site-number:${text(f.PHONENUMBER)}`, user, f.PHONENUMBER, text(f.PASSWORD), !!user && sameIfSent(user.id_card, f.IDCARD))
       },
     },
-  },
+  }),
 }

@@ -74,7 +74,7 @@ describe('dashboard figures', () => {
     const { send, province } = await vet01()
     const list = await send({ SYNC_ACT: 'ZOP-2015000100000001', PAGENO: 1, PAGESIZE: 5, ROLENAME: '', TYPE: 'notice', AREAID: province, KEYWORD: '' })
     expect([list.ZOP_STATUS, list.ZOP_RST, (list.RECORD as unknown[]).length, list.TOTAL]).toEqual(['ZOP-000000', 'ZOP-00000001', 5, 6])
-    expect((await send({ SYNC_ACT: 'ZOP-2015000100000001', TYPE: 'law', KEYWORD: '%' })).TOTAL).toBe(0)
+    expect((await send({ SYNC_ACT: 'ZOP-2015000100000001', PAGENO: 1, PAGESIZE: 5, TYPE: 'law', AREAID: '', KEYWORD: '%' })).TOTAL).toBe(0)
     expect(await send({ SYNC_ACT: 'ZOP-2028000100000002' })).toMatchObject({ SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: expect.stringContaining('维护') })
   })
 })

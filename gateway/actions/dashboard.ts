@@ -6,7 +6,8 @@ import type { EditionConfig } from '../../src/common/editions'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
-import { fail, okReply, type Caller, type Family, type UserAction } from '../types'
+import { cultivation, statistics, turnout, warningSummary } from '../../src/actions/dashboard'
+import { fail, okReply, serveCodes, type Caller, type Family, type UserAction } from '../types'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stat_certificates (
@@ -107,7 +108,7 @@ export const family: Family = {
   name: 'dashboard',
   schema: SCHEMA,
   seed,
-  actions: {
+  served: serveCodes([statistics, warningSummary, cultivation, turnout], {
     // Statistics query: the grouped count of certificates.
     'ZOP-2014000200000001': {
       run(ctx: Parameters<UserAction['run']>[0]) {
@@ -172,5 +173,5 @@ export const family: Family = {
         return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [`${r.day}#${r.kind_code.slice(0, 3)}_${r.kind_name}`, { ANUM: r.n }])) })
       },
     },
-  },
+  }),
 }

@@ -1,7 +1,8 @@
 // Notices, laws and standards of a province, and the system-wide title-bar message.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/common/editions'
-import type { Family, UserAction } from '../types'
+import { noticeList, titleMessage } from '../../src/actions/dashboard'
+import { serveCodes, type Family, type UserAction } from '../types'
 import { readSearchText } from '../subquery'
 
 const SCHEMA = `
@@ -43,7 +44,7 @@ export const family: Family = {
   name: 'notices',
   schema: SCHEMA,
   seed,
-  actions: {
+  served: serveCodes([noticeList, titleMessage], {
     // Notice list of a kind, newest first.
     'ZOP-2015000100000001': {
       run(ctx: Parameters<UserAction['run']>[0]) {
@@ -78,5 +79,5 @@ export const family: Family = {
         return { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: row?.body ?? '' }
       },
     },
-  },
+  }),
 }

@@ -2,11 +2,12 @@
 // remaining count, never more than is left), the lists of a declaration by form type and the
 // register of the caller's area, the details, the area check of the automatic sheet, and the
 // user information the dairy detail refreshes its role names from.
+import { automaticArea, dairySheetDetail, dairySheets, eggSheets, ordinarySheetDetail, ordinarySheets, slaughterSheets } from '../../src/actions/record-sheets'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { timestamp } from '../store/declarations'
 import { readSubquery } from '../subquery'
-import { fail, okReply, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
+import { fail, okReply, serveCodes, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
 import { callerPath, mayHandle, mayRead, viewById, within, type DeclarationView } from './declaration-views'
 
 export const RECORD_SHEET_SCHEMA = `
@@ -427,10 +428,14 @@ function seed(db: Database) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** The saves, served by code until their entries are written. */
 const actions: Record<string, UserAction> = {
   'ZOP-7101000100000001': save('1', 'photoByte'),
   'ZOP-7101000200000001': save('2', 'PHOTOBYTE'),
   'ZOP-7101000300000001': save('3', 'PHOTOBYTE'),
+}
+
+const read: Record<string, UserAction> = {
   'ZOP-7101000100000006': list('1'),
   'ZOP-7101000200000006': list('2'),
   'ZOP-7101000300000006': list('3'),
@@ -459,4 +464,6 @@ const actions: Record<string, UserAction> = {
   // by the certificates family (`userInformation`).
 }
 
-export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, actions }
+const entries = [ordinarySheets, dairySheets, eggSheets, slaughterSheets, ordinarySheetDetail, dairySheetDetail, automaticArea]
+
+export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, actions, served: serveCodes(entries, read) }

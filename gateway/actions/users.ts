@@ -5,7 +5,8 @@ import { ATTEMPTS_SCHEMA, clearFailures, forgiveOne, noteFailure, waitFor, waitT
 import { SMS_SCHEMA, spendCode } from '../sms'
 import { seedAccounts } from '../seed/accounts'
 import { seedRegions } from '../seed/regions'
-import { okReply, type ActionContext, type Family, type Reply } from '../types'
+import { relogin, signIn, signInBySms } from '../../src/actions/accounts'
+import { okReply, serveCodes, type ActionContext, type Family, type Reply } from '../types'
 
 export function userRow(db: Database, where: string, ...params: unknown[]): UserRow | undefined {
   return db.prepare(`SELECT * FROM users WHERE ${where}`).get(...params) as UserRow | undefined
@@ -98,7 +99,7 @@ export const family: Family = {
     seedRegions(db, edition)
     seedAccounts(db, edition)
   },
-  actions: {
+  served: serveCodes([signIn, signInBySms, relogin], {
     'ZOP-2003000100000001': {
       auth: 'public',
       async run(ctx) {
@@ -129,5 +130,5 @@ export const family: Family = {
         return refused('用户名或密码错误')
       },
     },
-  },
+  }),
 }

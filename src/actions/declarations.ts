@@ -443,6 +443,15 @@ export const declarationCounts = defineAction({
   reply: replies.zop(),
 })
 
+/** The same counts as the home tab asks them: `SYNC_NO` first, and a long wait. */
+export const declarationCountsToday = defineAction({
+  code: 'ZOP-2001000300000004',
+  form: 'home',
+  fields: { SYNC_NO: fixed('检疫申报受理状态统计'), AREAID: text('区划', { max: REGION_PATH }), SDATE: day('开始日期'), EDATE: day('结束日期'), SUBQUERY: condition() },
+  call: { timeout: 100000 },
+  reply: replies.zop(),
+})
+
 // ---------------------------------------------------------------------------------------------
 // Checks of a save
 

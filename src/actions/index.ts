@@ -1,29 +1,35 @@
 // The catalogue of server actions, by family. Pages and features call entries (`call(gateway,
 // entry, input)`); the local gateway serves each code against the same entries.
 import type { AnyAction } from './action'
+import * as accounts from './accounts'
 import * as archives from './archives'
 import * as certificates from './certificates'
 import * as codes from './codes'
+import * as dashboard from './dashboard'
 import * as declarations from './declarations'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
+import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { archives, certificates, codes, declarations, production, productCertificates, regions, registers }
+export { accounts, archives, certificates, codes, dashboard, declarations, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
 
 /** Every entry by family. */
 export const catalogue: Record<string, AnyAction[]> = {
+  accounts: entriesOf(accounts),
   archives: entriesOf(archives),
   certificates: entriesOf(certificates),
   codes: entriesOf(codes),
+  dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
+  recordSheets: entriesOf(recordSheets),
   regions: entriesOf(regions),
   registers: entriesOf(registers),
 }

@@ -2,7 +2,9 @@
 // new code may be asked for.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Dialogs } from '@/platform/types'
-import { isOk, smsHead, type Gateway, type GatewayResult } from './gateway'
+import { call, requestOf } from '../actions/action'
+import { checkSmsCode, sendSmsCode } from '../actions/accounts'
+import type { Gateway, GatewayResult } from './gateway'
 import { isMobileNumber } from './session'
 
 export const SMS_COUNTDOWN = 120
@@ -54,16 +56,13 @@ export interface CodeRequest {
 
 /** Asks for a code under the waiting dialog "获取中……"; toasts the outcome. */
 export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> {
-  const r = await d.gateway.call(
-    { ...smsHead(d.authCode, '获取验证码', o.area1), SYNC_ACT: 'ZOP-2003000100000020', PHONENUMBER: o.phone },
-    { timeout: o.timeout ?? 10000, waiting: '获取中……' },
-  )
-  if (!r.ok) {
+  const r = await call(d.gateway, sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { timeout: o.timeout, waiting: '获取中……' })
+  if (!r.ok && r.kind !== 'refused') {
     d.ui.toast('数据获取失败，请稍后再试！')
     return false
   }
   // Decided by the status: a cause that merely mentions the success code is still a failure.
-  if (!isOk(r.reply)) {
+  if (!r.ok) {
     d.ui.toast(o.failText ?? '获取验证码失败')
     return false
   }
@@ -74,8 +73,8 @@ export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> 
 /** Checks a code; the caller reads the result. */
 export function checkCode(d: Pick<SmsDeps, 'gateway' | 'authCode'>, o: { phone: string; code: string; area1: string | null; syncNo: string; timeout?: number }): Promise<GatewayResult> {
   return d.gateway.call(
-    { ...smsHead(d.authCode, o.syncNo, o.area1), SYNC_ACT: 'ZOP-2003000100000021', PHONENUMBER: o.phone, VERIFYCODE: o.code },
-    { timeout: o.timeout ?? 10000 },
+    requestOf(d.gateway.edition, checkSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, SYNC_NO: o.syncNo, AREA1: o.area1, PHONENUMBER: o.phone, VERIFYCODE: o.code }),
+    { ...checkSmsCode.call, timeout: o.timeout ?? checkSmsCode.call.timeout },
   )
 }
 

@@ -1,7 +1,9 @@
 // The password change: checks in the page's order, the proof of the current password and the
 // change request.
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/common/checks'
-import { isSaved, textHasOk, withGatewayName, type GatewayFields } from '@/common/gateway'
+import { isSaved, textHasOk, type GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { changePassword, relogin } from '@/actions/accounts'
 import type { EditionConfig } from '@/common/editions'
 
 export const strong = (password: string) => checkPassword(password, ACCOUNT_PASSWORD_LENGTH) === 5
@@ -20,13 +22,13 @@ export function saveCheck(o: { oldPwd: string; pwd: string; confirmPwd: string }
 
 /** The sign-in that proves the current password; its token carries the change. */
 export function proofRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, username: string, password: string, userType: string | null): GatewayFields {
-  return withGatewayName(edition, { SYNC_NO: 'USERLOGIN', platform: 'VER.ADV', SYNC_ACT: 'ZOP-2003000100000001', USERNAME: username, PASSWORD: password, USERTYPE: userType })
+  return requestOf(edition, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType })
 }
 
 export const proofAccepted = (text: string, reply: Record<string, unknown>) => textHasOk(text) && isSaved(reply)
 
 export function changeRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, o: { username: string; phone: string; pwd: string; token: string }): GatewayFields {
-  return withGatewayName(edition, { SYNC_ACT: 'ZOP-2003000100000033', USERNAME: o.username, MOBILEPHONE: o.phone, PWD: o.pwd, SYNC_NO: '账号密码修改', ACCESS_TOKEN: o.token })
+  return requestOf(edition, changePassword, { USERNAME: o.username, MOBILEPHONE: o.phone, PWD: o.pwd, ACCESS_TOKEN: o.token })
 }
 
 /** The lead and `ZOP-CAUSE`, else `SYNC-CAUSE`, else the lead alone (binding and change pages). */

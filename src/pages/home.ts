@@ -2,7 +2,9 @@
 // real-name check through the companion app.
 import type { EditionConfig, GatewayName } from '@/common/editions'
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/common/checks'
-import { ErrorText, causeOf, isEmptyValue, isOk, isSaved, withGatewayName, type Gateway } from '@/common/gateway'
+import { ErrorText, causeOf, isEmptyValue, isOk, isSaved, type Gateway } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { bindDevice, relogin } from '@/actions/accounts'
 import type { Session } from '@/common/session'
 import { COMPANION_PACKAGE, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
 import type { DeviceIdentity, Platform } from '@/platform/types'
@@ -230,15 +232,8 @@ export const OTHER_DEVICE_TEXT = '当前设备与账号绑定设备不一致'
 export async function GetDevice(d: HomeDeps): Promise<string | null> {
   const { session, platform } = d
   const result = await d.gateway.call(
-    withGatewayName(d.edition, {
-      SYNC_NO: 'USERLOGIN',
-      platform: 'VER.ADV',
-      SYNC_ACT: 'ZOP-2003000100000001',
-      USERNAME: session.text('username'),
-      PASSWORD: (await session.password()) ?? '',
-      USERTYPE: session.get('USERTYPE'),
-    }),
-    { timeout: 10000 },
+    requestOf(d.edition, relogin, { USERNAME: session.text('username'), PASSWORD: (await session.password()) ?? '', USERTYPE: session.get('USERTYPE') }),
+    relogin.call,
   )
   if (!result.ok) {
     platform.ui.toast('登录失败，请稍后再试！')
@@ -263,17 +258,15 @@ export async function BindDevice(d: HomeDeps): Promise<boolean> {
   const device = platform.device.identity()
   const id = deviceIdOf(device)
   const result = await d.gateway.call(
-    withGatewayName(d.edition, {
-      SYNC_ACT: 'ZOP-2003000100000049',
+    requestOf(d.edition, bindDevice, {
       USERNAME: session.text('username').trim(),
       // Sent unchanged: a password with blanks at its ends is still the password.
       PASSWORD: (await session.password()) ?? '',
       DEVICEID: id,
       // The older tab sends no device details.
       ...(d.copy === '20241128' ? {} : { IMEI: device.imei || device.uuid, MODEL: device.model, VENDOR: device.vendor }),
-      SYNC_NO: '绑定账号检疫设备标识号',
     }),
-    { timeout: 10000, waiting: '绑定中……' },
+    { ...bindDevice.call, waiting: '绑定中……' },
   )
   if (!result.ok) {
     platform.ui.toast(ErrorText(result.kind))

@@ -1,5 +1,7 @@
 // The JX home tab's menu: a shorter list, taps open pages at once without gates or extras.
-import { withGatewayName, ErrorText, recordsOf, resultOf, statusOf, type Gateway } from '@/common/gateway'
+import { ErrorText, recordsOf, type Gateway } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { noticeList } from '@/actions/dashboard'
 import type { Dialogs } from '@/platform/types'
 import type { HomeMenuEntry, MenuData } from './home'
 
@@ -29,15 +31,14 @@ export const showsRealName = (username: string, userType: string, model: string)
 
 /** The five newest notices for the ticker; null when the reply does not count. */
 export async function loadJxNotices(gateway: Gateway, ui: Pick<Dialogs, 'toast'>): Promise<{ id: string; title: string }[] | null> {
-  const r = await gateway.call(
-    withGatewayName({ GATEWAY_NAME: 'JX_NETWORK' }, { SYNC_ACT: 'ZOP-2015000100000001', SYNC_NO: '通知公告列表', PAGENO: 1, PAGESIZE: 5, ROLENAME: '', TYPE: 'notice', AREAID: '', KEYWORD: '' }),
-    { timeout: 10000 },
-  )
+  // The ticker of this edition names its own network, whatever the build's.
+  const request = requestOf({ GATEWAY_NAME: 'JX_NETWORK' }, noticeList, { PAGENO: 1, PAGESIZE: 5, TYPE: 'notice', AREAID: '', KEYWORD: '' })
+  const r = await gateway.call(request, noticeList.call)
   if (!r.ok) {
     ui.toast(ErrorText(r.kind))
     return null
   }
-  if (statusOf(r.reply) !== 'ZOP-000000' || String(resultOf(r.reply)) !== 'ZOP-00000001') {
+  if (!noticeList.reply.ok(r.reply, r.text)) {
     ui.toast('查询失败，请重试')
     return null
   }

@@ -1,6 +1,8 @@
 // The launch window: its tab pages and the silent re-login.
 import type { EditionConfig } from '@/common/editions'
-import { causeOf, isSaved, textHasOk, withGatewayName, type Gateway, type GatewayResult } from '@/common/gateway'
+import { causeOf, isSaved, textHasOk, type Gateway, type GatewayResult } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { relogin } from '@/actions/accounts'
 import { isMobileNumber, openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
 import type { Tab } from '@/features/launch/launch-tabs'
@@ -71,15 +73,8 @@ export async function verifyAccount({ gateway, session, windows, ui }: ReloginDe
   }
   const userType = session.get('USERTYPE')
   const result: GatewayResult = await gateway.call(
-    withGatewayName(gateway.edition, {
-      SYNC_NO: 'USERLOGIN',
-      platform: 'VER.ADV',
-      SYNC_ACT: 'ZOP-2003000100000001',
-      USERNAME: username,
-      PASSWORD: password,
-      USERTYPE: userType || null,
-    }),
-    { timeout: 10000 },
+    requestOf(gateway.edition, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType || null }),
+    relogin.call,
   )
   if (!result.ok) {
     ui.toast('登录失败，请稍后再试！')

@@ -1,6 +1,8 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
 import type { EditionConfig } from '@/common/editions'
-import { causeOf, isSaved, textHasOk, withGatewayName, type GatewayFields, type GatewayResult } from '@/common/gateway'
+import { causeOf, isSaved, textHasOk, type GatewayFields, type GatewayResult } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { signIn, signInBySms } from '@/actions/accounts'
 import { isMobileNumber, type Session, type UserType } from '@/common/session'
 
 export const USER_TYPE_CHOICES: { value: UserType; text: string }[] = [
@@ -18,16 +20,8 @@ export type Credentials =
   | { form: 'sms'; username: string; code: string; userType: UserType }
 
 export function signInRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, c: Credentials, version: string): GatewayFields {
-  const secret = c.form === 'password' ? { PASSWORD: c.password } : { VERIFYCODE: c.code, PASSTYPE: 'SMS-TOKEN' }
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2003000100000001',
-    SYNC_NO: '用户登录',
-    platform: 'VER.ADV',
-    USERNAME: c.username,
-    ...secret,
-    USERTYPE: c.userType,
-    VERSION: `APP.${version}`,
-  })
+  const common = { USERNAME: c.username, USERTYPE: c.userType, VERSION: `APP.${version}` }
+  return c.form === 'password' ? requestOf(edition, signIn, { ...common, PASSWORD: c.password }) : requestOf(edition, signInBySms, { ...common, VERIFYCODE: c.code })
 }
 
 export type SignInOutcome = { accepted: true } | { accepted: false; message: string }

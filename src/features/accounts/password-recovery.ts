@@ -3,7 +3,9 @@
 // and code, so the server resets only an account of that number.
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword, IdentityCodeValid15Or18 } from '@/common/checks'
 import type { EditionConfig } from '@/common/editions'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
+import { requestOf } from '@/actions'
+import { accountsByPerson, accountsByPhone, resetFarmPassword, resetFarmPasswordOlder, resetPasswordOlder, resetVetPassword } from '@/actions/accounts'
 import { phoneError } from '@/common/sms'
 
 export type Variant = 'current' | 'older'
@@ -58,15 +60,13 @@ type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
 /** The account lookup after a checked code. */
 export function lookupRequest(edition: Edition, v: Variant, s: StepOne): GatewayFields {
   if (v === 'older')
-    return withGatewayName(edition, { SYNC_ACT: 'ZOP-2003000100000046', MOBILEPHONE: s.phone, SYNC_NO: '根据手机号获取用户账号/姓名列表', VERIFYCODE: s.code })
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2003000100000051',
+    return requestOf(edition, accountsByPhone, { MOBILEPHONE: s.phone, VERIFYCODE: s.code })
+  return requestOf(edition, accountsByPerson, {
     USERTYPE: s.userType,
     PAGENO: 1,
     PAGESIZE: 50,
     REALNAME: s.realName,
     CARDID: s.idnum,
-    SYNC_NO: '根据身份证号和姓名验证用户身份',
     PHONENUMBER: s.phone,
     VERIFYCODE: s.code,
   })
@@ -77,16 +77,14 @@ export function resetRequest(edition: Edition, v: Variant, s: StepOne, account: 
   const farm = s.userType !== 'USER'
   if (v === 'older') {
     if (farm)
-      return withGatewayName(edition, { SYNC_ACT: 'ZOP-2013006000000001', PHONENUMBER: s.phone, PASSWORD: pwd, IDCARD: s.idnum, SYNC_NO: '用户密码重置', VERIFYCODE: s.code })
-    return withGatewayName(edition, { SYNC_ACT: 'ZOP-2003000100000033', MOBILEPHONE: s.phone, PWD: pwd, USERNAME: account, IDCARD: s.idnum, SYNC_NO: '用户密码重置', VERIFYCODE: s.code })
+      return requestOf(edition, resetFarmPasswordOlder, { PHONENUMBER: s.phone, PASSWORD: pwd, IDCARD: s.idnum, VERIFYCODE: s.code })
+    return requestOf(edition, resetPasswordOlder, { MOBILEPHONE: s.phone, PWD: pwd, USERNAME: account, IDCARD: s.idnum, VERIFYCODE: s.code })
   }
-  return withGatewayName(edition, {
-    SYNC_ACT: farm ? 'ZOP-2013006000000001' : 'ZOP-2003000100000053',
+  return requestOf(edition, farm ? resetFarmPassword : resetVetPassword, {
     ID: account,
     REALNAME: s.realName,
     PWD: pwd,
     IDCARD: s.idnum,
-    SYNC_NO: '用户密码重置',
     PHONENUMBER: s.phone,
     VERIFYCODE: s.code,
   })

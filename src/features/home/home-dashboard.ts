@@ -2,7 +2,10 @@
 // turnout chart and the pending-declaration badge. Every block asks the gateway on its own.
 import type { EditionConfig } from '@/common/editions'
 import { getDay, nowData, parseLocal } from '@/common/dates'
-import { ErrorText, isOk, recordsOf, resultOf, statusOf, syncStatusOf, textHasOk, withGatewayName, type Gateway, type GatewayReply } from '@/common/gateway'
+import { ErrorText, recordsOf, type Gateway, type GatewayReply } from '@/common/gateway'
+import { call } from '@/actions'
+import { cultivation, noticeList, statistics, titleMessage, turnout, warningSummary } from '@/actions/dashboard'
+import { declarationCountsToday } from '@/actions/declarations'
 import type { Session } from '@/common/session'
 import type { Dialogs } from '@/platform/types'
 import { landingParams, pendingCondition } from './home-conditions'
@@ -83,24 +86,11 @@ function built<T>(make: () => T): T | null {
 export async function loadLanding(d: DashboardDeps, kind: keyof typeof LANDING_TABLES): Promise<LandingCounts | null> {
   const params = built(() => landingParams(LANDING_TABLES[kind], landingAreaPath(regionsOf(d.session)), today(d)))
   if (!params) return null
-  const r = await d.gateway.call(
-    withGatewayName(d.edition, {
-      SYNC_ACT: 'ZOP-2014000200000001',
-      QUERYID: 'STATISTICAL_REPORT',
-      QUERYPARAMS: params,
-      PAGENO: 1,
-      PAGESIZE: 10,
-      SYNC_NO: '数据统计',
-      SYNC_USR: 'admin',
-      SYNC_VER: 'APP',
-    }),
-    { timeout: 10000 },
-  )
+  const r = await call(d.gateway, statistics, { QUERYPARAMS: { ...params } })
   if (!r.ok) {
-    d.ui.toast(ErrorText(r.kind))
+    if (r.kind !== 'refused') d.ui.toast(ErrorText(r.kind))
     return null
   }
-  if (!textHasOk(r.text) || !isOk(r.reply)) return null
   return countLanding(recordsOf(r.reply))
 }
 
@@ -129,12 +119,9 @@ export async function intelligentWarning(d: DashboardDeps): Promise<WarningOutco
   if (!a) return 'cancelled'
   const landing = landingText(a, b)
   const day = today(d)
-  const r = await d.gateway.call(
-    withGatewayName(d.edition, { SYNC_ACT: 'ZOP-2024000100000001', SYNC_NO: '用户预警信息统计汇总', USERNAME: d.session.text('username'), SDATE: day, EDATE: day }),
-    { timeout: 10000 },
-  )
-  if (!r.ok) return 'none'
-  if (!isOk(r.reply)) {
+  const r = await call(d.gateway, warningSummary, { USERNAME: d.session.text('username'), SDATE: day, EDATE: day })
+  if (!r.ok && r.kind !== 'refused') return 'none'
+  if (!r.ok) {
     await d.ui.alert(landing, '智能预警')
     return 'landing'
   }
@@ -164,25 +151,9 @@ export function stripTitle(title: unknown): string {
 }
 
 export async function loadNotices(d: DashboardDeps): Promise<NoticeItem[] | null> {
-  const r = await d.gateway.call(
-    withGatewayName(d.edition, {
-      SYNC_ACT: 'ZOP-2015000100000001',
-      SYNC_NO: '通知公告列表',
-      PAGENO: 1,
-      PAGESIZE: 5,
-      ROLENAME: '',
-      TYPE: 'notice',
-      AREAID: d.session.text('PROVINCE'),
-      KEYWORD: '',
-    }),
-    { timeout: 10000 },
-  )
+  const r = await call(d.gateway, noticeList, { PAGENO: 1, PAGESIZE: 5, TYPE: 'notice', AREAID: d.session.text('PROVINCE'), KEYWORD: '' })
   if (!r.ok) {
-    d.ui.toast(ErrorText(r.kind))
-    return null
-  }
-  if (statusOf(r.reply) !== 'ZOP-000000' || String(resultOf(r.reply)) !== 'ZOP-00000001') {
-    d.ui.toast('查询失败，请重试')
+    d.ui.toast(r.kind === 'refused' ? '查询失败，请重试' : ErrorText(r.kind))
     return null
   }
   return recordsOf<Record<string, unknown>>(r.reply).map((row) => ({ id: String(row.ID ?? ''), title: stripTitle(row.TITLE) }))
@@ -190,14 +161,12 @@ export async function loadNotices(d: DashboardDeps): Promise<NoticeItem[] | null
 
 /** The title-bar message: its text, the empty text when there is none; null on a transport failure. */
 export async function loadTitleMessage(d: DashboardDeps): Promise<string | null> {
-  const r = await d.gateway.call(withGatewayName(d.edition, { SYNC_ACT: 'ZOP-2028000100000002', SYNC_NO: '系统标题栏消息' }), { timeout: 10000 })
+  const r = await call(d.gateway, titleMessage, {})
   if (!r.ok) {
     d.ui.toast(ErrorText(r.kind))
     return null
   }
-  if (syncStatusOf(r.reply) !== 'ZOP-00000000') return ''
-  const body = r.reply.MESSAGEBODY
-  return typeof body === 'string' ? body : ''
+  return r.value
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -238,12 +207,9 @@ export function cultivationFigures(word: AnalysisWord, data: unknown): Record<st
 }
 
 export async function loadCultivation(d: DashboardDeps, word: AnalysisWord): Promise<Record<string, string> | null> {
-  const r = await d.gateway.call(
-    withGatewayName(d.edition, { SYNC_ACT: 'ZOP-2013005100000001', SYNC_NO: '查询养殖生产数据', AREAID: productionAreaPath(regionsOf(d.session)), ANALYSISTYPE: word }),
-    { timeout: 10000 },
-  )
-  if (!r.ok || !isOk(r.reply)) return null
-  return cultivationFigures(word, r.reply['ZOP-DATA'])
+  const r = await call(d.gateway, cultivation, { AREAID: productionAreaPath(regionsOf(d.session)), ANALYSISTYPE: word })
+  if (!r.ok) return null
+  return cultivationFigures(word, r.value)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -280,18 +246,9 @@ export function turnoutSlots(data: unknown, now: number): DaySlot[] {
 
 export async function loadTurnout(d: DashboardDeps): Promise<DaySlot[] | null> {
   const now = nowOf(d)
-  const r = await d.gateway.call(
-    withGatewayName(d.edition, {
-      SYNC_ACT: 'ZOP-2013005100000006',
-      SYNC_NO: '查询动物出栏汇总',
-      STARTAREAID: turnoutAreaPath(regionsOf(d.session)),
-      SDATE: getDay(-7, now),
-      EDATE: nowData(now).slice(0, 10),
-    }),
-    { timeout: 10000 },
-  )
-  if (!r.ok || !isOk(r.reply)) return null
-  return turnoutSlots(r.reply['ZOP-DATA'], now)
+  const r = await call(d.gateway, turnout, { STARTAREAID: turnoutAreaPath(regionsOf(d.session)), SDATE: getDay(-7, now), EDATE: nowData(now).slice(0, 10) })
+  if (!r.ok) return null
+  return turnoutSlots(r.value, now)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -305,22 +262,12 @@ export async function loadPending(d: DashboardDeps): Promise<number | null> {
   const userType = s.text('USERTYPE')
   const condition = built(() => pendingCondition(area, userType === 'USER' ? null : s.text('username')))
   if (condition === null) return null
-  const r = await d.gateway.call(
-    withGatewayName(d.edition, {
-      SYNC_ACT: 'ZOP-2001000300000004',
-      SYNC_NO: '检疫申报受理状态统计',
-      AREAID: area,
-      SDATE: day,
-      EDATE: day,
-      SUBQUERY: condition,
-    }),
-    { timeout: 100000 },
-  )
-  if (!r.ok) {
+  const r = await call(d.gateway, declarationCountsToday, { AREAID: area, SDATE: day, EDATE: day, SUBQUERY: condition })
+  if (!r.ok && r.kind !== 'refused') {
     d.ui.toast(ErrorText(r.kind))
     return null
   }
-  if (!isOk(r.reply)) return 0
+  if (!r.ok) return 0
   const first = recordsOf<Record<string, unknown>>(r.reply)[0]
   const n = Number(first?.['1'])
   return Number.isFinite(n) && n > 0 ? n : 0

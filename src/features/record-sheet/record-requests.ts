@@ -1,4 +1,7 @@
 // The requests of the record sheets, field by field in wire order, and how their replies count.
+import { requestOf } from '@/actions'
+import { declarationDetail, detailInput } from '@/actions/declarations'
+import { automaticArea, dairySheetDetail, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
 import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
@@ -44,15 +47,7 @@ export const rowsOf = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['Z
 
 /** The declaration detail as the record pages send it; `TAKEPHOTO` only where the page adds it. */
 export function declarationRequest(edition: Edition, quarId: string, signer: Pick<Signer, 'username' | 'version'>, takePhoto?: 'NO'): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2001000100000003',
-    QUARID: quarId,
-    SYNC_USR: signer.username,
-    SYNC_VER: `APP.${signer.version}`,
-    USERNAME: signer.username,
-    USERTYPE: 'USER',
-    ...(takePhoto ? { TAKEPHOTO: takePhoto } : {}),
-  })
+  return requestOf(edition, declarationDetail, detailInput({ quarId, username: signer.username, version: signer.version, takePhoto: takePhoto !== 'NO' }))
 }
 
 export type Declaration = Record<string, unknown>
@@ -328,15 +323,7 @@ export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: s
 
 /** The area check of the automatic sheet (LN). */
 export function areaCheckRequest(edition: Edition, dec: Declaration, kind: { name: string; code: string }): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-7101005000000001',
-    AREA1: s(dec.area1),
-    AREA2: s(dec.area2),
-    AREA3: s(dec.area3),
-    KINDNAME: kind.name,
-    KINDCODE: kind.code,
-    SYNC_NO: '判断地区是否可以自动生成检疫记录单',
-  })
+  return requestOf(edition, automaticArea, { AREA1: s(dec.area1), AREA2: s(dec.area2), AREA3: s(dec.area3), KINDNAME: kind.name, KINDCODE: kind.code })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -356,18 +343,14 @@ export interface ListFilter {
 
 /** The record-sheet list of a form type; the register sends the ordinary action with its filters. */
 export function listRequest(edition: Edition, signer: Signer, formType: unknown, page: number, filter: ListFilter, now = Date.now()): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: listActionOf(formType),
+  return requestOf(edition, SHEET_LISTS[listActionOf(formType)], {
     AREA1: signer.province,
     AREA2: region(signer.city),
     AREA3: region(signer.county),
-    AREA4: '',
-    ...(filter.inspId === undefined ? {} : { INSPID: filter.inspId }),
+    INSPID: filter.inspId,
     animalsort: filter.animalsort,
-    KEYWORD: '',
     farmsnme: filter.farmsnme,
     shippername: filter.shippername,
-    supervisename: '',
     PAGENO: page,
     PAGESIZE: 10,
     SDATE: filter.sdate || getDay(-7, now),
@@ -381,13 +364,11 @@ export function listRequest(edition: Edition, signer: Signer, formType: unknown,
 
 /** A sheet's detail: the ordinary action, or the dairy one that also reads egg sheets. */
 export function detailRequest(edition: Edition, kind: 'ordinary' | 'dairy', noteId: string, signer: Pick<Signer, 'username' | 'version'>): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: kind === 'ordinary' ? 'ZOP-7101000100000004' : 'ZOP-7101000200000004',
+  return requestOf(edition, kind === 'ordinary' ? ordinarySheetDetail : dairySheetDetail, {
     noteId,
     SYNC_USR: signer.username,
     SYNC_VER: `APP.${signer.version}`,
     USERNAME: signer.username,
-    USERTYPE: 'USER',
   })
 }
 
