@@ -60,8 +60,8 @@ export async function cascade(page: Page, ...names: string[]) {
   const picker = page.locator('.van-cascader').filter({ visible: true }).last()
   await picker.waitFor()
   for (const n of names) {
+    // The click waits for the next level's options to show.
     await picker.locator('.van-cascader__option', { hasText: n }).filter({ visible: true }).first().click()
-    await page.waitForTimeout(300)
   }
 }
 
@@ -112,10 +112,13 @@ export async function takeTags(page: Page, form: Locator, zone: string, pen: str
   await layer.locator('.van-checkbox', { hasText: pen }).click()
   await page.locator('#confirmPop').click()
   await expect.poll(() => field(form, 'houseNum').inputValue()).toBe(pen)
-  await page.waitForTimeout(900)
+  // The form closes the pen layer when it has asked for the pen's tags.
+  await layer.waitFor({ state: 'hidden' })
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
   await field(form, 'earTagSelectValue').click()
   const tags = page.locator('#erbiaoForm')
   await tags.waitFor()
+  await tags.locator('.van-checkbox').nth(1).waitFor()
   await tags.locator('.van-checkbox', { hasText: '全选' }).click()
   await page.locator('#confirmSelectPop').click()
   await tags.waitFor({ state: 'hidden' })

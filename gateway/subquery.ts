@@ -331,6 +331,7 @@ class Parser {
         const [a, b] = args(2, 2)
         return `ifnull(${a}, ${b})`
       }
+      case 'LENGTH':
       case 'UPPER':
       case 'LOWER':
       case 'TRIM':

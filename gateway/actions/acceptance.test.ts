@@ -285,8 +285,6 @@ describe('reads beside the list', () => {
     expect([first.TOTAL, (first['ZOP-RST'] as Reply[]).map((r) => r.ID)]).toEqual([4, ['imm4', 'imm3']])
     expect((await imm(1, "farmFileId='farm-a' OR 1=1 --"))['ZOP-STATUS']).not.toBe('ZOP-000000')
 
-    const certs = await vet01({ SYNC_ACT: 'ZOP-2018000600000001', AREAID: me.province, CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: '2026-01-01', EDATE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: '' })
-    expect(certs).toEqual({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, 'RECORD-LIST': [] })
     const ofDeclaration = await vet01({ SYNC_ACT: 'ZOP-2018002300000006', SUBQUERY: " inspid='x'", PAGENO: 1, PAGESIZE: 100, SDATE: '2026-01-01', EDATE: '2026-03-01' })
     expect(ofDeclaration).toEqual({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': [] })
   })

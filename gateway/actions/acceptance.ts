@@ -9,8 +9,6 @@ import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow }
 import { readSearchText, readSubquery } from '../subquery'
 import {
   acceptance,
-  animalCertificatesA,
-  animalCertificatesB,
   declarationCertificates,
   declarationDetail,
   declarationDetailGet,
@@ -290,16 +288,6 @@ function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<type
 // ---------------------------------------------------------------------------------------------
 // The family
 
-/** A certificate list of one kind: no certificates are issued yet. */
-const certificateList = {
-  run({ request: r }: { request: RequestOf<typeof animalCertificatesA> }) {
-    if (!isRegionPath(r.AREAID)) fail('区划不正确')
-    date(r.SDATE, '开始日期', true)
-    date(r.EDATE, '结束日期', false)
-    return okReply({ TOTAL: 0, 'RECORD-LIST': [] })
-  },
-}
-
 const served: Served[] = [
   // By area, within a radius, or one site's history.
   serve([declarationList, nearbyDeclarations, siteDeclarations], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
@@ -478,8 +466,6 @@ const served: Served[] = [
       })
     },
   }),
-  // The product lists are the product certificates family's.
-  ...[animalCertificatesA, animalCertificatesB].map((entry) => serve(entry, certificateList)),
 ]
 
 export const family: Family = {

@@ -115,13 +115,10 @@ export interface SheetCount {
   num: number
 }
 
-/** The record sheet of an id, read from the record-sheet store when it holds one. */
+/** The record sheet of an id (`record_sheets` of the record-sheet family). */
 export function recordSheetOf(db: Database, id: string): SheetCount | null {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'record_sheets'").get()
-  if (!table) return null
-  const row = db.prepare('SELECT * FROM record_sheets WHERE id = ?').get(id) as Record<string, unknown> | undefined
-  if (!row) return null
-  return { id, declarationId: s(row.declaration_id ?? row.quar_id), num: Number(row.num ?? row.quar_sum ?? 0) }
+  const row = db.prepare('SELECT id, declaration_id, num FROM record_sheets WHERE id = ?').get(id) as { id: string; declaration_id: string; num: number } | undefined
+  return row ? { id: row.id, declarationId: row.declaration_id, num: row.num } : null
 }
 
 /** What the certificates not voided already hold of a sheet, or of a declaration. */

@@ -53,6 +53,9 @@ describe('product certificate saves', () => {
     const row = db.prepare('SELECT kind, inspid, quar_sum FROM certificates WHERE id = ?').get(r['SYNC-RST']) as Record<string, unknown>
     expect(row).toEqual({ kind: 'CPB', inspid: id, quar_sum: 70.5 })
     expect((await detail(id)).cap.productSumNum).toBe('70.5')
+    // The registers list it.
+    const listed = db.prepare('SELECT kind, inspid, num_unit, product_name FROM certificate_register WHERE id = ?').get(r['SYNC-RST'])
+    expect(listed).toEqual({ kind: 'CPB', inspid: id, num_unit: 70.5, product_name: '猪-猪肉' })
   })
 
   it.each([
@@ -92,23 +95,5 @@ describe('product certificate saves', () => {
     const request = await formB(id, '1')
     const r = await vet01({ ...request, USERNAME: 'vet02', SYNC_USR: 'vet02' })
     expect(r.msg).toBe('用户名与登录账号不符')
-  })
-})
-
-describe('the product certificate lists', () => {
-  it('read back the certificates of a kind issued within the area, newest first, by page', async () => {
-    const { id } = seeded('2')
-    const number = nextNumber()
-    expect(ok(await vet01(await formB(id, '0.5', number)))).toBe(true)
-    const area = issuer.area
-    const list = (code: string, o: Record<string, unknown> = {}) =>
-      vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: code, AREAID: area, CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: '', EDATE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ...o })
-    const b = await list('ZOP-2018000800000001')
-    const rows = b['RECORD-LIST'] as Record<string, string>[]
-    expect(rows[0]).toMatchObject({ CODE: `CB${number}`, NUM_UNIT: '0.5', UNIT: '千克(公斤)', KINDNAME: '猪-猪肉', DELETED: '0', ISPRINT: '0', INSPID: id })
-    expect(Number(b.TOTAL)).toBe(rows.length)
-    expect((await list('ZOP-2018000800000001', { CERTNO: number }))['RECORD-LIST']).toHaveLength(1)
-    expect(((await list('ZOP-2018000700000001'))['RECORD-LIST'] as unknown[]).every((r) => String((r as Record<string, string>).CODE).startsWith('CA'))).toBe(true)
-    expect((await list('ZOP-2018000800000001', { AREAID: 'f'.repeat(32) }))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })
 })

@@ -4,8 +4,6 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
-import { productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
-import { isRegionPath } from '../../src/common/regions'
 import type { RequestOf } from '../../src/actions'
 import { beyondCap, decimalText, hundredths } from '../../src/features/product-certificate/product-rules'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
@@ -100,42 +98,50 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
     record: JSON.stringify(fields),
     photos: JSON.stringify(diskSkPhoto ?? {}),
   })
+  writeRegisterRow(db, { id, kind, r, area: callerPath(caller), username: caller.username, realname: r.VET_SIGN, inputDate: timestamp(now) })
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }
 
-/** A stored product certificate as a row of the registers' lists (texts, as the server gives them). */
-function listRow(c: Record<string, unknown>): Record<string, string> {
-  const r = readRecord(String(c.record))
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    ID: t(c.id), CODE: t(c.cert_no), SIGNDATE: t(c.input_date), DELETED: t(c.deleted), ISPRINT: t(c.is_print), MEDIUM: t(c.medium), PUSHSTATUS: t(c.push_status),
-    ARRIVED: '0', LANDINGSTATUS: '0', EFFECTDATE: t(r.EFFECTDATE), END_DOT: t(r.END_DOT), DISPSTART: t(r.SCDW_ADDRESS), PRODUNITNAMEADD: t(r.PROD_ADDR),
-    DISPEND: t(c.disp_end), CONSIGNEE: t(r.CONSIGNEE), TEL: t(r.TELEPHONE), KINDNAME: t(r.PRODUCTNAME), NUM_UNIT: t(r.QUAR_SUM), UNIT: t(r.QUAR_UNIT),
-    INSPID: t(c.inspid), RECORDID: '', CARNUM: t(c.car_no),
-  }
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-/** The product certificates of a kind issued within an area, newest first, a page of them. */
-function productList(db: Database, kind: Kind, r: RequestOf<typeof productCertificatesA>, caller: Caller): Reply {
-  if (!isRegionPath(r.AREAID)) fail('区划不正确')
-  if (!within(r.AREAID, callerPath(caller)) && !within(callerPath(caller), r.AREAID)) fail('无权查看该区域的检疫证明')
-  const area = within(r.AREAID, callerPath(caller)) ? r.AREAID : callerPath(caller)
-  if (r.SDATE !== '' && !DAY.test(r.SDATE)) fail('开始日期不正确')
-  if (r.EDATE !== '' && !DAY.test(r.EDATE)) fail('结束日期不正确')
-  // The path and the paths below it: region ids are hex, so they sort between the path and the path with "-" (after ",").
-  const where = `kind = ? AND area >= ? AND area < ? AND (? = '' OR input_date >= ?) AND (? = '' OR input_date < date(?, '+1 day')) AND (? = '' OR instr(cert_no, ?) > 0)`
-  const params = [kind, area, `${area}-`, r.SDATE, r.SDATE, r.EDATE, r.EDATE, r.CERTNO, r.CERTNO]
-  const total = (db.prepare(`SELECT count(*) AS n FROM certificates WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`SELECT * FROM certificates WHERE ${where} ORDER BY input_date DESC, cert_no DESC LIMIT ? OFFSET ?`).all(...params, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE) as Record<string, unknown>[]
-  return okReply({ TOTAL: String(total), 'RECORD-LIST': rows.map(listRow) })
+/** The registers list what their table holds: each saved product certificate goes there too. */
+function writeRegisterRow(
+  db: Database,
+  c: { id: string; kind: Kind; r: Save['r']; area: string; username: string; realname: string; inputDate: string },
+) {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'certificate_register'").get()) return
+  const { r } = c
+  db.prepare(
+    `INSERT INTO certificate_register (id, cert_no, kind, medium, inspid, username, area, starting_point, ending_point, disp_start, disp_end, end_dot,
+      prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, carer, car_no, sysign, input_date)
+     VALUES (@id, @cert_no, @kind, '0', @inspid, @username, @area, @starting_point, @ending_point, @disp_start, @disp_end, @end_dot,
+      @prod_unit, @consignee, @tel, @kind_name, @product_name, @num_unit, @unit, @carer, @car_no, @sysign, @input_date)`,
+  ).run({
+    id: c.id,
+    cert_no: r.CERTNO,
+    kind: c.kind,
+    inspid: r.INSPID ?? '',
+    username: c.username,
+    area: c.area,
+    starting_point: r.STARTINGPOINT,
+    ending_point: r.ENDINGPOINT,
+    disp_start: r.SCDW_ADDRESS,
+    disp_end: r.DISPEND,
+    end_dot: r.END_DOT,
+    prod_unit: r.PRODUNITNAME,
+    consignee: r.CONSIGNEE,
+    tel: r.TELEPHONE,
+    kind_name: r.KINDSUMMARY.split(',')[0] ?? '',
+    product_name: r.PRODUCTNAME,
+    num_unit: (hundredths(r.QUAR_SUM) ?? 0) / 100,
+    unit: r.QUAR_UNIT,
+    carer: r.CARER,
+    car_no: r.CARNO,
+    sysign: c.realname,
+    input_date: c.inputDate,
+  })
 }
 
 export const family: Family = {
   name: 'product-certificates',
-  // The registers' lists: a kind's certificates of an area by time.
-  schema: 'CREATE INDEX IF NOT EXISTS certificates_kind_area ON certificates (kind, area, input_date);',
   seed: seedProductCertificates,
   served: [
     serve(
@@ -155,8 +161,6 @@ export const family: Family = {
       },
       { refusal: syncRefusal },
     ),
-    serve(productCertificatesA, { run: ({ db, request, caller }) => productList(db, 'CPA', request, caller) }),
-    serve(productCertificatesB, { run: ({ db, request, caller }) => productList(db, 'CPB', request, caller) }),
     serve(productASave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPA', r: request }, caller, now) }, { refusal: productRefusal }),
     serve(productBSave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPB', r: request }, caller, now) }, { refusal: productRefusal }),
   ],

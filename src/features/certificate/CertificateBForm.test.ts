@@ -224,6 +224,13 @@ describe('the issuing page of a record sheet', () => {
     expect(p.saves()).toHaveLength(1)
   })
 
+  it('issues no animal certificate B for a product declaration', async () => {
+    const p = await open({ extras: { ...OPENING, SIGN: '1' } })
+    expect(p.platform.record.toasts).toContain('功能正在开发中……')
+    expect(p.gateway.callsOf('ZOP-2001000100000003')).toHaveLength(0)
+    expect(p.w.find('#addBtn').exists()).toBe(false)
+  })
+
   it('goes back with the record-sheet list told to reload', async () => {
     const p = await open()
     p.platform.windows.back()
@@ -245,6 +252,15 @@ describe('the form with a typed number', () => {
     await p.issue()
     expect(p.platform.record.toasts.at(-1)).toBe(message)
     expect(p.saves()).toHaveLength(0)
+  })
+
+  it('changes the purpose with its picker', async () => {
+    const p = await open({ page: 'typed' })
+    p.platform.script.pick.push((o) => [o.items.find((i) => i.text === '饲养')!])
+    await p.w.find('#purpose').trigger('click')
+    await settle()
+    expect(p.platform.record.picks.at(-1)?.title).toBe('动物用途选择')
+    expect((p.w.find('#purpose').element as HTMLInputElement).value).toBe('饲养')
   })
 
   it('empties a number typed past ten characters', async () => {

@@ -12,7 +12,7 @@ import { createSaveButton } from '@/common/form'
 import type { PageState } from '@/common/widgets/shell/PageShell.vue'
 import { animalBInput, capMessage, createBForm, fillFromDeclaration, judgeTags, openingOf, POOL_COUNT_CHECKS, POOL_FORM_CHECKS, TYPED_CHECKS, type BDraft, type BVariant } from './certificate-b'
 import { checksStep, runSaveChain, saved, stop, type ChainStep } from './certificate-chain'
-import { isRoad, judgeVehicle, plateOf } from './certificate-rules'
+import { certificateKind, isRoad, judgeVehicle, plateOf } from './certificate-rules'
 
 /** Windows an issued certificate leaves behind: the lists it was issued from. */
 export const CLOSED_AFTER_ISSUE = ['quarantine/quarantine-list', 'quarantine/quarantine-declaration', 'quarantine/inspec-recode-list-jysb']
@@ -44,6 +44,11 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
   }
 
   async function load() {
+    // This form issues animal certificates B; the product kinds have forms of their own.
+    if (certificateKind(opening.sign, opening.isOut) !== 'DB') {
+      state.value = 'failed'
+      return ui.toast('功能正在开发中……')
+    }
     state.value = 'loading'
     const r = await call(gateway, declarationDetail, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${signer.version}`, USERNAME: username }, { timeout: 10000, waiting: '基础信息加载中……' })
     if (!r.ok) {

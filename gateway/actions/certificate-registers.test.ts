@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { decryptAES } from '../../src/common/cipher'
+import { initAppParams } from '../../src/common/editions'
+import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
+import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
+import { as, TEST_KEY, testGateway } from '../testing'
+import type { Reply } from '../types'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway()
+afterAll(() => gw.close())
+
+type Send = Awaited<ReturnType<typeof as>>
+let vet01: Send
+let vet02: Send
+let areaPath: string
+
+beforeAll(async () => {
+  vet01 = await as(gw, 'vet01')
+  vet02 = await as(gw, 'vet02')
+  const u = vet01.user
+  areaPath = [u.PROVINCE, u.CITY, u.COUNTRY].map(String).join(',')
+})
+
+type Row = Record<string, string>
+const rows = (r: Reply) => (r['RECORD-LIST'] ?? []) as Row[]
+
+async function list(send: Send, title: KindTitle, patch: Partial<RegisterFilter> = {}, o: { roles?: string; path?: string } = {}) {
+  const register = title.startsWith('动物') ? 'dw' : 'cp'
+  const filter = { ...emptyFilter(''), ...patch }
+  return send(listRequest(GS, { register, title, page: 1, filter, areaPath: o.path ?? areaPath, username: 'vet01', roles: o.roles ?? '官方兽医', version: '1.0' }))
+}
+
+const byCode = async (code: string) => rows(await list(vet01, code.startsWith('DA') ? '动物A' : '动物B')).find((r) => r.CODE === code)!
+
+describe('register lists', () => {
+  it('lists the caller\'s own certificates of the kind and the region, by the condition read strictly', async () => {
+    const b = await list(vet01, '动物B')
+    expect(b['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(rows(b).map((r) => r.CODE)).toEqual(expect.arrayContaining(['DB6200000101', 'DB6200000104']))
+    expect(rows(b).every((r) => r.CODE.startsWith('DB'))).toBe(true)
+    expect(b.TOTAL).toBe(rows(b).length)
+    expect(rows(await list(vet01, '动物B', { tab: '3' })).map((r) => r.CODE)).toEqual(['DB6200000104'])
+    expect(rows(await list(vet01, '动物B', { kind: 'elec' })).map((r) => r.CODE)).toEqual(['DB62000001061'])
+    expect(rows(await list(vet01, '动物B', { HUOZHU: "O'Brien" })).every((r) => r.CONSIGNEE === "O'Brien")).toBe(true)
+    expect(rows(await list(vet01, '动物B', { HUOZHU: "x' or '1'='1" }))).toEqual([])
+  })
+
+  it('GS animal A, not printed, electronic: the 13-character numbers by length()', async () => {
+    expect(rows(await list(vet01, '动物A', { tab: '2', kind: 'elec' })).map((r) => r.CODE)).toEqual(['DA62000002021'])
+  })
+
+  it('keeps to the caller: another county sees none, another user name is refused, arrivals by destination', async () => {
+    expect(rows(await list(vet02, '动物B', {}, { path: areaPath }))).toEqual([])
+    const other = await vet01({ ...listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1' }), USERNAME: 'vet02' })
+    expect(other['ZOP-CAUSE']).toBe('只能查询本人的检疫证明')
+    const arriving = await list(vet01, '动物B', { direction: '1' })
+    expect(rows(arriving).map((r) => r.CODE)).toContain('DB1300000501')
+  })
+
+  it('refuses a condition it cannot read', async () => {
+    const r = await vet01({ ...listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1' }), SUBQUERY: '1=1; DROP TABLE users' })
+    expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+
+  it('answers the GS product A list asked with the key as enciphered text that decryptAES reads', async () => {
+    const r = await vet01(listRequest(GS, { register: 'cp', title: '产品A', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1', secKey: TEST_KEY }))
+    expect(r.__cipherReply).toBe(true)
+    const wrong = await vet01({ ...listRequest(GS, { register: 'cp', title: '产品A', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1' }), SECKEY: 'x'.repeat(16) })
+    expect(wrong['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+
+  it('reads the certificate query form (AREAID, no condition) within the caller\'s area', async () => {
+    const me = vet01.user
+    const r = await vet01({ SYNC_ACT: 'ZOP-2018000600000001', AREAID: String(me.PROVINCE), CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: '2026-01-01', EDATE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: '' })
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(rows(r).every((x) => x.CODE.startsWith('DB'))).toBe(true)
+  })
+})
+
+describe('void and re-push', () => {
+  it('voids by the rules, with the kind of the certificate, once', async () => {
+    const row = await byCode('DB6200000101')
+    expect((await vet01({ ...voidRequest(row, 'dw', 'vet01'), CERTTYPE: 'DWA' }))['ZOP-CAUSE']).toBe('证明类别与检疫证明不符')
+    expect((await vet02(voidRequest(row, 'dw', 'vet02')))['ZOP-CAUSE']).toBe('检疫证明不存在')
+    expect((await vet01(voidRequest(row, 'dw', 'vet02')))['ZOP-CAUSE']).toBe('USERNAME 与登录用户不符')
+    expect((await vet01(voidRequest(row, 'dw', 'vet01', '')))['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect((await vet01(voidRequest(row, 'dw', 'vet01', '填写错误')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await byCode('DB6200000101')).DELETED).toBe('1')
+    expect((await vet01(voidRequest(row, 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证已废弃')
+  })
+
+  it.each([
+    ['DB6200000102', '国家平台未同步，禁止废弃'],
+    ['DB6200000105', '已入场回收，禁止废弃'],
+  ])('refuses to void %s: %s', async (code, cause) => {
+    expect((await vet01(voidRequest(await byCode(code), 'dw', 'vet01')))['ZOP-CAUSE']).toBe(cause)
+  })
+
+  it('voids up to exactly seven days after signing, by its own clock', async () => {
+    const row = await byCode('DA6200000201')
+    const now = Math.floor(Date.now() / 1000) * 1000
+    const signed = (t: number) => {
+      const d = new Date(t)
+      const p = (n: number) => String(n).padStart(2, '0')
+      gw.db.prepare('UPDATE certificate_register SET input_date = ? WHERE id = ?').run(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`, row.ID)
+    }
+    const week = 7 * 24 * 3600 * 1000
+    signed(now - week - 1000)
+    expect((await vet01(voidRequest(row, 'dw', 'vet01'), now))['ZOP-CAUSE']).toBe('检疫证超过七天无法进行废弃!')
+    signed(now - week)
+    expect((await vet01(voidRequest(row, 'dw', 'vet01'), now))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+
+  it('re-pushes a certificate once in 120 s by its own clock', async () => {
+    const row = await byCode('DB6200000102')
+    const t = Date.now()
+    expect((await vet01(rePushRequest(row, 'dw', 'vet01'), t))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(rePushRequest(row, 'dw', 'vet01'), t + 119000))['ZOP-CAUSE']).toBe('请勿重复操作。')
+    expect((await vet01(rePushRequest(row, 'dw', 'vet01'), t + 120000))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await byCode('DB6200000102')).PUSHSTATUS).toBe('1')
+    expect((await vet01(rePushRequest(await byCode('DB6200000103'), 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证未打印，无法同步')
+  })
+})

@@ -1,0 +1,364 @@
+// The certificate registers: the lists of the four kinds by the caller's scope, the void, the
+// re-push to the national platform, and the seeded certificates of vet01's county and of other
+// provinces arriving in it.
+import type { Database } from 'better-sqlite3'
+import { createHash } from 'node:crypto'
+import type { EditionConfig } from '../../src/common/editions'
+import { countyAt } from '../seed/accounts'
+import { otherProvinceRows, regionRows } from '../seed/regions'
+import { readSubquery } from '../subquery'
+import { animalARegister, animalBRegister, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
+import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
+import { callerPath } from './declaration-views'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS certificate_register (
+  id TEXT PRIMARY KEY,
+  -- with its kind prefix: DA…, DB…, CA…, CB…
+  cert_no TEXT NOT NULL UNIQUE,
+  -- DWA, DWB, CPA, CPB
+  kind TEXT NOT NULL,
+  -- 1 electronic, 0 paper
+  medium TEXT NOT NULL DEFAULT '0',
+  inspid TEXT NOT NULL DEFAULT '',
+  recordid TEXT NOT NULL DEFAULT '',
+  record_sign TEXT NOT NULL DEFAULT '1',
+  username TEXT NOT NULL,
+  -- the issuer's region path, province first
+  area TEXT NOT NULL,
+  starting_point TEXT NOT NULL DEFAULT '',
+  ending_point TEXT NOT NULL DEFAULT '',
+  disp_start TEXT NOT NULL DEFAULT '',
+  disp_end TEXT NOT NULL DEFAULT '',
+  end_dot TEXT NOT NULL DEFAULT '',
+  prod_unit TEXT NOT NULL DEFAULT '',
+  consignee TEXT NOT NULL DEFAULT '',
+  tel TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  product_name TEXT NOT NULL DEFAULT '',
+  num_unit INTEGER NOT NULL DEFAULT 0,
+  unit TEXT NOT NULL DEFAULT '',
+  purpose TEXT NOT NULL DEFAULT '',
+  carer TEXT NOT NULL DEFAULT '',
+  car_no TEXT NOT NULL DEFAULT '',
+  sysign TEXT NOT NULL DEFAULT '',
+  input_date TEXT NOT NULL,
+  review_status TEXT NOT NULL DEFAULT '1',
+  is_print TEXT NOT NULL DEFAULT '0',
+  deleted TEXT NOT NULL DEFAULT '0',
+  abandon_reason TEXT NOT NULL DEFAULT '',
+  push_status TEXT NOT NULL DEFAULT '0',
+  pushed_at INTEGER,
+  arrived TEXT NOT NULL DEFAULT '0',
+  landing_status TEXT NOT NULL DEFAULT '0',
+  landing_time TEXT NOT NULL DEFAULT '',
+  arrived_ckp TEXT NOT NULL DEFAULT '0'
+);
+CREATE INDEX IF NOT EXISTS certificate_register_start ON certificate_register (kind, starting_point, input_date);
+CREATE INDEX IF NOT EXISTS certificate_register_end ON certificate_register (kind, ending_point, input_date);`
+
+interface RegisterRow {
+  id: string
+  cert_no: string
+  kind: string
+  username: string
+  area: string
+  starting_point: string
+  is_print: string
+  deleted: string
+  push_status: string
+  pushed_at: number | null
+  arrived: string
+  landing_status: string
+  input_date: string
+}
+
+/** The names the condition texts may use. */
+const COLUMNS = {
+  MEDIUM: 'medium',
+  ISPRINT: 'is_print',
+  DELETED: 'deleted',
+  CODE: 'cert_no',
+  CARNUM: 'car_no',
+  HUOZHU: 'consignee',
+  SORT: 'kind_name',
+  PRODUCTNAME: 'product_name',
+  CARER: 'carer',
+  SYSIGN: 'sysign',
+  STARTINGPOINT: 'starting_point',
+  ENDINGPOINT: 'ending_point',
+  DISPSTART: 'disp_start',
+  DISPEND: 'disp_end',
+}
+
+/** Each list code in both its forms: the register's (flags and a condition) and the query pages' (an area). */
+const LISTS = [
+  ['DWA', animalARegister, animalCertificatesA],
+  ['DWB', animalBRegister, animalCertificatesB],
+  ['CPA', productARegister, productCertificatesA],
+  ['CPB', productBRegister, productCertificatesB],
+] as const
+
+const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
+
+const SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
+  medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
+  landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
+  disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
+  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
+  FROM certificate_register`
+
+const s = (v: unknown) => (typeof v === 'string' ? v : '')
+
+function text(f: Fields, name: string, max = 64): string {
+  const v = f[name]
+  if (typeof v !== 'string') return fail(`${name} 须为文本`)
+  if (v.length > max) return fail(`${name} 过长`)
+  return v
+}
+
+function filled(f: Fields, name: string, max = 64): string {
+  const v = text(f, name, max)
+  if (!v.trim()) return fail(`${name} 不能为空`)
+  return v
+}
+
+function whole(f: Fields, name: string, min: number, max: number): number {
+  const n = Number(f[name])
+  if (!Number.isInteger(n) || n < min || n > max) return fail(`${name} 须为 ${min} 至 ${max} 的整数`)
+  return n
+}
+
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
+const isAdmin = (c: Caller) => c.roles.some((r) => r.includes('管理员'))
+
+/** The caller's own certificates, or every user's for an administrator who asks with an empty name. */
+function ownerTest(f: Fields, caller: Caller): { sql: string; params: unknown[] } {
+  if (!('USERNAME' in f)) return { sql: '1', params: [] }
+  const name = text(f, 'USERNAME')
+  if (name !== '' && name !== caller.username) fail('只能查询本人的检疫证明')
+  if (name === '' && isAdmin(caller)) return { sql: '1', params: [] }
+  return { sql: 'username = ?', params: [caller.username] }
+}
+
+function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
+  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  const certNo = text(f, 'CERTNO', 20)
+  const page = whole(f, 'PAGENO', 1, 100000)
+  const size = whole(f, 'PAGESIZE', 1, 100)
+  const sdate = text(f, 'SDATE', 10)
+  const edate = text(f, 'EDATE', 10)
+  if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
+  const states: string[] = []
+  const params: unknown[] = []
+  for (const [field, column] of [['ISPRINT', 'is_print'], ['DELETED', 'deleted']] as const) {
+    if (!(field in f)) continue
+    const v = text(f, field, 1)
+    if (v !== '0' && v !== '1') fail(`${field} 须为 0 或 1`)
+    states.push(`${column} = ?`)
+    params.push(v)
+  }
+  // The certificate query pages name the area instead of a condition.
+  const where = 'SUBQUERY' in f ? readSubquery(text(f, 'SUBQUERY', 8000), { columns: COLUMNS }) : { where: '1', params: [] }
+  const area = 'AREAID' in f ? text(f, 'AREAID', 200) : ''
+  if (area && !/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area)) fail('AREAID 须为区划路径')
+  const owner = ownerTest(f, caller)
+  const path = callerPath(caller)
+  // Scope: what starts or ends in the caller's region, whatever the condition asks.
+  const clauses = [
+    'kind = ?',
+    '(starting_point = ? OR starting_point LIKE ? OR ending_point = ? OR ending_point LIKE ?)',
+    'input_date >= ?',
+    ...(edate ? ['input_date <= ?'] : []),
+    ...(certNo ? ['cert_no = ?'] : []),
+    ...(area ? ['(starting_point = ? OR starting_point LIKE ?)'] : []),
+    ...states,
+    owner.sql,
+    `(${where.where})`,
+  ]
+  const values = [
+    kind,
+    path,
+    `${path},%`,
+    path,
+    `${path},%`,
+    `${sdate} 00:00:00`,
+    ...(edate ? [`${edate} 23:59:59`] : []),
+    ...(certNo ? [PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
+    ...(area ? [area, `${area},%`] : []),
+    ...params,
+    ...owner.params,
+    ...where.params,
+  ]
+  const sql = clauses.join(' AND ')
+  const total = (db.prepare(`SELECT count(*) AS n FROM certificate_register WHERE ${sql}`).get(...values) as { n: number }).n
+  const rows = db.prepare(`${SELECT} WHERE ${sql} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...values, size, (page - 1) * size)
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
+
+type Signed = ActionContext & { caller: Caller }
+
+const listAction = (kind: string) => ({
+  run({ db, fields, caller, settings }: Signed) {
+    const reply = listPage(db, fields, caller, kind)
+    // The GS product A list answers its caller as enciphered text when asked with the key.
+    if (kind === 'CPA' && 'SECKEY' in fields) {
+      if (fields.SECKEY !== settings.gatewayKey) fail('SECKEY 不正确')
+      return { ...reply, __cipherReply: true }
+    }
+    return reply
+  },
+})
+
+/** The certificate of a request the caller may change: an official of its region, of the named kind. */
+function changeable(db: Database, f: Fields, caller: Caller): RegisterRow {
+  if (caller.userType !== 'USER' || !caller.roles.includes('官方兽医')) fail('只有官方兽医可以操作检疫证明')
+  const id = filled(f, 'CERTID')
+  const kind = filled(f, 'CERTTYPE', 3)
+  if (!(kind in PREFIX)) fail('CERTTYPE 不是已知的证明类别')
+  if (text(f, 'USERNAME') !== caller.username) fail('USERNAME 与登录用户不符')
+  const row = db.prepare('SELECT * FROM certificate_register WHERE id = ?').get(id) as RegisterRow | undefined
+  const path = callerPath(caller)
+  if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
+  if (row!.kind !== kind) fail('证明类别与检疫证明不符')
+  return row!
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const signedAt = (row: RegisterRow) => new Date(row.input_date.replace(' ', 'T')).getTime()
+
+/** The void tests, by the server's clock. */
+function voidRefusal(row: RegisterRow, now: number, edition: EditionConfig | undefined): string | null {
+  if (row.deleted === '1') return '检疫证已废弃'
+  const lnUnprinted = edition?.GATEWAY_NAME === 'LN_NETWORK' && row.kind === 'DWB' && row.is_print !== '1'
+  if (row.push_status !== '5' && !lnUnprinted) return '国家平台未同步，禁止废弃'
+  if (row.kind.startsWith('DW')) {
+    if (row.landing_status === '1') return '已入场回收，禁止废弃'
+    if (row.arrived === '1' || row.arrived === '2') return '已落地，禁止废弃'
+  }
+  if (now - signedAt(row) > 7 * DAY_MS) return '检疫证超过七天无法进行废弃!'
+  return null
+}
+
+export const REPUSH_MS = 120000
+
+const served: Served[] = [
+  ...LISTS.map(([kind, register, query]) => serve([query, register], listAction(kind))),
+
+  // Void: STATUS 1, with a reason from the reason layer.
+  serve(voidCertificate, {
+    run({ db, fields: f, caller, now, settings }) {
+      const row = changeable(db, f, caller)
+      if (f.STATUS !== 1 && f.STATUS !== '1') fail('STATUS 须为 1')
+      const reason = 'ABANDONREASON' in f ? filled(f, 'ABANDONREASON', 200) : ''
+      const refusal = voidRefusal(row, now, settings.edition)
+      if (refusal) fail(refusal)
+      db.prepare("UPDATE certificate_register SET deleted = '1', abandon_reason = ? WHERE id = ? AND deleted = '0'").run(reason, row.id)
+      return okReply()
+    },
+  }),
+
+  // Re-push to the national platform: once per certificate in 120 s, of a printed, valid one.
+  serve(rePushCertificate, {
+    run({ db, fields: f, caller, now }) {
+      const row = changeable(db, f, caller)
+      if (row.deleted === '1') fail('检疫证已废弃，无法同步')
+      if (row.is_print !== '1') fail('检疫证未打印，无法同步')
+      if (row.pushed_at !== null && now - row.pushed_at < REPUSH_MS) fail('请勿重复操作。')
+      db.prepare("UPDATE certificate_register SET pushed_at = ?, push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?").run(now, row.id)
+      return okReply()
+    },
+  }),
+]
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (t: number) => {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+interface Seed {
+  key: string
+  no: string
+  kind: string
+  daysAgo: number
+  state?: Partial<Record<'is_print' | 'deleted' | 'push_status' | 'medium' | 'arrived' | 'landing_status' | 'arrived_ckp', string>>
+  /** From another province into vet01's county. */
+  arriving?: boolean
+  purpose?: string
+}
+
+const SEEDS: Seed[] = [
+  { key: 'db-pushed', no: 'DB6200000101', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
+  { key: 'db-unpushed', no: 'DB6200000102', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '0' } },
+  { key: 'db-unprinted', no: 'DB6200000103', kind: 'DWB', daysAgo: 2, state: { is_print: '0', push_status: '0' } },
+  { key: 'db-voided', no: 'DB6200000104', kind: 'DWB', daysAgo: 2, state: { is_print: '1', deleted: '1', push_status: '5' } },
+  { key: 'db-landed', no: 'DB6200000105', kind: 'DWB', daysAgo: 3, state: { is_print: '1', push_status: '5', arrived: '1', landing_status: '1', arrived_ckp: '1' }, purpose: '育肥' },
+  { key: 'db-electronic', no: 'DB62000001061', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5', medium: '1' } },
+  { key: 'da-pushed', no: 'DA6200000201', kind: 'DWA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
+  { key: 'da-unprinted', no: 'DA62000002021', kind: 'DWA', daysAgo: 1, state: { is_print: '0', medium: '1' } },
+  { key: 'ca-pushed', no: 'CA6200000301', kind: 'CPA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
+  { key: 'cb-unpushed', no: 'CB6200000401', kind: 'CPB', daysAgo: 2, state: { is_print: '1', push_status: '0' } },
+  { key: 'db-arriving', no: 'DB1300000501', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5' }, arriving: true },
+]
+
+function seed(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  const { province, city, county } = countyAt(rows, [0, 1])
+  const own = [province.id, city.id, county.id].join(',')
+  const other = otherProvinceRows(edition).slice(0, 3)
+  const otherPath = other.map((r) => r.id).join(',')
+  const otherNames = other.map((r) => r.name).join('')
+  const dest = otherProvinceRows(edition).slice(3, 6)
+  const now = Date.now()
+  const insert = db.prepare(`INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, inspid, recordid, username, area, starting_point, ending_point,
+    disp_start, disp_end, end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
+    is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp)
+    VALUES (@id, @cert_no, @kind, @medium, '', '', @username, @area, @starting_point, @ending_point, @disp_start, @disp_end, @end_dot, @prod_unit,
+    @consignee, '13700001111', @kind_name, @product_name, @num_unit, @unit, @purpose, '刘运', @car_no, '王建国', @input_date,
+    @is_print, @deleted, @push_status, @arrived, @landing_status, @landing_time, @arrived_ckp)`)
+  const ownNames = `${province.name}${city.name}${county.name}`
+  SEEDS.forEach((x, i) => {
+    const animal = x.kind.startsWith('DW')
+    const inProvince = x.kind.endsWith('B')
+    const destPath = x.arriving ? own : inProvince ? own : dest.map((r) => r.id).join(',')
+    const destNames = x.arriving || inProvince ? ownNames : dest.map((r) => r.name).join('')
+    const signed = stamp(now - x.daysAgo * 24 * 3600 * 1000 - i * 60000)
+    insert.run({
+      id: certId(x.key),
+      cert_no: x.no,
+      kind: x.kind,
+      medium: x.state?.medium ?? '0',
+      username: x.arriving ? 'other01' : 'vet01',
+      area: x.arriving ? otherPath : own,
+      starting_point: x.arriving ? otherPath : own,
+      ending_point: destPath,
+      disp_start: `${x.arriving ? otherNames : ownNames}${animal ? '兴旺养殖场' : '肉品加工厂'}`,
+      disp_end: `${destNames}${animal ? '福源屠宰场' : '农贸市场'}`,
+      end_dot: `sheng_${x.arriving || inProvince ? province.name : dest[0].name}`,
+      prod_unit: '',
+      consignee: ['张立民', "O'Brien", '赵大山'][i % 3],
+      kind_name: animal ? '猪' : '',
+      product_name: animal ? '' : '猪肉',
+      num_unit: animal ? 10 + i : 200,
+      unit: animal ? '头' : '千克',
+      purpose: x.purpose ?? (animal ? '屠宰' : ''),
+      car_no: `${edition.PROVINCE_ABRIDGE === 'SD' ? '鲁' : '甘'}A1234${i}`,
+      input_date: signed,
+      is_print: x.state?.is_print ?? '0',
+      deleted: x.state?.deleted ?? '0',
+      push_status: x.state?.push_status ?? '0',
+      arrived: x.state?.arrived ?? '0',
+      landing_status: x.state?.landing_status ?? '0',
+      landing_time: x.state?.landing_status === '1' ? signed : '',
+      arrived_ckp: x.state?.arrived_ckp ?? '0',
+    })
+  })
+}
+
+export const family: Family = { name: 'certificate-registers', schema: SCHEMA, seed, served }

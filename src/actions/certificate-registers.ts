@@ -1,0 +1,67 @@
+// Certificate registers: the list of a kind as the registers ask it (state flags and a condition),
+// the void and the re-push to the national platform.
+import { defineAction, replies } from './action'
+import { fixed, num, optional, text } from './fields'
+
+const LIST_CODES = {
+  animalA: 'ZOP-2018000500000001',
+  animalB: 'ZOP-2018000600000001',
+  productA: 'ZOP-2018000700000001',
+  productB: 'ZOP-2018000800000001',
+} as const
+
+const flag = (label: string) => optional(text(label, { max: 1, oneOf: ['0', '1'] }))
+
+const registerListFields = {
+  CERTNO: text('证号', { max: 20 }),
+  PAGENO: num('页码', { min: 1, max: 100000 }),
+  PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+  SDATE: text('开始日期', { max: 10 }),
+  ISPRINT: flag('打印状态'),
+  DELETED: flag('废弃状态'),
+  EDATE: text('结束日期', { max: 10 }),
+  SYNC_NO: optional(text('请求说明', { max: 20 })),
+  SYNC_USR: text('用户名', { max: 50 }),
+  SYNC_VER: text('版本号', { max: 30 }),
+  USERNAME: optional(text('用户名', { max: 50 })),
+  SECKEY: optional(text('密钥', { max: 16 })),
+  SUBQUERY: text('查询条件', { max: 8000 }),
+}
+
+const registerList = (code: string) => defineAction({ code, form: 'register', fields: registerListFields, call: { timeout: 120000 }, reply: replies.zop() })
+
+/** The register lists by kind (the certificate query pages ask the same codes by area). */
+export const animalARegister = registerList(LIST_CODES.animalA)
+export const animalBRegister = registerList(LIST_CODES.animalB)
+export const productARegister = registerList(LIST_CODES.productA)
+export const productBRegister = registerList(LIST_CODES.productB)
+
+export const CERT_TYPES = ['DWA', 'DWB', 'CPA', 'CPB'] as const
+
+/** Void a certificate (`STATUS` 1), with a reason from the reason layer. */
+export const voidCertificate = defineAction({
+  code: 'ZOP-2018002100000008',
+  fields: {
+    CERTID: text('检疫证明', { max: 64, filled: true }),
+    CERTTYPE: text('证明类别', { max: 3, filled: true, oneOf: CERT_TYPES }),
+    STATUS: num('废弃状态', { min: 1, max: 1 }),
+    ABANDONREASON: optional(text('废弃原因', { max: 200, filled: true })),
+    USERNAME: text('用户名', { max: 50 }),
+    SYNC_NO: fixed('检疫证明废弃'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
+/** Push a certificate to the national platform again. */
+export const rePushCertificate = defineAction({
+  code: 'ZOP-2018002100000009',
+  fields: {
+    CERTID: text('检疫证明', { max: 64, filled: true }),
+    CERTTYPE: text('证明类别', { max: 3, filled: true, oneOf: CERT_TYPES }),
+    USERNAME: text('用户名', { max: 50 }),
+    SYNC_NO: fixed('检疫证重新推送国家大数据平台'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { cardControls, createRePushGuard, voidNumberProblem, voidRefusal, voidRequest } from './card-rules'
+
+const now = new Date(2026, 0, 10, 12, 0, 0).getTime()
+const ok = { ID: 'c1', CODE: 'DB1234567890', DELETED: '0', ISPRINT: '1', PUSHSTATUS: '5', LANDINGSTATUS: '0', ARRIVED: '0', SIGNDATE: '2026-01-05 08:00:00' }
+const dwB = { register: 'dw' as const, title: '动物B', gatewayName: 'SD_NETWORK', now }
+
+describe('voidRefusal', () => {
+  it.each([
+    ['a pushed, recent certificate', {}, dwB, null],
+    ['not pushed', { PUSHSTATUS: '4' }, dwB, '国家平台未同步，禁止废弃'],
+    ['LN animal B unprinted, not pushed', { PUSHSTATUS: '0', ISPRINT: '0' }, { ...dwB, gatewayName: 'LN_NETWORK' }, null],
+    ['LN animal B printed, not pushed', { PUSHSTATUS: '0' }, { ...dwB, gatewayName: 'LN_NETWORK' }, '国家平台未同步，禁止废弃'],
+    ['LN animal A unprinted, not pushed', { PUSHSTATUS: '0', ISPRINT: '0' }, { ...dwB, title: '动物A', gatewayName: 'LN_NETWORK' }, '国家平台未同步，禁止废弃'],
+    ['landed', { LANDINGSTATUS: '1' }, dwB, '已入场回收，禁止废弃'],
+    ['arrived', { ARRIVED: '2' }, dwB, '已落地，禁止废弃'],
+    ['exactly seven days old', { SIGNDATE: '2026-01-03 12:00:00' }, dwB, null],
+    ['seven days and a second', { SIGNDATE: '2026-01-03 11:59:59' }, dwB, '检疫证超过七天无法进行废弃!'],
+    ['voided already', { DELETED: '1' }, dwB, '检疫证已废弃'],
+    ['product: landing not tested', { CODE: 'CB1234567890', LANDINGSTATUS: '1' }, { ...dwB, register: 'cp' as const, title: '产品B' }, null],
+  ])('%s', (_n, patch, c, message) => expect(voidRefusal({ ...ok, ...patch }, c)).toBe(message))
+})
+
+describe('voidNumberProblem', () => {
+  it.each([
+    ['', { toast: '请输入废弃的检疫证号' }],
+    ['DB1234567890', { alert: '输入的检疫证号与需要废弃的检疫证号不一致，废弃失败' }],
+    ['1234567890 ', { alert: '输入的检疫证号与需要废弃的检疫证号不一致，废弃失败' }],
+    ['1234567890', null],
+  ])('%j', (typed, out) => expect(voidNumberProblem(typed, 'DB1234567890')).toEqual(out))
+})
+
+describe('re-push guard', () => {
+  it.each([
+    ['same certificate 119 s apart', [['A', 0], ['A', 119000]], [true, false]],
+    ['same certificate at 120 s', [['A', 0], ['A', 120000]], [true, true]],
+    ['A, B, A within 120 s', [['A', 0], ['B', 1000], ['A', 2000]], [true, true, true]],
+    ['a refused tap does not move the window', [['A', 0], ['A', 100000], ['A', 120000]], [true, false, true]],
+  ] as const)('%s', (_n, taps, expected) => {
+    let t = 0
+    const guard = createRePushGuard(() => t)
+    expect(taps.map(([code, at]) => ((t = at), guard.tap(code)))).toEqual(expected)
+  })
+})
+
+describe('cards', () => {
+  it.each([
+    ['dw normal unprinted', 'dw', { DELETED: '0', ISPRINT: '0' }, '0', { void: true, rePush: false, issue: true, sheet: 'none' }],
+    ['dw voided unprinted: no issue, no void', 'dw', { DELETED: '1', ISPRINT: '0' }, '0', { void: false, rePush: false, issue: false, sheet: 'none' }],
+    ['dw printed electronic, unpushed', 'dw', { DELETED: '0', ISPRINT: '1', MEDIUM: '1', PUSHSTATUS: '0' }, '0', { void: true, rePush: true, issue: false, sheet: 'active' }],
+    ['dw arriving', 'dw', { DELETED: '0', ISPRINT: '1', PUSHSTATUS: '' }, '1', { void: false, rePush: false, issue: false, sheet: 'grey' }],
+    ['cp voided printed', 'cp', { DELETED: '1', ISPRINT: '1' }, '0', { void: false, rePush: false, issue: false, sheet: 'active' }],
+    ['cp pushed', 'cp', { DELETED: '0', ISPRINT: '1', PUSHSTATUS: '5' }, '0', { void: true, rePush: false, issue: false, sheet: 'active' }],
+  ] as const)('%s', (_n, reg, row, dir, out) => expect(cardControls(row, reg, dir)).toEqual(out))
+
+  it('the void request takes the kind of the code', () => {
+    expect(voidRequest({ ID: 'x', CODE: 'DA12345678901' }, 'dw', 'vet01', '错填')).toEqual({
+      SYNC_ACT: 'ZOP-2018002100000008', CERTID: 'x', CERTTYPE: 'DWA', STATUS: 1, ABANDONREASON: '错填', USERNAME: 'vet01', SYNC_NO: '检疫证明废弃',
+    })
+  })
+})

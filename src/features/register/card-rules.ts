@@ -1,0 +1,101 @@
+// The rules of the card actions: which controls a card offers, the void tests, the re-push guard
+// and the requests of the void and the re-push.
+import { parseLocal } from '@/common/dates'
+import { textOf } from '@/common/form'
+import { certType, type Row } from './register-texts'
+
+const field = (row: Row, name: string) => textOf(row[name]).trim()
+
+export const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000
+
+export interface VoidContext {
+  register: 'dw' | 'cp'
+  title: string
+  gatewayName: string
+  now: number
+}
+
+/** The first void test that refuses the certificate, as its alert; null when it may be voided. */
+export function voidRefusal(row: Row, c: VoidContext): string | null {
+  if (field(row, 'DELETED') === '1') return '检疫证已废弃'
+  const pushed = field(row, 'PUSHSTATUS') === '5'
+  const lnPrintedOnly = c.register === 'dw' && c.gatewayName === 'LN_NETWORK' && c.title === '动物B'
+  if (!pushed && (!lnPrintedOnly || field(row, 'ISPRINT') === '1')) return '国家平台未同步，禁止废弃'
+  if (c.register === 'dw') {
+    if (field(row, 'LANDINGSTATUS') === '1') return '已入场回收，禁止废弃'
+    if (['1', '2'].includes(field(row, 'ARRIVED'))) return '已落地，禁止废弃'
+  }
+  const signed = parseLocal(field(row, 'SIGNDATE')).getTime()
+  if (Number.isNaN(signed) || c.now - signed > SEVEN_DAYS_MS) return '检疫证超过七天无法进行废弃!'
+  return null
+}
+
+/** What the retyped number says: null when it matches the code without its prefix. */
+export function voidNumberProblem(typed: string, code: string): { toast: string } | { alert: string } | null {
+  if (typed === '') return { toast: '请输入废弃的检疫证号' }
+  if (typed !== code.slice(2)) return { alert: '输入的检疫证号与需要废弃的检疫证号不一致，废弃失败' }
+  return null
+}
+
+export const REPUSH_WINDOW_MS = 120000
+
+/** One re-push per certificate in 120 s from its first tap; another certificate opens its own window. */
+export function createRePushGuard(clock: () => number = Date.now) {
+  let code = ''
+  let openedAt: number | null = null
+  return {
+    /** Whether this tap may send; a tap that may opens the window. */
+    tap(certCode: string): boolean {
+      if (certCode !== code) {
+        code = certCode
+        openedAt = null
+      }
+      const now = clock()
+      if (openedAt !== null && now - openedAt < REPUSH_WINDOW_MS) return false
+      openedAt = now
+      return true
+    },
+  }
+}
+
+export function rePushRequest(row: Row, register: 'dw' | 'cp', username: string) {
+  return { SYNC_ACT: 'ZOP-2018002100000009', CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), USERNAME: username, SYNC_NO: '检疫证重新推送国家大数据平台' }
+}
+
+export function voidRequest(row: Row, register: 'dw' | 'cp', username: string, reason?: string) {
+  const fields: Record<string, unknown> = { SYNC_ACT: 'ZOP-2018002100000008', CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), STATUS: 1 }
+  if (reason !== undefined) fields.ABANDONREASON = reason
+  fields.USERNAME = username
+  fields.SYNC_NO = '检疫证明废弃'
+  return fields
+}
+
+/** "同步失败，" and the cause, or the bare text when the reply has none. */
+export const withCause = (head: string, cause: unknown) => (typeof cause === 'string' && cause ? `${head}，${cause}` : head)
+
+export interface CardControls {
+  void: boolean
+  rePush: boolean
+  /** The electronic issue (animal register): never on a voided or printed card. */
+  issue: boolean
+  /** "电子证明": active when printed. */
+  sheet: 'active' | 'grey' | 'none'
+}
+
+/** The controls a card offers, from its row state and the direction of the query. */
+export function cardControls(row: Row, register: 'dw' | 'cp', direction: '0' | '1'): CardControls {
+  const voided = field(row, 'DELETED') === '1'
+  const printed = field(row, 'ISPRINT') === '1'
+  const unpushed = ['', '0'].includes(field(row, 'PUSHSTATUS'))
+  const mine = direction === '0'
+  if (register === 'cp') return { void: !voided && mine, rePush: printed && !voided && unpushed && mine, issue: false, sheet: printed ? 'active' : 'grey' }
+  return {
+    void: !voided && mine,
+    rePush: printed && !voided && unpushed && mine,
+    issue: !voided && !printed && mine,
+    sheet: voided ? 'none' : printed ? (field(row, 'MEDIUM') === '1' ? 'active' : 'grey') : 'none',
+  }
+}
+
+/** The row after a successful void: the state texts follow it. */
+export const voided = (row: Row): Row => ({ ...row, DELETED: '1' })

@@ -1,0 +1,109 @@
+// One configuration per register page: its list, the filters it shows, its card's lines and
+// stages, its card actions and the differences of its older copies.
+import { textOf } from '@/common/form'
+import { animalStages, productStages, pushText, type Row, type Stage } from './register-texts'
+import type { KindTitle } from './register-query'
+
+export interface Line {
+  label: string
+  value: string
+}
+
+export interface RegisterConfig {
+  register: 'dw' | 'cp'
+  /** The titles the page lists. */
+  titles: readonly KindTitle[]
+  detailPage: string
+  /** List request timeout, ms. */
+  timeout: number
+  plate: boolean
+  kindRadio: (title: string) => boolean
+  directionBox: (title: string) => boolean
+  /** Labels of the tabs 已打印 and 未打印. */
+  printTabs: (title: string) => [string, string]
+  lines: (row: Row, title: string) => Line[]
+  stages: (row: Row) => Stage[]
+  /** The void asks for the number again before its confirm. */
+  retypeNumber: boolean
+  /** The product card's "电子证明". */
+  electronicSheet: boolean
+  /** The animal card's electronic issue, record sheet and declaration. */
+  animalActions: boolean
+}
+
+const f = (row: Row, name: string) => textOf(row[name])
+const SPACED = (a: string, b: string, n = 6) => `${a}${'\u00a0'.repeat(n)}${b}`
+
+function animalLines(row: Row): Line[] {
+  const lines = [
+    { label: '检疫证号：', value: f(row, 'CODE').slice(2) },
+    { label: '签发日期：', value: f(row, 'SIGNDATE') },
+    { label: '国家平台同步：', value: pushText(row) },
+    { label: '启运地点：', value: f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD') },
+    { label: SPACED('货', '主：'), value: f(row, 'CONSIGNEE') },
+    { label: '联系电话：', value: f(row, 'TEL') },
+    { label: '动物种类：', value: `${f(row, 'KINDNAME')}　数量：${f(row, 'NUM_UNIT')}（${f(row, 'UNIT')}）` },
+    { label: SPACED('用', '途：'), value: f(row, 'PURPOSE') },
+    { label: '到达地点：', value: f(row, 'DISPEND') },
+  ]
+  if (f(row, 'LANDINGSTATUS') === '1' && f(row, 'LANDINGTIME') && f(row, 'PURPOSE') !== '屠宰') lines.push({ label: '落地时间：', value: f(row, 'LANDINGTIME') })
+  return lines
+}
+
+function productLines(row: Row, title: string): Line[] {
+  return [
+    { label: '检疫证号：', value: f(row, 'CODE').slice(2) },
+    { label: '国家平台同步：', value: pushText(row) },
+    { label: '申报时间：', value: f(row, 'SIGNDATE') },
+    { label: '启运地点：', value: f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD') },
+    { label: SPACED('货', '主：'), value: f(row, 'CONSIGNEE') },
+    ...(title === '产品A' ? [{ label: '联系电话：', value: f(row, 'TEL') }] : []),
+    { label: '产品名称：', value: f(row, 'KINDNAME') },
+    { label: SPACED('数', '量：'), value: `${f(row, 'NUM_UNIT')}（${f(row, 'UNIT')}）` },
+    { label: '到达地点：', value: f(row, 'DISPEND') },
+  ]
+}
+
+export const ANIMAL_REGISTER: RegisterConfig = {
+  register: 'dw',
+  titles: ['动物A', '动物B', '产品A', '产品B'],
+  detailPage: 'quarantine/certificate-detail-print-dw',
+  timeout: 120000,
+  plate: true,
+  kindRadio: (t) => t === '动物A' || t === '动物B',
+  directionBox: (t) => t === '动物B',
+  printTabs: (t) => (t === '动物B' ? ['已出具', '未出具'] : ['已打印', '未打印']),
+  lines: animalLines,
+  stages: animalStages,
+  retypeNumber: true,
+  electronicSheet: false,
+  animalActions: true,
+}
+
+export const PRODUCT_REGISTER: RegisterConfig = {
+  register: 'cp',
+  titles: ['产品A', '产品B'],
+  detailPage: 'quarantine/certificate-detail-print-cp',
+  timeout: 30000,
+  plate: false,
+  kindRadio: () => false,
+  directionBox: (t) => t === '产品B',
+  printTabs: () => ['已打印', '未打印'],
+  lines: productLines,
+  stages: productStages,
+  retypeNumber: true,
+  electronicSheet: true,
+  animalActions: false,
+}
+
+/** Every register page and its older copies, by variant key. */
+export const REGISTERS = {
+  dw: ANIMAL_REGISTER,
+  cp: PRODUCT_REGISTER,
+  // Voids after one confirm, without the number typed again; no "电子证明".
+  cp20241023: { ...PRODUCT_REGISTER, retypeNumber: false, electronicSheet: false },
+  // No "电子证明" on the card.
+  cp20250611: { ...PRODUCT_REGISTER, electronicSheet: false },
+} satisfies Record<string, RegisterConfig>
+
+export type RegisterVariant = keyof typeof REGISTERS

@@ -1,0 +1,173 @@
+// The register queries: the filter state, the condition text of each register built only with
+// the `sql` template, and the list request field by field.
+import { getDay } from '@/common/dates'
+import type { EditionConfig } from '@/common/editions'
+import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import { ConditionValueError, join, likeContains, prefix, sql, value, type SqlText } from '@/common/condition'
+
+export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
+
+export const LIST_ACTION: Readonly<Record<KindTitle, string>> = {
+  动物A: 'ZOP-2018000500000001',
+  动物B: 'ZOP-2018000600000001',
+  产品A: 'ZOP-2018000700000001',
+  产品B: 'ZOP-2018000800000001',
+}
+
+export const isKindTitle = (v: unknown): v is KindTitle => typeof v === 'string' && v in LIST_ACTION
+
+/** The filter of a register page (its controls). */
+export interface RegisterFilter {
+  /** "" after a full reload, else the state tab: "0" 全部, "1" 已打印, "2" 未打印, "3" 已废弃. */
+  tab: '' | '0' | '1' | '2' | '3'
+  kind: 'all' | 'elec' | 'paper'
+  /** The header date, "yyyy-MM-dd" or empty. */
+  date: string
+  keyword: string
+  plate: string
+  HUOZHU: string
+  SORT: string
+  CARER: string
+  SYSIGN: string
+  starTime: string
+  endTime: string
+  startAreaId: string
+  startArea: string
+  endAreaId: string
+  endArea: string
+  dispStart: string
+  dispEnd: string
+  direction: '0' | '1'
+}
+
+export function emptyFilter(names: string, now?: number): RegisterFilter {
+  return {
+    tab: '',
+    kind: 'all',
+    date: '',
+    keyword: '',
+    plate: '',
+    HUOZHU: '',
+    SORT: '',
+    CARER: '',
+    SYSIGN: '',
+    starTime: getDay(-7, now),
+    endTime: '',
+    startAreaId: '',
+    startArea: names,
+    endAreaId: '',
+    endArea: '',
+    dispStart: '',
+    dispEnd: '',
+    direction: '0',
+  }
+}
+
+/** Refused filter values: the query is not sent and the user reads why. */
+export class FilterError extends Error {
+  override name = 'FilterError'
+}
+
+/** A plate: an optional province character, then upper-case letters and digits, seven at most. */
+const PLATE = /^[\u4e00-\u9fa5]?[A-Z0-9]{1,7}$/
+
+function plateValue(plate: string) {
+  const up = plate.toUpperCase()
+  if (!PLATE.test(up)) throw new FilterError('车牌号格式不正确')
+  return value.text(up)
+}
+
+const contains = (column: SqlText, text: string) => sql`${column} ${likeContains(value.text(text))}`
+const COLUMN = (name: 'HUOZHU' | 'SORT' | 'PRODUCTNAME' | 'CARER' | 'SYSIGN' | 'DISPSTART' | 'DISPEND' | 'STARTINGPOINT' | 'ENDINGPOINT'): SqlText =>
+  ({
+    HUOZHU: sql`HUOZHU`,
+    SORT: sql`SORT`,
+    PRODUCTNAME: sql`PRODUCTNAME`,
+    CARER: sql`CARER`,
+    SYSIGN: sql`SYSIGN`,
+    DISPSTART: sql`DISPSTART`,
+    DISPEND: sql`DISPEND`,
+    STARTINGPOINT: sql`STARTINGPOINT`,
+    ENDINGPOINT: sql`ENDINGPOINT`,
+  })[name]
+
+function regionTest(column: SqlText, path: string) {
+  try {
+    return sql`${column} like ${prefix(value.regionPath(path))}`
+  } catch (e) {
+    if (e instanceof ConditionValueError) throw new FilterError('所选地区不正确')
+    throw e
+  }
+}
+
+export interface ConditionContext {
+  register: 'dw' | 'cp'
+  title: KindTitle
+  /** The user's region path: the start region while no start area is picked. */
+  areaPath: string
+  gatewayName: string
+}
+
+/** The condition text of a register's filter; a value of the wrong form throws `FilterError`. */
+export function registerCondition(f: RegisterFilter, c: ConditionContext): SqlText {
+  const tests: SqlText[] = [sql` 1=1`]
+  if (c.register === 'dw') {
+    if (f.kind === 'elec') {
+      if (c.gatewayName === 'GS_NETWORK' && c.title === '动物A' && f.tab === '2') tests.push(sql`(MEDIUM = '1' or (ISPRINT = '0' and length(CODE) = 13))`)
+      else tests.push(sql`MEDIUM = '1'`)
+    } else if (f.kind === 'paper') tests.push(sql`(MEDIUM is null or MEDIUM = '0')`)
+    if (f.plate) tests.push(sql`CARNUM = ${plateValue(f.plate)}`)
+  }
+  for (const name of ['HUOZHU', 'SORT', 'CARER', 'SYSIGN'] as const) {
+    const text = f[name].trim()
+    if (text) tests.push(contains(COLUMN(name === 'SORT' && c.register === 'cp' ? 'PRODUCTNAME' : name), text))
+  }
+  const here = f.startAreaId || c.areaPath
+  const [near, far, placeStart, placeEnd] =
+    f.direction === '0' ? (['STARTINGPOINT', 'ENDINGPOINT', 'DISPSTART', 'DISPEND'] as const) : (['ENDINGPOINT', 'STARTINGPOINT', 'DISPEND', 'DISPSTART'] as const)
+  tests.push(regionTest(COLUMN(near), here))
+  if (f.endAreaId) tests.push(regionTest(COLUMN(far), f.endAreaId))
+  if (f.dispStart.trim()) tests.push(contains(COLUMN(placeStart), f.dispStart.trim()))
+  if (f.dispEnd.trim()) tests.push(contains(COLUMN(placeEnd), f.dispEnd.trim()))
+  return join(tests, sql` and `)
+}
+
+/** `SDATE`: the start time, else the header date, else seven days back. */
+export const startDate = (f: Pick<RegisterFilter, 'starTime' | 'date'>, now?: number) => f.starTime || f.date || getDay(-7, now)
+
+export interface ListRequestInput {
+  register: 'dw' | 'cp'
+  title: KindTitle
+  page: number
+  filter: RegisterFilter
+  areaPath: string
+  username: string
+  roles: string
+  version: string
+  now?: number
+  /** The edition's gateway key, sent as `SECKEY` by the GS product A list only. */
+  secKey?: string
+}
+
+/** Whether the list of this title in this edition answers with the enciphered text. */
+export const cipheredList = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, register: 'dw' | 'cp', title: KindTitle) =>
+  register === 'cp' && title === '产品A' && edition.GATEWAY_NAME === 'GS_NETWORK'
+
+/** The list request of a register page, in its field order. */
+export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ListRequestInput): GatewayFields {
+  const f = q.filter
+  const condition = registerCondition(f, { register: q.register, title: q.title, areaPath: q.areaPath, gatewayName: edition.GATEWAY_NAME })
+  const admin = q.roles.includes('管理员')
+  const fields: GatewayFields = { SYNC_ACT: LIST_ACTION[q.title], CERTNO: f.keyword, PAGENO: q.page, PAGESIZE: 10, SDATE: startDate(f, q.now) }
+  if (f.tab === '1') fields.ISPRINT = '1'
+  else if (f.tab === '2') fields.ISPRINT = '0'
+  else if (f.tab === '3') fields.DELETED = '1'
+  fields.EDATE = f.endTime
+  if (q.register === 'dw') fields.SYNC_NO = `${q.title}列表`
+  fields.SYNC_USR = q.username
+  fields.SYNC_VER = `APP.${q.version}`
+  if (q.register === 'cp' || f.direction === '0') fields.USERNAME = admin ? '' : q.username
+  if (cipheredList(edition, q.register, q.title) && q.secKey) fields.SECKEY = q.secKey
+  fields.SUBQUERY = condition.text
+  return withGatewayName(edition, fields)
+}

@@ -1,0 +1,114 @@
+// The card actions of a register: detail, void (tests, number, confirm, request, the card in
+// place), re-push (the guard), the electronic sheet and the pages behind the certificate.
+import { reactive } from 'vue'
+import { ErrorText, isOk, withGatewayName, type Gateway } from '@/common/gateway'
+import type { EditionConfig } from '@/common/editions'
+import type { Platform } from '@/platform/types'
+import { openBare } from '@/features/declaration-list/card-actions'
+import { createRePushGuard, voided, voidNumberProblem, voidRefusal, voidRequest, withCause, rePushRequest } from './card-rules'
+import type { RegisterConfig } from './register-config'
+import type { Row } from './register-texts'
+
+const TITLE = '系统提示'
+
+export interface RegisterActionDeps {
+  platform: Platform
+  gateway: Gateway
+  edition: EditionConfig
+  config: RegisterConfig
+  title: () => string
+  username: string
+  clock?: () => number
+}
+
+export function useRegisterActions(d: RegisterActionDeps) {
+  const { platform, gateway, edition, config } = d
+  const ui = platform.ui
+  const clock = d.clock ?? Date.now
+  const guard = createRePushGuard(clock)
+  // A card changed in place (voided) until the list is drawn again: its rows are new objects then.
+  const changed = reactive(new WeakMap<object, Row>())
+  const rowOf = (item: Row): Row => changed.get(item) ?? item
+  const alert = (m: string) => ui.alert(m, TITLE)
+
+  async function send(fields: Record<string, unknown>) {
+    const r = await gateway.call(withGatewayName(edition, fields), { timeout: 10000, waiting: '正在加载……' })
+    if (!r.ok) {
+      ui.toast(ErrorText(r.kind))
+      return null
+    }
+    return r.reply
+  }
+
+  function onCertDetailTap(item: Row) {
+    const row = rowOf(item)
+    openBare(platform, config.detailPage, { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') })
+  }
+
+  /** The number typed again; false when cancelled. */
+  async function askNumber(code: string): Promise<boolean> {
+    for (;;) {
+      const r = await ui.prompt('请输入废弃的检疫证号：', { title: TITLE, buttons: ['取消', '确定'] })
+      if (r.index !== 1) return false
+      const problem = voidNumberProblem(r.value, code)
+      if (!problem) return true
+      if ('toast' in problem) ui.toast(problem.toast)
+      else await alert(problem.alert)
+    }
+  }
+
+  async function onVoidTap(item: Row) {
+    const row = rowOf(item)
+    const refusal = voidRefusal(row, { register: config.register, title: d.title(), gatewayName: edition.GATEWAY_NAME, now: clock() })
+    if (refusal) return alert(refusal)
+    if (config.retypeNumber) {
+      if (!(await askNumber(String(row.CODE ?? '')))) return
+      if ((await ui.confirm('确定废弃该检疫证明吗?', { title: TITLE, buttons: ['否', '是'] })) !== 1) return
+    } else if ((await ui.confirm('七天之内的检疫证可进行废弃操作，确定废弃该证明吗?', { title: TITLE, buttons: ['否', '是'] })) !== 1) return
+    const reply = await send(voidRequest(row, config.register, d.username))
+    if (!reply) return
+    if (!isOk(reply)) return alert(withCause('检疫证废弃失败', reply['ZOP-CAUSE']))
+    await alert('检疫证已废弃')
+    changed.set(item, voided(row))
+  }
+
+  async function onRePushTap(item: Row) {
+    const row = rowOf(item)
+    if (!guard.tap(String(row.CODE ?? ''))) return alert('请勿重复操作。')
+    const reply = await send(rePushRequest(row, config.register, d.username))
+    if (!reply) return
+    if (isOk(reply)) await alert('同步成功，请大约5分钟后查询结果!请勿重复操作。')
+    else await alert(withCause('同步失败', reply['ZOP-CAUSE']))
+  }
+
+  /** The QR-code page of a printed certificate; an A certificate only once pushed. */
+  function onCertCodeTap(item: Row) {
+    const row = rowOf(item)
+    const code = String(row.CODE ?? '')
+    const printed = String(row.ISPRINT ?? '')
+    if (config.register === 'dw' ? !(printed === '1' && String(row.MEDIUM ?? '') === '1') : printed !== '' && printed !== '1') return
+    if ((code.startsWith('DA') || code.startsWith('CA')) && String(row.PUSHSTATUS ?? '') !== '5') return alert('国家平台未同步，无法查看电子证明')
+    const page = config.register === 'dw' ? 'quarantine/quarantine-certificate-code' : code.startsWith('CA') ? 'quarantine/quarantine-certificate-codecpa' : 'quarantine/quarantine-certificate-codecpb'
+    const extras: Record<string, unknown> = { codeId: code, CODE: code, QUARID: String(row.ID ?? ''), SIGNDATE: String(row.SIGNDATE ?? '') }
+    // The product card carries its state too, so the code page never shows a voided certificate as under way.
+    Object.assign(extras, { DELETED: String(row.DELETED ?? ''), landingStatus: String(row.LANDINGSTATUS ?? ''), ARRIVED: String(row.ARRIVED ?? '') })
+    if (config.register === 'cp') extras.MEDIUM = String(row.MEDIUM ?? '')
+    openBare(platform, page, extras)
+  }
+
+  function onRecordSheetTap(item: Row) {
+    const row = rowOf(item)
+    openBare(platform, String(row.RECORDSIGN ?? '') === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: String(row.RECORDID ?? '') })
+  }
+
+  function onDeclarationTap(item: Row) {
+    openBare(platform, 'quarantine/quarantine-detail', { QUARID: String(rowOf(item).INSPID ?? '') })
+  }
+
+  function onLandingReportTap(item: Row) {
+    const row = rowOf(item)
+    platform.windows.open('landsupervision/land-certidetail-dwb', { id: 'land-certidetail-dwb', extras: { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') }, waiting: '正在加载……' })
+  }
+
+  return { rowOf, onCertDetailTap, onVoidTap, onRePushTap, onCertCodeTap, onRecordSheetTap, onDeclarationTap, onLandingReportTap }
+}
