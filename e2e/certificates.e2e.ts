@@ -12,6 +12,7 @@ import { acceptanceRequest, declarationValues } from '../src/features/acceptance
 import { launchChromium } from './chromium'
 import { appOf, sendAs, signIn, store, toast, windowById } from './app'
 import { openHub, phoneAt, pick, sign } from './declaring'
+import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 
 let browser: Browser
 beforeAll(async () => {
@@ -97,7 +98,7 @@ describe('certificates', () => {
     const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
     const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, d.id, { ...accept }, declarationValues({ id: d.id })))
     expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
-    const sheet = await sendAs(page, 'GS', { _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-7101000100000001', inspId: d.id, num: 1 })
+    const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, d.id, { surplusNum: 1, sign: '0', isOut: '0' }))
     expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
 
     // The declaration list, its record sheets, and "检疫出证" on the sheet.

@@ -90,7 +90,8 @@ export async function takePhoto(page: Page, add: Locator) {
 export async function sign(page: Page, form: Locator) {
   await form.locator('.Sign').click()
   const pad = page.locator('#signature canvas')
-  await pad.waitFor()
+  // Where the pad rests once its sheet has slid up.
+  await pad.click({ trial: true })
   // The pad draws on touch, as a phone does.
   const box = (await pad.boundingBox())!
   const cdp = await page.context().newCDPSession(page)

@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 180_000,
     maxWorkers: 4,
+    // A poll waits for what the step needs; with files side by side that can take a few seconds.
+    expect: { poll: { timeout: 10_000 } },
   },
 })

@@ -12,7 +12,6 @@ import type { Reply, Served } from './types'
 
 const table = actionTable()
 /** The record-sheet saves, served by code until their entries are written. */
-const RECORD_SHEET_CODES = ['ZOP-7101000100000001', 'ZOP-7101000200000001', 'ZOP-7101000300000001']
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
 const edition = initAppParams('甘肃省')
 
@@ -34,9 +33,8 @@ describe('the catalogue', () => {
   })
   afterAll(() => gw.close())
 
-  it('holds every action the gateway serves, but for the record-sheet saves still to move in', () => {
-    const outside = [...table].filter(([, def]) => !('forms' in def)).map(([code]) => code)
-    expect(outside.sort()).toEqual(RECORD_SHEET_CODES)
+  it('holds every action the gateway serves', () => {
+    expect([...table].filter(([, def]) => !('forms' in def)).map(([code]) => code)).toEqual([])
   })
 
   it('names each code and form once', () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../src/common/editions'
 import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
 import { countsRequest, hubCondition } from '../src/pages/quarantine/quarantine-declaration'
+import { emptyFilter, listRequest as registerRequest } from '../src/features/register/register-query'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD, demoId } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
@@ -47,8 +48,9 @@ async function plansOf(run: () => unknown): Promise<Ran[]> {
   })
 }
 
-/** Plan lines that read a whole table or index; table-valued functions aside. */
-const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line)).map((line) => `${line}  ←  ${r.sql.replace(/\s+/g, ' ').slice(0, 90)}`))
+/** Plan lines that read a whole table or index; table-valued functions and the rows of a view (its tables are searched) aside. */
+const VIEWS = /^SCAN register_rows$/
+const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line) && !VIEWS.test(line)).map((line) => `${line}  ←  ${r.sql.replace(/\s+/g, ' ').slice(0, 90)}`))
 const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
 
 type Send = Awaited<ReturnType<typeof as>>
@@ -105,6 +107,11 @@ describe('query plans of the lists', () => {
     ['tags in use', () => [vet, { SYNC_ACT: 'ZOP-2013005200000014', EARTAGSEG: '137011400000001-100', PAGENO: 1, PAGESIZE: 10 }], []],
     ['the farms of an area', () => [vet, { SYNC_ACT: 'ZOP-2013001400000023', AREAID: `${me.province},${me.city},${me.county}`, PAGENO: 2, PAGESIZE: 10, SUBQUERY: ' 1=1' }], []],
     ['the slaughterhouses of a province', () => [province, { SYNC_ACT: 'ZOP-2013000200000001', AREAID: me.province, PAGENO: 1, PAGESIZE: 10 }], []],
+    [
+      'a certificate register',
+      () => [vet, registerRequest(SD, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath: `${me.province},${me.city},${me.county}`, username: 'vet01', roles: '官方兽医', version: '1.0.0' })],
+      ['certificate_register_start', 'certificates_start'],
+    ],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

@@ -78,6 +78,25 @@ describe('register lists', () => {
   })
 })
 
+describe('issued certificates', () => {
+  it('lists a certificate the forms stored, and voids it in that store', async () => {
+    const stamp = new Date(Date.now() - 3600 * 1000)
+    const p = (n: number) => String(n).padStart(2, '0')
+    const at = `${stamp.getFullYear()}-${p(stamp.getMonth() + 1)}-${p(stamp.getDate())} ${p(stamp.getHours())}:${p(stamp.getMinutes())}:${p(stamp.getSeconds())}`
+    gw.db
+      .prepare(
+        `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, is_print, push_status, record)
+         VALUES ('issued-1', 'DB6200009999', 'DWB', '0', 'd1', 'u', 'vet01', ?, 5, ?, ?, ?, 1, '5', ?)`,
+      )
+      .run(areaPath, areaPath, areaPath, at, JSON.stringify({ CONSIGNEE: '李四', SPECIES: '牛', QUAR_UNIT: '头', PURPOSE: '育肥' }))
+    const row = await byCode('DB6200009999')
+    expect(row).toMatchObject({ CONSIGNEE: '李四', KINDNAME: '牛', NUM_UNIT: '5', UNIT: '头', ISPRINT: '1', DELETED: '0' })
+    expect((await vet01(voidRequest(row, 'dw', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(gw.db.prepare("SELECT deleted FROM certificates WHERE id = 'issued-1'").get()).toEqual({ deleted: 1 })
+    expect((await byCode('DB6200009999')).DELETED).toBe('1')
+  })
+})
+
 describe('void and re-push', () => {
   it('voids by the rules, with the kind of the certificate, once', async () => {
     const row = await byCode('DB6200000101')

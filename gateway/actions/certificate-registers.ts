@@ -47,16 +47,30 @@ CREATE TABLE IF NOT EXISTS certificate_register (
   review_status TEXT NOT NULL DEFAULT '1',
   is_print TEXT NOT NULL DEFAULT '0',
   deleted TEXT NOT NULL DEFAULT '0',
-  abandon_reason TEXT NOT NULL DEFAULT '',
   push_status TEXT NOT NULL DEFAULT '0',
-  pushed_at INTEGER,
   arrived TEXT NOT NULL DEFAULT '0',
   landing_status TEXT NOT NULL DEFAULT '0',
   landing_time TEXT NOT NULL DEFAULT '',
   arrived_ckp TEXT NOT NULL DEFAULT '0'
 );
 CREATE INDEX IF NOT EXISTS certificate_register_start ON certificate_register (kind, starting_point, input_date);
-CREATE INDEX IF NOT EXISTS certificate_register_end ON certificate_register (kind, ending_point, input_date);`
+CREATE INDEX IF NOT EXISTS certificate_register_end ON certificate_register (kind, ending_point, input_date);
+CREATE INDEX IF NOT EXISTS certificates_start ON certificates (kind, starting_point, input_date);
+CREATE INDEX IF NOT EXISTS certificates_end ON certificates (kind, ending_point, input_date);
+-- What the registers add to a certificate of either store: the void's reason, the last re-push.
+CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER);
+-- The certificates a register lists: the seeded ones and those issued by the certificate forms.
+CREATE VIEW IF NOT EXISTS register_rows AS
+  SELECT id, cert_no, kind, medium, inspid, recordid, record_sign, username, area, starting_point, ending_point, disp_start, disp_end,
+    end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
+    review_status, is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp, 'seeded' AS source
+  FROM certificate_register
+  UNION ALL
+  SELECT id, cert_no, kind, medium, inspid, recordid, '1', username, area, starting_point, ending_point, disp_start, disp_end,
+    ifnull(json_extract(record, '$.END_DOT'), ''), '', ifnull(json_extract(record, '$.CONSIGNEE'), ''), ifnull(json_extract(record, '$.TELEPHONE'), ''),
+    ifnull(json_extract(record, '$.SPECIES'), ''), '', quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
+    carer, car_no, '', input_date, '1', CAST(is_print AS TEXT), CAST(deleted AS TEXT), push_status, '0', '0', '', '0', 'issued'
+  FROM certificates;`
 
 interface RegisterRow {
   id: string
@@ -68,10 +82,10 @@ interface RegisterRow {
   is_print: string
   deleted: string
   push_status: string
-  pushed_at: number | null
   arrived: string
   landing_status: string
   input_date: string
+  source: 'seeded' | 'issued'
 }
 
 /** The names the condition texts may use. */
@@ -107,7 +121,7 @@ const SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input
   landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
   disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
   CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
-  FROM certificate_register`
+  FROM register_rows`
 
 const s = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -168,7 +182,8 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
   // Scope: what starts or ends in the caller's region, whatever the condition asks.
   const clauses = [
     'kind = ?',
-    '(starting_point = ? OR starting_point LIKE ? OR ending_point = ? OR ending_point LIKE ?)',
+    // A path and what lies below it (ids are letters and digits, "," before the next): one index range each.
+    '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))',
     'input_date >= ?',
     ...(edate ? ['input_date <= ?'] : []),
     ...(certNo ? ['cert_no = ?'] : []),
@@ -180,9 +195,9 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
   const values = [
     kind,
     path,
-    `${path},%`,
+    `${path}-`,
     path,
-    `${path},%`,
+    `${path}-`,
     `${sdate} 00:00:00`,
     ...(edate ? [`${edate} 23:59:59`] : []),
     ...(certNo ? [PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
@@ -192,7 +207,7 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     ...where.params,
   ]
   const sql = clauses.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM certificate_register WHERE ${sql}`).get(...values) as { n: number }).n
+  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows WHERE ${sql}`).get(...values) as { n: number }).n
   const rows = db.prepare(`${SELECT} WHERE ${sql} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...values, size, (page - 1) * size)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
@@ -218,7 +233,7 @@ function changeable(db: Database, f: Fields, caller: Caller): RegisterRow {
   const kind = filled(f, 'CERTTYPE', 3)
   if (!(kind in PREFIX)) fail('CERTTYPE 不是已知的证明类别')
   if (text(f, 'USERNAME') !== caller.username) fail('USERNAME 与登录用户不符')
-  const row = db.prepare('SELECT * FROM certificate_register WHERE id = ?').get(id) as RegisterRow | undefined
+  const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as RegisterRow | undefined
   const path = callerPath(caller)
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
   if (row!.kind !== kind) fail('证明类别与检疫证明不符')
@@ -254,7 +269,9 @@ const served: Served[] = [
       const reason = 'ABANDONREASON' in f ? filled(f, 'ABANDONREASON', 200) : ''
       const refusal = voidRefusal(row, now, settings.edition)
       if (refusal) fail(refusal)
-      db.prepare("UPDATE certificate_register SET deleted = '1', abandon_reason = ? WHERE id = ? AND deleted = '0'").run(reason, row.id)
+      if (row.source === 'issued') db.prepare('UPDATE certificates SET deleted = 1 WHERE id = ? AND deleted = 0').run(row.id)
+      else db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = ? AND deleted = '0'").run(row.id)
+      db.prepare('INSERT INTO register_marks (id, abandon_reason) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET abandon_reason = excluded.abandon_reason').run(row.id, reason)
       return okReply()
     },
   }),
@@ -265,8 +282,11 @@ const served: Served[] = [
       const row = changeable(db, f, caller)
       if (row.deleted === '1') fail('检疫证已废弃，无法同步')
       if (row.is_print !== '1') fail('检疫证未打印，无法同步')
-      if (row.pushed_at !== null && now - row.pushed_at < REPUSH_MS) fail('请勿重复操作。')
-      db.prepare("UPDATE certificate_register SET pushed_at = ?, push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?").run(now, row.id)
+      const mark = db.prepare('SELECT pushed_at FROM register_marks WHERE id = ?').get(row.id) as { pushed_at: number | null } | undefined
+      if (mark?.pushed_at != null && now - mark.pushed_at < REPUSH_MS) fail('请勿重复操作。')
+      db.prepare('INSERT INTO register_marks (id, pushed_at) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET pushed_at = excluded.pushed_at').run(row.id, now)
+      const table = row.source === 'issued' ? 'certificates' : 'certificate_register'
+      db.prepare(`UPDATE ${table} SET push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?`).run(row.id)
       return okReply()
     },
   }),

@@ -1,8 +1,8 @@
 // Record sheets: the saves of the three record forms (each uses up part of its declaration's
 // remaining count, never more than is left), the lists of a declaration by form type and the
-// register of the caller's area, the details, the area check of the automatic sheet, and the
-// user information the dairy detail refreshes its role names from.
-import { automaticArea, dairySheetDetail, dairySheets, eggSheets, ordinarySheetDetail, ordinarySheets, slaughterSheets } from '../../src/actions/record-sheets'
+// register of the caller's area, the details and the area check of the automatic sheet; the user
+// information the dairy detail reads is the certificates family's.
+import { automaticArea, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, slaughterSheets } from '../../src/actions/record-sheets'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { timestamp } from '../store/declarations'
@@ -428,14 +428,10 @@ function seed(db: Database) {
 
 // ---------------------------------------------------------------------------------------------
 
-/** The saves, served by code until their entries are written. */
-const actions: Record<string, UserAction> = {
+const read: Record<string, UserAction> = {
   'ZOP-7101000100000001': save('1', 'photoByte'),
   'ZOP-7101000200000001': save('2', 'PHOTOBYTE'),
   'ZOP-7101000300000001': save('3', 'PHOTOBYTE'),
-}
-
-const read: Record<string, UserAction> = {
   'ZOP-7101000100000006': list('1'),
   'ZOP-7101000200000006': list('2'),
   'ZOP-7101000300000006': list('3'),
@@ -464,6 +460,6 @@ const read: Record<string, UserAction> = {
   // by the certificates family (`userInformation`).
 }
 
-const entries = [ordinarySheets, dairySheets, eggSheets, slaughterSheets, ordinarySheetDetail, dairySheetDetail, automaticArea]
+const entries = [ordinarySave, dairySave, eggSave, ordinarySheets, dairySheets, eggSheets, slaughterSheets, ordinarySheetDetail, dairySheetDetail, automaticArea]
 
-export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, actions, served: serveCodes(entries, read) }
+export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, served: serveCodes(entries, read) }

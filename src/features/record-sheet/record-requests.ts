@@ -1,7 +1,7 @@
 // The requests of the record sheets, field by field in wire order, and how their replies count.
-import { requestOf } from '@/actions'
+import { requestOf, type AnyAction } from '@/actions'
 import { declarationDetail, detailInput } from '@/actions/declarations'
-import { automaticArea, dairySheetDetail, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
+import { automaticArea, dairySave, dairySheetDetail, eggSave, isSheetSaved as savedReply, ordinarySave, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
 import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
@@ -29,7 +29,7 @@ export interface Signer {
 
 const status = (r: GatewayReply) => s(r['ZOP-STATUS'])
 /** A saved sheet and the lists of form types 1, 3, 4 and 5: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
-export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isSheetSaved = savedReply
 /** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
 export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && s(r['ZOP-RST']) === 'ZOP-00000001'
 /** The automatic sheet's save reads the status alone. */
@@ -51,6 +51,9 @@ export function declarationRequest(edition: Edition, quarId: string, signer: Pic
 }
 
 export type Declaration = Record<string, unknown>
+
+/** A save built through its catalogue entry: the head, then the entry's fields in its order. */
+const through = (edition: Edition, entry: AnyAction, fields: GatewayFields) => requestOf(edition, entry, fields as never)
 
 // ---------------------------------------------------------------------------------------------
 // The saves
@@ -87,8 +90,7 @@ const code = (d: SheetDraft) => (d.coreId === undefined ? {} : { code: d.coreId 
 export function ordinarySaveRequest(edition: Edition, signer: Signer, d: SheetDraft, o: { earTags: boolean }, now = new Date()): GatewayFields {
   const f = d.fields
   const a = d.answers
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-7101000100000001',
+  return through(edition, ordinarySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -161,8 +163,7 @@ export function secondSaveRequest(edition: Edition, signer: Signer, d: SheetDraf
   const a = d.answers
   const time = nowData(now)
   const egg = o.kind === 'egg'
-  return withGatewayName(edition, {
-    SYNC_ACT: egg ? 'ZOP-7101000300000001' : 'ZOP-7101000200000001',
+  return through(edition, egg ? eggSave : dairySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -256,8 +257,7 @@ const blankIfEmpty = (v: unknown) => (s(v) === '' ? ' ' : s(v))
 
 /** The automatic sheet for the whole remaining count, from the declaration as the detail gives it. */
 export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: string, dec: Declaration, now = new Date()): GatewayFields {
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-7101000100000001',
+  return through(edition, ordinarySave, {
     QUARCODE: s(dec.code),
     supervisename: signer.workUnit,
     inspectiontime: s(dec.inspDateTime),
