@@ -54,8 +54,8 @@ describe('product certificate saves', () => {
     expect(row).toEqual({ kind: 'CPB', inspid: id, quar_sum: 70.5 })
     expect((await detail(id)).cap.productSumNum).toBe('70.5')
     // The registers list it.
-    const listed = db.prepare('SELECT kind, inspid, num_unit, product_name FROM certificate_register WHERE id = ?').get(r['SYNC-RST'])
-    expect(listed).toEqual({ kind: 'CPB', inspid: id, num_unit: 70.5, product_name: '猪-猪肉' })
+    const listed = db.prepare('SELECT kind, inspid, num_unit, source FROM register_rows WHERE id = ?').get(r['SYNC-RST'])
+    expect(listed).toEqual({ kind: 'CPB', inspid: id, num_unit: 70.5, source: 'issued' })
   })
 
   it.each([

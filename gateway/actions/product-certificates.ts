@@ -98,46 +98,7 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
     record: JSON.stringify(fields),
     photos: JSON.stringify(diskSkPhoto ?? {}),
   })
-  writeRegisterRow(db, { id, kind, r, area: callerPath(caller), username: caller.username, realname: r.VET_SIGN, inputDate: timestamp(now) })
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
-}
-
-/** The registers list what their table holds: each saved product certificate goes there too. */
-function writeRegisterRow(
-  db: Database,
-  c: { id: string; kind: Kind; r: Save['r']; area: string; username: string; realname: string; inputDate: string },
-) {
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'certificate_register'").get()) return
-  const { r } = c
-  db.prepare(
-    `INSERT INTO certificate_register (id, cert_no, kind, medium, inspid, username, area, starting_point, ending_point, disp_start, disp_end, end_dot,
-      prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, carer, car_no, sysign, input_date)
-     VALUES (@id, @cert_no, @kind, '0', @inspid, @username, @area, @starting_point, @ending_point, @disp_start, @disp_end, @end_dot,
-      @prod_unit, @consignee, @tel, @kind_name, @product_name, @num_unit, @unit, @carer, @car_no, @sysign, @input_date)`,
-  ).run({
-    id: c.id,
-    cert_no: r.CERTNO,
-    kind: c.kind,
-    inspid: r.INSPID ?? '',
-    username: c.username,
-    area: c.area,
-    starting_point: r.STARTINGPOINT,
-    ending_point: r.ENDINGPOINT,
-    disp_start: r.SCDW_ADDRESS,
-    disp_end: r.DISPEND,
-    end_dot: r.END_DOT,
-    prod_unit: r.PRODUNITNAME,
-    consignee: r.CONSIGNEE,
-    tel: r.TELEPHONE,
-    kind_name: r.KINDSUMMARY.split(',')[0] ?? '',
-    product_name: r.PRODUCTNAME,
-    num_unit: (hundredths(r.QUAR_SUM) ?? 0) / 100,
-    unit: r.QUAR_UNIT,
-    carer: r.CARER,
-    car_no: r.CARNO,
-    sysign: c.realname,
-    input_date: c.inputDate,
-  })
 }
 
 export const family: Family = {
