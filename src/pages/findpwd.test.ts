@@ -78,3 +78,16 @@ describe('password recovery page', () => {
     expect(m.gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2003000100000046')?.options.waiting).toBe('保存中……')
   })
 })
+
+describe('password recovery field lengths', () => {
+  it('holds every typed field to its column', async () => {
+    const m = await open({})
+    const typed: Record<string, number> = {}
+    for (const name of ['realName', 'idnum', 'phone', 'codeNum']) {
+      const input = m.wrapper.find(`input[name="${name}"]`)
+      await input.setValue('1'.repeat(80))
+      typed[name] = (input.element as HTMLInputElement).value.length
+    }
+    expect(typed).toEqual({ realName: 50, idnum: 18, phone: 11, codeNum: 8 })
+  })
+})
