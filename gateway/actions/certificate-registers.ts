@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/common/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
-import { readSubquery } from '../subquery'
+import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { animalADetail, animalARegister, animalBDetail, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -257,6 +257,26 @@ function voidRefusal(row: RegisterRow, now: number, edition: EditionConfig | und
 }
 
 export const REPUSH_MS = 120000
+
+/** The tables of the certificate hub's counts, by list code. */
+export const HUB_TABLES: Readonly<Record<string, string>> = { KX_JYDWA_MUT: 'DWA', KX_JYDWB_MUT: 'DWB', KX_JYCPA_MUT: 'CPA', KX_JYCPB_MUT: 'CPB' }
+const HUB_COLUMNS = { INDATE: 'input_date', STARTINGPOINT: 'starting_point', USERNAME: 'username', CODE: 'cert_no', DELETED: 'deleted', ISPRINT: 'is_print' }
+
+/** The hub's grouped count of one kind: the caller's region, and the caller's own unless an administrator. */
+export function hubCounts(db: Database, caller: Caller, q: Record<string, unknown>) {
+  const kind = readTable(q.TABNAME, HUB_TABLES)
+  const options = { columns: HUB_COLUMNS }
+  const where = readSubquery(q.SUBQUERY, options)
+  const select = readSelectList(q.SUMQUERY, options)
+  const group = readGroupList(q.GROUPQUERY, options)
+  const path = callerPath(caller)
+  const own = isAdmin(caller) ? '1' : 'username = ?'
+  const rows = db
+    .prepare(`SELECT ${select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND ${own} AND (${where.where}) GROUP BY ${group.sql} LIMIT 10`)
+    .raw()
+    .all(...select.params, kind, path, `${path}-`, ...(isAdmin(caller) ? [] : [caller.username]), ...where.params, ...group.params)
+  return okReply({ RECORD: rows, TOTAL: rows.length })
+}
 
 /** A certificate of the caller's region by its code, of an animal kind. */
 function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow & { medium: string } {

@@ -7,6 +7,8 @@ import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { cultivation, statistics, turnout, warningSummary } from '../../src/actions/dashboard'
+import { hubStatistics } from '../../src/actions/certificate-registers'
+import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { fail, okReply, serveCodes, type Caller, type Family, type UserAction } from '../types'
 
 const SCHEMA = `
@@ -108,13 +110,15 @@ export const family: Family = {
   name: 'dashboard',
   schema: SCHEMA,
   seed,
-  served: serveCodes([statistics, warningSummary, cultivation, turnout], {
+  served: serveCodes([statistics, hubStatistics, warningSummary, cultivation, turnout], {
     // Statistics query: the grouped count of certificates.
     'ZOP-2014000200000001': {
       run(ctx: Parameters<UserAction['run']>[0]) {
         const f = ctx.fields
         if (f.QUERYID !== 'STATISTICAL_REPORT') return fail(`不支持的统计：${text(f.QUERYID)}`)
         const q = (typeof f.QUERYPARAMS === 'object' && f.QUERYPARAMS !== null ? f.QUERYPARAMS : {}) as Record<string, unknown>
+        // The certificate hub counts the registers' certificates.
+        if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(ctx.db, ctx.caller, q)
         const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
         const options = { columns: CERTIFICATE_COLUMNS }
         const where = readSubquery(q.SUBQUERY, options)
