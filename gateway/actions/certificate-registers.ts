@@ -371,7 +371,7 @@ const SEEDS: Seed[] = [
   { key: 'db-unprinted', no: 'DB6200000103', kind: 'DWB', daysAgo: 2, state: { is_print: '0', push_status: '0' } },
   { key: 'db-voided', no: 'DB6200000104', kind: 'DWB', daysAgo: 2, state: { is_print: '1', deleted: '1', push_status: '5' } },
   { key: 'db-landed', no: 'DB6200000105', kind: 'DWB', daysAgo: 3, state: { is_print: '1', push_status: '5', arrived: '1', landing_status: '1', arrived_ckp: '1' }, purpose: '育肥' },
-  { key: 'db-electronic', no: 'DB62000001061', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5', medium: '1' } },
+  { key: 'db-electronic', no: 'DB62000001061', kind: 'DWB', daysAgo: 0, state: { is_print: '1', push_status: '5', medium: '1' } },
   { key: 'da-pushed', no: 'DA6200000201', kind: 'DWA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
   { key: 'da-unprinted', no: 'DA62000002021', kind: 'DWA', daysAgo: 1, state: { is_print: '0', medium: '1' } },
   { key: 'ca-pushed', no: 'CA6200000301', kind: 'CPA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
