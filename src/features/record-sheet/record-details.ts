@@ -22,8 +22,10 @@ export const isCurrentDetail = (d: DetailRules) => d === 'ordinary' || d === 'da
 
 const orNone = (v: unknown) => (s(v) === '' ? '无' : s(v))
 
-export function ordinaryLines(q: Sheet): Line[] {
+/** The ordinary sheet's lines; the older copies show a missing certificate number or veterinarian as one blank. */
+export function ordinaryLines(q: Sheet, o: { blankMissing?: boolean } = {}): Line[] {
   const l = (id: string, label: string, value: string) => ({ id, label, value })
+  const missing = o.blankMissing ? blank : s
   const count = s(q.animalnum) === '' ? '' : `${s(q.animalnum)}（${s(q.unit)}）`
   return [
     l('recordNo', '记录单编号', s(q.recordNo)),
@@ -56,8 +58,8 @@ export function ordinaryLines(q: Sheet): Line[] {
     l('situation', '实验室检测结果', s(q.situation)),
     l('labCon', '检测内容及报告', s(q.labCon)),
     l('quarantinerule', '检疫处理结果符合规定', s(q.quarantinerule)),
-    l('code', '检疫证号', s(q.code)),
-    l('vetname', '官方兽医', s(q.vetname)),
+    l('code', '检疫证号', missing(q.code)),
+    l('vetname', '官方兽医', missing(q.vetname)),
   ]
 }
 
