@@ -115,7 +115,7 @@ describe('issued certificates', () => {
         `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, record)
          VALUES ('issued-2', 'CB6200009999', 'CPB', '0', 'd2', 'u', 'vet01', ?, 20, ?, ?, ?, ?)`,
       )
-      .run(areaPath, areaPath, areaPath, `${new Date().getFullYear()}-01-01 00:00:00`.replace(/^\d{4}/, String(new Date().getFullYear())), JSON.stringify({ PRODUCTNAME: '牛肉', QUAR_UNIT: '千克' }))
+      .run(areaPath, areaPath, areaPath, `${new Date().getFullYear()}-01-01 00:00:00`, JSON.stringify({ PRODUCTNAME: '牛肉', QUAR_UNIT: '千克' }))
     const r = await list(vet01, '产品B', { starTime: `${new Date().getFullYear() - 1}-01-01` })
     expect(rows(r).find((x) => x.CODE === 'CB6200009999')).toMatchObject({ KINDNAME: '牛肉', UNIT: '千克', NUM_UNIT: '20' })
   })
