@@ -20,7 +20,7 @@ import { declarationDetail } from '@/actions/declarations'
 import { VerifyCarrier } from '@/common/checks'
 import { nowData } from '@/common/dates'
 import { getEarArray } from '@/common/ear-tags'
-import { createSaveButton } from '@/common/form'
+import { createSaveButton, textOf } from '@/common/form'
 import { ErrorText } from '@/common/gateway'
 import { LookupError } from '@/common/lookup'
 import { createPositionGlobals, GetGPS } from '@/common/position'
@@ -50,7 +50,6 @@ import { checksStep, runSaveChain, saved, stop, type ChainStep } from './certifi
 import { EMPTY_POOL } from './use-certificate-b'
 import { distanceOf, distanceState, judgeVehicle, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE } from './certificate-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
 
 export function useCertificateA(copy: ACopy, signature: { value: string }) {
@@ -88,7 +87,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
 
   function start() {
     const fix = GetGPS(platform, { globals: position }, 'declaration').then((outcome) => {
-      if (outcome === 'fix') currentLocation.value = s(position.gpsValue).replace(/中国/g, '')
+      if (outcome === 'fix') currentLocation.value = textOf(position.gpsValue).replace(/中国/g, '')
     })
     void userInfo()
     void loadCodes()
@@ -100,9 +99,9 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     const r = await call(gateway, userInformation, { ID: session.text('uuid') })
     if (!r.ok || Object.keys(r.value).length === 0) return
     const u = r.value
-    session.set('WORKUNIT', missing(u.WORKUNIT, true) ? '' : s(u.WORKUNIT))
-    session.set('REALNAME', s(u.REALNAME))
-    if (s(u.INVSID)) void institution(s(u.INVSID))
+    session.set('WORKUNIT', missing(u.WORKUNIT, true) ? '' : textOf(u.WORKUNIT))
+    session.set('REALNAME', textOf(u.REALNAME))
+    if (textOf(u.INVSID)) void institution(textOf(u.INVSID))
     if (missing(u.VETID, variant.nullText))
       void ui.alert(`账号：${username} 尚未关联人员信息，请尽快联系你所属的系统管理员完成账号与人员信息关联（系统管理/用户列表/编辑/人员关联）。`, '系统提示')
   }
@@ -112,18 +111,18 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     const r = await call(gateway, institutionInformation, { ID: id })
     if (!r.ok || Object.keys(r.value).length === 0) return
     const i = r.value
-    form.HAQUARSEALID = s(i.id)
-    form.invsAreas = [i.area1, i.area2, i.area3, i.area4].map(s).filter(Boolean).join(',')
+    form.HAQUARSEALID = textOf(i.id)
+    form.invsAreas = [i.area1, i.area2, i.area3, i.area4].map(textOf).filter(Boolean).join(',')
     if (copy === '20250307' || copy === '20250310') return
-    Object.assign(form, { nInvsId: s(i.id), nInvsName: s(i.name), nInvsGpsX: s(i.gpsCoordinateX), nInvsGpsY: s(i.gpsCoordinateY), invsAddress: s(i.dispAddress) })
+    Object.assign(form, { nInvsId: textOf(i.id), nInvsName: textOf(i.name), nInvsGpsX: textOf(i.gpsCoordinateX), nInvsGpsY: textOf(i.gpsCoordinateY), invsAddress: textOf(i.dispAddress) })
   }
 
   async function loadCodes() {
     const [validity, transport] = await Promise.all([call(gateway, codeList, { DMFL: '5' }), call(gateway, codeList, { DMFL: '3' })])
     if (!validity.ok) ui.toast('查询失败')
-    else validities.value = (validity.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ id: s(r.dm), value: s(r.mc) }))
+    else validities.value = (validity.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ id: textOf(r.dm), value: textOf(r.mc) }))
     if (!transport.ok) ui.toast(ErrorText(transport.kind === 'refused' ? 'error' : transport.kind))
-    else modes.value = (transport.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ code: s(r.dm), name: s(r.mc) }))
+    else modes.value = (transport.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ code: textOf(r.dm), name: textOf(r.mc) }))
   }
 
   async function electronicNumber() {
@@ -160,7 +159,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     fillA(form, r.value, { opening, variant, realname: session.text('REALNAME') })
     loaded.value = true
     state.value = 'ready'
-    void loadCarriers(s(r.value.dispLeaveLocal), s(r.value.dispArrivalLocal))
+    void loadCarriers(textOf(r.value.dispLeaveLocal), textOf(r.value.dispArrivalLocal))
     if (!gpsKnown(form)) {
       if (!ln && !EXEMPT_PURPOSES.includes(form.purposeCode)) {
         ui.toast('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')

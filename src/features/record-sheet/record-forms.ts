@@ -1,9 +1,9 @@
 // The three record forms and their older copies as configurations of one shell: the fields each
 // fills from the declaration, its checklist, its photo rules, its texts and where its save reports.
+import { textOf } from '@/common/form'
 import type { CaptureVariant } from './record-photos'
 import type { PhotoRules, SheetKind } from './record-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface SheetField {
   /** The element id. */
@@ -218,5 +218,5 @@ export const questionsOf = (v: RecordFormVariant) => (v.kind === 'ordinary' ? OR
 export function shownValue(v: RecordFormVariant, field: string, value: unknown): string {
   const keepEmpty = field === 'startCompName' || field === 'vagueKindName' || field === 'sign' || field === 'isOut'
   if (value === undefined || value === null) return v.blankMissing && !keepEmpty ? ' ' : ''
-  return s(value)
+  return textOf(value)
 }
