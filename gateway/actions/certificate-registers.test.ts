@@ -97,6 +97,22 @@ describe('issued certificates', () => {
   })
 })
 
+describe('electronic issue', () => {
+  it('issues an unprinted certificate of the caller once; never a voided one or another kind', async () => {
+    const issue = (code: string, kind = 'DWA') => vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018002100000001', CERTCODE: code, CERTTYPE: kind })
+    const detail = await vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018000500000002', CODE: 'DA62000002021', TAKEPHOTO: 'NO', SYNC_NO: '检疫证明详情' })
+    expect(detail['RECORD-DATA']).toMatchObject({ isPrint: 0, DELETED: '0' })
+    expect((await issue('DA62000002021', 'DWB'))['ZOP-CAUSE']).toBe('检疫证明不存在')
+    expect((await vet02({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018002100000001', CERTCODE: 'DA62000002021', CERTTYPE: 'DWA' }))['ZOP-CAUSE']).toBe('检疫证明不存在')
+    expect((await issue('DA62000002021'))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(await byCode('DA62000002021')).toMatchObject({ ISPRINT: '1', MEDIUM: '1' })
+    expect((await issue('DA62000002021'))['ZOP-CAUSE']).toBe('检疫证明已打印，无法开具电子证明')
+    gw.db.prepare("UPDATE certificate_register SET deleted = '1', is_print = '0' WHERE cert_no = 'DB6200000103'").run()
+    expect((await issue('DB6200000103', 'DWB'))['ZOP-CAUSE']).toBe('检疫证明已废弃，无法开具电子证明')
+    gw.db.prepare("UPDATE certificate_register SET deleted = '0' WHERE cert_no = 'DB6200000103'").run()
+  })
+})
+
 describe('void and re-push', () => {
   it('voids by the rules, with the kind of the certificate, once', async () => {
     const row = await byCode('DB6200000101')

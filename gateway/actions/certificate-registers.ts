@@ -7,7 +7,7 @@ import type { EditionConfig } from '../../src/common/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
-import { animalARegister, animalBRegister, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
+import { animalADetail, animalARegister, animalBDetail, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath } from './declaration-views'
@@ -258,8 +258,40 @@ function voidRefusal(row: RegisterRow, now: number, edition: EditionConfig | und
 
 export const REPUSH_MS = 120000
 
+/** A certificate of the caller's region by its code, of an animal kind. */
+function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow & { medium: string } {
+  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  const row = db.prepare('SELECT * FROM register_rows WHERE cert_no = ? AND kind = ?').get(code, kind) as (RegisterRow & { medium: string }) | undefined
+  const path = callerPath(caller)
+  if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
+  return row!
+}
+
+const detail = (kind: string) => ({
+  run({ db, fields: f, caller }: Signed) {
+    const row = byCode(db, filled(f, 'CODE', 20), kind, caller)
+    return okReply({ 'RECORD-DATA': { ID: row.id, CODE: row.cert_no, isPrint: Number(row.is_print), DELETED: row.deleted, MEDIUM: row.medium, SIGNDATE: row.input_date } })
+  },
+})
+
 const served: Served[] = [
   ...LISTS.map(([kind, register, query]) => serve([query, register], listAction(kind))),
+  serve(animalADetail, detail('DWA')),
+  serve(animalBDetail, detail('DWB')),
+
+  // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.
+  serve(electronicIssue, {
+    run({ db, fields: f, caller, now }) {
+      if (!caller.roles.includes('官方兽医')) fail('只有官方兽医可以出具电子证明')
+      const row = byCode(db, filled(f, 'CERTCODE', 20), filled(f, 'CERTTYPE', 3), caller)
+      if (row.deleted === '1') fail('检疫证明已废弃，无法开具电子证明')
+      if (row.is_print === '1') fail('检疫证明已打印，无法开具电子证明')
+      if (row.kind === 'DWB' && now - signedAt(row) > DAY_MS) fail('检疫证明已过有效期，无法出具电子证明')
+      const table = row.source === 'issued' ? 'certificates' : 'certificate_register'
+      db.prepare(`UPDATE ${table} SET is_print = ${row.source === 'issued' ? 1 : "'1'"}, medium = '1' WHERE id = ?`).run(row.id)
+      return okReply()
+    },
+  }),
 
   // Void: STATUS 1, with a reason from the reason layer.
   serve(voidCertificate, {

@@ -65,3 +65,18 @@ export const rePushCertificate = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop(),
 })
+
+const detailFields = { CODE: text('检疫证号', { max: 20, filled: true }), TAKEPHOTO: fixed('NO'), SYNC_NO: fixed('检疫证明详情') }
+const readDetail = (r: Record<string, unknown>) => (typeof r['RECORD-DATA'] === 'object' && r['RECORD-DATA'] !== null ? (r['RECORD-DATA'] as Record<string, unknown>) : {})
+
+/** The detail of an animal certificate A or B by its code, asked by GET before an electronic issue. */
+export const animalADetail = defineAction({ code: 'ZOP-2018000500000002', fields: detailFields, call: { timeout: 10000, method: 'GET' }, reply: replies.zop(readDetail) })
+export const animalBDetail = defineAction({ code: 'ZOP-2018000600000002', fields: detailFields, call: { timeout: 10000, method: 'GET' }, reply: replies.zop(readDetail) })
+
+/** Issue a printed-paper-free certificate electronically; sent by POST (it changes the certificate). */
+export const electronicIssue = defineAction({
+  code: 'ZOP-2018002100000001',
+  fields: { CERTCODE: text('检疫证号', { max: 20, filled: true }), CERTTYPE: text('证明类别', { max: 3, filled: true, oneOf: ['DWA', 'DWB'] }) },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})

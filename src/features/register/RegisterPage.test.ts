@@ -57,6 +57,26 @@ describe('register page', () => {
     expect(gateway.callsOf('ZOP-2018002100000009')).toHaveLength(1)
   })
 
+  it('issues an unprinted certificate electronically after its detail by GET; a voided card offers no issue', async () => {
+    const gateway = scriptedGateway(GS, {
+      'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 2, 'RECORD-LIST': [row({ ISPRINT: '0', CODE: 'DB12345678901' }), row({ ID: 'c2', CODE: 'DB12345678902', DELETED: '1', ISPRINT: '0' })] },
+      'ZOP-2018000600000002': { 'ZOP-STATUS': 'ZOP-000000', 'RECORD-DATA': { isPrint: 0, DELETED: '0' } },
+      'ZOP-2018002100000001': { 'ZOP-STATUS': 'ZOP-000000' },
+    })
+    const { wrapper, platform } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
+    await settle()
+    const [first, second] = wrapper.findAll('.register-card')
+    expect(second.find('.printBtn').exists()).toBe(false)
+    await first.find('.printBtn').trigger('click')
+    await settle()
+    expect(gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2018000600000002')?.options.method).toBe('GET')
+    expect(gateway.callsOf('ZOP-2018002100000001')).toEqual([expect.objectContaining({ CERTCODE: 'DB12345678901', CERTTYPE: 'DWB' })])
+    expect(platform.record.alerts.map((a) => a.message)).toEqual(['电子检疫证已开'])
+    expect(first.find('.status-blue').text()).toBe('正常（已打印）')
+    expect(first.find('.ribbon-icon').text()).toBe('已打印')
+    expect(first.find('.printBtn').exists()).toBe(false)
+  })
+
   it('the older product copy voids after one confirm, without "电子证明"', async () => {
     const gateway = scriptedGateway(GS, {
       'ZOP-2018000800000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'CB1234567890' })] },

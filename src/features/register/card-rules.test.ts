@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardControls, createRePushGuard, voidNumberProblem, voidRefusal, voidRequest } from './card-rules'
+import { cardControls, createRePushGuard, issueRefusal, voidNumberProblem, voidRefusal, voidRequest } from './card-rules'
 
 const now = new Date(2026, 0, 10, 12, 0, 0).getTime()
 const ok = { ID: 'c1', CODE: 'DB1234567890', DELETED: '0', ISPRINT: '1', PUSHSTATUS: '5', LANDINGSTATUS: '0', ARRIVED: '0', SIGNDATE: '2026-01-05 08:00:00' }
@@ -58,4 +58,20 @@ describe('cards', () => {
       SYNC_ACT: 'ZOP-2018002100000008', CERTID: 'x', CERTTYPE: 'DWA', STATUS: 1, ABANDONREASON: '错填', USERNAME: 'vet01', SYNC_NO: '检疫证明废弃',
     })
   })
+})
+
+describe('issueRefusal', () => {
+  const signed = '2026-01-10 11:00:00'
+  const at = (h: number, m = 0, s = 0) => new Date(2026, 0, 10 + Math.floor(h / 24), h % 24, m, s).getTime()
+  const B = { CODE: 'DB62000000011', SIGNDATE: signed, DELETED: '0', ISPRINT: '0' }
+  it.each([
+    ['a voided certificate, whatever else', { ...B, DELETED: '1' }, '动物B', 'GS_NETWORK', at(12), { alerts: ['检疫证明已废弃，无法开具电子证明'] }],
+    ['animal B within 24 h', B, '动物B', 'GS_NETWORK', at(35), null],
+    ['animal B 24 h and 1 s after', B, '动物B', 'GS_NETWORK', at(35, 0, 1), { toast: '检疫证明已过有效期，无法出具电子证明' }],
+    ['GS animal B with a paper number', { ...B, CODE: 'DB6200000001' }, '动物B', 'GS_NETWORK', at(12), { alerts: [expect.stringContaining('11位新版电子证号'), '非11位电子票号禁止出具电子证'] }],
+    ['SD animal B with a paper number', { ...B, CODE: 'DB6200000001' }, '动物B', 'SD_NETWORK', at(12), null],
+    ['animal A without a destination: no length test', { ...B, CODE: 'DA6200000001', END_DOT: '' }, '动物A', 'SD_NETWORK', at(100), null],
+    ['animal A with a destination and a paper number', { ...B, CODE: 'DA6200000001', END_DOT: 'sheng_北京市' }, '动物A', 'SD_NETWORK', at(12), { alerts: ['非11位电子票号禁止出具电子证'] }],
+    ['JX animal A not reviewed', { ...B, CODE: 'DA62000000011', END_DOT: 'sheng_北京市', STATUS: '0' }, '动物A', 'JX_NETWORK', at(12), { alerts: ['检疫证明未审核，禁止出具电子证明'] }],
+  ])('%s', (_n, row, title, gatewayName, now, out) => expect(issueRefusal(row, { title, gatewayName, now })).toEqual(out))
 })

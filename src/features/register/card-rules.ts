@@ -99,3 +99,25 @@ export function cardControls(row: Row, register: 'dw' | 'cp', direction: '0' | '
 
 /** The row after a successful void: the state texts follow it. */
 export const voided = (row: Row): Row => ({ ...row, DELETED: '1' })
+
+export const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The tests of an electronic issue, in order: what refuses it, or null. A voided certificate is never issued. */
+export function issueRefusal(row: Row, c: { title: string; gatewayName: string; now: number }): { toast: string } | { alerts: string[] } | null {
+  if (field(row, 'DELETED') === '1') return { alerts: ['检疫证明已废弃，无法开具电子证明'] }
+  const code = field(row, 'CODE')
+  if (c.title === '动物B') {
+    const signed = parseLocal(field(row, 'SIGNDATE')).getTime()
+    if (Number.isNaN(signed) || c.now > signed + DAY_MS) return { toast: '检疫证明已过有效期，无法出具电子证明' }
+    if (c.gatewayName === 'GS_NETWORK' && code.length !== 13)
+      return { alerts: ['根据部文件规定2025年全面推进电子证，请使用11位新版电子证号出具电子证，如无11位电子证号请联系当地票证管理员获取。', '非11位电子票号禁止出具电子证'] }
+  }
+  if (c.title === '动物A' && field(row, 'END_DOT') !== '') {
+    if (c.gatewayName === 'JX_NETWORK' && field(row, 'STATUS') === '0') return { alerts: ['检疫证明未审核，禁止出具电子证明'] }
+    if (code.length !== 13) return { alerts: ['非11位电子票号禁止出具电子证'] }
+  }
+  return null
+}
+
+/** The row after an electronic issue: printed and electronic, its void state kept. */
+export const issued = (row: Row): Row => ({ ...row, ISPRINT: '1', MEDIUM: '1' })

@@ -5,7 +5,7 @@ import { ErrorText, isOk, withGatewayName, type Gateway } from '@/common/gateway
 import type { EditionConfig } from '@/common/editions'
 import type { Platform } from '@/platform/types'
 import { openBare } from '@/features/declaration-list/card-actions'
-import { createRePushGuard, voided, voidNumberProblem, voidRefusal, voidRequest, withCause, rePushRequest } from './card-rules'
+import { createRePushGuard, issued, issueRefusal, voided, voidNumberProblem, voidRefusal, voidRequest, withCause, rePushRequest } from './card-rules'
 import type { RegisterConfig } from './register-config'
 import type { Row } from './register-texts'
 
@@ -96,6 +96,32 @@ export function useRegisterActions(d: RegisterActionDeps) {
     openBare(platform, page, extras)
   }
 
+  /** The electronic issue: its tests, the detail by GET, then the issue; the card follows in place. */
+  async function onElectronicIssueTap(item: Row) {
+    const row = rowOf(item)
+    const title = d.title()
+    const refusal = issueRefusal(row, { title, gatewayName: edition.GATEWAY_NAME, now: clock() })
+    if (refusal && 'toast' in refusal) return ui.toast(refusal.toast)
+    if (refusal) {
+      for (const m of refusal.alerts) await alert(m)
+      return
+    }
+    const code = String(row.CODE ?? '')
+    const detail = await gateway.call(
+      withGatewayName(edition, { SYNC_ACT: title === '动物A' ? 'ZOP-2018000500000002' : 'ZOP-2018000600000002', CODE: code, TAKEPHOTO: 'NO', SYNC_NO: '检疫证明详情' }),
+      { timeout: 10000, method: 'GET' },
+    )
+    if (!detail.ok) return ui.toast(ErrorText(detail.kind))
+    if (!isOk(detail.reply)) return
+    const record = (detail.reply['RECORD-DATA'] ?? {}) as Record<string, unknown>
+    if (String(record.DELETED ?? '') === '1') return alert('检疫证明已废弃，无法开具电子证明')
+    if (String(record.isPrint ?? '') !== '0') return ui.toast('检疫证明已打印，无法开具电子证明')
+    const reply = await send({ SYNC_ACT: 'ZOP-2018002100000001', CERTCODE: code, CERTTYPE: title === '动物A' ? 'DWA' : 'DWB' })
+    if (!reply || !isOk(reply)) return
+    await alert('电子检疫证已开')
+    changed.set(item, issued(row))
+  }
+
   function onRecordSheetTap(item: Row) {
     const row = rowOf(item)
     openBare(platform, String(row.RECORDSIGN ?? '') === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: String(row.RECORDID ?? '') })
@@ -110,5 +136,5 @@ export function useRegisterActions(d: RegisterActionDeps) {
     platform.windows.open('landsupervision/land-certidetail-dwb', { id: 'land-certidetail-dwb', extras: { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') }, waiting: '正在加载……' })
   }
 
-  return { rowOf, onCertDetailTap, onVoidTap, onRePushTap, onCertCodeTap, onRecordSheetTap, onDeclarationTap, onLandingReportTap }
+  return { rowOf, onCertDetailTap, onVoidTap, onRePushTap, onElectronicIssueTap, onCertCodeTap, onRecordSheetTap, onDeclarationTap, onLandingReportTap }
 }
