@@ -7,6 +7,7 @@ import type { EditionConfig } from '@/common/editions'
 import { textOf } from '@/common/form'
 import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
 import { PhotoBundle } from '@/common/photos'
+import type { Session } from '@/common/session'
 import { certType, listActionOf, PHOTO_SLOTS, type SheetKind } from './record-rules'
 
 type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
@@ -23,6 +24,18 @@ export interface Signer {
   city: string
   county: string
 }
+
+/** The signed-in user as the record-sheet requests name them. */
+export const signerOf = (session: Pick<Session, 'text'>): Signer => ({
+  username: session.text('username'),
+  realname: session.text('REALNAME'),
+  version: session.text('version'),
+  userType: session.text('USERTYPE'),
+  workUnit: session.text('WORKUNIT'),
+  province: session.text('PROVINCE'),
+  city: session.text('CITY'),
+  county: session.text('COUNTRY'),
+})
 
 // ---------------------------------------------------------------------------------------------
 // Replies

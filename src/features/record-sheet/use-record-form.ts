@@ -8,7 +8,7 @@ import { usePageContext } from '@/common/services'
 import { createSaveButton, textOf } from '@/common/form'
 import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
 import { captureRecordPhoto, createRecordPosition, recordFix } from './record-photos'
-import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, type Signer } from './record-requests'
+import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, signerOf } from './record-requests'
 import { bareId, isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveMessage } from './record-rules'
 
 
@@ -17,16 +17,7 @@ export function useRecordForm(variant: RecordFormVariant) {
   const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
   const quarId = extraText(win, 'QUARID')
   const coreIdGiven = win.extras.COREID !== undefined && win.extras.COREID !== null
-  const signer: Signer = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    userType: session.text('USERTYPE'),
-    workUnit: session.text('WORKUNIT'),
-    province: session.text('PROVINCE'),
-    city: session.text('CITY'),
-    county: session.text('COUNTRY'),
-  }
+  const signer = signerOf(session)
 
   const heading = ln && variant.coHeading && isCoInspectorOnly(session.roles()) ? variant.coHeading : variant.title
   const slotTitles = PHOTO_SLOTS.map((p) => {

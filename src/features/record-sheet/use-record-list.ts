@@ -18,7 +18,7 @@ import {
   listAccepts,
   listRequest,
   rowsOf,
-  type Signer,
+  signerOf,
 } from './record-requests'
 import { addAreaAfterDeclaration, addAreaAfterList, addTap, automaticRefusal, automaticShown, bareId, detailControl, issueControl, issueTap, pageCount, recordFormOf, type ListRules } from './record-rules'
 
@@ -33,16 +33,7 @@ export function useRecordList(rules: ListRules) {
   const kind = kindOfList(rules)
   const e = Object.fromEntries(KEYS.map((k) => [k, extraText(win, k)])) as ListExtras
   const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
-  const signer: Signer = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    userType: session.text('USERTYPE'),
-    workUnit: session.text('WORKUNIT'),
-    province: session.text('PROVINCE'),
-    city: session.text('CITY'),
-    county: session.text('COUNTRY'),
-  }
+  const signer = signerOf(session)
   const roles = session.roles()
   // The list sends the installed app's version; the declaration reads the stored one.
   const installed = appVersionOnce(platform.app)
