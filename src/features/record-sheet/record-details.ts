@@ -22,8 +22,9 @@ export const isCurrentDetail = (d: DetailRules) => d === 'ordinary' || d === 'da
 
 const orNone = (v: unknown) => (textOf(v) === '' ? '无' : textOf(v))
 
+const l = (id: string, label: string, value: string): Line => ({ id, label, value })
+
 export function ordinaryLines(q: Sheet): Line[] {
-  const l = (id: string, label: string, value: string) => ({ id, label, value })
   const count = textOf(q.animalnum) === '' ? '' : `${textOf(q.animalnum)}（${textOf(q.unit)}）`
   return [
     l('recordNo', '记录单编号', textOf(q.recordNo)),
@@ -76,7 +77,6 @@ export const CODED: readonly { key: string; label: string; pair: readonly [strin
 ]
 
 export function dairyLines(q: Sheet, o: { dateOnly: boolean }): Line[] {
-  const l = (id: string, label: string, value: string) => ({ id, label, value })
   const time = (v: unknown) => (o.dateOnly ? blank(v).slice(0, 10) : blank(v))
   const phone = textOf(q.telphone) || textOf(q.telephone)
   const coded = Object.fromEntries(CODED.map((c) => [c.key, codedAnswer(q[c.key], c.pair)]))

@@ -38,13 +38,18 @@ const coded = (a: string, b: string) => [
   { text: b, value: '1' },
 ]
 
-const ORDINARY_FIELDS: SheetField[] = [
+/** The declaration's lines every sheet opens with. */
+const HEAD_FIELDS: SheetField[] = [
   { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code', max: 50 },
   { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime', max: 30 },
   { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate', max: 30 },
   { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
   { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
   { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
+]
+
+const ORDINARY_FIELDS: SheetField[] = [
+  ...HEAD_FIELDS,
   { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', max: 100, textarea: true },
   { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
   { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
@@ -57,12 +62,7 @@ const ORDINARY_FIELDS: SheetField[] = [
 ]
 
 const SECOND_FIELDS = (egg: boolean): SheetField[] => [
-  { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code', max: 50 },
-  { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime', max: 30 },
-  { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate', max: 30 },
-  { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
-  { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
-  { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
+  ...HEAD_FIELDS,
   { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', max: 100, textarea: true },
   { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
   egg
