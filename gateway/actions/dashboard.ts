@@ -7,7 +7,7 @@ import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { cultivation, statistics, turnout, warningSummary } from '../../src/actions/dashboard'
-import { fail, okReply, serveCodes, type Caller, type Family, type UserAction } from '../types'
+import { fail, okReply, serve, type Caller, type Family } from '../types'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stat_certificates (
@@ -36,17 +36,15 @@ const CERTIFICATE_COLUMNS = {
 }
 const DECLARATION_COLUMNS = { STARTINGPOINT: 'startingpoint', USERNAME: 'username', STATUS: 'status' }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (ms: number) => {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 /** An area path of the caller's province: ids joined by commas, the first the province. */
-function callerArea(caller: Caller, path: unknown): string {
-  const p = text(path)
+function callerArea(caller: Caller, p: string): string {
   const ids = p.split(',')
   if (!p || ids.length > 4 || !ids.every((id, i) => /^[0-9a-f]{32}$/.test(id) || (i > 0 && id === ''))) return fail('区划参数不正确')
   if (ids[0] !== caller.province) return fail('无权查询其他省份的数据')
@@ -108,13 +106,12 @@ export const family: Family = {
   name: 'dashboard',
   schema: SCHEMA,
   seed,
-  served: serveCodes([statistics, warningSummary, cultivation, turnout], {
+  served: [
     // Statistics query: the grouped count of certificates.
-    'ZOP-2014000200000001': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
+    serve(statistics, {
+      run(ctx) {
         const f = ctx.fields
-        if (f.QUERYID !== 'STATISTICAL_REPORT') return fail(`不支持的统计：${text(f.QUERYID)}`)
-        const q = (typeof f.QUERYPARAMS === 'object' && f.QUERYPARAMS !== null ? f.QUERYPARAMS : {}) as Record<string, unknown>
+        const q = ctx.request.QUERYPARAMS
         const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
         const options = { columns: CERTIFICATE_COLUMNS }
         const where = readSubquery(q.SUBQUERY, options)
@@ -130,12 +127,12 @@ export const family: Family = {
           .all(...select.params, kind, like(ctx.caller.province), ...where.params, ...group.params, size, (page - 1) * size)
         return okReply({ RECORD: rows, TOTAL: rows.length })
       },
-    },
+    }),
     // Warning summary: the caller's certificates of the period, by kind.
-    'ZOP-2024000100000001': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
-        const f = ctx.fields
-        if (text(f.USERNAME) !== ctx.caller.username) return fail('只能查询本人的预警信息')
+    serve(warningSummary, {
+      run(ctx) {
+        const f = ctx.request
+        if (f.USERNAME !== ctx.caller.username) return fail('只能查询本人的预警信息')
         if (!isDay(f.SDATE) || !isDay(f.EDATE)) return fail('日期不正确')
         const rows = ctx.db
           .prepare('SELECT kind, count(*) FROM stat_certificates WHERE username = ? AND deleted = 0 AND substr(indate, 1, 10) BETWEEN ? AND ? GROUP BY kind ORDER BY kind')
@@ -143,28 +140,28 @@ export const family: Family = {
           .all(ctx.caller.username, f.SDATE, f.EDATE)
         return okReply({ 'ZOP-RECORD': rows })
       },
-    },
+    }),
     // Production movements or stock by species of an area.
-    'ZOP-2013005100000001': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
-        const area = callerArea(ctx.caller, ctx.fields.AREAID)
-        if (ctx.fields.ANALYSISTYPE === 'ANALYSIS_BIEDC') {
+    serve(cultivation, {
+      run(ctx) {
+        const area = callerArea(ctx.caller, ctx.request.AREAID)
+        if (ctx.request.ANALYSISTYPE === 'ANALYSIS_BIEDC') {
           const r = ctx.db
             .prepare('SELECT ifnull(sum(births), 0) AS b, ifnull(sum(imports), 0) AS i, ifnull(sum(exports), 0) AS e, ifnull(sum(deaths), 0) AS d FROM stat_production WHERE area_path LIKE ?')
             .get(like(area)) as { b: number; i: number; e: number; d: number }
           return okReply({ 'ZOP-DATA': { PRODUCTBIRTH: r.b, PRODUCTIMPORT: r.i, PRODUCTEXPORT: r.e, PRODUCTDIE: r.d } })
         }
-        if (ctx.fields.ANALYSISTYPE === 'ANALYSIS_KIND') {
+        if (ctx.request.ANALYSISTYPE === 'ANALYSIS_KIND') {
           const rows = ctx.db.prepare('SELECT species, sum(currentnum) AS n FROM stat_stock WHERE area_path LIKE ? GROUP BY species').all(like(area)) as { species: string; n: number }[]
           return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [r.species, { CURRENTNUM: r.n }])) })
         }
         return fail('分析类型不正确')
       },
-    },
+    }),
     // Turnout of the period by day and species group.
-    'ZOP-2013005100000006': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
-        const f = ctx.fields
+    serve(turnout, {
+      run(ctx) {
+        const f = ctx.request
         const area = callerArea(ctx.caller, f.STARTAREAID)
         if (!isDay(f.SDATE) || !isDay(f.EDATE)) return fail('日期不正确')
         const rows = ctx.db
@@ -172,6 +169,6 @@ export const family: Family = {
           .all(like(area), f.SDATE, f.EDATE) as { day: string; kind_code: string; kind_name: string; n: number }[]
         return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [`${r.day}#${r.kind_code.slice(0, 3)}_${r.kind_name}`, { ANUM: r.n }])) })
       },
-    },
-  }),
+    }),
+  ],
 }

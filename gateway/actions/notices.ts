@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/common/editions'
 import { noticeList, titleMessage } from '../../src/actions/dashboard'
-import { serveCodes, type Family, type UserAction } from '../types'
+import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 
 const SCHEMA = `
@@ -35,8 +35,6 @@ function seed(db: Database, edition: EditionConfig) {
   db.prepare('INSERT INTO system_messages (body) VALUES (?)').run('系统将于每周日 22:00 至 23:00 进行例行维护，请提前保存数据。')
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** A LIKE pattern for a typed keyword: its wildcards are escaped. */
 export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
@@ -44,20 +42,20 @@ export const family: Family = {
   name: 'notices',
   schema: SCHEMA,
   seed,
-  served: serveCodes([noticeList, titleMessage], {
+  served: [
     // Notice list of a kind, newest first.
-    'ZOP-2015000100000001': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
-        const f = ctx.fields
-        const type = text(f.TYPE)
+    serve(noticeList, {
+      run(ctx) {
+        const f = ctx.request
+        const type = f.TYPE
         if (!(NOTICE_TYPES as readonly string[]).includes(type)) return { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '公告类型无效' }
-        const size = Math.min(Math.max(Math.trunc(Number(f.PAGESIZE)) || 10, 1), 100)
-        const page = Math.max(Math.trunc(Number(f.PAGENO)) || 1, 1)
+        const size = f.PAGESIZE
+        const page = f.PAGENO
         const where = ['type = ?']
         const params: unknown[] = [type]
-        if (text(f.AREAID)) {
+        if (f.AREAID) {
           where.push('province = ?')
-          params.push(text(f.AREAID))
+          params.push(f.AREAID)
         }
         const keyword = readSearchText(f.KEYWORD, '关键字')
         if (keyword) {
@@ -71,13 +69,13 @@ export const family: Family = {
           .all(...params, size, (page - 1) * size)
         return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', RECORD: rows, TOTAL: total }
       },
-    },
+    }),
     // The title-bar message; an empty body when there is none.
-    'ZOP-2028000100000002': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
+    serve(titleMessage, {
+      run(ctx) {
         const row = ctx.db.prepare('SELECT body FROM system_messages WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as { body: string } | undefined
         return { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: row?.body ?? '' }
       },
-    },
-  }),
+    }),
+  ],
 }

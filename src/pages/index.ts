@@ -1,7 +1,7 @@
 // The launch window: its tab pages and the silent re-login.
 import type { EditionConfig } from '@/common/editions'
 import { causeOf, isSaved, textHasOk, type Gateway, type GatewayResult } from '@/common/gateway'
-import { requestOf } from '@/actions'
+import { requestOf } from '@/actions/action'
 import { relogin } from '@/actions/accounts'
 import { isMobileNumber, openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'

@@ -1,7 +1,7 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
 import type { EditionConfig } from '@/common/editions'
 import { causeOf, isSaved, textHasOk, type GatewayFields, type GatewayResult } from '@/common/gateway'
-import { requestOf } from '@/actions'
+import { requestOf } from '@/actions/action'
 import { signIn, signInBySms } from '@/actions/accounts'
 import { isMobileNumber, type Session, type UserType } from '@/common/session'
 

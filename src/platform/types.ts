@@ -280,7 +280,7 @@ export type PositionFailure = 'denied' | 'unavailable' | 'timeout' | 'unsupporte
 export interface Geolocation {
   isProviderEnabled(): Promise<boolean>
   current(options?: { timeout?: number; maximumAge?: number; highAccuracy?: boolean }): Promise<Result<Position, PositionFailure>>
-  watch(handler: (r: Result<Position, PositionFailure>) => void, options?: { highAccuracy?: boolean }): () => void
+  watch(handler: (r: Result<Position, PositionFailure>) => void, options?: { highAccuracy?: boolean; timeout?: number; maximumAge?: number }): () => void
   openLocationSettings(): void
 }
 

@@ -1,6 +1,6 @@
 // What every form page binds: its services, one save button, calls of catalogue entries, the
 // feedback of pure handlers and a one-column picker.
-import { call as callAction, type AnyAction, type InputOf } from '@/actions'
+import { call as callAction, type AnyAction, type InputOf } from '@/actions/action'
 import { usePageContext } from '@/common/services'
 import { createSaveButton } from './save-button'
 

@@ -1,9 +1,8 @@
 // The three record forms and their older copies as configurations of one shell: the fields each
 // fills from the declaration, its checklist, its photo rules, its texts and where its save reports.
 import { textOf } from '@/common/form'
-import type { CaptureVariant } from './record-photos'
+import { CAPTURE_ORDINARY, CAPTURE_SECOND, type CaptureVariant } from './record-photos'
 import type { PhotoRules, SheetKind } from './record-rules'
-
 
 export interface SheetField {
   /** The element id. */
@@ -141,7 +140,7 @@ const ORDINARY: RecordFormVariant = {
   coHeading: '动物产地检疫协检工作记录单',
   lnTitles: true,
   photoRules: 'ordinary',
-  capture: 'ordinary',
+  capture: CAPTURE_ORDINARY,
   font: 16,
   earTags: true,
   vetName: 'REALNAME',
@@ -157,7 +156,7 @@ const DAIRY: RecordFormVariant = {
   coHeading: '乳用、种用动物协助检疫工作记录单',
   lnTitles: true,
   photoRules: 'dairy',
-  capture: 'second',
+  capture: CAPTURE_SECOND,
   font: 18,
   earTags: true,
   vetName: 'REALNAME',
@@ -173,7 +172,7 @@ const EGG: RecordFormVariant = {
   coHeading: '',
   lnTitles: false,
   photoRules: 'egg',
-  capture: 'second',
+  capture: CAPTURE_SECOND,
   font: 18,
   earTags: false,
   vetName: 'username',
@@ -190,17 +189,17 @@ export const RECORD_FORMS: Record<string, RecordFormVariant> = {
   'inspec-recode-add': ORDINARY,
   'inspec-recode-add20240417': older(ORDINARY, {
     photoRules: 'ordinary-20240417',
-    capture: 'second',
+    capture: { ...CAPTURE_ORDINARY, button: 'fresh' },
     font: 18,
     earTags: false,
     blankMissing: true,
     placesTyped: true,
     load: { timeout: 10000, waiting: '加载中……' },
   }),
-  'inspec-recode-add20250421': older(ORDINARY, { photoRules: 'ordinary-20250421', earTags: false }),
-  'inspec-recode-add20250507': older(ORDINARY, { photoRules: 'ordinary-20250421', earTags: false }),
-  'inspec-recode-add20250926': ORDINARY,
-  'inspec-recode-add20251117': ORDINARY,
+  'inspec-recode-add20250421': older(ORDINARY, { photoRules: 'ordinary-20250421', earTags: false, capture: { ...CAPTURE_ORDINARY, button: 'guard', fallback: 'fix' } }),
+  'inspec-recode-add20250507': older(ORDINARY, { photoRules: 'ordinary-20250421', earTags: false, capture: { ...CAPTURE_ORDINARY, button: 'guard', fallback: 'watch' } }),
+  'inspec-recode-add20250926': { ...ORDINARY, capture: { ...CAPTURE_ORDINARY, button: 'guard', fallback: 'watch' } },
+  'inspec-recode-add20251117': { ...ORDINARY, capture: { ...CAPTURE_ORDINARY, button: 'blank-fresh' } },
   'inspec-recode-add-ru': DAIRY,
   'inspec-recode-add-ru20250507': older(DAIRY, { photoRules: 'dairy-20250507', earTags: false }),
   'inspec-recode-add-embryo': EGG,

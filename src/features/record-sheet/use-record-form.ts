@@ -1,13 +1,13 @@
 // The record-form shell's state and road: the declaration load, the position fix, the photo
 // slots, the checks of a save, the save and where it reports.
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, onUnmounted, reactive, ref } from 'vue'
 import { getDay } from '@/common/dates'
 import { ErrorText } from '@/common/gateway'
 import { extraText, initSettings, requestPermission } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { createSaveButton, textOf } from '@/common/form'
 import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
-import { captureRecordPhoto, createRecordPosition, recordFix } from './record-photos'
+import { captureRecordPhoto, createRecordPosition, recordFix, startFallback } from './record-photos'
 import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, signerOf } from './record-requests'
 import { bareId, isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveMessage } from './record-rules'
 
@@ -80,16 +80,35 @@ export function useRecordForm(variant: RecordFormVariant) {
   function open() {
     initSettings()
     requestPermission(platform)
-    void recordFix(platform, position, variant.capture)
+    void recordFix(platform, position, variant.capture.fix)
     void load()
   }
+
+  /** The map area of the older copies' fallback, shown once the fallback has a report. */
+  const mapArea = ref<HTMLElement | null>(null)
+  const mapShown = ref(false)
+  let stopFallback: (() => void) | null = null
+  async function fallback() {
+    stopFallback?.()
+    stopFallback = await startFallback({
+      platform,
+      position,
+      kind: variant.capture.fallback ?? 'fix',
+      mapArea: async () => {
+        mapShown.value = true
+        await nextTick()
+        return mapArea.value
+      },
+    })
+  }
+  onUnmounted(() => stopFallback?.())
 
   async function addPhoto(slot: number) {
     const i = slot - 1
     if (capturing[i] || photos[i].length > 0) return
     capturing[i] = true
     try {
-      const url = await captureRecordPhoto({ platform, position, variant: variant.capture, size: variant.font })
+      const url = await captureRecordPhoto({ platform, position, variant: variant.capture, size: variant.font, fallback: () => void fallback() })
       if (url) photos[i].push(url)
     } finally {
       capturing[i] = false
@@ -148,6 +167,8 @@ export function useRecordForm(variant: RecordFormVariant) {
     button,
     vetName,
     today,
+    mapArea,
+    mapShown,
     open,
     addPhoto,
     removePhoto,

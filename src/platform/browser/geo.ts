@@ -92,7 +92,7 @@ export function createBrowserGeo(): Geolocation {
       const id = navigator.geolocation.watchPosition(
         (p) => void withAddress(p).then((v) => handler(ok(v))),
         (e) => handler(fail(failureOf(e), e.message)),
-        { enableHighAccuracy: options.highAccuracy ?? true },
+        { enableHighAccuracy: options.highAccuracy ?? true, timeout: options.timeout, maximumAge: options.maximumAge ?? 0 },
       )
       return () => navigator.geolocation.clearWatch(id)
     },
