@@ -10,10 +10,8 @@ import {
   institutionInformation,
   nextCertificateNumber,
   pointDistance,
-  routeCarriers,
   userInformation,
   vehicleByPlate,
-  type RouteCarrier,
 } from '@/actions/certificates'
 import { codeList } from '@/actions/codes'
 import { declarationDetail } from '@/actions/declarations'
@@ -49,6 +47,7 @@ import {
 import { checksStep, runSaveChain, saved, stop, type ChainStep } from './certificate-chain'
 import { EMPTY_POOL } from './use-certificate-b'
 import { distanceOf, distanceState, judgeVehicle, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE } from './certificate-rules'
+import { createRouteCarriers } from './route-carriers'
 
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
 
@@ -61,6 +60,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const max = maxDistanceOf(g)
   const opening = aOpeningOf(win.extras)
   const form = reactive(createAForm({ dwwsphone: session.text('phone') }))
+  const route = createRouteCarriers({ gateway, platform }, 'DA-SECNAME', form)
   const button = createSaveButton()
   const state = ref<PageState>('loading')
   const loaded = ref(false)
@@ -70,7 +70,6 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const acceptType = ref<1 | 2 | null>(null)
   const validities = ref<{ id: string; value: string }[]>([])
   const modes = ref<{ code: string; name: string }[]>([])
-  const carriers = ref<RouteCarrier[]>([])
   const certType = ref<'0' | '1'>('0')
   const numberLocked = ref(false)
   onUnmounted(() => button.dispose())
@@ -159,7 +158,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     fillA(form, r.value, { opening, variant, realname: session.text('REALNAME') })
     loaded.value = true
     state.value = 'ready'
-    void loadCarriers(textOf(r.value.dispLeaveLocal), textOf(r.value.dispArrivalLocal))
+    void route.load(textOf(r.value.dispLeaveLocal), textOf(r.value.dispArrivalLocal))
     if (!gpsKnown(form)) {
       if (!ln && !EXEMPT_PURPOSES.includes(form.purposeCode)) {
         ui.toast('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
@@ -170,19 +169,6 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     // Measured once the fix has answered (or failed), never with a position not yet known.
     await fix
     await measure(true)
-  }
-
-  async function loadCarriers(start: string, end: string) {
-    if (!start || !end) return
-    const r = await call(gateway, routeCarriers, { ANAME: 'DA-SECNAME', ASENAME: `${start}-${end}` })
-    if (r.ok) carriers.value = r.value
-  }
-
-  async function pickCarrier() {
-    if (carriers.value.length === 0) return ui.toast('没有可以选择的承运人信息，请手动填写')
-    const picked = await ui.pick({ title: '承运人选择', layers: 1, items: carriers.value.map((c, i) => ({ text: `${c.name}-${c.plate}-${c.phone}`, value: String(i) })) })
-    const c = picked?.[0] ? carriers.value[Number(picked[0].value)] : undefined
-    if (c) Object.assign(form, { carer: c.name, carnum: c.plate, carerTel: c.phone })
   }
 
   /** `CalculateDistance`: from the phone to the inspection place; nothing is measured without a fix. */
@@ -339,7 +325,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   return {
-    win, form, opening, variant, state, loaded, distance, acceptType, validities, modes, carriers, certType, numberLocked, button, ln,
-    start, reload: () => load(Promise.resolve()), changCertType, pickCarrier, issue, onAcceptTypeChangeTap,
+    win, form, opening, variant, state, loaded, distance, acceptType, validities, modes, carriers: route.carriers, certType, numberLocked, button, ln,
+    start, reload: () => load(Promise.resolve()), changCertType, pickCarrier: route.pick, issue, onAcceptTypeChangeTap,
   }
 }
