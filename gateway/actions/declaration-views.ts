@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { mergeFixToRanges, mergeToRanges } from '../../src/common/ear-tags'
 import type { Caller } from '../types'
+import { productAmounts } from './product-certificates'
 import { AREA_LEVELS, type DeclarationRow, type ListRecord } from '../store/declarations'
 
 // ---------------------------------------------------------------------------------------------
@@ -260,6 +261,8 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     isOut: isOut(d, r),
     quarFormType: d.form_type,
     reason: s(accepted.REASON),
+    // A product declaration's amounts and what its product certificates hold of them.
+    ...(d.ctype === 'CP' ? productAmounts(db, d.id, r) : {}),
   }
   if (withPhotos) out.diskSkPhoto = d.photos && d.photos !== '{}' ? d.photos : ''
   return out

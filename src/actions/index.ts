@@ -9,12 +9,13 @@ import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
 import * as production from './production'
+import * as productCertificates from './product-certificates'
 import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, certificateRegisters, certificates, codes, dashboard, declarations, production, regions, registers }
+export { accounts, archives, certificateRegisters, certificates, codes, dashboard, declarations, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -29,6 +30,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
   production: entriesOf(production),
+  productCertificates: entriesOf(productCertificates),
   recordSheets: entriesOf(recordSheets),
   regions: entriesOf(regions),
   registers: entriesOf(registers),

@@ -54,6 +54,23 @@ export const ACCEPTANCE_TEXT = {
   TQUARLOCAL: limit('检疫地点', 100),
 } as const satisfies Record<string, TextLimit>
 
+/** Free texts of the product certificate saves (ZOP-2018000700000005, ZOP-2018000800000003), by form field. */
+export const PRODUCT_CERTIFICATE_TEXT = {
+  CERTNO: limit('检疫证明编号', 10),
+  CONSIGNEE: limit('货主', 50),
+  TELEPHONE: limit('货主电话', 11),
+  QUAR_SUM: limit('数量', 12),
+  QUAR_NO: limit('检疫标志号', 50),
+  STARTCOMPNAME: limit('生产单位名称', 100),
+  PRODUNITADDRESS: limit('生产单位详细地址', 100),
+  ENDCOMPNAME: limit('目的地详细地址', 100),
+  CARER: limit('承运人', 30),
+  CARER_TEL: limit('承运人电话', 11),
+  CARNO: limit('运载工具牌号', 10),
+  DEPART_PHONE: limit('动物卫生监督所联系电话', 20),
+  REMARK: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
 /** Account texts: the sign-in name, the recovery's name and identity number, a new password (the password rule's longest). */
 export const ACCOUNT_TEXT = {
   USERNAME: limit('用户名', 50),

@@ -24,7 +24,9 @@ const orNone = (v: unknown) => (textOf(v) === '' ? '无' : textOf(v))
 
 const l = (id: string, label: string, value: string): Line => ({ id, label, value })
 
-export function ordinaryLines(q: Sheet): Line[] {
+/** The ordinary sheet's lines; the older copies show a missing certificate number or veterinarian as one blank. */
+export function ordinaryLines(q: Sheet, o: { blankMissing?: boolean } = {}): Line[] {
+  const missing = o.blankMissing ? blank : textOf
   const count = textOf(q.animalnum) === '' ? '' : `${textOf(q.animalnum)}（${textOf(q.unit)}）`
   return [
     l('recordNo', '记录单编号', textOf(q.recordNo)),
@@ -57,8 +59,8 @@ export function ordinaryLines(q: Sheet): Line[] {
     l('situation', '实验室检测结果', textOf(q.situation)),
     l('labCon', '检测内容及报告', textOf(q.labCon)),
     l('quarantinerule', '检疫处理结果符合规定', textOf(q.quarantinerule)),
-    l('code', '检疫证号', textOf(q.code)),
-    l('vetname', '官方兽医', textOf(q.vetname)),
+    l('code', '检疫证号', missing(q.code)),
+    l('vetname', '官方兽医', missing(q.vetname)),
   ]
 }
 

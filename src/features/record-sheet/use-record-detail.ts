@@ -38,7 +38,7 @@ export function useRecordDetail(rules: DetailRules) {
   const showEarTags = rules !== 'dairy-20250507' && rules !== 'egg' && kind === 'dairy'
   const state = ref<'loading' | 'ready' | 'failed'>('loading')
   const sheet = shallowRef<Sheet>({})
-  const lines = computed<Line[]>(() => (kind === 'ordinary' ? ordinaryLines(sheet.value) : dairyLines(sheet.value, { dateOnly: rules === 'egg' })))
+  const lines = computed<Line[]>(() => (kind === 'ordinary' ? ordinaryLines(sheet.value, { blankMissing: !current }) : dairyLines(sheet.value, { dateOnly: rules === 'egg' })))
   const photos = computed(() => photoAreas(sheet.value.dispPhoto))
   const kept = computed(() => ({
     quarId: textOf(sheet.value.inspId),

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium } from './chromium'
+import { signIn, store, toast, windowById } from './app'
+import { cascade, openHub, phoneAt, pick } from './declaring'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => browser?.close())
+
+/** The seeded product declaration of vet01's county that waits for acceptance. */
+function productDeclaration() {
+  const db = store('GS')
+  const d = db.prepare("SELECT id, code FROM declarations WHERE ctype = 'CP' AND status = '1' ORDER BY created_at LIMIT 1").get() as { id: string; code: string }
+  const number = `62${String(Date.now()).slice(-8)}`
+  const name = (sql: string) => (db.prepare(sql).get() as { name: string }).name
+  const city = name("SELECT r.name FROM users u JOIN regions r ON r.id = u.city WHERE u.username = 'vet01'")
+  const county = name("SELECT r.name FROM users u JOIN regions r ON r.id = u.county WHERE u.username = 'vet01'")
+  db.close()
+  return { ...d, number, city, county }
+}
+
+async function find(page: Page, code: string) {
+  const list = windowById(page, 'quarantine-list')
+  await list.locator('.van-nav-bar__right').click()
+  await list.locator('input[name="inspCode"]').fill(code)
+  await list.locator('#searchBtn').click()
+  const card = list.locator('.declaration-card', { hasText: code })
+  await card.waitFor()
+  return card
+}
+
+describe('product certificates', () => {
+  it('vet01 accepts a product declaration and issues a product certificate B on it from the list', { timeout: 180_000 }, async () => {
+    const declaration = productDeclaration()
+    const page = await phoneAt(browser, 'GS', { longitude: 104.141, latitude: 35.861 })
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
+    const card = await find(page, declaration.code)
+
+    // Acceptance at the site.
+    await card.locator('.edit-btn', { hasText: '受理' }).click()
+    const accept = windowById(page, 'inspec-accept-add')
+    await accept.waitFor()
+    await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).not.toBe('')
+    await accept.locator('input[name="quardate"]').click()
+    await page.locator('.van-picker-group .van-picker__confirm').click()
+    await accept.locator('#addBtn').click()
+    await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
+    await accept.waitFor({ state: 'detached' })
+    await expect.poll(() => card.locator('.ztText').innerText()).toBe('已受理')
+
+    // The B form, filled from the declaration.
+    await card.locator('.productb-btn').click()
+    const form = windowById(page, 'inspec-evid-add-cb')
+    await form.waitFor()
+    await expect.poll(() => form.locator('#area').inputValue()).not.toBe('')
+    await form.locator('#CERTNO').fill(declaration.number)
+    await form.locator('#productsType').click()
+    await pick(page, '肉类', '猪肉')
+    await expect.poll(() => form.locator('#unit').inputValue()).toBe('千克(公斤)')
+    await form.locator('#huozhu').fill('刘志强')
+    await form.locator('#tel').fill('13912345678')
+    await form.locator('#QUARANIMALNUM').fill('3')
+    await form.locator('#endType').click()
+    await pick(page, '屠宰场')
+    await form.locator('#farea').click()
+    // The edition's province alone, then vet01's city and county.
+    await cascade(page, '甘肃省', declaration.city, declaration.county)
+    await expect.poll(() => form.locator('#farea').inputValue()).toMatch(/^甘肃省/)
+    await form.locator('#carer').fill('李运')
+    await form.locator('#carerTel').fill('13800001111')
+    await form.locator('#carSort').click()
+    await pick(page, '甘')
+    await form.locator('#carNumSort').click()
+    await pick(page, 'A')
+    await form.locator('#carnum').fill('甘A12345')
+    await form.locator('#xdqk').click()
+    await pick(page, '二氧化氯')
+
+    // Beyond the declared 120 kg: refused on the phone, nothing sent.
+    await form.locator('#numUnit').fill('120.01')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '超出申报动物可出具最大产品总量').count()).toBeGreaterThan(0)
+
+    await form.locator('#numUnit').fill('70.5')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '操作成功').count()).toBeGreaterThan(0)
+    await page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first().click()
+    await form.waitFor({ state: 'detached' })
+
+    const db = store('GS')
+    const saved = db.prepare("SELECT kind, quar_sum, json_extract(record, '$.CONSIGNEE') AS consignee FROM certificates WHERE cert_no = ?").get(`CB${declaration.number}`)
+    db.close()
+    expect(saved).toEqual({ kind: 'CPB', quar_sum: 70.5, consignee: '刘志强' })
+    await page.context().close()
+  })
+})

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { requestOf } from '../../src/actions'
+import { productASave, productBSave } from '../../src/actions/product-certificates'
+import { initAppParams } from '../../src/common/editions'
+import { createProductAForm, createProductBForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
+import { productDeclaration } from '../../src/features/product-certificate/product-rules'
+import { as, testGateway } from '../testing'
+import type { Reply } from '../types'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway()
+const { db } = gw
+afterAll(() => gw.close())
+
+type Send = Awaited<ReturnType<typeof as>>
+let vet01: Send
+let issuer: { username: string; realname: string; version: string; workunit: string; area: string }
+
+beforeAll(async () => {
+  vet01 = await as(gw, 'vet01')
+  const u = vet01.user
+  issuer = { username: 'vet01', realname: String(u.REALNAME), version: '1.0.0', workunit: '', area: [u.PROVINCE, u.CITY, u.COUNTRY].join(',') }
+})
+
+const seeded = (status: string) => db.prepare("SELECT id FROM declarations WHERE ctype = 'CP' AND status = ?").get(status) as { id: string }
+const detail = async (id: string) => {
+  const r = await vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', USERTYPE: 'USER' })
+  return productDeclaration(r.QUARDECL_DATA as Record<string, unknown>)
+}
+let serial = 0
+const nextNumber = () => `6210${String(++serial).padStart(6, '0')}`
+
+/** A complete B form on a declaration, as the page fills it. */
+async function formB(id: string, quantity: string, number = nextNumber()) {
+  const f = createProductBForm()
+  fillProductB(f, await detail(id))
+  Object.assign(f, {
+    CERTNO: number, productsType: '猪肉', codeID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', unitID: '04',
+    endType: '屠宰场', endTypeCode: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
+    carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯', xdqk_value: '147',
+  })
+  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
+}
+
+const ok = (r: Reply) => r['ZOP-STATUS'] === 'ZOP-000000' && r.SYNC_STATUS === '100001'
+
+describe('product certificate saves', () => {
+  it('stores a B certificate and counts it in the quantity the declaration still allows', async () => {
+    const { id } = seeded('2')
+    expect((await detail(id)).cap).toMatchObject({ productLimit: '1', productNum: '100', byproductNum: '20', productSumNum: '0' })
+    const r = await vet01(await formB(id, '70.5'))
+    expect(ok(r), String(r.SYNC_CAUSE)).toBe(true)
+    const row = db.prepare('SELECT kind, inspid, quar_sum FROM certificates WHERE id = ?').get(r['SYNC-RST']) as Record<string, unknown>
+    expect(row).toEqual({ kind: 'CPB', inspid: id, quar_sum: 70.5 })
+    expect((await detail(id)).cap.productSumNum).toBe('70.5')
+    // The registers list it.
+    const listed = db.prepare('SELECT kind, inspid, num_unit, source FROM register_rows WHERE id = ?').get(r['SYNC-RST'])
+    expect(listed).toEqual({ kind: 'CPB', inspid: id, num_unit: 70.5, source: 'issued' })
+  })
+
+  it.each([
+    ['a quantity beyond what is left', { quantity: '49.51' }, '超出申报动物可出具最大产品总量'],
+    ['a number used before', { number: 'used' }, '证明编号已存在'],
+    ['a number of another province', { number: '3610000001' }, '检疫证明编号有误'],
+    ['a declaration not yet accepted', { status: '1' }, '申报单未受理，不能出证'],
+  ] as const)('refuses %s with a cause for people', async (_, o, cause) => {
+    const { id } = seeded('status' in o ? o.status : '2')
+    let number: string | undefined = 'number' in o ? o.number : undefined
+    if (number === 'used') {
+      number = nextNumber()
+      expect(ok(await vet01(await formB(id, '0.01', number)))).toBe(true)
+    }
+    const r = await vet01(await formB(id, 'quantity' in o ? o.quantity : '0.01', number))
+    expect([ok(r), r.SYNC_CAUSE, r.msg]).toEqual([false, cause, cause])
+  })
+
+  it('stores an A certificate with the refusal text the A form shows', async () => {
+    const { id } = seeded('2')
+    const f = createProductAForm()
+    fillProductA(f, await detail(id))
+    Object.assign(f, {
+      CERTNO: nextNumber(), productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: '12', unit: '千克(公斤)', UNITCODE: '04',
+      QUARANIMALNUM: '3', endType: '02', endTypeName: '屠宰场', farea: '陕西省西安市新城区', farea1: 'a', farea2: 'b', farea3: 'c', endaddress: 'sheng_陕西省,shi_西安市,xian_新城区,',
+      flocal: '长乐路1号', carer: '李运', carnum: '甘A12345', dwwsphone: '09318888888',
+    })
+    const request = requestOf(GS, productASave, productARequest(f, issuer, { older: false, gatewayName: 'GS_NETWORK' }, () => '2026-12-26 10:00:00'))
+    const r = await vet01(request)
+    expect(ok(r), String(r.msg)).toBe(true)
+    const again = await vet01(request)
+    expect([ok(again), again.msg, again.SYNC_EXCEPTION]).toEqual([false, '证明编号已存在', 'ZOP-020006'])
+  })
+
+  it('refuses a save by a caller who is not the user named in it', async () => {
+    const { id } = seeded('2')
+    const request = await formB(id, '1')
+    const r = await vet01({ ...request, USERNAME: 'vet02', SYNC_USR: 'vet02' })
+    expect(r.msg).toBe('用户名与登录账号不符')
+  })
+})

@@ -1,0 +1,130 @@
+// Product certificates: the product classes and their products, and the saves of the product
+// certificates A and B, stored beside the animal certificates so that the registers and the
+// declaration's remaining product quantity read them back.
+import { randomUUID } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
+import type { RequestOf } from '../../src/actions'
+import { beyondCap, decimalText, hundredths } from '../../src/features/product-certificate/product-rules'
+import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
+import { timestamp } from '../store/declarations'
+import { syncRefusal } from './codes'
+import { callerPath, isOfficialVet, viewById, within } from './declaration-views'
+import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+
+/** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
+export const productRefusal = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause, msg: cause })
+const refuse = (cause: string, extra: Reply = {}): never => fail(cause, 'ZOP-999999', { ...productRefusal(cause), ...extra })
+
+/** Hundredths already certified on a declaration by its product certificates not voided. */
+export function certifiedHundredths(db: Database, inspid: string): number {
+  const rows = db
+    .prepare("SELECT json_extract(record, '$.QUAR_SUM') AS q FROM certificates WHERE inspid = ? AND kind IN ('CPA', 'CPB') AND deleted = 0")
+    .all(inspid) as { q: unknown }[]
+  return rows.reduce((sum, r) => sum + (hundredths(String(r.q ?? '')) ?? 0), 0)
+}
+
+/** The declared product amounts and what is certified of them, as the declaration detail gives them. */
+export function productAmounts(db: Database, inspid: string, record: Record<string, unknown>) {
+  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    productLimit: s(record.PRODUCTLIMIT),
+    productSumNum: decimalText(certifiedHundredths(db, inspid)),
+    productNum: s(record.PRODUCTNUM),
+    byproductNum: s(record.BYPRODUCTNUM),
+  }
+}
+
+type Kind = 'CPA' | 'CPB'
+type Save = { kind: 'CPA'; r: RequestOf<typeof productASave> } | { kind: 'CPB'; r: RequestOf<typeof productBSave> }
+
+const readRecord = (text: string): Record<string, unknown> => {
+  try {
+    return JSON.parse(text) as Record<string, unknown>
+  } catch {
+    return {}
+  }
+}
+
+function saveProduct(db: Database, save: Save, caller: Caller, now: number): Reply {
+  const { kind, r } = save
+  if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
+  if (!isOfficialVet(caller) || !caller.roles.includes('出证用户')) refuse('当前账号无产品出证权限')
+  if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
+  const number = r.CERTNO.slice(2)
+  // A paper number begins with the issuing province's code.
+  const province = db.prepare('SELECT short_code FROM regions WHERE id = ?').get(caller.province) as { short_code: string } | undefined
+  if (!province || !number.startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
+  if (kind === 'CPB' && number.startsWith('0')) refuse('检疫证明编号有误')
+
+  if (!r.INSPID) refuse('申报单不存在')
+  const d = viewById(db, r.INSPID!)
+  if (!d || !within(d.area, callerPath(caller))) refuse('申报单不存在')
+  const view = d!
+  if (view.ctype !== 'CP') refuse('该申报单不是产品申报单')
+  if (view.status !== '2' && view.status !== '5') refuse('申报单未受理，不能出证')
+  const record = readRecord(view.record)
+  const amounts = productAmounts(db, view.id, record)
+  if (kind === 'CPB' && beyondCap(amounts, r.QUAR_SUM)) refuse('超出申报动物可出具最大产品总量')
+
+  if (db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+
+  const id = randomUUID().replace(/-/g, '')
+  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
+  db.prepare(
+    `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
+      disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
+     VALUES (@id, @cert_no, @kind, '0', @inspid, '', @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
+      @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
+  ).run({
+    id,
+    cert_no: r.CERTNO,
+    kind,
+    inspid: view.id,
+    user_id: caller.id,
+    username: caller.username,
+    area: callerPath(caller),
+    // Hundredths are exact; the column keeps the quantity as the register shows it.
+    quar_sum: (hundredths(r.QUAR_SUM) ?? 0) / 100,
+    kind_code: r.KINDCODE,
+    starting_point: r.STARTINGPOINT,
+    ending_point: r.ENDINGPOINT,
+    disp_start: r.SCDW_ADDRESS,
+    disp_end: r.DISPEND,
+    carer: r.CARER,
+    carer_tel: r.CARER_TEL,
+    car_no: r.CARNO,
+    input_date: timestamp(now),
+    record: JSON.stringify(fields),
+    photos: JSON.stringify(diskSkPhoto ?? {}),
+  })
+  return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
+}
+
+export const family: Family = {
+  name: 'product-certificates',
+  seed: seedProductCertificates,
+  served: [
+    serve(
+      productClasses,
+      { auth: 'public', run: () => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': PRODUCT_CLASSES.map((c) => c.name) }) },
+      { refusal: syncRefusal },
+    ),
+    serve(
+      productsOfClass,
+      {
+        auth: 'public',
+        run({ request }) {
+          const c = PRODUCT_CLASSES.find((x) => x.name === request.FLMC)
+          if (!c) return fail('产品类别不存在', 'ZOP-999999', syncRefusal('产品类别不存在'))
+          return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': c.products.map(([cpdm, cpmc]) => ({ cpdm, cpmc })) }
+        },
+      },
+      { refusal: syncRefusal },
+    ),
+    serve(productASave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPA', r: request }, caller, now) }, { refusal: productRefusal }),
+    serve(productBSave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPB', r: request }, caller, now) }, { refusal: productRefusal }),
+  ],
+}
+
+export type { Kind as ProductCertificateKind }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { createProductAForm, createProductBForm, formProblem, productAChecks, productATexts, productBChecks, productBTexts, type ProductAForm, type ProductBForm } from './product-form'
+
+const GS = { older: false, gatewayName: 'GS_NETWORK' }
+const completeA = (): ProductAForm => ({
+  ...createProductAForm(),
+  CERTNO: '6210000001', productID: '0201', productsType: '猪头', huozhu: '刘志强', tel: '09318888888', numUnit: '12.5', unit: '千克(公斤)', QUARANIMALNUM: '3',
+  startCompName: '城关屠宰场', PRODUNITADDRESS: '东岗路8号', area3: 'k1', endType: '02', farea3: 'k2', flocal: '长乐路1号', carer: '李运', carnum: '甘A12345', dwwsphone: '09318888888',
+})
+const completeB = (): ProductBForm => ({
+  ...createProductBForm(),
+  CERTNO: '6210000001', productsType: '猪肉', huozhu: '刘志强', tel: '13912345678', numUnit: '70', unit: '千克(公斤)', QUARANIMALNUM: '3', area: '甘肃省兰州市城关区',
+  PROD_ADDR: '甘肃省兰州市城关区', endType: '屠宰场', farea: '甘肃省兰州市城关区', carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯',
+  cap: { productLimit: '1', productNum: '100', byproductNum: '20', productSumNum: '50' },
+})
+
+describe('the A checks, in order', () => {
+  it.each([
+    [{}, null],
+    [{ CERTNO: '', productID: '' }, '请填写检疫证明编号'],
+    [{ productID: '', huozhu: '' }, '请选择产品种类'],
+    [{ numUnit: '' , unit: '' }, '请填写出证数量'],
+    [{ numUnit: '-2', unit: '' }, '数量须为数字'],
+    [{ unit: '', QUARANIMALNUM: '' }, '请选择单位'],
+    [{ QUARANIMALNUM: '0' }, '请填写检疫动物数量'],
+    [{ QUARANIMALNUM: '12a' }, '检疫动物数量只能填写整数'],
+    [{ PRODUNITADDRESS: '', area3: '' }, '请填写生成单位想想地址'],
+    [{ carerTel: '1381234567' }, '承运人电话格式有误！'],
+    [{ dwwsphone: '' }, '请输入动物卫生监督所联系电话！'],
+    [{ remark: '备'.repeat(201) }, '备注过长（最多200字）'],
+  ] as const)('%j: %j', (change, message) => {
+    const f = { ...completeA(), ...change }
+    expect(formProblem(productAChecks(GS), f, productATexts(f))).toBe(message)
+  })
+
+  it('asks no count outside GS nor on the older copy', () => {
+    const f = { ...completeA(), QUARANIMALNUM: '' }
+    expect(formProblem(productAChecks({ older: false, gatewayName: 'SD_NETWORK' }), f, productATexts(f))).toBeNull()
+    expect(formProblem(productAChecks({ older: true, gatewayName: 'GS_NETWORK' }), f, productATexts(f))).toBeNull()
+  })
+})
+
+describe('the B checks, in order', () => {
+  it.each([
+    [{}, null],
+    [{ CERTNO: '0620000001' }, '检疫证号填写错误，请重新填写'],
+    [{ tel: '0931888' }, '货主电话格式有误！'],
+    [{ numUnit: '1.005' }, '数量最多保留两位小数'],
+    [{ area: '', PROD_ADDR: '' }, '请选择产地'],
+    [{ carerTel: '' }, '请输入承运人电话'],
+    [{ xdqk: '' }, '请选择动物消毒情况'],
+    [{ numUnit: '70.01' }, '超出申报动物可出具最大产品总量'],
+    [{ numUnit: '70.01', xdqk: '' }, '请选择动物消毒情况'],
+  ] as const)('%j: %j', (change, message) => {
+    const f = { ...completeB(), ...change }
+    expect(formProblem(productBChecks(GS), f, productBTexts(f))).toBe(message)
+  })
+})

@@ -1,0 +1,425 @@
+// The records of the product certificate A and B forms, their checks in the forms' fixed order
+// and the save requests they send. The older copies are options: no animal count, no province
+// digits of the number (and for B, no declaration id when opened without one).
+import { runChecks, stop, type Check } from '@/common/form'
+import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/common/field-limits'
+import type { InputOf } from '@/actions'
+import type { productASave, productBSave } from '@/actions/product-certificates'
+import type { ProductCap, ProductDeclaration } from './product-rules'
+import { beyondCap, CAP_MESSAGE, numberProblem, quantityProblem } from './product-rules'
+
+export interface ProductFormOptions {
+  /** The older copy: no animal count, no province digits of the number. */
+  older: boolean
+  gatewayName: string
+}
+
+/** The signed-in issuer as the saves send it. */
+export interface Issuer {
+  username: string
+  realname: string
+  version: string
+  workunit: string
+  /** The region path, province first. */
+  area: string
+}
+
+/** A transport mode of the code list; none chosen leaves both fields out. */
+export interface TransportMode {
+  code: string
+  name: string
+}
+
+const empty = (v: string) => v.trim() === ''
+const isMobile = (v: string) => /^1[3-9]\d{9}$/.test(v)
+/** The animal count is asked in the GS edition of the current forms only. */
+export const asksAnimalCount = (o: ProductFormOptions) => !o.older && o.gatewayName === 'GS_NETWORK'
+
+/** A check whose message is computed: it stops with what `problem` gives. */
+const stopWith = <C>(problem: (c: C) => string | null): Check<C> => {
+  let message = ''
+  return {
+    kind: 'stop',
+    get message() {
+      return message
+    },
+    fails: (c) => {
+      message = problem(c) ?? ''
+      return message !== ''
+    },
+  }
+}
+const countCheck = <C extends { QUARANIMALNUM: string }>(): Check<C>[] => [
+  stop('请填写检疫动物数量', (f) => empty(f.QUARANIMALNUM) || /^0+$/.test(f.QUARANIMALNUM.trim()), 'QUARANIMALNUM'),
+  stopWith((f) => countProblem(f.QUARANIMALNUM, '检疫动物数量')),
+]
+
+// ---------------------------------------------------------------------------------------------
+// Product certificate A
+
+export interface ProductAForm {
+  CERTNO: string
+  sort: string
+  kindCode: string
+  kindSummary: string
+  productsType: string
+  productID: string
+  huozhu: string
+  tel: string
+  numUnit: string
+  unit: string
+  UNITCODE: string
+  QUARANIMALNUM: string
+  startCompName: string
+  startCompId: string
+  startType: string
+  startTypeName: string
+  PRODSTARTNAME: string
+  PRODSTARTPOINT: string
+  PRODUNITADDRESS: string
+  startArea: string
+  area1: string
+  area2: string
+  area3: string
+  endTypeName: string
+  endType: string
+  farea: string
+  farea1: string
+  farea2: string
+  farea3: string
+  endaddress: string
+  flocal: string
+  carer: string
+  carerTel: string
+  cartype: TransportMode | null
+  carSort: string
+  carNumSort: string
+  carnum: string
+  xdqk: string
+  dwwsphone: string
+  EFFECTDATE: string
+  EFFECTDATECODE: string
+  inspId: string
+  inspCode: string
+  remark: string
+}
+
+export function createProductAForm(): ProductAForm {
+  const t = ''
+  return {
+    CERTNO: t, sort: t, kindCode: t, kindSummary: t, productsType: t, productID: t, huozhu: t, tel: t, numUnit: t, unit: t, UNITCODE: t,
+    QUARANIMALNUM: t, startCompName: t, startCompId: t, startType: t, startTypeName: t, PRODSTARTNAME: t, PRODSTARTPOINT: t, PRODUNITADDRESS: t,
+    startArea: t, area1: t, area2: t, area3: t, endTypeName: t, endType: t, farea: t, farea1: t, farea2: t, farea3: t, endaddress: t, flocal: t,
+    carer: t, carerTel: t, cartype: null, carSort: t, carNumSort: t, carnum: t, xdqk: t, dwwsphone: t, EFFECTDATE: t, EFFECTDATECODE: t,
+    inspId: t, inspCode: t, remark: t,
+  }
+}
+
+/** What the declaration gives the A form; the consignor is typed, never taken from it. */
+export function fillProductA(f: ProductAForm, d: ProductDeclaration) {
+  f.kindCode = d.kindCode
+  f.kindSummary = d.kindSummary
+  f.sort = d.kindSummary
+  f.startCompName = d.startCompName
+  f.startCompId = d.startCompId
+  f.startType = d.startType
+  f.startTypeName = d.startTypeName
+  f.inspId = d.id
+  f.inspCode = d.code || ' '
+  if (d.regionNames !== '' || d.place !== '') {
+    f.PRODSTARTNAME = d.regionNames
+    f.startArea = d.regionNames
+    f.PRODUNITADDRESS = d.place
+  }
+  f.PRODSTARTPOINT = d.startingPoint
+  ;[f.area1, f.area2, f.area3] = d.area
+}
+
+export function productAChecks(o: ProductFormOptions): Check<ProductAForm>[] {
+  return [
+    stopWith((f) => numberProblem('A', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stop('请选择产品种类', (f) => empty(f.productID)),
+    stop('请填写货主信息', (f) => empty(f.huozhu)),
+    stop('请填写货主电话', (f) => empty(f.tel)),
+    stop('请填写出证数量', (f) => empty(f.numUnit)),
+    stopWith((f) => quantityProblem(f.numUnit)),
+    stop('请选择单位', (f) => empty(f.unit)),
+    ...(asksAnimalCount(o) ? countCheck<ProductAForm>() : []),
+    stop('请填写生成单位名称', (f) => empty(f.startCompName)),
+    stop('请填写生成单位想想地址', (f) => empty(f.PRODUNITADDRESS)),
+    stop('请选择启运地点', (f) => empty(f.area3)),
+    stop('请选择到达类型', (f) => empty(f.endType)),
+    stop('请选择目的地', (f) => empty(f.farea3)),
+    stop('请填写目的地详细地址', (f) => empty(f.flocal)),
+    stop('请输入承运人！', (f) => empty(f.carer)),
+    stop('承运人电话格式有误！', (f) => !empty(f.carerTel) && !isMobile(f.carerTel.trim())),
+    stop('请输入运载工具牌号！', (f) => empty(f.carnum)),
+    stop('请输入动物卫生监督所联系电话！', (f) => empty(f.dwwsphone)),
+  ]
+}
+
+export type ProductAInput = InputOf<typeof productASave>
+
+/** The A save's fields; `now` gives the current time for each time field. */
+export function productARequest(f: ProductAForm, issuer: Issuer, o: ProductFormOptions, now: () => string): ProductAInput {
+  const address = `${f.startCompName}  ${f.PRODSTARTNAME}${f.PRODUNITADDRESS}`
+  const mmd = `${f.endaddress}local_${f.flocal}`
+  return {
+    CERTNO: `CA${f.CERTNO.trim()}`,
+    PRODUCTNAME: `${f.kindSummary}-${f.productsType}`,
+    KINDCODE: `${f.kindCode},${f.productID}`,
+    KINDSUMMARY: `${f.kindSummary},${f.productsType}`,
+    CONSIGNEE: f.huozhu,
+    TELEPHONE: f.tel,
+    QUAR_SUM: f.numUnit.trim(),
+    ...(o.older ? {} : { QUARANIMALNUM: f.QUARANIMALNUM }),
+    QUAR_UNIT: f.unit,
+    UNITCODE: f.UNITCODE,
+    SCDW_ADDRESS: address,
+    PROD_ADDR: address,
+    STARTINGPOINT: f.PRODSTARTPOINT,
+    PRODUNITADDRESS: f.PRODUNITADDRESS,
+    PRODUNITNAME: f.startCompName,
+    STARTCOMPID: f.startCompId,
+    STARTCOMPNAME: f.startCompName,
+    PRODSTARTPOINT: f.PRODSTARTPOINT,
+    PRODSTARTNAME: f.PRODSTARTNAME,
+    AREA1: f.area1,
+    AREA2: f.area2,
+    AREA3: f.area3,
+    START_TYPE: f.startType,
+    STARTTYPENAME: f.startTypeName,
+    ENDCOMPNAME: f.flocal,
+    END_TYPE: f.endType,
+    ENDTYPENAME: f.endTypeName,
+    MMD: mmd,
+    END_DOT: mmd,
+    ENDINGPOINT: `${f.farea1},${f.farea2},${f.farea3}`,
+    DISPEND: f.farea + f.flocal,
+    CARER: f.carer,
+    CARER_TEL: f.carerTel.trim(),
+    ...(f.cartype ? { CARTYPE: f.cartype.code, TRANMODENAME: f.cartype.name } : {}),
+    CARNO: f.carnum,
+    DISINFECTION: f.xdqk,
+    EFFECTDATE: f.EFFECTDATE,
+    VALIDDATECODE: f.EFFECTDATECODE,
+    DEPART_PHONE: f.dwwsphone,
+    REMARK: f.remark,
+    INSPID: f.inspId,
+    INSPCODE: f.inspCode,
+    SYNC_USR: issuer.username,
+    USERNAME: issuer.username,
+    SYNC_VER: `APP.${issuer.version}`,
+    AREA: issuer.area,
+    INPUTDATE: now(),
+    MODIFYDATE: now(),
+    SGOVERNSIGN: issuer.workunit,
+    SIGNDATE: now(),
+    SIGN_AUTHCODE: issuer.username,
+    SIGN_CODE: issuer.username,
+    SIGN_HPN: issuer.username,
+    SIGN_TIMESTAMP: now(),
+    VET_SIGN: issuer.realname,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Product certificate B
+
+export interface ProductBForm {
+  CERTNO: string
+  vagueKind: string
+  vagueKindCode: string
+  kindSummary: string
+  productsType: string
+  codeID: string
+  huozhu: string
+  tel: string
+  numUnit: string
+  unit: string
+  unitID: string
+  QUARANIMALNUM: string
+  qualityCert: string
+  area: string
+  area1: string
+  area2: string
+  area3: string
+  PROD_ADDR: string
+  prod_addr1: string
+  prod_addr2: string
+  prod_addr3: string
+  startLocal: string
+  startCompName: string
+  STARTCOMPID: string
+  endType: string
+  endTypeCode: string
+  farea: string
+  farea1: string
+  farea2: string
+  farea3: string
+  fareaNames: [string, string, string]
+  flocal: string
+  carer: string
+  carerTel: string
+  cartype: TransportMode | null
+  carSort: string
+  carNumSort: string
+  carnum: string
+  xdqk: string
+  xdqk_value: string
+  remark: string
+  cap: ProductCap
+}
+
+export function createProductBForm(): ProductBForm {
+  const t = ''
+  return {
+    CERTNO: t, vagueKind: t, vagueKindCode: t, kindSummary: t, productsType: t, codeID: t, huozhu: t, tel: t, numUnit: t, unit: t, unitID: t,
+    QUARANIMALNUM: t, qualityCert: t, area: t, area1: t, area2: t, area3: t, PROD_ADDR: t, prod_addr1: t, prod_addr2: t, prod_addr3: t,
+    startLocal: t, startCompName: t, STARTCOMPID: t, endType: t, endTypeCode: t, farea: t, farea1: t, farea2: t, farea3: t, fareaNames: [t, t, t],
+    flocal: t, carer: t, carerTel: t, cartype: null, carSort: t, carNumSort: t, carnum: t, xdqk: t, xdqk_value: t, remark: t,
+    cap: { productLimit: '', productNum: 0, byproductNum: 0, productSumNum: 0 },
+  }
+}
+
+/** What the declaration gives the B form: kind, origin and production unit come only from it. */
+export function fillProductB(f: ProductBForm, d: ProductDeclaration) {
+  f.vagueKind = d.sort
+  f.vagueKindCode = d.kindCode
+  f.kindSummary = d.kindSummary
+  f.cap = { ...d.cap }
+  if (d.regionNames !== '' || d.place !== '') {
+    f.area = d.regionNames
+    f.PROD_ADDR = d.regionNames
+    f.startLocal = d.place
+  }
+  if (d.startingPoint !== '') {
+    ;[f.prod_addr1, f.prod_addr2, f.prod_addr3] = d.area
+    ;[f.area1, f.area2, f.area3] = d.area
+  }
+  f.startCompName = d.startCompName
+  // The starting enterprise, as the other issuing forms send it.
+  f.STARTCOMPID = d.startCompId
+}
+
+export function productBChecks(o: ProductFormOptions): Check<ProductBForm>[] {
+  return [
+    stopWith((f) => numberProblem('B', f.CERTNO.trim(), o.gatewayName, !o.older)),
+    stop('请选择动物产品类型', (f) => empty(f.productsType)),
+    stop('请输入货主姓名', (f) => empty(f.huozhu)),
+    stop('请输入货主电话', (f) => empty(f.tel)),
+    stop('货主电话格式有误！', (f) => !isMobile(f.tel.trim())),
+    stop('请输入数量', (f) => empty(f.numUnit)),
+    stopWith((f) => quantityProblem(f.numUnit)),
+    stop('请选择单位', (f) => empty(f.unit)),
+    ...(asksAnimalCount(o) ? countCheck<ProductBForm>() : []),
+    stop('请选择产地', (f) => empty(f.area)),
+    stop('请选择生产单位', (f) => empty(f.PROD_ADDR)),
+    stop('请选择到达类别', (f) => empty(f.endType)),
+    stop('请选择目的地', (f) => empty(f.farea)),
+    stop('请输入承运人', (f) => empty(f.carer)),
+    stop('请输入承运人电话', (f) => empty(f.carerTel)),
+    stop('承运人电话格式有误', (f) => !isMobile(f.carerTel.trim())),
+    stop('请输入运载工具牌号', (f) => empty(f.carnum)),
+    stop('请选择动物消毒情况', (f) => empty(f.xdqk)),
+    stop(CAP_MESSAGE, (f) => beyondCap(f.cap, f.numUnit)),
+  ]
+}
+
+export type ProductBInput = InputOf<typeof productBSave>
+
+export interface ProductBContext {
+  issuer: Issuer
+  /** The declaration the page was opened for; empty for the supplementary path. */
+  quarId: string
+  token: string
+  signature: string
+  now: () => string
+  random: () => number
+}
+
+export function productBRequest(f: ProductBForm, c: ProductBContext, o: ProductFormOptions): ProductBInput {
+  const { issuer, now } = c
+  const address = `${f.startCompName}  ${f.PROD_ADDR}${f.startLocal}`
+  const mmd = `shi_${f.fareaNames[1]},xian_${f.fareaNames[2]},yzc_${f.flocal}`
+  const number = f.CERTNO.trim()
+  return {
+    CONSIGNEE: f.huozhu,
+    TELEPHONE: f.tel.trim(),
+    PRODSTARTPOINT: `${f.area1},${f.area2},${f.area3}`,
+    PRODSTARTNAME: f.area,
+    QUAR_UNIT: f.unit,
+    ...(o.older ? {} : { QUARANIMALNUM: f.QUARANIMALNUM }),
+    UNITCODE: f.unitID,
+    ...(f.cartype ? { TRANMODENAME: f.cartype.name } : {}),
+    PRODUCTNAME: `${f.vagueKind}-${f.productsType}`,
+    KINDCODE: `${f.vagueKindCode},${f.codeID}`,
+    KINDSUMMARY: `${f.vagueKind},${f.productsType}`,
+    QUAR_NO: f.qualityCert,
+    QUAR_SUM: f.numUnit.trim(),
+    ORIGIN: f.area,
+    STARTINGPOINT: `${f.prod_addr1},${f.prod_addr2},${f.prod_addr3}`,
+    ENDINGPOINT: `${f.farea1},${f.farea2},${f.farea3}`,
+    MMD: mmd,
+    END_DOT: mmd,
+    CARER: f.carer,
+    CARER_TEL: f.carerTel.trim(),
+    ...(f.cartype ? { CARTYPE: f.cartype.code } : {}),
+    CARNO: f.carnum,
+    DISINFECTION: f.xdqk,
+    SCDW_ADDRESS: address,
+    PROD_ADDR: address,
+    PRODUNITADDRESS: f.startLocal,
+    PRODUNITNAME: f.startCompName,
+    STARTCOMPID: f.STARTCOMPID,
+    STARTCOMPNAME: f.startCompName,
+    ENDCOMPNAME: f.flocal,
+    ENDTYPENAME: f.endType,
+    END_TYPE: f.endTypeCode,
+    AREA1: f.prod_addr1,
+    AREA2: f.prod_addr2,
+    AREA3: f.prod_addr3,
+    DISPEND: f.farea + f.flocal,
+    REMARK: f.remark,
+    ...(c.quarId || !o.older ? { INSPID: c.quarId } : {}),
+    SYNC_USR: issuer.username,
+    USERNAME: issuer.username,
+    SYNC_VER: `APP.${issuer.version}`,
+    AREA: issuer.area,
+    INPUTDATE: now(),
+    MODIFYDATE: now(),
+    SGOVERNSIGN: issuer.workunit,
+    SIGNDATE: now(),
+    SIGN_AUTHCODE: issuer.username,
+    SIGN_CODE: issuer.username,
+    SIGN_HPN: issuer.username,
+    SIGN_TIMESTAMP: now(),
+    SYNC_NO: c.random(),
+    VET_SIGN: issuer.realname,
+    UAC_TOKEN: c.token,
+    CERTNO: `CB${number}`,
+    STARTCODE: number,
+    diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: c.signature }] } },
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Both
+
+/** The first failing check's message, then a text longer than its column; null when the form may be sent. */
+export function formProblem<C>(checks: readonly Check<C>[], form: C, texts: Record<string, string>): string | null {
+  const outcome = runChecks(checks, form)
+  if (outcome.message) return outcome.message
+  return textProblem(texts, PRODUCT_CERTIFICATE_TEXT)
+}
+
+/** The texts a save carries, by their limit's name, for the length check. */
+export const productATexts = (f: ProductAForm) => ({
+  CERTNO: f.CERTNO, CONSIGNEE: f.huozhu, TELEPHONE: f.tel, QUAR_SUM: f.numUnit, STARTCOMPNAME: f.startCompName, PRODUNITADDRESS: f.PRODUNITADDRESS,
+  ENDCOMPNAME: f.flocal, CARER: f.carer, CARER_TEL: f.carerTel, CARNO: f.carnum, DEPART_PHONE: f.dwwsphone, REMARK: f.remark,
+})
+export const productBTexts = (f: ProductBForm) => ({
+  CERTNO: f.CERTNO, CONSIGNEE: f.huozhu, TELEPHONE: f.tel, QUAR_SUM: f.numUnit, QUAR_NO: f.qualityCert, ENDCOMPNAME: f.flocal, CARER: f.carer,
+  CARER_TEL: f.carerTel, CARNO: f.carnum, REMARK: f.remark,
+})
+
