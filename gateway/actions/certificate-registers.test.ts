@@ -3,6 +3,7 @@ import { decryptAES } from '../../src/common/cipher'
 import { initAppParams } from '../../src/common/editions'
 import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
 import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
+import { todayCountRequest } from '../../src/features/register/hub'
 import { as, TEST_KEY, testGateway } from '../testing'
 import type { Reply } from '../types'
 
@@ -36,7 +37,7 @@ const byCode = async (code: string) => rows(await list(vet01, code.startsWith('D
 describe('register lists', () => {
   it('lists the caller\'s own certificates of the kind and the region, by the condition read strictly', async () => {
     const b = await list(vet01, '动物B')
-    expect(b['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(b['ZOP-CAUSE'] ?? b['ZOP-STATUS']).toBe('ZOP-000000')
     expect(rows(b).map((r) => r.CODE)).toEqual(expect.arrayContaining(['DB6200000101', 'DB6200000104']))
     expect(rows(b).every((r) => r.CODE.startsWith('DB'))).toBe(true)
     expect(b.TOTAL).toBe(rows(b).length)
@@ -75,6 +76,18 @@ describe('register lists', () => {
     const r = await vet01({ SYNC_ACT: 'ZOP-2018000600000001', AREAID: String(me.PROVINCE), CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: '2026-01-01', EDATE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: '' })
     expect(r['ZOP-STATUS']).toBe('ZOP-000000')
     expect(rows(r).every((x) => x.CODE.startsWith('DB'))).toBe(true)
+  })
+})
+
+describe('hub counts', () => {
+  it("counts today's certificates of the caller by kind prefix, an official's own only", async () => {
+    const today = (table: 'KX_JYDWB_MUT' | 'KX_JYCPA_MUT', username = 'vet01', roles = '官方兽医') => vet01(todayCountRequest(GS, { table, areaPath, username, roles, now: Date.now() - 3 * 24 * 3600 * 1000 }))
+    const b = await today('KX_JYDWB_MUT')
+    expect(b['ZOP-CAUSE'] ?? b['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(b.RECORD).toEqual([['DB', expect.any(Number)]])
+    expect((b.RECORD as [string, number][])[0][1]).toBeGreaterThan(3)
+    expect((await today('KX_JYCPA_MUT')).RECORD).toEqual([['CA', 1]])
+    expect((await today('KX_JYDWB_MUT', 'vet02')).RECORD).toEqual([])
   })
 })
 
