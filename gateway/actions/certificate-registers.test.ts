@@ -108,6 +108,17 @@ describe('issued certificates', () => {
     expect(gw.db.prepare("SELECT deleted FROM certificates WHERE id = 'issued-1'").get()).toEqual({ deleted: 1 })
     expect((await byCode('DB6200009999')).DELETED).toBe('1')
   })
+
+  it('names the product of an issued product certificate', async () => {
+    gw.db
+      .prepare(
+        `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, record)
+         VALUES ('issued-2', 'CB6200009999', 'CPB', '0', 'd2', 'u', 'vet01', ?, 20, ?, ?, ?, ?)`,
+      )
+      .run(areaPath, areaPath, areaPath, `${new Date().getFullYear()}-01-01 00:00:00`, JSON.stringify({ PRODUCTNAME: '牛肉', QUAR_UNIT: '千克' }))
+    const r = await list(vet01, '产品B', { starTime: `${new Date().getFullYear() - 1}-01-01` })
+    expect(rows(r).find((x) => x.CODE === 'CB6200009999')).toMatchObject({ KINDNAME: '牛肉', UNIT: '千克', NUM_UNIT: '20' })
+  })
 })
 
 describe('electronic issue', () => {

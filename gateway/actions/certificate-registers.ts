@@ -60,7 +60,8 @@ CREATE INDEX IF NOT EXISTS certificates_end ON certificates (kind, ending_point,
 -- What the registers add to a certificate of either store: the void's reason, the last re-push.
 CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER);
 -- The certificates a register lists: the seeded ones and those issued by the certificate forms.
-CREATE VIEW IF NOT EXISTS register_rows AS
+DROP VIEW IF EXISTS register_rows;
+CREATE VIEW register_rows AS
   SELECT id, cert_no, kind, medium, inspid, recordid, record_sign, username, area, starting_point, ending_point, disp_start, disp_end,
     end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
     review_status, is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp, 'seeded' AS source
@@ -68,7 +69,7 @@ CREATE VIEW IF NOT EXISTS register_rows AS
   UNION ALL
   SELECT id, cert_no, kind, medium, inspid, recordid, '1', username, area, starting_point, ending_point, disp_start, disp_end,
     ifnull(json_extract(record, '$.END_DOT'), ''), '', ifnull(json_extract(record, '$.CONSIGNEE'), ''), ifnull(json_extract(record, '$.TELEPHONE'), ''),
-    ifnull(json_extract(record, '$.SPECIES'), ''), '', quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
+    ifnull(json_extract(record, '$.SPECIES'), ''), ifnull(json_extract(record, '$.PRODUCTNAME'), ''), quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
     carer, car_no, '', input_date, '1', CAST(is_print AS TEXT), CAST(deleted AS TEXT), push_status, '0', '0', '', '0', 'issued'
   FROM certificates;`
 
