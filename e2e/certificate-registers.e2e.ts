@@ -23,6 +23,8 @@ describe('certificate registers', () => {
       await entry.click()
       await answerDialogs(page, 2)
     }
+    await hub.locator('#dwb').waitFor()
+    await shot(page, 'hub')
     await hub.locator('#dwb').click()
     const register = windowById(page, 'quarantine-certificate-dw')
     const card = register.locator('.register-card[data-code="DB6200000101"]')

@@ -21,3 +21,6 @@ export async function as(gateway: LocalGateway, username: string, userType = 'US
   const send = (fields: Fields, now?: number): Promise<Reply> => gateway.handle({ ...fields, ACCESS_TOKEN: token }, now)
   return Object.assign(send, { token, user: reply })
 }
+
+/** A signed-in caller of the test gateway. */
+export type Caller = Awaited<ReturnType<typeof as>>

@@ -4,7 +4,7 @@ import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearby
 import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { demoDeclaration } from '../seed/acceptance'
 import { declarationById, insertDeclaration } from '../store/declarations'
-import { as, testGateway } from '../testing'
+import { as, testGateway, type Caller } from '../testing'
 import type { Fields, Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -12,10 +12,9 @@ const gw = testGateway()
 const { db } = gw
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
-let vet01: Send
-let vet02: Send
-let xj01: Send
+let vet01: Caller
+let vet02: Caller
+let xj01: Caller
 let me: ListUser
 
 const TAGS = ['162012300000101', '162012300000102', '162012300000103', '162012300000104']
@@ -47,7 +46,7 @@ function declare(o: { site?: string; tags?: string[]; pens?: { count: number }[]
   return insertDeclaration(db, d, Date.now() - (o.hoursAgo ?? 1) * 3_600_000 - serial++ * 1000, 'GS')
 }
 
-const list = (send: Send, o: Partial<Parameters<typeof listRequest>[1]> = {}) =>
+const list = (send: Caller, o: Partial<Parameters<typeof listRequest>[1]> = {}) =>
   send(listRequest(GS, { filter: emptyListFilter(), page: 1, user: me, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer', ...o }))
 const ids = (r: Reply) => (r.RECORD as { ID: string }[]).map((x) => x.ID)
 
@@ -63,7 +62,7 @@ const form = (o: Partial<AcceptForm> = {}): AcceptForm => ({
   ...o,
 })
 const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
-const acceptAs = (send: Send, id: string, f: AcceptForm = form()) => send(acceptanceRequest(GS, signer, id, f, declarationValues({ id })))
+const acceptAs = (send: Caller, id: string, f: AcceptForm = form()) => send(acceptanceRequest(GS, signer, id, f, declarationValues({ id })))
 const detail = async (id: string, takePhoto = true): Promise<Record<string, unknown>> =>
   (await vet01({ SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1', USERTYPE: 'USER', ...(takePhoto ? {} : { TAKEPHOTO: 'NO' }) })).QUARDECL_DATA as Record<string, unknown>
 const heldBy = (id: string) => (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(id) as { tag: string }[]).map((r) => r.tag)

@@ -3,6 +3,7 @@ import { decryptAES } from '../../src/common/cipher'
 import { initAppParams } from '../../src/common/editions'
 import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
 import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
+import { todayCountRequest } from '../../src/features/register/hub'
 import { as, TEST_KEY, testGateway } from '../testing'
 import type { Reply } from '../types'
 
@@ -36,7 +37,7 @@ const byCode = async (code: string) => rows(await list(vet01, code.startsWith('D
 describe('register lists', () => {
   it('lists the caller\'s own certificates of the kind and the region, by the condition read strictly', async () => {
     const b = await list(vet01, '动物B')
-    expect(b['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(b['ZOP-CAUSE'] ?? b['ZOP-STATUS']).toBe('ZOP-000000')
     expect(rows(b).map((r) => r.CODE)).toEqual(expect.arrayContaining(['DB6200000101', 'DB6200000104']))
     expect(rows(b).every((r) => r.CODE.startsWith('DB'))).toBe(true)
     expect(b.TOTAL).toBe(rows(b).length)
@@ -78,6 +79,18 @@ describe('register lists', () => {
   })
 })
 
+describe('hub counts', () => {
+  it("counts today's certificates of the caller by kind prefix, an official's own only", async () => {
+    const today = (table: 'KX_JYDWB_MUT' | 'KX_JYCPA_MUT', username = 'vet01', roles = '官方兽医') => vet01(todayCountRequest(GS, { table, areaPath, username, roles, now: Date.now() - 3 * 24 * 3600 * 1000 }))
+    const b = await today('KX_JYDWB_MUT')
+    expect(b['ZOP-CAUSE'] ?? b['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(b.RECORD).toEqual([['DB', expect.any(Number)]])
+    expect((b.RECORD as [string, number][])[0][1]).toBeGreaterThan(3)
+    expect((await today('KX_JYCPA_MUT')).RECORD).toEqual([['CA', 1]])
+    expect((await today('KX_JYDWB_MUT', 'vet02')).RECORD).toEqual([])
+  })
+})
+
 describe('issued certificates', () => {
   it('lists a certificate the forms stored, and voids it in that store', async () => {
     const stamp = new Date(Date.now() - 3600 * 1000)
@@ -94,6 +107,17 @@ describe('issued certificates', () => {
     expect((await vet01(voidRequest(row, 'dw', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(gw.db.prepare("SELECT deleted FROM certificates WHERE id = 'issued-1'").get()).toEqual({ deleted: 1 })
     expect((await byCode('DB6200009999')).DELETED).toBe('1')
+  })
+
+  it('names the product of an issued product certificate', async () => {
+    gw.db
+      .prepare(
+        `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, record)
+         VALUES ('issued-2', 'CB6200009999', 'CPB', '0', 'd2', 'u', 'vet01', ?, 20, ?, ?, ?, ?)`,
+      )
+      .run(areaPath, areaPath, areaPath, `${new Date().getFullYear()}-01-01 00:00:00`, JSON.stringify({ PRODUCTNAME: '牛肉', QUAR_UNIT: '千克' }))
+    const r = await list(vet01, '产品B', { starTime: `${new Date().getFullYear() - 1}-01-01` })
+    expect(rows(r).find((x) => x.CODE === 'CB6200009999')).toMatchObject({ KINDNAME: '牛肉', UNIT: '千克', NUM_UNIT: '20' })
   })
 })
 

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/common/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
-import { readSubquery } from '../subquery'
+import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { animalADetail, animalARegister, animalBDetail, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -60,7 +60,8 @@ CREATE INDEX IF NOT EXISTS certificates_end ON certificates (kind, ending_point,
 -- What the registers add to a certificate of either store: the void's reason, the last re-push.
 CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER);
 -- The certificates a register lists: the seeded ones and those issued by the certificate forms.
-CREATE VIEW IF NOT EXISTS register_rows AS
+DROP VIEW IF EXISTS register_rows;
+CREATE VIEW register_rows AS
   SELECT id, cert_no, kind, medium, inspid, recordid, record_sign, username, area, starting_point, ending_point, disp_start, disp_end,
     end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
     review_status, is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp, 'seeded' AS source
@@ -68,7 +69,7 @@ CREATE VIEW IF NOT EXISTS register_rows AS
   UNION ALL
   SELECT id, cert_no, kind, medium, inspid, recordid, '1', username, area, starting_point, ending_point, disp_start, disp_end,
     ifnull(json_extract(record, '$.END_DOT'), ''), '', ifnull(json_extract(record, '$.CONSIGNEE'), ''), ifnull(json_extract(record, '$.TELEPHONE'), ''),
-    ifnull(json_extract(record, '$.SPECIES'), ''), '', quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
+    ifnull(json_extract(record, '$.SPECIES'), ''), ifnull(json_extract(record, '$.PRODUCTNAME'), ''), quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
     carer, car_no, '', input_date, '1', CAST(is_print AS TEXT), CAST(deleted AS TEXT), push_status, '0', '0', '', '0', 'issued'
   FROM certificates;`
 
@@ -258,6 +259,26 @@ function voidRefusal(row: RegisterRow, now: number, edition: EditionConfig | und
 
 export const REPUSH_MS = 120000
 
+/** The tables of the certificate hub's counts, by list code. */
+export const HUB_TABLES: Readonly<Record<string, string>> = { KX_JYDWA_MUT: 'DWA', KX_JYDWB_MUT: 'DWB', KX_JYCPA_MUT: 'CPA', KX_JYCPB_MUT: 'CPB' }
+const HUB_COLUMNS = { INDATE: 'input_date', STARTINGPOINT: 'starting_point', USERNAME: 'username', CODE: 'cert_no', DELETED: 'deleted', ISPRINT: 'is_print' }
+
+/** The hub's grouped count of one kind: the caller's region, and the caller's own unless an administrator. */
+export function hubCounts(db: Database, caller: Caller, q: Record<string, unknown>) {
+  const kind = readTable(q.TABNAME, HUB_TABLES)
+  const options = { columns: HUB_COLUMNS }
+  const where = readSubquery(q.SUBQUERY, options)
+  const select = readSelectList(q.SUMQUERY, options)
+  const group = readGroupList(q.GROUPQUERY, options)
+  const path = callerPath(caller)
+  const own = isAdmin(caller) ? '1' : 'username = ?'
+  const rows = db
+    .prepare(`SELECT ${select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND ${own} AND (${where.where}) GROUP BY ${group.sql} LIMIT 10`)
+    .raw()
+    .all(...select.params, kind, path, `${path}-`, ...(isAdmin(caller) ? [] : [caller.username]), ...where.params, ...group.params)
+  return okReply({ RECORD: rows, TOTAL: rows.length })
+}
+
 /** A certificate of the caller's region by its code, of an animal kind. */
 function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow & { medium: string } {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
@@ -351,7 +372,7 @@ const SEEDS: Seed[] = [
   { key: 'db-unprinted', no: 'DB6200000103', kind: 'DWB', daysAgo: 2, state: { is_print: '0', push_status: '0' } },
   { key: 'db-voided', no: 'DB6200000104', kind: 'DWB', daysAgo: 2, state: { is_print: '1', deleted: '1', push_status: '5' } },
   { key: 'db-landed', no: 'DB6200000105', kind: 'DWB', daysAgo: 3, state: { is_print: '1', push_status: '5', arrived: '1', landing_status: '1', arrived_ckp: '1' }, purpose: '育肥' },
-  { key: 'db-electronic', no: 'DB62000001061', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5', medium: '1' } },
+  { key: 'db-electronic', no: 'DB62000001061', kind: 'DWB', daysAgo: 0, state: { is_print: '1', push_status: '5', medium: '1' } },
   { key: 'da-pushed', no: 'DA6200000201', kind: 'DWA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
   { key: 'da-unprinted', no: 'DA62000002021', kind: 'DWA', daysAgo: 1, state: { is_print: '0', medium: '1' } },
   { key: 'ca-pushed', no: 'CA6200000301', kind: 'CPA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },

@@ -5,7 +5,7 @@ import { initAppParams } from '../../src/common/editions'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, insertDeclaration } from '../store/declarations'
 import { certificatesOf } from './certificates'
-import { as, testGateway } from '../testing'
+import { as, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -13,9 +13,8 @@ const gw = testGateway()
 const { db } = gw
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
-let vet01: Send
-let vet02: Send
+let vet01: Caller
+let vet02: Caller
 let user: { id: string; province: string; city: string; county: string }
 
 const TAGS = ['162012300000201', '162012300000202', '162012300000203']
@@ -50,7 +49,7 @@ function accepted(o: { tags?: readonly string[]; num?: number; sheet?: number; e
   return { ...d, sheetId }
 }
 
-const take = async (send: Send, ticket: 'P' | 'E' = 'P', username = 'vet01') =>
+const take = async (send: Caller, ticket: 'P' | 'E' = 'P', username = 'vet01') =>
   String((await send(requestOf(GS, nextCertificateNumber, { TICKETTYPE: ticket, USERNAME: username, CERTTYPE: 'DWB' })))['RECORD-DATA'])
 
 /** A save of an animal certificate B as the issuing form sends it. */

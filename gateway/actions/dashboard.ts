@@ -7,6 +7,8 @@ import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { cultivation, statistics, turnout, warningSummary } from '../../src/actions/dashboard'
+import { hubStatistics } from '../../src/actions/certificate-registers'
+import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 
 const SCHEMA = `
@@ -108,10 +110,12 @@ export const family: Family = {
   seed,
   served: [
     // Statistics query: the grouped count of certificates.
-    serve(statistics, {
+    serve([statistics, hubStatistics], {
       run(ctx) {
         const f = ctx.fields
         const q = ctx.request.QUERYPARAMS
+        // The certificate hub counts the registers' certificates.
+        if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(ctx.db, ctx.caller, q)
         const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
         const options = { columns: CERTIFICATE_COLUMNS }
         const where = readSubquery(q.SUBQUERY, options)

@@ -4,16 +4,15 @@ import { detailRequest, listRequest, saveRequest, type SheetDraft, type Signer }
 import type { SheetKind } from '../../src/features/record-sheet/record-rules'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, declarationById, insertDeclaration } from '../store/declarations'
-import { as, testGateway } from '../testing'
+import { as, testGateway, type Caller } from '../testing'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
 const { db } = gw
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
-let vet01: Send
-let vet02: Send
+let vet01: Caller
+let vet02: Caller
 let signer: Signer
 
 beforeAll(async () => {
@@ -57,7 +56,7 @@ const draft = (quarId: string, num: string): SheetDraft => ({
   position: { x: '104.1', y: '35.8', address: '和平镇', region: '甘肃省,兰州市,城关区' },
   vetName: '王建国',
 })
-const save = (send: Send, kind: SheetKind, quarId: string, num: string) => send(saveRequest(kind, GS, signer, draft(quarId, num), { earTags: true }))
+const save = (send: Caller, kind: SheetKind, quarId: string, num: string) => send(saveRequest(kind, GS, signer, draft(quarId, num), { earTags: true }))
 const surplus = (id: string) => declarationById(db, id)!.surplus_num
 
 describe('record-sheet saves', () => {

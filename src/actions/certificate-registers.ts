@@ -1,7 +1,7 @@
 // Certificate registers: the list of a kind as the registers ask it (state flags and a condition),
 // the void and the re-push to the national platform.
 import { defineAction, replies } from './action'
-import { fixed, num, optional, text } from './fields'
+import { fixed, num, object, optional, text } from './fields'
 
 const LIST_CODES = {
   animalA: 'ZOP-2018000500000001',
@@ -78,5 +78,22 @@ export const electronicIssue = defineAction({
   code: 'ZOP-2018002100000001',
   fields: { CERTCODE: text('检疫证号', { max: 20, filled: true }), CERTTYPE: text('证明类别', { max: 3, filled: true, oneOf: ['DWA', 'DWB'] }) },
   call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
+/** The certificate hub's count of one kind today: the statistics query under the user's name. */
+export const hubStatistics = defineAction({
+  code: 'ZOP-2014000200000001',
+  form: 'hub',
+  fields: {
+    QUERYID: fixed('STATISTICAL_REPORT'),
+    QUERYPARAMS: object('统计条件'),
+    PAGENO: fixed(1),
+    PAGESIZE: fixed(10),
+    SYNC_NO: fixed('数据统计'),
+    SYNC_USR: text('用户名', { max: 50 }),
+    SYNC_VER: fixed('APP'),
+  },
+  call: { timeout: 100000 },
   reply: replies.zop(),
 })

@@ -5,7 +5,7 @@ import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalASave } from '../../actions/certificates'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
-import { stop as stopIf, type Check } from '../../common/form'
+import { stop as stopIf, textOf, type Check } from '../../common/form'
 import {
   capOfKindCode,
   carrierProblem,
@@ -23,7 +23,6 @@ import {
   wholeCount,
 } from './certificate-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What the dated copies of the form differ in. */
 export interface AVariant {
@@ -70,10 +69,10 @@ export interface AOpening {
 }
 
 export const aOpeningOf = (extras: Extras): AOpening => ({
-  quarId: s(extras.QUARID),
-  recodeId: s(extras.RECODEID),
-  recodeNum: s(extras.RECODENUM),
-  animalNum: s(extras.ANIMALNUM),
+  quarId: textOf(extras.QUARID),
+  recodeId: textOf(extras.RECODEID),
+  recodeNum: textOf(extras.RECODENUM),
+  animalNum: textOf(extras.ANIMALNUM),
 })
 
 export interface AForm {
@@ -172,7 +171,7 @@ export function startTexts(leaveLocal: string, startType: string) {
 export const showsEarTags = (kindCode: string) => ['001001', '001002', '001003', '101', '102', '103'].some((k) => kindCode.includes(k))
 
 export function fillA(form: AForm, d: Record<string, unknown>, o: { opening: AOpening; variant: AVariant; realname: string; now?: Date }) {
-  const v = (k: string) => s(d[k])
+  const v = (k: string) => textOf(d[k])
   Object.assign(form, {
     qid: v('id'), qcode: v('code'), huozhu: v('consignee'), tel: v('telephone'), KINDCODE: v('kindCode'), KINDSUMMARY: v('kindSummary'),
     sort: v('sort'), surplusNum: v('surplusNum'), unit: v('unit'), unitCode: v('unitCode'), purpose: v('purpose'), purposeCode: v('purposeCode'),
@@ -211,7 +210,7 @@ export function inspectionPlace(f: Pick<AForm, 'invsId' | 'invsName' | 'strtype'
 
 /** The description of an acceptance-way change: from one way to the other; nothing for another value. */
 export function acceptTypeChange(way: unknown): { from: string; to: string } | null {
-  const w = s(way)
+  const w = textOf(way)
   if (w === '1') return { from: '报检点检疫', to: '到场检疫' }
   if (w === '2') return { from: '到场检疫', to: '报检点检疫' }
   return null

@@ -6,7 +6,7 @@ import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalBSave } from '../../actions/certificates'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
-import { stop as stopIf, type Check } from '../../common/form'
+import { stop as stopIf, textOf, type Check } from '../../common/form'
 import {
   capOfKindName,
   carrierProblem,
@@ -23,7 +23,6 @@ import {
   wholeCount,
 } from './certificate-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export type BVariant = 'pool' | 'typed'
 
@@ -48,7 +47,7 @@ export interface BOpening {
 
 /** The opening values of the record-sheet pages (`RECORD`, ...) or of the detail (`RECORDID`, `RECODENUM`). */
 export function openingOf(extras: Extras, variant: BVariant): BOpening {
-  const x = (k: string) => s(extras[k])
+  const x = (k: string) => textOf(extras[k])
   return variant === 'pool'
     ? {
         quarId: x('QUARID'),
@@ -121,7 +120,7 @@ export function createBForm(o: { dwwsphone?: string } = {}): BForm {
  * from its place type codes.
  */
 export function fillFromDeclaration(form: BForm, d: Record<string, unknown>, o: { opening: BOpening; variant: BVariant; realname: string; now?: Date }) {
-  const v = (k: string) => s(d[k])
+  const v = (k: string) => textOf(d[k])
   Object.assign(form, {
     qid: v('id'),
     qcode: v('code'),

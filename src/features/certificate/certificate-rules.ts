@@ -3,8 +3,8 @@
 // Plain functions (no DOM, no platform), shared by the issuing forms and the local gateway.
 import { isMobileNumber, isVehicleNumber } from '../../common/checks'
 import { readEarTags } from '../../common/ear-tags'
+import { textOf } from '../../common/form'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---------------------------------------------------------------------------------------------
 // Kind
@@ -13,7 +13,7 @@ export type CertificateKind = 'DB' | 'DA' | 'CB' | 'CA'
 
 /** The kind follows from `SIGN` and `ISOUT`: 00 "DB", 01 "DA", 10 "CB", 11 "CA"; anything else none. */
 export function certificateKind(sign: unknown, isOut: unknown): CertificateKind | null {
-  const key = `${s(sign).trim()}${s(isOut).trim()}`
+  const key = `${textOf(sign).trim()}${textOf(isOut).trim()}`
   return ({ '00': 'DB', '01': 'DA', '10': 'CB', '11': 'CA' } as const)[key as '00'] ?? null
 }
 
@@ -176,7 +176,7 @@ export function judgeVehicle(
 ): VehicleJudgement {
   const noun = o.vehicle === '车辆' ? '车' : '挂车'
   if (rows.length === 0) return { ok: false, message: `警告：此${noun}未备案，请尽快通过 Tarvomi 小程序进行备案！` }
-  const ranges = rows.map((r) => s(r.TRANSAREA))
+  const ranges = rows.map((r) => textOf(r.TRANSAREA))
   const allowed = o.leaving ? ['3'] : o.sameCounty ? ['0', '2', '3'] : ['2', '3']
   if (ranges.some((r) => allowed.includes(r))) return { ok: true }
   const last = ranges[ranges.length - 1]

@@ -10,17 +10,15 @@ import {
   institutionInformation,
   nextCertificateNumber,
   pointDistance,
-  routeCarriers,
   userInformation,
   vehicleByPlate,
-  type RouteCarrier,
 } from '@/actions/certificates'
 import { codeList } from '@/actions/codes'
 import { declarationDetail } from '@/actions/declarations'
 import { VerifyCarrier } from '@/common/checks'
 import { nowData } from '@/common/dates'
 import { getEarArray } from '@/common/ear-tags'
-import { createSaveButton } from '@/common/form'
+import { createSaveButton, textOf } from '@/common/form'
 import { ErrorText } from '@/common/gateway'
 import { LookupError } from '@/common/lookup'
 import { createPositionGlobals, GetGPS } from '@/common/position'
@@ -49,8 +47,8 @@ import {
 import { checksStep, runSaveChain, saved, stop, type ChainStep } from './certificate-chain'
 import { EMPTY_POOL } from './use-certificate-b'
 import { distanceOf, distanceState, judgeVehicle, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE } from './certificate-rules'
+import { createRouteCarriers } from './route-carriers'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
 
 export function useCertificateA(copy: ACopy, signature: { value: string }) {
@@ -62,6 +60,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const max = maxDistanceOf(g)
   const opening = aOpeningOf(win.extras)
   const form = reactive(createAForm({ dwwsphone: session.text('phone') }))
+  const route = createRouteCarriers({ gateway, platform }, 'DA-SECNAME', form)
   const button = createSaveButton()
   const state = ref<PageState>('loading')
   const loaded = ref(false)
@@ -71,7 +70,6 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const acceptType = ref<1 | 2 | null>(null)
   const validities = ref<{ id: string; value: string }[]>([])
   const modes = ref<{ code: string; name: string }[]>([])
-  const carriers = ref<RouteCarrier[]>([])
   const certType = ref<'0' | '1'>('0')
   const numberLocked = ref(false)
   onUnmounted(() => button.dispose())
@@ -88,7 +86,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
 
   function start() {
     const fix = GetGPS(platform, { globals: position }, 'declaration').then((outcome) => {
-      if (outcome === 'fix') currentLocation.value = s(position.gpsValue).replace(/中国/g, '')
+      if (outcome === 'fix') currentLocation.value = textOf(position.gpsValue).replace(/中国/g, '')
     })
     void userInfo()
     void loadCodes()
@@ -100,9 +98,9 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     const r = await call(gateway, userInformation, { ID: session.text('uuid') })
     if (!r.ok || Object.keys(r.value).length === 0) return
     const u = r.value
-    session.set('WORKUNIT', missing(u.WORKUNIT, true) ? '' : s(u.WORKUNIT))
-    session.set('REALNAME', s(u.REALNAME))
-    if (s(u.INVSID)) void institution(s(u.INVSID))
+    session.set('WORKUNIT', missing(u.WORKUNIT, true) ? '' : textOf(u.WORKUNIT))
+    session.set('REALNAME', textOf(u.REALNAME))
+    if (textOf(u.INVSID)) void institution(textOf(u.INVSID))
     if (missing(u.VETID, variant.nullText))
       void ui.alert(`账号：${username} 尚未关联人员信息，请尽快联系你所属的系统管理员完成账号与人员信息关联（系统管理/用户列表/编辑/人员关联）。`, '系统提示')
   }
@@ -112,18 +110,18 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     const r = await call(gateway, institutionInformation, { ID: id })
     if (!r.ok || Object.keys(r.value).length === 0) return
     const i = r.value
-    form.HAQUARSEALID = s(i.id)
-    form.invsAreas = [i.area1, i.area2, i.area3, i.area4].map(s).filter(Boolean).join(',')
+    form.HAQUARSEALID = textOf(i.id)
+    form.invsAreas = [i.area1, i.area2, i.area3, i.area4].map(textOf).filter(Boolean).join(',')
     if (copy === '20250307' || copy === '20250310') return
-    Object.assign(form, { nInvsId: s(i.id), nInvsName: s(i.name), nInvsGpsX: s(i.gpsCoordinateX), nInvsGpsY: s(i.gpsCoordinateY), invsAddress: s(i.dispAddress) })
+    Object.assign(form, { nInvsId: textOf(i.id), nInvsName: textOf(i.name), nInvsGpsX: textOf(i.gpsCoordinateX), nInvsGpsY: textOf(i.gpsCoordinateY), invsAddress: textOf(i.dispAddress) })
   }
 
   async function loadCodes() {
     const [validity, transport] = await Promise.all([call(gateway, codeList, { DMFL: '5' }), call(gateway, codeList, { DMFL: '3' })])
     if (!validity.ok) ui.toast('查询失败')
-    else validities.value = (validity.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ id: s(r.dm), value: s(r.mc) }))
+    else validities.value = (validity.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ id: textOf(r.dm), value: textOf(r.mc) }))
     if (!transport.ok) ui.toast(ErrorText(transport.kind === 'refused' ? 'error' : transport.kind))
-    else modes.value = (transport.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ code: s(r.dm), name: s(r.mc) }))
+    else modes.value = (transport.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ code: textOf(r.dm), name: textOf(r.mc) }))
   }
 
   async function electronicNumber() {
@@ -160,7 +158,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     fillA(form, r.value, { opening, variant, realname: session.text('REALNAME') })
     loaded.value = true
     state.value = 'ready'
-    void loadCarriers(s(r.value.dispLeaveLocal), s(r.value.dispArrivalLocal))
+    void route.load(textOf(r.value.dispLeaveLocal), textOf(r.value.dispArrivalLocal))
     if (!gpsKnown(form)) {
       if (!ln && !EXEMPT_PURPOSES.includes(form.purposeCode)) {
         ui.toast('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
@@ -171,19 +169,6 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     // Measured once the fix has answered (or failed), never with a position not yet known.
     await fix
     await measure(true)
-  }
-
-  async function loadCarriers(start: string, end: string) {
-    if (!start || !end) return
-    const r = await call(gateway, routeCarriers, { ANAME: 'DA-SECNAME', ASENAME: `${start}-${end}` })
-    if (r.ok) carriers.value = r.value
-  }
-
-  async function pickCarrier() {
-    if (carriers.value.length === 0) return ui.toast('没有可以选择的承运人信息，请手动填写')
-    const picked = await ui.pick({ title: '承运人选择', layers: 1, items: carriers.value.map((c, i) => ({ text: `${c.name}-${c.plate}-${c.phone}`, value: String(i) })) })
-    const c = picked?.[0] ? carriers.value[Number(picked[0].value)] : undefined
-    if (c) Object.assign(form, { carer: c.name, carnum: c.plate, carerTel: c.phone })
   }
 
   /** `CalculateDistance`: from the phone to the inspection place; nothing is measured without a fix. */
@@ -340,7 +325,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   return {
-    win, form, opening, variant, state, loaded, distance, acceptType, validities, modes, carriers, certType, numberLocked, button, ln,
-    start, reload: () => load(Promise.resolve()), changCertType, pickCarrier, issue, onAcceptTypeChangeTap,
+    win, form, opening, variant, state, loaded, distance, acceptType, validities, modes, carriers: route.carriers, certType, numberLocked, button, ln,
+    start, reload: () => load(Promise.resolve()), changCertType, pickCarrier: route.pick, issue, onAcceptTypeChangeTap,
   }
 }

@@ -2,17 +2,18 @@
 // number of the pool, the carriers of the route, and the save chain of the variant.
 import { onUnmounted, reactive, ref } from 'vue'
 import { call } from '@/actions'
-import { animalBSave, certificateRefusal, electronicNumbers, nextCertificateNumber, routeCarriers, vehicleByPlate, type RouteCarrier } from '@/actions/certificates'
+import { animalBSave, certificateRefusal, electronicNumbers, nextCertificateNumber, vehicleByPlate } from '@/actions/certificates'
 import { declarationDetail } from '@/actions/declarations'
 import { VerifyCarrier } from '@/common/checks'
 import { ErrorText } from '@/common/gateway'
 import { LookupError } from '@/common/lookup'
 import { usePageContext } from '@/common/services'
-import { createSaveButton } from '@/common/form'
+import { createSaveButton, textOf } from '@/common/form'
 import type { PageState } from '@/common/widgets/shell/PageShell.vue'
 import { animalBInput, capMessage, createBForm, fillFromDeclaration, judgeTags, openingOf, POOL_COUNT_CHECKS, POOL_FORM_CHECKS, TYPED_CHECKS, type BDraft, type BVariant } from './certificate-b'
 import { checksStep, runSaveChain, saved, stop, type ChainStep } from './certificate-chain'
 import { certificateKind, isRoad, judgeVehicle, plateOf } from './certificate-rules'
+import { createRouteCarriers } from './route-carriers'
 
 /** Windows an issued certificate leaves behind: the lists it was issued from. */
 export const CLOSED_AFTER_ISSUE = ['quarantine/quarantine-list', 'quarantine/quarantine-declaration', 'quarantine/inspec-recode-list-jysb']
@@ -27,11 +28,11 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
   const ui = platform.ui
   const opening = openingOf(win.extras, variant)
   const form = reactive(createBForm({ dwwsphone: variant === 'pool' ? session.text('phone') : '' }))
+  const route = createRouteCarriers({ gateway, platform }, 'DB-SECNAME', form)
   const button = createSaveButton()
   const state = ref<PageState>('loading')
   const loaded = ref(false)
   const ticket = ref<'P' | 'E'>('P')
-  const carriers = ref<RouteCarrier[]>([])
   onUnmounted(() => button.dispose())
 
   const username = session.text('username')
@@ -60,7 +61,7 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
     state.value = 'ready'
     if (variant === 'pool') {
       void takeNumber()
-      void loadCarriers(String(r.value.dispLeaveLocal ?? ''), String(r.value.dispArrivalLocal ?? ''))
+      void route.load(textOf(r.value.dispLeaveLocal), textOf(r.value.dispArrivalLocal))
     }
   }
 
@@ -80,22 +81,6 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
       form.CERTNO = r.value
     }
     if (!form.CERTNO) void ui.alert(EMPTY_POOL[kind], '系统提示')
-  }
-
-  async function loadCarriers(start: string, end: string) {
-    if (!start || !end) return
-    const r = await call(gateway, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: `${start}-${end}` })
-    if (r.ok) carriers.value = r.value
-  }
-
-  async function pickCarrier() {
-    if (carriers.value.length === 0) return ui.toast('没有可以选择的承运人信息，请手动填写')
-    const items = carriers.value.map((c, i) => ({ text: `${c.name}-${c.plate}-${c.phone}`, value: String(i) }))
-    const picked = await ui.pick({ title: '承运人选择', layers: 1, items })
-    const c = picked?.[0] ? carriers.value[Number(picked[0].value)] : undefined
-    if (!c) return
-    // The three values of the row, never a split of the shown text.
-    Object.assign(form, { carer: c.name, carnum: c.plate, carerTel: c.phone })
   }
 
   const draft = (): BDraft => ({ form, opening, loaded: loaded.value, signature: signature.value })
@@ -178,5 +163,5 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
     win.close()
   }
 
-  return { win, form, opening, state, loaded, ticket, carriers, button, load, takeNumber, pickCarrier, issue, back }
+  return { win, form, opening, state, loaded, ticket, carriers: route.carriers, button, load, takeNumber, pickCarrier: route.pick, issue, back }
 }

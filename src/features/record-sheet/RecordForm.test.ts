@@ -6,6 +6,7 @@ import { initAppParams } from '@/common/editions'
 import type { ScriptAnswer } from '@/test/gateway'
 import OrdinaryPage from '@/pages/quarantine/inspec-recode-add.vue'
 import EggPage from '@/pages/quarantine/inspec-recode-add-embryo.vue'
+import GuardedPage from '@/pages/quarantine/inspec-recode-add20250926.vue'
 
 const GS = initAppParams('甘肃省')
 const ok = <T>(value: T) => ({ ok: true as const, value })
@@ -109,5 +110,30 @@ describe('the record form shell', () => {
     await tap(page, 'addBtn')
     expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ num: '4', vetname: 'vet01', gpsCoordinateX: '104.1', REFERENCEADDR: '甘肃省兰州市榆中县', REFORIGINALADDR: '甘肃省,兰州市,榆中县' })
     expect(page.platform.record.fired.map((f) => f.target)).toEqual(['inspec-recode-embryo-list'])
+  })
+})
+
+describe('an older copy guarded by the position', () => {
+  it('without a position alerts instead of the source sheet, follows the fallback onto its map, and stops it when it closes', async () => {
+    const platform = createFakePlatform({ storage: { GSusername: 'vet01', version: '1.0.0' } })
+    let fixes = 0
+    const fix = { longitude: 104.1, latitude: 35.8, address: '中国甘肃省兰州市榆中县' }
+    // The opening fix fails; the fallback's watch reports.
+    platform.script.position = () => (fixes++ === 0 ? { ok: false as const, reason: 'timeout' as const } : ok(fix))
+    platform.script.geocode = ok({ address: '甘肃省兰州市榆中县城关镇', province: '甘肃省', city: '兰州市', district: '榆中县' })
+    // A source sheet would take a photo.
+    platform.script.actionSheet = [0]
+    const gateway = scriptedGateway(GS, { 'ZOP-2001000100000003': DECLARATION })
+    const page = await mountPage(GuardedPage, { platform, gateway, page: 'quarantine/inspec-recode-add20250926', id: 'inspec-recode-add20250926', extras: { QUARID: 'q1' }, edition: GS })
+    await settle()
+    await page.wrapper.find('#upload-btn-rearing').trigger('click')
+    await settle(8)
+    expect(platform.record.alerts).toEqual([{ message: '未获取到位置信息，请确认打开GPS定位后再重试', title: '系统提示' }])
+    expect(platform.record.captures).toBe(0)
+    expect(platform.record.geocoded).toEqual([{ longitude: 104.1, latitude: 35.8 }])
+    const [map] = platform.record.maps
+    expect(map.element.id).toBe('allmap')
+    page.wrapper.unmount()
+    expect(map.destroyed).toBe(true)
   })
 })

@@ -1,12 +1,12 @@
 // The record-sheet details: the lines of an ordinary and of a dairy (or egg) sheet as the detail
 // action gives them, with the dairy sheet's coded answers read as texts, and the photo areas.
+import { textOf } from '@/common/form'
 import { readPhotoGroup } from '@/common/photos'
 import { codedAnswer, dataSource } from './record-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A value shown as text, one blank when absent (the dairy detail's "text"). */
 const blank = (v: unknown) => (v === undefined || v === null ? ' ' : String(v))
-const blankAlsoEmpty = (v: unknown) => (s(v) === '' ? ' ' : String(v))
+const blankAlsoEmpty = (v: unknown) => (textOf(v) === '' ? ' ' : String(v))
 
 export type Sheet = Record<string, unknown>
 export interface Line {
@@ -20,44 +20,45 @@ export type DetailRules = 'ordinary' | 'ordinary-20250507' | 'ordinary-20250606'
 export const detailKindOf = (d: DetailRules) => (d.startsWith('ordinary') ? 'ordinary' : 'dairy') as 'ordinary' | 'dairy'
 export const isCurrentDetail = (d: DetailRules) => d === 'ordinary' || d === 'dairy'
 
-const orNone = (v: unknown) => (s(v) === '' ? '无' : s(v))
+const orNone = (v: unknown) => (textOf(v) === '' ? '无' : textOf(v))
+
+const l = (id: string, label: string, value: string): Line => ({ id, label, value })
 
 /** The ordinary sheet's lines; the older copies show a missing certificate number or veterinarian as one blank. */
 export function ordinaryLines(q: Sheet, o: { blankMissing?: boolean } = {}): Line[] {
-  const l = (id: string, label: string, value: string) => ({ id, label, value })
-  const missing = o.blankMissing ? blank : s
-  const count = s(q.animalnum) === '' ? '' : `${s(q.animalnum)}（${s(q.unit)}）`
+  const missing = o.blankMissing ? blank : textOf
+  const count = textOf(q.animalnum) === '' ? '' : `${textOf(q.animalnum)}（${textOf(q.unit)}）`
   return [
-    l('recordNo', '记录单编号', s(q.recordNo)),
+    l('recordNo', '记录单编号', textOf(q.recordNo)),
     l('dataSource', '数据来源', dataSource(q.recordNo)),
-    l('supervisename', '动物卫生监督所', s(q.supervisename)),
-    l('inspectiontime', '申报时间', s(q.inspectiontime)),
-    l('addDate', '检疫时间', s(q.addDate)),
-    l('shippername', '货主', s(q.shippername)),
-    l('telephone', '联系电话', s(q.telephone)),
-    l('idcardnum', '身份证号', s(q.idcardnum)),
-    l('farmsnme', '养殖场（户）', s(q.farmsnme)),
-    l('quarantineaddress', '检疫地点', s(q.quarantineaddress)),
-    l('animalsort', '动物种类', s(q.animalsort)),
-    l('use', '用途', s(q.use)),
-    l('animalsources', '动物来源', s(q.animalsources)),
+    l('supervisename', '动物卫生监督所', textOf(q.supervisename)),
+    l('inspectiontime', '申报时间', textOf(q.inspectiontime)),
+    l('addDate', '检疫时间', textOf(q.addDate)),
+    l('shippername', '货主', textOf(q.shippername)),
+    l('telephone', '联系电话', textOf(q.telephone)),
+    l('idcardnum', '身份证号', textOf(q.idcardnum)),
+    l('farmsnme', '养殖场（户）', textOf(q.farmsnme)),
+    l('quarantineaddress', '检疫地点', textOf(q.quarantineaddress)),
+    l('animalsort', '动物种类', textOf(q.animalsort)),
+    l('use', '用途', textOf(q.use)),
+    l('animalsources', '动物来源', textOf(q.animalsources)),
     l('domesticatedid', '驯养繁殖许可证号', orNone(q.domesticatedid)),
     l('catchid', '捕捉许可证号', orNone(q.catchid)),
     l('animalnum', '检疫数量', count),
-    l('startaddress', '启运地点', s(q.startaddress)),
-    l('getaddress', '到达地点', s(q.getaddress)),
-    l('toolid', '车牌号', s(q.toolid)),
-    l('qzmy', '按规定进行了强制免疫，并在有效保护期内', s(q.qzmy)),
-    l('recordrule', '养殖档案相关记录符合规定', s(q.recordrule)),
-    l('logorule', '畜禽标识符合规定', s(q.logorule)),
-    l('outbreak', '养殖场（户）六个月内发生疫情', s(q.outbreak)),
-    l('eridemicarea', '所在地处于疫区', s(q.eridemicarea)),
-    l('other', '其他检查项目', s(q.other)),
-    l('clinical', '临床检查', s(q.clinical)),
-    l('laboratory', '实验室检测', s(q.laboratory)),
-    l('situation', '实验室检测结果', s(q.situation)),
-    l('labCon', '检测内容及报告', s(q.labCon)),
-    l('quarantinerule', '检疫处理结果符合规定', s(q.quarantinerule)),
+    l('startaddress', '启运地点', textOf(q.startaddress)),
+    l('getaddress', '到达地点', textOf(q.getaddress)),
+    l('toolid', '车牌号', textOf(q.toolid)),
+    l('qzmy', '按规定进行了强制免疫，并在有效保护期内', textOf(q.qzmy)),
+    l('recordrule', '养殖档案相关记录符合规定', textOf(q.recordrule)),
+    l('logorule', '畜禽标识符合规定', textOf(q.logorule)),
+    l('outbreak', '养殖场（户）六个月内发生疫情', textOf(q.outbreak)),
+    l('eridemicarea', '所在地处于疫区', textOf(q.eridemicarea)),
+    l('other', '其他检查项目', textOf(q.other)),
+    l('clinical', '临床检查', textOf(q.clinical)),
+    l('laboratory', '实验室检测', textOf(q.laboratory)),
+    l('situation', '实验室检测结果', textOf(q.situation)),
+    l('labCon', '检测内容及报告', textOf(q.labCon)),
+    l('quarantinerule', '检疫处理结果符合规定', textOf(q.quarantinerule)),
     l('code', '检疫证号', missing(q.code)),
     l('vetname', '官方兽医', missing(q.vetname)),
   ]
@@ -78,9 +79,8 @@ export const CODED: readonly { key: string; label: string; pair: readonly [strin
 ]
 
 export function dairyLines(q: Sheet, o: { dateOnly: boolean }): Line[] {
-  const l = (id: string, label: string, value: string) => ({ id, label, value })
   const time = (v: unknown) => (o.dateOnly ? blank(v).slice(0, 10) : blank(v))
-  const phone = s(q.telphone) || s(q.telephone)
+  const phone = textOf(q.telphone) || textOf(q.telephone)
   const coded = Object.fromEntries(CODED.map((c) => [c.key, codedAnswer(q[c.key], c.pair)]))
   return [
     l('recordNo', '记录单编号', blank(q.recordNo)),
@@ -93,19 +93,19 @@ export function dairyLines(q: Sheet, o: { dateOnly: boolean }): Line[] {
     l('farmsnme', '养殖场', blank(q.farmsnme)),
     l('quarantineaddress', '检疫地点', blank(q.quarantineaddress)),
     l('animalsort', '动物种类', blank(q.animalsort)),
-    l('animalnum', '检疫数量', s(q.animalnum)),
+    l('animalnum', '检疫数量', textOf(q.animalnum)),
     l('getaddress', '到达地点', blank(q.getaddress)),
     l('livestockxkz', '持有种畜禽生产经营许可证', coded.livestockxkz),
-    l('unitname', '发证单位', s(q.unitname)),
-    l('licencenum', '许可证编号', s(q.licencenum)),
-    l('approvalunit', '审批单位', s(q.approvalunit)),
-    l('approvalnum', '审批单编号', s(q.approvalnum)),
+    l('unitname', '发证单位', textOf(q.unitname)),
+    l('licencenum', '许可证编号', textOf(q.licencenum)),
+    l('approvalunit', '审批单位', textOf(q.approvalunit)),
+    l('approvalnum', '审批单编号', textOf(q.approvalnum)),
     l('plaguehgz', '持有动物防疫条件合格证', coded.plaguehgz),
     l('toolid', '车牌号', blank(q.toolid)),
     ...CODED.slice(2, 7).map((c) => l(c.key, c.label, coded[c.key])),
     l('projectcheck', '其他检查项目', blankAlsoEmpty(q.projectcheck)),
     ...CODED.slice(7).map((c) => l(c.key, c.label, coded[c.key])),
-    l('certificationnum', '检疫证号', s(q.certificationnum)),
+    l('certificationnum', '检疫证号', textOf(q.certificationnum)),
     l('veterinarianname', '官方兽医', blankAlsoEmpty(q.veterinarianname)),
   ]
 }

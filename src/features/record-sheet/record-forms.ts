@@ -1,9 +1,8 @@
 // The three record forms and their older copies as configurations of one shell: the fields each
 // fills from the declaration, its checklist, its photo rules, its texts and where its save reports.
+import { textOf } from '@/common/form'
 import { CAPTURE_ORDINARY, CAPTURE_SECOND, type CaptureVariant } from './record-photos'
 import type { PhotoRules, SheetKind } from './record-rules'
-
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface SheetField {
   /** The element id. */
@@ -38,13 +37,18 @@ const coded = (a: string, b: string) => [
   { text: b, value: '1' },
 ]
 
-const ORDINARY_FIELDS: SheetField[] = [
+/** The declaration's lines every sheet opens with. */
+const HEAD_FIELDS: SheetField[] = [
   { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code', max: 50 },
   { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime', max: 30 },
   { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate', max: 30 },
   { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
   { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
   { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
+]
+
+const ORDINARY_FIELDS: SheetField[] = [
+  ...HEAD_FIELDS,
   { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', max: 100, textarea: true },
   { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
   { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
@@ -57,12 +61,7 @@ const ORDINARY_FIELDS: SheetField[] = [
 ]
 
 const SECOND_FIELDS = (egg: boolean): SheetField[] => [
-  { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code', max: 50 },
-  { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime', max: 30 },
-  { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate', max: 30 },
-  { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
-  { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
-  { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
+  ...HEAD_FIELDS,
   { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', max: 100, textarea: true },
   { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
   egg
@@ -218,5 +217,5 @@ export const questionsOf = (v: RecordFormVariant) => (v.kind === 'ordinary' ? OR
 export function shownValue(v: RecordFormVariant, field: string, value: unknown): string {
   const keepEmpty = field === 'startCompName' || field === 'vagueKindName' || field === 'sign' || field === 'isOut'
   if (value === undefined || value === null) return v.blankMissing && !keepEmpty ? ' ' : ''
-  return s(value)
+  return textOf(value)
 }

@@ -1,9 +1,9 @@
 // The record-sheet lists of a declaration: the lines of a row by form type, the notice strip,
 // and the extras each control hands on.
 import type { EditionConfig } from '@/common/editions'
+import { textOf } from '@/common/form'
 import { dataSource, type ListRules, type SheetKind } from './record-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export type Row = Record<string, unknown>
 
 export const kindOfList = (list: ListRules): SheetKind => (list.startsWith('dairy') ? 'dairy' : list === 'egg' ? 'egg' : 'ordinary')
@@ -15,32 +15,32 @@ export function sheetLines(list: ListRules, r: Row): { label: string; value: str
   const source = { label: '数据来源：', value: dataSource(r.RECORDNO) }
   if (kind === 'ordinary')
     return [
-      { label: '记录单编号：', value: s(r.RECORDNO) },
+      { label: '记录单编号：', value: textOf(r.RECORDNO) },
       source,
-      { label: '检疫时间：', value: s(r.ADDDATE).slice(0, 19) },
-      { label: '养殖场名字：', value: s(r.FARMSNAME) },
-      { label: '货主：', value: s(r.SHIPPERNAME) },
-      { label: '启运地点：', value: s(r.STARTADDRESS) },
-      { label: '动物种类：', value: s(r.ANIMALSORT) },
-      { label: '数量：', value: `${s(r.ANIMALNUM)}（${s(r.UNIT)}）` },
-      { label: '到达地点：', value: s(r.GETADDRESS) },
+      { label: '检疫时间：', value: textOf(r.ADDDATE).slice(0, 19) },
+      { label: '养殖场名字：', value: textOf(r.FARMSNAME) },
+      { label: '货主：', value: textOf(r.SHIPPERNAME) },
+      { label: '启运地点：', value: textOf(r.STARTADDRESS) },
+      { label: '动物种类：', value: textOf(r.ANIMALSORT) },
+      { label: '数量：', value: `${textOf(r.ANIMALNUM)}（${textOf(r.UNIT)}）` },
+      { label: '到达地点：', value: textOf(r.GETADDRESS) },
     ]
   return [
-    { label: '记录单编号：', value: s(r.RECORDNO) },
+    { label: '记录单编号：', value: textOf(r.RECORDNO) },
     source,
-    { label: '检疫时间：', value: s(r.QUARANTINE_TIME).slice(0, kind === 'egg' ? 10 : 19) },
-    { label: '养殖场名字：', value: s(r.FARMS_NAME) },
-    { label: '货主：', value: s(r.SHIPPER_NAME) },
-    { label: '启运地点：', value: s(r.QUARANTINE_ADDRESS) },
-    { label: '动物种类：', value: s(r.ANIMAL_SORT) },
-    { label: '数量：', value: s(r.ANIMAL_NUM) },
-    { label: '到达地点：', value: s(r.GET_ADDRESS) },
+    { label: '检疫时间：', value: textOf(r.QUARANTINE_TIME).slice(0, kind === 'egg' ? 10 : 19) },
+    { label: '养殖场名字：', value: textOf(r.FARMS_NAME) },
+    { label: '货主：', value: textOf(r.SHIPPER_NAME) },
+    { label: '启运地点：', value: textOf(r.QUARANTINE_ADDRESS) },
+    { label: '动物种类：', value: textOf(r.ANIMAL_SORT) },
+    { label: '数量：', value: textOf(r.ANIMAL_NUM) },
+    { label: '到达地点：', value: textOf(r.GET_ADDRESS) },
   ]
 }
 
 /** A row's count and certificate number under the keys of its action. */
-export const rowCount = (list: ListRules, r: Row) => s(kindOfList(list) === 'ordinary' ? r.ANIMALNUM : r.ANIMAL_NUM)
-export const rowCode = (r: Row) => s(r.CODE)
+export const rowCount = (list: ListRules, r: Row) => textOf(kindOfList(list) === 'ordinary' ? r.ANIMALNUM : r.ANIMAL_NUM)
+export const rowCode = (r: Row) => textOf(r.CODE)
 
 /** The notice strip of the ordinary and dairy lists. */
 export function noticeOf(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'znqArea'>): string {
@@ -64,7 +64,7 @@ export interface Open {
 /** The detail of a row: the ordinary or the dairy detail, with every value or only the three of the older lists. */
 export function detailOpen(list: ListRules, e: ListExtras, r: Row, earTags: string): Open {
   const page = kindOfList(list) === 'ordinary' ? 'quarantine/inspec-recode-detail' : 'quarantine/inspec-recode-ru-detail'
-  const few = { NOTEId: s(r.ID), SIGN: e.SIGN, ISOUT: e.ISOUT }
+  const few = { NOTEId: textOf(r.ID), SIGN: e.SIGN, ISOUT: e.ISOUT }
   if (list === 'egg' || isOlderList(list)) return { page, extras: few, waiting: '正在加载……' }
   return {
     page,
@@ -81,9 +81,9 @@ export function issueOpen(list: ListRules, page: 'quarantine/certificate-info' |
     return {
       page,
       waiting: '正在加载……',
-      extras: { RECORD: s(r.ID), SIGN: e.SIGN, ISOUT: e.ISOUT, QUARID: e.QUARID, ERBIAOCODE: e.ERBIAOCODE, SORT: e.SORT, KINDCODE: e.KINDCODE, PURPOSECODE: e.PURPOSECODE, ...counted },
+      extras: { RECORD: textOf(r.ID), SIGN: e.SIGN, ISOUT: e.ISOUT, QUARID: e.QUARID, ERBIAOCODE: e.ERBIAOCODE, SORT: e.SORT, KINDCODE: e.KINDCODE, PURPOSECODE: e.PURPOSECODE, ...counted },
     }
-  return { page, extras: { QUARID: e.QUARID, RECODEID: s(r.ID), ...counted } }
+  return { page, extras: { QUARID: e.QUARID, RECODEID: textOf(r.ID), ...counted } }
 }
 
 /** The add control: the record form with the declaration, no row's values. */
@@ -92,13 +92,13 @@ export const addExtras = (e: ListExtras) => ({ QUARID: e.QUARID, ERBIAOCODE: e.E
 /** A row of the register: its inspection time, and no count. */
 export function registerLines(r: Row): { label: string; value: string }[] {
   return [
-    { label: '记录单编号：', value: s(r.RECORDNO) },
+    { label: '记录单编号：', value: textOf(r.RECORDNO) },
     { label: '数据来源：', value: dataSource(r.RECORDNO) },
-    { label: '检疫时间：', value: s(r.QUARANTINETIME).slice(0, 19) },
-    { label: '养殖场名字：', value: s(r.FARMSNAME) },
-    { label: '货主：', value: s(r.SHIPPERNAME) },
-    { label: '启运地点：', value: s(r.STARTADDRESS) },
-    { label: '动物种类：', value: s(r.ANIMALSORT) },
-    { label: '到达地点：', value: s(r.GETADDRESS) },
+    { label: '检疫时间：', value: textOf(r.QUARANTINETIME).slice(0, 19) },
+    { label: '养殖场名字：', value: textOf(r.FARMSNAME) },
+    { label: '货主：', value: textOf(r.SHIPPERNAME) },
+    { label: '启运地点：', value: textOf(r.STARTADDRESS) },
+    { label: '动物种类：', value: textOf(r.ANIMALSORT) },
+    { label: '到达地点：', value: textOf(r.GETADDRESS) },
   ]
 }

@@ -4,12 +4,13 @@ import { declarationDetail, detailInput } from '@/actions/declarations'
 import { automaticArea, dairySave, dairySheetDetail, eggSave, isSheetSaved as savedReply, ordinarySave, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
+import { textOf } from '@/common/form'
 import { withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
 import { PhotoBundle } from '@/common/photos'
+import type { Session } from '@/common/session'
 import { certType, listActionOf, PHOTO_SLOTS, type SheetKind } from './record-rules'
 
 type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The signed-in user as the requests carry it. */
 export interface Signer {
@@ -24,14 +25,26 @@ export interface Signer {
   county: string
 }
 
+/** The signed-in user as the record-sheet requests name them. */
+export const signerOf = (session: Pick<Session, 'text'>): Signer => ({
+  username: session.text('username'),
+  realname: session.text('REALNAME'),
+  version: session.text('version'),
+  userType: session.text('USERTYPE'),
+  workUnit: session.text('WORKUNIT'),
+  province: session.text('PROVINCE'),
+  city: session.text('CITY'),
+  county: session.text('COUNTRY'),
+})
+
 // ---------------------------------------------------------------------------------------------
 // Replies
 
-const status = (r: GatewayReply) => s(r['ZOP-STATUS'])
+const status = (r: GatewayReply) => textOf(r['ZOP-STATUS'])
 /** A saved sheet and the lists of form types 1, 3, 4 and 5: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
 export const isSheetSaved = savedReply
 /** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
-export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
 /** The automatic sheet's save reads the status alone. */
 export const isAutomaticSaved = (r: GatewayReply) => status(r) === 'ZOP-000001'
 /** The details and the declaration reads of these pages: `ZOP_STATUS` "ZOP-000000". */
@@ -39,7 +52,7 @@ export const isUnderscoreOk = (r: GatewayReply) => r.ZOP_STATUS === 'ZOP-000000'
 /** The area check: success with a true `ZOP-DATA`. */
 export const areaMayGenerate = (r: GatewayReply) => status(r) === 'ZOP-000000' && !!r['ZOP-DATA']
 
-export const listAccepts = (formType: unknown) => (s(formType) === '2' ? isDairyListOk : isSheetSaved)
+export const listAccepts = (formType: unknown) => (textOf(formType) === '2' ? isDairyListOk : isSheetSaved)
 export const rowsOf = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as Record<string, unknown>[]) : [])
 
 // ---------------------------------------------------------------------------------------------
@@ -86,6 +99,36 @@ const photoBundle = (d: SheetDraft) =>
 
 const code = (d: SheetDraft) => (d.coreId === undefined ? {} : { code: d.coreId })
 
+/** The ordinary sheet's closing fields, in their order: the same for a typed and an automatic save. */
+const ordinaryClosing = (signer: Signer, now: Date, o: { vetname: string; shipperSign: string }) => ({
+  legal: '',
+  legalnum: '',
+  otherobj: '',
+  otherNum: '',
+  general: '',
+  harmless: '',
+  harmlessnum: '',
+  treatCode: '',
+  vetname: o.vetname,
+  shipper_sign: o.shipperSign,
+  SYNC_DATA_TYPE: '003002',
+  TERMINALTYPE: '13300001',
+  addDate: nowData(now),
+  area1: signer.province,
+  area2: signer.city,
+  area3: signer.county,
+  area4: '',
+  isprint: '0',
+  modifyDate: '',
+  USERNAME: signer.username,
+  recordNo: '',
+  shipperdate: '',
+  veterinariandate: '',
+  SYNC_NO: '保存记录单',
+  SYNC_USR: signer.username,
+  SYNC_VER: `APP.${signer.version}`,
+})
+
 /** The ordinary sheet (ZOP-7101000100000001). */
 export function ordinarySaveRequest(edition: Edition, signer: Signer, d: SheetDraft, o: { earTags: boolean }, now = new Date()): GatewayFields {
   const f = d.fields
@@ -127,32 +170,7 @@ export function ordinarySaveRequest(edition: Edition, signer: Signer, d: SheetDr
     // The test content and report is on the screen and the detail shows it: it is sent.
     labCon: f.labCon ?? '',
     ...code(d),
-    legal: '',
-    legalnum: '',
-    otherobj: '',
-    otherNum: '',
-    general: '',
-    harmless: '',
-    harmlessnum: '',
-    treatCode: '',
-    vetname: d.vetName,
-    shipper_sign: f.shippername ?? '',
-    SYNC_DATA_TYPE: '003002',
-    TERMINALTYPE: '13300001',
-    addDate: nowData(now),
-    area1: signer.province,
-    area2: signer.city,
-    area3: signer.county,
-    area4: '',
-    isprint: '0',
-    modifyDate: '',
-    USERNAME: signer.username,
-    recordNo: '',
-    shipperdate: '',
-    veterinariandate: '',
-    SYNC_NO: '保存记录单',
-    SYNC_USR: signer.username,
-    SYNC_VER: `APP.${signer.version}`,
+    ...ordinaryClosing(signer, now, { vetname: d.vetName, shipperSign: f.shippername ?? '' }),
     photoByte: photoBundle(d),
   })
 }
@@ -253,32 +271,32 @@ export const AUTOMATIC_ANSWERS = {
   quarantinerule: '是',
 } as const
 
-const blankIfEmpty = (v: unknown) => (s(v) === '' ? ' ' : s(v))
+const blankIfEmpty = (v: unknown) => (textOf(v) === '' ? ' ' : textOf(v))
 
 /** The automatic sheet for the whole remaining count, from the declaration as the detail gives it. */
 export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: string, dec: Declaration, now = new Date()): GatewayFields {
   return through(edition, ordinarySave, {
-    QUARCODE: s(dec.code),
+    QUARCODE: textOf(dec.code),
     supervisename: signer.workUnit,
-    inspectiontime: s(dec.inspDateTime),
-    quarantinetime: s(dec.quarDate),
-    shippername: s(dec.consignee),
-    telephone: s(dec.telephone),
-    idcardnum: s(dec.idNum),
-    farmsnme: s(dec.source),
-    quarantineAddress: s(dec.tquarLocal),
-    sort: s(dec.sort),
-    use: s(dec.purpose),
-    animalsources: s(dec.animalSource),
-    startaddress: s(dec.dispLeaveLocal),
-    getaddress: s(dec.dispArrivalLocal),
+    inspectiontime: textOf(dec.inspDateTime),
+    quarantinetime: textOf(dec.quarDate),
+    shippername: textOf(dec.consignee),
+    telephone: textOf(dec.telephone),
+    idcardnum: textOf(dec.idNum),
+    farmsnme: textOf(dec.source),
+    quarantineAddress: textOf(dec.tquarLocal),
+    sort: textOf(dec.sort),
+    use: textOf(dec.purpose),
+    animalsources: textOf(dec.animalSource),
+    startaddress: textOf(dec.dispLeaveLocal),
+    getaddress: textOf(dec.dispArrivalLocal),
     domesticatedid: blankIfEmpty(dec.wildAnimalNo),
     catchid: blankIfEmpty(dec.wildCatchNo),
-    num: s(dec.surplusNum),
-    unit: s(dec.unit),
+    num: textOf(dec.surplusNum),
+    unit: textOf(dec.unit),
     toolid: '',
     inspId: quarId,
-    inspCode: s(dec.code),
+    inspCode: textOf(dec.code),
     certType: certType(dec.sign, dec.isOut),
     qzmy: AUTOMATIC_ANSWERS.qzmy,
     recordrule: AUTOMATIC_ANSWERS.recordrule,
@@ -291,39 +309,14 @@ export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: s
     situation: AUTOMATIC_ANSWERS.situation,
     quarantinerule: AUTOMATIC_ANSWERS.quarantinerule,
     code: '',
-    legal: '',
-    legalnum: '',
-    otherobj: '',
-    otherNum: '',
-    general: '',
-    harmless: '',
-    harmlessnum: '',
-    treatCode: '',
-    vetname: signer.username,
-    shipper_sign: s(dec.consignee),
-    SYNC_DATA_TYPE: '003002',
-    TERMINALTYPE: '13300001',
-    addDate: nowData(now),
-    area1: signer.province,
-    area2: signer.city,
-    area3: signer.county,
-    area4: '',
-    isprint: '0',
-    modifyDate: '',
-    USERNAME: signer.username,
-    recordNo: '',
-    shipperdate: '',
-    veterinariandate: '',
-    SYNC_NO: '保存记录单',
-    SYNC_USR: signer.username,
-    SYNC_VER: `APP.${signer.version}`,
+    ...ordinaryClosing(signer, now, { vetname: signer.username, shipperSign: textOf(dec.consignee) }),
     photoByte: {},
   })
 }
 
 /** The area check of the automatic sheet (LN). */
 export function areaCheckRequest(edition: Edition, dec: Declaration, kind: { name: string; code: string }): GatewayFields {
-  return requestOf(edition, automaticArea, { AREA1: s(dec.area1), AREA2: s(dec.area2), AREA3: s(dec.area3), KINDNAME: kind.name, KINDCODE: kind.code })
+  return requestOf(edition, automaticArea, { AREA1: textOf(dec.area1), AREA2: textOf(dec.area2), AREA3: textOf(dec.area3), KINDNAME: kind.name, KINDCODE: kind.code })
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,8 +2,8 @@
 // and photo checks of each form and edition, the controls of a list row, the add area, the
 // routing from a detail to the certificate forms, and the reading of coded checklist answers.
 import type { EditionConfig } from '@/common/editions'
+import { textOf } from '@/common/form'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The three record forms. */
 export type SheetKind = 'ordinary' | 'dairy' | 'egg'
@@ -13,12 +13,12 @@ export type SheetKind = 'ordinary' | 'dairy' | 'egg'
 
 /** `SIGN` and `ISOUT` joined: "00" "DB", "01" "DA", "10" "CB", "11" "CA"; any other pair as joined. */
 export function certType(sign: unknown, isOut: unknown): string {
-  const pair = s(sign) + s(isOut)
+  const pair = textOf(sign) + textOf(isOut)
   return ({ '00': 'DB', '01': 'DA', '10': 'CB', '11': 'CA' } as Record<string, string>)[pair] ?? pair
 }
 
 /** Where a sheet was made: a record number of exactly 19 characters is the web edition's. */
-export const dataSource = (recordNo: unknown) => ([...s(recordNo)].length === 19 ? '网络版' : '移动端')
+export const dataSource = (recordNo: unknown) => ([...textOf(recordNo)].length === 19 ? '网络版' : '移动端')
 
 /** The record-sheet list of each form type and the window id it is opened under. */
 export const LIST_PAGES: Record<SheetKind, string> = {
@@ -30,7 +30,7 @@ export const bareId = (page: string) => page.split('/').pop() as string
 
 /** The record form the add control opens, by form type; none for form type 5. */
 export function recordFormOf(formType: unknown, list: SheetKind): string | null {
-  const t = s(formType)
+  const t = textOf(formType)
   if (t === '1') return 'quarantine/inspec-recode-add'
   if (t === '2') return 'quarantine/inspec-recode-add-ru'
   if (t === '3') return list === 'egg' ? 'quarantine/inspec-recode-add-embryo' : 'quarantine/embryoQuarantine_add'
@@ -40,7 +40,7 @@ export function recordFormOf(formType: unknown, list: SheetKind): string | null 
 
 /** The list action by form type (5 reads with the ordinary one). */
 export function listActionOf(formType: unknown): string {
-  const t = s(formType)
+  const t = textOf(formType)
   return t === '2' ? 'ZOP-7101000200000006' : t === '3' ? 'ZOP-7101000300000006' : t === '4' ? 'ZOP-7101000400000006' : 'ZOP-7101000100000006'
 }
 
@@ -72,7 +72,7 @@ export function countMessage(kind: SheetKind, typed: string, remaining: unknown)
     if (c.reason === 'not-whole') return NOT_WHOLE
     return kind === 'ordinary' ? `剩余数量：${typed}` : '数量为空！'
   }
-  const left = Number(s(remaining).trim() || '0')
+  const left = Number(textOf(remaining).trim() || '0')
   if (!Number.isFinite(left) || left < c.value) return OVER_REMAINDER
   return ''
 }

@@ -2,6 +2,7 @@
 // and the two controls with their routing to the certificate forms.
 import { computed, ref, shallowRef } from 'vue'
 import { ErrorText } from '@/common/gateway'
+import { createSaveButton, textOf } from '@/common/form'
 import { extraText, initSettings } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { checkLogin } from '@/common/session'
@@ -9,7 +10,6 @@ import { dairyLines, detailKindOf, isCurrentDetail, ordinaryLines, photoAreas, t
 import { declarationRequest, detailRequest, isUnderscoreOk, userInfoRequest } from './record-requests'
 import { ALREADY_ISSUED, bareId, certificateRoute, dairyIssueBar, flagsKnown, isCoInspectorOnly, issueRoute, lnIssueBar, type Route } from './record-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const EXTRAS = ['NOTEId', 'SIGN', 'ISOUT', 'ERBIAOCODE', 'SORT', 'KINDCODE', 'PURPOSECODE', 'ANIMALNUM', 'EARTAGSTR'] as const
 
 export function useRecordDetail(rules: DetailRules) {
@@ -41,11 +41,12 @@ export function useRecordDetail(rules: DetailRules) {
   const lines = computed<Line[]>(() => (kind === 'ordinary' ? ordinaryLines(sheet.value, { blankMissing: !current }) : dairyLines(sheet.value, { dateOnly: rules === 'egg' })))
   const photos = computed(() => photoAreas(sheet.value.dispPhoto))
   const kept = computed(() => ({
-    quarId: s(sheet.value.inspId),
-    count: kind === 'ordinary' ? s(sheet.value.animalnum) || ' ' : s(sheet.value.animalnum) || ' ',
-    code: s(kind === 'ordinary' ? sheet.value.code : sheet.value.certificationnum),
+    quarId: textOf(sheet.value.inspId),
+    count: textOf(sheet.value.animalnum) || ' ',
+    code: textOf(kind === 'ordinary' ? sheet.value.code : sheet.value.certificationnum),
   }))
-  const busy = ref(false)
+  // The two controls share one button state: a tap is handled while no other is.
+  const button = createSaveButton()
 
   function lnOpening() {
     if (!ln || !current) return
@@ -58,9 +59,9 @@ export function useRecordDetail(rules: DetailRules) {
     const id = session.text('uuid') || (platform.storage.getItem('uuid') ?? '')
     if (!id) return
     const r = await gateway.call(userInfoRequest(edition, id), { method: 'GET', timeout: 10000 })
-    if (!r.ok || s(r.reply['ZOP-STATUS']) !== 'ZOP-000000') return
+    if (!r.ok || textOf(r.reply['ZOP-STATUS']) !== 'ZOP-000000') return
     const got = (r.reply.RECORD as Record<string, unknown> | undefined)?.LEVELSNAME
-    const text = Array.isArray(got) ? got.map(String).join(',') : s(got)
+    const text = Array.isArray(got) ? got.map(String).join(',') : textOf(got)
     if (text) {
       session.set('LEVELSNAME', text)
       roles.value = text
@@ -102,23 +103,17 @@ export function useRecordDetail(rules: DetailRules) {
       return null
     }
     const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
-    if (!isUnderscoreOk(r.reply) || !flagsKnown(s(d.sign), s(d.isOut))) {
+    if (!isUnderscoreOk(r.reply) || !flagsKnown(textOf(d.sign), textOf(d.isOut))) {
       platform.ui.toast('请求失败，请重试!')
       return null
     }
-    return { sign: s(d.sign), isOut: s(d.isOut) }
+    return { sign: textOf(d.sign), isOut: textOf(d.isOut) }
   }
 
   const open = (route: Route) => platform.windows.open(route.page, { id: bareId(route.page), extras: route.extras, waiting: route.waiting })
 
   async function guarded(task: () => Promise<void>) {
-    if (busy.value || state.value !== 'ready') return
-    busy.value = true
-    try {
-      await task()
-    } finally {
-      busy.value = false
-    }
+    if (state.value === 'ready') await button.run(task)
   }
 
   /** The issue control: refuses a sheet that has a certificate, as the certificate control does. */
@@ -139,5 +134,5 @@ export function useRecordDetail(rules: DetailRules) {
       open(certificateRoute({ isOut, quarId: kept.value.quarId, noteId: extras.NOTEId, extras }))
     })
 
-  return { kind, title, areaTitles, issueBar, hasCertificateControl, showEarTags, state, sheet, lines, photos, busy, start, onIssue, onCertificate, ready: computed(() => state.value === 'ready') }
+  return { kind, title, areaTitles, issueBar, hasCertificateControl, showEarTags, state, sheet, lines, photos, busy: button.busy, start, onIssue, onCertificate, ready: computed(() => state.value === 'ready') }
 }

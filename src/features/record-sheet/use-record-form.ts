@@ -5,29 +5,19 @@ import { getDay } from '@/common/dates'
 import { ErrorText } from '@/common/gateway'
 import { extraText, initSettings, requestPermission } from '@/common/page'
 import { usePageContext } from '@/common/services'
-import { createSaveButton } from '@/common/form'
+import { createSaveButton, textOf } from '@/common/form'
 import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
 import { captureRecordPhoto, createRecordPosition, recordFix, startFallback } from './record-photos'
-import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, type Signer } from './record-requests'
+import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, signerOf } from './record-requests'
 import { bareId, isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveMessage } from './record-rules'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useRecordForm(variant: RecordFormVariant) {
   const { win, platform, gateway, session, edition } = usePageContext()
   const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
   const quarId = extraText(win, 'QUARID')
   const coreIdGiven = win.extras.COREID !== undefined && win.extras.COREID !== null
-  const signer: Signer = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    userType: session.text('USERTYPE'),
-    workUnit: session.text('WORKUNIT'),
-    province: session.text('PROVINCE'),
-    city: session.text('CITY'),
-    county: session.text('COUNTRY'),
-  }
+  const signer = signerOf(session)
 
   const heading = ln && variant.coHeading && isCoInspectorOnly(session.roles()) ? variant.coHeading : variant.title
   const slotTitles = PHOTO_SLOTS.map((p) => {
@@ -72,11 +62,11 @@ export function useRecordForm(variant: RecordFormVariant) {
   function fill(d: Record<string, unknown>) {
     for (const f of fields) if (f.from) values[f.send || f.id] = shownValue(variant, f.from, d[f.from])
     values.num = shownValue(variant, 'surplusNum', d.surplusNum)
-    remaining.value = s(d.surplusNum)
+    remaining.value = textOf(d.surplusNum)
     values.unit = shownValue(variant, 'unit', d.unit)
-    values.earTagNumber = s(d.earTagNumber)
-    flags.sign = s(d.sign)
-    flags.isOut = s(d.isOut)
+    values.earTagNumber = textOf(d.earTagNumber)
+    flags.sign = textOf(d.sign)
+    flags.isOut = textOf(d.isOut)
   }
 
   async function load() {

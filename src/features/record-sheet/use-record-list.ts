@@ -2,6 +2,7 @@
 // with the add area's rules, the row controls, and the automatic sheet.
 import { computed, ref } from 'vue'
 import { ErrorText } from '@/common/gateway'
+import { textOf } from '@/common/form'
 import { appVersionOnce, extraText, initSettings, useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { gatewayPage } from '@/common/widgets/list/gateway-page'
@@ -17,14 +18,13 @@ import {
   listAccepts,
   listRequest,
   rowsOf,
-  type Signer,
+  signerOf,
 } from './record-requests'
 import { addAreaAfterDeclaration, addAreaAfterList, addTap, automaticRefusal, automaticShown, bareId, detailControl, issueControl, issueTap, pageCount, recordFormOf, type ListRules } from './record-rules'
 
 const KEYS = ['QUARID', 'SIGN', 'ISOUT', 'HUOZHU', 'CODEID', 'SORT', 'KINDCODE', 'PURPOSECODE', 'NUM', 'UNIT', 'SNUM', 'ERBIAOCODE', 'QUARFORMTYPE', 'ARRIVALLOCAL'] as const
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const numberOf = (v: unknown) => {
-  const n = Number(s(v).trim() || '0')
+  const n = Number(textOf(v).trim() || '0')
   return Number.isFinite(n) ? n : 0
 }
 
@@ -33,16 +33,7 @@ export function useRecordList(rules: ListRules) {
   const kind = kindOfList(rules)
   const e = Object.fromEntries(KEYS.map((k) => [k, extraText(win, k)])) as ListExtras
   const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
-  const signer: Signer = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    userType: session.text('USERTYPE'),
-    workUnit: session.text('WORKUNIT'),
-    province: session.text('PROVINCE'),
-    city: session.text('CITY'),
-    county: session.text('COUNTRY'),
-  }
+  const signer = signerOf(session)
   const roles = session.roles()
   // The list sends the installed app's version; the declaration reads the stored one.
   const installed = appVersionOnce(platform.app)
@@ -77,15 +68,15 @@ export function useRecordList(rules: ListRules) {
     const r = await gateway.call(declarationRequest(edition, e.QUARID, signer, kind === 'ordinary' ? 'NO' : undefined), { timeout: 10000 })
     if (!r.ok || !isUnderscoreOk(r.reply)) return
     const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
-    earTags.value = s(d.inactEarTag)
+    earTags.value = textOf(d.inactEarTag)
     // Opened without a destination (from the nearby list), the declaration's own gives it.
-    if (!destination.value) destination.value = s(d.arrivalLocal).split(',')[0] ?? ''
+    if (!destination.value) destination.value = textOf(d.arrivalLocal).split(',')[0] ?? ''
     const surplus = numberOf(d.surplusNum)
     const shown = addAreaAfterDeclaration(kind, surplus)
     if (shown !== null) addArea.value = shown
     if (surplus <= 0) return
     remaining.value = surplus
-    remainingText.value = `${s(d.surplusNum)}（${s(d.unit) || e.UNIT}）`
+    remainingText.value = `${textOf(d.surplusNum)}（${textOf(d.unit) || e.UNIT}）`
     if (ln) void checkQyd(d)
   }
 
