@@ -88,19 +88,29 @@ export async function takePhoto(page: Page, add: Locator) {
 }
 
 export async function sign(page: Page, form: Locator) {
-  await form.locator('.Sign').click()
   const pad = page.locator('#signature canvas')
-  // Where the pad rests once its sheet has slid up.
-  await pad.click({ trial: true })
-  // The pad draws on touch, as a phone does.
-  const box = (await pad.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30, 40) })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + i * 18, 40 + (i % 3) * 15) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.locator('#sign_ok').click()
-  await expect.poll(() => form.locator('.Sign img').count()).toBe(1)
+  // On a busy machine a stroke may land before the pad has its size; then the pad gives no
+  // picture and the stroke is made again.
+  for (let attempt = 1; ; attempt++) {
+    if (!(await pad.isVisible())) await form.locator('.Sign').click()
+    // Where the pad rests once its sheet has slid up.
+    await pad.click({ trial: true })
+    // The pad draws on touch, as a phone does.
+    const box = (await pad.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30, 40) })
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + i * 18, 40 + (i % 3) * 15) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await page.locator('#sign_ok').click()
+    try {
+      await expect.poll(() => form.locator('.Sign img').count(), { timeout: 5000 }).toBe(1)
+      return
+    } catch (e) {
+      if (attempt === 3) throw e
+    }
+  }
 }
 
 /** Ticks every tag of the first pen of the chosen zone. */
