@@ -104,7 +104,7 @@ describe('issued certificates', () => {
       .run(areaPath, areaPath, areaPath, at, JSON.stringify({ CONSIGNEE: '李四', SPECIES: '牛', QUAR_UNIT: '头', PURPOSE: '育肥' }))
     const row = await byCode('DB6200009999')
     expect(row).toMatchObject({ CONSIGNEE: '李四', KINDNAME: '牛', NUM_UNIT: '5', UNIT: '头', ISPRINT: '1', DELETED: '0' })
-    expect((await vet01(voidRequest(row, 'dw', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(voidRequest(GS, row, 'dw', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(gw.db.prepare("SELECT deleted FROM certificates WHERE id = 'issued-1'").get()).toEqual({ deleted: 1 })
     expect((await byCode('DB6200009999')).DELETED).toBe('1')
   })
@@ -140,20 +140,20 @@ describe('electronic issue', () => {
 describe('void and re-push', () => {
   it('voids by the rules, with the kind of the certificate, once', async () => {
     const row = await byCode('DB6200000101')
-    expect((await vet01({ ...voidRequest(row, 'dw', 'vet01'), CERTTYPE: 'DWA' }))['ZOP-CAUSE']).toBe('证明类别与检疫证明不符')
-    expect((await vet02(voidRequest(row, 'dw', 'vet02')))['ZOP-CAUSE']).toBe('检疫证明不存在')
-    expect((await vet01(voidRequest(row, 'dw', 'vet02')))['ZOP-CAUSE']).toBe('USERNAME 与登录用户不符')
-    expect((await vet01(voidRequest(row, 'dw', 'vet01', '')))['ZOP-STATUS']).not.toBe('ZOP-000000')
-    expect((await vet01(voidRequest(row, 'dw', 'vet01', '填写错误')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01({ ...voidRequest(GS, row, 'dw', 'vet01'), CERTTYPE: 'DWA' }))['ZOP-CAUSE']).toBe('证明类别与检疫证明不符')
+    expect((await vet02(voidRequest(GS, row, 'dw', 'vet02')))['ZOP-CAUSE']).toBe('检疫证明不存在')
+    expect((await vet01(voidRequest(GS, row, 'dw', 'vet02')))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+    expect((await vet01(voidRequest(GS, row, 'dw', 'vet01', '')))['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect((await vet01(voidRequest(GS, row, 'dw', 'vet01', '填写错误')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await byCode('DB6200000101')).DELETED).toBe('1')
-    expect((await vet01(voidRequest(row, 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证已废弃')
+    expect((await vet01(voidRequest(GS, row, 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证已废弃')
   })
 
   it.each([
     ['DB6200000102', '国家平台未同步，禁止废弃'],
     ['DB6200000105', '已入场回收，禁止废弃'],
   ])('refuses to void %s: %s', async (code, cause) => {
-    expect((await vet01(voidRequest(await byCode(code), 'dw', 'vet01')))['ZOP-CAUSE']).toBe(cause)
+    expect((await vet01(voidRequest(GS, await byCode(code), 'dw', 'vet01')))['ZOP-CAUSE']).toBe(cause)
   })
 
   it('voids up to exactly seven days after signing, by its own clock', async () => {
@@ -166,18 +166,18 @@ describe('void and re-push', () => {
     }
     const week = 7 * 24 * 3600 * 1000
     signed(now - week - 1000)
-    expect((await vet01(voidRequest(row, 'dw', 'vet01'), now))['ZOP-CAUSE']).toBe('检疫证超过七天无法进行废弃!')
+    expect((await vet01(voidRequest(GS, row, 'dw', 'vet01'), now))['ZOP-CAUSE']).toBe('检疫证超过七天无法进行废弃!')
     signed(now - week)
-    expect((await vet01(voidRequest(row, 'dw', 'vet01'), now))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(voidRequest(GS, row, 'dw', 'vet01'), now))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 
   it('re-pushes a certificate once in 120 s by its own clock', async () => {
     const row = await byCode('DB6200000102')
     const t = Date.now()
-    expect((await vet01(rePushRequest(row, 'dw', 'vet01'), t))['ZOP-STATUS']).toBe('ZOP-000000')
-    expect((await vet01(rePushRequest(row, 'dw', 'vet01'), t + 119000))['ZOP-CAUSE']).toBe('请勿重复操作。')
-    expect((await vet01(rePushRequest(row, 'dw', 'vet01'), t + 120000))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 119000))['ZOP-CAUSE']).toBe('请勿重复操作。')
+    expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 120000))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await byCode('DB6200000102')).PUSHSTATUS).toBe('1')
-    expect((await vet01(rePushRequest(await byCode('DB6200000103'), 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证未打印，无法同步')
+    expect((await vet01(rePushRequest(GS, await byCode('DB6200000103'), 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证未打印，无法同步')
   })
 })

@@ -220,7 +220,7 @@ const listAction = (kind: string) => ({
     const reply = listPage(db, fields, caller, kind)
     // The GS product A list answers its caller as enciphered text when asked with the key.
     if (kind === 'CPA' && 'SECKEY' in fields) {
-      if (fields.SECKEY !== settings.gatewayKey) fail('SECKEY 不正确')
+      if (fields.SECKEY !== settings.gatewayKey) fail('密钥不正确')
       return { ...reply, __cipherReply: true }
     }
     return reply
@@ -232,8 +232,8 @@ function changeable(db: Database, f: Fields, caller: Caller): RegisterRow {
   if (caller.userType !== 'USER' || !caller.roles.includes('官方兽医')) fail('只有官方兽医可以操作检疫证明')
   const id = filled(f, 'CERTID')
   const kind = filled(f, 'CERTTYPE', 3)
-  if (!(kind in PREFIX)) fail('CERTTYPE 不是已知的证明类别')
-  if (text(f, 'USERNAME') !== caller.username) fail('USERNAME 与登录用户不符')
+  if (!(kind in PREFIX)) fail('证明类别不正确')
+  if (text(f, 'USERNAME') !== caller.username) fail('用户名与登录用户不符')
   const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as RegisterRow | undefined
   const path = callerPath(caller)
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
@@ -318,7 +318,7 @@ const served: Served[] = [
   serve(voidCertificate, {
     run({ db, fields: f, caller, now, settings }) {
       const row = changeable(db, f, caller)
-      if (f.STATUS !== 1 && f.STATUS !== '1') fail('STATUS 须为 1')
+      if (f.STATUS !== 1 && f.STATUS !== '1') fail('废弃状态不正确')
       const reason = 'ABANDONREASON' in f ? filled(f, 'ABANDONREASON', 200) : ''
       const refusal = voidRefusal(row, now, settings.edition)
       if (refusal) fail(refusal)

@@ -11,6 +11,7 @@ import {
   pointDistance,
   routeCarriers,
   userInformation,
+  userInformationByGet,
   vehicleByPlate,
   animalBSave,
 } from '../../src/actions/certificates'
@@ -239,7 +240,7 @@ export const family: Family = {
   seed: seedCertificates,
   served: [
     // One's own record only.
-    serve(userInformation, {
+    serve([userInformation, userInformationByGet], {
       run({ db, request: r, caller }) {
         if (r.ID !== caller.id) fail('无权查看该用户信息')
         const u = db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as Record<string, string>

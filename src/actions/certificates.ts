@@ -32,6 +32,15 @@ export const userInformation = defineAction({
   reply: replies.zop((r) => (r.RECORD ?? {}) as Record<string, unknown>),
 })
 
+/** The same read as the record-sheet details send it for their role refresh: the id alone, by GET. */
+export const userInformationByGet = defineAction({
+  code: 'ZOP-2003000100000026',
+  form: 'get',
+  fields: { ID: id('用户') },
+  call: { timeout: 10000, method: 'GET' },
+  reply: userInformation.reply,
+})
+
 /** The user's institution (its seal, position, region path and address). */
 export const institutionInformation = defineAction({
   code: 'ZOP-2013000100000002',

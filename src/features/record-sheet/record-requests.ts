@@ -1,6 +1,7 @@
 // The requests of the record sheets, field by field in wire order, and how their replies count.
 import { requestOf, type AnyAction } from '@/actions'
 import { declarationDetail, detailInput } from '@/actions/declarations'
+import { userInformationByGet } from '@/actions/certificates'
 import { automaticArea, dairySave, dairySheetDetail, eggSave, isSheetSaved as savedReply, ordinarySave, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
 import { nowData, getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
@@ -366,4 +367,4 @@ export function detailRequest(edition: Edition, kind: 'ordinary' | 'dairy', note
 }
 
 /** The user information of the role refresh. */
-export const userInfoRequest = (edition: Edition, id: string) => withGatewayName(edition, { SYNC_ACT: 'ZOP-2003000100000026', ID: id })
+export const userInfoRequest = (edition: Edition, id: string) => requestOf(edition, userInformationByGet, { ID: id })

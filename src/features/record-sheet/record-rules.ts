@@ -1,6 +1,7 @@
 // The rules of the record sheets, as pure functions: the certificate kind of a sheet, the count
 // and photo checks of each form and edition, the controls of a list row, the add area, the
 // routing from a detail to the certificate forms, and the reading of coded checklist answers.
+import { dairySheets, eggSheets, ordinarySheets, slaughterSheets } from '@/actions/record-sheets'
 import type { EditionConfig } from '@/common/editions'
 import { textOf } from '@/common/form'
 
@@ -41,7 +42,7 @@ export function recordFormOf(formType: unknown, list: SheetKind): string | null 
 /** The list action by form type (5 reads with the ordinary one). */
 export function listActionOf(formType: unknown): string {
   const t = textOf(formType)
-  return t === '2' ? 'ZOP-7101000200000006' : t === '3' ? 'ZOP-7101000300000006' : t === '4' ? 'ZOP-7101000400000006' : 'ZOP-7101000100000006'
+  return (t === '2' ? dairySheets : t === '3' ? eggSheets : t === '4' ? slaughterSheets : ordinarySheets).code
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -54,8 +54,8 @@ describe('cards', () => {
   ] as const)('%s', (_n, reg, row, dir, out) => expect(cardControls(row, reg, dir)).toEqual(out))
 
   it('the void request takes the kind of the code', () => {
-    expect(voidRequest({ ID: 'x', CODE: 'DA12345678901' }, 'dw', 'vet01', '错填')).toEqual({
-      SYNC_ACT: 'ZOP-2018002100000008', CERTID: 'x', CERTTYPE: 'DWA', STATUS: 1, ABANDONREASON: '错填', USERNAME: 'vet01', SYNC_NO: '检疫证明废弃',
+    expect(voidRequest({ GATEWAY_NAME: 'GS_NETWORK' }, { ID: 'x', CODE: 'DA12345678901' }, 'dw', 'vet01', '错填')).toEqual({
+      _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018002100000008', CERTID: 'x', CERTTYPE: 'DWA', STATUS: 1, ABANDONREASON: '错填', USERNAME: 'vet01', SYNC_NO: '检疫证明废弃',
     })
   })
 })

@@ -2,6 +2,11 @@
 // and the requests of the void and the re-push.
 import { parseLocal } from '@/common/dates'
 import { textOf } from '@/common/form'
+import type { EditionConfig } from '@/common/editions'
+import { requestOf } from '@/actions/action'
+import { rePushCertificate, voidCertificate } from '@/actions/certificate-registers'
+
+type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
 import { certType, type Row } from './register-texts'
 
 const field = (row: Row, name: string) => textOf(row[name]).trim()
@@ -58,16 +63,12 @@ export function createRePushGuard(clock: () => number = Date.now) {
   }
 }
 
-export function rePushRequest(row: Row, register: 'dw' | 'cp', username: string) {
-  return { SYNC_ACT: 'ZOP-2018002100000009', CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), USERNAME: username, SYNC_NO: '检疫证重新推送国家大数据平台' }
+export function rePushRequest(edition: Edition, row: Row, register: 'dw' | 'cp', username: string) {
+  return requestOf(edition, rePushCertificate, { CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), USERNAME: username })
 }
 
-export function voidRequest(row: Row, register: 'dw' | 'cp', username: string, reason?: string) {
-  const fields: Record<string, unknown> = { SYNC_ACT: 'ZOP-2018002100000008', CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), STATUS: 1 }
-  if (reason !== undefined) fields.ABANDONREASON = reason
-  fields.USERNAME = username
-  fields.SYNC_NO = '检疫证明废弃'
-  return fields
+export function voidRequest(edition: Edition, row: Row, register: 'dw' | 'cp', username: string, reason?: string) {
+  return requestOf(edition, voidCertificate, { CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), STATUS: 1, ABANDONREASON: reason, USERNAME: username })
 }
 
 /** "同步失败，" and the cause, or the bare text when the reply has none. */

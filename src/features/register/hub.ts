@@ -2,6 +2,8 @@
 import { fixed, prefix, sql, statisticalReport, value, type StatisticsTable } from '@/common/condition'
 import { nowData } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
+import { requestOf } from '@/actions/action'
+import { hubStatistics } from '@/actions/certificate-registers'
 import { recordsOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
 
 export interface HubCell {
@@ -41,15 +43,9 @@ export function todayCountRequest(
   const day = nowData(q.now).slice(0, 10)
   const own = q.roles.includes('管理员') ? sql`` : sql` and USERNAME=${value.text(q.username)}`
   const SUBQUERY = sql` INDATE>TO_DATE(${value.date(day)},'yyyy-MM-dd') and STARTINGPOINT like ${prefix(value.regionPath(q.areaPath))}${own}`
-  return withGatewayName(edition, {
-    SYNC_ACT: 'ZOP-2014000200000001',
-    QUERYID: 'STATISTICAL_REPORT',
-    QUERYPARAMS: statisticalReport({ SUBQUERY, TABNAME: q.table, SUMQUERY: fixed`substr(CODE,1,2),count(*)`, GROUPQUERY: fixed`substr(CODE,1,2)` }),
-    PAGENO: 1,
-    PAGESIZE: 10,
-    SYNC_NO: '数据统计',
+  return requestOf(edition, hubStatistics, {
+    QUERYPARAMS: { ...statisticalReport({ SUBQUERY, TABNAME: q.table, SUMQUERY: fixed`substr(CODE,1,2),count(*)`, GROUPQUERY: fixed`substr(CODE,1,2)` }) },
     SYNC_USR: q.username,
-    SYNC_VER: 'APP',
   })
 }
 

@@ -2,16 +2,17 @@
 // the `sql` template, and the list request field by field.
 import { getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
+import { animalARegister, animalBRegister, productARegister, productBRegister } from '@/actions/certificate-registers'
 import { withGatewayName, type GatewayFields } from '@/common/gateway'
 import { ConditionValueError, join, likeContains, prefix, sql, value, type SqlText } from '@/common/condition'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 
 export const LIST_ACTION: Readonly<Record<KindTitle, string>> = {
-  动物A: 'ZOP-2018000500000001',
-  动物B: 'ZOP-2018000600000001',
-  产品A: 'ZOP-2018000700000001',
-  产品B: 'ZOP-2018000800000001',
+  动物A: animalARegister.code,
+  动物B: animalBRegister.code,
+  产品A: productARegister.code,
+  产品B: productBRegister.code,
 }
 
 export const isKindTitle = (v: unknown): v is KindTitle => typeof v === 'string' && v in LIST_ACTION

@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { ErrorText, isOk, withGatewayName, type Gateway } from '@/common/gateway'
 import type { EditionConfig } from '@/common/editions'
+import { requestOf } from '@/actions/action'
+import { animalADetail, animalBDetail, electronicIssue } from '@/actions/certificate-registers'
 import type { Platform } from '@/platform/types'
 import { openBare } from '@/features/declaration-list/card-actions'
 import { createRePushGuard, issued, issueRefusal, voided, voidNumberProblem, voidRefusal, voidRequest, withCause, rePushRequest } from './card-rules'
@@ -65,7 +67,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
       if (!(await askNumber(String(row.CODE ?? '')))) return
       if ((await ui.confirm('确定废弃该检疫证明吗?', { title: TITLE, buttons: ['否', '是'] })) !== 1) return
     } else if ((await ui.confirm('七天之内的检疫证可进行废弃操作，确定废弃该证明吗?', { title: TITLE, buttons: ['否', '是'] })) !== 1) return
-    const reply = await send(voidRequest(row, config.register, d.username))
+    const reply = await send(voidRequest(edition, row, config.register, d.username))
     if (!reply) return
     if (!isOk(reply)) return alert(withCause('检疫证废弃失败', reply['ZOP-CAUSE']))
     await alert('检疫证已废弃')
@@ -75,7 +77,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
   async function onRePushTap(item: Row) {
     const row = rowOf(item)
     if (!guard.tap(String(row.CODE ?? ''))) return alert('请勿重复操作。')
-    const reply = await send(rePushRequest(row, config.register, d.username))
+    const reply = await send(rePushRequest(edition, row, config.register, d.username))
     if (!reply) return
     if (isOk(reply)) await alert('同步成功，请大约5分钟后查询结果!请勿重复操作。')
     else await alert(withCause('同步失败', reply['ZOP-CAUSE']))
@@ -107,16 +109,14 @@ export function useRegisterActions(d: RegisterActionDeps) {
       return
     }
     const code = String(row.CODE ?? '')
-    const detail = await gateway.call(
-      withGatewayName(edition, { SYNC_ACT: title === '动物A' ? 'ZOP-2018000500000002' : 'ZOP-2018000600000002', CODE: code, TAKEPHOTO: 'NO', SYNC_NO: '检疫证明详情' }),
-      { timeout: 10000, method: 'GET' },
-    )
+    const detailAction = title === '动物A' ? animalADetail : animalBDetail
+    const detail = await gateway.call(requestOf(edition, detailAction, { CODE: code }), detailAction.call)
     if (!detail.ok) return ui.toast(ErrorText(detail.kind))
     if (!isOk(detail.reply)) return
     const record = (detail.reply['RECORD-DATA'] ?? {}) as Record<string, unknown>
     if (String(record.DELETED ?? '') === '1') return alert('检疫证明已废弃，无法开具电子证明')
     if (String(record.isPrint ?? '') !== '0') return ui.toast('检疫证明已打印，无法开具电子证明')
-    const reply = await send({ SYNC_ACT: 'ZOP-2018002100000001', CERTCODE: code, CERTTYPE: title === '动物A' ? 'DWA' : 'DWB' })
+    const reply = await send(requestOf(edition, electronicIssue, { CERTCODE: code, CERTTYPE: title === '动物A' ? 'DWA' : 'DWB' }))
     if (!reply || !isOk(reply)) return
     await alert('电子检疫证已开')
     changed.set(item, issued(row))
