@@ -47,6 +47,7 @@ import {
   type DeclarationView,
 } from './declaration-views'
 import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
+import { textOf as s } from '../../src/common/form/text'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)
@@ -59,7 +60,6 @@ function date(v: string, label: string, required: boolean): string {
   return v
 }
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function declaration(db: Database, id: string): DeclarationView {
   const d = id ? viewById(db, id) : undefined

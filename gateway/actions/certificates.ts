@@ -21,8 +21,8 @@ import { seedCertificates } from '../seed/certificates'
 import { timestamp } from '../store/declarations'
 import { callerPath, detailRecord, distanceMetres, isOfficialVet, mayHandle, mayRead, viewById, within } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { textOf as s } from '../../src/common/form/text'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const CERTIFICATE_SCHEMA = `
 -- The numbers handed to each issuing account; a number is spent by the certificate that carries it.

@@ -5,6 +5,7 @@ import { mergeFixToRanges, mergeToRanges } from '../../src/common/ear-tags'
 import type { Caller } from '../types'
 import { productAmounts } from './product-certificates'
 import { AREA_LEVELS, type DeclarationRow, type ListRecord } from '../store/declarations'
+import { textOf as s } from '../../src/common/form/text'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
@@ -96,7 +97,6 @@ const parsed = (text: string): Record<string, unknown> => {
 
 const record = (d: Pick<DeclarationRow, 'record'>) => parsed(d.record)
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The tags a declaration holds now, ascending. */
 export function heldTags(db: Database, id: string): string[] {

@@ -9,6 +9,7 @@ import { timestamp } from '../store/declarations'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serveCodes, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
 import { callerPath, mayHandle, mayRead, viewById, within, type DeclarationView } from './declaration-views'
+import { textOf as s } from '../../src/common/form/text'
 
 export const RECORD_SHEET_SCHEMA = `
 CREATE TABLE IF NOT EXISTS record_sheets (
@@ -32,7 +33,6 @@ CREATE INDEX IF NOT EXISTS record_sheets_declaration ON record_sheets (declarati
 CREATE INDEX IF NOT EXISTS record_sheets_area ON record_sheets (area, created_at);
 `
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---------------------------------------------------------------------------------------------
 // Reading a request
