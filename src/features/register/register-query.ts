@@ -2,18 +2,14 @@
 // the `sql` template, and the list request field by field.
 import { getDay } from '@/common/dates'
 import type { EditionConfig } from '@/common/editions'
+import { requestOf } from '@/actions/action'
 import { animalARegister, animalBRegister, productARegister, productBRegister } from '@/actions/certificate-registers'
-import { withGatewayName, type GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/common/gateway'
 import { ConditionValueError, join, likeContains, prefix, sql, value, type SqlText } from '@/common/condition'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 
-export const LIST_ACTION: Readonly<Record<KindTitle, string>> = {
-  动物A: animalARegister.code,
-  动物B: animalBRegister.code,
-  产品A: productARegister.code,
-  产品B: productBRegister.code,
-}
+export const LIST_ACTION = { 动物A: animalARegister, 动物B: animalBRegister, 产品A: productARegister, 产品B: productBRegister } as const satisfies Record<KindTitle, unknown>
 
 export const isKindTitle = (v: unknown): v is KindTitle => typeof v === 'string' && v in LIST_ACTION
 
@@ -159,16 +155,19 @@ export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: Lis
   const f = q.filter
   const condition = registerCondition(f, { register: q.register, title: q.title, areaPath: q.areaPath, gatewayName: edition.GATEWAY_NAME })
   const admin = q.roles.includes('管理员')
-  const fields: GatewayFields = { SYNC_ACT: LIST_ACTION[q.title], CERTNO: f.keyword, PAGENO: q.page, PAGESIZE: 10, SDATE: startDate(f, q.now) }
-  if (f.tab === '1') fields.ISPRINT = '1'
-  else if (f.tab === '2') fields.ISPRINT = '0'
-  else if (f.tab === '3') fields.DELETED = '1'
-  fields.EDATE = f.endTime
-  if (q.register === 'dw') fields.SYNC_NO = `${q.title}列表`
-  fields.SYNC_USR = q.username
-  fields.SYNC_VER = `APP.${q.version}`
-  if (q.register === 'cp' || f.direction === '0') fields.USERNAME = admin ? '' : q.username
-  if (cipheredList(edition, q.register, q.title) && q.secKey) fields.SECKEY = q.secKey
-  fields.SUBQUERY = condition.text
-  return withGatewayName(edition, fields)
+  return requestOf(edition, LIST_ACTION[q.title], {
+    CERTNO: f.keyword,
+    PAGENO: q.page,
+    PAGESIZE: 10,
+    SDATE: startDate(f, q.now),
+    ISPRINT: f.tab === '1' ? '1' : f.tab === '2' ? '0' : undefined,
+    DELETED: f.tab === '3' ? '1' : undefined,
+    EDATE: f.endTime,
+    SYNC_NO: q.register === 'dw' ? `${q.title}列表` : undefined,
+    SYNC_USR: q.username,
+    SYNC_VER: `APP.${q.version}`,
+    USERNAME: q.register === 'cp' || f.direction === '0' ? (admin ? '' : q.username) : undefined,
+    SECKEY: cipheredList(edition, q.register, q.title) && q.secKey ? q.secKey : undefined,
+    SUBQUERY: condition.text,
+  })
 }
