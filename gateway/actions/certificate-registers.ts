@@ -126,16 +126,22 @@ const SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input
 
 const s = (v: unknown) => (typeof v === 'string' ? v : '')
 
+const LABELS: Record<string, string> = {
+  USERNAME: '用户名', CERTNO: '证号', SDATE: '开始日期', EDATE: '结束日期', SUBQUERY: '查询条件', AREAID: '所在地区',
+  ISPRINT: '打印状态', DELETED: '废弃状态', CERTID: '检疫证明', CERTTYPE: '证明类别', CERTCODE: '检疫证号', CODE: '检疫证号', ABANDONREASON: '废弃原因',
+}
+const labelOf = (name: string) => LABELS[name] ?? '请求内容'
+
 function text(f: Fields, name: string, max = 64): string {
   const v = f[name]
-  if (typeof v !== 'string') return fail(`${name} 须为文本`)
-  if (v.length > max) return fail(`${name} 过长`)
+  if (typeof v !== 'string') return fail(`${labelOf(name)}格式不正确`)
+  if ([...v].length > max) return fail(`${labelOf(name)}过长（最多${max}字）`)
   return v
 }
 
 function filled(f: Fields, name: string, max = 64): string {
   const v = text(f, name, max)
-  if (!v.trim()) return fail(`${name} 不能为空`)
+  if (!v.trim()) return fail(`${labelOf(name)}不能为空`)
   return v
 }
 
