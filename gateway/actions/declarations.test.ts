@@ -116,7 +116,7 @@ describe('the declaration save', () => {
     ['a decimal count', (r) => (r.NUM = 1.5), /^申报数量须为整数$/],
     ['a phone that is no mobile number', (r) => (r.TELEPHONE = 'abcdefghijk'), /^联系电话须为11位手机号码$/],
     ['a start address longer than its column', (r) => (r.SOURCE = '村'.repeat(301)), /^启运地址过长（最多300字）$/],
-    ['a name with emoji longer than its column', (r) => (r.CONSIGNEE = '😀'.repeat(26)), /^检疫申报单位\/人过长（最多50字）$/],
+    ['a name with emoji longer than its column', (r) => (r.CONSIGNEE = '😀'.repeat(51)), /^检疫申报单位\/人过长（最多50字）$/],
     ['a declarant type of another user type', (r) => (r.INSPTYPE = 1), /^申报人类型与登录用户不符$/],
     ['another user name', (r) => (r.USERNAME = 'vet01'), /^用户名与登录用户不符$/],
     ['a status other than "1"', (r) => (r.STATUS = '2'), /^申报状态不正确$/],

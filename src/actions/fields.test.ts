@@ -16,7 +16,8 @@ describe('reading request fields', () => {
   it.each([
     ['a request as sent', {}, { ok: true }],
     ['a text one character too long', { SOURCE: '甘肃省兰州市' }, { ok: false, cause: '启运地址过长（最多5字）' }],
-    ['emoji counted as maxlength counts them', { SOURCE: '🐖🐖🐖' }, { ok: false, cause: '启运地址过长（最多5字）' }],
+    ['emoji counted one each, as the form fields count them', { SOURCE: '🐖🐖🐖🐖🐖' }, { ok: true }],
+    ['six emoji past five', { SOURCE: '🐖🐖🐖🐖🐖🐖' }, { ok: false, cause: '启运地址过长（最多5字）' }],
     ['a missing field', { NAME: undefined }, { ok: false, cause: '缺少货主' }],
     ['a blank text that must be filled', { NAME: '  ' }, { ok: false, cause: '货主不能为空' }],
     ['a number where text goes', { NAME: 12 }, { ok: false, cause: '货主格式不正确' }],

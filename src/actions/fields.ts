@@ -39,8 +39,11 @@ export const causes = {
   choice: (label: string) => `${label}不正确`,
 }
 
+/** Characters as the form fields count them: by code point, so an emoji is one. */
+const charCount = (v: string) => [...v].length
+
 export interface TextOptions {
-  /** The column's length, in UTF-16 units as `maxlength` counts them. */
+  /** The column's length, in characters as the form fields count them (an emoji is one). */
   max: number
   /** Refuses an empty (or blank) text. */
   filled?: boolean
@@ -60,7 +63,7 @@ function textField<P extends Presence>(label: string, o: TextOptions, presence: 
     max: o.max,
     read(v) {
       if (typeof v !== 'string') return no(causes.mistyped(label))
-      if (v.length > o.max) return no(causes.tooLong(label, o.max))
+      if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
       if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
       if (o.digits && !/^\d+$/.test(v)) return no(causes.digits(label))
       if (o.form && !o.form.test(v)) return no(o.form.cause)
@@ -117,7 +120,7 @@ export function numberOrText(label: string, o: { max: number }): Field<string | 
     read(v) {
       if (typeof v === 'number' && Number.isFinite(v)) return ok(v)
       if (typeof v !== 'string') return no(causes.mistyped(label))
-      if (v.length > o.max) return no(causes.tooLong(label, o.max))
+      if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
       return ok(v)
     },
     example: () => '1',
