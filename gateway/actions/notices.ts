@@ -1,7 +1,7 @@
 // Notices, laws and standards of a province, and the system-wide title-bar message.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/common/editions'
-import { noticeList, titleMessage } from '../../src/actions/dashboard'
+import { NOTICE_KINDS, noticeList, titleMessage } from '../../src/actions/dashboard'
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 
@@ -14,9 +14,7 @@ CREATE INDEX IF NOT EXISTS notices_type ON notices (type, province, filling_date
 CREATE TABLE IF NOT EXISTS system_messages (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 1);
 `
 
-export const NOTICE_TYPES = ['notice', 'law', 'specification'] as const
-
-const SEED: [type: (typeof NOTICE_TYPES)[number], title: string, date: string][] = [
+const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
   ['notice', '关于进一步规范动物检疫电子出证工作的通知', '2026-02-18'],
   ['notice', '关于开展官方兽医培训的通知', '2026-01-20'],
@@ -48,7 +46,7 @@ export const family: Family = {
       run(ctx) {
         const f = ctx.request
         const type = f.TYPE
-        if (!(NOTICE_TYPES as readonly string[]).includes(type)) return { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '公告类型无效' }
+        if (!(NOTICE_KINDS as readonly string[]).includes(type)) return { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '公告类型无效' }
         const size = f.PAGESIZE
         const page = f.PAGENO
         const where = ['type = ?']

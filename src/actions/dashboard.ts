@@ -32,6 +32,9 @@ export const warningSummary = defineAction({
 })
 
 /** The notice list: "ZOP-000000" with the result "ZOP-00000001". */
+/** The server's names of the three notice lists: notices, laws and regulations, standards and procedures (标准规程). */
+export const NOTICE_KINDS = ['notice', 'law', 'specification'] as const
+
 export const noticeList = defineAction({
   code: 'ZOP-2015000100000001',
   fields: {
@@ -39,7 +42,7 @@ export const noticeList = defineAction({
     PAGENO: num('页码', { min: 1, max: 100000 }),
     PAGESIZE: num('每页条数', { min: 1, max: 100 }),
     ROLENAME: fixed(''),
-    TYPE: text('公告类型', { max: 20, oneOf: ['notice', 'law', 'specification'] }),
+    TYPE: text('公告类型', { max: 20, oneOf: NOTICE_KINDS }),
     AREAID: text('区划', { max: 32 }),
     KEYWORD: text('关键字', { max: 60 }),
   },
