@@ -38,7 +38,7 @@ type Token =
 const OPERATORS = ['<>', '!=', '<=', '>=', '||', '=', '<', '>', '(', ')', ',', '*']
 /** Longest quoted value; SQLite refuses LIKE patterns past 50,000 bytes. */
 const MAX_LITERAL = 2000
-/** Most comparisons and pieces of a condition, and most values of an IN list; SQLite refuses expression trees past 1,000 levels. */
+/** Most comparisons and terms of a condition, and most values of an IN list; SQLite refuses expression trees past 1,000 levels. */
 const MAX_TERMS = 200
 const MAX_IN_ITEMS = 1000
 /** Control characters (NUL among them) end a text early in SQLite. */
@@ -153,7 +153,7 @@ class Parser {
     if (++this.depth > MAX_DEPTH) this.fail('嵌套过深')
   }
   private terms = 0
-  /** One more comparison or piece; too many make a tree SQLite will not hold. */
+  /** One more comparison or term; too many make a tree SQLite will not hold. */
   private term() {
     if (++this.terms > MAX_TERMS) this.fail(`条件过多（最多${MAX_TERMS}项）`)
   }
