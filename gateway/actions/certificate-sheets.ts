@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { answerPdf, pdfPaths } from '../certificate-pdf'
+import { recordOf } from './certificate-detail'
 import { fail, okReply, serve, type Caller, type Family, type Route } from '../types'
 
 interface RegionRow {
@@ -28,31 +29,10 @@ export function userInformationOf(db: Database, caller: Caller) {
   }
 }
 
-/** A certificate by record id with the detail reads' keys; null when there is none. */
+/** A certificate by record id, as the detail reads give it; null when there is none. */
 function recordById(db: Database, id: string): { kind: string; record: Record<string, unknown> } | null {
-  const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as Record<string, string> | undefined
-  if (!row) return null
-  return {
-    kind: row.kind,
-    record: {
-      id: row.id,
-      code: row.cert_no,
-      consignee: row.consignee,
-      consTel: row.tel,
-      sort: row.kind_name,
-      productName: row.product_name,
-      num: row.num_unit,
-      unit: row.unit,
-      dispStart: row.disp_start,
-      dispEnd: row.disp_end,
-      purpose: row.purpose,
-      carrier: row.carer,
-      tranToolCode: row.car_no,
-      veterinarySign: row.sysign,
-      issuedDate: row.input_date,
-      deleted: row.deleted,
-    },
-  }
+  const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as Parameters<typeof recordOf>[1] | undefined
+  return row ? { kind: row.kind, record: recordOf(db, row, false) } : null
 }
 
 const pdfRoutes: Route[] = pdfPaths().map(({ path, form, type }) => ({

@@ -1,7 +1,21 @@
 // What a sheet asks the gateway: its certificate by number, the issuing user's information and
 // the codes of its code area.
 import { call } from '@/actions'
+import {
+  animalACertificateOlderSheet,
+  animalACertificateSheet,
+  animalAOtherCertificateSheet,
+  animalBCertificateOlderSheet,
+  animalBCertificateSheet,
+  animalBInXinjiangCertificateSheet,
+  certificateRecordOf,
+  productACertificateSheet,
+  productBCertificateOlderSheet,
+  productBCertificateSheet,
+  type SheetEntry,
+} from '@/actions/certificate-detail'
 import { userInformation, type UserInformation } from '@/actions/certificate-sheets'
+import { sheetInput } from '@/features/certificate-print/detail-read'
 import type { EditionConfig } from '@/common/editions'
 import type { FailureKind, Gateway } from '@/common/gateway'
 import type { Session } from '@/common/session'
@@ -29,11 +43,35 @@ export interface SheetLoadDeps {
   variant: SheetVariant
 }
 
+type OlderSheetEntry = typeof animalACertificateOlderSheet
+
+/** The read a sheet sends: by its kind, with or without `VIEWTYPE`; the product B sheet's by its opening `CERTTYPE`. */
+export function sheetEntryOf(variant: Pick<SheetVariant, 'kind' | 'viewType' | 'certType'>, certType: string): SheetEntry | OlderSheetEntry {
+  if (variant.certType && certType === 'dbjn') return animalBInXinjiangCertificateSheet
+  if (variant.certType && certType === 'dwaw') return animalAOtherCertificateSheet
+  switch (variant.kind) {
+    case 'animalA':
+      return variant.viewType ? animalACertificateSheet : animalACertificateOlderSheet
+    case 'animalB':
+      return variant.viewType ? animalBCertificateSheet : animalBCertificateOlderSheet
+    case 'productA':
+      return productACertificateSheet
+    default:
+      return variant.viewType ? productBCertificateSheet : productBCertificateOlderSheet
+  }
+}
+
 export function createSheetLoads(deps: SheetLoadDeps): SheetLoads {
-  const { gateway } = deps
+  const { gateway, session, variant } = deps
   return {
-    async detail() {
-      return { ok: false, kind: 'refused' }
+    async detail(codeId, certType) {
+      // Every sheet names the signed-in user (the product sheets too: their unprefixed key is never written).
+      const username = session.user()?.username ?? ''
+      const r = await call(gateway, sheetEntryOf(variant, certType) as SheetEntry, sheetInput(codeId, username))
+      if (!r.ok) return { ok: false, kind: r.kind }
+      const record = certificateRecordOf(r.reply, { orResult: variant.certType })
+      // A success without a certificate is a failed read.
+      return record && typeof record.code === 'string' && record.code ? { ok: true, record } : { ok: false, kind: 'refused' }
     },
     async userInformation(username) {
       const r = await call(gateway, userInformation, { USERNAME: username })
