@@ -15,7 +15,10 @@ import {
   type SheetEntry,
 } from '@/actions/certificate-detail'
 import { userInformation, type UserInformation } from '@/actions/certificate-sheets'
+import { certificateQrPair, certificateQrPairNamed } from '@/actions/certificate-codes'
+import type { Settings } from '@/common/constant'
 import { sheetInput } from '@/features/certificate-print/detail-read'
+import { askDynamicCode, certTypeOf, checkAddressNow, nationalPair } from '@/features/certificate-codes'
 import type { EditionConfig } from '@/common/editions'
 import type { FailureKind, Gateway } from '@/common/gateway'
 import type { Session } from '@/common/session'
@@ -32,8 +35,8 @@ export interface SheetLoads {
   certificateCode(code: string, id: string, syncNo: boolean): Promise<string | null>
   animalDynamic(code: string, pair: 'edition' | 'jx'): Promise<string | null>
   productDynamic(code: string): Promise<string | null>
-  /** The check address of a number, stamped now. */
-  checkAddress(codeId: string): string
+  /** The check address of a number, stamped now; null for a number the address cannot carry. */
+  checkAddress(codeId: string): string | null
 }
 
 export interface SheetLoadDeps {
@@ -41,6 +44,8 @@ export interface SheetLoadDeps {
   session: Session
   edition: Readonly<EditionConfig>
   variant: SheetVariant
+  settings: Readonly<Pick<Settings, 'nationalAccessCodes'>>
+  now?: () => Date
 }
 
 type OlderSheetEntry = typeof animalACertificateOlderSheet
@@ -62,7 +67,9 @@ export function sheetEntryOf(variant: Pick<SheetVariant, 'kind' | 'viewType' | '
 }
 
 export function createSheetLoads(deps: SheetLoadDeps): SheetLoads {
-  const { gateway, session, variant } = deps
+  const { gateway, session, edition, variant, settings } = deps
+  const now = deps.now ?? (() => new Date())
+  const text = (r: { ok: true; value: string } | { ok: false }) => (r.ok && r.value ? r.value : null)
   return {
     async detail(codeId, certType) {
       // Every sheet names the signed-in user (the product sheets too: their unprefixed key is never written).
@@ -77,9 +84,19 @@ export function createSheetLoads(deps: SheetLoadDeps): SheetLoads {
       const r = await call(gateway, userInformation, { USERNAME: username })
       return r.ok ? { ok: true, info: r.value as UserInformation & Record<string, unknown> } : { ok: false, kind: r.kind }
     },
-    certificateCode: async () => null,
-    animalDynamic: async () => null,
-    productDynamic: async () => null,
-    checkAddress: (codeId) => codeId,
+    async certificateCode(code, id, syncNo) {
+      const input = { ID: id, CERTTYPE: certTypeOf(code) }
+      const r = syncNo ? await call(gateway, certificateQrPairNamed, input) : await call(gateway, certificateQrPair, input)
+      return r.ok && r.value.certQrCode ? r.value.certQrCode : null
+    },
+    async animalDynamic(code, pair) {
+      // The oldest animal A copy asks with the JX pair in every edition.
+      const asked = pair === 'jx' ? nationalPair({ GATEWAY_NAME: 'JX_NETWORK', PROVINCE_ABRIDGE: 'JX' }, settings.nationalAccessCodes) : nationalPair(edition, settings.nationalAccessCodes)
+      return text(await askDynamicCode(gateway, code, asked, { now: now().getTime() }))
+    },
+    async productDynamic(code) {
+      return text(await askDynamicCode(gateway, code, nationalPair(edition, settings.nationalAccessCodes), { now: now().getTime() }))
+    },
+    checkAddress: (codeId) => checkAddressNow(edition.URL_PATH, codeId, now()),
   }
 }

@@ -1,12 +1,12 @@
 // One electronic sheet on its page: the window set-up, the guide overlay, the load by number,
 // the fill, the seal, the code area, the signed-PDF button and the code area's tap.
 import { computed, onMounted, onUnmounted, ref, shallowRef } from 'vue'
-import { ErrorText } from '@/common/gateway'
 import { dailogBackKeyFunction, extraText, getNetworkStatus, initSettings, requestPermission } from '@/common/page'
-import { qrDataURL, type QRLevel } from '@/common/qr'
 import { createFXQ } from '@/common/seals'
 import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
+import { codeImage } from '@/features/certificate-codes'
+import { DETAIL_FAILED } from '@/features/certificate-print/detail-read'
 import { createSheetLoads, type SheetLoads } from './sheet-loads'
 import {
   codeArea,
@@ -35,8 +35,8 @@ const QR_SIZE = 90
 export type CodeShown = { kind: 'empty' } | { kind: 'qr'; src: string; text: string } | { kind: 'picture'; picture: 'QCode' | 'ysh' }
 
 export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
-  const { win, platform, gateway, session, edition } = usePageContext()
-  const api = loads ?? createSheetLoads({ gateway, session, edition, variant })
+  const { win, platform, gateway, session, edition, settings } = usePageContext()
+  const api = loads ?? createSheetLoads({ gateway, session, edition, variant, settings })
   const gatewayName = edition.GATEWAY_NAME
   const codeId = extraText(win, 'codeId')
 
@@ -87,7 +87,8 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     guide.value = false
   }
 
-  const drawQR = (text: string, level: QRLevel): CodeShown => ({ kind: 'qr', text, src: qrDataURL(platform.drawing, text, { size: QR_SIZE, level, color: '#000000' }) })
+  // Levels as the standard's indicator values: 2 H, 0 M.
+  const drawQR = (text: string, level: 'H' | 'M'): CodeShown => ({ kind: 'qr', text, src: codeImage(platform.drawing, text, { size: QR_SIZE, level: level === 'H' ? 2 : 0, color: '#000000' }) })
 
   async function load() {
     waiting = platform.ui.waiting('正在加载……')
@@ -96,7 +97,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     if (!r.ok) {
       closeWaiting()
       state.value = 'failed'
-      return platform.ui.toast(r.kind === 'refused' ? '查询失败，请重试' : ErrorText(r.kind))
+      return platform.ui.toast(r.kind === 'refused' ? DETAIL_FAILED : r.kind)
     }
     if (variant.waitingUntil === 'load' || variant.seal !== 'issuer') closeWaiting()
     fill(r.record)
@@ -123,7 +124,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
       closeWaiting()
       if (gone) return
       if (u.ok) draw(issuerSeal(u.info, gatewayName))
-      else if (u.kind !== 'refused') platform.ui.toast(ErrorText(u.kind))
+      else if (u.kind !== 'refused') platform.ui.toast(u.kind)
     })
   }
 
@@ -137,8 +138,10 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
         return
       case 'picture':
         return put({ kind: 'picture', picture: area.picture })
-      case 'check-address':
-        return put(drawQR(api.checkAddress(codeId), 'H'))
+      case 'check-address': {
+        const address = api.checkAddress(codeId)
+        return address === null ? undefined : put(drawQR(address, 'H'))
+      }
       case 'certificate-code': {
         const text = await api.certificateCode(number, String(r.id ?? ''), area.syncNo)
         return text === null ? undefined : put(drawQR(text, 'H'))
