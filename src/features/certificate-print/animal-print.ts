@@ -1,0 +1,111 @@
+// The rules of the animal print pages (the register's and the in-Xinjiang one): which of the
+// electronic issue, the print and the print block each viewer is offered, before and after the
+// certificate has loaded, and what the electronic issue sends.
+import { textOf } from '@/common/form'
+import type { EditionConfig } from '@/common/editions'
+
+export type Cert = Record<string, unknown>
+
+/** The GS edition's pilot region of the electronic certificate. */
+export const PILOT_CITY_1 = '2c9081851bd3f784011bda13da580cb5'
+export const PILOT_CITY_2 = '2c9081851bd3f784011bda15af1f0cd7'
+export const PILOT_COUNTY = '2c9081851bd3f784011bda24133d0e5c'
+
+export const inPilotRegion = (city: string, county: string) => city === PILOT_CITY_1 || (city === PILOT_CITY_2 && county === PILOT_COUNTY)
+
+/** The signed-in user as the button rules read them. */
+export interface Viewer {
+  username: string
+  city: string
+  county: string
+}
+
+type Edition = Pick<EditionConfig, 'GATEWAY_NAME' | 'ALLOWED_AREA' | 'ALLOWED_AREA_ELECTRONIC'>
+
+/** A county id that is one of a comma list's ids (an empty id is in none). */
+export const listed = (list: string, id: string) => id !== '' && list.split(',').includes(id)
+
+/** A flag of the record as a text: 1 and "1" alike; absent and null give the empty text. */
+export const flagOf = (record: Cert, name: string) => textOf(record[name]).trim()
+
+/** Whether the register's print page offers the electronic issue to this viewer for this kind. */
+export function issueOffered(edition: Edition, viewer: Viewer, title: string): boolean {
+  const sd = edition.GATEWAY_NAME === 'SD_NETWORK'
+  let shown = false
+  if (viewer.username === 'admin' && title !== '动物A') shown = true
+  if (sd && listed(edition.ALLOWED_AREA, viewer.county)) shown = true
+  if (!sd && title !== '动物A') shown = true
+  if (edition.GATEWAY_NAME === 'GS_NETWORK') shown = inPilotRegion(viewer.city, viewer.county)
+  return shown
+}
+
+/** The alert of the GS pilot test before an issue; null when the viewer may issue. */
+export function pilotRefusal(edition: Edition, viewer: Viewer): string | null {
+  return edition.GATEWAY_NAME === 'GS_NETWORK' && !inPilotRegion(viewer.city, viewer.county) ? '非试点区域，禁止出具电子证明' : null
+}
+
+/**
+ * A certificate that may be issued electronically: an animal certificate B, not yet printed and
+ * not voided. Only such a record is ever offered the issue, whatever the kind or region rules say.
+ */
+export function issuable(record: Cert | null): boolean {
+  if (!record) return false
+  const deleted = flagOf(record, 'deleted')
+  return textOf(record.code).startsWith('DB') && flagOf(record, 'isPrint') === '0' && (deleted === '' || deleted === '0')
+}
+
+export const isVoided = (record: Cert) => flagOf(record, 'deleted') === '1'
+
+/** What the register's print page offers once its read has answered (null: no record). */
+export interface AnimalActions {
+  printInfo: boolean
+  issue: boolean
+  print: boolean
+}
+
+export function animalActions(offered: boolean, title: string, record: Cert | null): AnimalActions {
+  if (!record) return { printInfo: false, issue: false, print: false }
+  const deleted = flagOf(record, 'deleted')
+  const valid = deleted === '' || deleted === '0'
+  return {
+    printInfo: title === '动物B' && flagOf(record, 'isPrint') === '0' && valid,
+    issue: offered && issuable(record),
+    // Only a reviewed animal certificate A is printed here.
+    print: title === '动物A' && flagOf(record, 'status') === '1',
+  }
+}
+
+/** The in-Xinjiang page's own button rules (no pilot region, no kind test). */
+export function jnButtons(edition: Edition, viewer: Viewer): { issue: boolean; print: boolean } {
+  const sd = edition.GATEWAY_NAME === 'SD_NETWORK'
+  const admin = viewer.username === 'admin'
+  return {
+    issue: admin || !sd || listed(edition.ALLOWED_AREA, viewer.county),
+    print: admin || !sd || listed(edition.ALLOWED_AREA_ELECTRONIC, viewer.county),
+  }
+}
+
+/** What the in-Xinjiang page offers once its read has answered. */
+export function jnActions(buttons: { issue: boolean; print: boolean }, title: string, record: Cert | null): AnimalActions {
+  return {
+    printInfo: title === '动物B',
+    issue: buttons.issue && issuable(record),
+    print: buttons.print && record !== null,
+  }
+}
+
+/** The electronic issue's input: the certificate the page shows, by its own number and kind. */
+export function issueInput(record: Cert): { CERTCODE: string; CERTTYPE: 'DWB' } {
+  return { CERTCODE: textOf(record.code), CERTTYPE: 'DWB' }
+}
+
+/** Why a print tap is refused; null when the hand-off may go. */
+export function printRefusal(record: Cert | null, address: string | null): string | null {
+  if (!record) return '检疫证明未加载，请稍后再试'
+  if (isVoided(record)) return '检疫证明已废弃，无法打印'
+  if (!address) return '检疫证明编号不正确，无法打印'
+  return null
+}
+
+/** The refusal of an electronic issue, for people. */
+export const issueFailure = (cause: string) => cause || '电子检疫证开具失败'
