@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/common/editions'
-import { animalActions, issuable, issueInput, issueOffered, jnActions, jnButtons, PILOT_CITY_1, PILOT_CITY_2, PILOT_COUNTY, pilotRefusal, printRefusal } from './animal-print'
+import { animalActions, animalForm, checkPostSeal, type Display, type Line, issuable, issueInput, issueOffered, jnActions, jnButtons, PILOT_CITY_1, PILOT_CITY_2, PILOT_COUNTY, pilotRefusal, printRefusal } from './animal-print'
 
 const GS = initAppParams('甘肃省')
 const SD = initAppParams('山东省')
@@ -93,5 +93,67 @@ describe('a print tap', () => {
     ['a valid one', { deleted: 0 }, 'http://x/p', null],
   ])('%s', (_, record, address, refusal) => {
     expect(printRefusal(record, address)).toBe(refusal)
+  })
+})
+
+describe('the animal form', () => {
+  // Display rules marked so the form's choice of rule and field shows.
+  const display: Display = {
+    number: (c) => `N(${String(c)})`,
+    kind: (r) => `K(${String(r.sort ?? '')})`,
+    quantity: (r) => `Q(${String(r.num ?? '')})`,
+    source: (t) => `S(${String(t ?? '')})`,
+    pushText: (p, title) => `P(${String(p ?? '')},${title})`,
+    disinfection: (s) => `D(${String(s ?? '')})`,
+    issueTime: (t) => `I(${String(t ?? '')})`,
+    issueDate: (t) => `J(${String(t ?? '')})`,
+    validity: (x) => `V(${String(x ?? '')})`,
+    earTagsShown: (k) => String(k ?? '').startsWith('101'),
+  }
+  const record = {
+    code: 'DB6200000103', consignee: '张立民', consTel: '137', sort: '猪', num: 12, purpose: '屠宰', dispStart: '甲', startTypeName: '养殖场',
+    dispEnd: '一二三四五六七八九十一二三四五六七八九十', endTypeName: '屠宰场', kindCode: '10101', earTagNumber: '1', otherEarTag: '2', remark: '无',
+    terminalType: '13300001', pushStatus: 5, carrier: '刘运', carTel: '139', tranModeName: '公路', tranToolCode: '甘A1', tranToolSter: '84',
+    issuedDate: '2025-03-07 09:05:33', validDate: '叁', haPhone: '0931', deleted: '1', abandonUserName: 'vet01', abandonDate: '2025-03-08',
+  }
+  const ids = (lines: Line[]) => lines.map((l) => l.id)
+
+  it('shows on the register page every row, the void rows of a void certificate and the one-line consignor', () => {
+    const f = animalForm(record, '动物A', 'dw', display)
+    expect(ids(f.main)).toEqual(['codeId', 'huozhu', 'phone', 'sort', 'number', 'purpose', 'dispStart', 'startTypeName', 'dispEnd', 'endTypeName', 'earTagNumber', 'otherEarTag', 'remark', 'laiyuan', 'pushStatusText'])
+    expect(ids(f.transport)).toEqual(['carrier', 'carTel', 'tranMode', 'tranToolCode', 'tranToolSter', 'issuedDate', 'validDate', 'haPhone'])
+    expect(f.voided).toEqual([{ id: 'delUser', label: '废弃人', value: 'vet01' }, { id: 'delTime', label: '废弃时间', value: '2025-03-08' }])
+    const byId = Object.fromEntries([...f.main, ...f.transport].map((l) => [l.id, l]))
+    expect(byId.codeId.value).toBe('N(DB6200000103)')
+    expect(byId.pushStatusText.value).toBe('P(5,动物A)')
+    expect(byId.tranToolSter.value).toBe('D(84)')
+    expect(byId.huozhu.oneLine).toBe(true)
+    // 20 characters keep the layout's line height.
+    expect(byId.dispEnd.oneLine).toBeUndefined()
+    expect(byId.sort.label).toBe('动物种类')
+  })
+
+  it('leaves out the transport mode but for 动物A, the ear tags but for pigs, cattle and sheep, and names products', () => {
+    const f = animalForm({ ...record, kindCode: '20101', deleted: 0 }, '产品B', 'dw', display)
+    expect(ids(f.main)).not.toContain('earTagNumber')
+    expect(ids(f.transport)).not.toContain('tranMode')
+    expect(f.voided).toEqual([])
+    expect(f.main.find((l) => l.id === 'sort')?.label).toBe('产品名称')
+  })
+
+  it('fills fewer rows on the in-Xinjiang page and never the void rows', () => {
+    const f = animalForm(record, '疆内动物B', 'jn', display)
+    expect(ids(f.main)).toEqual(['codeId', 'huozhu', 'phone', 'sort', 'number', 'purpose', 'dispStart', 'dispEnd', 'earTagNumber', 'otherEarTag', 'remark', 'laiyuan'])
+    expect(ids(f.transport)).toEqual(['carrier', 'carTel', 'tranToolCode', 'tranToolSter', 'issuedDate', 'validDate'])
+    expect(f.voided).toEqual([])
+    expect(f.main.some((l) => l.oneLine)).toBe(false)
+  })
+
+  it('draws the check post seal in LN only, dated yy.MM.dd', () => {
+    const checked = { arrivedCKP: 1, arrivedCkpName: '东岗检查站', arrivedCKPDate: '2025-03-07 10:20:00' }
+    expect(checkPostSeal(checked, 'LN_NETWORK')).toEqual({ name: '东岗检查站', date: '25.03.07' })
+    expect(checkPostSeal(checked, 'GS_NETWORK')).toBeNull()
+    expect(checkPostSeal({ ...checked, arrivedCKP: '0' }, 'LN_NETWORK')).toBeNull()
+    expect(checkPostSeal({ ...checked, arrivedCkpName: '' }, 'LN_NETWORK')).toBeNull()
   })
 })

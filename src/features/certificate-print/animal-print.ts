@@ -109,3 +109,86 @@ export function printRefusal(record: Cert | null, address: string | null): strin
 
 /** The refusal of an electronic issue, for people. */
 export const issueFailure = (cause: string) => cause || '电子检疫证开具失败'
+
+// ---------------------------------------------------------------------------------------------
+// The form
+
+/** One line of the form: its element id, caption and text. */
+export interface Line {
+  id: string
+  label: string
+  value: string
+  /** A short text set on one line of 40 px. */
+  oneLine?: boolean
+}
+
+export interface AnimalForm {
+  main: Line[]
+  transport: Line[]
+  /** Who voided the certificate and when; empty unless it is void (the register's page only). */
+  voided: Line[]
+}
+
+const v = (record: Cert, name: string) => textOf(record[name]).trim()
+const line = (id: string, label: string, value: string, oneLine = false): Line => (oneLine ? { id, label, value, oneLine } : { id, label, value })
+const SHORT = 19
+
+/** The form of an animal print page: `dw` the register's, `jn` the in-Xinjiang one (fewer rows). */
+export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d: Display): AnimalForm {
+  const dw = variant === 'dw'
+  const consignee = v(record, 'consignee')
+  const dispEnd = v(record, 'dispEnd')
+  const tags = d.earTagsShown(record.kindCode)
+  const main = [
+    line('codeId', '证明编号', d.number(record.code)),
+    line('huozhu', '货主', consignee, dw && [...consignee].length <= SHORT),
+    line('phone', '联系电话', v(record, 'consTel')),
+    line('sort', title.includes('产品') ? '产品名称' : '动物种类', d.kind(record)),
+    line('number', '数量及单位', d.quantity(record)),
+    line('purpose', '用途', v(record, 'purpose')),
+    line('dispStart', '启运地点', v(record, 'dispStart')),
+    ...(dw ? [line('startTypeName', '启运地类型', v(record, 'startTypeName'))] : []),
+    line('dispEnd', '到达地点', dispEnd, dw && [...dispEnd].length <= SHORT),
+    ...(dw ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),
+    ...(tags ? [line('earTagNumber', '耳标号', v(record, 'earTagNumber')), line('otherEarTag', '其他耳标号', v(record, 'otherEarTag'))] : []),
+    line('remark', '备注', v(record, 'remark')),
+    line('laiyuan', '出证来源', d.source(record.terminalType)),
+    ...(dw ? [line('pushStatusText', '推送状态', d.pushText(record.pushStatus, title))] : []),
+  ]
+  const transport = [
+    line('carrier', '承运人', v(record, 'carrier')),
+    line('carTel', '承运人电话', v(record, 'carTel')),
+    ...(title === '动物A' ? [line('tranMode', '运输方式', v(record, 'tranModeName'))] : []),
+    line('tranToolCode', '运载工具牌号', v(record, 'tranToolCode')),
+    line('tranToolSter', '运载工具消毒', d.disinfection(record.tranToolSter)),
+    line('issuedDate', '签发日期', d.issueTime(record.issuedDate)),
+    line('validDate', '有效期', d.validity(record.validDate)),
+    ...(dw ? [line('haPhone', '动物卫生监督所联系电话', v(record, 'haPhone'))] : []),
+  ]
+  const voided = dw && isVoided(record) ? [line('delUser', '废弃人', v(record, 'abandonUserName')), line('delTime', '废弃时间', v(record, 'abandonDate'))] : []
+  return { main, transport, voided }
+}
+
+/** The shared display rules the forms take. */
+export interface Display {
+  number(code: unknown): string
+  kind(record: Cert): string
+  quantity(record: Cert): string
+  source(terminalType: unknown): string
+  pushText(pushStatus: unknown, title: string): string
+  disinfection(ster: unknown): string
+  /** The issue date and its HH:mm (the animal pages). */
+  issueTime(issuedDate: unknown): string
+  /** The issue date alone (the product page). */
+  issueDate(issuedDate: unknown): string
+  validity(validDate: unknown): string
+  earTagsShown(kindCode: unknown): boolean
+}
+
+/** The check post's seal on an LN certificate checked at a post: its name and the date as yy.MM.dd. */
+export function checkPostSeal(record: Cert, gatewayName: string): { name: string; date: string } | null {
+  const name = v(record, 'arrivedCkpName')
+  if (gatewayName !== 'LN_NETWORK' || flagOf(record, 'arrivedCKP') !== '1' || name === '') return null
+  const d = v(record, 'arrivedCKPDate')
+  return { name, date: `${d.slice(2, 4)}.${d.slice(5, 7)}.${d.slice(8, 10)}` }
+}

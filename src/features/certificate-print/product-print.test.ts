@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { productRows, productValidity, recordSheetExtras } from './product-print'
+import type { Display, Line } from './animal-print'
+import { productForm, productRows, productValidity, recordSheetExtras } from './product-print'
 
 describe('the product page', () => {
   it.each([
@@ -25,5 +26,43 @@ describe('the product page', () => {
   it('hands the record sheet form the declaration, the plate and the number without its prefix', () => {
     expect(recordSheetExtras({ inspID: 'q1', tranToolCode: '甘A12345', code: 'CB6200000401' })).toEqual({ QUARID: 'q1', TRANCODE: '甘A12345', COREID: '6200000401' })
     expect(recordSheetExtras({ code: null })).toEqual({ QUARID: '', TRANCODE: '', COREID: '' })
+  })
+})
+
+describe('the product form', () => {
+  const display: Display = {
+    number: (c) => `N(${String(c)})`,
+    kind: (r) => `K(${String(r.sort ?? '')})`,
+    quantity: (r) => `Q(${String(r.num ?? '')})`,
+    source: (t) => `S(${String(t ?? '')})`,
+    pushText: (p, title) => `P(${String(p ?? '')},${title})`,
+    disinfection: (s) => `D(${String(s ?? '')})`,
+    issueTime: (t) => `I(${String(t ?? '')})`,
+    issueDate: (t) => `J(${String(t ?? '')})`,
+    validity: (x) => `V(${String(x ?? '')})`,
+    earTagsShown: () => false,
+  }
+  const record = { code: 'CA6200000301', consignee: '肉品厂', consTel: '137', prodUnitNameAdd: '甲地', origin: '乙地', quarSign: 'Q1', tranToolCode: '甘A1', haPhone: '0931', issuedDate: '2025-03-07 09:05:33', validDate: '叁', deleted: 0 }
+  const ids = (lines: Line[]) => lines.map((l) => l.id)
+
+  it.each([
+    ['产品A', ['codeId', 'huozhu', 'consTel', 'sort', 'number', 'origin', 'dispStart', 'dispEnd', 'quarSign', 'remark', 'laiyuan', 'pushStatusText'], ['carrier', 'carTel', 'tranMode', 'tranToolCode', 'tranToolSter', 'haPhone']],
+    ['产品B', ['codeId', 'huozhu', 'sort', 'number', 'origin', 'dispStart', 'dispEnd', 'quarSign', 'remark', 'laiyuan', 'pushStatusText'], ['carrier', 'carTel', 'tranMode', 'tranToolCode', 'tranToolSter']],
+    ['外省产品A', ['codeId', 'huozhu', 'consTel', 'sort', 'number', 'origin', 'dispStart', 'dispEnd', 'quarSign', 'remark', 'pushStatusText'], ['carrier', 'carTel', 'tranMode', 'tranToolCode', 'tranToolSter', 'haPhone']],
+    ['动物B', ['codeId', 'huozhu', 'sort', 'number', 'origin', 'dispStart', 'dispEnd', 'quarSign', 'remark', 'laiyuan', 'pushStatusText', 'tranToolCode'], []],
+  ])('rows of %s', (title, main, transport) => {
+    const f = productForm(record, title, display)
+    expect(ids(f.main)).toEqual(main)
+    expect(ids(f.transport)).toEqual(transport)
+  })
+
+  it('writes the start place from the producing unit, the date alone and the validity sentence', () => {
+    const f = productForm(record, '产品A', display)
+    const byId = Object.fromEntries([...f.main, ...f.signer].map((l) => [l.id, l.value]))
+    expect(byId.dispStart).toBe('甲地')
+    expect(byId.issuedDate).toBe('J(2025-03-07 09:05:33)')
+    expect(byId.validDate).toBe('本批动物产品经检疫合格，应于叁日内到达有效。')
+    expect(f.voided).toEqual([])
+    expect(productForm({ ...record, deleted: '1', abandonUserName: 'vet01' }, '产品A', display).voided.map((l) => l.value)).toEqual(['vet01', ''])
   })
 })
