@@ -75,10 +75,11 @@ describe('the in-Xinjiang print page', () => {
     expect(jnButtons(edition, viewer)).toEqual(buttons)
   })
 
-  it('shows the print block by the kind alone and the issue only on an issuable record', () => {
+  it('shows the print block for 动物B only and the issue only on an issuable record', () => {
     const all = { issue: true, print: true }
     expect(jnActions(all, '疆内动物B', null)).toEqual({ printInfo: false, issue: false, print: false })
-    expect(jnActions(all, '动物B', null).printInfo).toBe(true)
+    expect(jnActions(all, '动物B', { code: 'DB6200000103', isPrint: '0' }).printInfo).toBe(true)
+    expect(jnActions(all, '动物B', { code: 'DB6200000101', isPrint: '1' }).printInfo).toBe(false)
     expect(jnActions(all, '疆内动物B', { code: 'DB6500000001', isPrint: '0', deleted: '0' })).toEqual({ printInfo: false, issue: true, print: true })
     expect(jnActions(all, '疆内动物B', { code: 'DB6500000001', isPrint: '1' })).toEqual({ printInfo: false, issue: false, print: true })
     expect(jnActions({ issue: false, print: false }, '疆内动物B', { code: 'DB6500000001', isPrint: '0' })).toEqual({ printInfo: false, issue: false, print: false })

@@ -85,10 +85,13 @@ export function jnButtons(edition: Edition, viewer: Viewer): { issue: boolean; p
   }
 }
 
-/** What the in-Xinjiang page offers once its read has answered. */
+/**
+ * What the in-Xinjiang page offers once its read has answered. Its print block (kind "动物B" only)
+ * says the certificate is not printed yet, so it waits for a record that is not.
+ */
 export function jnActions(buttons: { issue: boolean; print: boolean }, title: string, record: Cert | null): AnimalActions {
   return {
-    printInfo: title === '动物B',
+    printInfo: title === '动物B' && record !== null && flagOf(record, 'isPrint') === '0',
     issue: buttons.issue && issuable(record),
     print: buttons.print && record !== null,
   }
