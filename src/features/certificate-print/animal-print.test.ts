@@ -100,16 +100,16 @@ describe('a print tap', () => {
 describe('the animal form', () => {
   // Display rules marked so the form's choice of rule and field shows.
   const display: Display = {
-    number: (c) => `N(${String(c)})`,
+    number: (r) => `N(${String(r.code)})`,
     kind: (r) => `K(${String(r.sort ?? '')})`,
     quantity: (r) => `Q(${String(r.num ?? '')})`,
-    source: (t) => `S(${String(t ?? '')})`,
-    pushText: (p, title) => `P(${String(p ?? '')},${title})`,
-    disinfection: (s) => `D(${String(s ?? '')})`,
-    issueTime: (t) => `I(${String(t ?? '')})`,
-    issueDate: (t) => `J(${String(t ?? '')})`,
-    validity: (x) => `V(${String(x ?? '')})`,
-    earTagsShown: (k) => String(k ?? '').startsWith('101'),
+    source: (r) => `S(${String(r.terminalType ?? '')})`,
+    push: (r, title) => `P(${String(r.pushStatus ?? '')},${title})`,
+    disinfection: (r) => `D(${String(r.tranToolSter ?? '')})`,
+    issueTime: (r) => `I(${String(r.issuedDate ?? '')})`,
+    issueDate: (r) => `J(${String(r.issuedDate ?? '')})`,
+    validity: (r) => `V(${String(r.validDate ?? '')})`,
+    earTags: (r) => String(r.kindCode ?? '').startsWith('101'),
   }
   const record = {
     code: 'DB6200000103', consignee: '张立民', consTel: '137', sort: '猪', num: 12, purpose: '屠宰', dispStart: '甲', startTypeName: '养殖场',

@@ -141,9 +141,9 @@ export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d:
   const dw = variant === 'dw'
   const consignee = v(record, 'consignee')
   const dispEnd = v(record, 'dispEnd')
-  const tags = d.earTagsShown(record.kindCode)
+  const tags = d.earTags(record)
   const main = [
-    line('codeId', '证明编号', d.number(record.code)),
+    line('codeId', '证明编号', d.number(record)),
     line('huozhu', '货主', consignee, dw && [...consignee].length <= SHORT),
     line('phone', '联系电话', v(record, 'consTel')),
     line('sort', title.includes('产品') ? '产品名称' : '动物种类', d.kind(record)),
@@ -155,37 +155,37 @@ export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d:
     ...(dw ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),
     ...(tags ? [line('earTagNumber', '耳标号', v(record, 'earTagNumber')), line('otherEarTag', '其他耳标号', v(record, 'otherEarTag'))] : []),
     line('remark', '备注', v(record, 'remark')),
-    line('laiyuan', '出证来源', d.source(record.terminalType)),
-    ...(dw ? [line('pushStatusText', '推送状态', d.pushText(record.pushStatus, title))] : []),
+    line('laiyuan', '出证来源', d.source(record)),
+    ...(dw ? [line('pushStatusText', '推送状态', d.push(record, title))] : []),
   ]
   const transport = [
     line('carrier', '承运人', v(record, 'carrier')),
     line('carTel', '承运人电话', v(record, 'carTel')),
     ...(title === '动物A' ? [line('tranMode', '运输方式', v(record, 'tranModeName'))] : []),
     line('tranToolCode', '运载工具牌号', v(record, 'tranToolCode')),
-    line('tranToolSter', '运载工具消毒', d.disinfection(record.tranToolSter)),
-    line('issuedDate', '签发日期', d.issueTime(record.issuedDate)),
-    line('validDate', '有效期', d.validity(record.validDate)),
+    line('tranToolSter', '运载工具消毒', d.disinfection(record)),
+    line('issuedDate', '签发日期', d.issueTime(record)),
+    line('validDate', '有效期', d.validity(record)),
     ...(dw ? [line('haPhone', '动物卫生监督所联系电话', v(record, 'haPhone'))] : []),
   ]
   const voided = dw && isVoided(record) ? [line('delUser', '废弃人', v(record, 'abandonUserName')), line('delTime', '废弃时间', v(record, 'abandonDate'))] : []
   return { main, transport, voided }
 }
 
-/** The shared display rules the forms take. */
+/** The shared display rules the forms take, each of the record. */
 export interface Display {
-  number(code: unknown): string
-  kind(record: Cert): string
-  quantity(record: Cert): string
-  source(terminalType: unknown): string
-  pushText(pushStatus: unknown, title: string): string
-  disinfection(ster: unknown): string
+  number(r: Cert): string
+  kind(r: Cert): string
+  quantity(r: Cert): string
+  source(r: Cert): string
+  push(r: Cert, title: string): string
+  disinfection(r: Cert): string
   /** The issue date and its HH:mm (the animal pages). */
-  issueTime(issuedDate: unknown): string
+  issueTime(r: Cert): string
   /** The issue date alone (the product page). */
-  issueDate(issuedDate: unknown): string
-  validity(validDate: unknown): string
-  earTagsShown(kindCode: unknown): boolean
+  issueDate(r: Cert): string
+  validity(r: Cert): string
+  earTags(r: Cert): boolean
 }
 
 /** The check post's seal on an LN certificate checked at a post: its name and the date as yy.MM.dd. */

@@ -58,14 +58,14 @@ const v = (x: unknown) => textOf(x).trim()
 const PUSH: Record<string, string> = { '0': '未同步', '1': '转换平台已接收', '2': '国家平台已接收', '3': '国家平台待确认', '4': '数据格式非标准', '5': '已同步' }
 
 export const display: Display = {
-  number: (c) => v(c).slice(2),
+  number: (r) => v(r.code).slice(2),
   kind: (r) => v(r.sort) || v(r.productName),
   quantity: (r) => (digitUppercase(v(r.num)) ?? '') + v(r.unit),
-  source: (t) => (v(t).startsWith('132') ? '客户端' : v(t).startsWith('133') ? '移动端' : '网络版'),
-  pushText: (p, title) => (title === '外省动物A' || title === '外省产品A' ? '已同步' : (PUSH[v(p) || '0'] ?? '')),
-  disinfection: (s) => (v(s) ? `装运前经${v(s)}消毒` : ''),
-  issueTime: (t) => (v(t) ? `${zhdate(v(t).slice(0, 10))} ${v(t).slice(11, 16)}` : ''),
-  issueDate: (t) => (v(t) ? zhdate(v(t).slice(0, 10)) : ''),
-  validity: (x) => (v(x) === '当' || v(x) === '壹' ? ' 二十四小时 ' : ` ${v(x)} 日`),
-  earTagsShown: (k) => ['101', '102', '103'].includes(v(k).slice(0, 3)),
+  source: (r) => (v(r.terminalType).startsWith('132') ? '客户端' : v(r.terminalType).startsWith('133') ? '移动端' : '网络版'),
+  push: (r, title) => (title === '外省动物A' || title === '外省产品A' ? '已同步' : (PUSH[v(r.pushStatus) || '0'] ?? '')),
+  disinfection: (r) => (v(r.tranToolSter) ? `装运前经${v(r.tranToolSter)}消毒` : ''),
+  issueTime: (r) => (v(r.issuedDate) ? `${zhdate(v(r.issuedDate).slice(0, 10))} ${v(r.issuedDate).slice(11, 16)}` : ''),
+  issueDate: (r) => (v(r.issuedDate) ? zhdate(v(r.issuedDate).slice(0, 10)) : ''),
+  validity: (r) => (v(r.validDate) === '当' || v(r.validDate) === '壹' ? ' 二十四小时 ' : ` ${v(r.validDate)} 日`),
+  earTags: (r) => ['101', '102', '103'].includes(v(r.kindCode).slice(0, 3)),
 }

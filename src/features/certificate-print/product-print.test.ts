@@ -31,16 +31,16 @@ describe('the product page', () => {
 
 describe('the product form', () => {
   const display: Display = {
-    number: (c) => `N(${String(c)})`,
+    number: (r) => `N(${String(r.code)})`,
     kind: (r) => `K(${String(r.sort ?? '')})`,
     quantity: (r) => `Q(${String(r.num ?? '')})`,
-    source: (t) => `S(${String(t ?? '')})`,
-    pushText: (p, title) => `P(${String(p ?? '')},${title})`,
-    disinfection: (s) => `D(${String(s ?? '')})`,
-    issueTime: (t) => `I(${String(t ?? '')})`,
-    issueDate: (t) => `J(${String(t ?? '')})`,
-    validity: (x) => `V(${String(x ?? '')})`,
-    earTagsShown: () => false,
+    source: (r) => `S(${String(r.terminalType ?? '')})`,
+    push: (r, title) => `P(${String(r.pushStatus ?? '')},${title})`,
+    disinfection: (r) => `D(${String(r.tranToolSter ?? '')})`,
+    issueTime: (r) => `I(${String(r.issuedDate ?? '')})`,
+    issueDate: (r) => `J(${String(r.issuedDate ?? '')})`,
+    validity: (r) => `V(${String(r.validDate ?? '')})`,
+    earTags: () => false,
   }
   const record = { code: 'CA6200000301', consignee: '肉品厂', consTel: '137', prodUnitNameAdd: '甲地', origin: '乙地', quarSign: 'Q1', tranToolCode: '甘A1', haPhone: '0931', issuedDate: '2025-03-07 09:05:33', validDate: '叁', deleted: 0 }
   const ids = (lines: Line[]) => lines.map((l) => l.id)

@@ -57,7 +57,7 @@ export function productForm(record: Cert, title: string, d: Display): ProductFor
   const rows = productRows(title)
   const plate = line('tranToolCode', '运载工具牌号', v(record, 'tranToolCode'))
   const main = [
-    line('codeId', '证明编号', d.number(record.code)),
+    line('codeId', '证明编号', d.number(record)),
     line('huozhu', '货主', v(record, 'consignee')),
     ...(rows.consignorPhone ? [line('consTel', '联系电话', v(record, 'consTel'))] : []),
     line('sort', '产品名称', d.kind(record)),
@@ -67,8 +67,8 @@ export function productForm(record: Cert, title: string, d: Display): ProductFor
     line('dispEnd', '到达地点', v(record, 'dispEnd')),
     line('quarSign', '检疫标志号', v(record, 'quarSign')),
     line('remark', '备注', v(record, 'remark')),
-    ...(rows.source ? [line('laiyuan', '出证来源', d.source(record.terminalType))] : []),
-    line('pushStatusText', '推送状态', d.pushText(record.pushStatus, title)),
+    ...(rows.source ? [line('laiyuan', '出证来源', d.source(record))] : []),
+    line('pushStatusText', '推送状态', d.push(record, title)),
     ...(rows.block ? [] : [plate]),
   ]
   const transport = rows.block
@@ -77,14 +77,14 @@ export function productForm(record: Cert, title: string, d: Display): ProductFor
         line('carTel', '承运人电话', v(record, 'carTel')),
         line('tranMode', '运输方式', v(record, 'tranModeName')),
         plate,
-        line('tranToolSter', '运载工具消毒', d.disinfection(record.tranToolSter)),
+        line('tranToolSter', '运载工具消毒', d.disinfection(record)),
         ...(rows.institutionPhone ? [line('haPhone', '动物卫生监督所联系电话', v(record, 'haPhone'))] : []),
       ]
     : []
   const voided = isVoided(record) ? [line('delUser', '废弃人', v(record, 'abandonUserName')), line('delTime', '废弃时间', v(record, 'abandonDate'))] : []
   const signer = [
     line('veterinarySign', '官方兽医', v(record, 'veterinarySign')),
-    line('issuedDate', '签发日期', d.issueDate(record.issuedDate)),
+    line('issuedDate', '签发日期', d.issueDate(record)),
     line('validDate', '有效期', productValidity(record.validDate)),
   ]
   return { main, transport, voided, signer }
