@@ -83,10 +83,18 @@ export function usePrintPage(variant: PrintVariant) {
     leave()
   }
 
+  // One hand-off at a time: a second tap while the companion app has not answered is dropped.
+  let printing = false
   async function onPrint() {
+    if (printing) return
     const refusal = printRefusal(record.value, address)
     if (refusal) return ui.toast(refusal)
-    await printFile(platform, address!, variant === 'cp' ? 'product' : 'animal')
+    printing = true
+    try {
+      await printFile(platform, address!, variant === 'cp' ? 'product' : 'animal')
+    } finally {
+      printing = false
+    }
   }
 
   function onRecordSheet() {
