@@ -12,6 +12,7 @@ import { PILOT_CITY_1 } from './animal-print'
 const GS = initAppParams('甘肃省')
 const BT = initAppParams('新疆兵团')
 const OK = { 'ZOP-STATUS': 'ZOP-000000' }
+const COMPANION = 'com.zop.jiangxi.kelvane'
 const signIn = (ab: string, city = PILOT_CITY_1) => ({ [`${ab}uuid`]: 'u', [`${ab}USERTYPE`]: 'USER', [`${ab}username`]: 'vet01', CITY: city, COUNTRY: 'c'.repeat(32), LEVELSNAME: '官方兽医' })
 const animalB = (patch: Record<string, unknown> = {}) => ({
   id: 'c1', code: 'DB6200000103', isPrint: '0', deleted: '0', consignee: '张立民', consTel: '13700001111', sort: '猪', num: 12, unit: '头', purpose: '屠宰',
@@ -90,10 +91,23 @@ describe('the register print page', () => {
     await settle()
     expect(text(other.wrapper, 'pushStatusText')).toBe('已同步')
     expect(other.wrapper.find('#printBtn').exists()).toBe(false)
-    const own = await mountPage(PrintDw, { page: 'quarantine/certificate-detail-print-dw', extras: { QUARID: 'c3', title: '动物A', CODE: 'DA6200000201' }, gateway, storage: signIn('GS') })
+    const own = await mountPage(PrintDw, { page: 'quarantine/certificate-detail-print-dw', extras: { QUARID: 'c3', title: '动物A', CODE: 'DA6200000201' }, gateway, storage: { ...signIn('GS'), mac_address: 'AA:01' } })
     await settle()
     expect(text(own.wrapper, 'tranMode')).toBe('公路')
-    expect(own.wrapper.find('#printBtn').exists()).toBe(true)
+
+    // The print hands the PDF address and the stored printer over; the printer answered is kept.
+    own.platform.script.packages[COMPANION] = { versionCode: 4, certificate: '', answer: { ok: true, value: { result: 'AA:02' } } }
+    await own.wrapper.find('#printBtn').trigger('click')
+    await settle()
+    expect(own.platform.record.intents).toEqual([
+      {
+        pkg: COMPANION,
+        activity: 'com.example.dascom.baselibrary_v2.NxtActivity',
+        extras: { key: '/velmora/developers/certPDFDownLoad/printshowdwaPdf.html?templateName=_ZOP_S_SD_DWA_ELEC&certNum=1&id=c3', mac_address: 'AA:01', autoPrintInterval: '3500', copies: '2' },
+        options: { action: 'android.intent.action.VIEW', requestCode: 100 },
+      },
+    ])
+    expect(own.platform.storage.getItem('mac_address')).toBe('AA:02')
   })
 })
 
@@ -135,6 +149,14 @@ describe('the product print page', () => {
     expect(wrapper.find('#laiyuan').exists()).toBe(false)
     expect(wrapper.find('#consTel').exists()).toBe(true)
     expect(wrapper.find('#CAInfo').exists()).toBe(true)
+    // The product hand-off: no version test, the interval as a number, no copies.
+    platform.script.packages[COMPANION] = { versionCode: 3, certificate: '', answer: { ok: true, value: { result: '101' } } }
+    await wrapper.find('#printBtn').trigger('click')
+    await settle()
+    expect(platform.record.intents.map((i) => i.extras)).toEqual([{ key: expect.stringContaining('printshowcpaPdf.html?templateName=_ZOP_S_SD_CPA_ELEC&certNum=1&id=p1'), mac_address: '', autoPrintInterval: 1000 }])
+    expect(platform.record.toasts).toEqual(['请打开蓝牙!'])
+    expect(platform.storage.getItem('mac_address')).toBeNull()
+
     await wrapper.find('.record-btn').trigger('click')
     const sheet = platform.windows.byId('inspec-recode-add')
     expect(sheet?.page).toBe('quarantine/inspec-recode-add')
@@ -142,9 +164,9 @@ describe('the product print page', () => {
   })
 
   it('offers no print and no record sheet from a page whose read failed, and refuses to print a voided certificate', async () => {
-    const failed = await mountPage(PrintCp, { page: 'quarantine/certificate-detail-print-cp', extras: { QUARID: 'p1', title: '产品B', CODE: 'CB6200000401' }, gateway: scriptedGateway(GS, {}), storage: signIn('GS') })
+    const failed = await mountPage(PrintCp, { page: 'quarantine/certificate-detail-print-cp', extras: { QUARID: 'p1', title: '产品B', CODE: 'CB6200000401' }, gateway: scriptedGateway(GS, { 'ZOP-2018000800000002': { fail: 'timeout' } }), storage: signIn('GS') })
     await settle()
-    expect(failed.platform.record.toasts).toEqual(['当前网络不稳定！'])
+    expect(failed.platform.record.toasts).toEqual(['timeout'])
     expect(failed.wrapper.find('#printBtn').exists()).toBe(false)
     expect(failed.wrapper.find('.record-btn').attributes('disabled')).toBeDefined()
 

@@ -3,8 +3,24 @@
 // certificate has loaded, and what the electronic issue sends.
 import { textOf } from '@/common/form'
 import type { EditionConfig } from '@/common/editions'
+import {
+  disinfectionText,
+  flagOf,
+  isVoided,
+  issueDateText,
+  issueTimeText,
+  kindText,
+  pushStateText,
+  quantityText,
+  showsEarTags,
+  shownNumber,
+  sourceText,
+  validityText,
+  valueOf,
+  type CertificateRecord,
+} from './certificate-record'
 
-export type Cert = Record<string, unknown>
+export type Cert = CertificateRecord
 
 /** The GS edition's pilot region of the electronic certificate. */
 export const PILOT_CITY_1 = '2c9081851bd3f784011bda13da580cb5'
@@ -25,8 +41,6 @@ type Edition = Pick<EditionConfig, 'GATEWAY_NAME' | 'ALLOWED_AREA' | 'ALLOWED_AR
 /** A county id that is one of a comma list's ids (an empty id is in none). */
 export const listed = (list: string, id: string) => id !== '' && list.split(',').includes(id)
 
-/** A flag of the record as a text: 1 and "1" alike; absent and null give the empty text. */
-export const flagOf = (record: Cert, name: string) => textOf(record[name]).trim()
 
 /** Whether the register's print page offers the electronic issue to this viewer for this kind. */
 export function issueOffered(edition: Edition, viewer: Viewer, title: string): boolean {
@@ -54,7 +68,6 @@ export function issuable(record: Cert | null): boolean {
   return textOf(record.code).startsWith('DB') && flagOf(record, 'isPrint') === '0' && (deleted === '' || deleted === '0')
 }
 
-export const isVoided = (record: Cert) => flagOf(record, 'deleted') === '1'
 
 /** What the register's print page offers once its read has answered (null: no record). */
 export interface AnimalActions {
@@ -186,6 +199,20 @@ export interface Display {
   issueDate(r: Cert): string
   validity(r: Cert): string
   earTags(r: Cert): boolean
+}
+
+/** The shared display rules as the print pages use them. */
+export const printDisplay: Display = {
+  number: (r) => shownNumber(r.code),
+  kind: kindText,
+  quantity: quantityText,
+  source: (r) => sourceText(valueOf(r, 'terminalType').trim()),
+  push: pushStateText,
+  disinfection: (r) => disinfectionText(valueOf(r, 'tranToolSter').trim()),
+  issueTime: (r) => issueTimeText(valueOf(r, 'issuedDate').trim()),
+  issueDate: (r) => issueDateText(valueOf(r, 'issuedDate').trim()),
+  validity: (r) => validityText(valueOf(r, 'validDate').trim()),
+  earTags: (r) => showsEarTags(valueOf(r, 'kindCode').trim()),
 }
 
 /** The check post's seal on an LN certificate checked at a post: its name and the date as yy.MM.dd. */

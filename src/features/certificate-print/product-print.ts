@@ -1,7 +1,8 @@
 // The rules of the product print page: its validity sentence, which product rows it shows by
 // kind, and what its record-sheet button hands to the record sheet form.
 import { textOf } from '@/common/form'
-import { isVoided, type Cert, type Display, type Line } from './animal-print'
+import type { Cert, Display, Line } from './animal-print'
+import { isVoided } from './certificate-record'
 
 const SENTENCE_HEAD = '本批动物产品经检疫合格，应于'
 

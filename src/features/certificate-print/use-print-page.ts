@@ -5,15 +5,24 @@ import { call } from '@/actions/action'
 import { electronicIssue } from '@/actions/certificate-registers'
 import { ErrorText } from '@/common/gateway'
 import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
-import { readPhotoGroup } from '@/common/photos'
 import { createFXQ } from '@/common/seals'
 import { usePageContext } from '@/common/services'
 import { openBare } from '@/features/declaration-list/card-actions'
-import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printRefusal, type Cert, type Viewer } from './animal-print'
-import { display, printAddress, printFile, readById } from './print-bridge'
+import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printDisplay, printRefusal, type Cert, type Viewer } from './animal-print'
+import { photosOf } from './certificate-record'
+import { detailEntryOf, detailInput, readDetail } from './detail-read'
+import { PRINT_TWINS, printTarget } from './print-handoff'
 import { productForm, recordSheetExtras } from './product-print'
+import { usePrint } from './use-print'
 
 export type PrintVariant = 'dw' | 'jn' | 'cp'
+
+/** The kind names each page reads, each by its own detail read. */
+const KINDS: Record<PrintVariant, readonly string[]> = {
+  dw: ['动物A', '动物B', '产品A', '产品B', '外省动物A'],
+  jn: ['动物A', '动物B', '产品A', '产品B', '疆内动物B'],
+  cp: ['产品A', '产品B', '外省产品A', '动物A', '动物B'],
+}
 
 /** The register the animal pages tell after an electronic issue, by its window id. */
 export const ANIMAL_REGISTER_WINDOW = 'quarantine-certificate-dw'
@@ -28,7 +37,8 @@ export function usePrintPage(variant: PrintVariant) {
   const code = extraText(win, 'CODE')
   const user = session.user()
   const viewer: Viewer = { username: user.username, city: user.city, county: user.county }
-  const address = printAddress(edition, code, quarid)
+  const address = printTarget(edition.URL_PATH, code, quarid)?.address ?? null
+  const printer = usePrint(variant === 'cp' ? PRINT_TWINS.product : PRINT_TWINS.animal)
   // The in-Xinjiang page never bars screenshots; the others bar them while shown.
   const secure = variant !== 'jn'
 
@@ -38,15 +48,16 @@ export function usePrintPage(variant: PrintVariant) {
 
   const form = computed(() => {
     const r = record.value ?? {}
-    return variant === 'cp' ? productForm(r, title, display) : animalForm(r, title, variant, display)
+    return variant === 'cp' ? productForm(r, title, printDisplay) : animalForm(r, title, variant, printDisplay)
   })
   const actions = computed(() => {
     if (variant === 'dw') return animalActions(issueOffered(edition, viewer, title), title, record.value)
     if (variant === 'jn') return jnActions(jnButtons(edition, viewer), title, record.value)
     return { printInfo: false, issue: false, print: record.value !== null }
   })
-  const signatures = computed(() => readPhotoGroup(record.value?.diskSkPhoto, 'imgs1'))
-  const sitePhotos = computed(() => readPhotoGroup(record.value?.diskSkPhoto, 'imgs2'))
+  const photos = computed(() => photosOf(record.value))
+  const signatures = computed(() => photos.value.signatures)
+  const sitePhotos = computed(() => photos.value.photos)
   const seal = computed(() => {
     const s = variant === 'dw' && record.value ? checkPostSeal(record.value, edition.GATEWAY_NAME) : null
     return s ? createFXQ(platform.drawing).companySeal(s.name, 0, 0, 1, s.date) : ''
@@ -59,8 +70,13 @@ export function usePrintPage(variant: PrintVariant) {
   }
 
   async function load() {
+    const entry = detailEntryOf(title, KINDS[variant])
+    if (!entry) return ui.toast('证明类型不正确')
     const version = await appVersionOnce(platform.app)()
-    const r = await readById(gateway, edition, { title, id: quarid, username: user.username, version, timeout: variant === 'jn' ? 100000 : 10000, rst: variant === 'jn' })
+    const r = await readDetail(gateway, entry, detailInput({ id: quarid }, { username: user.username, version }), {
+      waiting: '正在加载……',
+      timeout: variant === 'jn' ? 100000 : 10000,
+    })
     if (!r.ok) return ui.toast(r.toast)
     record.value = r.record
   }
@@ -83,18 +99,10 @@ export function usePrintPage(variant: PrintVariant) {
     leave()
   }
 
-  // One hand-off at a time: a second tap while the companion app has not answered is dropped.
-  let printing = false
   async function onPrint() {
-    if (printing) return
     const refusal = printRefusal(record.value, address)
     if (refusal) return ui.toast(refusal)
-    printing = true
-    try {
-      await printFile(platform, address!, variant === 'cp' ? 'product' : 'animal')
-    } finally {
-      printing = false
-    }
+    await printer.print(address!)
   }
 
   function onRecordSheet() {
