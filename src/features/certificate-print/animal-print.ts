@@ -179,7 +179,7 @@ export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d:
     line('tranToolSter', '运载工具消毒', d.disinfection(record)),
     line('issuedDate', '签发日期', d.issueTime(record)),
     line('validDate', '有效期', d.validity(record)),
-    ...(dw ? [line('haPhone', '动物卫生监督所联系电话', v(record, 'haPhone'))] : []),
+    ...(dw ? [line('haPhone', '监督所电话', v(record, 'haPhone'))] : []),
   ]
   const voided = dw && isVoided(record) ? [line('delUser', '废弃人', v(record, 'abandonUserName')), line('delTime', '废弃时间', v(record, 'abandonDate'))] : []
   return { main, transport, voided }

@@ -79,7 +79,7 @@ export function productForm(record: Cert, title: string, d: Display): ProductFor
         line('tranMode', '运输方式', v(record, 'tranModeName')),
         plate,
         line('tranToolSter', '运载工具消毒', d.disinfection(record)),
-        ...(rows.institutionPhone ? [line('haPhone', '动物卫生监督所联系电话', v(record, 'haPhone'))] : []),
+        ...(rows.institutionPhone ? [line('haPhone', '监督所电话', v(record, 'haPhone'))] : []),
       ]
     : []
   const voided = isVoided(record) ? [line('delUser', '废弃人', v(record, 'abandonUserName')), line('delTime', '废弃时间', v(record, 'abandonDate'))] : []
