@@ -4,6 +4,7 @@ import type { AnyAction } from './action'
 import * as accounts from './accounts'
 import * as archives from './archives'
 import * as certificates from './certificates'
+import * as checkPosts from './check-posts'
 import * as certificateRegisters from './certificate-registers'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
@@ -15,7 +16,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, certificateRegisters, certificates, codes, dashboard, declarations, production, productCertificates, regions, registers }
+export { accounts, archives, certificateRegisters, certificates, checkPosts, codes, dashboard, declarations, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -26,6 +27,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   archives: entriesOf(archives),
   certificates: entriesOf(certificates),
   certificateRegisters: entriesOf(certificateRegisters),
+  checkPosts: entriesOf(checkPosts),
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
