@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkRecordDetail, checkRecordRequest, checkRecordRow, electronicSheetPage, ticketRequest, ticketState } from './older-lists'
 
-const GS = { GATEWAY_NAME: 'GS_NETWORK' }
+const GS = { GATEWAY_NAME: 'GS_NETWORK' } as const
 
 describe('checkRecordRow', () => {
   const positions = ['DWA', '2026-01-05 08:00:00', 'c1', 'x', '猪', '12', '头', '甲地', '乙地', '甘A12345', '张三', '1']

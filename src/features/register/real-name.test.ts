@@ -21,7 +21,7 @@ describe('readRealNameAnswer', () => {
 describe('realNameCheck', () => {
   const SIGNER = 'ab'.repeat(32)
   const settings = { realNameKey: 'K7q', companionCertificate: SIGNER, iosStoreUrl: '', qhUpdateHost: '' }
-  const edition = { URL_PATH: 'https://gw.example', GATEWAY_NAME: 'JX_NETWORK' }
+  const edition = { URL_PATH: 'https://gw.example', GATEWAY_NAME: 'JX_NETWORK' } as const
   const run = async (pkg?: { versionCode: number; certificate: string; result?: string }) => {
     const platform = createFakePlatform({
       script: { packages: pkg ? { [COMPANION_PACKAGE]: { versionCode: pkg.versionCode, certificate: pkg.certificate, answer: answer(pkg.result ? { result: pkg.result } : {}) } } : {} },
