@@ -7,7 +7,7 @@ import type { EditionConfig } from '../../src/common/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
-import { animalADetail, animalARegister, animalBDetail, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
+import { animalARegister, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath } from './declaration-views'
@@ -294,17 +294,9 @@ function byCode(db: Database, code: string, kind: string, caller: Caller): Regis
   return row!
 }
 
-const detail = (kind: string) => ({
-  run({ db, fields: f, caller }: Signed) {
-    const row = byCode(db, filled(f, 'CODE', 20), kind, caller)
-    return okReply({ 'RECORD-DATA': { ID: row.id, CODE: row.cert_no, isPrint: Number(row.is_print), DELETED: row.deleted, MEDIUM: row.medium, SIGNDATE: row.input_date } })
-  },
-})
-
 const served: Served[] = [
   ...LISTS.map(([kind, register, query]) => serve([query, register], listAction(kind))),
-  serve(animalADetail, detail('DWA')),
-  serve(animalBDetail, detail('DWB')),
+  // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.
   serve(electronicIssue, {

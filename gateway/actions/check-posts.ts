@@ -1,6 +1,6 @@
 // Check posts: the passes of certificates at designated check posts, grouped by check record. The
 // arrival trail of one certificate, and the certificates of one check record by position and name.
-// Seeds: passes of vet01's certificates at two posts of vet01's county.
+// Seeds: passes of vet01's certificates, and of checked ones arriving, at two posts of vet01's county.
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/common/editions'
@@ -121,6 +121,10 @@ const PASSES: [certNo: string, post: 1 | 2, hours: number, supervisor: string][]
   ['DA6200000201', 2, 7, '郑守岗'],
   ['CA6200000301', 2, 6, '郑守岗'],
   ['DB1300000501', 1, 5, '周检'],
+  // Arriving from other provinces (the arrival lists' checked ones).
+  ['DA1300000602', 1, 20, '周检'],
+  ['DA1300000603', 2, 10, '郑守岗'],
+  ['CA1300000701', 1, 2, ' 吴查验 '],
 ]
 
 function seed(db: Database, edition: EditionConfig) {

@@ -19,6 +19,8 @@ import { family as recordSheets } from './record-sheets'
 import { family as certificates } from './certificates'
 import { family as certificateRegisters } from './certificate-registers'
 import { family as productCertificates } from './product-certificates'
+import { family as certificateDetail } from './certificate-detail'
+import { family as arrivals } from './arrivals'
 import { family as checkPosts } from './check-posts'
 
 // Archives come right after the accounts: other families seed rows that name them. Production
@@ -26,7 +28,7 @@ import { family as checkPosts } from './check-posts'
 // declarations on those sites; record sheets, after it, the sheets of its inspected ones; the
 // certificates family its number pools and filed vehicles; the product certificates their
 // product declarations; the check posts, last, passes of the seeded certificates.
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, checkPosts]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, checkPosts]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {
   const table = new Map<string, ActionDef | Served>()

@@ -4,6 +4,8 @@ import { textOf } from '@/common/form'
 import { animalStages, productStages, pushText, type Row, type Stage } from './register-texts'
 import type { KindTitle, RegisterFilter } from './register-query'
 import { isAnimalKind, ticketState } from './older-lists'
+import type { AreaVariant } from './area-filter'
+import type { ArrivalList } from './arrivals'
 
 export interface Line {
   label: string
@@ -35,7 +37,7 @@ export interface RegisterConfig {
   /** The check-post records layer of a card. */
   trail: boolean
   /** The titles the page lists. */
-  titles: readonly KindTitle[]
+  titles: readonly (KindTitle | string)[]
   detailPage: string
   /** List request timeout, ms. */
   timeout: number
@@ -52,6 +54,19 @@ export interface RegisterConfig {
   electronicSheet: boolean
   /** The animal card's electronic issue, record sheet and declaration. */
   animalActions: boolean
+  /** The filter's start and destination area pickers. @default own-start, destination */
+  areas?: { start: AreaVariant; end: AreaVariant }
+  /** An arrival list: its request, filter reset and card. */
+  arrival?: ArrivalList
+  /** The title when the page takes none from its opener. */
+  fixedTitle?: string
+  /** State tabs and the filter layer (within `filters`). @default true */
+  tabs?: boolean
+  filterLayer?: boolean
+  /** The check-post radio `arrivedcKp` in the filter layer. */
+  checkPost?: boolean
+  /** The overdue warning's clock: the server's time, fetched by pulls and awaited by searches. */
+  serverClock?: boolean
 }
 
 const f = (row: Row, name: string) => textOf(row[name])
@@ -97,12 +112,12 @@ const REGISTER_FRAME = {
   wideElectronic: true,
   zoneGate: false,
   trail: false,
+  keptOnReload: ['date'],
 } as const
 
 export const ANIMAL_REGISTER: RegisterConfig = {
   ...REGISTER_FRAME,
   register: 'dw',
-  keptOnReload: ['date'],
   trail: true,
   titles: ['动物A', '动物B', '产品A', '产品B'],
   detailPage: 'quarantine/certificate-detail-print-dw',
@@ -163,6 +178,66 @@ function checkRecordLines(row: Row): Line[] {
   ]
 }
 
+const ARRIVING: Omit<RegisterConfig, 'titles' | 'detailPage' | 'timeout' | 'register' | 'plate' | 'arrival' | 'lines' | 'stages'> = {
+  ...REGISTER_FRAME,
+  // Their reset is the arrival filter's own.
+  keptOnReload: [],
+  trail: true,
+  kindRadio: () => false,
+  directionBox: () => false,
+  printTabs: () => ['已打印', '未打印'],
+  retypeNumber: false,
+  electronicSheet: false,
+  animalActions: false,
+  areas: { start: 'other-start', end: 'own-destination' },
+  checkPost: true,
+}
+
+/** Animal certificates A of other provinces arriving in the user's province. */
+export const ARRIVING_ANIMAL_A: RegisterConfig = {
+  ...ARRIVING,
+  register: 'dw',
+  titles: ['外省动物A'],
+  detailPage: 'quarantine/certificate-detail-print-dw',
+  timeout: 120000,
+  plate: true,
+  arrival: 'outda',
+  serverClock: true,
+  lines: () => [],
+  stages: animalStages,
+}
+
+/** Product certificates A of other provinces arriving in the user's area. */
+export const ARRIVING_PRODUCT_A: RegisterConfig = {
+  ...ARRIVING,
+  register: 'cp',
+  titles: ['外省产品A'],
+  detailPage: 'quarantine/certificate-detail-print-cp',
+  timeout: 30000,
+  plate: false,
+  arrival: 'outca',
+  lines: () => [],
+  stages: productStages,
+}
+
+/** In-region animal certificates B bound for the user's area (BT). */
+export const IN_REGION_ANIMAL_B: RegisterConfig = {
+  ...ARRIVING,
+  register: 'dw',
+  titles: ['疆内动物B'],
+  fixedTitle: '疆内动物B',
+  detailPage: 'quarantine/certificate-detail-print-dwjn',
+  timeout: 10000,
+  plate: false,
+  arrival: 'dwbjn',
+  tabs: false,
+  filterLayer: false,
+  checkPost: false,
+  trail: false,
+  lines: () => [],
+  stages: () => [],
+}
+
 /** The older list: one kind, the last seven days, a detail control, nothing to filter. */
 export const TICKET_LIST: RegisterConfig = {
   ...REGISTER_FRAME,
@@ -214,6 +289,9 @@ export const REGISTERS = {
   dw20250102: { ...ANIMAL_REGISTER, trail: false, wideElectronic: false, zoneGate: true },
   ticket: TICKET_LIST,
   checkRecord: CHECK_RECORD_LIST,
+  outcertda: ARRIVING_ANIMAL_A,
+  outcertca: ARRIVING_PRODUCT_A,
+  dwbjn: IN_REGION_ANIMAL_B,
   cp: PRODUCT_REGISTER,
   // Voids after one confirm, without the number typed again; no "电子证明".
   cp20241023: { ...PRODUCT_REGISTER, retypeNumber: false, electronicSheet: false },
