@@ -4,6 +4,7 @@ import { initAppParams } from '@/common/editions'
 import { scriptedGateway } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import Animal from '@/pages/quarantine/quarantine-certificate-dw.vue'
+import Product from '@/pages/quarantine/quarantine-certificate-cp.vue'
 import ProductOld from '@/pages/quarantine/quarantine-certificate-cp20241023.vue'
 
 const GS = initAppParams('甘肃省')
@@ -90,5 +91,27 @@ describe('register page', () => {
     expect(platform.record.confirms.map((c) => c.message)).toEqual(['七天之内的检疫证可进行废弃操作，确定废弃该证明吗?'])
     expect(gateway.callsOf('ZOP-2018002100000008')[0]).toMatchObject({ CERTTYPE: 'CPB' })
     expect(wrapper.find('.status-blue').text()).toBe('废弃（已打印）')
+  })
+
+  it('a product card hands its void, landing, arrival and medium flags to the code page, and the void once made', async () => {
+    const gateway = scriptedGateway(GS, {
+      'ZOP-2018000800000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'CB1234567890', PUSHSTATUS: '5', LANDINGSTATUS: '0', ARRIVED: '2', MEDIUM: '1' })] },
+      'ZOP-2018002100000008': { 'ZOP-STATUS': 'ZOP-000000' },
+    })
+    const { wrapper, platform } = await mountPage(Product, { page: 'quarantine/quarantine-certificate-cp', extras: { title: '产品B' }, gateway, storage })
+    await settle()
+    const codePages = () => platform.windows.all().filter((w) => w.page === 'quarantine/quarantine-certificate-codecpb')
+    await wrapper.find('.electronicBtn').trigger('click')
+    expect(codePages().map((w) => [w.id, w.extras])).toEqual([
+      ['quarantine-certificate-codecpb', { codeId: 'CB1234567890', CODE: 'CB1234567890', QUARID: 'c1', SIGNDATE: expect.any(String), DELETED: '0', landingStatus: '0', ARRIVED: '2', MEDIUM: '1' }],
+    ])
+    codePages()[0].close()
+    platform.script.prompt.push({ index: 1, value: '1234567890' })
+    await wrapper.find('.trashBtn').trigger('click')
+    await settle()
+    expect(platform.record.alerts.map((a) => a.message)).toEqual(['检疫证已废弃'])
+    expect(gateway.callsOf('ZOP-2018002100000008')).toHaveLength(1)
+    await wrapper.find('.electronicBtn').trigger('click')
+    expect(codePages().map((w) => w.extras.DELETED)).toEqual(['1'])
   })
 })

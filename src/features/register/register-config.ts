@@ -3,6 +3,8 @@
 import { textOf } from '@/common/form'
 import { animalStages, productStages, pushText, type Row, type Stage } from './register-texts'
 import type { KindTitle } from './register-query'
+import type { AreaVariant } from './area-filter'
+import type { ArrivalList } from './arrivals'
 
 export interface Line {
   label: string
@@ -12,7 +14,7 @@ export interface Line {
 export interface RegisterConfig {
   register: 'dw' | 'cp'
   /** The titles the page lists. */
-  titles: readonly KindTitle[]
+  titles: readonly (KindTitle | string)[]
   detailPage: string
   /** List request timeout, ms. */
   timeout: number
@@ -29,6 +31,19 @@ export interface RegisterConfig {
   electronicSheet: boolean
   /** The animal card's electronic issue, record sheet and declaration. */
   animalActions: boolean
+  /** The filter's start and destination area pickers. @default own-start, destination */
+  areas?: { start: AreaVariant; end: AreaVariant }
+  /** An arrival list: its request, filter reset and card. */
+  arrival?: ArrivalList
+  /** The title when the page takes none from its opener. */
+  fixedTitle?: string
+  /** State tabs and the filter layer. @default true */
+  tabs?: boolean
+  filterLayer?: boolean
+  /** The check-post radio `arrivedcKp` in the filter layer. */
+  checkPost?: boolean
+  /** The overdue warning's clock: the server's time, fetched by pulls and awaited by searches. */
+  serverClock?: boolean
 }
 
 const f = (row: Row, name: string) => textOf(row[name])
@@ -96,6 +111,61 @@ export const PRODUCT_REGISTER: RegisterConfig = {
   animalActions: false,
 }
 
+const ARRIVING: Omit<RegisterConfig, 'titles' | 'detailPage' | 'timeout' | 'register' | 'plate' | 'arrival' | 'lines' | 'stages'> = {
+  kindRadio: () => false,
+  directionBox: () => false,
+  printTabs: () => ['已打印', '未打印'],
+  retypeNumber: false,
+  electronicSheet: false,
+  animalActions: false,
+  areas: { start: 'other-start', end: 'own-destination' },
+  checkPost: true,
+}
+
+/** Animal certificates A of other provinces arriving in the user's province. */
+export const ARRIVING_ANIMAL_A: RegisterConfig = {
+  ...ARRIVING,
+  register: 'dw',
+  titles: ['外省动物A'],
+  detailPage: 'quarantine/certificate-detail-print-dw',
+  timeout: 120000,
+  plate: true,
+  arrival: 'outda',
+  serverClock: true,
+  lines: () => [],
+  stages: animalStages,
+}
+
+/** Product certificates A of other provinces arriving in the user's area. */
+export const ARRIVING_PRODUCT_A: RegisterConfig = {
+  ...ARRIVING,
+  register: 'cp',
+  titles: ['外省产品A'],
+  detailPage: 'quarantine/certificate-detail-print-cp',
+  timeout: 30000,
+  plate: false,
+  arrival: 'outca',
+  lines: () => [],
+  stages: productStages,
+}
+
+/** In-region animal certificates B bound for the user's area (BT). */
+export const IN_REGION_ANIMAL_B: RegisterConfig = {
+  ...ARRIVING,
+  register: 'dw',
+  titles: ['疆内动物B'],
+  fixedTitle: '疆内动物B',
+  detailPage: 'quarantine/certificate-detail-print-dwjn',
+  timeout: 10000,
+  plate: false,
+  arrival: 'dwbjn',
+  tabs: false,
+  filterLayer: false,
+  checkPost: false,
+  lines: () => [],
+  stages: () => [],
+}
+
 /** Every register page and its older copies, by variant key. */
 export const REGISTERS = {
   dw: ANIMAL_REGISTER,
@@ -104,6 +174,9 @@ export const REGISTERS = {
   cp20241023: { ...PRODUCT_REGISTER, retypeNumber: false, electronicSheet: false },
   // No "电子证明" on the card.
   cp20250611: { ...PRODUCT_REGISTER, electronicSheet: false },
+  outcertda: ARRIVING_ANIMAL_A,
+  outcertca: ARRIVING_PRODUCT_A,
+  dwbjn: IN_REGION_ANIMAL_B,
 } satisfies Record<string, RegisterConfig>
 
 export type RegisterVariant = keyof typeof REGISTERS

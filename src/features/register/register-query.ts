@@ -68,13 +68,13 @@ export class FilterError extends Error {
 /** A plate: an optional province character, then upper-case letters and digits, seven at most. */
 const PLATE = /^[\u4e00-\u9fa5]?[A-Z0-9]{1,7}$/
 
-function plateValue(plate: string) {
+export function plateValue(plate: string) {
   const up = plate.toUpperCase()
   if (!PLATE.test(up)) throw new FilterError('车牌号格式不正确')
   return value.text(up)
 }
 
-const contains = (column: SqlText, text: string) => sql`${column} ${likeContains(value.text(text))}`
+export const contains = (column: SqlText, text: string) => sql`${column} ${likeContains(value.text(text))}`
 const COLUMN = (name: 'HUOZHU' | 'SORT' | 'PRODUCTNAME' | 'CARER' | 'SYSIGN' | 'DISPSTART' | 'DISPEND' | 'STARTINGPOINT' | 'ENDINGPOINT'): SqlText =>
   ({
     HUOZHU: sql`HUOZHU`,
@@ -88,7 +88,7 @@ const COLUMN = (name: 'HUOZHU' | 'SORT' | 'PRODUCTNAME' | 'CARER' | 'SYSIGN' | '
     ENDINGPOINT: sql`ENDINGPOINT`,
   })[name]
 
-function regionTest(column: SqlText, path: string) {
+export function regionTest(column: SqlText, path: string) {
   try {
     return sql`${column} like ${prefix(value.regionPath(path))}`
   } catch (e) {
