@@ -38,7 +38,8 @@ describe('shell', () => {
     expect(await moduleNames(page)).toEqual(['档案管理', '检疫申报'])
     await homeEntry(page, '档案管理').click()
     await windowOf(page, 'archives/archives-farm-edit').waitFor()
-    expect(await windowOf(page, 'archives/archives-farm-edit').innerText()).toContain('该功能页面尚未开放')
+    // The page loads after its window shows: wait for its text, not the first paint.
+    await windowOf(page, 'archives/archives-farm-edit').getByText('该功能页面尚未开放').waitFor()
     await page.context().close()
   })
 
