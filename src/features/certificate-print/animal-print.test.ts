@@ -158,3 +158,13 @@ describe('the animal form', () => {
     expect(checkPostSeal({ ...checked, arrivedCkpName: '' }, 'LN_NETWORK')).toBeNull()
   })
 })
+
+describe('the register page’s older copy', () => {
+  it('leaves out the place types', () => {
+    const display = { number: () => '', kind: () => '', quantity: () => '', source: () => '', push: () => '', disinfection: () => '', issueTime: () => '', issueDate: () => '', validity: () => '', earTags: () => false }
+    const ids = animalForm({ code: 'DB1' }, '动物B', 'dw', display, false).main.map((l) => l.id)
+    expect(ids).not.toContain('startTypeName')
+    expect(ids).not.toContain('endTypeName')
+    expect(ids).toContain('pushStatusText')
+  })
+})

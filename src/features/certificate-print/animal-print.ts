@@ -149,8 +149,11 @@ const v = (record: Cert, name: string) => textOf(record[name]).trim()
 const line = (id: string, label: string, value: string, oneLine = false): Line => (oneLine ? { id, label, value, oneLine } : { id, label, value })
 const SHORT = 19
 
-/** The form of an animal print page: `dw` the register's, `jn` the in-Xinjiang one (fewer rows). */
-export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d: Display): AnimalForm {
+/**
+ * The form of an animal print page: `dw` the register's, `jn` the in-Xinjiang one (fewer rows);
+ * the register page's older copy leaves out the place types (`placeTypes` false).
+ */
+export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d: Display, placeTypes = variant === 'dw'): AnimalForm {
   const dw = variant === 'dw'
   const consignee = v(record, 'consignee')
   const dispEnd = v(record, 'dispEnd')
@@ -163,9 +166,9 @@ export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d:
     line('number', '数量及单位', d.quantity(record)),
     line('purpose', '用途', v(record, 'purpose')),
     line('dispStart', '启运地点', v(record, 'dispStart')),
-    ...(dw ? [line('startTypeName', '启运地类型', v(record, 'startTypeName'))] : []),
+    ...(placeTypes ? [line('startTypeName', '启运地类型', v(record, 'startTypeName'))] : []),
     line('dispEnd', '到达地点', dispEnd, dw && [...dispEnd].length <= SHORT),
-    ...(dw ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),
+    ...(placeTypes ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),
     ...(tags ? [line('earTagNumber', '耳标号', v(record, 'earTagNumber')), line('otherEarTag', '其他耳标号', v(record, 'otherEarTag'))] : []),
     line('remark', '备注', v(record, 'remark')),
     line('laiyuan', '出证来源', d.source(record)),

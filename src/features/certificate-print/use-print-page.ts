@@ -29,7 +29,9 @@ export const ANIMAL_REGISTER_WINDOW = 'quarantine-certificate-dw'
 
 const TITLE = '系统提示'
 
-export function usePrintPage(variant: PrintVariant) {
+/** `copy` "20250108": the register page's older copy (no place types, no check post seal). */
+export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
+  const older = copy === '20250108'
   const { win, platform, gateway, session, edition } = usePageContext()
   const ui = platform.ui
   const title = extraText(win, 'title')
@@ -48,7 +50,7 @@ export function usePrintPage(variant: PrintVariant) {
 
   const form = computed(() => {
     const r = record.value ?? {}
-    return variant === 'cp' ? productForm(r, title, printDisplay) : animalForm(r, title, variant, printDisplay)
+    return variant === 'cp' ? productForm(r, title, printDisplay) : animalForm(r, title, variant, printDisplay, variant === 'dw' && !older)
   })
   const actions = computed(() => {
     if (variant === 'dw') return animalActions(issueOffered(edition, viewer, title), title, record.value)
@@ -59,7 +61,7 @@ export function usePrintPage(variant: PrintVariant) {
   const signatures = computed(() => photos.value.signatures)
   const sitePhotos = computed(() => photos.value.photos)
   const seal = computed(() => {
-    const s = variant === 'dw' && record.value ? checkPostSeal(record.value, edition.GATEWAY_NAME) : null
+    const s = variant === 'dw' && !older && record.value ? checkPostSeal(record.value, edition.GATEWAY_NAME) : null
     return s ? createFXQ(platform.drawing).companySeal(s.name, 0, 0, 1, s.date) : ''
   })
 
