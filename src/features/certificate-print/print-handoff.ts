@@ -183,3 +183,6 @@ export async function printFile(deps: PrintDeps, twin: PrintTwin, key: string, p
   if (twin.storeAnswer) storage.setItem(PRINTER_ADDRESS_KEY, result)
   return 'printed'
 }
+
+/** A voided certificate is never printed. */
+export const VOIDED_PRINT = '检疫证明已废弃，无法打印'
