@@ -20,7 +20,7 @@ const animalB = (patch: Record<string, unknown> = {}) => ({
   dispStart: '甲地兴旺养殖场', dispEnd: '乙地福源屠宰场', kindCode: '10101', earTagNumber: '162010100000001', terminalType: '13300001', pushStatus: '',
   issuedDate: '2025-03-07 09:05:33', validDate: '当', veterinarySign: '王建国', ...patch,
 })
-const text = (w: { find(s: string): { exists(): boolean; text(): string } }, id: string) => w.find(`#${id} .van-cell__value`).text()
+const text = (w: { find(s: string): { exists(): boolean; text(): string } }, id: string) => w.find(`#${id}`).text()
 
 describe('the register print page', () => {
   it('reads the certificate by id, fills the form, and after an electronic issue tells the register and closes', async () => {

@@ -7,12 +7,12 @@ import { ErrorText } from '@/common/gateway'
 import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
 import { createFXQ } from '@/common/seals'
 import { usePageContext } from '@/common/services'
-import { openBare } from '@/features/declaration-list/card-actions'
 import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printDisplay, printRefusal, type Cert, type Viewer } from './animal-print'
 import { photosOf } from './certificate-record'
 import { detailEntryOf, detailInput, readDetail } from './detail-read'
 import { PRINT_TWINS, printTarget } from './print-handoff'
-import { productForm, recordSheetExtras } from './product-print'
+import { productForm, type ProductForm } from './product-print'
+import { openRecordSheet } from './record-sheet-link'
 import { usePrint } from './use-print'
 
 export type PrintVariant = 'dw' | 'jn' | 'cp'
@@ -48,9 +48,9 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
   const issuing = ref(false)
   const issued = ref(false)
 
-  const form = computed(() => {
+  const form = computed((): ProductForm => {
     const r = record.value ?? {}
-    return variant === 'cp' ? productForm(r, title, printDisplay) : animalForm(r, title, variant, printDisplay, variant === 'dw' && !older)
+    return variant === 'cp' ? productForm(r, title, printDisplay) : { ...animalForm(r, title, variant, printDisplay, variant === 'dw' && !older), signer: [] }
   })
   const actions = computed(() => {
     if (variant === 'dw') return animalActions(issueOffered(edition, viewer, title), title, record.value)
@@ -108,8 +108,7 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
   }
 
   function onRecordSheet() {
-    if (!record.value) return
-    openBare(platform, 'quarantine/inspec-recode-add', recordSheetExtras(record.value))
+    if (record.value) openRecordSheet(platform, record.value)
   }
 
   onMounted(() => {
@@ -120,5 +119,5 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
     void load()
   })
 
-  return { title, variant, record, form, actions, signatures, sitePhotos, seal, issuing, issued, onIssue, onPrint, onRecordSheet, back: () => platform.windows.back() }
+  return { title, variant, record, form, actions, signatures, sitePhotos, seal, issuing, issued, printing: printer.busy, onIssue, onPrint, onRecordSheet }
 }
