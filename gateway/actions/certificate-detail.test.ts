@@ -85,6 +85,20 @@ describe('certificate details', () => {
     })
   })
 
+  it('names who voided a certificate and when, as the void recorded it', async () => {
+    const at = Date.now() - 60000
+    const code = 'DB6200000101'
+    gw.db.prepare("UPDATE certificate_register SET push_status = '5', is_print = '1' WHERE cert_no = ?").run(code)
+    const row = { ID: idOf(code), CODE: code }
+    const voided = await vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018002100000008', CERTID: row.ID, CERTTYPE: 'DWB', STATUS: 1, ABANDONREASON: '填写错误', USERNAME: 'vet01', SYNC_NO: '检疫证明废弃' }, at)
+    expect(voided['ZOP-STATUS']).toBe('ZOP-000000')
+    const r = record(await vet01(requestOf(GS, animalBCertificate, detailInput({ code }, reader))))
+    const d = new Date(at)
+    const p = (n: number) => String(n).padStart(2, '0')
+    expect(r).toMatchObject({ deleted: '1', abandonUserName: 'vet01', abandonDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}` })
+    gw.db.prepare("UPDATE certificate_register SET deleted = '0' WHERE cert_no = ?").run(code)
+  })
+
   it('keeps to the caller: another county, another user name, a farm account, another kind', async () => {
     const other = await vet02(requestOf(GS, animalBCertificate, detailInput({ code: 'DB6200000101' }, { username: 'vet02', version: '1' })))
     expect(other).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', 'RECORD-DATA': null })

@@ -82,12 +82,13 @@ function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
   const regions = regionNames(db, row.starting_point)
   const animal = row.kind.startsWith('DW')
   const tranMode = s(r.CARTYPE) || '01'
+  const mark = db.prepare('SELECT abandon_user, abandon_date FROM register_marks WHERE id = ?').get(row.id) as { abandon_user: string; abandon_date: string } | undefined
   const record: Reply = {
     id: row.id,
     code: row.cert_no,
     deleted: row.deleted,
-    abandonUserName: row.deleted === '1' ? row.username : '',
-    abandonDate: '',
+    abandonUserName: row.deleted === '1' ? mark?.abandon_user || row.username : '',
+    abandonDate: row.deleted === '1' ? mark?.abandon_date ?? '' : '',
     isPrint: row.is_print,
     medium: row.medium,
     arrived: row.arrived,

@@ -100,6 +100,21 @@ describe('arriving product A list', () => {
     expect(wrapper.find('.ribbon-icon').text()).toBe('正常')
     expect(wrapper.find('.arrival-card__steps').text()).toContain('出场状态')
   })
+
+  it('a checked card opens its check-post trail; an unchecked line asks nothing', async () => {
+    const gateway = scriptedGateway(GS, {
+      'ZOP-2018000700000003': ok([row({ ID: 'p1', CODE: 'CA1300000701' }), row({ ID: 'p2', CODE: 'CA1300000702', ARRIVEDCKP: '' })]),
+      'ZOP-2032000300000001': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': [{ certNo: 'CA1300000701', checkPointName: '东关检查站', supervisor: '周检', signDate: '2026-01-05 10:00:00' }] },
+    })
+    const { wrapper } = await mountPage(ProductA, { page: 'quarantine/quarantine-certificate-outcertca', extras: { title: '外省产品A' }, gateway, storage: storage('GS') })
+    await settle()
+    const cards = wrapper.findAll('.arrival-card')
+    await cards[1].find('.check-state').trigger('click')
+    await cards[0].find('.roadInspectionBtn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2032000300000001')).toEqual([expect.objectContaining({ CERTID: 'p1' })])
+    expect(document.body.querySelector('.roadInfo')?.textContent).toContain('检查站名称：东关检查站')
+  })
 })
 
 describe('in-region animal B arrivals', () => {
@@ -111,6 +126,13 @@ describe('in-region animal B arrivals', () => {
     expect(wrapper.find('.van-tabs').exists()).toBe(false)
     expect(wrapper.find('.arrival-badge').text()).toBe('已到达')
     expect(wrapper.find('.cert-state').text()).toBe('正常（已打印）')
+    // A picked header date is asked with, and stays through a pull-down.
+    platform.script.pickDate.push('2026-01-02')
+    await wrapper.find('.register__date').trigger('click')
+    await settle()
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000600000007').map((c) => c.SDATE).slice(1)).toEqual(['2026-01-02', '2026-01-02'])
     await wrapper.find('.detail-btn').trigger('click')
     const opened = platform.windows.current()!
     expect([opened.page, opened.id, opened.extras]).toEqual(['quarantine/certificate-detail-print-dwjn', 'certificate-detail-print-dwjn', { QUARID: 'b1', title: '疆内动物B', CODE: 'DB6500000802' }])

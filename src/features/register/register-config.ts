@@ -180,8 +180,8 @@ function checkRecordLines(row: Row): Line[] {
 
 const ARRIVING: Omit<RegisterConfig, 'titles' | 'detailPage' | 'timeout' | 'register' | 'plate' | 'arrival' | 'lines' | 'stages'> = {
   ...REGISTER_FRAME,
-  // Their reset is the arrival filter's own.
-  keptOnReload: [],
+  // Their reset is the arrival filter's own; the header date stays.
+  keptOnReload: ['date'],
   trail: true,
   kindRadio: () => false,
   directionBox: () => false,
@@ -216,6 +216,8 @@ export const ARRIVING_PRODUCT_A: RegisterConfig = {
   timeout: 30000,
   plate: false,
   arrival: 'outca',
+  // The typed places stay too.
+  keptOnReload: ['date', 'dispStart', 'dispEnd'],
   lines: () => [],
   stages: productStages,
 }
