@@ -187,4 +187,11 @@ describe('product A code page', () => {
     await p.wrapper.find('#electronicBtn').trigger('click')
     expect(p.platform.windows.all().find((w) => w.page === 'quarantine/quarantine-certinfo_cpb')?.extras).toEqual({ codeId: 'CB6200000401' })
   })
+
+  it('opened with a product number (as the older sheets open it), the animal page shows it as the product page does', async () => {
+    const p = await open('animal', { CODE: 'CB6200000401', QUARID: 'c4', landingStatus: '1' }, { 'ZOP-2018002400000001': PAIR })
+    expect(p.wrapper.find('#codeNums').text()).toBe('产品B\u00a0\u00a0\u00a0\u00a0No.6200000401')
+    expect(p.gateway.callsOf('ZOP-2018002400000001')[0]).toMatchObject({ ID: 'c4', CERTTYPE: 'CPB' })
+    expect(p.texts()).toEqual(['picture', 'picture'])
+  })
 })

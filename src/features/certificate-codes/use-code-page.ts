@@ -64,11 +64,18 @@ export interface AreaImage {
   picture: boolean
 }
 
-export function useCodePage(variant: CodeVariant) {
-  const v = VARIANTS[variant]
+/** The rules a number is shown by: its own kind's page (the older sheets open the animal page with product numbers too). */
+export function variantOf(page: CodeVariant, code: string): CodeVariant {
+  const p = prefixOf(code)
+  return p === 'CA' || p === 'CB' ? 'productA' : p === 'DA' || p === 'DB' ? 'animal' : page
+}
+
+export function useCodePage(page: CodeVariant) {
   const { win, platform, gateway, edition, settings } = usePageContext()
   const ui = platform.ui
   const code = extraText(win, 'CODE')
+  const variant = variantOf(page, code)
+  const v = VARIANTS[variant]
   const id = extraText(win, 'QUARID')
   const state: CodeState = { DELETED: win.extras.DELETED, landingStatus: win.extras.landingStatus, ARRIVED: win.extras.ARRIVED }
   const sd = edition.GATEWAY_NAME === 'SD_NETWORK'

@@ -141,6 +141,23 @@ describe('register page: reload, trail, older copies', () => {
     expect((wrapper.find('input[name=select-date]').element as HTMLInputElement).value).toBe('2026-01-02')
   })
 
+  it('the product register\'s full reload keeps its places and clears the owner', async () => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000800000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'CB1234567890' })] } })
+    const { wrapper } = await mountPage(Product, { page: 'quarantine/quarantine-certificate-cp', extras: { title: '产品B' }, gateway, storage })
+    await settle()
+    await wrapper.findComponent({ name: 'van-nav-bar' }).vm.$emit('click-right')
+    await settle()
+    await wrapper.find('input[name=dispStart]').setValue('兴旺')
+    await wrapper.find('input[name=HUOZHU]').setValue('张')
+    await wrapper.find('.searchBtn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000800000001').at(-1)?.SUBQUERY).toMatch(/HUOZHU like '%张%'.*DISPSTART like '%兴旺%'/)
+    await pullDown(wrapper)
+    const after = String(gateway.callsOf('ZOP-2018000800000001').at(-1)?.SUBQUERY)
+    expect(after).toContain("DISPSTART like '%兴旺%'")
+    expect(after).not.toContain('HUOZHU')
+  })
+
   it('the check-post records of a card open the trail layer; the road-check line opens its page with the certificate id', async () => {
     const gateway = scriptedGateway(GS, {
       'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ ARRIVEDCKP: '1' })] },
