@@ -43,8 +43,8 @@ describe('certificate print', () => {
     await card.locator('.detail-btn').click()
 
     const sheet = windowById(page, 'certificate-detail-print-dw')
-    await expect.poll(() => sheet.locator('#codeId .van-cell__value').innerText()).toBe('6200000201')
-    expect(await sheet.locator('#number .van-cell__value').innerText()).toMatch(/^壹拾.*头$/)
+    await expect.poll(() => sheet.locator('#codeId').innerText()).toBe('6200000201')
+    expect(await sheet.locator('#number').innerText()).toMatch(/^壹拾.*头$/)
     expect(await secure(page)).toBe(true)
     await shot(page, 'animal-a')
 

@@ -7,6 +7,7 @@ import { mountPage, settle } from '@/test/mount'
 import PrintDw from '@/pages/quarantine/certificate-detail-print-dw.vue'
 import PrintJn from '@/pages/quarantine/certificate-detail-print-dwjn.vue'
 import PrintCp from '@/pages/quarantine/certificate-detail-print-cp.vue'
+import PrintDwOlder from '@/pages/quarantine/certificate-detail-print-dw20250108.vue'
 import { PILOT_CITY_1 } from './animal-print'
 
 const GS = initAppParams('甘肃省')
@@ -19,7 +20,7 @@ const animalB = (patch: Record<string, unknown> = {}) => ({
   dispStart: '甲地兴旺养殖场', dispEnd: '乙地福源屠宰场', kindCode: '10101', earTagNumber: '162010100000001', terminalType: '13300001', pushStatus: '',
   issuedDate: '2025-03-07 09:05:33', validDate: '当', veterinarySign: '王建国', ...patch,
 })
-const text = (w: { find(s: string): { exists(): boolean; text(): string } }, id: string) => w.find(`#${id} .van-cell__value`).text()
+const text = (w: { find(s: string): { exists(): boolean; text(): string } }, id: string) => w.find(`#${id}`).text()
 
 describe('the register print page', () => {
   it('reads the certificate by id, fills the form, and after an electronic issue tells the register and closes', async () => {
@@ -108,6 +109,22 @@ describe('the register print page', () => {
       },
     ])
     expect(own.platform.storage.getItem('mac_address')).toBe('AA:02')
+  })
+
+  it('draws the LN check post seal with the post and the date; the older copy draws none', async () => {
+    const LN = initAppParams('辽宁省')
+    const checked = animalB({ arrivedCKP: '1', arrivedCkpName: '东岗检查站', arrivedCKPDate: '2025-03-07 10:20:00' })
+    const gateway = scriptedGateway(LN, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': checked } })
+    const opened = { page: 'quarantine/certificate-detail-print-dw', extras: { QUARID: 'c1', title: '动物B', CODE: 'DB6200000103' }, edition: LN, gateway, storage: signIn('LN') }
+    const current = await mountPage(PrintDw, opened)
+    await settle()
+    expect(current.wrapper.find('#img').attributes('src')).toMatch(/^data:image\/png/)
+    const drawn = current.platform.record.surfaces.flatMap((x) => x.context.texts().map((t) => t.text))
+    expect(drawn).toEqual(expect.arrayContaining(['东', '站', '动物检疫专用章', '25.03.07']))
+    const older = await mountPage(PrintDwOlder, opened)
+    await settle()
+    expect(older.wrapper.find('#img').exists()).toBe(false)
+    expect(older.wrapper.find('#startTypeName').exists()).toBe(false)
   })
 })
 

@@ -123,14 +123,15 @@ describe('the animal form', () => {
     const f = animalForm(record, '动物A', 'dw', display)
     expect(ids(f.main)).toEqual(['codeId', 'huozhu', 'phone', 'sort', 'number', 'purpose', 'dispStart', 'startTypeName', 'dispEnd', 'endTypeName', 'earTagNumber', 'otherEarTag', 'remark', 'laiyuan', 'pushStatusText'])
     expect(ids(f.transport)).toEqual(['carrier', 'carTel', 'tranMode', 'tranToolCode', 'tranToolSter', 'issuedDate', 'validDate', 'haPhone'])
-    expect(f.voided).toEqual([{ id: 'delUser', label: '废弃人', value: 'vet01' }, { id: 'delTime', label: '废弃时间', value: '2025-03-08' }])
+    expect(f.voided).toEqual([{ id: 'delUser', label: '废弃人', value: 'vet01', block: false }, { id: 'delTime', label: '废弃时间', value: '2025-03-08', block: false }])
     const byId = Object.fromEntries([...f.main, ...f.transport].map((l) => [l.id, l]))
     expect(byId.codeId.value).toBe('N(DB6200000103)')
     expect(byId.pushStatusText.value).toBe('P(5,动物A)')
     expect(byId.tranToolSter.value).toBe('D(84)')
-    expect(byId.huozhu.oneLine).toBe(true)
-    // 20 characters keep the layout's line height.
-    expect(byId.dispEnd.oneLine).toBeUndefined()
+    // 19 characters sit beside the caption; 20 go under it.
+    expect(byId.huozhu.block).toBe(false)
+    expect(animalForm({ ...record, consignee: '一'.repeat(19) }, '动物A', 'dw', display).main[1].block).toBe(false)
+    expect(byId.dispEnd.block).toBe(true)
     expect(byId.sort.label).toBe('动物种类')
   })
 
@@ -147,7 +148,7 @@ describe('the animal form', () => {
     expect(ids(f.main)).toEqual(['codeId', 'huozhu', 'phone', 'sort', 'number', 'purpose', 'dispStart', 'dispEnd', 'earTagNumber', 'otherEarTag', 'remark', 'laiyuan'])
     expect(ids(f.transport)).toEqual(['carrier', 'carTel', 'tranToolCode', 'tranToolSter', 'issuedDate', 'validDate'])
     expect(f.voided).toEqual([])
-    expect(f.main.some((l) => l.oneLine)).toBe(false)
+    expect(f.main.find((l) => l.id === 'huozhu')?.block).toBe(false)
   })
 
   it('draws the check post seal in LN only, dated yy.MM.dd', () => {
@@ -156,5 +157,15 @@ describe('the animal form', () => {
     expect(checkPostSeal(checked, 'GS_NETWORK')).toBeNull()
     expect(checkPostSeal({ ...checked, arrivedCKP: '0' }, 'LN_NETWORK')).toBeNull()
     expect(checkPostSeal({ ...checked, arrivedCkpName: '' }, 'LN_NETWORK')).toBeNull()
+  })
+})
+
+describe('the register page’s older copy', () => {
+  it('leaves out the place types', () => {
+    const display = { number: () => '', kind: () => '', quantity: () => '', source: () => '', push: () => '', disinfection: () => '', issueTime: () => '', issueDate: () => '', validity: () => '', earTags: () => false }
+    const ids = animalForm({ code: 'DB1' }, '动物B', 'dw', display, false).main.map((l) => l.id)
+    expect(ids).not.toContain('startTypeName')
+    expect(ids).not.toContain('endTypeName')
+    expect(ids).toContain('pushStatusText')
   })
 })

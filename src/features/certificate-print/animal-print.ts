@@ -19,6 +19,8 @@ import {
   valueOf,
   type CertificateRecord,
 } from './certificate-record'
+import type { CertificateRow } from './certificate-view'
+import { VOIDED_PRINT } from './print-handoff'
 
 export type Cert = CertificateRecord
 
@@ -118,7 +120,7 @@ export function issueInput(record: Cert): { CERTCODE: string; CERTTYPE: 'DWB' } 
 /** Why a print tap is refused; null when the hand-off may go. */
 export function printRefusal(record: Cert | null, address: string | null): string | null {
   if (!record) return '检疫证明未加载，请稍后再试'
-  if (isVoided(record)) return '检疫证明已废弃，无法打印'
+  if (isVoided(record)) return VOIDED_PRINT
   if (!address) return '检疫证明编号不正确，无法打印'
   return null
 }
@@ -129,14 +131,8 @@ export const issueFailure = (cause: string) => cause || '电子检疫证开具�
 // ---------------------------------------------------------------------------------------------
 // The form
 
-/** One line of the form: its element id, caption and text. */
-export interface Line {
-  id: string
-  label: string
-  value: string
-  /** A short text set on one line of 40 px. */
-  oneLine?: boolean
-}
+/** One row of the form: its element id, caption and text; a long text under its caption (`block`). */
+export type Line = CertificateRow
 
 export interface AnimalForm {
   main: Line[]
@@ -146,28 +142,33 @@ export interface AnimalForm {
 }
 
 const v = (record: Cert, name: string) => textOf(record[name]).trim()
-const line = (id: string, label: string, value: string, oneLine = false): Line => (oneLine ? { id, label, value, oneLine } : { id, label, value })
+const line = (id: string, label: string, value: string, block = false): Line => ({ id, label, value, block })
+/** A consignor or destination of at most this many characters sits on one line beside its caption. */
 const SHORT = 19
+const long = (text: string) => [...text].length > SHORT
 
-/** The form of an animal print page: `dw` the register's, `jn` the in-Xinjiang one (fewer rows). */
-export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d: Display): AnimalForm {
+/**
+ * The form of an animal print page: `dw` the register's, `jn` the in-Xinjiang one (fewer rows);
+ * the register page's older copy leaves out the place types (`placeTypes` false).
+ */
+export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d: Display, placeTypes = variant === 'dw'): AnimalForm {
   const dw = variant === 'dw'
   const consignee = v(record, 'consignee')
   const dispEnd = v(record, 'dispEnd')
   const tags = d.earTags(record)
   const main = [
     line('codeId', '证明编号', d.number(record)),
-    line('huozhu', '货主', consignee, dw && [...consignee].length <= SHORT),
+    line('huozhu', '货主', consignee, dw && long(consignee)),
     line('phone', '联系电话', v(record, 'consTel')),
     line('sort', title.includes('产品') ? '产品名称' : '动物种类', d.kind(record)),
     line('number', '数量及单位', d.quantity(record)),
     line('purpose', '用途', v(record, 'purpose')),
-    line('dispStart', '启运地点', v(record, 'dispStart')),
-    ...(dw ? [line('startTypeName', '启运地类型', v(record, 'startTypeName'))] : []),
-    line('dispEnd', '到达地点', dispEnd, dw && [...dispEnd].length <= SHORT),
-    ...(dw ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),
-    ...(tags ? [line('earTagNumber', '耳标号', v(record, 'earTagNumber')), line('otherEarTag', '其他耳标号', v(record, 'otherEarTag'))] : []),
-    line('remark', '备注', v(record, 'remark')),
+    line('dispStart', '启运地点', v(record, 'dispStart'), true),
+    ...(placeTypes ? [line('startTypeName', '启运地类型', v(record, 'startTypeName'))] : []),
+    line('dispEnd', '到达地点', dispEnd, !dw || long(dispEnd)),
+    ...(placeTypes ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),
+    ...(tags ? [line('earTagNumber', '耳标号', v(record, 'earTagNumber'), true), line('otherEarTag', '其他耳标号', v(record, 'otherEarTag'), true)] : []),
+    line('remark', '备注', v(record, 'remark'), true),
     line('laiyuan', '出证来源', d.source(record)),
     ...(dw ? [line('pushStatusText', '推送状态', d.push(record, title))] : []),
   ]

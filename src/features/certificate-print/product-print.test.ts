@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Display, Line } from './animal-print'
-import { productForm, productRows, productValidity, recordSheetExtras } from './product-print'
+import { productForm, productRows, productValidity } from './product-print'
 
 describe('the product page', () => {
   it.each([
@@ -21,11 +21,6 @@ describe('the product page', () => {
     ['动物B', { block: false, consignorPhone: false, institutionPhone: false, source: true }],
   ])('rows of %s', (title, rows) => {
     expect(productRows(title)).toEqual(rows)
-  })
-
-  it('hands the record sheet form the declaration, the plate and the number without its prefix', () => {
-    expect(recordSheetExtras({ inspID: 'q1', tranToolCode: '甘A12345', code: 'CB6200000401' })).toEqual({ QUARID: 'q1', TRANCODE: '甘A12345', COREID: '6200000401' })
-    expect(recordSheetExtras({ code: null })).toEqual({ QUARID: '', TRANCODE: '', COREID: '' })
   })
 })
 

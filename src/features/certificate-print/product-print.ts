@@ -1,5 +1,4 @@
-// The rules of the product print page: its validity sentence, which product rows it shows by
-// kind, and what its record-sheet button hands to the record sheet form.
+// The rules of the product print page: its validity sentence and which product rows it shows by kind.
 import { textOf } from '@/common/form'
 import type { Cert, Display, Line } from './animal-print'
 import { isVoided } from './certificate-record'
@@ -37,11 +36,6 @@ export function productRows(title: string): ProductRows {
   }
 }
 
-/** The record sheet form's extras: the certificate's declaration, plate and shown number. */
-export function recordSheetExtras(record: Cert): { QUARID: string; TRANCODE: string; COREID: string } {
-  return { QUARID: textOf(record.inspID), TRANCODE: textOf(record.tranToolCode), COREID: textOf(record.code).slice(2) }
-}
-
 export interface ProductForm {
   main: Line[]
   /** The product block (`CAInfo`); empty for the animal kinds. */
@@ -51,7 +45,7 @@ export interface ProductForm {
 }
 
 const v = (record: Cert, name: string) => textOf(record[name]).trim()
-const line = (id: string, label: string, value: string): Line => ({ id, label, value })
+const line = (id: string, label: string, value: string, block = false): Line => ({ id, label, value, block })
 
 /** The form of the product print page. */
 export function productForm(record: Cert, title: string, d: Display): ProductForm {
@@ -63,11 +57,11 @@ export function productForm(record: Cert, title: string, d: Display): ProductFor
     ...(rows.consignorPhone ? [line('consTel', '联系电话', v(record, 'consTel'))] : []),
     line('sort', '产品名称', d.kind(record)),
     line('number', '数量及单位', d.quantity(record)),
-    line('origin', '产地', v(record, 'origin')),
-    line('dispStart', '生产单位地址', v(record, 'prodUnitNameAdd')),
-    line('dispEnd', '到达地点', v(record, 'dispEnd')),
+    line('origin', '产地', v(record, 'origin'), true),
+    line('dispStart', '生产单位地址', v(record, 'prodUnitNameAdd'), true),
+    line('dispEnd', '到达地点', v(record, 'dispEnd'), true),
     line('quarSign', '检疫标志号', v(record, 'quarSign')),
-    line('remark', '备注', v(record, 'remark')),
+    line('remark', '备注', v(record, 'remark'), true),
     ...(rows.source ? [line('laiyuan', '出证来源', d.source(record))] : []),
     line('pushStatusText', '推送状态', d.push(record, title)),
     ...(rows.block ? [] : [plate]),
@@ -86,7 +80,7 @@ export function productForm(record: Cert, title: string, d: Display): ProductFor
   const signer = [
     line('veterinarySign', '官方兽医', v(record, 'veterinarySign')),
     line('issuedDate', '签发日期', d.issueDate(record)),
-    line('validDate', '有效期', productValidity(record.validDate)),
+    line('validDate', '有效期', productValidity(record.validDate), true),
   ]
   return { main, transport, voided, signer }
 }

@@ -7,12 +7,12 @@ import { ErrorText } from '@/common/gateway'
 import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
 import { createFXQ } from '@/common/seals'
 import { usePageContext } from '@/common/services'
-import { openBare } from '@/features/declaration-list/card-actions'
 import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printDisplay, printRefusal, type Cert, type Viewer } from './animal-print'
 import { photosOf } from './certificate-record'
 import { detailEntryOf, detailInput, readDetail } from './detail-read'
 import { PRINT_TWINS, printTarget } from './print-handoff'
-import { productForm, recordSheetExtras } from './product-print'
+import { productForm, type ProductForm } from './product-print'
+import { openRecordSheet } from './record-sheet-link'
 import { usePrint } from './use-print'
 
 export type PrintVariant = 'dw' | 'jn' | 'cp'
@@ -29,7 +29,9 @@ export const ANIMAL_REGISTER_WINDOW = 'quarantine-certificate-dw'
 
 const TITLE = '系统提示'
 
-export function usePrintPage(variant: PrintVariant) {
+/** `copy` "20250108": the register page's older copy (no place types, no check post seal). */
+export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
+  const older = copy === '20250108'
   const { win, platform, gateway, session, edition } = usePageContext()
   const ui = platform.ui
   const title = extraText(win, 'title')
@@ -46,9 +48,9 @@ export function usePrintPage(variant: PrintVariant) {
   const issuing = ref(false)
   const issued = ref(false)
 
-  const form = computed(() => {
+  const form = computed((): ProductForm => {
     const r = record.value ?? {}
-    return variant === 'cp' ? productForm(r, title, printDisplay) : animalForm(r, title, variant, printDisplay)
+    return variant === 'cp' ? productForm(r, title, printDisplay) : { ...animalForm(r, title, variant, printDisplay, variant === 'dw' && !older), signer: [] }
   })
   const actions = computed(() => {
     if (variant === 'dw') return animalActions(issueOffered(edition, viewer, title), title, record.value)
@@ -59,7 +61,7 @@ export function usePrintPage(variant: PrintVariant) {
   const signatures = computed(() => photos.value.signatures)
   const sitePhotos = computed(() => photos.value.photos)
   const seal = computed(() => {
-    const s = variant === 'dw' && record.value ? checkPostSeal(record.value, edition.GATEWAY_NAME) : null
+    const s = variant === 'dw' && !older && record.value ? checkPostSeal(record.value, edition.GATEWAY_NAME) : null
     return s ? createFXQ(platform.drawing).companySeal(s.name, 0, 0, 1, s.date) : ''
   })
 
@@ -106,8 +108,7 @@ export function usePrintPage(variant: PrintVariant) {
   }
 
   function onRecordSheet() {
-    if (!record.value) return
-    openBare(platform, 'quarantine/inspec-recode-add', recordSheetExtras(record.value))
+    if (record.value) openRecordSheet(platform, record.value)
   }
 
   onMounted(() => {
@@ -118,5 +119,5 @@ export function usePrintPage(variant: PrintVariant) {
     void load()
   })
 
-  return { title, variant, record, form, actions, signatures, sitePhotos, seal, issuing, issued, onIssue, onPrint, onRecordSheet, back: () => platform.windows.back() }
+  return { title, variant, record, form, actions, signatures, sitePhotos, seal, issuing, issued, printing: printer.busy, onIssue, onPrint, onRecordSheet }
 }
