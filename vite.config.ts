@@ -45,11 +45,15 @@ function vantStyles(): string[] {
 
 const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
 const ICON_SRC = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+const ICON_GLYPH = /\.van-icon-[\w-]+:before\{content:"[^"]*"\}/g
+/** The glyph of each icon name, apart from the icon's own rules: `import('virtual:vant-icon-glyphs.css')`. */
+const ICON_GLYPHS = 'virtual:vant-icon-glyphs.css'
 
 /**
  * Vant's icon font as a file of its own instead of 34 KB of Base64 in the CSS that blocks the
  * first paint; the browser fetches it when an icon is first drawn. The font's second source, a
- * web address, goes: nothing is fetched from the internet.
+ * web address, goes: nothing is fetched from the internet. The rule of each icon's glyph (some
+ * 250 of them) leaves the first screen's CSS too, for `ICON_GLYPHS`, which the app loads later.
  */
 function vantIconFont(): Plugin {
   let build = false
@@ -59,6 +63,14 @@ function vantIconFont(): Plugin {
     configResolved(config) {
       build = config.command === 'build'
     },
+    resolveId: (id) => (id === ICON_GLYPHS ? id : null),
+    load(id) {
+      if (id !== ICON_GLYPHS) return null
+      const css = readFileSync(fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)), 'utf8')
+      const glyphs = css.match(ICON_GLYPH)
+      if (!glyphs || glyphs.length < 200) throw new Error('vant-icon-font: the icon glyphs are not where they were')
+      return glyphs.join('')
+    },
     transform(code, id) {
       if (!ICON_CSS.test(id)) return null
       const m = ICON_SRC.exec(code)
@@ -66,7 +78,8 @@ function vantIconFont(): Plugin {
       let url = `data:font/woff2;charset=utf-8;base64,${m[1]}`
       if (build) url = `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })}__`
       // Icons drawn in a fallback font would be wrong glyphs: wait for the font instead.
-      return { code: code.replace(m[0], `src:url(${url}) format("woff2")`).replace('font-display:auto', 'font-display:block'), map: null }
+      const own = code.replace(m[0], `src:url(${url}) format("woff2")`).replace('font-display:auto', 'font-display:block')
+      return { code: own.replace(ICON_GLYPH, ''), map: null }
     },
   }
 }

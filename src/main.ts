@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './app/App.vue'
 import { createBrowserPlatform } from './platform/browser'
 import { createServices, installServices } from './common/services'
@@ -6,6 +6,7 @@ import { edition } from './common/constant'
 import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { installBackKey } from './app/back-key'
+import { backgroundOpen } from './app/load-order'
 
 const platform = createBrowserPlatform({ version: __APP_VERSION__ })
 const services = createServices(platform)
@@ -18,3 +19,5 @@ initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
+// The first paint needs no icon: the glyph of each icon name comes once the first screen has loaded.
+watch(backgroundOpen, () => void import('virtual:vant-icon-glyphs.css'), { once: true })

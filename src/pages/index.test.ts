@@ -138,6 +138,19 @@ describe('launch window', () => {
     expect(platform.record.screen).toEqual(['statusbar:light:#2A98EB', 'orientation:portrait-primary'])
   })
 
+  it('draws the tab bar only once the launch window is in front, not under the sign-in page', async () => {
+    const { platform, wrapper } = await mountPage(Index, { page: 'index' })
+    await settle()
+    expect(wrapper.find('#shouye').exists()).toBe(false)
+    platform.windows.byId('login')!.close()
+    await settle()
+    expect(wrapper.find('#shouye').exists()).toBe(true)
+    // Drawn once, it stays under the next window.
+    platform.windows.open('editpwd')
+    await settle()
+    expect(wrapper.find('#shouye').exists()).toBe(true)
+  })
+
   it('re-creates the home tab on refreshIn and closes the old one', async () => {
     const { platform, win } = await mountPage(Index, { page: 'index' })
     const first = win.children()[0]
@@ -150,6 +163,8 @@ describe('launch window', () => {
   it('asks for consent before the LN service tab, and keeps the home tab on "否"', async () => {
     const platform = createFakePlatform({ script: { confirm: [0, 1] } })
     const { wrapper, win, session } = await mountPage(Index, { page: 'index', edition: '辽宁省', platform, gateway: scriptedGateway(initAppParams('辽宁省')) })
+    platform.windows.byId('login')?.close()
+    await settle()
     await wrapper.find('#serviceOther').trigger('click')
     await settle()
     expect(platform.record.confirms[0]).toEqual({ message: LN_CONSENT_MESSAGE, options: { title: '服务协议和隐私政策', buttons: ['否', '是'] } })

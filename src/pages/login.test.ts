@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
@@ -84,6 +84,24 @@ describe('sign-in page', () => {
     expect(m.session.get('errorLogin')).toBeNull()
   })
 
+  it('lets the SD edition pick the user type from a sheet, where a cancel keeps the last pick', async () => {
+    const gateway = scriptedGateway(initAppParams('山东省'), { 'ZOP-2003000100000001': { 'ZOP-STATUS': 'ZOP-999999' } })
+    const m = await mountPage(Login, { page: 'login', gateway, edition: '山东省' })
+    m.platform.script.actionSheet.push(1, -1)
+    const field = m.wrapper.find<HTMLInputElement>('input[name="usertype"]')
+    expect(field.element.value).toBe('官方兽医')
+    for (let i = 0; i < 2; i++) {
+      await field.trigger('click')
+      await settle()
+      expect(field.element.value).toBe('养殖场')
+    }
+    await m.wrapper.find('input[name="username"]').setValue('farm01')
+    await m.wrapper.find('input[name="password"]').setValue('x')
+    await m.wrapper.find('form').trigger('submit')
+    await settle()
+    expect(gateway.callsOf('ZOP-2003000100000001')[0]).toMatchObject({ USERNAME: 'farm01', USERTYPE: 'FARMFILE' })
+  })
+
   it('quits on a second back press within 1500 ms', async () => {
     const { platform, win } = await mountPage(Login, { page: 'login' })
     platform.windows.back()
@@ -120,8 +138,11 @@ describe('sign-in by SMS code and the JX strength branch', () => {
     const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000020': { 'ZOP-STATUS': 'ZOP-000000' }, 'ZOP-2003000100000001': accepted })
     const m = await mountPage(Login, { page: 'login', gateway })
     await m.platform.credentials.set('GSPASSWORD', 'older')
-    const tabs = m.wrapper.findAll('.van-tab')
-    await tabs[1].trigger('click')
+    const tab = m.wrapper.findAll('[role="tab"]').find((t) => t.text() === '短信登录')!
+    await tab.trigger('click')
+    expect(tab.attributes('aria-selected')).toBe('true')
+    // The code field's code loads when the SMS form is first chosen.
+    await vi.waitFor(() => expect(m.wrapper.find('#getCode').exists()).toBe(true))
     await m.wrapper.find('input[name="phone"]').setValue('13912345678')
     await m.wrapper.find('#getCode').trigger('click')
     await settle()
@@ -145,7 +166,9 @@ describe('sign-in by SMS code and the JX strength branch', () => {
     await m.wrapper.find('input[name="username"]').setValue('vet01')
     await m.wrapper.find('input[name="password"]').setValue(password)
     await m.wrapper.find('form').trigger('submit')
-    await settle()
+    // The strength check's code loads with the request.
+    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('登录成功！'))
+    await vi.waitFor(() => expect(m.win.closed || m.platform.windows.byId('editpwd') !== null).toBe(true))
     expect(m.platform.windows.byId('editpwd') !== null).toBe(change)
     if (change) expect(m.platform.record.toasts).toEqual(['登录成功！', '依政务系统安全规定，强制对系统用户密码安全进行加固，请修改你的密码！'])
     expect(m.win.closed).toBe(!change)
