@@ -25,7 +25,17 @@ export default defineConfig(({ mode }) => {
     // the dependency scan does not see them: named here, a first start does not bundle again and
     // reload the page.
     optimizeDeps: { include: ['vant', 'vant/es', ...vantStyles()] },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      manifest: true,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+      // Vue marks \`defineComponent\` free of side effects, but not where Vant's modules call it through
+      // the 'vue' re-export: said here, a component nobody draws (Vant's config provider, which the
+      // icon imports for a key) leaves the bundle.
+      rolldownOptions: { treeshake: { manualPureFunctions: ['defineComponent'] } },
+    },
     test: {
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },

@@ -19,5 +19,13 @@ initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
-// The first paint needs no icon: the glyph of each icon name comes once the first screen has loaded.
-watch(backgroundOpen, () => void import('virtual:vant-icon-glyphs.css'), { once: true })
+// Once the first screen has loaded: the glyph of each icon name (the first paint needs none) and
+// the platform kinds a sign-in uses.
+watch(
+  backgroundOpen,
+  () => {
+    void import('virtual:vant-icon-glyphs.css')
+    platform.afterFirstScreen()
+  },
+  { once: true },
+)

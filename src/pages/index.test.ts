@@ -7,7 +7,10 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
+import { backgroundOpen } from '@/app/load-order'
 import Index from './index.vue'
+// Loaded ahead: the launch page imports the bar when it is first drawn, and a first transform is slow.
+import '@/features/launch/LaunchBar.vue'
 import { LN_CONSENT_MESSAGE, verifyAccount } from './index'
 
 const accepted = {
@@ -143,12 +146,24 @@ describe('launch window', () => {
     await settle()
     expect(wrapper.find('#shouye').exists()).toBe(false)
     platform.windows.byId('login')!.close()
-    await settle()
-    expect(wrapper.find('#shouye').exists()).toBe(true)
+    // The bar's code loads when it is first drawn.
+    await vi.waitFor(() => expect(wrapper.find('#shouye').exists()).toBe(true), { timeout: 5000 })
     // Drawn once, it stays under the next window.
     platform.windows.open('editpwd')
     await settle()
     expect(wrapper.find('#shouye').exists()).toBe(true)
+  })
+
+  it('draws the tab bar under the sign-in page once the first screen has loaded', async () => {
+    const { wrapper } = await mountPage(Index, { page: 'index' })
+    await settle()
+    expect(wrapper.find('#shouye').exists()).toBe(false)
+    backgroundOpen.value = true
+    try {
+      await vi.waitFor(() => expect(wrapper.find('#shouye').exists()).toBe(true), { timeout: 5000 })
+    } finally {
+      backgroundOpen.value = false
+    }
   })
 
   it('re-creates the home tab on refreshIn and closes the old one', async () => {
@@ -164,7 +179,7 @@ describe('launch window', () => {
     const platform = createFakePlatform({ script: { confirm: [0, 1] } })
     const { wrapper, win, session } = await mountPage(Index, { page: 'index', edition: '辽宁省', platform, gateway: scriptedGateway(initAppParams('辽宁省')) })
     platform.windows.byId('login')?.close()
-    await settle()
+    await vi.waitFor(() => expect(wrapper.find('#serviceOther').exists()).toBe(true), { timeout: 5000 })
     await wrapper.find('#serviceOther').trigger('click')
     await settle()
     expect(platform.record.confirms[0]).toEqual({ message: LN_CONSENT_MESSAGE, options: { title: '服务协议和隐私政策', buttons: ['否', '是'] } })
@@ -206,6 +221,7 @@ describe('tabs and the signed-in user', () => {
       platform.windows.fire(launch, 'refreshIn', {})
     }
     const myTab = async () => {
+      await vi.waitFor(() => expect(wrapper.find('#myinfo').exists()).toBe(true), PAGE_LOAD)
       await wrapper.find('#myinfo').trigger('click')
       // The page file loads on first showing.
       await vi.waitFor(() => expect(wrapper.find('[data-window-id="my"] #username').exists()).toBe(true), PAGE_LOAD)

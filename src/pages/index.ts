@@ -1,8 +1,6 @@
 // The launch window: its tab pages and the silent re-login.
 import type { EditionConfig } from '@/common/editions'
 import { causeOf, isSaved, textHasOk, type Gateway, type GatewayResult } from '@/common/gateway'
-import { requestOf } from '@/actions/action'
-import { relogin } from '@/actions/accounts'
 import { isMobileNumber, openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
 import type { Tab } from '@/features/launch/launch-tabs'
@@ -66,12 +64,15 @@ export type ReloginOutcome = 'no-credentials' | 'accepted' | 'refused' | 'failed
 /** The silent re-login with the stored credentials. */
 export async function verifyAccount({ gateway, session, windows, ui }: ReloginDeps): Promise<ReloginOutcome> {
   const username = session.text('username')
-  const password = await session.password()
+  // Nobody signed in: the credential store (and its code) is not asked.
+  const password = username ? await session.password() : null
   if (!password || !username) {
     openLogin(windows)
     return 'no-credentials'
   }
   const userType = session.get('USERTYPE')
+  // The action catalogue's code stays off the first screen: it loads for the re-login.
+  const [{ requestOf }, { relogin }] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
   const result: GatewayResult = await gateway.call(
     requestOf(gateway.edition, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType || null }),
     relogin.call,

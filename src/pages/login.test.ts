@@ -31,8 +31,14 @@ async function submit(reply: Record<string, unknown>, edition = '甘肃省') {
   await m.wrapper.find('input[name="username"]').setValue('vet01')
   await m.wrapper.find('input[name="password"]').setValue(' pass ')
   await m.wrapper.find('form').trigger('submit')
-  await settle()
+  await signedInOrRefused(m)
   return m
+}
+
+/** The catalogue's code loads with the first request: waits for the page to show how it went. */
+async function signedInOrRefused(m: { platform: { record: { toasts: string[] } } }) {
+  await vi.waitFor(() => expect(m.platform.record.toasts.length).toBeGreaterThan(0), { timeout: 5000 })
+  await settle()
 }
 
 describe('sign-in page', () => {
@@ -71,6 +77,18 @@ describe('sign-in page', () => {
     expect(platform.windows.byId('login')).not.toBeNull()
   })
 
+  it('signs in on Enter in a field as on the button, once per press', async () => {
+    const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000001': { 'ZOP-STATUS': 'ZOP-999999' } })
+    const m = await mountPage(Login, { page: 'login', gateway })
+    await m.wrapper.find('input[name="username"]').setValue('vet01')
+    await m.wrapper.find('input[name="password"]').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    expect(m.platform.record.toasts).toEqual(['请输入密码'])
+    await m.wrapper.find('input[name="password"]').setValue('x')
+    await m.wrapper.find('input[name="password"]').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await vi.waitFor(() => expect(m.platform.record.toasts).toEqual(['请输入密码', '登录失败！']), { timeout: 5000 })
+    expect(gateway.callsOf('ZOP-2003000100000001')).toHaveLength(1)
+  })
+
   it('sends a user whose mobile number is malformed to the profile page', async () => {
     const { platform } = await submit({ ...accepted, MOBILEPHONE: '12912345678' })
     expect(platform.windows.byId('perfect-info')).not.toBeNull()
@@ -98,7 +116,7 @@ describe('sign-in page', () => {
     await m.wrapper.find('input[name="username"]').setValue('farm01')
     await m.wrapper.find('input[name="password"]').setValue('x')
     await m.wrapper.find('form').trigger('submit')
-    await settle()
+    await signedInOrRefused(m)
     expect(gateway.callsOf('ZOP-2003000100000001')[0]).toMatchObject({ USERNAME: 'farm01', USERTYPE: 'FARMFILE' })
   })
 
@@ -113,8 +131,8 @@ describe('sign-in page', () => {
 })
 
 describe('sign-in request and reply', () => {
-  it('sends the SMS form with its code and pass type in place of the password', () => {
-    const r = signInRequest(initAppParams('山东省'), { form: 'sms', username: 'a', code: '123456', userType: 'FARMFILE' }, '2.0')
+  it('sends the SMS form with its code and pass type in place of the password', async () => {
+    const r = await signInRequest(initAppParams('山东省'), { form: 'sms', username: 'a', code: '123456', userType: 'FARMFILE' }, '2.0')
     expect(Object.keys(r)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'SYNC_NO', 'platform', 'USERNAME', 'VERIFYCODE', 'PASSTYPE', 'USERTYPE', 'VERSION'])
   })
 
@@ -145,10 +163,11 @@ describe('sign-in by SMS code and the JX strength branch', () => {
     await vi.waitFor(() => expect(m.wrapper.find('#getCode').exists()).toBe(true))
     await m.wrapper.find('input[name="phone"]').setValue('13912345678')
     await m.wrapper.find('#getCode').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('验证码已发送至手机13912345678'), { timeout: 5000 })
     expect(gateway.callsOf('ZOP-2003000100000020')[0]).toMatchObject({ SYNC_NO: '获取验证码', AREA1: '2c90813c0a252d31010a252e4ae70001', PHONENUMBER: '13912345678' })
     await m.wrapper.find('input[name="codeNum"]').setValue('654321')
     await m.wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('登录成功！'), { timeout: 5000 })
     await settle()
     expect(gateway.callsOf('ZOP-2003000100000001')[0]).toMatchObject({ USERNAME: '13912345678', VERIFYCODE: '654321', PASSTYPE: 'SMS-TOKEN' })
     expect(gateway.callsOf('ZOP-2003000100000001')[0]).not.toHaveProperty('PASSWORD')
@@ -167,8 +186,8 @@ describe('sign-in by SMS code and the JX strength branch', () => {
     await m.wrapper.find('input[name="password"]').setValue(password)
     await m.wrapper.find('form').trigger('submit')
     // The strength check's code loads with the request.
-    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('登录成功！'))
-    await vi.waitFor(() => expect(m.win.closed || m.platform.windows.byId('editpwd') !== null).toBe(true))
+    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('登录成功！'), { timeout: 5000 })
+    await vi.waitFor(() => expect(m.win.closed || m.platform.windows.byId('editpwd') !== null).toBe(true), { timeout: 5000 })
     expect(m.platform.windows.byId('editpwd') !== null).toBe(change)
     if (change) expect(m.platform.record.toasts).toEqual(['登录成功！', '依政务系统安全规定，强制对系统用户密码安全进行加固，请修改你的密码！'])
     expect(m.win.closed).toBe(!change)
@@ -187,7 +206,7 @@ describe('sign-in by SMS code and the JX strength branch', () => {
       await m.wrapper.find('input[name="username"]').setValue('vet01')
       await m.wrapper.find('input[name="password"]').setValue('Demo#2026pass')
       await m.wrapper.find('form').trigger('submit')
-      await settle()
+      await signedInOrRefused(m)
       expect(opener.closed).toBe(closed)
     }
   })

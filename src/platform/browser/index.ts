@@ -2,8 +2,6 @@
 import type { Platform } from '../types'
 import { WindowManager } from '../windows'
 import { createNamespacedStore } from './storage'
-import { createCredentialStore } from './credentials'
-import { createBrowserHttp } from './http'
 import { createBrowserDrawing } from './drawing'
 import {
   appState,
@@ -15,15 +13,19 @@ import {
   createBrowserScreen,
 } from './device'
 import * as none from './unsupported'
-import { createLazyDialogs, createLazyKinds } from './lazy'
+import { createLazyDialogs, createLazyKinds, createLazyScanner, createLazyStores } from './lazy'
 import { browserIntents, browserPackages } from './packages'
-import { createBrowserScanner } from './scanner'
 
 export interface BrowserPlatformOptions {
   version: string
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+export interface BrowserPlatform extends Platform {
+  /** Loads the kinds the first screen draws without but the sign-in soon uses (HTTP, credentials). */
+  afterFirstScreen(): void
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const ui = createLazyDialogs()
   const app = createBrowserApp(options.version)
   let lastBack = 0
@@ -37,9 +39,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     onQuit: () => app.quit(),
   })
-  // Media, position, map, Bluetooth and downloads load at their first use.
+  // Media, position, map, Bluetooth, downloads, the scanner, HTTP and credentials load at their first use.
   const { camera, images, files, upload, geo, map, bluetooth, downloads } = createLazyKinds()
-  const scanner = createBrowserScanner({ camera, toast: (m) => ui.toast(m) })
+  const { http, credentials, warm } = createLazyStores()
+  const scanner = createLazyScanner({ camera, toast: (m) => ui.toast(m) })
   // The back key leaves an open scanning view before it reaches the windows.
   const windowsBack = windows.back.bind(windows)
   windows.back = () => void (scanner.dismiss() || windowsBack())
@@ -48,8 +51,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     ui,
     storage: createNamespacedStore('bridge'),
     webStorage: createNamespacedStore('web'),
-    credentials: createCredentialStore(),
-    http: createBrowserHttp(),
+    credentials,
+    http,
     camera,
     images,
     drawing: createBrowserDrawing(),
@@ -69,6 +72,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     screen: createBrowserScreen(),
     permissions: createBrowserPermissions(),
     upload,
+    afterFirstScreen: warm,
   }
 }
 
