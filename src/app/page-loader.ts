@@ -5,14 +5,14 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-/** The launch pages, the sign-in page over them and the home tab in front when signed in. */
-const FIRST_SCREEN: Readonly<Record<string, Loader>> = {
-  index: () => import('../pages/index.vue'),
-  index_jx: () => import('../pages/index_jx.vue'),
-  login: () => import('../pages/login.vue'),
-  home: () => import('../pages/home.vue'),
-  home_jx: () => import('../pages/home_jx.vue'),
-}
+/**
+ * The edition's launch page, the sign-in page over it and the home tab in front when signed in.
+ * The edition is the build's (as vite.config.ts reads it): the other edition's pages are not here.
+ */
+const FIRST_SCREEN: Readonly<Record<string, Loader>> =
+  import.meta.env.VITE_GLOBAL_APP_NAME === '江西省'
+    ? { index_jx: () => import('../pages/index_jx.vue'), home_jx: () => import('../pages/home_jx.vue'), login: () => import('../pages/login.vue') }
+    : { index: () => import('../pages/index.vue'), home: () => import('../pages/home.vue'), login: () => import('../pages/login.vue') }
 
 /** A page id as openers write it: without a leading "/", "./" or "../", and without ".html". */
 export function normalisePageId(page: string): string {

@@ -6,10 +6,8 @@ import { createBrowserDrawing } from './drawing'
 import {
   appState,
   createBrowserApp,
-  createBrowserClipboard,
   createBrowserDevice,
   createBrowserNetwork,
-  createBrowserPermissions,
   createBrowserScreen,
 } from './device'
 import * as none from './unsupported'
@@ -39,9 +37,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     },
     onQuit: () => app.quit(),
   })
-  // Media, position, map, Bluetooth, downloads, the scanner, HTTP and credentials load at their first use.
+  // Media, position, map, Bluetooth, downloads, the scanner, HTTP, credentials, the clipboard and
+  // permissions load at their first use.
   const { camera, images, files, upload, geo, map, bluetooth, downloads } = createLazyKinds()
-  const { http, credentials, warm } = createLazyStores()
+  const { http, credentials, clipboard, permissions, warm } = createLazyStores()
   const scanner = createLazyScanner({ camera, toast: (m) => ui.toast(m) })
   // The back key leaves an open scanning view before it reaches the windows.
   const windowsBack = windows.back.bind(windows)
@@ -68,9 +67,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     network: createBrowserNetwork(),
     app,
     device: createBrowserDevice(),
-    clipboard: createBrowserClipboard(),
+    clipboard,
     screen: createBrowserScreen(),
-    permissions: createBrowserPermissions(),
+    permissions,
     upload,
     afterFirstScreen: warm,
   }

@@ -7,6 +7,7 @@ import {
   fail,
   type Bluetooth,
   type Camera,
+  type Clipboard,
   type CredentialStore,
   type Dialogs,
   type Downloads,
@@ -16,6 +17,7 @@ import {
   type Images,
   type MapClient,
   type MapView,
+  type Permissions,
   type Upload,
   type Waiting,
 } from '../types'
@@ -179,14 +181,19 @@ export function createLazyScanner(deps: BrowserScannerDeps): BrowserScanner {
 export interface LazyStores {
   http: Http
   credentials: CredentialStore
+  clipboard: Clipboard
+  permissions: Permissions
   /** Loads both now: the sign-in page sends with the one and keeps the password with the other. */
   warm(): void
 }
 
-/** HTTP and the credential store, which the first screen draws without. */
+/** HTTP, the credential store, the clipboard and permissions, which the first screen draws without. */
 export function createLazyStores(): LazyStores {
   const http = once(() => import('./http').then((m) => m.createBrowserHttp()))
   const credentials = once(() => import('./credentials').then((m) => m.createCredentialStore()))
+  const access = once(() => import('./access'))
+  const clipboard = once(() => access().then((m) => m.createBrowserClipboard()))
+  const permissions = once(() => access().then((m) => m.createBrowserPermissions()))
   return {
     http: {
       // The code that did not come is a failed request, as a network that did not answer.
@@ -197,6 +204,8 @@ export function createLazyStores(): LazyStores {
         ),
     },
     credentials: forward(credentials, ['get', 'set', 'remove']),
+    clipboard: forward(clipboard, ['copy']),
+    permissions: forward(permissions, ['request']),
     warm() {
       http().catch(() => undefined)
       credentials().catch(() => undefined)
