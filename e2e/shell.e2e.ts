@@ -37,8 +37,8 @@ describe('shell', () => {
     await homeEntry(page, '档案管理').waitFor()
     expect(await moduleNames(page)).toEqual(['档案管理', '检疫申报'])
     await homeEntry(page, '档案管理').click()
-    await windowOf(page, 'archives/archives-farm-edit').waitFor()
-    expect(await windowOf(page, 'archives/archives-farm-edit').innerText()).toContain('该功能页面尚未开放')
+    // The window shows before its page has loaded: wait for the page's own text.
+    await windowOf(page, 'archives/archives-farm-edit').getByText('该功能页面尚未开放').waitFor()
     await page.context().close()
   })
 

@@ -1,4 +1,5 @@
 // Settings of the local gateway: the same .env as the app, then .env.local, then the environment.
+import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { EDITION_ROWS, initAppParams, type EditionConfig } from '../src/common/editions'
@@ -27,6 +28,10 @@ export interface GatewaySettings {
   maxConnections: number
   /** Photos one caller may upload in a day: how many, and how many bytes in all. */
   uploadQuota: { files: number; bytes: number }
+  /** Each edition's access code at the national platform (the app's settings of the same names). */
+  nationalAccessCodes: Readonly<Record<string, string>>
+  /** Key of the dynamic codes that the stand-in of the national platform signs. */
+  qrSecret: string
 }
 
 /** The host is this machine: a gateway only reachable from here. */
@@ -79,5 +84,7 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     idleTimeoutMs: whole(env.GATEWAY_IDLE_TIMEOUT_MS, 5_000),
     maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 256),
     uploadQuota: { files: whole(env.GATEWAY_UPLOAD_DAILY_FILES, 200), bytes: whole(env.GATEWAY_UPLOAD_DAILY_BYTES, 200 * 1024 * 1024) },
+    nationalAccessCodes: Object.fromEntries(EDITION_ROWS.map((r) => [r.PROVINCE_ABRIDGE, env[`VITE_NATIONAL_ACCESS_CODE_${r.PROVINCE_ABRIDGE}`] ?? ''])),
+    qrSecret: env.GATEWAY_QR_SECRET || randomBytes(32).toString('hex'),
   }
 }

@@ -81,5 +81,6 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
 function addMissingColumns(db: Database.Database) {
   const has = (table: string, column: string) => !!db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column)
   if (!has('uploads', 'user_id')) db.exec("ALTER TABLE uploads ADD COLUMN user_id TEXT NOT NULL DEFAULT ''")
+  for (const c of ['abandon_user', 'abandon_date']) if (!has('register_marks', c)) db.exec(`ALTER TABLE register_marks ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
   db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at)')
 }

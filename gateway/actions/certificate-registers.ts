@@ -7,10 +7,11 @@ import type { EditionConfig } from '../../src/common/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
-import { animalADetail, animalARegister, animalBDetail, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
+import { animalARegister, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath } from './declaration-views'
+import { timestamp } from '../store/declarations'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS certificate_register (
@@ -58,7 +59,8 @@ CREATE INDEX IF NOT EXISTS certificate_register_end ON certificate_register (kin
 CREATE INDEX IF NOT EXISTS certificates_start ON certificates (kind, starting_point, input_date);
 CREATE INDEX IF NOT EXISTS certificates_end ON certificates (kind, ending_point, input_date);
 -- What the registers add to a certificate of either store: the void's reason, the last re-push.
-CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER);
+CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER,
+  abandon_user TEXT NOT NULL DEFAULT '', abandon_date TEXT NOT NULL DEFAULT '');
 -- The certificates a register lists: the seeded ones and those issued by the certificate forms.
 DROP VIEW IF EXISTS register_rows;
 CREATE VIEW register_rows AS
@@ -294,17 +296,9 @@ function byCode(db: Database, code: string, kind: string, caller: Caller): Regis
   return row!
 }
 
-const detail = (kind: string) => ({
-  run({ db, fields: f, caller }: Signed) {
-    const row = byCode(db, filled(f, 'CODE', 20), kind, caller)
-    return okReply({ 'RECORD-DATA': { ID: row.id, CODE: row.cert_no, isPrint: Number(row.is_print), DELETED: row.deleted, MEDIUM: row.medium, SIGNDATE: row.input_date } })
-  },
-})
-
 const served: Served[] = [
   ...LISTS.map(([kind, register, query]) => serve([query, register], listAction(kind))),
-  serve(animalADetail, detail('DWA')),
-  serve(animalBDetail, detail('DWB')),
+  // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.
   serve(electronicIssue, {
@@ -330,7 +324,10 @@ const served: Served[] = [
       if (refusal) fail(refusal)
       if (row.source === 'issued') db.prepare('UPDATE certificates SET deleted = 1 WHERE id = ? AND deleted = 0').run(row.id)
       else db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = ? AND deleted = '0'").run(row.id)
-      db.prepare('INSERT INTO register_marks (id, abandon_reason) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET abandon_reason = excluded.abandon_reason').run(row.id, reason)
+      db.prepare(
+        `INSERT INTO register_marks (id, abandon_reason, abandon_user, abandon_date) VALUES (?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET abandon_reason = excluded.abandon_reason, abandon_user = excluded.abandon_user, abandon_date = excluded.abandon_date`,
+      ).run(row.id, reason, caller.username, timestamp(now))
       return okReply()
     },
   }),

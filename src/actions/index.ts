@@ -3,7 +3,11 @@
 import type { AnyAction } from './action'
 import * as accounts from './accounts'
 import * as archives from './archives'
+import * as arrivals from './arrivals'
 import * as certificates from './certificates'
+import * as certificateCodes from './certificate-codes'
+import * as certificateDetail from './certificate-detail'
+import * as checkPosts from './check-posts'
 import * as certificateRegisters from './certificate-registers'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
@@ -15,7 +19,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, certificateRegisters, certificates, codes, dashboard, declarations, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificates, checkPosts, codes, dashboard, declarations, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -24,8 +28,12 @@ const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
 export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
+  arrivals: entriesOf(arrivals),
   certificates: entriesOf(certificates),
+  certificateCodes: entriesOf(certificateCodes),
+  certificateDetail: entriesOf(certificateDetail),
   certificateRegisters: entriesOf(certificateRegisters),
+  checkPosts: entriesOf(checkPosts),
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),

@@ -28,6 +28,8 @@ export interface Settings {
   qhUpdateHost: string
   /** SHA-256 of the companion app's signing certificate, lower-case hex. */
   companionCertificate: string
+  /** Each edition's access code at the national platform's QR service (8 letters and digits). */
+  nationalAccessCodes: Readonly<Record<ProvinceAbridge, string>>
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -36,8 +38,10 @@ export function checkUrlPath(url: string, name = 'server address'): string {
   return checkAddress(name, url).replace(/\/+$/, '')
 }
 
+const ABRIDGES = ['GS', 'SD', 'JX', 'LN', 'BT', 'QH'] as const
 const urlPaths: Partial<Record<ProvinceAbridge, string>> = {}
-for (const ab of ['GS', 'SD', 'JX', 'LN', 'BT', 'QH'] as const) urlPaths[ab] = checkUrlPath(setting(`VITE_URL_PATH_${ab}`), `VITE_URL_PATH_${ab}`)
+for (const ab of ABRIDGES) urlPaths[ab] = checkUrlPath(setting(`VITE_URL_PATH_${ab}`), `VITE_URL_PATH_${ab}`)
+const nationalAccessCodes = Object.fromEntries(ABRIDGES.map((ab) => [ab, setting(`VITE_NATIONAL_ACCESS_CODE_${ab}`)])) as Record<ProvinceAbridge, string>
 
 export const GLOBAL_APP_NAME = setting('VITE_GLOBAL_APP_NAME', '甘肃省')
 
@@ -52,6 +56,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   iosStoreUrl: checkAddress('VITE_IOS_STORE_URL', setting('VITE_IOS_STORE_URL')),
   qhUpdateHost: checkUrlPath(setting('VITE_QH_UPDATE_HOST'), 'VITE_QH_UPDATE_HOST'),
   companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
+  nationalAccessCodes: Object.freeze(nationalAccessCodes),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)

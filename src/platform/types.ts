@@ -377,13 +377,14 @@ export interface Bluetooth {
 
 export interface Intents {
   /**
-   * Start an activity of a companion package for a result, with string extras; the answer's
-   * extras when it ends with the result code OK, 'cancelled' for any other result code.
+   * Start an activity of a companion package for a result, with text extras (a number where the
+   * activity reads one); the answer's extras when it ends with the result code OK, 'cancelled'
+   * for any other result code.
    */
   startForResult(
     pkg: string,
     activity: string,
-    extras: Record<string, string>,
+    extras: Record<string, string | number>,
     options?: { action?: string; requestCode?: number },
   ): Promise<Result<Record<string, string>, 'cancelled' | 'unsupported' | 'not-installed' | 'error'>>
   /** Version code of an installed package, null when not installed. */

@@ -75,3 +75,23 @@ describe('issueRefusal', () => {
     ['JX animal A not reviewed', { ...B, CODE: 'DA62000000011', END_DOT: 'sheng_北京市', STATUS: '0' }, '动物A', 'JX_NETWORK', at(12), { alerts: ['检疫证明未审核，禁止出具电子证明'] }],
   ])('%s', (_n, row, title, gatewayName, now, out) => expect(issueRefusal(row, { title, gatewayName, now })).toEqual(out))
 })
+
+describe('zone gate of the oldest animal register', () => {
+  const at = new Date(2026, 0, 10, 12).getTime()
+  const A = { CODE: 'DA6200000001', SIGNDATE: '2026-01-10 11:00:00', DELETED: '0', ISPRINT: '0', STATUS: '1' }
+  const GS_ZONE = '陕西省,甘肃省,青海省,宁夏区,新疆区,新疆生产建设兵团'
+  it.each([
+    ['GS, bound outside the zone', 'sheng_北京市,shi_北京市', 'GS_NETWORK', GS_ZONE, { alerts: ['非西北区只能出具纸质证明'] }],
+    ['GS, bound for 陕西省: on to the number test', 'sheng_陕西省,shi_西安市', 'GS_NETWORK', GS_ZONE, { alerts: ['非11位电子票号禁止出具电子证'] }],
+    ['JX outside its zone', 'sheng_北京市', 'JX_NETWORK', '福建省,江西省', { alerts: ['非中南区只能出具纸质证明'] }],
+    ['LN outside its zone', 'sheng_上海市', 'LN_NETWORK', '北京市,辽宁省', { alerts: ['非北部区只能出具纸质证明'] }],
+    ['SD: an empty zone refuses every destination', 'sheng_山东省', 'SD_NETWORK', '', { alerts: ['非试点区域，禁止出具电子证明'] }],
+    ['no destination: neither the gate nor the number test', '', 'SD_NETWORK', '', null],
+    ['a marker with no province is outside', 'sheng_', 'GS_NETWORK', GS_ZONE, { alerts: ['非西北区只能出具纸质证明'] }],
+  ])('%s', (_n, END_DOT, gatewayName, zone, out) => expect(issueRefusal({ ...A, END_DOT }, { title: '动物A', gatewayName, now: at, zone })).toEqual(out))
+
+  it('JX: an unreviewed certificate is refused before the gate; animal B is never gated', () => {
+    expect(issueRefusal({ ...A, STATUS: '0', END_DOT: 'sheng_北京市' }, { title: '动物A', gatewayName: 'JX_NETWORK', now: at, zone: '' })).toEqual({ alerts: ['检疫证明未审核，禁止出具电子证明'] })
+    expect(issueRefusal({ ...A, CODE: 'DB6200000001', END_DOT: 'sheng_北京市' }, { title: '动物B', gatewayName: 'SD_NETWORK', now: at, zone: '' })).toBeNull()
+  })
+})

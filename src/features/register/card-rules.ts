@@ -103,8 +103,24 @@ export const voided = (row: Row): Row => ({ ...row, DELETED: '1' })
 
 export const DAY_MS = 24 * 60 * 60 * 1000
 
-/** The tests of an electronic issue, in order: what refuses it, or null. A voided certificate is never issued. */
-export function issueRefusal(row: Row, c: { title: string; gatewayName: string; now: number }): { toast: string } | { alerts: string[] } | null {
+/** What the zone gate says outside the edition's zone. */
+export const ZONE_REFUSAL: Readonly<Record<string, string>> = {
+  GS_NETWORK: '非西北区只能出具纸质证明',
+  JX_NETWORK: '非中南区只能出具纸质证明',
+  LN_NETWORK: '非北部区只能出具纸质证明',
+}
+
+/** The destination province (first part of `END_DOT` less its level marker) is named in the zone's text. */
+export function destinationInZone(endDot: string, znqArea: string): boolean {
+  const province = (endDot.split(',')[0] ?? '').slice(6).trim()
+  return province !== '' && znqArea.includes(province)
+}
+
+/**
+ * The tests of an electronic issue, in order: what refuses it, or null. A voided certificate is
+ * never issued. `zone`: the edition's zone text, when the 动物A issue is held to it.
+ */
+export function issueRefusal(row: Row, c: { title: string; gatewayName: string; now: number; zone?: string | null }): { toast: string } | { alerts: string[] } | null {
   if (field(row, 'DELETED') === '1') return { alerts: ['检疫证明已废弃，无法开具电子证明'] }
   const code = field(row, 'CODE')
   if (c.title === '动物B') {
@@ -115,6 +131,7 @@ export function issueRefusal(row: Row, c: { title: string; gatewayName: string; 
   }
   if (c.title === '动物A' && field(row, 'END_DOT') !== '') {
     if (c.gatewayName === 'JX_NETWORK' && field(row, 'STATUS') === '0') return { alerts: ['检疫证明未审核，禁止出具电子证明'] }
+    if (c.zone != null && !destinationInZone(field(row, 'END_DOT'), c.zone)) return { alerts: [ZONE_REFUSAL[c.gatewayName] ?? '非试点区域，禁止出具电子证明'] }
     if (code.length !== 13) return { alerts: ['非11位电子票号禁止出具电子证'] }
   }
   return null

@@ -40,6 +40,8 @@ describe('registerCondition', () => {
   it('GS animal A, not printed, electronic: also the unissued 13-character numbers', () => {
     const t = registerCondition(base({ kind: 'elec', tab: '2' }), { ...ctx, title: '动物A', gatewayName: 'GS_NETWORK' }).text
     expect(t).toContain(`(MEDIUM = '1' or (ISPRINT = '0' and length(CODE) = 13))`)
+    const older = registerCondition(base({ kind: 'elec', tab: '2' }), { ...ctx, title: '动物A', gatewayName: 'GS_NETWORK', wideElectronic: false }).text
+    expect(older).toBe(` 1=1 and MEDIUM = '1' and STARTINGPOINT like '${P},${C}%'`)
   })
 
   it('product register: SORT is the product name, no plate or kind test', () => {

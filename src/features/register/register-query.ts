@@ -68,13 +68,13 @@ export class FilterError extends Error {
 /** A plate: an optional province character, then upper-case letters and digits, seven at most. */
 const PLATE = /^[\u4e00-\u9fa5]?[A-Z0-9]{1,7}$/
 
-function plateValue(plate: string) {
+export function plateValue(plate: string) {
   const up = plate.toUpperCase()
   if (!PLATE.test(up)) throw new FilterError('车牌号格式不正确')
   return value.text(up)
 }
 
-const contains = (column: SqlText, text: string) => sql`${column} ${likeContains(value.text(text))}`
+export const contains = (column: SqlText, text: string) => sql`${column} ${likeContains(value.text(text))}`
 const COLUMN = (name: 'HUOZHU' | 'SORT' | 'PRODUCTNAME' | 'CARER' | 'SYSIGN' | 'DISPSTART' | 'DISPEND' | 'STARTINGPOINT' | 'ENDINGPOINT'): SqlText =>
   ({
     HUOZHU: sql`HUOZHU`,
@@ -88,7 +88,7 @@ const COLUMN = (name: 'HUOZHU' | 'SORT' | 'PRODUCTNAME' | 'CARER' | 'SYSIGN' | '
     ENDINGPOINT: sql`ENDINGPOINT`,
   })[name]
 
-function regionTest(column: SqlText, path: string) {
+export function regionTest(column: SqlText, path: string) {
   try {
     return sql`${column} like ${prefix(value.regionPath(path))}`
   } catch (e) {
@@ -103,6 +103,8 @@ export interface ConditionContext {
   /** The user's region path: the start region while no start area is picked. */
   areaPath: string
   gatewayName: string
+  /** GS 动物A under 未打印: "电子证" also takes unprinted certificates of a 13-character number (not the oldest copies). */
+  wideElectronic?: boolean
 }
 
 /** The condition text of a register's filter; a value of the wrong form throws `FilterError`. */
@@ -110,7 +112,7 @@ export function registerCondition(f: RegisterFilter, c: ConditionContext): SqlTe
   const tests: SqlText[] = [sql` 1=1`]
   if (c.register === 'dw') {
     if (f.kind === 'elec') {
-      if (c.gatewayName === 'GS_NETWORK' && c.title === '动物A' && f.tab === '2') tests.push(sql`(MEDIUM = '1' or (ISPRINT = '0' and length(CODE) = 13))`)
+      if (c.wideElectronic !== false && c.gatewayName === 'GS_NETWORK' && c.title === '动物A' && f.tab === '2') tests.push(sql`(MEDIUM = '1' or (ISPRINT = '0' and length(CODE) = 13))`)
       else tests.push(sql`MEDIUM = '1'`)
     } else if (f.kind === 'paper') tests.push(sql`(MEDIUM is null or MEDIUM = '0')`)
     if (f.plate) tests.push(sql`CARNUM = ${plateValue(f.plate)}`)
@@ -144,6 +146,7 @@ export interface ListRequestInput {
   now?: number
   /** The edition's gateway key, sent as `SECKEY` by the GS product A list only. */
   secKey?: string
+  wideElectronic?: boolean
 }
 
 /** Whether the list of this title in this edition answers with the enciphered text. */
@@ -153,7 +156,7 @@ export const cipheredList = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, regis
 /** The list request of a register page, in its field order. */
 export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ListRequestInput): GatewayFields {
   const f = q.filter
-  const condition = registerCondition(f, { register: q.register, title: q.title, areaPath: q.areaPath, gatewayName: edition.GATEWAY_NAME })
+  const condition = registerCondition(f, { register: q.register, title: q.title, areaPath: q.areaPath, gatewayName: edition.GATEWAY_NAME, wideElectronic: q.wideElectronic })
   const admin = q.roles.includes('管理员')
   return requestOf(edition, LIST_ACTION[q.title], {
     CERTNO: f.keyword,

@@ -5,8 +5,13 @@ import { ErrorText, isOk, withGatewayName, type Gateway } from '@/common/gateway
 import type { EditionConfig } from '@/common/editions'
 import { requestOf } from '@/actions/action'
 import { animalADetail, animalBDetail, electronicIssue } from '@/actions/certificate-registers'
+import type { Settings } from '@/common/constant'
+import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import type { Platform } from '@/platform/types'
 import { openBare } from '@/features/declaration-list/card-actions'
+import { useCheckTrail } from './check-trail'
+import { checkRecordDetail, electronicSheetPage } from './older-lists'
+import { realNameCheck } from './real-name'
 import { createRePushGuard, issued, issueRefusal, voided, voidNumberProblem, voidRefusal, voidRequest, withCause, rePushRequest } from './card-rules'
 import type { RegisterConfig } from './register-config'
 import type { Row } from './register-texts'
@@ -20,6 +25,9 @@ export interface RegisterActionDeps {
   config: RegisterConfig
   title: () => string
   username: string
+  settings: Readonly<Settings>
+  /** The list the trail layer holds still while it is open. */
+  hold?: RefreshHold
   clock?: () => number
 }
 
@@ -32,6 +40,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
   const changed = reactive(new WeakMap<object, Row>())
   const rowOf = (item: Row): Row => changed.get(item) ?? item
   const alert = (m: string) => ui.alert(m, TITLE)
+  const trail = useCheckTrail({ platform, gateway, hold: d.hold })
 
   async function send(fields: Record<string, unknown>) {
     const r = await gateway.call(withGatewayName(edition, fields), { timeout: 10000, waiting: '正在加载……' })
@@ -44,6 +53,11 @@ export function useRegisterActions(d: RegisterActionDeps) {
 
   function onCertDetailTap(item: Row) {
     const row = rowOf(item)
+    if (config.list === 'checkRecord') {
+      const to = checkRecordDetail(String(row.CODE ?? ''))
+      if (to) openBare(platform, to.page, { QUARID: String(row.ID ?? ''), title: to.title, CODE: String(row.CODE ?? '') })
+      return
+    }
     openBare(platform, config.detailPage, { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') })
   }
 
@@ -102,7 +116,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
   async function onElectronicIssueTap(item: Row) {
     const row = rowOf(item)
     const title = d.title()
-    const refusal = issueRefusal(row, { title, gatewayName: edition.GATEWAY_NAME, now: clock() })
+    const refusal = issueRefusal(row, { title, gatewayName: edition.GATEWAY_NAME, now: clock(), zone: config.zoneGate ? (edition.znqArea ?? '') : null })
     if (refusal && 'toast' in refusal) return ui.toast(refusal.toast)
     if (refusal) {
       for (const m of refusal.alerts) await alert(m)
@@ -136,5 +150,38 @@ export function useRegisterActions(d: RegisterActionDeps) {
     platform.windows.open('landsupervision/land-certidetail-dwb', { id: 'land-certidetail-dwb', extras: { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') }, waiting: '正在加载……' })
   }
 
-  return { rowOf, onCertDetailTap, onVoidTap, onRePushTap, onElectronicIssueTap, onCertCodeTap, onRecordSheetTap, onDeclarationTap, onLandingReportTap }
+  /** The electronic sheet of a check-record card, a new window on every tap. */
+  function onElectronicSheetTap(item: Row) {
+    const row = rowOf(item)
+    const page = electronicSheetPage(row)
+    if (page) platform.windows.open(page, { id: page.split('/').pop(), extras: { codeId: String(row.CODE ?? '') }, waiting: '正在加载……', fresh: true })
+  }
+
+  /** The check-post records layer; the older copies give the control no action. */
+  function onCheckTrailTap(item: Row) {
+    if (config.trail) void trail.onCheckTrailTap(String(rowOf(item).ID ?? ''))
+  }
+
+  function onRoadChecksTap(item: Row) {
+    openBare(platform, 'quarantine/road-inspection-list', { CERTID: String(rowOf(item).ID ?? '') })
+  }
+
+  const onRealNameCheckTap = () => realNameCheck({ platform, edition, settings: d.settings })
+
+  return {
+    rowOf,
+    trail,
+    onCertDetailTap,
+    onVoidTap,
+    onRePushTap,
+    onElectronicIssueTap,
+    onCertCodeTap,
+    onElectronicSheetTap,
+    onRecordSheetTap,
+    onDeclarationTap,
+    onLandingReportTap,
+    onCheckTrailTap,
+    onRoadChecksTap,
+    onRealNameCheckTap,
+  }
 }

@@ -1,5 +1,6 @@
 // Android packages and intents in a browser: a browser can neither read a package's signing
-// block nor install it, nor start another app, so these say so instead of pretending.
+// block nor install it, nor start another app, so these say so instead of pretending; the
+// companion print app has a stand-in (companion.ts, loaded at its first use).
 import { fail, type Intents, type Packages } from '../types'
 
 export const browserPackages: Packages = {
@@ -9,8 +10,10 @@ export const browserPackages: Packages = {
   installedCertificate: async () => null,
 }
 
+const companion = () => import('./companion').then((m) => m.createStandInCompanion())
+
 export const browserIntents: Intents = {
-  startForResult: async () => fail('not-installed' as const, '浏览器中无法启动外部应用'),
-  packageVersionCode: async () => null,
+  startForResult: async (...args) => (await companion()).startForResult(...args),
+  packageVersionCode: async (pkg) => (await companion()).packageVersionCode(pkg),
   openAppSettings: () => undefined,
 }

@@ -71,13 +71,16 @@ export interface FakeScript extends FakeMediaScript {
   device: DeviceIdentity
   permissions: Partial<Record<PermissionName, PermissionAnswer>>
   clipboardOk: boolean
-  /** Installed companion packages: version code, signing certificate and the answer of its activity. */
-  packages: Record<string, { versionCode: number; certificate: string; answer?: Result<Record<string, string>, 'cancelled' | 'error'> }>
+  /** Installed companion packages: version code, signing certificate and the answer of its activities (or a function of the activity and extras). */
+  packages: Record<string, { versionCode: number; certificate: string; answer?: IntentAnswer | ((activity: string, extras: Record<string, string | number>) => IntentAnswer) }>
   /** This app's own package. */
   self: PackageInfo
   /** What a downloaded file turns out to be, by address; none is found when missing. */
   downloads: Record<string, { status: number; size?: number; package?: PackageInfo }>
 }
+
+/** What a companion activity answers. */
+export type IntentAnswer = Result<Record<string, string>, 'cancelled' | 'error' | 'not-installed'>
 
 export interface FakeRecord extends FakeMediaRecord {
   toasts: string[]
@@ -100,7 +103,7 @@ export interface FakeRecord extends FakeMediaRecord {
   appSettingsOpened: number
   positionRequests: { timeout?: number; maximumAge?: number; highAccuracy?: boolean }[]
   locationSettingsOpened: number
-  intents: { pkg: string; activity: string; extras: Record<string, string>; options?: { action?: string; requestCode?: number } }[]
+  intents: { pkg: string; activity: string; extras: Record<string, string | number>; options?: { action?: string; requestCode?: number } }[]
   downloads: { url: string; states: string[] }[]
   installed: string[]
 }
@@ -248,7 +251,8 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
         record.intents.push({ pkg, activity, extras, options })
         const p = script.packages[pkg]
         if (!p) return fail('not-installed' as const)
-        return p.answer ?? fail('cancelled' as const)
+        const a = typeof p.answer === 'function' ? p.answer(activity, extras) : p.answer
+        return a ?? fail('cancelled' as const)
       },
       packageVersionCode: async (pkg) => script.packages[pkg]?.versionCode ?? null,
       openAppSettings: () => void record.appSettingsOpened++,

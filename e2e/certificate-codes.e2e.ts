@@ -1,0 +1,77 @@
+// The code pages in Chromium: the codes a certificate shows are read back from the screen with a
+// real decoder (ZXing), the check address is fresh, the national dynamic code is read back by the
+// gateway to its number, and screenshots are barred while a code page is shown.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
+import { initAppParams } from '../src/common/editions'
+import { loadEnv } from '../gateway/config'
+import { isFreshCheckAddress, nationalPair } from '../src/features/certificate-codes'
+import { launchChromium } from './chromium'
+import { answerDialogs, openApp, sendAs, signIn, windowById, windowOf } from './app'
+
+const root = resolve(import.meta.dirname, '..')
+prepareZXingModule({ overrides: { wasmBinary: readFileSync(resolve(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')).buffer as ArrayBuffer }, fireImmediately: true })
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => browser?.close())
+
+/** The text of the code as the screen shows it. */
+async function readShown(code: Locator): Promise<string[]> {
+  const png = await code.screenshot()
+  return (await readBarcodes(new Uint8Array(png), { formats: ['QRCode'] })).map((r) => r.text)
+}
+
+const secure = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('secure-window'))
+
+async function openRegister(page: Page, cell: '#dwb' | '#dwa') {
+  const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫出证' })
+  const hub = windowById(page, 'quarantine/quarantine-certificate')
+  for (let i = 0; i < 3 && !(await hub.count()); i++) {
+    await entry.click()
+    await answerDialogs(page, 2)
+  }
+  await hub.locator(cell).click()
+  return windowById(page, 'quarantine-certificate-dw')
+}
+
+describe('certificate code pages', () => {
+  it('vet01 shows an animal B certificate\'s codes and an animal A certificate\'s national code; both read back', { timeout: 120_000 }, async () => {
+    const page = await openApp(browser, 'GS')
+    await signIn(page, 'vet01')
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(page)
+
+    const register = await openRegister(page, '#dwb')
+    await register.locator('.register-card[data-code="DB62000001061"] .electronicBtn').click()
+    const codes = windowById(page, 'quarantine-certificate-code')
+    await codes.locator('#yunshuma img').waitFor()
+    expect(await codes.locator('#codeNums').innerText()).toBe('动物B\u00a0\u00a0\u00a0\u00a0No.62000001061')
+    expect(await secure(page)).toBe(true)
+    const [transport] = await readShown(codes.locator('#yunshuma img'))
+    expect(transport).toMatch(/^\/velmora\/tn\/q\?id=DB62000001061&createTime=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(isFreshCheckAddress(transport, Date.now())).toBe(true)
+    await codes.locator('.code-tabs-item', { hasText: '电子检疫证' }).click()
+    expect(await readShown(codes.locator('#qrJianyiCode img'))).toEqual(['/velmora/tn/q?id=DB62000001061'])
+    await codes.locator('.van-nav-bar__left').click()
+    await codes.waitFor({ state: 'detached' })
+    expect(await secure(page)).toBe(false)
+
+    await register.locator('.van-nav-bar__left').click()
+    await register.waitFor({ state: 'detached' })
+    const animalA = await openRegister(page, '#dwa')
+    await animalA.locator('.register-card[data-code="DA62000002031"] .electronicBtn').click()
+    const national = windowById(page, 'quarantine-certificate-code')
+    await national.locator('#qrJianyiCode img').waitFor()
+    const [dynamic] = await readShown(national.locator('#qrJianyiCode img'))
+    expect(dynamic.length).toBeGreaterThan(120)
+    const pair = nationalPair(initAppParams('甘肃省'), Object.fromEntries(['GS', 'SD', 'JX', 'LN', 'BT', 'QH'].map((ab) => [ab, loadEnv(root)[`VITE_NATIONAL_ACCESS_CODE_${ab}`]])))
+    const decoded = await sendAs(page, 'GS', { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2041000400000003', PROVINCENO: pair.PROVINCENO, CRYPTQRCODE: dynamic, ACCESSCODE: pair.ACCESSCODE, SYNC_NO: Date.now() })
+    expect(decoded['ZOP-RESULT']).toEqual({ zbh: '62000002031' })
+  })
+})

@@ -1,0 +1,233 @@
+// Arriving certificates: animal A and product A certificates of other provinces bound for the
+// caller's region, in-region animal B certificates bound for the caller's area path, read from
+// the registers' store (`register_rows`) with the condition read strictly; and the server's clock.
+import type { Database } from 'better-sqlite3'
+import { createHash } from 'node:crypto'
+import type { EditionConfig } from '../../src/common/editions'
+import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '../../src/actions/arrivals'
+import { countyAt } from '../seed/accounts'
+import { otherProvinceRows, regionRows } from '../seed/regions'
+import { readSubquery } from '../subquery'
+import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../types'
+import { callerPath, within } from './declaration-views'
+
+const SCHEMA = `
+-- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
+CREATE TABLE IF NOT EXISTS certificate_validity (id TEXT PRIMARY KEY, max_effect_date TEXT NOT NULL);`
+
+const COLUMNS = {
+  MEDIUM: 'medium',
+  ISPRINT: 'is_print',
+  DELETED: 'deleted',
+  CODE: 'cert_no',
+  CARNUM: 'car_no',
+  HUOZHU: 'consignee',
+  SORT: 'kind_name',
+  PRODUCTNAME: 'product_name',
+  CARER: 'carer',
+  SYSIGN: 'sysign',
+  STARTINGPOINT: 'starting_point',
+  ENDINGPOINT: 'ending_point',
+  DISPSTART: 'disp_start',
+  DISPEND: 'disp_end',
+  ARRIVEDCKP: 'arrived_ckp',
+}
+
+const SELECT = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
+  r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.landing_time AS LANDINGTIME, r.arrived_ckp AS ARRIVEDCKP, r.purpose AS PURPOSE,
+  r.disp_start AS DISPSTART, r.prod_unit AS PRODUNITNAMEADD, r.disp_end AS DISPEND, r.consignee AS CONSIGNEE, r.tel AS TEL,
+  CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT,
+  r.car_no AS CARNUM, ifnull(v.max_effect_date, '') AS MAXEFFECTDATE
+  FROM register_rows r LEFT JOIN certificate_validity v ON v.id = r.id`
+
+const LABELS: Record<string, string> = {
+  USERNAME: '用户名', SYNC_USR: '用户名', CERTNO: '证号', SDATE: '开始日期', EDATE: '结束日期', SUBQUERY: '查询条件', AREAID: '所在地区',
+}
+
+function text(f: Fields, name: string, max: number): string {
+  const v = f[name]
+  if (v === undefined) return ''
+  if (typeof v !== 'string') return fail(`${LABELS[name] ?? '请求内容'}格式不正确`)
+  if ([...v].length > max) return fail(`${LABELS[name] ?? '请求内容'}过长（最多${max}字）`)
+  return v
+}
+
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+/** The parts every arrival list reads alike: page, dates, number, state flags. */
+function commonClauses(f: Fields, prefix: string) {
+  const page = Number(f.PAGENO)
+  const size = Number(f.PAGESIZE)
+  const sdate = text(f, 'SDATE', 10)
+  const edate = text(f, 'EDATE', 10)
+  if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
+  const certNo = text(f, 'CERTNO', 20).trim()
+  const clauses = ['r.input_date >= ?']
+  const params: unknown[] = [`${sdate} 00:00:00`]
+  if (edate) clauses.push('r.input_date <= ?'), params.push(`${edate} 23:59:59`)
+  // The number with or without its kind prefix.
+  if (certNo) clauses.push('r.cert_no = ?'), params.push(certNo.startsWith(prefix) ? certNo : prefix + certNo)
+  for (const [field, column] of [['ISPRINT', 'r.is_print'], ['DELETED', 'r.deleted']] as const) {
+    if (f[field] === undefined) continue
+    clauses.push(`${column} = ?`)
+    params.push(String(f[field]))
+  }
+  return { page, size, clauses, params }
+}
+
+function pageOf(db: Database, clauses: string[], params: unknown[], page: number, size: number) {
+  const where = clauses.join(' AND ')
+  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows r WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`${SELECT} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`).all(...params, size, (page - 1) * size)
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
+
+const officialOnly = (caller: Caller) => {
+  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+}
+
+/**
+ * Certificates of another province bound for the caller's region: an empty `USERNAME` (the
+ * lists' own) does not widen anything, the region does not come from the request.
+ */
+function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
+  return ({ db, fields: f, caller }: { db: Database; fields: Fields; caller: Caller }) => {
+    officialOnly(caller)
+    for (const name of ['USERNAME', 'SYNC_USR'] as const) {
+      const v = text(f, name, 50)
+      if (v !== '' && v !== caller.username) fail('只能查询本人的检疫证明')
+    }
+    const { page, size, clauses, params } = commonClauses(f, prefix)
+    const where = readSubquery(text(f, 'SUBQUERY', 8000), { columns: COLUMNS })
+    const path = callerPath(caller)
+    const province = caller.province
+    return pageOf(
+      db,
+      ['r.kind = ?', '(r.ending_point = ? OR r.ending_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, `(${where.where})`],
+      [kind, path, `${path},%`, province, `${province},%`, ...params, ...where.params],
+      page,
+      size,
+    )
+  }
+}
+
+const served: Served[] = [
+  serve(arrivingAnimalA, { run: arrivingList('DWA', 'DA') }),
+  serve(arrivingProductA, { run: arrivingList('CPA', 'CA') }),
+
+  // In-region animal B certificates bound for an area the caller answers for.
+  serve(inRegionAnimalB, {
+    run({ db, fields: f, caller }) {
+      officialOnly(caller)
+      if (text(f, 'SYNC_USR', 50) !== caller.username) fail('用户名与登录用户不符')
+      const area = text(f, 'AREAID', 200)
+      if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
+      if (!within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
+      const { page, size, clauses, params } = commonClauses(f, 'DB')
+      const arrived = f.ARRIVED === undefined ? [] : ["ifnull(nullif(r.arrived, ''), '0') = ?"]
+      return pageOf(
+        db,
+        // From elsewhere in the province into the area.
+        ["r.kind = 'DWB'", '(r.ending_point = ? OR r.ending_point LIKE ?)', '(r.starting_point = ? OR r.starting_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, ...arrived],
+        [area, `${area},%`, caller.province, `${caller.province},%`, area, `${area},%`, ...params, ...(f.ARRIVED === undefined ? [] : [String(f.ARRIVED)])],
+        page,
+        size,
+      )
+    },
+  }),
+
+  serve(serverTime, { auth: 'public', run: ({ now }) => okReply({ 'ZOP-RESULT': { STIME: stamp(now) } }) }),
+]
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(t: number) {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const HOUR = 3600 * 1000
+
+interface Seed {
+  key: string
+  no: string
+  kind: 'DWA' | 'CPA' | 'DWB'
+  /** Hours since issue. */
+  age: number
+  /** Hours of validity from the issue. */
+  valid: number
+  state?: Partial<Record<'is_print' | 'deleted' | 'arrived' | 'landing_status' | 'arrived_ckp' | 'medium', string>>
+  purpose?: string
+}
+
+const SEEDS: Seed[] = [
+  { key: 'outda-transit', no: 'DA1300000601', kind: 'DWA', age: 6, valid: 72, state: { is_print: '1' } },
+  { key: 'outda-overdue', no: 'DA1300000602', kind: 'DWA', age: 80, valid: 48, state: { is_print: '1', arrived_ckp: '1' } },
+  { key: 'outda-arrived', no: 'DA1300000603', kind: 'DWA', age: 30, valid: 72, state: { is_print: '1', arrived: '1', arrived_ckp: '1' }, purpose: '育肥' },
+  { key: 'outda-landed', no: 'DA1300000604', kind: 'DWA', age: 50, valid: 48, state: { is_print: '1', arrived: '1', landing_status: '1' } },
+  { key: 'outda-voided', no: 'DA1300000605', kind: 'DWA', age: 90, valid: 48, state: { is_print: '1', deleted: '1' } },
+  { key: 'outca-printed', no: 'CA1300000701', kind: 'CPA', age: 5, valid: 72, state: { is_print: '1', arrived_ckp: '1' } },
+  { key: 'outca-unprinted', no: 'CA1300000702', kind: 'CPA', age: 20, valid: 72, state: { is_print: '0' } },
+  { key: 'outca-voided', no: 'CA1300000703', kind: 'CPA', age: 40, valid: 72, state: { is_print: '1', deleted: '1' } },
+  { key: 'jn-transit', no: 'DB6500000801', kind: 'DWB', age: 4, valid: 48, state: { is_print: '1' } },
+  { key: 'jn-arrived', no: 'DB6500000802', kind: 'DWB', age: 26, valid: 48, state: { is_print: '1', arrived: '1' } },
+  { key: 'jn-review', no: 'DB6500000803', kind: 'DWB', age: 30, valid: 48, state: { is_print: '1', arrived: '2' } },
+]
+
+function seed(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  // vet01's county, and another county of the province for the in-region certificates' start.
+  const own = countyAt(rows, [0, 1])
+  const near = countyAt(rows, [0, 0])
+  const ownPath = [own.province.id, own.city.id, own.county.id].join(',')
+  const ownNames = `${own.province.name}${own.city.name}${own.county.name}`
+  const other = otherProvinceRows(edition).slice(0, 3)
+  const now = Date.now()
+  const insert = db.prepare(`INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point,
+    disp_start, disp_end, end_dot, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
+    is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp)
+    VALUES (@id, @cert_no, @kind, @medium, @username, @start, @start, @end, @disp_start, @disp_end, @end_dot, @consignee, '13800002222',
+    @kind_name, @product_name, @num_unit, @unit, @purpose, '陈路', @car_no, '周医生', @input_date, @is_print, @deleted, '5', @arrived,
+    @landing_status, @landing_time, @arrived_ckp)`)
+  const validity = db.prepare('INSERT OR IGNORE INTO certificate_validity (id, max_effect_date) VALUES (?, ?)')
+  SEEDS.forEach((x, i) => {
+    const animal = x.kind !== 'CPA'
+    const inRegion = x.kind === 'DWB'
+    const start = inRegion ? [near.province.id, near.city.id, near.county.id].join(',') : other.map((r) => r.id).join(',')
+    const startNames = inRegion ? `${near.province.name}${near.city.name}${near.county.name}` : other.map((r) => r.name).join('')
+    const signed = now - x.age * HOUR - i * 60000
+    const id = certId(x.key)
+    const landed = x.state?.landing_status === '1'
+    insert.run({
+      id,
+      cert_no: x.no,
+      kind: x.kind,
+      medium: x.state?.medium ?? '0',
+      username: inRegion ? 'vet02' : 'other01',
+      start,
+      end: ownPath,
+      disp_start: `${startNames}${animal ? '丰收养殖场' : '鲜品加工厂'}`,
+      disp_end: `${ownNames}${animal ? '福源屠宰场' : '农贸市场'}`,
+      end_dot: `sheng_${own.province.name}`,
+      consignee: ['钱多多', '孙立', "D'Arcy"][i % 3],
+      kind_name: animal ? ['猪', '牛', '羊'][i % 3] : '',
+      product_name: animal ? '' : ['猪肉', '牛肉'][i % 2],
+      num_unit: animal ? 20 + i : 500,
+      unit: animal ? '头' : '千克',
+      purpose: x.purpose ?? (animal ? '屠宰' : ''),
+      car_no: `${inRegion ? '新' : '冀'}B5678${i}`,
+      input_date: stamp(signed),
+      is_print: x.state?.is_print ?? '0',
+      deleted: x.state?.deleted ?? '0',
+      arrived: x.state?.arrived ?? '0',
+      landing_status: x.state?.landing_status ?? '0',
+      landing_time: landed ? stamp(signed + 20 * HOUR) : '',
+      arrived_ckp: x.state?.arrived_ckp ?? '0',
+    })
+    validity.run(id, stamp(signed + x.valid * HOUR))
+  })
+}
+
+export const family: Family = { name: 'arrivals', schema: SCHEMA, seed, served }

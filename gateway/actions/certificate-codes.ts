@@ -1,0 +1,150 @@
+// QR codes of certificates: a stand-in of the national platform that issues dynamic codes of
+// certificates A (signed, expiring) and reads them back, and the certificate's QR pair, each for
+// a signed-in official and only for certificates of the caller's region.
+import type { Database } from 'better-sqlite3'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { EditionConfig } from '../../src/common/editions'
+import { EDITION_ROWS } from '../../src/common/editions'
+import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode } from '../../src/actions/certificate-codes'
+import { CHECK_PATH } from '../../src/features/certificate-codes/check-address'
+import { provinceNo } from '../../src/features/certificate-codes/national'
+import { countyAt } from '../seed/accounts'
+import { otherProvinceRows, regionRows } from '../seed/regions'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
+import { callerPath, within } from './declaration-views'
+
+/** How long a dynamic code is honoured: the 2-minute redraw and half a minute to scan it. */
+export const DYNAMIC_CODE_MS = 150000
+
+const TAG = 'NQR1'
+const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
+
+interface CodeRow {
+  id: string
+  cert_no: string
+  kind: string
+  starting_point: string
+  ending_point: string
+  deleted: string
+  push_status: string
+}
+
+const b64 = (b: Buffer) => b.toString('base64url')
+const mac = (secret: string, body: string) => createHmac('sha256', secret).update(body).digest()
+
+/** The pair must be one the national platform gave an edition. */
+function checkPair(ctx: ActionContext, provinceNumber: string, accessCode: string) {
+  const known = EDITION_ROWS.some((r) => {
+    const code = ctx.settings.nationalAccessCodes[r.PROVINCE_ABRIDGE] ?? ''
+    return code !== '' && provinceNo(r.GATEWAY_NAME) === provinceNumber && same(code, accessCode)
+  })
+  if (!known) fail('平台接入码不正确')
+}
+
+const same = (a: string, b: string) => {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** The caller's certificate of a kind: one starting or ending in the caller's region. */
+function certificateOf(db: Database, caller: Caller, where: { id: string } | { certNo: string }, kind: string): CodeRow | undefined {
+  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  const row = ('id' in where
+    ? db.prepare('SELECT id, cert_no, kind, starting_point, ending_point, deleted, push_status FROM register_rows WHERE id = ? AND kind = ?').get(where.id, kind)
+    : db.prepare('SELECT id, cert_no, kind, starting_point, ending_point, deleted, push_status FROM register_rows WHERE cert_no = ? AND kind = ?').get(where.certNo, kind)) as
+    | CodeRow
+    | undefined
+  const path = callerPath(caller)
+  if (!row || !(within(row.starting_point, path) || within(row.ending_point, path))) return undefined
+  return { ...row, deleted: String(row.deleted), push_status: String(row.push_status) }
+}
+
+/** A signed code of a certificate: tag, payload and its HMAC, more than 120 characters as a dynamic code is. */
+export function issueCode(secret: string, kind: string, certNo: string, now: number): string {
+  const payload = b64(Buffer.from(JSON.stringify({ k: kind, n: certNo, e: now + DYNAMIC_CODE_MS, j: b64(randomBytes(12)) })))
+  const body = `${TAG}.${payload}`
+  return `${body}.${b64(mac(secret, body))}`
+}
+
+/** The certificate number a code stands for; a refusal when it is not one of ours, of another kind, or expired. */
+export function readCode(secret: string, text: string, kind: string, now: number): string {
+  const [tag, payload, signature, ...rest] = text.split('.')
+  if (tag !== TAG || !payload || !signature || rest.length) return fail('二维码无效')
+  const expected = mac(secret, `${tag}.${payload}`)
+  const given = Buffer.from(signature, 'base64url')
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return fail('二维码无效')
+  let claims: { k?: unknown; n?: unknown; e?: unknown }
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))
+  } catch {
+    return fail('二维码无效')
+  }
+  if (claims.k !== kind || typeof claims.n !== 'string' || typeof claims.e !== 'number') return fail('二维码无效')
+  if (now >= claims.e) return fail('二维码已过期，请刷新后重新扫描')
+  return claims.n
+}
+
+type Signed = ActionContext & { caller: Caller }
+
+const dynamicCode = (kind: 'DWA' | 'CPA') => ({
+  run(ctx: Signed & { request: { PROVINCENO: string; JYZCODE: string; ACCESSCODE: string } }) {
+    const { request: r, db, caller, now, settings } = ctx
+    checkPair(ctx, r.PROVINCENO, r.ACCESSCODE)
+    const row = certificateOf(db, caller, { certNo: PREFIX[kind] + r.JYZCODE }, kind)
+    if (!row || row.push_status !== '5') fail('国家平台未查询到该检疫证明')
+    if (row!.deleted === '1') fail('检疫证明已废弃')
+    return okReply({ 'ZOP-RESULT': issueCode(settings.qrSecret, kind, row!.cert_no, now) })
+  },
+})
+
+const decode = (kind: 'DWA' | 'CPA') => ({
+  run(ctx: Signed & { request: { PROVINCENO: string; CRYPTQRCODE: string; ACCESSCODE: string } }) {
+    const { request: r, settings, now } = ctx
+    checkPair(ctx, r.PROVINCENO, r.ACCESSCODE)
+    const certNo = readCode(settings.qrSecret, r.CRYPTQRCODE, kind, now)
+    return okReply({ 'ZOP-RESULT': { zbh: certNo.slice(2) } })
+  },
+})
+
+const served: Served[] = [
+  serve(animalADynamicCode, dynamicCode('DWA')),
+  serve(productADynamicCode, dynamicCode('CPA')),
+  serve(animalADecode, decode('DWA')),
+  serve(productADecode, decode('CPA')),
+  // The QR pair: the transport code is the number itself (the check address's id, whose first two
+  // letters the scanners read as the kind); the certificate code is the public check page's address.
+  serve([certificateQrPair, certificateQrPairNamed], {
+    run({ request: r, db, caller, settings }) {
+      if (!(r.CERTTYPE in PREFIX)) fail('证明类别不正确')
+      const row = certificateOf(db, caller, { id: r.ID }, r.CERTTYPE)
+      if (!row) fail('检疫证明不存在')
+      return okReply({ 'ZOP-RST': { tranQrCode: row!.cert_no, certQrCode: `${settings.edition.URL_PATH}${CHECK_PATH}${row!.cert_no}` } })
+    },
+  }),
+]
+
+// An electronic animal certificate A of vet01's county, printed and known to the national platform.
+function seed(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  const own = [province.id, city.id, county.id].join(',')
+  const dest = otherProvinceRows(edition).slice(3, 6)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const d = new Date(Date.now() - 3600 * 1000)
+  const signed = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  db.prepare(
+    `INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point, disp_start, disp_end, consignee,
+      kind_name, num_unit, unit, purpose, carer, car_no, input_date, is_print, push_status)
+     VALUES (?, 'DA62000002031', 'DWA', '1', 'vet01', ?, ?, ?, ?, ?, '张立民', '猪', 12, '头', '屠宰', '刘运', '甘A12349', ?, '1', '5')`,
+  ).run(
+    createHash('md5').update('certificate/da-electronic').digest('hex'),
+    own,
+    own,
+    dest.map((r) => r.id).join(','),
+    `${province.name}${city.name}${county.name}兴旺养殖场`,
+    `${dest.map((r) => r.name).join('')}福源屠宰场`,
+    signed,
+  )
+}
+
+export const family: Family = { name: 'certificate-codes', seed, served }

@@ -1,0 +1,197 @@
+// Certificate details: one certificate of the registers (seeded or issued by the forms) by its
+// record id or its number, as the print, detail and sheet pages read it, within the caller's
+// region (start or destination). The register's state read before an electronic issue is served
+// here too, under the same codes.
+import type { Database } from 'better-sqlite3'
+import type { AnyAction } from '../../src/actions/action'
+import {
+  animalACertificate,
+  animalACertificateSheet,
+  animalAOtherCertificate,
+  animalAOtherCertificateSheet,
+  animalBCertificate,
+  animalBCertificateSheet,
+  animalBInXinjiangCertificate,
+  animalBInXinjiangCertificateSheet,
+  productACertificate,
+  productACertificateSheet,
+  productAOtherCertificate,
+  productAOtherCertificateSheet,
+  productBCertificate,
+  productBCertificateSheet,
+} from '../../src/actions/certificate-detail'
+import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
+import { textOf as s } from '../../src/common/form/text'
+import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
+import { callerPath, within } from './declaration-views'
+
+interface Row {
+  id: string
+  cert_no: string
+  kind: string
+  medium: string
+  inspid: string
+  username: string
+  starting_point: string
+  ending_point: string
+  disp_start: string
+  disp_end: string
+  end_dot: string
+  prod_unit: string
+  consignee: string
+  tel: string
+  kind_name: string
+  product_name: string
+  num_unit: number
+  unit: string
+  purpose: string
+  carer: string
+  car_no: string
+  sysign: string
+  input_date: string
+  review_status: string
+  is_print: string
+  deleted: string
+  push_status: string
+  arrived: string
+  landing_status: string
+  arrived_ckp: string
+  source: 'seeded' | 'issued'
+}
+
+/** Which province's certificates a read gives: the edition's own, another's, or either. */
+type Origin = 'own' | 'other' | 'any'
+
+const TRANSPORT_NAMES: Record<string, string> = { '01': '公路', '02': '水路', '03': '铁路', '04': '航空', '06': '航空', '1': '公路', '2': '铁路', '3': '水路', '4': '航空' }
+const VALIDITY: Record<string, string> = { DWA: '叁', DWB: '当', CPA: '贰', CPB: '当' }
+
+function regionNames(db: Database, path: string): { name: string; short_code: string }[] {
+  const ids = path.split(',').filter(Boolean)
+  const find = db.prepare('SELECT name, short_code FROM regions WHERE id = ?')
+  return ids.map((id) => (find.get(id) as { name: string; short_code: string } | undefined) ?? { name: '', short_code: '' })
+}
+
+const MARKERS = ['sheng_', 'shi_', 'xian_', 'xiang_', 'cun_']
+
+/** The certificate as the detail reads give it: lower-camel keys, flags as the stores hold them. */
+function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
+  const issued = row.source === 'issued'
+  const saved = issued ? (db.prepare('SELECT record, photos, carer_tel, kind_code FROM certificates WHERE id = ?').get(row.id) as { record: string; photos: string; carer_tel: string; kind_code: string }) : null
+  const r = saved ? (JSON.parse(saved.record) as Fields) : {}
+  const issuer = db.prepare("SELECT realname, invsname FROM users WHERE username = ? AND user_type = 'USER'").get(row.username) as { realname: string; invsname: string } | undefined
+  const regions = regionNames(db, row.starting_point)
+  const animal = row.kind.startsWith('DW')
+  const tranMode = s(r.CARTYPE) || '01'
+  const mark = db.prepare('SELECT abandon_user, abandon_date FROM register_marks WHERE id = ?').get(row.id) as { abandon_user: string; abandon_date: string } | undefined
+  const record: Reply = {
+    id: row.id,
+    code: row.cert_no,
+    deleted: row.deleted,
+    abandonUserName: row.deleted === '1' ? mark?.abandon_user || row.username : '',
+    abandonDate: row.deleted === '1' ? mark?.abandon_date ?? '' : '',
+    isPrint: row.is_print,
+    medium: row.medium,
+    arrived: row.arrived,
+    landingStatus: row.landing_status,
+    pushStatus: row.push_status,
+    terminalType: s(r.TERMINALTYPE) || '13300001',
+    username: row.username,
+    inspID: row.inspid,
+    consignee: row.consignee,
+    consTel: row.tel,
+    sort: animal ? row.kind_name : '',
+    productName: row.product_name,
+    num: row.num_unit,
+    unit: row.unit,
+    dispEnd: row.disp_end,
+    remark: s(r.REMARK),
+    dataUid: s(r.DATAUID),
+    carrier: row.carer,
+    carTel: saved?.carer_tel ?? '13900002222',
+    tranToolCode: row.car_no,
+    tranMode,
+    tranModeName: s(r.TRANMODENAME) || TRANSPORT_NAMES[tranMode] || '',
+    tranToolSter: s(r.DISINFECTION) || (issued ? '' : '84消毒液'),
+    veterinarySign: s(r.VET_SIGN) || row.sysign || issuer?.realname || '',
+    issuedDate: s(r.SIGNDATE) || row.input_date,
+    validDate: s(r.EFFECTDATE) || VALIDITY[row.kind] || '当',
+    haQuarSeal: issuer?.invsname || (regions[0]?.name ? `${regions.map((x) => x.name).join('')}动物卫生监督所` : ''),
+    haPhone: s(r.DEPART_PHONE),
+    leaveLocal: regions.map((x, i) => (MARKERS[i] ?? '') + x.name).join(','),
+    startingRegion: regions.map((x) => x.short_code).join(','),
+  }
+  if (withPhotos) record.diskSkPhoto = saved && saved.photos !== '{}' ? saved.photos : ''
+  if (animal) {
+    Object.assign(record, {
+      dispStart: row.disp_start,
+      startTypeName: s(r.STARTTYPENAME) || '养殖场',
+      endTypeName: s(r.ENDTYPENAME) || '屠宰场',
+      purpose: row.purpose,
+      kindCode: saved?.kind_code || (row.kind_name === '猪' ? '10101' : ''),
+      earTagNumber: s(r.EAR_MARK),
+      otherEarTag: s(r.TACK_EAR_MARK),
+      status: row.review_status,
+      arrivedCKP: row.arrived_ckp,
+      arrivedCkpName: row.arrived_ckp === '1' ? '公路动物防疫监督检查站' : '',
+      arrivedCKPDate: row.arrived_ckp === '1' ? row.input_date.slice(0, 10) : '',
+    })
+  } else {
+    Object.assign(record, {
+      prodUnitName: s(r.PRODUNITNAME) || row.prod_unit || row.consignee,
+      prodUnitNameAdd: s(r.PRODUNITADDRESS) || row.disp_start,
+      prodStartName: s(r.PRODSTARTNAME) || regions.map((x) => x.name).join(''),
+      origin: s(r.ORIGIN),
+      quarSign: s(r.QUAR_NO),
+    })
+  }
+  return record
+}
+
+/** The user fields of a read name the caller, or nobody. */
+function ownOrEmpty(caller: Caller, ...names: unknown[]) {
+  if (names.some((n) => n !== undefined && n !== '' && n !== caller.username)) fail('用户名与登录用户不符')
+}
+
+/** The certificate of a read: of the kind, by id or number, in the caller's region and of the origin asked. */
+function find(db: Database, caller: Caller, kind: string, origin: Origin, id: string, code: string): Row | null {
+  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  if (!id && !code) return null
+  const row = (id
+    ? db.prepare('SELECT * FROM register_rows WHERE id = ? AND kind = ?').get(id, kind)
+    : db.prepare('SELECT * FROM register_rows WHERE cert_no = ? AND kind = ?').get(code, kind)) as Row | undefined
+  if (!row) return null
+  const path = callerPath(caller)
+  if (!within(row.starting_point, path) && !within(row.ending_point, path)) return null
+  const own = row.starting_point.split(',')[0] === caller.province
+  if ((origin === 'own' && !own) || (origin === 'other' && own)) return null
+  return row
+}
+
+function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP-RST', forms: readonly AnyAction[]): Served {
+  return serve(forms, {
+    run({ db, fields: f, caller, form }) {
+      // The register's state read before an electronic issue: its own reply, refused when not found.
+      if (form === '') {
+        const row = find(db, caller, kind, 'any', '', s(f.CODE))
+        if (!row || !within(row.starting_point, callerPath(caller))) return fail('检疫证明不存在')
+        return okReply({ 'RECORD-DATA': { ID: row.id, CODE: row.cert_no, isPrint: Number(row.is_print), DELETED: row.deleted, MEDIUM: row.medium, SIGNDATE: row.input_date } })
+      }
+      ownOrEmpty(caller, f.SYNC_USR, f.USERNAME)
+      const row = find(db, caller, kind, origin, s(f.ID), s(f.CODE))
+      const record = row ? recordOf(db, row, f.TAKEPHOTO !== 'NO') : null
+      return okReply(under === 'ZOP-RST' ? { 'RECORD-DATA': '', 'ZOP-RST': record } : { 'RECORD-DATA': record })
+    },
+  })
+}
+
+const served: Served[] = [
+  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateSheet, animalADetail]),
+  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateSheet, animalBDetail]),
+  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateSheet]),
+  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet]),
+  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateSheet]),
+  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateSheet]),
+]
+
+export const family: Family = { name: 'certificate-detail', served }

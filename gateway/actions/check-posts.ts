@@ -1,0 +1,150 @@
+// Check posts: the passes of certificates at designated check posts, grouped by check record. The
+// arrival trail of one certificate, and the certificates of one check record by position and name.
+// Seeds: passes of vet01's certificates, and of checked ones arriving, at two posts of vet01's county.
+import type { Database } from 'better-sqlite3'
+import { createHash } from 'node:crypto'
+import type { EditionConfig } from '../../src/common/editions'
+import { arrivalTrail, checkRecordCertificates } from '../../src/actions/check-posts'
+import { countyAt } from '../seed/accounts'
+import { regionRows } from '../seed/regions'
+import { readSubquery } from '../subquery'
+import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
+import { callerPath, within } from './declaration-views'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS check_records (
+  id TEXT PRIMARY KEY,
+  check_point TEXT NOT NULL,
+  -- region path of the check post, province first
+  area TEXT NOT NULL,
+  check_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS check_post_passes (
+  id TEXT PRIMARY KEY,
+  rck_id TEXT NOT NULL REFERENCES check_records (id),
+  cert_id TEXT NOT NULL,
+  cert_no TEXT NOT NULL,
+  supervisor TEXT NOT NULL DEFAULT '',
+  sign_date TEXT NOT NULL,
+  vehicle TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id, sign_date);
+CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);`
+
+const mayRead = (caller: Caller) => {
+  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  return callerPath(caller)
+}
+
+/** The passes of a certificate that starts or ends in the caller's region, oldest first. */
+function trail(db: Database, caller: Caller, certId: string) {
+  const path = mayRead(caller)
+  const cert = db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE id = ?').get(certId) as { starting_point: string; ending_point: string } | undefined
+  if (!cert || !(within(cert.starting_point, path) || within(cert.ending_point, path))) fail('检疫证明不存在')
+  const rows = db
+    .prepare(
+      `SELECT p.id AS ID, p.cert_no AS certNo, r.check_point AS checkPointName, p.supervisor AS supervisor, p.sign_date AS signDate, p.vehicle AS VEHICLENUM
+       FROM check_post_passes p JOIN check_records r ON r.id = p.rck_id WHERE p.cert_id = ? ORDER BY p.sign_date, p.id`,
+    )
+    .all(certId)
+  return okReply({ 'ZOP-RESULT': rows })
+}
+
+const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+/** What the check-post pages' condition may name. */
+const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CERTTYPE: 'r.kind', MEDIUM: 'r.medium' }
+
+/** The certificates of a check record of a post in the caller's region, by position and by name. */
+function recordCertificates(db: Database, caller: Caller, f: Record<string, unknown>) {
+  const path = mayRead(caller)
+  const rckId = String(f.RCKID ?? '')
+  const record = db.prepare('SELECT area FROM check_records WHERE id = ?').get(rckId) as { area: string } | undefined
+  if (!record || !within(record.area, path)) fail('检查记录不存在')
+  const page = Number(f.PAGENO)
+  const size = Number(f.PAGESIZE)
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 100) fail('页码不正确')
+  const sdate = f.SDATE === '' || f.SDATE === undefined ? '' : f.SDATE
+  const edate = f.EDATE === '' || f.EDATE === undefined ? '' : f.EDATE
+  if ((sdate !== '' && !isDay(sdate)) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
+  const where = typeof f.SUBQUERY === 'string' && f.SUBQUERY.trim() ? readSubquery(f.SUBQUERY, { columns: COLUMNS }) : { where: '1', params: [] as unknown[] }
+  const clauses = ['p.rck_id = ?', ...(sdate ? ['p.sign_date >= ?'] : []), ...(edate ? ['p.sign_date <= ?'] : []), `(${where.where})`]
+  const values = [rckId, ...(sdate ? [`${sdate} 00:00:00`] : []), ...(edate ? [`${edate} 23:59:59`] : []), ...where.params]
+  const from = `FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id WHERE ${clauses.join(' AND ')}`
+  const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT r.kind, r.input_date, r.id, p.sign_date, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS kind_name,
+        CAST(r.num_unit AS TEXT) AS num_unit, r.unit, r.disp_start, r.disp_end, r.car_no, r.consignee, r.medium, r.cert_no, p.supervisor
+       ${from} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
+    )
+    .raw()
+    .all(...values, size, (page - 1) * size) as string[][]
+  // Each row by position 0 to 11 (3: the time of the check) and by the names the check-post pages read.
+  const result = rows.map((r) => ({
+    ...Object.fromEntries(r.slice(0, 12).map((v, i) => [String(i), v ?? ''])),
+    certNo: r[12],
+    CERTTYPE: r[0],
+    CERTID: r[2],
+    SIGNDATE: r[1],
+    CHECKTIME: r[3],
+    CARNUM: r[9],
+    supervisor: r[13],
+  }))
+  return okReply({ 'ZOP-RESULT': result, 'ZOP-TOTAL': total })
+}
+
+const served: Served[] = [
+  serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
+  serve(checkRecordCertificates, { run: ({ db, caller, fields }) => recordCertificates(db, caller, fields) }),
+]
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+const idOf = (key: string) => createHash('md5').update(`check-post/${key}`).digest('hex')
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (t: number) => {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The check record the demo opens its certificate list with. */
+export const DEMO_CHECK_RECORD = idOf('record/1')
+
+/** Which seeded certificates passed which post, hours after issue, and who checked them. */
+const PASSES: [certNo: string, post: 1 | 2, hours: number, supervisor: string][] = [
+  ['DB6200000101', 1, 3, '周检'],
+  ['DB6200000105', 1, 2, ' 吴查验 '],
+  ['DB6200000105', 2, 5, ''],
+  ['DA6200000201', 1, 4, '周检'],
+  ['DA6200000201', 2, 7, '郑守岗'],
+  ['CA6200000301', 2, 6, '郑守岗'],
+  ['DB1300000501', 1, 5, '周检'],
+  // Arriving from other provinces (the arrival lists' checked ones).
+  ['DA1300000602', 1, 20, '周检'],
+  ['DA1300000603', 2, 10, '郑守岗'],
+  ['CA1300000701', 1, 2, ' 吴查验 '],
+]
+
+function seed(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  const area = [province.id, city.id, county.id].join(',')
+  const now = Date.now()
+  const posts = {
+    1: { id: DEMO_CHECK_RECORD, name: `${county.name}动物卫生监督检查站` },
+    2: { id: idOf('record/2'), name: `${province.name}${city.name}${county.name}公路动物防疫监督检查站第二查验点` },
+  }
+  const addRecord = db.prepare('INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (?, ?, ?, ?)')
+  for (const p of Object.values(posts)) addRecord.run(p.id, p.name, area, stamp(now).slice(0, 10))
+  const cert = db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?')
+  const addPass = db.prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  for (const [no, post, hours, supervisor] of PASSES) {
+    const c = cert.get(no) as { id: string; input_date: string; car_no: string } | undefined
+    if (!c) continue
+    const at = Math.min(new Date(c.input_date.replace(' ', 'T')).getTime() + hours * 3600 * 1000, now)
+    addPass.run(idOf(`${no}/${post}`), posts[post].id, c.id, no, supervisor, stamp(at), c.car_no)
+  }
+}
+
+export const family: Family = { name: 'check-posts', schema: SCHEMA, seed, served }

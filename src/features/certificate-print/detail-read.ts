@@ -1,0 +1,47 @@
+// Reading one certificate for a print, detail or sheet page: the request of each variant and the
+// outcome the page shows (the record, nothing, or the toast of a failure).
+import { call } from '@/actions'
+import type { CallOptions, Gateway } from '@/common/gateway'
+import { DETAIL_BY_KIND, type CertificateRecord, type DetailEntry, type SheetEntry } from '@/actions/certificate-detail'
+
+export const DETAIL_FAILED = '查询失败，请重试'
+
+/** The signed-in user as the reads name it, and the installed version ("APP." and it goes out). */
+export interface Reader {
+  username: string
+  version: string
+}
+
+/** By id (`CODE` empty) or by number (`ID` empty). */
+export const detailInput = (by: { id: string } | { code: string }, reader: Reader) => ({
+  ID: 'id' in by ? by.id : '',
+  CODE: 'code' in by ? by.code : '',
+  SYNC_USR: reader.username,
+  SYNC_VER: `APP.${reader.version}`,
+  USERNAME: reader.username,
+})
+
+/** The sheets' read by number. */
+export const sheetInput = (code: string, username: string) => ({ ID: '', CODE: code, SYNC_USR: username, USERNAME: username })
+
+/** The read a kind name chooses, of the names a page accepts; null for another name. */
+export function detailEntryOf(kindName: string, accepted: readonly string[] = Object.keys(DETAIL_BY_KIND)): DetailEntry | null {
+  return accepted.includes(kindName) ? (DETAIL_BY_KIND[kindName] ?? null) : null
+}
+
+export type DetailOutcome = { ok: true; record: CertificateRecord | null } | { ok: false; toast: string }
+
+/**
+ * Sends a read: the record (null when the reply holds none: the page stays empty, no message),
+ * or the toast of a failure (the transport's failure kind as it comes, "查询失败，请重试" for a refusal).
+ */
+export async function readDetail(
+  gateway: Gateway,
+  entry: DetailEntry | SheetEntry,
+  input: ReturnType<typeof detailInput> | ReturnType<typeof sheetInput>,
+  options: Pick<CallOptions, 'waiting' | 'timeout'> = {},
+): Promise<DetailOutcome> {
+  const r = await call(gateway, entry as DetailEntry, input as ReturnType<typeof detailInput>, options)
+  if (r.ok) return { ok: true, record: r.value }
+  return { ok: false, toast: r.kind === 'refused' ? DETAIL_FAILED : r.kind }
+}

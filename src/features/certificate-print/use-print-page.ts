@@ -1,0 +1,123 @@
+// A print page at work: the opening values, the screenshot flag, the read by id, the form, the
+// electronic issue and the print hand-off.
+import { computed, onMounted, ref, shallowRef } from 'vue'
+import { call } from '@/actions/action'
+import { electronicIssue } from '@/actions/certificate-registers'
+import { ErrorText } from '@/common/gateway'
+import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
+import { createFXQ } from '@/common/seals'
+import { usePageContext } from '@/common/services'
+import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printDisplay, printRefusal, type Cert, type Viewer } from './animal-print'
+import { photosOf } from './certificate-record'
+import { detailEntryOf, detailInput, readDetail } from './detail-read'
+import { PRINT_TWINS, printTarget } from './print-handoff'
+import { productForm, type ProductForm } from './product-print'
+import { openRecordSheet } from './record-sheet-link'
+import { usePrint } from './use-print'
+
+export type PrintVariant = 'dw' | 'jn' | 'cp'
+
+/** The kind names each page reads, each by its own detail read. */
+const KINDS: Record<PrintVariant, readonly string[]> = {
+  dw: ['动物A', '动物B', '产品A', '产品B', '外省动物A'],
+  jn: ['动物A', '动物B', '产品A', '产品B', '疆内动物B'],
+  cp: ['产品A', '产品B', '外省产品A', '动物A', '动物B'],
+}
+
+/** The register the animal pages tell after an electronic issue, by its window id. */
+export const ANIMAL_REGISTER_WINDOW = 'quarantine-certificate-dw'
+
+const TITLE = '系统提示'
+
+/** `copy` "20250108": the register page's older copy (no place types, no check post seal). */
+export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
+  const older = copy === '20250108'
+  const { win, platform, gateway, session, edition } = usePageContext()
+  const ui = platform.ui
+  const title = extraText(win, 'title')
+  const quarid = extraText(win, 'QUARID')
+  const code = extraText(win, 'CODE')
+  const user = session.user()
+  const viewer: Viewer = { username: user.username, city: user.city, county: user.county }
+  const address = printTarget(edition.URL_PATH, code, quarid)?.address ?? null
+  const printer = usePrint(variant === 'cp' ? PRINT_TWINS.product : PRINT_TWINS.animal)
+  // The in-Xinjiang page never bars screenshots; the others bar them while shown.
+  const secure = variant !== 'jn'
+
+  const record = shallowRef<Cert | null>(null)
+  const issuing = ref(false)
+  const issued = ref(false)
+
+  const form = computed((): ProductForm => {
+    const r = record.value ?? {}
+    return variant === 'cp' ? productForm(r, title, printDisplay) : { ...animalForm(r, title, variant, printDisplay, variant === 'dw' && !older), signer: [] }
+  })
+  const actions = computed(() => {
+    if (variant === 'dw') return animalActions(issueOffered(edition, viewer, title), title, record.value)
+    if (variant === 'jn') return jnActions(jnButtons(edition, viewer), title, record.value)
+    return { printInfo: false, issue: false, print: record.value !== null }
+  })
+  const photos = computed(() => photosOf(record.value))
+  const signatures = computed(() => photos.value.signatures)
+  const sitePhotos = computed(() => photos.value.photos)
+  const seal = computed(() => {
+    const s = variant === 'dw' && !older && record.value ? checkPostSeal(record.value, edition.GATEWAY_NAME) : null
+    return s ? createFXQ(platform.drawing).companySeal(s.name, 0, 0, 1, s.date) : ''
+  })
+
+  function leave() {
+    if (secure) platform.screen.setSecure(false)
+    win.hide()
+    win.close()
+  }
+
+  async function load() {
+    const entry = detailEntryOf(title, KINDS[variant])
+    if (!entry) return ui.toast('证明类型不正确')
+    const version = await appVersionOnce(platform.app)()
+    const r = await readDetail(gateway, entry, detailInput({ id: quarid }, { username: user.username, version }), {
+      waiting: '正在加载……',
+      timeout: variant === 'jn' ? 100000 : 10000,
+    })
+    if (!r.ok) return ui.toast(r.toast)
+    record.value = r.record
+  }
+
+  async function onIssue() {
+    const r = record.value
+    if (!r || issuing.value || issued.value) return
+    if (variant === 'dw') {
+      const refusal = pilotRefusal(edition, viewer)
+      if (refusal) return ui.alert(refusal, TITLE)
+    }
+    issuing.value = true
+    const reply = await call(gateway, electronicIssue, issueInput(r))
+    issuing.value = false
+    if (!reply.ok) return ui.toast(reply.kind === 'refused' ? issueFailure(reply.cause) : ErrorText(reply.kind))
+    issued.value = true
+    if (variant === 'dw') await ui.alert('电子检疫证已开', TITLE)
+    else ui.toast('电子检疫证已开具')
+    if (platform.windows.byId(ANIMAL_REGISTER_WINDOW)) platform.windows.fire(ANIMAL_REGISTER_WINDOW, 'refreshRecodeList', {})
+    leave()
+  }
+
+  async function onPrint() {
+    const refusal = printRefusal(record.value, address)
+    if (refusal) return ui.toast(refusal)
+    await printer.print(address!)
+  }
+
+  function onRecordSheet() {
+    if (record.value) openRecordSheet(platform, record.value)
+  }
+
+  onMounted(() => {
+    if (secure) platform.screen.setSecure(true)
+    initSettings()
+    dailogBackKeyFunction(win, false)
+    if (secure) win.setBackAction(leave)
+    void load()
+  })
+
+  return { title, variant, record, form, actions, signatures, sitePhotos, seal, issuing, issued, printing: printer.busy, onIssue, onPrint, onRecordSheet }
+}

@@ -1,0 +1,65 @@
+// The check-post trail of a certificate: its passes asked by id and drawn in a layer over the list,
+// which holds the list's pull-to-refresh and the page's scroll while it is open.
+import { shallowRef } from 'vue'
+import { call } from '@/actions/action'
+import { arrivalTrail } from '@/actions/check-posts'
+import { textOf } from '@/common/form'
+import { ErrorText, type Gateway } from '@/common/gateway'
+import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
+import type { Platform } from '@/platform/types'
+
+export interface TrailEntry {
+  /** The number without its kind prefix. */
+  code: string
+  checkPoint: string
+  checker: string
+  time: string
+}
+
+/** One entry per pass, in reply order; a missing field reads empty. */
+export function trailEntries(rows: readonly unknown[]): TrailEntry[] {
+  return rows.map((r) => {
+    const o = (typeof r === 'object' && r !== null ? r : {}) as Record<string, unknown>
+    return { code: textOf(o.certNo).slice(2), checkPoint: textOf(o.checkPointName), checker: textOf(o.supervisor).trim(), time: textOf(o.signDate) }
+  })
+}
+
+export interface CheckTrailDeps {
+  platform: Pick<Platform, 'ui'>
+  gateway: Gateway
+  /** The list whose pull-to-refresh the open layer holds. */
+  hold?: RefreshHold
+}
+
+/** `onCheckTrailTap` and `onLayerCloseTap`; `entries` is null while the layer is closed. */
+export function useCheckTrail(d: CheckTrailDeps) {
+  const entries = shallowRef<TrailEntry[] | null>(null)
+  let release: (() => void) | null = null
+  let asking = false
+
+  function onLayerCloseTap() {
+    entries.value = null
+    release?.()
+    release = null
+  }
+
+  async function onCheckTrailTap(certId: string) {
+    if (asking) return
+    asking = true
+    try {
+      onLayerCloseTap()
+      const r = await call(d.gateway, arrivalTrail, { CERTID: certId }, { waiting: '正在加载……' })
+      if (!r.ok) return d.platform.ui.toast(r.kind === 'refused' ? '查询失败，请重试' : ErrorText(r.kind))
+      const found = trailEntries(r.value)
+      if (found.length === 0) return
+      release = d.hold?.hold() ?? null
+      entries.value = found
+    } finally {
+      asking = false
+    }
+  }
+
+  return { entries, onCheckTrailTap, onLayerCloseTap }
+}
+
+export type CheckTrail = ReturnType<typeof useCheckTrail>
