@@ -54,16 +54,28 @@ function vantStyles(): string[] {
 }
 
 const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+const BASE_CSS = /[\\/]vant[\\/](es|lib)[\\/]style[\\/]base\.css$/
 const ICON_SRC = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
 const ICON_GLYPH = /\.van-icon-[\w-]+:before\{content:"[^"]*"\}/g
-/** The glyph of each icon name, apart from the icon's own rules: `import('virtual:vant-icon-glyphs.css')`. */
-const ICON_GLYPHS = 'virtual:vant-icon-glyphs.css'
+const TRANSITION = /@keyframes van-(?:slide|fade)[\w-]*\{(?:[^{}]|\{[^{}]*\})*\}|\.van-(?:fade|slide)[^{]*\{[^}]*\}/g
+/**
+ * Vant's rules that no first paint needs, apart from the rest: the glyph of each icon name and
+ * the fade and slide transitions of popups. `import('virtual:vant-later.css')` loads them.
+ */
+const LATER_CSS = 'virtual:vant-later.css'
+
+const vantCss = (file: string) => readFileSync(fileURLToPath(new URL(`./node_modules/vant/es/${file}`, import.meta.url)), 'utf8')
+const all = (css: string, re: RegExp, least: number, what: string) => {
+  const found = css.match(re) ?? []
+  if (found.length < least) throw new Error(`vant-css: the ${what} are not where they were`)
+  return found.join('')
+}
 
 /**
  * Vant's icon font as a file of its own instead of 34 KB of Base64 in the CSS that blocks the
  * first paint; the browser fetches it when an icon is first drawn. The font's second source, a
- * web address, goes: nothing is fetched from the internet. The rule of each icon's glyph (some
- * 250 of them) leaves the first screen's CSS too, for `ICON_GLYPHS`, which the app loads later.
+ * web address, goes: nothing is fetched from the internet. The icon glyphs (some 250 rules) and
+ * the popup transitions leave the first screen's CSS for `LATER_CSS`, which the app loads later.
  */
 function vantIconFont(): Plugin {
   let build = false
@@ -73,15 +85,13 @@ function vantIconFont(): Plugin {
     configResolved(config) {
       build = config.command === 'build'
     },
-    resolveId: (id) => (id === ICON_GLYPHS ? id : null),
+    resolveId: (id) => (id === LATER_CSS ? id : null),
     load(id) {
-      if (id !== ICON_GLYPHS) return null
-      const css = readFileSync(fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)), 'utf8')
-      const glyphs = css.match(ICON_GLYPH)
-      if (!glyphs || glyphs.length < 200) throw new Error('vant-icon-font: the icon glyphs are not where they were')
-      return glyphs.join('')
+      if (id !== LATER_CSS) return null
+      return all(vantCss('icon/index.css'), ICON_GLYPH, 200, 'icon glyphs') + all(vantCss('style/base.css'), TRANSITION, 10, 'transitions')
     },
     transform(code, id) {
+      if (BASE_CSS.test(id)) return { code: code.replace(TRANSITION, ''), map: null }
       if (!ICON_CSS.test(id)) return null
       const m = ICON_SRC.exec(code)
       if (!m) throw new Error(`vant-icon-font: the icon font of ${id} is not where it was`)

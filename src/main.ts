@@ -19,12 +19,12 @@ initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
-// Once the first screen has loaded: the glyph of each icon name (the first paint needs none) and
-// the platform kinds a sign-in uses.
+// Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
+// the popup transitions) and the platform kinds a sign-in uses.
 watch(
   backgroundOpen,
   () => {
-    void import('virtual:vant-icon-glyphs.css')
+    void import('virtual:vant-later.css')
     platform.afterFirstScreen()
   },
   { once: true },

@@ -11,7 +11,8 @@ import { backgroundOpen } from '@/app/load-order'
 import Index from './index.vue'
 // Loaded ahead: the launch page imports the bar when it is first drawn, and a first transform is slow.
 import '@/features/launch/LaunchBar.vue'
-import { LN_CONSENT_MESSAGE, verifyAccount } from './index'
+import { verifyAccount } from './index'
+import { LN_CONSENT_MESSAGE } from '@/features/launch/ln-consent'
 
 const accepted = {
   'ZOP-STATUS': 'ZOP-000000',
@@ -181,6 +182,8 @@ describe('launch window', () => {
     platform.windows.byId('login')?.close()
     await vi.waitFor(() => expect(wrapper.find('#serviceOther').exists()).toBe(true), { timeout: 5000 })
     await wrapper.find('#serviceOther').trigger('click')
+    // The message's code loads with the first tap.
+    await vi.waitFor(() => expect(platform.record.confirms).toHaveLength(1), { timeout: 5000 })
     await settle()
     expect(platform.record.confirms[0]).toEqual({ message: LN_CONSENT_MESSAGE, options: { title: '服务协议和隐私政策', buttons: ['否', '是'] } })
     expect(win.children().some((c) => c.id === 'serviceln')).toBe(false)
