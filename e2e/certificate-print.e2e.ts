@@ -61,6 +61,13 @@ describe('certificate print', () => {
       autoPrintInterval: '3500',
       copies: '2',
     })
+    // The server renders the certificate at that address as a PDF.
+    const pdf = await page.evaluate(async (url) => {
+      const r = await fetch(url)
+      return { status: r.status, type: r.headers.get('content-type') ?? '', head: new TextDecoder().decode((await r.arrayBuffer()).slice(0, 5)) }
+    }, String(print.extras.key))
+    expect(pdf).toEqual({ status: 200, type: expect.stringContaining('application/pdf'), head: '%PDF-' })
+
     // With Bluetooth off the app answers 101: the page says so and the stored printer stays.
     await page.evaluate(() => localStorage.setItem('bluetooth:enabled', '0'))
     await sheet.locator('#printBtn').click()

@@ -6,10 +6,12 @@ import type { Database } from 'better-sqlite3'
 import type { AnyAction } from '../../src/actions/action'
 import {
   animalACertificate,
+  animalACertificateOlderSheet,
   animalACertificateSheet,
   animalAOtherCertificate,
   animalAOtherCertificateSheet,
   animalBCertificate,
+  animalBCertificateOlderSheet,
   animalBCertificateSheet,
   animalBInXinjiangCertificate,
   animalBInXinjiangCertificateSheet,
@@ -18,6 +20,7 @@ import {
   productAOtherCertificate,
   productAOtherCertificateSheet,
   productBCertificate,
+  productBCertificateOlderSheet,
   productBCertificateSheet,
 } from '../../src/actions/certificate-detail'
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
@@ -74,7 +77,7 @@ function regionNames(db: Database, path: string): { name: string; short_code: st
 const MARKERS = ['sheng_', 'shi_', 'xian_', 'xiang_', 'cun_']
 
 /** The certificate as the detail reads give it: lower-camel keys, flags as the stores hold them. */
-function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
+export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
   const issued = row.source === 'issued'
   const saved = issued ? (db.prepare('SELECT record, photos, carer_tel, kind_code FROM certificates WHERE id = ?').get(row.id) as { record: string; photos: string; carer_tel: string; kind_code: string }) : null
   const r = saved ? (JSON.parse(saved.record) as Fields) : {}
@@ -185,12 +188,12 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 }
 
 const served: Served[] = [
-  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateSheet, animalADetail]),
+  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateSheet, animalACertificateOlderSheet, animalADetail]),
   detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateSheet, animalBDetail]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail]),
   detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateSheet]),
   detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet]),
-  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateSheet]),
+  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateSheet, productBCertificateOlderSheet]),
   detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateSheet]),
 ]
 

@@ -20,6 +20,7 @@ import { family as certificates } from './certificates'
 import { family as certificateRegisters } from './certificate-registers'
 import { family as productCertificates } from './product-certificates'
 import { family as certificateDetail } from './certificate-detail'
+import { family as certificateSheets } from './certificate-sheets'
 import { family as arrivals } from './arrivals'
 import { family as certificateCodes } from './certificate-codes'
 import { family as checkPosts } from './check-posts'
@@ -29,7 +30,7 @@ import { family as checkPosts } from './check-posts'
 // declarations on those sites; record sheets, after it, the sheets of its inspected ones; the
 // certificates family its number pools and filed vehicles; the product certificates their
 // product declarations; the check posts, last, passes of the seeded certificates.
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, checkPosts]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts]
 
 export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {
   const table = new Map<string, ActionDef | Served>()

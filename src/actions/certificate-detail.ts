@@ -63,6 +63,9 @@ const sheetFields = {
   USERNAME: user(),
 }
 
+/** The older sheets' read: the sheets' without `VIEWTYPE`. */
+const { VIEWTYPE: _viewType, ...olderSheetFields } = sheetFields
+
 const readRecord = (r: GatewayReply) => certificateRecordOf(r)
 const readRecordOrResult = (r: GatewayReply) => certificateRecordOf(r, { orResult: true })
 
@@ -70,6 +73,9 @@ const detail = (code: string, orResult = false) =>
   defineAction({ code, form: 'detail', fields: detailFields, call: { timeout: 10000 }, reply: replies.when(detailPassed, orResult ? readRecordOrResult : readRecord) })
 const sheet = (code: string, orResult = false) =>
   defineAction({ code, form: 'sheet', fields: sheetFields, call: { timeout: 10000 }, reply: replies.when(detailPassed, orResult ? readRecordOrResult : readRecord) })
+
+const olderSheet = (code: string, orResult = false) =>
+  defineAction({ code, form: 'older-sheet', fields: olderSheetFields, call: { timeout: 10000 }, reply: replies.when(detailPassed, orResult ? readRecordOrResult : readRecord) })
 
 export const DETAIL_CODES = {
   animalA: 'ZOP-2018000500000002',
@@ -101,6 +107,11 @@ export const productACertificateSheet = sheet(DETAIL_CODES.productA)
 export const productAOtherCertificateSheet = sheet(DETAIL_CODES.productAOther)
 export const productBCertificateSheet = sheet(DETAIL_CODES.productB, true)
 export const animalBInXinjiangCertificateSheet = sheet(DETAIL_CODES.animalBInXinjiang, true)
+
+/** The older copies of the animal sheets and the older product B sheet. */
+export const animalACertificateOlderSheet = olderSheet(DETAIL_CODES.animalA)
+export const animalBCertificateOlderSheet = olderSheet(DETAIL_CODES.animalB)
+export const productBCertificateOlderSheet = olderSheet(DETAIL_CODES.productB)
 
 export type DetailEntry = typeof animalACertificate
 export type SheetEntry = typeof animalACertificateSheet

@@ -1,6 +1,6 @@
 // Stand-ins for platform kinds this browser build does not offer: each says what it is, and
 // never pretends success.
-import { fail, type Bluetooth, type Camera, type Downloads, type Files, type Geolocation, type Images, type Intents, type MapClient, type Opener, type Packages, type Upload } from '../types'
+import { fail, ok, type Bluetooth, type Camera, type Downloads, type Files, type Geolocation, type Images, type Intents, type MapClient, type Opener, type Packages, type Upload } from '../types'
 
 const none = (what: string) => fail('unsupported' as const, `${what}不可用`)
 
@@ -53,6 +53,7 @@ export const unsupportedPackages: Packages = {
 export const unsupportedDownloads: Downloads = { download: async () => ({ status: 0, path: null }) }
 export const unsupportedOpener: Opener = {
   openURL: (url) => window.open(url, '_blank', 'noopener'),
-  openFile: async () => none('文件查看'),
+  // A file the browser downloads is an object URL of this page: its own tab is the viewer.
+  openFile: async (path) => (path.startsWith('blob:') && window.open(path, '_blank') ? ok(undefined) : none('文件查看')),
 }
 export const unsupportedUpload: Upload = { upload: async () => fail('error' as const, '上传不可用') }

@@ -75,6 +75,8 @@ export interface FakeScript extends FakeMediaScript {
   packages: Record<string, { versionCode: number; certificate: string; answer?: IntentAnswer | ((activity: string, extras: Record<string, string | number>) => IntentAnswer) }>
   /** This app's own package. */
   self: PackageInfo
+  /** The system viewer's answer to a file; unsupported when unset. */
+  openFile?: Result<void, 'error' | 'unsupported'>
   /** What a downloaded file turns out to be, by address; none is found when missing. */
   downloads: Record<string, { status: number; size?: number; package?: PackageInfo }>
 }
@@ -104,8 +106,10 @@ export interface FakeRecord extends FakeMediaRecord {
   positionRequests: { timeout?: number; maximumAge?: number; highAccuracy?: boolean }[]
   locationSettingsOpened: number
   intents: { pkg: string; activity: string; extras: Record<string, string | number>; options?: { action?: string; requestCode?: number } }[]
-  downloads: { url: string; states: string[] }[]
+  downloads: { url: string; states: string[]; folder?: string }[]
   installed: string[]
+  /** Addresses handed to the system and files opened with its viewer. */
+  opened: { url?: string; file?: string }[]
 }
 
 
@@ -142,6 +146,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     intents: [],
     downloads: [],
     installed: [],
+    opened: [],
   }
   const script: FakeScript = {
     ...defaultMediaScript(),
@@ -272,7 +277,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     downloads: {
       async download(url, options = {}) {
         const states: string[] = []
-        record.downloads.push({ url, states })
+        record.downloads.push({ url, states, ...(options.folder ? { folder: options.folder } : {}) })
         const report = (state: 'started' | 'connected' | 'receiving' | 'finished', received: number, total: number) => {
           states.push(state === 'receiving' ? `receiving:${received}/${total}` : state)
           options.onState?.({ state, received, total })
@@ -295,7 +300,13 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
         return { status: 200, path: `file:${url}` }
       },
     },
-    opener: { openURL: () => undefined, openFile: async () => fail('unsupported' as const) },
+    opener: {
+      openURL: (url) => void record.opened.push({ url }),
+      openFile: async (file) => {
+        record.opened.push({ file })
+        return script.openFile ?? fail('unsupported' as const)
+      },
+    },
     network: { type: () => script.network, onChange: () => () => undefined },
     app: {
       version: async () => script.version,
