@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { decryptAES } from '../../src/common/cipher'
+import type { AddressInfo } from 'node:net'
+import { decryptAES, encodeBody } from '../../src/common/cipher'
 import { initAppParams } from '../../src/common/editions'
 import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
 import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
@@ -69,6 +70,29 @@ describe('register lists', () => {
     expect(r.__cipherReply).toBe(true)
     const wrong = await vet01({ ...listRequest(GS, { register: 'cp', title: '产品A', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1' }), SECKEY: 'x'.repeat(16) })
     expect(wrong['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+
+  it('sends that reply over the wire as hex text without a header, which decryptAES turns into the list', async () => {
+    const wire = testGateway()
+    try {
+      await new Promise<void>((r) => wire.server.listen(0, '127.0.0.1', r))
+      const url = `http://127.0.0.1:${(wire.server.address() as AddressInfo).port}/velmora/isv/terminalSyncEngine/spGateWay`
+      const caller = await as(wire, 'vet01')
+      const post = async (title: KindTitle, secKey?: string) => {
+        const fields = { ...listRequest(GS, { register: 'cp', title, page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1', secKey }), ACCESS_TOKEN: caller.token }
+        const res = await fetch(url, { method: 'POST', body: new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([fields]), 'cipher', TEST_KEY) }) })
+        return res.text()
+      }
+      const hex = await post('产品A', TEST_KEY)
+      expect(hex).toMatch(/^[0-9a-f]+$/)
+      const reply = JSON.parse(decryptAES(hex, TEST_KEY)) as Reply
+      expect(reply['ZOP-STATUS']).toBe('ZOP-000000')
+      expect(rows(reply).map((r) => r.CODE)).toEqual(['CA6200000301'])
+      // The B list of the same edition is plain JSON.
+      expect(JSON.parse(await post('产品B'))['ZOP-STATUS']).toBe('ZOP-000000')
+    } finally {
+      wire.close()
+    }
   })
 
   it('reads the certificate query form (AREAID, no condition) within the caller\'s area', async () => {

@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { initAppParams } from '@/common/editions'
-import type { FakePlatform, FakeSurface } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform, type FakeSurface } from '@/platform/fake'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import { PDF_CONFIRM } from './use-certificate-sheet'
@@ -312,7 +312,22 @@ describe('code area', () => {
   })
 })
 
-describe('screenshots and the guide overlay', () => {
+describe('screenshots, permissions and the guide overlay', () => {
+  it.each([
+    ['dw', 1],
+    ['dw20250311', 1],
+    ['dw20230927', 0],
+    ['dwa', 0],
+    ['cpa', 0],
+  ])('%s asks the runtime permissions on entry %i time(s)', async (name, times) => {
+    const platform = createFakePlatform({ storage: { ...signedIn('GS'), quarantineGuideShade: 'true' } })
+    const asked: string[][] = []
+    const request = platform.permissions.request
+    platform.permissions.request = (names) => (asked.push(names), request(names))
+    await openSheet(name, { platform })
+    expect(asked).toEqual(Array.from({ length: times }, () => ['camera', 'storage', 'location']))
+  })
+
   it('the current sheets bar screenshots and never clear the flag; the three older ones clear it on back and close after 300 ms', async () => {
     const current = await openSheet('dw')
     expect(current.platform.record.screen).toEqual(['secure:true'])

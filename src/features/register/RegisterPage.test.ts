@@ -120,6 +120,64 @@ describe('register page', () => {
   })
 })
 
+describe('register page: the card\'s controls and the refresh event', () => {
+  it('a landed card links its report behind the landing time; a card without a printed state still opens its code page; a product title offers no electronic issue', async () => {
+    const gateway = scriptedGateway(GS, {
+      'ZOP-2018000600000001': {
+        'ZOP-STATUS': 'ZOP-000000',
+        TOTAL: 2,
+        'RECORD-LIST': [row({ LANDINGSTATUS: '1', LANDINGTIME: '2026-01-03 09:00:00', PURPOSE: '育肥' }), row({ ID: 'c2', CODE: 'DB1234567891', LANDINGSTATUS: '1', PURPOSE: '屠宰' })],
+      },
+      'ZOP-2018000800000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'CB1234567890', ISPRINT: '0' })] },
+    })
+    const { wrapper, platform } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
+    await settle()
+    const [landed, slaughter] = wrapper.findAll('.register-card')
+    const landingLine = landed.findAll('.register-card__line').find((l) => l.text().startsWith('落地时间：'))
+    expect(landingLine?.text()).toBe('落地时间：2026-01-03 09:00:00(查看落地报告)')
+    expect(slaughter.find('.landingReport').exists()).toBe(false)
+    await landingLine!.find('.landingReport').trigger('click')
+    expect(platform.windows.all().find((w) => w.page === 'landsupervision/land-certidetail-dwb')?.extras).toEqual({ QUARID: 'c1', title: '动物B', CODE: 'DB1234567890' })
+    expect(platform.windows.all().some((w) => w.page === 'quarantine/quarantine-certificate-code')).toBe(false)
+    expect(landed.find('.push-lanren').exists()).toBe(false)
+
+    platform.windows.fire('quarantine/quarantine-certificate-dw', 'refreshRecodeList', { title: '产品B' })
+    await settle()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('产品B证明列表')
+    expect(wrapper.find('.printBtn').exists()).toBe(false)
+  })
+
+  it.each([
+    ['printed, electronic', { ISPRINT: '1', MEDIUM: '1' }, true],
+    ['no printed state', { ISPRINT: '', MEDIUM: '1' }, true],
+    ['unprinted', { ISPRINT: '0', MEDIUM: '1' }, false],
+    ['paper', { ISPRINT: '1', MEDIUM: '0' }, false],
+  ])('a tap on the animal card body (%s) opens the code page or nothing', async (_n, patch, opens) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row(patch)] } })
+    const { wrapper, platform } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
+    await settle()
+    await wrapper.find('.register-card').trigger('click')
+    expect(platform.windows.all().some((w) => w.page === 'quarantine/quarantine-certificate-code')).toBe(opens)
+  })
+
+  it('refreshRecodeList with a title reloads page 1 under its list; without one the page starts again as opened', async () => {
+    const gateway = scriptedGateway(GS, {
+      'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row()] },
+      'ZOP-2018000500000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'DA1234567890' })] },
+    })
+    const { wrapper, platform, win } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', id: 'quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
+    await settle()
+    await wrapper.find('input[name=search]').setValue('1234567890')
+    platform.windows.fire('quarantine-certificate-dw', 'refreshRecodeList', { title: '动物A' })
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000500000001')).toEqual([expect.objectContaining({ PAGENO: 1, CERTNO: '' })])
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('动物A证明列表')
+    const before = (win as unknown as { state: { generation: number } }).state.generation
+    platform.windows.fire('quarantine-certificate-dw', 'refreshRecodeList', {})
+    expect((win as unknown as { state: { generation: number } }).state.generation).toBe(before + 1)
+  })
+})
+
 describe('register page: reload, trail, older copies', () => {
   const pullDown = async (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) => {
     wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')

@@ -102,7 +102,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
     const row = rowOf(item)
     const code = String(row.CODE ?? '')
     const printed = String(row.ISPRINT ?? '')
-    if (config.register === 'dw' ? !(printed === '1' && String(row.MEDIUM ?? '') === '1') : printed !== '' && printed !== '1') return
+    if ((printed !== '' && printed !== '1') || (config.register === 'dw' && String(row.MEDIUM ?? '') !== '1')) return
     if ((code.startsWith('DA') || code.startsWith('CA')) && String(row.PUSHSTATUS ?? '') !== '5') return alert('国家平台未同步，无法查看电子证明')
     const page = config.register === 'dw' ? 'quarantine/quarantine-certificate-code' : code.startsWith('CA') ? 'quarantine/quarantine-certificate-codecpa' : 'quarantine/quarantine-certificate-codecpb'
     const extras: Record<string, unknown> = { codeId: code, CODE: code, QUARID: String(row.ID ?? ''), SIGNDATE: String(row.SIGNDATE ?? '') }
