@@ -25,7 +25,17 @@ export default defineConfig(({ mode }) => {
     // the dependency scan does not see them: named here, a first start does not bundle again and
     // reload the page.
     optimizeDeps: { include: ['vant', 'vant/es', ...vantStyles()] },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      manifest: true,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+      // Vue marks \`defineComponent\` free of side effects, but not where Vant's modules call it through
+      // the 'vue' re-export: said here, a component nobody draws (Vant's config provider, which the
+      // icon imports for a key) leaves the bundle.
+      rolldownOptions: { treeshake: { manualPureFunctions: ['defineComponent'] } },
+    },
     test: {
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
@@ -44,12 +54,28 @@ function vantStyles(): string[] {
 }
 
 const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+const BASE_CSS = /[\\/]vant[\\/](es|lib)[\\/]style[\\/]base\.css$/
 const ICON_SRC = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+const ICON_GLYPH = /\.van-icon-[\w-]+:before\{content:"[^"]*"\}/g
+const TRANSITION = /@keyframes van-(?:slide|fade)[\w-]*\{(?:[^{}]|\{[^{}]*\})*\}|\.van-(?:fade|slide)[^{]*\{[^}]*\}/g
+/**
+ * Vant's rules that no first paint needs, apart from the rest: the glyph of each icon name and
+ * the fade and slide transitions of popups. `import('virtual:vant-later.css')` loads them.
+ */
+const LATER_CSS = 'virtual:vant-later.css'
+
+const vantCss = (file: string) => readFileSync(fileURLToPath(new URL(`./node_modules/vant/es/${file}`, import.meta.url)), 'utf8')
+const all = (css: string, re: RegExp, least: number, what: string) => {
+  const found = css.match(re) ?? []
+  if (found.length < least) throw new Error(`vant-css: the ${what} are not where they were`)
+  return found.join('')
+}
 
 /**
  * Vant's icon font as a file of its own instead of 34 KB of Base64 in the CSS that blocks the
  * first paint; the browser fetches it when an icon is first drawn. The font's second source, a
- * web address, goes: nothing is fetched from the internet.
+ * web address, goes: nothing is fetched from the internet. The icon glyphs (some 250 rules) and
+ * the popup transitions leave the first screen's CSS for `LATER_CSS`, which the app loads later.
  */
 function vantIconFont(): Plugin {
   let build = false
@@ -59,14 +85,21 @@ function vantIconFont(): Plugin {
     configResolved(config) {
       build = config.command === 'build'
     },
+    resolveId: (id) => (id === LATER_CSS ? id : null),
+    load(id) {
+      if (id !== LATER_CSS) return null
+      return all(vantCss('icon/index.css'), ICON_GLYPH, 200, 'icon glyphs') + all(vantCss('style/base.css'), TRANSITION, 10, 'transitions')
+    },
     transform(code, id) {
+      if (BASE_CSS.test(id)) return { code: code.replace(TRANSITION, ''), map: null }
       if (!ICON_CSS.test(id)) return null
       const m = ICON_SRC.exec(code)
       if (!m) throw new Error(`vant-icon-font: the icon font of ${id} is not where it was`)
       let url = `data:font/woff2;charset=utf-8;base64,${m[1]}`
       if (build) url = `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(m[1], 'base64') })}__`
       // Icons drawn in a fallback font would be wrong glyphs: wait for the font instead.
-      return { code: code.replace(m[0], `src:url(${url}) format("woff2")`).replace('font-display:auto', 'font-display:block'), map: null }
+      const own = code.replace(m[0], `src:url(${url}) format("woff2")`).replace('font-display:auto', 'font-display:block')
+      return { code: own.replace(ICON_GLYPH, ''), map: null }
     },
   }
 }

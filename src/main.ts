@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './app/App.vue'
 import { createBrowserPlatform } from './platform/browser'
 import { createServices, installServices } from './common/services'
@@ -6,6 +6,7 @@ import { edition } from './common/constant'
 import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { installBackKey } from './app/back-key'
+import { backgroundOpen } from './app/load-order'
 
 const platform = createBrowserPlatform({ version: __APP_VERSION__ })
 const services = createServices(platform)
@@ -18,3 +19,13 @@ initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
+// Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
+// the popup transitions) and the platform kinds a sign-in uses.
+watch(
+  backgroundOpen,
+  () => {
+    void import('virtual:vant-later.css')
+    platform.afterFirstScreen()
+  },
+  { once: true },
+)

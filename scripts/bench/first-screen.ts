@@ -60,8 +60,11 @@ function serve(dir: string, gatewayPort: number): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
-/** Sets `window.__usable` (ms since navigation) once the sign-in page can take a tap. */
+/** Sets `window.__usable` (ms since navigation) once the sign-in page can take a tap, and `window.__fcp` at the first paint. */
 const USABLE_PROBE = `(() => {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
   const tappable = (el) => {
     if (!el || el.disabled || el.readOnly) return false
     const r = el.getBoundingClientRect()
@@ -79,7 +82,7 @@ const USABLE_PROBE = `(() => {
 
 const READ = `(() => {
   const usable = window.__usable
-  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+  const fcp = window.__fcp ?? NaN
   const files = performance.getEntriesByType('resource')
     .filter((e) => /\\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= usable)
     .map((e) => ({ name: new URL(e.name).pathname.replace(/^\\/assets\\//, ''), bytes: e.encodedBodySize, start: e.startTime, end: e.responseEnd }))
@@ -107,6 +110,8 @@ async function loadOnce(browser: Browser, url: string, profile: (typeof PROFILES
   await page.addInitScript(USABLE_PROBE)
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction('window.__usable', null, { timeout: 60_000, polling: 50 })
+  // The paint of the frame that made the page usable is reported once that frame is shown.
+  await page.waitForFunction('window.__fcp !== undefined', null, { timeout: 5_000, polling: 50 }).catch(() => undefined)
   const reading = (await page.evaluate(READ)) as Reading
   await context.close()
   return reading
@@ -133,6 +138,7 @@ export async function benchFirstScreen({ timeline = false } = {}) {
   const server = await serve(outDir, (gateway.server.address() as AddressInfo).port)
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const browser = await launchChromium()
+  const verdict: string[] = []
   try {
     console.log(`\nfirst screen: GS build, Chromium at 390×844, cold cache, median of ${RUNS} loads; usable = 登录 and the user name field on screen, enabled and on top`)
     for (const profile of PROFILES) {
@@ -146,17 +152,24 @@ export async function benchFirstScreen({ timeline = false } = {}) {
         continue
       }
       console.log(`${line}  (budget ${BUDGET.ms} ms${usable <= BUDGET.ms ? '' : ': OVER'})`)
+      if (usable > BUDGET.ms) verdict.push(`usable after ${usable.toFixed(0)} ms`)
       // The files of the median load, each once (a preloaded style is asked again by its link).
       const typical = [...readings].sort((a, b) => a.usable - b.usable)[RUNS >> 1]
       const files = [...new Map(typical.files.map((f) => [f.name, f])).values()]
       const kib = files.reduce((n, f) => n + f.bytes, 0) / 1024
       console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, gzip ${kib.toFixed(1)} KiB  (budget ${BUDGET.kib} KiB${kib <= BUDGET.kib ? '' : ': OVER'})`)
+      if (kib > BUDGET.kib) verdict.push(`${kib.toFixed(1)} KiB on the critical path`)
       if (timeline) {
         console.log(`  page ${typical.html.toFixed(0)} ms`)
         for (const f of [...files].sort((a, b) => a.start - b.start))
           console.log(`  ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
       } else for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
     }
+    console.log(
+      verdict.length === 0
+        ? `first-screen budget (≤ ${BUDGET.kib} KiB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): holds`
+        : `first-screen budget (≤ ${BUDGET.kib} KiB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): does not hold: ${verdict.join(', ')}`,
+    )
   } finally {
     await browser.close()
     server.close()

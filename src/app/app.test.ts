@@ -9,7 +9,8 @@ import App from './App.vue'
 import './NotBuilt.vue'
 import { launchPage } from './launch'
 import { backgroundOpen, loadInFront } from './load-order'
-import { normalisePageId, pageLoaders } from './pages'
+import { pageLoaders } from './pages'
+import { firstScreenPages, loadPage, normalisePageId } from './page-loader'
 
 describe('app root', () => {
   it('opens a page id that has no page yet as a plain screen that says so', async () => {
@@ -52,6 +53,13 @@ describe('app root', () => {
     expect(pageLoaders.has('Bluetooth')).toBe(true)
     expect(normalisePageId('../quarantine/quarantine-list.html')).toBe('quarantine/quarantine-list')
     expect(normalisePageId('/editpwd')).toBe('editpwd')
+  })
+
+  it('loads the first screen\'s pages straight and the others from the map, nothing for no page', async () => {
+    for (const id of firstScreenPages) expect(pageLoaders.has(id)).toBe(true)
+    expect(await loadPage('/login.html')).toBe((await pageLoaders.get('login')!()).default)
+    expect(await loadPage('../editpwd.html')).toBe((await pageLoaders.get('editpwd')!()).default)
+    expect(await loadPage('quarantine/no-such-page')).toBeNull()
   })
 
   it('keeps under src/pages only pages, each with its own logic and tests beside it', () => {

@@ -14,11 +14,3 @@ const modules = {
 export const pageLoaders: ReadonlyMap<string, Loader> = new Map(
   Object.entries(modules).map(([path, load]) => [path.slice('../pages/'.length, -'.vue'.length), load] as const),
 )
-
-/** A page id as openers write it: without a leading "/", "./" or "../", and without ".html". */
-export function normalisePageId(page: string): string {
-  return page
-    .replace(/^(\.\.?\/)+/, '')
-    .replace(/^\/+/, '')
-    .replace(/\.html$/, '')
-}

@@ -71,13 +71,8 @@ export const PRODUCT_CERTIFICATE_TEXT = {
   REMARK: limit('备注', 200),
 } as const satisfies Record<string, TextLimit>
 
-/** Account texts: the sign-in name, the recovery's name and identity number, a new password (the password rule's longest). */
-export const ACCOUNT_TEXT = {
-  USERNAME: limit('用户名', 50),
-  REALNAME: limit('姓名', 50),
-  IDNUM: limit('身份证号', 18),
-  PASSWORD: limit('新密码', 20),
-} as const satisfies Record<string, TextLimit>
+// The account texts are a module of their own: the sign-in page reads them without these tables.
+export { ACCOUNT_TEXT } from './account-limits'
 
 /** Search texts typed into the list filters. */
 export const SEARCH_TEXT = limit('查询条件', 50)

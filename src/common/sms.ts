@@ -2,12 +2,14 @@
 // new code may be asked for.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Dialogs } from '@/platform/types'
-import { call, requestOf } from '../actions/action'
-import { checkSmsCode, sendSmsCode } from '../actions/accounts'
 import type { Gateway, GatewayResult } from './gateway'
 import { isMobileNumber } from './session'
 
 export const SMS_COUNTDOWN = 120
+
+// The sign-in page uses the countdown and the number check as it draws; the action catalogue
+// loads with the first request.
+const catalogue = () => Promise.all([import('../actions/action'), import('../actions/accounts')])
 
 /** The message for a mobile number that cannot be used, or null. */
 export function phoneError(phone: string): string | null {
@@ -56,6 +58,7 @@ export interface CodeRequest {
 
 /** Asks for a code under the waiting dialog "获取中……"; toasts the outcome. */
 export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> {
+  const [{ call }, { sendSmsCode }] = await catalogue()
   const r = await call(d.gateway, sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { timeout: o.timeout, waiting: '获取中……' })
   if (!r.ok && r.kind !== 'refused') {
     d.ui.toast('数据获取失败，请稍后再试！')
@@ -71,7 +74,8 @@ export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> 
 }
 
 /** Checks a code; the caller reads the result. */
-export function checkCode(d: Pick<SmsDeps, 'gateway' | 'authCode'>, o: { phone: string; code: string; area1: string | null; syncNo: string; timeout?: number }): Promise<GatewayResult> {
+export async function checkCode(d: Pick<SmsDeps, 'gateway' | 'authCode'>, o: { phone: string; code: string; area1: string | null; syncNo: string; timeout?: number }): Promise<GatewayResult> {
+  const [{ requestOf }, { checkSmsCode }] = await catalogue()
   return d.gateway.call(
     requestOf(d.gateway.edition, checkSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, SYNC_NO: o.syncNo, AREA1: o.area1, PHONENUMBER: o.phone, VERIFYCODE: o.code }),
     { ...checkSmsCode.call, timeout: o.timeout ?? checkSmsCode.call.timeout },

@@ -7,8 +7,12 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
+import { backgroundOpen } from '@/app/load-order'
 import Index from './index.vue'
-import { LN_CONSENT_MESSAGE, verifyAccount } from './index'
+// Loaded ahead: the launch page imports the bar when it is first drawn, and a first transform is slow.
+import '@/features/launch/LaunchBar.vue'
+import { verifyAccount } from './index'
+import { LN_CONSENT_MESSAGE } from '@/features/launch/ln-consent'
 
 const accepted = {
   'ZOP-STATUS': 'ZOP-000000',
@@ -138,6 +142,31 @@ describe('launch window', () => {
     expect(platform.record.screen).toEqual(['statusbar:light:#2A98EB', 'orientation:portrait-primary'])
   })
 
+  it('draws the tab bar only once the launch window is in front, not under the sign-in page', async () => {
+    const { platform, wrapper } = await mountPage(Index, { page: 'index' })
+    await settle()
+    expect(wrapper.find('#shouye').exists()).toBe(false)
+    platform.windows.byId('login')!.close()
+    // The bar's code loads when it is first drawn.
+    await vi.waitFor(() => expect(wrapper.find('#shouye').exists()).toBe(true), { timeout: 5000 })
+    // Drawn once, it stays under the next window.
+    platform.windows.open('editpwd')
+    await settle()
+    expect(wrapper.find('#shouye').exists()).toBe(true)
+  })
+
+  it('draws the tab bar under the sign-in page once the first screen has loaded', async () => {
+    const { wrapper } = await mountPage(Index, { page: 'index' })
+    await settle()
+    expect(wrapper.find('#shouye').exists()).toBe(false)
+    backgroundOpen.value = true
+    try {
+      await vi.waitFor(() => expect(wrapper.find('#shouye').exists()).toBe(true), { timeout: 5000 })
+    } finally {
+      backgroundOpen.value = false
+    }
+  })
+
   it('re-creates the home tab on refreshIn and closes the old one', async () => {
     const { platform, win } = await mountPage(Index, { page: 'index' })
     const first = win.children()[0]
@@ -150,7 +179,11 @@ describe('launch window', () => {
   it('asks for consent before the LN service tab, and keeps the home tab on "否"', async () => {
     const platform = createFakePlatform({ script: { confirm: [0, 1] } })
     const { wrapper, win, session } = await mountPage(Index, { page: 'index', edition: '辽宁省', platform, gateway: scriptedGateway(initAppParams('辽宁省')) })
+    platform.windows.byId('login')?.close()
+    await vi.waitFor(() => expect(wrapper.find('#serviceOther').exists()).toBe(true), { timeout: 5000 })
     await wrapper.find('#serviceOther').trigger('click')
+    // The message's code loads with the first tap.
+    await vi.waitFor(() => expect(platform.record.confirms).toHaveLength(1), { timeout: 5000 })
     await settle()
     expect(platform.record.confirms[0]).toEqual({ message: LN_CONSENT_MESSAGE, options: { title: '服务协议和隐私政策', buttons: ['否', '是'] } })
     expect(win.children().some((c) => c.id === 'serviceln')).toBe(false)
@@ -191,6 +224,7 @@ describe('tabs and the signed-in user', () => {
       platform.windows.fire(launch, 'refreshIn', {})
     }
     const myTab = async () => {
+      await vi.waitFor(() => expect(wrapper.find('#myinfo').exists()).toBe(true), PAGE_LOAD)
       await wrapper.find('#myinfo').trigger('click')
       // The page file loads on first showing.
       await vi.waitFor(() => expect(wrapper.find('[data-window-id="my"] #username').exists()).toBe(true), PAGE_LOAD)

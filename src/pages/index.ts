@@ -1,8 +1,6 @@
 // The launch window: its tab pages and the silent re-login.
 import type { EditionConfig } from '@/common/editions'
 import { causeOf, isSaved, textHasOk, type Gateway, type GatewayResult } from '@/common/gateway'
-import { requestOf } from '@/actions/action'
-import { relogin } from '@/actions/accounts'
 import { isMobileNumber, openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
 import type { Tab } from '@/features/launch/launch-tabs'
@@ -33,17 +31,6 @@ export const JX_TABS: Tab[] = [
   { id: 'myinfo', target: 'my', text: '我的', icon: 'user-o' },
 ]
 
-/** The message of the LN consent dialog; three of its quotes close with an ASCII '"'. */
-export const LN_CONSENT_MESSAGE =
-  '请你务必审慎阅读、充分理解“服务协议' +
-  '"' +
-  '和“隐私政策' +
-  '"' +
-  '各条款，包括但不限于:为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。' +
-  '你可阅读《服务协议》，《隐私政策》和《权限使用规则》了解详细信息。如你同意,请点击“同意' +
-  '"' +
-  '开始接受我们的服务。'
-
 export type ReloginReading = { accept: true } | { accept: false; cause: string | null }
 
 /** Reads the re-login reply: the text must hold "ZOP-000000", then status and result decide. */
@@ -66,12 +53,15 @@ export type ReloginOutcome = 'no-credentials' | 'accepted' | 'refused' | 'failed
 /** The silent re-login with the stored credentials. */
 export async function verifyAccount({ gateway, session, windows, ui }: ReloginDeps): Promise<ReloginOutcome> {
   const username = session.text('username')
-  const password = await session.password()
+  // Nobody signed in: the credential store (and its code) is not asked.
+  const password = username ? await session.password() : null
   if (!password || !username) {
     openLogin(windows)
     return 'no-credentials'
   }
   const userType = session.get('USERTYPE')
+  // The action catalogue's code stays off the first screen: it loads for the re-login.
+  const [{ requestOf }, { relogin }] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
   const result: GatewayResult = await gateway.call(
     requestOf(gateway.edition, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType || null }),
     relogin.call,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/common/editions'
@@ -31,8 +31,14 @@ async function submit(reply: Record<string, unknown>, edition = '甘肃省') {
   await m.wrapper.find('input[name="username"]').setValue('vet01')
   await m.wrapper.find('input[name="password"]').setValue(' pass ')
   await m.wrapper.find('form').trigger('submit')
-  await settle()
+  await signedInOrRefused(m)
   return m
+}
+
+/** The catalogue's code loads with the first request: waits for the page to show how it went. */
+async function signedInOrRefused(m: { platform: { record: { toasts: string[] } } }) {
+  await vi.waitFor(() => expect(m.platform.record.toasts.length).toBeGreaterThan(0), { timeout: 5000 })
+  await settle()
 }
 
 describe('sign-in page', () => {
@@ -71,6 +77,18 @@ describe('sign-in page', () => {
     expect(platform.windows.byId('login')).not.toBeNull()
   })
 
+  it('signs in on Enter in a field as on the button, once per press', async () => {
+    const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000001': { 'ZOP-STATUS': 'ZOP-999999' } })
+    const m = await mountPage(Login, { page: 'login', gateway })
+    await m.wrapper.find('input[name="username"]').setValue('vet01')
+    await m.wrapper.find('input[name="password"]').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    expect(m.platform.record.toasts).toEqual(['请输入密码'])
+    await m.wrapper.find('input[name="password"]').setValue('x')
+    await m.wrapper.find('input[name="password"]').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await vi.waitFor(() => expect(m.platform.record.toasts).toEqual(['请输入密码', '登录失败！']), { timeout: 5000 })
+    expect(gateway.callsOf('ZOP-2003000100000001')).toHaveLength(1)
+  })
+
   it('sends a user whose mobile number is malformed to the profile page', async () => {
     const { platform } = await submit({ ...accepted, MOBILEPHONE: '12912345678' })
     expect(platform.windows.byId('perfect-info')).not.toBeNull()
@@ -84,6 +102,24 @@ describe('sign-in page', () => {
     expect(m.session.get('errorLogin')).toBeNull()
   })
 
+  it('lets the SD edition pick the user type from a sheet, where a cancel keeps the last pick', async () => {
+    const gateway = scriptedGateway(initAppParams('山东省'), { 'ZOP-2003000100000001': { 'ZOP-STATUS': 'ZOP-999999' } })
+    const m = await mountPage(Login, { page: 'login', gateway, edition: '山东省' })
+    m.platform.script.actionSheet.push(1, -1)
+    const field = m.wrapper.find<HTMLInputElement>('input[name="usertype"]')
+    expect(field.element.value).toBe('官方兽医')
+    for (let i = 0; i < 2; i++) {
+      await field.trigger('click')
+      await settle()
+      expect(field.element.value).toBe('养殖场')
+    }
+    await m.wrapper.find('input[name="username"]').setValue('farm01')
+    await m.wrapper.find('input[name="password"]').setValue('x')
+    await m.wrapper.find('form').trigger('submit')
+    await signedInOrRefused(m)
+    expect(gateway.callsOf('ZOP-2003000100000001')[0]).toMatchObject({ USERNAME: 'farm01', USERTYPE: 'FARMFILE' })
+  })
+
   it('quits on a second back press within 1500 ms', async () => {
     const { platform, win } = await mountPage(Login, { page: 'login' })
     platform.windows.back()
@@ -95,8 +131,8 @@ describe('sign-in page', () => {
 })
 
 describe('sign-in request and reply', () => {
-  it('sends the SMS form with its code and pass type in place of the password', () => {
-    const r = signInRequest(initAppParams('山东省'), { form: 'sms', username: 'a', code: '123456', userType: 'FARMFILE' }, '2.0')
+  it('sends the SMS form with its code and pass type in place of the password', async () => {
+    const r = await signInRequest(initAppParams('山东省'), { form: 'sms', username: 'a', code: '123456', userType: 'FARMFILE' }, '2.0')
     expect(Object.keys(r)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'SYNC_NO', 'platform', 'USERNAME', 'VERIFYCODE', 'PASSTYPE', 'USERTYPE', 'VERSION'])
   })
 
@@ -120,14 +156,18 @@ describe('sign-in by SMS code and the JX strength branch', () => {
     const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000020': { 'ZOP-STATUS': 'ZOP-000000' }, 'ZOP-2003000100000001': accepted })
     const m = await mountPage(Login, { page: 'login', gateway })
     await m.platform.credentials.set('GSPASSWORD', 'older')
-    const tabs = m.wrapper.findAll('.van-tab')
-    await tabs[1].trigger('click')
+    const tab = m.wrapper.findAll('[role="tab"]').find((t) => t.text() === '短信登录')!
+    await tab.trigger('click')
+    expect(tab.attributes('aria-selected')).toBe('true')
+    // The code field's code loads when the SMS form is first chosen.
+    await vi.waitFor(() => expect(m.wrapper.find('#getCode').exists()).toBe(true))
     await m.wrapper.find('input[name="phone"]').setValue('13912345678')
     await m.wrapper.find('#getCode').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('验证码已发送至手机13912345678'), { timeout: 5000 })
     expect(gateway.callsOf('ZOP-2003000100000020')[0]).toMatchObject({ SYNC_NO: '获取验证码', AREA1: '2c90813c0a252d31010a252e4ae70001', PHONENUMBER: '13912345678' })
     await m.wrapper.find('input[name="codeNum"]').setValue('654321')
     await m.wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('登录成功！'), { timeout: 5000 })
     await settle()
     expect(gateway.callsOf('ZOP-2003000100000001')[0]).toMatchObject({ USERNAME: '13912345678', VERIFYCODE: '654321', PASSTYPE: 'SMS-TOKEN' })
     expect(gateway.callsOf('ZOP-2003000100000001')[0]).not.toHaveProperty('PASSWORD')
@@ -145,7 +185,9 @@ describe('sign-in by SMS code and the JX strength branch', () => {
     await m.wrapper.find('input[name="username"]').setValue('vet01')
     await m.wrapper.find('input[name="password"]').setValue(password)
     await m.wrapper.find('form').trigger('submit')
-    await settle()
+    // The strength check's code loads with the request.
+    await vi.waitFor(() => expect(m.platform.record.toasts).toContain('登录成功！'), { timeout: 5000 })
+    await vi.waitFor(() => expect(m.win.closed || m.platform.windows.byId('editpwd') !== null).toBe(true), { timeout: 5000 })
     expect(m.platform.windows.byId('editpwd') !== null).toBe(change)
     if (change) expect(m.platform.record.toasts).toEqual(['登录成功！', '依政务系统安全规定，强制对系统用户密码安全进行加固，请修改你的密码！'])
     expect(m.win.closed).toBe(!change)
@@ -164,7 +206,7 @@ describe('sign-in by SMS code and the JX strength branch', () => {
       await m.wrapper.find('input[name="username"]').setValue('vet01')
       await m.wrapper.find('input[name="password"]').setValue('Demo#2026pass')
       await m.wrapper.find('form').trigger('submit')
-      await settle()
+      await signedInOrRefused(m)
       expect(opener.closed).toBe(closed)
     }
   })

@@ -1,8 +1,6 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
 import type { EditionConfig } from '@/common/editions'
 import { causeOf, isSaved, textHasOk, type GatewayFields, type GatewayResult } from '@/common/gateway'
-import { requestOf } from '@/actions/action'
-import { signIn, signInBySms } from '@/actions/accounts'
 import { isMobileNumber, type Session, type UserType } from '@/common/session'
 
 export const USER_TYPE_CHOICES: { value: UserType; text: string }[] = [
@@ -19,7 +17,9 @@ export type Credentials =
   | { form: 'password'; username: string; password: string; userType: UserType }
   | { form: 'sms'; username: string; code: string; userType: UserType }
 
-export function signInRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, c: Credentials, version: string): GatewayFields {
+/** The request of a sign-in; the action catalogue's code loads with the first one. */
+export async function signInRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, c: Credentials, version: string): Promise<GatewayFields> {
+  const [{ requestOf }, { signIn, signInBySms }] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
   const common = { USERNAME: c.username, USERTYPE: c.userType, VERSION: `APP.${version}` }
   return c.form === 'password' ? requestOf(edition, signIn, { ...common, PASSWORD: c.password }) : requestOf(edition, signInBySms, { ...common, VERIFYCODE: c.code })
 }

@@ -1,7 +1,7 @@
-// Network state, app version and quit, device identity, clipboard, screen and permissions on
-// the web APIs that a browser has.
+// Network state, app version and quit, device identity and the screen on the web APIs that a
+// browser has (the clipboard and permissions are in ./access).
 import { reactive } from 'vue'
-import type { AppInfo, Clipboard, Device, DeviceIdentity, Network, PermissionAnswer, PermissionName, Permissions, Screen } from '../types'
+import type { AppInfo, Device, DeviceIdentity, Network, Screen } from '../types'
 
 /** Set when the app quits; the root shows a closed screen. */
 export const appState = reactive({ quit: false })
@@ -68,27 +68,6 @@ export function createBrowserDevice(storage: Storage = localStorage): Device {
   }
 }
 
-export function createBrowserClipboard(): Clipboard {
-  return {
-    async copy(text) {
-      try {
-        await navigator.clipboard.writeText(text)
-        return true
-      } catch {
-        const area = document.createElement('textarea')
-        area.value = text
-        area.style.position = 'fixed'
-        area.style.opacity = '0'
-        document.body.appendChild(area)
-        area.select()
-        const done = document.execCommand('copy')
-        area.remove()
-        return done
-      }
-    },
-  }
-}
-
 export function createBrowserScreen(): Screen {
   return {
     lockOrientation(orientation) {
@@ -106,30 +85,6 @@ export function createBrowserScreen(): Screen {
     },
     setSecure(secure) {
       document.documentElement.classList.toggle('secure-window', secure)
-    },
-  }
-}
-
-const permissionQuery: Record<PermissionName, string | null> = { camera: 'camera', location: 'geolocation', storage: null }
-
-export function createBrowserPermissions(): Permissions {
-  return {
-    async request(names) {
-      const out = {} as Record<PermissionName, PermissionAnswer>
-      for (const n of names) {
-        const q = permissionQuery[n]
-        if (!q) {
-          out[n] = 'granted'
-          continue
-        }
-        try {
-          const s = await navigator.permissions.query({ name: q as PermissionName & PermissionDescriptor['name'] })
-          out[n] = s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'denied-always' : 'denied'
-        } catch {
-          out[n] = 'denied'
-        }
-      }
-      return out
     },
   }
 }

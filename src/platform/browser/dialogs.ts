@@ -1,6 +1,8 @@
 // Dialogs, toasts and waiting dialogs on Vant; pickers and sheets through the overlay host.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+// The fade and slide of Vant's popups (and the icon glyphs), in case a dialog comes before the app loads them.
+import 'virtual:vant-later.css'
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import { h } from 'vue'
 import type { Dialogs, Waiting } from '../types'

@@ -2,28 +2,28 @@
 import type { Platform } from '../types'
 import { WindowManager } from '../windows'
 import { createNamespacedStore } from './storage'
-import { createCredentialStore } from './credentials'
-import { createBrowserHttp } from './http'
 import { createBrowserDrawing } from './drawing'
 import {
   appState,
   createBrowserApp,
-  createBrowserClipboard,
   createBrowserDevice,
   createBrowserNetwork,
-  createBrowserPermissions,
   createBrowserScreen,
 } from './device'
 import * as none from './unsupported'
-import { createLazyDialogs, createLazyKinds } from './lazy'
+import { createLazyDialogs, createLazyKinds, createLazyScanner, createLazyStores } from './lazy'
 import { browserIntents, browserPackages } from './packages'
-import { createBrowserScanner } from './scanner'
 
 export interface BrowserPlatformOptions {
   version: string
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+export interface BrowserPlatform extends Platform {
+  /** Loads the kinds the first screen draws without but the sign-in soon uses (HTTP, credentials). */
+  afterFirstScreen(): void
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const ui = createLazyDialogs()
   const app = createBrowserApp(options.version)
   let lastBack = 0
@@ -37,9 +37,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     onQuit: () => app.quit(),
   })
-  // Media, position, map, Bluetooth and downloads load at their first use.
+  // Media, position, map, Bluetooth, downloads, the scanner, HTTP, credentials, the clipboard and
+  // permissions load at their first use.
   const { camera, images, files, upload, geo, map, bluetooth, downloads } = createLazyKinds()
-  const scanner = createBrowserScanner({ camera, toast: (m) => ui.toast(m) })
+  const { http, credentials, clipboard, permissions, warm } = createLazyStores()
+  const scanner = createLazyScanner({ camera, toast: (m) => ui.toast(m) })
   // The back key leaves an open scanning view before it reaches the windows.
   const windowsBack = windows.back.bind(windows)
   windows.back = () => void (scanner.dismiss() || windowsBack())
@@ -48,8 +50,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     ui,
     storage: createNamespacedStore('bridge'),
     webStorage: createNamespacedStore('web'),
-    credentials: createCredentialStore(),
-    http: createBrowserHttp(),
+    credentials,
+    http,
     camera,
     images,
     drawing: createBrowserDrawing(),
@@ -65,10 +67,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     network: createBrowserNetwork(),
     app,
     device: createBrowserDevice(),
-    clipboard: createBrowserClipboard(),
+    clipboard,
     screen: createBrowserScreen(),
-    permissions: createBrowserPermissions(),
+    permissions,
     upload,
+    afterFirstScreen: warm,
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLazyKinds } from './lazy'
+import { createLazyKinds, createLazyScanner } from './lazy'
 
 const calls: string[] = []
 const stopWatch = vi.fn()
@@ -67,5 +67,20 @@ describe('platform kinds loaded at their first use', () => {
     expect(calls).toEqual(['watch'])
     stop()
     expect(stopWatch).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the scanner loaded at its first use', () => {
+  const deps = () => ({ camera: { pickFromAlbum: async () => ({ ok: false as const, reason: 'cancelled' as const }) }, toast: () => undefined })
+
+  it('lets the back key cancel a scan whose code is still loading, then hands scans to the loaded scanner', async () => {
+    const scanner = createLazyScanner(deps())
+    expect(scanner.dismiss()).toBe(false)
+    const first = scanner.scan()
+    expect(scanner.dismiss()).toBe(true)
+    expect(await first).toMatchObject({ ok: false, reason: 'cancelled' })
+    // Loaded now: the scanner's own answers (this browser has no camera), and the back key passes on.
+    expect(await scanner.scan()).toEqual({ ok: false, reason: 'unsupported', message: '相机不可用' })
+    expect(scanner.dismiss()).toBe(false)
   })
 })

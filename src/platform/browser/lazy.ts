@@ -3,7 +3,25 @@
 // once (a toast, a waiting dialog, a stop function, a map view) hand their work over when the
 // module has come, in the order they were asked.
 import { closeKeyboard } from './overlays'
-import type { Bluetooth, Camera, Dialogs, Downloads, Files, Geolocation, Images, MapClient, MapView, Upload, Waiting } from '../types'
+import {
+  fail,
+  type Bluetooth,
+  type Camera,
+  type Clipboard,
+  type CredentialStore,
+  type Dialogs,
+  type Downloads,
+  type Files,
+  type Geolocation,
+  type Http,
+  type Images,
+  type MapClient,
+  type MapView,
+  type Permissions,
+  type Upload,
+  type Waiting,
+} from '../types'
+import type { BrowserScanner, BrowserScannerDeps } from './scanner'
 
 type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T]
 
@@ -120,5 +138,77 @@ export function createLazyKinds(): LazyKinds {
       },
     },
     downloads: forward(downloads, ['download']),
+  }
+}
+
+/** The scanner, whose code loads with the first scan or read. A back key while it loads cancels that scan. */
+export function createLazyScanner(deps: BrowserScannerDeps): BrowserScanner {
+  let real: BrowserScanner | null = null
+  const scanner = once(() => import('./scanner').then((m) => (real = m.createBrowserScanner(deps))))
+  const unloaded = fail('unsupported', '扫码组件加载失败')
+  let loading = false
+  let dismissed = false
+  return {
+    async read(image, options) {
+      try {
+        return (await scanner()).read(image, options)
+      } catch {
+        return unloaded
+      }
+    },
+    async scan(options) {
+      if (real) return real.scan(options)
+      loading = true
+      dismissed = false
+      let s: BrowserScanner
+      try {
+        s = await scanner()
+      } catch {
+        return unloaded
+      } finally {
+        loading = false
+      }
+      return dismissed ? fail('cancelled') : s.scan(options)
+    },
+    dismiss() {
+      if (real) return real.dismiss()
+      if (loading) dismissed = true
+      return loading
+    },
+  }
+}
+
+export interface LazyStores {
+  http: Http
+  credentials: CredentialStore
+  clipboard: Clipboard
+  permissions: Permissions
+  /** Loads both now: the sign-in page sends with the one and keeps the password with the other. */
+  warm(): void
+}
+
+/** HTTP, the credential store, the clipboard and permissions, which the first screen draws without. */
+export function createLazyStores(): LazyStores {
+  const http = once(() => import('./http').then((m) => m.createBrowserHttp()))
+  const credentials = once(() => import('./credentials').then((m) => m.createCredentialStore()))
+  const access = once(() => import('./access'))
+  const clipboard = once(() => access().then((m) => m.createBrowserClipboard()))
+  const permissions = once(() => access().then((m) => m.createBrowserPermissions()))
+  return {
+    http: {
+      // The code that did not come is a failed request, as a network that did not answer.
+      request: (request) =>
+        http().then(
+          (h) => h.request(request),
+          () => ({ ok: false, kind: 'error' }),
+        ),
+    },
+    credentials: forward(credentials, ['get', 'set', 'remove']),
+    clipboard: forward(clipboard, ['copy']),
+    permissions: forward(permissions, ['request']),
+    warm() {
+      http().catch(() => undefined)
+      credentials().catch(() => undefined)
+    },
   }
 }

@@ -1,0 +1,33 @@
+// The page of a window. The pages of the first screen load straight from here; every other page
+// is found in the page map (./pages), which loads with the first such page: the map's loaders of
+// all pages stay off the first screen.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+/**
+ * The edition's launch page, the sign-in page over it and the home tab in front when signed in.
+ * The edition is the build's (as vite.config.ts reads it): the other edition's pages are not here.
+ */
+const FIRST_SCREEN: Readonly<Record<string, Loader>> =
+  import.meta.env.VITE_GLOBAL_APP_NAME === '江西省'
+    ? { index_jx: () => import('../pages/index_jx.vue'), home_jx: () => import('../pages/home_jx.vue'), login: () => import('../pages/login.vue') }
+    : { index: () => import('../pages/index.vue'), home: () => import('../pages/home.vue'), login: () => import('../pages/login.vue') }
+
+/** A page id as openers write it: without a leading "/", "./" or "../", and without ".html". */
+export function normalisePageId(page: string): string {
+  return page
+    .replace(/^(\.\.?\/)+/, '')
+    .replace(/^\/+/, '')
+    .replace(/\.html$/, '')
+}
+
+/** The page of a window's page id, or null when no page has that id. */
+export async function loadPage(page: string): Promise<Component | null> {
+  const id = normalisePageId(page)
+  const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await import('./pages')).pageLoaders.get(id)
+  return load ? (await load()).default : null
+}
+
+/** The ids of the first screen's pages: each is a page of the map too. */
+export const firstScreenPages = Object.keys(FIRST_SCREEN)
