@@ -183,7 +183,7 @@ describe('the product print page', () => {
   it('offers no print and no record sheet from a page whose read failed, and refuses to print a voided certificate', async () => {
     const failed = await mountPage(PrintCp, { page: 'quarantine/certificate-detail-print-cp', extras: { QUARID: 'p1', title: '产品B', CODE: 'CB6200000401' }, gateway: scriptedGateway(GS, { 'ZOP-2018000800000002': { fail: 'timeout' } }), storage: signIn('GS') })
     await settle()
-    expect(failed.platform.record.toasts).toEqual(['timeout'])
+    expect(failed.platform.record.toasts).toEqual(['请求超时！'])
     expect(failed.wrapper.find('#printBtn').exists()).toBe(false)
     expect(failed.wrapper.find('.record-btn').attributes('disabled')).toBeDefined()
 

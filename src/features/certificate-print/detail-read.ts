@@ -1,7 +1,7 @@
 // Reading one certificate for a print, detail or sheet page: the request of each variant and the
 // outcome the page shows (the record, nothing, or the toast of a failure).
 import { call } from '@/actions'
-import type { CallOptions, Gateway } from '@/common/gateway'
+import { ErrorText, type CallOptions, type Gateway } from '@/common/gateway'
 import { DETAIL_BY_KIND, type CertificateRecord, type DetailEntry, type SheetEntry } from '@/actions/certificate-detail'
 
 export const DETAIL_FAILED = '查询失败，请重试'
@@ -33,7 +33,7 @@ export type DetailOutcome = { ok: true; record: CertificateRecord | null } | { o
 
 /**
  * Sends a read: the record (null when the reply holds none: the page stays empty, no message),
- * or the toast of a failure (the transport's failure kind as it comes, "查询失败，请重试" for a refusal).
+ * or the toast of a failure (the transport's failure in words, "查询失败，请重试" for a refusal).
  */
 export async function readDetail(
   gateway: Gateway,
@@ -43,5 +43,5 @@ export async function readDetail(
 ): Promise<DetailOutcome> {
   const r = await call(gateway, entry as DetailEntry, input as ReturnType<typeof detailInput>, options)
   if (r.ok) return { ok: true, record: r.value }
-  return { ok: false, toast: r.kind === 'refused' ? DETAIL_FAILED : r.kind }
+  return { ok: false, toast: r.kind === 'refused' ? DETAIL_FAILED : ErrorText(r.kind) }
 }

@@ -172,7 +172,7 @@ describe('the load', () => {
     ['a refusal', ok({ 'RECORD-DATA': null }), '查询失败，请重试'],
     ['a refusal whose cause quotes the success code', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': 'ZOP-000000' }, '查询失败，请重试'],
     ['a record without code', ok({ 'RECORD-DATA': { id: 'c1' } }), '查询失败，请重试'],
-    ['a timeout', { fail: 'timeout' }, 'timeout'],
+    ['a timeout', { fail: 'timeout' }, '请求超时！'],
   ] as const)('%s: toast, empty sheet, no button, waiting closed', async (_, answer, toast) => {
     const { wrapper, platform } = await openSheet('dw', { answers: { 'ZOP-2018000600000002': answer as ScriptAnswer } })
     expect(platform.record.toasts).toEqual([toast])

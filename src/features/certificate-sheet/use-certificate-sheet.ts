@@ -7,6 +7,7 @@ import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
 import { codeImage } from '@/features/certificate-codes'
 import { DETAIL_FAILED } from '@/features/certificate-print/detail-read'
+import { ErrorText } from '@/common/gateway'
 import { createSheetLoads, type SheetLoads } from './sheet-loads'
 import {
   codeArea,
@@ -97,7 +98,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     if (!r.ok) {
       closeWaiting()
       state.value = 'failed'
-      return platform.ui.toast(r.kind === 'refused' ? DETAIL_FAILED : r.kind)
+      return platform.ui.toast(r.kind === 'refused' ? DETAIL_FAILED : ErrorText(r.kind))
     }
     if (variant.waitingUntil === 'load' || variant.seal !== 'issuer') closeWaiting()
     fill(r.record)

@@ -176,6 +176,19 @@ describe('register page: the card\'s controls and the refresh event', () => {
     platform.windows.fire('quarantine-certificate-dw', 'refreshRecodeList', {})
     expect((win as unknown as { state: { generation: number } }).state.generation).toBe(before + 1)
   })
+
+  it('the product register listens to no refresh event, and its number field holds what CERTNO takes', async () => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000800000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, 'RECORD-LIST': [] } })
+    const { wrapper, platform, win } = await mountPage(Product, { page: 'quarantine/quarantine-certificate-cp', id: 'quarantine-certificate-cp', extras: { title: '产品B' }, gateway, storage })
+    await settle()
+    const before = (win as unknown as { state: { generation: number } }).state.generation
+    for (const detail of [{}, { title: '动物A' }]) platform.windows.fire('quarantine-certificate-cp', 'refreshRecodeList', detail)
+    await settle()
+    expect(gateway.calls.map((c) => c.fields.SYNC_ACT)).toEqual(['ZOP-2018000800000001'])
+    expect((win as unknown as { state: { generation: number } }).state.generation).toBe(before)
+    await wrapper.find('input[name=search]').setValue('6'.repeat(25))
+    expect((wrapper.find('input[name=search]').element as HTMLInputElement).value).toBe('6'.repeat(18))
+  })
 })
 
 describe('register page: reload, trail, older copies', () => {

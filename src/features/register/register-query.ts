@@ -60,6 +60,9 @@ export function emptyFilter(names: string, now?: number): RegisterFilter {
   }
 }
 
+/** The typed number: with the kind prefix the arrival lists put before it, it fits `CERTNO`'s 20. */
+export const KEYWORD_MAX = 18
+
 /** Refused filter values: the query is not sent and the user reads why. */
 export class FilterError extends Error {
   override name = 'FilterError'

@@ -74,7 +74,7 @@ describe('certificate detail page', () => {
 
   it.each<[string, ScriptAnswer, string[]]>([
     ['a refusal whose cause quotes the success code', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': 'ZOP-000000' }, ['查询失败，请重试']],
-    ['a transport failure', { fail: 'timeout' }, ['timeout']],
+    ['a transport failure', { fail: 'timeout' }, ['请求超时！']],
     ['a success without a record', { 'ZOP-STATUS': 'ZOP-000000', 'RECORD-DATA': null }, []],
   ])('%s leaves the form empty', async (_, answer, toasts) => {
     const { platform, text, wrapper } = await open({ answer })
