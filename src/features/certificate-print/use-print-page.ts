@@ -1,11 +1,12 @@
 // A print page at work: the opening values, the screenshot flag, the read by id, the form, the
 // electronic issue and the print hand-off.
-import { computed, onMounted, ref, shallowRef } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowRef } from 'vue'
 import { call } from '@/actions/action'
 import { electronicIssue } from '@/actions/certificate-registers'
 import { ErrorText } from '@/common/gateway'
 import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
 import { createFXQ } from '@/common/seals'
+import { holdSecureScreen } from '@/common/secure-screen'
 import { usePageContext } from '@/common/services'
 import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printDisplay, printRefusal, type Cert, type Viewer } from './animal-print'
 import { photosOf } from './certificate-record'
@@ -65,8 +66,9 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
     return s ? createFXQ(platform.drawing).companySeal(s.name, 0, 0, 1, s.date) : ''
   })
 
+  let releaseSecure = () => {}
   function leave() {
-    if (secure) platform.screen.setSecure(false)
+    releaseSecure()
     win.hide()
     win.close()
   }
@@ -111,8 +113,9 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
     if (record.value) openRecordSheet(platform, record.value)
   }
 
+  onUnmounted(() => releaseSecure())
   onMounted(() => {
-    if (secure) platform.screen.setSecure(true)
+    if (secure) releaseSecure = holdSecureScreen(platform.screen)
     initSettings()
     dailogBackKeyFunction(win, false)
     if (secure) win.setBackAction(leave)

@@ -328,12 +328,13 @@ describe('screenshots, permissions and the guide overlay', () => {
     expect(asked).toEqual(Array.from({ length: times }, () => ['camera', 'storage', 'location']))
   })
 
-  it('the current sheets bar screenshots and never clear the flag; the three older ones clear it on back and close after 300 ms', async () => {
+  it('the current sheets bar screenshots until they are gone; the three older ones let go on back and close after 300 ms', async () => {
     const current = await openSheet('dw')
     expect(current.platform.record.screen).toEqual(['secure:true'])
     current.platform.windows.back()
     expect(current.win.closed).toBe(true)
-    expect(current.platform.record.screen).toEqual(['secure:true'])
+    current.wrapper.unmount()
+    expect(current.platform.record.screen).toEqual(['secure:true', 'secure:false'])
 
     for (const name of ['dw20230927', 'dwa20231020', 'cp']) {
       const older = await openSheet(name)

@@ -54,7 +54,7 @@ export interface SheetVariant {
   kind: SheetKind
   /** Page set-up steps: root font size with the plain back key (1), permissions on entry (2), the guide overlay (3). */
   setup: { fontAndBack: boolean; permissions: boolean; guide: boolean }
-  /** Whether going back clears the no-screenshot flag (with a hide and a close). */
+  /** Whether going back lets go of the no-screenshot flag at once, hides, and closes 300 ms later (the others let go when they close). */
   clearsFlagOnBack: boolean
   /** `VIEWTYPE` "JZJ_PAGE" in the load. */
   viewType: boolean

@@ -3,6 +3,7 @@
 import { computed, onMounted, onUnmounted, ref, shallowRef } from 'vue'
 import { dailogBackKeyFunction, extraText, getNetworkStatus, initSettings, requestPermission } from '@/common/page'
 import { createFXQ } from '@/common/seals'
+import { holdSecureScreen } from '@/common/secure-screen'
 import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
 import { codeImage } from '@/features/certificate-codes'
@@ -67,11 +68,12 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     waiting = null
   }
 
+  let releaseSecure = () => {}
   function setUp() {
-    platform.screen.setSecure(true)
+    releaseSecure = holdSecureScreen(platform.screen)
     if (variant.clearsFlagOnBack)
       win.setBackAction(() => {
-        platform.screen.setSecure(false)
+        releaseSecure()
         win.hide()
         setTimeout(() => win.close(), 300)
       })
@@ -220,6 +222,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
   onUnmounted(() => {
     gone = true
     closeWaiting()
+    releaseSecure()
   })
 
   return { state, record, number, place, values, status, pdfVisible, seal, code, signature, guide, downloading, dismissGuide, onPdfTap, onCodeTap }
