@@ -39,8 +39,10 @@ describe('electronic certificate sheets', () => {
     const response = await pdf
     expect(response.status()).toBe(200)
     expect(response.headers()['content-type']).toBe('application/pdf')
-    expect((await response.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
-    // The downloaded file opens in a viewer of its own.
-    expect((await viewer).url()).toMatch(/^blob:/)
+    // The downloaded file opens in a viewer of its own; the file the download kept is the PDF.
+    const file = (await viewer).url()
+    expect(file).toMatch(/^blob:/)
+    const head = await page.evaluate(async (url) => String.fromCharCode(...new Uint8Array(await (await fetch(url)).arrayBuffer()).slice(0, 5)), file)
+    expect(head).toBe('%PDF-')
   })
 })

@@ -125,7 +125,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
       closeWaiting()
       if (gone) return
       if (u.ok) draw(issuerSeal(u.info, gatewayName))
-      else if (u.kind !== 'refused') platform.ui.toast(u.kind)
+      else if (u.kind !== 'refused') platform.ui.toast(ErrorText(u.kind))
     })
   }
 
