@@ -10,7 +10,8 @@ import { initAppParams } from '../src/common/editions'
 import { loadEnv } from '../gateway/config'
 import { isFreshCheckAddress, nationalPair } from '../src/features/certificate-codes'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, sendAs, signIn, windowById, windowOf } from './app'
+import { sendAs, windowById } from './app'
+import { openCertificateHub, signedInVet } from './declaring'
 
 const root = resolve(import.meta.dirname, '..')
 prepareZXingModule({ overrides: { wasmBinary: readFileSync(resolve(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')).buffer as ArrayBuffer }, fireImmediately: true })
@@ -30,22 +31,14 @@ async function readShown(code: Locator): Promise<string[]> {
 const secure = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('secure-window'))
 
 async function openRegister(page: Page, cell: '#dwb' | '#dwa') {
-  const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫出证' })
-  const hub = windowById(page, 'quarantine/quarantine-certificate')
-  for (let i = 0; i < 3 && !(await hub.count()); i++) {
-    await entry.click()
-    await answerDialogs(page, 2)
-  }
+  const hub = await openCertificateHub(page)
   await hub.locator(cell).click()
   return windowById(page, 'quarantine-certificate-dw')
 }
 
 describe('certificate code pages', () => {
   it('vet01 shows an animal B certificate\'s codes and an animal A certificate\'s national code; both read back', { timeout: 120_000 }, async () => {
-    const page = await openApp(browser, 'GS')
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
+    const page = await signedInVet(browser, 'GS')
 
     const register = await openRegister(page, '#dwb')
     await register.locator('.register-card[data-code="DB62000001061"] .electronicBtn').click()

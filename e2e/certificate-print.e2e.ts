@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, signIn, store, toast, windowById, windowOf } from './app'
+import { store, toast, windowById } from './app'
+import { openCertificateHub, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,22 +23,14 @@ const secure = (page: Page) => page.evaluate(() => document.documentElement.clas
 
 describe('certificate print', () => {
   it('vet01 opens a reviewed animal certificate A from its register and prints it through the companion app on the stored printer', { timeout: 120_000 }, async () => {
-    const page = await openApp(browser, 'GS')
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
+    const page = await signedInVet(browser, 'GS')
     // The companion app installed at version code 4, and the printer it answered last time.
     await page.evaluate((printer) => {
       localStorage.setItem('companion:versionCode', '4')
       localStorage.setItem('bridge:mac_address', printer)
     }, PRINTER)
 
-    const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫出证' })
-    const hub = windowById(page, 'quarantine/quarantine-certificate')
-    for (let i = 0; i < 3 && !(await hub.count()); i++) {
-      await entry.click()
-      await answerDialogs(page, 2)
-    }
+    const hub = await openCertificateHub(page)
     await hub.locator('#dwa').click()
     const card = windowById(page, 'quarantine-certificate-dw').locator('.register-card[data-code="DA6200000201"]')
     await card.locator('.detail-btn').click()

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, signIn, store, windowById, windowOf } from './app'
+import { store, windowById } from './app'
+import { openCertificateHub, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -13,16 +14,8 @@ const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screens
 
 describe('certificate registers', () => {
   it('vet01 opens the animal B register from the hub, voids a certificate after typing its number, and the card shows it as 废弃', { timeout: 120_000 }, async () => {
-    const page = await openApp(browser, 'GS')
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-    const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫出证' })
-    const hub = windowById(page, 'quarantine/quarantine-certificate')
-    for (let i = 0; i < 3 && !(await hub.count()); i++) {
-      await entry.click()
-      await answerDialogs(page, 2)
-    }
+    const page = await signedInVet(browser, 'GS')
+    const hub = await openCertificateHub(page)
     await hub.locator('#dwb').waitFor()
     await shot(page, 'hub')
     await hub.locator('#dwb').click()

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, signIn, windowById, windowOf } from './app'
+import { windowById, windowOf } from './app'
+import { openCertificateHub, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -13,16 +14,8 @@ const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screens
 
 describe('electronic certificate sheets', () => {
   it('vet01 opens an issued electronic certificate B from the register, sees its seal and code with screenshots barred, and downloads the signed PDF', { timeout: 120_000 }, async () => {
-    const page = await openApp(browser, 'SD')
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-    const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫出证' })
-    const hub = windowById(page, 'quarantine/quarantine-certificate')
-    for (let i = 0; i < 3 && !(await hub.count()); i++) {
-      await entry.click()
-      await answerDialogs(page, 2)
-    }
+    const page = await signedInVet(browser, 'SD')
+    const hub = await openCertificateHub(page)
     await hub.locator('#dwb').click()
     const card = windowById(page, 'quarantine-certificate-dw').locator('.register-card[data-code="DB62000001061"]')
     await card.locator('.electronicBtn').click()

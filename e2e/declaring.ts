@@ -1,8 +1,8 @@
 // Steps of the declaration forms in Chromium: a phone at a site, the hub from the home menu, the
-// form's pickers, tags, photos, signature and save.
+// form's pickers, tags, photos, signature and save; a signed-in vet and the certificate hub.
 import { expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { appOf, windowById, windowOf } from './app'
+import { answerDialogs, appOf, openApp, signIn, windowById, windowOf } from './app'
 import type { E2EEdition } from './global-setup'
 
 /** A phone at the site: the position is the site's, so the photos carry it. */
@@ -38,6 +38,26 @@ export async function openHub(page: Page): Promise<Locator> {
     await hub.waitFor()
   } finally {
     await page.removeLocatorHandler(dialog)
+  }
+  return hub
+}
+
+/** The app opened and signed in as a vet, past the sign-in window and the home tab's alerts. */
+export async function signedInVet(browser: Browser, edition: E2EEdition, username = 'vet01'): Promise<Page> {
+  const page = await openApp(browser, edition)
+  await signIn(page, username)
+  await windowOf(page, 'login').waitFor({ state: 'detached' })
+  await answerDialogs(page)
+  return page
+}
+
+/** Opens "检疫出证" from the home menu, answering the alerts its first taps bring up. */
+export async function openCertificateHub(page: Page): Promise<Locator> {
+  const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫出证' })
+  const hub = windowById(page, 'quarantine/quarantine-certificate')
+  for (let i = 0; i < 3 && !(await hub.count()); i++) {
+    await entry.click()
+    await answerDialogs(page, 2)
   }
   return hub
 }

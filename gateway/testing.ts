@@ -24,3 +24,13 @@ export async function as(gateway: LocalGateway, username: string, userType = 'US
 
 /** A signed-in caller of the test gateway. */
 export type Caller = Awaited<ReturnType<typeof as>>
+
+/** vet01's area path as the lists send it: "province,city,county". */
+export const areaPathOf = (user: Reply) => [user.PROVINCE, user.CITY, user.COUNTRY].map(String).join(',')
+
+/** The two demo vets signed in to the test gateway, and vet01's area path. */
+export async function signInVets(gateway: LocalGateway) {
+  const vet01 = await as(gateway, 'vet01')
+  const vet02 = await as(gateway, 'vet02')
+  return { vet01, vet02, areaPath: areaPathOf(vet01.user) }
+}

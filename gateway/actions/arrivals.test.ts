@@ -1,23 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/common/editions'
 import { arrivalFilter, arrivalRequest, type ArrivalFilter, type ArrivalList } from '../../src/features/register/arrivals'
-import { as, testGateway } from '../testing'
+import { signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
 let vet01: Send
 let vet02: Send
 let areaPath: string
 
 beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-  const u = vet01.user
-  areaPath = [u.PROVINCE, u.CITY, u.COUNTRY].map(String).join(',')
+  ;({ vet01, vet02, areaPath } = await signInVets(gw))
 })
 
 type Row = Record<string, string>

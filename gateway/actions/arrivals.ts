@@ -9,29 +9,15 @@ import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../types'
+import { REGISTER_COLUMNS } from './certificate-registers'
 import { callerPath, within } from './declaration-views'
 
 const SCHEMA = `
 -- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
 CREATE TABLE IF NOT EXISTS certificate_validity (id TEXT PRIMARY KEY, max_effect_date TEXT NOT NULL);`
 
-const COLUMNS = {
-  MEDIUM: 'medium',
-  ISPRINT: 'is_print',
-  DELETED: 'deleted',
-  CODE: 'cert_no',
-  CARNUM: 'car_no',
-  HUOZHU: 'consignee',
-  SORT: 'kind_name',
-  PRODUCTNAME: 'product_name',
-  CARER: 'carer',
-  SYSIGN: 'sysign',
-  STARTINGPOINT: 'starting_point',
-  ENDINGPOINT: 'ending_point',
-  DISPSTART: 'disp_start',
-  DISPEND: 'disp_end',
-  ARRIVEDCKP: 'arrived_ckp',
-}
+/** The register lists' condition names, and the check post a certificate arrived at. */
+const COLUMNS = { ...REGISTER_COLUMNS, ARRIVEDCKP: 'arrived_ckp' }
 
 const SELECT = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
   r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.landing_time AS LANDINGTIME, r.arrived_ckp AS ARRIVEDCKP, r.purpose AS PURPOSE,

@@ -3,7 +3,7 @@ import { requestOf } from '../../src/actions/action'
 import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode } from '../../src/actions/certificate-codes'
 import { initAppParams } from '../../src/common/editions'
 import { dynamicCodeInput, nationalPair } from '../../src/features/certificate-codes'
-import { as, testGateway } from '../testing'
+import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { DYNAMIC_CODE_MS, issueCode, readCode } from './certificate-codes'
 
@@ -14,12 +14,10 @@ const pair = nationalPair(GS, CODES)
 const gw = testGateway('甘肃省', ENV)
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
 let vet01: Send
 let vet02: Send
 beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
+  ;({ vet01, vet02 } = await signInVets(gw))
 })
 
 const cause = (r: Reply) => r['ZOP-CAUSE']

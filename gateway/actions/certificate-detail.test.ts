@@ -10,14 +10,13 @@ import {
 } from '../../src/actions/certificate-detail'
 import { initAppParams } from '../../src/common/editions'
 import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
-import { as, testGateway } from '../testing'
+import { signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
 let vet01: Send
 let vet02: Send
 let areaPath: string
@@ -26,10 +25,7 @@ const idOf = (code: string) => (gw.db.prepare('SELECT id FROM register_rows WHER
 const record = (r: Reply) => r['RECORD-DATA'] as Record<string, unknown> | null
 
 beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-  const u = vet01.user
-  areaPath = [u.PROVINCE, u.CITY, u.COUNTRY].map(String).join(',')
+  ;({ vet01, vet02, areaPath } = await signInVets(gw))
 })
 
 describe('certificate details', () => {

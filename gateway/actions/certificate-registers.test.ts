@@ -5,23 +5,19 @@ import { initAppParams } from '../../src/common/editions'
 import { emptyFilter, listRequest, type KindTitle, type RegisterFilter } from '../../src/features/register/register-query'
 import { rePushRequest, voidRequest } from '../../src/features/register/card-rules'
 import { todayCountRequest } from '../../src/features/register/hub'
-import { as, TEST_KEY, testGateway } from '../testing'
+import { as, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
 let vet01: Send
 let vet02: Send
 let areaPath: string
 
 beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-  const u = vet01.user
-  areaPath = [u.PROVINCE, u.CITY, u.COUNTRY].map(String).join(',')
+  ;({ vet01, vet02, areaPath } = await signInVets(gw))
 })
 
 type Row = Record<string, string>

@@ -91,8 +91,8 @@ interface RegisterRow {
   source: 'seeded' | 'issued'
 }
 
-/** The names the condition texts may use. */
-const COLUMNS = {
+/** The names the condition texts of the register lists may use. */
+export const REGISTER_COLUMNS = {
   MEDIUM: 'medium',
   ISPRINT: 'is_print',
   DELETED: 'deleted',
@@ -183,7 +183,7 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     params.push(v)
   }
   // The certificate query pages name the area instead of a condition.
-  const where = 'SUBQUERY' in f ? readSubquery(text(f, 'SUBQUERY', 8000), { columns: COLUMNS }) : { where: '1', params: [] }
+  const where = 'SUBQUERY' in f ? readSubquery(text(f, 'SUBQUERY', 8000), { columns: REGISTER_COLUMNS }) : { where: '1', params: [] }
   const area = 'AREAID' in f ? text(f, 'AREAID', 200) : ''
   if (area && !/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area)) fail('AREAID 须为区划路径')
   const owner = ownerTest(f, caller)

@@ -4,7 +4,7 @@ import { requestOf } from '../../src/actions/action'
 import { arrivalTrail } from '../../src/actions/check-posts'
 import { emptyFilter, listRequest } from '../../src/features/register/register-query'
 import { checkRecordRequest, checkRecordRow } from '../../src/features/register/older-lists'
-import { as, testGateway } from '../testing'
+import { signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { DEMO_CHECK_RECORD } from './check-posts'
 
@@ -12,16 +12,14 @@ const GS = initAppParams('甘肃省')
 const gw = testGateway()
 afterAll(() => gw.close())
 
-type Send = Awaited<ReturnType<typeof as>>
 let vet01: Send
 let vet02: Send
 let ids: Record<string, string>
 
 beforeAll(async () => {
-  vet01 = await as(gw, 'vet01')
-  vet02 = await as(gw, 'vet02')
-  const u = vet01.user
-  const areaPath = [u.PROVINCE, u.CITY, u.COUNTRY].map(String).join(',')
+  const signed = await signInVets(gw)
+  ;({ vet01, vet02 } = signed)
+  const areaPath = signed.areaPath
   const listed = await vet01(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1' }))
   ids = Object.fromEntries((listed['RECORD-LIST'] as Record<string, string>[]).map((r) => [r.CODE, r.ID]))
 })

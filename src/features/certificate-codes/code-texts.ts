@@ -58,6 +58,9 @@ export interface CodeState {
   ARRIVED?: unknown
 }
 
+/** The state flags a code page is opened with. */
+export const codeStateOf = (extras: Record<string, unknown>): CodeState => ({ DELETED: extras.DELETED, landingStatus: extras.landingStatus, ARRIVED: extras.ARRIVED })
+
 export const isVoid = (s: CodeState) => flagIs(s.DELETED, 1)
 export const isLanded = (s: CodeState) => flagIs(s.landingStatus, 1)
 

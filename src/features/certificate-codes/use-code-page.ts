@@ -2,15 +2,16 @@
 // state line, the national dynamic code of a certificate A or the QR pair of a certificate B (the
 // SD edition: a check address), redrawn every 2 minutes while the window is shown, the tabs, the
 // refresh, the sheet, and the screenshot flag set while shown and cleared on back.
-import { onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { createStaleGuard } from '@/common/form'
 import { ErrorText } from '@/common/gateway'
-import { dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
+import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
 import { checkAddressNow } from './check-address'
 import { askDynamicCode, askQrPair } from './code-requests'
-import { codeHeader, prefixOf, signTime, stampPicture, stateLine, type CodeState, type Prefix } from './code-texts'
+import { codeHeader, codeStateOf, prefixOf, signTime, stampPicture, stateLine, type CodeState, type Prefix } from './code-texts'
+import { useCodeWindow } from './code-window'
 import { nationalPair } from './national'
 import { codeImage, stampPictureURL } from './qr-images'
 
@@ -64,6 +65,12 @@ export interface AreaImage {
   picture: boolean
 }
 
+/** The void or landed picture a certificate in that state shows in place of its codes. */
+export function stampArea(state: CodeState): AreaImage | null {
+  const p = stampPicture(state)
+  return p && { src: stampPictureURL(p), text: '', picture: true }
+}
+
 /** The rules a number is shown by: its own kind's page (the older sheets open the animal page with product numbers too). */
 export function variantOf(page: CodeVariant, code: string): CodeVariant {
   const p = prefixOf(code)
@@ -77,7 +84,7 @@ export function useCodePage(page: CodeVariant) {
   const variant = variantOf(page, code)
   const v = VARIANTS[variant]
   const id = extraText(win, 'QUARID')
-  const state: CodeState = { DELETED: win.extras.DELETED, landingStatus: win.extras.landingStatus, ARRIVED: win.extras.ARRIVED }
+  const state = codeStateOf(win.extras)
   const sd = edition.GATEWAY_NAME === 'SD_NETWORK'
   const prefix = prefixOf(code)
 
@@ -106,10 +113,7 @@ export function useCodePage(page: CodeVariant) {
   }
   const draw = (text: string | null): AreaImage | null =>
     text ? { src: codeImage(platform.drawing, text, { size: CODE_SIZE, level: 2, color: '#000000' }), text, picture: false } : null
-  const picture = (): AreaImage | null => {
-    const p = stampPicture(state)
-    return p && { src: stampPictureURL(p), text: '', picture: true }
-  }
+  const picture = () => stampArea(state)
 
   /** The national dynamic code of the certificate A into the certificate area. */
   async function dynamicCode() {
@@ -200,34 +204,17 @@ export function useCodePage(page: CodeVariant) {
     platform.windows.open(page, { id: page.split('/').pop(), extras: { codeId: code }, waiting: '正在加载……' })
   }
 
-  function leave() {
-    platform.screen.setSecure(false)
-    win.hide()
-    win.close()
-  }
-
-  onMounted(() => {
-    platform.screen.setSecure(true)
-    initSettings()
-    dailogBackKeyFunction(win, false)
-    win.setBackAction(leave)
-    load()
-  })
   // No redraw while the window is hidden; fresh codes when it shows again.
-  watch(
-    () => win.visible,
-    (shown) => {
-      if (!shown) {
-        stopTimer()
-        guard.drop()
-        closeWaiting()
-      } else if (code) load()
+  useCodeWindow(win, platform, {
+    open: load,
+    resume: () => {
+      if (code) load()
     },
-  )
-  onBeforeUnmount(() => {
-    stopTimer()
-    guard.drop()
-    closeWaiting()
+    pause: () => {
+      stopTimer()
+      guard.drop()
+      closeWaiting()
+    },
   })
 
   return { view, onTab, onRefresh, onSheet, back: () => platform.windows.back() }

@@ -1,17 +1,18 @@
 // The product B code page: a check address stamped with the server's time, the time until which it
 // holds, a clock running on from the server's time; the page reloads itself every 2 minutes while
 // shown, and bars screenshots until it goes back.
-import { onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { call } from '@/actions/action'
 import { serverTime } from '@/actions/arrivals'
 import { parseLocal } from '@/common/dates'
 import { createStaleGuard } from '@/common/form'
-import { dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
+import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { certificateCheckAddress } from './check-address'
-import { clockTexts, isVoid, prefixOf, productBHeader, signTime, stampPicture, stateLine, validityLine, type CodeState } from './code-texts'
-import { codeImage, stampPictureURL } from './qr-images'
-import { CODE_SIZE, REDRAW_MS, type AreaImage } from './use-code-page'
+import { clockTexts, codeStateOf, isVoid, prefixOf, productBHeader, signTime, stateLine, validityLine } from './code-texts'
+import { useCodeWindow } from './code-window'
+import { codeImage } from './qr-images'
+import { CODE_SIZE, REDRAW_MS, stampArea, type AreaImage } from './use-code-page'
 
 const SHEETS: Record<string, string> = { CA: 'quarantine/quarantine-certinfo_cpa', CB: 'quarantine/quarantine-certinfo_cpb' }
 
@@ -20,7 +21,7 @@ export function useProductBCode() {
   const ui = platform.ui
   const code = extraText(win, 'codeId')
   const certType = extraText(win, 'CERTTYPE')
-  const state: CodeState = { DELETED: win.extras.DELETED, landingStatus: win.extras.landingStatus, ARRIVED: win.extras.ARRIVED }
+  const state = codeStateOf(win.extras)
 
   const view = reactive({
     cNum: code,
@@ -49,10 +50,7 @@ export function useProductBCode() {
     held = null
   }
 
-  const pictureOf = (): AreaImage | null => {
-    const p = stampPicture(state)
-    return p && { src: stampPictureURL(p), text: '', picture: true }
-  }
+  const pictureOf = () => stampArea(state)
 
   async function getDateData() {
     const turn = guard.next()
@@ -100,25 +98,8 @@ export function useProductBCode() {
     })
   }
 
-  function leave() {
-    platform.screen.setSecure(false)
-    win.hide()
-    win.close()
-  }
-
-  onMounted(() => {
-    platform.screen.setSecure(true)
-    initSettings()
-    dailogBackKeyFunction(win, false)
-    win.setBackAction(leave)
-    load()
-  })
   // Nothing runs while the window is hidden; a fresh load when it shows again.
-  watch(
-    () => win.visible,
-    (shown) => (shown ? load() : stop()),
-  )
-  onBeforeUnmount(stop)
+  useCodeWindow(win, platform, { open: load, resume: load, pause: stop })
 
   return { view, onRefresh: load, onSheet }
 }

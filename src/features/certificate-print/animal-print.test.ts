@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/common/editions'
-import { animalActions, animalForm, checkPostSeal, type Display, type Line, issuable, issueInput, issueOffered, jnActions, jnButtons, PILOT_CITY_1, PILOT_CITY_2, PILOT_COUNTY, pilotRefusal, printRefusal } from './animal-print'
+import { animalActions, animalForm, checkPostSeal, type Line, issuable, issueInput, issueOffered, jnActions, jnButtons, PILOT_CITY_1, PILOT_CITY_2, PILOT_COUNTY, pilotRefusal, printRefusal } from './animal-print'
+import { markedDisplay } from './print-fixtures'
 
 const GS = initAppParams('甘肃省')
 const SD = initAppParams('山东省')
@@ -99,18 +100,7 @@ describe('a print tap', () => {
 
 describe('the animal form', () => {
   // Display rules marked so the form's choice of rule and field shows.
-  const display: Display = {
-    number: (r) => `N(${String(r.code)})`,
-    kind: (r) => `K(${String(r.sort ?? '')})`,
-    quantity: (r) => `Q(${String(r.num ?? '')})`,
-    source: (r) => `S(${String(r.terminalType ?? '')})`,
-    push: (r, title) => `P(${String(r.pushStatus ?? '')},${title})`,
-    disinfection: (r) => `D(${String(r.tranToolSter ?? '')})`,
-    issueTime: (r) => `I(${String(r.issuedDate ?? '')})`,
-    issueDate: (r) => `J(${String(r.issuedDate ?? '')})`,
-    validity: (r) => `V(${String(r.validDate ?? '')})`,
-    earTags: (r) => String(r.kindCode ?? '').startsWith('101'),
-  }
+  const display = markedDisplay((r) => String(r.kindCode ?? '').startsWith('101'))
   const record = {
     code: 'DB6200000103', consignee: '张立民', consTel: '137', sort: '猪', num: 12, purpose: '屠宰', dispStart: '甲', startTypeName: '养殖场',
     dispEnd: '一二三四五六七八九十一二三四五六七八九十', endTypeName: '屠宰场', kindCode: '10101', earTagNumber: '1', otherEarTag: '2', remark: '无',

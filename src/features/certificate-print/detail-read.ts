@@ -24,6 +24,9 @@ export const detailInput = (by: { id: string } | { code: string }, reader: Reade
 /** The sheets' read by number. */
 export const sheetInput = (code: string, username: string) => ({ ID: '', CODE: code, SYNC_USR: username, USERNAME: username })
 
+/** The four kinds the detail pages open. */
+export const DETAIL_KINDS = ['动物A', '动物B', '产品A', '产品B']
+
 /** The read a kind name chooses, of the names a page accepts; null for another name. */
 export function detailEntryOf(kindName: string, accepted: readonly string[] = Object.keys(DETAIL_BY_KIND)): DetailEntry | null {
   return accepted.includes(kindName) ? (DETAIL_BY_KIND[kindName] ?? null) : null

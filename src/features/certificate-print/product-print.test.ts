@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Display, Line } from './animal-print'
+import type { Line } from './animal-print'
+import { markedDisplay } from './print-fixtures'
 import { productForm, productRows, productValidity } from './product-print'
 
 describe('the product page', () => {
@@ -25,18 +26,7 @@ describe('the product page', () => {
 })
 
 describe('the product form', () => {
-  const display: Display = {
-    number: (r) => `N(${String(r.code)})`,
-    kind: (r) => `K(${String(r.sort ?? '')})`,
-    quantity: (r) => `Q(${String(r.num ?? '')})`,
-    source: (r) => `S(${String(r.terminalType ?? '')})`,
-    push: (r, title) => `P(${String(r.pushStatus ?? '')},${title})`,
-    disinfection: (r) => `D(${String(r.tranToolSter ?? '')})`,
-    issueTime: (r) => `I(${String(r.issuedDate ?? '')})`,
-    issueDate: (r) => `J(${String(r.issuedDate ?? '')})`,
-    validity: (r) => `V(${String(r.validDate ?? '')})`,
-    earTags: () => false,
-  }
+  const display = markedDisplay(() => false)
   const record = { code: 'CA6200000301', consignee: '肉品厂', consTel: '137', prodUnitNameAdd: '甲地', origin: '乙地', quarSign: 'Q1', tranToolCode: '甘A1', haPhone: '0931', issuedDate: '2025-03-07 09:05:33', validDate: '叁', deleted: 0 }
   const ids = (lines: Line[]) => lines.map((l) => l.id)
 

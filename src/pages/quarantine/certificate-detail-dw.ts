@@ -14,9 +14,7 @@ import {
   type CertificateRecord,
 } from '@/features/certificate-print/certificate-record'
 import { row, type CertificateGroup } from '@/features/certificate-print/certificate-view'
-import { detailEntryOf } from '@/features/certificate-print/detail-read'
-
-const FOUR = ['动物A', '动物B', '产品A', '产品B']
+import { DETAIL_KINDS, detailEntryOf } from '@/features/certificate-print/detail-read'
 
 export interface DetailOpening {
   /** "动物B" and so on; empty for a SIGN and ISOUT pair of no kind. */
@@ -30,7 +28,7 @@ export function detailOpening(extras: Record<string, unknown>): DetailOpening {
   const kind = kindOfSignIsOut(extras.SIGN, extras.ISOUT)
   if (!kind) return { kindName: '', number: '', entry: null }
   const codeId = typeof extras.CODEID === 'string' || typeof extras.CODEID === 'number' ? String(extras.CODEID) : ''
-  return { kindName: kind.kindName, number: kind.prefix + codeId, entry: detailEntryOf(kind.kindName, FOUR) }
+  return { kindName: kind.kindName, number: kind.prefix + codeId, entry: detailEntryOf(kind.kindName, DETAIL_KINDS) }
 }
 
 /** The form's fields; the same for every kind but the caption of the kind. */

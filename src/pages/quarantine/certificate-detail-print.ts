@@ -5,10 +5,8 @@ import type { EditionConfig } from '@/common/editions'
 import { textOf } from '@/common/form/text'
 import { kindText, quantityText, shownNumber, startPlaceOf, valueOf, type CertificateRecord } from '@/features/certificate-print/certificate-record'
 import { row, type CertificateGroup } from '@/features/certificate-print/certificate-view'
-import { detailEntryOf } from '@/features/certificate-print/detail-read'
+import { DETAIL_KINDS, detailEntryOf } from '@/features/certificate-print/detail-read'
 import { printTarget } from '@/features/certificate-print/print-handoff'
-
-const FOUR = ['动物A', '动物B', '产品A', '产品B']
 
 export interface OlderOpening {
   title: string
@@ -25,7 +23,7 @@ export function olderOpening(extras: Record<string, unknown>, edition: Pick<Edit
   return {
     title,
     quarId,
-    entry: detailEntryOf(title, FOUR),
+    entry: detailEntryOf(title, DETAIL_KINDS),
     product: title.includes('产品'),
     printKey: printTarget(edition.URL_PATH, textOf(extras.CODE), quarId, 'TD')?.address ?? null,
   }
