@@ -1,7 +1,8 @@
-// The window of a code page: screenshots barred while it is open and allowed again on back, the
+// The window of a code page: screenshots barred while it is open (held until it closes), the
 // back key closing it, and the page's load at opening, its pause while hidden and its resume.
 import { onBeforeUnmount, onMounted, watch } from 'vue'
 import { dailogBackKeyFunction, initSettings } from '@/common/page'
+import { holdSecureScreen } from '@/common/secure-screen'
 import type { Platform, Win } from '@/platform/types'
 
 export interface CodeWindowSteps {
@@ -14,13 +15,14 @@ export interface CodeWindowSteps {
 }
 
 export function useCodeWindow(win: Win, platform: Pick<Platform, 'screen'>, steps: CodeWindowSteps) {
+  let releaseSecure = () => {}
   function leave() {
-    platform.screen.setSecure(false)
+    releaseSecure()
     win.hide()
     win.close()
   }
   onMounted(() => {
-    platform.screen.setSecure(true)
+    releaseSecure = holdSecureScreen(platform.screen)
     initSettings()
     dailogBackKeyFunction(win, false)
     win.setBackAction(leave)
@@ -30,5 +32,8 @@ export function useCodeWindow(win: Win, platform: Pick<Platform, 'screen'>, step
     () => win.visible,
     (shown) => (shown ? steps.resume() : steps.pause()),
   )
-  onBeforeUnmount(() => steps.pause())
+  onBeforeUnmount(() => {
+    steps.pause()
+    releaseSecure()
+  })
 }

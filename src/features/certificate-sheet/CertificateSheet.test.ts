@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { initAppParams } from '@/common/editions'
+import { holdSecureScreen } from '@/common/secure-screen'
 import { createFakePlatform, type FakePlatform, type FakeSurface } from '@/platform/fake'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
@@ -344,6 +345,16 @@ describe('screenshots, permissions and the guide overlay', () => {
       await new Promise((r) => setTimeout(r, 320))
       expect(older.win.closed).toBe(true)
     }
+  })
+
+  it('an older sheet opened over a code page leaves screenshots barred when it goes back', async () => {
+    const platform = createFakePlatform({ storage: { ...signedIn('GS'), quarantineGuideShade: 'true' } })
+    const codePage = holdSecureScreen(platform.screen)
+    const older = await openSheet('dw20230927', { platform })
+    older.platform.windows.back()
+    expect(platform.record.screen).toEqual(['secure:true'])
+    codePage()
+    expect(platform.record.screen).toEqual(['secure:true', 'secure:false'])
   })
 
   it('the guide shows until tapped once, then never again on that phone; the product sheets never show it', async () => {
