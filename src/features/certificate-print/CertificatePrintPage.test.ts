@@ -148,10 +148,20 @@ describe('the in-Xinjiang print page', () => {
     expect(win.closed).toBe(true)
     expect(platform.record.screen).toEqual([])
   })
+
+  it('takes the record under ZOP-RST for the other kinds it reads too', async () => {
+    const gateway = scriptedGateway(BT, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': '', 'ZOP-RST': animalB({ code: 'DB6500000002' }) } })
+    const { wrapper } = await mountPage(PrintJn, { page: 'quarantine/certificate-detail-print-dwjn', extras: { QUARID: 'j2', title: '动物B', CODE: 'DB6500000002' }, gateway, storage: signIn('BT') })
+    await settle()
+    expect(gateway.calls.map((c) => c.fields.SYNC_ACT)).toEqual(['ZOP-2018000600000002'])
+    expect(text(wrapper, 'codeId')).toBe('6500000002')
+    expect(wrapper.find('#printInfo').exists()).toBe(true)
+  })
 })
 
 describe('the product print page', () => {
-  const productA = { id: 'p1', code: 'CA6200000301', consignee: '肉品厂', consTel: '13700001111', sort: '', productName: '猪肉', num: 120, unit: '公斤', prodUnitNameAdd: '甲地', inspID: 'q1', tranToolCode: '甘A12340', validDate: '叁', pushStatus: 3, deleted: 0 }
+  const photos = JSON.stringify({ imgs2: { photo: [{ p0: 'data:image/png;base64,AA' }] } })
+  const productA = { diskSkPhoto: photos, id: 'p1', code: 'CA6200000301', consignee: '肉品厂', consTel: '13700001111', sort: '', productName: '猪肉', num: 120, unit: '公斤', prodUnitNameAdd: '甲地', inspID: 'q1', tranToolCode: '甘A12340', validDate: '叁', pushStatus: 3, deleted: 0 }
 
   it('reads a product A of another province, shows it pushed without its source, and opens the record sheet form with the certificate’s values', async () => {
     const gateway = scriptedGateway(GS, { 'ZOP-2018000700000004': { ...OK, 'RECORD-DATA': productA } })
@@ -165,6 +175,8 @@ describe('the product print page', () => {
     expect(text(wrapper, 'validDate')).toBe('本批动物产品经检疫合格，应于叁日内到达有效。')
     expect(wrapper.find('#laiyuan').exists()).toBe(false)
     expect(wrapper.find('#consTel').exists()).toBe(true)
+    // The product page shows no photos, even when the record holds some.
+    expect(wrapper.find('#livePhoto').exists()).toBe(false)
     expect(wrapper.find('#CAInfo').exists()).toBe(true)
     // The product hand-off: no version test, the interval as a number, no copies.
     platform.script.packages[COMPANION] = { versionCode: 3, certificate: '', answer: { ok: true, value: { result: '101' } } }

@@ -2,7 +2,7 @@
 // outcome the page shows (the record, nothing, or the toast of a failure).
 import { call } from '@/actions'
 import { ErrorText, type CallOptions, type Gateway } from '@/common/gateway'
-import { DETAIL_BY_KIND, type CertificateRecord, type DetailEntry, type SheetEntry } from '@/actions/certificate-detail'
+import { certificateRecordOf, DETAIL_BY_KIND, type CertificateRecord, type DetailEntry, type SheetEntry } from '@/actions/certificate-detail'
 
 export const DETAIL_FAILED = '查询失败，请重试'
 
@@ -37,14 +37,16 @@ export type DetailOutcome = { ok: true; record: CertificateRecord | null } | { o
 /**
  * Sends a read: the record (null when the reply holds none: the page stays empty, no message),
  * or the toast of a failure (the transport's failure in words, "查询失败，请重试" for a refusal).
+ * With `orResult` the record is `ZOP-RST` when `RECORD-DATA` is absent or empty, whatever the read.
  */
 export async function readDetail(
   gateway: Gateway,
   entry: DetailEntry | SheetEntry,
   input: ReturnType<typeof detailInput> | ReturnType<typeof sheetInput>,
-  options: Pick<CallOptions, 'waiting' | 'timeout'> = {},
+  options: Pick<CallOptions, 'waiting' | 'timeout'> & { orResult?: boolean } = {},
 ): Promise<DetailOutcome> {
-  const r = await call(gateway, entry as DetailEntry, input as ReturnType<typeof detailInput>, options)
-  if (r.ok) return { ok: true, record: r.value }
+  const { orResult, ...callOptions } = options
+  const r = await call(gateway, entry as DetailEntry, input as ReturnType<typeof detailInput>, callOptions)
+  if (r.ok) return { ok: true, record: orResult ? certificateRecordOf(r.reply, { orResult }) : r.value }
   return { ok: false, toast: r.kind === 'refused' ? DETAIL_FAILED : ErrorText(r.kind) }
 }

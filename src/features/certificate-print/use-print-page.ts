@@ -80,6 +80,8 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
     const r = await readDetail(gateway, entry, detailInput({ id: quarid }, { username: user.username, version }), {
       waiting: '正在加载……',
       timeout: variant === 'jn' ? 100000 : 10000,
+      // The in-Xinjiang page takes `ZOP-RST` when `RECORD-DATA` is empty, of every kind it reads.
+      orResult: variant === 'jn',
     })
     if (!r.ok) return ui.toast(r.toast)
     record.value = r.record
