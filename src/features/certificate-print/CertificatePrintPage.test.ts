@@ -77,7 +77,8 @@ describe('the register print page', () => {
     await settle()
     expect(platform.record.toasts).toEqual(['查询失败，请重试'])
     expect(wrapper.find('#printBtn2').exists()).toBe(false)
-    expect(text(wrapper, 'codeId')).toBe('')
+    // No derived text on an empty form either.
+    expect(['codeId', 'laiyuan', 'pushStatusText', 'validDate'].map((id) => text(wrapper, id))).toEqual(['', '', '', ''])
     platform.windows.back()
     expect(win.closed).toBe(true)
     expect(platform.record.screen).toEqual(['secure:true', 'secure:false'])
@@ -197,6 +198,7 @@ describe('the product print page', () => {
     await settle()
     expect(failed.platform.record.toasts).toEqual(['请求超时！'])
     expect(failed.wrapper.find('#printBtn').exists()).toBe(false)
+    expect(['laiyuan', 'pushStatusText', 'validDate'].map((id) => text(failed.wrapper, id))).toEqual(['', '', ''])
     expect(failed.wrapper.find('.record-btn').attributes('disabled')).toBeDefined()
 
     const gateway = scriptedGateway(GS, { 'ZOP-2018000800000002': { ...OK, 'RECORD-DATA': { ...productA, code: 'CB6200000401', deleted: '1', abandonUserName: 'vet01' } } })

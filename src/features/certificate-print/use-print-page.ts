@@ -30,6 +30,12 @@ export const ANIMAL_REGISTER_WINDOW = 'quarantine-certificate-dw'
 
 const TITLE = '系统提示'
 
+/** The form before a record came, or after a failed read: the rows, every value empty (no derived texts). */
+function blankForm(f: ProductForm): ProductForm {
+  const blank = (lines: ProductForm['main']) => lines.map((l) => ({ ...l, value: '' }))
+  return { main: blank(f.main), transport: blank(f.transport), voided: [], signer: blank(f.signer) }
+}
+
 /** `copy` "20250108": the register page's older copy (no place types, no check post seal). */
 export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
   const older = copy === '20250108'
@@ -51,7 +57,8 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
 
   const form = computed((): ProductForm => {
     const r = record.value ?? {}
-    return variant === 'cp' ? productForm(r, title, printDisplay) : { ...animalForm(r, title, variant, printDisplay, variant === 'dw' && !older), signer: [] }
+    const f = variant === 'cp' ? productForm(r, title, printDisplay) : { ...animalForm(r, title, variant, printDisplay, variant === 'dw' && !older), signer: [] }
+    return record.value ? f : blankForm(f)
   })
   const actions = computed(() => {
     if (variant === 'dw') return animalActions(issueOffered(edition, viewer, title), title, record.value)
