@@ -34,7 +34,12 @@ export default defineConfig(({ mode }) => {
       // Vue marks \`defineComponent\` free of side effects, but not where Vant's modules call it through
       // the 'vue' re-export: said here, a component nobody draws (Vant's config provider, which the
       // icon imports for a key) leaves the bundle.
-      rolldownOptions: { treeshake: { manualPureFunctions: ['defineComponent'] } },
+      rolldownOptions: {
+        treeshake: { manualPureFunctions: ['defineComponent'] },
+        // Files by their hash alone: every dynamic import's preload list names its files, and the
+        // entry's lists alone name some 75 of them.
+        output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      },
     },
     test: {
       restoreMocks: true,

@@ -16,7 +16,8 @@ import { launchChromium } from '../../e2e/chromium'
 
 const root = resolve(import.meta.dirname, '../..')
 const RUNS = 5
-const BUDGET = { kib: 60, ms: 1500 }
+/** 60 KB gzip (decimal kilobytes) on the critical path; usable within 1.5 s. */
+const BUDGET = { bytes: 60_000, ms: 1500 }
 
 /** Lighthouse's mobile profile (4× CPU, 150 ms, 1.6 Mbit/s down, 750 kbit/s up), and a slower network. */
 const PROFILES = [
@@ -123,6 +124,21 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+/** What each hashed file of a build holds, by Vite's manifest: its source or chunk name. */
+function sourceNames(outDir: string): Map<string, string> {
+  const names = new Map<string, string>()
+  const path = join(outDir, '.vite', 'manifest.json')
+  if (!existsSync(path)) return names
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<string, { file: string; name?: string; src?: string; css?: string[] }>
+  const bare = (file: string) => file.replace(/^assets\//, '')
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const label = chunk.src ?? chunk.name ?? key
+    names.set(bare(chunk.file), label)
+    for (const css of chunk.css ?? []) if (!names.has(bare(css))) names.set(bare(css), `${label} (style)`)
+  }
+  return names
+}
+
 /** `timeline`: when each file of the critical path was asked for and came. */
 export async function benchFirstScreen({ timeline = false } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'bench-first-screen-'))
@@ -138,6 +154,7 @@ export async function benchFirstScreen({ timeline = false } = {}) {
   const server = await serve(outDir, (gateway.server.address() as AddressInfo).port)
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
   const browser = await launchChromium()
+  const names = sourceNames(outDir)
   const verdict: string[] = []
   try {
     console.log(`\nfirst screen: GS build, Chromium at 390×844, cold cache, median of ${RUNS} loads; usable = 登录 and the user name field on screen, enabled and on top`)
@@ -156,19 +173,20 @@ export async function benchFirstScreen({ timeline = false } = {}) {
       // The files of the median load, each once (a preloaded style is asked again by its link).
       const typical = [...readings].sort((a, b) => a.usable - b.usable)[RUNS >> 1]
       const files = [...new Map(typical.files.map((f) => [f.name, f])).values()]
-      const kib = files.reduce((n, f) => n + f.bytes, 0) / 1024
-      console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, gzip ${kib.toFixed(1)} KiB  (budget ${BUDGET.kib} KiB${kib <= BUDGET.kib ? '' : ': OVER'})`)
-      if (kib > BUDGET.kib) verdict.push(`${kib.toFixed(1)} KiB on the critical path`)
+      const bytes = files.reduce((n, f) => n + f.bytes, 0)
+      const size = `${bytes.toLocaleString('en')} bytes (${(bytes / 1024).toFixed(1)} KiB)`
+      console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, gzip ${size}  (budget ${BUDGET.bytes.toLocaleString('en')} bytes${bytes <= BUDGET.bytes ? '' : ': OVER'})`)
+      if (bytes > BUDGET.bytes) verdict.push(`${size} on the critical path`)
       if (timeline) {
         console.log(`  page ${typical.html.toFixed(0)} ms`)
         for (const f of [...files].sort((a, b) => a.start - b.start))
-          console.log(`  ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
-      } else for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${f.name}`)
+          console.log(`  ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${names.get(f.name) ?? f.name}`)
+      } else for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${names.get(f.name) ?? f.name}`)
     }
     console.log(
       verdict.length === 0
-        ? `first-screen budget (≤ ${BUDGET.kib} KiB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): holds`
-        : `first-screen budget (≤ ${BUDGET.kib} KiB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): does not hold: ${verdict.join(', ')}`,
+        ? `first-screen budget (≤ 60 KB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): holds`
+        : `first-screen budget (≤ 60 KB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): does not hold: ${verdict.join(', ')}`,
     )
   } finally {
     await browser.close()
