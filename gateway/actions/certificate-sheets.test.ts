@@ -20,9 +20,27 @@ describe('user information', () => {
     expect(info.xzdm).toMatch(/^\d{6}$/)
   })
 
-  it("refuses another user's name and a caller without a session", async () => {
+  it("answers for the issuer of a certificate the caller may read, so its seal names the issuer's body", async () => {
     const send = await as(gw, 'vet01')
-    expect((await send(requestOf(edition, userInformation, { USERNAME: 'vet02' })))['ZOP-STATUS']).not.toBe('ZOP-000000')
+    // vet02's animal B certificate arriving in vet01's county.
+    const issued = gw.db.prepare("SELECT count(*) AS n FROM register_rows WHERE username = 'vet02'").get() as { n: number }
+    expect(issued.n).toBeGreaterThan(0)
+    const reply = await send(requestOf(edition, userInformation, { USERNAME: 'vet02' }))
+    expect(reply['ZOP-STATUS']).toBe('ZOP-000000')
+    const vet02 = gw.db.prepare("SELECT county FROM users WHERE username = 'vet02' AND user_type = 'USER'").get() as { county: string }
+    expect((reply['ZOP-RESULT'] as Record<string, string>).xian).toBe(vet02.county)
+  })
+
+  it.each([
+    ['a name that issued nothing the caller reads', 'vet01', 'farm01'],
+    ['an unknown name', 'vet01', 'nobody01'],
+    ['an empty name', 'vet01', ''],
+  ])('refuses %s', async (_, caller, asked) => {
+    const send = await as(gw, caller)
+    expect((await send(requestOf(edition, userInformation, { USERNAME: asked })))['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+
+  it('refuses a caller without a session', async () => {
     expect((await gw.handle(requestOf(edition, userInformation, { USERNAME: 'vet01' })))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })
 })

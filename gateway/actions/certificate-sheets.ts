@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { answerPdf, pdfPaths } from '../certificate-pdf'
 import { recordOf } from './certificate-detail'
+import { callerPath, within } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Route } from '../types'
 
 interface RegionRow {
@@ -14,9 +15,11 @@ interface RegionRow {
 
 const regionOf = (db: Database, id: string) => (id ? (db.prepare('SELECT id, name, short_code FROM regions WHERE id = ?').get(id) as RegionRow | undefined) : undefined)
 
-/** The caller's own regions: ids, names and the code of the lowest one. */
-export function userInformationOf(db: Database, caller: Caller) {
-  const [sheng, shi, xian] = [caller.province, caller.city, caller.county].map((id) => regionOf(db, id))
+type Regions = Pick<Caller, 'province' | 'city' | 'county'>
+
+/** An account's regions: ids, names and the code of the lowest one. */
+export function userInformationOf(db: Database, account: Regions) {
+  const [sheng, shi, xian] = [account.province, account.city, account.county].map((id) => regionOf(db, id))
   const own = xian ?? shi ?? sheng
   return {
     xzdm: own?.short_code ?? '',
@@ -33,6 +36,22 @@ export function userInformationOf(db: Database, caller: Caller) {
 function recordById(db: Database, id: string): { kind: string; record: Record<string, unknown> } | null {
   const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as Parameters<typeof recordOf>[1] | undefined
   return row ? { kind: row.kind, record: recordOf(db, row, false) } : null
+}
+
+/**
+ * The regions of the account asked about: the caller's own, or an official's who issued a
+ * certificate the caller may read (starting or ending in the caller's region), whose seal the
+ * sheet draws. Null for any other name.
+ */
+function issuerRegions(db: Database, caller: Caller, username: string): Regions | null {
+  if (username === caller.username) return caller
+  if (caller.userType !== 'USER' || !username) return null
+  const account = db.prepare("SELECT province, city, county FROM users WHERE username = ? AND user_type = 'USER'").get(username) as Regions | undefined
+  if (!account) return null
+  const path = callerPath(caller)
+  const rows = db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE username = ?').iterate(username) as Iterable<{ starting_point: string; ending_point: string }>
+  for (const row of rows) if (within(row.starting_point, path) || within(row.ending_point, path)) return account
+  return null
 }
 
 const pdfRoutes: Route[] = pdfPaths().map(({ path, form, type }) => ({
@@ -59,11 +78,12 @@ const pdfRoutes: Route[] = pdfPaths().map(({ path, form, type }) => ({
 export const family: Family = {
   name: 'certificate-sheets',
   served: [
-    // Only the caller's own record: the name asked about must be the signed-in user's.
+    // The caller's own record, or that of the issuer of a certificate the caller may read.
     serve(userInformation, {
       run({ db, request, caller }) {
-        if (request.USERNAME !== caller.username) fail('只能查询本人的用户信息')
-        return okReply({ 'ZOP-RESULT': userInformationOf(db, caller) })
+        const account = issuerRegions(db, caller, request.USERNAME)
+        if (!account) fail('未查询到该用户信息')
+        return okReply({ 'ZOP-RESULT': userInformationOf(db, account!) })
       },
     }),
   ],

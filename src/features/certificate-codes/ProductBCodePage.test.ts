@@ -69,7 +69,7 @@ describe('product B code page', () => {
   })
 
   it.each([
-    ['DA3600000201', 'PDA', '外省动物A', true],
+    ['DA3600000201', 'PDA', '外省动物A', false],
     ['DA6200000201', 'DWA', '动物A', true],
     ['DA6200000201', '', '动物A', true],
     ['CA3600000301', 'PCA', '外省产品A', false],

@@ -9,7 +9,7 @@ import { createStaleGuard } from '@/common/form'
 import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { certificateCheckAddress } from './check-address'
-import { clockTexts, codeStateOf, isVoid, prefixOf, productBHeader, signTime, stateLine, validityLine } from './code-texts'
+import { clockTexts, codeStateOf, isVoid, prefixOf, productBHeader, productBKind, signTime, stateLine, validityLine } from './code-texts'
 import { useCodeWindow } from './code-window'
 import { codeImage } from './qr-images'
 import { CODE_SIZE, REDRAW_MS, stampArea, type AreaImage } from './use-code-page'
@@ -26,7 +26,7 @@ export function useProductBCode() {
   const view = reactive({
     cNum: code,
     header: '',
-    /** The animal A kinds show the certificate pane alone. */
+    /** A certificate headed "动物A" shows the certificate pane alone. */
     animalA: false,
     signDate: '',
     state: '',
@@ -79,7 +79,7 @@ export function useProductBCode() {
     reload = setTimeout(load, REDRAW_MS)
     Object.assign(view, { cNum: code, code: null, invalidInfo: '', TimeInfo: '', DayInfo: '' })
     view.header = productBHeader(code, certType)
-    view.animalA = prefixOf(code) === 'DA' || certType === 'DWA'
+    view.animalA = productBKind(code, certType) === '动物A'
     view.signDate = signTime(win.extras.SIGNDATE)
     view.state = stateLine(state)
     if (isVoid(state)) view.code = pictureOf()
