@@ -8,6 +8,7 @@ import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
+import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../types'
 import { REGISTER_COLUMNS } from './certificate-registers'
 import { callerPath, within } from './declaration-views'
@@ -122,18 +123,13 @@ const served: Served[] = [
     },
   }),
 
-  serve(serverTime, { auth: 'public', run: ({ now }) => okReply({ 'ZOP-RESULT': { STIME: stamp(now) } }) }),
+  serve(serverTime, { auth: 'public', run: ({ now }) => okReply({ 'ZOP-RESULT': { STIME: timestamp(now) } }) }),
 ]
 
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
 const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(t: number) {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 const HOUR = 3600 * 1000
 
 interface Seed {
@@ -204,15 +200,15 @@ function seed(db: Database, edition: EditionConfig) {
       unit: animal ? '头' : '千克',
       purpose: x.purpose ?? (animal ? '屠宰' : ''),
       car_no: `${inRegion ? '新' : '冀'}B5678${i}`,
-      input_date: stamp(signed),
+      input_date: timestamp(signed),
       is_print: x.state?.is_print ?? '0',
       deleted: x.state?.deleted ?? '0',
       arrived: x.state?.arrived ?? '0',
       landing_status: x.state?.landing_status ?? '0',
-      landing_time: landed ? stamp(signed + 20 * HOUR) : '',
+      landing_time: landed ? timestamp(signed + 20 * HOUR) : '',
       arrived_ckp: x.state?.arrived_ckp ?? '0',
     })
-    validity.run(id, stamp(signed + x.valid * HOUR))
+    validity.run(id, timestamp(signed + x.valid * HOUR))
   })
 }
 

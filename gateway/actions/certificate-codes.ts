@@ -10,6 +10,7 @@ import { CHECK_PATH } from '../../src/features/certificate-codes/check-address'
 import { provinceNo } from '../../src/features/certificate-codes/national'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
+import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
 import { callerPath, within } from './declaration-views'
 
@@ -129,9 +130,7 @@ function seed(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
   const own = [province.id, city.id, county.id].join(',')
   const dest = otherProvinceRows(edition).slice(3, 6)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const d = new Date(Date.now() - 3600 * 1000)
-  const signed = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const signed = timestamp(Date.now() - 3600 * 1000)
   db.prepare(
     `INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point, disp_start, disp_end, consignee,
       kind_name, num_unit, unit, purpose, carer, car_no, input_date, is_print, push_status)

@@ -352,11 +352,6 @@ const served: Served[] = [
 // Seeds
 
 const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 interface Seed {
   key: string
@@ -404,7 +399,7 @@ function seed(db: Database, edition: EditionConfig) {
     const inProvince = x.kind.endsWith('B')
     const destPath = x.arriving ? own : inProvince ? own : dest.map((r) => r.id).join(',')
     const destNames = x.arriving || inProvince ? ownNames : dest.map((r) => r.name).join('')
-    const signed = stamp(now - x.daysAgo * 24 * 3600 * 1000 - i * 60000)
+    const signed = timestamp(now - x.daysAgo * 24 * 3600 * 1000 - i * 60000)
     insert.run({
       id: certId(x.key),
       cert_no: x.no,

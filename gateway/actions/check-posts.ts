@@ -8,6 +8,7 @@ import { arrivalTrail, checkRecordCertificates } from '../../src/actions/check-p
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
+import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
 import { callerPath, within } from './declaration-views'
 
@@ -103,11 +104,6 @@ const served: Served[] = [
 // Seeds
 
 const idOf = (key: string) => createHash('md5').update(`check-post/${key}`).digest('hex')
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** The check record the demo opens its certificate list with. */
 export const DEMO_CHECK_RECORD = idOf('record/1')
@@ -136,14 +132,14 @@ function seed(db: Database, edition: EditionConfig) {
     2: { id: idOf('record/2'), name: `${province.name}${city.name}${county.name}公路动物防疫监督检查站第二查验点` },
   }
   const addRecord = db.prepare('INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (?, ?, ?, ?)')
-  for (const p of Object.values(posts)) addRecord.run(p.id, p.name, area, stamp(now).slice(0, 10))
+  for (const p of Object.values(posts)) addRecord.run(p.id, p.name, area, timestamp(now).slice(0, 10))
   const cert = db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?')
   const addPass = db.prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (?, ?, ?, ?, ?, ?, ?)')
   for (const [no, post, hours, supervisor] of PASSES) {
     const c = cert.get(no) as { id: string; input_date: string; car_no: string } | undefined
     if (!c) continue
     const at = Math.min(new Date(c.input_date.replace(' ', 'T')).getTime() + hours * 3600 * 1000, now)
-    addPass.run(idOf(`${no}/${post}`), posts[post].id, c.id, no, supervisor, stamp(at), c.car_no)
+    addPass.run(idOf(`${no}/${post}`), posts[post].id, c.id, no, supervisor, timestamp(at), c.car_no)
   }
 }
 
