@@ -2,8 +2,8 @@
 import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
-import { encodeBody } from '../src/common/cipher'
-import { GATEWAY_PATH } from '../src/common/editions'
+import { encodeBody } from '../src/shared/cipher'
+import { GATEWAY_PATH } from '../src/shared/editions'
 import { loadEnv } from '../gateway/config'
 import type { E2EEdition } from './global-setup'
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
-import { getDay } from '../src/common/dates'
+import { getDay } from '../src/shared/dates'
 import { insertDeclaration } from '../gateway/store/declarations'
 import { demoId } from '../gateway/seed/accounts'
 import { launchChromium } from './chromium'

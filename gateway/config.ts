@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { EDITION_ROWS, initAppParams, type EditionConfig } from '../src/common/editions'
+import { EDITION_ROWS, initAppParams, type EditionConfig } from '../src/shared/editions'
 
 export interface GatewaySettings {
   port: number

@@ -1,7 +1,7 @@
 // The lists find their rows through indexes: the query plan of every statement a list runs, with
 // the values it ran with, scans no table of the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../src/common/editions'
+import { initAppParams } from '../src/shared/editions'
 import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
 import { countsRequest, hubCondition } from '../src/pages/quarantine/quarantine-declaration'
 import { emptyFilter, listRequest as registerRequest } from '../src/features/register/register-query'

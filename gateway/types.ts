@@ -1,7 +1,7 @@
 // What an action handler sees and gives.
 import type { Database } from 'better-sqlite3'
 import type { GatewaySettings } from './config'
-import type { EditionConfig } from '../src/common/editions'
+import type { EditionConfig } from '../src/shared/editions'
 import type { AnyAction, RequestOf } from '../src/actions/action'
 
 export type Fields = Record<string, unknown>

@@ -1,6 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import * as app from '../src/common/cipher'
+import * as app from '../src/shared/cipher'
 import { decipherHex, decodeWireBody, encipherHex } from './wire'
 
 const KEY = '1234567890123456'

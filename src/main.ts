@@ -6,7 +6,7 @@ import { edition } from './common/constant'
 import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { installBackKey } from './app/back-key'
-import { backgroundOpen } from './app/load-order'
+import { backgroundOpen } from './common/load-order'
 
 const platform = createBrowserPlatform({ version: __APP_VERSION__ })
 const services = createServices(platform)

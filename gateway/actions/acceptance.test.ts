@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
 import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { demoDeclaration } from '../seed/acceptance'

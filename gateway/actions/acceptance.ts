@@ -3,8 +3,8 @@
 // giving back ear tags and pen counts, and the reads beside them (co-inspectors, pens, the health
 // guarantee, immunisation records, certificates).
 import type { Database } from 'better-sqlite3'
-import { readEarTags } from '../../src/common/ear-tags'
-import { isRegionPath } from '../../src/common/regions'
+import { readEarTags } from '../../src/shared/ear-tags'
+import { isRegionPath } from '../../src/shared/regions'
 import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
 import { readSearchText, readSubquery } from '../subquery'
 import {
@@ -47,7 +47,7 @@ import {
   type DeclarationView,
 } from './declaration-views'
 import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
-import { textOf as s } from '../../src/common/form/text'
+import { textOf as s } from '../../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { smsHead, FIXED_SMS_AREA } from '../../src/common/gateway'
+import { smsHead, FIXED_SMS_AREA } from '../../src/shared/wire'
 import { as, testGateway } from '../testing'
 import { DEMO_PASSWORD } from '../seed/accounts'
 import type { LocalGateway } from '../server'

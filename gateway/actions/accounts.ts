@@ -2,7 +2,7 @@
 // A recovery or a binding needs a code verified for that number; a change needs the current
 // password proved by a sign-in moments before. A recovery checks the code before anything of
 // the account, and answers every mismatch alike.
-import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '../../src/common/checks'
+import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '../../src/shared/passwords'
 import { hashPassword, revokeTokens, verifyPassword, type UserRow } from '../auth'
 import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../attempts'
 import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../sms'

@@ -1,10 +1,11 @@
 // The app's lookups against the local gateway's handlers: the requests they build are the
 // requests the handlers read.
 import { afterAll, describe, expect, it } from 'vitest'
-import { VerifyCarrier } from '../../src/common/checks'
-import { initAppParams } from '../../src/common/editions'
-import type { Gateway } from '../../src/common/gateway'
-import { checkZlzbInfo, createGetAreaCode, directReportName, getChildrenData, GetAreaCodeNew, GetAreaShortCode, regionEntry, setDataUid } from '../../src/common/regions'
+import { VerifyCarrier } from '../../src/common/carrier'
+import { initAppParams } from '../../src/shared/editions'
+import type { Gateway } from '../../src/shared/wire'
+import { checkZlzbInfo, createGetAreaCode, directReportName, getChildrenData, GetAreaCodeNew, GetAreaShortCode, setDataUid } from '../../src/common/region-lookups'
+import { regionEntry } from '../../src/shared/regions'
 import { as, testGateway } from '../testing'
 
 const edition = initAppParams('甘肃省')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { arrivalFilter, arrivalRequest, type ArrivalFilter, type ArrivalList } from '../../src/features/register/arrivals'
 import { signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'

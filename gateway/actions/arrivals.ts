@@ -3,7 +3,7 @@
 // the registers' store (`register_rows`) with the condition read strictly; and the server's clock.
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '../../src/actions/arrivals'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'

@@ -8,7 +8,7 @@ import {
   animalBInXinjiangCertificate,
   productBCertificate,
 } from '../../src/actions/certificate-detail'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
 import { signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'

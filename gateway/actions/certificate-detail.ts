@@ -24,7 +24,7 @@ import {
   productBCertificateSheet,
 } from '../../src/actions/certificate-detail'
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
-import { textOf as s } from '../../src/common/form/text'
+import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
 import { callerPath, within } from './declaration-views'
 

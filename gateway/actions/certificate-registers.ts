@@ -3,7 +3,7 @@
 // provinces arriving in it.
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'

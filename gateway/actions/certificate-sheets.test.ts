@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { userInformation } from '../../src/actions/certificate-sheets'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway } from '../testing'
 
 const gw = testGateway()

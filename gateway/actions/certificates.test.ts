@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { acceptanceWayChange, animalASave, animalBSave, electronicNumbers, nextCertificateNumber, pointDistance, routeCarriers, userInformation, vehicleByPlate } from '../../src/actions/certificates'
 import { requestOf, type InputOf } from '../../src/actions'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, insertDeclaration } from '../store/declarations'
 import { certificatesOf } from './certificates'

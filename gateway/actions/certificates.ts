@@ -16,12 +16,12 @@ import {
   animalBSave,
 } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
-import { readTags } from '../../src/features/certificate/certificate-rules'
+import { readTags } from '../../src/shared/tags'
 import { seedCertificates } from '../seed/certificates'
 import { timestamp } from '../store/declarations'
 import { callerPath, detailRecord, distanceMetres, isOfficialVet, mayHandle, mayRead, viewById, within } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { textOf as s } from '../../src/common/form/text'
+import { textOf as s } from '../../src/shared/text'
 
 
 export const CERTIFICATE_SCHEMA = `

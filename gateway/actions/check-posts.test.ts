@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { arrivalTrail } from '../../src/actions/check-posts'
 import { emptyFilter, listRequest } from '../../src/features/register/register-query'

@@ -3,7 +3,7 @@
 // Seeds: passes of vet01's certificates, and of checked ones arriving, at two posts of vet01's county.
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { arrivalTrail, checkRecordCertificates } from '../../src/actions/check-posts'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'

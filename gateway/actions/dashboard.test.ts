@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import { smsHead } from '../../src/common/gateway'
+import { smsHead } from '../../src/shared/wire'
 import { landingParams, pendingCondition } from '../../src/features/home/home-conditions'
 import { gatewaySettings } from '../config'
 import { createLocalGateway } from '../server'

@@ -2,7 +2,7 @@
 // the warning summary, production movements and stock, turnout, pending declarations. Every
 // figure is scoped to the caller's province; condition texts go through the strict reader.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'

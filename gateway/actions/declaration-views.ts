@@ -1,11 +1,11 @@
 // How the declarations of the store are read back: the caller's reach, the rows of the lists,
 // the detail record and the health guarantee. Shared by the acceptance family's actions.
 import type { Database } from 'better-sqlite3'
-import { mergeFixToRanges, mergeToRanges } from '../../src/common/ear-tags'
+import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
 import type { Caller } from '../types'
 import { productAmounts } from './product-certificates'
 import { AREA_LEVELS, type DeclarationRow, type ListRecord } from '../store/declarations'
-import { textOf as s } from '../../src/common/form/text'
+import { textOf as s } from '../../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Reach

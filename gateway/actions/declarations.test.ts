@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { declaredTags } from '../../src/features/declaration/declaration-checks'
 import { farmForm, walkInForm } from '../../src/features/declaration/declaration-fixtures'
 import type { DeclarationForm } from '../../src/features/declaration/declaration-form'

@@ -3,8 +3,8 @@
 // point-to-point transport area. The caller comes from its token: a site account declares only
 // for its own archive, an official only for sites and start places of its area.
 import type { Database } from 'better-sqlite3'
-import { readEarTags } from '../../src/common/ear-tags'
-import { IdentityCodeValid15Or18 } from '../../src/common/checks'
+import { readEarTags } from '../../src/shared/ear-tags'
+import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { covers, type ArchiveRow } from './archives'
 import { within } from './declaration-views'
 import { insertDeclaration, StockError, type PenCount } from '../store/declarations'

@@ -1,7 +1,7 @@
 // Demo farms to list in every county, so that a county's farm list runs over two pages.
 import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { regionRows, type RegionRow } from '../seed/regions'
 import type { Family } from '../types'
 

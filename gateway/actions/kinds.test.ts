@@ -1,7 +1,7 @@
 // The kind dictionary through the app's own readers, so requests and replies agree.
 import { afterAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../../src/common/editions'
-import type { Gateway } from '../../src/common/gateway'
+import { initAppParams } from '../../src/shared/editions'
+import type { Gateway } from '../../src/shared/wire'
 import { getThirdSpeciesData, kindClasses, kindsOfClass, takesEarTags } from '../../src/common/widgets/kind/kinds'
 import { testGateway } from '../testing'
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import { encodeBody } from '../../src/common/cipher'
-import { GATEWAY_PATH, UPLOAD_PATH } from '../../src/common/editions'
+import { encodeBody } from '../../src/shared/cipher'
+import { GATEWAY_PATH, UPLOAD_PATH } from '../../src/shared/editions'
 import { as, testGateway, TEST_KEY } from '../testing'
 import { GEOCODER_PATH } from './media'
 

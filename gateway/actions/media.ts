@@ -2,7 +2,7 @@
 // under `image`, with the caller's `ACCESS_TOKEN` as the gateway requests carry it, answered with
 // a JSON `result`) and a stand-in of the reverse-geocoding service.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { UPLOAD_PATH } from '../../src/common/editions'
+import { UPLOAD_PATH } from '../../src/shared/editions'
 import { callerByToken } from '../auth'
 import type { Family, RouteContext } from '../types'
 

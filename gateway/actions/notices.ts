@@ -1,6 +1,6 @@
 // Notices, laws and standards of a province, and the system-wide title-bar message.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { NOTICE_KINDS, noticeList, titleMessage } from '../../src/actions/dashboard'
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'

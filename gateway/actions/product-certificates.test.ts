@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { productASave, productBSave } from '../../src/actions/product-certificates'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { createProductAForm, createProductBForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { as, testGateway } from '../testing'

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { readEarTags } from '../../src/common/ear-tags'
+import { readEarTags } from '../../src/shared/ear-tags'
 import { demoId } from '../seed/accounts'
 import { as, testGateway } from '../testing'
 import { penId } from './production'

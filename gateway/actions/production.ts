@@ -3,8 +3,8 @@
 // and tags for the seeded farms and breeder households. A site account reads its own pens, an
 // official those of the sites in its area.
 import type { Database } from 'better-sqlite3'
-import { formatDay } from '../../src/common/dates'
-import type { EditionConfig } from '../../src/common/editions'
+import { formatDay } from '../../src/shared/dates'
+import type { EditionConfig } from '../../src/shared/editions'
 import { mayReadArchive, type ArchiveRow } from './archives'
 import { immuneZones, penStock, penTags, stockZones, zonePens } from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'

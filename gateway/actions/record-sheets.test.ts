@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { detailRequest, listRequest, saveRequest, type SheetDraft, type Signer } from '../../src/features/record-sheet/record-requests'
 import type { SheetKind } from '../../src/features/record-sheet/record-rules'
 import { demoDeclaration } from '../seed/acceptance'

@@ -9,7 +9,7 @@ import { timestamp } from '../store/declarations'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serveCodes, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
 import { callerPath, mayHandle, mayRead, viewById, within, type DeclarationView } from './declaration-views'
-import { textOf as s } from '../../src/common/form/text'
+import { textOf as s } from '../../src/shared/text'
 
 export const RECORD_SHEET_SCHEMA = `
 CREATE TABLE IF NOT EXISTS record_sheets (

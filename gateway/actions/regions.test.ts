@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../../src/common/editions'
+import { initAppParams } from '../../src/shared/editions'
 import { testGateway } from '../testing'
 
 const gw = testGateway('甘肃省')

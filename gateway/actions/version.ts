@@ -1,7 +1,7 @@
 // The version service and the package addresses beside it.
 import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
-import { VERSION_PATH } from '../../src/common/editions'
+import { VERSION_PATH } from '../../src/shared/editions'
 import type { Family, RouteContext } from '../types'
 
 const installedVersion = (() => {

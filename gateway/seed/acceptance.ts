@@ -1,7 +1,7 @@
 // Demo data of the declaration lists: a co-inspector, declarations in every state on the seeded
 // farms of vet01's county (holding no stock), and immunisation records of those farms.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { hashPasswordSync } from '../auth'
 import { changeStatus, insertDeclaration, releaseDeclarationStock, timestamp, type NewDeclaration } from '../store/declarations'
 import { countyAt, DEMO_PASSWORD, demoId } from './accounts'

@@ -1,7 +1,7 @@
 // Demo accounts of every user type, all with the demo password (README).
 import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { hashPasswordSync } from '../auth'
 import { regionRows, type RegionRow } from './regions'
 

@@ -2,7 +2,7 @@
 // households, slaughterhouses, markets, supervision offices and declaration points. Ids are
 // stable (`demoId` of the key), so other seeds and tests can name them.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { demoId } from './accounts'
 import { regionRows, type RegionRow } from './regions'
 

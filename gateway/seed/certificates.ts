@@ -1,7 +1,7 @@
 // Certificate number pools of the issuing accounts (paper 10 digits, electronic 11, for animal A and
 // B), vehicles on file with their transport ranges, and the carriers known for routes.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { DEMO_ACCOUNTS } from './accounts'
 import { DEMO_CARRIERS } from './registers'
 

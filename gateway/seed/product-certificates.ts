@@ -1,7 +1,7 @@
 // Product classes with their products, and product declarations of a slaughterhouse of vet01's
 // county: one accepted, one waiting for acceptance, both capping the product quantity.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { changeStatus, insertDeclaration, timestamp } from '../store/declarations'
 import { countyAt, demoId } from './accounts'
 import { demoDeclaration } from './acceptance'

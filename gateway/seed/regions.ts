@@ -2,7 +2,7 @@
 // 32-character ids and 6-digit short codes.
 import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig, ProvinceAbridge } from '../../src/common/editions'
+import type { EditionConfig, ProvinceAbridge } from '../../src/shared/editions'
 
 /** [name, short code, children, fixed id] */
 type Node = [string, string, Node[]?, string?]

@@ -2,7 +2,7 @@
 // national direct-report system holds, placed in the edition's own counties.
 import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/common/editions'
+import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from './accounts'
 import { regionRows } from './regions'
 

@@ -2,7 +2,7 @@
 // carries one 1 MiB photo. Rounds alternate between the two (and which goes first), so both meet
 // the same phases of the machine; the figure is the median of the per-round ratios.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
-import { CIPHER_TAG, decryptAES, encodeBody } from '../../src/common/cipher'
+import { CIPHER_TAG, decryptAES, encodeBody } from '../../src/shared/cipher'
 
 const KEY = '4830271956104827'
 const ROUNDS = 40

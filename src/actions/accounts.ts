@@ -2,7 +2,7 @@
 // password change and recovery, account lookups, device binding.
 import { act, defineAction, replies } from './action'
 import { fixed, num, optional, text, textOrNull } from './fields'
-import { ACCOUNT_TEXT } from '../common/field-limits'
+import { ACCOUNT_TEXT } from '../shared/field-limits'
 
 const username = () => text(ACCOUNT_TEXT.USERNAME.label, { max: ACCOUNT_TEXT.USERNAME.max })
 const password = (label = '密码') => text(label, { max: 64 })

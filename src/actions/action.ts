@@ -1,20 +1,8 @@
 // One server action as both sides know it: its code, its request fields in wire order, its call
 // options and how its reply is read. The app builds requests and reads replies through an entry;
 // the local gateway reads requests through the same entry.
-import {
-  causeOf,
-  isCertificateSaved,
-  isOk,
-  isSaved,
-  isSyncOk,
-  withGatewayName,
-  type CallOptions,
-  type FailureKind,
-  type Gateway,
-  type GatewayFields,
-  type GatewayReply,
-} from '../common/gateway'
-import type { EditionConfig } from '../common/editions'
+import { causeOf, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
+import type { EditionConfig } from '../shared/editions'
 import { fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
 
 /** How a reply is read: whether it succeeded, and the value it gives then. */

@@ -3,7 +3,7 @@
 // a position.
 import { defineAction, replies } from './action'
 import { fixed, num, numberOrText, optional, text, textOrNull } from './fields'
-import { isOk, statusOf, resultOf, type GatewayReply } from '../common/gateway'
+import { isOk, statusOf, resultOf, type GatewayReply } from '../shared/wire'
 
 const REGION_PATH = 32 * 4 + 3
 const user = () => text('用户名', { max: 50 })

@@ -2,7 +2,7 @@
 // provinces, in-region animal B certificates by destination; and the server's clock.
 import { defineAction, replies } from './action'
 import { fixed, num, optional, text } from './fields'
-import type { GatewayReply } from '../common/gateway'
+import type { GatewayReply } from '../shared/wire'
 
 const flag = (label: string) => optional(text(label, { max: 1, oneOf: ['0', '1'] }))
 const common = {

@@ -2,7 +2,7 @@
 // certificates A and their decode, and the certificate's own QR pair (transport and certificate code).
 import { defineAction, replies } from './action'
 import { fixed, num, text } from './fields'
-import type { GatewayReply } from '../common/gateway'
+import type { GatewayReply } from '../shared/wire'
 
 const ok = (r: GatewayReply) => r['ZOP-STATUS'] === 'ZOP-000000'
 const resultText = (r: GatewayReply) => (typeof r['ZOP-RESULT'] === 'string' ? r['ZOP-RESULT'] : '')

@@ -4,7 +4,7 @@
 // `animalBDetail` of certificate-registers.ts, under the same codes.
 import { defineAction, replies } from './action'
 import { fixed, text } from './fields'
-import { textHasOk, type GatewayReply } from '../common/gateway'
+import { textHasOk, type GatewayReply } from '../shared/wire'
 
 /** The top-level status keys a reply may carry. */
 const STATUS_KEYS = ['ZOP-STATUS', 'ZOP_STATUS', 'SYNC-STATUS', 'SYNC_STATUS'] as const

@@ -2,7 +2,7 @@
 // a route, the distance to the inspection place, the vehicle filing and the animal certificate saves.
 import { act, defineAction, replies } from './action'
 import { fixed, num, numberOrText, object, optional, text } from './fields'
-import type { GatewayReply } from '../common/gateway'
+import type { GatewayReply } from '../shared/wire'
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const REGION_PATH = 32 * 4 + 3

@@ -1,6 +1,6 @@
 // Check posts: the arrival trail of one certificate (check-post passes) and the certificates of
 // one check record.
-import { isOk, isSyncOk, recordsOf, type GatewayReply } from '../common/gateway'
+import { isOk, isSyncOk, recordsOf, type GatewayReply } from '../shared/wire'
 import { defineAction, replies } from './action'
 import { fixed, num, optional, text } from './fields'
 

@@ -2,7 +2,7 @@
 // generic code lists. All answer in the second reply family (`SYNC-STATUS`, `SYNC-RST`).
 import { defineAction, replies } from './action'
 import { numberOrText, text } from './fields'
-import type { GatewayReply } from '../common/gateway'
+import type { GatewayReply } from '../shared/wire'
 
 /** `SYNC-RST` as a list; a missing list counts as empty. */
 export const syncRows = (reply: GatewayReply): unknown[] => {

@@ -2,7 +2,7 @@
 // message, production figures and turnout.
 import { defineAction, replies } from './action'
 import { fixed, num, object, text } from './fields'
-import { resultOf, statusOf, syncStatusOf } from '../common/gateway'
+import { resultOf, statusOf, syncStatusOf } from '../shared/wire'
 
 const REGION_PATH = 32 * 4 + 3
 const day = (label: string) => text(label, { max: 10 })

@@ -5,8 +5,8 @@
 // (grey list, pledged tags, white list, point-to-point area).
 import { defineAction, replies } from './action'
 import { fixed, num, numberOrText, object, optional, text, textOrNull } from './fields'
-import type { GatewayReply } from '../common/gateway'
-import { ACCEPTANCE_TEXT, DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../common/field-limits'
+import type { GatewayReply } from '../shared/wire'
+import { ACCEPTANCE_TEXT, DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../shared/field-limits'
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const rows = <T = Record<string, unknown>>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])

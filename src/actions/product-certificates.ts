@@ -4,7 +4,8 @@
 import { defineAction, replies } from './action'
 import { fixed, num, object, optional, text } from './fields'
 import { syncRows } from './codes'
-import { PRODUCT_CERTIFICATE_TEXT as P, type TextLimit } from '../common/field-limits'
+import { PRODUCT_CERTIFICATE_TEXT as P, type TextLimit } from '../shared/field-limits'
+import { QUANTITY_FORM } from '../shared/quantities'
 
 const REGION_PATH = 32 * 3 + 2
 const id = (label: string) => text(label, { max: 64 })
@@ -15,7 +16,6 @@ const name = (label: string, max = 100) => text(label, { max })
 const limited = (l: TextLimit, o: { filled?: boolean } = {}) => text(l.label, { max: l.max, ...o })
 
 /** A quantity as typed: a positive decimal of at most two places. */
-export const QUANTITY_FORM = /^(0|[1-9]\d{0,8})(\.\d{1,2})?$/
 const quantity = () =>
   text(P.QUAR_SUM.label, {
     max: P.QUAR_SUM.max,

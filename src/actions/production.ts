@@ -2,7 +2,7 @@
 // pens of a zone, the declarable stock of pens, the ear tags in pens. Rows come as `ZOP-RST`.
 import { defineAction, replies } from './action'
 import { fixed, num, text } from './fields'
-import { resultOf, type GatewayReply } from '../common/gateway'
+import { resultOf, type GatewayReply } from '../shared/wire'
 
 const rst = <T>(r: GatewayReply): T[] => (Array.isArray(resultOf(r)) ? (resultOf(r) as T[]) : [])
 const farm = () => text('养殖场（户）', { max: 64, filled: true })

@@ -2,7 +2,7 @@
 // form type, a sheet's detail and whether an area may generate sheets.
 import { defineAction, replies } from './action'
 import { fixed, num, object, optional, text } from './fields'
-import type { GatewayReply } from '../common/gateway'
+import type { GatewayReply } from '../shared/wire'
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const status = (r: GatewayReply) => s(r['ZOP-STATUS'])

@@ -1,7 +1,7 @@
 // Regions: the children of a region, a region by id, a region by its short code.
 import { defineAction, replies } from './action'
 import { fixed, text } from './fields'
-import type { GatewayReply } from '../common/gateway'
+import type { GatewayReply } from '../shared/wire'
 
 /** A region row as the lookups give it: id, name, level, short code (by position). */
 export type RegionRecord = unknown[]

@@ -2,7 +2,7 @@
 // record of the direct-report system.
 import { defineAction, replies } from './action'
 import { fixed, text } from './fields'
-import type { GatewayReply } from '../common/gateway'
+import type { GatewayReply } from '../shared/wire'
 
 const records = <T>(r: GatewayReply): T[] => (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as T[]) : [])
 

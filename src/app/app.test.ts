@@ -8,7 +8,7 @@ import App from './App.vue'
 // Loaded ahead: the host imports it only when a page is missing, and a first transform is slow.
 import './NotBuilt.vue'
 import { launchPage } from './launch'
-import { backgroundOpen, loadInFront } from './load-order'
+import { backgroundOpen, loadInFront } from '@/common/load-order'
 import { pageLoaders } from './pages'
 import { firstScreenPages, loadPage, normalisePageId } from './page-loader'
 
@@ -71,26 +71,51 @@ describe('app root', () => {
     expect([...pages].filter((id) => !id.startsWith('dev/')).sort()).toEqual([...pageLoaders.keys()].filter((id) => !id.startsWith('dev/')).sort())
   })
 
-  it('lets dependencies run from pages to features and shared code, never back', () => {
-    const src = join(process.cwd(), 'src')
-    const pagesDir = join(src, 'pages')
-    const intoPages = (file: string, spec: string) => {
-      const target = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
-      return target !== null && !relative(pagesDir, target).startsWith('..')
+  // What each layer may import (its own layer always): the plain shared layer under everything,
+  // the catalogue on it, the common kits on both, features on those, pages at the top; a page
+  // imports no other page, only the module beside it that bears its name.
+  const LAYERS: Record<string, readonly string[]> = {
+    shared: [],
+    platform: ['shared'],
+    actions: ['shared'],
+    common: ['shared', 'platform', 'actions'],
+    features: ['shared', 'platform', 'actions', 'common'],
+    pages: ['shared', 'platform', 'actions', 'common', 'features'],
+    gateway: ['src/shared', 'src/actions'],
+  }
+
+  /** Every import of the non-test sources of a layer that its rule refuses. */
+  function offendersOf(layer: string): string[] {
+    const repo = process.cwd()
+    const src = join(repo, 'src')
+    const dir = layer === 'gateway' ? join(repo, 'gateway') : join(src, layer)
+    const placeOf = (target: string): string | null => {
+      const rel = relative(repo, target)
+      if (rel.startsWith('..')) return null
+      const [top, second] = rel.split('/')
+      return top === 'src' ? (layer === 'gateway' ? `src/${second}` : second) : top
     }
-    const offenders: string[] = []
-    for (const dir of ['features', 'common']) {
-      const root = join(src, dir)
-      for (const f of readdirSync(root, { recursive: true }) as string[]) {
-        const file = join(root, f)
-        // Tests may mount the pages that use a shared part.
-        if (!/\.(ts|vue)$/.test(f) || /\.test\.ts$/.test(f) || !statSync(file).isFile()) continue
-        const text = readFileSync(file, 'utf8')
-        for (const m of text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g))
-          if (intoPages(file, m[1])) offenders.push(`${relative(src, file)} → ${m[1]}`)
+    const out: string[] = []
+    for (const f of readdirSync(dir, { recursive: true }) as string[]) {
+      const file = join(dir, f)
+      if (!/\.(ts|vue)$/.test(f) || /\.test\.ts$/.test(f) || !statSync(file).isFile()) continue
+      const text = readFileSync(file, 'utf8')
+      for (const m of text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g)) {
+        const spec = m[1]
+        const target = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+        if (target === null) continue
+        const place = placeOf(target)
+        const own = layer === 'gateway' ? place === 'gateway' : place === layer
+        const allowed = own || (place !== null && LAYERS[layer].includes(place))
+        const otherPage = layer === 'pages' && own && target.replace(/\.(ts|vue)$/, '') !== file.replace(/\.(ts|vue)$/, '')
+        if (!allowed || otherPage) out.push(`${relative(repo, file)} → ${spec}`)
       }
     }
-    expect(offenders).toEqual([])
+    return out
+  }
+
+  it.each(Object.keys(LAYERS))('keeps the imports of %s within its layers', (layer) => {
+    expect(offendersOf(layer)).toEqual([])
   })
 
   it.each([

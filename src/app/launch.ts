@@ -1,4 +1,4 @@
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 
 /**
  * The first page of a build: `index_jx` in the JX edition, `index` elsewhere. In development a

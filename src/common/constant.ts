@@ -1,8 +1,8 @@
 // The edition of this build and the deployment settings, read once from the build environment.
-import { checkAddress, Constant, initAppParams, type EditionConfig, type ProvinceAbridge } from './editions'
-import { cipherHeader, decimalHeader } from './wire-tags'
+import { checkAddress, Constant, initAppParams, type EditionConfig, type ProvinceAbridge } from '../shared/editions'
+import { cipherHeader, decimalHeader } from '../shared/wire-tags'
 
-export * from './editions'
+export * from '../shared/editions'
 
 type Env = Record<string, string | boolean | undefined>
 const env: Env = (import.meta as { env?: Env }).env ?? {}

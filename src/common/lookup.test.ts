@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { initAppParams } from './editions'
-import type { Gateway } from './gateway'
+import { initAppParams } from '../shared/editions'
+import type { Gateway } from '../shared/wire'
 import { lookup, LookupError } from './lookup'
 
 const edition = initAppParams('甘肃省')

@@ -1,7 +1,7 @@
 // One gateway lookup that always settles: it resolves with the reply the caller accepts, or
 // rejects with a `LookupError` whose message is ready to be shown in a toast.
 import { requestOf, type AnyAction, type InputOf, type ResultOf } from '../actions/action'
-import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from './gateway'
+import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
 
 export type LookupFailure = 'transport' | 'status'
 

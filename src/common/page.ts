@@ -2,7 +2,7 @@
 // utilities (network state, clipboard, permissions, iteration).
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { AppInfo, Clipboard, Dialogs, Intents, Network, Permissions, Win } from '@/platform/types'
-import { textOf } from './form/text'
+import { textOf } from '../shared/text'
 
 export const WIN_KEY: InjectionKey<Win> = Symbol('window')
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { fail, ok, type Position, type PositionFailure, type Result } from '@/platform/types'
-import { initAppParams } from './editions'
+import { initAppParams } from '../shared/editions'
 import { createPositionFields, createPositionGlobals, editionProvinceName, GetGPS, onMapFinish, onMapPickTap, regionText, type GpsVariant } from './position'
 
 const FIX: Position = {

@@ -2,8 +2,8 @@
 // forms, and the forms' side of the map position picker (`onMapPickTap`, `onMapFinish`).
 import { reactive } from 'vue'
 import type { Dialogs, Geolocation, Position, Screen, Windows } from '@/platform/types'
-import { EDITION_ROWS, type EditionConfig } from './editions'
-import { textOf } from './form/text'
+import { EDITION_ROWS, type EditionConfig } from '../shared/editions'
+import { textOf } from '../shared/text'
 
 /** The page values a fix writes (empty texts until one arrives). */
 export interface PositionGlobals {

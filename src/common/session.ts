@@ -1,8 +1,8 @@
 // The sign-in record: plain keys in the bridge's storage (some under the edition prefix), the
 // password in protected credential storage, and the session check.
 import type { CredentialStore, KeyValueStore, Windows } from '@/platform/types'
-import type { GatewayReply } from './gateway'
-import { isEmptyValue } from './gateway'
+import type { GatewayReply } from '../shared/wire'
+import { isEmptyValue } from '../shared/wire'
 
 export const USER_TYPES = ['USER', 'BREEDERSFILE', 'FARMFILE', 'BUTCHERFILE', 'VERIFIED'] as const
 export type UserType = (typeof USER_TYPES)[number]
@@ -44,8 +44,6 @@ export type RecordKey =
   | 'mac_name'
   | 'mac_address'
 
-/** A mobile number: eleven digits, a 1, one of 3 to 9, nine more. */
-export const isMobileNumber = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 
 /** The web-storage key of the stored signature image: the user name followed by the account id. */
 export const signatureKey = (username: string, uuid: string) => `${username}${uuid}`

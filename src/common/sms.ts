@@ -2,8 +2,8 @@
 // new code may be asked for.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Dialogs } from '@/platform/types'
-import type { Gateway, GatewayResult } from './gateway'
-import { isMobileNumber } from './session'
+import type { Gateway, GatewayResult } from '../shared/wire'
+import { isMobileNumber } from '../shared/phone'
 
 export const SMS_COUNTDOWN = 120
 

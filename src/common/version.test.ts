@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { createFakePlatform } from '@/platform/fake'
 import { compareVersion, downloadAndInstall, offerCompanionPrint, receivingTitle, updateVersionAtHome, updateVersionAtStart, type VersionDeps } from './version'
 

@@ -1,10 +1,10 @@
 // The version check against the edition's version service, and the download, verification and
 // installation of a newer app package or of the companion package.
 import type { Platform } from '@/platform/types'
-import type { EditionConfig } from './editions'
-import { VERSION_PATH } from './editions'
-import type { FailureKind } from './gateway'
-import { textOf } from './form/text'
+import type { EditionConfig } from '../shared/editions'
+import { VERSION_PATH } from '../shared/editions'
+import type { FailureKind } from '../shared/wire'
+import { textOf } from '../shared/text'
 
 export const COMPANION_PACKAGE = 'com.zop.jiangxi.kelvane'
 export const COMPANION_PACKAGE_PATH = '/velmora/doc/app-release.apk'

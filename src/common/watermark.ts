@@ -1,6 +1,6 @@
 // The photo watermarks: the red five-line location block and the turned filing text of
 // identity-card photos. Pure drawing on a 2D context, so it runs on any canvas.
-import { nowData } from './dates'
+import { nowData } from '../shared/dates'
 
 export const WATERMARK_COLOR = '#ff0000'
 export const FILING_TEXT = '动监建档备案'

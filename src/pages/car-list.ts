@@ -1,5 +1,5 @@
 // The user's own plates, kept on the phone under the mobile number as "plate,plate,...,".
-import { isLicensePlate } from '@/common/checks'
+import { isLicensePlate } from '@/shared/checks'
 
 export const platesOf = (stored: string | null): string[] => (stored ? stored.replace(/,$/, '').split(',').filter(Boolean) : [])
 

@@ -1,10 +1,10 @@
 // The password change: checks in the page's order, the proof of the current password and the
 // change request.
-import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/common/checks'
-import { isSaved, textHasOk, type GatewayFields } from '@/common/gateway'
+import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/shared/passwords'
+import { isSaved, textHasOk, type GatewayFields } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { changePassword, relogin } from '@/actions/accounts'
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 
 export const strong = (password: string) => checkPassword(password, ACCOUNT_PASSWORD_LENGTH) === 5
 
@@ -29,10 +29,4 @@ export const proofAccepted = (text: string, reply: Record<string, unknown>) => t
 
 export function changeRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, o: { username: string; phone: string; pwd: string; token: string }): GatewayFields {
   return requestOf(edition, changePassword, { USERNAME: o.username, MOBILEPHONE: o.phone, PWD: o.pwd, ACCESS_TOKEN: o.token })
-}
-
-/** The lead and `ZOP-CAUSE`, else `SYNC-CAUSE`, else the lead alone (binding and change pages). */
-export function leadAndCause(lead: string, reply: Record<string, unknown>, bare = lead): string {
-  const cause = [reply['ZOP-CAUSE'], reply['SYNC-CAUSE']].map((c) => (c === undefined || c === null || c === 'null' ? '' : String(c))).find(Boolean)
-  return cause ? `${lead}${cause}` : bare
 }

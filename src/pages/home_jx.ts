@@ -1,9 +1,9 @@
 // The JX home tab's menu: a shorter list, taps open pages at once without gates or extras.
-import { ErrorText, recordsOf, type Gateway } from '@/common/gateway'
+import { ErrorText, recordsOf, type Gateway } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { noticeList } from '@/actions/dashboard'
 import type { Dialogs } from '@/platform/types'
-import type { HomeMenuEntry, MenuData } from './home'
+import type { HomeMenuEntry, MenuData } from '@/features/home/home-tab'
 
 const e = (ids: string, name: string, path: string, icon: string): HomeMenuEntry => ({ name, icon, path, ids })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { createFakePlatform } from '@/platform/fake'
 import Login from './login.vue'
 import { readSignIn, rangeAreaOf, signInRequest } from './login'

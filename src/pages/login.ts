@@ -1,7 +1,8 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
-import type { EditionConfig } from '@/common/editions'
-import { causeOf, isSaved, textHasOk, type GatewayFields, type GatewayResult } from '@/common/gateway'
-import { isMobileNumber, type Session, type UserType } from '@/common/session'
+import type { EditionConfig } from '@/shared/editions'
+import { causeOf, isSaved, textHasOk, type GatewayFields, type GatewayResult } from '@/shared/wire'
+import { isMobileNumber } from '@/shared/phone'
+import { type Session, type UserType } from '@/common/session'
 
 export const USER_TYPE_CHOICES: { value: UserType; text: string }[] = [
   { value: 'USER', text: '官方兽医' },

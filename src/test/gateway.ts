@@ -1,7 +1,7 @@
 // Gateways for tests: one answered by a script, one backed by an in-memory local gateway.
-import type { EditionConfig } from '@/common/editions'
-import { initAppParams } from '@/common/editions'
-import type { CallOptions, Gateway, GatewayFields, GatewayReply, GatewayResult, FailureKind } from '@/common/gateway'
+import type { EditionConfig } from '@/shared/editions'
+import { initAppParams } from '@/shared/editions'
+import type { CallOptions, Gateway, GatewayFields, GatewayReply, GatewayResult, FailureKind } from '@/shared/wire'
 
 export interface RecordedCall {
   fields: GatewayFields

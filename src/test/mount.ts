@@ -1,8 +1,9 @@
 // Mounting a page as the app would: in a window, with the fake platform and a test gateway.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { initAppParams, type EditionConfig } from '@/common/editions'
-import { GATEWAY_KEY, type Gateway } from '@/common/gateway'
+import { initAppParams, type EditionConfig } from '@/shared/editions'
+import { GATEWAY_KEY } from '@/common/gateway'
+import { type Gateway } from '@/shared/wire'
 import { WIN_KEY } from '@/common/page'
 import { settings as builtSettings, type Settings } from '@/common/constant'
 import { EDITION_KEY, SESSION_KEY, SETTINGS_KEY } from '@/common/services'

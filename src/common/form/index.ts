@@ -1,7 +1,5 @@
 // The form kit: what every form page shares, whatever it saves.
 export { runChecks, first, over, stop, type Check, type CheckKind, type CheckOutcome } from './check-runner'
 export { createSaveButton, type SaveBlock, type SaveButton } from './save-button'
-export { createStaleGuard, type StaleGuard, type Turn } from './stale-guard'
 export { useCloseSoon } from './use-close-soon'
-export { textOf } from './text'
 export { useFormKit, type CallOptions, type Choice, type Feedback, type FormKit, type ListEntry } from './use-form-kit'

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import type { PickerItem } from '@/platform/types'
 import { useFormKit, type FormKit } from './use-form-kit'
 

@@ -1,14 +1,14 @@
 // Acceptance of a declaration: the form's tests, the save and rollback requests, the point search,
 // the inspection-time bounds and the older copies' differences.
-import { ACCEPTANCE_TEXT, mobileProblem, tooLong } from '@/common/field-limits'
-import type { EditionConfig } from '@/common/editions'
-import type { GatewayFields } from '@/common/gateway'
+import { ACCEPTANCE_TEXT, mobileProblem, tooLong } from '@/shared/field-limits'
+import type { EditionConfig } from '@/shared/editions'
+import type { GatewayFields } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { institutionsNearForAcceptance } from '@/actions/archives'
 import { acceptance, tagRollback, usersOfRole } from '@/actions/declarations'
-import { nowData, parseLocal } from '@/common/dates'
+import { nowData, parseLocal } from '@/shared/dates'
 import { readPhotoGroup } from '@/common/photos'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 export type Choice = '2' | '3'
 export type PlaceType = '0' | '1'

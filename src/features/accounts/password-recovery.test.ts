@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { resetError, resetRequest, stepOneError, userTypesOf, type StepOne } from './password-recovery'
 
 const person: StepOne = { realName: '王建国', userType: 'USER', idnum: '62012319820315001X', phone: '13912345678', code: '123456' }

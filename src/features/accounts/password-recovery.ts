@@ -1,9 +1,10 @@
 // Password recovery: the checks of both steps in their order and the requests of the current
 // page and of its older copy. Every request after the code check carries the checked number
 // and code, so the server resets only an account of that number.
-import { ACCOUNT_PASSWORD_LENGTH, checkPassword, IdentityCodeValid15Or18 } from '@/common/checks'
-import type { EditionConfig } from '@/common/editions'
-import type { GatewayFields } from '@/common/gateway'
+import { IdentityCodeValid15Or18 } from '@/shared/checks'
+import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/shared/passwords'
+import type { EditionConfig } from '@/shared/editions'
+import type { GatewayFields } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { accountsByPerson, accountsByPhone, resetFarmPassword, resetFarmPasswordOlder, resetPasswordOlder, resetVetPassword } from '@/actions/accounts'
 import { phoneError } from '@/common/sms'

@@ -1,8 +1,8 @@
 // The animal and product A code pages: what each edition and kind asks and draws, the 2-minute
 // redraw while shown, refresh, sheet, back with the screenshot flag.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initAppParams } from '@/common/editions'
-import type { GatewayReply } from '@/common/gateway'
+import { initAppParams } from '@/shared/editions'
+import type { GatewayReply } from '@/shared/wire'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import AnimalCode from '@/pages/quarantine/quarantine-certificate-code.vue'

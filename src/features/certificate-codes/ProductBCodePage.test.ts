@@ -1,8 +1,8 @@
 // The product B code page: the server's time in the code, validity and clock, the 2-minute reload,
 // headers by kind, the sheet's refusal of a void certificate, back with the screenshot flag.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { initAppParams } from '@/common/editions'
-import type { GatewayReply } from '@/common/gateway'
+import { initAppParams } from '@/shared/editions'
+import type { GatewayReply } from '@/shared/wire'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import Page from '@/pages/quarantine/quarantine-certificate-codecpb.vue'

@@ -1,9 +1,9 @@
 // The QR requests of code pages and sheets, built from their catalogue entries.
 import { call, type ActionResult } from '../../actions/action'
 import { animalADynamicCode, certificateQrPair, productADynamicCode, type QrPair } from '../../actions/certificate-codes'
-import type { Gateway } from '../../common/gateway'
+import type { Gateway } from '../../shared/wire'
 import { certTypeOf, numberOf } from './code-texts'
-import type { NationalPair } from './national'
+import type { NationalPair } from '../../shared/national'
 
 /** The dynamic code's request input: the pair, the number less its prefix, the time in ms as a number. */
 export const dynamicCodeInput = (code: string, pair: NationalPair, now: number) => ({

@@ -1,7 +1,7 @@
 // What the code pages show of a certificate's opening values: header, sign time, state line, the
 // product B page's validity and clock. Plain code, tested as tables.
-import { nowData, parseLocal } from '../../common/dates'
-import { CHECK_ADDRESS_LIFE_MS, isCheckTime } from './check-address'
+import { nowData, parseLocal } from '../../shared/dates'
+import { CHECK_ADDRESS_LIFE_MS, isCheckTime } from '../../shared/check-address'
 
 /** Flags come as numbers or texts: 1 and "1" alike; an absent value is neither 1 nor 2. */
 export const flagIs = (v: unknown, n: 0 | 1 | 2) => v === n || v === String(n)

@@ -1,7 +1,5 @@
-// Certificate codes: the check address and its age test, the national platform pair, the texts of
-// the code pages, the QR images and the QR requests.
-export * from './check-address'
-export * from './national'
+// Certificate codes: the texts of the code pages, the QR images and the QR requests (the check
+// address and the national platform pair are in src/shared).
 export * from './code-texts'
 export * from './qr-images'
 export * from './code-requests'

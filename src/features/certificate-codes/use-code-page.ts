@@ -3,16 +3,16 @@
 // SD edition: a check address), redrawn every 2 minutes while the window is shown, the tabs, the
 // refresh, the sheet, and the screenshot flag set while shown and cleared on back.
 import { reactive } from 'vue'
-import { createStaleGuard } from '@/common/form'
-import { ErrorText } from '@/common/gateway'
+import { createStaleGuard } from '@/shared/stale-guard'
+import { ErrorText } from '@/shared/wire'
 import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
-import { checkAddressNow } from './check-address'
+import { checkAddressNow } from '../../shared/check-address'
 import { askDynamicCode, askQrPair } from './code-requests'
 import { codeHeader, codeStateOf, prefixOf, signTime, stampPicture, stateLine, type CodeState, type Prefix } from './code-texts'
 import { useCodeWindow } from './code-window'
-import { nationalPair } from './national'
+import { nationalPair } from '../../shared/national'
 import { codeImage, stampPictureURL } from './qr-images'
 
 export type CodeVariant = 'animal' | 'productA'

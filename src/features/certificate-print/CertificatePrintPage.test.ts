@@ -1,7 +1,7 @@
 // The print pages: the read by id, the form, the electronic issue through to the register told and
 // the page closed, the screenshot flag, and what each page refuses.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { scriptedGateway } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import PrintDw from '@/pages/quarantine/certificate-detail-print-dw.vue'

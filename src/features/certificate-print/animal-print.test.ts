@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { animalActions, animalForm, checkPostSeal, type Line, issuable, issueInput, issueOffered, jnActions, jnButtons, PILOT_CITY_1, PILOT_CITY_2, PILOT_COUNTY, pilotRefusal, printRefusal } from './animal-print'
 import { markedDisplay } from './print-fixtures'
 

@@ -1,8 +1,8 @@
 // The rules of the animal print pages (the register's and the in-Xinjiang one): which of the
 // electronic issue, the print and the print block each viewer is offered, before and after the
 // certificate has loaded, and what the electronic issue sends.
-import { textOf } from '@/common/form'
-import type { EditionConfig } from '@/common/editions'
+import { textOf } from '@/shared/text'
+import type { EditionConfig } from '@/shared/editions'
 import {
   disinfectionText,
   flagOf,

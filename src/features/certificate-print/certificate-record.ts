@@ -1,9 +1,9 @@
 // The issued certificate as the detail reads give it back, and the display rules the print,
 // detail and sheet pages share. Plain code: values come out as plain texts, never markup; an
 // absent, null or empty field is the empty text; flags read 1 and "1" alike.
-import { digitUppercase, zhdate } from '@/common/dates'
+import { digitUppercase, zhdate } from '@/shared/dates'
 import { readPhotoGroup } from '@/common/photos'
-import { textOf } from '@/common/form/text'
+import { textOf } from '@/shared/text'
 import type { CertificateRecord } from '@/actions/certificate-detail'
 import { PUSH_STATUS_NAMES } from '@/features/register/register-texts'
 

@@ -1,7 +1,7 @@
 // Reading one certificate for a print, detail or sheet page: the request of each variant and the
 // outcome the page shows (the record, nothing, or the toast of a failure).
 import { call } from '@/actions'
-import { ErrorText, type CallOptions, type Gateway } from '@/common/gateway'
+import { ErrorText, type CallOptions, type Gateway } from '@/shared/wire'
 import { certificateRecordOf, DETAIL_BY_KIND, type CertificateRecord, type DetailEntry, type SheetEntry } from '@/actions/certificate-detail'
 
 export const DETAIL_FAILED = '查询失败，请重试'

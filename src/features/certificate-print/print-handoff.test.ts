@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { COMPANION_PACKAGE, companionPackageUrl } from '@/common/version'
 import { createFakePlatform, type IntentAnswer } from '@/platform/fake'
 import { fail, ok } from '@/platform/types'

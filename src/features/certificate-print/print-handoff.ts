@@ -2,7 +2,7 @@
 // certificate as a PDF, and the hand-off of that address with the stored printer to the app,
 // whose answer names the printer it used (stored for the next print) or why it did not print.
 import type { Platform } from '@/platform/types'
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 import { PRINTER_ADDRESS_KEY } from '@/common/bluetooth-print'
 import { COMPANION_PACKAGE, offerCompanionPrint, type VersionSettings } from '@/common/version'
 

@@ -1,5 +1,5 @@
 // The rules of the product print page: its validity sentence and which product rows it shows by kind.
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 import type { Cert, Display, Line } from './animal-print'
 import { isVoided } from './certificate-record'
 

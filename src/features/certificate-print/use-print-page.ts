@@ -3,7 +3,7 @@
 import { computed, onMounted, onUnmounted, ref, shallowRef } from 'vue'
 import { call } from '@/actions/action'
 import { electronicIssue } from '@/actions/certificate-registers'
-import { ErrorText } from '@/common/gateway'
+import { ErrorText } from '@/shared/wire'
 import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
 import { createFXQ } from '@/common/seals'
 import { holdSecureScreen } from '@/common/secure-screen'

@@ -8,7 +8,7 @@ import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
 import { codeImage } from '@/features/certificate-codes'
 import { DETAIL_FAILED } from '@/features/certificate-print/detail-read'
-import { ErrorText } from '@/common/gateway'
+import { ErrorText } from '@/shared/wire'
 import { createSheetLoads, type SheetLoads } from './sheet-loads'
 import {
   codeArea,

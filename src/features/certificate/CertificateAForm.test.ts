@@ -5,7 +5,7 @@ import PlateField from '@/common/widgets/plate/PlateField.vue'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import type { Component } from 'vue'
 
 const GS = initAppParams('甘肃省')

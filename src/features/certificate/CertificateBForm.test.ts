@@ -6,7 +6,7 @@ import PlateField from '@/common/widgets/plate/PlateField.vue'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 
 const UUID = 'u'.repeat(32)
 const SIGNED = 'data:image/png;base64,SIGNED'

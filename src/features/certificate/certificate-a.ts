@@ -1,27 +1,15 @@
 // The animal certificate A form: its record, how the declaration fills it, the kind and purpose
 // rules, the checks of its save in order and the save it sends, with the dated copies as options.
-import { nowData } from '../../common/dates'
+import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalASave } from '../../actions/certificates'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
-import { stop as stopIf, textOf, type Check } from '../../common/form'
-import {
-  capOfKindCode,
-  carrierProblem,
-  inZone,
-  isMobileNumber,
-  NUMBER_PROVINCE,
-  numberProblem,
-  plateOf,
-  plateProblem,
-  plateValue,
-  provinceOfDot,
-  tagListText,
-  tranModeName,
-  userAreaPath,
-  wholeCount,
-} from './certificate-rules'
+import { stop as stopIf, type Check } from '../../common/form'
+import { textOf } from '../../shared/text'
+import { capOfKindCode, carrierProblem, inZone, NUMBER_PROVINCE, numberProblem, plateOf, plateProblem, plateValue, provinceOfDot, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
+import { isMobileNumber } from '../../shared/phone'
+import { tagListText } from '../../shared/tags'
 
 
 /** What the dated copies of the form differ in. */

@@ -1,27 +1,16 @@
 // The animal certificate B form: its record, how the declaration fills it, its checks in order and
 // the save it sends. Two variants: the issuing page of a record sheet (`pool`: the number from the
 // user's pool, vehicle and carrier filing asked) and the form with a typed paper number (`typed`).
-import { nowData } from '../../common/dates'
+import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalBSave } from '../../actions/certificates'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
-import { stop as stopIf, textOf, type Check } from '../../common/form'
-import {
-  capOfKindName,
-  carrierProblem,
-  isMobileNumber,
-  numberProblem,
-  placeTypesOf,
-  plateOf,
-  plateProblem,
-  readTags,
-  startPlace,
-  arrivalPlace,
-  tagListText,
-  userAreaPath,
-  wholeCount,
-} from './certificate-rules'
+import { stop as stopIf, type Check } from '../../common/form'
+import { textOf } from '../../shared/text'
+import { capOfKindName, carrierProblem, numberProblem, placeTypesOf, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
+import { isMobileNumber } from '../../shared/phone'
+import { readTags, tagListText } from '../../shared/tags'
 
 
 export type BVariant = 'pool' | 'typed'

@@ -1,7 +1,7 @@
 // The certificate queries beside the declaration lists.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
-import { getDay } from '@/common/dates'
+import { initAppParams } from '@/shared/editions'
+import { getDay } from '@/shared/dates'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import QueryDw from '@/pages/quarantine/quarantine-proof-query-dw.vue'

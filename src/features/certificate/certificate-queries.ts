@@ -1,11 +1,11 @@
 // The certificate queries by kind: the list action of a kind title, the request of a page, the
 // area path, and the rows as the query lists show them.
-import type { EditionConfig } from '@/common/editions'
-import { getDay } from '@/common/dates'
-import { isEmptyValue, type GatewayFields } from '@/common/gateway'
+import type { EditionConfig } from '@/shared/editions'
+import { getDay } from '@/shared/dates'
+import { isEmptyValue, type GatewayFields } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 

@@ -1,27 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  arrivalPlace,
-  capOfKindCode,
-  capOfKindName,
-  carrierProblem,
-  certificateKind,
-  cutDistance,
-  distanceOf,
-  distanceState,
-  inZone,
-  judgeVehicle,
-  numberProblem,
-  placeTypesOf,
-  plateProblem,
-  plateValue,
-  provinceOfDot,
-  readTags,
-  startPlace,
-  tagOutsideDeclaration,
-  tranModeName,
-  userAreaPath,
-  wholeCount,
-} from './certificate-rules'
+import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, judgeVehicle, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
 
 describe('kind of a certificate', () => {
   it.each([
@@ -87,20 +65,6 @@ describe('counts', () => {
     ['', null],
     ['兔', null],
   ])('kind name %j caps at %j', (sort, max) => expect(capOfKindName(sort)?.max ?? null).toBe(max))
-})
-
-describe('ear tags of a certificate', () => {
-  it('reads commas as the list separator and runs in full', () => {
-    expect(readTags('156010100000001,156010100000003-4')).toEqual({ ok: true, tags: [156010100000001, 156010100000003, 156010100000004] })
-    expect(readTags('')).toEqual({ ok: true, tags: [] })
-    expect(readTags('15601x')).toMatchObject({ ok: false })
-  })
-
-  it('names the first tag the declaration does not hold', () => {
-    const declared = [156010100000001, 156010100000002]
-    expect(tagOutsideDeclaration([156010100000002], declared)).toBeNull()
-    expect(tagOutsideDeclaration([156010100000002, 156010100000009], declared)).toBe('耳标号:156010100000009，不在申报单耳标范围内')
-  })
 })
 
 describe('carrier and plate', () => {

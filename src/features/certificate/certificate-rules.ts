@@ -1,10 +1,8 @@
-// The rules of an animal certificate: its kind, its number, counts and ear tags, carrier, plate and
-// vehicle filing, the distance to the inspection place, the destination zone and the place texts.
-// Plain functions (no DOM, no platform), shared by the issuing forms and the local gateway.
-import { isMobileNumber, isVehicleNumber } from '../../common/checks'
-import { readEarTags } from '../../common/ear-tags'
-import { textOf } from '../../common/form'
-
+// The rules of an animal certificate: its kind, its number, counts, carrier, plate and vehicle
+// filing, the distance to the inspection place, the destination zone and the place texts. Plain
+// functions (no DOM, no platform); its ear-tag lists are read by src/shared/tags.ts.
+import { isVehicleNumber } from '../../shared/checks'
+import { textOf } from '../../shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Kind
@@ -94,30 +92,9 @@ export function capOfKindName(sort: string): CountCap | null {
   return hit ? CAP_BY_GROUP[hit[1]] : null
 }
 
-/** Ear tags written with commas read as the "、" list. */
-export const tagListText = (text: string) => text.trim().replace(/[,，]/g, '、')
-
-export type TagReading = { ok: true; tags: number[] } | { ok: false; message: string }
-
-/** The distinct tags of a list text; empty text gives none. */
-export function readTags(text: string): TagReading {
-  const t = tagListText(text)
-  if (t === '') return { ok: true, tags: [] }
-  const r = readEarTags(t)
-  return r.ok ? { ok: true, tags: r.value.eartag } : { ok: false, message: r.message }
-}
-
-/** The first tag of a certificate that the declaration does not hold, with its message; null when all are held. */
-export function tagOutsideDeclaration(tags: readonly number[], declared: readonly number[]): string | null {
-  const held = new Set(declared)
-  const out = tags.find((t) => !held.has(t))
-  return out === undefined ? null : `耳标号:${out}，不在申报单耳标范围内`
-}
-
 // ---------------------------------------------------------------------------------------------
 // Carrier, plate, vehicle
 
-export { isMobileNumber }
 
 export type CarrierProblem = 'empty' | 'form'
 

@@ -1,7 +1,7 @@
 // The declaration card of the lists: its lines, its state as text, colour and timeline, the
 // buttons of its state, and how it changes in place. Pure functions; the component only draws.
-import { CERTIFICATE_KIND_NAME, KIND_OF_LIST_CODE, type ListCertificateCode } from '@/common/dictionaries'
-import { textOf } from '@/common/form'
+import { CERTIFICATE_KIND_NAME, KIND_OF_LIST_CODE, type ListCertificateCode } from '@/shared/dictionaries'
+import { textOf } from '@/shared/text'
 
 /** One row of `RECORD` of the declaration list, upper-case keys. */
 export type DeclarationRow = Record<string, unknown>

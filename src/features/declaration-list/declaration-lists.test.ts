@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { readSubquery } from '../../../gateway/subquery'
 import {
   appointsUser,

@@ -1,12 +1,12 @@
 // The declaration list query in its three forms (the working list, the nearby list within a
 // radius, one site's history), its filters as condition text, and the declaration point search.
-import { ConditionValueError, join, likeContains, sql, value, type SqlText } from '@/common/condition'
-import type { EditionConfig } from '@/common/editions'
-import { isEmptyValue, recordsOf, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { ConditionValueError, join, likeContains, sql, value, type SqlText } from '@/shared/condition'
+import type { EditionConfig } from '@/shared/editions'
+import { isEmptyValue, recordsOf, type GatewayFields, type GatewayReply } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { institutionsNear } from '@/actions/archives'
 import { declarationList, nearbyDeclarations, siteDeclarations } from '@/actions/declarations'
-import { getDay } from '@/common/dates'
+import { getDay } from '@/shared/dates'
 import type { Session } from '@/common/session'
 
 /** The filter fields of the declaration list, as a reload leaves them. */

@@ -1,5 +1,5 @@
 // The declaration list and its older copies: what each copy does differently.
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 import type { CardOptions } from '@/features/declaration-list/declaration-card'
 import type { AppointRule, PointCaller } from '@/features/declaration-list/declaration-lists'
 

@@ -1,7 +1,7 @@
 // The declaration point picker of the lists: the points within 10 km of the phone, one picked.
 import type { Platform } from '@/platform/types'
-import type { EditionConfig } from '@/common/editions'
-import type { Gateway } from '@/common/gateway'
+import type { EditionConfig } from '@/shared/editions'
+import type { Gateway } from '@/shared/wire'
 import { GPS_FIX_OPTIONS } from '@/common/position'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import { listPointRequest, pointRowsOf } from './declaration-lists'

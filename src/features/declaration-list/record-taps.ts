@@ -1,7 +1,7 @@
 // Taps that open a record sheet from a list row, shared with the record-sheet lists and registers.
 import type { Platform } from '@/platform/types'
 import { openBare } from './card-actions'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 /** "查看详情" on a record-sheet card: its detail, with the flags the list was opened with. */
 export function onRecodeDetailTap(platform: Pick<Platform, 'windows'>, noteId: unknown, list: { SIGN?: unknown; ISOUT?: unknown }) {

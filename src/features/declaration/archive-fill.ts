@@ -1,12 +1,12 @@
 // What the site's archive record fills in a farm declaration form: consignor, start place,
 // region paths, farm code and position, and what the form asks next.
-import type { GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/shared/wire'
 import { requestOf, type InputOf } from '@/actions'
 import { archiveRecord } from '@/actions/archives'
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 import { HOUSEHOLD_PLACE, type DeclarationForm } from './declaration-form'
 import { placeLine } from './destination-rules'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 /** The archive read of the site a form declares for. */
 export function archiveReadInput(siteId: string, fid: string, siteType: string): InputOf<typeof archiveRecord> {

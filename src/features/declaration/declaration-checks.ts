@@ -1,9 +1,9 @@
 // The checks of a declaration save: the check lists of the farm and walk-in forms in
 // their fixed order, and the place texts and ear-tag lists the save composes on the way.
-import { IdentityCodeValid15Or18 } from '@/common/checks'
-import { countProblem, MAX_COUNT, mobileProblem } from '@/common/field-limits'
+import { IdentityCodeValid15Or18 } from '@/shared/checks'
+import { countProblem, MAX_COUNT, mobileProblem } from '@/shared/field-limits'
 import { first, over, type Check } from '@/common/form'
-import { readEarTags } from '@/common/ear-tags'
+import { readEarTags } from '@/shared/ear-tags'
 import {
   carriesEarTags,
   countOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { declaredTags } from './declaration-checks'
 import { CITY, COUNTY, farmForm, GS_PROVINCE, TOWN, walkInForm } from './declaration-fixtures'
 import type { DeclarationForm } from './declaration-form'

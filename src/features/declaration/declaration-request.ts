@@ -1,13 +1,13 @@
 // The declaration save ZOP-2001000100000001: the record every declaration form sends, field by
 // field, and the reading of its reply.
-import type { GatewayFields, GatewayReply } from '@/common/gateway'
-import type { EditionConfig } from '@/common/editions'
+import type { GatewayFields, GatewayReply } from '@/shared/wire'
+import type { EditionConfig } from '@/shared/editions'
 import { requestOf, type InputOf } from '@/actions'
 import { declarationSave } from '@/actions/declarations'
 import { arrivalPlace, startPlace, type DeclaredTags } from './declaration-checks'
 import { countOf, destinationName, GUARANTEE_KEYS, type DeclarationForm } from './declaration-form'
 import type { DeclarationVariant } from './declaration-variants'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 /** What the save reads of the sign-in record. */
 export interface Declarant {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { archiveReadRequest, fillFromArchive } from './archive-fill'
 import { createDeclarationForm, type DeclarationForm } from './declaration-form'
 import { GS_PROVINCE, OTHER_PROVINCE } from './declaration-fixtures'

@@ -1,8 +1,8 @@
 // The destination enterprise lists and the declaration points near a position: the requests the
 // forms send and what their replies put into the form.
-import { contains, fixed, sql, value, type SqlText } from '@/common/condition'
-import type { EditionConfig } from '@/common/editions'
-import type { GatewayFields, GatewayReply } from '@/common/gateway'
+import { contains, fixed, sql, value, type SqlText } from '@/shared/condition'
+import type { EditionConfig } from '@/shared/editions'
+import type { GatewayFields, GatewayReply } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { farmList, institutionsNear, marketList, slaughterhouseList } from '@/actions/archives'
 import { kindNameOf, marketKindGroup, siteIdOf, type Choice, type DeclarationForm } from './declaration-form'

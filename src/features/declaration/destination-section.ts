@@ -2,11 +2,11 @@
 // the destination rules, the enterprise lists of the destination and the white-list check.
 import { ref } from 'vue'
 import type { PickedEntry, PickerItem } from '@/platform/types'
-import type { GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/shared/wire'
 import { slaughterhouseListGet } from '@/actions/archives'
 import { whiteList } from '@/actions/declarations'
-import { GetAreaCodeNew } from '@/common/regions'
-import { ConditionValueError } from '@/common/condition'
+import { GetAreaCodeNew } from '@/common/region-lookups'
+import { ConditionValueError } from '@/shared/condition'
 import { departureResult } from '@/common/widgets/area/areas'
 import { ANIMAL_SOURCES, kindNameOf, marketKindGroup, NO_DATA, siteIdOf, type Choice } from './declaration-form'
 import {
@@ -22,7 +22,8 @@ import {
   type RuleEffects,
 } from './destination-rules'
 import { destinationListOutcome, destinationListRequest } from './destination-lists'
-import { createStaleGuard, textOf } from '@/common/form'
+import { createStaleGuard } from '@/shared/stale-guard'
+import { textOf } from '@/shared/text'
 import { ENTERPRISE_PAGE, type KitContext } from './kit-context'
 
 export function createDestinationSection(kit: KitContext) {

@@ -1,9 +1,9 @@
 // The destination-enterprise picker: which list an end type asks, the condition text of a page,
 // the entries of a reply and the `farmInfo` answer to the form that opened the picker. The dated
 // copies are variants of the same picker.
-import { IdentityCodeValid15Or18 } from '@/common/checks'
-import { ConditionValueError, contains, join, likeContains, sql, value, type SqlText } from '@/common/condition'
-import { isEmptyValue, isOk, statusOf, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { IdentityCodeValid15Or18 } from '@/shared/checks'
+import { ConditionValueError, contains, join, likeContains, sql, value, type SqlText } from '@/shared/condition'
+import { isEmptyValue, isOk, statusOf, type GatewayFields, type GatewayReply } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { farmListPicker, marketListPicker } from '@/actions/archives'
 import type { Extras } from '@/platform/types'

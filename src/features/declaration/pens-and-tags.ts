@@ -1,7 +1,7 @@
 // Pens and ear tags of a declaration: zone classes, pen counts, the tags of the chosen pens, the
 // select and add modes and the typed tag runs. Pure functions over the form record; each gives
 // back what the page should show (a toast, an alert, a field to focus).
-import { EAR_TAG_CAP, mergeFixToRanges, mergeToRanges, readEarTags } from '@/common/ear-tags'
+import { EAR_TAG_CAP, mergeFixToRanges, mergeToRanges, readEarTags } from '@/shared/ear-tags'
 import { countOf, kindGroupRule, siteIdOf, TAG_PLACEHOLDER, type DeclarationForm, type PenBox, type TagBox } from './declaration-form'
 
 export interface Feedback {

@@ -17,7 +17,8 @@ import {
   tagLayerGuard,
   tagStatesOf,
 } from './pens-and-tags'
-import { createStaleGuard, textOf } from '@/common/form'
+import { createStaleGuard } from '@/shared/stale-guard'
+import { textOf } from '@/shared/text'
 import type { KitContext } from './kit-context'
 
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms))

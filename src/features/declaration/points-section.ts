@@ -1,6 +1,6 @@
 // The declaration points near the start place, within a chosen radius.
 import { pointsOf, pointsRequest } from './destination-lists'
-import { createStaleGuard } from '@/common/form'
+import { createStaleGuard } from '@/shared/stale-guard'
 import type { KitContext } from './kit-context'
 
 export function createPointsSection(kit: KitContext) {

@@ -1,12 +1,13 @@
 // The save of a declaration form: the pre-checks of the edition (grey list, pledged tags), the
 // other-destination confirm, the checks, the request and its reply.
-import { DECLARATION_TEXT, textProblem } from '@/common/field-limits'
-import type { GatewayReply } from '@/common/gateway'
+import { DECLARATION_TEXT, textProblem } from '@/shared/field-limits'
+import type { GatewayReply } from '@/shared/wire'
 import { declarationSave, greyList, pledgedTags } from '@/actions/declarations'
 import { siteIdOf, visibleTagPanel } from './declaration-form'
 import { checksOf, declaredTags, needsOtherDestinationConfirm, OTHER_DESTINATION_CONFIRM } from './declaration-checks'
 import { declarationSaveInput, NO_REPLY_MESSAGE, readSaveReply, refusedMessage, SAVED_TITLE, savedMessage } from './declaration-request'
-import { runChecks, textOf } from '@/common/form'
+import { runChecks } from '@/common/form'
+import { textOf } from '@/shared/text'
 import { HUB_WINDOW, type KitContext } from './kit-context'
 
 export function createSaveSection(kit: KitContext) {

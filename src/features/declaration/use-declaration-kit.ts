@@ -4,13 +4,13 @@
 // the kit joins them with the start-up steps. A page creates it with its variant, provides it to
 // its section components and runs its own start-up.
 import { inject, provide, type InjectionKey } from 'vue'
-import { ErrorText, statusOf } from '@/common/gateway'
-import { getChildrenData } from '@/common/regions'
+import { ErrorText, statusOf } from '@/shared/wire'
+import { getChildrenData } from '@/common/region-lookups'
 import { createPositionFields, GetGPS } from '@/common/position'
 import { ANIMAL_SOURCES, countOf, isSiteAccount, siteTypeOf } from './declaration-form'
 import { archiveReadInput, fillFromArchive } from './archive-fill'
 import { archiveRecord } from '@/actions/archives'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 import { createKitContext, type DeclarationKitOptions } from './kit-context'
 import { createDestinationSection } from './destination-section'
 import { createKindsSection } from './kinds-section'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { INFO_ENTRIES, MENU, MENU2, MENU3, MENU4, MENU5, type HomeMenuEntry } from '@/pages/home'
+import { INFO_ENTRIES, MENU, MENU2, MENU3, MENU4, MENU5, type HomeMenuEntry } from './home-tab'
 import { JX_MENU, JX_MENU2, JX_MENU3, JX_MENU4, JX_MENU5 } from '@/pages/home_jx'
 import HomeMenuGrid from './HomeMenuGrid.vue'
 

@@ -1,5 +1,5 @@
 // Condition texts of the dashboard's counts, built from tested values only.
-import { fixed, prefix, sql, statisticalReport, value, type StatisticalReportParams } from '@/common/condition'
+import { fixed, prefix, sql, statisticalReport, value, type StatisticalReportParams } from '@/shared/condition'
 
 /** `QUERYPARAMS` of a landing count: today's printed certificates bound for the area. */
 export function landingParams(table: 'KX_JYDWB_MUT' | 'ZOP_PLUGIN_OUTCERT_DA', areaPath: string, day: string): StatisticalReportParams {

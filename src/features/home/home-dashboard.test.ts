@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
-import { nowData } from '@/common/dates'
+import { initAppParams } from '@/shared/editions'
+import { nowData } from '@/shared/dates'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'

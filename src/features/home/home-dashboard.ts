@@ -1,8 +1,8 @@
 // The home dashboard: smart warning, notices, title-bar message, production figures, the
 // turnout chart and the pending-declaration badge. Every block asks the gateway on its own.
-import type { EditionConfig } from '@/common/editions'
-import { getDay, nowData, parseLocal } from '@/common/dates'
-import { ErrorText, recordsOf, type Gateway, type GatewayReply } from '@/common/gateway'
+import type { EditionConfig } from '@/shared/editions'
+import { getDay, nowData, parseLocal } from '@/shared/dates'
+import { ErrorText, recordsOf, type Gateway, type GatewayReply } from '@/shared/wire'
 import { call } from '@/actions'
 import { cultivation, noticeList, statistics, titleMessage, turnout, warningSummary } from '@/actions/dashboard'
 import { declarationCountsToday } from '@/actions/declarations'

@@ -2,11 +2,13 @@
 // and the save requests they send. The older copies are options: no animal count, no province
 // digits of the number (and for B, no declaration id when opened without one).
 import { runChecks, stop, type Check } from '@/common/form'
-import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/common/field-limits'
+import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import type { InputOf } from '@/actions'
 import type { productASave, productBSave } from '@/actions/product-certificates'
-import type { ProductCap, ProductDeclaration } from './product-rules'
-import { beyondCap, CAP_MESSAGE, numberProblem, quantityProblem } from './product-rules'
+import type { ProductCap } from '../../shared/quantities'
+import type { ProductDeclaration } from './product-rules'
+import { beyondCap, CAP_MESSAGE, quantityProblem } from '../../shared/quantities'
+import { numberProblem } from './product-rules'
 
 export interface ProductFormOptions {
   /** The older copy: no animal count, no province digits of the number. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { scriptedGateway } from '@/test/gateway'
 import { chooseCascade, chooseItems } from '@/test/widgets'
-import type { GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/shared/wire'
 import { createCodeListPicker, createProductPicker, createRegionPicker, regionLevels, type RegionPickerUser } from './product-pickers'
 
 const REGIONS: Record<string, [string, string][]> = {

@@ -3,7 +3,7 @@
 // pickers of the server's code lists. Hosts bind them to their own fields; the supplementary
 // and slaughterhouse forms reuse them. A load that fails says so, and the next tap asks again.
 import { lookupAction, LookupError } from '@/common/lookup'
-import type { Gateway } from '@/common/gateway'
+import type { Gateway } from '@/shared/wire'
 import type { CascadeLevel, CascadeMemory, Dialogs, PickedEntry, PickerItem } from '@/platform/types'
 import { codeList } from '@/actions/codes'
 import { regionChildren } from '@/actions/regions'

@@ -1,6 +1,6 @@
 // The record-sheet details: the lines of an ordinary and of a dairy (or egg) sheet as the detail
 // action gives them, with the dairy sheet's coded answers read as texts, and the photo areas.
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 import { readPhotoGroup } from '@/common/photos'
 import { codedAnswer, dataSource } from './record-rules'
 

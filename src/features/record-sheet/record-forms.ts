@@ -1,6 +1,6 @@
 // The three record forms and their older copies as configurations of one shell: the fields each
 // fills from the declaration, its checklist, its photo rules, its texts and where its save reports.
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 import { CAPTURE_ORDINARY, CAPTURE_SECOND, type CaptureVariant } from './record-photos'
 import type { PhotoRules, SheetKind } from './record-rules'
 

@@ -1,7 +1,7 @@
 // The record-sheet lists of a declaration: the lines of a row by form type, the notice strip,
 // and the extras each control hands on.
-import type { EditionConfig } from '@/common/editions'
-import { textOf } from '@/common/form'
+import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 import { dataSource, type ListRules, type SheetKind } from './record-rules'
 
 export type Row = Record<string, unknown>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { dairyLines, photoAreas } from './record-details'
 import { automaticSaveRequest, listAccepts, listRequest, saveRequest, type SheetDraft, type Signer } from './record-requests'
 

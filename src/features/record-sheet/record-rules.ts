@@ -2,8 +2,8 @@
 // and photo checks of each form and edition, the controls of a list row, the add area, the
 // routing from a detail to the certificate forms, and the reading of coded checklist answers.
 import { dairySheets, eggSheets, ordinarySheets, slaughterSheets } from '@/actions/record-sheets'
-import type { EditionConfig } from '@/common/editions'
-import { textOf } from '@/common/form'
+import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 
 
 /** The three record forms. */

@@ -1,8 +1,9 @@
 // A record-sheet detail: the role refresh of the dairy detail, the sheet's load, the issue bar,
 // and the two controls with their routing to the certificate forms.
 import { computed, ref, shallowRef } from 'vue'
-import { ErrorText } from '@/common/gateway'
-import { createSaveButton, textOf } from '@/common/form'
+import { ErrorText } from '@/shared/wire'
+import { createSaveButton } from '@/common/form'
+import { textOf } from '@/shared/text'
 import { extraText, initSettings } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { checkLogin } from '@/common/session'

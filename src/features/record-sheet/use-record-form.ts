@@ -1,11 +1,12 @@
 // The record-form shell's state and road: the declaration load, the position fix, the photo
 // slots, the checks of a save, the save and where it reports.
 import { computed, nextTick, onUnmounted, reactive, ref } from 'vue'
-import { getDay } from '@/common/dates'
-import { ErrorText } from '@/common/gateway'
+import { getDay } from '@/shared/dates'
+import { ErrorText } from '@/shared/wire'
 import { extraText, initSettings, requestPermission } from '@/common/page'
 import { usePageContext } from '@/common/services'
-import { createSaveButton, textOf } from '@/common/form'
+import { createSaveButton } from '@/common/form'
+import { textOf } from '@/shared/text'
 import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
 import { captureRecordPhoto, createRecordPosition, recordFix, startFallback } from './record-photos'
 import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, signerOf } from './record-requests'

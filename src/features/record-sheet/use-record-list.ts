@@ -1,8 +1,8 @@
 // The record-sheet list of a declaration: its header, the declaration reload, the pages of sheets
 // with the add area's rules, the row controls, and the automatic sheet.
 import { computed, ref } from 'vue'
-import { ErrorText } from '@/common/gateway'
-import { textOf } from '@/common/form'
+import { ErrorText } from '@/shared/wire'
+import { textOf } from '@/shared/text'
 import { appVersionOnce, extraText, initSettings, useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import { gatewayPage } from '@/common/widgets/list/gateway-page'

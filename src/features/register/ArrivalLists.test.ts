@@ -2,7 +2,7 @@
 // wait for it (and run when it fails), replies of superseded loads dropped, the reset's tab.
 import { describe, expect, it } from 'vitest'
 import { PullRefresh } from 'vant'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import AnimalA from '@/pages/quarantine/quarantine-certificate-outcertda.vue'

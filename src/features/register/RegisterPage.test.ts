@@ -1,6 +1,6 @@
 // The register page: the list it asks, a void through to the card drawn voided, the re-push guard.
 import { describe, expect, it, vi } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { scriptedGateway } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import Animal from '@/pages/quarantine/quarantine-certificate-dw.vue'

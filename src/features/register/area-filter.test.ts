@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { scriptedGateway } from '@/test/gateway'
 import type { PickedEntry } from '@/platform/types'
 import { areaLevels, areaResult, type AreaContext, type AreaVariant } from './area-filter'

@@ -3,7 +3,7 @@
 // user's own city and county. A choice writes the path of the chosen ids and their names.
 import type { CascadeLevel, PickedEntry } from '@/platform/types'
 import { listFilterResult, NO_DATA, provinceLevel, regionLevel, type AreaDeps } from '@/common/widgets/area/areas'
-import { ROOT_REGION } from '@/common/regions'
+import { ROOT_REGION } from '@/shared/regions'
 
 export type AreaVariant =
   /** The edition's province, then the user's city and county where the record holds them. */

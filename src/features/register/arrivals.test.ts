@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { scriptedGateway } from '@/test/gateway'
 import { arrivalCard, arrivalCondition, arrivalFilter, arrivalRequest, createServerClock, intervalTime, overdueWarning, type ArrivalFilter } from './arrivals'
 import { FilterError } from './register-query'

@@ -1,11 +1,11 @@
 // The arrival lists: animal A and product A certificates of other provinces, in-region animal B
 // certificates. Their filter, condition text and requests; what a card shows (ribbon or badge,
 // state lines, progress, the overdue warning by the server's clock); the server clock itself.
-import { getDay } from '@/common/dates'
-import type { EditionConfig } from '@/common/editions'
-import { textOf } from '@/common/form'
-import type { Gateway, GatewayFields } from '@/common/gateway'
-import { join, sql, type SqlText } from '@/common/condition'
+import { getDay } from '@/shared/dates'
+import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
+import type { Gateway, GatewayFields } from '@/shared/wire'
+import { join, sql, type SqlText } from '@/shared/condition'
 import { call, requestOf } from '@/actions/action'
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '@/actions/arrivals'
 import { contains, emptyFilter, plateValue, regionTest, startDate, type RegisterFilter } from './register-query'

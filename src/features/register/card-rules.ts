@@ -1,8 +1,8 @@
 // The rules of the card actions: which controls a card offers, the void tests, the re-push guard
 // and the requests of the void and the re-push.
-import { parseLocal } from '@/common/dates'
-import { textOf } from '@/common/form'
-import type { EditionConfig } from '@/common/editions'
+import { parseLocal } from '@/shared/dates'
+import { textOf } from '@/shared/text'
+import type { EditionConfig } from '@/shared/editions'
 import { requestOf } from '@/actions/action'
 import { rePushCertificate, voidCertificate } from '@/actions/certificate-registers'
 

@@ -3,8 +3,8 @@
 import { shallowRef } from 'vue'
 import { call } from '@/actions/action'
 import { arrivalTrail } from '@/actions/check-posts'
-import { textOf } from '@/common/form'
-import { ErrorText, type Gateway } from '@/common/gateway'
+import { textOf } from '@/shared/text'
+import { ErrorText, type Gateway } from '@/shared/wire'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import type { Platform } from '@/platform/types'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ConditionValueError } from '@/common/condition'
+import { ConditionValueError } from '@/shared/condition'
 import { cellsOf, countsOf, todayCountRequest } from './hub'
 
 const P = 'a'.repeat(32)

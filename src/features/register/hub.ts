@@ -1,10 +1,10 @@
 // The certificate hub: its cells (target list and kind title) and today's count of each kind.
-import { fixed, prefix, sql, statisticalReport, value, type StatisticsTable } from '@/common/condition'
-import { nowData } from '@/common/dates'
-import type { EditionConfig } from '@/common/editions'
+import { fixed, prefix, sql, statisticalReport, value, type StatisticsTable } from '@/shared/condition'
+import { nowData } from '@/shared/dates'
+import type { EditionConfig } from '@/shared/editions'
 import { requestOf } from '@/actions/action'
 import { hubStatistics } from '@/actions/certificate-registers'
-import { recordsOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { recordsOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/shared/wire'
 
 export interface HubCell {
   id: string

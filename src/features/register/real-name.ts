@@ -1,6 +1,6 @@
 // The person and identity-card check of a certificate card through the companion app: its version,
 // its signer, the call for a result with the access value, and what its answer says.
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 import { COMPANION_PACKAGE, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
 import type { Platform, Result } from '@/platform/types'
 

@@ -1,6 +1,6 @@
 // One configuration per register page: its list, the filters it shows, its card's lines and
 // stages, its card actions and the differences of its older copies.
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 import { animalStages, productStages, pushText, type Row, type Stage } from './register-texts'
 import type { KindTitle, RegisterFilter } from './register-query'
 import { isAnimalKind, ticketState } from './older-lists'

@@ -1,11 +1,11 @@
 // The register queries: the filter state, the condition text of each register built only with
 // the `sql` template, and the list request field by field.
-import { getDay } from '@/common/dates'
-import type { EditionConfig } from '@/common/editions'
+import { getDay } from '@/shared/dates'
+import type { EditionConfig } from '@/shared/editions'
 import { requestOf } from '@/actions/action'
 import { animalARegister, animalBRegister, productARegister, productBRegister } from '@/actions/certificate-registers'
-import type { GatewayFields } from '@/common/gateway'
-import { ConditionValueError, join, likeContains, prefix, sql, value, type SqlText } from '@/common/condition'
+import type { GatewayFields } from '@/shared/wire'
+import { ConditionValueError, join, likeContains, prefix, sql, value, type SqlText } from '@/shared/condition'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 

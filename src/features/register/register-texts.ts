@@ -1,6 +1,6 @@
 // What a register card shows of a certificate's state: status text, ribbon, push text, the
 // stages of its timeline; the validity numerals and the plate as typed.
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 export type Row = Record<string, unknown>
 

@@ -1,8 +1,8 @@
 // The card actions of a register: detail, void (tests, number, confirm, request, the card in
 // place), re-push (the guard), the electronic sheet and the pages behind the certificate.
 import { reactive } from 'vue'
-import { ErrorText, isOk, withGatewayName, type Gateway } from '@/common/gateway'
-import type { EditionConfig } from '@/common/editions'
+import { ErrorText, isOk, withGatewayName, type Gateway } from '@/shared/wire'
+import type { EditionConfig } from '@/shared/editions'
 import { requestOf } from '@/actions/action'
 import { animalADetail, animalBDetail, electronicIssue } from '@/actions/certificate-registers'
 import type { Settings } from '@/common/constant'

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { chooseCascade } from '@/test/widgets'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { createFakePlatform } from '@/platform/fake'
-import type { GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/shared/wire'
 import SearchForm from './searchform.vue'
 
 const gs = initAppParams('甘肃省')

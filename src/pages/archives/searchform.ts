@@ -1,5 +1,5 @@
 // The archive search form: what it starts from (the opening list's filters) and what it sends back.
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 import type { Extras } from '@/platform/types'
 import type { SearchFormArea } from '@/common/widgets/area/areas'
 import type { SearchKind } from '@/common/widgets/kind/kinds'

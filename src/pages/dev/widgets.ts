@@ -1,10 +1,10 @@
 // The widget demo's list: the farm and household list request, as the farm archive list sends it.
-import type { EditionConfig } from '@/common/editions'
-import type { GatewayFields, GatewayReply } from '@/common/gateway'
+import type { EditionConfig } from '@/shared/editions'
+import type { GatewayFields, GatewayReply } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { farmArchiveList } from '@/actions/archives'
-import { join, sql, value } from '@/common/condition'
-import { splitPath } from '@/common/regions'
+import { join, sql, value } from '@/shared/condition'
+import { splitPath } from '@/shared/regions'
 import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
 
 export interface FarmFilter extends KindFilter {

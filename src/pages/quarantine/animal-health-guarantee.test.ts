@@ -1,7 +1,7 @@
 // The health guarantee of a declaration, read-only.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
-import type { GatewayReply } from '@/common/gateway'
+import { initAppParams } from '@/shared/editions'
+import type { GatewayReply } from '@/shared/wire'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import Guarantee from './animal-health-guarantee.vue'

@@ -1,7 +1,7 @@
 // The health guarantee of a declaration as the view shows it: seven statements with the option
 // each answer selects, the header's date slots and the signature images.
 import { bundlePhotos } from '@/features/acceptance/acceptance-form'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 export type GuaranteeField = 'epidemic' | 'archives' | 'drug' | 'feed' | 'immunity' | 'dormancy' | 'health'
 

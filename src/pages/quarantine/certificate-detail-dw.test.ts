@@ -1,6 +1,6 @@
 // The certificate detail page: found by its number, shown read-only, printed, and the record sheet.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { COMPANION_PACKAGE } from '@/common/version'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'

@@ -1,6 +1,6 @@
 // The older print page: the four kinds by id, the older print activity with the address alone.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { COMPANION_PACKAGE } from '@/common/version'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'

@@ -1,8 +1,8 @@
 // The older print page: the four kinds read by id, the main fields, and the print address built
 // from the opening values with the older template.
 import type { DetailEntry } from '@/actions/certificate-detail'
-import type { EditionConfig } from '@/common/editions'
-import { textOf } from '@/common/form/text'
+import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 import { kindText, quantityText, shownNumber, startPlaceOf, valueOf, type CertificateRecord } from '@/features/certificate-print/certificate-record'
 import { row, type CertificateGroup } from '@/features/certificate-print/certificate-view'
 import { DETAIL_KINDS, detailEntryOf } from '@/features/certificate-print/detail-read'

@@ -1,6 +1,6 @@
 // The chooser's print page: the gates, the batch and the single print, the printer kept, back.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { COMPANION_PACKAGE } from '@/common/version'
 import { mountPage, settle } from '@/test/mount'
 import { ok } from '@/platform/types'

@@ -1,6 +1,6 @@
 // The print page of the printer chooser: who sees which button, and the two print keys (a batch of
 // record ids with the current template, one certificate with the older one).
-import type { EditionConfig } from '@/common/editions'
+import type { EditionConfig } from '@/shared/editions'
 import { batchPrintKey, printAddress, printTypeOf, type PrintType } from '@/features/certificate-print/print-handoff'
 
 export const JX_PROVINCE = '2c9081851bb98919011bc04bbac20b89'

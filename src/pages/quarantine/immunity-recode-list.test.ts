@@ -1,7 +1,7 @@
 // The immunisation records of a start site.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
-import { getDay } from '@/common/dates'
+import { initAppParams } from '@/shared/editions'
+import { getDay } from '@/shared/dates'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import Immunity from './immunity-recode-list.vue'

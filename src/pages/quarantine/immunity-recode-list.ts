@@ -1,11 +1,11 @@
 // The immunisation records of a declaration's start site: the request of a page and the lines of a record.
-import { sql, value } from '@/common/condition'
-import type { EditionConfig } from '@/common/editions'
-import { getDay } from '@/common/dates'
-import type { GatewayFields } from '@/common/gateway'
+import { sql, value } from '@/shared/condition'
+import type { EditionConfig } from '@/shared/editions'
+import { getDay } from '@/shared/dates'
+import type { GatewayFields } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { immunisationRecords } from '@/actions/declarations'
-import { textOf } from '@/common/form'
+import { textOf } from '@/shared/text'
 
 export const IMMUNITY_PAGE_SIZE = 5
 export const NO_RECORDS = '暂无免疫记录'

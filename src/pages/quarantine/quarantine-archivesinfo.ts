@@ -1,8 +1,8 @@
 // The farm lookup for proxy declarations: requests by farm code and by name and identity card,
 // the reading of their replies into result blocks, and what a block's button opens.
-import { IdentityCodeValid15Or18 } from '@/common/checks'
-import type { EditionConfig } from '@/common/editions'
-import { causeOf, ErrorText, isEmptyValue, isOk, type GatewayFields, type GatewayResult } from '@/common/gateway'
+import { IdentityCodeValid15Or18 } from '@/shared/checks'
+import type { EditionConfig } from '@/shared/editions'
+import { causeOf, ErrorText, isEmptyValue, isOk, type GatewayFields, type GatewayResult } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { farmByCode, farmsByOwner } from '@/actions/archives'
 import type { OpenOptions } from '@/platform/types'

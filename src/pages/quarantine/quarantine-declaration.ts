@@ -1,9 +1,9 @@
 // The declaration hub: which entry cells a user sees, the counts of the last seven days by
 // acceptance status, and what a tap on a cell opens.
-import { contains, prefix, sql, value, type SqlText } from '@/common/condition'
-import { getDay, nowData } from '@/common/dates'
-import type { EditionConfig } from '@/common/editions'
-import { isEmptyValue, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { contains, prefix, sql, value, type SqlText } from '@/shared/condition'
+import { getDay, nowData } from '@/shared/dates'
+import type { EditionConfig } from '@/shared/editions'
+import { isEmptyValue, type GatewayFields, type GatewayReply } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { declarationCounts } from '@/actions/declarations'
 import type { Dialogs, Windows } from '@/platform/types'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
-import type { GatewayFields } from '@/common/gateway'
+import type { GatewayFields } from '@/shared/wire'
 import Fallback from './quarantine-fallback.vue'
 import { checkHoldNum, chooseTags, declaredPens, penReturn, returnMode, tagReturnProblem, type PenBlock } from './quarantine-fallback'
 

@@ -1,9 +1,9 @@
 // Giving back part of a declaration: its mode by kind, the pens it declared, the tests of the
 // counts returned and the rollback request.
-import { countProblem } from '@/common/field-limits'
-import type { EditionConfig } from '@/common/editions'
-import { getEarArray } from '@/common/ear-tags'
-import type { GatewayFields } from '@/common/gateway'
+import { countProblem } from '@/shared/field-limits'
+import type { EditionConfig } from '@/shared/editions'
+import { getEarArray } from '@/shared/ear-tags'
+import type { GatewayFields } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { tagRollback } from '@/actions/declarations'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '@/platform/types'
 import { createFakePlatform } from '@/platform/fake'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import Round from './quarantine-list-round.vue'

@@ -1,7 +1,7 @@
 // The site's quarantine menu and history, and the quarantine menu with its prepared form.
 import { describe, expect, it } from 'vitest'
-import { initAppParams } from '@/common/editions'
-import { getDay } from '@/common/dates'
+import { initAppParams } from '@/shared/editions'
+import { getDay } from '@/shared/dates'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import Info from './quarantine-info.vue'

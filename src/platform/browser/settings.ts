@@ -1,5 +1,5 @@
 // Settings of the browser's stand-ins, read once from the build environment.
-import { checkAddress } from '@/common/editions'
+import { checkAddress } from '@/shared/editions'
 
 type Env = Record<string, string | boolean | undefined>
 const env: Env = (import.meta as { env?: Env }).env ?? {}

@@ -2,11 +2,12 @@
 // and what a choice writes, for every design of picker. The components only wire these to the
 // platform's pickers.
 import type { CascadeLevel, PickedEntry, PickerItem } from '@/platform/types'
-import type { EditionConfig } from '@/common/editions'
-import type { Gateway } from '@/common/gateway'
+import type { EditionConfig } from '@/shared/editions'
+import type { Gateway } from '@/shared/wire'
 import { lookupAction } from '@/common/lookup'
 import { regionChildren } from '@/actions/regions'
-import { getChildrenData, joinPath, regionEntry, ROOT_REGION, type RegionRow } from '@/common/regions'
+import { getChildrenData } from '@/common/region-lookups'
+import { joinPath, regionEntry, ROOT_REGION, type RegionRow } from '@/shared/regions'
 
 export const CHOOSE = '请选择'
 export const NO_DATA = '暂无数据'

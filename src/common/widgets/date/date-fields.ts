@@ -1,5 +1,5 @@
 // The date fields of lists and forms: each kind of field allows its own range of days.
-import { formatDay } from '@/common/dates'
+import { formatDay } from '@/shared/dates'
 
 /**
  * start, end: a list's start and end date; card-end: an identity card's expiry; select: the one

@@ -2,10 +2,10 @@
 // code lists, as the pickers and forms read them.
 import { reactive } from 'vue'
 import type { CascadeLevel, Dialogs, PickedEntry } from '@/platform/types'
-import type { Gateway } from '@/common/gateway'
+import type { Gateway } from '@/shared/wire'
 import { lookupAction } from '@/common/lookup'
 import { codeList, kindClasses as kindClassesAction, kindsOfClass as kindsOfClassAction, subKinds } from '@/actions/codes'
-import type { CodeListClass, DictEntry } from '@/common/dictionaries'
+import type { CodeListClass, DictEntry } from '@/shared/dictionaries'
 
 
 /** A kind or sub-kind row: `dwdm` the `AnimalKindCode`, `dwmc` its name. */

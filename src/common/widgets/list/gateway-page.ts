@@ -1,6 +1,6 @@
 // A list page asked through the gateway: the request of a page, the rows and total of its reply,
 // and the failure texts of the lists.
-import { isOk, recordsOf, totalOf, type Gateway, type GatewayFields, type GatewayReply } from '@/common/gateway'
+import { isOk, recordsOf, totalOf, type Gateway, type GatewayFields, type GatewayReply } from '@/shared/wire'
 import { lookup, LookupError } from '@/common/lookup'
 import { FAILED_TEXT, type FetchPage } from './use-paged-list'
 

@@ -3,7 +3,7 @@
 // replies dropped, a failed page asked again). The end: page 1 when it is short or the only one;
 // later the page after the total's last, an empty page, or a short one while the total says more.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { createStaleGuard } from '@/common/form/stale-guard'
+import { createStaleGuard } from '@/shared/stale-guard'
 
 export const EMPTY_TEXT = '暂无数据'
 export const END_TEXT = '已经到底了'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { hostOf } from '@/test/widgets'
-import { isVehicleNumber } from '@/common/checks'
+import { isVehicleNumber } from '@/shared/checks'
 import PlateField from './PlateField.vue'
 import { createPlateKeyboard, json_carNumSort, json_carSort, json_carSortOlder, json_carSortQuarantine } from './plate-keyboard'
 

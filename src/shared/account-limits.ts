@@ -1,10 +1,8 @@
 // How much the account texts hold, beside the other limits of ./field-limits (which re-exports them).
-import type { TextLimit } from './field-limits'
-
 /** Account texts: the sign-in name, the recovery's name and identity number, a new password (the password rule's longest). */
 export const ACCOUNT_TEXT = {
   USERNAME: { label: '用户名', max: 50 },
   REALNAME: { label: '姓名', max: 50 },
   IDNUM: { label: '身份证号', max: 18 },
   PASSWORD: { label: '新密码', max: 20 },
-} as const satisfies Record<string, TextLimit>
+} as const satisfies Record<string, { label: string; max: number }>

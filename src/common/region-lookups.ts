@@ -1,86 +1,12 @@
-// Region ids and paths, the one-site-one-code id of archives, and the gateway lookups around
-// them: children of a region, short code and level, name by short code, farm code and the
-// direct-report record. Every lookup settles: it resolves, or rejects with a `LookupError`
-// whose message is ready for a toast.
-import { regionById, regionByShortCode, regionChildren } from '../actions/regions'
-import { directReport, farmCode } from '../actions/registers'
-import type { Gateway, GatewayReply } from './gateway'
-import { createStaleGuard } from './form/stale-guard'
+// The gateway lookups around regions and archives: children of a region, short code and level,
+// name by short code, farm code and the direct-report record. Every lookup settles: it resolves,
+// or rejects with a `LookupError` whose message is ready for a toast.
+import { regionById, regionByShortCode, regionChildren } from '@/actions/regions'
+import { directReport, farmCode } from '@/actions/registers'
+import { filled, type FileType, type RegionRow } from '@/shared/regions'
+import type { Gateway, GatewayReply } from '@/shared/wire'
+import { createStaleGuard } from '../shared/stale-guard'
 import { lookupAction, LookupError, rowsOf } from './lookup'
-
-// ---------------------------------------------------------------------------------------------
-// Ids and paths
-
-/** A region id as the configuration holds it: 32 lower-case hexadecimal characters. */
-export const isRegionId = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v)
-
-/** The parent id of the provinces. */
-export const ROOT_REGION = '0'
-
-/** A path of one to four region ids, province first, joined by "," with no blanks. */
-export const isRegionPath = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(v)
-
-/** The path of the ids given, leaving out empty ones (a level not chosen). */
-export function joinPath(...ids: (string | null | undefined)[]): string {
-  return ids.filter((id): id is string => typeof id === 'string' && id !== '' && id !== 'null').join(',')
-}
-
-export interface SplitPath {
-  AREA1: string
-  AREA2: string
-  AREA3: string
-  AREA4: string
-}
-
-/** A path split one id a field, a missing level as the empty text. */
-export function splitPath(path: string): SplitPath {
-  const [AREA1 = '', AREA2 = '', AREA3 = '', AREA4 = ''] = path ? path.split(',') : []
-  return { AREA1, AREA2, AREA3, AREA4 }
-}
-
-/** Reads the sign-in record (`Session.text`). */
-export type RecordReader = { text(name: 'PROVINCE' | 'CITY' | 'COUNTRY' | 'TOWN'): string }
-
-/** The signed-in user's own path, the default of lists: province, then city and county when set. */
-export function ownPath(session: RecordReader): string {
-  return joinPath(session.text('PROVINCE'), session.text('CITY'), session.text('COUNTRY'))
-}
-
-// ---------------------------------------------------------------------------------------------
-// Farm code
-
-/** Archive kinds named in `FILETYPE`. */
-export const FILE_TYPES = ['FARM_FILE', 'BREEDERS_FILE', 'BACKYARD_FILE', 'CLINICS_FILE', 'MARKET_FILE', 'BUTCHER_FILE', 'TICKETCHECK_FILE'] as const
-export type FileType = (typeof FILE_TYPES)[number]
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null'
-
-/** A record's one-site-one-code id: `industryUuid` when set, else `dataUid`. */
-export function farmCodeOf(record: { industryUuid?: unknown; dataUid?: unknown }): string {
-  return filled(record.industryUuid) ? record.industryUuid : filled(record.dataUid) ? record.dataUid : ''
-}
-
-/** The same for list rows: `INDUSTRYUUID`, else `DATAUID`. */
-export function farmCodeOfRow(row: { INDUSTRYUUID?: unknown; DATAUID?: unknown }): string {
-  return farmCodeOf({ industryUuid: row.INDUSTRYUUID, dataUid: row.DATAUID })
-}
-
-// ---------------------------------------------------------------------------------------------
-// Children of a region
-
-/** A region row of a reply: a list whose elements 0 and 1 are the id and the name. */
-export type RegionRow = readonly unknown[]
-
-export interface RegionEntry {
-  id: string
-  name: string
-}
-
-/** Id and name of a row, read by position (or from its text joined by ","). */
-export function regionEntry(row: RegionRow | string): RegionEntry {
-  const parts = typeof row === 'string' ? row.split(',') : row
-  return { id: String(parts[0] ?? ''), name: String(parts[1] ?? '') }
-}
 
 export interface ChildrenData {
   /** The parent id asked for. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Constant, initAppParams } from './editions'
-import { checkAddress, checkUrlPath } from './constant'
+import { checkAddress, checkUrlPath } from '../common/constant'
 
 describe('editions', () => {
   it.each([

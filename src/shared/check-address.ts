@@ -1,6 +1,6 @@
 // The certificate check address that code pages and sheets put into a QR code, and the age test
 // by which the certificate scanners honour it. Plain code: no DOM, no platform.
-import { nowData, parseLocal } from '../../common/dates'
+import { nowData, parseLocal } from './dates'
 
 export const CHECK_PATH = '/velmora/tn/q?id='
 

@@ -4,14 +4,14 @@ import App from '@/app/App.vue'
 import { createServices, installServices } from '@/common/services'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
-import { initAppParams } from '@/common/editions'
+import { initAppParams } from '@/shared/editions'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
-import { backgroundOpen } from '@/app/load-order'
-import Index from './index.vue'
+import { backgroundOpen } from '@/common/load-order'
+import Index from '@/pages/index.vue'
 // Loaded ahead: the launch page imports the bar when it is first drawn, and a first transform is slow.
 import '@/features/launch/LaunchBar.vue'
-import { verifyAccount } from './index'
+import { verifyAccount } from './launch-page'
 import { LN_CONSENT_MESSAGE } from '@/features/launch/ln-consent'
 
 const accepted = {

@@ -1,94 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { scriptedGateway } from '@/test/gateway'
-import type { GatewayReply } from './gateway'
+import type { GatewayReply } from '@/shared/wire'
 import { LookupError } from './lookup'
-import {
-  checkZlzbInfo,
-  createGetAreaCode,
-  directReportName,
-  farmCodeOf,
-  farmCodeOfRow,
-  getChildrenData,
-  GetAreaCodeNew,
-  GetAreaShortCode,
-  isRegionId,
-  isRegionPath,
-  joinPath,
-  ownPath,
-  regionEntry,
-  setDataUid,
-  splitPath,
-} from './regions'
+import { checkZlzbInfo, createGetAreaCode, directReportName, getChildrenData, GetAreaCodeNew, GetAreaShortCode, setDataUid } from './region-lookups'
 
 const P = '2c9081851bd3f784011bd4fbe96a058b'
 const C = 'a'.repeat(32)
 const X = 'b'.repeat(32)
-
-describe('region ids and paths', () => {
-  it.each([
-    [P, true],
-    [P.toUpperCase(), false],
-    [P.slice(1), false],
-    ['0', false],
-    ['', false],
-    [`${P}'`, false],
-  ])('isRegionId(%j) is %s', (v, ok) => expect(isRegionId(v)).toBe(ok))
-
-  it('joins the chosen levels and leaves out empty ones', () => {
-    expect(joinPath(P, C, X)).toHaveLength(98)
-    expect(joinPath(P, '', X)).toBe(`${P},${X}`)
-    expect(joinPath(P, null, 'null')).toBe(P)
-    expect(isRegionPath(joinPath(P, C, X))).toBe(true)
-    expect(isRegionPath(`${P},`)).toBe(false)
-    expect(isRegionPath(`${P}, ${C}`)).toBe(false)
-  })
-
-  it('splits a path over AREA1 to AREA4', () => {
-    expect(splitPath(`${P},${C}`)).toEqual({ AREA1: P, AREA2: C, AREA3: '', AREA4: '' })
-    expect(splitPath('')).toEqual({ AREA1: '', AREA2: '', AREA3: '', AREA4: '' })
-  })
-
-  it('gives the user own path from the sign-in record', () => {
-    const record = (o: Record<string, string>) => ({ text: (k: string) => o[k] ?? '' })
-    expect(ownPath(record({ PROVINCE: P, CITY: C, COUNTRY: X, TOWN: 'c'.repeat(32) }))).toBe(`${P},${C},${X}`)
-    expect(ownPath(record({ PROVINCE: P, CITY: C, COUNTRY: '' }))).toBe(`${P},${C}`)
-  })
-
-  it('reads a region row by position or from its text', () => {
-    expect(regionEntry([C, '兰州市', '2', '620100'])).toEqual({ id: C, name: '兰州市' })
-    expect(regionEntry(`${C},兰州市`)).toEqual({ id: C, name: '兰州市' })
-  })
-})
-
-describe('farm code', () => {
-  it.each([
-    [{ industryUuid: 'I1', dataUid: 'D1' }, 'I1'],
-    [{ industryUuid: '', dataUid: 'D1' }, 'D1'],
-    [{ industryUuid: 'null', dataUid: 'D1' }, 'D1'],
-    [{ dataUid: null }, ''],
-  ])('%j → %j', (record, code) => expect(farmCodeOf(record)).toBe(code))
-
-  it('reads list rows the same way', () => {
-    expect(farmCodeOfRow({ INDUSTRYUUID: '', DATAUID: 'D2' })).toBe('D2')
-  })
-
-  it('asks for a code with the fields in order and gives it', async () => {
-    const gw = scriptedGateway(undefined, { 'ZOP-2013002700000026': { 'ZOP-RESULT': 'FC-001' } })
-    await expect(setDataUid(gw, { id: 'R1', fileType: 'FARM_FILE', county: X })).resolves.toBe('FC-001')
-    expect(gw.calls[0].fields).toEqual({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002700000026', ID: 'R1', FILETYPE: 'FARM_FILE', AREACODE: X, SYNC_NO: '基础档案填充一场一码' })
-    expect(Object.keys(gw.calls[0].fields)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'ID', 'FILETYPE', 'AREACODE', 'SYNC_NO'])
-  })
-
-  it.each([[{}], [{ 'ZOP-RESULT': '' }], [{ 'ZOP-RESULT': null }]])('gives the empty text for %j', async (reply) => {
-    const gw = scriptedGateway(undefined, { 'ZOP-2013002700000026': reply })
-    await expect(setDataUid(gw, { id: 'R1', fileType: 'FARM_FILE', county: X })).resolves.toBe('')
-  })
-
-  it('rejects on a transport failure', async () => {
-    const gw = scriptedGateway(undefined, { 'ZOP-2013002700000026': { fail: 'timeout' } })
-    await expect(setDataUid(gw, { id: 'R1', fileType: 'FARM_FILE', county: X })).rejects.toMatchObject({ message: '请求超时！' })
-  })
-})
 
 describe('getChildrenData', () => {
   it('resolves with the parent asked for and the rows', async () => {
@@ -231,5 +149,24 @@ describe('checkZlzbInfo', () => {
   ])('rejects, never hangs, on %j', async (answer, message) => {
     const gw = scriptedGateway(undefined, { 'ZOP-2041000500000004': answer })
     await expect(checkZlzbInfo(gw, 'Z123')).rejects.toMatchObject({ message })
+  })
+})
+
+describe('setDataUid', () => {
+  it('asks for a code with the fields in order and gives it', async () => {
+    const gw = scriptedGateway(undefined, { 'ZOP-2013002700000026': { 'ZOP-RESULT': 'FC-001' } })
+    await expect(setDataUid(gw, { id: 'R1', fileType: 'FARM_FILE', county: X })).resolves.toBe('FC-001')
+    expect(gw.calls[0].fields).toEqual({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002700000026', ID: 'R1', FILETYPE: 'FARM_FILE', AREACODE: X, SYNC_NO: '基础档案填充一场一码' })
+    expect(Object.keys(gw.calls[0].fields)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'ID', 'FILETYPE', 'AREACODE', 'SYNC_NO'])
+  })
+
+  it.each([[{}], [{ 'ZOP-RESULT': '' }], [{ 'ZOP-RESULT': null }]])('gives the empty text for %j', async (reply) => {
+    const gw = scriptedGateway(undefined, { 'ZOP-2013002700000026': reply })
+    await expect(setDataUid(gw, { id: 'R1', fileType: 'FARM_FILE', county: X })).resolves.toBe('')
+  })
+
+  it('rejects on a transport failure', async () => {
+    const gw = scriptedGateway(undefined, { 'ZOP-2013002700000026': { fail: 'timeout' } })
+    await expect(setDataUid(gw, { id: 'R1', fileType: 'FARM_FILE', county: X })).rejects.toMatchObject({ message: '请求超时！' })
   })
 })

@@ -1,6 +1,6 @@
 // The national platform pair of an edition: the province's division number and the edition's
 // access code at the national platform (a setting of each edition). Plain code.
-import type { GatewayName, ProvinceAbridge } from '../../common/editions'
+import type { GatewayName, ProvinceAbridge } from './editions'
 
 /** The six-digit division number each edition names; the editions without their own take JX's. */
 export function provinceNo(gatewayName: GatewayName | ''): string {

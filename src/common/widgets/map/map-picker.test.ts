@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { createFakePlatform } from '@/platform/fake'
 import { fail, ok } from '@/platform/types'
-import Loaction from './loaction.vue'
+import Loaction from './MapPicker.vue'
 
 const GS_POINT = { address: '甘肃省兰州市城关区庆阳路', province: '甘肃省', city: '兰州市', district: '城关区', street: '庆阳路' }
 

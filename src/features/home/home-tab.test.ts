@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { initAppParams, type EditionName } from '@/common/editions'
+import { initAppParams, type EditionName } from '@/shared/editions'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
 import type { HttpResult } from '@/platform/types'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
-import Home from './home.vue'
-import Home20241128 from './home20241128.vue'
-import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, OTHER_DEVICE_TEXT, homeTitle, humanCheck, menuVisibility, runGates, shownAtFirst, workingScope, type HomeDeps, type VisibilityInput } from './home'
+import Home from '@/pages/home.vue'
+import Home20241128 from '@/pages/home20241128.vue'
+import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, OTHER_DEVICE_TEXT, homeTitle, humanCheck, menuVisibility, runGates, shownAtFirst, workingScope, type HomeDeps, type VisibilityInput } from './home-tab'
 
 const GATEWAY: Record<string, VisibilityInput['edition']> = { GS: 'GS_NETWORK', SD: 'SD_NETWORK', JX: 'JX_NETWORK', LN: 'LN_NETWORK', BT: 'BT_NETWORK', QH: 'QH_NETWORK' }
 

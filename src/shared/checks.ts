@@ -1,10 +1,5 @@
-// Checks of what users type before a save: identity-card numbers, passwords, licence plates,
-// mobile numbers, and whether a carrier is on file.
-import { carrierFiling } from '../actions/registers'
-import type { Gateway } from './gateway'
-import { lookupAction } from './lookup'
-
-export { isMobileNumber } from './session'
+// Checks of what users type before a save: identity-card numbers and licence plates (passwords:
+// ./passwords, mobile numbers: ./phone). Plain: the local gateway checks with them too.
 
 // ---------------------------------------------------------------------------------------------
 // Identity cards (GB 11643-1999)
@@ -34,30 +29,6 @@ export function IdentityCodeValid15Or18(code: unknown): boolean {
   if (code.length === 18) return ID18.test(code) && code[17] === idCardCheckChar(code)
   if (code.length === 15) return ID15.test(code)
   return false
-}
-
-// ---------------------------------------------------------------------------------------------
-// Passwords
-
-/** Least length of the account rule (own password) and of the site-account rule (archive forms). */
-export const ACCOUNT_PASSWORD_LENGTH = 12
-export const SITE_PASSWORD_LENGTH = 10
-
-/** Message of the site-account rule on the archive forms. */
-export const SitePwdRules = '密码：必须包含数字/字母大小写/特殊符号且10-20位！'
-
-const SPECIALS = /[@!#$%^&*._=+?-]/
-
-/** Strength score 0 to 5: length within [least, 20], a digit, a lower-case, a capital, a special. */
-export function checkPassword(password: string, least = SITE_PASSWORD_LENGTH): number {
-  const p = typeof password === 'string' ? password : ''
-  let score = 0
-  if (p.length >= least && p.length <= 20) score++
-  if (/[0-9]/.test(p)) score++
-  if (/[a-z]/.test(p)) score++
-  if (/[A-Z]/.test(p)) score++
-  if (SPECIALS.test(p)) score++
-  return score
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -95,21 +66,4 @@ const LICENSE: Record<LicensePlateVariant, RegExp> = {
 /** An ordinary or new-energy plate of the vehicle and inquiry pages; callers upper-case first. */
 export function isLicensePlate(plate: string, variant: LicensePlateVariant = 'without-IO'): boolean {
   return typeof plate === 'string' && LICENSE[variant].test(plate)
-}
-
-// ---------------------------------------------------------------------------------------------
-// Carriers
-
-export interface CarrierRecord {
-  /** The carrier's filing id, sent as the carrier id by certificate saves. */
-  id: string
-  [key: string]: unknown
-}
-
-/**
- * The filing records of a carrier by mobile number; an empty list means not on file. Rejects
- * with a `LookupError` (message ready for a toast) on another status or a transport failure.
- */
-export async function VerifyCarrier(gateway: Gateway, phone: string): Promise<CarrierRecord[]> {
-  return (await lookupAction(gateway, carrierFiling, { PHONENUMBER: phone }, { refused: '承运人备案核验失败，请重试' })) as CarrierRecord[]
 }

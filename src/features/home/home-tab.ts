@@ -1,8 +1,8 @@
 // The home tab: its menu, the visibility rules of the entries, the gates a tap passes and the
 // real-name check through the companion app.
-import type { EditionConfig, GatewayName } from '@/common/editions'
-import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/common/checks'
-import { ErrorText, causeOf, isEmptyValue, isOk, isSaved, type Gateway } from '@/common/gateway'
+import type { EditionConfig, GatewayName } from '@/shared/editions'
+import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/shared/passwords'
+import { ErrorText, causeOf, isEmptyValue, isOk, isSaved, type Gateway } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { bindDevice, relogin } from '@/actions/accounts'
 import type { Session } from '@/common/session'

@@ -1,7 +1,8 @@
 // The launch window: its tab pages and the silent re-login.
-import type { EditionConfig } from '@/common/editions'
-import { causeOf, isSaved, textHasOk, type Gateway, type GatewayResult } from '@/common/gateway'
-import { isMobileNumber, openLogin, type Session } from '@/common/session'
+import type { EditionConfig } from '@/shared/editions'
+import { causeOf, isSaved, textHasOk, type Gateway, type GatewayResult } from '@/shared/wire'
+import { isMobileNumber } from '@/shared/phone'
+import { openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
 import type { Tab } from '@/features/launch/launch-tabs'
 
