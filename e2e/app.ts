@@ -22,9 +22,12 @@ export function appOf(edition: E2EEdition) {
   return apps[edition]
 }
 
+/** The user agent of the app's web view on a phone. */
+export const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 12; E2E Phone) Html5Plus/1.0'
+
 /** A new phone: a fresh browser context with a phone-sized screen. */
 export async function openApp(browser: Browser, edition: E2EEdition = 'GS'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', userAgent: 'Mozilla/5.0 (Linux; Android 12; E2E Phone) Html5Plus/1.0' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN', userAgent: PHONE_USER_AGENT })
   const page = await context.newPage()
   await page.goto(appOf(edition).url)
   return page

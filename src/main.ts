@@ -7,6 +7,7 @@ import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { installBackKey } from './app/back-key'
 import { backgroundOpen } from './common/load-order'
+import type { Extras } from './platform/types'
 
 const platform = createBrowserPlatform({ version: __APP_VERSION__ })
 const services = createServices(platform)
@@ -19,6 +20,9 @@ initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
+// A build for `npm run look` (VITE_LOOK=on) lets the tool open a page in a window as a page would;
+// other builds leave this out.
+if (import.meta.env.VITE_LOOK === 'on') Object.assign(window, { look: (page: string, extras: Extras) => platform.windows.open(page, { extras }) })
 // Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
 // the popup transitions) and the platform kinds a sign-in uses.
 watch(

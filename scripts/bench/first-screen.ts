@@ -2,7 +2,6 @@
 // server would) beside a local gateway, loaded in Chromium at 390×844 with Lighthouse's mobile
 // throttling, until the sign-in page is usable: its 登录 button and user name field are on
 // screen, enabled, and the topmost element where a finger would tap them.
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -13,6 +12,7 @@ import type { Browser } from 'playwright-core'
 import { gatewaySettings, loadEnv } from '../../gateway/config'
 import { createLocalGateway } from '../../gateway/server'
 import { launchChromium } from '../../e2e/chromium'
+import { buildEdition } from '../../e2e/builds'
 
 const root = resolve(import.meta.dirname, '../..')
 const RUNS = 5
@@ -143,11 +143,7 @@ function sourceNames(outDir: string): Map<string, string> {
 export async function benchFirstScreen({ timeline = false } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'bench-first-screen-'))
   const outDir = join(work, 'dist')
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_GLOBAL_APP_NAME: '甘肃省', COMPONENTS_DTS: 'off' },
-  })
+  buildEdition('甘肃省', outDir)
   const settings = gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: '甘肃省', GATEWAY_DB: join(work, 'gateway.sqlite') })
   const gateway = createLocalGateway(settings, { log: () => undefined })
   await new Promise<void>((done) => gateway.server.listen(0, '127.0.0.1', done))
