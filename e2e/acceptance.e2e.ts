@@ -92,7 +92,7 @@ const declarationOf = (code: string) => {
 
 /** Narrows the declaration list to one number. */
 async function find(page: Page, code: string) {
-  const list = windowById(page, 'quarantine-list')
+  const list = windowById(page, 'quarantine/quarantine-list')
   await list.locator('.van-nav-bar__right').click()
   await list.locator('input[name="inspCode"]').fill(code)
   await list.locator('#searchBtn').click()
@@ -129,14 +129,14 @@ describe('declaration lists and acceptance', () => {
 
     // The hub lists the declarations not yet accepted.
     await hub.locator('.count-cell', { has: page.locator('#slnum') }).click()
-    const list = windowById(page, 'quarantine-list')
+    const list = windowById(page, 'quarantine/quarantine-list')
     await list.waitFor()
 
     // Acceptance: inspection at the site, with an inspection time.
     const card = await find(page, first)
     expect(await card.locator('.ztText').innerText()).toBe('未受理')
     await card.locator('.edit-btn', { hasText: '受理' }).click()
-    const accept = windowById(page, 'inspec-accept-add')
+    const accept = windowById(page, 'quarantine/inspec-accept-add')
     await accept.waitFor()
     await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).toBe('13912345678')
     await accept.locator('input[name="quardate"]').click()

@@ -34,7 +34,7 @@ const secure = (page: Page) => page.evaluate(() => document.documentElement.clas
 async function openRegister(page: Page, cell: '#dwb' | '#dwa') {
   const hub = await openCertificateHub(page)
   await hub.locator(cell).click()
-  return windowById(page, 'quarantine-certificate-dw')
+  return windowById(page, 'quarantine/quarantine-certificate-dw')
 }
 
 describe('certificate code pages', () => {
@@ -43,7 +43,7 @@ describe('certificate code pages', () => {
 
     const register = await openRegister(page, '#dwb')
     await register.locator('.register-card[data-code="DB62000001061"] .electronicBtn').click()
-    const codes = windowById(page, 'quarantine-certificate-code')
+    const codes = windowById(page, 'quarantine/quarantine-certificate-code')
     await codes.locator('#yunshuma img').waitFor()
     expect(await codes.locator('#codeNums').innerText()).toBe('动物B\u00a0\u00a0\u00a0\u00a0No.62000001061')
     expect(await secure(page)).toBe(true)
@@ -60,7 +60,7 @@ describe('certificate code pages', () => {
     await register.waitFor({ state: 'detached' })
     const animalA = await openRegister(page, '#dwa')
     await animalA.locator('.register-card[data-code="DA62000002031"] .electronicBtn').click()
-    const national = windowById(page, 'quarantine-certificate-code')
+    const national = windowById(page, 'quarantine/quarantine-certificate-code')
     await national.locator('#qrJianyiCode img').waitFor()
     const [dynamic] = await readShown(national.locator('#qrJianyiCode img'))
     expect(dynamic.length).toBeGreaterThan(120)

@@ -32,10 +32,10 @@ describe('certificate print', () => {
 
     const hub = await openCertificateHub(page)
     await hub.locator('#dwa').click()
-    const card = windowById(page, 'quarantine-certificate-dw').locator('.register-card[data-code="DA6200000201"]')
+    const card = windowById(page, 'quarantine/quarantine-certificate-dw').locator('.register-card[data-code="DA6200000201"]')
     await card.locator('.detail-btn').click()
 
-    const sheet = windowById(page, 'certificate-detail-print-dw')
+    const sheet = windowById(page, 'quarantine/certificate-detail-print-dw')
     await expect.poll(() => sheet.locator('#codeId').innerText()).toBe('6200000201')
     expect(await sheet.locator('#number').innerText()).toMatch(/^壹拾.*头$/)
     expect(await secure(page)).toBe(true)

@@ -19,7 +19,7 @@ describe('certificate registers', () => {
     await hub.locator('#dwb').waitFor()
     await shot(page, 'hub')
     await hub.locator('#dwb').click()
-    const register = windowById(page, 'quarantine-certificate-dw')
+    const register = windowById(page, 'quarantine/quarantine-certificate-dw')
     const card = register.locator('.register-card[data-code="DB6200000101"]')
     await card.waitFor()
     await shot(page, 'list')

@@ -17,12 +17,12 @@ describe('electronic certificate sheets', () => {
     const page = await signedInVet(browser, 'SD')
     const hub = await openCertificateHub(page)
     await hub.locator('#dwb').click()
-    const card = windowById(page, 'quarantine-certificate-dw').locator('.register-card[data-code="DB62000001061"]')
+    const card = windowById(page, 'quarantine/quarantine-certificate-dw').locator('.register-card[data-code="DB62000001061"]')
     await card.locator('.electronicBtn').click()
     const codePage = windowOf(page, 'quarantine/quarantine-certificate-code')
     await codePage.locator('#electronicBtn').click()
 
-    const sheet = windowById(page, 'quarantine-certinfo_dw')
+    const sheet = windowById(page, 'quarantine/quarantine-certinfo_dw')
     // The guide overlay on a phone that never dismissed it.
     await sheet.locator('[data-el="certinfoShadeBox"]').click()
     await expect.poll(() => sheet.locator('[data-el="img"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)

@@ -103,18 +103,18 @@ describe('certificates', () => {
 
     // The declaration list, its record sheets, and "检疫出证" on the sheet.
     await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
-    const list = windowById(page, 'quarantine-list')
+    const list = windowById(page, 'quarantine/quarantine-list')
     await list.locator('.van-nav-bar__right').click()
     await list.locator('input[name="inspCode"]').fill(d.code)
     await list.locator('#searchBtn').click()
     const card = list.locator('.declaration-card', { hasText: d.code })
     await card.locator('.record-btn').click()
-    const sheets = windowById(page, 'inspec-recode-list-jysb')
+    const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
     const issueButton = sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first()
     await issueButton.click()
 
     // The issuing page: the sheet's count and tags, the next paper number of vet01's pool.
-    const form = windowById(page, 'certificate-info')
+    const form = windowById(page, 'quarantine/certificate-info')
     await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
     const number = await form.locator('#CERTNO').inputValue()
     expect(await form.locator('#numUnit').inputValue()).toBe('1')
@@ -124,10 +124,10 @@ describe('certificates', () => {
     await pick(page, '刘建军')
     expect(await form.locator('#carer').inputValue()).toBe('刘建军')
     await sign(page, form)
-    await shot(page, 'certificate-info')
+    await shot(page, 'quarantine/certificate-info')
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '出证成功！').count()).toBeGreaterThan(0)
-    await windowById(page, 'quarantine-certificate-dw').waitFor()
+    await windowById(page, 'quarantine/quarantine-certificate-dw').waitFor()
 
     const db = store('GS')
     const cert = db.prepare('SELECT * FROM certificates WHERE inspid = ?').get(d.id) as { cert_no: string; kind: string; quar_sum: number; recordid: string }

@@ -93,10 +93,10 @@ describe('declaration hub', () => {
     expect(await block.innerText()).toContain('法定代表人姓名：刘志强')
 
     await block.locator('.proxyBtn').click()
-    const form = page.locator('section.app-window[data-window-id="quarantine-add-comm"]')
+    const form = page.locator('section.app-window[data-window-id="quarantine/quarantine-add-comm"]')
     await form.waitFor()
     expect(await form.getAttribute('data-page')).toBe('quarantine/quarantine-add-comm')
-    expect(await windowExtras(page, 'quarantine-add-comm')).toEqual({ FARMID: FARM_ID, FARMTYPE: 'FARMFILE', gpsx: '104.121', gpsy: '35.851' })
+    expect(await windowExtras(page, 'quarantine/quarantine-add-comm')).toEqual({ FARMID: FARM_ID, FARMTYPE: 'FARMFILE', gpsx: '104.121', gpsy: '35.851' })
     await page.context().close()
   })
 

@@ -177,7 +177,7 @@ export async function declareThroughTheProxyForm(page: Page, hub: Locator): Prom
   await lookup.locator('#searchBtnBtn').click()
   await lookup.locator('#archivesInfo section', { hasText: '榆中县和平镇兴旺生猪养殖场' }).locator('.proxyBtn').click()
 
-  const form = windowById(page, 'quarantine-add-comm')
+  const form = windowById(page, 'quarantine/quarantine-add-comm')
   await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
   await field(form, 'qurarantine_aniKinds').click()
   await pick(page, '猪', '商品猪')
@@ -195,7 +195,7 @@ export async function declareThroughTheProxyForm(page: Page, hub: Locator): Prom
 
   // The market comes from the destination-enterprise picker.
   await field(form, 'areaType_arrive_content1').click()
-  const picker = windowById(page, 'quarantine-enterprise-selection')
+  const picker = windowById(page, 'quarantine/quarantine-enterprise-selection')
   await picker.locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
   await expect.poll(() => field(form, 'areaType_arrive_content1').inputValue()).toBe('榆中县和平镇牲畜交易市场')
 

@@ -109,7 +109,7 @@ describe('how pages look', () => {
     await lookup.locator('#archivesInfo section').first().waitFor()
     await expectSized(lookup)
     await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
-    const form = windowById(page, 'quarantine-add-comm')
+    const form = windowById(page, 'quarantine/quarantine-add-comm')
     await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
     await expectSized(form)
     expect(await wrappedLabels(form)).toEqual([])

@@ -23,7 +23,7 @@ function productDeclaration() {
 }
 
 async function find(page: Page, code: string) {
-  const list = windowById(page, 'quarantine-list')
+  const list = windowById(page, 'quarantine/quarantine-list')
   await list.locator('.van-nav-bar__right').click()
   await list.locator('input[name="inspCode"]').fill(code)
   await list.locator('#searchBtn').click()
@@ -43,7 +43,7 @@ describe('product certificates', () => {
 
     // Acceptance at the site.
     await card.locator('.edit-btn', { hasText: '受理' }).click()
-    const accept = windowById(page, 'inspec-accept-add')
+    const accept = windowById(page, 'quarantine/inspec-accept-add')
     await accept.waitFor()
     await expect.poll(() => accept.locator('input[name="quarphone"]').inputValue()).not.toBe('')
     await accept.locator('input[name="quardate"]').click()
@@ -55,7 +55,7 @@ describe('product certificates', () => {
 
     // The B form, filled from the declaration.
     await card.locator('.productb-btn').click()
-    const form = windowById(page, 'inspec-evid-add-cb')
+    const form = windowById(page, 'quarantine/inspec-evid-add-cb')
     await form.waitFor()
     await expect.poll(() => form.locator('#area').inputValue()).not.toBe('')
     await form.locator('#CERTNO').fill(declaration.number)

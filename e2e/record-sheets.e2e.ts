@@ -16,13 +16,13 @@ const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screens
 
 /** vet01 accepts a declaration of the list, inspected at the site. */
 async function accept(page: Page, code: string) {
-  const list = windowById(page, 'quarantine-list')
+  const list = windowById(page, 'quarantine/quarantine-list')
   await list.locator('.van-nav-bar__right').click()
   await list.locator('input[name="inspCode"]').fill(code)
   await list.locator('#searchBtn').click()
   const card = list.locator('.declaration-card', { hasText: code })
   await card.locator('.edit-btn', { hasText: '受理' }).click()
-  const form = windowById(page, 'inspec-accept-add')
+  const form = windowById(page, 'quarantine/inspec-accept-add')
   await expect.poll(() => form.locator('input[name="quarphone"]').inputValue()).toBe('13912345678')
   await form.locator('input[name="quardate"]').click()
   await page.locator('.van-picker-group .van-picker__confirm').click()
@@ -61,14 +61,14 @@ describe('record sheets', () => {
 
     // The declaration's record sheets: none yet, the whole count left.
     await card.locator('.record-btn').click()
-    const list = windowById(page, 'inspec-recode-list-jysb')
+    const list = windowById(page, 'quarantine/inspec-recode-list-jysb')
     await expect.poll(() => list.locator('#surplusNum').innerText()).toBe('4（头）')
     await expect.poll(() => list.locator('.paged-list__empty', { hasText: '暂无数据' }).count()).toBeGreaterThan(0)
     await shot(page, 'list-empty')
 
     // The ordinary record sheet: the declaration's data, a checklist, a count and three photos.
     await list.locator('#IssueBtn').click()
-    const form = windowById(page, 'inspec-recode-add')
+    const form = windowById(page, 'quarantine/inspec-recode-add')
     await expect.poll(() => form.locator('#animalnum').inputValue()).toBe('4')
     expect(await form.locator('#shippername').inputValue()).toBe('榆中县和平镇兴旺生猪养殖场')
     // A count above the remainder is refused before anything is sent.
@@ -138,13 +138,13 @@ describe('record sheets', () => {
 
     // The detail, and from it the issue control.
     await row.locator('.detail-btn').click()
-    const detail = windowById(page, 'inspec-recode-detail')
+    const detail = windowById(page, 'quarantine/inspec-recode-detail')
     await expect.poll(() => detail.locator('#toolid').innerText()).toContain('甘A12345')
     expect(await detail.locator('#qzmy').innerText()).toContain('是')
     expect(await detail.locator('#rearingImgInfo img').count()).toBe(1)
     await shot(page, 'detail')
     await detail.locator('#IssueBtn').click()
-    const issue = windowById(page, 'inspec-evid-add-b')
+    const issue = windowById(page, 'quarantine/inspec-evid-add-b')
     // The animal certificate B form with a typed number, counting from the sheet.
     await expect.poll(() => issue.locator('#numUnit').inputValue()).toBe('3')
     await page.context().close()

@@ -90,14 +90,14 @@ describe('region text and province', () => {
 })
 
 describe('map picker from a form', () => {
-  it('opens archives/loaction under its bare name with the form’s values, from any folder', () => {
+  it('opens archives/loaction under its page id with the form’s values, from any folder', () => {
     const platform = createFakePlatform()
     platform.windows.open('index')
     platform.windows.open('roadinspection/archives-ticketcheck-add')
     const fields = createPositionFields()
     Object.assign(fields, { GPS_X: '103.8', GPS_Y: '36.0', GPSVALUE: '兰州', REFORIGINALADDR: '甘肃省,兰州市,城关区' })
     const win = onMapPickTap(platform.windows, fields)
-    expect([win.page, win.id, win.extras]).toEqual(['archives/loaction', 'loaction', { gpsx: '103.8', gpsy: '36.0', gpsvalue: '兰州', gpsAddrs: '甘肃省,兰州市,城关区' }])
+    expect([win.page, win.id, win.extras]).toEqual(['archives/loaction', 'archives/loaction', { gpsx: '103.8', gpsy: '36.0', gpsvalue: '兰州', gpsAddrs: '甘肃省,兰州市,城关区' }])
   })
 
   it.each([

@@ -8,7 +8,7 @@ const ok = { 'ZOP-STATUS': 'ZOP-000000' }
 const record = { GSuuid: 'u1', GSusername: 'vet01', PROVINCE: 'prov', phone: '13912345678' }
 
 async function open(answers: Record<string, ScriptAnswer> = {}) {
-  const m = await mountPage(Binding, { page: 'binding-mobile-phone', id: '/binding-mobile-phone', storage: record, settings: { signAuthCode: 'auth-7' }, gateway: scriptedGateway(initAppParams('甘肃省'), answers) })
+  const m = await mountPage(Binding, { page: 'binding-mobile-phone', id: 'binding-mobile-phone', storage: record, settings: { signAuthCode: 'auth-7' }, gateway: scriptedGateway(initAppParams('甘肃省'), answers) })
   const type = async (number: string, code = '') => {
     await m.wrapper.find('input[name="phoneNumber"]').setValue(number)
     await m.wrapper.find('input[name="codeNum"]').setValue(code)

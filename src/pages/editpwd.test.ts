@@ -26,7 +26,7 @@ const record = { GSuuid: 'u1', GSusername: 'vet01', GSUSERTYPE: 'USER', GSREALNA
 async function change(answers: Record<string, ScriptAnswer>, typed = { oldPwd: 'Demo#2026pass', pwd: 'Fresh#2026Pass ', confirmPwd: 'Fresh#2026Pass' }) {
   const platform = createFakePlatform({ storage: record })
   await platform.credentials.set('GSPASSWORD', 'Demo#2026pass')
-  const m = await mountPage(EditPwd, { page: 'editpwd', id: '/editpwd', platform, gateway: scriptedGateway(initAppParams('甘肃省'), answers) })
+  const m = await mountPage(EditPwd, { page: 'editpwd', id: 'editpwd', platform, gateway: scriptedGateway(initAppParams('甘肃省'), answers) })
   for (const [name, v] of Object.entries(typed)) await m.wrapper.find(`input[name="${name}"]`).setValue(v)
   await m.wrapper.find('#resetBtn').trigger('click')
   await settle()
@@ -45,7 +45,7 @@ describe('password change page', () => {
     expect(await m.session.password()).toBeNull()
     expect(m.session.get('LEVELSNAME')).toBe('官方兽医')
     const login = m.platform.windows.byId('login')
-    expect(login?.opener?.id).toBe('/editpwd')
+    expect(login?.opener?.id).toBe('editpwd')
     expect(m.win.closed).toBe(false)
   })
 

@@ -11,7 +11,7 @@ describe('my tab', () => {
     expect(wrapper.text()).toContain('官方兽医,出证用户')
     expect(wrapper.find('.my-version').text()).toBe('1.0.0')
     await wrapper.find('#editPwd').trigger('click')
-    expect(platform.windows.byId('/editpwd')?.page).toBe('editpwd')
+    expect(platform.windows.byId('editpwd')?.page).toBe('editpwd')
   })
 
   it('binds a phone only after "是"', async () => {
@@ -19,11 +19,11 @@ describe('my tab', () => {
     const { wrapper } = await mountPage(My, { page: 'my', platform })
     await wrapper.find('#bindPhone').trigger('click')
     await settle()
-    expect(platform.windows.byId('/binding-mobile-phone')).toBeNull()
+    expect(platform.windows.byId('binding-mobile-phone')).toBeNull()
     await wrapper.find('#bindPhone').trigger('click')
     await settle()
     expect(platform.record.confirms[0]).toEqual({ message: '当前账号关联手机号之后可以使用手机号直接登录，是否现在绑定手机号？', options: { buttons: ['否', '是'] } })
-    expect(platform.windows.byId('/binding-mobile-phone')).not.toBeNull()
+    expect(platform.windows.byId('binding-mobile-phone')).not.toBeNull()
   })
 
   it('signs out after the confirm: credentials, tokens and regions go', async () => {

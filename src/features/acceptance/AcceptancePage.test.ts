@@ -33,10 +33,10 @@ async function open(answers: Record<string, ScriptAnswer> = {}, o: { extras?: Re
   })
   const platform = createFakePlatform({ storage: Object.fromEntries(Object.entries(storage).map(([k, v]) => [k.replace(/^GS/, edition.PROVINCE_ABRIDGE), v])) })
   platform.windows.open('index')
-  for (const id of o.lists ?? ['quarantine-list']) platform.windows.open(`quarantine/${id}`, { id })
+  for (const id of o.lists ?? ['quarantine/quarantine-list']) platform.windows.open(`quarantine/${id}`, { id })
   const m = await mountPage(o.component ?? Accept, {
     page: 'quarantine/inspec-accept-add',
-    id: 'inspec-accept-add',
+    id: 'quarantine/inspec-accept-add',
     extras: { idId: 'd1', quarAddress: '和平镇一村', DATAFLAG: 0, LEAVELTIME: '2099-12-31 23:59:59', ...o.extras },
     platform,
     gateway,
@@ -98,7 +98,7 @@ describe('acceptance form', () => {
     expect(sent).toMatchObject({ STATUS: '2', TQUARTYPE: '0', TQUARLOCAL: '和平镇一村', GPSX: 104.1, GPSY: 35.85, SYNC_VER: '1.0.0', INSPECTOR: '王建国(vet01)' })
     expect(String(sent.QUARDATE)).toMatch(/^2099-12-30 09:30:\d{2}$/)
     expect(platform.record.toasts).toContain('受理成功！')
-    expect(platform.record.fired).toContainEqual({ target: 'quarantine-list', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '2' } })
+    expect(platform.record.fired).toContainEqual({ target: 'quarantine/quarantine-list', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '2' } })
     await new Promise((r) => setTimeout(r, 600))
     expect(win.closed).toBe(true)
     expect(gateway.callsOf('ZOP-2001000100000011')).toEqual([])
@@ -120,7 +120,7 @@ describe('acceptance form', () => {
     let rollbacks = 0
     const { choose, set, save, platform, gateway, win, wrapper } = await open({
       'ZOP-2001000100000011': () => (++rollbacks === 1 ? { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '耳标库忙' } : { 'ZOP-STATUS': 'ZOP-000000' }),
-    }, { extras: { DATAFLAG: 1 }, lists: ['quarantine-list', 'quarantine-list-round'] })
+    }, { extras: { DATAFLAG: 1 }, lists: ['quarantine/quarantine-list', 'quarantine/quarantine-list-round'] })
     platform.windows.open('quarantine/quarantine-declaration')
     await choose('不受理')
     await set('reason', '   ')
@@ -136,7 +136,7 @@ describe('acceptance form', () => {
     expect(platform.record.toasts).toContain('不受理成功！')
     // The list that opened the form, and the hub for its counts.
     expect(platform.record.fired).toEqual([
-      { target: 'quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } },
+      { target: 'quarantine/quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } },
       { target: 'quarantine/quarantine-declaration', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '3' } },
     ])
     expect(gateway.callsOf('ZOP-2001000100000011')).toEqual([

@@ -144,10 +144,10 @@ describe('inspection time', () => {
 
 describe('the rest of the form', () => {
   it.each([
-    [1, 'quarantine-list-round'],
-    ['1', 'quarantine-list-round'],
-    [0, 'quarantine-list'],
-    [undefined, 'quarantine-list'],
+    [1, 'quarantine/quarantine-list-round'],
+    ['1', 'quarantine/quarantine-list-round'],
+    [0, 'quarantine/quarantine-list'],
+    [undefined, 'quarantine/quarantine-list'],
   ])('DATAFLAG %s tells %s', (flag, target) => {
     expect(refreshTarget(flag)).toBe(target)
   })

@@ -166,7 +166,7 @@ export function rollbackRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, de
 }
 
 /** The window that hears of the outcome: the nearby list for `DATAFLAG` 1, else the declaration list. */
-export const refreshTarget = (dataflag: unknown) => (String(dataflag ?? '') === '1' ? 'quarantine-list-round' : 'quarantine-list')
+export const refreshTarget = (dataflag: unknown) => (String(dataflag ?? '') === '1' ? 'quarantine/quarantine-list-round' : 'quarantine/quarantine-list')
 
 // ---------------------------------------------------------------------------------------------
 // Inspection time

@@ -21,7 +21,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open(page: 'animal' | 'productA', extras: Record<string, unknown>, answers: Record<string, ScriptAnswer> = {}, edition = '甘肃省') {
   const gateway = scriptedGateway(initAppParams(edition), answers)
-  const id = page === 'animal' ? 'quarantine-certificate-code' : 'quarantine-certificate-codecpa'
+  const id = page === 'animal' ? 'quarantine/quarantine-certificate-code' : 'quarantine/quarantine-certificate-codecpa'
   const m = await mountPage(page === 'animal' ? AnimalCode : ProductCode, { page: `quarantine/${id}`, id, extras, gateway, edition })
   await settle()
   const qr = (area: string) => m.wrapper.find(`${area} img`)
@@ -141,7 +141,7 @@ describe('animal code page', () => {
 
     await p.wrapper.find('#electronicBtn').trigger('click')
     const sheet = p.platform.windows.all().find((w) => w.page === 'quarantine/quarantine-certinfo_dwa')!
-    expect([sheet.id, sheet.extras]).toEqual(['quarantine-certinfo_dwa', { codeId: 'DA62000002031' }])
+    expect([sheet.id, sheet.extras]).toEqual(['quarantine/quarantine-certinfo_dwa', { codeId: 'DA62000002031' }])
   })
 
   it('bars screenshots while shown; back clears the flag and closes; no redraw while hidden, fresh codes when shown again', async () => {

@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open(extras: Record<string, unknown>, answer: ScriptAnswer = time('2024-01-01 23:59:00')) {
   const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000009': answer })
-  const m = await mountPage(Page, { page: 'quarantine/quarantine-certificate-codecpb', id: 'quarantine-certificate-codecpb', extras, gateway })
+  const m = await mountPage(Page, { page: 'quarantine/quarantine-certificate-codecpb', id: 'quarantine/quarantine-certificate-codecpb', extras, gateway })
   await settle()
   const text = (id: string) => m.wrapper.find(`#${id}`).text()
   const code = () => {
@@ -86,7 +86,7 @@ describe('product B code page', () => {
     const p = await open({ codeId: 'CA6200000301', MEDIUM: '1', landingStatus: '0' })
     await p.wrapper.find('#electronicBtn').trigger('click')
     const sheet = p.platform.windows.all().find((w) => w.page === 'quarantine/quarantine-certinfo_cpa')!
-    expect([sheet.id, sheet.extras]).toEqual(['quarantine-certinfo_cpa', { codeId: 'CA6200000301', MEDIUM: '1', LANDINGSTATUS: '0' }])
+    expect([sheet.id, sheet.extras]).toEqual(['quarantine/quarantine-certinfo_cpa', { codeId: 'CA6200000301', MEDIUM: '1', LANDINGSTATUS: '0' }])
     sheet.close()
     await tick(100000)
     await p.wrapper.find('#Refresh').trigger('click')

@@ -201,7 +201,7 @@ export function useCodePage(page: CodeVariant) {
   function onSheet() {
     const page = prefix ? v.sheets[prefix] : undefined
     if (!code || !page) return
-    platform.windows.open(page, { id: page.split('/').pop(), extras: { codeId: code }, waiting: '正在加载……' })
+    platform.windows.open(page, { extras: { codeId: code }, waiting: '正在加载……' })
   }
 
   // No redraw while the window is hidden; fresh codes when it shows again.

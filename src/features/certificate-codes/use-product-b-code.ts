@@ -92,7 +92,6 @@ export function useProductBCode() {
     const page = SHEETS[prefixOf(code)]
     if (!page) return
     platform.windows.open(page, {
-      id: page.split('/').pop(),
       extras: { codeId: code, MEDIUM: extraText(win, 'MEDIUM'), LANDINGSTATUS: extraText(win, 'landingStatus') },
       waiting: '正在加载……',
     })

@@ -26,10 +26,10 @@ describe('the register print page', () => {
   it('reads the certificate by id, fills the form, and after an electronic issue tells the register and closes', async () => {
     const gateway = scriptedGateway(GS, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': animalB() }, 'ZOP-2018002100000001': OK })
     const { wrapper, platform, win } = await mountPage(PrintDw, {
-      page: 'quarantine/certificate-detail-print-dw', id: 'certificate-detail-print-dw', extras: { QUARID: 'c1', title: '动物B', CODE: 'DB6200000103' }, gateway, storage: signIn('GS'),
+      page: 'quarantine/certificate-detail-print-dw', id: 'quarantine/certificate-detail-print-dw', extras: { QUARID: 'c1', title: '动物B', CODE: 'DB6200000103' }, gateway, storage: signIn('GS'),
       opener: 'quarantine/quarantine-certificate-dw',
     })
-    platform.windows.open('quarantine/quarantine-certificate-dw', { id: 'quarantine-certificate-dw' })
+    platform.windows.open('quarantine/quarantine-certificate-dw', { id: 'quarantine/quarantine-certificate-dw' })
     await settle()
     expect(platform.record.screen).toContain('secure:true')
     const [read] = gateway.calls
@@ -51,7 +51,7 @@ describe('the register print page', () => {
     expect(gateway.callsOf('ZOP-2018002100000001')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018002100000001', CERTCODE: 'DB6200000103', CERTTYPE: 'DWB' }])
     expect(gateway.calls.at(-1)?.options.method).toBeUndefined()
     expect(platform.record.alerts).toEqual([{ message: '电子检疫证已开', title: '系统提示' }])
-    expect(platform.record.fired).toContainEqual({ target: 'quarantine-certificate-dw', event: 'refreshRecodeList', detail: {} })
+    expect(platform.record.fired).toContainEqual({ target: 'quarantine/quarantine-certificate-dw', event: 'refreshRecodeList', detail: {} })
     expect(win.closed).toBe(true)
     expect(platform.record.screen.at(-1)).toBe('secure:false')
   })
@@ -133,7 +133,7 @@ describe('the in-Xinjiang print page', () => {
   it('reads by its own action with the long timeout, takes the record under ZOP-RST, and after an issue toasts, tells the animal register and closes', async () => {
     const gateway = scriptedGateway(BT, { 'ZOP-2018002300000001': { ...OK, 'RECORD-DATA': '', 'ZOP-RST': animalB({ code: 'DB6500000001' }) }, 'ZOP-2018002100000001': OK })
     const { wrapper, platform, win } = await mountPage(PrintJn, { page: 'quarantine/certificate-detail-print-dwjn', extras: { QUARID: 'j1', title: '疆内动物B', CODE: 'DB6500000001' }, gateway, storage: signIn('BT') })
-    platform.windows.open('quarantine/quarantine-certificate-dw', { id: 'quarantine-certificate-dw' })
+    platform.windows.open('quarantine/quarantine-certificate-dw', { id: 'quarantine/quarantine-certificate-dw' })
     await settle()
     expect(gateway.calls[0].options.timeout).toBe(100000)
     expect(text(wrapper, 'codeId')).toBe('6500000001')
@@ -145,7 +145,7 @@ describe('the in-Xinjiang print page', () => {
     expect(gateway.callsOf('ZOP-2018002100000001')[0]).toMatchObject({ CERTCODE: 'DB6500000001', CERTTYPE: 'DWB' })
     expect(platform.record.toasts).toEqual(['电子检疫证已开具'])
     expect(platform.record.alerts).toEqual([])
-    expect(platform.record.fired).toContainEqual({ target: 'quarantine-certificate-dw', event: 'refreshRecodeList', detail: {} })
+    expect(platform.record.fired).toContainEqual({ target: 'quarantine/quarantine-certificate-dw', event: 'refreshRecodeList', detail: {} })
     expect(win.closed).toBe(true)
     expect(platform.record.screen).toEqual([])
   })
@@ -188,7 +188,7 @@ describe('the product print page', () => {
     expect(platform.storage.getItem('mac_address')).toBeNull()
 
     await wrapper.find('.record-btn').trigger('click')
-    const sheet = platform.windows.byId('inspec-recode-add')
+    const sheet = platform.windows.byId('quarantine/inspec-recode-add')
     expect(sheet?.page).toBe('quarantine/inspec-recode-add')
     expect(sheet?.extras).toEqual({ QUARID: 'q1', TRANCODE: '甘A12340', COREID: '6200000301' })
   })

@@ -12,7 +12,7 @@ export const recordSheetExtras = (r: CertificateRecord | null) => ({
   COREID: shownNumber(valueOf(r, 'code')),
 })
 
-/** Opens the record sheet form under its bare file name. */
+/** Opens the record sheet form. */
 export function openRecordSheet(platform: Pick<Platform, 'windows'>, r: CertificateRecord | null) {
-  return platform.windows.open(RECORD_SHEET_PAGE, { id: 'inspec-recode-add', extras: recordSheetExtras(r), waiting: '正在加载……' })
+  return platform.windows.open(RECORD_SHEET_PAGE, { extras: recordSheetExtras(r), waiting: '正在加载……' })
 }

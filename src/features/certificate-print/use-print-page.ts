@@ -26,7 +26,7 @@ const KINDS: Record<PrintVariant, readonly string[]> = {
 }
 
 /** The register the animal pages tell after an electronic issue, by its window id. */
-export const ANIMAL_REGISTER_WINDOW = 'quarantine-certificate-dw'
+export const ANIMAL_REGISTER_WINDOW = 'quarantine/quarantine-certificate-dw'
 
 const TITLE = '系统提示'
 

@@ -65,13 +65,13 @@ async function open(o: { page?: 'info' | 'typed'; answers?: Record<string, Scrip
   const gateway = scriptedGateway(edition, { ...ANSWERS, ...o.answers })
   const platform = createFakePlatform({ storage })
   if (o.signed !== false) platform.webStorage.setItem(`vet01${UUID}`, SIGNED)
-  for (const id of ['quarantine-list', 'quarantine-declaration', 'inspec-recode-list-jysb']) platform.windows.open(`quarantine/${id}`, { id })
+  for (const id of ['quarantine/quarantine-list', 'quarantine/quarantine-declaration', 'quarantine/inspec-recode-list-jysb']) platform.windows.open(`quarantine/${id}`, { id })
   const typed = o.page === 'typed'
   const m = await mountPage(typed ? Typed : Info, {
     platform,
     gateway,
     page: typed ? 'quarantine/inspec-evid-add-b' : 'quarantine/certificate-info',
-    id: typed ? 'inspec-evid-add-b' : 'certificate-info',
+    id: typed ? 'quarantine/inspec-evid-add-b' : 'quarantine/certificate-info',
     extras: o.extras ?? (typed ? { QUARID: 'q1', RECORDID: 'sheet1', RECODENUM: '2' } : OPENING),
   })
   await settle()
@@ -218,7 +218,7 @@ describe('the issuing page of a record sheet', () => {
     const open_ = p.platform.windows.all().map((w) => w.page)
     expect(open_).not.toContain('quarantine/quarantine-list')
     expect(open_).not.toContain('quarantine/inspec-recode-list-jysb')
-    expect(p.platform.windows.byId('quarantine-certificate-dw')?.extras).toEqual({ title: '动物B', isBack: true })
+    expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B', isBack: true })
     expect(p.enabled()).toBe(false)
     await p.issue()
     expect(p.saves()).toHaveLength(1)
@@ -234,7 +234,7 @@ describe('the issuing page of a record sheet', () => {
   it('goes back with the record-sheet list told to reload', async () => {
     const p = await open()
     p.platform.windows.back()
-    expect(p.platform.record.fired).toContainEqual({ target: 'inspec-recode-list-jysb', event: 'refreshRecodeList', detail: { QUARID: 'q1' } })
+    expect(p.platform.record.fired).toContainEqual({ target: 'quarantine/inspec-recode-list-jysb', event: 'refreshRecodeList', detail: { QUARID: 'q1' } })
     expect(p.win.closed).toBe(true)
   })
 })
@@ -276,8 +276,8 @@ describe('the form with a typed number', () => {
     await p.fill({ CERTNO: '6211000001' })
     await p.issue()
     expect(p.saves()[0]).not.toHaveProperty('RECORDID')
-    expect(p.platform.windows.byId('quarantine-certificate-dw')?.extras).toEqual({ title: '动物B' })
-    expect(p.platform.windows.byId('quarantine-list')).not.toBeNull()
+    expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B' })
+    expect(p.platform.windows.byId('quarantine/quarantine-list')).not.toBeNull()
     expect(p.enabled()).toBe(false)
   })
 })

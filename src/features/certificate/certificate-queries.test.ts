@@ -57,6 +57,6 @@ describe('certificate queries', () => {
     expect(gateway.callsOf('ZOP-2018000600000001')[0]).toMatchObject({ AREAID: `${P},${C},${X}`, CERTNO: '', PAGENO: 1 })
     expect(wrapper.find('.proof-state').text()).toBe('正常（已打印）')
     await wrapper.find('.detail-btn').trigger('click')
-    expect(platform.windows.byId('certificate-detail-print-dw')?.extras).toEqual({ QUARID: 'c1', title: '动物B', CODE: 'DB6200000001' })
+    expect(platform.windows.byId('quarantine/certificate-detail-print-dw')?.extras).toEqual({ QUARID: 'c1', title: '动物B', CODE: 'DB6200000001' })
   })
 })

@@ -288,8 +288,8 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     const end = await runSaveChain(steps, draft(), { button, show: { toast: (m) => ui.toast(m), alert: (m, t) => ui.alert(m, t) } })
     if (end.ended !== 'saved') return end
     const title = staysInProvince(form.endingPoint, edition.PROVINCE) ? KIND_TITLE.DB : KIND_TITLE.DA
-    if (platform.windows.byId('quarantine-certificate-dw')) platform.windows.fire('quarantine-certificate-dw', 'refreshRecodeList', { title })
-    platform.windows.open('quarantine/quarantine-certificate-dw', { id: 'quarantine-certificate-dw', extras: { title, isBack: true } })
+    if (platform.windows.byId('quarantine/quarantine-certificate-dw')) platform.windows.fire('quarantine/quarantine-certificate-dw', 'refreshRecodeList', { title })
+    platform.windows.open('quarantine/quarantine-certificate-dw', { extras: { title, isBack: true } })
     for (const w of platform.windows.all()) if (w.page === 'quarantine/quarantine-list') w.close()
     return end
   }

@@ -152,7 +152,6 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
     if (end.ended !== 'saved') return end
     if (variant === 'pool') for (const w of platform.windows.all()) if (CLOSED_AFTER_ISSUE.includes(w.page)) w.close()
     platform.windows.open('quarantine/quarantine-certificate-dw', {
-      id: 'quarantine-certificate-dw',
       extras: variant === 'pool' ? { title: '动物B', isBack: true } : { title: '动物B' },
     })
     return end
@@ -160,7 +159,7 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
 
   /** The back control of the issuing page: the record-sheet list reloads, the page closes. */
   function back() {
-    platform.windows.fire('inspec-recode-list-jysb', 'refreshRecodeList', { QUARID: opening.quarId })
+    platform.windows.fire('quarantine/inspec-recode-list-jysb', 'refreshRecodeList', { QUARID: opening.quarId })
     win.close()
   }
 

@@ -31,11 +31,7 @@ import {
   type CertificateEntry,
   type DeclarationRow,
 } from './declaration-card'
-
-/** A page opened from a list, as a window under its bare file name. */
-export function openBare(platform: Pick<Platform, 'windows'>, page: string, extras: Record<string, unknown>, waiting: string | undefined = '正在加载……') {
-  return platform.windows.open(page, { id: page.split('/').pop(), extras, waiting })
-}
+import { openPage } from '@/common/page'
 
 /**
  * The state of each card of a list, kept by declaration id: a row's own state until a change in
@@ -102,7 +98,7 @@ export function useCardActions(o: CardActionsOptions) {
 
   function openCertificate(e: CertificateEntry) {
     if (!e.open) return
-    openBare(platform, e.open.page, { QUARID: e.id, title: e.open.title, CODE: e.code })
+    openPage(platform.windows, e.open.page, { QUARID: e.id, title: e.open.title, CODE: e.code })
   }
 
   async function returnToOne(row: DeclarationRow) {
@@ -129,30 +125,30 @@ export function useCardActions(o: CardActionsOptions) {
     if (r.value.result === undefined) return
     if (!realNamePasses(r.value, text(row, 'IDNUM'))) return ui.toast('验证不通过，人证不一致!')
     ui.toast('验证通过，人证一致!')
-    openBare(platform, form, { QUARID: text(row, 'ID') }, undefined)
+    openPage(platform.windows, form, { QUARID: text(row, 'ID') }, undefined)
   }
 
   function openRecordSheets(row: DeclarationRow) {
     const page = o.options.variant === 'nearby' ? nearbyRecordSheetList(row) : recordSheetList(row)
     if (!page) return ui.toast(NOT_YET)
-    openBare(platform, page, recordSheetExtras(row))
+    openPage(platform.windows, page, recordSheetExtras(row))
   }
 
   const handlers: Record<CardAction, (row: DeclarationRow) => unknown> = {
-    detail: (row) => openBare(platform, 'quarantine/quarantine-detail', { QUARID: text(row, 'ID') }),
-    productA: (row) => openBare(platform, 'quarantine/inspec-evid-add-ca', { QUARID: text(row, 'ID') }),
-    productB: (row) => openBare(platform, 'quarantine/inspec-evid-add-cb', { QUARID: text(row, 'ID') }),
+    detail: (row) => openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: text(row, 'ID') }),
+    productA: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-ca', { QUARID: text(row, 'ID') }),
+    productB: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-cb', { QUARID: text(row, 'ID') }),
     record: openRecordSheets,
-    immune: (row) => openBare(platform, 'quarantine/immunity-recode-list', { QUARID: text(row, 'ID'), STARTCOMPID: text(row, 'STARTCOMPID') }),
-    accept: (row) => openBare(platform, 'quarantine/inspec-accept-add', acceptExtras(row, o.from, o.leaveTime)),
+    immune: (row) => openPage(platform.windows, 'quarantine/immunity-recode-list', { QUARID: text(row, 'ID'), STARTCOMPID: text(row, 'STARTCOMPID') }),
+    accept: (row) => openPage(platform.windows, 'quarantine/inspec-accept-add', acceptExtras(row, o.from, o.leaveTime)),
     realName,
-    edit: (row) => openBare(platform, 'quarantine/quarantine-edit', editExtras(row)),
+    edit: (row) => openPage(platform.windows, 'quarantine/quarantine-edit', editExtras(row)),
     fallBack: (row) =>
       o.options.returnMode === 'page'
-        ? openBare(platform, 'quarantine/quarantine-fallback', { idId: text(row, 'ID'), COMPID: text(row, 'COMPID') })
+        ? openPage(platform.windows, 'quarantine/quarantine-fallback', { idId: text(row, 'ID'), COMPID: text(row, 'COMPID') })
         : returnToOne(row),
     certificates: showCertificates,
-    guarantee: (row) => openBare(platform, 'quarantine/animal-health-guarantee', { QUARID: text(row, 'ID') }),
+    guarantee: (row) => openPage(platform.windows, 'quarantine/animal-health-guarantee', { QUARID: text(row, 'ID') }),
   }
 
   /** A tap on a card's button; a second tap on a card whose step is under way is ignored. */

@@ -61,7 +61,7 @@ async function openProxy(o: { answers?: Record<string, ScriptAnswer>; edition?: 
   const storage = Object.fromEntries(Object.entries(o.storage ?? vetStorage).map(([k, v]) => [k.replace(/^GS/, ab), v]))
   const m = await mountPage(QuarantineAddComm, {
     page: 'quarantine/quarantine-add-comm',
-    id: 'quarantine-add-comm',
+    id: 'quarantine/quarantine-add-comm',
     extras: { FARMID: FARM_ID, FARMTYPE: 'FARMFILE', gpsx: '1', gpsy: '2' },
     edition,
     storage,

@@ -164,7 +164,6 @@ export function createDestinationSection(kit: KitContext) {
     if (['01', '03', '04'].includes(kind)) {
       const name = kindNameOf(form.qurarantine_aniKinds)
       platform.windows.open(ENTERPRISE_PAGE, {
-        id: 'quarantine-enterprise-selection',
         waiting: '正在加载……',
         extras: { AREAID: form.qurarantine_ENDINGPOINT, ENDTYPE: kind, KINDNAME: kind === '03' ? marketKindGroup(name) : name, CURRENTUSER: siteIdOf(form) },
       })

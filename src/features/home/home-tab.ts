@@ -329,7 +329,7 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
     }
   }
   if (!target.path) return 'nothing'
-  platform.windows.open(target.path, { id: target.path, extras: { kindname: target.ids }, waiting: '正在加载……' })
+  platform.windows.open(target.path, { extras: { kindname: target.ids }, waiting: '正在加载……' })
   return 'opened'
 }
 

@@ -14,8 +14,8 @@ async function openPicker(page: 'quarantine/quarantine-dayin' | 'quarantine/cert
   Object.assign(platform.script.bluetooth, { enabled: o.enabled ?? true, paired: [PRINTER, NAMELESS], found: [PRINTER], connect: o.connect ?? 'connected' })
   // The test page opened it; the print page's fixed window is open too.
   platform.windows.open('index')
-  platform.windows.open('quarantine/certificate-detail-print-dw', { id: 'certificate-detail-print-dw' })
-  platform.windows.open('quarantine/certificate-info-print-dw', { id: 'certificate-info-print-dw' })
+  platform.windows.open('quarantine/certificate-detail-print-dw', { id: 'quarantine/certificate-detail-print-dw' })
+  platform.windows.open('quarantine/certificate-info-print-dw', { id: 'quarantine/certificate-info-print-dw' })
   const m = await mountPage(page === 'quarantine/quarantine-dayin' ? QuarantineDayin : CertificateDayin, { page, id: page, opener: 'Bluetooth', platform })
   await settle()
   const tap = async (address: string) => {
@@ -45,7 +45,7 @@ describe('printer pickers', () => {
     expect(p.win.closed).toBe(true)
     const choice = { mac_address: PRINTER.address, mac_name: PRINTER.name }
     expect(p.platform.record.fired).toEqual([
-      { target: 'certificate-detail-print-dw', event: 'choosePrinterResult', detail: choice },
+      { target: 'quarantine/certificate-detail-print-dw', event: 'choosePrinterResult', detail: choice },
       { target: 'Bluetooth', event: 'choosePrinterResult', detail: choice },
     ])
   })
@@ -59,7 +59,7 @@ describe('printer pickers', () => {
     expect(p.wrapper.findAll('#list2 .van-cell')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     expect(p.win.closed).toBe(true)
-    expect(p.platform.record.fired.map((f) => f.target)).toEqual(['certificate-info-print-dw', 'Bluetooth'])
+    expect(p.platform.record.fired.map((f) => f.target)).toEqual(['quarantine/certificate-info-print-dw', 'Bluetooth'])
   })
 
   it('stays open and returns nothing when the device does not answer', async () => {

@@ -3,10 +3,10 @@
 import type { Win, Windows } from '@/platform/types'
 import { CHOOSE_PRINTER_EVENT, type PrinterChoice } from '@/common/bluetooth-print'
 
-/** The fixed window each picker returns its choice to: the print page's bare file name. */
+/** The fixed window each picker returns its choice to: the print page's. */
 export const PICKER_TARGETS = {
-  'quarantine/certificate-dayin': 'certificate-info-print-dw',
-  'quarantine/quarantine-dayin': 'certificate-detail-print-dw',
+  'quarantine/certificate-dayin': 'quarantine/certificate-info-print-dw',
+  'quarantine/quarantine-dayin': 'quarantine/certificate-detail-print-dw',
 } as const
 
 export function chooseResult(windows: Windows, picker: Pick<Win, 'opener'>, target: string, address: string, name: string) {

@@ -25,7 +25,7 @@ const ANSWERS: Record<string, ScriptAnswer> = {
 
 async function open(answers: Record<string, ScriptAnswer> = {}, component = Page) {
   const gateway = scriptedGateway(initAppParams('甘肃省'), { ...ANSWERS, ...answers })
-  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', id: 'inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage }), gateway })
+  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', id: 'quarantine/inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage }), gateway })
   await settle()
   return m
 }
@@ -64,7 +64,7 @@ describe('product certificate A form', () => {
     expect('CARTYPE' in r).toBe(false)
     expect(m.platform.record.toasts).toContain('出证成功！')
     await vi.advanceTimersByTimeAsync(250)
-    expect(m.platform.windows.byId('inspec-evid-add-ca')).toBeNull()
+    expect(m.platform.windows.byId('quarantine/inspec-evid-add-ca')).toBeNull()
     expect(m.platform.record.fired).toEqual([])
     vi.useRealTimers()
   })
@@ -78,7 +78,7 @@ describe('product certificate A form', () => {
     await m.wrapper.find('#addBtn').trigger('click')
     await settle()
     expect(m.platform.record.toasts).toContain(toast)
-    expect(m.platform.windows.byId('inspec-evid-add-ca')).not.toBeNull()
+    expect(m.platform.windows.byId('quarantine/inspec-evid-add-ca')).not.toBeNull()
   })
 
   it('tests the province digits of the current form only, and asks the count only there', async () => {

@@ -32,8 +32,8 @@ async function open(answers: Record<string, ScriptAnswer> = {}, o: { extras?: Re
   const edition = initAppParams('甘肃省')
   const gateway = scriptedGateway(edition, { ...ANSWERS, ...answers })
   const platform = createFakePlatform({ storage })
-  platform.windows.open('quarantine/quarantine-list-round', { id: 'quarantine-list-round' })
-  const m = await mountPage(o.component ?? Page, { page: 'quarantine/inspec-evid-add-cb', id: 'inspec-evid-add-cb', extras: o.extras ?? { QUARID: 'd1' }, platform, gateway })
+  platform.windows.open('quarantine/quarantine-list-round', { id: 'quarantine/quarantine-list-round' })
+  const m = await mountPage(o.component ?? Page, { page: 'quarantine/inspec-evid-add-cb', id: 'quarantine/inspec-evid-add-cb', extras: o.extras ?? { QUARID: 'd1' }, platform, gateway })
   await settle()
   return m
 }
@@ -80,9 +80,9 @@ describe('product certificate B form', () => {
     expect(m.gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2018000800000003')?.options.waiting).toBe('出证中……')
     expect(m.platform.record.toasts).toContain('操作成功')
     expect(m.platform.record.alerts[0]).toEqual({ message: '非无纸化(电子)检疫证请至网络版出证平台相应维护列表中完成纸质版检疫证打印。', title: '系统提示' })
-    expect(m.platform.record.fired).toContainEqual({ target: 'quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1' } })
+    expect(m.platform.record.fired).toContainEqual({ target: 'quarantine/quarantine-list-round', event: 'refreshDecList', detail: { QUARID: 'd1' } })
     await vi.advanceTimersByTimeAsync(250)
-    expect(m.platform.windows.byId('inspec-evid-add-cb')).toBeNull()
+    expect(m.platform.windows.byId('quarantine/inspec-evid-add-cb')).toBeNull()
     vi.useRealTimers()
   })
 
@@ -103,7 +103,7 @@ describe('product certificate B form', () => {
     expect(m.platform.record.toasts).toContain('操作失败：证明编号已存在')
     expect(m.platform.record.fired).toEqual([])
     expect((m.wrapper.find('#huozhu').element as HTMLInputElement).value).toBe('刘志强')
-    expect(m.platform.windows.byId('inspec-evid-add-cb')).not.toBeNull()
+    expect(m.platform.windows.byId('quarantine/inspec-evid-add-cb')).not.toBeNull()
   })
 
   it('issues nothing on a declaration that did not load, and offers to read it again', async () => {

@@ -15,7 +15,7 @@ import { createCodeListPicker, createProductPicker, createRegionPicker, CODE_LIS
 import type { Issuer } from './product-form'
 
 /** The list window the B forms tell after a save. */
-export const ROUND_LIST_WINDOW = 'quarantine-list-round'
+export const ROUND_LIST_WINDOW = 'quarantine/quarantine-list-round'
 
 export interface PlateFields {
   carSort: string

@@ -30,7 +30,7 @@ describe('the record-sheet details', () => {
   it('routes the issue control by the flags it was opened with', async () => {
     const p = await open('ordinary', { NOTEId: 'n1', SIGN: '0', ISOUT: '1' }, {})
     await p.tap('IssueBtn')
-    expect(p.platform.windows.byId('inspec-evid-add-a')?.extras).toEqual({ QUARID: 'q1', RECODEID: 'n1', RECODENUM: '3' })
+    expect(p.platform.windows.byId('quarantine/inspec-evid-add-a')?.extras).toEqual({ QUARID: 'q1', RECODEID: 'n1', RECODENUM: '3' })
     expect(p.gateway.callsOf('ZOP-2001000100000003')).toHaveLength(0)
   })
 
@@ -38,14 +38,14 @@ describe('the record-sheet details', () => {
     const p = await open('ordinary', { NOTEId: 'n1' }, { 'ZOP-2001000100000003': declaration({ sign: '1', isOut: '0' }) })
     await p.tap('IssueBtn')
     expect(p.gateway.callsOf('ZOP-2001000100000003')[0]).toMatchObject({ QUARID: 'q1' })
-    expect(p.platform.windows.byId('inspec-evid-add-cb')?.extras).toEqual({ QUARID: 'q1', RECORDID: 'n1', RECODENUM: '3' })
+    expect(p.platform.windows.byId('quarantine/inspec-evid-add-cb')?.extras).toEqual({ QUARID: 'q1', RECORDID: 'n1', RECODENUM: '3' })
 
     const q = await open('dairy', { NOTEId: 'n2' }, { 'ZOP-2001000100000003': declaration({}) })
     await q.tap('certificateBtn')
     await q.tap('IssueBtn')
     expect(q.platform.record.toasts).toEqual(['请求失败，请重试!', '请求失败，请重试!'])
-    expect(q.platform.windows.byId('inspec-evid-add-a')).toBeNull()
-    expect(q.platform.windows.byId('inspec-evid-add-b')).toBeNull()
+    expect(q.platform.windows.byId('quarantine/inspec-evid-add-a')).toBeNull()
+    expect(q.platform.windows.byId('quarantine/inspec-evid-add-b')).toBeNull()
   })
 
   it.each(['ordinary', 'dairy'] as const)('the %s detail refuses a sheet that has a certificate on both controls', async (page) => {
@@ -53,7 +53,7 @@ describe('the record-sheet details', () => {
     const p = await open(page, { NOTEId: 'n1', SIGN: '0', ISOUT: '0' }, { [code]: sheet({ code: 'DB6200000001', certificationnum: 'DB6200000001' }) })
     await p.tap('IssueBtn')
     expect(p.platform.record.alerts).toEqual([{ message: '已出证，请勿重复出证。', title: '系统提示' }])
-    expect(p.platform.windows.byId('inspec-evid-add-b')).toBeNull()
+    expect(p.platform.windows.byId('quarantine/inspec-evid-add-b')).toBeNull()
   })
 
   it('keeps both controls still until the sheet has loaded', async () => {
@@ -61,7 +61,7 @@ describe('the record-sheet details', () => {
     expect(p.platform.record.toasts).toEqual(['请求失败，请重试!'])
     expect(p.wrapper.find('#IssueBtn').attributes('disabled')).toBeDefined()
     await p.tap('IssueBtn')
-    expect(p.platform.windows.byId('inspec-evid-add-b')).toBeNull()
+    expect(p.platform.windows.byId('quarantine/inspec-evid-add-b')).toBeNull()
   })
 
   it('the dairy detail refreshes empty role names from the prefixed account id, and loads the sheet whatever they are', async () => {

@@ -16,7 +16,7 @@ const DECLARATION = {
 }
 const SAVED = { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }
 
-async function open(form: 'inspec-recode-add' | 'inspec-recode-add-embryo', save: ScriptAnswer = SAVED, opener = 'quarantine/inspec-recode-list-jysb-ru') {
+async function open(form: 'quarantine/inspec-recode-add' | 'quarantine/inspec-recode-add-embryo', save: ScriptAnswer = SAVED, opener = 'quarantine/inspec-recode-list-jysb-ru') {
   const platform = createFakePlatform({ storage: { GSusername: 'vet01', GSREALNAME: '王建国', WORKUNIT: '榆中县动物卫生监督所', version: '1.0.0' } })
   Object.assign(platform.script, {
     position: ok({ longitude: 104.1, latitude: 35.8, address: '中国甘肃省兰州市榆中县', addresses: { province: '甘肃省', city: '兰州市', district: '榆中县', street: '' } }),
@@ -25,11 +25,11 @@ async function open(form: 'inspec-recode-add' | 'inspec-recode-add-embryo', save
     images: Object.fromEntries([1, 2, 3, 4].map((i) => [`_doc/camera/${i}.jpg`, { width: 800, height: 600 }])),
     exportLength: 400,
   })
-  platform.windows.open('quarantine/inspec-recode-list-jysb', { id: 'inspec-recode-list-jysb' })
-  platform.windows.open(opener, { id: opener.split('/').pop() })
-  const code = form === 'inspec-recode-add' ? 'ZOP-7101000100000001' : 'ZOP-7101000300000001'
+  platform.windows.open('quarantine/inspec-recode-list-jysb')
+  platform.windows.open(opener)
+  const code = form === 'quarantine/inspec-recode-add' ? 'ZOP-7101000100000001' : 'ZOP-7101000300000001'
   const gateway = scriptedGateway(GS, { 'ZOP-2001000100000003': DECLARATION, [code]: save })
-  const page = await mountPage(form === 'inspec-recode-add' ? OrdinaryPage : EggPage, { platform, gateway, page: `quarantine/${form}`, id: form, extras: { QUARID: 'q1', ERBIAOCODE: '' }, edition: GS })
+  const page = await mountPage(form === 'quarantine/inspec-recode-add' ? OrdinaryPage : EggPage, { platform, gateway, page: form, extras: { QUARID: 'q1', ERBIAOCODE: '' }, edition: GS })
   // The window opened last is the opener of the form's window.
   await settle()
   return { ...page, code, count: () => page.wrapper.find('#animalnum').element as HTMLInputElement }
@@ -45,7 +45,7 @@ const tap = async (page: Awaited<ReturnType<typeof open>>, id: string) => {
 
 describe('the record form shell', () => {
   it('offers the remaining count and refuses, in order, a bad count, one above the remainder and missing photos, sending nothing', async () => {
-    const page = await open('inspec-recode-add')
+    const page = await open('quarantine/inspec-recode-add')
     expect(page.count().value).toBe('4')
     expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
     for (const [count, message] of [
@@ -66,7 +66,7 @@ describe('the record form shell', () => {
   })
 
   it('saves with its photos, tells the list of its form type and the record list it came from, and closes', async () => {
-    const page = await open('inspec-recode-add')
+    const page = await open('quarantine/inspec-recode-add')
     await type(page, '3')
     for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
     expect(page.wrapper.findAll('.photo-slot__item img')).toHaveLength(3)
@@ -80,17 +80,17 @@ describe('the record form shell', () => {
     expect(texts).toEqual(['经度：104.1', '纬度：35.8', '参考定位：甘肃省兰州市榆中县', expect.stringMatching(/^拍摄时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)])
     expect(page.platform.record.toasts.at(-1)).toBe('操作成功！')
     expect(page.platform.record.fired.map((f) => [f.target, f.event])).toEqual([
-      ['inspec-recode-list-jysb', 'refreshRecodeList'],
-      ['inspec-recode-list-jysb-ru', 'refreshRecodeList'],
+      ['quarantine/inspec-recode-list-jysb', 'refreshRecodeList'],
+      ['quarantine/inspec-recode-list-jysb-ru', 'refreshRecodeList'],
     ])
-    expect(page.platform.windows.byId('inspec-recode-add')).toBeNull()
+    expect(page.platform.windows.byId('quarantine/inspec-recode-add')).toBeNull()
   })
 
   it.each([
     ['a refusal', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001' }, '操作失败'],
     ['a lost reply', { fail: 'timeout' as const }, '请求超时！'],
   ])('after %s the form stays open and the next tap sends again', async (_, reply, message) => {
-    const page = await open('inspec-recode-add', reply)
+    const page = await open('quarantine/inspec-recode-add', reply)
     for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
     await tap(page, 'addBtn')
     expect(page.platform.record.toasts.at(-1)).toBe(message)
@@ -100,7 +100,7 @@ describe('the record form shell', () => {
   })
 
   it('the egg sheet is bounded by the remaining count too, and reports to the egg list', async () => {
-    const page = await open('inspec-recode-add-embryo', SAVED, 'quarantine/inspec-recode-embryo-list')
+    const page = await open('quarantine/inspec-recode-add-embryo', SAVED, 'quarantine/inspec-recode-embryo-list')
     expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
     await type(page, '5')
     await tap(page, 'addBtn')
@@ -109,7 +109,7 @@ describe('the record form shell', () => {
     for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
     await tap(page, 'addBtn')
     expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ num: '4', vetname: 'vet01', gpsCoordinateX: '104.1', REFERENCEADDR: '甘肃省兰州市榆中县', REFORIGINALADDR: '甘肃省,兰州市,榆中县' })
-    expect(page.platform.record.fired.map((f) => f.target)).toEqual(['inspec-recode-embryo-list'])
+    expect(page.platform.record.fired.map((f) => f.target)).toEqual(['quarantine/inspec-recode-embryo-list'])
   })
 })
 
@@ -124,7 +124,7 @@ describe('an older copy guarded by the position', () => {
     // A source sheet would take a photo.
     platform.script.actionSheet = [0]
     const gateway = scriptedGateway(GS, { 'ZOP-2001000100000003': DECLARATION })
-    const page = await mountPage(GuardedPage, { platform, gateway, page: 'quarantine/inspec-recode-add20250926', id: 'inspec-recode-add20250926', extras: { QUARID: 'q1' }, edition: GS })
+    const page = await mountPage(GuardedPage, { platform, gateway, page: 'quarantine/inspec-recode-add20250926', id: 'quarantine/inspec-recode-add20250926', extras: { QUARID: 'q1' }, edition: GS })
     await settle()
     await page.wrapper.find('#upload-btn-rearing').trigger('click')
     await settle(8)

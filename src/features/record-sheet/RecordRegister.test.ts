@@ -12,7 +12,7 @@ describe('the record sheet register', () => {
     const m = await mountPage(RegisterPage, {
       gateway: scriptedGateway(GS, { 'ZOP-7101000100000006': page }),
       page: 'quarantine/inspec-recode-list',
-      id: 'inspec-recode-list',
+      id: 'quarantine/inspec-recode-list',
       storage: { GSusername: 'vet01', GSUSERTYPE: 'USER', version: '1.0.0' },
     })
     await settle(8)

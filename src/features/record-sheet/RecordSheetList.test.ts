@@ -16,7 +16,7 @@ async function open(list: 'ordinary' | 'dairy', answers: Record<string, ScriptAn
   const m = await mountPage(list === 'ordinary' ? OrdinaryList : DairyList, {
     gateway,
     page: list === 'ordinary' ? 'quarantine/inspec-recode-list-jysb' : 'quarantine/inspec-recode-list-jysb-ru',
-    id: list === 'ordinary' ? 'inspec-recode-list-jysb' : 'inspec-recode-list-jysb-ru',
+    id: list === 'ordinary' ? 'quarantine/inspec-recode-list-jysb' : 'quarantine/inspec-recode-list-jysb-ru',
     extras: { ...EXTRAS, ...(list === 'dairy' ? { QUARFORMTYPE: '2' } : {}), ...extras },
     storage: { GSusername: 'vet01', GSUSERTYPE: 'USER', LEVELSNAME: '官方兽医,B类', PROVINCE: 'p', CITY: 'c', COUNTRY: 'x', version: '1.0.0' },
   })
@@ -54,7 +54,7 @@ describe('the record sheets of a declaration', () => {
     expect(p.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
     expect(p.wrapper.find('#recordAdd').isVisible()).toBe(true)
     await p.tap('#IssueBtn')
-    expect(p.platform.windows.byId('inspec-recode-add-ru')?.extras).toEqual({ QUARID: 'q1', ERBIAOCODE: '', coreId: '', quarAddress: '' })
+    expect(p.platform.windows.byId('quarantine/inspec-recode-add-ru')?.extras).toEqual({ QUARID: 'q1', ERBIAOCODE: '', coreId: '', quarAddress: '' })
   })
 
   it('takes one automatic sheet per tap: the control holds from the tap to the reply', async () => {

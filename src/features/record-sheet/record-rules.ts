@@ -27,7 +27,6 @@ export const LIST_PAGES: Record<SheetKind, string> = {
   dairy: 'quarantine/inspec-recode-list-jysb-ru',
   egg: 'quarantine/inspec-recode-embryo-list',
 }
-export const bareId = (page: string) => page.split('/').pop() as string
 
 /** The record form the add control opens, by form type; none for form type 5. */
 export function recordFormOf(formType: unknown, list: SheetKind): string | null {

@@ -9,7 +9,7 @@ import { usePageContext } from '@/common/services'
 import { checkLogin } from '@/common/session'
 import { dairyLines, detailKindOf, isCurrentDetail, ordinaryLines, photoAreas, type DetailRules, type Line, type Sheet } from './record-details'
 import { declarationRequest, detailRequest, isUnderscoreOk, userInfoRequest } from './record-requests'
-import { ALREADY_ISSUED, bareId, certificateRoute, dairyIssueBar, flagsKnown, isCoInspectorOnly, issueRoute, lnIssueBar, type Route } from './record-rules'
+import { ALREADY_ISSUED, certificateRoute, dairyIssueBar, flagsKnown, isCoInspectorOnly, issueRoute, lnIssueBar, type Route } from './record-rules'
 
 const EXTRAS = ['NOTEId', 'SIGN', 'ISOUT', 'ERBIAOCODE', 'SORT', 'KINDCODE', 'PURPOSECODE', 'ANIMALNUM', 'EARTAGSTR'] as const
 
@@ -111,7 +111,7 @@ export function useRecordDetail(rules: DetailRules) {
     return { sign: textOf(d.sign), isOut: textOf(d.isOut) }
   }
 
-  const open = (route: Route) => platform.windows.open(route.page, { id: bareId(route.page), extras: route.extras, waiting: route.waiting })
+  const open = (route: Route) => platform.windows.open(route.page, { extras: route.extras, waiting: route.waiting })
 
   async function guarded(task: () => Promise<void>) {
     if (state.value === 'ready') await button.run(task)

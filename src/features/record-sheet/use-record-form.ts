@@ -10,7 +10,7 @@ import { textOf } from '@/shared/text'
 import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
 import { captureRecordPhoto, createRecordPosition, recordFix, startFallback } from './record-photos'
 import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, signerOf } from './record-requests'
-import { bareId, isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveMessage } from './record-rules'
+import { isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveMessage } from './record-rules'
 
 
 export function useRecordForm(variant: RecordFormVariant) {
@@ -134,10 +134,9 @@ export function useRecordForm(variant: RecordFormVariant) {
 
   /** Tells the list of the form type, and the record list it was opened from when that is another one. */
   function report() {
-    const own = bareId(LIST_PAGES[variant.kind])
-    const targets = new Set([own])
+    const targets = new Set<string>([LIST_PAGES[variant.kind]])
     const opener = win.opener?.id
-    if (opener && Object.values(LIST_PAGES).map(bareId).includes(opener)) targets.add(opener)
+    if (opener && (Object.values(LIST_PAGES) as string[]).includes(opener)) targets.add(opener)
     for (const id of targets) if (platform.windows.byId(id)) platform.windows.fire(id, 'refreshRecodeList', {})
   }
 

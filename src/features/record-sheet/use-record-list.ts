@@ -20,7 +20,7 @@ import {
   rowsOf,
   signerOf,
 } from './record-requests'
-import { addAreaAfterDeclaration, addAreaAfterList, addTap, automaticRefusal, automaticShown, bareId, detailControl, issueControl, issueTap, pageCount, recordFormOf, type ListRules } from './record-rules'
+import { addAreaAfterDeclaration, addAreaAfterList, addTap, automaticRefusal, automaticShown, detailControl, issueControl, issueTap, pageCount, recordFormOf, type ListRules } from './record-rules'
 
 const KEYS = ['QUARID', 'SIGN', 'ISOUT', 'HUOZHU', 'CODEID', 'SORT', 'KINDCODE', 'PURPOSECODE', 'NUM', 'UNIT', 'SNUM', 'ERBIAOCODE', 'QUARFORMTYPE', 'ARRIVALLOCAL'] as const
 const numberOf = (v: unknown) => {
@@ -85,7 +85,7 @@ export function useRecordList(rules: ListRules) {
     if (r.ok && areaMayGenerate(r.reply)) automatic.value = true
   }
 
-  const open = (o: Open) => platform.windows.open(o.page, { id: bareId(o.page), extras: o.extras, waiting: o.waiting })
+  const open = (o: Open) => platform.windows.open(o.page, { extras: o.extras, waiting: o.waiting })
 
   function onAdd() {
     const refusal = addTap(kind, remaining.value)

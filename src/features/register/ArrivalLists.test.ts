@@ -135,7 +135,7 @@ describe('in-region animal B arrivals', () => {
     expect(gateway.callsOf('ZOP-2018000600000007').map((c) => c.SDATE).slice(1)).toEqual(['2026-01-02', '2026-01-02'])
     await wrapper.find('.detail-btn').trigger('click')
     const opened = platform.windows.current()!
-    expect([opened.page, opened.id, opened.extras]).toEqual(['quarantine/certificate-detail-print-dwjn', 'certificate-detail-print-dwjn', { QUARID: 'b1', title: '疆内动物B', CODE: 'DB6500000802' }])
+    expect([opened.page, opened.id, opened.extras]).toEqual(['quarantine/certificate-detail-print-dwjn', 'quarantine/certificate-detail-print-dwjn', { QUARID: 'b1', title: '疆内动物B', CODE: 'DB6500000802' }])
   })
 })
 

@@ -107,7 +107,7 @@ describe('register page', () => {
     const codePages = () => platform.windows.all().filter((w) => w.page === 'quarantine/quarantine-certificate-codecpb')
     await wrapper.find('.electronicBtn').trigger('click')
     expect(codePages().map((w) => [w.id, w.extras])).toEqual([
-      ['quarantine-certificate-codecpb', { codeId: 'CB1234567890', CODE: 'CB1234567890', QUARID: 'c1', SIGNDATE: expect.any(String), DELETED: '0', landingStatus: '0', ARRIVED: '2', MEDIUM: '1' }],
+      ['quarantine/quarantine-certificate-codecpb', { codeId: 'CB1234567890', CODE: 'CB1234567890', QUARID: 'c1', SIGNDATE: expect.any(String), DELETED: '0', landingStatus: '0', ARRIVED: '2', MEDIUM: '1' }],
     ])
     codePages()[0].close()
     platform.script.prompt.push({ index: 1, value: '1234567890' })
@@ -165,24 +165,24 @@ describe('register page: the card\'s controls and the refresh event', () => {
       'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row()] },
       'ZOP-2018000500000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'DA1234567890' })] },
     })
-    const { wrapper, platform, win } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', id: 'quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
+    const { wrapper, platform, win } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', id: 'quarantine/quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
     await settle()
     await wrapper.find('input[name=search]').setValue('1234567890')
-    platform.windows.fire('quarantine-certificate-dw', 'refreshRecodeList', { title: '动物A' })
+    platform.windows.fire('quarantine/quarantine-certificate-dw', 'refreshRecodeList', { title: '动物A' })
     await settle()
     expect(gateway.callsOf('ZOP-2018000500000001')).toEqual([expect.objectContaining({ PAGENO: 1, CERTNO: '' })])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('动物A证明列表')
     const before = (win as unknown as { state: { generation: number } }).state.generation
-    platform.windows.fire('quarantine-certificate-dw', 'refreshRecodeList', {})
+    platform.windows.fire('quarantine/quarantine-certificate-dw', 'refreshRecodeList', {})
     expect((win as unknown as { state: { generation: number } }).state.generation).toBe(before + 1)
   })
 
   it('the product register listens to no refresh event, and its number field holds what CERTNO takes', async () => {
     const gateway = scriptedGateway(GS, { 'ZOP-2018000800000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, 'RECORD-LIST': [] } })
-    const { wrapper, platform, win } = await mountPage(Product, { page: 'quarantine/quarantine-certificate-cp', id: 'quarantine-certificate-cp', extras: { title: '产品B' }, gateway, storage })
+    const { wrapper, platform, win } = await mountPage(Product, { page: 'quarantine/quarantine-certificate-cp', id: 'quarantine/quarantine-certificate-cp', extras: { title: '产品B' }, gateway, storage })
     await settle()
     const before = (win as unknown as { state: { generation: number } }).state.generation
-    for (const detail of [{}, { title: '动物A' }]) platform.windows.fire('quarantine-certificate-cp', 'refreshRecodeList', detail)
+    for (const detail of [{}, { title: '动物A' }]) platform.windows.fire('quarantine/quarantine-certificate-cp', 'refreshRecodeList', detail)
     await settle()
     expect(gateway.calls.map((c) => c.fields.SYNC_ACT)).toEqual(['ZOP-2018000800000001'])
     expect((win as unknown as { state: { generation: number } }).state.generation).toBe(before)

@@ -8,7 +8,7 @@ import { animalADetail, animalBDetail, electronicIssue } from '@/actions/certifi
 import type { Settings } from '@/common/constant'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import type { Platform } from '@/platform/types'
-import { openBare } from '@/features/declaration-list/card-actions'
+import { openPage } from '@/common/page'
 import { useCheckTrail } from './check-trail'
 import { checkRecordDetail, electronicSheetPage } from './older-lists'
 import { realNameCheck } from './real-name'
@@ -55,10 +55,10 @@ export function useRegisterActions(d: RegisterActionDeps) {
     const row = rowOf(item)
     if (config.list === 'checkRecord') {
       const to = checkRecordDetail(String(row.CODE ?? ''))
-      if (to) openBare(platform, to.page, { QUARID: String(row.ID ?? ''), title: to.title, CODE: String(row.CODE ?? '') })
+      if (to) openPage(platform.windows, to.page, { QUARID: String(row.ID ?? ''), title: to.title, CODE: String(row.CODE ?? '') })
       return
     }
-    openBare(platform, config.detailPage, { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') })
+    openPage(platform.windows, config.detailPage, { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') })
   }
 
   /** The number typed again; false when cancelled. */
@@ -109,7 +109,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
     // The product card carries its state too, so the code page never shows a voided certificate as under way.
     Object.assign(extras, { DELETED: String(row.DELETED ?? ''), landingStatus: String(row.LANDINGSTATUS ?? ''), ARRIVED: String(row.ARRIVED ?? '') })
     if (config.register === 'cp') extras.MEDIUM = String(row.MEDIUM ?? '')
-    openBare(platform, page, extras)
+    openPage(platform.windows, page, extras)
   }
 
   /** The electronic issue: its tests, the detail by GET, then the issue; the card follows in place. */
@@ -138,23 +138,23 @@ export function useRegisterActions(d: RegisterActionDeps) {
 
   function onRecordSheetTap(item: Row) {
     const row = rowOf(item)
-    openBare(platform, String(row.RECORDSIGN ?? '') === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: String(row.RECORDID ?? '') })
+    openPage(platform.windows, String(row.RECORDSIGN ?? '') === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: String(row.RECORDID ?? '') })
   }
 
   function onDeclarationTap(item: Row) {
-    openBare(platform, 'quarantine/quarantine-detail', { QUARID: String(rowOf(item).INSPID ?? '') })
+    openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: String(rowOf(item).INSPID ?? '') })
   }
 
   function onLandingReportTap(item: Row) {
     const row = rowOf(item)
-    platform.windows.open('landsupervision/land-certidetail-dwb', { id: 'land-certidetail-dwb', extras: { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') }, waiting: '正在加载……' })
+    platform.windows.open('landsupervision/land-certidetail-dwb', { extras: { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') }, waiting: '正在加载……' })
   }
 
   /** The electronic sheet of a check-record card, a new window on every tap. */
   function onElectronicSheetTap(item: Row) {
     const row = rowOf(item)
     const page = electronicSheetPage(row)
-    if (page) platform.windows.open(page, { id: page.split('/').pop(), extras: { codeId: String(row.CODE ?? '') }, waiting: '正在加载……', fresh: true })
+    if (page) platform.windows.open(page, { extras: { codeId: String(row.CODE ?? '') }, waiting: '正在加载……', fresh: true })
   }
 
   /** The check-post records layer; the older copies give the control no action. */
@@ -163,7 +163,7 @@ export function useRegisterActions(d: RegisterActionDeps) {
   }
 
   function onRoadChecksTap(item: Row) {
-    openBare(platform, 'quarantine/road-inspection-list', { CERTID: String(rowOf(item).ID ?? '') })
+    openPage(platform.windows, 'quarantine/road-inspection-list', { CERTID: String(rowOf(item).ID ?? '') })
   }
 
   const onRealNameCheckTap = () => realNameCheck({ platform, edition, settings: d.settings })

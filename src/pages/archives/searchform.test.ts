@@ -31,7 +31,7 @@ async function open(o: { extras?: Record<string, unknown>; storage?: Record<stri
   if (o.cascade) platform.script.cascade.push(o.cascade as never)
   const m = await mountPage(SearchForm, {
     page: 'archives/searchform',
-    id: 'searchform',
+    id: 'archives/searchform',
     opener: 'archives-clinics-list',
     extras: o.extras ?? {},
     storage: o.storage,
@@ -69,7 +69,7 @@ describe('search form', () => {
         },
       },
     ])
-    expect(m.platform.windows.byId('searchform')).toBeNull()
+    expect(m.platform.windows.byId('archives/searchform')).toBeNull()
   })
 
   it('sends phone, farm code and source of the farm list unchanged, and what the user typed', async () => {
@@ -119,7 +119,7 @@ describe('search form', () => {
   it('going back sends nothing', async () => {
     const m = await open({ extras: fromClinics })
     m.platform.windows.back()
-    expect(m.platform.windows.byId('searchform')).toBeNull()
+    expect(m.platform.windows.byId('archives/searchform')).toBeNull()
     expect(m.platform.record.fired).toEqual([])
   })
 })

@@ -110,7 +110,7 @@ describe('certificate detail page', () => {
   it('the record-sheet button opens the form with the declaration, plate and number', async () => {
     const { wrapper, platform } = await open()
     await wrapper.find('#record-btn').trigger('click')
-    const w = platform.windows.byId('inspec-recode-add')
+    const w = platform.windows.byId('quarantine/inspec-recode-add')
     expect([w?.page, w?.extras]).toEqual(['quarantine/inspec-recode-add', { QUARID: 'decl-9', TRANCODE: '甘A12345', COREID: '6200000401' }])
   })
 })

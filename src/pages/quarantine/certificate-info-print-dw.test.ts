@@ -52,7 +52,7 @@ describe('certificate print page from the printer chooser', () => {
     const platform = createFakePlatform({ storage: { GSusername: 'admin', mac_address: 'FIRST', ...storage } })
     const answers = ['RETURNED', 'LATER']
     platform.script.packages[COMPANION_PACKAGE] = { versionCode: 4, certificate: '', answer: () => ok({ result: answers.shift() ?? 'LATER' }) }
-    const p = await mountPage(Page, { page: 'quarantine/certificate-info-print-dw', id: 'certificate-info-print-dw', extras, platform })
+    const p = await mountPage(Page, { page: 'quarantine/certificate-info-print-dw', id: 'quarantine/certificate-info-print-dw', extras, platform })
     const tap = async (id: string) => {
       await p.wrapper.find(`#${id}`).trigger('click')
       await settle()
@@ -76,7 +76,7 @@ describe('certificate print page from the printer chooser', () => {
     await tap('printBtn')
     expect(platform.record.intents).toEqual([])
     platform.windows.back()
-    const register = platform.windows.byId('quarantine-certificate-dw')
+    const register = platform.windows.byId('quarantine/quarantine-certificate-dw')
     expect([register?.page, register?.extras, win.closed]).toEqual(['quarantine/quarantine-certificate-dw', { title: '动物B' }, true])
   })
 

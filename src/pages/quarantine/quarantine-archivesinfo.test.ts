@@ -63,7 +63,7 @@ describe('farm lookup replies', () => {
   ])('hands a dataCode %j on as %s', (dataCode, type) => {
     expect(proxyOpening(blockOf({ ...farm, dataCode }))).toEqual({
       page: 'quarantine/quarantine-add-comm',
-      options: { id: 'quarantine-add-comm', extras: { FARMID: 'f1', FARMTYPE: type, gpsx: '104.121', gpsy: '35.851' }, waiting: '正在加载……' },
+      options: { extras: { FARMID: 'f1', FARMTYPE: type, gpsx: '104.121', gpsy: '35.851' }, waiting: '正在加载……' },
     })
   })
 })
@@ -99,7 +99,7 @@ describe('farm lookup page', () => {
     const block = m.wrapper.find('#archivesInfo section')
     expect(block.text()).toContain('法定代表人姓名：刘志强')
     await block.find('.proxyBtn').trigger('click')
-    const form = m.platform.windows.byId('quarantine-add-comm')
+    const form = m.platform.windows.byId('quarantine/quarantine-add-comm')
     expect([form?.page, form?.extras]).toEqual(['quarantine/quarantine-add-comm', { FARMID: 'f1', FARMTYPE: 'FARMFILE', gpsx: '104.121', gpsy: '35.851' }])
     m.wrapper.unmount()
   })

@@ -104,7 +104,6 @@ export function proxyOpening(b: ArchiveBlock): { page: string; options: OpenOpti
   return {
     page: 'quarantine/quarantine-add-comm',
     options: {
-      id: 'quarantine-add-comm',
       extras: { FARMID: b.id, FARMTYPE: b.dataCode === '01' ? 'FARMFILE' : 'BREEDERSFILE', gpsx: b.gpsx, gpsy: b.gpsy },
       waiting: '正在加载……',
     },

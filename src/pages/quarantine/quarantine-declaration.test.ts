@@ -112,7 +112,7 @@ describe('entry cell tap', () => {
   ] as const)('an official answering %s', async (answer, opens, toasts) => {
     const r = await tap(answer)
     expect([r.done, r.toasts, r.asked]).toEqual([opens, toasts, 1])
-    expect(r.opened).toEqual(opens ? [[cell.target_id, { id: cell.target_id, extras: { title: '检疫申报' }, waiting: '正在加载...' }]] : [])
+    expect(r.opened).toEqual(opens ? [[cell.target_id, { extras: { title: '检疫申报' }, waiting: '正在加载...' }]] : [])
   })
 
   it.each([
@@ -177,7 +177,7 @@ describe('hub page', () => {
   it('opens the list for a count cell and reloads on refreshRecodeList', async () => {
     const m = await mount({ RECORD: [] })
     await m.wrapper.find('#dcznum').trigger('click')
-    const list = m.platform.windows.byId('quarantine-list')
+    const list = m.platform.windows.byId('quarantine/quarantine-list')
     expect([list?.page, list?.extras]).toEqual(['quarantine/quarantine-list', { title: '受理未通过', statusid: '3', SDATE: getDay(-7).slice(0, 10) }])
     const before = (m.win as ManagedWindow).state.generation
     m.platform.windows.fire('quarantine/quarantine-declaration', 'refreshRecodeList', {})

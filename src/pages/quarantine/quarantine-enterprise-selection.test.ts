@@ -19,7 +19,7 @@ describe('picker page', () => {
   const mount = (total: number, component = Picker, ENDTYPE = '04') =>
     mountPage(component, {
       page: 'quarantine/quarantine-enterprise-selection',
-      id: 'quarantine-enterprise-selection',
+      id: 'quarantine/quarantine-enterprise-selection',
       opener: 'quarantine/quarantine-add',
       extras: { AREAID: AREA, ENDTYPE, KINDNAME: '猪', CURRENTUSER: ME },
       gateway: scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2013001400000023': listOf(total) }),

@@ -71,7 +71,7 @@ describe('return page', () => {
       'ZOP-2001000100000011': { 'ZOP-STATUS': 'ZOP-000000' },
     })
     const { wrapper, platform, win } = await mountPage(Fallback, { page: 'quarantine/quarantine-fallback', extras: { idId: 'd1', COMPID: 'agent' }, gateway, opener: 'quarantine/quarantine-list' })
-    platform.windows.open('quarantine/quarantine-list', { id: 'quarantine-list', fresh: true, show: false })
+    platform.windows.open('quarantine/quarantine-list', { id: 'quarantine/quarantine-list', fresh: true, show: false })
     await settle()
     const counts = wrapper.findAll('input[name="holdNum"]')
     expect(counts).toHaveLength(2)
@@ -87,7 +87,7 @@ describe('return page', () => {
       { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2001000100000011', SYNC_NO: '申报单回退耳标/圈舍动物总数', INSPID: 'd1', EARTAGSEG: '', EARTAGNOS: '', KINDCODE: '20101', ANIMALNUMS: 'f9:p1:20101@4#f9:p2:20101@3' },
     ])
     expect(platform.record.toasts).toContain('申报单回退成功！')
-    expect(platform.record.fired).toEqual([{ target: 'quarantine-list', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '' } }])
+    expect(platform.record.fired).toEqual([{ target: 'quarantine/quarantine-list', event: 'refreshDecList', detail: { QUARID: 'd1', STATUS: '' } }])
     await new Promise((r) => setTimeout(r, 600))
     expect(win.closed).toBe(true)
   })

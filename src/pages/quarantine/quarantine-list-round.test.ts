@@ -23,7 +23,7 @@ async function open(o: { model?: string; gps?: boolean; position?: ReturnType<ty
   const gateway = scriptedGateway(GS, {
     'ZOP-2001000200000001': { ZOP_STATUS: 'ZOP-999999', 'ZOP-RESULT': [row('1'), row('2', { SIGN: '1', CTYPE: 'DW' })], TOTAL: 2 },
   })
-  const m = await mountPage(Round, { page: 'quarantine/quarantine-list-round', id: 'quarantine-list-round', platform, gateway, settings: { companionCertificate: 'ab12', realNameKey: 'k3y' } })
+  const m = await mountPage(Round, { page: 'quarantine/quarantine-list-round', id: 'quarantine/quarantine-list-round', platform, gateway, settings: { companionCertificate: 'ab12', realNameKey: 'k3y' } })
   await settle()
   return m
 }
@@ -75,6 +75,6 @@ describe('nearby declarations', () => {
         options: { action: 'android.intent.action.VIEW', requestCode: 200 },
       })
     else expect(platform.record.intents).toEqual([])
-    expect(platform.windows.byId('inspec-evid-add-b')?.extras ?? null).toEqual(opened ? { QUARID: '1' } : null)
+    expect(platform.windows.byId('quarantine/inspec-evid-add-b')?.extras ?? null).toEqual(opened ? { QUARID: '1' } : null)
   })
 })

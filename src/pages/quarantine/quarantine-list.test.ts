@@ -46,7 +46,7 @@ const page = (rows: unknown[], total = rows.length): GatewayReply => ({ ZOP_STAT
 
 async function open(answers: Record<string, unknown>, o: { extras?: Record<string, unknown>; component?: typeof List } = {}) {
   const gateway = scriptedGateway(GS, answers as never)
-  const m = await mountPage(o.component ?? List, { page: 'quarantine/quarantine-list', id: 'quarantine-list', extras: o.extras ?? {}, storage, gateway })
+  const m = await mountPage(o.component ?? List, { page: 'quarantine/quarantine-list', id: 'quarantine/quarantine-list', extras: o.extras ?? {}, storage, gateway })
   await settle()
   const card = (id: string) => m.wrapper.find(`.declaration-card[data-id="${id}"]`)
   const buttons = (id: string) => card(id).findAll('.btn-content button').map((b) => b.text())
@@ -66,8 +66,8 @@ describe('declaration list', () => {
 
   it('changes one card in place on refreshDecList and offers the actions of its new state', async () => {
     const { platform, card, buttons } = await open({ 'ZOP-2001000200000001': page([row('1'), row('2')]) })
-    platform.windows.fire('quarantine-list', 'refreshDecList', { QUARID: '1', STATUS: 2 })
-    platform.windows.fire('quarantine-list', 'refreshDecList', { QUARID: '2', STATUS: '' })
+    platform.windows.fire('quarantine/quarantine-list', 'refreshDecList', { QUARID: '1', STATUS: 2 })
+    platform.windows.fire('quarantine/quarantine-list', 'refreshDecList', { QUARID: '2', STATUS: '' })
     await settle()
     expect(card('1').find('.ztText').text()).toBe('已受理')
     expect(card('1').find('.ztText').classes()).toContain('status-blue')
@@ -81,7 +81,7 @@ describe('declaration list', () => {
     ['an issuer who is no veterinarian', { LEVELSNAME: '出证用户' }, ['查看详情', '免疫档案', '编辑', '保证书'], ['查看详情', '免疫档案', '检疫记录单', '检疫证明', '保证书']],
   ])('offers %s no action it may not take', async (_, who, unaccepted, accepted) => {
     const gateway = scriptedGateway(GS, { 'ZOP-2001000200000001': page([row('1'), row('2', { STATUS: '2' })]) } as never)
-    const m = await mountPage(List, { page: 'quarantine/quarantine-list', id: 'quarantine-list', storage: { ...storage, ...who }, gateway })
+    const m = await mountPage(List, { page: 'quarantine/quarantine-list', id: 'quarantine/quarantine-list', storage: { ...storage, ...who }, gateway })
     await settle()
     const buttons = (id: string) => m.wrapper.findAll(`.declaration-card[data-id="${id}"] .btn-content button`).map((b) => b.text())
     expect([buttons('1'), buttons('2')]).toEqual([unaccepted, accepted])
@@ -158,7 +158,7 @@ describe('declaration list', () => {
     await card('2').find('.record-btn').trigger('click')
     await settle()
     expect(platform.record.toasts).toContain('功能正在开发中……')
-    const opened = platform.windows.byId('inspec-recode-list-jysb-ru')
+    const opened = platform.windows.byId('quarantine/inspec-recode-list-jysb-ru')
     expect(opened?.page).toBe('quarantine/inspec-recode-list-jysb-ru')
     expect(opened?.extras).toMatchObject({ QUARID: '2', QUARFORMTYPE: '2', SNUM: 5 })
   })
@@ -180,7 +180,7 @@ describe('declaration list', () => {
     expect(entry.textContent).toContain('(动物A)')
     entry.click()
     await settle()
-    expect(platform.windows.byId('certificate-detail-print-dw')?.extras).toEqual({ QUARID: 'c9', title: '动物A', CODE: 'DA6200000009' })
+    expect(platform.windows.byId('quarantine/certificate-detail-print-dw')?.extras).toEqual({ QUARID: 'c9', title: '动物A', CODE: 'DA6200000009' })
     void wrapper
   })
 
@@ -190,9 +190,9 @@ describe('declaration list', () => {
     await card('1').find('.fallBack-btn').trigger('click')
     await card('2').find('.edit-btn').trigger('click')
     await settle()
-    expect(platform.windows.byId('quarantine-fallback')?.extras).toEqual({ idId: '1', COMPID: 'f1' })
-    expect(platform.windows.byId('inspec-accept-add')?.extras).toMatchObject({ idId: '2', DATAFLAG: 0 })
-    expect(platform.windows.byId('inspec-accept-add')?.extras).not.toHaveProperty('LEAVELTIME')
+    expect(platform.windows.byId('quarantine/quarantine-fallback')?.extras).toEqual({ idId: '1', COMPID: 'f1' })
+    expect(platform.windows.byId('quarantine/inspec-accept-add')?.extras).toMatchObject({ idId: '2', DATAFLAG: 0 })
+    expect(platform.windows.byId('quarantine/inspec-accept-add')?.extras).not.toHaveProperty('LEAVELTIME')
     expect(gateway.callsOf('ZOP-2001000100000012')).toEqual([])
   })
 })

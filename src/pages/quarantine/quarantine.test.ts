@@ -20,7 +20,7 @@ describe('quarantine menus', () => {
     await wrapper.find('#quardeclAdd').trigger('click')
     await wrapper.find('#quarantineRecord').trigger('click')
     expect(platform.windows.byId('quarantine/quarantine-add')?.extras).toEqual(extras)
-    expect(platform.windows.byId('quarantine-records')?.extras).toEqual({ FARMID: 'f1', SDATE: getDay(-30) })
+    expect(platform.windows.byId('quarantine/quarantine-records')?.extras).toEqual({ FARMID: 'f1', SDATE: getDay(-30) })
   })
 
   it("lists the site's declarations since the menu's day, each opening only its detail", async () => {
@@ -41,15 +41,15 @@ describe('quarantine menus', () => {
     expect(card.find('.ztText').classes()).toContain('status-blue')
     expect(card.findAll('.btn-content button').map((b) => b.text())).toEqual(['详情'])
     await card.find('.detail-btn').trigger('click')
-    expect(platform.windows.byId('quarantine-detail')?.extras).toEqual({ QUARID: 'd1' })
+    expect(platform.windows.byId('quarantine/quarantine-detail')?.extras).toEqual({ QUARID: 'd1' })
   })
 
   it('prepares the farm form hidden and shows that window from its cell', async () => {
     const { wrapper, platform } = await mountPage(Menu, { page: 'quarantine/quarantine', id: 'quarantine/quarantine' })
-    const prepared = platform.windows.byId('quarantine-add')!
+    const prepared = platform.windows.byId('quarantine/quarantine-add')!
     expect([prepared.page, prepared.visible]).toEqual(['quarantine/quarantine-add', false])
     await wrapper.find('[data-target-id="quarantine-add"]').trigger('click')
-    expect(platform.windows.byId('quarantine-add')).toBe(prepared)
+    expect(platform.windows.byId('quarantine/quarantine-add')).toBe(prepared)
     expect(prepared.visible).toBe(true)
   })
 
@@ -66,7 +66,7 @@ describe('quarantine menus', () => {
     const platform = createFakePlatform()
     onRecodeDetailTap(platform, 'n1', { SIGN: 0, ISOUT: '1' })
     onRecodeAddTap(platform, { ID: 'c1', CODE: 'DB6200000001', LEAVELLOCALSUB: '和平镇' })
-    expect(platform.windows.byId('inspec-recode-detail')?.extras).toEqual({ NOTEId: 'n1', SIGN: '0', ISOUT: '1' })
-    expect(platform.windows.byId('inspec-recode-add')?.extras).toEqual({ QUARID: 'c1', coreId: 'DB6200000001', quarAddress: '和平镇' })
+    expect(platform.windows.byId('quarantine/inspec-recode-detail')?.extras).toEqual({ NOTEId: 'n1', SIGN: '0', ISOUT: '1' })
+    expect(platform.windows.byId('quarantine/inspec-recode-add')?.extras).toEqual({ QUARID: 'c1', coreId: 'DB6200000001', quarAddress: '和平镇' })
   })
 })

@@ -74,7 +74,6 @@ export function useReloadOn(win: Win, events: string[]) {
 // The search form
 
 export const SEARCH_FORM_PAGE = 'archives/searchform'
-export const SEARCH_FORM_ID = 'searchform'
 
 /** What a list gives the search form: its current filters. */
 export interface SearchFormExtras {
@@ -88,9 +87,9 @@ export interface SearchFormExtras {
   LAIYUAN?: string
 }
 
-/** Opens the search form by its own path (from any folder) under the window id `searchform`. */
+/** Opens the search form by its own path, from any folder. */
 export function openSearchForm(windows: Windows, extras: SearchFormExtras): Win {
-  return windows.open(SEARCH_FORM_PAGE, { id: SEARCH_FORM_ID, extras: { ...extras } as Extras, waiting: '正在加载...' })
+  return windows.open(SEARCH_FORM_PAGE, { extras: { ...extras } as Extras, waiting: '正在加载...' })
 }
 
 /** The criteria the search form sends back (event `searchInfo`). */

@@ -9,7 +9,7 @@ const GS_POINT = { address: '甘肃省兰州市城关区庆阳路', province: '�
 async function open(o: { edition?: string; extras?: Record<string, string>; platform?: ReturnType<typeof createFakePlatform> } = {}) {
   const platform = o.platform ?? createFakePlatform()
   const finished: unknown[] = []
-  const m = await mountPage(Loaction, { page: 'archives/loaction', id: 'loaction', opener: 'archives/archives-farm-add', extras: o.extras, edition: o.edition, platform })
+  const m = await mountPage(Loaction, { page: 'archives/loaction', id: 'quarantine/loaction', opener: 'archives/archives-farm-add', extras: o.extras, edition: o.edition, platform })
   m.win.opener!.on('mapFinish', (d) => finished.push(d))
   await settle()
   const map = platform.record.maps[0]
