@@ -11,11 +11,14 @@ import {
   acceptance,
   declarationCertificates,
   declarationDetail,
+  declarationDetailForIssue,
+  declarationDetailGetForIssue,
   declarationDetailGet,
   declarationList,
   healthGuarantee,
   immunisationRecords,
   institutionRecord,
+  institutionRecordWaited,
   nearbyDeclarations,
   penRecord,
   siteDeclarations,
@@ -293,7 +296,7 @@ const served: Served[] = [
   serve([declarationList, nearbyDeclarations, siteDeclarations], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
 
   // POST or GET.
-  serve([declarationDetail, declarationDetailGet], {
+  serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue], {
     run({ db, request: r, caller }) {
       const d = declaration(db, r.QUARID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')
@@ -387,7 +390,7 @@ const served: Served[] = [
 
   // An institution (a declaration point named by a declaration), within the caller's province.
   // As the acceptance page asks for a declaration point, and as the certificate forms ask for the user's institution.
-  serve([institutionRecord, institutionInformation], {
+  serve([institutionRecord, institutionRecordWaited, institutionInformation], {
     run({ db, request: r, caller }) {
       const i = db.prepare('SELECT * FROM institutions WHERE id = ?').get(r.ID) as Record<string, string | number | null> | undefined
       if (!i) return fail('机构不存在')

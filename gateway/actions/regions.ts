@@ -1,7 +1,7 @@
 // Regions: the children of a region, a region by id (short code and level) or by short code.
 import type { Database } from 'better-sqlite3'
 import type { RegionRow } from '../seed/regions'
-import { regionById, regionByShortCode, regionChildren } from '../../src/actions/regions'
+import { regionById, regionByIdForWhiteList, regionByShortCode, regionChildren, regionChildrenSlow } from '../../src/actions/regions'
 import { okReply, serve, type Family } from '../types'
 
 const REGION_ID = /^[0-9a-f]{32}$/
@@ -20,11 +20,11 @@ export const family: Family = {
   name: 'regions',
   served: [
     // "0" lists the provinces.
-    serve(regionChildren, {
+    serve([regionChildren, regionChildrenSlow], {
       auth: 'public',
       run: ({ db, request }) => okReply({ 'ZOP-RECORD': childRegions(db, request.PARENT_ID).map((r) => [r.id, r.name]) }),
     }),
-    serve(regionById, {
+    serve([regionById, regionByIdForWhiteList], {
       auth: 'public',
       run({ db, request: { REGIONID: id } }) {
         const row = REGION_ID.test(id) ? (db.prepare('SELECT * FROM regions WHERE id = ?').get(id) as RegionRow | undefined) : undefined

@@ -1,6 +1,6 @@
 // Accounts: sign-in (password, SMS code, the silent re-login), SMS codes, the mobile number,
 // password change and recovery, account lookups, device binding.
-import { act, defineAction, replies } from './action'
+import { act, defineAction, formOf, replies } from './action'
 import { fixed, num, optional, text, textOrNull } from './fields'
 import { ACCOUNT_TEXT } from '../shared/field-limits'
 
@@ -81,6 +81,9 @@ export const sendSmsCode = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop(),
 })
+
+/** The code request of the phone binding, which waits longer. */
+export const sendSmsCodeForBinding = formOf(sendSmsCode, 'binding', { call: { timeout: 20000 } })
 
 /** Checks a code; `SYNC_NO` names the page's purpose. */
 export const checkSmsCode = defineAction({

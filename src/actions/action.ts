@@ -1,7 +1,7 @@
 // One server action as both sides know it: its code, its request fields in wire order, its call
 // options and how its reply is read. The app builds requests and reads replies through an entry;
 // the local gateway reads requests through the same entry.
-import { causeOf, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
+import { causeOf, ErrorText, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
 import type { EditionConfig } from '../shared/editions'
 import { fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
 
@@ -45,6 +45,16 @@ export interface ActionOptions<F extends FieldMap, T> {
   fields: F
   call?: Pick<CallOptions, 'timeout' | 'method' | 'body' | 'reply'>
   reply: ReplyReader<T>
+  /** What a refused reply says to people, where the pages word it their own way. */
+  wording?: Wording
+}
+
+/** What a refused reply says: its cause (or `fallback` when it has none), or a fixed text. */
+export interface Wording {
+  /** The text of a refused reply whatever its cause; a function words the cause. */
+  refused?: string | ((cause: string, reply: GatewayReply) => string)
+  /** The text of a refused reply without a cause. @default '请求失败！' */
+  fallback?: string
 }
 
 export interface Action<F extends FieldMap = FieldMap, T = unknown> {
@@ -54,6 +64,7 @@ export interface Action<F extends FieldMap = FieldMap, T = unknown> {
   readonly fields: F
   readonly call: Pick<CallOptions, 'timeout' | 'method' | 'body' | 'reply'>
   readonly reply: ReplyReader<T>
+  readonly wording: Wording
 }
 
 /** Where `SYNC_ACT` stands when it is not first. */
@@ -62,7 +73,16 @@ export const act = fixed('', '操作编号')
 export function defineAction<F extends FieldMap, T>(o: ActionOptions<F, T>): Action<F & { SYNC_ACT: Field<string, 'fixed'> }, T> {
   const code = fixed(o.code, '操作编号') as Field<string, 'fixed'>
   const fields = 'SYNC_ACT' in o.fields ? { ...o.fields, SYNC_ACT: code } : { SYNC_ACT: code, ...o.fields }
-  return { code: o.code, form: o.form ?? '', head: o.head ?? 'gateway', fields, call: o.call ?? {}, reply: o.reply }
+  return { code: o.code, form: o.form ?? '', head: o.head ?? 'gateway', fields, call: o.call ?? {}, reply: o.reply, wording: o.wording ?? {} }
+}
+
+/**
+ * Another form of an entry: the same fields and reply under its own form name, with the call
+ * options of the pages that send it so (another wait, another method). The gateway serves it
+ * beside the entry.
+ */
+export function formOf<F extends FieldMap, T>(entry: Action<F, T>, form: string, o: { call?: ActionOptions<F, T>['call']; wording?: Wording }): Action<F, T> {
+  return { ...entry, form, call: { ...entry.call, ...o.call }, wording: { ...entry.wording, ...o.wording } }
 }
 
 export type AnyAction = Action<FieldMap, unknown>
@@ -85,21 +105,36 @@ export function requestOf<A extends AnyAction>(edition: Pick<EditionConfig, 'GAT
   return action.head === 'gateway' ? withGatewayName(edition, out) : out
 }
 
-export type ActionResult<T> =
-  | { ok: true; value: T; reply: GatewayReply; text: string }
-  | { ok: false; kind: FailureKind }
-  | { ok: false; kind: 'refused'; cause: string; reply: GatewayReply; text: string }
+/** A failed call: how it failed, and the text to show people. */
+export type CallFailure =
+  | { ok: false; kind: FailureKind; message: string }
+  | { ok: false; kind: 'refused'; cause: string; reply: GatewayReply; text: string; message: string }
 
-/** Calls an entry: the request built in its order, its options, its reply read. */
-export async function call<A extends AnyAction>(
-  gateway: Gateway,
-  action: A,
-  input: InputOf<A>,
-  options: Pick<CallOptions, 'waiting' | 'timeout' | 'url'> = {},
-): Promise<ActionResult<ResultOf<A>>> {
-  const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, ...options })
-  if (!r.ok) return r
-  if (!action.reply.ok(r.reply, r.text)) return { ok: false, kind: 'refused', cause: causeOf(r.reply), reply: r.reply, text: r.text }
+export type ActionResult<T> = { ok: true; value: T; reply: GatewayReply; text: string } | CallFailure
+
+/** The text people read for a refused reply. */
+export function refusalText(wording: Wording, cause: string, reply: GatewayReply): string {
+  const { refused, fallback = ErrorText() } = wording
+  if (typeof refused === 'function') return refused(cause, reply)
+  return refused ?? (cause || fallback)
+}
+
+export interface CallSite extends Wording {
+  /** Text of a waiting dialog shown for the call and closed on every path. */
+  waiting?: string
+  /** @deprecated A wait of the site's own: declare a form of the entry with `formOf` instead. */
+  timeout?: number
+}
+
+/** Calls an entry: the request built in its order, its call options, its reply read and worded. */
+export async function call<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: CallSite = {}): Promise<ActionResult<ResultOf<A>>> {
+  const { waiting, timeout, ...wording } = site
+  const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, ...(timeout !== undefined ? { timeout } : {}), waiting })
+  if (!r.ok) return { ok: false, kind: r.kind, message: ErrorText(r.kind) }
+  if (!action.reply.ok(r.reply, r.text)) {
+    const cause = causeOf(r.reply)
+    return { ok: false, kind: 'refused', cause, reply: r.reply, text: r.text, message: refusalText({ ...action.wording, ...wording }, cause, r.reply) }
+  }
   return { ok: true, value: action.reply.value(r.reply) as ResultOf<A>, reply: r.reply, text: r.text }
 }
 

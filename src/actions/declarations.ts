@@ -3,7 +3,7 @@
 // the reads beside them (co-inspectors, used tags, a pen, a named point, the health guarantee,
 // immunisation records, the certificate lists, the hub's counts), and the checks of a save
 // (grey list, pledged tags, white list, point-to-point area).
-import { defineAction, replies } from './action'
+import { defineAction, formOf, replies } from './action'
 import { fixed, num, numberOrText, object, optional, text, textOrNull } from './fields'
 import type { GatewayReply } from '../shared/wire'
 import { ACCEPTANCE_TEXT, DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../shared/field-limits'
@@ -246,6 +246,9 @@ export const declarationDetail = defineAction({
   reply: replies.when((r) => r.ZOP_STATUS === 'ZOP-000000' || r['ZOP-STATUS'] === 'ZOP-000000', detailOf),
 })
 
+/** The detail as the issuing forms read it: the same request, a shorter wait. */
+export const declarationDetailForIssue = formOf(declarationDetail, 'issue', { call: { timeout: 10000 } })
+
 /** The detail's fields for a declaration and the signed-in user; `takePhoto` false leaves the photos out. */
 export const detailInput = (o: { quarId: string; username: string; version: string; takePhoto?: boolean }) => ({
   QUARID: o.quarId,
@@ -269,6 +272,9 @@ export const declarationDetailGet = defineAction({
   call: { method: 'GET', timeout: 30000 },
   reply: replies.zopUnderscore(detailOf),
 })
+
+/** The GET detail as the product certificate forms read it, with a shorter wait. */
+export const declarationDetailGetForIssue = formOf(declarationDetailGet, 'get-issue', { call: { timeout: 10000 } })
 
 // ---------------------------------------------------------------------------------------------
 // Acceptance, return, giving back
@@ -370,6 +376,9 @@ export const institutionRecord = defineAction({
   call: { timeout: 10000 },
   reply: replies.when((r) => r['ZOP-STATUS'] === 'ZOP-000000' || r.ZOP_STATUS === 'ZOP-000000', (r) => (r.RECORD_DATA ?? {}) as Record<string, unknown>),
 })
+
+/** The institution record as the current acceptance page reads it, under its waiting dialog. */
+export const institutionRecordWaited = formOf(institutionRecord, 'waited', { call: { timeout: 100000 } })
 
 /** The health guarantee of a declaration. */
 export const healthGuarantee = defineAction({

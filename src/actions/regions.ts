@@ -1,5 +1,5 @@
 // Regions: the children of a region, a region by id, a region by its short code.
-import { defineAction, replies } from './action'
+import { defineAction, formOf, replies } from './action'
 import { fixed, text } from './fields'
 import type { GatewayReply } from '../shared/wire'
 
@@ -16,6 +16,9 @@ export const regionChildren = defineAction({
   reply: replies.when((r) => Array.isArray(r['ZOP-RECORD']), records),
 })
 
+/** The children as the search form asks them: it waits longer for the townships. */
+export const regionChildrenSlow = formOf(regionChildren, 'slow', { call: { timeout: 30000 } })
+
 /** A region by its id: its row (short code and level), none when unknown. */
 export const regionById = defineAction({
   code: 'ZOP-2002000100000007',
@@ -23,6 +26,9 @@ export const regionById = defineAction({
   call: { timeout: 10000 },
   reply: replies.any(records),
 })
+
+/** A region by its id as the white-list check asks it, waiting longer. */
+export const regionByIdForWhiteList = formOf(regionById, 'white-list', { call: { timeout: 20000 } })
 
 /** A region by its 6-digit short code. */
 export const regionByShortCode = defineAction({

@@ -14,5 +14,5 @@ export interface CarrierRecord {
  * with a `LookupError` (message ready for a toast) on another status or a transport failure.
  */
 export async function VerifyCarrier(gateway: Gateway, phone: string): Promise<CarrierRecord[]> {
-  return (await lookupAction(gateway, carrierFiling, { PHONENUMBER: phone }, { refused: '承运人备案核验失败，请重试' })) as CarrierRecord[]
+  return (await lookupAction(gateway, carrierFiling, { PHONENUMBER: phone }, { fallback: '承运人备案核验失败，请重试' })) as CarrierRecord[]
 }

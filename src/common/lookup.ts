@@ -1,6 +1,6 @@
 // One gateway lookup that always settles: it resolves with the reply the caller accepts, or
 // rejects with a `LookupError` whose message is ready to be shown in a toast.
-import { requestOf, type AnyAction, type InputOf, type ResultOf } from '../actions/action'
+import { refusalText, requestOf, type AnyAction, type CallSite, type InputOf, type ResultOf } from '../actions/action'
 import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
 
 export type LookupFailure = 'transport' | 'status'
@@ -26,11 +26,14 @@ export interface LookupOptions extends CallOptions {
   refused?: string
 }
 
+/** A refused lookup without a cause. */
+const LOOKUP_REFUSED = '查询失败，请重试'
+
 /** Extra time past the call's own timeout after which a silent transport is given up. */
 const GRACE_MS = 2000
 
 export async function lookup(gateway: Gateway, fields: GatewayFields, options: LookupOptions = {}): Promise<GatewayReply> {
-  const { accept, refused = '查询失败，请重试', ...call } = options
+  const { accept, refused = LOOKUP_REFUSED, ...call } = options
   const timeout = call.timeout ?? 10000
   let timer: ReturnType<typeof setTimeout> | undefined
   const guard = new Promise<never>((_, reject) => {
@@ -55,16 +58,18 @@ export function rowsOf<T = unknown>(reply: GatewayReply, key = 'ZOP-RECORD'): T[
   return Array.isArray(v) ? (v as T[]) : []
 }
 
+/** How a lookup's refusal is worded: its cause, else `fallback` ('查询失败，请重试'), or a fixed `refused` text. */
+export type LookupSite = Pick<CallSite, 'waiting' | 'refused' | 'fallback'>
+
 /**
  * `lookup` of a catalogue entry: its request, its call options, its reply test; resolves with
  * the value its reply reader gives.
  */
-export async function lookupAction<A extends AnyAction>(
-  gateway: Gateway,
-  action: A,
-  input: InputOf<A>,
-  options: Pick<LookupOptions, 'timeout' | 'refused' | 'waiting'> = {},
-): Promise<ResultOf<A>> {
-  const reply = await lookup(gateway, requestOf(gateway.edition, action, input), { ...action.call, accept: (r) => action.reply.ok(r, ''), ...options })
+export async function lookupAction<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: LookupSite = {}): Promise<ResultOf<A>> {
+  const { waiting, ...wording } = site
+  const reply = await lookup(gateway, requestOf(gateway.edition, action, input), { ...action.call, waiting, accept: (r) => action.reply.ok(r, '') }).catch((e: unknown) => {
+    if (e instanceof LookupError && e.failure === 'status' && e.reply) throw new LookupError(refusalText({ fallback: LOOKUP_REFUSED, ...action.wording, ...wording }, causeOf(e.reply), e.reply), 'status', undefined, e.reply)
+    throw e
+  })
   return action.reply.value(reply) as ResultOf<A>
 }

@@ -1,7 +1,7 @@
 // The gateway lookups around regions and archives: children of a region, short code and level,
 // name by short code, farm code and the direct-report record. Every lookup settles: it resolves,
 // or rejects with a `LookupError` whose message is ready for a toast.
-import { regionById, regionByShortCode, regionChildren } from '@/actions/regions'
+import { regionById, regionByIdForWhiteList, regionByShortCode, regionChildren } from '@/actions/regions'
 import { directReport, farmCode } from '@/actions/registers'
 import { filled, type FileType, type RegionRow } from '@/shared/regions'
 import type { Gateway, GatewayReply } from '@/shared/wire'
@@ -19,7 +19,7 @@ export interface ChildrenData {
  * no rows). Rejects on a transport failure and on a reply without `ZOP-RECORD`.
  */
 export async function getChildrenData(gateway: Gateway, parentId: string): Promise<ChildrenData> {
-  const rows = await lookupAction(gateway, regionChildren, { PARENT_ID: parentId }, { refused: '查询失败' })
+  const rows = await lookupAction(gateway, regionChildren, { PARENT_ID: parentId }, { fallback: '查询失败' })
   return { pid: parentId, data: rows as RegionRow[] }
 }
 
@@ -36,8 +36,8 @@ export interface AreaCode {
 const NO_AREA_CODE: AreaCode = Object.freeze({ areaCode: '', areaLevel: '' })
 
 /** Short code and level of a region id; null when the reply holds no row. */
-export async function lookupAreaCode(gateway: Gateway, regionId: string, timeout = 10000): Promise<AreaCode | null> {
-  const row = (await lookupAction(gateway, regionById, { REGIONID: regionId }, { timeout }))[0]
+export async function lookupAreaCode(gateway: Gateway, regionId: string, entry: typeof regionById = regionById): Promise<AreaCode | null> {
+  const row = (await lookupAction(gateway, entry, { REGIONID: regionId }))[0]
   if (!Array.isArray(row)) return null
   return { areaCode: String(row[3] ?? ''), areaLevel: String(row[2] ?? '') }
 }
@@ -52,14 +52,14 @@ export type AreaCodeOutcome = AreaCode | 'stale'
  * applied; a reply without rows leaves both empty. A transport failure of the latest call
  * rejects with a `LookupError`; a superseded call resolves 'stale' and shows nothing.
  */
-export function createGetAreaCode(gateway: Gateway, write: (value: AreaCode) => void, options: { timeout?: number } = {}) {
+export function createGetAreaCode(gateway: Gateway, write: (value: AreaCode) => void) {
   const choices = createStaleGuard()
   return async function GetAreaCode(regionId: string | null | undefined): Promise<AreaCodeOutcome> {
     const live = choices.next()
     write(NO_AREA_CODE)
     if (!filled(regionId)) return NO_AREA_CODE
     try {
-      const value = (await lookupAreaCode(gateway, regionId, options.timeout)) ?? NO_AREA_CODE
+      const value = (await lookupAreaCode(gateway, regionId)) ?? NO_AREA_CODE
       if (!live()) return 'stale'
       write(value)
       return value
@@ -77,7 +77,7 @@ export function createGetAreaCode(gateway: Gateway, write: (value: AreaCode) => 
 export async function GetAreaCodeNew(gateway: Gateway, regionId: string): Promise<string> {
   const notFound = () => new LookupError('未查询到行政区划代码', 'status')
   if (!filled(regionId)) throw notFound()
-  const value = await lookupAreaCode(gateway, regionId, 20000)
+  const value = await lookupAreaCode(gateway, regionId, regionByIdForWhiteList)
   if (!value || !value.areaCode) throw notFound()
   return value.areaCode
 }
@@ -120,7 +120,7 @@ export async function setDataUid(gateway: Gateway, r: DataUidRequest): Promise<s
  * server's cause on another status and on a transport failure.
  */
 export async function checkZlzbInfo(gateway: Gateway, ztdm: string): Promise<GatewayReply> {
-  return lookupAction(gateway, directReport, { ZTDM: ztdm }, { refused: '直联直报信息查询失败，请重试' })
+  return lookupAction(gateway, directReport, { ZTDM: ztdm }, { fallback: '直联直报信息查询失败，请重试' })
 }
 
 /** The registered name of the first producer of a direct-report reply; empty: no such user. */

@@ -51,15 +51,16 @@ export interface CodeRequest {
   phone: string
   /** `AREA1` of the header: the user's province, or the fixed region id. */
   area1: string | null
-  timeout?: number
+  /** The phone binding's request, which waits longer. */
+  binding?: boolean
   /** The toast of a refused request. */
   failText?: string
 }
 
 /** Asks for a code under the waiting dialog "获取中……"; toasts the outcome. */
 export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> {
-  const [{ call }, { sendSmsCode }] = await catalogue()
-  const r = await call(d.gateway, sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { timeout: o.timeout, waiting: '获取中……' })
+  const [{ call }, { sendSmsCode, sendSmsCodeForBinding }] = await catalogue()
+  const r = await call(d.gateway, o.binding ? sendSmsCodeForBinding : sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { waiting: '获取中……' })
   if (!r.ok && r.kind !== 'refused') {
     d.ui.toast('数据获取失败，请稍后再试！')
     return false

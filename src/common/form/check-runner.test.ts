@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { first, over, runChecks, stop, type Check } from './check-runner'
 
 describe('the check runner', () => {
-  const c = (kind: Check<number>['kind'], message: string, fails = true, focus?: string): Check<number> => ({ kind, message, fails: () => fails, focus })
+  const c = (kind: Check<number>['kind'], message: string, fails = true, focus?: string): Check<number> => ({ kind, message, fails: () => fails, ...(focus ? { focus } : {}) })
   it.each([
     ['the first of the first-found', [c('first', 'a'), c('first', 'b')], 'a', false],
     ['an override wins over first-found', [c('first', 'a'), c('over', 'b'), c('first', 'c')], 'b', false],
@@ -26,5 +26,11 @@ describe('the check runner', () => {
   it('reads the draft through each check', () => {
     const checks = [first<number>('too small', (n) => n < 1), over<number>('odd', (n) => n % 2 === 1), stop<number>('too big', (n) => n > 9)]
     expect([0, 1, 2, 11].map((n) => runChecks(checks, n).message)).toEqual(['too small', 'odd', '', 'too big'])
+  })
+
+  it('words a message from the draft and shows an alert where the check asks for one', () => {
+    const checks = [first<number>((n) => `剩余数量：${n}`, (n) => n > 3, { alert: '提示' }), over<number>('不能为空', (n) => n === 0, 'count')]
+    expect(runChecks(checks, 5)).toEqual({ message: '剩余数量：5', alert: '提示', stopped: false, focus: [] })
+    expect(runChecks(checks, 0)).toEqual({ message: '不能为空', stopped: false, focus: ['count'] })
   })
 })

@@ -1,5 +1,7 @@
 // One runner for the checks of a save: an ordered list of checks over a draft gives the message to
-// show, whether the run stopped, and the fields to focus.
+// show, how to show it, whether the run stopped, and the fields to focus. Every form words its
+// checks as such a list; a check of one value (a count, a number) is a function giving its
+// message or null, used inside a check.
 
 /**
  * - first: sets the message only while none is set;
@@ -10,32 +12,55 @@ export type CheckKind = 'first' | 'over' | 'stop'
 
 export interface Check<C> {
   kind: CheckKind
-  message: string
+  /** The message; a function words it from the draft (a count, the number left). */
+  message: string | ((c: C) => string)
   fails(c: C): boolean
   /** The field that takes the focus when this check fails. */
   focus?: string
+  /** Shown in an alert under this title rather than a toast. */
+  alert?: string
 }
 
+/** What a run of checks gives: the one result shape of every form's checks. */
 export interface CheckOutcome {
   /** The message to show; empty when every check passed. */
   message: string
+  /** The alert title when the message is an alert's; absent for a toast. */
+  alert?: string
   stopped: boolean
   /** Fields to focus, of the checks that failed. */
   focus: string[]
 }
 
+export const passed = (o: CheckOutcome) => o.message === '' && !o.stopped
+
 export function runChecks<C>(checks: readonly Check<C>[], c: C): CheckOutcome {
   let message = ''
+  let alert: string | undefined
   const focus: string[] = []
+  const text = (check: Check<C>) => (typeof check.message === 'function' ? check.message(c) : check.message)
   for (const check of checks) {
     if (!check.fails(c)) continue
     if (check.focus) focus.push(check.focus)
-    if (check.kind === 'stop') return { message: check.message, stopped: true, focus }
-    if (check.kind === 'over' || message === '') message = check.message
+    if (check.kind === 'stop') return { message: text(check), ...(check.alert !== undefined ? { alert: check.alert } : {}), stopped: true, focus }
+    if (check.kind === 'over' || message === '') {
+      message = text(check)
+      alert = check.alert
+    }
   }
-  return { message, stopped: false, focus }
+  return { message, ...(alert !== undefined ? { alert } : {}), stopped: false, focus }
 }
 
-export const first = <C>(message: string, fails: (c: C) => boolean, focus?: string): Check<C> => ({ kind: 'first', message, fails, focus })
-export const over = <C>(message: string, fails: (c: C) => boolean, focus?: string): Check<C> => ({ kind: 'over', message, fails, focus })
-export const stop = <C>(message: string, fails: (c: C) => boolean, focus?: string): Check<C> => ({ kind: 'stop', message, fails, focus })
+/** Where a failing check puts the focus, or how it is shown. */
+export type CheckOptions = string | { focus?: string; alert?: string }
+
+const check =
+  (kind: CheckKind) =>
+  <C>(message: string | ((c: C) => string), fails: (c: C) => boolean, o?: CheckOptions): Check<C> => {
+    const { focus, alert } = typeof o === 'string' ? { focus: o, alert: undefined } : (o ?? {})
+    return { kind, message, fails, ...(focus !== undefined ? { focus } : {}), ...(alert !== undefined ? { alert } : {}) }
+  }
+
+export const first = check('first')
+export const over = check('over')
+export const stop = check('stop')

@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import type { PickerItem } from '@/platform/types'
+import { first } from './check-runner'
 import { useFormKit, type FormKit } from './use-form-kit'
 
 async function open() {
@@ -24,9 +25,9 @@ describe('the form kit', () => {
     { id: '01', value: '头' },
     { id: '', value: '请选择' },
   ]
-  it.each<[string, PickerItem[] | null, { value: string; text: string } | null]>([
-    ['an entry', [{ value: '01', text: '头' }], { value: '01', text: '头' }],
-    ['an entry without id but with text', [{ value: '', text: '请选择' }], { value: '', text: '请选择' }],
+  it.each<[string, PickerItem[] | null, { value: string; text: string; index: number } | null]>([
+    ['an entry', [{ value: '01', text: '头' }], { value: '01', text: '头', index: 0 }],
+    ['an entry without id but with text', [{ value: '', text: '请选择' }], { value: '', text: '请选择', index: 1 }],
     ['an empty item', [{ value: '', text: '' }], null],
     ['a cancel', null, null],
   ])('choose gives %s', async (_, answer, choice) => {
@@ -36,13 +37,22 @@ describe('the form kit', () => {
     expect(m.platform.record.picks[0]).toMatchObject({ title: '单位选择', layers: 1, items: [{ text: '头', value: '01' }, { text: '请选择', value: '' }] })
   })
 
-  it("calls an entry under the gateway name with the entry's options, or another wait", async () => {
+  it("calls an entry under the gateway name with the entry's options and the site's waiting dialog", async () => {
     const m = await open()
     await m.kit.call(slaughterhouseListGet, { AREAID: 'a', PAGENO: '1', PAGESIZE: '50' })
-    await m.kit.call(slaughterhouseListGet, { AREAID: 'a', PAGENO: '1', PAGESIZE: '50' }, { timeout: 20000, waiting: '加载中……' })
+    await m.kit.call(slaughterhouseListGet, { AREAID: 'a', PAGENO: '1', PAGESIZE: '50' }, { waiting: '加载中……' })
     const sent = { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: slaughterhouseListGet.code, AREAID: 'a', PAGENO: '1', PAGESIZE: '50' }
     expect(m.gateway.callsOf(slaughterhouseListGet.code)).toEqual([sent, sent])
-    expect(m.gateway.calls.map((c) => c.options)).toMatchObject([{ timeout: 10000, method: 'GET' }, { timeout: 20000, method: 'GET', waiting: '加载中……' }])
+    expect(m.gateway.calls.map((c) => c.options)).toMatchObject([{ timeout: 10000, method: 'GET' }, { timeout: 10000, method: 'GET', waiting: '加载中……' }])
+  })
+
+  it('runs checks in order and shows the first failing one, as a toast or an alert, with the focus', async () => {
+    const m = await open()
+    const checks = [first<string>('请输入数量', (v) => v === '', 'count'), first<string>('数量过大', (v) => Number(v) > 9, { alert: '提示' })]
+    expect([m.kit.check(checks, ''), m.kit.check(checks, '12'), m.kit.check(checks, '3')]).toEqual([false, false, true])
+    expect(m.platform.record.toasts).toEqual(['请输入数量'])
+    expect(m.platform.record.alerts).toEqual([{ message: '数量过大', title: '提示' }])
+    m.wrapper.unmount()
   })
 
   it('shows what a handler asks for', async () => {

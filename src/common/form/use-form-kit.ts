@@ -1,7 +1,9 @@
 // What every form page binds: its services, one save button, calls of catalogue entries, the
-// feedback of pure handlers and a one-column picker.
-import { call as callAction, type AnyAction, type InputOf } from '@/actions/action'
+// run of its checks, the feedback of pure handlers and a one-column picker.
+import { call as callAction, type AnyAction, type CallSite, type InputOf } from '@/actions/action'
 import { usePageContext } from '@/common/services'
+import { runChecks, type Check, type CheckOutcome } from './check-runner'
+import { choose as chooseOne, type ListEntry, type PickEntry } from './choose'
 import { createSaveButton } from './save-button'
 
 /** What a pure handler asks the page to show: a toast, an alert, the focus on a field by its id. */
@@ -11,22 +13,11 @@ export interface Feedback {
   focus?: string
 }
 
-/** An entry of a code list (`id` is sent, `value` shown), as the pickers offer it. */
-export interface ListEntry {
-  id: string
-  value: string
-}
-
-/** What a one-column picker gives: the value sent and the text shown. */
-export interface Choice {
-  value: string
-  text: string
-}
-
-export interface CallOptions {
-  /** Another wait than the entry's. */
-  timeout?: number
-  waiting?: string
+/** What a check run asks the page to show. */
+export function feedbackOf(o: CheckOutcome): Feedback {
+  if (!o.message) return o.focus[0] ? { focus: o.focus[0] } : {}
+  const shown: Feedback = o.alert !== undefined ? { alert: { message: o.message, title: o.alert } } : { toast: o.message }
+  return o.focus[0] ? { ...shown, focus: o.focus[0] } : shown
 }
 
 export function useFormKit() {
@@ -34,7 +25,8 @@ export function useFormKit() {
   const { ui } = platform
   const save = createSaveButton()
 
-  const call = <A extends AnyAction>(action: A, input: InputOf<A>, o: CallOptions = {}) => callAction(gateway, action, input, o)
+  /** Calls an entry with its own options; the result carries the text to show on failure. */
+  const call = <A extends AnyAction>(action: A, input: InputOf<A>, site: CallSite = {}) => callAction(gateway, action, input, site)
 
   function show(fb: Feedback | null | undefined) {
     if (!fb) return
@@ -43,13 +35,17 @@ export function useFormKit() {
     if (fb.focus) document.getElementById(fb.focus)?.focus()
   }
 
-  /** A one-column list picker; null when cancelled or an empty entry was chosen. */
-  async function choose(title: string, entries: readonly ListEntry[]): Promise<Choice | null> {
-    const r = await ui.pick({ title, layers: 1, items: entries.map((e) => ({ text: e.value, value: e.id })) })
-    return r && r[0] && (r[0].value !== '' || r[0].text !== '') ? { value: r[0].value, text: r[0].text } : null
+  /** Runs the checks over the draft and shows the outcome; true when the form may be sent. */
+  function check<C>(checks: readonly Check<C>[], draft: C): boolean {
+    const outcome = runChecks(checks, draft)
+    show(feedbackOf(outcome))
+    return outcome.message === '' && !outcome.stopped
   }
 
-  return { win, platform, ui, gateway, session, edition, settings, save, call, show, choose }
+  /** A one-column picker of a list; null when cancelled or an empty entry was chosen. */
+  const choose = (title: string, entries: readonly (ListEntry | PickEntry)[]) => chooseOne(ui, title, entries)
+
+  return { win, platform, ui, gateway, session, edition, settings, save, call, check, show, choose }
 }
 
 export type FormKit = ReturnType<typeof useFormKit>

@@ -14,7 +14,7 @@ import {
   vehicleByPlate,
 } from '@/actions/certificates'
 import { codeList } from '@/actions/codes'
-import { declarationDetail } from '@/actions/declarations'
+import { declarationDetailForIssue } from '@/actions/declarations'
 import { VerifyCarrier } from '@/common/carrier'
 import { nowData } from '@/shared/dates'
 import { getEarArray } from '@/shared/ear-tags'
@@ -151,7 +151,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
 
   async function load(fix: Promise<void>) {
     state.value = 'loading'
-    const r = await call(gateway, declarationDetail, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${session.text('version')}`, USERNAME: username, TAKEPHOTO: 'NO' }, { timeout: 10000, waiting: '加载中……' })
+    const r = await call(gateway, declarationDetailForIssue, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${session.text('version')}`, USERNAME: username, TAKEPHOTO: 'NO' }, { waiting: '加载中……' })
     if (!r.ok) {
       state.value = 'failed'
       return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))

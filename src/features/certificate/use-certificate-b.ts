@@ -3,7 +3,7 @@
 import { onUnmounted, reactive, ref } from 'vue'
 import { call } from '@/actions'
 import { animalBSave, certificateRefusal, electronicNumbers, nextCertificateNumber, vehicleByPlate } from '@/actions/certificates'
-import { declarationDetail } from '@/actions/declarations'
+import { declarationDetailForIssue } from '@/actions/declarations'
 import { VerifyCarrier } from '@/common/carrier'
 import { ErrorText } from '@/shared/wire'
 import { LookupError } from '@/common/lookup'
@@ -52,7 +52,7 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
       return ui.toast('功能正在开发中……')
     }
     state.value = 'loading'
-    const r = await call(gateway, declarationDetail, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${signer.version}`, USERNAME: username }, { timeout: 10000, waiting: '基础信息加载中……' })
+    const r = await call(gateway, declarationDetailForIssue, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${signer.version}`, USERNAME: username }, { waiting: '基础信息加载中……' })
     if (!r.ok) {
       state.value = 'failed'
       return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))

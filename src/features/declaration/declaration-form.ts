@@ -1,7 +1,7 @@
 // The declaration form's state: one record of the fields every declaration form shares, keyed by
 // the ids the forms have always used, with the kind table and the small derived readings the
 // handlers, the checks and the request builder lean on.
-import type { Choice } from '@/common/form'
+import type { PickEntry } from '@/common/form'
 
 /** The select-mode placeholder of the chosen tags; a field holding it counts as no selection. */
 export const TAG_PLACEHOLDER = '请选择耳标'
@@ -45,7 +45,8 @@ export interface PenBox {
   count?: string
 }
 
-export type { Choice }
+/** A value and the text shown for it, as the form keeps a choice. */
+export type Choice = PickEntry
 
 /** The seven health-guarantee questions, in the form's order. */
 export const GUARANTEE_KEYS = ['epidemic', 'archives', 'drug', 'feed', 'immunity', 'dormancy', 'health'] as const

@@ -50,7 +50,7 @@ export const REGION_TITLES: Record<RegionPickerDesign, string> = {
 
 /** The region rows of a parent as entries (id first, name second), in the server's order. */
 async function children(gateway: Gateway, parent: string): Promise<PickedEntry[]> {
-  const rows = await lookupAction(gateway, regionChildren, { PARENT_ID: parent }, { refused: '查询失败' })
+  const rows = await lookupAction(gateway, regionChildren, { PARENT_ID: parent }, { fallback: '查询失败' })
   return rows.map((r) => (Array.isArray(r) ? { id: str(r[0]), name: str(r[1]) } : { id: '', name: '' })).filter((e) => e.id !== '')
 }
 
@@ -142,8 +142,8 @@ export interface ProductPick {
 
 /** The classes with their products, in the server's order; rejects with a message when a class or any of its lists failed. */
 export async function loadProductTree(gateway: Gateway): Promise<PickerItem[]> {
-  const classes = await lookupAction(gateway, productClasses, {}, { refused: LOAD_FAILED })
-  const lists = await Promise.all(classes.map((name) => lookupAction(gateway, productsOfClass, { FLMC: name }, { refused: LOAD_FAILED })))
+  const classes = await lookupAction(gateway, productClasses, {}, { fallback: LOAD_FAILED })
+  const lists = await Promise.all(classes.map((name) => lookupAction(gateway, productsOfClass, { FLMC: name }, { fallback: LOAD_FAILED })))
   return classes.map((name, i) => ({ text: name, value: name, children: lists[i].map((p) => ({ text: str(p.cpmc), value: str(p.cpdm) })) }))
 }
 
@@ -186,7 +186,7 @@ export interface CodeEntry {
 
 /** A code list class as entries in the server's order; place types keep only the product destinations. */
 export async function loadCodeList(gateway: Gateway, dmfl: number | string): Promise<CodeEntry[]> {
-  const rows = await lookupAction(gateway, codeList, { DMFL: dmfl }, { refused: '代码加载失败' })
+  const rows = await lookupAction(gateway, codeList, { DMFL: dmfl }, { fallback: '代码加载失败' })
   const entries = rows.map((r) => r as Record<string, unknown>).map((r) => ({ code: str(r.dm), name: str(r.mc) }))
   return String(dmfl) === '1' ? entries.filter((e) => (PRODUCT_DESTINATION_TYPES as readonly string[]).includes(e.code)) : entries
 }

@@ -3,7 +3,7 @@
 // whose declaration did not load shows the failure with 重试 and saves nothing.
 import { onMounted, onUnmounted, ref } from 'vue'
 import type { AnyAction, InputOf } from '@/actions'
-import { declarationDetailGet } from '@/actions/declarations'
+import { declarationDetailGetForIssue } from '@/actions/declarations'
 import { ErrorText, type GatewayReply } from '@/shared/wire'
 import { extraText, initSettings } from '@/common/page'
 import { useCloseSoon, useFormKit } from '@/common/form'
@@ -50,9 +50,9 @@ export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration):
   async function loadDeclaration() {
     state.value = 'loading'
     const r = await call(
-      declarationDetailGet,
+      declarationDetailGetForIssue,
       { QUARID: quarId, SYNC_USR: issuer.username, USERNAME: issuer.username, SYNC_VER: `APP.${issuer.version}` },
-      { waiting: '基础信息加载中……', timeout: 10000 },
+      { waiting: '基础信息加载中……' },
     )
     if (!live) return
     if (!r.ok) {

@@ -5,7 +5,7 @@ import type { CascadeLevel, PickedEntry, PickerItem } from '@/platform/types'
 import type { EditionConfig } from '@/shared/editions'
 import type { Gateway } from '@/shared/wire'
 import { lookupAction } from '@/common/lookup'
-import { regionChildren } from '@/actions/regions'
+import { regionChildrenSlow } from '@/actions/regions'
 import { getChildrenData } from '@/common/region-lookups'
 import { joinPath, regionEntry, ROOT_REGION, type RegionRow } from '@/shared/regions'
 
@@ -206,10 +206,10 @@ export interface UserArea {
   county: string
 }
 
-async function children(gateway: Gateway, parentId: string, timeout: number): Promise<RegionRow[]> {
-  if (timeout <= 10000) return (await getChildrenData(gateway, parentId)).data
+async function children(gateway: Gateway, parentId: string, slow: boolean): Promise<RegionRow[]> {
+  if (!slow) return (await getChildrenData(gateway, parentId)).data
   // The search form waits longer for the townships.
-  return (await lookupAction(gateway, regionChildren, { PARENT_ID: parentId }, { timeout, refused: FAILED })) as RegionRow[]
+  return (await lookupAction(gateway, regionChildrenSlow, { PARENT_ID: parentId }, { fallback: FAILED })) as RegionRow[]
 }
 
 interface LevelRule {
@@ -219,8 +219,8 @@ interface LevelRule {
   only?: string
   /** The entry when `only` matches no row. @default "暂无数据" */
   unmatched?: 'choose' | 'nodata'
-  /** @default 10000 */
-  timeout?: number
+  /** Waits longer for the rows (the search form's townships). */
+  slow?: boolean
   /** The parent id of a first level. */
   root?: string
 }
@@ -232,7 +232,7 @@ export function regionLevel(deps: AreaDeps, rule: LevelRule = {}): CascadeLevel 
     async load(parent) {
       let rows: PickedEntry[]
       try {
-        rows = (await children(deps.gateway, parent ? parent.id : (rule.root ?? ''), rule.timeout ?? 10000)).map((r) => regionEntry(r))
+        rows = (await children(deps.gateway, parent ? parent.id : (rule.root ?? ''), rule.slow === true)).map((r) => regionEntry(r))
       } catch (e) {
         deps.toast(FAILED)
         throw e
@@ -279,7 +279,7 @@ export function cascadeLevels(design: CascadeDesign, deps: AreaDeps, user: UserA
         province,
         regionLevel(deps, { only: user.city }),
         regionLevel(deps, { only: user.county, head: !user.county }),
-        regionLevel(deps, { head: true, timeout: 30000 }),
+        regionLevel(deps, { head: true, slow: true }),
       ]
     case 'destination':
       // renderProvinces, renderCities, renderCounties
