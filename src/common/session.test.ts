@@ -37,12 +37,16 @@ describe('the signed-in user', () => {
     const { session } = setup({
       GSuuid: 'u1', GSusername: 'vet01', GSREALNAME: '王建国', GSUSERTYPE: 'USER', GSTYPEVALUE: '官方兽医', phone: '139',
       LEVELSNAME: '官方兽医,出证用户', version: '2.1.0', PROVINCE: 'p', CITY: 'c', COUNTRY: 'x', TOWN: 't',
+      PROVINCENAME: '甘肃省', CITYNAME: '兰州市', COUNTYNAME: '榆中县', TOWNNAME: 'null', WORKUNIT: '榆中县动物卫生监督所',
+      GSINVSID: 'i1', GSINVSNAME: '和平报检点', GSDEVICEID: 'd1', rangeArea: '2',
       // Unprefixed copies of prefixed keys are not the record.
       username: 'other', REALNAME: 'other',
     })
     expect(session.user()).toEqual({
       uuid: 'u1', username: 'vet01', realname: '王建国', userType: 'USER', typeValue: '官方兽医', phone: '139',
       roles: '官方兽医,出证用户', version: '2.1.0', province: 'p', city: 'c', county: 'x', town: 't',
+      provinceName: '甘肃省', cityName: '兰州市', countyName: '榆中县', townName: '', workunit: '榆中县动物卫生监督所',
+      invsId: 'i1', invsName: '和平报检点', deviceId: 'd1', rangeArea: '2',
     })
   })
 

@@ -61,10 +61,23 @@ export interface SignedInUser {
   roles: string
   /** The stored app version. */
   version: string
+  /** Region ids of the account, province first; empty below its level. */
   province: string
   city: string
   county: string
   town: string
+  /** The names of those regions. */
+  provinceName: string
+  cityName: string
+  countyName: string
+  townName: string
+  /** The user's work unit, and the institution (declaration point) it belongs to. */
+  workunit: string
+  invsId: string
+  invsName: string
+  deviceId: string
+  /** The working scope the SD and QH home menus read. */
+  rangeArea: string
 }
 
 export interface SessionDeps {
@@ -127,6 +140,15 @@ export class Session {
       city: this.text('CITY'),
       county: this.text('COUNTRY'),
       town: this.text('TOWN'),
+      provinceName: this.text('PROVINCENAME'),
+      cityName: this.text('CITYNAME'),
+      countyName: this.text('COUNTYNAME'),
+      townName: this.text('TOWNNAME'),
+      workunit: this.text('WORKUNIT'),
+      invsId: this.text('INVSID'),
+      invsName: this.text('INVSNAME'),
+      deviceId: this.text('DEVICEID'),
+      rangeArea: this.text('rangeArea'),
     }
   }
 
