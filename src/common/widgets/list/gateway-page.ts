@@ -1,5 +1,6 @@
 // A list page asked through the gateway: the request of a page, the rows and total of its reply,
 // and the failure texts of the lists.
+import { call, type AnyAction, type InputOf, type ResultOf } from '@/actions/action'
 import { isOk, recordsOf, totalOf, type Gateway, type GatewayFields, type GatewayReply } from '@/shared/wire'
 import { lookup, LookupError } from '@/common/lookup'
 import { FAILED_TEXT, type FetchPage } from './use-paged-list'
@@ -33,5 +34,33 @@ export function gatewayPage<T, F>(
       if (e instanceof LookupError && e.failure === 'status') throw new Error(FAILED_TEXT)
       throw e
     }
+  }
+}
+
+export interface EntryPageOptions<V, T> {
+  /** Rows of the entry's value. @default recordsOf of the reply */
+  rows?: (value: V, reply: GatewayReply) => T[]
+  /** Rows over all pages. @default totalOf of the reply */
+  total?: (reply: GatewayReply) => number
+  /** Text of a waiting dialog shown while a page loads. */
+  waiting?: string
+}
+
+/**
+ * A `fetchPage` for `usePagedList` of a catalogue entry: `input` gives the entry's input of a
+ * page, the entry's options and reader do the rest. A refused page shows the lists' own text;
+ * a transport failure its words.
+ */
+export function entryPage<A extends AnyAction, T, F>(
+  gateway: Gateway,
+  entry: A,
+  input: (page: number, size: number, filter: Readonly<F>) => InputOf<A> | Promise<InputOf<A>>,
+  options: EntryPageOptions<ResultOf<A>, T> = {},
+): FetchPage<T, F> {
+  const { rows = (_v: ResultOf<A>, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
+  return async (page, size, _signal, filter) => {
+    const r = await call(gateway, entry, await input(page, size, filter), { waiting, refused: FAILED_TEXT })
+    if (!r.ok) throw new Error(r.message)
+    return { items: rows(r.value, r.reply), total: total(r.reply) }
   }
 }
