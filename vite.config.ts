@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const gateway = `http://127.0.0.1:${env.GATEWAY_PORT || '8787'}`
   return {
+    // Each edition's dev server keeps a dependency cache of its own, so two editions can run at once.
+    cacheDir: `node_modules/.vite/${env.VITE_GLOBAL_APP_NAME || '甘肃省'}`,
     // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
     plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },

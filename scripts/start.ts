@@ -1,10 +1,13 @@
 // `npm start`: the local gateway and the app's dev server together.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { loadEnv } from '../gateway/config'
+import { EDITION_ROWS } from '../src/shared/editions'
 
 const env = loadEnv()
-const port = env.PORT || '5173'
-const gatewayPort = env.GATEWAY_PORT || '8787'
+// Each edition has ports of its own (甘肃省 5173 and 8787, 山东省 5174 and 8788, ...), so two editions run side by side.
+const edition = Math.max(0, EDITION_ROWS.findIndex((r) => r.name === (env.VITE_GLOBAL_APP_NAME || '甘肃省')))
+const port = env.PORT || String(5173 + edition)
+const gatewayPort = env.GATEWAY_PORT || String(8787 + edition)
 const children: ChildProcess[] = []
 
 function run(name: string, cmd: string, args: string[]) {
