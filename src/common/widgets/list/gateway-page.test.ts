@@ -4,7 +4,7 @@ import { num } from '@/actions/fields'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { entryPage } from './gateway-page'
 
-const list = defineAction({ code: 'ZOP-9', fields: { PAGENO: num('页码'), PAGESIZE: num('每页条数') }, call: { timeout: 20000 }, reply: replies.zop() })
+const list = defineAction({ code: 'ZOP-9', fields: { PAGENO: num('页码', { min: 1, max: 9999 }), PAGESIZE: num('每页条数', { min: 1, max: 100 }) }, call: { timeout: 20000 }, reply: replies.zop() })
 
 describe('a paged list of an entry', () => {
   it.each<[string, ScriptAnswer, { items: unknown[]; total: number } | string]>([
