@@ -23,7 +23,9 @@ describe('calling an entry', () => {
     ['a refusal the site words whatever its cause', refused('无权'), undefined, { refused: '请求失败，请重试!' }, '请求失败，请重试!'],
     ['a refusal the entry words', refused('无权'), { refused: (c) => `出证失败：${c}` }, {}, '出证失败：无权'],
     ['a refusal the site words over the entry', refused('无权'), { refused: '甲' }, { refused: '乙' }, '乙'],
-    ['a transport failure the wording leaves alone', { ok: false, kind: 'timeout' }, { refused: '甲' }, { refused: '乙' }, '请求超时！'],
+    ['a transport failure the refusal wording leaves alone', { ok: false, kind: 'timeout' }, { refused: '甲' }, { refused: '乙' }, '请求超时！'],
+    ['a transport failure the site words its own way', { ok: false, kind: 'null' }, undefined, { unanswered: '数据获取失败，请稍后再试！' }, '数据获取失败，请稍后再试！'],
+    ['a refusal that wording leaves alone', refused('无权'), undefined, { unanswered: '数据获取失败，请稍后再试！' }, '无权'],
   ])('%s gives a message for people', async (_, answer, wording, site, message) => {
     const r = await call(answering(answer), entry(wording), { ID: 'a' }, site)
     expect(r.ok ? null : r.message).toBe(message)
