@@ -329,6 +329,9 @@ export const tagRollback = defineAction({
   reply: replies.zop(),
 })
 
+/** The give-back as the current acceptance copies send it, with a long wait. */
+export const tagRollbackWaited = formOf(tagRollback, 'waited', { call: { timeout: 90000 } })
+
 // ---------------------------------------------------------------------------------------------
 // Reads beside the acceptance
 
@@ -347,6 +350,9 @@ export const usersOfRole = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop((r) => rows(r.RECORD)),
 })
+
+/** The co-inspectors as the current acceptance copies ask them, with a long wait. */
+export const usersOfRoleWaited = formOf(usersOfRole, 'waited', { call: { timeout: 90000 } })
 
 /** The tags of some runs that are in use. */
 export const usedTags = defineAction({
