@@ -394,7 +394,7 @@ export const healthGuarantee = defineAction({
   reply: replies.zop((r) => r['ZOP-DATA'] || null),
 })
 
-/** Immunisation records of a site. */
+/** Immunisation records of a site, the rows of a page (`ZOP-RST`). */
 export const immunisationRecords = defineAction({
   code: 'ZOP-2013002700000022',
   fields: {
@@ -407,7 +407,7 @@ export const immunisationRecords = defineAction({
     SUBQUERY: condition(),
   },
   call: { timeout: 10000 },
-  reply: replies.zop(),
+  reply: replies.zop((r) => rows(r['ZOP-RST'])),
 })
 
 // ---------------------------------------------------------------------------------------------
