@@ -24,8 +24,10 @@ import {
   siteDeclarations,
   statusChange,
   tagRollback,
+  tagRollbackWaited,
   usedTags,
   usersOfRole,
+  usersOfRoleWaited,
 } from '../../src/actions/declarations'
 import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
@@ -332,10 +334,10 @@ const served: Served[] = [
   serve(acceptance, { run: accept }, { refusal: acceptanceRefusal }),
 
   // Gives back ear tags and pen counts.
-  serve(tagRollback, { run: rollback }),
+  serve([tagRollback, tagRollbackWaited], { run: rollback }),
 
   // Users of a role in an area: for the official veterinarians who pick a co-inspector, within their own area.
-  serve(usersOfRole, {
+  serve([usersOfRole, usersOfRoleWaited], {
     run({ db, request: r, caller }) {
       if (!isOfficialVet(caller)) return fail('只有官方兽医可以查看人员名单', 'ZOP-000403')
       const role = r.USERROLE

@@ -110,9 +110,9 @@ export const slaughterhouseList = defineAction({
   reply: replies.zop(),
 })
 
-/** The farm and market lists as the enterprise chooser pages them: no gateway name first. */
-export const farmListPicker = defineAction({ ...farmList, form: 'picker', head: 'none', reply: replies.when((r) => isOk(r) || isArchiveListOk(r)) })
-export const marketListPicker = defineAction({ ...marketList, form: 'picker', head: 'none', reply: farmListPicker.reply })
+/** The farm and market lists as the enterprise chooser pages them: no gateway name first, a long wait. */
+export const farmListPicker = defineAction({ ...farmList, form: 'picker', head: 'none', call: { timeout: 120000 }, reply: replies.when((r) => isOk(r) || isArchiveListOk(r)) })
+export const marketListPicker = defineAction({ ...marketList, form: 'picker', head: 'none', call: { timeout: 120000 }, reply: farmListPicker.reply })
 
 /** The slaughterhouses as the walk-in form asks them (GET). */
 export const slaughterhouseListGet = defineAction({
@@ -163,7 +163,7 @@ export const institutionsNearForAcceptance = defineAction({
 // ---------------------------------------------------------------------------------------------
 // Farms by code and by owner
 
-/** A farm or breeder household by its farm code (`ZOP-RESULT`, null when none has it). */
+/** A farm or breeder household by its farm code (`ZOP-RESULT`, null when none has it), asked by GET. */
 export const farmByCode = defineAction({
   code: 'ZOP-2013001400000101',
   fields: {
@@ -175,7 +175,7 @@ export const farmByCode = defineAction({
     USERNAME: user(),
     SYNC_NO: fixed('根据一场一码获取养殖场户信息'),
   },
-  call: { timeout: 10000 },
+  call: { timeout: 10000, method: 'GET' },
   reply: replies.zop(),
 })
 
@@ -194,6 +194,6 @@ export const farmsByOwner = defineAction({
     USERTYPE: fixed('USER'),
     SYNC_NO: fixed('养殖信息获取'),
   },
-  call: { timeout: 10000 },
+  call: { timeout: 35000 },
   reply: replies.zop(),
 })

@@ -7,8 +7,8 @@ import { defineAction, formOf, replies } from './action'
 import { fixed, num, numberOrText, object, optional, text, textOrNull } from './fields'
 import type { GatewayReply } from '../shared/wire'
 import { ACCEPTANCE_TEXT, DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../shared/field-limits'
+import { textOf } from '../shared/text'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const rows = <T = Record<string, unknown>>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 // Field kinds of this family, by their columns.
@@ -127,7 +127,7 @@ export const declarationSave = defineAction({
   },
   call: { timeout: 10000 },
   // Only the underscore status counts: a reply that carries only `ZOP-STATUS` is a refusal.
-  reply: replies.zopUnderscore((r) => s(r.QUARDECL_CODE)),
+  reply: replies.zopUnderscore((r) => textOf(r.QUARDECL_CODE)),
 })
 
 /** The guarantee's field names, in their order (answers, then remarks). */
@@ -329,6 +329,9 @@ export const tagRollback = defineAction({
   reply: replies.zop(),
 })
 
+/** The give-back as the current acceptance copies send it, with a long wait. */
+export const tagRollbackWaited = formOf(tagRollback, 'waited', { call: { timeout: 90000 } })
+
 // ---------------------------------------------------------------------------------------------
 // Reads beside the acceptance
 
@@ -347,6 +350,9 @@ export const usersOfRole = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop((r) => rows(r.RECORD)),
 })
+
+/** The co-inspectors as the current acceptance copies ask them, with a long wait. */
+export const usersOfRoleWaited = formOf(usersOfRole, 'waited', { call: { timeout: 90000 } })
 
 /** The tags of some runs that are in use. */
 export const usedTags = defineAction({
@@ -388,7 +394,7 @@ export const healthGuarantee = defineAction({
   reply: replies.zop((r) => r['ZOP-DATA'] || null),
 })
 
-/** Immunisation records of a site. */
+/** Immunisation records of a site, the rows of a page (`ZOP-RST`). */
 export const immunisationRecords = defineAction({
   code: 'ZOP-2013002700000022',
   fields: {
@@ -401,7 +407,7 @@ export const immunisationRecords = defineAction({
     SUBQUERY: condition(),
   },
   call: { timeout: 10000 },
-  reply: replies.zop(),
+  reply: replies.zop((r) => rows(r['ZOP-RST'])),
 })
 
 // ---------------------------------------------------------------------------------------------
@@ -469,7 +475,7 @@ export const greyList = defineAction({
   code: 'ZOP-2036000100000002',
   fields: { CODETYPE: text('证件类型', { max: 1 }), CODE: optional(text('证件号码', { max: 64 })), SYNC_NO: fixed('验证企业是否在灰名单') },
   call: { timeout: 10000 },
-  reply: replies.zop((r) => s(r['SYNC-RST'] ?? r.SYNC_RST) === '1'),
+  reply: replies.zop((r) => textOf(r['SYNC-RST'] ?? r.SYNC_RST) === '1'),
 })
 
 /** The pledge state of ear tags. */
@@ -505,5 +511,5 @@ export const pointToPointArea = defineAction({
   code: 'ZOP-2013005300000005',
   fields: { SYNC_NO: fixed('是否点对点调运行政区划'), PROVNAME: text('省份', { max: 40 }) },
   call: { timeout: 10000 },
-  reply: replies.zop((r) => s(r['ZOP-RESULT'])),
+  reply: replies.zop((r) => textOf(r['ZOP-RESULT'])),
 })

@@ -77,6 +77,15 @@ export { ACCOUNT_TEXT } from './account-limits'
 /** Search texts typed into the list filters. */
 export const SEARCH_TEXT = limit('查询条件', 50)
 
+/** A person searched by identity card or phone (the enterprise chooser's filter). */
+export const PERSON_SEARCH = {
+  legalCard: limit('身份证号', 18),
+  phoneNumber: limit('联系电话', 11),
+} as const satisfies Record<string, TextLimit>
+
+/** The first ear tag of a typed run: fifteen digits, one more taken so the form can cut it back. */
+export const EAR_TAG_START = limit('开始耳标', 16)
+
 /** Whole animals or tags counted: digits only, at most this many. */
 export const MAX_COUNT = 999999
 

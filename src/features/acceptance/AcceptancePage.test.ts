@@ -195,6 +195,36 @@ describe('acceptance form', () => {
     expect(gateway.callsOf('ZOP-2001000100000002')[0]).toMatchObject({ TQUARTYPE: '1', INVSID: 'pt1', INVSNAME: '和平报检点', TQUARLOCAL: '和平镇街1号', GPSX: 104.11, GPSY: 35.84 })
   })
 
+  it.each([
+    ['current', Accept, 90000, '加载中……'],
+    ['2023-05-15', Accept20230515, 10000, undefined],
+  ])('the %s copy picks a co-inspector of the area and gives back with its wait', async (_, component, timeout, waiting) => {
+    const users = { 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ id: 'u1', xinming: '赵协', username: 'xj01' }, { id: 'u2', xinming: '钱协', username: 'xj02' }] }
+    const { wrapper, tap, choose, set, save, platform, gateway } = await open({ 'ZOP-2003000100000012': users }, { component })
+    platform.script.pick.push((o) => [o.items[1]])
+    await tap('[name="coInspector"]')
+    const asked = gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2003000100000012')!
+    expect(asked.fields).toMatchObject({ USERROLE: '协检员', AREA1: 'p'.repeat(32), AREA2: 'c'.repeat(32), AREA3: null })
+    expect(asked.options).toMatchObject({ timeout, waiting })
+    expect((wrapper.find('[name="coInspector"]').element as HTMLInputElement).value).toBe('钱协(xj02)')
+    await choose('不受理')
+    await set('reason', '证件不全')
+    await save()
+    expect(gateway.callsOf('ZOP-2001000100000002')[0]).toMatchObject({ STATUS: '3', APPOINTUSERID: 'u2', APPOINTUSERNAME: '钱协' })
+    expect(gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2001000100000011')!.options.timeout).toBe(timeout)
+  })
+
+  it.each([
+    ['a refused read', { 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '只能查看本辖区的人员' }, '当前范围无协检员'],
+    ['no users', { 'ZOP-STATUS': 'ZOP-000000', RECORD: [] }, '当前范围无协检员'],
+    ['no answer', { fail: 'timeout' as const }, '请求超时！'],
+  ])('offers no co-inspector after %s', async (_, answer, toast) => {
+    const { tap, platform } = await open({ 'ZOP-2003000100000012': answer })
+    await tap('[name="coInspector"]')
+    expect(platform.record.toasts).toEqual([toast])
+    expect(platform.record.picks).toEqual([])
+  })
+
   it('sends no point search before the phone has a position', async () => {
     const platform = createFakePlatform({ storage, script: { position: { ok: false, reason: 'timeout' } } })
     platform.windows.open('index')

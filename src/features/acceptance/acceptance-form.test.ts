@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
+import { requestOf } from '@/actions'
+import { institutionsNearForAcceptance } from '@/actions/archives'
+import { runChecks } from '@/common/form'
 import {
-  acceptanceProblem,
+  acceptanceChecks,
   acceptanceRequest,
   acceptConfirm,
   bundlePhotos,
   coInspectorOf,
   declarationValues,
-  pointSearchRequest,
+  pointSearchInput,
   refreshTarget,
   rollbackRequest,
   timeBounds,
@@ -52,8 +55,10 @@ describe('acceptance tests, in their order', () => {
     [{ choice: '3' as const, place: '', time: '', reason: '   ' }, '不受理理由不能为空'],
     [{ choice: '3' as const, place: '', time: '', reason: '证件不全' }, null],
     [{ choice: '3' as const, phone: '', reason: '证件不全' }, '电话不能为空'],
+    [{ phone: '0931-812345', place: '' }, '联系电话须为11位手机号码'],
+    [{ choice: '3' as const, reason: '证'.repeat(201) }, '不受理理由过长（最多200字）'],
   ])('%o gives %s', (o, message) => {
-    expect(acceptanceProblem(form(o))).toBe(message)
+    expect(runChecks(acceptanceChecks, form(o)).message).toBe(message ?? '')
   })
 })
 
@@ -153,7 +158,7 @@ describe('the rest of the form', () => {
   })
 
   it('searches declaration points by edition, with 15000 m when no radius was picked', () => {
-    const gs = pointSearchRequest(GS, { position: { longitude: 104.1, latitude: 35.8 }, radius: null, ln: false }, 'C')
+    const gs = requestOf(GS, institutionsNearForAcceptance, pointSearchInput({ position: { longitude: 104.1, latitude: 35.8 }, radius: null, ln: false }, 'C'))
     expect(Object.entries(gs)).toEqual(Object.entries({
       _GATEWAY_NAME: 'GS_NETWORK',
       SYNC_ACT: 'ZOP-2013001400000045',
@@ -165,7 +170,7 @@ describe('the rest of the form', () => {
       CATEGORY: '报检点',
       SUBQUERY: 'C',
     }))
-    const ln = pointSearchRequest(GS, { position: null, radius: 30000, ln: true }, 'C')
+    const ln = requestOf(GS, institutionsNearForAcceptance, pointSearchInput({ position: null, radius: 30000, ln: true }, 'C'))
     expect([ln.GPS_TAB_TYPE, 'CATEGORY' in ln, ln.GPS_MAX]).toEqual(['INSP', false, 30000])
   })
 

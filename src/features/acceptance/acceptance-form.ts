@@ -1,13 +1,15 @@
-// Acceptance of a declaration: the form's tests, the save and rollback requests, the point search,
+// Acceptance of a declaration: the form's checks, the save and rollback inputs, the point search,
 // the inspection-time bounds and the older copies' differences.
 import { ACCEPTANCE_TEXT, mobileProblem, tooLong } from '@/shared/field-limits'
 import type { EditionConfig } from '@/shared/editions'
 import type { GatewayFields } from '@/shared/wire'
-import { requestOf } from '@/actions'
-import { institutionsNearForAcceptance } from '@/actions/archives'
-import { acceptance, tagRollback, usersOfRole } from '@/actions/declarations'
+import { requestOf, type InputOf } from '@/actions'
+import type { institutionsNearForAcceptance } from '@/actions/archives'
+import { acceptance, tagRollback, tagRollbackWaited, usersOfRole, usersOfRoleWaited } from '@/actions/declarations'
 import { nowData, parseLocal } from '@/shared/dates'
 import { readPhotoGroup } from '@/common/photos'
+import { first, type Check } from '@/common/form'
+import type { SignedInUser } from '@/common/session'
 import { textOf } from '@/shared/text'
 
 export type Choice = '2' | '3'
@@ -76,22 +78,25 @@ export function declarationValues(data: Record<string, unknown> | null | undefin
   }
 }
 
+const accepting = (f: AcceptForm) => f.choice === '2'
+const refusing = (f: AcceptForm) => f.choice === '3'
+const phoneProblem = (f: AcceptForm) => mobileProblem(f.phone, '联系电话')
+const reasonTooLong = (f: AcceptForm) => tooLong(f.reason, ACCEPTANCE_TEXT.REASON)
+
 /**
- * The first failing test as its toast, or null. A declaration-point inspection needs a chosen
- * point: without one the save would go out with an empty point and no position.
+ * The checks of a save, in their order; the first failing one is shown. A declaration-point
+ * inspection needs a chosen point: without one the save would go out with an empty point and no
+ * position.
  */
-export function acceptanceProblem(form: AcceptForm): string | null {
-  if (!form.phone) return '电话不能为空'
-  const phone = mobileProblem(form.phone, '联系电话')
-  if (phone) return phone
-  if (form.choice === '2') {
-    if (!form.place) return '检疫地点不能为空'
-    if (form.placeType === '1' && !form.point?.id) return '请选择报检点'
-    if (!form.time) return '检疫时间不能为空'
-  }
-  if (form.choice === '3' && !form.reason.trim()) return '不受理理由不能为空'
-  return form.choice === '3' ? tooLong(form.reason, ACCEPTANCE_TEXT.REASON) : null
-}
+export const acceptanceChecks: readonly Check<AcceptForm>[] = [
+  first('电话不能为空', (f) => !f.phone),
+  first((f) => phoneProblem(f) ?? '', (f) => phoneProblem(f) !== null),
+  first('检疫地点不能为空', (f) => accepting(f) && !f.place),
+  first('请选择报检点', (f) => accepting(f) && f.placeType === '1' && !f.point?.id),
+  first('检疫时间不能为空', (f) => accepting(f) && !f.time),
+  first('不受理理由不能为空', (f) => refusing(f) && !f.reason.trim()),
+  first((f) => reasonTooLong(f) ?? '', (f) => refusing(f) && reasonTooLong(f) !== null),
+]
 
 export interface Segment {
   text: string
@@ -107,33 +112,22 @@ export function acceptConfirm(placeType: PlaceType): Segment[] {
   ]
 }
 
-export interface Signer {
-  username: string
-  realname: string
-  /** The stored app version, without "APP.". */
-  version: string
-}
+/** The signed-in user as the save names it; `version` is sent without "APP.". */
+export type Signer = Pick<SignedInUser, 'username' | 'realname' | 'version'>
 
 export interface SaveOptions {
   /** The 2023-05-15 copy sends the declaration's own point with an inspection at the site. */
   sitePointFromDeclaration?: boolean
 }
 
-export function acceptanceRequest(
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  signer: Signer,
-  quarId: string,
-  form: AcceptForm,
-  decl: DeclarationValues,
-  options: SaveOptions = {},
-): GatewayFields {
+export function acceptanceInput(signer: Signer, quarId: string, form: AcceptForm, decl: DeclarationValues, options: SaveOptions = {}): InputOf<typeof acceptance> {
   const atPoint = form.placeType === '1'
   const point = atPoint
     ? { id: form.point?.id ?? '', name: form.point?.name ?? '' }
     : options.sitePointFromDeclaration
       ? { id: decl.invsId, name: decl.invsName }
       : { id: '', name: '' }
-  return requestOf(edition, acceptance, {
+  return {
     SYNC_USR: signer.username,
     SYNC_VER: signer.version,
     INSPECTOR: `${signer.realname}(${signer.username})`,
@@ -151,22 +145,27 @@ export function acceptanceRequest(
     GPSY: (atPoint ? (form.point?.latitude ?? '') : decl.gpsY) as string | number,
     APPOINTUSERID: form.coInspector?.id ?? '',
     APPOINTUSERNAME: form.coInspector?.name ?? '',
-  })
+  }
 }
 
+/** The save as it goes on the wire (what the gateway's tests send). */
+export const acceptanceRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, ...a: Parameters<typeof acceptanceInput>): GatewayFields => requestOf(edition, acceptance, acceptanceInput(...a))
+
 /** Gives back every ear tag and pen count of a refused declaration. */
-export function rollbackRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, decl: DeclarationValues): GatewayFields {
-  return requestOf(edition, tagRollback, {
+export function rollbackInput(decl: DeclarationValues): InputOf<typeof tagRollback> {
+  return {
     INSPID: decl.id,
     EARTAGSEG: decl.earTagNumber,
     EARTAGNOS: decl.inactEarTag,
     KINDCODE: decl.kindCode,
     ANIMALNUMS: decl.animalNums,
-  })
+  }
 }
 
+export const rollbackRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, decl: DeclarationValues): GatewayFields => requestOf(edition, tagRollback, rollbackInput(decl))
+
 /** The window that hears of the outcome: the nearby list for `DATAFLAG` 1, else the declaration list. */
-export const refreshTarget = (dataflag: unknown) => (String(dataflag ?? '') === '1' ? 'quarantine/quarantine-list-round' : 'quarantine/quarantine-list')
+export const refreshTarget = (dataflag: unknown) => (textOf(dataflag) === '1' ? 'quarantine/quarantine-list-round' : 'quarantine/quarantine-list')
 
 // ---------------------------------------------------------------------------------------------
 // Inspection time
@@ -217,16 +216,16 @@ export interface PointSearch {
   ln: boolean
 }
 
-/** The request of the point search, its condition built by the caller from the same facts. */
-export function pointSearchRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, search: PointSearch, subquery: string): GatewayFields {
-  return requestOf(edition, institutionsNearForAcceptance, {
+/** The input of the point search, its condition built by the caller from the same facts. */
+export function pointSearchInput(search: PointSearch, subquery: string): InputOf<typeof institutionsNearForAcceptance> {
+  return {
     GPS_X: search.position ? String(search.position.longitude) : '',
     GPS_Y: search.position ? String(search.position.latitude) : '',
     GPS_MAX: search.radius ?? 15000,
     GPS_TAB_TYPE: search.ln ? 'INSP' : 'INVS',
     CATEGORY: search.ln ? undefined : '报检点',
     SUBQUERY: subquery,
-  })
+  }
 }
 
 /** A row of the search as the chosen point. */
@@ -244,16 +243,17 @@ export function coInspectorOf(user: Record<string, unknown>): CoInspector {
   return { id: textOf(user.id), name: entry.slice(0, entry.indexOf('(')), entry }
 }
 
-export function coInspectorRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, user: { province: string | null; city: string | null; county: string | null }): GatewayFields {
-  return requestOf(edition, usersOfRole, {
+/** The co-inspectors of the user's area; an area the user has none of is sent as null. */
+export function coInspectorInput(user: Pick<SignedInUser, 'province' | 'city' | 'county'>): InputOf<typeof usersOfRole> {
+  return {
     USERROLE: '协检员',
     PAGENUMBER: 1,
     PAGESIZE: 100,
-    AREA1: user.province,
-    AREA2: user.city,
-    AREA3: user.county,
+    AREA1: user.province || null,
+    AREA2: user.city || null,
+    AREA3: user.county || null,
     USERNAME: '',
-  })
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -296,13 +296,15 @@ export interface AcceptVariant {
   /** An unsuccessful search says so. */
   searchRefusedToast: boolean
   coInspectorWaiting: boolean
-  coInspectorTimeout: number
+  /** The co-inspector read, of its wait. */
+  coInspectors: typeof usersOfRole
   /** Accepting asks first. */
   confirm: boolean
   sitePointFromDeclaration: boolean
   /** Failure text key of the save. */
   failureKey: 'SYNC-CAUSE' | 'SYNC_NO'
-  rollbackTimeout: number
+  /** The give-back, of its wait. */
+  rollback: typeof tagRollback
 }
 
 export const CURRENT: AcceptVariant = {
@@ -321,11 +323,11 @@ export const CURRENT: AcceptVariant = {
   lnSearch: true,
   searchRefusedToast: true,
   coInspectorWaiting: true,
-  coInspectorTimeout: 90000,
+  coInspectors: usersOfRoleWaited,
   confirm: true,
   sitePointFromDeclaration: false,
   failureKey: 'SYNC-CAUSE',
-  rollbackTimeout: 90000,
+  rollback: tagRollbackWaited,
 }
 
 export const VARIANTS: Record<string, AcceptVariant> = {
@@ -345,11 +347,11 @@ export const VARIANTS: Record<string, AcceptVariant> = {
     lnSearch: false,
     searchRefusedToast: false,
     coInspectorWaiting: false,
-    coInspectorTimeout: 10000,
+    coInspectors: usersOfRole,
     confirm: false,
     sitePointFromDeclaration: true,
     failureKey: 'SYNC_NO',
-    rollbackTimeout: 10000,
+    rollback: tagRollback,
   },
   '20241130': {
     ...CURRENT,

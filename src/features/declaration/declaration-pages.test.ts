@@ -112,6 +112,17 @@ describe('the proxy form opens for the site of the farm lookup', () => {
     expect(saveButton(m)).toBeUndefined()
   })
 
+  it.each<[string, ScriptAnswer, string[], boolean]>([
+    ['none found: says so and disables the point', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001', 'ZOP-RESULT': [] }, ['附近5公里未查到报检点'], false],
+    ['a reply of another result changes nothing', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000002' }, [], true],
+    ['no answer changes nothing', { fail: 'timeout' }, [], true],
+  ])('the point search: %s', async (_, found, toasts, enabled) => {
+    const m = await openProxy({ answers: { 'ZOP-2013001400000045': found } })
+    expect(m.kit.form.points).toEqual([])
+    expect(m.kit.form.pointsEnabled).toBe(enabled)
+    expect(m.platform.record.toasts).toEqual(toasts)
+  })
+
   it('an archive without position blocks the save for the opening', async () => {
     const m = await openProxy({ answers: { 'ZOP-2013001400000046': archive({ gpsCoordinateX: '', gpsCoordinateY: '' }) } })
     expect(m.platform.record.alerts).toContainEqual({ message: '请完善档案中的坐标信息，再进行申报', title: '系统提示' })

@@ -4,10 +4,16 @@ import { archiveReadRequest, fillFromArchive } from './archive-fill'
 import { createDeclarationForm, type DeclarationForm } from './declaration-form'
 import { GS_PROVINCE, OTHER_PROVINCE } from './declaration-fixtures'
 import { VARIANTS } from './declaration-variants'
-import { destinationListOutcome, destinationListRequest, pointsCondition, pointsOf } from './destination-lists'
+import { destinationListInput, destinationListOutcome, LIST_ACTIONS, pointsCondition, pointsOf } from './destination-lists'
+import type { ListKind } from './destination-rules'
 import { walkInKindsOfClass } from './kinds'
+import { requestOf } from '@/actions'
+import type { EditionConfig } from '@/shared/editions'
 
 const GS = initAppParams('甘肃省')
+/** The destination list as it goes on the wire. */
+const destinationListRequest = (kind: ListKind, f: DeclarationForm, edition: EditionConfig, variant: (typeof VARIANTS)[keyof typeof VARIANTS]) =>
+  requestOf(edition, LIST_ACTIONS[kind], destinationListInput(kind, f, variant))
 const OWN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
 const AREA = `${GS_PROVINCE},${'c'.repeat(32)},${'k'.repeat(32)}`
 const form = (over: Partial<DeclarationForm> = {}) => Object.assign(createDeclarationForm(), { FARMID: OWN, qurarantine_ENDINGPOINT: AREA, qurarantine_aniKinds: '鸡 --> 肉鸡', ...over })
@@ -84,11 +90,11 @@ describe('declaration points', () => {
     expect(pointsCondition(path, region)).toBe(text)
   })
 
-  it('walk-in lists start with an empty entry; a reply of another result changes nothing', () => {
-    const reply = { 'ZOP-RST': 'ZOP-00000001', 'ZOP-RESULT': [{ ID: 'p1', DISPNAME: '和平镇报检点' }] }
-    expect(pointsOf(reply, true)).toEqual([{ value: '', text: '请选择报检点' }, { value: 'p1', text: '和平镇报检点' }])
-    expect(pointsOf({ ...reply, 'ZOP-RESULT': [] }, true)).toEqual([])
-    expect(pointsOf({ 'ZOP-RST': 'ZOP-00000002' }, false)).toBeNull()
+  it('walk-in lists start with an entry that clears the point, when there are points', () => {
+    const rows = [{ ID: 'p1', DISPNAME: '和平镇报检点' }]
+    expect(pointsOf(rows, true)).toEqual([{ value: '', text: '请选择报检点' }, { value: 'p1', text: '和平镇报检点' }])
+    expect(pointsOf(rows, false)).toEqual([{ value: 'p1', text: '和平镇报检点' }])
+    expect(pointsOf([], true)).toEqual([])
   })
 })
 

@@ -1,10 +1,10 @@
 // The destination enterprise lists and the declaration points near a position: the requests the
 // forms send and what their replies put into the form.
 import { contains, fixed, sql, value, type SqlText } from '@/shared/condition'
-import type { EditionConfig } from '@/shared/editions'
-import type { GatewayFields, GatewayReply } from '@/shared/wire'
-import { requestOf } from '@/actions'
+import type { GatewayReply } from '@/shared/wire'
+import type { InputOf } from '@/actions'
 import { farmList, institutionsNear, marketList, slaughterhouseList } from '@/actions/archives'
+import { textOf } from '@/shared/text'
 import { kindNameOf, marketKindGroup, siteIdOf, type Choice, type DeclarationForm } from './declaration-form'
 import type { DeclarationVariant } from './declaration-variants'
 import type { ListKind } from './destination-rules'
@@ -25,15 +25,10 @@ function marketCondition(group: string, own: string): SqlText {
 }
 
 /**
- * The request of a destination list for the form's destination area. Throws
+ * The input of a destination list for the form's destination area. Throws
  * `ConditionValueError` when the own archive id is not one.
  */
-export function destinationListRequest(
-  kind: ListKind,
-  f: DeclarationForm,
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  variant: Pick<DeclarationVariant, 'listCondition'>,
-): GatewayFields {
+export function destinationListInput(kind: ListKind, f: DeclarationForm, variant: Pick<DeclarationVariant, 'listCondition'>): InputOf<(typeof LIST_ACTIONS)[ListKind]> {
   const area = f.qurarantine_ENDINGPOINT
   const kindName = kindNameOf(f.qurarantine_aniKinds)
   const ids = area.split(',')
@@ -41,7 +36,7 @@ export function destinationListRequest(
   let condition: string | null
   if (kind === 3) condition = plain ? null : marketCondition(marketKindGroup(kindName), siteIdOf(f)).text
   else condition = plain ? fixed` 1=1 and ISLOCK=0`.text : unlockedCondition(siteIdOf(f)).text
-  return requestOf(edition, LIST_ACTIONS[kind], {
+  return {
     AREAID: area,
     KINDNAME: kindName,
     SPECIES: kindName,
@@ -52,7 +47,7 @@ export function destinationListRequest(
     ...(kind !== 3 ? { CHECKTYPE: 0 } : {}),
     ...(kind === 2 ? { DATACODE: '01' } : kind === 4 ? { DATACODE: '04' } : {}),
     ...(condition !== null ? { SUBQUERY: condition } : {}),
-  })
+  }
 }
 
 export interface ListOutcome {
@@ -65,7 +60,7 @@ export interface ListOutcome {
   typed?: string
 }
 
-const row = (r: Record<string, unknown>, id: string, name: string): Choice => ({ value: String(r[id] ?? ''), text: String(r[name] ?? '') })
+const row = (r: Record<string, unknown>, id: string, name: string): Choice => ({ value: textOf(r[id]), text: textOf(r[name]) })
 
 /** What a list reply does to the form. */
 export function destinationListOutcome(
@@ -117,23 +112,18 @@ export function pointsCondition(startPath: string, region: boolean): string {
   }
 }
 
-export function pointsRequest(
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  o: { longitude: string; latitude: string; radius: string; startPath: string; region: boolean },
-): GatewayFields {
-  return requestOf(edition, institutionsNear, {
+export function pointsInput(o: { longitude: string; latitude: string; radius: string; startPath: string; region: boolean }): InputOf<typeof institutionsNear> {
+  return {
     GPS_TAB_TYPE: 'INVS',
     GPS_X: o.longitude,
     GPS_Y: o.latitude,
     GPS_MAX: o.radius,
     SUBQUERY: pointsCondition(o.startPath, o.region),
-  })
+  }
 }
 
-/** The points of a reply; null when the reply changes nothing. */
-export function pointsOf(reply: GatewayReply, walkIn: boolean): Choice[] | null {
-  if (!institutionsNear.reply.ok(reply, '')) return null
-  const rows = institutionsNear.reply.value(reply)
-  const points = rows.map((r) => ({ value: String(r.ID ?? ''), text: String(r.DISPNAME ?? '') }))
+/** The points of the rows found; the walk-in forms' list starts with an entry that clears the point. */
+export function pointsOf(rows: readonly Record<string, unknown>[], walkIn: boolean): Choice[] {
+  const points = rows.map((r) => ({ value: textOf(r.ID), text: textOf(r.DISPNAME) }))
   return walkIn && points.length > 0 ? [{ value: '', text: '请选择报检点' }, ...points] : points
 }

@@ -1,9 +1,10 @@
 // The start place, animal source, purpose and destination of a declaration form: the pickers,
 // the destination rules, the enterprise lists of the destination and the white-list check.
 import { ref } from 'vue'
-import type { PickedEntry, PickerItem } from '@/platform/types'
-import type { GatewayFields } from '@/shared/wire'
+import type { PickedEntry } from '@/platform/types'
+import type { InputOf } from '@/actions'
 import { slaughterhouseListGet } from '@/actions/archives'
+import type { PickEntry } from '@/common/form'
 import { whiteList } from '@/actions/declarations'
 import { GetAreaCodeNew } from '@/common/region-lookups'
 import { ConditionValueError } from '@/shared/condition'
@@ -21,7 +22,7 @@ import {
   type ListKind,
   type RuleEffects,
 } from './destination-rules'
-import { destinationListOutcome, destinationListRequest } from './destination-lists'
+import { destinationListInput, destinationListOutcome, LIST_ACTIONS } from './destination-lists'
 import { createStaleGuard } from '@/shared/stale-guard'
 import { textOf } from '@/shared/text'
 import { ENTERPRISE_PAGE, type KitContext } from './kit-context'
@@ -121,9 +122,9 @@ export function createDestinationSection(kit: KitContext) {
 
   async function slaughterhouseSelection(kind: ListKind) {
     if (form.qurarantine_ENDINGPOINT === '') return
-    let request: GatewayFields
+    let input: InputOf<(typeof LIST_ACTIONS)[ListKind]>
     try {
-      request = destinationListRequest(kind, form, edition, variant)
+      input = destinationListInput(kind, form, variant)
     } catch (e) {
       if (e instanceof ConditionValueError) return ui.toast(e.message)
       throw e
@@ -131,7 +132,7 @@ export function createDestinationSection(kit: KitContext) {
     const current = listTurn.next()
     const area = form.qurarantine_ENDINGPOINT
     const kindName = kindNameOf(form.qurarantine_aniKinds)
-    const r = await gateway.call(request, { timeout: 10000 })
+    const r = await call(LIST_ACTIONS[kind], input)
     if (!current()) return
     form.arriveCompanyDisabled = false
     if (!r.ok) return ui.toast('获取失败')
@@ -174,11 +175,11 @@ export function createDestinationSection(kit: KitContext) {
 
   async function pickFarmName() {
     // Only the slaughterhouse list opens here; the other lists open the enterprise page.
-    const r = await ui.pick({ title: '屠宰场选择', layers: 1, items: form.farmNames.map((c) => ({ text: c.text, value: c.value })) })
-    if (!r || !r[0] || r[0].value === '' && r[0].text === '') return
-    form.areaType_arrive_content1 = r[0].text
-    form.areaType_arrive_content = r[0].text
-    form.butcheryId = r[0].value
+    const c = await choose('屠宰场选择', form.farmNames)
+    if (!c) return
+    form.areaType_arrive_content1 = c.text
+    form.areaType_arrive_content = c.text
+    form.butcheryId = c.value
     describeArriveLine()
   }
 
@@ -196,7 +197,7 @@ export function createDestinationSection(kit: KitContext) {
   }
 
   /** The walk-in form's slaughterhouses of the destination area, asked once per area. */
-  const walkInSlaughterhouses = ref<PickerItem[] | null>(null)
+  const walkInSlaughterhouses = ref<PickEntry[] | null>(null)
   async function onWalkInSlaughterhouseTap() {
     if (walkInSlaughterhouses.value === null) {
       const r = await call(slaughterhouseListGet, { AREAID: form.qurarantine_ENDINGPOINT, MIXCITY: '1', PAGENO: '1', PAGESIZE: '50', SUBQUERY: ' ISLOCK=0' })
@@ -204,12 +205,13 @@ export function createDestinationSection(kit: KitContext) {
       const rows = r.value
       walkInSlaughterhouses.value = rows.length ? rows.map((x) => ({ text: textOf(x.name), value: textOf(x.id) })) : [{ text: NO_DATA, value: '' }]
     }
-    const picked = await ui.pick({ title: '屠宰场选择', layers: 1, items: walkInSlaughterhouses.value })
-    if (!picked || !picked[0]) return
-    const none = picked[0].value === ''
-    form.areaType_arrive_content1 = none ? '' : picked[0].text
-    form.areaType_arrive_content = none ? '' : picked[0].text
-    form.butcheryId = picked[0].value
+    const picked = await choose('屠宰场选择', walkInSlaughterhouses.value)
+    if (!picked) return
+    // "暂无数据" clears the slaughterhouse.
+    const none = picked.value === ''
+    form.areaType_arrive_content1 = none ? '' : picked.text
+    form.areaType_arrive_content = none ? '' : picked.text
+    form.butcheryId = picked.value
     describeArriveLine()
   }
 

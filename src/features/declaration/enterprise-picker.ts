@@ -3,10 +3,11 @@
 // copies are variants of the same picker.
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { ConditionValueError, contains, join, likeContains, sql, value, type SqlText } from '@/shared/condition'
-import { isEmptyValue, isOk, statusOf, type GatewayFields, type GatewayReply } from '@/shared/wire'
-import { requestOf } from '@/actions'
+import type { GatewayFields, GatewayReply } from '@/shared/wire'
+import { requestOf, type InputOf } from '@/actions'
 import { farmListPicker, marketListPicker } from '@/actions/archives'
 import type { Extras } from '@/platform/types'
+import { textOf } from '@/shared/text'
 
 export type EndType = '01' | '03' | '04'
 
@@ -39,7 +40,7 @@ export interface PickerOpening {
 }
 
 export function openingOf(extras: Readonly<Extras>): PickerOpening {
-  const t = (k: string) => (isEmptyValue(extras[k]) ? '' : String(extras[k]).trim())
+  const t = (k: string) => textOf(extras[k]).trim()
   return { AREAID: t('AREAID'), ENDTYPE: t('ENDTYPE'), KINDNAME: t('KINDNAME'), CURRENTUSER: t('CURRENTUSER') }
 }
 
@@ -92,8 +93,9 @@ export function pickerCondition(o: PickerOpening & { ENDTYPE: EndType }, s: Pick
   return join(parts, sql` AND `)
 }
 
-export function pageRequest(o: PickerOpening & { ENDTYPE: EndType }, page: number, s: PickerSearch, variant: PickerVariant = CURRENT_PICKER): GatewayFields {
-  return requestOf({ GATEWAY_NAME: '' }, LIST_ACTION[o.ENDTYPE], {
+/** The input of a page of the end type's list. */
+export function pageInput(o: PickerOpening & { ENDTYPE: EndType }, page: number, s: PickerSearch, variant: PickerVariant = CURRENT_PICKER): InputOf<(typeof LIST_ACTION)[EndType]> {
+  return {
     AREAID: o.AREAID,
     KINDNAME: o.KINDNAME,
     SPECIES: o.KINDNAME,
@@ -101,11 +103,12 @@ export function pageRequest(o: PickerOpening & { ENDTYPE: EndType }, page: numbe
     PAGESIZE: '10',
     ...(o.ENDTYPE === '03' ? {} : { DATACODE: o.ENDTYPE }),
     SUBQUERY: pickerCondition(o, s, variant).text,
-  })
+  }
 }
 
-/** Both list actions answer "ZOP-000001" with the result "ZOP-00000001"; "ZOP-000000" is a success too. */
-export const isListReply = (r: GatewayReply) => farmListPicker.reply.ok(r, '')
+/** A page as it goes on the wire (the lists take no gateway name first). */
+export const pageRequest = (o: PickerOpening & { ENDTYPE: EndType }, page: number, s: PickerSearch, variant: PickerVariant = CURRENT_PICKER): GatewayFields =>
+  requestOf({ GATEWAY_NAME: '' }, LIST_ACTION[o.ENDTYPE], pageInput(o, page, s, variant))
 
 export interface Enterprise {
   id: string
@@ -117,18 +120,17 @@ export interface Enterprise {
   cunName: string
 }
 
-const text = (v: unknown) => (isEmptyValue(v) ? '' : String(v))
 const cut = (s: string, at: number | null) => (at !== null && s.length > at ? s.slice(0, at) + '...' : s)
 const unmark = (part: string | undefined, marker: string) => (part ?? '').replace(new RegExp(`^${marker}`), '')
 
 export function enterpriseOf(row: Record<string, unknown>, endType: EndType, variant: PickerVariant = CURRENT_PICKER): Enterprise {
-  const name = text(endType === '03' ? row.NAME : row.FARMNAME)
-  const parts = endType === '04' && variant.townAndVillage ? text(row.ADDRESS).split(',') : []
+  const name = textOf(endType === '03' ? row.NAME : row.FARMNAME)
+  const parts = endType === '04' && variant.townAndVillage ? textOf(row.ADDRESS).split(',') : []
   return {
-    id: text(row.ID),
+    id: textOf(row.ID),
     name: cut(name, variant.cutAt),
-    address: cut(text(row.DISPADDRESS), variant.cutAt),
-    code: text(row.INDUSTRYUUID),
+    address: cut(textOf(row.DISPADDRESS), variant.cutAt),
+    code: textOf(row.INDUSTRYUUID),
     xiangName: unmark(parts[3], 'xiang_'),
     cunName: unmark(parts[4], 'cun_'),
   }

@@ -3,6 +3,7 @@
 // back what the page should show (a toast, an alert, a field to focus).
 import { EAR_TAG_CAP, mergeFixToRanges, mergeToRanges, readEarTags } from '@/shared/ear-tags'
 import { countOf, kindGroupRule, siteIdOf, TAG_PLACEHOLDER, type DeclarationForm, type PenBox, type TagBox } from './declaration-form'
+import { textOf } from '@/shared/text'
 
 export interface Feedback {
   toast?: string
@@ -114,8 +115,8 @@ export const tagStatesOf = (littleKindcode: string) => (['10107', '10204', '1030
  */
 export function onTagRows(f: DeclarationForm, rows: TagRow[], markMortgaged: boolean): Feedback {
   if (rows.length === 0) return { alert: { message: '暂无查询到已免疫的耳标号', title: '提示' } }
-  const pledged = new Set(rows.filter((r) => String(r[6] ?? '') === '1').map((r) => String(r[2] ?? '')))
-  const read = readEarTags(rows.map((r) => String(r[2] ?? '')).join('、'))
+  const pledged = new Set(rows.filter((r) => textOf(r[6]) === '1').map((r) => textOf(r[2])))
+  const read = readEarTags(rows.map((r) => textOf(r[2])).join('、'))
   if (!read.ok) return { alert: { message: read.message, title: '提示' } }
   const tags = read.value.eartag.map(String)
   f.tags = tags.map((tag) => ({ tag, mortgaged: markMortgaged && pledged.has(tag), ticked: false }))

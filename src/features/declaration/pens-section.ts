@@ -24,7 +24,7 @@ import type { KitContext } from './kit-context'
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function createPensSection(kit: KitContext) {
-  const { variant, ui, form, layers, call, show } = kit
+  const { variant, ui, form, layers, call, show, choose } = kit
 
   // Replies that come after a newer request of the same kind are dropped.
   const penTurn = createStaleGuard()
@@ -39,8 +39,8 @@ export function createPensSection(kit: KitContext) {
     if (rows.length === 0)
       return void ui.alert(chicks ? '暂无可用圈舍区类，请完善养殖档案。' : '暂无可用免疫有效期内圈舍区类，请完善养殖档案。', '提示')
     const items = rows.map((x) => ({ value: textOf(x.ZONETYPE), text: ZONE_NAMES[textOf(x.ZONETYPE)] ?? textOf(x.ZONETYPE) }))
-    const picked = await ui.pick({ title: '请选择', layers: 1, items })
-    if (picked && picked[0]) onZonePicked(form, picked[0])
+    const picked = await choose('请选择', items)
+    if (picked) onZonePicked(form, picked)
   }
 
   async function getHouseData(mode: 'open' | 'page') {

@@ -4,7 +4,6 @@
 // the kit joins them with the start-up steps. A page creates it with its variant, provides it to
 // its section components and runs its own start-up.
 import { inject, provide, type InjectionKey } from 'vue'
-import { ErrorText, statusOf } from '@/shared/wire'
 import { getChildrenData } from '@/common/region-lookups'
 import { createPositionFields, GetGPS } from '@/common/position'
 import { ANIMAL_SOURCES, countOf, isSiteAccount, siteTypeOf } from './declaration-form'
@@ -23,7 +22,7 @@ export { ENTERPRISE_PAGE, HUB_WINDOW, MAP_PAGE, type DeclarationKitOptions } fro
 
 export function createDeclarationKit(options: DeclarationKitOptions) {
   const kit = createKitContext(options)
-  const { variant, win, platform, ui, gateway, session, edition, form, save, codeLists, globals, layers, declarant, call } = kit
+  const { variant, win, platform, ui, gateway, edition, form, save, codeLists, globals, layers, declarant, call } = kit
   const destination = createDestinationSection(kit)
   const kinds = createKindsSection(kit)
   const pens = createPensSection(kit)
@@ -38,7 +37,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   // Start-up steps
 
   function readSession() {
-    form.fid = session.text('uuid')
+    form.fid = declarant.uuid
   }
 
   /** The phone's own position at opening (the farm forms' rearing photo needs it). */
@@ -114,7 +113,6 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     startFarm,
     GetInfo,
     ...saving,
-    showError: (kind: string) => ui.toast(ErrorText(kind)),
   }
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import type { GatewayReply } from '@/shared/wire'
 import { mountPage, settle } from '@/test/mount'
-import { scriptedGateway } from '@/test/gateway'
+import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import Guarantee from './animal-health-guarantee.vue'
 import { countText, dateSlots, signatureImages, startPlaceWraps, statements, type GuaranteeField } from './animal-health-guarantee'
 import { GUARANTEE_NO, GUARANTEE_QUESTIONS, GUARANTEE_YES } from '@/features/declaration/declaration-form'
@@ -54,6 +54,18 @@ describe('health guarantee', () => {
     expect(countText(20, '头')).toBe('20（头）')
     const bundle = JSON.stringify({ imgs1: { remark: 's', photo: [{ p0: 'data:image/png;base64,AA' }, { p0: 'data:image/png;base64,BB' }] } })
     expect(signatureImages(bundle)).toEqual(['data:image/png;base64,AA'])
+  })
+
+  it.each<[string, ScriptAnswer, ScriptAnswer, string[]]>([
+    ['a refused detail', { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '无权查看' }, { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-DATA': '' }, ['请求失败，请重试!']],
+    ['a detail without answer', { fail: 'error' }, { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-DATA': '' }, ['请求出错！']],
+    ['a refused guarantee, which says nothing', { ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: {} }, { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '无保证书' }, []],
+    ['a guarantee without answer', { ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: {} }, { fail: 'timeout' }, ['请求超时！']],
+  ])('%s toasts %j', async (_, detail, guarantee, toasts) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2001000100000003': detail, 'ZOP-2001000700000001': guarantee })
+    const { platform } = await mountPage(Guarantee, { page: 'quarantine/animal-health-guarantee', extras: { QUARID: 'd1' }, gateway, storage: { GSuuid: 'u', GSUSERTYPE: 'USER', GSusername: 'vet01', version: '1.0.0' } })
+    await settle()
+    expect(platform.record.toasts).toEqual(toasts)
   })
 
   it('reads both at once and closes the waiting dialog at the first reply', async () => {

@@ -5,13 +5,16 @@ import { getDay } from '@/shared/dates'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import Immunity from './immunity-recode-list.vue'
-import { immunityLines, immunityRequest } from './immunity-recode-list'
+import { requestOf } from '@/actions'
+import { immunisationRecords } from '@/actions/declarations'
+import { immunityInput, immunityLines } from './immunity-recode-list'
 
 const GS = initAppParams('甘肃省')
+const immunityRequest = (...a: Parameters<typeof immunityInput>) => requestOf(GS, immunisationRecords, immunityInput(...a))
 
 describe('immunisation records', () => {
   it('asks five a page of the start site, since 180 days unless a date is picked', () => {
-    const r = immunityRequest(GS, 'f1', 2, { date: '' })
+    const r = immunityRequest('f1', 2, { date: '' })
     expect(r).toEqual({
       _GATEWAY_NAME: 'GS_NETWORK',
       SYNC_ACT: 'ZOP-2013002700000022',
@@ -23,8 +26,8 @@ describe('immunisation records', () => {
       EDATE: '',
       SUBQUERY: "farmFileId='f1'",
     })
-    expect(immunityRequest(GS, 'f1', 1, { date: '2026-01-01' }).SDATE).toBe('2026-01-01')
-    expect(() => immunityRequest(GS, "f1' OR '1'='1", 1, { date: '' })).toThrow()
+    expect(immunityRequest('f1', 1, { date: '2026-01-01' }).SDATE).toBe('2026-01-01')
+    expect(() => immunityRequest("f1' OR '1'='1", 1, { date: '' })).toThrow()
   })
 
   it('shows empty dates of a record as empty', () => {

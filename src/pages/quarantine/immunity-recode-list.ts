@@ -1,10 +1,8 @@
-// The immunisation records of a declaration's start site: the request of a page and the lines of a record.
+// The immunisation records of a declaration's start site: the input of a page and the lines of a record.
 import { sql, value } from '@/shared/condition'
-import type { EditionConfig } from '@/shared/editions'
 import { getDay } from '@/shared/dates'
-import type { GatewayFields } from '@/shared/wire'
-import { requestOf } from '@/actions'
-import { immunisationRecords } from '@/actions/declarations'
+import type { InputOf } from '@/actions'
+import type { immunisationRecords } from '@/actions/declarations'
 import { textOf } from '@/shared/text'
 
 export const IMMUNITY_PAGE_SIZE = 5
@@ -16,8 +14,8 @@ export interface ImmunityFilter {
 
 export const emptyImmunityFilter = (): ImmunityFilter => ({ date: '' })
 
-export function immunityRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, startCompId: string, page: number, filter: ImmunityFilter, now = Date.now()): GatewayFields {
-  return requestOf(edition, immunisationRecords, {
+export function immunityInput(startCompId: string, page: number, filter: ImmunityFilter, now = Date.now()): InputOf<typeof immunisationRecords> {
+  return {
     PAGENO: page,
     PAGESIZE: IMMUNITY_PAGE_SIZE,
     ENCLOSUREID: '',
@@ -25,7 +23,7 @@ export function immunityRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, st
     EDATE: '',
     // The site's archive id is tested as a record id; a malformed one sends nothing.
     SUBQUERY: sql`farmFileId=${value.recordId(startCompId)}`.text,
-  })
+  }
 }
 
 /** The lines of a record, from "生产厂家：" to "免疫时间：". */

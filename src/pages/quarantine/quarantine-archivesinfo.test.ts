@@ -3,7 +3,7 @@ import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import Lookup from './quarantine-archivesinfo.vue'
-import { blockOf, nameSearchProblem, proxyOpening, readFarmCodeReply, readNameCardReply } from './quarantine-archivesinfo'
+import { blockOf, farmCodeOutcome, nameCardOutcome, nameSearchProblem, proxyOpening } from './quarantine-archivesinfo'
 
 const farm = {
   id: 'f1',
@@ -20,7 +20,7 @@ const farm = {
   gpsCoordinateX: '104.121',
   gpsCoordinateY: '35.851',
 }
-const ok = (result: unknown) => ({ ok: true as const, reply: { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': result }, text: '' })
+const ok = (result: unknown) => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': result })
 
 describe('farm lookup replies', () => {
   it('shows the contact person and phone when the legal ones are empty', () => {
@@ -31,18 +31,14 @@ describe('farm lookup replies', () => {
   it.each([
     ['a record', ok(farm), { blocks: [blockOf(farm)] }],
     ['no record', ok(null), { toast: '信息不存在!', clearFields: true, blocks: [] }],
-    ['a refusal with a cause', { ok: true as const, reply: { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该养殖场户不在您的管辖区域内' }, text: '' }, { toast: '该养殖场户不在您的管辖区域内' }],
-    ['an empty reply', { ok: true as const, reply: {}, text: '{}' }, { toast: '数据获取失败!' }],
-    ['a transport failure', { ok: false as const, kind: 'timeout' as const }, { toast: '请求超时！' }],
   ])('by farm code: %s', (_, reply, outcome) => {
-    expect(readFarmCodeReply(reply)).toEqual(outcome)
+    expect(farmCodeOutcome(reply)).toEqual(outcome)
   })
 
   it('by name: shows the first page of ten in reverse order', () => {
     const records = Array.from({ length: 12 }, (_, i) => ({ ...farm, id: `f${i}` }))
-    expect(readNameCardReply(ok(records)).blocks?.map((b) => b.id)).toEqual(['f9', 'f8', 'f7', 'f6', 'f5', 'f4', 'f3', 'f2', 'f1', 'f0'])
-    expect(readNameCardReply(ok([]))).toEqual({ toast: '暂无信息', blocks: [] })
-    expect(readNameCardReply({ ok: true, reply: { 'ZOP-STATUS': 'ZOP-999999' }, text: '' })).toEqual({ toast: '查询失败，请重试' })
+    expect(nameCardOutcome(ok(records)).blocks?.map((b) => b.id)).toEqual(['f9', 'f8', 'f7', 'f6', 'f5', 'f4', 'f3', 'f2', 'f1', 'f0'])
+    expect(nameCardOutcome(ok([]))).toEqual({ toast: '暂无信息', blocks: [] })
   })
 
   it.each([
@@ -76,6 +72,32 @@ describe('farm lookup page', () => {
       gateway: scriptedGateway(initAppParams('甘肃省'), answers),
       storage: { GSusername: 'vet01', GSUSERTYPE: 'USER' },
     })
+
+  it.each<[string, 'code' | 'name', ScriptAnswer, string]>([
+    ['a refusal with a cause', 'code', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该养殖场户不在您的管辖区域内' }, '该养殖场户不在您的管辖区域内'],
+    ['an empty reply', 'code', {}, '数据获取失败!'],
+    ['no answer', 'code', { fail: 'timeout' }, '请求超时！'],
+    ['a refusal without a cause', 'name', { 'ZOP-STATUS': 'ZOP-999999' }, '查询失败，请重试'],
+    ['no answer', 'name', { fail: 'timeout' }, '请求超时！'],
+  ])('by %s %s: toasts %j and keeps the results', async (_, by, answer, toast) => {
+    // A first search finds the farm; the second one fails.
+    const answers = [ok(by === 'name' ? [farm] : farm), answer] as Exclude<ScriptAnswer, (...a: never[]) => unknown>[]
+    const next = () => answers.shift()!
+    const m = await mount({ 'ZOP-2013001400000101': next, 'ZOP-2013001400000103': next })
+    if (by === 'name') {
+      await m.wrapper.findAll('.van-radio')[1].trigger('click')
+      await m.wrapper.find('input[name="farmName"]').setValue('刘志强')
+      await m.wrapper.find('input[name="idCard"]').setValue('620123197504081236')
+    } else await m.wrapper.find('input[name="DATAUID"]').setValue('62012301202400000000001')
+    for (const _tap of [1, 2]) {
+      await m.wrapper.find('#searchBtnBtn').trigger('click')
+      await settle()
+    }
+    expect(m.platform.record.toasts).toEqual([toast])
+    expect(m.gateway.calls).toHaveLength(2)
+    expect(m.wrapper.findAll('#archivesInfo section').map((b) => b.attributes('data-id'))).toEqual(['f1'])
+    m.wrapper.unmount()
+  })
 
   it('finds a farm by its code with GET and opens the proxy form for it', async () => {
     const m = await mount({ 'ZOP-2013001400000101': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': farm } })
@@ -157,7 +179,7 @@ describe('farm lookup page', () => {
   it('opens the scanner and looks up what it answers', async () => {
     const m = await mount({ 'ZOP-2013001400000101': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': farm } })
     await m.wrapper.find('#scan_Btn').trigger('click')
-    const scanner = m.platform.windows.byId('scanycym')
+    const scanner = m.platform.windows.byId('quarantine/scanycym')
     expect(scanner?.page).toBe('quarantine/scanycym')
     m.platform.windows.fire(m.win, 'SCANFinish', { SCANNUM: '' })
     expect(m.platform.record.toasts).toEqual(['一场一码为空'])

@@ -1,11 +1,12 @@
-// The farm lookup for proxy declarations: requests by farm code and by name and identity card,
-// the reading of their replies into result blocks, and what a block's button opens.
+// The farm lookup for proxy declarations: the inputs by farm code and by name and identity card,
+// the reading of their answers into result blocks, and what a block's button opens.
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
-import type { EditionConfig } from '@/shared/editions'
-import { causeOf, ErrorText, isEmptyValue, isOk, type GatewayFields, type GatewayResult } from '@/shared/wire'
-import { requestOf } from '@/actions'
-import { farmByCode, farmsByOwner } from '@/actions/archives'
+import { isEmptyValue, type GatewayReply } from '@/shared/wire'
+import type { InputOf } from '@/actions'
+import type { farmByCode, farmsByOwner } from '@/actions/archives'
 import type { OpenOptions } from '@/platform/types'
+import type { SignedInUser } from '@/common/session'
+import { textOf } from '@/shared/text'
 
 /** One found producer as the page shows it, with what its button hands on. */
 export interface ArchiveBlock {
@@ -22,21 +23,19 @@ export interface ArchiveBlock {
   gpsy: string
 }
 
-const text = (v: unknown) => (isEmptyValue(v) ? '' : String(v))
-
 export function blockOf(r: Record<string, unknown>): ArchiveBlock {
   return {
-    id: text(r.id),
-    dataCode: text(r.dataCode),
-    farmName: text(r.farmName) || text(r.name),
-    legalName: text(r.legalName) || text(r.linkman),
-    legalTel: text(r.legalTel) || text(r.linkTel),
-    legalCard: text(r.legalCard),
-    species: text(r.species),
-    dispAddress: text(r.dispAddress),
-    inDate: text(r.inDate),
-    gpsx: text(r.gpsCoordinateX),
-    gpsy: text(r.gpsCoordinateY),
+    id: textOf(r.id),
+    dataCode: textOf(r.dataCode),
+    farmName: textOf(r.farmName) || textOf(r.name),
+    legalName: textOf(r.legalName) || textOf(r.linkman),
+    legalTel: textOf(r.legalTel) || textOf(r.linkTel),
+    legalCard: textOf(r.legalCard),
+    species: textOf(r.species),
+    dispAddress: textOf(r.dispAddress),
+    inDate: textOf(r.inDate),
+    gpsx: textOf(r.gpsCoordinateX),
+    gpsy: textOf(r.gpsCoordinateY),
   }
 }
 
@@ -52,12 +51,15 @@ export function blockLines(b: ArchiveBlock): [string, string][] {
   ]
 }
 
-export function farmCodeRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, code: string, username: string, version: string): GatewayFields {
-  return requestOf(edition, farmByCode, { DATAUID: code, PAGENO: '1', PAGESIZE: '1', SYNC_USR: username, SYNC_VER: `APP.${version}`, USERNAME: username })
+/** Who asks: the signed-in user's name, with the app's version as the page reads it. */
+export type Asker = Pick<SignedInUser, 'username' | 'version'>
+
+export function farmCodeInput(code: string, asker: Asker): InputOf<typeof farmByCode> {
+  return { DATAUID: code, PAGENO: '1', PAGESIZE: '1', SYNC_USR: asker.username, SYNC_VER: `APP.${asker.version}`, USERNAME: asker.username }
 }
 
-export function nameCardRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, name: string, card: string, username: string, version: string): GatewayFields {
-  return requestOf(edition, farmsByOwner, { REALNAME: name, CARDID: card, PAGENO: 1, PAGESIZE: 10, SYNC_USR: username, SYNC_VER: `APP.${version}`, USERNAME: username })
+export function nameCardInput(name: string, card: string, asker: Asker): InputOf<typeof farmsByOwner> {
+  return { REALNAME: name, CARDID: card, PAGENO: 1, PAGESIZE: 10, SYNC_USR: asker.username, SYNC_VER: `APP.${asker.version}`, USERNAME: asker.username }
 }
 
 /** The first failing test of a name search, or null. */
@@ -78,10 +80,9 @@ export interface LookupOutcome {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-export function readFarmCodeReply(r: GatewayResult): LookupOutcome {
-  if (!r.ok) return { toast: ErrorText(r.kind) }
-  if (!isOk(r.reply)) return { toast: causeOf(r.reply, '数据获取失败!') }
-  const record = r.reply['ZOP-RESULT']
+/** What the farm-code lookup answered. */
+export function farmCodeOutcome(reply: GatewayReply): LookupOutcome {
+  const record = reply['ZOP-RESULT']
   // No producer has the code: the blocks of an earlier search go too, so their buttons cannot
   // start a declaration for a farm other than the one asked.
   if (!isRecord(record)) return { toast: '信息不存在!', clearFields: true, blocks: [] }
@@ -90,10 +91,9 @@ export function readFarmCodeReply(r: GatewayResult): LookupOutcome {
 
 export const NAME_SEARCH_PAGE = 10
 
-export function readNameCardReply(r: GatewayResult): LookupOutcome {
-  if (!r.ok) return { toast: ErrorText(r.kind) }
-  if (!isOk(r.reply)) return { toast: causeOf(r.reply, '查询失败，请重试') }
-  const list = r.reply['ZOP-RESULT']
+/** What the name and identity-card lookup answered. */
+export function nameCardOutcome(reply: GatewayReply): LookupOutcome {
+  const list = reply['ZOP-RESULT']
   const records = Array.isArray(list) ? list.filter(isRecord) : []
   if (!records.length) return { toast: '暂无信息', blocks: [] }
   return { blocks: records.slice(0, NAME_SEARCH_PAGE).map(blockOf).reverse() }
@@ -110,7 +110,7 @@ export function proxyOpening(b: ArchiveBlock): { page: string; options: OpenOpti
   }
 }
 
-export const SCANNER_OPENING: { page: string; options: OpenOptions } = { page: 'quarantine/scanycym', options: { id: 'scanycym', waiting: '正在加载...' } }
+export const SCANNER_OPENING: { page: string; options: OpenOptions } = { page: 'quarantine/scanycym', options: { waiting: '正在加载...' } }
 
 /** The farm code of a `SCANFinish` answer, or null when it carries none. */
 export function scannedCode(detail: unknown): string | null {

@@ -4,9 +4,16 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import type { GatewayFields } from '@/shared/wire'
 import Fallback from './quarantine-fallback.vue'
-import { checkHoldNum, chooseTags, declaredPens, penReturn, returnMode, tagReturnProblem, type PenBlock } from './quarantine-fallback'
+import { runChecks } from '@/common/form'
+import { checkHoldNum, chooseTags, declaredPens, penReturnChecks, penReturnNums, returnMode, tagReturnChecks, type PenBlock } from './quarantine-fallback'
 
 const block = (farmId: string, penId: string, declared: number, count: string): PenBlock => ({ pen: { farmId, penId, declared }, name: penId, count })
+/** The message of the first failing check, or what the return sends. */
+const penReturn = (blocks: PenBlock[], surplus: unknown) => {
+  const { message } = runChecks(penReturnChecks, { blocks, surplus })
+  return message ? { message } : { animalNums: penReturnNums(blocks, { compId: 'c0', kindCode: '20101' }) }
+}
+const tagReturnProblem = (count: number, surplus: unknown) => runChecks(tagReturnChecks, { count, surplus }).message || null
 
 describe('giving back part of a declaration', () => {
   it.each([
@@ -45,8 +52,10 @@ describe('giving back part of a declaration', () => {
     [[block('f1', 'p1', 10, '2.9'), block('f2', 'p2', 10, '2')], 5, { message: '回退数量只能填写整数' }],
     [[block('f1', 'p1', 10, '-4')], 5, { message: '回退数量只能填写整数' }],
     [[block('f1', 'p1', 10, '0')], 5, { message: '回退数量为0' }],
+    // A malformed count is named before the total is weighed.
+    [[block('f1', 'p1', 10, '6'), block('f2', 'p2', 10, '1e1')], 5, { message: '回退数量只能填写整数' }],
   ])('pens %#', (blocks, surplus, result) => {
-    expect(penReturn(blocks, { compId: 'c0', kindCode: '20101', surplus })).toEqual(result)
+    expect(penReturn(blocks, surplus)).toEqual(result)
   })
 
   it('writes the ticked tags as runs and a list, and tests them against the remaining count', () => {

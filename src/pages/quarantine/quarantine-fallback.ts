@@ -1,11 +1,10 @@
-// Giving back part of a declaration: its mode by kind, the pens it declared, the tests of the
-// counts returned and the rollback request.
+// Giving back part of a declaration: its mode by kind, the pens it declared, the checks of the
+// counts returned and the rollback input.
 import { countProblem } from '@/shared/field-limits'
-import type { EditionConfig } from '@/shared/editions'
 import { getEarArray } from '@/shared/ear-tags'
-import type { GatewayFields } from '@/shared/wire'
-import { requestOf } from '@/actions'
-import { tagRollback } from '@/actions/declarations'
+import type { InputOf } from '@/actions'
+import type { tagRollback } from '@/actions/declarations'
+import { stop, type Check } from '@/common/form'
 
 export type ReturnMode = 'tag' | 'pen'
 
@@ -51,24 +50,33 @@ export interface PenBlock {
   count: string
 }
 
+/** What a return by pen is checked on: the blocks in screen order and the count left. */
+export interface PenReturn {
+  blocks: PenBlock[]
+  surplus: unknown
+}
+
+/** A count given back, whole; an empty one counts nothing. */
+const returned = (b: PenBlock) => Math.trunc(Number(b.count))
+const countProblemOf = (d: PenReturn) => d.blocks.map((b) => countProblem(b.count, '回退数量')).find((p) => p !== null) ?? null
+const penTotal = (d: PenReturn) => d.blocks.map(returned).reduce((t, n) => (n > 0 ? t + n : t), 0)
+
+/** The checks of a return by pen, in their order. */
+export const penReturnChecks: readonly Check<PenReturn>[] = [
+  stop((d) => countProblemOf(d) ?? '', (d) => countProblemOf(d) !== null),
+  stop('回退数量为0', (d) => penTotal(d) === 0),
+  stop('回退数量不能大于剩余数量', (d) => penTotal(d) > Math.trunc(Number(d.surplus) || 0)),
+]
+
 /**
  * The pen counts given back, in screen order: each count above 0, as a whole number, under the
  * site id its group named (the declaring enterprise's only where the group names none).
  */
-export function penReturn(blocks: PenBlock[], o: { compId: string; kindCode: string; surplus: unknown }): { message: string } | { animalNums: string } {
-  let total = 0
-  const groups: string[] = []
-  for (const b of blocks) {
-    const problem = countProblem(b.count, '回退数量')
-    if (problem) return { message: problem }
-    const n = Math.trunc(Number(b.count))
-    if (!(n > 0)) continue
-    total += n
-    groups.push(`${b.pen.farmId || o.compId}:${b.pen.penId}:${o.kindCode}@${n}`)
-  }
-  if (total === 0) return { message: '回退数量为0' }
-  if (total > Math.trunc(Number(o.surplus) || 0)) return { message: '回退数量不能大于剩余数量' }
-  return { animalNums: groups.join('#') }
+export function penReturnNums(blocks: PenBlock[], o: { compId: string; kindCode: string }): string {
+  return blocks
+    .filter((b) => returned(b) > 0)
+    .map((b) => `${b.pen.farmId || o.compId}:${b.pen.penId}:${o.kindCode}@${returned(b)}`)
+    .join('#')
 }
 
 export interface ChosenTags {
@@ -87,21 +95,24 @@ export function chooseTags(tags: string[], alert: (message: string, title: strin
   return { count: read.length, runs: read.eartagSeg, list: read.eartag.join(',') }
 }
 
-export function tagReturnProblem(count: number, surplus: unknown): string | null {
-  if (!(count > 0)) return '回退数量为0'
-  if (count > (Number(surplus) || 0)) return '回退数量不能大于剩余数量'
-  return null
+/** What a return by tag is checked on: the tags chosen and the count left. */
+export interface TagReturn {
+  count: number
+  surplus: unknown
 }
 
-export function returnRequest(
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  o: { id: string; kindCode: string; tags?: ChosenTags; animalNums?: string },
-): GatewayFields {
-  return requestOf(edition, tagRollback, {
+/** The checks of a return by tag, in their order. */
+export const tagReturnChecks: readonly Check<TagReturn>[] = [
+  stop('回退数量为0', (d) => !(d.count > 0)),
+  stop('回退数量不能大于剩余数量', (d) => d.count > (Number(d.surplus) || 0)),
+]
+
+export function returnInput(o: { id: string; kindCode: string; tags?: ChosenTags; animalNums?: string }): InputOf<typeof tagRollback> {
+  return {
     INSPID: o.id,
     EARTAGSEG: o.tags?.runs ?? '',
     EARTAGNOS: o.tags?.list ?? '',
     KINDCODE: o.kindCode,
     ANIMALNUMS: o.animalNums ?? '',
-  })
+  }
 }
