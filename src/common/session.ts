@@ -188,8 +188,7 @@ export class Session {
 
   /** Removes the credentials, tokens and the stored signature (a refused re-login, a password change). */
   async clearCredentials() {
-    const username = this.text('username')
-    const uuid = this.text('uuid')
+    const { username, uuid } = this.user()
     if (username || uuid) this.deps.webStorage.removeItem(signatureKey(username, uuid))
     for (const k of ['uuid', 'USERTYPE', 'username', 'phone', 'ACCESS_TOKEN', 'UAC_TOKEN'] as const) this.remove(k)
     await this.removePassword()
