@@ -1,7 +1,7 @@
 // One gateway lookup that always settles: it resolves with the reply the caller accepts, or
 // rejects with a `LookupError` whose message is ready to be shown in a toast.
-import { refusalText, requestOf, type AnyAction, type CallSite, type InputOf, type ResultOf } from '../actions/action'
-import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
+import { call, type AnyAction, type CallSite, type InputOf, type ResultOf } from '../actions/action'
+import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply, type GatewayResult } from '../shared/wire'
 
 export type LookupFailure = 'transport' | 'status'
 
@@ -32,24 +32,36 @@ const LOOKUP_REFUSED = '查询失败，请重试'
 /** Extra time past the call's own timeout after which a silent transport is given up. */
 const GRACE_MS = 2000
 
+/**
+ * The gateway as a lookup asks it: a call that throws fails as 'error', one still silent
+ * `GRACE_MS` past its timeout as 'timeout', so every lookup settles.
+ */
+function settling(gateway: Gateway): Gateway {
+  return {
+    edition: gateway.edition,
+    async call(fields, options = {}) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const late = new Promise<GatewayResult>((resolve) => {
+        timer = setTimeout(() => resolve({ ok: false, kind: 'timeout' }), (options.timeout ?? 10000) + GRACE_MS)
+      })
+      try {
+        return await Promise.race([gateway.call(fields, options), late])
+      } catch {
+        return { ok: false, kind: 'error' }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+/** @deprecated A lookup of a request built by hand: look up its catalogue entry with `lookupAction`. */
 export async function lookup(gateway: Gateway, fields: GatewayFields, options: LookupOptions = {}): Promise<GatewayReply> {
   const { accept, refused = LOOKUP_REFUSED, ...call } = options
-  const timeout = call.timeout ?? 10000
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const guard = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LookupError(ErrorText('timeout'), 'transport', 'timeout')), timeout + GRACE_MS)
-  })
-  try {
-    const r = await Promise.race([gateway.call(fields, { ...call, timeout }), guard])
-    if (!r.ok) throw new LookupError(ErrorText(r.kind), 'transport', r.kind)
-    if (accept && !accept(r.reply)) throw new LookupError(causeOf(r.reply, refused), 'status', undefined, r.reply)
-    return r.reply
-  } catch (e) {
-    if (e instanceof LookupError) throw e
-    throw new LookupError(ErrorText('error'), 'transport', 'error')
-  } finally {
-    clearTimeout(timer)
-  }
+  const r = await settling(gateway).call(fields, { ...call, timeout: call.timeout ?? 10000 })
+  if (!r.ok) throw new LookupError(ErrorText(r.kind), 'transport', r.kind)
+  if (accept && !accept(r.reply)) throw new LookupError(causeOf(r.reply, refused), 'status', undefined, r.reply)
+  return r.reply
 }
 
 /** `ZOP-RECORD` as a list; anything else counts as no rows. */
@@ -62,14 +74,13 @@ export function rowsOf<T = unknown>(reply: GatewayReply, key = 'ZOP-RECORD'): T[
 export type LookupSite = Pick<CallSite, 'waiting' | 'refused' | 'fallback'>
 
 /**
- * `lookup` of a catalogue entry: its request, its call options, its reply test; resolves with
- * the value its reply reader gives.
+ * A lookup of a catalogue entry through `call`: its request, its call options, its reader; resolves
+ * with the value the reader gives, rejects with the call's message.
  */
 export async function lookupAction<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: LookupSite = {}): Promise<ResultOf<A>> {
-  const { waiting, ...wording } = site
-  const reply = await lookup(gateway, requestOf(gateway.edition, action, input), { ...action.call, waiting, accept: (r) => action.reply.ok(r, '') }).catch((e: unknown) => {
-    if (e instanceof LookupError && e.failure === 'status' && e.reply) throw new LookupError(refusalText({ fallback: LOOKUP_REFUSED, ...action.wording, ...wording }, causeOf(e.reply), e.reply), 'status', undefined, e.reply)
-    throw e
-  })
-  return action.reply.value(reply) as ResultOf<A>
+  const fallback = site.fallback ?? action.wording.fallback ?? LOOKUP_REFUSED
+  const r = await call(settling(gateway), action, input, { ...site, fallback })
+  if (r.ok) return r.value
+  if (r.kind === 'refused') throw new LookupError(r.message, 'status', undefined, r.reply)
+  throw new LookupError(r.message, 'transport', r.kind)
 }

@@ -4,6 +4,7 @@
 import { regionById, regionByIdForWhiteList, regionByShortCode, regionChildren } from '@/actions/regions'
 import { directReport, farmCode } from '@/actions/registers'
 import { filled, type FileType, type RegionRow } from '@/shared/regions'
+import { textOf } from '@/shared/text'
 import type { Gateway, GatewayReply } from '@/shared/wire'
 import { createStaleGuard } from '../shared/stale-guard'
 import { lookupAction, LookupError, rowsOf } from './lookup'
@@ -39,7 +40,7 @@ const NO_AREA_CODE: AreaCode = Object.freeze({ areaCode: '', areaLevel: '' })
 export async function lookupAreaCode(gateway: Gateway, regionId: string, entry: typeof regionById = regionById): Promise<AreaCode | null> {
   const row = (await lookupAction(gateway, entry, { REGIONID: regionId }))[0]
   if (!Array.isArray(row)) return null
-  return { areaCode: String(row[3] ?? ''), areaLevel: String(row[2] ?? '') }
+  return { areaCode: textOf(row[3]), areaLevel: textOf(row[2]) }
 }
 
 /** The outcome of one `GetAreaCode`: what was written, or 'stale' when a later call took over. */
@@ -89,7 +90,7 @@ export async function GetAreaCodeNew(gateway: Gateway, regionId: string): Promis
 export async function GetAreaShortCode(gateway: Gateway, shortCode: string): Promise<string | null> {
   try {
     const row = (await lookupAction(gateway, regionByShortCode, { REGIONID: shortCode }))[0]
-    return Array.isArray(row) ? String(row[1] ?? '') : ''
+    return Array.isArray(row) ? textOf(row[1]) : ''
   } catch {
     return null
   }

@@ -3,6 +3,7 @@
 import type { CredentialStore, KeyValueStore, Windows } from '@/platform/types'
 import type { GatewayReply } from '../shared/wire'
 import { isEmptyValue } from '../shared/wire'
+import { textOf } from '../shared/text'
 
 export const USER_TYPES = ['USER', 'BREEDERSFILE', 'FARMFILE', 'BUTCHERFILE', 'VERIFIED'] as const
 export type UserType = (typeof USER_TYPES)[number]
@@ -155,8 +156,8 @@ export class Session {
   /** Writes what an accepted sign-in or re-login gives. */
   async writeAccepted(reply: GatewayReply, sent: { password: string | null; userType: string | null }) {
     const t = (k: string) => (isEmptyValue(reply[k]) ? '' : String(reply[k]))
-    this.set('uuid', String(reply.UUID ?? ''))
-    this.set('username', String(reply.USERNAME ?? ''))
+    this.set('uuid', textOf(reply.UUID))
+    this.set('username', textOf(reply.USERNAME))
     // An SMS sign-in proves no password: none is kept.
     if (sent.password === null) await this.removePassword()
     else await this.setPassword(sent.password)
@@ -171,8 +172,8 @@ export class Session {
     this.set('WORKUNIT', t('WORKUNIT'))
     if (Array.isArray(reply.LEVELSNAME)) this.set('LEVELSNAME', reply.LEVELSNAME.map(String).join(','))
     else if (typeof reply.LEVELSNAME === 'string') this.set('LEVELSNAME', reply.LEVELSNAME)
-    this.set('PROVINCE', String(reply.PROVINCE ?? ''))
-    this.set('PROVINCENAME', String(reply.PROVINCENAME ?? ''))
+    this.set('PROVINCE', textOf(reply.PROVINCE))
+    this.set('PROVINCENAME', textOf(reply.PROVINCENAME))
     for (const [id, name] of [
       ['CITY', 'CITYNAME'],
       ['COUNTRY', 'COUNTYNAME'],
@@ -187,8 +188,7 @@ export class Session {
 
   /** Removes the credentials, tokens and the stored signature (a refused re-login, a password change). */
   async clearCredentials() {
-    const username = this.text('username')
-    const uuid = this.text('uuid')
+    const { username, uuid } = this.user()
     if (username || uuid) this.deps.webStorage.removeItem(signatureKey(username, uuid))
     for (const k of ['uuid', 'USERTYPE', 'username', 'phone', 'ACCESS_TOKEN', 'UAC_TOKEN'] as const) this.remove(k)
     await this.removePassword()

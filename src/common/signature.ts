@@ -35,9 +35,8 @@ export function createImgStorage(deps: { webStorage: KeyValueStore; drawing: Pic
 }
 
 /** The key of the signed-in user's stored signature; empty when nobody is signed in. */
-export function storedSignatureKey(session: Pick<Session, 'text'>): string {
-  const username = session.text('username')
-  const uuid = session.text('uuid')
+export function storedSignatureKey(session: Pick<Session, 'user'>): string {
+  const { username, uuid } = session.user()
   return username || uuid ? signatureKey(username, uuid) : ''
 }
 

@@ -2,7 +2,8 @@
 // new code may be asked for.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Dialogs } from '@/platform/types'
-import type { Gateway, GatewayResult } from '../shared/wire'
+import type { ActionResult, Wording } from '../actions/action'
+import type { Gateway, GatewayReply } from '../shared/wire'
 import { isMobileNumber } from '../shared/phone'
 
 export const SMS_COUNTDOWN = 120
@@ -60,26 +61,18 @@ export interface CodeRequest {
 /** Asks for a code under the waiting dialog "获取中……"; toasts the outcome. */
 export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> {
   const [{ call }, { sendSmsCode, sendSmsCodeForBinding }] = await catalogue()
-  const r = await call(d.gateway, o.binding ? sendSmsCodeForBinding : sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { waiting: '获取中……' })
-  if (!r.ok && r.kind !== 'refused') {
-    d.ui.toast('数据获取失败，请稍后再试！')
-    return false
-  }
   // Decided by the status: a cause that merely mentions the success code is still a failure.
+  const r = await call(d.gateway, o.binding ? sendSmsCodeForBinding : sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { waiting: '获取中……', refused: o.failText ?? '获取验证码失败' })
   if (!r.ok) {
-    d.ui.toast(o.failText ?? '获取验证码失败')
+    d.ui.toast(r.kind === 'refused' ? r.message : '数据获取失败，请稍后再试！')
     return false
   }
   d.ui.toast(`验证码已发送至手机${o.phone}`)
   return true
 }
 
-/** Checks a code; the caller reads the result. */
-export async function checkCode(d: Pick<SmsDeps, 'gateway' | 'authCode'>, o: { phone: string; code: string; area1: string | null; syncNo: string; timeout?: number }): Promise<GatewayResult> {
-  const [{ requestOf }, { checkSmsCode }] = await catalogue()
-  return d.gateway.call(
-    requestOf(d.gateway.edition, checkSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, SYNC_NO: o.syncNo, AREA1: o.area1, PHONENUMBER: o.phone, VERIFYCODE: o.code }),
-    { ...checkSmsCode.call, timeout: o.timeout ?? checkSmsCode.call.timeout },
-  )
+/** Checks a code; a refusal is worded as the page words it (its cause, or `refused`). */
+export async function checkCode(d: Pick<SmsDeps, 'gateway' | 'authCode'>, o: { phone: string; code: string; area1: string | null; syncNo: string }, wording: Wording = {}): Promise<ActionResult<GatewayReply>> {
+  const [{ call }, { checkSmsCode }] = await catalogue()
+  return call(d.gateway, checkSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, SYNC_NO: o.syncNo, AREA1: o.area1, PHONENUMBER: o.phone, VERIFYCODE: o.code }, wording)
 }
-

@@ -3,7 +3,7 @@
 import type { Platform } from '@/platform/types'
 import type { EditionConfig } from '../shared/editions'
 import { VERSION_PATH } from '../shared/editions'
-import type { FailureKind } from '../shared/wire'
+import { ErrorText, type FailureKind } from '../shared/wire'
 import { textOf } from '../shared/text'
 
 export const COMPANION_PACKAGE = 'com.zop.jiangxi.kelvane'
@@ -53,7 +53,8 @@ export function compareVersion(oldVersion: string | null | undefined, newVersion
   return newParts.length > oldParts.length && newVersion.startsWith(oldVersion)
 }
 
-export type VersionResult = { ok: true; reply: VersionReply | null } | { ok: false; kind: FailureKind }
+/** The version service's answer, or how it failed with the text to show people. */
+export type VersionResult = { ok: true; reply: VersionReply | null } | { ok: false; kind: FailureKind; message: string }
 
 function readVersionReply(data: unknown): VersionReply | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
@@ -63,7 +64,7 @@ function readVersionReply(data: unknown): VersionReply | null {
 
 async function askVersion(deps: VersionDeps, url: string, form: Record<string, string>): Promise<VersionResult> {
   const r = await deps.platform.http.request({ url, method: 'POST', form, timeout: 10000, responseType: 'json' })
-  if (!r.ok) return { ok: false, kind: r.kind }
+  if (!r.ok) return { ok: false, kind: r.kind, message: ErrorText(r.kind) }
   return { ok: true, reply: readVersionReply(r.data) }
 }
 

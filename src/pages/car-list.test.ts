@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage, settle } from '@/test/mount'
 import CarList from './car-list.vue'
-import { addError, platesOf, platesText } from './car-list'
+import { runChecks } from '@/common/form'
+import { ADD_CHECKS, platesOf, platesText } from './car-list'
 
 describe('plate list', () => {
   it.each([
@@ -10,9 +11,9 @@ describe('plate list', () => {
     ['甘A1234I', '请输入正确车牌号!'],
     ['甘A12345', '该车牌已存在!'],
     ['甘AD12345', '该车牌已存在!'],
-    ['甘AD1234', null],
+    ['甘AD1234', ''],
   ])('adding %j', (plate, message) => {
-    expect(addError(['甘A12345', '甘AD12345'], plate)).toBe(message)
+    expect(runChecks(ADD_CHECKS, { phone: '139', plates: ['甘A12345', '甘AD12345'], plate }).message).toBe(message)
   })
 
   it('reads and writes the stored text with a comma after every plate', () => {
@@ -63,5 +64,8 @@ describe('own plates page', () => {
     await m.wrapper.find('#addBtn').trigger('click')
     expect(m.platform.record.toasts).toEqual(['请先绑定手机号再添加车辆'])
     expect(m.platform.storage.keys()).toEqual([])
+    await m.wrapper.find('input[name="addInput"]').setValue('')
+    await m.wrapper.find('#addBtn').trigger('click')
+    expect(m.platform.record.toasts.at(-1)).toBe('请先绑定手机号再添加车辆')
   })
 })

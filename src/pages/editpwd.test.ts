@@ -5,18 +5,19 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { createFakePlatform } from '@/platform/fake'
 import { PwdRules } from '@/common/page'
 import EditPwd from './editpwd.vue'
-import { saveCheck } from './editpwd'
+import { runChecks } from '@/common/form'
+import { SAVE_CHECKS } from './editpwd'
 
 describe('password change checks', () => {
   it.each([
-    [{ pwd: ' ', confirmPwd: '' }, { ok: false, message: '请输入密码' }],
-    [{ pwd: 'Abcdefg#123', confirmPwd: 'Abcdefg#123' }, { ok: false, message: '', rules: true, focus: 'pwd' }],
-    [{ pwd: 'Abcdefgh#1234', confirmPwd: '  ' }, { ok: false, message: '请输入确认密码' }],
-    [{ pwd: 'Abcdefgh#1234', confirmPwd: 'Abcdefgh#1235' }, { ok: false, message: '两次密码不一致密码' }],
-    [{ pwd: 'Abcdefgh#1234 ', confirmPwd: 'Abcdefgh#1234', oldPwd: '' }, { ok: false, message: '请输入原密码', focus: 'oldPwd' }],
-    [{ pwd: 'Abcdefgh#1234 ', confirmPwd: 'Abcdefgh#1234' }, { ok: true }],
+    [{ pwd: ' ', confirmPwd: '', oldPwd: '' }, { message: '请输入密码', focus: [] }],
+    [{ pwd: 'Abcdefg#123', confirmPwd: '', oldPwd: '' }, { message: PwdRules, focus: ['pwd'] }],
+    [{ pwd: 'Abcdefgh#1234', confirmPwd: '  ' }, { message: '请输入确认密码', focus: [] }],
+    [{ pwd: 'Abcdefgh#1234', confirmPwd: 'Abcdefgh#1235' }, { message: '两次密码不一致密码', focus: [] }],
+    [{ pwd: 'Abcdefgh#1234 ', confirmPwd: 'Abcdefgh#1234', oldPwd: '' }, { message: '请输入原密码', focus: ['oldPwd'] }],
+    [{ pwd: 'Abcdefgh#1234 ', confirmPwd: 'Abcdefgh#1234' }, { message: '', focus: [] }],
   ])('%j gives %j', (typed, result) => {
-    expect(saveCheck({ oldPwd: 'Demo#2026pass', ...typed })).toEqual(result)
+    expect(runChecks(SAVE_CHECKS, { oldPwd: 'Demo#2026pass', ...typed })).toMatchObject(result)
   })
 })
 
@@ -65,6 +66,13 @@ describe('password change page', () => {
   it('shows the rule and sends nothing for a weak new password', async () => {
     const m = await change({}, { oldPwd: 'Demo#2026pass', pwd: 'weak', confirmPwd: 'weak' })
     expect(new Set(m.platform.record.toasts)).toEqual(new Set([PwdRules]))
+    expect(m.gateway.calls).toEqual([])
+  })
+
+  it('puts the focus on the current password when only it is missing', async () => {
+    const m = await change({}, { oldPwd: '', pwd: 'Fresh#2026Pass', confirmPwd: 'Fresh#2026Pass' })
+    expect(m.platform.record.toasts).toEqual(['请输入原密码'])
+    expect(document.activeElement?.getAttribute('name')).toBe('oldPwd')
     expect(m.gateway.calls).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { createFakePlatform } from '@/platform/fake'
+import { PwdRules } from '@/common/page'
 import FindPwd from './findpwd.vue'
 import FindPwdOlder from './findpwd20240328.vue'
 
@@ -59,6 +60,19 @@ describe('password recovery page', () => {
     await several.wrapper.find('input[name="confirmPwd"]').setValue('Abcdefgh#12345')
     await several.wrapper.find('#resetBtn').trigger('click')
     expect(several.platform.record.toasts).toEqual(['请选择用户'])
+  })
+
+  it('shows the rules for a weak new password with the focus on it, and sends no reset', async () => {
+    const m = await open({ 'ZOP-2003000100000021': ok, 'ZOP-2003000100000051': { ...ok, 'ZOP-RST': [['id1', 'vet01']] } })
+    await fill(m, { realName: '王建国', idnum: '62012319820315001X', phone: '13912345678', codeNum: '1' })
+    await m.wrapper.find('#registerBtn').trigger('click')
+    await settle()
+    await m.wrapper.find('input[name="pwd"]').setValue('Short#1a')
+    await m.wrapper.find('#resetBtn').trigger('click')
+    await settle()
+    expect(m.platform.record.toasts).toEqual([PwdRules])
+    expect(document.activeElement?.getAttribute('name')).toBe('pwd')
+    expect(m.gateway.callsOf('ZOP-2003000100000053')).toEqual([])
   })
 
   it('treats Enter as the reset button in step one', async () => {

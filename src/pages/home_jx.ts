@@ -1,6 +1,7 @@
 // The JX home tab's menu: a shorter list, taps open pages at once without gates or extras.
-import { ErrorText, recordsOf, type Gateway } from '@/shared/wire'
-import { requestOf } from '@/actions'
+import { textOf } from '@/shared/text'
+import { recordsOf, type Gateway } from '@/shared/wire'
+import { call } from '@/actions'
 import { noticeList } from '@/actions/dashboard'
 import type { Dialogs } from '@/platform/types'
 import type { HomeMenuEntry, MenuData } from '@/features/home/home-tab'
@@ -32,15 +33,11 @@ export const showsRealName = (username: string, userType: string, model: string)
 /** The five newest notices for the ticker; null when the reply does not count. */
 export async function loadJxNotices(gateway: Gateway, ui: Pick<Dialogs, 'toast'>): Promise<{ id: string; title: string }[] | null> {
   // The ticker of this edition names its own network, whatever the build's.
-  const request = requestOf({ GATEWAY_NAME: 'JX_NETWORK' }, noticeList, { PAGENO: 1, PAGESIZE: 5, TYPE: 'notice', AREAID: '', KEYWORD: '' })
-  const r = await gateway.call(request, noticeList.call)
+  const jx: Gateway = { edition: { ...gateway.edition, GATEWAY_NAME: 'JX_NETWORK' }, call: (fields, options) => gateway.call(fields, options) }
+  const r = await call(jx, noticeList, { PAGENO: 1, PAGESIZE: 5, TYPE: 'notice', AREAID: '', KEYWORD: '' }, { refused: '查询失败，请重试' })
   if (!r.ok) {
-    ui.toast(ErrorText(r.kind))
+    ui.toast(r.message)
     return null
   }
-  if (!noticeList.reply.ok(r.reply, r.text)) {
-    ui.toast('查询失败，请重试')
-    return null
-  }
-  return recordsOf<Record<string, unknown>>(r.reply).map((row) => ({ id: String(row.ID ?? ''), title: String(row.TITLE ?? '') }))
+  return recordsOf<Record<string, unknown>>(r.reply).map((row) => ({ id: textOf(row.ID), title: textOf(row.TITLE) }))
 }

@@ -4,7 +4,7 @@ import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import { createFakePlatform } from '@/platform/fake'
 import Login from './login.vue'
-import { readSignIn, rangeAreaOf, signInRequest } from './login'
+import { rangeAreaOf, signIn, signInFailure } from './login'
 
 const accepted = {
   'ZOP-STATUS': 'ZOP-000000',
@@ -132,13 +132,16 @@ describe('sign-in page', () => {
 
 describe('sign-in request and reply', () => {
   it('sends the SMS form with its code and pass type in place of the password', async () => {
-    const r = await signInRequest(initAppParams('山东省'), { form: 'sms', username: 'a', code: '123456', userType: 'FARMFILE' }, '2.0')
-    expect(Object.keys(r)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'SYNC_NO', 'platform', 'USERNAME', 'VERIFYCODE', 'PASSTYPE', 'USERTYPE', 'VERSION'])
+    const gateway = scriptedGateway(initAppParams('山东省'))
+    await signIn(gateway, { form: 'sms', username: 'a', code: '123456', userType: 'FARMFILE' }, '2.0')
+    expect(Object.keys(gateway.calls[0].fields)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'SYNC_NO', 'platform', 'USERNAME', 'VERIFYCODE', 'PASSTYPE', 'USERTYPE', 'VERSION'])
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 10000, waiting: '登录中...' })
   })
 
-  it('needs the status tests even when the text holds "ZOP-000000" in a cause', () => {
+  it('needs the status tests even when the text holds "ZOP-000000" in a cause', async () => {
     const reply = { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '错误 ZOP-000000' }
-    expect(readSignIn({ ok: true, reply, text: JSON.stringify(reply) })).toEqual({ accepted: false, message: '错误 ZOP-000000' })
+    const r = await signIn(scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000001': reply }), { form: 'password', username: 'a', password: 'p', userType: 'USER' }, '2.0')
+    expect(r.ok ? null : signInFailure(r)).toBe('错误 ZOP-000000')
   })
 
   it.each([

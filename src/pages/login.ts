@@ -1,8 +1,11 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
 import type { EditionConfig } from '@/shared/editions'
-import { causeOf, isSaved, textHasOk, type GatewayFields, type GatewayResult } from '@/shared/wire'
+import { textHasOk, type Gateway, type GatewayReply } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
+import type { ActionResult, CallFailure } from '@/actions/action'
+import { stop, type Check } from '@/common/form/check-runner'
 import { type Session, type UserType } from '@/common/session'
+import { phoneError } from '@/common/sms'
 
 export const USER_TYPE_CHOICES: { value: UserType; text: string }[] = [
   { value: 'USER', text: '官方兽医' },
@@ -18,20 +21,37 @@ export type Credentials =
   | { form: 'password'; username: string; password: string; userType: UserType }
   | { form: 'sms'; username: string; code: string; userType: UserType }
 
-/** The request of a sign-in; the action catalogue's code loads with the first one. */
-export async function signInRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, c: Credentials, version: string): Promise<GatewayFields> {
-  const [{ requestOf }, { signIn, signInBySms }] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
-  const common = { USERNAME: c.username, USERTYPE: c.userType, VERSION: `APP.${version}` }
-  return c.form === 'password' ? requestOf(edition, signIn, { ...common, PASSWORD: c.password }) : requestOf(edition, signInBySms, { ...common, VERIFYCODE: c.code })
+/** What the two forms hold as typed. */
+export interface SignInDraft {
+  username: string
+  password: string
+  phone: string
+  code: string
 }
 
-export type SignInOutcome = { accepted: true } | { accepted: false; message: string }
+/** The checks of each form, the first failing one shown. */
+export const SIGN_IN_CHECKS: Record<Credentials['form'], Check<SignInDraft>[]> = {
+  password: [stop('请输入用户名', (d) => !d.username.trim()), stop('请输入密码', (d) => !d.password)],
+  sms: [stop((d) => phoneError(d.phone) ?? '', (d) => phoneError(d.phone) !== null), stop('请输入验证码', (d) => !d.code.trim())],
+}
 
-export function readSignIn(result: GatewayResult): SignInOutcome {
-  if (!result.ok) return { accepted: false, message: '登录失败，请稍后再试！' }
-  if (textHasOk(result.text) && isSaved(result.reply)) return { accepted: true }
-  const fallback = textHasOk(result.text) ? '用户名密码错误！' : '登录失败！'
-  return { accepted: false, message: causeOf(result.reply, fallback) }
+/** The credentials of a checked form. */
+export function credentialsOf(form: Credentials['form'], d: SignInDraft, userType: UserType): Credentials {
+  return form === 'sms' ? { form, username: d.phone, code: d.code.trim(), userType } : { form, username: d.username.trim(), password: d.password, userType }
+}
+
+/** Sends the sign-in under its waiting dialog; the action catalogue's code loads with the first one. */
+export async function signIn(gateway: Gateway, c: Credentials, version: string): Promise<ActionResult<GatewayReply>> {
+  const [{ call }, accounts] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
+  const common = { USERNAME: c.username, USERTYPE: c.userType, VERSION: `APP.${version}` }
+  const site = { waiting: '登录中...' }
+  return c.form === 'password' ? call(gateway, accounts.signIn, { ...common, PASSWORD: c.password }, site) : call(gateway, accounts.signInBySms, { ...common, VERIFYCODE: c.code }, site)
+}
+
+/** What a sign-in that was not accepted shows: its cause, else whether the reply held the success code. */
+export function signInFailure(r: CallFailure): string {
+  if (r.kind !== 'refused') return '登录失败，请稍后再试！'
+  return r.cause || (textHasOk(r.text) ? '用户名密码错误！' : '登录失败！')
 }
 
 /** SD scope: "1" when the user's county is in an allowed list or the user is admin. */
@@ -51,7 +71,10 @@ export async function writeSignIn(
   const sd = choosesUserType(edition)
   session.set('TYPEVALUE', sd ? (USER_TYPE_CHOICES.find((c) => c.value === sent.userType)?.text ?? '') : '官方兽医')
   session.set('version', sent.version)
-  if (sd) session.set('rangeArea', rangeAreaOf(edition, session.text('COUNTRY'), session.text('username')))
+  if (sd) {
+    const { county, username } = session.user()
+    session.set('rangeArea', rangeAreaOf(edition, county, username))
+  }
 }
 
 /** Where an accepted sign-in goes next. */

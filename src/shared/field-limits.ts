@@ -74,6 +74,9 @@ export const PRODUCT_CERTIFICATE_TEXT = {
 // The account texts are a module of their own: the sign-in page reads them without these tables.
 export { ACCOUNT_TEXT } from './account-limits'
 
+/** A plate of the user's own vehicle list. */
+export const PLATE_TEXT = limit('车牌号', 8)
+
 /** Search texts typed into the list filters. */
 export const SEARCH_TEXT = limit('查询条件', 50)
 

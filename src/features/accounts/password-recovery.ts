@@ -4,9 +4,12 @@
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/shared/passwords'
 import type { EditionConfig } from '@/shared/editions'
-import type { GatewayFields } from '@/shared/wire'
-import { requestOf } from '@/actions'
+import { textOf } from '@/shared/text'
+import type { Gateway, GatewayReply } from '@/shared/wire'
+import { call, type ActionResult, type CallSite } from '@/actions/action'
 import { accountsByPerson, accountsByPhone, resetFarmPassword, resetFarmPasswordOlder, resetPasswordOlder, resetVetPassword } from '@/actions/accounts'
+import { stop, type Check } from '@/common/form/check-runner'
+import { PwdRules } from '@/common/page'
 import { phoneError } from '@/common/sms'
 
 export type Variant = 'current' | 'older'
@@ -34,61 +37,51 @@ export interface StepOne {
   code: string
 }
 
-/** The first failing test of step one, or null. */
-export function stepOneError(v: Variant, s: StepOne): string | null {
-  if (v === 'older') return phoneError(s.phone) ?? (!s.userType ? '请选择场所类型' : !s.code ? '请输入验证码' : null)
-  if (!s.realName) return '请输入姓名！'
-  if (!s.userType) return '请选择场所类型'
-  if (!s.idnum) return '请输入身份证号'
-  if (!IdentityCodeValid15Or18(s.idnum.trim().toUpperCase())) return '您输入的身份证号码不正确，请重新输入'
-  return phoneError(s.phone) ?? (!s.code ? '请输入验证码' : null)
+/** The number: its own message when it cannot be used. */
+const phoneCheck = stop<StepOne>((s) => phoneError(s.phone) ?? '', (s) => phoneError(s.phone) !== null)
+
+/** The checks of step one in their order, the first failing one shown. */
+export const STEP_ONE_CHECKS: Record<Variant, Check<StepOne>[]> = {
+  current: [
+    stop('请输入姓名！', (s) => !s.realName),
+    stop('请选择场所类型', (s) => !s.userType),
+    stop('请输入身份证号', (s) => !s.idnum),
+    stop('您输入的身份证号码不正确，请重新输入', (s) => !IdentityCodeValid15Or18(s.idnum.trim().toUpperCase())),
+    phoneCheck,
+    stop('请输入验证码', (s) => !s.code),
+  ],
+  older: [phoneCheck, stop('请选择场所类型', (s) => !s.userType), stop('请输入验证码', (s) => !s.code)],
 }
 
-export type ResetError = { message: string } | { rules: true } | null
-
-/** The first failing test of the reset, or null. */
-export function resetError(pwd: string, confirmPwd: string, account: string | null): ResetError {
-  if (!pwd.trim()) return { message: '请输入密码' }
-  if (checkPassword(pwd, ACCOUNT_PASSWORD_LENGTH) < 5) return { rules: true }
-  if (!confirmPwd.trim()) return { message: '请输入确认密码' }
-  if (confirmPwd.trim() !== pwd.trim()) return { message: '两次密码不一致密码' }
-  if (!account) return { message: '请选择用户' }
-  return null
+export interface ResetDraft {
+  pwd: string
+  confirmPwd: string
+  account: string | null
 }
 
-type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
+/** The checks of the reset in their order; a weak password shows the rules with the focus on it. */
+export const RESET_CHECKS: Check<ResetDraft>[] = [
+  stop('请输入密码', (d) => !d.pwd.trim()),
+  stop(PwdRules, (d) => checkPassword(d.pwd, ACCOUNT_PASSWORD_LENGTH) < 5, 'pwd'),
+  stop('请输入确认密码', (d) => !d.confirmPwd.trim()),
+  stop('两次密码不一致密码', (d) => d.confirmPwd.trim() !== d.pwd.trim()),
+  stop('请选择用户', (d) => !d.account),
+]
 
 /** The account lookup after a checked code. */
-export function lookupRequest(edition: Edition, v: Variant, s: StepOne): GatewayFields {
-  if (v === 'older')
-    return requestOf(edition, accountsByPhone, { MOBILEPHONE: s.phone, VERIFYCODE: s.code })
-  return requestOf(edition, accountsByPerson, {
-    USERTYPE: s.userType,
-    PAGENO: 1,
-    PAGESIZE: 50,
-    REALNAME: s.realName,
-    CARDID: s.idnum,
-    PHONENUMBER: s.phone,
-    VERIFYCODE: s.code,
-  })
+export function findAccounts(gateway: Gateway, v: Variant, s: StepOne, site: CallSite): Promise<ActionResult<GatewayReply>> {
+  if (v === 'older') return call(gateway, accountsByPhone, { MOBILEPHONE: s.phone, VERIFYCODE: s.code }, site)
+  return call(gateway, accountsByPerson, { USERTYPE: s.userType, PAGENO: 1, PAGESIZE: 50, REALNAME: s.realName, CARDID: s.idnum, PHONENUMBER: s.phone, VERIFYCODE: s.code }, site)
 }
 
 /** The reset of the chosen account with the action of its user type. */
-export function resetRequest(edition: Edition, v: Variant, s: StepOne, account: string, pwd: string): GatewayFields {
+export function resetPassword(gateway: Gateway, v: Variant, s: StepOne, account: string, pwd: string, site: CallSite): Promise<ActionResult<GatewayReply>> {
   const farm = s.userType !== 'USER'
   if (v === 'older') {
-    if (farm)
-      return requestOf(edition, resetFarmPasswordOlder, { PHONENUMBER: s.phone, PASSWORD: pwd, IDCARD: s.idnum, VERIFYCODE: s.code })
-    return requestOf(edition, resetPasswordOlder, { MOBILEPHONE: s.phone, PWD: pwd, USERNAME: account, IDCARD: s.idnum, VERIFYCODE: s.code })
+    if (farm) return call(gateway, resetFarmPasswordOlder, { PHONENUMBER: s.phone, PASSWORD: pwd, IDCARD: s.idnum, VERIFYCODE: s.code }, site)
+    return call(gateway, resetPasswordOlder, { MOBILEPHONE: s.phone, PWD: pwd, USERNAME: account, IDCARD: s.idnum, VERIFYCODE: s.code }, site)
   }
-  return requestOf(edition, farm ? resetFarmPassword : resetVetPassword, {
-    ID: account,
-    REALNAME: s.realName,
-    PWD: pwd,
-    IDCARD: s.idnum,
-    PHONENUMBER: s.phone,
-    VERIFYCODE: s.code,
-  })
+  return call(gateway, farm ? resetFarmPassword : resetVetPassword, { ID: account, REALNAME: s.realName, PWD: pwd, IDCARD: s.idnum, PHONENUMBER: s.phone, VERIFYCODE: s.code }, site)
 }
 
 export interface AccountRow {
@@ -99,5 +92,5 @@ export interface AccountRow {
 /** Rows read by position: [0] the account, [1] what is shown beside it. */
 export function accountRows(rows: unknown): AccountRow[] {
   if (!Array.isArray(rows)) return []
-  return rows.filter(Array.isArray).map((r) => ({ value: String(r[0] ?? ''), text: String(r[1] ?? '') }))
+  return rows.filter(Array.isArray).map((r) => ({ value: textOf(r[0]), text: textOf(r[1]) }))
 }

@@ -2,7 +2,8 @@
 // turnout chart and the pending-declaration badge. Every block asks the gateway on its own.
 import type { EditionConfig } from '@/shared/editions'
 import { getDay, nowData, parseLocal } from '@/shared/dates'
-import { ErrorText, recordsOf, type Gateway, type GatewayReply } from '@/shared/wire'
+import { textOf } from '@/shared/text'
+import { recordsOf, type Gateway, type GatewayReply } from '@/shared/wire'
 import { call } from '@/actions'
 import { cultivation, noticeList, statistics, titleMessage, turnout, warningSummary } from '@/actions/dashboard'
 import { declarationCountsToday } from '@/actions/declarations'
@@ -17,7 +18,10 @@ export interface Regions {
   town: string
 }
 
-export const regionsOf = (s: Session): Regions => ({ province: s.text('PROVINCE'), city: s.text('CITY'), county: s.text('COUNTRY'), town: s.text('TOWN') })
+export const regionsOf = (s: Session): Regions => {
+  const { province, city, county, town } = s.user()
+  return { province, city, county, town }
+}
 
 /** Landing counts: the province, then each lower id that is not empty. */
 export const landingAreaPath = (r: Regions) => [r.province, r.city, r.county, r.town].filter((id, i) => i === 0 || id).join(',')
@@ -48,7 +52,7 @@ export interface LandingCounts {
   notConfirmed: number
 }
 
-const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
+const blank = (v: unknown) => textOf(v) === ''
 
 /** Sorts the grouped rows (landing status, arrival, count, units) into the three counts. */
 export function countLanding(rows: unknown[]): LandingCounts {
@@ -88,7 +92,8 @@ export async function loadLanding(d: DashboardDeps, kind: keyof typeof LANDING_T
   if (!params) return null
   const r = await call(d.gateway, statistics, { QUERYPARAMS: { ...params } })
   if (!r.ok) {
-    if (r.kind !== 'refused') d.ui.toast(ErrorText(r.kind))
+    // A refusal is silent: only a failed transport is told.
+    if (r.kind !== 'refused') d.ui.toast(r.message)
     return null
   }
   return countLanding(recordsOf(r.reply))
@@ -119,7 +124,7 @@ export async function intelligentWarning(d: DashboardDeps): Promise<WarningOutco
   if (!a) return 'cancelled'
   const landing = landingText(a, b)
   const day = today(d)
-  const r = await call(d.gateway, warningSummary, { USERNAME: d.session.text('username'), SDATE: day, EDATE: day })
+  const r = await call(d.gateway, warningSummary, { USERNAME: d.session.user().username, SDATE: day, EDATE: day })
   if (!r.ok && r.kind !== 'refused') return 'none'
   if (!r.ok) {
     await d.ui.alert(landing, '智能预警')
@@ -151,19 +156,19 @@ export function stripTitle(title: unknown): string {
 }
 
 export async function loadNotices(d: DashboardDeps): Promise<NoticeItem[] | null> {
-  const r = await call(d.gateway, noticeList, { PAGENO: 1, PAGESIZE: 5, TYPE: 'notice', AREAID: d.session.text('PROVINCE'), KEYWORD: '' })
+  const r = await call(d.gateway, noticeList, { PAGENO: 1, PAGESIZE: 5, TYPE: 'notice', AREAID: d.session.user().province, KEYWORD: '' }, { refused: '查询失败，请重试' })
   if (!r.ok) {
-    d.ui.toast(r.kind === 'refused' ? '查询失败，请重试' : ErrorText(r.kind))
+    d.ui.toast(r.message)
     return null
   }
-  return recordsOf<Record<string, unknown>>(r.reply).map((row) => ({ id: String(row.ID ?? ''), title: stripTitle(row.TITLE) }))
+  return recordsOf<Record<string, unknown>>(r.reply).map((row) => ({ id: textOf(row.ID), title: stripTitle(row.TITLE) }))
 }
 
 /** The title-bar message: its text, the empty text when there is none; null on a transport failure. */
 export async function loadTitleMessage(d: DashboardDeps): Promise<string | null> {
   const r = await call(d.gateway, titleMessage, {})
   if (!r.ok) {
-    d.ui.toast(ErrorText(r.kind))
+    d.ui.toast(r.message)
     return null
   }
   return r.value
@@ -195,7 +200,7 @@ export function cultivationFigures(word: AnalysisWord, data: unknown): Record<st
   if (typeof data !== 'object' || data === null) return out
   const o = data as Record<string, unknown>
   if (word === 'ANALYSIS_BIEDC') {
-    for (const [key, field] of MOVEMENTS) if (key in o) out[field] = o[key] === null || o[key] === undefined ? '' : String(o[key])
+    for (const [key, field] of MOVEMENTS) if (key in o) out[field] = textOf(o[key])
   } else {
     for (const [name, field] of STOCK) {
       if (!(name in o)) continue
@@ -256,17 +261,17 @@ export async function loadTurnout(d: DashboardDeps): Promise<DaySlot[] | null> {
 
 /** Today's declarations not yet accepted; 0 hides the badge; null on a transport failure. */
 export async function loadPending(d: DashboardDeps): Promise<number | null> {
-  const s = d.session
+  const { userType, username } = d.session.user()
   const day = today(d)
-  const area = pendingAreaPath(regionsOf(s))
-  const userType = s.text('USERTYPE')
-  const condition = built(() => pendingCondition(area, userType === 'USER' ? null : s.text('username')))
+  const area = pendingAreaPath(regionsOf(d.session))
+  const condition = built(() => pendingCondition(area, userType === 'USER' ? null : username))
   if (condition === null) return null
   const r = await call(d.gateway, declarationCountsToday, { AREAID: area, SDATE: day, EDATE: day, SUBQUERY: condition })
   if (!r.ok && r.kind !== 'refused') {
-    d.ui.toast(ErrorText(r.kind))
+    d.ui.toast(r.message)
     return null
   }
+  // A refusal hides the badge.
   if (!r.ok) return 0
   const first = recordsOf<Record<string, unknown>>(r.reply)[0]
   const n = Number(first?.['1'])

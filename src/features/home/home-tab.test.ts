@@ -178,10 +178,14 @@ describe('entry gates', () => {
     expect(platform.record.toasts).toEqual(['绑定失败'])
   })
 
-  it('opens nothing when the re-login is refused', async () => {
-    const { outcome, platform } = await gates({ answers: { 'ZOP-2003000100000001': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000002', 'ZOP-CAUSE': '密码错误' } } })
+  it.each<[string, ScriptAnswer, string]>([
+    ['refused with a cause', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000002', 'ZOP-CAUSE': '密码错误' }, '密码错误'],
+    ['refused without one', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000002' }, '账号验证失败，请重新登录'],
+    ['unanswered', { fail: 'timeout' }, '登录失败，请稍后再试！'],
+  ])('opens nothing when the re-login is %s', async (_, answer, message) => {
+    const { outcome, platform } = await gates({ answers: { 'ZOP-2003000100000001': answer } })
     expect(outcome).toBe('stopped')
-    expect(platform.record.toasts).toEqual(['密码错误'])
+    expect(platform.record.toasts).toEqual([message])
     expect(platform.windows.byId('archives/archives')).toBeNull()
   })
 })

@@ -2,8 +2,9 @@
 // real-name check through the companion app.
 import type { EditionConfig, GatewayName } from '@/shared/editions'
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/shared/passwords'
-import { ErrorText, causeOf, isEmptyValue, isOk, isSaved, type Gateway } from '@/shared/wire'
-import { requestOf } from '@/actions'
+import { isEmptyValue, type Gateway } from '@/shared/wire'
+import { textOf } from '@/shared/text'
+import { call } from '@/actions'
 import { bindDevice, relogin } from '@/actions/accounts'
 import type { Session } from '@/common/session'
 import { COMPANION_PACKAGE, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
@@ -231,21 +232,15 @@ export const OTHER_DEVICE_TEXT = '当前设备与账号绑定设备不一致'
 /** The silent re-login of a tap: refreshes names and gives the device bound on the server, or null. */
 export async function GetDevice(d: HomeDeps): Promise<string | null> {
   const { session, platform } = d
-  const result = await d.gateway.call(
-    requestOf(d.edition, relogin, { USERNAME: session.text('username'), PASSWORD: (await session.password()) ?? '', USERTYPE: session.get('USERTYPE') }),
-    relogin.call,
-  )
+  const { username, userType } = session.user()
+  const result = await call(d.gateway, relogin, { USERNAME: username, PASSWORD: (await session.password()) ?? '', USERTYPE: userType || null }, { fallback: '账号验证失败，请重新登录' })
   if (!result.ok) {
-    platform.ui.toast('登录失败，请稍后再试！')
+    platform.ui.toast(result.kind === 'refused' ? result.message : '登录失败，请稍后再试！')
     return null
   }
-  const r = result.reply
-  if (!isSaved(r)) {
-    platform.ui.toast(causeOf(r, '账号验证失败，请重新登录'))
-    return null
-  }
+  const r = result.value
   const t = (k: string) => (isEmptyValue(r[k]) ? '' : String(r[k]))
-  session.set('REALNAME', String(r.REALNAME ?? ''))
+  session.set('REALNAME', textOf(r.REALNAME))
   session.set('WORKUNIT', t('WORKUNIT'))
   session.set('INVSID', t('INVSID'))
   session.set('INVSNAME', t('INVSNAME'))
@@ -257,23 +252,17 @@ export async function BindDevice(d: HomeDeps): Promise<boolean> {
   const { session, platform } = d
   const device = platform.device.identity()
   const id = deviceIdOf(device)
-  const result = await d.gateway.call(
-    requestOf(d.edition, bindDevice, {
-      USERNAME: session.text('username').trim(),
-      // Sent unchanged: a password with blanks at its ends is still the password.
-      PASSWORD: (await session.password()) ?? '',
-      DEVICEID: id,
-      // The older tab sends no device details.
-      ...(d.copy === '20241128' ? {} : { IMEI: device.imei || device.uuid, MODEL: device.model, VENDOR: device.vendor }),
-    }),
-    { ...bindDevice.call, waiting: '绑定中……' },
-  )
-  if (!result.ok) {
-    platform.ui.toast(ErrorText(result.kind))
-    return false
+  const input = {
+    USERNAME: session.user().username.trim(),
+    // Sent unchanged: a password with blanks at its ends is still the password.
+    PASSWORD: (await session.password()) ?? '',
+    DEVICEID: id,
+    // The older tab sends no device details.
+    ...(d.copy === '20241128' ? {} : { IMEI: device.imei || device.uuid, MODEL: device.model, VENDOR: device.vendor }),
   }
-  if (!isOk(result.reply)) {
-    platform.ui.toast(causeOf(result.reply, '绑定失败'))
+  const result = await call(d.gateway, bindDevice, input, { waiting: '绑定中……', fallback: '绑定失败' })
+  if (!result.ok) {
+    platform.ui.toast(result.message)
     return false
   }
   session.set('DEVICEID', id)
@@ -295,10 +284,11 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
   const { platform, session, edition } = d
   const newest = await GetVersion(d.version)
   if (!newest.ok) {
-    platform.ui.toast(ErrorText(newest.kind))
+    platform.ui.toast(newest.message)
     return 'stopped'
   }
-  const installed = session.text('version')
+  const user = session.user()
+  const installed = user.version
   if (compareVersion(installed, newest.reply?.bbmc)) {
     await platform.ui.alert('发现新版本，请先更新系统版本！', '系统提示')
     await updateVersionAtHome(d.version, installed)
@@ -313,13 +303,13 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
     return 'stopped'
   }
   const GS = edition.GATEWAY_NAME === 'GS_NETWORK'
-  if (GS && !session.text('DEVICEID')) {
+  if (GS && !user.deviceId) {
     await bindOrQuit(d, BIND_FIRST_TEXT)
     return 'stopped'
   }
   if (d.copy === '20241128') {
     // The older tab asks the server nothing: another device is only told.
-    if (GS && session.text('DEVICEID') !== deviceIdOf(platform.device.identity())) platform.ui.toast(OTHER_DEVICE_TEXT)
+    if (GS && user.deviceId !== deviceIdOf(platform.device.identity())) platform.ui.toast(OTHER_DEVICE_TEXT)
   } else {
     const bound = await GetDevice(d)
     if (bound === null) return 'stopped'

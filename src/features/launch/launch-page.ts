@@ -1,6 +1,6 @@
 // The launch window: its tab pages and the silent re-login.
 import type { EditionConfig } from '@/shared/editions'
-import { causeOf, isSaved, textHasOk, type Gateway, type GatewayResult } from '@/shared/wire'
+import { textHasOk, type Gateway } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
 import { openLogin, type Session } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
@@ -32,15 +32,8 @@ export const JX_TABS: Tab[] = [
   { id: 'myinfo', target: 'my', text: '我的', icon: 'user-o' },
 ]
 
-export type ReloginReading = { accept: true } | { accept: false; cause: string | null }
-
-/** Reads the re-login reply: the text must hold "ZOP-000000", then status and result decide. */
-export function readRelogin(text: string, reply: Record<string, unknown>): ReloginReading {
-  if (!textHasOk(text)) return { accept: false, cause: null }
-  if (isSaved(reply)) return { accept: true }
-  const cause = causeOf(reply)
-  return { accept: false, cause: cause || null }
-}
+/** The cause a refused re-login leaves for the sign-in page: only a reply holding "ZOP-000000" names one. */
+export const reloginCause = (refusal: { text: string; cause: string }): string | null => (textHasOk(refusal.text) && refusal.cause) || null
 
 export interface ReloginDeps {
   gateway: Gateway
@@ -53,32 +46,28 @@ export type ReloginOutcome = 'no-credentials' | 'accepted' | 'refused' | 'failed
 
 /** The silent re-login with the stored credentials. */
 export async function verifyAccount({ gateway, session, windows, ui }: ReloginDeps): Promise<ReloginOutcome> {
-  const username = session.text('username')
+  const { username, userType } = session.user()
   // Nobody signed in: the credential store (and its code) is not asked.
   const password = username ? await session.password() : null
   if (!password || !username) {
     openLogin(windows)
     return 'no-credentials'
   }
-  const userType = session.get('USERTYPE')
   // The action catalogue's code stays off the first screen: it loads for the re-login.
-  const [{ requestOf }, { relogin }] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
-  const result: GatewayResult = await gateway.call(
-    requestOf(gateway.edition, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType || null }),
-    relogin.call,
-  )
-  if (!result.ok) {
-    ui.toast('登录失败，请稍后再试！')
-    return 'failed'
-  }
-  const reading = readRelogin(result.text, result.reply)
-  if (reading.accept) {
+  const [{ call }, { relogin }] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
+  const result = await call(gateway, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType || null })
+  if (result.ok) {
     await session.writeAccepted(result.reply, { password, userType: userType || null })
     if (userType === 'USER' && !isMobileNumber(result.reply.MOBILEPHONE)) windows.open('perfect-info')
     return 'accepted'
   }
+  if (result.kind !== 'refused') {
+    ui.toast('登录失败，请稍后再试！')
+    return 'failed'
+  }
+  const cause = reloginCause(result)
   // A refusal without a cause must not show an older one.
-  if (reading.cause) session.set('errorLogin', reading.cause)
+  if (cause) session.set('errorLogin', cause)
   else session.remove('errorLogin')
   session.set('isloginout', 'true')
   await session.clearCredentials()

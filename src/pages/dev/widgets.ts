@@ -1,8 +1,7 @@
 // The widget demo's list: the farm and household list request, as the farm archive list sends it.
-import type { EditionConfig } from '@/shared/editions'
-import type { GatewayFields, GatewayReply } from '@/shared/wire'
-import { requestOf } from '@/actions'
-import { farmArchiveList } from '@/actions/archives'
+import type { GatewayReply } from '@/shared/wire'
+import type { InputOf } from '@/actions/action'
+import type { farmArchiveList } from '@/actions/archives'
 import { join, sql, value } from '@/shared/condition'
 import { splitPath } from '@/shared/regions'
 import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
@@ -44,17 +43,11 @@ export function farmCondition(phone: string): string {
   return join(parts, sql` AND `).text
 }
 
-export function farmListRequest(
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  scope: ListScope,
-  version: string,
-  page: number,
-  size: number,
-  f: Readonly<FarmFilter>,
-): GatewayFields {
+/** The farm archive list's input of a page. */
+export function farmListInput(scope: ListScope, version: string, page: number, size: number, f: Readonly<FarmFilter>): InputOf<typeof farmArchiveList> {
   const area = areaOrOwn(f.areaid, scope)
   const split = area.length > 32 ? splitPath(area) : null
-  return requestOf(edition, farmArchiveList, {
+  return {
     area1: scope.area1,
     area2: split ? split.AREA2 : scope.area2,
     area3: split ? split.AREA3 : scope.area3,
@@ -67,9 +60,7 @@ export function farmListRequest(
     SYNC_VER: `APP.${version}`,
     USERNAME: scope.uname,
     SUBQUERY: farmCondition(f.phoneNumber),
-  })
+  }
 }
 
-/** Success of the farm list: "ZOP-000001" with "ZOP-00000001". */
-export const isFarmListOk = (r: GatewayReply) => farmArchiveList.reply.ok(r, '')
 export const farmRows = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as FarmRow[]) : [])

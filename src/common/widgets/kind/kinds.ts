@@ -2,6 +2,7 @@
 // code lists, as the pickers and forms read them.
 import { reactive } from 'vue'
 import type { CascadeLevel, Dialogs, PickedEntry } from '@/platform/types'
+import { textOf } from '@/shared/text'
 import type { Gateway } from '@/shared/wire'
 import { lookupAction } from '@/common/lookup'
 import { codeList, kindClasses as kindClassesAction, kindsOfClass as kindsOfClassAction, subKinds } from '@/actions/codes'
@@ -20,7 +21,7 @@ export const takesEarTags = (code: string) => ['101', '102', '103'].includes(cod
 const kindRows = (rows: unknown[]): KindRow[] =>
   rows
     .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-    .map((r) => ({ dwdm: String(r.dwdm ?? ''), dwmc: String(r.dwmc ?? '') }))
+    .map((r) => ({ dwdm: textOf(r.dwdm), dwmc: textOf(r.dwmc) }))
 
 /** The class names (a class is known by its name). */
 export async function kindClasses(gateway: Gateway): Promise<string[]> {
@@ -143,7 +144,7 @@ export async function GenericCode(deps: { gateway: Gateway; ui: Pick<Dialogs, 't
   for (const r of rows)
     if (typeof r === 'object' && r !== null) {
       const row = r as Record<string, unknown>
-      lists[target].push({ id: String(row.dm ?? ''), value: String(row.mc ?? '') })
+      lists[target].push({ id: textOf(row.dm), value: textOf(row.mc) })
     }
 }
 
