@@ -3,20 +3,20 @@
 import { defineAction, formOf, replies } from './action'
 import { declarationDetail } from './declarations'
 import { fixed, num, object, optional, text } from './fields'
-import { textOf as s } from '../shared/text'
+import { textOf } from '../shared/text'
 import type { GatewayReply } from '../shared/wire'
 
-const status = (r: GatewayReply) => s(r['ZOP-STATUS'])
+const status = (r: GatewayReply) => textOf(r['ZOP-STATUS'])
 const user = () => text('用户名', { max: 50 })
 const version = () => text('版本号', { max: 30 })
 const region = (label: string) => text(label, { max: 32 })
 
 /** A saved sheet: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
-export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
 /** The lists of form types 1, 3 and 4: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
-export const isSheetListOk = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isSheetListOk = (r: GatewayReply) => status(r) === 'ZOP-000001' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
 /** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
-export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
 
 const list = (code: string, dairy: boolean) =>
   defineAction({
