@@ -30,6 +30,7 @@ import {
   usersOfRoleWaited,
 } from '../../src/actions/declarations'
 import { institutionInformation } from '../../src/actions/certificates'
+import { sheetDeclaration, sheetDetailDeclaration, sheetFormDeclaration } from '../../src/actions/record-sheets'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
 import {
@@ -298,7 +299,7 @@ const served: Served[] = [
   serve([declarationList, nearbyDeclarations, siteDeclarations], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
 
   // POST or GET.
-  serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue], {
+  serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue, sheetFormDeclaration, sheetDeclaration, sheetDetailDeclaration], {
     run({ db, request: r, caller }) {
       const d = declaration(db, r.QUARID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')

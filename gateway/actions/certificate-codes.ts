@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3'
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { EDITION_ROWS } from '../../src/shared/editions'
-import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode } from '../../src/actions/certificate-codes'
+import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode, productADynamicCodeForPage } from '../../src/actions/certificate-codes'
 import { CHECK_PATH } from '../../src/shared/check-address'
 import { provinceNo } from '../../src/shared/national'
 import { countyAt } from '../seed/accounts'
@@ -110,7 +110,7 @@ const decode = (kind: 'DWA' | 'CPA') => ({
 
 const served: Served[] = [
   serve(animalADynamicCode, dynamicCode('DWA')),
-  serve(productADynamicCode, dynamicCode('CPA')),
+  serve([productADynamicCode, productADynamicCodeForPage], dynamicCode('CPA')),
   serve(animalADecode, decode('DWA')),
   serve(productADecode, decode('CPA')),
   // The QR pair: the transport code is the number itself (the check address's id, whose first two

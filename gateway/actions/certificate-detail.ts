@@ -23,6 +23,7 @@ import {
   productBCertificateOlderSheet,
   productBCertificateSheet,
 } from '../../src/actions/certificate-detail'
+import { animalACertificateWaited, animalBCertificateWaited, animalBInXinjiangCertificateWaited, productACertificateWaited, productBCertificateWaited } from '../../src/actions/certificate-detail'
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
@@ -188,13 +189,13 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 }
 
 const served: Served[] = [
-  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateSheet, animalACertificateOlderSheet, animalADetail]),
+  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail]),
   detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail]),
-  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateSheet]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail]),
+  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet]),
   detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet]),
-  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateSheet, productBCertificateOlderSheet]),
-  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateSheet]),
+  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet]),
+  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet]),
 ]
 
 export const family: Family = { name: 'certificate-detail', served }

@@ -2,7 +2,7 @@
 // remaining count, never more than is left), the lists of a declaration by form type and the
 // register of the caller's area, the details and the area check of the automatic sheet; the user
 // information the dairy detail reads is the certificates family's.
-import { automaticArea, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, slaughterSheets } from '../../src/actions/record-sheets'
+import { automaticArea, automaticSave, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheetDetail, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, sheetRegister, slaughterSheets } from '../../src/actions/record-sheets'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { timestamp } from '../store/declarations'
@@ -460,6 +460,6 @@ const read: Record<string, UserAction> = {
   // by the certificates family (`userInformation`).
 }
 
-const entries = [ordinarySave, dairySave, eggSave, ordinarySheets, dairySheets, eggSheets, slaughterSheets, ordinarySheetDetail, dairySheetDetail, automaticArea]
+const entries = [ordinarySave, automaticSave, dairySave, eggSave, ordinarySheets, sheetRegister, dairySheets, eggSheets, slaughterSheets, ordinarySheetDetail, dairySheetDetail, eggSheetDetail, automaticArea]
 
 export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, served: serveCodes(entries, read) }

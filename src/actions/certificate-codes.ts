@@ -1,6 +1,6 @@
 // QR codes of certificates: the national platform's dynamic codes of animal and product
 // certificates A and their decode, and the certificate's own QR pair (transport and certificate code).
-import { defineAction, replies } from './action'
+import { defineAction, formOf, replies } from './action'
 import { fixed, num, text } from './fields'
 import type { GatewayReply } from '../shared/wire'
 
@@ -45,6 +45,8 @@ export const animalADecode = decodeRequest('ZOP-2041000400000003')
 export const productADynamicCode = codeRequest('ZOP-2041000400000004')
 /** Its decode. */
 export const productADecode = decodeRequest('ZOP-2041000400000005')
+/** The product code page waits longer for its code. */
+export const productADynamicCodeForPage = formOf(productADynamicCode, 'code-page', { call: { timeout: 20000 } })
 
 export interface QrPair {
   /** The transport code: the id of a check address. */

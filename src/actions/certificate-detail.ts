@@ -2,7 +2,7 @@
 // record under `RECORD-DATA` (the in-Xinjiang animal B read under `ZOP-RST`). The register's
 // state read of animal certificates before an electronic issue is `animalADetail` /
 // `animalBDetail` of certificate-registers.ts, under the same codes.
-import { defineAction, replies } from './action'
+import { defineAction, formOf, replies } from './action'
 import { fixed, text } from './fields'
 import { textHasOk, type GatewayReply } from '../shared/wire'
 
@@ -116,6 +116,14 @@ export const productBCertificateOlderSheet = olderSheet(DETAIL_CODES.productB)
 export type DetailEntry = typeof animalACertificate
 export type SheetEntry = typeof animalACertificateSheet
 
+/** The in-Xinjiang print page waits 100 s for each read. */
+const waited = (entry: DetailEntry) => formOf(entry, 'waited', { call: { timeout: 100000 } })
+export const animalACertificateWaited = waited(animalACertificate)
+export const animalBCertificateWaited = waited(animalBCertificate)
+export const productACertificateWaited = waited(productACertificate)
+export const productBCertificateWaited = waited(productBCertificate)
+export const animalBInXinjiangCertificateWaited = waited(animalBInXinjiangCertificate)
+
 /** The kind names a page may be opened with, and the read each chooses. */
 export const DETAIL_BY_KIND: Readonly<Record<string, DetailEntry>> = {
   动物A: animalACertificate,
@@ -128,4 +136,13 @@ export const DETAIL_BY_KIND: Readonly<Record<string, DetailEntry>> = {
   动物外: animalAOtherCertificate,
   外省过境: animalAOtherCertificate,
   产品外: productAOtherCertificate,
+}
+
+/** The kind names of the in-Xinjiang print page, each read in its waited form. */
+export const WAITED_DETAIL_BY_KIND: Readonly<Record<string, DetailEntry>> = {
+  动物A: animalACertificateWaited,
+  动物B: animalBCertificateWaited,
+  产品A: productACertificateWaited,
+  产品B: productBCertificateWaited,
+  疆内动物B: animalBInXinjiangCertificateWaited,
 }

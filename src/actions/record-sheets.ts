@@ -1,21 +1,22 @@
 // Record sheets: the saves of the three record forms (and the automatic sheet), the lists of a
 // form type, a sheet's detail and whether an area may generate sheets.
-import { defineAction, replies } from './action'
+import { defineAction, formOf, replies } from './action'
+import { declarationDetail } from './declarations'
 import { fixed, num, object, optional, text } from './fields'
+import { textOf } from '../shared/text'
 import type { GatewayReply } from '../shared/wire'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const status = (r: GatewayReply) => s(r['ZOP-STATUS'])
+const status = (r: GatewayReply) => textOf(r['ZOP-STATUS'])
 const user = () => text('用户名', { max: 50 })
 const version = () => text('版本号', { max: 30 })
 const region = (label: string) => text(label, { max: 32 })
 
 /** A saved sheet: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
-export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
 /** The lists of form types 1, 3 and 4: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
-export const isSheetListOk = (r: GatewayReply) => status(r) === 'ZOP-000001' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isSheetListOk = (r: GatewayReply) => status(r) === 'ZOP-000001' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
 /** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
-export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && s(r['ZOP-RST']) === 'ZOP-00000001'
+export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
 
 const list = (code: string, dairy: boolean) =>
   defineAction({
@@ -40,7 +41,8 @@ const list = (code: string, dairy: boolean) =>
       USERNAME: user(),
       USERTYPE: text('用户类型', { max: 20 }),
     },
-    call: { timeout: 10000 },
+    // The record list of a declaration waits 2 minutes for a page.
+    call: { timeout: 120000 },
     reply: replies.when(dairy ? isDairyListOk : isSheetListOk, (r) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as Record<string, unknown>[]) : [])),
   })
 
@@ -48,6 +50,8 @@ export const ordinarySheets = list('ZOP-7101000100000006', false)
 export const dairySheets = list('ZOP-7101000200000006', true)
 export const eggSheets = list('ZOP-7101000300000006', false)
 export const slaughterSheets = list('ZOP-7101000400000006', false)
+/** The register of the home menu asks the ordinary list with its filters, 10 s a page. */
+export const sheetRegister = formOf(ordinarySheets, 'register', { call: { timeout: 10000 } })
 
 /** The list entries by their codes. */
 export const SHEET_LISTS: Readonly<Record<string, typeof ordinarySheets>> = Object.fromEntries(
@@ -58,13 +62,32 @@ const detail = (code: string) =>
   defineAction({
     code,
     fields: { noteId: text('记录单', { max: 64, filled: true }), SYNC_USR: user(), SYNC_VER: version(), USERNAME: user(), USERTYPE: fixed('USER') },
-    call: { timeout: 10000 },
-    reply: replies.zopUnderscore((r) => (r.QUARNOTE_DATA ?? {}) as Record<string, unknown>),
+    call: { timeout: 90000 },
+    // Only `ZOP_STATUS` counts, and only with the sheet.
+    reply: replies.when((r) => r.ZOP_STATUS === 'ZOP-000000' && !!r.QUARNOTE_DATA, (r) => r.QUARNOTE_DATA as Record<string, unknown>),
   })
 
 /** A sheet's detail: the ordinary action, or the dairy one that also reads egg sheets. */
 export const ordinarySheetDetail = detail('ZOP-7101000100000004')
 export const dairySheetDetail = detail('ZOP-7101000200000004')
+/** The egg detail asks the dairy action by GET, 10 s. */
+export const eggSheetDetail = formOf(dairySheetDetail, 'egg', { call: { method: 'GET', timeout: 10000 } })
+
+/** The declaration detail as the record pages read it: only `ZOP_STATUS` counts; the record, or null. */
+const declarationRead = (form: string, call: { timeout: number; method?: 'GET' }) =>
+  defineAction({
+    code: declarationDetail.code,
+    form,
+    fields: declarationDetail.fields,
+    call,
+    reply: replies.zopUnderscore((r) => (r.QUARDECL_DATA ?? null) as Record<string, unknown> | null),
+  })
+/** The record forms' opening read (2 minutes). */
+export const sheetFormDeclaration = declarationRead('record-form', { timeout: 120000 })
+/** The egg form's, the older copy's and the lists' reads (10 s). */
+export const sheetDeclaration = declarationRead('record-sheets', { timeout: 10000 })
+/** The details' read of the flags, by GET. */
+export const sheetDetailDeclaration = declarationRead('record-detail', { method: 'GET', timeout: 10000 })
 
 /** Whether an area may generate sheets automatically: success with a true `ZOP-DATA`. */
 export const automaticArea = defineAction({
@@ -212,6 +235,9 @@ const secondFields = {
   shippersign: t('货主签字', 100),
   ...tail('003004', '保存乳用、种用动物检疫工作记录单'),
 }
+
+/** The automatic sheet: the ordinary save from the list, 35 s, read by its status alone. */
+export const automaticSave = defineAction({ code: ordinarySave.code, form: 'automatic', fields: ordinarySave.fields, call: { timeout: 35000 }, reply: replies.when((r) => status(r) === 'ZOP-000001') })
 
 export const dairySave = defineAction({ code: 'ZOP-7101000200000001', fields: secondFields, call: { timeout: 120000 }, reply: replies.when(isSheetSaved) })
 export const eggSave = defineAction({ code: 'ZOP-7101000300000001', fields: secondFields, call: { timeout: 120000 }, reply: replies.when(isSheetSaved) })

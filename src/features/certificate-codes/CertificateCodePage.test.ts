@@ -177,6 +177,19 @@ describe('product A code page', () => {
     expect(p.gateway.calls.filter((c) => c.options.waiting === '加载中……')).toHaveLength(2)
     expect(p.platform.record.toasts).toEqual(['国家平台未查询到该检疫证明'])
     expect(p.texts()[1]).toBeNull()
+    // A refusal without a cause says nothing.
+    p.gateway.answers.set('ZOP-2041000400000004', { 'ZOP-STATUS': 'ZOP-999999' })
+    await tick()
+    expect(p.platform.record.toasts).toEqual(['国家平台未查询到该检疫证明'])
+  })
+
+  it.each([
+    ['a refused pair shows nothing', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '无此证明' }, []],
+    ['a failed one its words', { fail: 'timeout' as const }, ['请求超时！']],
+  ])('%s', async (_, answer, toasts) => {
+    const p = await open('productA', { CODE: 'CB6200000401', QUARID: 'c4' }, { 'ZOP-2018002400000001': answer })
+    expect(p.platform.record.toasts).toEqual(toasts)
+    expect(p.texts()).toEqual([null, null])
   })
 
   it('CB: the pair as CPB with tabs, no waiting; the sheet is the product B sheet', async () => {

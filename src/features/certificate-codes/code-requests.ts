@@ -1,6 +1,6 @@
 // The QR requests of code pages and sheets, built from their catalogue entries.
-import { call, type ActionResult } from '../../actions/action'
-import { animalADynamicCode, certificateQrPair, productADynamicCode, type QrPair } from '../../actions/certificate-codes'
+import { call, type ActionResult, type CallSite } from '../../actions/action'
+import { animalADynamicCode, certificateQrPair, productADynamicCode, productADynamicCodeForPage, type QrPair } from '../../actions/certificate-codes'
 import type { Gateway } from '../../shared/wire'
 import { certTypeOf, numberOf } from './code-texts'
 import type { NationalPair } from '../../shared/national'
@@ -13,19 +13,17 @@ export const dynamicCodeInput = (code: string, pair: NationalPair, now: number) 
   SYNC_NO: now,
 })
 
+/** The dynamic code's entry by the number's prefix; the code pages wait for a product's code in their own form. */
+export const dynamicCodeEntry = (code: string, o: { codePage?: boolean } = {}) =>
+  code.startsWith('CA') ? (o.codePage ? productADynamicCodeForPage : productADynamicCode) : animalADynamicCode
+
 /** Asks the national platform for the dynamic code of an animal ("DA") or product ("CA") certificate A. */
-export function askDynamicCode(
-  gateway: Gateway,
-  code: string,
-  pair: NationalPair,
-  o: { now?: number; timeout?: number; waiting?: string } = {},
-): Promise<ActionResult<string>> {
-  const entry = code.startsWith('CA') ? productADynamicCode : animalADynamicCode
-  const options = { ...(o.timeout ? { timeout: o.timeout } : {}), ...(o.waiting ? { waiting: o.waiting } : {}) }
-  return call(gateway, entry, dynamicCodeInput(code, pair, o.now ?? Date.now()), options)
+export function askDynamicCode(gateway: Gateway, code: string, pair: NationalPair, o: CallSite & { now?: number; codePage?: boolean } = {}): Promise<ActionResult<string>> {
+  const { now = Date.now(), codePage, ...site } = o
+  return call(gateway, dynamicCodeEntry(code, { codePage }), dynamicCodeInput(code, pair, now), site)
 }
 
 /** Asks for the certificate's QR pair by its record id; the kind follows the number's prefix. */
-export function askQrPair(gateway: Gateway, code: string, id: string): Promise<ActionResult<QrPair>> {
-  return call(gateway, certificateQrPair, { ID: id, CERTTYPE: certTypeOf(code) })
+export function askQrPair(gateway: Gateway, code: string, id: string, site: CallSite = {}): Promise<ActionResult<QrPair>> {
+  return call(gateway, certificateQrPair, { ID: id, CERTTYPE: certTypeOf(code) }, site)
 }

@@ -4,7 +4,7 @@
 // refresh, the sheet, and the screenshot flag set while shown and cleared on back.
 import { reactive } from 'vue'
 import { createStaleGuard } from '@/shared/stale-guard'
-import { ErrorText } from '@/shared/wire'
+import type { Wording } from '@/actions/action'
 import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
@@ -31,7 +31,8 @@ interface Variant {
   /** Waiting text at load (the animal page), or of each dynamic-code request (the product page). */
   loadWaiting: string | null
   codeWaiting: string | null
-  codeTimeout: number
+  /** What a refused dynamic code shows: nothing on the animal page, its cause on the product page. */
+  codeRefusal: Wording
 }
 
 const VARIANTS: Record<CodeVariant, Variant> = {
@@ -42,7 +43,7 @@ const VARIANTS: Record<CodeVariant, Variant> = {
     sheets: { DA: 'quarantine/quarantine-certinfo_dwa', DB: 'quarantine/quarantine-certinfo_dw' },
     loadWaiting: '正在加载……',
     codeWaiting: null,
-    codeTimeout: 10000,
+    codeRefusal: { refused: '' },
   },
   productA: {
     serves: ['CA', 'CB'],
@@ -51,7 +52,7 @@ const VARIANTS: Record<CodeVariant, Variant> = {
     sheets: { CA: 'quarantine/quarantine-certinfo_cpa', CB: 'quarantine/quarantine-certinfo_cpb' },
     loadWaiting: null,
     codeWaiting: '加载中……',
-    codeTimeout: 20000,
+    codeRefusal: { fallback: '' },
   },
 }
 
@@ -121,14 +122,14 @@ export function useCodePage(page: CodeVariant) {
     view.certificate = null
     view.pane = 'certificate'
     const r = await askDynamicCode(gateway, code, nationalPair(edition, settings.nationalAccessCodes), {
-      timeout: v.codeTimeout,
+      codePage: true,
       ...(v.codeWaiting ? { waiting: v.codeWaiting } : {}),
+      ...v.codeRefusal,
     })
     if (!turn()) return
     closeWaiting()
     if (r.ok) view.certificate = draw(r.value)
-    else if (r.kind !== 'refused') ui.toast(ErrorText(r.kind))
-    else if (variant === 'productA' && r.cause) ui.toast(r.cause)
+    else if (r.message) ui.toast(r.message)
   }
 
   /** The QR pair into both areas: the pictures of a void or landed certificate once the reply came. */
@@ -136,11 +137,12 @@ export function useCodePage(page: CodeVariant) {
     const turn = guard.next()
     view.transport = null
     view.certificate = null
-    const r = await askQrPair(gateway, code, id)
+    // A refused pair shows nothing; a failed call its words.
+    const r = await askQrPair(gateway, code, id, { refused: '' })
     if (!turn()) return
     closeWaiting()
     if (!r.ok) {
-      if (r.kind !== 'refused') ui.toast(ErrorText(r.kind))
+      if (r.message) ui.toast(r.message)
       return
     }
     const shown = picture()

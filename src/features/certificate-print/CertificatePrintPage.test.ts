@@ -56,16 +56,22 @@ describe('the register print page', () => {
     expect(platform.record.screen.at(-1)).toBe('secure:false')
   })
 
-  it('shows why an issue was refused and keeps the button; outside the GS pilot region it offers none', async () => {
-    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': animalB() }, 'ZOP-2018002100000001': { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '检疫证明已过有效期，无法出具电子证明' } })
+  it.each([
+    ['its cause', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '检疫证明已过有效期，无法出具电子证明' }, '检疫证明已过有效期，无法出具电子证明'],
+    ['the page’s words without one', { 'ZOP-STATUS': 'ZOP-999999' }, '电子检疫证开具失败'],
+  ])('a refused issue shows %s and keeps the button', async (_, refusal, shown) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': animalB() }, 'ZOP-2018002100000001': refusal })
     const { wrapper, platform, win } = await mountPage(PrintDw, { page: 'quarantine/certificate-detail-print-dw', extras: { QUARID: 'c1', title: '动物B', CODE: 'DB6200000103' }, gateway, storage: signIn('GS') })
     await settle()
     await wrapper.find('#printBtn2').trigger('click')
     await settle()
-    expect(platform.record.toasts).toEqual(['检疫证明已过有效期，无法出具电子证明'])
+    expect(platform.record.toasts).toEqual([shown])
     expect(win.closed).toBe(false)
     expect(wrapper.find('#printBtn2').attributes('disabled')).toBeUndefined()
+  })
 
+  it('outside the GS pilot region it offers no issue', async () => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': animalB() } })
     const outside = await mountPage(PrintDw, { page: 'quarantine/certificate-detail-print-dw', extras: { QUARID: 'c1', title: '动物B', CODE: 'DB6200000103' }, gateway, storage: signIn('GS', 'other') })
     await settle()
     expect(outside.wrapper.find('#printBtn2').exists()).toBe(false)
@@ -150,11 +156,11 @@ describe('the in-Xinjiang print page', () => {
     expect(platform.record.screen).toEqual([])
   })
 
-  it('takes the record under ZOP-RST for the other kinds it reads too', async () => {
+  it('waits as long and takes the record under ZOP-RST for the other kinds it reads too', async () => {
     const gateway = scriptedGateway(BT, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': '', 'ZOP-RST': animalB({ code: 'DB6500000002' }) } })
     const { wrapper } = await mountPage(PrintJn, { page: 'quarantine/certificate-detail-print-dwjn', extras: { QUARID: 'j2', title: '动物B', CODE: 'DB6500000002' }, gateway, storage: signIn('BT') })
     await settle()
-    expect(gateway.calls.map((c) => c.fields.SYNC_ACT)).toEqual(['ZOP-2018000600000002'])
+    expect(gateway.calls.map((c) => [c.fields.SYNC_ACT, c.options.timeout])).toEqual([['ZOP-2018000600000002', 100000]])
     expect(text(wrapper, 'codeId')).toBe('6500000002')
     expect(wrapper.find('#printInfo').exists()).toBe(true)
   })

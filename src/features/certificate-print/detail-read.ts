@@ -1,8 +1,9 @@
 // Reading one certificate for a print, detail or sheet page: the request of each variant and the
-// outcome the page shows (the record, nothing, or the toast of a failure).
+// outcome the page shows (the record, nothing, or the text of a failure).
 import { call } from '@/actions'
-import { ErrorText, type CallOptions, type Gateway } from '@/shared/wire'
+import type { Gateway } from '@/shared/wire'
 import { certificateRecordOf, DETAIL_BY_KIND, type CertificateRecord, type DetailEntry, type SheetEntry } from '@/actions/certificate-detail'
+import type { LoadOutcome } from '@/common/page-read'
 
 export const DETAIL_FAILED = '查询失败，请重试'
 
@@ -27,26 +28,24 @@ export const sheetInput = (code: string, username: string) => ({ ID: '', CODE: c
 /** The four kinds the detail pages open. */
 export const DETAIL_KINDS = ['动物A', '动物B', '产品A', '产品B']
 
-/** The read a kind name chooses, of the names a page accepts; null for another name. */
-export function detailEntryOf(kindName: string, accepted: readonly string[] = Object.keys(DETAIL_BY_KIND)): DetailEntry | null {
-  return accepted.includes(kindName) ? (DETAIL_BY_KIND[kindName] ?? null) : null
+/** The read a kind name chooses, of the names a page accepts, in the page's table; null for another name. */
+export function detailEntryOf(kindName: string, accepted: readonly string[] = Object.keys(DETAIL_BY_KIND), table: Readonly<Record<string, DetailEntry>> = DETAIL_BY_KIND): DetailEntry | null {
+  return accepted.includes(kindName) ? (table[kindName] ?? null) : null
 }
-
-export type DetailOutcome = { ok: true; record: CertificateRecord | null } | { ok: false; toast: string }
 
 /**
  * Sends a read: the record (null when the reply holds none: the page stays empty, no message),
- * or the toast of a failure (the transport's failure in words, "查询失败，请重试" for a refusal).
+ * or the text of a failure (the transport's failure in words, "查询失败，请重试" for a refusal).
  * With `orResult` the record is `ZOP-RST` when `RECORD-DATA` is absent or empty, whatever the read.
  */
 export async function readDetail(
   gateway: Gateway,
   entry: DetailEntry | SheetEntry,
   input: ReturnType<typeof detailInput> | ReturnType<typeof sheetInput>,
-  options: Pick<CallOptions, 'waiting' | 'timeout'> & { orResult?: boolean } = {},
-): Promise<DetailOutcome> {
-  const { orResult, ...callOptions } = options
-  const r = await call(gateway, entry as DetailEntry, input as ReturnType<typeof detailInput>, callOptions)
-  if (r.ok) return { ok: true, record: orResult ? certificateRecordOf(r.reply, { orResult }) : r.value }
-  return { ok: false, toast: r.kind === 'refused' ? DETAIL_FAILED : ErrorText(r.kind) }
+  options: { waiting?: string; orResult?: boolean } = {},
+): Promise<LoadOutcome<CertificateRecord | null>> {
+  const { orResult, waiting } = options
+  const r = await call(gateway, entry as DetailEntry, input as ReturnType<typeof detailInput>, { waiting, refused: DETAIL_FAILED })
+  if (!r.ok) return r
+  return { ok: true, value: orResult ? certificateRecordOf(r.reply, { orResult }) : r.value }
 }

@@ -1,14 +1,16 @@
 // A print page at work: the opening values, the screenshot flag, the read by id, the form, the
 // electronic issue and the print hand-off.
-import { computed, onMounted, onUnmounted, ref, shallowRef } from 'vue'
+import { computed, onMounted, onUnmounted } from 'vue'
 import { call } from '@/actions/action'
+import { DETAIL_BY_KIND, WAITED_DETAIL_BY_KIND } from '@/actions/certificate-detail'
 import { electronicIssue } from '@/actions/certificate-registers'
-import { ErrorText } from '@/shared/wire'
+import { createSaveButton } from '@/common/form'
 import { appVersionOnce, dailogBackKeyFunction, extraText, initSettings } from '@/common/page'
+import { usePageLoad } from '@/common/page-read'
 import { createFXQ } from '@/common/seals'
 import { holdSecureScreen } from '@/common/secure-screen'
 import { usePageContext } from '@/common/services'
-import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printDisplay, printRefusal, type Cert, type Viewer } from './animal-print'
+import { animalActions, animalForm, checkPostSeal, issueFailure, issueInput, issueOffered, jnActions, jnButtons, pilotRefusal, printDisplay, printRefusal, type Viewer } from './animal-print'
 import { photosOf } from './certificate-record'
 import { detailEntryOf, detailInput, readDetail } from './detail-read'
 import { PRINT_TWINS, printTarget } from './print-handoff'
@@ -50,10 +52,22 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
   const printer = usePrint(variant === 'cp' ? PRINT_TWINS.product : PRINT_TWINS.animal)
   // The in-Xinjiang page never bars screenshots; the others bar them while shown.
   const secure = variant !== 'jn'
+  const version = appVersionOnce(platform.app)
 
-  const record = shallowRef<Cert | null>(null)
-  const issuing = ref(false)
-  const issued = ref(false)
+  const read = usePageLoad(
+    async () => {
+      // The in-Xinjiang page waits longer for every kind it reads.
+      const entry = detailEntryOf(title, KINDS[variant], variant === 'jn' ? WAITED_DETAIL_BY_KIND : DETAIL_BY_KIND)
+      if (!entry) return { ok: false as const, message: '证明类型不正确' }
+      const input = detailInput({ id: quarid }, { username: user.username, version: await version() })
+      // The in-Xinjiang page takes `ZOP-RST` when `RECORD-DATA` is empty, of every kind it reads.
+      return readDetail(gateway, entry, input, { waiting: '正在加载……', orResult: variant === 'jn' })
+    },
+    { immediate: false, onFailure: (m) => ui.toast(m) },
+  )
+  const record = read.value
+  /** The electronic issue: one at a time, and none after it went through. */
+  const issue = createSaveButton()
 
   const form = computed((): ProductForm => {
     const r = record.value ?? {}
@@ -80,32 +94,16 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
     win.close()
   }
 
-  async function load() {
-    const entry = detailEntryOf(title, KINDS[variant])
-    if (!entry) return ui.toast('证明类型不正确')
-    const version = await appVersionOnce(platform.app)()
-    const r = await readDetail(gateway, entry, detailInput({ id: quarid }, { username: user.username, version }), {
-      waiting: '正在加载……',
-      timeout: variant === 'jn' ? 100000 : 10000,
-      // The in-Xinjiang page takes `ZOP-RST` when `RECORD-DATA` is empty, of every kind it reads.
-      orResult: variant === 'jn',
-    })
-    if (!r.ok) return ui.toast(r.toast)
-    record.value = r.record
-  }
-
-  async function onIssue() {
+  async function onIssue(done: () => void) {
     const r = record.value
-    if (!r || issuing.value || issued.value) return
+    if (!r) return
     if (variant === 'dw') {
       const refusal = pilotRefusal(edition, viewer)
-      if (refusal) return ui.alert(refusal, TITLE)
+      if (refusal) return void ui.alert(refusal, TITLE)
     }
-    issuing.value = true
-    const reply = await call(gateway, electronicIssue, issueInput(r))
-    issuing.value = false
-    if (!reply.ok) return ui.toast(reply.kind === 'refused' ? issueFailure(reply.cause) : ErrorText(reply.kind))
-    issued.value = true
+    const reply = await call(gateway, electronicIssue, issueInput(r), { refused: issueFailure })
+    if (!reply.ok) return ui.toast(reply.message)
+    done()
     if (variant === 'dw') await ui.alert('电子检疫证已开', TITLE)
     else ui.toast('电子检疫证已开具')
     if (platform.windows.byId(ANIMAL_REGISTER_WINDOW)) platform.windows.fire(ANIMAL_REGISTER_WINDOW, 'refreshRecodeList', {})
@@ -128,8 +126,8 @@ export function usePrintPage(variant: PrintVariant, copy?: '20250108') {
     initSettings()
     dailogBackKeyFunction(win, false)
     if (secure) win.setBackAction(leave)
-    void load()
+    void read.retry()
   })
 
-  return { title, variant, record, form, actions, signatures, sitePhotos, seal, issuing, issued, printing: printer.busy, onIssue, onPrint, onRecordSheet }
+  return { title, variant, record, form, actions, signatures, sitePhotos, seal, issue, printing: printer.button, onIssue, onPrint, onRecordSheet }
 }

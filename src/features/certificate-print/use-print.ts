@@ -1,22 +1,19 @@
-// A print page's hand-off: the stored printer read afresh at each tap, one hand-off at a time.
-import { ref } from 'vue'
+// A print page's hand-off: the stored printer read afresh at each tap, and the button that holds
+// the page's print controls from the tap to the companion app's answer.
+import { watchEffect } from 'vue'
 import { usePlatform } from '@/platform'
+import { createSaveButton } from '@/common/form'
 import { useEdition, useSettings } from '@/common/services'
 import { printFile, storedPrinterAddress, type PrintOutcome, type PrintTwin } from './print-handoff'
 
-export function usePrint(twin: PrintTwin) {
+/** The print waits for a loaded record where the page says so (`ready`). */
+export function usePrint(twin: PrintTwin, o: { ready?: () => boolean } = {}) {
   const platform = usePlatform()
   const deps = { platform, edition: useEdition(), settings: useSettings() }
-  const busy = ref(false)
-  /** Hands `key` over with the printer given, else the one stored; a tap during a hand-off is ignored (null). */
-  async function print(key: string, printer: string = storedPrinterAddress(platform.storage)): Promise<PrintOutcome | null> {
-    if (busy.value) return null
-    busy.value = true
-    try {
-      return await printFile(deps, twin, key, printer)
-    } finally {
-      busy.value = false
-    }
-  }
-  return { print, busy }
+  const button = createSaveButton()
+  const { ready } = o
+  if (ready) watchEffect(() => (ready() ? button.release('no-record') : button.block('no-record')))
+  /** Hands `key` over with the printer given, else the one stored; bind its tap to `button` (one hand-off at a time). */
+  const print = (key: string, printer: string = storedPrinterAddress(platform.storage)): Promise<PrintOutcome> => printFile(deps, twin, key, printer)
+  return { print, button }
 }

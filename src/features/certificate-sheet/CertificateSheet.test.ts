@@ -224,10 +224,13 @@ describe('status line, seal and button', () => {
     expect(ln.platform.record.surfaces.find((s) => s.width === 300)!.context.texts().map((t) => t.text)).not.toContain('62010201')
   })
 
-  it('a failed user information leaves the sheet without a seal and with no message', async () => {
-    const { wrapper, platform } = await openSheet('dw', { answers: { 'ZOP-2003000100000059': { 'ZOP-STATUS': 'ZOP-999999' } } })
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['a refused user information: no message', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '无此用户' }, []],
+    ['a lost one: its words', { fail: 'timeout' }, ['请求超时！']],
+  ])('%s, and the sheet without a seal', async (_, answer, toasts) => {
+    const { wrapper, platform } = await openSheet('dw', { answers: { 'ZOP-2003000100000059': answer } })
     expect(wrapper.find('[data-el="img"]').exists()).toBe(false)
-    expect(platform.record.toasts).toEqual([])
+    expect(platform.record.toasts).toEqual(toasts)
     expect(wrapper.findAll('tr[data-el]').length).toBeGreaterThan(0)
   })
 

@@ -22,17 +22,18 @@ import { askDynamicCode, certTypeOf } from '@/features/certificate-codes'
 import { checkAddressNow } from '@/shared/check-address'
 import { nationalPair } from '@/shared/national'
 import type { EditionConfig } from '@/shared/editions'
-import type { FailureKind, Gateway } from '@/shared/wire'
+import type { Gateway } from '@/shared/wire'
+import type { LoadOutcome } from '@/common/page-read'
 import type { Session } from '@/common/session'
+import { DETAIL_FAILED } from '@/features/certificate-print/detail-read'
 import type { CertificateRecord } from './sheet-rules'
 import type { SheetVariant } from './sheet-table'
 
-export type Failure = FailureKind | 'refused'
-
 export interface SheetLoads {
-  /** The certificate of the opening number (the product B sheet's kind by `CERTTYPE`). */
-  detail(codeId: string, certType: string): Promise<{ ok: true; record: CertificateRecord } | { ok: false; kind: Failure }>
-  userInformation(username: string): Promise<{ ok: true; info: UserInformation & Record<string, unknown> } | { ok: false; kind: Failure }>
+  /** The certificate of the opening number (the product B sheet's kind by `CERTTYPE`), or the text of a failure. */
+  detail(codeId: string, certType: string): Promise<LoadOutcome<CertificateRecord>>
+  /** The issuer's information, or the text of a failure: empty for a refusal, which says nothing. */
+  userInformation(username: string): Promise<LoadOutcome<UserInformation & Record<string, unknown>>>
   /** The certificate code of the QR pair; null when it could not be had. */
   certificateCode(code: string, id: string, syncNo: boolean): Promise<string | null>
   animalDynamic(code: string, pair: 'edition' | 'jx'): Promise<string | null>
@@ -76,15 +77,15 @@ export function createSheetLoads(deps: SheetLoadDeps): SheetLoads {
     async detail(codeId, certType) {
       // Every sheet names the signed-in user (the product sheets too: their unprefixed key is never written).
       const username = session.user()?.username ?? ''
-      const r = await call(gateway, sheetEntryOf(variant, certType) as SheetEntry, sheetInput(codeId, username))
-      if (!r.ok) return { ok: false, kind: r.kind }
+      const r = await call(gateway, sheetEntryOf(variant, certType) as SheetEntry, sheetInput(codeId, username), { refused: DETAIL_FAILED })
+      if (!r.ok) return r
       const record = certificateRecordOf(r.reply, { orResult: variant.certType })
       // A success without a certificate is a failed read.
-      return record && typeof record.code === 'string' && record.code ? { ok: true, record } : { ok: false, kind: 'refused' }
+      return record && typeof record.code === 'string' && record.code ? { ok: true, value: record } : { ok: false, message: DETAIL_FAILED }
     },
     async userInformation(username) {
-      const r = await call(gateway, userInformation, { USERNAME: username })
-      return r.ok ? { ok: true, info: r.value as UserInformation & Record<string, unknown> } : { ok: false, kind: r.kind }
+      const r = await call(gateway, userInformation, { USERNAME: username }, { refused: '' })
+      return r.ok ? { ok: true, value: r.value as UserInformation & Record<string, unknown> } : r
     },
     async certificateCode(code, id, syncNo) {
       const input = { ID: id, CERTTYPE: certTypeOf(code) }

@@ -6,9 +6,10 @@ import { createFXQ } from '@/common/seals'
 import { holdSecureScreen } from '@/common/secure-screen'
 import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
+import { createSaveButton } from '@/common/form'
+import { usePageLoad } from '@/common/page-read'
 import { codeImage } from '@/features/certificate-codes'
-import { DETAIL_FAILED } from '@/features/certificate-print/detail-read'
-import { ErrorText } from '@/shared/wire'
+import { textOf } from '@/shared/text'
 import { createSheetLoads, type SheetLoads } from './sheet-loads'
 import {
   codeArea,
@@ -42,8 +43,9 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
   const gatewayName = edition.GATEWAY_NAME
   const codeId = extraText(win, 'codeId')
 
-  const state = ref<'loading' | 'failed' | 'filled'>('loading')
-  const record = shallowRef<CertificateRecord>({})
+  const read = usePageLoad(() => api.detail(codeId, extraText(win, 'CERTTYPE')), { immediate: false, onValue: fill, onFailure })
+  const state = computed(() => (read.state.value === 'ready' ? 'filled' : read.state.value))
+  const record = computed<CertificateRecord>(() => read.value.value ?? {})
   const place = ref<NumberPlace>(numberPlaceBefore(variant, codeId))
   const status = ref('')
   const pdfVisible = ref(false)
@@ -51,7 +53,8 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
   const code = shallowRef<CodeShown>({ kind: 'empty' })
   const signature = shallowRef<{ pictures: string[]; showName: boolean }>({ pictures: [], showName: true })
   const guide = ref(false)
-  const downloading = ref(false)
+  /** The download: one at a time, from the tap to the file opened. */
+  const download = createSaveButton()
   let gone = false
 
   const values = computed(() => {
@@ -60,7 +63,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     for (const e of variant.elements) out[e] = elementValue(e, record.value, variant)
     return out
   })
-  const number = computed(() => (state.value === 'filled' ? String(record.value.code ?? '').slice(2) : ''))
+  const number = computed(() => (state.value === 'filled' ? textOf(record.value.code).slice(2) : ''))
 
   let waiting: Waiting | null = null
   const closeWaiting = () => {
@@ -93,23 +96,19 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
   // Levels as the standard's indicator values: 2 H, 0 M.
   const drawQR = (text: string, level: 'H' | 'M'): CodeShown => ({ kind: 'qr', text, src: codeImage(platform.drawing, text, { size: QR_SIZE, level: level === 'H' ? 2 : 0, color: '#000000' }) })
 
-  async function load() {
+  function load() {
     waiting = platform.ui.waiting('正在加载……')
-    const r = await api.detail(codeId, extraText(win, 'CERTTYPE'))
-    if (gone) return closeWaiting()
-    if (!r.ok) {
-      closeWaiting()
-      state.value = 'failed'
-      return platform.ui.toast(r.kind === 'refused' ? DETAIL_FAILED : ErrorText(r.kind))
-    }
-    if (variant.waitingUntil === 'load' || variant.seal !== 'issuer') closeWaiting()
-    fill(r.record)
+    void read.retry()
+  }
+
+  function onFailure(message: string) {
+    closeWaiting()
+    platform.ui.toast(message)
   }
 
   function fill(r: CertificateRecord) {
-    record.value = r
-    state.value = 'filled'
-    const after = numberPlaceAfter(variant, String(r.code ?? ''), gatewayName)
+    if (variant.waitingUntil === 'load' || variant.seal !== 'issuer') closeWaiting()
+    const after = numberPlaceAfter(variant, textOf(r.code), gatewayName)
     if (after) place.value = after
     status.value = statusLine(r, variant)
     pdfVisible.value = pdfShown(r, variant, gatewayName)
@@ -123,17 +122,17 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     const draw = (s: { name: string; serial: string }) => (seal.value = drawer.companySeal(s.name, 0, 0, 1, s.serial))
     if (variant.seal === 'start-place') return draw(startPlaceSeal(r, edition.PROVINCE_NAME))
     if (variant.seal === 'product-start') return draw(productStartSeal(r))
-    void api.userInformation(String(r.username ?? '')).then((u) => {
+    void api.userInformation(textOf(r.username)).then((u) => {
       closeWaiting()
       if (gone) return
-      if (u.ok) draw(issuerSeal(u.info, gatewayName))
-      else if (u.kind !== 'refused') platform.ui.toast(ErrorText(u.kind))
+      if (u.ok) draw(issuerSeal(u.value, gatewayName))
+      else if (u.message) platform.ui.toast(u.message)
     })
   }
 
   async function drawCode(r: CertificateRecord) {
     const area = codeArea(r, variant, gatewayName, win.extras.LANDINGSTATUS)
-    const number = String(r.code ?? '')
+    const number = textOf(r.code)
     const put = (shown: CodeShown) => void (!gone && (code.value = shown))
     put({ kind: 'empty' })
     switch (area.kind) {
@@ -146,7 +145,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
         return address === null ? undefined : put(drawQR(address, 'H'))
       }
       case 'certificate-code': {
-        const text = await api.certificateCode(number, String(r.id ?? ''), area.syncNo)
+        const text = await api.certificateCode(number, textOf(r.id), area.syncNo)
         return text === null ? undefined : put(drawQR(text, 'H'))
       }
       case 'animal-dynamic': {
@@ -160,7 +159,7 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     }
   }
 
-  const pdfAddress = () => signedPdfAddress(edition.URL_PATH, codeId, variant.pdf, String(record.value.id ?? ''))
+  const pdfAddress = () => signedPdfAddress(edition.URL_PATH, codeId, variant.pdf, textOf(record.value.id))
 
   /** The signed-PDF button: download (confirm, download, open) or hand the address to the system. */
   async function onPdfTap() {
@@ -168,35 +167,29 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
       if (variant.pdf.permissionsFirst) requestPermission(platform)
       return platform.opener.openURL(pdfAddress())
     }
-    if (downloading.value) return
-    downloading.value = true
-    try {
-      if (variant.pdf.permissionsFirst) {
-        // The download needs the storage permission: wait for the answer instead of failing later.
-        const answers = await platform.permissions.request(['camera', 'storage', 'location'])
-        if (answers.storage !== 'granted') {
-          if (answers.storage === 'denied-always') platform.intents.openAppSettings()
-          return platform.ui.toast('未获得存储权限，无法下载')
-        }
+    if (variant.pdf.permissionsFirst) {
+      // The download needs the storage permission: wait for the answer instead of failing later.
+      const answers = await platform.permissions.request(['camera', 'storage', 'location'])
+      if (answers.storage !== 'granted') {
+        if (answers.storage === 'denied-always') platform.intents.openAppSettings()
+        return platform.ui.toast('未获得存储权限，无法下载')
       }
-      if (getNetworkStatus(platform.network) === 0) {
-        closeWaiting()
-        return platform.ui.toast('当前无网络，请检查后重试', { long: true })
-      }
-      const url = pdfAddress()
-      const agreed = await platform.ui.confirm(PDF_CONFIRM, { title: '', buttons: ['取消', '同意并下载'] })
-      if (agreed !== 1) return
-      const w = platform.ui.waiting('正在下载……')
-      let end = await platform.downloads.download(url, { folder: PDF_FOLDER })
-      // One retry when nothing answered.
-      if (end.status === 0) end = await platform.downloads.download(url, { folder: PDF_FOLDER })
-      w.close()
-      if (end.status !== 200 || !end.path) return void (await platform.ui.alert('下载失败！'))
-      const opened = await platform.opener.openFile(end.path)
-      if (!opened.ok) platform.ui.toast('打开失败')
-    } finally {
-      downloading.value = false
     }
+    if (getNetworkStatus(platform.network) === 0) {
+      closeWaiting()
+      return platform.ui.toast('当前无网络，请检查后重试', { long: true })
+    }
+    const url = pdfAddress()
+    const agreed = await platform.ui.confirm(PDF_CONFIRM, { title: '', buttons: ['取消', '同意并下载'] })
+    if (agreed !== 1) return
+    const w = platform.ui.waiting('正在下载……')
+    let end = await platform.downloads.download(url, { folder: PDF_FOLDER })
+    // One retry when nothing answered.
+    if (end.status === 0) end = await platform.downloads.download(url, { folder: PDF_FOLDER })
+    w.close()
+    if (end.status !== 200 || !end.path) return void (await platform.ui.alert('下载失败！'))
+    const opened = await platform.opener.openFile(end.path)
+    if (!opened.ok) platform.ui.toast('打开失败')
   }
 
   /** The code area's tap on the older copies: the animal code page. */
@@ -207,17 +200,17 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     if (variant.codeTap === 'code-page-del-toast') {
       if (voided) return platform.ui.toast('检疫证已废弃')
       return void platform.windows.open('quarantine/quarantine-certificate-code', {
-        extras: { CODE: codeId, QUARID: String(r.id ?? ''), landingStatus: r.landingStatus ?? '' },
+        extras: { CODE: codeId, QUARID: textOf(r.id), landingStatus: r.landingStatus ?? '' },
         waiting: '正在加载……',
       })
     }
     if (voided) return
-    platform.windows.open('quarantine/quarantine-certificate-code', { extras: { CODE: String(r.code ?? ''), QUARID: String(r.id ?? '') }, waiting: '正在加载……' })
+    platform.windows.open('quarantine/quarantine-certificate-code', { extras: { CODE: textOf(r.code), QUARID: textOf(r.id) }, waiting: '正在加载……' })
   }
 
   onMounted(() => {
     setUp()
-    void load()
+    load()
   })
   onUnmounted(() => {
     gone = true
@@ -225,5 +218,5 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     releaseSecure()
   })
 
-  return { state, record, number, place, values, status, pdfVisible, seal, code, signature, guide, downloading, dismissGuide, onPdfTap, onCodeTap }
+  return { state, record, number, place, values, status, pdfVisible, seal, code, signature, guide, download, dismissGuide, onPdfTap, onCodeTap }
 }

@@ -62,12 +62,25 @@ describe('printer pickers', () => {
     expect(p.platform.record.fired.map((f) => f.target)).toEqual(['quarantine/certificate-info-print-dw', 'Bluetooth'])
   })
 
-  it('stays open and returns nothing when the device does not answer', async () => {
+  it('stays open and returns nothing when the device does not answer; the next tap checks again', async () => {
     const p = await openPicker('quarantine/quarantine-dayin', { connect: 'error' })
     await p.tap(PRINTER.address)
     expect(p.win.closed).toBe(false)
     expect(p.platform.record.fired).toEqual([])
     expect(p.platform.record.toasts).toEqual(['蓝牙设备连接失败，请确认设备已开启'])
+    await p.tap(NAMELESS.address)
+    expect(p.platform.record.bluetooth.connects.map((c) => c.address)).toEqual([PRINTER.address, NAMELESS.address])
+  })
+
+  it('once a device answered, a tap on another during the wait checks nothing', async () => {
+    const p = await openPicker('quarantine/certificate-dayin')
+    vi.useFakeTimers()
+    await p.wrapper.find(`[id="${PRINTER.address}"]`).trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    await p.wrapper.find(`[id="${NAMELESS.address}"]`).trigger('click')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(p.platform.record.bluetooth.connects.map((c) => c.address)).toEqual([PRINTER.address])
+    expect(p.platform.record.fired.map((f) => f.detail)).toEqual([1, 2].map(() => ({ mac_address: PRINTER.address, mac_name: PRINTER.name })))
   })
 
   it('switches the adapter on and searches once, 3000 ms later, when it is off', async () => {

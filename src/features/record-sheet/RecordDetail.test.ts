@@ -4,6 +4,7 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import OrdinaryDetail from '@/pages/quarantine/inspec-recode-detail.vue'
 import DairyDetail from '@/pages/quarantine/inspec-recode-ru-detail.vue'
+import EggDetail from '@/pages/quarantine/inspec-recode-embryo-detail.vue'
 
 const GS = initAppParams('甘肃省')
 const sheet = (o: Record<string, unknown> = {}) => ({ ZOP_STATUS: 'ZOP-000000', QUARNOTE_DATA: { recordNo: 'JL1', inspId: 'q1', animalnum: 3, unit: '头', code: '', certificationnum: '', ...o } })
@@ -74,5 +75,32 @@ describe('the record-sheet details', () => {
     const q = await open('dairy', { NOTEId: 'n1', SIGN: '0', ISOUT: '0' }, { 'ZOP-2003000100000026': { 'ZOP-STATUS': 'ZOP-000000', RECORD: {} } }, '')
     expect(q.gateway.callsOf('ZOP-7101000200000004')).toHaveLength(1)
     expect(q.wrapper.find('#issue-send').isVisible()).toBe(false)
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['ordinary', { ZOP_STATUS: 'ZOP-000000' }, '请求失败，请重试!'],
+    ['dairy', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'x' }, '数据获取失败，请重试!'],
+    ['dairy', { fail: 'timeout' }, '请求超时！'],
+  ])('a %s sheet that did not come (%o) toasts %s', async (page, answer, toast) => {
+    const code = page === 'ordinary' ? 'ZOP-7101000100000004' : 'ZOP-7101000200000004'
+    const p = await open(page as 'ordinary' | 'dairy', { NOTEId: 'n1', SIGN: '0', ISOUT: '0' }, { [code]: answer })
+    expect(p.platform.record.toasts).toEqual([toast])
+    expect(p.wrapper.find('#IssueBtn').attributes('disabled')).toBeDefined()
+  })
+
+  it('waits as the details always have: the sheet 90 s, the role refresh and the flags 10 s by GET', async () => {
+    const p = await open('dairy', { NOTEId: 'n2' }, { 'ZOP-2001000100000003': declaration({ sign: '0', isOut: '0' }), 'ZOP-2003000100000026': { 'ZOP-STATUS': 'ZOP-000000', RECORD: {} } }, '')
+    await p.tap('IssueBtn')
+    const waited = p.gateway.calls.map((c) => [c.fields.SYNC_ACT, c.options.timeout, c.options.method, c.options.waiting])
+    expect(waited).toEqual([
+      ['ZOP-2003000100000026', 10000, 'GET', undefined],
+      ['ZOP-7101000200000004', 90000, undefined, '正在加载……'],
+      ['ZOP-2001000100000003', 10000, 'GET', undefined],
+    ])
+    // The egg detail asks the dairy action by GET, 10 s.
+    const gateway = scriptedGateway(GS, { 'ZOP-7101000200000004': sheet() })
+    await mountPage(EggDetail, { gateway, page: 'quarantine/inspec-recode-embryo-detail', extras: { NOTEId: 'n3' }, storage: { GSusername: 'vet01', LEVELSNAME: 'A类', version: '1.0.0' } })
+    await settle(6)
+    expect(gateway.calls.map((c) => [c.fields.SYNC_ACT, c.options.timeout, c.options.method])).toEqual([['ZOP-7101000200000004', 10000, 'GET']])
   })
 })

@@ -4,6 +4,7 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import type { ScriptAnswer } from '@/test/gateway'
+import { chooseItems } from '@/test/widgets'
 import OrdinaryPage from '@/pages/quarantine/inspec-recode-add.vue'
 import EggPage from '@/pages/quarantine/inspec-recode-add-embryo.vue'
 import GuardedPage from '@/pages/quarantine/inspec-recode-add20250926.vue'
@@ -110,6 +111,36 @@ describe('the record form shell', () => {
     await tap(page, 'addBtn')
     expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ num: '4', vetname: 'vet01', gpsCoordinateX: '104.1', REFERENCEADDR: '甘肃省兰州市榆中县', REFORIGINALADDR: '甘肃省,兰州市,榆中县' })
     expect(page.platform.record.fired.map((f) => f.target)).toEqual(['quarantine/inspec-recode-embryo-list'])
+  })
+})
+
+describe('what the forms wait for and pick', () => {
+  it.each([
+    ['quarantine/inspec-recode-add', [120000, '加载中……'], [120000, '保存中……']],
+    ['quarantine/inspec-recode-add-embryo', [10000, '数据加载中……'], [120000, '正在保存……']],
+  ] as const)('%s: the declaration and the save wait as they always have', async (form, load, save) => {
+    const page = await open(form, SAVED, form === 'quarantine/inspec-recode-add' ? 'quarantine/inspec-recode-list-jysb-ru' : 'quarantine/inspec-recode-embryo-list')
+    await type(page, '4')
+    for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
+    await tap(page, 'addBtn')
+    const waited = (code: string) => page.gateway.calls.filter((c) => c.fields.SYNC_ACT === code).map((c) => [c.options.timeout, c.options.waiting])
+    expect(waited('ZOP-2001000100000003')).toEqual([load])
+    expect(waited(page.code)).toEqual([save])
+  })
+
+  it('the egg sheet takes the treatment picked, and nothing for a cancelled pick', async () => {
+    const page = await open('quarantine/inspec-recode-add-embryo')
+    page.platform.script.pick.push(chooseItems('隔离'), () => null)
+    await tap(page, 'generaltreatment')
+    await tap(page, 'harmlesstreatment')
+    expect(page.platform.record.picks.map((p) => [p.title, p.layers, p.items.map((i) => i.text)])).toEqual([
+      [undefined, 1, ['实验室检测', '隔离', '治疗', '其它']],
+      [undefined, 1, ['焚烧', '化制', '掩埋', '发酵', '其它']],
+    ])
+    await type(page, '4')
+    for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
+    await tap(page, 'addBtn')
+    expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ general: '隔离', harmless: '' })
   })
 })
 

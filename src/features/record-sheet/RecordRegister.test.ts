@@ -26,5 +26,7 @@ describe('the record sheet register', () => {
     await settle(8)
     expect(pull().props('disabled')).toBe(false)
     expect(m.gateway.callsOf('ZOP-7101000100000006')).toHaveLength(2)
+    // The register waits 10 s a page, unlike a declaration's list.
+    expect(m.gateway.calls.map((c) => [c.options.timeout, c.options.waiting])).toEqual([1, 2].map(() => [10000, '正在加载……']))
   })
 })

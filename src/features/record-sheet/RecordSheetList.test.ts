@@ -9,6 +9,9 @@ const GS = initAppParams('甘肃省')
 const EXTRAS = { QUARID: 'q1', SIGN: '0', ISOUT: '0', HUOZHU: '张三', CODEID: 'GS1', SORT: '鸡', KINDCODE: '20101', PURPOSECODE: '01', NUM: '8', UNIT: '羽', SNUM: '8', ERBIAOCODE: '', QUARFORMTYPE: '1', ARRIVALLOCAL: '甘肃省,兰州市' }
 const rows = (n: number, o: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ ID: `s${i}`, CODE: '', RECORDNO: 'JL1', ANIMALNUM: 2, ANIMAL_NUM: 2, UNIT: '羽', ...o }))
 const page = (n: number, total = n, status = 'ZOP-000001') => ({ 'ZOP-STATUS': status, 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows(n) })
+/** How each call of an action waited: its timeout, method and waiting text. */
+const waits = (g: { calls: { fields: Record<string, unknown>; options: { timeout?: number; method?: string; waiting?: string } }[] }, code: string) =>
+  g.calls.filter((c) => c.fields.SYNC_ACT === code).map(({ options: { timeout, method, waiting } }) => ({ timeout, method, waiting }))
 const declaration = (surplus: number) => ({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: { surplusNum: surplus, unit: '羽', inactEarTag: '', sign: '0', isOut: '0', code: 'GS1' } })
 
 async function open(list: 'ordinary' | 'dairy', answers: Record<string, ScriptAnswer>, extras: Record<string, string> = {}) {
@@ -68,5 +71,25 @@ describe('the record sheets of a declaration', () => {
     release!()
     await settle(8)
     expect(p.platform.record.toasts.at(-1)).toBe('记录单已生成')
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['a refused automatic sheet', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001' }, '操作失败'],
+    ['a lost one', { fail: 'timeout' }, '请求超时！'],
+  ])('%s toasts %s, closes its waiting and takes the next tap', async (_, answer, toast) => {
+    const p = await open('ordinary', { 'ZOP-7101000100000006': page(0, 0), 'ZOP-2001000100000003': declaration(8), 'ZOP-7101000100000001': answer })
+    await p.tap('#automaticBtn')
+    expect(p.platform.record.toasts.at(-1)).toBe(toast)
+    expect(p.platform.record.waitings.find((w) => w.text === '自动生成中……')?.closed).toBe(true)
+    await p.tap('#automaticBtn')
+    expect(p.gateway.callsOf('ZOP-7101000100000001')).toHaveLength(2)
+  })
+
+  it('waits as the list always has: 2 minutes a page, 10 s for the declaration, 35 s for the automatic sheet', async () => {
+    const p = await open('ordinary', { 'ZOP-7101000100000006': page(0, 0), 'ZOP-2001000100000003': declaration(8), 'ZOP-7101000100000001': { 'ZOP-STATUS': 'ZOP-999999' } })
+    await p.tap('#automaticBtn')
+    expect(waits(p.gateway, 'ZOP-7101000100000006')).toEqual([{ timeout: 120000, method: undefined, waiting: '正在加载……' }])
+    expect(waits(p.gateway, 'ZOP-2001000100000003')).toEqual([1, 2].map(() => ({ timeout: 10000, method: undefined, waiting: undefined })))
+    expect(waits(p.gateway, 'ZOP-7101000100000001')).toEqual([{ timeout: 35000, method: undefined, waiting: undefined }])
   })
 })

@@ -5,8 +5,8 @@ import { readPhotoGroup } from '@/common/photos'
 import { codedAnswer, dataSource } from './record-rules'
 
 /** A value shown as text, one blank when absent (the dairy detail's "text"). */
-const blank = (v: unknown) => (v === undefined || v === null ? ' ' : String(v))
-const blankAlsoEmpty = (v: unknown) => (textOf(v) === '' ? ' ' : String(v))
+const blank = (v: unknown) => (v === undefined || v === null ? ' ' : textOf(v))
+const blankAlsoEmpty = (v: unknown) => textOf(v) || ' '
 
 export type Sheet = Record<string, unknown>
 export interface Line {

@@ -1,5 +1,6 @@
 // The three record forms and their older copies as configurations of one shell: the fields each
 // fills from the declaration, its checklist, its photo rules, its texts and where its save reports.
+import { dairySave, eggSave, ordinarySave, sheetDeclaration, sheetFormDeclaration } from '@/actions/record-sheets'
 import { textOf } from '@/shared/text'
 import { CAPTURE_ORDINARY, CAPTURE_SECOND, type CaptureVariant } from './record-photos'
 import type { PhotoRules, SheetKind } from './record-rules'
@@ -14,8 +15,8 @@ export interface SheetField {
   from?: string
   /** Typed by the user (else shown as filled). */
   typed?: boolean
-  /** The column's length. */
-  max: number
+  /** The save field whose column's length it takes, where it is not sent itself. */
+  column?: string
   textarea?: boolean
 }
 
@@ -39,45 +40,45 @@ const coded = (a: string, b: string) => [
 
 /** The declaration's lines every sheet opens with. */
 const HEAD_FIELDS: SheetField[] = [
-  { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code', max: 50 },
-  { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime', max: 30 },
-  { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate', max: 30 },
-  { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
-  { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
-  { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
+  { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code' },
+  { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime' },
+  { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate' },
+  { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee' },
+  { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone' },
+  { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum' },
 ]
 
 const ORDINARY_FIELDS: SheetField[] = [
   ...HEAD_FIELDS,
-  { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', max: 100, textarea: true },
-  { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
-  { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
-  { id: 'purpose', label: '用途', send: 'use', from: 'purpose', max: 50 },
-  { id: 'animalSource', label: '动物来源', send: 'animalsources', from: 'animalSource', max: 50 },
-  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500, textarea: true },
-  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500, textarea: true },
-  { id: 'domesticatedid', label: '驯养繁殖许可证号', send: 'domesticatedid', from: 'wildAnimalNo', typed: true, max: 50 },
-  { id: 'catchid', label: '捕捉许可证号', send: 'catchid', from: 'wildCatchNo', typed: true, max: 50 },
+  { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', textarea: true },
+  { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', textarea: true },
+  { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort' },
+  { id: 'purpose', label: '用途', send: 'use', from: 'purpose' },
+  { id: 'animalSource', label: '动物来源', send: 'animalsources', from: 'animalSource' },
+  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', textarea: true },
+  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', textarea: true },
+  { id: 'domesticatedid', label: '驯养繁殖许可证号', send: 'domesticatedid', from: 'wildAnimalNo', typed: true },
+  { id: 'catchid', label: '捕捉许可证号', send: 'catchid', from: 'wildCatchNo', typed: true },
 ]
 
 const SECOND_FIELDS = (egg: boolean): SheetField[] => [
   ...HEAD_FIELDS,
-  { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', max: 100, textarea: true },
-  { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
+  { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', textarea: true },
+  { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', textarea: true },
   egg
-    ? { id: 'animalsort', label: '种类', send: 'sort', from: 'vagueKindName', max: 50 }
-    : { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
-  ...(egg ? [{ id: 'animalProduct', label: '品种', send: '', from: 'sort', max: 50 }] : []),
-  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500, textarea: true },
-  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500, textarea: true },
+    ? { id: 'animalsort', label: '种类', send: 'sort', from: 'vagueKindName' }
+    : { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort' },
+  ...(egg ? [{ id: 'animalProduct', label: '品种', send: '', from: 'sort', column: 'sort' }] : []),
+  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', textarea: true },
+  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', textarea: true },
 ]
 
 /** The licence and approval texts of the dairy and egg sheets, and their free text. */
 export const LICENCE_FIELDS: SheetField[] = [
-  { id: 'unitname', label: '种畜禽生产经营许可证发证单位', send: 'unitname', typed: true, max: 100 },
-  { id: 'licencenum', label: '许可证编号', send: 'licencenum', typed: true, max: 50 },
-  { id: 'approvalunit', label: '跨省引进乳用种用动物检疫审批单审批单位', send: 'approvalunit', typed: true, max: 100 },
-  { id: 'approvalnum', label: '审批单编号', send: 'approvalnum', typed: true, max: 50 },
+  { id: 'unitname', label: '种畜禽生产经营许可证发证单位', send: 'unitname', typed: true },
+  { id: 'licencenum', label: '许可证编号', send: 'licencenum', typed: true },
+  { id: 'approvalunit', label: '跨省引进乳用种用动物检疫审批单审批单位', send: 'approvalunit', typed: true },
+  { id: 'approvalnum', label: '审批单编号', send: 'approvalnum', typed: true },
 ]
 
 export const ORDINARY_QUESTIONS: Question[] = [
@@ -130,7 +131,8 @@ export interface RecordFormVariant {
   blankMissing: boolean
   /** Start place and destination are typed fields. */
   placesTyped: boolean
-  load: { timeout: number; waiting: string; takePhoto?: 'NO' }
+  /** The opening read: its form of the declaration detail (its wait), waiting text and photos. */
+  load: { entry: typeof sheetFormDeclaration; waiting: string; takePhoto?: 'NO' }
   saveWaiting: string
 }
 
@@ -146,7 +148,7 @@ const ORDINARY: RecordFormVariant = {
   vetName: 'REALNAME',
   blankMissing: false,
   placesTyped: false,
-  load: { timeout: 120000, waiting: '加载中……' },
+  load: { entry: sheetFormDeclaration, waiting: '加载中……' },
   saveWaiting: '保存中……',
 }
 
@@ -162,7 +164,7 @@ const DAIRY: RecordFormVariant = {
   vetName: 'REALNAME',
   blankMissing: false,
   placesTyped: false,
-  load: { timeout: 120000, waiting: '数据加载中……', takePhoto: 'NO' },
+  load: { entry: sheetFormDeclaration, waiting: '数据加载中……', takePhoto: 'NO' },
   saveWaiting: '正在保存……',
 }
 
@@ -178,7 +180,7 @@ const EGG: RecordFormVariant = {
   vetName: 'username',
   blankMissing: true,
   placesTyped: false,
-  load: { timeout: 10000, waiting: '数据加载中……' },
+  load: { entry: sheetDeclaration, waiting: '数据加载中……' },
   saveWaiting: '正在保存……',
 }
 
@@ -194,7 +196,7 @@ export const RECORD_FORMS: Record<string, RecordFormVariant> = {
     earTags: false,
     blankMissing: true,
     placesTyped: true,
-    load: { timeout: 10000, waiting: '加载中……' },
+    load: { entry: sheetDeclaration, waiting: '加载中……' },
   }),
   'inspec-recode-add20250421': older(ORDINARY, { photoRules: 'ordinary-20250421', earTags: false, capture: { ...CAPTURE_ORDINARY, button: 'guard', fallback: 'fix' } }),
   'inspec-recode-add20250507': older(ORDINARY, { photoRules: 'ordinary-20250421', earTags: false, capture: { ...CAPTURE_ORDINARY, button: 'guard', fallback: 'watch' } }),
@@ -209,6 +211,12 @@ export const RECORD_FORMS: Record<string, RecordFormVariant> = {
 export function fieldsOf(v: RecordFormVariant): SheetField[] {
   const base = v.kind === 'ordinary' ? ORDINARY_FIELDS : SECOND_FIELDS(v.kind === 'egg')
   return base.map((f) => (v.placesTyped && (f.id === 'startaddress' || f.id === 'getaddress') ? { ...f, typed: true } : f))
+}
+
+/** A field's length: its column's in the form's save (the catalogue field's `max`). */
+export function maxOf(kind: SheetKind, field: Pick<SheetField, 'send' | 'column' | 'id'>): number | undefined {
+  const entry = kind === 'ordinary' ? ordinarySave : kind === 'egg' ? eggSave : dairySave
+  return (entry.fields as Record<string, { max?: number }>)[field.column ?? (field.send || field.id)]?.max
 }
 
 export const questionsOf = (v: RecordFormVariant) => (v.kind === 'ordinary' ? ORDINARY_QUESTIONS : SECOND_QUESTIONS)

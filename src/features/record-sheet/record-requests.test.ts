@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { dairyLines, photoAreas } from './record-details'
-import { automaticSaveRequest, listAccepts, listRequest, saveRequest, type SheetDraft, type Signer } from './record-requests'
+import { automaticSaveRequest, listEntryOf, listRequest, saveRequest, type SheetDraft, type Signer } from './record-requests'
 
 const GS = initAppParams('甘肃省')
 const signer: Signer = { username: 'vet01', realname: '王建国', version: '1.2.3', userType: 'USER', workUnit: '所', province: 'p', city: 'c', county: 'x' }
@@ -83,7 +83,7 @@ describe('the lists', () => {
     ['2', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001' }, true],
     ['2', { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }, false],
     ['3', { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'x' }, false],
-  ])('form type %s accepts %o: %s', (type, reply, ok) => expect(listAccepts(type)(reply)).toBe(ok))
+  ])('the list of form type %s accepts %o: %s', (type, reply, ok) => expect(listEntryOf(type).reply.ok(reply, JSON.stringify(reply))).toBe(ok))
 })
 
 describe('the details', () => {

@@ -1,19 +1,26 @@
-// The requests of the record sheets, field by field in wire order, and how their replies count.
-import { requestOf, type AnyAction } from '@/actions'
-import { declarationDetail, detailInput } from '@/actions/declarations'
+// The requests of the record sheets, field by field in wire order: the inputs of their catalogue
+// entries (src/actions/record-sheets.ts), and the requests the tests build from them.
+import { requestOf, type AnyAction, type InputOf } from '@/actions'
+import { detailInput } from '@/actions/declarations'
 import { userInformationByGet } from '@/actions/certificates'
-import { automaticArea, dairySave, dairySheetDetail, eggSave, isSheetSaved as savedReply, ordinarySave, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
+import { automaticArea, automaticSave, dairySave, dairySheetDetail, eggSave, eggSheetDetail, ordinarySave, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'
 import { nowData, getDay } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
-import { withGatewayName, type GatewayFields, type GatewayReply } from '@/shared/wire'
+import type { GatewayFields } from '@/shared/wire'
 import { PhotoBundle } from '@/common/photos'
-import type { Session } from '@/common/session'
+import type { SignedInUser } from '@/common/session'
 import { certType, listActionOf, PHOTO_SLOTS, type SheetKind } from './record-rules'
 
 type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
 
-/** The signed-in user as the requests carry it. */
+/** The signed-in user as the saves name it. */
+export type SheetUser = Pick<SignedInUser, 'username' | 'version' | 'province' | 'city' | 'county'>
+
+/**
+ * @deprecated The signed-in user is `session.user()`; the requests take the parts of it they
+ * send. Kept for the callers outside the app that still build one.
+ */
 export interface Signer {
   username: string
   realname: string
@@ -26,48 +33,21 @@ export interface Signer {
   county: string
 }
 
-/** The signed-in user as the record-sheet requests name them. */
-export const signerOf = (session: Pick<Session, 'text'>): Signer => ({
-  username: session.text('username'),
-  realname: session.text('REALNAME'),
-  version: session.text('version'),
-  userType: session.text('USERTYPE'),
-  workUnit: session.text('WORKUNIT'),
-  province: session.text('PROVINCE'),
-  city: session.text('CITY'),
-  county: session.text('COUNTRY'),
-})
-
-// ---------------------------------------------------------------------------------------------
-// Replies
-
-const status = (r: GatewayReply) => textOf(r['ZOP-STATUS'])
-/** A saved sheet and the lists of form types 1, 3, 4 and 5: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
-export const isSheetSaved = savedReply
-/** The dairy and breeding list: "ZOP-000000" with "ZOP-00000001". */
-export const isDairyListOk = (r: GatewayReply) => status(r) === 'ZOP-000000' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
-/** The automatic sheet's save reads the status alone. */
-export const isAutomaticSaved = (r: GatewayReply) => status(r) === 'ZOP-000001'
-/** The details and the declaration reads of these pages: `ZOP_STATUS` "ZOP-000000". */
-export const isUnderscoreOk = (r: GatewayReply) => r.ZOP_STATUS === 'ZOP-000000'
-/** The area check: success with a true `ZOP-DATA`. */
-export const areaMayGenerate = (r: GatewayReply) => status(r) === 'ZOP-000000' && !!r['ZOP-DATA']
-
-export const listAccepts = (formType: unknown) => (textOf(formType) === '2' ? isDairyListOk : isSheetSaved)
-export const rowsOf = (r: GatewayReply) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as Record<string, unknown>[]) : [])
-
 // ---------------------------------------------------------------------------------------------
 // The declaration
 
 /** The declaration detail as the record pages send it; `TAKEPHOTO` only where the page adds it. */
-export function declarationRequest(edition: Edition, quarId: string, signer: Pick<Signer, 'username' | 'version'>, takePhoto?: 'NO'): GatewayFields {
-  return requestOf(edition, declarationDetail, detailInput({ quarId, username: signer.username, version: signer.version, takePhoto: takePhoto !== 'NO' }))
-}
+export const declarationInput = (quarId: string, user: Pick<SignedInUser, 'username' | 'version'>, takePhoto?: 'NO') =>
+  detailInput({ quarId, username: user.username, version: user.version, takePhoto: takePhoto !== 'NO' })
 
 export type Declaration = Record<string, unknown>
 
-/** A save built through its catalogue entry: the head, then the entry's fields in its order. */
-const through = (edition: Edition, entry: AnyAction, fields: GatewayFields) => requestOf(edition, entry, fields as never)
+/** A save as its entry and input: the form calls it, the tests build its request. */
+export interface SheetSave {
+  entry: AnyAction
+  input: InputOf<AnyAction>
+}
+const saveOf = (entry: AnyAction, fields: Record<string, unknown>): SheetSave => ({ entry, input: fields as InputOf<AnyAction> })
 
 // ---------------------------------------------------------------------------------------------
 // The saves
@@ -101,7 +81,7 @@ const photoBundle = (d: SheetDraft) =>
 const code = (d: SheetDraft) => (d.coreId === undefined ? {} : { code: d.coreId })
 
 /** The ordinary sheet's closing fields, in their order: the same for a typed and an automatic save. */
-const ordinaryClosing = (signer: Signer, now: Date, o: { vetname: string; shipperSign: string }) => ({
+const ordinaryClosing = (signer: SheetUser, now: Date, o: { vetname: string; shipperSign: string }) => ({
   legal: '',
   legalnum: '',
   otherobj: '',
@@ -131,10 +111,10 @@ const ordinaryClosing = (signer: Signer, now: Date, o: { vetname: string; shippe
 })
 
 /** The ordinary sheet (ZOP-7101000100000001). */
-export function ordinarySaveRequest(edition: Edition, signer: Signer, d: SheetDraft, o: { earTags: boolean }, now = new Date()): GatewayFields {
+function ordinarySheet(signer: SheetUser, d: SheetDraft, o: { earTags: boolean }, now: Date): SheetSave {
   const f = d.fields
   const a = d.answers
-  return through(edition, ordinarySave, {
+  return saveOf(ordinarySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -177,12 +157,12 @@ export function ordinarySaveRequest(edition: Edition, signer: Signer, d: SheetDr
 }
 
 /** The dairy and breeding sheet (ZOP-7101000200000001) and the egg and embryo sheet (ZOP-7101000300000001). */
-export function secondSaveRequest(edition: Edition, signer: Signer, d: SheetDraft, o: { kind: 'dairy' | 'egg'; earTags: boolean }, now = new Date()): GatewayFields {
+function secondSheet(signer: SheetUser, d: SheetDraft, o: { kind: 'dairy' | 'egg'; earTags: boolean }, now: Date): SheetSave {
   const f = d.fields
   const a = d.answers
   const time = nowData(now)
   const egg = o.kind === 'egg'
-  return through(edition, egg ? eggSave : dairySave, {
+  return saveOf(egg ? eggSave : dairySave, {
     QUARCODE: f.QUARCODE ?? '',
     supervisename: f.supervisename ?? '',
     inspectiontime: f.inspectiontime ?? '',
@@ -254,8 +234,14 @@ export function secondSaveRequest(edition: Edition, signer: Signer, d: SheetDraf
   })
 }
 
-export function saveRequest(kind: SheetKind, edition: Edition, signer: Signer, d: SheetDraft, o: { earTags: boolean }, now = new Date()) {
-  return kind === 'ordinary' ? ordinarySaveRequest(edition, signer, d, o, now) : secondSaveRequest(edition, signer, d, { kind, earTags: o.earTags }, now)
+/** The save of a record form: its entry by form, and the input in the entry's order. */
+export function sheetSave(kind: SheetKind, signer: SheetUser, d: SheetDraft, o: { earTags: boolean }, now = new Date()): SheetSave {
+  return kind === 'ordinary' ? ordinarySheet(signer, d, o, now) : secondSheet(signer, d, { kind, earTags: o.earTags }, now)
+}
+
+export function saveRequest(kind: SheetKind, edition: Edition, signer: SheetUser, d: SheetDraft, o: { earTags: boolean }, now = new Date()): GatewayFields {
+  const { entry, input } = sheetSave(kind, signer, d, o, now)
+  return requestOf(edition, entry, input)
 }
 
 /** The fixed answers of an automatic sheet: a passed inspection. */
@@ -275,10 +261,10 @@ export const AUTOMATIC_ANSWERS = {
 const blankIfEmpty = (v: unknown) => (textOf(v) === '' ? ' ' : textOf(v))
 
 /** The automatic sheet for the whole remaining count, from the declaration as the detail gives it. */
-export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: string, dec: Declaration, now = new Date()): GatewayFields {
-  return through(edition, ordinarySave, {
+export function automaticSheet(signer: SheetUser & Pick<SignedInUser, 'workunit'>, quarId: string, dec: Declaration, now = new Date()): SheetSave {
+  return saveOf(automaticSave, {
     QUARCODE: textOf(dec.code),
-    supervisename: signer.workUnit,
+    supervisename: signer.workunit,
     inspectiontime: textOf(dec.inspDateTime),
     quarantinetime: textOf(dec.quarDate),
     shippername: textOf(dec.consignee),
@@ -315,10 +301,19 @@ export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: s
   })
 }
 
-/** The area check of the automatic sheet (LN). */
-export function areaCheckRequest(edition: Edition, dec: Declaration, kind: { name: string; code: string }): GatewayFields {
-  return requestOf(edition, automaticArea, { AREA1: textOf(dec.area1), AREA2: textOf(dec.area2), AREA3: textOf(dec.area3), KINDNAME: kind.name, KINDCODE: kind.code })
+export function automaticSaveRequest(edition: Edition, signer: Signer, quarId: string, dec: Declaration, now = new Date()): GatewayFields {
+  const { entry, input } = automaticSheet({ ...signer, workunit: signer.workUnit }, quarId, dec, now)
+  return requestOf(edition, entry, input)
 }
+
+/** The area check of the automatic sheet (LN). */
+export const areaCheckInput = (dec: Declaration, kind: { name: string; code: string }): InputOf<typeof automaticArea> => ({
+  AREA1: textOf(dec.area1),
+  AREA2: textOf(dec.area2),
+  AREA3: textOf(dec.area3),
+  KINDNAME: kind.name,
+  KINDCODE: kind.code,
+})
 
 // ---------------------------------------------------------------------------------------------
 // Lists and details
@@ -335,9 +330,15 @@ export interface ListFilter {
   edate: string
 }
 
-/** The record-sheet list of a form type; the register sends the ordinary action with its filters. */
-export function listRequest(edition: Edition, signer: Signer, formType: unknown, page: number, filter: ListFilter, now = Date.now()): GatewayFields {
-  return requestOf(edition, SHEET_LISTS[listActionOf(formType)], {
+/** The signed-in user as the lists name it. */
+export type ListUser = SheetUser & Pick<SignedInUser, 'userType'>
+
+/** The list entry of a form type (5 reads with the ordinary one). */
+export const listEntryOf = (formType: unknown) => SHEET_LISTS[listActionOf(formType)]
+
+/** A page of the record-sheet list; the register sends the ordinary list with its filters. */
+export function listInput(signer: ListUser, page: number, filter: ListFilter, now = Date.now()): InputOf<typeof SHEET_LISTS[string]> {
+  return {
     AREA1: signer.province,
     AREA2: region(signer.city),
     AREA3: region(signer.county),
@@ -353,18 +354,24 @@ export function listRequest(edition: Edition, signer: Signer, formType: unknown,
     SYNC_VER: `APP.${signer.version}`,
     USERNAME: signer.username,
     USERTYPE: signer.userType,
-  })
+  }
 }
 
-/** A sheet's detail: the ordinary action, or the dairy one that also reads egg sheets. */
-export function detailRequest(edition: Edition, kind: 'ordinary' | 'dairy', noteId: string, signer: Pick<Signer, 'username' | 'version'>): GatewayFields {
-  return requestOf(edition, kind === 'ordinary' ? ordinarySheetDetail : dairySheetDetail, {
-    noteId,
-    SYNC_USR: signer.username,
-    SYNC_VER: `APP.${signer.version}`,
-    USERNAME: signer.username,
-  })
-}
+export const listRequest = (edition: Edition, signer: ListUser, formType: unknown, page: number, filter: ListFilter, now = Date.now()): GatewayFields =>
+  requestOf(edition, listEntryOf(formType), listInput(signer, page, filter, now))
+
+/** A sheet's detail: the ordinary action, or the dairy one that also reads egg sheets (by GET on the egg detail). */
+export const detailEntryOf = (kind: 'ordinary' | 'dairy', egg = false) => (kind === 'ordinary' ? ordinarySheetDetail : egg ? eggSheetDetail : dairySheetDetail)
+
+export const detailInputOf = (noteId: string, signer: Pick<SignedInUser, 'username' | 'version'>) => ({
+  noteId,
+  SYNC_USR: signer.username,
+  SYNC_VER: `APP.${signer.version}`,
+  USERNAME: signer.username,
+})
+
+export const detailRequest = (edition: Edition, kind: 'ordinary' | 'dairy', noteId: string, signer: Pick<SignedInUser, 'username' | 'version'>): GatewayFields =>
+  requestOf(edition, detailEntryOf(kind), detailInputOf(noteId, signer))
 
 /** The user information of the role refresh. */
 export const userInfoRequest = (edition: Edition, id: string) => requestOf(edition, userInformationByGet, { ID: id })

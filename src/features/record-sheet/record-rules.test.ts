@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
+import { runChecks } from '@/common/form/check-runner'
 import {
   addAreaAfterDeclaration,
   addAreaAfterList,
@@ -16,7 +17,7 @@ import {
   issueTap,
   lnIssueBar,
   pageCount,
-  saveMessage,
+  saveChecks,
   type IssueRuleInput,
   type ListRules,
   type PhotoRules,
@@ -77,7 +78,7 @@ describe('the checks of a save', () => {
     ['ordinary 20240417: slots 2 and 3 everywhere', 'ordinary', 'ordinary-20240417', 'SD', '1', '5', [one], '运输车辆照片不能为空'],
     ['ordinary 20250421: LN needs slot 1 only', 'ordinary', 'ordinary-20250421', 'LN', '1', '5', [one], ''],
   ])('%s', (_, kind, rules, ed, count, remaining, photos, message) => {
-    expect(saveMessage({ kind, rules, edition: editions[ed], count, remaining, photos })).toBe(message)
+    expect(runChecks(saveChecks(kind, rules, editions[ed]), { count, remaining, photos }).message).toBe(message)
   })
 })
 

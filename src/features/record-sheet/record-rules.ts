@@ -2,6 +2,7 @@
 // and photo checks of each form and edition, the controls of a list row, the add area, the
 // routing from a detail to the certificate forms, and the reading of coded checklist answers.
 import { dairySheets, eggSheets, ordinarySheets, slaughterSheets } from '@/actions/record-sheets'
+import { first, type Check } from '@/common/form/check-runner'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
 
@@ -61,21 +62,39 @@ export function readCount(typed: string): CountReading {
 export const OVER_REMAINDER = '检疫数量不能大于申报剩余数量'
 export const NOT_WHOLE = '检疫数量只能填写整数'
 
+/** What the checks of a save read: the count as typed, the remaining count, the photos of slots 1 to 3. */
+export interface SaveDraft {
+  count: string
+  remaining: unknown
+  photos: readonly (readonly string[])[]
+}
+
+const notWhole = (d: SaveDraft) => {
+  const c = readCount(d.count)
+  return !c.ok && c.reason === 'not-whole'
+}
+const emptyOrZero = (d: SaveDraft) => {
+  const c = readCount(d.count)
+  return !c.ok && c.reason !== 'not-whole'
+}
+/** Above the remaining count; a remaining count not known bounds every count. */
+const overRemainder = (d: SaveDraft) => {
+  const c = readCount(d.count)
+  if (!c.ok) return false
+  const left = Number(textOf(d.remaining).trim() || '0')
+  return !Number.isFinite(left) || left < c.value
+}
+
 /**
  * The count checks of a save, in order: a count that is not a whole number above 0, then one
  * above the remaining count. The ordinary sheet's message for an empty or zero count repeats what
  * was typed; the other sheets say "数量为空！". Every sheet is bounded by the remaining count.
  */
-export function countMessage(kind: SheetKind, typed: string, remaining: unknown): string {
-  const c = readCount(typed)
-  if (!c.ok) {
-    if (c.reason === 'not-whole') return NOT_WHOLE
-    return kind === 'ordinary' ? `剩余数量：${typed}` : '数量为空！'
-  }
-  const left = Number(textOf(remaining).trim() || '0')
-  if (!Number.isFinite(left) || left < c.value) return OVER_REMAINDER
-  return ''
-}
+export const countChecks = (kind: SheetKind): Check<SaveDraft>[] => [
+  first(NOT_WHOLE, notWhole),
+  first((d) => (kind === 'ordinary' ? `剩余数量：${d.count}` : '数量为空！'), emptyOrZero),
+  first(OVER_REMAINDER, overRemainder),
+]
 
 /** The photo slots: group, caption sent, add button id. */
 export const PHOTO_SLOTS = [
@@ -112,13 +131,10 @@ export function photoMessages(rules: PhotoRules, edition: Edition): [string, str
   }
 }
 
-/** The first failing check of a save: the count first, then the photos in slot order. */
-export function saveMessage(o: { kind: SheetKind; rules: PhotoRules; edition: Edition; count: string; remaining: unknown; photos: readonly (readonly string[])[] }): string {
-  const count = countMessage(o.kind, o.count, o.remaining)
-  if (count) return count
-  const messages = photoMessages(o.rules, o.edition)
-  for (let i = 0; i < 3; i++) if (messages[i] && (o.photos[i]?.length ?? 0) === 0) return messages[i]
-  return ''
+/** The checks of a save, in order: the count first, then the photos the edition requires in slot order. */
+export function saveChecks(kind: SheetKind, rules: PhotoRules, edition: Edition): Check<SaveDraft>[] {
+  const photos = photoMessages(rules, edition).flatMap((message, i) => (message ? [first<SaveDraft>(message, (d) => (d.photos[i]?.length ?? 0) === 0)] : []))
+  return [...countChecks(kind), ...photos]
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,16 +1,20 @@
 // A record-sheet detail: the role refresh of the dairy detail, the sheet's load, the issue bar,
 // and the two controls with their routing to the certificate forms.
-import { computed, ref, shallowRef } from 'vue'
-import { ErrorText } from '@/shared/wire'
+import { computed, ref } from 'vue'
+import { call } from '@/actions/action'
+import { userInformationByGet } from '@/actions/certificates'
+import { sheetDetailDeclaration } from '@/actions/record-sheets'
 import { createSaveButton } from '@/common/form'
 import { textOf } from '@/shared/text'
 import { extraText, initSettings } from '@/common/page'
+import { usePageLoad } from '@/common/page-read'
 import { usePageContext } from '@/common/services'
 import { checkLogin } from '@/common/session'
 import { dairyLines, detailKindOf, isCurrentDetail, ordinaryLines, photoAreas, type DetailRules, type Line, type Sheet } from './record-details'
-import { declarationRequest, detailRequest, isUnderscoreOk, userInfoRequest } from './record-requests'
+import { declarationInput, detailEntryOf, detailInputOf } from './record-requests'
 import { ALREADY_ISSUED, certificateRoute, dairyIssueBar, flagsKnown, isCoInspectorOnly, issueRoute, lnIssueBar, type Route } from './record-rules'
 
+const REQUEST_FAILED = '请求失败，请重试!'
 const EXTRAS = ['NOTEId', 'SIGN', 'ISOUT', 'ERBIAOCODE', 'SORT', 'KINDCODE', 'PURPOSECODE', 'ANIMALNUM', 'EARTAGSTR'] as const
 
 export function useRecordDetail(rules: DetailRules) {
@@ -24,8 +28,9 @@ export function useRecordDetail(rules: DetailRules) {
   // The older dairy copies and the egg detail read the user name stored without the prefix;
   // the ordinary sign-in writes only the prefixed one, which serves when that is missing.
   const unprefixed = kind === 'dairy' && !current ? (platform.storage.getItem('username') ?? '') : ''
-  const signer = { username: unprefixed || session.text('username'), version: session.text('version') }
-  const roles = ref(current ? session.roles() : '')
+  const user = session.user()
+  const signer = { username: unprefixed || user.username, version: user.version }
+  const roles = ref(current ? user.roles : '')
 
   const title = ref(kind === 'ordinary' ? '动物产地检疫工作记录单' : '乳用、种用动物检疫工作记录单')
   const lnTitles = ln && rules !== 'ordinary-20250507' && rules !== 'dairy-20250507' && rules !== 'egg'
@@ -37,8 +42,9 @@ export function useRecordDetail(rules: DetailRules) {
   const issueBar = ref(false)
   const hasCertificateControl = current
   const showEarTags = rules !== 'dairy-20250507' && rules !== 'egg' && kind === 'dairy'
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
-  const sheet = shallowRef<Sheet>({})
+  const read = usePageLoad(loadSheet, { immediate: false, onValue: onSheet, onFailure: (m) => platform.ui.toast(m) })
+  const state = read.state
+  const sheet = computed<Sheet>(() => read.value.value ?? {})
   const lines = computed<Line[]>(() => (kind === 'ordinary' ? ordinaryLines(sheet.value, { blankMissing: !current }) : dairyLines(sheet.value, { dateOnly: rules === 'egg' })))
   const photos = computed(() => photoAreas(sheet.value.dispPhoto))
   const kept = computed(() => ({
@@ -57,11 +63,11 @@ export function useRecordDetail(rules: DetailRules) {
 
   /** The dairy detail refreshes empty role names; the sheet loads whatever the refresh gives. */
   async function refreshRoles() {
-    const id = session.text('uuid') || (platform.storage.getItem('uuid') ?? '')
+    const id = user.uuid || (platform.storage.getItem('uuid') ?? '')
     if (!id) return
-    const r = await gateway.call(userInfoRequest(edition, id), { method: 'GET', timeout: 10000 })
-    if (!r.ok || textOf(r.reply['ZOP-STATUS']) !== 'ZOP-000000') return
-    const got = (r.reply.RECORD as Record<string, unknown> | undefined)?.LEVELSNAME
+    const r = await call(gateway, userInformationByGet, { ID: id })
+    if (!r.ok) return
+    const got = r.value.LEVELSNAME
     const text = Array.isArray(got) ? got.map(String).join(',') : textOf(got)
     if (text) {
       session.set('LEVELSNAME', text)
@@ -69,43 +75,37 @@ export function useRecordDetail(rules: DetailRules) {
     }
   }
 
-  async function load() {
-    state.value = 'loading'
-    const egg = rules === 'egg'
-    const r = await gateway.call(detailRequest(edition, kind, extras.NOTEId, signer), egg ? { method: 'GET', timeout: 10000, waiting: '正在加载……' } : { timeout: 90000, waiting: '正在加载……' })
-    if (!r.ok) {
-      state.value = 'failed'
-      return platform.ui.toast(ErrorText(r.kind))
-    }
-    if (!isUnderscoreOk(r.reply) || !r.reply.QUARNOTE_DATA) {
-      state.value = 'failed'
-      return platform.ui.toast(kind === 'ordinary' ? '请求失败，请重试!' : '数据获取失败，请重试!')
-    }
-    sheet.value = r.reply.QUARNOTE_DATA as Sheet
-    state.value = 'ready'
-    if (kind === 'dairy' && kept.value.code === '' && dairyIssueBar(roles.value, extras.ISOUT)) issueBar.value = true
+  async function loadSheet() {
+    const refresh = kind === 'dairy' && (current ? roles.value === '' : session.roles() === '')
+    if (refresh) await refreshRoles()
+    return call(gateway, detailEntryOf(kind, rules === 'egg'), detailInputOf(extras.NOTEId, signer), {
+      waiting: '正在加载……',
+      refused: kind === 'ordinary' ? REQUEST_FAILED : '数据获取失败，请重试!',
+    })
   }
 
-  async function start() {
+  function onSheet(s: Sheet) {
+    if (kind === 'dairy' && textOf(s.certificationnum) === '' && dairyIssueBar(roles.value, extras.ISOUT)) issueBar.value = true
+  }
+
+  function start() {
     initSettings()
     checkLogin(session, platform.windows)
     lnOpening()
-    if (kind === 'dairy' && roles.value === '' && current) await refreshRoles()
-    if (kind === 'dairy' && !current && session.roles() === '') await refreshRoles()
-    await load()
+    void read.retry()
   }
 
   /** Sign and leaving flag: as opened when both were given, else the declaration's own; null when unknown. */
   async function flags(): Promise<{ sign: string; isOut: string } | null> {
     if (flagsKnown(given('SIGN') ? extras.SIGN : '', given('ISOUT') ? extras.ISOUT : '')) return { sign: extras.SIGN, isOut: extras.ISOUT }
-    const r = await gateway.call(declarationRequest(edition, kept.value.quarId, signer), { method: 'GET', timeout: 10000 })
+    const r = await call(gateway, sheetDetailDeclaration, declarationInput(kept.value.quarId, signer), { refused: REQUEST_FAILED })
     if (!r.ok) {
-      platform.ui.toast(ErrorText(r.kind))
+      platform.ui.toast(r.message)
       return null
     }
-    const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
-    if (!isUnderscoreOk(r.reply) || !flagsKnown(textOf(d.sign), textOf(d.isOut))) {
-      platform.ui.toast('请求失败，请重试!')
+    const d = r.value ?? {}
+    if (!flagsKnown(textOf(d.sign), textOf(d.isOut))) {
+      platform.ui.toast(REQUEST_FAILED)
       return null
     }
     return { sign: textOf(d.sign), isOut: textOf(d.isOut) }

@@ -1,26 +1,26 @@
 // The record-form shell's state and road: the declaration load, the position fix, the photo
 // slots, the checks of a save, the save and where it reports.
-import { computed, nextTick, onUnmounted, reactive, ref } from 'vue'
+import { nextTick, onUnmounted, reactive, ref } from 'vue'
 import { getDay } from '@/shared/dates'
-import { ErrorText } from '@/shared/wire'
 import { extraText, initSettings, requestPermission } from '@/common/page'
-import { usePageContext } from '@/common/services'
-import { createSaveButton } from '@/common/form'
+import { choose, useFormKit } from '@/common/form'
 import { textOf } from '@/shared/text'
-import { fieldsOf, questionsOf, shownValue, type RecordFormVariant } from './record-forms'
+import { fieldsOf, questionsOf, shownValue, TREATMENTS, type RecordFormVariant } from './record-forms'
 import { captureRecordPhoto, createRecordPosition, recordFix, startFallback } from './record-photos'
-import { declarationRequest, isSheetSaved, isUnderscoreOk, saveRequest, signerOf } from './record-requests'
-import { isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveMessage } from './record-rules'
+import { declarationInput, sheetSave } from './record-requests'
+import { isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveChecks } from './record-rules'
 
+const REQUEST_FAILED = '请求失败，请重试!'
 
 export function useRecordForm(variant: RecordFormVariant) {
-  const { win, platform, gateway, session, edition } = usePageContext()
+  const kit = useFormKit()
+  const { win, platform, session, edition } = kit
   const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
   const quarId = extraText(win, 'QUARID')
   const coreIdGiven = win.extras.COREID !== undefined && win.extras.COREID !== null
-  const signer = signerOf(session)
+  const user = session.user()
 
-  const heading = ln && variant.coHeading && isCoInspectorOnly(session.roles()) ? variant.coHeading : variant.title
+  const heading = ln && variant.coHeading && isCoInspectorOnly(user.roles) ? variant.coHeading : variant.title
   const slotTitles = PHOTO_SLOTS.map((p) => {
     if (ln && variant.lnTitles && p.slot === 2) return '畜主和到场检疫人员照片：'
     if (ln && variant.lnTitles && p.slot === 3) return '车辆与动物照片：'
@@ -33,7 +33,7 @@ export function useRecordForm(variant: RecordFormVariant) {
   const values = reactive<Record<string, string>>({})
   for (const f of fields) values[f.send || f.id] = ''
   Object.assign(values, {
-    supervisename: signer.workUnit,
+    supervisename: user.workunit,
     num: '',
     unit: '',
     earTagNumber: '',
@@ -56,8 +56,8 @@ export function useRecordForm(variant: RecordFormVariant) {
   const remaining = ref('')
   const flags = reactive({ sign: '', isOut: '' })
   const position = createRecordPosition()
-  const button = createSaveButton()
-  const vetName = variant.vetName === 'REALNAME' ? signer.realname : signer.username
+  const checks = saveChecks(variant.kind, variant.photoRules, edition)
+  const vetName = variant.vetName === 'REALNAME' ? user.realname : user.username
   const today = `(${getDay(0)})`
 
   function fill(d: Record<string, unknown>) {
@@ -72,10 +72,10 @@ export function useRecordForm(variant: RecordFormVariant) {
 
   async function load() {
     if (!quarId) return
-    const r = await gateway.call(declarationRequest(edition, quarId, signer, variant.load.takePhoto), { timeout: variant.load.timeout, waiting: variant.load.waiting })
-    if (!r.ok) return platform.ui.toast(ErrorText(r.kind))
-    if (!isUnderscoreOk(r.reply) || !r.reply.QUARDECL_DATA) return platform.ui.toast('请求失败，请重试!')
-    fill(r.reply.QUARDECL_DATA as Record<string, unknown>)
+    const r = await kit.call(variant.load.entry, declarationInput(quarId, user, variant.load.takePhoto), { waiting: variant.load.waiting, refused: REQUEST_FAILED })
+    if (!r.ok) return platform.ui.toast(r.message)
+    if (!r.value) return platform.ui.toast(REQUEST_FAILED)
+    fill(r.value)
   }
 
   function open() {
@@ -120,6 +120,12 @@ export function useRecordForm(variant: RecordFormVariant) {
     platform.ui.toast('删除成功')
   }
 
+  /** The egg sheet's treatment pickers. */
+  async function pickTreatment(name: keyof typeof TREATMENTS) {
+    const picked = await choose(kit.ui, undefined, TREATMENTS[name].map((t) => ({ text: t, value: t })))
+    if (picked) values[name] = picked.text
+  }
+
   const draft = () => ({
     fields: { ...values },
     answers: { ...answers },
@@ -140,19 +146,17 @@ export function useRecordForm(variant: RecordFormVariant) {
     for (const id of targets) if (platform.windows.byId(id)) platform.windows.fire(id, 'refreshRecodeList', {})
   }
 
-  /** One save at a time: the button is held from the tap to the reply, and stays held once saved. */
-  const save = () =>
-    button.run(async (done) => {
-      const message = saveMessage({ kind: variant.kind, rules: variant.photoRules, edition, count: values.num, remaining: remaining.value, photos })
-      if (message) return platform.ui.toast(message)
-      const r = await gateway.call(saveRequest(variant.kind, edition, signer, draft(), { earTags: variant.earTags }), { timeout: 120000, waiting: variant.saveWaiting })
-      if (!r.ok) return platform.ui.toast(ErrorText(r.kind))
-      if (!isSheetSaved(r.reply)) return platform.ui.toast('操作失败')
-      done()
-      platform.ui.toast('操作成功！')
-      report()
-      win.close()
-    })
+  /** The save's task: the checks, then the save; the button stays held once saved. */
+  async function onSave(done: () => void) {
+    if (!kit.check(checks, { count: values.num, remaining: remaining.value, photos })) return
+    const { entry, input } = sheetSave(variant.kind, user, draft(), { earTags: variant.earTags })
+    const r = await kit.call(entry, input, { waiting: variant.saveWaiting, refused: '操作失败' })
+    if (!r.ok) return platform.ui.toast(r.message)
+    done()
+    platform.ui.toast('操作成功！')
+    report()
+    win.close()
+  }
 
   return {
     heading,
@@ -164,7 +168,7 @@ export function useRecordForm(variant: RecordFormVariant) {
     photos,
     capturing,
     flags,
-    button,
+    save: kit.save,
     vetName,
     today,
     mapArea,
@@ -172,7 +176,7 @@ export function useRecordForm(variant: RecordFormVariant) {
     open,
     addPhoto,
     removePhoto,
-    save,
-    enabled: computed(() => button.enabled.value),
+    pickTreatment,
+    onSave,
   }
 }

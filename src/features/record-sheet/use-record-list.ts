@@ -1,25 +1,16 @@
 // The record-sheet list of a declaration: its header, the declaration reload, the pages of sheets
 // with the add area's rules, the row controls, and the automatic sheet.
 import { computed, ref } from 'vue'
-import { ErrorText } from '@/shared/wire'
+import { call } from '@/actions/action'
+import { automaticArea, sheetDeclaration } from '@/actions/record-sheets'
 import { textOf } from '@/shared/text'
+import { createSaveButton } from '@/common/form'
 import { appVersionOnce, extraText, initSettings, useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
-import { gatewayPage } from '@/common/widgets/list/gateway-page'
+import { entryPage } from '@/common/widgets/list/gateway-page'
 import { usePagedList } from '@/common/widgets/list/use-paged-list'
 import { addExtras, detailOpen, issueOpen, kindOfList, rowCode, type ListExtras, type Open, type Row } from './record-lists'
-import {
-  areaCheckRequest,
-  areaMayGenerate,
-  automaticSaveRequest,
-  declarationRequest,
-  isAutomaticSaved,
-  isUnderscoreOk,
-  listAccepts,
-  listRequest,
-  rowsOf,
-  signerOf,
-} from './record-requests'
+import { areaCheckInput, automaticSheet, declarationInput, listEntryOf, listInput } from './record-requests'
 import { addAreaAfterDeclaration, addAreaAfterList, addTap, automaticRefusal, automaticShown, detailControl, issueControl, issueTap, pageCount, recordFormOf, type ListRules } from './record-rules'
 
 const KEYS = ['QUARID', 'SIGN', 'ISOUT', 'HUOZHU', 'CODEID', 'SORT', 'KINDCODE', 'PURPOSECODE', 'NUM', 'UNIT', 'SNUM', 'ERBIAOCODE', 'QUARFORMTYPE', 'ARRIVALLOCAL'] as const
@@ -33,8 +24,7 @@ export function useRecordList(rules: ListRules) {
   const kind = kindOfList(rules)
   const e = Object.fromEntries(KEYS.map((k) => [k, extraText(win, k)])) as ListExtras
   const ln = edition.GATEWAY_NAME === 'LN_NETWORK'
-  const signer = signerOf(session)
-  const roles = session.roles()
+  const user = session.user()
   // The list sends the installed app's version; the declaration reads the stored one.
   const installed = appVersionOnce(platform.app)
 
@@ -44,18 +34,18 @@ export function useRecordList(rules: ListRules) {
   const destination = ref(e.ARRIVALLOCAL.split(',')[0] ?? '')
   const addArea = ref(kind === 'ordinary' ? remaining.value > 0 : true)
   const automatic = ref(kind !== 'egg' && automaticShown(edition, e.KINDCODE))
-  const generating = ref(false)
+  /** The automatic sheet: one tap at a time, held from the tap to the list starting over. */
+  const generating = createSaveButton()
 
+  const fetchSheets = entryPage<ReturnType<typeof listEntryOf>, Row, Record<string, never>>(
+    gateway,
+    listEntryOf(e.QUARFORMTYPE),
+    async (p) => listInput({ ...user, version: await installed() }, p, { inspId: e.QUARID, animalsort: '', farmsnme: '', shippername: '', sdate: '', edate: '' }),
+    { rows: (rows) => rows, total: (reply) => numberOf(reply.TOTAL), waiting: '正在加载……' },
+  )
   const list = usePagedList<Row>({
     fetchPage: async (page, size, signal, filter) => {
-      const version = await installed()
-      const r = await gatewayPage<Row, Record<string, never>>(gateway, (p) => listRequest(edition, { ...signer, version }, e.QUARFORMTYPE, p, { inspId: e.QUARID, animalsort: '', farmsnme: '', shippername: '', sdate: '', edate: '' }), {
-        accept: listAccepts(e.QUARFORMTYPE),
-        rows: rowsOf,
-        total: (reply) => numberOf(reply.TOTAL),
-        timeout: 120000,
-        waiting: '正在加载……',
-      })(page, size, signal, filter)
+      const r = await fetchSheets(page, size, signal, filter)
       const shown = addAreaAfterList(kind, pageCount(r.total), remaining.value)
       if (shown !== null) addArea.value = shown
       return r
@@ -65,9 +55,9 @@ export function useRecordList(rules: ListRules) {
 
   async function reloadDeclaration() {
     if (kind === 'egg' || !e.QUARID) return
-    const r = await gateway.call(declarationRequest(edition, e.QUARID, signer, kind === 'ordinary' ? 'NO' : undefined), { timeout: 10000 })
-    if (!r.ok || !isUnderscoreOk(r.reply)) return
-    const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
+    const r = await call(gateway, sheetDeclaration, declarationInput(e.QUARID, user, kind === 'ordinary' ? 'NO' : undefined))
+    if (!r.ok) return
+    const d = r.value ?? {}
     earTags.value = textOf(d.inactEarTag)
     // Opened without a destination (from the nearby list), the declaration's own gives it.
     if (!destination.value) destination.value = textOf(d.arrivalLocal).split(',')[0] ?? ''
@@ -81,8 +71,8 @@ export function useRecordList(rules: ListRules) {
   }
 
   async function checkQyd(d: Record<string, unknown>) {
-    const r = await gateway.call(areaCheckRequest(edition, d, { name: e.SORT, code: e.KINDCODE }), { timeout: 10000 })
-    if (r.ok && areaMayGenerate(r.reply)) automatic.value = true
+    const r = await call(gateway, automaticArea, areaCheckInput(d, { name: e.SORT, code: e.KINDCODE }))
+    if (r.ok) automatic.value = true
   }
 
   const open = (o: Open) => platform.windows.open(o.page, { extras: o.extras, waiting: o.waiting })
@@ -96,7 +86,7 @@ export function useRecordList(rules: ListRules) {
 
   const detail = detailControl(rules, edition)
   const controlOf = (r: Row) =>
-    detail.issue ? issueControl(rules, { edition, username: signer.username, roles, isOut: e.ISOUT, remaining: remaining.value, code: rowCode(r), destination: destination.value }) : null
+    detail.issue ? issueControl(rules, { edition, username: user.username, roles: user.roles, isOut: e.ISOUT, remaining: remaining.value, code: rowCode(r), destination: destination.value }) : null
 
   function onDetail(r: Row) {
     open(detailOpen(rules, e, r, earTags.value))
@@ -109,36 +99,28 @@ export function useRecordList(rules: ListRules) {
     open(issueOpen(rules, t.page, e, r, earTags.value))
   }
 
-  /** The automatic sheet: one tap at a time, from the tap to the reply, a failure or a stop. */
+  /** The automatic sheet for the whole remaining count; the list starts over once it is saved. */
   async function onAutomatic() {
-    if (generating.value) return
     if (kind === 'ordinary') {
       const refusal = automaticRefusal(edition, e.KINDCODE, remaining.value)
       if (refusal) return platform.ui.toast(refusal)
     }
-    generating.value = true
-    let saved = false
-    try {
-      const r = await gateway.call(declarationRequest(edition, e.QUARID, signer), { timeout: 10000 })
-      if (!r.ok || !isUnderscoreOk(r.reply)) return
-      const d = (r.reply.QUARDECL_DATA ?? {}) as Record<string, unknown>
-      if (numberOf(d.surplusNum) <= 0) return platform.ui.toast('数量异常')
-      const waiting = platform.ui.waiting('自动生成中……')
-      const reply = await gateway.call(automaticSaveRequest(edition, signer, e.QUARID, d), { timeout: 35000 })
-      if (!reply.ok || !isAutomaticSaved(reply.reply)) {
-        waiting.close()
-        return platform.ui.toast(reply.ok ? '操作失败' : ErrorText(reply.kind))
-      }
-      saved = true
-      if (kind === 'ordinary') platform.ui.toast('记录单已生成')
-      // The list starts over a moment later, the waiting dialog up until then.
-      setTimeout(() => {
-        waiting.close()
-        win.reload()
-      }, 1500)
-    } finally {
-      if (!saved) generating.value = false
+    const r = await call(gateway, sheetDeclaration, declarationInput(e.QUARID, user))
+    if (!r.ok) return
+    const d = r.value ?? {}
+    if (numberOf(d.surplusNum) <= 0) return platform.ui.toast('数量异常')
+    const waiting = platform.ui.waiting('自动生成中……')
+    const sheet = automaticSheet(user, e.QUARID, d)
+    const saved = await call(gateway, sheet.entry, sheet.input, { refused: '操作失败' })
+    if (!saved.ok) {
+      waiting.close()
+      return platform.ui.toast(saved.message)
     }
+    if (kind === 'ordinary') platform.ui.toast('记录单已生成')
+    // The list starts over a moment later, the waiting dialog and the held button up until then.
+    await new Promise((r) => setTimeout(r, 1500))
+    waiting.close()
+    win.reload()
   }
 
   function start() {

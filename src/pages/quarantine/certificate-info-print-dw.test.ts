@@ -71,6 +71,20 @@ describe('certificate print page from the printer chooser', () => {
     expect(platform.record.intents[2].extras.key).toContain(',')
   })
 
+  it('one hand-off at a time: while the companion app has one, a tap on either button is ignored', async () => {
+    const { tap, platform } = await open({ CODE: 'DBa1,a2', QUARID: 'q1' })
+    let answer: (r: ReturnType<typeof ok>) => void = () => undefined
+    platform.script.packages[COMPANION_PACKAGE].answer = (() => new Promise((r) => (answer = r))) as never
+    await tap('printBtn1')
+    await tap('printBtn')
+    await tap('printBtn1')
+    expect(platform.record.intents).toHaveLength(1)
+    answer(ok({ result: 'AA:01' }))
+    await settle()
+    await tap('printBtn')
+    expect(platform.record.intents).toHaveLength(2)
+  })
+
   it('a batch tap without CODE does nothing; back opens the animal B register', async () => {
     const { tap, platform, win } = await open({ QUARID: 'q1' })
     await tap('printBtn')
