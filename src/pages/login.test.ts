@@ -196,14 +196,14 @@ describe('sign-in by SMS code and the JX strength branch', () => {
     expect(m.win.closed).toBe(!change)
   })
 
-  it('closes an opener that is the password change of the my tab, not one of the home gate', async () => {
-    for (const [id, closed] of [
-      ['/editpwd', true],
-      ['editpwd', false],
+  it('closes the password change it was opened from, and no other opener', async () => {
+    for (const [page, closed] of [
+      ['editpwd', true],
+      ['my', false],
     ] as const) {
       const platform = createFakePlatform()
       platform.windows.open('index')
-      const opener = platform.windows.open('editpwd', { id })
+      const opener = platform.windows.open(page)
       const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2003000100000001': accepted })
       const m = await mountPage(Login, { page: 'login', gateway, platform })
       await m.wrapper.find('input[name="username"]').setValue('vet01')
