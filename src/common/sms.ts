@@ -62,9 +62,9 @@ export interface CodeRequest {
 export async function requestCode(d: SmsDeps, o: CodeRequest): Promise<boolean> {
   const [{ call }, { sendSmsCode, sendSmsCodeForBinding }] = await catalogue()
   // Decided by the status: a cause that merely mentions the success code is still a failure.
-  const r = await call(d.gateway, o.binding ? sendSmsCodeForBinding : sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { waiting: '获取中……', refused: o.failText ?? '获取验证码失败' })
+  const r = await call(d.gateway, o.binding ? sendSmsCodeForBinding : sendSmsCode, { RQV_SIGN_AUTHCODE: d.authCode, AREA1: o.area1, PHONENUMBER: o.phone }, { waiting: '获取中……', refused: o.failText ?? '获取验证码失败', unanswered: '数据获取失败，请稍后再试！' })
   if (!r.ok) {
-    d.ui.toast(r.kind === 'refused' ? r.message : '数据获取失败，请稍后再试！')
+    d.ui.toast(r.message)
     return false
   }
   d.ui.toast(`验证码已发送至手机${o.phone}`)

@@ -52,8 +52,8 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
 
   /** `GetInfo`: the site's archive fills the form; then kinds, points and the township check. */
   async function GetInfo(siteId: string) {
-    const r = await call(archiveRecord, archiveReadInput(siteId, form.fid, form.utype))
-    if (!r.ok) return ui.toast(r.kind === 'refused' ? '数据请求失败！' : '数据获取失败，请稍后再试！')
+    const r = await call(archiveRecord, archiveReadInput(siteId, form.fid, form.utype), { refused: '数据请求失败！', unanswered: '数据获取失败，请稍后再试！' })
+    if (!r.ok) return ui.toast(r.message)
     const file = r.value
     if (typeof file !== 'object' || file === null) return ui.toast('数据请求失败！')
     const fill = fillFromArchive(form, file as Record<string, unknown>)

@@ -233,9 +233,9 @@ export const OTHER_DEVICE_TEXT = '当前设备与账号绑定设备不一致'
 export async function GetDevice(d: HomeDeps): Promise<string | null> {
   const { session, platform } = d
   const { username, userType } = session.user()
-  const result = await call(d.gateway, relogin, { USERNAME: username, PASSWORD: (await session.password()) ?? '', USERTYPE: userType || null }, { fallback: '账号验证失败，请重新登录' })
+  const result = await call(d.gateway, relogin, { USERNAME: username, PASSWORD: (await session.password()) ?? '', USERTYPE: userType || null }, { fallback: '账号验证失败，请重新登录', unanswered: '登录失败，请稍后再试！' })
   if (!result.ok) {
-    platform.ui.toast(result.kind === 'refused' ? result.message : '登录失败，请稍后再试！')
+    platform.ui.toast(result.message)
     return null
   }
   const r = result.value
