@@ -3,8 +3,8 @@
 import { act, defineAction, replies } from './action'
 import { fixed, num, numberOrText, object, optional, text } from './fields'
 import type { GatewayReply } from '../shared/wire'
+import { textOf } from '../shared/text'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const REGION_PATH = 32 * 4 + 3
 const id = (label: string) => text(label, { max: 64 })
 const user = () => text('用户名', { max: 50 })
@@ -62,7 +62,7 @@ export const nextCertificateNumber = defineAction({
     CERTTYPE: text('证明类型', { max: 3, filled: true, oneOf: POOL_KINDS }),
   },
   call: { timeout: 10000 },
-  reply: replies.zop((r) => s(r['RECORD-DATA'] ?? r.RECORD_DATA)),
+  reply: replies.zop((r) => textOf(r['RECORD-DATA'] ?? r.RECORD_DATA)),
 })
 
 /** Numbers of the user's electronic pool (11 digits each); none when the pool is empty. */
@@ -75,7 +75,7 @@ export const electronicNumbers = defineAction({
     SYNC_NO: fixed('批量获取用户当前待出证可用的票证'),
   },
   call: { timeout: 10000 },
-  reply: replies.zop((r) => (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]).map(s).filter(Boolean) : [])),
+  reply: replies.zop((r) => (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]).map(textOf).filter(Boolean) : [])),
 })
 
 // ---------------------------------------------------------------------------------------------
@@ -91,7 +91,7 @@ export interface RouteCarrier {
 const carriersOf = (r: GatewayReply): RouteCarrier[] =>
   (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]) : [])
     .filter((row): row is unknown[] => Array.isArray(row))
-    .map((row) => ({ name: s(row[2]), plate: s(row[3]), phone: s(row[4]) }))
+    .map((row) => ({ name: textOf(row[2]), plate: textOf(row[3]), phone: textOf(row[4]) }))
 
 /** Carriers known for a route (start and destination names joined by "-"); posted as plain JSON. */
 export const routeCarriers = defineAction({
@@ -323,10 +323,10 @@ export const acceptanceWayChange = defineAction({
 
 /** What a refused certificate save tells the user. */
 export function certificateRefusal(r: GatewayReply, o: { withDesc?: boolean } = {}): string {
-  if (s(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
-  const cause = s(r.SYNC_CAUSE ?? r['SYNC-CAUSE']).trim()
+  if (textOf(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
+  const cause = textOf(r.SYNC_CAUSE ?? r['SYNC-CAUSE']).trim()
   if (cause && cause !== 'null') return `出证失败,${cause}`
-  const desc = s(r.SYNC_DESC).trim()
+  const desc = textOf(r.SYNC_DESC).trim()
   if (o.withDesc && desc && desc !== 'null') return `出证失败,${desc}`
   return '出证失败！'
 }
