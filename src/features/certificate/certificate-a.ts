@@ -4,6 +4,7 @@ import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalASave } from '../../actions/certificates'
+import type { SignedInUser } from '../../common/session'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
@@ -284,14 +285,14 @@ export function saveCertProblem(c: ADraft, readTagCount: (text: string) => numbe
 // ---------------------------------------------------------------------------------------------
 // The save
 
-export interface ASigner {
-  username: string
-  realname: string
-  version: string
-  workUnit: string
-  /** `PROVINCE`, `CITY`, `COUNTRY`, `TOWN`. */
-  regions: readonly string[]
-  device: { imei: string; model: string; vendor: string }
+/** What the save takes of the signed-in user. */
+export type ASigner = Pick<SignedInUser, 'username' | 'realname' | 'version' | 'workunit' | 'province' | 'city' | 'county' | 'town'>
+
+/** The phone the certificate is issued on. */
+export interface ADevice {
+  imei: string
+  model: string
+  vendor: string
 }
 
 /** `MEDIUM`: JX for a destination in the zone, GS for an 11-digit number; other editions none. */
@@ -303,7 +304,7 @@ export function mediumOf(o: { gatewayName: string; znqArea: string; number: stri
 
 export function animalAInput(
   f: AForm,
-  o: { opening: AOpening; variant: AVariant; signer: ASigner; signature: string; carrierAck: '0' | '1'; carNumAck: '0' | '1'; gatewayName: string; znqArea: string; now?: Date },
+  o: { opening: AOpening; variant: AVariant; signer: ASigner; device: ADevice; signature: string; carrierAck: '0' | '1'; carNumAck: '0' | '1'; gatewayName: string; znqArea: string; now?: Date },
 ): InputOf<typeof animalASave> {
   const t = nowData(o.now ?? new Date())
   const u = o.signer.username
@@ -355,15 +356,15 @@ export function animalAInput(
     SYNC_USR: u,
     USERNAME: u,
     SYNC_VER: `APP.${o.signer.version}`,
-    IMEI: o.signer.device.imei,
-    MODEL: o.signer.device.model,
-    VENDOR: o.signer.device.vendor,
-    AREA: f.HAQUARSEALID ? f.invsAreas : userAreaPath(o.signer.regions),
+    IMEI: o.device.imei,
+    MODEL: o.device.model,
+    VENDOR: o.device.vendor,
+    AREA: f.HAQUARSEALID ? f.invsAreas : userAreaPath([o.signer.province, o.signer.city, o.signer.county, o.signer.town]),
     ...(f.HAQUARSEALID ? { HAQUARSEALID: f.HAQUARSEALID } : {}),
     ...(medium ? { MEDIUM: medium } : {}),
     INPUTDATE: t,
     MODIFYDATE: t,
-    SGOVERNSIGN: o.signer.workUnit,
+    SGOVERNSIGN: o.signer.workunit,
     SIGNDATE: t,
     CARER: f.carer,
     CARER_TEL: f.carerTel,

@@ -5,6 +5,7 @@ import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalBSave } from '../../actions/certificates'
+import type { SignedInUser } from '../../common/session'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
@@ -221,14 +222,8 @@ export function judgeTags(certificate: string, declared: string): TagJudgement {
 // ---------------------------------------------------------------------------------------------
 // The save
 
-export interface BSigner {
-  username: string
-  realname: string
-  version: string
-  workUnit: string
-  /** `PROVINCE`, `CITY`, `COUNTRY` of the sign-in record. */
-  regions: readonly string[]
-}
+/** What the save takes of the signed-in user. */
+export type BSigner = Pick<SignedInUser, 'username' | 'realname' | 'version' | 'workunit' | 'province' | 'city' | 'county'>
 
 /** The save request of the form, field by field; the times are taken as it is built. */
 export function animalBInput(form: BForm, o: { opening: BOpening; signer: BSigner; signature: string; now?: Date }): InputOf<typeof animalBSave> {
@@ -265,10 +260,10 @@ export function animalBInput(form: BForm, o: { opening: BOpening; signer: BSigne
     SYNC_USR: u,
     USERNAME: u,
     SYNC_VER: `APP.${o.signer.version}`,
-    AREA: userAreaPath(o.signer.regions),
+    AREA: userAreaPath([o.signer.province, o.signer.city, o.signer.county]),
     INPUTDATE: t,
     MODIFYDATE: t,
-    SGOVERNSIGN: o.signer.workUnit,
+    SGOVERNSIGN: o.signer.workunit,
     SIGNDATE: t,
     CARER: form.carer,
     CARER_TEL: form.carerTel,

@@ -43,6 +43,7 @@ import {
   saveCertAlert,
   saveCertProblem,
   type ACopy,
+  type ADevice,
   type ADraft,
 } from './certificate-a'
 import { checksStep, runSaveChain, saved, stop, type ChainStep } from './certificate-chain'
@@ -60,7 +61,9 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const ln = g === 'LN_NETWORK'
   const max = maxDistanceOf(g)
   const opening = aOpeningOf(win.extras)
-  const form = reactive(createAForm({ dwwsphone: session.text('phone') }))
+  // Name and work unit are read again where they are used: the user information renews them.
+  const { username, uuid, phone, version } = session.user()
+  const form = reactive(createAForm({ dwwsphone: phone }))
   const route = createRouteCarriers({ gateway, platform }, 'DA-SECNAME', form)
   const button = createSaveButton()
   const state = ref<PageState>('loading')
@@ -75,15 +78,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const numberLocked = ref(false)
   onUnmounted(() => button.dispose())
 
-  const username = session.text('username')
-  const signer = () => ({
-    username,
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    workUnit: session.text('WORKUNIT'),
-    regions: [session.text('PROVINCE'), session.text('CITY'), session.text('COUNTRY'), session.text('TOWN')],
-    device: (({ imei, model, vendor }) => ({ imei, model, vendor }))(platform.device.identity()),
-  })
+  const device = (): ADevice => (({ imei, model, vendor }) => ({ imei, model, vendor }))(platform.device.identity())
 
   function start() {
     const fix = GetGPS(platform, { globals: position }, 'declaration').then((outcome) => {
@@ -96,7 +91,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   async function userInfo() {
-    const r = await call(gateway, userInformation, { ID: session.text('uuid') })
+    const r = await call(gateway, userInformation, { ID: uuid })
     if (!r.ok || Object.keys(r.value).length === 0) return
     const u = r.value
     session.set('WORKUNIT', missing(u.WORKUNIT, true) ? '' : textOf(u.WORKUNIT))
@@ -151,12 +146,12 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
 
   async function load(fix: Promise<void>) {
     state.value = 'loading'
-    const r = await call(gateway, declarationDetailForIssue, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${session.text('version')}`, USERNAME: username, TAKEPHOTO: 'NO' }, { waiting: '加载中……' })
+    const r = await call(gateway, declarationDetailForIssue, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${version}`, USERNAME: username, TAKEPHOTO: 'NO' }, { waiting: '加载中……' })
     if (!r.ok) {
       state.value = 'failed'
       return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))
     }
-    fillA(form, r.value, { opening, variant, realname: session.text('REALNAME') })
+    fillA(form, r.value, { opening, variant, realname: session.user().realname })
     loaded.value = true
     state.value = 'ready'
     void route.load(textOf(r.value.dispLeaveLocal), textOf(r.value.dispArrivalLocal))
@@ -274,7 +269,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const saveStep: ChainStep<ADraft> = {
     name: 'save',
     async run(c) {
-      const input = animalAInput(c.form, { opening, variant, signer: signer(), signature: c.signature, carrierAck, carNumAck, gatewayName: g, znqArea: edition.znqArea })
+      const input = animalAInput(c.form, { opening, variant, signer: session.user(), device: device(), signature: c.signature, carrierAck, carNumAck, gatewayName: g, znqArea: edition.znqArea })
       const r = await call(gateway, animalASave, input, { waiting: '保存中……' })
       if (r.ok) return saved('出证成功！')
       if (r.kind === 'refused') return stop(certificateRefusal(r.reply))

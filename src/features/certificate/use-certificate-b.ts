@@ -28,22 +28,15 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
   const { win, platform, gateway, session } = usePageContext()
   const ui = platform.ui
   const opening = openingOf(win.extras, variant)
-  const form = reactive(createBForm({ dwwsphone: variant === 'pool' ? session.text('phone') : '' }))
+  const signer = session.user()
+  const { username } = signer
+  const form = reactive(createBForm({ dwwsphone: variant === 'pool' ? signer.phone : '' }))
   const route = createRouteCarriers({ gateway, platform }, 'DB-SECNAME', form)
   const button = createSaveButton()
   const state = ref<PageState>('loading')
   const loaded = ref(false)
   const ticket = ref<'P' | 'E'>('P')
   onUnmounted(() => button.dispose())
-
-  const username = session.text('username')
-  const signer = {
-    username,
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    workUnit: session.text('WORKUNIT'),
-    regions: [session.text('PROVINCE'), session.text('CITY'), session.text('COUNTRY')],
-  }
 
   async function load() {
     // This form issues animal certificates B; the product kinds have forms of their own.

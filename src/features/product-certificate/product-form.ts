@@ -4,6 +4,7 @@
 import { runChecks, stop, type Check } from '@/common/form'
 import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import type { InputOf } from '@/actions'
+import type { SignedInUser } from '@/common/session'
 import type { productASave, productBSave } from '@/actions/product-certificates'
 import type { ProductCap } from '../../shared/quantities'
 import type { ProductDeclaration } from './product-rules'
@@ -16,15 +17,8 @@ export interface ProductFormOptions {
   gatewayName: string
 }
 
-/** The signed-in issuer as the saves send it. */
-export interface Issuer {
-  username: string
-  realname: string
-  version: string
-  workunit: string
-  /** The region path, province first. */
-  area: string
-}
+/** What the saves take of the signed-in user, with its region path (`issuerArea`). */
+export type Issuer = Pick<SignedInUser, 'username' | 'realname' | 'version' | 'workunit'> & { area: string }
 
 /** A transport mode of the code list; none chosen leaves both fields out. */
 export interface TransportMode {

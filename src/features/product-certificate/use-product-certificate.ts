@@ -11,8 +11,8 @@ import { json_xdqk } from '@/shared/dictionaries'
 import { json_carNumSort, json_carSort } from '@/common/widgets/plate/plate-keyboard'
 import type { PageState } from '@/common/widgets/shell/PageShell.vue'
 import { issuerArea, plateAfterLetter, plateAfterProvince, productDeclaration, type ProductDeclaration } from './product-rules'
-import { createCodeListPicker, createProductPicker, createRegionPicker, CODE_LIST, type RegionPickerDesign, type RegionPickerUser } from './product-pickers'
 import type { Issuer } from './product-form'
+import { createCodeListPicker, createProductPicker, createRegionPicker, CODE_LIST, type RegionPickerDesign, type RegionPickerUser } from './product-pickers'
 
 /** The list window the B forms tell after a save. */
 export const ROUND_LIST_WINDOW = 'quarantine/quarantine-list-round'
@@ -26,20 +26,15 @@ export interface PlateFields {
 export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration): void }) {
   const { win, platform, ui, gateway, session, edition, save, call, choose } = useFormKit()
   const quarId = extraText(win, 'QUARID')
-  const issuer: Issuer = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    workunit: session.text('WORKUNIT'),
-    area: issuerArea(session.text('PROVINCE'), session.text('CITY'), session.text('COUNTRY')),
-  }
+  const signed = session.user()
+  const issuer: Issuer = { ...signed, area: issuerArea(signed.province, signed.city, signed.county) }
   const user: RegionPickerUser = {
     province: edition.PROVINCE,
     provinceName: edition.PROVINCE_NAME,
-    city: session.text('CITY'),
-    cityName: session.text('CITYNAME'),
-    county: session.text('COUNTRY'),
-    countyName: session.text('COUNTYNAME'),
+    city: signed.city,
+    cityName: signed.cityName,
+    county: signed.county,
+    countyName: signed.countyName,
   }
   const state = ref<PageState>(quarId ? 'loading' : 'ready')
   // No declaration yet: nothing may be issued on it.
