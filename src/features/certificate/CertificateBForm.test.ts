@@ -65,13 +65,12 @@ async function open(o: { page?: 'info' | 'typed'; answers?: Record<string, Scrip
   const gateway = scriptedGateway(edition, { ...ANSWERS, ...o.answers })
   const platform = createFakePlatform({ storage })
   if (o.signed !== false) platform.webStorage.setItem(`vet01${UUID}`, SIGNED)
-  for (const id of ['quarantine/quarantine-list', 'quarantine/quarantine-declaration', 'quarantine/inspec-recode-list-jysb']) platform.windows.open(`quarantine/${id}`, { id })
+  for (const page of ['quarantine/quarantine-list', 'quarantine/quarantine-declaration', 'quarantine/inspec-recode-list-jysb']) platform.windows.open(page)
   const typed = o.page === 'typed'
   const m = await mountPage(typed ? Typed : Info, {
     platform,
     gateway,
     page: typed ? 'quarantine/inspec-evid-add-b' : 'quarantine/certificate-info',
-    id: typed ? 'quarantine/inspec-evid-add-b' : 'quarantine/certificate-info',
     extras: o.extras ?? (typed ? { QUARID: 'q1', RECORDID: 'sheet1', RECODENUM: '2' } : OPENING),
   })
   await settle()
@@ -215,8 +214,9 @@ describe('the issuing page of a record sheet', () => {
       SYNC_CERT_TYPE: '1002',
       diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: SIGNED }] } },
     })
-    const open_ = p.platform.windows.all().map((w) => w.page)
+    const open_ = p.platform.windows.all().filter((w) => !w.closed).map((w) => w.page)
     expect(open_).not.toContain('quarantine/quarantine-list')
+    expect(open_).not.toContain('quarantine/quarantine-declaration')
     expect(open_).not.toContain('quarantine/inspec-recode-list-jysb')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B', isBack: true })
     expect(p.enabled()).toBe(false)

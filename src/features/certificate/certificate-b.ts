@@ -11,7 +11,7 @@ import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
 import { capOfKindName, carrierProblem, numberProblem, placeTypesOf, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
 import { isMobileNumber } from '../../shared/phone'
-import { readTags, tagListText } from '../../shared/tags'
+import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
 
 
 export type BVariant = 'pool' | 'typed'
@@ -160,23 +160,33 @@ const overSheet = (c: BDraft) => {
 const phoneProblem = (c: BDraft) => c.form.tel !== '' && !isMobileNumber(c.form.tel)
 const officeLength = (p: string) => p.length < 2 || p.length > 20
 
-/** The first checks of the issuing page: the declaration, the number, the count against the sheet. */
-export const POOL_COUNT_CHECKS: readonly Check<BDraft>[] = [
+const capOf = (c: BDraft) => capOfKindName(c.opening.sort)
+const beyondCap = (c: BDraft) => {
+  const cap = capOf(c)
+  return cap !== null && (count(c) ?? 0) > cap.max
+}
+const certificateTags = (c: BDraft) => readTags(c.form.ERBIAOCODE)
+/** The message of a certificate tag the declaration's full list does not hold; null when it holds all. */
+const tagOutside = (c: BDraft) => {
+  const mine = certificateTags(c)
+  const all = readTags(c.opening.earTagStr ?? '')
+  return mine.ok ? tagOutsideDeclaration(mine.tags, all.ok ? all.tags : []) : null
+}
+
+/**
+ * The checks of the issuing page before its server checks, in their order: the declaration, the
+ * number, the count against the sheet and the kind name's cap, the tags (readable, all held by
+ * the declaration), then the form.
+ */
+export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
   stopIf('请填写检疫证明编号！', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) === 'empty'),
   stopIf('检疫证明编号有误', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) !== null),
   stopIf('出证数量不能小于1', (c) => count(c) === null),
   stopIf('出证数量不能大于检疫数量', overSheet),
-]
-
-/** The cap of the kind name on the count; null within it. */
-export function capMessage(c: BDraft): string | null {
-  const cap = capOfKindName(c.opening.sort)
-  return cap !== null && (count(c) ?? 0) > cap.max ? cap.message : null
-}
-
-/** The checks of the issuing page after the tags, before its server checks. */
-export const POOL_FORM_CHECKS: readonly Check<BDraft>[] = [
+  stopIf((c) => capOf(c)?.message ?? '', beyondCap),
+  stopIf((c) => { const r = certificateTags(c); return r.ok ? '' : r.message }, (c) => !certificateTags(c).ok, { alert: '提示' }),
+  stopIf((c) => tagOutside(c) ?? '', (c) => tagOutside(c) !== null),
   stopIf('货主电话格式有误！', phoneProblem),
   stopIf('请输入承运人！', (c) => carrierProblem(c.form.carer) === 'empty'),
   stopIf('承运人填写有误！', (c) => carrierProblem(c.form.carer) === 'form'),
@@ -205,19 +215,6 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('监督所手机格式有误，请重填', (c) => !isMobileNumber(c.form.dwwsphone)),
   stopIf('官方兽医未签字！', (c) => c.signature === ''),
 ]
-
-export type TagJudgement = { ok: true } | { ok: false; message: string; alert: boolean }
-
-/** The tags of a certificate of the issuing page: readable, and all held by the declaration. */
-export function judgeTags(certificate: string, declared: string): TagJudgement {
-  const mine = readTags(certificate)
-  if (!mine.ok) return { ok: false, message: mine.message, alert: true }
-  if (mine.tags.length === 0) return { ok: true }
-  const all = readTags(declared)
-  const held = all.ok ? all.tags : []
-  const outside = mine.tags.find((t) => !held.includes(t))
-  return outside === undefined ? { ok: true } : { ok: false, message: `耳标号:${outside}，不在申报单耳标范围内`, alert: false }
-}
 
 // ---------------------------------------------------------------------------------------------
 // The save

@@ -25,7 +25,7 @@ const ANSWERS: Record<string, ScriptAnswer> = {
 
 async function open(answers: Record<string, ScriptAnswer> = {}, component = Page) {
   const gateway = scriptedGateway(initAppParams('甘肃省'), { ...ANSWERS, ...answers })
-  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', id: 'quarantine/inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage }), gateway })
+  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage }), gateway })
   await settle()
   return m
 }

@@ -32,8 +32,8 @@ async function open(answers: Record<string, ScriptAnswer> = {}, o: { extras?: Re
   const edition = initAppParams('甘肃省')
   const gateway = scriptedGateway(edition, { ...ANSWERS, ...answers })
   const platform = createFakePlatform({ storage })
-  platform.windows.open('quarantine/quarantine-list-round', { id: 'quarantine/quarantine-list-round' })
-  const m = await mountPage(o.component ?? Page, { page: 'quarantine/inspec-evid-add-cb', id: 'quarantine/inspec-evid-add-cb', extras: o.extras ?? { QUARID: 'd1' }, platform, gateway })
+  platform.windows.open('quarantine/quarantine-list-round')
+  const m = await mountPage(o.component ?? Page, { page: 'quarantine/inspec-evid-add-cb', extras: o.extras ?? { QUARID: 'd1' }, platform, gateway })
   await settle()
   return m
 }
