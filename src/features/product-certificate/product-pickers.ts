@@ -9,6 +9,7 @@ import type { CascadeLevel, CascadeMemory, Dialogs, PickedEntry, PickerItem } fr
 import { codeList } from '@/actions/codes'
 import { regionChildren } from '@/actions/regions'
 import { productClasses, productsOfClass } from '@/actions/product-certificates'
+import { choose } from '@/common/form/choose'
 
 /** The entry a region column shows when the server lists nothing there. */
 export const NO_DATA = '暂无数据'
@@ -222,9 +223,8 @@ export function createCodeListPicker(gateway: Gateway, ui: Pick<Dialogs, 'toast'
         ui.toast(`暂无${title}`)
         return null
       }
-      const picked = await ui.pick({ title, layers: 1, items: got.map((e) => ({ text: e.name, value: e.code })) })
-      if (!picked?.[0]?.value) return null
-      return { code: picked[0].value, name: picked[0].text }
+      const c = await choose(ui, title, got.map((e) => ({ text: e.name, value: e.code })))
+      return c && { code: c.value, name: c.text }
     },
   }
 }
