@@ -163,6 +163,16 @@ describe('the issuing page of a record sheet', () => {
     expect(p.enabled()).toBe(true)
   })
 
+  it('alerts a tag list it cannot read, under 提示, before any server check', async () => {
+    const p = await open()
+    await p.fill({ ERBIAOCODE: '162012300000201-162012300000999' })
+    await p.issue()
+    expect(p.platform.record.alerts.at(-1)).toMatchObject({ title: '提示' })
+    expect(p.gateway.callsOf('ZOP-2013002800000009')).toHaveLength(0)
+    expect(p.saves()).toHaveLength(0)
+    expect(p.enabled()).toBe(true)
+  })
+
   it('takes a vehicle filed for its county on a journey within the county', async () => {
     const p = await open({ answers: { 'ZOP-2013002800000009': ok({ 'SYNC-RST': [{ TRANSAREA: '0' }] }) } })
     await p.fill()

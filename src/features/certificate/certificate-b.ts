@@ -165,10 +165,14 @@ const beyondCap = (c: BDraft) => {
   const cap = capOf(c)
   return cap !== null && (count(c) ?? 0) > cap.max
 }
-const certificateTags = (c: BDraft) => readTags(c.form.ERBIAOCODE)
+/** Why the certificate's tags cannot be read; null when they can. */
+const tagsUnread = (c: BDraft) => {
+  const mine = readTags(c.form.ERBIAOCODE)
+  return mine.ok ? null : mine.message
+}
 /** The message of a certificate tag the declaration's full list does not hold; null when it holds all. */
 const tagOutside = (c: BDraft) => {
-  const mine = certificateTags(c)
+  const mine = readTags(c.form.ERBIAOCODE)
   const all = readTags(c.opening.earTagStr ?? '')
   return mine.ok ? tagOutsideDeclaration(mine.tags, all.ok ? all.tags : []) : null
 }
@@ -185,7 +189,7 @@ export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('出证数量不能小于1', (c) => count(c) === null),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf((c) => capOf(c)?.message ?? '', beyondCap),
-  stopIf((c) => { const r = certificateTags(c); return r.ok ? '' : r.message }, (c) => !certificateTags(c).ok, { alert: '提示' }),
+  stopIf((c) => tagsUnread(c) ?? '', (c) => tagsUnread(c) !== null, { alert: '提示' }),
   stopIf((c) => tagOutside(c) ?? '', (c) => tagOutside(c) !== null),
   stopIf('货主电话格式有误！', phoneProblem),
   stopIf('请输入承运人！', (c) => carrierProblem(c.form.carer) === 'empty'),
