@@ -1,10 +1,11 @@
 // Certificates: the issuing user's information and institution, the number pools, the carriers of
 // a route, the distance to the inspection place, the vehicle filing and the animal certificate saves.
 import { act, defineAction, replies } from './action'
-import { fixed, num, numberOrText, object, optional, text } from './fields'
+import { fixed, num, numberOrText, object, optional, text, type TextOptions } from './fields'
 import type { GatewayReply } from '../shared/wire'
+import { textOf } from '../shared/text'
+import { ANIMAL_CERTIFICATE_TEXT as T, type TextLimit } from '../shared/field-limits'
 
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const REGION_PATH = 32 * 4 + 3
 const id = (label: string) => text(label, { max: 64 })
 const user = () => text('用户名', { max: 50 })
@@ -62,7 +63,7 @@ export const nextCertificateNumber = defineAction({
     CERTTYPE: text('证明类型', { max: 3, filled: true, oneOf: POOL_KINDS }),
   },
   call: { timeout: 10000 },
-  reply: replies.zop((r) => s(r['RECORD-DATA'] ?? r.RECORD_DATA)),
+  reply: replies.zop((r) => textOf(r['RECORD-DATA'] ?? r.RECORD_DATA)),
 })
 
 /** Numbers of the user's electronic pool (11 digits each); none when the pool is empty. */
@@ -75,7 +76,7 @@ export const electronicNumbers = defineAction({
     SYNC_NO: fixed('批量获取用户当前待出证可用的票证'),
   },
   call: { timeout: 10000 },
-  reply: replies.zop((r) => (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]).map(s).filter(Boolean) : [])),
+  reply: replies.zop((r) => (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]).map(textOf).filter(Boolean) : [])),
 })
 
 // ---------------------------------------------------------------------------------------------
@@ -91,7 +92,7 @@ export interface RouteCarrier {
 const carriersOf = (r: GatewayReply): RouteCarrier[] =>
   (Array.isArray(r['ZOP-RECORD']) ? (r['ZOP-RECORD'] as unknown[]) : [])
     .filter((row): row is unknown[] => Array.isArray(row))
-    .map((row) => ({ name: s(row[2]), plate: s(row[3]), phone: s(row[4]) }))
+    .map((row) => ({ name: textOf(row[2]), plate: textOf(row[3]), phone: textOf(row[4]) }))
 
 /** Carriers known for a route (start and destination names joined by "-"); posted as plain JSON. */
 export const routeCarriers = defineAction({
@@ -139,6 +140,7 @@ export const vehicleByPlate = defineAction({
 // Saves
 
 const phone = (label: string) => text(label, { max: 20 })
+const limited = (l: TextLimit, o: Omit<TextOptions, 'max'> = {}) => text(l.label, { max: l.max, ...o })
 const place = (label: string) => text(label, { max: 500 })
 
 /** The animal certificate B: the number with "DB", the declaration and sheet, places, transport, signature. */
@@ -154,11 +156,11 @@ export const animalBSave = defineAction({
     SPECIES: text('动物种类', { max: 50 }),
     KINDCODE: text('动物种类代码', { max: 5, digits: true }),
     KINDSUMMARY: text('动物种类', { max: 100 }),
-    QUAR_SUM: text('出证数量', { max: 9, filled: true, digits: true }),
+    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, digits: true }),
     QUAR_UNIT: text('单位', { max: 10 }),
     QUAR_PRICE: fixed(''),
     PURPOSE: text('用途', { max: 50 }),
-    EAR_MARK: text('耳标号', { max: 4000 }),
+    EAR_MARK: limited(T.EAR_MARK),
     TACK_EAR_MARK: fixed(''),
     START_DOT: place('启运地点'),
     STARTINGPOINT: text('启运地点', { max: REGION_PATH }),
@@ -168,8 +170,8 @@ export const animalBSave = defineAction({
     DISPSTART: place('启运地点'),
     DISPEND: place('到达地点'),
     ENDINGPOINT: text('到达地点', { max: REGION_PATH }),
-    DEPART_PHONE: phone('动物卫生监督所联系电话'),
-    REMARK: text('备注', { max: 200 }),
+    DEPART_PHONE: limited(T.DEPART_PHONE),
+    REMARK: limited(T.REMARK),
     diskSkPhoto: object('官方兽医签名'),
     TERMINALTYPE: fixed('13300001'),
     SYNC_DATA_TYPE: fixed('001002'),
@@ -192,8 +194,8 @@ export const animalBSave = defineAction({
     PRINTCOPIES: fixed('0'),
     SGOVERNSIGN: text('工作单位', { max: 100 }),
     SIGNDATE: time('签发时间'),
-    CARER: text('承运人', { max: 30, filled: true }),
-    CARER_TEL: text('承运人电话', { max: 11, filled: true, form: MOBILE }),
+    CARER: limited(T.CARER, { filled: true }),
+    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE }),
     CARTYPE: text('运输方式', { max: 2 }),
     CARNO: text('运载工具牌号', { max: 20, filled: true }),
     DISINFECTION: text('消毒情况', { max: 50 }),
@@ -223,7 +225,7 @@ export const animalASave = defineAction({
     SPECIES: text('动物种类', { max: 50 }),
     KINDCODE: text('动物种类代码', { max: 5, digits: true }),
     KINDSUMMARY: text('动物种类', { max: 100 }),
-    QUAR_SUM: text('出证数量', { max: 9, filled: true, digits: true }),
+    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, digits: true }),
     QUAR_UNIT: text('单位', { max: 10 }),
     UNITCODE: text('单位代码', { max: 10 }),
     QUAR_PRICE: fixed(''),
@@ -231,7 +233,7 @@ export const animalASave = defineAction({
     PURPOSECODE: text('用途代码', { max: 10 }),
     CARRIERID: text('承运人编号', { max: 64 }),
     CARRIERINDUSTRYUUID: text('承运人一场一码', { max: 64 }),
-    EAR_MARK: text('耳标号', { max: 4000 }),
+    EAR_MARK: limited(T.EAR_MARK),
     INACTEARTAG: text('耳标号', { max: 4000000 }),
     DATAUID: text('一场一码', { max: 30 }),
     CONSIGNEEINDUSTRYTYPE: optional(text('货主类型', { max: 1, oneOf: ['1', '2'] })),
@@ -244,7 +246,7 @@ export const animalASave = defineAction({
     ENDINGPOINT: text('到达地点', { max: REGION_PATH }),
     DISPSTART: place('启运地点'),
     DISPEND: place('到达地点'),
-    DEPART_PHONE: phone('动物卫生监督所联系电话'),
+    DEPART_PHONE: limited(T.DEPART_PHONE),
     STARTCOMPID: id('启运场所'),
     STARTCOMPNAME: text('启运场所', { max: 100 }),
     ENDCOMPNAME: text('到达场所', { max: 100 }),
@@ -253,7 +255,7 @@ export const animalASave = defineAction({
     END_TYPE: text('到达地点类型', { max: 2 }),
     STARTTYPENAME: text('启运地点类型', { max: 50 }),
     ENDTYPENAME: text('到达地点类型', { max: 50 }),
-    REMARK: text('备注', { max: 200 }),
+    REMARK: limited(T.REMARK),
     TERMINALTYPE: fixed('13300001'),
     SYNC_DATA_TYPE: fixed('001001'),
     INSPID: id('申报单'),
@@ -281,8 +283,8 @@ export const animalASave = defineAction({
     PRINTCOPIES: fixed('0'),
     SGOVERNSIGN: text('工作单位', { max: 100 }),
     SIGNDATE: time('签发时间'),
-    CARER: text('承运人', { max: 30, filled: true }),
-    CARER_TEL: text('承运人电话', { max: 11, filled: true, form: MOBILE }),
+    CARER: limited(T.CARER, { filled: true }),
+    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE }),
     CARNUMACK: optional(text('车辆备案', { max: 1, oneOf: ['0', '1'] })),
     CARRIERACK: optional(text('承运人备案', { max: 1, oneOf: ['0', '1'] })),
     CARTYPE: text('运输方式', { max: 2 }),
@@ -323,10 +325,10 @@ export const acceptanceWayChange = defineAction({
 
 /** What a refused certificate save tells the user. */
 export function certificateRefusal(r: GatewayReply, o: { withDesc?: boolean } = {}): string {
-  if (s(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
-  const cause = s(r.SYNC_CAUSE ?? r['SYNC-CAUSE']).trim()
+  if (textOf(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
+  const cause = textOf(r.SYNC_CAUSE ?? r['SYNC-CAUSE']).trim()
   if (cause && cause !== 'null') return `出证失败,${cause}`
-  const desc = s(r.SYNC_DESC).trim()
+  const desc = textOf(r.SYNC_DESC).trim()
   if (o.withDesc && desc && desc !== 'null') return `出证失败,${desc}`
   return '出证失败！'
 }

@@ -71,6 +71,27 @@ export const PRODUCT_CERTIFICATE_TEXT = {
   REMARK: limit('备注', 200),
 } as const satisfies Record<string, TextLimit>
 
+/** Free texts of the animal certificate saves (ZOP-2018000500000005, ZOP-2018000600000003), by request field. */
+export const ANIMAL_CERTIFICATE_TEXT = {
+  /** What the form takes; the save holds a landline of 20 from the declaration. */
+  TELEPHONE: limit('货主电话', 11),
+  QUAR_SUM: limit('出证数量', 9),
+  EAR_MARK: limit('耳标号', 4000),
+  CARER: limit('承运人', 30),
+  CARER_TEL: limit('承运人电话', 11),
+  DEPART_PHONE: limit('动物卫生监督所联系电话', 20),
+  REMARK: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
+/**
+ * The typed number of an animal certificate without its prefix: one character more than its
+ * longest number (A: 11 digits, B: 10), so the form sees a longer one and empties the field.
+ */
+export const ANIMAL_CERTIFICATE_NUMBER = {
+  A: limit('检疫证明编号', 12),
+  B: limit('检疫证明编号', 11),
+} as const satisfies Record<string, TextLimit>
+
 // The account texts are a module of their own: the sign-in page reads them without these tables.
 export { ACCOUNT_TEXT } from './account-limits'
 

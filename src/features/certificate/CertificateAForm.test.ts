@@ -42,8 +42,8 @@ async function open(o: { page?: Component; answers?: Record<string, ScriptAnswer
     script: { position: o.fix === false ? { ok: false, reason: 'unavailable' } : { ok: true, value: { longitude: 104.1, latitude: 35.85, address: '中国甘肃省兰州市榆中县', addresses: null } as never } },
   })
   platform.webStorage.setItem(`vet01${UUID}`, SIGNED)
-  platform.windows.open('quarantine/quarantine-list', { id: 'quarantine/quarantine-list' })
-  const m = await mountPage(o.page ?? Current, { platform, gateway, page: 'quarantine/inspec-evid-add-a', id: 'quarantine/inspec-evid-add-a', extras: { QUARID: 'q1', RECODEID: 'sheet1', ANIMALNUM: '3', RECODENUM: '2' } })
+  platform.windows.open('quarantine/quarantine-list')
+  const m = await mountPage(o.page ?? Current, { platform, gateway, page: 'quarantine/inspec-evid-add-a', extras: { QUARID: 'q1', RECODEID: 'sheet1', ANIMALNUM: '3', RECODENUM: '2' } })
   await settle(6)
   const w = m.wrapper
   const fill = async (v: Record<string, string> = {}) => {

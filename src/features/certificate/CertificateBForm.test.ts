@@ -65,13 +65,12 @@ async function open(o: { page?: 'info' | 'typed'; answers?: Record<string, Scrip
   const gateway = scriptedGateway(edition, { ...ANSWERS, ...o.answers })
   const platform = createFakePlatform({ storage })
   if (o.signed !== false) platform.webStorage.setItem(`vet01${UUID}`, SIGNED)
-  for (const id of ['quarantine/quarantine-list', 'quarantine/quarantine-declaration', 'quarantine/inspec-recode-list-jysb']) platform.windows.open(`quarantine/${id}`, { id })
+  for (const page of ['quarantine/quarantine-list', 'quarantine/quarantine-declaration', 'quarantine/inspec-recode-list-jysb']) platform.windows.open(page)
   const typed = o.page === 'typed'
   const m = await mountPage(typed ? Typed : Info, {
     platform,
     gateway,
     page: typed ? 'quarantine/inspec-evid-add-b' : 'quarantine/certificate-info',
-    id: typed ? 'quarantine/inspec-evid-add-b' : 'quarantine/certificate-info',
     extras: o.extras ?? (typed ? { QUARID: 'q1', RECORDID: 'sheet1', RECODENUM: '2' } : OPENING),
   })
   await settle()
@@ -164,6 +163,16 @@ describe('the issuing page of a record sheet', () => {
     expect(p.enabled()).toBe(true)
   })
 
+  it('alerts a tag list it cannot read, under 提示, before any server check', async () => {
+    const p = await open()
+    await p.fill({ ERBIAOCODE: '162012300000201-162012300000999' })
+    await p.issue()
+    expect(p.platform.record.alerts.at(-1)).toMatchObject({ title: '提示' })
+    expect(p.gateway.callsOf('ZOP-2013002800000009')).toHaveLength(0)
+    expect(p.saves()).toHaveLength(0)
+    expect(p.enabled()).toBe(true)
+  })
+
   it('takes a vehicle filed for its county on a journey within the county', async () => {
     const p = await open({ answers: { 'ZOP-2013002800000009': ok({ 'SYNC-RST': [{ TRANSAREA: '0' }] }) } })
     await p.fill()
@@ -215,8 +224,9 @@ describe('the issuing page of a record sheet', () => {
       SYNC_CERT_TYPE: '1002',
       diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: SIGNED }] } },
     })
-    const open_ = p.platform.windows.all().map((w) => w.page)
+    const open_ = p.platform.windows.all().filter((w) => !w.closed).map((w) => w.page)
     expect(open_).not.toContain('quarantine/quarantine-list')
+    expect(open_).not.toContain('quarantine/quarantine-declaration')
     expect(open_).not.toContain('quarantine/inspec-recode-list-jysb')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B', isBack: true })
     expect(p.enabled()).toBe(false)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   A_VARIANTS,
   acceptTypeChange,
@@ -9,14 +9,15 @@ import {
   fillA,
   filingDecides,
   inspectionPlace,
-  kindPurposeProblem,
+  KIND_PURPOSE_CHECKS,
   measuredAlert,
   mediumOf,
-  saveCertProblem,
+  saveCertChecks,
   showsEarTags,
   startTexts,
   type ADraft,
 } from './certificate-a'
+import { runChecks } from '@/common/form'
 
 describe('place texts of an animal certificate A', () => {
   it('keeps township and village of a household destination, else the township alone', () => {
@@ -62,7 +63,10 @@ describe('kind and purpose', () => {
     ['10107', '02', '01', '动物种类与用途不匹配'],
     ['10107', '05', '01', null],
     ['10101', '05', '01', '动物种类与用途不匹配'],
-  ])('kind %s purpose %s to %s: %j', (kind, purpose, endType, problem) => expect(kindPurposeProblem(kind, purpose, endType)).toBe(problem))
+  ])('kind %s purpose %s to %s: %j', (KINDCODE, purposeCode, endtype, problem) => {
+    const o = runChecks(KIND_PURPOSE_CHECKS, { form: { KINDCODE, purposeCode, endtype } })
+    expect(o.stopped ? o.message : null).toBe(problem)
+  })
 })
 
 describe('the medium of an animal certificate A', () => {
@@ -123,6 +127,11 @@ describe('the checks of the save', () => {
     return { form, opening: aOpeningOf({ QUARID: 'q', ANIMALNUM: '3' }), variant: A_VARIANTS.current, gatewayName: 'GS_NETWORK', loaded: true, signature: 'data:x' }
   }
   const tags = (n: number | null) => () => n
+  /** The message a run stops with; null when the form may be saved. */
+  const problemOf = (c: ADraft, read: (text: string) => number | null) => {
+    const o = runChecks(saveCertChecks(read), c)
+    return o.stopped ? o.message : null
+  }
   it.each([
     [{}, null],
     [{ CERTNO: '' }, '请填写检疫证明编号！'],
@@ -142,20 +151,34 @@ describe('the checks of the save', () => {
   ])('%j → %j', (change, problem) => {
     const c = base()
     Object.assign(c.form, change)
-    expect(saveCertProblem(c, tags(1))).toBe(problem)
+    expect(problemOf(c, tags(1))).toBe(problem)
   })
 
   it('stops quietly on a tag list the reader refused, and takes a count of tags equal to the count', () => {
     const c = base()
     c.form.ERBIAOCODE = '162012300000201-2'
-    expect(saveCertProblem(c, tags(2))).toBeNull()
-    expect(saveCertProblem(c, tags(null))).toBe('')
+    expect(problemOf(c, tags(2))).toBeNull()
+    expect(problemOf(c, tags(null))).toBe('')
+  })
+
+  it('asks the tag reader once a run, and only when the run reaches the tags', () => {
+    const c = base()
+    c.form.ERBIAOCODE = '162012300000201-2'
+    c.form.numUnit = '2'
+    const read = vi.fn(() => 2)
+    expect(problemOf(c, read)).toBeNull()
+    expect(read).toHaveBeenCalledTimes(1)
+    expect(read).toHaveBeenCalledWith('162012300000201-2')
+    read.mockClear()
+    c.form.CERTNO = ''
+    expect(problemOf(c, read)).toBe('请填写检疫证明编号！')
+    expect(read).not.toHaveBeenCalled()
   })
 
   it('tests no province prefix outside GS, JX and LN, and no destination enterprise in LN', () => {
     const c = base()
     Object.assign(c.form, { CERTNO: '3721000001', endCompName: '' })
-    expect(saveCertProblem({ ...c, gatewayName: 'SD_NETWORK' }, tags(1))).toBe('到达地点详情不能为空!')
-    expect(saveCertProblem({ ...c, gatewayName: 'LN_NETWORK', form: { ...c.form, CERTNO: '2121000001' } }, tags(1))).toBeNull()
+    expect(problemOf({ ...c, gatewayName: 'SD_NETWORK' }, tags(1))).toBe('到达地点详情不能为空!')
+    expect(problemOf({ ...c, gatewayName: 'LN_NETWORK', form: { ...c.form, CERTNO: '2121000001' } }, tags(1))).toBeNull()
   })
 })

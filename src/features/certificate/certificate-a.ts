@@ -4,6 +4,7 @@ import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalASave } from '../../actions/certificates'
+import type { SignedInUser } from '../../common/session'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
@@ -214,16 +215,16 @@ const SLAUGHTER_KINDS = ['10106', '10201', '20101', '20102', '20201', '20301']
 const FOR_BREEDING = ['10102', '20103', '20203', '20303']
 const FOR_MILK = ['10107', '10204', '10304', '20104', '20204', '20304']
 
-/** The kind and purpose rules; null when they hold. */
-export function kindPurposeProblem(kindCode: string, purposeCode: string, endType: string): string | null {
-  const group = kindCode.slice(0, 3)
-  if (['101', '102', '201', '202', '203'].includes(group) && purposeCode === '01' && !SLAUGHTER_KINDS.includes(kindCode)) return '动物种类与用途不匹配'
-  if (purposeCode === '01' && endType !== '02') return '用途与目的地类型不匹配'
-  if (FOR_BREEDING.includes(kindCode) && purposeCode !== '02') return '动物种类与用途不匹配'
-  if (FOR_MILK.includes(kindCode) && purposeCode !== '05') return '动物种类与用途不匹配'
-  if (purposeCode === '05' && !FOR_MILK.includes(kindCode)) return '动物种类与用途不匹配'
-  return null
-}
+const MISMATCH = '动物种类与用途不匹配'
+
+/** The kind and purpose rules, in their order. */
+export const KIND_PURPOSE_CHECKS: readonly Check<{ form: Pick<AForm, 'KINDCODE' | 'purposeCode' | 'endtype'> }>[] = [
+  stopIf(MISMATCH, ({ form: f }) => ['101', '102', '201', '202', '203'].includes(f.KINDCODE.slice(0, 3)) && f.purposeCode === '01' && !SLAUGHTER_KINDS.includes(f.KINDCODE)),
+  stopIf('用途与目的地类型不匹配', ({ form: f }) => f.purposeCode === '01' && f.endtype !== '02'),
+  stopIf(MISMATCH, ({ form: f }) => FOR_BREEDING.includes(f.KINDCODE) && f.purposeCode !== '02'),
+  stopIf(MISMATCH, ({ form: f }) => FOR_MILK.includes(f.KINDCODE) && f.purposeCode !== '05'),
+  stopIf(MISMATCH, ({ form: f }) => f.purposeCode === '05' && !FOR_MILK.includes(f.KINDCODE)),
+]
 
 // ---------------------------------------------------------------------------------------------
 // Checks of the save tap before its server checks
@@ -249,49 +250,62 @@ export const A_TAP_CHECKS: readonly Check<ADraft>[] = [
   stopIf('请输入有效运载工具牌号！', (c) => road(c) && plateProblem(c.form.carnum, c.form.cartype) === 'form'),
 ]
 
-/** The checks of the form in the save itself (after the server checks), in their order. */
-export function saveCertProblem(c: ADraft, readTagCount: (text: string) => number | null): string | null {
-  const f = c.form
-  const ln = c.gatewayName === 'LN_NETWORK'
-  const np = numberProblem(f.CERTNO, { lengths: [10, 11], province: NUMBER_PROVINCE[c.gatewayName] })
-  if (np === 'empty') return '请填写检疫证明编号！'
-  if (np) return '检疫证明编号有误'
-  const count = wholeCount(f.numUnit)
-  const caps = capOfKindCode(f.KINDCODE)
-  if (caps && count !== null && count > caps.max) return caps.message
-  const kp = kindPurposeProblem(f.KINDCODE, f.purposeCode, f.endtype)
-  if (kp) return kp
-  if (count === null) return '出证数量不能小于1'
-  const surplus = Number(f.surplusNum)
-  if (f.surplusNum !== '' && Number.isFinite(surplus) && count > surplus) return '出证数量不能大于剩余数量'
-  if (f.ERBIAOCODE.trim() !== '') {
-    const n = readTagCount(tagListText(f.ERBIAOCODE))
-    if (n === null) return ''
-    if (n !== count) return '耳标数量与出证数量不匹配'
-  }
-  const inspected = wholeCount(c.opening.animalNum)
-  if (inspected !== null && count > inspected) return '出证数量不能大于检疫数量'
-  if (f.tel !== '' && !isMobileNumber(f.tel)) return '货主电话格式有误！'
-  if (!ln && f.endCompName.trim() === '') return '到达地点详情不能为空!'
-  if (c.variant.trailer && plateOf(f.trailerNum) !== '' && road(c) && plateProblem(f.trailerNum, f.cartype) === 'form') return '请输入有效挂车牌号！'
-  if (f.dwwsphone === '') return '请输入动物卫生监督所联系电话！'
-  if (f.dwwsphone.length < 2 || f.dwwsphone.length > 20) return '请输入正确的动物卫生监督所联系电话！'
-  if (f.effdateCode === '') return '请选择有效期'
-  if (c.signature === '') return '官方兽医签名不能为空!'
-  return null
+const count = (c: ADraft) => wholeCount(c.form.numUnit)
+const numberOf = (c: ADraft) => numberProblem(c.form.CERTNO, { lengths: [10, 11], province: NUMBER_PROVINCE[c.gatewayName] })
+const capOf = (c: ADraft) => capOfKindCode(c.form.KINDCODE)
+const tagged = (c: ADraft) => c.form.ERBIAOCODE.trim() !== ''
+const overSurplus = (c: ADraft) => {
+  const surplus = Number(c.form.surplusNum)
+  return c.form.surplusNum !== '' && Number.isFinite(surplus) && (count(c) ?? 0) > surplus
+}
+
+/**
+ * The checks of the form in the save itself (after the server checks), in their order; a list
+ * serves one run. `readTags` counts the ear tags of the certificate (null when the reader refused
+ * them and said why, which stops the run without a message); it is asked once, when the run
+ * reaches the tags.
+ */
+export function saveCertChecks(readTags: (text: string) => number | null): readonly Check<ADraft>[] {
+  let tags: { count: number | null } | null = null
+  const tagCount = (c: ADraft) => (tags ??= { count: readTags(tagListText(c.form.ERBIAOCODE)) }).count
+  return [
+    stopIf('请填写检疫证明编号！', (c) => numberOf(c) === 'empty'),
+    stopIf('检疫证明编号有误', (c) => numberOf(c) !== null),
+    stopIf((c) => capOf(c)?.message ?? '', (c) => {
+      const cap = capOf(c)
+      const n = count(c)
+      return cap !== null && n !== null && n > cap.max
+    }),
+    ...KIND_PURPOSE_CHECKS,
+    stopIf('出证数量不能小于1', (c) => count(c) === null),
+    stopIf('出证数量不能大于剩余数量', overSurplus),
+    stopIf('', (c) => tagged(c) && tagCount(c) === null),
+    stopIf('耳标数量与出证数量不匹配', (c) => tagged(c) && tagCount(c) !== count(c)),
+    stopIf('出证数量不能大于检疫数量', (c) => {
+      const inspected = wholeCount(c.opening.animalNum)
+      return inspected !== null && (count(c) ?? 0) > inspected
+    }),
+    stopIf('货主电话格式有误！', (c) => c.form.tel !== '' && !isMobileNumber(c.form.tel)),
+    stopIf('到达地点详情不能为空!', (c) => c.gatewayName !== 'LN_NETWORK' && c.form.endCompName.trim() === ''),
+    stopIf('请输入有效挂车牌号！', (c) => c.variant.trailer && plateOf(c.form.trailerNum) !== '' && road(c) && plateProblem(c.form.trailerNum, c.form.cartype) === 'form'),
+    stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone === ''),
+    stopIf('请输入正确的动物卫生监督所联系电话！', (c) => c.form.dwwsphone.length < 2 || c.form.dwwsphone.length > 20),
+    stopIf('请选择有效期', (c) => c.form.effdateCode === ''),
+    stopIf('官方兽医签名不能为空!', (c) => c.signature === ''),
+  ]
 }
 
 // ---------------------------------------------------------------------------------------------
 // The save
 
-export interface ASigner {
-  username: string
-  realname: string
-  version: string
-  workUnit: string
-  /** `PROVINCE`, `CITY`, `COUNTRY`, `TOWN`. */
-  regions: readonly string[]
-  device: { imei: string; model: string; vendor: string }
+/** What the save takes of the signed-in user. */
+export type ASigner = Pick<SignedInUser, 'username' | 'realname' | 'version' | 'workunit' | 'province' | 'city' | 'county' | 'town'>
+
+/** The phone the certificate is issued on. */
+export interface ADevice {
+  imei: string
+  model: string
+  vendor: string
 }
 
 /** `MEDIUM`: JX for a destination in the zone, GS for an 11-digit number; other editions none. */
@@ -303,7 +317,7 @@ export function mediumOf(o: { gatewayName: string; znqArea: string; number: stri
 
 export function animalAInput(
   f: AForm,
-  o: { opening: AOpening; variant: AVariant; signer: ASigner; signature: string; carrierAck: '0' | '1'; carNumAck: '0' | '1'; gatewayName: string; znqArea: string; now?: Date },
+  o: { opening: AOpening; variant: AVariant; signer: ASigner; device: ADevice; signature: string; carrierAck: '0' | '1'; carNumAck: '0' | '1'; gatewayName: string; znqArea: string; now?: Date },
 ): InputOf<typeof animalASave> {
   const t = nowData(o.now ?? new Date())
   const u = o.signer.username
@@ -355,15 +369,15 @@ export function animalAInput(
     SYNC_USR: u,
     USERNAME: u,
     SYNC_VER: `APP.${o.signer.version}`,
-    IMEI: o.signer.device.imei,
-    MODEL: o.signer.device.model,
-    VENDOR: o.signer.device.vendor,
-    AREA: f.HAQUARSEALID ? f.invsAreas : userAreaPath(o.signer.regions),
+    IMEI: o.device.imei,
+    MODEL: o.device.model,
+    VENDOR: o.device.vendor,
+    AREA: f.HAQUARSEALID ? f.invsAreas : userAreaPath([o.signer.province, o.signer.city, o.signer.county, o.signer.town]),
     ...(f.HAQUARSEALID ? { HAQUARSEALID: f.HAQUARSEALID } : {}),
     ...(medium ? { MEDIUM: medium } : {}),
     INPUTDATE: t,
     MODIFYDATE: t,
-    SGOVERNSIGN: o.signer.workUnit,
+    SGOVERNSIGN: o.signer.workunit,
     SIGNDATE: t,
     CARER: f.carer,
     CARER_TEL: f.carerTel,

@@ -5,12 +5,13 @@ import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
 import type { InputOf } from '../../actions'
 import type { animalBSave } from '../../actions/certificates'
+import type { SignedInUser } from '../../common/session'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
 import { capOfKindName, carrierProblem, numberProblem, placeTypesOf, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
 import { isMobileNumber } from '../../shared/phone'
-import { readTags, tagListText } from '../../shared/tags'
+import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
 
 
 export type BVariant = 'pool' | 'typed'
@@ -159,23 +160,37 @@ const overSheet = (c: BDraft) => {
 const phoneProblem = (c: BDraft) => c.form.tel !== '' && !isMobileNumber(c.form.tel)
 const officeLength = (p: string) => p.length < 2 || p.length > 20
 
-/** The first checks of the issuing page: the declaration, the number, the count against the sheet. */
-export const POOL_COUNT_CHECKS: readonly Check<BDraft>[] = [
+const capOf = (c: BDraft) => capOfKindName(c.opening.sort)
+const beyondCap = (c: BDraft) => {
+  const cap = capOf(c)
+  return cap !== null && (count(c) ?? 0) > cap.max
+}
+/** Why the certificate's tags cannot be read; null when they can. */
+const tagsUnread = (c: BDraft) => {
+  const mine = readTags(c.form.ERBIAOCODE)
+  return mine.ok ? null : mine.message
+}
+/** The message of a certificate tag the declaration's full list does not hold; null when it holds all. */
+const tagOutside = (c: BDraft) => {
+  const mine = readTags(c.form.ERBIAOCODE)
+  const all = readTags(c.opening.earTagStr ?? '')
+  return mine.ok ? tagOutsideDeclaration(mine.tags, all.ok ? all.tags : []) : null
+}
+
+/**
+ * The checks of the issuing page before its server checks, in their order: the declaration, the
+ * number, the count against the sheet and the kind name's cap, the tags (readable, all held by
+ * the declaration), then the form.
+ */
+export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
   stopIf('请填写检疫证明编号！', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) === 'empty'),
   stopIf('检疫证明编号有误', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) !== null),
   stopIf('出证数量不能小于1', (c) => count(c) === null),
   stopIf('出证数量不能大于检疫数量', overSheet),
-]
-
-/** The cap of the kind name on the count; null within it. */
-export function capMessage(c: BDraft): string | null {
-  const cap = capOfKindName(c.opening.sort)
-  return cap !== null && (count(c) ?? 0) > cap.max ? cap.message : null
-}
-
-/** The checks of the issuing page after the tags, before its server checks. */
-export const POOL_FORM_CHECKS: readonly Check<BDraft>[] = [
+  stopIf((c) => capOf(c)?.message ?? '', beyondCap),
+  stopIf((c) => tagsUnread(c) ?? '', (c) => tagsUnread(c) !== null, { alert: '提示' }),
+  stopIf((c) => tagOutside(c) ?? '', (c) => tagOutside(c) !== null),
   stopIf('货主电话格式有误！', phoneProblem),
   stopIf('请输入承运人！', (c) => carrierProblem(c.form.carer) === 'empty'),
   stopIf('承运人填写有误！', (c) => carrierProblem(c.form.carer) === 'form'),
@@ -205,30 +220,11 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('官方兽医未签字！', (c) => c.signature === ''),
 ]
 
-export type TagJudgement = { ok: true } | { ok: false; message: string; alert: boolean }
-
-/** The tags of a certificate of the issuing page: readable, and all held by the declaration. */
-export function judgeTags(certificate: string, declared: string): TagJudgement {
-  const mine = readTags(certificate)
-  if (!mine.ok) return { ok: false, message: mine.message, alert: true }
-  if (mine.tags.length === 0) return { ok: true }
-  const all = readTags(declared)
-  const held = all.ok ? all.tags : []
-  const outside = mine.tags.find((t) => !held.includes(t))
-  return outside === undefined ? { ok: true } : { ok: false, message: `耳标号:${outside}，不在申报单耳标范围内`, alert: false }
-}
-
 // ---------------------------------------------------------------------------------------------
 // The save
 
-export interface BSigner {
-  username: string
-  realname: string
-  version: string
-  workUnit: string
-  /** `PROVINCE`, `CITY`, `COUNTRY` of the sign-in record. */
-  regions: readonly string[]
-}
+/** What the save takes of the signed-in user. */
+export type BSigner = Pick<SignedInUser, 'username' | 'realname' | 'version' | 'workunit' | 'province' | 'city' | 'county'>
 
 /** The save request of the form, field by field; the times are taken as it is built. */
 export function animalBInput(form: BForm, o: { opening: BOpening; signer: BSigner; signature: string; now?: Date }): InputOf<typeof animalBSave> {
@@ -265,10 +261,10 @@ export function animalBInput(form: BForm, o: { opening: BOpening; signer: BSigne
     SYNC_USR: u,
     USERNAME: u,
     SYNC_VER: `APP.${o.signer.version}`,
-    AREA: userAreaPath(o.signer.regions),
+    AREA: userAreaPath([o.signer.province, o.signer.city, o.signer.county]),
     INPUTDATE: t,
     MODIFYDATE: t,
-    SGOVERNSIGN: o.signer.workUnit,
+    SGOVERNSIGN: o.signer.workunit,
     SIGNDATE: t,
     CARER: form.carer,
     CARER_TEL: form.carerTel,

@@ -5,7 +5,8 @@ import { getDay } from '@/shared/dates'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import QueryDw from '@/pages/quarantine/quarantine-proof-query-dw.vue'
-import { proofAreaPath, proofLines, proofRequest, proofState } from './certificate-queries'
+import { requestOf } from '@/actions'
+import { LIST_ACTION, proofAreaPath, proofInput, proofLines, proofState } from './certificate-queries'
 
 const GS = initAppParams('甘肃省')
 const P = GS.PROVINCE
@@ -43,7 +44,7 @@ describe('certificate queries', () => {
   })
 
   it('asks the list action of the kind, and opens the print page of a row', async () => {
-    expect(proofRequest(GS, { title: '产品B', areaPath: P, page: 1, filter: { date: '', keyword: '' }, username: 'vet01', version: '1' })).toMatchObject({
+    expect(requestOf(GS, LIST_ACTION['产品B'], proofInput({ areaPath: P, page: 1, filter: { date: '', keyword: '' }, username: 'vet01', version: '1' }))).toMatchObject({
       SYNC_ACT: 'ZOP-2018000800000001',
       SDATE: getDay(-7),
       USERNAME: '',

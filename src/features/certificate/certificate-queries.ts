@@ -1,9 +1,8 @@
-// The certificate queries by kind: the list action of a kind title, the request of a page, the
+// The certificate queries by kind: the list action of a kind title, the input of a page, the
 // area path, and the rows as the query lists show them.
-import type { EditionConfig } from '@/shared/editions'
 import { getDay } from '@/shared/dates'
-import { isEmptyValue, type GatewayFields } from '@/shared/wire'
-import { requestOf } from '@/actions'
+import { isEmptyValue } from '@/shared/wire'
+import type { InputOf } from '@/actions'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
 import { textOf } from '@/shared/text'
 
@@ -36,11 +35,9 @@ export interface ProofFilter {
   keyword: string
 }
 
-export function proofRequest(
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  q: { title: KindTitle; areaPath: string; page: number; filter: ProofFilter; username: string; version: string; now?: number },
-): GatewayFields {
-  return requestOf(edition, LIST_ACTION[q.title], {
+/** The input of a page of a kind's list (the four lists take the same fields). */
+export function proofInput(q: { areaPath: string; page: number; filter: ProofFilter; username: string; version: string; now?: number }): InputOf<typeof animalCertificatesA> {
+  return {
     AREAID: q.areaPath,
     CERTNO: q.filter.keyword,
     PAGENO: q.page,
@@ -50,7 +47,7 @@ export function proofRequest(
     SYNC_USR: q.username,
     SYNC_VER: `APP.${q.version}`,
     USERNAME: '',
-  })
+  }
 }
 
 const flag = (v: unknown) => (textOf(v).trim() === '0' || textOf(v).trim() === '1' ? Number(textOf(v).trim()) : null)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, judgeVehicle, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
+import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
+import { runChecks } from '@/common/form'
 
 describe('kind of a certificate', () => {
   it.each([
@@ -121,14 +122,14 @@ describe('vehicle filing', () => {
     [rows('0'), false, true, null],
     [rows('0'), false, false, '警告：此车辆备案运输区域为县内，不能进行跨县运输！'],
   ])('%j leaving %s same county %s → %j', (r, leaving, sameCounty, message) => {
-    const j = judgeVehicle(r, { leaving, sameCounty, vehicle: '车辆' })
-    expect(j.ok ? null : j.message).toBe(message)
-    expect(j.ok).toBe(message === null)
+    const o = runChecks(VEHICLE_CHECKS, { rows: r, leaving, sameCounty, vehicle: '车辆' })
+    expect(o.stopped ? o.message : null).toBe(message)
+    if (o.stopped) expect(o.alert).toBe('系统提示')
   })
 
   it('a range it does not know stops without a message; the trailer has its own words', () => {
-    expect(judgeVehicle(rows('9'), { leaving: true, vehicle: '车辆' })).toEqual({ ok: false, message: null })
-    expect(judgeVehicle(rows(), { leaving: true, vehicle: '挂车' })).toEqual({ ok: false, message: '警告：此挂车未备案，请尽快通过 Tarvomi 小程序进行备案！' })
+    expect(runChecks(VEHICLE_CHECKS, { rows: rows('9'), leaving: true, vehicle: '车辆' })).toMatchObject({ message: '', stopped: true })
+    expect(runChecks(VEHICLE_CHECKS, { rows: rows(), leaving: true, vehicle: '挂车' })).toMatchObject({ message: '警告：此挂车未备案，请尽快通过 Tarvomi 小程序进行备案！', stopped: true })
   })
 })
 

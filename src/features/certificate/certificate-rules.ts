@@ -3,6 +3,7 @@
 // functions (no DOM, no platform); its ear-tag lists are read by src/shared/tags.ts.
 import { isVehicleNumber } from '../../shared/checks'
 import { textOf } from '../../shared/text'
+import { stop, type Check } from '../../common/form/check-runner'
 
 // ---------------------------------------------------------------------------------------------
 // Kind
@@ -138,30 +139,36 @@ export const tranModeName = (mode: string) => MODE_NAMES.find(([codes]) => codes
 /** The transport range a vehicle is filed for: "0" county, "2" province, "3" cross-province. */
 export type TransArea = '0' | '2' | '3' | (string & {})
 
-export type VehicleJudgement = { ok: true } | { ok: false; message: string | null }
-
 const RANGE_NAME: Record<string, string> = { '0': '县内', '2': '省内' }
 
-/**
- * Whether the filed rows of a plate allow the journey. Leaving the province needs a row of range
- * "3"; staying in it needs range "2" or "3", or "0" when the journey stays in one county. Without
- * a row that allows it, the last row's range names the refusal.
- */
-export function judgeVehicle(
-  rows: readonly { TRANSAREA?: unknown }[],
-  o: { leaving: boolean; sameCounty?: boolean; vehicle: '车辆' | '挂车' },
-): VehicleJudgement {
-  const noun = o.vehicle === '车辆' ? '车' : '挂车'
-  if (rows.length === 0) return { ok: false, message: `警告：此${noun}未备案，请尽快通过 Tarvomi 小程序进行备案！` }
-  const ranges = rows.map((r) => textOf(r.TRANSAREA))
-  const allowed = o.leaving ? ['3'] : o.sameCounty ? ['0', '2', '3'] : ['2', '3']
-  if (ranges.some((r) => allowed.includes(r))) return { ok: true }
-  const last = ranges[ranges.length - 1]
-  const name = RANGE_NAME[last]
-  if (!name) return { ok: false, message: null }
-  const across = o.leaving ? '跨省' : '跨县'
-  return { ok: false, message: `警告：此${o.vehicle}备案运输区域为${name}，不能进行${across}运输！` }
+/** The filed rows of a plate and the journey they are judged for. */
+export interface Journey {
+  rows: readonly { TRANSAREA?: unknown }[]
+  leaving: boolean
+  /** The journey stays in one county. */
+  sameCounty?: boolean
+  vehicle: '车辆' | '挂车'
 }
+
+const rangesOf = (j: Journey) => j.rows.map((r) => textOf(r.TRANSAREA))
+const allowed = (j: Journey) => {
+  const ranges = j.leaving ? ['3'] : j.sameCounty ? ['0', '2', '3'] : ['2', '3']
+  return rangesOf(j).some((r) => ranges.includes(r))
+}
+const lastRangeName = (j: Journey): string | undefined => RANGE_NAME[rangesOf(j).at(-1) ?? '']
+const ALERT = { alert: '系统提示' }
+
+/**
+ * Whether the filed rows of a plate allow the journey, shown in alerts. Leaving the province
+ * needs a row of range "3"; staying in it needs range "2" or "3", or "0" when the journey stays
+ * in one county. Without a row that allows it, the last row's range names the refusal; a range
+ * without a name stops without a message.
+ */
+export const VEHICLE_CHECKS: readonly Check<Journey>[] = [
+  stop((j) => `警告：此${j.vehicle === '车辆' ? '车' : '挂车'}未备案，请尽快通过 Tarvomi 小程序进行备案！`, (j) => j.rows.length === 0, ALERT),
+  stop((j) => `警告：此${j.vehicle}备案运输区域为${lastRangeName(j)}，不能进行${j.leaving ? '跨省' : '跨县'}运输！`, (j) => !allowed(j) && lastRangeName(j) !== undefined, ALERT),
+  stop('', (j) => !allowed(j), ALERT),
+]
 
 // ---------------------------------------------------------------------------------------------
 // Distance

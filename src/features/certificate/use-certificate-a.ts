@@ -1,7 +1,6 @@
-// The animal certificate A form bound to its window, gateway and platform: user, institution, code
-// lists, number, declaration, position and distance at opening, and the save chain.
-import { onUnmounted, reactive, ref } from 'vue'
-import { call } from '@/actions'
+// The animal certificate A form on the form kit: user, institution, code lists, number,
+// declaration, position and distance at opening, the picks, and the save chain.
+import { reactive, ref } from 'vue'
 import {
   acceptanceWayChange,
   animalASave,
@@ -15,16 +14,12 @@ import {
 } from '@/actions/certificates'
 import { codeList } from '@/actions/codes'
 import { declarationDetailForIssue } from '@/actions/declarations'
-import { VerifyCarrier } from '@/common/carrier'
 import { nowData } from '@/shared/dates'
 import { getEarArray } from '@/shared/ear-tags'
-import { createSaveButton } from '@/common/form'
+import { runChecks, useFormKit } from '@/common/form'
+import { usePageRead } from '@/common/page-read'
 import { textOf } from '@/shared/text'
-import { ErrorText } from '@/shared/wire'
-import { LookupError } from '@/common/lookup'
 import { createPositionGlobals, GetGPS } from '@/common/position'
-import { usePageContext } from '@/common/services'
-import type { PageState } from '@/common/widgets/shell/PageShell.vue'
 import {
   A_TAP_CHECKS,
   A_VARIANTS,
@@ -41,30 +36,31 @@ import {
   measuredAlert,
   provCodeOf,
   saveCertAlert,
-  saveCertProblem,
+  saveCertChecks,
   type ACopy,
+  type ADevice,
   type ADraft,
 } from './certificate-a'
-import { checksStep, runSaveChain, saved, stop, type ChainStep } from './certificate-chain'
+import { carrierStep, checksStep, halt, runSaveChain, saved, type ChainStep } from './certificate-chain'
+import { chooseDisinfection } from './certificate-picks'
 import { EMPTY_POOL } from './use-certificate-b'
-import { distanceOf, distanceState, judgeVehicle, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE } from './certificate-rules'
+import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, VEHICLE_CHECKS } from './certificate-rules'
 import { createRouteCarriers } from './route-carriers'
 
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
 
 export function useCertificateA(copy: ACopy, signature: { value: string }) {
-  const { win, platform, gateway, session, edition } = usePageContext()
-  const ui = platform.ui
+  const kit = useFormKit()
+  const { win, platform, ui, gateway, session, edition, save } = kit
   const variant = A_VARIANTS[copy]
   const g = edition.GATEWAY_NAME
   const ln = g === 'LN_NETWORK'
   const max = maxDistanceOf(g)
   const opening = aOpeningOf(win.extras)
-  const form = reactive(createAForm({ dwwsphone: session.text('phone') }))
-  const route = createRouteCarriers({ gateway, platform }, 'DA-SECNAME', form)
-  const button = createSaveButton()
-  const state = ref<PageState>('loading')
-  const loaded = ref(false)
+  // Name and work unit are read again where they are used: the user information renews them.
+  const { username, uuid, phone, version } = session.user()
+  const form = reactive(createAForm({ dwwsphone: phone }))
+  const route = createRouteCarriers(kit, 'DA-SECNAME', form)
   const distance = ref<number | null>(null)
   const position = createPositionGlobals()
   const currentLocation = ref('')
@@ -73,30 +69,31 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const modes = ref<{ code: string; name: string }[]>([])
   const certType = ref<'0' | '1'>('0')
   const numberLocked = ref(false)
-  onUnmounted(() => button.dispose())
 
-  const username = session.text('username')
-  const signer = () => ({
-    username,
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    workUnit: session.text('WORKUNIT'),
-    regions: [session.text('PROVINCE'), session.text('CITY'), session.text('COUNTRY'), session.text('TOWN')],
-    device: (({ imei, model, vendor }) => ({ imei, model, vendor }))(platform.device.identity()),
-  })
+  const device = (): ADevice => (({ imei, model, vendor }) => ({ imei, model, vendor }))(platform.device.identity())
+
+  /** The phone's position fix the opening read measures after; a retry measures at once. */
+  let fix: Promise<void> = Promise.resolve()
+
+  /** The declaration, read when the page has mounted and again on 重试. */
+  const read = usePageRead(
+    declarationDetailForIssue,
+    { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${version}`, USERNAME: username, TAKEPHOTO: 'NO' },
+    { immediate: false, waiting: '加载中……', refused: '请求失败，请重试!', onFailure: (m) => ui.toast(m), onValue: (d) => void opened(d) },
+  )
 
   function start() {
-    const fix = GetGPS(platform, { globals: position }, 'declaration').then((outcome) => {
+    fix = GetGPS(platform, { globals: position }, 'declaration').then((outcome) => {
       if (outcome === 'fix') currentLocation.value = textOf(position.gpsValue).replace(/中国/g, '')
     })
     void userInfo()
     void loadCodes()
     if (g === 'GS_NETWORK') void electronicNumber()
-    void load(fix)
+    void read.retry().then(() => (fix = Promise.resolve()))
   }
 
   async function userInfo() {
-    const r = await call(gateway, userInformation, { ID: session.text('uuid') })
+    const r = await kit.call(userInformation, { ID: uuid })
     if (!r.ok || Object.keys(r.value).length === 0) return
     const u = r.value
     session.set('WORKUNIT', missing(u.WORKUNIT, true) ? '' : textOf(u.WORKUNIT))
@@ -108,7 +105,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
 
   /** `getInvsInfo`: the user's institution; a failure changes nothing. */
   async function institution(id: string) {
-    const r = await call(gateway, institutionInformation, { ID: id })
+    const r = await kit.call(institutionInformation, { ID: id })
     if (!r.ok || Object.keys(r.value).length === 0) return
     const i = r.value
     form.HAQUARSEALID = textOf(i.id)
@@ -118,16 +115,16 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   async function loadCodes() {
-    const [validity, transport] = await Promise.all([call(gateway, codeList, { DMFL: '5' }), call(gateway, codeList, { DMFL: '3' })])
+    const [validity, transport] = await Promise.all([kit.call(codeList, { DMFL: '5' }), kit.call(codeList, { DMFL: '3' })])
     if (!validity.ok) ui.toast('查询失败')
     else validities.value = (validity.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ id: textOf(r.dm), value: textOf(r.mc) }))
-    if (!transport.ok) ui.toast(ErrorText(transport.kind === 'refused' ? 'error' : transport.kind))
+    if (!transport.ok) ui.toast(transport.message)
     else modes.value = (transport.value as { dm?: unknown; mc?: unknown }[]).map((r) => ({ code: textOf(r.dm), name: textOf(r.mc) }))
   }
 
   async function electronicNumber() {
-    const r = await call(gateway, electronicNumbers, { USERNAME: username, TICKETCNT: 1, TICKETNAME: 'E_DWA' })
-    if (!r.ok) return ui.toast(r.kind === 'refused' ? '检疫证号获取失败!' : ErrorText(r.kind))
+    const r = await kit.call(electronicNumbers, { USERNAME: username, TICKETCNT: 1, TICKETNAME: 'E_DWA' }, { refused: '检疫证号获取失败!' })
+    if (!r.ok) return ui.toast(r.message)
     numberLocked.value = true
     form.CERTNO = r.value[0] ?? ''
     if (!form.CERTNO) void ui.alert(EMPTY_POOL.E, '系统提示')
@@ -141,34 +138,27 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
       numberLocked.value = false
       return
     }
-    const r = await call(gateway, nextCertificateNumber, { TICKETTYPE: '', USERNAME: username, CERTTYPE: 'DWA' })
-    if (!r.ok) return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))
+    const r = await kit.call(nextCertificateNumber, { TICKETTYPE: '', USERNAME: username, CERTTYPE: 'DWA' }, { refused: '请求失败，请重试!' })
+    if (!r.ok) return ui.toast(r.message)
     if (certType.value !== type) return
     numberLocked.value = true
     form.CERTNO = r.value
     if (!r.value) void ui.alert(EMPTY_POOL.E, '系统提示')
   }
 
-  async function load(fix: Promise<void>) {
-    state.value = 'loading'
-    const r = await call(gateway, declarationDetailForIssue, { QUARID: opening.quarId, SYNC_USR: username, SYNC_VER: `APP.${session.text('version')}`, USERNAME: username, TAKEPHOTO: 'NO' }, { waiting: '加载中……' })
-    if (!r.ok) {
-      state.value = 'failed'
-      return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))
-    }
-    fillA(form, r.value, { opening, variant, realname: session.text('REALNAME') })
-    loaded.value = true
-    state.value = 'ready'
-    void route.load(textOf(r.value.dispLeaveLocal), textOf(r.value.dispArrivalLocal))
+  async function opened(d: Record<string, unknown>) {
+    const fixed = fix
+    fillA(form, d, { opening, variant, realname: session.user().realname })
+    void route.load(textOf(d.dispLeaveLocal), textOf(d.dispArrivalLocal))
     if (!gpsKnown(form)) {
       if (!ln && !EXEMPT_PURPOSES.includes(form.purposeCode)) {
         ui.toast('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
-        button.block('no-coordinates')
+        save.block('no-coordinates')
       }
       return
     }
     // Measured once the fix has answered (or failed), never with a position not yet known.
-    await fix
+    await fixed
     await measure(true)
   }
 
@@ -176,8 +166,8 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   async function measure(alertBeyond: boolean) {
     if (position.longitude === '' || position.latitude === '') return
     const place = inspectionPlace(form)
-    const r = await call(gateway, pointDistance, { lat1: Number(position.latitude), lng1: Number(position.longitude), lat2: Number(form.gpsY), lng2: Number(form.gpsX), wcs: 'Sphere' }, { waiting: alertBeyond ? undefined : '加载中……' })
-    if (!r.ok) return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))
+    const r = await kit.call(pointDistance, { lat1: Number(position.latitude), lng1: Number(position.longitude), lat2: Number(form.gpsY), lng2: Number(form.gpsX), wcs: 'Sphere' }, { waiting: alertBeyond ? undefined : '加载中……', refused: '请求失败，请重试!' })
+    if (!r.ok) return ui.toast(r.message)
     const d = distanceOf(r.value)
     distance.value = d
     if (d !== null && d > Math.trunc(max)) {
@@ -192,28 +182,27 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   let carNumAck: '0' | '1' = '0'
   let carrierAck: '0' | '1' = '0'
 
-  const draft = (): ADraft => ({ form, opening, variant, gatewayName: g, loaded: loaded.value, signature: signature.value })
+  const draft = (): ADraft => ({ form, opening, variant, gatewayName: g, loaded: read.value.value !== null, signature: signature.value })
   const address = () => (copy.startsWith('202503') ? '' : currentLocation.value)
 
   const distanceStep: ChainStep<ADraft> = {
     name: 'distance',
     async run() {
       const st = distanceState({ distance: distance.value, max, placeKnown: gpsKnown(form) })
-      if (st.kind === 'beyond') return stop(distanceAlert({ form, distance: st.distance, address: address() }), 'alert')
+      if (st.kind === 'beyond') return halt(distanceAlert({ form, distance: st.distance, address: address() }), { alert: '系统提示' })
       if (st.kind === 'unmeasured') {
         void GetGPS(platform, { globals: position }, 'declaration').then(() => measure(false))
-        return stop(UNMEASURED_MESSAGE)
+        return halt(UNMEASURED_MESSAGE)
       }
       return null
     },
   }
 
   const vehicle = async (plate: string, noun: '车辆' | '挂车', decides: boolean) => {
-    const r = await call(gateway, vehicleByPlate, { VEHICLENUM: plateOf(plate) }, { waiting: variant.askOnlyDeciding ? undefined : '加载中……' })
-    if (!r.ok) return { rows: null, result: stop('运输车辆信息查询失败') }
+    const r = await kit.call(vehicleByPlate, { VEHICLENUM: plateOf(plate) }, { waiting: variant.askOnlyDeciding ? undefined : '加载中……' })
+    if (!r.ok) return { rows: null, result: halt('运输车辆信息查询失败') }
     if (!decides) return { rows: r.value, result: null }
-    const j = judgeVehicle(r.value, { leaving: true, vehicle: noun })
-    return { rows: r.value, result: j.ok ? null : stop(j.message ?? undefined, 'alert') }
+    return { rows: r.value, result: runChecks(VEHICLE_CHECKS, { rows: r.value, leaving: true, vehicle: noun }) }
   }
 
   const vehicleStep: ChainStep<ADraft> = {
@@ -232,67 +221,61 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     name: 'trailer',
     async run({ form: f }) {
       if (!variant.trailer || plateOf(f.trailerNum) === '' || f.cartype !== '01') return null
-      if (plateProblem(f.trailerNum, f.cartype) === 'form') return stop('请输入有效挂车牌号！')
+      if (plateProblem(f.trailerNum, f.cartype) === 'form') return halt('请输入有效挂车牌号！')
       if (ln) return null
       return (await vehicle(f.trailerNum, '挂车', true)).result
     },
   }
 
-  const carrierStep: ChainStep<ADraft> = {
+  const filing = carrierStep<ADraft>(gateway, ui, (onFile) => (carrierAck = onFile ? '1' : '0'))
+  const carrierFilingStep: ChainStep<ADraft> = {
     name: 'carrier',
-    async run({ form: f }) {
+    run(c) {
       carrierAck = '0'
-      if (!variant.carrierFiling) return null
-      let rows
-      try {
-        rows = await VerifyCarrier(gateway, f.carerTel)
-      } catch (e) {
-        return stop(e instanceof LookupError ? e.message : '承运人备案核验失败，请重试')
-      }
-      if (rows.length > 0) {
-        carrierAck = '1'
-        return null
-      }
-      const segments = [{ text: '承运人 ' }, { text: f.carer, strong: true }, { text: '(' }, { text: f.carerTel, strong: true }, { text: ')' }, { text: ' 未备案,是否继续出证？' }]
-      const answer = await ui.confirm(segments.map((x) => x.text).join(''), { title: '系统提示', buttons: ['否', '是'], segments })
-      return answer === 1 ? null : stop()
+      return variant.carrierFiling ? filing.run(c) : null
     },
   }
 
   const saveCertStep: ChainStep<ADraft> = {
     name: 'saveCert',
     async run(c) {
-      if (distance.value !== null && distance.value > Math.trunc(max)) return stop(saveCertAlert(form, distance.value), 'alert')
+      if (distance.value !== null && distance.value > Math.trunc(max)) return halt(saveCertAlert(form, distance.value), { alert: '系统提示' })
       let alerted: Promise<void> | null = null
-      const problem = saveCertProblem(c, (text) => getEarArray(text, (m, t) => void (alerted = ui.alert(m, t)))?.length ?? null)
+      const outcome = runChecks(saveCertChecks((text) => getEarArray(text, (m, t) => void (alerted = ui.alert(m, t)))?.length ?? null), c)
       if (alerted) await alerted
-      if (problem === null) return null
-      return problem === '' ? stop() : stop(problem)
+      return outcome
     },
   }
 
   const saveStep: ChainStep<ADraft> = {
     name: 'save',
     async run(c) {
-      const input = animalAInput(c.form, { opening, variant, signer: signer(), signature: c.signature, carrierAck, carNumAck, gatewayName: g, znqArea: edition.znqArea })
-      const r = await call(gateway, animalASave, input, { waiting: '保存中……' })
-      if (r.ok) return saved('出证成功！')
-      if (r.kind === 'refused') return stop(certificateRefusal(r.reply))
-      return stop(ErrorText(r.kind))
+      const input = animalAInput(c.form, { opening, variant, signer: session.user(), device: device(), signature: c.signature, carrierAck, carNumAck, gatewayName: g, znqArea: edition.znqArea })
+      const r = await kit.call(animalASave, input, { waiting: '保存中……', refused: (_, reply) => certificateRefusal(reply) })
+      return r.ok ? saved('出证成功！') : halt(r.message)
     },
   }
 
-  const steps: ChainStep<ADraft>[] = [distanceStep, checksStep('tap', A_TAP_CHECKS), vehicleStep, trailerStep, carrierStep, saveCertStep, saveStep]
+  const steps: ChainStep<ADraft>[] = [distanceStep, checksStep('tap', A_TAP_CHECKS), vehicleStep, trailerStep, carrierFilingStep, saveCertStep, saveStep]
 
-  async function issue() {
-    const end = await runSaveChain(steps, draft(), { button, show: { toast: (m) => ui.toast(m), alert: (m, t) => ui.alert(m, t) } })
-    if (end.ended !== 'saved') return end
+  /** The save control's task: the chain, then the register of the issued certificate. */
+  async function issue(done: () => void) {
+    const end = await runSaveChain(steps, draft(), { ui, done })
+    if (end.ended !== 'saved') return
     const title = staysInProvince(form.endingPoint, edition.PROVINCE) ? KIND_TITLE.DB : KIND_TITLE.DA
     if (platform.windows.byId('quarantine/quarantine-certificate-dw')) platform.windows.fire('quarantine/quarantine-certificate-dw', 'refreshRecodeList', { title })
     platform.windows.open('quarantine/quarantine-certificate-dw', { extras: { title, isBack: true } })
     for (const w of platform.windows.all()) if (w.page === 'quarantine/quarantine-list') w.close()
-    return end
   }
+
+  async function pickValidity() {
+    const c = await kit.choose('有效期选择', validities.value)
+    if (!c) return
+    form.effdate = c.text
+    form.effdateCode = c.value
+  }
+
+  const pickDisinfection = () => chooseDisinfection(kit.choose, form)
 
   // -------------------------------------------------------------------------------------------
   // The acceptance way
@@ -319,14 +302,15 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
       way === 1
         ? { TQUARTYPE: 0, TQUARLOCAL: form.quarAddress, COMPID: form.startCompId, GPS_X: form.gpsX, GPS_Y: form.gpsY }
         : { TQUARTYPE: 1, TQUARLOCAL: form.invsAddress, INVSID: form.nInvsId, INVSNAME: form.nInvsName, GPS_X: form.nInvsGpsX, GPS_Y: form.nInvsGpsY }
-    const r = await call(gateway, acceptanceWayChange, { INSPID: form.qid, PROVCODE: provCodeOf(g), ...place, QUARDATE: nowData() }, { waiting: '处理中……' })
-    if (!r.ok) return r.kind === 'refused' ? ui.alert(`操作失败，${r.cause || '操作失败'}`, '系统提示') : ui.toast('操作失败')
+    const r = await kit.call(acceptanceWayChange, { INSPID: form.qid, PROVCODE: provCodeOf(g), ...place, QUARDATE: nowData() }, { waiting: '处理中……', refused: (cause) => `操作失败，${cause || '操作失败'}` })
+    // A refusal is shown in an alert, a call that got no reply in a toast of its own.
+    if (!r.ok) return r.kind === 'refused' ? ui.alert(r.message, '系统提示') : ui.toast('操作失败')
     await ui.alert('操作成功', '系统提示')
     win.reload()
   }
 
   return {
-    win, form, opening, variant, state, loaded, distance, acceptType, validities, modes, carriers: route.carriers, certType, numberLocked, button, ln,
-    start, reload: () => load(Promise.resolve()), changCertType, pickCarrier: route.pick, issue, onAcceptTypeChangeTap,
+    win, form, opening, variant, read, distance, acceptType, modes, carriers: route.carriers, certType, numberLocked, save, ln,
+    start, changCertType, pickCarrier: route.pick, pickValidity, pickDisinfection, issue, onAcceptTypeChangeTap,
   }
 }

@@ -25,7 +25,7 @@ const ANSWERS: Record<string, ScriptAnswer> = {
 
 async function open(answers: Record<string, ScriptAnswer> = {}, component = Page) {
   const gateway = scriptedGateway(initAppParams('甘肃省'), { ...ANSWERS, ...answers })
-  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', id: 'quarantine/inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage }), gateway })
+  const m = await mountPage(component, { page: 'quarantine/inspec-evid-add-ca', extras: { QUARID: 'd1' }, platform: createFakePlatform({ storage }), gateway })
   await settle()
   return m
 }
@@ -72,7 +72,8 @@ describe('product certificate A form', () => {
   it.each([
     ['"ZOP-000000" without a stored certificate', { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '200001', msg: '证明编号已存在' }, '证明编号已存在'],
     ['a refusal without a text', { 'ZOP-STATUS': 'ZOP-999999' }, '出证失败'],
-  ])('shows the reply on %s and keeps the form', async (_, reply, toast) => {
+    ['a save with no reply', { fail: 'timeout' }, '请求超时！'],
+  ] as [string, ScriptAnswer, string][])('shows the reply on %s and keeps the form', async (_, reply, toast) => {
     const m = await open({ 'ZOP-2018000700000005': reply })
     await fill(m)
     await m.wrapper.find('#addBtn').trigger('click')

@@ -32,8 +32,8 @@ async function open(answers: Record<string, ScriptAnswer> = {}, o: { extras?: Re
   const edition = initAppParams('甘肃省')
   const gateway = scriptedGateway(edition, { ...ANSWERS, ...answers })
   const platform = createFakePlatform({ storage })
-  platform.windows.open('quarantine/quarantine-list-round', { id: 'quarantine/quarantine-list-round' })
-  const m = await mountPage(o.component ?? Page, { page: 'quarantine/inspec-evid-add-cb', id: 'quarantine/inspec-evid-add-cb', extras: o.extras ?? { QUARID: 'd1' }, platform, gateway })
+  platform.windows.open('quarantine/quarantine-list-round')
+  const m = await mountPage(o.component ?? Page, { page: 'quarantine/inspec-evid-add-cb', extras: o.extras ?? { QUARID: 'd1' }, platform, gateway })
   await settle()
   return m
 }
@@ -95,12 +95,16 @@ describe('product certificate B form', () => {
     expect(m.gateway.callsOf('ZOP-2018000800000003')).toEqual([])
   })
 
-  it('keeps the form after a save the server did not store, and says why', async () => {
-    const m = await open({ 'ZOP-2018000800000003': { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100002', SYNC_CAUSE: '证明编号已存在' } })
+  it.each<[string, ScriptAnswer, string]>([
+    ['a save the server did not store', { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100002', SYNC_CAUSE: '证明编号已存在' }, '操作失败：证明编号已存在'],
+    ['a refusal without a cause', { 'ZOP-STATUS': 'ZOP-999999' }, '操作失败'],
+    ['a save with no reply', { fail: 'timeout' }, '操作失败，请稍后再试'],
+  ])('keeps the form after %s, and says why', async (_, reply, toast) => {
+    const m = await open({ 'ZOP-2018000800000003': reply })
     await fill(m, '0.1')
     await m.wrapper.find('#addBtn').trigger('click')
     await settle()
-    expect(m.platform.record.toasts).toContain('操作失败：证明编号已存在')
+    expect(m.platform.record.toasts).toContain(toast)
     expect(m.platform.record.fired).toEqual([])
     expect((m.wrapper.find('#huozhu').element as HTMLInputElement).value).toBe('刘志强')
     expect(m.platform.windows.byId('quarantine/inspec-evid-add-cb')).not.toBeNull()

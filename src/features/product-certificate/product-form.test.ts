@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createProductAForm, createProductBForm, formProblem, productAChecks, productATexts, productBChecks, productBTexts, type ProductAForm, type ProductBForm } from './product-form'
+import { runChecks, type Check } from '@/common/form'
+import { createProductAForm, createProductBForm, productAChecks, productBChecks, type ProductAForm, type ProductBForm } from './product-form'
 
 const GS = { older: false, gatewayName: 'GS_NETWORK' }
+/** The message a run stops with; null when the form may be sent. */
+const problemOf = <C>(checks: readonly Check<C>[], f: C) => {
+  const o = runChecks(checks, f)
+  return o.stopped ? o.message : null
+}
 const completeA = (): ProductAForm => ({
   ...createProductAForm(),
   CERTNO: '6210000001', productID: '0201', productsType: '猪头', huozhu: '刘志强', tel: '09318888888', numUnit: '12.5', unit: '千克(公斤)', QUARANIMALNUM: '3',
@@ -30,13 +36,13 @@ describe('the A checks, in order', () => {
     [{ remark: '备'.repeat(201) }, '备注过长（最多200字）'],
   ] as const)('%j: %j', (change, message) => {
     const f = { ...completeA(), ...change }
-    expect(formProblem(productAChecks(GS), f, productATexts(f))).toBe(message)
+    expect(problemOf(productAChecks(GS), f)).toBe(message)
   })
 
   it('asks no count outside GS nor on the older copy', () => {
     const f = { ...completeA(), QUARANIMALNUM: '' }
-    expect(formProblem(productAChecks({ older: false, gatewayName: 'SD_NETWORK' }), f, productATexts(f))).toBeNull()
-    expect(formProblem(productAChecks({ older: true, gatewayName: 'GS_NETWORK' }), f, productATexts(f))).toBeNull()
+    expect(problemOf(productAChecks({ older: false, gatewayName: 'SD_NETWORK' }), f)).toBeNull()
+    expect(problemOf(productAChecks({ older: true, gatewayName: 'GS_NETWORK' }), f)).toBeNull()
   })
 })
 
@@ -51,8 +57,9 @@ describe('the B checks, in order', () => {
     [{ xdqk: '' }, '请选择动物消毒情况'],
     [{ numUnit: '70.01' }, '超出申报动物可出具最大产品总量'],
     [{ numUnit: '70.01', xdqk: '' }, '请选择动物消毒情况'],
+    [{ qualityCert: '号'.repeat(51) }, '检疫标志号过长（最多50字）'],
   ] as const)('%j: %j', (change, message) => {
     const f = { ...completeB(), ...change }
-    expect(formProblem(productBChecks(GS), f, productBTexts(f))).toBe(message)
+    expect(problemOf(productBChecks(GS), f)).toBe(message)
   })
 })

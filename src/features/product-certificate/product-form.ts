@@ -1,9 +1,11 @@
 // The records of the product certificate A and B forms, their checks in the forms' fixed order
-// and the save requests they send. The older copies are options: no animal count, no province
-// digits of the number (and for B, no declaration id when opened without one).
-import { runChecks, stop, type Check } from '@/common/form'
+// (a text longer than its column last) and the save requests they send. The older copies are
+// options: no animal count, no province digits of the number (and for B, no declaration id when
+// opened without one).
+import { stop, type Check } from '@/common/form'
 import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import type { InputOf } from '@/actions'
+import type { SignedInUser } from '@/common/session'
 import type { productASave, productBSave } from '@/actions/product-certificates'
 import type { ProductCap } from '../../shared/quantities'
 import type { ProductDeclaration } from './product-rules'
@@ -16,15 +18,8 @@ export interface ProductFormOptions {
   gatewayName: string
 }
 
-/** The signed-in issuer as the saves send it. */
-export interface Issuer {
-  username: string
-  realname: string
-  version: string
-  workunit: string
-  /** The region path, province first. */
-  area: string
-}
+/** What the saves take of the signed-in user, with its region path (`issuerArea`). */
+export type Issuer = Pick<SignedInUser, 'username' | 'realname' | 'version' | 'workunit'> & { area: string }
 
 /** A transport mode of the code list; none chosen leaves both fields out. */
 export interface TransportMode {
@@ -37,24 +32,24 @@ const isMobile = (v: string) => /^1[3-9]\d{9}$/.test(v)
 /** The animal count is asked in the GS edition of the current forms only. */
 export const asksAnimalCount = (o: ProductFormOptions) => !o.older && o.gatewayName === 'GS_NETWORK'
 
-/** A check whose message is computed: it stops with what `problem` gives. */
-const stopWith = <C>(problem: (c: C) => string | null): Check<C> => {
-  let message = ''
-  return {
-    kind: 'stop',
-    get message() {
-      return message
-    },
-    fails: (c) => {
-      message = problem(c) ?? ''
-      return message !== ''
-    },
-  }
-}
+/** A check of one value's problem: it stops with the problem's message. */
+const stopWith = <C>(problem: (c: C) => string | null): Check<C> => stop((c) => problem(c) ?? '', (c) => problem(c) !== null)
 const countCheck = <C extends { QUARANIMALNUM: string }>(): Check<C>[] => [
-  stop('请填写检疫动物数量', (f) => empty(f.QUARANIMALNUM) || /^0+$/.test(f.QUARANIMALNUM.trim()), 'QUARANIMALNUM'),
+  stop('请填写检疫动物数量', (f) => empty(f.QUARANIMALNUM) || /^0+$/.test(f.QUARANIMALNUM.trim())),
   stopWith((f) => countProblem(f.QUARANIMALNUM, '检疫动物数量')),
 ]
+/** The first text a save carries that is longer than its column. */
+const lengthCheck = <C>(texts: (f: C) => Record<string, string>) => stopWith<C>((f) => textProblem(texts(f), PRODUCT_CERTIFICATE_TEXT))
+
+/** The texts each save carries, by their limit's name, for the length check. */
+const productATexts = (f: ProductAForm) => ({
+  CERTNO: f.CERTNO, CONSIGNEE: f.huozhu, TELEPHONE: f.tel, QUAR_SUM: f.numUnit, STARTCOMPNAME: f.startCompName, PRODUNITADDRESS: f.PRODUNITADDRESS,
+  ENDCOMPNAME: f.flocal, CARER: f.carer, CARER_TEL: f.carerTel, CARNO: f.carnum, DEPART_PHONE: f.dwwsphone, REMARK: f.remark,
+})
+const productBTexts = (f: ProductBForm) => ({
+  CERTNO: f.CERTNO, CONSIGNEE: f.huozhu, TELEPHONE: f.tel, QUAR_SUM: f.numUnit, QUAR_NO: f.qualityCert, ENDCOMPNAME: f.flocal, CARER: f.carer,
+  CARER_TEL: f.carerTel, CARNO: f.carnum, REMARK: f.remark,
+})
 
 // ---------------------------------------------------------------------------------------------
 // Product certificate A
@@ -157,6 +152,7 @@ export function productAChecks(o: ProductFormOptions): Check<ProductAForm>[] {
     stop('承运人电话格式有误！', (f) => !empty(f.carerTel) && !isMobile(f.carerTel.trim())),
     stop('请输入运载工具牌号！', (f) => empty(f.carnum)),
     stop('请输入动物卫生监督所联系电话！', (f) => empty(f.dwwsphone)),
+    lengthCheck(productATexts),
   ]
 }
 
@@ -325,6 +321,7 @@ export function productBChecks(o: ProductFormOptions): Check<ProductBForm>[] {
     stop('请输入运载工具牌号', (f) => empty(f.carnum)),
     stop('请选择动物消毒情况', (f) => empty(f.xdqk)),
     stop(CAP_MESSAGE, (f) => beyondCap(f.cap, f.numUnit)),
+    lengthCheck(productBTexts),
   ]
 }
 
@@ -404,24 +401,4 @@ export function productBRequest(f: ProductBForm, c: ProductBContext, o: ProductF
     diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: c.signature }] } },
   }
 }
-
-// ---------------------------------------------------------------------------------------------
-// Both
-
-/** The first failing check's message, then a text longer than its column; null when the form may be sent. */
-export function formProblem<C>(checks: readonly Check<C>[], form: C, texts: Record<string, string>): string | null {
-  const outcome = runChecks(checks, form)
-  if (outcome.message) return outcome.message
-  return textProblem(texts, PRODUCT_CERTIFICATE_TEXT)
-}
-
-/** The texts a save carries, by their limit's name, for the length check. */
-export const productATexts = (f: ProductAForm) => ({
-  CERTNO: f.CERTNO, CONSIGNEE: f.huozhu, TELEPHONE: f.tel, QUAR_SUM: f.numUnit, STARTCOMPNAME: f.startCompName, PRODUNITADDRESS: f.PRODUNITADDRESS,
-  ENDCOMPNAME: f.flocal, CARER: f.carer, CARER_TEL: f.carerTel, CARNO: f.carnum, DEPART_PHONE: f.dwwsphone, REMARK: f.remark,
-})
-export const productBTexts = (f: ProductBForm) => ({
-  CERTNO: f.CERTNO, CONSIGNEE: f.huozhu, TELEPHONE: f.tel, QUAR_SUM: f.numUnit, QUAR_NO: f.qualityCert, ENDCOMPNAME: f.flocal, CARER: f.carer,
-  CARER_TEL: f.carerTel, CARNO: f.carnum, REMARK: f.remark,
-})
 

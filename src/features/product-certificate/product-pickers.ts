@@ -4,10 +4,12 @@
 // and slaughterhouse forms reuse them. A load that fails says so, and the next tap asks again.
 import { lookupAction, LookupError } from '@/common/lookup'
 import type { Gateway } from '@/shared/wire'
+import { textOf } from '@/shared/text'
 import type { CascadeLevel, CascadeMemory, Dialogs, PickedEntry, PickerItem } from '@/platform/types'
 import { codeList } from '@/actions/codes'
 import { regionChildren } from '@/actions/regions'
 import { productClasses, productsOfClass } from '@/actions/product-certificates'
+import { choose } from '@/common/form/choose'
 
 /** The entry a region column shows when the server lists nothing there. */
 export const NO_DATA = '暂无数据'
@@ -15,8 +17,6 @@ export const NO_DATA = '暂无数据'
 export const CHOOSE = '请选择'
 /** A picked entry that stands for no region. */
 export const isPlaceholder = (e: PickedEntry) => e.id === ''
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---------------------------------------------------------------------------------------------
 // Regions
@@ -51,7 +51,7 @@ export const REGION_TITLES: Record<RegionPickerDesign, string> = {
 /** The region rows of a parent as entries (id first, name second), in the server's order. */
 async function children(gateway: Gateway, parent: string): Promise<PickedEntry[]> {
   const rows = await lookupAction(gateway, regionChildren, { PARENT_ID: parent }, { fallback: '查询失败' })
-  return rows.map((r) => (Array.isArray(r) ? { id: str(r[0]), name: str(r[1]) } : { id: '', name: '' })).filter((e) => e.id !== '')
+  return rows.map((r) => (Array.isArray(r) ? { id: textOf(r[0]), name: textOf(r[1]) } : { id: '', name: '' })).filter((e) => e.id !== '')
 }
 
 const orNoData = (entries: PickedEntry[]) => (entries.length ? entries : [{ id: '', name: NO_DATA }])
@@ -144,7 +144,7 @@ export interface ProductPick {
 export async function loadProductTree(gateway: Gateway): Promise<PickerItem[]> {
   const classes = await lookupAction(gateway, productClasses, {}, { fallback: LOAD_FAILED })
   const lists = await Promise.all(classes.map((name) => lookupAction(gateway, productsOfClass, { FLMC: name }, { fallback: LOAD_FAILED })))
-  return classes.map((name, i) => ({ text: name, value: name, children: lists[i].map((p) => ({ text: str(p.cpmc), value: str(p.cpdm) })) }))
+  return classes.map((name, i) => ({ text: name, value: name, children: lists[i].map((p) => ({ text: textOf(p.cpmc), value: textOf(p.cpdm) })) }))
 }
 
 /** The product kind picker: built on first need, built again on a tap after a failed load. */
@@ -187,7 +187,7 @@ export interface CodeEntry {
 /** A code list class as entries in the server's order; place types keep only the product destinations. */
 export async function loadCodeList(gateway: Gateway, dmfl: number | string): Promise<CodeEntry[]> {
   const rows = await lookupAction(gateway, codeList, { DMFL: dmfl }, { fallback: '代码加载失败' })
-  const entries = rows.map((r) => r as Record<string, unknown>).map((r) => ({ code: str(r.dm), name: str(r.mc) }))
+  const entries = rows.map((r) => r as Record<string, unknown>).map((r) => ({ code: textOf(r.dm), name: textOf(r.mc) }))
   return String(dmfl) === '1' ? entries.filter((e) => (PRODUCT_DESTINATION_TYPES as readonly string[]).includes(e.code)) : entries
 }
 
@@ -223,9 +223,8 @@ export function createCodeListPicker(gateway: Gateway, ui: Pick<Dialogs, 'toast'
         ui.toast(`暂无${title}`)
         return null
       }
-      const picked = await ui.pick({ title, layers: 1, items: got.map((e) => ({ text: e.name, value: e.code })) })
-      if (!picked?.[0]?.value) return null
-      return { code: picked[0].value, name: picked[0].text }
+      const c = await choose(ui, title, got.map((e) => ({ text: e.name, value: e.code })))
+      return c && { code: c.value, name: c.text }
     },
   }
 }

@@ -3,6 +3,7 @@
 // src/shared/quantities.ts, which the local gateway reads too).
 
 import type { ProductCap } from '@/shared/quantities'
+import { textOf } from '@/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Certificate numbers
@@ -45,8 +46,6 @@ export const plateAfterLetter = (head: string, letter: string): string | null =>
 // ---------------------------------------------------------------------------------------------
 // The declaration
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** What a product declaration gives the forms. */
 export interface ProductDeclaration {
   id: string
@@ -68,25 +67,25 @@ export interface ProductDeclaration {
 }
 
 export function productDeclaration(d: Record<string, unknown>): ProductDeclaration {
-  const leave = str(d.leaveLocal)
+  const leave = textOf(d.leaveLocal)
   const parts = leave === '' ? [] : leave.split(',')
-  const startingPoint = str(d.startingPoint)
+  const startingPoint = textOf(d.startingPoint)
   const ids = startingPoint === '' ? [] : startingPoint.split(',')
-  const startCompName = str(d.startCompName)
+  const startCompName = textOf(d.startCompName)
   return {
-    id: str(d.id),
-    code: str(d.code),
-    kindCode: str(d.kindCode),
-    kindSummary: str(d.kindSummary),
-    sort: str(d.sort) || str(d.kindSummary),
+    id: textOf(d.id),
+    code: textOf(d.code),
+    kindCode: textOf(d.kindCode),
+    kindSummary: textOf(d.kindSummary),
+    sort: textOf(d.sort) || textOf(d.kindSummary),
     startCompName,
-    startCompId: startCompName ? str(d.startCompId) : '',
-    startType: str(d.startType),
-    startTypeName: str(d.startTypeName),
+    startCompId: startCompName ? textOf(d.startCompId) : '',
+    startType: textOf(d.startType),
+    startTypeName: textOf(d.startTypeName),
     regionNames: parts.slice(0, 3).join(''),
     place: parts[5] ?? '',
     startingPoint,
-    area: [str(d.area1) || (ids[0] ?? ''), str(d.area2) || (ids[1] ?? ''), str(d.area3) || (ids[2] ?? '')],
-    cap: { productLimit: str(d.productLimit), productNum: d.productNum, byproductNum: d.byproductNum, productSumNum: d.productSumNum },
+    area: [textOf(d.area1) || (ids[0] ?? ''), textOf(d.area2) || (ids[1] ?? ''), textOf(d.area3) || (ids[2] ?? '')],
+    cap: { productLimit: textOf(d.productLimit), productNum: d.productNum, byproductNum: d.byproductNum, productSumNum: d.productSumNum },
   }
 }

@@ -1,18 +1,16 @@
-// What both product certificate forms do around their record: read the declaration they were
-// opened for, bind the pickers, build the plate, and send the save one tap at a time. A form
-// whose declaration did not load shows the failure with 重试 and saves nothing.
-import { onMounted, onUnmounted, ref } from 'vue'
-import type { AnyAction, InputOf } from '@/actions'
+// What both product certificate forms do around their record on the form kit: read the
+// declaration they were opened for, bind the pickers, build the plate. A form whose declaration
+// did not load shows the failure with 重试 and saves nothing.
+import { onMounted } from 'vue'
 import { declarationDetailGetForIssue } from '@/actions/declarations'
-import { ErrorText, type GatewayReply } from '@/shared/wire'
 import { extraText, initSettings } from '@/common/page'
 import { useCloseSoon, useFormKit } from '@/common/form'
+import { usePageRead } from '@/common/page-read'
 import { json_xdqk } from '@/shared/dictionaries'
 import { json_carNumSort, json_carSort } from '@/common/widgets/plate/plate-keyboard'
-import type { PageState } from '@/common/widgets/shell/PageShell.vue'
 import { issuerArea, plateAfterLetter, plateAfterProvince, productDeclaration, type ProductDeclaration } from './product-rules'
-import { createCodeListPicker, createProductPicker, createRegionPicker, CODE_LIST, type RegionPickerDesign, type RegionPickerUser } from './product-pickers'
 import type { Issuer } from './product-form'
+import { createCodeListPicker, createProductPicker, createRegionPicker, CODE_LIST, type RegionPickerDesign, type RegionPickerUser } from './product-pickers'
 
 /** The list window the B forms tell after a save. */
 export const ROUND_LIST_WINDOW = 'quarantine/quarantine-list-round'
@@ -24,59 +22,52 @@ export interface PlateFields {
 }
 
 export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration): void }) {
-  const { win, platform, ui, gateway, session, edition, save, call, choose } = useFormKit()
+  const kit = useFormKit()
+  const { win, ui, gateway, session, edition, save } = kit
   const quarId = extraText(win, 'QUARID')
-  const issuer: Issuer = {
-    username: session.text('username'),
-    realname: session.text('REALNAME'),
-    version: session.text('version'),
-    workunit: session.text('WORKUNIT'),
-    area: issuerArea(session.text('PROVINCE'), session.text('CITY'), session.text('COUNTRY')),
-  }
+  const signed = session.user()
+  const issuer: Issuer = { ...signed, area: issuerArea(signed.province, signed.city, signed.county) }
   const user: RegionPickerUser = {
     province: edition.PROVINCE,
     provinceName: edition.PROVINCE_NAME,
-    city: session.text('CITY'),
-    cityName: session.text('CITYNAME'),
-    county: session.text('COUNTRY'),
-    countyName: session.text('COUNTYNAME'),
+    city: signed.city,
+    cityName: signed.cityName,
+    county: signed.county,
+    countyName: signed.countyName,
   }
-  const state = ref<PageState>(quarId ? 'loading' : 'ready')
-  // No declaration yet: nothing may be issued on it.
-  if (quarId) save.block('declaration')
   const closeSoon = useCloseSoon(win)
-  let live = true
 
-  async function loadDeclaration() {
-    state.value = 'loading'
-    const r = await call(
-      declarationDetailGetForIssue,
-      { QUARID: quarId, SYNC_USR: issuer.username, USERNAME: issuer.username, SYNC_VER: `APP.${issuer.version}` },
-      { waiting: '基础信息加载中……' },
-    )
-    if (!live) return
-    if (!r.ok) {
-      state.value = 'failed'
-      return ui.toast(r.kind === 'refused' ? '请求失败，请重试!' : ErrorText(r.kind))
-    }
-    o.onDeclaration(productDeclaration(r.value))
-    state.value = 'ready'
-    save.release('declaration')
-  }
+  /** The declaration the form was opened for (none on the supplementary path); nothing is issued before it came. */
+  const read = quarId
+    ? usePageRead(
+        declarationDetailGetForIssue,
+        { QUARID: quarId, SYNC_USR: issuer.username, USERNAME: issuer.username, SYNC_VER: `APP.${issuer.version}` },
+        {
+          immediate: false,
+          waiting: '基础信息加载中……',
+          refused: '请求失败，请重试!',
+          onFailure: (m) => ui.toast(m),
+          onValue: (d) => {
+            o.onDeclaration(productDeclaration(d))
+            save.release('declaration')
+          },
+        },
+      )
+    : null
+  if (read) save.block('declaration')
 
   onMounted(() => {
     initSettings()
-    if (quarId) void loadDeclaration()
+    void read?.retry()
   })
-  onUnmounted(() => (live = false))
 
   const regionPicker = (design: RegionPickerDesign) => createRegionPicker(gateway, ui, design, user)
   const codeListPicker = (dmfl: number | string, title: string) => createCodeListPicker(gateway, ui, dmfl, title)
   const productPicker = createProductPicker(gateway, ui)
 
   async function pickOne(title: string, entries: readonly { id: string; value: string }[]) {
-    const c = await choose(title, entries)
-    return c?.value ? { id: c.value, name: c.text } : null
+    const c = await kit.choose(title, entries)
+    return c && { id: c.value, name: c.text }
   }
 
   /** The province character: the plate becomes it and the letter picked, the typed rest dropped. */
@@ -98,36 +89,8 @@ export function useProductCertificate(o: { onDeclaration(d: ProductDeclaration):
 
   const pickDisinfectant = () => pickOne('代码选择', json_xdqk)
 
-  /**
-   * Sends a save once per tap: nothing while one is under way or after it was stored. `problem`
-   * runs the form's checks; the reply goes to `done` (stored), `refused`, or `lost` (no reply).
-   */
-  function send<A extends AnyAction>(
-    action: A,
-    o2: {
-      problem(): string | null
-      input(): InputOf<A>
-      waiting?: string
-      done(reply: GatewayReply): Promise<void> | void
-      refused(reply: GatewayReply): void
-      lost(kind: string): void
-    },
-  ) {
-    return save.run(async (stored) => {
-      const problem = o2.problem()
-      if (problem) return ui.toast(problem)
-      const r = await call(action, o2.input(), { waiting: o2.waiting })
-      if (r.ok) {
-        stored()
-        return await o2.done(r.reply)
-      }
-      if (r.kind === 'refused') o2.refused(r.reply)
-      else o2.lost(r.kind)
-    })
-  }
-
   return {
-    win, platform, ui, edition, session, quarId, issuer, state, save, loadDeclaration,
-    regionPicker, codeListPicker, productPicker, pickPlateProvince, pickPlateLetter, pickDisinfectant, send, closeSoon: () => closeSoon(200), CODE_LIST,
+    ...kit, quarId, issuer, read,
+    regionPicker, codeListPicker, productPicker, pickPlateProvince, pickPlateLetter, pickDisinfectant, closeSoon: () => closeSoon(200), CODE_LIST,
   }
 }
