@@ -18,7 +18,10 @@ export interface GatewayPageOptions<T> {
   waiting?: string
 }
 
-/** A `fetchPage` for `usePagedList` that sends the list action built by `request`. */
+/**
+ * A `fetchPage` for `usePagedList` that sends the list action built by `request`.
+ * @deprecated Hand-built requests: use `entryPage` (or `callPage`) of the list's entry.
+ */
 export function gatewayPage<T, F>(
   gateway: Gateway,
   request: (page: number, size: number, filter: Readonly<F>) => GatewayFields | Promise<GatewayFields>,
@@ -36,6 +39,14 @@ export function gatewayPage<T, F>(
     }
   }
 }
+
+/** One entry with the input of one call, typed together by `entryCall`. */
+export interface EntryCall {
+  readonly entry: AnyAction
+  readonly input: InputOf<AnyAction>
+}
+
+export const entryCall = <A extends AnyAction>(entry: A, input: InputOf<A>): EntryCall => ({ entry, input: input as InputOf<AnyAction> })
 
 export interface EntryPageOptions<V, T> {
   /** Rows of the entry's value. @default recordsOf of the reply */
@@ -57,9 +68,22 @@ export function entryPage<A extends AnyAction, T, F>(
   input: (page: number, size: number, filter: Readonly<F>) => InputOf<A> | Promise<InputOf<A>>,
   options: EntryPageOptions<ResultOf<A>, T> = {},
 ): FetchPage<T, F> {
-  const { rows = (_v: ResultOf<A>, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
+  return callPage(gateway, async (page, size, filter) => entryCall(entry, await input(page, size, filter)), options as EntryPageOptions<unknown, T>)
+}
+
+/**
+ * `entryPage` of a list whose entry differs by page or filter (a register's kind, a list's
+ * variant): `query` gives the entry of a page with its input.
+ */
+export function callPage<T, F>(
+  gateway: Gateway,
+  query: (page: number, size: number, filter: Readonly<F>) => EntryCall | Promise<EntryCall>,
+  options: EntryPageOptions<unknown, T> = {},
+): FetchPage<T, F> {
+  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
   return async (page, size, _signal, filter) => {
-    const r = await call(gateway, entry, await input(page, size, filter), { waiting, refused: FAILED_TEXT })
+    const { entry, input } = await query(page, size, filter)
+    const r = await call(gateway, entry, input, { waiting, refused: FAILED_TEXT })
     if (!r.ok) throw new Error(r.message)
     return { items: rows(r.value, r.reply), total: total(r.reply) }
   }
