@@ -19,7 +19,7 @@ type Row = { ID: string }
 const categoryList = defineAction({
   code: 'ZOP-LIST',
   head: 'none',
-  fields: { PAGENO: num('页码'), PAGESIZE: num('每页条数'), AREAID: text('区划', { max: 200 }), KEYWORD: text('关键字', { max: 50 }), CATEGORY: text('类别', { max: 10 }) },
+  fields: { PAGENO: num('页码', { min: 1, max: 1000 }), PAGESIZE: num('每页条数', { min: 1, max: 100 }), AREAID: text('区划', { max: 200 }), KEYWORD: text('关键字', { max: 50 }), CATEGORY: text('类别', { max: 10 }) },
   reply: replies.zop(),
 })
 

@@ -4,7 +4,7 @@ import { num } from '@/actions/fields'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { callPage, entryCall, entryPage } from './gateway-page'
 
-const fields = { PAGENO: num('页码'), PAGESIZE: num('每页条数') }
+const fields = { PAGENO: num('页码', { min: 1, max: 1000 }), PAGESIZE: num('每页条数', { min: 1, max: 100 }) }
 const list = defineAction({ code: 'ZOP-9', fields, call: { timeout: 20000 }, reply: replies.zop() })
 const cipheredList = defineAction({ code: 'ZOP-8', fields, call: { timeout: 30000, reply: 'cipher' }, reply: replies.zop() })
 

@@ -1,7 +1,8 @@
 // A list page asked through the gateway: the request of a page, the rows and total of its reply,
 // and the failure texts of the lists.
-import { call, type AnyAction, type InputOf, type ResultOf } from '@/actions/action'
+import { call, requestOf, type AnyAction, type InputOf, type ResultOf } from '@/actions/action'
 import { isOk, recordsOf, totalOf, type Gateway, type GatewayFields, type GatewayReply } from '@/shared/wire'
+import type { EditionConfig } from '@/shared/editions'
 import { lookup, LookupError } from '@/common/lookup'
 import { FAILED_TEXT, type FetchPage } from './use-paged-list'
 
@@ -47,6 +48,9 @@ export interface EntryCall {
 }
 
 export const entryCall = <A extends AnyAction>(entry: A, input: InputOf<A>): EntryCall => ({ entry, input: input as InputOf<AnyAction> })
+
+/** The request an `EntryCall` sends. */
+export const callRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, c: EntryCall): GatewayFields => requestOf(edition, c.entry, c.input)
 
 export interface EntryPageOptions<V, T> {
   /** Rows of the entry's value. @default recordsOf of the reply */
