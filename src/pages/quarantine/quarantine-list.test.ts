@@ -59,6 +59,7 @@ describe('declaration list', () => {
     const [q] = gateway.callsOf('ZOP-2001000200000001')
     expect(q).toMatchObject({ STATUS: '1', PAGENO: 1, SDATE: getDay(-7), EDATE: '', AREAID: `${P},${C},${X}`, USERNAME: 'vet01', SUBQUERY: " 1=1 AND QUARFORMTYPE<>'6'" })
     expect('APPOINTUSERID' in q).toBe(false)
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 100000, waiting: '加载中……' })
     expect(wrapper.find('#statusInfo').exists()).toBe(false)
     expect(buttons('1')).toEqual(['查看详情', '受理', '免疫档案', '编辑', '保证书'])
     expect(buttons('2')).toEqual(['查看详情', '免疫档案', '检疫记录单', '退回', '检疫证明', '保证书'])
