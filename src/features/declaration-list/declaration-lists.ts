@@ -291,15 +291,15 @@ export function pointCondition(
   return sql` ${join(parts, sql` AND `)}`.text
 }
 
-/** The request of the lists' point picker. */
-export function listPointRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, position: { longitude: number; latitude: number }, subquery: string | null): GatewayFields {
-  return requestOf(edition, institutionsNear, {
+/** The search of the lists' point picker: the points within 10 km of a position. */
+export function listPointInput(position: { longitude: number; latitude: number }, subquery: string | null): InputOf<typeof institutionsNear> {
+  return {
     GPS_TAB_TYPE: 'INVS',
     GPS_X: position.longitude,
     GPS_Y: position.latitude,
     GPS_MAX: '10000',
     SUBQUERY: subquery ?? undefined,
-  })
+  }
 }
 
 /** The point search succeeded when `ZOP-RST` is "ZOP-00000001"; a missing `ZOP-RESULT` is no rows. */
