@@ -76,6 +76,10 @@ export { ACCOUNT_TEXT } from './account-limits'
 
 /** Search texts typed into the list filters. */
 export const SEARCH_TEXT = limit('查询条件', 50)
+/** A phone number typed into a list filter. */
+export const SEARCH_PHONE = limit('联系电话', 11)
+/** A plate typed into a list filter: a province character, then seven letters or digits. */
+export const SEARCH_PLATE = limit('车牌号', 8)
 
 /** Whole animals or tags counted: digits only, at most this many. */
 export const MAX_COUNT = 999999

@@ -110,7 +110,7 @@ export const cardState = (row: DeclarationRow): CardState => ({ status: textOf(r
 export function refreshed(state: CardState, row: DeclarationRow, detail: unknown): CardState | null {
   if (typeof detail !== 'object' || detail === null) return null
   const d = detail as Record<string, unknown>
-  if (d.QUARID === undefined || d.QUARID === null || String(d.QUARID) !== textOf(row.ID)) return null
+  if (d.QUARID === undefined || d.QUARID === null || textOf(d.QUARID) !== textOf(row.ID)) return null
   const s = statusCode(d.STATUS)
   if (s !== '2' && s !== '3') return null
   return { ...state, status: s, editCleared: true }

@@ -3,6 +3,7 @@
 import { getDay } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
 import { animalARegister, animalBRegister, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts } from '@/actions/certificate-registers'
+import { arrivingAnimalA } from '@/actions/arrivals'
 import { callRequest, entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
 import { ConditionValueError, join, likeContains, prefix, sql, value, type SqlText } from '@/shared/condition'
 
@@ -59,8 +60,8 @@ export function emptyFilter(names: string, now?: number): RegisterFilter {
   }
 }
 
-/** The typed number: with the kind prefix the arrival lists put before it, it fits `CERTNO`'s 20. */
-export const KEYWORD_MAX = 18
+/** The typed number: with the kind prefix the arrival lists put before it ("DA"), it fits `CERTNO`. */
+export const KEYWORD_MAX = (arrivingAnimalA.fields.CERTNO.max ?? 20) - 'DA'.length
 
 /** Refused filter values: the query is not sent and the user reads why. */
 export class FilterError extends Error {

@@ -3,6 +3,7 @@
 import { contains, prefix, sql, value, type SqlText } from '@/shared/condition'
 import { getDay, nowData } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 import { isEmptyValue, type GatewayFields, type GatewayReply } from '@/shared/wire'
 import { requestOf } from '@/actions'
 import { declarationCountsWaited } from '@/actions/declarations'
@@ -110,7 +111,7 @@ function firstRow(reply: GatewayReply): Record<string, unknown> | null {
 }
 
 const whole = (v: unknown): number => {
-  const n = parseInt(String(v ?? ''), 10)
+  const n = parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : 0
 }
 
