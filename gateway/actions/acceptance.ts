@@ -15,13 +15,16 @@ import {
   declarationDetailGetForIssue,
   declarationDetailGet,
   declarationList,
+  declarationListWaited,
   healthGuarantee,
   immunisationRecords,
   institutionRecord,
   institutionRecordWaited,
   nearbyDeclarations,
+  nearbyDeclarationsWaited,
   penRecord,
   siteDeclarations,
+  siteDeclarationsWaited,
   statusChange,
   tagRollback,
   tagRollbackWaited,
@@ -296,7 +299,7 @@ function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<type
 
 const served: Served[] = [
   // By area, within a radius, or one site's history.
-  serve([declarationList, nearbyDeclarations, siteDeclarations], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
+  serve([declarationList, nearbyDeclarations, siteDeclarations, declarationListWaited, nearbyDeclarationsWaited, siteDeclarationsWaited], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
 
   // POST or GET.
   serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue, sheetFormDeclaration, sheetDeclaration, sheetDetailDeclaration], {

@@ -19,7 +19,7 @@ import {
   slaughterhouseList,
   slaughterhouseListGet,
 } from '../../src/actions/archives'
-import { declarationCounts, declarationCountsToday } from '../../src/actions/declarations'
+import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 
 type Signed = ActionContext & { caller: Caller }
@@ -526,7 +526,7 @@ export const family: Family = {
     }),
 
     // Declarations of a period by acceptance status, within what the caller may see.
-    serve([declarationCounts, declarationCountsToday], {
+    serve([declarationCounts, declarationCountsToday, declarationCountsWaited], {
       run({ db, request: r, caller }) {
         const [from, to] = [r.SDATE.trim(), r.EDATE.trim()]
         if (!DATE.test(from) || !DATE.test(to)) return fail('开始日期和结束日期须为 yyyy-MM-dd')

@@ -7,7 +7,7 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
-import { animalARegister, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
+import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath } from './declaration-views'
@@ -113,8 +113,8 @@ export const REGISTER_COLUMNS = {
 const LISTS = [
   ['DWA', animalARegister, animalCertificatesA],
   ['DWB', animalBRegister, animalCertificatesB],
-  ['CPA', productARegister, productCertificatesA],
-  ['CPB', productBRegister, productCertificatesB],
+  ['CPA', productARegister, productCertificatesA, productARegisterForProducts, productARegisterCiphered],
+  ['CPB', productBRegister, productCertificatesB, productBRegisterForProducts],
 ] as const
 
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
@@ -297,7 +297,7 @@ function byCode(db: Database, code: string, kind: string, caller: Caller): Regis
 }
 
 const served: Served[] = [
-  ...LISTS.map(([kind, register, query]) => serve([query, register], listAction(kind))),
+  ...LISTS.map(([kind, register, query, ...forms]) => serve([query, register, ...forms], listAction(kind))),
   // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.

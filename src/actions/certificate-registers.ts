@@ -1,6 +1,6 @@
 // Certificate registers: the list of a kind as the registers ask it (state flags and a condition),
 // the void and the re-push to the national platform.
-import { defineAction, replies } from './action'
+import { defineAction, formOf, replies } from './action'
 import { fixed, num, object, optional, text } from './fields'
 
 const LIST_CODES = {
@@ -35,6 +35,11 @@ export const animalARegister = registerList(LIST_CODES.animalA)
 export const animalBRegister = registerList(LIST_CODES.animalB)
 export const productARegister = registerList(LIST_CODES.productA)
 export const productBRegister = registerList(LIST_CODES.productB)
+
+/** The product register's own wait for its two kinds; GS's product A list answers as enciphered text. */
+export const productARegisterForProducts = formOf(productARegister, 'product-register', { call: { timeout: 30000 } })
+export const productBRegisterForProducts = formOf(productBRegister, 'product-register', { call: { timeout: 30000 } })
+export const productARegisterCiphered = formOf(productARegister, 'product-register-cipher', { call: { timeout: 30000, reply: 'cipher' } })
 
 export const CERT_TYPES = ['DWA', 'DWB', 'CPA', 'CPB'] as const
 

@@ -222,6 +222,11 @@ export const siteDeclarations = defineAction({
   reply: replies.when(isListOk),
 })
 
+/** The three lists as their pages ask them: each page waits 100 s. */
+export const declarationListWaited = formOf(declarationList, 'list-waited', { call: { timeout: 100000 } })
+export const nearbyDeclarationsWaited = formOf(nearbyDeclarations, 'nearby-waited', { call: { timeout: 100000 } })
+export const siteDeclarationsWaited = formOf(siteDeclarations, 'history-waited', { call: { timeout: 100000 } })
+
 // ---------------------------------------------------------------------------------------------
 // The detail
 
@@ -457,6 +462,9 @@ export const declarationCounts = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop(),
 })
+
+/** The counts as the declaration hub asks them: a long wait. */
+export const declarationCountsWaited = formOf(declarationCounts, 'waited', { call: { timeout: 100000 } })
 
 /** The same counts as the home tab asks them: `SYNC_NO` first, and a long wait. */
 export const declarationCountsToday = defineAction({

@@ -100,6 +100,10 @@ export const PLATE_TEXT = limit('车牌号', 8)
 
 /** Search texts typed into the list filters. */
 export const SEARCH_TEXT = limit('查询条件', 50)
+/** A phone number typed into a list filter. */
+export const SEARCH_PHONE = limit('联系电话', 11)
+/** A plate typed into a list filter: a province character, then seven letters or digits. */
+export const SEARCH_PLATE = limit('车牌号', 8)
 
 /** A person searched by identity card or phone (the enterprise chooser's filter). */
 export const PERSON_SEARCH = {

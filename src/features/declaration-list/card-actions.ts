@@ -1,13 +1,15 @@
 // What a tap on a declaration card's button does, for the lists that host cards: the pages it
 // opens, the return of an accepted declaration, the certificates of a declaration and the
 // real-name check. The host keeps the cards' states; this changes them through `setState`.
-import { reactive, shallowReactive, shallowRef, watch, type Ref } from 'vue'
+import { shallowReactive, shallowRef, watch, type Ref } from 'vue'
 import type { Platform } from '@/platform/types'
 import { COMPANION_PACKAGE, companionTrusted } from '@/common/version'
 import { sql, value } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
+import { textOf } from '@/shared/text'
 import { ErrorText } from '@/shared/wire'
 import { call } from '@/actions'
+import { createSaveButton, type SaveButton } from '@/common/form'
 import { declarationCertificates, statusChange } from '@/actions/declarations'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import { usePageContext } from '@/common/services'
@@ -24,7 +26,6 @@ import {
   recordSheetList,
   refreshed,
   returned,
-  text,
   type CardAction,
   type CardOptions,
   type CardState,
@@ -39,8 +40,8 @@ import { openPage } from '@/common/page'
  */
 export function useCardStates(items: Readonly<Ref<DeclarationRow[]>>) {
   const states = shallowReactive(new Map<string, CardState>())
-  const stateOf = (row: DeclarationRow) => states.get(text(row, 'ID')) ?? cardState(row)
-  const setState = (row: DeclarationRow, state: CardState) => void states.set(text(row, 'ID'), state)
+  const stateOf = (row: DeclarationRow) => states.get(textOf(row.ID)) ?? cardState(row)
+  const setState = (row: DeclarationRow, state: CardState) => void states.set(textOf(row.ID), state)
   watch(items, (rows) => rows.length === 0 && states.clear())
   /** `refreshDecList` {QUARID, STATUS}: the card of that declaration takes an acceptance or a refusal. */
   function onRefreshDecList(detail: unknown) {
@@ -69,7 +70,8 @@ export interface CardActionsOptions {
 export function useCardActions(o: CardActionsOptions) {
   const { platform, gateway, edition, settings } = usePageContext()
   const ui = platform.ui
-  const busy = reactive(new Set<string>())
+  // Each card's step under way, by declaration and action.
+  const underWay = new Map<string, SaveButton>()
 
   // The certificates of one declaration, shown in a layer over the list.
   const layer = shallowRef<CertificateEntry[] | null>(null)
@@ -85,10 +87,10 @@ export function useCardActions(o: CardActionsOptions) {
     const r = await call(
       gateway,
       declarationCertificates,
-      { SUBQUERY: sql` inspid=${value.recordId(text(row, 'ID'))}`.text, PAGENO: 1, PAGESIZE: 100, SDATE: getDay(-70), EDATE: getDay(0) },
-      { waiting: '正在加载……' },
+      { SUBQUERY: sql` inspid=${value.recordId(textOf(row.ID))}`.text, PAGENO: 1, PAGESIZE: 100, SDATE: getDay(-70), EDATE: getDay(0) },
+      { waiting: '正在加载……', refused: '查询失败，请重试' },
     )
-    if (!r.ok) return ui.toast(r.kind === 'refused' ? '查询失败，请重试' : ErrorText(r.kind))
+    if (!r.ok) return ui.toast(r.message)
     const entries = r.value.map(certificateEntry).filter((e): e is CertificateEntry => e !== null)
     if (entries.length === 0) return
     releaseLayer?.()
@@ -104,9 +106,9 @@ export function useCardActions(o: CardActionsOptions) {
   async function returnToOne(row: DeclarationRow) {
     const answer = await ui.confirm('是否确定退回此申报单？', { title: '系统提示', buttons: ['取消', '确定'] })
     if (answer !== 1) return
-    const r = await call(gateway, statusChange, { INSPID: text(row, 'ID'), INSPSTATUS: '1' }, { waiting: '处理中……' })
-    if (!r.ok && r.kind !== 'refused') return ui.toast(`操作失败，${ErrorText(r.kind)}`)
-    if (!r.ok) return ui.alert(r.cause ? `操作失败，${r.cause}` : '操作失败', '系统提示')
+    const r = await call(gateway, statusChange, { INSPID: textOf(row.ID), INSPSTATUS: '1' }, { waiting: '处理中……', refused: (cause) => (cause ? `操作失败，${cause}` : '操作失败') })
+    // A refusal in an alert; a transport failure in a toast.
+    if (!r.ok) return r.kind === 'refused' ? ui.alert(r.message, '系统提示') : ui.toast(`操作失败，${r.message}`)
     await ui.alert('操作成功', '系统提示')
     o.setState(row, returned(o.stateOf(row), o.options))
   }
@@ -123,9 +125,9 @@ export function useCardActions(o: CardActionsOptions) {
       return
     }
     if (r.value.result === undefined) return
-    if (!realNamePasses(r.value, text(row, 'IDNUM'))) return ui.toast('验证不通过，人证不一致!')
+    if (!realNamePasses(r.value, textOf(row.IDNUM))) return ui.toast('验证不通过，人证不一致!')
     ui.toast('验证通过，人证一致!')
-    openPage(platform.windows, form, { QUARID: text(row, 'ID') }, undefined)
+    openPage(platform.windows, form, { QUARID: textOf(row.ID) }, undefined)
   }
 
   function openRecordSheets(row: DeclarationRow) {
@@ -135,32 +137,28 @@ export function useCardActions(o: CardActionsOptions) {
   }
 
   const handlers: Record<CardAction, (row: DeclarationRow) => unknown> = {
-    detail: (row) => openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: text(row, 'ID') }),
-    productA: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-ca', { QUARID: text(row, 'ID') }),
-    productB: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-cb', { QUARID: text(row, 'ID') }),
+    detail: (row) => openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: textOf(row.ID) }),
+    productA: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-ca', { QUARID: textOf(row.ID) }),
+    productB: (row) => openPage(platform.windows, 'quarantine/inspec-evid-add-cb', { QUARID: textOf(row.ID) }),
     record: openRecordSheets,
-    immune: (row) => openPage(platform.windows, 'quarantine/immunity-recode-list', { QUARID: text(row, 'ID'), STARTCOMPID: text(row, 'STARTCOMPID') }),
+    immune: (row) => openPage(platform.windows, 'quarantine/immunity-recode-list', { QUARID: textOf(row.ID), STARTCOMPID: textOf(row.STARTCOMPID) }),
     accept: (row) => openPage(platform.windows, 'quarantine/inspec-accept-add', acceptExtras(row, o.from, o.leaveTime)),
     realName,
     edit: (row) => openPage(platform.windows, 'quarantine/quarantine-edit', editExtras(row)),
     fallBack: (row) =>
       o.options.returnMode === 'page'
-        ? openPage(platform.windows, 'quarantine/quarantine-fallback', { idId: text(row, 'ID'), COMPID: text(row, 'COMPID') })
+        ? openPage(platform.windows, 'quarantine/quarantine-fallback', { idId: textOf(row.ID), COMPID: textOf(row.COMPID) })
         : returnToOne(row),
     certificates: showCertificates,
-    guarantee: (row) => openPage(platform.windows, 'quarantine/animal-health-guarantee', { QUARID: text(row, 'ID') }),
+    guarantee: (row) => openPage(platform.windows, 'quarantine/animal-health-guarantee', { QUARID: textOf(row.ID) }),
   }
 
   /** A tap on a card's button; a second tap on a card whose step is under way is ignored. */
-  async function onAction({ action, row }: { action: CardAction; row: DeclarationRow }) {
-    const key = `${text(row, 'ID')}:${action}`
-    if (busy.has(key)) return
-    busy.add(key)
-    try {
-      await handlers[action](row)
-    } finally {
-      busy.delete(key)
-    }
+  function onAction({ action, row }: { action: CardAction; row: DeclarationRow }) {
+    const key = `${textOf(row.ID)}:${action}`
+    let steps = underWay.get(key)
+    if (!steps) underWay.set(key, (steps = createSaveButton()))
+    return steps.run(() => handlers[action](row))
   }
 
   return { onAction, layer, closeLayer, openCertificate }

@@ -45,8 +45,6 @@ export const cardViewer = (userType: string, roles: string): CardViewer => ({
   vet: userType === 'USER' && roles.includes('官方兽医'),
 })
 
-export const text = (row: DeclarationRow, key: string): string => textOf(row[key])
-
 // ---------------------------------------------------------------------------------------------
 // State
 
@@ -103,7 +101,7 @@ export interface CardState {
   editCleared: boolean
 }
 
-export const cardState = (row: DeclarationRow): CardState => ({ status: text(row, 'STATUS'), editCleared: false })
+export const cardState = (row: DeclarationRow): CardState => ({ status: textOf(row.STATUS), editCleared: false })
 
 /**
  * `refreshDecList` {QUARID, STATUS}: an acceptance (2) or a refusal (3) of this card's declaration
@@ -112,7 +110,7 @@ export const cardState = (row: DeclarationRow): CardState => ({ status: text(row
 export function refreshed(state: CardState, row: DeclarationRow, detail: unknown): CardState | null {
   if (typeof detail !== 'object' || detail === null) return null
   const d = detail as Record<string, unknown>
-  if (d.QUARID === undefined || d.QUARID === null || String(d.QUARID) !== text(row, 'ID')) return null
+  if (d.QUARID === undefined || d.QUARID === null || textOf(d.QUARID) !== textOf(row.ID)) return null
   const s = statusCode(d.STATUS)
   if (s !== '2' && s !== '3') return null
   return { ...state, status: s, editCleared: true }
@@ -156,7 +154,7 @@ export const REAL_NAME_MODEL = '500Ch'
 
 /** The certificate form of the real-name check, from `SIGN` and `ISOUT`; none for products leaving the province. */
 export function realNameForm(row: DeclarationRow): string | null {
-  const key = `${text(row, 'SIGN')}|${text(row, 'ISOUT')}`
+  const key = `${textOf(row.SIGN)}|${textOf(row.ISOUT)}`
   if (key === '0|0') return 'quarantine/inspec-evid-add-b'
   if (key === '0|1') return 'quarantine/inspec-evid-add-a'
   if (key === '1|0') return 'quarantine/inspec-evid-add-cb'
@@ -168,23 +166,23 @@ export function cardButtons(row: DeclarationRow, state: CardState, options: Card
   const { variant, viewer = OFFICIAL_VET } = options
   if (variant === 'history') return [button('detail', '详情', 'detail-btn')]
   const s = statusCode(state.status)
-  const product = text(row, 'CTYPE') === 'CP'
+  const product = textOf(row.CTYPE) === 'CP'
   const inspectable = s === '2' || s === '5'
   const out: CardButton[] = [button('detail', '查看详情', 'detail-btn')]
   if (product && inspectable && viewer.official) out.push(button('productB', '产品B出证', 'productb-btn'), button('productA', '产品A出证', 'producta-btn'))
   if (s === '1' && viewer.vet) out.push(button('accept', '受理', 'edit-btn'))
   if (s === '2' && variant === 'nearby' && viewer.official && options.deviceModel === REAL_NAME_MODEL && realNameForm(row))
     out.push(button('realName', '实名检疫', 'edit-btn'))
-  if (text(row, 'CTYPE') === 'DW' && text(row, 'SIGN') === '0')
-    out.push(button('immune', '免疫档案', 'immune-btn', text(row, 'STARTCOMPID') !== ''))
+  if (textOf(row.CTYPE) === 'DW' && textOf(row.SIGN) === '0')
+    out.push(button('immune', '免疫档案', 'immune-btn', textOf(row.STARTCOMPID) !== ''))
   // The declaration list keeps the record-sheet button on slaughter products: their egg
   // declarations reach their record sheets only through it.
-  if (!product && inspectable && viewer.official && (text(row, 'SIGN') !== '1' || variant === 'list')) out.push(button('record', '检疫记录单', 'record-btn'))
+  if (!product && inspectable && viewer.official && (textOf(row.SIGN) !== '1' || variant === 'list')) out.push(button('record', '检疫记录单', 'record-btn'))
   if (variant !== 'list') return out
   if (options.edit && s === '1' && !state.editCleared) out.push(button('edit', '编辑', 'update-btn'))
   if ((options.returnMode ?? 'none') !== 'none' && s === '2' && viewer.vet) out.push(button('fallBack', '退回', 'fallBack-btn'))
   if (options.certificates && inspectable) out.push(button('certificates', '检疫证明', 'electronicBtn'))
-  if (options.guarantee && text(row, 'CTYPE') === 'DW') out.push(button('guarantee', '保证书', 'guarantee-btn'))
+  if (options.guarantee && textOf(row.CTYPE) === 'DW') out.push(button('guarantee', '保证书', 'guarantee-btn'))
   return out
 }
 
@@ -202,37 +200,37 @@ export interface CardLine {
 const inParens = (v: string) => `（${v}）`
 
 /** The remaining count as shown: 0 when the row has none. */
-export const remainingCount = (row: DeclarationRow) => text(row, 'SURPLUSNUM') || '0'
+export const remainingCount = (row: DeclarationRow) => textOf(row.SURPLUSNUM) || '0'
 
 /** The lines under the number and the state, in the card's order. */
 export function cardLines(row: DeclarationRow, variant: CardVariant): CardLine[] {
-  const unit = text(row, 'UNIT')
+  const unit = textOf(row.UNIT)
   const lines: CardLine[] = []
   if (variant === 'history') lines.push({ label: '数据来源：', value: dataSource(row) })
   lines.push(
-    { label: '申报时间：', value: text(row, 'INSPDATETIME') },
-    { label: '启运地点：', value: text(row, 'LEAVELLOCALSUB') },
-    { label: '货主：', value: text(row, 'CONSIGNEE') },
-    { label: '联系电话：', value: text(row, 'TELEPHONE') },
-    { label: '动物种类：', value: text(row, 'SORT') },
+    { label: '申报时间：', value: textOf(row.INSPDATETIME) },
+    { label: '启运地点：', value: textOf(row.LEAVELLOCALSUB) },
+    { label: '货主：', value: textOf(row.CONSIGNEE) },
+    { label: '联系电话：', value: textOf(row.TELEPHONE) },
+    { label: '动物种类：', value: textOf(row.SORT) },
   )
-  const count = { label: '数量：', value: text(row, 'NUM') + inParens(unit) }
+  const count = { label: '数量：', value: textOf(row.NUM) + inParens(unit) }
   if (variant !== 'history') lines.push(count, { label: '剩余数量：', value: remainingCount(row) + inParens(unit) })
-  else if (text(row, 'CTYPE') === 'CP' && text(row, 'PRODUCTLIMIT') === '1')
+  else if (textOf(row.CTYPE) === 'CP' && textOf(row.PRODUCTLIMIT) === '1')
     lines.push(count, { label: '剩余产品数量：', value: remainingCount(row) + '（千克）' })
   else lines.push({ ...count, half: true }, { label: '剩余数量：', value: remainingCount(row) + inParens(unit), half: true })
-  lines.push({ label: '到达地点：', value: text(row, 'ARRIVALLOCALSUB') })
-  if (variant === 'history' && text(row, 'AGENTUSERID'))
+  lines.push({ label: '到达地点：', value: textOf(row.ARRIVALLOCALSUB) })
+  if (variant === 'history' && textOf(row.AGENTUSERID))
     lines.push(
-      { label: '代理（委托）账号：', value: text(row, 'AGENTUSERNAME') + inParens(text(row, 'AGENTUSERID')) },
-      { label: '代理（委托）类型：', value: text(row, 'AGENTUSERTYPE') },
+      { label: '代理（委托）账号：', value: textOf(row.AGENTUSERNAME) + inParens(textOf(row.AGENTUSERID)) },
+      { label: '代理（委托）类型：', value: textOf(row.AGENTUSERTYPE) },
     )
   return lines
 }
 
 /** History: who declared. */
 export const agentBadge = (row: DeclarationRow) =>
-  text(row, 'AGENTUSERID') ? { text: '代理', className: 'badge-agent' } : { text: '自主', className: 'badge-own' }
+  textOf(row.AGENTUSERID) ? { text: '代理', className: 'badge-agent' } : { text: '自主', className: 'badge-own' }
 
 /** History: the inspection place after the state; nothing when the row does not say. */
 export function inspectionPlace(row: DeclarationRow): string {
@@ -245,7 +243,7 @@ export function inspectionPlace(row: DeclarationRow): string {
 
 /** History: the terminal the declaration came from. */
 export function dataSource(row: DeclarationRow): string {
-  const t = text(row, 'TERMINALTYPE')
+  const t = textOf(row.TERMINALTYPE)
   if (t.startsWith('132')) return '客户端'
   if (t.startsWith('133')) return '移动端'
   return '网络版'
@@ -258,56 +256,56 @@ export const NOT_YET = '功能正在开发中……'
 
 /** The record-sheet list of a declaration by its form type; null where there is none. */
 export function recordSheetList(row: DeclarationRow): string | null {
-  const type = text(row, 'QUARFORMTYPE')
-  if (text(row, 'SIGN') === '1') return type === '3' ? 'quarantine/inspec-recode-embryo-list' : null
+  const type = textOf(row.QUARFORMTYPE)
+  if (textOf(row.SIGN) === '1') return type === '3' ? 'quarantine/inspec-recode-embryo-list' : null
   if (type === '1') return 'quarantine/inspec-recode-list-jysb'
   if (type === '2') return 'quarantine/inspec-recode-list-jysb-ru'
   return null
 }
 
 /** The nearby list opens no record-sheet list for slaughter products. */
-export const nearbyRecordSheetList = (row: DeclarationRow) => (text(row, 'SIGN') === '1' ? null : recordSheetList(row))
+export const nearbyRecordSheetList = (row: DeclarationRow) => (textOf(row.SIGN) === '1' ? null : recordSheetList(row))
 
 export function recordSheetExtras(row: DeclarationRow) {
   return {
-    QUARID: text(row, 'ID'),
-    SIGN: text(row, 'SIGN'),
-    ISOUT: text(row, 'ISOUT'),
-    HUOZHU: text(row, 'CONSIGNEE'),
-    CODEID: text(row, 'CODE'),
-    SORT: text(row, 'SORT'),
-    KINDCODE: text(row, 'KINDCODE'),
-    PURPOSECODE: text(row, 'PURPOSECODE'),
+    QUARID: textOf(row.ID),
+    SIGN: textOf(row.SIGN),
+    ISOUT: textOf(row.ISOUT),
+    HUOZHU: textOf(row.CONSIGNEE),
+    CODEID: textOf(row.CODE),
+    SORT: textOf(row.SORT),
+    KINDCODE: textOf(row.KINDCODE),
+    PURPOSECODE: textOf(row.PURPOSECODE),
     NUM: row.NUM ?? '',
-    UNIT: text(row, 'UNIT'),
+    UNIT: textOf(row.UNIT),
     // As received: the list reads a missing one as 0 itself.
     SNUM: row.SURPLUSNUM,
-    ERBIAOCODE: text(row, 'ERBIAOCODE'),
-    QUARFORMTYPE: text(row, 'QUARFORMTYPE'),
-    ARRIVALLOCAL: text(row, 'ARRIVALLOCAL'),
+    ERBIAOCODE: textOf(row.ERBIAOCODE),
+    QUARFORMTYPE: textOf(row.QUARFORMTYPE),
+    ARRIVALLOCAL: textOf(row.ARRIVALLOCAL),
   }
 }
 
 export function acceptExtras(row: DeclarationRow, from: 'list' | 'nearby', withLeaveTime = from === 'list') {
   const extras: Record<string, unknown> = {
-    idId: text(row, 'ID'),
-    coreId: text(row, 'CODE'),
-    quarAddress: text(row, 'LEAVELLOCALSUB'),
-    COMPID: text(row, 'COMPID'),
-    STARTTYPENAME: text(row, 'STARTTYPENAME'),
-    STARTTYPE: text(row, 'STARTTYPE'),
+    idId: textOf(row.ID),
+    coreId: textOf(row.CODE),
+    quarAddress: textOf(row.LEAVELLOCALSUB),
+    COMPID: textOf(row.COMPID),
+    STARTTYPENAME: textOf(row.STARTTYPENAME),
+    STARTTYPE: textOf(row.STARTTYPE),
     DATAFLAG: from === 'nearby' ? 1 : 0,
   }
-  const leave = text(row, 'LEAVELTIME')
+  const leave = textOf(row.LEAVELTIME)
   if (withLeaveTime) extras.LEAVELTIME = leave ? `${leave.slice(0, 10)} 23:59:59` : ''
   return extras
 }
 
 export function editExtras(row: DeclarationRow) {
-  const startType = text(row, 'STARTTYPE')
+  const startType = textOf(row.STARTTYPE)
   return {
-    QUARID: text(row, 'ID'),
-    STARTCOMPID: text(row, 'STARTCOMPID'),
+    QUARID: textOf(row.ID),
+    STARTCOMPID: textOf(row.STARTCOMPID),
     startType,
     FARMTYPE: startType === '01' ? 'FARMFILE' : startType === '04' ? 'BREEDERSFILE' : '',
   }

@@ -3,9 +3,9 @@
 import { ConditionValueError, join, likeContains, sql, value, type SqlText } from '@/shared/condition'
 import type { EditionConfig } from '@/shared/editions'
 import { isEmptyValue, recordsOf, type GatewayFields, type GatewayReply } from '@/shared/wire'
-import { requestOf } from '@/actions'
+import { requestOf, type InputOf } from '@/actions'
 import { institutionsNear } from '@/actions/archives'
-import { declarationList, nearbyDeclarations, siteDeclarations } from '@/actions/declarations'
+import { declarationListWaited, nearbyDeclarationsWaited, siteDeclarationsWaited } from '@/actions/declarations'
 import { getDay } from '@/shared/dates'
 import type { Session } from '@/common/session'
 
@@ -139,11 +139,12 @@ export interface ListQuery {
   now?: number
 }
 
-export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ListQuery): GatewayFields {
+/** The list's input of a page; a typed filter of the wrong form throws `FilterError`. */
+export function listInput(q: ListQuery): InputOf<typeof declarationListWaited> {
   const f = q.filter
   const subquery = listCondition(f)
   const area = areaFields(q.user, f.areaIds)
-  return requestOf(edition, declarationList, {
+  return {
     ...area,
     KEYWORD: f.keyword,
     PAGENO: q.page,
@@ -157,8 +158,10 @@ export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: Lis
     STATUS: q.statusExtra ?? f.status,
     INVSID: q.pointId,
     SUBQUERY: subquery,
-  })
+  }
 }
+
+export const listRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ListQuery): GatewayFields => requestOf(edition, declarationListWaited, listInput(q))
 
 export { isListOk, isNearbyOk } from '@/actions/declarations'
 
@@ -188,9 +191,9 @@ export interface NearbyQuery {
 
 export const NEARBY_RADIUS = '7500'
 
-export function nearbyRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: NearbyQuery): GatewayFields {
+export function nearbyInput(q: NearbyQuery): InputOf<typeof nearbyDeclarationsWaited> {
   const f = q.filter
-  return requestOf(edition, nearbyDeclarations, {
+  return {
     GPS_X: q.position.longitude,
     GPS_Y: q.position.latitude,
     GPS_MAX: NEARBY_RADIUS,
@@ -205,8 +208,10 @@ export function nearbyRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: N
     USERTYPE: q.user.userType,
     STATUS: q.statusExtra ?? undefined,
     INVSID: q.pointId,
-  })
+  }
 }
+
+export const nearbyRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: NearbyQuery): GatewayFields => requestOf(edition, nearbyDeclarationsWaited, nearbyInput(q))
 
 /** The radius reply's rows: `RECORD`, else `ZOP-RESULT`. */
 export const nearbyRows = (r: GatewayReply) => (Array.isArray(r.RECORD) ? (r.RECORD as Record<string, unknown>[]) : recordsOf(r))
@@ -226,13 +231,21 @@ export const emptyHistoryFilter = (): HistoryFilter => ({ keyword: '', date: '',
 /** An archive id as the archive lists hand it on. */
 const ARCHIVE_ID = /^[0-9A-Za-z_-]{1,64}$/
 
-export function historyRequest(
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  q: { filter: HistoryFilter; page: number; user: ListUser; version: string; farmId: string; sdateExtra: string; now?: number },
-): GatewayFields {
+export interface HistoryQuery {
+  filter: HistoryFilter
+  page: number
+  user: ListUser
+  version: string
+  farmId: string
+  sdateExtra: string
+  now?: number
+}
+
+/** The history's input of a page; an archive id of the wrong form throws `FilterError`. */
+export function historyInput(q: HistoryQuery): InputOf<typeof siteDeclarationsWaited> {
   if (!ARCHIVE_ID.test(q.farmId)) throw new FilterError('档案编号不正确')
   const f = q.filter
-  return requestOf(edition, siteDeclarations, {
+  return {
     ...areaFields(q.user, f.areaIds),
     KEYWORD: f.keyword,
     PAGENO: q.page,
@@ -240,8 +253,10 @@ export function historyRequest(
     SDATE: f.date || q.sdateExtra || getDay(-7, q.now),
     SYNC_VER: `APP.${q.version}`,
     SUBQUERY: sql` QUARFORMTYPE<>'6' AND STARTCOMPID=${value.recordId(q.farmId)}`.text,
-  })
+  }
 }
+
+export const historyRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: HistoryQuery): GatewayFields => requestOf(edition, siteDeclarationsWaited, historyInput(q))
 
 // ---------------------------------------------------------------------------------------------
 // Declaration points near a position
@@ -276,15 +291,15 @@ export function pointCondition(
   return sql` ${join(parts, sql` AND `)}`.text
 }
 
-/** The request of the lists' point picker. */
-export function listPointRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, position: { longitude: number; latitude: number }, subquery: string | null): GatewayFields {
-  return requestOf(edition, institutionsNear, {
+/** The search of the lists' point picker: the points within 10 km of a position. */
+export function listPointInput(position: { longitude: number; latitude: number }, subquery: string | null): InputOf<typeof institutionsNear> {
+  return {
     GPS_TAB_TYPE: 'INVS',
     GPS_X: position.longitude,
     GPS_Y: position.latitude,
     GPS_MAX: '10000',
     SUBQUERY: subquery ?? undefined,
-  })
+  }
 }
 
 /** The point search succeeded when `ZOP-RST` is "ZOP-00000001"; a missing `ZOP-RESULT` is no rows. */

@@ -1,10 +1,13 @@
 // The declaration point picker of the lists: the points within 10 km of the phone, one picked.
 import type { Platform } from '@/platform/types'
-import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 import type { Gateway } from '@/shared/wire'
+import { call } from '@/actions/action'
+import { institutionsNear } from '@/actions/archives'
+import { choose } from '@/common/form'
 import { GPS_FIX_OPTIONS } from '@/common/position'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
-import { listPointRequest, pointRowsOf } from './declaration-lists'
+import { listPointInput } from './declaration-lists'
 
 export interface ChosenListPoint {
   id: string
@@ -14,7 +17,6 @@ export interface ChosenListPoint {
 export interface PointPickerDeps {
   platform: Pick<Platform, 'geo' | 'screen' | 'ui'>
   gateway: Gateway
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>
 }
 
 /**
@@ -22,7 +24,7 @@ export interface PointPickerDeps {
  * null when none was made (no GPS, no fix, no points, a failed search, a cancel).
  */
 export async function pickListPoint(deps: PointPickerDeps, o: { hold?: RefreshHold; subquery: string | null }): Promise<ChosenListPoint | null> {
-  const { platform, gateway, edition } = deps
+  const { platform, gateway } = deps
   const release = o.hold?.hold() ?? (() => undefined)
   try {
     platform.screen.lockOrientation('portrait-primary')
@@ -32,18 +34,16 @@ export async function pickListPoint(deps: PointPickerDeps, o: { hold?: RefreshHo
     }
     const fix = await platform.geo.current({ ...GPS_FIX_OPTIONS })
     if (!fix.ok) return null
-    const r = await gateway.call(listPointRequest(edition, fix.value, o.subquery), { timeout: 10000 })
+    const r = await call(gateway, institutionsNear, listPointInput(fix.value, o.subquery))
     if (!r.ok) return null
-    const rows = pointRowsOf(r.reply)
-    if (rows === null) return null
-    if (rows.length === 0) {
+    if (r.value.length === 0) {
       platform.ui.toast('附近10公里未查到报检点')
       return null
     }
-    const items = rows.map((row) => ({ text: String(row.DISPNAME ?? ''), value: String(row.ID ?? '') }))
-    const picked = await platform.ui.pick({ title: '报检点', layers: 1, items })
-    if (!picked || !picked[0]?.value) return null
-    return { id: picked[0].value, name: picked[0].text }
+    const picked = await choose(platform.ui, '报检点', r.value.map((row) => ({ text: textOf(row.DISPNAME), value: textOf(row.ID) })))
+    // A point without an id filters nothing: it is no choice.
+    if (!picked?.value) return null
+    return { id: picked.value, name: picked.text }
   } finally {
     release()
   }

@@ -62,6 +62,36 @@ describe('register page', () => {
     expect(gateway.callsOf('ZOP-2018002100000009')).toHaveLength(1)
   })
 
+  it.each([
+    ['a refused void: its cause in an alert', { 'ZOP-2018002100000008': { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '无权' } }, '.trashBtn', ['检疫证废弃失败，无权'], []],
+    ['a refused void without a cause', { 'ZOP-2018002100000008': { 'ZOP-STATUS': 'ZOP-999999' } }, '.trashBtn', ['检疫证废弃失败'], []],
+    ['a void without reply: a toast', { 'ZOP-2018002100000008': { fail: 'timeout' as const } }, '.trashBtn', [], ['请求超时！']],
+    ['a re-push without reply: a toast', { 'ZOP-2018002100000009': { fail: 'error' as const } }, '.push-lanren', [], ['请求出错！']],
+  ])('%s', async (_n, answers, control, alerts, toasts) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ PUSHSTATUS: control === '.push-lanren' ? '0' : '5' })] }, ...answers })
+    const { wrapper, platform } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
+    await settle()
+    platform.script.prompt.push({ index: 1, value: '1234567890' })
+    await wrapper.find(control).trigger('click')
+    await settle()
+    expect([platform.record.alerts.map((a) => a.message), platform.record.toasts]).toEqual([alerts, toasts])
+    expect(wrapper.find('.status-blue').text()).toBe('正常（已打印）')
+  })
+
+  it.each([
+    ['a refused detail: nothing said, nothing issued', { 'ZOP-2018000600000002': { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '无此证' } }, [], 0],
+    ['a detail without reply: a toast', { 'ZOP-2018000600000002': { fail: 'timeout' as const } }, ['请求超时！'], 0],
+    ['a refused issue: nothing said', { 'ZOP-2018000600000002': { 'ZOP-STATUS': 'ZOP-000000', 'RECORD-DATA': { isPrint: 0, DELETED: '0' } }, 'ZOP-2018002100000001': { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '忙' } }, [], 1],
+  ])('electronic issue, %s', async (_n, answers, toasts, issues) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ ISPRINT: '0', CODE: 'DB12345678901' })] }, ...answers })
+    const { wrapper, platform } = await mountPage(Animal, { page: 'quarantine/quarantine-certificate-dw', extras: { title: '动物B' }, gateway, storage })
+    await settle()
+    await wrapper.find('.printBtn').trigger('click')
+    await settle()
+    expect([platform.record.alerts, platform.record.toasts, gateway.callsOf('ZOP-2018002100000001').length]).toEqual([[], toasts, issues])
+    expect(wrapper.find('.printBtn').exists()).toBe(true)
+  })
+
   it('issues an unprinted certificate electronically after its detail by GET; a voided card offers no issue', async () => {
     const gateway = scriptedGateway(GS, {
       'ZOP-2018000600000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 2, 'RECORD-LIST': [row({ ISPRINT: '0', CODE: 'DB12345678901' }), row({ ID: 'c2', CODE: 'DB12345678902', DELETED: '1', ISPRINT: '0' })] },

@@ -2,11 +2,12 @@
 // certificates. Their filter, condition text and requests; what a card shows (ribbon or badge,
 // state lines, progress, the overdue warning by the server's clock); the server clock itself.
 import { getDay } from '@/shared/dates'
-import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
-import type { Gateway, GatewayFields } from '@/shared/wire'
+import type { Gateway } from '@/shared/wire'
 import { join, sql, type SqlText } from '@/shared/condition'
-import { call, requestOf } from '@/actions/action'
+import { call } from '@/actions/action'
+import type { EditionConfig } from '@/shared/editions'
+import { callRequest, entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '@/actions/arrivals'
 import { contains, emptyFilter, plateValue, regionTest, startDate, type RegisterFilter } from './register-query'
 import { animalStages, productStages, type RibbonTone, type Row, type Stage } from './register-texts'
@@ -76,12 +77,12 @@ export interface ArrivalRequestInput {
 const tabFlags = (f: RegisterFilter) => ({ ISPRINT: f.tab === '1' ? '1' : f.tab === '2' ? '0' : undefined, DELETED: f.tab === '3' ? '1' : undefined })
 const withPrefix = (p: string, keyword: string) => (keyword.trim() ? p + keyword.trim() : '')
 
-/** The list request of an arrival list, in its field order. */
-export function arrivalRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ArrivalRequestInput): GatewayFields {
+/** The list query of an arrival list: its entry and input, in its field order. */
+export function arrivalQuery(q: ArrivalRequestInput): EntryCall {
   const f = q.filter
   const version = `APP.${q.version}`
   if (q.list === 'dwbjn')
-    return requestOf(edition, inRegionAnimalB, {
+    return entryCall(inRegionAnimalB, {
       AREAID: q.areaPath,
       CERTNO: f.keyword.trim(),
       PAGENO: q.page,
@@ -95,7 +96,7 @@ export function arrivalRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: 
     })
   const SUBQUERY = arrivalCondition(f, { list: q.list, areaPath: q.areaPath }).text
   if (q.list === 'outda')
-    return requestOf(edition, arrivingAnimalA, {
+    return entryCall(arrivingAnimalA, {
       CERTNO: withPrefix('DA', f.keyword),
       PAGENO: q.page,
       PAGESIZE: 10,
@@ -108,7 +109,7 @@ export function arrivalRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: 
       USERNAME: f.direction === '0' ? '' : undefined,
       SUBQUERY,
     })
-  return requestOf(edition, arrivingProductA, {
+  return entryCall(arrivingProductA, {
     CERTNO: withPrefix('CA', f.keyword),
     PAGENO: q.page,
     PAGESIZE: 10,
@@ -121,6 +122,9 @@ export function arrivalRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: 
     SUBQUERY,
   })
 }
+
+/** The request `arrivalQuery` sends. */
+export const arrivalRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ArrivalRequestInput) => callRequest(edition, arrivalQuery(q))
 
 // ---------------------------------------------------------------------------------------------
 // The server's clock

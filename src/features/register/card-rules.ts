@@ -63,13 +63,20 @@ export function createRePushGuard(clock: () => number = Date.now) {
   }
 }
 
-export function rePushRequest(edition: Edition, row: Row, register: 'dw' | 'cp', username: string) {
-  return requestOf(edition, rePushCertificate, { CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), USERNAME: username })
-}
+export const rePushInput = (row: Row, register: 'dw' | 'cp', username: string) => ({ CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), USERNAME: username })
 
-export function voidRequest(edition: Edition, row: Row, register: 'dw' | 'cp', username: string, reason?: string) {
-  return requestOf(edition, voidCertificate, { CERTID: field(row, 'ID'), CERTTYPE: certType(field(row, 'CODE'), register), STATUS: 1, ABANDONREASON: reason, USERNAME: username })
-}
+export const voidInput = (row: Row, register: 'dw' | 'cp', username: string, reason?: string) => ({
+  CERTID: field(row, 'ID'),
+  CERTTYPE: certType(field(row, 'CODE'), register),
+  STATUS: 1,
+  ABANDONREASON: reason,
+  USERNAME: username,
+})
+
+export const rePushRequest = (edition: Edition, row: Row, register: 'dw' | 'cp', username: string) => requestOf(edition, rePushCertificate, rePushInput(row, register, username))
+
+export const voidRequest = (edition: Edition, row: Row, register: 'dw' | 'cp', username: string, reason?: string) =>
+  requestOf(edition, voidCertificate, voidInput(row, register, username, reason))
 
 /** "同步失败，" and the cause, or the bare text when the reply has none. */
 export const withCause = (head: string, cause: unknown) => (typeof cause === 'string' && cause ? `${head}，${cause}` : head)

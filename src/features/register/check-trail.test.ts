@@ -51,4 +51,13 @@ describe('useCheckTrail', () => {
     trail.onLayerCloseTap()
     expect(list.held.value).toBe(false)
   })
+
+  it('a tap while the trail is asked is ignored; the next tap after the answer asks again', async () => {
+    const platform = createFakePlatform()
+    const gateway = scriptedGateway(undefined, { 'ZOP-2032000300000001': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': [pass] } })
+    const trail = useCheckTrail({ platform, gateway })
+    await Promise.all([trail.onCheckTrailTap('c1'), trail.onCheckTrailTap('c2')])
+    await trail.onCheckTrailTap('c3')
+    expect(gateway.callsOf('ZOP-2032000300000001').map((c) => c.CERTID)).toEqual(['c1', 'c3'])
+  })
 })

@@ -4,8 +4,9 @@ import { shallowRef } from 'vue'
 import { call } from '@/actions/action'
 import { arrivalTrail } from '@/actions/check-posts'
 import { textOf } from '@/shared/text'
-import { ErrorText, type Gateway } from '@/shared/wire'
-import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
+import type { Gateway } from '@/shared/wire'
+import { createSaveButton } from '@/common/form'
+import { FAILED_TEXT, type RefreshHold } from '@/common/widgets/list/use-paged-list'
 import type { Platform } from '@/platform/types'
 
 export interface TrailEntry {
@@ -35,7 +36,8 @@ export interface CheckTrailDeps {
 export function useCheckTrail(d: CheckTrailDeps) {
   const entries = shallowRef<TrailEntry[] | null>(null)
   let release: (() => void) | null = null
-  let asking = false
+  // One question at a time: a tap while one is out is ignored.
+  const asking = createSaveButton()
 
   function onLayerCloseTap() {
     entries.value = null
@@ -43,21 +45,16 @@ export function useCheckTrail(d: CheckTrailDeps) {
     release = null
   }
 
-  async function onCheckTrailTap(certId: string) {
-    if (asking) return
-    asking = true
-    try {
+  const onCheckTrailTap = (certId: string) =>
+    asking.run(async () => {
       onLayerCloseTap()
-      const r = await call(d.gateway, arrivalTrail, { CERTID: certId }, { waiting: '正在加载……' })
-      if (!r.ok) return d.platform.ui.toast(r.kind === 'refused' ? '查询失败，请重试' : ErrorText(r.kind))
+      const r = await call(d.gateway, arrivalTrail, { CERTID: certId }, { waiting: '正在加载……', refused: FAILED_TEXT })
+      if (!r.ok) return d.platform.ui.toast(r.message)
       const found = trailEntries(r.value)
       if (found.length === 0) return
       release = d.hold?.hold() ?? null
       entries.value = found
-    } finally {
-      asking = false
-    }
-  }
+    })
 
   return { entries, onCheckTrailTap, onLayerCloseTap }
 }

@@ -2,9 +2,10 @@
 import { fixed, prefix, sql, statisticalReport, value, type StatisticsTable } from '@/shared/condition'
 import { nowData } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 import { requestOf } from '@/actions/action'
 import { hubStatistics } from '@/actions/certificate-registers'
-import { recordsOf, withGatewayName, type GatewayFields, type GatewayReply } from '@/shared/wire'
+import { recordsOf, type GatewayFields, type GatewayReply } from '@/shared/wire'
 
 export interface HubCell {
   id: string
@@ -35,19 +36,27 @@ export const COUNT_TABLES: readonly { table: StatisticsTable; prefix: 'DA' | 'DB
   { table: 'KX_JYCPB_MUT', prefix: 'CB', cell: 'cpbnum' },
 ]
 
-/** The statistics request of one table: today's certificates of the region, the user's own unless an administrator. */
-export function todayCountRequest(
-  edition: Pick<EditionConfig, 'GATEWAY_NAME'>,
-  q: { table: StatisticsTable; areaPath: string; username: string; roles: string; now?: number },
-): GatewayFields {
+export interface TodayCountQuery {
+  table: StatisticsTable
+  areaPath: string
+  username: string
+  roles: string
+  now?: number
+}
+
+/** The statistics input of one table: today's certificates of the region, the user's own unless an administrator. */
+export function todayCountInput(q: TodayCountQuery) {
   const day = nowData(q.now).slice(0, 10)
   const own = q.roles.includes('管理员') ? sql`` : sql` and USERNAME=${value.text(q.username)}`
   const SUBQUERY = sql` INDATE>TO_DATE(${value.date(day)},'yyyy-MM-dd') and STARTINGPOINT like ${prefix(value.regionPath(q.areaPath))}${own}`
-  return requestOf(edition, hubStatistics, {
+  return {
     QUERYPARAMS: { ...statisticalReport({ SUBQUERY, TABNAME: q.table, SUMQUERY: fixed`substr(CODE,1,2),count(*)`, GROUPQUERY: fixed`substr(CODE,1,2)` }) },
     SYNC_USR: q.username,
-  })
+  }
 }
+
+/** The request `todayCountInput` gives. */
+export const todayCountRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: TodayCountQuery): GatewayFields => requestOf(edition, hubStatistics, todayCountInput(q))
 
 /** The counts a reply carries, by cell; rows of other prefixes are passed over. */
 export function countsOf(reply: GatewayReply): Record<string, string> {
@@ -55,7 +64,7 @@ export function countsOf(reply: GatewayReply): Record<string, string> {
   for (const row of recordsOf<unknown>(reply)) {
     if (!Array.isArray(row)) continue
     const cell = COUNT_TABLES.find((t) => t.prefix === row[0])?.cell
-    if (cell) out[cell] = String(row[1] ?? '')
+    if (cell) out[cell] = textOf(row[1])
   }
   return out
 }

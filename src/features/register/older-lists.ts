@@ -1,22 +1,19 @@
 // The older certificate list and the check-record list: their requests, the positional rows of the
 // check record, their card lines and where their detail opens.
-import { requestOf } from '@/actions/action'
 import { checkRecordCertificates } from '@/actions/check-posts'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
 import { getDay } from '@/shared/dates'
-import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
-import type { GatewayFields } from '@/shared/wire'
+import type { EditionConfig } from '@/shared/editions'
+import { callRequest, entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
 import type { KindTitle } from './register-query'
 import type { Row } from './register-texts'
-
-type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
 
 const TICKET_ACTION = { 动物A: animalCertificatesA, 动物B: animalCertificatesB, 产品A: productCertificatesA, 产品B: productCertificatesB } as const
 
 /** The older list: the kind's certificates of the last seven days in the region, of every user. */
-export function ticketRequest(edition: Edition, q: { title: KindTitle; page: number; areaPath: string; username: string; version: string; now?: number }): GatewayFields {
-  return requestOf(edition, TICKET_ACTION[q.title], {
+export function ticketQuery(q: { title: KindTitle; page: number; areaPath: string; username: string; version: string; now?: number }): EntryCall {
+  return entryCall(TICKET_ACTION[q.title], {
     AREAID: q.areaPath,
     CERTNO: '',
     PAGENO: q.page,
@@ -29,9 +26,17 @@ export function ticketRequest(edition: Edition, q: { title: KindTitle; page: num
   })
 }
 
+type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
+type TicketInput = Parameters<typeof ticketQuery>[0]
+type CheckRecordInput = Parameters<typeof checkRecordQuery>[0]
+
+/** The requests the two queries send. */
+export const ticketRequest = (edition: Edition, q: TicketInput) => callRequest(edition, ticketQuery(q))
+export const checkRecordRequest = (edition: Edition, q: CheckRecordInput) => callRequest(edition, checkRecordQuery(q))
+
 /** The certificates of one check record, a page at a time. */
-export function checkRecordRequest(edition: Edition, q: { rckId: string; page: number; sdate: string; edate: string }): GatewayFields {
-  return requestOf(edition, checkRecordCertificates, { RCKID: q.rckId, PAGENO: q.page, PAGESIZE: 10, SDATE: q.sdate, EDATE: q.edate })
+export function checkRecordQuery(q: { rckId: string; page: number; sdate: string; edate: string }): EntryCall {
+  return entryCall(checkRecordCertificates, { RCKID: q.rckId, PAGENO: q.page, PAGESIZE: 10, SDATE: q.sdate, EDATE: q.edate })
 }
 
 /**

@@ -39,8 +39,6 @@ export interface RegisterConfig {
   /** The titles the page lists. */
   titles: readonly (KindTitle | string)[]
   detailPage: string
-  /** List request timeout, ms. */
-  timeout: number
   plate: boolean
   kindRadio: (title: string) => boolean
   directionBox: (title: string) => boolean
@@ -121,7 +119,6 @@ export const ANIMAL_REGISTER: RegisterConfig = {
   trail: true,
   titles: ['动物A', '动物B', '产品A', '产品B'],
   detailPage: 'quarantine/certificate-detail-print-dw',
-  timeout: 120000,
   plate: true,
   kindRadio: (t) => t === '动物A' || t === '动物B',
   directionBox: (t) => t === '动物B',
@@ -139,7 +136,6 @@ export const PRODUCT_REGISTER: RegisterConfig = {
   keptOnReload: ['date', 'dispStart', 'dispEnd'],
   titles: ['产品A', '产品B'],
   detailPage: 'quarantine/certificate-detail-print-cp',
-  timeout: 30000,
   plate: false,
   kindRadio: () => false,
   directionBox: (t) => t === '产品B',
@@ -178,7 +174,7 @@ function checkRecordLines(row: Row): Line[] {
   ]
 }
 
-const ARRIVING: Omit<RegisterConfig, 'titles' | 'detailPage' | 'timeout' | 'register' | 'plate' | 'arrival' | 'lines' | 'stages'> = {
+const ARRIVING: Omit<RegisterConfig, 'titles' | 'detailPage' | 'register' | 'plate' | 'arrival' | 'lines' | 'stages'> = {
   ...REGISTER_FRAME,
   // Their reset is the arrival filter's own; the header date stays.
   keptOnReload: ['date'],
@@ -199,7 +195,6 @@ export const ARRIVING_ANIMAL_A: RegisterConfig = {
   register: 'dw',
   titles: ['外省动物A'],
   detailPage: 'quarantine/certificate-detail-print-dw',
-  timeout: 120000,
   plate: true,
   arrival: 'outda',
   serverClock: true,
@@ -213,7 +208,6 @@ export const ARRIVING_PRODUCT_A: RegisterConfig = {
   register: 'cp',
   titles: ['外省产品A'],
   detailPage: 'quarantine/certificate-detail-print-cp',
-  timeout: 30000,
   plate: false,
   arrival: 'outca',
   // The typed places stay too.
@@ -229,7 +223,6 @@ export const IN_REGION_ANIMAL_B: RegisterConfig = {
   titles: ['疆内动物B'],
   fixedTitle: '疆内动物B',
   detailPage: 'quarantine/certificate-detail-print-dwjn',
-  timeout: 10000,
   plate: false,
   arrival: 'dwbjn',
   tabs: false,
@@ -247,7 +240,6 @@ export const TICKET_LIST: RegisterConfig = {
   list: 'ticket',
   titles: ['动物A', '动物B', '产品A', '产品B'],
   detailPage: 'quarantine/certificate-detail-print',
-  timeout: 10000,
   filters: false,
   pullDelay: 1500,
   status: false,
@@ -274,7 +266,6 @@ export const CHECK_RECORD_LIST: RegisterConfig = {
   heading: (t) => t,
   titles: [],
   detailPage: '',
-  timeout: 90000,
   pullDelay: 0,
   mediumIcon: true,
   lines: checkRecordLines,

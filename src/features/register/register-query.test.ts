@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { emptyFilter, FilterError, listRequest, registerCondition, type RegisterFilter } from './register-query'
+import type { GatewayName } from '@/shared/editions'
+import { emptyFilter, FilterError, listQuery, listRequest, registerCondition, type KindTitle, type RegisterFilter } from './register-query'
 
 const P = 'a'.repeat(32)
 const C = 'b'.repeat(32)
@@ -65,5 +66,16 @@ describe('listRequest', () => {
     expect(listRequest({ GATEWAY_NAME: 'GS_NETWORK' }, { ...cp, title: '产品A' }).SECKEY).toBe('k'.repeat(16))
     expect(listRequest({ GATEWAY_NAME: 'GS_NETWORK' }, { ...cp, title: '产品B' })).not.toHaveProperty('SECKEY')
     expect(listRequest({ GATEWAY_NAME: 'SD_NETWORK' }, { ...cp, title: '产品A' })).not.toHaveProperty('SECKEY')
+  })
+
+  it.each<[string, 'dw' | 'cp', KindTitle, GatewayName, string, number, string | undefined]>([
+    ['the animal register, a product kind', 'dw', '产品A', 'GS_NETWORK', 'ZOP-2018000700000001', 120000, undefined],
+    ['the animal register, an animal kind', 'dw', '动物A', 'GS_NETWORK', 'ZOP-2018000500000001', 120000, undefined],
+    ['the product register, product B', 'cp', '产品B', 'GS_NETWORK', 'ZOP-2018000800000001', 30000, undefined],
+    ['the product register, product A outside GS', 'cp', '产品A', 'SD_NETWORK', 'ZOP-2018000700000001', 30000, undefined],
+    ['the product register, GS product A: enciphered', 'cp', '产品A', 'GS_NETWORK', 'ZOP-2018000700000001', 30000, 'cipher'],
+  ])('%s: its code, wait and reply form', (_n, register, title, gatewayName, code, timeout, reply) => {
+    const { entry } = listQuery({ GATEWAY_NAME: gatewayName }, { ...q, register, title, filter: base() })
+    expect([entry.code, entry.call.timeout, entry.call.reply]).toEqual([code, timeout, reply])
   })
 })

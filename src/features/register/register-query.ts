@@ -2,9 +2,9 @@
 // the `sql` template, and the list request field by field.
 import { getDay } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
-import { requestOf } from '@/actions/action'
-import { animalARegister, animalBRegister, productARegister, productBRegister } from '@/actions/certificate-registers'
-import type { GatewayFields } from '@/shared/wire'
+import { animalARegister, animalBRegister, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts } from '@/actions/certificate-registers'
+import { arrivingAnimalA } from '@/actions/arrivals'
+import { callRequest, entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
 import { ConditionValueError, join, likeContains, prefix, sql, value, type SqlText } from '@/shared/condition'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
@@ -60,8 +60,8 @@ export function emptyFilter(names: string, now?: number): RegisterFilter {
   }
 }
 
-/** The typed number: with the kind prefix the arrival lists put before it, it fits `CERTNO`'s 20. */
-export const KEYWORD_MAX = 18
+/** The typed number: with the kind prefix the arrival lists put before it ("DA"), it fits `CERTNO`. */
+export const KEYWORD_MAX = (arrivingAnimalA.fields.CERTNO.max ?? 20) - 'DA'.length
 
 /** Refused filter values: the query is not sent and the user reads why. */
 export class FilterError extends Error {
@@ -156,12 +156,20 @@ export interface ListRequestInput {
 export const cipheredList = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, register: 'dw' | 'cp', title: KindTitle) =>
   register === 'cp' && title === '产品A' && edition.GATEWAY_NAME === 'GS_NETWORK'
 
-/** The list request of a register page, in its field order. */
-export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ListRequestInput): GatewayFields {
+/** The list entry of a kind: the product register waits less, and reads GS's product A list enciphered. */
+export function listEntry(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, register: 'dw' | 'cp', title: KindTitle) {
+  if (cipheredList(edition, register, title)) return productARegisterCiphered
+  if (register === 'cp' && title === '产品A') return productARegisterForProducts
+  if (register === 'cp' && title === '产品B') return productBRegisterForProducts
+  return LIST_ACTION[title]
+}
+
+/** The list query of a register page: its entry and input, in its field order. */
+export function listQuery(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ListRequestInput): EntryCall {
   const f = q.filter
   const condition = registerCondition(f, { register: q.register, title: q.title, areaPath: q.areaPath, gatewayName: edition.GATEWAY_NAME, wideElectronic: q.wideElectronic })
   const admin = q.roles.includes('管理员')
-  return requestOf(edition, LIST_ACTION[q.title], {
+  return entryCall(listEntry(edition, q.register, q.title), {
     CERTNO: f.keyword,
     PAGENO: q.page,
     PAGESIZE: 10,
@@ -177,3 +185,6 @@ export function listRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: Lis
     SUBQUERY: condition.text,
   })
 }
+
+/** The request `listQuery` sends. */
+export const listRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, q: ListRequestInput) => callRequest(edition, listQuery(edition, q))

@@ -1,10 +1,11 @@
 // The card actions of a register: detail, void (tests, number, confirm, request, the card in
 // place), re-push (the guard), the electronic sheet and the pages behind the certificate.
 import { reactive } from 'vue'
-import { ErrorText, isOk, withGatewayName, type Gateway } from '@/shared/wire'
+import { textOf } from '@/shared/text'
+import type { Gateway } from '@/shared/wire'
 import type { EditionConfig } from '@/shared/editions'
-import { requestOf } from '@/actions/action'
-import { animalADetail, animalBDetail, electronicIssue } from '@/actions/certificate-registers'
+import { call, type CallFailure } from '@/actions/action'
+import { animalADetail, animalBDetail, electronicIssue, rePushCertificate, voidCertificate } from '@/actions/certificate-registers'
 import type { Settings } from '@/common/constant'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
 import type { Platform } from '@/platform/types'
@@ -12,7 +13,7 @@ import { openPage } from '@/common/page'
 import { useCheckTrail } from './check-trail'
 import { checkRecordDetail, electronicSheetPage } from './older-lists'
 import { realNameCheck } from './real-name'
-import { createRePushGuard, issued, issueRefusal, voided, voidNumberProblem, voidRefusal, voidRequest, withCause, rePushRequest } from './card-rules'
+import { createRePushGuard, issued, issueRefusal, rePushInput, voided, voidInput, voidNumberProblem, voidRefusal, withCause } from './card-rules'
 import type { RegisterConfig } from './register-config'
 import type { Row } from './register-texts'
 
@@ -42,23 +43,20 @@ export function useRegisterActions(d: RegisterActionDeps) {
   const alert = (m: string) => ui.alert(m, TITLE)
   const trail = useCheckTrail({ platform, gateway, hold: d.hold })
 
-  async function send(fields: Record<string, unknown>) {
-    const r = await gateway.call(withGatewayName(edition, fields), { timeout: 10000, waiting: '正在加载……' })
-    if (!r.ok) {
-      ui.toast(ErrorText(r.kind))
-      return null
-    }
-    return r.reply
-  }
+  const WAITING = '正在加载……'
+  /** A refusal says its words in an alert; a transport failure in a toast. */
+  const showFailure = (r: CallFailure) => (r.kind === 'refused' ? alert(r.message) : ui.toast(r.message))
+  /** A refusal that says nothing; a transport failure in a toast. */
+  const toastTransport = (r: CallFailure) => void (r.kind !== 'refused' && ui.toast(r.message))
 
   function onCertDetailTap(item: Row) {
     const row = rowOf(item)
     if (config.list === 'checkRecord') {
-      const to = checkRecordDetail(String(row.CODE ?? ''))
-      if (to) openPage(platform.windows, to.page, { QUARID: String(row.ID ?? ''), title: to.title, CODE: String(row.CODE ?? '') })
+      const to = checkRecordDetail(textOf(row.CODE))
+      if (to) openPage(platform.windows, to.page, { QUARID: textOf(row.ID), title: to.title, CODE: textOf(row.CODE) })
       return
     }
-    openPage(platform.windows, config.detailPage, { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') })
+    openPage(platform.windows, config.detailPage, { QUARID: textOf(row.ID), title: d.title(), CODE: textOf(row.CODE) })
   }
 
   /** The number typed again; false when cancelled. */
@@ -78,37 +76,35 @@ export function useRegisterActions(d: RegisterActionDeps) {
     const refusal = voidRefusal(row, { register: config.register, title: d.title(), gatewayName: edition.GATEWAY_NAME, now: clock() })
     if (refusal) return alert(refusal)
     if (config.retypeNumber) {
-      if (!(await askNumber(String(row.CODE ?? '')))) return
+      if (!(await askNumber(textOf(row.CODE)))) return
       if ((await ui.confirm('确定废弃该检疫证明吗?', { title: TITLE, buttons: ['否', '是'] })) !== 1) return
     } else if ((await ui.confirm('七天之内的检疫证可进行废弃操作，确定废弃该证明吗?', { title: TITLE, buttons: ['否', '是'] })) !== 1) return
-    const reply = await send(voidRequest(edition, row, config.register, d.username))
-    if (!reply) return
-    if (!isOk(reply)) return alert(withCause('检疫证废弃失败', reply['ZOP-CAUSE']))
+    const r = await call(gateway, voidCertificate, voidInput(row, config.register, d.username), { waiting: WAITING, refused: (_cause, reply) => withCause('检疫证废弃失败', reply['ZOP-CAUSE']) })
+    if (!r.ok) return showFailure(r)
     await alert('检疫证已废弃')
     changed.set(item, voided(row))
   }
 
   async function onRePushTap(item: Row) {
     const row = rowOf(item)
-    if (!guard.tap(String(row.CODE ?? ''))) return alert('请勿重复操作。')
-    const reply = await send(rePushRequest(edition, row, config.register, d.username))
-    if (!reply) return
-    if (isOk(reply)) await alert('同步成功，请大约5分钟后查询结果!请勿重复操作。')
-    else await alert(withCause('同步失败', reply['ZOP-CAUSE']))
+    if (!guard.tap(textOf(row.CODE))) return alert('请勿重复操作。')
+    const r = await call(gateway, rePushCertificate, rePushInput(row, config.register, d.username), { waiting: WAITING, refused: (_cause, reply) => withCause('同步失败', reply['ZOP-CAUSE']) })
+    if (!r.ok) return showFailure(r)
+    await alert('同步成功，请大约5分钟后查询结果!请勿重复操作。')
   }
 
   /** The QR-code page of a printed certificate; an A certificate only once pushed. */
   function onCertCodeTap(item: Row) {
     const row = rowOf(item)
-    const code = String(row.CODE ?? '')
-    const printed = String(row.ISPRINT ?? '')
-    if ((printed !== '' && printed !== '1') || (config.register === 'dw' && String(row.MEDIUM ?? '') !== '1')) return
-    if ((code.startsWith('DA') || code.startsWith('CA')) && String(row.PUSHSTATUS ?? '') !== '5') return alert('国家平台未同步，无法查看电子证明')
+    const code = textOf(row.CODE)
+    const printed = textOf(row.ISPRINT)
+    if ((printed !== '' && printed !== '1') || (config.register === 'dw' && textOf(row.MEDIUM) !== '1')) return
+    if ((code.startsWith('DA') || code.startsWith('CA')) && textOf(row.PUSHSTATUS) !== '5') return alert('国家平台未同步，无法查看电子证明')
     const page = config.register === 'dw' ? 'quarantine/quarantine-certificate-code' : code.startsWith('CA') ? 'quarantine/quarantine-certificate-codecpa' : 'quarantine/quarantine-certificate-codecpb'
-    const extras: Record<string, unknown> = { codeId: code, CODE: code, QUARID: String(row.ID ?? ''), SIGNDATE: String(row.SIGNDATE ?? '') }
+    const extras: Record<string, unknown> = { codeId: code, CODE: code, QUARID: textOf(row.ID), SIGNDATE: textOf(row.SIGNDATE) }
     // The product card carries its state too, so the code page never shows a voided certificate as under way.
-    Object.assign(extras, { DELETED: String(row.DELETED ?? ''), landingStatus: String(row.LANDINGSTATUS ?? ''), ARRIVED: String(row.ARRIVED ?? '') })
-    if (config.register === 'cp') extras.MEDIUM = String(row.MEDIUM ?? '')
+    Object.assign(extras, { DELETED: textOf(row.DELETED), landingStatus: textOf(row.LANDINGSTATUS), ARRIVED: textOf(row.ARRIVED) })
+    if (config.register === 'cp') extras.MEDIUM = textOf(row.MEDIUM)
     openPage(platform.windows, page, extras)
   }
 
@@ -122,48 +118,46 @@ export function useRegisterActions(d: RegisterActionDeps) {
       for (const m of refusal.alerts) await alert(m)
       return
     }
-    const code = String(row.CODE ?? '')
-    const detailAction = title === '动物A' ? animalADetail : animalBDetail
-    const detail = await gateway.call(requestOf(edition, detailAction, { CODE: code }), detailAction.call)
-    if (!detail.ok) return ui.toast(ErrorText(detail.kind))
-    if (!isOk(detail.reply)) return
-    const record = (detail.reply['RECORD-DATA'] ?? {}) as Record<string, unknown>
-    if (String(record.DELETED ?? '') === '1') return alert('检疫证明已废弃，无法开具电子证明')
-    if (String(record.isPrint ?? '') !== '0') return ui.toast('检疫证明已打印，无法开具电子证明')
-    const reply = await send(requestOf(edition, electronicIssue, { CERTCODE: code, CERTTYPE: title === '动物A' ? 'DWA' : 'DWB' }))
-    if (!reply || !isOk(reply)) return
+    const code = textOf(row.CODE)
+    const detail = await call(gateway, title === '动物A' ? animalADetail : animalBDetail, { CODE: code })
+    if (!detail.ok) return toastTransport(detail)
+    const record = detail.value
+    if (textOf(record.DELETED) === '1') return alert('检疫证明已废弃，无法开具电子证明')
+    if (textOf(record.isPrint) !== '0') return ui.toast('检疫证明已打印，无法开具电子证明')
+    const r = await call(gateway, electronicIssue, { CERTCODE: code, CERTTYPE: title === '动物A' ? 'DWA' : 'DWB' }, { waiting: WAITING })
+    if (!r.ok) return toastTransport(r)
     await alert('电子检疫证已开')
     changed.set(item, issued(row))
   }
 
   function onRecordSheetTap(item: Row) {
     const row = rowOf(item)
-    openPage(platform.windows, String(row.RECORDSIGN ?? '') === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: String(row.RECORDID ?? '') })
+    openPage(platform.windows, textOf(row.RECORDSIGN) === '2' ? 'quarantine/inspec-recode-ru-detail' : 'quarantine/inspec-recode-detail', { NOTEId: textOf(row.RECORDID) })
   }
 
   function onDeclarationTap(item: Row) {
-    openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: String(rowOf(item).INSPID ?? '') })
+    openPage(platform.windows, 'quarantine/quarantine-detail', { QUARID: textOf(rowOf(item).INSPID) })
   }
 
   function onLandingReportTap(item: Row) {
     const row = rowOf(item)
-    platform.windows.open('landsupervision/land-certidetail-dwb', { extras: { QUARID: String(row.ID ?? ''), title: d.title(), CODE: String(row.CODE ?? '') }, waiting: '正在加载……' })
+    platform.windows.open('landsupervision/land-certidetail-dwb', { extras: { QUARID: textOf(row.ID), title: d.title(), CODE: textOf(row.CODE) }, waiting: '正在加载……' })
   }
 
   /** The electronic sheet of a check-record card, a new window on every tap. */
   function onElectronicSheetTap(item: Row) {
     const row = rowOf(item)
     const page = electronicSheetPage(row)
-    if (page) platform.windows.open(page, { extras: { codeId: String(row.CODE ?? '') }, waiting: '正在加载……', fresh: true })
+    if (page) platform.windows.open(page, { extras: { codeId: textOf(row.CODE) }, waiting: '正在加载……', fresh: true })
   }
 
   /** The check-post records layer; the older copies give the control no action. */
   function onCheckTrailTap(item: Row) {
-    if (config.trail) void trail.onCheckTrailTap(String(rowOf(item).ID ?? ''))
+    if (config.trail) void trail.onCheckTrailTap(textOf(rowOf(item).ID))
   }
 
   function onRoadChecksTap(item: Row) {
-    openPage(platform.windows, 'quarantine/road-inspection-list', { CERTID: String(rowOf(item).ID ?? '') })
+    openPage(platform.windows, 'quarantine/road-inspection-list', { CERTID: textOf(rowOf(item).ID) })
   }
 
   const onRealNameCheckTap = () => realNameCheck({ platform, edition, settings: d.settings })

@@ -5,6 +5,8 @@ import { getDay } from '@/shared/dates'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import type { ManagedWindow } from '@/platform/windows'
+import { createFakePlatform } from '@/platform/fake'
+import { Session } from '@/common/session'
 import Hub from './quarantine-declaration.vue'
 import { countsRequest, hubAreaPath, hubCondition, onEntryCellTap, readStatusCounts, readTotals, visibleEntryCells, type ConsentAnswer } from './quarantine-declaration'
 
@@ -41,9 +43,9 @@ describe('counts request', () => {
     [{ PROVINCE: P, CITY: C, COUNTRY: '' }, `${P},${C}`],
     [{ PROVINCE: P, CITY: 'null', COUNTRY: X }, P],
     [{ PROVINCE: P, CITY: '', COUNTRY: X }, P],
-  ])('area path of %j', (record, path) => {
-    const session = { text: (k: 'PROVINCE' | 'CITY' | 'COUNTRY') => (record[k] === 'null' ? '' : record[k]) }
-    expect(hubAreaPath(session)).toBe(path)
+  ])('area path of the stored record %j', (record, path) => {
+    const session = new Session(createFakePlatform({ storage: record }), 'GS')
+    expect(hubAreaPath(session.user())).toBe(path)
   })
 
   it('writes the two alternatives for an official, and binds the user test to all of it for a site account', () => {

@@ -3,9 +3,11 @@
 import { contains, prefix, sql, value, type SqlText } from '@/shared/condition'
 import { getDay, nowData } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 import { isEmptyValue, type GatewayFields, type GatewayReply } from '@/shared/wire'
 import { requestOf } from '@/actions'
-import { declarationCounts } from '@/actions/declarations'
+import { declarationCountsWaited } from '@/actions/declarations'
+import type { SignedInUser } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
 
 /** The hub's window id: its path, under which the home menu opens it and the forms find it. */
@@ -73,15 +75,8 @@ export const STATUS_CELLS: readonly CountCell[] = [
   { element: 'dddnum', title: '已出证', statusid: '5', caption: '已出证' },
 ]
 
-export interface RecordReader {
-  text(name: 'PROVINCE' | 'CITY' | 'COUNTRY'): string
-}
-
 /** The province; then the city when set; then the county, only after a city. */
-export function hubAreaPath(session: RecordReader): string {
-  const province = session.text('PROVINCE')
-  const city = session.text('CITY')
-  const county = session.text('COUNTRY')
+export function hubAreaPath({ province, city, county }: Pick<SignedInUser, 'province' | 'city' | 'county'>): string {
   if (!city) return province
   return county ? `${province},${city},${county}` : `${province},${city}`
 }
@@ -97,9 +92,16 @@ export function hubCondition(areaPath: string, username: string, userType: strin
   return userType === 'USER' ? own : sql` (${own}) and USERNAME=${name}`
 }
 
-export function countsRequest(edition: Pick<EditionConfig, 'GATEWAY_NAME'>, areaPath: string, condition: SqlText, now: number = Date.now()): GatewayFields {
-  return requestOf(edition, declarationCounts, { AREAID: areaPath, SDATE: getDay(-7, now).slice(0, 10), EDATE: nowData(now).slice(0, 10), SUBQUERY: condition.text })
-}
+/** The counts of the last seven days in an area under a condition. */
+export const countsInput = (areaPath: string, condition: SqlText, now: number = Date.now()) => ({
+  AREAID: areaPath,
+  SDATE: getDay(-7, now).slice(0, 10),
+  EDATE: nowData(now).slice(0, 10),
+  SUBQUERY: condition.text,
+})
+
+export const countsRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, areaPath: string, condition: SqlText, now?: number): GatewayFields =>
+  requestOf(edition, declarationCountsWaited, countsInput(areaPath, condition, now))
 
 /** The first row of `RECORD`, or null when the reply has none. */
 function firstRow(reply: GatewayReply): Record<string, unknown> | null {
@@ -109,7 +111,7 @@ function firstRow(reply: GatewayReply): Record<string, unknown> | null {
 }
 
 const whole = (v: unknown): number => {
-  const n = parseInt(String(v ?? ''), 10)
+  const n = parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : 0
 }
 

@@ -34,6 +34,7 @@ describe('nearby declarations', () => {
     const [q] = gateway.callsOf('ZOP-2001000200000001')
     expect(q).toMatchObject({ SYNC_NO: '根据GPS坐标获取指定范围内的申报单', TICKET_TYPE: 'INSP', GPS_X: 104.1, GPS_Y: 35.85, GPS_MAX: '7500', APPOINTUSERID: 'u1', AREA4: '' })
     expect('STATUS' in q).toBe(false)
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 100000 })
     expect(wrapper.findAll('.declaration-card')).toHaveLength(2)
     expect(platform.record.waitings.every((w) => w.closed)).toBe(true)
   })

@@ -59,6 +59,7 @@ describe('declaration list', () => {
     const [q] = gateway.callsOf('ZOP-2001000200000001')
     expect(q).toMatchObject({ STATUS: '1', PAGENO: 1, SDATE: getDay(-7), EDATE: '', AREAID: `${P},${C},${X}`, USERNAME: 'vet01', SUBQUERY: " 1=1 AND QUARFORMTYPE<>'6'" })
     expect('APPOINTUSERID' in q).toBe(false)
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 100000, waiting: '加载中……' })
     expect(wrapper.find('#statusInfo').exists()).toBe(false)
     expect(buttons('1')).toEqual(['查看详情', '受理', '免疫档案', '编辑', '保证书'])
     expect(buttons('2')).toEqual(['查看详情', '免疫档案', '检疫记录单', '退回', '检疫证明', '保证书'])
@@ -107,15 +108,25 @@ describe('declaration list', () => {
     expect(platform.record.waitings.every((w) => w.closed)).toBe(true)
   })
 
-  it('shows the cause of a failed return and keeps the card', async () => {
-    const { platform, card } = await open({
-      'ZOP-2001000200000001': page([row('1', { STATUS: '2' })]),
-      'ZOP-2001000100000012': { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '已录入检疫记录单，不能退回' },
-    })
+  it.each([
+    ['its cause in an alert', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '已录入检疫记录单，不能退回' }, [{ message: '操作失败，已录入检疫记录单，不能退回', title: '系统提示' }], []],
+    ['no cause: the bare text', { 'ZOP-STATUS': 'ZOP-999999' }, [{ message: '操作失败', title: '系统提示' }], []],
+    ['no reply: a toast', { fail: 'timeout' }, [], ['操作失败，请求超时！']],
+  ])('a failed return shows %s and keeps the card', async (_n, answer, alerts, toasts) => {
+    const { platform, card } = await open({ 'ZOP-2001000200000001': page([row('1', { STATUS: '2' })]), 'ZOP-2001000100000012': answer })
     await card('1').find('.fallBack-btn').trigger('click')
     await settle()
-    expect(platform.record.alerts).toEqual([{ message: '操作失败，已录入检疫记录单，不能退回', title: '系统提示' }])
+    expect([platform.record.alerts, platform.record.toasts]).toEqual([alerts, toasts])
     expect(card('1').find('.ztText').text()).toBe('已受理')
+  })
+
+  it('ignores a second tap on a card whose return is under way', async () => {
+    const { platform, gateway, card } = await open({ 'ZOP-2001000200000001': page([row('1', { STATUS: '2' })]), 'ZOP-2001000100000012': { 'ZOP-STATUS': 'ZOP-000000' } })
+    await card('1').find('.fallBack-btn').trigger('click')
+    await card('1').find('.fallBack-btn').trigger('click')
+    await settle()
+    expect(platform.record.confirms).toHaveLength(1)
+    expect(gateway.callsOf('ZOP-2001000100000012')).toHaveLength(1)
   })
 
   it('drops the reply of a page asked before a search', async () => {

@@ -35,6 +35,7 @@ describe('quarantine menus', () => {
     const { wrapper, platform } = await mountPage(Records, { page: 'quarantine/quarantine-records', extras: { FARMID: 'f1', SDATE: '2026-01-01' }, gateway })
     await settle()
     expect(gateway.callsOf('ZOP-2001000200000001')[0]).toMatchObject({ SDATE: '2026-01-01', SUBQUERY: " QUARFORMTYPE<>'6' AND STARTCOMPID='f1'", EDATE: '' })
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 100000, waiting: '正在加载……' })
     const card = wrapper.find('.declaration-card')
     expect(card.text()).toContain('代理')
     expect(card.text()).toContain('检疫地点：报检点检疫')

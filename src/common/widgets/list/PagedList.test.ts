@@ -6,13 +6,22 @@ import { createFakePlatform } from '@/platform/fake'
 import { usePlatform } from '@/platform'
 import { useGateway } from '@/common/gateway'
 import { type GatewayFields } from '@/shared/wire'
+import { defineAction, replies } from '@/actions/action'
+import { num, text } from '@/actions/fields'
 import { usePage } from '@/common/page'
 import PagedList from './PagedList.vue'
 import { usePagedList, type UsePagedListReturn } from './use-paged-list'
-import { gatewayPage } from './gateway-page'
+import { entryPage } from './gateway-page'
 import { categoryFilterOf, emptyCategoryFilter, useReloadOn, useSearchInfo, type CategoryFilter } from './list-families'
 
 type Row = { ID: string }
+
+const categoryList = defineAction({
+  code: 'ZOP-LIST',
+  head: 'none',
+  fields: { PAGENO: num('页码', { min: 1, max: 1000 }), PAGESIZE: num('每页条数', { min: 1, max: 100 }), AREAID: text('区划', { max: 200 }), KEYWORD: text('关键字', { max: 50 }), CATEGORY: text('类别', { max: 10 }) },
+  reply: replies.zop(),
+})
 
 /** A category list page: the list action answers `answer`, and the page takes the search form's criteria. */
 function listPage(answer: (f: GatewayFields) => Record<string, unknown>, o: { bare?: boolean } = {}) {
@@ -22,7 +31,7 @@ function listPage(answer: (f: GatewayFields) => Record<string, unknown>, o: { ba
       const platform = usePlatform()
       const gateway = useGateway()
       list = usePagedList<Row, CategoryFilter>({
-        fetchPage: gatewayPage(gateway, (page, size, f) => ({ SYNC_ACT: 'ZOP-LIST', PAGENO: page, PAGESIZE: size, AREAID: f.areaid, KEYWORD: f.search, CATEGORY: f.category })),
+        fetchPage: entryPage(gateway, categoryList, (page, size, f) => ({ PAGENO: page, PAGESIZE: size, AREAID: f.areaid, KEYWORD: f.search, CATEGORY: f.category })),
         filter: emptyCategoryFilter,
         onNotice: (t) => platform.ui.toast(t),
       })

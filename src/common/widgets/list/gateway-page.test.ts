@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { defineAction, replies } from '@/actions/action'
 import { num } from '@/actions/fields'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
-import { entryPage } from './gateway-page'
+import { callPage, entryCall, entryPage } from './gateway-page'
 
-const list = defineAction({ code: 'ZOP-9', fields: { PAGENO: num('页码', { min: 1, max: 9999 }), PAGESIZE: num('每页条数', { min: 1, max: 100 }) }, call: { timeout: 20000 }, reply: replies.zop() })
+const fields = { PAGENO: num('页码', { min: 1, max: 1000 }), PAGESIZE: num('每页条数', { min: 1, max: 100 }) }
+const list = defineAction({ code: 'ZOP-9', fields, call: { timeout: 20000 }, reply: replies.zop() })
+const cipheredList = defineAction({ code: 'ZOP-8', fields, call: { timeout: 30000, reply: 'cipher' }, reply: replies.zop() })
 
 describe('a paged list of an entry', () => {
   it.each<[string, ScriptAnswer, { items: unknown[]; total: number } | string]>([
@@ -17,5 +19,16 @@ describe('a paged list of an entry', () => {
     const got = await fetch(2, 10, new AbortController().signal, {}).catch((e: Error) => e.message)
     expect(got).toEqual(expected)
     expect(gateway.calls[0]).toMatchObject({ fields: { SYNC_ACT: 'ZOP-9', PAGENO: 2, PAGESIZE: 10 }, options: { timeout: 20000, waiting: '加载中……' } })
+  })
+
+  it('asks each page through the entry its query names, with that entry\'s options', async () => {
+    const gateway = scriptedGateway(undefined, { 'ZOP-9': { 'ZOP-STATUS': 'ZOP-000000', RECORD: [] }, 'ZOP-8': { 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ ID: 'b' }], 'ZOP-TOTAL': 1 } })
+    const fetch = callPage<unknown, { ciphered: boolean }>(gateway, (page, size, f) => entryCall(f.ciphered ? cipheredList : list, { PAGENO: page, PAGESIZE: size }))
+    expect(await fetch(1, 10, new AbortController().signal, { ciphered: true })).toEqual({ items: [{ ID: 'b' }], total: 1 })
+    await fetch(3, 10, new AbortController().signal, { ciphered: false })
+    expect(gateway.calls.map((c) => [c.fields.SYNC_ACT, c.fields.PAGENO, c.options.timeout, c.options.reply])).toEqual([
+      ['ZOP-8', 1, 30000, 'cipher'],
+      ['ZOP-9', 3, 20000, undefined],
+    ])
   })
 })

@@ -1,7 +1,8 @@
 // A list page asked through the gateway: the request of a page, the rows and total of its reply,
 // and the failure texts of the lists.
-import { call, type AnyAction, type InputOf, type ResultOf } from '@/actions/action'
+import { call, requestOf, type AnyAction, type InputOf, type ResultOf } from '@/actions/action'
 import { isOk, recordsOf, totalOf, type Gateway, type GatewayFields, type GatewayReply } from '@/shared/wire'
+import type { EditionConfig } from '@/shared/editions'
 import { lookup, LookupError } from '@/common/lookup'
 import { FAILED_TEXT, type FetchPage } from './use-paged-list'
 
@@ -18,7 +19,10 @@ export interface GatewayPageOptions<T> {
   waiting?: string
 }
 
-/** A `fetchPage` for `usePagedList` that sends the list action built by `request`. */
+/**
+ * A `fetchPage` for `usePagedList` that sends the list action built by `request`.
+ * @deprecated Hand-built requests: use `entryPage` (or `callPage`) of the list's entry.
+ */
 export function gatewayPage<T, F>(
   gateway: Gateway,
   request: (page: number, size: number, filter: Readonly<F>) => GatewayFields | Promise<GatewayFields>,
@@ -36,6 +40,17 @@ export function gatewayPage<T, F>(
     }
   }
 }
+
+/** One entry with the input of one call, typed together by `entryCall`. */
+export interface EntryCall {
+  readonly entry: AnyAction
+  readonly input: InputOf<AnyAction>
+}
+
+export const entryCall = <A extends AnyAction>(entry: A, input: InputOf<A>): EntryCall => ({ entry, input: input as InputOf<AnyAction> })
+
+/** The request an `EntryCall` sends. */
+export const callRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, c: EntryCall): GatewayFields => requestOf(edition, c.entry, c.input)
 
 export interface EntryPageOptions<V, T> {
   /** Rows of the entry's value. @default recordsOf of the reply */
@@ -57,9 +72,22 @@ export function entryPage<A extends AnyAction, T, F>(
   input: (page: number, size: number, filter: Readonly<F>) => InputOf<A> | Promise<InputOf<A>>,
   options: EntryPageOptions<ResultOf<A>, T> = {},
 ): FetchPage<T, F> {
-  const { rows = (_v: ResultOf<A>, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
+  return callPage(gateway, async (page, size, filter) => entryCall(entry, await input(page, size, filter)), options as EntryPageOptions<unknown, T>)
+}
+
+/**
+ * `entryPage` of a list whose entry differs by page or filter (a register's kind, a list's
+ * variant): `query` gives the entry of a page with its input.
+ */
+export function callPage<T, F>(
+  gateway: Gateway,
+  query: (page: number, size: number, filter: Readonly<F>) => EntryCall | Promise<EntryCall>,
+  options: EntryPageOptions<unknown, T> = {},
+): FetchPage<T, F> {
+  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
   return async (page, size, _signal, filter) => {
-    const r = await call(gateway, entry, await input(page, size, filter), { waiting, refused: FAILED_TEXT })
+    const { entry, input } = await query(page, size, filter)
+    const r = await call(gateway, entry, input, { waiting, refused: FAILED_TEXT })
     if (!r.ok) throw new Error(r.message)
     return { items: rows(r.value, r.reply), total: total(r.reply) }
   }
