@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
+import { changeStatus, releaseDeclarationStock, type DeclarationRow } from '../store/declarations'
 import { readSearchText, readSubquery } from '../subquery'
 import {
   acceptance,
@@ -27,27 +27,10 @@ import {
 import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
-import {
-  areaWithin,
-  callerPath,
-  detailRecord,
-  distanceMetres,
-  guaranteeOf,
-  heldTags,
-  isOfficialVet,
-  LIST_COLUMNS,
-  LIST_SELECT,
-  listedOf,
-  listRows,
-  mayHandle,
-  mayRead,
-  narrower,
-  viewById,
-  within,
-  type DeclarationView,
-} from './declaration-views'
+import { detailRecord, distanceMetres, guaranteeOf, heldTags, LIST_COLUMNS, LIST_SELECT, listedOf, listRows, mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
 import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
 import { textOf as s } from '../../src/shared/text'
+import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, timestamp, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)
@@ -96,16 +79,6 @@ interface ListRequest {
   GPS_X?: number
   GPS_Y?: number
   GPS_MAX?: string
-}
-
-/** The conditions every form of the list shares: the caller's reach, the dates and the fields. */
-const PLACE_COLUMNS = ['province', 'city', 'county', 'town']
-
-/** SQL test that a site's place (its level columns) lies within a region path. */
-function placeWithin(alias: string, path: string): { sql: string; params: string[] } {
-  const ids = path ? path.split(',') : []
-  if (!ids.length || ids.length > PLACE_COLUMNS.length) return { sql: '0', params: [] }
-  return { sql: ids.map((_, i) => `${alias}.${PLACE_COLUMNS[i]} = ?`).join(' AND '), params: ids }
 }
 
 function listWhere(f: ListRequest, caller: Caller): Where {

@@ -21,6 +21,7 @@ import {
 } from '../../src/actions/archives'
 import { declarationCounts, declarationCountsToday } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
+import { callerPath, covers } from '../kit'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -94,16 +95,6 @@ const AREA_COLUMNS = ['province', 'city', 'county', 'town'] as const
 
 function areaWhere(alias: string, ids: string[]) {
   return { sql: ids.map((_, i) => `${alias}.${AREA_COLUMNS[i]} = ?`).join(' AND '), params: ids }
-}
-
-/** The caller's own area holds the place: same province, and city, county and township where the account has them. */
-export function covers(caller: Caller, place: { province: string; city: string; county: string; town?: string }): boolean {
-  return (
-    place.province === caller.province &&
-    (!caller.city || place.city === caller.city) &&
-    (!caller.county || place.county === caller.county) &&
-    (!caller.town || place.town === caller.town)
-  )
 }
 
 /** An official reads the archives of its area; a site account its own archive. */
@@ -401,7 +392,7 @@ const DECLARATION_COLUMNS: Record<string, string> = {
 /** What a caller may count: an official its area and its own, a site account its own. */
 function declarationScope(caller: Caller) {
   if (caller.userType === 'USER') {
-    const path = [caller.province, caller.city, caller.county, caller.town].filter(Boolean).join(',')
+    const path = callerPath(caller)
     return { sql: '(d.area LIKE ? OR d.starting_point LIKE ? OR d.creator_id = ?)', params: [`${path}%`, `${path}%`, caller.id] }
   }
   return { sql: '(d.creator_id = ? OR (? <> \'\' AND d.start_comp_id = ?))', params: [caller.id, caller.fileId ?? '', caller.fileId ?? ''] }

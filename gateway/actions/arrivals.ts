@@ -2,16 +2,14 @@
 // caller's region, in-region animal B certificates bound for the caller's area path, read from
 // the registers' store (`register_rows`) with the condition read strictly; and the server's clock.
 import type { Database } from 'better-sqlite3'
-import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '../../src/actions/arrivals'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
-import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../types'
 import { REGISTER_COLUMNS } from './certificate-registers'
-import { callerPath, within } from './declaration-views'
+import { callerPath, seedId, timestamp, within } from '../kit'
 
 const SCHEMA = `
 -- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
@@ -129,7 +127,7 @@ const served: Served[] = [
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
-const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
+const certId = (key: string) => seedId('certificate', key)
 const HOUR = 3600 * 1000
 
 interface Seed {

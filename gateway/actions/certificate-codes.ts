@@ -2,7 +2,7 @@
 // certificates A (signed, expiring) and reads them back, and the certificate's QR pair, each for
 // a signed-in official and only for certificates of the caller's region.
 import type { Database } from 'better-sqlite3'
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { EDITION_ROWS } from '../../src/shared/editions'
 import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode } from '../../src/actions/certificate-codes'
@@ -10,9 +10,8 @@ import { CHECK_PATH } from '../../src/shared/check-address'
 import { provinceNo } from '../../src/shared/national'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
-import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
-import { callerPath, within } from './declaration-views'
+import { callerPath, seedId, timestamp, within } from '../kit'
 
 /** How long a dynamic code is honoured: the 2-minute redraw and half a minute to scan it. */
 export const DYNAMIC_CODE_MS = 150000
@@ -136,7 +135,7 @@ function seed(db: Database, edition: EditionConfig) {
       kind_name, num_unit, unit, purpose, carer, car_no, input_date, is_print, push_status)
      VALUES (?, 'DA62000002031', 'DWA', '1', 'vet01', ?, ?, ?, ?, ?, '张立民', '猪', 12, '头', '屠宰', '刘运', '甘A12349', ?, '1', '5')`,
   ).run(
-    createHash('md5').update('certificate/da-electronic').digest('hex'),
+    seedId('certificate', 'da-electronic'),
     own,
     own,
     dest.map((r) => r.id).join(','),

@@ -26,7 +26,7 @@ import {
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
-import { callerPath, within } from './declaration-views'
+import { callerPath, within } from '../kit'
 
 interface Row {
   id: string

@@ -2,7 +2,6 @@
 // re-push to the national platform, and the seeded certificates of vet01's county and of other
 // provinces arriving in it.
 import type { Database } from 'better-sqlite3'
-import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
@@ -10,8 +9,7 @@ import { readGroupList, readSelectList, readSubquery, readTable } from '../subqu
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productBRegister, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
-import { callerPath } from './declaration-views'
-import { timestamp } from '../store/declarations'
+import { callerPath, seedId, timestamp } from '../kit'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS certificate_register (
@@ -351,7 +349,7 @@ const served: Served[] = [
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
-const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
+const certId = (key: string) => seedId('certificate', key)
 
 interface Seed {
   key: string

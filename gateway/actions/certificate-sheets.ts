@@ -4,8 +4,8 @@ import type { Database } from 'better-sqlite3'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { answerPdf, pdfPaths } from '../certificate-pdf'
 import { recordOf } from './certificate-detail'
-import { callerPath, within } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Route } from '../types'
+import { callerPath, within } from '../kit'
 
 interface RegionRow {
   id: string

@@ -18,10 +18,10 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/shared/tags'
 import { seedCertificates } from '../seed/certificates'
-import { timestamp } from '../store/declarations'
-import { callerPath, detailRecord, distanceMetres, isOfficialVet, mayHandle, mayRead, viewById, within } from './declaration-views'
+import { detailRecord, distanceMetres, mayHandle, mayRead, viewById } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { textOf as s } from '../../src/shared/text'
+import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 
 export const CERTIFICATE_SCHEMA = `

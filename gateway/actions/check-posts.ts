@@ -2,15 +2,13 @@
 // arrival trail of one certificate, and the certificates of one check record by position and name.
 // Seeds: passes of vet01's certificates, and of checked ones arriving, at two posts of vet01's county.
 import type { Database } from 'better-sqlite3'
-import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { arrivalTrail, checkRecordCertificates } from '../../src/actions/check-posts'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
-import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
-import { callerPath, within } from './declaration-views'
+import { callerPath, seedId, timestamp, within } from '../kit'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS check_records (
@@ -103,7 +101,7 @@ const served: Served[] = [
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
-const idOf = (key: string) => createHash('md5').update(`check-post/${key}`).digest('hex')
+const idOf = (key: string) => seedId('check-post', key)
 
 /** The check record the demo opens its certificate list with. */
 export const DEMO_CHECK_RECORD = idOf('record/1')

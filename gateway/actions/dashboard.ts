@@ -10,6 +10,7 @@ import { cultivation, statistics, turnout, warningSummary } from '../../src/acti
 import { hubStatistics } from '../../src/actions/certificate-registers'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
+import { timestamp } from '../kit'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stat_certificates (
@@ -39,10 +40,7 @@ const CERTIFICATE_COLUMNS = {
 const DECLARATION_COLUMNS = { STARTINGPOINT: 'startingpoint', USERNAME: 'username', STATUS: 'status' }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const day = (ms: number) => timestamp(ms).slice(0, 10)
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 /** An area path of the caller's province: ids joined by commas, the first the province. */

@@ -3,34 +3,14 @@
 import type { Database } from 'better-sqlite3'
 import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
 import type { Caller } from '../types'
-import { productAmounts } from './product-certificates'
-import { AREA_LEVELS, type DeclarationRow, type ListRecord } from '../store/declarations'
+import { callerPath, isOfficialVet, within } from '../kit'
+import { certifiedHundredths } from '../store/certificates'
+import { decimalText } from '../../src/shared/quantities'
+import type { DeclarationRow, ListRecord } from '../store/declarations'
 import { textOf as s } from '../../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
-
-/** The caller's region path, province first, empty levels left out. */
-export const callerPath = (c: Caller) => [c.province, c.city, c.county, c.town].filter(Boolean).join(',')
-
-/** A region path lies at or below another. */
-export const within = (area: string, path: string) => path !== '' && (area === path || area.startsWith(path + ','))
-
-/** Of two region paths, the one within both; null when neither lies within the other. */
-export function narrower(a: string, b: string): string | null {
-  if (within(a, b)) return a
-  if (within(b, a)) return b
-  return null
-}
-
-/** SQL test that a declaration's area lies at or below a region path, by the level columns. */
-export function areaWithin(path: string): { sql: string; params: string[] } {
-  const ids = path.split(',')
-  if (!path || ids.length > AREA_LEVELS.length) return { sql: '0', params: [] }
-  return { sql: `d.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
-}
-
-export const isOfficialVet = (c: Caller) => c.userType === 'USER' && c.roles.includes('官方兽医')
 
 /** Who may read a declaration: the users of its area, its declarant and the sites it names. */
 export function mayRead(c: Caller, d: DeclarationRow): boolean {
@@ -135,6 +115,16 @@ export function acceptanceOf(db: Database, id: string): Record<string, unknown> 
     .prepare("SELECT data FROM declaration_changes WHERE declaration_id = ? AND from_status = '1' AND to_status IN ('2', '3') ORDER BY seq DESC LIMIT 1")
     .get(id) as { data: string } | undefined
   return row ? (JSON.parse(row.data) as Record<string, unknown>) : {}
+}
+
+/** The declared product amounts and what is certified of them, as the declaration detail gives them. */
+export function productAmounts(db: Database, inspid: string, record: Record<string, unknown>) {
+  return {
+    productLimit: s(record.PRODUCTLIMIT),
+    productSumNum: decimalText(certifiedHundredths(db, inspid)),
+    productNum: s(record.PRODUCTNUM),
+    byproductNum: s(record.BYPRODUCTNUM),
+  }
 }
 
 /** Leaving the province: the destination's province differs from the start's. */

@@ -5,12 +5,12 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
-import { covers, type ArchiveRow } from './archives'
-import { within } from './declaration-views'
+import { type ArchiveRow } from './archives'
 import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
+import { covers, within } from '../kit'
 
 type Save = RequestOf<typeof declarationSave>
 type Signed = ActionContext & { caller: Caller; request: Save }

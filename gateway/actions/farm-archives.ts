@@ -1,11 +1,11 @@
 // Demo farms to list in every county, so that a county's farm list runs over two pages.
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { regionRows, type RegionRow } from '../seed/regions'
 import type { Family } from '../types'
+import { seedId } from '../kit'
 
-const idOf = (key: string) => createHash('md5').update(`farm-list/${key}`).digest('hex')
+const idOf = (key: string) => seedId('farm-list', key)
 
 const WORDS = ['兴旺', '绿野', '丰收', '康源', '祥和', '富民', '金穗', '长青', '瑞丰', '宏达', '顺发', '安泰', '新禾']
 const KINDS = ['牛', '猪', '羊', '鸡']

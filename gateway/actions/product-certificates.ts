@@ -7,33 +7,14 @@ import { productASave, productBSave, productClasses, productsOfClass } from '../
 import type { RequestOf } from '../../src/actions'
 import { beyondCap, decimalText, hundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
-import { timestamp } from '../store/declarations'
 import { syncRefusal } from './codes'
-import { callerPath, isOfficialVet, viewById, within } from './declaration-views'
+import { productAmounts, viewById } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
 export const productRefusal = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause, msg: cause })
 const refuse = (cause: string, extra: Reply = {}): never => fail(cause, 'ZOP-999999', { ...productRefusal(cause), ...extra })
-
-/** Hundredths already certified on a declaration by its product certificates not voided. */
-export function certifiedHundredths(db: Database, inspid: string): number {
-  const rows = db
-    .prepare("SELECT json_extract(record, '$.QUAR_SUM') AS q FROM certificates WHERE inspid = ? AND kind IN ('CPA', 'CPB') AND deleted = 0")
-    .all(inspid) as { q: unknown }[]
-  return rows.reduce((sum, r) => sum + (hundredths(String(r.q ?? '')) ?? 0), 0)
-}
-
-/** The declared product amounts and what is certified of them, as the declaration detail gives them. */
-export function productAmounts(db: Database, inspid: string, record: Record<string, unknown>) {
-  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    productLimit: s(record.PRODUCTLIMIT),
-    productSumNum: decimalText(certifiedHundredths(db, inspid)),
-    productNum: s(record.PRODUCTNUM),
-    byproductNum: s(record.BYPRODUCTNUM),
-  }
-}
 
 type Kind = 'CPA' | 'CPB'
 type Save = { kind: 'CPA'; r: RequestOf<typeof productASave> } | { kind: 'CPB'; r: RequestOf<typeof productBSave> }

@@ -5,11 +5,11 @@
 import { automaticArea, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, slaughterSheets } from '../../src/actions/record-sheets'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { timestamp } from '../store/declarations'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serveCodes, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
-import { callerPath, mayHandle, mayRead, viewById, within, type DeclarationView } from './declaration-views'
+import { mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
 import { textOf as s } from '../../src/shared/text'
+import { timestamp, callerPath, within } from '../kit'
 
 export const RECORD_SHEET_SCHEMA = `
 CREATE TABLE IF NOT EXISTS record_sheets (

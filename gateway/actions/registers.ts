@@ -2,10 +2,10 @@
 // the producer record of the national direct-report system.
 import type { Database } from 'better-sqlite3'
 import { regionPath, type RegionRow } from '../seed/regions'
-import { covers as coversPlace } from './archives'
 import { seedRegisters } from '../seed/registers'
 import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
+import { covers as coversPlace } from '../kit'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,

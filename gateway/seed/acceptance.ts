@@ -3,9 +3,10 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { hashPasswordSync } from '../auth'
-import { changeStatus, insertDeclaration, releaseDeclarationStock, timestamp, type NewDeclaration } from '../store/declarations'
-import { countyAt, DEMO_PASSWORD, demoId } from './accounts'
+import { changeStatus, insertDeclaration, releaseDeclarationStock, type NewDeclaration } from '../store/declarations'
+import { countyAt, DEMO_PASSWORD } from './accounts'
 import { regionRows } from './regions'
+import { demoId, timestamp } from '../kit'
 
 export const IMMUNISATION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS immunisation_records (

@@ -1,13 +1,11 @@
 // Demo accounts of every user type, all with the demo password (README).
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { hashPasswordSync } from '../auth'
+import { demoId } from '../kit'
 import { regionRows, type RegionRow } from './regions'
 
 export const DEMO_PASSWORD = 'Demo#2026pass'
-
-export const demoId = (name: string) => createHash('md5').update(`demo/${name}`).digest('hex')
 
 export interface DemoAccount {
   username: string

@@ -3,7 +3,7 @@
 // stable (`demoId` of the key), so other seeds and tests can name them.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { demoId } from './accounts'
+import { demoId } from '../kit'
 import { regionRows, type RegionRow } from './regions'
 
 /** 01 farm, 02 slaughterhouse, 03 market, 04 breeder household. */

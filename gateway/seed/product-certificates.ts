@@ -2,10 +2,11 @@
 // county: one accepted, one waiting for acceptance, both capping the product quantity.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { changeStatus, insertDeclaration, timestamp } from '../store/declarations'
-import { countyAt, demoId } from './accounts'
+import { changeStatus, insertDeclaration } from '../store/declarations'
+import { countyAt } from './accounts'
 import { demoDeclaration } from './acceptance'
 import { regionRows } from './regions'
+import { demoId, timestamp } from '../kit'
 
 /** The product classes in the server's order, each with its products as [code, name]. */
 export const PRODUCT_CLASSES: readonly { name: string; products: readonly [string, string][] }[] = [

@@ -1,8 +1,8 @@
 // Region trees of the editions: province, cities, counties, townships and villages, with
 // 32-character ids and 6-digit short codes.
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig, ProvinceAbridge } from '../../src/shared/editions'
+import { seedId } from '../kit'
 
 /** [name, short code, children, fixed id] */
 type Node = [string, string, Node[]?, string?]
@@ -157,7 +157,7 @@ export interface RegionRow {
   sort: number
 }
 
-const idOf = (ab: string, path: string[]) => createHash('md5').update(`${ab}/${path.join('/')}`).digest('hex')
+const idOf = (ab: string, path: string[]) => seedId(ab, path.join('/'))
 
 /** The rows of an edition's region tree, province first. */
 export function regionRows(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>): RegionRow[] {

@@ -1,12 +1,12 @@
 // Registers the lookups read: carriers on file with the authority, and the producers that the
 // national direct-report system holds, placed in the edition's own counties.
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from './accounts'
 import { regionRows } from './regions'
+import { seedId } from '../kit'
 
-const idOf = (key: string) => createHash('md5').update(`register/${key}`).digest('hex')
+const idOf = (key: string) => seedId('register', key)
 
 /** Carriers on file; any other mobile number is not. */
 export const DEMO_CARRIERS = [

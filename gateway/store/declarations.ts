@@ -3,13 +3,11 @@
 // they reserve. Several action families read and write these tables through the functions here.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { AREA_LEVELS, timestamp } from '../kit'
 
-/**
- * The region of each level of a declaration's area, as columns the lists search by. Region ids
- * are 32 characters; a level is empty where the path stops above it or is not of that form.
- * A trigger keeps them and the form type in step with the area and the record.
- */
-export const AREA_LEVELS = ['area_province', 'area_city', 'area_county', 'area_town'] as const
+// The region of each level of a declaration's area (`AREA_LEVELS`): region ids are 32
+// characters; a level is empty where the path stops above it or is not of that form. A trigger
+// keeps them and the form type in step with the area and the record.
 
 function levelSql(level: number): string {
   const start = level * 33 + 1
@@ -274,13 +272,6 @@ export interface NewDeclaration {
   /** Whole 15-digit tags the declaration takes. */
   tags: string[]
   pens: PenCount[]
-}
-
-/** Local time as "yyyy-MM-dd HH:mm:ss". */
-export function timestamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 export class StockError extends Error {}
