@@ -76,7 +76,7 @@ const officialOnly = (caller: Caller) => {
  * lists' own) does not widen anything, the region does not come from the request.
  */
 function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
-  return ({ db, fields: f, caller }: { db: Database; fields: Fields; caller: Caller }) => {
+  return ({ db, request: f, caller }: { db: Database; request: Fields; caller: Caller }) => {
     officialOnly(caller)
     for (const name of ['USERNAME', 'SYNC_USR'] as const) {
       const v = text(f, name, 50)
@@ -102,7 +102,7 @@ const served: Served[] = [
 
   // In-region animal B certificates bound for an area the caller answers for.
   serve(inRegionAnimalB, {
-    run({ db, fields: f, caller }) {
+    run({ db, request: f, caller }) {
       officialOnly(caller)
       if (text(f, 'SYNC_USR', 50) !== caller.username) fail('用户名与登录用户不符')
       const area = text(f, 'AREAID', 200)

@@ -172,7 +172,8 @@ function find(db: Database, caller: Caller, kind: string, origin: Origin, id: st
 
 function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP-RST', forms: readonly AnyAction[]): Served {
   return serve(forms, {
-    run({ db, fields: f, caller, form }) {
+    run({ db, request, caller, form }) {
+      const f: Fields = request
       // The register's state read before an electronic issue: its own reply, refused when not found.
       if (form === '') {
         const row = find(db, caller, kind, 'any', '', s(f.CODE))

@@ -219,10 +219,10 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
-type Signed = ActionContext & { caller: Caller }
+type Signed = ActionContext & { caller: Caller; request: Fields }
 
 const listAction = (kind: string) => ({
-  run({ db, fields, caller, settings }: Signed) {
+  run({ db, request: fields, caller, settings }: Signed) {
     const reply = listPage(db, fields, caller, kind)
     // The GS product A list answers its caller as enciphered text when asked with the key.
     if (kind === 'CPA' && 'SECKEY' in fields) {
@@ -300,7 +300,7 @@ const served: Served[] = [
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.
   serve(electronicIssue, {
-    run({ db, fields: f, caller, now }) {
+    run({ db, request: f, caller, now }) {
       if (!caller.roles.includes('官方兽医')) fail('只有官方兽医可以出具电子证明')
       const row = byCode(db, filled(f, 'CERTCODE', 20), filled(f, 'CERTTYPE', 3), caller)
       if (row.deleted === '1') fail('检疫证明已废弃，无法开具电子证明')
@@ -314,9 +314,8 @@ const served: Served[] = [
 
   // Void: STATUS 1, with a reason from the reason layer.
   serve(voidCertificate, {
-    run({ db, fields: f, caller, now, settings }) {
+    run({ db, request: f, caller, now, settings }) {
       const row = changeable(db, f, caller)
-      if (f.STATUS !== 1 && f.STATUS !== '1') fail('废弃状态不正确')
       const reason = 'ABANDONREASON' in f ? filled(f, 'ABANDONREASON', 200) : ''
       const refusal = voidRefusal(row, now, settings.edition)
       if (refusal) fail(refusal)
@@ -332,7 +331,7 @@ const served: Served[] = [
 
   // Re-push to the national platform: once per certificate in 120 s, of a printed, valid one.
   serve(rePushCertificate, {
-    run({ db, fields: f, caller, now }) {
+    run({ db, request: f, caller, now }) {
       const row = changeable(db, f, caller)
       if (row.deleted === '1') fail('检疫证已废弃，无法同步')
       if (row.is_print !== '1') fail('检疫证未打印，无法同步')

@@ -95,7 +95,7 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
 
 const served: Served[] = [
   serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
-  serve(checkRecordCertificates, { run: ({ db, caller, fields }) => recordCertificates(db, caller, fields) }),
+  serve(checkRecordCertificates, { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
 ]
 
 // ---------------------------------------------------------------------------------------------

@@ -110,7 +110,7 @@ export const family: Family = {
     // Statistics query: the grouped count of certificates.
     serve([statistics, hubStatistics], {
       run(ctx) {
-        const f = ctx.fields
+        const f = ctx.request
         const q = ctx.request.QUERYPARAMS
         // The certificate hub counts the registers' certificates.
         if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(ctx.db, ctx.caller, q)

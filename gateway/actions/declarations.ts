@@ -9,7 +9,7 @@ import { type ArchiveRow } from './archives'
 import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
 import type { RequestOf } from '../../src/actions'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { covers, within } from '../kit'
 
 type Save = RequestOf<typeof declarationSave>
@@ -179,7 +179,7 @@ function greyListed(db: Database, codeType: string, code: string): boolean {
 // The save
 
 function saveDeclaration(ctx: Signed): Reply {
-  const { db, fields: f, request: r, caller, settings, now } = ctx
+  const { db, request: r, caller, settings, now } = ctx
   for (const [name, v] of [['用户名', r.USERNAME], ['用户名', r.SYNC_USR], ['代理人', r.AGENTUSERID]] as const)
     if (v !== undefined && v !== caller.username) refuse(`${name}与登录用户不符`)
   const { CONSIGNEE: consignee, TELEPHONE: telephone, IDNUM: idnum, KINDCODE: kind, NUM: num } = r
@@ -212,7 +212,7 @@ function saveDeclaration(ctx: Signed): Reply {
   const tags = declaredTags(db, r, site, kind, num)
   const pens = penCounts(db, r, site, num)
   const bundle = photos(r.diskSkPhoto)
-  const { ACCESS_TOKEN: _t, diskSkPhoto: _p, ...record } = f
+  const { diskSkPhoto: _p, ...record } = r
   const prefix = settings.edition.PROVINCE_ABRIDGE || 'SB'
   try {
     const saved = insertDeclaration(

@@ -51,10 +51,9 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
     }
 }
 
-// The list itself is served by the archives family (ZOP-2013001400000023), over these farms and the
+// The list itself is served by the archives family (`farmArchiveList`), over these farms and the
 // seeded archives alike.
 export const family: Family = {
   name: 'farm-archives',
   seed: (db, edition) => seedListFarms(db, edition),
-  actions: {},
 }

@@ -1,5 +1,5 @@
 // Every action family the local gateway serves, in seeding order.
-import type { ActionDef, Family, Served } from '../types'
+import type { Family, Served } from '../types'
 import { family as users } from './users'
 import { family as archives } from './archives'
 import { family as regions } from './regions'
@@ -32,15 +32,12 @@ import { family as checkPosts } from './check-posts'
 // product declarations; the check posts, last, passes of the seeded certificates.
 export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts]
 
-export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {
-  const table = new Map<string, ActionDef | Served>()
-  const add = (code: string, def: ActionDef | Served) => {
-    if (table.has(code)) throw new Error(`action ${code} is served twice`)
-    table.set(code, def)
-  }
-  for (const f of list) {
-    for (const [code, def] of Object.entries(f.actions ?? {})) add(code, def as ActionDef)
-    for (const def of f.served ?? []) add(def.code, def)
-  }
+export function actionTable(list: Family[] = families): Map<string, Served> {
+  const table = new Map<string, Served>()
+  for (const f of list)
+    for (const def of f.served ?? []) {
+      if (table.has(def.code)) throw new Error(`action ${def.code} is served twice`)
+      table.set(def.code, def)
+    }
   return table
 }

@@ -169,7 +169,6 @@ export const family: Family = {
     data BLOB NOT NULL,
     created_at INTEGER NOT NULL
   );`,
-  actions: {},
   routes: [
     { method: 'POST', path: UPLOAD_PATH, handle: onUpload },
     { method: 'GET', path: GEOCODER_PATH, handle: (req, res) => onGeocode(req, res) },

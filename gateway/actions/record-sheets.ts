@@ -6,7 +6,8 @@ import { automaticArea, dairySave, dairySheetDetail, dairySheets, eggSave, eggSh
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
-import { fail, okReply, serveCodes, type Caller, type Family, type Fields, type Reply, type UserAction } from '../types'
+import type { AnyAction } from '../../src/actions/action'
+import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../types'
 import { mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, within } from '../kit'
@@ -35,93 +36,17 @@ CREATE INDEX IF NOT EXISTS record_sheets_area ON record_sheets (area, created_at
 
 
 // ---------------------------------------------------------------------------------------------
-// Reading a request
+// Reading a request (its fields are read through the catalogue entries)
 
-const LONG = 200
-/** The text fields of the saves and the columns they fill. */
-const TEXT_LIMITS: Record<string, number> = {
-  QUARCODE: 50,
-  supervisename: 100,
-  inspectiontime: 30,
-  quarantinetime: 30,
-  shippername: 100,
-  telephone: 20,
-  idcardnum: 18,
-  farmsnme: 100,
-  quarantineAddress: LONG,
-  sort: 50,
-  use: 50,
-  animalsources: 50,
-  startaddress: 500,
-  getaddress: 500,
-  domesticatedid: 50,
-  catchid: 50,
-  unit: 10,
-  earTagNumber: 2_000_000,
-  toolid: 20,
-  inspCode: 50,
-  certType: 2,
-  other: LONG,
-  labCon: LONG,
-  projectcheck: LONG,
-  unitname: 100,
-  licencenum: 50,
-  approvalunit: 100,
-  approvalnum: 50,
-  code: 20,
-  vetname: 50,
-  shipper_sign: 100,
-  shippersign: 100,
-  general: 20,
-  harmless: 20,
-  gpsCoordinateX: 20,
-  gpsCoordinateY: 20,
-  REFERENCEADDR: LONG,
-  REFORIGINALADDR: LONG,
-}
-const ANSWER = 10
-const ANSWERS = [
-  'qzmy',
-  'recordrule',
-  'logorule',
-  'outbreak',
-  'eridemicarea',
-  'clinical',
-  'laboratory',
-  'situation',
-  'quarantinerule',
-  'livestockxkz',
-  'plaguehgz',
-  'expirydate',
-  'cultivationrecord',
-  'eartagadorn',
-  'epidemic',
-  'quarantinedetection',
-]
-const LABELS: Record<string, string> = { inspId: '申报单', num: '检疫数量', toolid: '车牌号', other: '其他检查项目', labCon: '检测内容及报告' }
-
-/** A text that may be left out, within its column's length. */
-function text(f: Fields, name: string, max: number): string {
-  const v = f[name]
-  if (v === undefined || v === null) return ''
-  if (typeof v !== 'string') return fail(`${LABELS[name] ?? '记录单内容'}格式不正确`)
-  if ([...v].length > max) return fail(`${LABELS[name] ?? '记录单内容'}过长（最多${max}字）`)
-  return v
-}
-
-/** The count inspected: a whole number above 0, as text or as a number. */
-function count(f: Fields): number {
-  const v = f.num
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+/** The count inspected: a whole number above 0. */
+function count(num: string): number {
+  const t = num.trim()
   if (!/^\d+$/.test(t) || Number(t) <= 0) return fail('检疫数量须为大于0的整数')
   return Number(t)
 }
 
-function photosOf(f: Fields, name: string): Record<string, unknown> {
-  const v = f[name]
-  if (v === undefined) return {}
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail('照片格式不正确')
-  for (const [group, g] of Object.entries(v as Record<string, unknown>)) {
+function photosOf(v: Record<string, unknown>): Record<string, unknown> {
+  for (const [group, g] of Object.entries(v)) {
     if (!/^[A-Za-z0-9]{1,20}$/.test(group)) fail('照片格式不正确')
     const photos = (g as { photo?: unknown })?.photo
     if (!Array.isArray(photos) || photos.length > 9) fail('照片格式不正确')
@@ -130,7 +55,17 @@ function photosOf(f: Fields, name: string): Record<string, unknown> {
       if (typeof url !== 'string' || !/^data:image\/(png|jpeg);base64,/.test(url)) fail('照片格式不正确')
     }
   }
-  return v as Record<string, unknown>
+  return v
+}
+
+/** Fields of a save that are the request's own, not the sheet's: its sender, place, times and declaration. */
+const NOT_KEPT = new Set(['inspId', 'num', 'addDate', 'area1', 'area2', 'area3', 'modifyDate', 'USERNAME', 'shipperdate', 'veterinariandate', 'SYNC_USR', 'SYNC_VER'])
+
+/** What the sheet keeps of a save: the texts the form fills, as sent. */
+function keptOf(entry: AnyAction, r: Fields): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, f] of Object.entries(entry.fields)) if (f.presence !== 'fixed' && f.json === 'text' && !NOT_KEPT.has(name) && r[name] !== undefined) out[name] = r[name]
+  return out
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -145,20 +80,19 @@ function nextRecordNo(db: Database, now: number): string {
   return `JL${day}${String(n).padStart(6, '0')}`
 }
 
-function save(formType: '1' | '2' | '3', photoField: 'photoByte' | 'PHOTOBYTE'): UserAction {
-  return {
-    run({ db, fields: f, caller, now }) {
-      const quarId = text(f, 'inspId', 64)
+type SaveEntry = typeof ordinarySave | typeof dairySave
+
+function save(entry: SaveEntry, formType: '1' | '2' | '3') {
+  return serve(entry, {
+    run({ db, request: r, caller, now }) {
+      const quarId = r.inspId ?? ''
       if (!quarId) fail('缺少申报单')
       const d = viewById(db, quarId) ?? fail('申报单不存在')
       if (!mayHandle(caller, d)) fail('只有本辖区的官方兽医可以填写记录单')
       if (d.status !== '2' && d.status !== '5') fail('申报单未受理，不能填写记录单')
-      const num = count(f)
-      const record: Record<string, unknown> = {}
-      for (const [name, max] of Object.entries(TEXT_LIMITS)) if (f[name] !== undefined) record[name] = text(f, name, max)
-      for (const name of ANSWERS) if (f[name] !== undefined) record[name] = text(f, name, ANSWER)
-      record.num = num
-      const photos = photosOf(f, photoField)
+      const num = count(r.num)
+      const record = { ...keptOf(entry, r), num }
+      const photos = photosOf('photoByte' in r ? r.photoByte : r.PHOTOBYTE)
       return db.transaction(() => {
         // The remaining count is read and lowered in one step, so two saves cannot both take it.
         const taken = db.prepare('UPDATE declarations SET surplus_num = surplus_num - ?, updated_at = ? WHERE id = ? AND surplus_num >= ?').run(num, timestamp(now), d.id, num)
@@ -170,7 +104,7 @@ function save(formType: '1' | '2' | '3', photoField: 'photoByte' | 'PHOTOBYTE'):
         return SAVED
       })()
     },
-  }
+  })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -200,17 +134,10 @@ const REGISTER_COLUMNS = {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-function day(f: Fields, name: string, required: boolean): string {
-  const v = text(f, name, 10)
+function day(v: string, label: string, required: boolean): string {
   if (v === '' && !required) return ''
-  if (!DATE.test(v)) fail(name === 'SDATE' ? '开始日期格式不正确' : '结束日期格式不正确')
+  if (!DATE.test(v)) fail(`${label}格式不正确`)
   return v
-}
-
-function wholeNumber(v: unknown, min: number, max: number, label: string): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN
-  if (!Number.isInteger(n) || n < min || n > max) return fail(`${label}须在${min}到${max}之间`)
-  return n
 }
 
 /** The ordinary keys of the ordinary and register lists. */
@@ -249,14 +176,14 @@ function secondRow(r: SheetRow): Record<string, unknown> {
   }
 }
 
-function list(formType: '1' | '2' | '3' | '4'): UserAction {
-  return {
-    run({ db, fields: f, caller }) {
-      const page = wholeNumber(f.PAGENO, 1, 100000, '页码')
-      const size = wholeNumber(f.PAGESIZE, 1, 100, '每页条数')
+function list(entry: typeof ordinarySheets, formType: '1' | '2' | '3' | '4') {
+  return serve(entry, {
+    run({ db, request: r, caller }) {
+      const page = r.PAGENO
+      const size = r.PAGESIZE
       const where = ['r.form_type = ?']
       const params: unknown[] = [formType]
-      const quarId = text(f, 'INSPID', 64)
+      const quarId = r.INSPID ?? ''
       if (quarId) {
         const d = viewById(db, quarId) ?? fail('申报单不存在')
         if (!mayRead(caller, d)) fail('无权查看该申报单的记录单')
@@ -270,25 +197,24 @@ function list(formType: '1' | '2' | '3' | '4'): UserAction {
         params.push(path, path.length + 1, path + ',')
       }
       where.push('r.created_at >= ?')
-      params.push(`${day(f, 'SDATE', true)} 00:00:00`)
-      const end = day(f, 'EDATE', false)
+      params.push(`${day(r.SDATE, '开始日期', true)} 00:00:00`)
+      const end = day(r.EDATE, '结束日期', false)
       if (end) {
         where.push('r.created_at <= ?')
         params.push(`${end} 23:59:59`)
       }
-      for (const [name, column] of [
-        ['shippername', REGISTER_COLUMNS.SHIPPERNAME],
-        ['farmsnme', REGISTER_COLUMNS.FARMSNAME],
-        ['animalsort', REGISTER_COLUMNS.ANIMALSORT],
+      for (const [v, column] of [
+        [r.shippername, REGISTER_COLUMNS.SHIPPERNAME],
+        [r.farmsnme, REGISTER_COLUMNS.FARMSNAME],
+        [r.animalsort, REGISTER_COLUMNS.ANIMALSORT],
       ] as const) {
-        const v = text(f, name, 100).trim()
-        if (v) {
+        if (v.trim()) {
           where.push(`instr(${column}, ?) > 0`)
-          params.push(v)
+          params.push(v.trim())
         }
       }
-      if (f.SUBQUERY !== undefined) {
-        const q = readSubquery(f.SUBQUERY, { columns: REGISTER_COLUMNS })
+      if (r.SUBQUERY !== undefined) {
+        const q = readSubquery(r.SUBQUERY, { columns: REGISTER_COLUMNS })
         where.push(q.where)
         params.push(...q.params)
       }
@@ -298,14 +224,13 @@ function list(formType: '1' | '2' | '3' | '4'): UserAction {
       const status = formType === '2' ? 'ZOP-000000' : 'ZOP-000001'
       return { 'ZOP-STATUS': status, 'ZOP-RST': 'ZOP-00000001', TOTAL: rows.length, 'ZOP-DATA': shown }
     },
-  }
+  })
 }
 
 // ---------------------------------------------------------------------------------------------
 // Details
 
-function sheet(db: Database, caller: Caller, f: Fields): { r: SheetRow; d: DeclarationView } {
-  const id = text(f, 'noteId', 64)
+function sheet(db: Database, caller: Caller, id: string): { r: SheetRow; d: DeclarationView } {
   const r = (id ? (db.prepare('SELECT * FROM record_sheets WHERE id = ?').get(id) as SheetRow | undefined) : undefined) ?? fail('记录单不存在')
   const d = viewById(db, r.declaration_id) ?? fail('申报单不存在')
   if (!mayRead(caller, d) && !(caller.userType === 'USER' && within(r.area, callerPath(caller)))) fail('无权查看该记录单')
@@ -428,38 +353,23 @@ function seed(db: Database) {
 
 // ---------------------------------------------------------------------------------------------
 
-const read: Record<string, UserAction> = {
-  'ZOP-7101000100000001': save('1', 'photoByte'),
-  'ZOP-7101000200000001': save('2', 'PHOTOBYTE'),
-  'ZOP-7101000300000001': save('3', 'PHOTOBYTE'),
-  'ZOP-7101000100000006': list('1'),
-  'ZOP-7101000200000006': list('2'),
-  'ZOP-7101000300000006': list('3'),
-  'ZOP-7101000400000006': list('4'),
-  'ZOP-7101000100000004': {
-    run({ db, fields, caller }) {
-      const { r } = sheet(db, caller, fields)
-      return detailReply(ordinaryDetail(r))
-    },
-  },
-  'ZOP-7101000200000004': {
-    run({ db, fields, caller }) {
-      const { r } = sheet(db, caller, fields)
-      return detailReply(secondDetail(r))
-    },
-  },
-  // Whether an area may generate sheets automatically: not for pigs, cattle and sheep.
-  'ZOP-7101005000000001': {
-    run({ fields: f }) {
-      for (const k of ['AREA1', 'AREA2', 'AREA3']) text(f, k, 32)
-      const kind = text(f, 'KINDCODE', 5)
-      return okReply({ 'ZOP-DATA': !['101', '102', '103'].includes(kind.slice(0, 3)) })
-    },
-  },
-  // The caller's own user information, which the dairy detail reads for its role names, is served
-  // by the certificates family (`userInformation`).
+export const family: Family = {
+  name: 'record-sheets',
+  schema: RECORD_SHEET_SCHEMA,
+  seed,
+  served: [
+    save(ordinarySave, '1'),
+    save(dairySave, '2'),
+    save(eggSave, '3'),
+    list(ordinarySheets, '1'),
+    list(dairySheets, '2'),
+    list(eggSheets, '3'),
+    list(slaughterSheets, '4'),
+    serve(ordinarySheetDetail, { run: ({ db, request, caller }) => detailReply(ordinaryDetail(sheet(db, caller, request.noteId).r)) }),
+    serve(dairySheetDetail, { run: ({ db, request, caller }) => detailReply(secondDetail(sheet(db, caller, request.noteId).r)) }),
+    // Whether an area may generate sheets automatically: not for pigs, cattle and sheep.
+    serve(automaticArea, { run: ({ request }) => okReply({ 'ZOP-DATA': !['101', '102', '103'].includes(request.KINDCODE.slice(0, 3)) }) }),
+    // The caller's own user information, which the dairy detail reads for its role names, is served
+    // by the certificates family (`userInformation`).
+  ],
 }
-
-const entries = [ordinarySave, dairySave, eggSave, ordinarySheets, dairySheets, eggSheets, slaughterSheets, ordinarySheetDetail, dairySheetDetail, automaticArea]
-
-export const family: Family = { name: 'record-sheets', schema: RECORD_SHEET_SCHEMA, seed, served: serveCodes(entries, read) }

@@ -6,7 +6,7 @@ import { SMS_SCHEMA, spendCode } from '../sms'
 import { seedAccounts } from '../seed/accounts'
 import { seedRegions } from '../seed/regions'
 import { relogin, signIn, signInBySms } from '../../src/actions/accounts'
-import { okReply, serveCodes, type ActionContext, type Family, type Reply } from '../types'
+import { okReply, serve, type ActionContext, type Family, type Reply } from '../types'
 
 export function userRow(db: Database, where: string, ...params: unknown[]): UserRow | undefined {
   return db.prepare(`SELECT * FROM users WHERE ${where}`).get(...params) as UserRow | undefined
@@ -60,7 +60,7 @@ export function passwordRight(ctx: ActionContext, type: string, username: string
 export function signInReply(ctx: ActionContext, user: UserRow, proof: 'password' | 'sms' | 'token' = 'token'): Reply | null {
   const { db } = ctx
   // A token-only re-login renews the session it proves, never past the session's maximum.
-  const started = proof === 'token' ? sessionStart(db, ctx.fields.ACCESS_TOKEN, ctx.now) : ctx.now
+  const started = proof === 'token' ? sessionStart(db, ctx.token, ctx.now) : ctx.now
   const token = started === null ? null : issueToken(db, user.id, ctx.now, started)
   if (token === null) return null
   if (proof === 'password') db.prepare('INSERT INTO password_proofs (token, user_id, proved) VALUES (?, ?, ?)').run(token, user.id, ctx.now)
@@ -99,23 +99,24 @@ export const family: Family = {
     seedRegions(db, edition)
     seedAccounts(db, edition)
   },
-  served: serveCodes([signIn, signInBySms, relogin], {
-    'ZOP-2003000100000001': {
+  served: [
+    serve([signIn, signInBySms, relogin], {
       auth: 'public',
       async run(ctx) {
-        const f = ctx.fields
-        const username = typeof f.USERNAME === 'string' ? f.USERNAME.trim() : ''
-        const type = f.USERTYPE === null || f.USERTYPE === undefined ? 'USER' : String(f.USERTYPE)
+        const r = ctx.request
+        const username = r.USERNAME.trim()
+        // The re-login sends no account type (null) for an official.
+        const type = r.USERTYPE || (ctx.form === 'relogin' ? 'USER' : '')
         if (!username) return refused('请输入用户名')
         if (username.length > 64 || type.length > 20) return refused('用户名或密码错误')
-        if (f.PASSTYPE === 'SMS-TOKEN') {
+        if ('VERIFYCODE' in r) {
           // The SMS form names the account by its mobile number and proves it with the code sent there.
           const user = userRow(ctx.db, 'mobile = ? AND user_type = ?', username, type)
-          if (!user || !spendCode(ctx.db, username, f.VERIFYCODE, ctx.now, { checkNow: true })) return refused('手机号或验证码错误')
+          if (!user || !spendCode(ctx.db, username, r.VERIFYCODE, ctx.now, { checkNow: true })) return refused('手机号或验证码错误')
           return signInReply(ctx, user, 'sms') ?? refused('登录已失效，请重新登录')
         }
         const user = userRow(ctx.db, 'username = ? AND user_type = ?', username, type)
-        const password = typeof f.PASSWORD === 'string' ? f.PASSWORD : ''
+        const password = r.PASSWORD
         if (password) {
           const wait = startPasswordAttempt(ctx, type, username)
           if (wait) return refused(wait)
@@ -129,6 +130,6 @@ export const family: Family = {
         if (user && caller && caller.id === user.id) return signInReply(ctx, user, 'token') ?? refused('登录已失效，请重新登录')
         return refused('用户名或密码错误')
       },
-    },
-  }),
+    }),
+  ],
 }

@@ -1,6 +1,7 @@
 // The three record forms and their older copies as configurations of one shell: the fields each
 // fills from the declaration, its checklist, its photo rules, its texts and where its save reports.
 import { textOf } from '@/shared/text'
+import { RECORD_SHEET_TEXT as T } from '@/shared/field-limits'
 import { CAPTURE_ORDINARY, CAPTURE_SECOND, type CaptureVariant } from './record-photos'
 import type { PhotoRules, SheetKind } from './record-rules'
 
@@ -39,45 +40,45 @@ const coded = (a: string, b: string) => [
 
 /** The declaration's lines every sheet opens with. */
 const HEAD_FIELDS: SheetField[] = [
-  { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code', max: 50 },
-  { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime', max: 30 },
-  { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate', max: 30 },
-  { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: 100 },
-  { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: 20 },
-  { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: 18 },
+  { id: 'codeId', label: '申报单号', send: 'QUARCODE', from: 'code', max: T.QUARCODE.max },
+  { id: 'inspectiontime', label: '申报时间', send: 'inspectiontime', from: 'inspDateTime', max: T.inspectiontime.max },
+  { id: 'quarantinetime', label: '检疫时间', send: 'quarantinetime', from: 'quarDate', max: T.quarantinetime.max },
+  { id: 'shippername', label: '货主', send: 'shippername', from: 'consignee', max: T.shippername.max },
+  { id: 'teltphone', label: '联系电话', send: 'telephone', from: 'telephone', max: T.telephone.max },
+  { id: 'idcardnum', label: '身份证号', send: 'idcardnum', from: 'idNum', max: T.idcardnum.max },
 ]
 
 const ORDINARY_FIELDS: SheetField[] = [
   ...HEAD_FIELDS,
-  { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', max: 100, textarea: true },
-  { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
-  { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
-  { id: 'purpose', label: '用途', send: 'use', from: 'purpose', max: 50 },
-  { id: 'animalSource', label: '动物来源', send: 'animalsources', from: 'animalSource', max: 50 },
-  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500, textarea: true },
-  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500, textarea: true },
-  { id: 'domesticatedid', label: '驯养繁殖许可证号', send: 'domesticatedid', from: 'wildAnimalNo', typed: true, max: 50 },
-  { id: 'catchid', label: '捕捉许可证号', send: 'catchid', from: 'wildCatchNo', typed: true, max: 50 },
+  { id: 'farmsnme', label: '养殖场（户）', send: 'farmsnme', from: 'source', max: T.farmsnme.max, textarea: true },
+  { id: 'qAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: T.quarantineAddress.max, textarea: true },
+  { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: T.sort.max },
+  { id: 'purpose', label: '用途', send: 'use', from: 'purpose', max: T.use.max },
+  { id: 'animalSource', label: '动物来源', send: 'animalsources', from: 'animalSource', max: T.animalsources.max },
+  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: T.startaddress.max, textarea: true },
+  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: T.getaddress.max, textarea: true },
+  { id: 'domesticatedid', label: '驯养繁殖许可证号', send: 'domesticatedid', from: 'wildAnimalNo', typed: true, max: T.domesticatedid.max },
+  { id: 'catchid', label: '捕捉许可证号', send: 'catchid', from: 'wildCatchNo', typed: true, max: T.catchid.max },
 ]
 
 const SECOND_FIELDS = (egg: boolean): SheetField[] => [
   ...HEAD_FIELDS,
-  { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', max: 100, textarea: true },
-  { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: 200, textarea: true },
+  { id: 'farmsnme', label: '养殖场', send: 'farmsnme', from: 'startCompName', max: T.farmsnme.max, textarea: true },
+  { id: 'quarantineAddress', label: '检疫地点', send: 'quarantineAddress', from: 'tquarLocal', max: T.quarantineAddress.max, textarea: true },
   egg
-    ? { id: 'animalsort', label: '种类', send: 'sort', from: 'vagueKindName', max: 50 }
-    : { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: 50 },
+    ? { id: 'animalsort', label: '种类', send: 'sort', from: 'vagueKindName', max: T.sort.max }
+    : { id: 'animalsort', label: '动物种类', send: 'sort', from: 'sort', max: T.sort.max },
   ...(egg ? [{ id: 'animalProduct', label: '品种', send: '', from: 'sort', max: 50 }] : []),
-  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: 500, textarea: true },
-  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: 500, textarea: true },
+  { id: 'startaddress', label: '启运地点', send: 'startaddress', from: 'dispLeaveLocal', max: T.startaddress.max, textarea: true },
+  { id: 'getaddress', label: '到达地点', send: 'getaddress', from: 'dispArrivalLocal', max: T.getaddress.max, textarea: true },
 ]
 
 /** The licence and approval texts of the dairy and egg sheets, and their free text. */
 export const LICENCE_FIELDS: SheetField[] = [
-  { id: 'unitname', label: '种畜禽生产经营许可证发证单位', send: 'unitname', typed: true, max: 100 },
-  { id: 'licencenum', label: '许可证编号', send: 'licencenum', typed: true, max: 50 },
-  { id: 'approvalunit', label: '跨省引进乳用种用动物检疫审批单审批单位', send: 'approvalunit', typed: true, max: 100 },
-  { id: 'approvalnum', label: '审批单编号', send: 'approvalnum', typed: true, max: 50 },
+  { id: 'unitname', label: '种畜禽生产经营许可证发证单位', send: 'unitname', typed: true, max: T.unitname.max },
+  { id: 'licencenum', label: '许可证编号', send: 'licencenum', typed: true, max: T.licencenum.max },
+  { id: 'approvalunit', label: '跨省引进乳用种用动物检疫审批单审批单位', send: 'approvalunit', typed: true, max: T.approvalunit.max },
+  { id: 'approvalnum', label: '审批单编号', send: 'approvalnum', typed: true, max: T.approvalnum.max },
 ]
 
 export const ORDINARY_QUESTIONS: Question[] = [
