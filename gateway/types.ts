@@ -80,11 +80,16 @@ export const fail = (cause: string, status?: string, extra?: Reply): never => {
 /** The usual success reply. */
 export const okReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', ...extra })
 
-/** One family of actions: its tables, its seed rows and its handlers. */
+/** The demo rows a family gives a file, once; `after` names the families whose rows they read or name. */
+export interface FamilySeed {
+  after?: readonly string[]
+  run(db: Database, edition: EditionConfig): void
+}
+
+/** One family of actions: its seed rows and its handlers (its tables are a store's, `gateway/store/`). */
 export interface Family {
   name: string
-  schema?: string
-  seed?(db: Database, edition: EditionConfig): void
+  seed?: FamilySeed
   /** Handlers registered against catalogue entries. */
   served?: Served[]
   routes?: Route[]

@@ -28,7 +28,7 @@ import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
 import { detailRecord, distanceMetres, guaranteeOf, heldTags, LIST_COLUMNS, LIST_SELECT, listedOf, listRows, mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
-import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
+import { seedAcceptance } from '../seed/acceptance'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, timestamp, within } from '../kit'
 
@@ -443,8 +443,8 @@ const served: Served[] = [
 
 export const family: Family = {
   name: 'acceptance',
-  schema: IMMUNISATION_SCHEMA,
-  seed: seedAcceptance,
+  // The declarations go on the two first sites of vet01's county, list farms among them.
+  seed: { after: ['regions', 'users', 'archives', 'farm-archives'], run: seedAcceptance },
   served,
 }
 

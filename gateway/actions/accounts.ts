@@ -3,9 +3,10 @@
 // password proved by a sign-in moments before. A recovery checks the code before anything of
 // the account, and answers every mismatch alike.
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '../../src/shared/passwords'
-import { hashPassword, revokeTokens, verifyPassword, type UserRow } from '../auth'
-import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../attempts'
-import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../sms'
+import { hashPassword, verifyPassword } from '../auth'
+import { revokeTokens, type UserRow } from '../store/users'
+import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
+import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../store/sms-codes'
 import * as entries from '../../src/actions/accounts'
 import type { RequestOf } from '../../src/actions/action'
 import { fail, okReply, serve, type ActionContext, type Family } from '../types'

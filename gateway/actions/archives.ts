@@ -402,7 +402,7 @@ export const COUNTED_STATUSES = ['1', '2', '3', '5'] as const
 
 export const family: Family = {
   name: 'archives',
-  seed: (db, edition) => seedArchives(db, edition),
+  seed: { after: ['regions'], run: seedArchives },
   served: [
     // One archive record.
     serve(archiveRecord, {

@@ -11,10 +11,6 @@ import { fail, okReply, serve, type Caller, type Family, type Fields, type Serve
 import { REGISTER_COLUMNS } from './certificate-registers'
 import { callerPath, seedId, timestamp, within } from '../kit'
 
-const SCHEMA = `
--- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
-CREATE TABLE IF NOT EXISTS certificate_validity (id TEXT PRIMARY KEY, max_effect_date TEXT NOT NULL);`
-
 /** The register lists' condition names, and the check post a certificate arrived at. */
 const COLUMNS = { ...REGISTER_COLUMNS, ARRIVEDCKP: 'arrived_ckp' }
 
@@ -210,4 +206,4 @@ function seed(db: Database, edition: EditionConfig) {
   })
 }
 
-export const family: Family = { name: 'arrivals', schema: SCHEMA, seed, served }
+export const family: Family = { name: 'arrivals', seed: { after: ['regions', 'users'], run: seed }, served }

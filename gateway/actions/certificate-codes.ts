@@ -145,4 +145,4 @@ function seed(db: Database, edition: EditionConfig) {
   )
 }
 
-export const family: Family = { name: 'certificate-codes', seed, served }
+export const family: Family = { name: 'certificate-codes', seed: { after: ['regions', 'users'], run: seed }, served }

@@ -11,68 +11,6 @@ import { animalCertificatesA, animalCertificatesB, productCertificatesA, product
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath, seedId, timestamp } from '../kit'
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS certificate_register (
-  id TEXT PRIMARY KEY,
-  -- with its kind prefix: DA…, DB…, CA…, CB…
-  cert_no TEXT NOT NULL UNIQUE,
-  -- DWA, DWB, CPA, CPB
-  kind TEXT NOT NULL,
-  -- 1 electronic, 0 paper
-  medium TEXT NOT NULL DEFAULT '0',
-  inspid TEXT NOT NULL DEFAULT '',
-  recordid TEXT NOT NULL DEFAULT '',
-  record_sign TEXT NOT NULL DEFAULT '1',
-  username TEXT NOT NULL,
-  -- the issuer's region path, province first
-  area TEXT NOT NULL,
-  starting_point TEXT NOT NULL DEFAULT '',
-  ending_point TEXT NOT NULL DEFAULT '',
-  disp_start TEXT NOT NULL DEFAULT '',
-  disp_end TEXT NOT NULL DEFAULT '',
-  end_dot TEXT NOT NULL DEFAULT '',
-  prod_unit TEXT NOT NULL DEFAULT '',
-  consignee TEXT NOT NULL DEFAULT '',
-  tel TEXT NOT NULL DEFAULT '',
-  kind_name TEXT NOT NULL DEFAULT '',
-  product_name TEXT NOT NULL DEFAULT '',
-  num_unit INTEGER NOT NULL DEFAULT 0,
-  unit TEXT NOT NULL DEFAULT '',
-  purpose TEXT NOT NULL DEFAULT '',
-  carer TEXT NOT NULL DEFAULT '',
-  car_no TEXT NOT NULL DEFAULT '',
-  sysign TEXT NOT NULL DEFAULT '',
-  input_date TEXT NOT NULL,
-  review_status TEXT NOT NULL DEFAULT '1',
-  is_print TEXT NOT NULL DEFAULT '0',
-  deleted TEXT NOT NULL DEFAULT '0',
-  push_status TEXT NOT NULL DEFAULT '0',
-  arrived TEXT NOT NULL DEFAULT '0',
-  landing_status TEXT NOT NULL DEFAULT '0',
-  landing_time TEXT NOT NULL DEFAULT '',
-  arrived_ckp TEXT NOT NULL DEFAULT '0'
-);
-CREATE INDEX IF NOT EXISTS certificate_register_start ON certificate_register (kind, starting_point, input_date);
-CREATE INDEX IF NOT EXISTS certificate_register_end ON certificate_register (kind, ending_point, input_date);
-CREATE INDEX IF NOT EXISTS certificates_start ON certificates (kind, starting_point, input_date);
-CREATE INDEX IF NOT EXISTS certificates_end ON certificates (kind, ending_point, input_date);
--- What the registers add to a certificate of either store: the void's reason, the last re-push.
-CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER,
-  abandon_user TEXT NOT NULL DEFAULT '', abandon_date TEXT NOT NULL DEFAULT '');
--- The certificates a register lists: the seeded ones and those issued by the certificate forms.
-DROP VIEW IF EXISTS register_rows;
-CREATE VIEW register_rows AS
-  SELECT id, cert_no, kind, medium, inspid, recordid, record_sign, username, area, starting_point, ending_point, disp_start, disp_end,
-    end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
-    review_status, is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp, 'seeded' AS source
-  FROM certificate_register
-  UNION ALL
-  SELECT id, cert_no, kind, medium, inspid, recordid, '1', username, area, starting_point, ending_point, disp_start, disp_end,
-    ifnull(json_extract(record, '$.END_DOT'), ''), '', ifnull(json_extract(record, '$.CONSIGNEE'), ''), ifnull(json_extract(record, '$.TELEPHONE'), ''),
-    ifnull(json_extract(record, '$.SPECIES'), ''), ifnull(json_extract(record, '$.PRODUCTNAME'), ''), quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
-    carer, car_no, '', input_date, '1', CAST(is_print AS TEXT), CAST(deleted AS TEXT), push_status, '0', '0', '', '0', 'issued'
-  FROM certificates;`
-
 interface RegisterRow {
   id: string
   cert_no: string
@@ -429,4 +367,4 @@ function seed(db: Database, edition: EditionConfig) {
   })
 }
 
-export const family: Family = { name: 'certificate-registers', schema: SCHEMA, seed, served }
+export const family: Family = { name: 'certificate-registers', seed: { after: ['regions', 'users'], run: seed }, served }

@@ -23,64 +23,6 @@ import { fail, okReply, serve, type Caller, type Family, type Reply } from '../t
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
-
-export const CERTIFICATE_SCHEMA = `
--- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
-CREATE TABLE IF NOT EXISTS certificate_numbers (
-  number TEXT PRIMARY KEY,
-  username TEXT NOT NULL,
-  -- DWA, DWB, CPA, CPB
-  kind TEXT NOT NULL,
-  -- P paper (10 digits), E electronic (11)
-  medium TEXT NOT NULL,
-  certificate_id TEXT
-);
-CREATE INDEX IF NOT EXISTS certificate_numbers_user ON certificate_numbers (username, kind, medium, certificate_id);
-
-CREATE TABLE IF NOT EXISTS filed_vehicles (
-  plate TEXT NOT NULL,
-  -- 0 county only, 2 province only, 3 cross-province
-  transarea TEXT NOT NULL,
-  carrier_phone TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS filed_vehicles_plate ON filed_vehicles (plate);
-
-CREATE TABLE IF NOT EXISTS certificates (
-  id TEXT PRIMARY KEY,
-  -- with its kind prefix: DB…, DA…
-  cert_no TEXT NOT NULL UNIQUE,
-  -- DWA, DWB, CPA, CPB
-  kind TEXT NOT NULL,
-  -- 1 electronic, 0 paper
-  medium TEXT NOT NULL,
-  inspid TEXT NOT NULL,
-  recordid TEXT NOT NULL DEFAULT '',
-  user_id TEXT NOT NULL,
-  username TEXT NOT NULL,
-  -- the issuer's region path, province first
-  area TEXT NOT NULL,
-  quar_sum INTEGER NOT NULL,
-  kind_code TEXT NOT NULL DEFAULT '',
-  starting_point TEXT NOT NULL DEFAULT '',
-  ending_point TEXT NOT NULL DEFAULT '',
-  disp_start TEXT NOT NULL DEFAULT '',
-  disp_end TEXT NOT NULL DEFAULT '',
-  carer TEXT NOT NULL DEFAULT '',
-  carer_tel TEXT NOT NULL DEFAULT '',
-  car_no TEXT NOT NULL DEFAULT '',
-  input_date TEXT NOT NULL,
-  is_print INTEGER NOT NULL DEFAULT 0,
-  deleted INTEGER NOT NULL DEFAULT 0,
-  push_status TEXT NOT NULL DEFAULT '0',
-  -- the fields of the save request, the signature left out, as JSON
-  record TEXT NOT NULL,
-  -- the PhotoBundle of the save, as JSON
-  photos TEXT NOT NULL DEFAULT '{}'
-);
-CREATE INDEX IF NOT EXISTS certificates_inspid ON certificates (inspid);
-CREATE INDEX IF NOT EXISTS certificates_area ON certificates (area, kind, input_date);
-`
-
 export interface CertificateRow {
   id: string
   cert_no: string
@@ -236,8 +178,8 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
 
 export const family: Family = {
   name: 'certificates',
-  schema: CERTIFICATE_SCHEMA,
-  seed: seedCertificates,
+  // Number pools of the issuing accounts, numbered by the province's code; vehicles of the filed carriers.
+  seed: { after: ['regions', 'users', 'registers'], run: seedCertificates },
   served: [
     // One's own record only.
     serve([userInformation, userInformationByGet], {

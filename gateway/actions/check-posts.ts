@@ -10,26 +10,6 @@ import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
 import { callerPath, seedId, timestamp, within } from '../kit'
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS check_records (
-  id TEXT PRIMARY KEY,
-  check_point TEXT NOT NULL,
-  -- region path of the check post, province first
-  area TEXT NOT NULL,
-  check_date TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS check_post_passes (
-  id TEXT PRIMARY KEY,
-  rck_id TEXT NOT NULL REFERENCES check_records (id),
-  cert_id TEXT NOT NULL,
-  cert_no TEXT NOT NULL,
-  supervisor TEXT NOT NULL DEFAULT '',
-  sign_date TEXT NOT NULL,
-  vehicle TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id, sign_date);
-CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);`
-
 const mayRead = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
   return callerPath(caller)
@@ -141,4 +121,5 @@ function seed(db: Database, edition: EditionConfig) {
   }
 }
 
-export const family: Family = { name: 'check-posts', schema: SCHEMA, seed, served }
+// The passes name certificates of the registers and arriving ones.
+export const family: Family = { name: 'check-posts', seed: { after: ['regions', 'certificate-registers', 'arrivals'], run: seed }, served }

@@ -12,9 +12,7 @@ const refuse = (cause: string) => fail(cause, 'ZOP-999999', syncRefusal(cause))
 
 export const family: Family = {
   name: 'codes',
-  schema: `CREATE TABLE IF NOT EXISTS code_lists (
-    class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));`,
-  seed: (db) => seedCodeLists(db),
+  seed: { run: seedCodeLists },
   served: [
     serve(
       codeList,

@@ -12,20 +12,6 @@ import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { timestamp } from '../kit'
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS stat_certificates (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, username TEXT NOT NULL, deleted INTEGER NOT NULL DEFAULT 0,
-  isprint INTEGER NOT NULL DEFAULT 1, indate TEXT NOT NULL, endingpoint TEXT NOT NULL, landingstatus TEXT,
-  arrived INTEGER, num_unit REAL NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS stat_declarations (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, startingpoint TEXT NOT NULL, username TEXT NOT NULL, status TEXT NOT NULL, decl_date TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS stat_production (area_path TEXT NOT NULL, births INTEGER, imports INTEGER, exports INTEGER, deaths INTEGER);
-CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT NULL, currentnum INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
-`
-
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
 const CERTIFICATE_TABLES: Record<string, string> = { ' KX_JYDWB_MUT': 'DB', ' ZOP_PLUGIN_OUTCERT_DA': 'DA' }
 const CERTIFICATE_COLUMNS = {
@@ -104,8 +90,7 @@ const like = (area: string) => `${area}%`
 
 export const family: Family = {
   name: 'dashboard',
-  schema: SCHEMA,
-  seed,
+  seed: { after: ['regions'], run: seed },
   served: [
     // Statistics query: the grouped count of certificates.
     serve([statistics, hubStatistics], {

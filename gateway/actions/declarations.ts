@@ -262,11 +262,6 @@ function trialArea(db: Database, province: string): string {
 
 export const family: Family = {
   name: 'declarations',
-  schema: `
-CREATE TABLE IF NOT EXISTS grey_list (code_type TEXT NOT NULL, code TEXT NOT NULL, PRIMARY KEY (code_type, code));
-CREATE TABLE IF NOT EXISTS white_list (
-  dest_code TEXT NOT NULL, kind_code TEXT NOT NULL, source_code TEXT NOT NULL, producer_id TEXT NOT NULL, state TEXT NOT NULL DEFAULT '1');
-`,
   served: [
     serve(declarationSave, { run: saveDeclaration }, { refusal: saveRefusal }),
 

@@ -55,5 +55,5 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
 // seeded archives alike.
 export const family: Family = {
   name: 'farm-archives',
-  seed: (db, edition) => seedListFarms(db, edition),
+  seed: { after: ['regions'], run: seedListFarms },
 }

@@ -1,4 +1,4 @@
-// Every action family the local gateway serves, in seeding order.
+// Every action family the local gateway serves; their seeds run in the order their dependencies give.
 import type { Family, Served } from '../types'
 import { family as users } from './users'
 import { family as archives } from './archives'
@@ -25,11 +25,6 @@ import { family as arrivals } from './arrivals'
 import { family as certificateCodes } from './certificate-codes'
 import { family as checkPosts } from './check-posts'
 
-// Archives come right after the accounts: other families seed rows that name them. Production
-// and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
-// declarations on those sites; record sheets, after it, the sheets of its inspected ones; the
-// certificates family its number pools and filed vehicles; the product certificates their
-// product declarations; the check posts, last, passes of the seeded certificates.
 export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {

@@ -41,9 +41,7 @@ const ok = (rows: unknown[]) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': rows
 
 export const family: Family = {
   name: 'kinds',
-  schema: `CREATE TABLE IF NOT EXISTS animal_kinds (
-    code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);`,
-  seed: (db) => seedKinds(db),
+  seed: { run: seedKinds },
   served: [
     serve(
       kindClasses,

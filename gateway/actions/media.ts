@@ -3,7 +3,7 @@
 // a JSON `result`) and a stand-in of the reverse-geocoding service.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { UPLOAD_PATH } from '../../src/shared/editions'
-import { callerByToken } from '../auth'
+import { callerByToken } from '../store/users'
 import type { Family, RouteContext } from '../types'
 
 export const GEOCODER_PATH = '/velmora/geocoder/reverse'
@@ -159,16 +159,6 @@ function onGeocode(req: IncomingMessage, res: ServerResponse) {
 
 export const family: Family = {
   name: 'media',
-  schema: `CREATE TABLE IF NOT EXISTS uploads (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id TEXT NOT NULL DEFAULT '',
-    qylx TEXT NOT NULL,
-    file_name TEXT NOT NULL,
-    mime TEXT NOT NULL,
-    size INTEGER NOT NULL,
-    data BLOB NOT NULL,
-    created_at INTEGER NOT NULL
-  );`,
   routes: [
     { method: 'POST', path: UPLOAD_PATH, handle: onUpload },
     { method: 'GET', path: GEOCODER_PATH, handle: (req, res) => onGeocode(req, res) },

@@ -5,15 +5,6 @@ import { NOTICE_KINDS, noticeList, titleMessage } from '../../src/actions/dashbo
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS notices (
-  id TEXT PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, body TEXT NOT NULL DEFAULT '',
-  province TEXT NOT NULL, filling_date TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS notices_type ON notices (type, province, filling_date);
-CREATE TABLE IF NOT EXISTS system_messages (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 1);
-`
-
 const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
   ['notice', '关于进一步规范动物检疫电子出证工作的通知', '2026-02-18'],
@@ -38,8 +29,7 @@ export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (
 
 export const family: Family = {
   name: 'notices',
-  schema: SCHEMA,
-  seed,
+  seed: { run: seed },
   served: [
     // Notice list of a kind, newest first.
     serve(noticeList, {

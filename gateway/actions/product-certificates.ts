@@ -84,7 +84,8 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
 
 export const family: Family = {
   name: 'product-certificates',
-  seed: seedProductCertificates,
+  // After the acceptance seed: the declarations of a day are numbered in turn.
+  seed: { after: ['regions', 'users', 'archives', 'acceptance'], run: seedProductCertificates },
   served: [
     serve(
       productClasses,

@@ -124,7 +124,8 @@ export const TAG_STATES = new Set(['0', '1', '2', '3', '4', '5'])
 
 export const family: Family = {
   name: 'production',
-  seed: seedProduction,
+  // Pens and tags of every farm and household, the list farms too, numbered by county.
+  seed: { after: ['regions', 'archives', 'farm-archives'], run: seedProduction },
   served: [
     // Zone classes holding a kind within its immunity validity.
     serve(immuneZones, { run: (ctx) => zones(ctx, true) }),

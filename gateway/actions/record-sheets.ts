@@ -12,29 +12,6 @@ import { mayHandle, mayRead, viewById, type DeclarationView } from './declaratio
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, within } from '../kit'
 
-export const RECORD_SHEET_SCHEMA = `
-CREATE TABLE IF NOT EXISTS record_sheets (
-  id TEXT PRIMARY KEY,
-  declaration_id TEXT NOT NULL REFERENCES declarations (id),
-  -- 1 ordinary, 2 dairy and breeding, 3 eggs and embryos
-  form_type TEXT NOT NULL,
-  record_no TEXT NOT NULL UNIQUE,
-  num INTEGER NOT NULL,
-  -- the certificate issued on the sheet, empty while none is
-  cert_code TEXT NOT NULL DEFAULT '',
-  -- region path of the declaration, for the register's reach
-  area TEXT NOT NULL,
-  creator_id TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  -- the fields of the save, photos left out, as JSON
-  record TEXT NOT NULL,
-  photos TEXT NOT NULL DEFAULT '{}'
-);
-CREATE INDEX IF NOT EXISTS record_sheets_declaration ON record_sheets (declaration_id, created_at);
-CREATE INDEX IF NOT EXISTS record_sheets_area ON record_sheets (area, created_at);
-`
-
-
 // ---------------------------------------------------------------------------------------------
 // Reading a request (its fields are read through the catalogue entries)
 
@@ -355,8 +332,7 @@ function seed(db: Database) {
 
 export const family: Family = {
   name: 'record-sheets',
-  schema: RECORD_SHEET_SCHEMA,
-  seed,
+  seed: { after: ['acceptance'], run: seed },
   served: [
     save(ordinarySave, '1'),
     save(dairySave, '2'),

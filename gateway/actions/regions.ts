@@ -1,6 +1,6 @@
 // Regions: the children of a region, a region by id (short code and level) or by short code.
 import type { Database } from 'better-sqlite3'
-import type { RegionRow } from '../seed/regions'
+import { seedRegions, type RegionRow } from '../seed/regions'
 import { regionById, regionByShortCode, regionChildren } from '../../src/actions/regions'
 import { okReply, serve, type Family } from '../types'
 
@@ -18,6 +18,7 @@ export function childRegions(db: Database, parentId: string): RegionRow[] {
 
 export const family: Family = {
   name: 'regions',
+  seed: { run: seedRegions },
   served: [
     // "0" lists the provinces.
     serve(regionChildren, {

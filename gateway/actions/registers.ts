@@ -31,12 +31,7 @@ function assignFarmCode(db: Database, fileType: string, id: string, county: Regi
 
 export const family: Family = {
   name: 'registers',
-  schema: `
-CREATE TABLE IF NOT EXISTS carrier_filings (id TEXT PRIMARY KEY, name TEXT NOT NULL, phone TEXT NOT NULL, plate TEXT NOT NULL, province TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS carrier_filings_phone ON carrier_filings (phone);
-CREATE TABLE IF NOT EXISTS direct_report_producers (ztdm TEXT PRIMARY KEY, mc TEXT NOT NULL, county TEXT NOT NULL, address TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS farm_codes (file_type TEXT NOT NULL, record_id TEXT NOT NULL, code TEXT NOT NULL UNIQUE, PRIMARY KEY (file_type, record_id));`,
-  seed: (db, edition) => seedRegisters(db, edition),
+  seed: { after: ['regions'], run: seedRegisters },
   served: [
     // Its filing records, none when not on file.
     serve(carrierFiling, {

@@ -1,10 +1,10 @@
 // Accounts: sign-in by password or SMS code and the silent re-login.
 import type { Database } from 'better-sqlite3'
-import { callerOf, issueToken, sessionStart, verifyPassword, type UserRow } from '../auth'
-import { ATTEMPTS_SCHEMA, clearFailures, forgiveOne, noteFailure, waitFor, waitText, type AttemptLimit } from '../attempts'
-import { SMS_SCHEMA, spendCode } from '../sms'
+import { verifyPassword } from '../auth'
+import { callerOf, issueToken, sessionStart, type UserRow } from '../store/users'
+import { clearFailures, forgiveOne, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
+import { spendCode } from '../store/sms-codes'
 import { seedAccounts } from '../seed/accounts'
-import { seedRegions } from '../seed/regions'
 import { relogin, signIn, signInBySms } from '../../src/actions/accounts'
 import { okReply, serve, type ActionContext, type Family, type Reply } from '../types'
 
@@ -15,10 +15,6 @@ export function userRow(db: Database, where: string, ...params: unknown[]): User
 const regionName = (db: Database, id: string) =>
   id ? ((db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '') : ''
 
-/** Tokens issued by a sign-in that proved the password: a password change needs a fresh one. */
-const PROOF_SCHEMA = `
-CREATE TABLE IF NOT EXISTS password_proofs (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, proved INTEGER NOT NULL);
-`
 export const PROOF_LIFE_MS = 5 * 60 * 1000
 
 /** Takes the proof of a token once: true when it was issued by a password sign-in of that user moments ago. */
@@ -94,11 +90,7 @@ const refused = (cause: string): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RS
 
 export const family: Family = {
   name: 'users',
-  schema: SMS_SCHEMA + PROOF_SCHEMA + ATTEMPTS_SCHEMA,
-  seed(db, edition) {
-    seedRegions(db, edition)
-    seedAccounts(db, edition)
-  },
+  seed: { after: ['regions'], run: seedAccounts },
   served: [
     serve([signIn, signInBySms, relogin], {
       auth: 'public',

@@ -8,29 +8,6 @@ import { countyAt, DEMO_PASSWORD } from './accounts'
 import { regionRows } from './regions'
 import { demoId, timestamp } from '../kit'
 
-export const IMMUNISATION_SCHEMA = `
-CREATE TABLE IF NOT EXISTS immunisation_records (
-  id TEXT PRIMARY KEY,
-  farm_file_id TEXT NOT NULL,
-  enclosure_id TEXT NOT NULL DEFAULT '',
-  enclosure_name TEXT NOT NULL DEFAULT '',
-  zone_type TEXT NOT NULL DEFAULT '',
-  imm_producer TEXT NOT NULL DEFAULT '',
-  batch_no TEXT NOT NULL DEFAULT '',
-  pdt_date TEXT NOT NULL DEFAULT '',
-  imm_name TEXT NOT NULL DEFAULT '',
-  imm_number INTEGER NOT NULL DEFAULT 0,
-  imm_dosage TEXT NOT NULL DEFAULT '',
-  kind_name TEXT NOT NULL DEFAULT '',
-  ear_no TEXT NOT NULL DEFAULT '',
-  preventioner TEXT NOT NULL DEFAULT '',
-  imm_date TEXT NOT NULL,
-  in_date TEXT NOT NULL,
-  qr_code TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
-`
-
 export const CO_INSPECTOR = 'xj01'
 
 interface Site {

@@ -1,9 +1,10 @@
-// The store of declarations and of what they take from a site: archives of sites and
-// institutions, pens with their stock, ear tags, and the declarations with the tags and pen counts
-// they reserve. Several action families read and write these tables through the functions here.
+// The declarations, with the tags and pen counts they reserve from a site, the changes of their
+// state, and the lists a save is checked against. Several action families read and write these
+// tables through the functions here.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, timestamp } from '../kit'
+import type { Store } from './store'
 
 // The region of each level of a declaration's area (`AREA_LEVELS`): region ids are 32
 // characters; a level is empty where the path stops above it or is not of that form. A trigger
@@ -43,72 +44,7 @@ const DERIVED_COLUMNS: Record<string, string> = {
   ...Object.fromEntries(AREA_LEVELS.map((c) => [c, "TEXT NOT NULL DEFAULT ''"])),
 }
 
-export const DECLARATION_SCHEMA = `
-CREATE TABLE IF NOT EXISTS archives (
-  id TEXT PRIMARY KEY,
-  -- 01 farm, 02 slaughterhouse, 03 market, 04 breeder household, 10 clinic
-  datacode TEXT NOT NULL,
-  name TEXT NOT NULL,
-  owner TEXT NOT NULL DEFAULT '',
-  phone TEXT NOT NULL DEFAULT '',
-  id_card TEXT NOT NULL DEFAULT '',
-  province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
-  town TEXT NOT NULL DEFAULT '', village TEXT NOT NULL DEFAULT '',
-  address TEXT NOT NULL DEFAULT '',
-  gps_x REAL, gps_y REAL,
-  industry_uuid TEXT NOT NULL DEFAULT '',
-  data_uid TEXT NOT NULL DEFAULT '',
-  -- 0 audited, 1 not audited, 2 refused, 3 changed and waiting
-  check_type TEXT NOT NULL DEFAULT '0',
-  disabled INTEGER NOT NULL DEFAULT 0,
-  kinds TEXT NOT NULL DEFAULT '',
-  -- every other field of the archive record, as JSON
-  record TEXT NOT NULL DEFAULT '{}'
-);
-CREATE INDEX IF NOT EXISTS archives_area ON archives (datacode, county, town);
-CREATE INDEX IF NOT EXISTS archives_place ON archives (province, city, county, town);
-CREATE INDEX IF NOT EXISTS archives_owner ON archives (owner);
-
-CREATE TABLE IF NOT EXISTS institutions (
-  id TEXT PRIMARY KEY,
-  name TEXT NOT NULL,
-  -- kind of institution: declaration point, office, branch, check post
-  category TEXT NOT NULL,
-  province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
-  town TEXT NOT NULL DEFAULT '',
-  address TEXT NOT NULL DEFAULT '',
-  gps_x REAL, gps_y REAL,
-  record TEXT NOT NULL DEFAULT '{}'
-);
-
-CREATE TABLE IF NOT EXISTS farm_pens (
-  id TEXT PRIMARY KEY,
-  farm_id TEXT NOT NULL REFERENCES archives (id),
-  name TEXT NOT NULL,
-  zone_type TEXT NOT NULL,
-  kind_code TEXT NOT NULL,
-  stock INTEGER NOT NULL DEFAULT 0,
-  -- last day of the immunity protection of the pen's animals, yyyy-MM-dd
-  immune_until TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS farm_pens_farm ON farm_pens (farm_id, kind_code, zone_type);
-
-CREATE TABLE IF NOT EXISTS ear_tags (
-  id TEXT PRIMARY KEY,
-  tag TEXT NOT NULL UNIQUE,
-  farm_id TEXT NOT NULL,
-  pen_id TEXT NOT NULL DEFAULT '',
-  kind_code TEXT NOT NULL,
-  immunised_at TEXT NOT NULL DEFAULT '',
-  -- 0 "-", 1 normal, 2 immunised, 3 certified, 4 void, 5 harmless disposal
-  state INTEGER NOT NULL DEFAULT 1,
-  -- empty or 0 not pledged, 1 pledged, 2 released
-  mortgage TEXT NOT NULL DEFAULT '',
-  -- the declaration that holds the tag, while it does
-  declaration_id TEXT
-);
-CREATE INDEX IF NOT EXISTS ear_tags_pen ON ear_tags (pen_id, kind_code);
-
+const SCHEMA = `
 CREATE TABLE IF NOT EXISTS declarations (
   id TEXT PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
@@ -165,6 +101,13 @@ CREATE TABLE IF NOT EXISTS declaration_changes (
   -- the fields of the change (inspection place and time, co-inspector, reason), as JSON
   data TEXT NOT NULL DEFAULT '{}'
 );
+CREATE INDEX IF NOT EXISTS declaration_pens_declaration ON declaration_pens (declaration_id);
+CREATE INDEX IF NOT EXISTS declaration_changes_declaration ON declaration_changes (declaration_id, seq);
+
+-- The lists a save is checked against: producers on the grey list, and what a destination admits.
+CREATE TABLE IF NOT EXISTS grey_list (code_type TEXT NOT NULL, code TEXT NOT NULL, PRIMARY KEY (code_type, code));
+CREATE TABLE IF NOT EXISTS white_list (
+  dest_code TEXT NOT NULL, kind_code TEXT NOT NULL, source_code TEXT NOT NULL, producer_id TEXT NOT NULL, state TEXT NOT NULL DEFAULT '1');
 `
 
 const DERIVED = [
@@ -190,22 +133,27 @@ ${AREA_LEVELS.map((c) => `CREATE INDEX IF NOT EXISTS declarations_${c} ON declar
 CREATE INDEX IF NOT EXISTS declarations_start_comp ON declarations (start_comp_id, created_at, code, form_type, status);
 CREATE INDEX IF NOT EXISTS declarations_comp ON declarations (comp_id, created_at, code, form_type, status);
 CREATE INDEX IF NOT EXISTS declarations_time ON declarations (created_at);
-CREATE INDEX IF NOT EXISTS ear_tags_declaration ON ear_tags (declaration_id, tag);
-CREATE INDEX IF NOT EXISTS declaration_pens_declaration ON declaration_pens (declaration_id);
-CREATE INDEX IF NOT EXISTS declaration_changes_declaration ON declaration_changes (declaration_id, seq);
 DROP INDEX IF EXISTS declarations_area;
 `
 
-/** Creates the tables and indexes, and brings the declarations of an older file up to them. */
-export function createDeclarationStore(db: Database) {
-  db.exec(DECLARATION_SCHEMA)
-  const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
-  const missing = Object.keys(DERIVED_COLUMNS).filter((c) => !columns.has(c))
-  db.transaction(() => {
-    for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} ${DERIVED_COLUMNS[c]}`)
-    if (missing.length) db.exec(`UPDATE declarations SET ${DERIVED}`)
-    db.exec(DECLARATION_INDEXES)
-  })()
+export const store: Store = {
+  name: 'declarations',
+  steps: [
+    { version: 1, does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
+    {
+      version: 4,
+      does: 'the list columns kept from the record and the area, their triggers and the list indexes',
+      run(db) {
+        const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
+        const missing = Object.keys(DERIVED_COLUMNS).filter((c) => !columns.has(c))
+        const kept = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = 'declarations_derived_update'").get()
+        for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} ${DERIVED_COLUMNS[c]}`)
+        // Columns no trigger kept are filled from the rows once.
+        if (missing.length || !kept) db.exec(`UPDATE declarations SET ${DERIVED}`)
+        db.exec(DECLARATION_INDEXES)
+      },
+    },
+  ],
 }
 
 export interface DeclarationRow {
