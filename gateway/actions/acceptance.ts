@@ -29,6 +29,8 @@ import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
 import { detailRecord, distanceMetres, guaranteeOf, heldTags, LIST_COLUMNS, LIST_SELECT, listedOf, listRows, mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
 import { seedAcceptance } from '../seed/acceptance'
+import { regionName } from '../store/regions'
+import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, timestamp, within } from '../kit'
 
@@ -191,7 +193,7 @@ function acceptOrRefuse({ db, request: r, caller, now }: Accept): Reply {
     if (!(data.TQUARLOCAL as string).trim()) fail('检疫地点不能为空')
     if (data.TQUARTYPE === '1' && !db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(data.INVSID, '报检点')) fail('报检点不存在')
     if (data.APPOINTUSERID) {
-      const u = db.prepare("SELECT roles FROM users WHERE id = ? AND user_type = 'USER'").get(data.APPOINTUSERID) as { roles: string } | undefined
+      const u = findUser(db, { id: data.APPOINTUSERID as string }, OFFICIAL)
       if (!u || !(JSON.parse(u.roles) as string[]).includes('协检员')) fail('协检员不存在')
     }
   } else if (!(data.REASON as string).trim()) fail('不受理理由不能为空')
@@ -314,13 +316,7 @@ const served: Served[] = [
       const [p, c, co] = [r.AREA1, r.AREA2, r.AREA3].map(s)
       if (p !== caller.province || (caller.city && c !== caller.city) || (caller.county && co !== caller.county))
         return fail('只能查看本辖区的人员', 'ZOP-000403')
-      const users = db
-        .prepare(
-          `SELECT id, username, realname FROM users u
-           WHERE province = ? AND user_type = 'USER' AND EXISTS (SELECT 1 FROM json_each(u.roles) WHERE value = ?) AND (? = '' OR city = ?) AND (? = '' OR county = ?)
-           ORDER BY username LIMIT ? OFFSET ?`,
-        )
-        .all(p, role, c, c, co, co, size, (page - 1) * size) as { id: string; username: string; realname: string }[]
+      const users = officialsOfRole(db, { province: p, city: c, county: co, role, size, offset: (page - 1) * size })
       return okReply({ RECORD: users.map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
     },
   }),
@@ -367,7 +363,7 @@ const served: Served[] = [
       if (i.province !== caller.province) fail('无权查看该机构')
       const names = [i.province, i.city, i.county, i.town]
         .filter(Boolean)
-        .map((id) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '')
+        .map((id) => regionName(db, String(id)))
       return okReply({
         ZOP_STATUS: 'ZOP-000000',
         RECORD_DATA: {

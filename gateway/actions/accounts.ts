@@ -4,13 +4,13 @@
 // the account, and answers every mismatch alike.
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '../../src/shared/passwords'
 import { hashPassword, verifyPassword } from '../auth'
-import { revokeTokens, type UserRow } from '../store/users'
+import { accountsOfMobile, accountsOfPerson, findUser, OFFICIAL, replacePassword, setDevice, setMobile, SITE_ACCOUNTS, takePasswordProof, type UserRow } from '../store/users'
 import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
 import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../store/sms-codes'
 import * as entries from '../../src/actions/accounts'
 import type { RequestOf } from '../../src/actions/action'
 import { fail, okReply, serve, type ActionContext, type Family } from '../types'
-import { passwordRight, startPasswordAttempt, takePasswordProof, userRow } from './users'
+import { passwordRight, startPasswordAttempt } from './users'
 
 /** The SMS requests carry the fixed authorisation code of the app. */
 function requireAuthCode(ctx: ActionContext, code: string) {
@@ -27,9 +27,7 @@ function checkNewPassword(password: string) {
 
 /** Sets a new password and ends every session of the account. */
 async function setPassword(ctx: ActionContext, user: UserRow, password: string) {
-  const hash = await hashPassword(password)
-  ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hash, user.id)
-  revokeTokens(ctx.db, user.id)
+  replacePassword(ctx.db, user.id, await hashPassword(password))
 }
 
 /** Three mismatched recoveries per account and per number, then a wait from a minute doubling to an hour. */
@@ -63,13 +61,11 @@ const sameIdCard = (a: string, b: string) => !!a && a.toUpperCase() === b.trim()
 const sameIfSent = (a: string, b: string) => b.trim() === '' || sameIdCard(a, b)
 
 /** The reset of an official's or a site's account by its id, with the person's name and card. */
-function resetById(ctx: ActionContext, r: RequestOf<typeof entries.resetVetPassword>, types: string) {
-  const user = userRow(ctx.db, `id = ? AND ${types}`, r.ID)
+function resetById(ctx: ActionContext, r: RequestOf<typeof entries.resetVetPassword>, types: readonly string[]) {
+  const user = findUser(ctx.db, { id: r.ID }, types)
   const identity = !!user && user.realname === r.REALNAME.trim() && sameIdCard(user.id_card, r.IDCARD)
   return recover(ctx, `id:${r.ID}`, user, { phone: r.PHONENUMBER, code: r.VERIFYCODE }, r.PWD, identity)
 }
-
-const SITE_TYPES = "user_type IN ('FARMFILE', 'BREEDERSFILE')"
 
 export const family: Family = {
   name: 'accounts',
@@ -106,7 +102,7 @@ export const family: Family = {
         if (r.ID !== ctx.caller.id) return fail('只能绑定当前登录账号')
         if (!isMobile(phone)) return fail('手机号格式不正确')
         if (!spendCode(ctx.db, phone, r.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
-        ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(phone, ctx.caller.id)
+        setMobile(ctx.db, ctx.caller.id, phone)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),
@@ -117,7 +113,7 @@ export const family: Family = {
       async run(ctx) {
         const r = ctx.request
         if ('VERIFYCODE' in r) {
-          const user = userRow(ctx.db, "username = ? AND user_type = 'USER'", r.USERNAME)
+          const user = findUser(ctx.db, { username: r.USERNAME }, OFFICIAL)
           return recover(ctx, `USER:${r.USERNAME}`, user, { phone: r.MOBILEPHONE, code: r.VERIFYCODE }, r.PWD, !!user && sameIfSent(user.id_card, r.IDCARD))
         }
         const caller = ctx.caller
@@ -125,7 +121,7 @@ export const family: Family = {
         if (r.USERNAME !== caller.username) return fail('只能修改当前登录账号的密码')
         checkNewPassword(r.PWD)
         if (!takePasswordProof(ctx.db, r.ACCESS_TOKEN, caller.id, ctx.now)) return fail('请先验证原密码')
-        const user = userRow(ctx.db, 'id = ?', caller.id) as UserRow
+        const user = findUser(ctx.db, { id: caller.id }) as UserRow
         await setPassword(ctx, user, r.PWD)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
@@ -137,22 +133,21 @@ export const family: Family = {
         const { MOBILEPHONE: phone, VERIFYCODE: code } = ctx.request
         if (!isMobile(phone)) return fail('手机号格式不正确')
         if (!checkCode(ctx.db, phone, code, ctx.now)) return fail('验证码无效或已过期，请重新获取')
-        const rows = ctx.db.prepare("SELECT username, realname FROM users WHERE mobile = ? ORDER BY username").all(phone) as { username: string; realname: string }[]
-        return okReply({ 'ZOP-RST': 'ZOP-00000001', 'ZOP-RECORD': rows.map((r) => [r.username, r.realname]) })
+        return okReply({ 'ZOP-RST': 'ZOP-00000001', 'ZOP-RECORD': accountsOfMobile(ctx.db, phone).map((r) => [r.username, r.realname]) })
       },
     }),
 
     serve(entries.bindDevice, {
       async run(ctx) {
         const r = ctx.request
-        const user = userRow(ctx.db, 'id = ?', ctx.caller.id) as UserRow
+        const user = findUser(ctx.db, { id: ctx.caller.id }) as UserRow
         if (r.USERNAME.trim() !== user.username) return fail('只能绑定当前登录账号')
         const wait = startPasswordAttempt(ctx, user.user_type, user.username)
         if (wait) return fail(wait)
         if (!(await verifyPassword(r.PASSWORD, user.password))) return fail('密码错误，绑定失败')
         passwordRight(ctx, user.user_type, user.username)
         if (!r.DEVICEID) return fail('设备标识无效')
-        ctx.db.prepare('UPDATE users SET deviceid = ? WHERE id = ?').run(r.DEVICEID, user.id)
+        setDevice(ctx.db, user.id, r.DEVICEID)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),
@@ -164,23 +159,21 @@ export const family: Family = {
         const phone = r.PHONENUMBER
         if (!isMobile(phone)) return fail('请先验证手机号')
         if (!checkCode(ctx.db, phone, r.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
-        const rows = ctx.db
-          .prepare('SELECT id, username, id_card FROM users WHERE user_type = ? AND realname = ? AND mobile = ? ORDER BY username LIMIT ?')
-          .all(r.USERTYPE, r.REALNAME.trim(), phone, r.PAGESIZE) as { id: string; username: string; id_card: string }[]
+        const rows = accountsOfPerson(ctx.db, { type: r.USERTYPE, realname: r.REALNAME.trim(), mobile: phone, limit: r.PAGESIZE })
         const matching = rows.filter((row) => sameIdCard(row.id_card, r.CARDID))
         return okReply({ 'ZOP-RST': matching.map((row) => [row.id, row.username]) })
       },
     }),
 
-    serve(entries.resetVetPassword, { auth: 'public', run: (ctx) => resetById(ctx, ctx.request, "user_type = 'USER'") }),
+    serve(entries.resetVetPassword, { auth: 'public', run: (ctx) => resetById(ctx, ctx.request, OFFICIAL) }),
 
     // By account id, or by mobile number on the older page.
     serve([entries.resetFarmPassword, entries.resetFarmPasswordOlder], {
       auth: 'public',
       async run(ctx) {
         const r = ctx.request
-        if ('ID' in r) return resetById(ctx, r, SITE_TYPES)
-        const user = userRow(ctx.db, `mobile = ? AND ${SITE_TYPES}`, r.PHONENUMBER)
+        if ('ID' in r) return resetById(ctx, r, SITE_ACCOUNTS)
+        const user = findUser(ctx.db, { mobile: r.PHONENUMBER }, SITE_ACCOUNTS)
         return recover(ctx, `site-number:${r.PHONENUMBER}`, user, { phone: r.PHONENUMBER, code: r.VERIFYCODE }, r.PASSWORD, !!user && sameIfSent(user.id_card, r.IDCARD))
       },
     }),

@@ -22,6 +22,7 @@ import {
 import { declarationCounts, declarationCountsToday } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { callerPath, covers } from '../kit'
+import { regionName } from '../store/regions'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -119,10 +120,7 @@ const json = (text: string): Record<string, unknown> => {
   }
 }
 
-function regionNames(db: Database, ids: string[]): string[] {
-  const get = db.prepare('SELECT name FROM regions WHERE id = ?')
-  return ids.map((id) => (id ? ((get.get(id) as { name: string } | undefined)?.name ?? '') : ''))
-}
+const regionNames = (db: Database, ids: string[]): string[] => ids.map((id) => regionName(db, id))
 
 interface Place {
   names: string[]

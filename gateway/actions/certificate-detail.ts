@@ -27,6 +27,8 @@ import { animalADetail, animalBDetail } from '../../src/actions/certificate-regi
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
 import { callerPath, within } from '../kit'
+import { regionById } from '../store/regions'
+import { findUser, OFFICIAL } from '../store/users'
 
 interface Row {
   id: string
@@ -69,9 +71,10 @@ const TRANSPORT_NAMES: Record<string, string> = { '01': '公路', '02': '水路'
 const VALIDITY: Record<string, string> = { DWA: '叁', DWB: '当', CPA: '贰', CPB: '当' }
 
 function regionNames(db: Database, path: string): { name: string; short_code: string }[] {
-  const ids = path.split(',').filter(Boolean)
-  const find = db.prepare('SELECT name, short_code FROM regions WHERE id = ?')
-  return ids.map((id) => (find.get(id) as { name: string; short_code: string } | undefined) ?? { name: '', short_code: '' })
+  return path
+    .split(',')
+    .filter(Boolean)
+    .map((id) => regionById(db, id) ?? { name: '', short_code: '' })
 }
 
 const MARKERS = ['sheng_', 'shi_', 'xian_', 'xiang_', 'cun_']
@@ -81,7 +84,7 @@ export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
   const issued = row.source === 'issued'
   const saved = issued ? (db.prepare('SELECT record, photos, carer_tel, kind_code FROM certificates WHERE id = ?').get(row.id) as { record: string; photos: string; carer_tel: string; kind_code: string }) : null
   const r = saved ? (JSON.parse(saved.record) as Fields) : {}
-  const issuer = db.prepare("SELECT realname, invsname FROM users WHERE username = ? AND user_type = 'USER'").get(row.username) as { realname: string; invsname: string } | undefined
+  const issuer = findUser(db, { username: row.username }, OFFICIAL)
   const regions = regionNames(db, row.starting_point)
   const animal = row.kind.startsWith('DW')
   const tranMode = s(r.CARTYPE) || '01'

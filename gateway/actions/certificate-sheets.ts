@@ -6,14 +6,10 @@ import { answerPdf, pdfPaths } from '../certificate-pdf'
 import { recordOf } from './certificate-detail'
 import { fail, okReply, serve, type Caller, type Family, type Route } from '../types'
 import { callerPath, within } from '../kit'
+import { regionById } from '../store/regions'
+import { findUser, OFFICIAL } from '../store/users'
 
-interface RegionRow {
-  id: string
-  name: string
-  short_code: string
-}
-
-const regionOf = (db: Database, id: string) => (id ? (db.prepare('SELECT id, name, short_code FROM regions WHERE id = ?').get(id) as RegionRow | undefined) : undefined)
+const regionOf = (db: Database, id: string) => (id ? regionById(db, id) : undefined)
 
 type Regions = Pick<Caller, 'province' | 'city' | 'county'>
 
@@ -46,7 +42,7 @@ function recordById(db: Database, id: string): { kind: string; record: Record<st
 function issuerRegions(db: Database, caller: Caller, username: string): Regions | null {
   if (username === caller.username) return caller
   if (caller.userType !== 'USER' || !username) return null
-  const account = db.prepare("SELECT province, city, county FROM users WHERE username = ? AND user_type = 'USER'").get(username) as Regions | undefined
+  const account = findUser(db, { username }, OFFICIAL)
   if (!account) return null
   const path = callerPath(caller)
   const rows = db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE username = ?').iterate(username) as Iterable<{ starting_point: string; ending_point: string }>

@@ -20,6 +20,7 @@ import { readTags } from '../../src/shared/tags'
 import { seedCertificates } from '../seed/certificates'
 import { detailRecord, distanceMetres, mayHandle, mayRead, viewById } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { findUser, type UserRow } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
@@ -185,7 +186,7 @@ export const family: Family = {
     serve([userInformation, userInformationByGet], {
       run({ db, request: r, caller }) {
         if (r.ID !== caller.id) fail('无权查看该用户信息')
-        const u = db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as Record<string, string>
+        const u = findUser(db, { id: caller.id }) as UserRow
         const roles = JSON.parse(u.roles || '[]') as string[]
         return okReply({
           RECORD: {

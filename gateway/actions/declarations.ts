@@ -11,6 +11,7 @@ import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } f
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { covers, within } from '../kit'
+import { childIds, regionById } from '../store/regions'
 
 type Save = RequestOf<typeof declarationSave>
 type Signed = ActionContext & { caller: Caller; request: Save }
@@ -29,10 +30,9 @@ const TAG = /^[123]\d{14}$/
 function regionPath(db: Database, path: string, label: string): string[] {
   const ids = path.split(',')
   if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return refuse(`${label}不正确`)
-  const known = db.prepare('SELECT id, parent_id FROM regions WHERE id = ?')
   let parent = '0'
   for (const id of ids) {
-    const row = known.get(id) as { id: string; parent_id: string } | undefined
+    const row = regionById(db, id)
     if (!row || row.parent_id !== parent) return refuse(`${label}不是有效的行政区划`)
     parent = id
   }
@@ -254,10 +254,9 @@ function saveDeclaration(ctx: Signed): Reply {
 
 /** The counties of the first city of the province: the seeded point-to-point transport area. */
 function trialArea(db: Database, province: string): string {
-  const city = db.prepare('SELECT id FROM regions WHERE parent_id = ? ORDER BY sort LIMIT 1').get(province) as { id: string } | undefined
+  const [city] = childIds(db, province)
   if (!city) return ''
-  const counties = db.prepare('SELECT id FROM regions WHERE parent_id = ? ORDER BY sort').all(city.id) as { id: string }[]
-  return [city.id, ...counties.map((c) => c.id)].join(',')
+  return [city, ...childIds(db, city)].join(',')
 }
 
 export const family: Family = {

@@ -1,7 +1,8 @@
 // Demo farms to list in every county, so that a county's farm list runs over two pages.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { regionRows, type RegionRow } from '../seed/regions'
+import { regionRows } from '../seed/regions'
+import type { RegionRow } from '../store/regions'
 import type { Family } from '../types'
 import { seedId } from '../kit'
 

@@ -10,6 +10,7 @@ import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certif
 import { syncRefusal } from './codes'
 import { productAmounts, viewById } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { regionById } from '../store/regions'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
@@ -34,7 +35,7 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
   const number = r.CERTNO.slice(2)
   // A paper number begins with the issuing province's code.
-  const province = db.prepare('SELECT short_code FROM regions WHERE id = ?').get(caller.province) as { short_code: string } | undefined
+  const province = regionById(db, caller.province)
   if (!province || !number.startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
   if (kind === 'CPB' && number.startsWith('0')) refuse('检疫证明编号有误')
 

@@ -9,6 +9,7 @@ import { mayReadArchive, type ArchiveRow } from './archives'
 import { immuneZones, penStock, penTags, stockZones, zonePens } from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
+import { regionById } from '../store/regions'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -39,13 +40,12 @@ export const penId = (farmId: string, n: number) => `${farmId.slice(0, 24)}pen${
 
 export function seedProduction(db: Database, _edition: EditionConfig) {
   const sites = db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') ORDER BY industry_uuid").all() as ArchiveRow[]
-  const countyCode = db.prepare('SELECT short_code FROM regions WHERE id = ?')
   const addPen = db.prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const addTag = db.prepare(
     'INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
   sites.forEach((site, s) => {
-    const county = (countyCode.get(site.county) as { short_code: string } | undefined)?.short_code ?? '000000'
+    const county = regionById(db, site.county)?.short_code ?? '000000'
     let n = 0
     for (const group of site.kinds.split(',').filter(Boolean)) {
       for (const [name, zone, kind, stock, tags] of PLANS[group] ?? []) {

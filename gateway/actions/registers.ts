@@ -1,7 +1,7 @@
 // Lookups in registers: the carrier filing check, the one-site-one-code id of an archive, and
 // the producer record of the national direct-report system.
 import type { Database } from 'better-sqlite3'
-import { regionPath, type RegionRow } from '../seed/regions'
+import { regionPath, type RegionRow } from '../store/regions'
 import { seedRegisters } from '../seed/registers'
 import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'

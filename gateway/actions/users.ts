@@ -1,29 +1,12 @@
 // Accounts: sign-in by password or SMS code and the silent re-login.
-import type { Database } from 'better-sqlite3'
 import { verifyPassword } from '../auth'
-import { callerOf, issueToken, sessionStart, type UserRow } from '../store/users'
+import { callerOf, findUser, issueToken, notePasswordProof, sessionStart, type UserRow } from '../store/users'
+import { regionName } from '../store/regions'
 import { clearFailures, forgiveOne, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
 import { spendCode } from '../store/sms-codes'
 import { seedAccounts } from '../seed/accounts'
 import { relogin, signIn, signInBySms } from '../../src/actions/accounts'
 import { okReply, serve, type ActionContext, type Family, type Reply } from '../types'
-
-export function userRow(db: Database, where: string, ...params: unknown[]): UserRow | undefined {
-  return db.prepare(`SELECT * FROM users WHERE ${where}`).get(...params) as UserRow | undefined
-}
-
-const regionName = (db: Database, id: string) =>
-  id ? ((db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '') : ''
-
-export const PROOF_LIFE_MS = 5 * 60 * 1000
-
-/** Takes the proof of a token once: true when it was issued by a password sign-in of that user moments ago. */
-export function takePasswordProof(db: Database, token: unknown, userId: string, now: number): boolean {
-  if (typeof token !== 'string') return false
-  const row = db.prepare('SELECT user_id, proved FROM password_proofs WHERE token = ?').get(token) as { user_id: string; proved: number } | undefined
-  db.prepare('DELETE FROM password_proofs WHERE token = ? OR proved < ?').run(token, now - PROOF_LIFE_MS)
-  return !!row && row.user_id === userId && row.proved >= now - PROOF_LIFE_MS
-}
 
 /** Wrong passwords: five per account and twenty per address, then a wait from one second doubling to a quarter hour. */
 export const SIGN_IN_LIMIT: AttemptLimit = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * 60_000, memoryMs: 3600_000 }
@@ -59,7 +42,7 @@ export function signInReply(ctx: ActionContext, user: UserRow, proof: 'password'
   const started = proof === 'token' ? sessionStart(db, ctx.token, ctx.now) : ctx.now
   const token = started === null ? null : issueToken(db, user.id, ctx.now, started)
   if (token === null) return null
-  if (proof === 'password') db.prepare('INSERT INTO password_proofs (token, user_id, proved) VALUES (?, ?, ?)').run(token, user.id, ctx.now)
+  if (proof === 'password') notePasswordProof(db, token, user.id, ctx.now)
   return okReply({
     'ZOP-RST': 'ZOP-00000001',
     // A site account is known by its archive: its pages read the archive under this id.
@@ -103,11 +86,11 @@ export const family: Family = {
         if (username.length > 64 || type.length > 20) return refused('用户名或密码错误')
         if ('VERIFYCODE' in r) {
           // The SMS form names the account by its mobile number and proves it with the code sent there.
-          const user = userRow(ctx.db, 'mobile = ? AND user_type = ?', username, type)
+          const user = findUser(ctx.db, { mobile: username }, [type])
           if (!user || !spendCode(ctx.db, username, r.VERIFYCODE, ctx.now, { checkNow: true })) return refused('手机号或验证码错误')
           return signInReply(ctx, user, 'sms') ?? refused('登录已失效，请重新登录')
         }
-        const user = userRow(ctx.db, 'username = ? AND user_type = ?', username, type)
+        const user = findUser(ctx.db, { username }, [type])
         const password = r.PASSWORD
         if (password) {
           const wait = startPasswordAttempt(ctx, type, username)

@@ -7,6 +7,8 @@ import { changeStatus, insertDeclaration, releaseDeclarationStock, type NewDecla
 import { countyAt, DEMO_PASSWORD } from './accounts'
 import { regionRows } from './regions'
 import { demoId, timestamp } from '../kit'
+import { regionName } from '../store/regions'
+import { addUser } from '../store/users'
 
 export const CO_INSPECTOR = 'xj01'
 
@@ -23,8 +25,6 @@ interface Site {
   town: string
   address: string
 }
-
-const regionName = (db: Database, id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? ''
 
 /** A declaration of a site as the save request would record it. */
 export function demoDeclaration(db: Database, site: Site, o: { creatorId: string; creatorName: string; realname: string; num: number; tags: string[]; kindCode: string; sort: string; leaveTime: string; endingPoint: string }): NewDeclaration {
@@ -123,10 +123,24 @@ export function demoDeclaration(db: Database, site: Site, o: { creatorId: string
 export function seedAcceptance(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const { province, city, county } = countyAt(rows, [0, 1])
-  db.prepare(
-    `INSERT OR IGNORE INTO users (id, username, password, user_type, realname, mobile, roles, province, city, county, town, workunit)
-     VALUES (?, ?, ?, 'USER', '赵协', '13911112222', ?, ?, ?, ?, '', ?)`,
-  ).run(demoId(CO_INSPECTOR), CO_INSPECTOR, hashPasswordSync(DEMO_PASSWORD), JSON.stringify(['协检员']), province.id, city.id, county.id, county.name + '动物卫生监督所')
+  addUser(
+    db,
+    {
+      id: demoId(CO_INSPECTOR),
+      username: CO_INSPECTOR,
+      password: hashPasswordSync(DEMO_PASSWORD),
+      user_type: 'USER',
+      realname: '赵协',
+      mobile: '13911112222',
+      roles: JSON.stringify(['协检员']),
+      province: province.id,
+      city: city.id,
+      county: county.id,
+      town: '',
+      workunit: county.name + '动物卫生监督所',
+    },
+    { ifMissing: true },
+  )
 
   // Declarations need sites: those of the archives family, when it has seeded any here.
   const sites = db

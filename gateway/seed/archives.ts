@@ -4,7 +4,8 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { demoId } from '../kit'
-import { regionRows, type RegionRow } from './regions'
+import { regionRows } from './regions'
+import type { RegionRow } from '../store/regions'
 
 /** 01 farm, 02 slaughterhouse, 03 market, 04 breeder household. */
 export type ArchiveCode = '01' | '02' | '03' | '04'

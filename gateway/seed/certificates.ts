@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { DEMO_ACCOUNTS } from './accounts'
 import { DEMO_CARRIERS } from './registers'
+import { regionById } from '../store/regions'
 
 /** The plate's province character of each edition. */
 export const PLATE_HEAD: Record<string, string> = { GS: '甘', SD: '鲁', JX: '赣', LN: '辽', BT: '新', QH: '青' }
@@ -29,8 +30,7 @@ const POOLS = [
 
 /** The two digits a number of the edition starts with: the province's region code. */
 export function provinceDigits(db: Database, edition: EditionConfig): string {
-  const row = db.prepare('SELECT short_code FROM regions WHERE id = ?').get(edition.PROVINCE) as { short_code: string } | undefined
-  return (row?.short_code ?? '00').slice(0, 2)
+  return (regionById(db, edition.PROVINCE)?.short_code ?? '00').slice(0, 2)
 }
 
 export function seedCertificates(db: Database, edition: EditionConfig) {
