@@ -30,6 +30,7 @@ import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, ty
 import { detailRecord, distanceMetres, guaranteeOf, heldTags, LIST_COLUMNS, LIST_SELECT, listedOf, listRows, mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
 import { seedAcceptance } from '../seed/acceptance'
 import { regionName } from '../store/regions'
+import { institutionById, isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, timestamp, within } from '../kit'
@@ -147,8 +148,7 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
     const y = f.GPS_Y
     const radius = Number(f.GPS_MAX)
     if (!Number.isFinite(radius) || radius <= 0) fail('范围不正确')
-    const sites = db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
-    const near = sites.filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
+    const near = positionedSites(db).filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
   }
   const where = w.sql.join(' AND ')
@@ -191,7 +191,7 @@ function acceptOrRefuse({ db, request: r, caller, now }: Accept): Reply {
   if (status === '2') {
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(data.QUARDATE as string)) fail('检疫时间不正确')
     if (!(data.TQUARLOCAL as string).trim()) fail('检疫地点不能为空')
-    if (data.TQUARTYPE === '1' && !db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(data.INVSID, '报检点')) fail('报检点不存在')
+    if (data.TQUARTYPE === '1' && !isDeclarationPoint(db, data.INVSID as string)) fail('报检点不存在')
     if (data.APPOINTUSERID) {
       const u = findUser(db, { id: data.APPOINTUSERID as string }, OFFICIAL)
       if (!u || !(JSON.parse(u.roles) as string[]).includes('协检员')) fail('协检员不存在')
@@ -358,7 +358,7 @@ const served: Served[] = [
   // As the acceptance page asks for a declaration point, and as the certificate forms ask for the user's institution.
   serve([institutionRecord, institutionInformation], {
     run({ db, request: r, caller }) {
-      const i = db.prepare('SELECT * FROM institutions WHERE id = ?').get(r.ID) as Record<string, string | number | null> | undefined
+      const i = institutionById(db, r.ID)
       if (!i) return fail('机构不存在')
       if (i.province !== caller.province) fail('无权查看该机构')
       const names = [i.province, i.city, i.county, i.town]

@@ -23,45 +23,9 @@ import { declarationCounts, declarationCountsToday } from '../../src/actions/dec
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { callerPath, covers } from '../kit'
 import { regionName } from '../store/regions'
+import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
-
-export interface ArchiveRow {
-  id: string
-  datacode: string
-  name: string
-  owner: string
-  phone: string
-  id_card: string
-  province: string
-  city: string
-  county: string
-  town: string
-  village: string
-  address: string
-  gps_x: number | null
-  gps_y: number | null
-  industry_uuid: string
-  data_uid: string
-  check_type: string
-  disabled: number
-  kinds: string
-  record: string
-}
-
-interface InstitutionRow {
-  id: string
-  name: string
-  category: string
-  province: string
-  city: string
-  county: string
-  town: string
-  address: string
-  gps_x: number | null
-  gps_y: number | null
-  record: string
-}
 
 const REGION_ID = /^[0-9a-f]{32}$/
 
@@ -277,9 +241,7 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   }
   where.push(`(${cond.where})`)
   params.push(...cond.params)
-  const sql = `FROM archives a WHERE ${where.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`SELECT a.* ${sql} ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`).all(...params, pageSize, (pageNo - 1) * pageSize) as ArchiveRow[]
+  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize)
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 
@@ -346,9 +308,6 @@ function camelRow({ file, personal }: Listed): Reply {
 /** A list reply of the archive family: "ZOP-000001" with the result "ZOP-00000001". */
 const listReply = (total: number, rows: Reply[]): Reply => ({ 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows, RECORD: rows })
 
-const byFarmCode = (db: Database, code: string) =>
-  db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') AND (industry_uuid = ? OR data_uid = ?) ORDER BY datacode LIMIT 1").get(code, code) as ArchiveRow | undefined
-
 // ---------------------------------------------------------------------------------------------
 // Institutions near a position
 
@@ -405,7 +364,7 @@ export const family: Family = {
     // One archive record.
     serve(archiveRecord, {
       run({ db, request: r, caller }) {
-        const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(r.ID.trim()) as ArchiveRow | undefined
+        const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
         if (r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
@@ -462,7 +421,7 @@ export const family: Family = {
           where.push('i.category = ?')
           params.push(category)
         }
-        const rows = db.prepare(`SELECT i.* FROM institutions i WHERE ${where.join(' AND ')}`).all(...params) as InstitutionRow[]
+        const rows = institutionsWhere(db, where, params)
         const near = rows
           .map((row) => ({ row, d: distance([x, y], [row.gps_x as number, row.gps_y as number]) }))
           .filter((n) => n.d <= max)
@@ -490,7 +449,7 @@ export const family: Family = {
     serve(farmByCode, {
       run({ db, request: r, caller }) {
         sameUser(r, caller)
-        const row = byFarmCode(db, r.DATAUID.trim())
+        const row = farmOfCode(db, r.DATAUID.trim())
         if (!row) return okReply({ 'ZOP-RESULT': null })
         if (!mayReadArchive(caller, row)) return fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
         return okReply({ 'ZOP-RESULT': fileData(db, row) })
@@ -504,12 +463,7 @@ export const family: Family = {
         const name = r.REALNAME.trim()
         const card = r.CARDID.trim().toUpperCase()
         const reach = readableSql(caller)
-        const rows = db
-          .prepare(
-            `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${reach.sql}
-             ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`,
-          )
-          .all(name, card, ...reach.params, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE) as ArchiveRow[]
+        const rows = farmsOfOwner(db, { owner: name, card, reach, size: r.PAGESIZE, offset: (r.PAGENO - 1) * r.PAGESIZE })
         return okReply({ 'ZOP-RESULT': rows.map((row) => fileData(db, row)) })
       },
     }),

@@ -21,6 +21,7 @@ import { seedCertificates } from '../seed/certificates'
 import { detailRecord, distanceMetres, mayHandle, mayRead, viewById } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { findUser, type UserRow } from '../store/users'
+import { institutionById } from '../store/archives'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
@@ -267,7 +268,7 @@ export const family: Family = {
           if (!r.COMPID || r.COMPID !== d.start_comp_id) fail('检疫地点须为申报单的启运场所')
           db.prepare("UPDATE declarations SET tquartype = 0, invs_id = '' WHERE id = ?").run(d.id)
         } else {
-          const i = r.INVSID ? db.prepare('SELECT id, province FROM institutions WHERE id = ?').get(r.INVSID) as { id: string; province: string } | undefined : undefined
+          const i = r.INVSID ? institutionById(db, r.INVSID) : undefined
           if (!i || i.province !== caller.province) fail('报检点不存在')
           db.prepare('UPDATE declarations SET tquartype = 1, invs_id = ? WHERE id = ?').run(i!.id, d.id)
         }

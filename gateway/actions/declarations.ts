@@ -5,13 +5,13 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
-import { type ArchiveRow } from './archives'
 import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { covers, within } from '../kit'
 import { childIds, regionById } from '../store/regions'
+import { archiveById, isDeclarationPoint, type ArchiveRow } from '../store/archives'
 
 type Save = RequestOf<typeof declarationSave>
 type Signed = ActionContext & { caller: Caller; request: Save }
@@ -46,7 +46,7 @@ function placeText(t: string, label: string): string {
 }
 
 function archive(db: Database, id: string): ArchiveRow {
-  const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
+  const row = archiveById(db, id)
   if (!row) return refuse('申报的养殖场（户）档案不存在')
   return row
 }
@@ -202,7 +202,7 @@ function saveDeclaration(ctx: Signed): Reply {
     tquartype = r.TQUARTYPE
     invsId = r.INVSID
     if ((tquartype === 1) !== (invsId !== '')) refuse('检疫地点类型与报检点不符')
-    if (invsId && !db.prepare("SELECT 1 FROM institutions WHERE id = ? AND category = '报检点'").get(invsId)) refuse('报检点不存在')
+    if (invsId && !isDeclarationPoint(db, invsId)) refuse('报检点不存在')
   } else if (r.INVSID !== '') refuse('报检点须与检疫地点类型同时填写')
   if (/^101/.test(kind)) {
     // The grey list holds at the save too: a listed walk-in producer may not declare pigs.

@@ -5,7 +5,8 @@
 import type { Database } from 'better-sqlite3'
 import { formatDay } from '../../src/shared/dates'
 import type { EditionConfig } from '../../src/shared/editions'
-import { mayReadArchive, type ArchiveRow } from './archives'
+import { mayReadArchive } from './archives'
+import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
 import { immuneZones, penStock, penTags, stockZones, zonePens } from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
@@ -39,7 +40,7 @@ const SPECIES_DIGIT: Record<string, string> = { '101': '1', '102': '2', '103': '
 export const penId = (farmId: string, n: number) => `${farmId.slice(0, 24)}pen${String(n).padStart(5, '0')}`
 
 export function seedProduction(db: Database, _edition: EditionConfig) {
-  const sites = db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') ORDER BY industry_uuid").all() as ArchiveRow[]
+  const sites = farmsAndHouseholds(db)
   const addPen = db.prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const addTag = db.prepare(
     'INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -78,7 +79,7 @@ export function kindMatch(kind: string): { sql: string; params: string[]; test(c
 
 /** The site of a request, which the caller must be allowed to read. */
 function siteOf(db: Database, caller: Caller, id: string): ArchiveRow {
-  const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
+  const row = archiveById(db, id)
   if (!row) return fail('档案不存在')
   if (!mayReadArchive(caller, row)) return fail('无权查看该档案的生产记录', 'ZOP-000403')
   return row

@@ -6,6 +6,7 @@ import { seedRegisters } from '../seed/registers'
 import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { covers as coversPlace } from '../kit'
+import { archiveById, institutionById } from '../store/archives'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,
@@ -44,10 +45,7 @@ export const family: Family = {
     // Only for a record the caller may write, of the record's own county.
     serve(farmCode, {
       run({ db, request: r, caller }) {
-        const record = (db.prepare('SELECT id, province, city, county, town FROM archives WHERE id = ?').get(r.ID) ??
-          db.prepare('SELECT id, province, city, county, town FROM institutions WHERE id = ?').get(r.ID)) as
-          | { id: string; province: string; city: string; county: string; town: string }
-          | undefined
+        const record = archiveById(db, r.ID) ?? institutionById(db, r.ID)
         if (!record) return fail('档案不存在')
         const mayWrite = caller.userType === 'USER' ? coversPlace(caller, record) : caller.fileId === record.id
         if (!mayWrite) return fail('无权为辖区外的档案赋码', 'ZOP-000403')

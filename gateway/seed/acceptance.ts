@@ -9,22 +9,12 @@ import { regionRows } from './regions'
 import { demoId, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import { addUser } from '../store/users'
+import { openSitesOfCounty, type ArchiveRow } from '../store/archives'
 
 export const CO_INSPECTOR = 'xj01'
 
-interface Site {
-  id: string
-  name: string
-  owner: string
-  phone: string
-  id_card: string
-  datacode: string
-  province: string
-  city: string
-  county: string
-  town: string
-  address: string
-}
+/** What a declaration names of its site. */
+type Site = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'datacode' | 'province' | 'city' | 'county' | 'town' | 'address'>
 
 /** A declaration of a site as the save request would record it. */
 export function demoDeclaration(db: Database, site: Site, o: { creatorId: string; creatorName: string; realname: string; num: number; tags: string[]; kindCode: string; sort: string; leaveTime: string; endingPoint: string }): NewDeclaration {
@@ -143,12 +133,7 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
   )
 
   // Declarations need sites: those of the archives family, when it has seeded any here.
-  const sites = db
-    .prepare(
-      `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.county = ? AND a.disabled = 0
-       ORDER BY a.name LIMIT 2`,
-    )
-    .all(county.id) as Site[]
+  const sites = openSitesOfCounty(db, county.id, ['01', '04'], 2)
   if (sites.length === 0) return
   const vet = demoId('vet01')
   const now = Date.now()

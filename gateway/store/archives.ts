@@ -43,3 +43,101 @@ CREATE TABLE IF NOT EXISTS institutions (
 `
 
 export const store: Store = { name: 'archives', steps: [{ version: 1, does: 'archives of sites and institutions', run: SCHEMA }] }
+
+export interface ArchiveRow {
+  id: string
+  datacode: string
+  name: string
+  owner: string
+  phone: string
+  id_card: string
+  province: string
+  city: string
+  county: string
+  town: string
+  village: string
+  address: string
+  gps_x: number | null
+  gps_y: number | null
+  industry_uuid: string
+  data_uid: string
+  check_type: string
+  disabled: number
+  kinds: string
+  record: string
+}
+
+export interface InstitutionRow {
+  id: string
+  name: string
+  category: string
+  province: string
+  city: string
+  county: string
+  town: string
+  address: string
+  gps_x: number | null
+  gps_y: number | null
+  record: string
+}
+
+export const archiveById = (db: Database, id: string) => db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
+
+export const institutionById = (db: Database, id: string) => db.prepare('SELECT * FROM institutions WHERE id = ?').get(id) as InstitutionRow | undefined
+
+/** Whether an institution is a declaration point. */
+export const isDeclarationPoint = (db: Database, id: string) => !!db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(id, '报检点')
+
+/** A page of the archives (`a`) that meet every condition, in the lists' order, and how many meet them. */
+export function archivePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+  const sql = `FROM archives a WHERE ${where.join(' AND ')}`
+  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`SELECT a.* ${sql} ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[]
+  return { total, rows }
+}
+
+/** A farm or breeder household by its farm code (of the provincial platform or of this system). */
+export const farmOfCode = (db: Database, code: string) =>
+  db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') AND (industry_uuid = ? OR data_uid = ?) ORDER BY datacode LIMIT 1").get(code, code) as ArchiveRow | undefined
+
+/** Farms and breeder households of an owner by name and identity card, within a reach (SQL on `a`). */
+export function farmsOfOwner(db: Database, q: { owner: string; card: string; reach: { sql: string; params: readonly unknown[] }; size: number; offset: number }) {
+  return db
+    .prepare(
+      `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${q.reach.sql}
+       ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`,
+    )
+    .all(q.owner, q.card, ...q.reach.params, q.size, q.offset) as ArchiveRow[]
+}
+
+/** The institutions (`i`) that meet every condition. */
+export const institutionsWhere = (db: Database, where: readonly string[], params: readonly unknown[]) =>
+  db.prepare(`SELECT i.* FROM institutions i WHERE ${where.join(' AND ')}`).all(...params) as InstitutionRow[]
+
+/** The sites with a position. */
+export const positionedSites = (db: Database) =>
+  db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
+
+/** Every farm and breeder household, by farm code. */
+export const farmsAndHouseholds = (db: Database) => db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') ORDER BY industry_uuid").all() as ArchiveRow[]
+
+/** The first sites of some kinds in a county that are not locked, by name. */
+export function openSitesOfCounty(db: Database, county: string, datacodes: readonly string[], limit: number) {
+  return db
+    .prepare(`SELECT a.* FROM archives a WHERE a.datacode IN (${datacodes.map(() => '?').join(', ')}) AND a.county = ? AND a.disabled = 0 ORDER BY a.name LIMIT ?`)
+    .all(...datacodes, county, limit) as ArchiveRow[]
+}
+
+export type NewArchive = Pick<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'> & Partial<Omit<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'>>
+export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province'>>
+
+const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record'] as const
+const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record'] as const
+
+function insert(db: Database, table: string, columns: readonly string[], row: Record<string, unknown>) {
+  const given = columns.filter((c) => row[c] !== undefined)
+  db.prepare(`INSERT INTO ${table} (${given.join(', ')}) VALUES (${given.map((c) => `@${c}`).join(', ')})`).run(Object.fromEntries(given.map((c) => [c, row[c]])))
+}
+
+export const addArchive = (db: Database, a: NewArchive) => insert(db, 'archives', ARCHIVE_COLUMNS, a)
+export const addInstitution = (db: Database, i: NewInstitution) => insert(db, 'institutions', INSTITUTION_COLUMNS, i)
