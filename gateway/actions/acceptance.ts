@@ -5,7 +5,8 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { changeStatus, releaseDeclarationStock, type DeclarationRow } from '../store/declarations'
+import { appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationRow, type DeclarationView } from '../store/declarations'
+import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { readSearchText, readSubquery } from '../subquery'
 import {
   acceptance,
@@ -27,7 +28,7 @@ import {
 import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
-import { detailRecord, distanceMetres, guaranteeOf, heldTags, LIST_COLUMNS, LIST_SELECT, listedOf, listRows, mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
+import { detailRecord, distanceMetres, guaranteeOf, LIST_COLUMNS, listRows, mayHandle, mayRead } from './declaration-views'
 import { seedAcceptance } from '../seed/acceptance'
 import { regionName } from '../store/regions'
 import { institutionById, isDeclarationPoint, positionedSites } from '../store/archives'
@@ -125,11 +126,8 @@ function listWhere(f: ListRequest, caller: Caller): Where {
   if (appointed) {
     // A co-inspector sees the declarations he is appointed to, and only his own.
     if (appointed !== caller.id) fail('协检员与登录用户不符')
-    add(
-      w,
-      "EXISTS (SELECT 1 FROM declaration_changes c WHERE c.declaration_id = d.id AND c.to_status = '2' AND json_extract(c.data, '$.APPOINTUSERID') = ?)",
-      appointed,
-    )
+    const c = appointedTo(appointed)
+    add(w, c.sql, ...c.params)
   }
   if (f.SUBQUERY !== undefined) {
     const q = readSubquery(f.SUBQUERY, { columns: LIST_COLUMNS })
@@ -151,14 +149,8 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
     const near = positionedSites(db).filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
   }
-  const where = w.sql.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM declarations d WHERE ${where}`).get(...w.params) as { n: number }).n
-  // The index gives the order; only the page's rows are read from the table.
-  const rows = db
-    .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
-    .raw()
-    .all(...w.params, size, (page - 1) * size) as unknown[][]
-  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows.map(listedOf)) }
+  const { total, rows } = declarationPage(db, w.sql.join(' AND '), w.params, size, (page - 1) * size)
+  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -220,26 +212,6 @@ function penGroups(text: string): PenGroup[] {
   })
 }
 
-/** Gives back part of what a declaration holds: some of its tags and some of its pen counts. */
-function returnPart(db: Database, d: DeclarationRow, tags: string[], pens: PenGroup[], now: number) {
-  db.transaction(() => {
-    const held = new Set(heldTags(db, d.id))
-    for (const t of tags) if (!held.has(t)) fail(`耳标${t}不属于该申报单`)
-    const free = db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE tag = ? AND declaration_id = ?')
-    for (const t of tags) free.run(t, d.id)
-    const take = db.prepare('UPDATE declaration_pens SET count = count - ? WHERE rowid = (SELECT rowid FROM declaration_pens WHERE declaration_id = ? AND pen_id = ? AND count >= ? LIMIT 1)')
-    const give = db.prepare('UPDATE farm_pens SET stock = stock + ? WHERE id = ?')
-    for (const p of pens) {
-      if (p.count === 0) continue
-      if (take.run(p.count, d.id, p.penId, p.count).changes !== 1) fail(`圈舍${p.penId}回退数量大于申报数量`)
-      give.run(p.count, p.penId)
-    }
-    const total = tags.length + pens.reduce((n, p) => n + p.count, 0)
-    const r = db.prepare('UPDATE declarations SET surplus_num = surplus_num - ?, updated_at = ? WHERE id = ? AND surplus_num >= ?').run(total, timestamp(now), d.id, total)
-    if (r.changes !== 1) fail('回退数量不能大于剩余数量')
-  })()
-}
-
 function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<typeof tagRollback> }): Reply {
   const { db, request: f, caller } = ctx
   const d = declaration(db, f.INSPID)
@@ -256,7 +228,12 @@ function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<type
     return okReply()
   }
   if (tags.length === 0 && pens.every((p) => p.count === 0)) fail('回退数量为0')
-  returnPart(db, d, tags, pens, ctx.now)
+  try {
+    returnPart(db, d.id, tags, pens, ctx.now)
+  } catch (e) {
+    if (e instanceof StockError) fail(e.message)
+    throw e
+  }
   return okReply()
 }
 
@@ -328,13 +305,7 @@ const served: Served[] = [
       const page = r.PAGENO
       const read = readEarTags(r.EARTAGSEG, { cap: 20000 })
       if (!read.ok) return fail(read.message)
-      const place = placeWithin('a', callerPath(caller))
-      const rows = db
-        .prepare(
-          `SELECT t.tag, t.state FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value JOIN archives a ON a.id = t.farm_id
-           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.key LIMIT ? OFFSET ?`,
-        )
-        .all(JSON.stringify(read.value.eartag.map(String)), ...place.params, size, (page - 1) * size) as { tag: string; state: number }[]
+      const rows = heldTagsWithin(db, read.value.eartag.map(String), placeWithin('a', callerPath(caller)), size, (page - 1) * size)
       return okReply({ 'ZOP-RST': rows.map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
     },
   }),
@@ -342,9 +313,7 @@ const served: Served[] = [
   // One pen of a site.
   serve(penRecord, {
     run({ db, request: r, caller }) {
-      const pen = db
-        .prepare('SELECT p.*, a.province, a.city, a.county, a.town FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.id = ?')
-        .get(r.ID) as Record<string, string | number> | undefined
+      const pen = penWithSite(db, r.ID)
       if (!pen) return fail('圈舍不存在')
       const area = [pen.province, pen.city, pen.county, pen.town].filter(Boolean).join(',')
       if (caller.userType === 'USER' ? !within(area, callerPath(caller)) : caller.fileId !== pen.farm_id) fail('无权查看该圈舍')
@@ -409,9 +378,7 @@ const served: Served[] = [
       if (to) add(w, 'r.imm_date <= ?', `${to} 23:59:59`)
       const q = readSubquery(r.SUBQUERY, { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
       add(w, q.where, ...q.params)
-      const source = `FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${w.sql.join(' AND ')}`
-      const total = (db.prepare(`SELECT count(*) AS n ${source}`).get(...w.params) as { n: number }).n
-      const rows = db.prepare(`SELECT r.* ${source} ORDER BY r.imm_date DESC, r.id LIMIT ? OFFSET ?`).all(...w.params, size, (page - 1) * size) as Record<string, unknown>[]
+      const { total, rows } = immunisationPage(db, w.sql, w.params, size, (page - 1) * size)
       return okReply({
         TOTAL: total,
         'ZOP-RST': rows.map((row) => ({

@@ -23,6 +23,7 @@ import { declarationCounts, declarationCountsToday } from '../../src/actions/dec
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { callerPath, covers } from '../kit'
 import { regionName } from '../store/regions'
+import { countsByStatus } from '../store/declarations'
 import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
@@ -477,13 +478,7 @@ export const family: Family = {
         if (area && !area.split(',').every((id) => REGION_ID.test(id))) return fail('区划不正确')
         const cond = readSubquery(r.SUBQUERY, { columns: DECLARATION_COLUMNS })
         const scope = declarationScope(caller)
-        const rows = db
-          .prepare(
-            `SELECT d.status AS status, count(*) AS n FROM declarations d
-             WHERE d.created_at >= ? AND d.created_at <= ? AND ${scope.sql} AND (${cond.where})
-             GROUP BY d.status`,
-          )
-          .all(`${from} 00:00:00`, `${to} 23:59:59`, ...scope.params, ...cond.params) as { status: string; n: number }[]
+        const rows = countsByStatus(db, { from: `${from} 00:00:00`, to: `${to} 23:59:59`, scope, where: { sql: cond.where, params: cond.params } })
         const counts: Record<string, number> = {}
         for (const s of COUNTED_STATUSES) counts[s] = rows.find((row) => row.status === s)?.n ?? 0
         return okReply({ RECORD: [counts] })

@@ -18,7 +18,9 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/shared/tags'
 import { seedCertificates } from '../seed/certificates'
-import { detailRecord, distanceMetres, mayHandle, mayRead, viewById } from './declaration-views'
+import { detailRecord, distanceMetres, mayHandle, mayRead } from './declaration-views'
+import { setInspectionPlace, viewById } from '../store/declarations'
+import { heldTags, markCertified } from '../store/production'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { findUser, type UserRow } from '../store/users'
 import { institutionById } from '../store/archives'
@@ -123,7 +125,7 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
 
   const tags = readTags(r.EAR_MARK)
   if (!tags.ok) refuseSave('耳标号格式有误')
-  const held = new Set((db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ?').all(view.id) as { tag: string }[]).map((t) => t.tag))
+  const held = new Set(heldTags(db, view.id))
   const tagList = tags.ok ? tags.tags.map(String) : []
   const outside = tagList.find((t) => !held.has(t))
   if (outside) refuseSave(`耳标号:${outside}，不在申报单耳标范围内`)
@@ -170,10 +172,7 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
     db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(id, number)
     // The sheet shows the certificate issued on it.
     if (r.RECORDID) db.prepare('UPDATE record_sheets SET cert_code = ? WHERE id = ?').run(r.CERTNO, r.RECORDID)
-    if (tagList.length) {
-      const mark = db.prepare('UPDATE ear_tags SET state = 3 WHERE tag = ? AND declaration_id = ?')
-      for (const t of tagList) mark.run(t, view.id)
-    }
+    for (const t of tagList) markCertified(db, t, view.id)
   })()
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }
@@ -266,11 +265,11 @@ export const family: Family = {
         if (certificatesOf(db, d.id).length > 0) fail('申报单已出证，不能变更受理方式')
         if (r.TQUARTYPE === 0) {
           if (!r.COMPID || r.COMPID !== d.start_comp_id) fail('检疫地点须为申报单的启运场所')
-          db.prepare("UPDATE declarations SET tquartype = 0, invs_id = '' WHERE id = ?").run(d.id)
+          setInspectionPlace(db, d.id, { type: 0 })
         } else {
           const i = r.INVSID ? institutionById(db, r.INVSID) : undefined
           if (!i || i.province !== caller.province) fail('报检点不存在')
-          db.prepare('UPDATE declarations SET tquartype = 1, invs_id = ? WHERE id = ?').run(i!.id, d.id)
+          setInspectionPlace(db, d.id, { type: 1, point: i!.id })
         }
         return okReply()
       },

@@ -5,7 +5,8 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
-import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
+import { admittedProducers, greyListed, insertDeclaration, StockError, type PenCount } from '../store/declarations'
+import { penById, pledgedTagWithSite, tagByNumber } from '../store/production'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
@@ -88,15 +89,6 @@ function declarationArea(r: Save, site: ArchiveRow | null, startPoint: string[])
 // ---------------------------------------------------------------------------------------------
 // Ear tags and pen counts
 
-interface TagRow {
-  tag: string
-  farm_id: string
-  kind_code: string
-  state: number
-  mortgage: string
-  declaration_id: string | null
-}
-
 /** The declared tags: the full list and the short form must name the same tags, each a tag of the site. */
 function declaredTags(db: Database, r: Save, site: ArchiveRow | null, kind: string, num: number): string[] {
   const full = r.INACTEARTAGTMP
@@ -113,9 +105,8 @@ function declaredTags(db: Database, r: Save, site: ArchiveRow | null, kind: stri
   if (!site) return refuse('无档案的申报不能带耳标')
   if (!/^10[123]/.test(kind)) return refuse('该动物种类不佩戴耳标')
   if (tags.length !== num) return refuse('申报数量与耳标数量不一致')
-  const get = db.prepare('SELECT tag, farm_id, kind_code, state, mortgage, declaration_id FROM ear_tags WHERE tag = ?')
   for (const t of tags) {
-    const row = get.get(t) as TagRow | undefined
+    const row = tagByNumber(db, t)
     if (!row || row.farm_id !== site.id) return refuse(`耳标${t}不属于该养殖场（户）`)
     if (row.kind_code.slice(0, 3) !== kind.slice(0, 3)) return refuse(`耳标${t}不是该动物种类的耳标`)
     if (row.state !== 1 && row.state !== 2) return refuse(`耳标${t}当前状态不能申报`)
@@ -131,13 +122,12 @@ function penCounts(db: Database, r: Save, site: ArchiveRow | null, num: number):
   const t = r.ANIMALNUMS ?? ''
   if (t === '') return []
   if (!site) return refuse('无档案的申报不能带圈舍数量')
-  const pen = db.prepare('SELECT farm_id, kind_code FROM farm_pens WHERE id = ?')
   const out: PenCount[] = []
   for (const item of t.split('#')) {
     const m = PEN_ITEM.exec(item)
     if (!m) return refuse(`圈舍数量无法识别：${item}`)
     const [, farmId, penId, kindCode, count] = m
-    const row = pen.get(penId) as { farm_id: string; kind_code: string } | undefined
+    const row = penById(db, penId)
     if (farmId !== site.id || !row || row.farm_id !== site.id) return refuse(`圈舍${penId}不属于该养殖场（户）`)
     if (row.kind_code !== kindCode) return refuse(`圈舍${penId}没有该动物种类`)
     if (Number(count) < 1) return refuse('圈舍申报数量须大于0')
@@ -165,14 +155,6 @@ function photos(b: Record<string, unknown>): Record<string, unknown> {
   }
   if (!('imgs1' in (b as object))) return refuse('缺少签名图片')
   return b as Record<string, unknown>
-}
-
-// ---------------------------------------------------------------------------------------------
-// Grey list
-
-function greyListed(db: Database, codeType: string, code: string): boolean {
-  if (!code) return false
-  return !!db.prepare("SELECT 1 FROM grey_list WHERE code = ? AND (code_type = ? OR ? = '')").get(code, codeType, codeType)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -278,10 +260,9 @@ export const family: Family = {
       run({ db, request: r, caller }) {
         const tags = r.EARCODE.trim().split(',').filter(Boolean)
         if (tags.length === 0 || !tags.every((t) => TAG.test(t))) return fail('耳标号格式不正确')
-        const get = db.prepare("SELECT e.tag, e.mortgage, a.* FROM ear_tags e JOIN archives a ON a.id = e.farm_id WHERE e.tag = ? AND e.mortgage IN ('1', '2')")
         const data: { zcode: string; status: number }[] = []
         for (const t of tags) {
-          const row = get.get(t) as (ArchiveRow & { tag: string; mortgage: string }) | undefined
+          const row = pledgedTagWithSite(db, t)
           if (!row) continue
           if (caller.userType === 'USER' ? !covers(caller, row) : caller.fileId !== row.id) continue
           data.push({ zcode: row.tag, status: row.mortgage === '1' ? 0 : 1 })
@@ -295,10 +276,7 @@ export const family: Family = {
       run({ db, request: r }) {
         const [dest, source, kind] = [r.DQHDM.trim(), r.LQHDM.trim(), r.DWDM.trim()]
         if (!/^\d{6}$/.test(dest) || !/^\d{6}$/.test(source) || !/^\d{5}$/.test(kind)) return fail('省份须为6位区划代码，动物种类须为5位代码')
-        const rows = db
-          .prepare('SELECT producer_id AS lqyid FROM white_list WHERE dest_code = ? AND source_code = ? AND kind_code = ? AND state = ?')
-          .all(dest, source, kind, r.ZT)
-        return okReply({ 'ZOP-RECORD': rows })
+        return okReply({ 'ZOP-RECORD': admittedProducers(db, { dest, source, kind, state: r.ZT }) })
       },
     }),
 

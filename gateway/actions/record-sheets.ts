@@ -8,7 +8,8 @@ import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
 import type { AnyAction } from '../../src/actions/action'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../types'
-import { mayHandle, mayRead, viewById, type DeclarationView } from './declaration-views'
+import { mayHandle, mayRead } from './declaration-views'
+import { takeSurplus, useUpSurplus, viewById, type DeclarationView } from '../store/declarations'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, within } from '../kit'
 
@@ -72,8 +73,7 @@ function save(entry: SaveEntry, formType: '1' | '2' | '3') {
       const photos = photosOf('photoByte' in r ? r.photoByte : r.PHOTOBYTE)
       return db.transaction(() => {
         // The remaining count is read and lowered in one step, so two saves cannot both take it.
-        const taken = db.prepare('UPDATE declarations SET surplus_num = surplus_num - ?, updated_at = ? WHERE id = ? AND surplus_num >= ?').run(num, timestamp(now), d.id, num)
-        if (taken.changes !== 1) fail(`检疫数量不能大于申报剩余数量（剩余${d.surplus_num}）`)
+        if (!takeSurplus(db, d.id, num, now)) fail(`检疫数量不能大于申报剩余数量（剩余${d.surplus_num}）`)
         db.prepare(
           `INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, cert_code, area, creator_id, created_at, record, photos)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -324,7 +324,7 @@ function seed(db: Database) {
       `INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, cert_code, area, creator_id, created_at, record, photos)
        VALUES (?, ?, '1', ?, ?, '', ?, ?, ?, ?, '{}')`,
     ).run(randomUUID().replace(/-/g, ''), d.id, nextRecordNo(db, Number.isFinite(when) ? when : Date.now()), d.num, d.area, d.creator_id, d.updated_at, JSON.stringify(record))
-    db.prepare('UPDATE declarations SET surplus_num = 0 WHERE id = ?').run(d.id)
+    useUpSurplus(db, d.id)
   }
 }
 

@@ -10,6 +10,7 @@ import { demoId, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import { addUser } from '../store/users'
 import { openSitesOfCounty, type ArchiveRow } from '../store/archives'
+import { addImmunisation } from '../store/production'
 
 export const CO_INSPECTOR = 'xj01'
 
@@ -168,15 +169,27 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
     }
   })
 
-  const insert = db.prepare(
-    `INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date)
-     VALUES (?, ?, '', ?, '1', ?, ?, ?, ?, ?, ?, '猪', '', ?, ?, ?)`,
-  )
+  const vaccines: [name: string, producer: string, batch: string, count: number, dose: string][] = [
+    ['猪瘟活疫苗', '中牧股份', '20250611', 30, '1'],
+    ['口蹄疫O型灭活疫苗', '金宇保灵', '20250802', 28, '2'],
+  ]
   for (const site of sites)
-    [
-      ['猪瘟活疫苗', '中牧股份', '20250611', 30, '1'],
-      ['口蹄疫O型灭活疫苗', '金宇保灵', '20250802', 28, '2'],
-    ].forEach(([name, producer, batch, count, dose], i) =>
-      insert.run(demoId(`imm/${site.id}/${i}`), site.id, '1号舍', producer, batch, `${day(-200)} 00:00:00`, name, count, dose, '刘防疫', `${day(-10 - 20 * i)} 10:30:00`, `${day(-10 - 20 * i)} 11:00:00`),
+    vaccines.forEach(([name, producer, batch, count, dose], i) =>
+      addImmunisation(db, {
+        id: demoId(`imm/${site.id}/${i}`),
+        farm_file_id: site.id,
+        enclosure_name: '1号舍',
+        zone_type: '1',
+        imm_producer: producer,
+        batch_no: batch,
+        pdt_date: `${day(-200)} 00:00:00`,
+        imm_name: name,
+        imm_number: count,
+        imm_dosage: dose,
+        kind_name: '猪',
+        preventioner: '刘防疫',
+        imm_date: `${day(-10 - 20 * i)} 10:30:00`,
+        in_date: `${day(-10 - 20 * i)} 11:00:00`,
+      }),
     )
 }
