@@ -10,22 +10,7 @@ import { animalARegister, animalBRegister, electronicIssue, productARegister, pr
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath, seedId, timestamp } from '../kit'
-
-interface RegisterRow {
-  id: string
-  cert_no: string
-  kind: string
-  username: string
-  area: string
-  starting_point: string
-  is_print: string
-  deleted: string
-  push_status: string
-  arrived: string
-  landing_status: string
-  input_date: string
-  source: 'seeded' | 'issued'
-}
+import { addRegistered, issueElectronically, lastPush, notePush, registerCounts, registerPage, registerRow, voidRegistered, type RegisterRow } from '../store/certificates'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {
@@ -54,13 +39,6 @@ const LISTS = [
 ] as const
 
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
-
-const SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
-  medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
-  landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
-  disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
-  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
-  FROM register_rows`
 
 const s = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -152,8 +130,7 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     ...where.params,
   ]
   const sql = clauses.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows WHERE ${sql}`).get(...values) as { n: number }).n
-  const rows = db.prepare(`${SELECT} WHERE ${sql} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...values, size, (page - 1) * size)
+  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
@@ -178,7 +155,7 @@ function changeable(db: Database, f: Fields, caller: Caller): RegisterRow {
   const kind = filled(f, 'CERTTYPE', 3)
   if (!(kind in PREFIX)) fail('证明类别不正确')
   if (text(f, 'USERNAME') !== caller.username) fail('用户名与登录用户不符')
-  const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as RegisterRow | undefined
+  const row = registerRow(db, { id })
   const path = callerPath(caller)
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
   if (row!.kind !== kind) fail('证明类别与检疫证明不符')
@@ -214,19 +191,14 @@ export function hubCounts(db: Database, caller: Caller, q: Record<string, unknow
   const where = readSubquery(q.SUBQUERY, options)
   const select = readSelectList(q.SUMQUERY, options)
   const group = readGroupList(q.GROUPQUERY, options)
-  const path = callerPath(caller)
-  const own = isAdmin(caller) ? '1' : 'username = ?'
-  const rows = db
-    .prepare(`SELECT ${select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND ${own} AND (${where.where}) GROUP BY ${group.sql} LIMIT 10`)
-    .raw()
-    .all(...select.params, kind, path, `${path}-`, ...(isAdmin(caller) ? [] : [caller.username]), ...where.params, ...group.params)
+  const rows = registerCounts(db, { kind, path: callerPath(caller), username: isAdmin(caller) ? null : caller.username, select, where: { sql: where.where, params: where.params }, group })
   return okReply({ RECORD: rows, TOTAL: rows.length })
 }
 
 /** A certificate of the caller's region by its code, of an animal kind. */
-function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow & { medium: string } {
+function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
-  const row = db.prepare('SELECT * FROM register_rows WHERE cert_no = ? AND kind = ?').get(code, kind) as (RegisterRow & { medium: string }) | undefined
+  const row = registerRow(db, { certNo: code }, kind)
   const path = callerPath(caller)
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
   return row!
@@ -244,8 +216,7 @@ const served: Served[] = [
       if (row.deleted === '1') fail('检疫证明已废弃，无法开具电子证明')
       if (row.is_print === '1') fail('检疫证明已打印，无法开具电子证明')
       if (row.kind === 'DWB' && now - signedAt(row) > DAY_MS) fail('检疫证明已过有效期，无法出具电子证明')
-      const table = row.source === 'issued' ? 'certificates' : 'certificate_register'
-      db.prepare(`UPDATE ${table} SET is_print = ${row.source === 'issued' ? 1 : "'1'"}, medium = '1' WHERE id = ?`).run(row.id)
+      issueElectronically(db, row)
       return okReply()
     },
   }),
@@ -257,12 +228,7 @@ const served: Served[] = [
       const reason = 'ABANDONREASON' in f ? filled(f, 'ABANDONREASON', 200) : ''
       const refusal = voidRefusal(row, now, settings.edition)
       if (refusal) fail(refusal)
-      if (row.source === 'issued') db.prepare('UPDATE certificates SET deleted = 1 WHERE id = ? AND deleted = 0').run(row.id)
-      else db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = ? AND deleted = '0'").run(row.id)
-      db.prepare(
-        `INSERT INTO register_marks (id, abandon_reason, abandon_user, abandon_date) VALUES (?, ?, ?, ?)
-         ON CONFLICT (id) DO UPDATE SET abandon_reason = excluded.abandon_reason, abandon_user = excluded.abandon_user, abandon_date = excluded.abandon_date`,
-      ).run(row.id, reason, caller.username, timestamp(now))
+      voidRegistered(db, row, { reason, user: caller.username, at: timestamp(now) })
       return okReply()
     },
   }),
@@ -273,11 +239,9 @@ const served: Served[] = [
       const row = changeable(db, f, caller)
       if (row.deleted === '1') fail('检疫证已废弃，无法同步')
       if (row.is_print !== '1') fail('检疫证未打印，无法同步')
-      const mark = db.prepare('SELECT pushed_at FROM register_marks WHERE id = ?').get(row.id) as { pushed_at: number | null } | undefined
-      if (mark?.pushed_at != null && now - mark.pushed_at < REPUSH_MS) fail('请勿重复操作。')
-      db.prepare('INSERT INTO register_marks (id, pushed_at) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET pushed_at = excluded.pushed_at').run(row.id, now)
-      const table = row.source === 'issued' ? 'certificates' : 'certificate_register'
-      db.prepare(`UPDATE ${table} SET push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?`).run(row.id)
+      const pushed = lastPush(db, row.id)
+      if (pushed !== null && now - pushed < REPUSH_MS) fail('请勿重复操作。')
+      notePush(db, row, now)
       return okReply()
     },
   }),
@@ -322,12 +286,6 @@ function seed(db: Database, edition: EditionConfig) {
   const otherNames = other.map((r) => r.name).join('')
   const dest = otherProvinceRows(edition).slice(3, 6)
   const now = Date.now()
-  const insert = db.prepare(`INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, inspid, recordid, username, area, starting_point, ending_point,
-    disp_start, disp_end, end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
-    is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp)
-    VALUES (@id, @cert_no, @kind, @medium, '', '', @username, @area, @starting_point, @ending_point, @disp_start, @disp_end, @end_dot, @prod_unit,
-    @consignee, '13700001111', @kind_name, @product_name, @num_unit, @unit, @purpose, '刘运', @car_no, '王建国', @input_date,
-    @is_print, @deleted, @push_status, @arrived, @landing_status, @landing_time, @arrived_ckp)`)
   const ownNames = `${province.name}${city.name}${county.name}`
   SEEDS.forEach((x, i) => {
     const animal = x.kind.startsWith('DW')
@@ -335,7 +293,7 @@ function seed(db: Database, edition: EditionConfig) {
     const destPath = x.arriving ? own : inProvince ? own : dest.map((r) => r.id).join(',')
     const destNames = x.arriving || inProvince ? ownNames : dest.map((r) => r.name).join('')
     const signed = timestamp(now - x.daysAgo * 24 * 3600 * 1000 - i * 60000)
-    insert.run({
+    addRegistered(db, {
       id: certId(x.key),
       cert_no: x.no,
       kind: x.kind,
@@ -355,6 +313,11 @@ function seed(db: Database, edition: EditionConfig) {
       unit: animal ? '头' : '千克',
       purpose: x.purpose ?? (animal ? '屠宰' : ''),
       car_no: `${edition.PROVINCE_ABRIDGE === 'SD' ? '鲁' : '甘'}A1234${i}`,
+      inspid: '',
+      recordid: '',
+      tel: '13700001111',
+      carer: '刘运',
+      sysign: '王建国',
       input_date: signed,
       is_print: x.state?.is_print ?? '0',
       deleted: x.state?.deleted ?? '0',

@@ -7,6 +7,7 @@ import { recordOf } from './certificate-detail'
 import { fail, okReply, serve, type Caller, type Family, type Route } from '../types'
 import { callerPath, within } from '../kit'
 import { regionById } from '../store/regions'
+import { placesIssuedBy, registerRow } from '../store/certificates'
 import { findUser, OFFICIAL } from '../store/users'
 
 const regionOf = (db: Database, id: string) => (id ? regionById(db, id) : undefined)
@@ -30,7 +31,7 @@ export function userInformationOf(db: Database, account: Regions) {
 
 /** A certificate by record id, as the detail reads give it; null when there is none. */
 function recordById(db: Database, id: string): { kind: string; record: Record<string, unknown> } | null {
-  const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as Parameters<typeof recordOf>[1] | undefined
+  const row = registerRow(db, { id })
   return row ? { kind: row.kind, record: recordOf(db, row, false) } : null
 }
 
@@ -45,8 +46,7 @@ function issuerRegions(db: Database, caller: Caller, username: string): Regions 
   const account = findUser(db, { username }, OFFICIAL)
   if (!account) return null
   const path = callerPath(caller)
-  const rows = db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE username = ?').iterate(username) as Iterable<{ starting_point: string; ending_point: string }>
-  for (const row of rows) if (within(row.starting_point, path) || within(row.ending_point, path)) return account
+  for (const row of placesIssuedBy(db, username)) if (within(row.starting_point, path) || within(row.ending_point, path)) return account
   return null
 }
 

@@ -24,53 +24,11 @@ import { heldTags, markCertified } from '../store/production'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { findUser, type UserRow } from '../store/users'
 import { institutionById } from '../store/archives'
+import { addCertificate, certificatesOf, certifiedCount, freeNumbers, numberIssued, poolNumber, spendNumber, pastCarriers } from '../store/certificates'
+import { setCertificateCode, sheetById } from '../store/record-sheets'
+import { filedCarriers, vehiclesByPlate } from '../store/registers'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
-
-export interface CertificateRow {
-  id: string
-  cert_no: string
-  kind: string
-  medium: string
-  inspid: string
-  recordid: string
-  user_id: string
-  username: string
-  area: string
-  quar_sum: number
-  kind_code: string
-  starting_point: string
-  ending_point: string
-  input_date: string
-  is_print: number
-  deleted: number
-  record: string
-  photos: string
-}
-
-/** The certificates of a declaration, newest first; the registers read them through here. */
-export const certificatesOf = (db: Database, inspid: string): CertificateRow[] =>
-  db.prepare('SELECT * FROM certificates WHERE inspid = ? ORDER BY input_date DESC, cert_no DESC').all(inspid) as CertificateRow[]
-
-// ---------------------------------------------------------------------------------------------
-// Record sheets
-
-/** A record sheet as a certificate sees it: its declaration and its inspected count. */
-export interface SheetCount {
-  id: string
-  declarationId: string
-  num: number
-}
-
-/** The record sheet of an id (`record_sheets` of the record-sheet family). */
-export function recordSheetOf(db: Database, id: string): SheetCount | null {
-  const row = db.prepare('SELECT id, declaration_id, num FROM record_sheets WHERE id = ?').get(id) as { id: string; declaration_id: string; num: number } | undefined
-  return row ? { id: row.id, declarationId: row.declaration_id, num: row.num } : null
-}
-
-/** What the certificates not voided already hold of a sheet, or of a declaration. */
-const certifiedOf = (db: Database, column: 'recordid' | 'inspid', id: string) =>
-  (db.prepare(`SELECT coalesce(sum(quar_sum), 0) AS n FROM certificates WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -85,16 +43,6 @@ function ownName(caller: Caller, ...names: string[]) {
 /** A refused certificate save: the cause under the keys the issuing forms read. */
 const refusedSave = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause })
 const refuseSave = (cause: string, extra: Reply = {}): never => fail(cause, 'ZOP-999999', { ...refusedSave(cause), ...extra })
-
-/** The numbers of the caller's pool not yet spent, in order. */
-function freeNumbers(db: Database, username: string, kind: string, media: string[], limit: number): string[] {
-  const marks = media.map(() => '?').join(',')
-  return (
-    db
-      .prepare(`SELECT number FROM certificate_numbers WHERE username = ? AND kind = ? AND medium IN (${marks}) AND certificate_id IS NULL ORDER BY medium, number LIMIT ?`)
-      .all(username, kind, ...media, limit) as { number: string }[]
-  ).map((r) => r.number)
-}
 
 type SaveRequest = RequestOf<typeof animalBSave> | RequestOf<typeof animalASave>
 
@@ -118,10 +66,10 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   const count = Number(r.QUAR_SUM)
   if (!Number.isSafeInteger(count) || count < 1) refuseSave('出证数量不能小于1')
   if (r.RECORDID !== undefined && r.RECORDID !== '') {
-    const sheet = recordSheetOf(db, r.RECORDID)
-    if (!sheet || sheet.declarationId !== view.id) refuseSave('检疫记录不存在')
-    if (certifiedOf(db, 'recordid', sheet!.id) + count > sheet!.num) refuseSave('出证数量不能大于检疫数量')
-  } else if (certifiedOf(db, 'inspid', view.id) + count > view.num) refuseSave('出证数量不能大于申报数量')
+    const sheet = sheetById(db, r.RECORDID)
+    if (!sheet || sheet.declaration_id !== view.id) refuseSave('检疫记录不存在')
+    if (certifiedCount(db, { recordid: sheet!.id }) + count > sheet!.num) refuseSave('出证数量不能大于检疫数量')
+  } else if (certifiedCount(db, { inspid: view.id }) + count > view.num) refuseSave('出证数量不能大于申报数量')
 
   const tags = readTags(r.EAR_MARK)
   if (!tags.ok) refuseSave('耳标号格式有误')
@@ -131,22 +79,15 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   if (outside) refuseSave(`耳标号:${outside}，不在申报单耳标范围内`)
 
   const number = r.CERTNO.slice(2)
-  const pooled = db.prepare('SELECT * FROM certificate_numbers WHERE number = ?').get(number) as
-    | { number: string; username: string; kind: string; medium: string; certificate_id: string | null }
-    | undefined
-  const used = pooled?.certificate_id || db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(r.CERTNO)
+  const pooled = poolNumber(db, number)
+  const used = pooled?.certificate_id || numberIssued(db, r.CERTNO)
   if (used) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
   if (!pooled || pooled.username !== caller.username || pooled.kind !== kind) refuseSave('证明编号不在本账号的票证中')
 
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...record } = r
   db.transaction(() => {
-    db.prepare(
-      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
-        disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
-       VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
-        @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
-    ).run({
+    addCertificate(db, {
       id,
       cert_no: r.CERTNO,
       kind,
@@ -169,9 +110,9 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
       record: JSON.stringify(record),
       photos: JSON.stringify(diskSkPhoto),
     })
-    db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(id, number)
+    spendNumber(db, number, id)
     // The sheet shows the certificate issued on it.
-    if (r.RECORDID) db.prepare('UPDATE record_sheets SET cert_code = ? WHERE id = ?').run(r.CERTNO, r.RECORDID)
+    if (r.RECORDID) setCertificateCode(db, r.RECORDID, r.CERTNO)
     for (const t of tagList) markCertified(db, t, view.id)
   })()
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
@@ -223,12 +164,8 @@ export const family: Family = {
     // Carriers that carried on the route before, then those on file whose vehicles are on file.
     serve(routeCarriers, {
       run({ db, request: r, caller }) {
-        const past = db
-          .prepare('SELECT DISTINCT carer, car_no, carer_tel FROM certificates WHERE disp_start || \'-\' || disp_end = ? AND area = ? AND deleted = 0')
-          .all(r.ASENAME, callerPath(caller)) as { carer: string; car_no: string; carer_tel: string }[]
-        const filed = db
-          .prepare('SELECT c.name, v.plate, c.phone FROM carrier_filings c JOIN filed_vehicles v ON v.carrier_phone = c.phone WHERE c.province = ? ORDER BY c.phone, v.plate')
-          .all(caller.province) as { name: string; plate: string; phone: string }[]
+        const past = pastCarriers(db, r.ASENAME, callerPath(caller))
+        const filed = filedCarriers(db, caller.province)
         const rows = [...past.map((p) => [p.carer, p.car_no.split(',')[0], p.carer_tel]), ...filed.map((f) => [f.name, f.plate, f.phone])]
         const seen = new Set<string>()
         const unique = rows.filter((x) => !seen.has(x.join('-')) && !!seen.add(x.join('-')))
@@ -247,8 +184,7 @@ export const family: Family = {
 
     serve(vehicleByPlate, {
       run({ db, request: r }) {
-        const rows = db.prepare('SELECT plate AS VEHICLENUM, transarea AS TRANSAREA FROM filed_vehicles WHERE plate = ? ORDER BY rowid').all(r.VEHICLENUM.trim().toUpperCase())
-        return okReply({ 'SYNC-RST': rows })
+        return okReply({ 'SYNC-RST': vehiclesByPlate(db, r.VEHICLENUM.trim().toUpperCase()) })
       },
     }),
 

@@ -10,6 +10,7 @@ import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certif
 import { syncRefusal } from './codes'
 import { productAmounts } from './declaration-views'
 import { viewById } from '../store/declarations'
+import { addCertificate, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { regionById } from '../store/regions'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
@@ -50,19 +51,16 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const amounts = productAmounts(db, view.id, record)
   if (kind === 'CPB' && beyondCap(amounts, r.QUAR_SUM)) refuse('超出申报动物可出具最大产品总量')
 
-  if (db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...fields } = r as Record<string, unknown>
-  db.prepare(
-    `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
-      disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
-     VALUES (@id, @cert_no, @kind, '0', @inspid, '', @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
-      @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
-  ).run({
+  addCertificate(db, {
     id,
     cert_no: r.CERTNO,
     kind,
+    medium: '0',
+    recordid: '',
     inspid: view.id,
     user_id: caller.id,
     username: caller.username,

@@ -3,13 +3,13 @@
 // register of the caller's area, the details and the area check of the automatic sheet; the user
 // information the dairy detail reads is the certificates family's.
 import { automaticArea, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, slaughterSheets } from '../../src/actions/record-sheets'
-import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
 import type { AnyAction } from '../../src/actions/action'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../types'
 import { mayHandle, mayRead } from './declaration-views'
 import { takeSurplus, useUpSurplus, viewById, type DeclarationView } from '../store/declarations'
+import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetsWhere, type SheetRow } from '../store/record-sheets'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, within } from '../kit'
 
@@ -51,12 +51,6 @@ function keptOf(entry: AnyAction, r: Fields): Record<string, unknown> {
 
 const SAVED = { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }
 
-function nextRecordNo(db: Database, now: number): string {
-  const day = timestamp(now).slice(0, 10).replace(/-/g, '')
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM record_sheets WHERE substr(record_no, 3, 8) = ?').get(day) as { n: number }).n + 1
-  // Sixteen characters: a sheet made on the phone, not the web edition's nineteen.
-  return `JL${day}${String(n).padStart(6, '0')}`
-}
 
 type SaveEntry = typeof ordinarySave | typeof dairySave
 
@@ -74,10 +68,7 @@ function save(entry: SaveEntry, formType: '1' | '2' | '3') {
       return db.transaction(() => {
         // The remaining count is read and lowered in one step, so two saves cannot both take it.
         if (!takeSurplus(db, d.id, num, now)) fail(`检疫数量不能大于申报剩余数量（剩余${d.surplus_num}）`)
-        db.prepare(
-          `INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, cert_code, area, creator_id, created_at, record, photos)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(randomUUID().replace(/-/g, ''), d.id, formType, nextRecordNo(db, now), num, '', d.area, caller.id, timestamp(now), JSON.stringify(record), JSON.stringify(photos))
+        addSheet(db, { declarationId: d.id, formType, recordNo: nextRecordNo(db, now), num, area: d.area, creatorId: caller.id, createdAt: timestamp(now), record, photos })
         return SAVED
       })()
     },
@@ -87,18 +78,6 @@ function save(entry: SaveEntry, formType: '1' | '2' | '3') {
 // ---------------------------------------------------------------------------------------------
 // Lists
 
-interface SheetRow {
-  id: string
-  declaration_id: string
-  form_type: string
-  record_no: string
-  num: number
-  cert_code: string
-  area: string
-  created_at: string
-  record: string
-  photos: string
-}
 
 const recordOf = (r: SheetRow): Record<string, unknown> => JSON.parse(r.record) as Record<string, unknown>
 
@@ -195,7 +174,7 @@ function list(entry: typeof ordinarySheets, formType: '1' | '2' | '3' | '4') {
         where.push(q.where)
         params.push(...q.params)
       }
-      const rows = db.prepare(`SELECT r.* FROM record_sheets r WHERE ${where.join(' AND ')} ORDER BY r.created_at DESC, r.record_no DESC`).all(...params) as SheetRow[]
+      const rows = sheetsWhere(db, where, params)
       const shown = rows.slice((page - 1) * size, page * size).map(formType === '1' || formType === '4' ? ordinaryRow : secondRow)
       // The dairy and breeding list answers with the usual success code, the others with "ZOP-000001".
       const status = formType === '2' ? 'ZOP-000000' : 'ZOP-000001'
@@ -208,7 +187,7 @@ function list(entry: typeof ordinarySheets, formType: '1' | '2' | '3' | '4') {
 // Details
 
 function sheet(db: Database, caller: Caller, id: string): { r: SheetRow; d: DeclarationView } {
-  const r = (id ? (db.prepare('SELECT * FROM record_sheets WHERE id = ?').get(id) as SheetRow | undefined) : undefined) ?? fail('记录单不存在')
+  const r = (id ? sheetById(db, id) : undefined) ?? fail('记录单不存在')
   const d = viewById(db, r.declaration_id) ?? fail('申报单不存在')
   if (!mayRead(caller, d) && !(caller.userType === 'USER' && within(r.area, callerPath(caller)))) fail('无权查看该记录单')
   return { r, d }
@@ -293,8 +272,7 @@ const detailReply = (data: Record<string, unknown>): Reply => ({ ZOP_STATUS: 'ZO
 // Seed: the inspected demo declarations get the sheet that used up their count.
 
 function seed(db: Database) {
-  const inspected = db.prepare("SELECT id FROM declarations WHERE status = '5' AND id NOT IN (SELECT declaration_id FROM record_sheets)").all() as { id: string }[]
-  for (const { id } of inspected) {
+  for (const id of inspectedWithoutSheet(db)) {
     const d = viewById(db, id)
     if (!d) continue
     const x = JSON.parse(d.record) as Record<string, unknown>
@@ -320,10 +298,8 @@ function seed(db: Database) {
       vetname: '王建国',
       num: d.num,
     }
-    db.prepare(
-      `INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, cert_code, area, creator_id, created_at, record, photos)
-       VALUES (?, ?, '1', ?, ?, '', ?, ?, ?, ?, '{}')`,
-    ).run(randomUUID().replace(/-/g, ''), d.id, nextRecordNo(db, Number.isFinite(when) ? when : Date.now()), d.num, d.area, d.creator_id, d.updated_at, JSON.stringify(record))
+    const recordNo = nextRecordNo(db, Number.isFinite(when) ? when : Date.now())
+    addSheet(db, { declarationId: d.id, formType: '1', recordNo, num: d.num, area: d.area, creatorId: d.creator_id, createdAt: d.updated_at, record, photos: {} })
     useUpSurplus(db, d.id)
   }
 }

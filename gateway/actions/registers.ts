@@ -7,6 +7,7 @@ import { carrierFiling, directReport, farmCode } from '../../src/actions/registe
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { covers as coversPlace } from '../kit'
 import { archiveById, institutionById } from '../store/archives'
+import { carriersByPhone, directReportProducers, farmCodeOf } from '../store/registers'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,
@@ -20,15 +21,7 @@ const FILE_TYPES: Record<string, number> = {
 
 
 /** A code of the site's county, the archive kind and a serial; the same record keeps its code. */
-function assignFarmCode(db: Database, fileType: string, id: string, county: RegionRow): string {
-  const held = db.prepare('SELECT code FROM farm_codes WHERE file_type = ? AND record_id = ?').get(fileType, id) as { code: string } | undefined
-  if (held) return held.code
-  const head = `${county.short_code}${FILE_TYPES[fileType]}`
-  const n = (db.prepare('SELECT count(*) AS n FROM farm_codes WHERE code LIKE ?').get(`${head}%`) as { n: number }).n
-  const code = head + String(n + 1).padStart(6, '0')
-  db.prepare('INSERT INTO farm_codes (file_type, record_id, code) VALUES (?, ?, ?)').run(fileType, id, code)
-  return code
-}
+const assignFarmCode = (db: Database, fileType: string, id: string, county: RegionRow) => farmCodeOf(db, fileType, id, `${county.short_code}${FILE_TYPES[fileType]}`)
 
 export const family: Family = {
   name: 'registers',
@@ -38,8 +31,7 @@ export const family: Family = {
     serve(carrierFiling, {
       run({ db, request: { PHONENUMBER: phone } }) {
         if (!/^1[3-9]\d{9}$/.test(phone)) return fail('承运人电话格式有误！')
-        const rows = db.prepare('SELECT id, name, phone, plate FROM carrier_filings WHERE phone = ? ORDER BY id').all(phone)
-        return okReply({ 'ZOP-RECORD': rows })
+        return okReply({ 'ZOP-RECORD': carriersByPhone(db, phone) })
       },
     }),
     // Only for a record the caller may write, of the record's own county.
@@ -57,8 +49,7 @@ export const family: Family = {
     }),
     serve(directReport, {
       run({ db, request }) {
-        const rows = db.prepare('SELECT ztdm, mc, address FROM direct_report_producers WHERE ztdm = ?').all(request.ZTDM)
-        return okReply({ 'ZOP-RECORD': rows })
+        return okReply({ 'ZOP-RECORD': directReportProducers(db, request.ZTDM) })
       },
     }),
   ],

@@ -136,3 +136,253 @@ export function certifiedHundredths(db: Database, inspid: string): number {
     .all(inspid) as { q: unknown }[]
   return rows.reduce((sum, r) => sum + (hundredths(String(r.q ?? '')) ?? 0), 0)
 }
+
+// ---------------------------------------------------------------------------------------------
+// Issued certificates and the number pools
+
+export interface CertificateRow {
+  id: string
+  cert_no: string
+  kind: string
+  medium: string
+  inspid: string
+  recordid: string
+  user_id: string
+  username: string
+  area: string
+  quar_sum: number
+  kind_code: string
+  starting_point: string
+  ending_point: string
+  disp_start: string
+  disp_end: string
+  carer: string
+  carer_tel: string
+  car_no: string
+  input_date: string
+  is_print: number
+  deleted: number
+  push_status: string
+  record: string
+  photos: string
+}
+
+/** The certificates of a declaration, newest first. */
+export const certificatesOf = (db: Database, inspid: string): CertificateRow[] =>
+  db.prepare('SELECT * FROM certificates WHERE inspid = ? ORDER BY input_date DESC, cert_no DESC').all(inspid) as CertificateRow[]
+
+/** What the certificates not voided already hold of a record sheet, or of a declaration. */
+export const certifiedCount = (db: Database, of: { recordid: string } | { inspid: string }) => {
+  const [column, id] = 'recordid' in of ? ['recordid', of.recordid] : ['inspid', of.inspid]
+  return (db.prepare(`SELECT coalesce(sum(quar_sum), 0) AS n FROM certificates WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
+}
+
+/** Whether a certificate carries the number (with its kind prefix). */
+export const numberIssued = (db: Database, certNo: string) => !!db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(certNo)
+
+export type NewCertificate = Omit<CertificateRow, 'is_print' | 'deleted' | 'push_status'>
+
+export function addCertificate(db: Database, c: NewCertificate) {
+  db.prepare(
+    `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
+        disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
+       VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
+        @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
+  ).run(c)
+}
+
+/** The carriers of a route ("start-end") on the certificates of an area not voided. */
+export const pastCarriers = (db: Database, route: string, area: string) =>
+  db.prepare("SELECT DISTINCT carer, car_no, carer_tel FROM certificates WHERE disp_start || '-' || disp_end = ? AND area = ? AND deleted = 0").all(route, area) as {
+    carer: string
+    car_no: string
+    carer_tel: string
+  }[]
+
+export interface PoolNumber {
+  number: string
+  username: string
+  kind: string
+  medium: string
+  certificate_id: string | null
+}
+
+export const poolNumber = (db: Database, number: string) => db.prepare('SELECT * FROM certificate_numbers WHERE number = ?').get(number) as PoolNumber | undefined
+
+/** The numbers of an account's pool of a kind and media not yet spent, in order. */
+export function freeNumbers(db: Database, username: string, kind: string, media: readonly string[], limit: number): string[] {
+  const marks = media.map(() => '?').join(',')
+  return (
+    db
+      .prepare(`SELECT number FROM certificate_numbers WHERE username = ? AND kind = ? AND medium IN (${marks}) AND certificate_id IS NULL ORDER BY medium, number LIMIT ?`)
+      .all(username, kind, ...media, limit) as { number: string }[]
+  ).map((r) => r.number)
+}
+
+export const spendNumber = (db: Database, number: string, certificateId: string) =>
+  void db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(certificateId, number)
+
+export const addPoolNumber = (db: Database, n: Omit<PoolNumber, 'certificate_id'>) =>
+  void db.prepare('INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (@number, @username, @kind, @medium)').run(n)
+
+/** The saved request of an issued certificate. */
+export const issuedRecord = (db: Database, id: string) =>
+  db.prepare('SELECT record, photos, carer_tel, kind_code FROM certificates WHERE id = ?').get(id) as Pick<CertificateRow, 'record' | 'photos' | 'carer_tel' | 'kind_code'> | undefined
+
+// ---------------------------------------------------------------------------------------------
+// The registers: seeded and issued certificates alike, through `register_rows`
+
+/** A row of `register_rows`: a certificate of the registers' own store or one the forms issued. */
+export interface RegisterRow {
+  id: string
+  cert_no: string
+  kind: string
+  medium: string
+  inspid: string
+  recordid: string
+  record_sign: string
+  username: string
+  area: string
+  starting_point: string
+  ending_point: string
+  disp_start: string
+  disp_end: string
+  end_dot: string
+  prod_unit: string
+  consignee: string
+  tel: string
+  kind_name: string
+  product_name: string
+  num_unit: number
+  unit: string
+  purpose: string
+  carer: string
+  car_no: string
+  sysign: string
+  input_date: string
+  review_status: string
+  is_print: string
+  deleted: string
+  push_status: string
+  arrived: string
+  landing_status: string
+  landing_time: string
+  arrived_ckp: string
+  source: 'seeded' | 'issued'
+}
+
+/** A certificate of the registers by id, or by number; of a kind when given. */
+export function registerRow(db: Database, by: { id: string } | { certNo: string }, kind?: string): RegisterRow | undefined {
+  const [column, value] = 'id' in by ? ['id', by.id] : ['cert_no', by.certNo]
+  return (kind === undefined
+    ? db.prepare(`SELECT * FROM register_rows WHERE ${column} = ?`).get(value)
+    : db.prepare(`SELECT * FROM register_rows WHERE ${column} = ? AND kind = ?`).get(value, kind)) as RegisterRow | undefined
+}
+
+/** Where the certificates an account issued start and end. */
+export const placesIssuedBy = (db: Database, username: string) =>
+  db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE username = ?').iterate(username) as Iterable<{ starting_point: string; ending_point: string }>
+
+/** What a row of a register list reads. */
+const REGISTER_SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
+  medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
+  landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
+  disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
+  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
+  FROM register_rows`
+
+/** The register certificates that meet a condition: how many, and a page of them newest first. */
+export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
+  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`${REGISTER_SELECT} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...params, size, offset)
+  return { total, rows }
+}
+
+/** What a row of an arrival list reads, with the end of the certificate's validity where known. */
+const ARRIVAL_SELECT = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
+  r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.landing_time AS LANDINGTIME, r.arrived_ckp AS ARRIVEDCKP, r.purpose AS PURPOSE,
+  r.disp_start AS DISPSTART, r.prod_unit AS PRODUNITNAMEADD, r.disp_end AS DISPEND, r.consignee AS CONSIGNEE, r.tel AS TEL,
+  CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT,
+  r.car_no AS CARNUM, ifnull(v.max_effect_date, '') AS MAXEFFECTDATE
+  FROM register_rows r LEFT JOIN certificate_validity v ON v.id = r.id`
+
+/** The arriving certificates (`r`) that meet a condition: how many, and a page of them newest first. */
+export function arrivalPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
+  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows r WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`${ARRIVAL_SELECT} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`).all(...params, size, offset)
+  return { total, rows }
+}
+
+/**
+ * Grouped figures of the certificates of a kind starting within a region path (and of one
+ * account unless `username` is null): the select, condition and group lists as read.
+ */
+export function registerCounts(
+  db: Database,
+  q: { kind: string; path: string; username: string | null; select: SqlPart; where: SqlPart; group: SqlPart },
+) {
+  const own = q.username === null ? '1' : 'username = ?'
+  return db
+    .prepare(`SELECT ${q.select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND ${own} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 10`)
+    .raw()
+    .all(...q.select.params, q.kind, q.path, `${q.path}-`, ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params)
+}
+
+type SqlPart = { sql: string; params: readonly unknown[] }
+
+/** The store a register certificate is kept in, by its source. */
+const tableOf = (row: Pick<RegisterRow, 'source'>) => (row.source === 'issued' ? 'certificates' : 'certificate_register')
+
+/** Issues a certificate electronically: printed, electronic medium. */
+export function issueElectronically(db: Database, row: Pick<RegisterRow, 'id' | 'source'>) {
+  db.prepare(`UPDATE ${tableOf(row)} SET is_print = ${row.source === 'issued' ? 1 : "'1'"}, medium = '1' WHERE id = ?`).run(row.id)
+}
+
+/** Voids a certificate, with the reason, who voided it and when. */
+export function voidRegistered(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, mark: { reason: string; user: string; at: string }) {
+  if (row.source === 'issued') db.prepare('UPDATE certificates SET deleted = 1 WHERE id = ? AND deleted = 0').run(row.id)
+  else db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = ? AND deleted = '0'").run(row.id)
+  db.prepare(
+    `INSERT INTO register_marks (id, abandon_reason, abandon_user, abandon_date) VALUES (?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET abandon_reason = excluded.abandon_reason, abandon_user = excluded.abandon_user, abandon_date = excluded.abandon_date`,
+  ).run(row.id, mark.reason, mark.user, mark.at)
+}
+
+/** Who voided a certificate and when, where the registers noted it. */
+export const voidMark = (db: Database, id: string) =>
+  db.prepare('SELECT abandon_user, abandon_date FROM register_marks WHERE id = ?').get(id) as { abandon_user: string; abandon_date: string } | undefined
+
+/** When a certificate was last pushed again, if ever. */
+export const lastPush = (db: Database, id: string) =>
+  (db.prepare('SELECT pushed_at FROM register_marks WHERE id = ?').get(id) as { pushed_at: number | null } | undefined)?.pushed_at ?? null
+
+/** Notes a push of a certificate again; one not yet known to the national platform waits for it. */
+export function notePush(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, now: number) {
+  db.prepare('INSERT INTO register_marks (id, pushed_at) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET pushed_at = excluded.pushed_at').run(row.id, now)
+  db.prepare(`UPDATE ${tableOf(row)} SET push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?`).run(row.id)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The registers' own certificates (seeds)
+
+export type RegisterCertificate = Omit<RegisterRow, 'source'>
+type RegisterColumn = keyof RegisterCertificate
+const REGISTER_COLUMNS: readonly RegisterColumn[] = [
+  'id', 'cert_no', 'kind', 'medium', 'inspid', 'recordid', 'record_sign', 'username', 'area', 'starting_point', 'ending_point', 'disp_start', 'disp_end',
+  'end_dot', 'prod_unit', 'consignee', 'tel', 'kind_name', 'product_name', 'num_unit', 'unit', 'purpose', 'carer', 'car_no', 'sysign', 'input_date',
+  'review_status', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'landing_time', 'arrived_ckp',
+]
+
+/** Adds a certificate of the registers' own store; the columns left out keep their defaults, a known id or number is left as it is. */
+export function addRegistered(db: Database, c: Pick<RegisterCertificate, 'id' | 'cert_no' | 'kind' | 'username' | 'area' | 'input_date'> & Partial<RegisterCertificate>) {
+  const given = REGISTER_COLUMNS.filter((k) => c[k] !== undefined)
+  db.prepare(`INSERT OR IGNORE INTO certificate_register (${given.join(', ')}) VALUES (${given.map((k) => `@${k}`).join(', ')})`).run(Object.fromEntries(given.map((k) => [k, c[k]])))
+}
+
+/** A certificate of the registers' own store by number. */
+export const registeredByNumber = (db: Database, certNo: string) =>
+  db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?').get(certNo) as Pick<RegisterRow, 'id' | 'input_date' | 'car_no'> | undefined
+
+/** The end of a certificate's validity ("yyyy-MM-dd HH:mm:ss"); a known one is left as it is. */
+export const addValidity = (db: Database, id: string, until: string) =>
+  void db.prepare('INSERT OR IGNORE INTO certificate_validity (id, max_effect_date) VALUES (?, ?)').run(id, until)

@@ -18,3 +18,39 @@ CREATE INDEX IF NOT EXISTS filed_vehicles_plate ON filed_vehicles (plate);
 `
 
 export const store: Store = { name: 'registers', steps: [{ version: 1, does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA }] }
+
+/** The filing records of a carrier's mobile number. */
+export const carriersByPhone = (db: Database, phone: string) => db.prepare('SELECT id, name, phone, plate FROM carrier_filings WHERE phone = ? ORDER BY id').all(phone)
+
+/** The carriers of a province on file with the vehicles filed under their numbers. */
+export const filedCarriers = (db: Database, province: string) =>
+  db.prepare('SELECT c.name, v.plate, c.phone FROM carrier_filings c JOIN filed_vehicles v ON v.carrier_phone = c.phone WHERE c.province = ? ORDER BY c.phone, v.plate').all(province) as {
+    name: string
+    plate: string
+    phone: string
+  }[]
+
+/** The filings of a plate and the range each allows. */
+export const vehiclesByPlate = (db: Database, plate: string) => db.prepare('SELECT plate AS VEHICLENUM, transarea AS TRANSAREA FROM filed_vehicles WHERE plate = ? ORDER BY rowid').all(plate)
+
+/** The producers of the direct-report system with a code. */
+export const directReportProducers = (db: Database, ztdm: string) => db.prepare('SELECT ztdm, mc, address FROM direct_report_producers WHERE ztdm = ?').all(ztdm)
+
+/** The code a record holds, else a new one: the head (county and kind) and the next serial under it. */
+export function farmCodeOf(db: Database, fileType: string, recordId: string, head: string): string {
+  const held = db.prepare('SELECT code FROM farm_codes WHERE file_type = ? AND record_id = ?').get(fileType, recordId) as { code: string } | undefined
+  if (held) return held.code
+  const n = (db.prepare('SELECT count(*) AS n FROM farm_codes WHERE code LIKE ?').get(`${head}%`) as { n: number }).n
+  const code = head + String(n + 1).padStart(6, '0')
+  db.prepare('INSERT INTO farm_codes (file_type, record_id, code) VALUES (?, ?, ?)').run(fileType, recordId, code)
+  return code
+}
+
+export const addCarrier = (db: Database, c: { id: string; name: string; phone: string; plate: string; province: string }) =>
+  void db.prepare('INSERT INTO carrier_filings (id, name, phone, plate, province) VALUES (@id, @name, @phone, @plate, @province)').run(c)
+
+export const addVehicle = (db: Database, v: { plate: string; transarea: string; carrier_phone: string }) =>
+  void db.prepare('INSERT INTO filed_vehicles (plate, transarea, carrier_phone) VALUES (@plate, @transarea, @carrier_phone)').run(v)
+
+export const addDirectReportProducer = (db: Database, p: { ztdm: string; mc: string; county: string; address: string }) =>
+  void db.prepare('INSERT INTO direct_report_producers (ztdm, mc, county, address) VALUES (@ztdm, @mc, @county, @address)').run(p)
