@@ -1,6 +1,7 @@
 // The server's generic code lists (place types, units, transport modes, purposes, validity).
 import { seedCodeLists } from '../seed/codes'
-import { codeList } from '../../src/actions/codes'
+import { codeList as codeListEntry } from '../../src/actions/codes'
+import { codeList } from '../store/dictionaries'
 import { fail, serve, type Family, type Reply } from '../types'
 
 const CLASSES = new Set(['1', '2', '3', '4', '5'])
@@ -15,14 +16,13 @@ export const family: Family = {
   seed: { run: seedCodeLists },
   served: [
     serve(
-      codeList,
+      codeListEntry,
       {
         auth: 'public',
         run({ db, request }) {
           const cls = String(request.DMFL)
           if (!CLASSES.has(cls)) return refuse(`代码类别不正确：${cls}`)
-          const rows = db.prepare('SELECT code AS dm, name AS mc FROM code_lists WHERE class = ? ORDER BY sort').all(cls)
-          return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': rows }
+          return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': codeList(db, cls) }
         },
       },
       { refusal: syncRefusal },

@@ -27,3 +27,13 @@ export const store: Store = {
     },
   ],
 }
+
+/** How many photos a caller uploaded since a time, and how many bytes. */
+export const uploadedSince = (db: Database, userId: string, since: number) =>
+  db.prepare('SELECT count(*) AS n, ifnull(sum(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(userId, since) as { n: number; bytes: number }
+
+/** The bytes of every photo kept. */
+export const storedBytes = (db: Database) => (db.prepare('SELECT ifnull(sum(size), 0) AS bytes FROM uploads').get() as { bytes: number }).bytes
+
+export const addUpload = (db: Database, u: { userId: string; qylx: string; fileName: string; mime: string; data: Buffer; at: number }) =>
+  void db.prepare('INSERT INTO uploads (user_id, qylx, file_name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(u.userId, u.qylx, u.fileName, u.mime, u.data.length, u.data, u.at)
