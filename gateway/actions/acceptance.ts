@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationRow, type DeclarationView } from '../store/declarations'
+import { appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { readSearchText, readSubquery } from '../subquery'
 import {
@@ -27,14 +27,14 @@ import {
 } from '../../src/actions/declarations'
 import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
-import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
+import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
 import { detailRecord, distanceMetres, guaranteeOf, LIST_COLUMNS, listRows, mayHandle, mayRead } from './declaration-views'
 import { seedAcceptance } from '../seed/acceptance'
 import { regionName } from '../store/regions'
 import { institutionById, isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
-import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, timestamp, within } from '../kit'
+import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)

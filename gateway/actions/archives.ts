@@ -24,7 +24,7 @@ import { fail, okReply, serve, type ActionContext, type Caller, type Family, typ
 import { callerPath, covers } from '../kit'
 import { regionName } from '../store/regions'
 import { countsByStatus } from '../store/declarations'
-import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, type ArchiveRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
 

@@ -40,7 +40,6 @@ const LISTS = [
 
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
 
-const s = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const LABELS: Record<string, string> = {
   USERNAME: '用户名', CERTNO: '证号', SDATE: '开始日期', EDATE: '结束日期', SUBQUERY: '查询条件', AREAID: '所在地区',

@@ -27,7 +27,6 @@ import { institutionById } from '../store/archives'
 import { addCertificate, certificatesOf, certifiedCount, freeNumbers, numberIssued, poolNumber, spendNumber, pastCarriers } from '../store/certificates'
 import { setCertificateCode, sheetById } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
-import { textOf as s } from '../../src/shared/text'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------

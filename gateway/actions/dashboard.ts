@@ -35,7 +35,6 @@ const CERTIFICATE_COLUMNS = {
   ARRIVED: 'arrived',
   NUM_UNIT: 'num_unit',
 }
-const DECLARATION_COLUMNS = { STARTINGPOINT: 'startingpoint', USERNAME: 'username', STATUS: 'status' }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (ms: number) => timestamp(ms).slice(0, 10)

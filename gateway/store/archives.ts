@@ -134,10 +134,18 @@ export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | '
 const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record'] as const
 const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record'] as const
 
-function insert(db: Database, table: string, columns: readonly string[], row: Record<string, unknown>) {
-  const given = columns.filter((c) => row[c] !== undefined)
-  db.prepare(`INSERT INTO ${table} (${given.join(', ')}) VALUES (${given.map((c) => `@${c}`).join(', ')})`).run(Object.fromEntries(given.map((c) => [c, row[c]])))
+/** The columns of a new row that it gives, and the values of them. */
+function given(columns: readonly string[], row: Record<string, unknown>) {
+  const names = columns.filter((c) => row[c] !== undefined)
+  return { names: names.join(', '), marks: names.map((c) => `@${c}`).join(', '), values: Object.fromEntries(names.map((c) => [c, row[c]])) }
 }
 
-export const addArchive = (db: Database, a: NewArchive) => insert(db, 'archives', ARCHIVE_COLUMNS, a)
-export const addInstitution = (db: Database, i: NewInstitution) => insert(db, 'institutions', INSTITUTION_COLUMNS, i)
+export function addArchive(db: Database, a: NewArchive) {
+  const g = given(ARCHIVE_COLUMNS, a)
+  db.prepare(`INSERT INTO archives (${g.names}) VALUES (${g.marks})`).run(g.values)
+}
+
+export function addInstitution(db: Database, i: NewInstitution) {
+  const g = given(INSTITUTION_COLUMNS, i)
+  db.prepare(`INSERT INTO institutions (${g.names}) VALUES (${g.marks})`).run(g.values)
+}
