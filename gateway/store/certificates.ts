@@ -52,6 +52,8 @@ CREATE TABLE IF NOT EXISTS certificates (
 );
 CREATE INDEX IF NOT EXISTS certificates_inspid ON certificates (inspid);
 CREATE INDEX IF NOT EXISTS certificates_area ON certificates (area, kind, input_date);
+
+-- The registers' own certificates (seeded), beside those the forms issue.
 CREATE TABLE IF NOT EXISTS certificate_register (
   id TEXT PRIMARY KEY,
   -- with its kind prefix: DA…, DB…, CA…, CB…

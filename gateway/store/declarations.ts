@@ -119,11 +119,10 @@ const DERIVED = [
   ...AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`),
 ].join(', ')
 
-
 /**
  * The triggers of the derived columns, and the indexes of the lists: one per region level (its
  * id, then the list's order and the columns every list tests, so counts read the index alone),
- * a site's own, the time of the counts, and what each declaration holds.
+ * a site's own and the time of the counts. The index of the first gateways' list goes.
  */
 const DECLARATION_INDEXES = `
 CREATE TRIGGER IF NOT EXISTS declarations_derived_insert AFTER INSERT ON declarations
