@@ -321,7 +321,7 @@ export function arrivalPage(db: Database, where: string, params: readonly unknow
  */
 export function registerCounts(
   db: Database,
-  q: { kind: string; path: string; username: string | null; select: SqlPart; where: SqlPart; group: SqlPart },
+  q: { kind: string; path: string; username: string | null; select: SqlCondition; where: SqlCondition; group: SqlCondition },
 ) {
   const own = q.username === null ? '1' : 'username = ?'
   return db
@@ -330,7 +330,7 @@ export function registerCounts(
     .all(...q.select.params, q.kind, q.path, `${q.path}-`, ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params)
 }
 
-type SqlPart = { sql: string; params: readonly unknown[] }
+type SqlCondition = { sql: string; params: readonly unknown[] }
 
 /** The store a register certificate is kept in, by its source. */
 const tableOf = (row: Pick<RegisterRow, 'source'>) => (row.source === 'issued' ? 'certificates' : 'certificate_register')

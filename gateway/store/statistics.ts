@@ -19,10 +19,10 @@ CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT N
 
 export const store: Store = { name: 'statistics', steps: [{ version: 1, does: 'the dashboard figures', run: SCHEMA }] }
 
-type SqlPart = { sql: string; params: readonly unknown[] }
+type SqlCondition = { sql: string; params: readonly unknown[] }
 
 /** Grouped figures of the certificates of a kind bound for a place (a LIKE pattern), a page of them. */
-export function certificateFigures(db: Database, q: { kind: string; ending: string; select: SqlPart; where: SqlPart; group: SqlPart; size: number; offset: number }) {
+export function certificateFigures(db: Database, q: { kind: string; ending: string; select: SqlCondition; where: SqlCondition; group: SqlCondition; size: number; offset: number }) {
   return db
     .prepare(`SELECT ${q.select.sql} FROM stat_certificates WHERE kind = ? AND endingpoint LIKE ? AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT ? OFFSET ?`)
     .raw()
