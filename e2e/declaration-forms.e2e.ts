@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Browser } from 'playwright-core'
-import { demoId } from '../gateway/seed/accounts'
 import { launchChromium } from './chromium'
 import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { appOf, signIn, store, windowById } from './app'
 import { cascade, declareThroughTheProxyForm, field, openHub, phoneAt as phoneAtSite, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import type { E2EEdition } from './global-setup'
+import { demoId } from '../gateway/kit'
 
 let browser: Browser
 beforeAll(async () => {

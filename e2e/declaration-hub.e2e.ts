@@ -3,10 +3,10 @@ import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
 import { insertDeclaration } from '../gateway/store/declarations'
-import { demoId } from '../gateway/seed/accounts'
 import { launchChromium } from './chromium'
 import { appOf, openApp, signIn, store } from './app'
 import { openHub } from './declaring'
+import { demoId } from '../gateway/kit'
 
 let browser: Browser
 beforeAll(async () => {

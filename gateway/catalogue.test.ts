@@ -11,7 +11,6 @@ import { as, testGateway } from './testing'
 import type { Reply, Served } from './types'
 
 const table = actionTable()
-/** The record-sheet saves, served by code until their entries are written. */
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
 const edition = initAppParams('甘肃省')
 
@@ -34,7 +33,8 @@ describe('the catalogue', () => {
   afterAll(() => gw.close())
 
   it('holds every action the gateway serves', () => {
-    expect([...table].filter(([, def]) => !('forms' in def)).map(([code]) => code)).toEqual([])
+    const listed = new Set(entries.map(([, a]) => a))
+    expect([...table.values()].flatMap((def) => def.forms.filter((f) => !listed.has(f)).map((f) => `${f.code}/${f.form}`))).toEqual([])
   })
 
   it('names each code and form once', () => {

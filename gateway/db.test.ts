@@ -2,10 +2,14 @@ import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { families } from './actions'
 import { gatewaySettings } from './config'
-import { cacheStatements, openDatabase } from './db'
+import { cacheStatements, openDatabase, seedFamilies, seedOrder } from './db'
+import { stores } from './store'
+import { currentVersion, fileVersion, migrate } from './store/store'
 import { TEST_KEY } from './testing'
+import type { Family } from './types'
 
 describe('statement cache', () => {
   const db = cacheStatements(new Database(':memory:'), 3)
@@ -32,65 +36,99 @@ describe('statement cache', () => {
   })
 })
 
-describe('a database file of an older gateway', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'gateway-db-'))
-  afterAll(() => rmSync(dir, { recursive: true, force: true }))
-  const settings = gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, 'old.sqlite') })
-  // The declarations table as the first gateway made it.
-  const OLD = `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-INSERT INTO meta VALUES ('seeded', '${settings.edition.PROVINCE_ABRIDGE}');
-CREATE TABLE IF NOT EXISTS declarations (
-  id TEXT PRIMARY KEY,
-  code TEXT NOT NULL UNIQUE,
-  status TEXT NOT NULL DEFAULT '1',
-  ctype TEXT NOT NULL,
-  sign TEXT NOT NULL,
-  creator_id TEXT NOT NULL,
-  creator_name TEXT NOT NULL,
-  comp_id TEXT,
-  start_comp_id TEXT NOT NULL DEFAULT '',
-  area TEXT NOT NULL DEFAULT '',
-  starting_point TEXT NOT NULL DEFAULT '',
-  ending_point TEXT NOT NULL DEFAULT '',
-  kind_code TEXT NOT NULL DEFAULT '',
-  vague_kind_code TEXT NOT NULL DEFAULT '',
-  num REAL NOT NULL DEFAULT 0,
-  surplus_num REAL NOT NULL DEFAULT 0,
-  consignee TEXT NOT NULL DEFAULT '',
-  telephone TEXT NOT NULL DEFAULT '',
-  leave_time TEXT NOT NULL DEFAULT '',
-  tquartype INTEGER NOT NULL DEFAULT 0,
-  invs_id TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  record TEXT NOT NULL,
-  photos TEXT NOT NULL DEFAULT '{}',
-  released INTEGER NOT NULL DEFAULT 0
+const dir = mkdtempSync(join(tmpdir(), 'gateway-db-'))
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+let files = 0
+const settingsOf = (edition = '甘肃省') => gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, `store-${++files}.sqlite`) })
+const GS = settingsOf()
+const CURRENT = currentVersion(stores)
+
+/** Every table and view with its columns, every index with its columns, every trigger: what a file's schema is. */
+function schemaOf(db: Database.Database): string[] {
+  const objects = db.prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'").all() as { type: string; name: string; tbl_name: string }[]
+  return objects
+    .flatMap((o) => {
+      if (o.type === 'table' || o.type === 'view') {
+        const columns = db.prepare('SELECT name, type, "notnull" AS nn, dflt_value AS dflt FROM pragma_table_info(?)').all(o.name) as { name: string; type: string; nn: number; dflt: string | null }[]
+        return columns.map((c) => `${o.type} ${o.name}.${c.name} ${c.type} ${c.nn ? 'NOT NULL' : ''} ${c.dflt ?? ''}`)
+      }
+      if (o.type === 'index') return [`index ${o.name} ON ${o.tbl_name} (${(db.prepare('SELECT name FROM pragma_index_info(?)').all(o.name) as { name: string }[]).map((c) => c.name).join(', ')})`]
+      return [`${o.type} ${o.name} ON ${o.tbl_name}`]
+    })
+    .sort()
+}
+
+const fresh = new Database(':memory:')
+migrate(fresh, stores)
+const SCHEMA = schemaOf(fresh)
+
+/** A file written by `sql` (an earlier gateway's tables and rows), then opened by this one. */
+function opened(sql: string) {
+  const settings = settingsOf()
+  const old = new Database(settings.database)
+  old.exec(sql)
+  old.close()
+  return openDatabase(settings)
+}
+
+// A file the gateway seeded before the seeds were recorded.
+const SEEDED = "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); INSERT INTO meta VALUES ('seeded', 'GS');"
+
+/** The declarations table as the first gateway made it, before the list columns. */
+const OLD_DECLARATIONS = `CREATE TABLE declarations (
+  id TEXT PRIMARY KEY, code TEXT NOT NULL UNIQUE, status TEXT NOT NULL DEFAULT '1', ctype TEXT NOT NULL, sign TEXT NOT NULL,
+  creator_id TEXT NOT NULL, creator_name TEXT NOT NULL, comp_id TEXT, start_comp_id TEXT NOT NULL DEFAULT '', area TEXT NOT NULL DEFAULT '',
+  starting_point TEXT NOT NULL DEFAULT '', ending_point TEXT NOT NULL DEFAULT '', kind_code TEXT NOT NULL DEFAULT '',
+  vague_kind_code TEXT NOT NULL DEFAULT '', num REAL NOT NULL DEFAULT 0, surplus_num REAL NOT NULL DEFAULT 0,
+  consignee TEXT NOT NULL DEFAULT '', telephone TEXT NOT NULL DEFAULT '', leave_time TEXT NOT NULL DEFAULT '',
+  tquartype INTEGER NOT NULL DEFAULT 0, invs_id TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
+  record TEXT NOT NULL, photos TEXT NOT NULL DEFAULT '{}', released INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS declarations_area ON declarations (area, status, created_at);`
-  const P = 'a'.repeat(32)
-  const C = 'b'.repeat(32)
-  const X = 'c'.repeat(32)
+CREATE INDEX declarations_area ON declarations (area, status, created_at);`
+const P = 'a'.repeat(32)
+const C = 'b'.repeat(32)
+const X = 'c'.repeat(32)
+const DECLARED = `INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, area, created_at, updated_at, record) VALUES
+  ('d1', 'GS2026010100001', 'DW', '0', 'u', 'vet01', '${P},${C},${X}', '2026-01-01 08:00:00', '2026-01-01 08:00:00', '{"QUARFORMTYPE":"6","SORT":"猪","NUM":3,"INSPTYPE":1}'),
+  ('d2', 'GS2026010100002', 'DW', '0', 'u', 'vet01', '${P},${C}', '2026-01-01 08:00:00', '2026-01-01 08:00:00', '{"PURPOSE":"种用"}'),
+  ('d3', 'GS2026010100003', 'DW', '0', 'u', 'vet01', 'x', '2026-01-01 08:00:00', '2026-01-01 08:00:00', '{}');`
+const OLD_UPLOADS = `CREATE TABLE uploads (id INTEGER PRIMARY KEY AUTOINCREMENT, qylx TEXT NOT NULL, file_name TEXT NOT NULL, mime TEXT NOT NULL,
+  size INTEGER NOT NULL, data BLOB NOT NULL, created_at INTEGER NOT NULL);
+INSERT INTO uploads (qylx, file_name, mime, size, data, created_at) VALUES ('01', 'a.jpg', 'image/jpeg', 3, x'ffd8ff', 1);`
+const OLD_MARKS = `CREATE TABLE register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER);
+INSERT INTO register_marks VALUES ('c1', '破损', 5);`
+const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires INTEGER NOT NULL);
+INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
-  it('gains the list columns, filled from its rows, and keeps them in step', () => {
-    const old = new Database(settings.database)
-    old.exec(OLD)
-    const add = old.prepare(
-      "INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, area, created_at, updated_at, record) VALUES (?, ?, 'DW', '0', 'u', 'vet01', ?, '2026-01-01 08:00:00', '2026-01-01 08:00:00', ?)",
-    )
-    add.run('d1', 'GS2026010100001', `${P},${C},${X}`, JSON.stringify({ QUARFORMTYPE: '6', SORT: '猪', NUM: 3, INSPTYPE: 1 }))
-    add.run('d2', 'GS2026010100002', `${P},${C}`, JSON.stringify({ PURPOSE: '种用' }))
-    add.run('d3', 'GS2026010100003', 'x', '{}')
-    old.close()
+const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
 
-    const db = openDatabase(settings)
-    const rows = () => db.prepare('SELECT id, form_type, insp_type, area_province, area_city, area_county, area_town FROM declarations ORDER BY id').raw().all()
+describe('a database file of an earlier gateway', () => {
+  it.each([
+    ['before uploads kept their caller', OLD_UPLOADS, 'SELECT file_name, user_id FROM uploads', [['a.jpg', '']]],
+    ['before a void kept who and when', OLD_MARKS, 'SELECT id, abandon_reason, pushed_at, abandon_user, abandon_date FROM register_marks', [['c1', '破损', 5, '', '']]],
+    ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, 'SELECT id, form_type FROM declarations ORDER BY id', [['d1', '6'], ['d2', '2'], ['d3', '1']]],
+    // Tokens that kept no session start are ended.
+    ['before tokens kept their session start', OLD_TOKENS, 'SELECT count(*) FROM tokens', [[0]]],
+    ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
+  ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {
+    const db = opened(SEEDED + sql)
+    expect(schemaOf(db)).toEqual(SCHEMA)
+    expect(rowsOf(db, read)).toEqual(rows)
+    expect(fileVersion(db)).toBe(CURRENT)
+    expect(rowsOf(db, 'SELECT count(*) FROM users')).toEqual([[0]])
+    expect(rowsOf(db, "SELECT count(*) FROM seeds WHERE edition = 'GS'")).toEqual(rowsOf(db, 'SELECT count(*) FROM seeds'))
+    db.close()
+  })
+
+  it('fills the list columns of older declarations from their rows, and keeps them in step', () => {
+    const db = opened(SEEDED + OLD_DECLARATIONS + DECLARED)
+    const rows = () => rowsOf(db, 'SELECT id, form_type, insp_type, area_province, area_city, area_county, area_town FROM declarations ORDER BY id')
     expect(rows()).toEqual([
       ['d1', '6', 1, P, C, X, ''],
       ['d2', '2', null, P, C, '', ''],
       ['d3', '1', null, '', '', '', ''],
     ])
-    const listed = () => JSON.parse((db.prepare("SELECT list_record FROM declarations WHERE id = 'd1'").get() as { list_record: string }).list_record) as Record<string, unknown>
+    const listed = () => JSON.parse(db.prepare("SELECT list_record FROM declarations WHERE id = 'd1'").pluck().get() as string) as Record<string, unknown>
     expect(listed()).toMatchObject({ SORT: '猪', UNIT: null })
     expect(listed()).not.toHaveProperty('NUM')
     db.prepare("UPDATE declarations SET area = ?, record = '{}' WHERE id = 'd1'").run(`${P},${C}`)
@@ -99,7 +137,88 @@ CREATE INDEX IF NOT EXISTS declarations_area ON declarations (area, status, crea
     const plan = db.prepare('EXPLAIN QUERY PLAN SELECT count(*) FROM declarations d WHERE d.area_city = ? AND d.created_at >= ?').all(C, '2026-01-01') as { detail: string }[]
     expect(plan.map((r) => r.detail)).toEqual(['SEARCH d USING COVERING INDEX declarations_area_city (area_city=? AND created_at>?)'])
     db.close()
-    // Opened again, it is left as it is.
+  })
+
+  it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
+    const settings = settingsOf()
+    const v1 = new Database(settings.database)
+    migrate(v1, stores, 1)
+    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts'), settings.edition)
+    const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
+    v1.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    expect(rowsOf(db, 'SELECT id, code FROM declarations ORDER BY id')).toEqual(declarations)
+    expect(rowsOf(db, "SELECT count(*) > 0 FROM check_post_passes")).toEqual([[1]])
+    // The list columns of the declarations seeded before their triggers were filled.
+    expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])
+    db.close()
+  })
+})
+
+describe('seeds', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 20, 11, 30))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const names = (list: readonly Family[]) => seedOrder(list).map((f) => f.name)
+
+  it('run each family after the families it names, whatever the order of the list', () => {
+    const order = names(families)
+    expect(names([...families].reverse())).toEqual(order)
+    for (const f of families) for (const d of f.seed?.after ?? []) expect([f.name, order.indexOf(d) < order.indexOf(f.name)]).toEqual([f.name, true])
+  })
+
+  it('seed the same rows from a list in another order', () => {
+    /** Every row but the random ones: ids of saved rows by their numbers, password hashes left out. */
+    const dump = (list: readonly Family[]) => {
+      const db = new Database(':memory:')
+      migrate(db, stores)
+      seedFamilies(db, list, GS.edition)
+      const ids = new Map([...rowsOf(db, 'SELECT id, code FROM declarations'), ...rowsOf(db, 'SELECT id, record_no FROM record_sheets')] as [string, string][])
+      const tables = rowsOf(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('seeds', 'sqlite_sequence') ORDER BY name").map(([t]) => t as string)
+      return tables.map((t) => [t, (db.prepare(`SELECT * FROM ${t}`).all() as Record<string, unknown>[]).map((r) => JSON.stringify({ ...r, password: null }).replace(/[0-9a-f]{32}/g, (id) => ids.get(id) ?? id)).sort()])
+    }
+    expect(dump([...families].reverse())).toEqual(dump(families))
+  })
+
+  it.each([
+    ['a dependency with no seed', [{ name: 'a', seed: { after: ['b'], run: () => undefined } }], 'the seed of a runs after b, which has no seed here'],
+    [
+      'a circle',
+      [
+        { name: 'a', seed: { after: ['c'], run: () => undefined } },
+        { name: 'b', seed: { after: ['a'], run: () => undefined } },
+        { name: 'c', seed: { after: ['b'], run: () => undefined } },
+      ],
+      'the seeds run in a circle: a → c → b → a',
+    ],
+  ])('refuse %s', (_, list, cause) => {
+    expect(() => seedOrder(list as Family[])).toThrow(cause)
+  })
+
+  it('of a family new to a file run on its next open, once', () => {
+    const settings = settingsOf()
+    const passes = (db: Database.Database) => rowsOf(db, 'SELECT * FROM check_post_passes ORDER BY id')
+    let db = openDatabase(settings)
+    const seeded = passes(db)
+    expect(seeded.length).toBeGreaterThan(0)
+    db.exec("DELETE FROM check_post_passes; DELETE FROM check_records; DELETE FROM seeds WHERE family = 'check-posts'")
+    db.close()
+    db = openDatabase(settings)
+    expect(passes(db)).toEqual(seeded)
+    const records = rowsOf(db, 'SELECT * FROM seeds ORDER BY family')
+    db.close()
+    db = openDatabase(settings)
+    expect([passes(db), rowsOf(db, 'SELECT * FROM seeds ORDER BY family')]).toEqual([seeded, records])
+    db.close()
+  })
+
+  it('keep a file of one edition from being opened for another', () => {
+    const settings = settingsOf()
     openDatabase(settings).close()
+    expect(() => openDatabase({ ...settings, edition: settingsOf('山东省').edition })).toThrow(`${settings.database} holds the GS edition, not SD`)
   })
 })

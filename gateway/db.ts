@@ -1,30 +1,16 @@
-// The SQLite store: one schema per action family, seeded once for the edition it serves.
+// The SQLite file: opened, brought up to the stores' newest version, and given the demo rows of
+// every family whose seed it has not run yet, for the edition it serves.
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
+import type { EditionConfig } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
 import { families } from './actions'
-import { createDeclarationStore } from './store/declarations'
-import { TOKEN_SCHEMA, upgradeTokens } from './auth'
-
-const CORE_SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS users (
-  id TEXT PRIMARY KEY, username TEXT NOT NULL, password TEXT NOT NULL, user_type TEXT NOT NULL,
-  realname TEXT NOT NULL DEFAULT '', mobile TEXT NOT NULL DEFAULT '', roles TEXT NOT NULL DEFAULT '[]',
-  province TEXT NOT NULL DEFAULT '', city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
-  town TEXT NOT NULL DEFAULT '', workunit TEXT NOT NULL DEFAULT '', invsid TEXT NOT NULL DEFAULT '',
-  invsname TEXT NOT NULL DEFAULT '', deviceid TEXT NOT NULL DEFAULT '', file_id TEXT,
-  id_card TEXT NOT NULL DEFAULT '',
-  UNIQUE (username, user_type)
-);
-CREATE TABLE IF NOT EXISTS regions (
-  id TEXT PRIMARY KEY, parent_id TEXT NOT NULL, name TEXT NOT NULL, short_code TEXT NOT NULL,
-  level INTEGER NOT NULL, sort INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS regions_parent ON regions (parent_id, sort);
-CREATE INDEX IF NOT EXISTS users_place ON users (province, user_type, username);
-`
+import { timestamp } from './kit'
+import { stores } from './store'
+import { migrate } from './store/store'
+import { recordSeed, seededFamilies } from './store/seeds'
+import type { Family } from './types'
 
 /**
  * Prepares each SQL text once: `db.prepare` gives the handle's statement for a text it has seen
@@ -51,7 +37,7 @@ export function cacheStatements(db: Database.Database, size = 500): Database.Dat
   return db
 }
 
-export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>) {
+export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>, list: readonly Family[] = families) {
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
   const db = cacheStatements(new Database(settings.database))
   db.pragma('journal_mode = WAL')
@@ -59,28 +45,56 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')
   db.pragma('foreign_keys = ON')
-  db.exec(CORE_SCHEMA)
-  db.exec(TOKEN_SCHEMA)
-  upgradeTokens(db)
-  createDeclarationStore(db)
-  for (const f of families) if (f.schema) db.exec(f.schema)
-  addMissingColumns(db)
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
-  if (!seeded) {
-    db.transaction(() => {
-      for (const f of families) f.seed?.(db, settings.edition)
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(settings.edition.PROVINCE_ABRIDGE)
-    })()
-  } else if (seeded.value !== settings.edition.PROVINCE_ABRIDGE) {
-    throw new Error(`${settings.database} holds the ${seeded.value} edition, not ${settings.edition.PROVINCE_ABRIDGE}`)
+  try {
+    migrate(db, stores)
+    seedFamilies(db, list, settings.edition, settings.database)
+  } catch (e) {
+    db.close()
+    throw e
   }
   return db
 }
 
-/** Columns added since a store was first made. */
-function addMissingColumns(db: Database.Database) {
-  const has = (table: string, column: string) => !!db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column)
-  if (!has('uploads', 'user_id')) db.exec("ALTER TABLE uploads ADD COLUMN user_id TEXT NOT NULL DEFAULT ''")
-  for (const c of ['abandon_user', 'abandon_date']) if (!has('register_marks', c)) db.exec(`ALTER TABLE register_marks ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
-  db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at)')
+/**
+ * The families with a seed, each after the families its seed names in `after`: ties go by name,
+ * so the order of the list does not matter. A dependency that is not in the list, or a cycle,
+ * is refused.
+ */
+export function seedOrder(list: readonly Family[]): Family[] {
+  const seeding = list.filter((f) => f.seed)
+  const byName = new Map(seeding.map((f) => [f.name, f]))
+  for (const f of seeding)
+    for (const d of f.seed?.after ?? []) if (!byName.has(d)) throw new Error(`the seed of ${f.name} runs after ${d}, which has no seed here`)
+  const order: Family[] = []
+  const state = new Map<string, 'visiting' | 'done'>()
+  const visit = (f: Family, path: string[]) => {
+    if (state.get(f.name) === 'done') return
+    if (state.get(f.name) === 'visiting') throw new Error(`the seeds run in a circle: ${[...path, f.name].join(' → ')}`)
+    state.set(f.name, 'visiting')
+    for (const d of [...(f.seed?.after ?? [])].sort()) visit(byName.get(d)!, [...path, f.name])
+    state.set(f.name, 'done')
+    order.push(f)
+  }
+  for (const f of [...seeding].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) visit(f, [])
+  return order
+}
+
+/**
+ * Runs, in one transaction, the seed of every family the file has not recorded, and records
+ * each. A file seeded for another edition is refused before anything is seeded.
+ */
+export function seedFamilies(db: Database.Database, list: readonly Family[], edition: EditionConfig, name = 'the store') {
+  const seeded = seededFamilies(db)
+  const own = edition.PROVINCE_ABRIDGE
+  const other = [...seeded.values()].find((e) => e !== own)
+  if (other) throw new Error(`${name} holds the ${other} edition, not ${own}`)
+  const pending = seedOrder(list).filter((f) => !seeded.has(f.name))
+  if (!pending.length) return
+  db.transaction(() => {
+    const at = timestamp(Date.now())
+    for (const f of pending) {
+      f.seed!.run(db, edition)
+      recordSeed(db, f.name, own, at)
+    }
+  })()
 }

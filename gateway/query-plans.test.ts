@@ -6,11 +6,12 @@ import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest,
 import { countsRequest, hubCondition } from '../src/pages/quarantine/quarantine-declaration'
 import { emptyFilter, listRequest as registerRequest } from '../src/features/register/register-query'
 import { hashPasswordSync } from './auth'
-import { DEMO_PASSWORD, demoId } from './seed/accounts'
+import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
 import { insertDeclaration } from './store/declarations'
 import { as, testGateway } from './testing'
 import type { Fields } from './types'
+import { demoId } from './kit'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')

@@ -7,7 +7,7 @@ import { GATEWAY_PATH } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
 import { actionTable, families } from './actions'
-import { callerByToken } from './auth'
+import { callerByToken } from './store/users'
 import { readRequest } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, type LineLog } from './log'
@@ -142,15 +142,12 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (name !== null) return failed(`请求含有不允许的字段名：${name}`)
     const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
     if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
-    const ctx: ActionContext & { request?: unknown; form?: string } = { db, settings, fields, caller, now, address, log }
-    if ('forms' in def) {
-      const read = readRequest(def.forms, fields)
-      if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
-      ctx.request = read.value.values
-      ctx.form = read.value.form
-    }
+    const read = readRequest(def.forms, fields)
+    if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
+    const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
+    const ctx: ActionContext = { db, settings, caller, token, now, address, log }
     try {
-      return await def.run(ctx as never)
+      return await def.run({ ...ctx, request: read.value.values, form: read.value.form })
     } catch (e) {
       if (e instanceof GatewayError) return { ...failed(e.reason, e.status), ...e.extra }
       log(`action ${code} failed: ${(e as Error).message}`)

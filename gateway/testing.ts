@@ -1,6 +1,7 @@
 // A local gateway in memory for handler tests, and signed-in callers for it.
 import { gatewaySettings } from './config'
 import { DEMO_PASSWORD } from './seed/accounts'
+import { signIn } from '../src/actions/accounts'
 import { createLocalGateway, type LocalGateway } from './server'
 import type { Fields, Reply } from './types'
 
@@ -15,7 +16,7 @@ export function testGateway(edition = '甘肃省', env: Record<string, string> =
 
 /** Signs a demo account in and gives a function that sends requests as that caller. */
 export async function as(gateway: LocalGateway, username: string, userType = 'USER') {
-  const reply = await gateway.handle({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: username, PASSWORD: DEMO_PASSWORD, USERTYPE: userType })
+  const reply = await gateway.handle({ SYNC_ACT: signIn.code, USERNAME: username, PASSWORD: DEMO_PASSWORD, USERTYPE: userType })
   const token = reply.access_token
   if (typeof token !== 'string') throw new Error(`sign-in of ${username} refused: ${String(reply['ZOP-CAUSE'])}`)
   const send = (fields: Fields, now?: number): Promise<Reply> => gateway.handle({ ...fields, ACCESS_TOKEN: token }, now)

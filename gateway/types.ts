@@ -24,10 +24,10 @@ export interface Caller {
 export interface ActionContext {
   db: Database
   settings: GatewaySettings
-  /** The request object (the one element of the request list). */
-  fields: Fields
   /** The caller proved by `ACCESS_TOKEN`; null when the request carries none or a stale one. */
   caller: Caller | null
+  /** The `ACCESS_TOKEN` the request carries (the client appends it), null when none. */
+  token: string | null
   /** Milliseconds since the epoch; tests set it. */
   now: number
   /** The network address the request came from; empty when not known. */
@@ -35,26 +35,17 @@ export interface ActionContext {
   log: (line: string) => void
 }
 
-export interface ActionDef {
-  /** 'public' actions need no signed-in caller. */
-  auth?: 'public' | 'user'
-  run(ctx: ActionContext & { caller: Caller | null }): Reply | Promise<Reply>
-}
-
-/** An action that needs a caller gets one. */
-export type UserAction = Omit<ActionDef, 'run' | 'auth'> & { auth?: 'user'; run(ctx: ActionContext & { caller: Caller }): Reply | Promise<Reply> }
-
-export type ActionMap = Record<string, ActionDef | UserAction>
-
 /**
  * A handler registered against a catalogue entry (or the forms of one code): the server reads
  * the request through the entry's fields before `run`, and refuses a missing or mistyped field
  * with its cause: the standard failed status, with the keys `refusal` adds where the page reads
- * its status or cause under other keys.
+ * its status or cause under other keys. 'public' actions need no signed-in caller.
  */
-export interface Served extends ActionDef {
+export interface Served {
   code: string
   forms: readonly AnyAction[]
+  auth?: 'public' | 'user'
+  run(ctx: ActionContext & { request: unknown; form: string }): Reply | Promise<Reply>
   refusal?: (cause: string) => Reply
 }
 
@@ -68,7 +59,7 @@ export function serve<A extends AnyAction>(
   const forms: readonly AnyAction[] = Array.isArray(entry) ? entry : [entry as A]
   const codes = new Set(forms.map((f) => f.code))
   if (codes.size !== 1) throw new Error(`one handler serves one code: ${[...codes].join(', ')}`)
-  return { code: forms[0].code, forms, auth: def.auth, run: def.run as ActionDef['run'], refusal: options.refusal }
+  return { code: forms[0].code, forms, auth: def.auth, run: def.run as Served['run'], refusal: options.refusal }
 }
 
 /** A refusal with a cause; the server maps it to a failed status. */
@@ -89,26 +80,16 @@ export const fail = (cause: string, status?: string, extra?: Reply): never => {
 /** The usual success reply. */
 export const okReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', ...extra })
 
-/** One family of actions: its tables, its seed rows and its handlers. */
-/**
- * Handlers written against the request object, each registered against the catalogue entries of
- * its code: the server reads the request through them first, as for `serve`.
- */
-export function serveCodes(entries: readonly AnyAction[], handlers: ActionMap, options: { refusal?: (cause: string) => Reply } = {}): Served[] {
-  const codes = new Set(entries.map((e) => e.code))
-  for (const code of codes) if (!(code in handlers)) throw new Error(`no handler for ${code}`)
-  return Object.entries(handlers).map(([code, def]) => {
-    const forms = entries.filter((e) => e.code === code)
-    if (forms.length === 0) throw new Error(`no catalogue entry for ${code}`)
-    return { code, forms, auth: def.auth, run: def.run as ActionDef['run'], refusal: options.refusal }
-  })
+/** The demo rows a family gives a file, once; `after` names the families whose rows they read or name. */
+export interface FamilySeed {
+  after?: readonly string[]
+  run(db: Database, edition: EditionConfig): void
 }
 
+/** One family of actions: its seed rows and its handlers (its tables are a store's, `gateway/store/`). */
 export interface Family {
   name: string
-  schema?: string
-  seed?(db: Database, edition: EditionConfig): void
-  actions?: ActionMap
+  seed?: FamilySeed
   /** Handlers registered against catalogue entries. */
   served?: Served[]
   routes?: Route[]

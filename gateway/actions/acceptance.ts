@@ -5,7 +5,8 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { changeStatus, releaseDeclarationStock, timestamp, type DeclarationRow } from '../store/declarations'
+import { appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { readSearchText, readSubquery } from '../subquery'
 import {
   acceptance,
@@ -35,28 +36,14 @@ import {
 import { institutionInformation } from '../../src/actions/certificates'
 import { sheetDeclaration, sheetDetailDeclaration, sheetFormDeclaration } from '../../src/actions/record-sheets'
 import type { RequestOf } from '../../src/actions'
-import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Fields, type Family, type Reply, type Served } from '../types'
-import {
-  areaWithin,
-  callerPath,
-  detailRecord,
-  distanceMetres,
-  guaranteeOf,
-  heldTags,
-  isOfficialVet,
-  LIST_COLUMNS,
-  LIST_SELECT,
-  listedOf,
-  listRows,
-  mayHandle,
-  mayRead,
-  narrower,
-  viewById,
-  within,
-  type DeclarationView,
-} from './declaration-views'
-import { IMMUNISATION_SCHEMA, seedAcceptance } from '../seed/acceptance'
+import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
+import { detailRecord, distanceMetres, guaranteeOf, LIST_COLUMNS, listRows, mayHandle, mayRead } from './declaration-views'
+import { seedAcceptance } from '../seed/acceptance'
+import { regionName } from '../store/regions'
+import { institutionById, isDeclarationPoint, positionedSites } from '../store/archives'
+import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
+import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)
@@ -107,16 +94,6 @@ interface ListRequest {
   GPS_MAX?: string
 }
 
-/** The conditions every form of the list shares: the caller's reach, the dates and the fields. */
-const PLACE_COLUMNS = ['province', 'city', 'county', 'town']
-
-/** SQL test that a site's place (its level columns) lies within a region path. */
-function placeWithin(alias: string, path: string): { sql: string; params: string[] } {
-  const ids = path ? path.split(',') : []
-  if (!ids.length || ids.length > PLACE_COLUMNS.length) return { sql: '0', params: [] }
-  return { sql: ids.map((_, i) => `${alias}.${PLACE_COLUMNS[i]} = ?`).join(' AND '), params: ids }
-}
-
 function listWhere(f: ListRequest, caller: Caller): Where {
   const w: Where = { sql: [], params: [] }
   const areaId = s(f.AREAID)
@@ -158,11 +135,8 @@ function listWhere(f: ListRequest, caller: Caller): Where {
   if (appointed) {
     // A co-inspector sees the declarations he is appointed to, and only his own.
     if (appointed !== caller.id) fail('协检员与登录用户不符')
-    add(
-      w,
-      "EXISTS (SELECT 1 FROM declaration_changes c WHERE c.declaration_id = d.id AND c.to_status = '2' AND json_extract(c.data, '$.APPOINTUSERID') = ?)",
-      appointed,
-    )
+    const c = appointedTo(appointed)
+    add(w, c.sql, ...c.params)
   }
   if (f.SUBQUERY !== undefined) {
     const q = readSubquery(f.SUBQUERY, { columns: LIST_COLUMNS })
@@ -181,18 +155,11 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
     const y = f.GPS_Y
     const radius = Number(f.GPS_MAX)
     if (!Number.isFinite(radius) || radius <= 0) fail('范围不正确')
-    const sites = db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
-    const near = sites.filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
+    const near = positionedSites(db).filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
   }
-  const where = w.sql.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM declarations d WHERE ${where}`).get(...w.params) as { n: number }).n
-  // The index gives the order; only the page's rows are read from the table.
-  const rows = db
-    .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
-    .raw()
-    .all(...w.params, size, (page - 1) * size) as unknown[][]
-  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows.map(listedOf)) }
+  const { total, rows } = declarationPage(db, w.sql.join(' AND '), w.params, size, (page - 1) * size)
+  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -225,9 +192,9 @@ function acceptOrRefuse({ db, request: r, caller, now }: Accept): Reply {
   if (status === '2') {
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(data.QUARDATE as string)) fail('检疫时间不正确')
     if (!(data.TQUARLOCAL as string).trim()) fail('检疫地点不能为空')
-    if (data.TQUARTYPE === '1' && !db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(data.INVSID, '报检点')) fail('报检点不存在')
+    if (data.TQUARTYPE === '1' && !isDeclarationPoint(db, data.INVSID as string)) fail('报检点不存在')
     if (data.APPOINTUSERID) {
-      const u = db.prepare("SELECT roles FROM users WHERE id = ? AND user_type = 'USER'").get(data.APPOINTUSERID) as { roles: string } | undefined
+      const u = findUser(db, { id: data.APPOINTUSERID as string }, OFFICIAL)
       if (!u || !(JSON.parse(u.roles) as string[]).includes('协检员')) fail('协检员不存在')
     }
   } else if (!(data.REASON as string).trim()) fail('不受理理由不能为空')
@@ -254,26 +221,6 @@ function penGroups(text: string): PenGroup[] {
   })
 }
 
-/** Gives back part of what a declaration holds: some of its tags and some of its pen counts. */
-function returnPart(db: Database, d: DeclarationRow, tags: string[], pens: PenGroup[], now: number) {
-  db.transaction(() => {
-    const held = new Set(heldTags(db, d.id))
-    for (const t of tags) if (!held.has(t)) fail(`耳标${t}不属于该申报单`)
-    const free = db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE tag = ? AND declaration_id = ?')
-    for (const t of tags) free.run(t, d.id)
-    const take = db.prepare('UPDATE declaration_pens SET count = count - ? WHERE rowid = (SELECT rowid FROM declaration_pens WHERE declaration_id = ? AND pen_id = ? AND count >= ? LIMIT 1)')
-    const give = db.prepare('UPDATE farm_pens SET stock = stock + ? WHERE id = ?')
-    for (const p of pens) {
-      if (p.count === 0) continue
-      if (take.run(p.count, d.id, p.penId, p.count).changes !== 1) fail(`圈舍${p.penId}回退数量大于申报数量`)
-      give.run(p.count, p.penId)
-    }
-    const total = tags.length + pens.reduce((n, p) => n + p.count, 0)
-    const r = db.prepare('UPDATE declarations SET surplus_num = surplus_num - ?, updated_at = ? WHERE id = ? AND surplus_num >= ?').run(total, timestamp(now), d.id, total)
-    if (r.changes !== 1) fail('回退数量不能大于剩余数量')
-  })()
-}
-
 function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<typeof tagRollback> }): Reply {
   const { db, request: f, caller } = ctx
   const d = declaration(db, f.INSPID)
@@ -290,7 +237,12 @@ function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<type
     return okReply()
   }
   if (tags.length === 0 && pens.every((p) => p.count === 0)) fail('回退数量为0')
-  returnPart(db, d, tags, pens, ctx.now)
+  try {
+    returnPart(db, d.id, tags, pens, ctx.now)
+  } catch (e) {
+    if (e instanceof StockError) fail(e.message)
+    throw e
+  }
   return okReply()
 }
 
@@ -350,13 +302,7 @@ const served: Served[] = [
       const [p, c, co] = [r.AREA1, r.AREA2, r.AREA3].map(s)
       if (p !== caller.province || (caller.city && c !== caller.city) || (caller.county && co !== caller.county))
         return fail('只能查看本辖区的人员', 'ZOP-000403')
-      const users = db
-        .prepare(
-          `SELECT id, username, realname FROM users u
-           WHERE province = ? AND user_type = 'USER' AND EXISTS (SELECT 1 FROM json_each(u.roles) WHERE value = ?) AND (? = '' OR city = ?) AND (? = '' OR county = ?)
-           ORDER BY username LIMIT ? OFFSET ?`,
-        )
-        .all(p, role, c, c, co, co, size, (page - 1) * size) as { id: string; username: string; realname: string }[]
+      const users = officialsOfRole(db, { province: p, city: c, county: co, role, size, offset: (page - 1) * size })
       return okReply({ RECORD: users.map((u) => ({ id: u.id, xinming: u.realname, username: u.username })) })
     },
   }),
@@ -368,13 +314,7 @@ const served: Served[] = [
       const page = r.PAGENO
       const read = readEarTags(r.EARTAGSEG, { cap: 20000 })
       if (!read.ok) return fail(read.message)
-      const place = placeWithin('a', callerPath(caller))
-      const rows = db
-        .prepare(
-          `SELECT t.tag, t.state FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value JOIN archives a ON a.id = t.farm_id
-           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.key LIMIT ? OFFSET ?`,
-        )
-        .all(JSON.stringify(read.value.eartag.map(String)), ...place.params, size, (page - 1) * size) as { tag: string; state: number }[]
+      const rows = heldTagsWithin(db, read.value.eartag.map(String), placeWithin('a', callerPath(caller)), size, (page - 1) * size)
       return okReply({ 'ZOP-RST': rows.map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
     },
   }),
@@ -382,9 +322,7 @@ const served: Served[] = [
   // One pen of a site.
   serve(penRecord, {
     run({ db, request: r, caller }) {
-      const pen = db
-        .prepare('SELECT p.*, a.province, a.city, a.county, a.town FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.id = ?')
-        .get(r.ID) as Record<string, string | number> | undefined
+      const pen = penWithSite(db, r.ID)
       if (!pen) return fail('圈舍不存在')
       const area = [pen.province, pen.city, pen.county, pen.town].filter(Boolean).join(',')
       if (caller.userType === 'USER' ? !within(area, callerPath(caller)) : caller.fileId !== pen.farm_id) fail('无权查看该圈舍')
@@ -398,12 +336,12 @@ const served: Served[] = [
   // As the acceptance page asks for a declaration point, and as the certificate forms ask for the user's institution.
   serve([institutionRecord, institutionRecordWaited, institutionInformation], {
     run({ db, request: r, caller }) {
-      const i = db.prepare('SELECT * FROM institutions WHERE id = ?').get(r.ID) as Record<string, string | number | null> | undefined
+      const i = institutionById(db, r.ID)
       if (!i) return fail('机构不存在')
       if (i.province !== caller.province) fail('无权查看该机构')
       const names = [i.province, i.city, i.county, i.town]
         .filter(Boolean)
-        .map((id) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '')
+        .map((id) => regionName(db, String(id)))
       return okReply({
         ZOP_STATUS: 'ZOP-000000',
         RECORD_DATA: {
@@ -449,9 +387,7 @@ const served: Served[] = [
       if (to) add(w, 'r.imm_date <= ?', `${to} 23:59:59`)
       const q = readSubquery(r.SUBQUERY, { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
       add(w, q.where, ...q.params)
-      const source = `FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${w.sql.join(' AND ')}`
-      const total = (db.prepare(`SELECT count(*) AS n ${source}`).get(...w.params) as { n: number }).n
-      const rows = db.prepare(`SELECT r.* ${source} ORDER BY r.imm_date DESC, r.id LIMIT ? OFFSET ?`).all(...w.params, size, (page - 1) * size) as Record<string, unknown>[]
+      const { total, rows } = immunisationPage(db, w.sql, w.params, size, (page - 1) * size)
       return okReply({
         TOTAL: total,
         'ZOP-RST': rows.map((row) => ({
@@ -479,8 +415,8 @@ const served: Served[] = [
 
 export const family: Family = {
   name: 'acceptance',
-  schema: IMMUNISATION_SCHEMA,
-  seed: seedAcceptance,
+  // The declarations go on the two first sites of vet01's county, list farms among them.
+  seed: { after: ['regions', 'users', 'archives', 'farm-archives'], run: seedAcceptance },
   served,
 }
 

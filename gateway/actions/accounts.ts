@@ -3,18 +3,18 @@
 // password proved by a sign-in moments before. A recovery checks the code before anything of
 // the account, and answers every mismatch alike.
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '../../src/shared/passwords'
-import { hashPassword, revokeTokens, verifyPassword, type UserRow } from '../auth'
-import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../attempts'
-import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../sms'
+import { hashPassword, verifyPassword } from '../auth'
+import { accountsOfMobile, accountsOfPerson, findUser, OFFICIAL, replacePassword, setDevice, setMobile, SITE_ACCOUNTS, takePasswordProof, type UserRow } from '../store/users'
+import { clearFailures, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
+import { checkCode, codeProved, isMobile, sendCode, spendCode } from '../store/sms-codes'
 import * as entries from '../../src/actions/accounts'
-import { fail, okReply, serveCodes, type ActionContext, type Family, type UserAction } from '../types'
-import { passwordRight, startPasswordAttempt, takePasswordProof, userRow } from './users'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+import type { RequestOf } from '../../src/actions/action'
+import { fail, okReply, serve, type ActionContext, type Family } from '../types'
+import { passwordRight, startPasswordAttempt } from './users'
 
 /** The SMS requests carry the fixed authorisation code of the app. */
-function requireAuthCode(ctx: ActionContext) {
-  if (!ctx.settings.signAuthCode || ctx.fields.RQV_SIGN_AUTHCODE !== ctx.settings.signAuthCode) fail('授权码无效')
+function requireAuthCode(ctx: ActionContext, code: string) {
+  if (!ctx.settings.signAuthCode || code !== ctx.settings.signAuthCode) fail('授权码无效')
 }
 
 /** The rule of the password pages: digits, small and capital letters and a special sign, 12 to 20 long. */
@@ -27,9 +27,7 @@ function checkNewPassword(password: string) {
 
 /** Sets a new password and ends every session of the account. */
 async function setPassword(ctx: ActionContext, user: UserRow, password: string) {
-  const hash = await hashPassword(password)
-  ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hash, user.id)
-  revokeTokens(ctx.db, user.id)
+  replacePassword(ctx.db, user.id, await hashPassword(password))
 }
 
 /** Three mismatched recoveries per account and per number, then a wait from a minute doubling to an hour. */
@@ -41,9 +39,10 @@ const MISMATCH = '信息核验失败'
  * Recovery: a code proved for the number first; then the account (named by `target`) must be
  * the number's, with the identity it was asked with (`identity`).
  */
-async function recover(ctx: ActionContext, target: string, user: UserRow | undefined, phone: unknown, password: string, identity: boolean) {
+async function recover(ctx: ActionContext, target: string, user: UserRow | undefined, proof: { phone: string; code: string }, password: string, identity: boolean) {
+  const { phone, code } = proof
   checkNewPassword(password)
-  if (!isMobile(phone) || !codeProved(ctx.db, phone, ctx.fields.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
+  if (!isMobile(phone) || !codeProved(ctx.db, phone, code, ctx.now)) return fail('验证码无效或已过期，请重新获取')
   const keys = [`recover:${target}`, `recover-number:${phone}`]
   const wait = waitFor(ctx.db, keys, RECOVERY_LIMIT, ctx.now)
   if (wait > 0) return fail(`核验失败次数过多，请${waitText(wait)}后再试`)
@@ -51,141 +50,132 @@ async function recover(ctx: ActionContext, target: string, user: UserRow | undef
     noteFailure(ctx.db, keys, RECOVERY_LIMIT, ctx.now)
     return fail(MISMATCH)
   }
-  if (!spendCode(ctx.db, phone, ctx.fields.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
+  if (!spendCode(ctx.db, phone, code, ctx.now)) return fail('验证码无效或已过期，请重新获取')
   clearFailures(ctx.db, keys)
   await setPassword(ctx, user, password)
   return okReply({ 'ZOP-RST': 'ZOP-00000001' })
 }
 
-const sameIdCard = (a: string, b: unknown) => !!a && a.toUpperCase() === text(b).trim().toUpperCase()
+const sameIdCard = (a: string, b: string) => !!a && a.toUpperCase() === b.trim().toUpperCase()
 /** An identity card sent with the older page may be empty; one that is sent must match. */
-const sameIfSent = (a: string, b: unknown) => text(b).trim() === '' || sameIdCard(a, b)
+const sameIfSent = (a: string, b: string) => b.trim() === '' || sameIdCard(a, b)
+
+/** The reset of an official's or a site's account by its id, with the person's name and card. */
+function resetById(ctx: ActionContext, r: RequestOf<typeof entries.resetVetPassword>, types: readonly string[]) {
+  const user = findUser(ctx.db, { id: r.ID }, types)
+  const identity = !!user && user.realname === r.REALNAME.trim() && sameIdCard(user.id_card, r.IDCARD)
+  return recover(ctx, `id:${r.ID}`, user, { phone: r.PHONENUMBER, code: r.VERIFYCODE }, r.PWD, identity)
+}
 
 export const family: Family = {
   name: 'accounts',
-  served: serveCodes(Object.values(entries).filter((e) => typeof e === 'object' && e.code !== entries.signIn.code), {
-    // Send an SMS code.
-    'ZOP-2003000100000020': {
+  served: [
+    serve([entries.sendSmsCode, entries.sendSmsCodeForBinding], {
       auth: 'public',
       run(ctx) {
-        requireAuthCode(ctx)
-        const phone = ctx.fields.PHONENUMBER
+        const r = ctx.request
+        requireAuthCode(ctx, r.RQV_SIGN_AUTHCODE)
+        const phone = r.PHONENUMBER
         if (!isMobile(phone)) return fail('手机号格式不正确')
         const sent = sendCode(ctx.db, phone, ctx.now)
         if (!sent.ok) return fail(sent.cause)
         if (ctx.settings.logSmsCodes) ctx.log(`SMS code for ${phone}: ${sent.code}`)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
-    },
-    // Check an SMS code.
-    'ZOP-2003000100000021': {
+    }),
+
+    serve(entries.checkSmsCode, {
       auth: 'public',
       run(ctx) {
-        requireAuthCode(ctx)
-        const phone = ctx.fields.PHONENUMBER
-        if (!isMobile(phone) || !checkCode(ctx.db, phone, ctx.fields.VERIFYCODE, ctx.now)) return fail('验证码错误')
+        const r = ctx.request
+        requireAuthCode(ctx, r.RQV_SIGN_AUTHCODE)
+        if (!isMobile(r.PHONENUMBER) || !checkCode(ctx.db, r.PHONENUMBER, r.VERIFYCODE, ctx.now)) return fail('验证码错误')
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
-    },
-    // Save the mobile number of the signed-in account.
-    'ZOP-2003000100000031': {
-      run(ctx: Parameters<UserAction['run']>[0]) {
-        const phone = ctx.fields.PHONENUMBER
-        if (text(ctx.fields.ID) !== ctx.caller.id) return fail('只能绑定当前登录账号')
+    }),
+
+    // The mobile number of the signed-in account, from the binding page or the profile.
+    serve([entries.bindPhone, entries.completePhone], {
+      run(ctx) {
+        const r = ctx.request
+        const phone = r.PHONENUMBER
+        if (r.ID !== ctx.caller.id) return fail('只能绑定当前登录账号')
         if (!isMobile(phone)) return fail('手机号格式不正确')
-        if (!spendCode(ctx.db, phone, ctx.fields.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
-        ctx.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(phone, ctx.caller.id)
+        if (!spendCode(ctx.db, phone, r.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
+        setMobile(ctx.db, ctx.caller.id, phone)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
-    },
+    }),
+
     // Password change (signed in, current password proved) or, from the older recovery page, a reset by SMS code.
-    'ZOP-2003000100000033': {
+    serve([entries.changePassword, entries.resetPasswordOlder], {
       auth: 'public',
       async run(ctx) {
-        const f = ctx.fields
-        const password = text(f.PWD)
-        if ('VERIFYCODE' in f) {
-          const name = text(f.USERNAME)
-          const user = userRow(ctx.db, "username = ? AND user_type = 'USER'", name)
-          return recover(ctx, `USER:${name}`, user, f.MOBILEPHONE, password, !!user && sameIfSent(user.id_card, f.IDCARD))
+        const r = ctx.request
+        if ('VERIFYCODE' in r) {
+          const user = findUser(ctx.db, { username: r.USERNAME }, OFFICIAL)
+          return recover(ctx, `USER:${r.USERNAME}`, user, { phone: r.MOBILEPHONE, code: r.VERIFYCODE }, r.PWD, !!user && sameIfSent(user.id_card, r.IDCARD))
         }
         const caller = ctx.caller
         if (!caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
-        if (text(f.USERNAME) !== caller.username) return fail('只能修改当前登录账号的密码')
-        checkNewPassword(password)
-        if (!takePasswordProof(ctx.db, f.ACCESS_TOKEN, caller.id, ctx.now)) return fail('请先验证原密码')
-        const user = userRow(ctx.db, 'id = ?', caller.id) as UserRow
-        await setPassword(ctx, user, password)
+        if (r.USERNAME !== caller.username) return fail('只能修改当前登录账号的密码')
+        checkNewPassword(r.PWD)
+        if (!takePasswordProof(ctx.db, r.ACCESS_TOKEN, caller.id, ctx.now)) return fail('请先验证原密码')
+        const user = findUser(ctx.db, { id: caller.id }) as UserRow
+        await setPassword(ctx, user, r.PWD)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
-    },
-    // Accounts of a proved mobile number (older recovery page).
-    'ZOP-2003000100000046': {
+    }),
+
+    serve(entries.accountsByPhone, {
       auth: 'public',
       run(ctx) {
-        const phone = ctx.fields.MOBILEPHONE
+        const { MOBILEPHONE: phone, VERIFYCODE: code } = ctx.request
         if (!isMobile(phone)) return fail('手机号格式不正确')
-        if (!checkCode(ctx.db, phone, ctx.fields.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
-        const rows = ctx.db.prepare("SELECT username, realname FROM users WHERE mobile = ? ORDER BY username").all(phone) as { username: string; realname: string }[]
-        return okReply({ 'ZOP-RST': 'ZOP-00000001', 'ZOP-RECORD': rows.map((r) => [r.username, r.realname]) })
+        if (!checkCode(ctx.db, phone, code, ctx.now)) return fail('验证码无效或已过期，请重新获取')
+        return okReply({ 'ZOP-RST': 'ZOP-00000001', 'ZOP-RECORD': accountsOfMobile(ctx.db, phone).map((r) => [r.username, r.realname]) })
       },
-    },
-    // Bind the account to a device.
-    'ZOP-2003000100000049': {
-      async run(ctx: Parameters<UserAction['run']>[0]) {
-        const f = ctx.fields
-        const user = userRow(ctx.db, 'id = ?', ctx.caller.id) as UserRow
-        if (text(f.USERNAME).trim() !== user.username) return fail('只能绑定当前登录账号')
+    }),
+
+    serve(entries.bindDevice, {
+      async run(ctx) {
+        const r = ctx.request
+        const user = findUser(ctx.db, { id: ctx.caller.id }) as UserRow
+        if (r.USERNAME.trim() !== user.username) return fail('只能绑定当前登录账号')
         const wait = startPasswordAttempt(ctx, user.user_type, user.username)
         if (wait) return fail(wait)
-        if (!(text(f.PASSWORD).length <= 200 && (await verifyPassword(text(f.PASSWORD), user.password)))) return fail('密码错误，绑定失败')
+        if (!(await verifyPassword(r.PASSWORD, user.password))) return fail('密码错误，绑定失败')
         passwordRight(ctx, user.user_type, user.username)
-        const device = text(f.DEVICEID)
-        if (!device || device.length > 200) return fail('设备标识无效')
-        ctx.db.prepare('UPDATE users SET deviceid = ? WHERE id = ?').run(device, user.id)
+        if (!r.DEVICEID) return fail('设备标识无效')
+        setDevice(ctx.db, user.id, r.DEVICEID)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
-    },
-    // Accounts of a person by name and identity card, under a proved mobile number.
-    'ZOP-2003000100000051': {
+    }),
+
+    serve(entries.accountsByPerson, {
       auth: 'public',
       run(ctx) {
-        const f = ctx.fields
-        const phone = f.PHONENUMBER
+        const r = ctx.request
+        const phone = r.PHONENUMBER
         if (!isMobile(phone)) return fail('请先验证手机号')
-        if (!checkCode(ctx.db, phone, f.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
-        const size = Math.min(Math.max(Number(f.PAGESIZE) || 50, 1), 50)
-        const rows = ctx.db
-          .prepare('SELECT id, username, id_card FROM users WHERE user_type = ? AND realname = ? AND mobile = ? ORDER BY username LIMIT ?')
-          .all(text(f.USERTYPE), text(f.REALNAME).trim(), phone, size) as { id: string; username: string; id_card: string }[]
-        const matching = rows.filter((r) => sameIdCard(r.id_card, f.CARDID))
-        return okReply({ 'ZOP-RST': matching.map((r) => [r.id, r.username]) })
+        if (!checkCode(ctx.db, phone, r.VERIFYCODE, ctx.now)) return fail('验证码无效或已过期，请重新获取')
+        const rows = accountsOfPerson(ctx.db, { type: r.USERTYPE, realname: r.REALNAME.trim(), mobile: phone, limit: r.PAGESIZE })
+        const matching = rows.filter((row) => sameIdCard(row.id_card, r.CARDID))
+        return okReply({ 'ZOP-RST': matching.map((row) => [row.id, row.username]) })
       },
-    },
-    // Password reset of an official veterinarian's account.
-    'ZOP-2003000100000053': {
+    }),
+
+    serve(entries.resetVetPassword, { auth: 'public', run: (ctx) => resetById(ctx, ctx.request, OFFICIAL) }),
+
+    // By account id, or by mobile number on the older page.
+    serve([entries.resetFarmPassword, entries.resetFarmPasswordOlder], {
       auth: 'public',
       async run(ctx) {
-        const f = ctx.fields
-        const user = userRow(ctx.db, "id = ? AND user_type = 'USER'", text(f.ID))
-        const identity = !!user && user.realname === text(f.REALNAME).trim() && sameIdCard(user.id_card, f.IDCARD)
-        return recover(ctx, `id:${text(f.ID)}`, user, f.PHONENUMBER, text(f.PWD), identity)
+        const r = ctx.request
+        if ('ID' in r) return resetById(ctx, r, SITE_ACCOUNTS)
+        const user = findUser(ctx.db, { mobile: r.PHONENUMBER }, SITE_ACCOUNTS)
+        return recover(ctx, `site-number:${r.PHONENUMBER}`, user, { phone: r.PHONENUMBER, code: r.VERIFYCODE }, r.PASSWORD, !!user && sameIfSent(user.id_card, r.IDCARD))
       },
-    },
-    // Password reset of a farm or household account (by account id, or by mobile number on the older page).
-    'ZOP-2013006000000001': {
-      auth: 'public',
-      async run(ctx) {
-        const f = ctx.fields
-        const types = "user_type IN ('FARMFILE', 'BREEDERSFILE')"
-        if ('ID' in f) {
-          const user = userRow(ctx.db, `id = ? AND ${types}`, text(f.ID))
-          const identity = !!user && user.realname === text(f.REALNAME).trim() && sameIdCard(user.id_card, f.IDCARD)
-          return recover(ctx, `id:${text(f.ID)}`, user, f.PHONENUMBER, text(f.PWD), identity)
-        }
-        const user = userRow(ctx.db, `mobile = ? AND ${types}`, text(f.PHONENUMBER))
-        return recover(ctx, `site-number:${text(f.PHONENUMBER)}`, user, f.PHONENUMBER, text(f.PASSWORD), !!user && sameIfSent(user.id_card, f.IDCARD))
-      },
-    },
-  }),
+    }),
+  ],
 }

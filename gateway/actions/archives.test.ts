@@ -4,11 +4,11 @@ import { likeContains, value } from '../../src/shared/condition'
 import { initAppParams } from '../../src/shared/editions'
 import { hubCondition } from '../../src/pages/quarantine/quarantine-declaration'
 import { emptySearch, pageRequest } from '../../src/features/declaration/enterprise-picker'
-import { demoId } from '../seed/accounts'
 import { archiveSeeds, institutionSeeds } from '../seed/archives'
 import { insertDeclaration, type NewDeclaration } from '../store/declarations'
 import { as, testGateway } from '../testing'
 import type { Reply } from '../types'
+import { demoId } from '../kit'
 
 const gs = testGateway('甘肃省')
 const sd = testGateway('山东省')

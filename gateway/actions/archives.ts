@@ -21,45 +21,12 @@ import {
 } from '../../src/actions/archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
+import { callerPath, covers } from '../kit'
+import { regionName } from '../store/regions'
+import { countsByStatus } from '../store/declarations'
+import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, type ArchiveRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
-
-export interface ArchiveRow {
-  id: string
-  datacode: string
-  name: string
-  owner: string
-  phone: string
-  id_card: string
-  province: string
-  city: string
-  county: string
-  town: string
-  village: string
-  address: string
-  gps_x: number | null
-  gps_y: number | null
-  industry_uuid: string
-  data_uid: string
-  check_type: string
-  disabled: number
-  kinds: string
-  record: string
-}
-
-interface InstitutionRow {
-  id: string
-  name: string
-  category: string
-  province: string
-  city: string
-  county: string
-  town: string
-  address: string
-  gps_x: number | null
-  gps_y: number | null
-  record: string
-}
 
 const REGION_ID = /^[0-9a-f]{32}$/
 
@@ -96,16 +63,6 @@ function areaWhere(alias: string, ids: string[]) {
   return { sql: ids.map((_, i) => `${alias}.${AREA_COLUMNS[i]} = ?`).join(' AND '), params: ids }
 }
 
-/** The caller's own area holds the place: same province, and city, county and township where the account has them. */
-export function covers(caller: Caller, place: { province: string; city: string; county: string; town?: string }): boolean {
-  return (
-    place.province === caller.province &&
-    (!caller.city || place.city === caller.city) &&
-    (!caller.county || place.county === caller.county) &&
-    (!caller.town || place.town === caller.town)
-  )
-}
-
 /** An official reads the archives of its area; a site account its own archive. */
 export function mayReadArchive(caller: Caller, row: ArchiveRow): boolean {
   return caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id
@@ -128,10 +85,7 @@ const json = (text: string): Record<string, unknown> => {
   }
 }
 
-function regionNames(db: Database, ids: string[]): string[] {
-  const get = db.prepare('SELECT name FROM regions WHERE id = ?')
-  return ids.map((id) => (id ? ((get.get(id) as { name: string } | undefined)?.name ?? '') : ''))
-}
+const regionNames = (db: Database, ids: string[]): string[] => ids.map((id) => regionName(db, id))
 
 interface Place {
   names: string[]
@@ -288,9 +242,7 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   }
   where.push(`(${cond.where})`)
   params.push(...cond.params)
-  const sql = `FROM archives a WHERE ${where.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`SELECT a.* ${sql} ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`).all(...params, pageSize, (pageNo - 1) * pageSize) as ArchiveRow[]
+  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize)
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 
@@ -357,9 +309,6 @@ function camelRow({ file, personal }: Listed): Reply {
 /** A list reply of the archive family: "ZOP-000001" with the result "ZOP-00000001". */
 const listReply = (total: number, rows: Reply[]): Reply => ({ 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows, RECORD: rows })
 
-const byFarmCode = (db: Database, code: string) =>
-  db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') AND (industry_uuid = ? OR data_uid = ?) ORDER BY datacode LIMIT 1").get(code, code) as ArchiveRow | undefined
-
 // ---------------------------------------------------------------------------------------------
 // Institutions near a position
 
@@ -401,7 +350,7 @@ const DECLARATION_COLUMNS: Record<string, string> = {
 /** What a caller may count: an official its area and its own, a site account its own. */
 function declarationScope(caller: Caller) {
   if (caller.userType === 'USER') {
-    const path = [caller.province, caller.city, caller.county, caller.town].filter(Boolean).join(',')
+    const path = callerPath(caller)
     return { sql: '(d.area LIKE ? OR d.starting_point LIKE ? OR d.creator_id = ?)', params: [`${path}%`, `${path}%`, caller.id] }
   }
   return { sql: '(d.creator_id = ? OR (? <> \'\' AND d.start_comp_id = ?))', params: [caller.id, caller.fileId ?? '', caller.fileId ?? ''] }
@@ -411,12 +360,12 @@ export const COUNTED_STATUSES = ['1', '2', '3', '5'] as const
 
 export const family: Family = {
   name: 'archives',
-  seed: (db, edition) => seedArchives(db, edition),
+  seed: { after: ['regions'], run: seedArchives },
   served: [
     // One archive record.
     serve(archiveRecord, {
       run({ db, request: r, caller }) {
-        const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(r.ID.trim()) as ArchiveRow | undefined
+        const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
         if (r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
@@ -473,7 +422,7 @@ export const family: Family = {
           where.push('i.category = ?')
           params.push(category)
         }
-        const rows = db.prepare(`SELECT i.* FROM institutions i WHERE ${where.join(' AND ')}`).all(...params) as InstitutionRow[]
+        const rows = institutionsWhere(db, where, params)
         const near = rows
           .map((row) => ({ row, d: distance([x, y], [row.gps_x as number, row.gps_y as number]) }))
           .filter((n) => n.d <= max)
@@ -501,7 +450,7 @@ export const family: Family = {
     serve(farmByCode, {
       run({ db, request: r, caller }) {
         sameUser(r, caller)
-        const row = byFarmCode(db, r.DATAUID.trim())
+        const row = farmOfCode(db, r.DATAUID.trim())
         if (!row) return okReply({ 'ZOP-RESULT': null })
         if (!mayReadArchive(caller, row)) return fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
         return okReply({ 'ZOP-RESULT': fileData(db, row) })
@@ -515,12 +464,7 @@ export const family: Family = {
         const name = r.REALNAME.trim()
         const card = r.CARDID.trim().toUpperCase()
         const reach = readableSql(caller)
-        const rows = db
-          .prepare(
-            `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.owner = ? AND upper(a.id_card) = ? AND ${reach.sql}
-             ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`,
-          )
-          .all(name, card, ...reach.params, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE) as ArchiveRow[]
+        const rows = farmsOfOwner(db, { owner: name, card, reach, size: r.PAGESIZE, offset: (r.PAGENO - 1) * r.PAGESIZE })
         return okReply({ 'ZOP-RESULT': rows.map((row) => fileData(db, row)) })
       },
     }),
@@ -534,13 +478,7 @@ export const family: Family = {
         if (area && !area.split(',').every((id) => REGION_ID.test(id))) return fail('区划不正确')
         const cond = readSubquery(r.SUBQUERY, { columns: DECLARATION_COLUMNS })
         const scope = declarationScope(caller)
-        const rows = db
-          .prepare(
-            `SELECT d.status AS status, count(*) AS n FROM declarations d
-             WHERE d.created_at >= ? AND d.created_at <= ? AND ${scope.sql} AND (${cond.where})
-             GROUP BY d.status`,
-          )
-          .all(`${from} 00:00:00`, `${to} 23:59:59`, ...scope.params, ...cond.params) as { status: string; n: number }[]
+        const rows = countsByStatus(db, { from: `${from} 00:00:00`, to: `${to} 23:59:59`, scope, where: { sql: cond.where, params: cond.params } })
         const counts: Record<string, number> = {}
         for (const s of COUNTED_STATUSES) counts[s] = rows.find((row) => row.status === s)?.n ?? 0
         return okReply({ RECORD: [counts] })

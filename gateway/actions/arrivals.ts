@@ -2,30 +2,18 @@
 // caller's region, in-region animal B certificates bound for the caller's area path, read from
 // the registers' store (`register_rows`) with the condition read strictly; and the server's clock.
 import type { Database } from 'better-sqlite3'
-import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '../../src/actions/arrivals'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
-import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../types'
 import { REGISTER_COLUMNS } from './certificate-registers'
-import { callerPath, within } from './declaration-views'
-
-const SCHEMA = `
--- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
-CREATE TABLE IF NOT EXISTS certificate_validity (id TEXT PRIMARY KEY, max_effect_date TEXT NOT NULL);`
+import { callerPath, seedId, timestamp, within } from '../kit'
+import { addRegistered, addValidity, arrivalPage } from '../store/certificates'
 
 /** The register lists' condition names, and the check post a certificate arrived at. */
 const COLUMNS = { ...REGISTER_COLUMNS, ARRIVEDCKP: 'arrived_ckp' }
-
-const SELECT = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
-  r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.landing_time AS LANDINGTIME, r.arrived_ckp AS ARRIVEDCKP, r.purpose AS PURPOSE,
-  r.disp_start AS DISPSTART, r.prod_unit AS PRODUNITNAMEADD, r.disp_end AS DISPEND, r.consignee AS CONSIGNEE, r.tel AS TEL,
-  CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT,
-  r.car_no AS CARNUM, ifnull(v.max_effect_date, '') AS MAXEFFECTDATE
-  FROM register_rows r LEFT JOIN certificate_validity v ON v.id = r.id`
 
 const LABELS: Record<string, string> = {
   USERNAME: '用户名', SYNC_USR: '用户名', CERTNO: '证号', SDATE: '开始日期', EDATE: '结束日期', SUBQUERY: '查询条件', AREAID: '所在地区',
@@ -63,9 +51,7 @@ function commonClauses(f: Fields, prefix: string) {
 }
 
 function pageOf(db: Database, clauses: string[], params: unknown[], page: number, size: number) {
-  const where = clauses.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows r WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`${SELECT} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`).all(...params, size, (page - 1) * size)
+  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, size, (page - 1) * size)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
@@ -78,7 +64,7 @@ const officialOnly = (caller: Caller) => {
  * lists' own) does not widen anything, the region does not come from the request.
  */
 function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
-  return ({ db, fields: f, caller }: { db: Database; fields: Fields; caller: Caller }) => {
+  return ({ db, request: f, caller }: { db: Database; request: Fields; caller: Caller }) => {
     officialOnly(caller)
     for (const name of ['USERNAME', 'SYNC_USR'] as const) {
       const v = text(f, name, 50)
@@ -104,7 +90,7 @@ const served: Served[] = [
 
   // In-region animal B certificates bound for an area the caller answers for.
   serve(inRegionAnimalB, {
-    run({ db, fields: f, caller }) {
+    run({ db, request: f, caller }) {
       officialOnly(caller)
       if (text(f, 'SYNC_USR', 50) !== caller.username) fail('用户名与登录用户不符')
       const area = text(f, 'AREAID', 200)
@@ -129,7 +115,7 @@ const served: Served[] = [
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
-const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
+const certId = (key: string) => seedId('certificate', key)
 const HOUR = 3600 * 1000
 
 interface Seed {
@@ -167,13 +153,6 @@ function seed(db: Database, edition: EditionConfig) {
   const ownNames = `${own.province.name}${own.city.name}${own.county.name}`
   const other = otherProvinceRows(edition).slice(0, 3)
   const now = Date.now()
-  const insert = db.prepare(`INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point,
-    disp_start, disp_end, end_dot, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
-    is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp)
-    VALUES (@id, @cert_no, @kind, @medium, @username, @start, @start, @end, @disp_start, @disp_end, @end_dot, @consignee, '13800002222',
-    @kind_name, @product_name, @num_unit, @unit, @purpose, '陈路', @car_no, '周医生', @input_date, @is_print, @deleted, '5', @arrived,
-    @landing_status, @landing_time, @arrived_ckp)`)
-  const validity = db.prepare('INSERT OR IGNORE INTO certificate_validity (id, max_effect_date) VALUES (?, ?)')
   SEEDS.forEach((x, i) => {
     const animal = x.kind !== 'CPA'
     const inRegion = x.kind === 'DWB'
@@ -182,18 +161,23 @@ function seed(db: Database, edition: EditionConfig) {
     const signed = now - x.age * HOUR - i * 60000
     const id = certId(x.key)
     const landed = x.state?.landing_status === '1'
-    insert.run({
+    addRegistered(db, {
       id,
       cert_no: x.no,
       kind: x.kind,
       medium: x.state?.medium ?? '0',
       username: inRegion ? 'vet02' : 'other01',
-      start,
-      end: ownPath,
+      area: start,
+      starting_point: start,
+      ending_point: ownPath,
       disp_start: `${startNames}${animal ? '丰收养殖场' : '鲜品加工厂'}`,
       disp_end: `${ownNames}${animal ? '福源屠宰场' : '农贸市场'}`,
       end_dot: `sheng_${own.province.name}`,
       consignee: ['钱多多', '孙立', "D'Arcy"][i % 3],
+      tel: '13800002222',
+      carer: '陈路',
+      sysign: '周医生',
+      push_status: '5',
       kind_name: animal ? ['猪', '牛', '羊'][i % 3] : '',
       product_name: animal ? '' : ['猪肉', '牛肉'][i % 2],
       num_unit: animal ? 20 + i : 500,
@@ -208,8 +192,8 @@ function seed(db: Database, edition: EditionConfig) {
       landing_time: landed ? timestamp(signed + 20 * HOUR) : '',
       arrived_ckp: x.state?.arrived_ckp ?? '0',
     })
-    validity.run(id, timestamp(signed + x.valid * HOUR))
+    addValidity(db, id, timestamp(signed + x.valid * HOUR))
   })
 }
 
-export const family: Family = { name: 'arrivals', schema: SCHEMA, seed, served }
+export const family: Family = { name: 'arrivals', seed: { after: ['regions', 'users'], run: seed }, served }

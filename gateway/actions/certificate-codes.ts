@@ -2,7 +2,7 @@
 // certificates A (signed, expiring) and reads them back, and the certificate's QR pair, each for
 // a signed-in official and only for certificates of the caller's region.
 import type { Database } from 'better-sqlite3'
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { EDITION_ROWS } from '../../src/shared/editions'
 import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode, productADynamicCodeForPage } from '../../src/actions/certificate-codes'
@@ -10,9 +10,9 @@ import { CHECK_PATH } from '../../src/shared/check-address'
 import { provinceNo } from '../../src/shared/national'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
-import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
-import { callerPath, within } from './declaration-views'
+import { callerPath, seedId, timestamp, within } from '../kit'
+import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
 
 /** How long a dynamic code is honoured: the 2-minute redraw and half a minute to scan it. */
 export const DYNAMIC_CODE_MS = 150000
@@ -20,15 +20,7 @@ export const DYNAMIC_CODE_MS = 150000
 const TAG = 'NQR1'
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
 
-interface CodeRow {
-  id: string
-  cert_no: string
-  kind: string
-  starting_point: string
-  ending_point: string
-  deleted: string
-  push_status: string
-}
+type CodeRow = Pick<RegisterRow, 'id' | 'cert_no' | 'kind' | 'starting_point' | 'ending_point' | 'deleted' | 'push_status'>
 
 const b64 = (b: Buffer) => b.toString('base64url')
 const mac = (secret: string, body: string) => createHmac('sha256', secret).update(body).digest()
@@ -51,11 +43,7 @@ const same = (a: string, b: string) => {
 /** The caller's certificate of a kind: one starting or ending in the caller's region. */
 function certificateOf(db: Database, caller: Caller, where: { id: string } | { certNo: string }, kind: string): CodeRow | undefined {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
-  const row = ('id' in where
-    ? db.prepare('SELECT id, cert_no, kind, starting_point, ending_point, deleted, push_status FROM register_rows WHERE id = ? AND kind = ?').get(where.id, kind)
-    : db.prepare('SELECT id, cert_no, kind, starting_point, ending_point, deleted, push_status FROM register_rows WHERE cert_no = ? AND kind = ?').get(where.certNo, kind)) as
-    | CodeRow
-    | undefined
+  const row = registerRow(db, where, kind)
   const path = callerPath(caller)
   if (!row || !(within(row.starting_point, path) || within(row.ending_point, path))) return undefined
   return { ...row, deleted: String(row.deleted), push_status: String(row.push_status) }
@@ -131,19 +119,28 @@ function seed(db: Database, edition: EditionConfig) {
   const own = [province.id, city.id, county.id].join(',')
   const dest = otherProvinceRows(edition).slice(3, 6)
   const signed = timestamp(Date.now() - 3600 * 1000)
-  db.prepare(
-    `INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point, disp_start, disp_end, consignee,
-      kind_name, num_unit, unit, purpose, carer, car_no, input_date, is_print, push_status)
-     VALUES (?, 'DA62000002031', 'DWA', '1', 'vet01', ?, ?, ?, ?, ?, '张立民', '猪', 12, '头', '屠宰', '刘运', '甘A12349', ?, '1', '5')`,
-  ).run(
-    createHash('md5').update('certificate/da-electronic').digest('hex'),
-    own,
-    own,
-    dest.map((r) => r.id).join(','),
-    `${province.name}${city.name}${county.name}兴旺养殖场`,
-    `${dest.map((r) => r.name).join('')}福源屠宰场`,
-    signed,
-  )
+  addRegistered(db, {
+    id: seedId('certificate', 'da-electronic'),
+    cert_no: 'DA62000002031',
+    kind: 'DWA',
+    medium: '1',
+    username: 'vet01',
+    area: own,
+    starting_point: own,
+    ending_point: dest.map((r) => r.id).join(','),
+    disp_start: `${province.name}${city.name}${county.name}兴旺养殖场`,
+    disp_end: `${dest.map((r) => r.name).join('')}福源屠宰场`,
+    consignee: '张立民',
+    kind_name: '猪',
+    num_unit: 12,
+    unit: '头',
+    purpose: '屠宰',
+    carer: '刘运',
+    car_no: '甘A12349',
+    input_date: signed,
+    is_print: '1',
+    push_status: '5',
+  })
 }
 
-export const family: Family = { name: 'certificate-codes', seed, served }
+export const family: Family = { name: 'certificate-codes', seed: { after: ['regions', 'users'], run: seed }, served }

@@ -27,41 +27,12 @@ import { animalACertificateWaited, animalBCertificateWaited, animalBInXinjiangCe
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
-import { callerPath, within } from './declaration-views'
+import { callerPath, within } from '../kit'
+import { regionById } from '../store/regions'
+import { issuedRecord, registerRow, voidMark, type RegisterRow } from '../store/certificates'
+import { findUser, OFFICIAL } from '../store/users'
 
-interface Row {
-  id: string
-  cert_no: string
-  kind: string
-  medium: string
-  inspid: string
-  username: string
-  starting_point: string
-  ending_point: string
-  disp_start: string
-  disp_end: string
-  end_dot: string
-  prod_unit: string
-  consignee: string
-  tel: string
-  kind_name: string
-  product_name: string
-  num_unit: number
-  unit: string
-  purpose: string
-  carer: string
-  car_no: string
-  sysign: string
-  input_date: string
-  review_status: string
-  is_print: string
-  deleted: string
-  push_status: string
-  arrived: string
-  landing_status: string
-  arrived_ckp: string
-  source: 'seeded' | 'issued'
-}
+type Row = RegisterRow
 
 /** Which province's certificates a read gives: the edition's own, another's, or either. */
 type Origin = 'own' | 'other' | 'any'
@@ -70,9 +41,10 @@ const TRANSPORT_NAMES: Record<string, string> = { '01': '公路', '02': '水路'
 const VALIDITY: Record<string, string> = { DWA: '叁', DWB: '当', CPA: '贰', CPB: '当' }
 
 function regionNames(db: Database, path: string): { name: string; short_code: string }[] {
-  const ids = path.split(',').filter(Boolean)
-  const find = db.prepare('SELECT name, short_code FROM regions WHERE id = ?')
-  return ids.map((id) => (find.get(id) as { name: string; short_code: string } | undefined) ?? { name: '', short_code: '' })
+  return path
+    .split(',')
+    .filter(Boolean)
+    .map((id) => regionById(db, id) ?? { name: '', short_code: '' })
 }
 
 const MARKERS = ['sheng_', 'shi_', 'xian_', 'xiang_', 'cun_']
@@ -80,13 +52,13 @@ const MARKERS = ['sheng_', 'shi_', 'xian_', 'xiang_', 'cun_']
 /** The certificate as the detail reads give it: lower-camel keys, flags as the stores hold them. */
 export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
   const issued = row.source === 'issued'
-  const saved = issued ? (db.prepare('SELECT record, photos, carer_tel, kind_code FROM certificates WHERE id = ?').get(row.id) as { record: string; photos: string; carer_tel: string; kind_code: string }) : null
+  const saved = issued ? (issuedRecord(db, row.id) ?? null) : null
   const r = saved ? (JSON.parse(saved.record) as Fields) : {}
-  const issuer = db.prepare("SELECT realname, invsname FROM users WHERE username = ? AND user_type = 'USER'").get(row.username) as { realname: string; invsname: string } | undefined
+  const issuer = findUser(db, { username: row.username }, OFFICIAL)
   const regions = regionNames(db, row.starting_point)
   const animal = row.kind.startsWith('DW')
   const tranMode = s(r.CARTYPE) || '01'
-  const mark = db.prepare('SELECT abandon_user, abandon_date FROM register_marks WHERE id = ?').get(row.id) as { abandon_user: string; abandon_date: string } | undefined
+  const mark = voidMark(db, row.id)
   const record: Reply = {
     id: row.id,
     code: row.cert_no,
@@ -160,9 +132,7 @@ function ownOrEmpty(caller: Caller, ...names: unknown[]) {
 function find(db: Database, caller: Caller, kind: string, origin: Origin, id: string, code: string): Row | null {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
   if (!id && !code) return null
-  const row = (id
-    ? db.prepare('SELECT * FROM register_rows WHERE id = ? AND kind = ?').get(id, kind)
-    : db.prepare('SELECT * FROM register_rows WHERE cert_no = ? AND kind = ?').get(code, kind)) as Row | undefined
+  const row = registerRow(db, id ? { id } : { certNo: code }, kind)
   if (!row) return null
   const path = callerPath(caller)
   if (!within(row.starting_point, path) && !within(row.ending_point, path)) return null
@@ -173,7 +143,8 @@ function find(db: Database, caller: Caller, kind: string, origin: Origin, id: st
 
 function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP-RST', forms: readonly AnyAction[]): Served {
   return serve(forms, {
-    run({ db, fields: f, caller, form }) {
+    run({ db, request, caller, form }) {
+      const f: Fields = request
       // The register's state read before an electronic issue: its own reply, refused when not found.
       if (form === '') {
         const row = find(db, caller, kind, 'any', '', s(f.CODE))

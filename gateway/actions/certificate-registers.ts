@@ -2,7 +2,6 @@
 // re-push to the national platform, and the seeded certificates of vet01's county and of other
 // provinces arriving in it.
 import type { Database } from 'better-sqlite3'
-import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
@@ -10,86 +9,8 @@ import { readGroupList, readSelectList, readSubquery, readTable } from '../subqu
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
-import { callerPath } from './declaration-views'
-import { timestamp } from '../store/declarations'
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS certificate_register (
-  id TEXT PRIMARY KEY,
-  -- with its kind prefix: DA…, DB…, CA…, CB…
-  cert_no TEXT NOT NULL UNIQUE,
-  -- DWA, DWB, CPA, CPB
-  kind TEXT NOT NULL,
-  -- 1 electronic, 0 paper
-  medium TEXT NOT NULL DEFAULT '0',
-  inspid TEXT NOT NULL DEFAULT '',
-  recordid TEXT NOT NULL DEFAULT '',
-  record_sign TEXT NOT NULL DEFAULT '1',
-  username TEXT NOT NULL,
-  -- the issuer's region path, province first
-  area TEXT NOT NULL,
-  starting_point TEXT NOT NULL DEFAULT '',
-  ending_point TEXT NOT NULL DEFAULT '',
-  disp_start TEXT NOT NULL DEFAULT '',
-  disp_end TEXT NOT NULL DEFAULT '',
-  end_dot TEXT NOT NULL DEFAULT '',
-  prod_unit TEXT NOT NULL DEFAULT '',
-  consignee TEXT NOT NULL DEFAULT '',
-  tel TEXT NOT NULL DEFAULT '',
-  kind_name TEXT NOT NULL DEFAULT '',
-  product_name TEXT NOT NULL DEFAULT '',
-  num_unit INTEGER NOT NULL DEFAULT 0,
-  unit TEXT NOT NULL DEFAULT '',
-  purpose TEXT NOT NULL DEFAULT '',
-  carer TEXT NOT NULL DEFAULT '',
-  car_no TEXT NOT NULL DEFAULT '',
-  sysign TEXT NOT NULL DEFAULT '',
-  input_date TEXT NOT NULL,
-  review_status TEXT NOT NULL DEFAULT '1',
-  is_print TEXT NOT NULL DEFAULT '0',
-  deleted TEXT NOT NULL DEFAULT '0',
-  push_status TEXT NOT NULL DEFAULT '0',
-  arrived TEXT NOT NULL DEFAULT '0',
-  landing_status TEXT NOT NULL DEFAULT '0',
-  landing_time TEXT NOT NULL DEFAULT '',
-  arrived_ckp TEXT NOT NULL DEFAULT '0'
-);
-CREATE INDEX IF NOT EXISTS certificate_register_start ON certificate_register (kind, starting_point, input_date);
-CREATE INDEX IF NOT EXISTS certificate_register_end ON certificate_register (kind, ending_point, input_date);
-CREATE INDEX IF NOT EXISTS certificates_start ON certificates (kind, starting_point, input_date);
-CREATE INDEX IF NOT EXISTS certificates_end ON certificates (kind, ending_point, input_date);
--- What the registers add to a certificate of either store: the void's reason, the last re-push.
-CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER,
-  abandon_user TEXT NOT NULL DEFAULT '', abandon_date TEXT NOT NULL DEFAULT '');
--- The certificates a register lists: the seeded ones and those issued by the certificate forms.
-DROP VIEW IF EXISTS register_rows;
-CREATE VIEW register_rows AS
-  SELECT id, cert_no, kind, medium, inspid, recordid, record_sign, username, area, starting_point, ending_point, disp_start, disp_end,
-    end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
-    review_status, is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp, 'seeded' AS source
-  FROM certificate_register
-  UNION ALL
-  SELECT id, cert_no, kind, medium, inspid, recordid, '1', username, area, starting_point, ending_point, disp_start, disp_end,
-    ifnull(json_extract(record, '$.END_DOT'), ''), '', ifnull(json_extract(record, '$.CONSIGNEE'), ''), ifnull(json_extract(record, '$.TELEPHONE'), ''),
-    ifnull(json_extract(record, '$.SPECIES'), ''), ifnull(json_extract(record, '$.PRODUCTNAME'), ''), quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
-    carer, car_no, '', input_date, '1', CAST(is_print AS TEXT), CAST(deleted AS TEXT), push_status, '0', '0', '', '0', 'issued'
-  FROM certificates;`
-
-interface RegisterRow {
-  id: string
-  cert_no: string
-  kind: string
-  username: string
-  area: string
-  starting_point: string
-  is_print: string
-  deleted: string
-  push_status: string
-  arrived: string
-  landing_status: string
-  input_date: string
-  source: 'seeded' | 'issued'
-}
+import { callerPath, seedId, timestamp } from '../kit'
+import { addRegistered, issueElectronically, lastPush, notePush, registerCounts, registerPage, registerRow, voidRegistered, type RegisterRow } from '../store/certificates'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {
@@ -119,14 +40,6 @@ const LISTS = [
 
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
 
-const SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
-  medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
-  landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
-  disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
-  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
-  FROM register_rows`
-
-const s = (v: unknown) => (typeof v === 'string' ? v : '')
 
 const LABELS: Record<string, string> = {
   USERNAME: '用户名', CERTNO: '证号', SDATE: '开始日期', EDATE: '结束日期', SUBQUERY: '查询条件', AREAID: '所在地区',
@@ -216,15 +129,14 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     ...where.params,
   ]
   const sql = clauses.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows WHERE ${sql}`).get(...values) as { n: number }).n
-  const rows = db.prepare(`${SELECT} WHERE ${sql} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...values, size, (page - 1) * size)
+  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
-type Signed = ActionContext & { caller: Caller }
+type Signed = ActionContext & { caller: Caller; request: Fields }
 
 const listAction = (kind: string) => ({
-  run({ db, fields, caller, settings }: Signed) {
+  run({ db, request: fields, caller, settings }: Signed) {
     const reply = listPage(db, fields, caller, kind)
     // The GS product A list answers its caller as enciphered text when asked with the key.
     if (kind === 'CPA' && 'SECKEY' in fields) {
@@ -242,7 +154,7 @@ function changeable(db: Database, f: Fields, caller: Caller): RegisterRow {
   const kind = filled(f, 'CERTTYPE', 3)
   if (!(kind in PREFIX)) fail('证明类别不正确')
   if (text(f, 'USERNAME') !== caller.username) fail('用户名与登录用户不符')
-  const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as RegisterRow | undefined
+  const row = registerRow(db, { id })
   const path = callerPath(caller)
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
   if (row!.kind !== kind) fail('证明类别与检疫证明不符')
@@ -278,19 +190,14 @@ export function hubCounts(db: Database, caller: Caller, q: Record<string, unknow
   const where = readSubquery(q.SUBQUERY, options)
   const select = readSelectList(q.SUMQUERY, options)
   const group = readGroupList(q.GROUPQUERY, options)
-  const path = callerPath(caller)
-  const own = isAdmin(caller) ? '1' : 'username = ?'
-  const rows = db
-    .prepare(`SELECT ${select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND ${own} AND (${where.where}) GROUP BY ${group.sql} LIMIT 10`)
-    .raw()
-    .all(...select.params, kind, path, `${path}-`, ...(isAdmin(caller) ? [] : [caller.username]), ...where.params, ...group.params)
+  const rows = registerCounts(db, { kind, path: callerPath(caller), username: isAdmin(caller) ? null : caller.username, select, where: { sql: where.where, params: where.params }, group })
   return okReply({ RECORD: rows, TOTAL: rows.length })
 }
 
 /** A certificate of the caller's region by its code, of an animal kind. */
-function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow & { medium: string } {
+function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
-  const row = db.prepare('SELECT * FROM register_rows WHERE cert_no = ? AND kind = ?').get(code, kind) as (RegisterRow & { medium: string }) | undefined
+  const row = registerRow(db, { certNo: code }, kind)
   const path = callerPath(caller)
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
   return row!
@@ -302,47 +209,38 @@ const served: Served[] = [
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.
   serve(electronicIssue, {
-    run({ db, fields: f, caller, now }) {
+    run({ db, request: f, caller, now }) {
       if (!caller.roles.includes('官方兽医')) fail('只有官方兽医可以出具电子证明')
       const row = byCode(db, filled(f, 'CERTCODE', 20), filled(f, 'CERTTYPE', 3), caller)
       if (row.deleted === '1') fail('检疫证明已废弃，无法开具电子证明')
       if (row.is_print === '1') fail('检疫证明已打印，无法开具电子证明')
       if (row.kind === 'DWB' && now - signedAt(row) > DAY_MS) fail('检疫证明已过有效期，无法出具电子证明')
-      const table = row.source === 'issued' ? 'certificates' : 'certificate_register'
-      db.prepare(`UPDATE ${table} SET is_print = ${row.source === 'issued' ? 1 : "'1'"}, medium = '1' WHERE id = ?`).run(row.id)
+      issueElectronically(db, row)
       return okReply()
     },
   }),
 
   // Void: STATUS 1, with a reason from the reason layer.
   serve(voidCertificate, {
-    run({ db, fields: f, caller, now, settings }) {
+    run({ db, request: f, caller, now, settings }) {
       const row = changeable(db, f, caller)
-      if (f.STATUS !== 1 && f.STATUS !== '1') fail('废弃状态不正确')
       const reason = 'ABANDONREASON' in f ? filled(f, 'ABANDONREASON', 200) : ''
       const refusal = voidRefusal(row, now, settings.edition)
       if (refusal) fail(refusal)
-      if (row.source === 'issued') db.prepare('UPDATE certificates SET deleted = 1 WHERE id = ? AND deleted = 0').run(row.id)
-      else db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = ? AND deleted = '0'").run(row.id)
-      db.prepare(
-        `INSERT INTO register_marks (id, abandon_reason, abandon_user, abandon_date) VALUES (?, ?, ?, ?)
-         ON CONFLICT (id) DO UPDATE SET abandon_reason = excluded.abandon_reason, abandon_user = excluded.abandon_user, abandon_date = excluded.abandon_date`,
-      ).run(row.id, reason, caller.username, timestamp(now))
+      voidRegistered(db, row, { reason, user: caller.username, at: timestamp(now) })
       return okReply()
     },
   }),
 
   // Re-push to the national platform: once per certificate in 120 s, of a printed, valid one.
   serve(rePushCertificate, {
-    run({ db, fields: f, caller, now }) {
+    run({ db, request: f, caller, now }) {
       const row = changeable(db, f, caller)
       if (row.deleted === '1') fail('检疫证已废弃，无法同步')
       if (row.is_print !== '1') fail('检疫证未打印，无法同步')
-      const mark = db.prepare('SELECT pushed_at FROM register_marks WHERE id = ?').get(row.id) as { pushed_at: number | null } | undefined
-      if (mark?.pushed_at != null && now - mark.pushed_at < REPUSH_MS) fail('请勿重复操作。')
-      db.prepare('INSERT INTO register_marks (id, pushed_at) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET pushed_at = excluded.pushed_at').run(row.id, now)
-      const table = row.source === 'issued' ? 'certificates' : 'certificate_register'
-      db.prepare(`UPDATE ${table} SET push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?`).run(row.id)
+      const pushed = lastPush(db, row.id)
+      if (pushed !== null && now - pushed < REPUSH_MS) fail('请勿重复操作。')
+      notePush(db, row, now)
       return okReply()
     },
   }),
@@ -351,7 +249,7 @@ const served: Served[] = [
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
-const certId = (key: string) => createHash('md5').update(`certificate/${key}`).digest('hex')
+const certId = (key: string) => seedId('certificate', key)
 
 interface Seed {
   key: string
@@ -387,12 +285,6 @@ function seed(db: Database, edition: EditionConfig) {
   const otherNames = other.map((r) => r.name).join('')
   const dest = otherProvinceRows(edition).slice(3, 6)
   const now = Date.now()
-  const insert = db.prepare(`INSERT OR IGNORE INTO certificate_register (id, cert_no, kind, medium, inspid, recordid, username, area, starting_point, ending_point,
-    disp_start, disp_end, end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
-    is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp)
-    VALUES (@id, @cert_no, @kind, @medium, '', '', @username, @area, @starting_point, @ending_point, @disp_start, @disp_end, @end_dot, @prod_unit,
-    @consignee, '13700001111', @kind_name, @product_name, @num_unit, @unit, @purpose, '刘运', @car_no, '王建国', @input_date,
-    @is_print, @deleted, @push_status, @arrived, @landing_status, @landing_time, @arrived_ckp)`)
   const ownNames = `${province.name}${city.name}${county.name}`
   SEEDS.forEach((x, i) => {
     const animal = x.kind.startsWith('DW')
@@ -400,7 +292,7 @@ function seed(db: Database, edition: EditionConfig) {
     const destPath = x.arriving ? own : inProvince ? own : dest.map((r) => r.id).join(',')
     const destNames = x.arriving || inProvince ? ownNames : dest.map((r) => r.name).join('')
     const signed = timestamp(now - x.daysAgo * 24 * 3600 * 1000 - i * 60000)
-    insert.run({
+    addRegistered(db, {
       id: certId(x.key),
       cert_no: x.no,
       kind: x.kind,
@@ -420,6 +312,11 @@ function seed(db: Database, edition: EditionConfig) {
       unit: animal ? '头' : '千克',
       purpose: x.purpose ?? (animal ? '屠宰' : ''),
       car_no: `${edition.PROVINCE_ABRIDGE === 'SD' ? '鲁' : '甘'}A1234${i}`,
+      inspid: '',
+      recordid: '',
+      tel: '13700001111',
+      carer: '刘运',
+      sysign: '王建国',
       input_date: signed,
       is_print: x.state?.is_print ?? '0',
       deleted: x.state?.deleted ?? '0',
@@ -432,4 +329,4 @@ function seed(db: Database, edition: EditionConfig) {
   })
 }
 
-export const family: Family = { name: 'certificate-registers', schema: SCHEMA, seed, served }
+export const family: Family = { name: 'certificate-registers', seed: { after: ['regions', 'users'], run: seed }, served }

@@ -4,16 +4,13 @@ import type { Database } from 'better-sqlite3'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { answerPdf, pdfPaths } from '../certificate-pdf'
 import { recordOf } from './certificate-detail'
-import { callerPath, within } from './declaration-views'
 import { fail, okReply, serve, type Caller, type Family, type Route } from '../types'
+import { callerPath, within } from '../kit'
+import { regionById } from '../store/regions'
+import { placesIssuedBy, registerRow } from '../store/certificates'
+import { findUser, OFFICIAL } from '../store/users'
 
-interface RegionRow {
-  id: string
-  name: string
-  short_code: string
-}
-
-const regionOf = (db: Database, id: string) => (id ? (db.prepare('SELECT id, name, short_code FROM regions WHERE id = ?').get(id) as RegionRow | undefined) : undefined)
+const regionOf = (db: Database, id: string) => (id ? regionById(db, id) : undefined)
 
 type Regions = Pick<Caller, 'province' | 'city' | 'county'>
 
@@ -34,7 +31,7 @@ export function userInformationOf(db: Database, account: Regions) {
 
 /** A certificate by record id, as the detail reads give it; null when there is none. */
 function recordById(db: Database, id: string): { kind: string; record: Record<string, unknown> } | null {
-  const row = db.prepare('SELECT * FROM register_rows WHERE id = ?').get(id) as Parameters<typeof recordOf>[1] | undefined
+  const row = registerRow(db, { id })
   return row ? { kind: row.kind, record: recordOf(db, row, false) } : null
 }
 
@@ -46,11 +43,10 @@ function recordById(db: Database, id: string): { kind: string; record: Record<st
 function issuerRegions(db: Database, caller: Caller, username: string): Regions | null {
   if (username === caller.username) return caller
   if (caller.userType !== 'USER' || !username) return null
-  const account = db.prepare("SELECT province, city, county FROM users WHERE username = ? AND user_type = 'USER'").get(username) as Regions | undefined
+  const account = findUser(db, { username }, OFFICIAL)
   if (!account) return null
   const path = callerPath(caller)
-  const rows = db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE username = ?').iterate(username) as Iterable<{ starting_point: string; ending_point: string }>
-  for (const row of rows) if (within(row.starting_point, path) || within(row.ending_point, path)) return account
+  for (const row of placesIssuedBy(db, username)) if (within(row.starting_point, path) || within(row.ending_point, path)) return account
   return null
 }
 

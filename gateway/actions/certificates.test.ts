@@ -4,7 +4,7 @@ import { requestOf, type InputOf } from '../../src/actions'
 import { initAppParams } from '../../src/shared/editions'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, insertDeclaration } from '../store/declarations'
-import { certificatesOf } from './certificates'
+import { certificatesOf } from '../store/certificates'
 import { as, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 

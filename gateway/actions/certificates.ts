@@ -18,113 +18,16 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/shared/tags'
 import { seedCertificates } from '../seed/certificates'
-import { timestamp } from '../store/declarations'
-import { callerPath, detailRecord, distanceMetres, isOfficialVet, mayHandle, mayRead, viewById, within } from './declaration-views'
+import { detailRecord, distanceMetres, mayHandle, mayRead } from './declaration-views'
+import { setInspectionPlace, viewById } from '../store/declarations'
+import { heldTags, markCertified } from '../store/production'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { textOf as s } from '../../src/shared/text'
-
-
-export const CERTIFICATE_SCHEMA = `
--- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
-CREATE TABLE IF NOT EXISTS certificate_numbers (
-  number TEXT PRIMARY KEY,
-  username TEXT NOT NULL,
-  -- DWA, DWB, CPA, CPB
-  kind TEXT NOT NULL,
-  -- P paper (10 digits), E electronic (11)
-  medium TEXT NOT NULL,
-  certificate_id TEXT
-);
-CREATE INDEX IF NOT EXISTS certificate_numbers_user ON certificate_numbers (username, kind, medium, certificate_id);
-
-CREATE TABLE IF NOT EXISTS filed_vehicles (
-  plate TEXT NOT NULL,
-  -- 0 county only, 2 province only, 3 cross-province
-  transarea TEXT NOT NULL,
-  carrier_phone TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS filed_vehicles_plate ON filed_vehicles (plate);
-
-CREATE TABLE IF NOT EXISTS certificates (
-  id TEXT PRIMARY KEY,
-  -- with its kind prefix: DB…, DA…
-  cert_no TEXT NOT NULL UNIQUE,
-  -- DWA, DWB, CPA, CPB
-  kind TEXT NOT NULL,
-  -- 1 electronic, 0 paper
-  medium TEXT NOT NULL,
-  inspid TEXT NOT NULL,
-  recordid TEXT NOT NULL DEFAULT '',
-  user_id TEXT NOT NULL,
-  username TEXT NOT NULL,
-  -- the issuer's region path, province first
-  area TEXT NOT NULL,
-  quar_sum INTEGER NOT NULL,
-  kind_code TEXT NOT NULL DEFAULT '',
-  starting_point TEXT NOT NULL DEFAULT '',
-  ending_point TEXT NOT NULL DEFAULT '',
-  disp_start TEXT NOT NULL DEFAULT '',
-  disp_end TEXT NOT NULL DEFAULT '',
-  carer TEXT NOT NULL DEFAULT '',
-  carer_tel TEXT NOT NULL DEFAULT '',
-  car_no TEXT NOT NULL DEFAULT '',
-  input_date TEXT NOT NULL,
-  is_print INTEGER NOT NULL DEFAULT 0,
-  deleted INTEGER NOT NULL DEFAULT 0,
-  push_status TEXT NOT NULL DEFAULT '0',
-  -- the fields of the save request, the signature left out, as JSON
-  record TEXT NOT NULL,
-  -- the PhotoBundle of the save, as JSON
-  photos TEXT NOT NULL DEFAULT '{}'
-);
-CREATE INDEX IF NOT EXISTS certificates_inspid ON certificates (inspid);
-CREATE INDEX IF NOT EXISTS certificates_area ON certificates (area, kind, input_date);
-`
-
-export interface CertificateRow {
-  id: string
-  cert_no: string
-  kind: string
-  medium: string
-  inspid: string
-  recordid: string
-  user_id: string
-  username: string
-  area: string
-  quar_sum: number
-  kind_code: string
-  starting_point: string
-  ending_point: string
-  input_date: string
-  is_print: number
-  deleted: number
-  record: string
-  photos: string
-}
-
-/** The certificates of a declaration, newest first; the registers read them through here. */
-export const certificatesOf = (db: Database, inspid: string): CertificateRow[] =>
-  db.prepare('SELECT * FROM certificates WHERE inspid = ? ORDER BY input_date DESC, cert_no DESC').all(inspid) as CertificateRow[]
-
-// ---------------------------------------------------------------------------------------------
-// Record sheets
-
-/** A record sheet as a certificate sees it: its declaration and its inspected count. */
-export interface SheetCount {
-  id: string
-  declarationId: string
-  num: number
-}
-
-/** The record sheet of an id (`record_sheets` of the record-sheet family). */
-export function recordSheetOf(db: Database, id: string): SheetCount | null {
-  const row = db.prepare('SELECT id, declaration_id, num FROM record_sheets WHERE id = ?').get(id) as { id: string; declaration_id: string; num: number } | undefined
-  return row ? { id: row.id, declarationId: row.declaration_id, num: row.num } : null
-}
-
-/** What the certificates not voided already hold of a sheet, or of a declaration. */
-const certifiedOf = (db: Database, column: 'recordid' | 'inspid', id: string) =>
-  (db.prepare(`SELECT coalesce(sum(quar_sum), 0) AS n FROM certificates WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
+import { findUser, type UserRow } from '../store/users'
+import { institutionById } from '../store/archives'
+import { addCertificate, certificatesOf, certifiedCount, freeNumbers, numberIssued, poolNumber, spendNumber, pastCarriers } from '../store/certificates'
+import { setCertificateCode, sheetById } from '../store/record-sheets'
+import { filedCarriers, vehiclesByPlate } from '../store/registers'
+import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -139,16 +42,6 @@ function ownName(caller: Caller, ...names: string[]) {
 /** A refused certificate save: the cause under the keys the issuing forms read. */
 const refusedSave = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause })
 const refuseSave = (cause: string, extra: Reply = {}): never => fail(cause, 'ZOP-999999', { ...refusedSave(cause), ...extra })
-
-/** The numbers of the caller's pool not yet spent, in order. */
-function freeNumbers(db: Database, username: string, kind: string, media: string[], limit: number): string[] {
-  const marks = media.map(() => '?').join(',')
-  return (
-    db
-      .prepare(`SELECT number FROM certificate_numbers WHERE username = ? AND kind = ? AND medium IN (${marks}) AND certificate_id IS NULL ORDER BY medium, number LIMIT ?`)
-      .all(username, kind, ...media, limit) as { number: string }[]
-  ).map((r) => r.number)
-}
 
 type SaveRequest = RequestOf<typeof animalBSave> | RequestOf<typeof animalASave>
 
@@ -172,35 +65,28 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   const count = Number(r.QUAR_SUM)
   if (!Number.isSafeInteger(count) || count < 1) refuseSave('出证数量不能小于1')
   if (r.RECORDID !== undefined && r.RECORDID !== '') {
-    const sheet = recordSheetOf(db, r.RECORDID)
-    if (!sheet || sheet.declarationId !== view.id) refuseSave('检疫记录不存在')
-    if (certifiedOf(db, 'recordid', sheet!.id) + count > sheet!.num) refuseSave('出证数量不能大于检疫数量')
-  } else if (certifiedOf(db, 'inspid', view.id) + count > view.num) refuseSave('出证数量不能大于申报数量')
+    const sheet = sheetById(db, r.RECORDID)
+    if (!sheet || sheet.declaration_id !== view.id) refuseSave('检疫记录不存在')
+    if (certifiedCount(db, { recordid: sheet!.id }) + count > sheet!.num) refuseSave('出证数量不能大于检疫数量')
+  } else if (certifiedCount(db, { inspid: view.id }) + count > view.num) refuseSave('出证数量不能大于申报数量')
 
   const tags = readTags(r.EAR_MARK)
   if (!tags.ok) refuseSave('耳标号格式有误')
-  const held = new Set((db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ?').all(view.id) as { tag: string }[]).map((t) => t.tag))
+  const held = new Set(heldTags(db, view.id))
   const tagList = tags.ok ? tags.tags.map(String) : []
   const outside = tagList.find((t) => !held.has(t))
   if (outside) refuseSave(`耳标号:${outside}，不在申报单耳标范围内`)
 
   const number = r.CERTNO.slice(2)
-  const pooled = db.prepare('SELECT * FROM certificate_numbers WHERE number = ?').get(number) as
-    | { number: string; username: string; kind: string; medium: string; certificate_id: string | null }
-    | undefined
-  const used = pooled?.certificate_id || db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(r.CERTNO)
+  const pooled = poolNumber(db, number)
+  const used = pooled?.certificate_id || numberIssued(db, r.CERTNO)
   if (used) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
   if (!pooled || pooled.username !== caller.username || pooled.kind !== kind) refuseSave('证明编号不在本账号的票证中')
 
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...record } = r
   db.transaction(() => {
-    db.prepare(
-      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
-        disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
-       VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
-        @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
-    ).run({
+    addCertificate(db, {
       id,
       cert_no: r.CERTNO,
       kind,
@@ -223,27 +109,24 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
       record: JSON.stringify(record),
       photos: JSON.stringify(diskSkPhoto),
     })
-    db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(id, number)
+    spendNumber(db, number, id)
     // The sheet shows the certificate issued on it.
-    if (r.RECORDID) db.prepare('UPDATE record_sheets SET cert_code = ? WHERE id = ?').run(r.CERTNO, r.RECORDID)
-    if (tagList.length) {
-      const mark = db.prepare('UPDATE ear_tags SET state = 3 WHERE tag = ? AND declaration_id = ?')
-      for (const t of tagList) mark.run(t, view.id)
-    }
+    if (r.RECORDID) setCertificateCode(db, r.RECORDID, r.CERTNO)
+    for (const t of tagList) markCertified(db, t, view.id)
   })()
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }
 
 export const family: Family = {
   name: 'certificates',
-  schema: CERTIFICATE_SCHEMA,
-  seed: seedCertificates,
+  // Number pools of the issuing accounts, numbered by the province's code; vehicles of the filed carriers.
+  seed: { after: ['regions', 'users', 'registers'], run: seedCertificates },
   served: [
     // One's own record only.
     serve([userInformation, userInformationByGet], {
       run({ db, request: r, caller }) {
         if (r.ID !== caller.id) fail('无权查看该用户信息')
-        const u = db.prepare('SELECT * FROM users WHERE id = ?').get(caller.id) as Record<string, string>
+        const u = findUser(db, { id: caller.id }) as UserRow
         const roles = JSON.parse(u.roles || '[]') as string[]
         return okReply({
           RECORD: {
@@ -280,12 +163,8 @@ export const family: Family = {
     // Carriers that carried on the route before, then those on file whose vehicles are on file.
     serve(routeCarriers, {
       run({ db, request: r, caller }) {
-        const past = db
-          .prepare('SELECT DISTINCT carer, car_no, carer_tel FROM certificates WHERE disp_start || \'-\' || disp_end = ? AND area = ? AND deleted = 0')
-          .all(r.ASENAME, callerPath(caller)) as { carer: string; car_no: string; carer_tel: string }[]
-        const filed = db
-          .prepare('SELECT c.name, v.plate, c.phone FROM carrier_filings c JOIN filed_vehicles v ON v.carrier_phone = c.phone WHERE c.province = ? ORDER BY c.phone, v.plate')
-          .all(caller.province) as { name: string; plate: string; phone: string }[]
+        const past = pastCarriers(db, r.ASENAME, callerPath(caller))
+        const filed = filedCarriers(db, caller.province)
         const rows = [...past.map((p) => [p.carer, p.car_no.split(',')[0], p.carer_tel]), ...filed.map((f) => [f.name, f.plate, f.phone])]
         const seen = new Set<string>()
         const unique = rows.filter((x) => !seen.has(x.join('-')) && !!seen.add(x.join('-')))
@@ -304,8 +183,7 @@ export const family: Family = {
 
     serve(vehicleByPlate, {
       run({ db, request: r }) {
-        const rows = db.prepare('SELECT plate AS VEHICLENUM, transarea AS TRANSAREA FROM filed_vehicles WHERE plate = ? ORDER BY rowid').all(r.VEHICLENUM.trim().toUpperCase())
-        return okReply({ 'SYNC-RST': rows })
+        return okReply({ 'SYNC-RST': vehiclesByPlate(db, r.VEHICLENUM.trim().toUpperCase()) })
       },
     }),
 
@@ -322,11 +200,11 @@ export const family: Family = {
         if (certificatesOf(db, d.id).length > 0) fail('申报单已出证，不能变更受理方式')
         if (r.TQUARTYPE === 0) {
           if (!r.COMPID || r.COMPID !== d.start_comp_id) fail('检疫地点须为申报单的启运场所')
-          db.prepare("UPDATE declarations SET tquartype = 0, invs_id = '' WHERE id = ?").run(d.id)
+          setInspectionPlace(db, d.id, { type: 0 })
         } else {
-          const i = r.INVSID ? db.prepare('SELECT id, province FROM institutions WHERE id = ?').get(r.INVSID) as { id: string; province: string } | undefined : undefined
+          const i = r.INVSID ? institutionById(db, r.INVSID) : undefined
           if (!i || i.province !== caller.province) fail('报检点不存在')
-          db.prepare('UPDATE declarations SET tquartype = 1, invs_id = ? WHERE id = ?').run(i!.id, d.id)
+          setInspectionPlace(db, d.id, { type: 1, point: i!.id })
         }
         return okReply()
       },

@@ -2,35 +2,15 @@
 // arrival trail of one certificate, and the certificates of one check record by position and name.
 // Seeds: passes of vet01's certificates, and of checked ones arriving, at two posts of vet01's county.
 import type { Database } from 'better-sqlite3'
-import { createHash } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { arrivalTrail, checkRecordCertificates } from '../../src/actions/check-posts'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
-import { timestamp } from '../store/declarations'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
-import { callerPath, within } from './declaration-views'
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS check_records (
-  id TEXT PRIMARY KEY,
-  check_point TEXT NOT NULL,
-  -- region path of the check post, province first
-  area TEXT NOT NULL,
-  check_date TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS check_post_passes (
-  id TEXT PRIMARY KEY,
-  rck_id TEXT NOT NULL REFERENCES check_records (id),
-  cert_id TEXT NOT NULL,
-  cert_no TEXT NOT NULL,
-  supervisor TEXT NOT NULL DEFAULT '',
-  sign_date TEXT NOT NULL,
-  vehicle TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id, sign_date);
-CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);`
+import { callerPath, seedId, timestamp, within } from '../kit'
+import { registeredByNumber, registerRow } from '../store/certificates'
+import { addCheckRecord, addPass, checkRecordById, passedCertificatesPage, passesOf } from '../store/check-posts'
 
 const mayRead = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
@@ -40,15 +20,9 @@ const mayRead = (caller: Caller) => {
 /** The passes of a certificate that starts or ends in the caller's region, oldest first. */
 function trail(db: Database, caller: Caller, certId: string) {
   const path = mayRead(caller)
-  const cert = db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE id = ?').get(certId) as { starting_point: string; ending_point: string } | undefined
+  const cert = registerRow(db, { id: certId })
   if (!cert || !(within(cert.starting_point, path) || within(cert.ending_point, path))) fail('检疫证明不存在')
-  const rows = db
-    .prepare(
-      `SELECT p.id AS ID, p.cert_no AS certNo, r.check_point AS checkPointName, p.supervisor AS supervisor, p.sign_date AS signDate, p.vehicle AS VEHICLENUM
-       FROM check_post_passes p JOIN check_records r ON r.id = p.rck_id WHERE p.cert_id = ? ORDER BY p.sign_date, p.id`,
-    )
-    .all(certId)
-  return okReply({ 'ZOP-RESULT': rows })
+  return okReply({ 'ZOP-RESULT': passesOf(db, certId) })
 }
 
 const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
@@ -60,7 +34,7 @@ const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CE
 function recordCertificates(db: Database, caller: Caller, f: Record<string, unknown>) {
   const path = mayRead(caller)
   const rckId = String(f.RCKID ?? '')
-  const record = db.prepare('SELECT area FROM check_records WHERE id = ?').get(rckId) as { area: string } | undefined
+  const record = checkRecordById(db, rckId)
   if (!record || !within(record.area, path)) fail('检查记录不存在')
   const page = Number(f.PAGENO)
   const size = Number(f.PAGESIZE)
@@ -71,16 +45,7 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
   const where = typeof f.SUBQUERY === 'string' && f.SUBQUERY.trim() ? readSubquery(f.SUBQUERY, { columns: COLUMNS }) : { where: '1', params: [] as unknown[] }
   const clauses = ['p.rck_id = ?', ...(sdate ? ['p.sign_date >= ?'] : []), ...(edate ? ['p.sign_date <= ?'] : []), `(${where.where})`]
   const values = [rckId, ...(sdate ? [`${sdate} 00:00:00`] : []), ...(edate ? [`${edate} 23:59:59`] : []), ...where.params]
-  const from = `FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id WHERE ${clauses.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT r.kind, r.input_date, r.id, p.sign_date, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS kind_name,
-        CAST(r.num_unit AS TEXT) AS num_unit, r.unit, r.disp_start, r.disp_end, r.car_no, r.consignee, r.medium, r.cert_no, p.supervisor
-       ${from} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
-    )
-    .raw()
-    .all(...values, size, (page - 1) * size) as string[][]
+  const { total, rows } = passedCertificatesPage(db, clauses, values, size, (page - 1) * size)
   // Each row by position 0 to 11 (3: the time of the check) and by the names the check-post pages read.
   const result = rows.map((r) => ({
     ...Object.fromEntries(r.slice(0, 12).map((v, i) => [String(i), v ?? ''])),
@@ -97,13 +62,13 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
 
 const served: Served[] = [
   serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
-  serve(checkRecordCertificates, { run: ({ db, caller, fields }) => recordCertificates(db, caller, fields) }),
+  serve(checkRecordCertificates, { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
 ]
 
 // ---------------------------------------------------------------------------------------------
 // Seeds
 
-const idOf = (key: string) => createHash('md5').update(`check-post/${key}`).digest('hex')
+const idOf = (key: string) => seedId('check-post', key)
 
 /** The check record the demo opens its certificate list with. */
 export const DEMO_CHECK_RECORD = idOf('record/1')
@@ -131,16 +96,14 @@ function seed(db: Database, edition: EditionConfig) {
     1: { id: DEMO_CHECK_RECORD, name: `${county.name}动物卫生监督检查站` },
     2: { id: idOf('record/2'), name: `${province.name}${city.name}${county.name}公路动物防疫监督检查站第二查验点` },
   }
-  const addRecord = db.prepare('INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (?, ?, ?, ?)')
-  for (const p of Object.values(posts)) addRecord.run(p.id, p.name, area, timestamp(now).slice(0, 10))
-  const cert = db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?')
-  const addPass = db.prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  for (const p of Object.values(posts)) addCheckRecord(db, { id: p.id, check_point: p.name, area, check_date: timestamp(now).slice(0, 10) })
   for (const [no, post, hours, supervisor] of PASSES) {
-    const c = cert.get(no) as { id: string; input_date: string; car_no: string } | undefined
+    const c = registeredByNumber(db, no)
     if (!c) continue
     const at = Math.min(new Date(c.input_date.replace(' ', 'T')).getTime() + hours * 3600 * 1000, now)
-    addPass.run(idOf(`${no}/${post}`), posts[post].id, c.id, no, supervisor, timestamp(at), c.car_no)
+    addPass(db, { id: idOf(`${no}/${post}`), rck_id: posts[post].id, cert_id: c.id, cert_no: no, supervisor, sign_date: timestamp(at), vehicle: c.car_no })
   }
 }
 
-export const family: Family = { name: 'check-posts', schema: SCHEMA, seed, served }
+// The passes name certificates of the registers and arriving ones.
+export const family: Family = { name: 'check-posts', seed: { after: ['regions', 'certificate-registers', 'arrivals'], run: seed }, served }

@@ -1,6 +1,7 @@
 // The server's generic code lists (place types, units, transport modes, purposes, validity).
 import { seedCodeLists } from '../seed/codes'
-import { codeList } from '../../src/actions/codes'
+import { codeList as codeListEntry } from '../../src/actions/codes'
+import { codeList } from '../store/dictionaries'
 import { fail, serve, type Family, type Reply } from '../types'
 
 const CLASSES = new Set(['1', '2', '3', '4', '5'])
@@ -12,19 +13,16 @@ const refuse = (cause: string) => fail(cause, 'ZOP-999999', syncRefusal(cause))
 
 export const family: Family = {
   name: 'codes',
-  schema: `CREATE TABLE IF NOT EXISTS code_lists (
-    class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));`,
-  seed: (db) => seedCodeLists(db),
+  seed: { run: seedCodeLists },
   served: [
     serve(
-      codeList,
+      codeListEntry,
       {
         auth: 'public',
         run({ db, request }) {
           const cls = String(request.DMFL)
           if (!CLASSES.has(cls)) return refuse(`代码类别不正确：${cls}`)
-          const rows = db.prepare('SELECT code AS dm, name AS mc FROM code_lists WHERE class = ? ORDER BY sort').all(cls)
-          return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': rows }
+          return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': codeList(db, cls) }
         },
       },
       { refusal: syncRefusal },

@@ -10,20 +10,19 @@ import { cultivation, statistics, turnout, warningSummary } from '../../src/acti
 import { hubStatistics } from '../../src/actions/certificate-registers'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS stat_certificates (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, username TEXT NOT NULL, deleted INTEGER NOT NULL DEFAULT 0,
-  isprint INTEGER NOT NULL DEFAULT 1, indate TEXT NOT NULL, endingpoint TEXT NOT NULL, landingstatus TEXT,
-  arrived INTEGER, num_unit REAL NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS stat_declarations (
-  id INTEGER PRIMARY KEY AUTOINCREMENT, startingpoint TEXT NOT NULL, username TEXT NOT NULL, status TEXT NOT NULL, decl_date TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS stat_production (area_path TEXT NOT NULL, births INTEGER, imports INTEGER, exports INTEGER, deaths INTEGER);
-CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT NULL, currentnum INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
-`
+import { timestamp } from '../kit'
+import {
+  addCertificateFigure,
+  addDeclarationFigure,
+  addProductionFigure,
+  addStockFigure,
+  addTurnoutFigure,
+  certificateFigures,
+  certificatesByKind,
+  productionMovements,
+  stockBySpecies,
+  turnoutByDay,
+} from '../store/statistics'
 
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
 const CERTIFICATE_TABLES: Record<string, string> = { ' KX_JYDWB_MUT': 'DB', ' ZOP_PLUGIN_OUTCERT_DA': 'DA' }
@@ -36,13 +35,9 @@ const CERTIFICATE_COLUMNS = {
   ARRIVED: 'arrived',
   NUM_UNIT: 'num_unit',
 }
-const DECLARATION_COLUMNS = { STARTINGPOINT: 'startingpoint', USERNAME: 'username', STATUS: 'status' }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const day = (ms: number) => timestamp(ms).slice(0, 10)
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 /** An area path of the caller's province: ids joined by commas, the first the province. */
@@ -58,7 +53,6 @@ function seed(db: Database, edition: EditionConfig) {
   const places = [countyAt(rows, [0, 1]), countyAt(rows, [1, 0])].map((p) => `${p.province.id},${p.city.id},${p.county.id}`)
   const now = Date.now()
   const today = day(now)
-  const cert = db.prepare('INSERT INTO stat_certificates (kind, username, indate, endingpoint, landingstatus, arrived, num_unit) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const landings: [string, number | null][] = [
     ['0', 0],
     ['0', 1],
@@ -69,21 +63,18 @@ function seed(db: Database, edition: EditionConfig) {
   ]
   for (let i = 0; i < 12; i++) {
     const [status, arrived] = landings[i % landings.length]
-    cert.run(i < 8 ? 'DB' : 'DA', 'vet01', `${today} 08:${pad(i)}:00`, places[0], status, arrived, 10 + i)
+    addCertificateFigure(db, { kind: i < 8 ? 'DB' : 'DA', username: 'vet01', indate: `${today} 08:${pad(i)}:00`, endingpoint: places[0], landingstatus: status, arrived, num_unit: 10 + i })
   }
-  for (let i = 0; i < 3; i++) cert.run('DB', 'vet02', `${today} 09:${pad(i)}:00`, places[1], '0', 0, 5)
-  const decl = db.prepare('INSERT INTO stat_declarations (startingpoint, username, status, decl_date) VALUES (?, ?, ?, ?)')
+  for (let i = 0; i < 3; i++) addCertificateFigure(db, { kind: 'DB', username: 'vet02', indate: `${today} 09:${pad(i)}:00`, endingpoint: places[1], landingstatus: '0', arrived: 0, num_unit: 5 })
   for (const [status, n] of [
     ['1', 3],
     ['2', 2],
     ['3', 1],
   ] as const)
-    for (let i = 0; i < n; i++) decl.run(places[0], 'farm01', status, today)
-  decl.run(places[1], 'vet02', '1', today)
-  const prod = db.prepare('INSERT INTO stat_production (area_path, births, imports, exports, deaths) VALUES (?, ?, ?, ?, ?)')
-  prod.run(places[0], 120, 45, 80, 3)
-  prod.run(places[1], 60, 20, 35, 1)
-  const stock = db.prepare('INSERT INTO stat_stock (area_path, species, currentnum) VALUES (?, ?, ?)')
+    for (let i = 0; i < n; i++) addDeclarationFigure(db, { startingpoint: places[0], username: 'farm01', status, decl_date: today })
+  addDeclarationFigure(db, { startingpoint: places[1], username: 'vet02', status: '1', decl_date: today })
+  addProductionFigure(db, { area_path: places[0], births: 120, imports: 45, exports: 80, deaths: 3 })
+  addProductionFigure(db, { area_path: places[1], births: 60, imports: 20, exports: 35, deaths: 1 })
   for (const [species, n] of [
     ['猪', 5200],
     ['牛', 830],
@@ -91,14 +82,16 @@ function seed(db: Database, edition: EditionConfig) {
     ['鸡', 18000],
     ['鸭', 0],
   ] as const)
-    stock.run(places[0], species, n)
-  const turnout = db.prepare('INSERT INTO stat_turnout (day, kind_code, kind_name, area_path, anum) VALUES (?, ?, ?, ?, ?)')
+    addStockFigure(db, { area_path: places[0], species, currentnum: n })
   for (let back = 7; back >= 0; back--) {
     const d = day(now - back * 86_400_000)
-    turnout.run(d, '1010101', '猪', places[0], 40 + back * 3)
-    turnout.run(d, '1020101', '牛', places[0], 6 + (back % 3))
-    turnout.run(d, '1030101', '羊', places[0], 12 + (back % 4))
-    turnout.run(d, '3010101', '兔', places[0], 9)
+    for (const [kind_code, kind_name, anum] of [
+      ['1010101', '猪', 40 + back * 3],
+      ['1020101', '牛', 6 + (back % 3)],
+      ['1030101', '羊', 12 + (back % 4)],
+      ['3010101', '兔', 9],
+    ] as const)
+      addTurnoutFigure(db, { day: d, kind_code, kind_name, area_path: places[0], anum })
   }
 }
 
@@ -106,13 +99,12 @@ const like = (area: string) => `${area}%`
 
 export const family: Family = {
   name: 'dashboard',
-  schema: SCHEMA,
-  seed,
+  seed: { after: ['regions'], run: seed },
   served: [
     // Statistics query: the grouped count of certificates.
     serve([statistics, hubStatistics], {
       run(ctx) {
-        const f = ctx.fields
+        const f = ctx.request
         const q = ctx.request.QUERYPARAMS
         // The certificate hub counts the registers' certificates.
         if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(ctx.db, ctx.caller, q)
@@ -123,12 +115,7 @@ export const family: Family = {
         const group = readGroupList(q.GROUPQUERY, options)
         const size = Math.min(Math.max(Math.trunc(Number(f.PAGESIZE)) || 10, 1), 100)
         const page = Math.max(Math.trunc(Number(f.PAGENO)) || 1, 1)
-        const rows = ctx.db
-          .prepare(
-            `SELECT ${select.sql} FROM stat_certificates WHERE kind = ? AND endingpoint LIKE ? AND (${where.where}) GROUP BY ${group.sql} LIMIT ? OFFSET ?`,
-          )
-          .raw()
-          .all(...select.params, kind, like(ctx.caller.province), ...where.params, ...group.params, size, (page - 1) * size)
+        const rows = certificateFigures(ctx.db, { kind, ending: like(ctx.caller.province), select, where: { sql: where.where, params: where.params }, group, size, offset: (page - 1) * size })
         return okReply({ RECORD: rows, TOTAL: rows.length })
       },
     }),
@@ -138,11 +125,7 @@ export const family: Family = {
         const f = ctx.request
         if (f.USERNAME !== ctx.caller.username) return fail('只能查询本人的预警信息')
         if (!isDay(f.SDATE) || !isDay(f.EDATE)) return fail('日期不正确')
-        const rows = ctx.db
-          .prepare('SELECT kind, count(*) FROM stat_certificates WHERE username = ? AND deleted = 0 AND substr(indate, 1, 10) BETWEEN ? AND ? GROUP BY kind ORDER BY kind')
-          .raw()
-          .all(ctx.caller.username, f.SDATE, f.EDATE)
-        return okReply({ 'ZOP-RECORD': rows })
+        return okReply({ 'ZOP-RECORD': certificatesByKind(ctx.db, ctx.caller.username, f.SDATE, f.EDATE) })
       },
     }),
     // Production movements or stock by species of an area.
@@ -150,13 +133,11 @@ export const family: Family = {
       run(ctx) {
         const area = callerArea(ctx.caller, ctx.request.AREAID)
         if (ctx.request.ANALYSISTYPE === 'ANALYSIS_BIEDC') {
-          const r = ctx.db
-            .prepare('SELECT ifnull(sum(births), 0) AS b, ifnull(sum(imports), 0) AS i, ifnull(sum(exports), 0) AS e, ifnull(sum(deaths), 0) AS d FROM stat_production WHERE area_path LIKE ?')
-            .get(like(area)) as { b: number; i: number; e: number; d: number }
+          const r = productionMovements(ctx.db, like(area))
           return okReply({ 'ZOP-DATA': { PRODUCTBIRTH: r.b, PRODUCTIMPORT: r.i, PRODUCTEXPORT: r.e, PRODUCTDIE: r.d } })
         }
         if (ctx.request.ANALYSISTYPE === 'ANALYSIS_KIND') {
-          const rows = ctx.db.prepare('SELECT species, sum(currentnum) AS n FROM stat_stock WHERE area_path LIKE ? GROUP BY species').all(like(area)) as { species: string; n: number }[]
+          const rows = stockBySpecies(ctx.db, like(area))
           return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [r.species, { CURRENTNUM: r.n }])) })
         }
         return fail('分析类型不正确')
@@ -168,9 +149,7 @@ export const family: Family = {
         const f = ctx.request
         const area = callerArea(ctx.caller, f.STARTAREAID)
         if (!isDay(f.SDATE) || !isDay(f.EDATE)) return fail('日期不正确')
-        const rows = ctx.db
-          .prepare('SELECT day, kind_code, kind_name, sum(anum) AS n FROM stat_turnout WHERE area_path LIKE ? AND day BETWEEN ? AND ? GROUP BY day, kind_code, kind_name ORDER BY day')
-          .all(like(area), f.SDATE, f.EDATE) as { day: string; kind_code: string; kind_name: string; n: number }[]
+        const rows = turnoutByDay(ctx.db, like(area), f.SDATE, f.EDATE)
         return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [`${r.day}#${r.kind_code.slice(0, 3)}_${r.kind_name}`, { ANUM: r.n }])) })
       },
     }),

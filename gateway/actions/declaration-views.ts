@@ -1,36 +1,17 @@
-// How the declarations of the store are read back: the caller's reach, the rows of the lists,
-// the detail record and the health guarantee. Shared by the acceptance family's actions.
+// How the declarations of the store are shown: the caller's reach, the rows of the lists, the
+// detail record and the health guarantee. Shared by the acceptance family's actions.
 import type { Database } from 'better-sqlite3'
 import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
 import type { Caller } from '../types'
-import { productAmounts } from './product-certificates'
-import { AREA_LEVELS, type DeclarationRow, type ListRecord } from '../store/declarations'
+import { callerPath, isOfficialVet, within } from '../kit'
+import { certifiedHundredths } from '../store/certificates'
+import { decimalText } from '../../src/shared/quantities'
+import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type ListedDeclaration, type ListRecord } from '../store/declarations'
+import { heldTags, heldTagsOf } from '../store/production'
 import { textOf as s } from '../../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
-
-/** The caller's region path, province first, empty levels left out. */
-export const callerPath = (c: Caller) => [c.province, c.city, c.county, c.town].filter(Boolean).join(',')
-
-/** A region path lies at or below another. */
-export const within = (area: string, path: string) => path !== '' && (area === path || area.startsWith(path + ','))
-
-/** Of two region paths, the one within both; null when neither lies within the other. */
-export function narrower(a: string, b: string): string | null {
-  if (within(a, b)) return a
-  if (within(b, a)) return b
-  return null
-}
-
-/** SQL test that a declaration's area lies at or below a region path, by the level columns. */
-export function areaWithin(path: string): { sql: string; params: string[] } {
-  const ids = path.split(',')
-  if (!path || ids.length > AREA_LEVELS.length) return { sql: '0', params: [] }
-  return { sql: `d.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
-}
-
-export const isOfficialVet = (c: Caller) => c.userType === 'USER' && c.roles.includes('官方兽医')
 
 /** Who may read a declaration: the users of its area, its declarant and the sites it names. */
 export function mayRead(c: Caller, d: DeclarationRow): boolean {
@@ -43,30 +24,6 @@ export const mayHandle = (c: Caller, d: DeclarationRow) => isOfficialVet(c) && w
 
 // ---------------------------------------------------------------------------------------------
 // Rows
-
-/** A declaration with the position of its start site. */
-export type DeclarationView = DeclarationRow & { site_x: number | null; site_y: number | null }
-
-export const VIEW_SQL = `SELECT d.*, a.gps_x AS site_x, a.gps_y AS site_y
-  FROM declarations d LEFT JOIN archives a ON a.id = d.start_comp_id`
-
-/** What a row of the list reads (no photos), read as arrays: they leave SQLite faster than objects. */
-export const LIST_SELECT = `SELECT d.id, d.code, d.status, d.ctype, d.sign, d.num, d.surplus_num, d.kind_code, d.consignee, d.telephone,
-  d.comp_id, d.start_comp_id, d.starting_point, d.ending_point, d.created_at, d.leave_time, d.tquartype, d.invs_id, d.form_type, d.list_record
-  FROM declarations d`
-
-export type ListedDeclaration = Pick<
-  DeclarationRow,
-  | 'id' | 'code' | 'status' | 'ctype' | 'sign' | 'num' | 'surplus_num' | 'kind_code' | 'consignee' | 'telephone' | 'comp_id' | 'start_comp_id'
-  | 'starting_point' | 'ending_point' | 'created_at' | 'leave_time' | 'tquartype' | 'invs_id' | 'form_type' | 'list_record'
->
-
-/** A row of `LIST_SELECT` read in raw mode. */
-export function listedOf(v: unknown[]): ListedDeclaration {
-  const [id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record] =
-    v as [string, string, string, string, string, number, number, string, string, string, string | null, string, string, string, string, string, number, string, string, string]
-  return { id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record }
-}
 
 /** Condition-text columns of the declaration list and what they stand for. */
 export const LIST_COLUMNS: Readonly<Record<string, string>> = {
@@ -83,10 +40,6 @@ export const LIST_COLUMNS: Readonly<Record<string, string>> = {
   KINDCODE: 'd.kind_code',
 }
 
-export function viewById(db: Database, id: string): DeclarationView | undefined {
-  return db.prepare(`${VIEW_SQL} WHERE d.id = ?`).get(id) as DeclarationView | undefined
-}
-
 const parsed = (text: string): Record<string, unknown> => {
   try {
     return JSON.parse(text) as Record<string, unknown>
@@ -98,43 +51,17 @@ const parsed = (text: string): Record<string, unknown> => {
 const record = (d: Pick<DeclarationRow, 'record'>) => parsed(d.record)
 
 
-/** The tags a declaration holds now, ascending. */
-export function heldTags(db: Database, id: string): string[] {
-  return (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(id) as { tag: string }[]).map((r) => r.tag)
-}
-
-/** The tags each of some declarations holds now, ascending: one query for a page. */
-export function heldTagsOf(db: Database, ids: string[]): Map<string, string[]> {
-  const out = new Map<string, string[]>(ids.map((id) => [id, []]))
-  if (!ids.length) return out
-  const rows = db
-    .prepare('SELECT declaration_id AS id, tag FROM ear_tags WHERE declaration_id IN (SELECT value FROM json_each(?)) ORDER BY declaration_id, tag')
-    .all(JSON.stringify(ids)) as { id: string; tag: string }[]
-  for (const r of rows) out.get(r.id)?.push(r.tag)
-  return out
-}
-
 /** Tags as the compact list of runs. */
 export const tagRuns = (tags: string[]) => (tags.length ? mergeFixToRanges(mergeToRanges(tags.map(Number))) : '')
 
-/** The pen counts a declaration holds now, in the `ANIMALNUMS` form. */
-export function heldPens(db: Database, d: DeclarationRow): string {
-  if (d.released) return ''
-  const rows = db.prepare('SELECT * FROM declaration_pens WHERE declaration_id = ? AND count > 0 ORDER BY rowid').all(d.id) as {
-    farm_id: string
-    pen_id: string
-    kind_code: string
-    count: number
-  }[]
-  return rows.map((p) => `${p.farm_id}:${p.pen_id}:${p.kind_code}@${p.count}`).join('#')
-}
-
-/** The last acceptance or refusal of a declaration, as its fields. */
-export function acceptanceOf(db: Database, id: string): Record<string, unknown> {
-  const row = db
-    .prepare("SELECT data FROM declaration_changes WHERE declaration_id = ? AND from_status = '1' AND to_status IN ('2', '3') ORDER BY seq DESC LIMIT 1")
-    .get(id) as { data: string } | undefined
-  return row ? (JSON.parse(row.data) as Record<string, unknown>) : {}
+/** The declared product amounts and what is certified of them, as the declaration detail gives them. */
+export function productAmounts(db: Database, inspid: string, record: Record<string, unknown>) {
+  return {
+    productLimit: s(record.PRODUCTLIMIT),
+    productSumNum: decimalText(certifiedHundredths(db, inspid)),
+    productNum: s(record.PRODUCTNUM),
+    byproductNum: s(record.BYPRODUCTNUM),
+  }
 }
 
 /** Leaving the province: the destination's province differs from the start's. */

@@ -7,10 +7,10 @@ import { declarationSaveRequest } from '../../src/features/declaration/declarati
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { emptyListFilter, listRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
 import { acceptanceRequest, declarationValues, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
-import { demoId } from '../seed/accounts'
 import { penId } from './production'
 import { as, testGateway } from '../testing'
 import type { Fields, Reply } from '../types'
+import { demoId } from '../kit'
 
 const SD = initAppParams('山东省')
 const sd = testGateway('山东省')

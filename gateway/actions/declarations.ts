@@ -5,12 +5,14 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
-import { covers, type ArchiveRow } from './archives'
-import { within } from './declaration-views'
-import { insertDeclaration, StockError, type PenCount } from '../store/declarations'
+import { admittedProducers, greyListed, insertDeclaration, StockError, type PenCount } from '../store/declarations'
+import { penById, pledgedTagWithSite, tagByNumber } from '../store/production'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
 import type { RequestOf } from '../../src/actions'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Reply } from '../types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
+import { covers, within } from '../kit'
+import { childIds, regionById } from '../store/regions'
+import { archiveById, isDeclarationPoint, type ArchiveRow } from '../store/archives'
 
 type Save = RequestOf<typeof declarationSave>
 type Signed = ActionContext & { caller: Caller; request: Save }
@@ -29,10 +31,9 @@ const TAG = /^[123]\d{14}$/
 function regionPath(db: Database, path: string, label: string): string[] {
   const ids = path.split(',')
   if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return refuse(`${label}不正确`)
-  const known = db.prepare('SELECT id, parent_id FROM regions WHERE id = ?')
   let parent = '0'
   for (const id of ids) {
-    const row = known.get(id) as { id: string; parent_id: string } | undefined
+    const row = regionById(db, id)
     if (!row || row.parent_id !== parent) return refuse(`${label}不是有效的行政区划`)
     parent = id
   }
@@ -46,7 +47,7 @@ function placeText(t: string, label: string): string {
 }
 
 function archive(db: Database, id: string): ArchiveRow {
-  const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
+  const row = archiveById(db, id)
   if (!row) return refuse('申报的养殖场（户）档案不存在')
   return row
 }
@@ -88,15 +89,6 @@ function declarationArea(r: Save, site: ArchiveRow | null, startPoint: string[])
 // ---------------------------------------------------------------------------------------------
 // Ear tags and pen counts
 
-interface TagRow {
-  tag: string
-  farm_id: string
-  kind_code: string
-  state: number
-  mortgage: string
-  declaration_id: string | null
-}
-
 /** The declared tags: the full list and the short form must name the same tags, each a tag of the site. */
 function declaredTags(db: Database, r: Save, site: ArchiveRow | null, kind: string, num: number): string[] {
   const full = r.INACTEARTAGTMP
@@ -113,9 +105,8 @@ function declaredTags(db: Database, r: Save, site: ArchiveRow | null, kind: stri
   if (!site) return refuse('无档案的申报不能带耳标')
   if (!/^10[123]/.test(kind)) return refuse('该动物种类不佩戴耳标')
   if (tags.length !== num) return refuse('申报数量与耳标数量不一致')
-  const get = db.prepare('SELECT tag, farm_id, kind_code, state, mortgage, declaration_id FROM ear_tags WHERE tag = ?')
   for (const t of tags) {
-    const row = get.get(t) as TagRow | undefined
+    const row = tagByNumber(db, t)
     if (!row || row.farm_id !== site.id) return refuse(`耳标${t}不属于该养殖场（户）`)
     if (row.kind_code.slice(0, 3) !== kind.slice(0, 3)) return refuse(`耳标${t}不是该动物种类的耳标`)
     if (row.state !== 1 && row.state !== 2) return refuse(`耳标${t}当前状态不能申报`)
@@ -131,13 +122,12 @@ function penCounts(db: Database, r: Save, site: ArchiveRow | null, num: number):
   const t = r.ANIMALNUMS ?? ''
   if (t === '') return []
   if (!site) return refuse('无档案的申报不能带圈舍数量')
-  const pen = db.prepare('SELECT farm_id, kind_code FROM farm_pens WHERE id = ?')
   const out: PenCount[] = []
   for (const item of t.split('#')) {
     const m = PEN_ITEM.exec(item)
     if (!m) return refuse(`圈舍数量无法识别：${item}`)
     const [, farmId, penId, kindCode, count] = m
-    const row = pen.get(penId) as { farm_id: string; kind_code: string } | undefined
+    const row = penById(db, penId)
     if (farmId !== site.id || !row || row.farm_id !== site.id) return refuse(`圈舍${penId}不属于该养殖场（户）`)
     if (row.kind_code !== kindCode) return refuse(`圈舍${penId}没有该动物种类`)
     if (Number(count) < 1) return refuse('圈舍申报数量须大于0')
@@ -168,18 +158,10 @@ function photos(b: Record<string, unknown>): Record<string, unknown> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Grey list
-
-function greyListed(db: Database, codeType: string, code: string): boolean {
-  if (!code) return false
-  return !!db.prepare("SELECT 1 FROM grey_list WHERE code = ? AND (code_type = ? OR ? = '')").get(code, codeType, codeType)
-}
-
-// ---------------------------------------------------------------------------------------------
 // The save
 
 function saveDeclaration(ctx: Signed): Reply {
-  const { db, fields: f, request: r, caller, settings, now } = ctx
+  const { db, request: r, caller, settings, now } = ctx
   for (const [name, v] of [['用户名', r.USERNAME], ['用户名', r.SYNC_USR], ['代理人', r.AGENTUSERID]] as const)
     if (v !== undefined && v !== caller.username) refuse(`${name}与登录用户不符`)
   const { CONSIGNEE: consignee, TELEPHONE: telephone, IDNUM: idnum, KINDCODE: kind, NUM: num } = r
@@ -202,7 +184,7 @@ function saveDeclaration(ctx: Signed): Reply {
     tquartype = r.TQUARTYPE
     invsId = r.INVSID
     if ((tquartype === 1) !== (invsId !== '')) refuse('检疫地点类型与报检点不符')
-    if (invsId && !db.prepare("SELECT 1 FROM institutions WHERE id = ? AND category = '报检点'").get(invsId)) refuse('报检点不存在')
+    if (invsId && !isDeclarationPoint(db, invsId)) refuse('报检点不存在')
   } else if (r.INVSID !== '') refuse('报检点须与检疫地点类型同时填写')
   if (/^101/.test(kind)) {
     // The grey list holds at the save too: a listed walk-in producer may not declare pigs.
@@ -212,7 +194,7 @@ function saveDeclaration(ctx: Signed): Reply {
   const tags = declaredTags(db, r, site, kind, num)
   const pens = penCounts(db, r, site, num)
   const bundle = photos(r.diskSkPhoto)
-  const { ACCESS_TOKEN: _t, diskSkPhoto: _p, ...record } = f
+  const { diskSkPhoto: _p, ...record } = r
   const prefix = settings.edition.PROVINCE_ABRIDGE || 'SB'
   try {
     const saved = insertDeclaration(
@@ -254,19 +236,13 @@ function saveDeclaration(ctx: Signed): Reply {
 
 /** The counties of the first city of the province: the seeded point-to-point transport area. */
 function trialArea(db: Database, province: string): string {
-  const city = db.prepare('SELECT id FROM regions WHERE parent_id = ? ORDER BY sort LIMIT 1').get(province) as { id: string } | undefined
+  const [city] = childIds(db, province)
   if (!city) return ''
-  const counties = db.prepare('SELECT id FROM regions WHERE parent_id = ? ORDER BY sort').all(city.id) as { id: string }[]
-  return [city.id, ...counties.map((c) => c.id)].join(',')
+  return [city, ...childIds(db, city)].join(',')
 }
 
 export const family: Family = {
   name: 'declarations',
-  schema: `
-CREATE TABLE IF NOT EXISTS grey_list (code_type TEXT NOT NULL, code TEXT NOT NULL, PRIMARY KEY (code_type, code));
-CREATE TABLE IF NOT EXISTS white_list (
-  dest_code TEXT NOT NULL, kind_code TEXT NOT NULL, source_code TEXT NOT NULL, producer_id TEXT NOT NULL, state TEXT NOT NULL DEFAULT '1');
-`,
   served: [
     serve(declarationSave, { run: saveDeclaration }, { refusal: saveRefusal }),
 
@@ -284,10 +260,9 @@ CREATE TABLE IF NOT EXISTS white_list (
       run({ db, request: r, caller }) {
         const tags = r.EARCODE.trim().split(',').filter(Boolean)
         if (tags.length === 0 || !tags.every((t) => TAG.test(t))) return fail('耳标号格式不正确')
-        const get = db.prepare("SELECT e.tag, e.mortgage, a.* FROM ear_tags e JOIN archives a ON a.id = e.farm_id WHERE e.tag = ? AND e.mortgage IN ('1', '2')")
         const data: { zcode: string; status: number }[] = []
         for (const t of tags) {
-          const row = get.get(t) as (ArchiveRow & { tag: string; mortgage: string }) | undefined
+          const row = pledgedTagWithSite(db, t)
           if (!row) continue
           if (caller.userType === 'USER' ? !covers(caller, row) : caller.fileId !== row.id) continue
           data.push({ zcode: row.tag, status: row.mortgage === '1' ? 0 : 1 })
@@ -301,10 +276,7 @@ CREATE TABLE IF NOT EXISTS white_list (
       run({ db, request: r }) {
         const [dest, source, kind] = [r.DQHDM.trim(), r.LQHDM.trim(), r.DWDM.trim()]
         if (!/^\d{6}$/.test(dest) || !/^\d{6}$/.test(source) || !/^\d{5}$/.test(kind)) return fail('省份须为6位区划代码，动物种类须为5位代码')
-        const rows = db
-          .prepare('SELECT producer_id AS lqyid FROM white_list WHERE dest_code = ? AND source_code = ? AND kind_code = ? AND state = ?')
-          .all(dest, source, kind, r.ZT)
-        return okReply({ 'ZOP-RECORD': rows })
+        return okReply({ 'ZOP-RECORD': admittedProducers(db, { dest, source, kind, state: r.ZT }) })
       },
     }),
 

@@ -1,11 +1,13 @@
 // Demo farms to list in every county, so that a county's farm list runs over two pages.
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { regionRows, type RegionRow } from '../seed/regions'
+import { regionRows } from '../seed/regions'
+import type { RegionRow } from '../store/regions'
 import type { Family } from '../types'
+import { seedId } from '../kit'
+import { addArchive } from '../store/archives'
 
-const idOf = (key: string) => createHash('md5').update(`farm-list/${key}`).digest('hex')
+const idOf = (key: string) => seedId('farm-list', key)
 
 const WORDS = ['兴旺', '绿野', '丰收', '康源', '祥和', '富民', '金穗', '长青', '瑞丰', '宏达', '顺发', '安泰', '新禾']
 const KINDS = ['牛', '猪', '羊', '鸡']
@@ -15,9 +17,6 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
   const rows = regionRows(edition)
   const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
   const province = rows[0]
-  const insert = db.prepare(`INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, town, address, gps_x, gps_y,
-      industry_uuid, data_uid, check_type, disabled, kinds, record)
-    VALUES (@id, '01', @name, @owner, @phone, '', @province, @city, @county, @town, @address, @gpsx, @gpsy, @industry, @datauid, @check, @disabled, @kinds, @record)`)
   let serial = 0
   for (const city of byParent(province.id))
     for (const county of byParent(city.id)) {
@@ -26,23 +25,25 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
         serial++
         const kind = KINDS[i % KINDS.length]
         const town: RegionRow | undefined = towns[i % Math.max(1, towns.length)]
-        insert.run({
+        addArchive(db, {
           id: idOf(`${county.id}/${i}`),
+          datacode: '01',
           name: `${county.name}${word}${kind}养殖场`,
           owner: `法人${String(serial).padStart(3, '0')}`,
           phone: `1390931${String(serial).padStart(4, '0')}`,
+          id_card: '',
           province: province.id,
           city: city.id,
           county: county.id,
           town: town?.id ?? '',
           address: `${word}路${i + 1}号`,
-          gpsx: 103.8 + i / 100,
-          gpsy: 36.0 + i / 100,
+          gps_x: 103.8 + i / 100,
+          gps_y: 36.0 + i / 100,
           // Every third farm has a code of the provincial platform. The codes of this system are
           // written with kind digit 8, which the codes assigned later never use.
-          industry: i % 3 === 0 ? `${county.short_code}01${String(i).padStart(4, '0')}` : '',
-          datauid: `${county.short_code}8${String(serial).padStart(6, '0')}`,
-          check: String(i % 4),
+          industry_uuid: i % 3 === 0 ? `${county.short_code}01${String(i).padStart(4, '0')}` : '',
+          data_uid: `${county.short_code}8${String(serial).padStart(6, '0')}`,
+          check_type: String(i % 4),
           disabled: i === 12 ? 1 : 0,
           kinds: kind,
           record: JSON.stringify({ REGCAPITAL: 50 + i * 10, HOLDNUM: 200 + i * 25, FIELD: i % 5 === 0 ? '是' : '否', INDATE: `2025-0${1 + (i % 9)}-1${i % 10} 09:30:00` }),
@@ -51,10 +52,9 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
     }
 }
 
-// The list itself is served by the archives family (ZOP-2013001400000023), over these farms and the
+// The list itself is served by the archives family (`farmArchiveList`), over these farms and the
 // seeded archives alike.
 export const family: Family = {
   name: 'farm-archives',
-  seed: (db, edition) => seedListFarms(db, edition),
-  actions: {},
+  seed: { after: ['regions'], run: seedListFarms },
 }

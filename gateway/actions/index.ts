@@ -1,5 +1,5 @@
-// Every action family the local gateway serves, in seeding order.
-import type { ActionDef, Family, Served } from '../types'
+// Every action family the local gateway serves; their seeds run in the order their dependencies give.
+import type { Family, Served } from '../types'
 import { family as users } from './users'
 import { family as archives } from './archives'
 import { family as regions } from './regions'
@@ -25,22 +25,14 @@ import { family as arrivals } from './arrivals'
 import { family as certificateCodes } from './certificate-codes'
 import { family as checkPosts } from './check-posts'
 
-// Archives come right after the accounts: other families seed rows that name them. Production
-// and declarations seed the pens and tags of every farm and household; acceptance, last, seeds
-// declarations on those sites; record sheets, after it, the sheets of its inspected ones; the
-// certificates family its number pools and filed vehicles; the product certificates their
-// product declarations; the check posts, last, passes of the seeded certificates.
 export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts]
 
-export function actionTable(list: Family[] = families): Map<string, ActionDef | Served> {
-  const table = new Map<string, ActionDef | Served>()
-  const add = (code: string, def: ActionDef | Served) => {
-    if (table.has(code)) throw new Error(`action ${code} is served twice`)
-    table.set(code, def)
-  }
-  for (const f of list) {
-    for (const [code, def] of Object.entries(f.actions ?? {})) add(code, def as ActionDef)
-    for (const def of f.served ?? []) add(def.code, def)
-  }
+export function actionTable(list: Family[] = families): Map<string, Served> {
+  const table = new Map<string, Served>()
+  for (const f of list)
+    for (const def of f.served ?? []) {
+      if (table.has(def.code)) throw new Error(`action ${def.code} is served twice`)
+      table.set(def.code, def)
+    }
   return table
 }

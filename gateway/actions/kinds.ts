@@ -1,6 +1,7 @@
 // The animal-kind dictionary: kind classes, the kinds of a class and the sub-kinds of a kind.
 import type { Database } from 'better-sqlite3'
-import { kindClasses, kindsOfClass, subKinds } from '../../src/actions/codes'
+import * as entries from '../../src/actions/codes'
+import { addKind, kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
 import { fail, serve, type Family } from '../types'
 import { syncRefusal } from './codes'
 
@@ -28,11 +29,10 @@ export const KIND_TREE: Record<string, Kind[]> = {
 }
 
 export function seedKinds(db: Database) {
-  const insert = db.prepare('INSERT INTO animal_kinds (code, name, class, parent, sort) VALUES (?, ?, ?, ?, ?)')
   Object.entries(KIND_TREE).forEach(([cls, kinds]) =>
     kinds.forEach(([code, name, subs], i) => {
-      insert.run(code, name, cls, '', i)
-      subs.forEach(([sc, sn], j) => insert.run(sc, sn, cls, code, j))
+      addKind(db, { code, name, class: cls, parent: '', sort: i })
+      subs.forEach(([sc, sn], j) => addKind(db, { code: sc, name: sn, class: cls, parent: code, sort: j }))
     }),
   )
 }
@@ -41,36 +41,33 @@ const ok = (rows: unknown[]) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': rows
 
 export const family: Family = {
   name: 'kinds',
-  schema: `CREATE TABLE IF NOT EXISTS animal_kinds (
-    code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);`,
-  seed: (db) => seedKinds(db),
+  seed: { run: seedKinds },
   served: [
     serve(
-      kindClasses,
+      entries.kindClasses,
       {
         auth: 'public',
         run({ db }) {
-          const rows = db.prepare("SELECT class FROM animal_kinds WHERE parent = '' GROUP BY class ORDER BY min(rowid)").all() as { class: string }[]
-          return ok(rows.map((r) => r.class))
+          return ok(kindClasses(db))
         },
       },
       { refusal: syncRefusal },
     ),
     serve(
-      kindsOfClass,
+      entries.kindsOfClass,
       {
         auth: 'public',
-        run: ({ db, request }) => ok(db.prepare("SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE class = ? AND parent = '' ORDER BY sort").all(request.FLMC)),
+        run: ({ db, request }) => ok(kindsOfClass(db, request.FLMC)),
       },
       { refusal: syncRefusal },
     ),
     serve(
-      subKinds,
+      entries.subKinds,
       {
         auth: 'public',
         run({ db, request: { DWDM: code } }) {
           if (!/^\d{5}$/.test(code)) return fail('动物种类代码须为5位数字', 'ZOP-999999', syncRefusal('动物种类代码须为5位数字'))
-          return ok(db.prepare('SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE parent = ? ORDER BY sort').all(code))
+          return ok(subKinds(db, code))
         },
       },
       { refusal: syncRefusal },

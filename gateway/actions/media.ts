@@ -3,7 +3,8 @@
 // a JSON `result`) and a stand-in of the reverse-geocoding service.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { UPLOAD_PATH } from '../../src/shared/editions'
-import { callerByToken } from '../auth'
+import { callerByToken } from '../store/users'
+import { addUpload, storedBytes, uploadedSince } from '../store/uploads'
 import type { Family, RouteContext } from '../types'
 
 export const GEOCODER_PATH = '/velmora/geocoder/reverse'
@@ -59,13 +60,10 @@ async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteCon
   if (qylx.length > 40) return refuse('企业类型无效')
   const stored = ctx.db.transaction(() => {
     // A day's photos per caller, and the store as a whole, are bounded.
-    const day = ctx.db.prepare('SELECT count(*) AS n, ifnull(sum(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(caller.id, ctx.now - DAY_MS) as { n: number; bytes: number }
+    const day = uploadedSince(ctx.db, caller.id, ctx.now - DAY_MS)
     if (day.n >= ctx.settings.uploadQuota.files || day.bytes + bytes.length > ctx.settings.uploadQuota.bytes) return '今日上传的照片已达上限，请明日再试'
-    const all = (ctx.db.prepare('SELECT ifnull(sum(size), 0) AS bytes FROM uploads').get() as { bytes: number }).bytes
-    if (all + bytes.length > UPLOAD_STORE_LIMIT) return '照片存储空间已满，请联系管理员'
-    ctx.db
-      .prepare('INSERT INTO uploads (user_id, qylx, file_name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(caller.id, qylx, fileName, mime, bytes.length, Buffer.from(bytes), ctx.now)
+    if (storedBytes(ctx.db) + bytes.length > UPLOAD_STORE_LIMIT) return '照片存储空间已满，请联系管理员'
+    addUpload(ctx.db, { userId: caller.id, qylx, fileName, mime, data: Buffer.from(bytes), at: ctx.now })
     return null
   })()
   if (stored) return refuse(stored)
@@ -159,17 +157,6 @@ function onGeocode(req: IncomingMessage, res: ServerResponse) {
 
 export const family: Family = {
   name: 'media',
-  schema: `CREATE TABLE IF NOT EXISTS uploads (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id TEXT NOT NULL DEFAULT '',
-    qylx TEXT NOT NULL,
-    file_name TEXT NOT NULL,
-    mime TEXT NOT NULL,
-    size INTEGER NOT NULL,
-    data BLOB NOT NULL,
-    created_at INTEGER NOT NULL
-  );`,
-  actions: {},
   routes: [
     { method: 'POST', path: UPLOAD_PATH, handle: onUpload },
     { method: 'GET', path: GEOCODER_PATH, handle: (req, res) => onGeocode(req, res) },

@@ -4,15 +4,7 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { NOTICE_KINDS, noticeList, titleMessage } from '../../src/actions/dashboard'
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS notices (
-  id TEXT PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, body TEXT NOT NULL DEFAULT '',
-  province TEXT NOT NULL, filling_date TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS notices_type ON notices (type, province, filling_date);
-CREATE TABLE IF NOT EXISTS system_messages (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 1);
-`
+import { addMessage, addNotice, latestMessage, noticePage } from '../store/notices'
 
 const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
@@ -28,9 +20,10 @@ const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][]
 ]
 
 function seed(db: Database, edition: EditionConfig) {
-  const insert = db.prepare('INSERT INTO notices (id, type, title, body, province, filling_date) VALUES (?, ?, ?, ?, ?, ?)')
-  SEED.forEach(([type, title, date], i) => insert.run(`n${String(i + 1).padStart(3, '0')}`, type, title, `${title}（正文）`, edition.PROVINCE, `${date} 09:00:00`))
-  db.prepare('INSERT INTO system_messages (body) VALUES (?)').run('系统将于每周日 22:00 至 23:00 进行例行维护，请提前保存数据。')
+  SEED.forEach(([type, title, date], i) =>
+    addNotice(db, { id: `n${String(i + 1).padStart(3, '0')}`, type, title, body: `${title}（正文）`, province: edition.PROVINCE, filling_date: `${date} 09:00:00` }),
+  )
+  addMessage(db, '系统将于每周日 22:00 至 23:00 进行例行维护，请提前保存数据。')
 }
 
 /** A LIKE pattern for a typed keyword: its wildcards are escaped. */
@@ -38,8 +31,7 @@ export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (
 
 export const family: Family = {
   name: 'notices',
-  schema: SCHEMA,
-  seed,
+  seed: { run: seed },
   served: [
     // Notice list of a kind, newest first.
     serve(noticeList, {
@@ -60,19 +52,14 @@ export const family: Family = {
           where.push("title LIKE ? ESCAPE '\\'")
           params.push(likePattern(keyword))
         }
-        const sql = `FROM notices WHERE ${where.join(' AND ')}`
-        const total = (ctx.db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
-        const rows = ctx.db
-          .prepare(`SELECT id AS ID, title AS TITLE, filling_date AS FILLINGDATE ${sql} ORDER BY filling_date DESC, id LIMIT ? OFFSET ?`)
-          .all(...params, size, (page - 1) * size)
+        const { total, rows } = noticePage(ctx.db, where, params, size, (page - 1) * size)
         return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', RECORD: rows, TOTAL: total }
       },
     }),
     // The title-bar message; an empty body when there is none.
     serve(titleMessage, {
       run(ctx) {
-        const row = ctx.db.prepare('SELECT body FROM system_messages WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as { body: string } | undefined
-        return { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: row?.body ?? '' }
+        return { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: latestMessage(ctx.db) ?? '' }
       },
     }),
   ],

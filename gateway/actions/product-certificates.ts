@@ -5,35 +5,19 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
 import type { RequestOf } from '../../src/actions'
-import { beyondCap, decimalText, hundredths } from '../../src/shared/quantities'
+import { beyondCap, hundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
-import { timestamp } from '../store/declarations'
 import { syncRefusal } from './codes'
-import { callerPath, isOfficialVet, viewById, within } from './declaration-views'
+import { productAmounts } from './declaration-views'
+import { viewById } from '../store/declarations'
+import { addCertificate, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { regionById } from '../store/regions'
+import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
 export const productRefusal = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause, msg: cause })
 const refuse = (cause: string, extra: Reply = {}): never => fail(cause, 'ZOP-999999', { ...productRefusal(cause), ...extra })
-
-/** Hundredths already certified on a declaration by its product certificates not voided. */
-export function certifiedHundredths(db: Database, inspid: string): number {
-  const rows = db
-    .prepare("SELECT json_extract(record, '$.QUAR_SUM') AS q FROM certificates WHERE inspid = ? AND kind IN ('CPA', 'CPB') AND deleted = 0")
-    .all(inspid) as { q: unknown }[]
-  return rows.reduce((sum, r) => sum + (hundredths(String(r.q ?? '')) ?? 0), 0)
-}
-
-/** The declared product amounts and what is certified of them, as the declaration detail gives them. */
-export function productAmounts(db: Database, inspid: string, record: Record<string, unknown>) {
-  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    productLimit: s(record.PRODUCTLIMIT),
-    productSumNum: decimalText(certifiedHundredths(db, inspid)),
-    productNum: s(record.PRODUCTNUM),
-    byproductNum: s(record.BYPRODUCTNUM),
-  }
-}
 
 type Kind = 'CPA' | 'CPB'
 type Save = { kind: 'CPA'; r: RequestOf<typeof productASave> } | { kind: 'CPB'; r: RequestOf<typeof productBSave> }
@@ -53,7 +37,7 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
   const number = r.CERTNO.slice(2)
   // A paper number begins with the issuing province's code.
-  const province = db.prepare('SELECT short_code FROM regions WHERE id = ?').get(caller.province) as { short_code: string } | undefined
+  const province = regionById(db, caller.province)
   if (!province || !number.startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
   if (kind === 'CPB' && number.startsWith('0')) refuse('检疫证明编号有误')
 
@@ -67,19 +51,16 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const amounts = productAmounts(db, view.id, record)
   if (kind === 'CPB' && beyondCap(amounts, r.QUAR_SUM)) refuse('超出申报动物可出具最大产品总量')
 
-  if (db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...fields } = r as Record<string, unknown>
-  db.prepare(
-    `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
-      disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
-     VALUES (@id, @cert_no, @kind, '0', @inspid, '', @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
-      @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
-  ).run({
+  addCertificate(db, {
     id,
     cert_no: r.CERTNO,
     kind,
+    medium: '0',
+    recordid: '',
     inspid: view.id,
     user_id: caller.id,
     username: caller.username,
@@ -103,7 +84,8 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
 
 export const family: Family = {
   name: 'product-certificates',
-  seed: seedProductCertificates,
+  // After the acceptance seed: the declarations of a day are numbered in turn.
+  seed: { after: ['regions', 'users', 'archives', 'acceptance'], run: seedProductCertificates },
   served: [
     serve(
       productClasses,

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readEarTags } from '../../src/shared/ear-tags'
-import { demoId } from '../seed/accounts'
 import { as, testGateway } from '../testing'
 import { penId } from './production'
+import { demoId } from '../kit'
 
 const sd = testGateway('山东省')
 const gs = testGateway('甘肃省')

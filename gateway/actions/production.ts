@@ -5,10 +5,13 @@
 import type { Database } from 'better-sqlite3'
 import { formatDay } from '../../src/shared/dates'
 import type { EditionConfig } from '../../src/shared/editions'
-import { mayReadArchive, type ArchiveRow } from './archives'
+import { mayReadArchive } from './archives'
+import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
 import { immuneZones, penStock, penTags, stockZones, zonePens } from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
+import { regionById } from '../store/regions'
+import { addPen, addTag, freeTagsOfPens, pensByIds, pensOfZone, zonesInStock, type PenRow } from '../store/production'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -38,26 +41,21 @@ const SPECIES_DIGIT: Record<string, string> = { '101': '1', '102': '2', '103': '
 export const penId = (farmId: string, n: number) => `${farmId.slice(0, 24)}pen${String(n).padStart(5, '0')}`
 
 export function seedProduction(db: Database, _edition: EditionConfig) {
-  const sites = db.prepare("SELECT * FROM archives WHERE datacode IN ('01', '04') ORDER BY industry_uuid").all() as ArchiveRow[]
-  const countyCode = db.prepare('SELECT short_code FROM regions WHERE id = ?')
-  const addPen = db.prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const addTag = db.prepare(
-    'INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  )
+  const sites = farmsAndHouseholds(db)
   sites.forEach((site, s) => {
-    const county = (countyCode.get(site.county) as { short_code: string } | undefined)?.short_code ?? '000000'
+    const county = regionById(db, site.county)?.short_code ?? '000000'
     let n = 0
     for (const group of site.kinds.split(',').filter(Boolean)) {
       for (const [name, zone, kind, stock, tags] of PLANS[group] ?? []) {
         const pen = penId(site.id, ++n)
-        addPen.run(pen, site.id, name, zone, kind, stock, '2099-12-31')
+        addPen(db, { id: pen, farm_id: site.id, name, zone_type: zone, kind_code: kind, stock, immune_until: '2099-12-31' })
         const digit = SPECIES_DIGIT[kind.slice(0, 3)]
         for (let t = 1; t <= tags; t++) {
           const tag = `${digit}${county}${String(s * 10000 + n * 100 + t).padStart(8, '0')}`
           // The last tag of the first pen is pledged; one tag of every pen is not immunised yet.
           const mortgage = n === 1 && t === tags ? '1' : ''
           const state = t === tags - 1 ? 1 : 2
-          addTag.run(`${pen}t${t}`, tag, site.id, pen, kind, '2025-10-01', state, mortgage)
+          addTag(db, { id: `${pen}t${t}`, tag, farm_id: site.id, pen_id: pen, kind_code: kind, immunised_at: '2025-10-01', state, mortgage })
         }
       }
     }
@@ -78,27 +76,17 @@ export function kindMatch(kind: string): { sql: string; params: string[]; test(c
 
 /** The site of a request, which the caller must be allowed to read. */
 function siteOf(db: Database, caller: Caller, id: string): ArchiveRow {
-  const row = db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
+  const row = archiveById(db, id)
   if (!row) return fail('档案不存在')
   if (!mayReadArchive(caller, row)) return fail('无权查看该档案的生产记录', 'ZOP-000403')
   return row
-}
-
-interface PenRow {
-  id: string
-  farm_id: string
-  name: string
-  zone_type: string
-  kind_code: string
-  stock: number
-  immune_until: string
 }
 
 /** Pens named by `ENCLOSUREID`, each of a site the caller may read. */
 function pensOf(db: Database, caller: Caller, enclosures: string): PenRow[] {
   const ids = enclosures.trim().split(',')
   if (ids.length > 100 || !ids.every((id) => /^[0-9A-Za-z_-]{1,64}$/.test(id))) return fail('圈舍编号不正确')
-  const rows = db.prepare(`SELECT * FROM farm_pens WHERE id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as PenRow[]
+  const rows = pensByIds(db, ids)
   for (const farm of new Set(rows.map((r) => r.farm_id))) siteOf(db, caller, farm)
   // In the order asked for.
   return ids.map((id) => rows.find((r) => r.id === id)).filter((r): r is PenRow => !!r)
@@ -112,19 +100,16 @@ function zones(ctx: Zones, immune: boolean) {
   const kind = kindMatch(r.KINDCODE)
   const size = r.PAGESIZE
   const from = (r.PAGENO - 1) * size
-  const validity = immune ? 'AND immune_until >= ?' : ''
-  const params: unknown[] = [site.id, ...kind.params, ...(immune ? [formatDay(new Date(now))] : [])]
-  const rows = db
-    .prepare(`SELECT DISTINCT zone_type FROM farm_pens WHERE farm_id = ? AND ${kind.sql} AND stock > 0 ${validity} ORDER BY zone_type LIMIT ? OFFSET ?`)
-    .all(...params, size, from) as { zone_type: string }[]
-  return okReply({ 'ZOP-RST': rows.map((r) => ({ ZONETYPE: r.zone_type })) })
+  const zones = zonesInStock(db, { farmId: site.id, kind, immuneOn: immune ? formatDay(new Date(now)) : undefined, size, offset: from })
+  return okReply({ 'ZOP-RST': zones.map((z) => ({ ZONETYPE: z })) })
 }
 
 export const TAG_STATES = new Set(['0', '1', '2', '3', '4', '5'])
 
 export const family: Family = {
   name: 'production',
-  seed: seedProduction,
+  // Pens and tags of every farm and household, the list farms too, numbered by county.
+  seed: { after: ['regions', 'archives', 'farm-archives'], run: seedProduction },
   served: [
     // Zone classes holding a kind within its immunity validity.
     serve(immuneZones, { run: (ctx) => zones(ctx, true) }),
@@ -140,9 +125,7 @@ export const family: Family = {
         if (!/^[0-3]$/.test(zone)) return fail('区类须为 0 到 3')
         const size = r.PAGESIZE
         const from = (r.PAGENO - 1) * size
-        const rows = db
-          .prepare(`SELECT id, name FROM farm_pens WHERE farm_id = ? AND zone_type = ? AND ${kind.sql} ORDER BY name, id LIMIT ? OFFSET ?`)
-          .all(site.id, zone, ...kind.params, size, from) as { id: string; name: string }[]
+        const rows = pensOfZone(db, { farmId: site.id, zone, kind, size, offset: from })
         return okReply({ 'ZOP-RST': rows.map((row) => ({ ID: row.id, ENCLOSURENAME: row.name })) })
       },
     }),
@@ -164,14 +147,7 @@ export const family: Family = {
         const states = r.STATUS.trim().split(',')
         if (!states.every((s) => TAG_STATES.has(s))) return fail('耳标状态不正确')
         if (pens.length === 0) return okReply({ 'ZOP-RST': [] })
-        const rows = db
-          .prepare(
-            `SELECT id, pen_id, tag, kind_code, immunised_at, state, mortgage FROM ear_tags
-             WHERE pen_id IN (${pens.map(() => '?').join(', ')}) AND ${kind.sql}
-               AND state IN (${states.map(() => '?').join(', ')}) AND declaration_id IS NULL
-             ORDER BY tag`,
-          )
-          .all(...pens.map((p) => p.id), ...kind.params, ...states.map(Number)) as Record<string, unknown>[]
+        const rows = freeTagsOfPens(db, { pens: pens.map((p) => p.id), kind, states: states.map(Number) })
         return okReply({ 'ZOP-RST': rows.map((row) => [row.id, row.pen_id, row.tag, row.kind_code, row.immunised_at, row.state, row.mortgage]) })
       },
     }),

@@ -1,33 +1,12 @@
 // Accounts: sign-in by password or SMS code and the silent re-login.
-import type { Database } from 'better-sqlite3'
-import { callerOf, issueToken, sessionStart, verifyPassword, type UserRow } from '../auth'
-import { ATTEMPTS_SCHEMA, clearFailures, forgiveOne, noteFailure, waitFor, waitText, type AttemptLimit } from '../attempts'
-import { SMS_SCHEMA, spendCode } from '../sms'
+import { verifyPassword } from '../auth'
+import { callerOf, findUser, issueToken, notePasswordProof, sessionStart, type UserRow } from '../store/users'
+import { regionName } from '../store/regions'
+import { clearFailures, forgiveOne, noteFailure, waitFor, waitText, type AttemptLimit } from '../store/attempts'
+import { spendCode } from '../store/sms-codes'
 import { seedAccounts } from '../seed/accounts'
-import { seedRegions } from '../seed/regions'
 import { relogin, signIn, signInBySms } from '../../src/actions/accounts'
-import { okReply, serveCodes, type ActionContext, type Family, type Reply } from '../types'
-
-export function userRow(db: Database, where: string, ...params: unknown[]): UserRow | undefined {
-  return db.prepare(`SELECT * FROM users WHERE ${where}`).get(...params) as UserRow | undefined
-}
-
-const regionName = (db: Database, id: string) =>
-  id ? ((db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '') : ''
-
-/** Tokens issued by a sign-in that proved the password: a password change needs a fresh one. */
-const PROOF_SCHEMA = `
-CREATE TABLE IF NOT EXISTS password_proofs (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, proved INTEGER NOT NULL);
-`
-export const PROOF_LIFE_MS = 5 * 60 * 1000
-
-/** Takes the proof of a token once: true when it was issued by a password sign-in of that user moments ago. */
-export function takePasswordProof(db: Database, token: unknown, userId: string, now: number): boolean {
-  if (typeof token !== 'string') return false
-  const row = db.prepare('SELECT user_id, proved FROM password_proofs WHERE token = ?').get(token) as { user_id: string; proved: number } | undefined
-  db.prepare('DELETE FROM password_proofs WHERE token = ? OR proved < ?').run(token, now - PROOF_LIFE_MS)
-  return !!row && row.user_id === userId && row.proved >= now - PROOF_LIFE_MS
-}
+import { okReply, serve, type ActionContext, type Family, type Reply } from '../types'
 
 /** Wrong passwords: five per account and twenty per address, then a wait from one second doubling to a quarter hour. */
 export const SIGN_IN_LIMIT: AttemptLimit = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * 60_000, memoryMs: 3600_000 }
@@ -60,10 +39,10 @@ export function passwordRight(ctx: ActionContext, type: string, username: string
 export function signInReply(ctx: ActionContext, user: UserRow, proof: 'password' | 'sms' | 'token' = 'token'): Reply | null {
   const { db } = ctx
   // A token-only re-login renews the session it proves, never past the session's maximum.
-  const started = proof === 'token' ? sessionStart(db, ctx.fields.ACCESS_TOKEN, ctx.now) : ctx.now
+  const started = proof === 'token' ? sessionStart(db, ctx.token, ctx.now) : ctx.now
   const token = started === null ? null : issueToken(db, user.id, ctx.now, started)
   if (token === null) return null
-  if (proof === 'password') db.prepare('INSERT INTO password_proofs (token, user_id, proved) VALUES (?, ?, ?)').run(token, user.id, ctx.now)
+  if (proof === 'password') notePasswordProof(db, token, user.id, ctx.now)
   return okReply({
     'ZOP-RST': 'ZOP-00000001',
     // A site account is known by its archive: its pages read the archive under this id.
@@ -94,28 +73,25 @@ const refused = (cause: string): Reply => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RS
 
 export const family: Family = {
   name: 'users',
-  schema: SMS_SCHEMA + PROOF_SCHEMA + ATTEMPTS_SCHEMA,
-  seed(db, edition) {
-    seedRegions(db, edition)
-    seedAccounts(db, edition)
-  },
-  served: serveCodes([signIn, signInBySms, relogin], {
-    'ZOP-2003000100000001': {
+  seed: { after: ['regions'], run: seedAccounts },
+  served: [
+    serve([signIn, signInBySms, relogin], {
       auth: 'public',
       async run(ctx) {
-        const f = ctx.fields
-        const username = typeof f.USERNAME === 'string' ? f.USERNAME.trim() : ''
-        const type = f.USERTYPE === null || f.USERTYPE === undefined ? 'USER' : String(f.USERTYPE)
+        const r = ctx.request
+        const username = r.USERNAME.trim()
+        // The re-login sends no account type (null) for an official.
+        const type = r.USERTYPE || (ctx.form === 'relogin' ? 'USER' : '')
         if (!username) return refused('请输入用户名')
         if (username.length > 64 || type.length > 20) return refused('用户名或密码错误')
-        if (f.PASSTYPE === 'SMS-TOKEN') {
+        if ('VERIFYCODE' in r) {
           // The SMS form names the account by its mobile number and proves it with the code sent there.
-          const user = userRow(ctx.db, 'mobile = ? AND user_type = ?', username, type)
-          if (!user || !spendCode(ctx.db, username, f.VERIFYCODE, ctx.now, { checkNow: true })) return refused('手机号或验证码错误')
+          const user = findUser(ctx.db, { mobile: username }, [type])
+          if (!user || !spendCode(ctx.db, username, r.VERIFYCODE, ctx.now, { checkNow: true })) return refused('手机号或验证码错误')
           return signInReply(ctx, user, 'sms') ?? refused('登录已失效，请重新登录')
         }
-        const user = userRow(ctx.db, 'username = ? AND user_type = ?', username, type)
-        const password = typeof f.PASSWORD === 'string' ? f.PASSWORD : ''
+        const user = findUser(ctx.db, { username }, [type])
+        const password = r.PASSWORD
         if (password) {
           const wait = startPasswordAttempt(ctx, type, username)
           if (wait) return refused(wait)
@@ -129,6 +105,6 @@ export const family: Family = {
         if (user && caller && caller.id === user.id) return signInReply(ctx, user, 'token') ?? refused('登录已失效，请重新登录')
         return refused('用户名或密码错误')
       },
-    },
-  }),
+    }),
+  ],
 }

@@ -34,7 +34,6 @@ function noPackage(res: ServerResponse) {
 
 export const family: Family = {
   name: 'version',
-  actions: {},
   routes: [
     { method: 'POST', path: VERSION_PATH, handle: (_req, res, ctx) => json(res, versionReply(ctx)) },
     { method: 'POST', path: '/appUpdate/admin/appupdate/appupdate_hqobj.action', handle: (_req, res, ctx) => json(res, versionReply(ctx)) },

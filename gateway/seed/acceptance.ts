@@ -3,50 +3,19 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { hashPasswordSync } from '../auth'
-import { changeStatus, insertDeclaration, releaseDeclarationStock, timestamp, type NewDeclaration } from '../store/declarations'
-import { countyAt, DEMO_PASSWORD, demoId } from './accounts'
+import { changeStatus, insertDeclaration, releaseDeclarationStock, type NewDeclaration } from '../store/declarations'
+import { countyAt, DEMO_PASSWORD } from './accounts'
 import { regionRows } from './regions'
-
-export const IMMUNISATION_SCHEMA = `
-CREATE TABLE IF NOT EXISTS immunisation_records (
-  id TEXT PRIMARY KEY,
-  farm_file_id TEXT NOT NULL,
-  enclosure_id TEXT NOT NULL DEFAULT '',
-  enclosure_name TEXT NOT NULL DEFAULT '',
-  zone_type TEXT NOT NULL DEFAULT '',
-  imm_producer TEXT NOT NULL DEFAULT '',
-  batch_no TEXT NOT NULL DEFAULT '',
-  pdt_date TEXT NOT NULL DEFAULT '',
-  imm_name TEXT NOT NULL DEFAULT '',
-  imm_number INTEGER NOT NULL DEFAULT 0,
-  imm_dosage TEXT NOT NULL DEFAULT '',
-  kind_name TEXT NOT NULL DEFAULT '',
-  ear_no TEXT NOT NULL DEFAULT '',
-  preventioner TEXT NOT NULL DEFAULT '',
-  imm_date TEXT NOT NULL,
-  in_date TEXT NOT NULL,
-  qr_code TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
-`
+import { demoId, timestamp } from '../kit'
+import { regionName } from '../store/regions'
+import { addUser } from '../store/users'
+import { openSitesOfCounty, type ArchiveRow } from '../store/archives'
+import { addImmunisation } from '../store/production'
 
 export const CO_INSPECTOR = 'xj01'
 
-interface Site {
-  id: string
-  name: string
-  owner: string
-  phone: string
-  id_card: string
-  datacode: string
-  province: string
-  city: string
-  county: string
-  town: string
-  address: string
-}
-
-const regionName = (db: Database, id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? ''
+/** What a declaration names of its site. */
+type Site = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'datacode' | 'province' | 'city' | 'county' | 'town' | 'address'>
 
 /** A declaration of a site as the save request would record it. */
 export function demoDeclaration(db: Database, site: Site, o: { creatorId: string; creatorName: string; realname: string; num: number; tags: string[]; kindCode: string; sort: string; leaveTime: string; endingPoint: string }): NewDeclaration {
@@ -145,18 +114,27 @@ export function demoDeclaration(db: Database, site: Site, o: { creatorId: string
 export function seedAcceptance(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const { province, city, county } = countyAt(rows, [0, 1])
-  db.prepare(
-    `INSERT OR IGNORE INTO users (id, username, password, user_type, realname, mobile, roles, province, city, county, town, workunit)
-     VALUES (?, ?, ?, 'USER', '赵协', '13911112222', ?, ?, ?, ?, '', ?)`,
-  ).run(demoId(CO_INSPECTOR), CO_INSPECTOR, hashPasswordSync(DEMO_PASSWORD), JSON.stringify(['协检员']), province.id, city.id, county.id, county.name + '动物卫生监督所')
+  addUser(
+    db,
+    {
+      id: demoId(CO_INSPECTOR),
+      username: CO_INSPECTOR,
+      password: hashPasswordSync(DEMO_PASSWORD),
+      user_type: 'USER',
+      realname: '赵协',
+      mobile: '13911112222',
+      roles: JSON.stringify(['协检员']),
+      province: province.id,
+      city: city.id,
+      county: county.id,
+      town: '',
+      workunit: county.name + '动物卫生监督所',
+    },
+    { ifMissing: true },
+  )
 
   // Declarations need sites: those of the archives family, when it has seeded any here.
-  const sites = db
-    .prepare(
-      `SELECT a.* FROM archives a WHERE a.datacode IN ('01', '04') AND a.county = ? AND a.disabled = 0
-       ORDER BY a.name LIMIT 2`,
-    )
-    .all(county.id) as Site[]
+  const sites = openSitesOfCounty(db, county.id, ['01', '04'], 2)
   if (sites.length === 0) return
   const vet = demoId('vet01')
   const now = Date.now()
@@ -191,15 +169,27 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
     }
   })
 
-  const insert = db.prepare(
-    `INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date)
-     VALUES (?, ?, '', ?, '1', ?, ?, ?, ?, ?, ?, '猪', '', ?, ?, ?)`,
-  )
+  const vaccines: [name: string, producer: string, batch: string, count: number, dose: string][] = [
+    ['猪瘟活疫苗', '中牧股份', '20250611', 30, '1'],
+    ['口蹄疫O型灭活疫苗', '金宇保灵', '20250802', 28, '2'],
+  ]
   for (const site of sites)
-    [
-      ['猪瘟活疫苗', '中牧股份', '20250611', 30, '1'],
-      ['口蹄疫O型灭活疫苗', '金宇保灵', '20250802', 28, '2'],
-    ].forEach(([name, producer, batch, count, dose], i) =>
-      insert.run(demoId(`imm/${site.id}/${i}`), site.id, '1号舍', producer, batch, `${day(-200)} 00:00:00`, name, count, dose, '刘防疫', `${day(-10 - 20 * i)} 10:30:00`, `${day(-10 - 20 * i)} 11:00:00`),
+    vaccines.forEach(([name, producer, batch, count, dose], i) =>
+      addImmunisation(db, {
+        id: demoId(`imm/${site.id}/${i}`),
+        farm_file_id: site.id,
+        enclosure_name: '1号舍',
+        zone_type: '1',
+        imm_producer: producer,
+        batch_no: batch,
+        pdt_date: `${day(-200)} 00:00:00`,
+        imm_name: name,
+        imm_number: count,
+        imm_dosage: dose,
+        kind_name: '猪',
+        preventioner: '刘防疫',
+        imm_date: `${day(-10 - 20 * i)} 10:30:00`,
+        in_date: `${day(-10 - 20 * i)} 11:00:00`,
+      }),
     )
 }

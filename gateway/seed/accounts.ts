@@ -1,13 +1,13 @@
 // Demo accounts of every user type, all with the demo password (README).
-import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { hashPasswordSync } from '../auth'
-import { regionRows, type RegionRow } from './regions'
+import { demoId } from '../kit'
+import { regionRows } from './regions'
+import type { RegionRow } from '../store/regions'
+import { addUser } from '../store/users'
 
 export const DEMO_PASSWORD = 'Demo#2026pass'
-
-export const demoId = (name: string) => createHash('md5').update(`demo/${name}`).digest('hex')
 
 export interface DemoAccount {
   username: string
@@ -60,13 +60,11 @@ export function countyAt(rows: RegionRow[], [city, county]: [number, number]) {
 
 export function seedAccounts(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
-  const insert = db.prepare(`INSERT INTO users (id, username, password, user_type, realname, mobile, roles, province, city, county, town, workunit, invsid, invsname, deviceid, file_id, id_card)
-    VALUES (@id, @username, @password, @user_type, @realname, @mobile, @roles, @province, @city, @county, '', @workunit, @invsid, @invsname, '', @file_id, @id_card)`)
   for (const a of DEMO_ACCOUNTS) {
     if (a.sdOnly && edition.PROVINCE_ABRIDGE !== 'SD') continue
     const { province, city, county } = countyAt(rows, a.place)
     const isUser = a.userType === 'USER'
-    insert.run({
+    addUser(db, {
       id: demoId(a.username),
       username: a.username,
       password: hashPasswordSync(DEMO_PASSWORD),
@@ -80,6 +78,8 @@ export function seedAccounts(db: Database, edition: EditionConfig) {
       workunit: isUser ? county.name + a.workunit.replace(/^[县区]/, '') : '',
       invsid: isUser ? demoId(`invs/${county.id}`) : '',
       invsname: isUser ? `${county.name}动物卫生监督所` : '',
+      town: '',
+      deviceid: '',
       file_id: isUser ? null : demoId(`file/${a.username}`),
       id_card: a.idCard,
     })

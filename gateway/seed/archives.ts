@@ -3,8 +3,10 @@
 // stable (`demoId` of the key), so other seeds and tests can name them.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { demoId } from './accounts'
-import { regionRows, type RegionRow } from './regions'
+import { demoId } from '../kit'
+import { regionRows } from './regions'
+import type { RegionRow } from '../store/regions'
+import { addArchive, addInstitution, institutionById } from '../store/archives'
 
 /** 01 farm, 02 slaughterhouse, 03 market, 04 breeder household. */
 export type ArchiveCode = '01' | '02' | '03' | '04'
@@ -127,13 +129,9 @@ export function placeRows(rows: RegionRow[], place: readonly (number | undefined
 
 export function seedArchives(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
-  const insert = db.prepare(`INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, town, village, address,
-      gps_x, gps_y, industry_uuid, data_uid, check_type, disabled, kinds, record)
-    VALUES (@id, @datacode, @name, @owner, @phone, @id_card, @province, @city, @county, @town, @village, @address,
-      @gps_x, @gps_y, @industry_uuid, '', @check_type, @disabled, @kinds, @record)`)
   for (const a of archiveSeeds(edition)) {
     const [, city, county, town, village] = placeRows(rows, a.place)
-    insert.run({
+    addArchive(db, {
       id: demoId(a.key),
       datacode: a.datacode,
       name: a.name,
@@ -149,6 +147,7 @@ export function seedArchives(db: Database, edition: EditionConfig) {
       gps_x: a.gps[0],
       gps_y: a.gps[1],
       industry_uuid: a.code,
+      data_uid: '',
       check_type: a.checkType ?? '0',
       disabled: a.locked ? 1 : 0,
       kinds: a.kinds.map(([code]) => code).join(','),
@@ -161,10 +160,8 @@ export function seedArchives(db: Database, edition: EditionConfig) {
       }),
     })
   }
-  const addInstitution = db.prepare(`INSERT INTO institutions (id, name, category, province, city, county, town, address, gps_x, gps_y, record)
-    VALUES (@id, @name, @category, @province, @city, @county, @town, @address, @gps_x, @gps_y, @record)`)
   const put = (id: string, i: Omit<InstitutionSeed, 'key' | 'place'>, [province, city, county, town]: RegionRow[]) =>
-    addInstitution.run({
+    addInstitution(db, {
       id,
       name: i.name,
       category: i.category,
@@ -182,7 +179,7 @@ export function seedArchives(db: Database, edition: EditionConfig) {
   for (const a of archiveSeeds(edition)) {
     const [province, city, county] = placeRows(rows, a.place)
     const id = demoId(`invs/${county.id}`)
-    if (db.prepare('SELECT 1 FROM institutions WHERE id = ?').get(id)) continue
+    if (institutionById(db, id)) continue
     const office = { name: `${county.name}动物卫生监督所`, category: '动物卫生监督所', detail: `${city.name}${county.name}`, gps: [a.gps[0] + 0.005, a.gps[1] + 0.003] as [number, number] }
     put(id, office, [province, city, county])
   }

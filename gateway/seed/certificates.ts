@@ -4,6 +4,9 @@ import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { DEMO_ACCOUNTS } from './accounts'
 import { DEMO_CARRIERS } from './registers'
+import { regionById } from '../store/regions'
+import { addPoolNumber } from '../store/certificates'
+import { addVehicle } from '../store/registers'
 
 /** The plate's province character of each edition. */
 export const PLATE_HEAD: Record<string, string> = { GS: '甘', SD: '鲁', JX: '赣', LN: '辽', BT: '新', QH: '青' }
@@ -29,22 +32,19 @@ const POOLS = [
 
 /** The two digits a number of the edition starts with: the province's region code. */
 export function provinceDigits(db: Database, edition: EditionConfig): string {
-  const row = db.prepare('SELECT short_code FROM regions WHERE id = ?').get(edition.PROVINCE) as { short_code: string } | undefined
-  return (row?.short_code ?? '00').slice(0, 2)
+  return (regionById(db, edition.PROVINCE)?.short_code ?? '00').slice(0, 2)
 }
 
 export function seedCertificates(db: Database, edition: EditionConfig) {
   const head = provinceDigits(db, edition)
-  const addNumber = db.prepare('INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, ?, ?, ?)')
   const issuers = DEMO_ACCOUNTS.filter((a) => a.userType === 'USER' && a.roles.includes('出证用户'))
   issuers.forEach((a, i) => {
     for (const p of POOLS)
       for (let n = 1; n <= POOL_SIZE; n++) {
         const serial = String(n).padStart(p.length - 4, '0')
-        addNumber.run(`${head}${p.digit}${i + 1}${serial}`, a.username, p.kind, p.medium)
+        addPoolNumber(db, { number: `${head}${p.digit}${i + 1}${serial}`, username: a.username, kind: p.kind, medium: p.medium })
       }
   })
   const plateHead = PLATE_HEAD[edition.PROVINCE_ABRIDGE] ?? '京'
-  const addVehicle = db.prepare('INSERT INTO filed_vehicles (plate, transarea, carrier_phone) VALUES (?, ?, ?)')
-  for (const v of DEMO_VEHICLES) addVehicle.run(plateHead + v.plate, v.transarea, DEMO_CARRIERS[v.carrier].phone)
+  for (const v of DEMO_VEHICLES) addVehicle(db, { plate: plateHead + v.plate, transarea: v.transarea, carrier_phone: DEMO_CARRIERS[v.carrier].phone })
 }

@@ -1,6 +1,7 @@
 // The server's generic code lists by class: 1 place types, 2 quantity units, 3 transport
 // modes, 4 purposes, 5 validity periods. Rows in the order the pickers offer them.
 import type { Database } from 'better-sqlite3'
+import { addCode } from '../store/dictionaries'
 
 export const CODE_LISTS: Record<'1' | '2' | '3' | '4' | '5', [code: string, name: string][]> = {
   '1': [
@@ -60,6 +61,5 @@ export const CODE_LISTS: Record<'1' | '2' | '3' | '4' | '5', [code: string, name
 }
 
 export function seedCodeLists(db: Database) {
-  const insert = db.prepare('INSERT INTO code_lists (class, code, name, sort) VALUES (?, ?, ?, ?)')
-  for (const [cls, rows] of Object.entries(CODE_LISTS)) rows.forEach(([code, name], i) => insert.run(cls, code, name, i))
+  for (const [cls, rows] of Object.entries(CODE_LISTS)) rows.forEach(([code, name], i) => addCode(db, { class: cls, code, name, sort: i }))
 }

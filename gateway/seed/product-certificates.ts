@@ -2,10 +2,12 @@
 // county: one accepted, one waiting for acceptance, both capping the product quantity.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { changeStatus, insertDeclaration, timestamp } from '../store/declarations'
-import { countyAt, demoId } from './accounts'
+import { changeStatus, insertDeclaration } from '../store/declarations'
+import { countyAt } from './accounts'
 import { demoDeclaration } from './acceptance'
 import { regionRows } from './regions'
+import { openSitesOfCounty } from '../store/archives'
+import { demoId, timestamp } from '../kit'
 
 /** The product classes in the server's order, each with its products as [code, name]. */
 export const PRODUCT_CLASSES: readonly { name: string; products: readonly [string, string][] }[] = [
@@ -20,9 +22,7 @@ export const DEMO_PRODUCT = { PRODUCTLIMIT: '1', PRODUCTNUM: '100', BYPRODUCTNUM
 export function seedProductCertificates(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const { county } = countyAt(rows, [0, 1])
-  const site = db.prepare("SELECT * FROM archives WHERE datacode = '02' AND county = ? AND disabled = 0 ORDER BY name LIMIT 1").get(county.id) as
-    | Parameters<typeof demoDeclaration>[1]
-    | undefined
+  const [site] = openSitesOfCounty(db, county.id, ['02'], 1)
   if (!site) return
   const vet = demoId('vet01')
   const now = Date.now()

@@ -1,8 +1,9 @@
 // Region trees of the editions: province, cities, counties, townships and villages, with
-// 32-character ids and 6-digit short codes.
-import { createHash } from 'node:crypto'
+// 32-character ids and 6-digit short codes; and the other provinces as destinations.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig, ProvinceAbridge } from '../../src/shared/editions'
+import { seedId } from '../kit'
+import { addRegions, type RegionRow } from '../store/regions'
 
 /** [name, short code, children, fixed id] */
 type Node = [string, string, Node[]?, string?]
@@ -148,16 +149,7 @@ const TREES: Record<ProvinceAbridge, Node> = {
   ],
 }
 
-export interface RegionRow {
-  id: string
-  parent_id: string
-  name: string
-  short_code: string
-  level: number
-  sort: number
-}
-
-const idOf = (ab: string, path: string[]) => createHash('md5').update(`${ab}/${path.join('/')}`).digest('hex')
+const idOf = (ab: string, path: string[]) => seedId(ab, path.join('/'))
 
 /** The rows of an edition's region tree, province first. */
 export function regionRows(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>): RegionRow[] {
@@ -228,18 +220,5 @@ export function otherProvinceRows(edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE
 }
 
 export function seedRegions(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
-  const insert = db.prepare('INSERT INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)')
-  for (const r of regionRows(edition)) insert.run(r)
-  for (const r of otherProvinceRows(edition)) insert.run(r)
-}
-
-/** Ids from the province down to a region. */
-export function regionPath(db: Database, id: string): RegionRow[] {
-  const out: RegionRow[] = []
-  let cur = db.prepare('SELECT * FROM regions WHERE id = ?').get(id) as RegionRow | undefined
-  while (cur) {
-    out.unshift(cur)
-    cur = cur.parent_id === '0' ? undefined : (db.prepare('SELECT * FROM regions WHERE id = ?').get(cur.parent_id) as RegionRow | undefined)
-  }
-  return out
+  addRegions(db, [...regionRows(edition), ...otherProvinceRows(edition)])
 }

@@ -1,15 +1,15 @@
-// The store of declarations and of what they take from a site: archives of sites and
-// institutions, pens with their stock, ear tags, and the declarations with the tags and pen counts
-// they reserve. Several action families read and write these tables through the functions here.
+// The declarations, with the tags and pen counts they reserve from a site, the changes of their
+// state, and the lists a save is checked against. Several action families read and write these
+// tables through the functions here.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { AREA_LEVELS, timestamp } from '../kit'
+import type { Store } from './store'
+import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 
-/**
- * The region of each level of a declaration's area, as columns the lists search by. Region ids
- * are 32 characters; a level is empty where the path stops above it or is not of that form.
- * A trigger keeps them and the form type in step with the area and the record.
- */
-export const AREA_LEVELS = ['area_province', 'area_city', 'area_county', 'area_town'] as const
+// The region of each level of a declaration's area (`AREA_LEVELS`): region ids are 32
+// characters; a level is empty where the path stops above it or is not of that form. A trigger
+// keeps them and the form type in step with the area and the record.
 
 function levelSql(level: number): string {
   const start = level * 33 + 1
@@ -45,72 +45,7 @@ const DERIVED_COLUMNS: Record<string, string> = {
   ...Object.fromEntries(AREA_LEVELS.map((c) => [c, "TEXT NOT NULL DEFAULT ''"])),
 }
 
-export const DECLARATION_SCHEMA = `
-CREATE TABLE IF NOT EXISTS archives (
-  id TEXT PRIMARY KEY,
-  -- 01 farm, 02 slaughterhouse, 03 market, 04 breeder household, 10 clinic
-  datacode TEXT NOT NULL,
-  name TEXT NOT NULL,
-  owner TEXT NOT NULL DEFAULT '',
-  phone TEXT NOT NULL DEFAULT '',
-  id_card TEXT NOT NULL DEFAULT '',
-  province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
-  town TEXT NOT NULL DEFAULT '', village TEXT NOT NULL DEFAULT '',
-  address TEXT NOT NULL DEFAULT '',
-  gps_x REAL, gps_y REAL,
-  industry_uuid TEXT NOT NULL DEFAULT '',
-  data_uid TEXT NOT NULL DEFAULT '',
-  -- 0 audited, 1 not audited, 2 refused, 3 changed and waiting
-  check_type TEXT NOT NULL DEFAULT '0',
-  disabled INTEGER NOT NULL DEFAULT 0,
-  kinds TEXT NOT NULL DEFAULT '',
-  -- every other field of the archive record, as JSON
-  record TEXT NOT NULL DEFAULT '{}'
-);
-CREATE INDEX IF NOT EXISTS archives_area ON archives (datacode, county, town);
-CREATE INDEX IF NOT EXISTS archives_place ON archives (province, city, county, town);
-CREATE INDEX IF NOT EXISTS archives_owner ON archives (owner);
-
-CREATE TABLE IF NOT EXISTS institutions (
-  id TEXT PRIMARY KEY,
-  name TEXT NOT NULL,
-  -- kind of institution: declaration point, office, branch, check post
-  category TEXT NOT NULL,
-  province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
-  town TEXT NOT NULL DEFAULT '',
-  address TEXT NOT NULL DEFAULT '',
-  gps_x REAL, gps_y REAL,
-  record TEXT NOT NULL DEFAULT '{}'
-);
-
-CREATE TABLE IF NOT EXISTS farm_pens (
-  id TEXT PRIMARY KEY,
-  farm_id TEXT NOT NULL REFERENCES archives (id),
-  name TEXT NOT NULL,
-  zone_type TEXT NOT NULL,
-  kind_code TEXT NOT NULL,
-  stock INTEGER NOT NULL DEFAULT 0,
-  -- last day of the immunity protection of the pen's animals, yyyy-MM-dd
-  immune_until TEXT NOT NULL DEFAULT ''
-);
-CREATE INDEX IF NOT EXISTS farm_pens_farm ON farm_pens (farm_id, kind_code, zone_type);
-
-CREATE TABLE IF NOT EXISTS ear_tags (
-  id TEXT PRIMARY KEY,
-  tag TEXT NOT NULL UNIQUE,
-  farm_id TEXT NOT NULL,
-  pen_id TEXT NOT NULL DEFAULT '',
-  kind_code TEXT NOT NULL,
-  immunised_at TEXT NOT NULL DEFAULT '',
-  -- 0 "-", 1 normal, 2 immunised, 3 certified, 4 void, 5 harmless disposal
-  state INTEGER NOT NULL DEFAULT 1,
-  -- empty or 0 not pledged, 1 pledged, 2 released
-  mortgage TEXT NOT NULL DEFAULT '',
-  -- the declaration that holds the tag, while it does
-  declaration_id TEXT
-);
-CREATE INDEX IF NOT EXISTS ear_tags_pen ON ear_tags (pen_id, kind_code);
-
+const SCHEMA = `
 CREATE TABLE IF NOT EXISTS declarations (
   id TEXT PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
@@ -167,6 +102,13 @@ CREATE TABLE IF NOT EXISTS declaration_changes (
   -- the fields of the change (inspection place and time, co-inspector, reason), as JSON
   data TEXT NOT NULL DEFAULT '{}'
 );
+CREATE INDEX IF NOT EXISTS declaration_pens_declaration ON declaration_pens (declaration_id);
+CREATE INDEX IF NOT EXISTS declaration_changes_declaration ON declaration_changes (declaration_id, seq);
+
+-- The lists a save is checked against: producers on the grey list, and what a destination admits.
+CREATE TABLE IF NOT EXISTS grey_list (code_type TEXT NOT NULL, code TEXT NOT NULL, PRIMARY KEY (code_type, code));
+CREATE TABLE IF NOT EXISTS white_list (
+  dest_code TEXT NOT NULL, kind_code TEXT NOT NULL, source_code TEXT NOT NULL, producer_id TEXT NOT NULL, state TEXT NOT NULL DEFAULT '1');
 `
 
 const DERIVED = [
@@ -177,11 +119,10 @@ const DERIVED = [
   ...AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`),
 ].join(', ')
 
-
 /**
  * The triggers of the derived columns, and the indexes of the lists: one per region level (its
  * id, then the list's order and the columns every list tests, so counts read the index alone),
- * a site's own, the time of the counts, and what each declaration holds.
+ * a site's own and the time of the counts. The index of the first gateways' list goes.
  */
 const DECLARATION_INDEXES = `
 CREATE TRIGGER IF NOT EXISTS declarations_derived_insert AFTER INSERT ON declarations
@@ -192,22 +133,27 @@ ${AREA_LEVELS.map((c) => `CREATE INDEX IF NOT EXISTS declarations_${c} ON declar
 CREATE INDEX IF NOT EXISTS declarations_start_comp ON declarations (start_comp_id, created_at, code, form_type, status);
 CREATE INDEX IF NOT EXISTS declarations_comp ON declarations (comp_id, created_at, code, form_type, status);
 CREATE INDEX IF NOT EXISTS declarations_time ON declarations (created_at);
-CREATE INDEX IF NOT EXISTS ear_tags_declaration ON ear_tags (declaration_id, tag);
-CREATE INDEX IF NOT EXISTS declaration_pens_declaration ON declaration_pens (declaration_id);
-CREATE INDEX IF NOT EXISTS declaration_changes_declaration ON declaration_changes (declaration_id, seq);
 DROP INDEX IF EXISTS declarations_area;
 `
 
-/** Creates the tables and indexes, and brings the declarations of an older file up to them. */
-export function createDeclarationStore(db: Database) {
-  db.exec(DECLARATION_SCHEMA)
-  const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
-  const missing = Object.keys(DERIVED_COLUMNS).filter((c) => !columns.has(c))
-  db.transaction(() => {
-    for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} ${DERIVED_COLUMNS[c]}`)
-    if (missing.length) db.exec(`UPDATE declarations SET ${DERIVED}`)
-    db.exec(DECLARATION_INDEXES)
-  })()
+export const store: Store = {
+  name: 'declarations',
+  steps: [
+    { version: 1, does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
+    {
+      version: 4,
+      does: 'the list columns kept from the record and the area, their triggers and the list indexes',
+      run(db) {
+        const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
+        const missing = Object.keys(DERIVED_COLUMNS).filter((c) => !columns.has(c))
+        const kept = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = 'declarations_derived_update'").get()
+        for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} ${DERIVED_COLUMNS[c]}`)
+        // Columns no trigger kept are filled from the rows once.
+        if (missing.length || !kept) db.exec(`UPDATE declarations SET ${DERIVED}`)
+        db.exec(DECLARATION_INDEXES)
+      },
+    },
+  ],
 }
 
 export interface DeclarationRow {
@@ -276,13 +222,6 @@ export interface NewDeclaration {
   pens: PenCount[]
 }
 
-/** Local time as "yyyy-MM-dd HH:mm:ss". */
-export function timestamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 export class StockError extends Error {}
 
 /** Stores a new declaration with status "1" and reserves its tags and pen counts; all or nothing. */
@@ -325,12 +264,10 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
       JSON.stringify(d.record),
       JSON.stringify(d.photos ?? {}),
     )
-    const reserve = db.prepare('UPDATE ear_tags SET declaration_id = ? WHERE tag = ? AND declaration_id IS NULL')
-    for (const tag of d.tags) if (reserve.run(id, tag).changes !== 1) throw new StockError(`耳标${tag}不存在或已被申报`)
-    const take = db.prepare('UPDATE farm_pens SET stock = stock - ? WHERE id = ? AND farm_id = ? AND stock >= ?')
+    for (const tag of d.tags) if (!holdTag(db, tag, id)) throw new StockError(`耳标${tag}不存在或已被申报`)
     const note = db.prepare('INSERT INTO declaration_pens (declaration_id, farm_id, pen_id, kind_code, count) VALUES (?, ?, ?, ?, ?)')
     for (const p of d.pens) {
-      if (take.run(p.count, p.penId, p.farmId, p.count).changes !== 1) throw new StockError(`圈舍${p.penId}存栏不足`)
+      if (!takeStock(db, p.penId, p.farmId, p.count)) throw new StockError(`圈舍${p.penId}存栏不足`)
       note.run(id, p.farmId, p.penId, p.kindCode, p.count)
     }
     return { id, code }
@@ -364,10 +301,133 @@ export function releaseDeclarationStock(db: Database, id: string): { tags: numbe
   return db.transaction(() => {
     const r = db.prepare('UPDATE declarations SET released = 1 WHERE id = ? AND released = 0').run(id)
     if (r.changes !== 1) return { tags: 0, pens: 0 }
-    const tags = db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE declaration_id = ?').run(id).changes
+    const tags = freeTagsOf(db, id)
     const rows = db.prepare('SELECT * FROM declaration_pens WHERE declaration_id = ?').all(id) as { pen_id: string; count: number }[]
-    const give = db.prepare('UPDATE farm_pens SET stock = stock + ? WHERE id = ?')
-    for (const p of rows) give.run(p.count, p.pen_id)
+    for (const p of rows) giveStock(db, p.pen_id, p.count)
     return { tags, pens: rows.length }
   })()
 }
+
+/**
+ * Gives back part of what a declaration holds: some of its tags and some of its pen counts,
+ * lowering what is left to inspect by as many; all or nothing.
+ */
+export function returnPart(db: Database, id: string, tags: readonly string[], pens: readonly PenCount[], now: number) {
+  db.transaction(() => {
+    const held = new Set(heldTags(db, id))
+    for (const t of tags) if (!held.has(t)) throw new StockError(`耳标${t}不属于该申报单`)
+    for (const t of tags) freeTag(db, t, id)
+    const take = db.prepare('UPDATE declaration_pens SET count = count - ? WHERE rowid = (SELECT rowid FROM declaration_pens WHERE declaration_id = ? AND pen_id = ? AND count >= ? LIMIT 1)')
+    for (const p of pens) {
+      if (p.count === 0) continue
+      if (take.run(p.count, id, p.penId, p.count).changes !== 1) throw new StockError(`圈舍${p.penId}回退数量大于申报数量`)
+      giveStock(db, p.penId, p.count)
+    }
+    const total = tags.length + pens.reduce((n, p) => n + p.count, 0)
+    if (!takeSurplus(db, id, total, now)) throw new StockError('回退数量不能大于剩余数量')
+  })()
+}
+
+/** Lowers what is left to inspect of a declaration, read and lowered in one step; false when less is left. */
+export const takeSurplus = (db: Database, id: string, count: number, now: number) =>
+  db.prepare('UPDATE declarations SET surplus_num = surplus_num - ?, updated_at = ? WHERE id = ? AND surplus_num >= ?').run(count, timestamp(now), id, count).changes === 1
+
+/** Leaves nothing to inspect of a declaration. */
+export const useUpSurplus = (db: Database, id: string) => void db.prepare('UPDATE declarations SET surplus_num = 0 WHERE id = ?').run(id)
+
+/** Where a declaration is inspected: on site (0) or at a declaration point (1). */
+export function setInspectionPlace(db: Database, id: string, place: { type: 0 } | { type: 1; point: string }) {
+  if (place.type === 0) db.prepare("UPDATE declarations SET tquartype = 0, invs_id = '' WHERE id = ?").run(id)
+  else db.prepare('UPDATE declarations SET tquartype = 1, invs_id = ? WHERE id = ?').run(place.point, id)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reads
+
+/** A declaration with the position of its start site. */
+export type DeclarationView = DeclarationRow & { site_x: number | null; site_y: number | null }
+
+const VIEW_SQL = `SELECT d.*, a.gps_x AS site_x, a.gps_y AS site_y
+  FROM declarations d LEFT JOIN archives a ON a.id = d.start_comp_id`
+
+export function viewById(db: Database, id: string): DeclarationView | undefined {
+  return db.prepare(`${VIEW_SQL} WHERE d.id = ?`).get(id) as DeclarationView | undefined
+}
+
+/** What a row of the list reads (no photos), read as arrays: they leave SQLite faster than objects. */
+const LIST_SELECT = `SELECT d.id, d.code, d.status, d.ctype, d.sign, d.num, d.surplus_num, d.kind_code, d.consignee, d.telephone,
+  d.comp_id, d.start_comp_id, d.starting_point, d.ending_point, d.created_at, d.leave_time, d.tquartype, d.invs_id, d.form_type, d.list_record
+  FROM declarations d`
+
+export type ListedDeclaration = Pick<
+  DeclarationRow,
+  | 'id' | 'code' | 'status' | 'ctype' | 'sign' | 'num' | 'surplus_num' | 'kind_code' | 'consignee' | 'telephone' | 'comp_id' | 'start_comp_id'
+  | 'starting_point' | 'ending_point' | 'created_at' | 'leave_time' | 'tquartype' | 'invs_id' | 'form_type' | 'list_record'
+>
+
+/** A row of `LIST_SELECT` read in raw mode. */
+function listedOf(v: unknown[]): ListedDeclaration {
+  const [id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record] =
+    v as [string, string, string, string, string, number, number, string, string, string, string | null, string, string, string, string, string, number, string, string, string]
+  return { id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record }
+}
+
+/**
+ * The declarations (`d`) that meet a condition: how many, and a page of them newest first. The
+ * index gives the order; only the page's rows are read from the table.
+ */
+export function declarationPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
+  const total = (db.prepare(`SELECT count(*) AS n FROM declarations d WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
+    .raw()
+    .all(...params, size, offset) as unknown[][]
+  return { total, rows: rows.map(listedOf) }
+}
+
+/** SQL test on `d` that a declaration's acceptance appointed a co-inspector. */
+export const appointedTo = (userId: string) => ({
+  sql: "EXISTS (SELECT 1 FROM declaration_changes c WHERE c.declaration_id = d.id AND c.to_status = '2' AND json_extract(c.data, '$.APPOINTUSERID') = ?)",
+  params: [userId],
+})
+
+/** The declarations (`d`) of a period by status, within a scope and a condition (SQL on `d`). */
+export function countsByStatus(db: Database, q: { from: string; to: string; scope: { sql: string; params: readonly unknown[] }; where: { sql: string; params: readonly unknown[] } }) {
+  return db
+    .prepare(
+      `SELECT d.status AS status, count(*) AS n FROM declarations d
+             WHERE d.created_at >= ? AND d.created_at <= ? AND ${q.scope.sql} AND (${q.where.sql})
+             GROUP BY d.status`,
+    )
+    .all(q.from, q.to, ...q.scope.params, ...q.where.params) as { status: string; n: number }[]
+}
+
+/** The pen counts a declaration holds now, in the `ANIMALNUMS` form. */
+export function heldPens(db: Database, d: Pick<DeclarationRow, 'id' | 'released'>): string {
+  if (d.released) return ''
+  const rows = db.prepare('SELECT * FROM declaration_pens WHERE declaration_id = ? AND count > 0 ORDER BY rowid').all(d.id) as {
+    farm_id: string
+    pen_id: string
+    kind_code: string
+    count: number
+  }[]
+  return rows.map((p) => `${p.farm_id}:${p.pen_id}:${p.kind_code}@${p.count}`).join('#')
+}
+
+/** The last acceptance or refusal of a declaration, as its fields. */
+export function acceptanceOf(db: Database, id: string): Record<string, unknown> {
+  const row = db
+    .prepare("SELECT data FROM declaration_changes WHERE declaration_id = ? AND from_status = '1' AND to_status IN ('2', '3') ORDER BY seq DESC LIMIT 1")
+    .get(id) as { data: string } | undefined
+  return row ? (JSON.parse(row.data) as Record<string, unknown>) : {}
+}
+
+/** Whether a producer is on the grey list, under a code type or (empty type) any. */
+export function greyListed(db: Database, codeType: string, code: string): boolean {
+  if (!code) return false
+  return !!db.prepare("SELECT 1 FROM grey_list WHERE code = ? AND (code_type = ? OR ? = '')").get(code, codeType, codeType)
+}
+
+/** The producers a destination province admits for a kind from a source province. */
+export const admittedProducers = (db: Database, q: { dest: string; source: string; kind: string; state: string }) =>
+  db.prepare('SELECT producer_id AS lqyid FROM white_list WHERE dest_code = ? AND source_code = ? AND kind_code = ? AND state = ?').all(q.dest, q.source, q.kind, q.state)

@@ -92,6 +92,52 @@ export const ANIMAL_CERTIFICATE_NUMBER = {
   B: limit('检疫证明编号', 11),
 } as const satisfies Record<string, TextLimit>
 
+/** Free texts of the record-sheet saves (ZOP-7101000100000001, -0200…, -0300…), by request field. */
+export const RECORD_SHEET_TEXT = {
+  QUARCODE: limit('申报单号', 50),
+  supervisename: limit('动物卫生监督所', 100),
+  inspectiontime: limit('申报时间', 30),
+  quarantinetime: limit('检疫时间', 30),
+  shippername: limit('货主', 100),
+  telephone: limit('联系电话', 20),
+  idcardnum: limit('身份证号', 18),
+  farmsnme: limit('养殖场', 100),
+  quarantineAddress: limit('检疫地点', 200),
+  sort: limit('动物种类', 50),
+  use: limit('用途', 50),
+  animalsources: limit('动物来源', 50),
+  startaddress: limit('启运地点', 500),
+  getaddress: limit('到达地点', 500),
+  domesticatedid: limit('驯养繁殖许可证号', 50),
+  catchid: limit('捕捉许可证号', 50),
+  num: limit('检疫数量', 9),
+  unit: limit('单位', 10),
+  earTagNumber: limit('耳标号', 2_000_000),
+  toolid: limit('车牌号', 20),
+  inspCode: limit('申报单号', 50),
+  certType: limit('证明类型', 2),
+  other: limit('其他检查项目', 200),
+  labCon: limit('检测内容及报告', 200),
+  projectcheck: limit('其他检查项目', 200),
+  unitname: limit('发证单位', 100),
+  licencenum: limit('许可证编号', 50),
+  approvalunit: limit('审批单位', 100),
+  approvalnum: limit('审批单编号', 50),
+  code: limit('检疫证号', 20),
+  vetname: limit('官方兽医', 50),
+  shipper_sign: limit('货主签字', 100),
+  shippersign: limit('货主签字', 100),
+  general: limit('一般处理', 20),
+  harmless: limit('无害化处理', 20),
+  gpsCoordinateX: limit('经度', 20),
+  gpsCoordinateY: limit('纬度', 20),
+  REFERENCEADDR: limit('参考定位', 200),
+  REFORIGINALADDR: limit('所在区域', 200),
+} as const satisfies Record<string, TextLimit>
+
+/** The answers of a record sheet's checklist (`qzmy`, `clinical`, …): a short value each. */
+export const RECORD_SHEET_ANSWER = 10
+
 // The account texts are a module of their own: the sign-in page reads them without these tables.
 export { ACCOUNT_TEXT } from './account-limits'
 

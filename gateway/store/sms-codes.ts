@@ -2,8 +2,9 @@
 // guesses, and spent once by the action they prove (a reset, a binding, a sign-in).
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
 
-export const SMS_SCHEMA = `
+const SCHEMA = `
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, code TEXT NOT NULL,
   sent INTEGER NOT NULL, expires INTEGER NOT NULL, verified INTEGER, failures INTEGER NOT NULL DEFAULT 0,
@@ -11,6 +12,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, sent);
 `
+
+export const store: Store = { name: 'sms-codes', steps: [{ version: 1, does: 'the SMS codes sent', run: SCHEMA }] }
 
 /** A code lives five minutes; once checked it proves the number for ten more. */
 export const CODE_LIFE_MS = 5 * 60 * 1000

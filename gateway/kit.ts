@@ -1,0 +1,70 @@
+// What every part of the gateway uses alike: the store's one time text, the reach of a caller's
+// region, and the stable ids of seeded rows.
+import { createHash } from 'node:crypto'
+import type { Caller } from './types'
+
+// ---------------------------------------------------------------------------------------------
+// Time
+
+/** Local time as "yyyy-MM-dd HH:mm:ss", as the store keeps every time it shows. */
+export function timestamp(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// ---------------------------------------------------------------------------------------------
+// Region reach
+
+/** The caller's region path, province first, empty levels left out. */
+export const callerPath = (c: Pick<Caller, 'province' | 'city' | 'county' | 'town'>) => [c.province, c.city, c.county, c.town].filter(Boolean).join(',')
+
+/** A region path lies at or below another. */
+export const within = (area: string, path: string) => path !== '' && (area === path || area.startsWith(path + ','))
+
+/** Of two region paths, the one within both; null when neither lies within the other. */
+export function narrower(a: string, b: string): string | null {
+  if (within(a, b)) return a
+  if (within(b, a)) return b
+  return null
+}
+
+/** The caller's own area holds the place: same province, and city, county and township where the account has them. */
+export function covers(caller: Caller, place: { province: string; city: string; county: string; town?: string }): boolean {
+  return (
+    place.province === caller.province &&
+    (!caller.city || place.city === caller.city) &&
+    (!caller.county || place.county === caller.county) &&
+    (!caller.town || place.town === caller.town)
+  )
+}
+
+/** The region of each level of a declaration's area, as the columns the lists search by. */
+export const AREA_LEVELS = ['area_province', 'area_city', 'area_county', 'area_town'] as const
+
+/** SQL test that a declaration (`d`) lies at or below a region path, by its level columns. */
+export function areaWithin(path: string): { sql: string; params: string[] } {
+  const ids = path.split(',')
+  if (!path || ids.length > AREA_LEVELS.length) return { sql: '0', params: [] }
+  return { sql: `d.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
+}
+
+const PLACE_COLUMNS = ['province', 'city', 'county', 'town']
+
+/** SQL test that a place's level columns (`alias.province` …) lie within a region path. */
+export function placeWithin(alias: string, path: string): { sql: string; params: string[] } {
+  const ids = path ? path.split(',') : []
+  if (!ids.length || ids.length > PLACE_COLUMNS.length) return { sql: '0', params: [] }
+  return { sql: ids.map((_, i) => `${alias}.${PLACE_COLUMNS[i]} = ?`).join(' AND '), params: ids }
+}
+
+export const isOfficialVet = (c: Caller) => c.userType === 'USER' && c.roles.includes('官方兽医')
+
+// ---------------------------------------------------------------------------------------------
+// Ids of seeded rows
+
+/** A stable id of a key within a space of keys: the seeds name their rows by it. */
+export const seedId = (space: string, key: string) => createHash('md5').update(`${space}/${key}`).digest('hex')
+
+/** The id of a demo account, archive or institution (`demoId('vet01')`, `demoId('file/farm01')`). */
+export const demoId = (key: string) => seedId('demo', key)

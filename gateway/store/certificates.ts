@@ -1,0 +1,390 @@
+// The certificates: those the forms issue (animal A and B, product A and B), the number pools
+// of the issuing accounts, the registers' own certificates, the marks the registers add, the
+// validity the store knows, and the view the registers read them all through.
+import type { Database } from 'better-sqlite3'
+import { hundredths } from '../../src/shared/quantities'
+import { hasColumn, type Store } from './store'
+
+const SCHEMA = `
+-- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
+CREATE TABLE IF NOT EXISTS certificate_numbers (
+  number TEXT PRIMARY KEY,
+  username TEXT NOT NULL,
+  -- DWA, DWB, CPA, CPB
+  kind TEXT NOT NULL,
+  -- P paper (10 digits), E electronic (11)
+  medium TEXT NOT NULL,
+  certificate_id TEXT
+);
+CREATE INDEX IF NOT EXISTS certificate_numbers_user ON certificate_numbers (username, kind, medium, certificate_id);
+
+CREATE TABLE IF NOT EXISTS certificates (
+  id TEXT PRIMARY KEY,
+  -- with its kind prefix: DB…, DA…
+  cert_no TEXT NOT NULL UNIQUE,
+  -- DWA, DWB, CPA, CPB
+  kind TEXT NOT NULL,
+  -- 1 electronic, 0 paper
+  medium TEXT NOT NULL,
+  inspid TEXT NOT NULL,
+  recordid TEXT NOT NULL DEFAULT '',
+  user_id TEXT NOT NULL,
+  username TEXT NOT NULL,
+  -- the issuer's region path, province first
+  area TEXT NOT NULL,
+  quar_sum INTEGER NOT NULL,
+  kind_code TEXT NOT NULL DEFAULT '',
+  starting_point TEXT NOT NULL DEFAULT '',
+  ending_point TEXT NOT NULL DEFAULT '',
+  disp_start TEXT NOT NULL DEFAULT '',
+  disp_end TEXT NOT NULL DEFAULT '',
+  carer TEXT NOT NULL DEFAULT '',
+  carer_tel TEXT NOT NULL DEFAULT '',
+  car_no TEXT NOT NULL DEFAULT '',
+  input_date TEXT NOT NULL,
+  is_print INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  push_status TEXT NOT NULL DEFAULT '0',
+  -- the fields of the save request, the signature left out, as JSON
+  record TEXT NOT NULL,
+  -- the PhotoBundle of the save, as JSON
+  photos TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS certificates_inspid ON certificates (inspid);
+CREATE INDEX IF NOT EXISTS certificates_area ON certificates (area, kind, input_date);
+
+-- The registers' own certificates (seeded), beside those the forms issue.
+CREATE TABLE IF NOT EXISTS certificate_register (
+  id TEXT PRIMARY KEY,
+  -- with its kind prefix: DA…, DB…, CA…, CB…
+  cert_no TEXT NOT NULL UNIQUE,
+  -- DWA, DWB, CPA, CPB
+  kind TEXT NOT NULL,
+  -- 1 electronic, 0 paper
+  medium TEXT NOT NULL DEFAULT '0',
+  inspid TEXT NOT NULL DEFAULT '',
+  recordid TEXT NOT NULL DEFAULT '',
+  record_sign TEXT NOT NULL DEFAULT '1',
+  username TEXT NOT NULL,
+  -- the issuer's region path, province first
+  area TEXT NOT NULL,
+  starting_point TEXT NOT NULL DEFAULT '',
+  ending_point TEXT NOT NULL DEFAULT '',
+  disp_start TEXT NOT NULL DEFAULT '',
+  disp_end TEXT NOT NULL DEFAULT '',
+  end_dot TEXT NOT NULL DEFAULT '',
+  prod_unit TEXT NOT NULL DEFAULT '',
+  consignee TEXT NOT NULL DEFAULT '',
+  tel TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  product_name TEXT NOT NULL DEFAULT '',
+  num_unit INTEGER NOT NULL DEFAULT 0,
+  unit TEXT NOT NULL DEFAULT '',
+  purpose TEXT NOT NULL DEFAULT '',
+  carer TEXT NOT NULL DEFAULT '',
+  car_no TEXT NOT NULL DEFAULT '',
+  sysign TEXT NOT NULL DEFAULT '',
+  input_date TEXT NOT NULL,
+  review_status TEXT NOT NULL DEFAULT '1',
+  is_print TEXT NOT NULL DEFAULT '0',
+  deleted TEXT NOT NULL DEFAULT '0',
+  push_status TEXT NOT NULL DEFAULT '0',
+  arrived TEXT NOT NULL DEFAULT '0',
+  landing_status TEXT NOT NULL DEFAULT '0',
+  landing_time TEXT NOT NULL DEFAULT '',
+  arrived_ckp TEXT NOT NULL DEFAULT '0'
+);
+CREATE INDEX IF NOT EXISTS certificate_register_start ON certificate_register (kind, starting_point, input_date);
+CREATE INDEX IF NOT EXISTS certificate_register_end ON certificate_register (kind, ending_point, input_date);
+CREATE INDEX IF NOT EXISTS certificates_start ON certificates (kind, starting_point, input_date);
+CREATE INDEX IF NOT EXISTS certificates_end ON certificates (kind, ending_point, input_date);
+-- What the registers add to a certificate of either store: the void's reason, the last re-push.
+CREATE TABLE IF NOT EXISTS register_marks (id TEXT PRIMARY KEY, abandon_reason TEXT NOT NULL DEFAULT '', pushed_at INTEGER,
+  abandon_user TEXT NOT NULL DEFAULT '', abandon_date TEXT NOT NULL DEFAULT '');
+-- The certificates a register lists: the seeded ones and those issued by the certificate forms.
+DROP VIEW IF EXISTS register_rows;
+CREATE VIEW register_rows AS
+  SELECT id, cert_no, kind, medium, inspid, recordid, record_sign, username, area, starting_point, ending_point, disp_start, disp_end,
+    end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
+    review_status, is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp, 'seeded' AS source
+  FROM certificate_register
+  UNION ALL
+  SELECT id, cert_no, kind, medium, inspid, recordid, '1', username, area, starting_point, ending_point, disp_start, disp_end,
+    ifnull(json_extract(record, '$.END_DOT'), ''), '', ifnull(json_extract(record, '$.CONSIGNEE'), ''), ifnull(json_extract(record, '$.TELEPHONE'), ''),
+    ifnull(json_extract(record, '$.SPECIES'), ''), ifnull(json_extract(record, '$.PRODUCTNAME'), ''), quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
+    carer, car_no, '', input_date, '1', CAST(is_print AS TEXT), CAST(deleted AS TEXT), push_status, '0', '0', '', '0', 'issued'
+  FROM certificates;
+-- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
+CREATE TABLE IF NOT EXISTS certificate_validity (id TEXT PRIMARY KEY, max_effect_date TEXT NOT NULL);`
+
+export const store: Store = {
+  name: 'certificates',
+  steps: [
+    { version: 1, does: 'the certificates, number pools, registers, marks and validity, and the view of the registers', run: SCHEMA },
+    {
+      version: 3,
+      does: 'who voided a certificate and when, beside the reason',
+      run(db) {
+        for (const c of ['abandon_user', 'abandon_date']) if (!hasColumn(db, 'register_marks', c)) db.exec(`ALTER TABLE register_marks ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
+      },
+    },
+  ],
+}
+
+/** Hundredths already certified on a declaration by its product certificates not voided. */
+export function certifiedHundredths(db: Database, inspid: string): number {
+  const rows = db
+    .prepare("SELECT json_extract(record, '$.QUAR_SUM') AS q FROM certificates WHERE inspid = ? AND kind IN ('CPA', 'CPB') AND deleted = 0")
+    .all(inspid) as { q: unknown }[]
+  return rows.reduce((sum, r) => sum + (hundredths(String(r.q ?? '')) ?? 0), 0)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Issued certificates and the number pools
+
+export interface CertificateRow {
+  id: string
+  cert_no: string
+  kind: string
+  medium: string
+  inspid: string
+  recordid: string
+  user_id: string
+  username: string
+  area: string
+  quar_sum: number
+  kind_code: string
+  starting_point: string
+  ending_point: string
+  disp_start: string
+  disp_end: string
+  carer: string
+  carer_tel: string
+  car_no: string
+  input_date: string
+  is_print: number
+  deleted: number
+  push_status: string
+  record: string
+  photos: string
+}
+
+/** The certificates of a declaration, newest first. */
+export const certificatesOf = (db: Database, inspid: string): CertificateRow[] =>
+  db.prepare('SELECT * FROM certificates WHERE inspid = ? ORDER BY input_date DESC, cert_no DESC').all(inspid) as CertificateRow[]
+
+/** What the certificates not voided already hold of a record sheet, or of a declaration. */
+export const certifiedCount = (db: Database, of: { recordid: string } | { inspid: string }) => {
+  const [column, id] = 'recordid' in of ? ['recordid', of.recordid] : ['inspid', of.inspid]
+  return (db.prepare(`SELECT coalesce(sum(quar_sum), 0) AS n FROM certificates WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
+}
+
+/** Whether a certificate carries the number (with its kind prefix). */
+export const numberIssued = (db: Database, certNo: string) => !!db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(certNo)
+
+export type NewCertificate = Omit<CertificateRow, 'is_print' | 'deleted' | 'push_status'>
+
+export function addCertificate(db: Database, c: NewCertificate) {
+  db.prepare(
+    `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
+        disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
+       VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
+        @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
+  ).run(c)
+}
+
+/** The carriers of a route ("start-end") on the certificates of an area not voided. */
+export const pastCarriers = (db: Database, route: string, area: string) =>
+  db.prepare("SELECT DISTINCT carer, car_no, carer_tel FROM certificates WHERE disp_start || '-' || disp_end = ? AND area = ? AND deleted = 0").all(route, area) as {
+    carer: string
+    car_no: string
+    carer_tel: string
+  }[]
+
+export interface PoolNumber {
+  number: string
+  username: string
+  kind: string
+  medium: string
+  certificate_id: string | null
+}
+
+export const poolNumber = (db: Database, number: string) => db.prepare('SELECT * FROM certificate_numbers WHERE number = ?').get(number) as PoolNumber | undefined
+
+/** The numbers of an account's pool of a kind and media not yet spent, in order. */
+export function freeNumbers(db: Database, username: string, kind: string, media: readonly string[], limit: number): string[] {
+  const marks = media.map(() => '?').join(',')
+  return (
+    db
+      .prepare(`SELECT number FROM certificate_numbers WHERE username = ? AND kind = ? AND medium IN (${marks}) AND certificate_id IS NULL ORDER BY medium, number LIMIT ?`)
+      .all(username, kind, ...media, limit) as { number: string }[]
+  ).map((r) => r.number)
+}
+
+export const spendNumber = (db: Database, number: string, certificateId: string) =>
+  void db.prepare('UPDATE certificate_numbers SET certificate_id = ? WHERE number = ?').run(certificateId, number)
+
+export const addPoolNumber = (db: Database, n: Omit<PoolNumber, 'certificate_id'>) =>
+  void db.prepare('INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (@number, @username, @kind, @medium)').run(n)
+
+/** The saved request of an issued certificate. */
+export const issuedRecord = (db: Database, id: string) =>
+  db.prepare('SELECT record, photos, carer_tel, kind_code FROM certificates WHERE id = ?').get(id) as Pick<CertificateRow, 'record' | 'photos' | 'carer_tel' | 'kind_code'> | undefined
+
+// ---------------------------------------------------------------------------------------------
+// The registers: seeded and issued certificates alike, through `register_rows`
+
+/** A row of `register_rows`: a certificate of the registers' own store or one the forms issued. */
+export interface RegisterRow {
+  id: string
+  cert_no: string
+  kind: string
+  medium: string
+  inspid: string
+  recordid: string
+  record_sign: string
+  username: string
+  area: string
+  starting_point: string
+  ending_point: string
+  disp_start: string
+  disp_end: string
+  end_dot: string
+  prod_unit: string
+  consignee: string
+  tel: string
+  kind_name: string
+  product_name: string
+  num_unit: number
+  unit: string
+  purpose: string
+  carer: string
+  car_no: string
+  sysign: string
+  input_date: string
+  review_status: string
+  is_print: string
+  deleted: string
+  push_status: string
+  arrived: string
+  landing_status: string
+  landing_time: string
+  arrived_ckp: string
+  source: 'seeded' | 'issued'
+}
+
+/** A certificate of the registers by id, or by number; of a kind when given. */
+export function registerRow(db: Database, by: { id: string } | { certNo: string }, kind?: string): RegisterRow | undefined {
+  const [column, value] = 'id' in by ? ['id', by.id] : ['cert_no', by.certNo]
+  return (kind === undefined
+    ? db.prepare(`SELECT * FROM register_rows WHERE ${column} = ?`).get(value)
+    : db.prepare(`SELECT * FROM register_rows WHERE ${column} = ? AND kind = ?`).get(value, kind)) as RegisterRow | undefined
+}
+
+/** Where the certificates an account issued start and end. */
+export const placesIssuedBy = (db: Database, username: string) =>
+  db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE username = ?').iterate(username) as Iterable<{ starting_point: string; ending_point: string }>
+
+/** What a row of a register list reads. */
+const REGISTER_SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
+  medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
+  landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
+  disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
+  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
+  FROM register_rows`
+
+/** The register certificates that meet a condition: how many, and a page of them newest first. */
+export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
+  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`${REGISTER_SELECT} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...params, size, offset)
+  return { total, rows }
+}
+
+/** What a row of an arrival list reads, with the end of the certificate's validity where known. */
+const ARRIVAL_SELECT = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
+  r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.landing_time AS LANDINGTIME, r.arrived_ckp AS ARRIVEDCKP, r.purpose AS PURPOSE,
+  r.disp_start AS DISPSTART, r.prod_unit AS PRODUNITNAMEADD, r.disp_end AS DISPEND, r.consignee AS CONSIGNEE, r.tel AS TEL,
+  CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT,
+  r.car_no AS CARNUM, ifnull(v.max_effect_date, '') AS MAXEFFECTDATE
+  FROM register_rows r LEFT JOIN certificate_validity v ON v.id = r.id`
+
+/** The arriving certificates (`r`) that meet a condition: how many, and a page of them newest first. */
+export function arrivalPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
+  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows r WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`${ARRIVAL_SELECT} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`).all(...params, size, offset)
+  return { total, rows }
+}
+
+/**
+ * Grouped figures of the certificates of a kind starting within a region path (and of one
+ * account unless `username` is null): the select, condition and group lists as read.
+ */
+export function registerCounts(
+  db: Database,
+  q: { kind: string; path: string; username: string | null; select: SqlCondition; where: SqlCondition; group: SqlCondition },
+) {
+  const own = q.username === null ? '1' : 'username = ?'
+  return db
+    .prepare(`SELECT ${q.select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND ${own} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 10`)
+    .raw()
+    .all(...q.select.params, q.kind, q.path, `${q.path}-`, ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params)
+}
+
+type SqlCondition = { sql: string; params: readonly unknown[] }
+
+/** The store a register certificate is kept in, by its source. */
+const tableOf = (row: Pick<RegisterRow, 'source'>) => (row.source === 'issued' ? 'certificates' : 'certificate_register')
+
+/** Issues a certificate electronically: printed, electronic medium. */
+export function issueElectronically(db: Database, row: Pick<RegisterRow, 'id' | 'source'>) {
+  db.prepare(`UPDATE ${tableOf(row)} SET is_print = ${row.source === 'issued' ? 1 : "'1'"}, medium = '1' WHERE id = ?`).run(row.id)
+}
+
+/** Voids a certificate, with the reason, who voided it and when. */
+export function voidRegistered(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, mark: { reason: string; user: string; at: string }) {
+  if (row.source === 'issued') db.prepare('UPDATE certificates SET deleted = 1 WHERE id = ? AND deleted = 0').run(row.id)
+  else db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = ? AND deleted = '0'").run(row.id)
+  db.prepare(
+    `INSERT INTO register_marks (id, abandon_reason, abandon_user, abandon_date) VALUES (?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET abandon_reason = excluded.abandon_reason, abandon_user = excluded.abandon_user, abandon_date = excluded.abandon_date`,
+  ).run(row.id, mark.reason, mark.user, mark.at)
+}
+
+/** Who voided a certificate and when, where the registers noted it. */
+export const voidMark = (db: Database, id: string) =>
+  db.prepare('SELECT abandon_user, abandon_date FROM register_marks WHERE id = ?').get(id) as { abandon_user: string; abandon_date: string } | undefined
+
+/** When a certificate was last pushed again, if ever. */
+export const lastPush = (db: Database, id: string) =>
+  (db.prepare('SELECT pushed_at FROM register_marks WHERE id = ?').get(id) as { pushed_at: number | null } | undefined)?.pushed_at ?? null
+
+/** Notes a push of a certificate again; one not yet known to the national platform waits for it. */
+export function notePush(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, now: number) {
+  db.prepare('INSERT INTO register_marks (id, pushed_at) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET pushed_at = excluded.pushed_at').run(row.id, now)
+  db.prepare(`UPDATE ${tableOf(row)} SET push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?`).run(row.id)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The registers' own certificates (seeds)
+
+export type RegisterCertificate = Omit<RegisterRow, 'source'>
+type RegisterColumn = keyof RegisterCertificate
+const REGISTER_COLUMNS: readonly RegisterColumn[] = [
+  'id', 'cert_no', 'kind', 'medium', 'inspid', 'recordid', 'record_sign', 'username', 'area', 'starting_point', 'ending_point', 'disp_start', 'disp_end',
+  'end_dot', 'prod_unit', 'consignee', 'tel', 'kind_name', 'product_name', 'num_unit', 'unit', 'purpose', 'carer', 'car_no', 'sysign', 'input_date',
+  'review_status', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'landing_time', 'arrived_ckp',
+]
+
+/** Adds a certificate of the registers' own store; the columns left out keep their defaults, a known id or number is left as it is. */
+export function addRegistered(db: Database, c: Pick<RegisterCertificate, 'id' | 'cert_no' | 'kind' | 'username' | 'area' | 'input_date'> & Partial<RegisterCertificate>) {
+  const given = REGISTER_COLUMNS.filter((k) => c[k] !== undefined)
+  db.prepare(`INSERT OR IGNORE INTO certificate_register (${given.join(', ')}) VALUES (${given.map((k) => `@${k}`).join(', ')})`).run(Object.fromEntries(given.map((k) => [k, c[k]])))
+}
+
+/** A certificate of the registers' own store by number. */
+export const registeredByNumber = (db: Database, certNo: string) =>
+  db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?').get(certNo) as Pick<RegisterRow, 'id' | 'input_date' | 'car_no'> | undefined
+
+/** The end of a certificate's validity ("yyyy-MM-dd HH:mm:ss"); a known one is left as it is. */
+export const addValidity = (db: Database, id: string, until: string) =>
+  void db.prepare('INSERT OR IGNORE INTO certificate_validity (id, max_effect_date) VALUES (?, ?)').run(id, until)

@@ -1,0 +1,65 @@
+// Check posts: the checks recorded at designated posts and the certificates that passed them.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS check_records (
+  id TEXT PRIMARY KEY,
+  check_point TEXT NOT NULL,
+  -- region path of the check post, province first
+  area TEXT NOT NULL,
+  check_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS check_post_passes (
+  id TEXT PRIMARY KEY,
+  rck_id TEXT NOT NULL REFERENCES check_records (id),
+  cert_id TEXT NOT NULL,
+  cert_no TEXT NOT NULL,
+  supervisor TEXT NOT NULL DEFAULT '',
+  sign_date TEXT NOT NULL,
+  vehicle TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id, sign_date);
+CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);
+`
+
+export const store: Store = { name: 'check-posts', steps: [{ version: 1, does: 'check records and the passes of certificates', run: SCHEMA }] }
+
+export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
+
+/** The passes of a certificate at the posts, oldest first. */
+export const passesOf = (db: Database, certId: string) =>
+  db
+    .prepare(
+      `SELECT p.id AS ID, p.cert_no AS certNo, r.check_point AS checkPointName, p.supervisor AS supervisor, p.sign_date AS signDate, p.vehicle AS VEHICLENUM
+       FROM check_post_passes p JOIN check_records r ON r.id = p.rck_id WHERE p.cert_id = ? ORDER BY p.sign_date, p.id`,
+    )
+    .all(certId)
+
+/**
+ * The certificates (`r` of the registers) of passes (`p`) that meet every condition: how many,
+ * and a page of them, latest check first, as rows of values in the check-post pages' order.
+ */
+export function passedCertificatesPage(db: Database, clauses: readonly string[], values: readonly unknown[], size: number, offset: number) {
+  const from = `FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id WHERE ${clauses.join(' AND ')}`
+  const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT r.kind, r.input_date, r.id, p.sign_date, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS kind_name,
+        CAST(r.num_unit AS TEXT) AS num_unit, r.unit, r.disp_start, r.disp_end, r.car_no, r.consignee, r.medium, r.cert_no, p.supervisor
+       ${from} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
+    )
+    .raw()
+    .all(...values, size, offset) as string[][]
+  return { total, rows }
+}
+
+/** A check at a post; a known one is left as it is. */
+export const addCheckRecord = (db: Database, r: { id: string; check_point: string; area: string; check_date: string }) =>
+  void db.prepare('INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (@id, @check_point, @area, @check_date)').run(r)
+
+/** A certificate's pass at a check; a known one is left as it is. */
+export const addPass = (db: Database, p: { id: string; rck_id: string; cert_id: string; cert_no: string; supervisor: string; sign_date: string; vehicle: string }) =>
+  void db
+    .prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (@id, @rck_id, @cert_id, @cert_no, @supervisor, @sign_date, @vehicle)')
+    .run(p)

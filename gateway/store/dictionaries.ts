@@ -1,0 +1,31 @@
+// The dictionaries: the server's generic code lists and the animal kinds.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS code_lists (
+    class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));
+CREATE TABLE IF NOT EXISTS animal_kinds (
+    code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);
+`
+
+export const store: Store = { name: 'dictionaries', steps: [{ version: 1, does: 'code lists and animal kinds', run: SCHEMA }] }
+
+/** The codes of a class, in the pickers' order. */
+export const codeList = (db: Database, cls: string) => db.prepare('SELECT code AS dm, name AS mc FROM code_lists WHERE class = ? ORDER BY sort').all(cls)
+
+export const addCode = (db: Database, c: { class: string; code: string; name: string; sort: number }) =>
+  void db.prepare('INSERT INTO code_lists (class, code, name, sort) VALUES (@class, @code, @name, @sort)').run(c)
+
+/** The kind classes, in the order they were first given. */
+export const kindClasses = (db: Database) =>
+  (db.prepare("SELECT class FROM animal_kinds WHERE parent = '' GROUP BY class ORDER BY min(rowid)").all() as { class: string }[]).map((r) => r.class)
+
+/** The kinds of a class. */
+export const kindsOfClass = (db: Database, cls: string) => db.prepare("SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE class = ? AND parent = '' ORDER BY sort").all(cls)
+
+/** The sub-kinds of a kind. */
+export const subKinds = (db: Database, code: string) => db.prepare('SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE parent = ? ORDER BY sort').all(code)
+
+export const addKind = (db: Database, k: { code: string; name: string; class: string; parent: string; sort: number }) =>
+  void db.prepare('INSERT INTO animal_kinds (code, name, class, parent, sort) VALUES (@code, @name, @class, @parent, @sort)').run(k)

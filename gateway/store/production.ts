@@ -1,0 +1,231 @@
+// What a site holds: its pens with their stock, the ear tags of its animals (and the declaration
+// that holds a tag, while one does), and the immunisation records of its pens.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+import type { ArchiveRow } from './archives'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS farm_pens (
+  id TEXT PRIMARY KEY,
+  farm_id TEXT NOT NULL REFERENCES archives (id),
+  name TEXT NOT NULL,
+  zone_type TEXT NOT NULL,
+  kind_code TEXT NOT NULL,
+  stock INTEGER NOT NULL DEFAULT 0,
+  -- last day of the immunity protection of the pen's animals, yyyy-MM-dd
+  immune_until TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS farm_pens_farm ON farm_pens (farm_id, kind_code, zone_type);
+
+CREATE TABLE IF NOT EXISTS ear_tags (
+  id TEXT PRIMARY KEY,
+  tag TEXT NOT NULL UNIQUE,
+  farm_id TEXT NOT NULL,
+  pen_id TEXT NOT NULL DEFAULT '',
+  kind_code TEXT NOT NULL,
+  immunised_at TEXT NOT NULL DEFAULT '',
+  -- 0 "-", 1 normal, 2 immunised, 3 certified, 4 void, 5 harmless disposal
+  state INTEGER NOT NULL DEFAULT 1,
+  -- empty or 0 not pledged, 1 pledged, 2 released
+  mortgage TEXT NOT NULL DEFAULT '',
+  -- the declaration that holds the tag, while it does
+  declaration_id TEXT
+);
+CREATE INDEX IF NOT EXISTS ear_tags_pen ON ear_tags (pen_id, kind_code);
+CREATE INDEX IF NOT EXISTS ear_tags_declaration ON ear_tags (declaration_id, tag);
+CREATE TABLE IF NOT EXISTS immunisation_records (
+  id TEXT PRIMARY KEY,
+  farm_file_id TEXT NOT NULL,
+  enclosure_id TEXT NOT NULL DEFAULT '',
+  enclosure_name TEXT NOT NULL DEFAULT '',
+  zone_type TEXT NOT NULL DEFAULT '',
+  imm_producer TEXT NOT NULL DEFAULT '',
+  batch_no TEXT NOT NULL DEFAULT '',
+  pdt_date TEXT NOT NULL DEFAULT '',
+  imm_name TEXT NOT NULL DEFAULT '',
+  imm_number INTEGER NOT NULL DEFAULT 0,
+  imm_dosage TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  ear_no TEXT NOT NULL DEFAULT '',
+  preventioner TEXT NOT NULL DEFAULT '',
+  imm_date TEXT NOT NULL,
+  in_date TEXT NOT NULL,
+  qr_code TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
+`
+
+export const store: Store = { name: 'production', steps: [{ version: 1, does: 'pens, ear tags and immunisation records', run: SCHEMA }] }
+
+export interface PenRow {
+  id: string
+  farm_id: string
+  name: string
+  zone_type: string
+  kind_code: string
+  stock: number
+  immune_until: string
+}
+
+export interface TagRow {
+  id: string
+  tag: string
+  farm_id: string
+  pen_id: string
+  kind_code: string
+  immunised_at: string
+  state: number
+  mortgage: string
+  declaration_id: string | null
+}
+
+/** A condition of the kind columns, in SQL (`kind_code = ?`, or the kind's group). */
+export type KindCondition = { sql: string; params: readonly unknown[] }
+
+// ---------------------------------------------------------------------------------------------
+// Pens
+
+export const penById = (db: Database, id: string) => db.prepare('SELECT * FROM farm_pens WHERE id = ?').get(id) as PenRow | undefined
+
+export const pensByIds = (db: Database, ids: readonly string[]) =>
+  db.prepare(`SELECT * FROM farm_pens WHERE id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as PenRow[]
+
+/** The zone classes of a site's pens of a kind in stock (within immunity on `immuneOn`, when given), a page of them. */
+export function zonesInStock(db: Database, q: { farmId: string; kind: KindCondition; immuneOn?: string; size: number; offset: number }): string[] {
+  const validity = q.immuneOn !== undefined ? 'AND immune_until >= ?' : ''
+  const params: unknown[] = [q.farmId, ...q.kind.params, ...(q.immuneOn !== undefined ? [q.immuneOn] : [])]
+  const rows = db
+    .prepare(`SELECT DISTINCT zone_type FROM farm_pens WHERE farm_id = ? AND ${q.kind.sql} AND stock > 0 ${validity} ORDER BY zone_type LIMIT ? OFFSET ?`)
+    .all(...params, q.size, q.offset) as { zone_type: string }[]
+  return rows.map((r) => r.zone_type)
+}
+
+/** A page of a site's pens of a kind in a zone class, by name. */
+export const pensOfZone = (db: Database, q: { farmId: string; zone: string; kind: KindCondition; size: number; offset: number }) =>
+  db
+    .prepare(`SELECT id, name FROM farm_pens WHERE farm_id = ? AND zone_type = ? AND ${q.kind.sql} ORDER BY name, id LIMIT ? OFFSET ?`)
+    .all(q.farmId, q.zone, ...q.kind.params, q.size, q.offset) as { id: string; name: string }[]
+
+/** A pen with its site's place. */
+export const penWithSite = (db: Database, id: string) =>
+  db.prepare('SELECT p.*, a.province, a.city, a.county, a.town FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.id = ?').get(id) as
+    | (PenRow & { province: string; city: string; county: string; town: string })
+    | undefined
+
+/** Takes a count from a pen's stock; false when the pen has less. */
+export const takeStock = (db: Database, penId: string, farmId: string, count: number) =>
+  db.prepare('UPDATE farm_pens SET stock = stock - ? WHERE id = ? AND farm_id = ? AND stock >= ?').run(count, penId, farmId, count).changes === 1
+
+export const giveStock = (db: Database, penId: string, count: number) => void db.prepare('UPDATE farm_pens SET stock = stock + ? WHERE id = ?').run(count, penId)
+
+// ---------------------------------------------------------------------------------------------
+// Ear tags
+
+export const tagByNumber = (db: Database, tag: string) =>
+  db.prepare('SELECT tag, farm_id, kind_code, state, mortgage, declaration_id FROM ear_tags WHERE tag = ?').get(tag) as
+    | Pick<TagRow, 'tag' | 'farm_id' | 'kind_code' | 'state' | 'mortgage' | 'declaration_id'>
+    | undefined
+
+/** The tags of some pens of a kind in some states that no declaration holds, by tag. */
+export function freeTagsOfPens(db: Database, q: { pens: readonly string[]; kind: KindCondition; states: readonly number[] }) {
+  return db
+    .prepare(
+      `SELECT id, pen_id, tag, kind_code, immunised_at, state, mortgage FROM ear_tags
+             WHERE pen_id IN (${q.pens.map(() => '?').join(', ')}) AND ${q.kind.sql}
+               AND state IN (${q.states.map(() => '?').join(', ')}) AND declaration_id IS NULL
+             ORDER BY tag`,
+    )
+    .all(...q.pens, ...q.kind.params, ...q.states) as Omit<TagRow, 'farm_id' | 'declaration_id'>[]
+}
+
+/** The tags a declaration holds now, ascending. */
+export function heldTags(db: Database, declarationId: string): string[] {
+  return (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(declarationId) as { tag: string }[]).map((r) => r.tag)
+}
+
+/** The tags each of some declarations holds now, ascending: one query for a page. */
+export function heldTagsOf(db: Database, ids: readonly string[]): Map<string, string[]> {
+  const out = new Map<string, string[]>(ids.map((id) => [id, []]))
+  if (!ids.length) return out
+  const rows = db
+    .prepare('SELECT declaration_id AS id, tag FROM ear_tags WHERE declaration_id IN (SELECT value FROM json_each(?)) ORDER BY declaration_id, tag')
+    .all(JSON.stringify(ids)) as { id: string; tag: string }[]
+  for (const r of rows) out.get(r.id)?.push(r.tag)
+  return out
+}
+
+/** A tag ever pledged, with its site's archive. */
+export const pledgedTagWithSite = (db: Database, tag: string) =>
+  db.prepare("SELECT e.tag, e.mortgage, a.* FROM ear_tags e JOIN archives a ON a.id = e.farm_id WHERE e.tag = ? AND e.mortgage IN ('1', '2')").get(tag) as
+    | (ArchiveRow & { tag: string; mortgage: string })
+    | undefined
+
+/** A page of the tags of a list (in its order) held by a declaration, of sites within a place (SQL on `a`). */
+export function heldTagsWithin(db: Database, tags: readonly string[], place: { sql: string; params: readonly unknown[] }, size: number, offset: number) {
+  return db
+    .prepare(
+      `SELECT t.tag, t.state FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value JOIN archives a ON a.id = t.farm_id
+           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.key LIMIT ? OFFSET ?`,
+    )
+    .all(JSON.stringify(tags), ...place.params, size, offset) as { tag: string; state: number }[]
+}
+
+/** Holds a free tag for a declaration; false when the tag is missing or held. */
+export const holdTag = (db: Database, tag: string, declarationId: string) =>
+  db.prepare('UPDATE ear_tags SET declaration_id = ? WHERE tag = ? AND declaration_id IS NULL').run(declarationId, tag).changes === 1
+
+/** Frees one tag a declaration holds. */
+export const freeTag = (db: Database, tag: string, declarationId: string) => void db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE tag = ? AND declaration_id = ?').run(tag, declarationId)
+
+/** Frees every tag a declaration holds; how many. */
+export const freeTagsOf = (db: Database, declarationId: string) => db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE declaration_id = ?').run(declarationId).changes
+
+/** Marks a tag a declaration holds as certified. */
+export const markCertified = (db: Database, tag: string, declarationId: string) => void db.prepare('UPDATE ear_tags SET state = 3 WHERE tag = ? AND declaration_id = ?').run(tag, declarationId)
+
+// ---------------------------------------------------------------------------------------------
+// Immunisation records
+
+/** A page of the immunisation records (`r`) of sites (`a`) that meet every condition, newest first, and how many meet them. */
+export function immunisationPage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+  const source = `FROM immunisation_records r JOIN archives a ON a.id = r.farm_file_id WHERE ${where.join(' AND ')}`
+  const total = (db.prepare(`SELECT count(*) AS n ${source}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`SELECT r.* ${source} ORDER BY r.imm_date DESC, r.id LIMIT ? OFFSET ?`).all(...params, size, offset) as Record<string, unknown>[]
+  return { total, rows }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+export const addPen = (db: Database, p: PenRow) =>
+  void db.prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until) VALUES (@id, @farm_id, @name, @zone_type, @kind_code, @stock, @immune_until)').run(p)
+
+export const addTag = (db: Database, t: Omit<TagRow, 'declaration_id'>) =>
+  void db
+    .prepare('INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage) VALUES (@id, @tag, @farm_id, @pen_id, @kind_code, @immunised_at, @state, @mortgage)')
+    .run(t)
+
+export interface NewImmunisation {
+  id: string
+  farm_file_id: string
+  enclosure_name: string
+  zone_type: string
+  imm_producer: string
+  batch_no: string
+  pdt_date: string
+  imm_name: string
+  imm_number: number
+  imm_dosage: string
+  kind_name: string
+  preventioner: string
+  imm_date: string
+  in_date: string
+}
+
+export const addImmunisation = (db: Database, r: NewImmunisation) =>
+  void db
+    .prepare(
+      `INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date)
+     VALUES (@id, @farm_file_id, '', @enclosure_name, @zone_type, @imm_producer, @batch_no, @pdt_date, @imm_name, @imm_number, @imm_dosage, @kind_name, '', @preventioner, @imm_date, @in_date)`,
+    )
+    .run(r)

@@ -1,0 +1,53 @@
+// The region tree: provinces, cities, counties, townships and villages, with 32-character ids
+// and 6-digit short codes.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS regions (
+  id TEXT PRIMARY KEY, parent_id TEXT NOT NULL, name TEXT NOT NULL, short_code TEXT NOT NULL,
+  level INTEGER NOT NULL, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS regions_parent ON regions (parent_id, sort);
+`
+
+export const store: Store = { name: 'regions', steps: [{ version: 1, does: 'the region tree', run: SCHEMA }] }
+
+export interface RegionRow {
+  id: string
+  parent_id: string
+  name: string
+  short_code: string
+  level: number
+  sort: number
+}
+
+export function addRegions(db: Database, rows: readonly RegionRow[]) {
+  const insert = db.prepare('INSERT INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)')
+  for (const r of rows) insert.run(r)
+}
+
+export const regionById = (db: Database, id: string) => db.prepare('SELECT * FROM regions WHERE id = ?').get(id) as RegionRow | undefined
+
+/** A region's name; empty for an empty or unknown id. */
+export const regionName = (db: Database, id: string) => (id ? (regionById(db, id)?.name ?? '') : '')
+
+/** The lowest region with a short code. */
+export const regionByShortCode = (db: Database, code: string) => db.prepare('SELECT * FROM regions WHERE short_code = ? ORDER BY level LIMIT 1').get(code) as RegionRow | undefined
+
+/** The children of a region ("0": the provinces), as the pickers order them. */
+export const childRegions = (db: Database, parentId: string) => db.prepare('SELECT * FROM regions WHERE parent_id = ? ORDER BY sort, short_code').all(parentId) as RegionRow[]
+
+/** The ids of a region's children in their order. */
+export const childIds = (db: Database, parentId: string) => (db.prepare('SELECT id FROM regions WHERE parent_id = ? ORDER BY sort').all(parentId) as { id: string }[]).map((r) => r.id)
+
+/** The regions from the province down to a region. */
+export function regionPath(db: Database, id: string): RegionRow[] {
+  const out: RegionRow[] = []
+  let cur = regionById(db, id)
+  while (cur) {
+    out.unshift(cur)
+    cur = cur.parent_id === '0' ? undefined : regionById(db, cur.parent_id)
+  }
+  return out
+}

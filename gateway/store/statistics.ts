@@ -1,0 +1,72 @@
+// The figures of the home dashboard: certificates and declarations as the statistics count them,
+// production movements, stock by species and turnout.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS stat_certificates (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, username TEXT NOT NULL, deleted INTEGER NOT NULL DEFAULT 0,
+  isprint INTEGER NOT NULL DEFAULT 1, indate TEXT NOT NULL, endingpoint TEXT NOT NULL, landingstatus TEXT,
+  arrived INTEGER, num_unit REAL NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS stat_declarations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, startingpoint TEXT NOT NULL, username TEXT NOT NULL, status TEXT NOT NULL, decl_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS stat_production (area_path TEXT NOT NULL, births INTEGER, imports INTEGER, exports INTEGER, deaths INTEGER);
+CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT NULL, currentnum INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
+`
+
+export const store: Store = { name: 'statistics', steps: [{ version: 1, does: 'the dashboard figures', run: SCHEMA }] }
+
+type SqlCondition = { sql: string; params: readonly unknown[] }
+
+/** Grouped figures of the certificates of a kind bound for a place (a LIKE pattern), a page of them. */
+export function certificateFigures(db: Database, q: { kind: string; ending: string; select: SqlCondition; where: SqlCondition; group: SqlCondition; size: number; offset: number }) {
+  return db
+    .prepare(`SELECT ${q.select.sql} FROM stat_certificates WHERE kind = ? AND endingpoint LIKE ? AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT ? OFFSET ?`)
+    .raw()
+    .all(...q.select.params, q.kind, q.ending, ...q.where.params, ...q.group.params, q.size, q.offset)
+}
+
+/** An account's certificates not voided of a period, counted by kind. */
+export const certificatesByKind = (db: Database, username: string, from: string, to: string) =>
+  db
+    .prepare('SELECT kind, count(*) FROM stat_certificates WHERE username = ? AND deleted = 0 AND substr(indate, 1, 10) BETWEEN ? AND ? GROUP BY kind ORDER BY kind')
+    .raw()
+    .all(username, from, to)
+
+/** The production movements of the places a LIKE pattern matches, summed. */
+export const productionMovements = (db: Database, places: string) =>
+  db
+    .prepare('SELECT ifnull(sum(births), 0) AS b, ifnull(sum(imports), 0) AS i, ifnull(sum(exports), 0) AS e, ifnull(sum(deaths), 0) AS d FROM stat_production WHERE area_path LIKE ?')
+    .get(places) as { b: number; i: number; e: number; d: number }
+
+/** The stock of the places a LIKE pattern matches, by species. */
+export const stockBySpecies = (db: Database, places: string) =>
+  db.prepare('SELECT species, sum(currentnum) AS n FROM stat_stock WHERE area_path LIKE ? GROUP BY species').all(places) as { species: string; n: number }[]
+
+/** The turnout of the places a LIKE pattern matches, by day and kind, of a period. */
+export const turnoutByDay = (db: Database, places: string, from: string, to: string) =>
+  db
+    .prepare('SELECT day, kind_code, kind_name, sum(anum) AS n FROM stat_turnout WHERE area_path LIKE ? AND day BETWEEN ? AND ? GROUP BY day, kind_code, kind_name ORDER BY day')
+    .all(places, from, to) as { day: string; kind_code: string; kind_name: string; n: number }[]
+
+// Seeds
+
+export const addCertificateFigure = (db: Database, c: { kind: string; username: string; indate: string; endingpoint: string; landingstatus: string; arrived: number | null; num_unit: number }) =>
+  void db
+    .prepare('INSERT INTO stat_certificates (kind, username, indate, endingpoint, landingstatus, arrived, num_unit) VALUES (@kind, @username, @indate, @endingpoint, @landingstatus, @arrived, @num_unit)')
+    .run(c)
+
+export const addDeclarationFigure = (db: Database, d: { startingpoint: string; username: string; status: string; decl_date: string }) =>
+  void db.prepare('INSERT INTO stat_declarations (startingpoint, username, status, decl_date) VALUES (@startingpoint, @username, @status, @decl_date)').run(d)
+
+export const addProductionFigure = (db: Database, p: { area_path: string; births: number; imports: number; exports: number; deaths: number }) =>
+  void db.prepare('INSERT INTO stat_production (area_path, births, imports, exports, deaths) VALUES (@area_path, @births, @imports, @exports, @deaths)').run(p)
+
+export const addStockFigure = (db: Database, s: { area_path: string; species: string; currentnum: number }) =>
+  void db.prepare('INSERT INTO stat_stock (area_path, species, currentnum) VALUES (@area_path, @species, @currentnum)').run(s)
+
+export const addTurnoutFigure = (db: Database, t: { day: string; kind_code: string; kind_name: string; area_path: string; anum: number }) =>
+  void db.prepare('INSERT INTO stat_turnout (day, kind_code, kind_name, area_path, anum) VALUES (@day, @kind_code, @kind_name, @area_path, @anum)').run(t)

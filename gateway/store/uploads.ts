@@ -1,0 +1,39 @@
+// Photos uploaded beside the gateway requests, by caller.
+import type { Database } from 'better-sqlite3'
+import { hasColumn, type Store } from './store'
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS uploads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL DEFAULT '',
+    qylx TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    data BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );`
+
+export const store: Store = {
+  name: 'uploads',
+  steps: [
+    { version: 1, does: 'the uploaded photos', run: SCHEMA },
+    {
+      version: 2,
+      does: 'the caller of each upload, and the index of a caller’s uploads by time',
+      run(db) {
+        if (!hasColumn(db, 'uploads', 'user_id')) db.exec("ALTER TABLE uploads ADD COLUMN user_id TEXT NOT NULL DEFAULT ''")
+        db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at)')
+      },
+    },
+  ],
+}
+
+/** How many photos a caller uploaded since a time, and how many bytes. */
+export const uploadedSince = (db: Database, userId: string, since: number) =>
+  db.prepare('SELECT count(*) AS n, ifnull(sum(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(userId, since) as { n: number; bytes: number }
+
+/** The bytes of every photo kept. */
+export const storedBytes = (db: Database) => (db.prepare('SELECT ifnull(sum(size), 0) AS bytes FROM uploads').get() as { bytes: number }).bytes
+
+export const addUpload = (db: Database, u: { userId: string; qylx: string; fileName: string; mime: string; data: Buffer; at: number }) =>
+  void db.prepare('INSERT INTO uploads (user_id, qylx, file_name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(u.userId, u.qylx, u.fileName, u.mime, u.data.length, u.data, u.at)
