@@ -124,14 +124,12 @@ export function refusalText(wording: Wording, cause: string, reply: GatewayReply
 export interface CallSite extends Wording {
   /** Text of a waiting dialog shown for the call and closed on every path. */
   waiting?: string
-  /** @deprecated A wait of the site's own: declare a form of the entry with `formOf` instead. */
-  timeout?: number
 }
 
 /** Calls an entry: the request built in its order, its call options, its reply read and worded. */
 export async function call<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: CallSite = {}): Promise<ActionResult<ResultOf<A>>> {
-  const { waiting, timeout, ...wording } = site
-  const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, ...(timeout !== undefined ? { timeout } : {}), waiting })
+  const { waiting, ...wording } = site
+  const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, waiting })
   if (!r.ok) return { ok: false, kind: r.kind, message: wording.unanswered ?? action.wording.unanswered ?? ErrorText(r.kind) }
   if (!action.reply.ok(r.reply, r.text)) {
     const cause = causeOf(r.reply)

@@ -1,7 +1,7 @@
-// One gateway lookup that always settles: it resolves with the reply the caller accepts, or
-// rejects with a `LookupError` whose message is ready to be shown in a toast.
+// A lookup of a catalogue entry that always settles: it resolves with the value its reader gives,
+// or rejects with a `LookupError` whose message is ready to be shown in a toast.
 import { call, type AnyAction, type CallSite, type InputOf, type ResultOf } from '../actions/action'
-import { causeOf, ErrorText, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply, type GatewayResult } from '../shared/wire'
+import type { FailureKind, Gateway, GatewayReply, GatewayResult } from '../shared/wire'
 
 export type LookupFailure = 'transport' | 'status'
 
@@ -17,13 +17,6 @@ export class LookupError extends Error {
     super(message)
     this.name = 'LookupError'
   }
-}
-
-export interface LookupOptions extends CallOptions {
-  /** Whether the reply counts as an answer; a refused reply rejects with its cause. */
-  accept?: (reply: GatewayReply) => boolean
-  /** Shown when a refused reply carries no cause. */
-  refused?: string
 }
 
 /** A refused lookup without a cause. */
@@ -53,15 +46,6 @@ function settling(gateway: Gateway): Gateway {
       }
     },
   }
-}
-
-/** @deprecated A lookup of a request built by hand: look up its catalogue entry with `lookupAction`. */
-export async function lookup(gateway: Gateway, fields: GatewayFields, options: LookupOptions = {}): Promise<GatewayReply> {
-  const { accept, refused = LOOKUP_REFUSED, ...call } = options
-  const r = await settling(gateway).call(fields, { ...call, timeout: call.timeout ?? 10000 })
-  if (!r.ok) throw new LookupError(ErrorText(r.kind), 'transport', r.kind)
-  if (accept && !accept(r.reply)) throw new LookupError(causeOf(r.reply, refused), 'status', undefined, r.reply)
-  return r.reply
 }
 
 /** `ZOP-RECORD` as a list; anything else counts as no rows. */

@@ -1,4 +1,5 @@
 // Dates and numerals in the fixed text forms of requests, filters, watermarks and certificates.
+import { textOf } from './text'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -64,7 +65,7 @@ export function zhdate(value: number | string | Date): string {
  * gives only its suffix.
  */
 export function zhdateDigits(text: string): string {
-  const parts = String(text ?? '').slice(0, 10).split('-')
+  const parts = textOf(text).slice(0, 10).split('-')
   return ['年', '月', '日']
     .map((suffix, i) => {
       const n = Number.parseInt(parts[i] ?? '', 10)

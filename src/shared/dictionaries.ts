@@ -1,4 +1,5 @@
 // The fixed code dictionaries of the forms' single-column pickers, and certificate kinds.
+import { textOf } from './text'
 
 /** One picker row: `id` is stored and sent, `value` shown (and for most lists also sent). */
 export interface DictEntry {
@@ -118,7 +119,7 @@ const KIND_OF_FLAGS: Readonly<Record<string, OwnCertificateKind>> = { '0|0': 'DB
  * 00 DB, 01 DA, 10 CB, 11 CA; undefined for any other pair.
  */
 export function certificateKindOf(sign: unknown, isout: unknown): OwnCertificateKind | undefined {
-  return KIND_OF_FLAGS[`${String(sign ?? '').trim()}|${String(isout ?? '').trim()}`]
+  return KIND_OF_FLAGS[`${textOf(sign).trim()}|${textOf(isout).trim()}`]
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Region ids and paths, region rows of a reply, and the one-site-one-code id of archives. Plain:
 // the local gateway reads them too; the lookups around them are in src/common/region-lookups.ts.
+import { textOf } from './text'
 
 // ---------------------------------------------------------------------------------------------
 // Ids and paths
@@ -73,5 +74,5 @@ export interface RegionEntry {
 /** Id and name of a row, read by position (or from its text joined by ","). */
 export function regionEntry(row: RegionRow | string): RegionEntry {
   const parts = typeof row === 'string' ? row.split(',') : row
-  return { id: String(parts[0] ?? ''), name: String(parts[1] ?? '') }
+  return { id: textOf(parts[0]), name: textOf(parts[1]) }
 }

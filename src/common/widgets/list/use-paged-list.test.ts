@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { scriptedGateway } from '@/test/gateway'
 import { END_TEXT, FAILED_TEXT, usePagedList, type PageResult } from './use-paged-list'
-import { gatewayPage } from './gateway-page'
+import { entryPage } from './gateway-page'
+import { defineAction, replies } from '@/actions/action'
+import { num, text } from '@/actions/fields'
 
 interface Filter {
   search: string
@@ -182,25 +184,23 @@ describe('usePagedList', () => {
   })
 })
 
-describe('gatewayPage', () => {
-  const request = (page: number, size: number, f: Readonly<Filter>) => ({ SYNC_ACT: 'ZOP-LIST', KEYWORD: f.search, PAGENO: page, PAGESIZE: size })
+describe('a page of an entry', () => {
+  const list = defineAction({ code: 'ZOP-LIST', fields: { KEYWORD: text('关键字', { max: 20 }), PAGENO: num('页码', { min: 1, max: 1000 }), PAGESIZE: num('每页条数', { min: 1, max: 100 }) }, reply: replies.zopOrOne() })
+  const input = (page: number, size: number, f: Readonly<Filter>) => ({ KEYWORD: f.search, PAGENO: page, PAGESIZE: size })
 
   it.each([
     ['a refused page', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '内部错误' }, FAILED_TEXT],
     ['a transport failure', { fail: 'timeout' as const }, '请求超时！'],
   ])('turns %s into a failed page with its text', async (_, answer, text) => {
     const gateway = scriptedGateway(undefined, { 'ZOP-LIST': answer })
-    const fetchPage = gatewayPage(gateway, request)
+    const fetchPage = entryPage(gateway, list, input)
     await expect(fetchPage(1, 10, new AbortController().signal, empty())).rejects.toThrow(text)
   })
 
   it('reads rows and total with the given readers and sends the page asked', async () => {
     const gateway = scriptedGateway(undefined, { 'ZOP-LIST': { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-DATA': [{ ID: 'a' }], TOTAL: 11 } })
-    const fetchPage = gatewayPage<{ ID: string }, Filter>(gateway, request, {
-      rows: (r) => r['ZOP-DATA'] as { ID: string }[],
-      accept: (r) => r['ZOP-STATUS'] === 'ZOP-000001',
-    })
+    const fetchPage = entryPage<typeof list, { ID: string }, Filter>(gateway, list, input, { rows: (_, r) => r['ZOP-DATA'] as { ID: string }[] })
     expect(await fetchPage(2, 10, new AbortController().signal, { search: '猪', category: '' })).toEqual({ items: [{ ID: 'a' }], total: 11 })
-    expect(gateway.callsOf('ZOP-LIST')).toEqual([{ SYNC_ACT: 'ZOP-LIST', KEYWORD: '猪', PAGENO: 2, PAGESIZE: 10 }])
+    expect(gateway.callsOf('ZOP-LIST')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-LIST', KEYWORD: '猪', PAGENO: 2, PAGESIZE: 10 }])
   })
 })
