@@ -7,7 +7,7 @@ import type { GatewayFields, GatewayReply } from '@/shared/wire'
 import { requestOf, type InputOf } from '@/actions'
 import { farmListPicker, marketListPicker } from '@/actions/archives'
 import type { Extras } from '@/platform/types'
-import { textOf } from '@/shared/text'
+import { recordText, textOf } from '@/shared/text'
 
 export type EndType = '01' | '03' | '04'
 
@@ -124,13 +124,13 @@ const cut = (s: string, at: number | null) => (at !== null && s.length > at ? s.
 const unmark = (part: string | undefined, marker: string) => (part ?? '').replace(new RegExp(`^${marker}`), '')
 
 export function enterpriseOf(row: Record<string, unknown>, endType: EndType, variant: PickerVariant = CURRENT_PICKER): Enterprise {
-  const name = textOf(endType === '03' ? row.NAME : row.FARMNAME)
-  const parts = endType === '04' && variant.townAndVillage ? textOf(row.ADDRESS).split(',') : []
+  const name = recordText(endType === '03' ? row.NAME : row.FARMNAME)
+  const parts = endType === '04' && variant.townAndVillage ? recordText(row.ADDRESS).split(',') : []
   return {
-    id: textOf(row.ID),
+    id: recordText(row.ID),
     name: cut(name, variant.cutAt),
-    address: cut(textOf(row.DISPADDRESS), variant.cutAt),
-    code: textOf(row.INDUSTRYUUID),
+    address: cut(recordText(row.DISPADDRESS), variant.cutAt),
+    code: recordText(row.INDUSTRYUUID),
     xiangName: unmark(parts[3], 'xiang_'),
     cunName: unmark(parts[4], 'cun_'),
   }

@@ -26,6 +26,7 @@ describe('farm lookup replies', () => {
   it('shows the contact person and phone when the legal ones are empty', () => {
     expect(blockOf({ ...farm, legalName: '', legalTel: null })).toMatchObject({ legalName: '刘小军', legalTel: '13909310011' })
     expect(blockOf({ id: 'm', name: '市场' }).farmName).toBe('市场')
+    expect(blockOf({ id: 'm', farmName: 'null', name: '市场', legalCard: 'null' })).toMatchObject({ farmName: '市场', legalCard: '' })
   })
 
   it.each([

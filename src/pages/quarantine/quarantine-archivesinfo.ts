@@ -6,7 +6,7 @@ import type { InputOf } from '@/actions'
 import type { farmByCode, farmsByOwner } from '@/actions/archives'
 import type { OpenOptions } from '@/platform/types'
 import type { SignedInUser } from '@/common/session'
-import { textOf } from '@/shared/text'
+import { recordText } from '@/shared/text'
 
 /** One found producer as the page shows it, with what its button hands on. */
 export interface ArchiveBlock {
@@ -25,17 +25,17 @@ export interface ArchiveBlock {
 
 export function blockOf(r: Record<string, unknown>): ArchiveBlock {
   return {
-    id: textOf(r.id),
-    dataCode: textOf(r.dataCode),
-    farmName: textOf(r.farmName) || textOf(r.name),
-    legalName: textOf(r.legalName) || textOf(r.linkman),
-    legalTel: textOf(r.legalTel) || textOf(r.linkTel),
-    legalCard: textOf(r.legalCard),
-    species: textOf(r.species),
-    dispAddress: textOf(r.dispAddress),
-    inDate: textOf(r.inDate),
-    gpsx: textOf(r.gpsCoordinateX),
-    gpsy: textOf(r.gpsCoordinateY),
+    id: recordText(r.id),
+    dataCode: recordText(r.dataCode),
+    farmName: recordText(r.farmName) || recordText(r.name),
+    legalName: recordText(r.legalName) || recordText(r.linkman),
+    legalTel: recordText(r.legalTel) || recordText(r.linkTel),
+    legalCard: recordText(r.legalCard),
+    species: recordText(r.species),
+    dispAddress: recordText(r.dispAddress),
+    inDate: recordText(r.inDate),
+    gpsx: recordText(r.gpsCoordinateX),
+    gpsy: recordText(r.gpsCoordinateY),
   }
 }
 
