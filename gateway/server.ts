@@ -10,7 +10,7 @@ import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
 import { readRequest } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
-import { createLineLog, type LineLog } from './log'
+import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex } from './wire'
 
 export interface LocalGateway {
@@ -129,7 +129,9 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
 })
 
 export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
-  const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = options.log ?? createLineLog()
+  // Whatever the sink, a line stays one line.
+  const given = options.log
+  const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
   const db = openDatabase(settings)
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])

@@ -38,6 +38,7 @@ describe('upload gateway', () => {
     ['no photo', { qylx: '1', fileName: 'a.jpg' }, undefined, '缺少照片 image'],
     ['a file that is no image', { qylx: '1', fileName: 'a.jpg' }, { bytes: new TextEncoder().encode('<script>'), name: 'a.jpg' }, '只接受 JPEG、PNG、GIF 或 WebP 照片'],
     ['a name with a path in it', { qylx: '1', fileName: '../../etc/passwd' }, { bytes: JPEG, name: 'a.jpg' }, '照片名称无效'],
+    ['a name that would write a line of its own into the log', { qylx: '1', fileName: 'a.jpg\nSMS code for 13900000000: 123456' }, { bytes: JPEG, name: 'a.jpg' }, '照片名称无效'],
   ])('refuses %s with a cause', async (_, fields, image, cause) => {
     const before = (gw.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n
     const res = await upload(fields, image)

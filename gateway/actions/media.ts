@@ -51,7 +51,7 @@ async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteCon
   const image = form.get('image')
   if (!image || typeof image === 'string') return refuse('缺少照片 image')
   const fileName = text('fileName')
-  if (!fileName || fileName.length > 200 || /[\\/\0]/.test(fileName)) return refuse('照片名称无效')
+  if (!fileName || fileName.length > 200 || /[\\/\u0000-\u001f\u007f-\u009f]/.test(fileName)) return refuse('照片名称无效')
   const bytes = new Uint8Array(await image.arrayBuffer())
   if (bytes.length === 0 || bytes.length > UPLOAD_FILE_LIMIT) return refuse('照片大小无效')
   const mime = imageType(bytes)

@@ -27,6 +27,9 @@ describe('reading request fields', () => {
     ['a count past its bound', { NUM: 99999999 }, { ok: false, cause: '申报数量须在1到9999之间' }],
     ['a negative count', { NUM: -1 }, { ok: false, cause: '申报数量须在1到9999之间' }],
     ['a text outside its list', { KIND: '99999' }, { ok: false, cause: '动物种类不正确' }],
+    ['a control character in a text', { SOURCE: 'a\u0000b' }, { ok: false, cause: '启运地址含有不允许的字符' }],
+    ['a terminal escape in a text', { NAME: '张\u001b[31m' }, { ok: false, cause: '货主含有不允许的字符' }],
+    ['line breaks and tabs of a text area', { SOURCE: 'a\r\nb\t' }, { ok: true }],
     ['an optional field too long', { MARK: '一二三四' }, { ok: false, cause: '备注过长（最多3字）' }],
     ['a fixed field with another value', { SYNC_NO: '别的' }, { ok: false, cause: '请求不正确' }],
   ])('%s', (_, patch, expected) => {

@@ -37,7 +37,11 @@ export const causes = {
   range: (label: string, min: number, max: number) => `${label}须在${min}到${max}之间`,
   whole: (label: string) => `${label}须为整数`,
   choice: (label: string) => `${label}不正确`,
+  control: (label: string) => `${label}含有不允许的字符`,
 }
+
+/** Control characters a stored text may not hold; tabs and line breaks of a text area may stay. */
+export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/
 
 /** Characters as the form fields count them: by code point, so an emoji is one. */
 const charCount = (v: string) => [...v].length
@@ -64,6 +68,7 @@ function textField<P extends Presence>(label: string, o: TextOptions, presence: 
     read(v) {
       if (typeof v !== 'string') return no(causes.mistyped(label))
       if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
+      if (CONTROL_CHARACTERS.test(v)) return no(causes.control(label))
       if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
       if (o.digits && !/^\d+$/.test(v)) return no(causes.digits(label))
       if (o.form && !o.form.test(v)) return no(o.form.cause)
@@ -121,6 +126,7 @@ export function numberOrText(label: string, o: { max: number }): Field<string | 
       if (typeof v === 'number' && Number.isFinite(v)) return ok(v)
       if (typeof v !== 'string') return no(causes.mistyped(label))
       if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
+      if (CONTROL_CHARACTERS.test(v)) return no(causes.control(label))
       return ok(v)
     },
     example: () => '1',
