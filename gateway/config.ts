@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { EDITION_ROWS, initAppParams, type EditionConfig } from '../src/shared/editions'
+import { checkAddress, EDITION_ROWS, initAppParams, type EditionConfig } from '../src/shared/editions'
 
 export interface GatewaySettings {
   port: number
@@ -63,7 +63,10 @@ export function loadEnv(root = process.cwd(), env: NodeJS.ProcessEnv = process.e
 export function gatewaySettings(env: Record<string, string> = loadEnv()): GatewaySettings {
   const name = env.VITE_GLOBAL_APP_NAME || '甘肃省'
   if (!EDITION_ROWS.some((r) => r.name === name)) throw new Error(`unknown edition ${name}`)
-  const edition = initAppParams(name)
+  const row = EDITION_ROWS.find((r) => r.name === name)!
+  // The edition's server address, as the app has it: the check addresses of the QR pair start with it.
+  const urlPath = checkAddress(`VITE_URL_PATH_${row.PROVINCE_ABRIDGE}`, env[`VITE_URL_PATH_${row.PROVINCE_ABRIDGE}`] ?? '').replace(/\/+$/, '')
+  const edition = initAppParams(name, { [row.PROVINCE_ABRIDGE]: urlPath })
   const key = env.VITE_GATEWAY_KEY ?? ''
   if (new TextEncoder().encode(key).length !== 16) throw new Error('VITE_GATEWAY_KEY must be 16 characters')
   const host = env.GATEWAY_HOST || '127.0.0.1'

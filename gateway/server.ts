@@ -18,11 +18,22 @@ export interface LocalGateway {
   db: Database
   settings: GatewaySettings
   /** Runs one request object as the wire would, for tests. */
-  handle(fields: Fields, now?: number, address?: string): Promise<Reply>
+  handle(fields: Fields, now?: number, address?: string, via?: Via): Promise<Reply>
   close(): Promise<void>
 }
 
+/** How a request came: the origin it was addressed to. */
+export interface Via {
+  origin?: string
+}
+
 class BodyTooLarge extends Error {}
+
+/** The origin a request was addressed to, from its `Host`; empty for a host of another form. */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? ''
+  return /^[A-Za-z0-9.-]{1,253}(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](?::\d{1,5})?$/.test(host) ? `http://${host}` : ''
+}
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
@@ -136,7 +147,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
-  async function handle(fields: Fields, now = Date.now(), address = ''): Promise<Reply> {
+  async function handle(fields: Fields, now = Date.now(), address = '', via: Via = {}): Promise<Reply> {
     const code = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT : ''
     const def = actions.get(code)
     if (!def) return failed(`未知的操作：${code.slice(0, 40) || '（无 SYNC_ACT）'}`)
@@ -147,7 +158,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const read = readRequest(def.forms, fields)
     if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
-    const ctx: ActionContext = { db, settings, caller, token, now, address, log }
+    const ctx: ActionContext = { db, settings, caller, token, now, address, origin: via.origin ?? '', log }
     try {
       return await def.run({ ...ctx, request: read.value.values, form: read.value.form })
     } catch (e) {
@@ -175,7 +186,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       return send(res, 200, JSON.stringify(failed(`请求无法解析：${(e as Error).message}`)))
     }
     const started = Date.now()
-    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '')
+    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req) })
     const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
     const act = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT.slice(0, 40) : '-'
     log(`${req.method} ${act} ${form} → ${status} ${Date.now() - started}ms`)

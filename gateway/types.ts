@@ -32,6 +32,8 @@ export interface ActionContext {
   now: number
   /** The network address the request came from; empty when not known. */
   address: string
+  /** The origin the request was addressed to ("http://host:port"), empty when not known. */
+  origin: string
   log: (line: string) => void
 }
 

@@ -444,6 +444,8 @@ export interface AppInfo {
   version(): Promise<string | null>
   userAgent(): string
   os(): 'android' | 'ios' | 'other'
+  /** The origin the app's pages come from ("https://host"), empty where a phone could not open it (file pages). */
+  origin(): string
   quit(): void
 }
 
