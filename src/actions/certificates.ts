@@ -323,12 +323,17 @@ export const acceptanceWayChange = defineAction({
   reply: replies.zop(),
 })
 
-/** What a refused certificate save tells the user. */
-export function certificateRefusal(r: GatewayReply, o: { withDesc?: boolean } = {}): string {
+/**
+ * What a refused certificate save tells the user: the pool form names a used number and puts
+ * "出证失败," before the cause; the typed form shows the cause, else the description, as it stands.
+ */
+export function certificateRefusal(r: GatewayReply, o: { typed?: boolean } = {}): string {
+  const given = (v: unknown) => {
+    const t = textOf(v).trim()
+    return t && t !== 'null' ? t : ''
+  }
+  const cause = given(r.SYNC_CAUSE ?? r['SYNC-CAUSE'])
+  if (o.typed) return cause || given(r.SYNC_DESC) || '出证失败'
   if (textOf(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
-  const cause = textOf(r.SYNC_CAUSE ?? r['SYNC-CAUSE']).trim()
-  if (cause && cause !== 'null') return `出证失败,${cause}`
-  const desc = textOf(r.SYNC_DESC).trim()
-  if (o.withDesc && desc && desc !== 'null') return `出证失败,${desc}`
-  return '出证失败！'
+  return cause ? `出证失败,${cause}` : '出证失败！'
 }
