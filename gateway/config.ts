@@ -28,6 +28,8 @@ export interface GatewaySettings {
   maxConnections: number
   /** Photos one caller may upload in a day: how many, and how many bytes in all. */
   uploadQuota: { files: number; bytes: number }
+  /** Characters of photos one caller's requests may carry in a day (photo bundles of the saves). */
+  photoQuota: number
   /** Each edition's access code at the national platform (the app's settings of the same names). */
   nationalAccessCodes: Readonly<Record<string, string>>
   /** Key of the dynamic codes that the stand-in of the national platform signs. */
@@ -87,6 +89,7 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     idleTimeoutMs: whole(env.GATEWAY_IDLE_TIMEOUT_MS, 5_000),
     maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 256),
     uploadQuota: { files: whole(env.GATEWAY_UPLOAD_DAILY_FILES, 200), bytes: whole(env.GATEWAY_UPLOAD_DAILY_BYTES, 200 * 1024 * 1024) },
+    photoQuota: whole(env.GATEWAY_PHOTO_DAILY_BYTES, 200 * 1024 * 1024),
     nationalAccessCodes: Object.fromEntries(EDITION_ROWS.map((r) => [r.PROVINCE_ABRIDGE, env[`VITE_NATIONAL_ACCESS_CODE_${r.PROVINCE_ABRIDGE}`] ?? ''])),
     qrSecret: env.GATEWAY_QR_SECRET || randomBytes(32).toString('hex'),
   }

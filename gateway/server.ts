@@ -8,7 +8,8 @@ import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
-import { readRequest } from '../src/actions/action'
+import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
+import { readRequest, type AnyAction } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex } from './wire'
@@ -56,6 +57,15 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 const failed = (cause: string, status = 'ZOP-999999'): Reply => ({ 'ZOP-STATUS': status, 'ZOP-CAUSE': cause })
+
+export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
+
+/** The characters of photos a read request carries, by the photo fields of its form. */
+function photoCharacters(entry: AnyAction, values: Record<string, unknown>): number {
+  let n = 0
+  for (const [name, f] of Object.entries(entry.fields)) if (f.photoSize && values[name] !== undefined) n += f.photoSize(values[name])
+  return n
+}
 
 /** Names no request field may carry: they would turn a value into something else when read. */
 const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON'])
@@ -157,11 +167,16 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
     const read = readRequest(def.forms, fields)
     if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
+    // The photos a request carries count against its caller's day; a refused request gives them back.
+    const photos = photoCharacters(def.forms.find((a) => a.form === read.value.form) ?? def.forms[0], read.value.values)
+    const held = photos > 0 && caller ? holdRequestPhotos(db, caller.id, photos, now, settings.photoQuota) : null
+    if (photos > 0 && caller && held === null) return { ...failed(PHOTO_QUOTA_REACHED), ...def.refusal?.(PHOTO_QUOTA_REACHED) }
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
     const ctx: ActionContext = { db, settings, caller, token, now, address, origin: via.origin ?? '', log }
     try {
       return await def.run({ ...ctx, request: read.value.values, form: read.value.form })
     } catch (e) {
+      if (held !== null) releaseRequestPhotos(db, held)
       if (e instanceof GatewayError) return { ...failed(e.reason, e.status), ...e.extra }
       log(`action ${code} failed: ${(e as Error).message}`)
       return failed('服务器内部错误')

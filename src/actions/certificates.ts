@@ -1,7 +1,7 @@
 // Certificates: the issuing user's information and institution, the number pools, the carriers of
 // a route, the distance to the inspection place, the vehicle filing and the animal certificate saves.
 import { act, defineAction, replies } from './action'
-import { fixed, num, numberOrText, object, optional, text, type TextOptions } from './fields'
+import { fixed, num, numberOrText, optional, signatureBundle, text, type TextOptions } from './fields'
 import type { GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
 import { ANIMAL_CERTIFICATE_TEXT as T, type TextLimit } from '../shared/field-limits'
@@ -172,7 +172,7 @@ export const animalBSave = defineAction({
     ENDINGPOINT: text('到达地点', { max: REGION_PATH }),
     DEPART_PHONE: limited(T.DEPART_PHONE),
     REMARK: limited(T.REMARK),
-    diskSkPhoto: object('官方兽医签名'),
+    diskSkPhoto: signatureBundle(),
     TERMINALTYPE: fixed('13300001'),
     SYNC_DATA_TYPE: fixed('001002'),
     INSPID: id('申报单'),
@@ -261,7 +261,7 @@ export const animalASave = defineAction({
     INSPID: id('申报单'),
     INSPCODE: text('申报单号', { max: 64 }),
     RECORDID: optional(id('检疫记录')),
-    diskSkPhoto: object('官方兽医签名'),
+    diskSkPhoto: signatureBundle(),
     RECORDCODE: fixed(''),
     SYNC_CERT_TYPE: fixed('1001'),
     DELETED: fixed('0'),

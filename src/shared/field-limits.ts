@@ -93,6 +93,12 @@ export const ANIMAL_CERTIFICATE_NUMBER = {
 } as const satisfies Record<string, TextLimit>
 
 /**
+ * Photos inside a request (a photo bundle), in data URL characters: one photo (the forms' own
+ * limit for a marked photo), and every photo of one bundle.
+ */
+export const PHOTO_LIMITS = { photo: 1024 * 1024, bundle: 8 * 1024 * 1024 } as const
+
+/**
  * The typed number of a product certificate B: one character more than its ten digits, so the
  * form sees a longer number and refuses it rather than saving the first ten.
  */
