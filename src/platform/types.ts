@@ -197,6 +197,8 @@ export interface HttpRequest {
   method: 'GET' | 'POST'
   /** Form fields, sent url-encoded in the body of a POST or as query parameters of a GET. */
   form?: Record<string, string>
+  /** Request headers beside the form's own. */
+  headers?: Record<string, string>
   timeout: number
   responseType: 'json' | 'text'
   signal?: AbortSignal
