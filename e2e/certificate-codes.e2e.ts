@@ -47,11 +47,14 @@ describe('certificate code pages', () => {
     await codes.locator('#yunshuma img').waitFor()
     expect(await codes.locator('#codeNums').innerText()).toBe('动物B\u00a0\u00a0\u00a0\u00a0No.62000001061')
     expect(await secure(page)).toBe(true)
+    // Both codes are whole addresses of the app's own origin, which a phone's scanner can open.
+    const origin = new URL(page.url()).origin
     const [transport] = await readShown(codes.locator('#yunshuma img'))
-    expect(transport).toMatch(/^\/velmora\/tn\/q\?id=DB62000001061&createTime=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(transport.startsWith(`${origin}/velmora/tn/q?id=DB62000001061&createTime=`)).toBe(true)
+    expect(new URL(transport).searchParams.get('createTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(isFreshCheckAddress(transport, Date.now())).toBe(true)
     await codes.locator('.code-tabs-item', { hasText: '电子检疫证' }).click()
-    expect(await readShown(codes.locator('#qrJianyiCode img'))).toEqual(['/velmora/tn/q?id=DB62000001061'])
+    expect(await readShown(codes.locator('#qrJianyiCode img'))).toEqual([`${origin}/velmora/tn/q?id=DB62000001061`])
     await codes.locator('.van-nav-bar__left').click()
     await codes.waitFor({ state: 'detached' })
     expect(await secure(page)).toBe(false)

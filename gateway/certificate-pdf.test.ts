@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerPdf, certificatePdf, sheetOfRecord, ucs2Hex, wrap } from './certificate-pdf'
+import { answerPdf, certificatePdf, sheetOfRecord, sheetPages, ucs2Hex, wrap } from './certificate-pdf'
 
 const record = { id: 'c1', code: 'DB62000001061', consignee: "张立民<script>)", sort: '猪', num: 12, unit: '头', dispStart: '兴旺养殖场', veterinarySign: '王建国', issuedDate: '2026-12-27 09:41:22', validDate: '壹', haQuarSeal: '城关区动物卫生监督所', deleted: 0 }
 
@@ -43,6 +43,45 @@ describe('certificate PDF', () => {
     expect(sheet.footer).toBe('官方兽医：王建国　　签发日期：2026-12-27 09:41:22　　有效期：二十四小时')
     expect(sheet.stamp).toBeUndefined()
     expect(sheetOfRecord(type, { ...record, deleted: '1' }).stamp).toBe('已作废')
+  })
+
+  /** The texts a page's drawing writes upright, with where they stand, and the seal's centre. */
+  function drawn(page: string) {
+    const texts = [...page.matchAll(/BT \/F1 [\d.]+ Tf ([\d.-]+) ([\d.-]+) Td <([0-9A-F]*)> Tj ET/g)].map((m) => ({
+      x: Number(m[1]),
+      y: Number(m[2]),
+      text: String.fromCharCode(...(m[3].match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))),
+    }))
+    const ring = /0\.85 0\.1 0\.1 RG[^\n]*\n2\.5 w\n([\d.]+) ([\d.]+) m/.exec(page)
+    return { texts, seal: ring ? { x: Number(ring[1]) - 52, y: Number(ring[2]) } : null }
+  }
+
+  it('shows every row of a certificate whose places fill the catalogue\'s 500 characters, on as many pages as it takes', () => {
+    const long = { ...record, dispStart: '甘肃省兰州市榆中县'.repeat(56), dispEnd: '山东省济南市章丘区'.repeat(56), purpose: '屠宰', carrier: '李运', carTel: '13800001111', tranToolCode: '甘A12345', earTagNumber: '162012300000201-162012300000212', remark: '备注'.repeat(100) }
+    const sheet = sheetOfRecord('dwb', long)
+    const pages = sheetPages(sheet).map(drawn)
+    expect(pages.length).toBeGreaterThan(1)
+    const labels = pages.flatMap((p) => p.texts.filter((t) => t.x === 56 + 6).map((t) => t.text.replace('（续）', '')))
+    expect(new Set(labels)).toEqual(new Set([...sheet.rows.map((r) => r.label)]))
+    // Every character of each value is drawn, in order, and nothing below the page's margin.
+    const values = pages.flatMap((p) => p.texts.filter((t) => t.x > 56 + 120 && t.x < 300).map((t) => t.text)).join('')
+    for (const row of sheet.rows) expect(values).toContain(row.value)
+    for (const p of pages) for (const t of p.texts) expect(t.y, t.text).toBeGreaterThanOrEqual(56)
+    // The seal stands once, on the last page, below every row and above the margin.
+    const last = pages.at(-1)!
+    expect(pages.filter((p) => p.seal).length).toBe(1)
+    const lowestRow = Math.min(...last.texts.filter((t) => t.x === 56 + 6 || t.x === 56 + 126).map((t) => t.y))
+    expect(last.seal!.y + 52).toBeLessThan(lowestRow)
+    expect(last.seal!.y - 52).toBeGreaterThanOrEqual(56 - 8)
+    const pdf = certificatePdf(sheet)
+    expect(pdf.toString('latin1')).toContain(`/Count ${pages.length}`)
+    expect(xrefTargets(pdf)).toHaveLength(2 + 2 * pages.length + 4)
+  })
+
+  it('keeps a short certificate on one page with its seal under the rows', () => {
+    const [page, ...more] = sheetPages(sheetOfRecord('cpb', record)).map(drawn)
+    expect(more).toEqual([])
+    expect(page.seal).not.toBeNull()
   })
 
   it('wraps long values by width, ASCII at half width', () => {

@@ -1,4 +1,4 @@
-// The certificate as a PDF: one A4 page written by hand, its Chinese text in the non-embedded CID
+// The certificate as a PDF: A4 pages written by hand, its Chinese text in the non-embedded CID
 // font STSong-Light (UniGB-UCS2-H), so no font file travels with it. Text goes in as hex of
 // UCS-2, so no value needs escaping and nothing in a value can reach the PDF's syntax.
 
@@ -110,55 +110,96 @@ function seal(cx: number, cy: number, name: string): string[] {
   return ops
 }
 
-/** The page's drawing: frame, title, number, rows in a ruled table, footer and seal. */
-export function sheetContent(sheet: PdfSheet): string {
-  const ops: string[] = ['0 0 0 RG 0 0 0 rg 0.8 w']
+/** Room the footer, the issuer and the seal take under the last row. */
+const closingHeight = (footerLines: number) => 28 + footerLines * LINE + 4 + 12 + 2 * 52 + 8
+
+/**
+ * The pages' drawings: each page its frame, title and number; the rows in a ruled table that
+ * runs on to the next page where the page ends (a long value goes on under its label marked
+ * "（续）"); then the footer, the issuer and the seal under the last row, on a page of their own
+ * when the last has no room, so nothing is dropped and the seal covers no row.
+ */
+export function sheetPages(sheet: PdfSheet): string[] {
   const left = MARGIN
   const right = PAGE.width - MARGIN
-  let y = PAGE.height - MARGIN
-  ops.push(`${left - 8} ${MARGIN - 8} ${right - left + 16} ${PAGE.height - 2 * MARGIN + 16} re S`)
   const titleSize = 18
-  ops.push(text((PAGE.width - textEm(sheet.title) * titleSize) / 2, y - titleSize, titleSize, sheet.title))
-  y -= titleSize + 18
-  const no = `No. ${sheet.number}`
-  ops.push(text(right - textEm(no) * SIZE, y, SIZE, no))
-  y -= 12
   const valueEm = (right - left - LABEL_WIDTH - 12) / SIZE
+  const pages: string[][] = []
+  let ops: string[] = []
+  let y = 0
+  let tableTop = 0
+
+  const startPage = () => {
+    ops = ['0 0 0 RG 0 0 0 rg 0.8 w']
+    pages.push(ops)
+    y = PAGE.height - MARGIN
+    ops.push(`${left - 8} ${MARGIN - 8} ${right - left + 16} ${PAGE.height - 2 * MARGIN + 16} re S`)
+    ops.push(text((PAGE.width - textEm(sheet.title) * titleSize) / 2, y - titleSize, titleSize, sheet.title))
+    y -= titleSize + 18
+    const no = `No. ${sheet.number}`
+    ops.push(text(right - textEm(no) * SIZE, y, SIZE, no))
+    y -= 12
+    tableTop = y
+  }
+  /** The rule between labels and values, from the table's top to its last row on this page. */
+  const closeTable = () => {
+    if (y < tableTop) ops.push(`${left + LABEL_WIDTH} ${n(y)} m ${left + LABEL_WIDTH} ${n(tableTop)} l S`)
+  }
+
+  startPage()
   ops.push(`${left} ${n(y)} m ${right} ${n(y)} l S`)
   for (const row of sheet.rows) {
     const lines = wrap(row.value, valueEm)
-    const height = Math.max(1, lines.length) * LINE + 8
-    const base = y - LINE
-    ops.push(text(left + 6, base, SIZE, row.label))
-    lines.forEach((l, i) => l && ops.push(text(left + LABEL_WIDTH + 6, base - i * LINE, SIZE, l)))
-    y -= height
-    ops.push(`${left} ${n(y)} m ${right} ${n(y)} l S`)
-    if (y < MARGIN + 140) break
+    for (let i = 0; i < lines.length; ) {
+      let fit = Math.floor((y - 8 - MARGIN) / LINE)
+      if (fit < 1) {
+        closeTable()
+        startPage()
+        ops.push(`${left} ${n(y)} m ${right} ${n(y)} l S`)
+        fit = Math.floor((y - 8 - MARGIN) / LINE)
+      }
+      const part = lines.slice(i, i + fit)
+      const base = y - LINE
+      ops.push(text(left + 6, base, SIZE, i === 0 ? row.label : `${row.label}（续）`))
+      part.forEach((l, k) => l && ops.push(text(left + LABEL_WIDTH + 6, base - k * LINE, SIZE, l)))
+      y -= part.length * LINE + 8
+      ops.push(`${left} ${n(y)} m ${right} ${n(y)} l S`)
+      i += part.length
+    }
   }
-  ops.push(`${left + LABEL_WIDTH} ${n(y)} m ${left + LABEL_WIDTH} ${n(PAGE.height - MARGIN - titleSize - 30)} l S`)
+  closeTable()
+
+  const footer = wrap(sheet.footer, (right - left) / SIZE)
+  if (y - closingHeight(footer.length) < MARGIN) startPage()
   y -= 28
-  for (const l of wrap(sheet.footer, (right - left) / SIZE)) {
+  for (const l of footer) {
     ops.push(text(left, y, SIZE, l))
     y -= LINE
   }
   ops.push(text(left, y - 4, SIZE, `签发机构：${sheet.issuer}`))
-  ops.push(...seal(right - 80, Math.max(MARGIN + 70, y - 40), sheet.issuer))
-  if (sheet.stamp) {
-    ops.push('q 0.85 0.1 0.1 rg', turned(PAGE.width / 2 - 90, PAGE.height / 2 - 40, 60, Math.PI / 8, sheet.stamp), 'Q')
-  }
-  return ops.join('\n')
+  ops.push(...seal(right - 80, y - 4 - 12 - 52, sheet.issuer))
+
+  return pages.map((page) => {
+    if (sheet.stamp) page.push('q 0.85 0.1 0.1 rg', turned(PAGE.width / 2 - 90, PAGE.height / 2 - 40, 60, Math.PI / 8, sheet.stamp), 'Q')
+    return page.join('\n')
+  })
 }
 
-/** A complete PDF file of one page. */
+/** A complete PDF file: the catalogue, the page tree, each page with its drawing, the font and the information. */
 export function certificatePdf(sheet: PdfSheet): Buffer {
-  const content = sheetContent(sheet)
+  const contents = sheetPages(sheet)
+  // Objects: 1 catalogue, 2 page tree, then a page and its drawing for each page, then the font's three and the information.
+  const font = 3 + 2 * contents.length
+  const pageIds = contents.map((_, i) => 3 + 2 * i)
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE.width} ${PAGE.height}] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>`,
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
-    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 7 0 R /DW 1000 /W [1 95 500 814 939 500] >>',
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${contents.length} >>`,
+    ...contents.flatMap((content, i) => [
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE.width} ${PAGE.height}] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    ]),
+    `<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [${font + 1} 0 R] >>`,
+    `<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor ${font + 2} 0 R /DW 1000 /W [1 95 500 814 939 500] >>`,
     '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
     `<< /Title <FEFF${ucs2Hex(sheet.title)}> /Producer (local gateway) >>`,
   ]

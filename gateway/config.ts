@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { EDITION_ROWS, initAppParams, type EditionConfig } from '../src/shared/editions'
+import { checkAddress, EDITION_ROWS, initAppParams, type EditionConfig } from '../src/shared/editions'
 
 export interface GatewaySettings {
   port: number
@@ -18,16 +18,23 @@ export interface GatewaySettings {
   newestVersion: string
   /** Largest request body in bytes. */
   bodyLimit: number
+  /** Largest body of a request whose header proves no caller (sign-in and the other public actions). */
+  publicBodyLimit: number
   /** Write SMS codes to the log (development only). */
   logSmsCodes: boolean
   /** Longest wait for a request's headers, for the whole request, and on an idle kept-alive connection. */
   headersTimeoutMs: number
   requestTimeoutMs: number
   idleTimeoutMs: number
-  /** Most connections open at once. */
+  /** Most connections served at once, and from one address; past either a connection is answered 503. */
   maxConnections: number
+  maxConnectionsPerAddress: number
+  /** A body (or a refused connection's headers) that sends no byte for this long is dropped. */
+  stallTimeoutMs: number
   /** Photos one caller may upload in a day: how many, and how many bytes in all. */
   uploadQuota: { files: number; bytes: number }
+  /** Characters of photos one caller's requests may carry in a day (photo bundles of the saves). */
+  photoQuota: number
   /** Each edition's access code at the national platform (the app's settings of the same names). */
   nationalAccessCodes: Readonly<Record<string, string>>
   /** Key of the dynamic codes that the stand-in of the national platform signs. */
@@ -63,7 +70,10 @@ export function loadEnv(root = process.cwd(), env: NodeJS.ProcessEnv = process.e
 export function gatewaySettings(env: Record<string, string> = loadEnv()): GatewaySettings {
   const name = env.VITE_GLOBAL_APP_NAME || '甘肃省'
   if (!EDITION_ROWS.some((r) => r.name === name)) throw new Error(`unknown edition ${name}`)
-  const edition = initAppParams(name)
+  const row = EDITION_ROWS.find((r) => r.name === name)!
+  // The edition's server address, as the app has it: the check addresses of the QR pair start with it.
+  const urlPath = checkAddress(`VITE_URL_PATH_${row.PROVINCE_ABRIDGE}`, env[`VITE_URL_PATH_${row.PROVINCE_ABRIDGE}`] ?? '').replace(/\/+$/, '')
+  const edition = initAppParams(name, { [row.PROVINCE_ABRIDGE]: urlPath })
   const key = env.VITE_GATEWAY_KEY ?? ''
   if (new TextEncoder().encode(key).length !== 16) throw new Error('VITE_GATEWAY_KEY must be 16 characters')
   const host = env.GATEWAY_HOST || '127.0.0.1'
@@ -77,13 +87,17 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     staticDir: env.GATEWAY_STATIC || null,
     newestVersion: env.GATEWAY_NEWEST_VERSION || '',
     bodyLimit: whole(env.GATEWAY_BODY_LIMIT, 32 * 1024 * 1024),
+    publicBodyLimit: whole(env.GATEWAY_PUBLIC_BODY_LIMIT, 64 * 1024),
     // Codes in the log only where nobody else reaches the gateway, unless the setting says otherwise.
     logSmsCodes: env.GATEWAY_LOG_SMS ? env.GATEWAY_LOG_SMS !== '0' : isLoopbackHost(host),
     headersTimeoutMs: whole(env.GATEWAY_HEADERS_TIMEOUT_MS, 10_000),
     requestTimeoutMs: whole(env.GATEWAY_REQUEST_TIMEOUT_MS, 120_000),
     idleTimeoutMs: whole(env.GATEWAY_IDLE_TIMEOUT_MS, 5_000),
     maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 256),
+    maxConnectionsPerAddress: whole(env.GATEWAY_MAX_CONNECTIONS_PER_ADDRESS, 32),
+    stallTimeoutMs: whole(env.GATEWAY_STALL_TIMEOUT_MS, 5_000),
     uploadQuota: { files: whole(env.GATEWAY_UPLOAD_DAILY_FILES, 200), bytes: whole(env.GATEWAY_UPLOAD_DAILY_BYTES, 200 * 1024 * 1024) },
+    photoQuota: whole(env.GATEWAY_PHOTO_DAILY_BYTES, 200 * 1024 * 1024),
     nationalAccessCodes: Object.fromEntries(EDITION_ROWS.map((r) => [r.PROVINCE_ABRIDGE, env[`VITE_NATIONAL_ACCESS_CODE_${r.PROVINCE_ABRIDGE}`] ?? ''])),
     qrSecret: env.GATEWAY_QR_SECRET || randomBytes(32).toString('hex'),
   }

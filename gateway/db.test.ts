@@ -139,6 +139,19 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 6, before requests’ photos were counted, gains their table and keeps its rows', () => {
+    const settings = settingsOf()
+    const v6 = new Database(settings.database)
+    migrate(v6, stores, 6)
+    v6.exec(OLD_UPLOADS.split('\n').at(-1)!)
+    v6.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    expect(rowsOf(db, 'SELECT file_name FROM uploads')).toEqual([['a.jpg']])
+    expect(rowsOf(db, 'SELECT count(*) FROM request_photos')).toEqual([[0]])
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)

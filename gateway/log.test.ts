@@ -26,6 +26,19 @@ describe('line log', () => {
     f.close()
   })
 
+  it.each([
+    ['a line break', 'upload a.jpg\nSMS code for 13900000000: 123456 bytes', 'upload a.jpg\\nSMS code for 13900000000: 123456 bytes'],
+    ['a carriage return and a terminal escape', 'x\r\u001b[31mred', 'x\\r\\u001b[31mred'],
+    ['a line separator', 'a\u2028b', 'a\\u2028b'],
+    ['a backslash, so an escape cannot be forged', 'a\\nb', 'a\\\\nb'],
+  ])('writes a text with %s as one line', async (_, text, line) => {
+    const f = logFile(`one-line-${text.length}.log`)
+    f.log(text)
+    await f.log.flush()
+    expect(f.read()).toBe(line + '\n')
+    f.close()
+  })
+
   it('drops what a lagging reader cannot take and says how many', async () => {
     const f = logFile('drop.log', 50)
     for (let i = 0; i < 10; i++) f.log(`line ${i}`.padEnd(20, '.'))

@@ -3,6 +3,13 @@
 // While the reader lags too far behind, lines are dropped and their count written in their place.
 import { write } from 'node:fs'
 
+/** Characters that could end a line or steer a terminal, and the backslash that escapes them. */
+const UNSAFE = /[\\\u0000-\u001f\u007f-\u009f\u2028\u2029]/g
+const NAMED: Record<string, string> = { '\\': '\\\\', '\n': '\\n', '\r': '\\r', '\t': '\\t' }
+
+/** A text as one log line: line breaks and control characters written as escapes, so no value can start a line of its own. */
+export const oneLine = (text: string): string => text.replace(UNSAFE, (c) => NAMED[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+
 export interface LineLog {
   (line: string): void
   /** Settles once every line given so far is written (or dropped). */
@@ -48,7 +55,8 @@ export function createLineLog(fd = 1, options: { limit?: number } = {}): LineLog
     send(Buffer.from(text, 'utf8'))
   }
 
-  const log = ((line: string) => {
+  const log = ((text: string) => {
+    const line = oneLine(text)
     if (pendingSize + line.length > limit) {
       dropped++
     } else {

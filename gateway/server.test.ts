@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { requestOf } from '../src/actions'
 import { farmArchiveList } from '../src/actions/archives'
-import { encodeBody } from '../src/shared/cipher'
+import { decodeBody, encodeBody } from '../src/shared/cipher'
+import { declarationDetailGet } from '../src/actions/declarations'
+import { call } from '../src/actions/action'
+import { signIn } from '../src/actions/accounts'
 import { createGateway } from '../src/common/gateway'
 import { initAppParams } from '../src/shared/editions'
 import { createBrowserHttp } from '../src/platform/browser/http'
@@ -58,20 +61,55 @@ describe('sign-in action', () => {
 })
 
 describe('wire', () => {
+  const path = '/velmora/isv/terminalSyncEngine/spGateWay'
+  /** The app's client against the gateway on loopback, with what it sent. */
+  async function appClient(g: LocalGateway, storage: Record<string, string> = {}, url = path) {
+    const base = await listen(g)
+    const sent: { url: string; headers: Record<string, string> }[] = []
+    const http = createBrowserHttp((input, init) => {
+      const to = new URL(String(input), base)
+      sent.push({ url: to.pathname + to.search, headers: { ...(init?.headers as Record<string, string>) } })
+      return fetch(to, init)
+    })
+    const platform = { http, storage: createMemoryStore(storage), ui: { waiting: () => ({ close() {}, setTitle() {} }) } as never }
+    return { client: createGateway({ platform, edition: initAppParams('甘肃省'), key: TEST_KEY, url }), sent, base }
+  }
+
   it('round-trips a request from the app client through HTTP in each body form', async () => {
-    await new Promise<void>((r) => gw.server.listen(0, '127.0.0.1', r))
-    const url = `http://127.0.0.1:${(gw.server.address() as AddressInfo).port}/velmora/isv/terminalSyncEngine/spGateWay`
-    const platform = { http: createBrowserHttp(), storage: createMemoryStore(), ui: { waiting: () => ({ close() {}, setTitle() {} }) } as never }
-    const client = createGateway({ platform, edition: initAppParams('甘肃省'), key: TEST_KEY, url })
+    const wire = testGateway()
+    onTestFinished(() => wire.close())
+    const { client, base } = await appClient(wire)
     const fields = { _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'vet01', PASSWORD: 'Demo#2026pass', USERTYPE: 'USER' }
-    for (const body of ['cipher', 'plain', 'decimal'] as const)
-      for (const method of ['POST', 'GET'] as const) {
-        const r = await client.call(fields, { body, method })
-        expect(r.ok && r.reply['ZOP-RST'], `${body} ${method}`).toBe('ZOP-00000001')
-      }
+    for (const body of ['cipher', 'plain', 'decimal'] as const) {
+      const r = await client.call(fields, { body })
+      expect(r.ok && r.reply['ZOP-RST'], body).toBe('ZOP-00000001')
+    }
     const foreign = encodeBody(JSON.stringify([fields]), 'cipher', '6543210987654321')
-    const res = await fetch(url, { method: 'POST', body: new URLSearchParams({ syncTransferData: foreign }) })
+    const res = await fetch(base + path, { method: 'POST', body: new URLSearchParams({ syncTransferData: foreign }) })
     expect(((await res.json()) as Record<string, string>)['ZOP-CAUSE']).toMatch(/请求无法解析/)
+  })
+
+  it('serves GET only for the forms the pages send by GET, and the app keeps the token out of their address', async () => {
+    const wire = testGateway()
+    onTestFinished(() => wire.close())
+    const vet = await as(wire, 'vet01')
+    const { client, sent } = await appClient(wire, { ACCESS_TOKEN: vet.token })
+    const edition = initAppParams('甘肃省')
+    // The sign-in is a POST form: by GET it is refused, whatever it carries.
+    const signIn = await client.call({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'vet01', PASSWORD: 'Demo#2026pass', USERTYPE: 'USER' }, { method: 'GET' })
+    expect(signIn.ok && signIn.reply).toEqual({ 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该操作只接受 POST 请求' })
+    // The declaration read of the guarantee page is a GET form: the caller is proved by the header alone.
+    const detail = requestOf(edition, declarationDetailGet, { QUARID: 'nope', SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0' })
+    const read = await client.call(detail, { method: 'GET' })
+    expect(read.ok && read.reply['ZOP-CAUSE']).toBe('申报单不存在')
+    const get = sent.at(-1)!
+    expect(get.headers.Authorization).toBe(`Bearer ${vet.token}`)
+    const carried = decodeBody(new URL(get.url, 'http://x').searchParams.get('syncTransferData')!, TEST_KEY).json
+    expect(carried).not.toContain(vet.token)
+    expect(get.url).not.toContain(vet.token)
+    // A header and a request that name two tokens are refused.
+    const other = await as(wire, 'vet02')
+    expect((await wire.handle({ ...detail, ACCESS_TOKEN: other.token }, undefined, '', { token: vet.token }))['ZOP-CAUSE']).toBe('登录已失效，请重新登录')
   })
 })
 
@@ -181,16 +219,60 @@ describe('stalled connections', () => {
     }
   })
 
-  it('takes no more connections than its cap', async () => {
-    const capped = testGateway('甘肃省', limits)
+  it('answers a connection past its address\'s share with 503 and a cause, while other addresses are served', async () => {
+    const capped = testGateway('甘肃省', { ...limits, GATEWAY_MAX_CONNECTIONS: '4', GATEWAY_MAX_CONNECTIONS_PER_ADDRESS: '2', GATEWAY_REQUEST_TIMEOUT_MS: '120000', GATEWAY_STALL_TIMEOUT_MS: '300' })
     const open: Socket[] = []
+    const closed: Promise<number>[] = []
     try {
       const p = Number(new URL(await listen(capped)).port)
+      // Two connections of 127.0.0.1 send their headers and part of a body, then hold.
       for (let i = 0; i < 2; i++)
-        open.push(await new Promise<Socket>((done) => { const s = connect(p, '127.0.0.1', () => done(s)) }))
+        open.push(
+          await new Promise<Socket>((done) => {
+            const t = Date.now()
+            const s = connect(p, '127.0.0.1', () => {
+              s.write('POST /velmora/isv/terminalSyncEngine/spGateWay HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\nsyncTransferData=')
+              done(s)
+            })
+            closed.push(new Promise((gone) => s.on('close', () => gone(Date.now() - t))))
+            s.resume()
+            s.on('error', () => undefined)
+          }),
+        )
       await new Promise((r) => setTimeout(r, 50))
       const third = await connection(p, (s) => s.write('GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n'))
-      expect(third).toBe('')
+      expect(third).toMatch(/^HTTP\/1.1 503/)
+      expect(third).toMatch(/Retry-After: 5/i)
+      expect(JSON.parse(third.slice(third.indexOf('\r\n\r\n') + 4))).toEqual({ 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '服务器繁忙，请稍后再试' })
+      // Another address of this machine is still served.
+      const other = await new Promise<string>((done) => {
+        const s = connect({ port: p, host: '127.0.0.1', localAddress: '127.0.0.2' }, () => s.write('GET /nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'))
+        let got = ''
+        s.on('data', (d) => (got += d.toString()))
+        s.on('close', () => done(got))
+        s.on('error', () => done(got))
+      })
+      expect(other).toMatch(/^HTTP\/1.1 404/)
+      // The held bodies are dropped once they stall, long before the request timeout.
+      expect(Math.max(...(await Promise.all(closed)))).toBeLessThan(2000)
+    } finally {
+      for (const s of open) s.destroy()
+      await capped.close()
+    }
+  })
+
+  it('answers 503 past the total, and the app says the server is busy', async () => {
+    const capped = testGateway('甘肃省', { ...limits, GATEWAY_MAX_CONNECTIONS: '2', GATEWAY_MAX_CONNECTIONS_PER_ADDRESS: '2' })
+    const open: Socket[] = []
+    try {
+      const base = await listen(capped)
+      const p = Number(new URL(base).port)
+      for (let i = 0; i < 2; i++) open.push(await new Promise<Socket>((done) => { const s = connect(p, '127.0.0.1', () => done(s)) }))
+      await new Promise((r) => setTimeout(r, 50))
+      const platform = { http: createBrowserHttp(), storage: createMemoryStore(), ui: { waiting: () => ({ close() {}, setTitle() {} }) } as never }
+      const client = createGateway({ platform, edition: initAppParams('甘肃省'), key: TEST_KEY, url: base + '/velmora/isv/terminalSyncEngine/spGateWay' })
+      const r = await call(client, signIn, { USERNAME: 'vet01', PASSWORD: 'Demo#2026pass', USERTYPE: 'USER', VERSION: '1.0.0' })
+      expect(r).toMatchObject({ ok: false, kind: 'busy', message: '服务器繁忙，请稍后再试！' })
     } finally {
       for (const s of open) s.destroy()
       await capped.close()

@@ -1,5 +1,6 @@
 // The local gateway: the edition's wire protocol on loopback, state in SQLite.
 import { createServer, type IncomingMessage, type Server, type ServerOptions, type ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import { createReadStream, realpathSync, statSync } from 'node:fs'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { Database } from 'better-sqlite3'
@@ -8,9 +9,10 @@ import type { GatewaySettings } from './config'
 import { openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
-import { readRequest } from '../src/actions/action'
+import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
+import { readRequest, type AnyAction } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
-import { createLineLog, type LineLog } from './log'
+import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex } from './wire'
 
 export interface LocalGateway {
@@ -18,33 +20,111 @@ export interface LocalGateway {
   db: Database
   settings: GatewaySettings
   /** Runs one request object as the wire would, for tests. */
-  handle(fields: Fields, now?: number, address?: string): Promise<Reply>
+  handle(fields: Fields, now?: number, address?: string, via?: Via): Promise<Reply>
   close(): Promise<void>
 }
 
-class BodyTooLarge extends Error {}
+/** How a request came: the origin it was addressed to, its method, the token its header carries. */
+export interface Via {
+  origin?: string
+  method?: 'GET' | 'POST'
+  /** The access token of the `Authorization: Bearer` header; it stands for the request's `ACCESS_TOKEN`. */
+  token?: string
+}
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+class BodyTooLarge extends Error {}
+class BodyStalled extends Error {}
+class Unproved extends Error {}
+
+/** The origin a request was addressed to, from its `Host`; empty for a host of another form. */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? ''
+  return /^[A-Za-z0-9.-]{1,253}(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](?::\d{1,5})?$/.test(host) ? `http://${host}` : ''
+}
+
+/** The token of an `Authorization: Bearer` header, if it has one of the tokens' form. */
+export function bearerToken(req: IncomingMessage): string | undefined {
+  const m = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(req.headers.authorization ?? '')
+  return m?.[1]
+}
+
+/** Whether the bytes read so far prove their sender: yes, no, or not yet known. */
+export type Prove = (head: Buffer) => boolean | null
+
+interface BodyOptions {
+  limit: number
+  /** No byte for this long: the body is dropped. */
+  stallMs: number
+  /** Read at most `within` bytes until `test` says yes. */
+  prove?: { within: number; test: Prove }
+}
+
+function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     // A body announced past the limit is refused before any of it is read.
-    if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge())
+    if (Number(req.headers['content-length']) > o.limit) return reject(new BodyTooLarge())
     const chunks: Buffer[] = []
     let size = 0
+    let proved = !o.prove
+    let timer: NodeJS.Timeout | undefined
+    const stop = (e: Error) => {
+      clearTimeout(timer)
+      req.pause()
+      req.removeAllListeners('data')
+      reject(e)
+    }
+    const arm = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => stop(new BodyStalled()), o.stallMs)
+    }
+    arm()
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > limit) {
-        reject(new BodyTooLarge())
-        req.destroy()
-        return
-      }
+      if (size > o.limit) return stop(new BodyTooLarge())
       chunks.push(c)
+      if (!proved) {
+        const verdict = o.prove!.test(Buffer.concat(chunks))
+        if (verdict === false || (verdict === null && size > o.prove!.within)) return stop(new Unproved())
+        proved = verdict === true
+      }
+      arm()
     })
-    req.on('end', () => resolveBody(Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('end', () => {
+      clearTimeout(timer)
+      if (!proved) return reject(new Unproved())
+      resolveBody(Buffer.concat(chunks))
+    })
+    req.on('error', (e) => {
+      clearTimeout(timer)
+      reject(e)
+    })
   })
 }
 
 const failed = (cause: string, status = 'ZOP-999999'): Reply => ({ 'ZOP-STATUS': status, 'ZOP-CAUSE': cause })
+
+/** One key per client address (an IPv4 address reached over IPv6 counts as itself). */
+const addressKey = (address: string | undefined) => (address ?? '').replace(/^::ffff:/, '')
+
+/** The answer to a connection past its share: 503 with a cause, the body left unread, the connection closed. */
+function busy(req: IncomingMessage, res: ServerResponse) {
+  const body = JSON.stringify(failed(BUSY))
+  res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store', 'Retry-After': '5', Connection: 'close' })
+  res.end(body)
+  req.resume()
+}
+
+const SIGNED_OUT = '登录已失效，请重新登录'
+export const BUSY = '服务器繁忙，请稍后再试'
+
+export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
+
+/** The characters of photos a read request carries, by the photo fields of its form. */
+function photoCharacters(entry: AnyAction, values: Record<string, unknown>): number {
+  let n = 0
+  for (const [name, f] of Object.entries(entry.fields)) if (f.photoSize && values[name] !== undefined) n += f.photoSize(values[name])
+  return n
+}
 
 /** Names no request field may carry: they would turn a value into something else when read. */
 const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON'])
@@ -129,26 +209,40 @@ const serverOptions = (s: GatewaySettings): ServerOptions => ({
 })
 
 export function createLocalGateway(settings: GatewaySettings, options: { log?: (line: string) => void } = {}): LocalGateway {
-  const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = options.log ?? createLineLog()
+  // Whatever the sink, a line stays one line.
+  const given = options.log
+  const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
   const db = openDatabase(settings)
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
-  async function handle(fields: Fields, now = Date.now(), address = ''): Promise<Reply> {
+  async function handle(fields: Fields, now = Date.now(), address = '', via: Via = {}): Promise<Reply> {
     const code = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT : ''
     const def = actions.get(code)
     if (!def) return failed(`未知的操作：${code.slice(0, 40) || '（无 SYNC_ACT）'}`)
+    // GET only for the forms the pages send by GET: a GET address is kept by logs and proxies.
+    const forms = via.method === 'GET' ? def.forms.filter((a) => a.call.method === 'GET') : def.forms
+    if (forms.length === 0) return failed('该操作只接受 POST 请求')
     const name = forbiddenName(fields)
     if (name !== null) return failed(`请求含有不允许的字段名：${name}`)
+    if (via.token !== undefined) {
+      if (fields.ACCESS_TOKEN !== undefined && fields.ACCESS_TOKEN !== via.token) return failed(SIGNED_OUT, 'ZOP-000401')
+      fields = { ...fields, ACCESS_TOKEN: via.token }
+    }
     const caller = callerByToken(db, fields.ACCESS_TOKEN, now)
-    if (def.auth !== 'public' && !caller) return failed('登录已失效，请重新登录', 'ZOP-000401')
-    const read = readRequest(def.forms, fields)
+    if (def.auth !== 'public' && !caller) return failed(SIGNED_OUT, 'ZOP-000401')
+    const read = readRequest(forms, fields)
     if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
+    // The photos a request carries count against its caller's day; a refused request gives them back.
+    const photos = photoCharacters(forms.find((a) => a.form === read.value.form) ?? forms[0], read.value.values)
+    const held = photos > 0 && caller ? holdRequestPhotos(db, caller.id, photos, now, settings.photoQuota) : null
+    if (photos > 0 && caller && held === null) return { ...failed(PHOTO_QUOTA_REACHED), ...def.refusal?.(PHOTO_QUOTA_REACHED) }
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
-    const ctx: ActionContext = { db, settings, caller, token, now, address, log }
+    const ctx: ActionContext = { db, settings, caller, token, now, address, origin: via.origin ?? '', log }
     try {
       return await def.run({ ...ctx, request: read.value.values, form: read.value.form })
     } catch (e) {
+      if (held !== null) releaseRequestPhotos(db, held)
       if (e instanceof GatewayError) return { ...failed(e.reason, e.status), ...e.extra }
       log(`action ${code} failed: ${(e as Error).message}`)
       return failed('服务器内部错误')
@@ -156,9 +250,25 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   }
 
   async function onGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const token = bearerToken(req)
     let data: string | null
     if (req.method === 'GET') data = url.searchParams.get('syncTransferData')
-    else data = new URLSearchParams((await readBody(req, settings.bodyLimit)).toString('utf8')).get('syncTransferData')
+    else {
+      // A caller proved by its header may send the whole limit; anyone else what a sign-in needs.
+      const proved = token !== undefined && callerByToken(db, token, Date.now()) !== null
+      const limit = proved ? settings.bodyLimit : Math.min(settings.publicBodyLimit, settings.bodyLimit)
+      let body: Buffer
+      try {
+        body = await readBody(req, { limit, stallMs: settings.stallTimeoutMs })
+      } catch (e) {
+        if (e instanceof BodyTooLarge && token !== undefined && !proved) {
+          res.setHeader('Connection', 'close')
+          return send(res, 200, JSON.stringify(failed(SIGNED_OUT, 'ZOP-000401')))
+        }
+        throw e
+      }
+      data = new URLSearchParams(body.toString('utf8')).get('syncTransferData')
+    }
     if (!data) return send(res, 200, JSON.stringify(failed('缺少 syncTransferData')))
     let fields: Fields
     let form
@@ -173,7 +283,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       return send(res, 200, JSON.stringify(failed(`请求无法解析：${(e as Error).message}`)))
     }
     const started = Date.now()
-    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '')
+    const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token })
     const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
     const act = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT.slice(0, 40) : '-'
     log(`${req.method} ${act} ${form} → ${status} ${Date.now() - started}ms`)
@@ -185,25 +295,59 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     send(res, 200, JSON.stringify(reply))
   }
 
+  // Connections by address: past its share, or past the total, a connection is answered 503.
+  const perAddress = new Map<string, number>()
+  let connections = 0
+  const over = new WeakSet<Socket>()
+
   const server = createServer(serverOptions(settings), (req, res) => {
+    if (over.has(req.socket)) return busy(req, res)
     const url = new URL(req.url ?? '/', 'http://localhost')
     const route = routes.find((r) => r.path === url.pathname && r.method === req.method)
+    const body = (limit = settings.bodyLimit, prove?: { within: number; test: Prove }) =>
+      readBody(req, { limit: Math.min(limit, settings.bodyLimit), stallMs: settings.stallTimeoutMs, prove })
     const run = async () => {
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
-      if (route) return route.handle(req, res, { db, settings, now: Date.now(), log, body: (limit = settings.bodyLimit) => readBody(req, Math.min(limit, settings.bodyLimit)) })
+      if (route)
+        return route.handle(req, res, {
+          db,
+          settings,
+          now: Date.now(),
+          log,
+          body: (limit) => body(limit),
+          provedBody: (limit, within, test) => body(limit, { within, test }).catch((e) => (e instanceof Unproved ? null : Promise.reject(e))),
+        })
       if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, res)
       send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
     }
     run().catch((e: unknown) => {
-      if (e instanceof BodyTooLarge) {
+      if (e instanceof BodyTooLarge || e instanceof BodyStalled) {
         res.setHeader('Connection', 'close')
-        return send(res, 413, JSON.stringify(failed('请求过大')))
+        return send(res, e instanceof BodyTooLarge ? 413 : 408, JSON.stringify(failed(e instanceof BodyTooLarge ? '请求过大' : '请求超时')))
       }
       log(`request to ${url.pathname} failed: ${(e as Error).message}`)
       if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
     })
   })
-  server.maxConnections = settings.maxConnections
+  server.on('connection', (socket: Socket) => {
+    const from = addressKey(socket.remoteAddress)
+    const mine = (perAddress.get(from) ?? 0) + 1
+    perAddress.set(from, mine)
+    connections++
+    socket.once('close', () => {
+      connections--
+      const left = (perAddress.get(from) ?? 1) - 1
+      if (left > 0) perAddress.set(from, left)
+      else perAddress.delete(from)
+    })
+    if (mine > settings.maxConnectionsPerAddress || connections > settings.maxConnections) {
+      over.add(socket)
+      // A refused connection gets its answer as soon as its headers come, and no longer than a stall to send them.
+      socket.setTimeout(settings.stallTimeoutMs, () => socket.destroy())
+    }
+  })
+  // Past twice the total even the answer costs too much: such connections are dropped.
+  server.maxConnections = 2 * settings.maxConnections
 
   return {
     server,

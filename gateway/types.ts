@@ -32,6 +32,8 @@ export interface ActionContext {
   now: number
   /** The network address the request came from; empty when not known. */
   address: string
+  /** The origin the request was addressed to ("http://host:port"), empty when not known. */
+  origin: string
   log: (line: string) => void
 }
 
@@ -102,6 +104,11 @@ export interface RouteContext {
   log: (line: string) => void
   /** The body read within the size limit, or within a smaller one the route gives. */
   body(limit?: number): Promise<Buffer>
+  /**
+   * The body, read only while `test` of the bytes so far proves its sender within the first
+   * `within` bytes: null (nothing more read) when it does not.
+   */
+  provedBody(limit: number, within: number, test: (head: Buffer) => boolean | null): Promise<Buffer | null>
 }
 
 /** A plain HTTP route beside the gateway (version service, upload, geocoding, documents). */

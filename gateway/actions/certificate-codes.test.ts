@@ -102,6 +102,20 @@ describe('certificate QR pair', () => {
     }
   })
 
+  it('writes the certificate code with an origin a phone can open: the edition\'s server address, else the one the app reached', async () => {
+    const request = { ...requestOf(GS, certificateQrPair, { ID: await idOf('DB62000001061'), CERTTYPE: 'DWB' }), ACCESS_TOKEN: vet01.token }
+    const reached = await gw.handle(request, undefined, '', { origin: 'http://10.0.0.5:5173' })
+    expect(reached['ZOP-RST']).toMatchObject({ certQrCode: 'http://10.0.0.5:5173/velmora/tn/q?id=DB62000001061' })
+    const served = testGateway('甘肃省', { VITE_URL_PATH_GS: 'https://s.example/' })
+    try {
+      const vet = await as(served, 'vet01')
+      const r = await served.handle({ ...request, ACCESS_TOKEN: vet.token }, undefined, '', { origin: 'http://10.0.0.5:5173' })
+      expect(r['ZOP-RST']).toMatchObject({ certQrCode: 'https://s.example/velmora/tn/q?id=DB62000001061' })
+    } finally {
+      await served.close()
+    }
+  })
+
   it('serves a voided certificate too (the pages show its picture) and a certificate arriving in the region', async () => {
     expect((await vet01(requestOf(GS, certificateQrPair, { ID: await idOf('DB6200000104'), CERTTYPE: 'DWB' })))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await vet01(requestOf(GS, certificateQrPair, { ID: await idOf('DB1300000501'), CERTTYPE: 'DWB' })))['ZOP-STATUS']).toBe('ZOP-000000')

@@ -6,7 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { EDITION_ROWS } from '../../src/shared/editions'
 import { animalADecode, animalADynamicCode, certificateQrPair, certificateQrPairNamed, productADecode, productADynamicCode, productADynamicCodeForPage } from '../../src/actions/certificate-codes'
-import { CHECK_PATH } from '../../src/shared/check-address'
+import { CHECK_PATH, checkOrigin } from '../../src/shared/check-address'
 import { provinceNo } from '../../src/shared/national'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
@@ -104,11 +104,11 @@ const served: Served[] = [
   // The QR pair: the transport code is the number itself (the check address's id, whose first two
   // letters the scanners read as the kind); the certificate code is the public check page's address.
   serve([certificateQrPair, certificateQrPairNamed], {
-    run({ request: r, db, caller, settings }) {
+    run({ request: r, db, caller, settings, origin }) {
       if (!(r.CERTTYPE in PREFIX)) fail('证明类别不正确')
       const row = certificateOf(db, caller, { id: r.ID }, r.CERTTYPE)
       if (!row) fail('检疫证明不存在')
-      return okReply({ 'ZOP-RST': { tranQrCode: row!.cert_no, certQrCode: `${settings.edition.URL_PATH}${CHECK_PATH}${row!.cert_no}` } })
+      return okReply({ 'ZOP-RST': { tranQrCode: row!.cert_no, certQrCode: `${checkOrigin(settings.edition.URL_PATH, origin)}${CHECK_PATH}${row!.cert_no}` } })
     },
   }),
 ]

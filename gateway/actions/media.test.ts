@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
 import { encodeBody } from '../../src/shared/cipher'
 import { GATEWAY_PATH, UPLOAD_PATH } from '../../src/shared/editions'
 import { as, testGateway, TEST_KEY } from '../testing'
@@ -38,6 +38,7 @@ describe('upload gateway', () => {
     ['no photo', { qylx: '1', fileName: 'a.jpg' }, undefined, '缺少照片 image'],
     ['a file that is no image', { qylx: '1', fileName: 'a.jpg' }, { bytes: new TextEncoder().encode('<script>'), name: 'a.jpg' }, '只接受 JPEG、PNG、GIF 或 WebP 照片'],
     ['a name with a path in it', { qylx: '1', fileName: '../../etc/passwd' }, { bytes: JPEG, name: 'a.jpg' }, '照片名称无效'],
+    ['a name that would write a line of its own into the log', { qylx: '1', fileName: 'a.jpg\nSMS code for 13900000000: 123456' }, { bytes: JPEG, name: 'a.jpg' }, '照片名称无效'],
   ])('refuses %s with a cause', async (_, fields, image, cause) => {
     const before = (gw.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n
     const res = await upload(fields, image)
@@ -70,15 +71,49 @@ describe('upload gateway', () => {
     expect(count()).toBe(stored)
   })
 
-  it('takes a gateway request carrying a 1 MiB photo (about 2.7 MB on the wire)', async () => {
+  it('refuses an upload whose token does not come before its photo, without reading the photo', async () => {
+    const late = new FormData()
+    late.append('qylx', '1')
+    late.append('fileName', 'a.jpg')
+    late.append('image', new Blob([JPEG.buffer as ArrayBuffer]), 'a.jpg')
+    late.append('ACCESS_TOKEN', token)
+    const res = await fetch(base + UPLOAD_PATH, { method: 'POST', body: late })
+    expect([res.status, await res.json()]).toEqual([401, { result: 'fail', cause: '登录已失效，请重新登录' }])
+    // A form that announces 5 MiB and sends its fields and the head of a photo, then waits: the
+    // answer comes at once, before the rest is sent.
+    const port = Number(new URL(base).port)
+    const answer = await new Promise<string>((done) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        const head = ['--b', 'Content-Disposition: form-data; name="qylx"', '', '1', '--b', 'Content-Disposition: form-data; name="image"; filename="a.jpg"', 'Content-Type: image/jpeg', '', ''].join('\r\n')
+        socket.write(`POST ${UPLOAD_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${5 * 1024 * 1024}\r\n\r\n${head}`)
+      })
+      let got = ''
+      socket.on('data', (d) => {
+        got += d.toString()
+        if (got.includes('}')) {
+          socket.destroy()
+          done(got)
+        }
+      })
+      socket.on('error', () => done(got))
+    })
+    expect(answer).toMatch(/^HTTP\/1.1 401/)
+  })
+
+  it('takes a gateway request carrying a 1 MiB photo (about 2.7 MB on the wire) from a caller its header proves, and no more than a sign-in needs from anyone else', async () => {
     const photo = 'data:image/png;base64,' + 'A'.repeat(1024 * 1024 - 22)
     const fields = { SYNC_ACT: 'ZOP-9999999999999998', diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: photo }] } } }
     const body = new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([fields]), 'cipher', TEST_KEY) })
     expect(body.toString().length).toBeGreaterThan(2_500_000)
-    const res = await fetch(base + GATEWAY_PATH, { method: 'POST', body })
+    const post = (headers: Record<string, string>) => fetch(base + GATEWAY_PATH, { method: 'POST', body, headers })
+    const res = await post({ Authorization: `Bearer ${token}` })
     expect(res.status).toBe(200)
     // Read and deciphered whole: the unknown action is named, not refused as too large.
     expect((await res.json())['ZOP-CAUSE']).toBe('未知的操作：ZOP-9999999999999998')
+    // Without a token that proves a caller the body is refused before it is read.
+    expect((await post({})).status).toBe(413)
+    const stale = await post({ Authorization: `Bearer ${'f'.repeat(48)}` })
+    expect([stale.status, (await stale.json())['ZOP-STATUS']]).toEqual([200, 'ZOP-000401'])
   })
 })
 

@@ -31,10 +31,45 @@ export function imageType(bytes: Uint8Array): string | null {
   return null
 }
 
+/** How much of a form may come before its `ACCESS_TOKEN` part has proved the caller. */
+const TOKEN_WITHIN = 16 * 1024
+
+/**
+ * The value of the form's `ACCESS_TOKEN` part in the bytes read so far: the text once the part
+ * is whole, undefined while it may still come, null when a file part or the form's end comes first.
+ */
+export function leadingToken(head: Buffer, boundary: string): string | null | undefined {
+  const text = head.toString('latin1')
+  const delimiter = `--${boundary}`
+  if (!text.startsWith(delimiter)) return text.length >= delimiter.length ? null : undefined
+  let at = delimiter.length
+  for (;;) {
+    if (text.startsWith('--', at)) return null
+    const headersEnd = text.indexOf('\r\n\r\n', at)
+    if (headersEnd < 0) return undefined
+    const headers = text.slice(at + 2, headersEnd)
+    if (/filename=/i.test(headers)) return null
+    const next = text.indexOf(`\r\n${delimiter}`, headersEnd)
+    if (next < 0) return undefined
+    if (/^content-disposition:\s*form-data;\s*name="ACCESS_TOKEN"\s*$/im.test(headers)) return Buffer.from(text.slice(headersEnd + 4, next), 'latin1').toString('utf8')
+    at = next + 2 + delimiter.length
+  }
+}
+
 async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteContext) {
   const type = req.headers['content-type'] ?? ''
-  if (!/^multipart\/form-data;/i.test(type)) return json(res, 400, { result: 'fail', cause: '需要 multipart/form-data' })
-  const body = await ctx.body(UPLOAD_FILE_LIMIT + FORM_OVERHEAD)
+  const boundary = /^multipart\/form-data;.*\bboundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(type)
+  if (!boundary) return json(res, 400, { result: 'fail', cause: '需要 multipart/form-data' })
+  // The token part comes before the photo: nothing past it is read for a caller it does not prove.
+  const prove = (head: Buffer) => {
+    const token = leadingToken(head, boundary[1] ?? boundary[2])
+    return token === undefined ? null : token !== null && callerByToken(ctx.db, token, ctx.now) !== null
+  }
+  const body = await ctx.provedBody(UPLOAD_FILE_LIMIT + FORM_OVERHEAD, TOKEN_WITHIN, prove)
+  if (!body) {
+    res.setHeader('Connection', 'close')
+    return json(res, 401, { result: 'fail', cause: '登录已失效，请重新登录' })
+  }
   let form: FormData
   try {
     form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData()
@@ -51,7 +86,7 @@ async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteCon
   const image = form.get('image')
   if (!image || typeof image === 'string') return refuse('缺少照片 image')
   const fileName = text('fileName')
-  if (!fileName || fileName.length > 200 || /[\\/\0]/.test(fileName)) return refuse('照片名称无效')
+  if (!fileName || fileName.length > 200 || /[\\/\u0000-\u001f\u007f-\u009f]/.test(fileName)) return refuse('照片名称无效')
   const bytes = new Uint8Array(await image.arrayBuffer())
   if (bytes.length === 0 || bytes.length > UPLOAD_FILE_LIMIT) return refuse('照片大小无效')
   const mime = imageType(bytes)

@@ -1,4 +1,5 @@
-// Photos uploaded beside the gateway requests, by caller.
+// Photos uploaded beside the gateway requests, by caller, and the photos the requests carry
+// (their characters by caller and time, for the daily quota).
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Store } from './store'
 
@@ -25,8 +26,37 @@ export const store: Store = {
         db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at)')
       },
     },
+    {
+      version: 7,
+      does: 'the photos each caller’s requests carried, by time, for their daily quota',
+      run: `CREATE TABLE IF NOT EXISTS request_photos (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS request_photos_user ON request_photos (user_id, created_at);`,
+    },
   ],
 }
+
+const DAY_MS = 24 * 3600_000
+
+/**
+ * Counts `size` characters of photos against a caller's day, unless that would take the day
+ * past `quota`: the entry's id, or null when refused. A caller's entries older than a day go.
+ */
+export function holdRequestPhotos(db: Database, userId: string, size: number, now: number, quota: number): number | null {
+  return db.transaction(() => {
+    db.prepare('DELETE FROM request_photos WHERE user_id = ? AND created_at <= ?').run(userId, now - DAY_MS)
+    const used = (db.prepare('SELECT ifnull(sum(size), 0) AS n FROM request_photos WHERE user_id = ? AND created_at > ?').get(userId, now - DAY_MS) as { n: number }).n
+    if (used + size > quota) return null
+    return Number(db.prepare('INSERT INTO request_photos (user_id, size, created_at) VALUES (?, ?, ?)').run(userId, size, now).lastInsertRowid)
+  })()
+}
+
+/** Gives back what a request that was refused had held. */
+export const releaseRequestPhotos = (db: Database, id: number) => void db.prepare('DELETE FROM request_photos WHERE id = ?').run(id)
 
 /** How many photos a caller uploaded since a time, and how many bytes. */
 export const uploadedSince = (db: Database, userId: string, since: number) =>

@@ -1,7 +1,8 @@
 // Certificate registers: the list of a kind as the registers ask it (state flags and a condition),
 // the void and the re-push to the national platform.
 import { defineAction, formOf, replies } from './action'
-import { fixed, num, object, optional, text } from './fields'
+import { fixed, num, optional, text } from './fields'
+import { statisticsParams } from './dashboard'
 
 const LIST_CODES = {
   animalA: 'ZOP-2018000500000001',
@@ -92,7 +93,7 @@ export const hubStatistics = defineAction({
   form: 'hub',
   fields: {
     QUERYID: fixed('STATISTICAL_REPORT'),
-    QUERYPARAMS: object('统计条件'),
+    QUERYPARAMS: statisticsParams(),
     PAGENO: fixed(1),
     PAGESIZE: fixed(10),
     SYNC_NO: fixed('数据统计'),

@@ -1,7 +1,7 @@
 // Certificates: the issuing user's information and institution, the number pools, the carriers of
 // a route, the distance to the inspection place, the vehicle filing and the animal certificate saves.
 import { act, defineAction, replies } from './action'
-import { fixed, num, numberOrText, object, optional, text, type TextOptions } from './fields'
+import { fixed, num, numberOrText, optional, signatureBundle, text, type TextOptions } from './fields'
 import type { GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
 import { ANIMAL_CERTIFICATE_TEXT as T, type TextLimit } from '../shared/field-limits'
@@ -172,7 +172,7 @@ export const animalBSave = defineAction({
     ENDINGPOINT: text('到达地点', { max: REGION_PATH }),
     DEPART_PHONE: limited(T.DEPART_PHONE),
     REMARK: limited(T.REMARK),
-    diskSkPhoto: object('官方兽医签名'),
+    diskSkPhoto: signatureBundle(),
     TERMINALTYPE: fixed('13300001'),
     SYNC_DATA_TYPE: fixed('001002'),
     INSPID: id('申报单'),
@@ -261,7 +261,7 @@ export const animalASave = defineAction({
     INSPID: id('申报单'),
     INSPCODE: text('申报单号', { max: 64 }),
     RECORDID: optional(id('检疫记录')),
-    diskSkPhoto: object('官方兽医签名'),
+    diskSkPhoto: signatureBundle(),
     RECORDCODE: fixed(''),
     SYNC_CERT_TYPE: fixed('1001'),
     DELETED: fixed('0'),
@@ -323,12 +323,17 @@ export const acceptanceWayChange = defineAction({
   reply: replies.zop(),
 })
 
-/** What a refused certificate save tells the user. */
-export function certificateRefusal(r: GatewayReply, o: { withDesc?: boolean } = {}): string {
+/**
+ * What a refused certificate save tells the user: the pool form names a used number and puts
+ * "出证失败," before the cause; the typed form shows the cause, else the description, as it stands.
+ */
+export function certificateRefusal(r: GatewayReply, o: { typed?: boolean } = {}): string {
+  const given = (v: unknown) => {
+    const t = textOf(v).trim()
+    return t && t !== 'null' ? t : ''
+  }
+  const cause = given(r.SYNC_CAUSE ?? r['SYNC-CAUSE'])
+  if (o.typed) return cause || given(r.SYNC_DESC) || '出证失败'
   if (textOf(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
-  const cause = textOf(r.SYNC_CAUSE ?? r['SYNC-CAUSE']).trim()
-  if (cause && cause !== 'null') return `出证失败,${cause}`
-  const desc = textOf(r.SYNC_DESC).trim()
-  if (o.withDesc && desc && desc !== 'null') return `出证失败,${desc}`
-  return '出证失败！'
+  return cause ? `出证失败,${cause}` : '出证失败！'
 }

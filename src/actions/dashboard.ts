@@ -1,18 +1,27 @@
 // The home dashboard: the grouped statistics query, the warning summary, notices, the title-bar
 // message, production figures and turnout.
 import { defineAction, replies } from './action'
-import { fixed, num, object, text } from './fields'
+import { fixed, num, record, text } from './fields'
 import { resultOf, statusOf, syncStatusOf } from '../shared/wire'
 
 const REGION_PATH = 32 * 4 + 3
 const day = (label: string) => text(label, { max: 10 })
+
+/** `QUERYPARAMS` of the grouped counts: the condition, the table, the select and grouping lists. */
+export const statisticsParams = () =>
+  record('统计条件', {
+    SUBQUERY: text('统计条件', { max: 8000 }),
+    TABNAME: text('统计表', { max: 64 }),
+    SUMQUERY: text('统计列', { max: 500 }),
+    GROUPQUERY: text('分组', { max: 500 }),
+  })
 
 /** The grouped count of certificates; the reply counts when its text holds "ZOP-000000" too. */
 export const statistics = defineAction({
   code: 'ZOP-2014000200000001',
   fields: {
     QUERYID: fixed('STATISTICAL_REPORT'),
-    QUERYPARAMS: object('统计条件'),
+    QUERYPARAMS: statisticsParams(),
     PAGENO: fixed(1),
     PAGESIZE: fixed(10),
     SYNC_NO: fixed('数据统计'),

@@ -4,7 +4,7 @@
 // immunisation records, the certificate lists, the hub's counts), and the checks of a save
 // (grey list, pledged tags, white list, point-to-point area).
 import { defineAction, formOf, replies } from './action'
-import { fixed, num, numberOrText, object, optional, text, textOrNull } from './fields'
+import { fixed, num, numberOrText, optional, photoBundle, text, textOrNull } from './fields'
 import type { GatewayReply } from '../shared/wire'
 import { ACCEPTANCE_TEXT, DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../shared/field-limits'
 import { textOf } from '../shared/text'
@@ -109,7 +109,7 @@ export const declarationSave = defineAction({
     EARTAGNUM: text('耳标号', { max: 2_000_000 }),
     INACTEARTAGTMP: text('耳标号', { max: 2_000_000 }),
     ANIMALNUMS: optional(text('圈舍数量', { max: 20000 })),
-    diskSkPhoto: object('照片'),
+    diskSkPhoto: photoBundle('照片', { groups: ['imgs1', 'imgs2', 'rearingImgs', 'vehicleImgs', 'transportImgs'] }),
     EPIDEMIC: answer('疫情'),
     ARCHIVES: answer('养殖档案'),
     DRUG: answer('禁用药品'),

@@ -1,6 +1,7 @@
 // Request field types of the action catalogue: what the app sends and the local gateway reads,
 // with the limits both sides hold. A refusal's cause names the field as a person knows it.
 // No DOM, no platform: the gateway imports this module too.
+import { PHOTO_LIMITS } from '../shared/field-limits'
 
 export type Reading<T> = { ok: true; value: T } | { ok: false; cause: string }
 
@@ -19,6 +20,8 @@ export interface Field<T = unknown, P extends Presence = Presence> {
   readonly value?: T
   /** Reads a present value (not `undefined`). */
   read(v: unknown): Reading<T>
+  /** The characters of photos a read value carries (the daily quota counts them); none when absent. */
+  photoSize?(v: T): number
   /** A value the field accepts, for tests. */
   example(): T
 }
@@ -37,7 +40,12 @@ export const causes = {
   range: (label: string, min: number, max: number) => `${label}须在${min}到${max}之间`,
   whole: (label: string) => `${label}须为整数`,
   choice: (label: string) => `${label}不正确`,
+  control: (label: string) => `${label}含有不允许的字符`,
+  tooLarge: (label: string) => `${label}过大`,
 }
+
+/** Control characters a stored text may not hold; tabs and line breaks of a text area may stay. */
+export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/
 
 /** Characters as the form fields count them: by code point, so an emoji is one. */
 const charCount = (v: string) => [...v].length
@@ -64,6 +72,7 @@ function textField<P extends Presence>(label: string, o: TextOptions, presence: 
     read(v) {
       if (typeof v !== 'string') return no(causes.mistyped(label))
       if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
+      if (CONTROL_CHARACTERS.test(v)) return no(causes.control(label))
       if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
       if (o.digits && !/^\d+$/.test(v)) return no(causes.digits(label))
       if (o.form && !o.form.test(v)) return no(o.form.cause)
@@ -121,19 +130,76 @@ export function numberOrText(label: string, o: { max: number }): Field<string | 
       if (typeof v === 'number' && Number.isFinite(v)) return ok(v)
       if (typeof v !== 'string') return no(causes.mistyped(label))
       if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
+      if (CONTROL_CHARACTERS.test(v)) return no(causes.control(label))
       return ok(v)
     },
     example: () => '1',
   }
 }
 
-/** A JSON object (a photo bundle, query parameters); its handler reads inside it. */
-export function object(label: string): Field<Record<string, unknown>, 'required'> {
+const isPlain = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A JSON object of named fields (query parameters), each read through its own field; no other key. */
+export function record<F extends FieldMap>(label: string, fields: F): Field<Values<F>, 'required'> {
   return {
     json: 'object',
     label,
     presence: 'required',
-    read: (v) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? ok(v as Record<string, unknown>) : no(causes.mistyped(label))),
+    read(v) {
+      if (!isPlain(v) || Object.keys(v).some((k) => !Object.hasOwn(fields, k))) return no(causes.mistyped(label))
+      return readFields(fields, v)
+    },
+    example: () => Object.fromEntries(Object.entries(fields).filter(([, f]) => f.presence !== 'optional').map(([k, f]) => [k, f.example()])) as Values<F>,
+  }
+}
+
+/** The signing forms' signature: group `imgs1` with one picture. */
+export const signatureBundle = (label = '官方兽医签名') => photoBundle(label, { groups: ['imgs1'], photos: 1 })
+
+export interface PhotoBundleOptions {
+  /** The group names the forms send. */
+  groups: readonly string[]
+  /** Most photos of one group. */
+  photos?: number
+}
+
+/** A photo as a bundle carries it: a data URL of an image in Base64, or empty for none. */
+const PHOTO = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]*={0,2}$/
+
+/**
+ * A photo bundle (`{ group: { remark, photo: [{ p0 }, { p1 }, …] } }`): only the named groups,
+ * each with its caption and photos in order, each photo an image data URL within `PHOTO_LIMITS`,
+ * nothing else at any depth.
+ */
+export function photoBundle(label: string, o: PhotoBundleOptions): Field<Record<string, unknown>, 'required'> {
+  const most = o.photos ?? 9
+  const size = (v: Record<string, unknown>) => {
+    let n = 0
+    for (const g of Object.values(v)) for (const [i, p] of ((g as { photo: Record<string, string>[] }).photo ?? []).entries()) n += p[`p${i}`].length
+    return n
+  }
+  return {
+    json: 'object',
+    label,
+    presence: 'required',
+    read(v) {
+      const bad = no(causes.mistyped(label))
+      if (!isPlain(v)) return bad
+      for (const [name, g] of Object.entries(v)) {
+        if (!o.groups.includes(name) || !isPlain(g) || Object.keys(g).some((k) => k !== 'remark' && k !== 'photo')) return bad
+        if (typeof g.remark !== 'string' || charCount(g.remark) > 60 || CONTROL_CHARACTERS.test(g.remark)) return bad
+        if (!Array.isArray(g.photo) || g.photo.length === 0 || g.photo.length > most) return bad
+        for (const [i, p] of g.photo.entries()) {
+          if (!isPlain(p) || Object.keys(p).length !== 1) return bad
+          const url = p[`p${i}`]
+          if (typeof url !== 'string') return bad
+          if (url.length > PHOTO_LIMITS.photo) return no(causes.tooLarge(label))
+          if (url !== '' && !PHOTO.test(url)) return bad
+        }
+      }
+      return size(v) > PHOTO_LIMITS.bundle ? no(causes.tooLarge(label)) : ok(v)
+    },
+    photoSize: size,
     example: () => ({}),
   }
 }

@@ -2,7 +2,7 @@
 // picker), and the saves of the product certificate A (leaving the province) and B (staying in
 // it). Both saves succeed only on "ZOP-000000" with `SYNC_STATUS` "100001".
 import { defineAction, replies } from './action'
-import { fixed, num, object, optional, text } from './fields'
+import { fixed, num, optional, signatureBundle, text } from './fields'
 import { syncRows } from './codes'
 import { PRODUCT_CERTIFICATE_TEXT as P, type TextLimit } from '../shared/field-limits'
 import { QUANTITY_FORM } from '../shared/quantities'
@@ -213,7 +213,7 @@ export const productBSave = defineAction({
     STARTCODE: text('检疫证明编号', { max: 10, filled: true, digits: true }),
     STOPCODE: fixed(''),
     FORGIN: fixed('PA'),
-    diskSkPhoto: object('签名'),
+    diskSkPhoto: signatureBundle(),
   },
   call: { timeout: 10000 },
   reply: replies.certificate(),

@@ -2,7 +2,7 @@
 // form type, a sheet's detail and whether an area may generate sheets.
 import { defineAction, formOf, replies } from './action'
 import { declarationDetail } from './declarations'
-import { fixed, num, object, optional, text } from './fields'
+import { fixed, num, optional, photoBundle, text } from './fields'
 import { textOf } from '../shared/text'
 import type { GatewayReply } from '../shared/wire'
 import { RECORD_SHEET_ANSWER, RECORD_SHEET_TEXT } from '../shared/field-limits'
@@ -11,6 +11,8 @@ const status = (r: GatewayReply) => textOf(r['ZOP-STATUS'])
 const user = () => text('用户名', { max: 50 })
 const version = () => text('版本号', { max: 30 })
 const region = (label: string) => text(label, { max: 32 })
+/** The sheets' photos: the three site slots and the test report. */
+const sheetPhotos = () => photoBundle('照片', { groups: ['rearingImgs', 'vehicleImgs', 'transportImgs', 'imgs2'] })
 
 /** A saved sheet: "ZOP-000001" with `ZOP-RST` "ZOP-00000001". */
 export const isSheetSaved = (r: GatewayReply) => status(r) === 'ZOP-000001' && textOf(r['ZOP-RST']) === 'ZOP-00000001'
@@ -192,7 +194,7 @@ export const ordinarySave = defineAction({
     vetname: limited('vetname'),
     shipper_sign: limited('shipper_sign'),
     ...tail('003002', '保存记录单'),
-    photoByte: object('照片'),
+    photoByte: sheetPhotos(),
   },
   call: { timeout: 120000 },
   reply: replies.when(isSheetSaved),
@@ -231,7 +233,7 @@ const secondFields = {
   gpsCoordinateY: limited('gpsCoordinateY'),
   REFERENCEADDR: limited('REFERENCEADDR'),
   REFORIGINALADDR: limited('REFORIGINALADDR'),
-  PHOTOBYTE: object('照片'),
+  PHOTOBYTE: sheetPhotos(),
   legal: fixed(''),
   syncNum: fixed(''),
   otherobj: fixed(''),

@@ -4,7 +4,7 @@ import type { HttpResult } from '@/platform/types'
 import { decodeBody, encipherHex } from '../shared/cipher'
 import { initAppParams } from '../shared/editions'
 import { withGatewayName } from '../shared/wire'
-import { createGateway } from './gateway'
+import { carryToken, createGateway } from './gateway'
 
 const KEY = '4830271956104827'
 const edition = initAppParams('甘肃省')
@@ -51,5 +51,22 @@ describe('gateway call', () => {
     expect(platform.record.requests[0]).toMatchObject({ method: 'GET', timeout: 30000 })
     expect(Object.keys(platform.record.requests[0].form ?? {})).toEqual(['syncTransferData'])
   })
-})
 
+  it('says the server is busy when it turns the request away', async () => {
+    const { gateway } = client(() => ({ ok: false, kind: 'error', status: 503 }))
+    expect(await gateway.call({})).toEqual({ ok: false, kind: 'busy' })
+  })
+
+  it.each([
+    ['a POST to the app\'s own origin: in the request and the header', 'POST', '/velmora/x', {}, { object: { A: 1, ACCESS_TOKEN: 'tok' }, headers: { Authorization: 'Bearer tok' } }],
+    ['a GET to the app\'s own origin: in the header alone, out of the address', 'GET', '/velmora/x', {}, { object: { A: 1 }, headers: { Authorization: 'Bearer tok' } }],
+    ['a request to another origin: in the request alone', 'GET', 'https://s.example/velmora/x', {}, { object: { A: 1, ACCESS_TOKEN: 'tok' } }],
+    ['a request that names its own token: that one, both places', 'POST', '/velmora/x', { ACCESS_TOKEN: 'fresh' }, { object: { A: 1, ACCESS_TOKEN: 'fresh' }, headers: { Authorization: 'Bearer fresh' } }],
+  ] as const)('carries the stored token in %s', (_, method, url, extra, expected) => {
+    expect(carryToken({ A: 1, ...extra }, 'tok', method, url)).toEqual(expected)
+  })
+
+  it('carries no token when none is stored', () => {
+    expect(carryToken({ A: 1 }, null, 'GET', '/velmora/x')).toEqual({ object: { A: 1 } })
+  })
+})

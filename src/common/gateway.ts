@@ -4,7 +4,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Platform } from '@/platform/types'
 import type { EditionConfig } from '@/shared/editions'
-import type { Gateway, GatewayReply, GatewayResult } from '@/shared/wire'
+import type { Gateway, GatewayFields, GatewayReply, GatewayResult } from '@/shared/wire'
 
 export const GATEWAY_KEY: InjectionKey<Gateway> = Symbol('gateway')
 
@@ -32,8 +32,9 @@ export function createGateway(deps: GatewayDeps): Gateway {
     async call(fields, options = {}) {
       const waiting = options.waiting !== undefined ? platform.ui.waiting(options.waiting) : null
       try {
-        const token = platform.storage.getItem('ACCESS_TOKEN')
-        const object = token && !('ACCESS_TOKEN' in fields) ? { ...fields, ACCESS_TOKEN: token } : fields
+        const url = options.url ?? deps.url
+        const method = options.method ?? 'POST'
+        const { object, headers } = carryToken(fields, platform.storage.getItem('ACCESS_TOKEN'), method, url)
         const json = JSON.stringify([object])
         let cipher: Awaited<ReturnType<typeof codec>>
         try {
@@ -42,13 +43,14 @@ export function createGateway(deps: GatewayDeps): Gateway {
           return { ok: false, kind: 'null' }
         }
         const r = await platform.http.request({
-          url: options.url ?? deps.url,
-          method: options.method ?? 'POST',
+          url,
+          method,
           form: { syncTransferData: cipher.encodeBody(json, options.body ?? 'cipher', key) },
+          ...(headers && { headers }),
           timeout: options.timeout ?? 10000,
           responseType: options.reply === 'cipher' ? 'text' : 'json',
         })
-        if (!r.ok) return { ok: false, kind: r.kind }
+        if (!r.ok) return { ok: false, kind: r.status === 503 ? 'busy' : r.kind }
         if (options.reply === 'cipher') return readCipherReply(() => cipher.decryptAES(r.text, key))
         if (!isObject(r.data)) return { ok: false, kind: 'parse' }
         return { ok: true, reply: r.data, text: r.text }
@@ -57,6 +59,26 @@ export function createGateway(deps: GatewayDeps): Gateway {
       }
     },
   }
+}
+
+/**
+ * Where the request's access token goes: the request object carries it (the one it names, else
+ * the stored one); to the app's own origin it travels in the `Authorization` header too, so the
+ * gateway proves the caller before it reads the body, and a GET leaves it out of the address.
+ * Another origin's server would first have to allow the header, so it gets the token as before.
+ */
+export function carryToken(fields: GatewayFields, stored: string | null, method: 'GET' | 'POST', url: string): { object: GatewayFields; headers?: Record<string, string> } {
+  const named = 'ACCESS_TOKEN' in fields
+  const token = named ? fields.ACCESS_TOKEN : stored
+  if (typeof token !== 'string' || token === '') return { object: fields }
+  const own = !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)
+  if (!own) return { object: named ? fields : { ...fields, ACCESS_TOKEN: token } }
+  const headers = { Authorization: `Bearer ${token}` }
+  if (method === 'GET') {
+    const { ACCESS_TOKEN: _, ...rest } = fields
+    return { object: rest, headers }
+  }
+  return { object: named ? fields : { ...fields, ACCESS_TOKEN: token }, headers }
 }
 
 function readCipherReply(decipher: () => string): GatewayResult {

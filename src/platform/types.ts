@@ -197,6 +197,8 @@ export interface HttpRequest {
   method: 'GET' | 'POST'
   /** Form fields, sent url-encoded in the body of a POST or as query parameters of a GET. */
   form?: Record<string, string>
+  /** Request headers beside the form's own. */
+  headers?: Record<string, string>
   timeout: number
   responseType: 'json' | 'text'
   signal?: AbortSignal
@@ -444,6 +446,8 @@ export interface AppInfo {
   version(): Promise<string | null>
   userAgent(): string
   os(): 'android' | 'ios' | 'other'
+  /** The origin the app's pages come from ("https://host"), empty where a phone could not open it (file pages). */
+  origin(): string
   quit(): void
 }
 

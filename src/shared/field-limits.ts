@@ -92,6 +92,18 @@ export const ANIMAL_CERTIFICATE_NUMBER = {
   B: limit('检疫证明编号', 11),
 } as const satisfies Record<string, TextLimit>
 
+/**
+ * Photos inside a request (a photo bundle), in data URL characters: one photo (the forms' own
+ * limit for a marked photo), and every photo of one bundle.
+ */
+export const PHOTO_LIMITS = { photo: 1024 * 1024, bundle: 8 * 1024 * 1024 } as const
+
+/**
+ * The typed number of a product certificate B: one character more than its ten digits, so the
+ * form sees a longer number and refuses it rather than saving the first ten.
+ */
+export const PRODUCT_B_NUMBER = limit('检疫证明编号', 11)
+
 /** Free texts of the record-sheet saves (ZOP-7101000100000001, -0200…, -0300…), by request field. */
 export const RECORD_SHEET_TEXT = {
   QUARCODE: limit('申报单号', 50),

@@ -37,6 +37,7 @@ describe('reply tests', () => {
     ['timeout', '请求超时！'],
     ['error', '请求出错！'],
     ['null', '当前网络不稳定！'],
+    ['busy', '服务器繁忙，请稍后再试！'],
     ['parse', '请求失败！'],
     [undefined, '请求失败！'],
   ])('ErrorText(%s)', (kind, text) => {

@@ -11,7 +11,8 @@ export type GatewayFields = Record<string, unknown>
 export type GatewayReply = Record<string, unknown>
 
 /** How a call failed before any reply was read. */
-export type FailureKind = 'timeout' | 'error' | 'null' | 'parse' | 'abort'
+/** `busy`: the server turned the request away for now (503). */
+export type FailureKind = 'timeout' | 'error' | 'null' | 'parse' | 'abort' | 'busy'
 
 export type GatewayResult = { ok: true; reply: GatewayReply; text: string } | { ok: false; kind: FailureKind }
 
@@ -125,6 +126,8 @@ export function ErrorText(kind?: string | null): string {
       return '请求出错！'
     case 'null':
       return '当前网络不稳定！'
+    case 'busy':
+      return '服务器繁忙，请稍后再试！'
     default:
       return '请求失败！'
   }

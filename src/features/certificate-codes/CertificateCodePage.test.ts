@@ -42,7 +42,7 @@ describe('animal code page', () => {
     expect(p.platform.record.waitings.every((w) => w.closed)).toBe(true)
     expect(p.wrapper.find('#codeNums').text()).toBe('动物B\u00a0\u00a0\u00a0\u00a0No.6200000101')
     expect([p.wrapper.find('#signDate').text(), p.wrapper.find('#zt1').text()]).toEqual(['签发时间：2026-12-27 08:05', '状态:已到达'])
-    expect(p.texts()).toEqual(['/velmora/tn/q?id=DB6200000101&createTime=2026-12-27 09:30:00', 'https://s.example/velmora/tn/q?id=DB6200000101'])
+    expect(p.texts()).toEqual(['http://app.test/velmora/tn/q?id=DB6200000101&createTime=2026-12-27%2009%3A30%3A00', 'https://s.example/velmora/tn/q?id=DB6200000101'])
     expect(p.shown('#yunshuma')).toBe(true)
     expect(p.shown('#jianyizhneg')).toBe(false)
 
@@ -56,7 +56,7 @@ describe('animal code page', () => {
     expect(p.texts()).toEqual([null, null])
     answer(PAIR)
     await settle()
-    expect(p.texts()[0]).toBe('/velmora/tn/q?id=DB6200000101&createTime=2026-12-27 09:32:00')
+    expect(p.texts()[0]).toBe('http://app.test/velmora/tn/q?id=DB6200000101&createTime=2026-12-27%2009%3A32%3A00')
     expect(p.platform.record.waitings).toHaveLength(1)
   })
 
@@ -106,9 +106,9 @@ describe('animal code page', () => {
     const p = await open('animal', { CODE: 'DA3700000201', QUARID: 'c2', DELETED: '1' }, {}, '山东省')
     expect(p.wrapper.find('#code-tabs').exists()).toBe(false)
     expect(p.wrapper.find('#zt').text()).toBe('状态:作废')
-    expect(p.texts()).toEqual(['/velmora/tn/q?id=DA3700000201&createTime=2026-12-27 09:30:00', null])
+    expect(p.texts()).toEqual(['http://app.test/velmora/tn/q?id=DA3700000201&createTime=2026-12-27%2009%3A30%3A00', null])
     await tick()
-    expect(p.texts()[0]).toBe('/velmora/tn/q?id=DA3700000201&createTime=2026-12-27 09:32:00')
+    expect(p.texts()[0]).toBe('http://app.test/velmora/tn/q?id=DA3700000201&createTime=2026-12-27%2009%3A32%3A00')
     expect(p.gateway.calls).toEqual([])
   })
 

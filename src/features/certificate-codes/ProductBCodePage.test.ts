@@ -36,7 +36,7 @@ describe('product B code page', () => {
   it('draws the check address with the server time, the validity two minutes on, and a clock that runs from it', async () => {
     const p = await open({ codeId: 'CB6200000401', CODE: 'CB6200000401', QUARID: 'c4', SIGNDATE: '2026-12-26 08:00:00', ARRIVED: '1' })
     expect(p.gateway.calls.map((c) => [c.fields, c.options.waiting])).toEqual([[{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2003000100000009' }, '加载中……']])
-    expect(p.code()).toBe('/velmora/tn/q?id=CB6200000401&createTime=2024-01-01 23:59:00')
+    expect(p.code()).toBe('http://app.test/velmora/tn/q?id=CB6200000401&createTime=2024-01-01%2023%3A59%3A00')
     expect([p.text('invalidInfo'), p.text('TimeInfo'), p.text('DayInfo')]).toEqual(['有效期至：00:01:00', '23:59:00', '2024年01月01日'])
     expect([p.text('codeNums'), p.text('zt'), p.text('signDate')]).toEqual(['产品B\u00a0\u00a0\u00a0\u00a0No.6200000401', '状态:已到达', '签发时间：2026-12-26 08:00'])
     await tick(62000)
@@ -45,7 +45,7 @@ describe('product B code page', () => {
     p.gateway.answers.set('ZOP-2003000100000009', time('2024-01-02 00:01:00'))
     await tick(58000)
     expect(p.gateway.callsOf('ZOP-2003000100000009')).toHaveLength(2)
-    expect([p.code(), p.text('invalidInfo')]).toEqual(['/velmora/tn/q?id=CB6200000401&createTime=2024-01-02 00:01:00', '有效期至：00:03:00'])
+    expect([p.code(), p.text('invalidInfo')]).toEqual(['http://app.test/velmora/tn/q?id=CB6200000401&createTime=2024-01-02%2000%3A01%3A00', '有效期至：00:03:00'])
   })
 
   it('a void certificate: the state, the picture at once, the clock and validity still, and its sheet refused', async () => {

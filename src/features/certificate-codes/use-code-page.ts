@@ -8,7 +8,7 @@ import type { Wording } from '@/actions/action'
 import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
 import type { Waiting } from '@/platform/types'
-import { checkAddressNow } from '../../shared/check-address'
+import { checkAddressNow, checkOrigin } from '../../shared/check-address'
 import { askDynamicCode, askQrPair } from './code-requests'
 import { codeHeader, codeStateOf, prefixOf, signTime, stampPicture, stateLine, type CodeState, type Prefix } from './code-texts'
 import { useCodeWindow } from './code-window'
@@ -81,6 +81,7 @@ export function variantOf(page: CodeVariant, code: string): CodeVariant {
 export function useCodePage(page: CodeVariant) {
   const { win, platform, gateway, edition, settings } = usePageContext()
   const ui = platform.ui
+  const origin = checkOrigin(edition.URL_PATH, platform.app.origin())
   const code = extraText(win, 'CODE')
   const variant = variantOf(page, code)
   const v = VARIANTS[variant]
@@ -151,7 +152,7 @@ export function useCodePage(page: CodeVariant) {
       view.certificate = shown
       return
     }
-    view.transport = draw(checkAddressNow(edition.URL_PATH, r.value.tranQrCode))
+    view.transport = draw(checkAddressNow(origin, r.value.tranQrCode))
     view.certificate = draw(r.value.certQrCode)
   }
 
@@ -176,7 +177,7 @@ export function useCodePage(page: CodeVariant) {
     view.signDate = signTime(win.extras.SIGNDATE)
     view.state = stateLine(state, v.arrived)
     if (sd) {
-      view.transport = draw(checkAddressNow(edition.URL_PATH, code))
+      view.transport = draw(checkAddressNow(origin, code))
       closeWaiting()
       timer = setInterval(load, REDRAW_MS)
     } else if (prefix === v.a) {

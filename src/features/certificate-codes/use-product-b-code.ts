@@ -8,7 +8,7 @@ import { parseLocal } from '@/shared/dates'
 import { createStaleGuard } from '@/shared/stale-guard'
 import { extraText } from '@/common/page'
 import { usePageContext } from '@/common/services'
-import { certificateCheckAddress } from '../../shared/check-address'
+import { certificateCheckAddress, checkOrigin } from '../../shared/check-address'
 import { clockTexts, codeStateOf, isVoid, prefixOf, productBHeader, productBKind, signTime, stateLine, validityLine } from './code-texts'
 import { useCodeWindow } from './code-window'
 import { codeImage } from './qr-images'
@@ -58,7 +58,7 @@ export function useProductBCode() {
     if (!turn() || !r.ok) return
     const stime = r.value
     held = parseLocal(stime).getTime()
-    const address = certificateCheckAddress(edition.URL_PATH, code, stime)
+    const address = certificateCheckAddress(checkOrigin(edition.URL_PATH, platform.app.origin()), code, stime)
     view.code = pictureOf() ?? (address ? { src: codeImage(platform.drawing, address, { size: CODE_SIZE }), text: address, picture: false } : null)
     view.invalidInfo = validityLine(stime)
     view.TimeInfo = stime.slice(11)

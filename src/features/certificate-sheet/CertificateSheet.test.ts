@@ -269,9 +269,10 @@ describe('code area', () => {
     const { wrapper, platform, edition } = await openSheet('dw', { edition: '山东省', record: { code: 'DB37000001061' } })
     expect(wrapper.find('[data-el="erweima"]').attributes('data-shows')).toBe('qr')
     const text = await decode(codeSurface(platform))
-    const m = /^(.*)\/velmora\/tn\/q\?id=DB37000001061&createTime=(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})$/.exec(text ?? '')
-    expect(m?.[1]).toBe(edition.URL_PATH)
-    const stamped = new Date(m![2].replace(' ', 'T')).getTime()
+    const m = /^(.*)\/velmora\/tn\/q\?id=DB37000001061&createTime=(\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2})$/.exec(text ?? '')
+    // The server is the app's own origin here: the address starts with it, so a phone's scanner can open it.
+    expect([edition.URL_PATH, m?.[1]]).toEqual(['', 'http://app.test'])
+    const stamped = new Date(decodeURIComponent(m![2]).replace(' ', 'T')).getTime()
     expect(stamped).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000)
     expect(stamped).toBeLessThanOrEqual(Date.now())
   })

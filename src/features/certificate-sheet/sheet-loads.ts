@@ -19,7 +19,7 @@ import { certificateQrPair, certificateQrPairNamed } from '@/actions/certificate
 import type { Settings } from '@/common/constant'
 import { sheetInput } from '@/features/certificate-print/detail-read'
 import { askDynamicCode, certTypeOf } from '@/features/certificate-codes'
-import { checkAddressNow } from '@/shared/check-address'
+import { checkAddressNow, checkOrigin } from '@/shared/check-address'
 import { nationalPair } from '@/shared/national'
 import type { EditionConfig } from '@/shared/editions'
 import type { Gateway } from '@/shared/wire'
@@ -48,6 +48,8 @@ export interface SheetLoadDeps {
   edition: Readonly<EditionConfig>
   variant: SheetVariant
   settings: Readonly<Pick<Settings, 'nationalAccessCodes'>>
+  /** The app's own origin, the check address's where the edition's server address is empty. */
+  appOrigin: string
   now?: () => Date
 }
 
@@ -100,6 +102,6 @@ export function createSheetLoads(deps: SheetLoadDeps): SheetLoads {
     async productDynamic(code) {
       return text(await askDynamicCode(gateway, code, nationalPair(edition, settings.nationalAccessCodes), { now: now().getTime() }))
     },
-    checkAddress: (codeId) => checkAddressNow(edition.URL_PATH, codeId, now()),
+    checkAddress: (codeId) => checkAddressNow(checkOrigin(edition.URL_PATH, deps.appOrigin), codeId, now()),
   }
 }

@@ -39,7 +39,7 @@ export type CodeShown = { kind: 'empty' } | { kind: 'qr'; src: string; text: str
 
 export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
   const { win, platform, gateway, session, edition, settings } = usePageContext()
-  const api = loads ?? createSheetLoads({ gateway, session, edition, variant, settings })
+  const api = loads ?? createSheetLoads({ gateway, session, edition, variant, settings, appOrigin: platform.app.origin() })
   const gatewayName = edition.GATEWAY_NAME
   const codeId = extraText(win, 'codeId')
 

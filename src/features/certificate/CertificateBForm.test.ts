@@ -264,6 +264,20 @@ describe('the form with a typed number', () => {
     expect(p.saves()).toHaveLength(0)
   })
 
+  it.each([
+    ['its cause as it stands', { 'ZOP-STATUS': 'ZOP-999999', SYNC_CAUSE: '原因X', SYNC_DESC: '描述Y' }, '原因X'],
+    ['its description where it has no cause', { 'ZOP-STATUS': 'ZOP-999999', SYNC_CAUSE: 'null', SYNC_DESC: '描述Y' }, '描述Y'],
+    ['the cause of a used number', { 'ZOP-STATUS': 'ZOP-999999', SYNC_CAUSE: '证明编号已存在', SYNC_EXCEPTION: 'ZOP-020006' }, '证明编号已存在'],
+    ['"出证失败" where it gives neither', { 'ZOP-STATUS': 'ZOP-999999' }, '出证失败'],
+  ])('shows a refused save by %s', async (_, reply, message) => {
+    const p = await open({ page: 'typed', answers: { 'ZOP-2018000600000003': reply } })
+    await p.fill({ CERTNO: '6211000001' })
+    await p.issue()
+    expect(p.platform.record.toasts.at(-1)).toBe(message)
+    expect(p.saves()).toHaveLength(1)
+    expect(p.enabled()).toBe(true)
+  })
+
   it('changes the purpose with its picker', async () => {
     const p = await open({ page: 'typed' })
     p.platform.script.pick.push((o) => [o.items.find((i) => i.text === '饲养')!])

@@ -93,7 +93,7 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
     name: 'save',
     async run(c) {
       const input = animalBInput(c.form, { opening, signer, signature: c.signature })
-      const r = await kit.call(animalBSave, input, { waiting: '保存中……', refused: (_, reply) => certificateRefusal(reply, { withDesc: variant === 'typed' }) })
+      const r = await kit.call(animalBSave, input, { waiting: '保存中……', refused: (_, reply) => certificateRefusal(reply, { typed: variant === 'typed' }) })
       return r.ok ? saved('出证成功！') : halt(r.message)
     },
   }

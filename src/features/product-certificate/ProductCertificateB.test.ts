@@ -95,6 +95,20 @@ describe('product certificate B form', () => {
     expect(m.gateway.callsOf('ZOP-2018000800000003')).toEqual([])
   })
 
+  it.each([
+    ['eleven digits', '62100000011'],
+    ['nine digits', '621000000'],
+  ])('refuses a number of %s as typed, never a cut one, and sends nothing', async (_, number) => {
+    const m = await open()
+    await fill(m, '0.1')
+    await m.wrapper.find('#CERTNO').setValue(number)
+    expect((m.wrapper.find('#CERTNO').element as HTMLInputElement).value).toBe(number)
+    await m.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(m.platform.record.toasts).toContain('检疫证号填写错误，请重新填写')
+    expect(m.gateway.callsOf('ZOP-2018000800000003')).toEqual([])
+  })
+
   it.each<[string, ScriptAnswer, string]>([
     ['a save the server did not store', { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100002', SYNC_CAUSE: '证明编号已存在' }, '操作失败：证明编号已存在'],
     ['a refusal without a cause', { 'ZOP-STATUS': 'ZOP-999999' }, '操作失败'],

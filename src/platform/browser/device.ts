@@ -45,6 +45,7 @@ export function createBrowserApp(version: string): AppInfo {
       if (/Android/i.test(ua)) return 'android'
       return 'other'
     },
+    origin: () => (/^https?:$/.test(location.protocol) ? location.origin : ''),
     quit() {
       appState.quit = true
     },

@@ -16,11 +16,11 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
       try {
         const form = new URLSearchParams(req.form ?? {})
         let url = req.url
-        let init: RequestInit = { method: req.method, signal: controller.signal }
+        let init: RequestInit = { method: req.method, signal: controller.signal, headers: { ...req.headers } }
         if (req.method === 'GET') {
           if (req.form) url += (url.includes('?') ? '&' : '?') + form.toString()
         } else {
-          init = { ...init, body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } }
+          init = { ...init, body: form, headers: { ...req.headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } }
         }
         const res = await fetchImpl(url, init)
         const text = await res.text()

@@ -68,6 +68,8 @@ export interface FakeScript extends FakeMediaScript {
   version: string | null
   os: 'android' | 'ios' | 'other'
   userAgent: string
+  /** The app's own origin. */
+  origin: string
   device: DeviceIdentity
   permissions: Partial<Record<PermissionName, PermissionAnswer>>
   clipboardOk: boolean
@@ -164,6 +166,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     version: '1.0.0',
     os: 'android',
     userAgent: 'Mozilla/5.0 (Linux; Android 12; TEST) Html5Plus/1.0',
+    origin: 'http://app.test',
     device: { vendor: 'TestVendor', model: 'TestModel', uuid: 'device-uuid-1', imei: '', imsi: '' },
     permissions: {},
     clipboardOk: true,
@@ -312,6 +315,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
       version: async () => script.version,
       userAgent: () => script.userAgent,
       os: () => script.os,
+      origin: () => script.origin,
       quit: () => void record.quit++,
     },
     device: { identity: () => script.device },
