@@ -277,6 +277,9 @@ describe('the animal certificate A save and the acceptance way', () => {
     expect((await change({ TQUARTYPE: 1, INVSID: 'none', INVSNAME: 'x' }))['ZOP-CAUSE']).toBe('报检点不存在')
     expect(saved(await vet01(saveA(d, await takeA())))).toBe(true)
     expect((await change({ TQUARTYPE: 0, COMPID: 'farm-c' }))['ZOP-CAUSE']).toBe('申报单已出证，不能变更受理方式')
+    // Once its certificate is voided, it may be issued again and its way changed for that.
+    db.prepare('UPDATE certificates SET deleted = 1 WHERE inspid = ?').run(d.id)
+    expect((await change({ TQUARTYPE: 0, COMPID: 'farm-c' }))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })
 

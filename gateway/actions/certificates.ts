@@ -24,7 +24,7 @@ import { heldTags, markCertified } from '../store/production'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { findUser, type UserRow } from '../store/users'
 import { institutionById } from '../store/archives'
-import { addCertificate, certificatesOf, certifiedCount, certifiedTagLists, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
+import { addCertificate, certifiedCount, hasValidCertificate, certifiedTagLists, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
 import { setCertificateCode, sheetById } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
@@ -224,7 +224,7 @@ export const family: Family = {
         if (!d || !mayRead(caller, d)) return fail('申报单不存在')
         if (!mayHandle(caller, d)) fail('无权变更该申报单')
         if (d.status !== '2' && d.status !== '5') fail('申报单未受理，不能变更受理方式')
-        if (certificatesOf(db, d.id).length > 0) fail('申报单已出证，不能变更受理方式')
+        if (hasValidCertificate(db, d.id)) fail('申报单已出证，不能变更受理方式')
         if (r.TQUARTYPE === 0) {
           if (!r.COMPID || r.COMPID !== d.start_comp_id) fail('检疫地点须为申报单的启运场所')
           setInspectionPlace(db, d.id, { type: 0 })
