@@ -21,7 +21,12 @@ beforeAll(async () => {
 afterAll(async () => browser?.close())
 
 const GS = initAppParams('甘肃省')
-const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/certs-${name}.png` }) : Promise.resolve())
+/** With E2E_SHOTS, a picture of the screen once no waiting dialog shows, transitions at their end. */
+async function shot(page: Page, name: string) {
+  if (!process.env.E2E_SHOTS) return
+  await expect.poll(() => page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0)
+  await page.screenshot({ path: `/tmp/certs-${name}.png`, animations: 'disabled' })
+}
 
 /**
  * vet01's declaration of two tagged pigs of a household, through the gateway: for a slaughterhouse
@@ -175,6 +180,8 @@ describe('certificates', () => {
     await list.locator('#searchBtn').click()
     await list.locator('.declaration-card', { hasText: d.code }).locator('.record-btn').click()
     const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
+    await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().waitFor()
+    await shot(page, 'quarantine/inspec-recode-list-jysb')
     await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
 
     // The A form: an electronic number of vet01's pool, the sheet's two head, the distance measured.
@@ -183,6 +190,7 @@ describe('certificates', () => {
     const number = await form.locator('#CERTNO').inputValue()
     expect(await form.locator('#numUnit').inputValue()).toBe('2')
     await expect.poll(() => form.innerText()).toMatch(/\d+(\.\d+)? 米/)
+    await shot(page, 'quarantine/inspec-evid-add-a-opened')
     // A carrier and a vehicle on file for journeys out of the province.
     await form.locator('#carer').fill('陈志强')
     await form.locator('#carerTel').fill('13800002222')
@@ -223,9 +231,11 @@ describe('certificates', () => {
     const card = certified.locator('.declaration-card', { hasText: d.code })
     await expect.poll(() => card.getAttribute('data-status')).toBe('5')
     await expect.poll(() => card.locator('.declaration-card__timeline li.active').last().innerText()).toBe('检疫状态(已检疫)')
+    await shot(again, 'quarantine/quarantine-list-certified')
     expect(await card.locator('.fallBack-btn').count()).toBe(0)
     await card.locator('.electronicBtn').click()
     await expect.poll(() => again.locator('.roadInfo__code').filter({ visible: true }).first().innerText()).toBe(`检疫证号：${number}(动物A)`)
+    await shot(again, 'quarantine/quarantine-list-certificates')
     await again.context().close()
   })
 
