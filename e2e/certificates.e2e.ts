@@ -21,17 +21,33 @@ beforeAll(async () => {
 afterAll(async () => browser?.close())
 
 const GS = initAppParams('甘肃省')
-const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `/tmp/certs-${name}.png` }) : Promise.resolve())
+/** With E2E_SHOTS, a picture of the screen once no waiting dialog shows, transitions at their end. */
+async function shot(page: Page, name: string) {
+  if (!process.env.E2E_SHOTS) return
+  await expect.poll(() => page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0)
+  await page.screenshot({ path: `/tmp/certs-${name}.png`, animations: 'disabled' })
+}
 
-/** vet01's declaration of two tagged pigs of a household for a slaughterhouse of the same county, through the gateway. */
-async function declare(page: Page) {
+/**
+ * vet01's declaration of two tagged pigs of a household, through the gateway: for a slaughterhouse
+ * of the same county, or (`leaving`) two 育肥猪 for one of another province.
+ */
+async function declare(page: Page, o: { leaving?: boolean } = {}) {
   const db = store('GS')
   const a = db.prepare("SELECT * FROM archives WHERE name = '刘德顺生猪养殖户'").get() as { id: string; name: string; province: string; city: string; county: string }
   const names = new Map((db.prepare('SELECT id, name FROM regions').all() as { id: string; name: string }[]).map((r) => [r.id, r.name]))
   const name = (id: string) => names.get(id) ?? ''
   const pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = '1号猪舍'").get(a.id) as { id: string; kind_code: string }
   const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag LIMIT 2").all(pen.id) as { tag: string }[]).map((t) => t.tag)
-  const slaughter = db.prepare("SELECT id, name, province, city, county FROM archives WHERE datacode = '02' AND county = ?").get(a.county) as { id: string; name: string; province: string; city: string; county: string }
+  const slaughter = o.leaving
+    ? (() => {
+        const [p, c, x] = db
+          .prepare("SELECT p.id, c.id, x.id FROM regions p JOIN regions c ON c.parent_id = p.id JOIN regions x ON x.parent_id = c.id WHERE p.parent_id = '0' AND p.id <> ? LIMIT 1")
+          .raw()
+          .get(GS.PROVINCE) as string[]
+        return { id: '', name: '蓉兴屠宰场', province: p, city: c, county: x }
+      })()
+    : (db.prepare("SELECT id, name, province, city, county FROM archives WHERE datacode = '02' AND county = ?").get(a.county) as { id: string; name: string; province: string; city: string; county: string })
   db.close()
   const start = [a.province, a.city, a.county]
   const end = [slaughter.province, slaughter.city, slaughter.county]
@@ -50,8 +66,8 @@ async function declare(page: Page) {
     qurarantine_SOURCE: start.map(name).join(''),
     areaType_leave_content: a.name,
     qurarantine_LEAVELTIME: getDay(2),
-    qurarantine_KINDCODE: pen.kind_code,
-    littleKindcode: pen.kind_code,
+    qurarantine_KINDCODE: o.leaving ? '10106' : pen.kind_code,
+    littleKindcode: o.leaving ? '10106' : pen.kind_code,
     qurarantine_PURPOSE: '屠宰',
     qurarantine_PURPOSE_ID: '01',
     qurarantine_area_1: end.map(name).join(','),
@@ -139,6 +155,88 @@ describe('certificates', () => {
     expect(pooled.certificate_id).not.toBeNull()
     expect(tagStates.map((t) => t.state)).toEqual([3, 2])
     await page.context().close()
+  })
+
+  it('vet01 issues an animal certificate A after a record sheet of the whole count: the count starts at the sheet’s and the save goes through', { timeout: 240_000 }, async () => {
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    const d = await declare(page, { leaving: true })
+    made.push(d.code)
+
+    // Accepted at the site, and a record sheet of both animals: nothing is left of the declaration.
+    const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
+    const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
+    const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, d.id, { ...accept }, declarationValues({ id: d.id })))
+    expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
+    const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, d.id, { surplusNum: 2, sign: '0', isOut: '1' }))
+    expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+
+    // The declaration list, its record sheets, and "检疫出证" on the sheet.
+    await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+    const list = windowById(page, 'quarantine/quarantine-list')
+    await list.locator('.van-nav-bar__right').click()
+    await list.locator('input[name="inspCode"]').fill(d.code)
+    await list.locator('#searchBtn').click()
+    await list.locator('.declaration-card', { hasText: d.code }).locator('.record-btn').click()
+    const sheets = windowById(page, 'quarantine/inspec-recode-list-jysb')
+    await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().waitFor()
+    await shot(page, 'quarantine/inspec-recode-list-jysb')
+    await sheets.locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
+
+    // The A form: an electronic number of vet01's pool, the sheet's two head, the distance measured.
+    const form = windowById(page, 'quarantine/inspec-evid-add-a')
+    await expect.poll(() => form.locator('#CERTNO').inputValue()).toMatch(/^62\d{9}$/)
+    const number = await form.locator('#CERTNO').inputValue()
+    expect(await form.locator('#numUnit').inputValue()).toBe('2')
+    await expect.poll(() => form.innerText()).toMatch(/\d+(\.\d+)? 米/)
+    await shot(page, 'quarantine/inspec-evid-add-a-opened')
+    // A carrier and a vehicle on file for journeys out of the province.
+    await form.locator('#carer').fill('陈志强')
+    await form.locator('#carerTel').fill('13800002222')
+    await form.locator('input[name="carnum"]').click()
+    const keyboard = page.locator('.plate-keyboard').filter({ visible: true })
+    for (const key of ['甘', 'B', '6', '7', '8', '9', '0']) await keyboard.locator(`[data-key="${key}"]`).click()
+    await keyboard.locator('.plate-keyboard__ok').click()
+    await expect.poll(() => form.locator('input[name="carnum"]').inputValue()).toBe('甘B67890')
+    await form.locator('#effect_date').click()
+    await pick(page, '壹')
+    await sign(page, form)
+    await shot(page, 'quarantine/inspec-evid-add-a')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '出证成功！').count()).toBeGreaterThan(0)
+    await windowById(page, 'quarantine/quarantine-certificate-dw').waitFor()
+
+    const db = store('GS')
+    const cert = db.prepare('SELECT cert_no, kind, medium, quar_sum, recordid FROM certificates WHERE inspid = ?').get(d.id)
+    const sheetRow = db.prepare('SELECT id, cert_code FROM record_sheets WHERE declaration_id = ?').get(d.id) as { id: string; cert_code: string }
+    const declaration = db.prepare('SELECT status, surplus_num FROM declarations WHERE id = ?').get(d.id)
+    db.close()
+    expect(cert).toEqual({ cert_no: `DA${number}`, kind: 'DWA', medium: '1', quar_sum: 2, recordid: sheetRow.id })
+    expect(sheetRow.cert_code).toBe(`DA${number}`)
+    // Issued: the declaration reads 已出证.
+    expect(declaration).toEqual({ status: '5', surplus_num: 0 })
+    await page.context().close()
+
+    // The hub counts it under 已出证; its card is inspected and lists the certificate in its layer.
+    const again = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(again, 'vet01')
+    const hub2 = await openHub(again)
+    await expect.poll(async () => Number(await hub2.locator('#dddnum').innerText())).toBeGreaterThan(0)
+    await hub2.locator('.count-cell', { has: again.locator('#dddnum') }).click()
+    const certified = windowById(again, 'quarantine/quarantine-list')
+    await certified.locator('.van-nav-bar__right').click()
+    await certified.locator('input[name="inspCode"]').fill(d.code)
+    await certified.locator('#searchBtn').click()
+    const card = certified.locator('.declaration-card', { hasText: d.code })
+    await expect.poll(() => card.getAttribute('data-status')).toBe('5')
+    await expect.poll(() => card.locator('.declaration-card__timeline li.active').last().innerText()).toBe('检疫状态(已检疫)')
+    await shot(again, 'quarantine/quarantine-list-certified')
+    expect(await card.locator('.fallBack-btn').count()).toBe(0)
+    await card.locator('.electronicBtn').click()
+    await expect.poll(() => again.locator('.roadInfo__code').filter({ visible: true }).first().innerText()).toBe(`检疫证号：${number}(动物A)`)
+    await shot(again, 'quarantine/quarantine-list-certificates')
+    await again.context().close()
   })
 
   afterAll(() => {

@@ -8,6 +8,7 @@ import { gatewaySettings } from './config'
 import { cacheStatements, openDatabase, seedFamilies, seedOrder } from './db'
 import { stores } from './store'
 import { currentVersion, fileVersion, migrate } from './store/store'
+import { synchroniseDue } from './store/certificates'
 import { TEST_KEY } from './testing'
 import type { Family } from './types'
 
@@ -149,6 +150,26 @@ describe('a database file of an earlier gateway', () => {
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
     expect(rowsOf(db, 'SELECT file_name FROM uploads')).toEqual([['a.jpg']])
     expect(rowsOf(db, 'SELECT count(*) FROM request_photos')).toEqual([[0]])
+    db.close()
+  })
+
+  it('of version 7, with certificates the national platform never heard of, hands them to it', () => {
+    const settings = settingsOf()
+    const v7 = new Database(settings.database)
+    migrate(v7, stores, 7)
+    const add = v7.prepare(
+      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, deleted, push_status, record)
+       VALUES (?, ?, 'DWB', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', ?, ?, '{}')`,
+    )
+    add.run('c1', 'DB6200000001', 0, '0')
+    add.run('c2', 'DB6200000002', 1, '0')
+    add.run('c3', 'DB6200000003', 0, '5')
+    v7.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    expect(rowsOf(db, 'SELECT id, push_status, synced_at FROM certificates ORDER BY id')).toEqual([['c1', '1', 0], ['c2', '0', null], ['c3', '5', null]])
+    synchroniseDue(db, Date.now())
+    expect(rowsOf(db, 'SELECT id, push_status FROM certificates ORDER BY id')).toEqual([['c1', '5'], ['c2', '0'], ['c3', '5']])
     db.close()
   })
 

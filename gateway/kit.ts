@@ -60,6 +60,17 @@ export function placeWithin(alias: string, path: string): { sql: string; params:
 
 export const isOfficialVet = (c: Caller) => c.userType === 'USER' && c.roles.includes('官方兽医')
 
+/** Roles beyond the co-inspector's: a user holding one of them issues, inspects or administers. */
+const BEYOND_CO_INSPECTOR = ['官方兽医', '出证用户', '管理员', '高级用户', 'A类', 'B类']
+
+/**
+ * A co-inspector and no more: an account of the county who assists at the inspections he is
+ * appointed to. His menu opens the declarations only, so he reads the record sheets and the
+ * certificates of those declarations, and no register or code.
+ */
+export const isCoInspector = (c: Caller) =>
+  c.userType === 'USER' && c.roles.some((r) => r.includes('协检员')) && !c.roles.some((r) => BEYOND_CO_INSPECTOR.some((x) => r.includes(x)))
+
 // ---------------------------------------------------------------------------------------------
 // Ids of seeded rows
 

@@ -113,6 +113,11 @@ describe('query plans of the lists', () => {
       () => [vet, registerRequest(SD, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath: `${me.province},${me.city},${me.county}`, username: 'vet01', roles: '官方兽医', version: '1.0.0' })],
       ['certificate_register_start', 'certificates_start'],
     ],
+    [
+      'the certificates of a declaration',
+      () => [vet, { SYNC_ACT: 'ZOP-2018002300000006', SUBQUERY: ` inspid='${'d'.repeat(32)}'`, PAGENO: 1, PAGESIZE: 100, SDATE: '2020-01-01', EDATE: '2099-12-31' }],
+      ['certificates_inspid', 'certificate_register_inspid'],
+    ],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

@@ -191,6 +191,10 @@ describe('select and grouping lists, tables', () => {
     expect(() => readGroupList('count(*)', { columns })).toThrow('不允许的函数 COUNT')
   })
 
+  it.each(['1', '0', '99', 'DELETED, 2', '(1)', '1.5'])('refuses the grouping list %j: a number would stand for a column', (text) => {
+    expect(() => readGroupList(text, { columns })).toThrow('分组字段无法识别：不能按数字分组')
+  })
+
   it('takes only allow-listed tables and fixed texts, with blanks and case aside', () => {
     const tables = { KX_JYDWB_MUT: 'certs_db', ZOP_PLUGIN_OUTCERT_DA: 'certs_da' }
     expect(readTable(' KX_JYDWB_MUT', tables)).toBe('certs_db')

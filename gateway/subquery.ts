@@ -398,6 +398,9 @@ function readList(text: unknown, options: ReadOptions, what: string, aggregates:
     if (!p.eatComma()) p.expectEnd()
     items.push(p.operand(aggregates))
   }
+  // SQLite reads a bare number in a grouping list as the place of a selected column.
+  const number = aggregates ? undefined : items.find((item) => /^[\d.]+$/.test(item))
+  if (number !== undefined) refuse(what, `不能按数字分组 ${number}`)
   return { sql: items.join(', '), params: p.params }
 }
 

@@ -4,6 +4,11 @@ import { emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearby
 import { acceptanceRequest, declarationValues, rollbackRequest, type AcceptForm } from '../../src/features/acceptance/acceptance-form'
 import { demoDeclaration } from '../seed/acceptance'
 import { declarationById, insertDeclaration } from '../store/declarations'
+import { addCertificate } from '../store/certificates'
+import { requestOf } from '../../src/actions'
+import { declarationCertificates } from '../../src/actions/declarations'
+import { sql, value } from '../../src/shared/condition'
+import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller } from '../testing'
 import type { Fields, Reply } from '../types'
 
@@ -227,6 +232,56 @@ describe('refusal and return', () => {
     expect(declarationById(db, id)?.status).toBe('1')
     db.prepare('UPDATE declarations SET status = ?, surplus_num = 1 WHERE id = ?').run('2', id)
     expect((await vet01(back))['ZOP-CAUSE']).toBe('已录入检疫记录单，不能退回')
+  })
+
+  it('refuses the return while a certificate issued without a sheet is valid, and allows it once voided', async () => {
+    const { id } = declare()
+    await acceptAs(vet01, id)
+    issued(id, 'DB6200077701')
+    const back = { SYNC_ACT: 'ZOP-2001000100000012', SYNC_NO: '申报单状态变更', INSPID: id, INSPSTATUS: '1' }
+    expect((await vet01(back))['ZOP-CAUSE']).toBe('申报单已出证，不能退回')
+    db.prepare("UPDATE certificates SET deleted = 1 WHERE cert_no = 'DB6200077701'").run()
+    expect(await vet01(back)).toEqual({ 'ZOP-STATUS': 'ZOP-000000' })
+  })
+})
+
+/** A certificate of a declaration as the forms store it (no sheet), issued an hour ago. */
+function issued(inspid: string, certNo: string, at = Date.now() - 3_600_000) {
+  const path = [me.province, me.city, me.county].join(',')
+  const d = new Date(at)
+  const p = (n: number) => String(n).padStart(2, '0')
+  addCertificate(db, {
+    id: `c-${certNo}`, cert_no: certNo, kind: certNo.startsWith('DA') ? 'DWA' : 'DWB', medium: '0', inspid, recordid: '', user_id: me.uuid, username: 'vet01', area: path,
+    quar_sum: 2, kind_code: '10101', starting_point: path, ending_point: path, disp_start: '和平养殖场', disp_end: '屠宰场', carer: '刘运', carer_tel: '13800001111',
+    car_no: '甘A12345', input_date: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
+    record: JSON.stringify({ SPECIES: '猪', QUAR_UNIT: '头', CONSIGNEE: '张三' }), photos: '{}', synced_at: null,
+  })
+}
+
+describe('the certificates of a declaration', () => {
+  const ask = (send: Caller, id: string) =>
+    send(requestOf(GS, declarationCertificates, { SUBQUERY: sql` inspid=${value.recordId(id)}`.text, PAGENO: 1, PAGESIZE: 100, SDATE: getDay(-70), EDATE: getDay(0) }))
+
+  it('lists them by position as the card layer reads them, newest first, within the caller region', async () => {
+    const { id } = declare()
+    issued(id, 'DB6200077702', Date.now() - 7_200_000)
+    issued(id, 'DB6200077703')
+    const r = await ask(vet01, id)
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    const rows = r['ZOP-RESULT'] as string[][]
+    expect(rows.map((x) => x[3])).toEqual(['DB6200077703', 'DB6200077702'])
+    expect(rows[0]).toEqual(['DWB', expect.any(String), 'c-DB6200077703', 'DB6200077703', '猪', '2', '头', '和平养殖场', '屠宰场', '甘A12345', '张三'])
+    expect((await ask(vet02, id))['ZOP-RESULT']).toEqual([])
+  })
+
+  it('gives a co-inspector those of the declarations he was appointed to, and no others', async () => {
+    const [mine, other] = [declare(), declare()]
+    await acceptAs(vet01, mine.id, form({ coInspector: { id: String(xj01.user.UUID), name: '赵协', entry: '赵协(xj01)' } }))
+    issued(mine.id, 'DB6200077704')
+    issued(other.id, 'DB6200077705')
+    expect(((await ask(xj01, mine.id))['ZOP-RESULT'] as string[][]).map((x) => x[3])).toEqual(['DB6200077704'])
+    expect((await ask(xj01, other.id))['ZOP-RESULT']).toEqual([])
+    expect(((await ask(vet01, other.id))['ZOP-RESULT'] as string[][]).map((x) => x[3])).toEqual(['DB6200077705'])
   })
 })
 

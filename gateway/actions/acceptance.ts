@@ -5,7 +5,8 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { appointedDeclaration, appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { readSearchText, readSubquery } from '../subquery'
 import {
@@ -43,7 +44,7 @@ import { regionName } from '../store/regions'
 import { institutionById, isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
-import { areaWithin, callerPath, isOfficialVet, narrower, placeWithin, within } from '../kit'
+import { areaWithin, callerPath, isCoInspector, isOfficialVet, narrower, placeWithin, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)
@@ -263,13 +264,20 @@ const served: Served[] = [
     },
   }),
 
-  // Certificates issued on a declaration.
+  // Certificates issued on a declaration, within the caller's region; a co-inspector's of the declarations he was appointed to.
   serve(declarationCertificates, {
-    run({ request: r }) {
-      readSubquery(r.SUBQUERY, { columns: { INSPID: 'inspid' } })
-      date(r.SDATE, '开始日期', true)
-      date(r.EDATE, '结束日期', false)
-      return okReply({ 'ZOP-RESULT': [] })
+    run({ db, request: r, caller, now }) {
+      const q = readSubquery(r.SUBQUERY, { columns: { INSPID: 'inspid' } })
+      const from = date(r.SDATE, '开始日期', true)
+      const to = date(r.EDATE, '结束日期', false)
+      if (caller.userType !== 'USER') fail('无权查看检疫证明')
+      synchroniseDue(db, now)
+      const path = callerPath(caller)
+      const reach = { sql: '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))', params: [path, `${path}-`, path, `${path}-`] }
+      const scope = isCoInspector(caller) ? { sql: `${reach.sql} AND ${appointedDeclaration('inspid', caller.id).sql}`, params: [...reach.params, caller.id] } : reach
+      const size = r.PAGESIZE
+      const rows = declarationCertificateRows(db, { where: { sql: q.where, params: q.params }, scope, from: `${from} 00:00:00`, to: to ? `${to} 23:59:59` : '9999', size, offset: (r.PAGENO - 1) * size })
+      return okReply({ 'ZOP-RESULT': rows })
     },
   }),
 
@@ -279,6 +287,7 @@ const served: Served[] = [
       if (r.INSPSTATUS !== '1') fail('只能退回到未受理状态')
       const d = declaration(db, r.INSPID)
       if (!mayHandle(caller, d)) fail(NOT_HANDLER)
+      if (hasValidCertificate(db, d.id)) fail('申报单已出证，不能退回')
       if (d.status !== '2') fail('只有已受理的申报单可以退回')
       if (d.surplus_num < d.num) fail('已录入检疫记录单，不能退回')
       if (!changeStatus(db, d.id, '2', '1', caller.id, now, { SYNC_NO: r.SYNC_NO })) fail('该申报单已处理，请刷新列表')

@@ -39,8 +39,24 @@ describe('national platform stand-in', () => {
     const text = r['ZOP-RESULT'] as string
     // The scanners take a text of more than 120 characters for a dynamic code.
     expect(text.length).toBeGreaterThan(120)
-    const back = await decodeA(vet02, text, T0 + 1000)
+    const back = await decodeA(vet01, text, T0 + 1000)
     expect(back['ZOP-RESULT']).toEqual({ zbh: '62000002031' })
+  })
+
+  it('decodes a code again within its time, but only for a caller whose region the certificate starts or ends in', async () => {
+    const text = (await askA(vet01, 'DA62000002031'))['ZOP-RESULT'] as string
+    // A check post and the destination both scan the code shown: it reads as often as it is scanned.
+    expect((await decodeA(vet01, text, T0 + 1000))['ZOP-RESULT']).toEqual({ zbh: '62000002031' })
+    expect((await decodeA(vet01, text, T0 + 2000))['ZOP-RESULT']).toEqual({ zbh: '62000002031' })
+    expect(cause(await decodeA(vet02, text, T0 + 1000))).toBe('该检疫证明不在您的管辖区域内')
+    const helper = await as(gw, 'xj01')
+    expect(cause(await decodeA(helper, text, T0 + 1000))).toBe('无权查看检疫证明')
+  })
+
+  it('gives a co-inspector no dynamic code and no QR pair: his menu holds no register', async () => {
+    const helper = await as(gw, 'xj01')
+    expect(cause(await askA(helper, 'DA62000002031'))).toBe('无权查看检疫证明')
+    expect(cause(await helper(requestOf(GS, certificateQrPair, { ID: await idOf('DB62000001061'), CERTTYPE: 'DWB' })))).toBe('无权查看检疫证明')
   })
 
   it('product certificates A the same, each code read only by its own kind', async () => {

@@ -11,8 +11,8 @@ import { provinceNo } from '../../src/shared/national'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
-import { callerPath, seedId, timestamp, within } from '../kit'
-import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
+import { callerPath, isCoInspector, seedId, timestamp, within } from '../kit'
+import { addRegistered, registerRow, synchroniseDue, type RegisterRow } from '../store/certificates'
 
 /** How long a dynamic code is honoured: the 2-minute redraw and half a minute to scan it. */
 export const DYNAMIC_CODE_MS = 150000
@@ -42,7 +42,8 @@ const same = (a: string, b: string) => {
 
 /** The caller's certificate of a kind: one starting or ending in the caller's region. */
 function certificateOf(db: Database, caller: Caller, where: { id: string } | { certNo: string }, kind: string): CodeRow | undefined {
-  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  // A co-inspector's menu holds no register, sheet or code page.
+  if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看检疫证明')
   const row = registerRow(db, where, kind)
   const path = callerPath(caller)
   if (!row || !(within(row.starting_point, path) || within(row.ending_point, path))) return undefined
@@ -80,6 +81,7 @@ const dynamicCode = (kind: 'DWA' | 'CPA') => ({
   run(ctx: Signed & { request: { PROVINCENO: string; JYZCODE: string; ACCESSCODE: string } }) {
     const { request: r, db, caller, now, settings } = ctx
     checkPair(ctx, r.PROVINCENO, r.ACCESSCODE)
+    synchroniseDue(db, now)
     const row = certificateOf(db, caller, { certNo: PREFIX[kind] + r.JYZCODE }, kind)
     if (!row || row.push_status !== '5') fail('国家平台未查询到该检疫证明')
     if (row!.deleted === '1') fail('检疫证明已废弃')
@@ -89,9 +91,12 @@ const dynamicCode = (kind: 'DWA' | 'CPA') => ({
 
 const decode = (kind: 'DWA' | 'CPA') => ({
   run(ctx: Signed & { request: { PROVINCENO: string; CRYPTQRCODE: string; ACCESSCODE: string } }) {
-    const { request: r, settings, now } = ctx
+    const { request: r, db, caller, settings, now } = ctx
     checkPair(ctx, r.PROVINCENO, r.ACCESSCODE)
     const certNo = readCode(settings.qrSecret, r.CRYPTQRCODE, kind, now)
+    // Within its time a code reads again (a check post and the destination scan the one shown),
+    // but only for an official whose region the certificate starts or ends in.
+    if (!certificateOf(db, caller, { certNo }, kind)) fail('该检疫证明不在您的管辖区域内')
     return okReply({ 'ZOP-RESULT': { zbh: certNo.slice(2) } })
   },
 })

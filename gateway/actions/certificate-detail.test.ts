@@ -10,7 +10,7 @@ import {
 } from '../../src/actions/certificate-detail'
 import { initAppParams } from '../../src/shared/editions'
 import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
-import { signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -103,6 +103,24 @@ describe('certificate details', () => {
     const nobody = await vet01(requestOf(GS, animalBCertificate, detailInput({ code: 'DB6200000101' }, { username: '', version: '' })))
     expect(record(nobody)?.code).toBe('DB6200000101')
     expect(record(await vet01(requestOf(GS, productBCertificate, detailInput({ code: 'DB6200000101' }, reader))))).toBeNull()
+  })
+
+  it('gives a co-inspector the certificates of the declarations he was appointed to, and no others of his county', async () => {
+    const helper = await as(gw, 'xj01')
+    const declaration = gw.db.prepare("SELECT id FROM declarations WHERE status = '2' AND ctype = 'DW'").pluck().get() as string
+    gw.db.prepare("INSERT INTO declaration_changes (declaration_id, at, user_id, from_status, to_status, data) VALUES (?, '2026-12-20 08:00:00', 'u', '1', '2', ?)").run(
+      declaration,
+      JSON.stringify({ APPOINTUSERID: helper.user.UUID }),
+    )
+    gw.db
+      .prepare(
+        `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, record)
+         VALUES ('helped', 'DB6200008889', 'DWB', '0', ?, 'u', 'vet01', ?, 2, ?, ?, '2026-12-20 09:00:00', '{}')`,
+      )
+      .run(declaration, areaPath, areaPath, areaPath)
+    const read = (code: string) => helper(requestOf(GS, animalBCertificate, detailInput({ code }, { username: 'xj01', version: '1' })))
+    expect(record(await read('DB6200008889'))?.code).toBe('DB6200008889')
+    expect(record(await read('DB6200000101'))).toBeNull()
   })
 
   it('gives certificates of another province only to the other-province reads', async () => {

@@ -27,9 +27,10 @@ import { animalACertificateWaited, animalBCertificateWaited, animalBInXinjiangCe
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
-import { callerPath, within } from '../kit'
+import { callerPath, isCoInspector, within } from '../kit'
 import { regionById } from '../store/regions'
-import { issuedRecord, registerRow, voidMark, type RegisterRow } from '../store/certificates'
+import { issuedRecord, registerRow, synchroniseDue, voidMark, type RegisterRow } from '../store/certificates'
+import { isAppointed } from '../store/declarations'
 import { findUser, OFFICIAL } from '../store/users'
 
 type Row = RegisterRow
@@ -136,6 +137,8 @@ function find(db: Database, caller: Caller, kind: string, origin: Origin, id: st
   if (!row) return null
   const path = callerPath(caller)
   if (!within(row.starting_point, path) && !within(row.ending_point, path)) return null
+  // A co-inspector reads the certificates of the declarations he was appointed to, as their cards list them.
+  if (isCoInspector(caller) && !(row.inspid && isAppointed(db, row.inspid, caller.id))) return null
   const own = row.starting_point.split(',')[0] === caller.province
   if ((origin === 'own' && !own) || (origin === 'other' && own)) return null
   return row
@@ -143,7 +146,8 @@ function find(db: Database, caller: Caller, kind: string, origin: Origin, id: st
 
 function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP-RST', forms: readonly AnyAction[]): Served {
   return serve(forms, {
-    run({ db, request, caller, form }) {
+    run({ db, request, caller, form, now }) {
+      synchroniseDue(db, now)
       const f: Fields = request
       // The register's state read before an electronic issue: its own reply, refused when not found.
       if (form === '') {

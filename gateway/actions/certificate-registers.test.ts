@@ -56,6 +56,13 @@ describe('register lists', () => {
     expect(rows(arriving).map((r) => r.CODE)).toContain('DB1300000501')
   })
 
+  it('lists nothing for a co-inspector, whose menu holds no register', async () => {
+    const helper = await as(gw, 'xj01')
+    for (const title of ['动物B', '产品A'] as const) expect((await list(helper, title))['ZOP-CAUSE']).toBe('无权查看检疫证明')
+    const counts = await helper(todayCountRequest(GS, { table: 'KX_JYDWB_MUT', areaPath, username: 'xj01', roles: '协检员' }))
+    expect(counts['ZOP-CAUSE']).toBe('无权查看检疫证明')
+  })
+
   it('refuses a condition it cannot read', async () => {
     const r = await vet01({ ...listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '', version: '1' }), SUBQUERY: '1=1; DROP TABLE users' })
     expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
@@ -197,7 +204,6 @@ describe('void and re-push', () => {
     expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 119000))['ZOP-CAUSE']).toBe('请勿重复操作。')
     expect((await vet01(rePushRequest(GS, row, 'dw', 'vet01'), t + 120000))['ZOP-STATUS']).toBe('ZOP-000000')
-    expect((await byCode('DB6200000102')).PUSHSTATUS).toBe('1')
     expect((await vet01(rePushRequest(GS, await byCode('DB6200000103'), 'dw', 'vet01')))['ZOP-CAUSE']).toBe('检疫证未打印，无法同步')
   })
 })

@@ -9,8 +9,25 @@ import { readGroupList, readSelectList, readSubquery, readTable } from '../subqu
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
-import { callerPath, seedId, timestamp } from '../kit'
-import { addRegistered, issueElectronically, lastPush, notePush, registerCounts, registerPage, registerRow, voidRegistered, type RegisterRow } from '../store/certificates'
+import { callerPath, isCoInspector, seedId, timestamp } from '../kit'
+import {
+  addRegistered,
+  hasValidCertificate,
+  issuedCertificate,
+  issueElectronically,
+  lastPush,
+  NATIONAL_SYNC_MS,
+  notePush,
+  registerCounts,
+  registerPage,
+  registerRow,
+  sheetCertificateNumbers,
+  synchroniseDue,
+  voidRegistered,
+  type RegisterRow,
+} from '../store/certificates'
+import { backFromCertified, giveSurplus } from '../store/declarations'
+import { setCertificateCode } from '../store/record-sheets'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {
@@ -78,8 +95,13 @@ function ownerTest(f: Fields, caller: Caller): { sql: string; params: unknown[] 
   return { sql: 'username = ?', params: [caller.username] }
 }
 
+/** Who reads the registers: the users of an area, but not a co-inspector, whose menu holds none. */
+function mayReadRegisters(caller: Caller) {
+  if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看检疫证明')
+}
+
 function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
-  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  mayReadRegisters(caller)
   const certNo = text(f, 'CERTNO', 20)
   const page = whole(f, 'PAGENO', 1, 100000)
   const size = whole(f, 'PAGESIZE', 1, 100)
@@ -136,7 +158,8 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
 type Signed = ActionContext & { caller: Caller; request: Fields }
 
 const listAction = (kind: string) => ({
-  run({ db, request: fields, caller, settings }: Signed) {
+  run({ db, request: fields, caller, settings, now }: Signed) {
+    synchroniseDue(db, now)
     const reply = listPage(db, fields, caller, kind)
     // The GS product A list answers its caller as enciphered text when asked with the key.
     if (kind === 'CPA' && 'SECKEY' in fields) {
@@ -159,6 +182,19 @@ function changeable(db: Database, f: Fields, caller: Caller): RegisterRow {
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
   if (row!.kind !== kind) fail('证明类别与检疫证明不符')
   return row!
+}
+
+/**
+ * What a voided certificate held is free again: its sheet's count (the sheet lists the numbers
+ * still valid), or the declaration's remaining count; a declaration without a valid certificate
+ * is accepted again.
+ */
+function freeCount(db: Database, id: string, caller: Caller, now: number) {
+  const c = issuedCertificate(db, id)
+  if (!c || !c.inspid) return
+  if (c.recordid) setCertificateCode(db, c.recordid, sheetCertificateNumbers(db, c.recordid).join('、'))
+  else if (c.kind.startsWith('DW')) giveSurplus(db, c.inspid, c.quar_sum, now)
+  if (!hasValidCertificate(db, c.inspid)) backFromCertified(db, c.inspid, c.cert_no, caller.id, now)
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -185,6 +221,7 @@ const HUB_COLUMNS = { INDATE: 'input_date', STARTINGPOINT: 'starting_point', USE
 
 /** The hub's grouped count of one kind: the caller's region, and the caller's own unless an administrator. */
 export function hubCounts(db: Database, caller: Caller, q: Record<string, unknown>) {
+  mayReadRegisters(caller)
   const kind = readTable(q.TABNAME, HUB_TABLES)
   const options = { columns: HUB_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)
@@ -211,6 +248,7 @@ const served: Served[] = [
   serve(electronicIssue, {
     run({ db, request: f, caller, now }) {
       if (!caller.roles.includes('官方兽医')) fail('只有官方兽医可以出具电子证明')
+      synchroniseDue(db, now)
       const row = byCode(db, filled(f, 'CERTCODE', 20), filled(f, 'CERTTYPE', 3), caller)
       if (row.deleted === '1') fail('检疫证明已废弃，无法开具电子证明')
       if (row.is_print === '1') fail('检疫证明已打印，无法开具电子证明')
@@ -223,11 +261,15 @@ const served: Served[] = [
   // Void: STATUS 1, with a reason from the reason layer.
   serve(voidCertificate, {
     run({ db, request: f, caller, now, settings }) {
+      synchroniseDue(db, now)
       const row = changeable(db, f, caller)
       const reason = 'ABANDONREASON' in f ? filled(f, 'ABANDONREASON', 200) : ''
       const refusal = voidRefusal(row, now, settings.edition)
       if (refusal) fail(refusal)
-      voidRegistered(db, row, { reason, user: caller.username, at: timestamp(now) })
+      db.transaction(() => {
+        voidRegistered(db, row, { reason, user: caller.username, at: timestamp(now) })
+        if (row.source === 'issued') freeCount(db, row.id, caller, now)
+      })()
       return okReply()
     },
   }),
@@ -235,12 +277,13 @@ const served: Served[] = [
   // Re-push to the national platform: once per certificate in 120 s, of a printed, valid one.
   serve(rePushCertificate, {
     run({ db, request: f, caller, now }) {
+      synchroniseDue(db, now)
       const row = changeable(db, f, caller)
       if (row.deleted === '1') fail('检疫证已废弃，无法同步')
       if (row.is_print !== '1') fail('检疫证未打印，无法同步')
       const pushed = lastPush(db, row.id)
       if (pushed !== null && now - pushed < REPUSH_MS) fail('请勿重复操作。')
-      notePush(db, row, now)
+      notePush(db, row, now, now + NATIONAL_SYNC_MS)
       return okReply()
     },
   }),

@@ -4,7 +4,8 @@ import { requestOf, type InputOf } from '../../src/actions'
 import { initAppParams } from '../../src/shared/editions'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, insertDeclaration } from '../store/declarations'
-import { certificatesOf } from '../store/certificates'
+import { certificatesOf, NATIONAL_SYNC_MS } from '../store/certificates'
+import { voidRequest } from '../../src/features/register/card-rules'
 import { as, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 
@@ -18,6 +19,8 @@ let vet02: Caller
 let user: { id: string; province: string; city: string; county: string }
 
 const TAGS = ['162012300000201', '162012300000202', '162012300000203']
+/** Tags of the ear-tag checks, each test its own. */
+const MORE = Array.from({ length: 12 }, (_, i) => `1620123000003${String(i).padStart(2, '0')}`)
 
 beforeAll(async () => {
   vet01 = await as(gw, 'vet01')
@@ -27,7 +30,7 @@ beforeAll(async () => {
   db.prepare('INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address, gps_x, gps_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     'farm-c', '01', '和平养殖场', '张三', '13900000001', user.province, user.city, user.county, '和平镇一村', 104.1, 35.85,
   )
-  for (const t of TAGS) db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, 'farm-c', '', '10101', 2)").run(t, t)
+  for (const t of [...TAGS, ...MORE]) db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, 'farm-c', '', '10101', 2)").run(t, t)
 })
 
 let serial = 0
@@ -43,10 +46,13 @@ function accepted(o: { tags?: readonly string[]; num?: number; sheet?: number; e
   )
   changeStatus(db, d.id, '1', '2', user.id, Date.now())
   const sheetId = `sheet-${serial}`
+  const sheet = o.sheet ?? o.num ?? 3
   db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, '1', ?, ?, '', ?, '2026-12-26 09:00:00', '{}')").run(
-    sheetId, d.id, `JL-${sheetId}`, o.sheet ?? o.num ?? 3, user.id,
+    sheetId, d.id, `JL-${sheetId}`, sheet, user.id,
   )
-  return { ...d, sheetId }
+  // The sheet uses up its count of the declaration, as a saved sheet does.
+  db.prepare('UPDATE declarations SET surplus_num = surplus_num - ? WHERE id = ?').run(sheet, d.id)
+  return { ...d, sheetId, endingPoint }
 }
 
 const take = async (send: Caller, ticket: 'P' | 'E' = 'P', username = 'vet01') =>
@@ -207,7 +213,7 @@ describe('the animal certificate B save', () => {
     const d = accepted({ num: 3, sheet: 3 })
     expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '2' })))).toBe(true)
     const over = await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '2' }))
-    expect(over.SYNC_CAUSE).toBe('出证数量不能大于检疫数量')
+    expect(over.SYNC_CAUSE).toBe('出证数量不能大于检疫数量（记录单剩余1）')
     expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '1' })))).toBe(true)
   })
 
@@ -225,7 +231,7 @@ describe('the animal certificate B save', () => {
 describe('the animal certificate A save and the acceptance way', () => {
   const elsewhere = () => (db.prepare('SELECT id FROM regions WHERE level = 1 AND id <> ? LIMIT 1').get(user.province) as { id: string }).id
   const takeA = async () => String((await vet01(requestOf(GS, nextCertificateNumber, { TICKETTYPE: 'E', USERNAME: 'vet01', CERTTYPE: 'DWA' })))['RECORD-DATA'])
-  function saveA(d: { id: string; code: string; sheetId: string }, number: string, change: Record<string, unknown> = {}) {
+  function saveA(d: { id: string; code: string; sheetId: string; endingPoint: string }, number: string, change: Record<string, unknown> = {}) {
     const b = saveB(d, { number }) as Record<string, unknown>
     const pick = (k: string) => b[k] as never
     const input: InputOf<typeof animalASave> = {
@@ -233,7 +239,7 @@ describe('the animal certificate A save and the acceptance way', () => {
       SPECIES: '猪', KINDCODE: '10101', KINDSUMMARY: '猪', QUAR_SUM: '2', QUAR_UNIT: '头', UNITCODE: '01', PURPOSE: '饲养', PURPOSECODE: '02',
       CARRIERID: '', CARRIERINDUSTRYUUID: '', EAR_MARK: '', INACTEARTAG: '', DATAUID: '', CONSIGNEEINDUSTRYTYPE: '1', CONSIGNEEID: 'farm-c',
       CONSIGNEEINDUSTRYUUID: '', START_DOT: pick('START_DOT'), STARTINGPOINT: pick('STARTINGPOINT'), END_DOT: 'sheng_四川省,shi_,xian_,xiang_,cun_,yzc_',
-      ENDINGPOINT: pick('ENDINGPOINT'), DISPSTART: pick('DISPSTART'), DISPEND: '四川省', DEPART_PHONE: '09311234567', STARTCOMPID: 'farm-c',
+      ENDINGPOINT: d.endingPoint, DISPSTART: pick('DISPSTART'), DISPEND: '四川省', DEPART_PHONE: '09311234567', STARTCOMPID: 'farm-c',
       STARTCOMPNAME: '和平养殖场', ENDCOMPNAME: '蓉兴养殖场', ENDCOMPID: 'farm-s', START_TYPE: '01', END_TYPE: '01', STARTTYPENAME: '养殖场',
       ENDTYPENAME: '养殖场', REMARK: '', INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, diskSkPhoto: pick('diskSkPhoto'), SYNC_USR: 'vet01',
       USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', IMEI: '', MODEL: '', VENDOR: '', AREA: pick('AREA'), MEDIUM: '1', INPUTDATE: pick('INPUTDATE'),
@@ -271,5 +277,143 @@ describe('the animal certificate A save and the acceptance way', () => {
     expect((await change({ TQUARTYPE: 1, INVSID: 'none', INVSNAME: 'x' }))['ZOP-CAUSE']).toBe('报检点不存在')
     expect(saved(await vet01(saveA(d, await takeA())))).toBe(true)
     expect((await change({ TQUARTYPE: 0, COMPID: 'farm-c' }))['ZOP-CAUSE']).toBe('申报单已出证，不能变更受理方式')
+    // Once its certificate is voided, it may be issued again and its way changed for that.
+    db.prepare('UPDATE certificates SET deleted = 1 WHERE inspid = ?').run(d.id)
+    expect((await change({ TQUARTYPE: 0, COMPID: 'farm-c' }))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })
+
+describe('what a certificate save may not decide, and counts that hold', () => {
+  const countyOf = (u: Reply) => [u.PROVINCE, u.CITY, u.COUNTRY].map(String).join(',')
+  const causeOf = (r: Reply) => r.SYNC_CAUSE ?? r['ZOP-CAUSE']
+  const noSheet = noSheetOf
+
+  it.each([
+    ['start and destination of another county', { start: true, end: true }, '启运地点与申报单不符'],
+    ['the start alone', { start: true, end: false }, '启运地点与申报单不符'],
+    ['the destination alone', { start: false, end: true }, '到达地点与申报单不符'],
+  ])('refuses %s: the journey is the declaration’s, and vet02 never gets the certificate', async (_, o, cause) => {
+    const d = accepted()
+    const there = countyOf(vet02.user)
+    const r = await vet01(saveB(d, { number: await take(vet01), ...(o.start ? { STARTINGPOINT: there } : {}), ...(o.end ? { ENDINGPOINT: there } : {}) }))
+    expect([saved(r), causeOf(r)]).toEqual([false, cause])
+    expect(certificatesOf(db, d.id)).toHaveLength(0)
+  })
+
+  it.each([
+    // A declaration of 10 with a sheet of 10: a certificate of 10 without the sheet, then one with it, made 20 of 10.
+    ['one without the sheet, then one on it', [{ sheet: false, n: '10', cause: '出证数量不能大于剩余数量（剩余0）' }, { sheet: true, n: '10', cause: null }]],
+    ['one on the sheet, then one without it', [{ sheet: true, n: '10', cause: null }, { sheet: false, n: '10', cause: '出证数量不能大于剩余数量（剩余0）' }]],
+  ])('counts every certificate against the declaration: %s', async (_, steps) => {
+    const d = accepted({ num: 10, sheet: 10 })
+    for (const step of steps) {
+      const r = await vet01(saveB(step.sheet ? d : noSheet(d), { number: await take(vet01), QUAR_SUM: step.n }))
+      expect(step.cause === null ? saved(r) : causeOf(r)).toBe(step.cause === null ? true : step.cause)
+    }
+    expect(certificatesOf(db, d.id).reduce((n, c) => n + c.quar_sum, 0)).toBe(10)
+  })
+
+  it('lets certificates without a sheet take what the sheets left, and no more than was declared', async () => {
+    const d = accepted({ num: 10, sheet: 4 })
+    expect(saved(await vet01(saveB(noSheet(d), { number: await take(vet01), QUAR_SUM: '6' })))).toBe(true)
+    expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '4' })))).toBe(true)
+    expect(causeOf(await vet01(saveB(noSheet(d), { number: await take(vet01), QUAR_SUM: '1' })))).toBe('出证数量不能大于剩余数量（剩余0）')
+    // A sheet saved before this gateway counted certificates without one: the declaration still holds.
+    db.prepare('UPDATE declarations SET surplus_num = 1 WHERE id = ?').run(d.id)
+    expect(causeOf(await vet01(saveB(noSheet(d), { number: await take(vet01), QUAR_SUM: '1' })))).toBe('出证数量不能大于申报数量（已出证10）')
+  })
+
+  it.each([
+    ['a tag already on a certificate', [MORE[0], MORE[1]], [{ tags: MORE[0], n: '1' }], { tags: `${MORE[0]}`, n: '1' }, `耳标号:${MORE[0]}，已出具检疫证明`],
+    ['a tag written twice', [MORE[2]], [], { tags: `${MORE[2]},${MORE[2]}`, n: '1' }, '耳标号重复'],
+    ['three tags for one head', MORE.slice(3, 6), [], { tags: MORE.slice(3, 6).join(','), n: '1' }, '耳标数量与出证数量不匹配'],
+    ['one tag for two head', MORE.slice(6, 8), [], { tags: MORE[6], n: '2' }, '耳标数量与出证数量不匹配'],
+  ])('refuses %s', async (_, held, before, last, cause) => {
+    const d = accepted({ tags: held, num: held.length, sheet: held.length })
+    for (const b of before) expect(saved(await vet01(saveB(d, { number: await take(vet01), EAR_MARK: b.tags, QUAR_SUM: b.n })))).toBe(true)
+    const r = await vet01(saveB(d, { number: await take(vet01), EAR_MARK: last.tags, QUAR_SUM: last.n }))
+    expect([saved(r), causeOf(r)]).toEqual([false, cause])
+    expect(certificatesOf(db, d.id)).toHaveLength(before.length)
+  })
+
+  it('refuses an animal certificate on a product declaration', async () => {
+    const p = db.prepare("SELECT id, code FROM declarations WHERE ctype = 'CP' AND status IN ('2', '5')").get() as { id: string; code: string }
+    const r = await vet01(saveB({ ...p }, { number: await take(vet01) }))
+    expect([saved(r), causeOf(r)]).toEqual([false, '该申报单不是动物申报单'])
+    expect(certificatesOf(db, p.id).filter((c) => c.kind.startsWith('DW'))).toHaveLength(0)
+  })
+
+  it('tells another official no more of vet01’s numbers than that they are not his', async () => {
+    const spent = await take(vet01)
+    expect(saved(await vet01(saveB(accepted(), { number: spent })))).toBe(true)
+    // vet02's own accepted declaration, of a farm of his county.
+    const u = vet02.user
+    db.prepare('INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address, gps_x, gps_y) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      'farm-v2', '01', '兴隆养殖场', '李四', '13900000002', u.PROVINCE, u.CITY, u.COUNTRY, '兴隆镇', 104.2, 35.9,
+    )
+    const site = db.prepare("SELECT * FROM archives WHERE id = 'farm-v2'").get() as Parameters<typeof demoDeclaration>[1]
+    const there = countyOf(u)
+    const own = insertDeclaration(db, demoDeclaration(db, site, { creatorId: String(u.UUID), creatorName: 'vet02', realname: '李兽医', num: 2, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2026-12-30', endingPoint: there }), Date.now(), 'GS')
+    changeStatus(db, own.id, '1', '2', String(u.UUID), Date.now())
+    const posing = { STARTINGPOINT: there, ENDINGPOINT: there, USERNAME: 'vet02', SYNC_USR: 'vet02', AREA: there }
+    for (const number of [spent, await take(vet01)]) {
+      const r = await vet02(saveB(own, { number, ...posing }))
+      expect([saved(r), causeOf(r), r.SYNC_EXCEPTION]).toEqual([false, '证明编号不在本账号的票证中', undefined])
+    }
+  })
+
+  it('keeps every certificate of a sheet on the sheet', async () => {
+    const d = accepted({ num: 3, sheet: 3 })
+    const first = await take(vet01)
+    expect(saved(await vet01(saveB(d, { number: first, QUAR_SUM: '1' })))).toBe(true)
+    const second = await take(vet01)
+    expect(saved(await vet01(saveB(d, { number: second, QUAR_SUM: '2' })))).toBe(true)
+    expect(db.prepare('SELECT cert_code FROM record_sheets WHERE id = ?').pluck().get(d.sheetId)).toBe(`DB${first}、DB${second}`)
+  })
+
+  it('moves the declaration to 已出证 with its first certificate, and keeps it there', async () => {
+    const d = accepted({ num: 2, sheet: 2 })
+    const status = () => db.prepare('SELECT status FROM declarations WHERE id = ?').pluck().get(d.id)
+    expect(status()).toBe('2')
+    expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '1' })))).toBe(true)
+    expect(status()).toBe('5')
+    expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '1' })))).toBe(true)
+    expect(status()).toBe('5')
+  })
+})
+
+describe('the national platform stand-in and the void', () => {
+  const status = (id: string) => db.prepare('SELECT status, surplus_num FROM declarations WHERE id = ?').get(id)
+  const voidOf = (id: string, code: string, now: number) => vet01(voidRequest(GS, { ID: id, CODE: code }, 'dw', 'vet01', '填写错误'), now)
+
+  it('confirms an issued certificate a short while after it was issued; then it can be voided, and frees what it held', async () => {
+    const d = accepted({ num: 2, sheet: 2 })
+    const number = await take(vet01)
+    const t = Date.now()
+    const r = await vet01(saveB(d, { number, QUAR_SUM: '2' }), t)
+    expect(saved(r)).toBe(true)
+    const id = String(r['SYNC-RST'])
+    const push = () => db.prepare('SELECT push_status FROM certificates WHERE id = ?').pluck().get(id)
+    expect(push()).toBe('1')
+    expect((await voidOf(id, `DB${number}`, t + 1000))['ZOP-CAUSE']).toBe('国家平台未同步，禁止废弃')
+    expect((await voidOf(id, `DB${number}`, t + NATIONAL_SYNC_MS))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(push()).toBe('5')
+    // The sheet is free to be certified again, and the declaration is accepted again.
+    expect(db.prepare('SELECT cert_code FROM record_sheets WHERE id = ?').pluck().get(d.sheetId)).toBe('')
+    expect(status(d.id)).toEqual({ status: '2', surplus_num: 0 })
+    expect(saved(await vet01(saveB(d, { number: await take(vet01), QUAR_SUM: '2' }), t + NATIONAL_SYNC_MS + 1000))).toBe(true)
+    expect(status(d.id)).toEqual({ status: '5', surplus_num: 0 })
+  })
+
+  it('gives a voided certificate without a sheet its count back to the declaration', async () => {
+    const d = accepted({ num: 3, sheet: 1 })
+    const number = await take(vet01)
+    const t = Date.now()
+    const id = String((await vet01(saveB(noSheetOf(d), { number, QUAR_SUM: '2' }), t))['SYNC-RST'])
+    expect(status(d.id)).toEqual({ status: '5', surplus_num: 0 })
+    expect((await voidOf(id, `DB${number}`, t + NATIONAL_SYNC_MS))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(status(d.id)).toEqual({ status: '2', surplus_num: 2 })
+  })
+})
+
+const noSheetOf = <T extends { sheetId: string }>(d: T) => ({ ...d, sheetId: undefined })

@@ -19,18 +19,28 @@ import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/shared/tags'
 import { seedCertificates } from '../seed/certificates'
 import { detailRecord, distanceMetres, mayHandle, mayRead } from './declaration-views'
-import { setInspectionPlace, viewById } from '../store/declarations'
+import { setInspectionPlace, takeSurplus, toCertified, viewById } from '../store/declarations'
 import { heldTags, markCertified } from '../store/production'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { findUser, type UserRow } from '../store/users'
 import { institutionById } from '../store/archives'
-import { addCertificate, certificatesOf, certifiedCount, freeNumbers, numberIssued, poolNumber, spendNumber, pastCarriers } from '../store/certificates'
+import { addCertificate, certifiedCount, hasValidCertificate, certifiedTagLists, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
 import { setCertificateCode, sheetById } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
+
+/** The tags on a declaration's certificates that are not voided. */
+function certifiedTags(db: Database, inspid: string): Set<string> {
+  const out = new Set<string>()
+  for (const text of certifiedTagLists(db, inspid)) {
+    const t = readTags(text)
+    if (t.ok) for (const tag of t.tags) out.add(String(tag))
+  }
+  return out
+}
 
 const mayIssue = (c: Caller, kind: 'DWA' | 'DWB') =>
   isOfficialVet(c) && (c.roles.includes('普通出证用户') || c.roles.includes(kind === 'DWA' ? 'A类' : 'B类'))
@@ -58,30 +68,44 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   if (!d || !mayRead(caller, d)) refuseSave('申报单不存在')
   const view = d!
   if (!within(view.area, callerPath(caller))) refuseSave('无权为辖区外的申报单出证')
+  if (view.ctype !== 'DW') refuseSave('该申报单不是动物申报单')
   const detail = detailRecord(db, view, false)
   if (view.sign !== '0' || detail.isOut !== k.isOut) refuseSave(k.wrongWay)
   if (view.status !== '2' && view.status !== '5') refuseSave('申报单未受理，不能出证')
+  // The journey is the declaration's: the registers and every later action scope by it.
+  if (r.STARTINGPOINT !== view.starting_point) refuseSave('启运地点与申报单不符')
+  if (r.ENDINGPOINT !== view.ending_point) refuseSave('到达地点与申报单不符')
 
   const count = Number(r.QUAR_SUM)
   if (!Number.isSafeInteger(count) || count < 1) refuseSave('出证数量不能小于1')
-  if (r.RECORDID !== undefined && r.RECORDID !== '') {
-    const sheet = sheetById(db, r.RECORDID)
+  // A sheet bounds its certificates; one without a sheet takes from the declaration's remaining
+  // count; and every certificate counts against the declaration, on a sheet or not.
+  const sheetId = r.RECORDID ?? ''
+  if (sheetId !== '') {
+    const sheet = sheetById(db, sheetId)
     if (!sheet || sheet.declaration_id !== view.id) refuseSave('检疫记录不存在')
-    if (certifiedCount(db, { recordid: sheet!.id }) + count > sheet!.num) refuseSave('出证数量不能大于检疫数量')
-  } else if (certifiedCount(db, { inspid: view.id }) + count > view.num) refuseSave('出证数量不能大于申报数量')
+    const left = sheet!.num - certifiedCount(db, { recordid: sheet!.id })
+    if (count > left) refuseSave(left === sheet!.num ? '出证数量不能大于检疫数量' : `出证数量不能大于检疫数量（记录单剩余${left}）`)
+  } else if (count > view.surplus_num) refuseSave(`出证数量不能大于剩余数量（剩余${view.surplus_num}）`)
+  const issued = certifiedCount(db, { inspid: view.id })
+  if (issued + count > view.num) refuseSave(`出证数量不能大于申报数量（已出证${issued}）`)
 
   const tags = readTags(r.EAR_MARK)
   if (!tags.ok) refuseSave('耳标号格式有误')
-  const held = new Set(heldTags(db, view.id))
   const tagList = tags.ok ? tags.tags.map(String) : []
+  if (tags.ok && tags.repeated) refuseSave('耳标号重复')
+  const held = new Set(heldTags(db, view.id))
   const outside = tagList.find((t) => !held.has(t))
   if (outside) refuseSave(`耳标号:${outside}，不在申报单耳标范围内`)
+  const again = tagList.find((t) => certifiedTags(db, view.id).has(t))
+  if (again) refuseSave(`耳标号:${again}，已出具检疫证明`)
+  if (tagList.length > 0 && tagList.length !== count) refuseSave('耳标数量与出证数量不匹配')
 
+  // The pool first: whether a number is spent is told only to the account it was handed to.
   const number = r.CERTNO.slice(2)
   const pooled = poolNumber(db, number)
-  const used = pooled?.certificate_id || numberIssued(db, r.CERTNO)
-  if (used) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
   if (!pooled || pooled.username !== caller.username || pooled.kind !== kind) refuseSave('证明编号不在本账号的票证中')
+  if (pooled!.certificate_id || numberIssued(db, r.CERTNO)) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...record } = r
@@ -92,14 +116,14 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
       kind,
       medium: number.length === 11 ? '1' : '0',
       inspid: view.id,
-      recordid: r.RECORDID ?? '',
+      recordid: sheetId,
       user_id: caller.id,
       username: caller.username,
       area: callerPath(caller),
       quar_sum: count,
       kind_code: r.KINDCODE,
-      starting_point: r.STARTINGPOINT,
-      ending_point: r.ENDINGPOINT,
+      starting_point: view.starting_point,
+      ending_point: view.ending_point,
       disp_start: r.DISPSTART,
       disp_end: r.DISPEND,
       carer: r.CARER,
@@ -108,11 +132,14 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
       input_date: timestamp(now),
       record: JSON.stringify(record),
       photos: JSON.stringify(diskSkPhoto),
+      synced_at: now + NATIONAL_SYNC_MS,
     })
     spendNumber(db, number, id)
-    // The sheet shows the certificate issued on it.
-    if (r.RECORDID) setCertificateCode(db, r.RECORDID, r.CERTNO)
+    // The sheet shows every certificate issued on it; a certificate without one uses up the declaration's remaining count.
+    if (sheetId) setCertificateCode(db, sheetId, sheetCertificateNumbers(db, sheetId).join('、'))
+    else if (!takeSurplus(db, view.id, count, now)) refuseSave(`出证数量不能大于剩余数量（剩余${view.surplus_num}）`)
     for (const t of tagList) markCertified(db, t, view.id)
+    toCertified(db, view.id, r.CERTNO, caller.id, now)
   })()
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }
@@ -197,7 +224,7 @@ export const family: Family = {
         if (!d || !mayRead(caller, d)) return fail('申报单不存在')
         if (!mayHandle(caller, d)) fail('无权变更该申报单')
         if (d.status !== '2' && d.status !== '5') fail('申报单未受理，不能变更受理方式')
-        if (certificatesOf(db, d.id).length > 0) fail('申报单已出证，不能变更受理方式')
+        if (hasValidCertificate(db, d.id)) fail('申报单已出证，不能变更受理方式')
         if (r.TQUARTYPE === 0) {
           if (!r.COMPID || r.COMPID !== d.start_comp_id) fail('检疫地点须为申报单的启运场所')
           setInspectionPlace(db, d.id, { type: 0 })

@@ -28,16 +28,17 @@ describe('grouped statistics', () => {
     expect(rows.reduce((n, row) => n + Number(row[2]), 0)).toBe(8)
   })
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['a condition that is not a condition', { SUBQUERY: "1=1; DROP TABLE users --" }],
     ['an unknown column', { SUBQUERY: "PASSWORD like 'x%'" }],
     ['a table of no statistics', { TABNAME: ' users' }],
     ['a select list with a sub-select', { SUMQUERY: '(SELECT password FROM users)' }],
+    ...['1', '0', '99'].map((g): [string, Record<string, string>] => [`a grouping by the number ${g}`, { GROUPQUERY: g }]),
   ])('refuses %s with a cause', async (_, change) => {
     const { send, path } = await vet01()
     const r = await send({ SYNC_ACT: 'ZOP-2014000200000001', QUERYID: 'STATISTICAL_REPORT', QUERYPARAMS: { ...landingParams('KX_JYDWB_MUT', path, today), ...change } })
     expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
-    expect(String(r['ZOP-CAUSE'])).not.toBe('')
+    expect(String(r['ZOP-CAUSE'])).not.toMatch(/^$|服务器内部错误/)
   })
 
   it('never reads beyond the caller’s province, whatever the condition says', async () => {

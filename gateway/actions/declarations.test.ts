@@ -198,6 +198,19 @@ describe('the area of a declaration', () => {
     expect(await listed(vet02)).not.toContain(r.QUARDECL_CODE)
   })
 
+  it.each([
+    ['the region of another county', (vet02: Send) => [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].join(',')],
+    ['its province alone', (vet02: Send) => String(vet02.user.PROVINCE)],
+  ])("has the site's start: a farm's start of %s is refused, so no other official counts it", async (_, startOf) => {
+    const farmer = await as(sd, 'farm01', 'FARMFILE')
+    const vet02 = await as(sd, 'vet02')
+    const tampered = requestOf(farm01Form({ qurarantine_NUM: '1', ...oneTag() }))
+    tampered.STARTINGPOINT = startOf(vet02)
+    const before = sd.db.prepare('SELECT count(*) FROM declarations').pluck().get()
+    expect(refusal(await farmer(tampered))).toBe('启运地点与启运场所的所在地不符')
+    expect(sd.db.prepare('SELECT count(*) FROM declarations').pluck().get()).toBe(before)
+  })
+
   it('of a walk-in is its start region: listed, accepted and refused by the officials there only', async () => {
     const vet01 = await as(sd, 'vet01')
     const vet02 = await as(sd, 'vet02')

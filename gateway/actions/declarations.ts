@@ -76,6 +76,15 @@ function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
 }
 
 /**
+ * A site's start place is its region: its path, or the path cut at its county (the forms send
+ * province, city and county), never a region beside it or above the county.
+ */
+function startOfSite(site: ArchiveRow, start: string[]): boolean {
+  const own = [site.province, site.city, site.county, site.town].filter(Boolean)
+  return start.length >= Math.min(3, own.length) && start.every((id, i) => own[i] === id)
+}
+
+/**
  * The area whose officials list and accept the declaration: its start site's, or a walk-in's
  * start region. `AREA`, when sent, must name that area or one that holds it.
  */
@@ -177,6 +186,7 @@ function saveDeclaration(ctx: Signed): Reply {
   const leaveTime = r.LEAVELTIME
   if (!DATE.test(leaveTime)) refuse('启运时间须为 yyyy-MM-dd')
   const site = declaredSite(ctx, start)
+  if (site && !startOfSite(site, start)) refuse('启运地点与启运场所的所在地不符')
   const area = declarationArea(r, site, start)
   let tquartype = 0
   let invsId = ''

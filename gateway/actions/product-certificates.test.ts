@@ -22,7 +22,15 @@ beforeAll(async () => {
   issuer = { username: 'vet01', realname: String(u.REALNAME), version: '1.0.0', workunit: '', area: [u.PROVINCE, u.CITY, u.COUNTRY].join(',') }
 })
 
-const seeded = (status: string) => db.prepare("SELECT id FROM declarations WHERE ctype = 'CP' AND status = ?").get(status) as { id: string }
+/** The seeded product declaration waiting (1), or the accepted one (2, or 5 once a certificate was issued on it). */
+const seeded = (status: '1' | '2') => db.prepare("SELECT id FROM declarations WHERE ctype = 'CP' AND status IN (?, ?)").get(status, status === '2' ? '5' : '1') as { id: string }
+/** A county of another province: province, city and county ids. */
+const elsewhere = () => {
+  const [p] = db.prepare("SELECT id FROM regions WHERE parent_id = '0' AND id <> ? LIMIT 1").pluck().all(String(vet01.user.PROVINCE)) as string[]
+  const c = db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').pluck().get(p) as string
+  const k = db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').pluck().get(c) as string
+  return [p, c, k]
+}
 const detail = async (id: string) => {
   const r = await vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', USERTYPE: 'USER' })
   return productDeclaration(r.QUARDECL_DATA as Record<string, unknown>)
@@ -42,6 +50,18 @@ async function formB(id: string, quantity: string, number = nextNumber()) {
   return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
+/** A complete A form on a declaration, as the page fills it, bound for another province. */
+async function formA(id: string, quantity: string, number = nextNumber()) {
+  const f = createProductAForm()
+  fillProductA(f, await detail(id))
+  Object.assign(f, {
+    CERTNO: number, productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', UNITCODE: '04', QUARANIMALNUM: '3',
+    endType: '02', endTypeName: '屠宰场', farea: '陕西省西安市新城区', ...Object.fromEntries(elsewhere().map((x, i) => [`farea${i + 1}`, x])),
+    endaddress: 'sheng_陕西省,shi_西安市,xian_新城区,', flocal: '长乐路1号', carer: '李运', carnum: '甘A12345', dwwsphone: '09318888888',
+  })
+  return requestOf(GS, productASave, productARequest(f, issuer, { older: false, gatewayName: 'GS_NETWORK' }, () => '2026-12-26 10:00:00'))
+}
+
 const ok = (r: Reply) => r['ZOP-STATUS'] === 'ZOP-000000' && r.SYNC_STATUS === '100001'
 
 describe('product certificate saves', () => {
@@ -59,7 +79,7 @@ describe('product certificate saves', () => {
   })
 
   it.each([
-    ['a quantity beyond what is left', { quantity: '49.51' }, '超出申报动物可出具最大产品总量'],
+    ['a quantity beyond what is left', { quantity: '49.51' }, '超出申报动物可出具最大产品总量（剩余49.5）'],
     ['a number used before', { number: 'used' }, '证明编号已存在'],
     ['a number of another province', { number: '3610000001' }, '检疫证明编号有误'],
     ['a declaration not yet accepted', { status: '1' }, '申报单未受理，不能出证'],
@@ -80,7 +100,7 @@ describe('product certificate saves', () => {
     fillProductA(f, await detail(id))
     Object.assign(f, {
       CERTNO: nextNumber(), productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: '12', unit: '千克(公斤)', UNITCODE: '04',
-      QUARANIMALNUM: '3', endType: '02', endTypeName: '屠宰场', farea: '陕西省西安市新城区', farea1: 'a', farea2: 'b', farea3: 'c', endaddress: 'sheng_陕西省,shi_西安市,xian_新城区,',
+      QUARANIMALNUM: '3', endType: '02', endTypeName: '屠宰场', farea: '陕西省西安市新城区', ...Object.fromEntries(elsewhere().map((id, i) => [`farea${i + 1}`, id])), endaddress: 'sheng_陕西省,shi_西安市,xian_新城区,',
       flocal: '长乐路1号', carer: '李运', carnum: '甘A12345', dwwsphone: '09318888888',
     })
     const request = requestOf(GS, productASave, productARequest(f, issuer, { older: false, gatewayName: 'GS_NETWORK' }, () => '2026-12-26 10:00:00'))
@@ -95,5 +115,44 @@ describe('product certificate saves', () => {
     const request = await formB(id, '1')
     const r = await vet01({ ...request, USERNAME: 'vet02', SYNC_USR: 'vet02' })
     expect(r.msg).toBe('用户名与登录账号不符')
+  })
+})
+
+describe('what a product certificate save may not decide', () => {
+  const county = (u: Reply) => [u.PROVINCE, u.CITY, u.COUNTRY].map(String).join(',')
+
+  it.each([
+    ['a production unit in another county', async () => ({ STARTINGPOINT: county((await as(gw, 'vet02')).user) }), '生产单位不在您的管辖区域内'],
+    ['a destination of no region', async () => ({ ENDINGPOINT: 'a,b,c' }), '到达地点不是有效的行政区划'],
+    ['a certificate B bound for another province', async () => ({ ENDINGPOINT: elsewhere().join(',') }), '产品B证的到达地点须在本省内'],
+  ])('refuses %s', async (_, change, cause) => {
+    const { id } = seeded('2')
+    const r = await vet01({ ...(await formB(id, '0.01')), ...(await change()) })
+    expect([ok(r), r.SYNC_CAUSE]).toEqual([false, cause])
+  })
+
+  it.each([
+    ['CA6200000301', formA],
+    ['CB6200000401', formB],
+  ])('refuses %s, a number the registers hold, with ZOP-020006', async (code, form) => {
+    const { id } = seeded('2')
+    const r = await vet01(await form(id, '0.01', code.slice(2)))
+    expect([ok(r), r.SYNC_CAUSE, r.SYNC_EXCEPTION]).toEqual([false, '证明编号已存在', 'ZOP-020006'])
+  })
+})
+
+describe('the quantity cap of a declaration, for A and B alike', () => {
+  it('holds a certificate A to what is left, and counts it for B', async () => {
+    // A fresh capped declaration: meat 100 and by-products 20.
+    const { id } = seeded('1')
+    db.prepare("UPDATE declarations SET status = '2' WHERE id = ?").run(id)
+    const saveA = async (quantity: string) => vet01(await formA(id, quantity))
+    const huge = await saveA('999999999.99')
+    expect([ok(huge), huge.msg]).toEqual([false, '超出申报动物可出具最大产品总量（剩余120）'])
+    expect(ok(await saveA('100'))).toBe(true)
+    const b = await vet01(await formB(id, '20.01'))
+    expect(b.SYNC_CAUSE).toBe('超出申报动物可出具最大产品总量（剩余20）')
+    expect(ok(await vet01(await formB(id, '20')))).toBe(true)
+    expect(db.prepare('SELECT status FROM declarations WHERE id = ?').pluck().get(id)).toBe('5')
   })
 })

@@ -5,12 +5,12 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
 import type { RequestOf } from '../../src/actions'
-import { beyondCap, hundredths } from '../../src/shared/quantities'
+import { beyondCap, CAP_MESSAGE, decimalText, hundredths, remainingHundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
 import { syncRefusal } from './codes'
 import { productAmounts } from './declaration-views'
-import { viewById } from '../store/declarations'
-import { addCertificate, numberIssued } from '../store/certificates'
+import { toCertified, viewById } from '../store/declarations'
+import { addCertificate, NATIONAL_SYNC_MS, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { regionById } from '../store/regions'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
@@ -30,6 +30,25 @@ const readRecord = (text: string): Record<string, unknown> => {
   }
 }
 
+/** A region path of known regions, each the child of the one before. */
+function isRegionChain(db: Database, path: string): boolean {
+  const ids = path.split(',')
+  if (ids.length > 4) return false
+  let parent = '0'
+  for (const id of ids) {
+    const row = id ? regionById(db, id) : undefined
+    if (!row || row.parent_id !== parent) return false
+    parent = id
+  }
+  return true
+}
+
+/** The cap's refusal, with what is left to certify where the amounts read. */
+function capRefusal(amounts: ReturnType<typeof productAmounts>): string {
+  const left = remainingHundredths(amounts)
+  return left === null ? CAP_MESSAGE : `${CAP_MESSAGE}（剩余${decimalText(Math.max(0, left))}）`
+}
+
 function saveProduct(db: Database, save: Save, caller: Caller, now: number): Reply {
   const { kind, r } = save
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
@@ -47,9 +66,15 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const view = d!
   if (view.ctype !== 'CP') refuse('该申报单不是产品申报单')
   if (view.status !== '2' && view.status !== '5') refuse('申报单未受理，不能出证')
+  // The production unit lies in the issuer's own area (the declaration's, or one picked within it);
+  // the destination is a real region, in the province for a certificate B.
+  if (!isRegionChain(db, r.STARTINGPOINT) || !within(r.STARTINGPOINT, callerPath(caller))) refuse('生产单位不在您的管辖区域内')
+  if (!isRegionChain(db, r.ENDINGPOINT)) refuse('到达地点不是有效的行政区划')
+  if (kind === 'CPB' && r.ENDINGPOINT.split(',')[0] !== caller.province) refuse('产品B证的到达地点须在本省内')
+  // A and B alike count against the declared amounts and are held to them.
   const record = readRecord(view.record)
   const amounts = productAmounts(db, view.id, record)
-  if (kind === 'CPB' && beyondCap(amounts, r.QUAR_SUM)) refuse('超出申报动物可出具最大产品总量')
+  if (beyondCap(amounts, r.QUAR_SUM)) refuse(capRefusal(amounts))
 
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
@@ -78,7 +103,9 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
     input_date: timestamp(now),
     record: JSON.stringify(fields),
     photos: JSON.stringify(diskSkPhoto ?? {}),
+    synced_at: now + NATIONAL_SYNC_MS,
   })
+  toCertified(db, view.id, r.CERTNO, caller.id, now)
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }
 

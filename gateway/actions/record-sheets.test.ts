@@ -135,4 +135,20 @@ describe('record-sheet lists and details', () => {
     expect(dairy.QUARNOTE_DATA).toMatchObject({ inspId: id, livestockxkz: '0', certificationnum: '', veterinarianname: '王建国' })
     expect((await vet02(detailRequest(GS, 'ordinary', await noteOf('1'), signer)))['ZOP-CAUSE']).toBe('无权查看该记录单')
   })
+
+  it('gives a co-inspector the sheets of the declarations he was appointed to, and no register', async () => {
+    const helper = await as(gw, 'xj01')
+    const [mine, other] = [accepted(3, '1'), accepted(3, '1')]
+    const data = (appointed: string) => ({ APPOINTUSERID: appointed, APPOINTUSERNAME: '赵协' })
+    changeStatus(db, mine, '1', '2', String(vet01.user.UUID), Date.now(), data(String(helper.user.UUID)))
+    changeStatus(db, other, '1', '2', String(vet01.user.UUID), Date.now(), data(''))
+    for (const id of [mine, other]) await save(vet01, 'ordinary', id, '1')
+    const noteOf = async (id: string) => ((await vet01(listRequest(GS, signer, '1', 1, filter(id))))['ZOP-DATA'] as { ID: string }[])[0].ID
+    const as_ = { ...signer, username: 'xj01' }
+    expect((await helper(listRequest(GS, as_, '1', 1, filter(mine)))).TOTAL).toBe(1)
+    expect((await helper(detailRequest(GS, 'ordinary', await noteOf(mine), as_))).ZOP_STATUS).toBe('ZOP-000000')
+    expect((await helper(listRequest(GS, as_, '1', 1, filter(other))))['ZOP-CAUSE']).toBe('无权查看该申报单的记录单')
+    expect((await helper(detailRequest(GS, 'ordinary', await noteOf(other), as_)))['ZOP-CAUSE']).toBe('无权查看该记录单')
+    expect((await helper(listRequest(GS, as_, '1', 1, filter())))['ZOP-CAUSE']).toBe('无权查看记录单')
+  })
 })

@@ -8,10 +8,10 @@ import { readSubquery } from '../subquery'
 import type { AnyAction } from '../../src/actions/action'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../types'
 import { mayHandle, mayRead } from './declaration-views'
-import { takeSurplus, useUpSurplus, viewById, type DeclarationView } from '../store/declarations'
+import { isAppointed, takeSurplus, useUpSurplus, viewById, type DeclarationView } from '../store/declarations'
 import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetsWhere, type SheetRow } from '../store/record-sheets'
 import { textOf as s } from '../../src/shared/text'
-import { timestamp, callerPath, within } from '../kit'
+import { timestamp, callerPath, isCoInspector, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Reading a request (its fields are read through the catalogue entries)
@@ -78,6 +78,9 @@ function save(entry: SaveEntry | readonly SaveEntry[], formType: '1' | '2' | '3'
 // ---------------------------------------------------------------------------------------------
 // Lists
 
+/** Who reads a declaration's sheets: its readers, a co-inspector only where he was appointed. */
+const mayReadSheetsOf = (db: Database, caller: Caller, d: DeclarationView) => mayRead(caller, d) && (!isCoInspector(caller) || isAppointed(db, d.id, caller.id))
+
 
 const recordOf = (r: SheetRow): Record<string, unknown> => JSON.parse(r.record) as Record<string, unknown>
 
@@ -142,12 +145,12 @@ function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[],
       const quarId = r.INSPID ?? ''
       if (quarId) {
         const d = viewById(db, quarId) ?? fail('申报单不存在')
-        if (!mayRead(caller, d)) fail('无权查看该申报单的记录单')
+        if (!mayReadSheetsOf(db, caller, d)) fail('无权查看该申报单的记录单')
         where.push('r.declaration_id = ?')
         params.push(quarId)
       } else {
-        // The register: the sheets of the caller's area.
-        if (caller.userType !== 'USER') fail('无权查看记录单')
+        // The register: the sheets of the caller's area (not in a co-inspector's menu).
+        if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看记录单')
         const path = callerPath(caller)
         where.push('(r.area = ? OR substr(r.area, 1, ?) = ?)')
         params.push(path, path.length + 1, path + ',')
@@ -189,7 +192,8 @@ function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[],
 function sheet(db: Database, caller: Caller, id: string): { r: SheetRow; d: DeclarationView } {
   const r = (id ? sheetById(db, id) : undefined) ?? fail('记录单不存在')
   const d = viewById(db, r.declaration_id) ?? fail('申报单不存在')
-  if (!mayRead(caller, d) && !(caller.userType === 'USER' && within(r.area, callerPath(caller)))) fail('无权查看该记录单')
+  const inArea = mayRead(caller, d) || (caller.userType === 'USER' && within(r.area, callerPath(caller)))
+  if (!inArea || (isCoInspector(caller) && !isAppointed(db, d.id, caller.id))) fail('无权查看该记录单')
   return { r, d }
 }
 

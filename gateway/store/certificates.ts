@@ -128,7 +128,33 @@ export const store: Store = {
         for (const c of ['abandon_user', 'abandon_date']) if (!hasColumn(db, 'register_marks', c)) db.exec(`ALTER TABLE register_marks ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
       },
     },
+    {
+      version: 8,
+      does: 'when the national platform confirms a certificate it received, and the indexes of a declaration’s and a sheet’s certificates',
+      run(db) {
+        for (const t of ['certificates', 'certificate_register']) if (!hasColumn(db, t, 'synced_at')) db.exec(`ALTER TABLE ${t} ADD COLUMN synced_at INTEGER`)
+        db.exec(`
+          CREATE INDEX IF NOT EXISTS certificates_synced ON certificates (synced_at) WHERE synced_at IS NOT NULL;
+          CREATE INDEX IF NOT EXISTS certificate_register_synced ON certificate_register (synced_at) WHERE synced_at IS NOT NULL;
+          CREATE INDEX IF NOT EXISTS certificates_recordid ON certificates (recordid);
+          CREATE INDEX IF NOT EXISTS certificate_register_inspid ON certificate_register (inspid);`)
+        // Certificates issued before the platform heard of them are confirmed on the next read.
+        db.exec("UPDATE certificates SET push_status = '1', synced_at = 0 WHERE push_status IN ('', '0') AND deleted = 0")
+      },
+    },
   ],
+}
+
+/** How long the stand-in of the national platform takes to confirm a certificate it received. */
+export const NATIONAL_SYNC_MS = 60_000
+
+/**
+ * The stand-in of the national platform: certificates it received (push state 1, "转换平台已接收")
+ * whose confirmation is due become "已同步" (5). Called by the actions that read push states.
+ */
+export function synchroniseDue(db: Database, now: number) {
+  for (const t of ['certificates', 'certificate_register'])
+    db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
 }
 
 /** Hundredths already certified on a declaration by its product certificates not voided. */
@@ -167,6 +193,8 @@ export interface CertificateRow {
   push_status: string
   record: string
   photos: string
+  /** When the national platform confirms the certificate; null once confirmed or while it has none. */
+  synced_at: number | null
 }
 
 /** The certificates of a declaration, newest first. */
@@ -179,17 +207,38 @@ export const certifiedCount = (db: Database, of: { recordid: string } | { inspid
   return (db.prepare(`SELECT coalesce(sum(quar_sum), 0) AS n FROM certificates WHERE ${column} = ? AND deleted = 0`).get(id) as { n: number }).n
 }
 
-/** Whether a certificate carries the number (with its kind prefix). */
-export const numberIssued = (db: Database, certNo: string) => !!db.prepare('SELECT 1 FROM certificates WHERE cert_no = ?').get(certNo)
+/** Whether a certificate of either store, issued here or the registers' own, carries the number (with its kind prefix). */
+export const numberIssued = (db: Database, certNo: string) =>
+  !!db.prepare('SELECT 1 FROM certificates WHERE cert_no = ? UNION ALL SELECT 1 FROM certificate_register WHERE cert_no = ?').get(certNo, certNo)
+
+/** Whether a declaration has a certificate that is not voided. */
+export const hasValidCertificate = (db: Database, inspid: string) => !!db.prepare('SELECT 1 FROM certificates WHERE inspid = ? AND deleted = 0').get(inspid)
+
+/** The saved ear-tag lists (`EAR_MARK`) of a declaration's certificates that are not voided. */
+export const certifiedTagLists = (db: Database, inspid: string) =>
+  (db.prepare("SELECT ifnull(json_extract(record, '$.EAR_MARK'), '') AS t FROM certificates WHERE inspid = ? AND deleted = 0").all(inspid) as { t: unknown }[]).map((r) =>
+    typeof r.t === 'string' ? r.t : '',
+  )
+
+/** The numbers of a record sheet's certificates that are not voided, in the order they were issued. */
+export const sheetCertificateNumbers = (db: Database, recordid: string) =>
+  (db.prepare('SELECT cert_no FROM certificates WHERE recordid = ? AND deleted = 0 ORDER BY input_date, rowid').all(recordid) as { cert_no: string }[]).map((r) => r.cert_no)
+
+/** The certificate as the void leaves it: where its count came from. */
+export const issuedCertificate = (db: Database, id: string) =>
+  db.prepare('SELECT id, cert_no, kind, inspid, recordid, quar_sum, deleted FROM certificates WHERE id = ?').get(id) as
+    | Pick<CertificateRow, 'id' | 'cert_no' | 'kind' | 'inspid' | 'recordid' | 'quar_sum' | 'deleted'>
+    | undefined
 
 export type NewCertificate = Omit<CertificateRow, 'is_print' | 'deleted' | 'push_status'>
 
+/** Stores a certificate as handed to the national platform (push state 1), confirmed at `synced_at`. */
 export function addCertificate(db: Database, c: NewCertificate) {
   db.prepare(
     `INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
-        disp_start, disp_end, carer, carer_tel, car_no, input_date, record, photos)
+        disp_start, disp_end, carer, carer_tel, car_no, input_date, push_status, record, photos, synced_at)
        VALUES (@id, @cert_no, @kind, @medium, @inspid, @recordid, @user_id, @username, @area, @quar_sum, @kind_code, @starting_point, @ending_point,
-        @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, @record, @photos)`,
+        @disp_start, @disp_end, @carer, @carer_tel, @car_no, @input_date, '1', @record, @photos, @synced_at)`,
   ).run(c)
 }
 
@@ -300,6 +349,22 @@ export function registerPage(db: Database, where: string, params: readonly unkno
   return { total, rows }
 }
 
+/**
+ * The certificates of a declaration as its card's layer reads them, rows by position: list code,
+ * time of issue, id, number, kind, amount, unit, start, destination, plate, consignor; those
+ * meeting a condition (on `inspid`) and a scope, issued between two times, newest first.
+ */
+export function declarationCertificateRows(db: Database, q: { where: SqlCondition; scope: SqlCondition; from: string; to: string; size: number; offset: number }) {
+  const rows = db
+    .prepare(
+      `SELECT kind, input_date, id, cert_no, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS kind_or_product, CAST(num_unit AS TEXT) AS amount,
+         unit, disp_start, disp_end, car_no, consignee
+         FROM register_rows WHERE (${q.where.sql}) AND (${q.scope.sql}) AND input_date >= ? AND input_date <= ? ORDER BY input_date DESC, id LIMIT ? OFFSET ?`,
+    )
+    .all(...q.where.params, ...q.scope.params, q.from, q.to, q.size, q.offset) as Record<string, unknown>[]
+  return rows.map((r) => Object.values(r))
+}
+
 /** What a row of an arrival list reads, with the end of the certificate's validity where known. */
 const ARRIVAL_SELECT = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
   r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.landing_time AS LANDINGTIME, r.arrived_ckp AS ARRIVEDCKP, r.purpose AS PURPOSE,
@@ -358,10 +423,13 @@ export const voidMark = (db: Database, id: string) =>
 export const lastPush = (db: Database, id: string) =>
   (db.prepare('SELECT pushed_at FROM register_marks WHERE id = ?').get(id) as { pushed_at: number | null } | undefined)?.pushed_at ?? null
 
-/** Notes a push of a certificate again; one not yet known to the national platform waits for it. */
-export function notePush(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, now: number) {
+/**
+ * Notes a push of a certificate again: one the national platform has not confirmed is received
+ * (push state 1) and confirmed by `syncAt` at the latest.
+ */
+export function notePush(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, now: number, syncAt: number) {
   db.prepare('INSERT INTO register_marks (id, pushed_at) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET pushed_at = excluded.pushed_at').run(row.id, now)
-  db.prepare(`UPDATE ${tableOf(row)} SET push_status = CASE WHEN push_status = '5' THEN '5' ELSE '1' END WHERE id = ?`).run(row.id)
+  db.prepare(`UPDATE ${tableOf(row)} SET push_status = '1', synced_at = min(ifnull(synced_at, ?), ?) WHERE id = ? AND push_status <> '5'`).run(syncAt, syncAt, row.id)
 }
 
 // ---------------------------------------------------------------------------------------------

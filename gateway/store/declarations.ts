@@ -332,6 +332,35 @@ export function returnPart(db: Database, id: string, tags: readonly string[], pe
 export const takeSurplus = (db: Database, id: string, count: number, now: number) =>
   db.prepare('UPDATE declarations SET surplus_num = surplus_num - ?, updated_at = ? WHERE id = ? AND surplus_num >= ?').run(count, timestamp(now), id, count).changes === 1
 
+/** Gives back to what is left of a declaration a count that a voided certificate held; never above its declared count. */
+export const giveSurplus = (db: Database, id: string, count: number, now: number) =>
+  void db.prepare('UPDATE declarations SET surplus_num = min(num, surplus_num + ?), updated_at = ? WHERE id = ?').run(count, timestamp(now), id)
+
+/** An accepted declaration on which a certificate was issued is "已出证" (5); one in 5 already stays. */
+export const toCertified = (db: Database, id: string, certNo: string, userId: string, now: number) => void changeStatus(db, id, '2', '5', userId, now, { CERTNO: certNo })
+
+/**
+ * A declaration whose certificates are all voided is accepted (2) again, when a certificate
+ * brought it to 5 (not the seeds' inspection).
+ */
+export function backFromCertified(db: Database, id: string, certNo: string, userId: string, now: number) {
+  const row = db.prepare("SELECT from_status, data FROM declaration_changes WHERE declaration_id = ? AND to_status = '5' ORDER BY seq DESC LIMIT 1").get(id) as
+    | { from_status: string; data: string }
+    | undefined
+  if (!row || row.from_status !== '2' || !('CERTNO' in (JSON.parse(row.data) as Record<string, unknown>))) return
+  changeStatus(db, id, '5', '2', userId, now, { VOIDED: certNo })
+}
+
+/** Whether a co-inspector was appointed to a declaration at its acceptance. */
+export const isAppointed = (db: Database, id: string, userId: string) =>
+  !!db.prepare("SELECT 1 FROM declaration_changes WHERE declaration_id = ? AND to_status = '2' AND json_extract(data, '$.APPOINTUSERID') = ?").get(id, userId)
+
+/** SQL test on a column holding a declaration id that the declaration's acceptance appointed a co-inspector. */
+export const appointedDeclaration = (column: string, userId: string) => ({
+  sql: `${column} IN (SELECT c.declaration_id FROM declaration_changes c WHERE c.to_status = '2' AND json_extract(c.data, '$.APPOINTUSERID') = ?)`,
+  params: [userId],
+})
+
 /** Leaves nothing to inspect of a declaration. */
 export const useUpSurplus = (db: Database, id: string) => void db.prepare('UPDATE declarations SET surplus_num = 0 WHERE id = ?').run(id)
 

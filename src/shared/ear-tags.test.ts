@@ -43,10 +43,13 @@ describe('getEarArray, worked lists', () => {
     expect(read('136000000000995-1002、5').eartag.at(-1)).toBe(136000000001005)
   })
 
-  it('gives the same numbers and text for descending, repeated and overlapping input', () => {
-    const plain = read('136000000000001-010、136000000000020')
-    for (const text of ['136000000000020、136000000000010、136000000000001-009', '136000000000001-006、136000000000004-010、020、020', '136000000000020、136000000000001-010、136000000000005'])
-      expect(read(text)).toEqual(plain)
+  it.each([
+    ['136000000000020、136000000000010、136000000000001-009', 11],
+    ['136000000000001-006、136000000000004-010、020、020', 15],
+    ['136000000000020、136000000000001-010、136000000000005', 12],
+  ])('gives the same numbers and text for descending, repeated and overlapping input %s, and counts what it names', (text, written) => {
+    const { written: _, ...plain } = read('136000000000001-010、136000000000020')
+    expect(read(text)).toEqual({ ...plain, written })
   })
 })
 

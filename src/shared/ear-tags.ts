@@ -10,6 +10,8 @@ export interface EarArray {
   /** The distinct numbers, ascending. */
   eartag: EarTagNumber[]
   length: number
+  /** How many tags the text names, a repeated one each time. */
+  written: number
 }
 
 export type EarReadResult = { ok: true; value: EarArray } | { ok: false; message: string }
@@ -68,7 +70,7 @@ export function readEarTags(text: string, options: EarReadOptions = {}): EarRead
     }
     if (!validateEarLen(tags)) refuse('耳标位数校验失败')
     const eartag = quickSort(unique(tags.map(Number)))
-    return { ok: true, value: { eartagSeg: mergeFixToRanges(mergeToRanges(eartag)), eartag, length: eartag.length } }
+    return { ok: true, value: { eartagSeg: mergeFixToRanges(mergeToRanges(eartag)), eartag, length: eartag.length, written: tags.length } }
   } catch (e) {
     if (e instanceof Refusal) return { ok: false, message: e.message }
     throw e

@@ -2,9 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { readTags, tagOutsideDeclaration } from './tags'
 
 describe('ear tags of a certificate', () => {
-  it('reads commas as the list separator and runs in full', () => {
-    expect(readTags('156010100000001,156010100000003-4')).toEqual({ ok: true, tags: [156010100000001, 156010100000003, 156010100000004] })
-    expect(readTags('')).toEqual({ ok: true, tags: [] })
+  it.each([
+    ['commas as separators, runs in full', '156010100000001,156010100000003-4', [156010100000001, 156010100000003, 156010100000004], false],
+    ['nothing', '', [], false],
+    ['a tag written twice', '156010100000001,156010100000001', [156010100000001], true],
+    ['a tag inside a run written again', '156010100000001-3、156010100000002', [156010100000001, 156010100000002, 156010100000003], true],
+  ])('reads %s, and tells a repeated tag', (_, text, tags, repeated) => {
+    expect(readTags(text)).toEqual({ ok: true, tags, repeated })
+  })
+
+  it('refuses what is no tag list', () => {
     expect(readTags('15601x')).toMatchObject({ ok: false })
   })
 

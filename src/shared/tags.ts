@@ -5,14 +5,14 @@ import { readEarTags } from './ear-tags'
 /** Ear tags written with commas read as the "、" list. */
 export const tagListText = (text: string) => text.trim().replace(/[,，]/g, '、')
 
-export type TagReading = { ok: true; tags: number[] } | { ok: false; message: string }
+export type TagReading = { ok: true; tags: number[]; repeated: boolean } | { ok: false; message: string }
 
-/** The distinct tags of a list text; empty text gives none. */
+/** The distinct tags of a list text, and whether it names a tag twice; empty text gives none. */
 export function readTags(text: string): TagReading {
   const t = tagListText(text)
-  if (t === '') return { ok: true, tags: [] }
+  if (t === '') return { ok: true, tags: [], repeated: false }
   const r = readEarTags(t)
-  return r.ok ? { ok: true, tags: r.value.eartag } : { ok: false, message: r.message }
+  return r.ok ? { ok: true, tags: r.value.eartag, repeated: r.value.written !== r.value.length } : { ok: false, message: r.message }
 }
 
 /** The first tag of a certificate that the declaration does not hold, with its message; null when all are held. */

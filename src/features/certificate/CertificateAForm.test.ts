@@ -35,7 +35,7 @@ const ANSWERS: Record<string, ScriptAnswer> = {
   'ZOP-2018000500000005': ok({ SYNC_STATUS: '100001' }),
 }
 
-async function open(o: { page?: Component; answers?: Record<string, ScriptAnswer>; fix?: boolean } = {}) {
+async function open(o: { page?: Component; answers?: Record<string, ScriptAnswer>; fix?: boolean; extras?: Record<string, string> } = {}) {
   const gateway = scriptedGateway(GS, { ...ANSWERS, ...o.answers })
   const platform = createFakePlatform({
     storage,
@@ -43,7 +43,7 @@ async function open(o: { page?: Component; answers?: Record<string, ScriptAnswer
   })
   platform.webStorage.setItem(`vet01${UUID}`, SIGNED)
   platform.windows.open('quarantine/quarantine-list')
-  const m = await mountPage(o.page ?? Current, { platform, gateway, page: 'quarantine/inspec-evid-add-a', extras: { QUARID: 'q1', RECODEID: 'sheet1', ANIMALNUM: '3', RECODENUM: '2' } })
+  const m = await mountPage(o.page ?? Current, { platform, gateway, page: 'quarantine/inspec-evid-add-a', extras: o.extras ?? { QUARID: 'q1', RECODEID: 'sheet1', ANIMALNUM: '3', RECODENUM: '2' } })
   await settle(6)
   const w = m.wrapper
   const fill = async (v: Record<string, string> = {}) => {
@@ -63,6 +63,18 @@ async function open(o: { page?: Component; answers?: Record<string, ScriptAnswer
 }
 
 describe('the animal certificate A form', () => {
+  it('issues on a record sheet that used up the declaration’s remaining count: the count starts at the sheet’s', async () => {
+    const p = await open({
+      extras: { QUARID: 'q1', RECODEID: 'sheet1', ANIMALNUM: '2', EARTAGSTR: '' },
+      answers: { 'ZOP-2001000100000003': ok({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: { ...DETAIL, num: 2, surplusNum: 0 } }) },
+    })
+    expect((p.w.find('#numUnit').element as HTMLInputElement).value).toBe('2')
+    await p.fill()
+    await p.issue()
+    expect(p.platform.record.toasts).toContain('出证成功！')
+    expect(p.saves()).toEqual([expect.objectContaining({ QUAR_SUM: '2', RECORDID: 'sheet1' })])
+  })
+
   it('opens with the electronic number, the institution, the validity and the distance measured after the fix', async () => {
     const p = await open()
     expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('62410000001')

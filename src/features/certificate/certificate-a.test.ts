@@ -40,14 +40,16 @@ describe('place texts of an animal certificate A', () => {
     ['20301', false],
   ])('kind %s shows the ear-tag row: %s', (code, shown) => expect(showsEarTags(code)).toBe(shown))
 
-  it('counts from the sheet when it gives a count, else the remaining count', () => {
-    const d = { id: 'q', surplusNum: 7, arrivalLocal: '', leaveLocal: '' }
-    const f1 = createAForm()
-    fillA(f1, d, { opening: aOpeningOf({ QUARID: 'q' }), variant: A_VARIANTS.current, realname: '王' })
-    expect(f1.numUnit).toBe('7')
-    const f2 = createAForm()
-    fillA(f2, d, { opening: aOpeningOf({ QUARID: 'q', RECODENUM: '3' }), variant: A_VARIANTS.current, realname: '王' })
-    expect(f2.numUnit).toBe('3')
+  it.each([
+    ['the declaration alone: what is left of it', { QUARID: 'q' }, 7, '7'],
+    ['the count written on the sheet', { QUARID: 'q', RECODEID: 's', RECODENUM: '3' }, 0, '3'],
+    // The record list hands on the row's count; the sheet used the declaration's remainder up.
+    ['a record list row: the sheet’s count', { QUARID: 'q', RECODEID: 's', ANIMALNUM: '2', EARTAGSTR: '' }, 0, '2'],
+    ['a count without a sheet: what is left', { QUARID: 'q', ANIMALNUM: '2' }, 7, '7'],
+  ])('starts the count from %s', (_, extras, surplusNum, count) => {
+    const f = createAForm()
+    fillA(f, { id: 'q', surplusNum, arrivalLocal: '', leaveLocal: '' }, { opening: aOpeningOf(extras), variant: A_VARIANTS.current, realname: '王' })
+    expect(f.numUnit).toBe(count)
   })
 })
 
@@ -151,6 +153,16 @@ describe('the checks of the save', () => {
   ])('%j → %j', (change, problem) => {
     const c = base()
     Object.assign(c.form, change)
+    expect(problemOf(c, tags(1))).toBe(problem)
+  })
+
+  it.each([
+    ['within the sheet', '2', null],
+    ['the whole sheet', '3', null],
+    ['beyond the sheet', '4', '出证数量不能大于检疫数量'],
+  ])('holds a certificate on a sheet to the sheet, not to the declaration’s remainder the sheet used up: %s', (_, numUnit, problem) => {
+    const c = { ...base(), opening: aOpeningOf({ QUARID: 'q', RECODEID: 's', ANIMALNUM: '3' }) }
+    Object.assign(c.form, { numUnit, surplusNum: '0' })
     expect(problemOf(c, tags(1))).toBe(problem)
   })
 

@@ -159,6 +159,17 @@ export function startTexts(leaveLocal: string, startType: string) {
 /** The ear-tag row shows for the tagged kinds (a containment test of the kind code). */
 export const showsEarTags = (kindCode: string) => ['001001', '001002', '001003', '101', '102', '103'].some((k) => kindCode.includes(k))
 
+/**
+ * The count the form starts with: the sheet's count (`RECODENUM`, else the count the list showed,
+ * `ANIMALNUM`) when opened from a record sheet, else what is left of the declaration. The sheet
+ * used that remainder up, so it says nothing of what the sheet may still certify.
+ */
+export function startingCount(opening: AOpening, surplusNum: string): string {
+  if (opening.recodeNum !== '') return opening.recodeNum
+  if (opening.recodeId !== '' && opening.animalNum !== '') return opening.animalNum
+  return surplusNum
+}
+
 export function fillA(form: AForm, d: Record<string, unknown>, o: { opening: AOpening; variant: AVariant; realname: string; now?: Date }) {
   const v = (k: string) => textOf(d[k])
   Object.assign(form, {
@@ -169,7 +180,7 @@ export function fillA(form: AForm, d: Record<string, unknown>, o: { opening: AOp
     strtype: v('startType'), endTypeName: v('endTypeName'), endtype: v('endType'), ERBIAOCODE: v('earTagNumber'), inactEarTag: v('inactEarTag'),
     gpsX: v('gpsX'), gpsY: v('gpsY'), quarAddress: v('dispLeaveLocal'),
   })
-  form.numUnit = o.opening.recodeNum !== '' ? o.opening.recodeNum : v('surplusNum')
+  form.numUnit = startingCount(o.opening, v('surplusNum'))
   const arrival = v('arrivalLocal')
   if (arrival) {
     const t = destinationTexts(arrival, form.endtype, o.variant)
@@ -254,9 +265,10 @@ const count = (c: ADraft) => wholeCount(c.form.numUnit)
 const numberOf = (c: ADraft) => numberProblem(c.form.CERTNO, { lengths: [10, 11], province: NUMBER_PROVINCE[c.gatewayName] })
 const capOf = (c: ADraft) => capOfKindCode(c.form.KINDCODE)
 const tagged = (c: ADraft) => c.form.ERBIAOCODE.trim() !== ''
+/** Beyond what is left of the declaration; a sheet's certificate is bounded by the sheet instead. */
 const overSurplus = (c: ADraft) => {
   const surplus = Number(c.form.surplusNum)
-  return c.form.surplusNum !== '' && Number.isFinite(surplus) && (count(c) ?? 0) > surplus
+  return c.opening.recodeId === '' && c.form.surplusNum !== '' && Number.isFinite(surplus) && (count(c) ?? 0) > surplus
 }
 
 /**

@@ -42,14 +42,15 @@ describe('the record sheets of a declaration', () => {
     expect(p.wrapper.find('#automaticBtn').exists()).toBe(true)
   })
 
-  it('with nothing left, hides the add area, refuses the add and turns every issue control into 已出证', async () => {
+  it('with nothing left to record, hides the add area and refuses the add; a sheet without a certificate is still certified from its row', async () => {
     const p = await open('ordinary', { 'ZOP-7101000100000006': page(2), 'ZOP-2001000100000003': declaration(0) }, { SNUM: '0' })
     expect(p.wrapper.find('#recordAdd').isVisible()).toBe(false)
-    expect(p.wrapper.findAll('.issue-btn').map((b) => b.text())).toEqual(['已出证', '已出证'])
-    await p.tap('.issue-btn')
-    expect(p.platform.record.toasts.at(-1)).toBe('已出证，请勿重复出证')
     await p.tap('#IssueBtn')
     expect(p.platform.record.toasts.at(-1)).toBe('剩余量为0，不能添加记录单')
+    // The sheets recorded every animal; none of them has a certificate yet.
+    expect(p.wrapper.findAll('.issue-btn').map((b) => b.text())).toEqual(['检疫出证', '检疫出证'])
+    await p.tap('.issue-btn')
+    expect(p.platform.windows.byId('quarantine/certificate-info')).not.toBeNull()
   })
 
   it('the dairy list reads its own success code and opens its form without a count test', async () => {

@@ -83,11 +83,10 @@ describe('the checks of a save', () => {
 })
 
 describe('the issue control of a row', () => {
-  const base: IssueRuleInput = { edition: GS, username: 'vet01', roles: '官方兽医,B类', isOut: '0', remaining: 5, code: '', destination: '甘肃省' }
+  const base: IssueRuleInput = { edition: GS, username: 'vet01', roles: '官方兽医,B类', isOut: '0', code: '', destination: '甘肃省' }
   type Row = [string, ListRules, Partial<IssueRuleInput>, string | null]
   it.each<Row>([
     ['a certificate number', 'ordinary', { code: 'DB6200000001' }, '已出证'],
-    ['nothing left', 'ordinary', { remaining: 0 }, '已出证'],
     ['B类 staying', 'ordinary', {}, '检疫出证'],
     ['no class', 'ordinary', { roles: '官方兽医' }, null],
     ['admin on the ordinary list', 'ordinary', { username: 'admin', roles: '', isOut: '1', edition: SD }, '检疫出证'],
@@ -124,12 +123,11 @@ describe('the issue control of a row', () => {
   })
 
   it.each([
-    [{ remaining: 0, code: '', isOut: '0' }, { toast: '已出证，请勿重复出证' }],
-    [{ remaining: 3, code: 'DB1', isOut: '0' }, null],
-    [{ remaining: 3, code: '', isOut: '0' }, { page: 'quarantine/certificate-info' }],
-    [{ remaining: 3, code: '', isOut: '1' }, { page: 'quarantine/inspec-evid-add-a' }],
-    [{ remaining: 3, code: '', isOut: '1', sign: '1' }, null],
-    [{ remaining: 3, code: '', isOut: '0', sign: '1' }, { page: 'quarantine/certificate-info' }],
+    [{ code: 'DB1', isOut: '0' }, null],
+    [{ code: '', isOut: '0' }, { page: 'quarantine/certificate-info' }],
+    [{ code: '', isOut: '1' }, { page: 'quarantine/inspec-evid-add-a' }],
+    [{ code: '', isOut: '1', sign: '1' }, null],
+    [{ code: '', isOut: '0', sign: '1' }, { page: 'quarantine/certificate-info' }],
   ])('a tap on %o', (row, outcome) => expect(issueTap(row)).toEqual(outcome))
 })
 

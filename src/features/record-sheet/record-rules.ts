@@ -149,8 +149,6 @@ export interface IssueRuleInput {
   /** `LEVELSNAME`; empty holds no role. */
   roles: string
   isOut: string
-  /** The list's remaining count. */
-  remaining: number
   /** The row's certificate number. */
   code: string
   /** The destination's province name (first part of `ARRIVALLOCAL`). */
@@ -165,9 +163,13 @@ export function inZone(znqArea: string, destination: string): boolean {
 
 export type IssueControl = '已出证' | '检疫出证' | null
 
-/** The issue control of a row when it is drawn: "已出证", "检疫出证" or none. */
+/**
+ * The issue control of a row when it is drawn: "已出证", "检疫出证" or none. A row is certified
+ * when it carries a certificate number. The remaining count counts what the sheets recorded, so it
+ * is 0 as soon as a sheet records every animal, before any certificate: it decides the add area only.
+ */
 export function issueControl(list: ListRules, o: IssueRuleInput): IssueControl {
-  if (o.code !== '' || o.remaining <= 0) return '已出证'
+  if (o.code !== '') return '已出证'
   const has = (role: string) => o.roles.includes(role)
   const g = o.edition.GATEWAY_NAME
   const older = list.endsWith('20250606') || list.endsWith('20250116')
@@ -199,8 +201,7 @@ export function detailControl(list: ListRules, edition: Pick<EditionConfig, 'GAT
  * What the issue control of a row opens: nothing, or the form of the leaving flag. Products
  * leaving the province have no form here, as on the details.
  */
-export function issueTap(o: { remaining: number; code: string; isOut: string; sign?: string }): { toast: string } | { page: 'quarantine/certificate-info' | 'quarantine/inspec-evid-add-a' } | null {
-  if (o.remaining <= 0) return { toast: '已出证，请勿重复出证' }
+export function issueTap(o: { code: string; isOut: string; sign?: string }): { page: 'quarantine/certificate-info' | 'quarantine/inspec-evid-add-a' } | null {
   if (o.code !== '') return null
   if (o.sign === '1' && o.isOut === '1') return null
   return { page: o.isOut === '0' ? 'quarantine/certificate-info' : 'quarantine/inspec-evid-add-a' }

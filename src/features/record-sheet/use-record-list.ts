@@ -86,17 +86,15 @@ export function useRecordList(rules: ListRules) {
 
   const detail = detailControl(rules, edition)
   const controlOf = (r: Row) =>
-    detail.issue ? issueControl(rules, { edition, username: user.username, roles: user.roles, isOut: e.ISOUT, remaining: remaining.value, code: rowCode(r), destination: destination.value }) : null
+    detail.issue ? issueControl(rules, { edition, username: user.username, roles: user.roles, isOut: e.ISOUT, code: rowCode(r), destination: destination.value }) : null
 
   function onDetail(r: Row) {
     open(detailOpen(rules, e, r, earTags.value))
   }
 
   function onIssue(r: Row) {
-    const t = issueTap({ remaining: remaining.value, code: rowCode(r), isOut: e.ISOUT, sign: e.SIGN })
-    if (!t) return
-    if ('toast' in t) return platform.ui.toast(t.toast)
-    open(issueOpen(rules, t.page, e, r, earTags.value))
+    const t = issueTap({ code: rowCode(r), isOut: e.ISOUT, sign: e.SIGN })
+    if (t) open(issueOpen(rules, t.page, e, r, earTags.value))
   }
 
   /** The automatic sheet for the whole remaining count; the list starts over once it is saved. */
