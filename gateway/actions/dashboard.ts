@@ -109,7 +109,7 @@ export const family: Family = {
         const f = ctx.request
         const q = ctx.request.QUERYPARAMS
         // The institution directory counts the institutions per category, under its own user's name.
-        if (ctx.form === institutionCounts.form) {
+        if (q.TABNAME === 'ZOP_PLUGIN_INVS') {
           if (f.SYNC_USR !== ctx.caller.username) return fail('用户名与登录用户不符')
           return institutionCategoryCounts(ctx.db, ctx.caller, q)
         }

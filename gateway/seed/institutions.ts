@@ -59,8 +59,9 @@ export function seedInstitutions(db: Database, edition: EditionConfig) {
       county: county.id,
       town,
       address: `${name.slice(-4)}${n}号`,
-      gps_x: (edition.PROVINCE_ABRIDGE === 'GS' ? 104.1 : 117.5) + n / 100,
-      gps_y: (edition.PROVINCE_ABRIDGE === 'GS' ? 35.8 : 36.7) + n / 100,
+      // Far enough from the seeded sites that the declaration forms' nearby points stay the archives' own.
+      gps_x: (edition.PROVINCE_ABRIDGE === 'GS' ? 104.5 : 117.9) + n / 100,
+      gps_y: (edition.PROVINCE_ABRIDGE === 'GS' ? 36.2 : 37.1) + n / 200,
       photos,
       record: record({ tel: `1390932${String(3000 + n)}`, inDate: `2024-0${1 + (n % 9)}-0${1 + (n % 9)} 08:30:00`, status, parent }),
     })
