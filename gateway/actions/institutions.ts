@@ -109,7 +109,7 @@ const likeText = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 const INSTITUTION_PHOTOS = { invsImgs: { label: '监督机构图片', max: 10, required: true } }
 
-const PHONE = (v: string) => /^1[3-9]\d{9}$/.test(v) || /^(\d{3,4})?-?\d{7,8}$/.test(v)
+const PHONE = (v: string) => /^1[3-9]\d{9}$/.test(v) || /^(\d{3,4}-)?\d{7,8}$/.test(v)
 
 type SaveRequest = RequestOf<typeof institutionSave> | RequestOf<typeof institutionUpdate>
 

@@ -5,8 +5,8 @@ import { editionProvinceName } from '@/common/position'
 import type { EditionConfig } from '@/shared/editions'
 
 export const isMobile = (v: string) => isMobileNumber(v)
-/** A fixed-line number: three or four digits and "-" (each optional), then seven or eight digits. */
-export const isFixedLine = (v: string) => /^(\d{3,4})?-?\d{7,8}$/.test(v)
+/** A fixed-line number: optionally an area code of three or four digits with "-", then seven or eight digits. */
+export const isFixedLine = (v: string) => /^(\d{3,4}-)?\d{7,8}$/.test(v)
 export const isPhone = (v: string) => isMobile(v) || isFixedLine(v)
 
 /** The province a position's region names must begin with: the edition's, or Xinjiang's for 新疆兵团. */
