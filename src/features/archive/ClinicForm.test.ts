@@ -111,7 +111,7 @@ describe('the clinic registration form', () => {
 
 describe('the clinic edit form', () => {
   it('keeps the save from a record that did not load, and reads again on 重试', async () => {
-    let answer: ScriptAnswer = { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '' }
+    let answer: Record<string, unknown> = { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '' }
     const { wrapper, gateway } = await open(Edit, { extras: { ID: 'rec1' }, answers: { 'ZOP-2013001400000049': () => answer } })
     expect(wrapper.find('#save_btn').exists()).toBe(false)
     expect(wrapper.text()).toContain('查询失败，请重试')

@@ -3,8 +3,8 @@ import { clinicCardLines, clinicControls, clinicListInput, emptyClinicFilter, in
 
 const [P, C, X, C2, X2] = ['a', 'b', 'c', 'd', 'e'].map((c) => c.repeat(32))
 const scope = (city = '', county = '') => ({ area1: P, area2: city, area3: county, uname: 'vet01', utype: 'USER' })
-const GS = { GATEWAY_NAME: 'GS_NETWORK' }
-const LN = { GATEWAY_NAME: 'LN_NETWORK' }
+const GS = { GATEWAY_NAME: 'GS_NETWORK' } as const
+const LN = { GATEWAY_NAME: 'LN_NETWORK' } as const
 
 describe('a page of the clinic list', () => {
   it.each([
