@@ -9,6 +9,8 @@ import { archiveSeeds, institutionSeeds, placeRows } from './archives'
 import { DEMO_PHOTO } from './clinics'
 import { addInstitution, institutionById, updateInstitution } from '../store/archives'
 
+const round = (v: number) => Math.round(v * 1e6) / 1e6
+
 const photos = JSON.stringify({ invsImgs: { remark: '监督机构图片', photo: [{ p0: DEMO_PHOTO }] } })
 
 const record = (o: { tel: string; inDate: string; status?: string; parent?: { id: string; name: string } }) =>
@@ -58,10 +60,10 @@ export function seedInstitutions(db: Database, edition: EditionConfig) {
       city: city.id,
       county: county.id,
       town,
-      address: `${name.slice(-4)}${n}号`,
+      address: `${['东', '西', '南', '北'][n % 4]}街${n}号`,
       // Far enough from the seeded sites that the declaration forms' nearby points stay the archives' own.
-      gps_x: (edition.PROVINCE_ABRIDGE === 'GS' ? 104.5 : 117.9) + n / 100,
-      gps_y: (edition.PROVINCE_ABRIDGE === 'GS' ? 36.2 : 37.1) + n / 200,
+      gps_x: round((edition.PROVINCE_ABRIDGE === 'GS' ? 104.5 : 117.9) + n / 100),
+      gps_y: round((edition.PROVINCE_ABRIDGE === 'GS' ? 36.2 : 37.1) + n / 200),
       photos,
       record: record({ tel: `1390932${String(3000 + n)}`, inDate: `2024-0${1 + (n % 9)}-0${1 + (n % 9)} 08:30:00`, status, parent }),
     })

@@ -4,10 +4,9 @@ export interface RegistrationCell {
   title: string
   /** The page the cell opens (its window id too). */
   target_id: string
-  icon: string
 }
 
-export const REGISTRATION_CELLS: readonly RegistrationCell[] = [{ title: '动物诊疗机构', target_id: 'archives/archives-clinics-add', icon: 'hospital-o' }]
+export const REGISTRATION_CELLS: readonly RegistrationCell[] = [{ title: '动物诊疗机构', target_id: 'archives/archives-clinics-add' }]
 
 /** What a cell opens with. */
 export const registrationExtras = () => ({ isRegister: true })
