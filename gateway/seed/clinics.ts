@@ -90,7 +90,7 @@ export function seedClinics(db: Database, edition: EditionConfig) {
         assPractitioners: ',,',
         personTotal: '6',
         businessLicense: `91620123MA${c.phone.slice(-6)}`,
-        certificateNo: `(甘)动诊证字第${c.phone.slice(-4)}号`,
+        certificateNo: `(${ab === 'GS' ? '甘' : '鲁'})动诊证字第${c.phone.slice(-4)}号`,
         speciess: '犬、猫',
         isSurgery: c.industry === '动物医院' ? '颅腔,腹腔 ' : '',
         animalDrugs: '是',
