@@ -101,6 +101,25 @@ INSERT INTO register_marks VALUES ('c1', '破损', 5);`
 const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires INTEGER NOT NULL);
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
+/** The archives and institutions before they kept photos and site accounts. */
+const OLD_ARCHIVES = `CREATE TABLE archives (
+  id TEXT PRIMARY KEY, datacode TEXT NOT NULL, name TEXT NOT NULL, owner TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '',
+  id_card TEXT NOT NULL DEFAULT '', province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
+  town TEXT NOT NULL DEFAULT '', village TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '', gps_x REAL, gps_y REAL,
+  industry_uuid TEXT NOT NULL DEFAULT '', data_uid TEXT NOT NULL DEFAULT '', check_type TEXT NOT NULL DEFAULT '0',
+  disabled INTEGER NOT NULL DEFAULT 0, kinds TEXT NOT NULL DEFAULT '', record TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX archives_area ON archives (datacode, county, town);
+CREATE INDEX archives_place ON archives (province, city, county, town);
+CREATE INDEX archives_owner ON archives (owner);
+CREATE TABLE institutions (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, category TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '',
+  county TEXT NOT NULL DEFAULT '', town TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '', gps_x REAL, gps_y REAL,
+  record TEXT NOT NULL DEFAULT '{}'
+);
+INSERT INTO archives (id, datacode, name, province) VALUES ('f1', '01', '老养殖场', '${P}');
+INSERT INTO institutions (id, name, category, province) VALUES ('i1', '老报检点', '报检点', '${P}');`
+
 const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
 
 describe('a database file of an earlier gateway', () => {
@@ -110,6 +129,7 @@ describe('a database file of an earlier gateway', () => {
     ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, 'SELECT id, form_type FROM declarations ORDER BY id', [['d1', '6'], ['d2', '2'], ['d3', '1']]],
     // Tokens that kept no session start are ended.
     ['before tokens kept their session start', OLD_TOKENS, 'SELECT count(*) FROM tokens', [[0]]],
+    ['before archives kept photos and site accounts', OLD_ARCHIVES, "SELECT id, photos, account, password_hash FROM archives WHERE id = 'f1' UNION ALL SELECT id, photos, '', '' FROM institutions WHERE id = 'i1'", [['f1', '', '', ''], ['i1', '', '', '']]],
     ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
   ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {
     const db = opened(SEEDED + sql)

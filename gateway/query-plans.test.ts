@@ -12,6 +12,13 @@ import { insertDeclaration } from './store/declarations'
 import { as, testGateway } from './testing'
 import type { Fields } from './types'
 import { demoId } from './kit'
+import { requestOf } from '../src/actions/action'
+import { clinicList, clinicSave } from '../src/actions/clinics'
+import { institutionDirectory, institutionList, institutionsOfArea, institutionCounts } from '../src/actions/institutions'
+import { clinicSaveInput } from '../src/features/archive/clinic-form'
+import { filledClinic } from '../src/features/archive/archive-fixtures'
+import { categoryCountsRequest, parentsRequest } from '../src/features/archive/institution-requests'
+import { addArchive, addInstitution } from './store/archives'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -78,12 +85,30 @@ beforeAll(async () => {
   farmId = String(farm.user.FILEID ?? (db.prepare("SELECT file_id FROM users WHERE username = 'farm01'").get() as { file_id: string }).file_id)
   // Enough declarations that a scan would be the planner's cheaper choice nowhere.
   const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
+  // Clinics and institutions in every county, so an area's list reads a small part of each table.
+  const counties = db.prepare("SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?").all(me.province) as { county: string; city: string }[]
+  counties.forEach((c, n) => {
+    for (let i = 0; i < 40; i++) {
+      addArchive(db, { id: demoId(`plan/clinic/${n}/${i}`), datacode: '10', name: `诊所${n}-${i}`, province: me.province, city: c.city, county: c.county, account: `139${String(n * 100 + i).padStart(8, '0')}`, record: '{"industry":"动物诊所"}' })
+      addInstitution(db, { id: demoId(`plan/invs/${n}/${i}`), name: `机构${n}-${i}`, category: ['动物卫生监督所', '监督分所', '报检点'][i % 3], province: me.province, city: c.city, county: c.county, record: '{}' })
+    }
+  })
   for (let i = 0; i < 30; i++)
     insertDeclaration(db, demoDeclaration(db, site, { creatorId: me.uuid, creatorName: 'vet01', realname: '王建国', num: 1, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: me.province }), Date.now() - i * 3_600_000, 'SD')
 })
 
 const listOf = (user: ListUser, o: Partial<Parameters<typeof listRequest>[1]> = {}) =>
   listRequest(SD, { filter: emptyListFilter(), page: 2, user, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer', ...o })
+
+const clinicListOf = (u: ListUser, area: string, name: string) =>
+  requestOf(SD, clinicList, { area1: u.province, area2: u.city, area3: u.county, AREAID: area, SPECIES: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, name })
+const institutionListOf = (u: ListUser, category: string) =>
+  requestOf(SD, institutionList, { AREAID: '', CATEGORY: category as '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, NAME: '' })
+const clinicOf = (u: ListUser) => {
+  const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
+  const county = name(u.county)
+  return filledClinic({ ids: [u.province, u.city, u.county], names: [name(u.province).name, name(u.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: '13999990001' })
+}
 
 describe('query plans of the lists', () => {
   it.each<[string, () => [Send, Fields], string[]]>([
@@ -118,6 +143,15 @@ describe('query plans of the lists', () => {
       () => [vet, { SYNC_ACT: 'ZOP-2018002300000006', SUBQUERY: ` inspid='${'d'.repeat(32)}'`, PAGENO: 1, PAGESIZE: 100, SDATE: '2020-01-01', EDATE: '2099-12-31' }],
       ['certificates_inspid', 'certificate_register_inspid'],
     ],
+    ['the clinics of a county', () => [vet, clinicListOf(me, `${me.province},${me.city},${me.county}`, '')], ['archives_kind_place']],
+    ['the clinics of a county by name', () => [vet, clinicListOf(me, '', '诊所1')], ['archives_kind_place']],
+    ["a province official's clinics", () => [province, clinicListOf({ ...me, username: 'prov01', city: '', county: '' }, '', '')], ['archives_kind_place']],
+    ['a clinic registered', () => [vet, requestOf(SD, clinicSave, clinicSaveInput(clinicOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }))], ['archives_account']],
+    ['the institutions of a county', () => [vet, institutionListOf(me, '')], ['institutions_place']],
+    ['the institutions of a category', () => [vet, institutionListOf(me, '报检点')], ['institutions_place']],
+    ["a province official's directory", () => [province, requestOf(SD, institutionDirectory, { AREAID: me.province, CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'prov01', SYNC_VER: 'APP.1.0.0', USERNAME: '' })], ['institutions_place']],
+    ['the parents of a township', () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
+    ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], ['institutions_place']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

@@ -105,8 +105,8 @@ export interface PickerItem {
 
 export interface PickOptions {
   title?: string
-  /** 1 to 3 layers; a flat list for one layer or a tree. */
-  layers?: 1 | 2 | 3
+  /** 1 to 4 layers; a flat list for one layer or a tree. */
+  layers?: 1 | 2 | 3 | 4
   items: PickerItem[]
   /** Values to preselect, one per layer. */
   selected?: string[]
