@@ -23,7 +23,13 @@ CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id,
 CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);
 `
 
-export const store: Store = { name: 'check-posts', steps: [{ version: 1, does: 'check records and the passes of certificates', run: SCHEMA }] }
+export const store: Store = {
+  name: 'check-posts',
+  steps: [
+    { version: 1, does: 'check records and the passes of certificates', run: SCHEMA },
+    { version: 10, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
+  ],
+}
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
 
@@ -63,3 +69,11 @@ export const addPass = (db: Database, p: { id: string; rck_id: string; cert_id: 
   void db
     .prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (@id, @rck_id, @cert_id, @cert_no, @supervisor, @sign_date, @vehicle)')
     .run(p)
+
+/** The check posts within a region path (itself or below it): how many, and a page of them by name, as [id, name]. */
+export function checkPostsOfArea(db: Database, path: string, size: number, offset: number) {
+  const where = 'area >= ? AND area < ?'
+  const total = (db.prepare(`SELECT count(*) AS n FROM check_records WHERE ${where}`).get(path, `${path}-`) as { n: number }).n
+  const rows = db.prepare(`SELECT id, check_point FROM check_records WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`).raw().all(path, `${path}-`, size, offset) as string[][]
+  return { total, rows }
+}

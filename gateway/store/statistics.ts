@@ -70,3 +70,88 @@ export const addStockFigure = (db: Database, s: { area_path: string; species: st
 
 export const addTurnoutFigure = (db: Database, t: { day: string; kind_code: string; kind_name: string; area_path: string; anum: number }) =>
   void db.prepare('INSERT INTO stat_turnout (day, kind_code, kind_name, area_path, anum) VALUES (@day, @kind_code, @kind_name, @area_path, @anum)').run(t)
+
+// ---------------------------------------------------------------------------------------------
+// The statistical reports over what the road stored: the certificates of the registers (issued
+// and seeded, `register_rows`), the declarations, and the passes of certificates at check posts.
+// Conditions come read by the strict reader; the scope (a region path, an account) is the
+// caller's, bound here.
+
+type Sql = { sql: string; params: readonly unknown[] }
+
+/** The upper bound of the paths a path begins: "a,b" ≤ p < "a,b-" holds "a,b" and "a,b,…". */
+const below = (path: string) => `${path}-`
+
+/** Grouped figures of the certificates of a kind starting within a path (of one account unless null). */
+export function certificateGroups(db: Database, q: { kind: string; start: string; username: string | null; select: Sql; where: Sql; group: Sql }) {
+  const own = q.username === null ? '' : 'AND username = ?'
+  return db
+    .prepare(`SELECT ${q.select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? ${own} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 100`)
+    .raw()
+    .all(...q.select.params, q.kind, q.start, below(q.start), ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params) as unknown[][]
+}
+
+/** How many certificates of a kind starting within a path meet a condition, and from how many counties. */
+export function certificateTotals(db: Database, q: { kind: string; start: string; where: Sql }) {
+  return db
+    .prepare(
+      `SELECT count(*) AS certificates, count(DISTINCT substr(starting_point, 67, 32)) AS counties FROM register_rows
+       WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND (${q.where.sql})`,
+    )
+    .get(q.kind, q.start, below(q.start), ...q.where.params) as { certificates: number; counties: number }
+}
+
+/**
+ * The landing of the certificates of a kind bound for a path from outside a province, issued
+ * within two times and not voided: by landing status, how many and how many animals.
+ */
+export function landingGroups(db: Database, q: { kind: string; end: string; outside: string; from: string; to: string; where: Sql }) {
+  return db
+    .prepare(
+      `SELECT landing_status, count(*), ifnull(sum(num_unit), 0) FROM register_rows
+       WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND input_date >= ? AND input_date <= ?
+         AND NOT (starting_point >= ? AND starting_point < ?) AND deleted = '0' AND (${q.where.sql})
+       GROUP BY landing_status ORDER BY landing_status DESC`,
+    )
+    .raw()
+    .all(q.kind, q.end, below(q.end), q.from, q.to, q.outside, below(q.outside), ...q.where.params) as unknown[][]
+}
+
+/** Grouped figures of the declarations (`d`) whose region of one level is an id: the select and grouping as read. */
+export function declarationGroups(db: Database, q: { level: Sql; select: Sql; where: Sql; group: Sql }) {
+  return db
+    .prepare(`SELECT ${q.select.sql} FROM declarations d WHERE ${q.level.sql} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 100`)
+    .raw()
+    .all(...q.select.params, ...q.level.params, ...q.where.params, ...q.group.params) as unknown[][]
+}
+
+/** What the check-post summaries group by: the post, the purpose, the day, the start's province, the kind or product. */
+export type RoadCheckKey = 'post' | 'purpose' | 'day' | 'province' | 'kind'
+
+/** The kind or product name of a certificate (`r`). */
+export const KIND_OR_PRODUCT = "CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END"
+
+const ROAD_CHECK_KEYS: Record<RoadCheckKey, { key: string; order: string }> = {
+  post: { key: 'c.id', order: 'c.id' },
+  purpose: { key: 'r.purpose', order: '2 DESC, 1' },
+  day: { key: 'substr(p.sign_date, 1, 10)', order: '1' },
+  province: { key: "ifnull((SELECT g.name FROM regions g WHERE g.id = substr(r.starting_point, 1, 32)), '')", order: '2 DESC, 1' },
+  kind: { key: KIND_OR_PRODUCT, order: '2 DESC, 1' },
+}
+
+/**
+ * The passes (`p`) of certificates (`r`) at the check posts (`c`) within a path, checked within
+ * two times: per key, the vehicle trips (passes) and the amount they carried.
+ */
+export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: string; from: string; to: string; where: Sql }) {
+  const k = ROAD_CHECK_KEYS[q.by]
+  return db
+    .prepare(
+      `SELECT ${k.key}, count(*), ifnull(sum(r.num_unit), 0)
+       FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
+       WHERE c.area >= ? AND c.area < ? AND p.sign_date >= ? AND p.sign_date <= ? AND (${q.where.sql})
+       GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
+    )
+    .raw()
+    .all(q.area, below(q.area), q.from, q.to, ...q.where.params) as unknown[][]
+}
