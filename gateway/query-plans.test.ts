@@ -19,6 +19,9 @@ import { clinicSaveInput } from '../src/features/archive/clinic-form'
 import { filledClinic } from '../src/features/archive/archive-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../src/features/archive/institution-requests'
 import { addArchive, addInstitution } from './store/archives'
+import * as stats from '../src/actions/statistics'
+import { checkPostsForPicker, checkPostsForRanking } from '../src/actions/check-posts'
+import * as reports from '../src/features/statistics/report-queries'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -36,14 +39,17 @@ async function plansOf(run: () => unknown): Promise<Ran[]> {
   const seen: { sql: string; args: unknown[] }[] = []
   db.prepare = ((sql: string) => {
     const statement = prepare.call(db, sql)
-    return new Proxy(statement, {
+    const watched: typeof statement = new Proxy(statement, {
       get(target, key) {
         const value: unknown = Reflect.get(target, key)
         if (typeof value !== 'function') return value
         if (key === 'all' || key === 'get') return (...args: unknown[]) => (seen.push({ sql, args }), value.apply(target, args))
+        // A statement read as rows of values is still watched.
+        if (key === 'raw' || key === 'pluck') return (...args: unknown[]) => (value.apply(target, args), watched)
         return value.bind(target)
       },
     })
+    return watched
   }) as typeof db.prepare
   try {
     await run()
@@ -56,8 +62,8 @@ async function plansOf(run: () => unknown): Promise<Ran[]> {
   })
 }
 
-/** Plan lines that read a whole table or index; table-valued functions and the rows of a view (its tables are searched) aside. */
-const VIEWS = /^SCAN register_rows$/
+/** Plan lines that read a whole table or index; table-valued functions and the rows of a view or a derived table (its tables are searched) aside. */
+const VIEWS = /^SCAN (register_rows|passes)$/
 const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line) && !VIEWS.test(line)).map((line) => `${line}  ←  ${r.sql.replace(/\s+/g, ' ').slice(0, 90)}`))
 const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
 
@@ -152,6 +158,22 @@ describe('query plans of the lists', () => {
     ["a province official's directory", () => [province, requestOf(SD, institutionDirectory, { AREAID: me.province, CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'prov01', SYNC_VER: 'APP.1.0.0', USERNAME: '' })], ['institutions_place']],
     ['the parents of a township', () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], ['institutions_place']],
+    ...((): [string, () => [Send, Fields], string[]][] => {
+      const range = { start: '2026-01-01', end: '2026-12-31' }
+      const road = (entry: typeof stats.checkedCount) => requestOf(SD, entry, reports.roadCheckInput(reports.roadCheckCondition(me, null), range))
+      return [
+        ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['certificate_register_start', 'certificates_start']],
+        ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['certificate_register_start', 'certificates_start']],
+        ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['certificate_register_start', 'certificates_start']],
+        ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['certificate_register_end', 'certificates_end']],
+        ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declarations_area_county']],
+        ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declarations_area_province']],
+        ...[stats.checkedCount, stats.checkedPurpose, stats.checkedDay, stats.checkedProvince, stats.checkedKind].map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'check_post_passes_record']]),
+        ['the check posts of the ranking', () => [vet, requestOf(SD, checkPostsForRanking, { AREAID: me.province })], ['check_records_area']],
+        ['the check posts of the picker', () => [vet, requestOf(SD, checkPostsForPicker, { AREAID: `${me.province},${me.city},${me.county}` })], ['check_records_area']],
+        ['the archive totals of a county', () => [vet, requestOf(SD, stats.archiveTotals, { AREAID: `${me.province},${me.city},${me.county}` })], ['archives_kind_place']],
+      ]
+    })(),
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

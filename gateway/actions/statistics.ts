@@ -27,6 +27,7 @@ import { readGroupList, readSelectList, readSubquery, readTable, type SqlFragmen
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { AREA_LEVELS, callerPath, within } from '../kit'
 import { dashboardCounts } from './dashboard'
+import { KIND_TREE } from './kinds'
 import { kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
 import { archiveCounts } from '../store/archives'
 import { filedVehicleCount } from '../store/registers'
@@ -52,7 +53,7 @@ function closed(read: SqlFragment, allowed: readonly string[], what: string): Sq
   return read
 }
 
-const condition = (text: string, columns: Record<string, string>) => {
+const condition = (text: string, columns: Record<string, string | SqlFragment>) => {
   const r = readSubquery(text, { columns })
   return { sql: r.where, params: r.params }
 }
@@ -128,12 +129,17 @@ function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?
 // Named summaries
 
 /** The landing summary's columns (`register_rows` of the certificates arriving from other provinces). */
-const LANDING_COLUMNS = {
-  SORT: 'kind_name',
-  KINDCODE: "ifnull((SELECT k.code FROM animal_kinds k WHERE k.name = kind_name), '')",
-  PURPOSE: 'purpose',
-  ENDINGPOINT: 'ending_point',
-}
+/**
+ * A certificate's kind code from its kind name (the registers keep the name), by the kind
+ * dictionary as seeded: kinds and sub-kinds.
+ */
+const KIND_CODE_OF_NAME: SqlFragment = (() => {
+  const pairs = Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code], ...subs.map(([c, n]) => [n, c])]))
+  return { sql: `(CASE kind_name ${pairs.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: pairs.flat() }
+})()
+
+/** The landing summary's columns (`register_rows` of the certificates arriving from other provinces). */
+const LANDING_COLUMNS = { SORT: 'kind_name', KINDCODE: KIND_CODE_OF_NAME, PURPOSE: 'purpose', ENDINGPOINT: 'ending_point' }
 
 function landing(db: Database, caller: Caller, q: RequestOf<typeof landingTotal>['QUERYPARAMS']) {
   officialsOnly(caller)
@@ -144,15 +150,15 @@ function landing(db: Database, caller: Caller, q: RequestOf<typeof landingTotal>
   return { 'ZOP-STATUS': 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000', RECORD: rows }
 }
 
-/** The check-post summaries' columns: the post (`c`), the certificate (`r`) of a pass. */
+/** The check-post summaries' columns: of a pass (`passes`), its post and its certificate. */
 const ROAD_CHECK_COLUMNS = {
-  CHECKPOINTNAME: 'c.check_point',
-  CHECKPOINTID: 'c.id',
-  AREA1: 'substr(c.area, 1, 32)',
-  AREA2: 'substr(c.area, 34, 32)',
-  AREA3: 'substr(c.area, 67, 32)',
+  CHECKPOINTNAME: 'passes.check_point',
+  CHECKPOINTID: 'passes.post_id',
+  AREA1: 'substr(passes.area, 1, 32)',
+  AREA2: 'substr(passes.area, 34, 32)',
+  AREA3: 'substr(passes.area, 67, 32)',
   PRODUCTNAME: KIND_OR_PRODUCT,
-  CERTNO: 'r.cert_no',
+  CERTNO: 'passes.cert_no',
 }
 
 const ROAD_CHECK_KEYS: Record<RoadCheckQuery, RoadCheckKey> = {
@@ -203,7 +209,8 @@ const ROAD_CHECKS = [checkedCount, checkedPurpose, checkedDay, checkedProvince, 
 export const family: Family = {
   name: 'statistics',
   served: [
-    serve([statistics, hubStatistics, institutionCounts, reportCounts, paperlessCounties, paperlessTotal, landingTotal, ...ROAD_CHECKS], {
+    // The paperless county count before the reports' counts: the same fields but the table beside.
+    serve([statistics, hubStatistics, institutionCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, ...ROAD_CHECKS], {
       run(ctx) {
         const { db, caller, form } = ctx
         const f = ctx.request as Record<string, unknown>

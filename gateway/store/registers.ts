@@ -17,7 +17,17 @@ CREATE TABLE IF NOT EXISTS filed_vehicles (
 CREATE INDEX IF NOT EXISTS filed_vehicles_plate ON filed_vehicles (plate);
 `
 
-export const store: Store = { name: 'registers', steps: [{ version: 1, does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA }] }
+export const store: Store = {
+  name: 'registers',
+  steps: [
+    { version: 1, does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA },
+    {
+      version: 10,
+      does: 'the filed vehicles of a province’s carriers',
+      run: 'CREATE INDEX IF NOT EXISTS carrier_filings_province ON carrier_filings (province, phone); CREATE INDEX IF NOT EXISTS filed_vehicles_carrier ON filed_vehicles (carrier_phone, plate);',
+    },
+  ],
+}
 
 /** The filing records of a carrier's mobile number. */
 export const carriersByPhone = (db: Database, phone: string) => db.prepare('SELECT id, name, phone, plate FROM carrier_filings WHERE phone = ? ORDER BY id').all(phone)

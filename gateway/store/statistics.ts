@@ -128,30 +128,44 @@ export function declarationGroups(db: Database, q: { level: Sql; select: Sql; wh
 /** What the check-post summaries group by: the post, the purpose, the day, the start's province, the kind or product. */
 export type RoadCheckKey = 'post' | 'purpose' | 'day' | 'province' | 'kind'
 
-/** The kind or product name of a certificate (`r`). */
-export const KIND_OR_PRODUCT = "CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END"
+/** The kind or product name of the certificate of a pass (`passes`). */
+export const KIND_OR_PRODUCT = "CASE WHEN passes.kind LIKE 'CP%' THEN passes.product_name ELSE passes.kind_name END"
 
 const ROAD_CHECK_KEYS: Record<RoadCheckKey, { key: string; order: string }> = {
-  post: { key: 'c.id', order: 'c.id' },
-  purpose: { key: 'r.purpose', order: '2 DESC, 1' },
-  day: { key: 'substr(p.sign_date, 1, 10)', order: '1' },
-  province: { key: "ifnull((SELECT g.name FROM regions g WHERE g.id = substr(r.starting_point, 1, 32)), '')", order: '2 DESC, 1' },
+  post: { key: 'passes.post_id', order: '1' },
+  purpose: { key: 'passes.purpose', order: '2 DESC, 1' },
+  day: { key: 'substr(passes.sign_date, 1, 10)', order: '1' },
+  province: { key: "ifnull((SELECT g.name FROM regions g WHERE g.id = substr(passes.starting_point, 1, 32)), '')", order: '2 DESC, 1' },
   kind: { key: KIND_OR_PRODUCT, order: '2 DESC, 1' },
 }
 
 /**
- * The passes (`p`) of certificates (`r`) at the check posts (`c`) within a path, checked within
- * two times: per key, the vehicle trips (passes) and the amount they carried.
+ * A pass (`p`) of a certificate at a post (`c`) within a path and two times, with what the
+ * summaries read of the certificate (`r`) of one store: the registers' own, or those the forms
+ * issued (read as the view `register_rows` reads them). Each store is joined by its key, which
+ * the view cannot be.
+ */
+const passesWith = (certificates: 'certificate_register' | 'certificates') => {
+  const r =
+    certificates === 'certificate_register'
+      ? 'r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, r.num_unit'
+      : "r.kind, r.cert_no, ifnull(json_extract(r.record, '$.SPECIES'), '') AS kind_name, ifnull(json_extract(r.record, '$.PRODUCTNAME'), '') AS product_name, ifnull(json_extract(r.record, '$.PURPOSE'), '') AS purpose, r.starting_point, r.quar_sum AS num_unit"
+  return `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, ${r}
+    FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN ${certificates} r ON r.id = p.cert_id
+    WHERE c.area >= @area AND c.area < @below AND p.sign_date >= @from AND p.sign_date <= @to`
+}
+
+/**
+ * The passes of certificates at the check posts within a path, checked within two times:
+ * per key, the vehicle trips (passes) and the amount they carried.
  */
 export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: string; from: string; to: string; where: Sql }) {
   const k = ROAD_CHECK_KEYS[q.by]
-  return db
-    .prepare(
-      `SELECT ${k.key}, count(*), ifnull(sum(r.num_unit), 0)
-       FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
-       WHERE c.area >= ? AND c.area < ? AND p.sign_date >= ? AND p.sign_date <= ? AND (${q.where.sql})
-       GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
-    )
-    .raw()
-    .all(q.area, below(q.area), q.from, q.to, ...q.where.params) as unknown[][]
+  const statement = db.prepare(
+    `SELECT ${k.key}, count(*), ifnull(sum(passes.num_unit), 0)
+     FROM (${passesWith('certificate_register')} UNION ALL ${passesWith('certificates')}) passes
+     WHERE ${q.where.sql}
+     GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
+  )
+  return statement.raw().all({ area: q.area, below: below(q.area), from: q.from, to: q.to }, ...q.where.params) as unknown[][]
 }
