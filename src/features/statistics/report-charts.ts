@@ -61,7 +61,8 @@ export function provinceChart(rows: readonly TrafficRow[]) {
       {
         name: '查验动物来源省份',
         type: 'pie',
-        radius: '30%',
+        // Radii are of half the smaller side: a diameter of 60 % of that side.
+        radius: '60%',
         center: ['50%', '50%'],
         minAngle: 10,
         label: { fontSize: 13, formatter: (p: { name: string }) => wrapEight(p.name) },
