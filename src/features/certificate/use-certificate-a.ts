@@ -61,6 +61,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const { username, uuid, phone, version } = session.user()
   const form = reactive(createAForm({ dwwsphone: phone }))
   const route = createRouteCarriers(kit, 'DA-SECNAME', form)
+  kit.guardLeave(() => ({ form, signature: signature.value }))
   const distance = ref<number | null>(null)
   const position = createPositionGlobals()
   const currentLocation = ref('')

@@ -29,6 +29,7 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
   const { username } = signer
   const form = reactive(createBForm({ dwwsphone: variant === 'pool' ? signer.phone : '' }))
   const route = createRouteCarriers(kit, 'DB-SECNAME', form)
+  kit.guardLeave(() => ({ form, signature: signature.value }))
   const ticket = ref<'P' | 'E'>('P')
 
   /** The declaration, read when the page has mounted and again on 重试. */

@@ -22,7 +22,7 @@ export { ENTERPRISE_PAGE, HUB_WINDOW, MAP_PAGE, type DeclarationKitOptions } fro
 
 export function createDeclarationKit(options: DeclarationKitOptions) {
   const kit = createKitContext(options)
-  const { variant, win, platform, ui, gateway, edition, form, save, codeLists, globals, layers, declarant, call } = kit
+  const { variant, win, platform, ui, gateway, edition, form, save, codeLists, globals, layers, declarant, call, guardLeave } = kit
   const destination = createDestinationSection(kit)
   const kinds = createKindsSection(kit)
   const pens = createPensSection(kit)
@@ -109,6 +109,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     ...photos,
     ...points,
     readSession,
+    guardLeave,
     startPosition,
     startFarm,
     GetInfo,

@@ -56,6 +56,7 @@ export function useRecordForm(variant: RecordFormVariant) {
   const remaining = ref('')
   const flags = reactive({ sign: '', isOut: '' })
   const position = createRecordPosition()
+  kit.guardLeave(() => ({ values, answers, photos }))
   const checks = saveChecks(variant.kind, variant.photoRules, edition)
   const vetName = variant.vetName === 'REALNAME' ? user.realname : user.username
   const today = `(${getDay(0)})`
