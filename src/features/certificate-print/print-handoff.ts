@@ -19,6 +19,15 @@ export const PRINT_PATH = '/velmora/developers/certPDFDownLoad/printshow'
 
 export const templateName = (printType: PrintType, variant: TemplateVariant) => `_ZOP_S_SD_${printType}_${variant}`
 
+/**
+ * The server the print app fetches from: the edition's server address, or the app's own origin
+ * where the app is served by its server (an empty `URL_PATH`). The print app is another app: a
+ * path without a host would lead it nowhere.
+ */
+export function printServer(urlPath: string, origin: string = globalThis.location?.origin ?? ''): string {
+  return urlPath || (origin === 'null' ? '' : origin)
+}
+
 /** The print address of one certificate: its print type's PDF page, form-encoded query in order. */
 export function printAddress(urlPath: string, printType: PrintType, id: string, variant: TemplateVariant = 'ELEC'): string {
   const query = new URLSearchParams([
@@ -26,7 +35,7 @@ export function printAddress(urlPath: string, printType: PrintType, id: string, 
     ['certNum', '1'],
     ['id', id],
   ])
-  return `${urlPath}${PRINT_PATH}${printType.toLowerCase()}Pdf.html?${query.toString()}`
+  return `${printServer(urlPath)}${PRINT_PATH}${printType.toLowerCase()}Pdf.html?${query.toString()}`
 }
 
 /** The print type and address of the certificate `id` whose number is `number`; null for an unknown prefix. */
@@ -66,6 +75,9 @@ export const PRINT_TEXTS = {
   bluetoothOff: '请打开蓝牙!',
   noPrinter: '请确保打印机连接成功!',
 } as const
+
+/** Said when the print app has answered with the printer it printed on. */
+export const PRINT_SENT = '已发送到打印机，请在打印机上取证'
 
 /** How one print page makes the hand-off (the pages differ only in these). */
 export interface PrintTwin {

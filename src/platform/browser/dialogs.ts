@@ -10,19 +10,28 @@ import { closeKeyboard, request, type LayerHost } from './overlays'
 
 allowMultipleToast(true)
 
+/** The dismissal of the Vant dialog shown now. */
+let replaced: (() => void) | null = null
+
 /**
  * A Vant dialog the back key dismisses (as its cancel) rather than the page beneath it. Vant's own
  * dismissal on the history's back is off: it would close the dialog without settling its promise.
  */
 function dialog(layers: LayerHost | undefined, show: () => Promise<unknown>): Promise<boolean> {
+  // Vant shows one dialog at a time: a new one takes the place of one still open, which then
+  // counts as dismissed (its own answer would never come).
+  replaced?.()
   return new Promise((resolve) => {
     let settled = false
     const settle = (confirmed: boolean) => {
       if (settled) return
       settled = true
+      if (replaced === dismiss) replaced = null
       release()
       resolve(confirmed)
     }
+    const dismiss = () => settle(false)
+    replaced = dismiss
     const release = layers?.holdLayer(() => {
       closeDialog()
       settle(false)
