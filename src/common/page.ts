@@ -63,6 +63,15 @@ export function useBackLayer(shown: () => boolean, close: () => void, windows: P
     })
 }
 
+/**
+ * The server's address for what another app or the system opens (a print, a check page): the
+ * edition's server address, or the app's own origin where the app is served by its server (an
+ * empty `URL_PATH`); a path without a host would lead them nowhere.
+ */
+export function serverAddress(urlPath: string, origin: string = globalThis.location?.origin ?? ''): string {
+  return urlPath || (origin === 'null' ? '' : origin)
+}
+
 /** The password rule shown by the password pages. */
 export const PwdRules = '密码：必须包含数字/字母大小写/特殊符号且12-20位！'
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { COMPANION_PACKAGE, companionPackageUrl } from '@/common/version'
+import { serverAddress } from '@/common/page'
 import { createFakePlatform, type IntentAnswer } from '@/platform/fake'
 import { fail, ok } from '@/platform/types'
-import { batchPrintKey, printAddress, printFile, printServer, printTarget, printTypeOf, PRINT_TWINS, type PrintTwin } from './print-handoff'
+import { batchPrintKey, printAddress, printFile, printTarget, printTypeOf, PRINT_TWINS, type PrintTwin } from './print-handoff'
 
 const URL_PATH = 'https://gs.example'
 const BASE = `${URL_PATH}/velmora/developers/certPDFDownLoad/printshow`
@@ -32,7 +33,7 @@ describe('print address', () => {
     ['the app\'s own origin when the edition names none', '', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
     ['nothing where the app has no origin of its own', '', 'null', ''],
   ])('the print app fetches from %s', (_, urlPath, origin, server) => {
-    expect(printServer(urlPath, origin)).toBe(server)
+    expect(serverAddress(urlPath, origin)).toBe(server)
   })
 
   it('a batch: one address per id, empty pieces skipped, joined by one comma', () => {

@@ -4,6 +4,7 @@
 import type { Platform } from '@/platform/types'
 import type { EditionConfig } from '@/shared/editions'
 import { PRINTER_ADDRESS_KEY } from '@/common/bluetooth-print'
+import { serverAddress } from '@/common/page'
 import { COMPANION_PACKAGE, offerCompanionPrint, type VersionSettings } from '@/common/version'
 
 export type PrintType = 'DWA' | 'DWB' | 'CPA' | 'CPB'
@@ -19,23 +20,14 @@ export const PRINT_PATH = '/velmora/developers/certPDFDownLoad/printshow'
 
 export const templateName = (printType: PrintType, variant: TemplateVariant) => `_ZOP_S_SD_${printType}_${variant}`
 
-/**
- * The server the print app fetches from: the edition's server address, or the app's own origin
- * where the app is served by its server (an empty `URL_PATH`). The print app is another app: a
- * path without a host would lead it nowhere.
- */
-export function printServer(urlPath: string, origin: string = globalThis.location?.origin ?? ''): string {
-  return urlPath || (origin === 'null' ? '' : origin)
-}
-
-/** The print address of one certificate: its print type's PDF page, form-encoded query in order. */
+/** The print address of one certificate: its print type's PDF page, form-encoded query in order; the print app is another app, so the address names its server. */
 export function printAddress(urlPath: string, printType: PrintType, id: string, variant: TemplateVariant = 'ELEC'): string {
   const query = new URLSearchParams([
     ['templateName', templateName(printType, variant)],
     ['certNum', '1'],
     ['id', id],
   ])
-  return `${printServer(urlPath)}${PRINT_PATH}${printType.toLowerCase()}Pdf.html?${query.toString()}`
+  return `${serverAddress(urlPath)}${PRINT_PATH}${printType.toLowerCase()}Pdf.html?${query.toString()}`
 }
 
 /** The print type and address of the certificate `id` whose number is `number`; null for an unknown prefix. */

@@ -63,6 +63,14 @@ async function open(o: { page?: Component; answers?: Record<string, ScriptAnswer
 }
 
 describe('the animal certificate A form', () => {
+  it('refuses a character typed past the longest number and keeps what was typed', async () => {
+    const m = await open()
+    await m.w.find('#CERTNO').setValue('621000000011')
+    await settle()
+    expect(m.platform.record.toasts).toContain('检疫证明编号有误')
+    expect((m.w.find('#CERTNO').element as HTMLInputElement).value).toBe('62100000001')
+  })
+
   it('opens with the electronic number, the institution, the validity and the distance measured after the fix', async () => {
     const p = await open()
     expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('62410000001')

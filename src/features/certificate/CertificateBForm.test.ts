@@ -273,11 +273,12 @@ describe('the form with a typed number', () => {
     expect((p.w.find('#purpose').element as HTMLInputElement).value).toBe('饲养')
   })
 
-  it('empties a number typed past ten characters', async () => {
+  it('refuses a character typed past ten and keeps the ten typed', async () => {
     const p = await open({ page: 'typed' })
     await p.set('CERTNO', '62110000011')
+    await settle()
     expect(p.platform.record.toasts).toContain('检疫证明编号有误')
-    expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('')
+    expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('6211000001')
   })
 
   it('counts from the sheet, sends no record id when opened with the declaration alone, and opens the register', async () => {
