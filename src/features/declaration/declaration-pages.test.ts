@@ -142,6 +142,17 @@ describe('the proxy form opens for the site of the farm lookup', () => {
   })
 })
 
+describe('the health guarantee', () => {
+  it.each([
+    ['GS shows it answered as a healthy site answers it', '甘肃省', { epidemic: '无', archives: '是', drug: '是', feed: '是', immunity: '是', dormancy: '是', health: '是' }, 7],
+    ['SD neither shows it nor answers it', '山东省', { epidemic: '', archives: '', drug: '', feed: '', immunity: '', dormancy: '', health: '' }, 0],
+  ])('%s', async (_, edition, answers, checked) => {
+    const m = await openProxy({ edition })
+    expect(m.kit.form.guarantee).toEqual(answers)
+    expect(m.wrapper.findAll('#guaranteeInfo .van-radio__icon--checked')).toHaveLength(checked)
+  })
+})
+
 describe('the rearing photo of a form opened without a position', () => {
   const fix = { ok: true as const, value: { longitude: 104.12, latitude: 35.85, address: '甘肃省兰州市榆中县和平镇' } }
   const none = { ok: false as const, reason: 'timeout' as const }
