@@ -72,6 +72,25 @@ export function serverAddress(urlPath: string, origin: string = globalThis.locat
   return urlPath || (origin === 'null' ? '' : origin)
 }
 
+/**
+ * Runs `again` each time the page's window comes back to the front (a window opened over it closed
+ * or hid), so what it shows is not left as it was before the user went on (a count, a state).
+ */
+export function useFrontAgain(again: () => void, win: Win = usePage(), windows: Pick<Windows, 'current'> = usePlatform().windows) {
+  let behind = false
+  const stop = watch(
+    () => windows.current() === win,
+    (front) => {
+      if (!front) behind = true
+      else if (behind) {
+        behind = false
+        again()
+      }
+    },
+  )
+  if (getCurrentScope()) onScopeDispose(stop)
+}
+
 /** The password rule shown by the password pages. */
 export const PwdRules = '密码：必须包含数字/字母大小写/特殊符号且12-20位！'
 
