@@ -132,6 +132,8 @@ describe('the animal certificate A form', () => {
     })
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物A', isBack: true })
     expect(p.platform.windows.byId('quarantine/quarantine-list')).toBeNull()
+    // The issued form goes: it never comes back saved beneath the register.
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
     await p.issue()
     expect(p.saves()).toHaveLength(1)

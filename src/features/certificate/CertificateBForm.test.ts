@@ -229,6 +229,7 @@ describe('the issuing page of a record sheet', () => {
     expect(open_).not.toContain('quarantine/quarantine-declaration')
     expect(open_).not.toContain('quarantine/inspec-recode-list-jysb')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B', isBack: true })
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
     await p.issue()
     expect(p.saves()).toHaveLength(1)
@@ -289,6 +290,8 @@ describe('the form with a typed number', () => {
     expect(p.saves()[0]).not.toHaveProperty('RECORDID')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B' })
     expect(p.platform.windows.byId('quarantine/quarantine-list')).not.toBeNull()
+    // Back from the register leads to the list, not to the form it issued.
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
   })
 })
