@@ -89,6 +89,17 @@ describe('the record form shell', () => {
     expect(page.platform.windows.byId('quarantine/inspec-recode-add')).toBeNull()
   })
 
+  it('opened by the register’s "+", a saved sheet has the register reload', async () => {
+    const page = await open('quarantine/inspec-recode-add', SAVED, 'quarantine/inspec-recode-list')
+    await type(page, '3')
+    for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
+    await tap(page, 'addBtn')
+    expect(page.platform.record.fired.map((f) => [f.target, f.event])).toEqual([
+      ['quarantine/inspec-recode-list-jysb', 'refreshRecodeList'],
+      ['quarantine/inspec-recode-list', 'refreshDecList'],
+    ])
+  })
+
   it.each([
     ['a refusal', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001' }, '操作失败'],
     ['a lost reply', { fail: 'timeout' as const }, '请求超时！'],
