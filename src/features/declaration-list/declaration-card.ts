@@ -116,14 +116,6 @@ export function refreshed(state: CardState, row: DeclarationRow, detail: unknown
   return { ...state, status: s, editCleared: true }
 }
 
-/**
- * Whether a card still belongs to a list of one state (`listStatus`; empty: every state): a card
- * accepted or refused in place leaves a list of the state it was in; the rows as the list gave
- * them stay as they came.
- */
-export const inListOf = (state: CardState, row: DeclarationRow, listStatus: string): boolean =>
-  listStatus === '' || state.status === listStatus || state.status === cardState(row).status
-
 /** A successful return: the card is a state-1 card again. */
 export const returned = (state: CardState, options: Pick<CardOptions, 'editAfterReturn'>): CardState => ({
   ...state,

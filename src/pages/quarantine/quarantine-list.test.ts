@@ -78,17 +78,6 @@ describe('declaration list', () => {
   })
 
   it.each([
-    ['the list of 未受理: the accepted card leaves it', { statusid: '1' }, false],
-    ['the list of every state: the card stays, accepted', {}, true],
-  ])('an accepted card in %s', async (_, extras, stays) => {
-    const { platform, card } = await open({ 'ZOP-2001000200000001': page([row('1'), row('2')]) }, { extras })
-    platform.windows.fire('quarantine/quarantine-list', 'refreshDecList', { QUARID: '1', STATUS: '2' })
-    await settle()
-    expect(card('1').exists()).toBe(stays)
-    expect(card('2').exists()).toBe(true)
-  })
-
-  it.each([
     ['a farm account', { GSUSERTYPE: 'FARMFILE', LEVELSNAME: '养殖场用户' }, ['查看详情', '免疫档案', '编辑', '保证书'], ['查看详情', '免疫档案', '检疫证明', '保证书']],
     ['an issuer who is no veterinarian', { LEVELSNAME: '出证用户' }, ['查看详情', '免疫档案', '编辑', '保证书'], ['查看详情', '免疫档案', '检疫记录单', '检疫证明', '保证书']],
   ])('offers %s no action it may not take', async (_, who, unaccepted, accepted) => {
