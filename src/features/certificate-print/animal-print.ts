@@ -90,6 +90,15 @@ export function animalActions(offered: boolean, title: string, record: Cert | nu
   }
 }
 
+/**
+ * What the print block says of an animal B certificate not printed yet: where it is printed. This
+ * page prints only a reviewed animal A; a B is issued electronically here where that is offered,
+ * else printed on paper at the web platform, as the issuing forms say.
+ */
+export function printNotice(issue: boolean): string {
+  return issue ? '该检疫证明尚未打印，可点击下方“开具电子证明”出具电子证' : '该检疫证明尚未打印，纸质检疫证请至网络版出证平台相应维护列表中完成打印'
+}
+
 /** The in-Xinjiang page's own button rules (no pilot region, no kind test). */
 export function jnButtons(edition: Edition, viewer: Viewer): { issue: boolean; print: boolean } {
   const sd = edition.GATEWAY_NAME === 'SD_NETWORK'

@@ -75,6 +75,14 @@ describe('the animal certificate A form', () => {
     expect(p.saves()).toEqual([expect.objectContaining({ QUAR_SUM: '2', RECORDID: 'sheet1' })])
   })
 
+  it('refuses a character typed past the longest number and keeps what was typed', async () => {
+    const m = await open()
+    await m.w.find('#CERTNO').setValue('621000000011')
+    await settle()
+    expect(m.platform.record.toasts).toContain('检疫证明编号有误')
+    expect((m.w.find('#CERTNO').element as HTMLInputElement).value).toBe('62100000001')
+  })
+
   it('opens with the electronic number, the institution, the validity and the distance measured after the fix', async () => {
     const p = await open()
     expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('62410000001')
@@ -136,6 +144,8 @@ describe('the animal certificate A form', () => {
     })
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物A', isBack: true })
     expect(p.platform.windows.byId('quarantine/quarantine-list')).toBeNull()
+    // The issued form goes: it never comes back saved beneath the register.
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
     await p.issue()
     expect(p.saves()).toHaveLength(1)

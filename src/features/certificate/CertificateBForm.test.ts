@@ -229,6 +229,7 @@ describe('the issuing page of a record sheet', () => {
     expect(open_).not.toContain('quarantine/quarantine-declaration')
     expect(open_).not.toContain('quarantine/inspec-recode-list-jysb')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B', isBack: true })
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
     await p.issue()
     expect(p.saves()).toHaveLength(1)
@@ -287,11 +288,12 @@ describe('the form with a typed number', () => {
     expect((p.w.find('#purpose').element as HTMLInputElement).value).toBe('饲养')
   })
 
-  it('empties a number typed past ten characters', async () => {
+  it('refuses a character typed past ten and keeps the ten typed', async () => {
     const p = await open({ page: 'typed' })
     await p.set('CERTNO', '62110000011')
+    await settle()
     expect(p.platform.record.toasts).toContain('检疫证明编号有误')
-    expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('')
+    expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('6211000001')
   })
 
   it('counts from the sheet, sends no record id when opened with the declaration alone, and opens the register', async () => {
@@ -302,6 +304,8 @@ describe('the form with a typed number', () => {
     expect(p.saves()[0]).not.toHaveProperty('RECORDID')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B' })
     expect(p.platform.windows.byId('quarantine/quarantine-list')).not.toBeNull()
+    // Back from the register leads to the list, not to the form it issued.
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
   })
 })

@@ -61,6 +61,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const { username, uuid, phone, version } = session.user()
   const form = reactive(createAForm({ dwwsphone: phone }))
   const route = createRouteCarriers(kit, 'DA-SECNAME', form)
+  kit.guardLeave(() => ({ form, signature: signature.value }))
   const distance = ref<number | null>(null)
   const position = createPositionGlobals()
   const currentLocation = ref('')
@@ -266,6 +267,9 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     if (platform.windows.byId('quarantine/quarantine-certificate-dw')) platform.windows.fire('quarantine/quarantine-certificate-dw', 'refreshRecodeList', { title })
     platform.windows.open('quarantine/quarantine-certificate-dw', { extras: { title, isBack: true } })
     for (const w of platform.windows.all()) if (w.page === 'quarantine/quarantine-list') w.close()
+    // The issued form is done: left beneath the register it would come back, saved, as the form of
+    // the next certificate opened under its id.
+    win.close()
   }
 
   async function pickValidity() {

@@ -7,7 +7,7 @@ import { textOf } from '@/shared/text'
 import { call } from '@/actions'
 import { bindDevice, relogin } from '@/actions/accounts'
 import type { Session } from '@/common/session'
-import { COMPANION_PACKAGE, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
+import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
 import type { DeviceIdentity, Platform } from '@/platform/types'
 import type { HomeMenuEntry } from '@/features/home/home-menu'
 
@@ -350,7 +350,7 @@ export async function humanCheck(d: HumanCheckDeps): Promise<'matched' | 'mismat
     return 'outdated'
   }
   if (!(await companionTrusted(d.platform, d.settings))) {
-    ui.toast('定制设备组件签名校验未通过，无法核验')
+    ui.toast(COMPANION_UNTRUSTED)
     return 'untrusted'
   }
   const answer = await intents.startForResult(COMPANION_PACKAGE, COMPANION_CHECK_ACTIVITY, { key: d.settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })

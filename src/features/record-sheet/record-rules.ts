@@ -29,6 +29,9 @@ export const LIST_PAGES: Record<SheetKind, string> = {
   egg: 'quarantine/inspec-recode-embryo-list',
 }
 
+/** The register of the home menu's 检疫记录, whose add control opens the ordinary form too. */
+export const RECORD_REGISTER = 'quarantine/inspec-recode-list'
+
 /** The record form the add control opens, by form type; none for form type 5. */
 export function recordFormOf(formType: unknown, list: SheetKind): string | null {
   const t = textOf(formType)

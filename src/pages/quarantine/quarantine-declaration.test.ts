@@ -195,4 +195,18 @@ describe('hub page', () => {
     expect(m.gateway.calls.length).toBe(asked * 2)
     m.wrapper.unmount()
   })
+
+  it('counts again when a form or list opened over it goes, so a walk-in declaration shows', async () => {
+    const counts = [{ '1': 2, '2': 0, '3': 0, '5': 0 }, { '1': 2, '2': 0, '3': 0, '5': 0 }, { '1': 3, '2': 0, '3': 0, '5': 0 }, { '1': 3, '2': 0, '3': 0, '5': 0 }]
+    const m = await mount(() => ({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [counts.shift()] }))
+    expect(shownCount(m, 'slnum')).toBe('2')
+    const form = m.platform.windows.open('quarantine/quarantine-add-user')
+    await settle()
+    expect(m.gateway.calls).toHaveLength(2)
+    form.close()
+    await settle()
+    expect(m.gateway.calls).toHaveLength(4)
+    expect(shownCount(m, 'slnum')).toBe('3')
+    m.wrapper.unmount()
+  })
 })

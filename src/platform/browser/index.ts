@@ -24,10 +24,11 @@ export interface BrowserPlatform extends Platform {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
-  const ui = createLazyDialogs()
+  // Dialogs and pickers lie over the app as layers of the window manager: the back key closes them first.
+  const ui = createLazyDialogs({ holdLayer: (close, owner) => windows.holdLayer(close, owner) })
   const app = createBrowserApp(options.version)
   let lastBack = 0
-  const windows = new WindowManager({
+  const windows: WindowManager = new WindowManager({
     // The launch window's own back key: a second press within 1500 ms quits.
     launchBack() {
       const now = Date.now()

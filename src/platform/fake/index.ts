@@ -95,6 +95,8 @@ export interface FakeRecord extends FakeMediaRecord {
   cascades: CascadeOptions[]
   /** Times the soft keyboard was closed outside a picker. */
   keyboardCloses: number
+  /** Pictures shown full screen. */
+  previews: { images: string[]; start: number }[]
   /** Waiting dialogs opened, in order, with whether each was closed. */
   waitings: { text: string; closed: boolean }[]
   fired: { target: string; event: string; detail: unknown }[]
@@ -133,6 +135,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     datePicks: [],
     cascades: [],
     keyboardCloses: 0,
+    previews: [],
     waitings: [],
     fired: [],
     requests: [],
@@ -217,6 +220,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
         record.cascades.push(o)
         return await answer(script.cascade.shift(), o, null)
       },
+      preview: (images, start = 0) => void record.previews.push({ images, start }),
     },
     storage: createMemoryStore(init.storage),
     webStorage: createMemoryStore(),
