@@ -144,12 +144,13 @@ describe('the proxy form opens for the site of the farm lookup', () => {
 
 describe('the health guarantee', () => {
   it.each([
-    ['GS shows it answered as a healthy site answers it', '甘肃省', { epidemic: '无', archives: '是', drug: '是', feed: '是', immunity: '是', dormancy: '是', health: '是' }, 7],
-    ['SD neither shows it nor answers it', '山东省', { epidemic: '', archives: '', drug: '', feed: '', immunity: '', dormancy: '', health: '' }, 0],
-  ])('%s', async (_, edition, answers, checked) => {
+    ['GS shows it with no answer chosen for the declarant', '甘肃省', 7],
+    ['SD does not show it', '山东省', 0],
+  ])('%s', async (_, edition, questions) => {
     const m = await openProxy({ edition })
-    expect(m.kit.form.guarantee).toEqual(answers)
-    expect(m.wrapper.findAll('#guaranteeInfo .van-radio__icon--checked')).toHaveLength(checked)
+    expect(Object.values(m.kit.form.guarantee).every((a) => a === '')).toBe(true)
+    expect(m.wrapper.findAll('#guaranteeInfo .van-radio-group')).toHaveLength(questions)
+    expect(m.wrapper.findAll('#guaranteeInfo .van-radio__icon--checked')).toHaveLength(0)
   })
 })
 

@@ -75,8 +75,8 @@ describe('the record form shell', () => {
     await tap(page, 'addBtn')
     const [sent] = page.gateway.callsOf(page.code)
     expect(sent).toMatchObject({ num: '3', inspId: 'q1', certType: 'DB', shippername: '张三', vetname: '王建国', earTagNumber: '162012300000101-4' })
-    // Untouched, every result is its passing answer: no sheet goes out blank.
-    expect(sent).toMatchObject({ qzmy: '是', recordrule: '符合', logorule: '符合', outbreak: '无', eridemicarea: '否', clinical: '合格', laboratory: '不需要', situation: '合格', quarantinerule: '是' })
+    // No result is chosen for the vet: an untouched question goes as the empty text.
+    expect(sent).toMatchObject({ qzmy: '', clinical: '', quarantinerule: '' })
     expect(Object.keys(sent.photoByte as object)).toEqual(['rearingImgs', 'vehicleImgs', 'transportImgs'])
     // The watermark: four lines at the lower left, the address without "中国".
     const texts = page.platform.record.surfaces[0].context.texts().map((t: { text: string }) => t.text)

@@ -49,9 +49,8 @@ export function useRecordForm(variant: RecordFormVariant) {
     general: '',
     harmless: '',
   })
-  // Each question starts at its passing answer, as the automatic sheets answer it: a sheet is never
-  // saved with its results blank; the vet changes what the inspection found otherwise.
-  const answers = reactive<Record<string, string>>(Object.fromEntries(questions.map((q) => [q.send, q.options[0]?.value ?? ''])))
+  // No result is chosen for the vet: a question left unanswered is sent as the empty text.
+  const answers = reactive<Record<string, string>>(Object.fromEntries(questions.map((q) => [q.send, ''])))
   const photos = reactive<[string[], string[], string[]]>([[], [], []])
   /** A capture under way in a slot: its add button is hidden from the tap on. */
   const capturing = reactive([false, false, false])
