@@ -9,7 +9,18 @@ CREATE TABLE IF NOT EXISTS animal_kinds (
     code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);
 `
 
-export const store: Store = { name: 'dictionaries', steps: [{ version: 1, does: 'code lists and animal kinds', run: SCHEMA }] }
+export const store: Store = {
+  name: 'dictionaries',
+  steps: [
+    { version: 1, does: 'code lists and animal kinds', run: SCHEMA },
+    {
+      version: 7,
+      does: 'the pig for slaughter (10106) named 商品猪, the store pig (10101) 架子猪',
+      run: `UPDATE animal_kinds SET name = '架子猪' WHERE code = '10101' AND name = '商品猪';
+            UPDATE animal_kinds SET name = '商品猪' WHERE code = '10106' AND name = '育肥猪';`,
+    },
+  ],
+}
 
 /** The codes of a class, in the pickers' order. */
 export const codeList = (db: Database, cls: string) => db.prepare('SELECT code AS dm, name AS mc FROM code_lists WHERE class = ? ORDER BY sort').all(cls)

@@ -141,7 +141,7 @@ describe('walk-in form checks', () => {
     ['a lower-case x valid in upper case passes', { qurarantine_IDNUM: '11010519491231002x' }, ''],
     ['no kind', { qurarantine_KINDCODE: '' }, '动物种类不能为空'],
     ['count 0', { qurarantine_NUM: '0' }, '申报数量不能为空!'],
-    ['pork for slaughter', { qurarantine_KINDCODE: '10101' }, '动物种类与用途不匹配!'],
+    ['a store pig (架子猪) for slaughter', { qurarantine_KINDCODE: '10101' }, '动物种类与用途不匹配!'],
     ['household start without township', { areaType_leave: '养殖户/村' }, '乡镇不能为空'],
     ['household start without village', { areaType_leave: '养殖户/村', areaType_leave_countrys: '和平镇' }, '村不能为空'],
     ['slaughter to a farm', { qurarantine_areaType_arrive: '01' }, '用途与目的地类型不匹配'],
