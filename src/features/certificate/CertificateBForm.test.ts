@@ -255,13 +255,23 @@ describe('the form with a typed number', () => {
     [{ CERTNO: '621100000' }, '检疫证明编号填写错误！'],
     [{ CERTNO: '62110000a1' }, '检疫证明编号填写错误！'],
     [{ numUnit: '3' }, '出证数量不能大于检疫数量'],
-    [{ dwwsphone: '09311234567' }, '监督所手机格式有误，请重填'],
+    [{ dwwsphone: '0931-12345' }, '监督所电话格式有误，请重填'],
+    [{ dwwsphone: '12912345678' }, '监督所电话格式有误，请重填'],
   ])('refuses %j with %s', async (values, message) => {
     const p = await open({ page: 'typed' })
     await p.fill({ CERTNO: '6211000001', ...values })
     await p.issue()
     expect(p.platform.record.toasts.at(-1)).toBe(message)
     expect(p.saves()).toHaveLength(0)
+  })
+
+  // The office of an animal-health supervisor is mostly reached by its landline.
+  it.each(['0931-1234567', '09318123456', '13912345678'])('issues with the office phone %s', async (dwwsphone) => {
+    const p = await open({ page: 'typed' })
+    await p.fill({ CERTNO: '6211000001', dwwsphone })
+    await p.issue()
+    expect(p.saves()).toHaveLength(1)
+    expect(p.saves()[0].DEPART_PHONE).toBe(dwwsphone)
   })
 
   it('changes the purpose with its picker', async () => {

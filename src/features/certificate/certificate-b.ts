@@ -11,6 +11,7 @@ import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
 import { capOfKindName, carrierProblem, numberProblem, placeTypesOf, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
 import { isMobileNumber } from '../../shared/phone'
+import { isOfficePhone } from '../../shared/checks'
 import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
 
 
@@ -216,7 +217,7 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('承运人电话格式有误！', (c) => !isMobileNumber(c.form.carerTel)),
   stopIf('请输入运载工具牌号！', (c) => plateOf(c.form.carnum) === ''),
   stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone === ''),
-  stopIf('监督所手机格式有误，请重填', (c) => !isMobileNumber(c.form.dwwsphone)),
+  stopIf('监督所电话格式有误，请重填', (c) => !isOfficePhone(c.form.dwwsphone)),
   stopIf('官方兽医未签字！', (c) => c.signature === ''),
 ]
 
