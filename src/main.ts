@@ -6,6 +6,7 @@ import { edition } from './common/constant'
 import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { installBackKey } from './app/back-key'
+import { installPasteLimit } from './app/paste-limit'
 import { backgroundOpen } from './common/load-order'
 import type { Extras } from './platform/types'
 
@@ -19,6 +20,7 @@ app.mount('#app')
 initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
+installPasteLimit((text) => platform.ui.toast(text))
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 // A build for `npm run look` (VITE_LOOK=on) lets the tool open a page in a window as a page would;
 // other builds leave this out.

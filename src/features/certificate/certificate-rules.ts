@@ -101,7 +101,7 @@ export type CarrierProblem = 'empty' | 'form'
 
 /** A carrier's name: 2 to 30 characters of U+4E00 to U+9FA5. */
 export function carrierProblem(name: string): CarrierProblem | null {
-  if (name === '') return 'empty'
+  if (name.trim() === '') return 'empty'
   if (name.length < 2 || name.length > 30 || !/^[\u4e00-\u9fa5]+$/.test(name)) return 'form'
   return null
 }

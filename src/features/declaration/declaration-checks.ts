@@ -131,7 +131,8 @@ export interface SaveDraft {
   province: string
 }
 
-const empty = (v: string) => v === ''
+// A text of blanks is no answer.
+const empty = (v: string) => v.trim() === ''
 const isHousehold = (f: DeclarationForm) => f.areaType_leave === HOUSEHOLD_PLACE
 const householdDestinationOutside = (d: SaveDraft) => d.form.qurarantine_areaType_arrive === '04' && !inProvince(d.form, d.province)
 const labFor80000 = (f: DeclarationForm) => f.showLaboratory && f.qurarantine_KINDCODE === '80000'
