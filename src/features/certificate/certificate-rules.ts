@@ -290,3 +290,6 @@ export function arrivalPlace(arrivalLocal: string): PlaceTexts {
   const dot = `shi_${city},xian_${county},xiang_${town},cun_,yzc_${place}`
   return { area: city + county, local: place, dot, disp: dispOfDot(dot) }
 }
+
+/** A validity period as the form shows it: its numeral ("当", "壹" … "柒") with its unit, "当日", "叁日". */
+export const validityText = (name: string) => (/^[当壹贰叁肆伍陆柒]$/.test(name) ? `${name}日` : name)
