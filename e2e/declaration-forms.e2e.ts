@@ -36,7 +36,7 @@ describe('declaration forms', () => {
     const code = await declareThroughTheProxyForm(page, hub)
 
     const { row, record, photos, tags } = declaration('GS', code)
-    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', comp_id: FARM, start_comp_id: FARM, creator_name: 'vet01', kind_code: '10101', num: 4 })
+    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', comp_id: FARM, start_comp_id: FARM, creator_name: 'vet01', kind_code: '10106', num: 4 })
     expect(tags).toHaveLength(4)
     expect(record).toMatchObject({
       SYNC_NO: '检疫申报单保存',
