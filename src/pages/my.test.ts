@@ -8,7 +8,8 @@ describe('my tab', () => {
 
   it('shows the record and opens the password change under its page id', async () => {
     const { wrapper, platform } = await mountPage(My, { page: 'my', storage: record })
-    expect([wrapper.find('#realname').text(), wrapper.find('#username').text()]).toEqual(['王建国', '账号 vet01'])
+    // The user's name heads the tab, the account beside it.
+    expect([wrapper.find('.my__name').text(), wrapper.find('#username').text()]).toEqual(['王建国', 'vet01'])
     expect(wrapper.text()).toContain('官方兽医,出证用户')
     expect(wrapper.find('.my-version').text()).toBe('1.0.0')
     await wrapper.find('#editPwd').trigger('click')
