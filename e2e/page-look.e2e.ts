@@ -260,7 +260,9 @@ function demoRows(database: string) {
     const sheet = db.prepare('SELECT id, num FROM record_sheets WHERE declaration_id = ?').get(inspected.id) as { id: string; num: number }
     const certificate = (prefix: string, medium: string) =>
       db.prepare("SELECT id, cert_no AS code FROM register_rows WHERE cert_no LIKE ? AND medium = ? AND deleted = '0' ORDER BY cert_no").get(`${prefix}%`, medium) as { id: string; code: string } | undefined
-    const certificates = { da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0') }
+    const certificates = {
+      da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0'),
+    }
     return { accepted, inspected, product, sheet, certificates }
   } finally {
     db.close()
@@ -293,8 +295,13 @@ function looksOf(rows: ReturnType<typeof demoRows>): Look[] {
     ...['quarantine-proof-query-dw', 'quarantine-proof-query-cp'].map((p) => ({ page: `quarantine/${p}`, extras: { title: p.endsWith('dw') ? '动物B' : '产品B' } })),
     // Registers
     { page: 'quarantine/quarantine-certificate' },
+    { page: 'quarantine/quarantine-certificate20250326' },
     ...['动物A', '动物B'].map((title) => ({ page: 'quarantine/quarantine-certificate-dw', extras: { title } })),
+    ...['dw20250415', 'dw20250116', 'dw20250102'].map((copy) => ({ page: `quarantine/quarantine-certificate-${copy}`, extras: { title: '动物B' } })),
     ...['产品A', '产品B'].map((title) => ({ page: 'quarantine/quarantine-certificate-cp', extras: { title } })),
+    ...['cp20241023', 'cp20250611'].map((copy) => ({ page: `quarantine/quarantine-certificate-${copy}`, extras: { title: '产品B' } })),
+    { page: 'quarantine/quarantine-certificate-dwbjn', extras: { title: '动物B' } },
+    { page: 'analysis/rckcertificatelist000' },
     { page: 'quarantine/quarantine-certificate-outcertda', extras: { title: '外省动物A' } },
     { page: 'quarantine/quarantine-certificate-outcertca', extras: { title: '外省产品A' } },
     { page: 'quarantine/quarantine-certificate-ticket', extras: { title: '动物B' } },
@@ -303,6 +310,9 @@ function looksOf(rows: ReturnType<typeof demoRows>): Look[] {
     { page: 'quarantine/certificate-detail-print-dw', extras: card(dbPaper, '动物B') },
     { page: 'quarantine/certificate-detail-print-cp', extras: card(ca, '产品A') },
     { page: 'quarantine/certificate-detail-print-cp', extras: card(cb, '产品B') },
+    { page: 'quarantine/certificate-detail-print-dw20250108', extras: card(daPaper, '动物A') },
+    { page: 'quarantine/certificate-detail-print-dwjn', extras: card(dbPaper, '动物B') },
+    { page: 'quarantine/certificate-detail-print', extras: card(dbPaper, '动物B') },
     { page: 'quarantine/certificate-detail-dw', extras: { SIGN: '0', ISOUT: '0', CODEID: dbPaper!.code.slice(2) } },
     { page: 'quarantine/certificate-info-print-dw', extras: card(dbPaper, '动物B') },
     // Code pages and electronic sheets
@@ -310,6 +320,11 @@ function looksOf(rows: ReturnType<typeof demoRows>): Look[] {
     { page: 'quarantine/quarantine-certificate-code', extras: card(da, '动物A') },
     ...['quarantine-certinfo_dw', 'quarantine-certinfo_dw20250909'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: db!.code } })),
     ...['quarantine-certinfo_dwa', 'quarantine-certinfo_dwa20250909'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: da!.code } })),
+    { page: 'quarantine/quarantine-certificate-codecpa', extras: card(ca, '产品A') },
+    { page: 'quarantine/quarantine-certificate-codecpb', extras: { ...card(cb, '产品B'), MEDIUM: '0' } },
+    ...['quarantine-certinfo_cpa', 'quarantine-certinfo_cpa250909'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: ca!.code } })),
+    ...['quarantine-certinfo_cpb', 'quarantine-certinfo_cpb250909', 'quarantine-certinfo_cp'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: cb!.code, CERTTYPE: 'CPB' } })),
+    { page: 'supplement/inspec-evid-add-cb' },
   ]
 }
 
