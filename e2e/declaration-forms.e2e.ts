@@ -47,7 +47,7 @@ describe('declaration forms', () => {
       AGENTSTATUS: 1,
       AGENTUSERNAME: '王建国',
       CONSIGNEE: '榆中县和平镇兴旺生猪养殖场',
-      KINDCODE: '10101',
+      KINDCODE: '10106',
       SORT: '商品猪',
       VAGUEKINDCODE: '10100',
       VAGUEKINDNAME: '猪',
