@@ -6,7 +6,6 @@ import { edition } from './common/constant'
 import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { installBackKey } from './app/back-key'
-import { installPasteLimit } from './app/paste-limit'
 import { backgroundOpen } from './common/load-order'
 import type { Extras } from './platform/types'
 
@@ -20,18 +19,18 @@ app.mount('#app')
 initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
-installPasteLimit((text) => platform.ui.toast(text))
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 // A build for `npm run look` (VITE_LOOK=on) lets the tool open a page in a window as a page would;
 // other builds leave this out.
 if (import.meta.env.VITE_LOOK === 'on') Object.assign(window, { look: (page: string, extras: Extras) => platform.windows.open(page, { extras }) })
 // Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
-// the popup transitions) and the platform kinds a sign-in uses.
+// the popup transitions), the platform kinds a sign-in uses and the check of pastes too long.
 watch(
   backgroundOpen,
   () => {
     void import('virtual:vant-later.css')
     platform.afterFirstScreen()
+    void import('./app/paste-limit').then((m) => m.installPasteLimit((text) => platform.ui.toast(text)))
   },
   { once: true },
 )
