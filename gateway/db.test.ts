@@ -119,6 +119,10 @@ CREATE TABLE institutions (
 );
 INSERT INTO archives (id, datacode, name, province) VALUES ('f1', '01', '老养殖场', '${P}');
 INSERT INTO institutions (id, name, category, province) VALUES ('i1', '老报检点', '报检点', '${P}');`
+const OLD_KINDS = `CREATE TABLE animal_kinds (code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);
+INSERT INTO animal_kinds VALUES ('10101', '商品猪', '家畜', '10100', 0), ('10106', '育肥猪', '家畜', '10100', 3), ('10201', '肉牛', '家畜', '10200', 0);`
+const OLD_CODES = `CREATE TABLE code_lists (class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));
+INSERT INTO code_lists VALUES ('2', '01', '头', 0), ('2', '04', '匹', 3), ('2', '05', '公斤', 4), ('3', '01', '公路', 0), ('3', '03', '铁路', 2);`
 
 const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
 
@@ -127,6 +131,8 @@ describe('a database file of an earlier gateway', () => {
     ['before uploads kept their caller', OLD_UPLOADS, 'SELECT file_name, user_id FROM uploads', [['a.jpg', '']]],
     ['before a void kept who and when', OLD_MARKS, 'SELECT id, abandon_reason, pushed_at, abandon_user, abandon_date FROM register_marks', [['c1', '破损', 5, '', '']]],
     ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, 'SELECT id, form_type FROM declarations ORDER BY id', [['d1', '6'], ['d2', '2'], ['d3', '1']]],
+    ['before the pig for slaughter was named 商品猪', OLD_KINDS, 'SELECT code, name FROM animal_kinds ORDER BY code', [['10101', '架子猪'], ['10106', '商品猪'], ['10201', '肉牛']]],
+    ['before the units and transport modes had one name each', OLD_CODES, 'SELECT class, code, name FROM code_lists ORDER BY class, code', [['2', '01', '头'], ['2', '04', '千克(公斤)'], ['2', '05', '匹'], ['3', '01', '道路'], ['3', '03', '铁路']]],
     // Tokens that kept no session start are ended.
     ['before tokens kept their session start', OLD_TOKENS, 'SELECT count(*) FROM tokens', [[0]]],
     ['before archives kept photos and site accounts', OLD_ARCHIVES, "SELECT id, photos, account, password_hash FROM archives WHERE id = 'f1' UNION ALL SELECT id, photos, '', '' FROM institutions WHERE id = 'i1'", [['f1', '', '', ''], ['i1', '', '', '']]],

@@ -24,12 +24,13 @@ platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 // other builds leave this out.
 if (import.meta.env.VITE_LOOK === 'on') Object.assign(window, { look: (page: string, extras: Extras) => platform.windows.open(page, { extras }) })
 // Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
-// the popup transitions) and the platform kinds a sign-in uses.
+// the popup transitions), the platform kinds a sign-in uses and the check of pastes too long.
 watch(
   backgroundOpen,
   () => {
     void import('virtual:vant-later.css')
     platform.afterFirstScreen()
+    void import('./app/paste-limit').then((m) => m.installPasteLimit((text) => platform.ui.toast(text)))
   },
   { once: true },
 )

@@ -21,8 +21,9 @@ type PenPlan = [string, string, string, number, number][]
 
 const PLANS: Record<string, PenPlan> = {
   '10100': [
-    ['1号猪舍', '2', '10101', 12, 6],
-    ['2号育肥舍', '2', '10106', 20, 6],
+    // The market pigs (商品猪) in the pig house, the store pigs (架子猪) in the fattening house.
+    ['1号猪舍', '2', '10106', 12, 6],
+    ['2号育肥舍', '2', '10101', 20, 6],
     ['3号保育舍', '0', '10102', 10, 4],
   ],
   '10200': [['1号牛舍', '2', '10201', 8, 5]],

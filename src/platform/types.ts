@@ -254,7 +254,10 @@ export interface CompressOptions {
   scale: number
   /** JPEG quality 1 to 100. */
   quality: number
+  /** The long side kept at least this many pixels (never more than the image has). */
+  minLongSide?: number
 }
+
 
 export interface Images {
   compress(image: CapturedImage, options: CompressOptions): Promise<Result<CapturedImage, 'error'>>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
+import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, validityText, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
 import { runChecks } from '@/common/form'
 
 describe('kind of a certificate', () => {
@@ -203,4 +203,14 @@ describe('places of an animal certificate B', () => {
     expect(arrivalPlace('P,C,D,T,V,X')).toEqual({ area: 'CD', local: 'X', dot: 'shi_C,xian_D,xiang_T,cun_,yzc_X', disp: 'CDTX' })
     expect(arrivalPlace('').dot).toBe('')
   })
+})
+
+describe('validity as shown', () => {
+  it.each([
+    ['当', '当日'],
+    ['壹', '壹日'],
+    ['柒', '柒日'],
+    ['', ''],
+    ['3日', '3日'],
+  ])('%j shows %j', (name, shown) => expect(validityText(name)).toBe(shown))
 })

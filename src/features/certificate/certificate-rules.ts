@@ -101,7 +101,7 @@ export type CarrierProblem = 'empty' | 'form'
 
 /** A carrier's name: 2 to 30 characters of U+4E00 to U+9FA5. */
 export function carrierProblem(name: string): CarrierProblem | null {
-  if (name === '') return 'empty'
+  if (name.trim() === '') return 'empty'
   if (name.length < 2 || name.length > 30 || !/^[\u4e00-\u9fa5]+$/.test(name)) return 'form'
   return null
 }
@@ -290,3 +290,6 @@ export function arrivalPlace(arrivalLocal: string): PlaceTexts {
   const dot = `shi_${city},xian_${county},xiang_${town},cun_,yzc_${place}`
   return { area: city + county, local: place, dot, disp: dispOfDot(dot) }
 }
+
+/** A validity period as the form shows it: its numeral ("当", "壹" … "柒") with its unit, "当日", "叁日". */
+export const validityText = (name: string) => (/^[当壹贰叁肆伍陆柒]$/.test(name) ? `${name}日` : name)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDeclarationForm, type DeclarationForm, type PenBox } from './declaration-form'
+import { createDeclarationForm, kindPath, shownKindPath, type DeclarationForm, type PenBox } from './declaration-form'
 import { onKindChosen } from './kinds'
 import {
   checkHoldNum,
@@ -201,4 +201,13 @@ describe('kind and zone choices reset what hangs on them', () => {
     onZonePicked(f, { value: '2', text: '饲养区' })
     expect(f).toMatchObject({ species: '饲养区', speciesID: '2', houseNum: '', animalNums: '', earTagMode: 'select', earCode: '', earTagSelectValue: '请选择耳标', qurarantine_NUM: '0' })
   })
+})
+
+describe('the kind path as shown', () => {
+  it.each([
+    [['家畜', '马', '马'], '家畜 → 马'],
+    [['家畜', '羊', '绵羊'], '家畜 → 羊 → 绵羊'],
+    [['猪', '商品猪'], '猪 → 商品猪'],
+    [['家畜', '犬', ''], '家畜 → 犬'],
+  ])('%j shows %j', (names, shown) => expect(shownKindPath(kindPath(...names))).toBe(shown))
 })
