@@ -51,7 +51,8 @@ function commonClauses(f: Fields, prefix: string) {
 }
 
 function pageOf(db: Database, clauses: string[], params: unknown[], page: number, size: number) {
-  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, size, (page - 1) * size)
+  // A number is one certificate's: its index is the one to read.
+  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, size, (page - 1) * size, clauses.includes('r.cert_no = ?'))
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 

@@ -145,6 +145,11 @@ export const store: Store = {
         db.exec(DECLARATION_INDEXES)
       },
     },
+    {
+      version: 7,
+      does: 'the counts of a period read the columns their scope and conditions test from one index',
+      run: `CREATE INDEX IF NOT EXISTS declarations_counts ON declarations (created_at, status, area, starting_point, creator_id, insp_type, creator_name, inspector, start_comp_id);`,
+    },
   ],
 }
 
