@@ -1,7 +1,7 @@
 // The certificates: those the forms issue (animal A and B, product A and B), the number pools
 // of the issuing accounts, the registers' own certificates, the marks the registers add, the
 // validity the store knows, and the view the registers read them all through.
-import type { Database } from 'better-sqlite3'
+import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
 
@@ -183,7 +183,7 @@ DROP INDEX IF EXISTS certificates_start;
 DROP INDEX IF EXISTS certificates_end;
 -- What a save looks up: a sheet's certificates, a declaration's (newest first), an account's free numbers in order;
 -- and the carriers of a route in an area, which the form offers in the order of the certificates by kind and time.
-CREATE INDEX IF NOT EXISTS certificates_sheet ON certificates (recordid);
+CREATE INDEX IF NOT EXISTS certificates_sheet ON certificates (recordid, deleted, quar_sum);
 CREATE INDEX IF NOT EXISTS certificates_route ON certificates (area, (disp_start || '-' || disp_end), deleted, kind, input_date);
 DROP INDEX IF EXISTS certificates_area;
 CREATE INDEX IF NOT EXISTS certificates_declaration ON certificates (inspid, input_date, cert_no);
@@ -380,8 +380,18 @@ const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${a
 /** The register certificates that meet a condition: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
   const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...params, size, offset)
+  const rows = namedRows(db.prepare(`${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, size, offset])
   return { total, rows }
+}
+
+/** The rows of a read as objects keyed by its column names in their order: read as arrays, they leave SQLite faster. */
+function namedRows(statement: Statement, params: readonly unknown[]): Record<string, unknown>[] {
+  const names = statement.columns().map((c) => c.name)
+  return (statement.raw().all(...params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
+    return row
+  })
 }
 
 /** What a row of an arrival list reads (of the rows given as `r`), with the end of the certificate's validity where known. */
@@ -395,9 +405,7 @@ const arrivalSelect = (from: string) => `SELECT r.id AS ID, r.cert_no AS CODE, r
 /** The arriving certificates (`r`) that meet a condition: how many, and a page of them newest first. */
 export function arrivalPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
   const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber, 'r')} WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db
-    .prepare(`${arrivalSelect(listed(byNumber, 'r'))} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`)
-    .all(...params, size, offset)
+  const rows = namedRows(db.prepare(`${arrivalSelect(listed(byNumber, 'r'))} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, size, offset])
   return { total, rows }
 }
 
