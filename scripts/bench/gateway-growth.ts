@@ -38,7 +38,7 @@ import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCert
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
-const GS = initAppParams(EDITION)
+export const GS = initAppParams(EDITION)
 export const SIZES = [1_000, 100_000] as const
 const DAYS = 365
 const ROUNDS = 9
@@ -91,7 +91,7 @@ const sheetListed = (r: Reply) => (r['ZOP-STATUS'] === 'ZOP-000001' || r['ZOP-ST
 // ---------------------------------------------------------------------------------------------
 // Requests as the pages build them
 
-const ROLES = '官方兽医,出证用户,A类,B类'
+export const ROLES = '官方兽医,出证用户,A类,B类'
 const yearAgo = () => getDay(-DAYS)
 const user = () => ({ username: 'vet01', version: '1.0.0' })
 
@@ -116,40 +116,71 @@ const newestOf = (db: Database, kind: string) =>
 
 const newest = (s: BenchStore) => s.made.newest as { id: string; cert_no: string }
 
-/** An accepted declaration of vet01's county of `num` animals staying in the province, with a record sheet of them all. */
-function acceptedWithSheet(s: BenchStore, num: number) {
-  const { db } = s
-  const [province, city, county] = s.places.own.split(',')
+/** An accepted declaration of vet01's county of `num` animals staying in the province. */
+function accepted(db: Database, places: Places, num: number) {
+  const [province, city, county] = places.own.split(',')
   const site = db.prepare("SELECT * FROM archives WHERE datacode = '01' AND province = ? AND city = ? AND county = ? LIMIT 1").get(province, city, county) as Parameters<typeof demoDeclaration>[1]
   const d = insertDeclaration(
     db,
-    demoDeclaration(db, site, { creatorId: demoId('vet01'), creatorName: 'vet01', realname: '王建国', num, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: s.places.own }),
+    demoDeclaration(db, site, { creatorId: demoId('vet01'), creatorName: 'vet01', realname: '王建国', num, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: places.own }),
     Date.now(),
     'GS',
   )
   changeStatus(db, d.id, '1', '2', demoId('vet01'), Date.now())
-  const sheetId = `benchsheet${String(++s.serial).padStart(22, '0')}`
-  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, '1', ?, ?, ?, ?, datetime('now', 'localtime'), '{}')").run(
-    sheetId, d.id, `JLBENCH${sheetId.slice(-9)}`, num, s.places.own, demoId('vet01'),
-  )
-  return { ...d, sheetId }
+  return d
 }
 
-/** A certificate B save from a record sheet, as the pool form sends it, with the next number of the bench's pool. */
-function animalBFromSheet(s: BenchStore): Fields {
-  const d = s.made.sheetDeclaration as { id: string; code: string; sheetId: string }
-  const number = `${s.places.digits}6${String(++s.serial).padStart(7, '0')}`
-  s.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(number)
+/** A record sheet (`key`, of one form type) of `num` animals of a declaration. */
+function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1') {
+  const sheetId = `benchsheet${key.padStart(22, '0')}`
+  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), '{}')").run(
+    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, places.own, demoId('vet01'),
+  )
+  return sheetId
+}
+
+/** What a certificate save from a record sheet is issued on. */
+export type SaveTarget = { id: string; code: string; sheetId: string }
+
+/**
+ * `count` record sheets of one animal each to issue certificates on, `perDeclaration` sheets on
+ * each accepted declaration of vet01's county: each save has a sheet of its own, as on the road.
+ */
+export function saveTargets(db: Database, places: Places, count: number, perDeclaration: number, key: string): SaveTarget[] {
+  const out: SaveTarget[] = []
+  db.transaction(() => {
+    for (let i = 0; out.length < count; i++) {
+      const d = accepted(db, places, perDeclaration)
+      for (let j = 0; j < perDeclaration && out.length < count; j++) out.push({ ...d, sheetId: addSheetOf(db, places, d.id, `${key}${out.length}`, 1) })
+    }
+  })()
+  return out
+}
+
+/** The bench's pool numbers of vet01 for animal B (paper), the `serial`th of them. */
+export const poolNumber = (places: Places, serial: number) => `${places.digits}6${String(serial).padStart(7, '0')}`
+
+/** A certificate B save from a record sheet, as the pool form sends it, with a number of the pool. */
+export function animalBSaveRequest(places: Places, d: SaveTarget, number: string): Fields {
   const t = '2026-12-26 10:00:00'
   return requestOf(GS, animalBSave, {
     CERTNO: `DB${number}`, CONSIGNEE: '张三', TELEPHONE: '13900000001', GPS_X: 104.1, GPS_Y: 35.85, SPECIES: '猪', KINDCODE: '10101', KINDSUMMARY: '猪', QUAR_SUM: '1', QUAR_UNIT: '头',
-    PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场', STARTINGPOINT: s.places.own, START_TYPE: '01', END_TYPE: '02',
-    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场', ENDINGPOINT: s.places.own, DEPART_PHONE: '09311234567', REMARK: '',
+    PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场', STARTINGPOINT: places.own, START_TYPE: '01', END_TYPE: '02',
+    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场', ENDINGPOINT: places.own, DEPART_PHONE: '09311234567', REMARK: '',
     diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'data:image/png;base64,AAAA' }] } },
-    INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', AREA: s.places.own, INPUTDATE: t, MODIFYDATE: t,
+    INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', AREA: places.own, INPUTDATE: t, MODIFYDATE: t,
     SGOVERNSIGN: '动物卫生监督所', SIGNDATE: t, CARER: '刘建军', CARER_TEL: '13800001111', CARTYPE: '01', CARNO: '甘A12345', DISINFECTION: '消毒灵', SIGN_AUTHCODE: 'vet01',
     SIGN_CODE: 'vet01', SIGN_HPN: 'vet01', SIGN_TIMESTAMP: t, SYNC_NO: `保存检疫证明${d.id}`, VET_SIGN: '王建国', ZGOVERNSIGN: 'vet01',
   })
+}
+
+/** The next certificate B save of a group's store: on a sheet of its own, with a number added to the pool. */
+function animalBFromSheet(s: BenchStore): Fields {
+  const targets = s.made.targets as SaveTarget[]
+  const number = poolNumber(s.places, ++s.serial)
+  if (s.serial > targets.length) throw new Error('the sheets of the bench ran out')
+  s.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(number)
+  return animalBSaveRequest(s.places, targets[s.serial - 1], number)
 }
 
 /** A product B save on the seeded accepted product declaration, as the form sends it: a hundredth each time. */
@@ -203,7 +234,7 @@ function certificateGroup(title: KindTitle): Group {
     seed: (db, p, count) => [addIssuedCertificates(db, p, kind, count, DAYS)],
     async prepare(s) {
       s.made.newest = newestOf(s.db, kind)
-      if (title === '动物B') s.made.sheetDeclaration = acceptedWithSheet(s, 1_000_000)
+      if (title === '动物B') s.made.targets = saveTargets(s.db, s.places, 200, 10, 'b')
       if (title === '产品B') await productDraft(s)
     },
     cases,
@@ -267,11 +298,9 @@ const RECORD_SHEETS: Group = {
   seed: (db, p, count) => [addSheets(db, p, count, DAYS)],
   prepare(s) {
     // A declaration to save on, with an ordinary and a dairy sheet of its own.
-    const d = acceptedWithSheet(s, 1_000_000)
-    s.db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, '2', ?, 1, ?, ?, datetime('now', 'localtime'), '{}')").run(
-      `${d.sheetId}d`, d.id, `JLBENCHD${d.sheetId.slice(-8)}`, s.places.own, demoId('vet01'),
-    )
-    s.made.declaration = d
+    const d = accepted(s.db, s.places, 1_000_000)
+    addSheetOf(s.db, s.places, d.id, 'd', 1, '2')
+    s.made.declaration = { ...d, sheetId: addSheetOf(s.db, s.places, d.id, 'o', 1) }
   },
   cases: [
     { label: 'sheet register, opened, page 1', request: (s) => sheetListRequest(GS, sheetUser(s), '1', 1, sheetFilter()), ok: sheetListed },
@@ -283,8 +312,8 @@ const RECORD_SHEETS: Group = {
   ],
 }
 
-const listUser = (s: BenchStore): ListUser => {
-  const [province, city, county] = s.places.own.split(',')
+export const listUser = (places: Pick<Places, 'own'>): ListUser => {
+  const [province, city, county] = places.own.split(',')
   return { username: 'vet01', uuid: demoId('vet01'), userType: 'USER', roles: ROLES, province, city, county, town: '' }
 }
 
@@ -297,12 +326,12 @@ const DECLARATIONS: Group = {
   cases: [
     {
       label: "an official's declaration list",
-      request: (s) => declarationListRequest(GS, { filter: emptyListFilter(), page: 1, user: listUser(s), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
+      request: (s) => declarationListRequest(GS, { filter: emptyListFilter(), page: 1, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
     },
     {
       label: "one site's history",
-      request: (s) => historyRequest(GS, { filter: emptyHistoryFilter(), page: 1, user: listUser(s), version: '1.0.0', farmId: s.made.site as string, sdateExtra: '' }),
+      request: (s) => historyRequest(GS, { filter: emptyHistoryFilter(), page: 1, user: listUser(s.places), version: '1.0.0', farmId: s.made.site as string, sdateExtra: '' }),
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
     },
     { label: "the declaration hub's counts", request: (s) => countsRequest(GS, s.places.own, hubCondition(s.places.own, 'vet01', 'USER')), ok: zop },
