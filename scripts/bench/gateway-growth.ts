@@ -13,7 +13,8 @@ import { requestOf } from '../../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
-import { animalBCertificate, animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
+import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
+import { arrivalTrail } from '../../src/actions/check-posts'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
 import { emptyFilter, listRequest as registerRequest, type KindTitle } from '../../src/features/register/register-query'
@@ -271,6 +272,7 @@ const CHECK_RECORDS: Group = {
   cases: [
     { label: 'check record, a week, page 1', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 1, sdate: getDay(-7), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'check record, a year, page 50', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 50, sdate: yearAgo(), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: "a certificate's passes", request: () => requestOf(GS, arrivalTrail, { CERTID: `benchp${'0'.repeat(26)}` }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) && (r['ZOP-RESULT'] as unknown[]).length === 1 },
   ],
 }
 
