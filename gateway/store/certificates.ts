@@ -182,9 +182,9 @@ DROP INDEX IF EXISTS certificate_register_end;
 DROP INDEX IF EXISTS certificates_start;
 DROP INDEX IF EXISTS certificates_end;
 -- What a save looks up: a sheet's certificates, a declaration's (newest first), an account's free numbers in order;
--- and the carriers of a route in an area, which the form offers in the order of the certificates by kind and time.
+-- and the carriers of a route in an area, which the form offers.
 CREATE INDEX IF NOT EXISTS certificates_sheet ON certificates (recordid, deleted, quar_sum);
-CREATE INDEX IF NOT EXISTS certificates_route ON certificates (area, (disp_start || '-' || disp_end), deleted, kind, input_date);
+CREATE INDEX IF NOT EXISTS certificates_route ON certificates (area, (disp_start || '-' || disp_end), deleted, carer, car_no, carer_tel, kind, input_date);
 DROP INDEX IF EXISTS certificates_area;
 CREATE INDEX IF NOT EXISTS certificates_declaration ON certificates (inspid, input_date, cert_no);
 DROP INDEX IF EXISTS certificates_inspid;
@@ -269,13 +269,20 @@ export function addCertificate(db: Database, c: NewCertificate) {
   ).run(c)
 }
 
-/** The carriers of a route ("start-end") on the certificates of an area not voided. */
-export const pastCarriers = (db: Database, route: string, area: string) =>
-  db.prepare("SELECT DISTINCT carer, car_no, carer_tel FROM certificates WHERE disp_start || '-' || disp_end = ? AND area = ? AND deleted = 0").all(route, area) as {
-    carer: string
-    car_no: string
-    carer_tel: string
-  }[]
+/**
+ * The carriers of a route ("start-end") on the certificates of an area not voided, each once, in
+ * the order of their first certificate by kind, time and then as stored: read from the route's
+ * index alone, a carrier's first certificate as a key that sorts so.
+ */
+export function pastCarriers(db: Database, route: string, area: string) {
+  const rows = db
+    .prepare(
+      `SELECT carer, car_no, carer_tel, min(kind || input_date || printf('%020d', rowid)) AS first FROM certificates
+       WHERE disp_start || '-' || disp_end = ? AND area = ? AND deleted = 0 GROUP BY carer, car_no, carer_tel`,
+    )
+    .all(route, area) as { carer: string; car_no: string; carer_tel: string; first: string }[]
+  return rows.sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0)).map(({ carer, car_no, carer_tel }) => ({ carer, car_no, carer_tel }))
+}
 
 export interface PoolNumber {
   number: string
