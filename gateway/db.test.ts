@@ -199,6 +199,36 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 10 lists its certificates of both stores from one table, kept in step, and its sheets by region', () => {
+    const settings = settingsOf()
+    const v10 = new Database(settings.database)
+    migrate(v10, stores, 10)
+    v10.exec(DECLARED)
+    v10.exec(`INSERT INTO certificate_register (id, cert_no, kind, username, area, starting_point, input_date, consignee, num_unit) VALUES
+        ('s1', 'DB6200000001', 'DWB', 'vet01', '${P},${C},${X}', '${P},${C},${X}', '2026-01-02 08:00:00', '张三', 7);
+      INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, input_date, is_print, record) VALUES
+        ('i1', 'DB6200000002', 'DWB', '0', 'd1', 'u', 'vet01', '${P},${C},${X}', 3, '${P},${C},${X}', '2026-01-03 08:00:00', 1, '{"CONSIGNEE":"李四","SPECIES":"猪","QUAR_UNIT":"头"}');
+      INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES
+        ('r1', 'd1', '1', 'JL20260101000001', 1, '${P},${C},${X}', 'u', '2026-01-01 09:00:00', '{}');`)
+    v10.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    const rows = () => rowsOf(db, "SELECT id, source, consignee, kind_name, unit, num_unit, is_print, deleted FROM register_rows WHERE id IN ('s1', 'i1', 'i2') ORDER BY id")
+    expect(rows()).toEqual([
+      ['i1', 'issued', '李四', '猪', '头', 3, '1', '0'],
+      ['s1', 'seeded', '张三', '', '', 7, '0', '0'],
+    ])
+    expect(rowsOf(db, "SELECT area_province, area_city, area_county, area_town FROM record_sheets WHERE id = 'r1'")).toEqual([[P, C, X, '']])
+    // A void, a certificate issued, one gone: the table follows its stores.
+    db.exec(`UPDATE certificates SET deleted = 1 WHERE id = 'i1'; DELETE FROM certificate_register WHERE id = 's1';
+      INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record) VALUES ('i2', 'CB6200000003', 'CPB', '0', 'd1', 'u', 'vet01', '', 2.5, '2026-01-04 08:00:00', '{}')`)
+    expect(rows()).toEqual([
+      ['i1', 'issued', '李四', '猪', '头', 3, '1', '1'],
+      ['i2', 'issued', '', '', '', 2.5, '0', '0'],
+    ])
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)

@@ -41,6 +41,9 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
   const db = cacheStatements(new Database(settings.database))
   db.pragma('journal_mode = WAL')
+  // A commit waits for no disk flush (the log is flushed at its checkpoints): a crash of the
+  // gateway loses nothing, a power cut at most the last saves; the file stays whole either way.
+  db.pragma('synchronous = NORMAL')
   // Reads from memory rather than a read call per page.
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')

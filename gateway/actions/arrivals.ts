@@ -47,11 +47,12 @@ function commonClauses(f: Fields, prefix: string) {
     clauses.push(`${column} = ?`)
     params.push(String(f[field]))
   }
-  return { page, size, clauses, params }
+  return { page, size, clauses, params, byNumber: !!certNo }
 }
 
-function pageOf(db: Database, clauses: string[], params: unknown[], page: number, size: number) {
-  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, size, (page - 1) * size)
+function pageOf(db: Database, clauses: string[], params: unknown[], q: { page: number; size: number; byNumber: boolean }) {
+  // A number is one certificate's: its index is the one to read.
+  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, q.size, (q.page - 1) * q.size, q.byNumber)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
@@ -70,7 +71,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
       const v = text(f, name, 50)
       if (v !== '' && v !== caller.username) fail('只能查询本人的检疫证明')
     }
-    const { page, size, clauses, params } = commonClauses(f, prefix)
+    const { clauses, params, ...paging } = commonClauses(f, prefix)
     const where = readSubquery(text(f, 'SUBQUERY', 8000), { columns: COLUMNS })
     const path = callerPath(caller)
     const province = caller.province
@@ -78,8 +79,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
       db,
       ['r.kind = ?', '(r.ending_point = ? OR r.ending_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, `(${where.where})`],
       [kind, path, `${path},%`, province, `${province},%`, ...params, ...where.params],
-      page,
-      size,
+      paging,
     )
   }
 }
@@ -96,15 +96,14 @@ const served: Served[] = [
       const area = text(f, 'AREAID', 200)
       if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
       if (!within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
-      const { page, size, clauses, params } = commonClauses(f, 'DB')
+      const { clauses, params, ...paging } = commonClauses(f, 'DB')
       const arrived = f.ARRIVED === undefined ? [] : ["ifnull(nullif(r.arrived, ''), '0') = ?"]
       return pageOf(
         db,
         // From elsewhere in the province into the area.
         ["r.kind = 'DWB'", '(r.ending_point = ? OR r.ending_point LIKE ?)', '(r.starting_point = ? OR r.starting_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, ...arrived],
         [area, `${area},%`, caller.province, `${caller.province},%`, area, `${area},%`, ...params, ...(f.ARRIVED === undefined ? [] : [String(f.ARRIVED)])],
-        page,
-        size,
+        paging,
       )
     },
   }),

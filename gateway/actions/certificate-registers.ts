@@ -151,7 +151,8 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     ...where.params,
   ]
   const sql = clauses.join(' AND ')
-  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size)
+  // A number is one certificate's: its index is the one to read.
+  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size, !!certNo)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 

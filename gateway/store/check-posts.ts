@@ -23,7 +23,20 @@ CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id,
 CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);
 `
 
-export const store: Store = { name: 'check-posts', steps: [{ version: 1, does: 'check records and the passes of certificates', run: SCHEMA }] }
+export const store: Store = {
+  name: 'check-posts',
+  steps: [
+    { version: 1, does: 'check records and the passes of certificates', run: SCHEMA },
+    {
+      version: 11,
+      does: "a check's passes and a certificate's in the order their lists show them",
+      run: `CREATE INDEX IF NOT EXISTS check_post_passes_of_record ON check_post_passes (rck_id, sign_date DESC, id);
+        CREATE INDEX IF NOT EXISTS check_post_passes_of_certificate ON check_post_passes (cert_id, sign_date, id);
+        DROP INDEX IF EXISTS check_post_passes_record;
+        DROP INDEX IF EXISTS check_post_passes_cert;`,
+    },
+  ],
+}
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
 
