@@ -74,6 +74,8 @@ export interface Windows {
   fire(target: Win | string, event: string, detail?: unknown): void
   /** Run the back action of the topmost window. */
   back(): void
+  /** Starts loading a page's code, so that a window opened on it soon after need not wait for it. */
+  preload(page: string): void
 }
 
 // ---------------------------------------------------------------------------------------------

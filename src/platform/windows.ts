@@ -13,6 +13,8 @@ export interface WindowManagerOptions {
   launchBack?: (win: Win) => void
   /** The last window closed. */
   onQuit?: () => void
+  /** Loads a page's code (the app's page loader); without it `preload` does nothing. */
+  preload?: (page: string) => void
 }
 
 interface WindowState {
@@ -183,6 +185,10 @@ export class WindowManager implements Windows {
   back() {
     const w = this.current() as ManagedWindow | null
     w?.runBack()
+  }
+
+  preload(page: string) {
+    this.options.preload?.(page)
   }
 
   /** @internal */
