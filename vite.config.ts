@@ -180,15 +180,25 @@ function vantIconFont(): Plugin {
  * with the entry.
  */
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** The kits of src/common and Vant's components (the plain layer and the catalogue stay apart: a sign-in loads them). */
+const PAGE_KITS = /[\\/](src[\\/]common|node_modules[\\/]vant)[\\/]/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
 function firstScreen(launch: string): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
   const modules = new Set<string>()
+  const early = new Set<string>()
+  const groups = [
+    { name: 'first-screen', test: (id: string) => modules.has(id), priority: 2 },
+    // The page kits and Vant's components that many pages share, as one chunk beside the pages:
+    // else each page comes with a score of small shared chunks, each a round trip on a phone's
+    // network. The entry's and the first screen's modules stay where they are.
+    { name: 'page-kits', test: (id: string) => PAGE_KITS.test(id) && !modules.has(id) && !early.has(id), minShareCount: 8, priority: 1 },
+  ]
   return {
     name: 'first-screen',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => modules.has(id) }], includeDependenciesRecursively: false } } } } }),
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups, includeDependenciesRecursively: false } } } } }),
     buildEnd() {
       const closure = (roots: string[], skip = new Set<string>()) => {
         const out = new Set<string>()
@@ -207,6 +217,7 @@ function firstScreen(launch: string): Plugin {
       // Builds of other pages (test pages) have no first screen.
       if (!ids.some((id) => id.endsWith('/src/main.ts'))) return
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      for (const id of entry) early.add(id)
       const roots = pages.map((page) => {
         const id = ids.find((i) => i.endsWith(page))
         if (!id) throw new Error(`first-screen: no module ${page}`)
