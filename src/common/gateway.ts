@@ -49,7 +49,7 @@ export function createGateway(deps: GatewayDeps): Gateway {
           responseType: options.reply === 'cipher' ? 'text' : 'json',
         })
         if (!r.ok) return { ok: false, kind: r.kind }
-        if (options.reply === 'cipher') return readCipherReply(() => cipher.decryptAES(r.text, key))
+        if (options.reply === 'cipher') return await readCipherReply(() => cipher.decipherReply(r.text, key))
         if (!isObject(r.data)) return { ok: false, kind: 'parse' }
         return { ok: true, reply: r.data, text: r.text }
       } finally {
@@ -59,9 +59,9 @@ export function createGateway(deps: GatewayDeps): Gateway {
   }
 }
 
-function readCipherReply(decipher: () => string): GatewayResult {
+async function readCipherReply(decipher: () => Promise<string>): Promise<GatewayResult> {
   try {
-    const text = decipher()
+    const text = await decipher()
     const data: unknown = JSON.parse(text)
     if (!isObject(data)) return { ok: false, kind: 'parse' }
     return { ok: true, reply: data, text }

@@ -2,8 +2,9 @@
 // gateway key, Base64 cipher text, and the three body forms of `syncTransferData`.
 // Runs unchanged in the browser and in Node. Base64 and hex are the platform's own where it has
 // them (`Uint8Array.prototype.toBase64`, `toHex`, `Uint8Array.fromBase64`, `fromHex`: current
-// browsers), tables elsewhere (Node 20, older web views); both write the same text.
-import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, type Aes128Key } from './aes'
+// browsers), tables elsewhere (Node 20, older web views); both write the same text. Replies are
+// deciphered by the platform's AES where it has one (Web Crypto), by the table AES elsewhere.
+import { aes128Key, assertWholeBlocks, decryptPadded, encryptPaddedInPlace, paddedLength, withoutPadding, type Aes128Key } from './aes'
 import { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader } from './wire-tags'
 
 export { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader }
@@ -222,16 +223,64 @@ export function getAES(text: string, key: string): string {
   return toBase64(encipher(text, key))
 }
 
-/** The plain text of a Base64 cipher text. Throws when it does not decipher. */
-export function decipherBase64(base64: string, key: string): string {
-  return decoder.decode(decryptPadded(keyOf(key), fromBase64(base64)))
+/** The Base64 text of an enciphered reply, whose bytes its hex gives. */
+function replyBase64(hex: string): string {
+  const text = hex.trim()
+  return decoder.decode(wholeHex(text) ?? Uint8Array.from(hexToBytes(text)))
 }
 
 /** The plain text of an enciphered reply: hex of the Base64 text's bytes. */
 export function decryptAES(hex: string, key: string): string {
-  const text = hex.trim()
-  const bytes = wholeHex(text) ?? Uint8Array.from(hexToBytes(text))
-  return decipherBase64(decoder.decode(bytes), key)
+  const base64 = replyBase64(hex)
+  return decoder.decode(decryptPadded(keyOf(key), fromBase64(base64)))
+}
+
+/**
+ * `decryptAES` by the platform's AES where it has one, the table AES elsewhere: the same text, and
+ * the same failure for a wrong key or a broken cipher text (the padding is checked here, alike).
+ */
+export async function decipherReply(hex: string, key: string): Promise<string> {
+  const base64 = replyBase64(hex)
+  const aes = keyOf(key)
+  const cipherText = fromBase64(base64)
+  assertWholeBlocks(cipherText)
+  const blocks = await platformDecrypt(key, aes, cipherText)
+  return decoder.decode(blocks ? withoutPadding(blocks) : decryptPadded(aes, cipherText))
+}
+
+let lastPlatformKey: { text: string; key: Promise<CryptoKey> } | null = null
+
+/**
+ * The ECB blocks of whole cipher blocks through the platform's AES-CBC, padding left on; null
+ * where the platform has none (no Web Crypto outside secure pages) or refuses. CBC gives
+ * D(Cᵢ) ⊕ Cᵢ₋₁ for each block, C₀ being the zero IV: one XOR with the cipher text a block behind
+ * gives D(Cᵢ). CBC checks the padding of the last block it deciphers: an extra block E(Cₙ ⊕ P),
+ * P sixteen bytes of 16, deciphers to P, a whole padding block that it strips.
+ */
+async function platformDecrypt(keyText: string, aes: Aes128Key, cipherText: Uint8Array): Promise<Uint8Array | null> {
+  const subtle = globalThis.crypto?.subtle
+  if (!subtle) return null
+  try {
+    if (lastPlatformKey?.text !== keyText)
+      lastPlatformKey = { text: keyText, key: subtle.importKey('raw', encoder.encode(keyText), { name: 'AES-CBC' }, false, ['decrypt']) }
+    const n = cipherText.length
+    const input = new Uint8Array(n + 32)
+    input.set(cipherText)
+    for (let i = 0; i < 16; i++) input[n + i] = cipherText[n - 16 + i] ^ 16
+    // E(Cₙ ⊕ P) in place; the padding block the table writes behind it is dropped.
+    encryptPaddedInPlace(aes, input.subarray(n), 16)
+    const out = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(16) }, await lastPlatformKey.key, input.subarray(0, n + 16)))
+    if (out.length !== n) return null
+    if (cipherText.byteOffset % 4 === 0) {
+      const o = new Int32Array(out.buffer, out.byteOffset, n >> 2)
+      const c = new Int32Array(cipherText.buffer, cipherText.byteOffset, n >> 2)
+      for (let i = 4; i < o.length; i++) o[i] ^= c[i - 4]
+    } else for (let i = 16; i < n; i++) out[i] ^= cipherText[i - 16]
+    return out
+  } catch {
+    lastPlatformKey = null
+    return null
+  }
 }
 
 /** Hex of the bytes of the Base64 cipher text: the enciphered wire text without its header. */
