@@ -197,7 +197,7 @@ export function encryptPaddedInPlace(key: Aes128Key, buffer: Uint8Array, length:
 }
 
 /** Throws unless the cipher text is whole blocks, and at least one. */
-export function assertWholeBlocks(cipherText: Uint8Array) {
+function assertWholeBlocks(cipherText: Uint8Array) {
   if (cipherText.length === 0 || cipherText.length % 16 !== 0) throw new Error('cipher text is not whole blocks')
 }
 

@@ -37,8 +37,14 @@ function installPlatformBytes() {
     if (text.length % 2 || !/^[0-9a-fA-F]*$/.test(text)) throw new SyntaxError('bad hex')
     return Uint8Array.from(Buffer.from(text, 'hex'))
   }
+  proto.setFromBase64 = function (this: Uint8Array, text: string) {
+    const bytes = (ctor.fromBase64 as (t: string) => Uint8Array)(text)
+    if (bytes.length > this.length) throw new Error('the fake writes whole texts only')
+    this.set(bytes)
+    return { read: text.length, written: bytes.length }
+  }
   return () => {
-    for (const k of ['toBase64', 'toHex']) delete proto[k]
+    for (const k of ['toBase64', 'toHex', 'setFromBase64']) delete proto[k]
     for (const k of ['fromBase64', 'fromHex']) delete ctor[k]
   }
 }
@@ -164,17 +170,28 @@ describe.skipIf(!openssl)('cipher against OpenSSL', () => {
   }
 
   it.each(['', 'x', '0123456789abcdef', '[{"SYNC_ACT":"ZOP-2003000100000001","USERNAME":"vet01","REALNAME":"王建国"}]', '检'.repeat(1000)])(
-    'enciphers %j as openssl enc -aes-128-ecb does, and deciphers its text',
-    (text) => {
+    'enciphers %j as openssl enc -aes-128-ecb does, and deciphers its text both ways',
+    async (text) => {
       const theirs = run([], text).trim()
       expect(getAES(text, KEY)).toBe(theirs)
       expect(run(['-d'], getAES(text, KEY) + '\n')).toBe(text)
       expect(decryptAES(Buffer.from(theirs, 'latin1').toString('hex'), KEY)).toBe(text)
+      expect(await decipherReply(Buffer.from(theirs, 'latin1').toString('hex'), KEY)).toBe(text)
     },
   )
 })
 
-describe('deciphering a reply by the platform\'s AES', () => {
+describe.each([
+  ['with the platform\'s Base64 and hex', true],
+  ['with the tables', false],
+])('deciphering a reply by the platform\'s AES %s', (_, platformBytes) => {
+  if (platformBytes) {
+    let remove = () => {}
+    beforeAll(() => {
+      remove = installPlatformBytes()
+    })
+    afterAll(() => remove())
+  }
   const subtle = globalThis.crypto.subtle
   /** The wire text of raw bytes enciphered by Node's AES without padding: the plain text's last bytes are its padding. */
   const rawWire = (plain: Uint8Array, key = KEY) => {
