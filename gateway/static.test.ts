@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -43,6 +43,7 @@ const decoded = (encoding: string | undefined, body: Buffer) => (encoding === 'b
 
 describe('a build served beside the gateway', () => {
   let dir: string
+  let outside: string
   let site: LocalGateway
   let url: string
   const script = 'export const greeting = "你好";\n'.repeat(200)
@@ -59,6 +60,11 @@ describe('a build served beside the gateway', () => {
     writeFileSync(join(dir, 'assets', 'tiny.js'), 'x')
     writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify({ a: 'b'.repeat(1000) }))
     await precompress(dir)
+    // A copy that is a link out of the folder is no copy.
+    outside = mkdtempSync(join(tmpdir(), 'gw-outside-'))
+    writeFileSync(join(outside, 'secret'), 'secret')
+    writeFileSync(join(dir, 'assets', 'D4link00.css'), 'a{color:red}'.repeat(50))
+    symlinkSync(join(outside, 'secret'), join(dir, 'assets', 'D4link00.css.br'))
     site = testGateway('甘肃省', { GATEWAY_STATIC: dir })
     await new Promise<void>((done) => site.server.listen(0, '127.0.0.1', done))
     url = `http://127.0.0.1:${(site.server.address() as AddressInfo).port}`
@@ -67,6 +73,7 @@ describe('a build served beside the gateway', () => {
   afterAll(async () => {
     await site.close()
     rmSync(dir, { recursive: true, force: true })
+    rmSync(outside, { recursive: true, force: true })
   })
 
   it('writes brotli and gzip copies beside each file that shrinks, and none where nothing is gained', () => {
@@ -90,15 +97,16 @@ describe('a build served beside the gateway', () => {
     ['/quarantine/quarantine-list', 'br, gzip', 'br', 'no-cache', 'page'],
     ['/assets/Cq0dTz1a.png', 'br, gzip', undefined, 'public, max-age=31536000, immutable', 'picture'],
     ['/assets/tiny.js', 'br, gzip', undefined, 'no-cache', 'tiny'],
+    ['/assets/D4link00.css', 'br', undefined, 'public, max-age=31536000, immutable', 'linked'],
   ])('GET %s with Accept-Encoding %j: sent %s, cached %j', async (path, accept, encoding, cache, what) => {
     const r = await raw(url + path, { 'Accept-Encoding': accept })
-    const body = { script: Buffer.from(script), page: Buffer.from(page), picture, tiny: Buffer.from('x') }[what]!
+    const body = { script: Buffer.from(script), page: Buffer.from(page), picture, tiny: Buffer.from('x'), linked: Buffer.from('a{color:red}'.repeat(50)) }[what]!
     expect([r.status, r.headers['content-encoding'], r.headers['cache-control']]).toEqual([200, encoding, cache])
     expect(Number(r.headers['content-length'])).toBe(r.body.length)
     expect(decoded(encoding, r.body).equals(body)).toBe(true)
     // A cache keeps each encoding apart wherever the file has them.
     expect(r.headers.vary).toBe(what === 'script' || what === 'page' ? 'Accept-Encoding' : undefined)
-    expect(r.headers['content-type']).toBe({ script: 'text/javascript; charset=utf-8', page: 'text/html; charset=utf-8', picture: 'image/png', tiny: 'text/javascript; charset=utf-8' }[what])
+    expect(r.headers['content-type']).toBe({ script: 'text/javascript; charset=utf-8', page: 'text/html; charset=utf-8', picture: 'image/png', tiny: 'text/javascript; charset=utf-8', linked: 'text/css; charset=utf-8' }[what])
   })
 
   it('answers a page asked again unchanged with 304, per encoding', async () => {

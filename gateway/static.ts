@@ -1,7 +1,7 @@
 // A built app served beside the gateway (`GATEWAY_STATIC`): each file in the encoding the request
 // accepts among those the build wrote beside it (brotli `.br`, gzip `.gz`), hashed names cached for
 // a year, every other file asked again each time (with its tag, so an unchanged one costs a 304).
-import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs'
+import { createReadStream, lstatSync, realpathSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 
@@ -73,9 +73,10 @@ export function acceptedEncodings(header: string | undefined): string[] {
   return ENCODINGS.map((e) => e.name).filter((name) => (q.get(name) ?? q.get('*') ?? 0) > 0)
 }
 
-const statOf = (file: string): Stats | null => {
+/** A compressed copy beside a file: a file itself, never a link that could lead out of the folder. */
+const copyOf = (file: string): Stats | null => {
   try {
-    const s = statSync(file)
+    const s = lstatSync(file)
     return s.isFile() ? s : null
   } catch {
     return null
@@ -90,7 +91,7 @@ export function serveStatic(dir: string, urlPath: string, req: IncomingMessage, 
     return res.end('not found')
   }
   const file = found === 'missing' ? join(root, 'index.html') : found.file
-  const variants = ENCODINGS.map((e) => ({ ...e, stat: statOf(file + e.suffix) })).filter((v) => v.stat !== null)
+  const variants = ENCODINGS.map((e) => ({ ...e, stat: copyOf(file + e.suffix) })).filter((v) => v.stat !== null)
   const accepted = acceptedEncodings(req.headers['accept-encoding'])
   const chosen = variants.find((v) => accepted.includes(v.name))
   const stat = chosen?.stat ?? statSync(file)
