@@ -5,11 +5,13 @@ import { createServices, installServices } from './common/services'
 import { edition } from './common/constant'
 import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
+import { loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
 import { backgroundOpen } from './common/load-order'
 import type { Extras } from './platform/types'
 
-const platform = createBrowserPlatform({ version: __APP_VERSION__ })
+// A page whose code fails to load ahead is loaded again when its window opens.
+const platform = createBrowserPlatform({ version: __APP_VERSION__, preload: (page) => void loadPage(page).catch(() => undefined) })
 const services = createServices(platform)
 
 const app = createApp(App)

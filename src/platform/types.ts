@@ -88,6 +88,9 @@ export interface Windows {
    * called when the layer closes by itself.
    */
   holdLayer(close: () => void, owner?: Win | null): () => void
+
+  /** Starts loading a page's code, so that a window opened on it soon after need not wait for it. */
+  preload(page: string): void
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -77,7 +77,9 @@ describe('home menu visibility', () => {
 
 const reLogin = { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001', REALNAME: '李春梅', WORKUNIT: 'null', INVSID: 'i1', INVSNAME: '所', DEVICEID: 'TestVendor#TestModel#device-uuid-1' }
 
-async function gates(o: { copy?: '20241128'; edition?: EditionName; version?: unknown; stored?: Record<string, string>; password?: string; answers?: Record<string, ScriptAnswer>; confirm?: number[] } = {}) {
+type GateOptions = { copy?: '20241128'; edition?: EditionName; version?: unknown; http?: () => Promise<HttpResult>; stored?: Record<string, string>; password?: string; answers?: Record<string, ScriptAnswer>; confirm?: number[] }
+
+async function gateSetup(o: GateOptions = {}) {
   const name = o.edition ?? '山东省'
   const edition = initAppParams(name, { GS: 'https://gs', SD: 'https://sd', JX: 'https://jx' })
   const ab = edition.PROVINCE_ABRIDGE
@@ -85,16 +87,21 @@ async function gates(o: { copy?: '20241128'; edition?: EditionName; version?: un
     storage: { version: '1.0.0', [`${ab}username`]: 'vet02', [`${ab}USERTYPE`]: 'USER', ...o.stored },
     script: {
       confirm: o.confirm ?? [],
-      http: () => (o.version === null ? { ok: false, kind: 'timeout' } : { ok: true, status: 200, data: o.version ?? { bbmc: '1.0.0' }, text: '' }),
+      http: o.http ?? (() => (o.version === null ? { ok: false, kind: 'timeout' } : { ok: true, status: 200, data: o.version ?? { bbmc: '1.0.0' }, text: '' })),
     },
   })
   const session = new Session(platform, ab)
   await session.setPassword(o.password ?? ' Demo#2026pass ')
   const gateway = scriptedGateway(edition, { 'ZOP-2003000100000001': reLogin, 'ZOP-2003000100000049': { 'ZOP-STATUS': 'ZOP-000000' }, ...o.answers })
-  let reloads = 0
-  const deps: HomeDeps = { platform, gateway, session, edition, version: { platform, edition, settings: { iosStoreUrl: '', qhUpdateHost: '', companionCertificate: '' } }, reload: () => reloads++, copy: o.copy }
+  const counts = { reloads: 0 }
+  const deps: HomeDeps = { platform, gateway, session, edition, version: { platform, edition, settings: { iosStoreUrl: '', qhUpdateHost: '', companionCertificate: '' } }, reload: () => counts.reloads++, copy: o.copy }
+  return { deps, platform, session, gateway, counts }
+}
+
+async function gates(o: GateOptions = {}) {
+  const { deps, platform, session, gateway, counts } = await gateSetup(o)
   const outcome = await runGates(deps, { path: 'archives/archives', ids: 'dagl' })
-  return { outcome, platform, session, gateway, reloads }
+  return { outcome, platform, session, gateway, reloads: counts.reloads }
 }
 
 describe('entry gates', () => {
@@ -108,11 +115,28 @@ describe('entry gates', () => {
     expect(platform.record.requests[0].form).toEqual({ appId: 'tuvo', id: 'tuvo' })
   })
 
-  it('stops at the version service when it does not answer, with a message and nothing sent', async () => {
-    const { outcome, platform, gateway } = await gates({ version: null })
+  it('asks for the page\'s code, the version service and the re-login at once, and opens the page only once both answered', async () => {
+    let answerVersion: (r: HttpResult) => void = () => undefined
+    const { deps, platform, gateway } = await gateSetup({ http: () => new Promise((r) => (answerVersion = r)) })
+    const chain = runGates(deps, { path: 'archives/archives', ids: 'dagl' })
+    await settle()
+    expect(platform.record.preloaded).toEqual(['archives/archives'])
+    expect([platform.record.requests.length, gateway.callsOf('ZOP-2003000100000001').length]).toEqual([1, 1])
+    expect(platform.windows.byId('archives/archives')).toBeNull()
+    answerVersion({ ok: true, status: 200, data: { bbmc: '1.0.0' }, text: '' })
+    expect(await chain).toBe('opened')
+  })
+
+  it.each<[string, GateOptions, string[]]>([
+    ['the version service does not answer', { version: null }, ['请求超时！']],
+    ['the version service does not answer and the re-login is refused', { version: null, answers: { 'ZOP-2003000100000001': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000002', 'ZOP-CAUSE': '密码错误' } } }, ['请求超时！']],
+    ['a newer version exists', { version: { bbmc: '1.0.1', gxnr: '新', xzdz: 'x' }, confirm: [-1] }, []],
+  ])('stops at the version gate when %s: the re-login asked beside it shows and stores nothing', async (_, o, toasts) => {
+    const { outcome, platform, session } = await gates(o)
     expect(outcome).toBe('stopped')
-    expect(platform.record.toasts).toEqual(['请求超时！'])
-    expect(gateway.calls).toEqual([])
+    expect(platform.record.toasts).toEqual(toasts)
+    expect([session.get('REALNAME'), session.get('INVSID')]).toEqual([null, null])
+    expect(platform.windows.byId('archives/archives')).toBeNull()
   })
 
   it('sends a user with a newer version to the update before anything else', async () => {
