@@ -104,8 +104,9 @@ export function seedFamilies(db: Database.Database, list: readonly Family[], edi
   if (other) throw new Error(`${name} holds the ${other} edition, not ${own}`)
   const pending = seedOrder(list).flatMap((f) => {
     const steps = stepsOf(f).map((s) => ({ step: s, record: seedStepName(f.name, s.version) }))
-    if (!seeded.has(f.name)) return [{ run: f.seed!.run, records: [f.name, ...steps.map((s) => s.record)] }]
-    return steps.filter((s) => !seeded.has(s.record)).map((s) => ({ run: s.step.run, records: [s.record] }))
+    const due = steps.filter((s) => !seeded.has(s.record))
+    if (!seeded.has(f.name)) return [{ run: f.seed!.run, records: [f.name, ...due.map((s) => s.record)] }]
+    return due.map((s) => ({ run: s.step.run, records: [s.record] }))
   })
   if (!pending.length) return
   db.transaction(() => {

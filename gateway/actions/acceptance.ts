@@ -4,7 +4,7 @@
 // guarantee, immunisation records, certificates).
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
-import { isRegionPath } from '../../src/shared/regions'
+import { isRegionPath, placeText } from '../../src/shared/regions'
 import { appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { readSearchText, readSubquery } from '../subquery'
@@ -348,7 +348,7 @@ const served: Served[] = [
           id: i.id,
           name: i.name,
           category: i.category,
-          dispAddress: names.join('') + s(i.address),
+          dispAddress: placeText(names, s(i.address)),
           gpsCoordinateX: i.gps_x,
           gpsCoordinateY: i.gps_y,
           area1: s(i.province),
