@@ -6,6 +6,10 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { answerDialogs, signIn, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick } from './declaring'
+import { EDITIONS, type E2EEdition } from './global-setup'
+import { initAppParams } from '../src/shared/editions'
+import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
+import { certificateCast } from '../gateway/seed/archives'
 
 let browser: Browser
 beforeAll(async () => {
@@ -56,13 +60,33 @@ function wrappedLabels(win: Locator): Promise<string[]> {
 
 const back = (win: Locator) => win.locator('.van-nav-bar__left').first().click()
 
-async function throughTheTabs(page: Page) {
-  await expectSized(windowOf(page, 'home'))
-  await windowOf(page, 'index').locator('#serviceInfo').click()
-  await expectSized(windowOf(page, 'service1'))
-  await windowOf(page, 'index').locator('#enterprise').click()
-  await expectSized(windowOf(page, 'service-enterprise'))
-  await windowOf(page, 'index').locator('#myinfo').click()
+/** Each edition's walk: its launch page and tabs, how vet01 signs in, the farm of its county and whether officials declare for it. */
+const LOOKS = (Object.keys(EDITIONS) as E2EEdition[]).map((ab) => {
+  const edition = initAppParams(EDITIONS[ab])
+  const jx = ab === 'JX'
+  const { farm } = certificateCast(edition)
+  return {
+    ab,
+    launch: jx ? 'index_jx' : 'index',
+    tabs: jx ? JX_TABS : tabsOf(edition),
+    userType: ab === 'SD' ? '官方兽医' : undefined,
+    farm,
+    proxy: ab !== 'LN',
+    // LN asks for consent before its service tab first opens.
+    consent: ab === 'LN',
+  }
+})
+type Look = (typeof LOOKS)[number]
+
+async function throughTheTabs(page: Page, look: Look) {
+  const [home, service, enterprise] = look.tabs
+  await expectSized(windowOf(page, home.target))
+  await windowOf(page, look.launch).locator(`#${service.id}`).click()
+  if (look.consent) await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
+  await expectSized(windowOf(page, service.target))
+  await windowOf(page, look.launch).locator(`#${enterprise.id}`).click()
+  await expectSized(windowOf(page, enterprise.target))
+  await windowOf(page, look.launch).locator('#myinfo').click()
   const my = windowOf(page, 'my')
   await expectSized(my)
   await my.locator('#bindPhone').click()
@@ -82,57 +106,62 @@ async function throughTheTabs(page: Page) {
   await expectSized(cars)
   await back(cars)
   await cars.waitFor({ state: 'detached' })
-  await windowOf(page, 'index').locator('#shouye').click()
+  await windowOf(page, look.launch).locator('#shouye').click()
+}
+
+/** The hub's farm lookup, the proxy form of the edition's farm and the form's layers. */
+async function throughTheProxyForm(page: Page, hub: Locator, look: Look) {
+  await hub.locator('#quardeclByUser').click()
+  await page.locator('.hub__consent #consentAgree').click()
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('input[name="DATAUID"]').fill(look.farm.code)
+  await lookup.locator('#searchBtnBtn').click()
+  await lookup.locator('#archivesInfo section').first().waitFor()
+  await expectSized(lookup)
+  await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
+  const form = windowById(page, 'quarantine/quarantine-add-comm')
+  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
+  await expectSized(form)
+  expect(await wrappedLabels(form)).toEqual([])
+  await field(form, 'qurarantine_aniKinds').click()
+  await pick(page, '猪', '商品猪')
+  expect(await field(form, 'qurarantine_aniKinds').inputValue()).toBe('猪 → 商品猪')
+  await field(form, 'species').click()
+  await pick(page, '饲养区')
+  await field(form, 'houseNum').click()
+  await page.locator('#juansheForm').waitFor()
+  await expectSized(form)
+  await page.locator('#juansheForm .van-checkbox', { hasText: '1号猪舍' }).click()
+  await page.locator('#confirmPop').click()
+  await page.waitForTimeout(900)
+  await field(form, 'earTagSelectValue').click()
+  await page.locator('#erbiaoForm').waitFor()
+  await expectSized(form)
+  await page.locator('#confirmSelectPop').click()
+  await back(form)
+  await answerDialogs(page, 1)
+  await form.waitFor({ state: 'detached' })
+  await back(lookup)
+  await lookup.waitFor({ state: 'detached' })
 }
 
 describe('how pages look', () => {
-  it('GS: from the sign-in and the password recovery through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async () => {
-    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+  it.each(LOOKS.map((look) => [look.ab, look] as const))('%s: from the sign-in and the password recovery through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async (_, look) => {
+    const page = await phoneAt(browser, look.ab, { longitude: look.farm.gps[0], latitude: look.farm.gps[1] })
     await expectSized(windowOf(page, 'login'))
     await windowOf(page, 'login').locator('#findPwdBtn').click()
     const recovery = windowOf(page, 'findpwd')
     await expectSized(recovery)
     await back(recovery)
     await recovery.waitFor({ state: 'detached' })
-    await signIn(page, 'vet01')
+    await signIn(page, 'vet01', undefined, look.userType)
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await answerDialogs(page)
-    await throughTheTabs(page)
+    await throughTheTabs(page, look)
 
     const hub = await openHub(page)
     await expectSized(hub)
-    await hub.locator('#quardeclByUser').click()
-    await page.locator('.hub__consent #consentAgree').click()
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
-    await lookup.locator('#searchBtnBtn').click()
-    await lookup.locator('#archivesInfo section').first().waitFor()
-    await expectSized(lookup)
-    await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
-    const form = windowById(page, 'quarantine/quarantine-add-comm')
-    await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
-    await expectSized(form)
-    expect(await wrappedLabels(form)).toEqual([])
-    await field(form, 'qurarantine_aniKinds').click()
-    await pick(page, '猪', '商品猪')
-    expect(await field(form, 'qurarantine_aniKinds').inputValue()).toBe('猪 → 商品猪')
-    await field(form, 'species').click()
-    await pick(page, '饲养区')
-    await field(form, 'houseNum').click()
-    await page.locator('#juansheForm').waitFor()
-    await expectSized(form)
-    await page.locator('#juansheForm .van-checkbox', { hasText: '1号猪舍' }).click()
-    await page.locator('#confirmPop').click()
-    await page.waitForTimeout(900)
-    await field(form, 'earTagSelectValue').click()
-    await page.locator('#erbiaoForm').waitFor()
-    await expectSized(form)
-    await page.locator('#confirmSelectPop').click()
-    await back(form)
-    await answerDialogs(page, 1)
-    await form.waitFor({ state: 'detached' })
-    await back(lookup)
-    await lookup.waitFor({ state: 'detached' })
+    if (look.proxy) await throughTheProxyForm(page, hub, look)
 
     await hub.locator('.van-cell', { hasText: '未受理' }).first().click()
     const list = windowOf(page, 'quarantine/quarantine-list')
@@ -144,6 +173,8 @@ describe('how pages look', () => {
       ['保证书', 'quarantine/animal-health-guarantee'],
       ['免疫档案', 'quarantine/immunity-recode-list'],
     ] as const) {
+      // Each edition's card offers the pages its users have.
+      if (!(await card.locator('.declaration-card__btn', { hasText: button }).count())) continue
       await card.locator('.declaration-card__btn', { hasText: button }).first().click()
       const opened = windowOf(page, pageId)
       await expectSized(opened)
