@@ -5,15 +5,19 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { initAppParams, type EditionName } from '../../src/shared/editions'
 import { shownPlace } from '../../src/shared/regions'
+import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { gatewaySettings } from '../config'
 import { openDatabase } from '../db'
 import { TEST_KEY } from '../testing'
-import { archiveSeeds, certificateCast } from './archives'
+import { archiveSeeds, certificateCast, institutionSeeds } from './archives'
+import { reverseGeocode } from '../actions/media'
 import { countyAt } from './accounts'
 import { regionRows } from './regions'
 
 const EDITIONS: EditionName[] = ['甘肃省', '山东省', '江西省', '辽宁省', '新疆兵团', '青海省']
 const DIGITS: Record<EditionName, string> = { 甘肃省: '62', 山东省: '37', 江西省: '36', 辽宁省: '21', 新疆兵团: '66', 青海省: '63' }
+/** Where a map service places vet01's county: the county, or the city a regiment lies by. */
+const MAPPED: Record<EditionName, string> = { 甘肃省: '兰州市榆中县', 山东省: '济南市章丘区', 江西省: '南昌市进贤县', 辽宁省: '沈阳市康平县', 新疆兵团: '阿拉尔市', 青海省: '西宁市大通县' }
 
 const dir = mkdtempSync(join(tmpdir(), 'gateway-seeds-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -38,6 +42,16 @@ describe.each(EDITIONS)('the demo data of %s', (name) => {
     expect(points[0][0]).toBeGreaterThanOrEqual(2)
     // vet01's office is there, under the id the account carries.
     expect(rowsOf(db, "SELECT i.name FROM users u JOIN institutions i ON i.id = u.invsid WHERE u.username = 'vet01'")).toEqual([[`${county.name}动物卫生监督所`]])
+  })
+
+  it('gives its people identity cards that pass the check', () => {
+    expect(archiveSeeds(edition).filter((a) => !IdentityCodeValid15Or18(a.idCard)).map((a) => a.idCard)).toEqual([])
+  })
+
+  it('has the geocoder name the place of its farms and points', () => {
+    const places = [...archiveSeeds(edition).filter((a) => a.place[0] === 0 && a.place[1] === 1), ...institutionSeeds(edition).filter((i) => i.place[0] === 0 && i.place[1] === 1)]
+    const named = places.map((p) => reverseGeocode(...p.gps).result.formatted_address)
+    expect(named.filter((n) => !n.includes(MAPPED[name]))).toEqual([])
   })
 
   it('gives the farms pens with tags to declare', () => {
