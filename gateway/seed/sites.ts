@@ -31,6 +31,8 @@ interface EditionSites {
   phones: string
   /** Short codes of the counties by [city, county], the heads of farm codes and identity cards. */
   counties: Record<string, string>
+  /** Where a county's residents register elsewhere: the code their identity cards start with. */
+  registers?: Record<string, string>
   sites: Site[]
   points: InstitutionSeed[]
 }
@@ -93,6 +95,8 @@ const EDITION_SITES: Partial<Record<ProvinceAbridge, EditionSites>> = {
   BT: {
     phones: '1399970',
     counties: { '0,0': '659002', '0,1': '660110', '1,0': '659001' },
+    // The divisions' own codes are no register of persons: the regiment's people hold cards of 阿拉尔市.
+    registers: { '0,1': '659002' },
     sites: [
       // 第一师十团 (the county of vet01)
       { key: 'farm-pig', datacode: '01', name: '第一师十团昌安镇塔河生猪养殖场', owner: '马建新', linkman: '马小龙', place: [0, 1, 0, 0], detail: '昌安一村四连', gps: [81.621, 40.622], kinds: [PIG] },
@@ -165,7 +169,8 @@ export function editionArchives(ab: ProvinceAbridge): ArchiveSeed[] {
   if (!e) return []
   const serials = new Map<string, number>()
   return e.sites.map((s, i) => {
-    const county = e.counties[`${s.place[0]},${s.place[1]}`]
+    const at = `${s.place[0]},${s.place[1]}`
+    const county = e.counties[at]
     // Codes count per county and site kind, as the issuing offices do.
     const codeKey = county + s.datacode
     const serial = (serials.get(codeKey) ?? 0) + 1
@@ -178,7 +183,7 @@ export function editionArchives(ab: ProvinceAbridge): ArchiveSeed[] {
       owner: s.owner,
       // One person keeps one phone and one identity card across the sites they hold.
       phone: `${e.phones}${String(owner + 1).padStart(4, '0')}`,
-      idCard: demoIdCard(county, `19${70 + ((owner * 7) % 25)}0${1 + (owner % 9)}1${owner % 10}`, 100 + owner * 3),
+      idCard: demoIdCard(e.registers?.[at] ?? county, `19${70 + ((owner * 7) % 25)}0${1 + (owner % 9)}1${owner % 10}`, 100 + owner * 3),
       linkman: s.linkman ?? '',
       linkTel: s.linkman ? `${e.phones}${String(i + 51).padStart(4, '0')}` : '',
       place: s.place,
