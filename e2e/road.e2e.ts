@@ -15,7 +15,7 @@ import { countyAt } from '../gateway/seed/accounts'
 import { regionRows } from '../gateway/seed/regions'
 import type { RegionRow } from '../gateway/store/regions'
 import { launchChromium } from './chromium'
-import { sendAs, signIn, store, toast, windowById } from './app'
+import { sendAs, signIn, store, toast, windowById, windowOf } from './app'
 import { cascade, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
@@ -275,6 +275,10 @@ describe('the road of a declaration', () => {
   it.each(Object.keys(EDITIONS) as E2EEdition[])('%s: vet01 declares, accepts, records, issues certificate B and finds it in the register', { timeout: 240_000 }, async (ab) => {
     const road = roadOf(ab)
     const page = await phoneAt(browser, ab, { longitude: road.farm.gps[0], latitude: road.farm.gps[1] })
+    // The sign-in page says nothing before anything is typed (JX's home beneath it asked its notices).
+    await windowOf(page, 'login').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(await page.locator('.van-toast').filter({ visible: true }).allInnerTexts()).toEqual([])
     await signIn(page, 'vet01', undefined, ab === 'SD' ? '官方兽医' : undefined)
     const hub = await openHub(page)
     const code = ab === 'LN' ? await declareThroughTheGateway(page, ab, road) : await declare(page, hub, road)
