@@ -298,7 +298,9 @@ function seed(db: Database, edition: EditionConfig, write: typeof addRegistered 
     const inProvince = x.kind.endsWith('B')
     const destPath = x.arriving ? own : inProvince ? own : dest.map((r) => r.id).join(',')
     const signed = timestamp(now - x.daysAgo * 24 * 3600 * 1000 - i * 60000)
-    const start = x.arriving ? placeText(otherNames, '兴旺养殖场') : placeText(ownNames, animal ? cast.farm.name : cast.slaughterhouse.name)
+    // The consignor keeps the site the animals start from: the farm, or every third the household.
+    const site = i % 3 === 2 ? cast.household : cast.farm
+    const start = x.arriving ? placeText(otherNames, '兴旺养殖场') : placeText(ownNames, animal ? site.name : cast.slaughterhouse.name)
     const end = x.arriving || inProvince ? placeText(ownNames, animal ? cast.slaughterhouse.name : '农贸市场') : placeText(dest.map((r) => r.name), animal ? '福源屠宰场' : '农贸市场')
     write(db, {
       id: certId(x.key),
@@ -313,7 +315,7 @@ function seed(db: Database, edition: EditionConfig, write: typeof addRegistered 
       disp_end: end,
       end_dot: `sheng_${x.arriving || inProvince ? province.name : dest[0].name}`,
       prod_unit: '',
-      consignee: [cast.farm.owner, "O'Brien", cast.household.owner][i % 3],
+      consignee: i % 3 === 1 ? "O'Brien" : site.owner,
       kind_name: animal ? '猪' : '',
       product_name: animal ? '' : '猪肉',
       num_unit: animal ? 10 + i : 200,
@@ -322,7 +324,7 @@ function seed(db: Database, edition: EditionConfig, write: typeof addRegistered 
       car_no: `${x.arriving ? '冀' : plate}A1234${i}`,
       inspid: '',
       recordid: '',
-      tel: cast.farm.phone,
+      tel: site.phone,
       carer: '刘运',
       sysign: '王建国',
       input_date: signed,
