@@ -1,7 +1,8 @@
 // The road of a declaration in every edition, through the pages, with the edition's own seeds and
 // accounts: vet01 declares pigs of a farm of its county for its county's slaughterhouse through the
 // proxy form, accepts the declaration, records the inspection, issues animal certificate B on the
-// record sheet and finds the certificate in the register. A new step of the road runs in all six.
+// record sheet, finds the certificate in the register and opens its detail. A new step of the road
+// runs in all six.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
@@ -297,6 +298,11 @@ describe('the road of a declaration', () => {
     await issued.waitFor()
     await expectPlacesOnce(register, road.rows)
     await shot(page, `${ab}-register`)
+    await issued.locator('.detail-btn').click()
+    const detail = windowById(page, 'quarantine/certificate-detail-print-dw')
+    await expect.poll(() => detail.innerText()).toContain(number)
+    await expect.poll(() => detail.innerText()).toContain(road.slaughterhouse.name)
+    await expectPlacesOnce(detail, road.rows)
     const db = store(ab)
     const cert = db.prepare('SELECT c.kind, c.quar_sum, d.code FROM certificates c JOIN declarations d ON d.id = c.inspid WHERE c.cert_no = ?').get(`DB${number}`) as { kind: string; quar_sum: number; code: string }
     db.close()
