@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { initAppParams, type EditionName } from '../../src/shared/editions'
-import { shownPlace } from '../../src/shared/regions'
+import { placeText, shownPlace } from '../../src/shared/regions'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { gatewaySettings } from '../config'
 import { openDatabase } from '../db'
@@ -18,6 +18,8 @@ const EDITIONS: EditionName[] = ['甘肃省', '山东省', '江西省', '辽宁�
 const DIGITS: Record<EditionName, string> = { 甘肃省: '62', 山东省: '37', 江西省: '36', 辽宁省: '21', 新疆兵团: '66', 青海省: '63' }
 /** Where a map service places vet01's county: the county, or the city a regiment lies by. */
 const MAPPED: Record<EditionName, string> = { 甘肃省: '兰州市榆中县', 山东省: '济南市章丘区', 江西省: '南昌市进贤县', 辽宁省: '沈阳市康平县', 新疆兵团: '阿拉尔市', 青海省: '西宁市大通县' }
+
+const README = readFileSync(join(import.meta.dirname, '../../README.md'), 'utf8')
 
 const dir = mkdtempSync(join(tmpdir(), 'gateway-seeds-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -42,6 +44,11 @@ describe.each(EDITIONS)('the demo data of %s', (name) => {
     expect(points[0][0]).toBeGreaterThanOrEqual(2)
     // vet01's office is there, under the id the account carries.
     expect(rowsOf(db, "SELECT i.name FROM users u JOIN institutions i ON i.id = u.invsid WHERE u.username = 'vet01'")).toEqual([[`${county.name}动物卫生监督所`]])
+  })
+
+  it('is the edition whose farm the README gives to try', () => {
+    const { farm } = certificateCast(edition)
+    expect(README).toContain(`| ${name} | ${placeText([countyAt(regionRows(edition), [0, 1]).city.name, county.name])} | \`${farm.code}\` | ${farm.name}`)
   })
 
   it('gives its people identity cards that pass the check', () => {
