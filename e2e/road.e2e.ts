@@ -272,42 +272,52 @@ async function issue(page: Page, list: Locator, road: ReturnType<typeof roadOf>)
   return number
 }
 
-describe('the road of a declaration', () => {
-  it.each(Object.keys(EDITIONS) as E2EEdition[])('%s: vet01 declares, accepts, records, issues certificate B and finds it in the register', { timeout: 240_000 }, async (ab) => {
-    const road = roadOf(ab)
-    const page = await phoneAt(browser, ab, { longitude: road.farm.gps[0], latitude: road.farm.gps[1] })
-    // The sign-in page says nothing before anything is typed (JX's home beneath it asked its notices).
-    await windowOf(page, 'login').waitFor()
-    await page.waitForLoadState('networkidle')
-    expect(await page.locator('.van-toast').filter({ visible: true }).allInnerTexts()).toEqual([])
-    await signIn(page, 'vet01', undefined, ab === 'SD' ? '官方兽医' : undefined)
-    const hub = await openHub(page)
-    const code = ab === 'LN' ? await declareThroughTheGateway(page, ab, road) : await declare(page, hub, road)
-    const card = await accept(page, hub, code, road)
-    const declared = (() => {
-      const db = store(ab)
-      const d = db.prepare('SELECT num FROM declarations WHERE code = ?').get(code) as { num: number }
-      db.close()
-      return String(d.num)
-    })()
-    const sheets = await record(page, card, road, declared)
-    const number = await issue(page, sheets, road)
-
-    const register = windowById(page, 'quarantine/quarantine-certificate-dw')
-    const issued = register.locator(`.register-card[data-code="DB${number}"]`)
-    await issued.waitFor()
-    await expectPlacesOnce(register, road.rows)
-    await shot(page, `${ab}-register`)
-    await issued.locator('.detail-btn').click()
-    const detail = windowById(page, 'quarantine/certificate-detail-print-dw')
-    await expect.poll(() => detail.innerText()).toContain(number)
-    await expect.poll(() => detail.innerText()).toContain(road.slaughterhouse.name)
-    await expectPlacesOnce(detail, road.rows)
+/** One edition's walk, to the detail of the certificate it issued. */
+async function walk(ab: E2EEdition) {
+  const road = roadOf(ab)
+  const page = await phoneAt(browser, ab, { longitude: road.farm.gps[0], latitude: road.farm.gps[1] })
+  // The sign-in page says nothing before anything is typed (JX's home beneath it asked its notices).
+  await windowOf(page, 'login').waitFor()
+  await page.waitForLoadState('networkidle')
+  expect(await page.locator('.van-toast').filter({ visible: true }).allInnerTexts()).toEqual([])
+  await signIn(page, 'vet01', undefined, ab === 'SD' ? '官方兽医' : undefined)
+  const hub = await openHub(page)
+  const code = ab === 'LN' ? await declareThroughTheGateway(page, ab, road) : await declare(page, hub, road)
+  const card = await accept(page, hub, code, road)
+  const declared = (() => {
     const db = store(ab)
-    const cert = db.prepare('SELECT c.kind, c.quar_sum, d.code FROM certificates c JOIN declarations d ON d.id = c.inspid WHERE c.cert_no = ?').get(`DB${number}`) as { kind: string; quar_sum: number; code: string }
+    const d = db.prepare('SELECT num FROM declarations WHERE code = ?').get(code) as { num: number }
     db.close()
-    expect(cert).toEqual({ kind: 'DWB', quar_sum: Number(declared), code })
-    await page.context().close()
-  })
+    return String(d.num)
+  })()
+  const sheets = await record(page, card, road, declared)
+  const number = await issue(page, sheets, road)
 
+  const register = windowById(page, 'quarantine/quarantine-certificate-dw')
+  const issued = register.locator(`.register-card[data-code="DB${number}"]`)
+  await issued.waitFor()
+  await expectPlacesOnce(register, road.rows)
+  await shot(page, `${ab}-register`)
+  await issued.locator('.detail-btn').click()
+  const detail = windowById(page, 'quarantine/certificate-detail-print-dw')
+  await expect.poll(() => detail.innerText()).toContain(number)
+  await expect.poll(() => detail.innerText()).toContain(road.slaughterhouse.name)
+  await expectPlacesOnce(detail, road.rows)
+  const db = store(ab)
+  const cert = db.prepare('SELECT c.kind, c.quar_sum, d.code FROM certificates c JOIN declarations d ON d.id = c.inspid WHERE c.cert_no = ?').get(`DB${number}`) as { kind: string; quar_sum: number; code: string }
+  db.close()
+  expect(cert).toEqual({ kind: 'DWB', quar_sum: Number(declared), code })
+  await page.context().close()
+}
+
+/** What failed in an edition's walk, with where. */
+const failureOf = (ab: E2EEdition, e: unknown) => `${ab}: ${e instanceof Error ? (e.stack ?? e.message).split('\n').slice(0, 6).join('\n') : String(e)}`
+
+describe('the road of a declaration', () => {
+  // The editions' walks share nothing (each has its own gateway and store), so they run side by side.
+  it('vet01 declares, accepts, records, issues certificate B and finds it in the register, in every edition', { timeout: 300_000 }, async () => {
+    const editions = Object.keys(EDITIONS) as E2EEdition[]
+    const walks = await Promise.allSettled(editions.map(walk))
+    expect(walks.flatMap((w, i) => (w.status === 'rejected' ? [failureOf(editions[i], w.reason)] : []))).toEqual([])
+  })
 })
