@@ -130,6 +130,8 @@ async function declareThroughTheGateway(page: Page, ab: E2EEdition, road: Return
     areaType_leave_content: a.name,
     qurarantine_LEAVELTIME: getDay(1),
     qurarantine_KINDCODE: pen.kind_code,
+    qurarantine_SORT: '育肥猪',
+    qurarantine_KINDSUMMARY: '育肥猪',
     littleKindcode: pen.kind_code,
     qurarantine_PURPOSE: '屠宰',
     qurarantine_PURPOSE_ID: '01',
@@ -215,6 +217,7 @@ async function record(page: Page, card: Locator, road: ReturnType<typeof roadOf>
   await expect.poll(() => toast(page, '操作成功！').count()).toBeGreaterThan(0)
   await form.waitFor({ state: 'detached' })
   await list.locator('.record-card').first().waitFor()
+  await shot(page, `${road.edition.PROVINCE_ABRIDGE}-sheets`)
   return list
 }
 
