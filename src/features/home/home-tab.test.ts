@@ -37,7 +37,7 @@ describe('home menu visibility', () => {
     ['LN system administrator', { edition: 'LN', roles: '系统管理员' }, ['prodCnt', 'quarChart', 'ljgl', 'jysb'], ['feedCnt', 'tasks', 'veterinary', 'tjfx', 'pestilence']],
     ['JX approver and administrator', { edition: 'JX', roles: '审批,系统管理员' }, ['proof-review', 'insp', 'tasks', 'dagl'], ['tzgl', 'inventory']],
     ['BT issuer', { edition: 'BT', roles: '出证用户' }, [...RULE6, 'tzgl'], ['inventory', 'mortgage']],
-    ['QH issuer without a stored scope', { edition: 'QH', roles: '出证用户', scope: '' }, ['notice'], ['dagl', 'jysb', 'tzgl']],
+    ['QH issuer with an empty scope', { edition: 'QH', roles: '出证用户', scope: '' }, ['notice'], ['dagl', 'jysb', 'tzgl']],
     ['an assistant inspector', { edition: 'GS', roles: '协检员', scope: '0' }, ['jysb'], ['dagl']],
     ['a check-post user without issuing roles', { edition: 'SD', roles: '路检人员', scope: '0' }, ['ljgl'], ['feedCnt', 'prodCnt', 'quarChart']],
     ['a verified user on the real-name device', { edition: 'GS', userType: 'VERIFIED', model: '500Ch' }, ['SMRZ'], ['farm-box']],
