@@ -13,7 +13,7 @@ import { animalARegister, animalBRegister, electronicIssue, productARegister, pr
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath, seedId, timestamp } from '../kit'
-import { issueElectronically, addRegistered, retextRegistered, lastPush, notePush, registerCounts, registerPage, registerRow, voidRegistered, type RegisterRow } from '../store/certificates'
+import { addRegistered, issueElectronically, lastPush, notePush, registerCounts, registerPage, registerRow, retextRegistered, voidRegistered, type RegisterRow } from '../store/certificates'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {

@@ -111,7 +111,6 @@ function seed(db: Database, edition: EditionConfig) {
   }
 }
 
-// The passes name certificates of the registers and arriving ones.
 /** A file seeded before the certificates carried their edition's numbers: the passes follow them, the posts take their names. */
 function renumbered(db: Database, edition: EditionConfig) {
   const { area: _, ...posts } = postsOf(edition)
@@ -119,6 +118,7 @@ function renumbered(db: Database, edition: EditionConfig) {
   renumberPasses(db)
 }
 
+// The passes name certificates of the registers and arriving ones.
 export const family: Family = {
   name: 'check-posts',
   seed: { after: ['regions', 'certificate-registers', 'arrivals'], run: seed, steps: [{ version: 2, does: 'passes under the numbers of the edition itself', run: renumbered }] },

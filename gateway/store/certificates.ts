@@ -394,9 +394,6 @@ export function retextRegistered(db: Database, c: Parameters<typeof addRegistere
 export const registeredById = (db: Database, id: string) =>
   db.prepare('SELECT id, cert_no, input_date, car_no FROM certificate_register WHERE id = ?').get(id) as Pick<RegisterRow, 'id' | 'cert_no' | 'input_date' | 'car_no'> | undefined
 
-/** A certificate of the registers' own store by number. */
-export const registeredByNumber = (db: Database, certNo: string) =>
-  db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?').get(certNo) as Pick<RegisterRow, 'id' | 'input_date' | 'car_no'> | undefined
 
 /** The end of a certificate's validity ("yyyy-MM-dd HH:mm:ss"); a known one is left as it is. */
 export const addValidity = (db: Database, id: string, until: string) =>
