@@ -12,7 +12,10 @@ import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowBy
 import { field, openHub, phoneAt, pick } from './declaring'
 import { buildEdition, serveBuild, type ServedApp } from './builds'
 import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
-import type { E2EEdition } from './global-setup'
+import { EDITIONS, type E2EEdition } from './global-setup'
+import { initAppParams } from '../src/shared/editions'
+import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
+import { certificateCast } from '../gateway/seed/archives'
 
 let browser: Browser
 beforeAll(async () => {
@@ -48,13 +51,33 @@ function wrappedLabels(win: Locator): Promise<string[]> {
 
 const back = (win: Locator) => win.locator('.van-nav-bar__left').first().click()
 
-async function throughTheTabs(page: Page) {
-  await expectSized(windowOf(page, 'home'))
-  await windowOf(page, 'index').locator('#serviceInfo').click()
-  await expectSized(windowOf(page, 'service1'))
-  await windowOf(page, 'index').locator('#enterprise').click()
-  await expectSized(windowOf(page, 'service-enterprise'))
-  await windowOf(page, 'index').locator('#myinfo').click()
+/** Each edition's walk: its launch page and tabs, how vet01 signs in, the farm of its county and whether officials declare for it. */
+const LOOKS = (Object.keys(EDITIONS) as E2EEdition[]).map((ab) => {
+  const edition = initAppParams(EDITIONS[ab])
+  const jx = ab === 'JX'
+  const { farm } = certificateCast(edition)
+  return {
+    ab,
+    launch: jx ? 'index_jx' : 'index',
+    tabs: jx ? JX_TABS : tabsOf(edition),
+    userType: ab === 'SD' ? '官方兽医' : undefined,
+    farm,
+    proxy: ab !== 'LN',
+    // LN asks for consent before its service tab first opens.
+    consent: ab === 'LN',
+  }
+})
+type Look = (typeof LOOKS)[number]
+
+async function throughTheTabs(page: Page, look: Look) {
+  const [home, service, enterprise] = look.tabs
+  await expectSized(windowOf(page, home.target))
+  await windowOf(page, look.launch).locator(`#${service.id}`).click()
+  if (look.consent) await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
+  await expectSized(windowOf(page, service.target))
+  await windowOf(page, look.launch).locator(`#${enterprise.id}`).click()
+  await expectSized(windowOf(page, enterprise.target))
+  await windowOf(page, look.launch).locator('#myinfo').click()
   const my = windowOf(page, 'my')
   await expectSized(my)
   await my.locator('#bindPhone').click()
@@ -74,12 +97,51 @@ async function throughTheTabs(page: Page) {
   await expectSized(cars)
   await back(cars)
   await cars.waitFor({ state: 'detached' })
-  await windowOf(page, 'index').locator('#shouye').click()
+  await windowOf(page, look.launch).locator('#shouye').click()
+}
+
+/** The hub's farm lookup, the proxy form of the edition's farm and the form's layers. */
+async function throughTheProxyForm(page: Page, hub: Locator, look: Look) {
+  await hub.locator('#quardeclByUser').click()
+  await page.locator('.hub__consent #consentAgree').click()
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('input[name="DATAUID"]').fill(look.farm.code)
+  await lookup.locator('#searchBtnBtn').click()
+  await lookup.locator('#archivesInfo section').first().waitFor()
+  await expectSized(lookup)
+  await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
+  const form = windowById(page, 'quarantine/quarantine-add-comm')
+  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
+  await expectSized(form)
+  expect(await wrappedLabels(form)).toEqual([])
+  await field(form, 'qurarantine_aniKinds').click()
+  await expectPopups(form)
+  await pick(page, '猪', '商品猪')
+  expect(await field(form, 'qurarantine_aniKinds').inputValue()).toBe('猪 → 商品猪')
+  await field(form, 'species').click()
+  await pick(page, '饲养区')
+  await field(form, 'houseNum').click()
+  await page.locator('#juansheForm').waitFor()
+  await expectSized(form)
+  await expectPopups(form)
+  await page.locator('#juansheForm .van-checkbox', { hasText: '1号猪舍' }).click()
+  await page.locator('#confirmPop').click()
+  await page.waitForTimeout(900)
+  await field(form, 'earTagSelectValue').click()
+  await page.locator('#erbiaoForm').waitFor()
+  await expectSized(form)
+  await expectPopups(form)
+  await page.locator('#confirmSelectPop').click()
+  await back(form)
+  await answerDialogs(page, 1)
+  await form.waitFor({ state: 'detached' })
+  await back(lookup)
+  await lookup.waitFor({ state: 'detached' })
 }
 
 describe('how pages look', () => {
-  it('GS: from the sign-in and the password recovery through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async () => {
-    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+  it.each(LOOKS.map((look) => [look.ab, look] as const))('%s: from the sign-in and the password recovery through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async (_, look) => {
+    const page = await phoneAt(browser, look.ab, { longitude: look.farm.gps[0], latitude: look.farm.gps[1] })
     await expectSized(windowOf(page, 'login'))
     // Both tabs read on the blue band, the one not chosen too.
     await windowOf(page, 'login').getByRole('tab', { name: '短信登录' }).click()
@@ -90,48 +152,14 @@ describe('how pages look', () => {
     await expectSized(recovery)
     await back(recovery)
     await recovery.waitFor({ state: 'detached' })
-    await signIn(page, 'vet01')
+    await signIn(page, 'vet01', undefined, look.userType)
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await answerDialogs(page)
-    await throughTheTabs(page)
+    await throughTheTabs(page, look)
 
     const hub = await openHub(page)
     await expectSized(hub)
-    await hub.locator('#quardeclByUser').click()
-    await page.locator('.hub__consent #consentAgree').click()
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
-    await lookup.locator('#searchBtnBtn').click()
-    await lookup.locator('#archivesInfo section').first().waitFor()
-    await expectSized(lookup)
-    await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
-    const form = windowById(page, 'quarantine/quarantine-add-comm')
-    await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
-    await expectSized(form)
-    expect(await wrappedLabels(form)).toEqual([])
-    await field(form, 'qurarantine_aniKinds').click()
-    await expectPopups(form)
-    await pick(page, '猪', '商品猪')
-    expect(await field(form, 'qurarantine_aniKinds').inputValue()).toBe('猪 → 商品猪')
-    await field(form, 'species').click()
-    await pick(page, '饲养区')
-    await field(form, 'houseNum').click()
-    await page.locator('#juansheForm').waitFor()
-    await expectSized(form)
-    await expectPopups(form)
-    await page.locator('#juansheForm .van-checkbox', { hasText: '1号猪舍' }).click()
-    await page.locator('#confirmPop').click()
-    await page.waitForTimeout(900)
-    await field(form, 'earTagSelectValue').click()
-    await page.locator('#erbiaoForm').waitFor()
-    await expectSized(form)
-    await expectPopups(form)
-    await page.locator('#confirmSelectPop').click()
-    await back(form)
-    await answerDialogs(page, 1)
-    await form.waitFor({ state: 'detached' })
-    await back(lookup)
-    await lookup.waitFor({ state: 'detached' })
+    if (look.proxy) await throughTheProxyForm(page, hub, look)
 
     await hub.locator('.van-cell', { hasText: '未受理' }).first().click()
     const list = windowOf(page, 'quarantine/quarantine-list')
@@ -146,6 +174,8 @@ describe('how pages look', () => {
       ['保证书', 'quarantine/animal-health-guarantee'],
       ['免疫档案', 'quarantine/immunity-recode-list'],
     ] as const) {
+      // Each edition's card offers the pages its users have.
+      if (!(await card.locator('.declaration-card__btn', { hasText: button }).count())) continue
       await card.locator('.declaration-card__btn', { hasText: button }).first().click()
       const opened = windowOf(page, pageId)
       await expectSized(opened)
@@ -239,7 +269,7 @@ describe('how pages look', () => {
 // Every page built so far, opened as the app opens it
 
 /** A page to look at: its id, the extras it is opened with, and what to open over it and look at too. */
-interface Look {
+interface PageLook {
   page: string
   extras?: Record<string, unknown>
   /** Taps that open a popup over the page (a picker, a pad) whose controls and texts are measured too. */
@@ -269,7 +299,7 @@ function demoRows(database: string) {
   }
 }
 
-function looksOf(rows: ReturnType<typeof demoRows>): Look[] {
+function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
   const { accepted, inspected, product, sheet } = rows
   const { da, db, daPaper, dbPaper, ca, cb } = rows.certificates
   const recordList = (d: typeof accepted) => ({
@@ -358,9 +388,13 @@ describe('every page built so far', () => {
     // The dialogs a page opens with (a notice, a pool run dry), answered with their last button.
     const confirm = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
     const answerOpen = async () => {
-      for (let i = 0; i < 3 && (await confirm.count()); i++) await confirm.first().click()
+      // A dialog in its leaving animation still counts as shown: a click that finds it gone is fine.
+      for (let i = 0; i < 3 && (await confirm.count()); i++) {
+        await confirm.first().click({ timeout: 3000 }).catch(() => undefined)
+        await page.waitForTimeout(300)
+      }
     }
-    const open = async (look: Look) => {
+    const open = async (look: PageLook) => {
       await page.evaluate(([id, extras]) => (window as unknown as { look: (page: string, extras: unknown) => void }).look(id, extras), [look.page, look.extras ?? {}] as const)
       const win = windowOf(page, look.page)
       await win.waitFor()

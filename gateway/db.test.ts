@@ -306,6 +306,48 @@ describe('seeds', () => {
     db.close()
   })
 
+  describe('with steps', () => {
+    const ran: string[] = []
+    const family = (steps: number[]): Family => ({
+      name: 'demo',
+      seed: { run: () => void ran.push('run'), steps: steps.map((version) => ({ version, does: `step ${version}`, run: () => void ran.push(`step ${version}`) })) },
+    })
+    const recorded = (db: Database.Database) => rowsOf(db, "SELECT family FROM seeds WHERE family LIKE 'demo%' ORDER BY family").map(([f]) => f)
+    beforeEach(() => void ran.splice(0))
+
+    it('a file seeded before a step runs that step once; a file seeded now runs none', () => {
+      const old = new Database(':memory:')
+      migrate(old, stores)
+      seedFamilies(old, [family([])], GS.edition)
+      seedFamilies(old, [family([2, 3])], GS.edition)
+      seedFamilies(old, [family([2, 3])], GS.edition)
+      const fresh = new Database(':memory:')
+      migrate(fresh, stores)
+      seedFamilies(fresh, [family([2, 3])], GS.edition)
+      expect(ran).toEqual(['run', 'step 2', 'step 3', 'run'])
+      expect([recorded(old), recorded(fresh)]).toEqual([
+        ['demo', 'demo#2', 'demo#3'],
+        ['demo', 'demo#2', 'demo#3'],
+      ])
+    })
+
+    it('a step runs after the seeds and steps of the families it follows', () => {
+      const db = new Database(':memory:')
+      migrate(db, stores)
+      const base: Family = { name: 'base', seed: { run: () => void ran.push('base'), steps: [{ version: 2, does: '', run: () => void ran.push('base 2') }] } }
+      const later: Family = { name: 'later', seed: { after: ['base'], run: () => void ran.push('later'), steps: [{ version: 2, does: '', run: () => void ran.push('later 2') }] } }
+      seedFamilies(db, [{ ...later, seed: { ...later.seed!, steps: [] } }, { ...base, seed: { ...base.seed!, steps: [] } }], GS.edition)
+      seedFamilies(db, [later, base], GS.edition)
+      expect(ran).toEqual(['base', 'later', 'base 2', 'later 2'])
+    })
+
+    it.each([[[1]], [[3, 2]], [[2, 2]]])('refuse steps numbered %j', (steps) => {
+      const db = new Database(':memory:')
+      migrate(db, stores)
+      expect(() => seedFamilies(db, [family(steps)], GS.edition)).toThrow('the seed steps of demo are not numbered from 2 upwards')
+    })
+  })
+
   it('keep a file of one edition from being opened for another', () => {
     const settings = settingsOf()
     openDatabase(settings).close()

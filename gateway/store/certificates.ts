@@ -552,9 +552,19 @@ export function addRegistered(db: Database, c: Pick<RegisterCertificate, 'id' | 
   db.prepare(`INSERT OR IGNORE INTO certificate_register (${given.join(', ')}) VALUES (${given.map((k) => `@${k}`).join(', ')})`).run(Object.fromEntries(given.map((k) => [k, c[k]])))
 }
 
-/** A certificate of the registers' own store by number. */
-export const registeredByNumber = (db: Database, certNo: string) =>
-  db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?').get(certNo) as Pick<RegisterRow, 'id' | 'input_date' | 'car_no'> | undefined
+/** The texts of a seeded certificate that later seeds may write again: its number, people, phone, places and plate. */
+const SEEDED_TEXTS = ['cert_no', 'consignee', 'tel', 'disp_start', 'disp_end', 'end_dot', 'car_no'] as const
+
+/** Writes the seeded texts of a file's copy of a seeded certificate again; one the file lacks stays out. */
+export function retextRegistered(db: Database, c: Parameters<typeof addRegistered>[1]) {
+  const texts = SEEDED_TEXTS.filter((k) => c[k] !== undefined)
+  db.prepare(`UPDATE certificate_register SET ${texts.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run(Object.fromEntries([['id', c.id], ...texts.map((k) => [k, c[k]])]))
+}
+
+/** A certificate of the registers' own store by id. */
+export const registeredById = (db: Database, id: string) =>
+  db.prepare('SELECT id, cert_no, input_date, car_no FROM certificate_register WHERE id = ?').get(id) as Pick<RegisterRow, 'id' | 'cert_no' | 'input_date' | 'car_no'> | undefined
+
 
 /** The end of a certificate's validity ("yyyy-MM-dd HH:mm:ss"); a known one is left as it is. */
 export const addValidity = (db: Database, id: string, until: string) =>

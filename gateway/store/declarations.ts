@@ -271,6 +271,10 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
   })()
 }
 
+/** Whether a site has declarations of a kind (`DW`, `CP`) starting at it. */
+export const siteHasDeclarations = (db: Database, siteId: string, ctype: string) =>
+  !!db.prepare('SELECT 1 FROM declarations WHERE start_comp_id = ? AND ctype = ? LIMIT 1').get(siteId, ctype)
+
 export function declarationById(db: Database, id: string): DeclarationRow | undefined {
   return db.prepare('SELECT * FROM declarations WHERE id = ?').get(id) as DeclarationRow | undefined
 }

@@ -196,6 +196,12 @@ describe('kind and zone choices reset what hangs on them', () => {
     expect(f).toMatchObject({ qurarantine_KINDCODE: '20100', littleKindcode: '20100', qurarantine_aniKinds: '家禽 --> 鸡', showEarTagInfo: false, showPenRows: true })
   })
 
+  it('a sub-kind named as its kind is said once, and declared by its own code', () => {
+    const f = form()
+    onKindChosen(f, { kindClass: { code: '家畜', name: '家畜' }, group: { code: '10400', name: '马' }, sub: { code: '10401', name: '马' } }, { picker: 'tree', gatewayName: 'BT_NETWORK' })
+    expect(f).toMatchObject({ qurarantine_KINDCODE: '10401', qurarantine_SORT: '马', qurarantine_aniKinds: '家畜 --> 马' })
+  })
+
   it('a zone class clears the pens, the counts and the tag entry', () => {
     const f = form({ houseNum: 'P1', animalNums: 'x', earTagMode: 'add', earCode: T(1), qurarantine_NUM: '1' })
     onZonePicked(f, { value: '2', text: '饲养区' })

@@ -37,7 +37,7 @@ describe('home menu visibility', () => {
     ['LN system administrator', { edition: 'LN', roles: '系统管理员' }, ['prodCnt', 'quarChart', 'ljgl', 'jysb'], ['feedCnt', 'tasks', 'veterinary', 'tjfx', 'pestilence']],
     ['JX approver and administrator', { edition: 'JX', roles: '审批,系统管理员' }, ['proof-review', 'insp', 'tasks', 'dagl'], ['tzgl', 'inventory']],
     ['BT issuer', { edition: 'BT', roles: '出证用户' }, [...RULE6, 'tzgl'], ['inventory', 'mortgage']],
-    ['QH issuer without a stored scope', { edition: 'QH', roles: '出证用户', scope: '' }, ['notice'], ['dagl', 'jysb', 'tzgl']],
+    ['QH issuer with an empty scope', { edition: 'QH', roles: '出证用户', scope: '' }, ['notice'], ['dagl', 'jysb', 'tzgl']],
     ['an assistant inspector', { edition: 'GS', roles: '协检员', scope: '0' }, ['jysb'], ['dagl']],
     ['a check-post user without issuing roles', { edition: 'SD', roles: '路检人员', scope: '0' }, ['ljgl'], ['feedCnt', 'prodCnt', 'quarChart']],
     ['a verified user on the real-name device', { edition: 'GS', userType: 'VERIFIED', model: '500Ch' }, ['SMRZ'], ['farm-box']],
@@ -65,7 +65,10 @@ describe('home menu visibility', () => {
     ['江西省', null, '1', '（政务版）'],
     ['辽宁省', null, '1', '（政务版）'],
     ['新疆兵团', null, '1', '（政务版）'],
-    ['青海省', null, '', ''],
+    ['青海省', null, '1', ''],
+    ['青海省', '', '1', ''],
+    ['青海省', '0', '0', ''],
+    ['山东省', '', '1', ''],
   ])('%s takes the scope %s→%s and the title suffix "%s"', (name, stored, scope, suffix) => {
     const edition = initAppParams(name)
     expect(workingScope(edition, stored)).toBe(scope)
@@ -275,6 +278,21 @@ describe('home tab', () => {
     expect(platform.record.toasts).toEqual(['当前无网络，请检查后重试'])
     expect(wrapper.find('.system-list').exists()).toBe(false)
     expect(gateway.calls).toEqual([])
+  })
+
+  it.each<[EditionName, string | null, boolean]>([
+    ['青海省', null, true],
+    ['青海省', '0', false],
+    ['山东省', '1', true],
+    ['山东省', '0', false],
+  ])('%s with the stored scope %s offers 检疫出证: %s', async (name, scope, offered) => {
+    const ab = initAppParams(name).PROVINCE_ABRIDGE
+    const storage: Record<string, string> = { [`${ab}uuid`]: 'u1', [`${ab}username`]: 'vet01', [`${ab}USERTYPE`]: 'USER', LEVELSNAME: '官方兽医,出证用户', PROVINCE: 'p', version: '1.0.0' }
+    if (scope !== null) storage.rangeArea = scope
+    const { wrapper } = await mountPage(Home, { page: 'home', edition: name, storage })
+    await settle()
+    expect(wrapper.find('#jycz').exists()).toBe(offered)
+    expect(wrapper.find('#notice').exists()).toBe(true)
   })
 
   it.each([

@@ -104,9 +104,13 @@ export function shownAtFirst(list: MenuList, id: string): boolean {
   return !(list === 'menu' && MENU.some((e) => e.ids === id))
 }
 
-/** The working scope: SD and QH the stored one, the others the edition's. */
+/**
+ * The working scope: SD and QH the stored one, the others the edition's. Where none is stored
+ * (QH: its sign-in stores none) the edition's default holds.
+ */
 export function workingScope(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'RANGEAREA'>, stored: string | null): string {
-  if (edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK') return stored ?? ''
+  const reads = edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK'
+  if (reads && stored !== null && stored !== '') return stored
   return String(edition.RANGEAREA)
 }
 
