@@ -22,9 +22,10 @@ export const store: Store = {
   steps: [
     { version: 1, does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA },
     {
-      version: 10,
-      does: 'the filed vehicles of a province’s carriers',
-      run: 'CREATE INDEX IF NOT EXISTS carrier_filings_province ON carrier_filings (province, phone); CREATE INDEX IF NOT EXISTS filed_vehicles_carrier ON filed_vehicles (carrier_phone, plate);',
+      version: 11,
+      does: "the filed carriers of a province with their vehicles, in the order the route's carriers show them",
+      run: `CREATE INDEX IF NOT EXISTS carrier_filings_province ON carrier_filings (province, phone);
+        CREATE INDEX IF NOT EXISTS filed_vehicles_carrier ON filed_vehicles (carrier_phone, plate);`,
     },
   ],
 }

@@ -17,7 +17,22 @@ CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
-export const store: Store = { name: 'statistics', steps: [{ version: 1, does: 'the dashboard figures', run: SCHEMA }] }
+// Versions 12 to 17 belong to steps of other stores on their way in; until they come, the file
+// still passes through each version.
+const HELD = [12, 13, 14, 15, 16, 17].map((version) => ({ version, does: 'no change here', run: '' }))
+
+export const store: Store = {
+  name: 'statistics',
+  steps: [
+    { version: 1, does: 'the dashboard figures', run: SCHEMA },
+    ...HELD,
+    {
+      version: 18,
+      does: 'the certificates of a kind bound for a place, as the landing report counts them',
+      run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
+    },
+  ],
+}
 
 type SqlCondition = { sql: string; params: readonly unknown[] }
 
@@ -139,21 +154,10 @@ const ROAD_CHECK_KEYS: Record<RoadCheckKey, { key: string; order: string }> = {
   kind: { key: KIND_OR_PRODUCT, order: '2 DESC, 1' },
 }
 
-/**
- * A pass (`p`) of a certificate at a post (`c`) within a path and two times, with what the
- * summaries read of the certificate (`r`) of one store: the registers' own, or those the forms
- * issued (read as the view `register_rows` reads them). Each store is joined by its key, which
- * the view cannot be.
- */
-const passesWith = (certificates: 'certificate_register' | 'certificates') => {
-  const r =
-    certificates === 'certificate_register'
-      ? 'r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, r.num_unit'
-      : "r.kind, r.cert_no, ifnull(json_extract(r.record, '$.SPECIES'), '') AS kind_name, ifnull(json_extract(r.record, '$.PRODUCTNAME'), '') AS product_name, ifnull(json_extract(r.record, '$.PURPOSE'), '') AS purpose, r.starting_point, r.quar_sum AS num_unit"
-  return `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, ${r}
-    FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN ${certificates} r ON r.id = p.cert_id
+/** A pass (`p`) of a certificate (`r`) at a post (`c`) within a path and two times, with what the summaries read. */
+const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, r.num_unit
+    FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
     WHERE c.area >= @area AND c.area < @below AND p.sign_date >= @from AND p.sign_date <= @to`
-}
 
 /**
  * The passes of certificates at the check posts within a path, checked within two times:
@@ -163,7 +167,7 @@ export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: strin
   const k = ROAD_CHECK_KEYS[q.by]
   const statement = db.prepare(
     `SELECT ${k.key}, count(*), ifnull(sum(passes.num_unit), 0)
-     FROM (${passesWith('certificate_register')} UNION ALL ${passesWith('certificates')}) passes
+     FROM (${PASSES}) passes
      WHERE ${q.where.sql}
      GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
   )

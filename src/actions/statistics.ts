@@ -85,6 +85,8 @@ export const checkedPurpose = roadCheck('CHECKED_PURPOSE')
 export const checkedDay = roadCheck('CHECKED_DAY')
 export const checkedProvince = roadCheck('CHECKED_PROV')
 export const checkedKind = roadCheck('CHECKED_KIND')
+/** The check-post summaries. */
+export const ROAD_CHECKS = [checkedCount, checkedPurpose, checkedDay, checkedProvince, checkedKind] as const
 
 /** Every form of the statistics query the reports send. */
 export const REPORT_FORMS = [reportCounts, paperlessCounties, paperlessTotal, landingTotal, checkedCount, checkedPurpose, checkedDay, checkedProvince, checkedKind] as const

@@ -48,6 +48,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+/** A reply a test changes between searches. */
+type Reply = Exclude<ScriptAnswer, (...args: never[]) => unknown>
+
 async function open(page: object, id: string, answers: Record<string, ScriptAnswer>) {
   const gateway = scriptedGateway(undefined, answers)
   const m = await mountPage(page, { page: id, gateway, storage })
@@ -80,11 +83,11 @@ describe('the report frame', () => {
     expect((m.wrapper.find('input[name="endDate"]').element as HTMLInputElement).value).toBe('2026-12-28')
   })
 
-  it.each<[string, ScriptAnswer, string[]]>([
+  it.each<[string, Reply, string[]]>([
     ['a transport failure toasts', { fail: 'timeout' }, ['操作失败，请稍后再试！']],
     ['a refused reply says nothing', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '统计失败' }, []],
   ])('%s and keeps the last result', async (_, failure, toasts) => {
-    let reply: ScriptAnswer = ok([[2, 14]])
+    let reply: Reply = ok([[2, 14]])
     const m = await open(CertificationReport, 'analysis/certification-statistics', { [STATS]: () => reply })
     await search(m.wrapper)
     expect(bodyRows(m.wrapper)).toEqual(['动物A214', '动物B214'])
@@ -174,7 +177,7 @@ describe('the check-post reports', () => {
     expect((charts.at(-1) as { series: { data: number[] }[] }).series[0].data).toEqual([0, 4])
   })
 
-  it.each<[string, ScriptAnswer, string[]]>([
+  it.each<[string, Reply, string[]]>([
     ['a list that got no answer', { fail: 'error' }, ['信息获取失败！']],
     ['a list refused', { 'ZOP-STATUS': 'ZOP-999999' }, []],
   ])('sends no statistics after %s', async (_, list, toasts) => {
@@ -209,7 +212,7 @@ describe('the check-post reports', () => {
   })
 
   it('alerts when the area has no post, and keeps the post picked', async () => {
-    let list: ScriptAnswer = posts
+    let list: Reply = posts
     const m = await open(Purposes, 'analysis/checkPurpose-Statistics', { [POSTS]: () => list })
     m.platform.script.pick.push(chooseItems('第二查验点'))
     await m.wrapper.find('input[name="checkPointName"]').trigger('click')

@@ -29,7 +29,7 @@ describe('figures of the certificate and declaration reports', () => {
   })
 
   it('puts each kind’s new row under the heading, so A stands above B after a search', () => {
-    let rows = placeFirst([], '动物B', [5, 62] as [number, number])
+    let rows = placeFirst<'动物A' | '动物B', [number, number]>([], '动物B', [5, 62])
     rows = placeFirst(rows, '动物A', [3, 45])
     expect(rows.map((r) => r.key)).toEqual(['动物A', '动物B'])
     // A later search whose A query failed leaves the old A below the new B.
