@@ -99,9 +99,11 @@ const below = (path: string) => `${path}-`
 
 /** Grouped figures of the certificates of a kind starting within a path (of one account unless null). */
 export function certificateGroups(db: Database, q: { kind: string; start: string; username: string | null; select: Sql; where: Sql; group: Sql }) {
+  // An account's own are found by account, kind and time; the start only narrows them (`+`).
   const own = q.username === null ? '' : 'AND username = ?'
+  const start = q.username === null ? 'starting_point' : '+starting_point'
   return db
-    .prepare(`SELECT ${q.select.sql} FROM register_rows WHERE kind = ? AND starting_point >= ? AND starting_point < ? ${own} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 100`)
+    .prepare(`SELECT ${q.select.sql} FROM register_rows WHERE kind = ? AND ${start} >= ? AND ${start} < ? ${own} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 100`)
     .raw()
     .all(...q.select.params, q.kind, q.start, below(q.start), ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params) as unknown[][]
 }
