@@ -65,7 +65,9 @@ export function provinceChart(rows: readonly TrafficRow[]) {
         radius: '60%',
         center: ['50%', '50%'],
         minAngle: 10,
-        label: { fontSize: 13, formatter: (p: { name: string }) => wrapEight(p.name) },
+        // Names stand at the chart's edges, where their lines have room.
+        label: { fontSize: 13, formatter: (p: { name: string }) => wrapEight(p.name), alignTo: 'edge', edgeDistance: 4 },
+        labelLine: { length: 8, length2: 0 },
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
         data: [...rows].reverse().map((r) => ({ name: r.key, value: r.trips })),
       },
@@ -80,7 +82,18 @@ export function kindChart(lines: readonly KindCount[]) {
     title: { text: '查验车辆动物种类比例图', left: 'center', top: 25, textStyle: { fontSize: 15 } },
     legend: { top: 0, type: 'scroll', data: lines.map((l) => l.kindName) },
     tooltip: { trigger: 'item' },
-    series: [{ name: '查验车辆动物种类', type: 'pie', radius: '70%', center: ['50%', '55%'], data: lines.map((l) => ({ name: l.kindName, value: l.carNum })) }],
+    series: [
+      {
+        name: '查验车辆动物种类',
+        type: 'pie',
+        radius: '70%',
+        center: ['50%', '55%'],
+        // As the provinces' pie: names at the edges.
+        label: { alignTo: 'edge', edgeDistance: 4 },
+        labelLine: { length: 8, length2: 0 },
+        data: lines.map((l) => ({ name: l.kindName, value: l.carNum })),
+      },
+    ],
   }
 }
 
