@@ -220,3 +220,24 @@ describe('the lists the reports pick from', () => {
     expect(r['ZOP-RST']).toMatchObject({ FARM: n('01'), BREED: n('04'), BUTCHER: n('02') })
   })
 })
+
+describe('every edition that offers the reports counts its own seeds', () => {
+  it.each(['山东省', '江西省', '新疆兵团', '青海省'])('%s', async (name) => {
+    const edition = initAppParams(name)
+    const other = testGateway(name)
+    try {
+      const vet = await as(other, 'vet01')
+      const u = vet.user
+      const user = { username: 'vet01', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
+      const own = [user.province, user.city, user.county].join(',')
+      const counted = (sql: string, ...params: unknown[]) => other.db.prepare(sql).raw().all(...params) as unknown[][]
+      const certificates = await vet(requestOf(edition, s.reportCounts, q.certificateCountsInput('KX_JYDWB_MUT', user, range)))
+      const declarations = await vet(requestOf(edition, s.reportCounts, q.declarationCountsInput('', user, range)))
+      expect(rowsOf(certificates)).toEqual(counted("SELECT count(*), sum(num_unit) FROM register_rows WHERE kind = 'DWB' AND username = 'vet01' AND deleted = '0' AND input_date BETWEEN ? AND ?", from, to))
+      expect(rowsOf(declarations)).toEqual(counted('SELECT status, count(*), sum(num) FROM declarations WHERE area LIKE ? AND created_at BETWEEN ? AND ? GROUP BY status ORDER BY status', `${own}%`, from, to))
+      expect([...rowsOf(certificates), ...rowsOf(declarations)].length).toBeGreaterThan(0)
+    } finally {
+      other.close()
+    }
+  })
+})
