@@ -1,6 +1,7 @@
 // Supervision institutions in the archives store: the list and the directory of the caller's
 // area, switching one on or off, registering and changing one (by an official of its area), the
 // parents a region offers, one institution's record, and the counts per category.
+import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import {
   institutionDetail,
@@ -19,7 +20,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
-import { demoId, timestamp } from '../kit'
+import { timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import {
   addInstitution,
@@ -233,7 +234,8 @@ export const family: Family = {
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
         if (caller.userType !== 'USER') return fail('无权登记监督机构', 'ZOP-000403')
         const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, null)
-        const id = demoId(`invs/${caller.id}/${now}`)
+        // Random: two saves of one caller within a millisecond are two institutions.
+        const id = randomUUID().replace(/-/g, '')
         addInstitution(db, { id, ...columns, record: JSON.stringify({ ...extra, status: '0', deleted: '0', inDate: timestamp(now), regulators: caller.username }) })
         return savedReply({ ID: id })
       },
