@@ -17,9 +17,9 @@ CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
-// Versions 12 to 17 belong to steps of other stores on their way in; until they come, the file
+// Versions 13 to 17 belong to steps of other stores on their way in; until they come, the file
 // still passes through each version.
-const HELD = [12, 13, 14, 15, 16, 17].map((version) => ({ version, does: 'no change here', run: '' }))
+const HELD = [13, 14, 15, 16, 17].map((version) => ({ version, does: 'no change here', run: '' }))
 
 export const store: Store = {
   name: 'statistics',
