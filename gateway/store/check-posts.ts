@@ -35,7 +35,7 @@ export const store: Store = {
         DROP INDEX IF EXISTS check_post_passes_record;
         DROP INDEX IF EXISTS check_post_passes_cert;`,
     },
-    { version: 18, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
+    { version: 13, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
   ],
 }
 

@@ -17,17 +17,12 @@ CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
-// Versions 13 to 17 belong to steps of other stores on their way in; until they come, the file
-// still passes through each version.
-const HELD = [13, 14, 15, 16, 17].map((version) => ({ version, does: 'no change here', run: '' }))
-
 export const store: Store = {
   name: 'statistics',
   steps: [
     { version: 1, does: 'the dashboard figures', run: SCHEMA },
-    ...HELD,
     {
-      version: 18,
+      version: 13,
       does: 'the certificates of a kind bound for a place, as the landing report counts them',
       run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
     },
