@@ -110,6 +110,6 @@ describe('supplementary certificate A', () => {
     const send = (f: SupplementForm) => vet01(requestOf(GS, supplementASave, supplementAInput(f, { signer })))
     expect(await send(form(county))).toMatchObject({ SYNC_CAUSE: '动物A证的到达地点须为外省的区县' })
     expect(far).toBeDefined()
-    expect(await send(form([other!.id, city!.id, far.id].join(',')))).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100001' })
+    expect(await send(form([other!.id, city!.id, far!.id].join(',')))).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100001' })
   })
 })
