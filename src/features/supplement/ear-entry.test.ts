@@ -53,6 +53,8 @@ describe('the digit-box entry', () => {
   it('moves from box 4 to box 5 in run mode; a run of 003 to 010 counts 8', () => {
     const e = pigs({ isseq: '2' })
     expect(entryStep({ ...e })).toEqual({ toast: '耳标后3位号开始号为空', focus: 'box4' })
+    e.box4 = '00'
+    expect(entryStep(e)).toEqual({})
     expect(type(e, 'box4', '003')).toEqual({ focus: 'box5' })
     type(e, 'box5', '010')
     expect([e.txtEarTagNumber, e.earNumTotal, e.dispEarNumTotal]).toEqual(['162012300000003-010', '8', '8'])

@@ -72,6 +72,7 @@ export function entryStep(e: EarEntry): EntryFeedback {
     e.box4 = ''
   } else if (e.isseq === '2') {
     if (e.box4 === '') return { toast: '耳标后3位号开始号为空', focus: 'box4' }
+    if (e.box4.length < 3) return {}
     if (e.box5.length < 3) return { focus: 'box5' }
     item = `${e.box1 + e.box2 + e.box3 + e.box4}-${e.box5}`
     e.box5 = ''
