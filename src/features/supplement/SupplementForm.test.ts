@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import FormB from '@/pages/supplement/inspec-evid-add-b.vue'
 import FormOlder from '@/pages/supplement/inspec-evid-add-b20220921.vue'
 import Hub from '@/pages/supplement/supplementary-inspection.vue'
+import FormA from '@/pages/supplement/inspec-evid-add-a.vue'
+import ProductA from '@/pages/supplement/inspec-evid-add-ca.vue'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
@@ -191,5 +193,31 @@ describe('the hub', () => {
     expect(cells.map((c) => c.find('.van-cell__title span').text())).toEqual(['动物B', '动物A', '产品A'])
     await cells[1].trigger('click')
     expect(m.platform.windows.byId('supplement/inspec-evid-add-a')?.extras).toEqual({ title: '动物A' })
+  })
+})
+
+describe('the animal A form and the product A form of the hub', () => {
+  it('asks the animal A stock by POST and offers every province but the edition’s own as destination', async () => {
+    const edition = initAppParams('甘肃省')
+    const other = 'o'.repeat(32)
+    const gateway = scriptedGateway(edition, { ...ANSWERS, 'ZOP-2002000100000002': (f) => ({ 'ZOP-RECORD': f.PARENT_ID === '0' ? [[edition.PROVINCE, '甘肃省'], [other, '青海省']] : [] }) })
+    const platform = createFakePlatform({ storage })
+    const m = await mountPage(FormA, { platform, gateway, page: 'supplement/inspec-evid-add-a' })
+    await settle(4)
+    expect(gateway.callsOf('ZOP-2018001900000001')[0]).toEqual({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018001900000001', USERNAME: 'vet01', CERTTYPE: 'DWA', SYNC_NO: '获取动物A检疫证号' })
+    expect(gateway.callsOf('ZOP-2041000200000007').map((c) => c.DMFL)).toEqual(['1', '2', '4', '5', '3'])
+    const choice = chooseCascade()
+    platform.script.cascade.push(choice)
+    await m.wrapper.find('#qurarantine_area_1').trigger('click')
+    await settle(3)
+    expect(choice.run.offered[0]).toEqual(['青海省'])
+  })
+
+  it('opens the product A form without a declaration: nothing is read and the save is not held', async () => {
+    const gateway = scriptedGateway(initAppParams('甘肃省'), ANSWERS)
+    const m = await mountPage(ProductA, { gateway, page: 'supplement/inspec-evid-add-ca', extras: { title: '产品A' } })
+    await settle(4)
+    expect(gateway.callsOf('ZOP-2001000100000003')).toHaveLength(0)
+    expect((m.wrapper.find('.van-button--primary').element as HTMLButtonElement).disabled).toBe(false)
   })
 })
