@@ -4,6 +4,12 @@ import { launchChromium } from './chromium'
 import { answerDialogs, signIn, store, toast, windowById, windowOf } from './app'
 import { cascade, openCertificateHub, phoneAt, pick, sign, takePhoto } from './declaring'
 
+const shot = async (page: Page, at: string, name: string) => {
+  if (!process.env.E2E_SHOTS) return
+  await page.locator(at).last().scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `/tmp/supplementary-${name}.png` })
+}
+
 let browser: Browser
 beforeAll(async () => {
   browser = await launchChromium()
@@ -85,6 +91,7 @@ describe('supplementary inspection', () => {
     const head = `1${place.code}00000`
     await expect.poll(() => form.locator('#txtEarTagNumber').inputValue()).toBe(`${head}001、${head}002-003`)
 
+    await shot(page, '#txtEarTagNumber', 'tags')
     await form.locator('#carer').fill('李运')
     await form.locator('#carerTel').fill('13800001111')
     await form.locator('#carnum').fill('甘a12345')
@@ -96,6 +103,8 @@ describe('supplementary inspection', () => {
     await takePhoto(page, form.locator('#photo3'))
     await expect.poll(() => form.locator('.photo-slot__item img').count(), { timeout: 15000 }).toBe(2)
     await sign(page, form)
+    await shot(page, '#addBtn', 'bottom')
+    await shot(page, '#carnum', 'transport')
 
     await form.locator('#addBtn').click()
     await toast(page, '记录单操作成功！').waitFor({ timeout: 30000 })
