@@ -65,8 +65,8 @@ async function declare(page: Page, hub: Locator, road: ReturnType<typeof roadOf>
   const form = windowById(page, 'quarantine/quarantine-add-comm')
   await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe(road.farm.name)
   await field(form, 'qurarantine_aniKinds').click()
-  await pick(page, '猪', '育肥猪')
-  await takeTags(page, form, '饲养区', '2号育肥舍')
+  await pick(page, '猪', '商品猪')
+  await takeTags(page, form, '饲养区', '1号猪舍')
   await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).not.toBe('')
   await field(form, 'qurarantine_ANIMALSOURCE').click()
   await pick(page, '家畜家禽')
@@ -107,7 +107,7 @@ async function declareThroughTheGateway(page: Page, ab: E2EEdition, road: Return
   const db = store(ab)
   const a = db.prepare('SELECT * FROM archives WHERE industry_uuid = ?').get(road.farm.code) as { id: string; name: string; province: string; city: string; county: string; town: string }
   const names = new Map((db.prepare('SELECT id, name FROM regions').all() as { id: string; name: string }[]).map((r) => [r.id, r.name]))
-  const pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = '2号育肥舍'").get(a.id) as { id: string; kind_code: string }
+  const pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = '1号猪舍'").get(a.id) as { id: string; kind_code: string }
   const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag").all(pen.id) as { tag: string }[]).map((t) => t.tag)
   const slaughter = db.prepare('SELECT id, name, province, city, county FROM archives WHERE industry_uuid = ?').get(road.slaughterhouse.code) as { id: string; name: string; province: string; city: string; county: string }
   db.close()
@@ -130,8 +130,8 @@ async function declareThroughTheGateway(page: Page, ab: E2EEdition, road: Return
     areaType_leave_content: a.name,
     qurarantine_LEAVELTIME: getDay(1),
     qurarantine_KINDCODE: pen.kind_code,
-    qurarantine_SORT: '育肥猪',
-    qurarantine_KINDSUMMARY: '育肥猪',
+    qurarantine_SORT: '商品猪',
+    qurarantine_KINDSUMMARY: '商品猪',
     littleKindcode: pen.kind_code,
     qurarantine_PURPOSE: '屠宰',
     qurarantine_PURPOSE_ID: '01',
