@@ -36,6 +36,9 @@ import { addArchive, addInstitution } from './store/archives'
 import * as stats from '../src/actions/statistics'
 import { checkPostsForPicker, checkPostsForRanking } from '../src/actions/check-posts'
 import * as reports from '../src/features/statistics/report-queries'
+import { originRecord, supplementBSave } from '../src/actions/supplementary'
+import { createSupplementForm, VARIANTS } from '../src/features/supplement/supplement-form'
+import { originRecordInput, supplementBInput, type Signer } from '../src/features/supplement/supplement-requests'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -143,6 +146,7 @@ beforeAll(async () => {
   onSheet = { ...d, sheetId: 'plansheet' }
   db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES ('plansheet', ?, '1', 'JLPLAN0000000001', 100, ?, ?, datetime('now', 'localtime'), '{}')").run(d.id, places.own, me.uuid)
   db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(`${places.digits}60000001`)
+  db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(`${places.digits}60000002`)
 })
 
 /** Every statement a request runs, planned; the reply must not be a refusal, or must be the one named. */
@@ -358,4 +362,21 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
+
+  it('the on-the-spot certificate B and its origin record look up through indexes', async () => {
+    const [province, city, county] = places.own.split(',')
+    const signer: Signer = { username: 'vet01', realname: '王建国', version: '1.0.0', workunit: '动物卫生监督所', province, city, county }
+    const form = createSupplementForm({
+      CERTNO: `${places.digits}60000002`, huozhu: '李四', tel: '13900000002', KINDCODE: '20101', sort: '肉鸡', numUnit: '100', unit: '只', purpose: '屠宰', purposeCode: '01',
+      startingPoint: places.own, qurarantine_area_0: '山东省,济南市,历城区', strtype: '01', areaType_leave_content: '和平养殖场', endingPoint: places.own,
+      qurarantine_area_1: '山东省,济南市,历城区', endtype: '02', areaType_arrive_content: '屠宰场', carer: '王五', carerTel: '13900000003', cartype: '02', carnum: '鲁A12345', dwwsphone: '05311234567',
+    })
+    const saved = await ranBy(vet, requestOf(SD, supplementBSave, supplementBInput(form, { variant: VARIANTS.b, signer, signature: PHOTO })))
+    expect(scans(saved)).toEqual([])
+    expect(indexes(saved)).toEqual(expect.arrayContaining(['sqlite_autoindex_certificate_numbers_1', 'sqlite_autoindex_certificates_2']))
+    const recorded = await ranBy(vet, requestOf(SD, originRecord, originRecordInput(form, { signer, photos: { rearing: PHOTO, vehicle: '', transport: PHOTO } })))
+    expect(scans(recorded)).toEqual([])
+    expect(indexes(recorded)).toEqual(expect.arrayContaining(['register_rows_number', 'origin_records_certificate']))
+  })
+
 })

@@ -12,6 +12,10 @@ import type { Database } from 'better-sqlite3'
 import { requestOf } from '../../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
+import { originRecord, supplementBSave, supplementNumberB } from '../../src/actions/supplementary'
+import { createSupplementForm, VARIANTS, type SupplementForm } from '../../src/features/supplement/supplement-form'
+import { originRecordInput, supplementBInput, type Signer } from '../../src/features/supplement/supplement-requests'
+import { addCertificate } from '../../gateway/store/certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
 import { arrivalTrail, checkPostsForRanking } from '../../src/actions/check-posts'
@@ -215,6 +219,40 @@ function productBSaveOf(s: BenchStore): Fields {
   return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
+/** The signer and a chicken certificate of the on-the-spot animal B form, from vet01's county to it. */
+function supplementOf(s: BenchStore, certNo: string): { form: SupplementForm; signer: Signer } {
+  const [province, city, county] = s.places.own.split(',')
+  const signer: Signer = { username: 'vet01', realname: '王建国', version: '1.0.0', workunit: '动物卫生监督所', province, city, county }
+  const form = createSupplementForm({
+    CERTNO: certNo, huozhu: '李四', tel: '13900000002', KINDCODE: '20101', sort: '肉鸡', KINDSUMMARY: '家禽 --> 鸡 --> 肉鸡', numUnit: '100', unit: '只', unitCode: '02',
+    purpose: '屠宰', purposeCode: '01', startingPoint: s.places.own, qurarantine_area_0: '甘肃省,兰州市,榆中县', strtype: '01', areaType_leave_content: '和平养殖场',
+    endingPoint: s.places.own, qurarantine_area_1: '甘肃省,兰州市,榆中县', endtype: '02', areaType_arrive_content: '福源屠宰场', carer: '王五', carerTel: '13900000003',
+    cartype: '01', carnum: '甘A12345', dwwsphone: '09311234567',
+  })
+  return { form, signer }
+}
+
+/** The next supplementary certificate B save: a number added to vet01's stock each time. */
+function supplementSave(s: BenchStore): Fields {
+  const number = poolNumber(s.places, ++s.serial)
+  s.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(number)
+  const { form, signer } = supplementOf(s, number)
+  return requestOf(GS, supplementBSave, supplementBInput(form, { variant: VARIANTS.b, signer, signature: 'data:image/png;base64,AAAA' }))
+}
+
+/** The origin record of a supplementary certificate B stored just before, so each send keeps a record of its own. */
+function originRecordOf(s: BenchStore): Fields {
+  const number = poolNumber(s.places, ++s.serial)
+  const { form, signer } = supplementOf(s, number)
+  addCertificate(s.db, {
+    id: `origin-${s.serial}`, cert_no: `DB${number}`, kind: 'DWB', medium: '0', inspid: '', recordid: '', user_id: demoId('vet01'), username: 'vet01', area: s.places.own,
+    quar_sum: 100, kind_code: '20101', starting_point: s.places.own, ending_point: s.places.own, disp_start: '和平养殖场', disp_end: '福源屠宰场', carer: '王五',
+    carer_tel: '13900000003', car_no: '甘A12345', input_date: '2026-12-26 10:00:00', record: JSON.stringify({ CONSIGNEE: '李四', ISCHANGECARD: '2' }), photos: '{}', synced_at: null,
+  })
+  const photo = 'data:image/png;base64,AAAA'
+  return requestOf(GS, originRecord, originRecordInput(form, { signer, photos: { rearing: photo, vehicle: '', transport: photo } }))
+}
+
 // ---------------------------------------------------------------------------------------------
 // The groups
 
@@ -239,6 +277,9 @@ function certificateGroup(title: KindTitle): Group {
       { label: 'next pool number', request: () => requestOf(GS, nextCertificateNumber, { TICKETTYPE: 'P', USERNAME: 'vet01', CERTTYPE: 'DWB' }), ok: zop },
       { label: 'the carriers of a route', request: () => requestOf(GS, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '兴旺养殖场-福源屠宰场0' }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
       { label: '动物B save from a record sheet', request: animalBFromSheet, ok: certificateSaved },
+      { label: 'supplementary stock number', request: () => requestOf(GS, supplementNumberB, { USERNAME: 'vet01' }), ok: zop },
+      { label: 'supplementary 动物B save', request: supplementSave, ok: certificateSaved },
+      { label: 'origin record of a supplementary 动物B', request: originRecordOf, ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001' },
     )
   if (title === '产品B') cases.push({ label: '产品B save', request: productBSaveOf, ok: certificateSaved })
   return {
