@@ -197,13 +197,16 @@ describe('a database file of an earlier gateway', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)
     migrate(v1, stores, 1)
-    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts'), settings.edition)
+    // The declaration forms' family seeds tables of a later step.
+    seedFamilies(v1, families.filter((f) => !['check-posts', 'declaration-forms'].includes(f.name)), settings.edition)
     const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
     v1.close()
     const db = openDatabase(settings)
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
     expect(rowsOf(db, 'SELECT id, code FROM declarations ORDER BY id')).toEqual(declarations)
     expect(rowsOf(db, "SELECT count(*) > 0 FROM check_post_passes")).toEqual([[1]])
+    // The entry records and the older kind dictionary come with their step and their seed.
+    expect(rowsOf(db, 'SELECT (SELECT count(*) > 0 FROM entry_records), (SELECT count(*) > 0 FROM entry_record_tags), (SELECT count(*) > 0 FROM older_kinds)')).toEqual([[1, 1, 1]])
     // The list columns of the declarations seeded before their triggers were filled.
     expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])
     db.close()

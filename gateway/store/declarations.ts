@@ -274,6 +274,37 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
   })()
 }
 
+/** What an edit changes of a declaration that is not accepted yet. */
+export type DeclarationEdit = Omit<NewDeclaration, 'ctype' | 'sign' | 'creatorId' | 'creatorName' | 'compId' | 'startCompId'> & { ctype: string; sign: string }
+
+/**
+ * Replaces a declaration still at "1" by its edit: the tags and pen counts it held go back and the
+ * edit's are taken, the whole count is left to inspect; all or nothing. False when it is no
+ * longer at "1".
+ */
+export function replaceDeclaration(db: Database, id: string, d: DeclarationEdit, now: number): boolean {
+  return db.transaction(() => {
+    const r = db
+      .prepare(
+        `UPDATE declarations SET ctype = ?, sign = ?, area = ?, starting_point = ?, ending_point = ?, kind_code = ?, vague_kind_code = ?, num = ?, surplus_num = ?,
+          consignee = ?, telephone = ?, leave_time = ?, tquartype = ?, invs_id = ?, updated_at = ?, record = ?, photos = ?
+         WHERE id = ? AND status = '1' AND released = 0`,
+      )
+      .run(d.ctype, d.sign, d.area, d.startingPoint, d.endingPoint, d.kindCode, d.vagueKindCode, d.num, d.num, d.consignee, d.telephone, d.leaveTime, d.tquartype, d.invsId, timestamp(now), JSON.stringify(d.record), JSON.stringify(d.photos ?? {}), id)
+    if (r.changes !== 1) return false
+    freeTagsOf(db, id)
+    for (const p of db.prepare('SELECT pen_id, count FROM declaration_pens WHERE declaration_id = ?').all(id) as { pen_id: string; count: number }[]) giveStock(db, p.pen_id, p.count)
+    db.prepare('DELETE FROM declaration_pens WHERE declaration_id = ?').run(id)
+    for (const tag of d.tags) if (!holdTag(db, tag, id)) throw new StockError(`耳标${tag}不存在或已被申报`)
+    const note = db.prepare('INSERT INTO declaration_pens (declaration_id, farm_id, pen_id, kind_code, count) VALUES (?, ?, ?, ?, ?)')
+    for (const p of d.pens) {
+      if (!takeStock(db, p.penId, p.farmId, p.count)) throw new StockError(`圈舍${p.penId}存栏不足`)
+      note.run(id, p.farmId, p.penId, p.kindCode, p.count)
+    }
+    return true
+  })()
+}
+
 export function declarationById(db: Database, id: string): DeclarationRow | undefined {
   return db.prepare('SELECT * FROM declarations WHERE id = ?').get(id) as DeclarationRow | undefined
 }

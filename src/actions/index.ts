@@ -14,6 +14,7 @@ import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
+import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
@@ -22,7 +23,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarationForms, declarations, institutions, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -42,6 +43,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
+  declarationForms: entriesOf(declarationForms),
   institutions: entriesOf(institutions),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
