@@ -11,6 +11,7 @@ import { currentVersion, fileVersion, migrate } from './store/store'
 import { synchroniseDue } from './store/certificates'
 import { TEST_KEY } from './testing'
 import type { Family } from './types'
+import { phoneDeclarationId } from './seed/declaration-forms'
 
 describe('statement cache', () => {
   const db = cacheStatements(new Database(':memory:'), 3)
@@ -120,7 +121,7 @@ CREATE TABLE institutions (
 INSERT INTO archives (id, datacode, name, province) VALUES ('f1', '01', '老养殖场', '${P}');
 INSERT INTO institutions (id, name, category, province) VALUES ('i1', '老报检点', '报检点', '${P}');`
 
-const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
+const rowsOf = (db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).raw().all(...params) as unknown[][]
 
 describe('a database file of an earlier gateway', () => {
   it.each([
@@ -203,7 +204,9 @@ describe('a database file of an earlier gateway', () => {
     v1.close()
     const db = openDatabase(settings)
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
-    expect(rowsOf(db, 'SELECT id, code FROM declarations ORDER BY id')).toEqual(declarations)
+    // The declarations seeded before stay; the declaration forms' family adds its phone declaration.
+    expect(rowsOf(db, 'SELECT id, code FROM declarations WHERE id <> ? ORDER BY id', phoneDeclarationId('GS'))).toEqual(declarations)
+    expect(rowsOf(db, 'SELECT count(*) FROM declarations WHERE id = ?', phoneDeclarationId('GS'))).toEqual([[1]])
     expect(rowsOf(db, "SELECT count(*) > 0 FROM check_post_passes")).toEqual([[1]])
     // The entry records and the older kind dictionary come with their step and their seed.
     expect(rowsOf(db, 'SELECT (SELECT count(*) > 0 FROM entry_records), (SELECT count(*) > 0 FROM entry_record_tags), (SELECT count(*) > 0 FROM older_kinds)')).toEqual([[1, 1, 1]])

@@ -133,7 +133,8 @@ function onPhoto(req: IncomingMessage, res: ServerResponse, db: Database) {
 
 export const family: Family = {
   name: 'declaration-forms',
-  seed: { after: ['regions', 'archives'], run: seedDeclarationForms },
+  // The phone declaration holds tags of the production seed and follows the demo declarations' numbering.
+  seed: { after: ['regions', 'archives', 'users', 'production', 'acceptance'], run: seedDeclarationForms },
   served: [
     serve(declarationUpdate, { run: update }, { refusal: saveRefusal }),
 

@@ -1,7 +1,8 @@
 // Demo rows of the declaration pages around the forms: the older kind dictionary of the slaughter
-// form, and the certificates whose animals entered the markets of vet01's county in the last
-// days (pigs, cattle and sheep with their tags, on animal certificates A and B, and one of
-// chickens; one entry older than a week).
+// form, the certificates whose animals entered the markets of vet01's county in the last days
+// (pigs, cattle and sheep with their tags, on animal certificates A and B, and one of chickens;
+// one entry older than a week), and a declaration vet01 made on the phone for a breeder household
+// of its county, with its photos, not accepted yet (the detail and the edit form show it).
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
@@ -10,6 +11,9 @@ import { KIND_TREE } from '../actions/kinds'
 import { addOlderKind } from '../store/dictionaries'
 import { addEntryRecord } from '../store/entry-records'
 import { archiveById } from '../store/archives'
+import { insertDeclaration } from '../store/declarations'
+import { regionName } from '../store/regions'
+import { findUser, OFFICIAL } from '../store/users'
 
 /** Products of the older dictionary: classes, products, and the kinds of some products ("其他" among them). */
 const OLDER_PRODUCTS: [string, string, [string, string, [string, string][]][]][] = [
@@ -99,7 +103,146 @@ function seedEntries(db: Database, edition: EditionConfig) {
   }
 }
 
+/** Small pictures standing for the photos taken on the phone. */
+const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAF0lEQVR4nGPwmclAEiJN9aiGUQ1DSgMAC6HlAedsC2AAAAAASUVORK5CYII='
+const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACAAAAAICAIAAAAX52r4AAAAFElEQVR4nGOQozFgGLVg1ILBbwEAcwBaAaESy84AAAAASUVORK5CYII='
+
+/** The seeded phone declaration of each edition: its household, its kind and the slaughterhouse it goes to. */
+const PHONE_DECLARATIONS: Record<string, { key: string; site: string; kind: [string, string, string, string]; slaughter: string }> = {
+  GS: { key: 'gs/household-sheep', site: 'file/gs/household-yz-sheep', kind: ['10301', '绵羊', '10300', '羊'], slaughter: 'file/gs/slaughter-yz' },
+  SD: { key: 'sd/household-pig', site: 'file/sd/household-zq-pig', kind: ['10101', '商品猪', '10100', '猪'], slaughter: 'file/sd/slaughter-zq' },
+}
+
+/** The id of the seeded phone declaration of an edition (`GS`, `SD`). */
+export const phoneDeclarationId = (abridge: string) => seedId('declaration', PHONE_DECLARATIONS[abridge]?.key ?? abridge)
+
+function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
+  const seed = PHONE_DECLARATIONS[edition.PROVINCE_ABRIDGE]
+  const vet = findUser(db, { username: 'vet01' }, OFFICIAL)
+  const site = seed && archiveById(db, demoId(seed.site))
+  const slaughter = seed && archiveById(db, demoId(seed.slaughter))
+  if (!seed || !vet || !site || !slaughter) return
+  const tags = (db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND kind_code = ? AND state = 2 AND mortgage = '' AND declaration_id IS NULL ORDER BY tag LIMIT 2").all(site.id, seed.kind[0]) as { tag: string }[]).map((t) => t.tag)
+  const [p, c, x, t] = [site.province, site.city, site.county, site.town].map((id) => regionName(db, id))
+  const [ep, ec, ex] = [slaughter.province, slaughter.city, slaughter.county].map((id) => regionName(db, id))
+  const start = [site.province, site.city, site.county].join(',')
+  const end = [slaughter.province, slaughter.city, slaughter.county].join(',')
+  const area = [site.province, site.city, site.county, site.town].filter(Boolean).join(',')
+  const leave = [p, c, x, t, site.village, site.address].join(',')
+  const arrival = [ep, ec, ex, '', '', slaughter.name].join(',')
+  const [kindCode, sort, groupCode, groupName] = seed.kind
+  const leaveDay = timestamp(Date.now() + 2 * 86_400_000).slice(0, 10)
+  const record: Record<string, unknown> = {
+    SYNC_NO: '检疫申报单保存',
+    STATUS: '1',
+    USERNAME: vet.username,
+    CONSIGNEE: site.owner,
+    TELEPHONE: site.phone,
+    IDNUM: site.id_card,
+    INSPUSERSIGN: site.owner,
+    QUARPHONE: '',
+    INSPECTOR: '',
+    AGENTUSERTYPE: '官方兽医',
+    AGENTSTATUS: 1,
+    AGENTUSERID: vet.username,
+    AGENTUSERNAME: vet.realname,
+    INSPTYPE: 1,
+    CTYPE: 'DW',
+    SIGN: '0',
+    KINDCODE: kindCode,
+    SORT: sort,
+    KINDSUMMARY: sort,
+    VAGUEKINDCODE: groupCode,
+    VAGUEKINDNAME: groupName,
+    NUM: tags.length,
+    UNIT: groupCode === '10300' ? '只' : '头',
+    UNITCODE: groupCode === '10300' ? '02' : '01',
+    PURPOSE: '屠宰',
+    PURPOSECODE: '01',
+    ANIMALSOURCE: '家畜家禽',
+    WILDANIMALNO: '',
+    WILDCATCHNO: '',
+    TESTREPORT: '',
+    STARTTYPE: '04',
+    STARTTYPENAME: '养殖户/村',
+    ENDTYPE: '02',
+    ENDTYPENAME: '屠宰场',
+    AREATYPE: '0402',
+    STARTINGPOINT: start,
+    AREA: area,
+    LEAVELOCAL: leave,
+    DISPSTART: leave.replace(/,/g, ''),
+    SOURCE: p + c + x + t + site.village + site.address,
+    ENDINGPOINT: end,
+    ARRIVALLOCAL: arrival,
+    DISPEND: arrival.replace(/,/g, ''),
+    LEAVELTIME: leaveDay,
+    COMPID: site.id,
+    DATAUID: site.industry_uuid,
+    STARTCOMPID: site.id,
+    STARTCOMPNAME: site.owner,
+    ENDCOMPID: slaughter.id,
+    ENDCOMPNAME: slaughter.name,
+    TQUARTYPE: 0,
+    TQUARLOCAL: '',
+    INVSID: '',
+    INVSNAME: '',
+    EARTAGNUM: tags.length ? mergeFixToRanges(mergeToRanges(tags.map(Number))) : '',
+    INACTEARTAGTMP: tags.join(','),
+    ANIMALNUMS: '',
+    TERMINALTYPE: '13300001',
+    EPIDEMIC: '无',
+    ARCHIVES: '是',
+    DRUG: '是',
+    FEED: '是',
+    IMMUNITY: '是',
+    DORMANCY: '是',
+    HEALTH: '是',
+    EPIDEMICREMARK: '',
+    ARCHIVESREMARK: '',
+    DRUGREMARK: '',
+    FEEDREMARK: '',
+    IMMUNITYREMARK: '',
+    DORMANCYREMARK: '',
+    HEALTHREMARK: '',
+  }
+  insertDeclaration(
+    db,
+    {
+      id: phoneDeclarationId(edition.PROVINCE_ABRIDGE),
+      ctype: 'DW',
+      sign: '0',
+      creatorId: vet.id,
+      creatorName: vet.username,
+      compId: site.id,
+      startCompId: site.id,
+      area,
+      startingPoint: start,
+      endingPoint: end,
+      kindCode,
+      vagueKindCode: groupCode,
+      num: tags.length,
+      consignee: site.owner,
+      telephone: site.phone,
+      leaveTime: leaveDay,
+      tquartype: 0,
+      invsId: '',
+      record,
+      photos: {
+        imgs1: { remark: '官方兽医签名图片', photo: [{ p0: SIGNATURE }] },
+        rearingImgs: { remark: '饲养动物情况（圈舍待检疫）', photo: [{ p0: PHOTO }] },
+        vehicleImgs: { remark: '运输车辆照片（清晰显示号牌）', photo: [{ p0: PHOTO }] },
+      },
+      tags,
+      pens: [],
+    },
+    Date.now() - 3_600_000,
+    edition.PROVINCE_ABRIDGE,
+  )
+}
+
 export function seedDeclarationForms(db: Database, edition: EditionConfig) {
   seedOlderKinds(db)
   seedEntries(db, edition)
+  seedPhoneDeclaration(db, edition)
 }

@@ -197,6 +197,8 @@ export interface PenCount {
 }
 
 export interface NewDeclaration {
+  /** A seeded declaration's own id; a new one otherwise. */
+  id?: string
   ctype: string
   sign: string
   creatorId: string
@@ -227,7 +229,7 @@ export class StockError extends Error {}
 /** Stores a new declaration with status "1" and reserves its tags and pen counts; all or nothing. */
 export function insertDeclaration(db: Database, d: NewDeclaration, now: number, codePrefix: string): { id: string; code: string } {
   return db.transaction(() => {
-    const id = randomUUID().replace(/-/g, '')
+    const id = d.id ?? randomUUID().replace(/-/g, '')
     const stamp = timestamp(now)
     const day = stamp.slice(0, 10).replace(/-/g, '')
     // The day's sequence: the declarations of the day so far, counted in the time index.

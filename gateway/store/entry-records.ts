@@ -35,7 +35,11 @@ CREATE INDEX IF NOT EXISTS entry_record_tags_place ON entry_record_tags (place_i
 
 export const store: Store = {
   name: 'entry-records',
-  steps: [{ version: 10, does: 'the entry records of markets and slaughterhouses and the tags they brought', run: SCHEMA }],
+  // The schema as it stands, and the same step for a file that was made before the store came.
+  steps: [
+    { version: 1, does: 'the entry records of markets and slaughterhouses and the tags they brought', run: SCHEMA },
+    { version: 10, does: 'the entry records, for a file made before them', run: SCHEMA },
+  ],
 }
 
 export interface EntryRecord {
