@@ -128,7 +128,9 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
   const start = [site.province, site.city, site.county].join(',')
   const end = [slaughter.province, slaughter.city, slaughter.county].join(',')
   const area = [site.province, site.city, site.county, site.town].filter(Boolean).join(',')
-  const leave = [p, c, x, t, site.village, site.address].join(',')
+  // The archive's detail may begin with the village.
+  const address = site.address.startsWith(site.village) ? site.address.slice(site.village.length) : site.address
+  const leave = [p, c, x, t, site.village, address].join(',')
   const arrival = [ep, ec, ex, '', '', slaughter.name].join(',')
   const [kindCode, sort, groupCode, groupName] = seed.kind
   const leaveDay = timestamp(Date.now() + 2 * 86_400_000).slice(0, 10)
@@ -172,7 +174,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
     AREA: area,
     LEAVELOCAL: leave,
     DISPSTART: leave.replace(/,/g, ''),
-    SOURCE: p + c + x + t + site.village + site.address,
+    SOURCE: p + c + x + t + site.village + address,
     ENDINGPOINT: end,
     ARRIVALLOCAL: arrival,
     DISPEND: arrival.replace(/,/g, ''),
