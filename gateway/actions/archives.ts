@@ -24,6 +24,8 @@ import { declarationCounts, declarationCountsToday, declarationCountsWaited } fr
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { callerPath, covers, narrower, timestamp } from '../kit'
 import { regionName } from '../store/regions'
+import { placeText } from '../../src/shared/regions'
+import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus } from '../store/declarations'
 import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, setArchiveCheck, type ArchiveRow } from '../store/archives'
 
@@ -114,7 +116,7 @@ function placeOf(db: Database, row: ArchiveRow): Place {
   if (row.town) parts.push(`xiang_${t}`, `cun_${row.village}`)
   parts.push(`address_${row.address}`)
   // Some archives hold their whole address as the detail.
-  const disp = p && row.address.startsWith(p) ? row.address : [p, c, x, t, row.address].join('')
+  const disp = p && row.address.startsWith(p) ? row.address : placeText([p, c, x, t], row.address)
   return { names: [p, c, x, t], address: parts.join(','), dispAddress: disp }
 }
 
@@ -374,7 +376,7 @@ export const COUNTED_STATUSES = ['1', '2', '3', '5'] as const
 
 export const family: Family = {
   name: 'archives',
-  seed: { after: ['regions'], run: seedArchives },
+  seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
   served: [
     // One archive record.
     serve(archiveRecord, {
@@ -446,7 +448,7 @@ export const family: Family = {
           return {
             ID: row.id,
             DISPNAME: row.name,
-            DISPADDRESS: names.join('') + row.address,
+            DISPADDRESS: placeText(names, row.address),
             GPS_X: row.gps_x,
             GPS_Y: row.gps_y,
             CATEGORY: row.category,

@@ -17,6 +17,7 @@ import { institutionRecord, institutionRecordWaited } from '../../src/actions/de
 import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
+import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
 import { demoId, timestamp } from '../kit'
 import { regionName } from '../store/regions'
@@ -62,7 +63,7 @@ export function institutionData(db: Database, i: InstitutionRow): Reply {
     area3: i.county,
     area4: i.town,
     address: parts.join(','),
-    dispAddress: n.join('') + i.address,
+    dispAddress: placeText(n, i.address),
     affiliationId: s(r.affiliationId),
     affiliationName: s(r.affiliationName),
     tel: s(r.tel),

@@ -19,7 +19,17 @@ export const store: Store = {
   name: 'dictionaries',
   steps: [
     { version: 1, does: 'code lists and animal kinds', run: SCHEMA },
-    { version: 10, does: 'the older kind dictionary', run: OLDER_KINDS },
+    {
+      version: 10,
+      does: 'one name for one thing: the pig for slaughter (10106) 商品猪, the store pig (10101) 架子猪; unit 04 千克(公斤) (匹 05); transport 01 道路',
+      run: `UPDATE animal_kinds SET name = '架子猪' WHERE code = '10101' AND name = '商品猪';
+            UPDATE animal_kinds SET name = '商品猪' WHERE code = '10106' AND name = '育肥猪';
+            UPDATE code_lists SET name = '千克(公斤)' WHERE class = '2' AND code = '04' AND name = '匹'
+              AND EXISTS (SELECT 1 FROM code_lists WHERE class = '2' AND code = '05' AND name = '公斤');
+            UPDATE code_lists SET name = '匹' WHERE class = '2' AND code = '05' AND name = '公斤';
+            UPDATE code_lists SET name = '道路' WHERE class = '3' AND code = '01' AND name = '公路';`,
+    },
+    { version: 12, does: 'the older kind dictionary', run: OLDER_KINDS },
   ],
 }
 

@@ -38,7 +38,7 @@ export const store: Store = {
   // The schema as it stands, and the same step for a file that was made before the store came.
   steps: [
     { version: 1, does: 'the entry records of markets and slaughterhouses and the tags they brought', run: SCHEMA },
-    { version: 10, does: 'the entry records, for a file made before them', run: SCHEMA },
+    { version: 12, does: 'the entry records, for a file made before them', run: SCHEMA },
   ],
 }
 

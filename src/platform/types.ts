@@ -88,6 +88,9 @@ export interface Windows {
    * called when the layer closes by itself.
    */
   holdLayer(close: () => void, owner?: Win | null): () => void
+
+  /** Starts loading a page's code, so that a window opened on it soon after need not wait for it. */
+  preload(page: string): void
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -254,7 +257,10 @@ export interface CompressOptions {
   scale: number
   /** JPEG quality 1 to 100. */
   quality: number
+  /** The long side kept at least this many pixels (never more than the image has). */
+  minLongSide?: number
 }
+
 
 export interface Images {
   compress(image: CapturedImage, options: CompressOptions): Promise<Result<CapturedImage, 'error'>>

@@ -13,6 +13,8 @@ export interface WindowManagerOptions {
   launchBack?: (win: Win) => void
   /** The last window closed. */
   onQuit?: () => void
+  /** Loads a page's code (the app's page loader); without it `preload` does nothing. */
+  preload?: (page: string) => void
 }
 
 interface WindowState {
@@ -236,6 +238,10 @@ export class WindowManager implements Windows {
   /** @internal The layers of a window that went or started afresh. */
   dropLayers(win: ManagedWindow) {
     this.#layers = this.#layers.filter((l) => l.owner !== win)
+  }
+
+  preload(page: string) {
+    this.options.preload?.(page)
   }
 
   /** @internal */

@@ -225,6 +225,8 @@ export function tooLong(text: string, l: TextLimit): string | null {
 export function countProblem(text: string, label: string, max = MAX_COUNT): string | null {
   const t = text.trim()
   if (t === '') return null
+  // Full-width digits (a paste, an input method) look like a count and are said apart.
+  if (/^[０-９]+$/.test(t)) return `${label}请使用半角数字`
   if (!/^\d+$/.test(t)) return `${label}只能填写整数`
   if (Number(t) > max) return `${label}不能大于${max}`
   return null

@@ -21,6 +21,7 @@ import {
 } from './certificate-record'
 import type { CertificateRow } from './certificate-view'
 import { VOIDED_PRINT } from './print-handoff'
+import { shownPlace } from '@/shared/regions'
 
 export type Cert = CertificateRecord
 
@@ -163,7 +164,7 @@ const long = (text: string) => [...text].length > SHORT
 export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d: Display, placeTypes = variant === 'dw'): AnimalForm {
   const dw = variant === 'dw'
   const consignee = v(record, 'consignee')
-  const dispEnd = v(record, 'dispEnd')
+  const dispEnd = shownPlace(v(record, 'dispEnd'))
   const tags = d.earTags(record)
   const main = [
     line('codeId', '证明编号', d.number(record)),
@@ -172,7 +173,7 @@ export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d:
     line('sort', title.includes('产品') ? '产品名称' : '动物种类', d.kind(record)),
     line('number', '数量及单位', d.quantity(record)),
     line('purpose', '用途', v(record, 'purpose')),
-    line('dispStart', '启运地点', v(record, 'dispStart'), true),
+    line('dispStart', '启运地点', shownPlace(v(record, 'dispStart')), true),
     ...(placeTypes ? [line('startTypeName', '启运地类型', v(record, 'startTypeName'))] : []),
     line('dispEnd', '到达地点', dispEnd, !dw || long(dispEnd)),
     ...(placeTypes ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),

@@ -44,7 +44,7 @@ import {
 import { carrierStep, checksStep, halt, runSaveChain, saved, type ChainStep } from './certificate-chain'
 import { chooseDisinfection } from './certificate-picks'
 import { EMPTY_POOL } from './use-certificate-b'
-import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, VEHICLE_CHECKS } from './certificate-rules'
+import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, validityText, VEHICLE_CHECKS } from './certificate-rules'
 import { createRouteCarriers } from './route-carriers'
 
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
@@ -273,9 +273,13 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   async function pickValidity() {
-    const c = await kit.choose('有效期选择', validities.value)
+    const c = await kit.choose(
+      '有效期选择',
+      validities.value.map((v) => ({ text: validityText(v.value), value: v.id })),
+    )
     if (!c) return
-    form.effdate = c.text
+    // The period's name goes to the server as the list gives it.
+    form.effdate = validities.value[c.index]?.value ?? c.text
     form.effdateCode = c.value
   }
 

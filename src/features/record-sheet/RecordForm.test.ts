@@ -50,8 +50,8 @@ describe('the record form shell', () => {
     expect(page.count().value).toBe('4')
     expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
     for (const [count, message] of [
-      ['0', '剩余数量：0'],
-      ['', '剩余数量：'],
+      ['0', '检疫数量须大于0'],
+      ['', '检疫数量不能为空'],
       ['2.5', '检疫数量只能填写整数'],
       ['5', '检疫数量不能大于申报剩余数量'],
       ['4', '待检动物情况不能为空'],

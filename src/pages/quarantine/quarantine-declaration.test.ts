@@ -176,8 +176,9 @@ describe('hub page', () => {
     m.wrapper.unmount()
   })
 
-  it('opens the list for a count cell and reloads on refreshRecodeList', async () => {
+  it('loads the list\'s code while it counts, opens the list for a count cell and reloads on refreshRecodeList', async () => {
     const m = await mount({ RECORD: [] })
+    expect(m.platform.record.preloaded).toEqual(['quarantine/quarantine-list'])
     await m.wrapper.find('#dcznum').trigger('click')
     const list = m.platform.windows.byId('quarantine/quarantine-list')
     expect([list?.page, list?.extras]).toEqual(['quarantine/quarantine-list', { title: '受理未通过', statusid: '3', SDATE: getDay(-7).slice(0, 10) }])

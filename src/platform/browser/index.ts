@@ -16,6 +16,8 @@ import { browserIntents, browserPackages } from './packages'
 
 export interface BrowserPlatformOptions {
   version: string
+  /** Loads a page's code ahead of its window (`windows.preload`). */
+  preload?: (page: string) => void
 }
 
 export interface BrowserPlatform extends Platform {
@@ -37,6 +39,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       ui.toast('再按一次退出应用')
     },
     onQuit: () => app.quit(),
+    preload: options.preload,
   })
   // Media, position, map, Bluetooth, downloads, the scanner, HTTP, credentials, the clipboard and
   // permissions load at their first use.

@@ -100,6 +100,8 @@ export interface FakeRecord extends FakeMediaRecord {
   /** Waiting dialogs opened, in order, with whether each was closed. */
   waitings: { text: string; closed: boolean }[]
   fired: { target: string; event: string; detail: unknown }[]
+  /** Pages whose code was asked for ahead of their windows. */
+  preloaded: string[]
   requests: HttpRequest[]
   scans: ScanOptions[]
   pictureReads: CapturedImage[]
@@ -138,6 +140,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     previews: [],
     waitings: [],
     fired: [],
+    preloaded: [],
     requests: [],
     scans: [],
     pictureReads: [],
@@ -180,7 +183,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
   }
   const media = createFakeMedia(script, record)
   const credentialData = new Map<string, string>()
-  const windows = new WindowManager({ onQuit: () => record.quit++ })
+  const windows = new WindowManager({ onQuit: () => record.quit++, preload: (page) => void record.preloaded.push(page) })
   const fire = windows.fire.bind(windows)
   windows.fire = (target, event, detail = {}) => {
     record.fired.push({ target: typeof target === 'string' ? target : target.id, event, detail })

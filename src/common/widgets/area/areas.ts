@@ -172,6 +172,14 @@ export function treeResult(items: PickerItem[]): ListFilterArea {
 }
 
 /** What the field of a design shows for a value. */
+/** Region names as a field shows them: joined by "/", the empty parts of a stored text left out. */
+export const shownAreaText = (text: string) =>
+  text
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean)
+    .join('/')
+
 export function areaText<D extends AreaDesign>(design: D, v: AreaValues[D] | undefined): string {
   if (!v) return ''
   switch (design) {
