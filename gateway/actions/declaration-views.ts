@@ -163,6 +163,7 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     kindSummary: s(r.KINDSUMMARY),
     unitCode: s(r.UNITCODE),
     startingPoint: d.starting_point,
+    area: d.area,
     endingPoint: d.ending_point,
     area1: d.starting_point.split(',')[0] ?? '',
     area2: d.starting_point.split(',')[1] ?? '',

@@ -137,6 +137,7 @@ export function fillFromDeclaration(f: DeclarationForm, r: Record<string, unknow
     f.butcheryId = ''
   }
   f.qurarantine_areaType_arrive = end.id
+  f.loadedEndCompany = { id: t('endCompId'), name: t('endCompName') }
 
   // Every photo group the form holds goes into its slot and is sent again unless changed.
   f.diskSkPhoto = groupPhotos(bundle, 'imgs1')[0] ?? ''

@@ -206,6 +206,8 @@ export interface DeclarationForm {
   arriveRow: 'place' | 'enterprise'
   arriveCompanyDisabled: boolean
   butcheryId: string
+  /** The destination enterprise an edited declaration was loaded with: its id goes again while its name stands. */
+  loadedEndCompany: { id: string; name: string }
   arrive_xiang: string
   arrive_cun: string
   arrive_xiang_content: string
@@ -333,6 +335,7 @@ export function createDeclarationForm(): DeclarationForm {
     arriveRow: 'place',
     arriveCompanyDisabled: false,
     butcheryId: '',
+    loadedEndCompany: { id: '', name: '' },
     arrive_xiang: '',
     arrive_cun: '',
     arrive_xiang_content: '',

@@ -162,8 +162,15 @@ function guaranteeFields(f: DeclarationForm) {
   return out as Record<'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH' | `${'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH'}REMARK`, string>
 }
 
-/** The enterprise id goes only with the name of the enterprise picked; a typed place names none. */
-const endCompanyId = (f: DeclarationForm) => (f.areaType_arrive_content1 !== '' ? f.butcheryId : '')
+/**
+ * The enterprise id goes only with the name of the enterprise picked, or with the name an edited
+ * declaration was loaded with while it stands unchanged; another typed place names none.
+ */
+function endCompanyId(f: DeclarationForm) {
+  if (f.areaType_arrive_content1 !== '') return f.butcheryId
+  const loaded = f.loadedEndCompany
+  return loaded.id !== '' && destinationName(f) === loaded.name ? loaded.id : ''
+}
 
 /** The update of an edited declaration (ZOP-2001000100000004) under its id. */
 export function declarationUpdateInput(input: SaveInput & { quarId: string }): InputOf<typeof declarationUpdate> {
