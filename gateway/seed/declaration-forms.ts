@@ -128,9 +128,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
   const start = [site.province, site.city, site.county].join(',')
   const end = [slaughter.province, slaughter.city, slaughter.county].join(',')
   const area = [site.province, site.city, site.county, site.town].filter(Boolean).join(',')
-  // The archive's detail may begin with the village.
-  const address = site.address.startsWith(site.village) ? site.address.slice(site.village.length) : site.address
-  const leave = [p, c, x, t, site.village, address].join(',')
+  const leave = [p, c, x, t, site.village, site.address].join(',')
   const arrival = [ep, ec, ex, '', '', slaughter.name].join(',')
   const [kindCode, sort, groupCode, groupName] = seed.kind
   const leaveDay = timestamp(Date.now() + 2 * 86_400_000).slice(0, 10)
@@ -138,7 +136,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
     SYNC_NO: '检疫申报单保存',
     STATUS: '1',
     USERNAME: vet.username,
-    CONSIGNEE: site.owner,
+    CONSIGNEE: site.name,
     TELEPHONE: site.phone,
     IDNUM: site.id_card,
     INSPUSERSIGN: site.owner,
@@ -174,7 +172,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
     AREA: area,
     LEAVELOCAL: leave,
     DISPSTART: leave.replace(/,/g, ''),
-    SOURCE: p + c + x + t + site.village + address,
+    SOURCE: p + c + x + t + site.village + site.address,
     ENDINGPOINT: end,
     ARRIVALLOCAL: arrival,
     DISPEND: arrival.replace(/,/g, ''),
@@ -182,7 +180,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
     COMPID: site.id,
     DATAUID: site.industry_uuid,
     STARTCOMPID: site.id,
-    STARTCOMPNAME: site.owner,
+    STARTCOMPNAME: site.name,
     ENDCOMPID: slaughter.id,
     ENDCOMPNAME: slaughter.name,
     TQUARTYPE: 0,
@@ -224,7 +222,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
       kindCode,
       vagueKindCode: groupCode,
       num: tags.length,
-      consignee: site.owner,
+      consignee: site.name,
       telephone: site.phone,
       leaveTime: leaveDay,
       tquartype: 0,
