@@ -10,6 +10,7 @@ import { demoId, seedId, timestamp } from '../kit'
 import { KIND_TREE } from '../actions/kinds'
 import { addOlderKind } from '../store/dictionaries'
 import { addEntryRecord } from '../store/entry-records'
+import { addTag } from '../store/production'
 import { archiveById } from '../store/archives'
 import { insertDeclaration } from '../store/declarations'
 import { regionName } from '../store/regions'
@@ -55,20 +56,20 @@ const ENTRIES: Record<string, { market: string; entries: EntrySeed[] }> = {
   GS: {
     market: 'file/gs/market-yz',
     entries: [
-      { key: 'gs/pig-b', certType: 'DB', code: '6200100001', kind: ['10101', '商品猪', '猪'], quantity: 5, unit: '头', tags: ['162012300100101', 5], daysAgo: 1 },
-      { key: 'gs/pig-a', certType: 'DA', code: '6200200001', kind: ['10101', '商品猪', '猪'], quantity: 4, unit: '头', tags: ['162012300100201', 4], daysAgo: 2 },
-      { key: 'gs/pig-b2', certType: 'DB', code: '6200100002', kind: ['10106', '育肥猪', '猪'], quantity: 3, unit: '头', tags: ['162012300100301', 3], daysAgo: 3 },
+      { key: 'gs/pig-b', certType: 'DB', code: '6200100001', kind: ['10106', '商品猪', '猪'], quantity: 5, unit: '头', tags: ['162012300100101', 5], daysAgo: 1 },
+      { key: 'gs/pig-a', certType: 'DA', code: '6200200001', kind: ['10106', '商品猪', '猪'], quantity: 4, unit: '头', tags: ['162012300100201', 4], daysAgo: 2 },
+      { key: 'gs/pig-b2', certType: 'DB', code: '6200100002', kind: ['10101', '架子猪', '猪'], quantity: 3, unit: '头', tags: ['162012300100301', 3], daysAgo: 3 },
       { key: 'gs/cattle-b', certType: 'DB', code: '6200100003', kind: ['10201', '肉牛', '牛'], quantity: 2, unit: '头', tags: ['262012300200101', 2], daysAgo: 2 },
       { key: 'gs/sheep-a', certType: 'DA', code: '6200200002', kind: ['10301', '绵羊', '羊'], quantity: 6, unit: '只', tags: ['362012300300101', 6], daysAgo: 4 },
       { key: 'gs/chicken-b', certType: 'DB', code: '6200100004', kind: ['20101', '肉鸡', '鸡'], quantity: 200, unit: '只', daysAgo: 1 },
-      { key: 'gs/pig-old', certType: 'DB', code: '6200100005', kind: ['10101', '商品猪', '猪'], quantity: 2, unit: '头', tags: ['162012300100401', 2], daysAgo: 10 },
+      { key: 'gs/pig-old', certType: 'DB', code: '6200100005', kind: ['10106', '商品猪', '猪'], quantity: 2, unit: '头', tags: ['162012300100401', 2], daysAgo: 10 },
     ],
   },
   SD: {
     market: 'file/sd/market-zq',
     entries: [
-      { key: 'sd/pig-b', certType: 'DB', code: '3700100001', kind: ['10101', '商品猪', '猪'], quantity: 5, unit: '头', tags: ['137011400100101', 5], daysAgo: 1 },
-      { key: 'sd/pig-a', certType: 'DA', code: '3700200001', kind: ['10101', '商品猪', '猪'], quantity: 4, unit: '头', tags: ['137011400100201', 4], daysAgo: 2 },
+      { key: 'sd/pig-b', certType: 'DB', code: '3700100001', kind: ['10106', '商品猪', '猪'], quantity: 5, unit: '头', tags: ['137011400100101', 5], daysAgo: 1 },
+      { key: 'sd/pig-a', certType: 'DA', code: '3700200001', kind: ['10106', '商品猪', '猪'], quantity: 4, unit: '头', tags: ['137011400100201', 4], daysAgo: 2 },
       { key: 'sd/sheep-b', certType: 'DB', code: '3700100002', kind: ['10301', '绵羊', '羊'], quantity: 3, unit: '只', tags: ['337011400300101', 3], daysAgo: 3 },
     ],
   },
@@ -100,6 +101,10 @@ function seedEntries(db: Database, edition: EditionConfig) {
       },
       tags,
     )
+    // The animals that entered are in the market with their tags, declared from there.
+    for (const tag of tags)
+      if (!db.prepare('SELECT 1 FROM ear_tags WHERE tag = ?').get(tag))
+        addTag(db, { id: seedId('entry-tag', tag), tag, farm_id: market.id, pen_id: '', kind_code: e.kind[0], immunised_at: '', state: 2, mortgage: '' })
   }
 }
 
@@ -110,7 +115,7 @@ const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACAAAAAICAIAAAA
 /** The seeded phone declaration of each edition: its household, its kind and the slaughterhouse it goes to. */
 const PHONE_DECLARATIONS: Record<string, { key: string; site: string; kind: [string, string, string, string]; slaughter: string }> = {
   GS: { key: 'gs/household-sheep', site: 'file/gs/household-yz-sheep', kind: ['10301', '绵羊', '10300', '羊'], slaughter: 'file/gs/slaughter-yz' },
-  SD: { key: 'sd/household-pig', site: 'file/sd/household-zq-pig', kind: ['10101', '商品猪', '10100', '猪'], slaughter: 'file/sd/slaughter-zq' },
+  SD: { key: 'sd/household-pig', site: 'file/sd/household-zq-pig', kind: ['10101', '架子猪', '10100', '猪'], slaughter: 'file/sd/slaughter-zq' },
 }
 
 /** The id of the seeded phone declaration of an edition (`GS`, `SD`). */
