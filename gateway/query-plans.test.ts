@@ -346,8 +346,8 @@ describe('query plans of the declaration pages around the forms', () => {
   const entries = (certCode: string) => requestOf(SD, entryRecords, entryInput({ farmId: market(), kindName: '商品猪', page: 1, certCode }))
 
   it.each<[string, () => Fields, string[]]>([
-    ["a market's entry records of the week", () => entries(''), ['entry_records_place']],
-    ['one entry certificate by its number', () => entries('3700000001'), ['entry_records_place']],
+    ["a market's entry records of the week", () => entries(''), ['entry_records_place_kinds']],
+    ['one entry certificate by its number', () => entries('3700000001'), ['entry_records_place_cert']],
   ])('%s', async (_, request, expected) => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])

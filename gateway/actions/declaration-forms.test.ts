@@ -26,7 +26,7 @@ beforeAll(async () => {
 })
 
 const ID = phoneDeclarationId('GS')
-const declarant = { username: 'vet01', realname: '王建国', userType: 'USER', uuid: 'vet-uuid', version: '1.0.0' }
+const declarant = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }
 
 async function detail(send: Caller, id = ID) {
   const r = await send(requestOf(GS, declarationDetailForEdit, { QUARID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.', USERNAME: 'vet01' }))

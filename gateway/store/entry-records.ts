@@ -24,7 +24,9 @@ CREATE TABLE IF NOT EXISTS entry_records (
   -- "yyyy-MM-dd HH:mm:ss"
   entered_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS entry_records_place ON entry_records (place_id, entered_at);
+-- a place's entries of a period counted from the index alone; one certificate found by its number
+CREATE INDEX IF NOT EXISTS entry_records_place_kinds ON entry_records (place_id, entered_at, sort, kind_group);
+CREATE INDEX IF NOT EXISTS entry_records_place_cert ON entry_records (place_id, cert_code, entered_at);
 CREATE TABLE IF NOT EXISTS entry_record_tags (
   record_id TEXT NOT NULL REFERENCES entry_records (id),
   place_id TEXT NOT NULL,
@@ -39,6 +41,13 @@ export const store: Store = {
   steps: [
     { version: 1, does: 'the entry records of markets and slaughterhouses and the tags they brought', run: SCHEMA },
     { version: 12, does: 'the entry records, for a file made before them', run: SCHEMA },
+    {
+      version: 13,
+      does: "a place's entries counted from the index alone, and one certificate found by its number",
+      run: `DROP INDEX IF EXISTS entry_records_place;
+            CREATE INDEX IF NOT EXISTS entry_records_place_kinds ON entry_records (place_id, entered_at, sort, kind_group);
+            CREATE INDEX IF NOT EXISTS entry_records_place_cert ON entry_records (place_id, cert_code, entered_at);`,
+    },
   ],
 }
 
@@ -85,7 +94,7 @@ export function entryRecordPage(db: Database, q: EntryQuery, size: number, offse
   const from = `FROM entry_records e WHERE e.place_id = ? AND e.entered_at >= ? AND e.entered_at <= ?${kind} AND (${q.where.sql})`
   const params = [q.placeId, q.from, q.to, ...kindParams, ...q.where.params]
   const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`SELECT e.* ${from} ORDER BY e.entered_at DESC, e.id LIMIT ? OFFSET ?`).all(...params, size, offset) as EntryRecord[]
+  const rows = db.prepare(`SELECT e.* ${from} ORDER BY e.entered_at DESC, e.rowid DESC LIMIT ? OFFSET ?`).all(...params, size, offset) as EntryRecord[]
   return { total, rows }
 }
 

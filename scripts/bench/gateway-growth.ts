@@ -35,7 +35,16 @@ import { DEMO_CHECK_RECORD } from '../../gateway/actions/check-posts'
 import { changeStatus, insertDeclaration } from '../../gateway/store/declarations'
 import { demoId } from '../../gateway/kit'
 import type { Fields, Reply } from '../../gateway/types'
-import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCertificates, addSheets, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addDeclarations, addEntryRecords, addIssuedCertificates, addSheets, placesOf, type Places } from './gateway-stores'
+import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
+import { healthGuarantee } from '../../src/actions/declarations'
+import { entryInput } from '../../src/features/declaration/entry-records'
+import { createDeclarationForm } from '../../src/features/declaration/declaration-form'
+import { fillFromDeclaration, fillGuarantee } from '../../src/features/declaration/declaration-fill'
+import { declaredTags } from '../../src/features/declaration/declaration-checks'
+import { declarationUpdateRequest } from '../../src/features/declaration/declaration-request'
+import { VARIANTS } from '../../src/features/declaration/declaration-variants'
+import { phoneDeclarationId } from '../../gateway/seed/declaration-forms'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -340,7 +349,32 @@ const DECLARATIONS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS]
+const MARKET = demoId('file/gs/market-yz')
+const entries = (certCode: string) => requestOf(GS, entryRecords, entryInput({ farmId: MARKET, kindName: '商品猪', page: 1, certCode }))
+
+/** The market's entry records, and the edit of the seeded phone declaration as its form sends it. */
+const ENTRY_RECORDS: Group = {
+  name: 'entry records',
+  seed: (db, _p, count) => [addEntryRecords(db, count, DAYS)],
+  async prepare(s) {
+    const id = phoneDeclarationId('GS')
+    const read = await s.vet01(requestOf(GS, declarationDetailForEdit, { QUARID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.', USERNAME: 'vet01' }))
+    const record = read.QUARDECL_DATA as Record<string, unknown>
+    const form = createDeclarationForm()
+    form.FARMID = String(record.startCompId)
+    fillFromDeclaration(form, record, { province: GS.PROVINCE, provinceName: GS.PROVINCE_NAME, gatewayName: GS.GATEWAY_NAME, whiteAppSign: 0, znqArea: GS.znqArea, townVillage: false, rules: 'edit' })
+    fillGuarantee(form, (await s.vet01(requestOf(GS, healthGuarantee, { INSPID: id })))['ZOP-DATA'])
+    const tags = declaredTags(form, () => undefined)!
+    s.made.update = declarationUpdateRequest({ edition: GS, variant: VARIANTS.edit, declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }, form, tags, quarId: id })
+  },
+  cases: [
+    { label: "a market's entry records of the week", request: () => entries(''), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'one entry certificate by its number', request: () => entries('6200000002'), ok: (r) => zop(r) && Array.isArray(r.RECORD) && (r.RECORD as unknown[]).length === 1 },
+    { label: 'the edit of a declaration', request: (s) => ({ ...(s.made.update as Fields) }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
