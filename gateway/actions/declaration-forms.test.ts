@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions'
-import { declarationDetailForEdit, declarationUpdate } from '../../src/actions/declaration-forms'
+import { declarationDetailForEdit, declarationUpdate, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
+import { runChecks } from '../../src/common/form'
+import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA, SLAUGHTER_CHECKS, SLAUGHTER_PROVINCE, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
 import { fillFromDeclaration, fillGuarantee } from '../../src/features/declaration/declaration-fill'
@@ -106,5 +108,34 @@ describe('an edit of a declaration not accepted yet', () => {
     } finally {
       db.prepare("UPDATE declarations SET status = '1' WHERE id = ?").run(ID)
     }
+  })
+})
+
+describe('the slaughter form’s save', () => {
+  const sd = testGateway('山东省')
+  afterAll(() => sd.close())
+  const SD = initAppParams('山东省')
+
+  it('stores the declaration with its six-field places, and refuses a count of 0 with a cause for people', async () => {
+    const vet = await as(sd, 'vet01')
+    const child = (parent: string) => sd.db.prepare('SELECT id, name FROM regions WHERE parent_id = ? ORDER BY id LIMIT 1').get(parent) as { id: string; name: string }
+    const city = child(SLAUGHTER_PROVINCE.id)
+    const county = child(city.id)
+    const f = Object.assign(createSlaughterForm(), {
+      qurarantine_CONSIGNEE: '张三', qurarantine_TELEPHONE: '13700001111', qurarantine_IDNUM: '370114199212121233', qurarantine_NUM: '10', qurarantine_UNIT: '头',
+      qurarantine_PURPOSE: '屠宰', qurarantine_LEAVELTIME: '2026-12-30', qurarantine_ANIMALSOURCE: '家畜家禽', qurarantine_INSPUSERSIGN: '张三',
+      areaType_leave: '散养', qurarantine_areaType_leave: '3', areaType_leave_content: '一村5号', areaType_arrive: '屠宰场', qurarantine_areaType_arrive: '3', areaType_arrive_content: '福源屠宰场',
+    })
+    departurePicked(f, [SLAUGHTER_PROVINCE, city, county, { id: '', name: NO_DATA }])
+    arrivalPicked(f, [SLAUGHTER_PROVINCE, city, county])
+    expect(runChecks(SLAUGHTER_CHECKS, f).message).toBe('')
+    const r = await vet(requestOf(SD, slaughterDeclarationSave, slaughterSaveInput(f, { username: 'vet01', version: '1.0.0' })))
+    expect(r).toMatchObject({ ZOP_STATUS: 'ZOP-000000' })
+    const d = sd.db.prepare('SELECT num, record FROM declarations WHERE code = ?').get(r.QUARDECL_CODE) as { num: number; record: string }
+    expect(d.num).toBe(10)
+    expect(String(JSON.parse(d.record).LEAVELOCAL).split(',')).toEqual([SLAUGHTER_PROVINCE.name, city.name, county.name, '', '', '一村5号'])
+    const zero = await vet({ ...requestOf(SD, slaughterDeclarationSave, slaughterSaveInput(f, { username: 'vet01', version: '1.0.0' })), NUM: 0 })
+    expect(zero.ZOP_STATUS).not.toBe('ZOP-000000')
+    expect(String(zero.SYNC_CAUSE)).not.toMatch(/NUM/)
   })
 })
