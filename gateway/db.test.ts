@@ -11,6 +11,7 @@ import { currentVersion, fileVersion, migrate } from './store/store'
 import { synchroniseDue } from './store/certificates'
 import { TEST_KEY } from './testing'
 import type { Family } from './types'
+import { phoneDeclarationId } from './seed/declaration-forms'
 
 describe('statement cache', () => {
   const db = cacheStatements(new Database(':memory:'), 3)
@@ -124,7 +125,7 @@ INSERT INTO animal_kinds VALUES ('10101', '商品猪', '家畜', '10100', 0), ('
 const OLD_CODES = `CREATE TABLE code_lists (class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));
 INSERT INTO code_lists VALUES ('2', '01', '头', 0), ('2', '04', '匹', 3), ('2', '05', '公斤', 4), ('3', '01', '公路', 0), ('3', '03', '铁路', 2);`
 
-const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
+const rowsOf = (db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).raw().all(...params) as unknown[][]
 
 describe('a database file of an earlier gateway', () => {
   it.each([
@@ -271,13 +272,18 @@ describe('a database file of an earlier gateway', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)
     migrate(v1, stores, 1)
-    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts'), settings.edition)
+    // The declaration forms' family seeds tables of a later step.
+    seedFamilies(v1, families.filter((f) => !['check-posts', 'declaration-forms'].includes(f.name)), settings.edition)
     const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
     v1.close()
     const db = openDatabase(settings)
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
-    expect(rowsOf(db, 'SELECT id, code FROM declarations ORDER BY id')).toEqual(declarations)
+    // The declarations seeded before stay; the declaration forms' family adds its phone declaration.
+    expect(rowsOf(db, 'SELECT id, code FROM declarations WHERE id <> ? ORDER BY id', phoneDeclarationId('GS'))).toEqual(declarations)
+    expect(rowsOf(db, 'SELECT count(*) FROM declarations WHERE id = ?', phoneDeclarationId('GS'))).toEqual([[1]])
     expect(rowsOf(db, "SELECT count(*) > 0 FROM check_post_passes")).toEqual([[1]])
+    // The entry records and the older kind dictionary come with their step and their seed.
+    expect(rowsOf(db, 'SELECT (SELECT count(*) > 0 FROM entry_records), (SELECT count(*) > 0 FROM entry_record_tags), (SELECT count(*) > 0 FROM older_kinds)')).toEqual([[1, 1, 1]])
     // The list columns of the declarations seeded before their triggers were filled.
     expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])
     db.close()

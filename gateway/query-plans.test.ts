@@ -26,7 +26,7 @@ import { DEMO_CHECK_RECORD } from './actions/check-posts'
 import { changeStatus, insertDeclaration } from './store/declarations'
 import { as, testGateway } from './testing'
 import type { Fields, Reply } from './types'
-import { demoId } from './kit'
+import { demoId, timestamp } from './kit'
 import { clinicList, clinicSave } from '../src/actions/clinics'
 import { institutionDirectory, institutionList, institutionsOfArea, institutionCounts } from '../src/actions/institutions'
 import { clinicSaveInput } from '../src/features/archive/clinic-form'
@@ -39,6 +39,9 @@ import * as reports from '../src/features/statistics/report-queries'
 import { originRecord, supplementBSave } from '../src/actions/supplementary'
 import { createSupplementForm, VARIANTS } from '../src/features/supplement/supplement-form'
 import { originRecordInput, supplementBInput, type Signer } from '../src/features/supplement/supplement-requests'
+import { addEntryRecord } from './store/entry-records'
+import { entryRecords } from '../src/actions/declaration-forms'
+import { entryInput } from '../src/features/declaration/entry-records'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -379,4 +382,41 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     expect(indexes(recorded)).toEqual(expect.arrayContaining(['register_rows_number', 'origin_records_certificate']))
   })
 
+})
+
+describe('query plans of the declaration pages around the forms', () => {
+  const market = () => demoId('file/sd/market-zq')
+  beforeAll(() => {
+    const day = 86_400_000
+    for (let i = 0; i < ROWS; i++)
+      addEntryRecord(
+        db,
+        {
+          id: `plan-entry-${i}`,
+          place_id: i % 2 ? market() : 'other-market',
+          cert_id: `plan-cert-${i}`,
+          cert_code: `37${String(i).padStart(8, '0')}`,
+          cert_type: i % 3 ? 'DB' : 'DA',
+          kind_code: '10106',
+          sort: i % 4 ? '商品猪' : '绵羊',
+          kind_group: i % 4 ? '猪' : '羊',
+          quantity: 3,
+          unit: '头',
+          ear_tag_no: '',
+          entered_at: timestamp(Date.now() - (i % 365) * day),
+        },
+        [],
+      )
+  })
+  const entries = (certCode: string) => requestOf(SD, entryRecords, entryInput({ farmId: market(), kindName: '商品猪', page: 1, certCode }))
+
+  it.each<[string, () => Fields, string[]]>([
+    ["a market's entry records of the week", () => entries(''), ['entry_records_place_kinds']],
+    ['one entry certificate by its number', () => entries('3700000001'), ['entry_records_place_cert']],
+  ])('%s', async (_, request, expected) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
 })

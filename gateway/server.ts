@@ -253,7 +253,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const server = createServer(serverOptions(settings), (req, res) => {
     if (over.has(req.socket)) return busy(req, res)
     const url = new URL(req.url ?? '/', 'http://localhost')
-    const route = routes.find((r) => r.path === url.pathname && r.method === req.method)
+    const route = routes.find((r) => (r.matches ? r.matches(url.pathname) : r.path === url.pathname) && r.method === req.method)
     const body = (limit = settings.bodyLimit, prove?: { within: number; test: Prove }) =>
       readBody(req, { limit: Math.min(limit, settings.bodyLimit), stallMs: settings.stallTimeoutMs, prove })
     const run = async () => {

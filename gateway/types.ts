@@ -129,5 +129,7 @@ export interface Route {
   method: 'GET' | 'POST'
   /** The path, matched before the query. */
   path: string
+  /** Paths of one form with parts of their own (a record's id in the path): matched instead of `path`. */
+  matches?: (pathname: string) => boolean
   handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, ctx: RouteContext): void | Promise<void>
 }

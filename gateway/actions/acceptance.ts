@@ -33,6 +33,7 @@ import {
   usersOfRoleWaited,
 } from '../../src/actions/declarations'
 import { sheetDeclaration, sheetDetailDeclaration, sheetFormDeclaration } from '../../src/actions/record-sheets'
+import { certificateUsedTags, declarationDetailForEdit, declarationDetailPage } from '../../src/actions/declaration-forms'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
 import { detailRecord, distanceMetres, guaranteeOf, LIST_COLUMNS, listRows, mayHandle, mayRead } from './declaration-views'
@@ -251,7 +252,7 @@ const served: Served[] = [
   serve([declarationList, nearbyDeclarations, siteDeclarations, declarationListWaited, nearbyDeclarationsWaited, siteDeclarationsWaited], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
 
   // POST or GET.
-  serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue, sheetFormDeclaration, sheetDeclaration, sheetDetailDeclaration], {
+  serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue, declarationDetailPage, declarationDetailForEdit, sheetFormDeclaration, sheetDeclaration, sheetDetailDeclaration], {
     run({ db, request: r, caller }) {
       const d = declaration(db, r.QUARID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')
@@ -313,10 +314,10 @@ const served: Served[] = [
   }),
 
   // The tags of some runs that are in use (held by a declaration), within the caller's reach.
-  serve(usedTags, {
+  serve([usedTags, certificateUsedTags], {
     run({ db, request: r, caller }) {
       const size = r.PAGESIZE
-      const page = r.PAGENO
+      const page = Number(r.PAGENO)
       const read = readEarTags(r.EARTAGSEG, { cap: 20000 })
       if (!read.ok) return fail(read.message)
       const rows = heldTagsWithin(db, read.value.eartag.map(String), placeWithin('a', callerPath(caller)), size, (page - 1) * size)

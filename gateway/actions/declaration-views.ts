@@ -163,6 +163,7 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     kindSummary: s(r.KINDSUMMARY),
     unitCode: s(r.UNITCODE),
     startingPoint: d.starting_point,
+    area: d.area,
     endingPoint: d.ending_point,
     area1: d.starting_point.split(',')[0] ?? '',
     area2: d.starting_point.split(',')[1] ?? '',
@@ -188,6 +189,15 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     isOut: isOut(d, r),
     quarFormType: d.form_type,
     reason: s(accepted.REASON),
+    hRecord: d.surplus_num < d.num ? '1' : '0',
+    terminalType: s(r.TERMINALTYPE),
+    vagueKindCode: s(r.VAGUEKINDCODE),
+    areaType: s(r.AREATYPE),
+    testReport: s(r.TESTREPORT),
+    agentStatus: s(r.AGENTSTATUS),
+    agentUserId: s(r.AGENTUSERID),
+    agentUserName: s(r.AGENTUSERNAME),
+    agentUserType: s(r.AGENTUSERTYPE),
     // A product declaration's amounts and what its product certificates hold of them.
     ...(d.ctype === 'CP' ? productAmounts(db, d.id, r) : {}),
   }

@@ -5,30 +5,34 @@
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
-import { admittedProducers, greyListed, insertDeclaration, StockError, type PenCount } from '../store/declarations'
+import { admittedProducers, greyListed, insertDeclaration, StockError, type NewDeclaration, type PenCount } from '../store/declarations'
 import { penById, pledgedTagWithSite, tagByNumber } from '../store/production'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
+import { marketDeclarationSave, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { covers, within } from '../kit'
 import { childIds, regionById } from '../store/regions'
 import { archiveById, isDeclarationPoint, type ArchiveRow } from '../store/archives'
+import { enteredTags } from '../store/entry-records'
 
 type Save = RequestOf<typeof declarationSave>
-type Signed = ActionContext & { caller: Caller; request: Save }
+/** What the forms of a declaration (the save's forms, the update) send of the declaration. */
+export type DeclarationFields = Omit<Save, 'SYNC_NO' | 'SIGN' | 'CTYPE' | 'diskSkPhoto'> & { CTYPE: string; SIGN: string; diskSkPhoto: Record<string, unknown> }
+export type SignedDeclaration = ActionContext & { caller: Caller; request: DeclarationFields; form?: string }
 
 // ---------------------------------------------------------------------------------------------
 // The save's own reply family: `ZOP_STATUS`, `QUARDECL_CODE`, `SYNC_CAUSE`.
 
-const saveRefusal = (cause: string): Reply => ({ ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause })
-const refuse = (cause: string): never => fail(cause, 'ZOP-999999', saveRefusal(cause))
+export const saveRefusal = (cause: string): Reply => ({ ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause })
+export const refuse = (cause: string): never => fail(cause, 'ZOP-999999', saveRefusal(cause))
 
 const REGION_ID = /^[0-9a-f]{32}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const TAG = /^[123]\d{14}$/
 
 /** A region path of known regions, each the child of the one before; `label` names it for people. */
-function regionPath(db: Database, path: string, label: string): string[] {
+export function regionPath(db: Database, path: string, label: string): string[] {
   const ids = path.split(',')
   if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return refuse(`${label}不正确`)
   let parent = '0'
@@ -41,19 +45,19 @@ function regionPath(db: Database, path: string, label: string): string[] {
 }
 
 /** A place text: six fields by position. */
-function placeText(t: string, label: string): string {
+export function placeText(t: string, label: string): string {
   if (t.split(',').length !== 6) return refuse(`${label}不完整`)
   return t
 }
 
-function archive(db: Database, id: string): ArchiveRow {
+export function archive(db: Database, id: string): ArchiveRow {
   const row = archiveById(db, id)
   if (!row) return refuse('申报的养殖场（户）档案不存在')
   return row
 }
 
 /** The site a declaration is made for, which the caller must be allowed to declare for. */
-function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
+function declaredSite(ctx: SignedDeclaration, startPoint: string[]): ArchiveRow | null {
   const { db, request: r, caller } = ctx
   if (r.COMPID === '') return refuse('养殖场（户）不能为空')
   const compId = r.COMPID ?? ''
@@ -79,7 +83,7 @@ function declaredSite(ctx: Signed, startPoint: string[]): ArchiveRow | null {
  * A site's start place is its region: its path, or the path cut at its county (the forms send
  * province, city and county), never a region beside it or above the county.
  */
-function startOfSite(site: ArchiveRow, start: string[]): boolean {
+export function startOfSite(site: ArchiveRow, start: string[]): boolean {
   const own = [site.province, site.city, site.county, site.town].filter(Boolean)
   return start.length >= Math.min(3, own.length) && start.every((id, i) => own[i] === id)
 }
@@ -88,7 +92,7 @@ function startOfSite(site: ArchiveRow, start: string[]): boolean {
  * The area whose officials list and accept the declaration: its start site's, or a walk-in's
  * start region. `AREA`, when sent, must name that area or one that holds it.
  */
-function declarationArea(r: Save, site: ArchiveRow | null, startPoint: string[]): string {
+function declarationArea(r: Pick<DeclarationFields, 'AREA'>, site: ArchiveRow | null, startPoint: string[]): string {
   const area = (site ? [site.province, site.city, site.county, site.town] : startPoint).filter(Boolean).join(',')
   if (r.AREA !== undefined && !within(area, r.AREA))
     return refuse(site ? '所在地区与启运场所的所在地不符' : '所在地区与启运地点不符')
@@ -98,8 +102,11 @@ function declarationArea(r: Save, site: ArchiveRow | null, startPoint: string[])
 // ---------------------------------------------------------------------------------------------
 // Ear tags and pen counts
 
-/** The declared tags: the full list and the short form must name the same tags, each a tag of the site. */
-function declaredTags(db: Database, r: Save, site: ArchiveRow | null, kind: string, num: number): string[] {
+/**
+ * The declared tags: the full list and the short form must name the same tags, each a tag of the
+ * site (of a market: a tag that entered it), free or held by the declaration `own` edits.
+ */
+function declaredTags(db: Database, r: DeclarationFields, site: ArchiveRow | null, kind: string, num: number, own: string | null): string[] {
   const full = r.INACTEARTAGTMP
   const list = r.EARTAGNUM
   if (full === '' && list === '') return []
@@ -114,20 +121,27 @@ function declaredTags(db: Database, r: Save, site: ArchiveRow | null, kind: stri
   if (!site) return refuse('无档案的申报不能带耳标')
   if (!/^10[123]/.test(kind)) return refuse('该动物种类不佩戴耳标')
   if (tags.length !== num) return refuse('申报数量与耳标数量不一致')
+  if (site.datacode === '03') {
+    // A market declares animals that entered it with their certificates.
+    const entered = enteredTags(db, site.id, tags)
+    const stray = tags.find((t) => !entered.has(t))
+    if (stray !== undefined) return refuse(`耳标${stray}不是进入该交易市场的动物的耳标`)
+    return tags
+  }
   for (const t of tags) {
     const row = tagByNumber(db, t)
     if (!row || row.farm_id !== site.id) return refuse(`耳标${t}不属于该养殖场（户）`)
     if (row.kind_code.slice(0, 3) !== kind.slice(0, 3)) return refuse(`耳标${t}不是该动物种类的耳标`)
     if (row.state !== 1 && row.state !== 2) return refuse(`耳标${t}当前状态不能申报`)
     if (row.mortgage === '1') return refuse(`耳标${t}处于抵押中，无法申报`)
-    if (row.declaration_id) return refuse(`耳标${t}已被申报`)
+    if (row.declaration_id && row.declaration_id !== own) return refuse(`耳标${t}已被申报`)
   }
   return tags
 }
 
 const PEN_ITEM = /^([0-9A-Za-z_-]{1,64}):([0-9A-Za-z_-]{1,64}):(\d{5})@(\d{1,7})$/
 
-function penCounts(db: Database, r: Save, site: ArchiveRow | null, num: number): PenCount[] {
+function penCounts(db: Database, r: Pick<DeclarationFields, 'ANIMALNUMS'>, site: ArchiveRow | null, num: number): PenCount[] {
   const t = r.ANIMALNUMS ?? ''
   if (t === '') return []
   if (!site) return refuse('无档案的申报不能带圈舍数量')
@@ -169,10 +183,24 @@ function photos(b: Record<string, unknown>): Record<string, unknown> {
 // ---------------------------------------------------------------------------------------------
 // The save
 
-function saveDeclaration(ctx: Signed): Reply {
-  const { db, request: r, caller, settings, now } = ctx
-  for (const [name, v] of [['用户名', r.USERNAME], ['用户名', r.SYNC_USR], ['代理人', r.AGENTUSERID]] as const)
-    if (v !== undefined && v !== caller.username) refuse(`${name}与登录用户不符`)
+/** A declaration as a form sent it, checked against the caller and the records it names. */
+export interface CheckedDeclaration {
+  site: ArchiveRow | null
+  declaration: NewDeclaration
+}
+
+/**
+ * Checks what a form sends of a declaration; `own` is the declaration an edit replaces (its tags
+ * count as free), `agent` the agent fields an edit must keep as they were.
+ */
+export function checkedDeclaration(ctx: SignedDeclaration, o: { own: string | null; agent?: Record<string, unknown> } = { own: null }): CheckedDeclaration {
+  const { db, request: r, caller } = ctx
+  for (const [name, v] of [['用户名', r.USERNAME], ['用户名', r.SYNC_USR]] as const) if (v !== undefined && v !== caller.username) refuse(`${name}与登录用户不符`)
+  if (o.agent) {
+    // An edit keeps who declared on the producer's behalf.
+    for (const k of ['AGENTUSERTYPE', 'AGENTUSERID', 'AGENTUSERNAME', 'AGENTSTATUS'] as const)
+      if (String(r[k] ?? '') !== String(o.agent[k] ?? '')) refuse('代理申报信息与原申报单不符')
+  } else if (r.AGENTUSERID !== undefined && r.AGENTUSERID !== caller.username) refuse('代理人与登录用户不符')
   const { CONSIGNEE: consignee, TELEPHONE: telephone, IDNUM: idnum, KINDCODE: kind, NUM: num } = r
   if (r.INSPTYPE !== (caller.userType === 'USER' ? 1 : 0)) refuse('申报人类型与登录用户不符')
   const { STARTTYPE: startType, ENDTYPE: endType } = r
@@ -195,51 +223,114 @@ function saveDeclaration(ctx: Signed): Reply {
     invsId = r.INVSID
     if ((tquartype === 1) !== (invsId !== '')) refuse('检疫地点类型与报检点不符')
     if (invsId && !isDeclarationPoint(db, invsId)) refuse('报检点不存在')
+  } else if (ctx.form === 'market') {
+    // The market form sends the point it chose, or none, without the place type.
+    invsId = r.INVSID ?? ''
+    tquartype = invsId ? 1 : 0
+    if (invsId && !isDeclarationPoint(db, invsId)) refuse('报检点不存在')
   } else if (r.INVSID !== '') refuse('报检点须与检疫地点类型同时填写')
   if (/^101/.test(kind)) {
     // The grey list holds at the save too: a listed walk-in producer may not declare pigs.
     if (!site && greyListed(db, '2', idnum.toUpperCase())) refuse('企业在灰名单,保存失败')
   }
   if (!site && !IdentityCodeValid15Or18(idnum.toUpperCase())) refuse('身份证号码不正确')
-  const tags = declaredTags(db, r, site, kind, num)
+  const tags = declaredTags(db, r, site, kind, num, o.own)
   const pens = penCounts(db, r, site, num)
   const bundle = photos(r.diskSkPhoto)
   const { diskSkPhoto: _p, ...record } = r
+  const declaration: NewDeclaration = {
+    ctype: r.CTYPE,
+    sign: r.SIGN,
+    creatorId: caller.id,
+    creatorName: caller.username,
+    compId: r.COMPID ?? null,
+    startCompId: site?.id ?? '',
+    area,
+    startingPoint: start.join(','),
+    endingPoint: end.join(','),
+    kindCode: kind,
+    vagueKindCode: r.VAGUEKINDCODE ?? '',
+    num,
+    consignee,
+    telephone,
+    leaveTime,
+    tquartype,
+    invsId,
+    record,
+    photos: bundle,
+    tags,
+    pens,
+  }
+  return { site, declaration }
+}
+
+function saveDeclaration(ctx: SignedDeclaration): Reply {
+  const { declaration } = checkedDeclaration(ctx)
+  return stored(ctx, declaration)
+}
+
+/** Stores a new declaration; a tag or pen count taken meanwhile refuses it. */
+function stored({ db, settings, now }: ActionContext, declaration: NewDeclaration): Reply {
   const prefix = settings.edition.PROVINCE_ABRIDGE || 'SB'
   try {
-    const saved = insertDeclaration(
-      db,
-      {
-        ctype: 'DW',
-        sign: '0',
-        creatorId: caller.id,
-        creatorName: caller.username,
-        compId: r.COMPID ?? null,
-        startCompId: site?.id ?? '',
-        area,
-        startingPoint: start.join(','),
-        endingPoint: end.join(','),
-        kindCode: kind,
-        vagueKindCode: r.VAGUEKINDCODE,
-        num,
-        consignee,
-        telephone,
-        leaveTime,
-        tquartype,
-        invsId,
-        record,
-        photos: bundle,
-        tags,
-        pens,
-      },
-      now,
-      prefix,
-    )
+    const saved = insertDeclaration(db, declaration, now, prefix)
     return { ZOP_STATUS: 'ZOP-000000', QUARDECL_CODE: saved.code, SYNC_CAUSE: '' }
   } catch (e) {
     if (e instanceof StockError) return refuse(e.message)
     throw e
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The slaughter form's save: typed consignor, one-digit place types, no site named
+
+type SlaughterSave = ActionContext & { caller: Caller; request: RequestOf<typeof slaughterDeclarationSave> }
+
+/** Departure then arrival, one digit each, of the static place lists; a type not chosen adds nothing. */
+const SLAUGHTER_PLACE_TYPES = /^[012346]?[012345]?$/
+
+function saveSlaughter(ctx: SlaughterSave): Reply {
+  const { db, request: r, caller } = ctx
+  for (const v of [r.USERNAME, r.SYNC_USR]) if (v !== caller.username) refuse('用户名与登录用户不符')
+  if (!SLAUGHTER_PLACE_TYPES.test(r.AREATYPE)) refuse('地点类型不正确')
+  const start = regionPath(db, r.STARTINGPOINT, '启运地点')
+  const end = regionPath(db, r.ENDINGPOINT, '到达地点')
+  placeText(r.LEAVELOCAL, '启运地点')
+  placeText(r.ARRIVALLOCAL, '到达地点')
+  if (!DATE.test(r.LEAVELTIME)) refuse('启运时间须为 yyyy-MM-dd')
+  // The start lies in the official's area, or is a site account's own place.
+  let site: ArchiveRow | null = null
+  if (caller.userType === 'USER') {
+    const [province, city = '', county = '', town = ''] = start
+    if (!covers(caller, { province, city, county, town })) refuse('启运地点不在您的管辖区域内')
+  } else {
+    site = caller.fileId ? archive(db, caller.fileId) : refuse('只能为本场（户）的档案申报')
+    if (!startOfSite(site, start)) refuse('启运地点与启运场所的所在地不符')
+  }
+  const { diskSkPhoto: _none, ...record } = { ...r, diskSkPhoto: null }
+  return stored(ctx, {
+    ctype: r.CTYPE,
+    sign: r.SIGN,
+    creatorId: caller.id,
+    creatorName: caller.username,
+    compId: null,
+    startCompId: site?.id ?? '',
+    area: (site ? [site.province, site.city, site.county, site.town].filter(Boolean) : start).join(','),
+    startingPoint: start.join(','),
+    endingPoint: end.join(','),
+    kindCode: r.KINDCODE,
+    vagueKindCode: '',
+    num: r.NUM,
+    consignee: r.CONSIGNEE,
+    telephone: r.TELEPHONE,
+    leaveTime: r.LEAVELTIME,
+    tquartype: 0,
+    invsId: '',
+    record,
+    photos: {},
+    tags: [],
+    pens: [],
+  })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -254,7 +345,11 @@ function trialArea(db: Database, province: string): string {
 export const family: Family = {
   name: 'declarations',
   served: [
-    serve(declarationSave, { run: saveDeclaration }, { refusal: saveRefusal }),
+    serve(
+      [declarationSave, marketDeclarationSave, slaughterDeclarationSave],
+      { run: (ctx) => (ctx.form === 'slaughter' ? saveSlaughter(ctx as SlaughterSave) : saveDeclaration(ctx as unknown as SignedDeclaration)) },
+      { refusal: saveRefusal },
+    ),
 
     // Whether a producer is on the grey list.
     serve(greyList, {

@@ -16,7 +16,7 @@ const base: NewDeclaration = {
   record: {}, photos: {}, tags: [], pens: [],
 }
 const stock = () => (db.prepare("SELECT stock FROM farm_pens WHERE id = 'pen1'").get() as { stock: number }).stock
-const held = () => db.prepare('SELECT COUNT(*) AS n FROM ear_tags WHERE declaration_id IS NOT NULL').get() as { n: number }
+const held = () => db.prepare("SELECT COUNT(*) AS n FROM ear_tags WHERE farm_id = 'f1' AND declaration_id IS NOT NULL").get() as { n: number }
 
 describe('declaration store', () => {
   it('reserves tags and pen counts, and gives them back once', () => {

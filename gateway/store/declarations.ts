@@ -194,6 +194,8 @@ export interface PenCount {
 }
 
 export interface NewDeclaration {
+  /** A seeded declaration's own id; a new one otherwise. */
+  id?: string
   ctype: string
   sign: string
   creatorId: string
@@ -224,7 +226,7 @@ export class StockError extends Error {}
 /** Stores a new declaration with status "1" and reserves its tags and pen counts; all or nothing. */
 export function insertDeclaration(db: Database, d: NewDeclaration, now: number, codePrefix: string): { id: string; code: string } {
   return db.transaction(() => {
-    const id = randomUUID().replace(/-/g, '')
+    const id = d.id ?? randomUUID().replace(/-/g, '')
     const stamp = timestamp(now)
     const day = stamp.slice(0, 10).replace(/-/g, '')
     // The day's sequence: the declarations of the day so far, counted in the time index.
@@ -268,6 +270,37 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
       note.run(id, p.farmId, p.penId, p.kindCode, p.count)
     }
     return { id, code }
+  })()
+}
+
+/** What an edit changes of a declaration that is not accepted yet. */
+export type DeclarationEdit = Omit<NewDeclaration, 'ctype' | 'sign' | 'creatorId' | 'creatorName' | 'compId' | 'startCompId'> & { ctype: string; sign: string }
+
+/**
+ * Replaces a declaration still at "1" by its edit: the tags and pen counts it held go back and the
+ * edit's are taken, the whole count is left to inspect; all or nothing. False when it is no
+ * longer at "1".
+ */
+export function replaceDeclaration(db: Database, id: string, d: DeclarationEdit, now: number): boolean {
+  return db.transaction(() => {
+    const r = db
+      .prepare(
+        `UPDATE declarations SET ctype = ?, sign = ?, area = ?, starting_point = ?, ending_point = ?, kind_code = ?, vague_kind_code = ?, num = ?, surplus_num = ?,
+          consignee = ?, telephone = ?, leave_time = ?, tquartype = ?, invs_id = ?, updated_at = ?, record = ?, photos = ?
+         WHERE id = ? AND status = '1' AND released = 0`,
+      )
+      .run(d.ctype, d.sign, d.area, d.startingPoint, d.endingPoint, d.kindCode, d.vagueKindCode, d.num, d.num, d.consignee, d.telephone, d.leaveTime, d.tquartype, d.invsId, timestamp(now), JSON.stringify(d.record), JSON.stringify(d.photos ?? {}), id)
+    if (r.changes !== 1) return false
+    freeTagsOf(db, id)
+    for (const p of db.prepare('SELECT pen_id, count FROM declaration_pens WHERE declaration_id = ?').all(id) as { pen_id: string; count: number }[]) giveStock(db, p.pen_id, p.count)
+    db.prepare('DELETE FROM declaration_pens WHERE declaration_id = ?').run(id)
+    for (const tag of d.tags) if (!holdTag(db, tag, id)) throw new StockError(`耳标${tag}不存在或已被申报`)
+    const note = db.prepare('INSERT INTO declaration_pens (declaration_id, farm_id, pen_id, kind_code, count) VALUES (?, ?, ?, ?, ?)')
+    for (const p of d.pens) {
+      if (!takeStock(db, p.penId, p.farmId, p.count)) throw new StockError(`圈舍${p.penId}存栏不足`)
+      note.run(id, p.farmId, p.penId, p.kindCode, p.count)
+    }
+    return true
   })()
 }
 

@@ -9,6 +9,12 @@ CREATE TABLE IF NOT EXISTS animal_kinds (
     code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);
 `
 
+/** The older kind dictionary: animals (class 1) and animal products (class 3), children under their parent's name. */
+const OLDER_KINDS = `
+CREATE TABLE IF NOT EXISTS older_kinds (
+    seq INTEGER PRIMARY KEY, code TEXT NOT NULL, sort TEXT NOT NULL, fenlei TEXT NOT NULL, psort TEXT NOT NULL);
+`
+
 export const store: Store = {
   name: 'dictionaries',
   steps: [
@@ -23,6 +29,7 @@ export const store: Store = {
             UPDATE code_lists SET name = '匹' WHERE class = '2' AND code = '05' AND name = '公斤';
             UPDATE code_lists SET name = '道路' WHERE class = '3' AND code = '01' AND name = '公路';`,
     },
+    { version: 15, does: 'the older kind dictionary', run: OLDER_KINDS },
   ],
 }
 
@@ -44,3 +51,16 @@ export const subKinds = (db: Database, code: string) => db.prepare('SELECT code 
 
 export const addKind = (db: Database, k: { code: string; name: string; class: string; parent: string; sort: number }) =>
   void db.prepare('INSERT INTO animal_kinds (code, name, class, parent, sort) VALUES (@code, @name, @class, @parent, @sort)').run(k)
+
+export interface OlderKindRow {
+  code: string
+  sort: string
+  fenlei: string
+  psort: string
+}
+
+/** The older kind dictionary in its order. */
+export const olderKinds = (db: Database) => db.prepare('SELECT code, sort, fenlei, psort FROM older_kinds ORDER BY seq').all() as OlderKindRow[]
+
+export const addOlderKind = (db: Database, k: OlderKindRow) =>
+  void db.prepare('INSERT INTO older_kinds (code, sort, fenlei, psort) VALUES (@code, @sort, @fenlei, @psort)').run(k)

@@ -17,6 +17,6 @@ import { store as notices } from './notices'
 import { store as statistics } from './statistics'
 import { store as uploads } from './uploads'
 import { store as originRecords } from './origin-records'
+import { store as entryRecords } from './entry-records'
 
-
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords]

@@ -13,7 +13,7 @@ import { requestOf } from '../../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
 import { originRecord, supplementBSave, supplementNumberB } from '../../src/actions/supplementary'
-import { createSupplementForm, VARIANTS, type SupplementForm } from '../../src/features/supplement/supplement-form'
+import { createSupplementForm, VARIANTS as SUPPLEMENT_VARIANTS, type SupplementForm } from '../../src/features/supplement/supplement-form'
 import { originRecordInput, supplementBInput, type Signer } from '../../src/features/supplement/supplement-requests'
 import { addCertificate } from '../../gateway/store/certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
@@ -50,7 +50,16 @@ import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../..
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from './gateway-stores'
+import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
+import { healthGuarantee } from '../../src/actions/declarations'
+import { entryInput } from '../../src/features/declaration/entry-records'
+import { createDeclarationForm } from '../../src/features/declaration/declaration-form'
+import { fillFromDeclaration, fillGuarantee } from '../../src/features/declaration/declaration-fill'
+import { declaredTags } from '../../src/features/declaration/declaration-checks'
+import { declarationUpdateRequest } from '../../src/features/declaration/declaration-request'
+import { VARIANTS } from '../../src/features/declaration/declaration-variants'
+import { phoneDeclarationId } from '../../gateway/seed/declaration-forms'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -237,7 +246,7 @@ function supplementSave(s: BenchStore): Fields {
   const number = poolNumber(s.places, ++s.serial)
   s.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(number)
   const { form, signer } = supplementOf(s, number)
-  return requestOf(GS, supplementBSave, supplementBInput(form, { variant: VARIANTS.b, signer, signature: 'data:image/png;base64,AAAA' }))
+  return requestOf(GS, supplementBSave, supplementBInput(form, { variant: SUPPLEMENT_VARIANTS.b, signer, signature: 'data:image/png;base64,AAAA' }))
 }
 
 /** The origin record of a supplementary certificate B stored just before, so each send keeps a record of its own. */
@@ -545,7 +554,32 @@ const INSTITUTIONS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS]
+const MARKET = demoId('file/gs/market-yz')
+const entries = (certCode: string) => requestOf(GS, entryRecords, entryInput({ farmId: MARKET, kindName: '商品猪', page: 1, certCode }))
+
+/** The market's entry records, and the edit of the seeded phone declaration as its form sends it. */
+const ENTRY_RECORDS: Group = {
+  name: 'entry records',
+  seed: (db, _p, count) => [addEntryRecords(db, count, DAYS)],
+  async prepare(s) {
+    const id = phoneDeclarationId('GS')
+    const read = await s.vet01(requestOf(GS, declarationDetailForEdit, { QUARID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.', USERNAME: 'vet01' }))
+    const record = read.QUARDECL_DATA as Record<string, unknown>
+    const form = createDeclarationForm()
+    form.FARMID = String(record.startCompId)
+    fillFromDeclaration(form, record, { province: GS.PROVINCE, provinceName: GS.PROVINCE_NAME, gatewayName: GS.GATEWAY_NAME, whiteAppSign: 0, znqArea: GS.znqArea, townVillage: false, rules: 'edit' })
+    fillGuarantee(form, (await s.vet01(requestOf(GS, healthGuarantee, { INSPID: id })))['ZOP-DATA'])
+    const tags = declaredTags(form, () => undefined)!
+    s.made.update = declarationUpdateRequest({ edition: GS, variant: VARIANTS.edit, declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }, form, tags, quarId: id })
+  },
+  cases: [
+    { label: "a market's entry records of the week", request: () => entries(''), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'one entry certificate by its number', request: () => entries('6200000002'), ok: (r) => zop(r) && Array.isArray(r.RECORD) && (r.RECORD as unknown[]).length === 1 },
+    { label: 'the edit of a declaration', request: (s) => ({ ...(s.made.update as Fields) }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

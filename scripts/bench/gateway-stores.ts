@@ -249,3 +249,16 @@ export function addInstitutions(db: Database, p: Places, count: number, days: nu
     })(),
   )
 }
+
+/** `count` entry records of certificates, half into the GS county market and half into another place. */
+export function addEntryRecords(db: Database, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} entry records`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO entry_records (id, place_id, cert_id, cert_code, cert_type, kind_code, sort, kind_group, quantity, unit, ear_tag_no, entered_at)
+         SELECT printf('benche%026d', i), CASE WHEN i % 2 = 0 THEN :market ELSE 'bench-other-place' END, printf('benchc%026d', i), printf('62%08d', i),
+           CASE WHEN i % 3 = 0 THEN 'DA' ELSE 'DB' END, '10106', CASE WHEN i % 4 = 0 THEN '绵羊' ELSE '商品猪' END, CASE WHEN i % 4 = 0 THEN '羊' ELSE '猪' END, 5, '头', '', ${AT} FROM n`,
+      ).run({ count, market: demoId('file/gs/market-yz'), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}

@@ -14,6 +14,7 @@ import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
+import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
@@ -24,7 +25,7 @@ import * as registers from './registers'
 import * as statistics from './statistics'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, production, productCertificates, regions, registers, statistics, supplementary }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, institutions, productCertificates, production, regions, registers, statistics, supplementary }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -44,6 +45,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
+  declarationForms: entriesOf(declarationForms),
   institutions: entriesOf(institutions),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),

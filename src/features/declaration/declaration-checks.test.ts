@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { runChecks } from '@/common/form'
-import { arrivalPlace, checksOf, declaredTags, startPlace } from './declaration-checks'
+import { arrivalPlace, checksOf, declaredTags, marketTags, startPlace } from './declaration-checks'
 import { farmForm, GS_PROVINCE, OTHER_PROVINCE, walkInForm } from './declaration-fixtures'
 import type { DeclarationForm } from './declaration-form'
 import { VARIANTS, type VariantName } from './declaration-variants'
@@ -133,6 +133,61 @@ describe('farm form checks', () => {
       animalNums: 'farm-1:p1:20103@2',
     })
     expect(messageOf('farm', chicks)).toBe('')
+  })
+})
+
+/** A market declaring five pigs for slaughter with the tags of its entry certificates. */
+const marketForm = (over: Partial<DeclarationForm> = {}) =>
+  farmForm({
+    utype: 'FARMFILE',
+    areaType_leave: '动物交易市场',
+    qurarantine_areaType_leave: '03',
+    areaType_leave_content: '和平镇牲畜交易市场',
+    qurarantine_KINDCODE: '10106',
+    qurarantine_SORT: '商品猪',
+    animalKind: '10100',
+    qurarantine_NUM: '5',
+    earTagInfo: '162012300100101-105',
+    qurarantine_PURPOSE: '屠宰',
+    qurarantine_PURPOSE_ID: '01',
+    areaType_arrive: '屠宰场',
+    qurarantine_areaType_arrive: '02',
+    areaType_arrive_content1: '榆中县定点屠宰场',
+    areaType_arrive_content: '榆中县定点屠宰场',
+    ...over,
+  })
+
+const marketMessage = (variant: VariantName, form: DeclarationForm) =>
+  runChecks(checksOf(VARIANTS[variant]), { form, tags: { list: '', full: '', typedCount: null }, province: GS_PROVINCE }).message
+
+describe('market form checks: the first failing one', () => {
+  it('passes the filled form', () => {
+    for (const v of ['market', 'market20250401'] as const) expect(marketMessage(v, marketForm())).toBe('')
+  })
+
+  it.each<[string, Partial<DeclarationForm>, string]>([
+    ['no consignor, no kind: the consignor first', { qurarantine_CONSIGNEE: '', qurarantine_KINDCODE: '' }, '检疫申报单位/人 不能为空'],
+    ['no kind', { qurarantine_KINDCODE: '' }, '动物种类不能为空'],
+    ['no count, no tags: the count first', { qurarantine_NUM: '', earTagInfo: '' }, '申报数量不能为空'],
+    ['no unit, no purpose: the unit first', { qurarantine_UNIT: '', qurarantine_PURPOSE: '' }, '数量单位不能为空!'],
+    ['a store pig for slaughter', { qurarantine_KINDCODE: '10101' }, '动物种类与用途不匹配'],
+    ['pigs without entry tags', { earTagInfo: '' }, '牲畜耳标号不能为空'],
+    ['chickens without tags', { animalKind: '20100', qurarantine_KINDCODE: '20101', earTagInfo: '' }, ''],
+    ['no destination name, no source: the destination first', { areaType_arrive_content1: '', areaType_arrive_content: '', qurarantine_ANIMALSOURCE: '' }, '到达地点详细地址不能为空'],
+    ['no signature', { diskSkPhoto: '' }, '货主签名不能为空'],
+  ])('%s', (_, over, message) => expect(marketMessage('market', marketForm(over))).toBe(message))
+})
+
+describe('the tags a market declaration sends', () => {
+  it.each<[string, Partial<DeclarationForm>, { list: string; full: string } | null]>([
+    ['the entry tags, short and full', {}, { list: '162012300100101-105', full: '162012300100101,162012300100102,162012300100103,162012300100104,162012300100105' }],
+    ['none for a kind without tags', { animalKind: '20100', earTagInfo: '162012300100101' }, { list: '', full: '' }],
+    ['a text that does not read stops the save', { earTagInfo: '1620123' }, null],
+  ])('%s', (_, over, tags) => {
+    const alert = vi.fn()
+    const r = marketTags(marketForm(over), alert)
+    expect(r && { list: r.list, full: r.full }).toEqual(tags)
+    expect(alert).toHaveBeenCalledTimes(tags === null ? 1 : 0)
   })
 })
 

@@ -53,6 +53,24 @@ export function declaredTags(form: DeclarationForm, alert: (message: string, tit
   return { list: '', full: '', typedCount: null }
 }
 
+/** First-level kinds whose animals carry ear tags. */
+const TAGGED_GROUPS = ['10100', '10200', '10300']
+
+/**
+ * The market form's tags: those of the chosen entry certificates, for pigs, cattle and sheep
+ * (by the first-level kind its pickers record); null when their text does not parse (the reader's
+ * alert is shown), and the save stops.
+ */
+export function marketTags(form: DeclarationForm, alert: (message: string, title: string) => void): DeclaredTags | null {
+  if (!TAGGED_GROUPS.includes(form.animalKind) || form.earTagInfo === '') return { list: '', full: '', typedCount: null }
+  const r = readEarTags(form.earTagInfo)
+  if (!r.ok) {
+    alert(r.message, '提示')
+    return null
+  }
+  return { list: r.value.eartagSeg, full: r.value.eartag.join(','), typedCount: null }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Place texts
 
@@ -241,4 +259,84 @@ export function walkInChecks(v: DeclarationVariant): Check<SaveDraft>[] {
   return list.filter((c): c is Check<SaveDraft> => c !== false)
 }
 
-export const checksOf = (v: DeclarationVariant) => (v.form === 'farm' ? farmChecks(v) : walkInChecks(v))
+/** The edit form's checks: the first failing one only. */
+export function editChecks(): Check<SaveDraft>[] {
+  const mismatch = (i: number) =>
+    first<SaveDraft>('动物种类与用途不匹配', ({ form: f }) => kindPurposeMismatch(f.qurarantine_KINDCODE, f.qurarantine_PURPOSE_ID, f.animalKind)[i])
+  return [
+    first('请选择耳标', ({ form: f }) => visibleTagPanel(f) === 'select' && f.earTagSelectValue === TAG_PLACEHOLDER),
+    first('检疫申报单位/人 不能为空', ({ form: f }) => empty(f.qurarantine_CONSIGNEE)),
+    first('联系电话 不能为空', ({ form: f }) => empty(f.qurarantine_TELEPHONE)),
+    ...phoneTyped,
+    first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
+    first('动物种类不能为空!', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
+    first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
+    ...countTyped,
+    first('申报数量与耳标数量不一致!', ({ form: f, tags }) => tags.typedCount !== null && tags.typedCount !== countOf(f)),
+    first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
+    first('动物用途不能为空!', ({ form: f }) => empty(f.qurarantine_PURPOSE)),
+    mismatch(0),
+    mismatch(1),
+    mismatch(2),
+    mismatch(3),
+    first('畜牧耳标号不能为空', ({ form: f, tags }) => empty(tags.list) && carriesEarTags(f.qurarantine_KINDCODE)),
+    first('启运地点 不能为空', ({ form: f }) => empty(f.qurarantine_STARTINGPOINT)),
+    first('乡镇不能为空', ({ form: f }) => isHousehold(f) && empty(f.areaType_leave_countrys)),
+    first('村不能为空', ({ form: f }) => isHousehold(f) && empty(f.areaType_leave_towns)),
+    first('请填写启运详细地址', ({ form: f }) => !isHousehold(f) && empty(f.areaType_leave_content), 'areaType_leave_content'),
+    first('启运时间 不能为空', ({ form: f }) => empty(f.qurarantine_LEAVELTIME)),
+    first('到达地点 不能为空', ({ form: f }) => empty(f.qurarantine_ENDINGPOINT)),
+    first('到达地点类型不能为空', ({ form: f }) => empty(f.areaType_arrive)),
+    first('到达地点详细地址不能为空', ({ form: f }) => ['', NO_DATA].includes(destinationName(f))),
+    first('动物来源 不能为空', ({ form: f }) => empty(f.qurarantine_ANIMALSOURCE)),
+    first('野生动物驯养繁殖许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '人工饲养' && empty(f.wildAnimalNo)),
+    first('野生动物捕捉(猎捕)许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '合法捕获' && empty(f.wildCatchNo)),
+    first('申报人签章 不能为空', ({ form: f }) => empty(f.qurarantine_INSPUSERSIGN)),
+    first('货主签名不能为空', ({ form: f }) => empty(f.diskSkPhoto)),
+    first('实验室检测报告单号不能为空', ({ form: f }) => labFor80000(f) && empty(f.laboratoryNum)),
+    first('实验室检测报告图片不能为空', ({ form: f }) => labFor80000(f) && f.photos.business.length === 0),
+    first('饲养动物情况照片不能为空', ({ form: f }) => f.photos.rearing.length === 0),
+  ]
+}
+
+/** The market form's checks: the first failing one only. */
+export function marketChecks(v: DeclarationVariant): Check<SaveDraft>[] {
+  const mismatch = (i: number) => first<SaveDraft>('动物种类与用途不匹配', ({ form: f }) => kindPurposeMismatch(f.qurarantine_KINDCODE, f.qurarantine_PURPOSE_ID)[i])
+  const list: (Check<SaveDraft> | false)[] = [
+    first('检疫申报单位/人 不能为空', ({ form: f }) => empty(f.qurarantine_CONSIGNEE)),
+    first('联系电话 不能为空', ({ form: f }) => empty(f.qurarantine_TELEPHONE)),
+    ...phoneTyped,
+    first('动物种类不能为空', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
+    first('申报数量不能为空', ({ form: f }) => countOf(f) < 1),
+    ...countTyped,
+    first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
+    first('动物用途不能为空!', ({ form: f }) => empty(f.qurarantine_PURPOSE)),
+    mismatch(0),
+    mismatch(1),
+    mismatch(2),
+    mismatch(3),
+    first('牲畜耳标号不能为空', ({ form: f }) => TAGGED_GROUPS.includes(f.animalKind) && empty(f.earTagInfo)),
+    first('启运地点 不能为空', ({ form: f }) => empty(f.qurarantine_STARTINGPOINT)),
+    first('请填写启运详细地址', ({ form: f }) => empty(f.areaType_leave_content), 'areaType_leave_content'),
+    v.arriveTownVillage && first('乡镇不能为空', (d) => householdDestinationOutside(d) && empty(d.form.arrive_xiang_content)),
+    v.arriveTownVillage && first('村不能为空', (d) => householdDestinationOutside(d) && empty(d.form.arrive_cun_content)),
+    first('启运时间 不能为空', ({ form: f }) => empty(f.qurarantine_LEAVELTIME)),
+    first('到达地点 不能为空', ({ form: f }) => empty(f.qurarantine_ENDINGPOINT)),
+    first('到达地点类型不能为空', ({ form: f }) => empty(f.areaType_arrive)),
+    first('到达地点详细地址不能为空', ({ form: f }) => ['', 'undefined', NO_DATA].includes(destinationName(f))),
+    v.destinationNameLimit !== null && first('到达地点详细地址填写不规范', ({ form: f }) => [...destinationName(f)].length > (v.destinationNameLimit ?? Infinity)),
+    first('用途与目的地类型不匹配', ({ form: f }) => purposeDestinationMismatch(v.purposeDestination, f.qurarantine_PURPOSE_ID, f.qurarantine_areaType_arrive)),
+    first('动物来源 不能为空', ({ form: f }) => empty(f.qurarantine_ANIMALSOURCE)),
+    first('野生动物驯养繁殖许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '人工饲养' && empty(f.wildAnimalNo)),
+    first('野生动物捕捉(猎捕)许可证号不能为空', ({ form: f }) => f.qurarantine_ANIMALSOURCE === '合法捕获' && empty(f.wildCatchNo)),
+    first('申报人签章 不能为空', ({ form: f }) => empty(f.qurarantine_INSPUSERSIGN)),
+    first('货主签名不能为空', ({ form: f }) => empty(f.diskSkPhoto)),
+  ]
+  return list.filter((c): c is Check<SaveDraft> => c !== false)
+}
+
+export function checksOf(v: DeclarationVariant): Check<SaveDraft>[] {
+  if (v.form === 'edit') return editChecks()
+  if (v.form === 'market') return marketChecks(v)
+  return v.form === 'farm' ? farmChecks(v) : walkInChecks(v)
+}

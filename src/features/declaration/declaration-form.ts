@@ -132,6 +132,26 @@ export interface DeclarationForm {
   wildAnimalNo: string
   wildCatchNo: string
   CTYPE: string
+  /** 0 animals, 1 products of slaughtered animals (the edit form keeps the loaded one). */
+  sign: string
+  /** The kind's caption where the loaded declaration names a product ("产品名称："); empty otherwise. */
+  sortName: string
+  /** The edit form: who declared on the producer's behalf, as loaded. */
+  agentUserType: string
+  agentUserId: string
+  agentUserName: string
+  agentStatus: string
+  /** The edit form: the tags as loaded. */
+  oldEarTags: string
+  /** The market form: the ear tags of the chosen entry certificates (`EarTagList`). */
+  earTagInfo: string
+  /** The market form's site account: the archive left these fields open to typing. */
+  idCardOpen: boolean
+  placeOpen: boolean
+  /** The point-to-point transport area of the province (region ids in one text); empty until it came. */
+  TrialArea: string
+  /** The market form: points found by the last search (`invsNum`); null before any. */
+  invsNum: number | null
 
   // Kinds and counts
   qurarantine_aniKinds: string
@@ -186,6 +206,8 @@ export interface DeclarationForm {
   arriveRow: 'place' | 'enterprise'
   arriveCompanyDisabled: boolean
   butcheryId: string
+  /** The destination enterprise an edited declaration was loaded with: its id goes again while its name stands. */
+  loadedEndCompany: { id: string; name: string }
   arrive_xiang: string
   arrive_cun: string
   arrive_xiang_content: string
@@ -254,6 +276,18 @@ export function createDeclarationForm(): DeclarationForm {
     wildAnimalNo: '',
     wildCatchNo: '',
     CTYPE: 'DW',
+    sign: '0',
+    sortName: '',
+    agentUserType: '',
+    agentUserId: '',
+    agentUserName: '',
+    agentStatus: '',
+    oldEarTags: '',
+    earTagInfo: '',
+    idCardOpen: false,
+    placeOpen: false,
+    TrialArea: '',
+    invsNum: null,
     qurarantine_aniKinds: '',
     qurarantine_KINDCODE: '',
     qurarantine_SORT: '',
@@ -301,6 +335,7 @@ export function createDeclarationForm(): DeclarationForm {
     arriveRow: 'place',
     arriveCompanyDisabled: false,
     butcheryId: '',
+    loadedEndCompany: { id: '', name: '' },
     arrive_xiang: '',
     arrive_cun: '',
     arrive_xiang_content: '',

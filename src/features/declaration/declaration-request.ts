@@ -4,6 +4,7 @@ import type { GatewayFields, GatewayReply } from '@/shared/wire'
 import type { EditionConfig } from '@/shared/editions'
 import { requestOf, type InputOf } from '@/actions'
 import { declarationSave } from '@/actions/declarations'
+import { declarationUpdate, marketDeclarationSave } from '@/actions/declaration-forms'
 import { arrivalPlace, startPlace, type DeclaredTags } from './declaration-checks'
 import { countOf, destinationName, GUARANTEE_KEYS, type DeclarationForm } from './declaration-form'
 import type { DeclarationVariant } from './declaration-variants'
@@ -151,6 +152,164 @@ export function declarationSaveInput(input: SaveInput): InputOf<typeof declarati
 }
 
 // ---------------------------------------------------------------------------------------------
+// The edit form's update and the market form's save
+
+/** The guarantee's answers and remarks, in the save's field names. */
+function guaranteeFields(f: DeclarationForm) {
+  const out: Record<string, string> = {}
+  for (const k of GUARANTEE_KEYS) out[k.toUpperCase()] = f.guarantee[k]
+  for (const k of GUARANTEE_KEYS) out[`${k.toUpperCase()}REMARK`] = f.guaranteeRemarks[k]
+  return out as Record<'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH' | `${'EPIDEMIC' | 'ARCHIVES' | 'DRUG' | 'FEED' | 'IMMUNITY' | 'DORMANCY' | 'HEALTH'}REMARK`, string>
+}
+
+/**
+ * The enterprise id goes only with the name of the enterprise picked, or with the name an edited
+ * declaration was loaded with while it stands unchanged; another typed place names none.
+ */
+function endCompanyId(f: DeclarationForm) {
+  if (f.areaType_arrive_content1 !== '') return f.butcheryId
+  const loaded = f.loadedEndCompany
+  return loaded.id !== '' && destinationName(f) === loaded.name ? loaded.id : ''
+}
+
+/** The update of an edited declaration (ZOP-2001000100000004) under its id. */
+export function declarationUpdateInput(input: SaveInput & { quarId: string }): InputOf<typeof declarationUpdate> {
+  const { edition, variant, declarant: who, form: f, tags } = input
+  const start = startPlace(f)
+  const arrival = arrivalPlace(f, edition.PROVINCE, variant.arriveTownVillage)
+  return {
+    SYNC_USR: who.username,
+    USERNAME: who.username,
+    SYNC_VER: `APP.${who.version}`,
+    ID: input.quarId,
+    INSPTYPE: who.userType === 'USER' ? 1 : 0,
+    INSPECTOR: '',
+    QUARPHONE: '',
+    TQUARLOCAL: '',
+    CONSIGNEE: f.qurarantine_CONSIGNEE,
+    TELEPHONE: f.qurarantine_TELEPHONE,
+    IDNUM: f.qurarantine_IDNUM,
+    INSPUSERSIGN: f.qurarantine_INSPUSERSIGN,
+    CTYPE: f.CTYPE || 'DW',
+    SIGN: f.sign || '0',
+    KINDCODE: f.qurarantine_KINDCODE,
+    SORT: f.qurarantine_SORT,
+    KINDSUMMARY: f.qurarantine_KINDSUMMARY,
+    VAGUEKINDCODE: f.largeKindcode.codeID || undefined,
+    VAGUEKINDNAME: f.largeKindcode.name,
+    NUM: countOf(f),
+    UNIT: f.qurarantine_UNIT,
+    UNITCODE: f.qurarantine_UNIT_id,
+    PURPOSE: f.qurarantine_PURPOSE,
+    PURPOSECODE: f.qurarantine_PURPOSE_ID,
+    ANIMALSOURCE: f.qurarantine_ANIMALSOURCE,
+    WILDANIMALNO: f.wildAnimalNo,
+    WILDCATCHNO: f.wildCatchNo,
+    STARTTYPE: f.qurarantine_areaType_leave,
+    ENDTYPE: f.qurarantine_areaType_arrive,
+    AREATYPE: f.qurarantine_areaType_leave + f.qurarantine_areaType_arrive,
+    STARTTYPENAME: f.areaType_leave,
+    ENDTYPENAME: f.areaType_arrive,
+    STARTINGPOINT: f.qurarantine_STARTINGPOINT,
+    AREA: f.areaStr,
+    LEAVELOCAL: start.LEAVELOCAL,
+    SOURCE: start.SOURCE,
+    DISPSTART: noCommas(start.LEAVELOCAL),
+    LEAVELTIME: f.qurarantine_LEAVELTIME,
+    ENDINGPOINT: f.qurarantine_ENDINGPOINT,
+    ARRIVALLOCAL: arrival,
+    DISPEND: noCommas(arrival),
+    COMPID: f.FARMID,
+    STARTCOMPID: f.startComId,
+    STARTCOMPNAME: f.utype === 'FARMFILE' ? f.startComName : f.areaType_leave_content,
+    DATAUID: f.dataUid,
+    ENDCOMPID: endCompanyId(f),
+    ENDCOMPNAME: destinationName(f),
+    EARTAGNUM: tags.list,
+    INACTEARTAGTMP: tags.full,
+    ANIMALNUMS: f.animalNums,
+    INVSID: f.pointsID,
+    INVSNAME: f.pointsName,
+    TQUARTYPE: f.pointsID !== '' ? 1 : 0,
+    TESTREPORT: f.laboratoryNum,
+    AGENTUSERTYPE: f.agentUserType,
+    AGENTUSERID: f.agentUserId,
+    AGENTUSERNAME: f.agentUserName,
+    AGENTSTATUS: f.agentStatus,
+    ...guaranteeFields(f),
+    diskSkPhoto: declarationPhotos(f, variant) as Record<string, unknown>,
+  }
+}
+
+export const declarationUpdateRequest = (input: SaveInput & { quarId: string }): GatewayFields => requestOf(input.edition, declarationUpdate, declarationUpdateInput(input))
+
+/** The market form's save, exactly its fields; only the signature goes as a photo. */
+export function marketSaveInput(input: SaveInput): InputOf<typeof marketDeclarationSave> {
+  const { edition, variant, declarant: who, form: f, tags } = input
+  const start = startPlace(f)
+  const arrival = arrivalPlace(f, edition.PROVINCE, variant.arriveTownVillage)
+  return {
+    SYNC_USR: who.username,
+    SYNC_VER: `APP.${who.version}`,
+    USERNAME: who.username,
+    INSPTYPE: who.userType === 'USER' ? 1 : 0,
+    // The form declares animals.
+    CTYPE: 'DW',
+    CONSIGNEE: f.qurarantine_CONSIGNEE,
+    STARTCOMPNAME: f.qurarantine_CONSIGNEE,
+    TELEPHONE: f.qurarantine_TELEPHONE,
+    IDNUM: f.qurarantine_IDNUM,
+    INSPUSERSIGN: f.qurarantine_INSPUSERSIGN,
+    INSPECTOR: '',
+    QUARPHONE: '',
+    TQUARLOCAL: '',
+    TESTREPORT: '',
+    KINDCODE: f.qurarantine_KINDCODE,
+    SORT: f.qurarantine_SORT,
+    KINDSUMMARY: f.qurarantine_KINDSUMMARY,
+    VAGUEKINDCODE: f.largeKindcode.codeID,
+    VAGUEKINDNAME: f.largeKindcode.name,
+    NUM: countOf(f),
+    UNIT: f.qurarantine_UNIT,
+    UNITCODE: f.qurarantine_UNIT_id,
+    PURPOSE: f.qurarantine_PURPOSE,
+    PURPOSECODE: f.qurarantine_PURPOSE_ID,
+    ANIMALSOURCE: f.qurarantine_ANIMALSOURCE,
+    WILDANIMALNO: f.wildAnimalNo,
+    WILDCATCHNO: f.wildCatchNo,
+    EARTAGNUM: tags.list,
+    INACTEARTAGTMP: tags.full,
+    STARTTYPE: f.qurarantine_areaType_leave,
+    STARTTYPENAME: f.areaType_leave,
+    ENDTYPE: f.qurarantine_areaType_arrive,
+    ENDTYPENAME: f.areaType_arrive,
+    AREATYPE: f.qurarantine_areaType_leave + f.qurarantine_areaType_arrive,
+    STARTINGPOINT: f.qurarantine_STARTINGPOINT,
+    AREA: f.areaStr,
+    LEAVELOCAL: start.LEAVELOCAL,
+    DISPSTART: noCommas(start.LEAVELOCAL),
+    SOURCE: start.SOURCE,
+    ENDINGPOINT: f.qurarantine_ENDINGPOINT,
+    ARRIVALLOCAL: arrival,
+    DISPEND: noCommas(arrival),
+    LEAVELTIME: f.qurarantine_LEAVELTIME,
+    ENDCOMPID: endCompanyId(f),
+    ENDCOMPNAME: destinationName(f),
+    COMPID: f.FARMID,
+    STARTCOMPID: f.FARMID,
+    DATAUID: f.dataUid,
+    GPS_X: f.GPSX,
+    GPS_Y: f.GPSY,
+    // No point chosen: no point sent.
+    INVSID: f.pointsID !== '' ? f.pointsID : undefined,
+    INVSNAME: f.pointsName,
+    diskSkPhoto: f.diskSkPhoto ? { imgs1: group('官方兽医签名图片', [f.diskSkPhoto]) } : {},
+  }
+}
+
+export const marketSaveRequest = (input: SaveInput): GatewayFields => requestOf(input.edition, marketDeclarationSave, marketSaveInput(input))
+
+// ---------------------------------------------------------------------------------------------
 // The reply
 
 export type SaveOutcome = { saved: true; code: string } | { saved: false; cause: string }
@@ -165,3 +324,7 @@ export const SAVED_TITLE = '检疫申报登记成功'
 export const savedMessage = (code: string) => `申报编号： ${code}`
 export const refusedMessage = (cause: string) => `检疫申报登记失败！ ${cause}`
 export const NO_REPLY_MESSAGE = '检疫申报登记失败！'
+export const EDIT_SAVED = '检疫申报单编辑成功'
+export const EDIT_REFUSED = (cause: string) => `检疫申报编辑失败！ ${cause}`
+/** The declaration list's window, told of a saved edit. */
+export const LIST_WINDOW = 'quarantine/quarantine-list'

@@ -28,9 +28,9 @@ function marketCondition(group: string, own: string): SqlText {
  * The input of a destination list for the form's destination area. Throws
  * `ConditionValueError` when the own archive id is not one.
  */
-export function destinationListInput(kind: ListKind, f: DeclarationForm, variant: Pick<DeclarationVariant, 'listCondition'>): InputOf<(typeof LIST_ACTIONS)[ListKind]> {
+export function destinationListInput(kind: ListKind, f: DeclarationForm, variant: Pick<DeclarationVariant, 'listCondition' | 'listKindName'>): InputOf<(typeof LIST_ACTIONS)[ListKind]> {
   const area = f.qurarantine_ENDINGPOINT
-  const kindName = kindNameOf(f.qurarantine_aniKinds)
+  const kindName = listKindNameOf(f, variant.listKindName)
   const ids = area.split(',')
   const plain = variant.listCondition === 'plain'
   let condition: string | null
@@ -90,6 +90,46 @@ export function destinationListOutcome(
   if (rows.length > 0) return { entries }
   const [toast, title] = texts[kind]
   return { entries, toast, disable: true, ...(ctx.fallback && gs ? { typed: title } : {}) }
+}
+
+/** The kind name a list is asked for: the first name the kind field shows, or the first-level kind's. */
+export const listKindNameOf = (f: Pick<DeclarationForm, 'qurarantine_aniKinds' | 'largeKindcode'>, which: 'shown' | 'first-level') =>
+  which === 'first-level' ? f.largeKindcode.name : kindNameOf(f.qurarantine_aniKinds)
+
+const EMPTY_LIST_TEXTS: Record<'edit' | 'market' | 'market-older', Record<ListKind, string>> = {
+  edit: {
+    1: '暂无可选择屠宰场，请先完善屠宰场信息',
+    2: '暂无可选择养殖场，请先完善养殖场档案信息',
+    3: '暂无可选择交易市场，请先完善交易市场档案信息',
+    4: '暂无可选择养殖户，请先完善养殖场档案信息',
+  },
+  market: {
+    1: '暂无可选择屠宰场，请先完善屠宰场信息',
+    2: '暂无可选择养殖场，请先完善养殖场档案信息',
+    3: '暂无可选择交易市场，请先完善交易市场档案信息',
+    4: '暂无可选择养殖户，请先完善养殖户档案信息',
+  },
+  'market-older': {
+    1: '暂无可选择屠宰场，请先完善屠宰场信息',
+    2: '暂无可选择养殖场，请先完善养殖场档案信息',
+    3: '暂无可选择交易市场，请先完善交易市场档案信息',
+    4: '暂无可选择养殖户，请先完善养殖场档案信息',
+  },
+}
+
+/**
+ * A list reply on the edit and the market forms: an empty list says so and turns the field off;
+ * the form's own site is left out of the markets and households (the market form's of the farms
+ * too). A refused list: the edit form says "获取失败", the market form nothing.
+ */
+export function formListOutcome(kind: ListKind, reply: GatewayReply, texts: 'edit' | 'market' | 'market-older', own: string): ListOutcome {
+  if (!LIST_ACTIONS[kind].reply.ok(reply, '')) return texts === 'edit' ? { entries: null, toast: '获取失败' } : { entries: null }
+  const rows = (Array.isArray(reply.RECORD) ? reply.RECORD : Array.isArray(reply['ZOP-DATA']) ? reply['ZOP-DATA'] : []) as Record<string, unknown>[]
+  const dropsOwn = kind === 3 || kind === 4 || (kind === 2 && texts !== 'edit')
+  const entries = rows
+    .map((r) => (kind === 1 ? row(r, 'id', 'name') : row(r, 'ID', kind === 3 ? 'NAME' : 'FARMNAME')))
+    .filter((e) => !dropsOwn || own === '' || e.value !== own)
+  return rows.length > 0 ? { entries } : { entries, toast: EMPTY_LIST_TEXTS[texts][kind], disable: true }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,6 +7,12 @@ import { placeText } from '@/shared/regions'
 /** 1 slaughterhouses, 2 farms, 3 markets, 4 breeder households. */
 export type ListKind = 1 | 2 | 3 | 4
 
+/**
+ * Whose tables the purpose, type and area picks follow: the farm form's, the edit form's, the
+ * market form's, or its older copy's.
+ */
+export type RuleSet = 'farm' | 'edit' | 'market' | 'market-older'
+
 export interface RuleContext {
   /** Edition province id and name. */
   province: string
@@ -16,6 +22,10 @@ export interface RuleContext {
   znqArea: string
   /** The form keeps a township and village for a household destination. */
   townVillage: boolean
+  /** @default 'farm' */
+  rules?: RuleSet
+  /** The region ids of the point-to-point transport area, as one text; empty until its reply came. */
+  trialArea?: string
 }
 
 export interface RuleEffects {
@@ -84,6 +94,8 @@ const titled = (name: string) => `${name}：`
 // Purpose chosen
 
 export function onPurposePicked(f: DeclarationForm, purpose: { id: string; value: string }, ctx: RuleContext): RuleEffects {
+  if (ctx.rules === 'edit') return editPurposePicked(f, purpose, ctx)
+  if (ctx.rules === 'market' || ctx.rules === 'market-older') return marketPurposePicked(f, purpose, ctx)
   const kind = f.qurarantine_areaType_arrive
   const kindName = f.areaType_arrive
   const inside = inProvince(f, ctx.province)
@@ -113,6 +125,13 @@ export function onPurposePicked(f: DeclarationForm, purpose: { id: string; value
 // Destination kind chosen
 
 export function onArriveTypePicked(f: DeclarationForm, kind: { id: string; value: string }, ctx: RuleContext): RuleEffects {
+  if (ctx.rules === 'edit') {
+    f.areaType_arrive = kind.value
+    const effects = editTypeRules(f, kind, ctx)
+    f.qurarantine_areaType_arrive = kind.id
+    return effects
+  }
+  if (ctx.rules === 'market' || ctx.rules === 'market-older') return marketTypePicked(f, kind, ctx)
   f.areaType_arrive = kind.value
   const inside = inProvince(f, ctx.province)
   const purpose = f.qurarantine_PURPOSE_ID
@@ -191,6 +210,7 @@ export function writeArriveArea(f: DeclarationForm, entries: AreaEntry[]) {
 
 /** The farm forms' destination area choice: the area values, then the rules of the area. */
 export function onArriveAreaPicked(f: DeclarationForm, entries: AreaEntry[], ctx: RuleContext): RuleEffects {
+  if (ctx.rules === 'edit' || ctx.rules === 'market' || ctx.rules === 'market-older') return areaPickedByTable(f, entries, ctx)
   writeArriveArea(f, entries)
   const provinceEntry = entries[0] ?? { id: '', name: '' }
   const inside = provinceEntry.id !== '' && provinceEntry.id === ctx.province
@@ -228,6 +248,173 @@ export function onArriveAreaPicked(f: DeclarationForm, entries: AreaEntry[], ctx
       f.areaType_arrive_title = '详细地址：'
       f.showArriveTownVillage = true
     }
+    clearTownVillage(f)
+  }
+  return effects
+}
+
+// ---------------------------------------------------------------------------------------------
+// The tables of the edit form and of the market form (and its older copy)
+
+const isJX = (ctx: RuleContext) => ctx.gatewayName === 'JX_NETWORK'
+
+/**
+ * The edit form's point-to-point test: the county id when the destination has one, else the city
+ * id, found in the area's text; the market form's: the city or the county id.
+ */
+function inTrialArea(ids: readonly string[], ctx: RuleContext): boolean {
+  const trial = ctx.trialArea ?? ''
+  const [, city = '', county = ''] = ids
+  if (trial === '') return false
+  if (ctx.rules === 'edit') {
+    const id = county || city
+    return id !== '' && trial.includes(id)
+  }
+  return [city, county].some((id) => id !== '' && trial.includes(id))
+}
+
+const destinationIds = (f: DeclarationForm) => (f.qurarantine_ENDINGPOINT === '' ? [] : f.qurarantine_ENDINGPOINT.split(','))
+
+/** The form's typed destination: no list, both names cleared (with the id they named). */
+function typedRow(f: DeclarationForm, title: string): RuleEffects {
+  placeRow(f, title)
+  clearDestinationNames(f)
+  return {}
+}
+
+/**
+ * The destination-type rules of the edit form, at the load and at a type pick; the first that
+ * holds applies. The type's code is written by the caller.
+ */
+export function editTypeRules(f: DeclarationForm, kind: { id: string; value: string }, ctx: RuleContext): RuleEffects {
+  const P = f.qurarantine_PURPOSE_ID
+  const inside = inProvince(f, ctx.province)
+  const near = inTrialArea(destinationIds(f), ctx) || isJX(ctx)
+  const title = titled(kind.value)
+  if (kind.id === '02' && P === '01' && f.qurarantine_KINDCODE.startsWith('101')) return listRow(f, 1, title)
+  if (kind.id === '02' && P === '01' && inside && near) return listRow(f, 1, title)
+  if (kind.id === '01' && P === '02' && inside && near) return listRow(f, 2, title)
+  if (kind.id === '03' && P === '02' && isJX(ctx) && inside) return listRow(f, 3, title)
+  if (kind.id === '04' && P === '02' && isJX(ctx) && inside) return listRow(f, 4, title)
+  return typedRow(f, title)
+}
+
+/** The purpose rules' last row: the type free again and emptied, the names typed. */
+function resetType(f: DeclarationForm) {
+  f.arriveKindDisabled = false
+  f.areaType_arrive = ''
+  f.qurarantine_areaType_arrive = ''
+  f.areaType_arrive_title1 = ''
+  typedRow(f, f.areaType_arrive_title)
+}
+
+function editPurposePicked(f: DeclarationForm, purpose: { id: string; value: string }, ctx: RuleContext): RuleEffects {
+  f.qurarantine_PURPOSE = purpose.value
+  f.qurarantine_PURPOSE_ID = purpose.id
+  f.areaType_arrive_discr = ''
+  const P = purpose.id
+  const T = f.qurarantine_areaType_arrive
+  const inside = inProvince(f, ctx.province)
+  const trial = inTrialArea(destinationIds(f), ctx)
+  if (P === '01' && f.qurarantine_KINDCODE === '10106') {
+    const effects = forcedSlaughterhouse(f)
+    clearDestinationNames(f)
+    return effects
+  }
+  if (P === '01' && T === '02' && inside && trial) return listRow(f, 1, '屠宰场：')
+  if (P === '02' && T === '01' && inside && trial) return listRow(f, 2, titled(f.areaType_arrive))
+  if (P === '02' && T === '01' && isJX(ctx) && inside) {
+    f.areaType_arrive = '养殖场'
+    f.qurarantine_areaType_arrive = '01'
+    return listRow(f, 2, '养殖场：')
+  }
+  resetType(f)
+  return {}
+}
+
+function marketPurposePicked(f: DeclarationForm, purpose: { id: string; value: string }, ctx: RuleContext): RuleEffects {
+  const older = ctx.rules === 'market-older'
+  f.qurarantine_PURPOSE = purpose.value
+  f.qurarantine_PURPOSE_ID = purpose.id
+  if (!older) f.showArriveTownVillage = false
+  f.areaType_arrive_discr = ''
+  const P = purpose.id
+  const T = f.qurarantine_areaType_arrive
+  // The older copy asks besides for the point-to-point area (or JX).
+  const inside = inProvince(f, ctx.province) && (!older || inTrialArea(destinationIds(f), ctx) || isJX(ctx))
+  let effects: RuleEffects = {}
+  if (P === '01' && f.qurarantine_KINDCODE === '10106') {
+    effects = forcedSlaughterhouse(f)
+    clearDestinationNames(f)
+  } else if (P === '01' && T === '02' && inside) effects = listRow(f, 1, '屠宰场：')
+  else if (P === '02' && T === '01' && inside) {
+    f.areaType_arrive = '养殖场'
+    f.qurarantine_areaType_arrive = '01'
+    effects = listRow(f, 2, '养殖场：')
+  } else resetType(f)
+  if (!older) clearTownVillage(f)
+  return effects
+}
+
+function marketTypePicked(f: DeclarationForm, kind: { id: string; value: string }, ctx: RuleContext): RuleEffects {
+  const older = ctx.rules === 'market-older'
+  f.areaType_arrive = kind.value
+  const P = f.qurarantine_PURPOSE_ID
+  const inside = inProvince(f, ctx.province)
+  const near = inTrialArea(destinationIds(f), ctx) || isJX(ctx)
+  const title = titled(kind.value)
+  let effects: RuleEffects
+  if (kind.id === '02' && P === '01' && f.qurarantine_KINDCODE.startsWith('101')) effects = listRow(f, 1, title)
+  else if (kind.id === '02' && P === '01' && inside && near) effects = listRow(f, 1, title)
+  else if (kind.id === '01' && P === '02' && inside && (!older || near)) effects = listRow(f, 2, title)
+  else if (kind.id === '03' && P === '02' && inside && (!older || isJX(ctx))) effects = listRow(f, 3, title)
+  else if (kind.id === '04' && P === '02' && inside && (!older || isJX(ctx))) effects = listRow(f, 4, title)
+  else {
+    const householdOutside = !older && kind.value === HOUSEHOLD_PLACE && !inside
+    effects = typedRow(f, householdOutside ? '详细地址：' : title)
+    if (!older) f.showArriveTownVillage = householdOutside
+  }
+  f.qurarantine_areaType_arrive = kind.id
+  if (!older) {
+    clearTownVillage(f)
+    if (kind.value !== HOUSEHOLD_PLACE) f.showArriveTownVillage = false
+  }
+  return effects
+}
+
+/** The area tables of the edit and the market forms, then the slaughter lock and the white list. */
+function areaPickedByTable(f: DeclarationForm, entries: AreaEntry[], ctx: RuleContext): RuleEffects {
+  writeArriveArea(f, entries)
+  const provinceEntry = entries[0] ?? { id: '', name: '' }
+  const inside = provinceEntry.id !== '' && provinceEntry.id === ctx.province
+  const near = inTrialArea(destinationIds(f), ctx) || isJX(ctx)
+  const P = f.qurarantine_PURPOSE_ID
+  const T = f.qurarantine_areaType_arrive
+  const title = titled(f.areaType_arrive)
+  const edit = ctx.rules === 'edit'
+  const older = ctx.rules === 'market-older'
+  // The edit form and the older market copy list farms only near, markets and households only in JX.
+  const farms = inside && (edit || older ? near : true)
+  const others = inside && (edit || older ? isJX(ctx) : true)
+  const slaughter = inside || (edit && isJX(ctx) && provinceEntry.name === ctx.provinceName)
+  let effects: RuleEffects
+  if (P === '02' && T === '01' && farms) effects = listRow(f, 2, title)
+  else if (P === '02' && T === '03' && others) effects = listRow(f, 3, title)
+  else if (P === '02' && T === '04' && others) effects = listRow(f, 4, title)
+  else if (P === '01' && T === '02' && slaughter) effects = listRow(f, 1, '屠宰场：')
+  else effects = typedRow(f, title)
+  if (P === '01' && f.qurarantine_KINDCODE === '10106') effects = { ...effects, ...forcedSlaughterhouse(f) }
+  if (
+    isJX(ctx) &&
+    ctx.whiteAppSign === 1 &&
+    f.qurarantine_KINDCODE === '10106' &&
+    provinceEntry.name !== '' &&
+    provinceEntry.name !== ctx.provinceName &&
+    ctx.znqArea.includes(provinceEntry.name)
+  )
+    effects = { ...effects, whitelist: provinceEntry.id }
+  if (ctx.rules === 'market') {
+    f.showArriveTownVillage = !inside && T === '04'
     clearTownVillage(f)
   }
   return effects

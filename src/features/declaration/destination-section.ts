@@ -5,11 +5,11 @@ import type { PickedEntry } from '@/platform/types'
 import type { InputOf } from '@/actions'
 import { slaughterhouseListGet } from '@/actions/archives'
 import type { PickEntry } from '@/common/form'
-import { whiteList } from '@/actions/declarations'
+import { pointToPointArea, whiteList } from '@/actions/declarations'
 import { GetAreaCodeNew } from '@/common/region-lookups'
 import { ConditionValueError } from '@/shared/condition'
 import { departureResult } from '@/common/widgets/area/areas'
-import { ANIMAL_SOURCES, kindNameOf, marketKindGroup, NO_DATA, siteIdOf, type Choice } from './declaration-form'
+import { ANIMAL_SOURCES, marketKindGroup, NO_DATA, siteIdOf, type Choice } from './declaration-form'
 import {
   clearDestinationNames,
   describeArrive,
@@ -22,7 +22,7 @@ import {
   type ListKind,
   type RuleEffects,
 } from './destination-rules'
-import { destinationListInput, destinationListOutcome, LIST_ACTIONS } from './destination-lists'
+import { destinationListInput, destinationListOutcome, formListOutcome, listKindNameOf, LIST_ACTIONS } from './destination-lists'
 import { createStaleGuard } from '@/shared/stale-guard'
 import { textOf } from '@/shared/text'
 import { ENTERPRISE_PAGE, type KitContext } from './kit-context'
@@ -131,10 +131,18 @@ export function createDestinationSection(kit: KitContext) {
     }
     const current = listTurn.next()
     const area = form.qurarantine_ENDINGPOINT
-    const kindName = kindNameOf(form.qurarantine_aniKinds)
+    const kindName = listKindNameOf(form, variant.listKindName)
     const r = await call(LIST_ACTIONS[kind], input)
     if (!current()) return
     form.arriveCompanyDisabled = false
+    if (variant.listTexts !== 'farm') {
+      if (!r.ok && r.kind !== 'refused') return ui.toast('获取失败')
+      const o = formListOutcome(kind, r.reply ?? {}, variant.listTexts, siteIdOf(form))
+      if (o.entries) form.farmNames = o.entries
+      if (o.toast) ui.toast(o.toast)
+      if (o.disable) form.arriveCompanyDisabled = true
+      return
+    }
     if (!r.ok) return ui.toast('获取失败')
     const o = destinationListOutcome(kind, r.reply, {
       kindName,
@@ -162,11 +170,16 @@ export function createDestinationSection(kit: KitContext) {
       return
     }
     const kind = form.qurarantine_areaType_arrive
-    if (['01', '03', '04'].includes(kind)) {
-      const name = kindNameOf(form.qurarantine_aniKinds)
+    if (variant.enterprisePage.includes(kind)) {
+      const name = listKindNameOf(form, variant.enterpriseKindName)
       platform.windows.open(ENTERPRISE_PAGE, {
         waiting: '正在加载……',
-        extras: { AREAID: form.qurarantine_ENDINGPOINT, ENDTYPE: kind, KINDNAME: kind === '03' ? marketKindGroup(name) : name, CURRENTUSER: siteIdOf(form) },
+        extras: {
+          AREAID: form.qurarantine_ENDINGPOINT,
+          ENDTYPE: kind,
+          KINDNAME: kind === '03' ? marketKindGroup(name) : name,
+          ...(variant.currentUser ? { CURRENTUSER: siteIdOf(form) } : {}),
+        },
       })
       return
     }
@@ -174,8 +187,9 @@ export function createDestinationSection(kit: KitContext) {
   }
 
   async function pickFarmName() {
-    // Only the slaughterhouse list opens here; the other lists open the enterprise page.
-    const c = await choose('屠宰场选择', form.farmNames)
+    // The list loaded for the destination: the slaughterhouses, or on the edit form any kind's.
+    const kindTitle = form.areaType_arrive_title1.replace(/：$/, '')
+    const c = await choose(kindTitle ? `${kindTitle}选择` : '请选择', form.farmNames)
     if (!c) return
     form.areaType_arrive_content1 = c.text
     form.areaType_arrive_content = c.text
@@ -215,6 +229,14 @@ export function createDestinationSection(kit: KitContext) {
     describeArriveLine()
   }
 
+  /** `TrialOperationDivision`: the point-to-point transport area of the edition's province. */
+  async function TrialOperationDivision() {
+    const r = await call(pointToPointArea, { PROVNAME: edition.PROVINCE_NAME })
+    if (r.ok) form.TrialArea = r.value
+    else if (r.kind === 'refused') form.TrialArea = ''
+    else ui.toast(r.message)
+  }
+
   // -------------------------------------------------------------------------------------------
   // White list
 
@@ -246,5 +268,5 @@ export function createDestinationSection(kit: KitContext) {
     save.block('whitelist')
   }
 
-  return { onUnitTap, onPurposeTap, onLeaveTypeTap, onArriveTypeTap, onAnimalSourceTap, onLeaveTypePicked, onLeaveAreaPicked, onAnimalSourcePicked, onPurposePicked, onArriveTypePicked, onArriveAreaPicked, describeLeaveLine, describeArriveLine, slaughterhouseSelection, onArriveCompanyTap, onFarmInfo, onWalkInSlaughterhouseTap, EnterpriseWhitelist }
+  return { onUnitTap, onPurposeTap, onLeaveTypeTap, onArriveTypeTap, onAnimalSourceTap, onLeaveTypePicked, onLeaveAreaPicked, onAnimalSourcePicked, onPurposePicked, onArriveTypePicked, onArriveAreaPicked, describeLeaveLine, describeArriveLine, slaughterhouseSelection, onArriveCompanyTap, onFarmInfo, onWalkInSlaughterhouseTap, EnterpriseWhitelist, TrialOperationDivision, runEffects }
 }

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { PickerItem } from '@/platform/types'
 import { getThirdSpeciesData, kindClasses, kindsOfClass } from '@/common/widgets/kind/kinds'
 import { NO_DATA } from './declaration-form'
-import { onKindChosen, onWalkInKindPicked, siteKinds, walkInKindsOfClass, type KindEntry } from './kinds'
+import { onKindChosen, onMarketKindChosen, onWalkInKindPicked, siteKinds, walkInKindsOfClass, type KindEntry } from './kinds'
 import type { KitContext } from './kit-context'
 
 export function createKindsSection(kit: KitContext) {
@@ -20,7 +20,8 @@ export function createKindsSection(kit: KitContext) {
       useTree.value = true
       return
     }
-    form.numEditable = false
+    // The farm forms count the pens' animals; the market form takes its count from the entry certificates.
+    if (variant.form !== 'market') form.numEditable = false
     try {
       const answers = await Promise.all(kinds.map((k, i) => getThirdSpeciesData(gateway, k.code, i)))
       siteKindTree.value = kinds.map((k) => ({
@@ -39,7 +40,8 @@ export function createKindsSection(kit: KitContext) {
     if (!r || !r[0] || r[0].value === '') return
     const group: KindEntry = { code: r[0].value, name: r[0].text }
     const sub = r[1] && r[1].value ? { code: r[1].value, name: r[1].text } : null
-    onKindChosen(form, { group, sub }, { picker: 'site', gatewayName: edition.GATEWAY_NAME })
+    if (variant.form === 'market') onMarketKindChosen(form, { group, sub }, 'site')
+    else onKindChosen(form, { group, sub }, { picker: 'site', gatewayName: edition.GATEWAY_NAME, resetsDestination: variant.kindResetsDestination })
   }
 
   /** The three-column kind tree: classes, kinds of the class, sub-kinds of the kind. */
@@ -66,7 +68,7 @@ export function createKindsSection(kit: KitContext) {
           prompt: '请选择',
           load: (parent) => {
             form.animalKind = parent?.id ?? ''
-            if (!walkIn) form.showEarTagInfo = /^10[123]00$/.test(parent?.id ?? '')
+            if (!walkIn && variant.form !== 'market') form.showEarTagInfo = /^10[123]00$/.test(parent?.id ?? '')
             return getThirdSpeciesData(gateway, parent?.id ?? '').then(
               ({ data }) => (data.length ? data.map((s) => ({ id: s.dwdm, name: s.dwmc })) : [{ id: '', name: NO_DATA }]),
               failed,
@@ -79,6 +81,7 @@ export function createKindsSection(kit: KitContext) {
     const [cls, group, sub] = entries
     const choice = { kindClass: { code: cls.id, name: cls.name }, group: { code: group.id, name: group.name }, sub: sub ? { code: sub.id, name: sub.name } : null }
     if (walkIn) onWalkInKindPicked(form, choice)
+    else if (variant.form === 'market') onMarketKindChosen(form, choice, 'tree')
     else onKindChosen(form, choice, { picker: 'tree', gatewayName: edition.GATEWAY_NAME })
   }
 

@@ -34,8 +34,11 @@ function writeKindFields(f: DeclarationForm, c: KindChoice) {
   f.showLaboratory = kindGroupRule(g.code).laboratory
 }
 
-/** A kind chosen on a farm form, from the site's own kinds ('site') or from the kind tree ('tree'). */
-export function onKindChosen(f: DeclarationForm, c: KindChoice, o: { picker: 'site' | 'tree'; gatewayName: string }) {
+/**
+ * A kind chosen on a farm form (or the edit form), from the site's own kinds ('site') or from the
+ * kind tree ('tree'); a site kind resets the destination unless `resetsDestination` is false.
+ */
+export function onKindChosen(f: DeclarationForm, c: KindChoice, o: { picker: 'site' | 'tree'; gatewayName: string; resetsDestination?: boolean }) {
   const g = c.group
   writeKindFields(f, c)
   f.beforeNum = ''
@@ -53,7 +56,13 @@ export function onKindChosen(f: DeclarationForm, c: KindChoice, o: { picker: 'si
   f.pens = []
   f.qurarantine_NUM = '0'
   f.showPenRows = isPenKind(g.code)
-  if (o.picker === 'site') resetDestination(f)
+  if (o.picker === 'site' && o.resetsDestination !== false) resetDestination(f)
+}
+
+/** A kind chosen on the market form: the kind and its unit; the market's own kinds record their first level. */
+export function onMarketKindChosen(f: DeclarationForm, c: KindChoice, picker: 'site' | 'tree') {
+  writeKindFields(f, c)
+  if (picker === 'site') f.animalKind = c.group.code
 }
 
 /** A kind chosen on the walk-in form: kind, unit, group and laboratory; group 20400 races. */

@@ -34,6 +34,8 @@ export function createKitContext(options: DeclarationKitOptions) {
     whiteAppSign: settings.whiteAppSign,
     znqArea: edition.znqArea,
     townVillage: variant.arriveTownVillage,
+    rules: variant.rules,
+    trialArea: form.TrialArea,
   })
 
   return { ...kit, variant, form, codeLists, globals, layers, declarant, ruleContext }

@@ -184,6 +184,22 @@ export function onEarTagModeClick(f: DeclarationForm, mode: 'select' | 'add'): F
   return feedback
 }
 
+/**
+ * The edit form's tab switch: "选择耳标" unticks the boxes and keeps the tags chosen, their list
+ * and the count; "新增耳标" empties the typed tags and lets the count be typed.
+ */
+export function onEditEarTagModeClick(f: DeclarationForm, mode: 'select' | 'add'): Feedback {
+  if (f.earTagMode === mode) return {}
+  f.earTagMode = mode
+  if (mode === 'select') for (const t of f.tags) t.ticked = false
+  else {
+    f.numEditable = true
+    f.ear_label = ''
+    f.earCode = ''
+  }
+  return {}
+}
+
 // ---------------------------------------------------------------------------------------------
 // Typed tag runs
 

@@ -8,6 +8,7 @@ import {
   onBeforeNumKeyup,
   onEarTagConfirm,
   onEarTagModeClick,
+  onEditEarTagModeClick,
   onErNumberKeyup,
   onHouseConfirm,
   onTagRows,
@@ -140,7 +141,7 @@ export function createPensSection(kit: KitContext) {
     layers.tags = false
   }
 
-  const onModeClick = (mode: 'select' | 'add') => show(onEarTagModeClick(form, mode))
+  const onModeClick = (mode: 'select' | 'add') => show((variant.tagModes === 'edit' ? onEditEarTagModeClick : onEarTagModeClick)(form, mode))
   const onBeforeNum = () => show(onBeforeNumKeyup(form))
   const onErNumber = () => show(onErNumberKeyup(form))
   const onAddEarTagTap = () => show(onAddEarTag(form))

@@ -19,10 +19,16 @@ export function createPointsSection(kit: KitContext) {
     if (!current() || !r.ok) return
     const points = pointsOf(r.value, variant.walkInPoints)
     form.points = points
-    if (points.length === 0) {
-      ui.toast(`附近${radiusText}未查到报检点`)
-      form.pointsEnabled = false
+    form.invsNum = points.length
+    if (points.length > 0) return
+    if (variant.pointsEmpty === 'on-tap') {
+      // Said when the point field is tapped; the point chosen before is gone.
+      form.pointsName = ''
+      form.pointsID = ''
+      return
     }
+    ui.toast(`附近${radiusText}未查到报检点`)
+    form.pointsEnabled = false
   }
 
   async function onPointsScopeTap() {
@@ -40,6 +46,7 @@ export function createPointsSection(kit: KitContext) {
 
   async function onPointNameTap() {
     if (!form.pointsEnabled) return
+    if (variant.pointsEmpty === 'on-tap' && !form.invsNum) return ui.toast(`附近${form.pointsScope}未查到报检点`)
     if (variant.walkInPoints && (form.pointsScopeID === '' || form.pointsScopeID === '0')) return ui.toast('请选择报检点范围')
     const r = await choose('请选择', form.points)
     if (!r) return

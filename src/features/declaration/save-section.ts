@@ -3,10 +3,24 @@
 // button: it is held from the tap until the save is answered (or a check stops it).
 import { DECLARATION_TEXT, textProblem } from '@/shared/field-limits'
 import type { GatewayReply } from '@/shared/wire'
+import type { AnyAction, InputOf } from '@/actions'
 import { declarationSave, greyList, pledgedTags } from '@/actions/declarations'
+import { declarationUpdate, marketDeclarationSave } from '@/actions/declaration-forms'
 import { siteIdOf, visibleTagPanel } from './declaration-form'
-import { checksOf, declaredTags, needsOtherDestinationConfirm, OTHER_DESTINATION_CONFIRM } from './declaration-checks'
-import { declarationSaveInput, NO_REPLY_MESSAGE, readSaveReply, refusedMessage, SAVED_TITLE, savedMessage } from './declaration-request'
+import { checksOf, declaredTags, marketTags, needsOtherDestinationConfirm, OTHER_DESTINATION_CONFIRM, type DeclaredTags } from './declaration-checks'
+import {
+  declarationSaveInput,
+  declarationUpdateInput,
+  EDIT_REFUSED,
+  EDIT_SAVED,
+  LIST_WINDOW,
+  marketSaveInput,
+  NO_REPLY_MESSAGE,
+  readSaveReply,
+  refusedMessage,
+  SAVED_TITLE,
+  savedMessage,
+} from './declaration-request'
 import { runChecks } from '@/common/form'
 import { textOf } from '@/shared/text'
 import { HUB_WINDOW, type KitContext } from './kit-context'
@@ -38,8 +52,13 @@ export function createSaveSection(kit: KitContext) {
     const listed = r.ok && r.value
     if (!listed) return submit(done)
     if (walkIn) return ui.toast('企业在灰名单,保存失败')
-    // The tags checked are those the save sends: the panel the user sees.
-    const tags = visibleTagPanel(form) === 'select' ? form.earTagSelectDetails : form.earCode
+    // The tags checked are those the save sends: the panel the user sees, the market's entry tags.
+    let tags = visibleTagPanel(form) === 'select' ? form.earTagSelectDetails : form.earCode
+    if (variant.form === 'market') {
+      const entered = marketTags(form, (m, t) => void ui.alert(m, t))
+      if (!entered) return
+      tags = entered.full
+    }
     if (tags === '') return ui.toast('耳标号不能为空')
     return EarTagVerification(tags, done)
   }
@@ -53,24 +72,61 @@ export function createSaveSection(kit: KitContext) {
     return submit(done)
   }
 
+  const alert = (m: string, t: string) => void ui.alert(m, t)
+  const NO_TAGS: DeclaredTags = { list: '', full: '', typedCount: null }
+
   async function submit(done: () => void) {
-    const tags = declaredTags(form, (m, t) => void ui.alert(m, t))
+    const market = variant.form === 'market'
+    // The market's tags are read once the checks passed; the other forms' tags are checked themselves.
+    let tags = market ? NO_TAGS : declaredTags(form, alert)
     const outcome = runChecks(checksOf(variant), { form, tags, province: edition.PROVINCE })
     if (outcome.message) {
-      ui.toast(outcome.message, { long: variant.form === 'farm' })
+      ui.toast(outcome.message, { long: variant.form === 'farm' || variant.form === 'edit' })
       for (const id of outcome.focus) document.getElementById(id)?.focus()
       return
     }
-    const input = declarationSaveInput({ edition, variant, declarant, form, tags })
-    // Texts the columns do not hold (a start place of long parts, an archive's long name).
-    const tooLongText = textProblem(input, DECLARATION_TEXT)
-    if (tooLongText) return ui.toast(tooLongText)
-    const r = await call(declarationSave, input, { waiting: variant.form === 'farm' ? '正在保存……' : undefined })
+    if (market) {
+      const entered = marketTags(form, alert)
+      // Tags that do not read stop the save: pigs are not declared without their tags.
+      if (!entered) return
+      tags = entered
+    }
+    const who = { edition, variant, declarant, form, tags }
+    const r =
+      variant.form === 'edit'
+        ? await send(declarationUpdate, declarationUpdateInput({ ...who, quarId: textOf(win.extras.QUARID) }))
+        : market
+          ? await send(marketDeclarationSave, marketSaveInput(who))
+          : await send(declarationSave, declarationSaveInput(who))
+    if (r === null) return
     if (!r.ok && r.kind !== 'refused') {
       ui.toast(NO_REPLY_MESSAGE)
       return save.block('no-reply')
     }
-    return onDeclarationSaved(r.reply, done)
+    return variant.form === 'edit' ? onDeclarationEditSaved(r.reply, done) : onDeclarationSaved(r.reply, done)
+  }
+
+  /** Sends a save, unless a text is longer than its column holds (a long archive name, a long start place). */
+  async function send<A extends AnyAction>(entry: A, input: InputOf<A>) {
+    const tooLongText = textProblem(input as Record<string, unknown>, DECLARATION_TEXT)
+    if (tooLongText) {
+      ui.toast(tooLongText)
+      return null
+    }
+    return call(entry, input, { waiting: variant.form === 'farm' || variant.form === 'edit' ? '正在保存……' : undefined })
+  }
+
+  /** The update's reply: only `ZOP_STATUS` counts; the list is told and the page closes at once. */
+  async function onDeclarationEditSaved(reply: GatewayReply, done: () => void) {
+    if (!declarationUpdate.reply.ok(reply, '')) {
+      ui.toast(EDIT_REFUSED(textOf(reply.SYNC_CAUSE)))
+      save.block('refused')
+      return save.releaseLater('refused', 2000)
+    }
+    done()
+    ui.toast(EDIT_SAVED)
+    platform.windows.fire(LIST_WINDOW, 'refreshDecList1', {})
+    win.close()
   }
 
   async function onDeclarationSaved(reply: GatewayReply, done: () => void) {
@@ -87,5 +143,5 @@ export function createSaveSection(kit: KitContext) {
     win.close()
   }
 
-  return { onAccountSave, submit, onDeclarationSaved }
+  return { onAccountSave, submit, onDeclarationSaved, onDeclarationEditSaved }
 }

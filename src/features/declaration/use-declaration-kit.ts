@@ -17,6 +17,8 @@ import { createPensSection } from './pens-section'
 import { createPhotosSection } from './photos-section'
 import { createPointsSection } from './points-section'
 import { createSaveSection } from './save-section'
+import { createEditSection } from './edit-section'
+import { createMarketSection } from './market-section'
 
 export { ENTERPRISE_PAGE, HUB_WINDOW, MAP_PAGE, type DeclarationKitOptions } from './kit-context'
 
@@ -32,6 +34,8 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   const { describeLeaveLine } = destination
   const { GetAniKinds } = kinds
   const { getINSPData } = points
+  const edit = createEditSection(kit, { ...destination, GetInfo: (id) => GetInfo(id) })
+  const market = createMarketSection(kit, { ...destination, GetAniKinds, getINSPData })
 
   // -------------------------------------------------------------------------------------------
   // Start-up steps
@@ -114,6 +118,8 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     startPosition,
     startFarm,
     GetInfo,
+    ...edit,
+    ...market,
     ...saving,
   }
 }
