@@ -101,6 +101,9 @@ INSERT INTO register_marks VALUES ('c1', '破损', 5);`
 const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires INTEGER NOT NULL);
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
+/** Families whose seeds write tables that a file of version 1 does not have yet. */
+const AFTER_VERSION_1 = ['integrated-query']
+
 const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
 
 describe('a database file of an earlier gateway', () => {
@@ -177,13 +180,15 @@ describe('a database file of an earlier gateway', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)
     migrate(v1, stores, 1)
-    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts'), settings.edition)
+    // Families whose tables came after version 1 seed on the file's first open by this gateway, as check-posts does here.
+    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts' && !AFTER_VERSION_1.includes(f.name)), settings.edition)
     const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
     v1.close()
     const db = openDatabase(settings)
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
     expect(rowsOf(db, 'SELECT id, code FROM declarations ORDER BY id')).toEqual(declarations)
     expect(rowsOf(db, "SELECT count(*) > 0 FROM check_post_passes")).toEqual([[1]])
+    expect(rowsOf(db, 'SELECT count(*) > 0 FROM vehicle_filings')).toEqual([[1]])
     // The list columns of the declarations seeded before their triggers were filled.
     expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])
     db.close()

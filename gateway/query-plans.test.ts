@@ -118,6 +118,10 @@ describe('query plans of the lists', () => {
       () => [vet, { SYNC_ACT: 'ZOP-2018002300000006', SUBQUERY: ` inspid='${'d'.repeat(32)}'`, PAGENO: 1, PAGESIZE: 100, SDATE: '2020-01-01', EDATE: '2099-12-31' }],
       ['certificates_inspid', 'certificate_register_inspid'],
     ],
+    ['the filings of a plate', () => [vet, { SYNC_ACT: 'ZOP-2013002800000002', VEHICLENUM: '鲁A12345', SYNC_NO: '备案车辆查询' }], ['vehicle_filings_plate']],
+    ["a plate's ministry records", () => [vet, { SYNC_ACT: 'ZOP-2013002800000006', VEHICLENUM: '鲁A12345', SYNC_NO: '部级车辆信息查询', PAGESIZE: '10', PAGENO: '2' }], ['ministry_vehicles_plate']],
+    ['the farms of a name', () => [vet, { SYNC_ACT: 'ZOP-2013001400000023', SYNC_NO: '养殖场户信息查询', PAGESIZE: '10', PAGENO: '1', KEYWORD: '养殖' }], []],
+    ['a certificate at the national platform', () => [vet, { SYNC_ACT: 'ZOP-2043000100000003', TYPE: 'DB', CODE: '37900000701', WRAPPER: '1', SYNC_NO: '请求查询国家平台检疫证信息' }], []],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

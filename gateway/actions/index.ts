@@ -25,8 +25,9 @@ import { family as arrivals } from './arrivals'
 import { family as certificateCodes } from './certificate-codes'
 import { family as checkPosts } from './check-posts'
 import { family as certificateScan } from './certificate-scan'
+import { family as integratedQuery } from './integrated-query'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, certificateScan]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, certificateScan, integratedQuery]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -13,6 +13,7 @@ import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
+import * as integratedQuery from './integrated-query'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as recordSheets from './record-sheets'
@@ -20,7 +21,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, integratedQuery, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -39,6 +40,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
+  integratedQuery: entriesOf(integratedQuery),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   recordSheets: entriesOf(recordSheets),
