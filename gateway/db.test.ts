@@ -176,6 +176,23 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 8, before certificates were reviewed, keeps the issued ones approved and reads their review state through the view', () => {
+    const settings = settingsOf()
+    const v8 = new Database(settings.database)
+    migrate(v8, stores, 8)
+    v8.prepare(
+      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record)
+       VALUES ('c1', 'DA6200000001', 'DWA', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', '{}')`,
+    ).run()
+    v8.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    expect(rowsOf(db, "SELECT review_status FROM register_rows WHERE id = 'c1'")).toEqual([['1']])
+    db.prepare("UPDATE certificates SET review_status = '0' WHERE id = 'c1'").run()
+    expect(rowsOf(db, "SELECT review_status FROM register_rows WHERE id = 'c1'")).toEqual([['0']])
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)

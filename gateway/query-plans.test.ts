@@ -118,6 +118,11 @@ describe('query plans of the lists', () => {
       () => [vet, { SYNC_ACT: 'ZOP-2018002300000006', SUBQUERY: ` inspid='${'d'.repeat(32)}'`, PAGENO: 1, PAGESIZE: 100, SDATE: '2020-01-01', EDATE: '2099-12-31' }],
       ['certificates_inspid', 'certificate_register_inspid'],
     ],
+    [
+      'the animal certificates A under review, by a part of the number',
+      () => [vet, { SYNC_ACT: 'ZOP-2018000500000001', AREAID: `${me.province},${me.city},${me.county}`, CERTNO: '0001', PAGENO: 2, PAGESIZE: 10, SDATE: '2020-01-01', EDATE: '', ISPRINT: '0', DELETED: '0', SYNC_NO: '动物A列表', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: '' }],
+      ['certificate_register_start', 'certificates_start'],
+    ],
     ['the filings of a plate', () => [vet, { SYNC_ACT: 'ZOP-2013002800000002', VEHICLENUM: '鲁A12345', SYNC_NO: '备案车辆查询' }], ['vehicle_filings_plate']],
     ["a plate's ministry records", () => [vet, { SYNC_ACT: 'ZOP-2013002800000006', VEHICLENUM: '鲁A12345', SYNC_NO: '部级车辆信息查询', PAGESIZE: '10', PAGENO: '2' }], ['ministry_vehicles_plate']],
     ['the farms of a name', () => [vet, { SYNC_ACT: 'ZOP-2013001400000023', SYNC_NO: '养殖场户信息查询', PAGESIZE: '10', PAGENO: '1', KEYWORD: '养殖' }], []],

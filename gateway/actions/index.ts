@@ -26,8 +26,9 @@ import { family as certificateCodes } from './certificate-codes'
 import { family as checkPosts } from './check-posts'
 import { family as certificateScan } from './certificate-scan'
 import { family as integratedQuery } from './integrated-query'
+import { family as certificateReviews } from './certificate-reviews'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, certificateScan, integratedQuery]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, certificateScan, integratedQuery, certificateReviews]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -117,6 +117,21 @@ CREATE VIEW register_rows AS
 -- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
 CREATE TABLE IF NOT EXISTS certificate_validity (id TEXT PRIMARY KEY, max_effect_date TEXT NOT NULL);`
 
+/** The registers' view with the review state of either store. */
+const REGISTER_VIEW = `
+DROP VIEW IF EXISTS register_rows;
+CREATE VIEW register_rows AS
+  SELECT id, cert_no, kind, medium, inspid, recordid, record_sign, username, area, starting_point, ending_point, disp_start, disp_end,
+    end_dot, prod_unit, consignee, tel, kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date,
+    review_status, is_print, deleted, push_status, arrived, landing_status, landing_time, arrived_ckp, 'seeded' AS source
+  FROM certificate_register
+  UNION ALL
+  SELECT id, cert_no, kind, medium, inspid, recordid, '1', username, area, starting_point, ending_point, disp_start, disp_end,
+    ifnull(json_extract(record, '$.END_DOT'), ''), '', ifnull(json_extract(record, '$.CONSIGNEE'), ''), ifnull(json_extract(record, '$.TELEPHONE'), ''),
+    ifnull(json_extract(record, '$.SPECIES'), ''), ifnull(json_extract(record, '$.PRODUCTNAME'), ''), quar_sum, ifnull(json_extract(record, '$.QUAR_UNIT'), ''), ifnull(json_extract(record, '$.PURPOSE'), ''),
+    carer, car_no, '', input_date, review_status, CAST(is_print AS TEXT), CAST(deleted AS TEXT), push_status, '0', '0', '', '0', 'issued'
+  FROM certificates;`
+
 export const store: Store = {
   name: 'certificates',
   steps: [
@@ -140,6 +155,15 @@ export const store: Store = {
           CREATE INDEX IF NOT EXISTS certificate_register_inspid ON certificate_register (inspid);`)
         // Certificates issued before the platform heard of them are confirmed on the next read.
         db.exec("UPDATE certificates SET push_status = '1', synced_at = 0 WHERE push_status IN ('', '0') AND deleted = 0")
+      },
+    },
+    {
+      version: 9,
+      does: 'the review state of the certificates the forms issue, read by the registers’ view',
+      run(db) {
+        // Certificates issued before they could be reviewed stay approved, as the registers showed them.
+        if (!hasColumn(db, 'certificates', 'review_status')) db.exec("ALTER TABLE certificates ADD COLUMN review_status TEXT NOT NULL DEFAULT '1'")
+        db.exec(REGISTER_VIEW)
       },
     },
   ],
@@ -399,6 +423,11 @@ type SqlCondition = { sql: string; params: readonly unknown[] }
 
 /** The store a register certificate is kept in, by its source. */
 const tableOf = (row: Pick<RegisterRow, 'source'>) => (row.source === 'issued' ? 'certificates' : 'certificate_register')
+
+/** Sets the review state of a certificate of either store: "1" approved, "0" not. */
+export function setReviewStatus(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, status: '0' | '1') {
+  db.prepare(`UPDATE ${tableOf(row)} SET review_status = ? WHERE id = ?`).run(status, row.id)
+}
 
 /** Issues a certificate electronically: printed, electronic medium. */
 export function issueElectronically(db: Database, row: Pick<RegisterRow, 'id' | 'source'>) {

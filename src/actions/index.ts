@@ -9,6 +9,7 @@ import * as certificateCodes from './certificate-codes'
 import * as certificateDetail from './certificate-detail'
 import * as checkPosts from './check-posts'
 import * as certificateRegisters from './certificate-registers'
+import * as certificateReviews from './certificate-reviews'
 import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
@@ -21,7 +22,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, integratedQuery, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, integratedQuery, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -35,6 +36,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   certificateCodes: entriesOf(certificateCodes),
   certificateDetail: entriesOf(certificateDetail),
   certificateRegisters: entriesOf(certificateRegisters),
+  certificateReviews: entriesOf(certificateReviews),
   certificateSheets: entriesOf(certificateSheets),
   checkPosts: entriesOf(checkPosts),
   codes: entriesOf(codes),
