@@ -102,7 +102,7 @@ const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NO
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
 /** Families whose seeds write tables that a file of version 1 does not have yet. */
-const AFTER_VERSION_1 = ['integrated-query']
+const AFTER_VERSION_1 = ['integrated-query', 'tickets']
 
 const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
 

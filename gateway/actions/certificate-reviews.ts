@@ -46,7 +46,8 @@ const served: Served[] = [
 export const REVIEWER = { username: 'review01', realname: '赵明审', roles: ['审批', 'A类证审批用户'] }
 
 function seed(db: Database, edition: EditionConfig) {
-  if (edition.GATEWAY_NAME !== 'JX_NETWORK') return
+  // JX only, and only on a file with the demo accounts.
+  if (edition.GATEWAY_NAME !== 'JX_NETWORK' || !findUser(db, { username: 'vet01' }, OFFICIAL)) return
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
   addUser(
     db,

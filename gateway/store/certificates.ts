@@ -300,6 +300,33 @@ export const spendNumber = (db: Database, number: string, certificateId: string)
 export const addPoolNumber = (db: Database, n: Omit<PoolNumber, 'certificate_id'>) =>
   void db.prepare('INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (@number, @username, @kind, @medium)').run(n)
 
+/** How many numbers of an account's pool of a kind and medium are not yet spent. */
+export const poolFreeCount = (db: Database, username: string, kind: string, medium: string) =>
+  (db.prepare('SELECT count(*) AS n FROM certificate_numbers WHERE username = ? AND kind = ? AND medium = ? AND certificate_id IS NULL').get(username, kind, medium) as { n: number }).n
+
+/**
+ * Whether a number from `from` to `to` (digit texts of one length) is in a pool already, or on a
+ * certificate of either store with `prefix` ("DB", ...).
+ */
+export function numbersTaken(db: Database, from: string, to: string, prefix: string): boolean {
+  const digits = from.length
+  const pooled = db.prepare('SELECT 1 FROM certificate_numbers WHERE number >= ? AND number <= ? AND length(number) = ? LIMIT 1').get(from, to, digits)
+  if (pooled) return true
+  const issued = db.prepare('SELECT 1 FROM certificates WHERE cert_no >= ? AND cert_no <= ? AND length(cert_no) = ? LIMIT 1').get(prefix + from, prefix + to, digits + prefix.length)
+  const registered = db.prepare('SELECT 1 FROM certificate_register WHERE cert_no >= ? AND cert_no <= ? AND length(cert_no) = ? LIMIT 1').get(prefix + from, prefix + to, digits + prefix.length)
+  return !!(issued || registered)
+}
+
+/** How many numbers from `from` to `to` (one length) certificates have spent. */
+export const spentBetween = (db: Database, from: string, to: string) =>
+  (db.prepare('SELECT count(*) AS n FROM certificate_numbers WHERE number >= ? AND number <= ? AND length(number) = ? AND certificate_id IS NOT NULL').get(from, to, from.length) as { n: number }).n
+
+/** Hands the numbers `numbers` to an account's pool of a kind and medium. */
+export function addPoolNumbers(db: Database, numbers: Iterable<string>, to: Omit<PoolNumber, 'number' | 'certificate_id'>) {
+  const insert = db.prepare('INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, ?, ?, ?)')
+  for (const number of numbers) insert.run(number, to.username, to.kind, to.medium)
+}
+
 /** The saved request of an issued certificate. */
 export const issuedRecord = (db: Database, id: string) =>
   db.prepare('SELECT record, photos, carer_tel, kind_code FROM certificates WHERE id = ?').get(id) as Pick<CertificateRow, 'record' | 'photos' | 'carer_tel' | 'kind_code'> | undefined

@@ -17,5 +17,6 @@ import { store as notices } from './notices'
 import { store as statistics } from './statistics'
 import { store as uploads } from './uploads'
 import { store as vehicleFilings } from './vehicle-filings'
+import { store as tickets } from './tickets'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, vehicleFilings]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, vehicleFilings, tickets]

@@ -20,9 +20,10 @@ import * as productCertificates from './product-certificates'
 import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
+import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, integratedQuery, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, integratedQuery, production, productCertificates, regions, registers, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -48,4 +49,5 @@ export const catalogue: Record<string, AnyAction[]> = {
   recordSheets: entriesOf(recordSheets),
   regions: entriesOf(regions),
   registers: entriesOf(registers),
+  tickets: entriesOf(tickets),
 }
