@@ -8,8 +8,10 @@ import { hashPasswordSync } from '../auth'
 import { callerPath, demoId, seedId, timestamp, within } from '../kit'
 import { countyAt, DEMO_PASSWORD } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
+import { certificateCast } from '../seed/archives'
+import { placeText } from '../../src/shared/regions'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
-import { addRegistered, registerRow, setReviewStatus } from '../store/certificates'
+import { addRegistered, registerRow, retextRegistered, setReviewStatus } from '../store/certificates'
 import { addUser, findUser, OFFICIAL } from '../store/users'
 import { provinceDigits } from '../seed/certificates'
 
@@ -45,7 +47,7 @@ const served: Served[] = [
 /** The JX approver of vet01's county, and certificates A of that county waiting for the review. */
 export const REVIEWER = { username: 'review01', realname: '赵明审', roles: ['审批', 'A类证审批用户'] }
 
-function seed(db: Database, edition: EditionConfig) {
+function seed(db: Database, edition: EditionConfig, write: typeof addRegistered = addRegistered) {
   // JX only, and only on a file with the demo accounts.
   if (edition.GATEWAY_NAME !== 'JX_NETWORK' || !findUser(db, { username: 'vet01' }, OFFICIAL)) return
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
@@ -69,16 +71,17 @@ function seed(db: Database, edition: EditionConfig) {
     { ifMissing: true },
   )
   const own = [province.id, city.id, county.id].join(',')
-  const place = `${province.name}${city.name}${county.name}`
+  const names = [province.name, city.name, county.name]
+  const { farm, household, slaughterhouse } = certificateCast(edition)
   const digits = provinceDigits(db, edition)
   const recent = (hours: number) => timestamp(Date.now() - hours * 3600 * 1000)
   const waiting = [
-    { key: 'da-review-1', cert_no: `DA${digits}00003101`, kind: 'DWA', review_status: '0', kind_name: '猪', num_unit: 15, unit: '头', consignee: '钱进', hours: 3 },
-    { key: 'da-review-2', cert_no: `DA${digits}00003102`, kind: 'DWA', review_status: '1', kind_name: '牛', num_unit: 4, unit: '头', consignee: '孙立', hours: 5 },
-    { key: 'ca-review-1', cert_no: `CA${digits}00003201`, kind: 'CPA', review_status: '0', product_name: '猪肉', num_unit: 800, unit: '千克', consignee: '钱进', hours: 4 },
+    { key: 'da-review-1', cert_no: `DA${digits}00003101`, kind: 'DWA', review_status: '0', kind_name: '猪', num_unit: 15, unit: '头', site: farm, hours: 3 },
+    { key: 'da-review-2', cert_no: `DA${digits}00003102`, kind: 'DWA', review_status: '1', kind_name: '牛', num_unit: 4, unit: '头', site: household, hours: 5 },
+    { key: 'ca-review-1', cert_no: `CA${digits}00003201`, kind: 'CPA', review_status: '0', product_name: '猪肉', num_unit: 800, unit: '千克', site: slaughterhouse, hours: 4 },
   ]
   for (const c of waiting)
-    addRegistered(db, {
+    write(db, {
       id: seedId('certificate', c.key),
       cert_no: c.cert_no,
       kind: c.kind,
@@ -86,11 +89,11 @@ function seed(db: Database, edition: EditionConfig) {
       area: own,
       starting_point: own,
       ending_point: own,
-      disp_start: `${place}兴旺养殖场`,
-      disp_end: `${place}定点屠宰场`,
-      prod_unit: c.kind === 'CPA' ? `${place}肉联厂` : '',
-      consignee: c.consignee,
-      tel: '13800001234',
+      disp_start: placeText(names, c.site.name),
+      disp_end: placeText(names, c.kind === 'CPA' ? '农贸市场' : slaughterhouse.name),
+      prod_unit: c.kind === 'CPA' ? placeText(names, slaughterhouse.name) : '',
+      consignee: c.site.owner,
+      tel: c.site.phone,
       kind_name: c.kind_name ?? '',
       product_name: c.product_name ?? '',
       num_unit: c.num_unit,
@@ -104,4 +107,12 @@ function seed(db: Database, edition: EditionConfig) {
     })
 }
 
-export const family: Family = { name: 'certificate-reviews', seed: { after: ['regions', 'users', 'certificates'], run: seed }, served }
+export const family: Family = {
+  name: 'certificate-reviews',
+  seed: {
+    after: ['regions', 'users', 'certificates'],
+    run: seed,
+    steps: [{ version: 2, does: 'the people and places of the edition itself', run: (db, edition) => seed(db, edition, retextRegistered) }],
+  },
+  served,
+}

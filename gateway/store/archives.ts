@@ -1,7 +1,7 @@
 // Archives of production sites (farms, breeder households, slaughterhouses, markets, clinics) and
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import { hasColumn, type Store } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
@@ -23,7 +23,12 @@ CREATE TABLE IF NOT EXISTS archives (
   disabled INTEGER NOT NULL DEFAULT 0,
   kinds TEXT NOT NULL DEFAULT '',
   -- every other field of the archive record, as JSON
-  record TEXT NOT NULL DEFAULT '{}'
+  record TEXT NOT NULL DEFAULT '{}',
+  -- the photo bundle (JSON text), read only by the record's own reads
+  photos TEXT NOT NULL DEFAULT '',
+  -- a site's own account: its sign-in number and the hash of its password (never read back)
+  account TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS archives_area ON archives (datacode, county, town);
 CREATE INDEX IF NOT EXISTS archives_place ON archives (province, city, county, town);
@@ -38,11 +43,38 @@ CREATE TABLE IF NOT EXISTS institutions (
   town TEXT NOT NULL DEFAULT '',
   address TEXT NOT NULL DEFAULT '',
   gps_x REAL, gps_y REAL,
-  record TEXT NOT NULL DEFAULT '{}'
+  record TEXT NOT NULL DEFAULT '{}',
+  photos TEXT NOT NULL DEFAULT ''
 );
 `
 
-export const store: Store = { name: 'archives', steps: [{ version: 1, does: 'archives of sites and institutions', run: SCHEMA }] }
+/** The lists of one archive kind and of the institutions, by region level; a site account by its number. */
+const LIST_INDEXES = `
+CREATE INDEX IF NOT EXISTS archives_kind_place ON archives (datacode, province, city, county, town);
+CREATE INDEX IF NOT EXISTS archives_account ON archives (account) WHERE account <> '';
+CREATE INDEX IF NOT EXISTS institutions_place ON institutions (province, city, county, town);
+`
+
+export const store: Store = {
+  name: 'archives',
+  steps: [
+    { version: 1, does: 'archives of sites and institutions', run: SCHEMA },
+    {
+      version: 9,
+      does: 'the photos of archives and institutions, the accounts of sites, and the indexes of the clinic and institution lists',
+      run(db) {
+        for (const [table, column] of [
+          ['archives', 'photos'],
+          ['archives', 'account'],
+          ['archives', 'password_hash'],
+          ['institutions', 'photos'],
+        ])
+          if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
+        db.exec(LIST_INDEXES)
+      },
+    },
+  ],
+}
 
 export interface ArchiveRow {
   id: string
@@ -65,6 +97,9 @@ export interface ArchiveRow {
   disabled: number
   kinds: string
   record: string
+  photos: string
+  account: string
+  password_hash: string
 }
 
 export interface InstitutionRow {
@@ -79,6 +114,7 @@ export interface InstitutionRow {
   gps_x: number | null
   gps_y: number | null
   record: string
+  photos: string
 }
 
 export const archiveById = (db: Database, id: string) => db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
@@ -131,8 +167,8 @@ export function openSitesOfCounty(db: Database, county: string, datacodes: reado
 export type NewArchive = Pick<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'> & Partial<Omit<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'>>
 export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province'>>
 
-const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record'] as const
-const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record'] as const
+const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record', 'photos', 'account', 'password_hash'] as const
+const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record', 'photos'] as const
 
 /** The columns of a new row that it gives, and the values of them. */
 function given(columns: readonly string[], row: Record<string, unknown>) {
@@ -148,4 +184,88 @@ export function addArchive(db: Database, a: NewArchive) {
 export function addInstitution(db: Database, i: NewInstitution) {
   const g = given(INSTITUTION_COLUMNS, i)
   db.prepare(`INSERT INTO institutions (${g.names}) VALUES (${g.marks})`).run(g.values)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Clinics and institutions: the lists, the saves and the state changes
+
+/** A condition on `a` (archives) or `i` (institutions) with its parameters. */
+export interface Where {
+  sql: string
+  params: readonly unknown[]
+}
+
+/** The columns a clinic list row reads (no photos, no account). */
+const CLINIC_LIST_COLUMNS = 'a.id, a.name, a.owner, a.phone, a.id_card, a.check_type, a.province, a.city, a.county, a.town, a.address, a.record'
+
+export type ClinicListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record'>
+
+/**
+ * A page of the archives of one kind within a region (`a`), newest first within each region,
+ * and how many meet the condition. The region levels and the kind are the index's own order.
+ */
+export function archiveKindPage(db: Database, datacode: string, where: Where, size: number, offset: number) {
+  const sql = `FROM archives a WHERE a.datacode = ? AND ${where.sql}`
+  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(datacode, ...where.params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT ${CLINIC_LIST_COLUMNS} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
+    .all(datacode, ...where.params, size, offset) as ClinicListRow[]
+  return { total, rows }
+}
+
+/** The archive of a site account's sign-in number, of one kind. */
+export const archiveOfAccount = (db: Database, datacode: string, account: string) =>
+  db.prepare("SELECT id FROM archives WHERE account = ? AND account <> '' AND datacode = ?").get(account, datacode) as { id: string } | undefined
+
+export type ArchiveChange = Partial<Omit<ArchiveRow, 'id' | 'datacode'>>
+
+/** Changes the given columns of an archive. */
+export function updateArchive(db: Database, id: string, change: ArchiveChange) {
+  const names = ARCHIVE_COLUMNS.filter((c) => c !== 'id' && c !== 'datacode' && change[c as keyof ArchiveChange] !== undefined)
+  if (!names.length) return
+  db.prepare(`UPDATE archives SET ${names.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...Object.fromEntries(names.map((c) => [c, change[c as keyof ArchiveChange]])), id })
+}
+
+/** Sets an archive's audit state, with who set it, when, and the reason of a refusal (emptied otherwise). */
+export function setArchiveCheck(db: Database, id: string, c: { checkType: string; reason: string; user: string; time: string }) {
+  db.prepare("UPDATE archives SET check_type = ?, record = json_set(record, '$.checkReason', ?, '$.checkUser', ?, '$.checkTime', ?) WHERE id = ?").run(c.checkType, c.reason, c.user, c.time, id)
+}
+
+/** The columns an institution list row reads (no photos). */
+const INSTITUTION_LIST_COLUMNS = 'i.id, i.name, i.category, i.province, i.city, i.county, i.town, i.address, i.gps_x, i.gps_y, i.record'
+
+export type InstitutionListRow = Omit<InstitutionRow, 'photos'>
+
+/** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition. */
+export function institutionPage(db: Database, where: Where, size: number, offset: number) {
+  const sql = `FROM institutions i WHERE ${where.sql}`
+  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...where.params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT ${INSTITUTION_LIST_COLUMNS} ${sql} ORDER BY i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC LIMIT ? OFFSET ?`)
+    .all(...where.params, size, offset) as InstitutionListRow[]
+  return { total, rows }
+}
+
+/** The institutions of a region that may be a parent, by region then name; at most `limit`. */
+export function parentInstitutions(db: Database, where: Where, limit: number) {
+  return db.prepare(`SELECT i.id, i.name FROM institutions i WHERE ${where.sql} ORDER BY i.province, i.city, i.county, i.town LIMIT ?`).all(...where.params, limit) as { id: string; name: string }[]
+}
+
+/** Institutions per category within a region. */
+export function institutionCountsByCategory(db: Database, where: Where) {
+  return db.prepare(`SELECT i.category AS category, count(*) AS n FROM institutions i WHERE ${where.sql} GROUP BY i.category`).all(...where.params) as { category: string; n: number }[]
+}
+
+export type InstitutionChange = Partial<Omit<InstitutionRow, 'id'>>
+
+/** Changes the given columns of an institution. */
+export function updateInstitution(db: Database, id: string, change: InstitutionChange) {
+  const names = INSTITUTION_COLUMNS.filter((c) => c !== 'id' && change[c as keyof InstitutionChange] !== undefined)
+  if (!names.length) return
+  db.prepare(`UPDATE institutions SET ${names.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...Object.fromEntries(names.map((c) => [c, change[c as keyof InstitutionChange]])), id })
+}
+
+/** Switches an institution off ("1") or on ("0"). */
+export function setInstitutionStatus(db: Database, id: string, status: string) {
+  db.prepare("UPDATE institutions SET record = json_set(record, '$.status', ?) WHERE id = ?").run(status, id)
 }

@@ -33,7 +33,7 @@ CREATE INDEX IF NOT EXISTS ticket_ranges_manager ON ticket_ranges (manager_id, t
 CREATE INDEX IF NOT EXISTS ticket_ranges_parent ON ticket_ranges (parent_id, ticket_name, digits, ticket_sn);
 `
 
-export const store: Store = { name: 'tickets', steps: [{ version: 9, does: 'the ticket ranges in stock and the runs issued from them', run: SCHEMA }] }
+export const store: Store = { name: 'tickets', steps: [{ version: 14, does: 'the ticket ranges in stock and the runs issued from them', run: SCHEMA }] }
 
 export interface TicketRange {
   id: string

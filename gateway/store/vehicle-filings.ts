@@ -53,7 +53,7 @@ CREATE TABLE IF NOT EXISTS ministry_vehicles (
 CREATE INDEX IF NOT EXISTS ministry_vehicles_plate ON ministry_vehicles (ph, rq);
 `
 
-export const store: Store = { name: 'vehicle-filings', steps: [{ version: 9, does: 'the filed vehicles’ records and the ministry’s filing records', run: SCHEMA }] }
+export const store: Store = { name: 'vehicle-filings', steps: [{ version: 14, does: 'the filed vehicles’ records and the ministry’s filing records', run: SCHEMA }] }
 
 export interface VehicleFiling {
   id: string

@@ -8,12 +8,14 @@ import * as certificates from './certificates'
 import * as certificateCodes from './certificate-codes'
 import * as certificateDetail from './certificate-detail'
 import * as checkPosts from './check-posts'
+import * as clinics from './clinics'
 import * as certificateRegisters from './certificate-registers'
 import * as certificateReviews from './certificate-reviews'
 import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
+import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
@@ -23,7 +25,7 @@ import * as registers from './registers'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, integratedQuery, production, productCertificates, regions, registers, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, integratedQuery, production, productCertificates, regions, registers, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -40,9 +42,11 @@ export const catalogue: Record<string, AnyAction[]> = {
   certificateReviews: entriesOf(certificateReviews),
   certificateSheets: entriesOf(certificateSheets),
   checkPosts: entriesOf(checkPosts),
+  clinics: entriesOf(clinics),
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
+  institutions: entriesOf(institutions),
   integratedQuery: entriesOf(integratedQuery),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),

@@ -9,7 +9,6 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import ScanPage from '@/pages/scan.vue'
 import OlderScanPage from '@/pages/scan2020073111.vue'
-import TracePage from '@/pages/scanQh.vue'
 import { openCertificateScanner, scanAnswerOf } from './scan-opening'
 
 const OPENER = 'quarantine/integrated-query'
@@ -145,33 +144,5 @@ describe('opening the scanner', () => {
     expect(openCertificateScanner(platform.windows).extras).toEqual({})
     expect(scanAnswerOf({ SCANNUM: 6200000106, CERTTYPE: 'DB' })).toEqual({ SCANNUM: '6200000106', CERTTYPE: 'DB' })
     expect(scanAnswerOf(null)).toEqual({ SCANNUM: '', CERTTYPE: '' })
-  })
-})
-
-describe('the trace-code scanner', () => {
-  async function traced(text: string) {
-    const platform = createFakePlatform({ script: { scans: [ok({ text, format: 'qr_code' })] } })
-    const m = await mountPage(TracePage, { page: 'scanQh', platform })
-    await flushPromises()
-    return m
-  }
-
-  it('opens the check page of a code beginning 000 outside the app and stays for the next code', async () => {
-    const { platform, win, wrapper } = await traced('0001234567')
-    expect(platform.record.opened).toEqual([{ url: 'http://app.test/velmora/tn/q?id=0001234567&v=63' }])
-    expect(win.closed).toBe(false)
-    expect(wrapper.text()).toContain('继续扫码')
-  })
-
-  it('closes with "二维码格式错误" for a code beginning otherwise', async () => {
-    const { platform, win } = await traced('1231234567')
-    expect([platform.record.toasts, platform.record.opened, win.closed]).toEqual([['二维码格式错误'], [], true])
-  })
-
-  it('closes with "无法获取二维码内容" 1000 ms after a short code', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { platform, win } = await traced('000123')
-    vi.advanceTimersByTime(1000)
-    expect([platform.record.toasts, win.closed]).toEqual([['无法获取二维码内容'], true])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { certificateCheckAddress } from '@/shared/check-address'
 import { nowData } from '@/shared/dates'
-import { classifyScan, decodedKind, traceReading, type ScanContext } from './scan-rules'
+import { classifyScan, decodedKind, type ScanContext } from './scan-rules'
 
 const BASE = 'https://gs.example'
 const now = new Date(2026, 11, 27, 10, 0, 0)
@@ -56,15 +56,5 @@ describe('what the certificate scanner reads', () => {
     ['SD_NETWORK', '62000001061', 'DA'],
   ])('in %s a decoded %s is %s', (edition, number, kind) => {
     expect(decodedKind(edition, number)).toBe(kind)
-  })
-})
-
-describe('what the trace-code scanner reads', () => {
-  it.each([
-    ['a code beginning 000 opens its check page, escaped', '0001234567&x', { kind: 'open', address: `${BASE}/velmora/tn/q?id=0001234567%26x&v=63` }],
-    ['a 10-character code beginning otherwise', '1231234567', { kind: 'format-error' }],
-    ['a 6-character code', '000123', { kind: 'unreadable' }],
-  ])('%s', (_, text, reading) => {
-    expect(traceReading(text, BASE)).toEqual(reading)
   })
 })

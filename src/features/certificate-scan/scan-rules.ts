@@ -79,23 +79,3 @@ export function decodedKind(gatewayName: string, number: string): 'PDA' | 'DA' {
   const own = gatewayName === 'GS_NETWORK' ? '62' : gatewayName === 'JX_NETWORK' ? '36' : ''
   return own && number.slice(0, 2) !== own ? 'PDA' : 'DA'
 }
-
-// ---------------------------------------------------------------------------------------------
-// The home tab's trace-code scanner
-
-export type TraceReading =
-  /** Opens the server's public check page of the code. */
-  | { kind: 'open'; address: string }
-  | { kind: 'format-error' }
-  /** "无法获取二维码内容" after 1000 ms. */
-  | { kind: 'unreadable' }
-
-export const FORMAT_ERROR_TEXT = '二维码格式错误'
-export const UNREADABLE_TEXT = '无法获取二维码内容'
-
-/** A trace code of 10 characters or more beginning "000" opens its check page (the code escaped as a query value). */
-export function traceReading(text: string, base: string): TraceReading {
-  if (text.length < 10) return { kind: 'unreadable' }
-  if (!text.startsWith('000') || !base) return { kind: 'format-error' }
-  return { kind: 'open', address: `${base}${CHECK_PATH}${encodeURIComponent(text)}&v=63` }
-}
