@@ -212,9 +212,9 @@ describe('query plans of the declaration lists', () => {
     [
       'the ticket ranges of a manager',
       () => [ticket, { SYNC_ACT: 'ZOP-5101000100000006', PAGENO: 1, PAGESIZE: 10, SYNC_NO: '票段列表', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }],
-      ['ticket_ranges_manager', 'sqlite_autoindex_certificate_numbers_1'],
+      ['ticket_ranges_list', 'ticket_ranges_owner', 'sqlite_autoindex_certificate_numbers_1'],
     ],
-    ["a user's ticket stock", () => [ticket, { SYNC_ACT: 'ZOP-5101000100000018', SYNC_NO: '根据账号查询用户票证分类总数', USERNAME: 'ticket01' }], ['certificate_numbers_free', 'ticket_ranges_manager']],
+    ["a user's ticket stock", () => [ticket, { SYNC_ACT: 'ZOP-5101000100000018', SYNC_NO: '根据账号查询用户票证分类总数', USERNAME: 'ticket01' }], ['certificate_numbers_free']],
     ['the free runs of a range', () => [ticket, { SYNC_ACT: 'ZOP-5101000100000008', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb'), SYNC_NO: '剩余票段列表' }], ['ticket_ranges_parent']],
     [
       'a stock-in of a range',

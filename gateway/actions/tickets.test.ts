@@ -117,6 +117,16 @@ describe('tickets on the gateway', () => {
     expect((await totals(manager))['ZOP-RECORD']).toEqual({ E_DWB: 1440 })
   })
 
+  it('counts the ranges handled as the list asks: every owner but the one left out, or the owner named', async () => {
+    const count = (o: { OWNERCOMPID: string; OWNERCOMPNAME?: string }) =>
+      manager(requestOf(GS, ticketRanges, { PAGENO: 1, PAGESIZE: 1, SYNC_USR: TICKET_MANAGER.username, SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: o.OWNERCOMPNAME ?? '', OWNERCOMPID: o.OWNERCOMPID, OWNERCATEGORY: '00' }))
+    // The seeded range and run, the run of ten issued and the range taken in above.
+    expect((await count({ OWNERCOMPID: `NE:${'0'.repeat(32)}` })).TOTAL).toBe(4)
+    expect((await count({ OWNERCOMPID: `NE:${demoId('vet01')}` })).TOTAL).toBe(2)
+    expect((await count({ OWNERCOMPID: demoId('vet01') })).TOTAL).toBe(2)
+    expect((await count({ OWNERCOMPID: '', OWNERCOMPNAME: '王建国' })).TOTAL).toBe(2)
+  })
+
   it.each<[string, () => Promise<Reply>, string]>([
     ['an account without the ticket right', () => stockInOf(vet01, { TICKETSN: '62530000001', TICKETCOUNT: '10' }), '无权管理票证'],
     ['another region', () => stockInOf(manager, { TICKETSN: '62530000001', TICKETCOUNT: '10', AREAID: areaPathOf(vet02.user) }), '所在地区与登录用户不符'],

@@ -193,7 +193,12 @@ const served: Served[] = [
       ownName(caller, r.SYNC_USR)
       const { total, rows } = rangePage(
         db,
-        { managerId: caller.id, kind: r.TICKETNAME, owner: ownerCondition(r.OWNERCOMPID, r.OWNERCOMPNAME, r.OWNERCATEGORY) },
+        {
+          managerId: caller.id,
+          kind: r.TICKETNAME,
+          owner: ownerCondition(r.OWNERCOMPID, r.OWNERCOMPNAME, r.OWNERCATEGORY),
+          allBut: r.OWNERCOMPID.startsWith('NE:') && !r.OWNERCOMPNAME && (!r.OWNERCATEGORY || r.OWNERCATEGORY === '00') ? r.OWNERCOMPID.slice(3) : undefined,
+        },
         r.PAGESIZE,
         (r.PAGENO - 1) * r.PAGESIZE,
       )

@@ -28,7 +28,38 @@ CREATE TABLE IF NOT EXISTS ticket_ranges (
   area TEXT NOT NULL,
   in_date TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS ticket_ranges_manager ON ticket_ranges (manager_id, ticket_name, in_date);
+-- A manager's ranges of a kind newest first, with the owner columns the list's condition tests.
+CREATE INDEX IF NOT EXISTS ticket_ranges_list ON ticket_ranges (manager_id, ticket_name, in_date DESC, id, owner_comp_id, owner_comp_name, owner_category);
+-- The ranges of one owner among a manager's, which the list leaves out ("NE:").
+CREATE INDEX IF NOT EXISTS ticket_ranges_owner ON ticket_ranges (manager_id, ticket_name, owner_comp_id);
+-- What a manager holds of a kind, kept by the triggers below: the ranges handled (taken in or
+-- issued) and the tickets of the stock ranges not yet issued. Lists and the stock read it, not every range.
+CREATE TABLE IF NOT EXISTS ticket_stock (
+  manager_id TEXT NOT NULL,
+  ticket_name TEXT NOT NULL,
+  ranges INTEGER NOT NULL DEFAULT 0,
+  free INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (manager_id, ticket_name)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS ticket_stock_insert AFTER INSERT ON ticket_ranges
+BEGIN
+  INSERT INTO ticket_stock (manager_id, ticket_name, ranges, free)
+    VALUES (NEW.manager_id, NEW.ticket_name, 1, CASE WHEN NEW.parent_id = '' THEN NEW.copy_num - NEW.offer_nums ELSE 0 END)
+    ON CONFLICT (manager_id, ticket_name) DO UPDATE SET ranges = ranges + 1, free = free + excluded.free;
+END;
+CREATE TRIGGER IF NOT EXISTS ticket_stock_delete AFTER DELETE ON ticket_ranges
+BEGIN
+  UPDATE ticket_stock SET ranges = ranges - 1, free = free - CASE WHEN OLD.parent_id = '' THEN OLD.copy_num - OLD.offer_nums ELSE 0 END
+    WHERE manager_id = OLD.manager_id AND ticket_name = OLD.ticket_name;
+END;
+CREATE TRIGGER IF NOT EXISTS ticket_stock_update AFTER UPDATE ON ticket_ranges
+BEGIN
+  UPDATE ticket_stock SET ranges = ranges - 1, free = free - CASE WHEN OLD.parent_id = '' THEN OLD.copy_num - OLD.offer_nums ELSE 0 END
+    WHERE manager_id = OLD.manager_id AND ticket_name = OLD.ticket_name;
+  INSERT INTO ticket_stock (manager_id, ticket_name, ranges, free)
+    VALUES (NEW.manager_id, NEW.ticket_name, 1, CASE WHEN NEW.parent_id = '' THEN NEW.copy_num - NEW.offer_nums ELSE 0 END)
+    ON CONFLICT (manager_id, ticket_name) DO UPDATE SET ranges = ranges + 1, free = free + excluded.free;
+END;
 -- The ranges in stock (parent empty) and the runs issued from one range, by kind, length and number.
 CREATE INDEX IF NOT EXISTS ticket_ranges_parent ON ticket_ranges (parent_id, ticket_name, digits, ticket_sn);
 `
@@ -91,17 +122,26 @@ export interface RangeFilter {
   kind: string
   /** `{ sql, params }` on the range's owner and category, as the request names them. */
   owner: { sql: string; params: unknown[] }
+  /** The owner the condition only leaves out, where it says nothing else: the total is then the kept count less that owner's. */
+  allBut?: string
 }
+
+const stockOf = (db: Database, managerId: string, kind: string) =>
+  db.prepare('SELECT ranges, free FROM ticket_stock WHERE manager_id = ? AND ticket_name = ?').get(managerId, kind) as { ranges: number; free: number } | undefined
 
 /** How many ranges an account manages of a kind, and a page of them newest first. */
 export function rangePage(db: Database, f: RangeFilter, size: number, offset: number) {
   const where = `manager_id = ? AND ticket_name = ? AND (${f.owner.sql})`
   const params = [f.managerId, f.kind, ...f.owner.params]
-  const total = (db.prepare(`SELECT count(*) AS n FROM ticket_ranges WHERE ${where}`).get(...params) as { n: number }).n
+  const total =
+    f.allBut !== undefined
+      ? (stockOf(db, f.managerId, f.kind)?.ranges ?? 0) -
+        (db.prepare('SELECT count(*) AS n FROM ticket_ranges WHERE manager_id = ? AND ticket_name = ? AND owner_comp_id = ?').get(f.managerId, f.kind, f.allBut) as { n: number }).n
+      : (db.prepare(`SELECT count(*) AS n FROM ticket_ranges WHERE ${where}`).get(...params) as { n: number }).n
   const rows = db.prepare(`SELECT * FROM ticket_ranges WHERE ${where} ORDER BY in_date DESC, id DESC LIMIT ? OFFSET ?`).all(...params, size, offset) as TicketRange[]
   return { total, rows }
 }
 
-/** The free tickets of the stock ranges an account took in, by kind (found by the account, "+" keeps the planner off the stock of all). */
+/** The free tickets of the stock ranges an account took in, by kind. */
 export const stockFreeOf = (db: Database, managerId: string) =>
-  db.prepare("SELECT ticket_name AS kind, sum(copy_num - offer_nums) AS n FROM ticket_ranges WHERE manager_id = ? AND +parent_id = '' GROUP BY ticket_name").all(managerId) as { kind: string; n: number }[]
+  db.prepare('SELECT ticket_name AS kind, free AS n FROM ticket_stock WHERE manager_id = ?').all(managerId) as { kind: string; n: number }[]

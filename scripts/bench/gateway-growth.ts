@@ -35,7 +35,11 @@ import { DEMO_CHECK_RECORD } from '../../gateway/actions/check-posts'
 import { changeStatus, insertDeclaration } from '../../gateway/store/declarations'
 import { demoId } from '../../gateway/kit'
 import type { Fields, Reply } from '../../gateway/types'
-import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCertificates, addSheets, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCertificates, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRanges } from '../../src/actions/tickets'
+import { filedVehicles, ministryVehicles } from '../../src/actions/integrated-query'
+import { animalAReviewList } from '../../src/actions/certificate-reviews'
+import { reviewListInput } from '../../src/features/certificate-review/review-rules'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -58,6 +62,7 @@ export interface BenchStore {
   places: Places
   vet01: Send
   vet02: Send
+  ticket01: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -70,7 +75,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02'
+  by?: 'vet02' | 'ticket01'
 }
 
 export interface Group {
@@ -230,6 +235,12 @@ function certificateGroup(title: KindTitle): Group {
       { label: '动物B save from a record sheet', request: animalBFromSheet, ok: certificateSaved },
     )
   if (title === '产品B') cases.push({ label: '产品B save', request: productBSaveOf, ok: certificateSaved })
+  if (title === '动物A')
+    cases.push({
+      label: '动物A review list, opened, by a part of the number',
+      request: (s) => requestOf(GS, animalAReviewList, reviewListInput({ area: s.places.own, page: 1, keyword: '0001', date: '', reader: { username: 'vet01', roles: ROLES, version: '1.0.0' } })),
+      ok: listed,
+    })
   return {
     name: `${title} certificates`,
     seed: (db, p, count) => [addIssuedCertificates(db, p, kind, count, DAYS)],
@@ -340,7 +351,58 @@ const DECLARATIONS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS]
+/** The ticket ranges ticket01 manages: the list, the stock, a range's free runs, a stock-in and an issuance. */
+const rangeList = (page: number): Case => ({
+  label: `ticket ranges, page ${page}`,
+  by: 'ticket01',
+  request: () =>
+    requestOf(GS, ticketRanges, { PAGENO: page, PAGESIZE: 10, SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }),
+  ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']),
+})
+const pxwOk = (r: Reply) => r.PXW_RST === 'PXW-00000000'
+
+const TICKETS: Group = {
+  name: 'ticket ranges',
+  seed: (db, p, count) => [addTicketRanges(db, p, count, DAYS)],
+  cases: [
+    rangeList(1),
+    rangeList(50),
+    { label: "ticket01's stock", by: 'ticket01', request: () => requestOf(GS, stockTotals, { USERNAME: 'ticket01' }), ok: zop },
+    { label: 'the free runs of a range', by: 'ticket01', request: () => requestOf(GS, freeTicketRuns, { SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb') }), ok: pxwOk },
+    {
+      label: 'a stock-in of a hundred',
+      by: 'ticket01',
+      request: (s) =>
+        requestOf(GS, stockIn, {
+          USERNAME: 'ticket01', _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB',
+          TICKETSN: `${s.places.digits}8${String(++s.serial * 100 + 1).padStart(8, '0')}`, TICKETCOUNT: '100', AREAID: s.places.own,
+        }),
+      ok: zop,
+    },
+    {
+      label: 'an issuance of one to vet01',
+      by: 'ticket01',
+      request: (s) =>
+        requestOf(GS, issueTickets, {
+          ID: demoId('ticket-range/e-dwb'), TICKETNAME: 'E_DWB', TICKETSN: `${s.places.digits}51${String(200 + ++s.serial).padStart(7, '0')}`, TICKETCOUNT: '1',
+          RECEIVER: 'vet01', INDATE: getDay(0), SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0',
+        }),
+      ok: zop,
+    },
+  ],
+}
+
+/** The integrated query's plate lookups. */
+const VEHICLES: Group = {
+  name: 'vehicle filings',
+  seed: (db, _p, count) => [addVehicleFilings(db, count, DAYS)],
+  cases: [
+    { label: 'the filings of a plate', request: () => requestOf(GS, filedVehicles, { VEHICLENUM: '甘B00123' }), ok: (r) => zop(r) && Array.isArray(r['RECORD-DATA']) },
+    { label: "a plate's ministry records", request: () => requestOf(GS, ministryVehicles, { VEHICLENUM: '甘B00123', PAGESIZE: '10', PAGENO: '1' }), ok: (r) => zop(r) && Array.isArray(r['SYNC-RST']) },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, TICKETS, VEHICLES]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -358,7 +420,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), made: {}, serial: 0 }
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }
@@ -375,7 +437,7 @@ export interface Figure {
 async function timeOnce(s: BenchStore, c: Case): Promise<number> {
   const fields = c.request(s)
   const t = performance.now()
-  const r = await (c.by === 'vet02' ? s.vet02 : s.vet01)(fields)
+  const r = await (c.by ? s[c.by] : s.vet01)(fields)
   const ms = performance.now() - t
   if (!c.ok(r)) throw new Error(String(r['ZOP-CAUSE'] ?? r.ZOP_CAUSE ?? r.SYNC_CAUSE ?? JSON.stringify(r).slice(0, 200)))
   return ms
