@@ -23,7 +23,7 @@ import {
 } from '../../src/actions/archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
-import { callerPath, covers, narrower, timestamp } from '../kit'
+import { callerPath, covers, jsonObject, narrower, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -93,15 +93,6 @@ function sameUser(r: { USERNAME: string; SYNC_USR: string }, caller: Caller) {
 // ---------------------------------------------------------------------------------------------
 // Archive records
 
-const json = (text: string): Record<string, unknown> => {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 const regionNames = (db: Database, ids: string[]): string[] => ids.map((id) => regionName(db, id))
 
 interface Place {
@@ -125,7 +116,7 @@ const gps = (v: number | null) => (v === null ? '' : String(v))
 
 /** The archive record (`FILE_DATA`) of a row. */
 export function fileData(db: Database, row: ArchiveRow): Reply {
-  const r = json(row.record)
+  const r = jsonObject(row.record)
   const place = placeOf(db, row)
   // Some archives keep kind names where the codes belong.
   const codes = /^[\d,]*$/.test(row.kinds)

@@ -19,7 +19,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
-import { demoId, timestamp } from '../kit'
+import { demoId, jsonObject, textOf, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import {
   addInstitution,
@@ -37,21 +37,11 @@ import { mayWriteArchive, withinCaller } from './archives'
 import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
 import { seedInstitutions } from '../seed/institutions'
 
-const json = (text: string): Record<string, unknown> => {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 const names = (db: Database, i: Pick<InstitutionRow, 'province' | 'city' | 'county' | 'town'>) => [i.province, i.city, i.county, i.town].map((id) => regionName(db, id))
 
 /** The record of an institution (`RECORD_DATA`), under the read-back keys. */
 export function institutionData(db: Database, i: InstitutionRow): Reply {
-  const r = json(i.record)
+  const r = jsonObject(i.record)
   const n = names(db, i)
   const parts = [`sheng_${n[0]}`, `shi_${n[1]}`, `xian_${n[2]}`, ...(i.town ? [`xiang_${n[3]}`] : []), `address_${i.address}`]
   return {
@@ -64,39 +54,39 @@ export function institutionData(db: Database, i: InstitutionRow): Reply {
     area4: i.town,
     address: parts.join(','),
     dispAddress: placeText(n, i.address),
-    affiliationId: s(r.affiliationId),
-    affiliationName: s(r.affiliationName),
-    tel: s(r.tel),
-    area: s(r.area),
-    personTotal: s(r.personTotal),
-    postcode: s(r.postcode),
-    organzationChar: s(r.organzationChar),
-    organzationNo: s(r.organzationNo),
-    countyBranch: s(r.countyBranch),
+    affiliationId: textOf(r.affiliationId),
+    affiliationName: textOf(r.affiliationName),
+    tel: textOf(r.tel),
+    area: textOf(r.area),
+    personTotal: textOf(r.personTotal),
+    postcode: textOf(r.postcode),
+    organzationChar: textOf(r.organzationChar),
+    organzationNo: textOf(r.organzationNo),
+    countyBranch: textOf(r.countyBranch),
     gpsCoordinateX: i.gps_x,
     gpsCoordinateY: i.gps_y,
-    referenceAddr: s(r.referenceAddr),
-    refOriginalAddr: s(r.refOriginalAddr),
-    remark: s(r.remark),
-    inDate: s(r.inDate),
-    status: s(r.status) || '0',
+    referenceAddr: textOf(r.referenceAddr),
+    refOriginalAddr: textOf(r.refOriginalAddr),
+    remark: textOf(r.remark),
+    inDate: textOf(r.inDate),
+    status: textOf(r.status) || '0',
     dispPhoto: i.photos,
   }
 }
 
 /** A row of the list and the directory: upper-case keys. */
 function listRow(db: Database, i: InstitutionListRow): Reply {
-  const r = json(i.record)
+  const r = jsonObject(i.record)
   return {
     ID: i.id,
     NAME: i.name,
     CATEGORY: i.category,
-    TEL: s(r.tel),
+    TEL: textOf(r.tel),
     ADDRESS: names(db, i).join('') + i.address,
     GPSX: i.gps_x === null ? '' : String(i.gps_x),
     GPSY: i.gps_y === null ? '' : String(i.gps_y),
-    INDATE: s(r.inDate),
-    STATUS: s(r.status) === '1' ? '1' : '0',
+    INDATE: textOf(r.inDate),
+    STATUS: textOf(r.status) === '1' ? '1' : '0',
     CHECKTYPE: '0',
   }
 }
@@ -247,7 +237,7 @@ export const family: Family = {
         if (!i) return fail('监督机构不存在')
         if (!mayWriteArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
         const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, i.id)
-        updateInstitution(db, i.id, { ...columns, record: JSON.stringify({ ...json(i.record), ...extra, changedBy: caller.username, changedAt: timestamp(now) }) })
+        updateInstitution(db, i.id, { ...columns, record: JSON.stringify({ ...jsonObject(i.record), ...extra, changedBy: caller.username, changedAt: timestamp(now) }) })
         return savedReply()
       },
     }),
