@@ -280,9 +280,8 @@ export const family: Family = {
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         if (caller.userType !== 'USER') return fail('无权查询动物诊疗机构', 'ZOP-000403')
         const ids = listArea(r.AREAID, caller)
-        const where = areaWhere('a', ids)
-        const conditions = [where.sql]
-        const params: unknown[] = [...where.params]
+        const conditions: string[] = []
+        const params: unknown[] = []
         const name = r.name.trim()
         if (name) {
           conditions.push("a.name LIKE ? ESCAPE '\\'")
@@ -293,7 +292,8 @@ export const family: Family = {
           conditions.push("ifnull(CAST(json_extract(a.record, '$.speciess') AS TEXT), '') LIKE ? ESCAPE '\\'")
           params.push(likeText(species))
         }
-        const { total, rows } = archiveKindPage(db, CLINIC, { sql: conditions.join(' AND '), params }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
+        const { total, rows } = archiveKindPage(db, CLINIC, { counted: areaWhere('a', ids), search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows.map((row) => clinicListRow(db, row)) })
       },
     }),

@@ -1,6 +1,7 @@
 // Supervision institutions in the archives store: the list and the directory of the caller's
 // area, switching one on or off, registering and changing one (by an official of its area), the
 // parents a region offers, one institution's record, and the counts per category.
+import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import {
   institutionDetail,
@@ -19,7 +20,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
-import { demoId, jsonObject, textOf, timestamp } from '../kit'
+import { jsonObject, textOf, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import {
   addInstitution,
@@ -156,11 +157,8 @@ const savedReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000001', 
 /** Columns a parent picker's condition may name. */
 const PARENT_COLUMNS = { CATEGORY: 'i.category', DELETED: "CAST(json_extract(i.record, '$.deleted') AS TEXT)" }
 
-/** The institutions on a region path: at the path's own levels and above it, each by its whole region. */
-function onPath(ids: readonly string[]) {
-  const levels = ids.map((_, n) => [...ids.slice(0, n + 1), ...Array(4 - n - 1).fill('')])
-  return { sql: `(${levels.map(() => '(i.province = ? AND i.city = ? AND i.county = ? AND i.town = ?)').join(' OR ')})`, params: levels.flat() }
-}
+/** The regions on a path, the widest first: each level of the path as a whole region (the levels below it empty). */
+const onPath = (ids: readonly string[]) => ids.map((_, n) => [...ids.slice(0, n + 1), ...Array<string>(4 - n - 1).fill('')])
 
 /** The statistics table of the institutions, and the columns its texts may use. */
 const COUNT_TABLES = { ZOP_PLUGIN_INVS: 'institutions' }
@@ -189,19 +187,14 @@ export const family: Family = {
     serve([institutionList, institutionDirectory], {
       run({ db, request: r, caller, form }) {
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
-        const where = areaWhere('i', listArea(r.AREAID, caller))
-        const conditions = [where.sql]
-        const params: unknown[] = [...where.params]
+        const counted = areaWhere('i', listArea(r.AREAID, caller))
         if (r.CATEGORY) {
-          conditions.push('i.category = ?')
-          params.push(r.CATEGORY)
+          counted.sql += ' AND i.category = ?'
+          counted.params.push(r.CATEGORY)
         }
         const name = form === institutionList.form ? (r as RequestOf<typeof institutionList>).NAME.trim() : ''
-        if (name) {
-          conditions.push("i.name LIKE ? ESCAPE '\\'")
-          params.push(likeText(name))
-        }
-        const { total, rows } = institutionPage(db, { sql: conditions.join(' AND '), params }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        const search = name ? { sql: "i.name LIKE ? ESCAPE '\\'", params: [likeText(name)] } : null
+        const { total, rows } = institutionPage(db, { counted, search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((row) => listRow(db, row)) }
       },
     }),
@@ -223,7 +216,8 @@ export const family: Family = {
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
         if (caller.userType !== 'USER') return fail('无权登记监督机构', 'ZOP-000403')
         const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, null)
-        const id = demoId(`invs/${caller.id}/${now}`)
+        // Random: two saves of one caller within a millisecond are two institutions.
+        const id = randomUUID().replace(/-/g, '')
         addInstitution(db, { id, ...columns, record: JSON.stringify({ ...extra, status: '0', deleted: '0', inDate: timestamp(now), regulators: caller.username }) })
         return savedReply({ ID: id })
       },
@@ -249,8 +243,7 @@ export const family: Family = {
         if (ids.length > 4 || !ids.every((id) => /^[0-9a-f]{32}$/.test(id))) return fail('区划不正确')
         if (ids[0] !== caller.province) return fail('无权查询其他省份的监督机构', 'ZOP-000403')
         const cond = readSubquery(r.SUBQUERY, { columns: PARENT_COLUMNS })
-        const path = onPath(ids)
-        const rows = parentInstitutions(db, { sql: `${path.sql} AND (${cond.where})`, params: [...path.params, ...cond.params] }, 500)
+        const rows = parentInstitutions(db, onPath(ids), { sql: cond.where, params: cond.params }, 500)
         return okReply({ 'ZOP-RESULT': { RST: rows } })
       },
     }),
