@@ -250,15 +250,15 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
-  it('of version 12, before certificates were reviewed, keeps the issued ones approved and keeps their review state in the registers’ table', () => {
+  it('of version 13, before certificates were reviewed, keeps the issued ones approved and keeps their review state in the registers’ table', () => {
     const settings = settingsOf()
-    const v12 = new Database(settings.database)
-    migrate(v12, stores, 12)
-    v12.prepare(
+    const v13 = new Database(settings.database)
+    migrate(v13, stores, 13)
+    v13.prepare(
       `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record)
        VALUES ('c1', 'DA6200000001', 'DWA', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', '{}')`,
     ).run()
-    v12.close()
+    v13.close()
     const db = openDatabase(settings)
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
     expect(rowsOf(db, "SELECT review_status FROM register_rows WHERE id = 'c1'")).toEqual([['1']])

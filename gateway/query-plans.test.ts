@@ -33,6 +33,9 @@ import { clinicSaveInput } from '../src/features/archive/clinic-form'
 import { filledClinic } from '../src/features/archive/archive-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../src/features/archive/institution-requests'
 import { addArchive, addInstitution } from './store/archives'
+import * as stats from '../src/actions/statistics'
+import { checkPostsForPicker, checkPostsForRanking } from '../src/actions/check-posts'
+import * as reports from '../src/features/statistics/report-queries'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -202,6 +205,23 @@ describe('query plans of the declaration lists', () => {
     ["a province official's directory", () => [province, requestOf(SD, institutionDirectory, { AREAID: me.province, CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'prov01', SYNC_VER: 'APP.1.0.0', USERNAME: '' })], ['institutions_place']],
     ['the parents of a township', () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], []],
+    ...((): [string, () => [Send, Fields], string[]][] => {
+      const range = { start: '2026-01-01', end: '2026-12-31' }
+      // The five summaries take the same input.
+      const road = (entry: (typeof stats.ROAD_CHECKS)[number]) => requestOf(SD, entry as typeof stats.checkedCount, reports.roadCheckInput(reports.roadCheckCondition(me, null), range))
+      return [
+        ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['register_rows_owner']],
+        ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['register_rows_kind']],
+        ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_rows_kind']],
+        ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['register_rows_end']],
+        ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declarations_area_county']],
+        ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declarations_area_province']],
+        ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'check_post_passes_of_record']]),
+        ['the check posts of the ranking', () => [vet, requestOf(SD, checkPostsForRanking, { AREAID: me.province })], ['check_records_area']],
+        ['the check posts of the picker', () => [vet, requestOf(SD, checkPostsForPicker, { AREAID: `${me.province},${me.city},${me.county}` })], ['check_records_area']],
+        ['the archive totals of a county', () => [vet, requestOf(SD, stats.archiveTotals, { AREAID: `${me.province},${me.city},${me.county}` })], ['archives_kind_place']],
+      ]
+    })(),
     ['the clinics of a county by species, page 50', () => [vet, clinicListOf(me, '', '', { species: '猫', page: 50 })], ['archives_kind_place']],
     ['the institutions of a county by name, page 50', () => [vet, institutionListOf(me, '', { name: '机构', page: 50 })], ['institutions_place']],
     ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],

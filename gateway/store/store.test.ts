@@ -35,19 +35,15 @@ describe('store steps', () => {
     expect([fileVersion(db), hasColumn(db, 'c', 'x')]).toEqual([0, false])
   })
 
-  it('passes over a version no step takes', () => {
-    const db = new Database(':memory:')
-    expect([migrate(db, [a]), hasColumn(db, 'a', 'y')]).toEqual([3, true])
-  })
-
-  it('refuses a file newer than its stores and steps out of order', () => {
+  it('refuses a file newer than its stores, a missing version and steps out of order', () => {
     const db = new Database(':memory:')
     db.pragma('user_version = 9')
     expect(() => migrate(db, [a, b])).toThrow('the store is at version 9; this gateway knows versions up to 3')
+    expect(() => currentVersion([a])).toThrow('no step of version 2')
     expect(() => currentVersion([{ name: 'd', steps: [b.steps[1], b.steps[0]] }])).toThrow('d: steps out of order at 1')
   })
 
-  it('gives every store its schema as its first step, and numbers the gateway’s steps', () => {
+  it('gives every store its schema as its first step, and numbers the gateway’s steps without a gap', () => {
     // A store added later takes the version above the newest for its schema, so a file at that version still gains it.
     const schemaFirst = (s: (typeof stores)[number]) => typeof s.steps[0]?.run === 'string' && /CREATE TABLE IF NOT EXISTS/.test(s.steps[0].run)
     expect(stores.filter((s) => !schemaFirst(s)).map((s) => s.name)).toEqual([])

@@ -21,10 +21,7 @@ export interface Store {
 /** Whether a table has a column (false when the table is missing). */
 export const hasColumn = (db: Database, table: string, column: string) => !!db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column)
 
-/**
- * The version of the newest step, each store's steps in order. A version may have no step (steps
- * of work kept apart take versions of their own, and a file simply passes over the rest).
- */
+/** The version of the newest step; every version from 1 to it must have a step, each store's in order. */
 export function currentVersion(stores: readonly Store[]): number {
   const versions = new Set<number>()
   for (const store of stores) {
@@ -34,7 +31,9 @@ export function currentVersion(stores: readonly Store[]): number {
       versions.add(s.version)
     })
   }
-  return Math.max(0, ...versions)
+  const newest = Math.max(0, ...versions)
+  for (let v = 1; v <= newest; v++) if (!versions.has(v)) throw new Error(`no step of version ${v}`)
+  return newest
 }
 
 export const fileVersion = (db: Database) => db.pragma('user_version', { simple: true }) as number

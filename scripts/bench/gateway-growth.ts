@@ -14,7 +14,9 @@ import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/act
 import { productBSave } from '../../src/actions/product-certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
-import { arrivalTrail } from '../../src/actions/check-posts'
+import { arrivalTrail, checkPostsForRanking } from '../../src/actions/check-posts'
+import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
+import * as reports from '../../src/features/statistics/report-queries'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
 import { emptyFilter, listRequest as registerRequest, type KindTitle } from '../../src/features/register/register-query'
@@ -412,6 +414,42 @@ const VEHICLES: Group = {
 }
 
 
+// The reports count the rows of their range (30 days as a report opens): each figure reads the
+// range's rows through an index, so it grows with them.
+const reportUser = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { username: 'vet01', province, city, county }
+}
+const month = () => ({ start: getDay(-30), end: getDay(0) })
+const rows = (r: Reply) => zop(r) && Array.isArray(r.RECORD)
+
+const STATISTICS: Group = {
+  name: 'statistics',
+  seed: (db, p, count) => [
+    addIssuedCertificates(db, p, 'DWB', count, DAYS),
+    addIssuedCertificates(db, p, 'DWA', count, DAYS),
+    addArrivingCertificates(db, p, 'DWA', count, DAYS),
+    addDeclarations(db, count, DAYS),
+    addCheckPasses(db, p, DEMO_CHECK_RECORD, count, DAYS),
+  ],
+  cases: [
+    { label: 'certificate report, animal B', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', reportUser(s), month())), ok: rows },
+    { label: 'certificate report, animal A', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWA_MUT', reportUser(s), month())), ok: rows },
+    { label: 'paperless counties', request: () => requestOf(GS, paperlessCounties, reports.paperlessCountiesInput(month())), ok: rows },
+    { label: 'paperless total', request: () => requestOf(GS, paperlessTotal, reports.paperlessTotalInput(month())), ok: rows },
+    { label: 'landing report', request: (s) => requestOf(GS, landingTotal, reports.landingInput('', reportUser(s), month())), ok: rows },
+    { label: 'declaration report', request: (s) => requestOf(GS, reportCounts, reports.declarationCountsInput('', reportUser(s), month())), ok: rows },
+    ...ROAD_CHECKS.map(
+      (entry): Case => ({
+        label: `check-post summary ${entry.form}`,
+        request: (s) => requestOf(GS, entry as typeof checkedCount, reports.roadCheckInput(reports.roadCheckCondition(reportUser(s), null), month())),
+        ok: rows,
+      }),
+    ),
+    { label: 'check posts of the ranking', request: (s) => requestOf(GS, checkPostsForRanking, { AREAID: s.places.own.split(',')[0] }), ok: zop },
+  ],
+}
+
 // ---------------------------------------------------------------------------------------------
 // Clinic and institution archives
 
@@ -529,7 +567,7 @@ const INSTITUTIONS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, TICKETS, VEHICLES]
+export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

@@ -22,10 +22,11 @@ import * as productCertificates from './product-certificates'
 import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
+import * as statistics from './statistics'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, integratedQuery, production, productCertificates, regions, registers, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, integratedQuery, production, productCertificates, regions, registers, statistics, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -53,5 +54,6 @@ export const catalogue: Record<string, AnyAction[]> = {
   recordSheets: entriesOf(recordSheets),
   regions: entriesOf(regions),
   registers: entriesOf(registers),
+  statistics: entriesOf(statistics),
   tickets: entriesOf(tickets),
 }
