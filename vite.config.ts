@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(env.PORT || 5173),
       strictPort: true,
-      proxy: { '/velmora': { target: gateway, changeOrigin: false }, '/appUpdate': { target: gateway, changeOrigin: false } },
+      proxy: { '/velmora': { target: gateway, changeOrigin: false }, '/cdjy': { target: gateway, changeOrigin: false }, '/appUpdate': { target: gateway, changeOrigin: false } },
     },
     // The auto-import resolver adds Vant's components and their styles as pages are served, where
     // the dependency scan does not see them: named here, a first start does not bundle again and

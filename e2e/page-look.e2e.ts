@@ -359,6 +359,12 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['quarantine-certinfo_cpa', 'quarantine-certinfo_cpa250909'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: ca!.code } })),
     ...['quarantine-certinfo_cpb', 'quarantine-certinfo_cpb250909', 'quarantine-certinfo_cp'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: cb!.code, CERTTYPE: 'CPB' } })),
     { page: 'supplement/inspec-evid-add-cb' },
+    // Queries, tickets and reviews
+    ...['integrated-query', 'integrated-query20251009', 'integrated-query20240920', 'integrated-query0726'].map((p) => ({ page: `quarantine/${p}` })),
+    ...['ticket', 'ticket-inventory', 'ticket-add', 'ticket-list'].map((p) => ({ page: `ticket/${p}` })),
+    ...['proof-review', 'proof-review-dw', 'proof-review-cp'].map((p) => ({ page: `proofreview/${p}` })),
+    { page: 'proofreview/proof-review-detail-dw', extras: { QUARID: da!.id, CODE: da!.code, title: '动物A' } },
+    { page: 'proofreview/proof-review-detail-cp', extras: { QUARID: ca!.id, CODE: ca!.code, title: '产品A' } },
   ]
 }
 

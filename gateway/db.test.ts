@@ -102,6 +102,8 @@ INSERT INTO register_marks VALUES ('c1', '破损', 5);`
 const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires INTEGER NOT NULL);
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
+/** Families whose seeds write tables that a file of version 1 does not have yet. */
+const AFTER_VERSION_1 = ['integrated-query', 'tickets', 'declaration-forms']
 /** The archives and institutions before they kept photos and site accounts. */
 const OLD_ARCHIVES = `CREATE TABLE archives (
   id TEXT PRIMARY KEY, datacode TEXT NOT NULL, name TEXT NOT NULL, owner TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '',
@@ -268,12 +270,29 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 16, before certificates were reviewed, keeps the issued ones approved and keeps their review state in the registers’ table', () => {
+    const settings = settingsOf()
+    const v13 = new Database(settings.database)
+    migrate(v13, stores, 16)
+    v13.prepare(
+      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record)
+       VALUES ('c1', 'DA6200000001', 'DWA', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', '{}')`,
+    ).run()
+    v13.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    expect(rowsOf(db, "SELECT review_status FROM register_rows WHERE id = 'c1'")).toEqual([['1']])
+    db.prepare("UPDATE certificates SET review_status = '0' WHERE id = 'c1'").run()
+    expect(rowsOf(db, "SELECT review_status FROM register_rows WHERE id = 'c1'")).toEqual([['0']])
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)
     migrate(v1, stores, 1)
-    // The declaration forms' family seeds tables of a later step.
-    seedFamilies(v1, families.filter((f) => !['check-posts', 'declaration-forms'].includes(f.name)), settings.edition)
+    // Families whose tables came after version 1 seed on the file's first open by this gateway, as check-posts does here.
+    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts' && !AFTER_VERSION_1.includes(f.name)), settings.edition)
     const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
     v1.close()
     const db = openDatabase(settings)
@@ -284,6 +303,7 @@ describe('a database file of an earlier gateway', () => {
     expect(rowsOf(db, "SELECT count(*) > 0 FROM check_post_passes")).toEqual([[1]])
     // The entry records and the older kind dictionary come with their step and their seed.
     expect(rowsOf(db, 'SELECT (SELECT count(*) > 0 FROM entry_records), (SELECT count(*) > 0 FROM entry_record_tags), (SELECT count(*) > 0 FROM older_kinds)')).toEqual([[1, 1, 1]])
+    expect(rowsOf(db, 'SELECT count(*) > 0 FROM vehicle_filings')).toEqual([[1]])
     // The list columns of the declarations seeded before their triggers were filled.
     expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])
     db.close()

@@ -97,6 +97,7 @@ const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((l
 type Send = Awaited<ReturnType<typeof as>>
 let vet: Send
 let vet02: Send
+let ticket: Send
 let province: Send
 let admin: Send
 let farm: Send
@@ -116,6 +117,7 @@ function addOfficial(username: string, roles: string[], place: { province: strin
 beforeAll(async () => {
   vet = await as(gw, 'vet01')
   vet02 = await as(gw, 'vet02')
+  ticket = await as(gw, 'ticket01')
   farm = await as(gw, 'farm01', 'FARMFILE')
   const u = vet.user
   me = { username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医,出证用户', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
@@ -230,6 +232,32 @@ describe('query plans of the declaration lists', () => {
     ['the clinics of a county by species, page 50', () => [vet, clinicListOf(me, '', '', { species: '猫', page: 50 })], ['archives_kind_place']],
     ['the institutions of a county by name, page 50', () => [vet, institutionListOf(me, '', { name: '机构', page: 50 })], ['institutions_place']],
     ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
+    [
+      'the animal certificates A under review, by a part of the number',
+      () => [vet, { SYNC_ACT: 'ZOP-2018000500000001', AREAID: `${me.province},${me.city},${me.county}`, CERTNO: '0001', PAGENO: 2, PAGESIZE: 10, SDATE: '2020-01-01', EDATE: '', ISPRINT: '0', DELETED: '0', SYNC_NO: '动物A列表', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: '' }],
+      ['register_rows_owner'],
+    ],
+    ['the filings of a plate', () => [vet, { SYNC_ACT: 'ZOP-2013002800000002', VEHICLENUM: '鲁A12345', SYNC_NO: '备案车辆查询' }], ['vehicle_filings_plate']],
+    ["a plate's ministry records", () => [vet, { SYNC_ACT: 'ZOP-2013002800000006', VEHICLENUM: '鲁A12345', SYNC_NO: '部级车辆信息查询', PAGESIZE: '10', PAGENO: '2' }], ['ministry_vehicles_plate']],
+    ['the farms of a name', () => [vet, { SYNC_ACT: 'ZOP-2013001400000023', SYNC_NO: '养殖场户信息查询', PAGESIZE: '10', PAGENO: '1', KEYWORD: '养殖' }], []],
+    ['a certificate at the national platform', () => [vet, { SYNC_ACT: 'ZOP-2043000100000003', TYPE: 'DB', CODE: '37900000701', WRAPPER: '1', SYNC_NO: '请求查询国家平台检疫证信息' }], []],
+    [
+      'the ticket ranges of a manager',
+      () => [ticket, { SYNC_ACT: 'ZOP-5101000100000006', PAGENO: 1, PAGESIZE: 10, SYNC_NO: '票段列表', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }],
+      ['ticket_ranges_list', 'ticket_ranges_owner', 'sqlite_autoindex_certificate_numbers_1'],
+    ],
+    ["a user's ticket stock", () => [ticket, { SYNC_ACT: 'ZOP-5101000100000018', SYNC_NO: '根据账号查询用户票证分类总数', USERNAME: 'ticket01' }], ['certificate_numbers_free']],
+    ['the free runs of a range', () => [ticket, { SYNC_ACT: 'ZOP-5101000100000008', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb'), SYNC_NO: '剩余票段列表' }], ['ticket_ranges_parent']],
+    [
+      'a stock-in of a range',
+      () => [ticket, { SYNC_ACT: 'ZOP-5101000100000002', USERNAME: 'ticket01', TERMINALTYPE: '13300001', _GATEWAY_NAME: 'SD_NETWORK', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', TICKETSN: '37520000001', TICKETCOUNT: '100', ISSUEDCOMPID: 0, OWNERCOMPID: 0, USELOCAL: 1, AREAID: `${me.province},${me.city},${me.county}`, SYNC_NO: '票证入库' }],
+      ['ticket_ranges_parent', 'sqlite_autoindex_certificate_numbers_1'],
+    ],
+    [
+      'an issuance of a run',
+      () => [ticket, { SYNC_ACT: 'ZOP-5101000100000009', ID: demoId('ticket-range/e-dwb'), TICKETNAME: 'E_DWB', TICKETSN: '37510000001', TICKETCOUNT: '20', RECEIVER: 'vet01', INDATE: '2026-01-01', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', SYNC_NO: '票证发放' }],
+      ['ticket_ranges_parent', 'sqlite_autoindex_certificate_numbers_1'],
+    ],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

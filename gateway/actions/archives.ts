@@ -12,6 +12,7 @@ import {
   farmByCode,
   farmList,
   farmListPicker,
+  farmQuery,
   farmsByOwner,
   institutionsNear,
   institutionsNearForAcceptance,
@@ -381,9 +382,10 @@ export const family: Family = {
     }),
 
     // Farms or breeder households of an area.
-    serve([farmList, farmListPicker, farmArchiveList], {
+    serve([farmList, farmListPicker, farmArchiveList, farmQuery], {
       run(ctx) {
-        const r = ctx.request as ArchiveListRequest
+        // The integrated query names no area: the caller's own.
+        const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest
         const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
         return listReply(
           total,

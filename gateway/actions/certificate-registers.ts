@@ -11,6 +11,7 @@ import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
+import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath, isCoInspector, seedId, timestamp } from '../kit'
 import {
@@ -51,12 +52,12 @@ export const REGISTER_COLUMNS = {
   DISPEND: 'disp_end',
 }
 
-/** Each list code in both its forms: the register's (flags and a condition) and the query pages' (an area). */
+/** Each list code in its forms: the register's (flags and a condition), the query pages' (an area) and the review lists' (an area and flags). */
 const LISTS = [
-  ['DWA', animalARegister, animalCertificatesA],
-  ['DWB', animalBRegister, animalCertificatesB],
-  ['CPA', productARegister, productCertificatesA, productARegisterForProducts, productARegisterCiphered],
-  ['CPB', productBRegister, productCertificatesB, productBRegisterForProducts],
+  ['DWA', animalARegister, animalCertificatesA, [animalAReviewList]],
+  ['DWB', animalBRegister, animalCertificatesB, []],
+  ['CPA', productARegister, productCertificatesA, [productAReviewList], productARegisterForProducts, productARegisterCiphered],
+  ['CPB', productBRegister, productCertificatesB, [], productBRegisterForProducts],
 ] as const
 
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
@@ -89,13 +90,15 @@ function whole(f: Fields, name: string, min: number, max: number): number {
 
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 const isAdmin = (c: Caller) => c.roles.some((r) => r.includes('管理员'))
+/** A certificate approver reviews the certificates of the area, not only the own. */
+const isApprover = (c: Caller) => c.roles.some((r) => r.includes('审批'))
 
-/** The caller's own certificates, or every user's for an administrator who asks with an empty name. */
+/** The caller's own certificates, or every user's for an administrator or an approver who asks with an empty name. */
 function ownerTest(f: Fields, caller: Caller): { sql: string; params: unknown[] } {
   if (!('USERNAME' in f)) return { sql: '1', params: [] }
   const name = text(f, 'USERNAME')
   if (name !== '' && name !== caller.username) fail('只能查询本人的检疫证明')
-  if (name === '' && isAdmin(caller)) return { sql: '1', params: [] }
+  if (name === '' && (isAdmin(caller) || isApprover(caller))) return { sql: '1', params: [] }
   return { sql: 'username = ?', params: [caller.username] }
 }
 
@@ -104,7 +107,7 @@ function mayReadRegisters(caller: Caller) {
   if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看检疫证明')
 }
 
-function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
+function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = '') {
   mayReadRegisters(caller)
   const certNo = text(f, 'CERTNO', 20)
   const page = whole(f, 'PAGENO', 1, 100000)
@@ -134,7 +137,8 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))',
     'input_date >= ?',
     ...(edate ? ['input_date <= ?'] : []),
-    ...(certNo ? ['cert_no = ?'] : []),
+    // The review lists search by a part of the number.
+    ...(certNo ? [form === 'review' ? "cert_no LIKE ? ESCAPE '\\'" : 'cert_no = ?'] : []),
     ...(area ? ['(starting_point = ? OR starting_point LIKE ?)'] : []),
     ...states,
     owner.sql,
@@ -148,24 +152,24 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     `${path}-`,
     `${sdate} 00:00:00`,
     ...(edate ? [`${edate} 23:59:59`] : []),
-    ...(certNo ? [PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
+    ...(certNo ? [form === 'review' ? `%${certNo.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
     ...(area ? [area, `${area},%`] : []),
     ...params,
     ...owner.params,
     ...where.params,
   ]
   const sql = clauses.join(' AND ')
-  // A number is one certificate's: its index is the one to read.
-  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size, !!certNo)
+  // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
+  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size, !!certNo && form !== 'review')
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
 type Signed = ActionContext & { caller: Caller; request: Fields }
 
 const listAction = (kind: string) => ({
-  run({ db, request: fields, caller, settings, now }: Signed) {
+  run({ db, request: fields, caller, settings, now, form }: Signed & { form: string }) {
     synchroniseDue(db, now)
-    const reply = listPage(db, fields, caller, kind)
+    const reply = listPage(db, fields, caller, kind, form)
     // The GS product A list answers its caller as enciphered text when asked with the key.
     if (kind === 'CPA' && 'SECKEY' in fields) {
       if (fields.SECKEY !== settings.gatewayKey) fail('密钥不正确')
@@ -246,7 +250,8 @@ function byCode(db: Database, code: string, kind: string, caller: Caller): Regis
 }
 
 const served: Served[] = [
-  ...LISTS.map(([kind, register, query, ...forms]) => serve([query, register, ...forms], listAction(kind))),
+  // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
+  ...LISTS.map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
   // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.

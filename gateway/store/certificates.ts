@@ -132,15 +132,18 @@ const REGISTER_ROW_COLUMNS = [
 const seededRow = (c: string) => REGISTER_ROW_COLUMNS.map((k) => (k === 'source' ? "'seeded'" : `${c}.${k}`)).join(', ')
 
 /** A certificate of the forms (`c`) as `register_rows` holds it: what the register shows of its saved request. */
-function issuedRow(c: string): string {
+function issuedRow(c: string, review = "'1'"): string {
   const saved = (key: string) => `ifnull(json_extract(${c}.record, '$.${key}'), '')`
   const value: Partial<Record<(typeof REGISTER_ROW_COLUMNS)[number], string>> = {
     record_sign: "'1'", end_dot: saved('END_DOT'), prod_unit: "''", consignee: saved('CONSIGNEE'), tel: saved('TELEPHONE'), kind_name: saved('SPECIES'),
-    product_name: saved('PRODUCTNAME'), num_unit: `${c}.quar_sum`, unit: saved('QUAR_UNIT'), purpose: saved('PURPOSE'), sysign: "''", review_status: "'1'",
+    product_name: saved('PRODUCTNAME'), num_unit: `${c}.quar_sum`, unit: saved('QUAR_UNIT'), purpose: saved('PURPOSE'), sysign: "''", review_status: review,
     is_print: `CAST(${c}.is_print AS TEXT)`, deleted: `CAST(${c}.deleted AS TEXT)`, arrived: "'0'", landing_status: "'0'", landing_time: "''", arrived_ckp: "'0'", source: "'issued'",
   }
   return REGISTER_ROW_COLUMNS.map((k) => value[k] ?? `${c}.${k}`).join(', ')
 }
+
+/** An issued certificate's row with its own review state. */
+const reviewedRow = (c: string) => issuedRow(c, `${c}.review_status`)
 
 const ROW_COLUMNS = REGISTER_ROW_COLUMNS.join(', ')
 const keptFrom = (table: string, row: (c: string) => string, name: string) => `
@@ -194,21 +197,26 @@ CREATE INDEX IF NOT EXISTS certificate_numbers_free ON certificate_numbers (user
 DROP INDEX IF EXISTS certificate_numbers_user;
 `
 
+/** The issued rows' insert and update triggers, from `row`, with the supplementary mark beside. */
+function issuedTriggers(row: (c: string) => string): string {
+  const columns = `${ROW_COLUMNS}, is_change_card`
+  const values = `${row('NEW')}, ifnull(json_extract(NEW.record, '$.ISCHANGECARD'), '0')`
+  return `
+    DROP TRIGGER IF EXISTS register_rows_issued_insert;
+    DROP TRIGGER IF EXISTS register_rows_issued_update;
+    CREATE TRIGGER register_rows_issued_insert AFTER INSERT ON certificates
+    BEGIN INSERT INTO register_rows (${columns}) VALUES (${values}); END;
+    CREATE TRIGGER register_rows_issued_update AFTER UPDATE ON certificates
+    BEGIN DELETE FROM register_rows WHERE id = OLD.id; INSERT INTO register_rows (${columns}) VALUES (${values}); END;`
+}
+
 /**
  * `is_change_card` of `register_rows`: "2" for a certificate issued on the spot, from its saved
  * request; the issued rows' triggers write it from then on.
  */
 function changeCardColumn(db: Database) {
   if (!hasColumn(db, 'register_rows', 'is_change_card')) db.exec("ALTER TABLE register_rows ADD COLUMN is_change_card TEXT NOT NULL DEFAULT '0'")
-  const columns = `${ROW_COLUMNS}, is_change_card`
-  const row = `${issuedRow('NEW')}, ifnull(json_extract(NEW.record, '$.ISCHANGECARD'), '0')`
-  db.exec(`
-    DROP TRIGGER IF EXISTS register_rows_issued_insert;
-    DROP TRIGGER IF EXISTS register_rows_issued_update;
-    CREATE TRIGGER register_rows_issued_insert AFTER INSERT ON certificates
-    BEGIN INSERT INTO register_rows (${columns}) VALUES (${row}); END;
-    CREATE TRIGGER register_rows_issued_update AFTER UPDATE ON certificates
-    BEGIN DELETE FROM register_rows WHERE id = OLD.id; INSERT INTO register_rows (${columns}) VALUES (${row}); END;
+  db.exec(`${issuedTriggers(issuedRow)}
     UPDATE register_rows SET is_change_card = ifnull((SELECT json_extract(c.record, '$.ISCHANGECARD') FROM certificates c WHERE c.id = register_rows.id), '0')
       WHERE source = 'issued';`)
 }
@@ -240,6 +248,16 @@ export const store: Store = {
     },
     { version: 11, does: 'the registers read one table kept from both stores, through indexes in their order; the lookups of a save', run: REGISTER_ROWS },
     { version: 14, does: 'whether a register row is a supplementary certificate (`ISCHANGECARD`), kept from the issued certificates', run: changeCardColumn },
+    {
+      version: 17,
+      does: 'the review state of the certificates the forms issue, kept in the registers’ table',
+      run(db) {
+        // Certificates issued before they could be reviewed stay approved, as the registers showed them.
+        if (!hasColumn(db, 'certificates', 'review_status')) db.exec("ALTER TABLE certificates ADD COLUMN review_status TEXT NOT NULL DEFAULT '1'")
+        db.exec(`${issuedTriggers(reviewedRow)}
+          UPDATE register_rows SET review_status = (SELECT c.review_status FROM certificates c WHERE c.id = register_rows.id) WHERE source = 'issued';`)
+      },
+    },
   ],
 }
 
@@ -380,6 +398,33 @@ export const spendNumber = (db: Database, number: string, certificateId: string)
 
 export const addPoolNumber = (db: Database, n: Omit<PoolNumber, 'certificate_id'>) =>
   void db.prepare('INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (@number, @username, @kind, @medium)').run(n)
+
+/** How many numbers of an account's pool of a kind and medium are not yet spent. */
+export const poolFreeCount = (db: Database, username: string, kind: string, medium: string) =>
+  (db.prepare('SELECT count(*) AS n FROM certificate_numbers WHERE username = ? AND kind = ? AND medium = ? AND certificate_id IS NULL').get(username, kind, medium) as { n: number }).n
+
+/**
+ * Whether a number from `from` to `to` (digit texts of one length) is in a pool already, or on a
+ * certificate of either store with `prefix` ("DB", ...).
+ */
+export function numbersTaken(db: Database, from: string, to: string, prefix: string): boolean {
+  const digits = from.length
+  const pooled = db.prepare('SELECT 1 FROM certificate_numbers WHERE number >= ? AND number <= ? AND length(number) = ? LIMIT 1').get(from, to, digits)
+  if (pooled) return true
+  const issued = db.prepare('SELECT 1 FROM certificates WHERE cert_no >= ? AND cert_no <= ? AND length(cert_no) = ? LIMIT 1').get(prefix + from, prefix + to, digits + prefix.length)
+  const registered = db.prepare('SELECT 1 FROM certificate_register WHERE cert_no >= ? AND cert_no <= ? AND length(cert_no) = ? LIMIT 1').get(prefix + from, prefix + to, digits + prefix.length)
+  return !!(issued || registered)
+}
+
+/** How many numbers from `from` to `to` (one length) certificates have spent. */
+export const spentBetween = (db: Database, from: string, to: string) =>
+  (db.prepare('SELECT count(*) AS n FROM certificate_numbers WHERE number >= ? AND number <= ? AND length(number) = ? AND certificate_id IS NOT NULL').get(from, to, from.length) as { n: number }).n
+
+/** Hands the numbers `numbers` to an account's pool of a kind and medium. */
+export function addPoolNumbers(db: Database, numbers: Iterable<string>, to: Omit<PoolNumber, 'number' | 'certificate_id'>) {
+  const insert = db.prepare('INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, ?, ?, ?)')
+  for (const number of numbers) insert.run(number, to.username, to.kind, to.medium)
+}
 
 /** The saved request of an issued certificate. */
 export const issuedRecord = (db: Database, id: string) =>
@@ -523,6 +568,11 @@ type SqlCondition = { sql: string; params: readonly unknown[] }
 
 /** The store a register certificate is kept in, by its source. */
 const tableOf = (row: Pick<RegisterRow, 'source'>) => (row.source === 'issued' ? 'certificates' : 'certificate_register')
+
+/** Sets the review state of a certificate of either store: "1" approved, "0" not. */
+export function setReviewStatus(db: Database, row: Pick<RegisterRow, 'id' | 'source'>, status: '0' | '1') {
+  db.prepare(`UPDATE ${tableOf(row)} SET review_status = ? WHERE id = ?`).run(status, row.id)
+}
 
 /** Issues a certificate electronically: printed, electronic medium. */
 export function issueElectronically(db: Database, row: Pick<RegisterRow, 'id' | 'source'>) {

@@ -18,5 +18,7 @@ import { store as statistics } from './statistics'
 import { store as uploads } from './uploads'
 import { store as originRecords } from './origin-records'
 import { store as entryRecords } from './entry-records'
+import { store as vehicleFilings } from './vehicle-filings'
+import { store as tickets } from './tickets'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets]

@@ -43,8 +43,10 @@ describe('store steps', () => {
     expect(() => currentVersion([{ name: 'd', steps: [b.steps[1], b.steps[0]] }])).toThrow('d: steps out of order at 1')
   })
 
-  it('gives every store its schema as step 1, and numbers the gateway’s steps without a gap', () => {
-    expect(stores.filter((s) => s.steps[0]?.version !== 1).map((s) => s.name)).toEqual([])
+  it('gives every store its schema as its first step, and numbers the gateway’s steps without a gap', () => {
+    // A store added later takes the version above the newest for its schema, so a file at that version still gains it.
+    const schemaFirst = (s: (typeof stores)[number]) => typeof s.steps[0]?.run === 'string' && /CREATE TABLE IF NOT EXISTS/.test(s.steps[0].run)
+    expect(stores.filter((s) => !schemaFirst(s)).map((s) => s.name)).toEqual([])
     expect(new Set(stores.map((s) => s.name)).size).toBe(stores.length)
     expect(currentVersion(stores)).toBeGreaterThanOrEqual(6)
   })

@@ -50,7 +50,7 @@ import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../..
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
@@ -60,6 +60,10 @@ import { declaredTags } from '../../src/features/declaration/declaration-checks'
 import { declarationUpdateRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { phoneDeclarationId } from '../../gateway/seed/declaration-forms'
+import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRanges } from '../../src/actions/tickets'
+import { filedVehicles, ministryVehicles } from '../../src/actions/integrated-query'
+import { animalAReviewList } from '../../src/actions/certificate-reviews'
+import { reviewListInput } from '../../src/features/certificate-review/review-rules'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -82,6 +86,7 @@ export interface BenchStore {
   places: Places
   vet01: Send
   vet02: Send
+  ticket01: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -94,7 +99,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02'
+  by?: 'vet02' | 'ticket01'
 }
 
 export interface Group {
@@ -291,6 +296,12 @@ function certificateGroup(title: KindTitle): Group {
       { label: 'origin record of a supplementary 动物B', request: originRecordOf, ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001' },
     )
   if (title === '产品B') cases.push({ label: '产品B save', request: productBSaveOf, ok: certificateSaved })
+  if (title === '动物A')
+    cases.push({
+      label: '动物A review list, opened, by a part of the number',
+      request: (s) => requestOf(GS, animalAReviewList, reviewListInput({ area: s.places.own, page: 1, keyword: '0001', date: '', reader: { username: 'vet01', roles: ROLES, version: '1.0.0' } })),
+      ok: listed,
+    })
   return {
     name: `${title} certificates`,
     seed: (db, p, count) => [addIssuedCertificates(db, p, kind, count, DAYS)],
@@ -400,6 +411,58 @@ const DECLARATIONS: Group = {
     { label: "the declaration hub's counts", request: (s) => countsRequest(GS, s.places.own, hubCondition(s.places.own, 'vet01', 'USER')), ok: zop },
   ],
 }
+
+/** The ticket ranges ticket01 manages: the list, the stock, a range's free runs, a stock-in and an issuance. */
+const rangeList = (page: number): Case => ({
+  label: `ticket ranges, page ${page}`,
+  by: 'ticket01',
+  request: () =>
+    requestOf(GS, ticketRanges, { PAGENO: page, PAGESIZE: 10, SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB', OWNERCOMPNAME: '', OWNERCOMPID: `NE:${'0'.repeat(32)}`, OWNERCATEGORY: '00' }),
+  ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']),
+})
+const pxwOk = (r: Reply) => r.PXW_RST === 'PXW-00000000'
+
+const TICKETS: Group = {
+  name: 'ticket ranges',
+  seed: (db, p, count) => [addTicketRanges(db, p, count, DAYS)],
+  cases: [
+    rangeList(1),
+    rangeList(50),
+    { label: "ticket01's stock", by: 'ticket01', request: () => requestOf(GS, stockTotals, { USERNAME: 'ticket01' }), ok: zop },
+    { label: 'the free runs of a range', by: 'ticket01', request: () => requestOf(GS, freeTicketRuns, { SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETSEG_ID: demoId('ticket-range/e-dwb') }), ok: pxwOk },
+    {
+      label: 'a stock-in of a hundred',
+      by: 'ticket01',
+      request: (s) =>
+        requestOf(GS, stockIn, {
+          USERNAME: 'ticket01', _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', TICKETNAME: 'E_DWB',
+          TICKETSN: `${s.places.digits}8${String(++s.serial * 100 + 1).padStart(8, '0')}`, TICKETCOUNT: '100', AREAID: s.places.own,
+        }),
+      ok: zop,
+    },
+    {
+      label: 'an issuance of one to vet01',
+      by: 'ticket01',
+      request: (s) =>
+        requestOf(GS, issueTickets, {
+          ID: demoId('ticket-range/e-dwb'), TICKETNAME: 'E_DWB', TICKETSN: `${s.places.digits}51${String(200 + ++s.serial).padStart(7, '0')}`, TICKETCOUNT: '1',
+          RECEIVER: 'vet01', INDATE: getDay(0), SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0',
+        }),
+      ok: zop,
+    },
+  ],
+}
+
+/** The integrated query's plate lookups. */
+const VEHICLES: Group = {
+  name: 'vehicle filings',
+  seed: (db, _p, count) => [addVehicleFilings(db, count, DAYS)],
+  cases: [
+    { label: 'the filings of a plate', request: () => requestOf(GS, filedVehicles, { VEHICLENUM: '甘B00123' }), ok: (r) => zop(r) && Array.isArray(r['RECORD-DATA']) },
+    { label: "a plate's ministry records", request: () => requestOf(GS, ministryVehicles, { VEHICLENUM: '甘B00123', PAGESIZE: '10', PAGENO: '1' }), ok: (r) => zop(r) && Array.isArray(r['SYNC-RST']) },
+  ],
+}
+
 
 // The reports count the rows of their range (30 days as a report opens): each figure reads the
 // range's rows through an index, so it grows with them.
@@ -579,7 +642,7 @@ const ENTRY_RECORDS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS]
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -597,7 +660,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), made: {}, serial: 0 }
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }
@@ -614,7 +677,7 @@ export interface Figure {
 async function timeOnce(s: BenchStore, c: Case): Promise<number> {
   const fields = c.request(s)
   const t = performance.now()
-  const r = await (c.by === 'vet02' ? s.vet02 : s.vet01)(fields)
+  const r = await (c.by ? s[c.by] : s.vet01)(fields)
   const ms = performance.now() - t
   if (!c.ok(r)) throw new Error(String(r['ZOP-CAUSE'] ?? r.ZOP_CAUSE ?? r.SYNC_CAUSE ?? JSON.stringify(r).slice(0, 200)))
   return ms

@@ -262,3 +262,36 @@ export function addEntryRecords(db: Database, count: number, days: number) {
     })(),
   )
 }
+
+/**
+ * `count` ranges of electronic animal B tickets taken into stock, a hundred numbers each in a
+ * block of their own over the days back from now: even rows ticket01's, odd ones another manager's.
+ */
+export function addTicketRanges(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} ticket ranges`, () =>
+    db.prepare(
+      `${ROWS} INSERT INTO ticket_ranges (id, ticket_name, ticket_sn, ticket_en, digits, copy_num, manager_id, owner_comp_id, owner_comp_name, owner_category,
+         parent_id, offer_nums, status, use_local, area, in_date)
+       SELECT printf('benchticket%021d', i), 'E_DWB', printf('%s7%08d', :digits, i * 100 + 1), printf('%s7%08d', :digits, i * 100 + 100), 11, 100,
+         CASE WHEN i % 2 = 0 THEN :manager ELSE :other END, CASE WHEN i % 2 = 0 THEN :manager ELSE :other END, '动物卫生监督所', '01', '', 0, '0', 1, :own, ${AT}
+       FROM n`,
+    ).run({ count, digits: p.digits, manager: demoId('ticket01'), other: demoId('ticket02'), own: p.own, now: NOW(), step: (days * 86_400) / count }),
+  )
+}
+
+/** `count` filings of vehicles in the edition's register and as many at the ministry, one of each a plate. */
+export function addVehicleFilings(db: Database, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} vehicle filings and ministry records`, () =>
+    db.transaction(() => {
+      const params = { count, now: NOW(), step: (days * 86_400) / count }
+      db.prepare(
+        `${ROWS} INSERT INTO vehicle_filings (id, plate, plate_type, record_no, owner, trans_area, expiry_date, filling_date)
+         SELECT printf('benchfiling%021d', i), printf('甘B%05d', i), '2', printf('BA%08d', i), '刘运', '2', '2099-12-31', ${AT} FROM n`,
+      ).run(params)
+      db.prepare(
+        `${ROWS} INSERT INTO ministry_vehicles (id, ph, cz, bh, rq, yxqq, yxqz)
+         SELECT printf('benchministry%019d', i), printf('甘B%05d', i), '刘运', printf('BJ%08d', i), ${AT}, ${AT}, '2099-12-31' FROM n`,
+      ).run(params)
+    })(),
+  )
+}

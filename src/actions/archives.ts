@@ -94,6 +94,20 @@ export const farmArchiveList = defineAction({
   reply: replies.when(isArchiveListOk),
 })
 
+/** The integrated query's farm lookup by name: the first ten of the caller's area, no region sent. */
+export const farmQuery = defineAction({
+  code: 'ZOP-2013001400000023',
+  form: 'query',
+  fields: {
+    SYNC_NO: fixed('养殖场户信息查询'),
+    PAGESIZE: fixed('10'),
+    PAGENO: fixed('1'),
+    KEYWORD: text('养殖场户名称', { max: 60 }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when(listAnswered, (r) => (Array.isArray(r['ZOP-DATA']) ? (r['ZOP-DATA'] as Record<string, unknown>[]) : [])),
+})
+
 /** Livestock markets of an area. */
 export const marketList = defineAction({
   code: 'ZOP-2013001400000027',

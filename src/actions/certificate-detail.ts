@@ -74,6 +74,10 @@ const detail = (code: string, orResult = false) =>
 const sheet = (code: string, orResult = false) =>
   defineAction({ code, form: 'sheet', fields: sheetFields, call: { timeout: 10000 }, reply: replies.when(detailPassed, orResult ? readRecordOrResult : readRecord) })
 
+/** The integrated query's read by number: the detail read's fields with its description. */
+const queryFields = { ...detailFields, SYNC_NO: fixed('检疫证明查询') }
+const query = (code: string) => defineAction({ code, form: 'query', fields: queryFields, call: { timeout: 10000 }, reply: replies.when(detailPassed, readRecord) })
+
 const olderSheet = (code: string, orResult = false) =>
   defineAction({ code, form: 'older-sheet', fields: olderSheetFields, call: { timeout: 10000 }, reply: replies.when(detailPassed, orResult ? readRecordOrResult : readRecord) })
 
@@ -107,6 +111,14 @@ export const productACertificateSheet = sheet(DETAIL_CODES.productA)
 export const productAOtherCertificateSheet = sheet(DETAIL_CODES.productAOther)
 export const productBCertificateSheet = sheet(DETAIL_CODES.productB, true)
 export const animalBInXinjiangCertificateSheet = sheet(DETAIL_CODES.animalBInXinjiang, true)
+
+/** The integrated query's reads of the six kinds. */
+export const animalACertificateQuery = query(DETAIL_CODES.animalA)
+export const animalAOtherCertificateQuery = query(DETAIL_CODES.animalAOther)
+export const animalBCertificateQuery = query(DETAIL_CODES.animalB)
+export const productACertificateQuery = query(DETAIL_CODES.productA)
+export const productAOtherCertificateQuery = query(DETAIL_CODES.productAOther)
+export const productBCertificateQuery = query(DETAIL_CODES.productB)
 
 /** The older copies of the animal sheets and the older product B sheet. */
 export const animalACertificateOlderSheet = olderSheet(DETAIL_CODES.animalA)

@@ -10,12 +10,14 @@ import * as certificateDetail from './certificate-detail'
 import * as checkPosts from './check-posts'
 import * as clinics from './clinics'
 import * as certificateRegisters from './certificate-registers'
+import * as certificateReviews from './certificate-reviews'
 import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
+import * as integratedQuery from './integrated-query'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as supplementary from './supplementary'
@@ -23,9 +25,10 @@ import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
 import * as statistics from './statistics'
+import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, institutions, productCertificates, production, regions, registers, statistics, supplementary }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, institutions, integratedQuery, productCertificates, production, regions, registers, statistics, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -39,6 +42,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   certificateCodes: entriesOf(certificateCodes),
   certificateDetail: entriesOf(certificateDetail),
   certificateRegisters: entriesOf(certificateRegisters),
+  certificateReviews: entriesOf(certificateReviews),
   certificateSheets: entriesOf(certificateSheets),
   checkPosts: entriesOf(checkPosts),
   clinics: entriesOf(clinics),
@@ -47,6 +51,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   declarations: entriesOf(declarations),
   declarationForms: entriesOf(declarationForms),
   institutions: entriesOf(institutions),
+  integratedQuery: entriesOf(integratedQuery),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),
@@ -54,4 +59,5 @@ export const catalogue: Record<string, AnyAction[]> = {
   regions: entriesOf(regions),
   registers: entriesOf(registers),
   statistics: entriesOf(statistics),
+  tickets: entriesOf(tickets),
 }

@@ -32,6 +32,8 @@ export interface Settings {
   nationalAccessCodes: Readonly<Record<ProvinceAbridge, string>>
   /** The outside chart page of the statistics test page (empty: none). */
   reportChartUrl: string
+  /** Base address of the provincial public certificate-query service (animal B dynamic codes); empty: the app's own origin. */
+  certQueryHost: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -60,6 +62,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
   nationalAccessCodes: Object.freeze(nationalAccessCodes),
   reportChartUrl: checkAddress('VITE_REPORT_CHART_URL', setting('VITE_REPORT_CHART_URL')),
+  certQueryHost: checkUrlPath(setting('VITE_CERT_QUERY_HOST'), 'VITE_CERT_QUERY_HOST'),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { requestOf } from '../../src/actions'
+import { animalAReviewList, certificateReview, productAReviewList } from '../../src/actions/certificate-reviews'
+import { initAppParams } from '../../src/shared/editions'
+import { as, areaPathOf, testGateway, type Caller as Send } from '../testing'
+import type { Reply } from '../types'
+import { REVIEWER } from './certificate-reviews'
+
+const JX = initAppParams('江西省')
+const gw = testGateway('江西省')
+const gs = testGateway('甘肃省')
+afterAll(() => (gw.close(), gs.close()))
+
+let reviewer: Send
+let vet01: Send
+let vet02: Send
+beforeAll(async () => {
+  reviewer = await as(gw, REVIEWER.username)
+  vet01 = await as(gw, 'vet01')
+  vet02 = await as(gw, 'vet02')
+})
+
+const DA = 'DA3600003101'
+const CA = 'CA3600003201'
+
+const listOf = (send: Send, o: { USERNAME?: string; CERTNO?: string; product?: boolean } = {}) => {
+  const input = {
+    AREAID: areaPathOf(send.user),
+    CERTNO: o.CERTNO ?? '',
+    PAGENO: 1,
+    PAGESIZE: 10,
+    SDATE: '2020-01-01',
+    EDATE: '',
+    ISPRINT: '0',
+    DELETED: '0',
+    SYNC_USR: String(send.user.USERNAME),
+    SYNC_VER: 'APP.1.0.0',
+    USERNAME: o.USERNAME ?? '',
+  }
+  return send(o.product ? requestOf(JX, productAReviewList, input) : requestOf(JX, animalAReviewList, input))
+}
+const codes = (r: Reply) => (r['RECORD-LIST'] as Record<string, unknown>[]).map((row) => `${row.CODE}:${row.STATUS}`)
+
+const review = (send: Send, code: string, STATUS: number, o: Partial<Record<'CERTTYPE' | 'CHECKUSERNAME' | 'OPUSERNAME' | 'SYNC_NO', string>> = {}) =>
+  send(
+    requestOf(JX, certificateReview, {
+      CODE: code,
+      CERTTYPE: o.CERTTYPE ?? code.slice(0, 2),
+      STATUS,
+      CHECKUSERNAME: o.CHECKUSERNAME ?? String(send.user.REALNAME),
+      OPUSERNAME: o.OPUSERNAME ?? String(send.user.USERNAME),
+      SYNC_NO: o.SYNC_NO ?? `检疫证审核${code}`,
+    }),
+  )
+
+describe('the certificate review on the gateway', () => {
+  it("lists the area's unprinted certificates A to an approver asking with an empty name, whoever issued them, by a part of the number", async () => {
+    const all = await listOf(reviewer)
+    expect(codes(all)).toEqual(expect.arrayContaining([`${DA}:0`, 'DA3600003102:1']))
+    expect((all['RECORD-LIST'] as Record<string, unknown>[]).every((r) => r.ISPRINT === '0' && r.DELETED === '0')).toBe(true)
+    expect(codes(await listOf(reviewer, { CERTNO: '0003101' }))).toEqual([`${DA}:0`])
+    expect(codes(await listOf(reviewer, { CERTNO: '%' }))).toEqual([])
+    expect(codes(await listOf(reviewer, { product: true }))).toEqual([`${CA}:0`])
+    // Not an approver: with an empty name, only the own; none of vet01's reach another county.
+    expect(codes(await listOf(vet02))).toEqual([])
+  })
+
+  it('approves and withdraws, and the list reads the state the server holds', async () => {
+    expect((await review(reviewer, DA, 1))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(codes(await listOf(reviewer, { CERTNO: DA.slice(2) }))).toEqual([`${DA}:1`])
+    expect((await review(reviewer, DA, 0))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(codes(await listOf(reviewer, { CERTNO: DA.slice(2) }))).toEqual([`${DA}:0`])
+    expect((await review(reviewer, CA, 1))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+
+  it.each<[string, () => Promise<Reply>, string]>([
+    ['a user without the approver role', () => review(vet01, DA, 1), '无权审核该类检疫证明'],
+    ['a reviewer named as another user', () => review(reviewer, DA, 1, { OPUSERNAME: 'vet01' }), '审核人与登录用户不符'],
+    ['a reviewer with another full name', () => review(reviewer, DA, 1, { CHECKUSERNAME: '王建国' }), '审核人与登录用户不符'],
+    ['a kind the code does not carry', () => review(reviewer, DA, 1, { CERTTYPE: 'CA' }), '证明类别与检疫证号不符'],
+    ['a description of another certificate', () => review(reviewer, DA, 1, { SYNC_NO: '检疫证审核DA3600003102' }), '请求说明与检疫证号不符'],
+    ['a certificate of another region', () => review(reviewer, 'DA3600009999', 1), '检疫证明不存在'],
+  ])('refuses %s', async (_, send, cause) => {
+    expect((await send())['ZOP-CAUSE']).toBe(cause)
+  })
+
+  it.each([
+    ['printed', 'is_print', '检疫证明已打印，不能审核'],
+    ['voided', 'deleted', '检疫证明已废弃，不能审核'],
+  ])('refuses a certificate once %s', async (_, column, cause) => {
+    gw.db.prepare(`UPDATE certificate_register SET ${column} = '1' WHERE cert_no = 'DA3600003102'`).run()
+    expect((await review(reviewer, 'DA3600003102', 0))['ZOP-CAUSE']).toBe(cause)
+    gw.db.prepare(`UPDATE certificate_register SET ${column} = '0' WHERE cert_no = 'DA3600003102'`).run()
+  })
+
+  it('is refused outside the JX edition', async () => {
+    const gsVet = await as(gs, 'vet01')
+    expect((await gsVet(requestOf(initAppParams('甘肃省'), certificateReview, { CODE: 'DA6200003101', CERTTYPE: 'DA', STATUS: 1, CHECKUSERNAME: '王建国', OPUSERNAME: 'vet01', SYNC_NO: '检疫证审核DA6200003101' })))['ZOP-CAUSE']).toBe(
+      '本版本不提供检疫证明审核',
+    )
+  })
+})

@@ -1,0 +1,60 @@
+// The integrated query's lookups: a plate in the register of filed vehicles and at the ministry
+// level, and the stand-in of the national platform's certificate lookup, which knows every
+// certificate that was synchronised to it. Each for a signed-in official.
+import { filedVehicles, ministryVehicles, nationalCertificate } from '../../src/actions/integrated-query'
+import { textOf } from '../../src/shared/text'
+import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
+import { filingsOfPlate, ministryPage } from '../store/vehicle-filings'
+import { registerRow, synchroniseDue } from '../store/certificates'
+import { seedVehicleFilings } from '../seed/vehicle-filings'
+import { recordOf } from './certificate-detail'
+
+/** The lookups are an official's. */
+function official(caller: Caller) {
+  if (caller.userType !== 'USER') fail('无权查询')
+}
+
+/** What the national platform gives of a certificate. */
+const NATIONAL_KEYS = ['code', 'issuedDate', 'veterinarySign', 'consignee', 'sort', 'productName', 'num', 'unit', 'dispStart', 'dispEnd'] as const
+
+const plateOf = (v: string) => v.trim().toUpperCase()
+
+/** A page number or size as the ministry form sends it (text), within its bounds; the default when left out. */
+function pageValue(v: string | undefined, fallback: number, max: number, label: string): number {
+  if (v === undefined || v === '') return fallback
+  const n = Number(v)
+  if (!Number.isInteger(n) || n < 1 || n > max) fail(`${label}须在1到${max}之间`)
+  return n
+}
+
+const served: Served[] = [
+  serve(filedVehicles, {
+    run({ db, request: r, caller }) {
+      official(caller)
+      return okReply({ 'RECORD-DATA': filingsOfPlate(db, plateOf(r.VEHICLENUM)).map((f) => ({ ...f, deleted: Number(f.deleted) })) })
+    },
+  }),
+
+  serve(ministryVehicles, {
+    run({ db, request: r, caller }) {
+      official(caller)
+      const size = pageValue(r.PAGESIZE, 10, 100, '每页条数')
+      const page = pageValue(r.PAGENO, 1, 100000, '页码')
+      return okReply({ 'SYNC-RST': ministryPage(db, plateOf(r.VEHICLENUM), size, (page - 1) * size) })
+    },
+  }),
+
+  // The national platform: an animal certificate B it received and synchronised, as a record of the local shape.
+  serve(nationalCertificate, {
+    run({ db, request: r, caller, now }) {
+      official(caller)
+      synchroniseDue(db, now)
+      const row = registerRow(db, { certNo: `DB${r.CODE}` }, 'DWB')
+      if (!row || textOf(row.push_status) !== '5') return okReply({ 'ZOP-RECORD': '' })
+      const full = recordOf(db, row, false)
+      return okReply({ 'ZOP-RECORD': Object.fromEntries(NATIONAL_KEYS.map((k) => [k, full[k]])) })
+    },
+  }),
+]
+
+export const family: Family = { name: 'integrated-query', seed: { after: ['regions', 'users', 'certificates'], run: seedVehicleFilings }, served }

@@ -1,0 +1,307 @@
+// Tickets: a ticket manager takes ranges of certificate numbers into stock within the own region
+// and issues runs of them to issuing accounts of that region, whose number pools they join; the
+// stock of a user is what its pool and its ranges still hold. Rights come from the caller's roles.
+import type { Database } from 'better-sqlite3'
+import { randomUUID } from 'node:crypto'
+import type { EditionConfig } from '../../src/shared/editions'
+import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRange, ticketRanges, TICKET_KINDS } from '../../src/actions/tickets'
+import { freeRuns, isTicketNumber, runLength, ticketCount, ticketEnd, withinRuns, type Run } from '../../src/shared/ticket-runs'
+import { hashPasswordSync } from '../auth'
+import { callerPath, demoId, timestamp, within } from '../kit'
+import { countyAt, DEMO_PASSWORD } from '../seed/accounts'
+import { regionRows } from '../seed/regions'
+import { provinceDigits } from '../seed/certificates'
+import { fail, GatewayError, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
+import { addPoolNumbers, numbersTaken, poolFreeCount, spentBetween } from '../store/certificates'
+import { addOffered, addTicketRange, rangePage, runsIssuedFrom, stockFreeOf, stockRangeBefore, ticketRangeById, type TicketRange } from '../store/tickets'
+import { addUser, findUser, OFFICIAL, type UserRow } from '../store/users'
+
+/** The pool kind and the certificate prefix of a ticket kind. */
+const POOL: Record<string, { kind: string; prefix: string }> = { E_DWA: { kind: 'DWA', prefix: 'DA' }, E_DWB: { kind: 'DWB', prefix: 'DB' } }
+/** Paper numbers have 10 digits, electronic ones 11. */
+const mediumOf = (n: string) => (n.length === 11 ? 'E' : 'P')
+
+/** Who manages tickets: a ticket manager or a system administrator among the officials. */
+export function mayManageTickets(caller: Caller): boolean {
+  return caller.userType === 'USER' && caller.roles.some((r) => r.includes('票证管理员') || r.includes('系统管理员'))
+}
+const manager = (caller: Caller) => {
+  if (!mayManageTickets(caller)) fail('无权管理票证', 'ZOP-000403')
+}
+const ownName = (caller: Caller, ...names: string[]) => {
+  if (names.some((n) => n !== caller.username)) fail('用户名与登录用户不符')
+}
+
+/** The refusal of the range reads: the status they read, with the cause. */
+const PXW_REFUSED = 'PXW-99999999'
+const pxwRefusal = (cause: string): Reply => ({ PXW_RST: PXW_REFUSED, 'ZOP-CAUSE': cause })
+
+/** A range read answers its refusals under `PXW_RST` too. */
+function pxw<C>(run: (ctx: C) => Reply): (ctx: C) => Reply {
+  return (ctx) => {
+    try {
+      return run(ctx)
+    } catch (e) {
+      if (e instanceof GatewayError) throw new GatewayError(e.reason, e.status, { ...e.extra, PXW_RST: PXW_REFUSED })
+      throw e
+    }
+  }
+}
+
+/** `NE:<id>` for "not this id", else the id itself; empty: any. */
+function ownerCondition(id: string, name: string, category: string) {
+  const clauses: string[] = []
+  const params: unknown[] = []
+  if (id.startsWith('NE:')) {
+    clauses.push('owner_comp_id <> ?')
+    params.push(id.slice(3))
+  } else if (id) {
+    clauses.push('owner_comp_id = ?')
+    params.push(id)
+  }
+  if (name) {
+    clauses.push('owner_comp_name = ?')
+    params.push(name)
+  }
+  // "00": owners of every category.
+  if (category && category !== '00') {
+    clauses.push('owner_category = ?')
+    params.push(category)
+  }
+  return { sql: clauses.join(' AND ') || '1', params }
+}
+
+/** A row of the range list by position; the use is read from the pool, a range used up reads "1". */
+function rangeRow(db: Database, r: TicketRange): unknown[] {
+  const used = spentBetween(db, r.ticket_sn, r.ticket_en)
+  const status = r.status === '0' && used >= r.copy_num ? '1' : r.status
+  return [r.id, r.ticket_name, r.ticket_sn, r.copy_num, r.ticket_en, r.owner_comp_name, r.offer_nums, used, status, r.use_local, r.in_date, r.owner_comp_id]
+}
+
+/** A range the caller manages. */
+function managedRange(db: Database, caller: Caller, id: string): TicketRange {
+  manager(caller)
+  const range = ticketRangeById(db, id)
+  if (!range || range.manager_id !== caller.id) return fail('票段不存在')
+  return range
+}
+
+/** The free runs of a range: a range taken into stock less the runs issued from it; a run issued is wholly offered. */
+const freeRunsOf = (db: Database, range: TicketRange): Run[] => (range.parent_id ? [] : freeRuns([range.ticket_sn, range.ticket_en], runsIssuedFrom(db, range)))
+
+interface IssueRun {
+  range: TicketRange
+  start: string
+  count: number
+  receiver: UserRow
+  manager: Caller
+  at: string
+  /** The new range's id (the seed's are stable); a new one by default. */
+  id?: string
+}
+
+/** Issues a run of a range to an account: a range of its own, offered from the range, and the numbers in its pool. */
+export function issueRun(db: Database, o: IssueRun): string {
+  const end = ticketEnd(o.start, o.count)!
+  const pool = POOL[o.range.ticket_name]
+  const id = o.id ?? randomUUID().replace(/-/g, '')
+  db.transaction(() => {
+    addTicketRange(db, {
+      id,
+      ticket_name: o.range.ticket_name,
+      ticket_sn: o.start,
+      ticket_en: end,
+      digits: o.start.length,
+      copy_num: o.count,
+      manager_id: o.manager.id,
+      owner_comp_id: o.receiver.id,
+      owner_comp_name: o.receiver.realname || o.receiver.username,
+      owner_category: '01',
+      parent_id: o.range.id,
+      offer_nums: o.count,
+      status: '0',
+      use_local: 1,
+      area: [o.receiver.province, o.receiver.city, o.receiver.county].filter(Boolean).join(','),
+      in_date: o.at,
+    })
+    addOffered(db, o.range.id, o.count)
+    const numbers = function* () {
+      for (let i = 0n; i < BigInt(o.count); i++) yield String(BigInt(o.start) + i).padStart(o.start.length, '0')
+    }
+    addPoolNumbers(db, numbers(), { username: o.receiver.username, kind: pool.kind, medium: mediumOf(o.start) })
+  })()
+  return id
+}
+
+const served: Served[] = [
+  serve(stockTotals, {
+    run({ db, request: r, caller }) {
+      ownName(caller, r.USERNAME)
+      if (caller.userType !== 'USER') fail('无权查看票证库存')
+      const held = new Map(stockFreeOf(db, caller.id).map((x) => [x.kind, x.n]))
+      const record: Record<string, number> = {}
+      for (const k of [...TICKET_KINDS].reverse()) {
+        const n = poolFreeCount(db, caller.username, POOL[k].kind, 'E') + (held.get(k) ?? 0)
+        if (n > 0) record[k] = n
+      }
+      return okReply({ 'ZOP-RECORD': record })
+    },
+  }),
+
+  serve(stockIn, {
+    run({ db, request: r, caller, settings, now }) {
+      manager(caller)
+      ownName(caller, r.USERNAME, r.SYNC_USR)
+      if (r._GATEWAY_NAME !== settings.edition.GATEWAY_NAME) fail('平台与本版本不符')
+      const path = callerPath(caller)
+      if (r.AREAID !== path) fail('所在地区与登录用户不符')
+      const count = ticketCount(r.TICKETCOUNT)
+      if (count === null) fail(`入库份数须在1到100000之间`)
+      const end = ticketEnd(r.TICKETSN, count!)
+      if (!isTicketNumber(r.TICKETSN) || end === null) return fail('票证号段超出号码范围')
+      const digits = provinceDigits(db, settings.edition)
+      if (!r.TICKETSN.startsWith(digits)) fail(`票证起号须以本省代码${digits}开头`)
+      const before = stockRangeBefore(db, r.TICKETNAME, r.TICKETSN.length, end)
+      if (before && before.ticket_en >= r.TICKETSN) fail(`票证号段与已入库号段重叠（${before.ticket_sn}-${before.ticket_en}）`)
+      if (numbersTaken(db, r.TICKETSN, end, POOL[r.TICKETNAME].prefix)) fail('票证号段中有号码已发放或已使用')
+      const me = findUser(db, { id: caller.id }, OFFICIAL)
+      addTicketRange(db, {
+        id: randomUUID().replace(/-/g, ''),
+        ticket_name: r.TICKETNAME,
+        ticket_sn: r.TICKETSN,
+        ticket_en: end,
+        digits: r.TICKETSN.length,
+        copy_num: count!,
+        manager_id: caller.id,
+        owner_comp_id: caller.id,
+        owner_comp_name: me?.invsname || me?.realname || caller.username,
+        owner_category: '01',
+        parent_id: '',
+        offer_nums: 0,
+        status: '0',
+        use_local: 1,
+        area: path,
+        in_date: timestamp(now),
+      })
+      return okReply()
+    },
+  }),
+
+  serve(ticketRanges, {
+    run({ db, request: r, caller }) {
+      manager(caller)
+      ownName(caller, r.SYNC_USR)
+      const { total, rows } = rangePage(
+        db,
+        {
+          managerId: caller.id,
+          kind: r.TICKETNAME,
+          owner: ownerCondition(r.OWNERCOMPID, r.OWNERCOMPNAME, r.OWNERCATEGORY),
+          allBut: r.OWNERCOMPID.startsWith('NE:') && !r.OWNERCOMPNAME && (!r.OWNERCATEGORY || r.OWNERCATEGORY === '00') ? r.OWNERCOMPID.slice(3) : undefined,
+        },
+        r.PAGESIZE,
+        (r.PAGENO - 1) * r.PAGESIZE,
+      )
+      return okReply({ TOTAL: total, 'ZOP-RESULT': rows.map((x) => rangeRow(db, x)) })
+    },
+  }),
+
+  serve(
+    ticketRange,
+    {
+      run: pxw(({ db, request: r, caller }) => {
+        ownName(caller, r.SYNC_USR)
+        const range = managedRange(db, caller, r.ID)
+        return { PXW_RST: 'PXW-00000000', RECORD: { id: range.id, ticketName: range.ticket_name, ownerCompName: range.owner_comp_name, ownerCompID: range.owner_comp_id } }
+      }),
+    },
+    { refusal: pxwRefusal },
+  ),
+
+  serve(
+    freeTicketRuns,
+    {
+      run: pxw(({ db, request: r, caller }) => {
+        ownName(caller, r.SYNC_USR)
+        const range = managedRange(db, caller, r.TICKETSEG_ID)
+        return { PXW_RST: 'PXW-00000000', RECORD: freeRunsOf(db, range).map((run) => [...run]) }
+      }),
+    },
+    { refusal: pxwRefusal },
+  ),
+
+  serve(issueTickets, {
+    run({ db, request: r, caller, now }) {
+      ownName(caller, r.SYNC_USR)
+      const range = managedRange(db, caller, r.ID)
+      if (r.TICKETNAME !== range.ticket_name) fail('票证名称与票段不符')
+      const count = ticketCount(r.TICKETCOUNT)
+      if (count === null) fail('发放份数须在1到100000之间')
+      const end = ticketEnd(r.TICKETSN, count!)
+      if (end === null || r.TICKETSN.length !== range.digits || !withinRuns([r.TICKETSN, end], freeRunsOf(db, range)))
+        fail('发放号段须在票段的剩余号段内')
+      const receiver = findUser(db, { username: r.RECEIVER.trim() }, OFFICIAL)
+      if (!receiver || !JSON.parse(receiver.roles || '[]').includes('出证用户') || !within([receiver.province, receiver.city, receiver.county].filter(Boolean).join(','), callerPath(caller)))
+        fail('接收账号须为本辖区的出证用户')
+      if (numbersTaken(db, r.TICKETSN, end!, POOL[range.ticket_name].prefix)) fail('发放号段中有号码已发放或已使用')
+      issueRun(db, { range, start: r.TICKETSN, count: count!, receiver: receiver!, manager: caller, at: `${r.INDATE} ${timestamp(now).slice(11)}` })
+      return okReply({ TOTAL: runLength(r.TICKETSN, end!) })
+    },
+  }),
+]
+
+/** The ticket manager of vet01's county, a range of electronic animal B tickets in stock and a run of it issued to vet01. */
+export const TICKET_MANAGER = { username: 'ticket01', realname: '周票管', roles: ['票证管理员'] }
+
+function seed(db: Database, edition: EditionConfig) {
+  // A file without the demo accounts gets no demo manager either.
+  const vet = findUser(db, { username: 'vet01' }, OFFICIAL)
+  if (!vet) return
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  addUser(
+    db,
+    {
+      id: demoId(TICKET_MANAGER.username),
+      username: TICKET_MANAGER.username,
+      password: hashPasswordSync(DEMO_PASSWORD),
+      user_type: 'USER',
+      realname: TICKET_MANAGER.realname,
+      mobile: '13733334444',
+      roles: JSON.stringify(TICKET_MANAGER.roles),
+      province: province.id,
+      city: city.id,
+      county: county.id,
+      workunit: `${county.name}动物卫生监督所`,
+      invsid: demoId(`invs/${county.id}`),
+      invsname: `${county.name}动物卫生监督所`,
+    },
+    { ifMissing: true },
+  )
+  const managerRow = findUser(db, { username: TICKET_MANAGER.username }, OFFICIAL)!
+  const path = [province.id, city.id, county.id].join(',')
+  const digits = provinceDigits(db, edition)
+  const at = timestamp(Date.now() - 24 * 3600 * 1000)
+  const stock: TicketRange = {
+    id: demoId('ticket-range/e-dwb'),
+    ticket_name: 'E_DWB',
+    ticket_sn: `${digits}510000001`,
+    ticket_en: `${digits}510001000`,
+    digits: 11,
+    copy_num: 1000,
+    manager_id: managerRow.id,
+    owner_comp_id: managerRow.id,
+    owner_comp_name: managerRow.invsname,
+    owner_category: '01',
+    parent_id: '',
+    offer_nums: 0,
+    status: '0',
+    use_local: 1,
+    area: path,
+    in_date: at,
+  }
+  addTicketRange(db, stock)
+  const caller: Caller = { id: managerRow.id, username: managerRow.username, userType: 'USER', roles: TICKET_MANAGER.roles, province: province.id, city: city.id, county: county.id, town: '', fileId: null }
+  issueRun(db, { range: stock, start: `${digits}510000101`, count: 50, receiver: vet, manager: caller, at, id: demoId('ticket-range/e-dwb/vet01') })
+}
+
+export const family: Family = { name: 'tickets', seed: { after: ['regions', 'users', 'certificates'], run: seed }, served }

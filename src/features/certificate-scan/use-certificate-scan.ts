@@ -1,0 +1,101 @@
+// One reading of the certificate QR scanner: the camera view, then an answer to the opener, a remote
+// decode first for a dynamic code, or a message; the page closes after either, and answers once.
+import { onMounted, onUnmounted, ref } from 'vue'
+import { usePageContext } from '@/common/services'
+import { checkOrigin } from '@/shared/check-address'
+import { nationalPair } from '@/shared/national'
+import { extraText } from '@/common/page'
+import { classifyScan, decodedKind, REFUSED_TEXT, STALE_TEXT, type ScanVariant } from './scan-rules'
+import { decodeAnimalA, decodeAnimalB, type Decoded } from './scan-requests'
+import { SCAN_FINISH } from './scan-opening'
+
+/** The scanning view's frame and scan-bar colour. */
+export const SCAN_COLOR = '#29E52C'
+/** How long after a failed decode its message shows. */
+const DECODE_MESSAGE_DELAY = 1000
+
+export type ScanPhase = 'scanning' | 'decoding' | 'closing'
+
+/** A delayed step that is dropped when the page goes first. */
+export function useLater() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onUnmounted(() => timers.forEach(clearTimeout))
+  return (ms: number, step: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      step()
+    }, ms)
+    timers.add(t)
+  }
+}
+
+export function useCertificateScan(variant: ScanVariant) {
+  const { win, platform, gateway, edition, settings } = usePageContext()
+  const phase = ref<ScanPhase>('scanning')
+  const later = useLater()
+  let answered = false
+
+  function answer(SCANNUM: string, CERTTYPE: string) {
+    if (answered || win.closed) return
+    answered = true
+    phase.value = 'closing'
+    if (win.opener && !win.opener.closed) platform.windows.fire(win.opener, SCAN_FINISH, { SCANNUM, CERTTYPE })
+    win.close()
+  }
+
+  function closeWith(message: string, delay: number) {
+    answered = true
+    phase.value = 'closing'
+    later(delay, () => {
+      platform.ui.toast(message)
+      win.close()
+    })
+  }
+
+  async function decode(decoder: 'A' | 'B', text: string) {
+    phase.value = 'decoding'
+    const decoded: Decoded =
+      decoder === 'A'
+        ? await decodeAnimalA(gateway, nationalPair(edition, settings.nationalAccessCodes), text)
+        : await decodeAnimalB(platform.http, settings.certQueryHost || platform.app.origin(), text)
+    if (win.closed) return
+    if (!decoded.ok) return closeWith(decoded.message || REFUSED_TEXT, DECODE_MESSAGE_DELAY)
+    answer(decoded.number, decoder === 'A' ? decodedKind(edition.GATEWAY_NAME, decoded.number) : 'DWB')
+  }
+
+  function read(text: string) {
+    const reading = classifyScan(text, {
+      base: checkOrigin(edition.URL_PATH, platform.app.origin()),
+      openingKind: extraText(win, 'CERTTYPE'),
+      now: Date.now(),
+      variant,
+    })
+    switch (reading.kind) {
+      case 'answer':
+        return answer(reading.SCANNUM, reading.CERTTYPE)
+      case 'stale':
+        platform.ui.toast(STALE_TEXT)
+        return answer('', '')
+      case 'decode':
+        return void decode(reading.decoder, text)
+      case 'refused':
+        return closeWith(REFUSED_TEXT, reading.delay)
+    }
+  }
+
+  async function start() {
+    const scanned = await platform.scanner.scan({ color: SCAN_COLOR, title: '扫一扫' })
+    if (win.closed) return
+    if (scanned.ok) return read(scanned.value.text)
+    phase.value = 'closing'
+    // Left by its cancel control or the back key: back to the opener, with nothing.
+    if (scanned.reason !== 'cancelled') {
+      const message = scanned.message ?? ''
+      await platform.ui.alert(scanned.reason === 'error' ? message : `出现错误啦:\n${message}`)
+    }
+    win.close()
+  }
+
+  onMounted(() => void start())
+  return { phase }
+}
