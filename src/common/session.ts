@@ -216,11 +216,19 @@ export function openLogin(windows: Windows) {
  * The session check: true when a user is signed in; otherwise it opens the sign-in page.
  * With `uuidOnly` it tests the account id alone (the check of the quarantine pages).
  */
-export function checkLogin(session: Session, windows: Windows, options: { uuidOnly?: boolean } = {}): boolean {
+export function checkLogin(session: Session, windows: Windows, options: { uuidOnly?: boolean; beneath?: boolean } = {}): boolean {
   const uuid = session.get('uuid')
   const type = session.get('USERTYPE')
   const signedIn =
     !!uuid && uuid !== 'undefined' && (options.uuidOnly || (!!type && (USER_TYPES as readonly string[]).includes(type)))
-  if (!signedIn) openLogin(windows)
+  if (!signedIn) (options.beneath ? keepLogin : openLogin)(windows)
   return signedIn
+}
+
+/**
+ * Opens the sign-in page unless it is open: a page beneath it (the launch's home tab, mounting
+ * late) must not raise it over a page the user opened from it.
+ */
+export function keepLogin(windows: Windows) {
+  return windows.byId('login') ?? windows.open('login')
 }

@@ -303,6 +303,17 @@ describe('home tab', () => {
     expect(platform.windows.byId('login')).not.toBeNull()
     expect(wrapper.find('.system-list').exists()).toBe(false)
   })
+
+  it('mounting late beneath an open sign-in page leaves the page opened from it in front', async () => {
+    const platform = createFakePlatform({ storage: {} })
+    platform.windows.open('index')
+    platform.windows.open('login')
+    platform.windows.open('user_register')
+    await mountPage(Home, { page: 'home', platform })
+    const order = platform.windows.all().map((w) => w.id)
+    expect(order.filter((id) => id === 'login')).toHaveLength(1)
+    expect(order.indexOf('login')).toBeLessThan(order.indexOf('user_register'))
+  })
 })
 
 describe('real-name check', () => {
