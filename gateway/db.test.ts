@@ -177,13 +177,16 @@ describe('a database file of an earlier gateway', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)
     migrate(v1, stores, 1)
-    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts'), settings.edition)
+    seedFamilies(v1, families.filter((f) => f.name !== 'check-posts' && f.name !== 'ear-tag-library'), settings.edition)
     const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
     v1.close()
     const db = openDatabase(settings)
     expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
     expect(rowsOf(db, 'SELECT id, code FROM declarations ORDER BY id')).toEqual(declarations)
     expect(rowsOf(db, "SELECT count(*) > 0 FROM check_post_passes")).toEqual([[1]])
+    // The ear-tag library's tables, its stock and the declaration points placed under their offices.
+    expect(rowsOf(db, 'SELECT count(*) > 0 FROM tag_packages')).toEqual([[1]])
+    expect(rowsOf(db, "SELECT count(*) > 0, sum(affiliation_id = '') FROM institutions WHERE category = '报检点'")).toEqual([[1, 0]])
     // The list columns of the declarations seeded before their triggers were filled.
     expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])
     db.close()

@@ -358,6 +358,7 @@ const served: Served[] = [
           name: i.name,
           category: i.category,
           dispAddress: names.join('') + s(i.address),
+          address: [...['sheng_', 'shi_', 'xian_', 'xiang_'].slice(0, names.length).map((m, k) => m + names[k]), `address_${s(i.address)}`].join(','),
           gpsCoordinateX: i.gps_x,
           gpsCoordinateY: i.gps_y,
           area1: s(i.province),

@@ -11,7 +11,9 @@ import {
   farmByCode,
   farmList,
   farmListPicker,
+  farmReceivers,
   farmsByOwner,
+  institutionReceivers,
   institutionsNear,
   institutionsNearForAcceptance,
   marketList,
@@ -24,7 +26,7 @@ import { fail, okReply, serve, type ActionContext, type Caller, type Family, typ
 import { callerPath, covers } from '../kit'
 import { regionName } from '../store/regions'
 import { countsByStatus } from '../store/declarations'
-import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, type ArchiveRow } from '../store/archives'
+import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionPage, institutionsWhere, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -323,6 +325,25 @@ const INSTITUTION_COLUMNS: Record<string, string> = {
   AREA4: 'i.town',
 }
 
+/** Columns the receiver list's condition may name. */
+const RECEIVER_COLUMNS: Record<string, string> = {
+  ID: 'i.id',
+  NAME: 'i.name',
+  CATEGORY: 'i.category',
+  DELETED: "CAST(json_extract(i.record, '$.deleted') AS TEXT)",
+  AFFILIATIONID: 'i.affiliation_id',
+  AREA1: "nullif(i.province, '')",
+  AREA2: "nullif(i.city, '')",
+  AREA3: "nullif(i.county, '')",
+  AREA4: "nullif(i.town, '')",
+}
+
+/** A row of the institution list. */
+function institutionRow(db: Database, i: InstitutionRow): Reply {
+  const names = regionNames(db, [i.province, i.city, i.county, i.town].filter(Boolean))
+  return { ID: i.id, NAME: i.name, CATEGORY: i.category, ADDRESS: names.join('') + i.address, AREA1: i.province, AREA2: i.city, AREA3: i.county, AREA4: i.town }
+}
+
 /** Metres between two positions. */
 export function distance(a: [number, number], b: [number, number]): number {
   const rad = Math.PI / 180
@@ -374,7 +395,7 @@ export const family: Family = {
     }),
 
     // Farms or breeder households of an area.
-    serve([farmList, farmListPicker, farmArchiveList], {
+    serve([farmList, farmListPicker, farmArchiveList, farmReceivers], {
       run(ctx) {
         const r = ctx.request as ArchiveListRequest
         const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
@@ -403,6 +424,26 @@ export const family: Family = {
         const { total, rows } = listArchives(ctx as Listing, { datacodes: ['02'], kind: listKind(r), audited: auditedOnly(r) })
         const list = rows.map(camelRow)
         return okReply({ TOTAL: total, RECORD: list, 'ZOP-DATA': list })
+      },
+    }),
+
+    // The institutions of a region of the caller's province, as the ear-tag issue chooses a receiver among them.
+    serve(institutionReceivers, {
+      run({ db, request: r, caller }) {
+        const path = areaPath(r.AREAID, caller)
+        if (path[0] !== caller.province) return fail('区划不在本账号范围内')
+        const cond = readSubquery(r.SUBQUERY, { columns: RECEIVER_COLUMNS })
+        const area = areaWhere('i', path)
+        const where = [area.sql, `(${cond.where})`]
+        const params: unknown[] = [...area.params, ...cond.params]
+        const name = readSearchText(r.NAME, '机构名称')
+        if (name) {
+          where.push("i.name LIKE ? ESCAPE '\\'")
+          params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+        }
+        const pageNo = r.PAGENO
+        const { total, rows } = institutionPage(db, where, params, 10, (pageNo - 1) * 10)
+        return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((i) => institutionRow(db, i)) }
       },
     }),
 

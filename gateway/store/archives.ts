@@ -1,7 +1,7 @@
 // Archives of production sites (farms, breeder households, slaughterhouses, markets, clinics) and
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import { hasColumn, type Store } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
@@ -42,7 +42,21 @@ CREATE TABLE IF NOT EXISTS institutions (
 );
 `
 
-export const store: Store = { name: 'archives', steps: [{ version: 1, does: 'archives of sites and institutions', run: SCHEMA }] }
+export const store: Store = {
+  name: 'archives',
+  steps: [
+    { version: 1, does: 'archives of sites and institutions', run: SCHEMA },
+    {
+      version: 9,
+      does: 'the institution each institution belongs to, and the indexes of the institution lists',
+      run(db) {
+        if (!hasColumn(db, 'institutions', 'affiliation_id')) db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT NOT NULL DEFAULT ''")
+        db.exec(`CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id);
+                 CREATE INDEX IF NOT EXISTS institutions_place ON institutions (province, city, county, town)`)
+      },
+    },
+  ],
+}
 
 export interface ArchiveRow {
   id: string
@@ -79,6 +93,8 @@ export interface InstitutionRow {
   gps_x: number | null
   gps_y: number | null
   record: string
+  /** The institution it belongs to; empty for none. */
+  affiliation_id: string
 }
 
 export const archiveById = (db: Database, id: string) => db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
@@ -114,6 +130,17 @@ export function farmsOfOwner(db: Database, q: { owner: string; card: string; rea
 export const institutionsWhere = (db: Database, where: readonly string[], params: readonly unknown[]) =>
   db.prepare(`SELECT i.* FROM institutions i WHERE ${where.join(' AND ')}`).all(...params) as InstitutionRow[]
 
+/** A page of the institutions (`i`) that meet every condition, by name, and how many meet them. */
+export function institutionPage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+  const sql = `FROM institutions i WHERE ${where.join(' AND ')}`
+  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`SELECT i.* ${sql} ORDER BY i.name, i.id LIMIT ? OFFSET ?`).all(...params, size, offset) as InstitutionRow[]
+  return { total, rows }
+}
+
+/** Places an institution under another. */
+export const setAffiliation = (db: Database, id: string, parentId: string) => void db.prepare('UPDATE institutions SET affiliation_id = ? WHERE id = ?').run(parentId, id)
+
 /** The sites with a position. */
 export const positionedSites = (db: Database) =>
   db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
@@ -129,7 +156,7 @@ export function openSitesOfCounty(db: Database, county: string, datacodes: reado
 }
 
 export type NewArchive = Pick<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'> & Partial<Omit<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'>>
-export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province'>>
+export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province' | 'affiliation_id'>>
 
 const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record'] as const
 const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record'] as const

@@ -29,3 +29,6 @@ export const subKinds = (db: Database, code: string) => db.prepare('SELECT code 
 
 export const addKind = (db: Database, k: { code: string; name: string; class: string; parent: string; sort: number }) =>
   void db.prepare('INSERT INTO animal_kinds (code, name, class, parent, sort) VALUES (@code, @name, @class, @parent, @sort)').run(k)
+
+/** A kind or sub-kind by its code, as the kind look-up answers it: one row, or none. */
+export const kindByCode = (db: Database, code: string) => db.prepare('SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE code = ?').all(code) as { dwdm: string; dwmc: string }[]

@@ -43,8 +43,9 @@ describe('store steps', () => {
     expect(() => currentVersion([{ name: 'd', steps: [b.steps[1], b.steps[0]] }])).toThrow('d: steps out of order at 1')
   })
 
-  it('gives every store its schema as step 1, and numbers the gateway’s steps without a gap', () => {
-    expect(stores.filter((s) => s.steps[0]?.version !== 1).map((s) => s.name)).toEqual([])
+  it('starts every store with its schema, and numbers the gateway’s steps without a gap', () => {
+    // A store added later starts above 1: a file already past 1 would never run its schema.
+    expect(stores.filter((s) => typeof s.steps[0]?.run !== 'string' || !/CREATE TABLE IF NOT EXISTS/.test(s.steps[0].run)).map((s) => s.name)).toEqual([])
     expect(new Set(stores.map((s) => s.name)).size).toBe(stores.length)
     expect(currentVersion(stores)).toBeGreaterThanOrEqual(6)
   })

@@ -12,6 +12,7 @@ import * as certificateRegisters from './certificate-registers'
 import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
+import * as earTagLibrary from './ear-tag-library'
 import * as declarations from './declarations'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
@@ -20,7 +21,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, earTagLibrary, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -38,6 +39,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   checkPosts: entriesOf(checkPosts),
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
+  earTagLibrary: entriesOf(earTagLibrary),
   declarations: entriesOf(declarations),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
