@@ -37,10 +37,10 @@ import {
 } from '../../src/shared/tag-segments'
 import { readTags } from '../../src/shared/tags'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
-import { callerPath, covers, timestamp, within } from '../kit'
+import { covers, timestamp } from '../kit'
 import { findUser } from '../store/users'
 import { archiveById, institutionById } from '../store/archives'
-import { regionByShortCode, regionPath } from '../store/regions'
+import { regionById } from '../store/regions'
 import { addIssuedTags, firstHeldTag, tagWithSite, takeBackIssuedTags } from '../store/production'
 import { certificatesOf } from '../store/certificates'
 import { kindByCode as kindRow } from '../store/dictionaries'
@@ -105,14 +105,12 @@ const runOf = (r: { begin_code: string; end_code: string }): TagRun => ({ begin:
 // ---------------------------------------------------------------------------------------------
 // The stock
 
-/** Whose packages a caller lists: the county of `QHDM`, which must lie in the caller's area, else the caller's own area. */
+/** Whose packages a caller lists: its own county, whose code `QHDM` names when given, else its own area. */
 function stockScope(db: Database, caller: Caller, qhdm: string): StockScope {
   if (caller.userType !== 'USER') return fail('无权查看耳标库')
   if (qhdm) {
-    const county = regionByShortCode(db, qhdm)
-    const path = county ? regionPath(db, county.id).map((r) => r.id).join(',') : ''
-    if (!county || county.level !== 3 || !within(path, callerPath({ ...caller, town: '' }))) return fail('区划不在本账号范围内')
-    return { level: 'county', id: county.id }
+    if (!caller.county || regionById(db, caller.county)?.short_code !== qhdm) return fail('区划不在本账号范围内')
+    return { level: 'county', id: caller.county }
   }
   if (caller.county) return { level: 'county', id: caller.county }
   if (caller.city) return { level: 'city', id: caller.city }
@@ -343,12 +341,12 @@ function issue(ctx: Signed & { request: SaveRequest }): Reply {
   const to = receiverOf(db, caller, r, parent.receive_org_id)
   if (sentArea(r).some((v, i) => v !== to.area[i])) fail('接收方的区划与档案不符')
   const tags = to.type === '2' ? runs.flatMap(runTags) : []
-  const held = tags.length ? firstHeldTag(db, tags) : null
-  if (held) fail(`耳标${held}已在养殖场（户）登记`)
   const at = timestamp(now)
   db.transaction(() => {
     const taken = firstOverlap(runs, segmentsUnder(db, parent.package_id, parent.id).map(runOf))
     if (taken) fail(conflictText('存在已发放的耳标（或号段）：', taken))
+    const held = tags.length ? firstHeldTag(db, tags) : null
+    if (held) fail(`耳标${held}已在养殖场（户）登记`)
     for (const x of runs)
       addSegment(db, {
         id: newId(),

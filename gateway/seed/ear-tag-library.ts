@@ -103,7 +103,7 @@ function signAndIssue(db: Database, u: NonNullable<ReturnType<typeof findUser>>,
   refreshCheckedIn(db, first.id)
   refreshCheckedIn(db, second.id)
   const from = { issue_org: office.name, issue_org_id: office.id }
-  const point = institutionsWhere(db, ['i.affiliation_id = ?', "i.town <> ''"], [office.id]).filter(live).sort((x, y) => x.name.localeCompare(y.name, 'zh'))[0]
+  const point = institutionsWhere(db, ['i.affiliation_id = ?', "i.town <> ''"], [office.id]).filter(live).sort((x, y) => (x.name < y.name ? -1 : x.name > y.name ? 1 : 0))[0]
   if (point) {
     const run = runFrom(first.begin_code, 5)
     addSegment(db, segment(`${u.id}/issued/point`, first, { parent_id: signed.id, begin_code: run.begin, end_code: run.end, receive_org: point.name, receive_org_id: point.id, receive_org_type: '1', ...from, area1: point.province, area2: point.city, area3: point.county, area4: point.town }, 7))
