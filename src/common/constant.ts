@@ -30,6 +30,8 @@ export interface Settings {
   companionCertificate: string
   /** Each edition's access code at the national platform's QR service (8 letters and digits). */
   nationalAccessCodes: Readonly<Record<ProvinceAbridge, string>>
+  /** The test account's user name, which sees the sign and issue cells of the ear-tag library as admin does; empty for none. */
+  earTagTestAccount: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -57,6 +59,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   qhUpdateHost: checkUrlPath(setting('VITE_QH_UPDATE_HOST'), 'VITE_QH_UPDATE_HOST'),
   companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
   nationalAccessCodes: Object.freeze(nationalAccessCodes),
+  earTagTestAccount: setting('VITE_EAR_TAG_TEST_ACCOUNT'),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)
