@@ -42,8 +42,10 @@ export function useTrace() {
       }
       const record = r.value
       draw(typed, record, '')
-      const kind = await call(gateway, kindByCode, { DM: textOf(record.kindCode) })
-      if (live() && kind.ok && kind.value) draw(typed, record, kind.value)
+      // The kind comes after the card; a newer search makes its answer stale.
+      void call(gateway, kindByCode, { DM: textOf(record.kindCode) }).then((kind) => {
+        if (live() && kind.ok && kind.value) draw(typed, record, kind.value)
+      })
     })
   }
 
