@@ -4,6 +4,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -14,7 +18,7 @@ export default defineConfig(({ mode }) => {
     // Each edition's dev server keeps a dependency cache of its own, so two editions can run at once.
     cacheDir: `node_modules/.vite/${env.VITE_GLOBAL_APP_NAME || '甘肃省'}`,
     // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
-    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
+    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
@@ -39,7 +43,8 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: { manualPureFunctions: ['defineComponent'] },
         // Files by their hash alone: every dynamic import's preload list names its files, and the
-        // entry's lists alone name some 75 of them.
+        // entry's lists alone name some 75 of them. The gateway caches names of this form for a
+        // year (gateway/static.ts).
         output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
       },
     },
@@ -53,6 +58,62 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+// Brotli and gzip copies beside each built file that compresses (`app.js.br`, `app.js.gz`), for
+// the gateway to send by `Accept-Encoding` as they are, compressing nothing per request.
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+/** Files that shrink: text and WebAssembly. Images, fonts and archives are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|ico|txt|xml|map)$/
+/**
+ * Brotli's best quality costs seconds a MiB; past this size (the scanner's WebAssembly) quality 9
+ * is about a tenth larger and thirty times faster.
+ */
+const BEST_QUALITY_UP_TO = 512 * 1024
+
+async function filesOf(dir: string): Promise<string[]> {
+  const out: string[] = []
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    // The build's own records (.vite/manifest.json) are not the app's.
+    if (entry.name.startsWith('.')) continue
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) out.push(...(await filesOf(path)))
+    else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) out.push(path)
+  }
+  return out
+}
+
+/** Writes `.br` and `.gz` beside every compressible file under `dir`, each only where it is smaller. */
+export async function precompress(dir: string): Promise<void> {
+  await Promise.all(
+    (await filesOf(dir)).map(async (file) => {
+      const bytes = await readFile(file)
+      const quality = bytes.length <= BEST_QUALITY_UP_TO ? constants.BROTLI_MAX_QUALITY : 9
+      const mode = file.endsWith('.wasm') ? constants.BROTLI_MODE_GENERIC : constants.BROTLI_MODE_TEXT
+      const [br, gz] = await Promise.all([
+        brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_MODE]: mode, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+      ])
+      if (br.length < bytes.length) await writeFile(`${file}.br`, br)
+      if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz)
+    }),
+  )
+}
+
+function precompressed(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async closeBundle() {
+      await precompress(outDir)
+    },
+  }
+}
 
 /** The style entry of every Vant component, as the resolver imports them. */
 function vantStyles(): string[] {
@@ -119,15 +180,25 @@ function vantIconFont(): Plugin {
  * with the entry.
  */
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** The kits of src/common and Vant's components (the plain layer and the catalogue stay apart: a sign-in loads them). */
+const PAGE_KITS = /[\\/](src[\\/]common|node_modules[\\/]vant)[\\/]/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
 function firstScreen(launch: string): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
   const modules = new Set<string>()
+  const early = new Set<string>()
+  const groups = [
+    { name: 'first-screen', test: (id: string) => modules.has(id), priority: 2 },
+    // The page kits and Vant's components that many pages share, as one chunk beside the pages:
+    // else each page comes with a score of small shared chunks, each a round trip on a phone's
+    // network. The entry's and the first screen's modules stay where they are.
+    { name: 'page-kits', test: (id: string) => PAGE_KITS.test(id) && !modules.has(id) && !early.has(id), minShareCount: 8, priority: 1 },
+  ]
   return {
     name: 'first-screen',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => modules.has(id) }], includeDependenciesRecursively: false } } } } }),
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups, includeDependenciesRecursively: false } } } } }),
     buildEnd() {
       const closure = (roots: string[], skip = new Set<string>()) => {
         const out = new Set<string>()
@@ -146,6 +217,7 @@ function firstScreen(launch: string): Plugin {
       // Builds of other pages (test pages) have no first screen.
       if (!ids.some((id) => id.endsWith('/src/main.ts'))) return
       const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      for (const id of entry) early.add(id)
       const roots = pages.map((page) => {
         const id = ids.find((i) => i.endsWith(page))
         if (!id) throw new Error(`first-screen: no module ${page}`)

@@ -1,6 +1,6 @@
 // An edition's build, a seeded store, and the build served beside a local gateway of its own on a
 // copy of that store: the end-to-end setup, the bench and `npm run look` share these.
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { copyFileSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -10,13 +10,26 @@ import { createLocalGateway } from '../gateway/server'
 
 const root = resolve(import.meta.dirname, '..')
 
+const buildArgs = (outDir: string) => ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+const buildEnv = (name: string, env: Record<string, string>) => ({ ...process.env, ...env, VITE_GLOBAL_APP_NAME: name, COMPONENTS_DTS: 'off' })
+
 /** Builds the app of an edition into `outDir` (emptied first); `env` adds build settings. */
 export function buildEdition(name: string, outDir: string, env: Record<string, string> = {}) {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env, VITE_GLOBAL_APP_NAME: name, COMPONENTS_DTS: 'off' },
-  })
+  execFileSync(process.execPath, buildArgs(outDir), { cwd: root, stdio: 'inherit', env: buildEnv(name, env) })
+}
+
+/** Builds several editions, `together` at a time. */
+export async function buildEditions(builds: readonly { name: string; dist: string }[], together = 3) {
+  const queue = [...builds]
+  const one = () =>
+    new Promise<void>((done, failed) => {
+      const b = queue.shift()
+      if (!b) return done()
+      const child = spawn(process.execPath, buildArgs(b.dist), { cwd: root, stdio: 'inherit', env: buildEnv(b.name, {}) })
+      child.on('error', failed)
+      child.on('exit', (code) => (code === 0 ? one().then(done, failed) : failed(new Error(`the ${b.name} build stopped with ${code}`))))
+    })
+  await Promise.all(Array.from({ length: Math.min(together, builds.length) }, one))
 }
 
 const removeStore = (file: string) => {

@@ -36,7 +36,7 @@ describe('declaration forms', () => {
     const code = await declareThroughTheProxyForm(page, hub)
 
     const { row, record, photos, tags } = declaration('GS', code)
-    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', comp_id: FARM, start_comp_id: FARM, creator_name: 'vet01', kind_code: '10101', num: 4 })
+    expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', comp_id: FARM, start_comp_id: FARM, creator_name: 'vet01', kind_code: '10106', num: 4 })
     expect(tags).toHaveLength(4)
     expect(record).toMatchObject({
       SYNC_NO: '检疫申报单保存',
@@ -47,7 +47,7 @@ describe('declaration forms', () => {
       AGENTSTATUS: 1,
       AGENTUSERNAME: '王建国',
       CONSIGNEE: '榆中县和平镇兴旺生猪养殖场',
-      KINDCODE: '10101',
+      KINDCODE: '10106',
       SORT: '商品猪',
       VAGUEKINDCODE: '10100',
       VAGUEKINDNAME: '猪',

@@ -26,7 +26,8 @@ export async function phoneAt(browser: Browser, edition: E2EEdition, position: {
  */
 export async function openHub(page: Page): Promise<Locator> {
   await windowOf(page, 'login').waitFor({ state: 'detached' })
-  const entry = windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '检疫申报' })
+  // The JX edition's home tab is its own page.
+  const entry = windowOf(page, 'home').or(windowOf(page, 'home_jx')).locator('.system-list .home-icon', { hasText: '检疫申报' })
   const hub = windowById(page, 'quarantine/quarantine-declaration')
   const dialog = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
   await page.addLocatorHandler(dialog, (button) => button.click())

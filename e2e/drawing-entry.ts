@@ -22,7 +22,7 @@ async function markPhoto(kind: 'block' | 'filing', width: number, height: number
   const img = await whitePhoto(width, height)
   const s = drawing.create(img.width, img.height)
   s.context.drawImage(img, 0, 0, img.width, img.height)
-  if (kind === 'block') drawLocationBlock(s.context, height, size, locationLines({ longitude: 103.834512, latitude: 36.061, address: '甘肃省兰州市' }, '2024-03-05 09:07:03'))
+  if (kind === 'block') drawLocationBlock(s.context, width, height, size, locationLines({ longitude: 103.834512, latitude: 36.061, address: '甘肃省兰州市' }, '2024-03-05 09:07:03'))
   else drawFilingText(s.context, width, height)
   return s.toDataURL('image/png')
 }

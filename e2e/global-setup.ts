@@ -4,9 +4,9 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { buildEdition, seedStore } from './builds'
+import { buildEditions, seedStore } from './builds'
 
-export const EDITIONS = { GS: '甘肃省', SD: '山东省' } as const
+export const EDITIONS = { GS: '甘肃省', SD: '山东省', JX: '江西省', LN: '辽宁省', BT: '新疆兵团', QH: '青海省' } as const
 export type E2EEdition = keyof typeof EDITIONS
 
 export type Builds = Record<E2EEdition, { name: string; dist: string; store: string }>
@@ -23,12 +23,9 @@ export async function setup(project: TestProject) {
   rmSync(artifacts, { recursive: true, force: true })
   mkdirSync(artifacts, { recursive: true })
   const builds = {} as Builds
-  for (const [ab, name] of Object.entries(EDITIONS) as [E2EEdition, string][]) {
-    const dist = resolve(artifacts, `dist-${ab}`)
-    buildEdition(name, dist)
-    const store = resolve(artifacts, `store-${ab}.sqlite`)
-    await seedStore(name, store)
-    builds[ab] = { name, dist, store }
-  }
+  for (const [ab, name] of Object.entries(EDITIONS) as [E2EEdition, string][])
+    builds[ab] = { name, dist: resolve(artifacts, `dist-${ab}`), store: resolve(artifacts, `store-${ab}.sqlite`) }
+  await buildEditions(Object.values(builds))
+  for (const b of Object.values(builds)) await seedStore(b.name, b.store)
   project.provide('builds', builds)
 }

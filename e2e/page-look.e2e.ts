@@ -1,11 +1,21 @@
-// How the pages of the declaration road look, measured: no visible text of a window is larger than
-// the window's own titles (its bar title and headings), so nothing falls back to the root size;
-// tap targets and tips that stay on the screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// How the pages look, measured: no visible text of a window is larger than the window's own
+// titles (its bar title and headings), so nothing falls back to the root size; every control a
+// finger taps is about 44 px each way; every text reads against what is behind it (4.5:1, large
+// texts and corner ribbons 3:1); tips stay on the screen. The declaration road is walked as a user
+// walks it; every other page built so far is opened as the app opens it, with its extras.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { resolve } from 'node:path'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, signIn, windowById, windowOf } from './app'
+import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick } from './declaring'
+import { buildEdition, serveBuild, type ServedApp } from './builds'
+import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
+import { EDITIONS, type E2EEdition } from './global-setup'
+import { initAppParams } from '../src/shared/editions'
+import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
+import { certificateCast } from '../gateway/seed/archives'
 
 let browser: Browser
 beforeAll(async () => {
@@ -13,35 +23,20 @@ beforeAll(async () => {
 })
 afterAll(async () => browser?.close())
 
-/** The visible texts of a window (not of its child windows) larger than its largest title, with their sizes. */
-function oversized(win: Locator): Promise<string[]> {
-  return win.evaluate((section) => {
-    const own = (el: Element) => el.closest('section.app-window') === section
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect()
-      const s = getComputedStyle(el)
-      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && el.closest('[aria-hidden="true"]') === null
-    }
-    const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize)
-    const titles = [...section.querySelectorAll('.van-nav-bar__title, h1, h2, h3')].filter((t) => own(t) && shown(t))
-    if (titles.length === 0) return ['the window shows no title']
-    const limit = Math.max(...titles.map(size))
-    const out: string[] = []
-    const walker = document.createTreeWalker(section, NodeFilter.SHOW_TEXT)
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const el = n.parentElement
-      const t = n.textContent?.trim()
-      if (!el || !t || !own(el) || !shown(el)) continue
-      if (size(el) > limit) out.push(`"${t.slice(0, 24)}" ${size(el)}px > ${limit}px`)
-    }
-    return out
-  })
-}
-
+/** The window once it has settled: no text above its titles, no small control, no text that reads badly. */
 async function expectSized(win: Locator) {
   await win.waitFor()
   await win.page().waitForTimeout(300)
   expect(await oversized(win)).toEqual([])
+  expect(await smallTargets(win)).toEqual([])
+  expect(await lowContrast(win)).toEqual([])
+}
+
+/** The open popups (pickers, sheets, layers, dialogs): their controls and texts as a window's. */
+async function expectPopups(win: Locator) {
+  await win.page().waitForTimeout(400)
+  expect(await smallTargets(win, { popups: true })).toEqual([])
+  expect(await lowContrast(win, { popups: true })).toEqual([])
 }
 
 /** The short field labels (a name, not a question) of a window that take more than one line. */
@@ -56,13 +51,33 @@ function wrappedLabels(win: Locator): Promise<string[]> {
 
 const back = (win: Locator) => win.locator('.van-nav-bar__left').first().click()
 
-async function throughTheTabs(page: Page) {
-  await expectSized(windowOf(page, 'home'))
-  await windowOf(page, 'index').locator('#serviceInfo').click()
-  await expectSized(windowOf(page, 'service1'))
-  await windowOf(page, 'index').locator('#enterprise').click()
-  await expectSized(windowOf(page, 'service-enterprise'))
-  await windowOf(page, 'index').locator('#myinfo').click()
+/** Each edition's walk: its launch page and tabs, how vet01 signs in, the farm of its county and whether officials declare for it. */
+const LOOKS = (Object.keys(EDITIONS) as E2EEdition[]).map((ab) => {
+  const edition = initAppParams(EDITIONS[ab])
+  const jx = ab === 'JX'
+  const { farm } = certificateCast(edition)
+  return {
+    ab,
+    launch: jx ? 'index_jx' : 'index',
+    tabs: jx ? JX_TABS : tabsOf(edition),
+    userType: ab === 'SD' ? '官方兽医' : undefined,
+    farm,
+    proxy: ab !== 'LN',
+    // LN asks for consent before its service tab first opens.
+    consent: ab === 'LN',
+  }
+})
+type Look = (typeof LOOKS)[number]
+
+async function throughTheTabs(page: Page, look: Look) {
+  const [home, service, enterprise] = look.tabs
+  await expectSized(windowOf(page, home.target))
+  await windowOf(page, look.launch).locator(`#${service.id}`).click()
+  if (look.consent) await page.locator('.van-dialog .van-dialog__confirm', { hasText: '是' }).click()
+  await expectSized(windowOf(page, service.target))
+  await windowOf(page, look.launch).locator(`#${enterprise.id}`).click()
+  await expectSized(windowOf(page, enterprise.target))
+  await windowOf(page, look.launch).locator('#myinfo').click()
   const my = windowOf(page, 'my')
   await expectSized(my)
   await my.locator('#bindPhone').click()
@@ -82,68 +97,85 @@ async function throughTheTabs(page: Page) {
   await expectSized(cars)
   await back(cars)
   await cars.waitFor({ state: 'detached' })
-  await windowOf(page, 'index').locator('#shouye').click()
+  await windowOf(page, look.launch).locator('#shouye').click()
+}
+
+/** The hub's farm lookup, the proxy form of the edition's farm and the form's layers. */
+async function throughTheProxyForm(page: Page, hub: Locator, look: Look) {
+  await hub.locator('#quardeclByUser').click()
+  await page.locator('.hub__consent #consentAgree').click()
+  const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
+  await lookup.locator('input[name="DATAUID"]').fill(look.farm.code)
+  await lookup.locator('#searchBtnBtn').click()
+  await lookup.locator('#archivesInfo section').first().waitFor()
+  await expectSized(lookup)
+  await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
+  const form = windowById(page, 'quarantine/quarantine-add-comm')
+  await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
+  await expectSized(form)
+  expect(await wrappedLabels(form)).toEqual([])
+  await field(form, 'qurarantine_aniKinds').click()
+  await expectPopups(form)
+  await pick(page, '猪', '商品猪')
+  expect(await field(form, 'qurarantine_aniKinds').inputValue()).toBe('猪 → 商品猪')
+  await field(form, 'species').click()
+  await pick(page, '饲养区')
+  await field(form, 'houseNum').click()
+  await page.locator('#juansheForm').waitFor()
+  await expectSized(form)
+  await expectPopups(form)
+  await page.locator('#juansheForm .van-checkbox', { hasText: '1号猪舍' }).click()
+  await page.locator('#confirmPop').click()
+  await page.waitForTimeout(900)
+  await field(form, 'earTagSelectValue').click()
+  await page.locator('#erbiaoForm').waitFor()
+  await expectSized(form)
+  await expectPopups(form)
+  await page.locator('#confirmSelectPop').click()
+  await back(form)
+  await answerDialogs(page, 1)
+  await form.waitFor({ state: 'detached' })
+  await back(lookup)
+  await lookup.waitFor({ state: 'detached' })
 }
 
 describe('how pages look', () => {
-  it('GS: from the sign-in and the password recovery through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async () => {
-    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+  it.each(LOOKS.map((look) => [look.ab, look] as const))('%s: from the sign-in and the password recovery through the tabs, the hub, the proxy form and its layers, the list and the pages of a card', { timeout: 240_000 }, async (_, look) => {
+    const page = await phoneAt(browser, look.ab, { longitude: look.farm.gps[0], latitude: look.farm.gps[1] })
     await expectSized(windowOf(page, 'login'))
+    // Both tabs read on the blue band, the one not chosen too.
+    await windowOf(page, 'login').getByRole('tab', { name: '短信登录' }).click()
+    await expectSized(windowOf(page, 'login'))
+    await windowOf(page, 'login').getByRole('tab', { name: '密码登录' }).click()
     await windowOf(page, 'login').locator('#findPwdBtn').click()
     const recovery = windowOf(page, 'findpwd')
     await expectSized(recovery)
     await back(recovery)
     await recovery.waitFor({ state: 'detached' })
-    await signIn(page, 'vet01')
+    await signIn(page, 'vet01', undefined, look.userType)
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await answerDialogs(page)
-    await throughTheTabs(page)
+    await throughTheTabs(page, look)
 
     const hub = await openHub(page)
     await expectSized(hub)
-    await hub.locator('#quardeclByUser').click()
-    await page.locator('.hub__consent #consentAgree').click()
-    const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
-    await lookup.locator('input[name="DATAUID"]').fill('62012301202400000000001')
-    await lookup.locator('#searchBtnBtn').click()
-    await lookup.locator('#archivesInfo section').first().waitFor()
-    await expectSized(lookup)
-    await lookup.locator('#archivesInfo section').first().locator('.proxyBtn').click()
-    const form = windowById(page, 'quarantine/quarantine-add-comm')
-    await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).not.toBe('')
-    await expectSized(form)
-    expect(await wrappedLabels(form)).toEqual([])
-    await field(form, 'qurarantine_aniKinds').click()
-    await pick(page, '猪', '商品猪')
-    expect(await field(form, 'qurarantine_aniKinds').inputValue()).toBe('猪 → 商品猪')
-    await field(form, 'species').click()
-    await pick(page, '饲养区')
-    await field(form, 'houseNum').click()
-    await page.locator('#juansheForm').waitFor()
-    await expectSized(form)
-    await page.locator('#juansheForm .van-checkbox', { hasText: '1号猪舍' }).click()
-    await page.locator('#confirmPop').click()
-    await page.waitForTimeout(900)
-    await field(form, 'earTagSelectValue').click()
-    await page.locator('#erbiaoForm').waitFor()
-    await expectSized(form)
-    await page.locator('#confirmSelectPop').click()
-    await back(form)
-    await answerDialogs(page, 1)
-    await form.waitFor({ state: 'detached' })
-    await back(lookup)
-    await lookup.waitFor({ state: 'detached' })
+    if (look.proxy) await throughTheProxyForm(page, hub, look)
 
     await hub.locator('.van-cell', { hasText: '未受理' }).first().click()
     const list = windowOf(page, 'quarantine/quarantine-list')
     const card = list.locator('.declaration-card').first()
     await card.waitFor()
     await expectSized(list)
+    await list.locator('#select-time').click()
+    await expectPopups(list)
+    await page.locator('.van-picker__cancel').filter({ visible: true }).click()
     for (const [button, pageId] of [
       ['受理', 'quarantine/inspec-accept-add'],
       ['保证书', 'quarantine/animal-health-guarantee'],
       ['免疫档案', 'quarantine/immunity-recode-list'],
     ] as const) {
+      // Each edition's card offers the pages its users have.
+      if (!(await card.locator('.declaration-card__btn', { hasText: button }).count())) continue
       await card.locator('.declaration-card__btn', { hasText: button }).first().click()
       const opened = windowOf(page, pageId)
       await expectSized(opened)
@@ -157,6 +189,10 @@ describe('how pages look', () => {
     const page = await phoneAt(browser, 'SD', { longitude: 117.555, latitude: 36.745 })
     await expectSized(windowOf(page, 'login'))
     await signIn(page, 'farm01', undefined, '养殖场')
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    // A farm's home carries the scan in its head.
+    await windowOf(page, 'home').locator('.home__scan').waitFor()
+    await expectSized(windowOf(page, 'home'))
     const hub = await openHub(page)
     await expectSized(hub)
     await hub.locator('#quardeclAdd').click()
@@ -179,6 +215,28 @@ describe('how pages look', () => {
     const button = await notBuilt.getByRole('button', { name: '返回' }).boundingBox()
     expect(button!.height).toBeGreaterThanOrEqual(44)
     expect(Math.abs(button!.x + button!.width / 2 - 390 / 2)).toBeLessThan(2)
+    await page.context().close()
+  })
+
+  it('an address pasted longer than its field is refused with the field\'s length, and the field keeps what it held', async () => {
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    await hub.locator('#quardeclCommission').click()
+    const form = windowById(page, 'quarantine/quarantine-add-user')
+    const address = field(form, 'areaType_leave_content')
+    await address.fill('和平镇')
+    const label = (await form.locator('label[for="areaType_leave_content"]').innerText()).replace(/[：:]$/, '')
+    await page.evaluate((text) => navigator.clipboard.writeText(text), '兴'.repeat(242))
+    await address.press('End')
+    await address.press('Control+V')
+    await toast(page, `${label}过长（最多100字）`).waitFor()
+    expect(await address.inputValue()).toBe('和平镇')
+    // What fits is taken.
+    await page.evaluate((text) => navigator.clipboard.writeText(text), '一村')
+    await address.press('Control+V')
+    await expect.poll(() => address.inputValue()).toBe('和平镇一村')
     await page.context().close()
   })
 
@@ -205,4 +263,174 @@ describe('how pages look', () => {
     }
     await page.context().close()
   })
+})
+
+// ---------------------------------------------------------------------------------------------
+// Every page built so far, opened as the app opens it
+
+/** A page to look at: its id, the extras it is opened with, and what to open over it and look at too. */
+interface PageLook {
+  page: string
+  extras?: Record<string, unknown>
+  /** Taps that open a popup over the page (a picker, a pad) whose controls and texts are measured too. */
+  popup?: (win: Locator) => Promise<void>
+}
+
+/** The demo rows the pages are opened on: declarations, a record sheet, certificates of each kind. */
+function demoRows(database: string) {
+  const db = new Database(database, { readonly: true, fileMustExist: true })
+  try {
+    const declaration = (status: string, ctype: string) =>
+      db.prepare('SELECT id, code, kind_code AS kind, num, surplus_num AS surplus FROM declarations WHERE status = ? AND ctype = ? ORDER BY created_at DESC').get(status, ctype) as
+        | { id: string; code: string; kind: string; num: number; surplus: number }
+        | undefined
+    const accepted = declaration('2', 'DW')!
+    const inspected = declaration('5', 'DW')!
+    const product = declaration('2', 'CP')!
+    const sheet = db.prepare('SELECT id, num FROM record_sheets WHERE declaration_id = ?').get(inspected.id) as { id: string; num: number }
+    const certificate = (prefix: string, medium: string) =>
+      db.prepare("SELECT id, cert_no AS code FROM register_rows WHERE cert_no LIKE ? AND medium = ? AND deleted = '0' ORDER BY cert_no").get(`${prefix}%`, medium) as { id: string; code: string } | undefined
+    const certificates = {
+      da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0'),
+    }
+    return { accepted, inspected, product, sheet, certificates }
+  } finally {
+    db.close()
+  }
+}
+
+function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
+  const { accepted, inspected, product, sheet } = rows
+  const { da, db, daPaper, dbPaper, ca, cb } = rows.certificates
+  const recordList = (d: typeof accepted) => ({
+    QUARID: d.id, SIGN: '0', ISOUT: '0', HUOZHU: '', CODEID: d.code, SORT: '商品猪', KINDCODE: d.kind, PURPOSECODE: '01', NUM: d.num, UNIT: '头', SNUM: d.surplus, ERBIAOCODE: '', QUARFORMTYPE: '1', ARRIVALLOCAL: '',
+  })
+  const recordForm = { QUARID: accepted.id, coreId: '', quarAddress: '', ERBIAOCODE: '' }
+  const recordDetail = { NOTEId: sheet.id, QUARID: inspected.id, SIGN: '0', ISOUT: '0' }
+  const onSheet = { QUARID: accepted.id, RECORD: sheet.id, RECORDID: sheet.id, RECODEID: sheet.id, SIGN: '0', ISOUT: '0', ANIMALNUM: '2', RECODENUM: '2', SORT: '商品猪', KINDCODE: accepted.kind, PURPOSECODE: '01' }
+  const card = (c: { id: string; code: string } | undefined, title: string) => ({ QUARID: c!.id, CODE: c!.code, codeId: c!.code, title, SIGNDATE: '', DELETED: '0', landingStatus: '', ARRIVED: '', MEDIUM: '1' })
+  const sign = async (win: Locator) => win.locator('.Sign').first().click()
+  return [
+    // Record sheets
+    ...['inspec-recode-list-jysb', 'inspec-recode-list-jysb20250116', 'inspec-recode-list-jysb20250606', 'inspec-recode-list-jysb-ru', 'inspec-recode-embryo-list'].map((p) => ({ page: `quarantine/${p}`, extras: recordList(inspected) })),
+    { page: 'quarantine/inspec-recode-list-jysb', extras: recordList(accepted) },
+    ...['inspec-recode-add', 'inspec-recode-add20240417', 'inspec-recode-add20250421', 'inspec-recode-add20251117', 'inspec-recode-add-ru', 'inspec-recode-add-embryo'].map((p) => ({ page: `quarantine/${p}`, extras: recordForm })),
+    ...['inspec-recode-detail', 'inspec-recode-detail20250507', 'inspec-recode-detail20250606'].map((p) => ({ page: `quarantine/${p}`, extras: recordDetail })),
+    { page: 'quarantine/inspec-recode-list' },
+    // Certificates
+    { page: 'quarantine/certificate-info', extras: onSheet, popup: sign },
+    { page: 'quarantine/inspec-evid-add-b', extras: onSheet },
+    ...['inspec-evid-add-a', 'inspec-evid-add-a20250523'].map((p) => ({ page: `quarantine/${p}`, extras: onSheet })),
+    ...['inspec-evid-add-ca', 'inspec-evid-add-cb'].map((p) => ({ page: `quarantine/${p}`, extras: { QUARID: product.id } })),
+    ...['quarantine-proof-query-dw', 'quarantine-proof-query-cp'].map((p) => ({ page: `quarantine/${p}`, extras: { title: p.endsWith('dw') ? '动物B' : '产品B' } })),
+    // Registers
+    { page: 'quarantine/quarantine-certificate' },
+    { page: 'quarantine/quarantine-certificate20250326' },
+    ...['动物A', '动物B'].map((title) => ({ page: 'quarantine/quarantine-certificate-dw', extras: { title } })),
+    ...['dw20250415', 'dw20250116', 'dw20250102'].map((copy) => ({ page: `quarantine/quarantine-certificate-${copy}`, extras: { title: '动物B' } })),
+    ...['产品A', '产品B'].map((title) => ({ page: 'quarantine/quarantine-certificate-cp', extras: { title } })),
+    ...['cp20241023', 'cp20250611'].map((copy) => ({ page: `quarantine/quarantine-certificate-${copy}`, extras: { title: '产品B' } })),
+    { page: 'quarantine/quarantine-certificate-dwbjn', extras: { title: '动物B' } },
+    { page: 'analysis/rckcertificatelist000' },
+    { page: 'quarantine/quarantine-certificate-outcertda', extras: { title: '外省动物A' } },
+    { page: 'quarantine/quarantine-certificate-outcertca', extras: { title: '外省产品A' } },
+    { page: 'quarantine/quarantine-certificate-ticket', extras: { title: '动物B' } },
+    // Print and detail pages
+    { page: 'quarantine/certificate-detail-print-dw', extras: card(daPaper, '动物A') },
+    { page: 'quarantine/certificate-detail-print-dw', extras: card(dbPaper, '动物B') },
+    { page: 'quarantine/certificate-detail-print-cp', extras: card(ca, '产品A') },
+    { page: 'quarantine/certificate-detail-print-cp', extras: card(cb, '产品B') },
+    { page: 'quarantine/certificate-detail-print-dw20250108', extras: card(daPaper, '动物A') },
+    { page: 'quarantine/certificate-detail-print-dwjn', extras: card(dbPaper, '动物B') },
+    { page: 'quarantine/certificate-detail-print', extras: card(dbPaper, '动物B') },
+    { page: 'quarantine/certificate-detail-dw', extras: { SIGN: '0', ISOUT: '0', CODEID: dbPaper!.code.slice(2) } },
+    { page: 'quarantine/certificate-info-print-dw', extras: card(dbPaper, '动物B') },
+    // Code pages and electronic sheets
+    { page: 'quarantine/quarantine-certificate-code', extras: card(db, '动物B') },
+    { page: 'quarantine/quarantine-certificate-code', extras: card(da, '动物A') },
+    ...['quarantine-certinfo_dw', 'quarantine-certinfo_dw20250909'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: db!.code } })),
+    ...['quarantine-certinfo_dwa', 'quarantine-certinfo_dwa20250909'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: da!.code } })),
+    { page: 'quarantine/quarantine-certificate-codecpa', extras: card(ca, '产品A') },
+    { page: 'quarantine/quarantine-certificate-codecpb', extras: { ...card(cb, '产品B'), MEDIUM: '0' } },
+    ...['quarantine-certinfo_cpa', 'quarantine-certinfo_cpa250909'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: ca!.code } })),
+    ...['quarantine-certinfo_cpb', 'quarantine-certinfo_cpb250909', 'quarantine-certinfo_cp'].map((p) => ({ page: `quarantine/${p}`, extras: { codeId: cb!.code, CERTTYPE: 'CPB' } })),
+    { page: 'supplement/inspec-evid-add-cb' },
+  ]
+}
+
+/** Each edition's app built with the page opener of `npm run look`, served beside a gateway of its own. */
+const LOOK_EDITIONS: E2EEdition[] = ['GS', 'SD']
+const lookApps = new Map<E2EEdition, ServedApp>()
+
+describe('every page built so far', () => {
+  beforeAll(async () => {
+    for (const ab of LOOK_EDITIONS) {
+      const build = inject('builds')[ab]
+      const dist = resolve(import.meta.dirname, `.artifacts/look-${ab}`)
+      buildEdition(build.name, dist, { VITE_LOOK: 'on' })
+      lookApps.set(ab, await serveBuild({ ...build, dist }))
+    }
+  }, 300_000)
+  afterAll(async () => {
+    await Promise.all([...lookApps.values()].map((a) => a.close()))
+  })
+
+  /** vet01 signed in on a phone, past the home tab's dialogs; opens a page as the app opens one. */
+  async function signedIn(ab: E2EEdition) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', userAgent: PHONE_USER_AGENT, geolocation: { longitude: 104.115, latitude: 35.845 }, permissions: ['geolocation'] })
+    const page = await context.newPage()
+    const settled = networkQuiet(page)
+    await page.goto(lookApps.get(ab)!.url)
+    await signIn(page, 'vet01', DEMO_PASSWORD)
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    await settled()
+    await answerDialogs(page)
+    // The dialogs a page opens with (a notice, a pool run dry), answered with their last button.
+    const confirm = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
+    const answerOpen = async () => {
+      // A dialog in its leaving animation still counts as shown: a click that finds it gone is fine.
+      for (let i = 0; i < 3 && (await confirm.count()); i++) {
+        await confirm.first().click({ timeout: 3000 }).catch(() => undefined)
+        await page.waitForTimeout(300)
+      }
+    }
+    const open = async (look: PageLook) => {
+      await page.evaluate(([id, extras]) => (window as unknown as { look: (page: string, extras: unknown) => void }).look(id, extras), [look.page, look.extras ?? {}] as const)
+      const win = windowOf(page, look.page)
+      await win.waitFor()
+      await settled()
+      await toast(page, '').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+      await answerOpen()
+      return win
+    }
+    /** Back from the page, answering a question about leaving with its last button. */
+    const close = async (win: Locator) => {
+      for (let i = 0; i < 3 && (await win.count()); i++) {
+        await page.goBack().catch(() => undefined)
+        await page.waitForTimeout(200)
+        await answerOpen()
+      }
+      await win.waitFor({ state: 'detached', timeout: 5000 })
+    }
+    return { page, open, close }
+  }
+
+  it.each(LOOK_EDITIONS)('%s: record sheets, certificates, registers, print and detail pages, code pages and electronic sheets', async (ab) => {
+    const { page, open, close } = await signedIn(ab)
+    const found: string[] = []
+    for (const look of looksOf(demoRows(lookApps.get(ab)!.database))) {
+      const win = await open(look)
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `/tmp/look-${ab}-${look.page.replaceAll('/', '_')}-${String(look.extras?.title ?? '')}.png` })
+      const problems = [...(await oversized(win)), ...(await smallTargets(win)), ...(await lowContrast(win))]
+      if (look.popup) {
+        await look.popup(win)
+        await page.waitForTimeout(500)
+        problems.push(...(await smallTargets(win, { popups: true })), ...(await lowContrast(win, { popups: true })))
+      }
+      found.push(...problems.map((p) => `${look.page} ${JSON.stringify(look.extras?.title ?? '')}: ${p}`))
+      await close(win)
+    }
+    expect(found).toEqual([])
+    await page.context().close()
+  }, 600_000)
 })

@@ -112,7 +112,7 @@ describe('widgets', () => {
     // A county user is offered the own county alone; the townships come with "请选择" first.
     await expect.poll(() => cascadeLevel(page).allTextContents()).toEqual(['榆中县'])
     await chooseInCascade(page, ['榆中县', '和平镇'])
-    await expect.poll(() => form.locator('#checkAreaName').textContent()).toBe('你选择的地区是：甘肃省,兰州市,榆中县')
+    await expect.poll(() => form.locator('#checkAreaName').textContent()).toBe('你选择的地区是：甘肃省/兰州市/榆中县')
 
     await form.locator('.kind-picker').click()
     await chooseInCascade(page, ['家畜', '羊'])
@@ -126,7 +126,7 @@ describe('widgets', () => {
 
     // Opened again, the form starts from the list's filters.
     await demo.locator('#search_Btn').click()
-    await expect.poll(() => windowOf(page, 'archives/searchform').locator('#checkAreaName').textContent()).toBe('你选择的地区是：甘肃省,兰州市,榆中县')
+    await expect.poll(() => windowOf(page, 'archives/searchform').locator('#checkAreaName').textContent()).toBe('你选择的地区是：甘肃省/兰州市/榆中县')
     await closeLoadedOnce(page)
   })
 
@@ -143,7 +143,7 @@ describe('widgets', () => {
     // The picker comes back as it was left; choosing at level 2 loads level 3 anew.
     await page.locator('.van-cascader .van-tab', { hasText: '请选择' }).first().click()
     await chooseInCascade(page, ['天水市', '甘谷县'])
-    await expect.poll(() => field.inputValue()).toBe('甘肃省,天水市,甘谷县')
+    await expect.poll(() => field.inputValue()).toBe('甘肃省/天水市/甘谷县')
     expect(await toast(page, '查询失败').count()).toBe(0)
     await closeLoadedOnce(page)
   })

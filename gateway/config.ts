@@ -87,7 +87,8 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     staticDir: env.GATEWAY_STATIC || null,
     newestVersion: env.GATEWAY_NEWEST_VERSION || '',
     bodyLimit: whole(env.GATEWAY_BODY_LIMIT, 32 * 1024 * 1024),
-    publicBodyLimit: whole(env.GATEWAY_PUBLIC_BODY_LIMIT, 64 * 1024),
+    // A self-registration (a clinic, a farm) carries its photos before it has a token.
+    publicBodyLimit: whole(env.GATEWAY_PUBLIC_BODY_LIMIT, 2 * 1024 * 1024),
     // Codes in the log only where nobody else reaches the gateway, unless the setting says otherwise.
     logSmsCodes: env.GATEWAY_LOG_SMS ? env.GATEWAY_LOG_SMS !== '0' : isLoopbackHost(host),
     headersTimeoutMs: whole(env.GATEWAY_HEADERS_TIMEOUT_MS, 10_000),

@@ -101,6 +101,29 @@ INSERT INTO register_marks VALUES ('c1', '破损', 5);`
 const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires INTEGER NOT NULL);
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
+/** The archives and institutions before they kept photos and site accounts. */
+const OLD_ARCHIVES = `CREATE TABLE archives (
+  id TEXT PRIMARY KEY, datacode TEXT NOT NULL, name TEXT NOT NULL, owner TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '',
+  id_card TEXT NOT NULL DEFAULT '', province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
+  town TEXT NOT NULL DEFAULT '', village TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '', gps_x REAL, gps_y REAL,
+  industry_uuid TEXT NOT NULL DEFAULT '', data_uid TEXT NOT NULL DEFAULT '', check_type TEXT NOT NULL DEFAULT '0',
+  disabled INTEGER NOT NULL DEFAULT 0, kinds TEXT NOT NULL DEFAULT '', record TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX archives_area ON archives (datacode, county, town);
+CREATE INDEX archives_place ON archives (province, city, county, town);
+CREATE INDEX archives_owner ON archives (owner);
+CREATE TABLE institutions (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, category TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL DEFAULT '',
+  county TEXT NOT NULL DEFAULT '', town TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '', gps_x REAL, gps_y REAL,
+  record TEXT NOT NULL DEFAULT '{}'
+);
+INSERT INTO archives (id, datacode, name, province) VALUES ('f1', '01', '老养殖场', '${P}');
+INSERT INTO institutions (id, name, category, province) VALUES ('i1', '老报检点', '报检点', '${P}');`
+const OLD_KINDS = `CREATE TABLE animal_kinds (code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);
+INSERT INTO animal_kinds VALUES ('10101', '商品猪', '家畜', '10100', 0), ('10106', '育肥猪', '家畜', '10100', 3), ('10201', '肉牛', '家畜', '10200', 0);`
+const OLD_CODES = `CREATE TABLE code_lists (class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));
+INSERT INTO code_lists VALUES ('2', '01', '头', 0), ('2', '04', '匹', 3), ('2', '05', '公斤', 4), ('3', '01', '公路', 0), ('3', '03', '铁路', 2);`
+
 const rowsOf = (db: Database.Database, sql: string) => db.prepare(sql).raw().all() as unknown[][]
 
 describe('a database file of an earlier gateway', () => {
@@ -108,8 +131,11 @@ describe('a database file of an earlier gateway', () => {
     ['before uploads kept their caller', OLD_UPLOADS, 'SELECT file_name, user_id FROM uploads', [['a.jpg', '']]],
     ['before a void kept who and when', OLD_MARKS, 'SELECT id, abandon_reason, pushed_at, abandon_user, abandon_date FROM register_marks', [['c1', '破损', 5, '', '']]],
     ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, 'SELECT id, form_type FROM declarations ORDER BY id', [['d1', '6'], ['d2', '2'], ['d3', '1']]],
+    ['before the pig for slaughter was named 商品猪', OLD_KINDS, 'SELECT code, name FROM animal_kinds ORDER BY code', [['10101', '架子猪'], ['10106', '商品猪'], ['10201', '肉牛']]],
+    ['before the units and transport modes had one name each', OLD_CODES, 'SELECT class, code, name FROM code_lists ORDER BY class, code', [['2', '01', '头'], ['2', '04', '千克(公斤)'], ['2', '05', '匹'], ['3', '01', '道路'], ['3', '03', '铁路']]],
     // Tokens that kept no session start are ended.
     ['before tokens kept their session start', OLD_TOKENS, 'SELECT count(*) FROM tokens', [[0]]],
+    ['before archives kept photos and site accounts', OLD_ARCHIVES, "SELECT id, photos, account, password_hash FROM archives WHERE id = 'f1' UNION ALL SELECT id, photos, '', '' FROM institutions WHERE id = 'i1'", [['f1', '', '', ''], ['i1', '', '', '']]],
     ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
   ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {
     const db = opened(SEEDED + sql)
@@ -170,6 +196,36 @@ describe('a database file of an earlier gateway', () => {
     expect(rowsOf(db, 'SELECT id, push_status, synced_at FROM certificates ORDER BY id')).toEqual([['c1', '1', 0], ['c2', '0', null], ['c3', '5', null]])
     synchroniseDue(db, Date.now())
     expect(rowsOf(db, 'SELECT id, push_status FROM certificates ORDER BY id')).toEqual([['c1', '5'], ['c2', '0'], ['c3', '5']])
+    db.close()
+  })
+
+  it('of version 10 lists its certificates of both stores from one table, kept in step, and its sheets by region', () => {
+    const settings = settingsOf()
+    const v10 = new Database(settings.database)
+    migrate(v10, stores, 10)
+    v10.exec(DECLARED)
+    v10.exec(`INSERT INTO certificate_register (id, cert_no, kind, username, area, starting_point, input_date, consignee, num_unit) VALUES
+        ('s1', 'DB6200000001', 'DWB', 'vet01', '${P},${C},${X}', '${P},${C},${X}', '2026-01-02 08:00:00', '张三', 7);
+      INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, input_date, is_print, record) VALUES
+        ('i1', 'DB6200000002', 'DWB', '0', 'd1', 'u', 'vet01', '${P},${C},${X}', 3, '${P},${C},${X}', '2026-01-03 08:00:00', 1, '{"CONSIGNEE":"李四","SPECIES":"猪","QUAR_UNIT":"头"}');
+      INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES
+        ('r1', 'd1', '1', 'JL20260101000001', 1, '${P},${C},${X}', 'u', '2026-01-01 09:00:00', '{}');`)
+    v10.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    const rows = () => rowsOf(db, "SELECT id, source, consignee, kind_name, unit, num_unit, is_print, deleted FROM register_rows WHERE id IN ('s1', 'i1', 'i2') ORDER BY id")
+    expect(rows()).toEqual([
+      ['i1', 'issued', '李四', '猪', '头', 3, '1', '0'],
+      ['s1', 'seeded', '张三', '', '', 7, '0', '0'],
+    ])
+    expect(rowsOf(db, "SELECT area_province, area_city, area_county, area_town FROM record_sheets WHERE id = 'r1'")).toEqual([[P, C, X, '']])
+    // A void, a certificate issued, one gone: the table follows its stores.
+    db.exec(`UPDATE certificates SET deleted = 1 WHERE id = 'i1'; DELETE FROM certificate_register WHERE id = 's1';
+      INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record) VALUES ('i2', 'CB6200000003', 'CPB', '0', 'd1', 'u', 'vet01', '', 2.5, '2026-01-04 08:00:00', '{}')`)
+    expect(rows()).toEqual([
+      ['i1', 'issued', '李四', '猪', '头', 3, '1', '1'],
+      ['i2', 'issued', '', '', '', 2.5, '0', '0'],
+    ])
     db.close()
   })
 
@@ -251,6 +307,48 @@ describe('seeds', () => {
     db = openDatabase(settings)
     expect([passes(db), rowsOf(db, 'SELECT * FROM seeds ORDER BY family')]).toEqual([seeded, records])
     db.close()
+  })
+
+  describe('with steps', () => {
+    const ran: string[] = []
+    const family = (steps: number[]): Family => ({
+      name: 'demo',
+      seed: { run: () => void ran.push('run'), steps: steps.map((version) => ({ version, does: `step ${version}`, run: () => void ran.push(`step ${version}`) })) },
+    })
+    const recorded = (db: Database.Database) => rowsOf(db, "SELECT family FROM seeds WHERE family LIKE 'demo%' ORDER BY family").map(([f]) => f)
+    beforeEach(() => void ran.splice(0))
+
+    it('a file seeded before a step runs that step once; a file seeded now runs none', () => {
+      const old = new Database(':memory:')
+      migrate(old, stores)
+      seedFamilies(old, [family([])], GS.edition)
+      seedFamilies(old, [family([2, 3])], GS.edition)
+      seedFamilies(old, [family([2, 3])], GS.edition)
+      const fresh = new Database(':memory:')
+      migrate(fresh, stores)
+      seedFamilies(fresh, [family([2, 3])], GS.edition)
+      expect(ran).toEqual(['run', 'step 2', 'step 3', 'run'])
+      expect([recorded(old), recorded(fresh)]).toEqual([
+        ['demo', 'demo#2', 'demo#3'],
+        ['demo', 'demo#2', 'demo#3'],
+      ])
+    })
+
+    it('a step runs after the seeds and steps of the families it follows', () => {
+      const db = new Database(':memory:')
+      migrate(db, stores)
+      const base: Family = { name: 'base', seed: { run: () => void ran.push('base'), steps: [{ version: 2, does: '', run: () => void ran.push('base 2') }] } }
+      const later: Family = { name: 'later', seed: { after: ['base'], run: () => void ran.push('later'), steps: [{ version: 2, does: '', run: () => void ran.push('later 2') }] } }
+      seedFamilies(db, [{ ...later, seed: { ...later.seed!, steps: [] } }, { ...base, seed: { ...base.seed!, steps: [] } }], GS.edition)
+      seedFamilies(db, [later, base], GS.edition)
+      expect(ran).toEqual(['base', 'later', 'base 2', 'later 2'])
+    })
+
+    it.each([[[1]], [[3, 2]], [[2, 2]]])('refuse steps numbered %j', (steps) => {
+      const db = new Database(':memory:')
+      migrate(db, stores)
+      expect(() => seedFamilies(db, [family(steps)], GS.edition)).toThrow('the seed steps of demo are not numbered from 2 upwards')
+    })
   })
 
   it('keep a file of one edition from being opened for another', () => {

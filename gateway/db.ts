@@ -10,7 +10,7 @@ import { timestamp } from './kit'
 import { stores } from './store'
 import { migrate } from './store/store'
 import { recordSeed, seededFamilies } from './store/seeds'
-import type { Family } from './types'
+import type { Family, SeedStep } from './types'
 
 /**
  * Prepares each SQL text once: `db.prepare` gives the handle's statement for a text it has seen
@@ -41,6 +41,9 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
   const db = cacheStatements(new Database(settings.database))
   db.pragma('journal_mode = WAL')
+  // A commit waits for no disk flush (the log is flushed at its checkpoints): a crash of the
+  // gateway loses nothing, a power cut at most the last saves; the file stays whole either way.
+  db.pragma('synchronous = NORMAL')
   // Reads from memory rather than a read call per page.
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')
@@ -79,22 +82,41 @@ export function seedOrder(list: readonly Family[]): Family[] {
   return order
 }
 
+/** The record of a seed step: the family's name and the step's version. */
+export const seedStepName = (family: string, version: number) => `${family}#${version}`
+
+/** A family's seed steps, refused when they are not numbered from 2 upwards. */
+function stepsOf(f: Family): readonly SeedStep[] {
+  const steps = f.seed?.steps ?? []
+  steps.forEach((s, i) => {
+    if (!Number.isInteger(s.version) || s.version < 2 || (i > 0 && s.version <= steps[i - 1].version))
+      throw new Error(`the seed steps of ${f.name} are not numbered from 2 upwards`)
+  })
+  return steps
+}
+
 /**
- * Runs, in one transaction, the seed of every family the file has not recorded, and records
- * each. A file seeded for another edition is refused before anything is seeded.
+ * Runs, in one transaction, the seed of every family the file has not recorded and the seed steps
+ * of recorded families that it has not run, in the seeds' order, and records each (a family's seed
+ * with all its steps). A file seeded for another edition is refused before anything is seeded.
  */
 export function seedFamilies(db: Database.Database, list: readonly Family[], edition: EditionConfig, name = 'the store') {
   const seeded = seededFamilies(db)
   const own = edition.PROVINCE_ABRIDGE
   const other = [...seeded.values()].find((e) => e !== own)
   if (other) throw new Error(`${name} holds the ${other} edition, not ${own}`)
-  const pending = seedOrder(list).filter((f) => !seeded.has(f.name))
+  const pending = seedOrder(list).flatMap((f) => {
+    const steps = stepsOf(f).map((s) => ({ step: s, record: seedStepName(f.name, s.version) }))
+    const due = steps.filter((s) => !seeded.has(s.record))
+    if (!seeded.has(f.name)) return [{ run: f.seed!.run, records: [f.name, ...due.map((s) => s.record)] }]
+    return due.map((s) => ({ run: s.step.run, records: [s.record] }))
+  })
   if (!pending.length) return
   db.transaction(() => {
     const at = timestamp(Date.now())
-    for (const f of pending) {
-      f.seed!.run(db, edition)
-      recordSeed(db, f.name, own, at)
+    for (const p of pending) {
+      p.run(db, edition)
+      for (const r of p.records) recordSeed(db, r, own, at)
     }
   })()
 }

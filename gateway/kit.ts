@@ -42,11 +42,22 @@ export function covers(caller: Caller, place: { province: string; city: string; 
 /** The region of each level of a declaration's area, as the columns the lists search by. */
 export const AREA_LEVELS = ['area_province', 'area_city', 'area_county', 'area_town'] as const
 
-/** SQL test that a declaration (`d`) lies at or below a region path, by its level columns. */
-export function areaWithin(path: string): { sql: string; params: string[] } {
+/**
+ * SQL of the region of one level of a region path column, as its level column keeps it: region
+ * ids are 32 characters; a level is empty where the path stops above it or is not of that form.
+ */
+export function areaLevelSql(level: number, column = 'area'): string {
+  const start = level * 33 + 1
+  const separators = Array.from({ length: level }, (_, i) => `substr(${column}, ${(i + 1) * 33}, 1) = ','`)
+  const ends = `(length(${column}) = ${start + 31} OR substr(${column}, ${start + 32}, 1) = ',')`
+  return `CASE WHEN ${[...separators, ends].join(' AND ')} THEN substr(${column}, ${start}, 32) ELSE '' END`
+}
+
+/** SQL test that a row (`d`, a declaration, unless named) lies at or below a region path, by its level columns. */
+export function areaWithin(path: string, alias = 'd'): { sql: string; params: string[] } {
   const ids = path.split(',')
   if (!path || ids.length > AREA_LEVELS.length) return { sql: '0', params: [] }
-  return { sql: `d.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
+  return { sql: `${alias}.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
 }
 
 const PLACE_COLUMNS = ['province', 'city', 'county', 'town']

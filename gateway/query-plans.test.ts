@@ -1,137 +1,213 @@
-// The lists find their rows through indexes: the query plan of every statement a list runs, with
-// the values it ran with, scans no table of the store.
+// The lists and saves find their rows through indexes: the query plan of every statement a list,
+// a count, a detail read or a save runs, with the values it ran with, scans no table of the
+// store and sorts no list before its page, on a store of a few thousand rows of each table
+// (enough that the planner would scan where it could).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { initAppParams } from '../src/shared/editions'
+import { requestOf } from '../src/actions'
+import { animalBSave, nextCertificateNumber, routeCarriers } from '../src/actions/certificates'
+import { userInformation } from '../src/actions/certificate-sheets'
+import { animalBCertificateSheet, DETAIL_BY_KIND } from '../src/actions/certificate-detail'
+import { arrivalTrail } from '../src/actions/check-posts'
+import { initAppParams, type EditionConfig } from '../src/shared/editions'
+import { getDay } from '../src/shared/dates'
 import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
 import { countsRequest, hubCondition } from '../src/pages/quarantine/quarantine-declaration'
-import { emptyFilter, listRequest as registerRequest } from '../src/features/register/register-query'
+import { emptyFilter, listRequest as registerRequest, type KindTitle, type RegisterFilter } from '../src/features/register/register-query'
+import { arrivalFilter, arrivalRequest, type ArrivalList } from '../src/features/register/arrivals'
+import { checkRecordRequest, ticketRequest } from '../src/features/register/older-lists'
+import { todayCountRequest } from '../src/features/register/hub'
+import { detailInput, sheetInput } from '../src/features/certificate-print/detail-read'
+import { detailRequest as sheetDetailRequest, listRequest as sheetListRequest, saveRequest as sheetSaveRequest } from '../src/features/record-sheet/record-requests'
+import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
-import { insertDeclaration } from './store/declarations'
+import { DEMO_CHECK_RECORD } from './actions/check-posts'
+import { changeStatus, insertDeclaration } from './store/declarations'
 import { as, testGateway } from './testing'
-import type { Fields } from './types'
+import type { Fields, Reply } from './types'
 import { demoId } from './kit'
-import { requestOf } from '../src/actions/action'
+import { clinicList, clinicSave } from '../src/actions/clinics'
+import { institutionDirectory, institutionList, institutionsOfArea, institutionCounts } from '../src/actions/institutions'
+import { clinicSaveInput } from '../src/features/archive/clinic-form'
+import { filledClinic } from '../src/features/archive/archive-fixtures'
+import { categoryCountsRequest, parentsRequest } from '../src/features/archive/institution-requests'
 import { farmReceivers, institutionReceivers } from '../src/actions/archives'
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../src/actions/ear-tag-library'
 import { defaultFilter } from '../src/features/ear-tag-library/segment-filter'
 import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, wholeBoxInput, type Signer } from '../src/features/ear-tag-library/library-requests'
 import { farmCondition, institutionCondition } from '../src/features/ear-tag-library/receivers'
 import { addPackage, addSegment } from './store/ear-tag-library'
-import { addInstitution } from './store/archives'
+import { addArchive, addInstitution } from './store/archives'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
 const { db } = gw
 afterAll(() => gw.close())
 
+/** Rows of each table the store is given: the planner's choice shows. */
+const ROWS = 2_000
+
 interface Ran {
   sql: string
   plan: string[]
 }
 
-/** The statements a run prepares and reads with, and the plan of each with its values. */
+/** The statements a run prepares and reads or writes with, and the plan of each with its values. */
 async function plansOf(run: () => unknown): Promise<Ran[]> {
   const prepare = db.prepare
   const seen: { sql: string; args: unknown[] }[] = []
   db.prepare = ((sql: string) => {
     const statement = prepare.call(db, sql)
-    return new Proxy(statement, {
+    const proxy: object = new Proxy(statement, {
       get(target, key) {
         const value: unknown = Reflect.get(target, key)
         if (typeof value !== 'function') return value
-        if (key === 'all' || key === 'get') return (...args: unknown[]) => (seen.push({ sql, args }), value.apply(target, args))
+        if (key === 'all' || key === 'get' || key === 'run' || key === 'iterate') return (...args: unknown[]) => (seen.push({ sql, args }), value.apply(target, args))
+        // The read modes give the statement back: keep watching it.
+        if (key === 'raw' || key === 'pluck' || key === 'expand') return (...args: unknown[]) => (value.apply(target, args), proxy)
         return value.bind(target)
       },
     })
+    return proxy
   }) as typeof db.prepare
   try {
     await run()
   } finally {
     db.prepare = prepare
   }
-  return seen.map(({ sql, args }) => {
-    const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`) as { all(...params: unknown[]): { detail: string }[] }
-    return { sql, plan: explain.all(...args).map((r) => r.detail) }
-  })
+  return seen
+    .filter(({ sql }) => /^\s*(SELECT|WITH|UPDATE|DELETE|INSERT[\s\S]*SELECT)/i.test(sql))
+    .map(({ sql, args }) => {
+      const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`) as { all(...params: unknown[]): { detail: string }[] }
+      return { sql, plan: explain.all(...args).map((r) => r.detail) }
+    })
 }
 
-/** Plan lines that read a whole table or index; table-valued functions and the rows of a view (its tables are searched) aside. */
-const VIEWS = /^SCAN register_rows$/
-const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line) && !VIEWS.test(line)).map((line) => `${line}  ←  ${r.sql.replace(/\s+/g, ' ').slice(0, 90)}`))
+const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
+/** Plan lines that read a whole table or index (table-valued functions and constant rows aside). */
+const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
+/** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order aside). */
+const sorts = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
 const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
 
 type Send = Awaited<ReturnType<typeof as>>
 let vet: Send
+let vet02: Send
 let province: Send
+let admin: Send
 let farm: Send
 let me: ListUser
 let town: string
 let farmId: string
+let places: Places
+/** An accepted declaration of vet01's county with a record sheet of all its animals. */
+let onSheet: { id: string; code: string; sheetId: string }
+
+function addOfficial(username: string, roles: string[], place: { province: string; city?: string; county?: string }) {
+  db.prepare('INSERT INTO users (id, username, password, user_type, roles, province, city, county) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    demoId(username), username, hashPasswordSync(DEMO_PASSWORD), 'USER', JSON.stringify(roles), place.province, place.city ?? '', place.county ?? '',
+  )
+}
 
 beforeAll(async () => {
   vet = await as(gw, 'vet01')
+  vet02 = await as(gw, 'vet02')
   farm = await as(gw, 'farm01', 'FARMFILE')
   const u = vet.user
   me = { username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医,出证用户', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
   town = (db.prepare('SELECT id FROM regions WHERE parent_id = ? LIMIT 1').get(me.county) as { id: string }).id
-  db.prepare("INSERT INTO users (id, username, password, user_type, roles, province) VALUES (?, 'prov01', ?, 'USER', ?, ?)").run(
-    demoId('prov01'),
-    hashPasswordSync(DEMO_PASSWORD),
-    JSON.stringify(['官方兽医']),
-    me.province,
-  )
+  addOfficial('prov01', ['官方兽医'], { province: me.province })
+  addOfficial('admin01', ['官方兽医', '管理员'], me)
   province = await as(gw, 'prov01')
+  admin = await as(gw, 'admin01')
   farmId = String(farm.user.FILEID ?? (db.prepare("SELECT file_id FROM users WHERE username = 'farm01'").get() as { file_id: string }).file_id)
-  // Enough declarations that a scan would be the planner's cheaper choice nowhere.
+  places = placesOf(db, SD as EditionConfig)
+  addDeclarations(db, ROWS, 365)
+  for (const kind of ['DWA', 'DWB', 'CPA', 'CPB']) addIssuedCertificates(db, places, kind, ROWS, 365)
+  for (const kind of ['DWA', 'CPA', 'DWB']) addArrivingCertificates(db, places, kind, ROWS, 365)
+  addCheckPasses(db, places, DEMO_CHECK_RECORD, ROWS, 365)
+  addSheets(db, places, ROWS, 365)
   const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
+  // Clinics and institutions in every county, so an area's list reads a small part of each table.
+  const counties = db.prepare("SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?").all(me.province) as { county: string; city: string }[]
+  counties.forEach((c, n) => {
+    for (let i = 0; i < 40; i++) {
+      addArchive(db, { id: demoId(`plan/clinic/${n}/${i}`), datacode: '10', name: `诊所${n}-${i}`, province: me.province, city: c.city, county: c.county, account: `139${String(n * 100 + i).padStart(8, '0')}`, record: '{"industry":"动物诊所"}' })
+      addInstitution(db, { id: demoId(`plan/invs/${n}/${i}`), name: `机构${n}-${i}`, category: ['动物卫生监督所', '监督分所', '报检点'][i % 3], province: me.province, city: c.city, county: c.county, record: '{}' })
+    }
+  })
   for (let i = 0; i < 30; i++)
     insertDeclaration(db, demoDeclaration(db, site, { creatorId: me.uuid, creatorName: 'vet01', realname: '王建国', num: 1, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: me.province }), Date.now() - i * 3_600_000, 'SD')
+  const d = insertDeclaration(db, demoDeclaration(db, site, { creatorId: me.uuid, creatorName: 'vet01', realname: '王建国', num: 100, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: places.own }), Date.now(), 'SD')
+  changeStatus(db, d.id, '1', '2', me.uuid, Date.now())
+  onSheet = { ...d, sheetId: 'plansheet' }
+  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES ('plansheet', ?, '1', 'JLPLAN0000000001', 100, ?, ?, datetime('now', 'localtime'), '{}')").run(d.id, places.own, me.uuid)
+  db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(`${places.digits}60000001`)
 })
 
-const listOf = (user: ListUser, o: Partial<Parameters<typeof listRequest>[1]> = {}) =>
+/** Every statement a request runs, planned; the reply must not be a refusal, or must be the one named. */
+async function ranBy(send: Send, fields: Fields, refusal?: string) {
+  let reply: Reply = {}
+  const ran = await plansOf(async () => (reply = await send(fields)))
+  expect(reply['ZOP-CAUSE'] ?? reply.ZOP_CAUSE ?? reply.SYNC_CAUSE, JSON.stringify(reply).slice(0, 300)).toBe(refusal)
+  return ran
+}
+
+/** A request whose answer is a refusal: all its reads are looked at before it. */
+const refused = (fields: Fields, cause: string) => Object.assign(fields, { [REFUSED]: cause })
+const REFUSED = Symbol('refused')
+
+const declarationList = (user: ListUser, o: Partial<Parameters<typeof listRequest>[1]> = {}) =>
   listRequest(SD, { filter: emptyListFilter(), page: 2, user, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer', ...o })
 
-describe('query plans of the lists', () => {
+const clinicListOf = (u: ListUser, area: string, name: string) =>
+  requestOf(SD, clinicList, { area1: u.province, area2: u.city, area3: u.county, AREAID: area, SPECIES: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, name })
+const institutionListOf = (u: ListUser, category: string) =>
+  requestOf(SD, institutionList, { AREAID: '', CATEGORY: category as '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, NAME: '' })
+const clinicOf = (u: ListUser) => {
+  const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
+  const county = name(u.county)
+  return filledClinic({ ids: [u.province, u.city, u.county], names: [name(u.province).name, name(u.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: '13999990001' })
+}
+
+describe('query plans of the declaration lists', () => {
   it.each<[string, () => [Send, Fields], string[]]>([
-    ["an official's declaration list", () => [vet, listOf(me)], ['declarations_area_county']],
-    ['the list of one state', () => [vet, listOf(me, { statusExtra: '2' })], ['declarations_area_county']],
-    ['the list narrowed to a township', () => [vet, listOf(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declarations_area_town']],
-    ["a province official's list", () => [province, listOf({ ...me, username: 'prov01', city: '', county: '' })], ['declarations_area_province']],
-    ["a site account's list", () => [farm, listOf({ ...me, username: 'farm01', userType: 'FARMFILE' })], ['declarations_start_comp', 'declarations_comp']],
-    [
-      "one site's history",
-      () => [vet, historyRequest(SD, { filter: emptyHistoryFilter(), page: 1, user: me, version: '1.0.0', farmId, sdateExtra: '' })],
-      [],
-    ],
+    ["an official's declaration list", () => [vet, declarationList(me)], ['declarations_area_county']],
+    ['the list of one state', () => [vet, declarationList(me, { statusExtra: '2' })], ['declarations_area_county']],
+    ['the list narrowed to a township', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declarations_area_town']],
+    ["a province official's list", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' })], ['declarations_area_province']],
+    ["a site account's list", () => [farm, declarationList({ ...me, username: 'farm01', userType: 'FARMFILE' })], ['declarations_start_comp', 'declarations_comp']],
+    ["one site's history", () => [vet, historyRequest(SD, { filter: emptyHistoryFilter(), page: 1, user: me, version: '1.0.0', farmId, sdateExtra: '' })], []],
     [
       'the declarations near a position',
       () => [vet, nearbyRequest(SD, { filter: emptyNearbyFilter(), page: 1, user: me, version: '1.0.0', position: { longitude: 117.56, latitude: 36.75 }, statusExtra: null, sdateExtra: '', pointId: '' })],
       [],
     ],
-    ["the hub's counts", () => [vet, countsRequest(SD, `${me.province},${me.city},${me.county}`, hubCondition(`${me.province},${me.city},${me.county}`, 'vet01', 'USER'))], ['declarations_time']],
+    ["the hub's counts", () => [vet, countsRequest(SD, places.own, hubCondition(places.own, 'vet01', 'USER'))], ['declarations_counts']],
     ['the co-inspectors of an area', () => [vet, { SYNC_ACT: 'ZOP-2003000100000012', USERROLE: '协检员', PAGENUMBER: 2, PAGESIZE: 10, AREA1: me.province, AREA2: me.city, AREA3: me.county, USERNAME: '' }], ['users_place']],
     ['immunisation records', () => [vet, { SYNC_ACT: 'ZOP-2013002700000022', PAGENO: 1, PAGESIZE: 10, ENCLOSUREID: '', SDATE: '2020-01-01', EDATE: '', SUBQUERY: ' 1=1' }], ['archives_place']],
     ['tags in use', () => [vet, { SYNC_ACT: 'ZOP-2013005200000014', EARTAGSEG: '137011400000001-100', PAGENO: 1, PAGESIZE: 10 }], []],
-    ['the farms of an area', () => [vet, { SYNC_ACT: 'ZOP-2013001400000023', AREAID: `${me.province},${me.city},${me.county}`, PAGENO: 2, PAGESIZE: 10, SUBQUERY: ' 1=1' }], []],
+    ['the farms of an area', () => [vet, { SYNC_ACT: 'ZOP-2013001400000023', AREAID: places.own, PAGENO: 2, PAGESIZE: 10, SUBQUERY: ' 1=1' }], []],
     ['the slaughterhouses of a province', () => [province, { SYNC_ACT: 'ZOP-2013000200000001', AREAID: me.province, PAGENO: 1, PAGESIZE: 10 }], []],
-    [
-      'a certificate register',
-      () => [vet, registerRequest(SD, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath: `${me.province},${me.city},${me.county}`, username: 'vet01', roles: '官方兽医', version: '1.0.0' })],
-      ['certificate_register_start', 'certificates_start'],
-    ],
     [
       'the certificates of a declaration',
       () => [vet, { SYNC_ACT: 'ZOP-2018002300000006', SUBQUERY: ` inspid='${'d'.repeat(32)}'`, PAGENO: 1, PAGESIZE: 100, SDATE: '2020-01-01', EDATE: '2099-12-31' }],
-      ['certificates_inspid', 'certificate_register_inspid'],
+      ['register_rows_declaration'],
     ],
+    ['the clinics of a county', () => [vet, clinicListOf(me, `${me.province},${me.city},${me.county}`, '')], ['archives_kind_place']],
+    ['the clinics of a county by name', () => [vet, clinicListOf(me, '', '诊所1')], ['archives_kind_place']],
+    ["a province official's clinics", () => [province, clinicListOf({ ...me, username: 'prov01', city: '', county: '' }, '', '')], ['archives_kind_place']],
+    ['a clinic registered', () => [vet, requestOf(SD, clinicSave, clinicSaveInput(clinicOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }))], ['archives_account']],
+    ['the institutions of a county', () => [vet, institutionListOf(me, '')], ['institutions_place']],
+    ['the institutions of a category', () => [vet, institutionListOf(me, '报检点')], ['institutions_place']],
+    ["a province official's directory", () => [province, requestOf(SD, institutionDirectory, { AREAID: me.province, CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'prov01', SYNC_VER: 'APP.1.0.0', USERNAME: '' })], ['institutions_place']],
+    ['the parents of a township', () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
+    ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], ['institutions_place']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()
-    let reply: Record<string, unknown> = {}
-    const ran = await plansOf(async () => (reply = await send(fields)))
-    expect(reply['ZOP-CAUSE'] ?? reply.ZOP_CAUSE).toBeUndefined()
+    const ran = await ranBy(send, fields)
     // The radius form reads the positions of the archives; nothing else is read whole.
     const allowed = fields.GPS_X !== undefined ? /^SCAN archives/ : /^$/
     expect(scans(ran).filter((line) => !allowed.test(line))).toEqual([])
@@ -144,6 +220,105 @@ describe('query plans of the lists', () => {
     const ran = await plansOf(() => insertDeclaration(db, d, Date.now(), 'SD'))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('declarations_time')
+  })
+})
+
+const ROLES = '官方兽医,出证用户,A类,B类'
+const yearAgo = () => getDay(-365)
+function register(title: KindTitle, o: { page?: number; year?: boolean; filter?: Partial<RegisterFilter>; username?: string; roles?: string } = {}): Fields {
+  const filter = { ...emptyFilter(''), ...(o.year ? { starTime: yearAgo() } : {}), ...o.filter }
+  return registerRequest(SD, { register: title.startsWith('动物') ? 'dw' : 'cp', title, page: o.page ?? 1, filter, areaPath: places.own, username: o.username ?? 'vet01', roles: o.roles ?? ROLES, version: '1.0.0' })
+}
+const arrival = (list: ArrivalList, o: { page?: number; year?: boolean } = {}) => {
+  const filter = arrivalFilter('')
+  if (o.year) Object.assign(filter, { starTime: yearAgo(), date: yearAgo() })
+  return arrivalRequest(SD, { list, title: list, page: o.page ?? 1, filter, areaPath: places.own, username: 'vet01', version: '1.0.0' })
+}
+const TABLES = { 动物A: 'KX_JYDWA_MUT', 动物B: 'KX_JYDWB_MUT', 产品A: 'KX_JYCPA_MUT', 产品B: 'KX_JYCPB_MUT' } as const
+const KINDS = ['动物A', '动物B', '产品A', '产品B'] as const
+const KIND = { 动物A: 'DWA', 动物B: 'DWB', 产品A: 'CPA', 产品B: 'CPB' } as const
+const newestOf = (kind: string) => db.prepare("SELECT id, cert_no FROM certificates WHERE kind = ? AND username = 'vet01' ORDER BY input_date DESC LIMIT 1").get(kind) as { id: string; cert_no: string }
+const sheetUser = () => ({ username: 'vet01', version: '1.0.0', userType: 'USER', province: me.province, city: me.city, county: me.county })
+const sheetFilter = (o: { inspId?: string; year?: boolean; shippername?: string } = {}) => ({ inspId: o.inspId, animalsort: '', farmsnme: '', shippername: o.shippername ?? '', sdate: o.year ? yearAgo() : '', edate: '' })
+
+describe('query plans of the certificate lists, counts, reads and saves', () => {
+  it.each<[string, () => [Send, Fields], string[]]>([
+    ...KINDS.flatMap((t): [string, () => [Send, Fields], string[]][] => [
+      [`the ${t} register as opened`, () => [vet, register(t)], ['register_rows_owner']],
+      [`the ${t} register of a year, page 50`, () => [vet, register(t, { year: true, page: 50 })], ['register_rows_owner']],
+      [`the ${t} register of an administrator`, () => [admin, register(t, { username: 'admin01', roles: '官方兽医,管理员' })], ['register_rows_kind']],
+      [`the ${t} older list by area`, () => [vet, ticketRequest(SD, { title: t, page: 2, areaPath: places.own, username: 'vet01', version: '1.0.0' })], ['register_rows_owner']],
+      [`the ${t} older list by area of an administrator`, () => [admin, ticketRequest(SD, { title: t, page: 2, areaPath: places.own, username: 'admin01', version: '1.0.0' })], ['register_rows_kind']],
+      [`the ${t} hub count of today`, () => [vet, todayCountRequest(SD, { table: TABLES[t], areaPath: places.own, username: 'vet01', roles: ROLES })], ['register_rows_owner']],
+      [`the ${t} hub count of an administrator`, () => [admin, todayCountRequest(SD, { table: TABLES[t], areaPath: places.own, username: 'admin01', roles: '官方兽医,管理员' })], ['register_rows_kind']],
+      [`a ${t} certificate by id`, () => [vet, requestOf(SD, DETAIL_BY_KIND[t], detailInput({ id: newestOf(KIND[t]).id }, { username: 'vet01', version: '1.0.0' }))], []],
+    ]),
+    ['the animal B register bound for the area', () => [vet, register('动物B', { filter: { direction: '1' } })], ['register_rows_kind']],
+    ['the animal B register searched by number', () => [vet, register('动物B', { filter: { keyword: newestOf('DWB').cert_no.slice(2) } })], ['register_rows_number']],
+    ['the animal B register searched by plate and owner', () => [vet, register('动物B', { filter: { plate: '鲁A12345', HUOZHU: '张' } })], ['register_rows_owner']],
+    ['an animal B sheet by number', () => [vet, requestOf(SD, animalBCertificateSheet, sheetInput(newestOf('DWB').cert_no, 'vet01'))], ['register_rows_number']],
+    ["the seal of another issuer (none of its certificates reach)", () => [vet02, refused(requestOf(SD, userInformation, { USERNAME: 'vet01' }), '未查询到该用户信息')], ['register_rows_issuer_start', 'register_rows_issuer_end']],
+    ['arriving animal A certificates', () => [vet, arrival('outda')], ['register_rows_kind']],
+    ['arriving animal A certificates of a year, page 50', () => [vet, arrival('outda', { year: true, page: 50 })], ['register_rows_kind']],
+    ['arriving product A certificates', () => [vet, arrival('outca')], ['register_rows_kind']],
+    ['in-region animal B arrivals', () => [vet, arrival('dwbjn')], ['register_rows_kind']],
+    ['the certificates of a check record', () => [vet, checkRecordRequest(SD, { rckId: DEMO_CHECK_RECORD, page: 2, sdate: yearAgo(), edate: getDay(0) })], ['check_post_passes_of_record']],
+    ["a certificate's passes", () => [vet, requestOf(SD, arrivalTrail, { CERTID: (db.prepare("SELECT cert_id FROM check_post_passes WHERE rck_id = ? LIMIT 1").get(DEMO_CHECK_RECORD) as { cert_id: string }).cert_id })], ['check_post_passes_of_certificate']],
+    ['the next pool number', () => [vet, requestOf(SD, nextCertificateNumber, { TICKETTYPE: '', USERNAME: 'vet01', CERTTYPE: 'DWB' })], ['certificate_numbers_free']],
+    ['the carriers of a route', () => [vet, requestOf(SD, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '兴旺养殖场-福源屠宰场' })], ['certificates_route']],
+    ['the sheet register as opened', () => [vet, sheetListRequest(SD, sheetUser(), '1', 1, sheetFilter())], ['record_sheets_area_county']],
+    ['the sheet register of a year, page 50, searched by shipper', () => [vet, sheetListRequest(SD, sheetUser(), '1', 50, sheetFilter({ year: true, shippername: '张' }))], ['record_sheets_area_county']],
+    ...(['1', '2', '3', '4'] as const).map((type): [string, () => [Send, Fields], string[]] => [
+      `the sheets of form ${type} of a declaration`,
+      () => [vet, sheetListRequest(SD, sheetUser(), type, 1, sheetFilter({ inspId: onSheet.id }))],
+      ['record_sheets_of_declaration'],
+    ]),
+    ['a sheet', () => [vet, sheetDetailRequest(SD, 'ordinary', onSheet.sheetId, { username: 'vet01', version: '1.0.0' })], []],
+  ])('%s', async (_, request, expected) => {
+    const [send, fields] = request()
+    const ran = await ranBy(send, fields, (fields as { [REFUSED]?: string })[REFUSED])
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  const PHOTO = 'data:image/png;base64,AAAA'
+  it.each<[string, () => Fields, string[]]>([
+    [
+      'a certificate B from a record sheet',
+      () => {
+        const t = '2026-12-26 10:00:00'
+        return requestOf(SD, animalBSave, {
+          CERTNO: `DB${places.digits}60000001`, CONSIGNEE: '张三', TELEPHONE: '13900000001', GPS_X: 117.1, GPS_Y: 36.6, SPECIES: '猪', KINDCODE: '10101', KINDSUMMARY: '猪', QUAR_SUM: '1', QUAR_UNIT: '头',
+          PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'yzc_和平养殖场', STARTINGPOINT: places.own, START_TYPE: '01', END_TYPE: '02', END_DOT: 'yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场',
+          ENDINGPOINT: places.own, DEPART_PHONE: '05311234567', REMARK: '', diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: PHOTO }] } }, INSPID: onSheet.id, INSPCODE: onSheet.code,
+          RECORDID: onSheet.sheetId, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', AREA: places.own, INPUTDATE: t, MODIFYDATE: t, SGOVERNSIGN: '动物卫生监督所', SIGNDATE: t,
+          CARER: '刘建军', CARER_TEL: '13800001111', CARTYPE: '01', CARNO: '鲁A12345', DISINFECTION: '消毒灵', SIGN_AUTHCODE: 'vet01', SIGN_CODE: 'vet01', SIGN_HPN: 'vet01', SIGN_TIMESTAMP: t,
+          SYNC_NO: `保存检疫证明${onSheet.id}`, VET_SIGN: '王建国', ZGOVERNSIGN: 'vet01',
+        })
+      },
+      ['certificates_sheet'],
+    ],
+    [
+      'a record sheet',
+      () =>
+        sheetSaveRequest('ordinary', SD, sheetUser(), {
+          fields: { QUARCODE: onSheet.code, shippername: '张三', sort: '猪', num: '1', unit: '头', quarantineAddress: '和平镇一村', labCon: '无' },
+          answers: { qzmy: '是', clinical: '合格', livestockxkz: '0' },
+          photos: [[PHOTO], [PHOTO], [PHOTO]],
+          sign: '0',
+          isOut: '0',
+          quarId: onSheet.id,
+          coreId: undefined,
+          position: { x: '117.1', y: '36.6', address: '和平镇', region: '山东省,济南市,历城区' },
+          vetName: '王建国',
+        }, { earTags: true }),
+      ['sqlite_autoindex_record_sheets_2'],
+    ],
+  ])('the save of %s looks up through indexes', async (_, request, expected) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
 })
 
@@ -187,7 +362,7 @@ describe('query plans of the ear-tag library', () => {
     ['the issues of a segment', () => requestOf(SD, segmentIssues, issuesOfInput(seg, filter)), ['tag_segments_parent']],
     ['the trace of a tag', () => requestOf(SD, tagTrace, traceInput(String(seg.beginCode), '1.0.0')), ['tag_segments_package']],
     ['the institutions below an institution', () => requestOf(SD, institutionReceivers, { NAME: '', SUBQUERY: institutionCondition(signer.invsId, []).text, AREAID: `${signer.province},${signer.city},${signer.county}`, PAGENO: 1 }), ['institutions_affiliation']],
-    ['the farms an institution issues to', () => requestOf(SD, farmReceivers, { DATACODE: '01', SPECIES: '猪', SUBQUERY: farmCondition('', '').text, AREAID: `${signer.province},${signer.city},${signer.county}`, PAGENO: 1 }), ['archives_area']],
+    ['the farms an institution issues to', () => requestOf(SD, farmReceivers, { DATACODE: '01', SPECIES: '猪', SUBQUERY: farmCondition('', '').text, AREAID: `${signer.province},${signer.city},${signer.county}`, PAGENO: 1 }), ['archives_kind_place']],
   ])('%s', async (_, fields, expected) => {
     let reply: Record<string, unknown> = {}
     const ran = await plansOf(async () => (reply = await vet(fields())))

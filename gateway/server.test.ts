@@ -111,6 +111,22 @@ describe('wire', () => {
     const other = await as(wire, 'vet02')
     expect((await wire.handle({ ...detail, ACCESS_TOKEN: other.token }, undefined, '', { token: vet.token }))['ZOP-CAUSE']).toBe('登录已失效，请重新登录')
   })
+  it('reads an unproved body as large as a self-registration with its photos, and no larger', async () => {
+    const wire = testGateway()
+    onTestFinished(() => wire.close())
+    const base = await listen(wire)
+    // Five photos of 480 px on the long side, as a clinic registers itself with before it has a token.
+    const photo = 'data:image/jpeg;base64,' + 'A'.repeat(80 * 1024)
+    const post = (pad: string) =>
+      fetch(base + path, {
+        method: 'POST',
+        body: new URLSearchParams({ syncTransferData: encodeBody(JSON.stringify([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2003000100000001', USERNAME: 'nobody', PASSWORD: 'x', USERTYPE: 'USER', PAD: pad }]), 'cipher', TEST_KEY) }),
+      })
+    const registration = await post(Array(5).fill(photo).join(','))
+    expect([registration.status, ((await registration.json()) as Record<string, string>)['ZOP-CAUSE']]).not.toContain('请求过大')
+    const flood = await post('A'.repeat(4 * 1024 * 1024))
+    expect(flood.status).toBe(413)
+  })
 })
 
 describe('hostile values', () => {

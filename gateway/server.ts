@@ -1,8 +1,6 @@
 // The local gateway: the edition's wire protocol on loopback, state in SQLite.
 import { createServer, type IncomingMessage, type Server, type ServerOptions, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
-import { createReadStream, realpathSync, statSync } from 'node:fs'
-import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { Database } from 'better-sqlite3'
 import { GATEWAY_PATH } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
@@ -14,6 +12,7 @@ import { readRequest, type AnyAction } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex } from './wire'
+import { serveStatic } from './static'
 
 export interface LocalGateway {
   server: Server
@@ -150,55 +149,6 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body)
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-}
-
-/**
- * What a URL path names under `root`: a file, nothing (the app's page is served), or a place
- * outside it. Whole path segments are compared, after links are followed.
- */
-export function staticFile(root: string, urlPath: string): { file: string } | 'missing' | 'outside' {
-  let path: string
-  try {
-    path = decodeURIComponent(urlPath)
-  } catch {
-    return 'outside'
-  }
-  if (path.includes('\0')) return 'outside'
-  const inside = (f: string) => {
-    const rel = relative(root, f)
-    return rel === '' || (!isAbsolute(rel) && rel.split(sep)[0] !== '..')
-  }
-  const file = resolve(root, '.' + sep + path)
-  if (!inside(file)) return 'outside'
-  try {
-    const real = realpathSync(file)
-    if (!inside(real)) return 'outside'
-    return statSync(real).isFile() ? { file: real } : 'missing'
-  } catch {
-    return 'missing'
-  }
-}
-
-function serveStatic(dir: string, urlPath: string, res: ServerResponse) {
-  const root = realpathSync(resolve(dir))
-  const found = staticFile(root, urlPath)
-  if (found === 'outside') return send(res, 404, 'not found', 'text/plain; charset=utf-8')
-  const file = found === 'missing' ? join(root, 'index.html') : found.file
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(res)
-}
-
 /** Stalled connections are dropped: half-sent headers, a dripping body, an idle kept-alive connection. */
 const serverOptions = (s: GatewaySettings): ServerOptions => ({
   headersTimeout: s.headersTimeoutMs,
@@ -317,7 +267,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
           body: (limit) => body(limit),
           provedBody: (limit, within, test) => body(limit, { within, test }).catch((e) => (e instanceof Unproved ? null : Promise.reject(e))),
         })
-      if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, res)
+      if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, req, res)
       send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
     }
     run().catch((e: unknown) => {

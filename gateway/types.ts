@@ -85,6 +85,19 @@ export const okReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-00000
 /** The demo rows a family gives a file, once; `after` names the families whose rows they read or name. */
 export interface FamilySeed {
   after?: readonly string[]
+  /** The demo rows as they stand now, for a file without any of the family's. */
+  run(db: Database, edition: EditionConfig): void
+  /**
+   * Changes of the demo rows since a file could first have been seeded, numbered from 2 in order:
+   * a file seeded before a step runs it once on its next open; a file seeded by `run` has them all.
+   */
+  steps?: readonly SeedStep[]
+}
+
+export interface SeedStep {
+  version: number
+  /** What the step brings, for people. */
+  does: string
   run(db: Database, edition: EditionConfig): void
 }
 

@@ -5,11 +5,13 @@ import { createServices, installServices } from './common/services'
 import { edition } from './common/constant'
 import { initSettings } from './common/page'
 import { launchPage } from './app/launch'
+import { loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
 import { backgroundOpen } from './common/load-order'
 import type { Extras } from './platform/types'
 
-const platform = createBrowserPlatform({ version: __APP_VERSION__ })
+// A page whose code fails to load ahead is loaded again when its window opens.
+const platform = createBrowserPlatform({ version: __APP_VERSION__, preload: (page) => void loadPage(page).catch(() => undefined) })
 const services = createServices(platform)
 
 const app = createApp(App)
@@ -24,12 +26,13 @@ platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 // other builds leave this out.
 if (import.meta.env.VITE_LOOK === 'on') Object.assign(window, { look: (page: string, extras: Extras) => platform.windows.open(page, { extras }) })
 // Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
-// the popup transitions) and the platform kinds a sign-in uses.
+// the popup transitions), the platform kinds a sign-in uses and the check of pastes too long.
 watch(
   backgroundOpen,
   () => {
     void import('virtual:vant-later.css')
     platform.afterFirstScreen()
+    void import('./app/paste-limit').then((m) => m.installPasteLimit((text) => platform.ui.toast(text)))
   },
   { once: true },
 )

@@ -20,8 +20,6 @@ import {
   declarationListWaited,
   healthGuarantee,
   immunisationRecords,
-  institutionRecord,
-  institutionRecordWaited,
   nearbyDeclarations,
   nearbyDeclarationsWaited,
   penRecord,
@@ -34,14 +32,12 @@ import {
   usersOfRole,
   usersOfRoleWaited,
 } from '../../src/actions/declarations'
-import { institutionInformation } from '../../src/actions/certificates'
 import { sheetDeclaration, sheetDetailDeclaration, sheetFormDeclaration } from '../../src/actions/record-sheets'
 import type { RequestOf } from '../../src/actions'
 import { fail, GatewayError, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
 import { detailRecord, distanceMetres, guaranteeOf, LIST_COLUMNS, listRows, mayHandle, mayRead } from './declaration-views'
 import { seedAcceptance } from '../seed/acceptance'
-import { regionName } from '../store/regions'
-import { institutionById, isDeclarationPoint, positionedSites } from '../store/archives'
+import { isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isCoInspector, isOfficialVet, narrower, placeWithin, within } from '../kit'
@@ -341,34 +337,7 @@ const served: Served[] = [
     },
   }),
 
-  // An institution (a declaration point named by a declaration), within the caller's province.
-  // As the acceptance page asks for a declaration point, and as the certificate forms ask for the user's institution.
-  serve([institutionRecord, institutionRecordWaited, institutionInformation], {
-    run({ db, request: r, caller }) {
-      const i = institutionById(db, r.ID)
-      if (!i) return fail('机构不存在')
-      if (i.province !== caller.province) fail('无权查看该机构')
-      const names = [i.province, i.city, i.county, i.town]
-        .filter(Boolean)
-        .map((id) => regionName(db, String(id)))
-      return okReply({
-        ZOP_STATUS: 'ZOP-000000',
-        RECORD_DATA: {
-          id: i.id,
-          name: i.name,
-          category: i.category,
-          dispAddress: names.join('') + s(i.address),
-          address: [...['sheng_', 'shi_', 'xian_', 'xiang_'].slice(0, names.length).map((m, k) => m + names[k]), `address_${s(i.address)}`].join(','),
-          gpsCoordinateX: i.gps_x,
-          gpsCoordinateY: i.gps_y,
-          area1: s(i.province),
-          area2: s(i.city),
-          area3: s(i.county),
-          area4: s(i.town),
-        },
-      })
-    },
-  }),
+  // An institution's record is served by the institutions family.
 
   // Health guarantee of a declaration.
   serve(healthGuarantee, {

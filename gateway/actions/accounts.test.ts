@@ -90,6 +90,8 @@ describe('password change and recovery', () => {
     // The page's rule holds on the gateway too.
     for (const weak of ['1', 'fresh#2026pass', 'Fresh2026Passw'])
       expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000033', USERNAME: 'vet01', MOBILEPHONE: VET01_MOBILE, PWD: weak, ACCESS_TOKEN: proof.access_token }))['ZOP-CAUSE']).toBe('密码：必须包含数字/字母大小写/特殊符号且12-20位！')
+    // The current password again is no change; the proof is kept for the next try.
+    expect((await gw.handle({ SYNC_ACT: 'ZOP-2003000100000033', USERNAME: 'vet01', MOBILEPHONE: VET01_MOBILE, PWD: DEMO_PASSWORD, ACCESS_TOKEN: proof.access_token }))['ZOP-CAUSE']).toBe('新密码不能与原密码相同')
     expect((await change(proof.access_token))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await signIn('vet01', DEMO_PASSWORD))['ZOP-RST']).toBe('ZOP-00000002')
     expect((await signIn('vet01', 'Fresh#2026Pass'))['ZOP-RST']).toBe('ZOP-00000001')

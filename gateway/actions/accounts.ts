@@ -120,8 +120,10 @@ export const family: Family = {
         if (!caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         if (r.USERNAME !== caller.username) return fail('只能修改当前登录账号的密码')
         checkNewPassword(r.PWD)
-        if (!takePasswordProof(ctx.db, r.ACCESS_TOKEN, caller.id, ctx.now)) return fail('请先验证原密码')
         const user = findUser(ctx.db, { id: caller.id }) as UserRow
+        // A change that changes nothing is no change (the proof stays for a new try).
+        if (await verifyPassword(r.PWD, user.password)) return fail('新密码不能与原密码相同')
+        if (!takePasswordProof(ctx.db, r.ACCESS_TOKEN, caller.id, ctx.now)) return fail('请先验证原密码')
         await setPassword(ctx, user, r.PWD)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },

@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { seedArchives } from '../seed/archives'
 import { readSearchText, readSubquery, type SqlFragment } from '../subquery'
 import {
+  archiveAudit,
   archiveRecord,
   farmArchiveList,
   farmByCode,
@@ -23,10 +24,13 @@ import {
 } from '../../src/actions/archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
-import { callerPath, covers } from '../kit'
+import type { RequestOf } from '../../src/actions/action'
+import { callerPath, covers, narrower, timestamp } from '../kit'
 import { regionName } from '../store/regions'
+import { placeText } from '../../src/shared/regions'
+import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus } from '../store/declarations'
-import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionPage, institutionsWhere, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -70,6 +74,19 @@ export function mayReadArchive(caller: Caller, row: ArchiveRow): boolean {
   return caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id
 }
 
+/** An official's own area holds a place (its region ids, province first, empty levels left out). */
+export function withinCaller(caller: Caller, place: readonly string[]): boolean {
+  const path = place.filter(Boolean).join(',')
+  return path !== '' && narrower(path, callerPath(caller)) === path
+}
+
+/** Who may change or audit an archive: an official of an area holding it. */
+export const mayWriteArchive = (caller: Caller, row: Pick<ArchiveRow, 'province' | 'city' | 'county' | 'town'>) =>
+  caller.userType === 'USER' && withinCaller(caller, [row.province, row.city, row.county, row.town])
+
+/** The audit states each audit may start from: a pass or a refusal of a record awaiting audit, a cancel of an audited one. */
+const AUDIT_FROM: Record<string, readonly string[]> = { '0': ['1', '3'], '2': ['1', '3'], '1': ['0'] }
+
 /** The user name a page sends beside the token must be the caller's. */
 function sameUser(r: { USERNAME: string; SYNC_USR: string }, caller: Caller) {
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
@@ -102,7 +119,7 @@ function placeOf(db: Database, row: ArchiveRow): Place {
   if (row.town) parts.push(`xiang_${t}`, `cun_${row.village}`)
   parts.push(`address_${row.address}`)
   // Some archives hold their whole address as the detail.
-  const disp = p && row.address.startsWith(p) ? row.address : [p, c, x, t, row.address].join('')
+  const disp = p && row.address.startsWith(p) ? row.address : placeText([p, c, x, t], row.address)
   return { names: [p, c, x, t], address: parts.join(','), dispAddress: disp }
 }
 
@@ -344,6 +361,23 @@ function institutionRow(db: Database, i: InstitutionRow): Reply {
   return { ID: i.id, NAME: i.name, CATEGORY: i.category, ADDRESS: names.join('') + i.address, AREA1: i.province, AREA2: i.city, AREA3: i.county, AREA4: i.town }
 }
 
+/** The institutions of a region of the caller's province, as the ear-tag issue chooses a receiver among them (served beside the institution list). */
+export function institutionReceiverPage({ db, request: r, caller }: Signed & { request: RequestOf<typeof institutionReceivers> }): Reply {
+  const path = areaPath(r.AREAID, caller)
+  if (path[0] !== caller.province) return fail('区划不在本账号范围内')
+  const cond = readSubquery(r.SUBQUERY, { columns: RECEIVER_COLUMNS })
+  const area = areaWhere('i', path)
+  const where = [area.sql, `(${cond.where})`]
+  const params: unknown[] = [...area.params, ...cond.params]
+  const name = readSearchText(r.NAME, '机构名称')
+  if (name) {
+    where.push("i.name LIKE ? ESCAPE '\\'")
+    params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+  }
+  const { total, rows } = receiverInstitutionPage(db, where, params, 10, (r.PAGENO - 1) * 10)
+  return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((i) => institutionRow(db, i)) }
+}
+
 /** Metres between two positions. */
 export function distance(a: [number, number], b: [number, number]): number {
   const rad = Math.PI / 180
@@ -381,7 +415,7 @@ export const COUNTED_STATUSES = ['1', '2', '3', '5'] as const
 
 export const family: Family = {
   name: 'archives',
-  seed: { after: ['regions'], run: seedArchives },
+  seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
   served: [
     // One archive record.
     serve(archiveRecord, {
@@ -427,26 +461,6 @@ export const family: Family = {
       },
     }),
 
-    // The institutions of a region of the caller's province, as the ear-tag issue chooses a receiver among them.
-    serve(institutionReceivers, {
-      run({ db, request: r, caller }) {
-        const path = areaPath(r.AREAID, caller)
-        if (path[0] !== caller.province) return fail('区划不在本账号范围内')
-        const cond = readSubquery(r.SUBQUERY, { columns: RECEIVER_COLUMNS })
-        const area = areaWhere('i', path)
-        const where = [area.sql, `(${cond.where})`]
-        const params: unknown[] = [...area.params, ...cond.params]
-        const name = readSearchText(r.NAME, '机构名称')
-        if (name) {
-          where.push("i.name LIKE ? ESCAPE '\\'")
-          params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
-        }
-        const pageNo = r.PAGENO
-        const { total, rows } = institutionPage(db, where, params, 10, (pageNo - 1) * 10)
-        return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((i) => institutionRow(db, i)) }
-      },
-    }),
-
     // Institutions near a position: "INVS" all supervision institutions, "INSP" the declaration points.
     serve([institutionsNear, institutionsNearForAcceptance], {
       run({ db, request: r, caller }) {
@@ -473,7 +487,7 @@ export const family: Family = {
           return {
             ID: row.id,
             DISPNAME: row.name,
-            DISPADDRESS: names.join('') + row.address,
+            DISPADDRESS: placeText(names, row.address),
             GPS_X: row.gps_x,
             GPS_Y: row.gps_y,
             CATEGORY: row.category,
@@ -507,6 +521,21 @@ export const family: Family = {
         const reach = readableSql(caller)
         const rows = farmsOfOwner(db, { owner: name, card, reach, size: r.PAGESIZE, offset: (r.PAGENO - 1) * r.PAGESIZE })
         return okReply({ 'ZOP-RESULT': rows.map((row) => fileData(db, row)) })
+      },
+    }),
+
+    // The audit of an archive of any kind, by an official of its area, from the states the audit applies to.
+    serve(archiveAudit, {
+      run({ db, request: r, caller, now }) {
+        if (r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
+        const row = archiveById(db, r.ID.trim())
+        if (!row) return fail('档案不存在')
+        if (!mayWriteArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
+        if (!AUDIT_FROM[r.STATUS].includes(row.check_type)) return fail('档案当前状态不能进行此操作，请刷新后重试')
+        const reason = r.STATUS === '2' ? (r.CHECKREASON ?? '') : ''
+        if (r.STATUS === '2' && reason.trim() === '') return fail('请填写未通过原因')
+        setArchiveCheck(db, row.id, { checkType: r.STATUS, reason, user: caller.username, time: timestamp(now) })
+        return okReply()
       },
     }),
 

@@ -60,10 +60,10 @@ describe('arriving A lists', () => {
 
 describe('in-region animal B arrivals', () => {
   it('lists the printed ones bound for the area path, with the arrival filter', async () => {
-    expect(codes(await ask(vet01, 'dwbjn'))).toEqual(['DB6500000801', 'DB6500000802', 'DB6500000803'])
+    expect(codes(await ask(vet01, 'dwbjn'))).toEqual(['DB6200000801', 'DB6200000802', 'DB6200000803'])
     const arrived = await vet01({ ...arrivalRequest(GS, { list: 'dwbjn', title: '疆内动物B', page: 1, filter: arrivalFilter(''), areaPath, username: 'vet01', version: '1', arrived: '2' }) })
-    expect(codes(arrived)).toEqual(['DB6500000803'])
-    expect(codes(await ask(vet01, 'dwbjn', { keyword: '6500000802' }))).toEqual(['DB6500000802'])
+    expect(codes(arrived)).toEqual(['DB6200000803'])
+    expect(codes(await ask(vet01, 'dwbjn', { keyword: '6200000802' }))).toEqual(['DB6200000802'])
   })
 
   it('keeps to the caller: an area outside, a path that is not one, another user name', async () => {

@@ -10,7 +10,10 @@ import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../types'
 import { REGISTER_COLUMNS } from './certificate-registers'
 import { callerPath, seedId, timestamp, within } from '../kit'
-import { addRegistered, addValidity, arrivalPage } from '../store/certificates'
+import { addValidity, arrivalPage, addRegistered, retextRegistered } from '../store/certificates'
+import { certificateCast } from '../seed/archives'
+import { PLATE_HEAD, seededNumber } from '../seed/certificates'
+import { placeText } from '../../src/shared/regions'
 
 /** The register lists' condition names, and the check post a certificate arrived at. */
 const COLUMNS = { ...REGISTER_COLUMNS, ARRIVEDCKP: 'arrived_ckp' }
@@ -47,11 +50,12 @@ function commonClauses(f: Fields, prefix: string) {
     clauses.push(`${column} = ?`)
     params.push(String(f[field]))
   }
-  return { page, size, clauses, params }
+  return { page, size, clauses, params, byNumber: !!certNo }
 }
 
-function pageOf(db: Database, clauses: string[], params: unknown[], page: number, size: number) {
-  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, size, (page - 1) * size)
+function pageOf(db: Database, clauses: string[], params: unknown[], q: { page: number; size: number; byNumber: boolean }) {
+  // A number is one certificate's: its index is the one to read.
+  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, q.size, (q.page - 1) * q.size, q.byNumber)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
@@ -70,7 +74,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
       const v = text(f, name, 50)
       if (v !== '' && v !== caller.username) fail('只能查询本人的检疫证明')
     }
-    const { page, size, clauses, params } = commonClauses(f, prefix)
+    const { clauses, params, ...paging } = commonClauses(f, prefix)
     const where = readSubquery(text(f, 'SUBQUERY', 8000), { columns: COLUMNS })
     const path = callerPath(caller)
     const province = caller.province
@@ -78,8 +82,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
       db,
       ['r.kind = ?', '(r.ending_point = ? OR r.ending_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, `(${where.where})`],
       [kind, path, `${path},%`, province, `${province},%`, ...params, ...where.params],
-      page,
-      size,
+      paging,
     )
   }
 }
@@ -96,15 +99,14 @@ const served: Served[] = [
       const area = text(f, 'AREAID', 200)
       if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
       if (!within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
-      const { page, size, clauses, params } = commonClauses(f, 'DB')
+      const { clauses, params, ...paging } = commonClauses(f, 'DB')
       const arrived = f.ARRIVED === undefined ? [] : ["ifnull(nullif(r.arrived, ''), '0') = ?"]
       return pageOf(
         db,
         // From elsewhere in the province into the area.
         ["r.kind = 'DWB'", '(r.ending_point = ? OR r.ending_point LIKE ?)', '(r.starting_point = ? OR r.starting_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, ...arrived],
         [area, `${area},%`, caller.province, `${caller.province},%`, area, `${area},%`, ...params, ...(f.ARRIVED === undefined ? [] : [String(f.ARRIVED)])],
-        page,
-        size,
+        paging,
       )
     },
   }),
@@ -139,41 +141,43 @@ const SEEDS: Seed[] = [
   { key: 'outca-printed', no: 'CA1300000701', kind: 'CPA', age: 5, valid: 72, state: { is_print: '1', arrived_ckp: '1' } },
   { key: 'outca-unprinted', no: 'CA1300000702', kind: 'CPA', age: 20, valid: 72, state: { is_print: '0' } },
   { key: 'outca-voided', no: 'CA1300000703', kind: 'CPA', age: 40, valid: 72, state: { is_print: '1', deleted: '1' } },
-  { key: 'jn-transit', no: 'DB6500000801', kind: 'DWB', age: 4, valid: 48, state: { is_print: '1' } },
-  { key: 'jn-arrived', no: 'DB6500000802', kind: 'DWB', age: 26, valid: 48, state: { is_print: '1', arrived: '1' } },
-  { key: 'jn-review', no: 'DB6500000803', kind: 'DWB', age: 30, valid: 48, state: { is_print: '1', arrived: '2' } },
+  // Within the edition's province: its two digits follow the letters.
+  { key: 'jn-transit', no: 'DB·00000801', kind: 'DWB', age: 4, valid: 48, state: { is_print: '1' } },
+  { key: 'jn-arrived', no: 'DB·00000802', kind: 'DWB', age: 26, valid: 48, state: { is_print: '1', arrived: '1' } },
+  { key: 'jn-review', no: 'DB·00000803', kind: 'DWB', age: 30, valid: 48, state: { is_print: '1', arrived: '2' } },
 ]
 
-function seed(db: Database, edition: EditionConfig) {
+function seed(db: Database, edition: EditionConfig, write: typeof addRegistered = addRegistered) {
   const rows = regionRows(edition)
   // vet01's county, and another county of the province for the in-region certificates' start.
   const own = countyAt(rows, [0, 1])
   const near = countyAt(rows, [0, 0])
   const ownPath = [own.province.id, own.city.id, own.county.id].join(',')
-  const ownNames = `${own.province.name}${own.city.name}${own.county.name}`
+  const ownNames = [own.province.name, own.city.name, own.county.name]
   const other = otherProvinceRows(edition).slice(0, 3)
+  const cast = certificateCast(edition)
   const now = Date.now()
   SEEDS.forEach((x, i) => {
     const animal = x.kind !== 'CPA'
     const inRegion = x.kind === 'DWB'
     const start = inRegion ? [near.province.id, near.city.id, near.county.id].join(',') : other.map((r) => r.id).join(',')
-    const startNames = inRegion ? `${near.province.name}${near.city.name}${near.county.name}` : other.map((r) => r.name).join('')
+    const startNames = inRegion ? [near.province.name, near.city.name, near.county.name] : other.map((r) => r.name)
     const signed = now - x.age * HOUR - i * 60000
     const id = certId(x.key)
     const landed = x.state?.landing_status === '1'
-    addRegistered(db, {
+    write(db, {
       id,
-      cert_no: x.no,
+      cert_no: x.no.includes('·') ? seededNumber(db, edition, ...(x.no.split('·') as [string, string])) : x.no,
       kind: x.kind,
       medium: x.state?.medium ?? '0',
       username: inRegion ? 'vet02' : 'other01',
       area: start,
       starting_point: start,
       ending_point: ownPath,
-      disp_start: `${startNames}${animal ? '丰收养殖场' : '鲜品加工厂'}`,
-      disp_end: `${ownNames}${animal ? '福源屠宰场' : '农贸市场'}`,
+      disp_start: placeText(startNames, animal ? '丰收养殖场' : '鲜品加工厂'),
+      disp_end: placeText(ownNames, animal ? cast.slaughterhouse.name : '农贸市场'),
       end_dot: `sheng_${own.province.name}`,
-      consignee: ['钱多多', '孙立', "D'Arcy"][i % 3],
+      consignee: inRegion ? cast.household.owner : ['钱多多', '孙立', "D'Arcy"][i % 3],
       tel: '13800002222',
       carer: '陈路',
       sysign: '周医生',
@@ -183,7 +187,7 @@ function seed(db: Database, edition: EditionConfig) {
       num_unit: animal ? 20 + i : 500,
       unit: animal ? '头' : '千克',
       purpose: x.purpose ?? (animal ? '屠宰' : ''),
-      car_no: `${inRegion ? '新' : '冀'}B5678${i}`,
+      car_no: `${inRegion ? PLATE_HEAD[edition.PROVINCE_ABRIDGE] : '冀'}B5678${i}`,
       input_date: timestamp(signed),
       is_print: x.state?.is_print ?? '0',
       deleted: x.state?.deleted ?? '0',
@@ -192,8 +196,12 @@ function seed(db: Database, edition: EditionConfig) {
       landing_time: landed ? timestamp(signed + 20 * HOUR) : '',
       arrived_ckp: x.state?.arrived_ckp ?? '0',
     })
-    addValidity(db, id, timestamp(signed + x.valid * HOUR))
+    if (write === addRegistered) addValidity(db, id, timestamp(signed + x.valid * HOUR))
   })
 }
 
-export const family: Family = { name: 'arrivals', seed: { after: ['regions', 'users'], run: seed }, served }
+export const family: Family = {
+  name: 'arrivals',
+  seed: { after: ['regions', 'users'], run: seed, steps: [{ version: 2, does: 'in-province numbers, people and places of the edition itself', run: (db, edition) => seed(db, edition, retextRegistered) }] },
+  served,
+}

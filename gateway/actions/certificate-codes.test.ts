@@ -151,9 +151,9 @@ describe('certificate QR pair', () => {
     try {
       const farm = await as(sd, 'farm01', 'FARMFILE')
       const SD = initAppParams('山东省')
-      const id = (sd.db.prepare("SELECT id FROM register_rows WHERE cert_no = 'DB62000001061'").get() as { id: string }).id
+      const id = (sd.db.prepare("SELECT id FROM register_rows WHERE cert_no = 'DB37000001061'").get() as { id: string }).id
       expect(cause(await farm(requestOf(SD, certificateQrPair, { ID: id, CERTTYPE: 'DWB' })))).toBe('无权查看检疫证明')
-      expect(cause(await farm(requestOf(SD, animalADynamicCode, dynamicCodeInput('DA62000002031', nationalPair(SD, CODES), T0))))).toBe('无权查看检疫证明')
+      expect(cause(await farm(requestOf(SD, animalADynamicCode, dynamicCodeInput('DA37000002031', nationalPair(SD, CODES), T0))))).toBe('无权查看检疫证明')
     } finally {
       sd.close()
     }

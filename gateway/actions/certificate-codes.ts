@@ -12,7 +12,10 @@ import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
 import { callerPath, isCoInspector, seedId, timestamp, within } from '../kit'
-import { addRegistered, registerRow, synchroniseDue, type RegisterRow } from '../store/certificates'
+import { addRegistered, registerRow, retextRegistered, synchroniseDue, type RegisterRow } from '../store/certificates'
+import { certificateCast } from '../seed/archives'
+import { PLATE_HEAD, seededNumber } from '../seed/certificates'
+import { placeText } from '../../src/shared/regions'
 
 /** How long a dynamic code is honoured: the 2-minute redraw and half a minute to scan it. */
 export const DYNAMIC_CODE_MS = 150000
@@ -119,33 +122,38 @@ const served: Served[] = [
 ]
 
 // An electronic animal certificate A of vet01's county, printed and known to the national platform.
-function seed(db: Database, edition: EditionConfig) {
+function seed(db: Database, edition: EditionConfig, write: typeof addRegistered = addRegistered) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
   const own = [province.id, city.id, county.id].join(',')
   const dest = otherProvinceRows(edition).slice(3, 6)
+  const cast = certificateCast(edition)
   const signed = timestamp(Date.now() - 3600 * 1000)
-  addRegistered(db, {
+  write(db, {
     id: seedId('certificate', 'da-electronic'),
-    cert_no: 'DA62000002031',
+    cert_no: seededNumber(db, edition, 'DA', '000002031'),
     kind: 'DWA',
     medium: '1',
     username: 'vet01',
     area: own,
     starting_point: own,
     ending_point: dest.map((r) => r.id).join(','),
-    disp_start: `${province.name}${city.name}${county.name}兴旺养殖场`,
-    disp_end: `${dest.map((r) => r.name).join('')}福源屠宰场`,
-    consignee: '张立民',
+    disp_start: placeText([province.name, city.name, county.name], cast.farm.name),
+    disp_end: placeText(dest.map((r) => r.name), '福源屠宰场'),
+    consignee: cast.farm.owner,
     kind_name: '猪',
     num_unit: 12,
     unit: '头',
     purpose: '屠宰',
     carer: '刘运',
-    car_no: '甘A12349',
+    car_no: `${PLATE_HEAD[edition.PROVINCE_ABRIDGE]}A12349`,
     input_date: signed,
     is_print: '1',
     push_status: '5',
   })
 }
 
-export const family: Family = { name: 'certificate-codes', seed: { after: ['regions', 'users'], run: seed }, served }
+export const family: Family = {
+  name: 'certificate-codes',
+  seed: { after: ['regions', 'users'], run: seed, steps: [{ version: 2, does: 'the number, people and places of the edition itself', run: (db, edition) => seed(db, edition, retextRegistered) }] },
+  served,
+}

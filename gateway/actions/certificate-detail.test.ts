@@ -81,7 +81,7 @@ describe('certificate details', () => {
     })
   })
 
-  it('names who voided a certificate and when, as the void recorded it', async () => {
+  it('names who voided a certificate, by the name of the account that voided it, and when', async () => {
     const at = Date.now() - 60000
     const code = 'DB6200000101'
     gw.db.prepare("UPDATE certificate_register SET push_status = '5', is_print = '1' WHERE cert_no = ?").run(code)
@@ -91,7 +91,7 @@ describe('certificate details', () => {
     const r = record(await vet01(requestOf(GS, animalBCertificate, detailInput({ code }, reader))))
     const d = new Date(at)
     const p = (n: number) => String(n).padStart(2, '0')
-    expect(r).toMatchObject({ deleted: '1', abandonUserName: 'vet01', abandonDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}` })
+    expect(r).toMatchObject({ deleted: '1', abandonUserName: '王建国', abandonDate: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}` })
     gw.db.prepare("UPDATE certificate_register SET deleted = '0' WHERE cert_no = ?").run(code)
   })
 

@@ -38,7 +38,7 @@ type Row = RegisterRow
 /** Which province's certificates a read gives: the edition's own, another's, or either. */
 type Origin = 'own' | 'other' | 'any'
 
-const TRANSPORT_NAMES: Record<string, string> = { '01': '公路', '02': '水路', '03': '铁路', '04': '航空', '06': '航空', '1': '公路', '2': '铁路', '3': '水路', '4': '航空' }
+const TRANSPORT_NAMES: Record<string, string> = { '01': '道路', '02': '水路', '03': '铁路', '04': '航空', '06': '航空', '1': '公路', '2': '铁路', '3': '水路', '4': '航空' }
 const VALIDITY: Record<string, string> = { DWA: '叁', DWB: '当', CPA: '贰', CPB: '当' }
 
 function regionNames(db: Database, path: string): { name: string; short_code: string }[] {
@@ -60,11 +60,14 @@ export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
   const animal = row.kind.startsWith('DW')
   const tranMode = s(r.CARTYPE) || '01'
   const mark = voidMark(db, row.id)
+  // Who voided it, by name: the account kept with the void, the issuer's for a seeded one.
+  const voidedBy = row.deleted === '1' ? mark?.abandon_user || row.username : ''
+  const voider = voidedBy ? findUser(db, { username: voidedBy }) : undefined
   const record: Reply = {
     id: row.id,
     code: row.cert_no,
     deleted: row.deleted,
-    abandonUserName: row.deleted === '1' ? mark?.abandon_user || row.username : '',
+    abandonUserName: voider?.realname || voidedBy,
     abandonDate: row.deleted === '1' ? mark?.abandon_date ?? '' : '',
     isPrint: row.is_print,
     medium: row.medium,

@@ -7,6 +7,7 @@ import { rePushRequest, voidRequest } from '../../src/features/register/card-rul
 import { todayCountRequest } from '../../src/features/register/hub'
 import { as, signInVets, TEST_KEY, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
+import { timestamp } from '../kit'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -96,6 +97,42 @@ describe('register lists', () => {
     } finally {
       wire.close()
     }
+  })
+
+  it('pages newest first (the same time by id), with one total on every page: the caller\'s own, an administrator\'s, a number', async () => {
+    // Twenty-three certificates of a day long past, three of them issued in the same second.
+    const at = new Date(Date.now() - 400 * 86_400_000)
+    at.setHours(8, 0, 0, 0)
+    const day = timestamp(at.getTime()).slice(0, 10)
+    const put = gw.db.prepare(
+      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, record)
+       VALUES (?, ?, 'DWB', '0', 'x', 'u', 'vet01', ?, 1, ?, ?, ?, '{"CONSIGNEE":"分页"}')`,
+    )
+    const made: [string, string, string][] = []
+    for (let i = 0; i < 23; i++) {
+      const id = `page${String((i * 7) % 23).padStart(28, '0')}`
+      const time = timestamp(at.getTime() + Math.min(i, 20) * 60_000)
+      put.run(id, `DB6299${String(i).padStart(6, '0')}`, areaPath, areaPath, areaPath, time)
+      made.push([time, id, `DB6299${String(i).padStart(6, '0')}`])
+    }
+    const expected = made.sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : 1) : a[0] < b[0] ? 1 : -1)).map((x) => x[2])
+    const pages = async (send: Send, o: { username: string; roles: string }, patch: Partial<RegisterFilter> = {}) => {
+      const seen: string[] = []
+      const totals: unknown[] = []
+      for (let page = 1; page <= 3; page++) {
+        const r = await send(listRequest(GS, { register: 'dw', title: '动物B', page, filter: { ...emptyFilter(''), starTime: day, endTime: day, ...patch }, areaPath, ...o, version: '1' }))
+        totals.push(r.TOTAL)
+        seen.push(...rows(r).map((x) => x.CODE))
+      }
+      return { seen, totals }
+    }
+    expect(await pages(vet01, { username: 'vet01', roles: '官方兽医' })).toEqual({ seen: expected, totals: [23, 23, 23] })
+    gw.db.prepare('INSERT INTO users (id, username, password, user_type, roles, province, city, county) SELECT ?, ?, password, user_type, ?, province, city, county FROM users WHERE username = ?').run(
+      'admin-of-pages', 'admin01', JSON.stringify(['官方兽医', '管理员']), 'vet01',
+    )
+    const admin = await as(gw, 'admin01')
+    expect(await pages(admin, { username: 'admin01', roles: '官方兽医,管理员' })).toEqual({ seen: expected, totals: [23, 23, 23] })
+    expect(await pages(vet01, { username: 'vet01', roles: '官方兽医' }, { keyword: expected[4].slice(2) })).toEqual({ seen: [expected[4]], totals: [1, 1, 1] })
   })
 
   it('reads the certificate query form (AREAID, no condition) within the caller\'s area', async () => {

@@ -4,6 +4,9 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
+import { certificateCast } from '../seed/archives'
+import { PLATE_HEAD, seededNumber } from '../seed/certificates'
+import { placeText } from '../../src/shared/regions'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
@@ -21,6 +24,7 @@ import {
   registerCounts,
   registerPage,
   registerRow,
+  retextRegistered,
   sheetCertificateNumbers,
   synchroniseDue,
   voidRegistered,
@@ -151,7 +155,8 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string) {
     ...where.params,
   ]
   const sql = clauses.join(' AND ')
-  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size)
+  // A number is one certificate's: its index is the one to read.
+  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size, !!certNo)
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
@@ -305,59 +310,66 @@ interface Seed {
   purpose?: string
 }
 
+/** Serials after the province digits; an arriving certificate carries its own province's digits. */
 const SEEDS: Seed[] = [
-  { key: 'db-pushed', no: 'DB6200000101', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
-  { key: 'db-unpushed', no: 'DB6200000102', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '0' } },
-  { key: 'db-unprinted', no: 'DB6200000103', kind: 'DWB', daysAgo: 2, state: { is_print: '0', push_status: '0' } },
-  { key: 'db-voided', no: 'DB6200000104', kind: 'DWB', daysAgo: 2, state: { is_print: '1', deleted: '1', push_status: '5' } },
-  { key: 'db-landed', no: 'DB6200000105', kind: 'DWB', daysAgo: 3, state: { is_print: '1', push_status: '5', arrived: '1', landing_status: '1', arrived_ckp: '1' }, purpose: '育肥' },
-  { key: 'db-electronic', no: 'DB62000001061', kind: 'DWB', daysAgo: 0, state: { is_print: '1', push_status: '5', medium: '1' } },
-  { key: 'da-pushed', no: 'DA6200000201', kind: 'DWA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
-  { key: 'da-unprinted', no: 'DA62000002021', kind: 'DWA', daysAgo: 1, state: { is_print: '0', medium: '1' } },
-  { key: 'ca-pushed', no: 'CA6200000301', kind: 'CPA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
-  { key: 'cb-unpushed', no: 'CB6200000401', kind: 'CPB', daysAgo: 2, state: { is_print: '1', push_status: '0' } },
+  { key: 'db-pushed', no: 'DB·00000101', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
+  { key: 'db-unpushed', no: 'DB·00000102', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '0' } },
+  { key: 'db-unprinted', no: 'DB·00000103', kind: 'DWB', daysAgo: 2, state: { is_print: '0', push_status: '0' } },
+  { key: 'db-voided', no: 'DB·00000104', kind: 'DWB', daysAgo: 2, state: { is_print: '1', deleted: '1', push_status: '5' } },
+  { key: 'db-landed', no: 'DB·00000105', kind: 'DWB', daysAgo: 3, state: { is_print: '1', push_status: '5', arrived: '1', landing_status: '1', arrived_ckp: '1' }, purpose: '育肥' },
+  { key: 'db-electronic', no: 'DB·000001061', kind: 'DWB', daysAgo: 0, state: { is_print: '1', push_status: '5', medium: '1' } },
+  { key: 'da-pushed', no: 'DA·00000201', kind: 'DWA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
+  { key: 'da-unprinted', no: 'DA·000002021', kind: 'DWA', daysAgo: 1, state: { is_print: '0', medium: '1' } },
+  { key: 'ca-pushed', no: 'CA·00000301', kind: 'CPA', daysAgo: 1, state: { is_print: '1', push_status: '5' } },
+  { key: 'cb-unpushed', no: 'CB·00000401', kind: 'CPB', daysAgo: 2, state: { is_print: '1', push_status: '0' } },
   { key: 'db-arriving', no: 'DB1300000501', kind: 'DWB', daysAgo: 1, state: { is_print: '1', push_status: '5' }, arriving: true },
 ]
 
-function seed(db: Database, edition: EditionConfig) {
+/** The certificates of vet01's county in each state, and one arriving; a file's copies get their texts again. */
+function seed(db: Database, edition: EditionConfig, write: typeof addRegistered = addRegistered) {
   const rows = regionRows(edition)
   const { province, city, county } = countyAt(rows, [0, 1])
   const own = [province.id, city.id, county.id].join(',')
+  const ownNames = [province.name, city.name, county.name]
   const other = otherProvinceRows(edition).slice(0, 3)
   const otherPath = other.map((r) => r.id).join(',')
-  const otherNames = other.map((r) => r.name).join('')
+  const otherNames = other.map((r) => r.name)
   const dest = otherProvinceRows(edition).slice(3, 6)
+  const cast = certificateCast(edition)
+  const plate = PLATE_HEAD[edition.PROVINCE_ABRIDGE]
   const now = Date.now()
-  const ownNames = `${province.name}${city.name}${county.name}`
   SEEDS.forEach((x, i) => {
     const animal = x.kind.startsWith('DW')
     const inProvince = x.kind.endsWith('B')
     const destPath = x.arriving ? own : inProvince ? own : dest.map((r) => r.id).join(',')
-    const destNames = x.arriving || inProvince ? ownNames : dest.map((r) => r.name).join('')
     const signed = timestamp(now - x.daysAgo * 24 * 3600 * 1000 - i * 60000)
-    addRegistered(db, {
+    // The consignor keeps the site the animals start from: the farm, or every third the household.
+    const site = i % 3 === 2 ? cast.household : cast.farm
+    const start = x.arriving ? placeText(otherNames, '兴旺养殖场') : placeText(ownNames, animal ? site.name : cast.slaughterhouse.name)
+    const end = x.arriving || inProvince ? placeText(ownNames, animal ? cast.slaughterhouse.name : '农贸市场') : placeText(dest.map((r) => r.name), animal ? '福源屠宰场' : '农贸市场')
+    write(db, {
       id: certId(x.key),
-      cert_no: x.no,
+      cert_no: x.no.includes('·') ? seededNumber(db, edition, ...(x.no.split('·') as [string, string])) : x.no,
       kind: x.kind,
       medium: x.state?.medium ?? '0',
       username: x.arriving ? 'other01' : 'vet01',
       area: x.arriving ? otherPath : own,
       starting_point: x.arriving ? otherPath : own,
       ending_point: destPath,
-      disp_start: `${x.arriving ? otherNames : ownNames}${animal ? '兴旺养殖场' : '肉品加工厂'}`,
-      disp_end: `${destNames}${animal ? '福源屠宰场' : '农贸市场'}`,
+      disp_start: start,
+      disp_end: end,
       end_dot: `sheng_${x.arriving || inProvince ? province.name : dest[0].name}`,
       prod_unit: '',
-      consignee: ['张立民', "O'Brien", '赵大山'][i % 3],
+      consignee: i % 3 === 1 ? "O'Brien" : site.owner,
       kind_name: animal ? '猪' : '',
       product_name: animal ? '' : '猪肉',
       num_unit: animal ? 10 + i : 200,
       unit: animal ? '头' : '千克',
       purpose: x.purpose ?? (animal ? '屠宰' : ''),
-      car_no: `${edition.PROVINCE_ABRIDGE === 'SD' ? '鲁' : '甘'}A1234${i}`,
+      car_no: `${x.arriving ? '冀' : plate}A1234${i}`,
       inspid: '',
       recordid: '',
-      tel: '13700001111',
+      tel: site.phone,
       carer: '刘运',
       sysign: '王建国',
       input_date: signed,
@@ -372,4 +384,8 @@ function seed(db: Database, edition: EditionConfig) {
   })
 }
 
-export const family: Family = { name: 'certificate-registers', seed: { after: ['regions', 'users'], run: seed }, served }
+export const family: Family = {
+  name: 'certificate-registers',
+  seed: { after: ['regions', 'users'], run: seed, steps: [{ version: 2, does: 'numbers, people and places of the edition itself', run: (db, edition) => seed(db, edition, retextRegistered) }] },
+  served,
+}

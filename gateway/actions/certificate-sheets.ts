@@ -5,9 +5,9 @@ import { userInformation } from '../../src/actions/certificate-sheets'
 import { answerPdf, pdfPaths } from '../certificate-pdf'
 import { recordOf } from './certificate-detail'
 import { fail, okReply, serve, type Caller, type Family, type Route } from '../types'
-import { callerPath, within } from '../kit'
+import { callerPath } from '../kit'
 import { regionById } from '../store/regions'
-import { placesIssuedBy, registerRow } from '../store/certificates'
+import { issuedWithin, registerRow } from '../store/certificates'
 import { findUser, OFFICIAL } from '../store/users'
 
 const regionOf = (db: Database, id: string) => (id ? regionById(db, id) : undefined)
@@ -45,9 +45,7 @@ function issuerRegions(db: Database, caller: Caller, username: string): Regions 
   if (caller.userType !== 'USER' || !username) return null
   const account = findUser(db, { username }, OFFICIAL)
   if (!account) return null
-  const path = callerPath(caller)
-  for (const row of placesIssuedBy(db, username)) if (within(row.starting_point, path) || within(row.ending_point, path)) return account
-  return null
+  return issuedWithin(db, username, callerPath(caller)) ? account : null
 }
 
 const pdfRoutes: Route[] = pdfPaths().map(({ path, form, type }) => ({

@@ -159,6 +159,26 @@ describe('transport and place', () => {
     expect(rows[0].slice(2)).toEqual(['刘建军', '甘A12345', '13800001111'])
   })
 
+  it('offers first the carriers who carried on the route before: once each, as their certificates came by kind and time, none of a voided one', async () => {
+    const area = [user.province, user.city, user.county].join(',')
+    const put = db.prepare(
+      `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, disp_start, disp_end, carer, carer_tel, car_no, input_date, deleted, record)
+       VALUES (?, ?, ?, '0', 'x', 'u', 'vet01', ?, 1, '丙', '丁', ?, ?, ?, ?, ?, '{}')`,
+    )
+    for (const [id, kind, carer, time, deleted] of [
+      ['rc1', 'DWB', '赵一', '2026-03-02 08:00:00', 0],
+      ['rc2', 'DWB', '钱二', '2026-03-01 08:00:00', 0],
+      ['rc3', 'DWA', '孙三', '2026-03-05 08:00:00', 0],
+      ['rc4', 'DWB', '赵一', '2026-03-03 08:00:00', 0],
+      ['rc5', 'DWA', '李四', '2026-03-04 08:00:00', 1],
+    ] as const)
+      put.run(id, `DB99${id}`, kind, area, carer, '13900000000', '甘A00001', time, deleted)
+    const r = await vet01(requestOf(GS, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '丙-丁' }))
+    const names = (r['ZOP-RECORD'] as string[][]).map((x) => x[2])
+    expect(names.slice(0, 3)).toEqual(['孙三', '钱二', '赵一'])
+    expect(names).not.toContain('李四')
+  })
+
   it('measures the distance in metres and refuses coordinates off the globe', async () => {
     const r = await vet01(requestOf(GS, pointDistance, { lat1: 35.85, lng1: 104.1, lat2: 35.85, lng2: 104.11, wcs: 'Sphere' }))
     expect(Number(r['ZOP-RST'])).toBeGreaterThan(890)

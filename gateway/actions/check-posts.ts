@@ -9,8 +9,9 @@ import { regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
 import { callerPath, seedId, timestamp, within } from '../kit'
-import { registeredByNumber, registerRow } from '../store/certificates'
-import { addCheckRecord, addPass, checkRecordById, passedCertificatesPage, passesOf } from '../store/check-posts'
+import { registeredById, registerRow } from '../store/certificates'
+import { addCheckRecord, addPass, checkRecordById, nameCheckRecord, passedCertificatesPage, passesOf, renumberPasses } from '../store/check-posts'
+import { placeText } from '../../src/shared/regions'
 
 const mayRead = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
@@ -73,37 +74,53 @@ const idOf = (key: string) => seedId('check-post', key)
 /** The check record the demo opens its certificate list with. */
 export const DEMO_CHECK_RECORD = idOf('record/1')
 
-/** Which seeded certificates passed which post, hours after issue, and who checked them. */
-const PASSES: [certNo: string, post: 1 | 2, hours: number, supervisor: string][] = [
-  ['DB6200000101', 1, 3, '周检'],
-  ['DB6200000105', 1, 2, ' 吴查验 '],
-  ['DB6200000105', 2, 5, ''],
-  ['DA6200000201', 1, 4, '周检'],
-  ['DA6200000201', 2, 7, '郑守岗'],
-  ['CA6200000301', 2, 6, '郑守岗'],
-  ['DB1300000501', 1, 5, '周检'],
+/** Which seeded certificates (by their seed keys) passed which post, hours after issue, and who checked them. */
+const PASSES: [certificate: string, post: 1 | 2, hours: number, supervisor: string][] = [
+  ['db-pushed', 1, 3, '周检'],
+  ['db-landed', 1, 2, ' 吴查验 '],
+  ['db-landed', 2, 5, ''],
+  ['da-pushed', 1, 4, '周检'],
+  ['da-pushed', 2, 7, '郑守岗'],
+  ['ca-pushed', 2, 6, '郑守岗'],
+  ['db-arriving', 1, 5, '周检'],
   // Arriving from other provinces (the arrival lists' checked ones).
-  ['DA1300000602', 1, 20, '周检'],
-  ['DA1300000603', 2, 10, '郑守岗'],
-  ['CA1300000701', 1, 2, ' 吴查验 '],
+  ['outda-overdue', 1, 20, '周检'],
+  ['outda-arrived', 2, 10, '郑守岗'],
+  ['outca-printed', 1, 2, ' 吴查验 '],
 ]
 
-function seed(db: Database, edition: EditionConfig) {
+/** The two check posts of vet01's county. */
+function postsOf(edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  const area = [province.id, city.id, county.id].join(',')
-  const now = Date.now()
-  const posts = {
+  return {
+    area: [province.id, city.id, county.id].join(','),
     1: { id: DEMO_CHECK_RECORD, name: `${county.name}动物卫生监督检查站` },
-    2: { id: idOf('record/2'), name: `${province.name}${city.name}${county.name}公路动物防疫监督检查站第二查验点` },
-  }
-  for (const p of Object.values(posts)) addCheckRecord(db, { id: p.id, check_point: p.name, area, check_date: timestamp(now).slice(0, 10) })
-  for (const [no, post, hours, supervisor] of PASSES) {
-    const c = registeredByNumber(db, no)
-    if (!c) continue
-    const at = Math.min(new Date(c.input_date.replace(' ', 'T')).getTime() + hours * 3600 * 1000, now)
-    addPass(db, { id: idOf(`${no}/${post}`), rck_id: posts[post].id, cert_id: c.id, cert_no: no, supervisor, sign_date: timestamp(at), vehicle: c.car_no })
+    2: { id: idOf('record/2'), name: placeText([province.name, city.name, county.name], '公路动物防疫监督检查站第二查验点') },
   }
 }
 
+function seed(db: Database, edition: EditionConfig) {
+  const { area, ...posts } = postsOf(edition)
+  const now = Date.now()
+  for (const p of Object.values(posts)) addCheckRecord(db, { id: p.id, check_point: p.name, area, check_date: timestamp(now).slice(0, 10) })
+  for (const [key, post, hours, supervisor] of PASSES) {
+    const c = registeredById(db, seedId('certificate', key))
+    if (!c) continue
+    const at = Math.min(new Date(c.input_date.replace(' ', 'T')).getTime() + hours * 3600 * 1000, now)
+    addPass(db, { id: idOf(`${c.cert_no}/${post}`), rck_id: posts[post].id, cert_id: c.id, cert_no: c.cert_no, supervisor, sign_date: timestamp(at), vehicle: c.car_no })
+  }
+}
+
+/** A file seeded before the certificates carried their edition's numbers: the passes follow them, the posts take their names. */
+function renumbered(db: Database, edition: EditionConfig) {
+  const { area: _, ...posts } = postsOf(edition)
+  for (const p of Object.values(posts)) nameCheckRecord(db, p.id, p.name)
+  renumberPasses(db)
+}
+
 // The passes name certificates of the registers and arriving ones.
-export const family: Family = { name: 'check-posts', seed: { after: ['regions', 'certificate-registers', 'arrivals'], run: seed }, served }
+export const family: Family = {
+  name: 'check-posts',
+  seed: { after: ['regions', 'certificate-registers', 'arrivals'], run: seed, steps: [{ version: 2, does: 'passes under the numbers of the edition itself', run: renumbered }] },
+  served,
+}

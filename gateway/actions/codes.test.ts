@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import { MEAT_UNIT } from '../../src/features/product-certificate/product-pickers'
 import { testGateway } from '../testing'
 
 const gw = testGateway('山东省')
@@ -9,7 +10,7 @@ describe('code lists', () => {
   it.each([
     ['1', '养殖场'],
     ['2', '头'],
-    ['3', '公路'],
+    ['3', '道路'],
     ['4', '屠宰'],
     ['5', '当'],
   ])('class %s answers rows of dm and mc, first %s', async (cls, first) => {
@@ -27,7 +28,13 @@ describe('code lists', () => {
   it('offers the place-type codes the forms filter on, and the road mode as 01', async () => {
     const places = ((await list('1'))['SYNC-RST'] as { dm: string }[]).map((r) => r.dm)
     expect(places).toEqual(expect.arrayContaining(['01', '02', '03', '04', '06', '07', '08']))
-    expect(((await list('3'))['SYNC-RST'] as { dm: string; mc: string }[])[0]).toEqual({ dm: '01', mc: '公路' })
+    expect(((await list('3'))['SYNC-RST'] as { dm: string; mc: string }[])[0]).toEqual({ dm: '01', mc: '道路' })
+  })
+
+  it('names the unit the product forms write for meat (04) as they write it, and no other unit 公斤', async () => {
+    const units = (await list('2'))['SYNC-RST'] as { dm: string; mc: string }[]
+    expect(units.find((u) => u.dm === MEAT_UNIT.code)?.mc).toBe(MEAT_UNIT.name)
+    expect(units.filter((u) => u.mc.includes('公斤'))).toHaveLength(1)
   })
 
   it.each([

@@ -8,6 +8,8 @@ import { regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { cultivation, statistics, turnout, warningSummary } from '../../src/actions/dashboard'
 import { hubStatistics } from '../../src/actions/certificate-registers'
+import { institutionCounts } from '../../src/actions/institutions'
+import { institutionCategoryCounts } from './institutions'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { timestamp } from '../kit'
@@ -102,10 +104,15 @@ export const family: Family = {
   seed: { after: ['regions'], run: seed },
   served: [
     // Statistics query: the grouped count of certificates.
-    serve([statistics, hubStatistics], {
+    serve([statistics, hubStatistics, institutionCounts], {
       run(ctx) {
         const f = ctx.request
         const q = ctx.request.QUERYPARAMS
+        // The institution directory counts the institutions per category, under its own user's name.
+        if (q.TABNAME === 'ZOP_PLUGIN_INVS') {
+          if (f.SYNC_USR !== ctx.caller.username) return fail('用户名与登录用户不符')
+          return institutionCategoryCounts(ctx.db, ctx.caller, q)
+        }
         // The certificate hub counts the registers' certificates.
         if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(ctx.db, ctx.caller, q)
         const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)

@@ -338,16 +338,18 @@ describe('the trace', () => {
 
 describe('the receivers', () => {
   it('lists the institutions below an institution by the condition the page builds, categories ticked or not', async () => {
-    const list = async (categories: string[], name = '') =>
-      (await vet01(requestOf(GS, institutionReceivers, { NAME: name, SUBQUERY: institutionCondition(signer.invsId, categories).text, AREAID: `${signer.province},${signer.city},${signer.county}`, PAGENO: 1 })))
+    const list = async (categories: string[], name = '', page = 1) =>
+      (await vet01(requestOf(GS, institutionReceivers, { NAME: name, SUBQUERY: institutionCondition(signer.invsId, categories).text, AREAID: `${signer.province},${signer.city},${signer.county}`, PAGENO: page })))
     const r = await list([])
     expect(r.ZOP_STATUS).toBe('ZOP-000000')
-    expect((r.RECORD_LIST as Row[]).map((i) => [i.NAME, i.CATEGORY])).toEqual([
-      ['榆中县和平镇报检点', '报检点'],
-      ['榆中县定远镇报检点', '报检点'],
-    ])
-    expect((r.RECORD_LIST as Row[])[0]).toMatchObject({ ID: POINT, ADDRESS: '甘肃省兰州市榆中县和平镇兽医站', AREA4: expect.stringMatching(/^[0-9a-f]{32}$/) })
-    expect((await list(['监督分所'])).TOTAL).toBe(0)
+    // The office's two township points, its two branches and its eight numbered points: a page of ten by name.
+    expect(r.TOTAL).toBe(12)
+    const names = (r.RECORD_LIST as Row[]).map((i) => String(i.NAME))
+    expect(names).toEqual([...names].sort())
+    expect((r.RECORD_LIST as Row[]).find((i) => i.ID === POINT)).toMatchObject({ NAME: '榆中县和平镇报检点', CATEGORY: '报检点', ADDRESS: '甘肃省兰州市榆中县和平镇兽医站', AREA4: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(((await list([], '', 2)).RECORD_LIST as Row[]).length).toBe(2)
+    expect((await list(['监督分所'])).TOTAL).toBe(2)
+    expect((await list(['报检点', '监督分所'])).TOTAL).toBe(12)
     expect((await list([], '定远')).TOTAL).toBe(1)
   })
 

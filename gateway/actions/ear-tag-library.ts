@@ -495,7 +495,7 @@ function trace(ctx: Signed & { request: RequestOf<typeof tagTrace> }): Reply {
 
 export const family: Family = {
   name: 'ear-tag-library',
-  seed: { after: ['regions', 'users', 'archives', 'production'], run: seedEarTagLibrary },
+  seed: { after: ['regions', 'users', 'archives', 'institutions', 'production'], run: seedEarTagLibrary },
   served: [
     serve(libraryBoxes, {
       run(ctx) {

@@ -5,12 +5,16 @@ import { addKind, kindClasses, kindsOfClass, subKinds } from '../store/dictionar
 import { fail, serve, type Family } from '../types'
 import { syncRefusal } from './codes'
 
-/** [code, name, sub-kinds as [code, name]]; a kind's code is five digits ending in 00. */
+/**
+ * [code, name, sub-kinds as [code, name]]; a kind's code is five digits ending in 00. The kind and
+ * purpose rules of the forms read the codes: of the pigs only 10106 (商品猪) goes to slaughter, 10102
+ * (仔猪) only to rearing, 10107 (种猪) only to breeding.
+ */
 type Kind = [string, string, [string, string][]]
 
 export const KIND_TREE: Record<string, Kind[]> = {
   家畜: [
-    ['10100', '猪', [['10101', '商品猪'], ['10102', '仔猪'], ['10103', '后备猪'], ['10106', '育肥猪'], ['10107', '种猪']]],
+    ['10100', '猪', [['10101', '架子猪'], ['10102', '仔猪'], ['10103', '后备猪'], ['10106', '商品猪'], ['10107', '种猪']]],
     ['10200', '牛', [['10201', '肉牛'], ['10202', '奶牛'], ['10203', '役用牛'], ['10204', '种牛']]],
     ['10300', '羊', [['10301', '绵羊'], ['10302', '山羊'], ['10304', '种羊']]],
     ['10400', '马', [['10401', '马']]],

@@ -6,6 +6,7 @@ import { UPLOAD_PATH } from '../../src/shared/editions'
 import { callerByToken } from '../store/users'
 import { addUpload, storedBytes, uploadedSince } from '../store/uploads'
 import type { Family, RouteContext } from '../types'
+import { SEEDED_PLACES, type KnownPlace } from '../seed/places'
 
 export const GEOCODER_PATH = '/velmora/geocoder/reverse'
 
@@ -107,7 +108,8 @@ async function onUpload(req: IncomingMessage, res: ServerResponse, ctx: RouteCon
 }
 
 /** Places the stand-in geocoder knows: the nearest one within reach answers a point. */
-export const PLACES: readonly { province: string; city: string; district: string; street: string; lng: number; lat: number }[] = [
+export const PLACES: readonly KnownPlace[] = [
+  ...SEEDED_PLACES,
   { province: '甘肃省', city: '兰州市', district: '城关区', street: '庆阳路', lng: 103.834, lat: 36.061 },
   { province: '甘肃省', city: '兰州市', district: '榆中县', street: '', lng: 104.112, lat: 35.843 },
   { province: '甘肃省', city: '天水市', district: '秦州区', street: '', lng: 105.724, lat: 34.579 },

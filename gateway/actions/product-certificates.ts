@@ -7,6 +7,7 @@ import { productASave, productBSave, productClasses, productsOfClass } from '../
 import type { RequestOf } from '../../src/actions'
 import { beyondCap, CAP_MESSAGE, decimalText, hundredths, remainingHundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
+import { inEditionsGainingSites } from '../seed/sites'
 import { syncRefusal } from './codes'
 import { productAmounts } from './declaration-views'
 import { toCertified, viewById } from '../store/declarations'
@@ -112,7 +113,11 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
 export const family: Family = {
   name: 'product-certificates',
   // After the acceptance seed: the declarations of a day are numbered in turn.
-  seed: { after: ['regions', 'users', 'archives', 'acceptance'], run: seedProductCertificates },
+  seed: {
+    after: ['regions', 'users', 'archives', 'acceptance'],
+    run: seedProductCertificates,
+    steps: [{ version: 2, does: 'the product declarations of the slaughterhouse added to JX, LN, BT and QH', run: inEditionsGainingSites(seedProductCertificates) }],
+  },
   served: [
     serve(
       productClasses,

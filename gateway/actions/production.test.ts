@@ -60,7 +60,7 @@ describe('pens and stock', () => {
   it('gives the tags of pens in the states asked, by position, with the pledge flag', async () => {
     const send = await as(sd, 'farm01', 'FARMFILE')
     const tags = async (STATUS: string) =>
-      rst(await send({ SYNC_ACT: 'ZOP-2013005100000007', SYNC_NO: '根据圈舍ID和动物种类代码（子类）查询耳标信息', ENCLOSUREID: penId(FARM, 1), KINDCODE: '10101', STATUS })) as unknown[][]
+      rst(await send({ SYNC_ACT: 'ZOP-2013005100000007', SYNC_NO: '根据圈舍ID和动物种类代码（子类）查询耳标信息', ENCLOSUREID: penId(FARM, 1), KINDCODE: '10106', STATUS })) as unknown[][]
     const immunised = await tags('2')
     expect(immunised).toHaveLength(5)
     expect(immunised.every((r) => r[1] === penId(FARM, 1) && r[5] === 2)).toBe(true)

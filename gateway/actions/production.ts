@@ -6,12 +6,13 @@ import type { Database } from 'better-sqlite3'
 import { formatDay } from '../../src/shared/dates'
 import type { EditionConfig } from '../../src/shared/editions'
 import { mayReadArchive } from './archives'
+import { inEditionsGainingSites } from '../seed/sites'
 import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
 import { immuneZones, penStock, penTags, stockZones, zonePens } from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
 import { regionById } from '../store/regions'
-import { addPen, addTag, freeTagsOfPens, pensByIds, pensOfZone, zonesInStock, type PenRow } from '../store/production'
+import { addPen, addTag, freeTagsOfPens, penById, pensByIds, pensOfZone, zonesInStock, type PenRow } from '../store/production'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -21,8 +22,9 @@ type PenPlan = [string, string, string, number, number][]
 
 const PLANS: Record<string, PenPlan> = {
   '10100': [
-    ['1号猪舍', '2', '10101', 12, 6],
-    ['2号育肥舍', '2', '10106', 20, 6],
+    // The market pigs (商品猪) in the pig house, the store pigs (架子猪) in the fattening house.
+    ['1号猪舍', '2', '10106', 12, 6],
+    ['2号育肥舍', '2', '10101', 20, 6],
     ['3号保育舍', '0', '10102', 10, 4],
   ],
   '10200': [['1号牛舍', '2', '10201', 8, 5]],
@@ -40,9 +42,14 @@ const SPECIES_DIGIT: Record<string, string> = { '101': '1', '102': '2', '103': '
 /** A pen's id: stable, so tests and other seeds can name it. */
 export const penId = (farmId: string, n: number) => `${farmId.slice(0, 24)}pen${String(n).padStart(5, '0')}`
 
+/** Pens, stock and tags of the farms and households without pens (all of them in a new file). */
 export function seedProduction(db: Database, _edition: EditionConfig) {
   const sites = farmsAndHouseholds(db)
-  sites.forEach((site, s) => {
+  const bare = sites.filter((site) => !penById(db, penId(site.id, 1)))
+  // Tags number the sites in turn; sites added to a file that has pens number after all the others.
+  const from = bare.length < sites.length ? sites.length : 0
+  bare.forEach((site, i) => {
+    const s = from + i
     const county = regionById(db, site.county)?.short_code ?? '000000'
     let n = 0
     for (const group of site.kinds.split(',').filter(Boolean)) {
@@ -109,7 +116,7 @@ export const TAG_STATES = new Set(['0', '1', '2', '3', '4', '5'])
 export const family: Family = {
   name: 'production',
   // Pens and tags of every farm and household, the list farms too, numbered by county.
-  seed: { after: ['regions', 'archives', 'farm-archives'], run: seedProduction },
+  seed: { after: ['regions', 'archives', 'farm-archives'], run: seedProduction, steps: [{ version: 2, does: 'pens and tags of the sites added to JX, LN, BT and QH', run: inEditionsGainingSites(seedProduction) }] },
   served: [
     // Zone classes holding a kind within its immunity validity.
     serve(immuneZones, { run: (ctx) => zones(ctx, true) }),

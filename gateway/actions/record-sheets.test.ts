@@ -5,6 +5,7 @@ import type { SheetKind } from '../../src/features/record-sheet/record-rules'
 import { demoDeclaration } from '../seed/acceptance'
 import { changeStatus, declarationById, insertDeclaration } from '../store/declarations'
 import { as, testGateway, type Caller } from '../testing'
+import { timestamp } from '../kit'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -120,6 +121,29 @@ describe('record-sheet lists and details', () => {
     const hostile = await vet01({ ...listRequest(GS, signer, '1', 1, filter()), SUBQUERY: "1=1; DROP TABLE record_sheets" })
     expect(hostile['ZOP-STATUS']).not.toBe('ZOP-000001')
     expect((await vet01(listRequest(GS, signer, '1', 1, filter()))).TOTAL).toBe(all.TOTAL)
+  })
+
+  it('the register pages the sheets of the area newest first, ten at a time, each row without its photos', async () => {
+    // 08:00 of a day long past, when no other sheet of the file was made.
+    const at = new Date(Date.now() - 500 * 86_400_000)
+    at.setHours(8, 0, 0, 0)
+    const day = at.getTime()
+    const date = timestamp(day).slice(0, 10)
+    // Twelve sheets a minute apart, two of them in the same second (the later number goes first).
+    for (let i = 0; i < 12; i++) expect(await vet01(saveRequest('ordinary', GS, signer, draft(accepted(1), '1'), { earTags: true }), day + Math.min(i, 10) * 60_000)).toMatchObject({ 'ZOP-STATUS': 'ZOP-000001' })
+    const page = async (n: number) => vet01(listRequest(GS, signer, '1', n, { ...filter(), sdate: date, edate: date }))
+    const [first, second, third] = [await page(1), await page(2), await page(3)]
+    expect([first.TOTAL, second.TOTAL, third.TOTAL]).toEqual([12, 12, 12])
+    const numbers = [first, second].flatMap((r) => (r['ZOP-DATA'] as { RECORDNO: string }[]).map((x) => x.RECORDNO))
+    expect(numbers).toHaveLength(12)
+    expect(third['ZOP-DATA']).toEqual([])
+    const shown = [first, second].flatMap((r) => r['ZOP-DATA'] as Record<string, unknown>[])
+    const order = shown.map((x) => `${String(x.ADDDATE)} ${String(x.RECORDNO)}`)
+    expect(order).toEqual([...order].sort().reverse())
+    expect(shown[0]).toEqual({
+      ID: expect.any(String), CODE: '', RECORDNO: numbers[0], ADDDATE: `${date} 08:10:00`, QUARANTINETIME: `${date} 08:10:00`, FARMSNAME: '', SHIPPERNAME: '张三',
+      STARTADDRESS: '', ANIMALSORT: '猪', ANIMALNUM: 1, UNIT: '头', GETADDRESS: '',
+    })
   })
 
   it('gives the details with the answers under the names each detail reads', async () => {

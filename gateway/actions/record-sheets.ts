@@ -9,9 +9,9 @@ import type { AnyAction } from '../../src/actions/action'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply } from '../types'
 import { mayHandle, mayRead } from './declaration-views'
 import { isAppointed, takeSurplus, useUpSurplus, viewById, type DeclarationView } from '../store/declarations'
-import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetsWhere, type SheetRow } from '../store/record-sheets'
+import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetPage, type ListedSheet, type SheetRow } from '../store/record-sheets'
 import { textOf as s } from '../../src/shared/text'
-import { timestamp, callerPath, isCoInspector, within } from '../kit'
+import { timestamp, areaWithin, callerPath, isCoInspector, within } from '../kit'
 
 // ---------------------------------------------------------------------------------------------
 // Reading a request (its fields are read through the catalogue entries)
@@ -82,7 +82,7 @@ function save(entry: SaveEntry | readonly SaveEntry[], formType: '1' | '2' | '3'
 const mayReadSheetsOf = (db: Database, caller: Caller, d: DeclarationView) => mayRead(caller, d) && (!isCoInspector(caller) || isAppointed(db, d.id, caller.id))
 
 
-const recordOf = (r: SheetRow): Record<string, unknown> => JSON.parse(r.record) as Record<string, unknown>
+const recordOf = (r: Pick<SheetRow, 'record'>): Record<string, unknown> => JSON.parse(r.record) as Record<string, unknown>
 
 /** Conditions a register's `SUBQUERY` may name. */
 const REGISTER_COLUMNS = {
@@ -100,7 +100,7 @@ function day(v: string, label: string, required: boolean): string {
 }
 
 /** The ordinary keys of the ordinary and register lists. */
-function ordinaryRow(r: SheetRow): Record<string, unknown> {
+function ordinaryRow(r: ListedSheet): Record<string, unknown> {
   const x = recordOf(r)
   return {
     ID: r.id,
@@ -119,7 +119,7 @@ function ordinaryRow(r: SheetRow): Record<string, unknown> {
 }
 
 /** The underscored keys of the dairy and egg lists. */
-function secondRow(r: SheetRow): Record<string, unknown> {
+function secondRow(r: ListedSheet): Record<string, unknown> {
   const x = recordOf(r)
   return {
     ID: r.id,
@@ -149,11 +149,12 @@ function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[],
         where.push('r.declaration_id = ?')
         params.push(quarId)
       } else {
-        // The register: the sheets of the caller's area (not in a co-inspector's menu).
+        // The register: the sheets of the caller's area, by the region of its level (not in a
+        // co-inspector's menu).
         if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看记录单')
-        const path = callerPath(caller)
-        where.push('(r.area = ? OR substr(r.area, 1, ?) = ?)')
-        params.push(path, path.length + 1, path + ',')
+        const area = areaWithin(callerPath(caller), 'r')
+        where.push(area.sql)
+        params.push(...area.params)
       }
       where.push('r.created_at >= ?')
       params.push(`${day(r.SDATE, '开始日期', true)} 00:00:00`)
@@ -177,11 +178,13 @@ function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[],
         where.push(q.where)
         params.push(...q.params)
       }
-      const rows = sheetsWhere(db, where, params)
-      const shown = rows.slice((page - 1) * size, page * size).map(formType === '1' || formType === '4' ? ordinaryRow : secondRow)
+      // The rows from (page - 1) * size up to page * size, each bound cut to a whole number as a slice cuts it.
+      const [from, to] = [Math.trunc((page - 1) * size), Math.trunc(page * size)]
+      const { total, rows } = sheetPage(db, where, params, to - from, from)
+      const shown = rows.map(formType === '1' || formType === '4' ? ordinaryRow : secondRow)
       // The dairy and breeding list answers with the usual success code, the others with "ZOP-000001".
       const status = formType === '2' ? 'ZOP-000000' : 'ZOP-000001'
-      return { 'ZOP-STATUS': status, 'ZOP-RST': 'ZOP-00000001', TOTAL: rows.length, 'ZOP-DATA': shown }
+      return { 'ZOP-STATUS': status, 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': shown }
     },
   })
 }

@@ -46,7 +46,7 @@ export function demoDeclaration(db: Database, site: Site, o: { creatorId: string
     NUM: o.num,
     UNIT: '头',
     PURPOSE: '屠宰',
-    PURPOSECODE: '02',
+    PURPOSECODE: '01',
     ANIMALSOURCE: '家畜家禽',
     STARTTYPE: startType,
     STARTTYPENAME: startType === '04' ? '养殖户' : '养殖场',
@@ -156,7 +156,7 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
     const when = now - p.hoursAgo * 3_600_000
     const d = insertDeclaration(
       db,
-      demoDeclaration(db, site, { creatorId: vet, creatorName: 'vet01', realname: '王建国', num: p.num, tags, kindCode: '10101', sort: '猪', leaveTime: day(3), endingPoint }),
+      demoDeclaration(db, site, { creatorId: vet, creatorName: 'vet01', realname: '王建国', num: p.num, tags, kindCode: '10106', sort: '商品猪', leaveTime: day(3), endingPoint }),
       when,
       edition.PROVINCE_ABRIDGE,
     )

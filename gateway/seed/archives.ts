@@ -1,12 +1,14 @@
-// Archives of production sites and institutions of the GS and SD editions: farms, breeder
-// households, slaughterhouses, markets, supervision offices and declaration points. Ids are
-// stable (`demoId` of the key), so other seeds and tests can name them.
+// Archives of production sites and institutions of every edition: farms, breeder households,
+// slaughterhouses, markets, supervision offices and declaration points (those of JX, LN, BT and QH
+// in ./sites.ts). Ids are stable (`demoId` of the key), so other seeds and tests can name them.
 import type { Database } from 'better-sqlite3'
-import type { EditionConfig } from '../../src/shared/editions'
+import type { EditionConfig, ProvinceAbridge } from '../../src/shared/editions'
+import { editionArchives, editionPoints } from './sites'
 import { demoId } from '../kit'
 import { regionRows } from './regions'
 import type { RegionRow } from '../store/regions'
-import { addArchive, addInstitution, institutionById } from '../store/archives'
+import { addArchive, addInstitution, archiveById, institutionById } from '../store/archives'
+import { placeText } from '../../src/shared/regions'
 
 /** 01 farm, 02 slaughterhouse, 03 market, 04 breeder household. */
 export type ArchiveCode = '01' | '02' | '03' | '04'
@@ -107,11 +109,20 @@ const SD_INSTITUTIONS: InstitutionSeed[] = [
 ]
 
 export function archiveSeeds(edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>): ArchiveSeed[] {
-  return edition.PROVINCE_ABRIDGE === 'GS' ? GS_ARCHIVES : edition.PROVINCE_ABRIDGE === 'SD' ? SD_ARCHIVES : []
+  const ab = edition.PROVINCE_ABRIDGE as ProvinceAbridge
+  return ab === 'GS' ? GS_ARCHIVES : ab === 'SD' ? SD_ARCHIVES : editionArchives(ab)
 }
 
 export function institutionSeeds(edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>): InstitutionSeed[] {
-  return edition.PROVINCE_ABRIDGE === 'GS' ? GS_INSTITUTIONS : edition.PROVINCE_ABRIDGE === 'SD' ? SD_INSTITUTIONS : []
+  const ab = edition.PROVINCE_ABRIDGE as ProvinceAbridge
+  return ab === 'GS' ? GS_INSTITUTIONS : ab === 'SD' ? SD_INSTITUTIONS : editionPoints(ab)
+}
+
+/** Whom and where the seeded certificates name: the edition's first farm, household and slaughterhouse. */
+export function certificateCast(edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>) {
+  const sites = archiveSeeds(edition)
+  const first = (code: ArchiveCode) => sites.find((s) => s.datacode === code)!
+  return { farm: first('01'), household: first('04'), slaughterhouse: first('02') }
 }
 
 /** The region rows of a place, province first; a missing level is absent. */
@@ -127,9 +138,11 @@ export function placeRows(rows: RegionRow[], place: readonly (number | undefined
   return out
 }
 
+/** Writes the archives and institutions of the edition that the file lacks (all of them in a new file). */
 export function seedArchives(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   for (const a of archiveSeeds(edition)) {
+    if (archiveById(db, demoId(a.key))) continue
     const [, city, county, town, village] = placeRows(rows, a.place)
     addArchive(db, {
       id: demoId(a.key),
@@ -174,13 +187,13 @@ export function seedArchives(db: Database, edition: EditionConfig) {
       gps_y: i.gps[1],
       record: JSON.stringify({ deleted: i.deleted ? '1' : '0' }),
     })
-  for (const i of institutionSeeds(edition)) put(demoId(i.key), i, placeRows(rows, i.place))
+  for (const i of institutionSeeds(edition)) if (!institutionById(db, demoId(i.key))) put(demoId(i.key), i, placeRows(rows, i.place))
   // The office of each county with archives, under the id its officials carry as `INVSID`.
   for (const a of archiveSeeds(edition)) {
     const [province, city, county] = placeRows(rows, a.place)
     const id = demoId(`invs/${county.id}`)
     if (institutionById(db, id)) continue
-    const office = { name: `${county.name}动物卫生监督所`, category: '动物卫生监督所', detail: `${city.name}${county.name}`, gps: [a.gps[0] + 0.005, a.gps[1] + 0.003] as [number, number] }
+    const office = { name: `${county.name}动物卫生监督所`, category: '动物卫生监督所', detail: placeText([city.name, county.name]), gps: [a.gps[0] + 0.005, a.gps[1] + 0.003] as [number, number] }
     put(id, office, [province, city, county])
   }
 }

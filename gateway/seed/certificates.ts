@@ -35,6 +35,9 @@ export function provinceDigits(db: Database, edition: EditionConfig): string {
   return (regionById(db, edition.PROVINCE)?.short_code ?? '00').slice(0, 2)
 }
 
+/** A seeded certificate's number: its kind letters, the edition's two digits, then its serial. */
+export const seededNumber = (db: Database, edition: EditionConfig, prefix: string, serial: string) => `${prefix}${provinceDigits(db, edition)}${serial}`
+
 export function seedCertificates(db: Database, edition: EditionConfig) {
   const head = provinceDigits(db, edition)
   const issuers = DEMO_ACCOUNTS.filter((a) => a.userType === 'USER' && a.roles.includes('出证用户'))

@@ -1,5 +1,7 @@
 // The server's generic code lists by class: 1 place types, 2 quantity units, 3 transport
-// modes, 4 purposes, 5 validity periods. Rows in the order the pickers offer them.
+// modes, 4 purposes, 5 validity periods. Rows in the order the pickers offer them. The names are
+// the ones the forms write themselves: unit 04 "千克(公斤)" (the meat products'), transport 01
+// "道路" (the certificates' TRANMODENAME).
 import type { Database } from 'better-sqlite3'
 import { addCode } from '../store/dictionaries'
 
@@ -18,8 +20,8 @@ export const CODE_LISTS: Record<'1' | '2' | '3' | '4' | '5', [code: string, name
     ['01', '头'],
     ['02', '只'],
     ['03', '羽'],
-    ['04', '匹'],
-    ['05', '公斤'],
+    ['04', '千克(公斤)'],
+    ['05', '匹'],
     ['06', '吨'],
     ['07', '斤'],
     ['08', '张'],
@@ -30,7 +32,7 @@ export const CODE_LISTS: Record<'1' | '2' | '3' | '4' | '5', [code: string, name
     ['13', '车'],
   ],
   '3': [
-    ['01', '公路'],
+    ['01', '道路'],
     ['02', '水路'],
     ['03', '铁路'],
     ['06', '航空'],

@@ -66,7 +66,7 @@ export function seedEarTagLibrary(db: Database, _edition: EditionConfig, now = D
   // Declaration points belong to their county's office.
   for (const point of institutionsWhere(db, ['i.category = ?'], ['报检点'])) {
     const office = institutionById(db, seedId('demo', `invs/${point.county}`))
-    if (office && office.id !== point.id) setAffiliation(db, point.id, office.id)
+    if (office && office.id !== point.id) setAffiliation(db, point.id, office)
   }
   const seeded = new Set<string>()
   for (const a of DEMO_ACCOUNTS.filter((x) => x.userType === 'USER')) {
@@ -103,7 +103,10 @@ function signAndIssue(db: Database, u: NonNullable<ReturnType<typeof findUser>>,
   refreshCheckedIn(db, first.id)
   refreshCheckedIn(db, second.id)
   const from = { issue_org: office.name, issue_org_id: office.id }
-  const point = institutionsWhere(db, ['i.affiliation_id = ?', "i.town <> ''"], [office.id]).filter(live).sort((x, y) => (x.name < y.name ? -1 : x.name > y.name ? 1 : 0))[0]
+  // A township's own point: named after its town.
+  const point = institutionsWhere(db, ['i.affiliation_id = ?', "i.town <> ''", 'i.category = ?'], [office.id, '报检点'])
+    .filter((i) => live(i) && i.name.includes(regionById(db, i.town)?.name ?? '\u0000'))
+    .sort((x, y) => (x.name < y.name ? -1 : x.name > y.name ? 1 : 0))[0]
   if (point) {
     const run = runFrom(first.begin_code, 5)
     addSegment(db, segment(`${u.id}/issued/point`, first, { parent_id: signed.id, begin_code: run.begin, end_code: run.end, receive_org: point.name, receive_org_id: point.id, receive_org_type: '1', ...from, area1: point.province, area2: point.city, area3: point.county, area4: point.town }, 7))

@@ -2,7 +2,7 @@
 // county: one accepted, one waiting for acceptance, both capping the product quantity.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { changeStatus, insertDeclaration } from '../store/declarations'
+import { changeStatus, insertDeclaration, siteHasDeclarations } from '../store/declarations'
 import { countyAt } from './accounts'
 import { demoDeclaration } from './acceptance'
 import { regionRows } from './regions'
@@ -23,7 +23,8 @@ export function seedProductCertificates(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const { county } = countyAt(rows, [0, 1])
   const [site] = openSitesOfCounty(db, county.id, ['02'], 1)
-  if (!site) return
+  // A file seeded before its edition had slaughterhouses gets them once they are there.
+  if (!site || siteHasDeclarations(db, site.id, 'CP')) return
   const vet = demoId('vet01')
   const now = Date.now()
   const path = [site.province, site.city, site.county].join(',')

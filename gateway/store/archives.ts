@@ -23,7 +23,12 @@ CREATE TABLE IF NOT EXISTS archives (
   disabled INTEGER NOT NULL DEFAULT 0,
   kinds TEXT NOT NULL DEFAULT '',
   -- every other field of the archive record, as JSON
-  record TEXT NOT NULL DEFAULT '{}'
+  record TEXT NOT NULL DEFAULT '{}',
+  -- the photo bundle (JSON text), read only by the record's own reads
+  photos TEXT NOT NULL DEFAULT '',
+  -- a site's own account: its sign-in number and the hash of its password (never read back)
+  account TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS archives_area ON archives (datacode, county, town);
 CREATE INDEX IF NOT EXISTS archives_place ON archives (province, city, county, town);
@@ -38,8 +43,16 @@ CREATE TABLE IF NOT EXISTS institutions (
   town TEXT NOT NULL DEFAULT '',
   address TEXT NOT NULL DEFAULT '',
   gps_x REAL, gps_y REAL,
-  record TEXT NOT NULL DEFAULT '{}'
+  record TEXT NOT NULL DEFAULT '{}',
+  photos TEXT NOT NULL DEFAULT ''
 );
+`
+
+/** The lists of one archive kind and of the institutions, by region level; a site account by its number. */
+const LIST_INDEXES = `
+CREATE INDEX IF NOT EXISTS archives_kind_place ON archives (datacode, province, city, county, town);
+CREATE INDEX IF NOT EXISTS archives_account ON archives (account) WHERE account <> '';
+CREATE INDEX IF NOT EXISTS institutions_place ON institutions (province, city, county, town);
 `
 
 export const store: Store = {
@@ -48,11 +61,26 @@ export const store: Store = {
     { version: 1, does: 'archives of sites and institutions', run: SCHEMA },
     {
       version: 9,
-      does: 'the institution each institution belongs to, and the indexes of the institution lists',
+      does: 'the photos of archives and institutions, the accounts of sites, and the indexes of the clinic and institution lists',
       run(db) {
-        if (!hasColumn(db, 'institutions', 'affiliation_id')) db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT NOT NULL DEFAULT ''")
-        db.exec(`CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id);
-                 CREATE INDEX IF NOT EXISTS institutions_place ON institutions (province, city, county, town)`)
+        for (const [table, column] of [
+          ['archives', 'photos'],
+          ['archives', 'account'],
+          ['archives', 'password_hash'],
+          ['institutions', 'photos'],
+        ])
+          if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
+        db.exec(LIST_INDEXES)
+      },
+    },
+    {
+      version: 16,
+      does: 'the institution each institution belongs to, read from its record, and the index of the institutions below one',
+      run(db) {
+        // A generated column: table_info leaves it out, table_xinfo lists it.
+        if (!db.prepare("SELECT 1 FROM pragma_table_xinfo('institutions') WHERE name = 'affiliation_id'").get())
+          db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
+        db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
       },
     },
   ],
@@ -79,6 +107,9 @@ export interface ArchiveRow {
   disabled: number
   kinds: string
   record: string
+  photos: string
+  account: string
+  password_hash: string
 }
 
 export interface InstitutionRow {
@@ -93,7 +124,8 @@ export interface InstitutionRow {
   gps_x: number | null
   gps_y: number | null
   record: string
-  /** The institution it belongs to; empty for none. */
+  photos: string
+  /** The institution it belongs to (`affiliationId` of the record); empty for none. */
   affiliation_id: string
 }
 
@@ -131,15 +163,16 @@ export const institutionsWhere = (db: Database, where: readonly string[], params
   db.prepare(`SELECT i.* FROM institutions i WHERE ${where.join(' AND ')}`).all(...params) as InstitutionRow[]
 
 /** A page of the institutions (`i`) that meet every condition, by name, and how many meet them. */
-export function institutionPage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+export function receiverInstitutionPage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
   const sql = `FROM institutions i WHERE ${where.join(' AND ')}`
   const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
   const rows = db.prepare(`SELECT i.* ${sql} ORDER BY i.name, i.id LIMIT ? OFFSET ?`).all(...params, size, offset) as InstitutionRow[]
   return { total, rows }
 }
 
-/** Places an institution under another. */
-export const setAffiliation = (db: Database, id: string, parentId: string) => void db.prepare('UPDATE institutions SET affiliation_id = ? WHERE id = ?').run(parentId, id)
+/** Places an institution under another, unless it already belongs to one. */
+export const setAffiliation = (db: Database, id: string, parent: { id: string; name: string }) =>
+  void db.prepare("UPDATE institutions SET record = json_set(record, '$.affiliationId', ?, '$.affiliationName', ?) WHERE id = ? AND affiliation_id = ''").run(parent.id, parent.name, id)
 
 /** The sites with a position. */
 export const positionedSites = (db: Database) =>
@@ -158,8 +191,8 @@ export function openSitesOfCounty(db: Database, county: string, datacodes: reado
 export type NewArchive = Pick<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'> & Partial<Omit<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'>>
 export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province' | 'affiliation_id'>>
 
-const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record'] as const
-const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record'] as const
+const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record', 'photos', 'account', 'password_hash'] as const
+const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record', 'photos'] as const
 
 /** The columns of a new row that it gives, and the values of them. */
 function given(columns: readonly string[], row: Record<string, unknown>) {
@@ -175,4 +208,88 @@ export function addArchive(db: Database, a: NewArchive) {
 export function addInstitution(db: Database, i: NewInstitution) {
   const g = given(INSTITUTION_COLUMNS, i)
   db.prepare(`INSERT INTO institutions (${g.names}) VALUES (${g.marks})`).run(g.values)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Clinics and institutions: the lists, the saves and the state changes
+
+/** A condition on `a` (archives) or `i` (institutions) with its parameters. */
+export interface Where {
+  sql: string
+  params: readonly unknown[]
+}
+
+/** The columns a clinic list row reads (no photos, no account). */
+const CLINIC_LIST_COLUMNS = 'a.id, a.name, a.owner, a.phone, a.id_card, a.check_type, a.province, a.city, a.county, a.town, a.address, a.record'
+
+export type ClinicListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record'>
+
+/**
+ * A page of the archives of one kind within a region (`a`), newest first within each region,
+ * and how many meet the condition. The region levels and the kind are the index's own order.
+ */
+export function archiveKindPage(db: Database, datacode: string, where: Where, size: number, offset: number) {
+  const sql = `FROM archives a WHERE a.datacode = ? AND ${where.sql}`
+  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(datacode, ...where.params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT ${CLINIC_LIST_COLUMNS} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
+    .all(datacode, ...where.params, size, offset) as ClinicListRow[]
+  return { total, rows }
+}
+
+/** The archive of a site account's sign-in number, of one kind. */
+export const archiveOfAccount = (db: Database, datacode: string, account: string) =>
+  db.prepare("SELECT id FROM archives WHERE account = ? AND account <> '' AND datacode = ?").get(account, datacode) as { id: string } | undefined
+
+export type ArchiveChange = Partial<Omit<ArchiveRow, 'id' | 'datacode'>>
+
+/** Changes the given columns of an archive. */
+export function updateArchive(db: Database, id: string, change: ArchiveChange) {
+  const names = ARCHIVE_COLUMNS.filter((c) => c !== 'id' && c !== 'datacode' && change[c as keyof ArchiveChange] !== undefined)
+  if (!names.length) return
+  db.prepare(`UPDATE archives SET ${names.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...Object.fromEntries(names.map((c) => [c, change[c as keyof ArchiveChange]])), id })
+}
+
+/** Sets an archive's audit state, with who set it, when, and the reason of a refusal (emptied otherwise). */
+export function setArchiveCheck(db: Database, id: string, c: { checkType: string; reason: string; user: string; time: string }) {
+  db.prepare("UPDATE archives SET check_type = ?, record = json_set(record, '$.checkReason', ?, '$.checkUser', ?, '$.checkTime', ?) WHERE id = ?").run(c.checkType, c.reason, c.user, c.time, id)
+}
+
+/** The columns an institution list row reads (no photos). */
+const INSTITUTION_LIST_COLUMNS = 'i.id, i.name, i.category, i.province, i.city, i.county, i.town, i.address, i.gps_x, i.gps_y, i.record'
+
+export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id'>
+
+/** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition. */
+export function institutionPage(db: Database, where: Where, size: number, offset: number) {
+  const sql = `FROM institutions i WHERE ${where.sql}`
+  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...where.params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT ${INSTITUTION_LIST_COLUMNS} ${sql} ORDER BY i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC LIMIT ? OFFSET ?`)
+    .all(...where.params, size, offset) as InstitutionListRow[]
+  return { total, rows }
+}
+
+/** The institutions of a region that may be a parent, by region then name; at most `limit`. */
+export function parentInstitutions(db: Database, where: Where, limit: number) {
+  return db.prepare(`SELECT i.id, i.name FROM institutions i WHERE ${where.sql} ORDER BY i.province, i.city, i.county, i.town LIMIT ?`).all(...where.params, limit) as { id: string; name: string }[]
+}
+
+/** Institutions per category within a region. */
+export function institutionCountsByCategory(db: Database, where: Where) {
+  return db.prepare(`SELECT i.category AS category, count(*) AS n FROM institutions i WHERE ${where.sql} GROUP BY i.category`).all(...where.params) as { category: string; n: number }[]
+}
+
+export type InstitutionChange = Partial<Omit<InstitutionRow, 'id' | 'affiliation_id'>>
+
+/** Changes the given columns of an institution. */
+export function updateInstitution(db: Database, id: string, change: InstitutionChange) {
+  const names = INSTITUTION_COLUMNS.filter((c) => c !== 'id' && change[c as keyof InstitutionChange] !== undefined)
+  if (!names.length) return
+  db.prepare(`UPDATE institutions SET ${names.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...Object.fromEntries(names.map((c) => [c, change[c as keyof InstitutionChange]])), id })
+}
+
+/** Switches an institution off ("1") or on ("0"). */
+export function setInstitutionStatus(db: Database, id: string, status: string) {
+  db.prepare("UPDATE institutions SET record = json_set(record, '$.status', ?) WHERE id = ?").run(status, id)
 }

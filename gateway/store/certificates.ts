@@ -1,7 +1,7 @@
 // The certificates: those the forms issue (animal A and B, product A and B), the number pools
 // of the issuing accounts, the registers' own certificates, the marks the registers add, the
 // validity the store knows, and the view the registers read them all through.
-import type { Database } from 'better-sqlite3'
+import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
 
@@ -117,6 +117,83 @@ CREATE VIEW register_rows AS
 -- The end of a certificate's validity, where the store knows it ("yyyy-MM-dd HH:mm:ss").
 CREATE TABLE IF NOT EXISTS certificate_validity (id TEXT PRIMARY KEY, max_effect_date TEXT NOT NULL);`
 
+// The registers read the certificates of both stores as one table, `register_rows`, which the
+// triggers below keep from them (it was a view of the two): a list pages through one index in
+// the order it shows, and a check's passes join it by id.
+
+/** The columns of `register_rows`, in the view's order. */
+const REGISTER_ROW_COLUMNS = [
+  'id', 'cert_no', 'kind', 'medium', 'inspid', 'recordid', 'record_sign', 'username', 'area', 'starting_point', 'ending_point', 'disp_start', 'disp_end',
+  'end_dot', 'prod_unit', 'consignee', 'tel', 'kind_name', 'product_name', 'num_unit', 'unit', 'purpose', 'carer', 'car_no', 'sysign', 'input_date',
+  'review_status', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'landing_time', 'arrived_ckp', 'source',
+] as const
+
+/** A row of the registers' own store (`c`) as `register_rows` holds it. */
+const seededRow = (c: string) => REGISTER_ROW_COLUMNS.map((k) => (k === 'source' ? "'seeded'" : `${c}.${k}`)).join(', ')
+
+/** A certificate of the forms (`c`) as `register_rows` holds it: what the register shows of its saved request. */
+function issuedRow(c: string): string {
+  const saved = (key: string) => `ifnull(json_extract(${c}.record, '$.${key}'), '')`
+  const value: Partial<Record<(typeof REGISTER_ROW_COLUMNS)[number], string>> = {
+    record_sign: "'1'", end_dot: saved('END_DOT'), prod_unit: "''", consignee: saved('CONSIGNEE'), tel: saved('TELEPHONE'), kind_name: saved('SPECIES'),
+    product_name: saved('PRODUCTNAME'), num_unit: `${c}.quar_sum`, unit: saved('QUAR_UNIT'), purpose: saved('PURPOSE'), sysign: "''", review_status: "'1'",
+    is_print: `CAST(${c}.is_print AS TEXT)`, deleted: `CAST(${c}.deleted AS TEXT)`, arrived: "'0'", landing_status: "'0'", landing_time: "''", arrived_ckp: "'0'", source: "'issued'",
+  }
+  return REGISTER_ROW_COLUMNS.map((k) => value[k] ?? `${c}.${k}`).join(', ')
+}
+
+const ROW_COLUMNS = REGISTER_ROW_COLUMNS.join(', ')
+const keptFrom = (table: string, row: (c: string) => string, name: string) => `
+CREATE TRIGGER IF NOT EXISTS register_rows_${name}_insert AFTER INSERT ON ${table}
+BEGIN INSERT INTO register_rows (${ROW_COLUMNS}) VALUES (${row('NEW')}); END;
+CREATE TRIGGER IF NOT EXISTS register_rows_${name}_update AFTER UPDATE ON ${table}
+BEGIN DELETE FROM register_rows WHERE id = OLD.id; INSERT INTO register_rows (${ROW_COLUMNS}) VALUES (${row('NEW')}); END;
+CREATE TRIGGER IF NOT EXISTS register_rows_${name}_delete AFTER DELETE ON ${table}
+BEGIN DELETE FROM register_rows WHERE id = OLD.id; END;`
+
+/**
+ * The table of the registers, its triggers and its indexes: an account's certificates of a kind
+ * newest first (the registers and the hub's counts of an official), every certificate of a kind
+ * newest first (the lists of every account: arrivals, the older lists, an administrator's), both
+ * with the columns the lists' scope and tabs test; the numbers; and the places an account's
+ * certificates start and end (whose seal a sheet may show). The source tables' list indexes go.
+ */
+const REGISTER_ROWS = `
+DROP VIEW IF EXISTS register_rows;
+CREATE TABLE IF NOT EXISTS register_rows (
+  id TEXT PRIMARY KEY, cert_no TEXT, kind TEXT, medium TEXT, inspid TEXT, recordid TEXT, record_sign TEXT, username TEXT, area TEXT,
+  starting_point TEXT, ending_point TEXT, disp_start TEXT, disp_end TEXT, end_dot TEXT, prod_unit TEXT, consignee TEXT, tel TEXT, kind_name TEXT,
+  product_name TEXT, num_unit INTEGER, unit TEXT, purpose TEXT, carer TEXT, car_no TEXT, sysign TEXT, input_date TEXT, review_status TEXT,
+  is_print TEXT, deleted TEXT, push_status TEXT, arrived TEXT, landing_status TEXT, landing_time TEXT, arrived_ckp TEXT,
+  -- seeded (certificate_register) or issued (certificates)
+  source TEXT
+);
+${keptFrom('certificate_register', seededRow, 'seeded')}
+${keptFrom('certificates', issuedRow, 'issued')}
+INSERT OR REPLACE INTO register_rows (${ROW_COLUMNS}) SELECT ${seededRow('c')} FROM certificate_register c;
+INSERT OR REPLACE INTO register_rows (${ROW_COLUMNS}) SELECT ${issuedRow('c')} FROM certificates c;
+CREATE INDEX IF NOT EXISTS register_rows_owner ON register_rows (username, kind, input_date DESC, id, starting_point, ending_point, deleted, is_print, medium, cert_no);
+CREATE INDEX IF NOT EXISTS register_rows_kind ON register_rows (kind, input_date DESC, id, starting_point, ending_point, username, deleted, is_print, medium, cert_no);
+CREATE INDEX IF NOT EXISTS register_rows_number ON register_rows (cert_no, kind, input_date DESC, id);
+CREATE INDEX IF NOT EXISTS register_rows_issuer_start ON register_rows (username, starting_point);
+CREATE INDEX IF NOT EXISTS register_rows_issuer_end ON register_rows (username, ending_point);
+-- The certificates of a declaration, as its card's layer reads them.
+CREATE INDEX IF NOT EXISTS register_rows_declaration ON register_rows (inspid, input_date DESC, id);
+DROP INDEX IF EXISTS certificate_register_start;
+DROP INDEX IF EXISTS certificate_register_end;
+DROP INDEX IF EXISTS certificates_start;
+DROP INDEX IF EXISTS certificates_end;
+-- What a save looks up: a sheet's certificates, a declaration's (newest first), an account's free numbers in order;
+-- and the carriers of a route in an area, which the form offers.
+CREATE INDEX IF NOT EXISTS certificates_sheet ON certificates (recordid, deleted, quar_sum);
+CREATE INDEX IF NOT EXISTS certificates_route ON certificates (area, (disp_start || '-' || disp_end), deleted, carer, car_no, carer_tel, kind, input_date);
+DROP INDEX IF EXISTS certificates_area;
+CREATE INDEX IF NOT EXISTS certificates_declaration ON certificates (inspid, input_date, cert_no);
+DROP INDEX IF EXISTS certificates_inspid;
+CREATE INDEX IF NOT EXISTS certificate_numbers_free ON certificate_numbers (username, kind, certificate_id, medium, number);
+DROP INDEX IF EXISTS certificate_numbers_user;
+`
+
 export const store: Store = {
   name: 'certificates',
   steps: [
@@ -142,6 +219,7 @@ export const store: Store = {
         db.exec("UPDATE certificates SET push_status = '1', synced_at = 0 WHERE push_status IN ('', '0') AND deleted = 0")
       },
     },
+    { version: 11, does: 'the registers read one table kept from both stores, through indexes in their order; the lookups of a save', run: REGISTER_ROWS },
   ],
 }
 
@@ -242,13 +320,20 @@ export function addCertificate(db: Database, c: NewCertificate) {
   ).run(c)
 }
 
-/** The carriers of a route ("start-end") on the certificates of an area not voided. */
-export const pastCarriers = (db: Database, route: string, area: string) =>
-  db.prepare("SELECT DISTINCT carer, car_no, carer_tel FROM certificates WHERE disp_start || '-' || disp_end = ? AND area = ? AND deleted = 0").all(route, area) as {
-    carer: string
-    car_no: string
-    carer_tel: string
-  }[]
+/**
+ * The carriers of a route ("start-end") on the certificates of an area not voided, each once, in
+ * the order of their first certificate by kind, time and then as stored: read from the route's
+ * index alone, a carrier's first certificate as a key that sorts so.
+ */
+export function pastCarriers(db: Database, route: string, area: string) {
+  const rows = db
+    .prepare(
+      `SELECT carer, car_no, carer_tel, min(kind || input_date || printf('%020d', rowid)) AS first FROM certificates
+       WHERE disp_start || '-' || disp_end = ? AND area = ? AND deleted = 0 GROUP BY carer, car_no, carer_tel`,
+    )
+    .all(route, area) as { carer: string; car_no: string; carer_tel: string; first: string }[]
+  return rows.sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0)).map(({ carer, car_no, carer_tel }) => ({ carer, car_no, carer_tel }))
+}
 
 export interface PoolNumber {
   number: string
@@ -330,22 +415,30 @@ export function registerRow(db: Database, by: { id: string } | { certNo: string 
     : db.prepare(`SELECT * FROM register_rows WHERE ${column} = ? AND kind = ?`).get(value, kind)) as RegisterRow | undefined
 }
 
-/** Where the certificates an account issued start and end. */
-export const placesIssuedBy = (db: Database, username: string) =>
-  db.prepare('SELECT starting_point, ending_point FROM register_rows WHERE username = ?').iterate(username) as Iterable<{ starting_point: string; ending_point: string }>
+/** Whether an account issued a certificate that starts or ends at or below a region path: the range of the path in each index, then the test itself. */
+export function issuedWithin(db: Database, username: string, path: string): boolean {
+  if (!path) return false
+  const reach = (column: string) =>
+    `EXISTS (SELECT 1 FROM register_rows WHERE username = ? AND ${column} >= ? AND ${column} < ? AND (${column} = ? OR substr(${column}, ?, 1) = ','))`
+  const values = [username, path, `${path}-`, path, path.length + 1]
+  return (db.prepare(`SELECT ${reach('starting_point')} OR ${reach('ending_point')} AS found`).get(...values, ...values) as { found: number }).found === 1
+}
 
-/** What a row of a register list reads. */
-const REGISTER_SELECT = `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
+/** What a row of a register list reads, from the rows given. */
+const registerSelect = (from: string) => `SELECT id AS ID, cert_no AS CODE, review_status AS STATUS, input_date AS SIGNDATE, deleted AS DELETED, is_print AS ISPRINT,
   medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
   landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
   disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
   CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
-  FROM register_rows`
+  FROM ${from}`
+
+/** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
+const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
 
 /** The register certificates that meet a condition: how many, and a page of them newest first. */
-export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`${REGISTER_SELECT} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`).all(...params, size, offset)
+export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = namedRows(db.prepare(`${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, size, offset])
   return { total, rows }
 }
 
@@ -365,18 +458,28 @@ export function declarationCertificateRows(db: Database, q: { where: SqlConditio
   return rows.map((r) => Object.values(r))
 }
 
-/** What a row of an arrival list reads, with the end of the certificate's validity where known. */
-const ARRIVAL_SELECT = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
+/** The rows of a read as objects keyed by its column names in their order: read as arrays, they leave SQLite faster. */
+function namedRows(statement: Statement, params: readonly unknown[]): Record<string, unknown>[] {
+  const names = statement.columns().map((c) => c.name)
+  return (statement.raw().all(...params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
+    return row
+  })
+}
+
+/** What a row of an arrival list reads (of the rows given as `r`), with the end of the certificate's validity where known. */
+const arrivalSelect = (from: string) => `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE, r.deleted AS DELETED, r.is_print AS ISPRINT, r.medium AS MEDIUM,
   r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.landing_time AS LANDINGTIME, r.arrived_ckp AS ARRIVEDCKP, r.purpose AS PURPOSE,
   r.disp_start AS DISPSTART, r.prod_unit AS PRODUNITNAMEADD, r.disp_end AS DISPEND, r.consignee AS CONSIGNEE, r.tel AS TEL,
   CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT,
   r.car_no AS CARNUM, ifnull(v.max_effect_date, '') AS MAXEFFECTDATE
-  FROM register_rows r LEFT JOIN certificate_validity v ON v.id = r.id`
+  FROM ${from} LEFT JOIN certificate_validity v ON v.id = r.id`
 
 /** The arriving certificates (`r`) that meet a condition: how many, and a page of them newest first. */
-export function arrivalPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows r WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`${ARRIVAL_SELECT} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`).all(...params, size, offset)
+export function arrivalPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber, 'r')} WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = namedRows(db.prepare(`${arrivalSelect(listed(byNumber, 'r'))} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, size, offset])
   return { total, rows }
 }
 
@@ -449,9 +552,19 @@ export function addRegistered(db: Database, c: Pick<RegisterCertificate, 'id' | 
   db.prepare(`INSERT OR IGNORE INTO certificate_register (${given.join(', ')}) VALUES (${given.map((k) => `@${k}`).join(', ')})`).run(Object.fromEntries(given.map((k) => [k, c[k]])))
 }
 
-/** A certificate of the registers' own store by number. */
-export const registeredByNumber = (db: Database, certNo: string) =>
-  db.prepare('SELECT id, input_date, car_no FROM certificate_register WHERE cert_no = ?').get(certNo) as Pick<RegisterRow, 'id' | 'input_date' | 'car_no'> | undefined
+/** The texts of a seeded certificate that later seeds may write again: its number, people, phone, places and plate. */
+const SEEDED_TEXTS = ['cert_no', 'consignee', 'tel', 'disp_start', 'disp_end', 'end_dot', 'car_no'] as const
+
+/** Writes the seeded texts of a file's copy of a seeded certificate again; one the file lacks stays out. */
+export function retextRegistered(db: Database, c: Parameters<typeof addRegistered>[1]) {
+  const texts = SEEDED_TEXTS.filter((k) => c[k] !== undefined)
+  db.prepare(`UPDATE certificate_register SET ${texts.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run(Object.fromEntries([['id', c.id], ...texts.map((k) => [k, c[k]])]))
+}
+
+/** A certificate of the registers' own store by id. */
+export const registeredById = (db: Database, id: string) =>
+  db.prepare('SELECT id, cert_no, input_date, car_no FROM certificate_register WHERE id = ?').get(id) as Pick<RegisterRow, 'id' | 'cert_no' | 'input_date' | 'car_no'> | undefined
+
 
 /** The end of a certificate's validity ("yyyy-MM-dd HH:mm:ss"); a known one is left as it is. */
 export const addValidity = (db: Database, id: string, until: string) =>

@@ -23,7 +23,20 @@ CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id,
 CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);
 `
 
-export const store: Store = { name: 'check-posts', steps: [{ version: 1, does: 'check records and the passes of certificates', run: SCHEMA }] }
+export const store: Store = {
+  name: 'check-posts',
+  steps: [
+    { version: 1, does: 'check records and the passes of certificates', run: SCHEMA },
+    {
+      version: 11,
+      does: "a check's passes and a certificate's in the order their lists show them",
+      run: `CREATE INDEX IF NOT EXISTS check_post_passes_of_record ON check_post_passes (rck_id, sign_date DESC, id);
+        CREATE INDEX IF NOT EXISTS check_post_passes_of_certificate ON check_post_passes (cert_id, sign_date, id);
+        DROP INDEX IF EXISTS check_post_passes_record;
+        DROP INDEX IF EXISTS check_post_passes_cert;`,
+    },
+  ],
+}
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
 
@@ -57,6 +70,18 @@ export function passedCertificatesPage(db: Database, clauses: readonly string[],
 /** A check at a post; a known one is left as it is. */
 export const addCheckRecord = (db: Database, r: { id: string; check_point: string; area: string; check_date: string }) =>
   void db.prepare('INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (@id, @check_point, @area, @check_date)').run(r)
+
+/** Passes of the registers' own certificates read the certificate's number and plate as they are now. */
+export const renumberPasses = (db: Database) =>
+  void db
+    .prepare(
+      `UPDATE check_post_passes SET cert_no = (SELECT r.cert_no FROM certificate_register r WHERE r.id = cert_id), vehicle = (SELECT r.car_no FROM certificate_register r WHERE r.id = cert_id)
+       WHERE cert_id IN (SELECT id FROM certificate_register)`,
+    )
+    .run()
+
+/** Names a check record anew. */
+export const nameCheckRecord = (db: Database, id: string, name: string) => void db.prepare('UPDATE check_records SET check_point = ? WHERE id = ?').run(name, id)
 
 /** A certificate's pass at a check; a known one is left as it is. */
 export const addPass = (db: Database, p: { id: string; rck_id: string; cert_id: string; cert_no: string; supervisor: string; sign_date: string; vehicle: string }) =>

@@ -3,20 +3,12 @@
 // tables through the functions here.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { AREA_LEVELS, timestamp } from '../kit'
+import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
 import type { Store } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 
-// The region of each level of a declaration's area (`AREA_LEVELS`): region ids are 32
-// characters; a level is empty where the path stops above it or is not of that form. A trigger
-// keeps them and the form type in step with the area and the record.
-
-function levelSql(level: number): string {
-  const start = level * 33 + 1
-  const separators = Array.from({ length: level }, (_, i) => `substr(area, ${(i + 1) * 33}, 1) = ','`)
-  const ends = `(length(area) = ${start + 31} OR substr(area, ${start + 32}, 1) = ',')`
-  return `CASE WHEN ${[...separators, ends].join(' AND ')} THEN substr(area, ${start}, 32) ELSE '' END`
-}
+// The region of each level of a declaration's area (`AREA_LEVELS`, `areaLevelSql` of the kit) and
+// its form type: a trigger keeps them in step with the area and the record.
 
 /** The form type of a record (JSON text): as saved, else 2 for breeding and dairy animals, else 1. */
 export const FORM_TYPE = (record: string) =>
@@ -116,7 +108,7 @@ const DERIVED = [
   `list_record = json_object(${LIST_RECORD_FIELDS.map((k) => `'${k}', json(record -> '$.${k}')`).join(', ')})`,
   "insp_type = CAST(json_extract(record, '$.INSPTYPE') AS INTEGER)",
   "inspector = CAST(json_extract(record, '$.INSPECTOR') AS TEXT)",
-  ...AREA_LEVELS.map((c, i) => `${c} = ${levelSql(i)}`),
+  ...AREA_LEVELS.map((c, i) => `${c} = ${areaLevelSql(i)}`),
 ].join(', ')
 
 /**
@@ -152,6 +144,11 @@ export const store: Store = {
         if (missing.length || !kept) db.exec(`UPDATE declarations SET ${DERIVED}`)
         db.exec(DECLARATION_INDEXES)
       },
+    },
+    {
+      version: 11,
+      does: 'the counts of a period read the columns their scope and conditions test from one index',
+      run: `CREATE INDEX IF NOT EXISTS declarations_counts ON declarations (created_at, status, area, starting_point, creator_id, insp_type, creator_name, inspector, start_comp_id);`,
     },
   ],
 }
@@ -273,6 +270,10 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
     return { id, code }
   })()
 }
+
+/** Whether a site has declarations of a kind (`DW`, `CP`) starting at it. */
+export const siteHasDeclarations = (db: Database, siteId: string, ctype: string) =>
+  !!db.prepare('SELECT 1 FROM declarations WHERE start_comp_id = ? AND ctype = ? LIMIT 1').get(siteId, ctype)
 
 export function declarationById(db: Database, id: string): DeclarationRow | undefined {
   return db.prepare('SELECT * FROM declarations WHERE id = ?').get(id) as DeclarationRow | undefined

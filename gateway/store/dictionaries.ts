@@ -9,7 +9,22 @@ CREATE TABLE IF NOT EXISTS animal_kinds (
     code TEXT PRIMARY KEY, name TEXT NOT NULL, class TEXT NOT NULL, parent TEXT NOT NULL, sort INTEGER NOT NULL);
 `
 
-export const store: Store = { name: 'dictionaries', steps: [{ version: 1, does: 'code lists and animal kinds', run: SCHEMA }] }
+export const store: Store = {
+  name: 'dictionaries',
+  steps: [
+    { version: 1, does: 'code lists and animal kinds', run: SCHEMA },
+    {
+      version: 10,
+      does: 'one name for one thing: the pig for slaughter (10106) 商品猪, the store pig (10101) 架子猪; unit 04 千克(公斤) (匹 05); transport 01 道路',
+      run: `UPDATE animal_kinds SET name = '架子猪' WHERE code = '10101' AND name = '商品猪';
+            UPDATE animal_kinds SET name = '商品猪' WHERE code = '10106' AND name = '育肥猪';
+            UPDATE code_lists SET name = '千克(公斤)' WHERE class = '2' AND code = '04' AND name = '匹'
+              AND EXISTS (SELECT 1 FROM code_lists WHERE class = '2' AND code = '05' AND name = '公斤');
+            UPDATE code_lists SET name = '匹' WHERE class = '2' AND code = '05' AND name = '公斤';
+            UPDATE code_lists SET name = '道路' WHERE class = '3' AND code = '01' AND name = '公路';`,
+    },
+  ],
+}
 
 /** The codes of a class, in the pickers' order. */
 export const codeList = (db: Database, cls: string) => db.prepare('SELECT code AS dm, name AS mc FROM code_lists WHERE class = ? ORDER BY sort').all(cls)

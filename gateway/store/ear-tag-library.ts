@@ -59,7 +59,7 @@ CREATE INDEX IF NOT EXISTS tag_segments_parent ON tag_segments (parent_id, in_da
 CREATE INDEX IF NOT EXISTS tag_segments_package ON tag_segments (package_id, begin_code);
 `
 
-export const store: Store = { name: 'ear-tag-library', steps: [{ version: 9, does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA }] }
+export const store: Store = { name: 'ear-tag-library', steps: [{ version: 16, does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA }] }
 
 export interface PackageRow {
   id: string

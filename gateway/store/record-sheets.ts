@@ -1,8 +1,8 @@
 // The record sheets: what an inspection recorded of a declaration, and the count it used up.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { timestamp } from '../kit'
-import type { Store } from './store'
+import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
+import { hasColumn, type Store } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS record_sheets (
@@ -26,7 +26,37 @@ CREATE INDEX IF NOT EXISTS record_sheets_declaration ON record_sheets (declarati
 CREATE INDEX IF NOT EXISTS record_sheets_area ON record_sheets (area, created_at);
 `
 
-export const store: Store = { name: 'record-sheets', steps: [{ version: 1, does: 'the record sheets', run: SCHEMA }] }
+/**
+ * The region of each level of a sheet's area (`AREA_LEVELS`), kept by triggers, and the indexes
+ * of the lists in their order: the register of an area by level, and a declaration's sheets.
+ */
+const SHEET_LEVELS = AREA_LEVELS.map((c, i) => `${c} = ${areaLevelSql(i)}`).join(', ')
+const SHEET_INDEXES = `
+CREATE TRIGGER IF NOT EXISTS record_sheets_levels_insert AFTER INSERT ON record_sheets
+BEGIN UPDATE record_sheets SET ${SHEET_LEVELS} WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER IF NOT EXISTS record_sheets_levels_update AFTER UPDATE OF area ON record_sheets
+BEGIN UPDATE record_sheets SET ${SHEET_LEVELS} WHERE rowid = NEW.rowid; END;
+${AREA_LEVELS.map((c) => `CREATE INDEX IF NOT EXISTS record_sheets_${c} ON record_sheets (${c}, form_type, created_at, record_no);`).join('\n')}
+CREATE INDEX IF NOT EXISTS record_sheets_of_declaration ON record_sheets (declaration_id, form_type, created_at, record_no);
+DROP INDEX IF EXISTS record_sheets_declaration;
+DROP INDEX IF EXISTS record_sheets_area;
+`
+
+export const store: Store = {
+  name: 'record-sheets',
+  steps: [
+    { version: 1, does: 'the record sheets', run: SCHEMA },
+    {
+      version: 11,
+      does: 'the region levels of the sheets, their triggers and the list indexes',
+      run(db) {
+        for (const c of AREA_LEVELS) if (!hasColumn(db, 'record_sheets', c)) db.exec(`ALTER TABLE record_sheets ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
+        db.exec(`UPDATE record_sheets SET ${SHEET_LEVELS}`)
+        db.exec(SHEET_INDEXES)
+      },
+    },
+  ],
+}
 
 export interface SheetRow {
   creator_id: string
@@ -45,7 +75,8 @@ export interface SheetRow {
 /** The next number of a day's sheets: sixteen characters, as a sheet made on the phone (the web edition's have nineteen). */
 export function nextRecordNo(db: Database, now: number): string {
   const day = timestamp(now).slice(0, 10).replace(/-/g, '')
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM record_sheets WHERE substr(record_no, 3, 8) = ?').get(day) as { n: number }).n + 1
+  // The day's sheets, counted in the numbers' index: every number made here starts "JL" and the day.
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM record_sheets WHERE record_no >= ? AND record_no < ?').get(`JL${day}`, `JL${day}~`) as { n: number }).n + 1
   return `JL${day}${String(n).padStart(6, '0')}`
 }
 
@@ -73,9 +104,24 @@ export function addSheet(db: Database, s: NewSheet): string {
 
 export const sheetById = (db: Database, id: string) => db.prepare('SELECT * FROM record_sheets WHERE id = ?').get(id) as SheetRow | undefined
 
-/** The sheets (`r`) that meet every condition, newest first. */
-export const sheetsWhere = (db: Database, where: readonly string[], params: readonly unknown[]) =>
-  db.prepare(`SELECT r.* FROM record_sheets r WHERE ${where.join(' AND ')} ORDER BY r.created_at DESC, r.record_no DESC`).all(...params) as SheetRow[]
+/** The fields of a sheet's record that a row of the lists shows. */
+const LISTED_FIELDS = ['quarantinetime', 'farmsnme', 'shippername', 'startaddress', 'sort', 'unit', 'getaddress', 'quarantineAddress']
+
+/** A sheet as a row of the lists reads it: its record holds only the fields the row shows, no photos. */
+export type ListedSheet = Pick<SheetRow, 'id' | 'cert_code' | 'record_no' | 'created_at' | 'num' | 'record'>
+
+/** The sheets (`r`) that meet every condition: how many, and a page of them newest first. */
+export function sheetPage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+  const condition = where.join(' AND ')
+  const total = (db.prepare(`SELECT count(*) AS n FROM record_sheets r WHERE ${condition}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT r.id, r.cert_code, r.record_no, r.created_at, r.num, json_object(${LISTED_FIELDS.map((k) => `'${k}', json(r.record -> '$.${k}')`).join(', ')}) AS record
+       FROM record_sheets r WHERE ${condition} ORDER BY r.created_at DESC, r.record_no DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, size, offset) as ListedSheet[]
+  return { total, rows }
+}
 
 /** The certificate issued on a sheet. */
 export const setCertificateCode = (db: Database, id: string, certNo: string) => void db.prepare('UPDATE record_sheets SET cert_code = ? WHERE id = ?').run(certNo, id)

@@ -17,7 +17,18 @@ CREATE TABLE IF NOT EXISTS filed_vehicles (
 CREATE INDEX IF NOT EXISTS filed_vehicles_plate ON filed_vehicles (plate);
 `
 
-export const store: Store = { name: 'registers', steps: [{ version: 1, does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA }] }
+export const store: Store = {
+  name: 'registers',
+  steps: [
+    { version: 1, does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA },
+    {
+      version: 11,
+      does: "the filed carriers of a province with their vehicles, in the order the route's carriers show them",
+      run: `CREATE INDEX IF NOT EXISTS carrier_filings_province ON carrier_filings (province, phone);
+        CREATE INDEX IF NOT EXISTS filed_vehicles_carrier ON filed_vehicles (carrier_phone, plate);`,
+    },
+  ],
+}
 
 /** The filing records of a carrier's mobile number. */
 export const carriersByPhone = (db: Database, phone: string) => db.prepare('SELECT id, name, phone, plate FROM carrier_filings WHERE phone = ? ORDER BY id').all(phone)

@@ -29,6 +29,8 @@ export const store: Store = {
         for (const family of SEEDED_BEFORE_RECORDS) note.run(family, seeded.value)
       },
     },
+    // Versions whose steps live on other branches until they are brought in: nothing to do here.
+    ...[12, 13, 14, 15].map((version) => ({ version, does: 'nothing (a version taken by another store)', run: '' })),
   ],
 }
 

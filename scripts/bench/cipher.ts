@@ -1,12 +1,19 @@
-// The app's cipher module against Node's native AES, enciphering and deciphering a request that
-// carries one 1 MiB photo. Rounds alternate between the two (and which goes first), so both meet
-// the same phases of the machine; the figure is the median of the per-round ratios.
+// The app's cipher module in Chromium against Node's native AES, on a reply and a request that
+// carry one 1 MiB photo: deciphering by the platform's AES (the app's way where it has one) and by
+// the table AES (its fallback), enciphering by the table AES. Rounds alternate between the two
+// sides (and which goes first), so both meet the same phases of the machine; the figure is the
+// median of the per-round ratios. The module runs as the app bundles it, on a secure page.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
-import { CIPHER_TAG, decryptAES, encodeBody } from '../../src/shared/cipher'
+import { resolve } from 'node:path'
+import { buildSync } from 'esbuild'
+import type { Browser, Page } from 'playwright-core'
+import { CIPHER_TAG } from '../../src/shared/cipher'
 
 const KEY = '4830271956104827'
 const ROUNDS = 40
 const WARM_UP = 5
+/** Deciphering a 1 MiB reply in Chromium against Node's native AES. */
+const GOAL = 2
 
 function nativeEncipher(text: string): string {
   const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null)
@@ -32,36 +39,98 @@ function timed<T>(run: () => T): [number, T] {
   return [Number(process.hrtime.bigint() - start) / 1e6, out]
 }
 
-/** Runs both sides once per round, alternating which goes first; checks they agree. */
-function compare(label: string, app: () => string, native: () => string) {
+/** The app's side, run in the page: its time and whether it gave what Node gave. */
+type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher'
+const inPage = (page: Page, run: AppRun) =>
+  page.evaluate(async (run) => {
+    const c = (window as unknown as { __cipher: typeof import('../../src/shared/cipher'); __wire: string; __hex: string; __json: string }).__cipher
+    const w = window as unknown as { __wire: string; __hex: string; __json: string; __key: string }
+    const start = performance.now()
+    const out = run === 'decipher-platform' ? await c.decipherReply(w.__hex, w.__key) : run === 'decipher-table' ? c.decryptAES(w.__hex, w.__key) : c.encodeBody(w.__json, 'cipher', w.__key)
+    const ms = performance.now() - start
+    return { ms, same: out === (run === 'encipher' ? w.__wire : w.__json) }
+  }, run)
+
+interface Figure {
+  app: number
+  native: number
+  ratio: number
+  q1: number
+  q3: number
+}
+
+/** Alternates the page's run and Node's, checking both give the same text. */
+async function compare(page: Page, run: AppRun, native: () => string, want: string): Promise<Figure> {
   const appMs: number[] = []
   const nativeMs: number[] = []
   const ratios: number[] = []
   for (let round = -WARM_UP; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? [app, native] : [native, app]
-    const [first, a] = timed(order[0])
-    const [second, b] = timed(order[1])
-    if (a !== b) throw new Error(`${label}: the app and native results differ`)
+    let app: { ms: number; same: boolean }
+    let nativeTime: number
+    let nativeOut: string
+    if (round % 2 === 0) {
+      app = await inPage(page, run)
+      ;[nativeTime, nativeOut] = timed(native)
+    } else {
+      ;[nativeTime, nativeOut] = timed(native)
+      app = await inPage(page, run)
+    }
+    if (!app.same || nativeOut !== want) throw new Error(`${run}: the app and native results differ`)
     if (round < 0) continue
-    const [appTime, nativeTime] = order[0] === app ? [first, second] : [second, first]
-    appMs.push(appTime)
+    appMs.push(app.ms)
     nativeMs.push(nativeTime)
-    ratios.push(appTime / nativeTime)
+    ratios.push(app.ms / nativeTime)
   }
   const s = [...ratios].sort((x, y) => x - y)
   const q = (p: number) => s[Math.round(p * (s.length - 1))]
-  console.log(
-    `${label.padEnd(11)} app ${median(appMs).toFixed(1).padStart(6)} ms   native ${median(nativeMs).toFixed(1).padStart(6)} ms   ` +
-      `ratio ${median(ratios).toFixed(2)} (middle half ${q(0.25).toFixed(2)}–${q(0.75).toFixed(2)})`,
-  )
+  return { app: median(appMs), native: median(nativeMs), ratio: median(ratios), q1: q(0.25), q3: q(0.75) }
 }
 
-export function benchCipher() {
+/** The page's own times only (under CPU throttling Node's side has no counterpart). */
+async function appOnly(page: Page, run: AppRun): Promise<number> {
+  const ms: number[] = []
+  for (let round = -WARM_UP; round < ROUNDS / 2; round++) {
+    const r = await inPage(page, run)
+    if (!r.same) throw new Error(`${run}: the app's result differs`)
+    if (round >= 0) ms.push(r.ms)
+  }
+  return median(ms)
+}
+
+const line = (label: string, f: Figure) =>
+  `${label.padEnd(30)} app ${f.app.toFixed(1).padStart(6)} ms   native ${f.native.toFixed(1).padStart(5)} ms   ratio ${f.ratio.toFixed(2)} (middle half ${f.q1.toFixed(2)}–${f.q3.toFixed(2)})`
+
+/** Gives what misses the goal. */
+export async function benchCipher(browser: Browser): Promise<string[]> {
   const photo = 'data:image/jpeg;base64,' + randomBytes(786432).toString('base64') // 1 MiB of data URL text
-  const json = JSON.stringify([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2001000100000001', diskSkPhoto: { imgs2: { remark: '现场照片', photo: [{ p0: photo }] } } }])
+  const json = JSON.stringify({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ SYNC_ACT: 'ZOP-2001000100000001', diskSkPhoto: { imgs2: { remark: '现场照片', photo: [{ p0: photo }] } } }] })
   const wire = nativeEncipher(json)
   const hex = wire.slice(CIPHER_TAG.length + KEY.length + 1)
-  console.log(`cipher: a request of ${(json.length / 1e6).toFixed(2)} MB (one 1 MiB photo), wire ${(wire.length / 1e6).toFixed(2)} MB; ${ROUNDS} interleaved rounds, medians`)
-  compare('enciphering', () => encodeBody(json, 'cipher', KEY), () => nativeEncipher(json))
-  compare('deciphering', () => decryptAES(hex, KEY), () => nativeDecipher(hex))
+  const module = buildSync({ entryPoints: [resolve(import.meta.dirname, '../../src/shared/cipher.ts')], bundle: true, format: 'iife', globalName: '__cipher', target: 'es2022', write: false })
+  const context = await browser.newContext()
+  const verdict: string[] = []
+  try {
+    const page = await context.newPage()
+    // A loopback address: a secure page, where Web Crypto is.
+    await page.route('http://127.0.0.1/cipher', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>cipher</title>' }))
+    await page.goto('http://127.0.0.1/cipher')
+    await page.addScriptTag({ content: module.outputFiles[0].text })
+    await page.evaluate(([wire, hex, json, key]) => Object.assign(window, { __wire: wire, __hex: hex, __json: json, __key: key }), [wire, hex, json, KEY])
+    const version = (await page.evaluate('navigator.userAgent')) as string
+    console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: a reply of ${(json.length / 1e6).toFixed(2)} MB (one 1 MiB photo), wire ${(wire.length / 1e6).toFixed(2)} MB; ${ROUNDS} rounds interleaved with Node's native AES, medians`)
+    const platform = await compare(page, 'decipher-platform', () => nativeDecipher(hex), json)
+    const ok = platform.ratio <= GOAL
+    console.log(`${line('deciphering, platform AES', platform)}  (goal ≤ ${GOAL}×${ok ? '' : ': OVER'})`)
+    if (!ok) verdict.push(`deciphering ${platform.ratio.toFixed(2)}× native`)
+    console.log(line('deciphering, table AES', await compare(page, 'decipher-table', () => nativeDecipher(hex), json)))
+    console.log(line('enciphering, table AES', await compare(page, 'encipher', () => nativeEncipher(json), wire)))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const slow = [await appOnly(page, 'decipher-platform'), await appOnly(page, 'decipher-table'), await appOnly(page, 'encipher')]
+    console.log(`at 4× CPU (the app alone): deciphering ${slow[0].toFixed(1)} ms by the platform's AES, ${slow[1].toFixed(1)} ms by the table; enciphering ${slow[2].toFixed(1)} ms`)
+  } finally {
+    await context.close()
+  }
+  console.log(verdict.length ? `cipher (deciphering ≤ ${GOAL}× Node's native AES in Chromium): does not hold: ${verdict.join(', ')}` : `cipher (deciphering ≤ ${GOAL}× Node's native AES in Chromium): holds`)
+  return verdict
 }

@@ -1,22 +1,14 @@
-// The first screen of a GS build as a new phone meets it: served gzip-compressed (as any web
-// server would) beside a local gateway, loaded in Chromium at 390×844 with Lighthouse's mobile
-// throttling, until the sign-in page is usable: its 登录 button and user name field are on
-// screen, enabled, and the topmost element where a finger would tap them.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
-import { createServer, request, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+// The first screen of a GS build as a new phone meets it: served as the local gateway serves a
+// build, loaded in Chromium at 390×844 with Lighthouse's mobile throttling, until the sign-in page
+// is usable: its 登录 button and user name field are on screen, enabled, and the topmost element
+// where a finger would tap them.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { gatewaySettings, loadEnv } from '../../gateway/config'
-import { createLocalGateway } from '../../gateway/server'
-import { launchChromium } from '../../e2e/chromium'
-import { buildEdition } from '../../e2e/builds'
+import type { BenchApp } from './served'
 
-const root = resolve(import.meta.dirname, '../..')
 const RUNS = 5
-/** 60 KB gzip (decimal kilobytes) on the critical path; usable within 1.5 s. */
+/** 60 KB (decimal kilobytes) on the critical path as the gateway sends it; usable within 1.5 s. */
 const BUDGET = { bytes: 60_000, ms: 1500 }
 
 /** Lighthouse's mobile profile (4× CPU, 150 ms, 1.6 Mbit/s down, 750 kbit/s up), and a slower network. */
@@ -24,42 +16,6 @@ const PROFILES = [
   { name: 'mobile (Lighthouse)', latency: 150, down: 1.6e6, up: 750e3, cpu: 4, budget: true },
   { name: 'slow 3G-like', latency: 400, down: 400e3, up: 400e3, cpu: 4, budget: false },
 ]
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-}
-
-/** Static files of the build, gzip'd once; the gateway's paths go to the local gateway. */
-function serve(dir: string, gatewayPort: number): Promise<Server> {
-  const cache = new Map<string, Buffer>()
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x')
-    if (url.pathname.startsWith('/velmora/') || url.pathname.startsWith('/appUpdate')) {
-      const forward = request({ host: '127.0.0.1', port: gatewayPort, path: req.url, method: req.method, headers: req.headers }, (r) => {
-        res.writeHead(r.statusCode ?? 502, r.headers)
-        r.pipe(res)
-      })
-      req.pipe(forward)
-      return
-    }
-    let file = normalize(join(dir, decodeURIComponent(url.pathname)))
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
-    let body = cache.get(file)
-    if (!body) cache.set(file, (body = gzipSync(readFileSync(file), { level: 9 })))
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Content-Length': body.length })
-    res.end(body)
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
-}
 
 /** Sets `window.__usable` (ms since navigation) once the sign-in page can take a tap, and `window.__fcp` at the first paint. */
 const USABLE_PROBE = `(() => {
@@ -88,10 +44,10 @@ const READ = `(() => {
     .filter((e) => /\\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= usable)
     .map((e) => ({ name: new URL(e.name).pathname.replace(/^\\/assets\\//, ''), bytes: e.encodedBodySize, start: e.startTime, end: e.responseEnd }))
   const nav = performance.getEntriesByType('navigation')[0]
-  return { usable, fcp, files, html: nav ? nav.responseEnd : NaN }
+  return { usable, fcp, files, html: nav ? nav.responseEnd : NaN, htmlBytes: nav ? nav.encodedBodySize : NaN }
 })()`
 
-type Reading = { usable: number; fcp: number; html: number; files: { name: string; bytes: number; start: number; end: number }[] }
+type Reading = { usable: number; fcp: number; html: number; htmlBytes: number; files: { name: string; bytes: number; start: number; end: number }[] }
 
 async function loadOnce(browser: Browser, url: string, profile: (typeof PROFILES)[number]): Promise<Reading> {
   const context = await browser.newContext({
@@ -125,7 +81,7 @@ const median = (xs: number[]) => {
 }
 
 /** What each hashed file of a build holds, by Vite's manifest: its source or chunk name. */
-function sourceNames(outDir: string): Map<string, string> {
+export function sourceNames(outDir: string): Map<string, string> {
   const names = new Map<string, string>()
   const path = join(outDir, '.vite', 'manifest.json')
   if (!existsSync(path)) return names
@@ -139,55 +95,55 @@ function sourceNames(outDir: string): Map<string, string> {
   return names
 }
 
-/** `timeline`: when each file of the critical path was asked for and came. */
-export async function benchFirstScreen({ timeline = false } = {}) {
-  const work = mkdtempSync(join(tmpdir(), 'bench-first-screen-'))
-  const outDir = join(work, 'dist')
-  buildEdition('甘肃省', outDir)
-  const settings = gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: '甘肃省', GATEWAY_DB: join(work, 'gateway.sqlite') })
-  const gateway = createLocalGateway(settings, { log: () => undefined })
-  await new Promise<void>((done) => gateway.server.listen(0, '127.0.0.1', done))
-  const server = await serve(outDir, (gateway.server.address() as AddressInfo).port)
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await launchChromium()
-  const names = sourceNames(outDir)
+/** How a file of the critical path came: its bytes on the wire and the encoding they match on disk. */
+function servedAs(dist: string, name: string, bytes: number): { encoding: string; gzip: number } {
+  const file = join(dist, 'assets', name)
+  const size = (f: string) => (existsSync(f) ? statSync(f).size : NaN)
+  const encoding = bytes === size(`${file}.br`) ? 'br' : bytes === size(`${file}.gz`) ? 'gzip' : bytes === size(file) ? 'none' : '?'
+  return { encoding, gzip: Number.isNaN(size(`${file}.gz`)) ? size(file) : size(`${file}.gz`) }
+}
+
+const margin = (bytes: number) => {
+  const left = BUDGET.bytes - bytes
+  return left >= 0 ? `${left.toLocaleString('en')} bytes to spare (${((100 * left) / BUDGET.bytes).toFixed(1)}%)` : `OVER by ${(-left).toLocaleString('en')} bytes`
+}
+
+/** `timeline`: when each file of the critical path was asked for and came. Gives what misses the budget. */
+export async function benchFirstScreen(browser: Browser, app: BenchApp, { timeline = false } = {}): Promise<string[]> {
+  const names = sourceNames(app.dist)
   const verdict: string[] = []
-  try {
-    console.log(`\nfirst screen: GS build, Chromium at 390×844, cold cache, median of ${RUNS} loads; usable = 登录 and the user name field on screen, enabled and on top`)
-    for (const profile of PROFILES) {
-      const readings: Reading[] = []
-      for (let i = 0; i < RUNS; i++) readings.push(await loadOnce(browser, url, profile))
-      const usable = median(readings.map((r) => r.usable))
-      const fcp = median(readings.map((r) => r.fcp))
-      const line = `${profile.name.padEnd(20)} ${profile.cpu}× CPU, ${profile.latency} ms, ${profile.down / 1e6} Mbit/s: usable ${usable.toFixed(0).padStart(5)} ms, first paint ${fcp.toFixed(0)} ms`
-      if (!profile.budget) {
-        console.log(line)
-        continue
-      }
-      console.log(`${line}  (budget ${BUDGET.ms} ms${usable <= BUDGET.ms ? '' : ': OVER'})`)
-      if (usable > BUDGET.ms) verdict.push(`usable after ${usable.toFixed(0)} ms`)
-      // The files of the median load, each once (a preloaded style is asked again by its link).
-      const typical = [...readings].sort((a, b) => a.usable - b.usable)[RUNS >> 1]
-      const files = [...new Map(typical.files.map((f) => [f.name, f])).values()]
-      const bytes = files.reduce((n, f) => n + f.bytes, 0)
-      const size = `${bytes.toLocaleString('en')} bytes (${(bytes / 1024).toFixed(1)} KiB)`
-      console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, gzip ${size}  (budget ${BUDGET.bytes.toLocaleString('en')} bytes${bytes <= BUDGET.bytes ? '' : ': OVER'})`)
-      if (bytes > BUDGET.bytes) verdict.push(`${size} on the critical path`)
-      if (timeline) {
-        console.log(`  page ${typical.html.toFixed(0)} ms`)
-        for (const f of [...files].sort((a, b) => a.start - b.start))
-          console.log(`  ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${names.get(f.name) ?? f.name}`)
-      } else for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${names.get(f.name) ?? f.name}`)
+  console.log(`\nfirst screen: GS build as the gateway serves it, Chromium at 390×844, cold cache, median of ${RUNS} loads; usable = 登录 and the user name field on screen, enabled and on top`)
+  for (const profile of PROFILES) {
+    const readings: Reading[] = []
+    for (let i = 0; i < RUNS; i++) readings.push(await loadOnce(browser, app.url, profile))
+    const usable = median(readings.map((r) => r.usable))
+    const fcp = median(readings.map((r) => r.fcp))
+    const line = `${profile.name.padEnd(20)} ${profile.cpu}× CPU, ${profile.latency} ms, ${profile.down / 1e6} Mbit/s: usable ${usable.toFixed(0).padStart(5)} ms, first paint ${fcp.toFixed(0)} ms`
+    if (!profile.budget) {
+      console.log(line)
+      continue
     }
-    console.log(
-      verdict.length === 0
-        ? `first-screen budget (≤ 60 KB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): holds`
-        : `first-screen budget (≤ 60 KB gzip, usable ≤ ${BUDGET.ms} ms on the mobile profile): does not hold: ${verdict.join(', ')}`,
-    )
-  } finally {
-    await browser.close()
-    server.close()
-    await gateway.close()
-    rmSync(work, { recursive: true, force: true })
+    console.log(`${line}  (budget ${BUDGET.ms} ms${usable <= BUDGET.ms ? `: ${(BUDGET.ms - usable).toFixed(0)} ms to spare` : ': OVER'})`)
+    if (usable > BUDGET.ms) verdict.push(`usable after ${usable.toFixed(0)} ms`)
+    // The files of the median load, each once (a preloaded style is asked again by its link).
+    const typical = [...readings].sort((a, b) => a.usable - b.usable)[RUNS >> 1]
+    const files = [...new Map(typical.files.map((f) => [f.name, f])).values()].map((f) => ({ ...f, ...servedAs(app.dist, f.name, f.bytes) }))
+    const bytes = files.reduce((n, f) => n + f.bytes, 0)
+    const gzip = files.reduce((n, f) => n + f.gzip, 0)
+    const encodings = [...new Set(files.map((f) => f.encoding))].join(', ')
+    console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, ${bytes.toLocaleString('en')} bytes as served (${encodings}); budget ${BUDGET.bytes.toLocaleString('en')} bytes: ${margin(bytes)}`)
+    console.log(`  the same files gzip'd (a client without brotli): ${gzip.toLocaleString('en')} bytes: ${margin(gzip)}; the page itself ${typical.htmlBytes.toLocaleString('en')} bytes beside them`)
+    if (bytes > BUDGET.bytes) verdict.push(`${bytes.toLocaleString('en')} bytes on the critical path`)
+    const label = (f: (typeof files)[number]) => `${(f.bytes / 1024).toFixed(1).padStart(6)} KiB ${f.encoding.padEnd(4)} ${names.get(f.name) ?? f.name}`
+    if (timeline) {
+      console.log(`  page ${typical.html.toFixed(0)} ms`)
+      for (const f of [...files].sort((a, b) => a.start - b.start)) console.log(`  ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms ${label(f)}`)
+    } else for (const f of [...files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${label(f)}`)
   }
+  console.log(
+    verdict.length === 0
+      ? `first-screen budget (≤ ${BUDGET.bytes.toLocaleString('en')} bytes as served, usable ≤ ${BUDGET.ms} ms on the mobile profile): holds`
+      : `first-screen budget (≤ ${BUDGET.bytes.toLocaleString('en')} bytes as served, usable ≤ ${BUDGET.ms} ms on the mobile profile): does not hold: ${verdict.join(', ')}`,
+  )
+  return verdict
 }

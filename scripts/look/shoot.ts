@@ -51,7 +51,11 @@ export async function shoot(url: string, o: LookOptions, userType: string | unde
     // The home tab's reads bring up its alerts and confirms (the device binding), as answerDialogs
     // (e2e/app.ts) answers them: the last button of each, until none is open once the reads are done.
     const confirm = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
-    for (let i = 0; i < 5 && (await settled(), await confirm.count()); i++) await confirm.first().click()
+    for (let i = 0; i < 5 && (await settled(), await confirm.count()); i++) {
+      await confirm.first().click()
+      // A dialog leaves with an animation, and is counted as shown until it has left.
+      await confirm.first().waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined)
+    }
     // A tab of the launch page (home) is shown as it is: opened again it would be a window over the tab bar.
     if (!(await windowOf(page, o.page).isVisible())) await page.evaluate(([id, extras]) => (window as unknown as { look: (page: string, extras: unknown) => void }).look(id, extras), [o.page, o.extras] as const)
     await windowOf(page, o.page).waitFor({ timeout: 15_000 })

@@ -8,12 +8,14 @@ import * as certificates from './certificates'
 import * as certificateCodes from './certificate-codes'
 import * as certificateDetail from './certificate-detail'
 import * as checkPosts from './check-posts'
+import * as clinics from './clinics'
 import * as certificateRegisters from './certificate-registers'
 import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as earTagLibrary from './ear-tag-library'
 import * as declarations from './declarations'
+import * as institutions from './institutions'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as recordSheets from './record-sheets'
@@ -21,7 +23,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, codes, dashboard, declarations, earTagLibrary, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, earTagLibrary, institutions, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -37,10 +39,12 @@ export const catalogue: Record<string, AnyAction[]> = {
   certificateRegisters: entriesOf(certificateRegisters),
   certificateSheets: entriesOf(certificateSheets),
   checkPosts: entriesOf(checkPosts),
+  clinics: entriesOf(clinics),
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
   earTagLibrary: entriesOf(earTagLibrary),
   declarations: entriesOf(declarations),
+  institutions: entriesOf(institutions),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   recordSheets: entriesOf(recordSheets),

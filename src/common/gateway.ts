@@ -51,7 +51,7 @@ export function createGateway(deps: GatewayDeps): Gateway {
           responseType: options.reply === 'cipher' ? 'text' : 'json',
         })
         if (!r.ok) return { ok: false, kind: r.status === 503 ? 'busy' : r.kind }
-        if (options.reply === 'cipher') return readCipherReply(() => cipher.decryptAES(r.text, key))
+        if (options.reply === 'cipher') return await readCipherReply(() => cipher.decipherReply(r.text, key))
         if (!isObject(r.data)) return { ok: false, kind: 'parse' }
         return { ok: true, reply: r.data, text: r.text }
       } finally {
@@ -81,9 +81,9 @@ export function carryToken(fields: GatewayFields, stored: string | null, method:
   return { object: named ? fields : { ...fields, ACCESS_TOKEN: token }, headers }
 }
 
-function readCipherReply(decipher: () => string): GatewayResult {
+async function readCipherReply(decipher: () => Promise<string>): Promise<GatewayResult> {
   try {
-    const text = decipher()
+    const text = await decipher()
     const data: unknown = JSON.parse(text)
     if (!isObject(data)) return { ok: false, kind: 'parse' }
     return { ok: true, reply: data, text }

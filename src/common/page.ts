@@ -1,7 +1,8 @@
 // What every page needs when it starts: its window, window events, the back key, and a few
 // utilities (network state, clipboard, permissions, iteration).
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, watch, type InjectionKey } from 'vue'
 import type { AppInfo, Clipboard, Dialogs, Extras, Intents, Network, Permissions, Win, Windows } from '@/platform/types'
+import { usePlatform } from '@/platform'
 import { textOf } from '../shared/text'
 
 export const WIN_KEY: InjectionKey<Win> = Symbol('window')
@@ -31,6 +32,63 @@ export function useWindowEvent(event: string, handler: (detail: unknown) => void
   const off = win.on(event, handler)
   if (getCurrentInstance()) onUnmounted(off)
   return off
+}
+
+/**
+ * A layer of the page (a pop-up, a pad, a filter) that the back key closes with `close` while
+ * `shown` holds, before the back key reaches the page itself.
+ */
+export function useBackLayer(shown: () => boolean, close: () => void, windows: Pick<Windows, 'holdLayer'> = usePlatform().windows) {
+  const win = inject(WIN_KEY, null)
+  let release: (() => void) | null = null
+  const letGo = () => {
+    release?.()
+    release = null
+  }
+  const stop = watch(
+    shown,
+    (open) => {
+      if (!open) return letGo()
+      release ??= windows.holdLayer(() => {
+        release = null
+        close()
+      }, win)
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stop()
+      letGo()
+    })
+}
+
+/**
+ * The server's address for what another app or the system opens (a print, a check page): the
+ * edition's server address, or the app's own origin where the app is served by its server (an
+ * empty `URL_PATH`); a path without a host would lead them nowhere.
+ */
+export function serverAddress(urlPath: string, origin: string = globalThis.location?.origin ?? ''): string {
+  return urlPath || (origin === 'null' ? '' : origin)
+}
+
+/**
+ * Runs `again` each time the page's window comes back to the front (a window opened over it closed
+ * or hid), so what it shows is not left as it was before the user went on (a count, a state).
+ */
+export function useFrontAgain(again: () => void, win: Win = usePage(), windows: Pick<Windows, 'current'> = usePlatform().windows) {
+  let behind = false
+  const stop = watch(
+    () => windows.current() === win,
+    (front) => {
+      if (!front) behind = true
+      else if (behind) {
+        behind = false
+        again()
+      }
+    },
+  )
+  if (getCurrentScope()) onScopeDispose(stop)
 }
 
 /** The password rule shown by the password pages. */

@@ -3,7 +3,8 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { fail, ok } from '@/platform/types'
 import { createPositionGlobals, type PositionGlobals } from './position'
 import { MiB, PhotoBundle, onUploadBtnTap, openCaram, openCarams, readPhotoGroup, signatureGroup, tailor, UploadImages } from './photos'
-import { coordinateText, stampAddress } from './watermark'
+import { recordingContext } from '@/platform/fake/canvas'
+import { coordinateText, drawMarkLine, stampAddress } from './watermark'
 
 const NOW = new Date(2024, 2, 5, 9, 7, 3)
 const CAPTURE = '/camera/IMG_1.jpg'
@@ -35,7 +36,7 @@ describe('quarantine path (openCarams)', () => {
   it('marks the photo with the five red lines of the fix in 18-px type, bottom-left', async () => {
     const { platform, shown, deps } = setup({ height: 450, position: ok({ longitude: 103.834512, latitude: 36.061, address: '中国甘肃省兰州市城关区' }) })
     await openCarams(deps, 2)
-    expect(platform.record.compressions[0].options).toEqual({ scale: 0.15, quality: 50 })
+    expect(platform.record.compressions[0].options).toEqual({ scale: 0.15, quality: 50, minLongSide: 480 })
     expect(textsOf(platform).map(({ text, x, y, font, fillStyle, textAlign, textBaseline }) => ({ text, x, y, font, fillStyle, textAlign, textBaseline }))).toEqual(
       [
         ['照片信息:', 335],
@@ -112,7 +113,8 @@ describe('archive path (tailor)', () => {
     site(globals)
     await openCaram(deps, 1)
     const texts = textsOf(platform)
-    expect(texts.map((t) => [t.y, t.font])).toEqual(offsets.map((o) => [1000 - o, `${size}px Microsoft Yahei`]))
+    expect(texts.map((t) => t.y)).toEqual(offsets.map((o) => 1000 - o))
+    expect(texts[0].font).toBe(`${size}px Microsoft Yahei`)
     expect(texts[1].text).toBe('经度：103.8')
     // Only the leading "中国" goes.
     expect(texts[3].text).toBe('参考定位：甘肃省兰州市中国银行')
@@ -232,4 +234,20 @@ describe('watermark values', () => {
     ['', '未获取到定位信息'],
     [null, '未获取到定位信息'],
   ])('writes the address %j as %j', (a, text) => expect(stampAddress(a)).toBe(text))
+})
+
+describe('a line of marks', () => {
+  // The recording context measures every character as wide as its type.
+  it.each([
+    ['fits in its type', '经度：104.1', 16, 480, '16px Microsoft Yahei'],
+    ['a long address in smaller type', '参考定位：甘肃省兰州市榆中县和平镇兴旺生猪养殖场东侧二百米', 16, 480, '15px Microsoft Yahei'],
+    ['no smaller than 10 px, narrowed beyond', '参考定位：' + '甘'.repeat(60), 16, 480, '10px Microsoft Yahei'],
+  ])('%s', (_, text, size, width, font) => {
+    const ctx = recordingContext(width, 360)
+    drawMarkLine(ctx, text, 300, size, width)
+    const [drawn] = ctx.ops.filter((o) => o.op === 'fillText')
+    expect(drawn.font).toBe(font)
+    // Drawn at the margin and held within the photo less the margin on the right.
+    expect(drawn.args).toEqual([text, 20, 300, width - 40])
+  })
 })

@@ -80,8 +80,11 @@ export const ARCHIVE_MARKED_LIMIT = 5 * MiB
 export const TOO_LARGE_1M = '上传图片大小不能超过1M！'
 export const TOO_LARGE_5M = '上传图片大小不能超过5M！'
 
-/** Shrinks every capture to 15 % of its width and height at quality 50. */
-export const COMPRESSION = { scale: 0.15, quality: 50 } as const
+/**
+ * Shrinks every capture to 15 % of its width and height at quality 50, but keeps 480 px on the
+ * long side: a phone photo of 1600 × 1200 stays 480 × 360, not 240 × 180, and its marks readable.
+ */
+export const COMPRESSION = { scale: 0.15, quality: 50, minLongSide: 480 } as const
 
 /** Receives a finished photo: data URL, name (always empty here) and image type. */
 export type SetHtml = (dataUrl: string, name: string, imgType: number) => void
@@ -179,7 +182,7 @@ export async function tailor1(deps: CaptureDeps, file: CapturedImage, imgType: n
     await deps.platform.images.discard(file)
     return deps.platform.ui.toast('打开文件失败')
   }
-  const url = await mark(deps, file, (ctx, _w, h) => drawLocationBlock(ctx, h, 18, locationLines(stamp, timeOf(deps))))
+  const url = await mark(deps, file, (ctx, w, h) => drawLocationBlock(ctx, w, h, 18, locationLines(stamp, timeOf(deps))))
   await finish(deps, file, url, QUARANTINE_MARKED_LIMIT, TOO_LARGE_1M, imgType)
 }
 
@@ -238,7 +241,7 @@ export async function tailor(deps: ArchiveCaptureDeps, file: CapturedImage, imgT
   if (imgType === 1) {
     // The address as it stood when the file had been read.
     const stamp: StampValues = { longitude: deps.globals.longitude, latitude: deps.globals.latitude, address: deps.globals.gpsValue }
-    const url = await mark(deps, file, (ctx, w, h) => drawLocationBlock(ctx, h, blockSizeFor(w) as BlockSize, locationLines(stamp, timeOf(deps))))
+    const url = await mark(deps, file, (ctx, w, h) => drawLocationBlock(ctx, w, h, blockSizeFor(w) as BlockSize, locationLines(stamp, timeOf(deps))))
     return finish(deps, file, url, limit, message, 1)
   }
   if (imgType === 3 || imgType === 4) {

@@ -220,6 +220,9 @@ export async function offerCompanionDevice(deps: VersionDeps): Promise<boolean> 
 }
 
 /** The companion app is trusted only when it carries the expected signing certificate. */
+/** Said where the companion app found is not the one we trust: what the user can do about it. */
+export const COMPANION_UNTRUSTED = '本机的核验组件不是官方版本，无法核验。请卸载后重新安装官方版本的打印控件'
+
 export async function companionTrusted(platform: Pick<Platform, 'packages'>, settings: Pick<VersionSettings, 'companionCertificate'>): Promise<boolean> {
   const found = await platform.packages.installedCertificate(COMPANION_PACKAGE)
   return !!found && !!settings.companionCertificate && found.toLowerCase() === settings.companionCertificate.toLowerCase()

@@ -51,14 +51,31 @@ export function locationLines(values: StampValues, time: string): string[] {
 /** The archive path's block size: 40 px on images wider than 600 px. */
 export const blockSizeFor = (width: number): BlockSize => (width > 600 ? 40 : 18)
 
-/** Draws the location block at the left, over the bottom of an image of the given height. */
-export function drawLocationBlock(ctx: CanvasRenderingContext2D, height: number, size: BlockSize, lines: readonly string[]) {
+/** The marks' distance from the left edge; as much is kept free at the right. */
+export const MARK_MARGIN = 20
+/** The smallest type a line of marks is set in to fit its photo. */
+export const MIN_MARK_SIZE = 10
+
+/**
+ * Draws one line of marks at the left margin in red: in `size` px where it fits the photo, else in
+ * smaller type (not below 10 px), and narrowed by the canvas beyond that, so no line runs past the
+ * right edge.
+ */
+export function drawMarkLine(ctx: CanvasRenderingContext2D, text: string, y: number, size: number, width: number) {
+  const room = Math.max(1, width - 2 * MARK_MARGIN)
+  ctx.font = `${size}px Microsoft Yahei`
+  const wide = ctx.measureText(text).width
+  if (wide > room) ctx.font = `${Math.max(MIN_MARK_SIZE, Math.floor((size * room) / wide))}px Microsoft Yahei`
+  ctx.fillText(text, MARK_MARGIN, y, room)
+}
+
+/** Draws the location block at the left, over the bottom of an image of the given size. */
+export function drawLocationBlock(ctx: CanvasRenderingContext2D, width: number, height: number, size: BlockSize, lines: readonly string[]) {
   ctx.save()
   ctx.fillStyle = WATERMARK_COLOR
-  ctx.font = `${size}px Microsoft Yahei`
   ctx.textAlign = 'left'
   ctx.textBaseline = 'middle'
-  BLOCK_LINE_OFFSETS[size].forEach((offset, i) => ctx.fillText(lines[i] ?? '', 20, height - offset))
+  BLOCK_LINE_OFFSETS[size].forEach((offset, i) => drawMarkLine(ctx, lines[i] ?? '', height - offset, size, width))
   ctx.restore()
 }
 

@@ -6,7 +6,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { PwdRules } from '@/common/page'
 import EditPwd from './editpwd.vue'
 import { runChecks } from '@/common/form'
-import { SAVE_CHECKS } from './editpwd'
+import { createOnceToast, SAVE_CHECKS } from './editpwd'
 
 describe('password change checks', () => {
   it.each([
@@ -16,8 +16,27 @@ describe('password change checks', () => {
     [{ pwd: 'Abcdefgh#1234', confirmPwd: 'Abcdefgh#1235' }, { message: '两次密码不一致密码', focus: [] }],
     [{ pwd: 'Abcdefgh#1234 ', confirmPwd: 'Abcdefgh#1234', oldPwd: '' }, { message: '请输入原密码', focus: ['oldPwd'] }],
     [{ pwd: 'Abcdefgh#1234 ', confirmPwd: 'Abcdefgh#1234' }, { message: '', focus: [] }],
+    [{ pwd: 'Demo#2026pass', confirmPwd: 'Demo#2026pass' }, { message: '新密码不能与原密码相同', focus: ['pwd'] }],
   ])('%j gives %j', (typed, result) => {
     expect(runChecks(SAVE_CHECKS, { oldPwd: 'Demo#2026pass', ...typed })).toMatchObject(result)
+  })
+})
+
+describe('a message shown once at a time', () => {
+  it.each([
+    ['the same text while it shows', [['a', 0], ['a', 1999]], ['a']],
+    ['the same text after it went', [['a', 0], ['a', 2000]], ['a', 'a']],
+    ['another text at once', [['a', 0], ['b', 10]], ['a', 'b']],
+    ['a long one stays longer', [['r', 0, true], ['r', 3400, true], ['r', 3500, true]], ['r', 'r']],
+  ] as const)('%s', (_, calls, shown) => {
+    let t = 0
+    const out: string[] = []
+    const say = createOnceToast((text) => out.push(text), () => t)
+    for (const [text, at, long] of calls as readonly (readonly [string, number, boolean?])[]) {
+      t = at
+      say(text, long)
+    }
+    expect(out).toEqual(shown)
   })
 })
 
@@ -63,10 +82,26 @@ describe('password change page', () => {
     expect(m.platform.record.waitings.every((w) => w.closed)).toBe(true)
   })
 
-  it('shows the rule and sends nothing for a weak new password', async () => {
+  it('shows the rule once and sends nothing for a weak new password', async () => {
     const m = await change({}, { oldPwd: 'Demo#2026pass', pwd: 'weak', confirmPwd: 'weak' })
-    expect(new Set(m.platform.record.toasts)).toEqual(new Set([PwdRules]))
+    expect(m.platform.record.toasts).toEqual([PwdRules])
+    expect(document.activeElement?.getAttribute('name')).toBe('pwd')
     expect(m.gateway.calls).toEqual([])
+  })
+
+  it('leaves the focus in the confirmation when the new password is left weak', async () => {
+    const platform = createFakePlatform({ storage: record })
+    const m = await mountPage(EditPwd, { page: 'editpwd', id: 'editpwd', platform })
+    const pwd = m.wrapper.find('input[name="pwd"]')
+    const confirm = m.wrapper.find('input[name="confirmPwd"]')
+    ;(pwd.element as HTMLInputElement).focus()
+    await pwd.setValue('weak')
+    ;(confirm.element as HTMLInputElement).focus()
+    await pwd.trigger('blur')
+    await settle()
+    expect(m.platform.record.toasts).toEqual([PwdRules])
+    expect(document.activeElement?.getAttribute('name')).toBe('confirmPwd')
+    m.wrapper.unmount()
   })
 
   it('puts the focus on the current password when only it is missing', async () => {

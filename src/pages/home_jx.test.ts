@@ -7,11 +7,21 @@ import HomeJx from './home_jx.vue'
 import IndexJx from './index_jx.vue'
 
 describe('JX home tab', () => {
-  it('without a sign-in still draws its menu and asks the notices with the fixed gateway name', async () => {
-    const gateway = scriptedGateway(initAppParams('江西省'), { 'ZOP-2015000100000001': { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', RECORD: [{ ID: 'n1', TITLE: '通知一' }] } })
+  const notices = { 'ZOP-2015000100000001': { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', RECORD: [{ ID: 'n1', TITLE: '通知一' }] } }
+
+  it('without a sign-in draws its menu beneath the sign-in page and asks nothing, so nothing fails', async () => {
+    const gateway = scriptedGateway(initAppParams('江西省'), { 'ZOP-2015000100000001': { ZOP_STATUS: 'ZOP-000401', ZOP_CAUSE: '未登录' } })
     const { wrapper, platform } = await mountPage(HomeJx, { page: 'home_jx', edition: '江西省', gateway })
+    await settle()
     expect(platform.windows.all().filter((w) => w.id === 'login')).toHaveLength(1)
     expect(wrapper.findAll('.home-icon .van-grid-item__text').map((e) => e.text())).toContain('A证审核')
+    expect([gateway.calls, platform.record.toasts]).toEqual([[], []])
+  })
+
+  it('signed in asks the notices with the fixed gateway name and shows them', async () => {
+    const gateway = scriptedGateway(initAppParams('江西省'), notices)
+    const { wrapper } = await mountPage(HomeJx, { page: 'home_jx', edition: '江西省', gateway, storage: { JXuuid: 'u', LEVELSNAME: '官方兽医', JXUSERTYPE: 'USER' } })
+    await settle()
     expect(gateway.callsOf('ZOP-2015000100000001')).toEqual([
       { _GATEWAY_NAME: 'JX_NETWORK', SYNC_ACT: 'ZOP-2015000100000001', SYNC_NO: '通知公告列表', PAGENO: 1, PAGESIZE: 5, ROLENAME: '', TYPE: 'notice', AREAID: '', KEYWORD: '' },
     ])

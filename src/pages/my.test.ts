@@ -4,10 +4,12 @@ import { mountPage, settle } from '@/test/mount'
 import My from './my.vue'
 
 describe('my tab', () => {
-  const record = { GSuuid: 'u1', GSusername: 'vet01', GSUSERTYPE: 'USER', GSTYPEVALUE: '官方兽医', phone: '139', LEVELSNAME: '官方兽医,出证用户', version: '1.0.0', PROVINCE: 'p', CITY: 'c', COUNTRY: 'x', ACCESS_TOKEN: 't' }
+  const record = { GSuuid: 'u1', GSusername: 'vet01', GSREALNAME: '王建国', GSUSERTYPE: 'USER', GSTYPEVALUE: '官方兽医', phone: '139', LEVELSNAME: '官方兽医,出证用户', version: '1.0.0', PROVINCE: 'p', CITY: 'c', COUNTRY: 'x', ACCESS_TOKEN: 't' }
 
   it('shows the record and opens the password change under its page id', async () => {
     const { wrapper, platform } = await mountPage(My, { page: 'my', storage: record })
+    // The user's name heads the tab, the account beside it.
+    expect([wrapper.find('.my__name').text(), wrapper.find('#username').text()]).toEqual(['王建国', 'vet01'])
     expect(wrapper.text()).toContain('官方兽医,出证用户')
     expect(wrapper.find('.my-version').text()).toBe('1.0.0')
     await wrapper.find('#editPwd').trigger('click')

@@ -58,6 +58,11 @@ export interface Win {
   on(event: string, handler: WindowEventHandler): () => void
   /** The back action of this window; null restores the standard one (close). */
   setBackAction(action: (() => void) | null): void
+  /**
+   * Asked before the back key (or the back arrow) leaves this window: the back action runs only
+   * when it gives true (a form with input asks the user). Null removes it.
+   */
+  setLeaveGuard(guard: (() => boolean | Promise<boolean>) | null): void
   children(): Win[]
 }
 
@@ -72,8 +77,20 @@ export interface Windows {
   launch(): Win | null
   all(): Win[]
   fire(target: Win | string, event: string, detail?: unknown): void
-  /** Run the back action of the topmost window. */
+  /**
+   * The back key: closes the newest open layer over the front window (or over the whole app) if
+   * there is one, else runs the back action of the topmost window.
+   */
   back(): void
+  /**
+   * A layer that lies over a window (a picker, a preview, a signature pad) or, with no owner, over
+   * the whole app: the back key closes it with `close` before anything else. Gives its release,
+   * called when the layer closes by itself.
+   */
+  holdLayer(close: () => void, owner?: Win | null): () => void
+
+  /** Starts loading a page's code, so that a window opened on it soon after need not wait for it. */
+  preload(page: string): void
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -105,8 +122,8 @@ export interface PickerItem {
 
 export interface PickOptions {
   title?: string
-  /** 1 to 3 layers; a flat list for one layer or a tree. */
-  layers?: 1 | 2 | 3
+  /** 1 to 4 layers; a flat list for one layer or a tree. */
+  layers?: 1 | 2 | 3 | 4
   items: PickerItem[]
   /** Values to preselect, one per layer. */
   selected?: string[]
@@ -168,6 +185,8 @@ export interface Dialogs {
   pickDate(options: DatePickOptions): Promise<string | null>
   /** One entry per level; null when dismissed. */
   cascade(options: CascadeOptions): Promise<PickedEntry[] | null>
+  /** Shows pictures full screen (swipe, zoom) from the one at `start`; a tap or the back key closes them. */
+  preview(images: string[], start?: number): void
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -238,7 +257,10 @@ export interface CompressOptions {
   scale: number
   /** JPEG quality 1 to 100. */
   quality: number
+  /** The long side kept at least this many pixels (never more than the image has). */
+  minLongSide?: number
 }
+
 
 export interface Images {
   compress(image: CapturedImage, options: CompressOptions): Promise<Result<CapturedImage, 'error'>>

@@ -79,4 +79,68 @@ describe('window manager', () => {
     index.close()
     expect(onQuit).toHaveBeenCalledOnce()
   })
+
+  it('closes the newest layer over the front window before the window, skipping layers of windows behind it', () => {
+    const wm = new WindowManager()
+    wm.open('index')
+    const form = wm.open('form')
+    const shut: string[] = []
+    wm.holdLayer(() => shut.push('app picker'))
+    wm.holdLayer(() => shut.push('pad'), form)
+    const list = wm.open('list')
+    wm.holdLayer(() => shut.push('filter'), list)
+    list.hide()
+    // The list is hidden: its filter waits; the form's pad is the newest layer over the front window.
+    wm.back()
+    expect(shut).toEqual(['pad'])
+    wm.back()
+    expect(shut).toEqual(['pad', 'app picker'])
+    expect(form.closed).toBe(false)
+    wm.back()
+    expect(form.closed).toBe(true)
+    expect(shut).toEqual(['pad', 'app picker'])
+  })
+
+  it('forgets a released layer and the layers of a window that closed or started afresh', () => {
+    const wm = new WindowManager()
+    wm.open('index')
+    const a = wm.open('a')
+    const close = vi.fn()
+    const release = wm.holdLayer(close, a)
+    release()
+    wm.holdLayer(close, a)
+    a.reload()
+    const b = wm.open('b')
+    wm.holdLayer(close, b)
+    b.close()
+    wm.back()
+    expect(close).not.toHaveBeenCalled()
+    expect(a.closed).toBe(true)
+  })
+
+  it.each([
+    ['stays when the guard says no', false, false],
+    ['leaves by its own back action when the guard says yes', true, true],
+  ])('asks the leave guard before the back action: %s', async (_, answer, left) => {
+    const wm = new WindowManager()
+    wm.open('index')
+    const form = wm.open('form')
+    const action = vi.fn(() => form.close())
+    form.setBackAction(action)
+    let asked = 0
+    let answerNow: (v: boolean) => void = () => undefined
+    form.setLeaveGuard(() => {
+      asked++
+      return new Promise<boolean>((r) => (answerNow = r))
+    })
+    wm.back()
+    await Promise.resolve()
+    // A second press while the question is open asks nothing more.
+    wm.back()
+    await Promise.resolve()
+    expect(asked).toBe(1)
+    answerNow(answer)
+    await new Promise((r) => setTimeout(r))
+    expect([action.mock.calls.length > 0, form.closed]).toEqual([left, left])
+  })
 })

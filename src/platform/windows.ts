@@ -13,6 +13,8 @@ export interface WindowManagerOptions {
   launchBack?: (win: Win) => void
   /** The last window closed. */
   onQuit?: () => void
+  /** Loads a page's code (the app's page loader); without it `preload` does nothing. */
+  preload?: (page: string) => void
 }
 
 interface WindowState {
@@ -34,6 +36,8 @@ export class ManagedWindow implements Win {
   readonly childList = shallowReactive<ManagedWindow[]>([])
   #handlers = new Map<string, Set<WindowEventHandler>>()
   #backAction: (() => void) | null = null
+  #leaveGuard: (() => boolean | Promise<boolean>) | null = null
+  #leaving = false
 
   constructor(
     private readonly manager: WindowManager,
@@ -75,6 +79,8 @@ export class ManagedWindow implements Win {
   reload() {
     this.#handlers.clear()
     this.#backAction = null
+    this.#leaveGuard = null
+    this.manager.dropLayers(this)
     this.state.generation++
   }
   on(event: string, handler: WindowEventHandler) {
@@ -86,6 +92,9 @@ export class ManagedWindow implements Win {
   setBackAction(action: (() => void) | null) {
     this.#backAction = action
   }
+  setLeaveGuard(guard: (() => boolean | Promise<boolean>) | null) {
+    this.#leaveGuard = guard
+  }
   children(): Win[] {
     return [...this.childList]
   }
@@ -96,12 +105,33 @@ export class ManagedWindow implements Win {
   }
   /** @internal */
   runBack() {
+    const guard = this.#leaveGuard
+    if (!guard) return this.#leave()
+    // One question at a time: a back key while it is asked is the layer's (the dialog's) own.
+    if (this.#leaving) return
+    let answer: boolean | Promise<boolean>
+    try {
+      answer = guard()
+    } catch {
+      return
+    }
+    if (typeof answer === 'boolean') return answer ? this.#leave() : undefined
+    this.#leaving = true
+    void answer
+      .then(
+        (go) => go && !this.closed && this.#leave(),
+        () => undefined,
+      )
+      .finally(() => (this.#leaving = false))
+  }
+  #leave() {
     if (this.#backAction) return this.#backAction()
     this.manager.standardBack(this)
   }
   /** @internal */
   dispose() {
     this.#handlers.clear()
+    this.#leaveGuard = null
     this.state.closed = true
     this.state.visible = false
   }
@@ -111,6 +141,8 @@ export class WindowManager implements Windows {
   /** Top-level windows, bottom first. */
   readonly stack = shallowReactive<ManagedWindow[]>([])
   #launch: ManagedWindow | null = null
+  /** Open layers, oldest first. */
+  #layers: { close: () => void; owner: ManagedWindow | null }[] = []
 
   constructor(private readonly options: WindowManagerOptions = {}) {}
 
@@ -182,7 +214,34 @@ export class WindowManager implements Windows {
 
   back() {
     const w = this.current() as ManagedWindow | null
+    const front = new Set<ManagedWindow>()
+    for (let x = w; x; x = x.parent) front.add(x)
+    for (let i = this.#layers.length - 1; i >= 0; i--) {
+      const layer = this.#layers[i]
+      if (layer.owner && !front.has(layer.owner)) continue
+      this.#layers.splice(i, 1)
+      layer.close()
+      return
+    }
     w?.runBack()
+  }
+
+  holdLayer(close: () => void, owner: Win | null = null) {
+    const layer = { close, owner: owner ? this.#own(owner) : null }
+    this.#layers.push(layer)
+    return () => {
+      const i = this.#layers.indexOf(layer)
+      if (i >= 0) this.#layers.splice(i, 1)
+    }
+  }
+
+  /** @internal The layers of a window that went or started afresh. */
+  dropLayers(win: ManagedWindow) {
+    this.#layers = this.#layers.filter((l) => l.owner !== win)
+  }
+
+  preload(page: string) {
+    this.options.preload?.(page)
   }
 
   /** @internal */
@@ -213,6 +272,7 @@ export class WindowManager implements Windows {
     const list = win.parent ? win.parent.childList : this.stack
     const i = list.indexOf(win)
     if (i >= 0) list.splice(i, 1)
+    this.dropLayers(win)
     win.dispose()
     if (win === this.#launch || this.stack.length === 0) this.options.onQuit?.()
   }

@@ -196,16 +196,26 @@ export function encryptPaddedInPlace(key: Aes128Key, buffer: Uint8Array, length:
   return bytes
 }
 
-/** The plain text of a cipher text with PKCS#7 padding; throws on a bad length or padding. */
-export function decryptPadded(key: Aes128Key, cipherText: Uint8Array): Uint8Array {
+/** Throws unless the cipher text is whole blocks, and at least one. */
+function assertWholeBlocks(cipherText: Uint8Array) {
   if (cipherText.length === 0 || cipherText.length % 16 !== 0) throw new Error('cipher text is not whole blocks')
-  const { w, bytes } = columns(cipherText.slice())
-  decryptBlocks(key.dec, w)
-  if (!LITTLE_ENDIAN) swapWords(w)
+}
+
+/** Deciphered blocks without their PKCS#7 padding; throws on a bad padding. */
+export function withoutPadding(bytes: Uint8Array): Uint8Array {
   const pad = bytes[bytes.length - 1]
   if (pad < 1 || pad > 16) throw new Error('bad padding')
   for (let i = bytes.length - pad; i < bytes.length; i++) if (bytes[i] !== pad) throw new Error('bad padding')
   return bytes.subarray(0, bytes.length - pad)
+}
+
+/** The plain text of a cipher text with PKCS#7 padding; throws on a bad length or padding. */
+export function decryptPadded(key: Aes128Key, cipherText: Uint8Array): Uint8Array {
+  assertWholeBlocks(cipherText)
+  const { w, bytes } = columns(cipherText.slice())
+  decryptBlocks(key.dec, w)
+  if (!LITTLE_ENDIAN) swapWords(w)
+  return withoutPadding(bytes)
 }
 
 /** Bytes after PKCS#7 padding: the next whole block, a full block when already whole. */

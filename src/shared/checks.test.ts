@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { IdentityCodeValid15Or18, isLicensePlate, isVehicleNumber } from './checks'
+import { IdentityCodeValid15Or18, isLicensePlate, isOfficePhone, isVehicleNumber } from './checks'
 import { isMobileNumber } from './phone'
 import { checkPassword } from './passwords'
 
@@ -154,3 +154,21 @@ describe('isMobileNumber', () => {
   ])('%s → %s', (n, valid) => expect(isMobileNumber(n)).toBe(valid))
 })
 
+
+describe('isOfficePhone', () => {
+  it.each([
+    ['13912345678', true],
+    ['0931-1234567', true],
+    ['09318123456', true],
+    ['010-12345678', true],
+    ['0931-8123456-201', true],
+    [' 0931-8123456 ', true],
+    ['400-123-4567', true],
+    ['8123456', false],
+    ['0931-0123456', false],
+    ['0931-12345', false],
+    ['12912345678', false],
+    ['0931—8123456', false],
+    ['电话0931-8123456', false],
+  ])('%j → %s', (n, valid) => expect(isOfficePhone(n)).toBe(valid))
+})

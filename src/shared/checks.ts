@@ -1,5 +1,6 @@
-// Checks of what users type before a save: identity-card numbers and licence plates (passwords:
-// ./passwords, mobile numbers: ./phone). Plain: the local gateway checks with them too.
+// Checks of what users type before a save: identity-card numbers, licence plates and office
+// telephones (passwords: ./passwords, mobile numbers: ./phone). Plain: the local gateway checks with them too.
+import { isMobileNumber } from './phone'
 
 // ---------------------------------------------------------------------------------------------
 // Identity cards (GB 11643-1999)
@@ -66,4 +67,13 @@ const LICENSE: Record<LicensePlateVariant, RegExp> = {
 /** An ordinary or new-energy plate of the vehicle and inquiry pages; callers upper-case first. */
 export function isLicensePlate(plate: string, variant: LicensePlateVariant = 'without-IO'): boolean {
   return typeof plate === 'string' && LICENSE[variant].test(plate)
+}
+
+/**
+ * An office's telephone: a mobile number, or a landline with its area code (0 and two or three
+ * digits, a "-" or not, seven or eight digits, an extension after "-"), or a 400/800 service number.
+ */
+export function isOfficePhone(v: string): boolean {
+  const t = v.trim()
+  return isMobileNumber(t) || /^0\d{2,3}-?[1-9]\d{6,7}(-\d{1,6})?$/.test(t) || /^[48]00-?\d{3}-?\d{4}$/.test(t)
 }

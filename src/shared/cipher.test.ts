@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { spawnSync } from 'node:child_process'
-import { createCipheriv } from 'node:crypto'
-import { Bytes2HexStr, byteToString, decodeBody, decryptAES, encipherHex, encodeBody, fromBase64, getAES, hexToBytes, stringToByte, toBase64 } from './cipher'
+import { createCipheriv, createDecipheriv } from 'node:crypto'
+import { Bytes2HexStr, byteToString, decipherReply, decodeBody, decryptAES, encipherHex, encodeBody, fromBase64, getAES, hexToBytes, stringToByte, toBase64 } from './cipher'
 
 const KEY = '4830271956104827'
 
 /** The wire text as Node's own AES, Base64 and hex write it. */
-function nativeWire(text: string) {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null)
+function nativeWire(text: string, key = KEY) {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(key), null)
   const b64 = Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
   return Buffer.from(b64, 'latin1').toString('hex')
 }
@@ -37,8 +37,14 @@ function installPlatformBytes() {
     if (text.length % 2 || !/^[0-9a-fA-F]*$/.test(text)) throw new SyntaxError('bad hex')
     return Uint8Array.from(Buffer.from(text, 'hex'))
   }
+  proto.setFromBase64 = function (this: Uint8Array, text: string) {
+    const bytes = (ctor.fromBase64 as (t: string) => Uint8Array)(text)
+    if (bytes.length > this.length) throw new Error('the fake writes whole texts only')
+    this.set(bytes)
+    return { read: text.length, written: bytes.length }
+  }
   return () => {
-    for (const k of ['toBase64', 'toHex']) delete proto[k]
+    for (const k of ['toBase64', 'toHex', 'setFromBase64']) delete proto[k]
     for (const k of ['fromBase64', 'fromHex']) delete ctor[k]
   }
 }
@@ -164,12 +170,100 @@ describe.skipIf(!openssl)('cipher against OpenSSL', () => {
   }
 
   it.each(['', 'x', '0123456789abcdef', '[{"SYNC_ACT":"ZOP-2003000100000001","USERNAME":"vet01","REALNAME":"王建国"}]', '检'.repeat(1000)])(
-    'enciphers %j as openssl enc -aes-128-ecb does, and deciphers its text',
-    (text) => {
+    'enciphers %j as openssl enc -aes-128-ecb does, and deciphers its text both ways',
+    async (text) => {
       const theirs = run([], text).trim()
       expect(getAES(text, KEY)).toBe(theirs)
       expect(run(['-d'], getAES(text, KEY) + '\n')).toBe(text)
       expect(decryptAES(Buffer.from(theirs, 'latin1').toString('hex'), KEY)).toBe(text)
+      expect(await decipherReply(Buffer.from(theirs, 'latin1').toString('hex'), KEY)).toBe(text)
     },
   )
+})
+
+describe.each([
+  ['with the platform\'s Base64 and hex', true],
+  ['with the tables', false],
+])('deciphering a reply by the platform\'s AES %s', (_, platformBytes) => {
+  if (platformBytes) {
+    let remove = () => {}
+    beforeAll(() => {
+      remove = installPlatformBytes()
+    })
+    afterAll(() => remove())
+  }
+  const subtle = globalThis.crypto.subtle
+  /** The wire text of raw bytes enciphered by Node's AES without padding: the plain text's last bytes are its padding. */
+  const rawWire = (plain: Uint8Array, key = KEY) => {
+    const c = createCipheriv('aes-128-ecb', Buffer.from(key), null).setAutoPadding(false)
+    return Buffer.from(Buffer.concat([c.update(plain), c.final()]).toString('base64'), 'latin1').toString('hex')
+  }
+  const block = (...tail: number[]) => Uint8Array.from([...new Uint8Array(32 - tail.length).fill(0x41), ...tail])
+  /** What deciphering gives: the text, or the error's kind and message. */
+  const outcome = async (run: () => string | Promise<string>) => {
+    try {
+      return { text: await run() }
+    } catch (e) {
+      return { error: `${(e as Error).constructor.name}: ${(e as Error).message}` }
+    }
+  }
+
+  const PATHS = [
+    ['the platform\'s AES', () => undefined],
+    ['the table AES where the platform has none', () => vi.stubGlobal('crypto', undefined)],
+    ['the table AES where the platform refuses', () => vi.spyOn(subtle, 'decrypt').mockRejectedValue(new DOMException('no', 'OperationError'))],
+  ] as const
+
+  describe.each(PATHS)('by %s', (name, arrange) => {
+    beforeEach(() => {
+      arrange()
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('gives the text byte for byte as today at every length around the block edges, and at 1 MiB', async () => {
+      const decrypt = name === 'the platform\'s AES' ? vi.spyOn(subtle, 'decrypt') : null
+      const texts = [...TEXTS, ...[15, 16, 17, 31, 32, 33, 1 << 20].map((n) => 'k'.repeat(n - 3) + '检')]
+      for (const text of texts) {
+        const hex = nativeWire(text)
+        expect(await decipherReply(hex, KEY), `length ${text.length}`).toBe(text)
+        expect(decryptAES(hex, KEY)).toBe(text)
+      }
+      // Each went through the platform, which took it, not the tables after a refusal.
+      if (decrypt) expect(decrypt.mock.settledResults.map((r) => r.type)).toEqual(texts.map(() => 'fulfilled'))
+    })
+
+    it.each<[string, () => string]>([
+      ['a whole padding block', () => rawWire(block(...new Array(16).fill(16)))],
+      ['a padding of one', () => rawWire(block(1))],
+      ['a padding byte of 0', () => rawWire(block(0))],
+      ['a padding byte of 17', () => rawWire(block(17))],
+      ['a padding whose bytes differ', () => rawWire(block(3, 2, 3))],
+      ['a padding of 16 with one byte off', () => rawWire(block(15, ...new Array(15).fill(16)))],
+      ['bytes that are no UTF-8', () => rawWire(Uint8Array.from([0xff, 0xfe, ...new Array(14).fill(14)]))],
+      ['another key', () => nativeWire('[{"ZOP-STATUS":"ZOP-000000","RECORD":[]}]', '6543210987654321')],
+      // The last four Base64 digits are the last three bytes of the last block.
+      ['a changed byte in the last block', () => nativeWire('x'.repeat(40)).replace(/..(.{6})$/, (_, rest) => '41' + rest)],
+      ['a part block', () => nativeWire('x'.repeat(40)).slice(0, -8)],
+      ['nothing', () => ''],
+      ['text that is no hex', () => 'zz'],
+    ])('fails as today on %s', async (_, wire) => {
+      const hex = wire()
+      const today = await outcome(() => decryptAES(hex, KEY))
+      expect(await outcome(() => decipherReply(hex, KEY))).toEqual(today)
+    })
+  })
+
+  it('reads the paddings as Node\'s AES does', async () => {
+    const node = (hex: string) => {
+      const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY), null)
+      const bytes = Buffer.from(Buffer.from(hex, 'hex').toString('latin1'), 'base64')
+      return Buffer.concat([d.update(bytes), d.final()])
+    }
+    for (const [plain, ok] of [[block(1), true], [block(...new Array(16).fill(16)), true], [block(0), false], [block(17), false], [block(3, 2, 3), false]] as const) {
+      const hex = rawWire(plain)
+      expect((await outcome(() => decipherReply(hex, KEY))).text !== undefined, Buffer.from(plain.subarray(-3)).toString('hex')).toBe(ok)
+      if (ok) expect(await decipherReply(hex, KEY)).toBe(node(hex).toString('utf8'))
+      else expect(() => node(hex)).toThrow()
+    }
+  })
 })

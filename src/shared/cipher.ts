@@ -2,8 +2,9 @@
 // gateway key, Base64 cipher text, and the three body forms of `syncTransferData`.
 // Runs unchanged in the browser and in Node. Base64 and hex are the platform's own where it has
 // them (`Uint8Array.prototype.toBase64`, `toHex`, `Uint8Array.fromBase64`, `fromHex`: current
-// browsers), tables elsewhere (Node 20, older web views); both write the same text.
-import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, type Aes128Key } from './aes'
+// browsers), tables elsewhere (Node 20, older web views); both write the same text. Replies are
+// deciphered by the platform's AES where it has one (Web Crypto), by the table AES elsewhere.
+import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, withoutPadding, type Aes128Key } from './aes'
 import { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader } from './wire-tags'
 
 export { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader }
@@ -83,10 +84,24 @@ export function hexToBytes(hex: string): number[] {
 
 /** The bytes of an even-length text of hex digits only (either case); null for any other text. */
 function wholeHex(hex: string): Uint8Array | null {
-  if (hex.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(hex)) return null
-  if (platformDecodes()) return platformBytes.fromHex(hex)
+  if (hex.length % 2 !== 0) return null
+  if (platformDecodes()) {
+    // It refuses what is not hex itself: no pattern test over megabytes first.
+    try {
+      return platformBytes.fromHex(hex)
+    } catch {
+      return null
+    }
+  }
   const out = new Uint8Array(hex.length / 2)
-  for (let i = 0, o = 0; i < hex.length; i += 2) out[o++] = (HEX_VALUE[hex.charCodeAt(i)] << 4) | HEX_VALUE[hex.charCodeAt(i + 1)]
+  for (let i = 0, o = 0; i < hex.length; i += 2) {
+    const a = hex.charCodeAt(i)
+    const b = hex.charCodeAt(i + 1)
+    const high = a < 128 ? HEX_VALUE[a] : -1
+    const low = b < 128 ? HEX_VALUE[b] : -1
+    if ((high | low) < 0) return null
+    out[o++] = (high << 4) | low
+  }
   return out
 }
 
@@ -222,16 +237,75 @@ export function getAES(text: string, key: string): string {
   return toBase64(encipher(text, key))
 }
 
-/** The plain text of a Base64 cipher text. Throws when it does not decipher. */
-export function decipherBase64(base64: string, key: string): string {
-  return decoder.decode(decryptPadded(keyOf(key), fromBase64(base64)))
+/** The Base64 text of an enciphered reply, whose bytes its hex gives. */
+function replyBase64(hex: string): string {
+  const text = hex.trim()
+  return decoder.decode(wholeHex(text) ?? Uint8Array.from(hexToBytes(text)))
 }
 
 /** The plain text of an enciphered reply: hex of the Base64 text's bytes. */
 export function decryptAES(hex: string, key: string): string {
-  const text = hex.trim()
-  const bytes = wholeHex(text) ?? Uint8Array.from(hexToBytes(text))
-  return decipherBase64(decoder.decode(bytes), key)
+  const base64 = replyBase64(hex)
+  return decoder.decode(decryptPadded(keyOf(key), fromBase64(base64)))
+}
+
+/**
+ * `decryptAES` by the platform's AES where it has one, the table AES elsewhere: the same text, and
+ * the same failure for a wrong key or a broken cipher text (the padding is checked here, alike;
+ * whatever the platform's way does not take, the table's way reads as it always did).
+ */
+export async function decipherReply(hex: string, key: string): Promise<string> {
+  const base64 = replyBase64(hex)
+  const aes = keyOf(key)
+  const blocks = await platformDecrypt(key, aes, base64)
+  return decoder.decode(blocks ? withoutPadding(blocks) : decryptPadded(aes, fromBase64(base64)))
+}
+
+let lastPlatformKey: { text: string; key: Promise<CryptoKey> } | null = null
+
+type Base64Target = Uint8Array<ArrayBuffer> & { setFromBase64(text: string): { read: number; written: number } }
+
+/**
+ * The ECB blocks of a Base64 cipher text through the platform's AES-CBC, padding left on; null
+ * where the platform has none (no Web Crypto outside secure pages), where the text is not whole
+ * blocks of strict Base64, or where the platform refuses. CBC gives D(Cᵢ) ⊕ Cᵢ₋₁ for each block,
+ * C₀ being the zero IV: one XOR with the cipher text a block behind gives D(Cᵢ). CBC checks the
+ * padding of the last block it deciphers: an extra block E(Cₙ ⊕ P), P sixteen bytes of 16,
+ * deciphers to P, a whole padding block that it strips.
+ */
+async function platformDecrypt(keyText: string, aes: Aes128Key, base64: string): Promise<Uint8Array | null> {
+  const subtle = globalThis.crypto?.subtle
+  if (!subtle) return null
+  try {
+    // The cipher text goes straight into a buffer with room for the extra block.
+    const input = new Uint8Array(Math.floor((base64.length * 3) / 4) + 16) as Base64Target
+    let n: number
+    if (typeof input.setFromBase64 === 'function') {
+      const { read, written } = input.setFromBase64(base64)
+      if (read !== base64.length) return null
+      n = written
+    } else {
+      const bytes = fromBase64(base64)
+      input.set(bytes)
+      n = bytes.length
+    }
+    if (n === 0 || n % 16 !== 0) return null
+    if (lastPlatformKey?.text !== keyText)
+      lastPlatformKey = { text: keyText, key: subtle.importKey('raw', encoder.encode(keyText), { name: 'AES-CBC' }, false, ['decrypt']) }
+    const extra = new Uint8Array(32)
+    for (let i = 0; i < 16; i++) extra[i] = input[n - 16 + i] ^ 16
+    // E(Cₙ ⊕ P); the padding block the table writes behind it is dropped.
+    input.set(encryptPaddedInPlace(aes, extra, 16).subarray(0, 16), n)
+    const out = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(16) }, await lastPlatformKey.key, input.subarray(0, n + 16)))
+    if (out.length !== n) return null
+    const o = new Int32Array(out.buffer, out.byteOffset, n >> 2)
+    const c = new Int32Array(input.buffer, 0, n >> 2)
+    for (let i = 4; i < o.length; i++) o[i] ^= c[i - 4]
+    return out
+  } catch {
+    lastPlatformKey = null
+    return null
+  }
 }
 
 /** Hex of the bytes of the Base64 cipher text: the enciphered wire text without its header. */

@@ -150,6 +150,44 @@ export const RECORD_SHEET_TEXT = {
 /** The answers of a record sheet's checklist (`qzmy`, `clinical`, …): a short value each. */
 export const RECORD_SHEET_ANSWER = 10
 
+/** Free texts of the clinic archive saves (ZOP-2013001400000004, ZOP-2013001400000015), by form field. */
+export const CLINIC_TEXT = {
+  industryName: limit('动物诊疗机构名称', 100),
+  phoneNumber: limit('手机号（账号）', 11),
+  passWord: limit('密码', 32),
+  legalName: limit('法定代表人姓名', 50),
+  legalTel: limit('法定代表人电话', 20),
+  /** Room for a foreign representative's passport number. */
+  legalCard: limit('法定代表人身份证号', 30),
+  linkman: limit('联系人姓名', 50),
+  linkTel: limit('联系人电话', 20),
+  /** One field of a veterinarian row: a name or a certificate number. */
+  vetField: limit('执业兽医信息', 50),
+  /** The rows of one block as sent. */
+  practitioner: limit('执业兽医', 2000),
+  assPractitioners: limit('执业助理兽医', 2000),
+  personTotal: limit('从业人员数量', 6),
+  address: limit('详细地址', 100),
+  placeArea: limit('场所面积', 20),
+  certificateNo: limit('动物诊疗许可证编号', 50),
+  businessLicense: limit('营业执照编号', 50),
+  speciess: limit('动物诊疗范围', 200),
+  remark: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
+/** Free texts of the supervision institution saves (ZOP-2013001400000009, ZOP-2013001400000020), by request field. */
+export const INSTITUTION_TEXT = {
+  name: limit('监督机构名称', 100),
+  address: limit('详细地址', 100),
+  tel: limit('联系电话', 20),
+  area: limit('场所面积', 20),
+  personTotal: limit('人员数量', 6),
+  postcode: limit('邮政编码', 6),
+  organzationNo: limit('统一社会信用代码', 18),
+  countyBranch: limit('乡镇分所数量', 6),
+  remark: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
 // The account texts are a module of their own: the sign-in page reads them without these tables.
 export { ACCOUNT_TEXT } from './account-limits'
 
@@ -196,6 +234,8 @@ export function tooLong(text: string, l: TextLimit): string | null {
 export function countProblem(text: string, label: string, max = MAX_COUNT): string | null {
   const t = text.trim()
   if (t === '') return null
+  // Full-width digits (a paste, an input method) look like a count and are said apart.
+  if (/^[０-９]+$/.test(t)) return `${label}请使用半角数字`
   if (!/^\d+$/.test(t)) return `${label}只能填写整数`
   if (Number(t) > max) return `${label}不能大于${max}`
   return null

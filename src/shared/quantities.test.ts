@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beyondCap, decimalText, hundredths, quantityProblem, type ProductCap } from './quantities'
+import { beyondCap, capMessage, decimalText, hundredths, quantityProblem, type ProductCap } from './quantities'
 
 describe('quantities', () => {
   it.each([
@@ -23,8 +23,13 @@ describe('quantities', () => {
     ['10.5', null],
     ['0', '数量须大于0'],
     ['0.00', '数量须大于0'],
-    ['-3', '数量须为数字'],
+    ['-3', '数量须大于0'],
+    ['-0.5', '数量须大于0'],
+    ['999999999.99', null],
+    ['99999999999', '数量不能大于999999999.99'],
+    ['1000000000.5', '数量不能大于999999999.99'],
     ['abc', '数量须为数字'],
+    ['1e3', '数量须为数字'],
     ['1.005', '数量最多保留两位小数'],
   ])('%j as typed: %j', (text, message) => expect(quantityProblem(text)).toBe(message))
 
@@ -48,4 +53,11 @@ describe('the product quantity cap', () => {
     ['no cap', cap({ productLimit: '' }), '100000', false],
     ['a cap that is not 1', cap({ productLimit: '0' }), '100000', false],
   ])('%s', (_, c, quantity, beyond) => expect(beyondCap(c, quantity)).toBe(beyond))
+
+  it.each([
+    ['says what is left', cap(), '超出申报动物可出具最大产品总量（剩余可出具数量：70）'],
+    ['in hundredths', cap({ productNum: '0.28', byproductNum: '', productSumNum: '' }), '超出申报动物可出具最大产品总量（剩余可出具数量：0.28）'],
+    ['nothing left when more was certified than declared', cap({ productSumNum: 200 }), '超出申报动物可出具最大产品总量（剩余可出具数量：0）'],
+    ['without a figure when a declared amount is no number', cap({ productNum: 'abc' }), '超出申报动物可出具最大产品总量'],
+  ])('the refusal %s', (_, c, message) => expect(capMessage(c)).toBe(message))
 })

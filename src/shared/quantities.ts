@@ -3,6 +3,8 @@
 
 /** A quantity as sent: a whole part of at most nine digits and at most two decimals. */
 export const QUANTITY_FORM = /^(0|[1-9]\d{0,8})(\.\d{1,2})?$/
+/** The largest quantity of that form. */
+export const MAX_QUANTITY = '999999999.99'
 
 /**
  * A quantity as a whole number of hundredths, read from its decimal text without floating
@@ -27,8 +29,10 @@ export function quantityProblem(text: string): string | null {
   const t = text.trim()
   if (t === '') return null
   const h = hundredths(t)
-  if (h === null) return /^\d+\.\d{3,}$/.test(t) ? '数量最多保留两位小数' : '数量须为数字'
-  return h === 0 ? '数量须大于0' : null
+  if (h !== null) return h === 0 ? '数量须大于0' : null
+  if (/^-\d+(\.\d+)?$/.test(t)) return '数量须大于0'
+  if (/^\d+(\.\d+)?$/.test(t) && t.split('.')[0].replace(/^0+(?=\d)/, '').length > 9) return `数量不能大于${MAX_QUANTITY}`
+  return /^\d+\.\d{3,}$/.test(t) ? '数量最多保留两位小数' : '数量须为数字'
 }
 
 /** The quantity cap of a product declaration. */
@@ -49,6 +53,12 @@ export function remainingHundredths(cap: ProductCap): number | null {
   const done = declaredHundredths(cap.productSumNum)
   if (meat === null || by === null || done === null) return null
   return meat + by - done
+}
+
+/** The refusal of a quantity beyond the cap, with what the declaration still allows where it reads. */
+export function capMessage(cap: ProductCap): string {
+  const left = remainingHundredths(cap)
+  return left === null ? CAP_MESSAGE : `${CAP_MESSAGE}（剩余可出具数量：${decimalText(Math.max(0, left))}）`
 }
 
 /** Whether a quantity goes beyond what a capped declaration still allows (always false without a cap). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { farmCodeOf, farmCodeOfRow, isRegionId, isRegionPath, joinPath, ownPath, regionEntry, splitPath } from './regions'
+import { farmCodeOf, farmCodeOfRow, isRegionId, isRegionPath, joinPath, ownPath, placeText, regionEntry, shownPlace, splitPath } from './regions'
 
 const P = '2c9081851bd3f784011bd4fbe96a058b'
 const C = 'a'.repeat(32)
@@ -53,4 +53,32 @@ describe('farm code', () => {
     expect(farmCodeOfRow({ INDUSTRYUUID: '', DATAUID: 'D2' })).toBe('D2')
   })
 
+})
+
+describe('place texts', () => {
+  it.each<[string[], string, string]>([
+    [['甘肃省', '兰州市', '榆中县'], '榆中县和平镇兴旺生猪养殖场', '甘肃省兰州市榆中县和平镇兴旺生猪养殖场'],
+    [['山东省', '济南市', '章丘区', '绣惠街道'], '章丘区绣惠街道立民生猪养殖场', '山东省济南市章丘区绣惠街道立民生猪养殖场'],
+    [['新疆生产建设兵团', '第一师', '第一师十团'], '昌安一村四连', '新疆生产建设兵团第一师十团昌安一村四连'],
+    [['新疆生产建设兵团', '第一师', '第一师十团', '', ''], '第一师十团定点屠宰场', '新疆生产建设兵团第一师十团定点屠宰场'],
+    [['甘肃省', '兰州市', '榆中县', '和平镇'], '和平一村三社12号', '甘肃省兰州市榆中县和平镇和平一村三社12号'],
+    // A place that names a region of its own is not cut.
+    [['甘肃省', '兰州市', '榆中县'], '兰州市七里河区肉类屠宰场', '甘肃省兰州市榆中县兰州市七里河区肉类屠宰场'],
+    [['江西省', '', '进贤县'], '', '江西省进贤县'],
+    [[], '兽医站', '兽医站'],
+  ])('%j with %s reads %s', (regions, place, text) => {
+    expect(placeText(regions, place)).toBe(text)
+  })
+
+  it.each([
+    ['甘肃省兰州市榆中县榆中县和平镇兴旺生猪养殖场', '甘肃省兰州市榆中县和平镇兴旺生猪养殖场'],
+    ['山东省济南市章丘区章丘区绣惠街道立民生猪养殖场', '山东省济南市章丘区绣惠街道立民生猪养殖场'],
+    ['新疆生产建设兵团第一师第一师十团第一师十团昌安镇塔河生猪养殖场', '新疆生产建设兵团第一师十团昌安镇塔河生猪养殖场'],
+    ['山东省济南市章丘区绣惠街道章丘区绣惠街道立民生猪养殖场', '山东省济南市章丘区绣惠街道立民生猪养殖场'],
+    ['甘肃省兰州市榆中县和平镇和平一村三社12号', '甘肃省兰州市榆中县和平镇和平一村三社12号'],
+    ['北京市市辖区东城区', '北京市市辖区东城区'],
+    ['', ''],
+  ])('%s is shown as %s', (text, shown) => {
+    expect(shownPlace(text)).toBe(shown)
+  })
 })

@@ -41,6 +41,38 @@ export function ownPath(session: RecordReader): string {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Place texts
+
+/**
+ * Region names run together, then a place, without saying a name twice: a level named after the
+ * one above it stands for both ("第一师" + "第一师十团"), and the names a place starts with are left
+ * out before it ("榆中县" + "榆中县和平镇…").
+ */
+export function placeText(regions: readonly string[], place = ''): string {
+  const names: string[] = []
+  for (const n of regions) {
+    if (n === '') continue
+    if (names.length && n.startsWith(names[names.length - 1])) names[names.length - 1] = n
+    else names.push(n)
+  }
+  for (let i = 0; i < names.length; i++) if (place.startsWith(names.slice(i).join(''))) return names.slice(0, i).join('') + place
+  return names.join('') + place
+}
+
+/** A region name said twice in a row, as a place text run together from parts holds it. */
+const SAID_TWICE = /(.+?(?:省|市|县|区|旗|盟|州|师|团|镇|乡|街道))\1/g
+
+/** A place text as shown: a region name said twice in a row ("榆中县榆中县…", "第一师第一师十团") once. */
+export function shownPlace(text: string): string {
+  let shown = text
+  for (let before = ''; before !== shown; ) {
+    before = shown
+    shown = shown.replace(SAID_TWICE, '$1')
+  }
+  return shown
+}
+
+// ---------------------------------------------------------------------------------------------
 // Farm code
 
 /** Archive kinds named in `FILETYPE`. */

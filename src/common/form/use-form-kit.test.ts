@@ -1,24 +1,28 @@
 import { slaughterhouseListGet } from '@/actions/archives'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountPage } from '@/test/mount'
+import { defineComponent, h, reactive } from 'vue'
+import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import type { PickerItem } from '@/platform/types'
 import { first } from './check-runner'
 import { useFormKit, type FormKit } from './use-form-kit'
 
-async function open() {
+async function open(guarded = false) {
   let kit!: FormKit
+  const form = reactive({ count: '', photos: [] as string[] })
   const Page = defineComponent({
     setup() {
       kit = useFormKit()
+      if (guarded) kit.guardLeave(() => form)
       return () => h('input', { id: 'count' })
     },
   })
   const m = await mountPage(Page, { gateway: scriptedGateway(initAppParams('甘肃省'), { 'ZOP-1': { ZOP_STATUS: 'ZOP-000000' } }) })
-  return { ...m, kit }
+  return { ...m, kit, form }
 }
+
+const touch = () => document.getElementById('count')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
 
 describe('the form kit', () => {
   const entries = [
@@ -63,5 +67,35 @@ describe('the form kit', () => {
     expect(m.platform.record.alerts).toEqual([{ message: '暂无数据', title: '提示' }])
     expect(document.activeElement?.id).toBe('count')
     m.wrapper.unmount()
+  })
+
+  it.each([
+    ['filled in by the form itself before the user touched it', false, null, false, true],
+    ['touched but unchanged', true, null, false, true],
+    ['with input, the user stays', true, 0, true, false],
+    ['with input, the user leaves', true, 1, true, true],
+  ] as const)('back on a form %s', async (_, touched, answer, asked, left) => {
+    const m = await open(true)
+    m.form.count = '3'
+    if (touched) touch()
+    if (answer !== null) {
+      m.form.photos.push('data:image/jpeg;base64,AA')
+      m.platform.script.confirm.push(answer)
+    }
+    m.platform.windows.back()
+    await settle()
+    expect(m.platform.record.confirms.map((c) => c.message)).toEqual(asked ? ['填写的内容尚未保存，确定要离开吗？'] : [])
+    expect(m.win.closed).toBe(left)
+    m.wrapper.unmount()
+  })
+
+  it('leaves a form whose save was stored without a question', async () => {
+    const m = await open(true)
+    touch()
+    m.form.count = '3'
+    await m.kit.save.run((done) => done())
+    m.platform.windows.back()
+    await settle()
+    expect([m.platform.record.confirms.length, m.win.closed]).toEqual([0, true])
   })
 })

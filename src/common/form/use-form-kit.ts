@@ -1,6 +1,7 @@
 // What every form page binds: its services, one save button, calls of catalogue entries, the
 // run of its checks, the feedback of pure handlers and a one-column picker.
 import { call as callAction, type AnyAction, type CallSite, type InputOf } from '@/actions/action'
+import { getCurrentInstance, onMounted, onUnmounted, toRaw } from 'vue'
 import { usePageContext } from '@/common/services'
 import { runChecks, type Check, type CheckOutcome } from './check-runner'
 import { choose as chooseOne, type ListEntry, type PickEntry } from './choose'
@@ -18,6 +19,14 @@ export function feedbackOf(o: CheckOutcome): Feedback {
   if (!o.message) return o.focus[0] ? { focus: o.focus[0] } : {}
   const shown: Feedback = o.alert !== undefined ? { alert: { message: o.message, title: o.alert } } : { toast: o.message }
   return o.focus[0] ? { ...shown, focus: o.focus[0] } : shown
+}
+
+/** The question before the back key leaves a form with input. */
+export const LEAVE_QUESTION = { message: '填写的内容尚未保存，确定要离开吗？', title: '提示', buttons: ['继续填写', '离开'] }
+
+/** A plain text of what a form holds, to tell whether it changed. */
+function snapshot(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) => (v !== null && typeof v === 'object' ? toRaw(v) : v))
 }
 
 export function useFormKit() {
@@ -45,7 +54,32 @@ export function useFormKit() {
   /** A one-column picker of a list; null when cancelled or an empty entry was chosen. */
   const choose = (title: string, entries: readonly (ListEntry | PickEntry)[]) => chooseOne(ui, title, entries)
 
-  return { win, platform, ui, gateway, session, edition, settings, save, call, check, show, choose }
+  /**
+   * The back key (and the back arrow) asks before it leaves the form once the user has entered
+   * something: what `entries` gives (the fields the user fills in, photos, signatures) differs
+   * from what it gave when the user first touched the page, so what the form filled in by itself
+   * before counts as nothing entered. A save that closes the page closes it without a question.
+   */
+  function guardLeave(entries: () => unknown) {
+    let before: string | null = null
+    const touched = () => {
+      if (before === null && platform.windows.current() === win) before = snapshot(entries())
+    }
+    const events = ['pointerdown', 'keydown', 'focusin'] as const
+    const listen = () => events.forEach((e) => document.addEventListener(e, touched, true))
+    const unlisten = () => events.forEach((e) => document.removeEventListener(e, touched, true))
+    if (getCurrentInstance()) {
+      onMounted(listen)
+      onUnmounted(unlisten)
+    } else listen()
+    win.setLeaveGuard(() => {
+      if (before === null || save.blocks.has('saved') || snapshot(entries()) === before) return true
+      const q = LEAVE_QUESTION
+      return ui.confirm(q.message, { title: q.title, buttons: q.buttons }).then((i) => i === 1)
+    })
+  }
+
+  return { win, platform, ui, gateway, session, edition, settings, save, call, check, show, choose, guardLeave }
 }
 
 export type FormKit = ReturnType<typeof useFormKit>

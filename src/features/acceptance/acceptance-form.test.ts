@@ -48,6 +48,7 @@ describe('acceptance tests, in their order', () => {
   it.each([
     [{ phone: '', place: '', time: '' }, '电话不能为空'],
     [{ place: '', time: '' }, '检疫地点不能为空'],
+    [{ place: '   ' }, '检疫地点不能为空'],
     [{ time: '' }, '检疫时间不能为空'],
     [{ placeType: '1' as const, point: null }, '请选择报检点'],
     [{ placeType: '1' as const, point }, null],

@@ -91,7 +91,7 @@ const reasonTooLong = (f: AcceptForm) => tooLong(f.reason, ACCEPTANCE_TEXT.REASO
 export const acceptanceChecks: readonly Check<AcceptForm>[] = [
   first('电话不能为空', (f) => !f.phone),
   first((f) => phoneProblem(f) ?? '', (f) => phoneProblem(f) !== null),
-  first('检疫地点不能为空', (f) => accepting(f) && !f.place),
+  first('检疫地点不能为空', (f) => accepting(f) && !f.place.trim()),
   first('请选择报检点', (f) => accepting(f) && f.placeType === '1' && !f.point?.id),
   first('检疫时间不能为空', (f) => accepting(f) && !f.time),
   first('不受理理由不能为空', (f) => refusing(f) && !f.reason.trim()),

@@ -42,7 +42,8 @@ describe('the register print page', () => {
     expect(text(wrapper, 'pushStatusText')).toBe('未同步')
     expect(text(wrapper, 'validDate')).toBe('二十四小时')
     expect(wrapper.find('#earTagNumber').exists()).toBe(true)
-    expect(wrapper.find('#printInfo').exists()).toBe(true)
+    // Not printed yet: the block says how it is, here by the electronic issue it offers.
+    expect(text(wrapper, 'printInfo')).toBe('该检疫证明尚未打印，可点击下方“开具电子证明”出具电子证')
     expect(wrapper.find('#printBtn').exists()).toBe(false)
 
     await wrapper.find('#printBtn2').trigger('click')
@@ -111,11 +112,22 @@ describe('the register print page', () => {
       {
         pkg: COMPANION,
         activity: 'com.example.dascom.baselibrary_v2.NxtActivity',
-        extras: { key: '/velmora/developers/certPDFDownLoad/printshowdwaPdf.html?templateName=_ZOP_S_SD_DWA_ELEC&certNum=1&id=c3', mac_address: 'AA:01', autoPrintInterval: '3500', copies: '2' },
+        extras: { key: `${location.origin}/velmora/developers/certPDFDownLoad/printshowdwaPdf.html?templateName=_ZOP_S_SD_DWA_ELEC&certNum=1&id=c3`, mac_address: 'AA:01', autoPrintInterval: '3500', copies: '2' },
         options: { action: 'android.intent.action.VIEW', requestCode: 100 },
       },
     ])
     expect(own.platform.storage.getItem('mac_address')).toBe('AA:02')
+    // The answer is said on the page: the print went to the printer named.
+    expect(own.platform.record.toasts).toEqual(['已发送到打印机，请在打印机上取证'])
+  })
+
+  it('says where an unprinted animal B is printed when the page offers no electronic issue', async () => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000002': { ...OK, 'RECORD-DATA': animalB() } })
+    // A GS user outside the pilot region is offered no electronic issue.
+    const { wrapper } = await mountPage(PrintDw, { page: 'quarantine/certificate-detail-print-dw', extras: { QUARID: 'c1', title: '动物B', CODE: 'DB6200000103' }, gateway, storage: { ...signIn('GS'), CITY: 'x'.repeat(32) } })
+    await settle()
+    expect(wrapper.find('#printBtn2').exists()).toBe(false)
+    expect(text(wrapper, 'printInfo')).toBe('该检疫证明尚未打印，纸质检疫证请至网络版出证平台相应维护列表中完成打印')
   })
 
   it('draws the LN check post seal with the post and the date; the older copy draws none', async () => {

@@ -21,6 +21,7 @@ import {
 } from './certificate-record'
 import type { CertificateRow } from './certificate-view'
 import { VOIDED_PRINT } from './print-handoff'
+import { shownPlace } from '@/shared/regions'
 
 export type Cert = CertificateRecord
 
@@ -90,6 +91,15 @@ export function animalActions(offered: boolean, title: string, record: Cert | nu
   }
 }
 
+/**
+ * What the print block says of an animal B certificate not printed yet: where it is printed. This
+ * page prints only a reviewed animal A; a B is issued electronically here where that is offered,
+ * else printed on paper at the web platform, as the issuing forms say.
+ */
+export function printNotice(issue: boolean): string {
+  return issue ? '该检疫证明尚未打印，可点击下方“开具电子证明”出具电子证' : '该检疫证明尚未打印，纸质检疫证请至网络版出证平台相应维护列表中完成打印'
+}
+
 /** The in-Xinjiang page's own button rules (no pilot region, no kind test). */
 export function jnButtons(edition: Edition, viewer: Viewer): { issue: boolean; print: boolean } {
   const sd = edition.GATEWAY_NAME === 'SD_NETWORK'
@@ -154,7 +164,7 @@ const long = (text: string) => [...text].length > SHORT
 export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d: Display, placeTypes = variant === 'dw'): AnimalForm {
   const dw = variant === 'dw'
   const consignee = v(record, 'consignee')
-  const dispEnd = v(record, 'dispEnd')
+  const dispEnd = shownPlace(v(record, 'dispEnd'))
   const tags = d.earTags(record)
   const main = [
     line('codeId', '证明编号', d.number(record)),
@@ -163,7 +173,7 @@ export function animalForm(record: Cert, title: string, variant: 'dw' | 'jn', d:
     line('sort', title.includes('产品') ? '产品名称' : '动物种类', d.kind(record)),
     line('number', '数量及单位', d.quantity(record)),
     line('purpose', '用途', v(record, 'purpose')),
-    line('dispStart', '启运地点', v(record, 'dispStart'), true),
+    line('dispStart', '启运地点', shownPlace(v(record, 'dispStart')), true),
     ...(placeTypes ? [line('startTypeName', '启运地类型', v(record, 'startTypeName'))] : []),
     line('dispEnd', '到达地点', dispEnd, !dw || long(dispEnd)),
     ...(placeTypes ? [line('endTypeName', '到达地类型', v(record, 'endTypeName'))] : []),

@@ -98,7 +98,7 @@ export function photosOf(r: CertificateRecord | null): { signatures: string[]; p
 
 const TRANSPORT_MODES: Readonly<Record<string, string>> = {
   // the transport mode codes
-  '01': '公路',
+  '01': '道路',
   '02': '水路',
   '03': '铁路',
   '04': '航空',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { COMPANION_PACKAGE, companionPackageUrl } from '@/common/version'
+import { serverAddress } from '@/common/page'
 import { createFakePlatform, type IntentAnswer } from '@/platform/fake'
 import { fail, ok } from '@/platform/types'
 import { batchPrintKey, printAddress, printFile, printTarget, printTypeOf, PRINT_TWINS, type PrintTwin } from './print-handoff'
@@ -25,6 +26,14 @@ describe('print address', () => {
     expect(printTarget(URL_PATH, 'CA6200000301', 'c1')?.address).toBe(`${BASE}cpaPdf.html?templateName=_ZOP_S_SD_CPA_ELEC&certNum=1&id=c1`)
     expect(printAddress(URL_PATH, 'DWB', 'a&b=c', 'TD')).toBe(`${BASE}dwbPdf.html?templateName=_ZOP_S_SD_DWB_TD&certNum=1&id=a%26b%3Dc`)
     expect(printTarget(URL_PATH, 'ZZ1', 'x')).toBeNull()
+  })
+
+  it.each([
+    ['the edition\'s server', 'https://gs.example', 'http://127.0.0.1:5173', 'https://gs.example'],
+    ['the app\'s own origin when the edition names none', '', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['nothing where the app has no origin of its own', '', 'null', ''],
+  ])('the print app fetches from %s', (_, urlPath, origin, server) => {
+    expect(serverAddress(urlPath, origin)).toBe(server)
   })
 
   it('a batch: one address per id, empty pieces skipped, joined by one comma', () => {

@@ -4,6 +4,7 @@
 import type { Platform } from '@/platform/types'
 import type { EditionConfig } from '@/shared/editions'
 import { PRINTER_ADDRESS_KEY } from '@/common/bluetooth-print'
+import { serverAddress } from '@/common/page'
 import { COMPANION_PACKAGE, offerCompanionPrint, type VersionSettings } from '@/common/version'
 
 export type PrintType = 'DWA' | 'DWB' | 'CPA' | 'CPB'
@@ -19,14 +20,14 @@ export const PRINT_PATH = '/velmora/developers/certPDFDownLoad/printshow'
 
 export const templateName = (printType: PrintType, variant: TemplateVariant) => `_ZOP_S_SD_${printType}_${variant}`
 
-/** The print address of one certificate: its print type's PDF page, form-encoded query in order. */
+/** The print address of one certificate: its print type's PDF page, form-encoded query in order; the print app is another app, so the address names its server. */
 export function printAddress(urlPath: string, printType: PrintType, id: string, variant: TemplateVariant = 'ELEC'): string {
   const query = new URLSearchParams([
     ['templateName', templateName(printType, variant)],
     ['certNum', '1'],
     ['id', id],
   ])
-  return `${urlPath}${PRINT_PATH}${printType.toLowerCase()}Pdf.html?${query.toString()}`
+  return `${serverAddress(urlPath)}${PRINT_PATH}${printType.toLowerCase()}Pdf.html?${query.toString()}`
 }
 
 /** The print type and address of the certificate `id` whose number is `number`; null for an unknown prefix. */
@@ -66,6 +67,9 @@ export const PRINT_TEXTS = {
   bluetoothOff: '请打开蓝牙!',
   noPrinter: '请确保打印机连接成功!',
 } as const
+
+/** Said when the print app has answered with the printer it printed on. */
+export const PRINT_SENT = '已发送到打印机，请在打印机上取证'
 
 /** How one print page makes the hand-off (the pages differ only in these). */
 export interface PrintTwin {

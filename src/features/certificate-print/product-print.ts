@@ -2,6 +2,7 @@
 import { textOf } from '@/shared/text'
 import type { Cert, Display, Line } from './animal-print'
 import { isVoided } from './certificate-record'
+import { shownPlace } from '@/shared/regions'
 
 const SENTENCE_HEAD = '本批动物产品经检疫合格，应于'
 
@@ -59,7 +60,7 @@ export function productForm(record: Cert, title: string, d: Display): ProductFor
     line('number', '数量及单位', d.quantity(record)),
     line('origin', '产地', v(record, 'origin'), true),
     line('dispStart', '生产单位地址', v(record, 'prodUnitNameAdd'), true),
-    line('dispEnd', '到达地点', v(record, 'dispEnd'), true),
+    line('dispEnd', '到达地点', shownPlace(v(record, 'dispEnd')), true),
     line('quarSign', '检疫标志号', v(record, 'quarSign')),
     line('remark', '备注', v(record, 'remark'), true),
     ...(rows.source ? [line('laiyuan', '出证来源', d.source(record))] : []),

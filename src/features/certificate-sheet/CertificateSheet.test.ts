@@ -177,6 +177,8 @@ describe('the load', () => {
   ] as const)('%s: toast, empty sheet, no button, waiting closed', async (_, answer, toast) => {
     const { wrapper, platform } = await openSheet('dw', { answers: { 'ZOP-2018000600000002': answer as ScriptAnswer } })
     expect(platform.record.toasts).toEqual([toast])
+    // The page says the same as its toast.
+    expect(wrapper.find('.sheet-failed').text()).toBe(toast)
     expect(wrapper.find('[data-el="downLoadCert"]').exists()).toBe(false)
     expect(wrapper.findAll('tr[data-el] td').map((c) => c.text().trim())).toEqual(expect.arrayContaining(['']))
     expect(wrapper.findAll('tr[data-el] td').some((c) => c.text().includes('张立民'))).toBe(false)
@@ -394,6 +396,20 @@ describe('the signed PDF', () => {
     expect(platform.record.waitings.at(-1)).toEqual({ text: '正在下载……', closed: true })
     expect(platform.record.opened).toEqual([{ file: `file:${url}` }])
     expect(platform.record.toasts).toEqual([])
+  })
+
+  it('a tap without a network while the page still loads leaves its load dialog open', async () => {
+    let release: (r: Record<string, unknown>) => void = () => undefined
+    const pending = new Promise<Record<string, unknown>>((r) => (release = r))
+    const { wrapper, platform } = await openSheet('dw', { record: { medium: '1' }, answers: { 'ZOP-2003000100000059': () => pending } })
+    platform.script.network = 1
+    await wrapper.find('[data-el="downLoadCert"]').trigger('click')
+    await settle()
+    expect(platform.record.toasts).toEqual(['当前无网络，请检查后重试'])
+    expect(platform.record.waitings).toEqual([{ text: '正在加载……', closed: false }])
+    release(ok({ 'ZOP-RESULT': USER_INFO }))
+    await settle()
+    expect(platform.record.waitings).toEqual([{ text: '正在加载……', closed: true }])
   })
 
   it.each([

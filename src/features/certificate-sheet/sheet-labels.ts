@@ -46,7 +46,7 @@ export function elementLabel(kind: SheetKind, e: Element): string {
 /** The boxes of the two ticked rows. */
 export const TICK_LABELS = {
   transport: [
-    { id: 'dl', label: '公路' },
+    { id: 'dl', label: '道路' },
     { id: 'sl', label: '水路' },
     { id: 'tl', label: '铁路' },
     { id: 'hk', label: '航空' },

@@ -2,6 +2,7 @@
 // seals' names and serials, the code area's choice, the number's place and the signed-PDF
 // address. Plain code, tested as tables.
 import type { Element, PrintType, SheetVariant } from './sheet-table'
+import { shownPlace } from '@/shared/regions'
 
 export type CertificateRecord = Record<string, unknown>
 
@@ -65,9 +66,9 @@ export function elementValue(element: Element, record: CertificateRecord, varian
     case 'purpose':
       return { text: t(r.purpose) }
     case 'dispStart':
-      return { text: product ? t(r.prodUnitNameAdd) : t(r.dispStart) }
+      return { text: product ? t(r.prodUnitNameAdd) : shownPlace(t(r.dispStart)) }
     case 'dispEnd':
-      return { text: t(r.dispEnd) }
+      return { text: shownPlace(t(r.dispEnd)) }
     case 'remark':
       return { text: t(r.remark) }
     case 'earTagNumber':

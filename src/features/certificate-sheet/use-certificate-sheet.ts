@@ -175,10 +175,8 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
         return platform.ui.toast('未获得存储权限，无法下载')
       }
     }
-    if (getNetworkStatus(platform.network) === 0) {
-      closeWaiting()
-      return platform.ui.toast('当前无网络，请检查后重试', { long: true })
-    }
+    // The page's own load dialog is the load's: a tap without a network leaves it as it is.
+    if (getNetworkStatus(platform.network) === 0) return platform.ui.toast('当前无网络，请检查后重试', { long: true })
     const url = pdfAddress()
     const agreed = await platform.ui.confirm(PDF_CONFIRM, { title: '', buttons: ['取消', '同意并下载'] })
     if (agreed !== 1) return
@@ -218,5 +216,8 @@ export function useCertificateSheet(variant: SheetVariant, loads?: SheetLoads) {
     releaseSecure()
   })
 
-  return { state, record, number, place, values, status, pdfVisible, seal, code, signature, guide, download, dismissGuide, onPdfTap, onCodeTap }
+  /** What the page says of a failed read: the words of its toast, so one failure reads one way. */
+  const failure = computed(() => read.message.value)
+
+  return { state, failure, record, number, place, values, status, pdfVisible, seal, code, signature, guide, download, dismissGuide, onPdfTap, onCodeTap }
 }

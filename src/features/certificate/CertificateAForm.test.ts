@@ -75,6 +75,14 @@ describe('the animal certificate A form', () => {
     expect(p.saves()).toEqual([expect.objectContaining({ QUAR_SUM: '2', RECORDID: 'sheet1' })])
   })
 
+  it('refuses a character typed past the longest number and keeps what was typed', async () => {
+    const m = await open()
+    await m.w.find('#CERTNO').setValue('621000000011')
+    await settle()
+    expect(m.platform.record.toasts).toContain('检疫证明编号有误')
+    expect((m.w.find('#CERTNO').element as HTMLInputElement).value).toBe('62100000001')
+  })
+
   it('opens with the electronic number, the institution, the validity and the distance measured after the fix', async () => {
     const p = await open()
     expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('62410000001')
@@ -114,6 +122,9 @@ describe('the animal certificate A form', () => {
   it('issues once: filing flags, institution, medium of an 11-digit number, the register as 动物A and the list closed', async () => {
     const p = await open()
     await p.fill()
+    // The validity shows with its unit; the server is sent the period's name.
+    expect(p.platform.record.picks.at(-1)?.items.every((i) => i.text.endsWith('日'))).toBe(true)
+    expect((p.w.find('#effect_date').element as HTMLInputElement).value).toBe('壹日')
     await p.issue()
     expect(p.platform.record.toasts).toContain('出证成功！')
     expect(p.saves()).toHaveLength(1)
@@ -136,6 +147,8 @@ describe('the animal certificate A form', () => {
     })
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物A', isBack: true })
     expect(p.platform.windows.byId('quarantine/quarantine-list')).toBeNull()
+    // The issued form goes: it never comes back saved beneath the register.
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
     await p.issue()
     expect(p.saves()).toHaveLength(1)

@@ -129,10 +129,12 @@ describe('the issuing page of a record sheet', () => {
     ['a tag the declaration does not hold', {}, { ERBIAOCODE: '162012300000209' }, '耳标号:162012300000209，不在申报单耳标范围内'],
     ['a bad consignor phone', {}, { tel: '12900000001' }, '货主电话格式有误！'],
     ['no carrier', {}, { carer: '' }, '请输入承运人！'],
+    ['a carrier of blanks', {}, { carer: '   ' }, '请输入承运人！'],
     ['a carrier not in Chinese', {}, { carer: 'Tom' }, '承运人填写有误！'],
     ['a bad carrier phone', {}, { carerTel: '1380000111' }, '承运人电话格式有误！'],
     ['a bad road plate', {}, { carnum: '甘A1234' }, '请输入有效运载工具牌号！'],
     ['no office phone', {}, { dwwsphone: '' }, '请输入动物卫生监督所联系电话！'],
+    ['an office phone of blanks', {}, { dwwsphone: '    ' }, '请输入动物卫生监督所联系电话！'],
     ['no signature', { signed: false }, {}, '官方兽医签名不能为空!'],
     ['a failed vehicle check', { answers: { 'ZOP-2013002800000009': ok({ 'ZOP-STATUS': 'ZOP-999999' }) } }, {}, '运输车辆信息查询失败'],
     ['a used number', { answers: { 'ZOP-2018000600000003': { 'ZOP-STATUS': 'ZOP-999999', SYNC_STATUS: '100002', SYNC_EXCEPTION: 'ZOP-020006' } } }, {}, '出证失败,证明编号已存在！'],
@@ -229,6 +231,7 @@ describe('the issuing page of a record sheet', () => {
     expect(open_).not.toContain('quarantine/quarantine-declaration')
     expect(open_).not.toContain('quarantine/inspec-recode-list-jysb')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B', isBack: true })
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
     await p.issue()
     expect(p.saves()).toHaveLength(1)
@@ -255,7 +258,8 @@ describe('the form with a typed number', () => {
     [{ CERTNO: '621100000' }, '检疫证明编号填写错误！'],
     [{ CERTNO: '62110000a1' }, '检疫证明编号填写错误！'],
     [{ numUnit: '3' }, '出证数量不能大于检疫数量'],
-    [{ dwwsphone: '09311234567' }, '监督所手机格式有误，请重填'],
+    [{ dwwsphone: '0931-12345' }, '监督所电话格式有误，请重填'],
+    [{ dwwsphone: '12912345678' }, '监督所电话格式有误，请重填'],
   ])('refuses %j with %s', async (values, message) => {
     const p = await open({ page: 'typed' })
     await p.fill({ CERTNO: '6211000001', ...values })
@@ -278,6 +282,15 @@ describe('the form with a typed number', () => {
     expect(p.enabled()).toBe(true)
   })
 
+  // The office of an animal-health supervisor is mostly reached by its landline.
+  it.each(['0931-1234567', '09318123456', '13912345678'])('issues with the office phone %s', async (dwwsphone) => {
+    const p = await open({ page: 'typed' })
+    await p.fill({ CERTNO: '6211000001', dwwsphone })
+    await p.issue()
+    expect(p.saves()).toHaveLength(1)
+    expect(p.saves()[0].DEPART_PHONE).toBe(dwwsphone)
+  })
+
   it('changes the purpose with its picker', async () => {
     const p = await open({ page: 'typed' })
     p.platform.script.pick.push((o) => [o.items.find((i) => i.text === '饲养')!])
@@ -287,11 +300,12 @@ describe('the form with a typed number', () => {
     expect((p.w.find('#purpose').element as HTMLInputElement).value).toBe('饲养')
   })
 
-  it('empties a number typed past ten characters', async () => {
+  it('refuses a character typed past ten and keeps the ten typed', async () => {
     const p = await open({ page: 'typed' })
     await p.set('CERTNO', '62110000011')
+    await settle()
     expect(p.platform.record.toasts).toContain('检疫证明编号有误')
-    expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('')
+    expect((p.w.find('#CERTNO').element as HTMLInputElement).value).toBe('6211000001')
   })
 
   it('counts from the sheet, sends no record id when opened with the declaration alone, and opens the register', async () => {
@@ -302,6 +316,8 @@ describe('the form with a typed number', () => {
     expect(p.saves()[0]).not.toHaveProperty('RECORDID')
     expect(p.platform.windows.byId('quarantine/quarantine-certificate-dw')?.extras).toEqual({ title: '动物B' })
     expect(p.platform.windows.byId('quarantine/quarantine-list')).not.toBeNull()
+    // Back from the register leads to the list, not to the form it issued.
+    expect(p.win.closed).toBe(true)
     expect(p.enabled()).toBe(false)
   })
 })

@@ -11,6 +11,7 @@ import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
 import { capOfKindName, carrierProblem, numberProblem, placeTypesOf, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
 import { isMobileNumber } from '../../shared/phone'
+import { isOfficePhone } from '../../shared/checks'
 import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
 
 
@@ -158,7 +159,7 @@ const overSheet = (c: BDraft) => {
   return cap !== null && (count(c) ?? 0) > cap
 }
 const phoneProblem = (c: BDraft) => c.form.tel !== '' && !isMobileNumber(c.form.tel)
-const officeLength = (p: string) => p.length < 2 || p.length > 20
+const officeLength = (p: string) => p.trim().length < 2 || p.length > 20
 
 const capOf = (c: BDraft) => capOfKindName(c.opening.sort)
 const beyondCap = (c: BDraft) => {
@@ -194,11 +195,11 @@ export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('货主电话格式有误！', phoneProblem),
   stopIf('请输入承运人！', (c) => carrierProblem(c.form.carer) === 'empty'),
   stopIf('承运人填写有误！', (c) => carrierProblem(c.form.carer) === 'form'),
-  stopIf('请输入承运人电话！', (c) => c.form.carerTel === ''),
+  stopIf('请输入承运人电话！', (c) => c.form.carerTel.trim() === ''),
   stopIf('承运人电话格式有误！', (c) => !isMobileNumber(c.form.carerTel)),
   stopIf('请输入运载工具牌号！', (c) => plateProblem(c.form.carnum, c.form.cartype) === 'empty'),
   stopIf('请输入有效运载工具牌号！', (c) => plateProblem(c.form.carnum, c.form.cartype) === 'form'),
-  stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone === ''),
+  stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
   stopIf('请输入正确的动物卫生监督所联系电话！', (c) => officeLength(c.form.dwwsphone)),
   stopIf('官方兽医签名不能为空!', (c) => c.signature === ''),
 ]
@@ -211,12 +212,12 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('出证数量不能小于1', (c) => count(c) === null),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf('货主电话格式有误！', phoneProblem),
-  stopIf('请输入承运人！', (c) => c.form.carer === ''),
-  stopIf('请输入承运人电话！', (c) => c.form.carerTel === ''),
+  stopIf('请输入承运人！', (c) => c.form.carer.trim() === ''),
+  stopIf('请输入承运人电话！', (c) => c.form.carerTel.trim() === ''),
   stopIf('承运人电话格式有误！', (c) => !isMobileNumber(c.form.carerTel)),
   stopIf('请输入运载工具牌号！', (c) => plateOf(c.form.carnum) === ''),
-  stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone === ''),
-  stopIf('监督所手机格式有误，请重填', (c) => !isMobileNumber(c.form.dwwsphone)),
+  stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
+  stopIf('监督所电话格式有误，请重填', (c) => !isOfficePhone(c.form.dwwsphone)),
   stopIf('官方兽医未签字！', (c) => c.signature === ''),
 ]
 

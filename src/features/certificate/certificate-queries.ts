@@ -5,6 +5,7 @@ import { isEmptyValue } from '@/shared/wire'
 import type { InputOf } from '@/actions'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
 import { textOf } from '@/shared/text'
+import { shownPlace } from '@/shared/regions'
 
 export type KindTitle = '动物A' | '动物B' | '产品A' | '产品B'
 
@@ -67,12 +68,12 @@ export function proofLines(row: Record<string, unknown>, list: 'dw' | 'cp', titl
   const lines = [
     { label: '检疫证号：', value: textOf(row.CODE).slice(2) },
     { label: '申报时间：', value: textOf(row.SIGNDATE) },
-    { label: '启运地点：', value: textOf(row.DISPSTART) || textOf(row.PRODUNITNAMEADD) },
+    { label: '启运地点：', value: shownPlace(textOf(row.DISPSTART) || textOf(row.PRODUNITNAMEADD)) },
     { label: `货${NBSP8}主：`, value: textOf(row.CONSIGNEE) },
   ]
   if (list === 'dw') lines.push({ label: '联系电话：', value: textOf(row.TEL) })
   lines.push({ label: list === 'dw' ? '动物种类：' : '产品名称：', value: `${textOf(row.KINDNAME)}  数量：${textOf(row.NUM_UNIT)}（${textOf(row.UNIT)}）` })
   if (list === 'dw' && (title === '动物A' || title === '动物B')) lines.push({ label: `用${NBSP8}途：`, value: textOf(row.PURPOSE) })
-  lines.push({ label: '到达地点：', value: textOf(row.DISPEND) })
+  lines.push({ label: '到达地点：', value: shownPlace(textOf(row.DISPEND)) })
   return lines
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
+import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, validityText, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
 import { runChecks } from '@/common/form'
 
 describe('kind of a certificate', () => {
@@ -199,8 +199,25 @@ describe('places of an animal certificate B', () => {
     expect(startPlace('', '01')).toEqual({ area: '', local: '', dot: '', disp: '' })
   })
 
+  it('shows a division and its regiment once, and sends the address parts as they are', () => {
+    const bt = startPlace('新疆生产建设兵团,第一师,第一师十团,昌安镇,,第一师十团昌安镇塔河生猪养殖场', '01')
+    expect(bt.area).toBe('第一师十团昌安镇')
+    expect(bt.dot).toBe('shi_第一师,xian_第一师十团,xiang_昌安镇,cun_,yzc_第一师十团昌安镇塔河生猪养殖场')
+    expect(arrivalPlace('新疆生产建设兵团,第一师,第一师十团,,,第一师十团定点屠宰场').area).toBe('第一师十团')
+  })
+
   it('writes the arrival from city to place', () => {
     expect(arrivalPlace('P,C,D,T,V,X')).toEqual({ area: 'CD', local: 'X', dot: 'shi_C,xian_D,xiang_T,cun_,yzc_X', disp: 'CDTX' })
     expect(arrivalPlace('').dot).toBe('')
   })
+})
+
+describe('validity as shown', () => {
+  it.each([
+    ['当', '当日'],
+    ['壹', '壹日'],
+    ['柒', '柒日'],
+    ['', ''],
+    ['3日', '3日'],
+  ])('%j shows %j', (name, shown) => expect(validityText(name)).toBe(shown))
 })

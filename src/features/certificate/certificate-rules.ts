@@ -4,6 +4,7 @@
 import { isVehicleNumber } from '../../shared/checks'
 import { textOf } from '../../shared/text'
 import { stop, type Check } from '../../common/form/check-runner'
+import { placeText } from '@/shared/regions'
 
 // ---------------------------------------------------------------------------------------------
 // Kind
@@ -101,7 +102,7 @@ export type CarrierProblem = 'empty' | 'form'
 
 /** A carrier's name: 2 to 30 characters of U+4E00 to U+9FA5. */
 export function carrierProblem(name: string): CarrierProblem | null {
-  if (name === '') return 'empty'
+  if (name.trim() === '') return 'empty'
   if (name.length < 2 || name.length > 30 || !/^[\u4e00-\u9fa5]+$/.test(name)) return 'form'
   return null
 }
@@ -278,7 +279,7 @@ export function startPlace(leaveLocal: string, startType: string): PlaceTexts {
   const place = p[6] ? p[6] : (p[5] ?? '')
   const local = p.length > 6 ? (p[6] ?? '') : (p[5] ?? '')
   const household = startType === '04'
-  const area = household ? city + county + town + village : city + county + town
+  const area = placeText(household ? [city, county, town, village] : [city, county, town])
   const dot = `shi_${city},xian_${county},xiang_${town},cun_${household ? village : ''},yzc_${place}`
   return { area, local, dot, disp: dispOfDot(dot) }
 }
@@ -288,5 +289,8 @@ export function arrivalPlace(arrivalLocal: string): PlaceTexts {
   if (!arrivalLocal) return EMPTY_PLACE
   const [, city = '', county = '', town = '', , place = ''] = arrivalLocal.split(',')
   const dot = `shi_${city},xian_${county},xiang_${town},cun_,yzc_${place}`
-  return { area: city + county, local: place, dot, disp: dispOfDot(dot) }
+  return { area: placeText([city, county]), local: place, dot, disp: dispOfDot(dot) }
 }
+
+/** A validity period as the form shows it: its numeral ("当", "壹" … "柒") with its unit, "当日", "叁日". */
+export const validityText = (name: string) => (/^[当壹贰叁肆伍陆柒]$/.test(name) ? `${name}日` : name)

@@ -44,7 +44,7 @@ import {
 import { carrierStep, checksStep, halt, runSaveChain, saved, type ChainStep } from './certificate-chain'
 import { chooseDisinfection } from './certificate-picks'
 import { EMPTY_POOL } from './use-certificate-b'
-import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, VEHICLE_CHECKS } from './certificate-rules'
+import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, validityText, VEHICLE_CHECKS } from './certificate-rules'
 import { createRouteCarriers } from './route-carriers'
 
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
@@ -61,6 +61,7 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   const { username, uuid, phone, version } = session.user()
   const form = reactive(createAForm({ dwwsphone: phone }))
   const route = createRouteCarriers(kit, 'DA-SECNAME', form)
+  kit.guardLeave(() => ({ form, signature: signature.value }))
   const distance = ref<number | null>(null)
   const position = createPositionGlobals()
   const currentLocation = ref('')
@@ -266,12 +267,19 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     if (platform.windows.byId('quarantine/quarantine-certificate-dw')) platform.windows.fire('quarantine/quarantine-certificate-dw', 'refreshRecodeList', { title })
     platform.windows.open('quarantine/quarantine-certificate-dw', { extras: { title, isBack: true } })
     for (const w of platform.windows.all()) if (w.page === 'quarantine/quarantine-list') w.close()
+    // The issued form is done: left beneath the register it would come back, saved, as the form of
+    // the next certificate opened under its id.
+    win.close()
   }
 
   async function pickValidity() {
-    const c = await kit.choose('有效期选择', validities.value)
+    const c = await kit.choose(
+      '有效期选择',
+      validities.value.map((v) => ({ text: validityText(v.value), value: v.id })),
+    )
     if (!c) return
-    form.effdate = c.text
+    // The period's name goes to the server as the list gives it.
+    form.effdate = validities.value[c.index]?.value ?? c.text
     form.effdateCode = c.value
   }
 

@@ -29,6 +29,7 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
   const { username } = signer
   const form = reactive(createBForm({ dwwsphone: variant === 'pool' ? signer.phone : '' }))
   const route = createRouteCarriers(kit, 'DB-SECNAME', form)
+  kit.guardLeave(() => ({ form, signature: signature.value }))
   const ticket = ref<'P' | 'E'>('P')
 
   /** The declaration, read when the page has mounted and again on 重试. */
@@ -109,6 +110,9 @@ export function useCertificateB(variant: BVariant, signature: { value: string })
     platform.windows.open('quarantine/quarantine-certificate-dw', {
       extras: variant === 'pool' ? { title: '动物B', isBack: true } : { title: '动物B' },
     })
+    // The issued form is done: left beneath the register it would come back, saved, on back or as
+    // the form of the next certificate opened under its id.
+    win.close()
   }
 
   /** The back control of the issuing page: the record-sheet list reloads, the page closes. */

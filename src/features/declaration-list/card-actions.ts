@@ -3,7 +3,7 @@
 // real-name check. The host keeps the cards' states; this changes them through `setState`.
 import { shallowReactive, shallowRef, watch, type Ref } from 'vue'
 import type { Platform } from '@/platform/types'
-import { COMPANION_PACKAGE, companionTrusted } from '@/common/version'
+import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted } from '@/common/version'
 import { sql, value } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
 import { textOf } from '@/shared/text'
@@ -117,7 +117,7 @@ export function useCardActions(o: CardActionsOptions) {
     const form = realNameForm(row)
     if (!form) return
     // The answer decides which form opens: it is believed only from the companion app we trust.
-    if (!(await companionTrusted(platform, settings))) return ui.toast('定制设备组件签名校验未通过，无法核验')
+    if (!(await companionTrusted(platform, settings))) return ui.toast(COMPANION_UNTRUSTED)
     const r = await platform.intents.startForResult(COMPANION_PACKAGE, REAL_NAME_ACTIVITY, { key: settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
     // A cancelled check, or an answer without a result, does nothing.
     if (!r.ok) {

@@ -139,6 +139,12 @@ describe('lines', () => {
     expect(lines.find((l) => l.label === '数量：')?.value).toBe('20（头）')
   })
 
+  it('names the regions of its places once, though the texts say them twice', () => {
+    const lines = cardLines(row({ LEAVELLOCALSUB: '甘肃省兰州市榆中县榆中县和平镇兴旺生猪养殖场', ARRIVALLOCALSUB: '新疆生产建设兵团第一师第一师十团第一师十团定点屠宰场' }), 'list')
+    expect(lines.find((l) => l.label === '启运地点：')?.value).toBe('甘肃省兰州市榆中县和平镇兴旺生猪养殖场')
+    expect(lines.find((l) => l.label === '到达地点：')?.value).toBe('新疆生产建设兵团第一师十团定点屠宰场')
+  })
+
   it('adds the agent, source, place and product remainder lines in the farm history', () => {
     const product = row({ CTYPE: 'CP', PRODUCTLIMIT: '1', SURPLUSNUM: 12.5, AGENTUSERID: 'vet01', AGENTUSERNAME: '王建国', AGENTUSERTYPE: '官方兽医', TERMINALTYPE: '13300001' })
     const lines = cardLines(product, 'history')

@@ -2,6 +2,7 @@
 // buttons of its state, and how it changes in place. Pure functions; the component only draws.
 import { CERTIFICATE_KIND_NAME, KIND_OF_LIST_CODE, type ListCertificateCode } from '@/shared/dictionaries'
 import { textOf } from '@/shared/text'
+import { shownPlace } from '@/shared/regions'
 
 /** One row of `RECORD` of the declaration list, upper-case keys. */
 export type DeclarationRow = Record<string, unknown>
@@ -209,7 +210,7 @@ export function cardLines(row: DeclarationRow, variant: CardVariant): CardLine[]
   if (variant === 'history') lines.push({ label: '数据来源：', value: dataSource(row) })
   lines.push(
     { label: '申报时间：', value: textOf(row.INSPDATETIME) },
-    { label: '启运地点：', value: textOf(row.LEAVELLOCALSUB) },
+    { label: '启运地点：', value: shownPlace(textOf(row.LEAVELLOCALSUB)) },
     { label: '货主：', value: textOf(row.CONSIGNEE) },
     { label: '联系电话：', value: textOf(row.TELEPHONE) },
     { label: '动物种类：', value: textOf(row.SORT) },
@@ -219,7 +220,7 @@ export function cardLines(row: DeclarationRow, variant: CardVariant): CardLine[]
   else if (textOf(row.CTYPE) === 'CP' && textOf(row.PRODUCTLIMIT) === '1')
     lines.push(count, { label: '剩余产品数量：', value: remainingCount(row) + '（千克）' })
   else lines.push({ ...count, half: true }, { label: '剩余数量：', value: remainingCount(row) + inParens(unit), half: true })
-  lines.push({ label: '到达地点：', value: textOf(row.ARRIVALLOCALSUB) })
+  lines.push({ label: '到达地点：', value: shownPlace(textOf(row.ARRIVALLOCALSUB)) })
   if (variant === 'history' && textOf(row.AGENTUSERID))
     lines.push(
       { label: '代理（委托）账号：', value: textOf(row.AGENTUSERNAME) + inParens(textOf(row.AGENTUSERID)) },

@@ -5,7 +5,7 @@ import { requestOf, type InputOf } from '@/actions'
 import { archiveRecord } from '@/actions/archives'
 import type { EditionConfig } from '@/shared/editions'
 import { HOUSEHOLD_PLACE, type DeclarationForm } from './declaration-form'
-import { placeLine } from './destination-rules'
+import { placeText } from '@/shared/regions'
 import { textOf } from '@/shared/text'
 
 /** The archive read of the site a form declares for. */
@@ -59,7 +59,7 @@ export function fillFromArchive(f: DeclarationForm, file: Record<string, unknown
     }
     f.qurarantine_area_0 = [p, c, x].join(',')
     f.qurarantine_LEAVELOCAL = `${[p, c, x].join(',')},,,`
-    f.areaType_leave_discr = placeLine([p, c, x, township], place)
+    f.areaType_leave_discr = placeText([p, c, x, township], place)
     f.qurarantine_SOURCE = p + c + x
     f.areaType_leave_content = place
   }

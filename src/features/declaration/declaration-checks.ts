@@ -1,7 +1,7 @@
 // The checks of a declaration save: the check lists of the farm and walk-in forms in
 // their fixed order, and the place texts and ear-tag lists the save composes on the way.
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
-import { countProblem, MAX_COUNT, mobileProblem } from '@/shared/field-limits'
+import { countProblem, mobileProblem } from '@/shared/field-limits'
 import { first, over, type Check } from '@/common/form'
 import { readEarTags } from '@/shared/ear-tags'
 import {
@@ -131,7 +131,8 @@ export interface SaveDraft {
   province: string
 }
 
-const empty = (v: string) => v === ''
+// A text of blanks is no answer.
+const empty = (v: string) => v.trim() === ''
 const isHousehold = (f: DeclarationForm) => f.areaType_leave === HOUSEHOLD_PLACE
 const householdDestinationOutside = (d: SaveDraft) => d.form.qurarantine_areaType_arrive === '04' && !inProvince(d.form, d.province)
 const labFor80000 = (f: DeclarationForm) => f.showLaboratory && f.qurarantine_KINDCODE === '80000'
@@ -141,7 +142,13 @@ const labFor80000 = (f: DeclarationForm) => f.showLaboratory && f.qurarantine_KI
 const formChecks = (problem: (f: DeclarationForm) => string | null, ...messages: string[]) =>
   messages.map((m) => first<SaveDraft>(m, ({ form: f }) => problem(f) === m))
 const phoneTyped = formChecks((f) => (f.consignorReadonly ? null : mobileProblem(f.qurarantine_TELEPHONE, '联系电话')), '联系电话须为11位手机号码')
-const countTyped = formChecks((f) => countProblem(f.qurarantine_NUM, '申报数量'), '申报数量只能填写整数', `申报数量不能大于${MAX_COUNT}`)
+// The count: nothing typed (the form's own words), then what is wrong with what was typed, then a zero.
+const countProblemOf = (f: DeclarationForm) => countProblem(f.qurarantine_NUM, '申报数量')
+const countTyped: Check<SaveDraft>[] = [
+  first('申报数量不能为空!', ({ form: f }) => f.qurarantine_NUM.trim() === ''),
+  first(({ form: f }) => countProblemOf(f) ?? '', ({ form: f }) => countProblemOf(f) !== null),
+  first('申报数量须大于0', ({ form: f }) => countOf(f) === 0),
+]
 const ID_CARD_WRONG = '您输入的身份证号码不正确，请重新输入'
 const idCardTyped: Check<SaveDraft> = {
   kind: 'stop',
@@ -160,7 +167,6 @@ export function farmChecks(v: DeclarationVariant): Check<SaveDraft>[] {
     first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
     v.idCardCheck && idCardTyped,
     first('动物种类不能为空!', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
-    first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
     ...countTyped,
     first('申报数量与耳标数量不一致!', ({ form: f, tags }) => countOf(f) !== 0 && tags.typedCount !== null && tags.typedCount !== countOf(f)),
     first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
@@ -207,7 +213,6 @@ export function walkInChecks(v: DeclarationVariant): Check<SaveDraft>[] {
     first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
     idCardTyped,
     first('动物种类不能为空', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
-    first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
     ...countTyped,
     first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),
     first('动物用途不能为空!', ({ form: f }) => empty(f.qurarantine_PURPOSE)),

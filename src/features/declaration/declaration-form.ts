@@ -355,8 +355,19 @@ export const isPenKind = (group: string) => kindGroupRule(group).pens
 /** Kind codes of the groups that carry ear tags (pigs, cattle, sheep). */
 export const carriesEarTags = (kindCode: string) => /^10[123]/.test(kindCode)
 
-/** The shown kind path: names joined by " --> ". */
-export const kindPath = (...names: string[]) => names.filter((n) => n !== '').join(' --> ')
+/** The shown kind path: the names of a chosen kind joined by " --> "; a sub-kind named as its kind ("马" under "马") is said once. */
+export const kindPath = (...names: string[]) =>
+  names
+    .filter((n) => n !== '')
+    .filter((n, i, all) => n !== all[i - 1])
+    .join(' --> ')
+
+/** The kind path as the field shows it: "家畜 → 马", a sub-kind named as its kind ("马 → 马") said once. */
+export const shownKindPath = (path: string) =>
+  path
+    .split(' --> ')
+    .filter((n, i, all) => n !== '' && n !== all[i - 1])
+    .join(' → ')
 
 /** The kind name of the destination lists: the kind text up to its first "-", trimmed. */
 export const kindNameOf = (kindText: string) => kindText.split('-')[0].trim()

@@ -142,6 +142,41 @@ describe('the proxy form opens for the site of the farm lookup', () => {
   })
 })
 
+describe('the health guarantee', () => {
+  it.each([
+    ['GS shows it with no answer chosen for the declarant', '甘肃省', 7],
+    ['SD does not show it', '山东省', 0],
+  ])('%s', async (_, edition, questions) => {
+    const m = await openProxy({ edition })
+    expect(Object.values(m.kit.form.guarantee).every((a) => a === '')).toBe(true)
+    expect(m.wrapper.findAll('#guaranteeInfo .van-radio-group')).toHaveLength(questions)
+    expect(m.wrapper.findAll('#guaranteeInfo .van-radio__icon--checked')).toHaveLength(0)
+  })
+})
+
+describe('the rearing photo of a form opened without a position', () => {
+  const fix = { ok: true as const, value: { longitude: 104.12, latitude: 35.85, address: '甘肃省兰州市榆中县和平镇' } }
+  const none = { ok: false as const, reason: 'timeout' as const }
+  it.each([
+    ['location on since: the tap asks again and opens the camera', [none, fix, fix], true, [], 3, true],
+    ['still no fix: the tap asks again, then says so', [none, none], true, ['未获取到位置信息，请确认打开GPS定位后再重试'], 2, false],
+    ['the provider still off: the settings are offered, no second word', [none], false, [], 1, false],
+  ] as const)('%s', async (_, fixes, enabled, alerts, asked, camera) => {
+    const answers: (typeof fix | typeof none)[] = [...fixes]
+    const platform = createFakePlatform({ script: { position: () => answers.shift() ?? none, actionSheet: [0] } })
+    const m = await openProxy({ platform })
+    expect(m.kit.form.GPSVALUE).toBe('')
+    platform.script.gpsEnabled = enabled
+    await m.wrapper.find('#upload-btn-rearing').trigger('click')
+    await settle()
+    expect(platform.record.alerts.map((a) => a.message)).toEqual(alerts)
+    expect(platform.record.positionRequests.length).toBe(asked)
+    expect(m.kit.form.GPSVALUE).toBe(camera ? '甘肃省兰州市榆中县和平镇' : '')
+    expect(platform.record.captures).toBe(camera ? 1 : 0)
+    if (!enabled) expect(platform.record.confirms.map((c) => c.options.title)).toEqual(['定位服务权限已禁止'])
+  })
+})
+
 describe('the save', () => {
   it('shows the first failing check as a long toast and sends nothing', async () => {
     const m = await openProxy()

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createDeclarationForm, type DeclarationForm } from './declaration-form'
 import { GS_PROVINCE, OTHER_PROVINCE } from './declaration-fixtures'
+import { placeText } from '@/shared/regions'
 import {
   describeArrive,
   describeLeave,
-  placeLine,
   onArriveAreaPicked,
   onArriveTypePicked,
   onLeaveAreaPicked,
@@ -150,7 +150,7 @@ describe('description lines', () => {
     [['甘肃省', '兰州市', '榆中县'], '和平镇东街', '甘肃省兰州市榆中县和平镇东街'],
     [['甘肃省', '兰州市', '榆中县', ''], '', '甘肃省兰州市榆中县'],
   ])('a place line of %j and %s names each region once', (regions, place, line) => {
-    expect(placeLine(regions, place)).toBe(line)
+    expect(placeText(regions, place)).toBe(line)
   })
 
   it('the start and destination lines name a county the place repeats once', () => {

@@ -2,6 +2,7 @@
 // form, which destination list it loads, and the two description lines. Pure functions over the
 // form record; the kit runs the effects they return.
 import { HOUSEHOLD_PLACE, inProvince, NO_DATA, type DeclarationForm } from './declaration-form'
+import { placeText } from '@/shared/regions'
 
 /** 1 slaughterhouses, 2 farms, 3 markets, 4 breeder households. */
 export type ListKind = 1 | 2 | 3 | 4
@@ -236,15 +237,6 @@ export function onArriveAreaPicked(f: DeclarationForm, entries: AreaEntry[], ctx
 // Description lines
 
 /** The start description: the area, then township, village and address, or the place name. */
-/** Region names run together, then the place, without the names the place itself starts with ("榆中县" + "榆中县和平镇…"). */
-export function placeLine(regions: readonly string[], place: string): string {
-  const names = regions.filter((n) => n !== '')
-  for (let i = 0; i < names.length; i++) {
-    if (place.startsWith(names.slice(i).join(''))) return names.slice(0, i).join('') + place
-  }
-  return names.join('') + place
-}
-
 export function describeLeave(f: DeclarationForm): string {
   const a = f.qurarantine_area_0.replace(/,/g, '')
   if (f.areaType_leave === HOUSEHOLD_PLACE) {
@@ -253,7 +245,7 @@ export function describeLeave(f: DeclarationForm): string {
     if (!t && !v) return a
     return a + (t ? `${t}乡（镇）` : '') + (v ? `${v}村` : '') + f.areaType_leave_address
   }
-  return placeLine(f.qurarantine_area_0.split(','), f.areaType_leave_content)
+  return placeText(f.qurarantine_area_0.split(','), f.areaType_leave_content)
 }
 
 /** The arrival description; null where the description stays as it was. */
@@ -265,7 +257,7 @@ export function describeArrive(f: DeclarationForm, ctx: Pick<RuleContext, 'provi
     const t = inside ? f.arrive_xiang : f.arrive_xiang_content
     const v = inside ? f.arrive_cun : f.arrive_cun_content
     if (!t && !v) return null
-    return placeLine([...f.qurarantine_area_1.split(','), t, v], p)
+    return placeText([...f.qurarantine_area_1.split(','), t, v], p)
   }
-  return placeLine(f.qurarantine_area_1.split(','), p)
+  return placeText(f.qurarantine_area_1.split(','), p)
 }

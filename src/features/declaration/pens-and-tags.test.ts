@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDeclarationForm, type DeclarationForm, type PenBox } from './declaration-form'
+import { createDeclarationForm, kindPath, shownKindPath, type DeclarationForm, type PenBox } from './declaration-form'
 import { onKindChosen } from './kinds'
 import {
   checkHoldNum,
@@ -196,9 +196,24 @@ describe('kind and zone choices reset what hangs on them', () => {
     expect(f).toMatchObject({ qurarantine_KINDCODE: '20100', littleKindcode: '20100', qurarantine_aniKinds: '家禽 --> 鸡', showEarTagInfo: false, showPenRows: true })
   })
 
+  it('a sub-kind named as its kind is said once, and declared by its own code', () => {
+    const f = form()
+    onKindChosen(f, { kindClass: { code: '家畜', name: '家畜' }, group: { code: '10400', name: '马' }, sub: { code: '10401', name: '马' } }, { picker: 'tree', gatewayName: 'BT_NETWORK' })
+    expect(f).toMatchObject({ qurarantine_KINDCODE: '10401', qurarantine_SORT: '马', qurarantine_aniKinds: '家畜 --> 马' })
+  })
+
   it('a zone class clears the pens, the counts and the tag entry', () => {
     const f = form({ houseNum: 'P1', animalNums: 'x', earTagMode: 'add', earCode: T(1), qurarantine_NUM: '1' })
     onZonePicked(f, { value: '2', text: '饲养区' })
     expect(f).toMatchObject({ species: '饲养区', speciesID: '2', houseNum: '', animalNums: '', earTagMode: 'select', earCode: '', earTagSelectValue: '请选择耳标', qurarantine_NUM: '0' })
   })
+})
+
+describe('the kind path as shown', () => {
+  it.each([
+    [['家畜', '马', '马'], '家畜 → 马'],
+    [['家畜', '羊', '绵羊'], '家畜 → 羊 → 绵羊'],
+    [['猪', '商品猪'], '猪 → 商品猪'],
+    [['家畜', '犬', ''], '家畜 → 犬'],
+  ])('%j shows %j', (names, shown) => expect(shownKindPath(kindPath(...names))).toBe(shown))
 })

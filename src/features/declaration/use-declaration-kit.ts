@@ -22,11 +22,11 @@ export { ENTERPRISE_PAGE, HUB_WINDOW, MAP_PAGE, type DeclarationKitOptions } fro
 
 export function createDeclarationKit(options: DeclarationKitOptions) {
   const kit = createKitContext(options)
-  const { variant, win, platform, ui, gateway, edition, form, save, codeLists, globals, layers, declarant, call } = kit
+  const { variant, win, platform, ui, gateway, edition, form, save, codeLists, globals, layers, declarant, call, guardLeave } = kit
   const destination = createDestinationSection(kit)
   const kinds = createKindsSection(kit)
   const pens = createPensSection(kit)
-  const photos = createPhotosSection(kit)
+  const photos = createPhotosSection(kit, () => startPosition())
   const points = createPointsSection(kit)
   const saving = createSaveSection(kit)
   const { describeLeaveLine } = destination
@@ -43,11 +43,12 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
   /** The phone's own position at opening (the farm forms' rearing photo needs it). */
   async function startPosition() {
     const fields = createPositionFields()
-    await GetGPS(platform, { globals, fields }, 'declaration')
+    const outcome = await GetGPS(platform, { globals, fields }, 'declaration')
+    if (outcome !== 'fix') return outcome
     form.GPS_X = fields.GPS_X
     form.GPS_Y = fields.GPS_Y
     form.GPSVALUE = fields.GPSVALUE
-    return fields
+    return outcome
   }
 
   /** `GetInfo`: the site's archive fills the form; then kinds, points and the township check. */
@@ -109,6 +110,7 @@ export function createDeclarationKit(options: DeclarationKitOptions) {
     ...photos,
     ...points,
     readSession,
+    guardLeave,
     startPosition,
     startFarm,
     GetInfo,

@@ -37,7 +37,7 @@ describe('home menu visibility', () => {
     ['LN system administrator', { edition: 'LN', roles: '系统管理员' }, ['prodCnt', 'quarChart', 'ljgl', 'jysb'], ['feedCnt', 'tasks', 'veterinary', 'tjfx', 'pestilence']],
     ['JX approver and administrator', { edition: 'JX', roles: '审批,系统管理员' }, ['proof-review', 'insp', 'tasks', 'dagl'], ['tzgl', 'inventory']],
     ['BT issuer', { edition: 'BT', roles: '出证用户' }, [...RULE6, 'tzgl'], ['inventory', 'mortgage']],
-    ['QH issuer without a stored scope', { edition: 'QH', roles: '出证用户', scope: '' }, ['notice'], ['dagl', 'jysb', 'tzgl']],
+    ['QH issuer with an empty scope', { edition: 'QH', roles: '出证用户', scope: '' }, ['notice'], ['dagl', 'jysb', 'tzgl']],
     ['an assistant inspector', { edition: 'GS', roles: '协检员', scope: '0' }, ['jysb'], ['dagl']],
     ['a check-post user without issuing roles', { edition: 'SD', roles: '路检人员', scope: '0' }, ['ljgl'], ['feedCnt', 'prodCnt', 'quarChart']],
     ['a verified user on the real-name device', { edition: 'GS', userType: 'VERIFIED', model: '500Ch' }, ['SMRZ'], ['farm-box']],
@@ -65,7 +65,10 @@ describe('home menu visibility', () => {
     ['江西省', null, '1', '（政务版）'],
     ['辽宁省', null, '1', '（政务版）'],
     ['新疆兵团', null, '1', '（政务版）'],
-    ['青海省', null, '', ''],
+    ['青海省', null, '1', ''],
+    ['青海省', '', '1', ''],
+    ['青海省', '0', '0', ''],
+    ['山东省', '', '1', ''],
   ])('%s takes the scope %s→%s and the title suffix "%s"', (name, stored, scope, suffix) => {
     const edition = initAppParams(name)
     expect(workingScope(edition, stored)).toBe(scope)
@@ -77,7 +80,9 @@ describe('home menu visibility', () => {
 
 const reLogin = { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001', REALNAME: '李春梅', WORKUNIT: 'null', INVSID: 'i1', INVSNAME: '所', DEVICEID: 'TestVendor#TestModel#device-uuid-1' }
 
-async function gates(o: { copy?: '20241128'; edition?: EditionName; version?: unknown; stored?: Record<string, string>; password?: string; answers?: Record<string, ScriptAnswer>; confirm?: number[] } = {}) {
+type GateOptions = { copy?: '20241128'; edition?: EditionName; version?: unknown; http?: () => Promise<HttpResult>; stored?: Record<string, string>; password?: string; answers?: Record<string, ScriptAnswer>; confirm?: number[] }
+
+async function gateSetup(o: GateOptions = {}) {
   const name = o.edition ?? '山东省'
   const edition = initAppParams(name, { GS: 'https://gs', SD: 'https://sd', JX: 'https://jx' })
   const ab = edition.PROVINCE_ABRIDGE
@@ -85,16 +90,21 @@ async function gates(o: { copy?: '20241128'; edition?: EditionName; version?: un
     storage: { version: '1.0.0', [`${ab}username`]: 'vet02', [`${ab}USERTYPE`]: 'USER', ...o.stored },
     script: {
       confirm: o.confirm ?? [],
-      http: () => (o.version === null ? { ok: false, kind: 'timeout' } : { ok: true, status: 200, data: o.version ?? { bbmc: '1.0.0' }, text: '' }),
+      http: o.http ?? (() => (o.version === null ? { ok: false, kind: 'timeout' } : { ok: true, status: 200, data: o.version ?? { bbmc: '1.0.0' }, text: '' })),
     },
   })
   const session = new Session(platform, ab)
   await session.setPassword(o.password ?? ' Demo#2026pass ')
   const gateway = scriptedGateway(edition, { 'ZOP-2003000100000001': reLogin, 'ZOP-2003000100000049': { 'ZOP-STATUS': 'ZOP-000000' }, ...o.answers })
-  let reloads = 0
-  const deps: HomeDeps = { platform, gateway, session, edition, version: { platform, edition, settings: { iosStoreUrl: '', qhUpdateHost: '', companionCertificate: '' } }, reload: () => reloads++, copy: o.copy }
+  const counts = { reloads: 0 }
+  const deps: HomeDeps = { platform, gateway, session, edition, version: { platform, edition, settings: { iosStoreUrl: '', qhUpdateHost: '', companionCertificate: '' } }, reload: () => counts.reloads++, copy: o.copy }
+  return { deps, platform, session, gateway, counts }
+}
+
+async function gates(o: GateOptions = {}) {
+  const { deps, platform, session, gateway, counts } = await gateSetup(o)
   const outcome = await runGates(deps, { path: 'archives/archives', ids: 'dagl' })
-  return { outcome, platform, session, gateway, reloads }
+  return { outcome, platform, session, gateway, reloads: counts.reloads }
 }
 
 describe('entry gates', () => {
@@ -108,11 +118,28 @@ describe('entry gates', () => {
     expect(platform.record.requests[0].form).toEqual({ appId: 'tuvo', id: 'tuvo' })
   })
 
-  it('stops at the version service when it does not answer, with a message and nothing sent', async () => {
-    const { outcome, platform, gateway } = await gates({ version: null })
+  it('asks for the page\'s code, the version service and the re-login at once, and opens the page only once both answered', async () => {
+    let answerVersion: (r: HttpResult) => void = () => undefined
+    const { deps, platform, gateway } = await gateSetup({ http: () => new Promise((r) => (answerVersion = r)) })
+    const chain = runGates(deps, { path: 'archives/archives', ids: 'dagl' })
+    await settle()
+    expect(platform.record.preloaded).toEqual(['archives/archives'])
+    expect([platform.record.requests.length, gateway.callsOf('ZOP-2003000100000001').length]).toEqual([1, 1])
+    expect(platform.windows.byId('archives/archives')).toBeNull()
+    answerVersion({ ok: true, status: 200, data: { bbmc: '1.0.0' }, text: '' })
+    expect(await chain).toBe('opened')
+  })
+
+  it.each<[string, GateOptions, string[]]>([
+    ['the version service does not answer', { version: null }, ['请求超时！']],
+    ['the version service does not answer and the re-login is refused', { version: null, answers: { 'ZOP-2003000100000001': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000002', 'ZOP-CAUSE': '密码错误' } } }, ['请求超时！']],
+    ['a newer version exists', { version: { bbmc: '1.0.1', gxnr: '新', xzdz: 'x' }, confirm: [-1] }, []],
+  ])('stops at the version gate when %s: the re-login asked beside it shows and stores nothing', async (_, o, toasts) => {
+    const { outcome, platform, session } = await gates(o)
     expect(outcome).toBe('stopped')
-    expect(platform.record.toasts).toEqual(['请求超时！'])
-    expect(gateway.calls).toEqual([])
+    expect(platform.record.toasts).toEqual(toasts)
+    expect([session.get('REALNAME'), session.get('INVSID')]).toEqual([null, null])
+    expect(platform.windows.byId('archives/archives')).toBeNull()
   })
 
   it('sends a user with a newer version to the update before anything else', async () => {
@@ -251,6 +278,21 @@ describe('home tab', () => {
     expect(platform.record.toasts).toEqual(['当前无网络，请检查后重试'])
     expect(wrapper.find('.system-list').exists()).toBe(false)
     expect(gateway.calls).toEqual([])
+  })
+
+  it.each<[EditionName, string | null, boolean]>([
+    ['青海省', null, true],
+    ['青海省', '0', false],
+    ['山东省', '1', true],
+    ['山东省', '0', false],
+  ])('%s with the stored scope %s offers 检疫出证: %s', async (name, scope, offered) => {
+    const ab = initAppParams(name).PROVINCE_ABRIDGE
+    const storage: Record<string, string> = { [`${ab}uuid`]: 'u1', [`${ab}username`]: 'vet01', [`${ab}USERTYPE`]: 'USER', LEVELSNAME: '官方兽医,出证用户', PROVINCE: 'p', version: '1.0.0' }
+    if (scope !== null) storage.rangeArea = scope
+    const { wrapper } = await mountPage(Home, { page: 'home', edition: name, storage })
+    await settle()
+    expect(wrapper.find('#jycz').exists()).toBe(offered)
+    expect(wrapper.find('#notice').exists()).toBe(true)
   })
 
   it.each([

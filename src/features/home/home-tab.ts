@@ -7,7 +7,7 @@ import { textOf } from '@/shared/text'
 import { call } from '@/actions'
 import { bindDevice, relogin } from '@/actions/accounts'
 import type { Session } from '@/common/session'
-import { COMPANION_PACKAGE, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
+import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
 import type { DeviceIdentity, Platform } from '@/platform/types'
 import type { HomeMenuEntry } from '@/features/home/home-menu'
 
@@ -104,9 +104,13 @@ export function shownAtFirst(list: MenuList, id: string): boolean {
   return !(list === 'menu' && MENU.some((e) => e.ids === id))
 }
 
-/** The working scope: SD and QH the stored one, the others the edition's. */
+/**
+ * The working scope: SD and QH the stored one, the others the edition's. Where none is stored
+ * (QH: its sign-in stores none) the edition's default holds.
+ */
 export function workingScope(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'RANGEAREA'>, stored: string | null): string {
-  if (edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK') return stored ?? ''
+  const reads = edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK'
+  if (reads && stored !== null && stored !== '') return stored
   return String(edition.RANGEAREA)
 }
 
@@ -229,11 +233,15 @@ export const BIND_FIRST_TEXT = '\u00a0'.repeat(6) + '绑定当前设备为检疫
 export const BIND_CHANGE_TEXT = '当前登录设备与账号绑定设备不一致，是否变更绑定设备？'
 export const OTHER_DEVICE_TEXT = '当前设备与账号绑定设备不一致'
 
-/** The silent re-login of a tap: refreshes names and gives the device bound on the server, or null. */
-export async function GetDevice(d: HomeDeps): Promise<string | null> {
+/** The silent re-login of a tap, asked: the server's answer, nothing stored before `takeDevice`. */
+export function GetDevice(d: HomeDeps, password: string | null) {
+  const { username, userType } = d.session.user()
+  return call(d.gateway, relogin, { USERNAME: username, PASSWORD: password ?? '', USERTYPE: userType || null }, { fallback: '账号验证失败，请重新登录', unanswered: '登录失败，请稍后再试！' })
+}
+
+/** What the re-login's answer gives: the names refreshed and the device bound on the server, or null. */
+function takeDevice(d: HomeDeps, result: Awaited<ReturnType<typeof GetDevice>>): string | null {
   const { session, platform } = d
-  const { username, userType } = session.user()
-  const result = await call(d.gateway, relogin, { USERNAME: username, PASSWORD: (await session.password()) ?? '', USERTYPE: userType || null }, { fallback: '账号验证失败，请重新登录', unanswered: '登录失败，请稍后再试！' })
   if (!result.ok) {
     platform.ui.toast(result.message)
     return null
@@ -279,22 +287,36 @@ async function bindOrQuit(d: HomeDeps, message: string) {
 
 export type GateOutcome = 'opened' | 'nothing' | 'stopped'
 
-/** The gates of a tap, in order; the entry's page opens only past all of them. */
+/**
+ * The gates of a tap, in order; the entry's page opens only past all of them. The page's code
+ * loads while they run, and the re-login is asked beside the version service when the gates
+ * between them (the password's strength, a first binding) already pass on what is stored: its
+ * answer counts only once the version gate has passed, so what is shown and stored is the order's.
+ */
 export async function runGates(d: HomeDeps, target: { path: string; ids: string }): Promise<GateOutcome> {
   const { platform, session, edition } = d
-  const newest = await GetVersion(d.version)
+  if (target.path) platform.windows.preload(target.path)
+  const newestAsked = GetVersion(d.version)
+  const user = session.user()
+  const password = await session.password()
+  const GS = edition.GATEWAY_NAME === 'GS_NETWORK'
+  const weak = edition.GATEWAY_NAME === 'JX_NETWORK' && checkPassword(password ?? '', ACCOUNT_PASSWORD_LENGTH) !== 5
+  const unbound = GS && !user.deviceId
+  const deviceAsked = d.copy === '20241128' || weak || unbound ? null : GetDevice(d, password)
+  // Settled here too, so a chain that ends before it leaves no rejection behind.
+  deviceAsked?.catch(() => undefined)
+  const newest = await newestAsked
   if (!newest.ok) {
     platform.ui.toast(newest.message)
     return 'stopped'
   }
-  const user = session.user()
   const installed = user.version
   if (compareVersion(installed, newest.reply?.bbmc)) {
     await platform.ui.alert('发现新版本，请先更新系统版本！', '系统提示')
     await updateVersionAtHome(d.version, installed)
     return 'stopped'
   }
-  if (edition.GATEWAY_NAME === 'JX_NETWORK' && checkPassword((await session.password()) ?? '', ACCOUNT_PASSWORD_LENGTH) !== 5) {
+  if (weak) {
     await platform.ui.alert(
       '依政务系统安全规定，强制对系统用户密码安全进行加固，请用户按照强密码规则修改你的密码！\n强密码规则：必须包含数字/字母大小写/特殊符号且12-20位！',
       '系统提示',
@@ -302,16 +324,15 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
     platform.windows.open('editpwd')
     return 'stopped'
   }
-  const GS = edition.GATEWAY_NAME === 'GS_NETWORK'
-  if (GS && !user.deviceId) {
+  if (unbound) {
     await bindOrQuit(d, BIND_FIRST_TEXT)
     return 'stopped'
   }
-  if (d.copy === '20241128') {
+  if (deviceAsked === null) {
     // The older tab asks the server nothing: another device is only told.
     if (GS && user.deviceId !== deviceIdOf(platform.device.identity())) platform.ui.toast(OTHER_DEVICE_TEXT)
   } else {
-    const bound = await GetDevice(d)
+    const bound = takeDevice(d, await deviceAsked)
     if (bound === null) return 'stopped'
     if (GS && deviceIdOf(platform.device.identity()) !== bound) {
       await bindOrQuit(d, BIND_CHANGE_TEXT)
@@ -350,7 +371,7 @@ export async function humanCheck(d: HumanCheckDeps): Promise<'matched' | 'mismat
     return 'outdated'
   }
   if (!(await companionTrusted(d.platform, d.settings))) {
-    ui.toast('定制设备组件签名校验未通过，无法核验')
+    ui.toast(COMPANION_UNTRUSTED)
     return 'untrusted'
   }
   const answer = await intents.startForResult(COMPANION_PACKAGE, COMPANION_CHECK_ACTIVITY, { key: d.settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })

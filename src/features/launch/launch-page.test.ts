@@ -139,7 +139,7 @@ describe('launch window', () => {
     ])
     expect(platform.windows.all().filter((w) => w.id === 'login')).toHaveLength(1)
     expect(platform.storage.getItem('version')).toBe('1.0.0')
-    expect(platform.record.screen).toEqual(['statusbar:light:#2A98EB', 'orientation:portrait-primary'])
+    expect(platform.record.screen).toEqual(['statusbar:light:#116FB6', 'orientation:portrait-primary'])
   })
 
   it('draws the tab bar only once the launch window is in front, not under the sign-in page', async () => {
@@ -227,14 +227,14 @@ describe('tabs and the signed-in user', () => {
       await vi.waitFor(() => expect(wrapper.find('#myinfo').exists()).toBe(true), PAGE_LOAD)
       await wrapper.find('#myinfo').trigger('click')
       // The page file loads on first showing.
-      await vi.waitFor(() => expect(wrapper.find('[data-window-id="my"] #username').exists()).toBe(true), PAGE_LOAD)
+      await vi.waitFor(() => expect(wrapper.find('[data-window-id="my"] .my__name').exists()).toBe(true), PAGE_LOAD)
       return wrapper.find('[data-window-id="my"]')
     }
 
     signIn(userOf('u1', 'vet01', '官方兽医,出证用户', '13912345678'))
     await settle()
     let my = await myTab()
-    expect([my.find('#username').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['vet01', '13912345678', '官方兽医,出证用户'])
+    expect([my.find('.my__name').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['vet01', '13912345678', '官方兽医,出证用户'])
 
     await my.find('#signOut').trigger('click')
     await settle()
@@ -242,7 +242,7 @@ describe('tabs and the signed-in user', () => {
     signIn(userOf('u2', 'farm01', '养殖场用户', ''))
     await settle()
     my = await myTab()
-    expect([my.find('#username').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['farm01', '未绑定', '养殖场用户'])
+    expect([my.find('.my__name').text(), my.find('.my-phone').text(), my.find('.my-roles').text()]).toEqual(['farm01', '未绑定', '养殖场用户'])
     await vi.waitFor(() => expect(wrapper.find('[data-window-id="home"] .home').exists()).toBe(true), PAGE_LOAD)
     wrapper.unmount()
   }, 20_000)

@@ -91,7 +91,7 @@ describe('product certificate B form', () => {
     await fill(m, '0.29')
     await m.wrapper.find('#addBtn').trigger('click')
     await settle()
-    expect(m.platform.record.toasts).toContain('超出申报动物可出具最大产品总量')
+    expect(m.platform.record.toasts).toContain('超出申报动物可出具最大产品总量（剩余可出具数量：0.28）')
     expect(m.gateway.callsOf('ZOP-2018000800000003')).toEqual([])
   })
 

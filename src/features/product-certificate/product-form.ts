@@ -9,7 +9,7 @@ import type { SignedInUser } from '@/common/session'
 import type { productASave, productBSave } from '@/actions/product-certificates'
 import type { ProductCap } from '../../shared/quantities'
 import type { ProductDeclaration } from './product-rules'
-import { beyondCap, CAP_MESSAGE, quantityProblem } from '../../shared/quantities'
+import { beyondCap, capMessage, quantityProblem } from '../../shared/quantities'
 import { numberProblem } from './product-rules'
 
 export interface ProductFormOptions {
@@ -320,7 +320,7 @@ export function productBChecks(o: ProductFormOptions): Check<ProductBForm>[] {
     stop('承运人电话格式有误', (f) => !isMobile(f.carerTel.trim())),
     stop('请输入运载工具牌号', (f) => empty(f.carnum)),
     stop('请选择动物消毒情况', (f) => empty(f.xdqk)),
-    stop(CAP_MESSAGE, (f) => beyondCap(f.cap, f.numUnit)),
+    stop((f) => capMessage(f.cap), (f) => beyondCap(f.cap, f.numUnit)),
     lengthCheck(productBTexts),
   ]
 }

@@ -50,8 +50,8 @@ describe('the record form shell', () => {
     expect(page.count().value).toBe('4')
     expect(page.gateway.callsOf('ZOP-2001000100000003')[0]).not.toHaveProperty('TAKEPHOTO')
     for (const [count, message] of [
-      ['0', '剩余数量：0'],
-      ['', '剩余数量：'],
+      ['0', '检疫数量须大于0'],
+      ['', '检疫数量不能为空'],
       ['2.5', '检疫数量只能填写整数'],
       ['5', '检疫数量不能大于申报剩余数量'],
       ['4', '待检动物情况不能为空'],
@@ -75,6 +75,8 @@ describe('the record form shell', () => {
     await tap(page, 'addBtn')
     const [sent] = page.gateway.callsOf(page.code)
     expect(sent).toMatchObject({ num: '3', inspId: 'q1', certType: 'DB', shippername: '张三', vetname: '王建国', earTagNumber: '162012300000101-4' })
+    // No result is chosen for the vet: an untouched question goes as the empty text.
+    expect(sent).toMatchObject({ qzmy: '', clinical: '', quarantinerule: '' })
     expect(Object.keys(sent.photoByte as object)).toEqual(['rearingImgs', 'vehicleImgs', 'transportImgs'])
     // The watermark: four lines at the lower left, the address without "中国".
     const texts = page.platform.record.surfaces[0].context.texts().map((t: { text: string }) => t.text)
@@ -85,6 +87,17 @@ describe('the record form shell', () => {
       ['quarantine/inspec-recode-list-jysb-ru', 'refreshRecodeList'],
     ])
     expect(page.platform.windows.byId('quarantine/inspec-recode-add')).toBeNull()
+  })
+
+  it('opened by the register’s "+", a saved sheet has the register reload', async () => {
+    const page = await open('quarantine/inspec-recode-add', SAVED, 'quarantine/inspec-recode-list')
+    await type(page, '3')
+    for (const slot of ['rearing', 'vehicle', 'transport']) await tap(page, `upload-btn-${slot}`)
+    await tap(page, 'addBtn')
+    expect(page.platform.record.fired.map((f) => [f.target, f.event])).toEqual([
+      ['quarantine/inspec-recode-list-jysb', 'refreshRecodeList'],
+      ['quarantine/inspec-recode-list', 'refreshDecList'],
+    ])
   })
 
   it.each([
@@ -111,6 +124,19 @@ describe('the record form shell', () => {
     await tap(page, 'addBtn')
     expect(page.gateway.callsOf(page.code)[0]).toMatchObject({ num: '4', vetname: 'vet01', gpsCoordinateX: '104.1', REFERENCEADDR: '甘肃省兰州市榆中县', REFORIGINALADDR: '甘肃省,兰州市,榆中县' })
     expect(page.platform.record.fired.map((f) => f.target)).toEqual(['quarantine/inspec-recode-embryo-list'])
+  })
+})
+
+describe('the photos a save needs', () => {
+  it.each([
+    ['甘肃省', ['待检动物情况', '运输车辆照片（清晰显示号牌）', '运输动物情况（动物装车照片）']],
+    ['山东省', ['待检动物情况']],
+  ])('carry the red mark in %s', async (name, marked) => {
+    const edition = initAppParams(name)
+    const gateway = scriptedGateway(edition, { 'ZOP-2001000100000003': DECLARATION })
+    const page = await mountPage(OrdinaryPage, { gateway, page: 'quarantine/inspec-recode-add', extras: { QUARID: 'q1' }, edition })
+    await settle()
+    expect(page.wrapper.findAll('.photo-slot__title.is-required').map((t) => t.text())).toEqual(marked)
   })
 })
 

@@ -42,6 +42,12 @@ describe('the record sheets of a declaration', () => {
     expect(p.wrapper.find('#automaticBtn').exists()).toBe(true)
   })
 
+  it('after a sheet that took all that was left, the header says 0, not the count it was opened with', async () => {
+    const p = await open('ordinary', { 'ZOP-7101000100000006': page(1), 'ZOP-2001000100000003': declaration(0) }, { SNUM: '3' })
+    expect(p.wrapper.find('#surplusNum').text()).toBe('0（羽）')
+    expect(p.wrapper.find('#recordAdd').isVisible()).toBe(false)
+  })
+
   it('with nothing left to record, hides the add area and refuses the add; a sheet without a certificate is still certified from its row', async () => {
     const p = await open('ordinary', { 'ZOP-7101000100000006': page(2), 'ZOP-2001000100000003': declaration(0) }, { SNUM: '0' })
     expect(p.wrapper.find('#recordAdd').isVisible()).toBe(false)

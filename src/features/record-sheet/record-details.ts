@@ -3,6 +3,7 @@
 import { textOf } from '@/shared/text'
 import { readPhotoGroup } from '@/common/photos'
 import { codedAnswer, dataSource } from './record-rules'
+import { shownPlace } from '@/shared/regions'
 
 /** A value shown as text, one blank when absent (the dairy detail's "text"). */
 const blank = (v: unknown) => (v === undefined || v === null ? ' ' : textOf(v))
@@ -45,8 +46,8 @@ export function ordinaryLines(q: Sheet, o: { blankMissing?: boolean } = {}): Lin
     l('domesticatedid', '驯养繁殖许可证号', orNone(q.domesticatedid)),
     l('catchid', '捕捉许可证号', orNone(q.catchid)),
     l('animalnum', '检疫数量', count),
-    l('startaddress', '启运地点', textOf(q.startaddress)),
-    l('getaddress', '到达地点', textOf(q.getaddress)),
+    l('startaddress', '启运地点', shownPlace(textOf(q.startaddress))),
+    l('getaddress', '到达地点', shownPlace(textOf(q.getaddress))),
     l('toolid', '车牌号', textOf(q.toolid)),
     l('qzmy', '按规定进行了强制免疫，并在有效保护期内', textOf(q.qzmy)),
     l('recordrule', '养殖档案相关记录符合规定', textOf(q.recordrule)),
@@ -94,7 +95,7 @@ export function dairyLines(q: Sheet, o: { dateOnly: boolean }): Line[] {
     l('quarantineaddress', '检疫地点', blank(q.quarantineaddress)),
     l('animalsort', '动物种类', blank(q.animalsort)),
     l('animalnum', '检疫数量', textOf(q.animalnum)),
-    l('getaddress', '到达地点', blank(q.getaddress)),
+    l('getaddress', '到达地点', shownPlace(blank(q.getaddress))),
     l('livestockxkz', '持有种畜禽生产经营许可证', coded.livestockxkz),
     l('unitname', '发证单位', textOf(q.unitname)),
     l('licencenum', '许可证编号', textOf(q.licencenum)),

@@ -4,6 +4,7 @@ import { dairySave, eggSave, ordinarySave, sheetDeclaration, sheetFormDeclaratio
 import { textOf } from '@/shared/text'
 import { CAPTURE_ORDINARY, CAPTURE_SECOND, type CaptureVariant } from './record-photos'
 import type { PhotoRules, SheetKind } from './record-rules'
+import { shownPlace } from '@/shared/regions'
 
 export interface SheetField {
   /** The element id. */
@@ -225,5 +226,5 @@ export const questionsOf = (v: RecordFormVariant) => (v.kind === 'ordinary' ? OR
 export function shownValue(v: RecordFormVariant, field: string, value: unknown): string {
   const keepEmpty = field === 'startCompName' || field === 'vagueKindName' || field === 'sign' || field === 'isOut'
   if (value === undefined || value === null) return v.blankMissing && !keepEmpty ? ' ' : ''
-  return textOf(value)
+  return field === 'dispLeaveLocal' || field === 'dispArrivalLocal' ? shownPlace(textOf(value)) : textOf(value)
 }

@@ -3,6 +3,7 @@
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
 import { dataSource, type ListRules, type SheetKind } from './record-rules'
+import { shownPlace } from '@/shared/regions'
 
 export type Row = Record<string, unknown>
 
@@ -20,10 +21,10 @@ export function sheetLines(list: ListRules, r: Row): { label: string; value: str
       { label: '检疫时间：', value: textOf(r.ADDDATE).slice(0, 19) },
       { label: '养殖场名字：', value: textOf(r.FARMSNAME) },
       { label: '货主：', value: textOf(r.SHIPPERNAME) },
-      { label: '启运地点：', value: textOf(r.STARTADDRESS) },
+      { label: '启运地点：', value: shownPlace(textOf(r.STARTADDRESS)) },
       { label: '动物种类：', value: textOf(r.ANIMALSORT) },
       { label: '数量：', value: `${textOf(r.ANIMALNUM)}（${textOf(r.UNIT)}）` },
-      { label: '到达地点：', value: textOf(r.GETADDRESS) },
+      { label: '到达地点：', value: shownPlace(textOf(r.GETADDRESS)) },
     ]
   return [
     { label: '记录单编号：', value: textOf(r.RECORDNO) },
@@ -97,8 +98,8 @@ export function registerLines(r: Row): { label: string; value: string }[] {
     { label: '检疫时间：', value: textOf(r.QUARANTINETIME).slice(0, 19) },
     { label: '养殖场名字：', value: textOf(r.FARMSNAME) },
     { label: '货主：', value: textOf(r.SHIPPERNAME) },
-    { label: '启运地点：', value: textOf(r.STARTADDRESS) },
+    { label: '启运地点：', value: shownPlace(textOf(r.STARTADDRESS)) },
     { label: '动物种类：', value: textOf(r.ANIMALSORT) },
-    { label: '到达地点：', value: textOf(r.GETADDRESS) },
+    { label: '到达地点：', value: shownPlace(textOf(r.GETADDRESS)) },
   ]
 }

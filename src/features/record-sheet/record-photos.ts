@@ -1,13 +1,14 @@
-// The record sheets' own capture path and position fix: the photo is shrunk to 15 % and marked
-// with four red lines (longitude, latitude, address, time) at the lower left, 16 px on the
-// ordinary sheet and 18 px on the dairy and egg sheets. Older ordinary copies guard the photo
+// The record sheets' own capture path and position fix: the photo is shrunk to 15 % (keeping 480 px
+// on its long side) and marked with four red lines (longitude, latitude, address, time) at the
+// lower left, 16 px on the ordinary sheet and 18 px on the dairy and egg sheets, smaller where a
+// line would not fit. Older ordinary copies guard the photo
 // button with the position and fall back on one system fix, or a watch with a map and an address
 // lookup.
 import { reactive } from 'vue'
 import type { MapClient, MapPoint, MapView, Platform, Position } from '@/platform/types'
 import { COMPRESSED_LIMIT, COMPRESSION, TOO_LARGE_1M } from '@/common/photos'
 import { cleanAddress, GPS_FIX_OPTIONS, regionText, type GpsDeps, type GpsOutcome } from '@/common/position'
-import { coordinateText, NO_POSITION, stampTime, WATERMARK_COLOR } from '@/common/watermark'
+import { coordinateText, drawMarkLine, NO_POSITION, stampTime, WATERMARK_COLOR } from '@/common/watermark'
 
 /** How a fix writes: the ordinary sheet as it comes, the second variant without "中国" and with the region text. */
 export type FixVariant = 'ordinary' | 'second'
@@ -55,13 +56,12 @@ export function markLines(p: Pick<RecordPosition, 'longitude' | 'latitude' | 'gp
   return ['经度：' + coordinateText(p.longitude), '纬度：' + coordinateText(p.latitude), '参考定位：' + (address === '' ? noAddress : address), '拍摄时间：' + time]
 }
 
-export function drawMark(ctx: CanvasRenderingContext2D, height: number, lines: readonly string[], size: 16 | 18) {
+export function drawMark(ctx: CanvasRenderingContext2D, width: number, height: number, lines: readonly string[], size: 16 | 18) {
   ctx.save()
   ctx.fillStyle = WATERMARK_COLOR
-  ctx.font = `${size}px Microsoft Yahei`
   ctx.textAlign = 'left'
   ctx.textBaseline = 'middle'
-  LINE_OFFSETS.forEach((offset, i) => ctx.fillText(lines[i] ?? '', 20, height - offset))
+  LINE_OFFSETS.forEach((offset, i) => drawMarkLine(ctx, lines[i] ?? '', height - offset, size, width))
   ctx.restore()
 }
 
@@ -245,7 +245,7 @@ export async function captureRecordPhoto(deps: RecordCaptureDeps): Promise<strin
     const { width, height } = img.value
     const surface = platform.drawing.create(width, height)
     surface.context.drawImage(img.value, 0, 0, width, height)
-    drawMark(surface.context, height, markLines(p, stampTime((deps.now ?? (() => new Date()))()), deps.variant.noAddress), deps.size)
+    drawMark(surface.context, width, height, markLines(p, stampTime((deps.now ?? (() => new Date()))()), deps.variant.noAddress), deps.size)
     return surface.toDataURL('image/png')
   } finally {
     await platform.images.discard(small.value)

@@ -11,6 +11,7 @@ import type { GatewayFields } from '@/shared/wire'
 import { PhotoBundle } from '@/common/photos'
 import type { SignedInUser } from '@/common/session'
 import { certType, listActionOf, PHOTO_SLOTS, type SheetKind } from './record-rules'
+import { shownPlace } from '@/shared/regions'
 
 type Edition = Pick<EditionConfig, 'GATEWAY_NAME'>
 
@@ -275,8 +276,8 @@ export function automaticSheet(signer: SheetUser & Pick<SignedInUser, 'workunit'
     sort: textOf(dec.sort),
     use: textOf(dec.purpose),
     animalsources: textOf(dec.animalSource),
-    startaddress: textOf(dec.dispLeaveLocal),
-    getaddress: textOf(dec.dispArrivalLocal),
+    startaddress: shownPlace(textOf(dec.dispLeaveLocal)),
+    getaddress: shownPlace(textOf(dec.dispArrivalLocal)),
     domesticatedid: blankIfEmpty(dec.wildAnimalNo),
     catchid: blankIfEmpty(dec.wildCatchNo),
     num: textOf(dec.surplusNum),

@@ -29,6 +29,9 @@ export const LIST_PAGES: Record<SheetKind, string> = {
   egg: 'quarantine/inspec-recode-embryo-list',
 }
 
+/** The register of the home menu's 检疫记录, whose add control opens the ordinary form too. */
+export const RECORD_REGISTER = 'quarantine/inspec-recode-list'
+
 /** The record form the add control opens, by form type; none for form type 5. */
 export function recordFormOf(formType: unknown, list: SheetKind): string | null {
   const t = textOf(formType)
@@ -85,14 +88,17 @@ const overRemainder = (d: SaveDraft) => {
   return !Number.isFinite(left) || left < c.value
 }
 
+/** The ordinary sheet's words for a count left empty or typed as 0. */
+const emptyOrZeroMessage = (d: SaveDraft) => (d.count.trim() === '' ? '检疫数量不能为空' : '检疫数量须大于0')
+
 /**
  * The count checks of a save, in order: a count that is not a whole number above 0, then one
- * above the remaining count. The ordinary sheet's message for an empty or zero count repeats what
- * was typed; the other sheets say "数量为空！". Every sheet is bounded by the remaining count.
+ * above the remaining count. The ordinary sheet says whether the count is empty or 0; the other
+ * sheets say "数量为空！" for both. Every sheet is bounded by the remaining count.
  */
 export const countChecks = (kind: SheetKind): Check<SaveDraft>[] => [
   first(NOT_WHOLE, notWhole),
-  first((d) => (kind === 'ordinary' ? `剩余数量：${d.count}` : '数量为空！'), emptyOrZero),
+  first((d) => (kind === 'ordinary' ? emptyOrZeroMessage(d) : '数量为空！'), emptyOrZero),
   first(OVER_REMAINDER, overRemainder),
 ]
 
@@ -115,7 +121,8 @@ export function photoMessages(rules: PhotoRules, edition: Edition): [string, str
   const first = '待检动物情况不能为空'
   const vehicle = '运输车辆照片不能为空'
   const lnVehicle = '畜主和到场检疫人员照片不能为空'
-  const loading = '运输动物情况（动物装车照片）'
+  // Every form says what is missing as the dairy form does (the photo's caption alone says nothing).
+  const loading = '运输动物情况（动物装车照片）照片不能为空'
   switch (rules) {
     case 'egg':
     case 'ordinary-20240417':
@@ -125,7 +132,7 @@ export function photoMessages(rules: PhotoRules, edition: Edition): [string, str
     case 'ordinary-20250421':
       return [first, gs ? vehicle : '', gs ? loading : '']
     case 'dairy':
-      return [first, gs ? vehicle : ln ? lnVehicle : '', gs ? `${loading}照片不能为空` : '']
+      return [first, gs ? vehicle : ln ? lnVehicle : '', gs ? loading : '']
     case 'dairy-20250507':
       return [first, gs ? vehicle : '', gs ? loading : '']
   }

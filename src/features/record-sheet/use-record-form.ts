@@ -8,7 +8,7 @@ import { textOf } from '@/shared/text'
 import { fieldsOf, questionsOf, shownValue, TREATMENTS, type RecordFormVariant } from './record-forms'
 import { captureRecordPhoto, createRecordPosition, recordFix, startFallback } from './record-photos'
 import { declarationInput, sheetSave } from './record-requests'
-import { isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, saveChecks } from './record-rules'
+import { isCoInspectorOnly, LIST_PAGES, PHOTO_SLOTS, photoMessages, RECORD_REGISTER, saveChecks } from './record-rules'
 
 const REQUEST_FAILED = '请求失败，请重试!'
 
@@ -49,6 +49,7 @@ export function useRecordForm(variant: RecordFormVariant) {
     general: '',
     harmless: '',
   })
+  // No result is chosen for the vet: a question left unanswered is sent as the empty text.
   const answers = reactive<Record<string, string>>(Object.fromEntries(questions.map((q) => [q.send, ''])))
   const photos = reactive<[string[], string[], string[]]>([[], [], []])
   /** A capture under way in a slot: its add button is hidden from the tap on. */
@@ -56,7 +57,10 @@ export function useRecordForm(variant: RecordFormVariant) {
   const remaining = ref('')
   const flags = reactive({ sign: '', isOut: '' })
   const position = createRecordPosition()
+  kit.guardLeave(() => ({ values, answers, photos }))
   const checks = saveChecks(variant.kind, variant.photoRules, edition)
+  /** The slots the save needs (their message when empty), marked as required. */
+  const requiredPhotos = photoMessages(variant.photoRules, edition)
   const vetName = variant.vetName === 'REALNAME' ? user.realname : user.username
   const today = `(${getDay(0)})`
 
@@ -138,12 +142,16 @@ export function useRecordForm(variant: RecordFormVariant) {
     vetName,
   })
 
-  /** Tells the list of the form type, and the record list it was opened from when that is another one. */
+  /**
+   * Tells the list of the form type, and the record list it was opened from when that is another
+   * one; the register that opened it hears the event it reloads on.
+   */
   function report() {
     const targets = new Set<string>([LIST_PAGES[variant.kind]])
     const opener = win.opener?.id
     if (opener && (Object.values(LIST_PAGES) as string[]).includes(opener)) targets.add(opener)
     for (const id of targets) if (platform.windows.byId(id)) platform.windows.fire(id, 'refreshRecodeList', {})
+    if (opener === RECORD_REGISTER && platform.windows.byId(RECORD_REGISTER)) platform.windows.fire(RECORD_REGISTER, 'refreshDecList', {})
   }
 
   /** The save's task: the checks, then the save; the button stays held once saved. */
@@ -161,6 +169,7 @@ export function useRecordForm(variant: RecordFormVariant) {
   return {
     heading,
     slotTitles,
+    requiredPhotos,
     fields,
     questions,
     values,

@@ -64,9 +64,11 @@ export function useRecordList(rules: ListRules) {
     const surplus = numberOf(d.surplusNum)
     const shown = addAreaAfterDeclaration(kind, surplus)
     if (shown !== null) addArea.value = shown
+    // The header says what is left now, also when nothing is (the opening count would be stale);
+    // the page's own count, which its controls go by, changes only while some are left.
+    remainingText.value = `${textOf(d.surplusNum)}（${textOf(d.unit) || e.UNIT}）`
     if (surplus <= 0) return
     remaining.value = surplus
-    remainingText.value = `${textOf(d.surplusNum)}（${textOf(d.unit) || e.UNIT}）`
     if (ln) void checkQyd(d)
   }
 

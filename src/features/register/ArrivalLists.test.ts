@@ -167,7 +167,7 @@ describe('area filters in the popover', () => {
     await wrapper.find('.endArea_content').trigger('click')
     await settle()
     expect(platform.record.cascades.map((c) => c.title)).toEqual(titles)
-    expect((wrapper.find('.endArea_content input').element as HTMLInputElement).value).toBe('河北省,石家庄市')
+    expect((wrapper.find('.endArea_content input').element as HTMLInputElement).value).toBe('河北省/石家庄市')
     await wrapper.find('.searchBtn').trigger('click')
     await settle()
     expect(gateway.callsOf(code).at(-1)!.SUBQUERY).toBe(subquery)

@@ -25,5 +25,7 @@ describe('certificate hub', () => {
     ])
     expect(['#dwanum', '#dwbnum', '#cpanum', '#cpbnum'].map((id) => wrapper.find(id).text())).toEqual(['今日 3', '今日 0', '今日 0', '今日 7'])
     expect(platform.record.toasts).toEqual(['请求超时！'])
+    // The registers' code loads beside the counts, each page once.
+    expect(platform.record.preloaded).toEqual(['quarantine/quarantine-certificate-dw', 'quarantine/quarantine-certificate-cp', 'quarantine/quarantine-certificate-outcertda', 'quarantine/quarantine-certificate-outcertca'])
   })
 })

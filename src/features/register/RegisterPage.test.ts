@@ -286,15 +286,15 @@ describe('register page: reload, trail, older copies', () => {
     expect(gateway.callsOf('ZOP-2032000300000001')).toEqual([])
   })
 
-  it('-dw20250102 refuses the electronic issue of an animal A certificate bound outside the zone, sending nothing', async () => {
+  it('-dw20250102 offers no electronic issue of an animal A certificate bound outside the zone', async () => {
     const gateway = scriptedGateway(GS, {
       'ZOP-2018000500000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'DA12345678901', ISPRINT: '0', END_DOT: 'sheng_北京市,shi_北京市' })] },
     })
     const { wrapper, platform } = await mountPage(Animal0102, { page: 'quarantine/quarantine-certificate-dw20250102', extras: { title: '动物A' }, gateway, storage })
     await settle()
-    await wrapper.find('.printBtn').trigger('click')
-    await settle()
-    expect(platform.record.alerts.map((a) => a.message)).toEqual(['非西北区只能出具纸质证明'])
+    expect(wrapper.find('.register-card').exists()).toBe(true)
+    expect(wrapper.find('.printBtn').exists()).toBe(false)
+    expect(platform.record.alerts).toEqual([])
     expect(gateway.calls.map((c) => c.fields.SYNC_ACT)).toEqual(['ZOP-2018000500000001'])
   })
 

@@ -11,6 +11,7 @@ import { callRequest, entryCall, type EntryCall } from '@/common/widgets/list/ga
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '@/actions/arrivals'
 import { contains, emptyFilter, plateValue, regionTest, startDate, type RegisterFilter } from './register-query'
 import { animalStages, productStages, type RibbonTone, type Row, type Stage } from './register-texts'
+import { shownPlace } from '@/shared/regions'
 
 export type ArrivalList = 'outda' | 'outca' | 'dwbjn'
 
@@ -250,7 +251,7 @@ export function arrivalCard(list: ArrivalList, row: Row, title: string, serverNo
   const amount = `${field(row, 'NUM_UNIT')}（${field(row, 'UNIT')}）`
   const lines = [
     { label: list === 'outda' ? '签发日期：' : '申报时间：', value: field(row, 'SIGNDATE') },
-    { label: '启运地点：', value: field(row, 'DISPSTART') || field(row, 'PRODUNITNAMEADD') },
+    { label: '启运地点：', value: shownPlace(field(row, 'DISPSTART') || field(row, 'PRODUNITNAMEADD')) },
     { label: SPACED('货', '主：'), value: field(row, 'CONSIGNEE') },
     ...(animal || title === '产品A' ? [{ label: '联系电话：', value: field(row, 'TEL') }] : []),
     ...(animal
@@ -260,7 +261,7 @@ export function arrivalCard(list: ArrivalList, row: Row, title: string, serverNo
           { label: SPACED('数', '量：'), value: amount },
         ]),
     ...(list === 'dwbjn' || title === '外省动物A' || title === '动物B' ? [{ label: SPACED('用', '途：'), value: field(row, 'PURPOSE') }] : []),
-    { label: '到达地点：', value: field(row, 'DISPEND') },
+    { label: '到达地点：', value: shownPlace(field(row, 'DISPEND')) },
   ]
   const landing = list === 'outda' && field(row, 'LANDINGTIME') && field(row, 'LANDINGSTATUS') === '1' && field(row, 'PURPOSE') !== '屠宰' ? field(row, 'LANDINGTIME') : null
   return {

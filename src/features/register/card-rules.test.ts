@@ -53,6 +53,16 @@ describe('cards', () => {
     ['cp pushed', 'cp', { DELETED: '0', ISPRINT: '1', PUSHSTATUS: '5' }, '0', { void: true, rePush: false, issue: false, sheet: 'active' }],
   ] as const)('%s', (_n, reg, row, dir, out) => expect(cardControls(row, reg, dir)).toEqual(out))
 
+  it.each([
+    ['an electronic number within its day', dwB, { CODE: 'DB62000001061', SIGNDATE: '2026-01-10 08:00:00' }, true],
+    ['a paper number in GS: it could only be refused', { ...dwB, gatewayName: 'GS_NETWORK' }, { CODE: 'DB6200000103' }, false],
+    ['a paper number elsewhere', dwB, { CODE: 'DB6200000103', SIGNDATE: '2026-01-10 08:00:00' }, true],
+    ['a day and a second after its signing', dwB, { CODE: 'DB62000001061', SIGNDATE: '2026-01-09 11:59:59' }, false],
+    ['an animal A paper number with a destination', { ...dwB, title: '动物A' }, { CODE: 'DA6200000201', END_DOT: 'shi_x' }, false],
+  ])('the electronic issue is offered on %s: %s', (_n, c, patch, offered) => {
+    expect(cardControls({ ...ok, ISPRINT: '0', ...patch }, 'dw', '0', c).issue).toBe(offered)
+  })
+
   it('the void request takes the kind of the code', () => {
     expect(voidRequest({ GATEWAY_NAME: 'GS_NETWORK' }, { ID: 'x', CODE: 'DA12345678901' }, 'dw', 'vet01', '错填')).toEqual({
       _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018002100000008', CERTID: 'x', CERTTYPE: 'DWA', STATUS: 1, ABANDONREASON: '错填', USERNAME: 'vet01', SYNC_NO: '检疫证明废弃',

@@ -91,7 +91,12 @@ export interface CardControls {
 }
 
 /** The controls a card offers, from its row state and the direction of the query. */
-export function cardControls(row: Row, register: 'dw' | 'cp', direction: '0' | '1'): CardControls {
+/**
+ * `issue`: the tests of the electronic issue the card's own values decide (`issueRefusal`); the
+ * control is offered only where they pass, so a paper number or an expired certificate is not
+ * offered an issue that can only be refused.
+ */
+export function cardControls(row: Row, register: 'dw' | 'cp', direction: '0' | '1', issue?: IssueContext): CardControls {
   const voided = field(row, 'DELETED') === '1'
   const printed = field(row, 'ISPRINT') === '1'
   const unpushed = ['', '0'].includes(field(row, 'PUSHSTATUS'))
@@ -100,7 +105,7 @@ export function cardControls(row: Row, register: 'dw' | 'cp', direction: '0' | '
   return {
     void: !voided && mine,
     rePush: printed && !voided && unpushed && mine,
-    issue: !voided && !printed && mine,
+    issue: !voided && !printed && mine && (!issue || issueRefusal(row, issue) === null),
     sheet: voided ? 'none' : printed ? (field(row, 'MEDIUM') === '1' ? 'active' : 'grey') : 'none',
   }
 }
@@ -127,7 +132,14 @@ export function destinationInZone(endDot: string, znqArea: string): boolean {
  * The tests of an electronic issue, in order: what refuses it, or null. A voided certificate is
  * never issued. `zone`: the edition's zone text, when the 动物A issue is held to it.
  */
-export function issueRefusal(row: Row, c: { title: string; gatewayName: string; now: number; zone?: string | null }): { toast: string } | { alerts: string[] } | null {
+export interface IssueContext {
+  title: string
+  gatewayName: string
+  now: number
+  zone?: string | null
+}
+
+export function issueRefusal(row: Row, c: IssueContext): { toast: string } | { alerts: string[] } | null {
   if (field(row, 'DELETED') === '1') return { alerts: ['检疫证明已废弃，无法开具电子证明'] }
   const code = field(row, 'CODE')
   if (c.title === '动物B') {

@@ -29,7 +29,7 @@ describe('useCheckTrail', () => {
   it.each([
     ['entries: the layer opens and holds the list', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': [pass] }, 1, true, []],
     ['the second status spelling counts', { 'SYNC-STATUS': 'ZOP-000000', 'ZOP-RESULT': [pass, pass] }, 2, true, []],
-    ['no entries: nothing shows', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': [] }, null, false, []],
+    ['no entries: says so, no layer', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': [] }, null, false, ['暂无查验记录']],
     ['a refusal', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-RESULT': [pass] }, null, false, ['查询失败，请重试']],
     ['a transport failure', { fail: 'timeout' as const }, null, false, [expect.any(String)]],
   ])('%s', async (_n, a, count, held, toasts) => {

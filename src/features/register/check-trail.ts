@@ -25,6 +25,8 @@ export function trailEntries(rows: readonly unknown[]): TrailEntry[] {
   })
 }
 
+export const NO_CHECKS = '暂无查验记录'
+
 export interface CheckTrailDeps {
   platform: Pick<Platform, 'ui'>
   gateway: Gateway
@@ -51,7 +53,8 @@ export function useCheckTrail(d: CheckTrailDeps) {
       const r = await call(d.gateway, arrivalTrail, { CERTID: certId }, { waiting: '正在加载……', refused: FAILED_TEXT })
       if (!r.ok) return d.platform.ui.toast(r.message)
       const found = trailEntries(r.value)
-      if (found.length === 0) return
+      // A tap that ends in nothing would read as a failure: say there is nothing to show.
+      if (found.length === 0) return d.platform.ui.toast(NO_CHECKS)
       release = d.hold?.hold() ?? null
       entries.value = found
     })

@@ -1,14 +1,14 @@
 // The person and identity-card check of a certificate card through the companion app: its version,
 // its signer, the call for a result with the access value, and what its answer says.
 import type { EditionConfig } from '@/shared/editions'
-import { COMPANION_PACKAGE, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
+import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
 import type { Platform, Result } from '@/platform/types'
 
 export const REAL_NAME_ACTIVITY = 'com.android.bluetoothchat.MainActivity'
 /** Least version code of the companion app, and of the check it answers with. */
 export const LEAST_COMPANION = 2
 export const COMPANION_TOO_OLD = '定制设备（zu）Quenlo版本过低，请联网进行升级!'
-export const UNTRUSTED = '定制设备组件签名校验未通过，无法核验'
+export const UNTRUSTED = COMPANION_UNTRUSTED
 
 export type RealNameMessage = { toast: string } | { alert: string } | null
 

@@ -6,6 +6,7 @@ import type { KindTitle, RegisterFilter } from './register-query'
 import { isAnimalKind, ticketState } from './older-lists'
 import type { AreaVariant } from './area-filter'
 import type { ArrivalList } from './arrivals'
+import { shownPlace } from '@/shared/regions'
 
 export interface Line {
   label: string
@@ -75,12 +76,12 @@ function animalLines(row: Row): Line[] {
     { label: '检疫证号：', value: f(row, 'CODE').slice(2) },
     { label: '签发日期：', value: f(row, 'SIGNDATE') },
     { label: '国家平台同步：', value: pushText(row) },
-    { label: '启运地点：', value: f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD') },
+    { label: '启运地点：', value: shownPlace(f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD')) },
     { label: SPACED('货', '主：'), value: f(row, 'CONSIGNEE') },
     { label: '联系电话：', value: f(row, 'TEL') },
     { label: '动物种类：', value: `${f(row, 'KINDNAME')}　数量：${f(row, 'NUM_UNIT')}（${f(row, 'UNIT')}）` },
     { label: SPACED('用', '途：'), value: f(row, 'PURPOSE') },
-    { label: '到达地点：', value: f(row, 'DISPEND') },
+    { label: '到达地点：', value: shownPlace(f(row, 'DISPEND')) },
   ]
   if (f(row, 'LANDINGSTATUS') === '1' && f(row, 'LANDINGTIME') && f(row, 'PURPOSE') !== '屠宰') lines.push({ label: '落地时间：', value: f(row, 'LANDINGTIME') })
   return lines
@@ -91,12 +92,12 @@ function productLines(row: Row, title: string): Line[] {
     { label: '检疫证号：', value: f(row, 'CODE').slice(2) },
     { label: '国家平台同步：', value: pushText(row) },
     { label: '申报时间：', value: f(row, 'SIGNDATE') },
-    { label: '启运地点：', value: f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD') },
+    { label: '启运地点：', value: shownPlace(f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD')) },
     { label: SPACED('货', '主：'), value: f(row, 'CONSIGNEE') },
     ...(title === '产品A' ? [{ label: '联系电话：', value: f(row, 'TEL') }] : []),
     { label: '产品名称：', value: f(row, 'KINDNAME') },
     { label: SPACED('数', '量：'), value: `${f(row, 'NUM_UNIT')}（${f(row, 'UNIT')}）` },
-    { label: '到达地点：', value: f(row, 'DISPEND') },
+    { label: '到达地点：', value: shownPlace(f(row, 'DISPEND')) },
   ]
 }
 
@@ -153,12 +154,12 @@ function ticketLines(row: Row, title: string): Line[] {
     { label: '编号：', value: f(row, 'CODE').slice(2) },
     { label: '状态：', value: state?.text ?? '', tone: state?.tone },
     { label: '申报时间：', value: f(row, 'SIGNDATE') },
-    { label: '启运地点：', value: f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD') },
+    { label: '启运地点：', value: shownPlace(f(row, 'DISPSTART') || f(row, 'PRODUNITNAMEADD')) },
     { label: SPACED('货', '主：'), value: f(row, 'CONSIGNEE') },
     { label: '联系电话：', value: f(row, 'TEL') },
     { label: '动物种类：', value: `${f(row, 'KINDNAME')}　数量：${f(row, 'NUM_UNIT')}（${f(row, 'UNIT')}）` },
     ...(title === '动物A' || title === '动物B' ? [{ label: SPACED('用', '途：'), value: f(row, 'PURPOSE') }] : []),
-    { label: '到达地点：', value: f(row, 'DISPEND') },
+    { label: '到达地点：', value: shownPlace(f(row, 'DISPEND')) },
   ]
 }
 
@@ -166,11 +167,11 @@ function checkRecordLines(row: Row): Line[] {
   return [
     { label: '检疫证号：', value: f(row, 'CODE').slice(2) },
     { label: '签发日期：', value: f(row, 'SIGNDATE') },
-    { label: '启运地点：', value: f(row, 'DISPSTART') },
+    { label: '启运地点：', value: shownPlace(f(row, 'DISPSTART')) },
     { label: SPACED('货', '主：'), value: f(row, 'CONSIGNEE') },
     { label: '动物种类：', value: `${f(row, 'KINDNAME')}　数量：${f(row, 'NUM_UNIT')}（${f(row, 'UNIT')}）` },
     ...(isAnimalKind(row) ? [{ label: '运载工具牌号：', value: f(row, 'CARNUM') }] : []),
-    { label: '到达地点：', value: f(row, 'DISPEND') },
+    { label: '到达地点：', value: shownPlace(f(row, 'DISPEND')) },
   ]
 }
 

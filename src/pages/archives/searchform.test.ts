@@ -50,7 +50,7 @@ async function open(o: { extras?: Record<string, unknown>; storage?: Record<stri
 describe('search form', () => {
   it('shows the opener\'s area and kind and, searched at once, sends them back and closes', async () => {
     const m = await open({ extras: fromClinics })
-    expect(m.wrapper.find('#checkAreaName').text()).toBe('你选择的地区是：甘肃省,兰州市')
+    expect(m.wrapper.find('#checkAreaName').text()).toBe('你选择的地区是：甘肃省/兰州市')
     expect(m.wrapper.find('#species_value').text()).toBe('你选择的养殖种类是：牛')
     expect(await m.search()).toEqual([
       {
@@ -86,7 +86,7 @@ describe('search form', () => {
     const m = await open({ storage, cascade: chooseCascade(...names) })
     await m.wrapper.find('.area-picker').trigger('click')
     await settle()
-    expect(m.wrapper.find('#checkAreaName').text()).toBe(`你选择的地区是：${names2}`)
+    expect(m.wrapper.find('#checkAreaName').text()).toBe(`你选择的地区是：${names2.replaceAll(',', '/')}`)
     const [fired] = await m.search()
     expect(fired.detail).toMatchObject({ areaid, checkAreaName: names2 })
   })

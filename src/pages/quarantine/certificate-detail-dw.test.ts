@@ -89,7 +89,7 @@ describe('certificate detail page', () => {
     await wrapper.find('#printBtn').trigger('click')
     await settle()
     expect(platform.record.intents.map((i) => i.extras)).toEqual([
-      { key: '/velmora/developers/certPDFDownLoad/printshowcpbPdf.html?templateName=_ZOP_S_SD_CPB_ELEC&certNum=1&id=c1', mac_address: '11:22', autoPrintInterval: '3500', copies: '2' },
+      { key: `${location.origin}/velmora/developers/certPDFDownLoad/printshowcpbPdf.html?templateName=_ZOP_S_SD_CPB_ELEC&certNum=1&id=c1`, mac_address: '11:22', autoPrintInterval: '3500', copies: '2' },
     ])
     expect(platform.storage.getItem('mac_address')).toBe('AA:BB')
   })

@@ -35,7 +35,7 @@ describe('older certificate print page', () => {
     expect([text('codeId'), text('sort'), text('number'), text('otherEarTag')]).toEqual(['6200000401', '牛肉', '贰拾千克', ''])
     await tap('printBtn')
     expect(platform.record.intents.map((i) => [i.activity, i.extras, i.options?.requestCode])).toEqual([
-      ['com.zop.jiangxi.kelvane.PrintPdf', { key: '/velmora/developers/certPDFDownLoad/printshowcpbPdf.html?templateName=_ZOP_S_SD_CPB_TD&certNum=1&id=c9' }, 100],
+      ['com.zop.jiangxi.kelvane.PrintPdf', { key: `${location.origin}/velmora/developers/certPDFDownLoad/printshowcpbPdf.html?templateName=_ZOP_S_SD_CPB_TD&certNum=1&id=c9` }, 100],
     ])
     expect(platform.storage.getItem('mac_address')).toBe('SAVED')
   })
@@ -46,7 +46,7 @@ describe('older certificate print page', () => {
     expect(a.text('earTagNumber')).toBe('156010100000001')
     const b = await open({ QUARID: 'rec-b', title: '动物B', CODE: 'DB6200000101' }, { answers: { 'ZOP-2018000600000002': { 'ZOP-STATUS': 'ZOP-000000', 'RECORD-DATA': RECORD } }, result: '101' })
     await b.tap('printBtn')
-    expect(b.platform.record.intents[0].extras.key).toBe('/velmora/developers/certPDFDownLoad/printshowdwbPdf.html?templateName=_ZOP_S_SD_DWB_TD&certNum=1&id=rec-b')
+    expect(b.platform.record.intents[0].extras.key).toBe(`${location.origin}/velmora/developers/certPDFDownLoad/printshowdwbPdf.html?templateName=_ZOP_S_SD_DWB_TD&certNum=1&id=rec-b`)
     expect(b.platform.record.toasts).toEqual(['请打开蓝牙!'])
     expect(b.platform.storage.getItem('mac_address')).toBe('SAVED')
   })

@@ -9,7 +9,7 @@ import Page from './certificate-info-print-dw.vue'
 import { batchKey, printGates, singleKey } from './certificate-info-print-dw'
 
 const SD = initAppParams('山东省')
-const BASE = '/velmora/developers/certPDFDownLoad/printshow'
+const BASE = `${location.origin}/velmora/developers/certPDFDownLoad/printshow`
 
 describe('gates', () => {
   it.each([

@@ -31,7 +31,7 @@ describe('farm lookup replies', () => {
 
   it.each([
     ['a record', ok(farm), { blocks: [blockOf(farm)] }],
-    ['no record', ok(null), { toast: '信息不存在!', clearFields: true, blocks: [] }],
+    ['no record', ok(null), { toast: '信息不存在!', blocks: [] }],
   ])('by farm code: %s', (_, reply, outcome) => {
     expect(farmCodeOutcome(reply)).toEqual(outcome)
   })
@@ -127,7 +127,7 @@ describe('farm lookup page', () => {
     m.wrapper.unmount()
   })
 
-  it('empties fields and results when a later code has no record', async () => {
+  it('empties the results but keeps the code typed when a later code has no record', async () => {
     const replies = [farm, null]
     const m = await mount({ 'ZOP-2013001400000101': () => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': replies.shift() }) })
     for (const code of ['A', 'B']) {
@@ -137,7 +137,7 @@ describe('farm lookup page', () => {
     }
     expect(m.platform.record.toasts).toEqual(['信息不存在!'])
     expect(m.wrapper.findAll('#archivesInfo section')).toHaveLength(0)
-    expect((m.wrapper.find('input[name="DATAUID"]').element as HTMLInputElement).value).toBe('')
+    expect((m.wrapper.find('input[name="DATAUID"]').element as HTMLInputElement).value).toBe('B')
     m.wrapper.unmount()
   })
 

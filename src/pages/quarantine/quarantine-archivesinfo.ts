@@ -70,12 +70,11 @@ export function nameSearchProblem(name: string, card: string): string | null {
   return null
 }
 
-/** What a reply does to the page: a toast, a new result list, emptied fields. */
+/** What a reply does to the page: a toast, a new result list. What the user typed stays. */
 export interface LookupOutcome {
   toast?: string
   /** Replaces the result list when set. */
   blocks?: ArchiveBlock[]
-  clearFields?: boolean
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -84,8 +83,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function farmCodeOutcome(reply: GatewayReply): LookupOutcome {
   const record = reply['ZOP-RESULT']
   // No producer has the code: the blocks of an earlier search go too, so their buttons cannot
-  // start a declaration for a farm other than the one asked.
-  if (!isRecord(record)) return { toast: '信息不存在!', clearFields: true, blocks: [] }
+  // start a declaration for a farm other than the one asked. The code typed stays, to be mended.
+  if (!isRecord(record)) return { toast: '信息不存在!', blocks: [] }
   return { blocks: [blockOf(record)] }
 }
 

@@ -176,8 +176,9 @@ describe('hub page', () => {
     m.wrapper.unmount()
   })
 
-  it('opens the list for a count cell and reloads on refreshRecodeList', async () => {
+  it('loads the list\'s code while it counts, opens the list for a count cell and reloads on refreshRecodeList', async () => {
     const m = await mount({ RECORD: [] })
+    expect(m.platform.record.preloaded).toEqual(['quarantine/quarantine-list'])
     await m.wrapper.find('#dcznum').trigger('click')
     const list = m.platform.windows.byId('quarantine/quarantine-list')
     expect([list?.page, list?.extras]).toEqual(['quarantine/quarantine-list', { title: '受理未通过', statusid: '3', SDATE: getDay(-7).slice(0, 10) }])
@@ -193,6 +194,20 @@ describe('hub page', () => {
     m.platform.windows.fire('quarantine/quarantine-declaration', 'refreshDecList', { QUARID: 'd1', STATUS: '2' })
     await settle()
     expect(m.gateway.calls.length).toBe(asked * 2)
+    m.wrapper.unmount()
+  })
+
+  it('counts again when a form or list opened over it goes, so a walk-in declaration shows', async () => {
+    const counts = [{ '1': 2, '2': 0, '3': 0, '5': 0 }, { '1': 2, '2': 0, '3': 0, '5': 0 }, { '1': 3, '2': 0, '3': 0, '5': 0 }, { '1': 3, '2': 0, '3': 0, '5': 0 }]
+    const m = await mount(() => ({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [counts.shift()] }))
+    expect(shownCount(m, 'slnum')).toBe('2')
+    const form = m.platform.windows.open('quarantine/quarantine-add-user')
+    await settle()
+    expect(m.gateway.calls).toHaveLength(2)
+    form.close()
+    await settle()
+    expect(m.gateway.calls).toHaveLength(4)
+    expect(shownCount(m, 'slnum')).toBe('3')
     m.wrapper.unmount()
   })
 })

@@ -62,7 +62,7 @@ describe('nearby declarations', () => {
     [{ result: '101', mID2Num: '620123198203150014' }, 'ab12', '验证通过，人证一致!', true],
     [{ result: '101', mID2Num: '620123198203150022' }, 'ab12', '验证不通过，人证不一致!', false],
     [{ result: '102', mID2Num: '620123198203150014' }, 'ab12', '验证不通过，人证不一致!', false],
-    [{ result: '101', mID2Num: '620123198203150014' }, 'other', '定制设备组件签名校验未通过，无法核验', false],
+    [{ result: '101', mID2Num: '620123198203150014' }, 'other', '本机的核验组件不是官方版本，无法核验。请卸载后重新安装官方版本的打印控件', false],
   ])('answers the real-name check %o of a companion app signed %s', async (answer, certificate, toast, opened) => {
     const { wrapper, platform } = await open({ model: '500Ch', answer, certificate })
     await wrapper.findAll('.declaration-card')[0].find('.edit-btn').trigger('click')

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { CascadeLevel, CascadeMemory, PickedEntry } from '../types'
 import OverlayHost from './OverlayHost.vue'
 import { request } from './overlays'
+import { WindowManager } from '../windows'
 
 let host: VueWrapper | undefined
 afterEach(() => host?.unmount())
@@ -88,5 +89,43 @@ describe('cascading picker', () => {
       { id: 'a', name: 'A' },
       { id: 'a1', name: 'A1' },
     ])
+  })
+})
+
+describe('the back key over a picker', () => {
+  it.each([
+    ['pick', { items: [{ text: '头', value: '01' }] }, null],
+    ['date', { value: '2025-01-02' }, null],
+    ['sheet', { actions: ['拍照'] }, -1],
+    ['prompt', { message: '请输入废弃的检疫证号：', buttons: ['取消', '确定'] }, { index: -1, value: '' }],
+  ] as const)('dismisses an open %s before it reaches the page, which stays', async (kind, options, dismissed) => {
+    host = mount(OverlayHost, { attachTo: document.body })
+    const wm = new WindowManager()
+    wm.open('index')
+    const form = wm.open('quarantine/quarantine-add')
+    const answer = request(kind, options as never, wm)
+    await settle()
+    expect(document.querySelector('.van-popup')).not.toBeNull()
+    wm.back()
+    expect(await answer).toEqual(dismissed)
+    await settle()
+    expect(form.closed).toBe(false)
+    wm.back()
+    expect(form.closed).toBe(true)
+  })
+})
+
+describe('a prompt', () => {
+  it('shows its field with the hint given, takes what is typed and answers it with the button', async () => {
+    host = mount(OverlayHost, { attachTo: document.body })
+    const answer = request('prompt', { title: '系统提示', message: '请输入废弃的检疫证号：', placeholder: '检疫证号（不含前两位字母）', buttons: ['取消', '确定'] })
+    await settle()
+    const input = document.querySelector<HTMLInputElement>('.overlay-dialog__field input')!
+    expect(input.placeholder).toBe('检疫证号（不含前两位字母）')
+    input.value = '6200000103'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.overlay-dialog__buttons .van-button')].find((b) => b.textContent === '确定')!.click()
+    expect(await answer).toEqual({ index: 1, value: '6200000103' })
   })
 })

@@ -3,27 +3,61 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 // The fade and slide of Vant's popups (and the icon glyphs), in case a dialog comes before the app loads them.
 import 'virtual:vant-later.css'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import { h } from 'vue'
 import type { Dialogs, Waiting } from '../types'
-import { closeKeyboard, request } from './overlays'
+import { closeKeyboard, request, type LayerHost } from './overlays'
 
 allowMultipleToast(true)
 
-export function createBrowserDialogs(): Dialogs {
+/** The dismissal of the Vant dialog shown now. */
+let replaced: (() => void) | null = null
+
+/**
+ * A Vant dialog the back key dismisses (as its cancel) rather than the page beneath it. Vant's own
+ * dismissal on the history's back is off: it would close the dialog without settling its promise.
+ */
+function dialog(layers: LayerHost | undefined, show: () => Promise<unknown>): Promise<boolean> {
+  // Vant shows one dialog at a time: a new one takes the place of one still open, which then
+  // counts as dismissed (its own answer would never come).
+  replaced?.()
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirmed: boolean) => {
+      if (settled) return
+      settled = true
+      if (replaced === dismiss) replaced = null
+      release()
+      resolve(confirmed)
+    }
+    const dismiss = () => settle(false)
+    replaced = dismiss
+    const release = layers?.holdLayer(() => {
+      closeDialog()
+      settle(false)
+    }) ?? (() => {})
+    show().then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}
+
+export function createBrowserDialogs(layers?: LayerHost): Dialogs {
   return {
     toast(message, options) {
       showToast({ message, duration: options?.long ? 3500 : 2000, forbidClick: false, wordBreak: 'break-word' })
     },
     async alert(message, title, button) {
-      await showDialog({ title, message, confirmButtonText: button ?? '确定', messageAlign: 'left' }).catch(() => undefined)
+      await dialog(layers, () => showDialog({ title, message, confirmButtonText: button ?? '确定', messageAlign: 'left', closeOnPopstate: false }))
     },
     async confirm(message, options = {}) {
       const buttons = options.buttons ?? ['取消', '确定']
       if (buttons.length === 2) {
-        try {
-          const segments = options.segments
-          await showConfirmDialog({
+        const segments = options.segments
+        let dismissed = true
+        const confirmed = await dialog(layers, () =>
+          showConfirmDialog({
             title: options.title,
             // Emphasis is built from text nodes, never from markup.
             message: segments
@@ -33,24 +67,27 @@ export function createBrowserDialogs(): Dialogs {
             confirmButtonText: buttons[1],
             messageAlign: 'left',
             closeOnClickOverlay: false,
-          })
-          return 1
-        } catch {
-          return 0
-        }
+            closeOnPopstate: false,
+          }).finally(() => (dismissed = false)),
+        )
+        return confirmed ? 1 : dismissed ? -1 : 0
       }
-      return request('buttons', { title: options.title, message, buttons })
+      return request('buttons', { title: options.title, message, buttons }, layers)
     },
     prompt(message, options = {}) {
-      return request('prompt', {
-        title: options.title,
-        message,
-        placeholder: options.placeholder,
-        buttons: options.buttons ?? ['取消', '确定'],
-      })
+      return request(
+        'prompt',
+        {
+          title: options.title,
+          message,
+          placeholder: options.placeholder,
+          buttons: options.buttons ?? ['取消', '确定'],
+        },
+        layers,
+      )
     },
     actionSheet(options) {
-      return request('sheet', options)
+      return request('sheet', options, layers)
     },
     waiting(text) {
       const t = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
@@ -67,9 +104,13 @@ export function createBrowserDialogs(): Dialogs {
       return w
     },
     closeKeyboard,
-    pick: (options) => request('pick', options),
-    pickDate: (options) => request('date', options),
-    cascade: (options) => request('cascade', options),
+    pick: (options) => request('pick', options, layers),
+    pickDate: (options) => request('date', options, layers),
+    cascade: (options) => request('cascade', options, layers),
+    preview(images, start = 0) {
+      // The viewer's code comes with its first use.
+      void import('./preview').then((m) => m.showPreview(images, start, layers))
+    },
   }
 }
 

@@ -16,6 +16,8 @@ import { browserIntents, browserPackages } from './packages'
 
 export interface BrowserPlatformOptions {
   version: string
+  /** Loads a page's code ahead of its window (`windows.preload`). */
+  preload?: (page: string) => void
 }
 
 export interface BrowserPlatform extends Platform {
@@ -24,10 +26,11 @@ export interface BrowserPlatform extends Platform {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
-  const ui = createLazyDialogs()
+  // Dialogs and pickers lie over the app as layers of the window manager: the back key closes them first.
+  const ui = createLazyDialogs({ holdLayer: (close, owner) => windows.holdLayer(close, owner) })
   const app = createBrowserApp(options.version)
   let lastBack = 0
-  const windows = new WindowManager({
+  const windows: WindowManager = new WindowManager({
     // The launch window's own back key: a second press within 1500 ms quits.
     launchBack() {
       const now = Date.now()
@@ -36,6 +39,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       ui.toast('再按一次退出应用')
     },
     onQuit: () => app.quit(),
+    preload: options.preload,
   })
   // Media, position, map, Bluetooth, downloads, the scanner, HTTP, credentials, the clipboard and
   // permissions load at their first use.

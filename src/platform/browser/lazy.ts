@@ -2,7 +2,7 @@
 // none of them. A method waits for its module and then runs the real one; the few that answer at
 // once (a toast, a waiting dialog, a stop function, a map view) hand their work over when the
 // module has come, in the order they were asked.
-import { closeKeyboard } from './overlays'
+import { closeKeyboard, type LayerHost } from './overlays'
 import {
   fail,
   type Bluetooth,
@@ -49,10 +49,11 @@ function forward<T, K extends AsyncMethods<T>>(kind: () => Promise<T>, names: re
 }
 
 /** Dialogs, toasts and waiting dialogs (Vant's, with the overlay host's pickers). */
-export function createLazyDialogs(): Dialogs {
-  const dialogs = once(() => import('./dialogs').then((m) => m.createBrowserDialogs()))
+export function createLazyDialogs(layers?: LayerHost): Dialogs {
+  const dialogs = once(() => import('./dialogs').then((m) => m.createBrowserDialogs(layers)))
   return {
     ...forward(dialogs, ['alert', 'confirm', 'prompt', 'actionSheet', 'pick', 'pickDate', 'cascade']),
+    preview: (images, start) => void dialogs().then((d) => d.preview(images, start)),
     toast: (message, options) => void dialogs().then((d) => d.toast(message, options)),
     waiting(text) {
       const real = dialogs().then((d) => d.waiting(text))

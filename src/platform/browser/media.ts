@@ -1,6 +1,6 @@
 // Camera and album through a file input, image compression on a canvas, files read as data URLs,
 // and upload as multipart form data.
-import { fail, ok, type Camera, type CapturedImage, type Files, type Images, type Upload } from '../types'
+import { fail, ok, type Camera, type CapturedImage, type CompressOptions, type Files, type Images, type Upload } from '../types'
 
 function pickFiles(options: { capture?: boolean; multiple?: boolean }): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -60,13 +60,19 @@ async function blobOf(image: Pick<CapturedImage, 'file' | 'path'>): Promise<Blob
 /** "photo.jpg" → "photo_zr.jpg": the compressed copy keeps the capture's name. */
 export const compressedName = (name: string) => name.replace(/(\.[^.]*)?$/, (ext) => `_zr${ext || '.jpg'}`)
 
+/** The size of a compressed image: the scale, raised so the long side keeps `minLongSide`. */
+export function compressedSize(width: number, height: number, o: Pick<CompressOptions, 'scale' | 'minLongSide'>): { width: number; height: number } {
+  const long = Math.max(width, height)
+  const scale = Math.min(1, Math.max(o.scale, long > 0 ? (o.minLongSide ?? 0) / long : 0))
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
 export function createBrowserImages(): Images {
   return {
     async compress(image, options) {
       try {
         const bitmap = await createImageBitmap(await blobOf(image))
-        const width = Math.max(1, Math.round(bitmap.width * options.scale))
-        const height = Math.max(1, Math.round(bitmap.height * options.scale))
+        const { width, height } = compressedSize(bitmap.width, bitmap.height, options)
         const canvas = document.createElement('canvas')
         canvas.width = width
         canvas.height = height

@@ -2,7 +2,7 @@
 // prompts, multi-button confirms). The overlay host renders each pending request; the caller
 // awaits its answer.
 import { shallowReactive } from 'vue'
-import type { CascadeOptions, DatePickOptions, PickOptions, PickedEntry, PickerItem } from '../types'
+import type { CascadeOptions, DatePickOptions, PickOptions, PickedEntry, PickerItem, Windows } from '../types'
 
 export type OverlayRequest =
   | { kind: 'pick'; options: PickOptions; resolve: (v: PickerItem[] | null) => void }
@@ -23,6 +23,19 @@ let next = 1
 
 type Answer<K extends OverlayRequest['kind']> = Parameters<Extract<OverlayRequest, { kind: K }>['resolve']>[0]
 
+/** What each kind answers when it is dismissed (the back key, a tap beside it). */
+const DISMISSED: { [K in OverlayRequest['kind']]: Answer<K> } = {
+  pick: null,
+  date: null,
+  cascade: null,
+  sheet: -1,
+  buttons: -1,
+  prompt: { index: -1, value: '' },
+}
+
+/** Where an overlay registers, so the back key dismisses it before it reaches the page. */
+export type LayerHost = Pick<Windows, 'holdLayer'>
+
 /** Takes the focus from any field, so the soft keyboard closes before a layer opens over it. */
 export function closeKeyboard() {
   const el = typeof document !== 'undefined' ? document.activeElement : null
@@ -32,15 +45,20 @@ export function closeKeyboard() {
 export function request<K extends OverlayRequest['kind']>(
   kind: K,
   options: Extract<OverlayRequest, { kind: K }>['options'],
+  layers?: LayerHost,
 ): Promise<Answer<K>> {
   closeKeyboard()
   return new Promise((resolve) => {
     const key = next++
+    let release = () => {}
     const done = (v: unknown) => {
       const i = overlays.findIndex((o) => o.key === key)
-      if (i >= 0) overlays.splice(i, 1)
+      if (i < 0) return
+      overlays.splice(i, 1)
+      release()
       ;(resolve as (v: unknown) => void)(v)
     }
     overlays.push({ kind, options, resolve: done, key } as unknown as Entry)
+    if (layers) release = layers.holdLayer(() => done(DISMISSED[kind]))
   })
 }

@@ -95,9 +95,13 @@ export interface FakeRecord extends FakeMediaRecord {
   cascades: CascadeOptions[]
   /** Times the soft keyboard was closed outside a picker. */
   keyboardCloses: number
+  /** Pictures shown full screen. */
+  previews: { images: string[]; start: number }[]
   /** Waiting dialogs opened, in order, with whether each was closed. */
   waitings: { text: string; closed: boolean }[]
   fired: { target: string; event: string; detail: unknown }[]
+  /** Pages whose code was asked for ahead of their windows. */
+  preloaded: string[]
   requests: HttpRequest[]
   scans: ScanOptions[]
   pictureReads: CapturedImage[]
@@ -133,8 +137,10 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
     datePicks: [],
     cascades: [],
     keyboardCloses: 0,
+    previews: [],
     waitings: [],
     fired: [],
+    preloaded: [],
     requests: [],
     scans: [],
     pictureReads: [],
@@ -177,7 +183,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
   }
   const media = createFakeMedia(script, record)
   const credentialData = new Map<string, string>()
-  const windows = new WindowManager({ onQuit: () => record.quit++ })
+  const windows = new WindowManager({ onQuit: () => record.quit++, preload: (page) => void record.preloaded.push(page) })
   const fire = windows.fire.bind(windows)
   windows.fire = (target, event, detail = {}) => {
     record.fired.push({ target: typeof target === 'string' ? target : target.id, event, detail })
@@ -217,6 +223,7 @@ export function createFakePlatform(init: { storage?: Record<string, string>; scr
         record.cascades.push(o)
         return await answer(script.cascade.shift(), o, null)
       },
+      preview: (images, start = 0) => void record.previews.push({ images, start }),
     },
     storage: createMemoryStore(init.storage),
     webStorage: createMemoryStore(),

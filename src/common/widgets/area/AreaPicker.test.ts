@@ -63,7 +63,7 @@ describe('area picker, cascading designs', () => {
     await m.tap(chooseCascade('甘肃省', '兰州市', '七里河区'))
     expect(m.value.value).toEqual({ areaid: `${P},${LZ},${QLH}`, checkArea: '甘肃省,兰州市,七里河区' })
     expect((m.value.value as { areaid: string }).areaid).toHaveLength(98)
-    expect(m.wrapper.find('input').element.value).toBe('甘肃省,兰州市,七里河区')
+    expect(m.wrapper.find('input').element.value).toBe('甘肃省/兰州市/七里河区')
     await m.tap(chooseCascade('甘肃省', '兰州市', '请选择'))
     expect(m.value.value).toEqual({ areaid: `${P},${LZ}`, checkArea: '甘肃省,兰州市' })
   })

@@ -172,6 +172,14 @@ export function treeResult(items: PickerItem[]): ListFilterArea {
 }
 
 /** What the field of a design shows for a value. */
+/** Region names as a field shows them: joined by "/", the empty parts of a stored text left out. */
+export const shownAreaText = (text: string) =>
+  text
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean)
+    .join('/')
+
 export function areaText<D extends AreaDesign>(design: D, v: AreaValues[D] | undefined): string {
   if (!v) return ''
   switch (design) {
@@ -258,20 +266,25 @@ export const CASCADE_TITLES: Record<Exclude<CascadeDesign, 'destination'>, strin
   departure: '启运地区选择',
 }
 
+/** Options of a cascading design. */
+export interface CascadeDesignOptions {
+  /** The archive form's city and county lists start with "请选择" (no choice at that level). @default true */
+  heads?: boolean
+}
+
 /** The levels of a cascading design. */
-export function cascadeLevels(design: CascadeDesign, deps: AreaDeps, user: UserArea): CascadeLevel[] {
+export function cascadeLevels(design: CascadeDesign, deps: AreaDeps, user: UserArea, options: CascadeDesignOptions = {}): CascadeLevel[] {
   const province = provinceLevel(deps.edition)
   switch (design) {
     case 'list-filter':
       return [province, regionLevel(deps, { head: true }), regionLevel(deps, { head: true })]
     case 'list-filter-own':
       return [province, regionLevel(deps, { only: user.city, head: !user.city }), regionLevel(deps, { only: user.county, head: !user.county })]
-    case 'archive-form':
-      return [
-        province,
-        regionLevel(deps, { head: true, only: user.city, unmatched: 'choose' }),
-        regionLevel(deps, { head: true, only: user.county, unmatched: 'choose' }),
-      ]
+    case 'archive-form': {
+      const heads = options.heads !== false
+      const unmatched = heads ? 'choose' : 'nodata'
+      return [province, regionLevel(deps, { head: heads, only: user.city, unmatched }), regionLevel(deps, { head: heads, only: user.county, unmatched })]
+    }
     case 'departure':
       return [province, regionLevel(deps), regionLevel(deps)]
     case 'search-form':

@@ -56,6 +56,20 @@ async function sign(m: Awaited<ReturnType<typeof open>>, slot: string, image: st
 }
 
 describe('signing a form', () => {
+  it('the back key puts an open pad away and leaves the page where it is; the next back leaves it', async () => {
+    const m = await open(false)
+    vi.useFakeTimers()
+    await m.wrapper.find('#qz').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    expect(m.wrapper.findComponent(SignaturePad).props('show')).toBe(true)
+    m.platform.windows.back()
+    await settle()
+    expect([m.wrapper.findComponent(SignaturePad).props('show'), m.win.closed]).toEqual([false, false])
+    m.platform.windows.back()
+    expect(m.win.closed).toBe(true)
+  })
+
   it('toasts "请签名" for an empty pad and keeps it open', async () => {
     const m = await open(false)
     await sign(m, 'qz', '')

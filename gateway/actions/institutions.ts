@@ -1,0 +1,285 @@
+// Supervision institutions in the archives store: the list and the directory of the caller's
+// area, switching one on or off, registering and changing one (by an official of its area), the
+// parents a region offers, one institution's record, and the counts per category.
+import type { Database } from 'better-sqlite3'
+import {
+  institutionDetail,
+  institutionDetailForDirectory,
+  institutionDirectory,
+  institutionForEdit,
+  institutionList,
+  institutionSave,
+  institutionState,
+  institutionsOfArea,
+  institutionUpdate,
+} from '../../src/actions/institutions'
+import { institutionRecord, institutionRecordWaited } from '../../src/actions/declarations'
+import { institutionInformation } from '../../src/actions/certificates'
+import type { RequestOf } from '../../src/actions/action'
+import { readAddressText } from '../../src/shared/address-text'
+import { placeText } from '../../src/shared/regions'
+import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
+import { demoId, timestamp } from '../kit'
+import { regionName } from '../store/regions'
+import {
+  addInstitution,
+  institutionById,
+  institutionCountsByCategory,
+  institutionPage,
+  parentInstitutions,
+  setInstitutionStatus,
+  updateInstitution,
+  type InstitutionListRow,
+  type InstitutionRow,
+} from '../store/archives'
+import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { institutionReceiverPage, mayWriteArchive, withinCaller } from './archives'
+import { institutionReceivers } from '../../src/actions/archives'
+import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
+import { seedInstitutions } from '../seed/institutions'
+
+const json = (text: string): Record<string, unknown> => {
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+const names = (db: Database, i: Pick<InstitutionRow, 'province' | 'city' | 'county' | 'town'>) => [i.province, i.city, i.county, i.town].map((id) => regionName(db, id))
+
+/** The record of an institution (`RECORD_DATA`), under the read-back keys. */
+export function institutionData(db: Database, i: InstitutionRow): Reply {
+  const r = json(i.record)
+  const n = names(db, i)
+  const parts = [`sheng_${n[0]}`, `shi_${n[1]}`, `xian_${n[2]}`, ...(i.town ? [`xiang_${n[3]}`] : []), `address_${i.address}`]
+  return {
+    id: i.id,
+    name: i.name,
+    category: i.category,
+    area1: i.province,
+    area2: i.city,
+    area3: i.county,
+    area4: i.town,
+    address: parts.join(','),
+    dispAddress: placeText(n, i.address),
+    affiliationId: s(r.affiliationId),
+    affiliationName: s(r.affiliationName),
+    tel: s(r.tel),
+    area: s(r.area),
+    personTotal: s(r.personTotal),
+    postcode: s(r.postcode),
+    organzationChar: s(r.organzationChar),
+    organzationNo: s(r.organzationNo),
+    countyBranch: s(r.countyBranch),
+    gpsCoordinateX: i.gps_x,
+    gpsCoordinateY: i.gps_y,
+    referenceAddr: s(r.referenceAddr),
+    refOriginalAddr: s(r.refOriginalAddr),
+    remark: s(r.remark),
+    inDate: s(r.inDate),
+    status: s(r.status) || '0',
+    dispPhoto: i.photos,
+  }
+}
+
+/** A row of the list and the directory: upper-case keys. */
+function listRow(db: Database, i: InstitutionListRow): Reply {
+  const r = json(i.record)
+  return {
+    ID: i.id,
+    NAME: i.name,
+    CATEGORY: i.category,
+    TEL: s(r.tel),
+    ADDRESS: names(db, i).join('') + i.address,
+    GPSX: i.gps_x === null ? '' : String(i.gps_x),
+    GPSY: i.gps_y === null ? '' : String(i.gps_y),
+    INDATE: s(r.inDate),
+    STATUS: s(r.status) === '1' ? '1' : '0',
+    CHECKTYPE: '0',
+  }
+}
+
+/** A user name sent beside the token names the caller, or is empty (which widens nothing). */
+function sameOrEmpty(names: readonly (string | null)[], caller: Caller) {
+  for (const n of names) if (n && n !== caller.username) fail('用户名与登录用户不符')
+}
+
+const likeText = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+const INSTITUTION_PHOTOS = { invsImgs: { label: '监督机构图片', max: 10, required: true } }
+
+const PHONE = (v: string) => /^1[3-9]\d{9}$/.test(v) || /^(\d{3,4}-)?\d{7,8}$/.test(v)
+
+type SaveRequest = RequestOf<typeof institutionSave> | RequestOf<typeof institutionUpdate>
+
+/** The institution's columns from a save: its place and parent checked against the store. */
+function institutionColumns(db: Database, province: string, r: SaveRequest, caller: Caller, self: string | null) {
+  if (r.name.trim() === '') fail('监督机构名称不能为空')
+  if (r.name.trim() === r.category) fail('请填写监督机构具体名称')
+  if (r.tel === '' || !PHONE(r.tel)) fail('请输入正确的联系电话')
+  const place = chosenPlace(db, province, [r.area1, r.area2, r.area3, r.area4], ['省', '市', '县', '乡镇'])
+  if (!withinCaller(caller, place.map((p) => p.id))) fail('只能登记本辖区内的监督机构', 'ZOP-000403')
+  let affiliationName = ''
+  if (r.affiliationId) {
+    const parent = institutionById(db, r.affiliationId)
+    if (!parent || parent.id === self || parent.province !== province || parent.category === '报检点') fail('上级机构不正确')
+    if (r.affiliationName !== parent!.name) fail('上级机构名称与所选机构不符')
+    affiliationName = parent!.name
+  }
+  const detail = readAddressText(r.address).detail
+  if (detail.trim() === '') fail('详细地址不能为空')
+  return {
+    columns: {
+      name: r.name,
+      category: r.category,
+      province: place[0].id,
+      city: place[1]?.id ?? '',
+      county: place[2]?.id ?? '',
+      town: place[3]?.id ?? '',
+      address: detail,
+      gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
+      gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
+      photos: readPhotos(r.photoByte, INSTITUTION_PHOTOS),
+    },
+    extra: {
+      affiliationId: r.affiliationId,
+      affiliationName,
+      tel: r.tel,
+      area: r.area,
+      personTotal: r.personTotal,
+      postcode: r.postcode,
+      organzationChar: r.organzationChar,
+      organzationNo: r.organzationNo,
+      countyBranch: r.countyBranch,
+      referenceAddr: r.REFERENCEADDR,
+      refOriginalAddr: r.REFORIGINALADDR,
+      remark: r.remark,
+    },
+  }
+}
+
+/** A save answers "ZOP-000001". */
+const savedReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', ...extra })
+
+/** Columns a parent picker's condition may name. */
+const PARENT_COLUMNS = { CATEGORY: 'i.category', DELETED: "CAST(json_extract(i.record, '$.deleted') AS TEXT)" }
+
+/** The institutions on a region path: at the path's own levels and above it, each by its whole region. */
+function onPath(ids: readonly string[]) {
+  const levels = ids.map((_, n) => [...ids.slice(0, n + 1), ...Array(4 - n - 1).fill('')])
+  return { sql: `(${levels.map(() => '(i.province = ? AND i.city = ? AND i.county = ? AND i.town = ?)').join(' OR ')})`, params: levels.flat() }
+}
+
+/** The statistics table of the institutions, and the columns its texts may use. */
+const COUNT_TABLES = { ZOP_PLUGIN_INVS: 'institutions' }
+const COUNT_COLUMNS = { CATEGORY: 'i.category', AREA1: 'i.province', AREA2: 'i.city', AREA3: 'i.county', AREA4: 'i.town' }
+
+/**
+ * The grouped count of the directory ("CATEGORY,COUNT(*)" by "CATEGORY" over ZOP_PLUGIN_INVS),
+ * within the caller's province; served with the other grouped counts.
+ */
+export function institutionCategoryCounts(db: Database, caller: Caller, q: Record<string, unknown>): Reply {
+  readTable(q.TABNAME, COUNT_TABLES)
+  const options = { columns: COUNT_COLUMNS }
+  const select = readSelectList(q.SUMQUERY, options)
+  const group = readGroupList(q.GROUPQUERY, options)
+  if (select.sql.replace(/\s+/g, '').toLowerCase() !== 'i.category,count(*)' || group.sql.replace(/\s+/g, '') !== 'i.category') fail('统计条件不正确')
+  const where = readSubquery(q.SUBQUERY, options)
+  const rows = institutionCountsByCategory(db, { sql: `i.province = ? AND (${where.where})`, params: [caller.province, ...where.params] })
+  return okReply({ RECORD: rows.map((r) => [r.category, r.n]) })
+}
+
+export const family: Family = {
+  name: 'institutions',
+  seed: { after: ['regions', 'archives'], run: seedInstitutions },
+  served: [
+    // The institutions of the caller's area (or a part of it), by category and name.
+    serve([institutionList, institutionDirectory, institutionReceivers], {
+      run(ctx) {
+        // The receivers an ear-tag issue may choose: same code, its own form.
+        if (ctx.form === institutionReceivers.form) return institutionReceiverPage(ctx as Parameters<typeof institutionReceiverPage>[0])
+        const { db, caller, form } = ctx
+        const r = ctx.request as RequestOf<typeof institutionList | typeof institutionDirectory>
+        sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
+        const where = areaWhere('i', listArea(r.AREAID, caller))
+        const conditions = [where.sql]
+        const params: unknown[] = [...where.params]
+        if (r.CATEGORY) {
+          conditions.push('i.category = ?')
+          params.push(r.CATEGORY)
+        }
+        const name = form === institutionList.form ? (r as RequestOf<typeof institutionList>).NAME.trim() : ''
+        if (name) {
+          conditions.push("i.name LIKE ? ESCAPE '\\'")
+          params.push(likeText(name))
+        }
+        const { total, rows } = institutionPage(db, { sql: conditions.join(' AND '), params }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((row) => listRow(db, row)) }
+      },
+    }),
+
+    // Switching off or on, by an official of the institution's area.
+    serve(institutionState, {
+      run({ db, request: r, caller }) {
+        const i = institutionById(db, r.ID.trim())
+        if (!i) return fail('监督机构不存在')
+        if (!mayWriteArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
+        setInstitutionStatus(db, i.id, r.STATUS)
+        return okReply()
+      },
+    }),
+
+    // Registration by an official of the institution's area; entered audited.
+    serve(institutionSave, {
+      run({ db, request: r, caller, now, settings }) {
+        sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
+        if (caller.userType !== 'USER') return fail('无权登记监督机构', 'ZOP-000403')
+        const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, null)
+        const id = demoId(`invs/${caller.id}/${now}`)
+        addInstitution(db, { id, ...columns, record: JSON.stringify({ ...extra, status: '0', deleted: '0', inDate: timestamp(now), regulators: caller.username }) })
+        return savedReply({ ID: id })
+      },
+    }),
+
+    // A change by an official of the institution's area (and of the area it moves to).
+    serve(institutionUpdate, {
+      run({ db, request: r, caller, now, settings }) {
+        sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
+        const i = institutionById(db, r.id.trim())
+        if (!i) return fail('监督机构不存在')
+        if (!mayWriteArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
+        const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, i.id)
+        updateInstitution(db, i.id, { ...columns, record: JSON.stringify({ ...json(i.record), ...extra, changedBy: caller.username, changedAt: timestamp(now) }) })
+        return savedReply()
+      },
+    }),
+
+    // The institutions a region offers as parent: on its path, as the condition text narrows them.
+    serve(institutionsOfArea, {
+      run({ db, request: r, caller }) {
+        const ids = r.AREAID.split(',')
+        if (ids.length > 4 || !ids.every((id) => /^[0-9a-f]{32}$/.test(id))) return fail('区划不正确')
+        if (ids[0] !== caller.province) return fail('无权查询其他省份的监督机构', 'ZOP-000403')
+        const cond = readSubquery(r.SUBQUERY, { columns: PARENT_COLUMNS })
+        const path = onPath(ids)
+        const rows = parentInstitutions(db, { sql: `${path.sql} AND (${cond.where})`, params: [...path.params, ...cond.params] }, 500)
+        return okReply({ 'ZOP-RESULT': { RST: rows } })
+      },
+    }),
+
+    // One institution within the caller's province: as the declaration and certificate forms ask
+    // for it (a declaration point, the user's institution), and as the archive pages read it.
+    serve([institutionRecord, institutionRecordWaited, institutionInformation, institutionForEdit, institutionDetail, institutionDetailForDirectory], {
+      run({ db, request: r, caller }) {
+        if ('USERNAME' in r) sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
+        const i = institutionById(db, r.ID)
+        if (!i) return fail('机构不存在')
+        if (i.province !== caller.province) return fail('无权查看该机构')
+        return okReply({ ZOP_STATUS: 'ZOP-000000', RECORD_DATA: institutionData(db, i) })
+      },
+    }),
+  ],
+}

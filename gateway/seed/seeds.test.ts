@@ -1,0 +1,119 @@
+import Database from 'better-sqlite3'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { initAppParams, type EditionName } from '../../src/shared/editions'
+import { placeText, shownPlace } from '../../src/shared/regions'
+import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
+import { gatewaySettings } from '../config'
+import { openDatabase } from '../db'
+import { TEST_KEY } from '../testing'
+import { archiveSeeds, certificateCast, institutionSeeds } from './archives'
+import { reverseGeocode } from '../actions/media'
+import { countyAt } from './accounts'
+import { regionRows } from './regions'
+
+const EDITIONS: EditionName[] = ['甘肃省', '山东省', '江西省', '辽宁省', '新疆兵团', '青海省']
+const DIGITS: Record<EditionName, string> = { 甘肃省: '62', 山东省: '37', 江西省: '36', 辽宁省: '21', 新疆兵团: '66', 青海省: '63' }
+/** Where a map service places vet01's county: the county, or the city a regiment lies by. */
+const MAPPED: Record<EditionName, string> = { 甘肃省: '兰州市榆中县', 山东省: '济南市章丘区', 江西省: '南昌市进贤县', 辽宁省: '沈阳市康平县', 新疆兵团: '阿拉尔市', 青海省: '西宁市大通县' }
+
+const README = readFileSync(join(import.meta.dirname, '../../README.md'), 'utf8')
+
+const dir = mkdtempSync(join(tmpdir(), 'gateway-seeds-'))
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+let files = 0
+const settingsOf = (edition: EditionName) => gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, `store-${++files}.sqlite`) })
+const rowsOf = (db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).raw().all(...params) as unknown[][]
+
+/** The people and site names of every edition's archives. */
+const peopleOf = (name: EditionName) => new Set(archiveSeeds(initAppParams(name)).flatMap((a) => [a.owner, a.name]))
+
+describe.each(EDITIONS)('the demo data of %s', (name) => {
+  const edition = initAppParams(name)
+  const settings = settingsOf(name)
+  const db = openDatabase(settings)
+  afterAll(() => db.close())
+  const { county } = countyAt(regionRows(edition), [0, 1])
+
+  it("gives vet01's county open farms, households, a slaughterhouse, a market and declaration points", () => {
+    const sites = rowsOf(db, "SELECT datacode, count(*) FROM archives WHERE county = ? AND disabled = 0 AND check_type = '0' AND industry_uuid LIKE ? GROUP BY datacode", county.id, `${county.short_code}%`)
+    expect(Object.fromEntries(sites.map(([code, n]) => [code, (n as number) > 0]))).toEqual({ '01': true, '02': true, '03': true, '04': true })
+    const points = rowsOf(db, "SELECT count(*) FROM institutions WHERE county = ? AND category = '报检点' AND record NOT LIKE '%\"deleted\":\"1\"%'", county.id)
+    expect(points[0][0]).toBeGreaterThanOrEqual(2)
+    // vet01's office is there, under the id the account carries.
+    expect(rowsOf(db, "SELECT i.name FROM users u JOIN institutions i ON i.id = u.invsid WHERE u.username = 'vet01'")).toEqual([[`${county.name}动物卫生监督所`]])
+  })
+
+  it('is the edition whose farm the README gives to try', () => {
+    const { farm } = certificateCast(edition)
+    expect(README).toContain(`| ${name} | ${placeText([countyAt(regionRows(edition), [0, 1]).city.name, county.name])} | \`${farm.code}\` | ${farm.name}`)
+  })
+
+  it('gives its people identity cards that pass the check', () => {
+    expect(archiveSeeds(edition).filter((a) => !IdentityCodeValid15Or18(a.idCard)).map((a) => a.idCard)).toEqual([])
+  })
+
+  it('has the geocoder name the place of its farms and points', () => {
+    const places = [...archiveSeeds(edition).filter((a) => a.place[0] === 0 && a.place[1] === 1), ...institutionSeeds(edition).filter((i) => i.place[0] === 0 && i.place[1] === 1)]
+    const named = places.map((p) => reverseGeocode(...p.gps).result.formatted_address)
+    expect(named.filter((n) => !n.includes(MAPPED[name]))).toEqual([])
+  })
+
+  it('gives the farms pens with tags to declare', () => {
+    const { farm } = certificateCast(edition)
+    const tags = rowsOf(db, 'SELECT count(*) FROM ear_tags t JOIN archives a ON a.id = t.farm_id WHERE a.name = ? AND t.state = 2', farm.name)
+    expect(tags[0][0]).toBeGreaterThan(3)
+  })
+
+  it('numbers its certificates with its own digits and names its own people, each place once', () => {
+    const own = rowsOf(db, "SELECT cert_no, consignee, disp_start, disp_end FROM register_rows WHERE username = 'vet01'") as string[][]
+    expect(own.length).toBeGreaterThan(5)
+    expect(own.filter(([no]) => no.slice(2, 4) !== DIGITS[name])).toEqual([])
+    const people = new Set([...peopleOf(name), "O'Brien"])
+    expect(own.filter(([, consignee]) => !people.has(consignee))).toEqual([])
+    const others = EDITIONS.filter((e) => e !== name).flatMap((e) => [...peopleOf(e)].filter((p) => !people.has(p)))
+    const texts = rowsOf(db, 'SELECT cert_no, consignee, disp_start, disp_end, car_no, tel FROM register_rows').flat() as string[]
+    expect(texts.filter((t) => others.some((p) => t.includes(p)))).toEqual([])
+    expect(texts.filter((t) => shownPlace(t) !== t)).toEqual([])
+  })
+})
+
+describe('a file seeded before the editions had sites and certificates of their own', () => {
+  /** What the seeds gave a JX file before: no sites, and certificates numbered and named as in GS and SD. */
+  const OLDER = `
+    DELETE FROM ear_tags WHERE farm_id IN (SELECT id FROM archives WHERE data_uid = '');
+    DELETE FROM farm_pens WHERE farm_id IN (SELECT id FROM archives WHERE data_uid = '');
+    DELETE FROM declarations WHERE ctype = 'CP';
+    DELETE FROM archives WHERE data_uid = '';
+    DELETE FROM institutions;
+    UPDATE certificate_register SET cert_no = substr(cert_no, 1, 2) || '62' || substr(cert_no, 5), consignee = '赵大山', tel = CASE tel WHEN '' THEN '' ELSE '13700001111' END WHERE username = 'vet01';
+    UPDATE check_post_passes SET cert_no = (SELECT r.cert_no FROM certificate_register r WHERE r.id = cert_id);
+    DELETE FROM seeds WHERE family LIKE '%#%';`
+  const READS = [
+    "SELECT id, name, owner, industry_uuid FROM archives WHERE data_uid = '' ORDER BY id",
+    'SELECT id, name FROM institutions ORDER BY id',
+    'SELECT farm_id, count(*) FROM farm_pens GROUP BY farm_id ORDER BY farm_id',
+    "SELECT count(*) FROM declarations WHERE ctype = 'CP'",
+    'SELECT id, cert_no, consignee, tel, disp_start FROM certificate_register ORDER BY id',
+    'SELECT id, cert_no FROM check_post_passes ORDER BY id',
+    'SELECT family FROM seeds ORDER BY family',
+  ]
+
+  it('gains them on its next open, once', () => {
+    const settings = settingsOf('江西省')
+    let db = openDatabase(settings)
+    const fresh = READS.map((sql) => rowsOf(db, sql))
+    db.pragma('foreign_keys = OFF')
+    db.exec(OLDER)
+    expect(rowsOf(db, "SELECT count(*) FROM archives WHERE data_uid = ''")).toEqual([[0]])
+    db.close()
+    db = openDatabase(settings)
+    expect(READS.map((sql) => rowsOf(db, sql))).toEqual(fresh)
+    db.close()
+    db = openDatabase(settings)
+    expect(READS.map((sql) => rowsOf(db, sql))).toEqual(fresh)
+    db.close()
+  })
+})

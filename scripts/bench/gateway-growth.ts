@@ -1,0 +1,444 @@
+// The growth bench: every list, count, detail read and save of the gateway, sent as the app
+// builds it, in two stores that differ only in the rows of that list's own table (1,000 and
+// 100,000), both open in one process. Rounds interleave the two stores (and which goes first);
+// each case's figure is the median of its per-round ratios, against a goal of 3×.
+//
+// A list joins by a case in the group of its table (or a new group with its seed in
+// `gateway-stores.ts`): the request the page sends, and what a good reply holds.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Database } from 'better-sqlite3'
+import { requestOf } from '../../src/actions'
+import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
+import { productBSave } from '../../src/actions/product-certificates'
+import { userInformation } from '../../src/actions/certificate-sheets'
+import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
+import { arrivalTrail } from '../../src/actions/check-posts'
+import { initAppParams, type EditionConfig } from '../../src/shared/editions'
+import { getDay } from '../../src/shared/dates'
+import { emptyFilter, listRequest as registerRequest, type KindTitle } from '../../src/features/register/register-query'
+import { arrivalFilter, arrivalRequest, type ArrivalList } from '../../src/features/register/arrivals'
+import { checkRecordRequest, ticketRequest } from '../../src/features/register/older-lists'
+import { todayCountRequest } from '../../src/features/register/hub'
+import { detailInput, sheetInput } from '../../src/features/certificate-print/detail-read'
+import { detailRequest as sheetDetailRequest, listRequest as sheetListRequest, saveRequest as sheetSaveRequest, type SheetDraft } from '../../src/features/record-sheet/record-requests'
+import { emptyHistoryFilter, emptyListFilter, historyRequest, listRequest as declarationListRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
+import { countsRequest, hubCondition } from '../../src/pages/quarantine/quarantine-declaration'
+import { createProductBForm, fillProductB, productBRequest } from '../../src/features/product-certificate/product-form'
+import { productDeclaration } from '../../src/features/product-certificate/product-rules'
+import { gatewaySettings } from '../../gateway/config'
+import { createLocalGateway, type LocalGateway } from '../../gateway/server'
+import { as } from '../../gateway/testing'
+import { demoDeclaration } from '../../gateway/seed/acceptance'
+import { DEMO_CHECK_RECORD } from '../../gateway/actions/check-posts'
+import { changeStatus, insertDeclaration } from '../../gateway/store/declarations'
+import { demoId } from '../../gateway/kit'
+import type { Fields, Reply } from '../../gateway/types'
+import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCertificates, addSheets, placesOf, type Places } from './gateway-stores'
+
+const KEY = '4830271956104827'
+const EDITION = '甘肃省'
+export const GS = initAppParams(EDITION)
+export const SIZES = [1_000, 100_000] as const
+const DAYS = 365
+const ROUNDS = 9
+const REPEATS = 5
+export const GOAL = 3
+
+export const settingsFor = (database: string) =>
+  gatewaySettings({ VITE_GLOBAL_APP_NAME: EDITION, VITE_GATEWAY_KEY: KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: database, GATEWAY_LOG_SMS: '0' })
+
+type Send = Awaited<ReturnType<typeof as>>
+
+/** A store of the bench, signed in, with what its group made in it for the cases. */
+export interface BenchStore {
+  gw: LocalGateway
+  db: Database
+  places: Places
+  vet01: Send
+  vet02: Send
+  /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
+  made: Record<string, unknown>
+  serial: number
+}
+
+export interface Case {
+  label: string
+  /** The request, built anew for each send (a save takes a new number each time). */
+  request(s: BenchStore): Fields
+  /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
+  ok(r: Reply): boolean
+  /** Who sends it (vet01 unless named). */
+  by?: 'vet02'
+}
+
+export interface Group {
+  name: string
+  /** Gives the store `count` rows more of the group's table. */
+  seed(db: Database, p: Places, count: number): string[]
+  prepare?(s: BenchStore): Promise<void> | void
+  cases: Case[]
+}
+
+// ---------------------------------------------------------------------------------------------
+// What good replies hold
+
+const zop = (r: Reply) => r['ZOP-STATUS'] === 'ZOP-000000' || r.ZOP_STATUS === 'ZOP-000000'
+const listed = (r: Reply) => zop(r) && Number(r.TOTAL) >= 0 && Array.isArray(r['RECORD-LIST'])
+const certificateSaved = (r: Reply) => r.SYNC_STATUS === '100001'
+const sheetListed = (r: Reply) => (r['ZOP-STATUS'] === 'ZOP-000001' || r['ZOP-STATUS'] === 'ZOP-000000') && Array.isArray(r['ZOP-DATA'])
+
+// ---------------------------------------------------------------------------------------------
+// Requests as the pages build them
+
+export const ROLES = '官方兽医,出证用户,A类,B类'
+const yearAgo = () => getDay(-DAYS)
+const user = () => ({ username: 'vet01', version: '1.0.0' })
+
+function register(title: KindTitle, page: number, year = false): Case {
+  return {
+    label: `${title} register, ${year ? 'a year' : 'opened'}, page ${page}`,
+    request: (s) => {
+      const filter = emptyFilter(s.places.ownNames)
+      if (year) filter.starTime = yearAgo()
+      return registerRequest(GS, { register: title.startsWith('动物') ? 'dw' : 'cp', title, page, filter, areaPath: s.places.own, username: 'vet01', roles: ROLES, version: '1.0.0' })
+    },
+    ok: listed,
+  }
+}
+
+const TABLES: Record<KindTitle, 'KX_JYDWA_MUT' | 'KX_JYDWB_MUT' | 'KX_JYCPA_MUT' | 'KX_JYCPB_MUT'> = { 动物A: 'KX_JYDWA_MUT', 动物B: 'KX_JYDWB_MUT', 产品A: 'KX_JYCPA_MUT', 产品B: 'KX_JYCPB_MUT' }
+const KIND: Record<KindTitle, string> = { 动物A: 'DWA', 动物B: 'DWB', 产品A: 'CPA', 产品B: 'CPB' }
+
+/** The newest certificate vet01 issued of a kind, as the bench seeded it. */
+const newestOf = (db: Database, kind: string) =>
+  db.prepare("SELECT id, cert_no FROM certificates WHERE kind = ? AND username = 'vet01' ORDER BY input_date DESC LIMIT 1").get(kind) as { id: string; cert_no: string }
+
+const newest = (s: BenchStore) => s.made.newest as { id: string; cert_no: string }
+
+/** An accepted declaration of vet01's county of `num` animals staying in the province. */
+function accepted(db: Database, places: Places, num: number) {
+  const [province, city, county] = places.own.split(',')
+  const site = db.prepare("SELECT * FROM archives WHERE datacode = '01' AND province = ? AND city = ? AND county = ? LIMIT 1").get(province, city, county) as Parameters<typeof demoDeclaration>[1]
+  const d = insertDeclaration(
+    db,
+    demoDeclaration(db, site, { creatorId: demoId('vet01'), creatorName: 'vet01', realname: '王建国', num, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: places.own }),
+    Date.now(),
+    'GS',
+  )
+  changeStatus(db, d.id, '1', '2', demoId('vet01'), Date.now())
+  return d
+}
+
+/** A record sheet (`key`, of one form type) of `num` animals of a declaration. */
+function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1') {
+  const sheetId = `benchsheet${key.padStart(22, '0')}`
+  db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), '{}')").run(
+    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, places.own, demoId('vet01'),
+  )
+  return sheetId
+}
+
+/** What a certificate save from a record sheet is issued on. */
+export type SaveTarget = { id: string; code: string; sheetId: string }
+
+/**
+ * `count` record sheets of one animal each to issue certificates on, `perDeclaration` sheets on
+ * each accepted declaration of vet01's county: each save has a sheet of its own, as on the road.
+ */
+export function saveTargets(db: Database, places: Places, count: number, perDeclaration: number, key: string): SaveTarget[] {
+  const out: SaveTarget[] = []
+  db.transaction(() => {
+    for (let i = 0; out.length < count; i++) {
+      const d = accepted(db, places, perDeclaration)
+      for (let j = 0; j < perDeclaration && out.length < count; j++) out.push({ ...d, sheetId: addSheetOf(db, places, d.id, `${key}${out.length}`, 1) })
+    }
+  })()
+  return out
+}
+
+/** The bench's pool numbers of vet01 for animal B (paper), the `serial`th of them. */
+export const poolNumber = (places: Places, serial: number) => `${places.digits}6${String(serial).padStart(7, '0')}`
+
+/** A certificate B save from a record sheet, as the pool form sends it, with a number of the pool. */
+export function animalBSaveRequest(places: Places, d: SaveTarget, number: string): Fields {
+  const t = '2026-12-26 10:00:00'
+  return requestOf(GS, animalBSave, {
+    CERTNO: `DB${number}`, CONSIGNEE: '张三', TELEPHONE: '13900000001', GPS_X: 104.1, GPS_Y: 35.85, SPECIES: '猪', KINDCODE: '10101', KINDSUMMARY: '猪', QUAR_SUM: '1', QUAR_UNIT: '头',
+    PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场', STARTINGPOINT: places.own, START_TYPE: '01', END_TYPE: '02',
+    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场', ENDINGPOINT: places.own, DEPART_PHONE: '09311234567', REMARK: '',
+    diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'data:image/png;base64,AAAA' }] } },
+    INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', AREA: places.own, INPUTDATE: t, MODIFYDATE: t,
+    SGOVERNSIGN: '动物卫生监督所', SIGNDATE: t, CARER: '刘建军', CARER_TEL: '13800001111', CARTYPE: '01', CARNO: '甘A12345', DISINFECTION: '消毒灵', SIGN_AUTHCODE: 'vet01',
+    SIGN_CODE: 'vet01', SIGN_HPN: 'vet01', SIGN_TIMESTAMP: t, SYNC_NO: `保存检疫证明${d.id}`, VET_SIGN: '王建国', ZGOVERNSIGN: 'vet01',
+  })
+}
+
+/** The next certificate B save of a group's store: on a sheet of its own, with a number added to the pool. */
+function animalBFromSheet(s: BenchStore): Fields {
+  const targets = s.made.targets as SaveTarget[]
+  const number = poolNumber(s.places, ++s.serial)
+  if (s.serial > targets.length) throw new Error('the sheets of the bench ran out')
+  s.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(number)
+  return animalBSaveRequest(s.places, targets[s.serial - 1], number)
+}
+
+/** A product B save on the seeded accepted product declaration, as the form sends it: a hundredth each time. */
+async function productDraft(s: BenchStore) {
+  const id = (s.db.prepare("SELECT id FROM declarations WHERE ctype = 'CP' AND status = '2' LIMIT 1").get() as { id: string }).id
+  const r = await s.vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2001000100000003', QUARID: id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', USERTYPE: 'USER' })
+  s.made.productDeclaration = { id, declaration: productDeclaration(r.QUARDECL_DATA as Record<string, unknown>) }
+}
+
+function productBSaveOf(s: BenchStore): Fields {
+  const { id, declaration } = s.made.productDeclaration as { id: string; declaration: Parameters<typeof fillProductB>[1] }
+  const f = createProductBForm()
+  fillProductB(f, declaration)
+  Object.assign(f, {
+    CERTNO: `${s.places.digits}6${String(++s.serial).padStart(7, '0')}`, productsType: '猪肉', codeID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: '0.01', unit: '千克(公斤)', unitID: '04',
+    endType: '屠宰场', endTypeCode: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
+    carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯', xdqk_value: '147',
+  })
+  const issuer = { username: 'vet01', realname: '王建国', version: '1.0.0', workunit: '', area: s.places.own }
+  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
+}
+
+// ---------------------------------------------------------------------------------------------
+// The groups
+
+function certificateGroup(title: KindTitle): Group {
+  const kind = KIND[title]
+  const cases: Case[] = [
+    register(title, 1),
+    register(title, 50, true),
+    { label: `${title} older list (by area)`, request: (s) => ticketRequest(GS, { title, page: 1, areaPath: s.places.own, username: 'vet01', version: '1.0.0' }), ok: listed },
+    { label: `${title} hub count of today`, request: (s) => todayCountRequest(GS, { table: TABLES[title], areaPath: s.places.own, username: 'vet01', roles: ROLES }), ok: zop },
+    {
+      label: `${title} detail by id`,
+      request: (s) => requestOf(GS, DETAIL_BY_KIND[title], detailInput({ id: newest(s).id }, user())),
+      ok: (r) => zop(r) && !!r['RECORD-DATA'],
+    },
+  ]
+  if (title === '动物B')
+    cases.push(
+      { label: '动物B sheet read by number', request: (s) => requestOf(GS, animalBCertificateSheet, sheetInput(newest(s).cert_no, 'vet01')), ok: (r) => zop(r) && !!r['RECORD-DATA'] },
+      // vet01's certificates reach nowhere in vet02's region: each of them is looked at.
+      { label: "another issuer's information (sheet seal)", by: 'vet02', request: () => requestOf(GS, userInformation, { USERNAME: 'vet01' }), ok: (r) => 'ZOP-STATUS' in r },
+      { label: 'next pool number', request: () => requestOf(GS, nextCertificateNumber, { TICKETTYPE: 'P', USERNAME: 'vet01', CERTTYPE: 'DWB' }), ok: zop },
+      { label: 'the carriers of a route', request: () => requestOf(GS, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '兴旺养殖场-福源屠宰场0' }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
+      { label: '动物B save from a record sheet', request: animalBFromSheet, ok: certificateSaved },
+    )
+  if (title === '产品B') cases.push({ label: '产品B save', request: productBSaveOf, ok: certificateSaved })
+  return {
+    name: `${title} certificates`,
+    seed: (db, p, count) => [addIssuedCertificates(db, p, kind, count, DAYS)],
+    async prepare(s) {
+      s.made.newest = newestOf(s.db, kind)
+      if (title === '动物B') s.made.targets = saveTargets(s.db, s.places, 200, 10, 'b')
+      if (title === '产品B') await productDraft(s)
+    },
+    cases,
+  }
+}
+
+function arrival(list: ArrivalList, title: string, page: number, year = false): Case {
+  return {
+    label: `${title} arrivals, ${year ? 'a year' : 'opened'}, page ${page}`,
+    request: (s) => {
+      const filter = arrivalFilter(s.places.ownNames)
+      if (year) filter.starTime = yearAgo()
+      if (year) filter.date = yearAgo()
+      return arrivalRequest(GS, { list, title, page, filter, areaPath: s.places.own, username: 'vet01', version: '1.0.0' })
+    },
+    ok: listed,
+  }
+}
+
+const ARRIVALS: Group = {
+  name: 'arriving certificates',
+  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWA', count, DAYS), addArrivingCertificates(db, p, 'CPA', count, DAYS), addArrivingCertificates(db, p, 'DWB', count, DAYS)],
+  cases: [
+    arrival('outda', '外省动物A', 1),
+    arrival('outda', '外省动物A', 50, true),
+    arrival('outca', '外省产品A', 1),
+    arrival('dwbjn', '区内动物B', 1),
+  ],
+}
+
+const CHECK_RECORDS: Group = {
+  name: 'check records',
+  seed: (db, p, count) => [addCheckPasses(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  cases: [
+    { label: 'check record, a week, page 1', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 1, sdate: getDay(-7), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'check record, a year, page 50', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 50, sdate: yearAgo(), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: "a certificate's passes", request: () => requestOf(GS, arrivalTrail, { CERTID: `benchp${'0'.repeat(26)}` }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) && (r['ZOP-RESULT'] as unknown[]).length === 1 },
+  ],
+}
+
+const sheetUser = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { username: 'vet01', version: '1.0.0', userType: 'USER', province, city, county }
+}
+const sheetFilter = (o: { inspId?: string; year?: boolean } = {}) => ({ inspId: o.inspId, animalsort: '', farmsnme: '', shippername: '', sdate: o.year ? yearAgo() : '', edate: '' })
+const PHOTO = 'data:image/png;base64,AAAA'
+const sheetDraft = (quarId: string): SheetDraft => ({
+  fields: { QUARCODE: 'GS1', shippername: '张三', sort: '猪', num: '1', unit: '头', quarantineAddress: '和平镇一村', labCon: '无' },
+  answers: { qzmy: '是', clinical: '合格', livestockxkz: '0' },
+  photos: [[PHOTO], [PHOTO], [PHOTO]],
+  sign: '0',
+  isOut: '0',
+  quarId,
+  coreId: undefined,
+  position: { x: '104.1', y: '35.8', address: '和平镇', region: '甘肃省,兰州市,城关区' },
+  vetName: '王建国',
+})
+const declarationOf = (s: BenchStore) => s.made.declaration as { id: string; code: string; sheetId: string }
+
+const RECORD_SHEETS: Group = {
+  name: 'record sheets',
+  seed: (db, p, count) => [addSheets(db, p, count, DAYS)],
+  prepare(s) {
+    // A declaration to save on, with an ordinary and a dairy sheet of its own.
+    const d = accepted(s.db, s.places, 1_000_000)
+    addSheetOf(s.db, s.places, d.id, 'd', 1, '2')
+    s.made.declaration = { ...d, sheetId: addSheetOf(s.db, s.places, d.id, 'o', 1) }
+  },
+  cases: [
+    { label: 'sheet register, opened, page 1', request: (s) => sheetListRequest(GS, sheetUser(s), '1', 1, sheetFilter()), ok: sheetListed },
+    { label: 'sheet register, a year, page 50', request: (s) => sheetListRequest(GS, sheetUser(s), '1', 50, sheetFilter({ year: true })), ok: sheetListed },
+    { label: "one declaration's ordinary sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '1', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
+    { label: "one declaration's dairy sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '2', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
+    { label: 'sheet detail', request: (s) => sheetDetailRequest(GS, 'ordinary', declarationOf(s).sheetId, user()), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
+    { label: 'record-sheet save', request: (s) => sheetSaveRequest('ordinary', GS, sheetUser(s), sheetDraft(declarationOf(s).id), { earTags: true }), ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' },
+  ],
+}
+
+export const listUser = (places: Pick<Places, 'own'>): ListUser => {
+  const [province, city, county] = places.own.split(',')
+  return { username: 'vet01', uuid: demoId('vet01'), userType: 'USER', roles: ROLES, province, city, county, town: '' }
+}
+
+const DECLARATIONS: Group = {
+  name: 'declarations',
+  seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
+  prepare(s) {
+    s.made.site = (s.db.prepare("SELECT start_comp_id AS id FROM declarations WHERE start_comp_id <> '' LIMIT 1").get() as { id: string }).id
+  },
+  cases: [
+    {
+      label: "an official's declaration list",
+      request: (s) => declarationListRequest(GS, { filter: emptyListFilter(), page: 1, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
+    },
+    {
+      label: "one site's history",
+      request: (s) => historyRequest(GS, { filter: emptyHistoryFilter(), page: 1, user: listUser(s.places), version: '1.0.0', farmId: s.made.site as string, sdateExtra: '' }),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
+    },
+    { label: "the declaration hub's counts", request: (s) => countsRequest(GS, s.places.own, hubCondition(s.places.own, 'vet01', 'USER')), ok: zop },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS]
+
+// ---------------------------------------------------------------------------------------------
+// Running a group
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function openStore(dir: string, group: Group, count: number): Promise<{ store: BenchStore; notes: string[] }> {
+  const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}.sqlite`)
+  const gw = createLocalGateway(settingsFor(file), { log: () => undefined })
+  const places = placesOf(gw.db, GS as EditionConfig)
+  const notes = group.seed(gw.db, places, count)
+  // A store in use has a short write-ahead log: the seed's goes into the file.
+  gw.db.pragma('wal_checkpoint(TRUNCATE)')
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), made: {}, serial: 0 }
+  await group.prepare?.(store)
+  return { store, notes }
+}
+
+export interface Figure {
+  group: string
+  label: string
+  small: number
+  large: number
+  ratio: number
+  failure?: string
+}
+
+async function timeOnce(s: BenchStore, c: Case): Promise<number> {
+  const fields = c.request(s)
+  const t = performance.now()
+  const r = await (c.by === 'vet02' ? s.vet02 : s.vet01)(fields)
+  const ms = performance.now() - t
+  if (!c.ok(r)) throw new Error(String(r['ZOP-CAUSE'] ?? r.ZOP_CAUSE ?? r.SYNC_CAUSE ?? JSON.stringify(r).slice(0, 200)))
+  return ms
+}
+
+async function timeCase(s: BenchStore, c: Case): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < REPEATS; i++) times.push(await timeOnce(s, c))
+  return median(times)
+}
+
+export async function runGroup(group: Group, log: (line: string) => void = console.log): Promise<Figure[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-growth-'))
+  const opened: BenchStore[] = []
+  try {
+    for (const count of SIZES) {
+      const { store, notes } = await openStore(dir, group, count)
+      opened.push(store)
+      log(`  ${group.name}: ${notes.join(', ')}`)
+    }
+    const [small, large] = opened
+    const figures: Figure[] = []
+    for (const c of group.cases) {
+      try {
+        for (const s of opened) for (let i = 0; i < 3; i++) await timeOnce(s, c)
+        const ratios: number[] = []
+        const smalls: number[] = []
+        const larges: number[] = []
+        for (let round = 0; round < ROUNDS; round++) {
+          const pair = round % 2 ? [large, small] : [small, large]
+          const [a, b] = [await timeCase(pair[0], c), await timeCase(pair[1], c)]
+          const [t1, t2] = round % 2 ? [b, a] : [a, b]
+          smalls.push(t1)
+          larges.push(t2)
+          ratios.push(t2 / t1)
+        }
+        figures.push({ group: group.name, label: c.label, small: median(smalls), large: median(larges), ratio: median(ratios) })
+      } catch (e) {
+        figures.push({ group: group.name, label: c.label, small: NaN, large: NaN, ratio: NaN, failure: (e as Error).message })
+      }
+    }
+    return figures
+  } finally {
+    for (const s of opened) await s.gw.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+export const HEADING = `in process, median of ${ROUNDS} interleaved rounds of ${REPEATS} sends; 1,000 and 100,000 rows of each list's own table over a year`
+
+export function printFigures(figures: Figure[], log: (line: string) => void = console.log, verdict = true) {
+  log(`  ${'case'.padEnd(46)} ${'1,000'.padStart(9)} ${'100,000'.padStart(10)} ${'ratio'.padStart(7)}   verdict (goal ≤ ${GOAL}×)`)
+  let group = ''
+  for (const f of figures) {
+    if (f.group !== group) log(`  ${(group = f.group)}`)
+    if (f.failure) {
+      log(`    ${f.label.padEnd(44)} refused: ${f.failure}`)
+      continue
+    }
+    log(`    ${f.label.padEnd(44)} ${f.small.toFixed(2).padStart(6)} ms ${f.large.toFixed(2).padStart(7)} ms ${f.ratio.toFixed(2).padStart(6)}×   ${f.ratio <= GOAL ? 'holds' : 'misses'}`)
+  }
+  if (!verdict) return
+  const timed = figures.filter((f) => !f.failure)
+  const held = timed.filter((f) => f.ratio <= GOAL).length
+  log(`  growth verdict: ${held} of ${figures.length} within ${GOAL}×${held === figures.length ? '' : ` (${figures.length - held} miss${timed.length < figures.length ? `, ${figures.length - timed.length} refused` : ''})`}`)
+}

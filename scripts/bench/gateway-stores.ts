@@ -1,0 +1,189 @@
+// The bench's stores: a seeded gateway store given many rows more of one table, written by SQL
+// in one transaction, as the forms and seeds would have left them: half of them in vet01's
+// county (and by vet01), the rest in vet02's, times spread evenly over the days back from now.
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/shared/editions'
+import { countyAt } from '../../gateway/seed/accounts'
+import { provinceDigits } from '../../gateway/seed/certificates'
+import { otherProvinceRows, regionRows } from '../../gateway/seed/regions'
+import { demoId } from '../../gateway/kit'
+
+/** The places the rows are put in. */
+export interface Places {
+  /** vet01's county path, and a township of it. */
+  own: string
+  ownTown: string
+  ownNames: string
+  /** vet02's county path (another city of the province). */
+  vet02: string
+  /** A county of another province. */
+  other: string
+  /** The edition's two digits of a certificate number. */
+  digits: string
+}
+
+export function placesOf(db: Database, edition: EditionConfig): Places {
+  const rows = regionRows(edition)
+  const path = (p: [number, number]) => {
+    const { province, city, county } = countyAt(rows, p)
+    return { path: [province.id, city.id, county.id].join(','), names: province.name + city.name + county.name, county: county.id }
+  }
+  const own = path([0, 1])
+  const town = rows.find((r) => r.parent_id === own.county)
+  return {
+    own: own.path,
+    ownTown: town ? `${own.path},${town.id}` : own.path,
+    ownNames: own.names,
+    vet02: path([1, 0]).path,
+    other: otherProvinceRows(edition).slice(0, 3).map((r) => r.id).join(','),
+    digits: provinceDigits(db, edition),
+  }
+}
+
+const NOW = () => Math.floor(Date.now() / 1000) - 60
+/** The SQL of the time of row `i`: `i` steps of `step` seconds back from `:now`. */
+const AT = "strftime('%Y-%m-%d %H:%M:%S', :now - i * :step, 'unixepoch', 'localtime')"
+const ROWS = 'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < :count)'
+
+function timed(label: string, run: () => void) {
+  const started = performance.now()
+  run()
+  return `${label} in ${((performance.now() - started) / 1000).toFixed(1)} s`
+}
+
+/** `count` declarations copied from the newest demo one: every other one in vet01's county (the rest walk-ins in another), states in turn. */
+export function addDeclarations(db: Database, count: number, days: number) {
+  const template = db.prepare('SELECT id, area FROM declarations ORDER BY created_at DESC LIMIT 1').get() as { id: string; area: string }
+  const [province, city, county] = template.area.split(',')
+  const otherCounty = (db.prepare('SELECT id FROM regions WHERE parent_id = ? AND id <> ? LIMIT 1').get(city, county) as { id: string }).id
+  const columns = (db.prepare('PRAGMA table_info(declarations)').all() as { name: string }[]).map((c) => c.name)
+  const value: Record<string, string> = {
+    id: "printf('bench%027d', i)",
+    code: "printf('GSB%013d', i)",
+    status: "substr('1235', (i % 4) + 1, 1)",
+    area: 'CASE WHEN i % 2 = 0 THEN t.area ELSE :otherArea END',
+    comp_id: 'CASE WHEN i % 2 = 0 THEN t.comp_id ELSE NULL END',
+    start_comp_id: "CASE WHEN i % 2 = 0 THEN t.start_comp_id ELSE '' END",
+    created_at: AT,
+    updated_at: AT,
+  }
+  return timed(`${count.toLocaleString('en')} declarations`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO declarations (${columns.join(', ')})
+         SELECT ${columns.map((c) => value[c] ?? `t.${c}`).join(', ')} FROM n, (SELECT * FROM declarations WHERE id = :template) t`,
+      ).run({ count, template: template.id, otherArea: `${province},${city},${otherCounty}`, now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
+/** The digit after the province's two of the numbers of each kind the bench issues (the bench's saves take 6). */
+const ISSUED_DIGIT: Record<string, string> = { DWB: '9', DWA: '5', CPA: '4', CPB: '3' }
+const inProvince = (kind: string) => kind.endsWith('B')
+
+/**
+ * `count` certificates of a kind issued by the forms (`certificates`), with the pool numbers
+ * they spent: even rows vet01's from its county, odd ones vet02's from its own; B kinds end in
+ * the start's county, A kinds in another province; a hundred routes, a thousand vehicles.
+ * Printed two in three, voided one in ten.
+ */
+export function addIssuedCertificates(db: Database, p: Places, kind: string, count: number, days: number) {
+  const animal = kind.startsWith('DW')
+  const record = `json_object('CONSIGNEE', '张立民', 'TELEPHONE', '13700001111', 'SPECIES', '${animal ? '猪' : ''}', 'PRODUCTNAME', '${animal ? '' : '猪肉'}',
+    'QUAR_UNIT', '${animal ? '头' : '千克'}', 'PURPOSE', '${animal ? '屠宰' : ''}', 'END_DOT', 'sheng_', 'CARTYPE', '01', 'EAR_MARK', '', 'SIGNDATE', ${AT})`
+  return timed(`${count.toLocaleString('en')} issued ${kind} certificates`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
+           disp_start, disp_end, carer, carer_tel, car_no, input_date, is_print, deleted, push_status, record, photos)
+         SELECT printf('benchi%s%023d', :kind, i), printf('%s%s%s%07d', :prefix, :digits, :digit, i), :kind, '0', printf('benchd%026d', i), CASE WHEN i % 2 = 0 THEN printf('benchs%026d', i) ELSE '' END,
+           CASE WHEN i % 2 = 0 THEN :vet01 ELSE :vet02id END, CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END,
+           CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 10, '10101', CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END,
+           CASE WHEN :inProvince THEN (CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END) ELSE :other END,
+           '兴旺养殖场', printf('福源屠宰场%d', i % 100), '刘运', '13900002222', printf('甘A%05d', i % 1000), ${AT}, CASE WHEN i % 3 = 0 THEN 0 ELSE 1 END, CASE WHEN i % 10 = 9 THEN 1 ELSE 0 END, '5', ${record}, '{}'
+         FROM n`,
+      ).run({ count, prefix: PREFIX[kind], digits: p.digits, digit: ISSUED_DIGIT[kind], kind, vet01: demoId('vet01'), vet02id: demoId('vet02'), own: p.own, vet02: p.vet02, other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
+      if (animal)
+        db.prepare(
+          `${ROWS} INSERT INTO certificate_numbers (number, username, kind, medium, certificate_id)
+           SELECT printf('%s%s%07d', :digits, :digit, i), CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, :kind, 'P', printf('benchi%s%023d', :kind, i) FROM n`,
+        ).run({ count, digits: p.digits, digit: ISSUED_DIGIT[kind], kind })
+    })(),
+  )
+}
+
+/**
+ * `count` certificates of the registers' own store (`certificate_register`) arriving in the
+ * province's counties: animal A and product A from another province, animal B from another
+ * county of the province; even rows bound for vet01's county, odd ones for vet02's.
+ */
+export function addArrivingCertificates(db: Database, p: Places, kind: string, count: number, days: number) {
+  const animal = kind.startsWith('DW')
+  return timed(`${count.toLocaleString('en')} arriving ${kind} certificates`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS}, m(i, path) AS (SELECT i, CASE WHEN :inProvince THEN (CASE WHEN i % 2 = 0 THEN :vet02 ELSE :own END) ELSE :other END FROM n)
+         INSERT INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point, disp_start, disp_end, end_dot, consignee, tel,
+           kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date, is_print, deleted, push_status, arrived, arrived_ckp)
+         SELECT printf('bencha%s%023d', :key, i), printf('%s%s8%07d', :prefix, CASE WHEN :inProvince THEN :digits ELSE '13' END, i), :kind, '0', 'other01',
+           path, path, CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, '丰收养殖场', '福源屠宰场', 'sheng_', '钱多多', '13800002222',
+           '${animal ? '猪' : ''}', '${animal ? '' : '猪肉'}', 20, '${animal ? '头' : '千克'}', '屠宰', '陈路', '冀B56780', '周医生', ${AT},
+           '1', CASE WHEN i % 10 = 9 THEN '1' ELSE '0' END, '5', CASE WHEN i % 4 = 1 THEN '1' ELSE '0' END, CASE WHEN i % 3 = 1 THEN '1' ELSE '0' END
+         FROM m`,
+      ).run({ count, key: kind, prefix: PREFIX[kind], digits: p.digits, kind, own: p.own, vet02: p.vet02, other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/** A check record of a post in vet02's county, beside the demo one of vet01's. */
+export const OTHER_CHECK_RECORD = 'benchcheckrecord0000000000000001'
+
+/**
+ * `count` animal B certificates of vet01 in the registers' store, each passing a check post
+ * some hours after issue: even ones at the demo check record, odd ones at another.
+ */
+export function addCheckPasses(db: Database, p: Places, record: string, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} certificates passing check posts`, () =>
+    db.transaction(() => {
+      db.prepare("INSERT OR IGNORE INTO check_records (id, check_point, area, check_date) VALUES (?, '第二检查站', ?, date('now'))").run(OTHER_CHECK_RECORD, p.vet02)
+      db.prepare(
+        `${ROWS} INSERT INTO certificate_register (id, cert_no, kind, medium, username, area, starting_point, ending_point, disp_start, disp_end, consignee, tel, kind_name,
+           num_unit, unit, purpose, carer, car_no, sysign, input_date, is_print, push_status)
+         SELECT printf('benchp%026d', i), printf('DB%s7%07d', :digits, i), 'DWB', '0', 'vet01', :own, :own, :own, '兴旺养殖场', '福源屠宰场', '张立民', '13700001111', '猪',
+           12, '头', '屠宰', '刘运', '甘A12345', '王建国', ${AT}, '1', '5' FROM n`,
+      ).run({ count, digits: p.digits, own: p.own, now: NOW(), step: (days * 86_400) / count })
+      db.prepare(
+        `${ROWS} INSERT INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle)
+         SELECT printf('benchq%026d', i), CASE WHEN i % 2 = 0 THEN :record ELSE :other END, printf('benchp%026d', i), printf('DB%s7%07d', :digits, i), '周检',
+           strftime('%Y-%m-%d %H:%M:%S', :now - i * :step + 7200, 'unixepoch', 'localtime'), '甘A12345' FROM n`,
+      ).run({ count, record, other: OTHER_CHECK_RECORD, digits: p.digits, now: NOW() - 7200, step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/**
+ * `count` record sheets, each of a declaration of its own: ordinary ones but every tenth a dairy
+ * and every tenth (from the fifth) an egg sheet; even ones in a township of vet01's county.
+ */
+export function addSheets(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('QUARCODE', printf('GSB%013d', i), 'shippername', CASE WHEN i % 7 = 0 THEN '钱多多' ELSE '张立民' END, 'farmsnme', '兴旺养殖场', 'sort', '猪', 'unit', '头',
+    'startaddress', '兴旺养殖场', 'getaddress', '福源屠宰场', 'quarantineAddress', '和平镇一村', 'qzmy', '是', 'clinical', '合格', 'vetname', '王建国', 'num', 5)`
+  return timed(`${count.toLocaleString('en')} record sheets`, () => {
+    // Sheets of declarations the bench does not make.
+    db.pragma('foreign_keys = OFF')
+    try {
+      db.transaction(() => {
+        db.prepare(
+          `${ROWS} INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, cert_code, area, creator_id, created_at, record, photos)
+           SELECT printf('benchs%026d', i), printf('benchd%026d', i), CASE WHEN i % 10 = 3 THEN '2' WHEN i % 10 = 5 THEN '3' ELSE '1' END,
+             'JL' || strftime('%Y%m%d', :now - i * :step, 'unixepoch', 'localtime') || printf('9%05d', i % 100000), 5, CASE WHEN i % 3 = 0 THEN printf('DB%s9%07d', :digits, i) ELSE '' END,
+             CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, CASE WHEN i % 2 = 0 THEN :vet01 ELSE :vet02id END, ${AT}, ${record}, '{}'
+           FROM n`,
+        ).run({ count, digits: p.digits, own: p.ownTown, vet02: p.vet02, vet01: demoId('vet01'), vet02id: demoId('vet02'), now: NOW(), step: (days * 86_400) / count })
+      })()
+    } finally {
+      db.pragma('foreign_keys = ON')
+    }
+  })
+}

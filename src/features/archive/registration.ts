@@ -1,0 +1,12 @@
+// The archive forms that take self-registration: each opens under its page id with `isRegister`
+// true, which puts it into registration mode. Each archive kind that registers itself adds its cell.
+export interface RegistrationCell {
+  title: string
+  /** The page the cell opens (its window id too). */
+  target_id: string
+}
+
+export const REGISTRATION_CELLS: readonly RegistrationCell[] = [{ title: '动物诊疗机构', target_id: 'archives/archives-clinics-add' }]
+
+/** What a cell opens with. */
+export const registrationExtras = () => ({ isRegister: true })
