@@ -30,13 +30,15 @@ async function openFromHome(page: Page, name: string, pageId: string): Promise<L
   return target
 }
 
-/** The dialog open now: its message, then its confirm button tapped. */
+/** The dialog open now: its message, then its confirm button tapped. The next dialog may come up in the same element. */
 async function answer(page: Page): Promise<string> {
   const dialog = page.locator('.van-dialog').filter({ visible: true }).last()
   await dialog.waitFor()
+  await expect.poll(() => dialog.getAttribute('class')).not.toMatch(/-enter-|-leave-/)
   const message = await dialog.locator('.van-dialog__message').innerText()
   await dialog.locator('.van-dialog__confirm').click()
-  await dialog.waitFor({ state: 'hidden' })
+  const shown = page.locator('.van-dialog__message').filter({ visible: true }).filter({ hasText: message })
+  await expect.poll(() => shown.count()).toBe(0)
   return message
 }
 
