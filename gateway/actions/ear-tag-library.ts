@@ -8,6 +8,7 @@ import type { Database } from 'better-sqlite3'
 import {
   issuedCheck,
   issuedSegments,
+  olderIssuedSegments,
   kindByCode,
   libraryBoxes,
   libraryBoxPackages,
@@ -513,7 +514,7 @@ export const family: Family = {
     }),
     serve(issuedCheck, { run: check }),
     serve([tagSaveRun, tagSaveList], { run: (ctx) => (ctx.request.PARENTID === '0' ? signIn(ctx) : issue(ctx)) }),
-    serve([signedSegments, issuedSegments, segmentIssues], { run: segments }),
+    serve([signedSegments, issuedSegments, olderIssuedSegments, segmentIssues], { run: segments }),
     serve(revokeSegment, { run: revoke }),
     serve(tagTrace, { run: trace }),
     serve(kindByCode, { run: ({ db, request: r }) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': kindRow(db, r.DM) }) }, { refusal: syncRefusal }),

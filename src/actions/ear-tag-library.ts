@@ -213,6 +213,9 @@ export const issuedSegments = defineAction({
   reply: replies.zop((r) => rowsUnder(r, SEGMENT_ROWS)),
 })
 
+/** The issued segments as the older issue page asks them: a shorter wait. */
+export const olderIssuedSegments = formOf(issuedSegments, 'issued-older', { call: { timeout: 10000 } })
+
 /** The issues made from one segment by its holder, the first ten. */
 export const segmentIssues = defineAction({
   code: 'ZOP-5101000200000009',

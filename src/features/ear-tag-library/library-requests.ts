@@ -4,6 +4,7 @@
 import type { InputOf } from '@/actions/action'
 import type { issuedCheck, issuedSegments, libraryPackageDetail, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '@/actions/ear-tag-library'
 import { textOf } from '@/shared/text'
+import { getDay } from '@/shared/dates'
 import { isTagText, mergeSaveEarTagSeq, oneTagRecord, runAmount, segmentText, type TagRun } from '@/shared/tag-segments'
 import { filterFields, type SegmentFilter } from './segment-filter'
 import type { Row } from './library-rows'
@@ -105,6 +106,19 @@ export const issuedInput = (page: number, filter: SegmentFilter, invsId: string,
   const f = filterFields(filter, now)
   return { PAGENO: page, PAGESIZE: PAGE_SIZE, SDATE: f.SDATE, EDATE: f.EDATE, BOXCODE: f.BOXCODE, PACKAGENUMBER: f.PACKAGENUMBER, BEGINCODE: f.BEGINCODE, ENDCODE: f.ENDCODE, ISSUEORGID: invsId }
 }
+
+/** The issued segments of the older issue page: 180 days back to tomorrow, no filter. */
+export const olderIssuedInput = (page: number, invsId: string, now?: number): InputOf<typeof issuedSegments> => ({
+  PAGENO: page,
+  PAGESIZE: PAGE_SIZE,
+  SDATE: getDay(-180, now),
+  EDATE: getDay(1, now),
+  BOXCODE: '',
+  PACKAGENUMBER: '',
+  BEGINCODE: '',
+  ENDCODE: '',
+  ISSUEORGID: invsId,
+})
 
 /** The issues made from a row's segment by its holder, in the filter's window. */
 export const issuesOfInput = (row: Row, filter: SegmentFilter, now?: number): InputOf<typeof segmentIssues> => {

@@ -22,8 +22,9 @@ export type GrantMode = 'box' | 'package' | 'earnum'
 
 export const isCheckedIn = (row: Row) => textOf(row.checkin) === '1'
 
-/** A box row, read by position: its code and its packages. */
-export const boxOf = (row: unknown) => (Array.isArray(row) ? { box: textOf(row[0]), packages: textOf(row[1]) } : { box: '', packages: '' })
+/** A box row, read by position: its code and its packages. A segment read as a box lies in one package of it. */
+export const boxOf = (row: unknown) =>
+  Array.isArray(row) ? { box: textOf(row[0]), packages: textOf(row[1]) } : row && typeof row === 'object' ? { box: textOf((row as Row).boxCode), packages: '1' } : { box: '', packages: '' }
 
 export const boxLines = (row: unknown): Line[] => {
   const b = boxOf(row)
@@ -37,6 +38,15 @@ export const packageLines = (row: Row): Line[] => [
   line('终止耳标号：', row.endCode),
   line('耳标数量：', `${textOf(row.earmarkAmount)}（个）`),
   line('录入日期：', row.sjcrsj),
+]
+
+/** An issued segment on the older issue page: a package's lines, with its issue time. */
+export const olderSegmentLines = (row: Row): Line[] => [...packageLines(row).slice(0, 5), line('发放时间：', row.inDate)]
+
+/** The bill kinds of the bill picker: none, or the electronic animal B certificate. */
+export const BILL_KINDS: readonly { text: string; value: string }[] = [
+  { text: '请选择', value: '' },
+  { text: '动物B_电子证', value: 'E_DWB' },
 ]
 
 /** The cards of a package in a box's detail. */

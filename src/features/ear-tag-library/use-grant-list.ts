@@ -1,9 +1,11 @@
 // The sign-in page: the stock listed by box, by package or by package with its tags to pick, the
 // detail of a row, and the sign-ins of a whole box, one package, or the ticked packages and
-// picked tags, each after the already-issued check.
+// picked tags, each after the already-issued check. The older issue page is its variant "issued":
+// the issued segments of the last 180 days in the same rows, signed in one at a time, no filter,
+// no selection, and the bill kind picker.
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { call } from '@/actions/action'
-import { libraryBoxes, libraryBoxPackages, libraryPackageDetail, libraryPackages } from '@/actions/ear-tag-library'
+import { libraryBoxes, libraryBoxPackages, libraryPackageDetail, libraryPackages, olderIssuedSegments } from '@/actions/ear-tag-library'
 import { getEarArray } from '@/shared/ear-tags'
 import { filterProvinces, mergeSaveEarTagSeq, oneTagRecord } from '@/shared/tag-segments'
 import { textOf } from '@/shared/text'
@@ -14,8 +16,8 @@ import { lookupAreaCode } from '@/common/region-lookups'
 import { callPage, entryCall } from '@/common/widgets/list/gateway-page'
 import { FAILED_TEXT, usePagedList, type UsePagedListReturn } from '@/common/widgets/list/use-paged-list'
 import { checkRuns, saveRuns, WAITING } from './library-flow'
-import { boxOf, isCheckedIn, layerHeader, tagsOfRecord, type GrantMode, type Row } from './library-rows'
-import { checkInput, detailInput, signInList, signInRun, stockInput, wholeBoxInput, type Signer } from './library-requests'
+import { BILL_KINDS, boxOf, isCheckedIn, layerHeader, tagsOfRecord, type GrantMode, type Row } from './library-rows'
+import { checkInput, detailInput, olderIssuedInput, signInList, signInRun, stockInput, wholeBoxInput, type Signer } from './library-requests'
 import { defaultFilter, filterProblem, type SegmentFilter } from './segment-filter'
 
 export const SIGN_LIST_WINDOW = 'eartag/eartag-sign-list'
@@ -26,7 +28,10 @@ export type GrantLayer =
   | { kind: 'tags'; header: string; tags: string[] }
   | { kind: 'pick'; header: string; row: Row; tags: string[] }
 
-export function useGrantList() {
+/** What the page lists: the library's stock, or (the older issue page) the segments the institution issued. */
+export type GrantSource = 'stock' | 'issued'
+
+export function useGrantList(source: GrantSource = 'stock') {
   const { win, platform, gateway, session, edition } = usePageContext()
   const ui = platform.ui
   const deps = { gateway, ui }
@@ -46,6 +51,7 @@ export function useGrantList() {
       async (page, _size, filter) => {
         const code = await lookupAreaCode(gateway, county)
         qhdm = code?.areaCode ?? ''
+        if (source === 'issued') return entryCall(olderIssuedSegments, olderIssuedInput(page, session.user().invsId))
         const input = stockInput(page, filter, qhdm)
         return mode.value === 'box' ? entryCall(libraryBoxes, input) : entryCall(libraryPackages, input)
       },
@@ -149,7 +155,20 @@ export function useGrantList() {
   }
   async function signed() {
     await ui.alert('耳标签收成功', '系统提示')
-    win.reload()
+    // The older issue page keeps its list as it is.
+    if (source === 'stock') win.reload()
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The bill kind (the older issue page): chosen, and sent nowhere
+
+  const bills = ref('')
+  const billsName = ref('')
+  async function onBillsTap() {
+    const picked = await ui.pick({ title: '票据类型', items: BILL_KINDS.map((k) => ({ text: k.text, value: k.value })) })
+    if (!picked?.length) return
+    bills.value = picked[0].value
+    billsName.value = picked[0].value ? picked[0].text : ''
   }
 
   /** Checks the runs of several records at once and saves them in the list form. */
@@ -189,15 +208,21 @@ export function useGrantList() {
   onMounted(() => {
     initSettings()
     dailogBackKeyFunction(win, false)
-    // Leaving always tells the signed segments to reload.
-    win.setBackAction(() => {
-      if (platform.windows.byId(SIGN_LIST_WINDOW)) platform.windows.fire(SIGN_LIST_WINDOW, 'refreshEarTagSignList', {})
-      win.close()
-    })
+    // Leaving the sign-in page always tells the signed segments to reload.
+    if (source === 'stock')
+      win.setBackAction(() => {
+        if (platform.windows.byId(SIGN_LIST_WINDOW)) platform.windows.fire(SIGN_LIST_WINDOW, 'refreshEarTagSignList', {})
+        win.close()
+      })
   })
   useWindowEvent('refreshTicketcheckList', () => win.reload(), win)
+  if (source === 'issued') useWindowEvent('searchInfo', () => void list.search({ ...list.applied.value }), win)
 
   return {
+    source,
+    bills,
+    billsName,
+    onBillsTap,
     list,
     mode,
     filterOpen,
