@@ -1,16 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
-import { getDay } from '../src/shared/dates'
-import { initAppParams } from '../src/shared/editions'
 import { releaseDeclarationStock } from '../gateway/store/declarations'
-import { farmForm } from '../src/features/declaration/declaration-fixtures'
-import { declaredTags } from '../src/features/declaration/declaration-checks'
-import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
-import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { launchChromium } from './chromium'
-import { appOf, sendAs, signIn, store, toast, windowById } from './app'
-import { declareThroughTheProxyForm, openHub, phoneAt } from './declaring'
+import { appOf, signIn, store, toast, windowById } from './app'
+import { declareForSlaughter, declareThroughTheProxyForm, openHub, phoneAt } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,7 +12,6 @@ beforeAll(async () => {
 })
 afterAll(async () => browser?.close())
 
-const GS = initAppParams('甘肃省')
 
 /** A seeded pig site of vet01's county by its name: its region names and the free immunised tags of one pen. */
 function site(siteName: string, penName: string) {
@@ -35,51 +28,7 @@ function site(siteName: string, penName: string) {
 
 /** vet01 declares two tagged pigs of a site for slaughter, through the gateway's save. */
 async function declare(page: Page, { a, name, pen, slaughter }: ReturnType<typeof site>, tags: string[]) {
-  const household = a.datacode === '04'
-  const start = [a.province, a.city, a.county]
-  const end = [slaughter.province, slaughter.city, slaughter.county]
-  const form = farmForm({
-    FARMID: a.id,
-    utype: household ? 'BREEDERSFILE' : 'FARMFILE',
-    startComId: a.id,
-    startComName: a.name,
-    areaType_leave: household ? '养殖户' : '养殖场',
-    qurarantine_areaType_leave: household ? '04' : '01',
-    qurarantine_CONSIGNEE: '刘志强',
-    qurarantine_area_0: start.map(name).join(','),
-    qurarantine_STARTINGPOINT: start.join(','),
-    areaStr: [...start, a.town].filter(Boolean).join(','),
-    qurarantine_LEAVELOCAL: `${start.map(name).join(',')},,,`,
-    qurarantine_SOURCE: start.map(name).join(''),
-    areaType_leave_content: a.name,
-    qurarantine_LEAVELTIME: getDay(2),
-    qurarantine_KINDCODE: pen.kind_code,
-    littleKindcode: pen.kind_code,
-    qurarantine_PURPOSE: '屠宰',
-    qurarantine_PURPOSE_ID: '01',
-    qurarantine_area_1: end.map(name).join(','),
-    qurarantine_ENDINGPOINT: end.join(','),
-    qurarantine_ARRIVALLOCAL: `${end.map(name).join(',')},,,`,
-    areaType_arrive: '屠宰场',
-    qurarantine_areaType_arrive: '02',
-    areaType_arrive_content1: slaughter.name,
-    areaType_arrive_content: slaughter.name,
-    butcheryId: slaughter.id,
-    earTagSelectValue: tags.join('、'),
-    earTagSelectDetails: tags.join(','),
-    allEarTag: tags.join('、'),
-    qurarantine_NUM: String(tags.length),
-  })
-  const request = declarationSaveRequest({
-    edition: GS,
-    variant: VARIANTS.proxy,
-    declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' },
-    form,
-    tags: declaredTags(form, () => undefined),
-  })
-  const reply = await sendAs(page, 'GS', request)
-  expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
-  return String(reply.QUARDECL_CODE)
+  return declareForSlaughter(page, 'GS', { site: a, slaughter, name, kindCode: pen.kind_code, tags, consignee: '刘志强', leaveDay: 2 })
 }
 
 const declarationOf = (code: string) => {

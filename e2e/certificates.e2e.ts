@@ -4,14 +4,10 @@ import type { Browser, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
 import { releaseDeclarationStock } from '../gateway/store/declarations'
-import { farmForm } from '../src/features/declaration/declaration-fixtures'
-import { declaredTags } from '../src/features/declaration/declaration-checks'
-import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
-import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { launchChromium } from './chromium'
 import { appOf, sendAs, signIn, store, toast, windowById } from './app'
-import { openHub, phoneAt, pick, sign } from './declaring'
+import { declareForSlaughter, openHub, phoneAt, pick, sign } from './declaring'
 import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 
 let browser: Browser
@@ -49,50 +45,7 @@ async function declare(page: Page, o: { leaving?: boolean } = {}) {
       })()
     : (db.prepare("SELECT id, name, province, city, county FROM archives WHERE datacode = '02' AND county = ?").get(a.county) as { id: string; name: string; province: string; city: string; county: string })
   db.close()
-  const start = [a.province, a.city, a.county]
-  const end = [slaughter.province, slaughter.city, slaughter.county]
-  const form = farmForm({
-    FARMID: a.id,
-    utype: 'BREEDERSFILE',
-    startComId: a.id,
-    startComName: a.name,
-    areaType_leave: '养殖户',
-    qurarantine_areaType_leave: '04',
-    qurarantine_CONSIGNEE: '刘德顺',
-    qurarantine_area_0: start.map(name).join(','),
-    qurarantine_STARTINGPOINT: start.join(','),
-    areaStr: start.join(','),
-    qurarantine_LEAVELOCAL: `${start.map(name).join(',')},,,`,
-    qurarantine_SOURCE: start.map(name).join(''),
-    areaType_leave_content: a.name,
-    qurarantine_LEAVELTIME: getDay(2),
-    qurarantine_KINDCODE: o.leaving ? '10106' : pen.kind_code,
-    littleKindcode: o.leaving ? '10106' : pen.kind_code,
-    qurarantine_PURPOSE: '屠宰',
-    qurarantine_PURPOSE_ID: '01',
-    qurarantine_area_1: end.map(name).join(','),
-    qurarantine_ENDINGPOINT: end.join(','),
-    qurarantine_ARRIVALLOCAL: `${end.map(name).join(',')},,,`,
-    areaType_arrive: '屠宰场',
-    qurarantine_areaType_arrive: '02',
-    areaType_arrive_content1: slaughter.name,
-    areaType_arrive_content: slaughter.name,
-    butcheryId: slaughter.id,
-    earTagSelectValue: tags.join('、'),
-    earTagSelectDetails: tags.join(','),
-    allEarTag: tags.join('、'),
-    qurarantine_NUM: String(tags.length),
-  })
-  const request = declarationSaveRequest({
-    edition: GS,
-    variant: VARIANTS.proxy,
-    declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' },
-    form,
-    tags: declaredTags(form, () => undefined),
-  })
-  const reply = await sendAs(page, 'GS', request)
-  expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
-  const code = String(reply.QUARDECL_CODE)
+  const code = await declareForSlaughter(page, 'GS', { site: { ...a, datacode: '04' }, slaughter, name, kindCode: o.leaving ? '10106' : pen.kind_code, tags, consignee: '刘德顺', leaveDay: 2 })
   const read = store('GS')
   const d = read.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string }
   read.close()

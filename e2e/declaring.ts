@@ -2,8 +2,14 @@
 // form's pickers, tags, photos, signature and save; a signed-in vet and the certificate hub.
 import { expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { answerDialogs, appOf, openApp, signIn, windowById, windowOf } from './app'
-import type { E2EEdition } from './global-setup'
+import { getDay } from '../src/shared/dates'
+import { initAppParams } from '../src/shared/editions'
+import { farmForm } from '../src/features/declaration/declaration-fixtures'
+import { declaredTags } from '../src/features/declaration/declaration-checks'
+import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
+import { VARIANTS } from '../src/features/declaration/declaration-variants'
+import { answerDialogs, appOf, openApp, sendAs, signIn, windowById, windowOf } from './app'
+import { EDITIONS, type E2EEdition } from './global-setup'
 
 /** A phone at the site: the position is the site's, so the photos carry it. */
 export async function phoneAt(browser: Browser, edition: E2EEdition, position: { longitude: number; latitude: number }): Promise<Page> {
@@ -208,4 +214,73 @@ export async function declareThroughTheProxyForm(page: Page, hub: Locator): Prom
   const code = await saveDeclaration(page, form)
   await form.waitFor({ state: 'detached' })
   return code
+}
+
+/** A site or slaughterhouse row, as the declaration of a trip between them needs it. */
+export interface TripEnd {
+  id: string
+  name: string
+  province: string
+  city: string
+  county: string
+  town?: string
+  datacode?: string
+}
+
+/**
+ * vet01 declares tagged animals of a farm or household for slaughter through the gateway, as the
+ * proxy form sends the declaration; gives the declaration's code.
+ */
+export async function declareForSlaughter(
+  page: Page,
+  ab: E2EEdition,
+  trip: { site: TripEnd; slaughter: TripEnd; name: (region: string) => string; kindCode: string; tags: string[]; consignee: string; leaveDay: number; sort?: string },
+): Promise<string> {
+  const { site: a, slaughter, name, kindCode, tags } = trip
+  const household = a.datacode === '04'
+  const start = [a.province, a.city, a.county]
+  const end = [slaughter.province, slaughter.city, slaughter.county]
+  const form = farmForm({
+    FARMID: a.id,
+    utype: household ? 'BREEDERSFILE' : 'FARMFILE',
+    startComId: a.id,
+    startComName: a.name,
+    areaType_leave: household ? '养殖户' : '养殖场',
+    qurarantine_areaType_leave: household ? '04' : '01',
+    qurarantine_CONSIGNEE: trip.consignee,
+    qurarantine_area_0: start.map(name).join(','),
+    qurarantine_STARTINGPOINT: start.join(','),
+    areaStr: [...start, a.town].filter(Boolean).join(','),
+    qurarantine_LEAVELOCAL: `${start.map(name).join(',')},,,`,
+    qurarantine_SOURCE: start.map(name).join(''),
+    areaType_leave_content: a.name,
+    qurarantine_LEAVELTIME: getDay(trip.leaveDay),
+    qurarantine_KINDCODE: kindCode,
+    ...(trip.sort ? { qurarantine_SORT: trip.sort, qurarantine_KINDSUMMARY: trip.sort } : {}),
+    littleKindcode: kindCode,
+    qurarantine_PURPOSE: '屠宰',
+    qurarantine_PURPOSE_ID: '01',
+    qurarantine_area_1: end.map(name).join(','),
+    qurarantine_ENDINGPOINT: end.join(','),
+    qurarantine_ARRIVALLOCAL: `${end.map(name).join(',')},,,`,
+    areaType_arrive: '屠宰场',
+    qurarantine_areaType_arrive: '02',
+    areaType_arrive_content1: slaughter.name,
+    areaType_arrive_content: slaughter.name,
+    butcheryId: slaughter.id,
+    earTagSelectValue: tags.join('、'),
+    earTagSelectDetails: tags.join(','),
+    allEarTag: tags.join('、'),
+    qurarantine_NUM: String(tags.length),
+  })
+  const request = declarationSaveRequest({
+    edition: initAppParams(EDITIONS[ab]),
+    variant: VARIANTS.proxy,
+    declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' },
+    form,
+    tags: declaredTags(form, () => undefined),
+  })
+  const reply = await sendAs(page, ab, request)
+  expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
+  return String(reply.QUARDECL_CODE)
 }

@@ -5,19 +5,14 @@
 // runs in all six.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
-import { farmForm } from '../src/features/declaration/declaration-fixtures'
-import { declaredTags } from '../src/features/declaration/declaration-checks'
-import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
-import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { certificateCast, institutionSeeds } from '../gateway/seed/archives'
 import { countyAt } from '../gateway/seed/accounts'
 import { regionRows } from '../gateway/seed/regions'
 import type { RegionRow } from '../gateway/store/regions'
 import { launchChromium } from './chromium'
-import { sendAs, signIn, store, toast, windowById, windowOf } from './app'
-import { cascade, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
+import { signIn, store, toast, windowById, windowOf } from './app'
+import { cascade, declareForSlaughter, field, openHub, phoneAt, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import { EDITIONS, type E2EEdition } from './global-setup'
 
 let browser: Browser
@@ -65,8 +60,8 @@ async function declare(page: Page, hub: Locator, road: ReturnType<typeof roadOf>
   const form = windowById(page, 'quarantine/quarantine-add-comm')
   await expect.poll(() => field(form, 'qurarantine_CONSIGNEE').inputValue()).toBe(road.farm.name)
   await field(form, 'qurarantine_aniKinds').click()
-  await pick(page, '猪', '育肥猪')
-  await takeTags(page, form, '饲养区', '2号育肥舍')
+  await pick(page, '猪', '商品猪')
+  await takeTags(page, form, '饲养区', '1号猪舍')
   await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).not.toBe('')
   await field(form, 'qurarantine_ANIMALSOURCE').click()
   await pick(page, '家畜家禽')
@@ -107,57 +102,12 @@ async function declareThroughTheGateway(page: Page, ab: E2EEdition, road: Return
   const db = store(ab)
   const a = db.prepare('SELECT * FROM archives WHERE industry_uuid = ?').get(road.farm.code) as { id: string; name: string; province: string; city: string; county: string; town: string }
   const names = new Map((db.prepare('SELECT id, name FROM regions').all() as { id: string; name: string }[]).map((r) => [r.id, r.name]))
-  const pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = '2号育肥舍'").get(a.id) as { id: string; kind_code: string }
+  const pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = '1号猪舍'").get(a.id) as { id: string; kind_code: string }
   const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag").all(pen.id) as { tag: string }[]).map((t) => t.tag)
   const slaughter = db.prepare('SELECT id, name, province, city, county FROM archives WHERE industry_uuid = ?').get(road.slaughterhouse.code) as { id: string; name: string; province: string; city: string; county: string }
   db.close()
   const name = (id: string) => names.get(id) ?? ''
-  const start = [a.province, a.city, a.county]
-  const end = [slaughter.province, slaughter.city, slaughter.county]
-  const form = farmForm({
-    FARMID: a.id,
-    utype: 'FARMFILE',
-    startComId: a.id,
-    startComName: a.name,
-    areaType_leave: '养殖场',
-    qurarantine_areaType_leave: '01',
-    qurarantine_CONSIGNEE: a.name,
-    qurarantine_area_0: start.map(name).join(','),
-    qurarantine_STARTINGPOINT: start.join(','),
-    areaStr: [...start, a.town].join(','),
-    qurarantine_LEAVELOCAL: `${start.map(name).join(',')},,,`,
-    qurarantine_SOURCE: start.map(name).join(''),
-    areaType_leave_content: a.name,
-    qurarantine_LEAVELTIME: getDay(1),
-    qurarantine_KINDCODE: pen.kind_code,
-    qurarantine_SORT: '育肥猪',
-    qurarantine_KINDSUMMARY: '育肥猪',
-    littleKindcode: pen.kind_code,
-    qurarantine_PURPOSE: '屠宰',
-    qurarantine_PURPOSE_ID: '01',
-    qurarantine_area_1: end.map(name).join(','),
-    qurarantine_ENDINGPOINT: end.join(','),
-    qurarantine_ARRIVALLOCAL: `${end.map(name).join(',')},,,`,
-    areaType_arrive: '屠宰场',
-    qurarantine_areaType_arrive: '02',
-    areaType_arrive_content1: slaughter.name,
-    areaType_arrive_content: slaughter.name,
-    butcheryId: slaughter.id,
-    earTagSelectValue: tags.join('、'),
-    earTagSelectDetails: tags.join(','),
-    allEarTag: tags.join('、'),
-    qurarantine_NUM: String(tags.length),
-  })
-  const request = declarationSaveRequest({
-    edition: road.edition,
-    variant: VARIANTS.proxy,
-    declarant: { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' },
-    form,
-    tags: declaredTags(form, () => undefined),
-  })
-  const reply = await sendAs(page, ab, request)
-  expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
-  return String(reply.QUARDECL_CODE)
+  return declareForSlaughter(page, ab, { site: a, slaughter, name, kindCode: pen.kind_code, tags, consignee: a.name, leaveDay: 1, sort: '商品猪' })
 }
 
 /** The declaration's card in the list of those waiting, accepted at the site. */

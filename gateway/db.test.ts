@@ -229,6 +229,25 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 11 counts its clinics and institutions per region, and keeps the counts in step', () => {
+    const settings = settingsOf()
+    const v11 = new Database(settings.database)
+    migrate(v11, stores, 11)
+    v11.exec(`INSERT INTO archives (id, datacode, name, province, city, county) VALUES ('a1', '10', '诊所甲', '${P}', '${C}', '${X}'), ('a2', '10', '诊所乙', '${P}', '${C}', '${X}');
+      INSERT INTO institutions (id, name, category, province, city, county) VALUES ('n1', '分所', '监督分所', '${P}', '${C}', '${X}')`)
+    v11.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    const counts = () => [
+      rowsOf(db, `SELECT n FROM archive_counts WHERE datacode = '10' AND province = '${P}' AND city = '${C}' AND county = '${X}' AND town = ''`),
+      rowsOf(db, `SELECT n FROM institution_counts WHERE category = '监督分所' AND province = '${P}' AND city = '${C}' AND county = '${X}' AND town = ''`),
+    ]
+    expect(counts()).toEqual([[[2]], [[1]]])
+    db.exec(`DELETE FROM archives WHERE id = 'a1'; INSERT INTO institutions (id, name, category, province, city, county) VALUES ('n2', '二分所', '监督分所', '${P}', '${C}', '${X}')`)
+    expect(counts()).toEqual([[[1]], [[2]]])
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)

@@ -90,3 +90,16 @@ export const seedId = (space: string, key: string) => createHash('md5').update(`
 
 /** The id of a demo account, archive or institution (`demoId('vet01')`, `demoId('file/farm01')`). */
 export const demoId = (key: string) => seedId('demo', key)
+
+/** A stored JSON object text as an object; anything else (or broken text) as an empty one. */
+export function jsonObject(text: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A stored value as its text, null and missing as empty. */
+export const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -18,7 +18,7 @@ import { checkRecordRequest, ticketRequest } from '../src/features/register/olde
 import { todayCountRequest } from '../src/features/register/hub'
 import { detailInput, sheetInput } from '../src/features/certificate-print/detail-read'
 import { detailRequest as sheetDetailRequest, listRequest as sheetListRequest, saveRequest as sheetSaveRequest } from '../src/features/record-sheet/record-requests'
-import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
@@ -128,6 +128,8 @@ beforeAll(async () => {
   for (const kind of ['DWA', 'CPA', 'DWB']) addArrivingCertificates(db, places, kind, ROWS, 365)
   addCheckPasses(db, places, DEMO_CHECK_RECORD, ROWS, 365)
   addSheets(db, places, ROWS, 365)
+  addClinics(db, places, ROWS, 365)
+  addInstitutions(db, places, ROWS, 365)
   const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
   // Clinics and institutions in every county, so an area's list reads a small part of each table.
   const counties = db.prepare("SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?").all(me.province) as { county: string; city: string }[]
@@ -161,10 +163,10 @@ const REFUSED = Symbol('refused')
 const declarationList = (user: ListUser, o: Partial<Parameters<typeof listRequest>[1]> = {}) =>
   listRequest(SD, { filter: emptyListFilter(), page: 2, user, version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer', ...o })
 
-const clinicListOf = (u: ListUser, area: string, name: string) =>
-  requestOf(SD, clinicList, { area1: u.province, area2: u.city, area3: u.county, AREAID: area, SPECIES: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, name })
-const institutionListOf = (u: ListUser, category: string) =>
-  requestOf(SD, institutionList, { AREAID: '', CATEGORY: category as '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, NAME: '' })
+const clinicListOf = (u: ListUser, area: string, name: string, o: { species?: string; page?: number } = {}) =>
+  requestOf(SD, clinicList, { area1: u.province, area2: u.city, area3: u.county, AREAID: area, SPECIES: o.species ?? '', PAGENO: o.page ?? 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, name })
+const institutionListOf = (u: ListUser, category: string, o: { name?: string; page?: number } = {}) =>
+  requestOf(SD, institutionList, { AREAID: '', CATEGORY: category as '', PAGENO: o.page ?? 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, NAME: o.name ?? '' })
 const clinicOf = (u: ListUser) => {
   const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
   const county = name(u.county)
@@ -203,7 +205,10 @@ describe('query plans of the declaration lists', () => {
     ['the institutions of a category', () => [vet, institutionListOf(me, '报检点')], ['institutions_place']],
     ["a province official's directory", () => [province, requestOf(SD, institutionDirectory, { AREAID: me.province, CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'prov01', SYNC_VER: 'APP.1.0.0', USERNAME: '' })], ['institutions_place']],
     ['the parents of a township', () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
-    ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], ['institutions_place']],
+    ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], []],
+    ['the clinics of a county by species, page 50', () => [vet, clinicListOf(me, '', '', { species: '猫', page: 50 })], ['archives_kind_place']],
+    ['the institutions of a county by name, page 50', () => [vet, institutionListOf(me, '', { name: '机构', page: 50 })], ['institutions_place']],
+    ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()
@@ -220,6 +225,25 @@ describe('query plans of the declaration lists', () => {
     const ran = await plansOf(() => insertDeclaration(db, d, Date.now(), 'SD'))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('declarations_time')
+  })
+})
+
+describe('query plans of the clinic and institution lists', () => {
+  /** The statements that count rows one by one. */
+  const counting = (ran: Ran[]) => ran.filter((r) => /count\(\*\)/i.test(r.sql)).map(where)
+  it.each<[string, () => Fields, boolean]>([
+    ['the clinics of a county', () => clinicListOf(me, '', ''), false],
+    ['the clinics of a county by name', () => clinicListOf(me, '', '诊所1'), true],
+    ['the institutions of a county', () => institutionListOf(me, ''), false],
+    ['the institutions of a category', () => institutionListOf(me, '报检点'), false],
+    ['the institutions of a county by name', () => institutionListOf(me, '', { name: '机构' }), true],
+    ["the directory's list", () => requestOf(SD, institutionDirectory, { AREAID: '', CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: '' }), false],
+    ['the institutions per category of a county', () => requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01')), false],
+    ['the parents of a township', () => requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never })), false],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched) => {
+    const ran = await ranBy(vet, request())
+    expect(sorts(ran)).toEqual([])
+    expect(counting(ran).length > 0, counting(ran).join('\n')).toBe(searched)
   })
 })
 

@@ -25,7 +25,7 @@ import {
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
-import { callerPath, covers, narrower, timestamp } from '../kit'
+import { callerPath, covers, jsonObject, narrower, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -95,15 +95,6 @@ function sameUser(r: { USERNAME: string; SYNC_USR: string }, caller: Caller) {
 // ---------------------------------------------------------------------------------------------
 // Archive records
 
-const json = (text: string): Record<string, unknown> => {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 const regionNames = (db: Database, ids: string[]): string[] => ids.map((id) => regionName(db, id))
 
 interface Place {
@@ -127,7 +118,7 @@ const gps = (v: number | null) => (v === null ? '' : String(v))
 
 /** The archive record (`FILE_DATA`) of a row. */
 export function fileData(db: Database, row: ArchiveRow): Reply {
-  const r = json(row.record)
+  const r = jsonObject(row.record)
   const place = placeOf(db, row)
   // Some archives keep kind names where the codes belong.
   const codes = /^[\d,]*$/.test(row.kinds)

@@ -7,7 +7,7 @@ import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
-import { callerPath, demoId, narrower, timestamp } from '../kit'
+import { callerPath, demoId, jsonObject, narrower, textOf, timestamp } from '../kit'
 import { regionById, regionName, type RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
 import { addArchive, archiveById, archiveKindPage, archiveOfAccount, updateArchive, type ArchiveRow, type ClinicListRow } from '../store/archives'
@@ -121,67 +121,56 @@ function clinicColumns(db: Database, r: SaveRequest, place: readonly RegionRow[]
   }
 }
 
-const json = (text: string): Record<string, unknown> => {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The clinic's record (`ZOP-RESULT.RECORD`): its texts as stored, the photos as their bundle, never the password. */
 export function clinicRecord(db: Database, row: ArchiveRow): Reply {
-  const r = json(row.record)
+  const r = jsonObject(row.record)
   const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
   const address = [`sheng_${names[0]}`, `shi_${names[1]}`, `xian_${names[2]}`, 'xiang_', 'cun_', `address_${row.address}`].join(',')
   return {
     id: row.id,
-    industry: s(r.industry),
+    industry: textOf(r.industry),
     name: row.name,
     dataUid: row.data_uid,
     phoneNumber: row.account,
     legalName: row.owner,
     legalTel: row.phone,
     legalCard: row.id_card,
-    nationality: s(r.nationality),
+    nationality: textOf(r.nationality),
     cardLongDate: r.cardLongDate === '1' ? 1 : 0,
-    cardEndDate: s(r.cardEndDate),
-    linkman: s(r.linkman),
-    linkTel: s(r.linkTel),
-    practitioner: s(r.practitioner),
-    assPractitioners: s(r.assPractitioners),
-    personTotal: s(r.personTotal),
+    cardEndDate: textOf(r.cardEndDate),
+    linkman: textOf(r.linkman),
+    linkTel: textOf(r.linkTel),
+    practitioner: textOf(r.practitioner),
+    assPractitioners: textOf(r.assPractitioners),
+    personTotal: textOf(r.personTotal),
     address,
     dispAddress: names.join('') + row.address,
     area1: row.province,
     area2: row.city,
     area3: row.county,
-    regCapital: s(r.regCapital),
-    placeArea: s(r.placeArea),
-    certificateNo: s(r.certificateNo),
-    businessLicense: s(r.businessLicense),
-    speciess: s(r.speciess),
-    isSurgery: s(r.isSurgery),
-    animalDrugs: s(r.animalDrugs),
-    petFood: s(r.petFood),
-    inDate: s(r.inDate),
-    remark: s(r.remark),
+    regCapital: textOf(r.regCapital),
+    placeArea: textOf(r.placeArea),
+    certificateNo: textOf(r.certificateNo),
+    businessLicense: textOf(r.businessLicense),
+    speciess: textOf(r.speciess),
+    isSurgery: textOf(r.isSurgery),
+    animalDrugs: textOf(r.animalDrugs),
+    petFood: textOf(r.petFood),
+    inDate: textOf(r.inDate),
+    remark: textOf(r.remark),
     gpsCoordinateX: row.gps_x === null ? '' : String(row.gps_x),
     gpsCoordinateY: row.gps_y === null ? '' : String(row.gps_y),
-    referenceAddr: s(r.referenceAddr),
-    refOriginalAddr: s(r.refOriginalAddr),
+    referenceAddr: textOf(r.referenceAddr),
+    refOriginalAddr: textOf(r.refOriginalAddr),
     checkType: row.check_type,
-    checkReason: s(r.checkReason),
+    checkReason: textOf(r.checkReason),
     dispPhoto: row.photos,
   }
 }
 
 /** A row of the clinic list: upper-case keys. */
 function clinicListRow(db: Database, row: ClinicListRow): Reply {
-  const r = json(row.record)
+  const r = jsonObject(row.record)
   const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
   return {
     ID: row.id,
@@ -190,12 +179,12 @@ function clinicListRow(db: Database, row: ClinicListRow): Reply {
     LEGALNAME: row.owner,
     LEGALTEL: row.phone,
     LEGALCARD: row.id_card,
-    INDUSTRY: s(r.industry),
-    REGCAPITAL: s(r.regCapital),
-    PLACEAREA: s(r.placeArea),
-    PERSONTOTAL: s(r.personTotal),
+    INDUSTRY: textOf(r.industry),
+    REGCAPITAL: textOf(r.regCapital),
+    PLACEAREA: textOf(r.placeArea),
+    PERSONTOTAL: textOf(r.personTotal),
     DISPADDRESS: names.join('') + row.address,
-    INDATE: s(r.inDate),
+    INDATE: textOf(r.inDate),
   }
 }
 
@@ -268,7 +257,7 @@ export const family: Family = {
         const place = chosenPlace(db, ctx.settings.edition.PROVINCE, [r.area1, r.area2, r.area3], ['省', '市', '县'])
         if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的动物诊疗机构', 'ZOP-000403')
         const { extra, ...columns } = clinicColumns(db, r, place)
-        const kept = json(row.record)
+        const kept = jsonObject(row.record)
         updateArchive(db, row.id, { ...columns, record: JSON.stringify({ ...kept, ...extra, changedBy: caller.username, changedAt: timestamp(ctx.now) }) })
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
@@ -291,9 +280,8 @@ export const family: Family = {
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         if (caller.userType !== 'USER') return fail('无权查询动物诊疗机构', 'ZOP-000403')
         const ids = listArea(r.AREAID, caller)
-        const where = areaWhere('a', ids)
-        const conditions = [where.sql]
-        const params: unknown[] = [...where.params]
+        const conditions: string[] = []
+        const params: unknown[] = []
         const name = r.name.trim()
         if (name) {
           conditions.push("a.name LIKE ? ESCAPE '\\'")
@@ -304,7 +292,8 @@ export const family: Family = {
           conditions.push("ifnull(CAST(json_extract(a.record, '$.speciess') AS TEXT), '') LIKE ? ESCAPE '\\'")
           params.push(likeText(species))
         }
-        const { total, rows } = archiveKindPage(db, CLINIC, { sql: conditions.join(' AND '), params }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
+        const { total, rows } = archiveKindPage(db, CLINIC, { counted: areaWhere('a', ids), search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows.map((row) => clinicListRow(db, row)) })
       },
     }),

@@ -122,6 +122,13 @@ describe('registering and changing an institution', () => {
     expect((await vet01(detail(id))).RECORD_DATA).toMatchObject({ remark: '已搬迁', status: '1', name: f.invsName, address: `sheng_${own.names[0]},shi_${own.names[1]},xian_${own.names[2]},address_东环路2号` })
   })
 
+  it('registers two saves of one caller within one millisecond as two institutions', async () => {
+    const now = Date.now()
+    const ids = [await vet01(save(filledInstitution(own, { invsName: '同时登记甲监督分所' })), now), await vet01(save(filledInstitution(own, { invsName: '同时登记乙监督分所' })), now)].map((r) => r.ID)
+    expect(new Set(ids).size).toBe(2)
+    expect(ids.map((id) => (db.prepare('SELECT name FROM institutions WHERE id = ?').get(id) as { name: string }).name)).toEqual(['同时登记甲监督分所', '同时登记乙监督分所'])
+  })
+
   it.each<[string, () => [Caller, Record<string, unknown>], string]>([
     ['an institution outside the caller’s area', () => [vet02, save(filledInstitution(own), 'vet02')], '只能登记本辖区内的监督机构'],
     ['a name that is the category', () => [vet01, save(filledInstitution(own, { invsName: ' 监督分所 ' }))], '请填写监督机构具体名称'],

@@ -1,6 +1,7 @@
 // Supervision institutions in the archives store: the list and the directory of the caller's
 // area, switching one on or off, registering and changing one (by an official of its area), the
 // parents a region offers, one institution's record, and the counts per category.
+import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import {
   institutionDetail,
@@ -19,7 +20,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
-import { demoId, timestamp } from '../kit'
+import { jsonObject, textOf, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import {
   addInstitution,
@@ -38,21 +39,11 @@ import { institutionReceivers } from '../../src/actions/archives'
 import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
 import { seedInstitutions } from '../seed/institutions'
 
-const json = (text: string): Record<string, unknown> => {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 const names = (db: Database, i: Pick<InstitutionRow, 'province' | 'city' | 'county' | 'town'>) => [i.province, i.city, i.county, i.town].map((id) => regionName(db, id))
 
 /** The record of an institution (`RECORD_DATA`), under the read-back keys. */
 export function institutionData(db: Database, i: InstitutionRow): Reply {
-  const r = json(i.record)
+  const r = jsonObject(i.record)
   const n = names(db, i)
   const parts = [`sheng_${n[0]}`, `shi_${n[1]}`, `xian_${n[2]}`, ...(i.town ? [`xiang_${n[3]}`] : []), `address_${i.address}`]
   return {
@@ -65,39 +56,39 @@ export function institutionData(db: Database, i: InstitutionRow): Reply {
     area4: i.town,
     address: parts.join(','),
     dispAddress: placeText(n, i.address),
-    affiliationId: s(r.affiliationId),
-    affiliationName: s(r.affiliationName),
-    tel: s(r.tel),
-    area: s(r.area),
-    personTotal: s(r.personTotal),
-    postcode: s(r.postcode),
-    organzationChar: s(r.organzationChar),
-    organzationNo: s(r.organzationNo),
-    countyBranch: s(r.countyBranch),
+    affiliationId: textOf(r.affiliationId),
+    affiliationName: textOf(r.affiliationName),
+    tel: textOf(r.tel),
+    area: textOf(r.area),
+    personTotal: textOf(r.personTotal),
+    postcode: textOf(r.postcode),
+    organzationChar: textOf(r.organzationChar),
+    organzationNo: textOf(r.organzationNo),
+    countyBranch: textOf(r.countyBranch),
     gpsCoordinateX: i.gps_x,
     gpsCoordinateY: i.gps_y,
-    referenceAddr: s(r.referenceAddr),
-    refOriginalAddr: s(r.refOriginalAddr),
-    remark: s(r.remark),
-    inDate: s(r.inDate),
-    status: s(r.status) || '0',
+    referenceAddr: textOf(r.referenceAddr),
+    refOriginalAddr: textOf(r.refOriginalAddr),
+    remark: textOf(r.remark),
+    inDate: textOf(r.inDate),
+    status: textOf(r.status) || '0',
     dispPhoto: i.photos,
   }
 }
 
 /** A row of the list and the directory: upper-case keys. */
 function listRow(db: Database, i: InstitutionListRow): Reply {
-  const r = json(i.record)
+  const r = jsonObject(i.record)
   return {
     ID: i.id,
     NAME: i.name,
     CATEGORY: i.category,
-    TEL: s(r.tel),
+    TEL: textOf(r.tel),
     ADDRESS: names(db, i).join('') + i.address,
     GPSX: i.gps_x === null ? '' : String(i.gps_x),
     GPSY: i.gps_y === null ? '' : String(i.gps_y),
-    INDATE: s(r.inDate),
-    STATUS: s(r.status) === '1' ? '1' : '0',
+    INDATE: textOf(r.inDate),
+    STATUS: textOf(r.status) === '1' ? '1' : '0',
     CHECKTYPE: '0',
   }
 }
@@ -167,11 +158,8 @@ const savedReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000001', 
 /** Columns a parent picker's condition may name. */
 const PARENT_COLUMNS = { CATEGORY: 'i.category', DELETED: "CAST(json_extract(i.record, '$.deleted') AS TEXT)" }
 
-/** The institutions on a region path: at the path's own levels and above it, each by its whole region. */
-function onPath(ids: readonly string[]) {
-  const levels = ids.map((_, n) => [...ids.slice(0, n + 1), ...Array(4 - n - 1).fill('')])
-  return { sql: `(${levels.map(() => '(i.province = ? AND i.city = ? AND i.county = ? AND i.town = ?)').join(' OR ')})`, params: levels.flat() }
-}
+/** The regions on a path, the widest first: each level of the path as a whole region (the levels below it empty). */
+const onPath = (ids: readonly string[]) => ids.map((_, n) => [...ids.slice(0, n + 1), ...Array<string>(4 - n - 1).fill('')])
 
 /** The statistics table of the institutions, and the columns its texts may use. */
 const COUNT_TABLES = { ZOP_PLUGIN_INVS: 'institutions' }
@@ -204,19 +192,14 @@ export const family: Family = {
         const { db, caller, form } = ctx
         const r = ctx.request as RequestOf<typeof institutionList | typeof institutionDirectory>
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
-        const where = areaWhere('i', listArea(r.AREAID, caller))
-        const conditions = [where.sql]
-        const params: unknown[] = [...where.params]
+        const counted = areaWhere('i', listArea(r.AREAID, caller))
         if (r.CATEGORY) {
-          conditions.push('i.category = ?')
-          params.push(r.CATEGORY)
+          counted.sql += ' AND i.category = ?'
+          counted.params.push(r.CATEGORY)
         }
         const name = form === institutionList.form ? (r as RequestOf<typeof institutionList>).NAME.trim() : ''
-        if (name) {
-          conditions.push("i.name LIKE ? ESCAPE '\\'")
-          params.push(likeText(name))
-        }
-        const { total, rows } = institutionPage(db, { sql: conditions.join(' AND '), params }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        const search = name ? { sql: "i.name LIKE ? ESCAPE '\\'", params: [likeText(name)] } : null
+        const { total, rows } = institutionPage(db, { counted, search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((row) => listRow(db, row)) }
       },
     }),
@@ -238,7 +221,8 @@ export const family: Family = {
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
         if (caller.userType !== 'USER') return fail('无权登记监督机构', 'ZOP-000403')
         const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, null)
-        const id = demoId(`invs/${caller.id}/${now}`)
+        // Random: two saves of one caller within a millisecond are two institutions.
+        const id = randomUUID().replace(/-/g, '')
         addInstitution(db, { id, ...columns, record: JSON.stringify({ ...extra, status: '0', deleted: '0', inDate: timestamp(now), regulators: caller.username }) })
         return savedReply({ ID: id })
       },
@@ -252,7 +236,7 @@ export const family: Family = {
         if (!i) return fail('监督机构不存在')
         if (!mayWriteArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
         const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, i.id)
-        updateInstitution(db, i.id, { ...columns, record: JSON.stringify({ ...json(i.record), ...extra, changedBy: caller.username, changedAt: timestamp(now) }) })
+        updateInstitution(db, i.id, { ...columns, record: JSON.stringify({ ...jsonObject(i.record), ...extra, changedBy: caller.username, changedAt: timestamp(now) }) })
         return savedReply()
       },
     }),
@@ -264,8 +248,7 @@ export const family: Family = {
         if (ids.length > 4 || !ids.every((id) => /^[0-9a-f]{32}$/.test(id))) return fail('区划不正确')
         if (ids[0] !== caller.province) return fail('无权查询其他省份的监督机构', 'ZOP-000403')
         const cond = readSubquery(r.SUBQUERY, { columns: PARENT_COLUMNS })
-        const path = onPath(ids)
-        const rows = parentInstitutions(db, { sql: `${path.sql} AND (${cond.where})`, params: [...path.params, ...cond.params] }, 500)
+        const rows = parentInstitutions(db, onPath(ids), { sql: cond.where, params: cond.params }, 500)
         return okReply({ 'ZOP-RESULT': { RST: rows } })
       },
     }),

@@ -55,6 +55,46 @@ CREATE INDEX IF NOT EXISTS archives_account ON archives (account) WHERE account 
 CREATE INDEX IF NOT EXISTS institutions_place ON institutions (province, city, county, town);
 `
 
+/**
+ * How many archives of each kind and institutions of each category each region holds, kept by
+ * triggers: a list's total without a search, and the counts per category, read these few rows
+ * instead of every row of the region.
+ */
+const REGION_COUNTS = `
+CREATE TABLE IF NOT EXISTS archive_counts (
+  datacode TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL, county TEXT NOT NULL, town TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (datacode, province, city, county, town)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS institution_counts (
+  category TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL, county TEXT NOT NULL, town TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (province, city, county, town, category)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS archive_counts_insert AFTER INSERT ON archives BEGIN
+  INSERT INTO archive_counts VALUES (NEW.datacode, NEW.province, NEW.city, NEW.county, NEW.town, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS archive_counts_delete AFTER DELETE ON archives BEGIN
+  UPDATE archive_counts SET n = n - 1 WHERE datacode = OLD.datacode AND province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town;
+END;
+CREATE TRIGGER IF NOT EXISTS archive_counts_update AFTER UPDATE OF datacode, province, city, county, town ON archives BEGIN
+  UPDATE archive_counts SET n = n - 1 WHERE datacode = OLD.datacode AND province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town;
+  INSERT INTO archive_counts VALUES (NEW.datacode, NEW.province, NEW.city, NEW.county, NEW.town, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS institution_counts_insert AFTER INSERT ON institutions BEGIN
+  INSERT INTO institution_counts VALUES (NEW.category, NEW.province, NEW.city, NEW.county, NEW.town, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS institution_counts_delete AFTER DELETE ON institutions BEGIN
+  UPDATE institution_counts SET n = n - 1 WHERE category = OLD.category AND province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town;
+END;
+CREATE TRIGGER IF NOT EXISTS institution_counts_update AFTER UPDATE OF category, province, city, county, town ON institutions BEGIN
+  UPDATE institution_counts SET n = n - 1 WHERE category = OLD.category AND province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town;
+  INSERT INTO institution_counts VALUES (NEW.category, NEW.province, NEW.city, NEW.county, NEW.town, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+DELETE FROM archive_counts;
+INSERT INTO archive_counts SELECT datacode, province, city, county, town, count(*) FROM archives GROUP BY datacode, province, city, county, town;
+DELETE FROM institution_counts;
+INSERT INTO institution_counts SELECT category, province, city, county, town, count(*) FROM institutions GROUP BY province, city, county, town, category;
+`
+
 export const store: Store = {
   name: 'archives',
   steps: [
@@ -73,6 +113,7 @@ export const store: Store = {
         db.exec(LIST_INDEXES)
       },
     },
+    { version: 12, does: 'the counts of archives and institutions per region, kept by triggers', run: REGION_COUNTS },
     {
       version: 16,
       does: 'the institution each institution belongs to, read from its record, and the index of the institutions below one',
@@ -224,13 +265,25 @@ const CLINIC_LIST_COLUMNS = 'a.id, a.name, a.owner, a.phone, a.id_card, a.check_
 
 export type ClinicListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record'>
 
+/** The condition of a list: its region and the like (columns the region counts hold), and what it searches on the rows. */
+export interface ListWhere {
+  counted: Where
+  search: Where | null
+}
+
+const joined = (w: ListWhere) => (w.search ? { sql: `${w.counted.sql} AND ${w.search.sql}`, params: [...w.counted.params, ...w.search.params] } : w.counted)
+
 /**
  * A page of the archives of one kind within a region (`a`), newest first within each region,
- * and how many meet the condition. The region levels and the kind are the index's own order.
+ * and how many meet the condition: without a search, from the region counts. The region levels
+ * and the kind are the index's own order.
  */
-export function archiveKindPage(db: Database, datacode: string, where: Where, size: number, offset: number) {
+export function archiveKindPage(db: Database, datacode: string, w: ListWhere, size: number, offset: number) {
+  const where = joined(w)
   const sql = `FROM archives a WHERE a.datacode = ? AND ${where.sql}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(datacode, ...where.params) as { n: number }).n
+  const total = w.search
+    ? (db.prepare(`SELECT count(*) AS n ${sql}`).get(datacode, ...where.params) as { n: number }).n
+    : (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
   const rows = db
     .prepare(`SELECT ${CLINIC_LIST_COLUMNS} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
     .all(datacode, ...where.params, size, offset) as ClinicListRow[]
@@ -260,24 +313,32 @@ const INSTITUTION_LIST_COLUMNS = 'i.id, i.name, i.category, i.province, i.city, 
 
 export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id'>
 
-/** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition. */
-export function institutionPage(db: Database, where: Where, size: number, offset: number) {
+/** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition (without a search, from the region counts). */
+export function institutionPage(db: Database, w: ListWhere, size: number, offset: number) {
+  const where = joined(w)
   const sql = `FROM institutions i WHERE ${where.sql}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...where.params) as { n: number }).n
+  const total = w.search
+    ? (db.prepare(`SELECT count(*) AS n ${sql}`).get(...where.params) as { n: number }).n
+    : (db.prepare(`SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${w.counted.sql}`).get(...w.counted.params) as { n: number }).n
   const rows = db
     .prepare(`SELECT ${INSTITUTION_LIST_COLUMNS} ${sql} ORDER BY i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC LIMIT ? OFFSET ?`)
     .all(...where.params, size, offset) as InstitutionListRow[]
   return { total, rows }
 }
 
-/** The institutions of a region that may be a parent, by region then name; at most `limit`. */
-export function parentInstitutions(db: Database, where: Where, limit: number) {
-  return db.prepare(`SELECT i.id, i.name FROM institutions i WHERE ${where.sql} ORDER BY i.province, i.city, i.county, i.town LIMIT ?`).all(...where.params, limit) as { id: string; name: string }[]
+/**
+ * The institutions at some regions that may be a parent (each region its four levels, the wider
+ * first), region by region; at most `limit`. Each region is read through the index alone, so the
+ * read stops at the limit.
+ */
+export function parentInstitutions(db: Database, regions: readonly (readonly string[])[], where: Where, limit: number) {
+  const part = `SELECT i.id, i.name FROM institutions i WHERE i.province = ? AND i.city = ? AND i.county = ? AND i.town = ? AND (${where.sql})`
+  return db.prepare(`${regions.map(() => part).join(' UNION ALL ')} LIMIT ?`).all(...regions.flatMap((r) => [...r, ...where.params]), limit) as { id: string; name: string }[]
 }
 
-/** Institutions per category within a region. */
+/** Institutions per category within a region, from the region counts (`i`: category and the region levels). */
 export function institutionCountsByCategory(db: Database, where: Where) {
-  return db.prepare(`SELECT i.category AS category, count(*) AS n FROM institutions i WHERE ${where.sql} GROUP BY i.category`).all(...where.params) as { category: string; n: number }[]
+  return db.prepare(`SELECT i.category AS category, sum(i.n) AS n FROM institution_counts i WHERE ${where.sql} GROUP BY i.category HAVING sum(i.n) > 0`).all(...where.params) as { category: string; n: number }[]
 }
 
 export type InstitutionChange = Partial<Omit<InstitutionRow, 'id' | 'affiliation_id'>>

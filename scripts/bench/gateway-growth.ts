@@ -35,7 +35,16 @@ import { DEMO_CHECK_RECORD } from '../../gateway/actions/check-posts'
 import { changeStatus, insertDeclaration } from '../../gateway/store/declarations'
 import { demoId } from '../../gateway/kit'
 import type { Fields, Reply } from '../../gateway/types'
-import { addArrivingCertificates, addCheckPasses, addDeclarations, addIssuedCertificates, addLibraryRows, addSheets, placesOf, type Places } from './gateway-stores'
+import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate } from '../../src/actions/clinics'
+import { institutionCounts, institutionDetail, institutionDetailForDirectory, institutionDirectory, institutionForEdit, institutionList, institutionSave, institutionsOfArea, institutionState, institutionUpdate } from '../../src/actions/institutions'
+import { archiveAudit } from '../../src/actions/archives'
+import { clinicListInput, directoryInput, emptyClinicFilter, emptyInstitutionFilter, institutionListInput, type ClinicFilter, type InstitutionFilter } from '../../src/features/archive/archive-list'
+import { clinicSaveInput, clinicUpdateInput } from '../../src/features/archive/clinic-form'
+import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../../src/features/archive/institution-form'
+import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
+import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
+import type { ListScope } from '../../src/common/widgets/list/list-families'
+import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, placesOf, type Places } from './gateway-stores'
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../../src/actions/ear-tag-library'
 import { defaultFilter } from '../../src/features/ear-tag-library/segment-filter'
 import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer } from '../../src/features/ear-tag-library/library-requests'
@@ -343,6 +352,123 @@ const DECLARATIONS: Group = {
   ],
 }
 
+// ---------------------------------------------------------------------------------------------
+// Clinic and institution archives
+
+const scopeOf = (s: BenchStore): ListScope => {
+  const [area1, area2, area3] = s.places.own.split(',')
+  return { area1, area2, area3, uname: 'vet01', utype: 'USER' }
+}
+const VERSION = '1.0.0'
+const SENDER = { username: 'vet01', version: VERSION, gatewayName: GS.GATEWAY_NAME }
+const readInput = (id: string) => ({ SYNC_USR: 'vet01', SYNC_VER: `APP.${VERSION}`, USERNAME: 'vet01', ID: id })
+
+/** vet01's county as the archive forms hold it: ids, names, and the county's short code and level. */
+function ownPlace(db: Database, places: Places): Place {
+  const ids = places.own.split(',') as Place['ids']
+  const rows = ids.map((id) => db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
+  return { ids, names: rows.map((r) => r.name) as Place['names'], code: [rows[2].short_code, String(rows[2].level)] }
+}
+
+/** The `n`th send of a case: a counter of its own, so no two sends of a save touch one row. */
+const nth = (s: BenchStore, key: string) => (s.made[key] = ((s.made[key] as number | undefined) ?? -1) + 1) as number
+
+/** The seeded clinic or institution `i` (even ones are in vet01's county). */
+const benchClinic = (i: number) => `benchclinic${String(i).padStart(21, '0')}`
+const benchInstitution = (i: number) => `benchinvs${String(i).padStart(23, '0')}`
+
+const clinicListed = (r: Reply) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001' && Number(r.TOTAL) > 0 && Array.isArray(r['ZOP-DATA'])
+const invsListed = (r: Reply) => r.ZOP_STATUS === 'ZOP-000000' && Number(r.TOTAL) > 0 && Array.isArray(r.RECORD_LIST)
+
+function clinicPage(label: string, page: number, filter: Partial<ClinicFilter> = {}): Case {
+  return { label, request: (s) => requestOf(GS, clinicList, clinicListInput(page, 10, { ...emptyClinicFilter(), ...filter }, scopeOf(s), VERSION)), ok: clinicListed }
+}
+
+const CLINICS: Group = {
+  name: 'clinic archives',
+  seed: (db, p, count) => [addClinics(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
+  cases: [
+    clinicPage('clinic list, opened, page 1', 1),
+    clinicPage('clinic list, page 50', 50),
+    // A part of a name, or of the treatment scope in the record, is tested on every clinic of the area for the total.
+    clinicPage('clinic list searched by name', 1, { search: '诊所12' }),
+    clinicPage('clinic list searched by species', 1, { species: '猫' }),
+    { label: 'clinic details', request: () => requestOf(GS, clinicDetail, readInput(benchClinic(0))), ok: (r) => zop(r) && !!(r['ZOP-RESULT'] as { RECORD?: unknown })?.RECORD },
+    { label: "clinic edit form's read", request: () => requestOf(GS, clinicDetailForEdit, readInput(benchClinic(0))), ok: (r) => zop(r) && !!(r['ZOP-RESULT'] as { RECORD?: unknown })?.RECORD },
+    {
+      label: 'clinic registered by an official',
+      request: (s) => requestOf(GS, clinicSave, clinicSaveInput(filledClinic(s.made.place as Place, { phoneNumber: `138${String(nth(s, 'clinicSave')).padStart(8, '0')}` }), SENDER)),
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'clinic changed',
+      // Another clinic of vet01's county each time.
+      request: (s) => requestOf(GS, clinicUpdate, clinicUpdateInput(filledClinic(s.made.place as Place), benchClinic(2 * nth(s, 'clinicUpdate')), SENDER)),
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'clinic audit passed',
+      // The seeded clinics of vet01's county awaiting audit are every eighth from the second.
+      request: (s) => requestOf(GS, archiveAudit, { ID: benchClinic(2 + 8 * nth(s, 'audit')), STATUS: '0', CHECKUSER: 'vet01', SYNC_NO: '养殖场信息审核' }),
+      ok: zop,
+    },
+  ],
+}
+
+function invsPage(label: string, page: number, filter: Partial<InstitutionFilter> = {}): Case {
+  return { label, request: (s) => requestOf(GS, institutionList, institutionListInput(page, 10, { ...emptyInstitutionFilter(), ...filter }, scopeOf(s), ROLES, VERSION)), ok: invsListed }
+}
+
+const parents = (category: '监督分所' | '动物卫生监督所'): Case => ({
+  label: `parents of a ${category === '监督分所' ? "township's branch" : "county's office"}`,
+  request: (s) => requestOf(GS, institutionsOfArea, parentsRequest({ category, region: { ...emptyRegion(), archives_areaids: s.places.ownTown } })),
+  ok: (r) => zop(r) && ((r['ZOP-RESULT'] as { RST?: unknown[] })?.RST?.length ?? 0) > 0,
+})
+
+const INSTITUTIONS: Group = {
+  name: 'institution archives',
+  seed: (db, p, count) => [addInstitutions(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
+  cases: [
+    invsPage('institution list, opened, page 1', 1),
+    invsPage('institution list, page 50', 50),
+    invsPage('institution list of a category tab', 1, { category: '报检点' }),
+    // A part of a name is tested on every institution of the area for the total.
+    invsPage('institution list searched by name', 1, { search: '第12' }),
+    { label: 'directory list, page 1', request: (s) => requestOf(GS, institutionDirectory, directoryInput(1, 10, scopeOf(s), ROLES, VERSION)), ok: invsListed },
+    {
+      label: "directory's counts by category",
+      request: (s) => {
+        const [, city, county] = s.places.own.split(',')
+        return requestOf(GS, institutionCounts, categoryCountsRequest({ city, county }, 'vet01'))
+      },
+      ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length === 3,
+    },
+    parents('监督分所'),
+    parents('动物卫生监督所'),
+    { label: 'institution detail', request: () => requestOf(GS, institutionDetail, readInput(benchInstitution(0))), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && !!r.RECORD_DATA },
+    { label: "directory's institution detail", request: () => requestOf(GS, institutionDetailForDirectory, readInput(benchInstitution(0))), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && !!r.RECORD_DATA },
+    { label: "institution edit form's read", request: () => requestOf(GS, institutionForEdit, readInput(benchInstitution(0))), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && !!r.RECORD_DATA },
+    {
+      label: 'institution registered',
+      request: (s) => requestOf(GS, institutionSave, institutionSaveInput(filledInstitution(s.made.place as Place, { invsName: `新区第${nth(s, 'invsSave')}监督分所` }), SENDER)),
+      ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001',
+    },
+    {
+      label: 'institution changed',
+      // Another institution of vet01's county each time.
+      request: (s) => requestOf(GS, institutionUpdate, institutionUpdateInput(filledInstitution(s.made.place as Place), benchInstitution(4 * nth(s, 'invsUpdate') + 2), SENDER)),
+      ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001',
+    },
+    { label: 'institution switched off', request: (s) => requestOf(GS, institutionState, { ID: benchInstitution(4 * nth(s, 'invsState')), STATUS: '1' }), ok: zop },
+  ],
+}
+
 // The ear-tag library: the stock of vet01's county, its office's segments, a check, a sign-in and an issue.
 const libraryRecord = (db: Database, table: 'tag_packages' | 'tag_segments', id: string): Record<string, unknown> => {
   const r = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, string | number>
@@ -390,7 +516,7 @@ const LIBRARY: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, LIBRARY]
+export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, LIBRARY]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

@@ -224,3 +224,65 @@ export function addLibraryRows(db: Database, p: Places, count: number, days: num
     })(),
   )
 }
+
+/** The region ids of a place path, as columns. */
+const columnsOf = (path: string) => {
+  const [province, city = '', county = '', town = ''] = path.split(',')
+  return { province, city, county, town }
+}
+
+/** The rows a place gives each level of `m`: vet01's county for even rows, vet02's for odd ones. */
+const PLACE_PARAMS = (p: Places) => {
+  const own = columnsOf(p.own)
+  const other = columnsOf(p.vet02)
+  return { ownProvince: own.province, ownCity: own.city, ownCounty: own.county, ownTown: columnsOf(p.ownTown).town, otherCity: other.city, otherCounty: other.county }
+}
+const SMALL_PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPYsu8EVsQwtCQAqQGOgfXoOUkAAAAASUVORK5CYII='
+const bundleOf = (groups: Record<string, string>) => JSON.stringify(Object.fromEntries(Object.entries(groups).map(([g, remark]) => [g, { remark, photo: [{ p0: SMALL_PHOTO }] }])))
+
+/**
+ * `count` clinics (archive kind 10) as the registration leaves them, inserted oldest first (the
+ * list's order is the insertion's): even ones in vet01's county, odd ones in vet02's; each with
+ * its own account number, the audit states in turn, a third of them animal hospitals.
+ */
+export function addClinics(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('industry', CASE WHEN i % 3 = 0 THEN '动物医院' ELSE '动物诊所' END, 'nationality', '中国', 'cardEndDate', '2035-06-30 23:59:59', 'cardLongDate', '',
+    'linkman', '李四', 'linkTel', '0931-5201234', 'practitioner', '王医生,A001,B001', 'assPractitioners', ',,', 'personTotal', '5', 'businessLicense', printf('91620123MA%06d', i % 1000000),
+    'certificateNo', printf('动诊证字第%d号', i), 'speciess', CASE WHEN i % 4 = 0 THEN '犬、猫' ELSE '犬' END, 'isSurgery', CASE WHEN i % 3 = 0 THEN '颅腔' ELSE '' END, 'animalDrugs', '否', 'petFood', '否',
+    'referenceAddr', '兴隆路', 'refOriginalAddr', '', 'regCapital', '11-30', 'placeArea', '120', 'remark', '', 'areaCode', '', 'areaLevel', '',
+    'phoneNumber', printf('137%08d', i), 'regulators', CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, 'checkReason', '', 'inDate', ${AT})`
+  return timed(`${count.toLocaleString('en')} clinics`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, address, gps_x, gps_y, check_type, record, photos, account)
+         SELECT printf('benchclinic%021d', i), '10', printf('新康动物诊所%d', i), '张三', printf('139%08d', i), '620123197504081236',
+           :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, printf('兴隆路%d号', i),
+           104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, substr('0123', (i / 2) % 4 + 1, 1), ${record}, :photos, printf('137%08d', i)
+         FROM n ORDER BY i DESC`,
+      ).run({ count, ...PLACE_PARAMS(p), photos: bundleOf({ agencyImgs: '机构图片', IdCardFImgs: '身份证正面图片', IdCardRImgs: '身份证反面图片' }), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/**
+ * `count` supervision institutions as the registration leaves them, inserted oldest first: even
+ * ones in vet01's county (every other one of them in a township), odd ones in vet02's; the
+ * categories in turn, one in ten switched off.
+ */
+export function addInstitutions(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('deleted', '0', 'status', CASE WHEN i % 10 = 9 THEN '1' ELSE '0' END, 'tel', printf('1390932%04d', i % 10000), 'inDate', ${AT}, 'personTotal', '12',
+    'area', '300', 'postcode', '730000', 'organzationChar', '事业单位', 'organzationNo', '12620123MB1234567X', 'countyBranch', '2', 'affiliationId', '', 'affiliationName', '', 'remark', '',
+    'referenceAddr', '东环路', 'refOriginalAddr', '', 'regulators', CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END)`
+  return timed(`${count.toLocaleString('en')} institutions`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO institutions (id, name, category, province, city, county, town, address, gps_x, gps_y, record, photos)
+         SELECT printf('benchinvs%023d', i), printf('第%d监督机构', i),
+           CASE (i / 2) % 3 WHEN 0 THEN '报检点' WHEN 1 THEN '监督分所' ELSE '动物卫生监督所' END,
+           :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END,
+           CASE WHEN i % 4 = 0 THEN :ownTown ELSE '' END, printf('东环路%d号', i), 104.5 + (i % 1000) / 10000.0, 36.2 + (i % 1000) / 10000.0, ${record}, :photos
+         FROM n ORDER BY i DESC`,
+      ).run({ count, ...PLACE_PARAMS(p), photos: bundleOf({ invsImgs: '监督机构图片' }), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
