@@ -59,7 +59,62 @@ CREATE INDEX IF NOT EXISTS tag_segments_parent ON tag_segments (parent_id, in_da
 CREATE INDEX IF NOT EXISTS tag_segments_package ON tag_segments (package_id, begin_code);
 `
 
-export const store: Store = { name: 'ear-tag-library', steps: [{ version: 16, does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA }] }
+/**
+ * The lists' totals per day, kept by triggers: the packages of each region (its province, city and
+ * county ids) by the day entered, the segments of each receiver ("r"), issuer ("i") and parent
+ * ("p") by the day saved. A total of whole days is a sum of at most the window's days.
+ */
+const DAY_COUNTS = `
+CREATE TABLE IF NOT EXISTS tag_package_days (region TEXT NOT NULL, day TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (region, day)) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS tag_segment_days (owner TEXT NOT NULL, id TEXT NOT NULL, day TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (owner, id, day)) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS tag_package_days_insert AFTER INSERT ON tag_packages BEGIN
+  INSERT INTO tag_package_days VALUES (NEW.province, substr(NEW.entered_at, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO tag_package_days VALUES (NEW.city, substr(NEW.entered_at, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO tag_package_days VALUES (NEW.county, substr(NEW.entered_at, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tag_package_days_delete AFTER DELETE ON tag_packages BEGIN
+  UPDATE tag_package_days SET n = n - 1 WHERE region IN (OLD.province, OLD.city, OLD.county) AND day = substr(OLD.entered_at, 1, 10);
+END;
+CREATE TRIGGER IF NOT EXISTS tag_segment_days_insert AFTER INSERT ON tag_segments BEGIN
+  INSERT INTO tag_segment_days VALUES ('r', NEW.receive_org_id, substr(NEW.in_date, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO tag_segment_days VALUES ('i', NEW.issue_org_id, substr(NEW.in_date, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO tag_segment_days VALUES ('p', NEW.parent_id, substr(NEW.in_date, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tag_segment_days_delete AFTER DELETE ON tag_segments BEGIN
+  UPDATE tag_segment_days SET n = n - 1 WHERE owner = 'r' AND id = OLD.receive_org_id AND day = substr(OLD.in_date, 1, 10);
+  UPDATE tag_segment_days SET n = n - 1 WHERE owner = 'i' AND id = OLD.issue_org_id AND day = substr(OLD.in_date, 1, 10);
+  UPDATE tag_segment_days SET n = n - 1 WHERE owner = 'p' AND id = OLD.parent_id AND day = substr(OLD.in_date, 1, 10);
+END;
+DELETE FROM tag_package_days;
+INSERT INTO tag_package_days SELECT region, day, sum(n) FROM (
+  SELECT province AS region, substr(entered_at, 1, 10) AS day, count(*) AS n FROM tag_packages GROUP BY 1, 2
+  UNION ALL SELECT city, substr(entered_at, 1, 10), count(*) FROM tag_packages GROUP BY 1, 2
+  UNION ALL SELECT county, substr(entered_at, 1, 10), count(*) FROM tag_packages GROUP BY 1, 2
+) GROUP BY region, day;
+DELETE FROM tag_segment_days;
+INSERT INTO tag_segment_days SELECT owner, id, day, sum(n) FROM (
+  SELECT 'r' AS owner, receive_org_id AS id, substr(in_date, 1, 10) AS day, count(*) AS n FROM tag_segments GROUP BY 2, 3
+  UNION ALL SELECT 'i', issue_org_id, substr(in_date, 1, 10), count(*) FROM tag_segments GROUP BY 2, 3
+  UNION ALL SELECT 'p', parent_id, substr(in_date, 1, 10), count(*) FROM tag_segments GROUP BY 2, 3
+) GROUP BY owner, id, day;
+`
+
+export const store: Store = {
+  name: 'ear-tag-library',
+  steps: [
+    { version: 16, does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA },
+    { version: 17, does: "the library lists' totals per day, kept by triggers", run: DAY_COUNTS },
+  ],
+}
+
+/** The sum of day counts of whole days from `from` to `to` ("yyyy-MM-dd", empty for no bound). */
+function dayTotal(db: Database, table: 'tag_package_days' | 'tag_segment_days', key: string, params: readonly unknown[], from: string, to: string): number {
+  const sql = [key]
+  const values = [...params]
+  if (from) sql.push('day >= ?'), values.push(from)
+  if (to) sql.push('day <= ?'), values.push(to)
+  return (db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${table} WHERE ${sql.join(' AND ')}`).get(...values) as { n: number }).n
+}
 
 export interface PackageRow {
   id: string
@@ -138,7 +193,11 @@ function stockWhere(f: StockFilter): Sql {
 /** A page of the packages of a filter, newest first, and how many there are. */
 export function packagePage(db: Database, f: StockFilter, size: number, offset: number) {
   const w = stockWhere(f)
-  const total = (db.prepare(`SELECT count(*) AS n FROM tag_packages p WHERE ${w.sql}`).get(...w.params) as { n: number }).n
+  // Without a box, package or tag filter the total is the window's day counts.
+  const total =
+    f.box || f.pkg || f.range
+      ? (db.prepare(`SELECT count(*) AS n FROM tag_packages p WHERE ${w.sql}`).get(...w.params) as { n: number }).n
+      : dayTotal(db, 'tag_package_days', 'region = ?', [f.scope.id], f.from, f.to)
   const rows = db.prepare(`SELECT p.* FROM tag_packages p WHERE ${w.sql} ORDER BY p.entered_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...w.params, size, offset) as PackageRow[]
   return { total, rows }
 }
@@ -212,6 +271,7 @@ export interface SegmentFilter {
 }
 
 const OWNER_COLUMN = { receiver: 'receive_org_id', issuer: 'issue_org_id', parent: 'parent_id' } as const
+const OWNER_SHORT = { receiver: 'r', issuer: 'i', parent: 'p' } as const
 
 /** A page of the segments of a filter, newest first, and how many there are. */
 export function segmentPage(db: Database, f: SegmentFilter, size: number, offset: number) {
@@ -223,7 +283,10 @@ export function segmentPage(db: Database, f: SegmentFilter, size: number, offset
   if (f.pkg) sql.push('s.package_number = ?'), params.push(f.pkg)
   if (f.range) sql.push('s.begin_code <= ? AND s.end_code >= ?'), params.push(f.range.end, f.range.begin)
   const where = sql.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM tag_segments s WHERE ${where}`).get(...params) as { n: number }).n
+  const total =
+    f.box || f.pkg || f.range
+      ? (db.prepare(`SELECT count(*) AS n FROM tag_segments s WHERE ${where}`).get(...params) as { n: number }).n
+      : dayTotal(db, 'tag_segment_days', 'owner = ? AND id = ?', [OWNER_SHORT[f.owner.by], f.owner.id], f.from, f.to)
   const rows = db.prepare(`SELECT s.* FROM tag_segments s WHERE ${where} ORDER BY s.in_date DESC, s.id DESC LIMIT ? OFFSET ?`).all(...params, size, offset) as SegmentRow[]
   return { total, rows }
 }
