@@ -323,6 +323,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['inspec-evid-add-a', 'inspec-evid-add-a20250523'].map((p) => ({ page: `quarantine/${p}`, extras: onSheet })),
     ...['inspec-evid-add-ca', 'inspec-evid-add-cb'].map((p) => ({ page: `quarantine/${p}`, extras: { QUARID: product.id } })),
     ...['quarantine-proof-query-dw', 'quarantine-proof-query-cp'].map((p) => ({ page: `quarantine/${p}`, extras: { title: p.endsWith('dw') ? '动物B' : '产品B' } })),
+    // Supplementary inspection
+    { page: 'supplement/supplementary-inspection' },
+    { page: 'supplement/inspec-evid-add-b', extras: { title: '动物B' }, popup: sign },
+    ...['inspec-evid-add-b20220921', 'inspec-evid-add-b20240823', 'inspec-evid-add-a', 'inspec-evid-add-ca'].map((p) => ({ page: `supplement/${p}`, extras: { title: p.endsWith('ca') ? '产品A' : p.endsWith('a') ? '动物A' : '动物B' } })),
     // Registers
     { page: 'quarantine/quarantine-certificate' },
     { page: 'quarantine/quarantine-certificate20250326' },

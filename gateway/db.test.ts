@@ -248,6 +248,25 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 11 marks its supplementary certificates on the register rows, kept in step, and gains the origin records', () => {
+    const settings = settingsOf()
+    const v11 = new Database(settings.database)
+    migrate(v11, stores, 11)
+    v11.exec(`INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record) VALUES
+        ('b1', 'DB6200000011', 'DWB', '0', '', 'u', 'vet01', '${P}', 3, '2026-01-03 08:00:00', '{"ISCHANGECARD":"2"}'),
+        ('b2', 'DB6200000012', 'DWB', '0', 'd1', 'u', 'vet01', '${P}', 3, '2026-01-03 09:00:00', '{"ISCHANGECARD":"0"}')`)
+    v11.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    const marks = () => rowsOf(db, "SELECT id, is_change_card FROM register_rows WHERE id IN ('b1', 'b2', 'b3') ORDER BY id")
+    expect(marks()).toEqual([['b1', '2'], ['b2', '0']])
+    db.exec(`UPDATE certificates SET deleted = 1 WHERE id = 'b1';
+      INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record) VALUES ('b3', 'DA6200000013', 'DWA', '0', '', 'u', 'vet01', '', 2, '2026-01-04 08:00:00', '{"ISCHANGECARD":"2"}')`)
+    expect(marks()).toEqual([['b1', '2'], ['b2', '0'], ['b3', '2']])
+    expect(rowsOf(db, 'SELECT count(*) FROM origin_records')).toEqual([[0]])
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)

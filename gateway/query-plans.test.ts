@@ -35,10 +35,16 @@ import { categoryCountsRequest, parentsRequest } from '../src/features/archive/i
 import { farmReceivers, institutionReceivers } from '../src/actions/archives'
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../src/actions/ear-tag-library'
 import { defaultFilter } from '../src/features/ear-tag-library/segment-filter'
-import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, wholeBoxInput, type Signer } from '../src/features/ear-tag-library/library-requests'
+import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, wholeBoxInput, type Signer as LibrarySigner } from '../src/features/ear-tag-library/library-requests'
 import { farmCondition, institutionCondition } from '../src/features/ear-tag-library/receivers'
 import { addPackage, addSegment } from './store/ear-tag-library'
 import { addArchive, addInstitution } from './store/archives'
+import * as stats from '../src/actions/statistics'
+import { checkPostsForPicker, checkPostsForRanking } from '../src/actions/check-posts'
+import * as reports from '../src/features/statistics/report-queries'
+import { originRecord, supplementBSave } from '../src/actions/supplementary'
+import { createSupplementForm, VARIANTS } from '../src/features/supplement/supplement-form'
+import { originRecordInput, supplementBInput, type Signer } from '../src/features/supplement/supplement-requests'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -146,6 +152,7 @@ beforeAll(async () => {
   onSheet = { ...d, sheetId: 'plansheet' }
   db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES ('plansheet', ?, '1', 'JLPLAN0000000001', 100, ?, ?, datetime('now', 'localtime'), '{}')").run(d.id, places.own, me.uuid)
   db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(`${places.digits}60000001`)
+  db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(`${places.digits}60000002`)
 })
 
 /** Every statement a request runs, planned; the reply must not be a refusal, or must be the one named. */
@@ -206,6 +213,23 @@ describe('query plans of the declaration lists', () => {
     ["a province official's directory", () => [province, requestOf(SD, institutionDirectory, { AREAID: me.province, CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'prov01', SYNC_VER: 'APP.1.0.0', USERNAME: '' })], ['institutions_place']],
     ['the parents of a township', () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], []],
+    ...((): [string, () => [Send, Fields], string[]][] => {
+      const range = { start: '2026-01-01', end: '2026-12-31' }
+      // The five summaries take the same input.
+      const road = (entry: (typeof stats.ROAD_CHECKS)[number]) => requestOf(SD, entry as typeof stats.checkedCount, reports.roadCheckInput(reports.roadCheckCondition(me, null), range))
+      return [
+        ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['register_rows_owner']],
+        ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['register_rows_kind']],
+        ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_rows_kind']],
+        ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['register_rows_end']],
+        ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declarations_area_county']],
+        ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declarations_area_province']],
+        ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'check_post_passes_of_record']]),
+        ['the check posts of the ranking', () => [vet, requestOf(SD, checkPostsForRanking, { AREAID: me.province })], ['check_records_area']],
+        ['the check posts of the picker', () => [vet, requestOf(SD, checkPostsForPicker, { AREAID: `${me.province},${me.city},${me.county}` })], ['check_records_area']],
+        ['the archive totals of a county', () => [vet, requestOf(SD, stats.archiveTotals, { AREAID: `${me.province},${me.city},${me.county}` })], ['archives_kind_place']],
+      ]
+    })(),
     ['the clinics of a county by species, page 50', () => [vet, clinicListOf(me, '', '', { species: '猫', page: 50 })], ['archives_kind_place']],
     ['the institutions of a county by name, page 50', () => [vet, institutionListOf(me, '', { name: '机构', page: 50 })], ['institutions_place']],
     ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
@@ -344,11 +368,28 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
+
+  it('the on-the-spot certificate B and its origin record look up through indexes', async () => {
+    const [province, city, county] = places.own.split(',')
+    const signer: Signer = { username: 'vet01', realname: '王建国', version: '1.0.0', workunit: '动物卫生监督所', province, city, county }
+    const form = createSupplementForm({
+      CERTNO: `${places.digits}60000002`, huozhu: '李四', tel: '13900000002', KINDCODE: '20101', sort: '肉鸡', numUnit: '100', unit: '只', purpose: '屠宰', purposeCode: '01',
+      startingPoint: places.own, qurarantine_area_0: '山东省,济南市,历城区', strtype: '01', areaType_leave_content: '和平养殖场', endingPoint: places.own,
+      qurarantine_area_1: '山东省,济南市,历城区', endtype: '02', areaType_arrive_content: '屠宰场', carer: '王五', carerTel: '13900000003', cartype: '02', carnum: '鲁A12345', dwwsphone: '05311234567',
+    })
+    const saved = await ranBy(vet, requestOf(SD, supplementBSave, supplementBInput(form, { variant: VARIANTS.b, signer, signature: PHOTO })))
+    expect(scans(saved)).toEqual([])
+    expect(indexes(saved)).toEqual(expect.arrayContaining(['sqlite_autoindex_certificate_numbers_1', 'sqlite_autoindex_certificates_2']))
+    const recorded = await ranBy(vet, requestOf(SD, originRecord, originRecordInput(form, { signer, photos: { rearing: PHOTO, vehicle: '', transport: PHOTO } })))
+    expect(scans(recorded)).toEqual([])
+    expect(indexes(recorded)).toEqual(expect.arrayContaining(['register_rows_number', 'origin_records_certificate']))
+  })
+
 })
 
 describe('query plans of the ear-tag library', () => {
   const filter = { ...defaultFilter(), startDate: '2000-01-01', endDate: '' }
-  let signer: Signer
+  let signer: LibrarySigner
   let qhdm: string
   let seg: Record<string, unknown>
   let pkg: Record<string, unknown>

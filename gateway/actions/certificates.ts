@@ -28,6 +28,8 @@ import { addCertificate, certifiedCount, hasValidCertificate, certifiedTagLists,
 import { setCertificateCode, sheetById } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
+import { supplementBSave, supplementBSaveOlder, supplementASave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
+import { nextSupplementNumber, saveSupplement } from './supplementary'
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -172,8 +174,11 @@ export const family: Family = {
       },
     }),
 
-    serve(nextCertificateNumber, {
-      run({ db, request: r, caller }) {
+    // The on-the-spot forms ask their stock in forms of their own.
+    serve([nextCertificateNumber, supplementNumberB, supplementNumberA], {
+      run({ db, request, caller, form }) {
+        if (form.startsWith('supplement')) return nextSupplementNumber(db, request as RequestOf<typeof supplementNumberB>, caller)
+        const r = request as RequestOf<typeof nextCertificateNumber>
         ownName(caller, r.USERNAME)
         const media = r.TICKETTYPE === 'P' ? ['P'] : r.TICKETTYPE === 'E' ? ['E'] : ['P', 'E']
         return okReply({ 'RECORD-DATA': freeNumbers(db, caller.username, r.CERTTYPE, media, 1)[0] ?? '' })
@@ -214,8 +219,17 @@ export const family: Family = {
       },
     }),
 
-    serve(animalBSave, { run: ({ db, request, caller, now }) => saveAnimal(db, 'DWB', request, caller, now) }, { refusal: refusedSave }),
-    serve(animalASave, { run: ({ db, request, caller, now }) => saveAnimal(db, 'DWA', request, caller, now) }, { refusal: refusedSave }),
+    // A supplementary certificate (its own forms) has no declaration behind it.
+    serve(
+      [animalBSave, supplementBSave, supplementBSaveOlder],
+      { run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWB', request as RequestOf<typeof supplementBSave>, caller, now) : saveAnimal(db, 'DWB', request as SaveRequest, caller, now)) },
+      { refusal: refusedSave },
+    ),
+    serve(
+      [animalASave, supplementASave],
+      { run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWA', request as RequestOf<typeof supplementASave>, caller, now) : saveAnimal(db, 'DWA', request as SaveRequest, caller, now)) },
+      { refusal: refusedSave },
+    ),
 
     // By an official of the declaration's area, before any certificate: on site (with the site) or at a declaration point.
     serve(acceptanceWayChange, {

@@ -3,14 +3,14 @@
 // Seeds: passes of vet01's certificates, and of checked ones arriving, at two posts of vet01's county.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { arrivalTrail, checkRecordCertificates } from '../../src/actions/check-posts'
+import { arrivalTrail, checkPostsForPicker, checkPostsForRanking, checkRecordCertificates } from '../../src/actions/check-posts'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
 import { callerPath, seedId, timestamp, within } from '../kit'
 import { registeredById, registerRow } from '../store/certificates'
-import { addCheckRecord, addPass, checkRecordById, nameCheckRecord, passedCertificatesPage, passesOf, renumberPasses } from '../store/check-posts'
+import { addCheckRecord, addPass, checkPostsOfArea, checkRecordById, nameCheckRecord, passedCertificatesPage, passesOf, renumberPasses } from '../store/check-posts'
 import { placeText } from '../../src/shared/regions'
 
 const mayRead = (caller: Caller) => {
@@ -64,6 +64,17 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
 const served: Served[] = [
   serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
   serve(checkRecordCertificates, { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
+  // The designated check posts of an area within the caller's province, by name, as [id, name].
+  serve([checkPostsForRanking, checkPostsForPicker], {
+    run({ db, caller, request: f }) {
+      if (caller.userType !== 'USER') fail('无权查看指定通道')
+      const area = f.AREAID
+      if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
+      if (area.slice(0, 32) !== caller.province) fail('只能查询本省的指定通道')
+      const { total, rows } = checkPostsOfArea(db, area, f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
+      return okReply({ 'ZOP-RESULT': rows, TOTAL: total })
+    },
+  }),
 ]
 
 // ---------------------------------------------------------------------------------------------

@@ -6,9 +6,8 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
-import { cultivation, statistics, turnout, warningSummary } from '../../src/actions/dashboard'
-import { hubStatistics } from '../../src/actions/certificate-registers'
-import { institutionCounts } from '../../src/actions/institutions'
+import { cultivation, turnout, warningSummary, type statistics } from '../../src/actions/dashboard'
+import type { RequestOf } from '../../src/actions/action'
 import { institutionCategoryCounts } from './institutions'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
@@ -99,33 +98,35 @@ function seed(db: Database, edition: EditionConfig) {
 
 const like = (area: string) => `${area}%`
 
+/**
+ * The grouped counts of the dashboard and the hubs (served with every form of the statistics
+ * query by the statistics family): the dashboard's landing figures, the certificate hub's
+ * counts and the institution directory's.
+ */
+export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeof statistics>) {
+  const q = f.QUERYPARAMS
+  // The institution directory counts the institutions per category, under its own user's name.
+  if (q.TABNAME === 'ZOP_PLUGIN_INVS') {
+    if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
+    return institutionCategoryCounts(db, caller, q)
+  }
+  // The certificate hub counts the registers' certificates.
+  if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)
+  const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
+  const options = { columns: CERTIFICATE_COLUMNS }
+  const where = readSubquery(q.SUBQUERY, options)
+  const select = readSelectList(q.SUMQUERY, options)
+  const group = readGroupList(q.GROUPQUERY, options)
+  const size = Math.min(Math.max(Math.trunc(Number(f.PAGESIZE)) || 10, 1), 100)
+  const page = Math.max(Math.trunc(Number(f.PAGENO)) || 1, 1)
+  const rows = certificateFigures(db, { kind, ending: like(caller.province), select, where: { sql: where.where, params: where.params }, group, size, offset: (page - 1) * size })
+  return okReply({ RECORD: rows, TOTAL: rows.length })
+}
+
 export const family: Family = {
   name: 'dashboard',
   seed: { after: ['regions'], run: seed },
   served: [
-    // Statistics query: the grouped count of certificates.
-    serve([statistics, hubStatistics, institutionCounts], {
-      run(ctx) {
-        const f = ctx.request
-        const q = ctx.request.QUERYPARAMS
-        // The institution directory counts the institutions per category, under its own user's name.
-        if (q.TABNAME === 'ZOP_PLUGIN_INVS') {
-          if (f.SYNC_USR !== ctx.caller.username) return fail('用户名与登录用户不符')
-          return institutionCategoryCounts(ctx.db, ctx.caller, q)
-        }
-        // The certificate hub counts the registers' certificates.
-        if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(ctx.db, ctx.caller, q)
-        const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
-        const options = { columns: CERTIFICATE_COLUMNS }
-        const where = readSubquery(q.SUBQUERY, options)
-        const select = readSelectList(q.SUMQUERY, options)
-        const group = readGroupList(q.GROUPQUERY, options)
-        const size = Math.min(Math.max(Math.trunc(Number(f.PAGESIZE)) || 10, 1), 100)
-        const page = Math.max(Math.trunc(Number(f.PAGENO)) || 1, 1)
-        const rows = certificateFigures(ctx.db, { kind, ending: like(ctx.caller.province), select, where: { sql: where.where, params: where.params }, group, size, offset: (page - 1) * size })
-        return okReply({ RECORD: rows, TOTAL: rows.length })
-      },
-    }),
     // Warning summary: the caller's certificates of the period, by kind.
     serve(warningSummary, {
       run(ctx) {

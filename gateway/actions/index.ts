@@ -27,8 +27,9 @@ import { family as checkPosts } from './check-posts'
 import { family as clinics } from './clinics'
 import { family as earTagLibrary } from './ear-tag-library'
 import { family as institutions } from './institutions'
+import { family as statistics } from './statistics'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, earTagLibrary]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, earTagLibrary]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -2,6 +2,9 @@
 // remaining count, never more than is left), the lists of a declaration by form type and the
 // register of the caller's area, the details and the area check of the automatic sheet; the user
 // information the dairy detail reads is the certificates family's.
+import { originRecord } from '../../src/actions/supplementary'
+import type { RequestOf } from '../../src/actions'
+import { saveOriginRecord } from './supplementary'
 import { automaticArea, automaticSave, dairySave, dairySheetDetail, dairySheets, eggSave, eggSheetDetail, eggSheets, ordinarySave, ordinarySheetDetail, ordinarySheets, sheetRegister, slaughterSheets } from '../../src/actions/record-sheets'
 import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
@@ -58,6 +61,8 @@ function save(entry: SaveEntry | readonly SaveEntry[], formType: '1' | '2' | '3'
   return serve(entry, {
     run({ db, request: r, caller, now }) {
       const quarId = r.inspId ?? ''
+      // The origin record of a supplementary certificate B names the certificate, not a declaration.
+      if (!quarId && 'certType' in r && r.certType === 'DB' && r.code) return saveOriginRecord(db, r as RequestOf<typeof originRecord>, caller, now)
       if (!quarId) fail('缺少申报单')
       const d = viewById(db, quarId) ?? fail('申报单不存在')
       if (!mayHandle(caller, d)) fail('只有本辖区的官方兽医可以填写记录单')
@@ -318,7 +323,7 @@ export const family: Family = {
   seed: { after: ['acceptance'], run: seed },
   served: [
     // The automatic sheet is the ordinary save under its own wait.
-    save([ordinarySave, automaticSave], '1'),
+    save([ordinarySave, automaticSave, originRecord], '1'),
     save(dairySave, '2'),
     save(eggSave, '3'),
     list([ordinarySheets, sheetRegister], '1'),

@@ -354,3 +354,12 @@ export function updateInstitution(db: Database, id: string, change: InstitutionC
 export function setInstitutionStatus(db: Database, id: string, status: string) {
   db.prepare("UPDATE institutions SET record = json_set(record, '$.status', ?) WHERE id = ?").run(status, id)
 }
+
+/** The farms (01), slaughterhouses (02) and breeder households (04) of a region not disabled, by kind. */
+export function archiveCounts(db: Database, area: { province: string; city: string; county: string }): Record<string, number> {
+  const levels = (['province', 'city', 'county'] as const).filter((l) => area[l] !== '')
+  const rows = db
+    .prepare(`SELECT datacode, count(*) AS n FROM archives WHERE datacode IN ('01', '02', '04') AND ${levels.map((l) => `${l} = ?`).join(' AND ')} AND disabled = 0 GROUP BY datacode`)
+    .all(...levels.map((l) => area[l])) as { datacode: string; n: number }[]
+  return Object.fromEntries(rows.map((r) => [r.datacode, r.n]))
+}

@@ -194,6 +194,25 @@ CREATE INDEX IF NOT EXISTS certificate_numbers_free ON certificate_numbers (user
 DROP INDEX IF EXISTS certificate_numbers_user;
 `
 
+/**
+ * `is_change_card` of `register_rows`: "2" for a certificate issued on the spot, from its saved
+ * request; the issued rows' triggers write it from then on.
+ */
+function changeCardColumn(db: Database) {
+  if (!hasColumn(db, 'register_rows', 'is_change_card')) db.exec("ALTER TABLE register_rows ADD COLUMN is_change_card TEXT NOT NULL DEFAULT '0'")
+  const columns = `${ROW_COLUMNS}, is_change_card`
+  const row = `${issuedRow('NEW')}, ifnull(json_extract(NEW.record, '$.ISCHANGECARD'), '0')`
+  db.exec(`
+    DROP TRIGGER IF EXISTS register_rows_issued_insert;
+    DROP TRIGGER IF EXISTS register_rows_issued_update;
+    CREATE TRIGGER register_rows_issued_insert AFTER INSERT ON certificates
+    BEGIN INSERT INTO register_rows (${columns}) VALUES (${row}); END;
+    CREATE TRIGGER register_rows_issued_update AFTER UPDATE ON certificates
+    BEGIN DELETE FROM register_rows WHERE id = OLD.id; INSERT INTO register_rows (${columns}) VALUES (${row}); END;
+    UPDATE register_rows SET is_change_card = ifnull((SELECT json_extract(c.record, '$.ISCHANGECARD') FROM certificates c WHERE c.id = register_rows.id), '0')
+      WHERE source = 'issued';`)
+}
+
 export const store: Store = {
   name: 'certificates',
   steps: [
@@ -220,6 +239,7 @@ export const store: Store = {
       },
     },
     { version: 11, does: 'the registers read one table kept from both stores, through indexes in their order; the lookups of a save', run: REGISTER_ROWS },
+    { version: 14, does: 'whether a register row is a supplementary certificate (`ISCHANGECARD`), kept from the issued certificates', run: changeCardColumn },
   ],
 }
 
@@ -429,7 +449,8 @@ const registerSelect = (from: string) => `SELECT id AS ID, cert_no AS CODE, revi
   medium AS MEDIUM, push_status AS PUSHSTATUS, arrived AS ARRIVED, landing_status AS LANDINGSTATUS, arrived_ckp AS ARRIVEDCKP,
   landing_time AS LANDINGTIME, purpose AS PURPOSE, end_dot AS END_DOT, disp_start AS DISPSTART, prod_unit AS PRODUNITNAMEADD,
   disp_end AS DISPEND, consignee AS CONSIGNEE, tel AS TEL, CASE WHEN kind LIKE 'CP%' THEN product_name ELSE kind_name END AS KINDNAME,
-  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM
+  CAST(num_unit AS TEXT) AS NUM_UNIT, unit AS UNIT, inspid AS INSPID, recordid AS RECORDID, record_sign AS RECORDSIGN, car_no AS CARNUM,
+  is_change_card AS ISCHANGECARD
   FROM ${from}`
 
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */

@@ -35,6 +35,7 @@ export const store: Store = {
         DROP INDEX IF EXISTS check_post_passes_record;
         DROP INDEX IF EXISTS check_post_passes_cert;`,
     },
+    { version: 13, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
   ],
 }
 
@@ -88,3 +89,11 @@ export const addPass = (db: Database, p: { id: string; rck_id: string; cert_id: 
   void db
     .prepare('INSERT OR IGNORE INTO check_post_passes (id, rck_id, cert_id, cert_no, supervisor, sign_date, vehicle) VALUES (@id, @rck_id, @cert_id, @cert_no, @supervisor, @sign_date, @vehicle)')
     .run(p)
+
+/** The check posts within a region path (itself or below it): how many, and a page of them by name, as [id, name]. */
+export function checkPostsOfArea(db: Database, path: string, size: number, offset: number) {
+  const where = 'area >= ? AND area < ?'
+  const total = (db.prepare(`SELECT count(*) AS n FROM check_records WHERE ${where}`).get(path, `${path}-`) as { n: number }).n
+  const rows = db.prepare(`SELECT id, check_point FROM check_records WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`).raw().all(path, `${path}-`, size, offset) as string[][]
+  return { total, rows }
+}

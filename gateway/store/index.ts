@@ -16,6 +16,7 @@ import { store as dictionaries } from './dictionaries'
 import { store as notices } from './notices'
 import { store as statistics } from './statistics'
 import { store as uploads } from './uploads'
+import { store as originRecords } from './origin-records'
 import { store as earTagLibrary } from './ear-tag-library'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, earTagLibrary]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, earTagLibrary]

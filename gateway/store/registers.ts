@@ -65,3 +65,7 @@ export const addVehicle = (db: Database, v: { plate: string; transarea: string; 
 
 export const addDirectReportProducer = (db: Database, p: { ztdm: string; mc: string; county: string; address: string }) =>
   void db.prepare('INSERT INTO direct_report_producers (ztdm, mc, county, address) VALUES (@ztdm, @mc, @county, @address)').run(p)
+
+/** The vehicles filed by the carriers of a province. */
+export const filedVehicleCount = (db: Database, province: string) =>
+  (db.prepare('SELECT count(DISTINCT v.plate) AS n FROM filed_vehicles v JOIN carrier_filings c ON c.phone = v.carrier_phone WHERE c.province = ?').get(province) as { n: number }).n

@@ -30,7 +30,7 @@ export const store: Store = {
       },
     },
     // Versions whose steps live on other branches until they are brought in: nothing to do here.
-    ...[13, 14, 15].map((version) => ({ version, does: 'nothing (a version taken by another store)', run: '' })),
+    ...[15].map((version) => ({ version, does: 'nothing (a version taken by another store)', run: '' })),
   ],
 }
 

@@ -17,7 +17,17 @@ CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
-export const store: Store = { name: 'statistics', steps: [{ version: 1, does: 'the dashboard figures', run: SCHEMA }] }
+export const store: Store = {
+  name: 'statistics',
+  steps: [
+    { version: 1, does: 'the dashboard figures', run: SCHEMA },
+    {
+      version: 13,
+      does: 'the certificates of a kind bound for a place, as the landing report counts them',
+      run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
+    },
+  ],
+}
 
 type SqlCondition = { sql: string; params: readonly unknown[] }
 
@@ -70,3 +80,93 @@ export const addStockFigure = (db: Database, s: { area_path: string; species: st
 
 export const addTurnoutFigure = (db: Database, t: { day: string; kind_code: string; kind_name: string; area_path: string; anum: number }) =>
   void db.prepare('INSERT INTO stat_turnout (day, kind_code, kind_name, area_path, anum) VALUES (@day, @kind_code, @kind_name, @area_path, @anum)').run(t)
+
+// ---------------------------------------------------------------------------------------------
+// The statistical reports over what the road stored: the certificates of the registers (issued
+// and seeded, `register_rows`), the declarations, and the passes of certificates at check posts.
+// Conditions come read by the strict reader; the scope (a region path, an account) is the
+// caller's, bound here.
+
+type Sql = { sql: string; params: readonly unknown[] }
+
+/** The upper bound of the paths a path begins: "a,b" ≤ p < "a,b-" holds "a,b" and "a,b,…". */
+const below = (path: string) => `${path}-`
+
+/** Grouped figures of the certificates of a kind starting within a path (of one account unless null). */
+export function certificateGroups(db: Database, q: { kind: string; start: string; username: string | null; select: Sql; where: Sql; group: Sql }) {
+  // An account's own are found by account, kind and time; the start only narrows them (`+`).
+  const own = q.username === null ? '' : 'AND username = ?'
+  const start = q.username === null ? 'starting_point' : '+starting_point'
+  return db
+    .prepare(`SELECT ${q.select.sql} FROM register_rows WHERE kind = ? AND ${start} >= ? AND ${start} < ? ${own} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 100`)
+    .raw()
+    .all(...q.select.params, q.kind, q.start, below(q.start), ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params) as unknown[][]
+}
+
+/** How many certificates of a kind starting within a path meet a condition, and from how many counties. */
+export function certificateTotals(db: Database, q: { kind: string; start: string; where: Sql }) {
+  return db
+    .prepare(
+      `SELECT count(*) AS certificates, count(DISTINCT substr(starting_point, 67, 32)) AS counties FROM register_rows
+       WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND (${q.where.sql})`,
+    )
+    .get(q.kind, q.start, below(q.start), ...q.where.params) as { certificates: number; counties: number }
+}
+
+/**
+ * The landing of the certificates of a kind bound for a path from outside a province, issued
+ * within two times and not voided: by landing status, how many and how many animals.
+ */
+export function landingGroups(db: Database, q: { kind: string; end: string; outside: string; from: string; to: string; where: Sql }) {
+  return db
+    .prepare(
+      `SELECT landing_status, count(*), ifnull(sum(num_unit), 0) FROM register_rows
+       WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND input_date >= ? AND input_date <= ?
+         AND NOT (starting_point >= ? AND starting_point < ?) AND deleted = '0' AND (${q.where.sql})
+       GROUP BY landing_status ORDER BY landing_status DESC`,
+    )
+    .raw()
+    .all(q.kind, q.end, below(q.end), q.from, q.to, q.outside, below(q.outside), ...q.where.params) as unknown[][]
+}
+
+/** Grouped figures of the declarations (`d`) whose region of one level is an id: the select and grouping as read. */
+export function declarationGroups(db: Database, q: { level: Sql; select: Sql; where: Sql; group: Sql }) {
+  return db
+    .prepare(`SELECT ${q.select.sql} FROM declarations d WHERE ${q.level.sql} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 100`)
+    .raw()
+    .all(...q.select.params, ...q.level.params, ...q.where.params, ...q.group.params) as unknown[][]
+}
+
+/** What the check-post summaries group by: the post, the purpose, the day, the start's province, the kind or product. */
+export type RoadCheckKey = 'post' | 'purpose' | 'day' | 'province' | 'kind'
+
+/** The kind or product name of the certificate of a pass (`passes`). */
+export const KIND_OR_PRODUCT = "CASE WHEN passes.kind LIKE 'CP%' THEN passes.product_name ELSE passes.kind_name END"
+
+const ROAD_CHECK_KEYS: Record<RoadCheckKey, { key: string; order: string }> = {
+  post: { key: 'passes.post_id', order: '1' },
+  purpose: { key: 'passes.purpose', order: '2 DESC, 1' },
+  day: { key: 'substr(passes.sign_date, 1, 10)', order: '1' },
+  province: { key: "ifnull((SELECT g.name FROM regions g WHERE g.id = substr(passes.starting_point, 1, 32)), '')", order: '2 DESC, 1' },
+  kind: { key: KIND_OR_PRODUCT, order: '2 DESC, 1' },
+}
+
+/** A pass (`p`) of a certificate (`r`) at a post (`c`) within a path and two times, with what the summaries read. */
+const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, r.num_unit
+    FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
+    WHERE c.area >= @area AND c.area < @below AND p.sign_date >= @from AND p.sign_date <= @to`
+
+/**
+ * The passes of certificates at the check posts within a path, checked within two times:
+ * per key, the vehicle trips (passes) and the amount they carried.
+ */
+export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: string; from: string; to: string; where: Sql }) {
+  const k = ROAD_CHECK_KEYS[q.by]
+  const statement = db.prepare(
+    `SELECT ${k.key}, count(*), ifnull(sum(passes.num_unit), 0)
+     FROM (${PASSES}) passes
+     WHERE ${q.where.sql}
+     GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
+  )
+  return statement.raw().all({ area: q.area, below: below(q.area), from: q.from, to: q.to }, ...q.where.params) as unknown[][]
+}

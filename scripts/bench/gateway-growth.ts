@@ -12,9 +12,15 @@ import type { Database } from 'better-sqlite3'
 import { requestOf } from '../../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
+import { originRecord, supplementBSave, supplementNumberB } from '../../src/actions/supplementary'
+import { createSupplementForm, VARIANTS, type SupplementForm } from '../../src/features/supplement/supplement-form'
+import { originRecordInput, supplementBInput, type Signer } from '../../src/features/supplement/supplement-requests'
+import { addCertificate } from '../../gateway/store/certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
-import { arrivalTrail } from '../../src/actions/check-posts'
+import { arrivalTrail, checkPostsForRanking } from '../../src/actions/check-posts'
+import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
+import * as reports from '../../src/features/statistics/report-queries'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
 import { emptyFilter, listRequest as registerRequest, type KindTitle } from '../../src/features/register/register-query'
@@ -47,7 +53,7 @@ import type { ListScope } from '../../src/common/widgets/list/list-families'
 import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, placesOf, type Places } from './gateway-stores'
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../../src/actions/ear-tag-library'
 import { defaultFilter } from '../../src/features/ear-tag-library/segment-filter'
-import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer } from '../../src/features/ear-tag-library/library-requests'
+import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer as LibrarySigner } from '../../src/features/ear-tag-library/library-requests'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -216,6 +222,40 @@ function productBSaveOf(s: BenchStore): Fields {
   return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
+/** The signer and a chicken certificate of the on-the-spot animal B form, from vet01's county to it. */
+function supplementOf(s: BenchStore, certNo: string): { form: SupplementForm; signer: Signer } {
+  const [province, city, county] = s.places.own.split(',')
+  const signer: Signer = { username: 'vet01', realname: '王建国', version: '1.0.0', workunit: '动物卫生监督所', province, city, county }
+  const form = createSupplementForm({
+    CERTNO: certNo, huozhu: '李四', tel: '13900000002', KINDCODE: '20101', sort: '肉鸡', KINDSUMMARY: '家禽 --> 鸡 --> 肉鸡', numUnit: '100', unit: '只', unitCode: '02',
+    purpose: '屠宰', purposeCode: '01', startingPoint: s.places.own, qurarantine_area_0: '甘肃省,兰州市,榆中县', strtype: '01', areaType_leave_content: '和平养殖场',
+    endingPoint: s.places.own, qurarantine_area_1: '甘肃省,兰州市,榆中县', endtype: '02', areaType_arrive_content: '福源屠宰场', carer: '王五', carerTel: '13900000003',
+    cartype: '01', carnum: '甘A12345', dwwsphone: '09311234567',
+  })
+  return { form, signer }
+}
+
+/** The next supplementary certificate B save: a number added to vet01's stock each time. */
+function supplementSave(s: BenchStore): Fields {
+  const number = poolNumber(s.places, ++s.serial)
+  s.db.prepare("INSERT INTO certificate_numbers (number, username, kind, medium) VALUES (?, 'vet01', 'DWB', 'P')").run(number)
+  const { form, signer } = supplementOf(s, number)
+  return requestOf(GS, supplementBSave, supplementBInput(form, { variant: VARIANTS.b, signer, signature: 'data:image/png;base64,AAAA' }))
+}
+
+/** The origin record of a supplementary certificate B stored just before, so each send keeps a record of its own. */
+function originRecordOf(s: BenchStore): Fields {
+  const number = poolNumber(s.places, ++s.serial)
+  const { form, signer } = supplementOf(s, number)
+  addCertificate(s.db, {
+    id: `origin-${s.serial}`, cert_no: `DB${number}`, kind: 'DWB', medium: '0', inspid: '', recordid: '', user_id: demoId('vet01'), username: 'vet01', area: s.places.own,
+    quar_sum: 100, kind_code: '20101', starting_point: s.places.own, ending_point: s.places.own, disp_start: '和平养殖场', disp_end: '福源屠宰场', carer: '王五',
+    carer_tel: '13900000003', car_no: '甘A12345', input_date: '2026-12-26 10:00:00', record: JSON.stringify({ CONSIGNEE: '李四', ISCHANGECARD: '2' }), photos: '{}', synced_at: null,
+  })
+  const photo = 'data:image/png;base64,AAAA'
+  return requestOf(GS, originRecord, originRecordInput(form, { signer, photos: { rearing: photo, vehicle: '', transport: photo } }))
+}
+
 // ---------------------------------------------------------------------------------------------
 // The groups
 
@@ -240,6 +280,9 @@ function certificateGroup(title: KindTitle): Group {
       { label: 'next pool number', request: () => requestOf(GS, nextCertificateNumber, { TICKETTYPE: 'P', USERNAME: 'vet01', CERTTYPE: 'DWB' }), ok: zop },
       { label: 'the carriers of a route', request: () => requestOf(GS, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '兴旺养殖场-福源屠宰场0' }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
       { label: '动物B save from a record sheet', request: animalBFromSheet, ok: certificateSaved },
+      { label: 'supplementary stock number', request: () => requestOf(GS, supplementNumberB, { USERNAME: 'vet01' }), ok: zop },
+      { label: 'supplementary 动物B save', request: supplementSave, ok: certificateSaved },
+      { label: 'origin record of a supplementary 动物B', request: originRecordOf, ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001' },
     )
   if (title === '产品B') cases.push({ label: '产品B save', request: productBSaveOf, ok: certificateSaved })
   return {
@@ -349,6 +392,42 @@ const DECLARATIONS: Group = {
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
     },
     { label: "the declaration hub's counts", request: (s) => countsRequest(GS, s.places.own, hubCondition(s.places.own, 'vet01', 'USER')), ok: zop },
+  ],
+}
+
+// The reports count the rows of their range (30 days as a report opens): each figure reads the
+// range's rows through an index, so it grows with them.
+const reportUser = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { username: 'vet01', province, city, county }
+}
+const month = () => ({ start: getDay(-30), end: getDay(0) })
+const rows = (r: Reply) => zop(r) && Array.isArray(r.RECORD)
+
+const STATISTICS: Group = {
+  name: 'statistics',
+  seed: (db, p, count) => [
+    addIssuedCertificates(db, p, 'DWB', count, DAYS),
+    addIssuedCertificates(db, p, 'DWA', count, DAYS),
+    addArrivingCertificates(db, p, 'DWA', count, DAYS),
+    addDeclarations(db, count, DAYS),
+    addCheckPasses(db, p, DEMO_CHECK_RECORD, count, DAYS),
+  ],
+  cases: [
+    { label: 'certificate report, animal B', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', reportUser(s), month())), ok: rows },
+    { label: 'certificate report, animal A', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWA_MUT', reportUser(s), month())), ok: rows },
+    { label: 'paperless counties', request: () => requestOf(GS, paperlessCounties, reports.paperlessCountiesInput(month())), ok: rows },
+    { label: 'paperless total', request: () => requestOf(GS, paperlessTotal, reports.paperlessTotalInput(month())), ok: rows },
+    { label: 'landing report', request: (s) => requestOf(GS, landingTotal, reports.landingInput('', reportUser(s), month())), ok: rows },
+    { label: 'declaration report', request: (s) => requestOf(GS, reportCounts, reports.declarationCountsInput('', reportUser(s), month())), ok: rows },
+    ...ROAD_CHECKS.map(
+      (entry): Case => ({
+        label: `check-post summary ${entry.form}`,
+        request: (s) => requestOf(GS, entry as typeof checkedCount, reports.roadCheckInput(reports.roadCheckCondition(reportUser(s), null), month())),
+        ok: rows,
+      }),
+    ),
+    { label: 'check posts of the ranking', request: (s) => requestOf(GS, checkPostsForRanking, { AREAID: s.places.own.split(',')[0] }), ok: zop },
   ],
 }
 
@@ -477,13 +556,13 @@ const libraryRecord = (db: Database, table: 'tag_packages' | 'tag_segments', id:
     : { id: r.id, zsAbpId: r.package_id, applyId: r.apply_id, boxCode: r.box_code, packageNumber: r.package_number, beginCode: r.begin_code, endCode: r.end_code, earmarkAmount: r.amount, receiveOrg: r.receive_org, receiveOrgId: r.receive_org_id, receiveOrgType: r.receive_org_type, issueOrg: r.issue_org }
 }
 const benchRow = (prefix: 'k' | 'l', i: number) => `bench${prefix}${String(i).padStart(26, '0')}`
-const signerOf = (s: BenchStore) => s.made.signer as Signer
+const signerOf = (s: BenchStore) => s.made.signer as LibrarySigner
 const LIBRARY: Group = {
   name: 'ear-tag library',
   seed: (db, p, count) => [addLibraryRows(db, p, count, DAYS)],
   prepare(s) {
     const u = s.db.prepare("SELECT invsid, invsname, province, city, county, town FROM users WHERE username = 'vet01'").get() as Record<string, string>
-    s.made.signer = { invsId: u.invsid, invsName: u.invsname, province: u.province, city: u.city, county: u.county, town: u.town } satisfies Signer
+    s.made.signer = { invsId: u.invsid, invsName: u.invsname, province: u.province, city: u.city, county: u.county, town: u.town } satisfies LibrarySigner
     s.made.qhdm = (s.db.prepare('SELECT short_code FROM regions WHERE id = ?').get(u.county) as { short_code: string }).short_code
     const point = s.db.prepare("SELECT id, name, province, city, county, town FROM institutions WHERE affiliation_id = ? AND town <> '' LIMIT 1").get(u.invsid) as Record<string, string>
     s.made.point = { name: point.name, id: point.id, type: 1, area: [point.province, point.city, point.county, point.town] }
@@ -516,7 +595,7 @@ const LIBRARY: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, LIBRARY]
+export const GROUPS: Group[] = [DECLARATIONS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, LIBRARY]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

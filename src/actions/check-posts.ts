@@ -1,6 +1,6 @@
 // Check posts: the arrival trail of one certificate (check-post passes) and the certificates of
 // one check record.
-import { isOk, isSyncOk, recordsOf, type GatewayReply } from '../shared/wire'
+import { isOk, isSyncOk, recordsOf, statusOf, type GatewayReply } from '../shared/wire'
 import { defineAction, replies } from './action'
 import { fixed, num, optional, text } from './fields'
 
@@ -30,4 +30,44 @@ export const checkRecordCertificates = defineAction({
   },
   call: { timeout: 90000 },
   reply: replies.zop(),
+})
+
+/** A designated check post as the statistics read it: position 0 its id, position 1 its name. */
+export type CheckPostRow = unknown[]
+
+const checkPostRows = (r: GatewayReply): CheckPostRow[] => {
+  const rows = r['ZOP-RESULT'] ?? r.RECORD_LIST
+  return Array.isArray(rows) ? rows.filter((row): row is CheckPostRow => Array.isArray(row)) : []
+}
+
+/** The check posts of the user's province that the check-post ranking lists (its reply: "ZOP-000000" in its text). */
+export const checkPostsForRanking = defineAction({
+  code: 'ZOP-2013001100000001',
+  form: 'ranking',
+  fields: {
+    AREAID: text('所在地区', { max: 32 }),
+    SEARCH_KEY: fixed(''),
+    PAGENO: fixed(1),
+    PAGESIZE: fixed(100),
+    SYNC_NO: fixed('指定通道列表'),
+  },
+  call: { timeout: 100000 },
+  reply: replies.when((r, t) => (statusOf(r) ? statusOf(r) === 'ZOP-000000' : t.includes('ZOP-000000')), checkPostRows),
+})
+
+/** The check posts of the user's area that the check-post picker offers. */
+export const checkPostsForPicker = defineAction({
+  code: 'ZOP-2013001100000001',
+  form: 'picker',
+  fields: {
+    AREAID: text('所在地区', { max: 32 * 3 + 2 }),
+    SEARCH_KEY: fixed(''),
+    PAGENO: fixed(1),
+    PAGESIZE: fixed(100),
+    SYNC_NO: fixed('指定通道列表'),
+    SYNC_USR: fixed(''),
+    SYNC_VER: fixed('APP.'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(checkPostRows),
 })

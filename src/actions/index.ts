@@ -18,12 +18,14 @@ import * as declarations from './declarations'
 import * as institutions from './institutions'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
+import * as supplementary from './supplementary'
 import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
+import * as statistics from './statistics'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, earTagLibrary, institutions, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, earTagLibrary, institutions, production, productCertificates, regions, registers, statistics, supplementary }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -47,7 +49,9 @@ export const catalogue: Record<string, AnyAction[]> = {
   institutions: entriesOf(institutions),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
+  supplementary: entriesOf(supplementary),
   recordSheets: entriesOf(recordSheets),
   regions: entriesOf(regions),
   registers: entriesOf(registers),
+  statistics: entriesOf(statistics),
 }

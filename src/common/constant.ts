@@ -32,6 +32,8 @@ export interface Settings {
   nationalAccessCodes: Readonly<Record<ProvinceAbridge, string>>
   /** The test account's user name, which sees the sign and issue cells of the ear-tag library as admin does; empty for none. */
   earTagTestAccount: string
+  /** The outside chart page of the statistics test page (empty: none). */
+  reportChartUrl: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -60,6 +62,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
   nationalAccessCodes: Object.freeze(nationalAccessCodes),
   earTagTestAccount: setting('VITE_EAR_TAG_TEST_ACCOUNT'),
+  reportChartUrl: checkAddress('VITE_REPORT_CHART_URL', setting('VITE_REPORT_CHART_URL')),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ConditionValueError, contains, fixed, join, likeContains, prefix, quote, sql, statisticalReport, table, value } from './condition'
+import { ConditionValueError, contains, fixed, indateWithin, join, landingSummary, likeContains, namedSummary, prefix, quote, regionLevel, sql, statisticalReport, table, totalsArea, userPath, value } from './condition'
 
 const P = '2c9081851bd3f784011bd4fbe96a058b'
 const C = 'a'.repeat(32)
@@ -109,5 +109,46 @@ describe('statistics texts', () => {
     expect(() => table('users; --' as never)).toThrow(ConditionValueError)
     const v = value.text('x') as never
     expect(() => (fixed as (s: TemplateStringsArray, ...v: unknown[]) => unknown)`count(${v})`).toThrow(TypeError)
+  })
+})
+
+describe('the statistics callers’ forms', () => {
+  const P = 'a'.repeat(32)
+  const C = 'b'.repeat(32)
+  const K = 'c'.repeat(32)
+
+  it.each([
+    ['a county user', { province: P, city: C, county: K }, `area3 = '${K}'`, `${P},${C},${K}`, `${P},${C},${K}`],
+    ['a city user', { province: P, city: C, county: '' }, `area2 = '${C}'`, `${P},${C}`, `${P},${C}`],
+    ['a provincial user', { province: P, city: '', county: '' }, `area1 = '${P}'`, P, P],
+    ['a city stored as "null"', { province: P, city: 'null', county: '' }, `area1 = '${P}'`, P, P],
+  ])('%s: level test, path and archive-totals area', (_, user, level, path, area) => {
+    expect(regionLevel(user).text).toBe(level)
+    expect(userPath(user)).toBe(path)
+    expect(totalsArea(user)).toBe(area)
+  })
+
+  it('refuses a region id of another form in the level test', () => {
+    expect(() => regionLevel({ province: P, city: C, county: "x' or '1'='1" })).toThrow(ConditionValueError)
+  })
+
+  it('bounds a date range by both whole days', () => {
+    expect(indateWithin('2026-03-01', '2026-03-31').text).toBe(
+      "indate >= to_date('2026-03-01 00:00:00','yyyy-mm-dd hh24:mi:ss') and indate <= to_date('2026-03-31 23:59:59','yyyy-mm-dd hh24:mi:ss')",
+    )
+  })
+
+  it.each([
+    ['a day that is no day', () => indateWithin('2026-02-30', '2026-03-01')],
+    ['a day with a time', () => indateWithin('2026-03-01 00:00:00', '2026-03-01')],
+    ['a summary day with a quote', () => namedSummary({ SDATE: "2026-03-01'", EDATE: '2026-03-02', SUBQUERY: sql` 1=1` })],
+    ['a landing day left empty', () => landingSummary({ SUBQUERY: sql` 1=1`, SDATE: '2026-03-01', EDATE: '', CNK: fixed`landingstatus` })],
+  ])('refuses %s', (_, make) => {
+    expect(make).toThrow(ConditionValueError)
+  })
+
+  it('builds the named summaries in their order', () => {
+    expect(Object.keys(namedSummary({ SDATE: '2026-03-01', EDATE: '2026-03-02', SUBQUERY: sql` 1=1` }))).toEqual(['SDATE', 'EDATE', 'SUBQUERY'])
+    expect(landingSummary({ SUBQUERY: sql` 1=1`, SDATE: '2026-03-01', EDATE: '2026-03-02', CNK: fixed`landingstatus` })).toEqual({ SUBQUERY: ' 1=1', SDATE: '2026-03-01', EDATE: '2026-03-02', CNK: 'landingstatus' })
   })
 })

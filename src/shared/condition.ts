@@ -179,3 +179,55 @@ export function statisticalReport(p: { SUBQUERY: SqlText; TABNAME: StatisticsTab
     GROUPQUERY: p.GROUPQUERY.text,
   }
 }
+
+/** `QUERYPARAMS` of a named summary: the first and last day (tested), then its condition. */
+export function namedSummary(p: { SDATE: string; EDATE: string; SUBQUERY: SqlText }): { SDATE: string; EDATE: string; SUBQUERY: string } {
+  value.date(p.SDATE)
+  value.date(p.EDATE)
+  return { SDATE: p.SDATE, EDATE: p.EDATE, SUBQUERY: p.SUBQUERY.text }
+}
+
+/** `QUERYPARAMS` of a landing summary: the condition, the days, and the grouping key (a fixed text). */
+export function landingSummary(p: { SUBQUERY: SqlText; SDATE: string; EDATE: string; CNK: SqlText }): { SUBQUERY: string; SDATE: string; EDATE: string; CNK: string } {
+  value.date(p.SDATE)
+  value.date(p.EDATE)
+  return { SUBQUERY: p.SUBQUERY.text, SDATE: p.SDATE, EDATE: p.EDATE, CNK: p.CNK.text }
+}
+
+/** `QUERYPARAMS` of a total that takes its condition alone. */
+export const conditionOnly = (SUBQUERY: SqlText): { SUBQUERY: string } => ({ SUBQUERY: SUBQUERY.text })
+
+/** The user's region ids as a statistics caller reads them: empty below the user's level. */
+export interface StatisticsRegion {
+  province: string
+  city: string
+  county: string
+}
+
+const present = (id: string) => id !== '' && id !== 'null'
+
+/** The user's path: the province, then the city and the county where the user has them. */
+export const userPath = (u: StatisticsRegion): string => [u.province, u.city, u.county].filter((id, i) => i === 0 || present(id)).join(',')
+
+/** The archive totals' area: three ids with a county, two with a city, else the province alone. */
+export const totalsArea = (u: StatisticsRegion): string =>
+  present(u.county) ? [u.province, u.city, u.county].join(',') : present(u.city) ? [u.province, u.city].join(',') : u.province
+
+/** The region column of the user's lowest level equals its id: `area3` the county, else `area2` the city, else `area1` the province. */
+export function regionLevel(u: StatisticsRegion): SqlText {
+  if (present(u.county)) return sql`area3 = ${value.regionId(u.county)}`
+  if (present(u.city)) return sql`area2 = ${value.regionId(u.city)}`
+  return sql`area1 = ${value.regionId(u.province)}`
+}
+
+/**
+ * `indate` within two days, both whole: from the first day's 00:00:00 to the last day's
+ * 23:59:59 inclusive, so a record stamped at either instant counts.
+ */
+export const indateWithin = (first: string, last: string): SqlText =>
+  sql`indate >= to_date(${value.dateTime(`${textDay(first)} 00:00:00`)},'yyyy-mm-dd hh24:mi:ss') and indate <= to_date(${value.dateTime(`${textDay(last)} 23:59:59`)},'yyyy-mm-dd hh24:mi:ss')`
+
+function textDay(d: unknown): string {
+  value.date(d)
+  return d as string
+}

@@ -17,6 +17,7 @@ describe('date ranges', () => {
     ['card-end', '2026-03-15', '2151-01-31'],
     ['select', '2016-01-01', '2050-12-31'],
     ['leave', '2026-03-15', '2036-12-31'],
+    ['report-end', '2016-01-01', '2026-03-16'],
   ] as const)('%s: %s to %s', (kind, min, max) => {
     expect(dateBounds(kind, TODAY)).toEqual({ min, max })
   })

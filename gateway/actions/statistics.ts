@@ -1,0 +1,235 @@
+// The statistics engine: every form of the statistics query (the reports' grouped counts and
+// named summaries, the dashboard's and the hubs' counts), the animal kinds of the check-post
+// kind report and the archive totals. Only closed templates are run: each form names the tables
+// it may, its select and grouping lists must read as one of the lists the pages send, and its
+// condition is read by the strict reader over the columns of that template; the scope (the
+// caller's region, the caller's own certificates) comes from the token and is bound here.
+import type { Database } from 'better-sqlite3'
+import type { RequestOf } from '../../src/actions/action'
+import { statistics } from '../../src/actions/dashboard'
+import { hubStatistics } from '../../src/actions/certificate-registers'
+import { institutionCounts } from '../../src/actions/institutions'
+import {
+  archiveTotals,
+  checkedCount,
+  checkedDay,
+  checkedKind,
+  checkedProvince,
+  checkedPurpose,
+  checkKinds,
+  landingTotal,
+  paperlessCounties,
+  paperlessTotal,
+  reportCounts,
+  type RoadCheckQuery,
+} from '../../src/actions/statistics'
+import { readGroupList, readSelectList, readSubquery, readTable, type SqlFragment } from '../subquery'
+import { fail, okReply, serve, type Caller, type Family } from '../types'
+import { AREA_LEVELS, callerPath, within } from '../kit'
+import { dashboardCounts } from './dashboard'
+import { KIND_TREE } from './kinds'
+import { kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
+import { archiveCounts } from '../store/archives'
+import { filedVehicleCount } from '../store/registers'
+import { certificateGroups, certificateTotals, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
+
+const officialsOnly = (caller: Caller) => {
+  if (caller.userType !== 'USER') fail('无权查看统计数据')
+}
+
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v)
+
+/** The first and last instants of two days ("yyyy-MM-dd"), both inclusive. */
+function days(sdate: string, edate: string) {
+  if (!isDay(sdate) || !isDay(edate)) fail('统计日期不正确')
+  return { from: `${sdate} 00:00:00`, to: `${edate} 23:59:59` }
+}
+
+const compact = (sql: string) => sql.replace(/\s+/g, '').toLowerCase()
+
+/** A select or grouping list as read must be one the template allows. */
+function closed(read: SqlFragment, allowed: readonly string[], what: string): SqlFragment {
+  if (!allowed.map(compact).includes(compact(read.sql))) fail(`${what}不正确`)
+  return read
+}
+
+const condition = (text: string, columns: Record<string, string | SqlFragment>) => {
+  const r = readSubquery(text, { columns })
+  return { sql: r.where, params: r.params }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Grouped counts of the reports
+
+/** The certificates' columns a report's texts may name (`register_rows`). */
+const CERTIFICATE_COLUMNS = {
+  ID: 'id',
+  DELETED: 'deleted',
+  INDATE: 'input_date',
+  USERNAME: 'username',
+  NUM_UNIT: 'num_unit',
+  ISPRINT: 'is_print',
+  MEDIUM: 'medium',
+  STARTINGPOINT: 'starting_point',
+}
+const CERTIFICATE_TABLES = { KX_JYDWB_MUT: 'DWB', KX_JYDWA_MUT: 'DWA' }
+
+/** The declarations' columns the declaration report's texts may name. */
+const DECLARATION_COLUMNS = {
+  ID: 'd.id',
+  STATUS: 'd.status',
+  NUM: 'd.num',
+  INDATE: 'd.created_at',
+  SORT: "json_extract(d.list_record, '$.SORT')",
+  STARTINGPOINT: 'd.starting_point',
+}
+
+/** The declarations of the caller's region: the level column of its lowest region. */
+function declarationScope(caller: Caller) {
+  const ids = callerPath(caller).split(',')
+  return { sql: `d.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
+}
+
+type ReportRequest = RequestOf<typeof reportCounts>
+
+function reportCount(db: Database, caller: Caller, q: ReportRequest['QUERYPARAMS']) {
+  officialsOnly(caller)
+  const table = readTable(q.TABNAME, { ...CERTIFICATE_TABLES, ZOP_PLUGIN_QUARDECL: 'declarations' })
+  if (table === 'declarations') {
+    const options = { columns: DECLARATION_COLUMNS }
+    const select = closed(readSelectList(q.SUMQUERY, options), ['d.status, count(d.id), sum(d.num)'], '统计字段')
+    const group = closed(readGroupList(q.GROUPQUERY, options), ['d.status'], '分组字段')
+    const rows = declarationGroups(db, { level: declarationScope(caller), select, where: condition(q.SUBQUERY, DECLARATION_COLUMNS), group })
+    return okReply({ RECORD: rows })
+  }
+  // The caller's own certificates of the kind, in the caller's region.
+  const options = { columns: CERTIFICATE_COLUMNS }
+  const select = closed(readSelectList(q.SUMQUERY, options), ['count(id), sum(num_unit)'], '统计字段')
+  const group = closed(readGroupList(q.GROUPQUERY, options), ['username'], '分组字段')
+  const rows = certificateGroups(db, { kind: table, start: callerPath(caller), username: caller.username, select, where: condition(q.SUBQUERY, CERTIFICATE_COLUMNS), group })
+  return okReply({ RECORD: rows })
+}
+
+/** The paperless report's county count: the nested select the page sends, and nothing else. */
+const COUNTIES_SELECT = 'count(1) from (select substr(startingPoint,67,32),count(id)'
+const COUNTIES_GROUP = 'substr(startingPoint,67,32))'
+
+function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?: string; SUMQUERY?: string; GROUPQUERY?: string }, what: 'counties' | 'certificates') {
+  officialsOnly(caller)
+  if (what === 'counties') {
+    readTable(q.TABNAME, { KX_JYDWB_MUT: 'DWB' })
+    if (compact(String(q.SUMQUERY)) !== compact(COUNTIES_SELECT) || compact(String(q.GROUPQUERY)) !== compact(COUNTIES_GROUP)) fail('统计字段不正确')
+  }
+  // Every animal certificate B of the caller's province that meets the condition.
+  const totals = certificateTotals(db, { kind: 'DWB', start: caller.province, where: condition(q.SUBQUERY, CERTIFICATE_COLUMNS) })
+  return okReply({ RECORD: [[what === 'counties' ? totals.counties : totals.certificates]] })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Named summaries
+
+/** The landing summary's columns (`register_rows` of the certificates arriving from other provinces). */
+/**
+ * A certificate's kind code from its kind name (the registers keep the name), by the kind
+ * dictionary as seeded: kinds and sub-kinds.
+ */
+const KIND_CODE_OF_NAME: SqlFragment = (() => {
+  const pairs = Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code], ...subs.map(([c, n]) => [n, c])]))
+  return { sql: `(CASE kind_name ${pairs.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: pairs.flat() }
+})()
+
+/** The landing summary's columns (`register_rows` of the certificates arriving from other provinces). */
+const LANDING_COLUMNS = { SORT: 'kind_name', KINDCODE: KIND_CODE_OF_NAME, PURPOSE: 'purpose', ENDINGPOINT: 'ending_point' }
+
+function landing(db: Database, caller: Caller, q: RequestOf<typeof landingTotal>['QUERYPARAMS']) {
+  officialsOnly(caller)
+  if (compact(q.CNK) !== 'landingstatus') fail('分组字段不正确')
+  const { from, to } = days(q.SDATE, q.EDATE)
+  // The animal certificates A of other provinces bound for the caller's region, not voided.
+  const rows = landingGroups(db, { kind: 'DWA', end: callerPath(caller), outside: caller.province, from, to, where: condition(q.SUBQUERY, LANDING_COLUMNS) })
+  return { 'ZOP-STATUS': 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000', RECORD: rows }
+}
+
+/** The check-post summaries' columns: of a pass (`passes`), its post and its certificate. */
+const ROAD_CHECK_COLUMNS = {
+  CHECKPOINTNAME: 'passes.check_point',
+  CHECKPOINTID: 'passes.post_id',
+  AREA1: 'substr(passes.area, 1, 32)',
+  AREA2: 'substr(passes.area, 34, 32)',
+  AREA3: 'substr(passes.area, 67, 32)',
+  PRODUCTNAME: KIND_OR_PRODUCT,
+  CERTNO: 'passes.cert_no',
+}
+
+const ROAD_CHECK_KEYS: Record<RoadCheckQuery, RoadCheckKey> = {
+  CHECKED_CNT: 'post',
+  CHECKED_PURPOSE: 'purpose',
+  CHECKED_DAY: 'day',
+  CHECKED_PROV: 'province',
+  CHECKED_KIND: 'kind',
+}
+
+/** What the designated check posts of the caller's region checked within the two days. */
+function roadCheck(db: Database, caller: Caller, query: RoadCheckQuery, q: RequestOf<typeof checkedCount>['QUERYPARAMS']) {
+  officialsOnly(caller)
+  const { from, to } = days(q.SDATE, q.EDATE)
+  const rows = roadCheckGroups(db, { by: ROAD_CHECK_KEYS[query], area: callerPath(caller), from, to, where: condition(q.SUBQUERY, ROAD_CHECK_COLUMNS) })
+  return okReply({ RECORD: rows })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The kinds and the archive totals
+
+/** Every kind of the dictionary with its sub-kinds, as the check-post kind report offers them. */
+function kindList(db: Database) {
+  const entries = kindClasses(db).flatMap((cls) =>
+    (kindsOfClass(db, cls) as { dwdm: string; dwmc: string }[]).map((k) => ({
+      value: k.dwdm,
+      label: k.dwmc,
+      children: (subKinds(db, k.dwdm) as { dwdm: string; dwmc: string }[]).map((s) => ({ value: s.dwdm, label: s.dwmc })),
+    })),
+  )
+  return { 'ZOP-STATUS': 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': entries }
+}
+
+/** The archive totals of an area the caller answers for: the caller's own path or a part of it. */
+function totals(db: Database, caller: Caller, area: string) {
+  officialsOnly(caller)
+  if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,2}$/.test(area)) fail('所在地区不正确')
+  if (!within(area, callerPath(caller))) fail('只能查询本辖区的档案')
+  const [province, city = '', county = ''] = area.split(',')
+  const counts = archiveCounts(db, { province, city, county })
+  return okReply({
+    'ZOP-RST': { FARM: counts['01'] ?? 0, BREED: counts['04'] ?? 0, BUTCHER: counts['02'] ?? 0, VEHICLE: filedVehicleCount(db, caller.province) },
+  })
+}
+
+const ROAD_CHECKS = [checkedCount, checkedPurpose, checkedDay, checkedProvince, checkedKind]
+
+export const family: Family = {
+  name: 'statistics',
+  served: [
+    // The paperless county count before the reports' counts: the same fields but the table beside.
+    serve([statistics, hubStatistics, institutionCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, ...ROAD_CHECKS], {
+      run(ctx) {
+        const { db, caller, form } = ctx
+        const f = ctx.request as Record<string, unknown>
+        switch (form) {
+          case reportCounts.form:
+            return reportCount(db, caller, (f as ReportRequest).QUERYPARAMS)
+          case paperlessCounties.form:
+            return paperless(db, caller, (f as RequestOf<typeof paperlessCounties>).QUERYPARAMS, 'counties')
+          case paperlessTotal.form:
+            return paperless(db, caller, (f as RequestOf<typeof paperlessTotal>).QUERYPARAMS, 'certificates')
+          case landingTotal.form:
+            return landing(db, caller, (f as RequestOf<typeof landingTotal>).QUERYPARAMS)
+        }
+        const road = ROAD_CHECKS.find((e) => e.form === form)
+        if (road) return roadCheck(db, caller, road.form as RoadCheckQuery, (f as RequestOf<typeof checkedCount>).QUERYPARAMS)
+        return dashboardCounts(db, caller, f as RequestOf<typeof statistics>)
+      },
+    }),
+    serve(checkKinds, { run: ({ db }) => kindList(db) }),
+    serve(archiveTotals, { run: ({ db, caller, request }) => totals(db, caller, request.AREAID) }),
+  ],
+}

@@ -1,0 +1,227 @@
+// On-the-spot certificates: the next number of the user's paper stock as these forms ask it, the
+// animal certificate B and A saves of a supplementary certificate, and the origin record that
+// follows a supplementary certificate B.
+import { defineAction, formOf, replies } from './action'
+import { fixed, numberOrText, optional, signatureBundle, text, type TextOptions } from './fields'
+import { ordinarySave } from './record-sheets'
+import { isOk, type GatewayReply } from '../shared/wire'
+import { textOf } from '../shared/text'
+import { ANIMAL_CERTIFICATE_TEXT as T, PLACE_PART, type TextLimit } from '../shared/field-limits'
+
+const REGION_PATH = 32 * 4 + 3
+const id = (label: string) => text(label, { max: 64 })
+const user = () => text('用户名', { max: 50 })
+const time = (label: string) => text(label, { max: 19 })
+const coordinate = (label: string) => numberOrText(label, { max: 20 })
+const limited = (l: TextLimit, o: Omit<TextOptions, 'max'> = {}) => text(l.label, { max: l.max, ...o })
+const place = (label: string) => text(label, { max: 500 })
+
+/** The free texts of the supplementary forms that the certificate forms do not hold. */
+export const SUPPLEMENT_TEXT = {
+  CONSIGNEE: { label: '货主', max: 50 },
+  IDCARD: { label: '身份证号', max: 18 },
+  PLACE_NAME: { label: '具体地址', max: 100 },
+  TOWNSHIP: PLACE_PART.township,
+  VILLAGE: PLACE_PART.village,
+  ADDRESS: PLACE_PART.address,
+} as const satisfies Record<string, TextLimit>
+
+const numberForm = (prefix: string) => ({ test: (v: string) => new RegExp(`^${prefix}\\d{10}$`).test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` })
+const MOBILE = (cause: string) => ({ test: (v: string) => /^1[3-9]\d{9}$/.test(v), cause, example: '13800001111' })
+const COUNT = { test: (v: string) => /^[1-9]\d*$/.test(v), cause: '数量有误', example: '1' }
+
+/** The next number of the user's animal B paper stock, asked by GET. */
+export const supplementNumberB = defineAction({
+  code: 'ZOP-2018001900000001',
+  form: 'supplement-b',
+  fields: { USERNAME: user(), CERTTYPE: fixed('DWB', '证明类型') },
+  call: { timeout: 10000, method: 'GET' },
+  reply: replies.zop((r) => textOf(r['RECORD-DATA'])),
+})
+
+/** The next number of the user's animal A stock, posted with its description. */
+export const supplementNumberA = defineAction({
+  code: 'ZOP-2018001900000001',
+  form: 'supplement-a',
+  fields: { USERNAME: user(), CERTTYPE: fixed('DWA', '证明类型'), SYNC_NO: fixed('获取动物A检疫证号') },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => textOf(r['RECORD-DATA'])),
+})
+
+/** A supplementary certificate B counts as saved on "ZOP-000000" with an empty `SYNC_EXCEPTION`. */
+export const supplementBSaved = (r: GatewayReply) => isOk(r) && 'SYNC_EXCEPTION' in r && textOf(r.SYNC_EXCEPTION) === ''
+
+/** The fields both supplementary saves share up to the places (the B save's order). */
+const goods = {
+  CONSIGNEE: limited(SUPPLEMENT_TEXT.CONSIGNEE, { filled: true }),
+  TELEPHONE: limited(T.TELEPHONE, { filled: true, form: MOBILE('货主电话格式有误！') }),
+}
+
+/** The animal certificate B of a supplementary inspection: no declaration, no sheet, `ISCHANGECARD` "2". */
+export const supplementBSave = defineAction({
+  code: 'ZOP-2018000600000003',
+  form: 'supplement',
+  fields: {
+    CERTNO: text('检疫证明编号', { max: 12, filled: true, form: numberForm('DB') }),
+    ...goods,
+    EFFECTDATE: fixed('壹'),
+    VALIDDATECODE: fixed('01'),
+    GPS_X: fixed(''),
+    GPS_Y: fixed(''),
+    SPECIES: text('动物种类', { max: 50, filled: true }),
+    KINDCODE: text('动物种类代码', { max: 5, filled: true, digits: true }),
+    KINDSUMMARY: text('动物种类', { max: 50, filled: true }),
+    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, form: COUNT }),
+    QUAR_UNIT: text('单位', { max: 10 }),
+    UNITCODE: text('单位代码', { max: 10 }),
+    QUAR_PRICE: fixed(''),
+    PURPOSE: text('用途', { max: 50, filled: true }),
+    PURPOSECODE: text('用途代码', { max: 10, filled: true }),
+    EAR_MARK: limited(T.EAR_MARK),
+    INACTEARTAG: text('耳标号', { max: 2_000_000 }),
+    TACK_EAR_MARK: fixed(''),
+    START_DOT: place('启运地点'),
+    STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
+    STARTCOMPID: fixed(''),
+    STARTCOMPNAME: text('启运场所', { max: 100 }),
+    ENDCOMPNAME: text('到达场所', { max: 100 }),
+    ENDCOMPID: id('到达场所'),
+    START_TYPE: text('启运地点类型', { max: 2, filled: true }),
+    END_TYPE: text('到达地点类型', { max: 2, filled: true }),
+    STARTTYPENAME: text('启运地点类型', { max: 50 }),
+    ENDTYPENAME: text('到达地点类型', { max: 50 }),
+    END_DOT: place('到达地点'),
+    ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
+    DISPSTART: place('启运地点'),
+    DISPEND: place('到达地点'),
+    DEPART_PHONE: limited(T.DEPART_PHONE, { filled: true }),
+    REMARK: limited(T.REMARK),
+    TERMINALTYPE: fixed('13300001'),
+    SYNC_DATA_TYPE: fixed('001002'),
+    INSPID: fixed(''),
+    INSPCODE: fixed(''),
+    RECORDID: fixed(''),
+    RECORDCODE: fixed(''),
+    SYNC_CERT_TYPE: fixed('1002'),
+    DELETED: fixed('0'),
+    PRINTSTATUS: fixed('0'),
+    SYNC_USR: user(),
+    USERNAME: user(),
+    SYNC_STATUS: fixed('200001'),
+    SYNC_VER: text('版本号', { max: 30 }),
+    AREA: text('所在区域', { max: REGION_PATH }),
+    CERT_SIGN_NET: fixed('01'),
+    INPUTDATE: time('录入时间'),
+    ISCHANGECARD: fixed('2'),
+    MODIFYDATE: time('修改时间'),
+    PRINTCOPIES: fixed('0'),
+    SGOVERNSIGN: text('工作单位', { max: 100 }),
+    SIGNDATE: time('签发时间'),
+    CARER: limited(T.CARER, { filled: true }),
+    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE('承运人电话格式有误！') }),
+    CARTYPE: text('运输方式', { max: 2 }),
+    TRANMODENAME: text('运输方式', { max: 10 }),
+    CARNO: text('运载工具牌号', { max: 20, filled: true }),
+    DISINFECTION: text('消毒情况', { max: 50 }),
+    SIGN_AUTHCODE: user(),
+    SIGN_CODE: user(),
+    SIGN_HPN: user(),
+    SIGN_TIMESTAMP: time('签名时间'),
+    SYNC_NO: fixed('保存检疫证明'),
+    VET_SIGN: text('官方兽医', { max: 50 }),
+    ZGOVERNSIGN: fixed(''),
+    diskSkPhoto: optional(signatureBundle()),
+  },
+  call: { timeout: 120000 },
+  reply: replies.when(supplementBSaved),
+})
+
+/** The older animal B pages wait 20 s for the same save. */
+export const supplementBSaveOlder = formOf(supplementBSave, 'supplement-older', { call: { timeout: 20000 } })
+
+/** The animal certificate A of a supplementary inspection: no declaration, no sheet, no signature, `ISCHANGECARD` "2". */
+export const supplementASave = defineAction({
+  code: 'ZOP-2018000500000005',
+  form: 'supplement',
+  fields: {
+    CERTNO: text('检疫证明编号', { max: 12, filled: true, form: numberForm('DA') }),
+    ...goods,
+    EFFECTDATE: text('有效期', { max: 10, filled: true }),
+    VALIDDATECODE: text('有效期', { max: 10, filled: true }),
+    GPS_X: fixed(''),
+    GPS_Y: fixed(''),
+    SPECIES: text('动物种类', { max: 50, filled: true }),
+    KINDCODE: text('动物种类代码', { max: 5, filled: true, digits: true }),
+    KINDSUMMARY: text('动物种类', { max: 100, filled: true }),
+    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, form: COUNT }),
+    QUAR_UNIT: text('单位', { max: 10 }),
+    UNITCODE: text('单位代码', { max: 10 }),
+    QUAR_PRICE: fixed(''),
+    PURPOSE: text('用途', { max: 50, filled: true }),
+    PURPOSECODE: text('用途代码', { max: 10, filled: true }),
+    EAR_MARK: limited(T.EAR_MARK),
+    TACK_EAR_MARK: fixed(''),
+    START_DOT: place('启运地点'),
+    STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
+    END_DOT: place('到达地点'),
+    ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
+    DISPSTART: place('启运地点'),
+    DISPEND: place('到达地点'),
+    DEPART_PHONE: limited(T.DEPART_PHONE, { filled: true }),
+    STARTCOMPID: fixed(''),
+    STARTCOMPNAME: text('启运场所', { max: 100 }),
+    ENDCOMPNAME: text('到达场所', { max: 100 }),
+    ENDCOMPID: id('到达场所'),
+    START_TYPE: text('启运地点类型', { max: 2, filled: true }),
+    END_TYPE: text('到达地点类型', { max: 2, filled: true }),
+    STARTTYPENAME: text('启运地点类型', { max: 50 }),
+    ENDTYPENAME: text('到达地点类型', { max: 50 }),
+    REMARK: limited(T.REMARK),
+    TERMINALTYPE: fixed('13300001'),
+    SYNC_DATA_TYPE: fixed('001001'),
+    INSPID: fixed(''),
+    INSPCODE: fixed(''),
+    RECORDID: fixed(''),
+    RECORDCODE: fixed(''),
+    SYNC_CERT_TYPE: fixed('1001'),
+    DELETED: fixed('0'),
+    PRINTSTATUS: fixed('0'),
+    SYNC_USR: user(),
+    USERNAME: user(),
+    SYNC_STATUS: fixed('200001'),
+    SYNC_VER: text('版本号', { max: 30 }),
+    AREA: text('所在区域', { max: REGION_PATH }),
+    CERT_SIGN_NET: fixed('01'),
+    INPUTDATE: time('录入时间'),
+    ISCHANGECARD: fixed('2'),
+    MODIFYDATE: time('修改时间'),
+    PRINTCOPIES: fixed('0'),
+    SGOVERNSIGN: text('工作单位', { max: 100 }),
+    SIGNDATE: time('签发时间'),
+    CARER: limited(T.CARER, { filled: true }),
+    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE('承运人电话格式有误！') }),
+    CARTYPE: text('运输方式', { max: 2 }),
+    TRANMODENAME: text('运输方式', { max: 10 }),
+    CARNO: text('运载工具牌号', { max: 20, filled: true }),
+    DISINFECTION: text('消毒情况', { max: 50 }),
+    SIGN_AUTHCODE: user(),
+    SIGN_CODE: user(),
+    SIGN_HPN: user(),
+    SIGN_TIMESTAMP: time('签名时间'),
+    SYNC_NO: fixed('保存检疫证明'),
+    VET_SIGN: text('官方兽医', { max: 50 }),
+    ZGOVERNSIGN: fixed(''),
+  },
+  call: { timeout: 10000 },
+  reply: replies.certificate(),
+})
+
+/** What a refused supplementary save tells the user. */
+export function supplementRefusal(r: GatewayReply): string {
+  if (textOf(r.SYNC_EXCEPTION) === 'ZOP-020006') return '出证失败,证明编号已存在！'
+  const cause = textOf(r.SYNC_CAUSE).trim()
+  return cause && cause !== 'null' ? `出证失败,${cause}` : '出证失败！'
+}
+
+/** The origin record of a supplementary certificate B: the ordinary sheet's request, sent once the certificate stands, waiting 35 s. */
+export const originRecord = formOf(ordinarySave, 'origin', { call: { timeout: 35000 } })
