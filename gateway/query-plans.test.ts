@@ -32,6 +32,12 @@ import { institutionDirectory, institutionList, institutionsOfArea, institutionC
 import { clinicSaveInput } from '../src/features/archive/clinic-form'
 import { filledClinic } from '../src/features/archive/archive-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../src/features/archive/institution-requests'
+import { farmReceivers, institutionReceivers } from '../src/actions/archives'
+import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../src/actions/ear-tag-library'
+import { defaultFilter } from '../src/features/ear-tag-library/segment-filter'
+import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, wholeBoxInput, type Signer as LibrarySigner } from '../src/features/ear-tag-library/library-requests'
+import { farmCondition, institutionCondition } from '../src/features/ear-tag-library/receivers'
+import { addPackage, addSegment } from './store/ear-tag-library'
 import { addArchive, addInstitution } from './store/archives'
 import * as stats from '../src/actions/statistics'
 import { checkPostsForPicker, checkPostsForRanking } from '../src/actions/check-posts'
@@ -446,5 +452,65 @@ describe('query plans of the declaration pages around the forms', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the ear-tag library', () => {
+  const filter = { ...defaultFilter(), startDate: '2000-01-01', endDate: '' }
+  let signer: LibrarySigner
+  let qhdm: string
+  let seg: Record<string, unknown>
+  let pkg: Record<string, unknown>
+
+  beforeAll(async () => {
+    const u = vet.user
+    signer = { invsId: String(u.INVSID), invsName: String(u.INVSNAME), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' }
+    qhdm = (db.prepare('SELECT short_code FROM regions WHERE id = ?').get(signer.county) as { short_code: string }).short_code
+    // Stock and segments of other counties and institutions, enough that a scan would show.
+    const other = db.prepare("SELECT id, parent_id FROM regions WHERE level = 3 AND id <> ? AND parent_id IN (SELECT id FROM regions WHERE parent_id = ?) LIMIT 1").get(signer.county, signer.province) as { id: string; parent_id: string }
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++) {
+        const begin = String(190000000000000 + i * 100)
+        addPackage(db, { id: `bench-p${i}`, apply_id: 'a', box_code: `90-0000000-${String(i % 300).padStart(8, '0')}`, package_number: `90-0000000-${String(i).padStart(8, '0')}`, begin_code: begin, end_code: String(Number(begin) + 99), amount: 100, entered_at: `2025-0${1 + (i % 9)}-01 00:00:00`, province: signer.province, city: other.parent_id, county: other.id })
+        addSegment(db, { id: `bench-s${i}`, parent_id: i % 2 ? `bench-s${i - 1}` : '0', package_id: `bench-p${i}`, apply_id: 'a', box_code: 'b', package_number: 'n', begin_code: begin, end_code: String(Number(begin) + 9), amount: 10, in_date: '2025-01-01 00:00:00', receive_org: 'r', receive_org_id: `bench-i${i % 50}`, receive_org_type: '1', issue_org: 'i', issue_org_id: `bench-i${(i + 1) % 50}`, area1: '', area2: '', area3: '', area4: '', saved_by: 'x' })
+      }
+      for (let i = 0; i < 500; i++) addInstitution(db, { id: `bench-i${i}`, name: `机构${i}`, category: '报检点', province: signer.province, city: other.parent_id, county: other.id, town: '' })
+    })()
+    db.exec('ANALYZE')
+    const rows = (await vet(requestOf(SD, signedSegments, signedInput(1, filter, signer.invsId))))['ZOP-RECORD'] as Record<string, unknown>[]
+    seg = rows.find((r) => r.grantStatus === 1)!
+    pkg = ((await vet(requestOf(SD, libraryPackages, stockInput(1, { ...filter, packageNumber: '' }, qhdm))))['ZOP-RECORD'] as Record<string, unknown>[]).find((p) => p.checkin === 0)!
+  })
+
+  it.each<[string, () => Fields, string[]]>([
+    ['the packages of a county', () => requestOf(SD, libraryPackages, stockInput(2, filter, qhdm)), ['tag_packages_county']],
+    ['the packages of the caller\'s own area', () => requestOf(SD, libraryPackages, stockInput(1, filter, '')), ['tag_packages_county']],
+    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_packages_county', 'tag_packages_box']],
+    ['the packages of a box', () => requestOf(SD, libraryPackages, wholeBoxInput(String(pkg.boxCode))), ['tag_packages_county']],
+    ['a sign-in\'s check', () => requestOf(SD, issuedCheck, checkInput([pkg], '0')), ['tag_segments_package']],
+    ['an issue\'s check of several runs', () => requestOf(SD, issuedCheck, checkInput([seg, seg].map((s, i) => ({ ...s, beginCode: String(Number(s.beginCode) + i), endCode: String(Number(s.beginCode) + i) })), null)), ['tag_segments_package']],
+    ['a sign-in', () => requestOf(SD, tagSaveRun, signInRun(pkg, signer)), ['tag_segments_package']],
+    ['the signed segments', () => requestOf(SD, signedSegments, signedInput(1, filter, signer.invsId)), ['tag_segments_receiver', 'tag_segments_parent']],
+    ['the issued segments', () => requestOf(SD, issuedSegments, issuedInput(1, filter, signer.invsId)), ['tag_segments_issuer', 'tag_segments_parent']],
+    ['the issues of a segment', () => requestOf(SD, segmentIssues, issuesOfInput(seg, filter)), ['tag_segments_parent']],
+    ['the trace of a tag', () => requestOf(SD, tagTrace, traceInput(String(seg.beginCode), '1.0.0')), ['tag_segments_package']],
+    ['the institutions below an institution', () => requestOf(SD, institutionReceivers, { NAME: '', SUBQUERY: institutionCondition(signer.invsId, []).text, AREAID: `${signer.province},${signer.city},${signer.county}`, PAGENO: 1 }), ['institutions_affiliation']],
+    ['the farms an institution issues to', () => requestOf(SD, farmReceivers, { DATACODE: '01', SPECIES: '猪', SUBQUERY: farmCondition('', '').text, AREAID: `${signer.province},${signer.city},${signer.county}`, PAGENO: 1 }), ['archives_kind_place']],
+  ])('%s', async (_, fields, expected) => {
+    let reply: Record<string, unknown> = {}
+    const ran = await plansOf(async () => (reply = await vet(fields())))
+    expect(reply['ZOP-CAUSE'] ?? reply.ZOP_CAUSE).toBeUndefined()
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('issues from a segment through its indexes', async () => {
+    const farm = db.prepare("SELECT id, name, province, city, county, town FROM archives WHERE datacode = '01' AND county = ? AND disabled = 0 AND check_type = '0' LIMIT 1").get(signer.county) as Record<string, string>
+    const save = issuePlan([{ ...seg, endCode: seg.beginCode, earmarkAmount: 1 }]).save({ name: farm.name, id: farm.id, type: 2, area: [farm.province, farm.city, farm.county, farm.town] }, '耳标签收保存')
+    let reply: Record<string, unknown> = {}
+    const ran = await plansOf(async () => (reply = await vet(requestOf(SD, save.form === 'run' ? tagSaveRun : tagSaveList, save.input as never))))
+    expect(reply['ZOP-CAUSE']).toBeUndefined()
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(['tag_segments_package']))
   })
 })

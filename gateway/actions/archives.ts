@@ -13,7 +13,9 @@ import {
   farmList,
   farmListPicker,
   farmQuery,
+  farmReceivers,
   farmsByOwner,
+  institutionReceivers,
   institutionsNear,
   institutionsNearForAcceptance,
   marketList,
@@ -23,12 +25,13 @@ import {
 } from '../../src/actions/archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
+import type { RequestOf } from '../../src/actions/action'
 import { callerPath, covers, jsonObject, narrower, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus } from '../store/declarations'
-import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, setArchiveCheck, type ArchiveRow } from '../store/archives'
+import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -331,6 +334,42 @@ const INSTITUTION_COLUMNS: Record<string, string> = {
   AREA4: 'i.town',
 }
 
+/** Columns the receiver list's condition may name. */
+const RECEIVER_COLUMNS: Record<string, string> = {
+  ID: 'i.id',
+  NAME: 'i.name',
+  CATEGORY: 'i.category',
+  DELETED: "CAST(json_extract(i.record, '$.deleted') AS TEXT)",
+  AFFILIATIONID: 'i.affiliation_id',
+  AREA1: "nullif(i.province, '')",
+  AREA2: "nullif(i.city, '')",
+  AREA3: "nullif(i.county, '')",
+  AREA4: "nullif(i.town, '')",
+}
+
+/** A row of the institution list. */
+function institutionRow(db: Database, i: InstitutionRow): Reply {
+  const names = regionNames(db, [i.province, i.city, i.county, i.town].filter(Boolean))
+  return { ID: i.id, NAME: i.name, CATEGORY: i.category, ADDRESS: names.join('') + i.address, AREA1: i.province, AREA2: i.city, AREA3: i.county, AREA4: i.town }
+}
+
+/** The institutions of a region of the caller's province, as the ear-tag issue chooses a receiver among them (served beside the institution list). */
+export function institutionReceiverPage({ db, request: r, caller }: Signed & { request: RequestOf<typeof institutionReceivers> }): Reply {
+  const path = areaPath(r.AREAID, caller)
+  if (path[0] !== caller.province) return fail('区划不在本账号范围内')
+  const cond = readSubquery(r.SUBQUERY, { columns: RECEIVER_COLUMNS })
+  const area = areaWhere('i', path)
+  const where = [area.sql, `(${cond.where})`]
+  const params: unknown[] = [...area.params, ...cond.params]
+  const name = readSearchText(r.NAME, '机构名称')
+  if (name) {
+    where.push("i.name LIKE ? ESCAPE '\\'")
+    params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+  }
+  const { total, rows } = receiverInstitutionPage(db, where, params, 10, (r.PAGENO - 1) * 10)
+  return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((i) => institutionRow(db, i)) }
+}
+
 /** Metres between two positions. */
 export function distance(a: [number, number], b: [number, number]): number {
   const rad = Math.PI / 180
@@ -382,7 +421,7 @@ export const family: Family = {
     }),
 
     // Farms or breeder households of an area.
-    serve([farmList, farmListPicker, farmArchiveList, farmQuery], {
+    serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers], {
       run(ctx) {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest

@@ -25,6 +25,7 @@ import { family as arrivals } from './arrivals'
 import { family as certificateCodes } from './certificate-codes'
 import { family as checkPosts } from './check-posts'
 import { family as clinics } from './clinics'
+import { family as earTagLibrary } from './ear-tag-library'
 import { family as institutions } from './institutions'
 import { family as statistics } from './statistics'
 import { family as declarationForms } from './declaration-forms'
@@ -33,7 +34,7 @@ import { family as integratedQuery } from './integrated-query'
 import { family as certificateReviews } from './certificate-reviews'
 import { family as tickets } from './tickets'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

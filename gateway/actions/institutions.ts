@@ -34,7 +34,8 @@ import {
   type InstitutionRow,
 } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { mayWriteArchive, withinCaller } from './archives'
+import { institutionReceiverPage, mayWriteArchive, withinCaller } from './archives'
+import { institutionReceivers } from '../../src/actions/archives'
 import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
 import { seedInstitutions } from '../seed/institutions'
 
@@ -184,8 +185,12 @@ export const family: Family = {
   seed: { after: ['regions', 'archives'], run: seedInstitutions },
   served: [
     // The institutions of the caller's area (or a part of it), by category and name.
-    serve([institutionList, institutionDirectory], {
-      run({ db, request: r, caller, form }) {
+    serve([institutionList, institutionDirectory, institutionReceivers], {
+      run(ctx) {
+        // The receivers an ear-tag issue may choose: same code, its own form.
+        if (ctx.form === institutionReceivers.form) return institutionReceiverPage(ctx as Parameters<typeof institutionReceiverPage>[0])
+        const { db, caller, form } = ctx
+        const r = ctx.request as RequestOf<typeof institutionList | typeof institutionDirectory>
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
         const counted = areaWhere('i', listArea(r.AREAID, caller))
         if (r.CATEGORY) {

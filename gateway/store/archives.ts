@@ -114,6 +114,16 @@ export const store: Store = {
       },
     },
     { version: 12, does: 'the counts of archives and institutions per region, kept by triggers', run: REGION_COUNTS },
+    {
+      version: 18,
+      does: 'the institution each institution belongs to, read from its record, and the index of the institutions below one',
+      run(db) {
+        // A generated column: table_info leaves it out, table_xinfo lists it.
+        if (!db.prepare("SELECT 1 FROM pragma_table_xinfo('institutions') WHERE name = 'affiliation_id'").get())
+          db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
+        db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
+      },
+    },
   ],
 }
 
@@ -156,6 +166,8 @@ export interface InstitutionRow {
   gps_y: number | null
   record: string
   photos: string
+  /** The institution it belongs to (`affiliationId` of the record); empty for none. */
+  affiliation_id: string
 }
 
 export const archiveById = (db: Database, id: string) => db.prepare('SELECT * FROM archives WHERE id = ?').get(id) as ArchiveRow | undefined
@@ -191,6 +203,18 @@ export function farmsOfOwner(db: Database, q: { owner: string; card: string; rea
 export const institutionsWhere = (db: Database, where: readonly string[], params: readonly unknown[]) =>
   db.prepare(`SELECT i.* FROM institutions i WHERE ${where.join(' AND ')}`).all(...params) as InstitutionRow[]
 
+/** A page of the institutions (`i`) that meet every condition, by name, and how many meet them. */
+export function receiverInstitutionPage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+  const sql = `FROM institutions i WHERE ${where.join(' AND ')}`
+  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`SELECT i.* ${sql} ORDER BY i.name, i.id LIMIT ? OFFSET ?`).all(...params, size, offset) as InstitutionRow[]
+  return { total, rows }
+}
+
+/** Places an institution under another, unless it already belongs to one. */
+export const setAffiliation = (db: Database, id: string, parent: { id: string; name: string }) =>
+  void db.prepare("UPDATE institutions SET record = json_set(record, '$.affiliationId', ?, '$.affiliationName', ?) WHERE id = ? AND affiliation_id = ''").run(parent.id, parent.name, id)
+
 /** The sites with a position. */
 export const positionedSites = (db: Database) =>
   db.prepare('SELECT id, gps_x, gps_y FROM archives WHERE gps_x IS NOT NULL AND gps_y IS NOT NULL').all() as { id: string; gps_x: number; gps_y: number }[]
@@ -206,7 +230,7 @@ export function openSitesOfCounty(db: Database, county: string, datacodes: reado
 }
 
 export type NewArchive = Pick<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'> & Partial<Omit<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'>>
-export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province'>>
+export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province' | 'affiliation_id'>>
 
 const ARCHIVE_COLUMNS = ['id', 'datacode', 'name', 'owner', 'phone', 'id_card', 'province', 'city', 'county', 'town', 'village', 'address', 'gps_x', 'gps_y', 'industry_uuid', 'data_uid', 'check_type', 'disabled', 'kinds', 'record', 'photos', 'account', 'password_hash'] as const
 const INSTITUTION_COLUMNS = ['id', 'name', 'category', 'province', 'city', 'county', 'town', 'address', 'gps_x', 'gps_y', 'record', 'photos'] as const
@@ -287,7 +311,7 @@ export function setArchiveCheck(db: Database, id: string, c: { checkType: string
 /** The columns an institution list row reads (no photos). */
 const INSTITUTION_LIST_COLUMNS = 'i.id, i.name, i.category, i.province, i.city, i.county, i.town, i.address, i.gps_x, i.gps_y, i.record'
 
-export type InstitutionListRow = Omit<InstitutionRow, 'photos'>
+export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id'>
 
 /** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition (without a search, from the region counts). */
 export function institutionPage(db: Database, w: ListWhere, size: number, offset: number) {
@@ -317,7 +341,7 @@ export function institutionCountsByCategory(db: Database, where: Where) {
   return db.prepare(`SELECT i.category AS category, sum(i.n) AS n FROM institution_counts i WHERE ${where.sql} GROUP BY i.category HAVING sum(i.n) > 0`).all(...where.params) as { category: string; n: number }[]
 }
 
-export type InstitutionChange = Partial<Omit<InstitutionRow, 'id'>>
+export type InstitutionChange = Partial<Omit<InstitutionRow, 'id' | 'affiliation_id'>>
 
 /** Changes the given columns of an institution. */
 export function updateInstitution(db: Database, id: string, change: InstitutionChange) {

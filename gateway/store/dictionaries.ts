@@ -64,3 +64,6 @@ export const olderKinds = (db: Database) => db.prepare('SELECT code, sort, fenle
 
 export const addOlderKind = (db: Database, k: OlderKindRow) =>
   void db.prepare('INSERT INTO older_kinds (code, sort, fenlei, psort) VALUES (@code, @sort, @fenlei, @psort)').run(k)
+
+/** A kind or sub-kind by its code, as the kind look-up answers it: one row, or none. */
+export const kindByCode = (db: Database, code: string) => db.prepare('SELECT code AS dwdm, name AS dwmc FROM animal_kinds WHERE code = ?').all(code) as { dwdm: string; dwmc: string }[]

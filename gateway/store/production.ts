@@ -154,6 +154,35 @@ export function heldTagsOf(db: Database, ids: readonly string[]): Map<string, st
   return out
 }
 
+/** A tag with its site's name, for the trace. */
+export const tagWithSite = (db: Database, tag: string) =>
+  db.prepare('SELECT t.*, a.name AS farm_name, a.province, a.city, a.county, a.town FROM ear_tags t LEFT JOIN archives a ON a.id = t.farm_id WHERE t.tag = ?').get(tag) as
+    | (TagRow & { farm_name: string | null; province: string | null; city: string | null; county: string | null; town: string | null })
+    | undefined
+
+/** The first of some tags a site already holds, any site; null when none is held. */
+export function firstHeldTag(db: Database, tags: readonly string[]): string | null {
+  const row = db.prepare('SELECT j.value AS tag FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value ORDER BY j.key LIMIT 1').get(JSON.stringify(tags)) as { tag: string } | undefined
+  return row?.tag ?? null
+}
+
+/** Tags the library issued to a site: on the site, in no pen, not yet on an animal (state 0), of the kind group of their species. */
+export function addIssuedTags(db: Database, farmId: string, kindGroup: string, tags: readonly string[]) {
+  const insert = db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, ?, '', ?, 0)")
+  for (const tag of tags) insert.run(`issued-${tag}`, tag, farmId, kindGroup)
+}
+
+/** Takes back tags issued to a site, only while none of them is in a pen, on an animal, pledged or declared; false (nothing taken) otherwise. */
+export function takeBackIssuedTags(db: Database, farmId: string, tags: readonly string[]): boolean {
+  const list = JSON.stringify(tags)
+  const used = db
+    .prepare("SELECT 1 FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value WHERE t.farm_id <> ? OR t.pen_id <> '' OR t.state <> 0 OR t.mortgage NOT IN ('', '0') OR t.declaration_id IS NOT NULL LIMIT 1")
+    .get(list, farmId)
+  if (used) return false
+  db.prepare('DELETE FROM ear_tags WHERE tag IN (SELECT value FROM json_each(?)) AND farm_id = ?').run(list, farmId)
+  return true
+}
+
 /** A tag ever pledged, with its site's archive. */
 export const pledgedTagWithSite = (db: Database, tag: string) =>
   db.prepare("SELECT e.tag, e.mortgage, a.* FROM ear_tags e JOIN archives a ON a.id = e.farm_id WHERE e.tag = ? AND e.mortgage IN ('1', '2')").get(tag) as

@@ -50,7 +50,7 @@ import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../..
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
@@ -64,6 +64,9 @@ import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRanges } from
 import { filedVehicles, ministryVehicles } from '../../src/actions/integrated-query'
 import { animalAReviewList } from '../../src/actions/certificate-reviews'
 import { reviewListInput } from '../../src/features/certificate-review/review-rules'
+import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../../src/actions/ear-tag-library'
+import { defaultFilter } from '../../src/features/ear-tag-library/segment-filter'
+import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer as LibrarySigner } from '../../src/features/ear-tag-library/library-requests'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -642,7 +645,54 @@ const ENTRY_RECORDS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES]
+// The ear-tag library: the stock of vet01's county, its office's segments, a check, a sign-in and an issue.
+const libraryRecord = (db: Database, table: 'tag_packages' | 'tag_segments', id: string): Record<string, unknown> => {
+  const r = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, string | number>
+  return table === 'tag_packages'
+    ? { id: r.id, applyId: r.apply_id, boxCode: r.box_code, packageNumber: r.package_number, beginCode: r.begin_code, endCode: r.end_code, earmarkAmount: r.amount, checkin: r.checked_in }
+    : { id: r.id, zsAbpId: r.package_id, applyId: r.apply_id, boxCode: r.box_code, packageNumber: r.package_number, beginCode: r.begin_code, endCode: r.end_code, earmarkAmount: r.amount, receiveOrg: r.receive_org, receiveOrgId: r.receive_org_id, receiveOrgType: r.receive_org_type, issueOrg: r.issue_org }
+}
+const benchRow = (prefix: 'k' | 'l', i: number) => `bench${prefix}${String(i).padStart(26, '0')}`
+const signerOf = (s: BenchStore) => s.made.signer as LibrarySigner
+const LIBRARY: Group = {
+  name: 'ear-tag library',
+  seed: (db, p, count) => [addLibraryRows(db, p, count, DAYS)],
+  prepare(s) {
+    const u = s.db.prepare("SELECT invsid, invsname, province, city, county, town FROM users WHERE username = 'vet01'").get() as Record<string, string>
+    s.made.signer = { invsId: u.invsid, invsName: u.invsname, province: u.province, city: u.city, county: u.county, town: u.town } satisfies LibrarySigner
+    s.made.qhdm = (s.db.prepare('SELECT short_code FROM regions WHERE id = ?').get(u.county) as { short_code: string }).short_code
+    const point = s.db.prepare("SELECT id, name, province, city, county, town FROM institutions WHERE affiliation_id = ? AND town <> '' LIMIT 1").get(u.invsid) as Record<string, string>
+    s.made.point = { name: point.name, id: point.id, type: 1, area: [point.province, point.city, point.county, point.town] }
+  },
+  cases: [
+    { label: 'stock of the county, page 1', request: (s) => requestOf(GS, libraryPackages, stockInput(1, defaultFilter(), String(s.made.qhdm))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
+    { label: 'stock of a year, page 20', request: (s) => requestOf(GS, libraryPackages, stockInput(20, { ...defaultFilter(), startDate: yearAgo() }, String(s.made.qhdm))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
+    { label: 'boxes of the county', request: (s) => requestOf(GS, libraryBoxes, stockInput(1, defaultFilter(), String(s.made.qhdm))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
+    { label: 'signed segments, page 1', request: (s) => requestOf(GS, signedSegments, signedInput(1, defaultFilter(), signerOf(s).invsId)), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
+    { label: 'issued segments, page 1', request: (s) => requestOf(GS, issuedSegments, issuedInput(1, defaultFilter(), signerOf(s).invsId)), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
+    { label: 'issues of a segment', request: (s) => requestOf(GS, segmentIssues, issuesOfInput(libraryRecord(s.db, 'tag_segments', benchRow('l', 0)), defaultFilter())), ok: (r) => zop(r) && Array.isArray(r['ZOP-RECORD']) },
+    { label: "a sign-in's check", request: (s) => requestOf(GS, issuedCheck, checkInput([libraryRecord(s.db, 'tag_packages', benchRow('k', 2))], '0')), ok: zop },
+    {
+      label: 'a package signed in',
+      // A package of the county not signed in yet, another each time.
+      request: (s) => requestOf(GS, tagSaveRun, signInRun(libraryRecord(s.db, 'tag_packages', benchRow('k', 4 * s.serial++ + 2)), signerOf(s))),
+      ok: zop,
+    },
+    {
+      label: 'a tag issued to a point',
+      // The first tag of another signed segment of the county each time.
+      request: (s) => {
+        const seg = libraryRecord(s.db, 'tag_segments', benchRow('l', 4 * s.serial++))
+        const save = issuePlan([{ ...seg, endCode: seg.beginCode, earmarkAmount: 1 }]).save(s.made.point as never, '耳标发放保存')
+        return save.form === 'run' ? requestOf(GS, tagSaveRun, save.input) : requestOf(GS, tagSaveList, save.input)
+      },
+      ok: zop,
+    },
+    { label: 'the trace of a tag', request: (s) => requestOf(GS, tagTrace, traceInput(String(libraryRecord(s.db, 'tag_segments', benchRow('l', 4)).beginCode), '1.0.0')), ok: zop },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

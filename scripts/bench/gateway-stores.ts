@@ -188,6 +188,43 @@ export function addSheets(db: Database, p: Places, count: number, days: number) 
   })
 }
 
+/**
+ * `count` packages of ten pig tags in the ear-tag library, every other one in vet01's county
+ * (the rest in vet02's); every first and second of four signed in by the office of their county's official, each
+ * with a segment, so the stock, the signed and the issued lists all grow.
+ */
+export function addLibraryRows(db: Database, p: Places, count: number, days: number) {
+  const place = (path: string) => {
+    const [province, city, county] = path.split(',')
+    const { short_code } = db.prepare('SELECT short_code FROM regions WHERE id = ?').get(county) as { short_code: string }
+    return { province, city, county, code: short_code }
+  }
+  const office = (username: string) => {
+    const { invsid } = db.prepare('SELECT invsid FROM users WHERE username = ?').get(username) as { invsid: string }
+    return { id: invsid, name: (db.prepare('SELECT name FROM institutions WHERE id = ?').get(invsid) as { name: string } | undefined)?.name ?? '' }
+  }
+  const [ownOffice, otherOffice] = [office('vet01'), office('vet02')]
+  const [own, other] = [place(p.own), place(p.vet02)]
+  const pick = (a: string, b: string) => `CASE WHEN i % 2 = 0 THEN ${a} ELSE ${b} END`
+  return timed(`${count.toLocaleString('en')} library packages and their sign-ins`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO tag_packages (id, apply_id, box_code, package_number, begin_code, end_code, amount, entered_at, province, city, county, checked_in)
+         SELECT printf('benchk%026d', i), 'bench', printf('26-1%s-%08d', ${pick(':ownCode', ':otherCode')}, i / 10), printf('26-1%s-%08d', ${pick(':ownCode', ':otherCode')}, i),
+           printf('1%s%08d', ${pick(':ownCode', ':otherCode')}, 60000000 + i * 10), printf('1%s%08d', ${pick(':ownCode', ':otherCode')}, 60000009 + i * 10), 10, ${AT},
+           ${pick(':ownProvince', ':otherProvince')}, ${pick(':ownCity', ':otherCity')}, ${pick(':ownCounty', ':otherCounty')}, CASE WHEN i % 4 < 2 THEN 1 ELSE 0 END FROM n`,
+      ).run({ count, now: NOW(), step: (days * 86_400) / count, ownCode: own.code, otherCode: other.code, ownProvince: own.province, otherProvince: other.province, ownCity: own.city, otherCity: other.city, ownCounty: own.county, otherCounty: other.county })
+      db.prepare(
+        `${ROWS} INSERT INTO tag_segments (id, parent_id, package_id, apply_id, box_code, package_number, begin_code, end_code, amount, in_date, receive_org, receive_org_id, receive_org_type, issue_org, issue_org_id, area1, area2, area3, area4, saved_by)
+         SELECT printf('benchl%026d', i), '0', k.id, k.apply_id, k.box_code, k.package_number, k.begin_code, k.end_code, 10, k.entered_at,
+           ${pick(':ownName', ':otherName')}, ${pick(':ownOffice', ':otherOffice')}, '1', ${pick(':ownName', ':otherName')}, ${pick(':ownOffice', ':otherOffice')},
+           k.province, k.city, k.county, '', 'bench'
+         FROM n JOIN tag_packages k ON k.id = printf('benchk%026d', i) WHERE i % 4 < 2`,
+      ).run({ count, ownOffice: ownOffice.id, otherOffice: otherOffice.id, ownName: ownOffice.name, otherName: otherOffice.name })
+    })(),
+  )
+}
+
 /** The region ids of a place path, as columns. */
 const columnsOf = (path: string) => {
   const [province, city = '', county = '', town = ''] = path.split(',')

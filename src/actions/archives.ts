@@ -1,9 +1,10 @@
 // Archives of sites and institutions: one archive record, the farm, household, market and
 // slaughterhouse lists of an area, the farms by farm code and by owner, the institutions near
 // a position.
-import { defineAction, replies } from './action'
+import { act, defineAction, replies } from './action'
 import { fixed, num, numberOrText, optional, text, textOrNull } from './fields'
 import { isOk, statusOf, resultOf, type GatewayReply } from '../shared/wire'
+import { SEARCH_TEXT } from '../shared/field-limits'
 
 const REGION_PATH = 32 * 4 + 3
 const user = () => text('用户名', { max: 50 })
@@ -210,6 +211,47 @@ export const farmsByOwner = defineAction({
   },
   call: { timeout: 35000 },
   reply: replies.zop(),
+})
+
+// ---------------------------------------------------------------------------------------------
+// Receivers of ear tags
+
+/** The farms and breeder households an institution may issue ear tags to, a page of them. */
+export const farmReceivers = defineAction({
+  code: 'ZOP-2013001400000023',
+  form: 'receiver',
+  fields: {
+    DATACODE: text('档案类别', { max: 2, oneOf: ['01', '04'] }),
+    SPECIES: optional(text('动物种类', { max: 20 })),
+    SUBQUERY: condition(),
+    SYNC_ACT: act,
+    AREAID: text('区划', { max: REGION_PATH }),
+    // A number; the list's other forms take it as text too.
+    PAGENO: numberOrText('页码', { max: 6 }),
+    PAGESIZE: fixed('10'),
+  },
+  call: { timeout: 120000 },
+  reply: replies.when((r) => isOk(r) || isArchiveListOk(r), (r) => (Array.isArray(r['ZOP-DATA']) ? r['ZOP-DATA'] : Array.isArray(r.RECORD_LIST) ? r.RECORD_LIST : []) as Record<string, unknown>[]),
+})
+
+/** The supervision institutions below an institution, a page of them. */
+export const institutionReceivers = defineAction({
+  code: 'ZOP-2013000100000001',
+  form: 'receiver',
+  fields: {
+    CATEGORY: fixed(''),
+    NAME: text('机构名称', { max: SEARCH_TEXT.max }),
+    SUBQUERY: condition(),
+    SYNC_ACT: act,
+    AREAID: text('区划', { max: REGION_PATH }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: fixed('10'),
+  },
+  call: { timeout: 120000 },
+  reply: replies.when(
+    (r) => isOk(r),
+    (r) => (Array.isArray(r['ZOP-DATA']) ? r['ZOP-DATA'] : Array.isArray(r.RECORD_LIST) ? r.RECORD_LIST : []) as Record<string, unknown>[],
+  ),
 })
 
 // ---------------------------------------------------------------------------------------------

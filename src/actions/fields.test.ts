@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixed, num, numberOrText, optional, photoBundle, readFields, record, signatureBundle, text } from './fields'
+import { fixed, list, num, numberOrText, optional, photoBundle, readFields, record, signatureBundle, text } from './fields'
 import { PHOTO_LIMITS } from '../shared/field-limits'
 import { QUARANTINE_MARKED_LIMIT } from '../common/photos'
 
@@ -46,6 +46,16 @@ describe('reading request fields', () => {
     expect(readFields(f, { DMFL: '2', Q: [] })).toEqual({ ok: false, cause: '查询参数格式不正确' })
     expect(readFields(f, { DMFL: '2', Q: { TABNAME: 'T', EXTRA: 1 } })).toEqual({ ok: false, cause: '查询参数格式不正确' })
     expect(readFields(f, { DMFL: '2', Q: { TABNAME: 'T'.repeat(11) } })).toEqual({ ok: false, cause: '统计表过长（最多10字）' })
+  })
+
+  it('reads a list of records, each through its fields, within its bounds', () => {
+    const f = { L: list('号段列表', record('号段', { id: text('号段编号', { max: 4 }), n: optional(num('数量', { min: 1, max: 9 })) }), { least: 1, most: 2 }) }
+    expect(readFields(f, { L: [{ id: 'a' }, { id: 'b', n: 2 }] })).toEqual({ ok: true, value: { L: [{ id: 'a' }, { id: 'b', n: 2 }] } })
+    expect(readFields(f, { L: [] })).toEqual({ ok: false, cause: '号段列表须有1到2项' })
+    expect(readFields(f, { L: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] })).toEqual({ ok: false, cause: '号段列表须有1到2项' })
+    expect(readFields(f, { L: { id: 'a' } })).toEqual({ ok: false, cause: '号段列表格式不正确' })
+    expect(readFields(f, { L: [{ id: 'a', x: 1 }] })).toEqual({ ok: false, cause: '号段格式不正确' })
+    expect(readFields(f, { L: [{ id: 'a', n: 10 }] })).toEqual({ ok: false, cause: '数量须在1到9之间' })
   })
 })
 

@@ -42,6 +42,7 @@ export const causes = {
   choice: (label: string) => `${label}不正确`,
   control: (label: string) => `${label}含有不允许的字符`,
   tooLarge: (label: string) => `${label}过大`,
+  count: (label: string, least: number, most: number) => `${label}须有${least}到${most}项`,
 }
 
 /** Control characters a stored text may not hold; tabs and line breaks of a text area may stay. */
@@ -150,6 +151,27 @@ export function record<F extends FieldMap>(label: string, fields: F): Field<Valu
       return readFields(fields, v)
     },
     example: () => Object.fromEntries(Object.entries(fields).filter(([, f]) => f.presence !== 'optional').map(([k, f]) => [k, f.example()])) as Values<F>,
+  }
+}
+
+/** A JSON list of items, each read through `item`, of `least` to `most` items. */
+export function list<T>(label: string, item: Field<T, 'required'>, o: { least: number; most: number }): Field<T[], 'required'> {
+  return {
+    json: 'list',
+    label,
+    presence: 'required',
+    read(v) {
+      if (!Array.isArray(v)) return no(causes.mistyped(label))
+      if (v.length < o.least || v.length > o.most) return no(causes.count(label, o.least, o.most))
+      const out: T[] = []
+      for (const x of v) {
+        const r = item.read(x)
+        if (!r.ok) return r
+        out.push(r.value)
+      }
+      return ok(out)
+    },
+    example: () => Array.from({ length: Math.max(1, o.least) }, () => item.example()),
   }
 }
 

@@ -14,6 +14,7 @@ import * as certificateReviews from './certificate-reviews'
 import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
+import * as earTagLibrary from './ear-tag-library'
 import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
@@ -28,7 +29,7 @@ import * as statistics from './statistics'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, institutions, integratedQuery, productCertificates, production, regions, registers, statistics, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, institutions, integratedQuery, productCertificates, production, regions, registers, statistics, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -48,6 +49,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   clinics: entriesOf(clinics),
   codes: entriesOf(codes),
   dashboard: entriesOf(dashboard),
+  earTagLibrary: entriesOf(earTagLibrary),
   declarations: entriesOf(declarations),
   declarationForms: entriesOf(declarationForms),
   institutions: entriesOf(institutions),

@@ -30,6 +30,8 @@ export interface Settings {
   companionCertificate: string
   /** Each edition's access code at the national platform's QR service (8 letters and digits). */
   nationalAccessCodes: Readonly<Record<ProvinceAbridge, string>>
+  /** The test account's user name, which sees the sign and issue cells of the ear-tag library as admin does; empty for none. */
+  earTagTestAccount: string
   /** The outside chart page of the statistics test page (empty: none). */
   reportChartUrl: string
   /** Base address of the provincial public certificate-query service (animal B dynamic codes); empty: the app's own origin. */
@@ -61,6 +63,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   qhUpdateHost: checkUrlPath(setting('VITE_QH_UPDATE_HOST'), 'VITE_QH_UPDATE_HOST'),
   companionCertificate: setting('VITE_COMPANION_CERT_SHA256').toLowerCase(),
   nationalAccessCodes: Object.freeze(nationalAccessCodes),
+  earTagTestAccount: setting('VITE_EAR_TAG_TEST_ACCOUNT'),
   reportChartUrl: checkAddress('VITE_REPORT_CHART_URL', setting('VITE_REPORT_CHART_URL')),
   certQueryHost: checkUrlPath(setting('VITE_CERT_QUERY_HOST'), 'VITE_CERT_QUERY_HOST'),
 })

@@ -210,6 +210,15 @@ export const PERSON_SEARCH = {
 /** The first ear tag of a typed run: fifteen digits, one more taken so the form can cut it back. */
 export const EAR_TAG_START = limit('开始耳标', 16)
 
+/** The ear-tag library's filters and look-ups, by request field. */
+export const EAR_TAG_LIBRARY_TEXT = {
+  BOXCODE: limit('箱号', 19),
+  PACKAGENUMBER: limit('包号', 19),
+  BEGINCODE: limit('起始耳标号', 15),
+  ENDCODE: limit('终止耳标号', 15),
+  EARTAG_NO: limit('耳标号', 15),
+} as const satisfies Record<string, TextLimit>
+
 /** Whole animals or tags counted: digits only, at most this many. */
 export const MAX_COUNT = 999999
 
