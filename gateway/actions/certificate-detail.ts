@@ -25,6 +25,8 @@ import {
 } from '../../src/actions/certificate-detail'
 import { animalACertificateWaited, animalBCertificateWaited, animalBInXinjiangCertificateWaited, productACertificateWaited, productBCertificateWaited } from '../../src/actions/certificate-detail'
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
+import * as landing from '../../src/actions/landing'
+import { landingFields } from '../store/landings'
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
 import { callerPath, isCoInspector, within } from '../kit'
@@ -97,10 +99,13 @@ export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
     validDate: s(r.EFFECTDATE) || VALIDITY[row.kind] || '当',
     haQuarSeal: issuer?.invsname || (regions[0]?.name ? `${regions.map((x) => x.name).join('')}动物卫生监督所` : ''),
     haPhone: s(r.DEPART_PHONE),
+    endCompId: s(r.ENDCOMPID),
+    endCompName: s(r.ENDCOMPNAME),
     leaveLocal: regions.map((x, i) => (MARKERS[i] ?? '') + x.name).join(','),
     startingRegion: regions.map((x) => x.short_code).join(','),
   }
   if (withPhotos) record.diskSkPhoto = saved && saved.photos !== '{}' ? saved.photos : ''
+  Object.assign(record, landingFields(db, row, withPhotos ? (record.diskSkPhoto as string) : null))
   if (animal) {
     Object.assign(record, {
       dispStart: row.disp_start,
@@ -167,13 +172,13 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 }
 
 const served: Served[] = [
-  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail]),
-  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail]),
-  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet]),
-  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet]),
-  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet]),
-  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet]),
+  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail]),
+  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, landing.animalAOtherForLanding, landing.animalAOtherForForced]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail]),
+  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail]),
+  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, landing.productAOtherForLanding, landing.productAOtherForForced]),
+  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail]),
+  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced]),
 ]
 
 export const family: Family = { name: 'certificate-detail', served }

@@ -23,11 +23,12 @@ import { family as certificateDetail } from './certificate-detail'
 import { family as certificateSheets } from './certificate-sheets'
 import { family as arrivals } from './arrivals'
 import { family as certificateCodes } from './certificate-codes'
+import { family as landing } from './landing'
 import { family as checkPosts } from './check-posts'
 import { family as clinics } from './clinics'
 import { family as institutions } from './institutions'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, landing]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -16,5 +16,6 @@ import { store as dictionaries } from './dictionaries'
 import { store as notices } from './notices'
 import { store as statistics } from './statistics'
 import { store as uploads } from './uploads'
+import { store as landings } from './landings'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, landings]

@@ -15,6 +15,7 @@ import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as declarations from './declarations'
 import * as institutions from './institutions'
+import * as landing from './landing'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as recordSheets from './record-sheets'
@@ -22,7 +23,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, landing, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -43,6 +44,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   dashboard: entriesOf(dashboard),
   declarations: entriesOf(declarations),
   institutions: entriesOf(institutions),
+  landing: entriesOf(landing),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   recordSheets: entriesOf(recordSheets),
