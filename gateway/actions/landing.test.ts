@@ -145,3 +145,16 @@ describe('a file of an earlier gateway', () => {
     }
   })
 })
+
+describe('the arrival dashboard’s counts', () => {
+  it('count what the list holds for the caller today, by state, and nothing for another county', async () => {
+    const { dashboardParams } = await import('../../src/features/landing/dashboard')
+    const { statistics } = await import('../../src/actions/dashboard')
+    const day = new Date().toISOString().slice(0, 10)
+    const ask = (send: Send) => send(requestOf(GS, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', areaPath, day, 'GS_NETWORK') }))
+    const mine = await ask(vet01)
+    expect(mine['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((mine.RECORD as unknown[][]).every((r) => r.length === 4)).toBe(true)
+    expect((await ask(vet02)).RECORD).toEqual([])
+  })
+})
