@@ -10,7 +10,7 @@ import { placeText } from '../../src/shared/regions'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
-import { animalBArrivals } from '../../src/actions/landing'
+import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -250,8 +250,8 @@ function byCode(db: Database, code: string, kind: string, caller: Caller): Regis
 const served: Served[] = [
   ...LISTS.filter(([kind]) => kind !== 'DWB').map(([kind, register, query, ...forms]) => serve([query, register, ...forms], listAction(kind))),
   // Animal B: the arrival list of the destination's official is a form of the same code.
-  serve([animalCertificatesB, animalBRegister, animalBArrivals], {
-    run: (ctx) => (ctx.form === 'arrivals' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx)),
+  serve([animalCertificatesB, animalBRegister, animalBArrivals, animalBArrivalsByArea], {
+    run: (ctx) => (ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx)),
   }),
   // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 

@@ -65,6 +65,15 @@ describe('the animal B arrival list', () => {
   })
 })
 
+describe('the older animal B arrival list', () => {
+  it('asks by the caller’s area path and refuses one outside it', async () => {
+    const q = (path: string) => callRequest(GS, arrivalBQuery({ page: 1, filter: openingFilter(null, ''), username: 'vet01', version: '1.0', gatewayName: 'GS_NETWORK', areaPath: path, purposeCodes: [], byArea: true }))
+    expect(states(await vet01(q(areaPath)))).toHaveLength(6)
+    const v2 = vet02.user
+    expect((await vet01(q([v2.PROVINCE, v2.CITY].map(String).join(','))))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+  })
+})
+
 describe('confirmation', () => {
   const read = async (send: Send, certId: string) => ((await send(requestOf(GS, animalBForLanding, { ID: certId, CODE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01' })))['RECORD-DATA'] ?? {}) as Row
 

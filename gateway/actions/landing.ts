@@ -52,6 +52,9 @@ export function animalBArrivalList(ctx: ActionContext & { caller: Caller; reques
   const { db, request: f, caller } = ctx
   supervisor(caller)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
+  // The older list names the region it asks for: the caller's own or below it.
+  const area = f.AREAID === undefined ? callerPath(caller) : textOf(f.AREAID)
+  if (!/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area) || !within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
   const sdate = textOf(f.SDATE)
   const edate = textOf(f.EDATE)
   if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
@@ -68,7 +71,7 @@ export function animalBArrivalList(ctx: ActionContext & { caller: Caller; reques
   const size = Number(f.PAGESIZE)
   const { total, rows } = arrivalsPage(db, {
     kind: 'DWB',
-    path: callerPath(caller),
+    path: area,
     from: `${sdate} 00:00:00`,
     to: edate ? `${edate} 23:59:59` : '9999-12-31 23:59:59',
     where: clauses.join(' AND '),

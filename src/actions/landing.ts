@@ -47,6 +47,13 @@ export const animalBArrivals = defineAction({
   reply: replies.zop(),
 })
 
+/** The older list's form: the user's region path in `AREAID`, the condition without regions. */
+export const animalBArrivalsByArea = defineAction({
+  ...animalBArrivals,
+  form: 'arrivals-area',
+  fields: { AREAID: text('所在地区', { max: 32 * 4 + 3, filled: true }), ...animalBArrivals.fields },
+})
+
 // ---------------------------------------------------------------------------------------------
 // Certificate reads
 

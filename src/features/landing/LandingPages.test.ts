@@ -6,6 +6,8 @@ import { nowData } from '@/shared/dates'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import ArrivalList from '@/pages/landsupervision/land-supervision-dwb.vue'
+import ArrivalList1105 from '@/pages/landsupervision/land-supervision-dwb20241105.vue'
+import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb20241209.vue'
 import LandingForm from '@/pages/landsupervision/land-supervision-add.vue'
 import ForcedForm from '@/pages/landsupervision/land-supervision-forced.vue'
 import Detail from '@/pages/landsupervision/land-certidetail-dwb.vue'
@@ -22,10 +24,11 @@ const ok = (extra: Record<string, unknown>) => ({ 'ZOP-STATUS': 'ZOP-000000', ..
 const hoursAgo = (h: number) => nowData(Date.now() - h * 3600 * 1000)
 const row = (patch: Record<string, string> = {}) => ({ ID: 'c1', CODE: 'DB6200000903', SIGNDATE: hoursAgo(2), EFFECTDATE: '贰', ENDTRANSDATE: '', ARRIVED: '0', LANDINGSTATUS: '0', PURPOSE: '饲养', DELETED: '0', ISPRINT: '1', ...patch })
 
-async function openList(rows: Record<string, string>[], o: { extras?: Record<string, unknown>; edition?: typeof GS } = {}) {
+async function openList(rows: Record<string, string>[], o: { extras?: Record<string, unknown>; edition?: typeof GS; copy?: '20241105' | '20241209' } = {}) {
   const edition = o.edition ?? GS
   const gateway = scriptedGateway(edition, { 'ZOP-2018000600000001': ok({ TOTAL: rows.length, 'RECORD-LIST': rows }) })
-  const m = await mountPage(ArrivalList, { page: 'landsupervision/land-supervision-dwb', extras: o.extras ?? {}, gateway, edition, storage: storage(edition.PROVINCE_ABRIDGE) })
+  const page = o.copy === '20241105' ? ArrivalList1105 : o.copy === '20241209' ? ArrivalList1209 : ArrivalList
+  const m = await mountPage(page, { page: `landsupervision/land-supervision-dwb${o.copy ?? ''}`, extras: o.extras ?? {}, gateway, edition, storage: storage(edition.PROVINCE_ABRIDGE) })
   await settle()
   return { ...m, gateway }
 }
@@ -76,6 +79,19 @@ describe('the animal B arrival list', () => {
     expect(buttons(wrapper)).toEqual(['查看详情', '查看详情', '落地审核中', '退回'])
     await wrapper.find('.back-btn').trigger('click')
     expect(platform.windows.byId('landsupervision/land-certidetail-dwb')?.extras).toEqual({ QUARID: 'c2', title: '动物B', CODE: 'DB6200000903', ISBACK: true })
+  })
+
+  it.each([
+    ['20241105', { AREAID: `${P},${C}` }, ` 1=1 and PURPOSE <> '屠宰'`, ['查看详情', '到达已落地']],
+    ['20241209', {}, ` 1=1 and PURPOSE <> '屠宰' and ENDINGPOINT like '${P},${C}%'`, ['查看详情', '到达已落地', '强制确认']],
+  ] as const)('the older copy %s asks and draws as it did', async (copy, area, condition, labels) => {
+    const { gateway, wrapper } = await openList([row({ LANDINGSTATUS: '1' })], { copy })
+    const [asked] = gateway.callsOf('ZOP-2018000600000001')
+    expect(asked).toMatchObject({ ...area, SUBQUERY: condition })
+    if (!('AREAID' in area)) expect(asked).not.toHaveProperty('AREAID')
+    expect(buttons(wrapper)).toEqual(labels)
+    expect(wrapper.text()).toContain('正常（已打印）')
+    expect(wrapper.find('.forced-btn.van-button--success').exists()).toBe(false)
   })
 
   it('starts afresh when a form reports back', async () => {

@@ -2,7 +2,7 @@
 import { getDay } from '@/shared/dates'
 import { join, sql, value, ConditionValueError, type SqlText } from '@/shared/condition'
 import { entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
-import { animalBArrivals } from '@/actions/landing'
+import { animalBArrivals, animalBArrivalsByArea } from '@/actions/landing'
 import { contains, FilterError, plateValue, regionTest } from '@/features/register/register-query'
 import { stateFields, type ArrivalStateFilter } from './landing-state'
 
@@ -51,6 +51,8 @@ export interface ArrivalConditionContext {
   areaPath: string
   /** The codes of the loaded purposes. */
   purposeCodes: readonly string[]
+  /** Without the departure and destination clauses (the older list asks by `AREAID`). */
+  byArea?: boolean
 }
 
 const NOT_LANDED = sql`(LANDINGSTATUS is null or LANDINGSTATUS = '0')`
@@ -72,8 +74,10 @@ export function arrivalBCondition(f: ArrivalBFilter, c: ArrivalConditionContext)
   }
   if (f.dispStart.trim()) tests.push(contains(sql`DISPSTART`, f.dispStart.trim()))
   if (f.dispEnd.trim()) tests.push(contains(sql`DISPEND`, f.dispEnd.trim()))
-  if (f.startAreaId) tests.push(regionTest(sql`STARTINGPOINT`, f.startAreaId))
-  tests.push(regionTest(sql`ENDINGPOINT`, f.endAreaId || c.areaPath))
+  if (!c.byArea) {
+    if (f.startAreaId) tests.push(regionTest(sql`STARTINGPOINT`, f.startAreaId))
+    tests.push(regionTest(sql`ENDINGPOINT`, f.endAreaId || c.areaPath))
+  }
   if (f.arrived === '1') tests.push(NOT_LANDED)
   else if (f.arrived === '2') tests.push(sql`(arrived = 1 or arrived = 2) and ${NOT_LANDED}`)
   return join(tests, sql` and `)
@@ -90,7 +94,7 @@ export interface ArrivalBQuery extends ArrivalConditionContext {
 /** The request of a page, in the list's field order. */
 export function arrivalBQuery(q: ArrivalBQuery): EntryCall {
   const f = q.filter
-  return entryCall(animalBArrivals, {
+  const input = {
     CERTNO: f.search,
     PAGENO: q.page,
     PAGESIZE: 10,
@@ -101,6 +105,7 @@ export function arrivalBQuery(q: ArrivalBQuery): EntryCall {
     SYNC_USR: q.username,
     SYNC_VER: `APP.${q.version}`,
     SUBQUERY: arrivalBCondition(f, q).text,
-  })
+  }
+  return q.byArea ? entryCall(animalBArrivalsByArea, { AREAID: q.areaPath, ...input }) : entryCall(animalBArrivals, input)
 }
 

@@ -90,11 +90,19 @@ describe('card taps', () => {
   })
 
   it.each<[string, Row, string, ReturnType<typeof cardActions>]>([
-    ['GS pending', { ARRIVED: '2' }, 'GS_NETWORK', { landing: '落地审核中', forced: true, back: false, done: false }],
-    ['LN pending, not slaughter', { ARRIVED: '2', PURPOSE: '育肥' }, 'LN_NETWORK', { landing: '落地审核中', forced: false, back: true, done: false }],
-    ['LN slaughter: no landing, no return', { ARRIVED: '2', PURPOSE: '屠宰' }, 'LN_NETWORK', { landing: null, forced: false, back: false, done: false }],
-    ['landed is drawn done', { ARRIVED: '1', LANDINGSTATUS: '1' }, 'GS_NETWORK', { landing: '到达已落地', forced: true, back: false, done: true }],
+    ['GS pending', { ARRIVED: '2' }, 'GS_NETWORK', { landing: '落地审核中', forced: true, back: false, done: false, forcedDone: false }],
+    ['LN pending, not slaughter', { ARRIVED: '2', PURPOSE: '育肥' }, 'LN_NETWORK', { landing: '落地审核中', forced: false, back: true, done: false, forcedDone: false }],
+    ['LN slaughter: no landing, no return', { ARRIVED: '2', PURPOSE: '屠宰' }, 'LN_NETWORK', { landing: null, forced: false, back: false, done: false, forcedDone: false }],
+    ['landed is drawn done', { ARRIVED: '1', LANDINGSTATUS: '1' }, 'GS_NETWORK', { landing: '到达已落地', forced: true, back: false, done: true, forcedDone: true }],
   ])('actions: %s', (_, row, gatewayName, actions) => expect(cardActions(row, { ...B, gatewayName })).toEqual(actions))
+
+  it('older lists: the forced button on every card never drawn done, or none at all', () => {
+    const landed = { ARRIVED: '1', LANDINGSTATUS: '1' }
+    expect(cardActions({ PURPOSE: '屠宰' }, { ...B, gatewayName: 'LN_NETWORK' }, 'always')).toMatchObject({ landing: null, forced: true })
+    expect(cardActions(landed, B, 'always')).toMatchObject({ forced: true, done: true, forcedDone: false })
+    expect(cardActions(landed, B, 'never').forced).toBe(false)
+    expect(certificateStateText({ DELETED: '1', ISPRINT: '1' }, '已打印')).toBe('废弃（已打印）')
+  })
 })
 
 describe('lists', () => {

@@ -105,19 +105,24 @@ export interface CardActions {
   landing: string | null
   forced: boolean
   back: boolean
-  /** The landing and forced buttons are drawn done. */
+  /** The landing button is drawn done. */
   done: boolean
+  forcedDone: boolean
 }
 
+/** Where the forced-confirmation button shows: outside LN (drawn done when landed), on every card, or nowhere (older lists). */
+export type ForcedButton = 'edition' | 'always' | 'never'
+
 /** What a card offers, beside "查看详情". A card with no display state labels its landing button "落地确认". */
-export function cardActions(row: Row, c: CardContext): CardActions {
+export function cardActions(row: Row, c: CardContext, forced: ForcedButton = 'edition'): CardActions {
   const state = getLandingStateText(row.ARRIVED, row.LANDINGSTATUS)
   const ln = isLN(c)
   return {
     landing: ln && slaughter(row) ? null : (state?.text ?? '落地确认'),
-    forced: !ln,
+    forced: forced === 'always' || (forced === 'edition' && !ln),
     back: ln && !isLanded(row) && field(row, 'ARRIVED') === '2' && !slaughter(row),
     done: isLanded(row),
+    forcedDone: forced === 'edition' && isLanded(row),
   }
 }
 
@@ -161,11 +166,11 @@ export const FORCED_QUESTION = '承运人或养殖场户未提交落地申请报
 export const SLAUGHTER_APP_QUESTION =
   '用途是 屠宰 类型的必须有到达地屠宰场企业使用 屠宰App 进行入场登记，官方兽医在检疫出证网络版 屠宰管理 模块中进行屠宰落地确认即可。是否下载屠宰App？'
 
-/** The certificate state line of an animal-B card. */
-export function certificateStateText(row: Row): string {
+/** The certificate state line of an animal-B card; the older lists call a printed one "已打印". */
+export function certificateStateText(row: Row, printed = '已出具'): string {
   const d = field(row, 'DELETED')
   const p = field(row, 'ISPRINT')
   const head = d === '1' ? '废弃' : d === '0' ? '正常' : ''
-  const tail = p === '1' ? '（已出具）' : p === '0' ? '（未打印）' : ''
+  const tail = p === '1' ? `（${printed}）` : p === '0' ? '（未打印）' : ''
   return head + tail
 }
