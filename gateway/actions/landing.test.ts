@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { animalBForForced, animalBForLanding, landingConfirmation, forcedConfirmation, landingWithdrawal } from '../../src/actions/landing'
+import { animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal } from '../../src/actions/landing'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
 import { emptyForm, forcedInput, landingInput, type ConfirmationForm } from '../../src/features/landing/confirmation'
@@ -99,6 +99,12 @@ describe('confirmation', () => {
   ])('refuses a forced confirmation with %s', async (_, change, cause) => {
     const request = requestOf(GS, forcedConfirmation, forcedInput(id('land-transit'), 'DB', null, form(), user))
     expect((await vet01({ ...request, ...change }))['ZOP-CAUSE']).toBe(cause)
+  })
+
+  it('takes the oldest form’s confirmation without answers', async () => {
+    const r = await vet01(requestOf(GS, landingConfirmationBare, { CERTID: id('land-arrived'), CERTTYPE: 'DWB', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01', REALNAME: '王建国' }))
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await read(vet01, id('land-arrived'))).landingStatus).toBe('1')
   })
 
   it('forces the landing of a certificate nobody applied for, the receiving place from the archive', async () => {

@@ -4,7 +4,7 @@
 // (LN), and the seeded arrivals of vet01's county in each state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { forcedConfirmation, landingConfirmation, landingWithdrawal } from '../../src/actions/landing'
+import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
 import { callerPath, isOfficialVet, seedId, timestamp, within } from '../kit'
@@ -125,7 +125,7 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
 const served: Served[] = [
-  serve([landingConfirmation, forcedConfirmation], {
+  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation], {
     run({ db, request, caller, form, now, settings }) {
       const f = request as Fields
       const realname = sender(db, caller, f)

@@ -183,6 +183,15 @@ export const landingConfirmation = defineAction({
   reply: replies.zop(),
 })
 
+/** The oldest landing form's `ArrivalConfirmation`: no answers. */
+export const landingConfirmationBare = defineAction({
+  code: 'ZOP-2018002100000002',
+  form: 'landing-bare',
+  fields: { ...head, SYNC_USR: user(), SYNC_VER: version(), USERNAME: user(), REALNAME: realname() },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
 /** `ArrivalConfirmation` of the forced form: the receiving place added, no version. */
 export const forcedConfirmation = defineAction({
   code: 'ZOP-2018002100000002',

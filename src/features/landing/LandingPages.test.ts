@@ -11,6 +11,8 @@ import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb2024120
 import LandingForm from '@/pages/landsupervision/land-supervision-add.vue'
 import ForcedForm from '@/pages/landsupervision/land-supervision-forced.vue'
 import Detail from '@/pages/landsupervision/land-certidetail-dwb.vue'
+import Landing0425 from '@/pages/landsupervision/land-supervision-add20240425.vue'
+import Forced0305 from '@/pages/landsupervision/land-supervision-forced20250305.vue'
 
 const GS = initAppParams('甘肃省')
 const LN = initAppParams('辽宁省')
@@ -214,6 +216,38 @@ describe('the forced confirmation form', () => {
     expect(wrapper.find('.addrinfo').text()).toContain('兴旺养殖场二场')
     expect(lockedAt(wrapper, 'fnameMatch').locked).toBe(true)
     expect(lockedAt(wrapper, 'arrival')).toEqual({ locked: false, checked: '是' })
+  })
+})
+
+describe('the older forms', () => {
+  it('20240425 confirms without questions and says "数据获取失败" for any refusal', async () => {
+    const { wrapper, gateway, platform } = await openForm(Landing0425, 'landsupervision/land-supervision-add20240425', {
+      'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert() }),
+      'ZOP-2018002100000002': { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-CAUSE': '该检疫证明已落地确认' },
+    })
+    expect(wrapper.find('.landInfo').exists()).toBe(false)
+    platform.script.confirm.push(1)
+    await wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(platform.record.confirms.at(-1)?.message).toBe('是否确认到达？')
+    const [sent] = gateway.callsOf('ZOP-2018002100000002')
+    expect(sent).toMatchObject({ CERTID: 'c1', CERTTYPE: 'DWB', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', REALNAME: '王建国' })
+    for (const k of ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL', 'CONFIRMPURPOSE', 'NOARRREASON']) expect(sent).not.toHaveProperty(k)
+    expect(platform.record.toasts.at(-1)).toBe('数据获取失败')
+  })
+
+  it('20250305 asks with photos, keeps the destination open, and stops an animal B without receiver whatever the answers', async () => {
+    const { wrapper, gateway, platform } = await openForm(Forced0305, 'landsupervision/land-supervision-forced20250305', {
+      'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert({ arrived: '0' }) }),
+    })
+    expect(gateway.callsOf('ZOP-2018000600000002')[0]).not.toHaveProperty('TAKEPHOTO')
+    expect(wrapper.find('.tips').exists()).toBe(false)
+    await radios(wrapper, 'arrival').findAll('.van-radio')[1].trigger('click')
+    await wrapper.find('[name="noArrReason"]').setValue('未到')
+    await wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(platform.record.toasts).toContain('到达场所名称为空')
+    expect(gateway.callsOf('ZOP-2018002100000002')).toHaveLength(0)
   })
 })
 

@@ -14,6 +14,7 @@ import {
   receiverOf,
   receivingNameAnswer,
 } from './confirmation'
+import { wholeDaysLate } from './confirmation-copies'
 
 const NOW = new Date(2026, 4, 10, 12, 0, 0).getTime()
 const ago = (s: number) => nowData(NOW - s * 1000)
@@ -111,4 +112,27 @@ describe('the form', () => {
     [{ arrived: '2', recvCompId: 'r', recvCompName: '新建' }, { receiver: { id: 'r', name: '新建' }, fixed: false }],
     [{ arrived: '0' }, { receiver: null, fixed: false }],
   ])('forced receiver of %j', (r, out) => expect(receiverOf(r)).toEqual(out))
+})
+
+describe('the older forms', () => {
+  it.each([
+    ['壹, 30 hours', { validDate: '壹', issuedDate: ago(30 * 3600) }, null],
+    ['壹, 49 hours', { validDate: '壹', issuedDate: ago(49 * 3600) }, '1'],
+    ['leading digits', { validDate: '2天', issuedDate: ago(73 * 3600) }, '1'],
+    ['no validity, however old', { validDate: '', issuedDate: ago(900 * 3600) }, null],
+    ['arrived late still by whole days', { arrived: '1', validDate: '贰', issuedDate: ago(30 * 3600), endTransDate: ago(1), maxEffectDate: ago(7200) }, null],
+  ])('whole-day landing time: %s', (_, r, answer) => expect(wholeDaysLate(r, NOW)).toBe(answer))
+
+  it.each([
+    ['养殖场', '养殖场', true],
+    ['大型养殖场', '养殖场', true],
+    ['养殖场', '', true],
+    ['', '养殖场', false],
+  ])('reversed kind test: place %j, destination %j', (dataType, endTypeName, fits) =>
+    expect(placeFits({ dataType, area1: 'p' }, { endTypeName, endingPoint: 'p,c' }, false, 'reversed')).toBe(fits))
+
+  it('ask the short question', () => {
+    expect(confirmQuestion(false, 'DWA', '0', false)).toBe('是否确认到达？')
+    expect(confirmQuestion(true, 'DWA', '0', false)).toBe('是否进行强制确认到达？')
+  })
 })

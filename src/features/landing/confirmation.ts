@@ -47,9 +47,11 @@ export interface Place {
 }
 
 /** Whether a receiving place fits the certificate's destination type and region. */
-export function placeFits(place: Place, destination: { endTypeName: string; endingPoint: string }, ln: boolean): boolean {
+export function placeFits(place: Place, destination: { endTypeName: string; endingPoint: string }, ln: boolean, kindTest: 'current' | 'reversed' = 'current'): boolean {
   const kind = textOf(place.dataType).trim()
-  const typeOk = (kind !== '' && destination.endTypeName.includes(kind)) || ln || destination.endTypeName === '其它'
+  // The older forms test the containment the other way round.
+  const contained = kindTest === 'current' ? destination.endTypeName.includes(kind) : kind.includes(destination.endTypeName)
+  const typeOk = (kind !== '' && contained) || ln || destination.endTypeName === '其它'
   const ids = [place.area1, place.area2, place.area3].map((v) => textOf(v).trim()).filter(Boolean).join(',')
   return typeOk && destination.endingPoint.includes(ids)
 }
@@ -85,10 +87,11 @@ export function reasonProblem(form: ConfirmationForm, ln: boolean): string | nul
 const CHECK_POST_NOTE = '一旦完成落地确认，该检疫证将无法进行指定通道检查登记或者入场登记，请按实际情况进行操作。'
 
 /** The prompt before the confirmation goes to the national platform. */
-export function confirmQuestion(forced: boolean, certType: string, arrivedCkp: string): string {
+export function confirmQuestion(forced: boolean, certType: string, arrivedCkp: string, long = true): string {
   const head = forced
     ? '是否进行强制确认到达？确认信息将会同步国家平台，不可变更，是否进行提交，提交后不可撤销或变更。'
     : '是否确认到达？确认信息将会同步国家平台，不可变更，是否进行提交，提交后不可撤销或变更。'
+  if (!long) return forced ? '是否进行强制确认到达？' : '是否确认到达？'
   return certType === 'DWA' && arrivedCkp !== '1' ? head + CHECK_POST_NOTE : head
 }
 

@@ -6,7 +6,8 @@ import { nowData } from '@/shared/dates'
 import { textOf } from '@/shared/text'
 import { useFormKit } from '@/common/form'
 import { appVersionOnce, extraText } from '@/common/page'
-import { farmByCodeForLanding, forcedConfirmation, isLandingKind, LANDING_KINDS, landingConfirmation, placeForLanding, type LandingKind } from '@/actions/landing'
+import { farmByCodeForLanding, forcedConfirmation, isLandingKind, LANDING_KINDS, landingConfirmation, landingConfirmationBare, placeForLanding, type LandingKind } from '@/actions/landing'
+import { COPIES, CURRENT, wholeDaysLate, type ConfirmationCopy } from './confirmation-copies'
 import {
   alreadyConfirmed,
   confirmQuestion,
@@ -28,7 +29,8 @@ import {
 
 export type ConfirmationVariant = 'landing' | 'forced'
 
-export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () => number } = {}) {
+export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () => number; copy?: ConfirmationCopy } = {}) {
+  const rules = o.copy ? COPIES[o.copy] : CURRENT
   const kit = useFormKit()
   const { win, platform, ui, edition, session } = kit
   const now = o.now ?? Date.now
@@ -56,8 +58,9 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
     if (!kind) return
     const input = lookupInput(kind, certCode.value, { username: user.username, version: await version() })
     if (!input) return
-    const entry = forced ? LANDING_KINDS[kind].forced : LANDING_KINDS[kind].read
-    const r = await kit.call(entry, input, { waiting: '正在加载……', refused: '数据获取失败' })
+    const r = forced && rules.takePhoto
+      ? await kit.call(LANDING_KINDS[kind].forced, input, { waiting: '正在加载……', refused: '数据获取失败' })
+      : await kit.call(LANDING_KINDS[kind].read, input, { waiting: '正在加载……', refused: '数据获取失败' })
     if (!r.ok) return ui.toast(r.message)
     if (!r.value) return ui.toast('数据获取失败')
     fill(r.value)
@@ -73,16 +76,17 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
       const { receiver: r, fixed } = receiverOf(rec)
       receiver.value = r
       receiverFixed.value = fixed
-      if (fixed) {
+      if (fixed && rules.fixedLocks) {
         lock(form, 'fnameMatch', '0')
         lock(form, 'arrival', '0')
       }
-    } else {
+    } else if (rules.answers === 'current') {
       if (receivingNameAnswer(rec) === '1') lock(form, 'fnameMatch', '1')
       const recvId = textOf(rec.recvCompId).trim()
       if (recvId) void getFarmInfo(recvId)
     }
-    const time = landingTimeAnswer(rec, now())
+    if (rules.answers === 'none') return
+    const time = rules.time === 'days' ? wholeDaysLate(rec, now()) : landingTimeAnswer(rec, now())
     if (time) lock(form, 'ltimeMatch', time)
   }
 
@@ -90,7 +94,7 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
   async function getFarmInfo(id: string) {
     const r = await kit.call(placeForLanding, { ID: id, SYNC_USR: '', SYNC_VER: 'APP.', USERNAME: '' }, { waiting: '正在加载……', fallback: '数据获取失败' })
     if (!r.ok) return ui.toast(r.message)
-    if (!placeFits((r.value ?? {}) as Place, destination(), ln)) lock(form, 'arrival', '1')
+    if (!placeFits((r.value ?? {}) as Place, destination(), ln, rules.kindTest)) lock(form, 'arrival', '1')
   }
 
   /** Each change of the typed number (the landing form's own). */
@@ -124,7 +128,7 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
       const name = textOf(place.farmName) || textOf(place.name)
       receiver.value = { id: textOf(place.id), name }
       if (name !== textOf(record.value.endCompName)) lock(form, 'fnameMatch', '1')
-      if (!placeFits(place as Place, destination(), ln)) lock(form, 'arrival', '1')
+      if (!placeFits(place as Place, destination(), ln, rules.kindTest)) lock(form, 'arrival', '1')
     } finally {
       searching.value = false
     }
@@ -134,10 +138,13 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
     const rec = record.value
     if (!rec || !kind) return
     const certType = LANDING_KINDS[kind].certType
-    if (forced && !receiver.value?.id && form.answers.fnameMatch === '0' && form.answers.arrival === '0') return ui.toast('到达场所名称为空')
-    const problem = reasonProblem(form, ln)
+    if (forced && !receiver.value?.id) {
+      const stop = rules.emptyReceiver === 'animalB' ? certType === 'DWB' : form.answers.fnameMatch === '0' && form.answers.arrival === '0'
+      if (stop) return ui.toast('到达场所名称为空')
+    }
+    const problem = rules.questions ? reasonProblem(form, ln) : null
     if (problem) return ui.toast(problem)
-    const answer = await ui.confirm(confirmQuestion(forced, certType, textOf(rec.arrivedCkp)), { title: '系统提示', buttons: ['否', '是'] })
+    const answer = await ui.confirm(confirmQuestion(forced, certType, textOf(rec.arrivedCkp), rules.longPrompt), { title: '系统提示', buttons: ['否', '是'] })
     if (answer !== 1) return
     const sender = { username: user.username, realname: user.realname, version: await version() }
     const certId = textOf(rec.id)
@@ -146,7 +153,9 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
           waiting: '正在加载……',
           refused: (cause) => (cause ? `到达确认失败,${cause}` : '到达确认失败'),
         })
-      : await kit.call(landingConfirmation, landingInput(certId, kind, form, sender), { waiting: '正在加载……', fallback: '落地确认失败' })
+      : !rules.questions
+        ? await kit.call(landingConfirmationBare, { CERTID: certId, CERTTYPE: LANDING_KINDS[kind].certType, SYNC_USR: sender.username, SYNC_VER: `APP.${sender.version}`, USERNAME: sender.username, REALNAME: sender.realname }, { waiting: '正在加载……', refused: '数据获取失败' })
+        : await kit.call(landingConfirmation, landingInput(certId, kind, form, sender), { waiting: '正在加载……', fallback: '落地确认失败' })
     if (!r.ok) {
       // The confirmation may have reached the server: the user is told to look again.
       if (r.kind !== 'refused') return ui.toast(`${r.message}，请刷新后确认是否已提交`)
@@ -163,6 +172,7 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
 
   return {
     kit,
+    rules,
     forced,
     ln,
     kind,
