@@ -4,7 +4,7 @@
 // (LN), and the seeded arrivals of vet01's county in each state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal } from '../../src/actions/landing'
+import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
 import { callerPath, isOfficialVet, seedId, timestamp, within } from '../kit'
@@ -161,11 +161,11 @@ const served: Served[] = [
   }),
 
   // A farm's landing application taken back (LN): only while it waits for the official.
-  serve(landingWithdrawal, {
+  serve([landingWithdrawal, landingWithdrawalQuick], {
     run({ db, request: f, caller, now, settings }) {
       if (settings.edition?.GATEWAY_NAME !== 'LN_NETWORK') fail('本地区不支持撤回落地申请')
       if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
-      const row = arriving(db, caller, f.ID, f.CERTTYPE)
+      const row = arriving(db, caller, textOf(f.ID), textOf(f.CERTTYPE))
       if (row.landing_status === '1' || row.arrived !== '2') fail('该检疫证明没有待审核的落地申请')
       const before = landingOf(db, row.id)
       const photos = JSON.parse(before?.photos ?? '{}') as Record<string, unknown>

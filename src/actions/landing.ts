@@ -123,6 +123,8 @@ export const isLandingKind = (v: unknown): v is LandingKind => typeof v === 'str
 const forDetail = (entry: DetailEntry) => formOf(entry, 'landing-detail', { call: { timeout: 120000 } })
 export const animalAForLandingDetail = forDetail(animalACertificate)
 export const animalBForLandingDetail = forDetail(animalBCertificate)
+export const animalAOtherForLandingDetail = formOf(animalAOtherCertificate, 'landing-detail', { call: { timeout: 10000 } })
+export const animalBInXinjiangForLandingDetail = formOf(animalBInXinjiangCertificate, 'landing-detail', { call: { timeout: 10000 } })
 export const productAForLandingDetail = forDetail(productACertificate)
 export const productBForLandingDetail = forDetail(productBCertificate)
 export const LANDING_DETAIL_READS: Readonly<Record<string, DetailEntry>> = {
@@ -242,3 +244,6 @@ export const landingWithdrawal = defineAction({
   call: { timeout: 120000 },
   reply: replies.zop(),
 })
+
+/** The withdrawal of the pages that wait 10 s. */
+export const landingWithdrawalQuick = formOf(landingWithdrawal, 'quick', { call: { timeout: 10000 } })

@@ -11,6 +11,8 @@ import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb2024120
 import LandingForm from '@/pages/landsupervision/land-supervision-add.vue'
 import ForcedForm from '@/pages/landsupervision/land-supervision-forced.vue'
 import Detail from '@/pages/landsupervision/land-certidetail-dwb.vue'
+import DetailOutdw from '@/pages/landsupervision/land-certidetail-outdw.vue'
+import DetailJn from '@/pages/landsupervision/land-certidetail-dwbjn.vue'
 import Landing0425 from '@/pages/landsupervision/land-supervision-add20240425.vue'
 import Forced0305 from '@/pages/landsupervision/land-supervision-forced20250305.vue'
 
@@ -282,6 +284,28 @@ describe('the landing certificate detail', () => {
     expect(platform.record.toasts).toContain('撤回成功')
     expect(platform.record.fired).toContainEqual({ target: 'landsupervision/land-supervision-dwb', event: 'refreshRecodeList', detail: { title: '' } })
     expect(win.closed).toBe(true)
+  })
+
+  it('on the animal A page withdraws as PDA and tells the animal A list', async () => {
+    const gateway = scriptedGateway(LN, { 'ZOP-2018000500000004': ok({ 'RECORD-DATA': cert({ arrived: '2' }) }), 'ZOP-2018002300000011': ok({}) })
+    const { wrapper, platform } = await mountPage(DetailOutdw, { page: 'landsupervision/land-certidetail-outdw', extras: { QUARID: 'c1', title: '外省动物A', CODE: 'DA1300000603', ISBACK: true }, gateway, edition: LN, storage: storage('LN') })
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000500000004')[0]).toMatchObject({ ID: 'c1', CODE: '' })
+    platform.windows.open('landsupervision/land-supervision-dwa')
+    platform.script.confirm.push(1)
+    await wrapper.find('#revokeBtn').trigger('click')
+    await settle()
+    expect(platform.record.confirms.at(-1)?.message).toBe('是否确认撤回？')
+    expect(gateway.callsOf('ZOP-2018002300000011')[0]).toMatchObject({ CERTTYPE: 'PDA' })
+    expect(platform.record.fired).toContainEqual({ target: 'landsupervision/land-supervision-dwa', event: 'refreshRecodeList', detail: { title: '' } })
+  })
+
+  it('the in-region page reads under ZOP-RST and offers nothing', async () => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018002300000001': ok({ 'RECORD-DATA': '', 'ZOP-RST': cert({ arrived: '1', landingStatus: '0' }) }) })
+    const { wrapper } = await mountPage(DetailJn, { page: 'landsupervision/land-certidetail-dwbjn', extras: { QUARID: 'c1', title: '疆内动物B', CODE: 'DB6200000903', ISBACK: true }, gateway, storage: storage('GS') })
+    await settle()
+    expect(wrapper.text()).toContain('刘德顺')
+    expect([wrapper.find('#mandatoryBtn').exists(), wrapper.find('#revokeBtn').exists()]).toEqual([false, false])
   })
 
   it('keeps the page and its button when the withdrawal is refused without a cause', async () => {
