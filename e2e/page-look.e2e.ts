@@ -15,6 +15,7 @@ import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
 import { EDITIONS, type E2EEdition } from './global-setup'
 import { initAppParams } from '../src/shared/editions'
 import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
+import { seedId } from '../gateway/kit'
 import { certificateCast } from '../gateway/seed/archives'
 
 let browser: Browser
@@ -293,7 +294,8 @@ function demoRows(database: string) {
     const certificates = {
       da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0'),
     }
-    return { accepted, inspected, product, sheet, certificates }
+    const landing = db.prepare('SELECT id, cert_no AS code FROM register_rows WHERE id = ?').get(seedId('certificate', 'land-pending')) as { id: string; code: string }
+    return { accepted, inspected, product, sheet, certificates, landing }
   } finally {
     db.close()
   }
@@ -365,6 +367,11 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['proof-review', 'proof-review-dw', 'proof-review-cp'].map((p) => ({ page: `proofreview/${p}` })),
     { page: 'proofreview/proof-review-detail-dw', extras: { QUARID: da!.id, CODE: da!.code, title: '动物A' } },
     { page: 'proofreview/proof-review-detail-cp', extras: { QUARID: ca!.id, CODE: ca!.code, title: '产品A' } },
+    // Arrival supervision and landing
+    { page: 'landsupervision/land-supervision' },
+    { page: 'landsupervision/land-supervision-dwb', extras: { STATUS: '2' } },
+    ...['land-supervision-add', 'land-supervision-forced'].map((p) => ({ page: `landsupervision/${p}`, extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code, certTypeId: 'DB' } })),
+    { page: 'landsupervision/land-certidetail-dwb', extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code } },
   ]
 }
 

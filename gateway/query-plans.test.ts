@@ -48,6 +48,12 @@ import { originRecordInput, supplementBInput, type Signer } from '../src/feature
 import { addEntryRecord } from './store/entry-records'
 import { entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
+import { callRequest } from '../src/common/widgets/list/gateway-page'
+import { arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
+import { dashboardParams } from '../src/features/landing/dashboard'
+import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
+import { statistics } from '../src/actions/dashboard'
+import { forcedConfirmation } from '../src/actions/landing'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -313,6 +319,8 @@ const arrival = (list: ArrivalList, o: { page?: number; year?: boolean } = {}) =
   if (o.year) Object.assign(filter, { starTime: yearAgo(), date: yearAgo() })
   return arrivalRequest(SD, { list, title: list, page: o.page ?? 1, filter, areaPath: places.own, username: 'vet01', version: '1.0.0' })
 }
+const arrivalsB = (o: { page?: number; year?: boolean; arrived?: '2' | '3' } = {}) =>
+  callRequest(SD, arrivalBQuery({ page: o.page ?? 1, filter: { ...openingFilter(o.arrived ?? null, ''), ...(o.year ? { starTime: yearAgo() } : {}) }, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [] }))
 const TABLES = { 动物A: 'KX_JYDWA_MUT', 动物B: 'KX_JYDWB_MUT', 产品A: 'KX_JYCPA_MUT', 产品B: 'KX_JYCPB_MUT' } as const
 const KINDS = ['动物A', '动物B', '产品A', '产品B'] as const
 const KIND = { 动物A: 'DWA', 动物B: 'DWB', 产品A: 'CPA', 产品B: 'CPB' } as const
@@ -341,6 +349,17 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['arriving animal A certificates of a year, page 50', () => [vet, arrival('outda', { year: true, page: 50 })], ['register_rows_kind']],
     ['arriving product A certificates', () => [vet, arrival('outca')], ['register_rows_kind']],
     ['in-region animal B arrivals', () => [vet, arrival('dwbjn')], ['register_rows_kind']],
+    ['the animal B arrival list', () => [vet, arrivalsB()], ['register_rows_arrivals']],
+    ['the animal B arrival list of a year, not landed, page 50', () => [vet, arrivalsB({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
+    [
+      'a forced landing confirmation',
+      () => {
+        const c = db.prepare("SELECT id FROM register_rows WHERE kind = 'DWB' AND ending_point = ? AND landing_status <> '1' AND deleted = '0' LIMIT 1").get(places.own) as { id: string }
+        return [vet, requestOf(SD, forcedConfirmation, forcedInput(c.id, 'DB', null, emptyForm(), { username: 'vet01', realname: String(vet.user.REALNAME ?? ''), version: '1.0.0' }))]
+      },
+      [],
+    ],
     ['the certificates of a check record', () => [vet, checkRecordRequest(SD, { rckId: DEMO_CHECK_RECORD, page: 2, sdate: yearAgo(), edate: getDay(0) })], ['check_post_passes_of_record']],
     ["a certificate's passes", () => [vet, requestOf(SD, arrivalTrail, { CERTID: (db.prepare("SELECT cert_id FROM check_post_passes WHERE rck_id = ? LIMIT 1").get(DEMO_CHECK_RECORD) as { cert_id: string }).cert_id })], ['check_post_passes_of_certificate']],
     ['the next pool number', () => [vet, requestOf(SD, nextCertificateNumber, { TICKETTYPE: '', USERNAME: 'vet01', CERTTYPE: 'DWB' })], ['certificate_numbers_free']],

@@ -2,6 +2,7 @@
 // the farm, household, market and slaughterhouse lists of an area, the farm lookups by farm code
 // and by owner, the institutions near a position, and the declaration counts of the hub.
 // Personal data (names, phones, identity cards) leaves only for archives in the caller's area.
+import { farmByCodeForLanding, placeForLanding } from '../../src/actions/landing'
 import type { Database } from 'better-sqlite3'
 import { seedArchives } from '../seed/archives'
 import { readSearchText, readSubquery, type SqlFragment } from '../subquery'
@@ -410,12 +411,12 @@ export const family: Family = {
   seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
   served: [
     // One archive record.
-    serve(archiveRecord, {
+    serve([archiveRecord, placeForLanding], {
       run({ db, request: r, caller }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
-        if (r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
+        if ('DATACODE' in r && r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
         return okReply({ FILE_DATA: fileData(db, row) })
       },
     }),
@@ -495,7 +496,7 @@ export const family: Family = {
     }),
 
     // A farm or breeder household by its farm code; null when no producer has it.
-    serve(farmByCode, {
+    serve([farmByCode, farmByCodeForLanding], {
       run({ db, request: r, caller }) {
         sameUser(r, caller)
         const row = farmOfCode(db, r.DATAUID.trim())

@@ -33,6 +33,8 @@ import {
   productBCertificateQuery,
 } from '../../src/actions/certificate-detail'
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
+import * as landing from '../../src/actions/landing'
+import { landingFields } from '../store/landings'
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
 import { callerPath, isCoInspector, within } from '../kit'
@@ -105,10 +107,13 @@ export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
     validDate: s(r.EFFECTDATE) || VALIDITY[row.kind] || '当',
     haQuarSeal: issuer?.invsname || (regions[0]?.name ? `${regions.map((x) => x.name).join('')}动物卫生监督所` : ''),
     haPhone: s(r.DEPART_PHONE),
+    endCompId: s(r.ENDCOMPID),
+    endCompName: s(r.ENDCOMPNAME),
     leaveLocal: regions.map((x, i) => (MARKERS[i] ?? '') + x.name).join(','),
     startingRegion: regions.map((x) => x.short_code).join(','),
   }
   if (withPhotos) record.diskSkPhoto = saved && saved.photos !== '{}' ? saved.photos : ''
+  Object.assign(record, landingFields(db, row, withPhotos ? (record.diskSkPhoto as string) : null))
   if (animal) {
     Object.assign(record, {
       dispStart: row.disp_start,
@@ -175,13 +180,13 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 }
 
 const served: Served[] = [
-  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery]),
-  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery]),
-  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery]),
-  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery]),
-  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery]),
-  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet]),
+  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail]),
+  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail]),
+  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail]),
+  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced]),
+  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail]),
+  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced, landing.animalBInXinjiangForLandingDetail]),
 ]
 
 export const family: Family = { name: 'certificate-detail', served }

@@ -10,6 +10,8 @@ import { placeText } from '../../src/shared/regions'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
+import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
+import { animalBArrivalList } from './landing'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -251,7 +253,11 @@ function byCode(db: Database, code: string, kind: string, caller: Caller): Regis
 
 const served: Served[] = [
   // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
-  ...LISTS.map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
+  ...LISTS.filter(([kind]) => kind !== 'DWB').map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
+  // Animal B: the arrival list of the destination's official is a form of the same code.
+  serve([animalCertificatesB, animalBRegister, animalBArrivals, animalBArrivalsByArea], {
+    run: (ctx) => (ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx)),
+  }),
   // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.

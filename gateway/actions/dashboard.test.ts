@@ -25,7 +25,11 @@ describe('grouped statistics', () => {
     const r = await send({ SYNC_ACT: 'ZOP-2014000200000001', QUERYID: 'STATISTICAL_REPORT', QUERYPARAMS: landingParams('KX_JYDWB_MUT', path, today), PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'admin' })
     expect(r['ZOP-STATUS']).toBe('ZOP-000000')
     const rows = r.RECORD as unknown[][]
-    expect(rows.reduce((n, row) => n + Number(row[2]), 0)).toBe(8)
+    // The certificates B printed and valid, entered today and bound for the area, as the registers hold them.
+    const held = gw.db
+      .prepare("SELECT count(*) AS n FROM register_rows WHERE kind = 'DWB' AND deleted = '0' AND is_print = '1' AND input_date > ? AND (ending_point = ? OR ending_point LIKE ?)")
+      .get(`${today} 00:00:00`, path, `${path},%`) as { n: number }
+    expect(rows.reduce((n, row) => n + Number(row[2]), 0)).toBe(held.n)
   })
 
   it.each<[string, Record<string, string>]>([

@@ -1,6 +1,7 @@
 // The home dashboard's figures: landing counts of certificates (the grouped statistics query),
 // the warning summary, production movements and stock, turnout, pending declarations. Every
 // figure is scoped to the caller's province; condition texts go through the strict reader.
+import { ARRIVAL_SUMQUERY, arrivalFigures } from './landing'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
@@ -112,6 +113,8 @@ export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeo
   }
   // The certificate hub counts the registers' certificates.
   if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)
+  // Arrivals by landing state: what the registers hold bound for the caller's region.
+  if (q.SUMQUERY === ARRIVAL_SUMQUERY) return arrivalFigures(db, caller, q)
   const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
   const options = { columns: CERTIFICATE_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)

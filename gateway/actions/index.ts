@@ -23,6 +23,7 @@ import { family as certificateDetail } from './certificate-detail'
 import { family as certificateSheets } from './certificate-sheets'
 import { family as arrivals } from './arrivals'
 import { family as certificateCodes } from './certificate-codes'
+import { family as landing } from './landing'
 import { family as checkPosts } from './check-posts'
 import { family as clinics } from './clinics'
 import { family as earTagLibrary } from './ear-tag-library'
@@ -34,7 +35,7 @@ import { family as integratedQuery } from './integrated-query'
 import { family as certificateReviews } from './certificate-reviews'
 import { family as tickets } from './tickets'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -5,6 +5,12 @@
 //
 // A list joins by a case in the group of its table (or a new group with its seed in
 // `gateway-stores.ts`): the request the page sends, and what a good reply holds.
+import { callRequest } from '../../src/common/widgets/list/gateway-page'
+import { arrivalBQuery, openingFilter } from '../../src/features/landing/arrival-list'
+import { dashboardParams } from '../../src/features/landing/dashboard'
+import { emptyForm, forcedInput } from '../../src/features/landing/confirmation'
+import { statistics } from '../../src/actions/dashboard'
+import { forcedConfirmation } from '../../src/actions/landing'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -338,6 +344,35 @@ const ARRIVALS: Group = {
     arrival('outda', '外省动物A', 50, true),
     arrival('outca', '外省产品A', 1),
     arrival('dwbjn', '区内动物B', 1),
+  ],
+}
+
+/** The animal B arrival list, the dashboard's count and a forced landing, on the arriving certificates. */
+function arrivalsB(page: number, o: { year?: boolean; arrived?: '2' } = {}): Case {
+  return {
+    label: `animal B arrival list, ${o.year ? 'a year' : 'opened'}${o.arrived ? ', not landed' : ''}, page ${page}`,
+    request: (s) =>
+      callRequest(GS, arrivalBQuery({ page, filter: { ...openingFilter(o.arrived ?? null, s.places.ownNames), ...(o.year ? { starTime: yearAgo() } : {}) }, username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME, areaPath: s.places.own, purposeCodes: [] })),
+    ok: listed,
+  }
+}
+
+const LANDINGS: Group = {
+  name: 'landings',
+  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS)],
+  cases: [
+    arrivalsB(1),
+    arrivalsB(50, { year: true, arrived: '2' }),
+    { label: 'arrival dashboard count of today', request: (s) => requestOf(GS, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', s.places.own, getDay(0), GS.GATEWAY_NAME) }), ok: zop },
+    {
+      label: 'forced landing confirmation',
+      request: (s) => {
+        // A certificate not landed yet each time: the last one sent is landed now.
+        const c = s.db.prepare("SELECT id FROM register_rows WHERE kind = 'DWB' AND ending_point = ? AND landing_status <> '1' AND deleted = '0' LIMIT 1").get(s.places.own) as { id: string }
+        return requestOf(GS, forcedConfirmation, forcedInput(c.id, 'DB', null, emptyForm(), { username: 'vet01', realname: '王建国', version: '1.0.0' }))
+      },
+      ok: zop,
+    },
   ],
 }
 
@@ -692,7 +727,7 @@ const LIBRARY: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY]
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

@@ -19,6 +19,7 @@ import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
+import * as landing from './landing'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as supplementary from './supplementary'
@@ -29,7 +30,7 @@ import * as statistics from './statistics'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, institutions, integratedQuery, productCertificates, production, regions, registers, statistics, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, institutions, integratedQuery, landing, productCertificates, production, regions, registers, statistics, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -54,6 +55,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   declarationForms: entriesOf(declarationForms),
   institutions: entriesOf(institutions),
   integratedQuery: entriesOf(integratedQuery),
+  landing: entriesOf(landing),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),

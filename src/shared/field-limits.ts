@@ -259,3 +259,10 @@ export function mobileProblem(text: string, label: string): string | null {
   if (t === '' || MOBILE.test(t)) return null
   return `${label}须为11位手机号码`
 }
+
+/** Free texts of the arrival and landing confirmation (ZOP-2018002100000002). */
+export const LANDING_TEXT = {
+  NOARRREASON: limit('未正常到达目的地原因', 200),
+  RECVCOMPNAME: limit('到达场所名称', 100),
+  DATAUID: limit('生产经营主体代码', 64),
+}

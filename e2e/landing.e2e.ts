@@ -1,0 +1,148 @@
+// The landing road: vet01 issues an animal certificate B for a farm of vet02's county; vet02
+// finds it arriving on the dashboard's list, forces the landing it has no application for, and
+// the card then reads "到达已落地".
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { getDay } from '../src/shared/dates'
+import { initAppParams } from '../src/shared/editions'
+import { farmForm } from '../src/features/declaration/declaration-fixtures'
+import { declaredTags } from '../src/features/declaration/declaration-checks'
+import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
+import { VARIANTS } from '../src/features/declaration/declaration-variants'
+import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
+import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
+import { requestOf } from '../src/actions/action'
+import { electronicIssue } from '../src/actions/certificate-registers'
+import { launchChromium } from './chromium'
+import { answerDialogs, openApp, sendAs, signIn, store, toast, windowById, windowOf } from './app'
+import { openHub, phoneAt, pick, sign } from './declaring'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => browser?.close())
+
+const GS = initAppParams('甘肃省')
+type Place = { id: string; name: string; province: string; city: string; county: string }
+
+describe('landing', () => {
+  it('vet02 forces the landing of a certificate B vet01 issued for a farm of vet02’s county', { timeout: 300_000 }, async () => {
+    const db = store('GS')
+    const household = db.prepare("SELECT id, name, province, city, county FROM archives WHERE name = '刘德顺生猪养殖户'").get() as Place
+    const farm = db.prepare("SELECT id, name, province, city, county FROM archives WHERE name = '秦州区皂郊镇蛋鸡养殖场'").get() as Place
+    const names = new Map((db.prepare('SELECT id, name FROM regions').all() as { id: string; name: string }[]).map((r) => [r.id, r.name]))
+    const pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND name = '1号猪舍'").get(household.id) as { id: string; kind_code: string }
+    const tags = (db.prepare("SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state = 2 AND mortgage = '' ORDER BY tag LIMIT 2").all(pen.id) as { tag: string }[]).map((t) => t.tag)
+    db.close()
+    const name = (id: string) => names.get(id) ?? ''
+    const start = [household.province, household.city, household.county]
+    const end = [farm.province, farm.city, farm.county]
+
+    // vet01 declares two pigs of the household for rearing at the farm, accepts and records them, through the gateway.
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'vet01')
+    const hub = await openHub(page)
+    const form = farmForm({
+      FARMID: household.id,
+      utype: 'BREEDERSFILE',
+      startComId: household.id,
+      startComName: household.name,
+      areaType_leave: '养殖户',
+      qurarantine_areaType_leave: '04',
+      qurarantine_CONSIGNEE: '刘德顺',
+      qurarantine_area_0: start.map(name).join(','),
+      qurarantine_STARTINGPOINT: start.join(','),
+      areaStr: start.join(','),
+      qurarantine_LEAVELOCAL: `${start.map(name).join(',')},,,`,
+      qurarantine_SOURCE: start.map(name).join(''),
+      areaType_leave_content: household.name,
+      qurarantine_LEAVELTIME: getDay(2),
+      qurarantine_KINDCODE: pen.kind_code,
+      littleKindcode: pen.kind_code,
+      qurarantine_area_1: end.map(name).join(','),
+      qurarantine_ENDINGPOINT: end.join(','),
+      qurarantine_ARRIVALLOCAL: `${end.map(name).join(',')},,,`,
+      areaType_arrive_content1: farm.name,
+      areaType_arrive_content: farm.name,
+      butcheryId: farm.id,
+      earTagSelectValue: tags.join('、'),
+      earTagSelectDetails: tags.join(','),
+      allEarTag: tags.join('、'),
+      qurarantine_NUM: String(tags.length),
+    })
+    const declarant = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }
+    const saved = await sendAs(page, 'GS', declarationSaveRequest({ edition: GS, variant: VARIANTS.proxy, declarant, form, tags: declaredTags(form, () => undefined) }))
+    expect(saved.ZOP_STATUS, String(saved.SYNC_CAUSE ?? saved['ZOP-CAUSE'])).toBe('ZOP-000000')
+    const read = store('GS')
+    const declaration = read.prepare('SELECT id FROM declarations WHERE code = ?').get(String(saved.QUARDECL_CODE)) as { id: string }
+    read.close()
+    const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
+    const accept = { choice: '2', placeType: '0', phone: '13912345678', time: `${getDay(0)} 09:00:00`, place: '和平镇', reason: '', point: null, coInspector: null } as const
+    const accepted = await sendAs(page, 'GS', acceptanceRequest(GS, signer, declaration.id, { ...accept }, declarationValues({ id: declaration.id })))
+    expect(accepted.ZOP_STATUS ?? accepted['ZOP-STATUS'], String(accepted['ZOP-CAUSE'])).toBe('ZOP-000000')
+    const sheet = await sendAs(page, 'GS', automaticSaveRequest(GS, { ...signer, userType: 'USER', workUnit: '', province: '', city: '', county: '' }, declaration.id, { surplusNum: 1, sign: '0', isOut: '0' }))
+    expect(sheet['ZOP-STATUS'], String(sheet['ZOP-CAUSE'])).toBe('ZOP-000001')
+
+    // The certificate B, issued on the record sheet in the app.
+    await hub.locator('.count-cell', { has: page.locator('#jynum') }).click()
+    const list = windowById(page, 'quarantine/quarantine-list')
+    await list.locator('.van-nav-bar__right').click()
+    await list.locator('input[name="inspCode"]').fill(String(saved.QUARDECL_CODE))
+    await list.locator('#searchBtn').click()
+    await list.locator('.declaration-card', { hasText: String(saved.QUARDECL_CODE) }).locator('.record-btn').click()
+    await windowById(page, 'quarantine/inspec-recode-list-jysb').locator('.record-card .issue-btn', { hasText: '检疫出证' }).first().click()
+    const issue = windowById(page, 'quarantine/certificate-info')
+    await expect.poll(() => issue.locator('#CERTNO').inputValue()).toMatch(/^62\d{8}$/)
+    const number = await issue.locator('#CERTNO').inputValue()
+    await issue.locator('#ERBIAOCODE').fill(tags[0])
+    await issue.locator('#checkCarer').click()
+    await pick(page, '刘建军')
+    await sign(page, issue)
+    await issue.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '出证成功！').count()).toBeGreaterThan(0)
+    // Issued electronically, as the register does: the arrival lists follow printed certificates only.
+    const electronic = await sendAs(page, 'GS', requestOf(GS, electronicIssue, { CERTCODE: `DB${number}`, CERTTYPE: 'DWB' }))
+    expect(electronic['ZOP-STATUS'], String(electronic['ZOP-CAUSE'])).toBe('ZOP-000000')
+    await page.context().close()
+
+    // vet02, the official of the destination, opens the arrivals from the home menu.
+    const phone = await openApp(browser, 'GS')
+    await signIn(phone, 'vet02')
+    await windowOf(phone, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(phone)
+    const dashboard = windowById(phone, 'landsupervision/land-supervision')
+    // The alerts of a fresh home tab and the device binding are answered as they come up.
+    const dialog = phone.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
+    await phone.addLocatorHandler(dialog, (button) => button.click())
+    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
+      await windowOf(phone, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
+      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
+    }
+    await phone.removeLocatorHandler(dialog)
+    await expect.poll(() => dashboard.locator('#wddInfo .arrival-dashboard__count').innerText()).toMatch(/^[1-9]\d*$/)
+    await dashboard.locator('#wddInfo').click()
+    const arrivals = windowById(phone, 'landsupervision/land-supervision-dwb')
+    const card = arrivals.locator('.landing-card', { hasText: number })
+    await expect.poll(() => card.locator('.ribbon-icon').innerText()).toBe('运输未到达')
+
+    // No application came: the landing asks to force it, and the forced form confirms it.
+    await card.locator('.landing-btn').click()
+    await phone.locator('.van-dialog__confirm', { hasText: '强制确认' }).click()
+    const forced = windowById(phone, 'landsupervision/land-supervision-forced')
+    await expect.poll(() => forced.innerText()).toContain(number)
+    await forced.locator('.question--certMatch .van-radio', { hasText: '是' }).click()
+    await forced.locator('#addBtn').click()
+    await phone.locator('.van-dialog__confirm', { hasText: '是' }).click()
+    await forced.waitFor({ state: 'detached' })
+
+    // The list started afresh at its opening state: the certificate has landed.
+    await arrivals.locator('.van-tab', { hasText: '已落地' }).click()
+    await expect.poll(() => arrivals.locator('.landing-card', { hasText: number }).locator('.ribbon-icon').innerText()).toBe('到达已落地')
+    const after = store('GS')
+    const landing = after.prepare("SELECT l.landing_status, l.forced, l.confirmed_by FROM certificate_landings l JOIN certificates c ON c.id = l.id WHERE c.cert_no = ?").get(`DB${number}`)
+    after.close()
+    expect(landing).toEqual({ landing_status: '1', forced: 1, confirmed_by: 'vet02' })
+    await phone.context().close()
+  })
+})

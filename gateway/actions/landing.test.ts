@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { initAppParams } from '../../src/shared/editions'
+import { requestOf } from '../../src/actions/action'
+import { animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal } from '../../src/actions/landing'
+import { callRequest } from '../../src/common/widgets/list/gateway-page'
+import { arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
+import { emptyForm, forcedInput, landingInput, type ConfirmationForm } from '../../src/features/landing/confirmation'
+import { getLandingStateText } from '../../src/features/landing/landing-state'
+import { gatewaySettings } from '../config'
+import { openDatabase } from '../db'
+import { migrate } from '../store/store'
+import { stores } from '../store'
+import { seedFamilies } from '../db'
+import { families } from './index'
+import { seedId } from '../kit'
+import { signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
+import type { Reply } from '../types'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway()
+afterAll(() => gw.close())
+let vet01: Send
+let vet02: Send
+let areaPath: string
+beforeAll(async () => {
+  ;({ vet01, vet02, areaPath } = await signInVets(gw))
+})
+
+type Row = Record<string, string>
+const rows = (r: Reply) => (r['RECORD-LIST'] ?? []) as Row[]
+const id = (key: string) => seedId('certificate', key)
+
+const list = (send: Send, patch: Partial<ArrivalBFilter> = {}, edition = GS) =>
+  send(callRequest(edition, arrivalBQuery({ page: 1, filter: { ...openingFilter(null, ''), ...patch }, username: 'vet01', version: '1.0', gatewayName: edition.GATEWAY_NAME, areaPath, purposeCodes: ['01', '02'] })))
+/** The seeded arrivals of this family (numbers …0000090n), by their last digits and state. */
+const states = (r: Reply) => rows(r).filter((x) => x.CODE.includes('0000090')).map((x) => [x.CODE.slice(-3), getLandingStateText(x.ARRIVED, x.LANDINGSTATUS)?.text])
+const user = { username: 'vet01', realname: '王建国', version: '1.0' }
+const form = (patch: Partial<ConfirmationForm['answers']> = {}, reason = ''): ConfirmationForm => ({ ...emptyForm(), answers: { ...emptyForm().answers, ...patch }, noArrReason: reason })
+
+describe('the animal B arrival list', () => {
+  it('lists the printed certificates bound for the caller by state, newest first', async () => {
+    const all = await list(vet01)
+    expect(all['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(states(all)).toEqual([
+      ['901', '运输未到达'],
+      ['902', '到达未落地'],
+      ['903', '落地审核中'],
+      ['904', '落地审核中'],
+      ['905', '到达已落地'],
+      ['906', '到达未落地'],
+    ])
+    expect(rows(all).find((x) => x.CODE.endsWith('903'))).toMatchObject({ EFFECTDATE: '当', RECVCOMPNAME: expect.stringContaining('养殖场'), ENDTRANSDATE: expect.stringMatching(/^\d{4}-/) })
+    expect(states(await list(vet01, { arrived: '1' }))).toEqual([['901', '运输未到达']])
+    expect(states(await list(vet01, { arrived: '2' })).map((s) => s[0])).toEqual(['902', '903', '904', '906'])
+    expect(states(await list(vet01, { arrived: '3' }))).toEqual([['905', '到达已落地']])
+    expect(rows(await list(vet01, { search: rows(all)[0].CODE.slice(2) })).map((r) => r.CODE)).toEqual([rows(all)[0].CODE])
+  })
+
+  it('keeps to the caller’s region whatever the condition names, and reads the condition strictly', async () => {
+    expect(rows(await list(vet02))).toEqual([])
+    const hostile = await vet01({ ...callRequest(GS, arrivalBQuery({ page: 1, filter: openingFilter(null, ''), username: 'vet01', version: '1.0', gatewayName: 'GS_NETWORK', areaPath, purposeCodes: [] })), SUBQUERY: "1=1; DROP TABLE certificate_landings" })
+    expect(hostile['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect(states(await list(vet01))).toHaveLength(6)
+  })
+})
+
+describe('the older animal B arrival list', () => {
+  it('asks by the caller’s area path and refuses one outside it', async () => {
+    const q = (path: string) => callRequest(GS, arrivalBQuery({ page: 1, filter: openingFilter(null, ''), username: 'vet01', version: '1.0', gatewayName: 'GS_NETWORK', areaPath: path, purposeCodes: [], byArea: true }))
+    expect(states(await vet01(q(areaPath)))).toHaveLength(6)
+    const v2 = vet02.user
+    expect((await vet01(q([v2.PROVINCE, v2.CITY].map(String).join(','))))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+  })
+})
+
+describe('confirmation', () => {
+  const read = async (send: Send, certId: string) => ((await send(requestOf(GS, animalBForLanding, { ID: certId, CODE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01' })))['RECORD-DATA'] ?? {}) as Row
+
+  it('lands a pending certificate once, for the official of its destination only', async () => {
+    const pending = id('land-pending')
+    const before = await read(vet01, pending)
+    expect(before).toMatchObject({ arrived: '2', landingStatus: '0', recvCompName: expect.any(String), endingPoint: expect.stringContaining(areaPath) })
+    expect(JSON.parse(before.diskSkPhoto)).toHaveProperty('livePhotos')
+    const request = requestOf(GS, landingConfirmation, landingInput(pending, 'DB', form({ fnameMatch: '0', arrival: '0' }), user))
+    const other = await vet02({ ...request, SYNC_USR: 'vet02', USERNAME: 'vet02', REALNAME: '李春梅' })
+    expect(other['ZOP-CAUSE']).toBe('检疫证明不存在或不在本辖区')
+    expect((await vet01(request))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(await read(vet01, pending)).toMatchObject({ arrived: '1', landingStatus: '1', confirmor: '王建国', landingTime: expect.stringMatching(/^\d{4}-/) })
+    expect((await vet01(request))['ZOP-CAUSE']).toBe('该检疫证明已落地确认')
+  })
+
+  it.each([
+    ['another user named', { USERNAME: 'vet02' }, '用户名与登录用户不符'],
+    ['another name', { REALNAME: '张三' }, '姓名与登录用户不符'],
+    ['the wrong kind', { CERTTYPE: 'DWA' }, '证明类别与检疫证明不符'],
+    ['a "no" without a reason', { ISARRIVAL: '1' }, '请填写未正常到达目的地原因'],
+    ['an unknown receiving place', { RECVCOMPID: 'nope' }, '到达场所不存在'],
+  ])('refuses a forced confirmation with %s', async (_, change, cause) => {
+    const request = requestOf(GS, forcedConfirmation, forcedInput(id('land-transit'), 'DB', null, form(), user))
+    expect((await vet01({ ...request, ...change }))['ZOP-CAUSE']).toBe(cause)
+  })
+
+  it('takes the oldest form’s confirmation without answers', async () => {
+    const r = await vet01(requestOf(GS, landingConfirmationBare, { CERTID: id('land-arrived'), CERTTYPE: 'DWB', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01', REALNAME: '王建国' }))
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await read(vet01, id('land-arrived'))).landingStatus).toBe('1')
+  })
+
+  it('forces the landing of a certificate nobody applied for, the receiving place from the archive', async () => {
+    const transit = id('land-transit')
+    const farm = (await read(vet01, id('land-pending-2'))).recvCompId
+    const forced = await vet01(requestOf(GS, forcedConfirmation, forcedInput(transit, 'DB', { id: farm, name: '写错的名字' }, form({ fnameMatch: '0', ltimeMatch: '0', certMatch: '0', arrival: '0' }), user)))
+    expect(forced['ZOP-STATUS']).toBe('ZOP-000000')
+    const r = (await vet01(requestOf(GS, animalBForForced, { ID: transit, CODE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01' })))['RECORD-DATA'] as Row
+    expect(r).toMatchObject({ landingStatus: '1', recvCompId: farm, recvCompName: expect.stringContaining('养殖场') })
+    expect(r).not.toHaveProperty('diskSkPhoto')
+    expect(states(await list(vet01, { arrived: '3' })).map((s) => s[0])).toContain('901')
+  })
+})
+
+describe('withdrawal', () => {
+  const withdraw = (send: Send, certId: string, edition = GS) =>
+    send(requestOf(edition, landingWithdrawal, { ID: certId, CERTTYPE: 'DWB', ARRIVED: '1', DISKSKPHOTO: { livePhotos: '' }, SYNC_USR: 'vet01', USERNAME: 'vet01' }))
+
+  it('is refused outside LN', async () => {
+    expect((await withdraw(vet01, id('land-pending-2')))['ZOP-CAUSE']).toBe('本地区不支持撤回落地申请')
+  })
+
+  it('takes back a pending application in LN, only once', async () => {
+    const LN = initAppParams('辽宁省')
+    const ln = testGateway('辽宁省')
+    try {
+      const { vet01: v } = await signInVets(ln)
+      expect((await withdraw(v, id('land-pending-2'), LN))['ZOP-STATUS']).toBe('ZOP-000000')
+      const r = (await v(requestOf(LN, animalBForLanding, { ID: id('land-pending-2'), CODE: '', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01' })))['RECORD-DATA'] as Row
+      expect(r).toMatchObject({ arrived: '1', landingStatus: '0', recvCompName: '' })
+      expect((await withdraw(v, id('land-pending-2'), LN))['ZOP-CAUSE']).toBe('该检疫证明没有待审核的落地申请')
+    } finally {
+      ln.close()
+    }
+  })
+})
+
+describe('a file of an earlier gateway', () => {
+  it('of version 11 gains the landings and keeps them when a certificate is written again', () => {
+    const settings = gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: `/tmp/landing-${process.pid}.db` })
+    const old = new Database(settings.database)
+    migrate(old, stores, 11)
+    // The families whose tables came after version 11 seed on the file's next open.
+    seedFamilies(old, families.filter((f) => !['landing', 'declaration-forms', 'integrated-query', 'tickets', 'ear-tag-library'].includes(f.name)), settings.edition)
+    old.close()
+    const db = openDatabase(settings)
+    try {
+      const landed = id('land-landed')
+      expect(db.prepare('SELECT landing_status FROM register_rows WHERE id = ?').get(landed)).toEqual({ landing_status: '1' })
+      db.prepare("UPDATE certificate_register SET is_print = '1' WHERE id = ?").run(landed)
+      expect(db.prepare('SELECT arrived, landing_status FROM register_rows WHERE id = ?').get(landed)).toEqual({ arrived: '1', landing_status: '1' })
+    } finally {
+      db.close()
+    }
+  })
+})
+
+describe('the arrival dashboard’s counts', () => {
+  it('count what the list holds for the caller today, by state, and nothing for another county', async () => {
+    const { dashboardParams } = await import('../../src/features/landing/dashboard')
+    const { statistics } = await import('../../src/actions/dashboard')
+    const day = new Date().toISOString().slice(0, 10)
+    const ask = (send: Send) => send(requestOf(GS, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', areaPath, day, 'GS_NETWORK') }))
+    const mine = await ask(vet01)
+    expect(mine['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((mine.RECORD as unknown[][]).every((r) => r.length === 4)).toBe(true)
+    expect((await ask(vet02)).RECORD).toEqual([])
+  })
+})

@@ -1,0 +1,277 @@
+// Arrival supervision and landing: the animal-B arrival list of the caller's region (a form of the
+// register's code, served with its other forms), the arrival counts of the dashboard, the
+// confirmation of a landing (after an application, or forced), the withdrawal of an application
+// (LN), and the seeded arrivals of vet01's county in each state.
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/shared/editions'
+import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick } from '../../src/actions/landing'
+import { placeText } from '../../src/shared/regions'
+import { textOf } from '../../src/shared/text'
+import { callerPath, isOfficialVet, seedId, timestamp, within } from '../kit'
+import { countyAt } from '../seed/accounts'
+import { certificateCast, placeRows } from '../seed/archives'
+import { seededNumber } from '../seed/certificates'
+import { regionRows } from '../seed/regions'
+import { readGroupList, readSelectList, readSubquery } from '../subquery'
+import { archiveById } from '../store/archives'
+import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
+import { arrivalCounts, arrivalsPage, landingOf, writeLanding } from '../store/landings'
+import { findUser } from '../store/users'
+import { demoId } from '../kit'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
+
+/** What the arrival lists' conditions may name, on `register_rows r`. */
+export const ARRIVAL_COLUMNS = {
+  PURPOSE: 'r.purpose',
+  CARNUM: 'r.car_no',
+  HUOZHU: 'r.consignee',
+  SORT: 'r.kind_name',
+  PURPOSECODE: "ifnull((SELECT code FROM code_lists WHERE class = '4' AND name = r.purpose), '')",
+  DISPSTART: 'r.disp_start',
+  DISPEND: 'r.disp_end',
+  STARTINGPOINT: 'r.starting_point',
+  ENDINGPOINT: 'r.ending_point',
+  LANDINGSTATUS: 'r.landing_status',
+  ARRIVED: 'r.arrived',
+  DELETED: 'r.deleted',
+  ISPRINT: 'r.is_print',
+}
+
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+/** Who follows arrivals: an official of an area, not a site account. */
+function supervisor(caller: Caller) {
+  if (caller.userType !== 'USER') fail('无权查看到达的检疫证明')
+}
+
+/**
+ * The animal certificates B printed and valid, bound for the caller's region: the region comes
+ * from the token, whatever the condition names; the state fields and the condition narrow it.
+ */
+export function animalBArrivalList(ctx: ActionContext & { caller: Caller; request: Fields }) {
+  const { db, request: f, caller } = ctx
+  supervisor(caller)
+  if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
+  // The older list names the region it asks for: the caller's own or below it.
+  const area = f.AREAID === undefined ? callerPath(caller) : textOf(f.AREAID)
+  if (!/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area) || !within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
+  const sdate = textOf(f.SDATE)
+  const edate = textOf(f.EDATE)
+  if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
+  const certNo = textOf(f.CERTNO).trim()
+  const clauses = ["r.is_print = '1'", "r.deleted = '0'"]
+  const params: unknown[] = []
+  if (certNo) clauses.push('r.cert_no = ?'), params.push('DB' + certNo.replace(/^DB/, ''))
+  if (f.ARRIVED === '0') clauses.push("r.arrived IN ('0', '')")
+  if (f.LANDINGSTATUS === '1') clauses.push("r.landing_status = '1'")
+  const where = readSubquery(f.SUBQUERY, { columns: ARRIVAL_COLUMNS })
+  clauses.push(`(${where.where})`)
+  params.push(...where.params)
+  const page = Number(f.PAGENO)
+  const size = Number(f.PAGESIZE)
+  const { total, rows } = arrivalsPage(db, {
+    kind: 'DWB',
+    path: area,
+    from: `${sdate} 00:00:00`,
+    to: edate ? `${edate} 23:59:59` : '9999-12-31 23:59:59',
+    where: clauses.join(' AND '),
+    params,
+    size,
+    offset: (page - 1) * size,
+  })
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
+
+/** The dashboard's tables: animal B and the other provinces' animal A. */
+export const ARRIVAL_TABLES: Readonly<Record<string, string>> = { KX_JYDWB_MUT: 'DWB', ZOP_PLUGIN_OUTCERT_DA: 'DWA' }
+const COUNT_COLUMNS = { DELETED: 'deleted', ISPRINT: 'is_print', INDATE: 'input_date', ENDINGPOINT: 'ending_point', PURPOSE: 'purpose', LANDINGSTATUS: 'landing_status', ARRIVED: 'arrived', NUM_UNIT: 'num_unit' }
+/** The dashboard's select list: it is the arrival counts that ask it. */
+export const ARRIVAL_SUMQUERY = 'LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)'
+
+/** The arrival counts of a kind bound for the caller's region, grouped as asked. */
+export function arrivalFigures(db: Database, caller: Caller, q: Record<string, unknown>) {
+  supervisor(caller)
+  const kind = ARRIVAL_TABLES[textOf(q.TABNAME).trim()]
+  if (!kind) fail('统计表无法识别')
+  const options = { columns: COUNT_COLUMNS }
+  const where = readSubquery(q.SUBQUERY, options)
+  const rows = arrivalCounts(db, { kind, path: callerPath(caller), select: readSelectList(q.SUMQUERY, options), where: { sql: where.where, params: where.params }, group: readGroupList(q.GROUPQUERY, options) })
+  return okReply({ RECORD: rows, TOTAL: rows.length })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Confirmation and withdrawal
+
+/** The register kind each `CERTTYPE` of a confirmation names. */
+const KIND_OF: Readonly<Record<string, string>> = { DWB: 'DWB', PDB: 'DWB', DWA: 'DWA', DA: 'DWA', CA: 'CPA', CAW: 'CPA', CB: 'CPB', PDA: 'DWA' }
+
+/** The certificate an official of its destination may confirm or withdraw: of the named kind, not voided. */
+function arriving(db: Database, caller: Caller, id: string, certType: string): RegisterRow {
+  if (!isOfficialVet(caller)) fail('只有官方兽医可以确认到达')
+  const row = registerRow(db, { id })
+  if (!row || !within(row.ending_point, callerPath(caller))) fail('检疫证明不存在或不在本辖区')
+  if (row!.kind !== KIND_OF[certType]) fail('证明类别与检疫证明不符')
+  if (row!.deleted === '1') fail('检疫证明已废弃')
+  return row!
+}
+
+function sender(db: Database, caller: Caller, f: Fields): string {
+  if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
+  const realname = findUser(db, { username: caller.username })?.realname ?? ''
+  if (f.REALNAME !== undefined && f.REALNAME !== realname) fail('姓名与登录用户不符')
+  return realname
+}
+
+const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
+
+const served: Served[] = [
+  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation], {
+    run({ db, request, caller, form, now, settings }) {
+      const f = request as Fields
+      const realname = sender(db, caller, f)
+      const row = arriving(db, caller, textOf(f.CERTID), textOf(f.CERTTYPE))
+      if (row.landing_status === '1') fail('该检疫证明已落地确认')
+      const reason = textOf(f.NOARRREASON).trim()
+      const ln = settings.edition?.GATEWAY_NAME === 'LN_NETWORK'
+      if (!ln && ANSWERS.some((a) => f[a] === '1') && !reason) fail('请填写未正常到达目的地原因')
+      const forced = form === 'forced'
+      const before = landingOf(db, row.id)
+      let recv = { id: before?.recv_comp_id ?? '', name: before?.recv_comp_name ?? '' }
+      if (forced) {
+        const id = textOf(f.RECVCOMPID).trim()
+        if (id) {
+          const place = archiveById(db, id)
+          if (!place) fail('到达场所不存在')
+          recv = { id, name: place!.name }
+        } else recv = { id: '', name: '' }
+      }
+      writeLanding(db, row.id, {
+        arrived: '1',
+        landing_status: '1',
+        landing_time: timestamp(now),
+        recv_comp_id: recv.id,
+        recv_comp_name: recv.name,
+        confirmor: realname,
+        confirmed_by: caller.username,
+        forced: forced ? 1 : 0,
+        answers: JSON.stringify({ ...Object.fromEntries(ANSWERS.map((a) => [a, f[a]])), CONFIRMPURPOSE: f.CONFIRMPURPOSE, NOARRREASON: reason }),
+      })
+      return okReply()
+    },
+  }),
+
+  // A farm's landing application taken back (LN): only while it waits for the official.
+  serve([landingWithdrawal, landingWithdrawalQuick], {
+    run({ db, request: f, caller, now, settings }) {
+      if (settings.edition?.GATEWAY_NAME !== 'LN_NETWORK') fail('本地区不支持撤回落地申请')
+      if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
+      const row = arriving(db, caller, textOf(f.ID), textOf(f.CERTTYPE))
+      if (row.landing_status === '1' || row.arrived !== '2') fail('该检疫证明没有待审核的落地申请')
+      const before = landingOf(db, row.id)
+      const photos = JSON.parse(before?.photos ?? '{}') as Record<string, unknown>
+      // The arrival report stays; the receipt and the receiving place go.
+      const kept = photos.imgs2 ? { imgs2: photos.imgs2 } : {}
+      writeLanding(db, row.id, {
+        arrived: kept.imgs2 || before?.end_trans_date ? '1' : '0',
+        recv_comp_id: '',
+        recv_comp_name: '',
+        photos: JSON.stringify(kept),
+        withdrawn_by: caller.username,
+        withdrawn_at: timestamp(now),
+      })
+      return okReply()
+    },
+  }),
+]
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+const HOUR = 3600 * 1000
+/** A small grey picture, as an arrival photo. */
+const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
+interface LandingSeed {
+  key: string
+  no: string
+  age: number
+  landing?: { arrived: string; landing_status?: string; application?: boolean; endHoursAgo?: number }
+  purpose?: string
+}
+
+const SEEDS: LandingSeed[] = [
+  { key: 'land-transit', no: '00000901', age: 3 },
+  { key: 'land-arrived', no: '00000902', age: 20, landing: { arrived: '1', endHoursAgo: 2 } },
+  { key: 'land-pending', no: '00000903', age: 26, landing: { arrived: '2', application: true, endHoursAgo: 4 } },
+  { key: 'land-pending-2', no: '00000904', age: 30, landing: { arrived: '2', application: true, endHoursAgo: 6 } },
+  { key: 'land-landed', no: '00000905', age: 50, landing: { arrived: '1', landing_status: '1', application: true, endHoursAgo: 30 } },
+  { key: 'land-overdue', no: '00000906', age: 120, landing: { arrived: '1', endHoursAgo: 100 } },
+]
+
+function seed(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  const own = countyAt(rows, [0, 1])
+  const cast = certificateCast(edition)
+  const farm = placeRows(rows, cast.farm.place)
+  const end = farm.slice(0, 3)
+  const endPath = end.map((r) => r.id).join(',')
+  // From a household of the same county: the in-region list (from elsewhere in the province) leaves them out.
+  const startPath = [own.province.id, own.city.id, own.county.id].join(',')
+  const now = Date.now()
+  SEEDS.forEach((x, i) => {
+    const id = seedId('certificate', x.key)
+    const signed = now - x.age * HOUR - i * 60000
+    addRegistered(db, {
+      id,
+      cert_no: seededNumber(db, edition, 'DB', x.no),
+      kind: 'DWB',
+      medium: '0',
+      // Issued at a quarantine point of the county by an account not signed in here.
+      username: 'qz01',
+      area: startPath,
+      starting_point: startPath,
+      ending_point: endPath || [own.province.id, own.city.id, own.county.id].join(','),
+      disp_start: placeText([own.province.name, own.city.name, own.county.name], cast.household.name),
+      disp_end: placeText(end.map((r) => r.name), cast.farm.name),
+      end_dot: `sheng_${own.province.name}`,
+      consignee: cast.household.owner,
+      tel: '13800003333',
+      carer: '陈路',
+      sysign: '周医生',
+      push_status: '5',
+      kind_name: '猪',
+      num_unit: 10 + i,
+      unit: '头',
+      purpose: x.purpose ?? '饲养',
+      car_no: `甘A6612${i}`,
+      input_date: timestamp(signed),
+      is_print: '1',
+      deleted: '0',
+    })
+    const l = x.landing
+    if (!l) return
+    writeLanding(db, id, {
+      arrived: l.arrived,
+      landing_status: l.landing_status ?? '0',
+      landing_time: l.landing_status === '1' ? timestamp(now - (l.endHoursAgo ?? 0) * HOUR + HOUR) : '',
+      end_trans_date: l.endHoursAgo === undefined ? '' : timestamp(now - l.endHoursAgo * HOUR),
+      end_gps_x: '104.121',
+      end_gps_y: '35.851',
+      end_ref_addr: cast.farm.name,
+      recv_comp_id: l.application ? demoId(cast.farm.key) : '',
+      recv_comp_name: l.application ? cast.farm.name : '',
+      photos: JSON.stringify({
+        imgs2: { remark: '到达监管图片', photo: [{ p0: PHOTO }] },
+        ...(l.application ? { livePhotos: { remark: '到达地接收图片', photo: [{ p0: PHOTO }] } } : {}),
+      }),
+      confirmor: l.landing_status === '1' ? '王建国' : '',
+      confirmed_by: l.landing_status === '1' ? 'vet01' : '',
+    })
+  })
+}
+
+export const family: Family = {
+  name: 'landing',
+  seed: { after: ['regions', 'users', 'archives', 'certificate-registers'], run: seed },
+  served,
+}

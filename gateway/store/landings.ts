@@ -1,0 +1,171 @@
+// Arrivals and landings of certificates: the landing application a carrier or farm made (end of
+// transport, receiving place, photos), the supervising confirmation and a withdrawal. The state
+// columns of `register_rows` follow this table by triggers, also when a certificate's own row
+// is written again.
+import type { Database, Statement } from 'better-sqlite3'
+import type { Store } from './store'
+
+const TABLE = `
+CREATE TABLE IF NOT EXISTS certificate_landings (
+  -- the certificate's id (register_rows.id)
+  id TEXT PRIMARY KEY,
+  -- 0 nothing reported, 1 arrival reported, 2 a landing application waits
+  arrived TEXT NOT NULL DEFAULT '0',
+  -- 1 landing confirmed
+  landing_status TEXT NOT NULL DEFAULT '0',
+  landing_time TEXT NOT NULL DEFAULT '',
+  end_trans_date TEXT NOT NULL DEFAULT '',
+  end_gps_x TEXT NOT NULL DEFAULT '',
+  end_gps_y TEXT NOT NULL DEFAULT '',
+  end_ref_addr TEXT NOT NULL DEFAULT '',
+  recv_comp_id TEXT NOT NULL DEFAULT '',
+  recv_comp_name TEXT NOT NULL DEFAULT '',
+  -- the application's PhotoBundle (imgs2 arrival photos, livePhotos the receipt), as JSON
+  photos TEXT NOT NULL DEFAULT '{}',
+  confirmor TEXT NOT NULL DEFAULT '',
+  confirmed_by TEXT NOT NULL DEFAULT '',
+  -- the confirmation's answers and reason, as JSON
+  answers TEXT NOT NULL DEFAULT '{}',
+  forced INTEGER NOT NULL DEFAULT 0,
+  withdrawn_by TEXT NOT NULL DEFAULT '',
+  withdrawn_at TEXT NOT NULL DEFAULT ''
+);`
+
+/** The registers' state columns follow the landings; what was landed before joins them once. */
+const KEPT = `${TABLE}
+CREATE TRIGGER IF NOT EXISTS certificate_landings_insert AFTER INSERT ON certificate_landings
+BEGIN UPDATE register_rows SET arrived = NEW.arrived, landing_status = NEW.landing_status, landing_time = NEW.landing_time WHERE id = NEW.id; END;
+CREATE TRIGGER IF NOT EXISTS certificate_landings_update AFTER UPDATE ON certificate_landings
+BEGIN UPDATE register_rows SET arrived = NEW.arrived, landing_status = NEW.landing_status, landing_time = NEW.landing_time WHERE id = NEW.id; END;
+-- A certificate's row written again (printed, voided) keeps its landing.
+CREATE TRIGGER IF NOT EXISTS register_rows_landing AFTER INSERT ON register_rows
+WHEN EXISTS (SELECT 1 FROM certificate_landings WHERE id = NEW.id)
+BEGIN UPDATE register_rows SET
+  arrived = (SELECT arrived FROM certificate_landings WHERE id = NEW.id),
+  landing_status = (SELECT landing_status FROM certificate_landings WHERE id = NEW.id),
+  landing_time = (SELECT landing_time FROM certificate_landings WHERE id = NEW.id)
+WHERE id = NEW.id; END;
+-- The arrival lists and counts: a kind's certificates newest first, with what their scope and tabs test.
+CREATE INDEX IF NOT EXISTS register_rows_arrivals ON register_rows (kind, input_date DESC, id, ending_point, deleted, is_print, arrived, landing_status, purpose);
+UPDATE register_rows SET
+  arrived = (SELECT arrived FROM certificate_landings l WHERE l.id = register_rows.id),
+  landing_status = (SELECT landing_status FROM certificate_landings l WHERE l.id = register_rows.id),
+  landing_time = (SELECT landing_time FROM certificate_landings l WHERE l.id = register_rows.id)
+WHERE id IN (SELECT id FROM certificate_landings);
+`
+
+export const store: Store = {
+  name: 'landings',
+  steps: [
+    { version: 1, does: 'arrivals and landings of certificates', run: TABLE },
+    { version: 20, does: 'arrivals and landings of certificates, kept in the registers’ state columns; the index of the arrival lists', run: KEPT },
+  ],
+}
+
+export interface LandingRow {
+  id: string
+  arrived: string
+  landing_status: string
+  landing_time: string
+  end_trans_date: string
+  end_gps_x: string
+  end_gps_y: string
+  end_ref_addr: string
+  recv_comp_id: string
+  recv_comp_name: string
+  photos: string
+  confirmor: string
+  confirmed_by: string
+  answers: string
+  forced: number
+  withdrawn_by: string
+  withdrawn_at: string
+}
+
+export const landingOf = (db: Database, id: string) => db.prepare('SELECT * FROM certificate_landings WHERE id = ?').get(id) as LandingRow | undefined
+
+/** Writes a certificate's landing record (what is not given stays, or takes its default). */
+export function writeLanding(db: Database, id: string, change: Partial<Omit<LandingRow, 'id'>>) {
+  const before = landingOf(db, id)
+  if (!before) {
+    const names = Object.keys(change)
+    db.prepare(`INSERT INTO certificate_landings (id${names.map((n) => `, ${n}`).join('')}) VALUES (@id${names.map((n) => `, @${n}`).join('')})`).run({ id, ...change })
+    return
+  }
+  const names = Object.keys(change)
+  if (!names.length) return
+  db.prepare(`UPDATE certificate_landings SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ id, ...change })
+}
+
+/** The rows of a read as objects keyed by its column names in their order. */
+function namedRows(statement: Statement, params: readonly unknown[]): Record<string, unknown>[] {
+  const names = statement.columns().map((c) => c.name)
+  return (statement.raw().all(...params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
+    return row
+  })
+}
+
+/** What an arrival card reads of a certificate (`r`), its landing (`l`) and, when issued here, its saved request (`c`). */
+const ARRIVAL_ROW = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGNDATE,
+  CASE WHEN c.id IS NULL THEN '当' ELSE ifnull(nullif(json_extract(c.record, '$.EFFECTDATE'), ''), '当') END AS EFFECTDATE,
+  ifnull(l.end_trans_date, '') AS ENDTRANSDATE, r.arrived AS ARRIVED, r.landing_status AS LANDINGSTATUS, r.purpose AS PURPOSE,
+  r.deleted AS DELETED, r.is_print AS ISPRINT, r.disp_start AS DISPSTART, r.prod_unit AS PRODUNITNAMEADD, r.consignee AS CONSIGNEE,
+  r.tel AS TEL, r.kind_name AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT, r.disp_end AS DISPEND,
+  ifnull(l.recv_comp_name, '') AS RECVCOMPNAME, r.arrived_ckp AS ARRIVEDCKP`
+
+const ARRIVALS = 'register_rows r INDEXED BY register_rows_arrivals'
+
+/**
+ * Certificates of a kind bound for a region path (the path or below), issued in a time range,
+ * that meet a condition on `r`: how many, and a page of them newest first.
+ */
+export function arrivalsPage(db: Database, q: { kind: string; path: string; from: string; to: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
+  const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND r.input_date >= ? AND r.input_date <= ? AND (${q.where})`
+  const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, q.from, q.to, ...q.params]
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${ARRIVALS} WHERE ${scope}`).get(...values) as { n: number }).n
+  const rows = namedRows(
+    db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
+    [...values, q.size, q.offset],
+  )
+  return { total, rows }
+}
+
+/** Grouped figures of a kind's certificates bound for a region path: the select, condition and group lists as read. */
+export function arrivalCounts(
+  db: Database,
+  q: { kind: string; path: string; select: { sql: string; params: readonly unknown[] }; where: { sql: string; params: readonly unknown[] }; group: { sql: string; params: readonly unknown[] } },
+) {
+  return db
+    .prepare(
+      `SELECT ${q.select.sql} FROM register_rows INDEXED BY register_rows_arrivals WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND (ending_point = ? OR substr(ending_point, ?, 1) = ',') AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 20`,
+    )
+    .raw()
+    .all(...q.select.params, q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.where.params, ...q.group.params)
+}
+
+/** The landing keys a certificate record carries (the detail reads'), from its row and landing; the application's photos join `diskSkPhoto` when photos are read. */
+export function landingFields(db: Database, row: { id: string; starting_point: string; ending_point: string; disp_end: string; arrived_ckp: string }, photos: string | null) {
+  const l = landingOf(db, row.id)
+  const validity = db.prepare('SELECT max_effect_date FROM certificate_validity WHERE id = ?').get(row.id) as { max_effect_date: string } | undefined
+  const out: Record<string, unknown> = {
+    startingPoint: row.starting_point,
+    endingPoint: row.ending_point,
+    arrivedCkp: row.arrived_ckp,
+    maxEffectDate: validity?.max_effect_date ?? '',
+    endTransDate: l?.end_trans_date ?? '',
+    endTransGpsX: l?.end_gps_x ?? '',
+    endTransGpsY: l?.end_gps_y ?? '',
+    endTransRefAddr: l?.end_ref_addr ?? '',
+    recvCompId: l?.recv_comp_id ?? '',
+    recvCompName: l?.recv_comp_name ?? '',
+    confirmor: l?.confirmor ?? '',
+    landingTime: l?.landing_time ?? '',
+  }
+  if (photos !== null && l && l.photos !== '{}') {
+    const own = photos ? (JSON.parse(photos) as Record<string, unknown>) : {}
+    out.diskSkPhoto = JSON.stringify({ ...own, ...(JSON.parse(l.photos) as Record<string, unknown>) })
+  }
+  return out
+}

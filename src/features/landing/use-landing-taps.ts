@@ -1,0 +1,52 @@
+// The taps of an arrival card: the state rules decide, then a toast, a question or a page.
+import type { Platform } from '@/platform/types'
+import { openPage } from '@/common/page'
+import { textOf } from '@/shared/text'
+import type { LandingKind } from '@/actions/landing'
+import { FORCED_QUESTION, forcedTap, landingTap, returnTap, SLAUGHTER_APP_QUESTION, type ListKind, type Row, type TapOutcome } from './landing-state'
+
+export interface LandingTapsOptions {
+  platform: Pick<Platform, 'windows' | 'ui'>
+  gatewayName: string
+  kind: ListKind
+  /** The list's kind name, passed as `title`. */
+  title: string
+  certTypeId: LandingKind
+  detailPage: string
+  now?: () => number
+}
+
+export const LANDING_FORM = 'landsupervision/land-supervision-add'
+export const FORCED_FORM = 'landsupervision/land-supervision-forced'
+
+export function useLandingTaps(o: LandingTapsOptions) {
+  const { windows, ui } = o.platform
+  const now = o.now ?? Date.now
+  const base = (row: Row) => ({ QUARID: textOf(row.ID), title: o.title, CODE: textOf(row.CODE) })
+
+  async function run(outcome: TapOutcome, row: Row) {
+    switch (outcome.do) {
+      case 'toast':
+        return ui.toast(outcome.text, outcome.long ? { long: true } : undefined)
+      case 'ask-forced':
+        if ((await ui.confirm(FORCED_QUESTION, { title: '系统提示', buttons: ['取消', '强制确认'] })) === 1) openPage(windows, FORCED_FORM, { ...base(row), certTypeId: o.certTypeId })
+        return
+      case 'offer-slaughter-app':
+        // The slaughter companion app has no download address here yet.
+        if ((await ui.confirm(SLAUGHTER_APP_QUESTION, { title: '系统提示', buttons: ['否', '是'] })) === 1) ui.toast('功能正在开发中……')
+        return
+      case 'open-landing':
+        return void openPage(windows, LANDING_FORM, { ...base(row), certTypeId: o.certTypeId })
+      case 'open-detail-for-return':
+        return void openPage(windows, o.detailPage, { ...base(row), ISBACK: true })
+    }
+  }
+
+  const ctx = { gatewayName: o.gatewayName, kind: o.kind }
+  return {
+    onCertDetailTap: (row: Row) => void openPage(windows, o.detailPage, base(row)),
+    onLandingConfirmTap: (row: Row) => run(landingTap(row, ctx, now()), row),
+    onForcedConfirmTap: (row: Row) => run(forcedTap(row), row),
+    onLandingReturnTap: (row: Row) => run(returnTap(row, now()), row),
+  }
+}
