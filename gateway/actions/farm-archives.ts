@@ -1,5 +1,16 @@
-// Demo farms to list in every county, so that a county's farm list runs over two pages.
+// Farm archives (archive kind 01): an official's entry of a farm of its area, stored audited,
+// and the demo farms listed in every county, so that a county's farm list runs over two pages.
+// The record read, the list and the audit are served by the archives family.
 import type { Database } from 'better-sqlite3'
+import { farmArchiveSave } from '../../src/actions/farm-archives'
+import { readAddressText } from '../../src/shared/address-text'
+import { hashPassword } from '../auth'
+import { demoId, timestamp } from '../kit'
+import { regionById } from '../store/regions'
+import { archiveOfAccount } from '../store/archives'
+import { fail, okReply, serve, type Caller } from '../types'
+import { withinCaller } from './archives'
+import { chosenPlace, coordinate, readPhotos } from './clinics'
 import type { EditionConfig } from '../../src/shared/editions'
 import { regionRows } from '../seed/regions'
 import type { RegionRow } from '../store/regions'
@@ -52,9 +63,111 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
     }
 }
 
-// The list itself is served by the archives family (`farmArchiveList`), over these farms and the
-// seeded archives alike.
+export const FARM = '01'
+
+const FARM_PHOTOS = {
+  imgs2: { label: '营业执照', max: 1, required: true },
+  imgs3: { label: '身份证正面照片', max: 1, required: true },
+  imgs4: { label: '身份证反面照片', max: 1, required: true },
+  imgs5: { label: '动物防疫条件合格证图片', max: 1, required: false },
+  imgs1: { label: '场地图片', max: 1, required: true },
+  breedFeedImg: { label: '种畜禽生产经营许可证照片', max: 1, required: false },
+}
+
+/** The names a page sent for the caller must be the caller's. */
+function sameUser(names: readonly (string | null)[], caller: Caller) {
+  for (const n of names) if ((n ?? '') !== caller.username) fail('用户名与登录用户不符')
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+
 export const family: Family = {
   name: 'farm-archives',
   seed: { after: ['regions'], run: seedListFarms },
+  served: [
+    // An official enters a farm of its own area; it is stored audited, its password only as a hash.
+    serve(farmArchiveSave, {
+      async run(ctx) {
+        const { db, request: r, caller, now } = ctx
+        sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
+        if (caller.userType !== 'USER') return fail('无权登记养殖场档案', 'ZOP-000403')
+        if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
+        if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
+        if (r.PASSWORD === '') return fail('请输入密码')
+        if (r.species.trim() === '' || r.KINDCODE.split(',').length !== r.species.split(',').length) return fail('请选择养殖种类')
+        if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') return fail('种畜禽场不正确')
+        const ids = [r.area1, r.area2, r.area3, ...(r.area4 ? [r.area4] : [])]
+        const place = chosenPlace(db, ctx.settings.edition.PROVINCE, ids, ['省', '市', '县', '乡镇'])
+        if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
+        const county = place[2]
+        if (r.areaCode && (!county || r.areaCode !== county.short_code)) return fail('行政区划代码与所选地区不符')
+        const detail = readAddressText(r.address).detail
+        if (detail.trim() === '') return fail('请输入详细地址')
+        if (archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
+        const photos = readPhotos(r.photoByte, {
+          ...FARM_PHOTOS,
+          imgs5: { ...FARM_PHOTOS.imgs5, required: ctx.settings.edition.PROVINCE_ABRIDGE !== 'JX' },
+          breedFeedImg: { ...FARM_PHOTOS.breedFeedImg, required: r.BREEDINGTYPE === 1 },
+        })
+        const id = demoId(`farm/${r.PHONENUMBER}/${now}`)
+        const town = place[3] ? regionById(db, place[3].id) : undefined
+        addArchive(db, {
+          id,
+          datacode: FARM,
+          name: r.farmName.trim(),
+          owner: r.legalName,
+          phone: r.legalTel,
+          id_card: r.legalCard,
+          province: place[0].id,
+          city: place[1]?.id ?? '',
+          county: county?.id ?? '',
+          town: town?.id ?? '',
+          address: detail,
+          gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
+          gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
+          industry_uuid: r.ZBXTID.trim(),
+          // An official's entry is stored audited.
+          check_type: '0',
+          kinds: r.KINDCODE,
+          photos,
+          account: r.PHONENUMBER,
+          password_hash: await hashPassword(r.PASSWORD),
+          record: JSON.stringify({
+            species: r.species,
+            nationality: r.NATIONALITY,
+            cardEndDate: r.CARDLONGDATE === '1' ? '' : r.CARDENDDATE,
+            cardLongDate: r.CARDLONGDATE === '1' ? '1' : '',
+            linkman: r.linkman,
+            linkTel: r.linkTel,
+            phoneNumber: r.PHONENUMBER,
+            regulators: caller.username,
+            businessLicense: r.businessLicense,
+            headCert: r.headCert,
+            certifNo: r.certifNo,
+            codeNo: r.codeNo,
+            BREEDINGTYPE: r.BREEDINGTYPE,
+            BREEDFEEDCERTNO: r.BREEDINGTYPE === 1 ? r.BREEDFEEDCERTNO : '',
+            HOLDNUM: r.HOLDNUM,
+            OUTNUM: r.OUTNUM,
+            ACTUALHOLDNUM: r.ACTUALHOLDNUM,
+            ACTUALOUTNUM: r.ACTUALOUTNUM,
+            GENERATIONTYPE: r.GENERATIONTYPE,
+            referenceAddr: r.REFERENCEADDR,
+            refOriginalAddr: r.REFORIGINALADDR,
+            REGCAPITAL: r.regCapital,
+            FIELD: r.field,
+            riskLevel: r.riskLevel,
+            demonstrationField: r.demonstrationField,
+            outLand: r.outLand,
+            immune: r.immune,
+            remark: r.remark,
+            areaCode: county?.short_code ?? '',
+            areaLevel: county ? String(county.level) : '',
+            inDate: timestamp(now),
+          }),
+        })
+        return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
+      },
+    }),
+  ],
 }

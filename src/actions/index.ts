@@ -13,6 +13,7 @@ import * as certificateRegisters from './certificate-registers'
 import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
+import * as farmArchives from './farm-archives'
 import * as declarations from './declarations'
 import * as institutions from './institutions'
 import * as production from './production'
@@ -22,7 +23,7 @@ import * as regions from './regions'
 import * as registers from './registers'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, institutions, production, productCertificates, regions, registers }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateSheets, certificates, checkPosts, clinics, codes, dashboard, declarations, farmArchives, institutions, production, productCertificates, regions, registers }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -31,6 +32,7 @@ const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
 export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
+  farmArchives: entriesOf(farmArchives),
   arrivals: entriesOf(arrivals),
   certificates: entriesOf(certificates),
   certificateCodes: entriesOf(certificateCodes),

@@ -1,0 +1,92 @@
+// Farm archives on the local gateway: an official's entry of a farm, sent as the entry form sends
+// it, read back, listed and audited.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { requestOf } from '../../src/actions/action'
+import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
+import { farmArchiveSave } from '../../src/actions/farm-archives'
+import { initAppParams } from '../../src/shared/editions'
+import { farmSaveInput, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
+import type { Place } from '../../src/features/archive/archive-fixtures'
+import { signInVets, testGateway, type Caller } from '../testing'
+import type { Reply } from '../types'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway('甘肃省')
+const { db } = gw
+afterAll(() => gw.close())
+
+let vet01: Caller
+let vet02: Caller
+let own: Place
+let other: Place
+
+const nameOf = (id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
+const placeOf = (u: Reply): Place => {
+  const ids = [u.PROVINCE, u.CITY, u.COUNTRY].map(String) as Place['ids']
+  const county = db.prepare('SELECT short_code, level FROM regions WHERE id = ?').get(ids[2]) as { short_code: string; level: number }
+  return { ids, names: ids.map(nameOf) as Place['names'], code: [county.short_code, String(county.level)] }
+}
+
+beforeAll(async () => {
+  ;({ vet01, vet02 } = await signInVets(gw))
+  own = placeOf(vet01.user)
+  other = placeOf(vet02.user)
+})
+
+const RULES = { province: '甘肃省', jx: false, ln: false }
+const save = (f: FarmForm, username = 'vet01') => requestOf(GS, farmArchiveSave, farmSaveInput(f, { username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES))
+const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+let serial = 0
+const phone = () => `1391200${String(++serial).padStart(4, '0')}`
+
+describe('entering a farm', () => {
+  it('an official of the area enters it audited; it reads back, lists in the county and keeps the password only as a hash', async () => {
+    const r = await vet01(save(filledFarm(own, { farmName: '榆中县康源测试养殖场', phoneNumber: phone() })))
+    expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000000', 'ZOP-00000001'])
+    const id = String(r.ID)
+    const row = db.prepare('SELECT check_type, password_hash, kinds FROM archives WHERE id = ?').get(id) as Record<string, string>
+    expect(row.check_type).toBe('0')
+    expect(row.password_hash).not.toContain('Pass#2026word')
+    expect(row.kinds).toBe('101')
+
+    const file = (await vet01(requestOf(GS, archiveRecord, { ID: id, USERTYPE: 'USER' }))).FILE_DATA as Reply
+    expect(file).toMatchObject({ farmName: '榆中县康源测试养殖场', legalName: '张三', linkman: '李四', species: '猪', checkType: '0', dataCode: '01' })
+    expect(JSON.stringify(file)).not.toContain('Pass#2026word')
+
+    const list = await vet01(
+      requestOf(GS, farmArchiveList, {
+        area1: own.ids[0], area2: own.ids[1], area3: own.ids[2], AREAID: own.ids.join(','), KEYWORD: '康源测试', SPECIES: '',
+        PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: '1=1',
+      }),
+    )
+    expect((list['ZOP-DATA'] as Reply[]).map((x) => x.ID)).toEqual([id])
+  })
+
+  it.each<[string, boolean, (f: FarmForm) => void, string]>([
+    ['a farm outside the caller’s area', false, () => {}, '只能登记本辖区内的养殖场'],
+    ['a breeding farm without its licence photo', true, (f) => Object.assign(f, { field: '是', breedFeedCertNo: 'ZX001' }), '种畜禽生产经营许可证照片不能为空'],
+    ['no site photo', true, (f) => (f.photos = { ...f.photos, 1: [] }), '场地图片不能为空'],
+  ])('refuses %s', async (_, ownArea, change, expected) => {
+    const f = filledFarm(ownArea ? own : other, { phoneNumber: phone() })
+    change(f)
+    const r = await vet01(save(f))
+    expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect(cause(r)).toBe(expected)
+  })
+
+  it('refuses a second farm on one account number, and names sent for another user', async () => {
+    const number = phone()
+    expect((await vet01(save(filledFarm(own, { phoneNumber: number }))))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(cause(await vet01(save(filledFarm(own, { phoneNumber: number }))))).toBe('该手机号已注册')
+    expect(cause(await vet01(save(filledFarm(own, { phoneNumber: phone() }), 'vet02')))).toBe('用户名与登录用户不符')
+  })
+
+  it('a farm entered audited can be cancelled and audited again by the official of its area only', async () => {
+    const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone() })))).ID)
+    const audit = (STATUS: '0' | '1' | '2', CHECKUSER: string) => requestOf(GS, archiveAudit, { ID: id, STATUS, CHECKUSER, SYNC_NO: STATUS === '1' ? '动物养殖场信息取消审核' : '养殖场信息审核' })
+    expect(cause(await vet02(audit('1', 'vet02')))).toContain('无权')
+    expect((await vet01(audit('1', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(audit('0', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+})
