@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
-import { farmArchiveSave } from '../../src/actions/farm-archives'
+import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, siteHealthCode } from '../../src/actions/farm-archives'
 import { initAppParams } from '../../src/shared/editions'
 import { farmSaveInput, type FarmForm } from '../../src/features/farm-archive/farm-form'
 import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
@@ -88,5 +88,38 @@ describe('entering a farm', () => {
     expect(cause(await vet02(audit('1', 'vet02')))).toContain('无权')
     expect((await vet01(audit('1', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await vet01(audit('0', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+})
+
+describe('a farm entered, on its detail page and its card', () => {
+  let id: string
+  beforeAll(async () => {
+    id = String((await vet01(save(filledFarm(own, { phoneNumber: phone(), field: '是', breedFeedCertNo: 'ZX01', photos: { ...filledFarm(own).photos, 6: [filledFarm(own).photos[1][0]] } })))).ID)
+  })
+  const detail = (username = 'vet01') => requestOf(GS, farmArchiveDetail, { SYNC_USR: username, SYNC_VER: 'APP.1.0.0', USERNAME: username, ID: id, DATACODE: '01' })
+
+  it('reads back whole with its photos, never the password; another county may not read it', async () => {
+    const file = (await vet01(detail())).FILE_DATA as Reply
+    expect(file).toMatchObject({ field: '是', breedFeedCertNo: 'ZX01', holdNum: '500', outNum: '1000', generationType: '商品代', regCapital: '11-30', deleted: '0', cardEndDate: '2030-01-31 23:59:59' })
+    expect(Object.keys(JSON.parse(String(file.dispPhoto)))).toEqual(['imgs2', 'imgs3', 'imgs4', 'imgs5', 'imgs1', 'breedFeedImg'])
+    expect(JSON.stringify(file)).not.toMatch(/Pass#2026word|password/i)
+    expect(cause(await vet02(detail('vet02')))).toBe('无权查看该档案')
+  })
+
+  it('is disabled and enabled by an official of its area only, and lists so', async () => {
+    const lock = (STATUS: '0' | '1') => requestOf(GS, archiveLockStatus, { ID: id, STATUS })
+    expect(cause(await vet02(lock('1')))).toBe('无权变更该档案')
+    expect((await vet01(lock('1')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(((await vet01(detail())).FILE_DATA as Reply).deleted).toBe('1')
+    expect((await vet01(lock('0')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(((await vet01(detail())).FILE_DATA as Reply).deleted).toBe('0')
+  })
+
+  it('gives a green health code of its own to whoever may read it', async () => {
+    const code = requestOf(GS, siteHealthCode, { FARMID: id, DATACODE: '01' })
+    const rows = (await vet01(code))['ZOP-RST'] as Reply[]
+    expect(rows[0]).toMatchObject({ RISKCOLOR: 'G', APPRAISETIME: '' })
+    expect(String(rows[0].QRCODE)).toMatch(/^FARMHEALTH:/)
+    expect(cause(await vet02(code))).toBe('无权查看该档案')
   })
 })

@@ -2,14 +2,14 @@
 // and the demo farms listed in every county, so that a county's farm list runs over two pages.
 // The record read, the list and the audit are served by the archives family.
 import type { Database } from 'better-sqlite3'
-import { farmArchiveSave } from '../../src/actions/farm-archives'
+import { archiveLockStatus, farmArchiveSave, siteHealthCode } from '../../src/actions/farm-archives'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
-import { demoId, timestamp } from '../kit'
+import { demoId, jsonObject, textOf, timestamp } from '../kit'
 import { regionById } from '../store/regions'
-import { archiveOfAccount } from '../store/archives'
+import { archiveById, archiveOfAccount, updateArchive } from '../store/archives'
 import { fail, okReply, serve, type Caller } from '../types'
-import { withinCaller } from './archives'
+import { mayReadArchive, mayWriteArchive, withinCaller } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import type { EditionConfig } from '../../src/shared/editions'
 import { regionRows } from '../seed/regions'
@@ -64,6 +64,9 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
 }
 
 export const FARM = '01'
+
+/** What a site's health code carries before its farm code. */
+export const HEALTH_CODE_PREFIX = 'FARMHEALTH:'
 
 const FARM_PHOTOS = {
   imgs2: { label: '营业执照', max: 1, required: true },
@@ -167,6 +170,29 @@ export const family: Family = {
           }),
         })
         return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
+      },
+    }),
+
+    // An official of the archive's area disables or enables a farm or breeder household.
+    serve(archiveLockStatus, {
+      run({ db, request: r, caller }) {
+        const row = archiveById(db, r.ID.trim())
+        if (!row || (row.datacode !== FARM && row.datacode !== '04')) return fail('档案不存在')
+        if (!mayWriteArchive(caller, row)) return fail('无权变更该档案', 'ZOP-000403')
+        updateArchive(db, row.id, { disabled: r.STATUS === '1' ? 1 : 0 })
+        return okReply()
+      },
+    }),
+
+    // A site's health code: its stored risk colour (green until evaluated) and the code of its farm code.
+    serve(siteHealthCode, {
+      run({ db, request: r, caller }) {
+        const row = archiveById(db, r.FARMID.trim())
+        if (!row || row.datacode !== r.DATACODE) return fail('档案不存在')
+        if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
+        const record = jsonObject(row.record)
+        const code = row.industry_uuid || row.data_uid || row.id
+        return okReply({ 'ZOP-RST': [{ APPRAISETIME: textOf(record.appraiseTime), RISKCOLOR: textOf(record.riskColor) || 'G', QRCODE: `${HEALTH_CODE_PREFIX}${code}` }] })
       },
     }),
   ],

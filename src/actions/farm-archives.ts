@@ -91,3 +91,48 @@ export const farmArchiveSave = defineAction({
   reply: replies.saved(),
   wording: { refused: (cause) => (cause ? `保存失败,${cause}` : '保存失败'), unanswered: '保存失败' },
 })
+
+/** Disables ("1") or enables ("0") a farm or breeder household archive. */
+export const archiveLockStatus = defineAction({
+  code: 'ZOP-2013002200000014',
+  fields: {
+    ID: text('档案', { max: 64, filled: true }),
+    STATUS: text('启用状态', { max: 1, filled: true, oneOf: ['0', '1'] }),
+    SYNC_NO: fixed('变更养殖场户档案启用禁用状态'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+  wording: { refused: (cause) => `操作失败，${cause}`, unanswered: '操作失败，' },
+})
+
+/** A farm's record (`FILE_DATA`) as its detail page reads it; the photos come with it. */
+export const farmArchiveDetail = defineAction({
+  code: 'ZOP-2013001400000046',
+  form: 'farm-details',
+  fields: {
+    SYNC_USR: user(),
+    SYNC_VER: text('版本号', { max: 40 }),
+    USERNAME: user(),
+    ID: text('档案', { max: 64, filled: true }),
+    DATACODE: text('档案类别', { max: 2, oneOf: ['01', '04'] }),
+  },
+  call: { timeout: 90000 },
+  reply: replies.zop((r) => (r.FILE_DATA && typeof r.FILE_DATA === 'object' ? (r.FILE_DATA as Record<string, unknown>) : {})),
+  wording: { refused: '查询失败，请重试' },
+})
+
+/** A site's health code: the first row of `ZOP-RST` (`APPRAISETIME`, `RISKCOLOR`, `QRCODE`), null when none. */
+export const siteHealthCode = defineAction({
+  code: 'ZOP-2013005100000009',
+  fields: {
+    FARMID: text('档案', { max: 64, filled: true }),
+    DATACODE: text('档案类别', { max: 2, oneOf: ['01', '04'] }),
+    SYNC_NO: fixed('查询养殖场户健康码'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => {
+    const rows = r['ZOP-RST']
+    const first = Array.isArray(rows) ? rows[0] : undefined
+    return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
+  }),
+})
