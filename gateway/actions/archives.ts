@@ -320,7 +320,7 @@ function upperRow({ row: stored, file, personal }: Listed, market: boolean): Rep
     ADDRESS: file.address,
     CHECKTYPE: file.checkType,
     ISLOCK: file.isLock,
-    INDATE: file.inDate,
+    INDATE: file.inDate || textOf(record.INDATE),
     AREA1: file.area1,
     AREA2: file.area2,
     AREA3: file.area3,

@@ -60,7 +60,7 @@ describe('entering a farm', () => {
         PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: '1=1',
       }),
     )
-    expect((list['ZOP-DATA'] as Reply[]).map((x) => x.ID)).toEqual([id])
+    expect((list['ZOP-DATA'] as Reply[]).map((x) => [x.ID, x.CHECKTYPE, x.CHECKUSER, x.DELETED])).toEqual([[id, '0', 'vet01', '0']])
   })
 
   it.each<[string, boolean, (f: FarmForm) => void, string]>([

@@ -144,6 +144,9 @@ export const family: Family = {
             linkTel: r.linkTel,
             phoneNumber: r.PHONENUMBER,
             regulators: caller.username,
+            // The official who enters it audited is its auditor.
+            checkUser: caller.username,
+            checkTime: timestamp(now),
             businessLicense: r.businessLicense,
             headCert: r.headCert,
             certifNo: r.certifNo,
