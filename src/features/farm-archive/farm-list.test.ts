@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ProvinceAbridge } from '@/shared/editions'
 import { cardName, EXEMPT_CITY, farmActionRefusal, farmBadge, farmCondition, farmControls, greyed, riskDot, type CardState } from './farm-list'
 
 const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', ...o })
@@ -8,7 +9,7 @@ const ADMIN = { username: 'vet09', roles: '县级系统管理员' }
 const TOWN = { area2: 'c'.repeat(32), area4: 't'.repeat(32) }
 
 describe('the card', () => {
-  it.each<[string, CardState, string, string[]]>([
+  it.each<[string, CardState, ProvinceAbridge, string[]]>([
     ['audited', card('0'), 'GS', ['detail', 'edit', 'status', 'cancel', 'declare', 'records']],
     ['not audited', card('1'), 'GS', ['detail', 'edit', 'status', 'audit', 'declare', 'records']],
     ['refused: no audit button', card('2'), 'GS', ['detail', 'edit', 'status', 'declare', 'records']],
