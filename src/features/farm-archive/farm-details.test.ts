@@ -6,13 +6,14 @@ const ALL = ['imgs1', 'imgs2', 'imgs3', 'imgs4', 'imgs5']
 
 describe('the audit buttons', () => {
   it.each<[unknown, string | null, { approve: boolean; kindApprove: boolean; reject: boolean }]>([
-    [undefined, null, { approve: false, kindApprove: false, reject: false }],
-    ['1', null, { approve: true, kindApprove: false, reject: true }],
+    [undefined, '1', { approve: false, kindApprove: false, reject: false }],
+    ['1', null, { approve: false, kindApprove: false, reject: false }],
+    ['1', '1', { approve: true, kindApprove: false, reject: true }],
     ['3', '1', { approve: true, kindApprove: false, reject: true }],
     ['1', '0', { approve: false, kindApprove: false, reject: false }],
-    ['4', null, { approve: false, kindApprove: true, reject: true }],
+    ['4', '4', { approve: false, kindApprove: true, reject: true }],
     ['4', '2', { approve: false, kindApprove: true, reject: false }],
-    ['0', null, { approve: false, kindApprove: false, reject: false }],
+    ['0', '1', { approve: false, kindApprove: false, reject: false }],
   ])('opened with %s, the record loaded as %s', (opening, loaded, expected) => {
     expect(auditButtons(auditModeOf(opening), loaded === null ? null : { checkType: loaded })).toEqual(expected)
   })

@@ -16,9 +16,13 @@ export const BANNERS: Record<Exclude<AuditMode, null>, string> = {
   'kind-change': '信息审核类型：场所类型变更（养殖户->养殖场）待审核',
 }
 
-/** Which buttons show: by the opening mode, then a loaded record audited ("0") or refused ("2") hides approve and reject. */
+/**
+ * Which buttons show: none before the record has loaded (never an audit of a record not shown);
+ * then by the opening mode, a record audited ("0") or refused ("2") hiding approve and reject.
+ */
 export function auditButtons(mode: AuditMode, loaded: { checkType: string } | null): { approve: boolean; kindApprove: boolean; reject: boolean } {
-  const closed = loaded !== null && (loaded.checkType === '0' || loaded.checkType === '2')
+  if (loaded === null) return { approve: false, kindApprove: false, reject: false }
+  const closed = loaded.checkType === '0' || loaded.checkType === '2'
   return { approve: mode === 'filing' && !closed, kindApprove: mode === 'kind-change', reject: mode !== null && !closed }
 }
 
