@@ -33,6 +33,11 @@ import { clinicSaveInput } from '../src/features/archive/clinic-form'
 import { filledClinic } from '../src/features/archive/archive-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../src/features/archive/institution-requests'
 import { addArchive, addInstitution } from './store/archives'
+import { farmArchiveSave, archiveLockStatus } from '../src/actions/farm-archives'
+import { farmArchiveList } from '../src/actions/archives'
+import { farmSaveInput } from '../src/features/farm-archive/farm-form'
+import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
+import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -159,6 +164,13 @@ const clinicListOf = (u: ListUser, area: string, name: string) =>
   requestOf(SD, clinicList, { area1: u.province, area2: u.city, area3: u.county, AREAID: area, SPECIES: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, name })
 const institutionListOf = (u: ListUser, category: string) =>
   requestOf(SD, institutionList, { AREAID: '', CATEGORY: category as '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, NAME: '' })
+const farmOf = (u: ListUser) => {
+  const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
+  const county = name(u.county)
+  return filledFarm({ ids: [u.province, u.city, u.county], names: [name(u.province).name, name(u.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: '13999990002' })
+}
+const farmScope = (u: ListUser) => ({ area1: u.province, area2: u.city, area3: u.county, uname: 'vet01', utype: 'USER' })
+
 const clinicOf = (u: ListUser) => {
   const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
   const county = name(u.county)
@@ -198,6 +210,9 @@ describe('query plans of the declaration lists', () => {
     ["a province official's directory", () => [province, requestOf(SD, institutionDirectory, { AREAID: me.province, CATEGORY: '', PAGENO: 2, PAGESIZE: 10, SYNC_USR: 'prov01', SYNC_VER: 'APP.1.0.0', USERNAME: '' })], ['institutions_place']],
     ['the parents of a township', () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '监督分所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     ['the institutions per category of a county', () => [vet, requestOf(SD, institutionCounts, categoryCountsRequest({ city: me.city, county: me.county }, 'vet01'))], ['institutions_place']],
+    ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
+    ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], []],
+    ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()
