@@ -1,5 +1,6 @@
 // vet01 enters a farm of the county, finds it in the farm archive list (entered audited), cancels
-// its audit on the card, audits it again on the detail page, and the card takes the new state.
+// its audit on the card, audits it again on the detail page, the card takes the new state, and
+// vet01 edits it from the card.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
@@ -31,7 +32,7 @@ async function openWindow(page: Page, id: string, extras: Record<string, unknown
 }
 
 describe('a farm archive', () => {
-  it('is entered by vet01, listed audited, its audit cancelled on the card and passed again on the detail page', { timeout: 120_000 }, async () => {
+  it('is entered by vet01, listed audited, its audit cancelled on the card, passed again on the detail page, and edited', { timeout: 120_000 }, async () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
     await signIn(page, 'vet01')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
@@ -109,6 +110,21 @@ describe('a farm archive', () => {
     await details.waitFor({ state: 'detached' })
     await expect.poll(() => card.getAttribute('data-checktype')).toBe('0')
     expect((db.prepare('SELECT check_type FROM archives WHERE id = ?').get(saved.id) as { check_type: string }).check_type).toBe('0')
+
+    // Edited from the card: the form comes filled, a changed person in charge is saved.
+    await card.locator('.update-btn').click()
+    const edit = windowById(page, 'archives/archives-farm-edit')
+    await expect.poll(() => edit.locator('[name="farmName"]').inputValue(), { timeout: 15_000 }).toBe(NAME)
+    expect(await edit.locator('.photo-slot__item').count()).toBe(5)
+    await edit.locator('[name="linkman"]').fill('钱百禾')
+    await edit.locator('#save_btn').click()
+    // The change takes a mobile number for the contact phone only.
+    await toast(page, '请输入正确的手机号').waitFor()
+    await edit.locator('[name="linkTel"]').fill('13912347778')
+    await edit.locator('#save_btn').click()
+    await toast(page, '保存成功，变更数据90分钟后生效').waitFor()
+    const changed = db.prepare('SELECT check_type, record FROM archives WHERE id = ?').get(saved.id) as { check_type: string; record: string }
+    expect([changed.check_type, JSON.parse(changed.record).linkman, JSON.parse(changed.record).linkTel]).toEqual(['0', '钱百禾', '13912347778'])
     db.close()
   })
 })

@@ -165,6 +165,8 @@ export function fileDetail(db: Database, row: ArchiveRow): Reply {
     zbxtUser: row.industry_uuid !== '' && t('zbxtUser') === '1' ? '1' : '',
     zbxtId: t('zbxtUser') === '1' ? row.industry_uuid : '',
     businessLicense: t('businessLicense'),
+    nationality: t('nationality'),
+    regulators: t('regulators'),
     cardLongDate: t('cardLongDate') === '1' ? 1 : 0,
     cardEndDate: t('cardEndDate'),
     phoneNumber: row.account || t('phoneNumber'),

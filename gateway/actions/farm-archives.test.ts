@@ -3,9 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
-import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
 import { initAppParams } from '../../src/shared/editions'
-import { farmSaveInput, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { createFarmForm, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { createPositionFields } from '../../src/common/position'
 import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { signInVets, testGateway, type Caller } from '../testing'
@@ -121,5 +122,25 @@ describe('a farm entered, on its detail page and its card', () => {
     expect(rows[0]).toMatchObject({ RISKCOLOR: 'G', APPRAISETIME: '' })
     expect(String(rows[0].QRCODE)).toMatch(/^FARMHEALTH:/)
     expect(cause(await vet02(code))).toBe('无权查看该档案')
+  })
+})
+
+describe('changing a farm', () => {
+  it('loads into the edit form, saves back what was changed, keeps its audit state and its password unless one was typed', async () => {
+    const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone(), outLand: ['上海'], gj: false, legalCard: 'E1234567' })))).ID)
+    const before = db.prepare('SELECT password_hash FROM archives WHERE id = ?').get(id) as { password_hash: string }
+    const file = (await vet01(requestOf(GS, farmArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, DATACODE: '01' }))).FILE_DATA as Reply
+    const f = createFarmForm(createPositionFields())
+    const stored = fillFarmForm(f, file)
+    expect([f.gj, f.outLand, f.passWord, f.kinds, stored.positioned, f.photos[1].length]).toEqual([false, ['上海'], '', { selectCode: '101', species: '猪' }, true, 1])
+    f.linkman = '钱五'
+    Object.assign(f.area, { areaCode: own.code![0], areaLevel: own.code![1] })
+    const update = requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))
+    expect(Object.keys(update).slice(0, 3)).toEqual(['SYNC_ACT', 'id', 'USERNAME'])
+    expect(Object.keys(update).slice(-4)).toEqual(['remark', 'inDate', 'CHECKTYPE', 'SYNC_NO'])
+    expect((await vet01(update))['ZOP-STATUS']).toBe('ZOP-000000')
+    const after = db.prepare('SELECT check_type, password_hash, record FROM archives WHERE id = ?').get(id) as { check_type: string; password_hash: string; record: string }
+    expect([after.check_type, after.password_hash, JSON.parse(after.record).linkman, JSON.parse(after.record).nationality]).toEqual(['0', before.password_hash, '钱五', '国外'])
+    expect(cause(await vet02(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet02', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))))).toBe('无权修改该档案')
   })
 })

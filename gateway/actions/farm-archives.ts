@@ -2,7 +2,8 @@
 // and the demo farms listed in every county, so that a county's farm list runs over two pages.
 // The record read, the list and the audit are served by the archives family.
 import type { Database } from 'better-sqlite3'
-import { archiveLockStatus, farmArchiveSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
+import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
 import { demoId, jsonObject, textOf, timestamp } from '../kit'
@@ -84,6 +85,81 @@ function sameUser(names: readonly (string | null)[], caller: Caller) {
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+
+type FarmRequest = RequestOf<typeof farmArchiveSave> | RequestOf<typeof farmArchiveUpdate>
+
+/** The region chosen: the edition's province with its city, county and (when sent) township below it. */
+function farmPlace(db: Database, province: string, r: FarmRequest): RegionRow[] {
+  const ids = [r.area1, r.area2, r.area3, ...(r.area4 ? [r.area4] : [])]
+  return chosenPlace(db, province, ids, ['省', '市', '县', '乡镇'])
+}
+
+/** The record's columns and its other fields from a save or an update, checked. */
+function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], edition: string) {
+  if (r.farmName.trim() === '') fail('养殖场名称不能为空')
+  if (r.PHONENUMBER !== '' && !MOBILE.test(r.PHONENUMBER)) fail('请输入正确的手机号')
+  if (r.species.trim() === '' || r.KINDCODE.split(',').length !== r.species.split(',').length) fail('请选择养殖种类')
+  if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') fail('种畜禽场不正确')
+  const county = place[2]
+  if (r.areaCode && (!county || r.areaCode !== county.short_code)) fail('行政区划代码与所选地区不符')
+  const detail = readAddressText(r.address).detail
+  if (detail.trim() === '') fail('请输入详细地址')
+  const photos = readPhotos(r.photoByte, {
+    ...FARM_PHOTOS,
+    imgs5: { ...FARM_PHOTOS.imgs5, required: edition !== 'JX' },
+    breedFeedImg: { ...FARM_PHOTOS.breedFeedImg, required: r.BREEDINGTYPE === 1 },
+  })
+  const town = place[3] ? regionById(db, place[3].id) : undefined
+  return {
+    name: r.farmName.trim(),
+    owner: r.legalName,
+    phone: r.legalTel,
+    id_card: r.legalCard,
+    province: place[0].id,
+    city: place[1]?.id ?? '',
+    county: county?.id ?? '',
+    town: town?.id ?? '',
+    address: detail,
+    gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
+    gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
+    industry_uuid: r.ZBXTID.trim(),
+    kinds: r.KINDCODE.trim(),
+    photos,
+    extra: {
+      species: r.species,
+      nationality: r.NATIONALITY,
+      cardEndDate: r.CARDLONGDATE === '1' ? '' : r.CARDENDDATE,
+      cardLongDate: r.CARDLONGDATE === '1' ? '1' : '',
+      linkman: r.linkman,
+      linkTel: r.linkTel,
+      phoneNumber: r.PHONENUMBER,
+      zbxtUser: r.ZBXTID.trim() ? '1' : '',
+      businessLicense: r.businessLicense,
+      headCert: r.headCert,
+      certifNo: r.certifNo,
+      codeNo: r.codeNo,
+      BREEDINGTYPE: r.BREEDINGTYPE,
+      BREEDFEEDCERTNO: r.BREEDINGTYPE === 1 ? r.BREEDFEEDCERTNO : '',
+      HOLDNUM: r.HOLDNUM,
+      OUTNUM: r.OUTNUM,
+      ACTUALHOLDNUM: r.ACTUALHOLDNUM,
+      ACTUALOUTNUM: r.ACTUALOUTNUM,
+      GENERATIONTYPE: r.GENERATIONTYPE,
+      referenceAddr: r.REFERENCEADDR,
+      refOriginalAddr: r.REFORIGINALADDR,
+      REGCAPITAL: r.regCapital,
+      FIELD: r.field,
+      riskLevel: r.riskLevel,
+      demonstrationField: r.demonstrationField,
+      outLand: r.outLand,
+      immune: r.immune,
+      remark: r.remark,
+      areaCode: county?.short_code ?? '',
+      areaLevel: county ? String(county.level) : '',
+    },
+  }
+}
+
 export const family: Family = {
   name: 'farm-archives',
   seed: { after: ['regions'], run: seedListFarms },
@@ -99,80 +175,50 @@ export const family: Family = {
         if (r.PASSWORD === '') return fail('请输入密码')
         if (r.species.trim() === '' || r.KINDCODE.split(',').length !== r.species.split(',').length) return fail('请选择养殖种类')
         if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') return fail('种畜禽场不正确')
-        const ids = [r.area1, r.area2, r.area3, ...(r.area4 ? [r.area4] : [])]
-        const place = chosenPlace(db, ctx.settings.edition.PROVINCE, ids, ['省', '市', '县', '乡镇'])
+        const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
         if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
-        const county = place[2]
-        if (r.areaCode && (!county || r.areaCode !== county.short_code)) return fail('行政区划代码与所选地区不符')
-        const detail = readAddressText(r.address).detail
-        if (detail.trim() === '') return fail('请输入详细地址')
         if (archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
-        const photos = readPhotos(r.photoByte, {
-          ...FARM_PHOTOS,
-          imgs5: { ...FARM_PHOTOS.imgs5, required: ctx.settings.edition.PROVINCE_ABRIDGE !== 'JX' },
-          breedFeedImg: { ...FARM_PHOTOS.breedFeedImg, required: r.BREEDINGTYPE === 1 },
-        })
+        const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
         const id = demoId(`farm/${r.PHONENUMBER}/${now}`)
-        const town = place[3] ? regionById(db, place[3].id) : undefined
         addArchive(db, {
           id,
           datacode: FARM,
-          name: r.farmName.trim(),
-          owner: r.legalName,
-          phone: r.legalTel,
-          id_card: r.legalCard,
-          province: place[0].id,
-          city: place[1]?.id ?? '',
-          county: county?.id ?? '',
-          town: town?.id ?? '',
-          address: detail,
-          gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
-          gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
-          industry_uuid: r.ZBXTID.trim(),
-          // An official's entry is stored audited.
+          ...columns,
+          // An official's entry is stored audited, the official its auditor.
           check_type: '0',
-          kinds: r.KINDCODE,
-          photos,
           account: r.PHONENUMBER,
           password_hash: await hashPassword(r.PASSWORD),
-          record: JSON.stringify({
-            species: r.species,
-            nationality: r.NATIONALITY,
-            cardEndDate: r.CARDLONGDATE === '1' ? '' : r.CARDENDDATE,
-            cardLongDate: r.CARDLONGDATE === '1' ? '1' : '',
-            linkman: r.linkman,
-            linkTel: r.linkTel,
-            phoneNumber: r.PHONENUMBER,
-            regulators: caller.username,
-            // The official who enters it audited is its auditor.
-            checkUser: caller.username,
-            checkTime: timestamp(now),
-            businessLicense: r.businessLicense,
-            headCert: r.headCert,
-            certifNo: r.certifNo,
-            codeNo: r.codeNo,
-            BREEDINGTYPE: r.BREEDINGTYPE,
-            BREEDFEEDCERTNO: r.BREEDINGTYPE === 1 ? r.BREEDFEEDCERTNO : '',
-            HOLDNUM: r.HOLDNUM,
-            OUTNUM: r.OUTNUM,
-            ACTUALHOLDNUM: r.ACTUALHOLDNUM,
-            ACTUALOUTNUM: r.ACTUALOUTNUM,
-            GENERATIONTYPE: r.GENERATIONTYPE,
-            referenceAddr: r.REFERENCEADDR,
-            refOriginalAddr: r.REFORIGINALADDR,
-            REGCAPITAL: r.regCapital,
-            FIELD: r.field,
-            riskLevel: r.riskLevel,
-            demonstrationField: r.demonstrationField,
-            outLand: r.outLand,
-            immune: r.immune,
-            remark: r.remark,
-            areaCode: county?.short_code ?? '',
-            areaLevel: county ? String(county.level) : '',
-            inDate: timestamp(now),
-          }),
+          record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
         })
         return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
+      },
+    }),
+
+    // A change by an official of the farm's area (and of the area it moves to), which keeps its
+    // audit state, or by the farm's own account, which sends it back to audit. An empty password
+    // leaves the account's as it is; the filer and the filing time stay the stored ones.
+    serve(farmArchiveUpdate, {
+      async run(ctx) {
+        const { db, request: r, caller, now } = ctx
+        sameUser([r.USERNAME, r.SYNC_USR], caller)
+        const row = archiveById(db, r.id.trim())
+        if (!row || row.datacode !== FARM) return fail('档案不存在')
+        const own = caller.userType === 'FARMFILE' && caller.fileId === row.id
+        if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+        const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
+        if (!own && !withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
+        if (own && place.map((p) => p.id).join(',') !== [row.province, row.city, row.county, row.town].filter(Boolean).slice(0, place.length).join(',')) return fail('不能变更养殖场所在地区')
+        if (r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
+        const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
+        const kept = jsonObject(row.record)
+        updateArchive(db, row.id, {
+          ...columns,
+          ...(own ? { check_type: '3' } : {}),
+          ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
+          ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
+          record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
+        })
+        return okReply()
       },
     }),
 

@@ -16,12 +16,8 @@ export const OUT_LANDS = ['北京', '上海', '辽宁'] as const
 export const IMMUNE_KINDS = ['自主免疫', '政府实施'] as const
 export const FARM_PHOTO_GROUPS = ['imgs2', 'imgs3', 'imgs4', 'imgs5', 'imgs1', 'breedFeedImg'] as const
 
-/** Enters a farm; an official's entry is stored audited. */
-export const farmArchiveSave = defineAction({
-  code: 'ZOP-2013001400000001',
-  form: 'farm',
-  head: 'none',
-  fields: {
+/** The record's fields as the entry sends them, from the user name to the photos. */
+const recordFields = {
     USERNAME: user(),
     TERMINALTYPE: fixed('13300001'),
     _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
@@ -84,6 +80,15 @@ export const farmArchiveSave = defineAction({
     outLand: text('进外阜', { max: 20 }),
     immune: text('免疫程序', { max: 4, oneOf: IMMUNE_KINDS }),
     photoByte: photoBundle('图片', { groups: FARM_PHOTO_GROUPS, photos: 1 }),
+}
+
+/** Enters a farm; an official's entry is stored audited. */
+export const farmArchiveSave = defineAction({
+  code: 'ZOP-2013001400000001',
+  form: 'farm',
+  head: 'none',
+  fields: {
+    ...recordFields,
     CHECKTYPE: fixed('0'),
     remark: free(F.remark),
   },
@@ -135,4 +140,24 @@ export const siteHealthCode = defineAction({
     const first = Array.isArray(rows) ? rows[0] : undefined
     return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
   }),
+})
+
+/**
+ * Changes a farm's record: the entry's fields after its id, then the stored filing time. An empty
+ * `PASSWORD` leaves the account's password as it is.
+ */
+export const farmArchiveUpdate = defineAction({
+  code: 'ZOP-2013001400000012',
+  head: 'none',
+  fields: {
+    id: text('档案', { max: 64, filled: true }),
+    ...recordFields,
+    remark: free(F.remark),
+    inDate: text('上报时间', { max: 19 }),
+    CHECKTYPE: fixed(0),
+    SYNC_NO: fixed('养殖场修改'),
+  },
+  call: { timeout: 90000 },
+  reply: replies.zop(),
+  wording: farmArchiveSave.wording,
 })

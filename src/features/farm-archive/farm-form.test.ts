@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { runChecks } from '@/common/form'
 import { requestOf } from '@/actions/action'
-import { farmArchiveSave } from '@/actions/farm-archives'
+import { farmArchiveSave, farmArchiveUpdate } from '@/actions/farm-archives'
 import { initAppParams } from '@/shared/editions'
 import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
-import { DIRECT_REPORT, farmChecks, farmSaveInput, holdNumOf, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
+import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, holdNumOf, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
 import { filledFarm } from './farm-fixtures'
 
 const [P, C, X] = ['a', 'b', 'c'].map((c) => c.repeat(32))
@@ -95,5 +95,26 @@ describe('the save request', () => {
     expect(request(breeding, JX).photoByte).toMatchObject({ breedFeedImg: { remark: '种畜禽生产经营许可证', photo: [{ p0: PHOTO }] } })
     expect(Object.keys(request(breeding, JX).photoByte as object)).not.toContain('imgs5')
     expect(request(farm())).not.toHaveProperty('area4')
+  })
+})
+
+describe('the checks of an update', () => {
+  it.each<[string, (f: FarmForm) => void, string]>([
+    ['a filled form without a new password', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000' }), ''],
+    ['a landline contact phone', (f) => Object.assign(f, { passWord: '', rPassWord: '' }), '请输入正确的手机号'],
+    ['a new password without its repeat', (f) => Object.assign(f, { rPassWord: '', linkTel: '13912340000' }), '请输入确认密码'],
+    ['a malformed account number (held) and a held name', (f) => Object.assign(f, { farmName: '', phoneNumber: '12345', passWord: '', rPassWord: '', linkTel: '13912340000' }), '养殖场名称不能为空'],
+    ['a position outside the province, held after a missing name', (f) => { Object.assign(f, { farmName: '', passWord: '', rPassWord: '', linkTel: '13912340000' }); f.position.REFORIGINALADDR = '陕西省,西安市' }, '养殖场名称不能为空'],
+  ])('%s', (_, change, expected) => {
+    const f = farm()
+    change(f)
+    expect(runChecks(farmEditChecks(GS), f).message).toBe(expected)
+  })
+
+  it('sends the record id first and the stored filer, filing time and an empty password for a site account', () => {
+    const input = farmUpdateInput(farm({ passWord: 'new' }), { id: 'f1', regulators: 'vet07', inDate: '2025-01-02 09:00:00' }, SENDER, GS, true)
+    const r = requestOf(initAppParams('甘肃省'), farmArchiveUpdate, input)
+    expect(Object.keys(r).slice(0, 3)).toEqual(['SYNC_ACT', 'id', 'USERNAME'])
+    expect(r).toMatchObject({ id: 'f1', PASSWORD: '', regulators: 'vet07', inDate: '2025-01-02 09:00:00', CHECKTYPE: 0, SYNC_NO: '养殖场修改' })
   })
 })

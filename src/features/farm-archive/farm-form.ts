@@ -2,13 +2,14 @@
 // field.
 import { first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
-import type { farmArchiveSave } from '@/actions/farm-archives'
+import type { farmArchiveSave, farmArchiveUpdate } from '@/actions/farm-archives'
 import { OUT_LANDS } from '@/actions/farm-archives'
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import type { KindChoice } from '@/common/widgets/kind/kinds'
 import { addressText, readAddressText } from '@/shared/address-text'
+import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
 
@@ -257,5 +258,127 @@ export function farmSaveInput(f: FarmForm, s: Sender, e: FarmEditionRules): Inpu
     immune: f.immune,
     photoByte: farmPhotos(f),
     remark: f.remark,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The edit form
+
+/** What the edit form keeps of the loaded record beside its fields. */
+export interface StoredFarm {
+  id: string
+  regulators: string
+  inDate: string
+  /** A stored stock figure that is not a number (a band such as "1-50"), shown as a hint. */
+  bands: Partial<Record<'holdNum' | 'outNum' | 'actualHoldNum' | 'actualOutNum', string>>
+  /** Whether the record gave a position (it then wins over the opening fix). */
+  positioned: boolean
+  county: string
+}
+
+const rt = (r: Record<string, unknown>, k: string) => {
+  const v = r[k]
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/**
+ * Fills the edit form from a stored record (`FILE_DATA`); a missing key leaves its field empty.
+ * The password rows stay empty (the record never carries it); the stored nationality is read back;
+ * a stored stock figure that is not all digits is not put into its field.
+ */
+export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFarm {
+  // The region names from the stored address text, in its order.
+  const stored = readAddressText(rt(r, 'address'))
+  const name = (marker: string) => stored.parts.find((p) => p.marker === marker)?.name ?? ''
+  const names = { province: name('sheng'), city: name('shi'), county: name('xian'), town: name('xiang') }
+  f.farmName = rt(r, 'farmName')
+  const zbxt = rt(r, 'zbxtUser') === '1'
+  f.laiyuan = zbxt ? DIRECT_REPORT : PROVINCIAL
+  f.zbxtId = zbxt ? rt(r, 'zbxtId') : ''
+  f.businessLicense = rt(r, 'businessLicense')
+  f.gj = rt(r, 'nationality') !== '国外'
+  f.legalName = rt(r, 'legalName')
+  f.legalTel = rt(r, 'legalTel')
+  f.legalCard = rt(r, 'legalCard')
+  f.CARDLONGDATE = rt(r, 'cardLongDate') === '1'
+  f.CARDENDDATE = f.CARDLONGDATE ? '' : rt(r, 'cardEndDate').slice(0, 10)
+  f.phoneNumber = rt(r, 'phoneNumber')
+  f.linkman = rt(r, 'linkman')
+  f.linkTel = rt(r, 'linkTel')
+  f.kinds = { selectCode: rt(r, 'kindCode'), species: rt(r, 'species') }
+  f.field = rt(r, 'field') === '是' ? '是' : '否'
+  f.breedFeedCertNo = rt(r, 'breedFeedCertNo')
+  const bands: StoredFarm['bands'] = {}
+  for (const key of ['holdNum', 'outNum', 'actualHoldNum', 'actualOutNum'] as const) {
+    const v = rt(r, key)
+    if (/^\d*$/.test(v)) f[key] = v
+    else bands[key] = v
+  }
+  const gen = rt(r, 'generationType')
+  if (gen === '祖代' || gen === '父母代' || gen === '商品代') f.GenerationType = gen
+  const ids = [rt(r, 'area1'), rt(r, 'area2'), rt(r, 'area3'), rt(r, 'area4')]
+  const path = ids.filter(Boolean)
+  f.area = {
+    s_province: ids[0],
+    s_city: ids[1],
+    s_county: ids[2],
+    archives_areaids: path.join(','),
+    archives_content: path.length ? `sheng_${names.province},shi_${names.city},xian_${names.county}` : '',
+    archives_area_0: rt(r, 'dispAddress') ? [names.province, names.city, names.county, names.town].join('') : '',
+    areaCode: '',
+    areaLevel: '',
+  }
+  f.address = stored.detail
+  f.regCapital_value = rt(r, 'regCapital')
+  f.headCert = rt(r, 'headCert')
+  f.certifNo = rt(r, 'certifNo')
+  f.codeNo = rt(r, 'codeNo')
+  const risk = rt(r, 'riskLevel')
+  if (risk === '高' || risk === '中' || risk === '低') f.riskLevel = risk
+  f.demonstrationField = rt(r, 'demonstrationField') === '有' ? '1' : '2'
+  f.outLand = rt(r, 'outLand').split(',').filter((l) => (OUT_LANDS as readonly string[]).includes(l))
+  const x = rt(r, 'gpsCoordinateX')
+  const positioned = x !== ''
+  if (positioned) Object.assign(f.position, { GPS_X: x, GPS_Y: rt(r, 'gpsCoordinateY'), GPSVALUE: rt(r, 'referenceAddr'), REFORIGINALADDR: rt(r, 'refOriginalAddr') })
+  const immune = rt(r, 'immune')
+  f.immune = immune === '自主免疫' || immune === '政府实施' ? immune : ''
+  f.remark = rt(r, 'remark')
+  f.photos = Object.fromEntries(FARM_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group).slice(0, s.max)]))
+  return { id: rt(r, 'id'), regulators: rt(r, 'regulators'), inDate: rt(r, 'inDate'), bands, positioned, county: ids[2] }
+}
+
+/**
+ * The checks of an update: the entry's, except that the contact phone must be a mobile number,
+ * the account's number is held (not stopped) when malformed, a password is checked only when one
+ * was typed (an empty one keeps the stored password), and a position outside the province is held.
+ */
+export function farmEditChecks(e: FarmEditionRules): Check<FarmForm>[] {
+  const entry = farmChecks(e)
+  const replaced = new Map<string, Check<FarmForm>[]>([
+    ['请输入正确的联系人电话', [stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel))]],
+    ['请输入正确的手机号#account', [first('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber))]],
+    ['请输入密码', [first('请输入确认密码', (f) => f.passWord !== '' && f.rPassWord === '')]],
+    ['请输入确认密码', [first('请输入密码', (f) => f.passWord === '' && f.rPassWord !== '')]],
+    ['定位信息不能选择您所属省份之外的地方', [first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, e.province))]],
+  ])
+  let mobileSeen = 0
+  return entry.flatMap((c) => {
+    let key = String(c.message)
+    if (key === '请输入正确的手机号' && ++mobileSeen === 2) key += '#account'
+    return replaced.get(key) ?? [c]
+  })
+}
+
+/** The update request: the entry's fields after the record id, the stored filer and filing time. */
+export function farmUpdateInput(f: FarmForm, stored: Pick<StoredFarm, 'id' | 'regulators' | 'inDate'>, s: Sender, e: FarmEditionRules, siteAccount: boolean): InputOf<typeof farmArchiveUpdate> {
+  const { photoByte, remark, ...fields } = farmSaveInput(f, s, e)
+  return {
+    id: stored.id,
+    ...fields,
+    PASSWORD: siteAccount ? '' : f.passWord,
+    regulators: stored.regulators,
+    photoByte: photoBundleOf(f.photos, f.field === '是' ? FARM_SLOTS : FARM_SLOTS.filter((x) => x.type !== 6)),
+    remark,
+    inDate: stored.inDate,
   }
 }
