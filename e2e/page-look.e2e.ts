@@ -205,16 +205,14 @@ describe('how pages look', () => {
     await page.context().close()
   })
 
-  it('the screen of a page not open yet', async () => {
+  it('the farm account’s own archive form', async () => {
     const page = await phoneAt(browser, 'SD', { longitude: 117.555, latitude: 36.745 })
     await signIn(page, 'farm01', undefined, '养殖场')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '档案管理' }).click()
-    const notBuilt = windowOf(page, 'archives/archives-farm-edit')
-    await expectSized(notBuilt)
-    const button = await notBuilt.getByRole('button', { name: '返回' }).boundingBox()
-    expect(button!.height).toBeGreaterThanOrEqual(44)
-    expect(Math.abs(button!.x + button!.width / 2 - 390 / 2)).toBeLessThan(2)
+    const form = windowOf(page, 'archives/archives-farm-edit')
+    await form.getByText('动物养殖场档案修改').waitFor()
+    await expectSized(form)
     await page.context().close()
   })
 
