@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowById, windowOf } from './app'
-import { field, openHub, phoneAt, pick } from './declaring'
+import { field, openHub, phoneAt, pick, signedInVet } from './declaring'
 import { buildEdition, serveBuild, type ServedApp } from './builds'
 import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
 import { EDITIONS, type E2EEdition } from './global-setup'
@@ -207,15 +207,34 @@ describe('how pages look', () => {
   })
 
   it('the screen of a page not open yet', async () => {
-    const page = await phoneAt(browser, 'SD', { longitude: 117.555, latitude: 36.745 })
-    await signIn(page, 'farm01', undefined, '养殖场')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '档案管理' }).click()
-    const notBuilt = windowOf(page, 'archives/archives-farm-edit')
+    const page = await signedInVet(browser, 'GS')
+    // The home tab's alerts and the device binding are answered as they come up.
+    const dialog = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
+    await page.addLocatorHandler(dialog, (button) => button.click())
+    const dashboard = windowById(page, 'landsupervision/land-supervision')
+    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
+      await windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
+      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
+    }
+    await page.removeLocatorHandler(dialog)
+    await dashboard.locator('.van-cell', { hasText: '外省动物A到达监管' }).click()
+    const notBuilt = windowById(page, 'landsupervision/land-supervision-dwa')
+    await notBuilt.getByText('该功能页面尚未开放').waitFor()
     await expectSized(notBuilt)
     const button = await notBuilt.getByRole('button', { name: '返回' }).boundingBox()
     expect(button!.height).toBeGreaterThanOrEqual(44)
     expect(Math.abs(button!.x + button!.width / 2 - 390 / 2)).toBeLessThan(2)
+    await page.context().close()
+  })
+
+  it('the farm account’s own archive form', async () => {
+    const page = await phoneAt(browser, 'SD', { longitude: 117.555, latitude: 36.745 })
+    await signIn(page, 'farm01', undefined, '养殖场')
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    await windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '档案管理' }).click()
+    const form = windowOf(page, 'archives/archives-farm-edit')
+    await form.getByText('动物养殖场档案修改').waitFor()
+    await expectSized(form)
     await page.context().close()
   })
 

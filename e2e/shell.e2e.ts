@@ -38,7 +38,7 @@ describe('shell', () => {
     expect(await moduleNames(page)).toEqual(['档案管理', '检疫申报'])
     await homeEntry(page, '档案管理').click()
     // The window shows before its page has loaded: wait for the page's own text.
-    await windowOf(page, 'archives/archives-farm-edit').getByText('该功能页面尚未开放').waitFor()
+    await windowOf(page, 'archives/archives-farm-edit').getByText('动物养殖场档案修改').waitFor()
     await page.context().close()
   })
 

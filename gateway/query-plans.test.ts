@@ -54,6 +54,11 @@ import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
 import { statistics } from '../src/actions/dashboard'
 import { forcedConfirmation } from '../src/actions/landing'
+import { farmArchiveSave, archiveLockStatus } from '../src/actions/farm-archives'
+import { farmArchiveList } from '../src/actions/archives'
+import { farmSaveInput } from '../src/features/farm-archive/farm-form'
+import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
+import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -185,6 +190,13 @@ const clinicListOf = (u: ListUser, area: string, name: string, o: { species?: st
   requestOf(SD, clinicList, { area1: u.province, area2: u.city, area3: u.county, AREAID: area, SPECIES: o.species ?? '', PAGENO: o.page ?? 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, name })
 const institutionListOf = (u: ListUser, category: string, o: { name?: string; page?: number } = {}) =>
   requestOf(SD, institutionList, { AREAID: '', CATEGORY: category as '', PAGENO: o.page ?? 2, PAGESIZE: 10, SYNC_USR: u.username, SYNC_VER: 'APP.1.0.0', USERNAME: u.username, NAME: o.name ?? '' })
+const farmOf = (u: ListUser) => {
+  const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
+  const county = name(u.county)
+  return filledFarm({ ids: [u.province, u.city, u.county], names: [name(u.province).name, name(u.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: '13999990002' })
+}
+const farmScope = (u: ListUser) => ({ area1: u.province, area2: u.city, area3: u.county, uname: 'vet01', utype: 'USER' })
+
 const clinicOf = (u: ListUser) => {
   const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
   const county = name(u.county)
@@ -270,6 +282,9 @@ describe('query plans of the declaration lists', () => {
       () => [ticket, { SYNC_ACT: 'ZOP-5101000100000009', ID: demoId('ticket-range/e-dwb'), TICKETNAME: 'E_DWB', TICKETSN: '37510000001', TICKETCOUNT: '20', RECEIVER: 'vet01', INDATE: '2026-01-01', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', SYNC_NO: '票证发放' }],
       ['ticket_ranges_parent', 'sqlite_autoindex_certificate_numbers_1'],
     ],
+    ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
+    ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], []],
+    ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()

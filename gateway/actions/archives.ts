@@ -24,10 +24,11 @@ import {
   slaughterhouseList,
   slaughterhouseListGet,
 } from '../../src/actions/archives'
+import { farmArchiveDetail } from '../../src/actions/farm-archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
-import { callerPath, covers, jsonObject, narrower, timestamp } from '../kit'
+import { callerPath, covers, jsonObject, narrower, textOf, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -154,6 +155,48 @@ export function fileData(db: Database, row: ArchiveRow): Reply {
   }
 }
 
+/** The whole record of a farm or household as its detail page reads it: never its password. */
+export function fileDetail(db: Database, row: ArchiveRow): Reply {
+  const r = jsonObject(row.record)
+  const t = (k: string) => textOf(r[k])
+  return {
+    ...fileData(db, row),
+    deleted: row.disabled ? '1' : '0',
+    checkReason: t('checkReason'),
+    pushStatus: t('pushStatus'),
+    modifyDate: t('changedAt'),
+    recentInspDate: t('recentInspDate'),
+    remark: t('remark'),
+    zbxtUser: row.industry_uuid !== '' && t('zbxtUser') === '1' ? '1' : '',
+    zbxtId: t('zbxtUser') === '1' ? row.industry_uuid : '',
+    businessLicense: t('businessLicense'),
+    nationality: t('nationality'),
+    regulators: t('regulators'),
+    cardLongDate: t('cardLongDate') === '1' ? 1 : 0,
+    cardEndDate: t('cardEndDate'),
+    phoneNumber: row.account || t('phoneNumber'),
+    field: t('FIELD'),
+    breedFeedCertNo: t('BREEDFEEDCERTNO'),
+    holdNum: t('HOLDNUM'),
+    outNum: t('OUTNUM'),
+    actualHoldNum: t('ACTUALHOLDNUM'),
+    actualOutNum: t('ACTUALOUTNUM'),
+    generationType: t('GENERATIONTYPE'),
+    referenceAddr: t('referenceAddr'),
+    refOriginalAddr: t('refOriginalAddr'),
+    regCapital: t('REGCAPITAL'),
+    certificateNo: t('certifNo'),
+    headCert: t('headCert'),
+    certifNo: t('certifNo'),
+    codeNo: t('codeNo'),
+    riskLevel: t('riskLevel'),
+    demonstrationField: t('demonstrationField'),
+    outLand: t('outLand'),
+    immune: t('immune'),
+    dispPhoto: row.photos,
+  }
+}
+
 /** Columns a condition text may name on archive lists. */
 const ARCHIVE_COLUMNS: Record<string, string> = {
   ID: 'a.id',
@@ -271,7 +314,8 @@ type Listing = Signed & { request: ArchiveListRequest }
 type Listed = ReturnType<typeof listArchives>['rows'][number]
 
 /** A row of the farm, household and market lists: upper-case keys. */
-function upperRow({ file, personal }: Listed, market: boolean): Reply {
+function upperRow({ row: stored, file, personal }: Listed, market: boolean): Reply {
+  const record = jsonObject(stored.record)
   const row: Reply = {
     ID: file.id,
     ...(market ? { NAME: file.name } : { FARMNAME: file.farmName }),
@@ -283,14 +327,23 @@ function upperRow({ file, personal }: Listed, market: boolean): Reply {
     ADDRESS: file.address,
     CHECKTYPE: file.checkType,
     ISLOCK: file.isLock,
-    INDATE: file.inDate,
+    INDATE: file.inDate || textOf(record.INDATE),
     AREA1: file.area1,
     AREA2: file.area2,
     AREA3: file.area3,
     AREA4: file.area4,
     ...(market ? { DEALKINDNAME: file.dealKindName ?? '' } : {}),
+    // What the farm archive list's cards show and their actions read.
+    DELETED: stored.disabled ? '1' : '0',
+    CHECKUSER: textOf(record.checkUser),
+    REGCAPITAL: textOf(record.REGCAPITAL),
+    FIELD: textOf(record.FIELD),
+    HOLDNUM: textOf(record.HOLDNUM),
+    GPSX: file.gpsCoordinateX,
+    GPSY: file.gpsCoordinateY,
+    VERIFY: textOf(record.verify),
   }
-  if (personal) Object.assign(row, { LEGALNAME: file.legalName, LINKMAN: file.linkman, LEGALTEL: file.legalTel, LINKTEL: file.linkTel })
+  if (personal) Object.assign(row, { LEGALNAME: file.legalName, LINKMAN: file.linkman, LEGALTEL: file.legalTel, LINKTEL: file.linkTel, LEGALCARD: file.legalCard })
   return row
 }
 
@@ -411,13 +464,14 @@ export const family: Family = {
   seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
   served: [
     // One archive record.
-    serve([archiveRecord, placeForLanding], {
-      run({ db, request: r, caller }) {
+    serve([archiveRecord, placeForLanding, farmArchiveDetail], {
+      run({ db, request: r, caller, form }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
         if ('DATACODE' in r && r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
-        return okReply({ FILE_DATA: fileData(db, row) })
+        // The detail page reads the whole record and its photos.
+        return okReply({ FILE_DATA: form === farmArchiveDetail.form ? fileDetail(db, row) : fileData(db, row) })
       },
     }),
 

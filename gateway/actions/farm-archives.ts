@@ -1,5 +1,17 @@
-// Demo farms to list in every county, so that a county's farm list runs over two pages.
+// Farm archives (archive kind 01): an official's entry of a farm of its area, stored audited,
+// and the demo farms listed in every county, so that a county's farm list runs over two pages.
+// The record read, the list and the audit are served by the archives family.
 import type { Database } from 'better-sqlite3'
+import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
+import type { RequestOf } from '../../src/actions/action'
+import { readAddressText } from '../../src/shared/address-text'
+import { hashPassword } from '../auth'
+import { demoId, jsonObject, textOf, timestamp } from '../kit'
+import { regionById } from '../store/regions'
+import { archiveById, archiveOfAccount, updateArchive } from '../store/archives'
+import { fail, okReply, serve, type Caller } from '../types'
+import { mayReadArchive, mayWriteArchive, withinCaller } from './archives'
+import { chosenPlace, coordinate, readPhotos } from './clinics'
 import type { EditionConfig } from '../../src/shared/editions'
 import { regionRows } from '../seed/regions'
 import type { RegionRow } from '../store/regions'
@@ -52,9 +64,185 @@ export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVIN
     }
 }
 
-// The list itself is served by the archives family (`farmArchiveList`), over these farms and the
-// seeded archives alike.
+export const FARM = '01'
+
+/** What a site's health code carries before its farm code. */
+export const HEALTH_CODE_PREFIX = 'FARMHEALTH:'
+
+const FARM_PHOTOS = {
+  imgs2: { label: '营业执照', max: 1, required: true },
+  imgs3: { label: '身份证正面照片', max: 1, required: true },
+  imgs4: { label: '身份证反面照片', max: 1, required: true },
+  imgs5: { label: '动物防疫条件合格证图片', max: 1, required: false },
+  imgs1: { label: '场地图片', max: 1, required: true },
+  breedFeedImg: { label: '种畜禽生产经营许可证照片', max: 1, required: false },
+}
+
+/** The names a page sent for the caller must be the caller's. */
+function sameUser(names: readonly (string | null)[], caller: Caller) {
+  for (const n of names) if ((n ?? '') !== caller.username) fail('用户名与登录用户不符')
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+
+type FarmRequest = RequestOf<typeof farmArchiveSave> | RequestOf<typeof farmArchiveUpdate>
+
+/** The region chosen: the edition's province with its city, county and (when sent) township below it. */
+function farmPlace(db: Database, province: string, r: FarmRequest): RegionRow[] {
+  const ids = [r.area1, r.area2, r.area3, ...(r.area4 ? [r.area4] : [])]
+  return chosenPlace(db, province, ids, ['省', '市', '县', '乡镇'])
+}
+
+/** The record's columns and its other fields from a save or an update, checked. */
+function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], edition: string) {
+  if (r.farmName.trim() === '') fail('养殖场名称不能为空')
+  if (r.PHONENUMBER !== '' && !MOBILE.test(r.PHONENUMBER)) fail('请输入正确的手机号')
+  if (r.species.trim() === '' || r.KINDCODE.split(',').length !== r.species.split(',').length) fail('请选择养殖种类')
+  if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') fail('种畜禽场不正确')
+  const county = place[2]
+  if (r.areaCode && (!county || r.areaCode !== county.short_code)) fail('行政区划代码与所选地区不符')
+  const detail = readAddressText(r.address).detail
+  if (detail.trim() === '') fail('请输入详细地址')
+  const photos = readPhotos(r.photoByte, {
+    ...FARM_PHOTOS,
+    imgs5: { ...FARM_PHOTOS.imgs5, required: edition !== 'JX' },
+    breedFeedImg: { ...FARM_PHOTOS.breedFeedImg, required: r.BREEDINGTYPE === 1 },
+  })
+  const town = place[3] ? regionById(db, place[3].id) : undefined
+  return {
+    name: r.farmName.trim(),
+    owner: r.legalName,
+    phone: r.legalTel,
+    id_card: r.legalCard,
+    province: place[0].id,
+    city: place[1]?.id ?? '',
+    county: county?.id ?? '',
+    town: town?.id ?? '',
+    address: detail,
+    gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
+    gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
+    industry_uuid: r.ZBXTID.trim(),
+    kinds: r.KINDCODE.trim(),
+    photos,
+    extra: {
+      species: r.species,
+      nationality: r.NATIONALITY,
+      cardEndDate: r.CARDLONGDATE === '1' ? '' : r.CARDENDDATE,
+      cardLongDate: r.CARDLONGDATE === '1' ? '1' : '',
+      linkman: r.linkman,
+      linkTel: r.linkTel,
+      phoneNumber: r.PHONENUMBER,
+      zbxtUser: r.ZBXTID.trim() ? '1' : '',
+      businessLicense: r.businessLicense,
+      headCert: r.headCert,
+      certifNo: r.certifNo,
+      codeNo: r.codeNo,
+      BREEDINGTYPE: r.BREEDINGTYPE,
+      BREEDFEEDCERTNO: r.BREEDINGTYPE === 1 ? r.BREEDFEEDCERTNO : '',
+      HOLDNUM: r.HOLDNUM,
+      OUTNUM: r.OUTNUM,
+      ACTUALHOLDNUM: r.ACTUALHOLDNUM,
+      ACTUALOUTNUM: r.ACTUALOUTNUM,
+      GENERATIONTYPE: r.GENERATIONTYPE,
+      referenceAddr: r.REFERENCEADDR,
+      refOriginalAddr: r.REFORIGINALADDR,
+      REGCAPITAL: r.regCapital,
+      FIELD: r.field,
+      riskLevel: r.riskLevel,
+      demonstrationField: r.demonstrationField,
+      outLand: r.outLand,
+      immune: r.immune,
+      remark: r.remark,
+      areaCode: county?.short_code ?? '',
+      areaLevel: county ? String(county.level) : '',
+    },
+  }
+}
+
 export const family: Family = {
   name: 'farm-archives',
   seed: { after: ['regions'], run: seedListFarms },
+  served: [
+    // An official enters a farm of its own area; it is stored audited, its password only as a hash.
+    serve(farmArchiveSave, {
+      async run(ctx) {
+        const { db, request: r, caller, now } = ctx
+        sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
+        if (caller.userType !== 'USER') return fail('无权登记养殖场档案', 'ZOP-000403')
+        if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
+        if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
+        if (r.PASSWORD === '') return fail('请输入密码')
+        if (r.species.trim() === '' || r.KINDCODE.split(',').length !== r.species.split(',').length) return fail('请选择养殖种类')
+        if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') return fail('种畜禽场不正确')
+        const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
+        if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
+        if (archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
+        const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
+        const id = demoId(`farm/${r.PHONENUMBER}/${now}`)
+        addArchive(db, {
+          id,
+          datacode: FARM,
+          ...columns,
+          // An official's entry is stored audited, the official its auditor.
+          check_type: '0',
+          account: r.PHONENUMBER,
+          password_hash: await hashPassword(r.PASSWORD),
+          record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
+        })
+        return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
+      },
+    }),
+
+    // A change by an official of the farm's area (and of the area it moves to), which keeps its
+    // audit state, or by the farm's own account, which sends it back to audit. An empty password
+    // leaves the account's as it is; the filer and the filing time stay the stored ones.
+    serve(farmArchiveUpdate, {
+      async run(ctx) {
+        const { db, request: r, caller, now } = ctx
+        sameUser([r.USERNAME, r.SYNC_USR], caller)
+        const row = archiveById(db, r.id.trim())
+        if (!row || row.datacode !== FARM) return fail('档案不存在')
+        const own = caller.userType === 'FARMFILE' && caller.fileId === row.id
+        if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+        const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
+        if (!own && !withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
+        if (own && place.map((p) => p.id).join(',') !== [row.province, row.city, row.county, row.town].filter(Boolean).slice(0, place.length).join(',')) return fail('不能变更养殖场所在地区')
+        if (r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
+        const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
+        const kept = jsonObject(row.record)
+        updateArchive(db, row.id, {
+          ...columns,
+          ...(own ? { check_type: '3' } : {}),
+          ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
+          ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
+          record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
+        })
+        return okReply()
+      },
+    }),
+
+    // An official of the archive's area disables or enables a farm or breeder household.
+    serve(archiveLockStatus, {
+      run({ db, request: r, caller }) {
+        const row = archiveById(db, r.ID.trim())
+        if (!row || (row.datacode !== FARM && row.datacode !== '04')) return fail('档案不存在')
+        if (!mayWriteArchive(caller, row)) return fail('无权变更该档案', 'ZOP-000403')
+        updateArchive(db, row.id, { disabled: r.STATUS === '1' ? 1 : 0 })
+        return okReply()
+      },
+    }),
+
+    // A site's health code: its stored risk colour (green until evaluated) and the code of its farm code.
+    serve(siteHealthCode, {
+      run({ db, request: r, caller }) {
+        const row = archiveById(db, r.FARMID.trim())
+        if (!row || row.datacode !== r.DATACODE) return fail('档案不存在')
+        if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
+        const record = jsonObject(row.record)
+        const code = row.industry_uuid || row.data_uid || row.id
+        return okReply({ 'ZOP-RST': [{ APPRAISETIME: textOf(record.appraiseTime), RISKCOLOR: textOf(record.riskColor) || 'G', QRCODE: `${HEALTH_CODE_PREFIX}${code}` }] })
+      },
+    }),
+  ],
 }

@@ -15,6 +15,7 @@ import * as certificateSheets from './certificate-sheets'
 import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as earTagLibrary from './ear-tag-library'
+import * as farmArchives from './farm-archives'
 import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
@@ -30,7 +31,7 @@ import * as statistics from './statistics'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, institutions, integratedQuery, landing, productCertificates, production, regions, registers, statistics, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, productCertificates, production, regions, registers, statistics, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -39,6 +40,7 @@ const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
 export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
+  farmArchives: entriesOf(farmArchives),
   arrivals: entriesOf(arrivals),
   certificates: entriesOf(certificates),
   certificateCodes: entriesOf(certificateCodes),

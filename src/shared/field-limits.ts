@@ -266,3 +266,25 @@ export const LANDING_TEXT = {
   RECVCOMPNAME: limit('到达场所名称', 100),
   DATAUID: limit('生产经营主体代码', 64),
 }
+
+/** Free texts of the farm archive save (ZOP-2013001400000001), by request field. */
+export const FARM_TEXT = {
+  farmName: limit('养殖场名称', 100),
+  zbxtId: limit('畜禽养殖代码', 30),
+  businessLicense: limit('统一社会信用代码', 22),
+  legalName: limit('法定代表人姓名', 50),
+  legalTel: limit('法定代表人电话', 20),
+  /** Room for a foreign representative's passport number. */
+  legalCard: limit('法定代表人身份证号', 30),
+  phoneNumber: limit('手机号（账号）', 11),
+  passWord: limit('密码', 32),
+  linkman: limit('负责人姓名', 50),
+  linkTel: limit('联系电话', 20),
+  breedFeedCertNo: limit('种畜禽生产经营许可证', 50),
+  stock: limit('存栏出栏规模', 9),
+  address: limit('详细地址', 100),
+  headCert: limit('动物防疫条件合格证许可编号', 20),
+  certifNo: limit('动物防疫条件合格证许可编号', 30),
+  codeNo: limit('动物防疫条件合格证代码编号', 50),
+  remark: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>

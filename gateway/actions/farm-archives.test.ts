@@ -1,0 +1,146 @@
+// Farm archives on the local gateway: an official's entry of a farm, sent as the entry form sends
+// it, read back, listed and audited.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { requestOf } from '../../src/actions/action'
+import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
+import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
+import { initAppParams } from '../../src/shared/editions'
+import { createFarmForm, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { createPositionFields } from '../../src/common/position'
+import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
+import type { Place } from '../../src/features/archive/archive-fixtures'
+import { signInVets, testGateway, type Caller } from '../testing'
+import type { Reply } from '../types'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway('甘肃省')
+const { db } = gw
+afterAll(() => gw.close())
+
+let vet01: Caller
+let vet02: Caller
+let own: Place
+let other: Place
+
+const nameOf = (id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
+const placeOf = (u: Reply): Place => {
+  const ids = [u.PROVINCE, u.CITY, u.COUNTRY].map(String) as Place['ids']
+  const county = db.prepare('SELECT short_code, level FROM regions WHERE id = ?').get(ids[2]) as { short_code: string; level: number }
+  return { ids, names: ids.map(nameOf) as Place['names'], code: [county.short_code, String(county.level)] }
+}
+
+beforeAll(async () => {
+  ;({ vet01, vet02 } = await signInVets(gw))
+  own = placeOf(vet01.user)
+  other = placeOf(vet02.user)
+})
+
+const RULES = { province: '甘肃省', jx: false, ln: false }
+const save = (f: FarmForm, username = 'vet01') => requestOf(GS, farmArchiveSave, farmSaveInput(f, { username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES))
+const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+let serial = 0
+const phone = () => `1391200${String(++serial).padStart(4, '0')}`
+
+describe('entering a farm', () => {
+  it('an official of the area enters it audited; it reads back, lists in the county and keeps the password only as a hash', async () => {
+    const r = await vet01(save(filledFarm(own, { farmName: '榆中县康源测试养殖场', phoneNumber: phone() })))
+    expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000000', 'ZOP-00000001'])
+    const id = String(r.ID)
+    const row = db.prepare('SELECT check_type, password_hash, kinds FROM archives WHERE id = ?').get(id) as Record<string, string>
+    expect(row.check_type).toBe('0')
+    expect(row.password_hash).not.toContain('Pass#2026word')
+    expect(row.kinds).toBe('101')
+
+    const file = (await vet01(requestOf(GS, archiveRecord, { ID: id, USERTYPE: 'USER' }))).FILE_DATA as Reply
+    expect(file).toMatchObject({ farmName: '榆中县康源测试养殖场', legalName: '张三', linkman: '李四', species: '猪', checkType: '0', dataCode: '01' })
+    expect(JSON.stringify(file)).not.toContain('Pass#2026word')
+
+    const list = await vet01(
+      requestOf(GS, farmArchiveList, {
+        area1: own.ids[0], area2: own.ids[1], area3: own.ids[2], AREAID: own.ids.join(','), KEYWORD: '康源测试', SPECIES: '',
+        PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: '1=1',
+      }),
+    )
+    expect((list['ZOP-DATA'] as Reply[]).map((x) => [x.ID, x.CHECKTYPE, x.CHECKUSER, x.DELETED])).toEqual([[id, '0', 'vet01', '0']])
+  })
+
+  it.each<[string, boolean, (f: FarmForm) => void, string]>([
+    ['a farm outside the caller’s area', false, () => {}, '只能登记本辖区内的养殖场'],
+    ['a breeding farm without its licence photo', true, (f) => Object.assign(f, { field: '是', breedFeedCertNo: 'ZX001' }), '种畜禽生产经营许可证照片不能为空'],
+    ['no site photo', true, (f) => (f.photos = { ...f.photos, 1: [] }), '场地图片不能为空'],
+  ])('refuses %s', async (_, ownArea, change, expected) => {
+    const f = filledFarm(ownArea ? own : other, { phoneNumber: phone() })
+    change(f)
+    const r = await vet01(save(f))
+    expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect(cause(r)).toBe(expected)
+  })
+
+  it('refuses a second farm on one account number, and names sent for another user', async () => {
+    const number = phone()
+    expect((await vet01(save(filledFarm(own, { phoneNumber: number }))))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(cause(await vet01(save(filledFarm(own, { phoneNumber: number }))))).toBe('该手机号已注册')
+    expect(cause(await vet01(save(filledFarm(own, { phoneNumber: phone() }), 'vet02')))).toBe('用户名与登录用户不符')
+  })
+
+  it('a farm entered audited can be cancelled and audited again by the official of its area only', async () => {
+    const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone() })))).ID)
+    const audit = (STATUS: '0' | '1' | '2', CHECKUSER: string) => requestOf(GS, archiveAudit, { ID: id, STATUS, CHECKUSER, SYNC_NO: STATUS === '1' ? '动物养殖场信息取消审核' : '养殖场信息审核' })
+    expect(cause(await vet02(audit('1', 'vet02')))).toContain('无权')
+    expect((await vet01(audit('1', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(audit('0', 'vet01')))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+})
+
+describe('a farm entered, on its detail page and its card', () => {
+  let id: string
+  beforeAll(async () => {
+    id = String((await vet01(save(filledFarm(own, { phoneNumber: phone(), field: '是', breedFeedCertNo: 'ZX01', photos: { ...filledFarm(own).photos, 6: [filledFarm(own).photos[1][0]] } })))).ID)
+  })
+  const detail = (username = 'vet01') => requestOf(GS, farmArchiveDetail, { SYNC_USR: username, SYNC_VER: 'APP.1.0.0', USERNAME: username, ID: id, DATACODE: '01' })
+
+  it('reads back whole with its photos, never the password; another county may not read it', async () => {
+    const file = (await vet01(detail())).FILE_DATA as Reply
+    expect(file).toMatchObject({ field: '是', breedFeedCertNo: 'ZX01', holdNum: '500', outNum: '1000', generationType: '商品代', regCapital: '11-30', deleted: '0', cardEndDate: '2030-01-31 23:59:59' })
+    expect(Object.keys(JSON.parse(String(file.dispPhoto)))).toEqual(['imgs2', 'imgs3', 'imgs4', 'imgs5', 'imgs1', 'breedFeedImg'])
+    expect(JSON.stringify(file)).not.toMatch(/Pass#2026word|password/i)
+    expect(cause(await vet02(detail('vet02')))).toBe('无权查看该档案')
+  })
+
+  it('is disabled and enabled by an official of its area only, and lists so', async () => {
+    const lock = (STATUS: '0' | '1') => requestOf(GS, archiveLockStatus, { ID: id, STATUS })
+    expect(cause(await vet02(lock('1')))).toBe('无权变更该档案')
+    expect((await vet01(lock('1')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(((await vet01(detail())).FILE_DATA as Reply).deleted).toBe('1')
+    expect((await vet01(lock('0')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(((await vet01(detail())).FILE_DATA as Reply).deleted).toBe('0')
+  })
+
+  it('gives a green health code of its own to whoever may read it', async () => {
+    const code = requestOf(GS, siteHealthCode, { FARMID: id, DATACODE: '01' })
+    const rows = (await vet01(code))['ZOP-RST'] as Reply[]
+    expect(rows[0]).toMatchObject({ RISKCOLOR: 'G', APPRAISETIME: '' })
+    expect(String(rows[0].QRCODE)).toMatch(/^FARMHEALTH:/)
+    expect(cause(await vet02(code))).toBe('无权查看该档案')
+  })
+})
+
+describe('changing a farm', () => {
+  it('loads into the edit form, saves back what was changed, keeps its audit state and its password unless one was typed', async () => {
+    const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone(), outLand: ['上海'], gj: false, legalCard: 'E1234567' })))).ID)
+    const before = db.prepare('SELECT password_hash FROM archives WHERE id = ?').get(id) as { password_hash: string }
+    const file = (await vet01(requestOf(GS, farmArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, DATACODE: '01' }))).FILE_DATA as Reply
+    const f = createFarmForm(createPositionFields())
+    const stored = fillFarmForm(f, file)
+    expect([f.gj, f.outLand, f.passWord, f.kinds, stored.positioned, f.photos[1].length]).toEqual([false, ['上海'], '', { selectCode: '101', species: '猪' }, true, 1])
+    f.linkman = '钱五'
+    Object.assign(f.area, { areaCode: own.code![0], areaLevel: own.code![1] })
+    const update = requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))
+    expect(Object.keys(update).slice(0, 3)).toEqual(['SYNC_ACT', 'id', 'USERNAME'])
+    expect(Object.keys(update).slice(-4)).toEqual(['remark', 'inDate', 'CHECKTYPE', 'SYNC_NO'])
+    expect((await vet01(update))['ZOP-STATUS']).toBe('ZOP-000000')
+    const after = db.prepare('SELECT check_type, password_hash, record FROM archives WHERE id = ?').get(id) as { check_type: string; password_hash: string; record: string }
+    expect([after.check_type, after.password_hash, JSON.parse(after.record).linkman, JSON.parse(after.record).nationality]).toEqual(['0', before.password_hash, '钱五', '国外'])
+    expect(cause(await vet02(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet02', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))))).toBe('无权修改该档案')
+  })
+})

@@ -1,0 +1,44 @@
+// A farm form as an official completes it, in a region the test names.
+import { createPositionFields } from '@/common/position'
+import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
+import { createFarmForm, type FarmForm } from './farm-form'
+
+export function filledFarm(place: Place, patch: Partial<FarmForm> = {}): FarmForm {
+  const f = createFarmForm(createPositionFields())
+  Object.assign(f, {
+    farmName: '榆中县兴旺生猪养殖场',
+    businessLicense: '91620123MA71234567',
+    legalName: '张三',
+    legalTel: '13912345678',
+    legalCard: '620123197504081236',
+    CARDENDDATE: '2030-01-31',
+    phoneNumber: '13912345678',
+    passWord: 'Pass#2026word',
+    rPassWord: 'Pass#2026word',
+    linkman: '李四',
+    linkTel: '0931-5201234',
+    kinds: { selectCode: '101', species: '猪' },
+    holdNum: '500',
+    outNum: '1000',
+    actualHoldNum: '420',
+    actualOutNum: '900',
+    address: '兴隆路18号',
+    regCapital_value: '11-30',
+    headCert: '甘',
+    certifNo: '2026001',
+    codeNo: 'DF2026001',
+    photos: { 1: [PHOTO], 2: [PHOTO], 3: [PHOTO], 4: [PHOTO], 5: [PHOTO], 6: [] },
+  } satisfies Partial<FarmForm>)
+  f.area = {
+    s_province: place.ids[0],
+    s_city: place.ids[1],
+    s_county: place.ids[2],
+    archives_areaids: place.ids.join(','),
+    archives_content: `sheng_${place.names[0]},shi_${place.names[1]},xian_${place.names[2]}`,
+    archives_area_0: place.names.join(''),
+    areaCode: place.code?.[0] ?? '',
+    areaLevel: place.code?.[1] ?? '',
+  }
+  Object.assign(f.position, { GPS_X: '104.12', GPS_Y: '35.85', GPSVALUE: `${place.names.join('')}兴隆路`, REFORIGINALADDR: place.names.join(',') })
+  return Object.assign(f, patch)
+}
