@@ -78,3 +78,18 @@ export async function sendAs(page: Page, edition: E2EEdition, fields: Record<str
   const r = await fetch(new URL(GATEWAY_PATH, appOf(edition).url), { method: 'POST', body })
   return (await r.json()) as Record<string, unknown>
 }
+
+/** Opens a window as a menu entry or a list of another page does, through the app's platform. */
+export async function openWindow(page: Page, id: string, extras: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([pageId, given]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+      const provides = app._context.provides
+      const platform = Object.getOwnPropertySymbols(provides)
+        .map((s) => provides[s] as { windows?: { open(id: string, o: unknown): unknown } })
+        .find((v) => typeof v?.windows?.open === 'function')
+      platform!.windows!.open(pageId, { extras: given })
+    },
+    [id, extras] as const,
+  )
+}

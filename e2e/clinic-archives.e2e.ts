@@ -2,9 +2,9 @@
 // audit; vet01 finds it in the clinic list of the county, passes its audit on the details page, and
 // the list's card keeps the new state.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, signIn, store, toast, windowById, windowOf } from './app'
+import { answerDialogs, openWindow, signIn, store, toast, windowById, windowOf } from './app'
 import { cascade, phoneAt, pick, takePhoto } from './declaring'
 
 let browser: Browser
@@ -16,20 +16,6 @@ afterAll(() => browser?.close())
 const NAME = '榆中县和美动物医院'
 const PHONE = '13912348888'
 
-/** Opens a window as a menu entry does (the archive menu, which opens the clinic list, is another page's). */
-async function openWindow(page: Page, id: string, extras: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([pageId, given]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-      const provides = app._context.provides
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((s) => provides[s] as { windows?: { open(id: string, o: unknown): unknown } })
-        .find((v) => typeof v?.windows?.open === 'function')
-      platform!.windows!.open(pageId, { extras: given })
-    },
-    [id, extras] as const,
-  )
-}
 
 describe('a clinic archive', () => {
   it('registers itself, is audited by vet01 and shows in the list', async () => {

@@ -2,9 +2,9 @@
 // its audit on the card, audits it again on the detail page, the card takes the new state, and
 // vet01 edits it from the card.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, signIn, store, toast, windowById, windowOf } from './app'
+import { answerDialogs, openWindow, signIn, store, toast, windowById, windowOf } from './app'
 import { cascade, phoneAt, pick, takePhoto } from './declaring'
 
 let browser: Browser
@@ -16,20 +16,6 @@ afterAll(() => browser?.close())
 const NAME = '榆中县百禾生猪养殖场'
 const PHONE = '13912347777'
 
-/** Opens a window as a menu entry does (the archive menu is another page's). */
-async function openWindow(page: Page, id: string, extras: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([pageId, given]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-      const provides = app._context.provides
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((s) => provides[s] as { windows?: { open(id: string, o: unknown): unknown } })
-        .find((v) => typeof v?.windows?.open === 'function')
-      platform!.windows!.open(pageId, { extras: given })
-    },
-    [id, extras] as const,
-  )
-}
 
 describe('a farm archive', () => {
   it('is entered by vet01, listed audited, its audit cancelled on the card, passed again on the detail page, and edited', { timeout: 120_000 }, async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, signIn, store, windowById } from './app'
+import { answerDialogs, openWindow, signIn, store, windowById } from './app'
 import { cascade, field, phoneAt, pick, saveDeclaration, sign } from './declaring'
 import { demoId } from '../gateway/kit'
 
@@ -13,20 +13,6 @@ afterAll(async () => browser?.close())
 
 const MARKET = demoId('file/gs/market-yz')
 
-/** Opens a window as the market archive list does (that list is another page's). */
-async function openWindow(page: Page, id: string, extras: Record<string, unknown>) {
-  await page.evaluate(
-    ([pageId, given]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
-      const provides = app._context.provides
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((s) => provides[s] as { windows?: { open(id: string, o: unknown): unknown } })
-        .find((v) => typeof v?.windows?.open === 'function')
-      platform!.windows!.open(pageId, { extras: given })
-    },
-    [id, extras] as const,
-  )
-}
 
 describe('the market declaration', () => {
   it('GS: vet01 declares pigs leaving the county market with the tags of an entry certificate chosen', { timeout: 180_000 }, async () => {
