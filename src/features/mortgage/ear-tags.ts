@@ -78,17 +78,13 @@ export function afterSingle(card: TagCard, pledge: boolean, at: string) {
 }
 
 /**
- * The selection after a tick or untick: boxes in the list in list order, a newly ticked tag
- * appended, an unticked one removed; tags whose boxes are not in the list stay.
+ * The selection after a box is ticked or unticked: a tag ticked is appended once, a tag unticked
+ * removed; tags whose boxes are not in the list stay. A drawn box is ticked when its tag is in
+ * the selection, so what a batch sends is what the boxes show.
  */
-export function reselect(selection: readonly string[], boxes: readonly { tag: string; ticked: boolean }[]): string[] {
-  const out = [...selection]
-  for (const b of boxes) {
-    const at = out.indexOf(b.tag)
-    if (b.ticked && at < 0) out.push(b.tag)
-    if (!b.ticked && at >= 0) out.splice(at, 1)
-  }
-  return out
+export function toggled(selection: readonly string[], tag: string, ticked: boolean): string[] {
+  if (ticked) return selection.includes(tag) ? [...selection] : [...selection, tag]
+  return selection.filter((t) => t !== tag)
 }
 
 /** What a page of tags does: the toast, whether its rows are added, whether pull-up stays on. */
