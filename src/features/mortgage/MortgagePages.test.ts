@@ -10,7 +10,7 @@ import TagsPage from '@/pages/mortgage/mortgage-eartag.vue'
 import OlderTagsPage from '@/pages/mortgage/mortgage-eartag20240927.vue'
 
 const [P, C, X] = ['a', 'b', 'c'].map((c) => c.repeat(32))
-const BANK = { GSusername: 'bank01', GSUSERTYPE: 'USER', GSLEVELSNAME: '银行监管用户', PROVINCE: P, CITY: C, COUNTRY: X, version: '1.0.0' }
+const BANK = { GSusername: 'bank01', GSUSERTYPE: 'USER', LEVELSNAME: '银行监管用户', PROVINCE: P, CITY: C, COUNTRY: X, version: '1.0.0' }
 const GS = initAppParams('甘肃省')
 const LIST = 'ZOP-2013001400000023'
 const TAGS = 'ZOP-2013005100000027'

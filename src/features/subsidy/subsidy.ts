@@ -54,7 +54,7 @@ export function qualificationListInput(s: SubsidyScope, page: number, f: { areai
 
 /** The subsidy list sends the stored regions as they are (a level never stored as null). */
 export function subsidyListInput(s: Partial<Record<'province' | 'city' | 'county' | 'town', string | null>>, page: number, date: string): InputOf<typeof subsidyList> {
-  const v = (k: 'province' | 'city' | 'county' | 'town') => (s[k] === undefined ? null : s[k])
+  const v = (k: 'province' | 'city' | 'county' | 'town') => s[k] ?? null
   return { PAGENUM: page, PAGESIZE: 10, AREA1: v('province'), AREA2: v('city'), AREA3: v('county'), AREA4: v('town'), STARTTIME: date }
 }
 
