@@ -6,6 +6,7 @@ import { borrowerCandidates, borrowerFlag, borrowerList, farmEarTags, tagPledge,
 import { initAppParams } from '../../src/shared/editions'
 import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, emptyCandidateSearch, PLEDGED_TAGS_CONDITION, type BorrowerScope } from '../../src/features/mortgage/borrowers'
 import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
+import { declarationRequestOf } from '../../src/features/mortgage/mortgage-fixtures'
 import { as, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 
@@ -119,5 +120,18 @@ describe('a borrower, its pledges and its release', () => {
       expect(loans).toContain(String(t.LOAN))
       expect(['0', '1', '2']).toContain(String(t.STATUS))
     }
+  })
+})
+
+describe('a pledged tag and the declaration save', () => {
+  it('refuses to declare a tag pledged here, and takes it again once released', async () => {
+    const [site] = db.prepare("SELECT id FROM archives WHERE county = ? AND loan = '1' AND datacode = '04'").all(scope.county) as { id: string }[]
+    const [tag] = (await tags(site.id, '0')).map((t) => String(t.EARTAGNO)).filter((t) => (db.prepare('SELECT state FROM ear_tags WHERE tag = ?').get(t) as { state: number }).state === 2)
+    expect((await pledge(site.id, [tag]))['ZOP-STATUS']).toBe('ZOP-000000')
+    const request = declarationRequestOf(db, GS, site.id, tag)
+    const refused = await vet01(request)
+    expect(String(refused.SYNC_CAUSE ?? refused['ZOP-CAUSE'])).toBe(`耳标${tag}处于抵押中，无法申报`)
+    expect((await release(site.id, [tag]))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(declarationRequestOf(db, GS, site.id, tag))).ZOP_STATUS).toBe('ZOP-000000')
   })
 })
