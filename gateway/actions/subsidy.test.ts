@@ -93,7 +93,11 @@ describe('the two-level review', () => {
     const admin = await as(gw, 'admin')
     const id = withState('subsidy_applications', '2')
     expect(cause(await officer(requestOf(LN, subsidyWithdrawal, { ID: id, USERNAME: 'subsidy01' })))).toBe('只有系统管理员可以撤销申请')
+    const total = async () => (await officer(requestOf(LN, subsidyList, subsidyListInput(scope, 1, ''))))['TOTAL']
+    const before = await total()
     expect((await admin(requestOf(LN, subsidyWithdrawal, { ID: id, USERNAME: 'admin' })))['ZOP_STATUS']).toBe('ZOP-000000')
+    // The list's kept count follows.
+    expect(await total()).toBe(Number(before) - 1)
     expect(cause(await admin(requestOf(LN, qualificationWithdrawal, { ID: 'no-such', USERNAME: 'admin' })))).toBe('申请不存在或已撤销')
   })
 })

@@ -10,6 +10,18 @@ export type Level = (typeof LEVELS)[number]
 
 const levelIndexes = (table: string) => LEVELS.map((l) => `CREATE INDEX IF NOT EXISTS ${table}_${l} ON ${table} (${l}, in_date DESC, id DESC);`).join('\n')
 
+/** The triggers that keep a table's counts per region in step. */
+function countTriggers(table: string) {
+  const levels = (row: 'NEW' | 'OLD') => `SELECT * FROM (${LEVELS.map((l) => `SELECT '${table}', ${row}.${l}, 1 WHERE ${row}.${l} <> ''`).join(' UNION ALL ')}) WHERE true`
+  return `
+CREATE TRIGGER IF NOT EXISTS ${table}_counted AFTER INSERT ON ${table} BEGIN
+  INSERT INTO subsidy_region_counts (kind, region, n) ${levels('NEW')} ON CONFLICT (kind, region) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_uncounted AFTER DELETE ON ${table} BEGIN
+  UPDATE subsidy_region_counts SET n = n - 1 WHERE kind = '${table}' AND region IN (OLD.province, OLD.city, OLD.county, OLD.town);
+END;`
+}
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS subsidy_qualifications (
   id TEXT PRIMARY KEY,
@@ -56,6 +68,16 @@ CREATE TABLE IF NOT EXISTS subsidy_applications (
   images TEXT NOT NULL DEFAULT '{}'
 );
 ${levelIndexes('subsidy_applications')}
+
+-- How many applications of each table each region holds, kept by triggers: a list's total without a filter.
+CREATE TABLE IF NOT EXISTS subsidy_region_counts (
+  kind TEXT NOT NULL,
+  region TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (kind, region)
+) WITHOUT ROWID;
+${countTriggers('subsidy_qualifications')}
+${countTriggers('subsidy_applications')}
 `
 
 export const store: Store = {
@@ -173,7 +195,11 @@ export function applicationPage(db: Database, table: ApplicationTable, q: Applic
     params.push(q.id)
   }
   const sql = `FROM ${table} WHERE ${where.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  // Without a filter the region's count is kept; a filter counts the rows it finds.
+  const total =
+    where.length === 1
+      ? ((db.prepare('SELECT n FROM subsidy_region_counts WHERE kind = ? AND region = ?').get(table, q.region) as { n: number } | undefined)?.n ?? 0)
+      : (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
   const rows = db.prepare(`SELECT * ${sql} ORDER BY in_date DESC, id DESC LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) as ApplicationRow[]
   return { total, rows }
 }

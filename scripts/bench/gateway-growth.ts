@@ -56,7 +56,7 @@ import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../..
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
@@ -73,6 +73,8 @@ import { reviewListInput } from '../../src/features/certificate-review/review-ru
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../../src/actions/ear-tag-library'
 import { defaultFilter } from '../../src/features/ear-tag-library/segment-filter'
 import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer as LibrarySigner } from '../../src/features/ear-tag-library/library-requests'
+import { qualificationList, qualificationReview, subsidyDetail, subsidyList } from '../../src/actions/subsidy'
+import { qualificationListInput, subsidyListInput } from '../../src/features/subsidy/subsidy'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -96,6 +98,7 @@ export interface BenchStore {
   vet01: Send
   vet02: Send
   ticket01: Send
+  subsidy01: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -108,7 +111,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02' | 'ticket01'
+  by?: 'vet02' | 'ticket01' | 'subsidy01'
 }
 
 export interface Group {
@@ -727,7 +730,49 @@ const LIBRARY: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS]
+
+// ---------------------------------------------------------------------------------------------
+// Subsidy applications
+
+const SUBSIDY_SCOPE = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { province, city, county, town: '', username: 'subsidy01' }
+}
+const qualifications = (label: string, page: number, date = ''): Case => ({
+  label,
+  by: 'subsidy01',
+  request: (s) => requestOf(GS, qualificationList, qualificationListInput(SUBSIDY_SCOPE(s), page, { areaid: '', search: '', date })),
+  ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && Array.isArray(r.RESULT),
+})
+const subsidies = (label: string, page: number): Case => ({
+  label,
+  by: 'subsidy01',
+  request: (s) => requestOf(GS, subsidyList, subsidyListInput(SUBSIDY_SCOPE(s), page, '')),
+  ok: (r) => zop(r) && Array.isArray(r.RECORD),
+})
+/** The bench's applications of vet01's county waiting for the first review: every tenth from the first. */
+const waitingQualification = (n: number) => `benchq${String(10 * n).padStart(26, '0')}`
+
+const SUBSIDY: Group = {
+  name: 'subsidy applications',
+  seed: (db, p, count) => [addQualifications(db, p, count, DAYS), addSubsidyApplications(db, p, count, DAYS)],
+  cases: [
+    qualifications('qualification list, opened, page 1', 1),
+    qualifications('qualification list, page 50', 50),
+    qualifications('qualification list from a day a month back', 1, getDay(-30)),
+    subsidies('subsidy application list, page 1', 1),
+    subsidies('subsidy application list, page 50', 50),
+    {
+      label: 'qualification passed at the first level',
+      by: 'subsidy01',
+      request: (s) => requestOf(GS, qualificationReview, { ID: waitingQualification(nth(s, 'qualificationReview')), STATUS: '1', FBACKREASON: '', USERNAME: 'subsidy01' }),
+      ok: zop,
+    },
+    { label: 'subsidy application read', by: 'subsidy01', request: () => requestOf(GS, subsidyDetail, { ID: `benchz${String(0).padStart(26, '0')}` }), ok: (r) => zop(r) && typeof r.RECORD === 'object' },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -745,7 +790,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), made: {}, serial: 0 }
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }

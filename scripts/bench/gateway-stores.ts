@@ -332,3 +332,33 @@ export function addVehicleFilings(db: Database, count: number, days: number) {
     })(),
   )
 }
+
+/** `count` qualification applications, every other one in vet01's county (the rest in vet02's), states in turn. */
+export function addQualifications(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} qualification applications`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO subsidy_qualifications (id, farm_id, name, province, city, county, status, year, in_date, legal_name, legal_tel, kind_summary, address)
+         SELECT printf('benchq%026d', i), 'bench-farm', printf('养殖场%06d', i),
+           substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 1, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 34, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 67, 32),
+           CAST(i % 5 AS TEXT), '2026', ${AT}, '张立民', '13700001111', '生猪', '和平镇一村'
+         FROM n`,
+      ).run({ count, own: p.own, vet02: p.vet02, now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/** `count` subsidy applications, placed and timed as the qualifications. */
+export function addSubsidyApplications(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} subsidy applications`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO subsidy_applications (id, farm_id, file_name, province, city, county, status, year, in_date, start_date, end_date, in_user, kind_summary, in_total, out_total, harmless_total, address, details)
+         SELECT printf('benchz%026d', i), 'bench-farm', printf('养殖场%06d', i),
+           substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 1, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 34, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 67, 32),
+           CAST(i % 5 AS TEXT), '2026', ${AT}, '2026-01-01 00:00:00', '2026-12-31 23:59:59', '张立民', '生猪', 120, 80, 1, '和平镇一村', '[]'
+         FROM n`,
+      ).run({ count, own: p.own, vet02: p.vet02, now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
