@@ -83,15 +83,16 @@ ${countTriggers('subsidy_applications')}
 export const store: Store = {
   name: 'subsidy',
   steps: [
+    { version: 21, does: 'the subsidy qualification and application reviews, with their counts per region', run: SCHEMA },
     {
-      version: 21,
-      does: 'the borrower flag of archives, and the subsidy qualification and application reviews',
+      version: 22,
+      does: 'the borrower flag of archives, the pledge and release times of ear tags, and the indexes of a site’s tags',
       run(db) {
         if (!hasColumn(db, 'archives', 'loan')) db.exec("ALTER TABLE archives ADD COLUMN loan TEXT NOT NULL DEFAULT ''")
         for (const column of ['loan_date', 'unloan_date']) if (!hasColumn(db, 'ear_tags', column)) db.exec(`ALTER TABLE ear_tags ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
         db.exec('CREATE INDEX IF NOT EXISTS archives_loan ON archives (loan, datacode, province, city, county, town)')
         db.exec('CREATE INDEX IF NOT EXISTS ear_tags_farm ON ear_tags (farm_id, tag)')
-        db.exec(SCHEMA)
+        db.exec("CREATE INDEX IF NOT EXISTS ear_tags_pledged ON ear_tags (farm_id, state) WHERE mortgage = '1'")
       },
     },
   ],
@@ -134,14 +135,15 @@ export function farmTagPage(db: Database, q: { farmId: string; where: { sql: str
 /** The tags of a list a site holds, with what a pledge or release reads of them. */
 export function tagsOfFarm(db: Database, farmId: string, tags: readonly string[]) {
   return db
-    .prepare('SELECT t.tag, t.state, t.mortgage, t.declaration_id FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value WHERE t.farm_id = ?')
+    // The list drives (by the tag's own index), never the site's tags.
+    .prepare('SELECT t.tag, t.state, t.mortgage, t.declaration_id FROM json_each(?) j CROSS JOIN ear_tags t ON t.tag = j.value WHERE +t.farm_id = ?')
     .all(JSON.stringify(tags), farmId) as { tag: string; state: number; mortgage: string; declaration_id: string | null }[]
 }
 
 /** Pledges ("1", since `at`) or releases ("2", since `at`) tags of a site. */
 export function setPledge(db: Database, farmId: string, tags: readonly string[], pledge: boolean, at: string) {
   const column = pledge ? 'loan_date' : 'unloan_date'
-  db.prepare(`UPDATE ear_tags SET mortgage = ?, ${column} = ? WHERE farm_id = ? AND tag IN (SELECT value FROM json_each(?))`).run(pledge ? '1' : '2', at, farmId, JSON.stringify(tags))
+  db.prepare(`UPDATE ear_tags SET mortgage = ?, ${column} = ? WHERE tag IN (SELECT value FROM json_each(?)) AND +farm_id = ?`).run(pledge ? '1' : '2', at, JSON.stringify(tags), farmId)
 }
 
 /** Whether a site still has a pledged tag in a listed state. */

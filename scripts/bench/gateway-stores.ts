@@ -362,3 +362,20 @@ export function addSubsidyApplications(db: Database, p: Places, count: number, d
     })(),
   )
 }
+
+/** `count` ear tags more, every other one on vet01's county's borrower farm (the rest on another site), one in ten pledged. */
+export function addBorrowerTags(db: Database, p: Places, count: number) {
+  const county = p.own.split(',')[2]
+  const borrower = (db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' AND county = ? ORDER BY id").get(county) as { id: string }).id
+  const other = (db.prepare("SELECT id FROM archives WHERE datacode = '01' AND id <> ? ORDER BY id").get(borrower) as { id: string }).id
+  return timed(`${count.toLocaleString('en')} ear tags of a borrower and another site`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage, loan_date)
+         SELECT printf('bencht%026d', i), printf('9%014d', i), CASE WHEN i % 2 = 0 THEN :borrower ELSE :other END, '', '10101', '2025-10-01', 2,
+           CASE WHEN i % 10 = 0 THEN '1' ELSE '' END, CASE WHEN i % 10 = 0 THEN '2026-01-01 08:00:00' ELSE '' END
+         FROM n`,
+      ).run({ count, borrower, other })
+    })(),
+  )
+}
