@@ -314,7 +314,9 @@ function demoRows(database: string) {
       da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0'),
     }
     const landing = db.prepare('SELECT id, cert_no AS code FROM register_rows WHERE id = ?').get(seedId('certificate', 'land-pending')) as { id: string; code: string }
-    return { accepted, inspected, product, sheet, certificates, landing }
+    const borrower = db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' ORDER BY id").get() as { id: string }
+    const subsidy = db.prepare('SELECT id FROM subsidy_applications ORDER BY id').get() as { id: string }
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy }
   } finally {
     db.close()
   }
@@ -391,6 +393,11 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'landsupervision/land-supervision-dwb', extras: { STATUS: '2' } },
     ...['land-supervision-add', 'land-supervision-forced'].map((p) => ({ page: `landsupervision/${p}`, extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code, certTypeId: 'DB' } })),
     { page: 'landsupervision/land-certidetail-dwb', extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code } },
+    // Mortgage and subsidy
+    ...['mortgage', 'mortgage-archives-list', 'mortgage-archives-add'].map((p) => ({ page: `mortgage/${p}` })),
+    ...['mortgage-eartag', 'mortgage-eartag20240927'].map((p) => ({ page: `mortgage/${p}`, extras: { FARMID: rows.borrower.id, FARMTYPE: 'FARMFILE' } })),
+    ...['qualification', 'qualification-list', 'subsidy-application-list'].map((p) => ({ page: `qualification/${p}` })),
+    { page: 'qualification/subsidy-application-detail', extras: { ID: rows.subsidy.id } },
   ]
 }
 

@@ -59,6 +59,12 @@ import { farmArchiveList } from '../src/actions/archives'
 import { farmSaveInput } from '../src/features/farm-archive/farm-form'
 import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
 import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
+import { borrowerCandidates, borrowerFlag, borrowerList, farmEarTags, tagPledge, tagRelease } from '../src/actions/mortgage'
+import { qualificationList, qualificationReview, subsidyDetail, subsidyList } from '../src/actions/subsidy'
+import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, emptyCandidateSearch } from '../src/features/mortgage/borrowers'
+import { tagListInput } from '../src/features/mortgage/ear-tags'
+import { qualificationListInput, subsidyListInput } from '../src/features/subsidy/subsidy'
+import { addQualifications, addSubsidyApplications } from '../scripts/bench/gateway-stores'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -486,6 +492,53 @@ describe('query plans of the declaration pages around the forms', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the mortgage and subsidy lists and saves', () => {
+  let bank: Send
+  let officer: Send
+  let borrower: string
+  let tags: string[]
+  const scope = () => ({ province: me.province, city: me.city, county: me.county, town: '', username: 'bank01' })
+  const subsidyScope = () => ({ ...scope(), username: 'subsidy01' })
+
+  beforeAll(async () => {
+    bank = await as(gw, 'bank01')
+    officer = await as(gw, 'subsidy01')
+    addQualifications(db, places, ROWS, 365)
+    addSubsidyApplications(db, places, ROWS, 365)
+    borrower = (db.prepare("SELECT id FROM archives WHERE loan = '1' AND county = ? ORDER BY id LIMIT 1").get(me.county) as { id: string }).id
+    tags = (db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND mortgage = '' AND state IN (1, 2) AND declaration_id IS NULL ORDER BY tag LIMIT 2").all(borrower) as { tag: string }[]).map((t) => t.tag)
+  })
+
+  const at = '2026-12-27 10:00:00'
+  it.each<[string, () => [Send, Fields]]>([
+    ['the borrowers of a county', () => [bank, requestOf(SD, borrowerList, borrowerListInput(scope(), '1.0.0', false, 1, emptyBorrowerFilter()))]],
+    ['the candidates by phone', () => [bank, requestOf(SD, borrowerCandidates, candidateInput(candidateArea(scope()), 1, '01', { ...emptyCandidateSearch(), phoneNumber: '13900000000' }))]],
+    ...(['0', '1', '2', ''] as const).map((f): [string, () => [Send, Fields]] => [`the tags of a borrower, filter ${JSON.stringify(f)}`, () => [bank, requestOf(SD, farmEarTags, tagListInput(borrower, 2, f, ''))]]),
+    ['a pledge', () => [bank, requestOf(SD, tagPledge, { FARMID: borrower, EARTAGNO: tags.join(','), LOANDATE: at, USERNAME: 'bank01' })]],
+    ['a release', () => [bank, requestOf(SD, tagRelease, { FARMID: borrower, EARTAGNO: tags.join(','), UNLOANDATE: at, USERNAME: 'bank01' })]],
+    ['a borrower released', () => {
+      db.prepare("UPDATE ear_tags SET mortgage = '2' WHERE farm_id = ? AND mortgage = '1'").run(borrower)
+      return [bank, requestOf(SD, borrowerFlag, { FILEID: borrower, LOAN: '0', USERNAME: 'bank01' })]
+    }],
+    ['the qualifications of a county, page 2', () => [officer, requestOf(SD, qualificationList, qualificationListInput(subsidyScope(), 2, { areaid: '', search: '', date: '' }))]],
+    ['the qualifications of a county from a day', () => [officer, requestOf(SD, qualificationList, qualificationListInput(subsidyScope(), 1, { areaid: '', search: '', date: getDay(-30) }))]],
+    ['the subsidy applications of a county', () => [officer, requestOf(SD, subsidyList, subsidyListInput(subsidyScope(), 2, ''))]],
+    ['a first-level review', () => {
+      const id = (db.prepare("SELECT id FROM subsidy_qualifications WHERE county = ? AND status = '0' LIMIT 1").get(me.county) as { id: string }).id
+      return [officer, requestOf(SD, qualificationReview, { ID: id, STATUS: '1', FBACKREASON: '', USERNAME: 'subsidy01' })]
+    }],
+    ['a subsidy application read', () => {
+      const id = (db.prepare('SELECT id FROM subsidy_applications WHERE county = ? LIMIT 1').get(me.county) as { id: string }).id
+      return [officer, requestOf(SD, subsidyDetail, { ID: id })]
+    }],
+  ])('%s reads through indexes', async (_, request) => {
+    const [send, fields] = request()
+    const ran = await ranBy(send, fields)
+    expect(scans(ran)).toEqual([])
+    if (String(fields.SYNC_ACT).startsWith('ZOP-30020001')) expect(sorts(ran)).toEqual([])
   })
 })
 

@@ -112,7 +112,8 @@ describe('readSubquery, refusals', () => {
     ['DELETED=0 AND', '缺少字段或值'],
     [`${'('.repeat(60)}DELETED=0${')'.repeat(60)}`, '嵌套过深'],
     ['DELETED=? ', '不允许的字符'],
-    ['t.DELETED=0', '不允许的字符'],
+    ['t.DELETED=0', '不允许的字段 t.DELETED'],
+    ['a..STATUS=0', '不允许的字符'],
   ])('refuses %j with a cause', (text, cause) => {
     let error: unknown
     try {

@@ -80,7 +80,8 @@ function tokenize(text: string, what: string): Token[] {
       i += num[0].length
       continue
     }
-    const id = /^[A-Za-z_][A-Za-z0-9_]*/.exec(text.slice(i))
+    // A column may be qualified by a table alias (`a.STATUS`); the allow-list names it so.
+    const id = /^[A-Za-z_][A-Za-z0-9_]*(?:\.[A-Za-z_][A-Za-z0-9_]*)?/.exec(text.slice(i))
     if (id) {
       out.push({ t: 'id', v: id[0], at: i })
       i += id[0].length

@@ -25,6 +25,7 @@ import {
   slaughterhouseListGet,
 } from '../../src/actions/archives'
 import { farmArchiveDetail } from '../../src/actions/farm-archives'
+import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
@@ -213,6 +214,11 @@ const ARCHIVE_COLUMNS: Record<string, string> = {
   AREA2: 'a.city',
   AREA3: 'a.county',
   AREA4: 'a.town',
+  // A number in the condition: empty reads as null.
+  LOAN: "CAST(nullif(a.loan, '') AS INTEGER)",
+  // The species kept, by name, and the ear-tagged ones by their kind codes.
+  SUBSPECIES:
+    "(ifnull(CAST(json_extract(a.record, '$.species') AS TEXT), '') || ',' || a.kinds || CASE WHEN (',' || a.kinds) LIKE '%,101%' THEN ',猪' ELSE '' END || CASE WHEN (',' || a.kinds) LIKE '%,102%' THEN ',牛' ELSE '' END || CASE WHEN (',' || a.kinds) LIKE '%,103%' THEN ',羊' ELSE '' END)",
 }
 
 /** Personal columns: a list gives them only on the rows the caller may read in full. */
@@ -476,7 +482,7 @@ export const family: Family = {
     }),
 
     // Farms or breeder households of an area.
-    serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers], {
+    serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers, borrowerList, borrowerCandidates], {
       run(ctx) {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest

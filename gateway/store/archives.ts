@@ -28,7 +28,9 @@ CREATE TABLE IF NOT EXISTS archives (
   photos TEXT NOT NULL DEFAULT '',
   -- a site's own account: its sign-in number and the hash of its password (never read back)
   account TEXT NOT NULL DEFAULT '',
-  password_hash TEXT NOT NULL DEFAULT ''
+  password_hash TEXT NOT NULL DEFAULT '',
+  -- a borrower of a livestock mortgage: "1"; empty or "0" not
+  loan TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS archives_area ON archives (datacode, county, town);
 CREATE INDEX IF NOT EXISTS archives_place ON archives (province, city, county, town);
@@ -151,6 +153,7 @@ export interface ArchiveRow {
   photos: string
   account: string
   password_hash: string
+  loan: string
 }
 
 export interface InstitutionRow {

@@ -28,6 +28,9 @@ CREATE TABLE IF NOT EXISTS ear_tags (
   state INTEGER NOT NULL DEFAULT 1,
   -- empty or 0 not pledged, 1 pledged, 2 released
   mortgage TEXT NOT NULL DEFAULT '',
+  -- when the tag was last pledged and released
+  loan_date TEXT NOT NULL DEFAULT '',
+  unloan_date TEXT NOT NULL DEFAULT '',
   -- the declaration that holds the tag, while it does
   declaration_id TEXT
 );
@@ -76,6 +79,8 @@ export interface TagRow {
   immunised_at: string
   state: number
   mortgage: string
+  loan_date: string
+  unloan_date: string
   declaration_id: string | null
 }
 
@@ -229,7 +234,7 @@ export function immunisationPage(db: Database, where: readonly string[], params:
 export const addPen = (db: Database, p: PenRow) =>
   void db.prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until) VALUES (@id, @farm_id, @name, @zone_type, @kind_code, @stock, @immune_until)').run(p)
 
-export const addTag = (db: Database, t: Omit<TagRow, 'declaration_id'>) =>
+export const addTag = (db: Database, t: Omit<TagRow, 'declaration_id' | 'loan_date' | 'unloan_date'>) =>
   void db
     .prepare('INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage) VALUES (@id, @tag, @farm_id, @pen_id, @kind_code, @immunised_at, @state, @mortgage)')
     .run(t)

@@ -56,7 +56,7 @@ import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../..
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
@@ -73,6 +73,11 @@ import { reviewListInput } from '../../src/features/certificate-review/review-ru
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../../src/actions/ear-tag-library'
 import { defaultFilter } from '../../src/features/ear-tag-library/segment-filter'
 import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer as LibrarySigner } from '../../src/features/ear-tag-library/library-requests'
+import { qualificationList, qualificationReview, subsidyDetail, subsidyList } from '../../src/actions/subsidy'
+import { borrowerList, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
+import { borrowerListInput, emptyBorrowerFilter } from '../../src/features/mortgage/borrowers'
+import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
+import { qualificationListInput, subsidyListInput } from '../../src/features/subsidy/subsidy'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -96,6 +101,8 @@ export interface BenchStore {
   vet01: Send
   vet02: Send
   ticket01: Send
+  subsidy01: Send
+  bank01: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -108,7 +115,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02' | 'ticket01'
+  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01'
 }
 
 export interface Group {
@@ -727,7 +734,94 @@ const LIBRARY: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS]
+
+// ---------------------------------------------------------------------------------------------
+// Subsidy applications
+
+const SUBSIDY_SCOPE = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { province, city, county, town: '', username: 'subsidy01' }
+}
+const qualifications = (label: string, page: number, date = ''): Case => ({
+  label,
+  by: 'subsidy01',
+  request: (s) => requestOf(GS, qualificationList, qualificationListInput(SUBSIDY_SCOPE(s), page, { areaid: '', search: '', date })),
+  ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && Array.isArray(r.RESULT),
+})
+const subsidies = (label: string, page: number): Case => ({
+  label,
+  by: 'subsidy01',
+  request: (s) => requestOf(GS, subsidyList, subsidyListInput(SUBSIDY_SCOPE(s), page, '')),
+  ok: (r) => zop(r) && Array.isArray(r.RECORD),
+})
+/** The bench's applications of vet01's county waiting for the first review: every tenth from the first. */
+const waitingQualification = (n: number) => `benchq${String(10 * n).padStart(26, '0')}`
+
+const SUBSIDY: Group = {
+  name: 'subsidy applications',
+  seed: (db, p, count) => [addQualifications(db, p, count, DAYS), addSubsidyApplications(db, p, count, DAYS)],
+  cases: [
+    qualifications('qualification list, opened, page 1', 1),
+    qualifications('qualification list, page 50', 50),
+    qualifications('qualification list from a day a month back', 1, getDay(-30)),
+    subsidies('subsidy application list, page 1', 1),
+    subsidies('subsidy application list, page 50', 50),
+    {
+      label: 'qualification passed at the first level',
+      by: 'subsidy01',
+      request: (s) => requestOf(GS, qualificationReview, { ID: waitingQualification(nth(s, 'qualificationReview')), STATUS: '1', FBACKREASON: '', USERNAME: 'subsidy01' }),
+      ok: zop,
+    },
+    { label: 'subsidy application read', by: 'subsidy01', request: () => requestOf(GS, subsidyDetail, { ID: `benchz${String(0).padStart(26, '0')}` }), ok: (r) => zop(r) && typeof r.RECORD === 'object' },
+  ],
+}
+
+// ---------------------------------------------------------------------------------------------
+// Borrowers and their ear tags
+
+const BANK_SCOPE = (s: BenchStore) => ({ ...SUBSIDY_SCOPE(s), username: 'bank01' })
+const borrowerTags = (label: string, filter: PledgeFilter, page: number): Case => ({
+  label,
+  by: 'bank01',
+  request: (s) => requestOf(GS, farmEarTags, tagListInput(String(s.made.borrower), page, filter, '')),
+  ok: (r) => zop(r) && Array.isArray(r['ZOP-RST']) && (r['ZOP-RST'] as unknown[]).length > 0,
+})
+/** The bench's tags on the borrower: even numbers; free ones are not multiples of ten. */
+const benchTag = (i: number) => `9${String(i).padStart(14, '0')}`
+const AT = '2026-12-27 10:00:00'
+
+const BORROWERS: Group = {
+  name: 'borrower tags',
+  seed: (db, p, count) => [addBorrowerTags(db, p, count)],
+  prepare(s) {
+    const county = s.places.own.split(',')[2]
+    s.made.borrower = (s.db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' AND county = ? ORDER BY id").get(county) as { id: string }).id
+  },
+  cases: [
+    { label: 'borrower list of the county', by: 'bank01', request: (s) => requestOf(GS, borrowerList, borrowerListInput(BANK_SCOPE(s), '1.0.0', true, 1, emptyBorrowerFilter())), ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' },
+    borrowerTags('free tags of a borrower, page 1', '0', 1),
+    borrowerTags('pledged tags of a borrower, page 1', '1', 1),
+    borrowerTags('every listed tag of a borrower, page 10', '', 10),
+    {
+      label: 'two tags pledged',
+      by: 'bank01',
+      // Even numbers that are not multiples of ten: 2, 4, then 6, 8 …
+      request: (s) => {
+        const n = nth(s, 'pledge') * 10
+        return requestOf(GS, tagPledge, { FARMID: String(s.made.borrower), EARTAGNO: `${benchTag(n + 2)},${benchTag(n + 4)}`, LOANDATE: AT, USERNAME: 'bank01' })
+      },
+      ok: zop,
+    },
+    {
+      label: 'a pledged tag released',
+      by: 'bank01',
+      request: (s) => requestOf(GS, tagRelease, { FARMID: String(s.made.borrower), EARTAGNO: benchTag(20 * nth(s, 'release')), UNLOANDATE: AT, USERNAME: 'bank01' }),
+      ok: zop,
+    },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -745,7 +839,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), made: {}, serial: 0 }
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }

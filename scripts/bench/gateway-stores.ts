@@ -332,3 +332,50 @@ export function addVehicleFilings(db: Database, count: number, days: number) {
     })(),
   )
 }
+
+/** `count` qualification applications, every other one in vet01's county (the rest in vet02's), states in turn. */
+export function addQualifications(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} qualification applications`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO subsidy_qualifications (id, farm_id, name, province, city, county, status, year, in_date, legal_name, legal_tel, kind_summary, address)
+         SELECT printf('benchq%026d', i), 'bench-farm', printf('养殖场%06d', i),
+           substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 1, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 34, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 67, 32),
+           CAST(i % 5 AS TEXT), '2026', ${AT}, '张立民', '13700001111', '生猪', '和平镇一村'
+         FROM n`,
+      ).run({ count, own: p.own, vet02: p.vet02, now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/** `count` subsidy applications, placed and timed as the qualifications. */
+export function addSubsidyApplications(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} subsidy applications`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO subsidy_applications (id, farm_id, file_name, province, city, county, status, year, in_date, start_date, end_date, in_user, kind_summary, in_total, out_total, harmless_total, address, details)
+         SELECT printf('benchz%026d', i), 'bench-farm', printf('养殖场%06d', i),
+           substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 1, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 34, 32), substr(CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 67, 32),
+           CAST(i % 5 AS TEXT), '2026', ${AT}, '2026-01-01 00:00:00', '2026-12-31 23:59:59', '张立民', '生猪', 120, 80, 1, '和平镇一村', '[]'
+         FROM n`,
+      ).run({ count, own: p.own, vet02: p.vet02, now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/** `count` ear tags more, every other one on vet01's county's borrower farm (the rest on another site), one in ten pledged. */
+export function addBorrowerTags(db: Database, p: Places, count: number) {
+  const county = p.own.split(',')[2]
+  const borrower = (db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' AND county = ? ORDER BY id").get(county) as { id: string }).id
+  const other = (db.prepare("SELECT id FROM archives WHERE datacode = '01' AND id <> ? ORDER BY id").get(borrower) as { id: string }).id
+  return timed(`${count.toLocaleString('en')} ear tags of a borrower and another site`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state, mortgage, loan_date)
+         SELECT printf('bencht%026d', i), printf('9%014d', i), CASE WHEN i % 2 = 0 THEN :borrower ELSE :other END, '', '10101', '2025-10-01', 2,
+           CASE WHEN i % 10 = 0 THEN '1' ELSE '' END, CASE WHEN i % 10 = 0 THEN '2026-01-01 08:00:00' ELSE '' END
+         FROM n`,
+      ).run({ count, borrower, other })
+    })(),
+  )
+}

@@ -21,6 +21,7 @@ import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
 import * as landing from './landing'
+import * as mortgage from './mortgage'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as supplementary from './supplementary'
@@ -28,10 +29,11 @@ import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
 import * as statistics from './statistics'
+import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, productCertificates, production, regions, registers, statistics, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, mortgage, productCertificates, production, regions, registers, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -58,6 +60,8 @@ export const catalogue: Record<string, AnyAction[]> = {
   institutions: entriesOf(institutions),
   integratedQuery: entriesOf(integratedQuery),
   landing: entriesOf(landing),
+  mortgage: entriesOf(mortgage),
+  subsidy: entriesOf(subsidy),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),

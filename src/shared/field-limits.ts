@@ -288,3 +288,12 @@ export const FARM_TEXT = {
   codeNo: limit('动物防疫条件合格证代码编号', 50),
   remark: limit('备注', 200),
 } as const satisfies Record<string, TextLimit>
+
+/** Mortgage and subsidy. */
+export const SUBSIDY_OPINION = limit('审核意见', 200)
+export const MORTGAGE_SEARCH = {
+  farmName: limit('养殖场户名称', 60),
+  industryUuid: limit('生产主体代码', 30),
+  phoneNumber: limit('联系电话', 20),
+  earTag: limit('耳标号', 15),
+} as const satisfies Record<string, TextLimit>

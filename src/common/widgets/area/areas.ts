@@ -80,6 +80,8 @@ export interface AreaValues {
   'list-filter': ListFilterArea
   /** The declaration list's own filter: within the user's city and county where the record names them. */
   'list-filter-own': ListFilterArea
+  /** The list filter down to the township, within the user's city and county where set. */
+  'list-filter-town': ListFilterArea
   'archive-form': ArchiveFormArea
   departure: DepartureArea
   destination: DestinationArea
@@ -87,12 +89,13 @@ export interface AreaValues {
   statistics: StatisticsArea
 }
 export type AreaDesign = keyof AreaValues
-export type CascadeDesign = 'search-form' | 'list-filter' | 'list-filter-own' | 'archive-form' | 'departure' | 'destination'
+export type CascadeDesign = 'search-form' | 'list-filter' | 'list-filter-own' | 'list-filter-town' | 'archive-form' | 'departure' | 'destination'
 
 export const emptyArea = {
   'search-form': (): SearchFormArea => ({ areaid: '', areaName: '' }),
   'list-filter': (): ListFilterArea => ({ areaid: '', checkArea: '' }),
   'list-filter-own': (): ListFilterArea => ({ areaid: '', checkArea: '' }),
+  'list-filter-town': (): ListFilterArea => ({ areaid: '', checkArea: '' }),
   'archive-form': (): ArchiveFormArea => ({
     s_province: '',
     s_city: '',
@@ -185,6 +188,7 @@ export function areaText<D extends AreaDesign>(design: D, v: AreaValues[D] | und
   switch (design) {
     case 'list-filter':
     case 'list-filter-own':
+    case 'list-filter-town':
     case 'tree':
       return (v as ListFilterArea).checkArea
     case 'archive-form':
@@ -262,6 +266,7 @@ export const CASCADE_TITLES: Record<Exclude<CascadeDesign, 'destination'>, strin
   'search-form': '注册地址选择',
   'list-filter': '启运地区选择',
   'list-filter-own': '启运地区选择',
+  'list-filter-town': '地区选择',
   'archive-form': '地区选择',
   departure: '启运地区选择',
 }
@@ -288,6 +293,7 @@ export function cascadeLevels(design: CascadeDesign, deps: AreaDeps, user: UserA
     case 'departure':
       return [province, regionLevel(deps), regionLevel(deps)]
     case 'search-form':
+    case 'list-filter-town':
       return [
         province,
         regionLevel(deps, { only: user.city }),
@@ -305,6 +311,7 @@ export function cascadeResult<D extends CascadeDesign>(design: D, entries: Picke
     'search-form': searchFormResult,
     'list-filter': listFilterResult,
     'list-filter-own': listFilterResult,
+    'list-filter-town': listFilterResult,
     'archive-form': archiveFormResult,
     departure: departureResult,
     destination: (e) => ({ entries: e.map((x) => ({ ...x })) }),

@@ -1,0 +1,223 @@
+// The vaccinate-first subsidy: the qualification and subsidy applications of the caller's area,
+// their two-level review (a township manager first, a county manager last, each only from the
+// state the review is for, a refusal only with an opinion), the withdrawal by the administrator,
+// and one subsidy application in full.
+import type { Database } from 'better-sqlite3'
+import { qualificationList, qualificationReview, qualificationWithdrawal, subsidyDetail, subsidyList, subsidyReview, subsidyWithdrawal } from '../../src/actions/subsidy'
+import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { callerPath, covers, demoId, jsonObject, narrower } from '../kit'
+import { readSearchText } from '../subquery'
+import { addUser, findUser } from '../store/users'
+import { hashPasswordSync } from '../auth'
+import { DEMO_PASSWORD, countyAt } from '../seed/accounts'
+import { regionRows } from '../seed/regions'
+import {
+  addQualification,
+  addSubsidyApplication,
+  applicationById,
+  applicationPage,
+  deleteApplication,
+  LEVELS,
+  reviewApplication,
+  type ApplicationRow,
+  type ApplicationTable,
+} from '../store/subsidy'
+import type { EditionConfig } from '../../src/shared/editions'
+
+export const TOWN_MANAGER = '先打后补乡镇管理员'
+export const COUNTY_MANAGER = '先打后补县级管理员'
+
+const REGION_ID = /^[0-9a-f]{32}$/
+
+/** An official of the scheme's area. */
+function official(caller: Caller) {
+  if (caller.userType !== 'USER') fail('无权查看先打后补申请', 'ZOP-000403')
+}
+
+/**
+ * The region a list covers: the path the page sends (AREA1 to AREA4), held within the caller's
+ * own area; the deepest level of it names the region.
+ */
+function listRegion(caller: Caller, sent: readonly (string | null | undefined)[]) {
+  const ids = sent.map((v) => (v ?? '').trim()).filter(Boolean)
+  if (!ids.every((id) => REGION_ID.test(id))) return fail('区划不正确')
+  const own = callerPath(caller)
+  const path = narrower(ids.join(','), own) ?? own
+  const parts = path.split(',')
+  return { level: LEVELS[parts.length - 1], region: parts[parts.length - 1] }
+}
+
+const inArea = (caller: Caller, row: ApplicationRow) => covers(caller, row)
+
+/** The review of an application: the caller's role decides the level, the stored state where it may start. */
+function review(db: Database, table: ApplicationTable, caller: Caller, r: { ID: string; STATUS?: string; FBACKREASON?: string; EBACKREASON?: string; USERNAME: string }) {
+  if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
+  const row = applicationById(db, table, r.ID.trim())
+  if (!row) return fail('申请不存在或已撤销')
+  if (caller.userType !== 'USER' || !inArea(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+  if (r.STATUS === undefined) return fail('请选择审核结果')
+  const final = row.status === '1'
+  if (row.status !== '0' && !final) return fail('该申请已审核完成')
+  if (!caller.roles.includes(final ? COUNTY_MANAGER : TOWN_MANAGER)) return fail(final ? '终审须由先打后补县级管理员进行' : '初审须由先打后补乡镇管理员进行', 'ZOP-000403')
+  const allowed = final ? ['3', '4'] : ['1', '2']
+  if (!allowed.includes(r.STATUS)) return fail('审核结果与申请的审核状态不符')
+  const reason = ((final ? r.EBACKREASON : r.FBACKREASON) ?? '').trim()
+  if ((r.STATUS === '2' || r.STATUS === '4') && !reason) return fail('请输入审核意见')
+  if (!reviewApplication(db, table, { id: row.id, from: row.status, to: r.STATUS, final, reason, user: caller.username })) return fail('该申请的审核状态已变化，请刷新后重试')
+  return { 'ZOP-STATUS': 'ZOP-000000', ZOP_STATUS: 'ZOP-000000' }
+}
+
+/** The withdrawal: the administrator alone. */
+function withdraw(db: Database, table: ApplicationTable, caller: Caller, r: { ID: string; USERNAME: string }) {
+  if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
+  if (caller.username !== 'admin' || !caller.roles.includes('系统管理员')) return fail('只有系统管理员可以撤销申请', 'ZOP-000403')
+  if (!deleteApplication(db, table, r.ID.trim())) return fail('申请不存在或已撤销')
+  return { 'ZOP-STATUS': 'ZOP-000000', ZOP_STATUS: 'ZOP-000000' }
+}
+
+const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function qualificationRow(row: ApplicationRow): Reply {
+  return { id: row.id, name: t(row.name), status: row.status, inDate: t(row.in_date), year: t(row.year), legalName: t(row.legal_name), legalTel: t(row.legal_tel), kindSummary: t(row.kind_summary), address: t(row.address), fBackReason: t(row.f_back_reason), eBackReason: t(row.e_back_reason) }
+}
+
+function subsidyRow(row: ApplicationRow): Reply {
+  return {
+    id: row.id,
+    fileName: t(row.file_name),
+    status: row.status,
+    kindSummary: t(row.kind_summary),
+    year: t(row.year),
+    inTotalNum: row.in_total,
+    outTotalNum: row.out_total,
+    harmlessTotalNum: row.harmless_total,
+    address: t(row.address),
+    inDate: t(row.in_date),
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Demo rows
+
+const KINDS = ['生猪', '牛', '羊', '生猪,牛']
+const VACCINES = [
+  ['生猪', '口蹄疫O型灭活疫苗', 120, '头份', '2', '0.5', '1', '120.00'],
+  ['生猪', '猪瘟活疫苗', 120, '头份', '1', '0.3', '1', '36.00'],
+  ['牛', '布鲁氏菌病活疫苗', 30, '头份', '1', '1.2', '1', '36.00'],
+]
+
+/** A subsidy officer holding both review levels in vet01's county, and applications in every state there. */
+export function seedSubsidy(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  // Demo files only: beside the demo officials.
+  if (findUser(db, { username: 'vet01' }) && !findUser(db, { username: 'subsidy01' }))
+    addUser(db, {
+      id: demoId('subsidy01'),
+      username: 'subsidy01',
+      password: hashPasswordSync(DEMO_PASSWORD),
+      user_type: 'USER',
+      realname: '周海燕',
+      mobile: '13922223333',
+      roles: JSON.stringify(['官方兽医', TOWN_MANAGER, COUNTY_MANAGER]),
+      province: province.id,
+      city: city.id,
+      county: county.id,
+      workunit: `${county.name}畜牧兽医站`,
+      invsid: demoId(`invs/${county.id}`),
+      invsname: `${county.name}动物卫生监督所`,
+      town: '',
+      deviceid: '',
+      file_id: null,
+      id_card: '620123198803030046',
+    })
+  const sites = db
+    .prepare("SELECT id, name, owner, phone, town, address FROM archives WHERE county = ? AND datacode IN ('01', '04') ORDER BY industry_uuid, id LIMIT 12")
+    .all(county.id) as { id: string; name: string; owner: string; phone: string; town: string; address: string }[]
+  const year = '2026'
+  sites.forEach((s, i) => {
+    const status = String(i % 5)
+    const day = `2026-${String(1 + (i % 11)).padStart(2, '0')}-${String(3 + i).padStart(2, '0')}`
+    const place = { province: province.id, city: city.id, county: county.id, town: s.town }
+    const reasons = { f_back_reason: status === '2' ? '免疫记录不完整' : '', e_back_reason: status === '4' ? '疫苗采购凭证不清晰' : '' }
+    addQualification(db, { id: demoId(`qualification/${s.id}`), farm_id: s.id, name: s.name, ...place, status, year, in_date: `${day} 09:30:00`, legal_name: s.owner, legal_tel: s.phone, kind_summary: KINDS[i % KINDS.length], address: s.address, ...reasons })
+    const lines = VACCINES.slice(0, 1 + (i % 3)).map(([kind, vaccine, num, unit, dosage, standard, coe, price]) => ({ kindSummary: kind, vaccineType: vaccine, immuneNum: num, unit, subsidyDosage: dosage, subsidyStandard: standard, subsidyCoe: coe, subPrice: price }))
+    addSubsidyApplication(db, {
+      id: demoId(`subsidy/${s.id}`),
+      farm_id: s.id,
+      file_name: s.name,
+      ...place,
+      status,
+      year,
+      in_date: `${day} 10:00:00`,
+      start_date: '2026-01-01 00:00:00',
+      end_date: '2026-12-31 23:59:59',
+      in_user: s.owner,
+      kind_summary: KINDS[i % KINDS.length],
+      in_total: 100 + i * 15,
+      out_total: 60 + i * 10,
+      harmless_total: i % 3,
+      address: s.address,
+      ...reasons,
+      details: JSON.stringify(lines),
+      images: JSON.stringify({}),
+    })
+  })
+}
+
+export const family: Family = {
+  name: 'subsidy',
+  seed: { after: ['regions', 'users', 'archives', 'farm-archives'], run: seedSubsidy },
+  served: [
+    serve(qualificationList, {
+      run({ db, request: r, caller }) {
+        official(caller)
+        const { level, region } = listRegion(caller, [r.AREA1, r.AREA2, r.AREA3, r.AREA4])
+        const { total, rows } = applicationPage(db, 'subsidy_qualifications', {
+          level,
+          region,
+          from: r.STARTTIME,
+          name: readSearchText(r.FILENAME, '养殖场户名称'),
+          id: r.FILEID.trim(),
+          size: r.PAGESIZE,
+          offset: (r.PAGENUM - 1) * r.PAGESIZE,
+        })
+        return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, RESULT: rows.map(qualificationRow) }
+      },
+    }),
+    serve(qualificationReview, { run: ({ db, request: r, caller }) => review(db, 'subsidy_qualifications', caller, r) }),
+    serve(qualificationWithdrawal, { run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_qualifications', caller, r) }),
+
+    serve(subsidyList, {
+      run({ db, request: r, caller }) {
+        official(caller)
+        const { level, region } = listRegion(caller, [r.AREA1, r.AREA2, r.AREA3, r.AREA4])
+        const { total, rows } = applicationPage(db, 'subsidy_applications', { level, region, from: r.STARTTIME, name: '', id: '', size: r.PAGESIZE, offset: (r.PAGENUM - 1) * r.PAGESIZE })
+        return okReply({ TOTAL: total, RECORD: rows.map(subsidyRow) })
+      },
+    }),
+    serve(subsidyReview, { run: ({ db, request: r, caller }) => review(db, 'subsidy_applications', caller, r) }),
+    serve(subsidyWithdrawal, { run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_applications', caller, r) }),
+
+    serve(subsidyDetail, {
+      run({ db, request: r, caller }) {
+        const row = applicationById(db, 'subsidy_applications', r.ID.trim())
+        if (!row) return fail('申请不存在或已撤销')
+        if (caller.userType !== 'USER' || !inArea(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+        const details = JSON.parse(t(row.details) || '[]') as unknown
+        return okReply({
+          RECORD: {
+            ...subsidyRow(row),
+            startDate: t(row.start_date),
+            endDate: t(row.end_date),
+            inUser: t(row.in_user),
+            fBackReason: t(row.f_back_reason),
+            eBackReason: t(row.e_back_reason),
+            detailList: Array.isArray(details) ? details : [],
+            subsidyImage: jsonObject(t(row.images)),
+          },
+        })
+      },
+    }),
+  ],
+}
+
