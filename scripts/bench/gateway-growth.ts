@@ -62,7 +62,8 @@ import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHT
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
 import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
-import { fillFromDeclaration, fillFromMarket, fillGuarantee } from '../../src/features/declaration/declaration-fill'
+import { marketForm } from '../../src/features/declaration/declaration-fixtures'
+import { fillFromDeclaration, fillGuarantee } from '../../src/features/declaration/declaration-fill'
 import { declaredTags, marketTags } from '../../src/features/declaration/declaration-checks'
 import { declarationUpdateRequest, marketSaveRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
@@ -438,7 +439,7 @@ const DECLARATIONS: Group = {
   seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
   async prepare(s) {
     s.made.site = (s.db.prepare("SELECT start_comp_id AS id FROM declarations WHERE start_comp_id <> '' LIMIT 1").get() as { id: string }).id
-    s.made.market = await marketForm(s)
+    s.made.market = await marketFormOf(s)
   },
   cases: [
     {
@@ -464,7 +465,6 @@ const DECLARATIONS: Group = {
 }
 
 const VET01 = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }
-const SIGNATURE = 'data:image/png;base64,U0lHTg=='
 
 /** A site's region ids and names as the forms hold them. */
 function placeOfArchive(db: Database, id: string) {
@@ -474,21 +474,12 @@ function placeOfArchive(db: Database, id: string) {
   return { ids, names, name: a.name }
 }
 
-/** The county market's form as vet01 fills it: chickens of its entries for the county slaughterhouse. */
-async function marketForm(s: BenchStore): Promise<DeclarationForm> {
+/** The county market's form as vet01 fills it: a chicken of its entries for the county slaughterhouse. */
+async function marketFormOf(s: BenchStore): Promise<DeclarationForm> {
   const market = demoId('file/gs/market-yz')
   const file = await s.vet01(requestOf(GS, marketArchive, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: market }))
-  const form = Object.assign(createDeclarationForm(), { FARMID: market, utype: 'USER' })
-  fillFromMarket(form, file.FILE_DATA as Record<string, unknown>)
   const slaughterhouse = demoId('file/gs/slaughter-yz')
-  const end = placeOfArchive(s.db, slaughterhouse)
-  return Object.assign(form, {
-    qurarantine_aniKinds: '鸡 --> 肉鸡', qurarantine_KINDCODE: '20101', qurarantine_SORT: '肉鸡', qurarantine_KINDSUMMARY: '肉鸡', largeKindcode: { name: '鸡', codeID: '20100' }, animalKind: '20100',
-    qurarantine_NUM: '1', qurarantine_UNIT: '只', qurarantine_UNIT_id: '02', qurarantine_PURPOSE: '屠宰', qurarantine_PURPOSE_ID: '01', qurarantine_ANIMALSOURCE: '家畜家禽',
-    qurarantine_LEAVELTIME: getDay(1), qurarantine_area_1: end.names.join(','), qurarantine_ENDINGPOINT: end.ids.join(','), qurarantine_ARRIVALLOCAL: `${end.names.join(',')},,,`,
-    areaType_arrive: '屠宰场', qurarantine_areaType_arrive: '02', arriveRow: 'enterprise', areaType_arrive_content1: end.name, areaType_arrive_content: end.name, butcheryId: slaughterhouse,
-    diskSkPhoto: SIGNATURE,
-  } satisfies Partial<DeclarationForm>)
+  return marketForm(market, file.FILE_DATA as Record<string, unknown>, { ...placeOfArchive(s.db, slaughterhouse), id: slaughterhouse })
 }
 
 /** The slaughter form of SD as vet01 fills it: ten pigs of a household of his county for the county slaughterhouse. */
