@@ -72,6 +72,28 @@ describe('the entry certificates of a market declaration', () => {
     expect(p.win.closed).toBe(true)
   })
 
+  it('shows the tags chosen before as ticked; unticking leaves them out, nothing ticked empties the row', async () => {
+    const p = await openChoice([B])
+    const choose = async (...at: number[]) => {
+      await p.button('耳标选择').trigger('click')
+      await settle()
+      const boxes = p.w.findAll('.entry-record__tags .van-checkbox')
+      for (const i of at) await boxes[i]!.trigger('click')
+      return boxes
+    }
+    await choose(0, 4)
+    await p.w.find('#confirmTag').trigger('click')
+    const again = await choose()
+    expect(again.map((b) => b.find('.van-checkbox__icon--checked').exists())).toEqual([true, false, false, false, true])
+    await again[0]!.trigger('click')
+    await p.w.find('#confirmTag').trigger('click')
+    expect((p.count(B.certCode).element as HTMLInputElement).value).toBe('1')
+    await choose(4)
+    await p.w.find('#confirmTag').trigger('click')
+    expect([(p.count(B.certCode).element as HTMLInputElement).value, p.ticked(B.certCode)]).toEqual(['', false])
+    expect(await p.confirm()).toEqual([[FORM, { QUARANUM: 0, EARTAGS: '' }]])
+  })
+
   it.each<[string, ScriptAnswer, string]>([
     ['every tag in use', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': [701, 702, 703, 704, 705].map((n) => ({ EARTAGNO: `162012300000${n}`, STATUS: 2 })) }, '耳标已全部使用'],
     ['a refused query', { 'ZOP-STATUS': 'ZOP-000001' }, '查询失败，请重试'],
