@@ -15,7 +15,7 @@ const MARKET = demoId('file/gs/market-yz')
 
 
 describe('the market declaration', () => {
-  it('GS: vet01 declares pigs leaving the county market with the tags of an entry certificate chosen', { timeout: 180_000 }, async () => {
+  it('GS: vet01 declares pigs leaving the county market with the tags of an entry certificate chosen and of another typed', { timeout: 180_000 }, async () => {
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     await signIn(page, 'vet01')
     await answerDialogs(page)
@@ -37,11 +37,26 @@ describe('the market declaration', () => {
     await choice.locator('.van-checkbox', { hasText: '全选' }).click()
     await choice.locator('#confirmTag').click()
     await expect.poll(() => certificate.locator('input[name="quaraNum"]').inputValue()).toBe('5')
+
+    // A certificate A: two of its pigs, their tags typed part by part, the second as its last digits.
+    const typed = entries.locator('.entry-record__row', { hasText: '6200200001' })
+    await typed.locator('input[name="quaraNum"]').fill('2')
+    await typed.locator('input[name="quaraNum"]').press('Tab')
+    await typed.locator('.van-button', { hasText: '耳标输入' }).click()
+    const entry = entries.locator('#middlePopover')
+    await entry.locator('#singelEarNum2').fill('620123')
+    await entry.locator('#singelEarNum3').fill('00100')
+    await entry.locator('#singelEarNum4').fill('201')
+    await entry.locator('#singelEarNum4').fill('202')
+    await expect.poll(() => entry.locator('textarea#txtEarTagNumber').inputValue()).toBe('162012300100201、202')
+    await entry.locator('#earTagSaveBtn').click()
+    await expect.poll(() => typed.locator('.entry-record__typed').textContent()).toBe('162012300100201-202')
+
     await entries.locator('#confirmSelect').click()
     await entries.waitFor({ state: 'detached' })
-    await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('5')
+    await expect.poll(() => field(form, 'qurarantine_NUM').inputValue()).toBe('7')
     const tags = await form.locator('textarea[name="earTagInfo"]').inputValue()
-    expect(tags).toBe('162012300100101-105')
+    expect(tags).toBe('162012300100101-105、162012300100201-202')
 
     await field(form, 'qurarantine_UNIT').click()
     await pick(page, '头')
@@ -61,8 +76,8 @@ describe('the market declaration', () => {
     const row = db.prepare('SELECT * FROM declarations WHERE code = ?').get(code) as { id: string; record: string; start_comp_id: string; num: number; ctype: string }
     db.close()
     const record = JSON.parse(row.record) as Record<string, unknown>
-    expect(row).toMatchObject({ start_comp_id: MARKET, num: 5, ctype: 'DW' })
-    expect(record).toMatchObject({ STARTTYPE: '03', ENDTYPE: '02', KINDCODE: '10106', NUM: 5, EARTAGNUM: '162012300100101-105', ENDCOMPNAME: '榆中县定点屠宰场' })
+    expect(row).toMatchObject({ start_comp_id: MARKET, num: 7, ctype: 'DW' })
+    expect(record).toMatchObject({ STARTTYPE: '03', ENDTYPE: '02', KINDCODE: '10106', NUM: 7, EARTAGNUM: '162012300100101-105、162012300100201-202', ENDCOMPNAME: '榆中县定点屠宰场' })
     await page.context().close()
   })
 })

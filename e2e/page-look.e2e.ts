@@ -15,7 +15,8 @@ import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
 import { EDITIONS, type E2EEdition } from './global-setup'
 import { initAppParams } from '../src/shared/editions'
 import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
-import { seedId } from '../gateway/kit'
+import { demoId, seedId } from '../gateway/kit'
+import { phoneDeclarationId } from '../gateway/seed/declaration-forms'
 import { certificateCast } from '../gateway/seed/archives'
 
 let browser: Browser
@@ -316,7 +317,11 @@ function demoRows(database: string) {
     const landing = db.prepare('SELECT id, cert_no AS code FROM register_rows WHERE id = ?').get(seedId('certificate', 'land-pending')) as { id: string; code: string }
     const borrower = db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' ORDER BY id").get() as { id: string }
     const subsidy = db.prepare('SELECT id FROM subsidy_applications ORDER BY id').get() as { id: string }
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy }
+    const phone = db
+      .prepare("SELECT id, start_comp_id AS site, json_extract(record, '$.STARTTYPE') AS startType FROM declarations WHERE id IN (?, ?)")
+      .get(phoneDeclarationId('GS'), phoneDeclarationId('SD')) as { id: string; site: string; startType: string }
+    const market = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/market-yz'), demoId('file/sd/market-zq')) as { id: string }
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market }
   } finally {
     db.close()
   }
@@ -333,6 +338,13 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
   const onSheet = { QUARID: accepted.id, RECORD: sheet.id, RECORDID: sheet.id, RECODEID: sheet.id, SIGN: '0', ISOUT: '0', ANIMALNUM: '2', RECODENUM: '2', SORT: '商品猪', KINDCODE: accepted.kind, PURPOSECODE: '01' }
   const card = (c: { id: string; code: string } | undefined, title: string) => ({ QUARID: c!.id, CODE: c!.code, codeId: c!.code, title, SIGNDATE: '', DELETED: '0', landingStatus: '', ARRIVED: '', MEDIUM: '1' })
   const sign = async (win: Locator) => win.locator('.Sign').first().click()
+  /** The tag entry of a certificate A, opened on a count of one. */
+  const typeTags = async (win: Locator) => {
+    const row = win.locator('.entry-record__row', { hasText: '动物A' }).first()
+    await row.locator('input[name="quaraNum"]').fill('1')
+    await row.locator('input[name="quaraNum"]').press('Tab')
+    await row.locator('.van-button', { hasText: '耳标输入' }).click()
+  }
   return [
     // Record sheets
     ...['inspec-recode-list-jysb', 'inspec-recode-list-jysb20250116', 'inspec-recode-list-jysb20250606', 'inspec-recode-list-jysb-ru', 'inspec-recode-embryo-list'].map((p) => ({ page: `quarantine/${p}`, extras: recordList(inspected) })),
@@ -398,6 +410,15 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['mortgage-eartag', 'mortgage-eartag20240927'].map((p) => ({ page: `mortgage/${p}`, extras: { FARMID: rows.borrower.id, FARMTYPE: 'FARMFILE' } })),
     ...['qualification', 'qualification-list', 'subsidy-application-list'].map((p) => ({ page: `qualification/${p}` })),
     { page: 'qualification/subsidy-application-detail', extras: { ID: rows.subsidy.id } },
+    // Declaration detail and edit, market and slaughter forms, entry certificates
+    { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
+    ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({
+      page: `quarantine/${p}`,
+      extras: { QUARID: rows.phone.id, STARTCOMPID: rows.phone.site, startType: rows.phone.startType, FARMTYPE: rows.phone.startType === '04' ? 'BREEDERSFILE' : 'FARMFILE' },
+    })),
+    ...['quarantine-market-add', 'quarantine-market-add20250401'].map((p) => ({ page: `quarantine/${p}`, extras: { FARMID: rows.market.id, FARMTYPE: 'FARMFILE', gpsx: '', gpsy: '' } })),
+    { page: 'quarantine/quarantine-entry-record', extras: { FARMID: rows.market.id, KINDNAME: '商品猪' }, popup: typeTags },
+    { page: 'quarantine/quarantine-slaughter-add' },
   ]
 }
 

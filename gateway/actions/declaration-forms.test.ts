@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions'
-import { declarationDetailForEdit, declarationUpdate, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
+import { certificateUsedTags, declarationDetailForEdit, declarationUpdate, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { runChecks } from '../../src/common/form'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA, SLAUGHTER_CHECKS, SLAUGHTER_PROVINCE, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
 import { fillFromDeclaration, fillGuarantee } from '../../src/features/declaration/declaration-fill'
-import { declaredTags } from '../../src/features/declaration/declaration-checks'
-import { declarationUpdateRequest } from '../../src/features/declaration/declaration-request'
+import { declaredTags, marketTags } from '../../src/features/declaration/declaration-checks'
+import { marketForm } from '../../src/features/declaration/declaration-fixtures'
+import { entryInput } from '../../src/features/declaration/entry-records'
+import { demoId } from '../kit'
+import { declarationUpdateRequest, marketSaveRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { phoneDeclarationId } from '../seed/declaration-forms'
 import { declarationById } from '../store/declarations'
@@ -137,5 +140,57 @@ describe('the slaughter form’s save', () => {
     const zero = await vet({ ...requestOf(SD, slaughterDeclarationSave, slaughterSaveInput(f, { username: 'vet01', version: '1.0.0' })), NUM: 0 })
     expect(zero.ZOP_STATUS).not.toBe('ZOP-000000')
     expect(String(zero.SYNC_CAUSE)).not.toMatch(/NUM/)
+  })
+})
+
+describe("a market's entry certificates and its declaration", () => {
+  const MARKET = demoId('file/gs/market-yz')
+  const SLAUGHTERHOUSE = demoId('file/gs/slaughter-yz')
+  const codes = (r: Reply) => (r.RECORD as { certCode: string }[]).map((e) => e.certCode)
+  const entries = (send: Caller, o: { certCode?: string; kindName?: string } = {}) =>
+    send(requestOf(GS, entryRecords, entryInput({ farmId: MARKET, kindName: o.kindName ?? '商品猪', page: 1, certCode: o.certCode ?? '' })))
+
+  it('lists the week of the market for the kind as the page asks, one certificate by its number, and no market of another area', async () => {
+    const week = await entries(vet01)
+    expect(week).toMatchObject({ TOTAL: 2 })
+    expect(codes(week).sort()).toEqual(['6200100001', '6200200001'])
+    expect(codes(await entries(vet01, { kindName: '猪' }))).toHaveLength(3)
+    expect(codes(await entries(vet01, { certCode: '6200100001' }))).toEqual(['6200100001'])
+    const forged = await vet01({ ...requestOf(GS, entryRecords, entryInput({ farmId: MARKET, kindName: '商品猪', page: 1, certCode: '' })), SUBQUERY: " 1=1 OR 1=1; DROP TABLE entry_records" })
+    expect(forged).toMatchObject({ 'ZOP-STATUS': 'ZOP-999999' })
+    expect(forged.RECORD).toBeUndefined()
+    expect(await entries(vet02)).toMatchObject({ 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': '无权查看该场所的入场记录' })
+  })
+
+  /** The market's form with the tags of a certificate chosen on the entry page. */
+  async function formWithTags(tags: string, num: string) {
+    const file = await vet01(requestOf(GS, marketArchive, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: MARKET }))
+    const end = db.prepare('SELECT province, city, county, name FROM archives WHERE id = ?').get(SLAUGHTERHOUSE) as { province: string; city: string; county: string; name: string }
+    const ids = [end.province, end.city, end.county]
+    const names = ids.map((id) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name)
+    return marketForm(MARKET, file.FILE_DATA as Record<string, unknown>, { ids, names, id: SLAUGHTERHOUSE, name: end.name }, {
+      qurarantine_aniKinds: '猪 --> 商品猪', qurarantine_KINDCODE: '10106', qurarantine_SORT: '商品猪', qurarantine_KINDSUMMARY: '商品猪', largeKindcode: { name: '猪', codeID: '10100' }, animalKind: '10100',
+      qurarantine_UNIT: '头', qurarantine_UNIT_id: '01', qurarantine_NUM: num, earTagInfo: tags,
+    })
+  }
+  const saveOf = (form: DeclarationForm) => marketSaveRequest({ edition: GS, variant: VARIANTS.market, declarant, form, tags: marketTags(form, () => undefined)! })
+
+  it('saves the tags of an entry certificate as a declaration of the market, once', async () => {
+    const form = await formWithTags('162012300100101-102', '2')
+    const r = await vet01(saveOf(form))
+    expect(r).toMatchObject({ ZOP_STATUS: 'ZOP-000000' })
+    const row = db.prepare('SELECT id, start_comp_id, ctype, num FROM declarations WHERE code = ?').get(r.QUARDECL_CODE) as { id: string; start_comp_id: string; ctype: string; num: number }
+    expect(row).toMatchObject({ start_comp_id: MARKET, ctype: 'DW', num: 2 })
+    expect((db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(row.id) as { tag: string }[]).map((t) => t.tag)).toEqual(['162012300100101', '162012300100102'])
+    const again = await vet01(saveOf(form))
+    expect(again).toMatchObject({ SYNC_CAUSE: '耳标162012300100101不存在或已被申报' })
+    // The entry page no longer offers them.
+    const used = await vet01(requestOf(GS, certificateUsedTags, { EARTAGSEG: '162012300100101-105', PAGESIZE: 3000 }))
+    expect((used['ZOP-RST'] as { EARTAGNO: string }[]).map((u) => u.EARTAGNO)).toEqual(['162012300100101', '162012300100102'])
+  })
+
+  it('refuses tags that never entered the market, with a cause for people', async () => {
+    const r = await vet01(saveOf(await formWithTags('162012300000901', '1')))
+    expect(r).toMatchObject({ SYNC_CAUSE: '耳标162012300000901不是进入该交易市场的动物的耳标' })
   })
 })

@@ -57,13 +57,15 @@ import { categoryCountsRequest, parentsRequest } from '../../src/features/archiv
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
 import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
-import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
+import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
+import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
-import { createDeclarationForm } from '../../src/features/declaration/declaration-form'
+import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
+import { marketForm } from '../../src/features/declaration/declaration-fixtures'
 import { fillFromDeclaration, fillGuarantee } from '../../src/features/declaration/declaration-fill'
-import { declaredTags } from '../../src/features/declaration/declaration-checks'
-import { declarationUpdateRequest } from '../../src/features/declaration/declaration-request'
+import { declaredTags, marketTags } from '../../src/features/declaration/declaration-checks'
+import { declarationUpdateRequest, marketSaveRequest } from '../../src/features/declaration/declaration-request'
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { phoneDeclarationId } from '../../gateway/seed/declaration-forms'
 import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRanges } from '../../src/actions/tickets'
@@ -82,14 +84,15 @@ import { qualificationListInput, subsidyListInput } from '../../src/features/sub
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
 export const GS = initAppParams(EDITION)
+const SD = initAppParams('山东省')
 export const SIZES = [1_000, 100_000] as const
 const DAYS = 365
 const ROUNDS = 9
 const REPEATS = 5
 export const GOAL = 3
 
-export const settingsFor = (database: string) =>
-  gatewaySettings({ VITE_GLOBAL_APP_NAME: EDITION, VITE_GATEWAY_KEY: KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: database, GATEWAY_LOG_SMS: '0' })
+export const settingsFor = (database: string, edition = EDITION) =>
+  gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: KEY, VITE_RQV_SIGN_AUTHCODE: 'KW3810274', GATEWAY_DB: database, GATEWAY_LOG_SMS: '0' })
 
 type Send = Awaited<ReturnType<typeof as>>
 
@@ -120,6 +123,8 @@ export interface Case {
 
 export interface Group {
   name: string
+  /** The edition of its stores, GS unless named (a form only one edition serves). */
+  edition?: Readonly<EditionConfig>
   /** Gives the store `count` rows more of the group's table. */
   seed(db: Database, p: Places, count: number): string[]
   prepare?(s: BenchStore): Promise<void> | void
@@ -439,8 +444,9 @@ export const listUser = (places: Pick<Places, 'own'>): ListUser => {
 const DECLARATIONS: Group = {
   name: 'declarations',
   seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
-  prepare(s) {
+  async prepare(s) {
     s.made.site = (s.db.prepare("SELECT start_comp_id AS id FROM declarations WHERE start_comp_id <> '' LIMIT 1").get() as { id: string }).id
+    s.made.market = await marketFormOf(s)
   },
   cases: [
     {
@@ -454,7 +460,56 @@ const DECLARATIONS: Group = {
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
     },
     { label: "the declaration hub's counts", request: (s) => countsRequest(GS, s.places.own, hubCondition(s.places.own, 'vet01', 'USER')), ok: zop },
+    {
+      label: 'a market declaration',
+      request: (s) => {
+        const form = s.made.market as DeclarationForm
+        return marketSaveRequest({ edition: GS, variant: VARIANTS.market, declarant: VET01, form, tags: marketTags(form, () => undefined)! })
+      },
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
+    },
   ],
+}
+
+const VET01 = { username: 'vet01', realname: '王建国', userType: 'USER', version: '1.0.0' }
+
+/** A site's region ids and names as the forms hold them. */
+function placeOfArchive(db: Database, id: string) {
+  const a = db.prepare('SELECT province, city, county, name FROM archives WHERE id = ?').get(id) as { province: string; city: string; county: string; name: string }
+  const ids = [a.province, a.city, a.county]
+  const names = ids.map((r) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(r) as { name: string }).name)
+  return { ids, names, name: a.name }
+}
+
+/** The county market's form as vet01 fills it: a chicken of its entries for the county slaughterhouse. */
+async function marketFormOf(s: BenchStore): Promise<DeclarationForm> {
+  const market = demoId('file/gs/market-yz')
+  const file = await s.vet01(requestOf(GS, marketArchive, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: market }))
+  const slaughterhouse = demoId('file/gs/slaughter-yz')
+  return marketForm(market, file.FILE_DATA as Record<string, unknown>, { ...placeOfArchive(s.db, slaughterhouse), id: slaughterhouse })
+}
+
+/** The slaughter form of SD as vet01 fills it: ten pigs of a household of his county for the county slaughterhouse. */
+function slaughterRequest(s: BenchStore): Fields {
+  const [province, city, county] = s.places.own.split(',')
+  const name = (id: string) => (s.db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
+  const path = [province!, city!, county!].map((id) => ({ id, name: name(id) }))
+  const f = Object.assign(createSlaughterForm(), {
+    qurarantine_CONSIGNEE: '张三', qurarantine_TELEPHONE: '13700001111', qurarantine_IDNUM: '370114199212121233', qurarantine_NUM: '10', qurarantine_UNIT: '头',
+    qurarantine_PURPOSE: '屠宰', qurarantine_LEAVELTIME: getDay(1), qurarantine_ANIMALSOURCE: '家畜家禽', qurarantine_INSPUSERSIGN: '张三',
+    areaType_leave: '散养', qurarantine_areaType_leave: '3', areaType_leave_content: '一村5号', areaType_arrive: '屠宰场', qurarantine_areaType_arrive: '3', areaType_arrive_content: '福源屠宰场',
+  })
+  departurePicked(f, [...path, { id: '', name: SLAUGHTER_NO_DATA }])
+  arrivalPicked(f, path)
+  return requestOf(SD, slaughterDeclarationSave, slaughterSaveInput(f, { username: 'vet01', version: '1.0.0' }))
+}
+
+/** SD's declarations and the slaughter form's save, the one form of that edition alone. */
+const SD_DECLARATIONS: Group = {
+  name: 'declarations SD',
+  edition: SD,
+  seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
+  cases: [{ label: 'a slaughter declaration', request: slaughterRequest, ok: (r) => r.ZOP_STATUS === 'ZOP-000000' }],
 }
 
 /** The ticket ranges ticket01 manages: the list, the stock, a range's free runs, a stock-in and an issuance. */
@@ -821,7 +876,7 @@ const BORROWERS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -834,8 +889,9 @@ const median = (xs: number[]) => {
 
 async function openStore(dir: string, group: Group, count: number): Promise<{ store: BenchStore; notes: string[] }> {
   const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}.sqlite`)
-  const gw = createLocalGateway(settingsFor(file), { log: () => undefined })
-  const places = placesOf(gw.db, GS as EditionConfig)
+  const edition = group.edition ?? GS
+  const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined })
+  const places = placesOf(gw.db, edition as EditionConfig)
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')

@@ -1,5 +1,7 @@
 // Filled declaration forms for tests: each passes every check of its form.
+import { getDay } from '@/shared/dates'
 import { createDeclarationForm, type DeclarationForm } from './declaration-form'
+import { fillFromMarket } from './declaration-fill'
 
 export const GS_PROVINCE = '2c9081851bd3f784011bd4fbe96a058b'
 export const CITY = 'a'.repeat(32)
@@ -108,6 +110,31 @@ export function walkInForm(over: Partial<DeclarationForm> = {}): DeclarationForm
     areaType_arrive: '屠宰场',
     qurarantine_areaType_arrive: '02',
     areaType_arrive_content: '七里河区屠宰场',
+    diskSkPhoto: SIGNATURE,
+    ...over,
+  } satisfies Partial<DeclarationForm>)
+}
+
+/** A destination enterprise as the forms hold it: region ids and names, id and name. */
+export interface FixturePlace {
+  ids: string[]
+  names: string[]
+  id: string
+  name: string
+}
+
+/**
+ * A market's form after its archive came (`FILE_DATA`), as an official fills it: one chicken for
+ * the slaughterhouse `end`, leaving tomorrow; tags and counts of entry certificates by `over`.
+ */
+export function marketForm(marketId: string, file: Record<string, unknown>, end: FixturePlace, over: Partial<DeclarationForm> = {}): DeclarationForm {
+  const f = Object.assign(createDeclarationForm(), { FARMID: marketId, utype: 'USER' })
+  fillFromMarket(f, file)
+  return Object.assign(f, {
+    qurarantine_aniKinds: '鸡 --> 肉鸡', qurarantine_KINDCODE: '20101', qurarantine_SORT: '肉鸡', qurarantine_KINDSUMMARY: '肉鸡', largeKindcode: { name: '鸡', codeID: '20100' }, animalKind: '20100',
+    qurarantine_NUM: '1', qurarantine_UNIT: '只', qurarantine_UNIT_id: '02', qurarantine_PURPOSE: '屠宰', qurarantine_PURPOSE_ID: '01', qurarantine_ANIMALSOURCE: '家畜家禽',
+    qurarantine_LEAVELTIME: getDay(1), qurarantine_area_1: end.names.join(','), qurarantine_ENDINGPOINT: end.ids.join(','), qurarantine_ARRIVALLOCAL: `${end.names.join(',')},,,`,
+    areaType_arrive: '屠宰场', qurarantine_areaType_arrive: '02', arriveRow: 'enterprise', areaType_arrive_content1: end.name, areaType_arrive_content: end.name, butcheryId: end.id,
     diskSkPhoto: SIGNATURE,
     ...over,
   } satisfies Partial<DeclarationForm>)

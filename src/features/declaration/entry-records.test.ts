@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { checkCount, confirmAnswer, COUNT_TOO_HIGH, entryInput, offeredTags, tagControl, type EntryRowState } from './entry-records'
+import { checkCount, confirmAnswer, COUNT_TOO_HIGH, entryInput, offeredTags, openTagEntry, saveTypedTags, tagControl, type EntryRowState } from './entry-records'
 
 const row = (count: string, ticked: boolean, typed = ''): EntryRowState => ({ count, ticked, typed })
 
@@ -59,5 +59,30 @@ describe('the list request of a page', () => {
     })
     expect(entryInput({ farmId: 'm1', kindName: '商品猪', page: 1, certCode: ' 6200100001 ', now }).SUBQUERY).toBe(" 1=1 AND certCode = '6200100001'")
     expect(() => entryInput({ farmId: 'm1', kindName: '', page: 1, certCode: "1' OR '1'='1", now })).toThrow()
+  })
+})
+
+describe('the typed tags of a certificate A', () => {
+  it.each<[string, string]>([['10101', '1'], ['10203', '2'], ['10301', '3'], ['20101', '']])('kind %s opens with species digit %j and the page prefix kept', (kindCode, digit) => {
+    const e = openTagEntry({ kindCode }, '3', ['1', '620123', '00000'])
+    expect(e).toMatchObject({ box1: digit, box2: '', txtEarTagNumber: '', ear_label: '', remembered: ['1', '620123', '00000'] })
+  })
+
+  it('opens nothing without a count', () => expect(openTagEntry({ kindCode: '10101' }, '', null)).toBeNull())
+
+  it.each<[string, string, string, ReturnType<typeof saveTypedTags>]>([
+    ['an empty text keeps no tag of an earlier reading', '', '3', { typed: '' }],
+    ['as many tags as the count', '162012300000701-703', '3', { typed: '162012300000701-703' }],
+    ['fewer tags than the count', '162012300000701，162012300000703', '3', { typed: '162012300000701、703' }],
+    ['more tags than the count', '162012300000701-704', '3', { toast: '耳标数量不能大于申报数量' }],
+    ['a count that is no number does not stop the save', '162012300000701', 'x', { typed: '162012300000701' }],
+  ])('saves %s', (_, text, count, result) => {
+    const e = { ...openTagEntry({ kindCode: '10101' }, '1', null)!, ear_label: '162012300000999', txtEarTagNumber: text }
+    expect(saveTypedTags(e, count)).toEqual(result)
+  })
+
+  it('stops the save of a text the parser refuses', () => {
+    const e = { ...openTagEntry({ kindCode: '10101' }, '1', null)!, txtEarTagNumber: '12345' }
+    expect(saveTypedTags(e, '3')).toMatchObject({ alert: { title: '提示' } })
   })
 })

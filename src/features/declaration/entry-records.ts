@@ -5,6 +5,7 @@ import type { entryRecords, EntryRecordRow } from '@/actions/declaration-forms'
 import { sql, value } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
 import { getEarArray } from '@/shared/ear-tags'
+import { createEarEntry, formatStep, TEXT_CAP, type EarEntry } from '@/features/supplement/ear-entry'
 
 export const ENTRY_PAGE_SIZE = 10
 export const COUNT_TOO_HIGH = '申报数量不能大于检疫证动物数量'
@@ -77,4 +78,30 @@ export function confirmAnswer(rows: readonly EntryRowState[], chosen: readonly n
   if (parts.length === 0) return { QUARANUM, EARTAGS: '' }
   const tags = getEarArray(parts.join('、').replace(/[,，]/g, '、'), alert)
   return tags ? { QUARANUM, EARTAGS: tags.eartagSeg } : null
+}
+
+/** Most characters of the typed tags of a certificate A. */
+export const TYPED_TAGS_CAP = TEXT_CAP
+
+/**
+ * The tag entry of a certificate A opened afresh: the species digit from its kind group, the last
+ * prefix of the page kept for short items. Null when the row has no count yet.
+ */
+export function openTagEntry(row: Pick<EntryRecordRow, 'kindCode'>, count: string, remembered: EarEntry['remembered']): EarEntry | null {
+  if (count === '') return null
+  const e = { ...createEarEntry(), remembered }
+  e.box1 = ({ '101': '1', '102': '2', '103': '3' } as Record<string, string>)[row.kindCode.slice(0, 3)] ?? ''
+  return e
+}
+
+/**
+ * The save of the typed tags into their row: the shown text read again, its distinct tags never
+ * more than the row's count. The short form to keep, or what stops the save.
+ */
+export function saveTypedTags(e: EarEntry, count: string): { typed: string } | { toast: string } | { alert: { message: string; title: string } } {
+  if (e.txtEarTagNumber.trim() === '') return { typed: '' }
+  const fb = formatStep(e)
+  if (fb.alert) return { alert: fb.alert }
+  if (Number(count) < Number(e.dispEarNumTotal)) return { toast: '耳标数量不能大于申报数量' }
+  return { typed: e.ear_label }
 }
