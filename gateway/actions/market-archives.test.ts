@@ -74,9 +74,11 @@ describe('registering a market', () => {
     for (const input of uploadInputs(f, id)) expect((await vet01(requestOf(GS, productMarketPhoto, input)))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(Object.keys(JSON.parse(row(id).photos)).sort()).toEqual(['IdCardFPicture', 'IdCardRPicture', 'imgs1', 'imgs2'])
     const detail = (await vet01(requestOf(GS, productMarketDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, SYNC_NO: '交易市场档案详情' }))).FILE_DATA as Reply
+    // The details page reads no photos (it loads them by address); the edit form reads them with the record.
+    expect([detail.name, detail.industry, 'dispPhoto' in detail]).toEqual(['榆中县测试农产品市场', '私营企业', false])
     const filled = createMarketForm(createPositionFields())
-    fillMarketForm(filled, detail, 'product')
-    expect([filled.photos[1]?.length, filled.photos[2]?.length, filled.industry, filled.farmName]).toEqual([1, 1, '私营企业', '榆中县测试农产品市场'])
+    fillMarketForm(filled, (await read(vet01, id)).FILE_DATA as Reply, 'product')
+    expect([filled.photos[1]?.length, filled.photos[2]?.length, filled.photos[3]?.length, filled.photos[4]?.length]).toEqual([1, 1, 1, 1])
   })
 
   it.each<[string, () => Promise<Reply>, string]>([

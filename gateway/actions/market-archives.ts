@@ -4,6 +4,7 @@
 // photos follow its registration one group a request. Changes go back to audit; the audit is
 // an official's of the market's area. The live-animal list and the record read of the edit and
 // details pages are served with the other forms of their codes.
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Database } from 'better-sqlite3'
 import {
   liveMarketSave,
@@ -146,12 +147,41 @@ export function marketRecord(db: Database, row: ArchiveRow): Reply {
 }
 
 /** The record read of a market of either kind, by a caller who may read it. */
-export function readMarket({ db, request, caller }: ActionContext & { caller: Caller; request: { ID: string; USERNAME: string | null; SYNC_USR: string | null } }): Reply {
+export function readMarket({ db, request, caller }: ActionContext & { caller: Caller; request: { ID: string; USERNAME: string | null; SYNC_USR: string | null; TAKEPHOTO?: string } }): Reply {
   sameUser([request.USERNAME, request.SYNC_USR], caller)
   const row = archiveById(db, request.ID.trim())
   if (!isMarket(row)) return fail('交易市场档案不存在')
   if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
-  return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', FILE_DATA: marketRecord(db, row) }
+  const { dispPhoto, ...record } = marketRecord(db, row)
+  // "NO": the page loads each photo by its address.
+  return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', FILE_DATA: request.TAKEPHOTO === 'NO' ? record : { ...record, dispPhoto } }
+}
+
+/** `…/marketFile.<market id>_<group>.photo%5B0%5D.p0/spImgStreamResGateWay`. */
+const PHOTO_PATH = /^\/velmora\/isv\/v1\/terminalSyncEngine\/marketFile\.([0-9A-Za-z_-]{1,64})_([A-Za-z0-9]{1,40})\.photo(?:%5B|\[)0(?:%5D|\])\.p0\/spImgStreamResGateWay$/
+const DATA_URL = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]*={0,2})$/
+
+/** The first photo of a group of a market, or null. */
+export function marketPhoto(db: Database, pathname: string): { type: string; bytes: Buffer } | null {
+  const m = PHOTO_PATH.exec(pathname)
+  if (!m) return null
+  const row = archiveById(db, m[1])
+  if (!isMarket(row)) return null
+  const group = jsonObject(row.photos)[m[2]] as { photo?: Record<string, unknown>[] } | undefined
+  const url = group?.photo?.[0]?.p0
+  const data = typeof url === 'string' ? DATA_URL.exec(url) : null
+  return data ? { type: data[1], bytes: Buffer.from(data[2], 'base64') } : null
+}
+
+/** Streams a market's photo by its address (an image address carries no session, as the declaration photos). */
+function onPhoto(req: IncomingMessage, res: ServerResponse, db: Database) {
+  const photo = marketPhoto(db, new URL(req.url ?? '/', 'http://localhost').pathname)
+  if (!photo) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    return res.end('没有这张照片')
+  }
+  res.writeHead(200, { 'Content-Type': photo.type, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' })
+  res.end(photo.bytes)
 }
 
 /** The audit states each audit starts from: a pass or refusal of a market awaiting audit, a cancel of an audited one. */
@@ -280,4 +310,5 @@ export const family: Family = {
       },
     }),
   ],
+  routes: [{ method: 'GET', path: '', matches: (p) => PHOTO_PATH.test(p), handle: (req, res, ctx) => void onPhoto(req, res, ctx.db) }],
 }

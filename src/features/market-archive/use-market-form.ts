@@ -2,8 +2,7 @@
 // the opening fix and the map picker, the photo path, the pickers, registration mode's code
 // check, the registration (the product market's photos uploaded after it) and the change.
 import { onMounted, reactive, ref } from 'vue'
-import { call } from '@/actions/action'
-import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketPhoto, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
+import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
 import { createSaveButton, useCloseSoon, useFormKit } from '@/common/form'
 import { createGetAreaCode } from '@/common/region-lookups'
 import { extraText, openPage } from '@/common/page'
@@ -15,7 +14,6 @@ import { positionProvince } from '@/features/archive/archive-rules'
 import { codeCheckProblem } from '@/features/archive/sms-code'
 import { useArchivePosition } from '@/features/archive/use-archive-position'
 import {
-  concurRequest,
   createMarketForm,
   editChecks,
   fillMarketForm,
@@ -25,11 +23,10 @@ import {
   productSaveInput,
   registrationChecks,
   updateInput,
-  UPLOAD_NAMES,
-  uploadInputs,
   type MarketKind,
   type StoredMarket,
 } from './market-form'
+import { uploadFailureText, uploadMarketPhotos } from './market-uploads'
 
 export type MarketVariant = 'add' | 'edit'
 
@@ -112,14 +109,9 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
   const failedUploads = ref<number[]>([])
   const uploader = createSaveButton()
   async function upload(groups: readonly number[]) {
-    const inputs = uploadInputs(form, marketId.value)
-    const results = await concurRequest(groups, 20, async (i) => {
-      const r = await call(gateway, productMarketPhoto, inputs[i])
-      if (!r.ok) throw new Error(r.message)
-    })
-    failedUploads.value = groups.filter((_, n) => !results[n].ok)
+    failedUploads.value = await uploadMarketPhotos(gateway, form, marketId.value, groups)
     if (failedUploads.value.length === 0) return ui.toast('保存成功')
-    await ui.alert(`以下照片上传失败：${failedUploads.value.map((i) => UPLOAD_NAMES[i]).join('、')}，请点击“重新上传照片”`, '系统提示')
+    await ui.alert(uploadFailureText(failedUploads.value), '系统提示')
   }
   const onUploadAgain = () => upload(failedUploads.value)
 
