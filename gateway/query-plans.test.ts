@@ -59,6 +59,10 @@ import { farmArchiveList } from '../src/actions/archives'
 import { farmSaveInput } from '../src/features/farm-archive/farm-form'
 import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
 import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
+import { liveMarketArchiveList, liveMarketSave, productMarketList, productMarketSave } from '../src/actions/market-archives'
+import { liveSaveInput, productSaveInput } from '../src/features/market-archive/market-form'
+import { filledMarket } from '../src/features/market-archive/market-fixtures'
+import { emptyMarketFilter, marketListInput } from '../src/features/market-archive/market-list'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -486,6 +490,50 @@ describe('query plans of the declaration pages around the forms', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the market archives', () => {
+  beforeAll(() => {
+    // Markets of both kinds in every county, so a county's list reads a small part of each.
+    const counties = db.prepare('SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?').all(me.province) as { county: string; city: string }[]
+    counties.forEach((c, n) => {
+      for (let i = 0; i < 40; i++)
+        for (const datacode of ['03', '05'])
+          addArchive(db, { id: demoId(`plan/market/${datacode}/${n}/${i}`), datacode, name: `市场${n}-${i}`, province: me.province, city: c.city, county: c.county, account: `136${datacode}${String(n * 100 + i).padStart(6, '0')}`, record: '{}' })
+    })
+  })
+  const marketScope = () => ({ area1: me.province, area2: me.city, area3: me.county, uname: 'vet01', utype: 'USER' })
+  const liveList = (f: Partial<ReturnType<typeof emptyMarketFilter>> = {}, n = 2) => requestOf(SD, liveMarketArchiveList, marketListInput(marketScope(), '1.0.0', n, 10, { ...emptyMarketFilter(), ...f }))
+  const productList = (f: Partial<ReturnType<typeof emptyMarketFilter>> = {}, n = 2) => requestOf(SD, productMarketList, marketListInput(marketScope(), '1.0.0', n, 10, { ...emptyMarketFilter(), ...f }))
+  const marketOf = () => {
+    const name = (id: string) => db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number }
+    const county = name(me.county)
+    return filledMarket({ ids: [me.province, me.city, me.county], names: [name(me.province).name, name(me.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: `1399999${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`, position: { GPS_X: '117.5', GPS_Y: '36.7', GPSVALUE: '', REFORIGINALADDR: '' } })
+  }
+  const sender = { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }
+
+  it.each<[string, () => Fields, boolean, string[]]>([
+    ['the live-animal markets of a county', () => liveList(), false, ['archives_kind_place']],
+    ['the live-animal markets of a county by name', () => liveList({ search: '市场1' }), true, ['archives_kind_place']],
+    ['the product markets of a county', () => productList(), false, ['archives_kind_place']],
+    // The account's market first, by the account index.
+    ['the product markets of an account', () => productList({ phoneNumber: '13605000101' }, 1), true, ['archives_account']],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched, expected) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+    expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
+  })
+
+  it.each<[string, () => Fields]>([
+    ['a live-animal market registered', () => requestOf(SD, liveMarketSave, liveSaveInput(marketOf(), sender))],
+    ['a product market registered', () => requestOf(SD, productMarketSave, productSaveInput(marketOf(), sender))],
+  ])('%s finds the account in its index', async (_, request) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('archives_account')
   })
 })
 

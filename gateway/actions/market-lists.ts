@@ -3,7 +3,7 @@
 // product markets. Personal columns leave only for the markets the caller may read in full.
 import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
-import { archiveKindPage, MARKET_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
+import { archiveKindPage, archiveOfAccount, MARKET_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
 import { regionName } from '../store/regions'
 import { callerPath, covers, jsonObject, narrower, textOf } from '../kit'
 import { placeText } from '../../src/shared/regions'
@@ -27,6 +27,9 @@ function listArea(asked: string, caller: Caller): string[] {
   if (area === null) return fail('无权查询辖区外的数据', 'ZOP-000403')
   return area.split(',')
 }
+
+/** The condition of the lists' phone filter, as the reader gives it. */
+const ACCOUNT_ONLY = '((1 = 1) AND (a.account = ?))'
 
 /** The columns a market list's condition may name. */
 const COLUMNS: Record<string, string> = {
@@ -76,7 +79,11 @@ export function marketPage(db: Database, caller: Caller, datacode: string, r: Ma
     conditions.push("a.name LIKE ? ESCAPE '\\'")
     params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
   }
-  if (cond.where !== '(1 = 1)') {
+  if (cond.where === ACCOUNT_ONLY) {
+    // The account's market by the account index, then that row alone.
+    conditions.push('a.id = ?')
+    params.push(archiveOfAccount(db, datacode, String(cond.params[0]))?.id ?? '')
+  } else if (cond.where !== '(1 = 1)') {
     conditions.push(`(${cond.where})`)
     params.push(...cond.params)
   }
