@@ -7,7 +7,7 @@ import { createPositionFields } from '@/common/position'
 import { createFakePlatform } from '@/platform/fake'
 import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
 import { initAppParams } from '@/shared/editions'
-import { concurRequest, createMarketForm, editChecks, fillMarketForm, liveSaveInput, productSaveInput, registrationChecks, updateInput, uploadInputs, type MarketForm } from './market-form'
+import { concurRequest, createMarketForm, editChecks, fillMarketForm, liveSaveInput, passwordProblem, productSaveInput, registrationChecks, updateInput, uploadInputs, type MarketForm } from './market-form'
 import { filledMarket } from './market-fixtures'
 
 const GS = initAppParams('甘肃省')
@@ -47,6 +47,16 @@ describe('the registration checks', () => {
     const f = { position: { ...createPositionFields(), GPS_X: '1', REFORIGINALADDR: '新疆维吾尔自治区,石河子市' } }
     expect(registration(f, '新疆维吾尔自治区').message).toBe('')
   })
+})
+
+describe('the password field of a registration', () => {
+  it.each([
+    ['', true, '请输入密码！'],
+    ['', false, '密码：必须包含数字/字母大小写/特殊符号且10-20位！'],
+    ['abc', true, '密码：必须包含数字/字母大小写/特殊符号且10-20位！'],
+    ['Pass#2026word', true, null],
+    ['Pass#2026word'.repeat(2), false, '密码：必须包含数字/字母大小写/特殊符号且10-20位！'],
+  ])('"%s" (leaving: %s) says %s', (value, leaving, message) => expect(passwordProblem(value, leaving)).toBe(message))
 })
 
 describe('the change checks', () => {

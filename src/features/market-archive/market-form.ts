@@ -107,6 +107,15 @@ const namesInAddress = (f: MarketForm) => f.area.archives_content !== '' && f.ad
 export const strongPassword = (p: string) => checkPassword(p) >= 5
 
 /**
+ * What a registration's password field says as it is changed (an emptied or weak one) or left
+ * (empty: "请输入密码！"; weak: the rule), or null.
+ */
+export function passwordProblem(value: string, leaving: boolean): string | null {
+  if (value === '') return leaving ? '请输入密码！' : SitePwdRules
+  return strongPassword(value) ? null : SitePwdRules
+}
+
+/**
  * The checks of a registration, in the form's order: each holds its message unless one is held;
  * a weak password ends the save at once with its own message.
  */

@@ -23,6 +23,7 @@ import {
   productSaveInput,
   registrationChecks,
   updateInput,
+  passwordProblem,
   type MarketKind,
   type StoredMarket,
 } from './market-form'
@@ -72,6 +73,20 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
   const onCapitalTap = () => pick('注册资金', CAPITALS, (v) => (form.regCapital_value = v))
   const onIndustryTap = () => pick('企业类型', INDUSTRIES, (v) => (form.industry = v))
   const openTerms = (page: string) => openPage(platform.windows, page)
+
+  // A registration's password is told at once when it is left empty or weak.
+  const showsHint = ref(false)
+  function onPasswordBlur() {
+    showsHint.value = false
+    if (variant !== 'add') return
+    const problem = passwordProblem(form.passWord, true)
+    if (problem) ui.toast(problem)
+  }
+  function onPasswordChange(value: string) {
+    if (variant !== 'add') return
+    const problem = passwordProblem(value, false)
+    if (problem) ui.toast(problem)
+  }
 
   // The change: the record first; nothing is saved over a record that did not load.
   const recordId = siteAccount ? user.uuid : extraText(win, 'FARMERID')
@@ -149,5 +164,5 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
     if (variant === 'add') void position.fix()
   })
 
-  return { form, save, read, stored, siteAccount, isRegister, locked, areaUser, position, ln, marketId, failedUploads, uploader, onPhotoAdd, onPhotoRemoved, onScaleTap, onCapitalTap, onIndustryTap, openTerms, onSave, onUploadAgain }
+  return { form, save, read, showsHint, onPasswordBlur, onPasswordChange, stored, siteAccount, isRegister, locked, areaUser, position, ln, marketId, failedUploads, uploader, onPhotoAdd, onPhotoRemoved, onScaleTap, onCapitalTap, onIndustryTap, openTerms, onSave, onUploadAgain }
 }
