@@ -314,7 +314,8 @@ function demoRows(database: string) {
       da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0'),
     }
     const landing = db.prepare('SELECT id, cert_no AS code FROM register_rows WHERE id = ?').get(seedId('certificate', 'land-pending')) as { id: string; code: string }
-    return { accepted, inspected, product, sheet, certificates, landing }
+    const market = db.prepare("SELECT id FROM archives WHERE datacode = '03' ORDER BY name LIMIT 1").get() as { id: string }
+    return { accepted, inspected, product, sheet, certificates, landing, market }
   } finally {
     db.close()
   }
@@ -391,6 +392,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'landsupervision/land-supervision-dwb', extras: { STATUS: '2' } },
     ...['land-supervision-add', 'land-supervision-forced'].map((p) => ({ page: `landsupervision/${p}`, extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code, certTypeId: 'DB' } })),
     { page: 'landsupervision/land-certidetail-dwb', extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code } },
+    // Market archives
+    ...['archives-market-list', 'archives-market-cp-list', 'archives-market-add', 'archives-market-cp-add'].map((p) => ({ page: `archives/${p}` })),
+    ...['archives-market-details', 'archives-market-cp-details'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.market.id, CHECKTYPE: '0' } })),
+    ...['archives-market-edit', 'archives-market-cp-edit'].map((p) => ({ page: `archives/${p}`, extras: { FARMERID: rows.market.id } })),
   ]
 }
 
