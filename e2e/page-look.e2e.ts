@@ -419,6 +419,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['quarantine-market-add', 'quarantine-market-add20250401'].map((p) => ({ page: `quarantine/${p}`, extras: { FARMID: rows.market.id, FARMTYPE: 'FARMFILE', gpsx: '', gpsy: '' } })),
     { page: 'quarantine/quarantine-entry-record', extras: { FARMID: rows.market.id, KINDNAME: '商品猪' }, popup: typeTags },
     { page: 'quarantine/quarantine-slaughter-add' },
+    // Market archives
+    ...['archives-market-list', 'archives-market-cp-list', 'archives-market-add', 'archives-market-cp-add'].map((p) => ({ page: `archives/${p}` })),
+    ...['archives-market-details', 'archives-market-cp-details'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.market.id, CHECKTYPE: '0' } })),
+    ...['archives-market-edit', 'archives-market-cp-edit'].map((p) => ({ page: `archives/${p}`, extras: { FARMERID: rows.market.id } })),
   ]
 }
 

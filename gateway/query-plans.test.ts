@@ -65,6 +65,10 @@ import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, 
 import { tagListInput } from '../src/features/mortgage/ear-tags'
 import { qualificationListInput, subsidyListInput } from '../src/features/subsidy/subsidy'
 import { addQualifications, addSubsidyApplications } from '../scripts/bench/gateway-stores'
+import { liveMarketArchiveList, liveMarketSave, productMarketList, productMarketSave } from '../src/actions/market-archives'
+import { liveSaveInput, productSaveInput } from '../src/features/market-archive/market-form'
+import { filledMarket } from '../src/features/market-archive/market-fixtures'
+import { emptyMarketFilter, marketListInput } from '../src/features/market-archive/market-list'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -539,6 +543,50 @@ describe('query plans of the mortgage and subsidy lists and saves', () => {
     const ran = await ranBy(send, fields)
     expect(scans(ran)).toEqual([])
     if (String(fields.SYNC_ACT).startsWith('ZOP-30020001')) expect(sorts(ran)).toEqual([])
+  })
+})
+
+describe('query plans of the market archives', () => {
+  beforeAll(() => {
+    // Markets of both kinds in every county, so a county's list reads a small part of each.
+    const counties = db.prepare('SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?').all(me.province) as { county: string; city: string }[]
+    counties.forEach((c, n) => {
+      for (let i = 0; i < 40; i++)
+        for (const datacode of ['03', '05'])
+          addArchive(db, { id: demoId(`plan/market/${datacode}/${n}/${i}`), datacode, name: `市场${n}-${i}`, province: me.province, city: c.city, county: c.county, account: `136${datacode}${String(n * 100 + i).padStart(6, '0')}`, record: '{}' })
+    })
+  })
+  const marketScope = () => ({ area1: me.province, area2: me.city, area3: me.county, uname: 'vet01', utype: 'USER' })
+  const liveList = (f: Partial<ReturnType<typeof emptyMarketFilter>> = {}, n = 2) => requestOf(SD, liveMarketArchiveList, marketListInput(marketScope(), '1.0.0', n, 10, { ...emptyMarketFilter(), ...f }))
+  const productList = (f: Partial<ReturnType<typeof emptyMarketFilter>> = {}, n = 2) => requestOf(SD, productMarketList, marketListInput(marketScope(), '1.0.0', n, 10, { ...emptyMarketFilter(), ...f }))
+  const marketOf = () => {
+    const name = (id: string) => db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number }
+    const county = name(me.county)
+    return filledMarket({ ids: [me.province, me.city, me.county], names: [name(me.province).name, name(me.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: `1399999${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`, position: { GPS_X: '117.5', GPS_Y: '36.7', GPSVALUE: '', REFORIGINALADDR: '' } })
+  }
+  const sender = { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }
+
+  it.each<[string, () => Fields, boolean, string[]]>([
+    ['the live-animal markets of a county', () => liveList(), false, ['archives_kind_place']],
+    ['the live-animal markets of a county by name', () => liveList({ search: '市场1' }), true, ['archives_kind_place']],
+    ['the product markets of a county', () => productList(), false, ['archives_kind_place']],
+    // The account's market first, by the account index.
+    ['the product markets of an account', () => productList({ phoneNumber: '13605000101' }, 1), true, ['archives_account']],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched, expected) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+    expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
+  })
+
+  it.each<[string, () => Fields]>([
+    ['a live-animal market registered', () => requestOf(SD, liveMarketSave, liveSaveInput(marketOf(), sender))],
+    ['a product market registered', () => requestOf(SD, productMarketSave, productSaveInput(marketOf(), sender))],
+  ])('%s finds the account in its index', async (_, request) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('archives_account')
   })
 })
 

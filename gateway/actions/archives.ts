@@ -26,6 +26,8 @@ import {
 } from '../../src/actions/archives'
 import { farmArchiveDetail } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
+import { liveMarketArchiveList } from '../../src/actions/market-archives'
+import { LIVE_MARKET, marketPage } from './market-lists'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
@@ -495,8 +497,13 @@ export const family: Family = {
     }),
 
     // Livestock markets of an area; their traded kinds are asked in the condition text.
-    serve([marketList, marketListPicker], {
+    serve([marketList, marketListPicker, liveMarketArchiveList], {
       run(ctx) {
+        // The market archive list pages through the kind and region index.
+        if (ctx.form === liveMarketArchiveList.form) {
+          const { total, rows } = marketPage(ctx.db, ctx.caller, LIVE_MARKET, ctx.request as RequestOf<typeof liveMarketArchiveList>)
+          return listReply(total, rows)
+        }
         const { total, rows } = listArchives(ctx as Listing, { datacodes: ['03'], kind: '', audited: auditedOnly(ctx.request) })
         return listReply(
           total,

@@ -6,6 +6,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Database } from 'better-sqlite3'
 import { declarationUpdate, entryRecords, marketArchive, olderKinds } from '../../src/actions/declaration-forms'
+import { liveMarketDetail, marketEditRecord } from '../../src/actions/market-archives'
+import { readMarket } from './market-archives'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { checkedDeclaration, refuse, saveRefusal, type DeclarationFields } from './declarations'
@@ -139,8 +141,12 @@ export const family: Family = {
     serve(declarationUpdate, { run: update }, { refusal: saveRefusal }),
 
     // A market's archive for the market form.
-    serve(marketArchive, {
-      run({ db, request: r, caller }) {
+    serve([marketArchive, liveMarketDetail, marketEditRecord], {
+      run(ctx) {
+        // The market archive pages read either kind of market, with its whole record.
+        if (ctx.form !== marketArchive.form) return readMarket(ctx as typeof ctx & { request: RequestOf<typeof marketEditRecord> })
+        const { db, caller } = ctx
+        const r = ctx.request as RequestOf<typeof marketArchive>
         if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
         // A site account's own archive when it sends no id.
         const row = archiveById(db, r.ID.trim() || (caller.fileId ?? ''))

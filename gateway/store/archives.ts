@@ -266,6 +266,9 @@ export interface Where {
 /** The columns a clinic list row reads (no photos, no account). */
 const CLINIC_LIST_COLUMNS = 'a.id, a.name, a.owner, a.phone, a.id_card, a.check_type, a.province, a.city, a.county, a.town, a.address, a.record'
 
+/** The columns a market list row reads (no photos, no password). */
+export const MARKET_LIST_COLUMNS = `${CLINIC_LIST_COLUMNS}, a.datacode, a.account, a.industry_uuid, a.data_uid, a.gps_x, a.gps_y`
+
 export type ClinicListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record'>
 
 /** The condition of a list: its region and the like (columns the region counts hold), and what it searches on the rows. */
@@ -281,14 +284,14 @@ const joined = (w: ListWhere) => (w.search ? { sql: `${w.counted.sql} AND ${w.se
  * and how many meet the condition: without a search, from the region counts. The region levels
  * and the kind are the index's own order.
  */
-export function archiveKindPage(db: Database, datacode: string, w: ListWhere, size: number, offset: number) {
+export function archiveKindPage(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns = CLINIC_LIST_COLUMNS) {
   const where = joined(w)
   const sql = `FROM archives a WHERE a.datacode = ? AND ${where.sql}`
   const total = w.search
     ? (db.prepare(`SELECT count(*) AS n ${sql}`).get(datacode, ...where.params) as { n: number }).n
     : (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
   const rows = db
-    .prepare(`SELECT ${CLINIC_LIST_COLUMNS} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT ${columns} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
     .all(datacode, ...where.params, size, offset) as ClinicListRow[]
   return { total, rows }
 }

@@ -55,8 +55,12 @@ import { clinicSaveInput, clinicUpdateInput } from '../../src/features/archive/c
 import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../../src/features/archive/institution-form'
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
+import { liveMarketArchiveList, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketSave } from '../../src/actions/market-archives'
+import { liveSaveInput, productSaveInput, updateInput } from '../../src/features/market-archive/market-form'
+import { filledMarket } from '../../src/features/market-archive/market-fixtures'
+import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { healthGuarantee } from '../../src/actions/declarations'
@@ -666,6 +670,66 @@ const CLINICS: Group = {
   ],
 }
 
+// Market archives
+
+/** The seeded market `i` (even ones are in vet01's county; 0 and 1 live-animal, 2 and 3 product, in turn). */
+const benchMarket = (i: number) => `benchmarket${String(i).padStart(21, '0')}`
+const marketListed = (status: string) => (r: Reply) => r['ZOP-STATUS'] === status && r['ZOP-RST'] === 'ZOP-00000001' && Number(r.TOTAL) > 0 && Array.isArray(r['ZOP-DATA'])
+const marketRead = (r: Reply) => r.ZOP_STATUS === 'ZOP-000000' && !!r.FILE_DATA
+
+function marketPage(label: string, kind: 'live' | 'product', page: number, filter: Partial<MarketFilter> = {}): Case {
+  const entry = kind === 'live' ? liveMarketArchiveList : productMarketList
+  return { label, request: (s) => requestOf(GS, entry, marketListInput(scopeOf(s), VERSION, page, 10, { ...emptyMarketFilter(), ...filter })), ok: marketListed(kind === 'live' ? 'ZOP-000001' : 'ZOP-000000') }
+}
+
+const MARKETS: Group = {
+  name: 'market archives',
+  seed: (db, p, count) => [addMarkets(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
+  cases: [
+    marketPage('live-animal market list, opened, page 1', 'live', 1),
+    // A quarter of the markets are live-animal markets of vet01's county: page 20 is within the smaller store's.
+    marketPage('live-animal market list, page 20', 'live', 20),
+    // A part of a name is tested on every market of the area for the total (a miss, as the clinic list's).
+    marketPage('live-animal market list searched by name', 'live', 1, { search: '市场12' }),
+    marketPage('product market list, opened, page 1', 'product', 1),
+    marketPage('product market list of an account', 'product', 1, { phoneNumber: '13500000002' }),
+    { label: 'market details', request: () => requestOf(GS, productMarketDetail, { ...readInput(benchMarket(2)), SYNC_NO: '交易市场档案详情' }), ok: marketRead },
+    { label: "market edit form's read", request: () => requestOf(GS, marketEditRecord, readInput(benchMarket(0))), ok: marketRead },
+    {
+      label: 'live-animal market registered',
+      request: (s) => requestOf(GS, liveMarketSave, liveSaveInput(filledMarket(s.made.place as Place, { phoneNumber: `138${String(nth(s, 'liveSave')).padStart(8, '0')}` }), SENDER)),
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'product market registered',
+      request: (s) => requestOf(GS, productMarketSave, productSaveInput(filledMarket(s.made.place as Place, { phoneNumber: `137${String(nth(s, 'productSave')).padStart(8, '0')}` }), SENDER)),
+      ok: (r) => zop(r) && typeof r['ZOP-RECORD'] === 'string',
+    },
+    {
+      label: 'market changed',
+      // Another live-animal market of vet01's county each time (every fourth from the first).
+      request: (s) => {
+        const f = filledMarket(s.made.place as Place, { phoneNumber: '' })
+        const stored = { id: benchMarket(4 * nth(s, 'marketUpdate')), inDate: '2026-01-01 09:00:00', positioned: true, county: '', checkType: '', checkReason: '', dataUid: '', phoneLocked: true }
+        return requestOf(GS, liveMarketUpdate, updateInput('live', f, stored, SENDER, false))
+      },
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'market audit passed',
+      // The seeded markets of vet01's county awaiting audit ("1") are those of (i / 4) % 4 = 1.
+      request: (s) => {
+        const n = nth(s, 'marketAudit')
+        return requestOf(GS, marketAudit, { ID: benchMarket(16 * (n >> 1) + 4 + 2 * (n & 1)), STATUS: '0', CHECKUSER: 'vet01', SYNC_NO: '交易市场信息审核' })
+      },
+      ok: zop,
+    },
+  ],
+}
+
 function invsPage(label: string, page: number, filter: Partial<InstitutionFilter> = {}): Case {
   return { label, request: (s) => requestOf(GS, institutionList, institutionListInput(page, 10, { ...emptyInstitutionFilter(), ...filter }, scopeOf(s), ROLES, VERSION)), ok: invsListed }
 }
@@ -876,7 +940,7 @@ const BORROWERS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, MARKETS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

@@ -265,6 +265,29 @@ export function addClinics(db: Database, p: Places, count: number, days: number)
 }
 
 /**
+ * `count` markets as the registrations leave them, inserted oldest first: even ones in vet01's
+ * county, odd ones in vet02's; live-animal (03) and product (05) markets in turn by pairs, the
+ * audit states in turn.
+ */
+export function addMarkets(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('nationality', '中国', 'cardEndDate', '2035-06-30 23:59:59', 'cardLongDate', '', 'linkman', '李四', 'linkTel', '13912345679',
+    'phoneNumber', printf('135%08d', i), 'businessLicense', printf('91620123MA%06d', i % 1000000), 'scaleLevel', '1001-3000', 'REGCAPITAL', '11-30',
+    'industry', '私营企业', 'dealKindName', '猪,牛', 'referenceAddr', '兴隆路', 'refOriginalAddr', '', 'remark', '', 'regulators', 'vet01',
+    'checkUser', CASE WHEN i % 8 < 2 THEN 'vet01' ELSE '' END, 'checkReason', '', 'inDate', ${AT})`
+  return timed(`${count.toLocaleString('en')} markets`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, address, gps_x, gps_y, check_type, record, photos, account)
+         SELECT printf('benchmarket%021d', i), CASE WHEN (i / 2) % 2 = 0 THEN '03' ELSE '05' END, printf('兴隆交易市场%d', i), '张三', printf('139%08d', i), '620123197504081236',
+           :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, printf('兴隆路%d号', i),
+           104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, substr('0123', (i / 4) % 4 + 1, 1), ${record}, :photos, printf('135%08d', i)
+         FROM n ORDER BY i DESC`,
+      ).run({ count, ...PLACE_PARAMS(p), photos: bundleOf({ imgs1: '场地图片', imgs2: '营业执照图片', IdCardFPicture: '身份证正面图片', IdCardRPicture: '身份证反面图片' }), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/**
  * `count` supervision institutions as the registration leaves them, inserted oldest first: even
  * ones in vet01's county (every other one of them in a township), odd ones in vet02's; the
  * categories in turn, one in ten switched off.

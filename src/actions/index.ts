@@ -22,6 +22,7 @@ import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
 import * as landing from './landing'
 import * as mortgage from './mortgage'
+import * as marketArchives from './market-archives'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as supplementary from './supplementary'
@@ -33,7 +34,7 @@ import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, mortgage, productCertificates, production, regions, registers, statistics, subsidy, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, marketArchives, mortgage, productCertificates, production, regions, registers, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -62,6 +63,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   landing: entriesOf(landing),
   mortgage: entriesOf(mortgage),
   subsidy: entriesOf(subsidy),
+  marketArchives: entriesOf(marketArchives),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),

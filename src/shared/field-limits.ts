@@ -297,3 +297,20 @@ export const MORTGAGE_SEARCH = {
   phoneNumber: limit('联系电话', 20),
   earTag: limit('耳标号', 15),
 } as const satisfies Record<string, TextLimit>
+
+/** Free texts of the market archive saves and updates (ZOP-2013001400000005, -006, -016), by request field. */
+export const MARKET_TEXT = {
+  name: limit('交易市场名称', 100),
+  legalName: limit('法定代表人姓名', 50),
+  legalTel: limit('法定代表人电话', 20),
+  legalCard: limit('法定代表人身份证号', 30),
+  linkman: limit('联系人姓名', 50),
+  linkTel: limit('联系人电话', 20),
+  phoneNumber: limit('手机号（账号）', 11),
+  passWord: limit('密码', 32),
+  address: limit('详细地址', 100),
+  businessLicense: limit('营业执照编号', 30),
+  remark: limit('备注', 200),
+  checkReason: limit('未通过原因', 200),
+  phoneFilter: limit('手机号', 13),
+} as const satisfies Record<string, TextLimit>

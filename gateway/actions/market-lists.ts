@@ -1,0 +1,94 @@
+// The market archive lists of an area, a page at a time through the archives' kind and region
+// index: the live-animal markets (served beside the declaration pickers' market list) and the
+// product markets. Personal columns leave only for the markets the caller may read in full.
+import type { Database } from 'better-sqlite3'
+import { readSubquery } from '../subquery'
+import { archiveKindPage, archiveOfAccount, MARKET_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
+import { regionName } from '../store/regions'
+import { callerPath, covers, jsonObject, narrower, textOf } from '../kit'
+import { placeText } from '../../src/shared/regions'
+import { fail, type Caller, type Reply } from '../types'
+
+export const LIVE_MARKET = '03'
+/** Product markets: kept apart from the live-animal markets the declarations go to. */
+export const PRODUCT_MARKET = '05'
+export const MARKETS = [LIVE_MARKET, PRODUCT_MARKET] as const
+
+const REGION_ID = /^[0-9a-f]{32}$/
+const LEVELS = ['province', 'city', 'county', 'town'] as const
+
+/** The area asked, narrowed to the caller's own; an empty one is the caller's. */
+function listArea(asked: string, caller: Caller): string[] {
+  const own = callerPath(caller)
+  const path = asked.trim() === '' ? own : asked.trim()
+  const ids = path.split(',')
+  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return fail('区划不正确')
+  const area = narrower(path, own)
+  if (area === null) return fail('无权查询辖区外的数据', 'ZOP-000403')
+  return area.split(',')
+}
+
+/** The condition of the lists' phone filter, as the reader gives it. */
+const ACCOUNT_ONLY = '((1 = 1) AND (a.account = ?))'
+
+/** The columns a market list's condition may name. */
+const COLUMNS: Record<string, string> = {
+  PHONENUMBER: 'a.account',
+  CHECKTYPE: 'a.check_type',
+  NAME: 'a.name',
+}
+
+type Row = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record' | 'account' | 'industry_uuid' | 'gps_x' | 'gps_y'>
+
+function listRow(db: Database, row: Row, personal: boolean): Reply {
+  const r = jsonObject(row.record)
+  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const out: Reply = {
+    ID: row.id,
+    NAME: row.name,
+    INDUSTRYUUID: row.industry_uuid,
+    REGCAPITAL: textOf(r.REGCAPITAL),
+    DISPADDRESS: placeText(names, row.address),
+    INDATE: textOf(r.inDate),
+    CHECKTYPE: row.check_type,
+    CHECKUSER: textOf(r.checkUser),
+    GPSX: row.gps_x === null ? '' : String(row.gps_x),
+    GPSY: row.gps_y === null ? '' : String(row.gps_y),
+    DEALKINDNAME: textOf(r.dealKindName),
+  }
+  if (personal) Object.assign(out, { PHONENUMBER: row.account || textOf(r.phoneNumber), LEGALNAME: row.owner, LEGALTEL: row.phone })
+  return out
+}
+
+export interface MarketListRequest {
+  AREAID: string
+  KEYWORD: string
+  PAGENO: number
+  PAGESIZE: number
+  SUBQUERY: string
+}
+
+/** A page of one kind of market within the caller's reach, the keyword searching the names. */
+export function marketPage(db: Database, caller: Caller, datacode: string, r: MarketListRequest) {
+  const ids = listArea(r.AREAID, caller)
+  const cond = readSubquery(r.SUBQUERY, { columns: COLUMNS })
+  const conditions: string[] = []
+  const params: unknown[] = []
+  const keyword = r.KEYWORD.trim()
+  if (keyword) {
+    conditions.push("a.name LIKE ? ESCAPE '\\'")
+    params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+  }
+  if (cond.where === ACCOUNT_ONLY) {
+    // The account's market by the account index, then that row alone.
+    conditions.push('a.id = ?')
+    params.push(archiveOfAccount(db, datacode, String(cond.params[0]))?.id ?? '')
+  } else if (cond.where !== '(1 = 1)') {
+    conditions.push(`(${cond.where})`)
+    params.push(...cond.params)
+  }
+  const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
+  const counted = { sql: ids.map((_, i) => `a.${LEVELS[i]} = ?`).join(' AND '), params: ids }
+  const { total, rows } = archiveKindPage(db, datacode, { counted, search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, MARKET_LIST_COLUMNS)
+  return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id)) }
+}

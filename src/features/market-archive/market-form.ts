@@ -1,0 +1,421 @@
+// The market archive form of both kinds (live-animal markets and product markets): its record,
+// the ordered checks of a registration and of a change, the requests field by field, the fill
+// of the edit form from a stored record, and the product market's photo uploads.
+import { first, stop, type Check } from '@/common/form'
+import type { InputOf } from '@/actions/action'
+import { DEAL_KINDS, UPLOAD_TAGS, type liveMarketSave, type liveMarketUpdate, type productMarketPhoto, type productMarketSave, type productMarketUpdate } from '@/actions/market-archives'
+import { IdentityCodeValid15Or18 } from '@/shared/checks'
+import { checkPassword, SitePwdRules } from '@/shared/passwords'
+import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
+import type { PositionFields } from '@/common/position'
+import { addressText, readAddressText } from '@/shared/address-text'
+import { readPhotoGroup } from '@/common/photos'
+import { textOf } from '@/shared/text'
+import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
+import { isMobile, isPhone, outsideProvince } from '@/features/archive/archive-rules'
+
+/** `live` a live-animal market (动物交易市场), `product` an animal-product market. */
+export type MarketKind = 'live' | 'product'
+
+/** The registration's slots, in the order its photo bundle sends them. */
+export const MARKET_SLOTS: readonly PhotoSlotKind[] = [
+  { type: 3, group: 'IdCardFPicture', remark: '身份证正面图片', max: 1 },
+  { type: 4, group: 'IdCardRPicture', remark: '身份证反面图片', max: 1 },
+  { type: 2, group: 'imgs2', remark: '营业执照图片', max: 1 },
+  { type: 1, group: 'imgs1', remark: '场地图片', max: 1 },
+]
+/** The change's slots, in the order its photo bundle sends them; up to three site photos. */
+export const MARKET_EDIT_SLOTS: readonly PhotoSlotKind[] = [
+  { type: 2, group: 'imgs2', remark: '营业执照图片', max: 1 },
+  { type: 3, group: 'IdCardFPicture', remark: '身份证正面图片', max: 1 },
+  { type: 4, group: 'IdCardRPicture', remark: '身份证反面图片', max: 1 },
+  { type: 1, group: 'imgs1', remark: '场地图片', max: 3 },
+]
+/** The image type of each upload, by group number (the tags of `UPLOAD_TAGS`). */
+const UPLOAD_TYPES = [3, 4, 2, 1] as const
+const UPLOAD_REMARKS = ['身份证正面图片', '身份证反面图片', '营业执照图片', '场地图片'] as const
+
+/** The unit shown after the trading scale. */
+export const scaleUnit = (kind: MarketKind) => (kind === 'live' ? '（头 / 只）' : '（公斤）')
+export const scaleText = (kind: MarketKind, band: string) => (band ? `${band}${scaleUnit(kind)}` : '')
+
+export interface MarketForm {
+  farmName: string
+  /** The switch 法定代表人国籍: on is "中国". */
+  gj: boolean
+  legalName: string
+  legalTel: string
+  legalCard: string
+  CARDENDDATE: string
+  CARDLONGDATE: boolean
+  linkman: string
+  linkTel: string
+  phoneNumber: string
+  codeNum: string
+  passWord: string
+  rPassWord: string
+  area: ArchiveFormArea
+  address: string
+  position: PositionFields
+  scaleLevel_value: string
+  regCapital_value: string
+  industry: string
+  businessLicense: string
+  remark: string
+  /** The consent to the terms (registration). */
+  userTermsPrivacy: boolean
+  /** The traded kinds of a live-animal market (its change). */
+  species: string[]
+  photos: SlotPhotos
+}
+
+export function createMarketForm(position: PositionFields, slots: readonly PhotoSlotKind[] = MARKET_SLOTS): MarketForm {
+  return {
+    farmName: '',
+    gj: true,
+    legalName: '',
+    legalTel: '',
+    legalCard: '',
+    CARDENDDATE: '',
+    CARDLONGDATE: false,
+    linkman: '',
+    linkTel: '',
+    phoneNumber: '',
+    codeNum: '',
+    passWord: '',
+    rPassWord: '',
+    area: emptyArea['archive-form'](),
+    address: '',
+    position,
+    scaleLevel_value: '',
+    regCapital_value: '',
+    industry: '',
+    businessLicense: '',
+    remark: '',
+    userTermsPrivacy: false,
+    species: [],
+    photos: emptySlots(slots),
+  }
+}
+
+const none = (f: MarketForm, type: number) => (f.photos[type] ?? []).length === 0
+const cardValid = (f: MarketForm) => IdentityCodeValid15Or18(f.legalCard.toUpperCase())
+/** The picked names (province, city, county) of the area text; a level without one is empty. */
+const pickedNames = (f: MarketForm) => readAddressText(f.area.archives_content).parts.slice(0, 3).map((p) => p.name)
+const namesInAddress = (f: MarketForm) => f.area.archives_content !== '' && f.address !== '' && pickedNames(f).some((n) => n !== '' && f.address.includes(n))
+/** The password is strong: ten to twenty characters with a digit, both cases and a special. */
+export const strongPassword = (p: string) => checkPassword(p) >= 5
+
+/**
+ * What a registration's password field says as it is changed (an emptied or weak one) or left
+ * (empty: "请输入密码！"; weak: the rule), or null.
+ */
+export function passwordProblem(value: string, leaving: boolean): string | null {
+  if (value === '') return leaving ? '请输入密码！' : SitePwdRules
+  return strongPassword(value) ? null : SitePwdRules
+}
+
+/**
+ * The checks of a registration, in the form's order: each holds its message unless one is held;
+ * a weak password ends the save at once with its own message.
+ */
+export function registrationChecks(province: string): Check<MarketForm>[] {
+  return [
+    first('交易市场名称不能为空', (f) => f.farmName === ''),
+    first('法定代表人姓名不能为空', (f) => f.legalName === ''),
+    first('法定代表人电话不能为空', (f) => f.legalTel === ''),
+    first('请输入正确的手机号', (f) => f.gj && f.legalTel !== '' && !isPhone(f.legalTel)),
+    first('身份证号不能为空', (f) => f.legalCard === ''),
+    first('您输入的身份证号码不正确，请重新输入', (f) => f.gj && f.legalCard !== '' && !cardValid(f)),
+    first('请选择有效期', (f) => !f.CARDLONGDATE && f.CARDENDDATE === ''),
+    first('身份证正面照片不能为空', (f) => none(f, 3)),
+    first('身份证反面不能为空', (f) => none(f, 4)),
+    first('联系人姓名不能为空', (f) => f.linkman === ''),
+    first('联系人电话不能为空', (f) => f.linkTel === ''),
+    first('请输入正确的联系人电话', (f) => f.linkTel !== '' && !isPhone(f.linkTel)),
+    first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
+    first('请输入正确的手机号', (f) => f.gj && f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
+    first('请输入密码', (f) => f.passWord === ''),
+    stop(SitePwdRules, (f) => f.passWord !== '' && !strongPassword(f.passWord), 'passWord'),
+    first('请输入确认密码', (f) => f.rPassWord === ''),
+    first('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+    first('请选择地区', (f) => f.area.archives_areaids === ''),
+    first('请输入详细地址', (f) => f.address === ''),
+    first('详细地址前面不要加省、市、县名称', namesInAddress),
+    first('请选择年交易规模', (f) => f.scaleLevel_value === ''),
+    first('请选择注册资金', (f) => f.regCapital_value === ''),
+    first('营业执照编号不能为空', (f) => f.businessLicense === ''),
+    first('营业执照不能为空', (f) => none(f, 2)),
+    first('请选择坐标位置', (f) => f.position.GPS_X === ''),
+    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
+    first('场地图片不能为空', (f) => none(f, 1)),
+    first('请勾选同意后再进行注册', (f) => !f.userTermsPrivacy),
+  ]
+}
+
+/**
+ * The checks of a change: a malformed phone or card of the representative, a contact phone that
+ * is no mobile number and an address that repeats the area stop at once. The password rows are
+ * checked only when filled (an empty pair keeps the account's password); a market's own account
+ * has none.
+ */
+export function editChecks(kind: MarketKind, province: string, siteAccount: boolean): Check<MarketForm>[] {
+  const staff = !siteAccount
+  return [
+    first('养殖场名称不能为空', (f) => f.farmName === ''),
+    first('营业执照编号不能为空', (f) => f.businessLicense === ''),
+    first('营业执照不能为空', (f) => none(f, 2)),
+    first('法定代表人姓名不能为空', (f) => f.legalName === ''),
+    first('法定代表人电话不能为空', (f) => f.legalTel === ''),
+    stop('请输入正确的手机号', (f) => f.gj && f.legalTel !== '' && !isMobile(f.legalTel)),
+    first('身份证号不能为空', (f) => f.legalCard === ''),
+    stop('您输入的身份证号码不正确，请重新输入', (f) => f.gj && f.legalCard !== '' && !cardValid(f)),
+    first('请选择有效期', (f) => !f.CARDLONGDATE && f.CARDENDDATE === ''),
+    first('身份证正面照片不能为空', (f) => none(f, 3)),
+    first('身份证反面不能为空', (f) => none(f, 4)),
+    first('场地图片不能为空', (f) => none(f, 1)),
+    first('请选择交易畜种', (f) => kind === 'live' && f.species.length === 0),
+    first('负责人姓名不能为空', (f) => f.linkman === ''),
+    first('联系人电话不能为空', (f) => f.linkTel === ''),
+    stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel)),
+    first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
+    first('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
+    first('请输入确认密码', (f) => staff && f.passWord !== '' && f.rPassWord === ''),
+    first('请输入密码', (f) => staff && f.passWord === '' && f.rPassWord !== ''),
+    first('两次密码不一致', (f) => staff && f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+    first('请选择年交易规模', (f) => f.scaleLevel_value === ''),
+    first('请选择地区', (f) => f.area.archives_areaids === ''),
+    first('请输入详细地址', (f) => f.address === ''),
+    stop('详细地址前面不要加省、市、县名称', namesInAddress),
+    first('请选择坐标位置', (f) => f.position.GPS_X === ''),
+    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
+  ]
+}
+
+// ---------------------------------------------------------------------------------------------
+// The requests
+
+/** Who sends the request: the signed-in user (null when none is stored) and the stored version. */
+export interface Sender {
+  username: string | null
+  version: string
+  gatewayName: string
+}
+
+const cardEnd = (f: MarketForm) => (f.CARDLONGDATE || f.CARDENDDATE === '' ? '' : `${f.CARDENDDATE.slice(0, 10)} 23:59:59`)
+
+/** `area1` to `area3`: the parts of the picked ids; a part that is not there is left out. */
+function areaParts(ids: string): { area1?: string; area2?: string; area3?: string } {
+  const parts = ids === '' ? [] : ids.split(',')
+  return Object.fromEntries(parts.slice(0, 3).map((id, i) => [`area${i + 1}`, id]))
+}
+
+/** The `AddressText` of the area and the detail, with an empty township and village. */
+function addressOf(f: MarketForm) {
+  const parts = readAddressText(f.area.archives_content).parts.slice(0, 3)
+  return addressText([...parts, { marker: 'xiang', name: '' }, { marker: 'cun', name: '' }], f.address)
+}
+
+/** The fields every save and update share, from the user name to the representative's card. */
+function senderFields(f: MarketForm, s: Sender) {
+  return {
+    USERNAME: s.username,
+    _GATEWAY_NAME: s.gatewayName,
+    SYNC_USR: s.username,
+    SYNC_VER: `APP.${s.version}`,
+    areaCode: f.area.areaCode,
+    areaLevel: f.area.areaLevel,
+    name: f.farmName,
+    legalName: f.legalName,
+    legalTel: f.legalTel,
+    legalCard: f.legalCard.toUpperCase(),
+  }
+}
+
+function positionFields(f: MarketForm) {
+  return {
+    address: addressOf(f),
+    gpsCoordinateX: f.position.GPS_X,
+    gpsCoordinateY: f.position.GPS_Y,
+    REFERENCEADDR: f.position.GPSVALUE,
+    REFORIGINALADDR: f.position.REFORIGINALADDR,
+  }
+}
+
+function tailFields(f: MarketForm, s: Sender, password: string) {
+  return {
+    dispAddress: f.area.archives_area_0 + f.address,
+    regulators: s.username,
+    PHONENUMBER: f.phoneNumber,
+    PASSWORD: password,
+    NATIONALITY: f.gj ? ('中国' as const) : ('国外' as const),
+    CARDENDDATE: cardEnd(f),
+    CARDLONGDATE: f.CARDLONGDATE ? '1' : '',
+  }
+}
+
+/** The live-animal market's registration, in the order the server reads it. */
+export function liveSaveInput(f: MarketForm, s: Sender): InputOf<typeof liveMarketSave> {
+  return {
+    ...senderFields(f, s),
+    scaleLevel: f.scaleLevel_value,
+    regCapital: f.regCapital_value,
+    ...positionFields(f),
+    businessLicense: f.businessLicense,
+    linkman: f.linkman,
+    linkTel: f.linkTel,
+    ...areaParts(f.area.archives_areaids),
+    ...tailFields(f, s, f.passWord),
+    photoByte: photoBundleOf(f.photos, MARKET_SLOTS),
+    remark: f.remark,
+  }
+}
+
+/** The product market's registration: the enterprise type, no photos (they follow by upload). */
+export function productSaveInput(f: MarketForm, s: Sender): InputOf<typeof productMarketSave> {
+  return {
+    ...senderFields(f, s),
+    scaleLevel: f.scaleLevel_value,
+    regCapital: f.regCapital_value,
+    industry: f.industry,
+    ...positionFields(f),
+    businessLicense: f.businessLicense,
+    linkman: f.linkman,
+    linkTel: f.linkTel,
+    ...areaParts(f.area.archives_areaids),
+    ...tailFields(f, s, f.passWord),
+    remark: f.remark,
+  }
+}
+
+/** The four uploads of a saved product market, by group number, each with its slot's photo. */
+export function uploadInputs(f: MarketForm, marketId: string): InputOf<typeof productMarketPhoto>[] {
+  return UPLOAD_TAGS.map((tag, i) => ({
+    TAGNAME: tag,
+    REFERENCEID: marketId,
+    PHOTOBYTE: { remark: UPLOAD_REMARKS[i], photo: (f.photos[UPLOAD_TYPES[i]] ?? []).map((url, n) => ({ [`p${n}`]: url })) },
+    SYNC_NO: i,
+  }))
+}
+
+/** The names the uploads are reported by, by group number. */
+export const UPLOAD_NAMES = ['身份证正面照片', '身份证反面照片', '营业执照', '场地图片'] as const
+
+/**
+ * `concurRequest`: runs a job per input, at most `maxNum` at once, starting them in input order;
+ * each result (or error) stands at its input's place whatever order the jobs end in.
+ */
+export function concurRequest<I, R>(inputs: readonly I[], maxNum: number, job: (input: I) => Promise<R>): Promise<({ ok: true; value: R } | { ok: false; error: unknown })[]> {
+  const results: ({ ok: true; value: R } | { ok: false; error: unknown })[] = new Array(inputs.length)
+  if (inputs.length === 0) return Promise.resolve([])
+  return new Promise((resolve) => {
+    let next = 0
+    let ended = 0
+    const start = () => {
+      const i = next++
+      job(inputs[i]).then(
+        (value) => (results[i] = { ok: true, value }),
+        (error: unknown) => (results[i] = { ok: false, error }),
+      ).finally(() => {
+        if (++ended === inputs.length) resolve(results)
+        else if (next < inputs.length) start()
+      })
+    }
+    for (let n = 0; n < Math.min(maxNum, inputs.length); n++) start()
+  })
+}
+
+/** What the edit form keeps of the loaded record beside its fields. */
+export interface StoredMarket {
+  id: string
+  inDate: string
+  /** Whether the record gave a position (it then wins over the opening fix). */
+  positioned: boolean
+  county: string
+  checkType: string
+  /** The refusal's reason, shown only for a refused record. */
+  checkReason: string
+  /** The farm code shown. */
+  dataUid: string
+  /** A record with an account number keeps it; one without lets it be typed. */
+  phoneLocked: boolean
+}
+
+/** The change of a market, in the order the server reads it; either kind of form edits either kind of market. */
+export function updateInput(kind: 'live', f: MarketForm, stored: StoredMarket, s: Sender, siteAccount: boolean): InputOf<typeof liveMarketUpdate>
+export function updateInput(kind: 'product', f: MarketForm, stored: StoredMarket, s: Sender, siteAccount: boolean): InputOf<typeof productMarketUpdate>
+export function updateInput(kind: MarketKind, f: MarketForm, stored: StoredMarket, s: Sender, siteAccount: boolean): InputOf<typeof liveMarketUpdate> | InputOf<typeof productMarketUpdate> {
+  const [area1 = '', area2 = '', area3 = ''] = f.area.archives_areaids === '' ? [] : f.area.archives_areaids.split(',')
+  const head = { ID: stored.id, ...senderFields(f, s) }
+  const middle = { ...positionFields(f), businessLicense: f.businessLicense, inDate: stored.inDate }
+  const end = {
+    linkman: f.linkman,
+    linkTel: f.linkTel,
+    area1,
+    area2,
+    area3,
+    ...tailFields(f, s, siteAccount ? '' : f.passWord),
+    photoByte: photoBundleOf(f.photos, MARKET_EDIT_SLOTS),
+    remark: f.remark,
+  }
+  if (kind === 'product') return { ...head, industry: f.industry, scaleLevel: f.scaleLevel_value, regCapital: f.regCapital_value, ...middle, ...end }
+  return { ...head, scaleLevel: f.scaleLevel_value, regCapital: f.regCapital_value, ...middle, DEALKINDNAME: DEAL_KINDS.filter((k) => f.species.includes(k)).join(','), ...end }
+}
+
+/**
+ * Fills the edit form from a stored record (`FILE_DATA`); a missing key leaves its field empty.
+ * The password rows stay empty (the record never carries it); the stored nationality and
+ * enterprise type are read back, so a save does not overwrite them with the form's defaults.
+ */
+export function fillMarketForm(f: MarketForm, r: Record<string, unknown>, kind: MarketKind): StoredMarket {
+  const t = (k: string) => textOf(r[k])
+  const stored = readAddressText(t('address'))
+  f.farmName = t('name')
+  f.businessLicense = t('businessLicense')
+  f.phoneNumber = t('phoneNumber')
+  f.passWord = ''
+  f.rPassWord = ''
+  f.legalName = t('legalName')
+  f.legalTel = t('legalTel')
+  f.legalCard = t('legalCard')
+  f.gj = t('nationality') !== '国外'
+  f.CARDLONGDATE = t('cardLongDate') === '1'
+  f.CARDENDDATE = f.CARDLONGDATE ? '' : t('cardEndDate').slice(0, 10)
+  f.linkman = t('linkman')
+  f.linkTel = t('linkTel')
+  f.scaleLevel_value = t('scaleLevel')
+  f.regCapital_value = t('regCapital')
+  f.industry = t('industry')
+  const ids = [t('area1'), t('area2'), t('area3')]
+  if (t('address') !== '') {
+    const parts = stored.parts.slice(0, 3)
+    f.area = {
+      s_province: ids[0],
+      s_city: ids[1],
+      s_county: ids[2],
+      archives_areaids: ids[0] ? ids.filter((id, i) => i < 2 || id !== '').join(',') : '',
+      archives_content: parts.map((p) => `${p.marker}_${p.name}`).join(','),
+      archives_area_0: parts.map((p) => p.name).join(''),
+      areaCode: '',
+      areaLevel: '',
+    }
+    f.address = stored.detail
+  }
+  const x = t('gpsCoordinateX')
+  const positioned = x !== ''
+  if (positioned) Object.assign(f.position, { GPS_X: x, GPS_Y: t('gpsCoordinateY'), GPSVALUE: t('referenceAddr'), REFORIGINALADDR: t('refOriginalAddr') })
+  f.remark = t('remark')
+  f.species = DEAL_KINDS.filter((k) => t('dealKindName').includes(k))
+  f.photos = Object.fromEntries(MARKET_EDIT_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group)]))
+  const checkType = t('checkType')
+  return {
+    id: t('id'),
+    inDate: t('inDate'),
+    positioned,
+    county: ids[2],
+    checkType,
+    checkReason: checkType === '2' ? t('checkReason') : '',
+    dataUid: kind === 'product' ? t('dataUid') : t('dataUid') !== '' ? t('industryUuid') : '',
+    phoneLocked: t('phoneNumber') !== '',
+  }
+}
