@@ -12,6 +12,7 @@ import { family as notices } from './notices'
 import { family as dashboard } from './dashboard'
 import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
+import { family as householdArchives } from './household-archives'
 import { family as production } from './production'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
@@ -35,7 +36,7 @@ import { family as integratedQuery } from './integrated-query'
 import { family as certificateReviews } from './certificate-reviews'
 import { family as tickets } from './tickets'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, householdArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

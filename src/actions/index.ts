@@ -16,6 +16,7 @@ import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as earTagLibrary from './ear-tag-library'
 import * as farmArchives from './farm-archives'
+import * as householdArchives from './household-archives'
 import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
@@ -31,6 +32,7 @@ import * as statistics from './statistics'
 import * as tickets from './tickets'
 
 export * from './action'
+export { householdArchives }
 export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, productCertificates, production, regions, registers, statistics, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
@@ -41,6 +43,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
   farmArchives: entriesOf(farmArchives),
+  householdArchives: entriesOf(householdArchives),
   arrivals: entriesOf(arrivals),
   certificates: entriesOf(certificates),
   certificateCodes: entriesOf(certificateCodes),
