@@ -314,7 +314,8 @@ function demoRows(database: string) {
       da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0'),
     }
     const landing = db.prepare('SELECT id, cert_no AS code FROM register_rows WHERE id = ?').get(seedId('certificate', 'land-pending')) as { id: string; code: string }
-    return { accepted, inspected, product, sheet, certificates, landing }
+    const household = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE a.datacode = '04' AND a.county = u.county AND a.check_type = '1' AND a.disabled = 0 LIMIT 1").get() as { id: string }).id
+    return { accepted, inspected, product, sheet, certificates, landing, household }
   } finally {
     db.close()
   }
@@ -391,6 +392,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'landsupervision/land-supervision-dwb', extras: { STATUS: '2' } },
     ...['land-supervision-add', 'land-supervision-forced'].map((p) => ({ page: `landsupervision/${p}`, extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code, certTypeId: 'DB' } })),
     { page: 'landsupervision/land-certidetail-dwb', extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code } },
+    // Breeder-household archives
+    ...['archives-farmers-list', 'archives-farmers-list20230828', 'archives-farmers-add'].map((p) => ({ page: `archives/${p}` })),
+    { page: 'archives/archives-farmers-edit', extras: { FARMERID: rows.household } },
+    { page: 'archives/archives-farmers-details', extras: { ID: rows.household, CHECKTYPE: '1' } },
   ]
 }
 
