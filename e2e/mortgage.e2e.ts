@@ -1,4 +1,4 @@
-// bank01 pledges an ear tag of a borrower household from the mortgage menu; vet01's declaration of
+// bank01 pledges an ear tag of the borrower household from the mortgage menu; vet01's declaration of
 // that tag is refused; bank01 releases the tag from its card, and the store shows it released.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
@@ -14,12 +14,11 @@ beforeAll(async () => {
 afterAll(async () => browser?.close())
 
 const GS = initAppParams('甘肃省')
-const HOUSEHOLD = '刘德顺生猪养殖户'
 
 describe('a livestock mortgage', () => {
   it('pledges a tag that no declaration may then take, and releases it', { timeout: 180_000 }, async () => {
     const db = store('GS')
-    const site = db.prepare('SELECT id FROM archives WHERE name = ?').get(HOUSEHOLD) as { id: string }
+    const site = db.prepare("SELECT id, name FROM archives WHERE loan = '1' AND datacode = '04'").get() as { id: string; name: string }
     const { tag } = db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND state = 2 AND mortgage = '' AND declaration_id IS NULL ORDER BY tag DESC LIMIT 1").get(site.id) as { tag: string }
     db.close()
 
@@ -32,7 +31,7 @@ describe('a livestock mortgage', () => {
     await windowById(page, 'mortgage/mortgage').locator('.mortgage-menu__cell', { hasText: '贷款主体管理' }).click()
     const list = windowById(page, 'mortgage/mortgage-archives-list')
     await list.locator('.van-tab', { hasText: '养殖户' }).click()
-    await list.locator('.borrowers__card', { hasText: HOUSEHOLD }).locator('.mortgage-btn').click()
+    await list.locator('.borrowers__card', { hasText: site.name }).locator('.mortgage-btn').click()
 
     const tags = windowById(page, 'mortgage/mortgage-eartag')
     await tags.locator('.pledges__card').first().waitFor()

@@ -321,7 +321,8 @@ function demoRows(database: string) {
       .prepare("SELECT id, start_comp_id AS site, json_extract(record, '$.STARTTYPE') AS startType FROM declarations WHERE id IN (?, ?)")
       .get(phoneDeclarationId('GS'), phoneDeclarationId('SD')) as { id: string; site: string; startType: string }
     const market = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/market-yz'), demoId('file/sd/market-zq')) as { id: string }
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market }
+    const household = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE a.datacode = '04' AND a.county = u.county AND a.check_type = '1' AND a.disabled = 0 LIMIT 1").get() as { id: string }).id
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household }
   } finally {
     db.close()
   }
@@ -423,6 +424,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-market-list', 'archives-market-cp-list', 'archives-market-add', 'archives-market-cp-add'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-market-details', 'archives-market-cp-details'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.market.id, CHECKTYPE: '0' } })),
     ...['archives-market-edit', 'archives-market-cp-edit'].map((p) => ({ page: `archives/${p}`, extras: { FARMERID: rows.market.id } })),
+    // Breeder-household archives
+    ...['archives-farmers-list', 'archives-farmers-list20230828', 'archives-farmers-add'].map((p) => ({ page: `archives/${p}` })),
+    { page: 'archives/archives-farmers-edit', extras: { FARMERID: rows.household } },
+    { page: 'archives/archives-farmers-details', extras: { ID: rows.household, CHECKTYPE: '1' } },
   ]
 }
 

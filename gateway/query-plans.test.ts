@@ -69,6 +69,11 @@ import { liveMarketArchiveList, liveMarketSave, productMarketList, productMarket
 import { liveSaveInput, productSaveInput } from '../src/features/market-archive/market-form'
 import { filledMarket } from '../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput } from '../src/features/market-archive/market-list'
+import { householdArchiveList, householdArchiveSave } from '../src/actions/household-archives'
+import { householdSaveInput } from '../src/features/household-archive/household-form'
+import { filledHousehold } from '../src/features/household-archive/household-fixtures'
+import { emptyHouseholdFilter, householdListInput } from '../src/features/household-archive/household-list'
+import { addHouseholds } from '../scripts/bench/gateway-stores'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -162,6 +167,7 @@ beforeAll(async () => {
   addSheets(db, places, ROWS, 365)
   addClinics(db, places, ROWS, 365)
   addInstitutions(db, places, ROWS, 365)
+  addHouseholds(db, places, ROWS, 365)
   const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
   // Clinics and institutions in every county, so an area's list reads a small part of each table.
   const counties = db.prepare("SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?").all(me.province) as { county: string; city: string }[]
@@ -204,6 +210,10 @@ const farmOf = (u: ListUser) => {
   const name = (id: string) => (db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number })
   const county = name(u.county)
   return filledFarm({ ids: [u.province, u.city, u.county], names: [name(u.province).name, name(u.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: '13999990002' })
+}
+const householdOf = (u: ListUser) => {
+  const f = farmOf(u)
+  return filledHousehold({ ids: [u.province, u.city, u.county], names: ['', '', ''] }, { phoneNumber: '13999990003', xiangId: '', area: f.area, position: Object.assign(f.position, { REFORIGINALADDR: '' }) })
 }
 const farmScope = (u: ListUser) => ({ area1: u.province, area2: u.city, area3: u.county, uname: 'vet01', utype: 'USER' })
 
@@ -295,6 +305,9 @@ describe('query plans of the declaration lists', () => {
     ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], []],
     ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
+    ['the household list of a county, page 2', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, emptyHouseholdFilter()))], ['archives_kind_place']],
+    ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_place']],
+    ['a household entered', () => [vet, requestOf(SD, householdArchiveSave, householdSaveInput(householdOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()
@@ -303,6 +316,12 @@ describe('query plans of the declaration lists', () => {
     const allowed = fields.GPS_X !== undefined ? /^SCAN archives/ : /^$/
     expect(scans(ran).filter((line) => !allowed.test(line))).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('reads a page of the household list in its index order, its unsearched total from the counts per region', async () => {
+    const ran = await ranBy(vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 3, 10, emptyHouseholdFilter())))
+    expect(sorts(ran)).toEqual([])
+    expect(ran.filter((r) => /count\(\*\)/i.test(r.sql)).map(where)).toEqual([])
   })
 
   it("counts a save's day sequence in the time index", async () => {

@@ -28,6 +28,7 @@ import { farmArchiveDetail } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { liveMarketArchiveList } from '../../src/actions/market-archives'
 import { LIVE_MARKET, marketPage } from './market-lists'
+import { householdArchiveDetail, householdArchiveDetailOlder, householdArchiveList, householdArchiveListOlder } from '../../src/actions/household-archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
@@ -221,6 +222,7 @@ const ARCHIVE_COLUMNS: Record<string, string> = {
   // The species kept, by name, and the ear-tagged ones by their kind codes.
   SUBSPECIES:
     "(ifnull(CAST(json_extract(a.record, '$.species') AS TEXT), '') || ',' || a.kinds || CASE WHEN (',' || a.kinds) LIKE '%,101%' THEN ',猪' ELSE '' END || CASE WHEN (',' || a.kinds) LIKE '%,102%' THEN ',牛' ELSE '' END || CASE WHEN (',' || a.kinds) LIKE '%,103%' THEN ',羊' ELSE '' END)",
+  ZBXTUSER: "nullif(CAST(json_extract(a.record, '$.zbxtUser') AS TEXT), '')",
 }
 
 /** Personal columns: a list gives them only on the rows the caller may read in full. */
@@ -266,6 +268,8 @@ interface ListQuery {
   kind: string
   /** Audited only. */
   audited: boolean
+  /** Newest first, the total of an unsearched list from the counts per region (the household list). */
+  newest?: boolean
 }
 
 /** What the forms of the archive lists carry, each some of it. */
@@ -279,6 +283,8 @@ interface ArchiveListRequest {
   CHECKTYPE?: number
   DATACODE?: string
   SUBQUERY?: string
+  SDATE?: string
+  EDATE?: string
 }
 
 function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuery) {
@@ -298,6 +304,14 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
     params.push(...kind.params)
   }
   if (q.audited) where.push("a.check_type = '0'")
+  // The household list's reporting dates (filled by its pickers only).
+  for (const [sent, op, time] of [[r.SDATE, '>=', '00:00:00'], [r.EDATE, '<=', '23:59:59']] as const) {
+    const day = str(sent)
+    if (!day) continue
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('日期须为 yyyy-MM-dd')
+    where.push(`ifnull(CAST(json_extract(a.record, '$.inDate') AS TEXT), CAST(json_extract(a.record, '$.INDATE') AS TEXT)) ${op} ?`)
+    params.push(`${day} ${time}`)
+  }
   const keyword = readSearchText(r.KEYWORD, '关键字')
   if (keyword) {
     where.push("a.name LIKE ? ESCAPE '\\'")
@@ -305,7 +319,9 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   }
   where.push(`(${cond.where})`)
   params.push(...cond.params)
-  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize)
+  const unsearched = !keyword && !kind && !q.audited && !str(r.SDATE) && !str(r.EDATE) && cond.params.length === 0 && /^\s*1\s*=\s*1\s*$/.test(r.SUBQUERY ?? '1=1') && q.datacodes.length === 1
+  const counted = q.newest && unsearched ? { datacode: q.datacodes[0], ...areaWhere('a', path) } : undefined
+  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize, { newest: q.newest, counted })
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 
@@ -350,8 +366,15 @@ function upperRow({ row: stored, file, personal }: Listed, market: boolean): Rep
     GPSX: file.gpsCoordinateX,
     GPSY: file.gpsCoordinateY,
     VERIFY: textOf(record.verify),
+    // What the household list's cards show beside.
+    ZBXTUSER: textOf(record.zbxtUser),
+    PUSHSTATUS: textOf(record.pushStatus),
+    MODIFYDATE: textOf(record.changedAt),
+    RECENTINSPDATE: textOf(record.recentInspDate),
+    RISKCOLOR: textOf(record.riskColor),
+    VACCSUBSIDY: textOf(record.vaccSubsidy),
   }
-  if (personal) Object.assign(row, { LEGALNAME: file.legalName, LINKMAN: file.linkman, LEGALTEL: file.legalTel, LINKTEL: file.linkTel, LEGALCARD: file.legalCard })
+  if (personal) Object.assign(row, { PHONENUMBER: stored.account || file.phoneNumber, LEGALNAME: file.legalName, LINKMAN: file.linkman, LEGALTEL: file.legalTel, LINKTEL: file.linkTel, LEGALCARD: file.legalCard })
   return row
 }
 
@@ -472,23 +495,26 @@ export const family: Family = {
   seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
   served: [
     // One archive record.
-    serve([archiveRecord, placeForLanding, farmArchiveDetail], {
+    serve([archiveRecord, placeForLanding, farmArchiveDetail, householdArchiveDetail, householdArchiveDetailOlder], {
       run({ db, request: r, caller, form }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
-        if ('DATACODE' in r && r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
+        // A site whose change of kind awaits audit is read as the kind it is to become too.
+        if ('DATACODE' in r && r.DATACODE && r.DATACODE !== row.datacode && row.check_type !== '4') return fail('档案类别不符')
         // The detail page reads the whole record and its photos.
-        return okReply({ FILE_DATA: form === farmArchiveDetail.form ? fileDetail(db, row) : fileData(db, row) })
+        if (form === householdArchiveDetailOlder.form) return okReply({ FILE_DATA: { ...fileDetail(db, row), dispPhoto: '' } })
+        return okReply({ FILE_DATA: form === farmArchiveDetail.form || form === householdArchiveDetail.form ? fileDetail(db, row) : fileData(db, row) })
       },
     }),
 
     // Farms or breeder households of an area.
-    serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers, borrowerList, borrowerCandidates], {
+    serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers, borrowerList, borrowerCandidates, householdArchiveList, householdArchiveListOlder], {
       run(ctx) {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest
-        const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
+        const households = ctx.form === householdArchiveList.form || ctx.form === householdArchiveListOlder.form
+        const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r), newest: households })
         return listReply(
           total,
           rows.map((row) => upperRow(row, false)),

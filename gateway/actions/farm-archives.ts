@@ -4,6 +4,8 @@
 import type { Database } from 'better-sqlite3'
 import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
 import type { RequestOf } from '../../src/actions/action'
+import { householdArchiveSave, householdArchiveUpdate, householdRegister } from '../../src/actions/household-archives'
+import { enterHousehold, registerHousehold, updateHousehold } from './household-archives'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
 import { demoId, jsonObject, textOf, timestamp } from '../kit'
@@ -165,9 +167,14 @@ export const family: Family = {
   seed: { after: ['regions'], run: seedListFarms },
   served: [
     // An official enters a farm of its own area; it is stored audited, its password only as a hash.
-    serve(farmArchiveSave, {
+    // (A household's entry and its self-registration are forms of the same code.)
+    serve([farmArchiveSave, householdArchiveSave, householdRegister], {
+      auth: 'public',
       async run(ctx) {
-        const { db, request: r, caller, now } = ctx
+        if (ctx.form === householdArchiveSave.form) return enterHousehold(ctx as never)
+        if (ctx.form === householdRegister.form) return registerHousehold(ctx as never)
+        const { db, request: r, now } = ctx as typeof ctx & { request: RequestOf<typeof farmArchiveSave> }
+        const caller = ctx.caller ?? fail('登录已失效，请重新登录', 'ZOP-000401')
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
         if (caller.userType !== 'USER') return fail('无权登记养殖场档案', 'ZOP-000403')
         if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
@@ -197,9 +204,10 @@ export const family: Family = {
     // A change by an official of the farm's area (and of the area it moves to), which keeps its
     // audit state, or by the farm's own account, which sends it back to audit. An empty password
     // leaves the account's as it is; the filer and the filing time stay the stored ones.
-    serve(farmArchiveUpdate, {
+    serve([farmArchiveUpdate, householdArchiveUpdate], {
       async run(ctx) {
-        const { db, request: r, caller, now } = ctx
+        if (ctx.form === householdArchiveUpdate.form) return updateHousehold(ctx as never)
+        const { db, request: r, caller, now } = ctx as typeof ctx & { request: RequestOf<typeof farmArchiveUpdate> }
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = archiveById(db, r.id.trim())
         if (!row || row.datacode !== FARM) return fail('档案不存在')
@@ -237,7 +245,7 @@ export const family: Family = {
     serve(siteHealthCode, {
       run({ db, request: r, caller }) {
         const row = archiveById(db, r.FARMID.trim())
-        if (!row || row.datacode !== r.DATACODE) return fail('档案不存在')
+        if (!row || (row.datacode !== r.DATACODE && row.check_type !== '4')) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
         const record = jsonObject(row.record)
         const code = row.industry_uuid || row.data_uid || row.id

@@ -12,6 +12,7 @@ import { family as notices } from './notices'
 import { family as dashboard } from './dashboard'
 import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
+import { family as householdArchives } from './household-archives'
 import { family as production } from './production'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
@@ -38,7 +39,7 @@ import { family as mortgage } from './mortgage'
 import { family as subsidy } from './subsidy'
 import { family as marketArchives } from './market-archives'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -73,9 +73,12 @@ export function seedMortgage(db: Database, edition: EditionConfig) {
       file_id: null,
       id_card: '620123199001010028',
     })
-  // The first farm and the first household of the county with pigs, cattle or sheep are borrowers.
+  // The first farm and the first household of the county with ear-tagged pigs, cattle or sheep are borrowers.
   const sites = db
-    .prepare("SELECT id, datacode FROM archives WHERE county = ? AND datacode IN ('01', '04') AND check_type = '0' AND disabled = 0 AND (',' || kinds) GLOB '*,10[123]*' ORDER BY industry_uuid, id")
+    .prepare(
+      `SELECT id, datacode FROM archives WHERE county = ? AND datacode IN ('01', '04') AND check_type = '0' AND disabled = 0 AND (',' || kinds) GLOB '*,10[123]*'
+         AND EXISTS (SELECT 1 FROM ear_tags t WHERE t.farm_id = archives.id) ORDER BY industry_uuid, id`,
+    )
     .all(county.id) as { id: string; datacode: string }[]
   const farms = sites.filter((s) => s.datacode === '01').slice(0, 1)
   const households = sites.filter((s) => s.datacode === '04').slice(0, 1)
@@ -84,7 +87,7 @@ export function seedMortgage(db: Database, edition: EditionConfig) {
 
 export const family: Family = {
   name: 'mortgage',
-  seed: { after: ['regions', 'users', 'archives', 'farm-archives', 'production'], run: seedMortgage },
+  seed: { after: ['regions', 'users', 'archives', 'farm-archives', 'household-archives', 'production'], run: seedMortgage },
   served: [
     // Sets or clears the borrower flag.
     serve(borrowerFlag, {

@@ -181,10 +181,15 @@ export const institutionById = (db: Database, id: string) => db.prepare('SELECT 
 export const isDeclarationPoint = (db: Database, id: string) => !!db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(id, '报检点')
 
 /** A page of the archives (`a`) that meet every condition, in the lists' order, and how many meet them. */
-export function archivePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+export function archivePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number, o: { newest?: boolean; counted?: { datacode: string; sql: string; params: readonly unknown[] } } = {}) {
   const sql = `FROM archives a WHERE ${where.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`SELECT a.* ${sql} ORDER BY a.industry_uuid, a.id LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[]
+  // A list of one kind in an area without a search takes its total from the counts per region.
+  const total = o.counted
+    ? (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${o.counted.sql}`).get(o.counted.datacode, ...o.counted.params) as { n: number }).n
+    : (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  // Newest first in the order of the kind's area index, so a page is read without a sort.
+  const order = o.newest ? 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC' : 'a.industry_uuid, a.id'
+  const rows = db.prepare(`SELECT a.* ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[]
   return { total, rows }
 }
 
@@ -368,4 +373,9 @@ export function archiveCounts(db: Database, area: { province: string; city: stri
     .prepare(`SELECT datacode, count(*) AS n FROM archives WHERE datacode IN ('01', '02', '04') AND ${levels.map((l) => `${l} = ?`).join(' AND ')} AND disabled = 0 GROUP BY datacode`)
     .all(...levels.map((l) => area[l])) as { datacode: string; n: number }[]
   return Object.fromEntries(rows.map((r) => [r.datacode, r.n]))
+}
+
+/** Moves a site between farm ("01") and breeder household ("04") once its change was approved. */
+export function changeArchiveKind(db: Database, id: string, c: { datacode: '01' | '04'; user: string; time: string }) {
+  db.prepare("UPDATE archives SET datacode = ?, check_type = '0', record = json_set(record, '$.checkUser', ?, '$.checkTime', ?, '$.kindChangedAt', ?) WHERE id = ?").run(c.datacode, c.user, c.time, c.time, id)
 }

@@ -178,3 +178,8 @@ export function takePasswordProof(db: Database, token: unknown, userId: string, 
   db.prepare('DELETE FROM password_proofs WHERE token = ? OR proved < ?').run(token, now - PROOF_LIFE_MS)
   return !!row && row.user_id === userId && row.proved >= now - PROOF_LIFE_MS
 }
+
+/** The site account of an archive takes its new kind ("FARMFILE" or "BREEDERSFILE"). */
+export function setSiteAccountType(db: Database, fileId: string, userType: string) {
+  db.prepare("UPDATE users SET user_type = ? WHERE file_id = ? AND user_type IN ('FARMFILE', 'BREEDERSFILE')").run(userType, fileId)
+}

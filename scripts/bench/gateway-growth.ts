@@ -60,9 +60,15 @@ import { liveSaveInput, productSaveInput, updateInput } from '../../src/features
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addHouseholds, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
+import { positionProvince } from '../../src/features/archive/archive-rules'
+import { householdArchiveDetail, householdArchiveList, householdArchiveSave, householdArchiveUpdate } from '../../src/actions/household-archives'
+import { createHouseholdForm, fillHouseholdForm, householdSaveInput, householdUpdateInput } from '../../src/features/household-archive/household-form'
+import { filledHousehold } from '../../src/features/household-archive/household-fixtures'
+import { emptyHouseholdFilter, householdListInput, type HouseholdFilter } from '../../src/features/household-archive/household-list'
+import { createPositionFields } from '../../src/common/position'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
 import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
@@ -940,7 +946,59 @@ const BORROWERS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, MARKETS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
+// Breeder-household archives
+
+const benchHousehold = (i: number) => `benchhousehold${String(i).padStart(18, '0')}`
+const HOUSEHOLD_RULES = { province: positionProvince(GS), jx: false, ln: false }
+
+function householdPage(label: string, page: number, filter: Partial<HouseholdFilter> = {}): Case {
+  return {
+    label,
+    request: (s) => {
+      const [province, city, county] = s.places.own.split(',')
+      return requestOf(GS, householdArchiveList, householdListInput({ province, city, county, town: '', username: 'vet01' }, GS, VERSION, page, 10, { ...emptyHouseholdFilter(), ...filter }))
+    },
+    ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001' && Number(r.TOTAL) > 0 && Array.isArray(r['ZOP-DATA']),
+  }
+}
+
+const HOUSEHOLDS: Group = {
+  name: 'household archives',
+  seed: (db, p, count) => [addHouseholds(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
+  cases: [
+    householdPage('household list, opened, page 1', 1),
+    householdPage('household list, page 50', 50),
+    householdPage('household list by account', 1, { phoneNumber: '13600000002' }),
+    // A part of a name is tested on every household of the area for the total.
+    householdPage('household list searched by name', 1, { search: '王立新12' }),
+    { label: "household edit form's read", request: () => requestOf(GS, householdArchiveDetail, readInput(benchHousehold(0))), ok: (r) => zop(r) && !!r.FILE_DATA },
+    {
+      label: 'household entered by an official',
+      request: (s) => requestOf(GS, householdArchiveSave, householdSaveInput(filledHousehold({ ...(s.made.place as Place), town: undefined }, { phoneNumber: `135${String(nth(s, 'householdSave')).padStart(8, '0')}` }), SENDER, HOUSEHOLD_RULES)),
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'household changed',
+      // Another household of vet01's county each time, sent as its edit form fills it.
+      request: (s) => {
+        const n = 2 * nth(s, 'householdUpdate')
+        const id = benchHousehold(n)
+        const f = createHouseholdForm(createPositionFields(), 'edit')
+        const place = filledHousehold({ ...(s.made.place as Place), town: undefined })
+        const stored = fillHouseholdForm(f, { id, regulators: 'vet01', inDate: '2025-01-01 00:00:00' })
+        Object.assign(f, { ...place, position: f.position, photos: place.photos, xiangId: '', phoneNumber: `136${String(n).padStart(8, '0')}` })
+        Object.assign(f.position, place.position)
+        return requestOf(GS, householdArchiveUpdate, householdUpdateInput(f, stored, SENDER, HOUSEHOLD_RULES, false))
+      },
+      ok: zop,
+    },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

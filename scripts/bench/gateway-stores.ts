@@ -402,3 +402,25 @@ export function addBorrowerTags(db: Database, p: Places, count: number) {
     })(),
   )
 }
+
+/**
+ * `count` breeder households as an official's entry leaves them, inserted oldest first: even ones
+ * in vet01's county (in its township), odd ones in vet02's; every audit state in turn, one in
+ * three with a producer code, one in five a direct-report household.
+ */
+export function addHouseholds(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('species', '猪', 'linkman', '王立新', 'linkTel', '13912340000', 'phoneNumber', printf('136%08d', i), 'zbxtUser', CASE WHEN i % 5 = 0 THEN '1' ELSE '' END,
+    'cardEndDate', '2035-06-30 23:59:59', 'cardLongDate', '', 'HOLDNUM', '30', 'OUTNUM', '60', 'ACTUALHOLDNUM', '20', 'ACTUALOUTNUM', '50', 'GENERATIONTYPE', '商品代',
+    'referenceAddr', '和平村', 'refOriginalAddr', '', 'remark', '', 'regulators', CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, 'checkUser', CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, 'inDate', ${AT})`
+  return timed(`${count.toLocaleString('en')} households`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, town, village, address, gps_x, gps_y, industry_uuid, check_type, kinds, record, photos, account)
+         SELECT printf('benchhousehold%018d', i), '04', printf('王立新%d', i % 1000), '王立新', printf('136%08d', i), '620123197504081236',
+           :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, CASE WHEN i % 2 = 0 THEN :ownTown ELSE '' END, '和平村', printf('%d号', i),
+           104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, CASE WHEN i % 3 = 0 THEN printf('B%011d', i) ELSE '' END, substr('01234', i % 5 + 1, 1), '101', ${record}, :photos, printf('136%08d', i)
+         FROM n ORDER BY i DESC`,
+      ).run({ count, ...PLACE_PARAMS(p), photos: bundleOf({ imgs3: '身份证正面图片', imgs4: '身份证反面图片', imgs1: '场地图片' }), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}

@@ -271,7 +271,7 @@ export const archiveAudit = defineAction({
     STATUS: text('审核状态', { max: 1, filled: true, oneOf: AUDIT_STATUSES }),
     CHECKUSER: text('审核人', { max: 50, filled: true }),
     CHECKREASON: optional(text('未通过原因', { max: 200 })),
-    SYNC_NO: text('业务名称', { max: 50, oneOf: ['养殖场信息审核', '养殖户信息审核', '动物养殖场信息取消审核'] }),
+    SYNC_NO: text('业务名称', { max: 50, oneOf: ['养殖场信息审核', '养殖户信息审核', '动物养殖场信息取消审核', '养殖户信息取消审核'] }),
   },
   call: { timeout: 10000 },
   reply: replies.zop(),

@@ -16,6 +16,7 @@ import * as codes from './codes'
 import * as dashboard from './dashboard'
 import * as earTagLibrary from './ear-tag-library'
 import * as farmArchives from './farm-archives'
+import * as householdArchives from './household-archives'
 import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
@@ -34,7 +35,7 @@ import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, marketArchives, mortgage, productCertificates, production, regions, registers, statistics, subsidy, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, marketArchives, mortgage, productCertificates, production, regions, registers, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -44,6 +45,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
   farmArchives: entriesOf(farmArchives),
+  householdArchives: entriesOf(householdArchives),
   arrivals: entriesOf(arrivals),
   certificates: entriesOf(certificates),
   certificateCodes: entriesOf(certificateCodes),

@@ -175,6 +175,13 @@ export const CLINIC_TEXT = {
   remark: limit('备注', 200),
 } as const satisfies Record<string, TextLimit>
 
+/** The breeder-household archive forms, beside the farm's columns. */
+export const HOUSEHOLD_TEXT = {
+  farmName: limit('养殖户姓名', 10),
+  xiang: limit('乡镇', 50),
+  cun: limit('村', 50),
+} as const satisfies Record<string, TextLimit>
+
 /** Free texts of the supervision institution saves (ZOP-2013001400000009, ZOP-2013001400000020), by request field. */
 export const INSTITUTION_TEXT = {
   name: limit('监督机构名称', 100),

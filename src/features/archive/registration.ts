@@ -6,7 +6,10 @@ export interface RegistrationCell {
   target_id: string
 }
 
-export const REGISTRATION_CELLS: readonly RegistrationCell[] = [{ title: '动物诊疗机构', target_id: 'archives/archives-clinics-add' }]
+export const REGISTRATION_CELLS: readonly RegistrationCell[] = [
+  { title: '动物诊疗机构', target_id: 'archives/archives-clinics-add' },
+  { title: '养殖户', target_id: 'archives-farmers-add' },
+]
 
 /** What a cell opens with. */
 export const registrationExtras = () => ({ isRegister: true })

@@ -1,0 +1,359 @@
+// The breeder-household archive form: its record, the ordered checks of the entry and of the
+// update, the save and update requests field by field, and the edit form's fill.
+import { first, stop, type Check } from '@/common/form'
+import type { InputOf } from '@/actions/action'
+import type { householdArchiveSave, householdArchiveUpdate } from '@/actions/household-archives'
+import { IdentityCodeValid15Or18 } from '@/shared/checks'
+import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
+import type { PositionFields } from '@/common/position'
+import type { KindChoice } from '@/common/widgets/kind/kinds'
+import { addressText, readAddressText } from '@/shared/address-text'
+import { readPhotoGroup } from '@/common/photos'
+import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
+import { isMobile, isPhone, outsideProvince } from '@/features/archive/archive-rules'
+
+export const PROVINCIAL = '省级检疫平台'
+export const DIRECT_REPORT = '直联直报系统'
+
+export type HouseholdVariant = 'add' | 'edit'
+
+/** The photo slots in the order the save adds them; the edit form holds up to three site photos. */
+export const householdSlots = (variant: HouseholdVariant): readonly PhotoSlotKind[] => [
+  { type: 3, group: 'imgs3', remark: '身份证正面图片', max: 1 },
+  { type: 4, group: 'imgs4', remark: '身份证反面图片', max: 1 },
+  { type: 1, group: 'imgs1', remark: '场地图片', max: variant === 'edit' ? 3 : 1 },
+]
+
+export interface HouseholdForm {
+  farmName: string
+  laiyuan: typeof PROVINCIAL | typeof DIRECT_REPORT
+  zbxtId: string
+  legalCard: string
+  CARDENDDATE: string
+  CARDLONGDATE: boolean
+  linkTel: string
+  phoneNumber: string
+  codeNum: string
+  passWord: string
+  rPassWord: string
+  kinds: KindChoice
+  holdNum: string
+  outNum: string
+  actualHoldNum: string
+  actualOutNum: string
+  GenerationType: '' | '祖代' | '父母代' | '商品代'
+  area: ArchiveFormArea
+  /** The township: picked from the county's list (with its id), or typed where it has none. */
+  xiang: string
+  xiangId: string
+  cun: string
+  address: string
+  position: PositionFields
+  remark: string
+  photos: SlotPhotos
+}
+
+export function createHouseholdForm(position: PositionFields, variant: HouseholdVariant = 'add'): HouseholdForm {
+  return {
+    farmName: '',
+    laiyuan: PROVINCIAL,
+    zbxtId: '',
+    legalCard: '',
+    CARDENDDATE: '',
+    CARDLONGDATE: false,
+    linkTel: '',
+    phoneNumber: '',
+    codeNum: '',
+    passWord: '',
+    rPassWord: '',
+    kinds: { selectCode: '', species: '' },
+    holdNum: '',
+    outNum: '',
+    actualHoldNum: '',
+    actualOutNum: '',
+    GenerationType: variant === 'add' ? '商品代' : '',
+    area: emptyArea['archive-form'](),
+    xiang: '',
+    xiangId: '',
+    cun: '',
+    address: '',
+    position,
+    remark: '',
+    photos: emptySlots(householdSlots(variant)),
+  }
+}
+
+/** `checkHoldNum`: digits alone become their number; any other text keeps only its digits. */
+export function countOf(typed: string): string {
+  const digits = typed.replace(/\D/g, '')
+  if (digits === '') return ''
+  return digits === typed ? String(Number(digits.slice(0, 15))).slice(0, 9) : digits.slice(0, 9)
+}
+
+/** What differs between editions for the form. */
+export interface HouseholdEditionRules {
+  /** The position's province. */
+  province: string
+  /** JX: no producer-code source and no lookup. */
+  jx: boolean
+  /** LN: the actual figures may stay empty. */
+  ln: boolean
+}
+
+const none = (f: HouseholdForm, type: number) => (f.photos[type] ?? []).length === 0
+const direct = (f: HouseholdForm) => f.laiyuan === DIRECT_REPORT
+const NAME_TOO_LONG = '养殖户名称不能太长,养殖户姓名同身份证上姓名一致'
+
+/** Whether a save first looks the producer code up in the direct-report system. */
+export const looksUpDirectReport = (f: HouseholdForm, e: HouseholdEditionRules) => !e.jx && direct(f) && f.zbxtId.trim() !== ''
+
+const actualChecks = (e: HouseholdEditionRules): Check<HouseholdForm>[] => [
+  first('请输入实际存栏', (f) => !e.ln && f.actualHoldNum === ''),
+  first('请输入有效实际存栏', (f) => f.actualHoldNum !== '' && !/^\d+$/.test(f.actualHoldNum)),
+  first('请输入实际年出栏', (f) => !e.ln && f.actualOutNum === ''),
+  first('请输入有效实际年出栏', (f) => f.actualOutNum !== '' && !/^\d+$/.test(f.actualOutNum)),
+]
+
+const addressChecks = (edit: boolean): Check<HouseholdForm>[] => [
+  first('请选择地区', (f) => f.area.archives_areaids === ''),
+  first('请输入乡镇', (f) => f.xiang.trim() === ''),
+  ...(edit ? [first<HouseholdForm>('请添加乡镇', (f) => f.xiangId === '')] : []),
+  first('请输入村', (f) => f.cun.trim() === ''),
+  first('请输入详细地址', (f) => f.address === ''),
+  first('详细地址前面不要加省、市、县、乡、村名称', (f) => f.address !== '' && [f.xiang.trim(), f.cun.trim()].some((n) => n !== '' && f.address.includes(n))),
+  first('请选择坐标位置', (f) => f.position.GPS_X === ''),
+]
+
+/**
+ * The entry's checks in the form's order: a missing item's message is held and shown at the end;
+ * a malformed card, contact phone or account number stops at once. (The direct-report lookup runs
+ * before them.)
+ */
+export function householdChecks(e: HouseholdEditionRules): Check<HouseholdForm>[] {
+  return [
+    first('养殖户名称不能为空', (f) => f.farmName === ''),
+    first(NAME_TOO_LONG, (f) => [...f.farmName].length > 10),
+    first('农业农村部直联直报系统（畜禽养殖代码）不能为空', (f) => direct(f) && f.zbxtId.trim() === ''),
+    first('身份证号不能为空', (f) => f.legalCard === ''),
+    stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard !== '' && !IdentityCodeValid15Or18(f.legalCard.trim().toUpperCase())),
+    first('请选择有效期', (f) => f.CARDENDDATE === '' && !f.CARDLONGDATE),
+    first('身份证正面照片不能为空', (f) => none(f, 3)),
+    first('身份证反面不能为空', (f) => none(f, 4)),
+    first('联系人电话不能为空', (f) => f.linkTel === ''),
+    stop('请输入正确的联系人电话', (f) => f.linkTel !== '' && !isPhone(f.linkTel)),
+    first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
+    stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
+    first('请输入密码', (f) => f.passWord === ''),
+    first('请输入确认密码', (f) => f.rPassWord === ''),
+    first('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+    first('请选择养殖种类', (f) => f.kinds.species === ''),
+    ...actualChecks(e),
+    ...addressChecks(false),
+    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, e.province)),
+    first('场地图片不能为空', (f) => none(f, 1)),
+  ]
+}
+
+/**
+ * The update's checks: both phones must be mobile numbers; the password rows (an official's only)
+ * are checked only when one was typed, an empty pair keeping the stored password; a picked
+ * township is required.
+ */
+export function householdEditChecks(e: HouseholdEditionRules, siteAccount: boolean): Check<HouseholdForm>[] {
+  return [
+    first('养殖户名称不能为空', (f) => f.farmName === ''),
+    first(NAME_TOO_LONG, (f) => [...f.farmName].length > 10),
+    first('农业农村部直联直报系统（畜禽养殖代码）不能为空', (f) => direct(f) && f.zbxtId.trim() === ''),
+    first('身份证号不能为空', (f) => f.legalCard === ''),
+    stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard !== '' && !IdentityCodeValid15Or18(f.legalCard.trim().toUpperCase())),
+    first('请选择有效期', (f) => f.CARDENDDATE === '' && !f.CARDLONGDATE),
+    first('身份证正面照片不能为空', (f) => none(f, 3)),
+    first('身份证反面不能为空', (f) => none(f, 4)),
+    first('联系人电话不能为空', (f) => f.linkTel === ''),
+    stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel)),
+    first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
+    stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
+    ...(siteAccount
+      ? []
+      : [
+          first<HouseholdForm>('请输入确认密码', (f) => f.passWord !== '' && f.rPassWord === ''),
+          first<HouseholdForm>('请输入密码', (f) => f.passWord === '' && f.rPassWord !== ''),
+          first<HouseholdForm>('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+        ]),
+    first('请选择养殖种类', (f) => f.kinds.species === ''),
+    ...actualChecks(e),
+    ...addressChecks(true),
+    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, e.province)),
+    first('场地图片不能为空', (f) => none(f, 1)),
+  ]
+}
+
+/** Who sends the request: the signed-in user and the stored version. */
+export interface Sender {
+  username: string | null
+  version: string
+  gatewayName: string
+}
+
+const cardEnd = (f: HouseholdForm) => (f.CARDLONGDATE || f.CARDENDDATE === '' ? '' : `${f.CARDENDDATE.slice(0, 10)} 23:59:59`)
+const design = (v: string) => (v === '' ? 0 : v)
+
+/** The entry's request, in the order the server reads it. */
+export function householdSaveInput(f: HouseholdForm, s: Sender, e: HouseholdEditionRules, variant: HouseholdVariant = 'add'): InputOf<typeof householdArchiveSave> {
+  // A level the pick did not reach is left out of the request.
+  const [area1 = '', area2, area3] = f.area.archives_areaids ? f.area.archives_areaids.split(',') : []
+  const head = readAddressText(f.area.archives_content).parts.slice(0, 3)
+  return {
+    USERNAME: s.username,
+    _GATEWAY_NAME: s.gatewayName,
+    SYNC_USR: s.username,
+    SYNC_VER: `APP.${s.version}`,
+    areaCode: f.area.areaCode,
+    areaLevel: f.area.areaLevel,
+    PHONENUMBER: f.phoneNumber,
+    PASSWORD: f.passWord,
+    farmName: f.farmName,
+    linkman: f.farmName,
+    legalCard: f.legalCard.toUpperCase(),
+    CARDENDDATE: cardEnd(f),
+    CARDLONGDATE: f.CARDLONGDATE ? '1' : '',
+    linkTel: f.linkTel,
+    species: f.kinds.species,
+    subSpecies: f.kinds.species,
+    KINDCODE: f.kinds.selectCode.trim(),
+    HOLDNUM: design(f.holdNum),
+    OUTNUM: design(f.outNum),
+    ACTUALHOLDNUM: f.actualHoldNum,
+    ACTUALOUTNUM: f.actualOutNum,
+    GENERATIONTYPE: f.GenerationType,
+    ZBXTID: direct(f) ? f.zbxtId.trim() : '',
+    gpsCoordinateX: f.position.GPS_X,
+    gpsCoordinateY: f.position.GPS_Y,
+    REFERENCEADDR: f.position.GPSVALUE,
+    REFORIGINALADDR: f.position.REFORIGINALADDR,
+    area1,
+    ...(area2 !== undefined ? { area2 } : {}),
+    ...(area3 !== undefined ? { area3 } : {}),
+    area4: f.xiangId,
+    dispAddress: f.area.archives_area_0 + f.xiang + f.cun + f.address,
+    address: addressText([...head, { marker: 'xiang', name: f.xiang }, { marker: 'cun', name: f.cun }], f.address),
+    photoByte: photoBundleOf(f.photos, householdSlots(variant)),
+    remark: f.remark,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The edit form
+
+/** What the edit form keeps of the loaded record beside its fields. */
+export interface StoredHousehold {
+  id: string
+  regulators: string
+  inDate: string
+  checkType: string
+  modifyDate: string
+  recentInspDate: string
+  /** Whether the record gave a position (it then wins over the opening fix). */
+  positioned: boolean
+  county: string
+  /** The record's township id: with one, the short code is not asked again. */
+  town: string
+  dataUid: string
+  industryUuid: string
+}
+
+const rt = (r: Record<string, unknown>, k: string) => {
+  const v = r[k]
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/**
+ * Fills the edit form from a stored record (`FILE_DATA`); a missing key leaves its field empty.
+ * The password rows stay empty (the record never carries it); a blank kind code is no code.
+ */
+export function fillHouseholdForm(f: HouseholdForm, r: Record<string, unknown>): StoredHousehold {
+  const stored = readAddressText(rt(r, 'address'))
+  const parts = stored.parts
+  const name = (i: number) => parts[i]?.name ?? ''
+  f.farmName = rt(r, 'farmName')
+  f.legalCard = rt(r, 'legalCard')
+  f.CARDLONGDATE = rt(r, 'cardLongDate') === '1'
+  f.CARDENDDATE = f.CARDLONGDATE ? '' : rt(r, 'cardEndDate').slice(0, 10)
+  const zbxt = rt(r, 'zbxtUser') === '1'
+  f.laiyuan = zbxt ? DIRECT_REPORT : PROVINCIAL
+  f.zbxtId = zbxt ? rt(r, 'zbxtId') : ''
+  f.linkTel = rt(r, 'linkTel')
+  f.phoneNumber = rt(r, 'phoneNumber')
+  f.passWord = ''
+  f.rPassWord = ''
+  f.kinds = { selectCode: rt(r, 'kindCode').trim(), species: rt(r, 'species') }
+  f.holdNum = rt(r, 'holdNum')
+  f.outNum = rt(r, 'outNum') || '0'
+  f.actualHoldNum = rt(r, 'actualHoldNum')
+  f.actualOutNum = rt(r, 'actualOutNum')
+  const gen = rt(r, 'generationType')
+  if (gen === '祖代' || gen === '父母代' || gen === '商品代') f.GenerationType = gen
+  const ids = [rt(r, 'area1'), rt(r, 'area2'), rt(r, 'area3')]
+  const town = rt(r, 'area4')
+  f.area = {
+    s_province: ids[0],
+    s_city: ids[1],
+    s_county: ids[2],
+    archives_areaids: ids.join(',').replace(/,+$/, ''),
+    archives_content: parts.length ? parts.slice(0, 3).map((p) => `${p.marker}_${p.name}`).join(',') : '',
+    archives_area_0: name(0) + name(1) + name(2),
+    areaCode: '',
+    areaLevel: '',
+  }
+  if (ids.every((id) => id === '')) f.area.archives_areaids = ''
+  f.address = stored.detail
+  f.xiang = name(3) !== '' && town !== '' ? name(3) : ''
+  f.xiangId = town
+  f.cun = name(4)
+  const x = rt(r, 'gpsCoordinateX')
+  const positioned = x !== ''
+  if (positioned) Object.assign(f.position, { GPS_X: x, GPS_Y: rt(r, 'gpsCoordinateY'), GPSVALUE: rt(r, 'referenceAddr'), REFORIGINALADDR: rt(r, 'refOriginalAddr') })
+  f.remark = rt(r, 'remark')
+  const dispPhoto = rt(r, 'dispPhoto')
+  const slots = householdSlots('edit')
+  f.photos = Object.fromEntries(slots.map((s) => [s.type, dispPhoto.length > 100 ? readPhotoGroup(dispPhoto, s.group).slice(0, s.max) : []]))
+  return {
+    id: rt(r, 'id'),
+    regulators: rt(r, 'regulators'),
+    inDate: rt(r, 'inDate'),
+    checkType: rt(r, 'checkType'),
+    modifyDate: rt(r, 'modifyDate'),
+    recentInspDate: rt(r, 'recentInspDate'),
+    positioned,
+    county: ids[2],
+    town,
+    dataUid: rt(r, 'dataUid'),
+    industryUuid: rt(r, 'industryUuid'),
+  }
+}
+
+/**
+ * The GS lock: outside an unaudited record (and for anyone but admin) the name, the card, its
+ * expiry and its photos stay as filed.
+ */
+export const gsLocked = (gatewayName: string, username: string, checkType: string) => gatewayName === 'GS_NETWORK' && username !== 'admin' && checkType !== '1'
+
+/** The producer code shown on the edit form, and whether one must be asked for. */
+export function producerCodeOfRecord(s: Pick<StoredHousehold, 'dataUid' | 'industryUuid'>): { code: string; ask: boolean } {
+  if (s.dataUid === '') return s.industryUuid !== '' ? { code: s.industryUuid, ask: false } : { code: '', ask: true }
+  return { code: s.industryUuid, ask: false }
+}
+
+/** The update's request: the record id first, the entry's fields, then the stored filer and filing time. */
+export function householdUpdateInput(f: HouseholdForm, stored: Pick<StoredHousehold, 'id' | 'regulators' | 'inDate'>, s: Sender, e: HouseholdEditionRules, siteAccount: boolean): InputOf<typeof householdArchiveUpdate> {
+  const { photoByte, remark, ...fields } = householdSaveInput(f, s, e, 'edit')
+  return {
+    id: stored.id,
+    ...fields,
+    PASSWORD: siteAccount ? '' : f.passWord,
+    photoByte,
+    remark,
+    inDate: stored.inDate,
+    regulators: stored.regulators || null,
+  }
+}

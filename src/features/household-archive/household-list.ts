@@ -1,0 +1,238 @@
+// The household archive list: its filters and page request (the condition text built by `sql`),
+// a card's lines, badge and buttons by state, edition and list size, and the gates of the card
+// actions. The older list is the same with fewer filters, lines and buttons (`older`).
+import type { InputOf } from '@/actions/action'
+import type { householdArchiveList } from '@/actions/household-archives'
+import { join, sql, value } from '@/shared/condition'
+import { textOf } from '@/shared/text'
+import type { EditionConfig } from '@/shared/editions'
+
+export interface HouseholdFilter {
+  search: string
+  areaid: string
+  starTime: string
+  endTime: string
+  industryUuid: string
+  phoneNumber: string
+  /** "1" the direct-report households, "0" the others, "" all. */
+  laiyuan: '' | '0' | '1'
+}
+
+export const emptyHouseholdFilter = (): HouseholdFilter => ({ search: '', areaid: '', starTime: '', endTime: '', industryUuid: '', phoneNumber: '', laiyuan: '' })
+
+/** The user's region (the sign-in record's), empty at a level it has none. */
+export interface UserRegion {
+  province: string
+  city: string
+  county: string
+  town: string
+  username: string
+}
+
+/** A typed filter that cannot go into the condition text: letters and digits for the code, digits for the account. */
+export function filterProblem(f: Pick<HouseholdFilter, 'industryUuid' | 'phoneNumber'>): string | null {
+  if (f.industryUuid.trim() !== '' && !/^[0-9A-Za-z]{1,40}$/.test(f.industryUuid.trim())) return '生产经营主体代码只能包含字母和数字'
+  if (f.phoneNumber.trim() !== '' && !/^\d{1,11}$/.test(f.phoneNumber.trim())) return '登录账号只能包含数字'
+  return null
+}
+
+/** The condition text: true by itself, then the producer code, the account and the source, each when set. */
+export function householdCondition(f: Pick<HouseholdFilter, 'industryUuid' | 'phoneNumber' | 'laiyuan'>): string {
+  const parts = [sql`1=1`]
+  if (f.industryUuid.trim()) parts.push(sql`INDUSTRYUUID=${value.text(f.industryUuid.trim())}`)
+  if (f.phoneNumber.trim()) parts.push(sql`PHONENUMBER=${value.text(f.phoneNumber.trim())}`)
+  if (f.laiyuan === '1') parts.push(sql`ZBXTUSER='1'`)
+  if (f.laiyuan === '0') parts.push(sql`(ZBXTUSER='0' OR ZBXTUSER IS NULL)`)
+  return join(parts, sql` AND `).text
+}
+
+/** The user's own path: province, city and county where set, and in GS the town. */
+function ownPath(u: UserRegion, withTown: boolean): string {
+  const ids = [u.province, u.city, u.county, ...(withTown ? [u.town] : [])]
+  const path: string[] = []
+  for (const id of ids) {
+    if (!id) break
+    path.push(id)
+  }
+  return path.join(',')
+}
+
+export interface ListOptions {
+  /** The older list: no dates, condition or business name, no town anywhere, a shorter wait. */
+  older?: boolean
+}
+
+/** The list's input of a page. */
+export function householdListInput(u: UserRegion, edition: Pick<EditionConfig, 'GATEWAY_NAME'>, version: string, page: number, size: number, f: Readonly<HouseholdFilter>, o: ListOptions = {}): InputOf<typeof householdArchiveList> {
+  const gs = edition.GATEWAY_NAME === 'GS_NETWORK'
+  const picked = f.areaid.trim()
+  const area = picked || ownPath(u, !o.older && gs)
+  const ids = area ? area.split(',') : []
+  const level = (i: number, own: string) => (o.older || area ? (ids[i] ?? '') : own)
+  return {
+    area1: u.province || null,
+    area2: level(1, u.city),
+    area3: level(2, u.county),
+    area4: o.older ? '' : area ? (ids[3] ?? '') : gs ? u.town : '',
+    AREAID: area,
+    KEYWORD: f.search,
+    PAGENO: page,
+    PAGESIZE: size,
+    SYNC_USR: u.username || null,
+    SYNC_VER: `APP.${version}`,
+    USERNAME: u.username || null,
+    ...(o.older ? {} : { SDATE: f.starTime, EDATE: f.endTime }),
+    ...(o.older ? {} : { SUBQUERY: householdCondition(f), SYNC_NO: '养殖场户列表' as const }),
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The card
+
+export type HouseholdRow = Record<string, unknown>
+
+/** What a card's actions read of it; changed in place by the actions and the detail page's event. */
+export interface CardState {
+  checkType: string
+  checkUser: string
+  isDel: string
+  /** The SD real-name check: done ("已实名核验"). */
+  verified: boolean
+}
+
+export const cardStateOf = (row: HouseholdRow): CardState => ({
+  checkType: textOf(row.CHECKTYPE),
+  checkUser: textOf(row.CHECKUSER),
+  isDel: textOf(row.DELETED) === '1' ? '1' : '0',
+  verified: !['', '0'].includes(textOf(row.VERIFY)),
+})
+
+export type Badge = 'ysh' | 'wsh' | 'wtg' | 'dsh' | 'jy'
+export const BADGE_TEXTS: Record<Badge, { text: string; tone: string; plain?: boolean }> = {
+  ysh: { text: '已审核', tone: 'success' },
+  wsh: { text: '未审核', tone: 'warning' },
+  wtg: { text: '审核未通过', tone: 'danger' },
+  dsh: { text: '待审核', tone: 'primary' },
+  jy: { text: '已禁用', tone: 'danger', plain: true },
+}
+
+/** The badge: disabled whatever the state, else by the state (the older list knows no "4"). */
+export function householdBadge(s: CardState, o: ListOptions = {}): Badge | null {
+  if (s.isDel === '1') return 'jy'
+  const byState: Record<string, Badge> = { '0': 'ysh', '1': 'wsh', '2': 'wtg', '3': 'dsh', ...(o.older ? {} : { '4': 'dsh' }) }
+  return byState[s.checkType] ?? null
+}
+
+/** The risk dot: green for "G" or none, orange "Y", red "R"; any other value none. */
+export function riskDot(color: unknown): 'green' | 'orange' | 'red' | null {
+  const c = textOf(color)
+  if (c === '' || c === 'G') return 'green'
+  return c === 'Y' ? 'orange' : c === 'R' ? 'red' : null
+}
+
+export interface CardLine {
+  label: string
+  value: string
+  tone?: 'success' | 'danger'
+  /** The producer code's line: copyable, direct-report tag. */
+  code?: { copy: boolean; direct: boolean }
+}
+
+const heads = (v: unknown) => (textOf(v) === '' ? '' : `${textOf(v)}(头 / 只)`)
+
+/** The card's lines, in order, by edition and user (admin sees the sync line). */
+export function householdCardLines(row: HouseholdRow, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>, username: string, o: ListOptions = {}): CardLine[] {
+  const pushed = textOf(row.PUSHSTATUS) === '5'
+  const sync: CardLine = { label: '国家平台同步状态：', value: pushed ? '已同步' : '未同步', tone: pushed ? 'success' : 'danger' }
+  if (o.older)
+    return [
+      { label: '生产经营主体代码：', value: textOf(row.INDUSTRYUUID) || textOf(row.DATAUID) },
+      sync,
+      { label: '联系人姓名：', value: textOf(row.LINKMAN) },
+      { label: '联系人电话：', value: textOf(row.LINKTEL) },
+      { label: '养殖种类：', value: textOf(row.SPECIES) },
+      { label: '年出栏量：', value: heads(row.HOLDNUM) },
+      { label: '注册地址：', value: textOf(row.DISPADDRESS) },
+      { label: '上报时间：', value: textOf(row.INDATE) },
+      { label: '最近申报日期：', value: textOf(row.RECENTINSPDATE).slice(0, 10) },
+    ]
+  const code = textOf(row.INDUSTRYUUID)
+  const jx = edition.PROVINCE_ABRIDGE === 'JX'
+  const checker = textOf(row.CHECKUSER)
+  return [
+    { label: '生产经营主体代码：', value: code === '' && jx ? '等待Daruzora赋码中' : code, code: { copy: code !== '', direct: textOf(row.ZBXTUSER) === '1' } },
+    ...(username === 'admin' ? [sync] : []),
+    { label: '登录账号：', value: textOf(row.PHONENUMBER) },
+    { label: '联系人姓名：', value: textOf(row.LINKMAN) },
+    { label: '联系人电话：', value: textOf(row.LINKTEL) },
+    { label: '养殖种类：', value: textOf(row.SPECIES) },
+    { label: '年出栏量：', value: heads(row.HOLDNUM) },
+    { label: '注册地址：', value: textOf(row.DISPADDRESS) },
+    ...(checker !== '' && edition.PROVINCE_ABRIDGE !== 'LN' ? [{ label: '审核人员：', value: checker }] : []),
+    { label: '上报时间：', value: textOf(row.INDATE) },
+    { label: '最近修改时间：', value: textOf(row.MODIFYDATE) },
+    { label: '最近申报时间：', value: textOf(row.RECENTINSPDATE).slice(0, 10) },
+  ]
+}
+
+export type HouseholdControl = 'detail' | 'edit' | 'status' | 'audit' | 'cancel' | 'realname' | 'declare' | 'records'
+
+/**
+ * The buttons of a card, in order, by its state alone: an audited card cancels, a waiting one
+ * audits, a refused one has none. LN has no audit button and no declaration (the older list: no
+ * records either, and its edit only on a list of several pages); SD checks the real name.
+ */
+export function householdControls(s: CardState, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>, o: ListOptions & { pages?: number } = {}): HouseholdControl[] {
+  const ln = edition.PROVINCE_ABRIDGE === 'LN'
+  const known = ['0', '1', '2', '3', ...(o.older ? [] : ['4'])].includes(s.checkType)
+  const out: HouseholdControl[] = ['detail']
+  if (!(o.older && ln && (o.pages ?? 1) <= 1)) out.push('edit')
+  out.push('status')
+  if (!ln && known && s.checkType !== '2') out.push(s.checkType === '0' ? 'cancel' : 'audit')
+  if (edition.PROVINCE_ABRIDGE === 'SD') out.push('realname')
+  if (!ln && (known || s.isDel === '1')) out.push('declare')
+  if (!(o.older && ln) && (known || s.isDel === '1')) out.push('records')
+  return out
+}
+
+/** The records and declaration buttons are grey unless the archive is enabled and approved. */
+export const greyed = (s: CardState) => s.isDel === '1' || s.checkType !== '0'
+
+// ---------------------------------------------------------------------------------------------
+// The gates of the card actions
+
+/** The one city whose households need no township before a quarantine declaration. */
+export const EXEMPT_CITY = 'ff8080816913b480016a9a677760519a'
+
+const DISABLED = '养殖户已禁用，禁止操作'
+const NOT_OWN = '非本人审核的数据无权此操作，如需变更请联系系统管理员！'
+
+export interface Actor {
+  username: string
+  roles: string
+}
+
+const isAdmin = (a: Actor) => a.roles.includes('系统管理员')
+
+export type GatedAction = 'audit' | 'cancel' | 'edit' | 'records' | 'declare'
+
+/** The refusal of a card action (an alert titled "系统提示"), or null when it may go on. */
+export function householdActionRefusal(action: GatedAction, s: CardState, a: Actor, place: { area2: string; area4: string }, o: ListOptions = {}): string | null {
+  if (s.isDel === '1') return DISABLED
+  const approved = s.checkType === '0'
+  const auditor = isAdmin(a) || a.username === s.checkUser
+  switch (action) {
+    case 'audit':
+      return null
+    case 'cancel':
+      return auditor ? null : NOT_OWN
+    case 'edit':
+      // The older list asks for the auditor; the current one lets anyone edit a record nobody audited.
+      return auditor || (!o.older && s.checkUser === '') ? null : NOT_OWN
+    case 'records':
+      return approved ? null : '档案未审核，禁止操作养殖档案'
+    case 'declare':
+      if (!o.older && place.area4 === '' && place.area2 !== EXEMPT_CITY) return '用户基础信息缺失，请完善乡镇信息'
+      return approved ? null : '档案未审核，禁止检疫申报'
+  }
+}

@@ -1,0 +1,83 @@
+// The SD real-name check of a household card through the companion app: its presence, version
+// and signer, the check for a result, what its answer says against the card, and the record of it.
+import { call } from '@/actions/action'
+import { siteRealName } from '@/actions/household-archives'
+import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
+import type { EditionConfig } from '@/shared/editions'
+import type { Gateway } from '@/shared/wire'
+import type { Platform, Result } from '@/platform/types'
+
+export const REAL_NAME_ACTIVITY = 'com.android.bluetoothchat.MainActivity'
+/** Least version code of the companion app that checks a person. */
+export const LEAST_COMPANION = 4
+
+export type RealNameVerdict = { match: true } | { toast: string } | null
+
+/**
+ * The companion's answer against the card: "101" with the card's number (sixth field of
+ * `idCardTxt`) and contact name (first field) is a match; anything else a toast or nothing.
+ */
+export function readHouseholdRealName(answer: Result<Record<string, string>, string>, card: { legalCard: string; linkman: string }): RealNameVerdict {
+  if (!answer.ok) return { toast: '验证失败!' }
+  const extra = answer.value.result
+  if (extra === undefined) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(extra)
+  } catch {
+    return null
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null
+  const { result, idCardTxt } = parsed as { result?: unknown; idCardTxt?: unknown }
+  if (String(result) === '102') return { toast: '验证不通过，人证不一致!' }
+  if (String(result) !== '101') return null
+  const fields = String(idCardTxt ?? '').split('|')
+  return fields[5] === card.legalCard && fields[0] === card.linkman ? { match: true } : { toast: '验证不通过，身份证信息不一致!' }
+}
+
+export interface HouseholdRealNameDeps {
+  platform: Platform
+  gateway: Gateway
+  edition: Pick<EditionConfig, 'URL_PATH' | 'GATEWAY_NAME'>
+  settings: VersionSettings & { realNameKey: string }
+}
+
+/** `onRealNameCheckTap`: settles true once the check was recorded (the card then reads "已实名核验"). */
+export async function householdRealNameCheck(d: HouseholdRealNameDeps, card: { id: string; legalCard: string; linkman: string }): Promise<boolean> {
+  const { intents, ui } = d.platform
+  const update = () => offerCompanionPrint({ platform: d.platform, edition: d.edition, settings: d.settings } satisfies VersionDeps, 2)
+  const installed = await intents.packageVersionCode(COMPANION_PACKAGE)
+  if (installed === null) {
+    ui.toast('请先按装打印控件')
+    await update()
+    return false
+  }
+  if (installed < LEAST_COMPANION) {
+    void update()
+    await ui.alert('定制设备（Zazozo）Quenlo版本过低，请联网进行升级!')
+    return false
+  }
+  // The answer, which carries the person's name and card number, is believed only from the app we trust.
+  if (!(await companionTrusted(d.platform, d.settings))) {
+    ui.toast(COMPANION_UNTRUSTED)
+    return false
+  }
+  const answer = await intents.startForResult(COMPANION_PACKAGE, REAL_NAME_ACTIVITY, { key: d.settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
+  const verdict = readHouseholdRealName(answer, card)
+  if (!verdict) return false
+  if ('toast' in verdict) {
+    ui.toast(verdict.toast)
+    return false
+  }
+  if ((await ui.confirm('养殖场（养殖户）身份信息一致，是否进行实名核验？', { title: '系统提示', buttons: ['是', '否'] })) !== 0) {
+    ui.toast('你已取消实名核验!')
+    return false
+  }
+  const r = await call(d.gateway, siteRealName, { ID: card.id, FILETYPE: 'BREEDERSFILE', STATUS: '1' })
+  if (!r.ok) {
+    ui.toast(r.message)
+    return false
+  }
+  ui.toast('实名核验成功!')
+  return true
+}
