@@ -5,6 +5,8 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
 import type { RequestOf } from '../../src/actions'
+import { productAFromFlow } from '../../src/actions/slaughter'
+import { saveProductAFromFlow } from './slaughter'
 import { beyondCap, CAP_MESSAGE, decimalText, hundredths, remainingHundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -136,7 +138,16 @@ export const family: Family = {
       },
       { refusal: syncRefusal },
     ),
-    serve(productASave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPA', r: request }, caller, now) }, { refusal: productRefusal }),
+    serve(
+      [productASave, productAFromFlow],
+      {
+        run: ({ db, request, caller, now, form }) =>
+          form === 'flow'
+            ? saveProductAFromFlow(db, request as RequestOf<typeof productAFromFlow>, caller, now, refuse)
+            : saveProduct(db, { kind: 'CPA', r: request as RequestOf<typeof productASave> }, caller, now),
+      },
+      { refusal: productRefusal },
+    ),
     serve(productBSave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPB', r: request }, caller, now) }, { refusal: productRefusal }),
   ],
 }

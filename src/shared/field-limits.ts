@@ -288,3 +288,13 @@ export const FARM_TEXT = {
   codeNo: limit('动物防疫条件合格证代码编号', 50),
   remark: limit('备注', 200),
 } as const satisfies Record<string, TextLimit>
+
+/** Free texts of the slaughter admission save (ZOP-2033000100000001), by request field. */
+export const ADMISSION_TEXT = {
+  BUTCHERYNAME: limit('屠宰场名称', 100),
+  HERDOWNER: limit('货主', 50),
+  TRANSPORTCODE: limit('车牌号', 10),
+  SAMPLIGNCODE: limit('瘦肉精抽检证明编号', 50),
+  HARMLESSNUM: limit('无害化处理数量', 6),
+  SEARCH: limit('查询条件', 50),
+} as const satisfies Record<string, TextLimit>
