@@ -7,6 +7,7 @@ import { fixed, num, numberOrText, optional, text } from './fields'
 import { animalAOtherCertificate, animalBCertificate } from './certificate-detail'
 import { slaughterhouseList } from './archives'
 import { productASave } from './product-certificates'
+import { statisticsParams } from './dashboard'
 import { ADMISSION_TEXT as A } from '../shared/field-limits'
 import { recordsOf, type GatewayReply } from '../shared/wire'
 
@@ -222,3 +223,23 @@ export const productAFromFlow = defineAction({
   call: { timeout: 10000 },
   reply: replies.certificate(),
 })
+
+/** The hub's counts of today's certificates for slaughter bound for the area, by arrival, under the user's own name. */
+export const slaughterHubCounts = defineAction({
+  code: 'ZOP-2014000200000001',
+  form: 'slaughter-hub',
+  fields: {
+    QUERYID: fixed('STATISTICAL_REPORT'),
+    QUERYPARAMS: statisticsParams(),
+    PAGENO: fixed(1),
+    PAGESIZE: fixed(10),
+    SYNC_NO: fixed('数据统计'),
+    SYNC_USR: user(),
+    SYNC_VER: fixed('APP'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when((_r, t) => t.includes('ZOP-000000'), (r) => (Array.isArray(r.RECORD) ? (r.RECORD as unknown[]) : [])),
+})
+
+/** The select list of the hub's counts. */
+export const SLAUGHTER_HUB_SUMQUERY = 'ARRIVED,count(*)'
