@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
-import { admissionConfirmation, admissionDetail, admissionList, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import { admissionConfirmation, admissionDetail, admissionList, admissionRecords, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
 import { initAppParams } from '../../src/shared/editions'
 import { admissionInput, batchOf, type AdmissionForm, type CertKind, type Found } from '../../src/features/slaughter/admission'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
@@ -97,6 +97,15 @@ describe('admissions at a slaughterhouse (SD)', () => {
     expect((await confirm(vet02, '李春梅'))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((await confirm(vet02, '李春梅'))['ZOP-CAUSE']).toBe('入场已确认，请勿重复操作')
     expect(((await listOf(vet02)).RECORD as Record<string, string>[])[0].confirmStatus).toBe('1')
+  })
+
+  it('offers the admissions of a kind to the slaughterhouse\u2019s declaration, and to no other account', async () => {
+    const records = (send: Send, kind: string) =>
+      send(requestOf(SD, admissionRecords, { BUTCHERID: place, KINDNAME: kind, SDATE: '2000-01-01', EDATE: '2099-12-31' }))
+    expect(await records(butcher, '猪')).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, RECORD: [{ certCode: '1300000951', residNum: 30, quantity: 30 }] })
+    expect((await records(butcher, '牛')).TOTAL).toBe(0)
+    expect((await records(vet02, '猪')).TOTAL).toBe(1)
+    expect((await records(vet01, '猪'))['ZOP-CAUSE']).toBe('无权查看该屠宰场的入场记录')
   })
 
   it('reads a condition only through the strict reader', async () => {

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { admissionConfirmation, admissionDetail, admissionList, admissionSave, productAFromFlow, productFlowDetail, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import { admissionConfirmation, admissionDetail, admissionRecords, admissionList, admissionSave, productAFromFlow, productFlowDetail, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
@@ -22,6 +22,7 @@ import {
   admissionById,
   admissionOfCertificate,
   admissionPage,
+  admissionRecordsOf,
   confirmAdmission,
   flowCertified,
   hasProductFlows,
@@ -159,18 +160,13 @@ function listAdmissions(db: Database, f: RequestOf<typeof admissionList>, caller
   const cond = readSubquery(f.SUBQUERY, { columns: ADMISSION_COLUMNS })
   const clauses = [`(${cond.where})`]
   const params: unknown[] = [...cond.params]
-  let province = f.AREA1
+  let area: string[] = [f.AREA1]
   if (who === 'butchery') {
     clauses.push('a.butchery_id = ?')
     params.push(caller.fileId)
-  } else {
-    const [p, c, x] = narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3])
-    province = p
-    if (c) clauses.push('a.area2 = ?'), params.push(c)
-    if (x) clauses.push('a.area3 = ?'), params.push(x)
-  }
+  } else area = narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3])
   const size = 10
-  const { total, rows } = admissionPage(db, { province, from: `${f.SDATE} 00:00:00`, where: clauses.join(' AND '), params, size, offset: (f.PAGENUMBER - 1) * size })
+  const { total, rows } = admissionPage(db, { area, from: `${f.SDATE} 00:00:00`, where: clauses.join(' AND '), params, size, offset: (f.PAGENUMBER - 1) * size })
   return okReply({ TOTAL: total, RECORD: rows })
 }
 
@@ -214,6 +210,17 @@ export function confirmAdmissionOf(db: Database, f: RequestOf<typeof admissionCo
   return okReply()
 }
 
+/** The admission records a declaration of the slaughterhouse declares from: its account's, or an official's of its area. */
+export function admissionRecordList(db: Database, r: RequestOf<typeof admissionRecords>, caller: Caller): Reply {
+  const who = slaughterCaller(caller)
+  const place = archiveById(db, r.BUTCHERID.trim())
+  if (!place || place.datacode !== '02') fail('屠宰场档案不存在')
+  if (who === 'butchery' ? place!.id !== caller.fileId : !within(pathOf(place!.province, place!.city, place!.county), callerPath(caller))) fail('无权查看该屠宰场的入场记录')
+  if (!isDay(r.SDATE) || !isDay(r.EDATE)) fail('日期须为 yyyy-MM-dd')
+  const { total, rows } = admissionRecordsOf(db, { butchery: place!.id, kindName: r.KINDNAME.trim(), from: `${r.SDATE} 00:00:00`, to: `${r.EDATE} 23:59:59`, limit: r.PAGESIZE })
+  return okReply({ TOTAL: total, RECORD: rows })
+}
+
 // ---------------------------------------------------------------------------------------------
 // Product flows
 
@@ -232,16 +239,11 @@ function listFlows(db: Database, f: RequestOf<typeof productFlowList>, caller: C
   if (f.STATUS !== undefined) clauses.push('f.status = ?'), params.push(f.STATUS)
   const consignee = f.CONSIGNEE.trim()
   if (consignee) clauses.push("f.consignee LIKE ? ESCAPE '\\'"), params.push(`%${consignee.replace(/[\\%_]/g, (c) => '\\' + c)}%`)
-  let scope: { butchery: string } | { province: string }
+  let scope: { butchery: string } | { area: string[] }
   if (who === 'butchery') {
     if (f.BUTCHERYID !== undefined && f.BUTCHERYID !== caller.fileId) fail('只能查询本屠宰场的产品流向')
     scope = { butchery: caller.fileId! }
-  } else {
-    const [p, c, x] = narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3])
-    scope = { province: p }
-    if (c) clauses.push('f.area2 = ?'), params.push(c)
-    if (x) clauses.push('f.area3 = ?'), params.push(x)
-  }
+  } else scope = { area: narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3]) }
   const size = 10
   const { total, rows } = productFlowPage(db, { scope, from: `${f.STARTTIME} 00:00:00`, where: clauses.join(' AND ') || '1', params, size, offset: (f.PAGENUMBER - 1) * size })
   return okReply({ TOTAL: total, RECORD: rows })

@@ -51,6 +51,10 @@ CREATE TABLE IF NOT EXISTS slaughter_admissions (
 CREATE UNIQUE INDEX IF NOT EXISTS slaughter_admissions_cert ON slaughter_admissions (cert_id);
 -- The list: an area's admissions newest first, with what its condition tests.
 CREATE INDEX IF NOT EXISTS slaughter_admissions_area ON slaughter_admissions (area1, entry_time DESC, id, area2, area3, butchery_id, butchery_name, cert_code, herd_owner);
+-- A slaughterhouse's admissions of a period, by kind: what a declaration declares from.
+CREATE INDEX IF NOT EXISTS slaughter_admissions_butchery ON slaughter_admissions (butchery_id, entry_time DESC, id, kind_name, sort);
+-- A county's admissions newest first: a county official's list reads its own rows alone.
+CREATE INDEX IF NOT EXISTS slaughter_admissions_county ON slaughter_admissions (area1, area2, area3, entry_time DESC, id, butchery_id, butchery_name, cert_code, herd_owner);
 
 CREATE TABLE IF NOT EXISTS product_flows (
   id TEXT PRIMARY KEY,
@@ -96,6 +100,7 @@ CREATE TABLE IF NOT EXISTS product_flows (
 );
 -- An area's declarations newest first (an official's list), and one slaughterhouse's (its account's).
 CREATE INDEX IF NOT EXISTS product_flows_area ON product_flows (area1, indate DESC, id, area2, area3, status, consignee);
+CREATE INDEX IF NOT EXISTS product_flows_county ON product_flows (area1, area2, area3, indate DESC, id, status, consignee);
 CREATE INDEX IF NOT EXISTS product_flows_butchery ON product_flows (butchery_id, indate DESC, id, status, consignee);
 `
 
@@ -165,14 +170,33 @@ const ADMISSION_CARD = `SELECT a.id, a.cert_id AS certId, a.cert_type AS certTyp
   a.butchery_name AS butcheryName, a.entry_time AS dispIndate, a.herd_owner AS herdOwner, a.sort, a.quantity, a.unit, a.origin_local AS originLocal`
 
 /**
- * The admissions of a province from a time on that meet a condition on `a` (levels, names, the
- * slaughterhouse): how many, and a page of them newest first.
+ * The admissions of an area (province, city, county as far as given) from a time on that meet a
+ * condition on `a` (names, the slaughterhouse): how many, and a page of them newest first.
  */
-export function admissionPage(db: Database, q: { province: string; from: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
-  const from = 'FROM slaughter_admissions a INDEXED BY slaughter_admissions_area WHERE a.area1 = ? AND a.entry_time >= ?'
-  const args = [q.province, q.from, ...q.params]
+export function admissionPage(db: Database, q: { area: readonly string[]; from: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
+  const [province, city, county] = q.area
+  const from = county
+    ? 'FROM slaughter_admissions a INDEXED BY slaughter_admissions_county WHERE a.area1 = ? AND a.area2 = ? AND a.area3 = ? AND a.entry_time >= ?'
+    : `FROM slaughter_admissions a INDEXED BY slaughter_admissions_area WHERE a.area1 = ? AND a.entry_time >= ?${city ? ' AND a.area2 = ?' : ''}`
+  const args = county ? [province, city, county, q.from, ...q.params] : [province, q.from, ...(city ? [city] : []), ...q.params]
   const { total } = db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }
   const rows = total ? (db.prepare(`${ADMISSION_CARD} ${from} AND (${q.where}) ORDER BY a.entry_time DESC, a.id LIMIT ? OFFSET ?`).all(...args, q.size, q.offset) as Record<string, unknown>[]) : []
+  return { total, rows }
+}
+
+/** A slaughterhouse's admissions of a kind in a time range, newest first (at most `limit`), with what is left to declare. */
+export function admissionRecordsOf(db: Database, q: { butchery: string; kindName: string; from: string; to: string; limit: number }) {
+  const from = `FROM slaughter_admissions a INDEXED BY slaughter_admissions_butchery
+    WHERE a.butchery_id = ? AND a.entry_time >= ? AND a.entry_time <= ? AND (? = '' OR a.kind_name = ? OR a.sort = ?)`
+  const args = [q.butchery, q.from, q.to, q.kindName, q.kindName, q.kindName]
+  const { total } = db.prepare(`SELECT count(*) AS total ${from}`).get(...args) as { total: number }
+  const rows = db
+    .prepare(
+      `SELECT a.id, a.entry_time AS dispIndate, a.cert_code AS certCode, a.herd_owner AS herdOwner, a.quantity AS residNum, a.quantity, a.kind_code AS kindCode,
+         a.cert_type AS certType, a.ear_tag_no AS earTagNo, a.cert_id AS certId, a.sort, a.unit
+       ${from} ORDER BY a.entry_time DESC, a.id LIMIT ?`,
+    )
+    .all(...args, q.limit) as Record<string, unknown>[]
   return { total, rows }
 }
 
@@ -232,18 +256,26 @@ const FLOW_CARD = `SELECT f.id, f.status, f.consignee, f.cons_tel AS consTel, f.
   f.butchery_name AS butcheryName, f.destination, f.indate, f.ending_point AS endingPoint`
 
 /**
- * Product-flow declarations from a time on, of one slaughterhouse or of a province (with a
+ * Product-flow declarations from a time on, of one slaughterhouse or of an area (with a
  * condition on `f`): how many, and a page of them newest first.
  */
 export function productFlowPage(
   db: Database,
-  q: { scope: { butchery: string } | { province: string }; from: string; where: string; params: readonly unknown[]; size: number; offset: number },
+  q: { scope: { butchery: string } | { area: readonly string[] }; from: string; where: string; params: readonly unknown[]; size: number; offset: number },
 ) {
-  const own = 'butchery' in q.scope
-  const from = own
-    ? 'FROM product_flows f INDEXED BY product_flows_butchery WHERE f.butchery_id = ? AND f.indate >= ?'
-    : 'FROM product_flows f INDEXED BY product_flows_area WHERE f.area1 = ? AND f.indate >= ?'
-  const args = ['butchery' in q.scope ? q.scope.butchery : q.scope.province, q.from, ...q.params]
+  let from: string
+  let args: unknown[]
+  if ('butchery' in q.scope) {
+    from = 'FROM product_flows f INDEXED BY product_flows_butchery WHERE f.butchery_id = ? AND f.indate >= ?'
+    args = [q.scope.butchery, q.from]
+  } else {
+    const [province, city, county] = q.scope.area
+    from = county
+      ? 'FROM product_flows f INDEXED BY product_flows_county WHERE f.area1 = ? AND f.area2 = ? AND f.area3 = ? AND f.indate >= ?'
+      : `FROM product_flows f INDEXED BY product_flows_area WHERE f.area1 = ? AND f.indate >= ?${city ? ' AND f.area2 = ?' : ''}`
+    args = county ? [province, city, county, q.from] : [province, q.from, ...(city ? [city] : [])]
+  }
+  args.push(...q.params)
   const { total } = db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }
   const rows = total ? (db.prepare(`${FLOW_CARD} ${from} AND (${q.where}) ORDER BY f.indate DESC, f.id LIMIT ? OFFSET ?`).all(...args, q.size, q.offset) as Record<string, unknown>[]) : []
   return { total, rows }

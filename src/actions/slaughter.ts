@@ -243,3 +243,20 @@ export const slaughterHubCounts = defineAction({
 
 /** The select list of the hub's counts. */
 export const SLAUGHTER_HUB_SUMQUERY = 'ARRIVED,count(*)'
+
+/** A slaughterhouse's admission records of a kind, with the count still declarable (`residNum`), as the slaughter declaration reads them. */
+export const admissionRecords = defineAction({
+  code: 'ZOP-2033000100000006',
+  form: 'slaughter',
+  fields: {
+    SYNC_NO: fixed('屠宰检疫申报出入场记录列表'),
+    BUTCHERID: text('屠宰场', { max: 64, filled: true }),
+    KINDNAME: text('动物种类', { max: 50 }),
+    SDATE: text('开始日期', { max: 10 }),
+    EDATE: text('结束日期', { max: 10 }),
+    PAGESIZE: fixed(100),
+    PAGENO: fixed(1),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => recordsOf<Record<string, unknown>>(r)),
+})
