@@ -59,7 +59,8 @@ import { farmArchiveList } from '../src/actions/archives'
 import { farmSaveInput } from '../src/features/farm-archive/farm-form'
 import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
 import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
-import { admissionList, admissionRecords, productFlowList } from '../src/actions/slaughter'
+import { admissionList, admissionRecords, productFlowList, slaughterHubCounts } from '../src/actions/slaughter'
+import { hubParams } from '../src/features/slaughter/hub'
 import { admissionListInput } from '../src/features/slaughter/admission-list'
 import { emptyFlowFilter, flowListInput } from '../src/features/slaughter/flow-list'
 import { addAdmission, addProductFlow } from './store/slaughter'
@@ -523,6 +524,7 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     ['an official\'s admissions of the week', () => vet02, () => requestOf(SD, admissionList, admissionListInput({ page: 2, filter: {}, user: userOf(vet02) })), ['slaughter_admissions_county']],
     ['a slaughterhouse\'s admissions by number', () => butcher, () => requestOf(SD, admissionList, admissionListInput({ page: 1, filter: { certCode: '13001' }, user: userOf(butcher) })), ['slaughter_admissions_area']],
     ['an official\'s product flows without a certificate', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 2, status: '0', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county']],
+    ['the slaughter hub\'s arrivals of today', () => vet02, () => requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams([userOf(vet02).province, userOf(vet02).city, userOf(vet02).county].join(','), getDay(0)), SYNC_USR: 'vet02' }), ['register_rows_arrivals']],
     ['a slaughterhouse\'s admission records of a kind', () => butcher, () => requestOf(SD, admissionRecords, { BUTCHERID: house, KINDNAME: '猪', SDATE: getDay(-7), EDATE: getDay(1) }), ['slaughter_admissions_butchery']],
     ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery']],
   ])('%s', async (_, send, request, expected) => {

@@ -112,15 +112,15 @@ export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeo
     if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
     return institutionCategoryCounts(db, caller, q)
   }
-  // The certificate hub counts the registers' certificates.
-  if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)
-  // Arrivals by landing state: what the registers hold bound for the caller's region.
-  if (q.SUMQUERY === ARRIVAL_SUMQUERY) return arrivalFigures(db, caller, q)
   // The slaughter hub's arrivals of today, under its own user's name.
   if (q.SUMQUERY === SLAUGHTER_HUB_SUMQUERY) {
     if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
     return arrivalFigures(db, caller, q)
   }
+  // The certificate hub counts the registers' certificates.
+  if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)
+  // Arrivals by landing state: what the registers hold bound for the caller's region.
+  if (q.SUMQUERY === ARRIVAL_SUMQUERY) return arrivalFigures(db, caller, q)
   const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
   const options = { columns: CERTIFICATE_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)

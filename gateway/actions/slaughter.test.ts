@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
-import { admissionConfirmation, admissionDetail, admissionList, admissionRecords, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import { slaughterHubCounts, admissionConfirmation, admissionDetail, admissionList, admissionRecords, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
 import { initAppParams } from '../../src/shared/editions'
 import { admissionInput, batchOf, type AdmissionForm, type CertKind, type Found } from '../../src/features/slaughter/admission'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { flowListInput } from '../../src/features/slaughter/flow-list'
 import { emptyFlowAForm, fillFlowA, flowARequest } from '../../src/features/slaughter/flow-certificate'
+import { hubCountsOf, hubParams } from '../../src/features/slaughter/hub'
+import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller as Send } from '../testing'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
@@ -102,9 +104,12 @@ describe('admissions at a slaughterhouse (SD)', () => {
   it('offers the admissions of a kind to the slaughterhouse\u2019s declaration, and to no other account', async () => {
     const records = (send: Send, kind: string) =>
       send(requestOf(SD, admissionRecords, { BUTCHERID: place, KINDNAME: kind, SDATE: '2000-01-01', EDATE: '2099-12-31' }))
-    expect(await records(butcher, '猪')).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, RECORD: [{ certCode: '1300000951', residNum: 30, quantity: 30 }] })
+    // The batch admitted here and the one seeded as admitted yesterday.
+    const pigs = await records(butcher, '猪')
+    expect(pigs).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 2 })
+    expect(pigs.RECORD).toContainEqual(expect.objectContaining({ certCode: '1300000951', residNum: 30, quantity: 30 }))
     expect((await records(butcher, '牛')).TOTAL).toBe(0)
-    expect((await records(vet02, '猪')).TOTAL).toBe(1)
+    expect((await records(vet02, '猪')).TOTAL).toBe(2)
     expect((await records(vet01, '猪'))['ZOP-CAUSE']).toBe('无权查看该屠宰场的入场记录')
   })
 
@@ -126,6 +131,16 @@ describe('product flows and their certificate A (GS)', () => {
     vet02 = await as(gw, 'vet02')
   })
   const list = (send: Send, status: '0' | '1' | 'all') => send(requestOf(GS, productFlowList, flowListInput({ page: 1, status, filter: { consignee: '', date: '', areaid: '' }, user: userOf(send) })))
+
+  it('counts today\u2019s certificates for slaughter bound for the area under the caller\u2019s own name', async () => {
+    const u = userOf(vet02)
+    const path = [u.province, u.city, u.county].join(',')
+    const count = (name: string) => vet02(requestOf(GS, slaughterHubCounts, { QUERYPARAMS: hubParams(path, getDay(0)), SYNC_USR: name }))
+    const r = await count('vet02')
+    expect(r['ZOP-STATUS'], String(r['ZOP-CAUSE'])).toBe('ZOP-000000')
+    expect(hubCountsOf(r.RECORD as unknown[]).notArrived).toBeGreaterThanOrEqual(1)
+    expect((await count('admin'))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+  })
 
   it('lists by state within the caller\u2019s area and issues one certificate per declaration', async () => {
     expect(await list(vet01, 'all')).toMatchObject({ TOTAL: 3 })

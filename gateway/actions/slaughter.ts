@@ -355,6 +355,7 @@ function seed(db: Database, edition: EditionConfig) {
   const certs = [
     { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
     { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
+    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
   ] as const
   certs.forEach((c, i) => {
     addRegistered(db, {
@@ -367,7 +368,7 @@ function seed(db: Database, edition: EditionConfig) {
       ending_point: therePath,
       disp_start: c.kind === 'DWA' ? placeText(other.map((r) => r.name), '丰收养殖场') : placeText([near.province.name, near.city.name, near.county.name], '兴旺养殖场'),
       disp_end: placeText([there.province.name, there.city.name, there.county.name], '定点屠宰场'),
-      consignee: i === 0 ? '钱多多' : certificateCast(edition).household.owner,
+      consignee: i === 1 ? certificateCast(edition).household.owner : '钱多多',
       tel: '13800002222',
       kind_name: '猪',
       num_unit: 30 + i,
@@ -381,6 +382,20 @@ function seed(db: Database, edition: EditionConfig) {
       arrived_ckp: c.ckp,
     })
   })
+
+  // The third batch was admitted at the county's slaughterhouse yesterday, and waits for its confirmation.
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
+  const admitted = seedId('certificate', 'slaughter-admitted')
+  if (house && !admissionOfCertificate(db, admitted)) {
+    const at = timestamp(now - 20 * HOUR)
+    addAdmission(db, {
+      id: demoId('admission/admitted'), butchery_id: house.id, butchery_name: house.name, cert_type: 'DA', cert_id: admitted, cert_code: '1300000952', herd_owner: '钱多多', sort: '猪',
+      kind_code: '10101', kind_name: '猪', kind_summary: '', unit_code: '', quantity: 32, unit: '头', origin_local: placeText(other.map((r) => r.name), '丰收养殖场'), starting_point: certs[2].start,
+      ending_point: therePath, transport_code: '冀B56792', sampling_code: '', health: '健康', ear_tag_no: '', ear_tag_wear: '是', harmless_num: 0, entry_time: at, slau_date: timestamp(now + 4 * HOUR).slice(0, 10),
+      user_id: '', username: '', user_realname: '', area1: there.province.id, area2: there.city.id, area3: there.county.id,
+    })
+    writeLanding(db, admitted, { arrived: '1', landing_status: '1', landing_time: at, recv_comp_id: house.id, recv_comp_name: house.name })
+  }
 
   // Product flows of the slaughterhouse of vet01's county: to another province, within it, and one certified.
   const [site] = openSitesOfCounty(db, near.county.id, ['02'], 1)

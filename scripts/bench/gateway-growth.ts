@@ -75,7 +75,8 @@ import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssu
 import { defaultFilter } from '../../src/features/ear-tag-library/segment-filter'
 import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, type Signer as LibrarySigner } from '../../src/features/ear-tag-library/library-requests'
 
-import { admissionList, admissionSave, productFlowList } from '../../src/actions/slaughter'
+import { admissionList, admissionSave, productFlowList, slaughterHubCounts } from '../../src/actions/slaughter'
+import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
@@ -756,6 +757,11 @@ const SLAUGHTER: Group = {
   cases: [
     { label: "an official's admissions of the week", request: (s) => requestOf(GS, admissionList, admissionListInput({ page: 1, filter: {}, user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
     { label: "an official's product flows of the month", request: (s) => requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    {
+      label: "the hub's arrivals for slaughter of today",
+      request: (s) => requestOf(GS, slaughterHubCounts, { QUERYPARAMS: hubParams(s.places.own, timestamp(Date.now()).slice(0, 10)), SYNC_USR: 'vet01' }),
+      ok: (r) => zop(r) && Array.isArray(r.RECORD),
+    },
     {
       label: 'an admission saved',
       request(s) {
