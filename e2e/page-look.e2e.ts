@@ -15,7 +15,7 @@ import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
 import { EDITIONS, type E2EEdition } from './global-setup'
 import { initAppParams } from '../src/shared/editions'
 import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
-import { seedId } from '../gateway/kit'
+import { demoId, seedId } from '../gateway/kit'
 import { certificateCast } from '../gateway/seed/archives'
 
 let browser: Browser
@@ -391,6 +391,9 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'landsupervision/land-supervision-dwb', extras: { STATUS: '2' } },
     ...['land-supervision-add', 'land-supervision-forced'].map((p) => ({ page: `landsupervision/${p}`, extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code, certTypeId: 'DB' } })),
     { page: 'landsupervision/land-certidetail-dwb', extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code } },
+    // Slaughterhouse admission and product flows
+    ...['slaughter-manage', 'slaughter-admission', 'admission-manage', 'searchform', 'product-declaration-list'].map((p) => ({ page: `slaughter/${p}` })),
+    ...['quarantine-product-flow-detail', 'inspec-evid-add-ca'].map((p) => ({ page: `slaughter/${p}`, extras: { QUARID: demoId('product-flow/out'), MEATSALE: demoId('product-flow/out') } })),
   ]
 }
 
