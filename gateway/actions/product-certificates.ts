@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
 import type { RequestOf } from '../../src/actions'
-import { productAFromFlow } from '../../src/actions/slaughter'
-import { saveProductAFromFlow } from './slaughter'
+import { productAFromFlow, productBFromFlow } from '../../src/actions/slaughter'
+import { namesProductFlow, saveProductFromFlow } from './slaughter'
 import { beyondCap, CAP_MESSAGE, decimalText, hundredths, remainingHundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -143,12 +143,22 @@ export const family: Family = {
       {
         run: ({ db, request, caller, now, form }) =>
           form === 'flow'
-            ? saveProductAFromFlow(db, request as RequestOf<typeof productAFromFlow>, caller, now, refuse)
+            ? saveProductFromFlow(db, { kind: 'CPA', r: request as RequestOf<typeof productAFromFlow> }, caller, now, refuse)
             : saveProduct(db, { kind: 'CPA', r: request as RequestOf<typeof productASave> }, caller, now),
       },
       { refusal: productRefusal },
     ),
-    serve(productBSave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPB', r: request }, caller, now) }, { refusal: productRefusal }),
+    // The flow form has the declaration form's fields: the record its INSPID names tells them apart.
+    serve(
+      [productBSave, productBFromFlow],
+      {
+        run: ({ db, request, caller, now }) =>
+          namesProductFlow(db, request.INSPID)
+            ? saveProductFromFlow(db, { kind: 'CPB', r: request as RequestOf<typeof productBFromFlow> }, caller, now, refuse)
+            : saveProduct(db, { kind: 'CPB', r: request }, caller, now),
+      },
+      { refusal: productRefusal },
+    ),
   ],
 }
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
-import { slaughterHubCounts, admissionConfirmation, admissionDetail, admissionList, admissionRecords, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import { slaughterHubCounts, admissionConfirmation, admissionDetail, admissionList, admissionRecords, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productBFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
 import { initAppParams } from '../../src/shared/editions'
 import { admissionInput, batchOf, type AdmissionForm, type CertKind, type Found } from '../../src/features/slaughter/admission'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { flowListInput } from '../../src/features/slaughter/flow-list'
-import { emptyFlowAForm, fillFlowA, flowARequest } from '../../src/features/slaughter/flow-certificate'
+import { emptyFlowAForm, emptyFlowBForm, fillFlowA, fillFlowB, flowARequest, flowBRequest } from '../../src/features/slaughter/flow-certificate'
 import { hubCountsOf, hubParams } from '../../src/features/slaughter/hub'
 import { getDay } from '../../src/shared/dates'
 import { as, testGateway, type Caller as Send } from '../testing'
@@ -167,5 +167,23 @@ describe('product flows and their certificate A (GS)', () => {
     expect(issued).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100001' })
     expect((await vet01({ ...request, CERTNO: 'CA6200000778' })).msg).toBe('该产品流向已出证')
     expect((await list(vet01, '0')).TOTAL).toBe(1)
+  })
+
+  it('issues the certificate B of a declaration staying in the province, signed, once', async () => {
+    const id = demoId('product-flow/in')
+    const detail = await vet01(requestOf(GS, productFlowForCertificate, { ID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01' }))
+    const f = emptyFlowBForm()
+    fillFlowB(f, detail.RECORD as Record<string, unknown>)
+    f.CERTNO = '6200000888'
+    const u = userOf(vet01)
+    const issuer = { username: 'vet01', realname: u.realname, version: '1.0', workunit: '', area: [u.province, u.city, u.county].join(',') }
+    const request = requestOf(GS, productBFromFlow, flowBRequest(f, issuer, { now: '2026-12-27 10:00:00', token: vet01.token, signature: '', random: () => 0.5 }))
+    expect((await vet01({ ...request, CERTNO: 'CB0200000888', STARTCODE: '0200000888' })).SYNC_CAUSE).toBe('检疫证明编号有误')
+    const issued = await vet01(request)
+    expect(issued['ZOP-STATUS'], String(issued.SYNC_CAUSE)).toBe('ZOP-000000')
+    expect(issued.SYNC_CAUSE ?? '').toBe('')
+    expect((await vet01({ ...request, CERTNO: 'CB6200000889', STARTCODE: '6200000889' })).SYNC_CAUSE).toBe('该产品流向已出证')
+    const kept = gw.db.prepare('SELECT record FROM certificates WHERE cert_no = ?').get('CB6200000888') as { record: string }
+    expect(kept.record).not.toContain(vet01.token)
   })
 })

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { admissionConfirmation, admissionDetail, admissionRecords, admissionList, admissionSave, productAFromFlow, productFlowDetail, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import { admissionConfirmation, admissionDetail, admissionRecords, admissionList, admissionSave, productAFromFlow, productBFromFlow, productFlowDetail, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
@@ -288,31 +288,43 @@ function flowRecord(f: ProductFlow): Reply {
   }
 }
 
+/** The product certificate save of a flow, A or B, as each form's request reads it. */
+type FlowSave = { kind: 'CPA'; r: RequestOf<typeof productAFromFlow> } | { kind: 'CPB'; r: RequestOf<typeof productBFromFlow> }
+
+/** Whether a B save names a product-flow declaration (the declaration form's save names a declaration). */
+export const namesProductFlow = (db: Database, inspId: unknown) => typeof inspId === 'string' && inspId !== '' && productFlowById(db, inspId) !== undefined
+
 /**
- * The product certificate A of a product-flow declaration: by an issuing official of the
- * declaration's area, once per declaration; the places and the slaughterhouse are the declaration's.
+ * The product certificate A or B of a product-flow declaration: by an issuing official of the
+ * declaration's area, once per declaration; the places and the slaughterhouse are the declaration's,
+ * the quantity at most its own; a B stays in the province.
  */
-export function saveProductAFromFlow(db: Database, r: RequestOf<typeof productAFromFlow>, caller: Caller, now: number, refuse: (cause: string, extra?: Reply) => never): Reply {
+export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller, now: number, refuse: (cause: string, extra?: Reply) => never): Reply {
+  const { kind, r } = save
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
   if (!isOfficialVet(caller) || !caller.roles.includes('出证用户')) refuse('当前账号无产品出证权限')
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
+  const number = r.CERTNO.slice(2)
   const province = regionById(db, caller.province)
-  if (!province || !r.CERTNO.slice(2).startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
-  const flow = productFlowById(db, r.INSPID)
+  if (!province || !number.startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
+  if (kind === 'CPB' && number.startsWith('0')) refuse('检疫证明编号有误')
+  const flow = productFlowById(db, r.INSPID!)
   if (!flow || !mayReadFlow(caller, flow)) refuse('产品流向不存在')
   const f = flow!
   if (f.status !== 0) refuse('该产品流向已出证')
   if (r.STARTCOMPID !== f.butchery_id || r.STARTINGPOINT !== f.starting_point) refuse('生产单位与产品流向不符')
   if (r.ENDINGPOINT !== f.ending_point) refuse('目的地与产品流向不符')
+  if (kind === 'CPB' && r.ENDINGPOINT.split(',')[0] !== caller.province) refuse('产品B证的到达地点须在本省内')
   const asked = hundredths(r.QUAR_SUM)
   const declared = hundredths(f.num)
   if (asked === null || (declared !== null && asked > declared)) refuse(`出证数量不能大于申报数量${f.num}`)
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
   const id = randomUUID().replace(/-/g, '')
+  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
   addCertificate(db, {
     id,
     cert_no: r.CERTNO,
-    kind: 'CPA',
+    kind,
     medium: '0',
     recordid: '',
     inspid: f.id,
@@ -329,8 +341,9 @@ export function saveProductAFromFlow(db: Database, r: RequestOf<typeof productAF
     carer_tel: r.CARER_TEL,
     car_no: r.CARNO,
     input_date: timestamp(now),
-    record: JSON.stringify(r),
-    photos: '{}',
+    // The sign-in's token is not kept with the record.
+    record: JSON.stringify({ ...fields, UAC_TOKEN: undefined }),
+    photos: JSON.stringify(diskSkPhoto ?? {}),
     synced_at: now + NATIONAL_SYNC_MS,
   })
   if (!flowCertified(db, f.id, { code: r.CERTNO, id })) refuse('该产品流向已出证')

@@ -6,10 +6,11 @@ import { defineAction, formOf, replies } from './action'
 import { fixed, num, numberOrText, optional, text } from './fields'
 import { animalAOtherCertificate, animalBCertificate } from './certificate-detail'
 import { slaughterhouseList } from './archives'
-import { productASave } from './product-certificates'
+import { productASave, productBSave } from './product-certificates'
 import { statisticsParams } from './dashboard'
 import { ADMISSION_TEXT as A } from '../shared/field-limits'
-import { recordsOf, type GatewayReply } from '../shared/wire'
+import { isOk, recordsOf, type GatewayReply } from '../shared/wire'
+import { textOf } from '../shared/text'
 
 const REGION_PATH = 32 * 3 + 2
 const user = () => text('用户名', { max: 50 })
@@ -259,4 +260,30 @@ export const admissionRecords = defineAction({
   },
   call: { timeout: 10000 },
   reply: replies.zop((r) => recordsOf<Record<string, unknown>>(r)),
+})
+
+// The product certificate B of a product-flow declaration: the declaration form's fields in the
+// flow form's order, the flow's id in `INSPID`. It has the fields of the declaration form, so the
+// gateway tells them apart by the record `INSPID` names.
+const B_ORDER = [
+  'CONSIGNEE', 'TELEPHONE', 'EFFECTDATE', 'VALIDDATECODE', 'PRODSTARTPOINT', 'PRODSTARTNAME', 'QUAR_UNIT', 'UNITCODE', 'PRODUCTNAME', 'KINDCODE', 'KINDSUMMARY', 'QUAR_NO', 'QUAR_SUM',
+  'ORIGIN', 'ORIGINALCODE', 'STARTINGPOINT', 'ENDINGPOINT', 'MMD', 'END_DOT', 'CARER', 'CARER_TEL', 'CARNO', 'CARTYPE', 'TRANMODENAME', 'DISINFECTION', 'SCDW_ADDRESS', 'PROD_ADDR',
+  'PRODUNITADDRESS', 'PRODUNITNAME', 'STARTCOMPID', 'STARTCOMPNAME', 'ENDCOMPID', 'ENDCOMPNAME', 'START_TYPE', 'STARTTYPENAME', 'END_TYPE', 'ENDTYPENAME', 'AREA1', 'AREA2', 'AREA3',
+  'DISPEND', 'BEGINQUARCODE', 'ENDQUARCODE', 'ORIGINCERTCODE', 'TACK_EAR_MARK', 'DESTINATION', 'TEMPID', 'REMARK', 'TERMINALTYPE', 'SYNC_DATA_TYPE', 'INSPID', 'INSPCODE', 'RECORDCODE',
+  'RECORDID', 'SYNC_CERT_TYPE', 'CERT_TYPE', 'DELETED', 'PRINTSTATUS', 'SYNC_USR', 'USERNAME', 'SYNC_STATUS', 'SYNC_VER', 'AREA', 'CERT_SIGN_NET', 'INPUTDATE', 'ISCHANGECARD', 'MODIFYDATE',
+  'PRINTCOPIES', 'SGOVERNSIGN', 'SIGNDATE', 'SIGN_AUTHCODE', 'SIGN_CODE', 'SIGN_HPN', 'SIGN_TIMESTAMP', 'SYNC_NO', 'VET_SIGN', 'ZGOVERNSIGN', 'UAC_TOKEN', 'CERTNO', 'STARTCODE', 'STOPCODE',
+  'FORGIN', 'diskSkPhoto',
+] as const
+const { QUARANIMALNUM: _bCount, ...productBFields } = productBSave.fields
+type BFields = Omit<typeof productBFields, 'SYNC_ACT' | 'INSPID'> & { INSPID: ReturnType<typeof text> }
+const flowBFields = Object.fromEntries(B_ORDER.map((k) => [k, k === 'INSPID' ? text('产品流向', { max: 64, filled: true }) : productBFields[k]])) as BFields
+
+/** The product certificate B save of a product-flow declaration; issued when `ZOP-STATUS` is "ZOP-000000" with no `SYNC_CAUSE`. */
+export const productBFromFlow = defineAction({
+  code: productBSave.code,
+  form: 'flow',
+  fields: flowBFields,
+  call: { timeout: 10000 },
+  reply: replies.when((r) => isOk(r) && textOf(r.SYNC_CAUSE) === ''),
+  wording: { refused: (cause) => cause || '出证失败', unanswered: '操作失败，请稍后再试' },
 })

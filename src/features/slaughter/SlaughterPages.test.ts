@@ -8,6 +8,7 @@ import { mountPage, settle } from '@/test/mount'
 import Admission from '@/pages/slaughter/slaughter-admission.vue'
 import AdmissionList from '@/pages/slaughter/admission-manage.vue'
 import FlowA from '@/pages/slaughter/inspec-evid-add-ca.vue'
+import FlowB from '@/pages/slaughter/inspec-evid-add-cb.vue'
 
 const GS = initAppParams('甘肃省')
 const P = 'a'.repeat(32)
@@ -226,5 +227,29 @@ describe('the product certificate A of a product flow', () => {
     expect(f.gateway.callsOf('ZOP-2018000700000005')).toHaveLength(sent)
     expect(f.platform.record.toasts.at(-1)).toBe(toast)
     expect(f.platform.record.fired.filter((e) => e.event === 'refreshDeclarationList')).toHaveLength(0)
+  })
+})
+
+describe('the product certificate B of a product flow', () => {
+  const flow = {
+    id: 'f2', productName: '猪-猪肉', kindCode: '10100,0101', kindSummary: '猪,猪肉', consignee: '冯源', consTel: '13800004444', num: '600', unit: '千克', unitCode: '04', quarSign: 'QS1001',
+    butcheryName: '定点屠宰场', butcheryId: 'b1', startingPoint: `${P},${C},${X}`, areaName: '甘肃省兰州市城关区', prodUnitAddress: '甘肃省兰州市城关区工业园1号', prodUnitNameAdd: '定点屠宰场  甘肃省兰州市城关区工业园1号',
+    arrivalLocal: '甘肃省,天水市,秦州区,农贸市场12号', endingPoint: `${P},d,e`, carrier: '陈路', carTel: '13900002222', tranMode: '01', tranToolCode: '甘A12341', tranToolSter: '二氧化氯',
+  }
+  it.each([
+    ['a cause under a taken request keeps the form open', { 'ZOP-STATUS': 'ZOP-000000', SYNC_CAUSE: '该产品流向已出证' }, '该产品流向已出证', 0],
+    ['an empty cause is the issue', { 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100001' }, '出证成功', 1],
+  ])('%s', async (_, reply, toast, told) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2034000100000001': { ZOP_STATUS: 'ZOP-000000', RECORD: flow }, 'ZOP-2018000800000003': reply, 'ZOP-2041000200000007': { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': [] } })
+    const m = await mountPage(FlowB, { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: 'f2' }, gateway, edition: GS, storage: { ...storage, ACCESS_TOKEN: 'T1' }, opener: 'slaughter/product-declaration-list' })
+    await settle()
+    await m.wrapper.find('input#CERTNO').setValue('6200000888')
+    await m.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    const [sent] = gateway.callsOf('ZOP-2018000800000003')
+    expect(sent).toMatchObject({ CERTNO: 'CB6200000888', STARTCODE: '6200000888', INSPID: 'f2', QUAR_NO: 'QS1001', diskSkPhoto: { imgs1: { photo: [{ p0: '' }] } } })
+    expect(gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2018000800000003')?.options.waiting).toBe('出证中……')
+    expect(m.platform.record.toasts.at(-1)).toBe(toast)
+    expect(m.platform.record.fired.filter((e) => e.event === 'refreshDeclarationList')).toHaveLength(told)
   })
 })

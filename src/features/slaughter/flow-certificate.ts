@@ -1,7 +1,7 @@
 // The product certificate A of a product-flow declaration: the form filled from the flow's
 // detail, its checks in the form's order and the save request.
 import type { InputOf } from '@/actions/action'
-import type { productAFromFlow } from '@/actions/slaughter'
+import type { productAFromFlow, productBFromFlow } from '@/actions/slaughter'
 import { stop, type Check } from '@/common/form'
 import { PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
@@ -232,5 +232,124 @@ export function flowARequest(f: FlowAForm, u: FlowIssuer, now: string): InputOf<
     SIGN_HPN: u.username,
     SIGN_TIMESTAMP: now,
     VET_SIGN: u.realname,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The product certificate B of a product-flow declaration
+
+export interface FlowBForm extends FlowAForm {
+  /** The quarantine mark number. */
+  qualityCert: string
+  /** The product limit, with what was certified and declared: the detail gives none. */
+  productLimit: string
+  productSumNum: string
+  productNum: string
+  byproductNum: string
+}
+
+export const emptyFlowBForm = (): FlowBForm => ({ ...emptyFlowAForm(), qualityCert: '', productLimit: '', productSumNum: '', productNum: '', byproductNum: '' })
+
+export function fillFlowB(f: FlowBForm, r: Record<string, unknown>) {
+  fillFlowA(f, r)
+  const [a1, a2, a3] = three(textOf(r.startingPoint))
+  Object.assign(f, { area1: a1, area2: a2, area3: a3, qualityCert: textOf(r.quarSign) })
+}
+
+/** The units a B form offers. */
+export const FLOW_B_UNITS = ['04', '07']
+
+const cut = (v: string) => Math.floor(Number(v.trim() || 0) * 100) / 100
+
+/** The product limit: only with the flag "1"; what is declared less what is certified and asked, cut to hundredths. */
+export function beyondFlowLimit(f: Pick<FlowBForm, 'productLimit' | 'productSumNum' | 'productNum' | 'byproductNum' | 'numUnit'>): boolean {
+  if (f.productLimit.trim() !== '1') return false
+  const asked = Number(f.numUnit.trim() || 0)
+  if (Number.isNaN(asked)) return true
+  const left = cut(String(cut(f.productNum) + cut(f.byproductNum) - (cut(f.productSumNum) + cut(f.numUnit))))
+  return Number.isNaN(left) || left < 0
+}
+
+export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
+  stop('检疫证号为空', (f) => f.CERTNO === ''),
+  stop('检疫证号填写错误，请重新填写', (f) => !/^[1-9]\d{9}$/.test(f.CERTNO)),
+  stop('请输入货主姓名', (f) => f.huozhu === ''),
+  stop('请输入货主电话', (f) => f.tel === ''),
+  stop('货主电话格式有误！', (f) => !MOBILE.test(f.tel)),
+  stop('请输入数量', (f) => f.numUnit === ''),
+  stop('请选择单位', (f) => f.unit === ''),
+  stop('请选择产地', (f) => f.PRODSTARTNAME === ''),
+  stop('请选择生产单位', (f) => f.PROD_ADDR === ''),
+  stop('请选择到达类别', (f) => f.endTypeName === ''),
+  stop('请选择目的地', (f) => f.fareaNames.join('') === ''),
+  stop('请输入承运人', (f) => f.carer === ''),
+  stop('请输入承运人电话', (f) => f.carerTel === ''),
+  stop('承运人电话格式有误', (f) => !MOBILE.test(f.carerTel)),
+  stop('请输入运载工具牌号', (f) => f.carnum === ''),
+  stop('请选择动物消毒情况', (f) => f.xdqk === ''),
+  stop('超出申报动物可出具最大产品总量', beyondFlowLimit),
+  stop((f) => lengthProblem(f) ?? '', (f) => lengthProblem(f) !== null),
+]
+
+/** The B save request: the signature as the form's one photo group, the sign-in's token beside it. */
+export function flowBRequest(f: FlowBForm, u: FlowIssuer, c: { now: string; token: string; signature: string; random: () => number }): InputOf<typeof productBFromFlow> {
+  const [p, cty, x] = f.fareaNames
+  const address = `sheng_${p},shi_${cty},xian_${x},yzc_${f.flocal}`
+  return {
+    CONSIGNEE: f.huozhu,
+    TELEPHONE: f.tel,
+    PRODSTARTPOINT: f.PRODSTARTPOINT,
+    PRODSTARTNAME: f.PRODSTARTNAME,
+    QUAR_UNIT: f.unit,
+    UNITCODE: f.UNITCODE,
+    PRODUCTNAME: f.productName,
+    KINDCODE: f.KINDCODE,
+    KINDSUMMARY: f.KINDSUMMARY,
+    QUAR_NO: f.qualityCert,
+    QUAR_SUM: f.numUnit,
+    ORIGIN: f.PRODSTARTNAME,
+    STARTINGPOINT: f.PRODSTARTPOINT,
+    ENDINGPOINT: f.farea.join(','),
+    MMD: address,
+    END_DOT: address,
+    CARER: f.carer,
+    CARER_TEL: f.carerTel,
+    CARNO: f.carnum,
+    CARTYPE: f.tranMode,
+    TRANMODENAME: f.tranModeName,
+    DISINFECTION: f.xdqk,
+    SCDW_ADDRESS: f.PROD_ADDR,
+    PROD_ADDR: f.PROD_ADDR,
+    PRODUNITADDRESS: f.PRODUNITADDRESS,
+    PRODUNITNAME: f.startCompName,
+    STARTCOMPID: f.startCompId,
+    STARTCOMPNAME: f.startCompName,
+    ENDCOMPNAME: f.flocal,
+    END_TYPE: f.endType,
+    ENDTYPENAME: f.endTypeName,
+    AREA1: f.area1,
+    AREA2: f.area2,
+    AREA3: f.area3,
+    DISPEND: `${p}${cty}${x}${f.flocal}`,
+    REMARK: f.remark,
+    INSPID: f.inspId,
+    SYNC_USR: u.username,
+    USERNAME: u.username,
+    SYNC_VER: `APP.${u.version}`,
+    AREA: u.area,
+    INPUTDATE: c.now,
+    MODIFYDATE: c.now,
+    SGOVERNSIGN: u.workunit,
+    SIGNDATE: c.now,
+    SIGN_AUTHCODE: u.username,
+    SIGN_CODE: u.username,
+    SIGN_HPN: u.username,
+    SIGN_TIMESTAMP: c.now,
+    SYNC_NO: c.random(),
+    VET_SIGN: u.realname,
+    UAC_TOKEN: c.token,
+    CERTNO: `CB${f.CERTNO}`,
+    STARTCODE: f.CERTNO,
+    diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: c.signature }] } },
   }
 }

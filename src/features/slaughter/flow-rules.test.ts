@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { runChecks } from '@/common/form'
 import { admissionListInput } from './admission-list'
-import { emptyFlowAForm, fillFlowA, FLOW_A_CHECKS, flowARequest } from './flow-certificate'
+import { beyondFlowLimit, emptyFlowAForm, emptyFlowBForm, fillFlowA, fillFlowB, FLOW_A_CHECKS, FLOW_B_CHECKS, flowARequest, flowBRequest, type FlowBForm } from './flow-certificate'
 import { certificatePageOf, emptyFlowFilter, flowListInput, flowState } from './flow-list'
 import { hubCountsOf } from './hub'
 
@@ -85,5 +85,42 @@ describe('the product certificate A of a product flow', () => {
       CERTNO: 'CA6200000777', PRODUNITADDRESS: '工业园1号', SCDW_ADDRESS: '定点屠宰场  甘肃省兰州市城关区工业园1号', AREA3: X, ENDINGPOINT: 'q,r,s',
       MMD: 'sheng_陕西省,shi_西安市,xian_新城区,yzc_冷链物流园3号库', DISPEND: '陕西省西安市新城区冷链物流园3号库', CARTYPE: '04', TRANMODENAME: '', CARNO: 'GAN A1234', INSPID: 'f1', AREA: P, END_TYPE: '07',
     })
+  })
+})
+
+describe('the product certificate B of a product flow', () => {
+  const detail = {
+    id: 'f2', productName: '猪-猪肉', kindCode: '10100,0101', kindSummary: '猪,猪肉', consignee: '冯源', consTel: '13800004444', num: '600', unit: '千克', unitCode: '04', quarSign: 'QS1001',
+    butcheryName: '定点屠宰场', butcheryId: 'b1', startingPoint: `${P},${C},${X}`, areaName: '甘肃省兰州市城关区', prodUnitAddress: '甘肃省兰州市城关区工业园1号', prodUnitNameAdd: '定点屠宰场  甘肃省兰州市城关区工业园1号',
+    arrivalLocal: '甘肃省,天水市,秦州区,农贸市场12号', endingPoint: `${P},d,e`, carrier: '陈路', carTel: '13900002222', tranMode: '01', tranToolCode: '甘A12341', tranToolSter: '二氧化氯',
+  }
+  const filled = (patch: Partial<FlowBForm> = {}) => {
+    const f = emptyFlowBForm()
+    fillFlowB(f, detail)
+    return Object.assign(f, { CERTNO: '6200000888' }, patch)
+  }
+  it.each([
+    ['a number from 0', { CERTNO: '0200000888' }, '检疫证号填写错误，请重新填写'],
+    ['nine digits', { CERTNO: '620000088' }, '检疫证号填写错误，请重新填写'],
+    ['a letter', { CERTNO: '62000008a8' }, '检疫证号填写错误，请重新填写'],
+    ['a four-digit phone', { tel: '1380' }, '货主电话格式有误！'],
+    ['no carrier phone', { carerTel: '' }, '请输入承运人电话'],
+    ['no disinfection', { xdqk: '' }, '请选择动物消毒情况'],
+    ['all filled', {}, ''],
+  ])('%s', (_, patch, message) => expect(runChecks(FLOW_B_CHECKS, filled(patch)).message).toBe(message))
+
+  it.each([
+    ['1', '20.5', false],
+    ['1', '20.51', true],
+    ['1', '20.509', false],
+    ['1', 'x', true],
+    ['', '99999', false],
+  ])('limit flag "%s", quantity %s beyond: %s', (productLimit, numUnit, beyond) =>
+    expect(beyondFlowLimit({ productLimit, numUnit, productNum: '100', byproductNum: '20.5', productSumNum: '100' })).toBe(beyond))
+
+  it('sends both number fields, the mark number, the token and an empty signature when none was drawn', () => {
+    const sent = flowBRequest(filled(), { username: 'vet01', realname: '王建国', version: '1.0', workunit: '所', area: `${P},${C}` }, { now: '2026-12-27 10:00:00', token: 'T', signature: '', random: () => 0.5 })
+    expect(sent).toMatchObject({ CERTNO: 'CB6200000888', STARTCODE: '6200000888', QUAR_NO: 'QS1001', ORIGIN: '甘肃省兰州市城关区', AREA: `${P},${C}`, AREA3: X, UAC_TOKEN: 'T', SYNC_NO: 0.5, INSPID: 'f2' })
+    expect(sent.diskSkPhoto).toEqual({ imgs1: { remark: '官方兽医签名图片', photo: [{ p0: '' }] } })
   })
 })
