@@ -192,7 +192,7 @@ const served: Served[] = [
   detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail]),
   detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced]),
   detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail]),
-  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced, landing.animalBInXinjiangForLandingDetail]),
+  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced, landing.animalBInXinjiangForLandingDetail, slaughter.animalBInXinjiangForAdmission]),
 ]
 
 export const family: Family = { name: 'certificate-detail', served }

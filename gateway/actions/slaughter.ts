@@ -66,14 +66,16 @@ function saveAdmission(db: Database, r: RequestOf<typeof admissionSave>, caller:
   const who = slaughterCaller(caller)
   named(caller, r.USERNAME)
   if (r.USERID !== (caller.fileId ?? caller.id)) fail('用户与登录用户不符')
-  const kind = r.CERTTYPE === 'DB' ? 'DWB' : 'DWA'
+  // PDB, an animal certificate B from within Xinjiang, is numbered as a DB.
+  const kind = r.CERTTYPE === 'DA' ? 'DWA' : 'DWB'
+  const prefix = r.CERTTYPE === 'DA' ? 'DA' : 'DB'
   const cert = registerRow(db, { id: r.CERTID }, kind)
   // The certificate named is the one whose number was typed: a number of another one is refused.
-  if (!cert || cert.cert_no !== r.CERTTYPE + r.CERTCODE) fail('检疫证明与证明编号不符，请重新查询')
+  if (!cert || cert.cert_no !== prefix + r.CERTCODE) fail('检疫证明与证明编号不符，请重新查询')
   const c = cert!
   if (r.CERTTYPE === 'DA' && c.starting_point.split(',')[0] === caller.province) fail('检疫证明与证明编号不符，请重新查询')
   if (c.deleted === '1') fail('检疫证已废弃，不能入场')
-  if (kind === 'DWB' && c.is_print !== '1') fail('检疫证未出具，不能入场')
+  if (r.CERTTYPE === 'DB' && c.is_print !== '1') fail('检疫证未出具，不能入场')
   if ((c.arrived === '1' && c.landing_status === '1') || admissionOfCertificate(db, c.id)) fail('检疫证已入场')
   if (c.purpose !== '屠宰') fail('非屠宰用途的动物禁止入场')
   // A cross-province batch that passed no designated check post may be forced in from outside the area.

@@ -4,7 +4,7 @@
 // certificate A issued from a product-flow declaration.
 import { defineAction, formOf, replies } from './action'
 import { fixed, num, numberOrText, optional, text } from './fields'
-import { animalAOtherCertificate, animalBCertificate } from './certificate-detail'
+import { animalAOtherCertificate, animalBCertificate, animalBInXinjiangCertificate } from './certificate-detail'
 import { slaughterhouseList } from './archives'
 import { productASave, productBSave } from './product-certificates'
 import { statisticsParams } from './dashboard'
@@ -22,7 +22,9 @@ const limited = (l: { label: string; max: number }, o: { filled?: boolean; digit
 /** The certificate of an admission, by its kind: animal A of another province, or animal B. */
 export const animalAOtherForAdmission = formOf(animalAOtherCertificate, 'admission', { call: { timeout: 35000 } })
 export const animalBForAdmission = formOf(animalBCertificate, 'admission', { call: { timeout: 35000 } })
-export const ADMISSION_LOOKUPS = { DA: animalAOtherForAdmission, DB: animalBForAdmission } as const
+/** The older admission page's in-Xinjiang animal B, asked with the prefix DB. */
+export const animalBInXinjiangForAdmission = formOf(animalBInXinjiangCertificate, 'admission', { call: { timeout: 35000 } })
+export const ADMISSION_LOOKUPS = { DA: animalAOtherForAdmission, DB: animalBForAdmission, PDB: animalBInXinjiangForAdmission } as const
 
 /** The slaughterhouses of the user's area as the admission offers them: a long wait, no dialog. */
 export const admissionSlaughterhouses = formOf(slaughterhouseList, 'admission', { call: { timeout: 120000 } })
@@ -34,7 +36,7 @@ export const admissionSave = defineAction({
     TERMINALTYPE: fixed('13300001', '终端类型'),
     BUTCHERYNAME: limited(A.BUTCHERYNAME, { filled: true }),
     BUTCHERYID: text('屠宰场', { max: 64, filled: true }),
-    CERTTYPE: text('证明类别', { max: 2, oneOf: ['DA', 'DB'] }),
+    CERTTYPE: text('证明类别', { max: 3, oneOf: ['DA', 'DB', 'PDB'] }),
     CERTID: text('检疫证明', { max: 64, filled: true }),
     CERTCODE: text('证明编号', { max: 12, filled: true }),
     HERDOWNER: limited(A.HERDOWNER, { filled: true }),

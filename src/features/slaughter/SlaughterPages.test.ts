@@ -6,6 +6,7 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { chooseItems } from '@/test/widgets'
 import { mountPage, settle } from '@/test/mount'
 import Admission from '@/pages/slaughter/slaughter-admission.vue'
+import AdmissionOlder from '@/pages/slaughter/slaughter-admission20241203.vue'
 import AdmissionList from '@/pages/slaughter/admission-manage.vue'
 import FlowA from '@/pages/slaughter/inspec-evid-add-ca.vue'
 import FlowB from '@/pages/slaughter/inspec-evid-add-cb.vue'
@@ -251,5 +252,44 @@ describe('the product certificate B of a product flow', () => {
     expect(gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2018000800000003')?.options.waiting).toBe('出证中……')
     expect(m.platform.record.toasts.at(-1)).toBe(toast)
     expect(m.platform.record.fired.filter((e) => e.event === 'refreshDeclarationList')).toHaveLength(told)
+  })
+})
+
+describe('the older admission form', () => {
+  async function openOlder(answers: Record<string, ScriptAnswer>) {
+    const gateway = scriptedGateway(GS, { [HOUSES]: ok({ RECORD: [{ id: 'b1', name: '定点屠宰场' }] }), [SAVE]: ok(), ...answers })
+    const m = await mountPage(AdmissionOlder, { page: 'slaughter/slaughter-admission20241203', gateway, edition: GS, storage })
+    await settle()
+    return { ...m, gateway }
+  }
+
+  it('looks an in-Xinjiang B up by its DB number and saves it as PDB, printed or not', async () => {
+    const o = await openOlder({ 'ZOP-2018002300000001': ok({ 'RECORD-DATA': '', 'ZOP-RST': cert({ isPrint: '0' }) }) })
+    await o.wrapper.findAll('.admission__types .van-radio')[2].trigger('click')
+    await o.wrapper.find('input#certCode').setValue('6500000001')
+    await o.wrapper.find('#onlineVerification').trigger('click')
+    await settle()
+    expect(o.gateway.callsOf('ZOP-2018002300000001')[0]).toMatchObject({ CODE: 'DB6500000001' })
+    o.platform.script.pick.push(chooseItems('定点屠宰场'))
+    await o.wrapper.find('input#slaughterhouse').trigger('click')
+    await settle()
+    await o.wrapper.find('input#harmlessNum').setValue('0')
+    await o.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(o.gateway.callsOf(SAVE)[0]).toMatchObject({ CERTTYPE: 'PDB', CERTCODE: '6500000001' })
+  })
+
+  it('says an empty number is of the wrong length, and a "否" to the forced admission holds the button under a shown bar', async () => {
+    const o = await openOlder({ [DA_LOOKUP]: ok({ 'RECORD-DATA': cert({ arrivedCkp: '0' }) }) })
+    await o.wrapper.find('#onlineVerification').trigger('click')
+    await settle()
+    expect(o.platform.record.alerts.at(-1)).toEqual({ message: '检疫证号有误，请核查', title: '系统提示' })
+    o.platform.script.confirm.push(0)
+    await o.wrapper.find('input#certCode').setValue('1300000601')
+    await o.wrapper.find('#onlineVerification').trigger('click')
+    await settle()
+    expect(o.platform.record.confirms.at(-1)?.message).toBe('未经指定通道入省,请告知车主走指定通道入省,本批次是否强制入场？')
+    expect(o.wrapper.find('#addBtn').exists()).toBe(true)
+    expect(o.wrapper.find('#addBtn').attributes('disabled')).toBeDefined()
   })
 })

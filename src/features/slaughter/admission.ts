@@ -8,7 +8,7 @@ import { parseLocal } from '@/shared/dates'
 import { ADMISSION_TEXT, countProblem, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
 
-export type CertKind = 'DA' | 'DB'
+export type CertKind = 'DA' | 'DB' | 'PDB'
 export type CertRecord = Record<string, unknown>
 
 /** GS numbers from "62", LN numbers from "21" are animal certificates B of the province; every other one is DA. */
@@ -19,9 +19,9 @@ export function certTypeOf(number: string, gatewayName: string): CertKind {
   return 'DA'
 }
 
-/** What the lookup says before it asks: a toast for an empty number, an alert for a wrong length. */
-export function lookupProblem(number: string): { toast: string } | { alert: string } | null {
-  if (number === '') return { toast: '请输入检疫证号' }
+/** What the lookup says before it asks: a toast for an empty number, an alert for a wrong length (the older page tests the length alone). */
+export function lookupProblem(number: string, older = false): { toast: string } | { alert: string } | null {
+  if (number === '' && !older) return { toast: '请输入检疫证号' }
   if (number.length < 10 || number.length > 12) return { alert: '检疫证号有误，请核查' }
   return null
 }
@@ -56,10 +56,16 @@ export type Gate =
 
 const text = (r: CertRecord, key: string) => textOf(r[key])
 
-export function gateOf(record: CertRecord, type: CertKind, userPath: string): Gate {
+export const FORCE_QUESTION = '未经指定通道入省,请告知车主走指定通道入省,本批次是否强制入场？'
+
+/** A cross-province batch that passed no designated check post: its admission is asked to be forced. */
+export const asksForce = (record: CertRecord, type: CertKind) => type === 'DA' && text(record, 'arrivedCkp') !== '1'
+
+/** The gate; the older page asks the forced admission before it and runs the other four steps for every certificate. */
+export function gateOf(record: CertRecord, type: CertKind, userPath: string, older = false): Gate {
   if (text(record, 'arrived') === '1' && text(record, 'landingStatus') === '1') return { kind: 'refused', alert: '检疫证已入场。' }
   if (text(record, 'purposeCode') !== '01') return { kind: 'refused', alert: '非屠宰用途的动物禁止入场。' }
-  if (type === 'DA' && text(record, 'arrivedCkp') !== '1') return { kind: 'force', question: '未经指定通道入省,请告知车主走指定通道入省,本批次是否强制入场？' }
+  if (!older && asksForce(record, type)) return { kind: 'force', question: FORCE_QUESTION }
   if (!text(record, 'endingPoint').includes(userPath)) return { kind: 'refused', alert: '仅能入场检疫证到达地与当前登录帐号相同县区内的屠宰场。' }
   if (text(record, 'deleted') === '1') return { kind: 'refused', toast: '检疫证已废弃，无法入场登记' }
   return { kind: 'offered' }

@@ -20,11 +20,20 @@ import {
   NO_SLAUGHTERHOUSE,
   showsEarTags,
   userRegionPath,
+  asksForce,
+  FORCE_QUESTION,
   type AdmissionForm,
+  type CertKind,
   type Found,
 } from './admission'
 
-export function useAdmission() {
+/** The older page: the kind chosen by the user, the forced admission asked before the gate. */
+export interface AdmissionOptions {
+  older?: boolean
+}
+
+export function useAdmission(options: AdmissionOptions = {}) {
+  const older = options.older === true
   const kit = useFormKit()
   const { ui, session, edition, win, platform } = kit
   const user = session.user()
@@ -45,7 +54,10 @@ export function useAdmission() {
     entryTime: nowData(),
     dispSlauDate: getDay(1),
   })
-  const certType = computed(() => (form.certCode.length >= 2 ? certTypeOf(form.certCode, edition.GATEWAY_NAME) : ''))
+  /** The older page's kind radio. */
+  const chosenType = ref<CertKind>('DA')
+  const typeOf = (code: string): CertKind => (older ? chosenType.value : certTypeOf(code, edition.GATEWAY_NAME))
+  const certType = computed(() => (older ? chosenType.value : form.certCode.length >= 2 ? certTypeOf(form.certCode, edition.GATEWAY_NAME) : ''))
   /** The slaughterhouse is the certificate's own destination enterprise. */
   const locked = ref(false)
   const kindWord = ref('')
@@ -57,19 +69,19 @@ export function useAdmission() {
   const earTags = computed(() => showsEarTags(batch.value?.kindCode ?? ''))
 
   function onVerifyCertTap() {
-    if (form.certCode.length < 2) return ui.toast('请输入检疫证号')
+    if (!older && form.certCode.length < 2) return ui.toast('请输入检疫证号')
     void lookup()
   }
 
   async function lookup() {
     const code = form.certCode
-    const problem = lookupProblem(code)
+    const problem = lookupProblem(code, older)
     if (problem) return 'toast' in problem ? ui.toast(problem.toast) : void ui.alert(problem.alert, '系统提示')
-    const type = certTypeOf(code, edition.GATEWAY_NAME)
+    const type = typeOf(code)
     const mine = lookups.next()
     const r = await kit.call(
       ADMISSION_LOOKUPS[type],
-      { ID: '', CODE: type + code, SYNC_USR: user.username, SYNC_VER: `APP.${user.version}`, USERNAME: user.username },
+      { ID: '', CODE: (type === 'PDB' ? 'DB' : type) + code, SYNC_USR: user.username, SYNC_VER: `APP.${user.version}`, USERNAME: user.username },
       { waiting: '加载中……', refused: '请求失败，请重试!' },
     )
     if (!mine()) return
@@ -80,6 +92,13 @@ export function useAdmission() {
       // Nothing found: nothing of an earlier certificate may be saved under this number.
       form.found = null
       return ui.toast('检疫证不存在!')
+    }
+    // The older page asks the forced admission before it fills the form: the answer holds the button.
+    if (older) {
+      const forced = asksForce(record, type) ? (await ui.confirm(FORCE_QUESTION, { title: '系统提示', buttons: ['否', '是'] })) === 1 : true
+      if (!mine()) return
+      if (forced) kit.save.release('not-forced')
+      else kit.save.block('not-forced')
     }
     const found: Found = { code, type, batch: batchOf(record) }
     form.found = found
@@ -95,7 +114,7 @@ export function useAdmission() {
       locked.value = false
     }
     kindWord.value = kindWordOf(found.batch.sort)
-    const gate = gateOf(record, type, userPath)
+    const gate = gateOf(record, type, userPath, older)
     if (gate.kind === 'offered') offered.value = true
     else if (gate.kind === 'force') {
       const answer = await ui.confirm(gate.question, { title: '系统提示', buttons: ['否', '是'] })
@@ -147,5 +166,5 @@ export function useAdmission() {
     closeSoon(1000)
   }
 
-  return { kit, form, user, certType, locked, barShown, batch, earTags, onVerifyCertTap, onScanTap, onSlaughterhouseTap, onPlateInput, onSlauDateTap, onSave }
+  return { kit, form, user, older, chosenType, certType, locked, barShown, batch, earTags, onVerifyCertTap, onScanTap, onSlaughterhouseTap, onPlateInput, onSlauDateTap, onSave }
 }
