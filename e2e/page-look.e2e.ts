@@ -428,6 +428,11 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-farmers-list', 'archives-farmers-list20230828', 'archives-farmers-add'].map((p) => ({ page: `archives/${p}` })),
     { page: 'archives/archives-farmers-edit', extras: { FARMERID: rows.household } },
     { page: 'archives/archives-farmers-details', extras: { ID: rows.household, CHECKTYPE: '1' } },
+    // Slaughterhouse admission and product flows
+    ...['slaughter-manage', 'slaughter-admission', 'admission-manage', 'searchform', 'product-declaration-list'].map((p) => ({ page: `slaughter/${p}` })),
+    ...['quarantine-product-flow-detail', 'inspec-evid-add-ca'].map((p) => ({ page: `slaughter/${p}`, extras: { QUARID: demoId('product-flow/out'), MEATSALE: demoId('product-flow/out') } })),
+    { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: demoId('product-flow/in') } },
+    { page: 'slaughter/slaughter-admission20241203' },
   ]
 }
 

@@ -103,7 +103,7 @@ const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NO
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
 /** Families whose seeds write tables that a file of version 1 does not have yet. */
-const AFTER_VERSION_1 = ['integrated-query', 'tickets', 'declaration-forms', 'ear-tag-library', 'mortgage', 'subsidy']
+const AFTER_VERSION_1 = ['integrated-query', 'tickets', 'declaration-forms', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter']
 /** The archives and institutions before they kept photos and site accounts. */
 const OLD_ARCHIVES = `CREATE TABLE archives (
   id TEXT PRIMARY KEY, datacode TEXT NOT NULL, name TEXT NOT NULL, owner TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '',
@@ -306,6 +306,8 @@ describe('a database file of an earlier gateway', () => {
     expect(rowsOf(db, 'SELECT count(*) > 0 FROM vehicle_filings')).toEqual([[1]])
     // The ear-tag library's tables, its stock and the declaration points placed under their offices.
     expect(rowsOf(db, 'SELECT count(*) > 0 FROM tag_packages')).toEqual([[1]])
+    // The slaughterhouse admissions and the product flows come with their step and their seed.
+    expect(rowsOf(db, 'SELECT (SELECT count(*) FROM slaughter_admissions), (SELECT count(*) > 0 FROM product_flows)')).toEqual([[0, 1]])
     expect(rowsOf(db, "SELECT count(*) > 0, sum(affiliation_id = '') FROM institutions WHERE category = '报检点'")).toEqual([[1, 0]])
     // The list columns of the declarations seeded before their triggers were filled.
     expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])

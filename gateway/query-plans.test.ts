@@ -74,6 +74,11 @@ import { householdSaveInput } from '../src/features/household-archive/household-
 import { filledHousehold } from '../src/features/household-archive/household-fixtures'
 import { emptyHouseholdFilter, householdListInput } from '../src/features/household-archive/household-list'
 import { addHouseholds } from '../scripts/bench/gateway-stores'
+import { admissionList, admissionRecords, productFlowList, slaughterHubCounts } from '../src/actions/slaughter'
+import { hubParams } from '../src/features/slaughter/hub'
+import { admissionListInput } from '../src/features/slaughter/admission-list'
+import { emptyFlowFilter, flowListInput } from '../src/features/slaughter/flow-list'
+import { addAdmission, addProductFlow } from './store/slaughter'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -606,6 +611,47 @@ describe('query plans of the market archives', () => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('archives_account')
+  })
+})
+
+describe('query plans of the slaughterhouse admissions and product flows', () => {
+  let butcher: Send
+  const house = demoId('file/butcher01')
+  const userOf = (send: Send) => ({ username: String(send.user.USERNAME ?? send.user.username), realname: String(send.user.REALNAME), uuid: String(send.user.UUID), version: '1.0', userType: String(send.user.USERTYPE), province: String(send.user.PROVINCE), city: String(send.user.CITY), county: String(send.user.COUNTRY) })
+  beforeAll(async () => {
+    butcher = await as(gw, 'butcher01', 'BUTCHERFILE')
+    const counties = db.prepare('SELECT r.id, r.parent_id FROM regions r WHERE r.level = 3 LIMIT 6').all() as { id: string; parent_id: string }[]
+    const province = String(vet.user.PROVINCE)
+    const now = Date.now()
+    for (let i = 0; i < ROWS; i++) {
+      const c = counties[i % counties.length]
+      const at = timestamp(now - i * 600_000)
+      addAdmission(db, {
+        id: `plan-admission-${i}`, butchery_id: i % 2 ? house : `plan-house-${i % 7}`, butchery_name: '屠宰场', cert_type: 'DA', cert_id: `plan-cert-${i}`, cert_code: String(1300100000 + i), herd_owner: '货主',
+        sort: '猪', kind_code: '10101', kind_name: '猪', kind_summary: '', unit_code: '', quantity: 10, unit: '头', origin_local: '', starting_point: '', ending_point: `${province},${c.parent_id},${c.id}`,
+        transport_code: '', sampling_code: '', health: '', ear_tag_no: '', ear_tag_wear: '', harmless_num: 0, entry_time: at, slau_date: at.slice(0, 10), user_id: 'u', username: 'u', user_realname: '',
+        area1: province, area2: c.parent_id, area3: c.id,
+      })
+      addProductFlow(db, {
+        id: `plan-flow-${i}`, butchery_id: i % 2 ? house : `plan-house-${i % 7}`, butchery_name: '屠宰场', consignee: '货主', cons_tel: '', product_name: '猪肉', kind_code: '', kind_summary: '', num: '10', unit: '千克', unit_code: '',
+        prod_unit_address: '', prod_unit_name_add: '', starting_point: `${province},${c.parent_id},${c.id}`, area1: province, area2: c.parent_id, area3: c.id, area_name: '', destination: '', arrival_local: '', ending_point: '',
+        carrier: '', car_tel: '', tran_mode: '01', tran_tool_code: '', tran_tool_ster: '', quar_sign: '', dection_time: '', dection_method: '', dection_result: '', dection_code: '', remark: '', indate: at,
+      })
+    }
+  })
+
+  it.each<[string, () => Send, () => Fields, string[]]>([
+    ['an official\'s admissions of the week', () => vet02, () => requestOf(SD, admissionList, admissionListInput({ page: 2, filter: {}, user: userOf(vet02) })), ['slaughter_admissions_county']],
+    ['a slaughterhouse\'s admissions by number', () => butcher, () => requestOf(SD, admissionList, admissionListInput({ page: 1, filter: { certCode: '13001' }, user: userOf(butcher) })), ['slaughter_admissions_area']],
+    ['an official\'s product flows without a certificate', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 2, status: '0', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county']],
+    ['the slaughter hub\'s arrivals of today', () => vet02, () => requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams([userOf(vet02).province, userOf(vet02).city, userOf(vet02).county].join(','), getDay(0)), SYNC_USR: 'vet02' }), ['register_rows_arrivals']],
+    ['a slaughterhouse\'s admission records of a kind', () => butcher, () => requestOf(SD, admissionRecords, { BUTCHERID: house, KINDNAME: '猪', SDATE: getDay(-7), EDATE: getDay(1) }), ['slaughter_admissions_butchery']],
+    ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery']],
+  ])('%s', async (_, send, request, expected) => {
+    const ran = await ranBy(send(), request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
 })
 

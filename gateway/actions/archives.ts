@@ -24,6 +24,7 @@ import {
   slaughterhouseList,
   slaughterhouseListGet,
 } from '../../src/actions/archives'
+import { admissionSlaughterhouses } from '../../src/actions/slaughter'
 import { farmArchiveDetail } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { liveMarketArchiveList } from '../../src/actions/market-archives'
@@ -539,7 +540,7 @@ export const family: Family = {
     }),
 
     // Slaughterhouses of an area (also sent by GET).
-    serve([slaughterhouseList, slaughterhouseListGet], {
+    serve([slaughterhouseList, slaughterhouseListGet, admissionSlaughterhouses], {
       run(ctx) {
         const r = ctx.request as ArchiveListRequest
         const { total, rows } = listArchives(ctx as Listing, { datacodes: ['02'], kind: listKind(r), audited: auditedOnly(r) })

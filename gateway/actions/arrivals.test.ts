@@ -34,7 +34,7 @@ describe('arriving A lists', () => {
     expect(rows(da).find((r) => r.CODE === 'DA1300000602')!.MAXEFFECTDATE).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(codes(await ask(vet01, 'outca'))).toEqual(['CA1300000701', 'CA1300000702', 'CA1300000703'])
     // Another county's official sees none of them; the in-province one arriving is not listed either.
-    expect(rows(await ask(vet02, 'outda'))).toEqual([])
+    expect(codes(await ask(vet02, 'outda')).filter((c) => c.startsWith('DA13000006'))).toEqual([])
   })
 
   it('read the filter strictly: tabs, number, check post, picked areas, hostile text', async () => {

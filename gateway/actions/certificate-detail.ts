@@ -35,6 +35,8 @@ import {
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
 import * as landing from '../../src/actions/landing'
 import { landingFields } from '../store/landings'
+import * as slaughter from '../../src/actions/slaughter'
+import { admissionFields } from './slaughter'
 import { textOf as s } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Reply, type Served } from '../types'
 import { callerPath, isCoInspector, within } from '../kit'
@@ -147,12 +149,15 @@ function ownOrEmpty(caller: Caller, ...names: unknown[]) {
 
 /** The certificate of a read: of the kind, by id or number, in the caller's region and of the origin asked. */
 function find(db: Database, caller: Caller, kind: string, origin: Origin, id: string, code: string): Row | null {
-  if (caller.userType !== 'USER') fail('无权查看检疫证明')
+  // A slaughterhouse's account reads the animal certificates bound for its area: the batches it admits.
+  const butchery = caller.userType === 'BUTCHERFILE' && (kind === 'DWB' || (kind === 'DWA' && origin === 'other'))
+  if (caller.userType !== 'USER' && !butchery) fail('无权查看检疫证明')
   if (!id && !code) return null
   const row = registerRow(db, id ? { id } : { certNo: code }, kind)
   if (!row) return null
   const path = callerPath(caller)
   if (!within(row.starting_point, path) && !within(row.ending_point, path)) return null
+  if (butchery && !within(row.ending_point, path)) return null
   // A co-inspector reads the certificates of the declarations he was appointed to, as their cards list them.
   if (isCoInspector(caller) && !(row.inspid && isAppointed(db, row.inspid, caller.id))) return null
   const own = row.starting_point.split(',')[0] === caller.province
@@ -174,6 +179,7 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
       ownOrEmpty(caller, f.SYNC_USR, f.USERNAME)
       const row = find(db, caller, kind, origin, s(f.ID), s(f.CODE))
       const record = row ? recordOf(db, row, f.TAKEPHOTO !== 'NO') : null
+      if (record && row && kind.startsWith('DW')) Object.assign(record, admissionFields(row))
       return okReply(under === 'ZOP-RST' ? { 'RECORD-DATA': '', 'ZOP-RST': record } : { 'RECORD-DATA': record })
     },
   })
@@ -181,12 +187,12 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 
 const served: Served[] = [
   detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail]),
-  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail]),
+  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail, slaughter.animalAOtherForAdmission]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail, slaughter.animalBForAdmission]),
   detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail]),
   detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced]),
   detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail]),
-  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced, landing.animalBInXinjiangForLandingDetail]),
+  detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced, landing.animalBInXinjiangForLandingDetail, slaughter.animalBInXinjiangForAdmission]),
 ]
 
 export const family: Family = { name: 'certificate-detail', served }

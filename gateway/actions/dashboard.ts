@@ -2,6 +2,7 @@
 // the warning summary, production movements and stock, turnout, pending declarations. Every
 // figure is scoped to the caller's province; condition texts go through the strict reader.
 import { ARRIVAL_SUMQUERY, arrivalFigures } from './landing'
+import { SLAUGHTER_HUB_SUMQUERY } from '../../src/actions/slaughter'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
@@ -110,6 +111,11 @@ export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeo
   if (q.TABNAME === 'ZOP_PLUGIN_INVS') {
     if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
     return institutionCategoryCounts(db, caller, q)
+  }
+  // The slaughter hub's arrivals of today, under its own user's name.
+  if (q.SUMQUERY === SLAUGHTER_HUB_SUMQUERY) {
+    if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
+    return arrivalFigures(db, caller, q)
   }
   // The certificate hub counts the registers' certificates.
   if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)

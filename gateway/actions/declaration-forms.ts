@@ -8,6 +8,8 @@ import type { Database } from 'better-sqlite3'
 import { declarationUpdate, entryRecords, marketArchive, olderKinds } from '../../src/actions/declaration-forms'
 import { liveMarketDetail, marketEditRecord } from '../../src/actions/market-archives'
 import { readMarket } from './market-archives'
+import { admissionRecords } from '../../src/actions/slaughter'
+import { admissionRecordList } from './slaughter'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { checkedDeclaration, refuse, saveRefusal, type DeclarationFields } from './declarations'
@@ -156,7 +158,10 @@ export const family: Family = {
       },
     }),
 
-    serve(entryRecords, { run: entryPage }),
+    serve([entryRecords, admissionRecords], {
+      // A slaughter declaration's admission records are the slaughterhouse admissions.
+      run: (ctx) => (ctx.form === admissionRecords.form ? admissionRecordList(ctx.db, ctx.request as RequestOf<typeof admissionRecords>, ctx.caller) : entryPage(ctx as Entries)),
+    }),
 
     // The older kind dictionary, as the JSON text of its entries.
     serve(olderKinds, { run: ({ db }) => ({ ZOP_STATUS: 'ZOP-000000', RECORD: JSON.stringify(olderKindRows(db)) }) }),

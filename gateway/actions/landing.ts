@@ -4,6 +4,9 @@
 // (LN), and the seeded arrivals of vet01's county in each state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
+import { admissionConfirmation } from '../../src/actions/slaughter'
+import { confirmAdmissionOf } from './slaughter'
+import type { RequestOf } from '../../src/actions'
 import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
@@ -125,8 +128,10 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
 const served: Served[] = [
-  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation], {
+  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation, admissionConfirmation], {
     run({ db, request, caller, form, now, settings }) {
+      // A slaughterhouse admission (CERTTYPE "BER") is confirmed in its own store.
+      if (form === 'admission') return confirmAdmissionOf(db, request as RequestOf<typeof admissionConfirmation>, caller, now)
       const f = request as Fields
       const realname = sender(db, caller, f)
       const row = arriving(db, caller, textOf(f.CERTID), textOf(f.CERTTYPE))

@@ -5,6 +5,8 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
 import type { RequestOf } from '../../src/actions'
+import { productAFromFlow, productBFromFlow } from '../../src/actions/slaughter'
+import { namesProductFlow, saveProductFromFlow } from './slaughter'
 import { beyondCap, CAP_MESSAGE, decimalText, hundredths, remainingHundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -136,8 +138,27 @@ export const family: Family = {
       },
       { refusal: syncRefusal },
     ),
-    serve(productASave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPA', r: request }, caller, now) }, { refusal: productRefusal }),
-    serve(productBSave, { run: ({ db, request, caller, now }) => saveProduct(db, { kind: 'CPB', r: request }, caller, now) }, { refusal: productRefusal }),
+    serve(
+      [productASave, productAFromFlow],
+      {
+        run: ({ db, request, caller, now, form }) =>
+          form === 'flow'
+            ? saveProductFromFlow(db, { kind: 'CPA', r: request as RequestOf<typeof productAFromFlow> }, caller, now, refuse)
+            : saveProduct(db, { kind: 'CPA', r: request as RequestOf<typeof productASave> }, caller, now),
+      },
+      { refusal: productRefusal },
+    ),
+    // The flow form has the declaration form's fields: the record its INSPID names tells them apart.
+    serve(
+      [productBSave, productBFromFlow],
+      {
+        run: ({ db, request, caller, now }) =>
+          namesProductFlow(db, request.INSPID)
+            ? saveProductFromFlow(db, { kind: 'CPB', r: request as RequestOf<typeof productBFromFlow> }, caller, now, refuse)
+            : saveProduct(db, { kind: 'CPB', r: request }, caller, now),
+      },
+      { refusal: productRefusal },
+    ),
   ],
 }
 

@@ -9,6 +9,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { statistics } from '../../src/actions/dashboard'
 import { hubStatistics } from '../../src/actions/certificate-registers'
 import { institutionCounts } from '../../src/actions/institutions'
+import { slaughterHubCounts } from '../../src/actions/slaughter'
 import {
   archiveTotals,
   checkedCount,
@@ -210,7 +211,7 @@ export const family: Family = {
   name: 'statistics',
   served: [
     // The paperless county count before the reports' counts: the same fields but the table beside.
-    serve([statistics, hubStatistics, institutionCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, ...ROAD_CHECKS], {
+    serve([statistics, hubStatistics, institutionCounts, slaughterHubCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, ...ROAD_CHECKS], {
       run(ctx) {
         const { db, caller, form } = ctx
         const f = ctx.request as Record<string, unknown>

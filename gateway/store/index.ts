@@ -23,5 +23,6 @@ import { store as tickets } from './tickets'
 import { store as earTagLibrary } from './ear-tag-library'
 import { store as landings } from './landings'
 import { store as subsidy } from './subsidy'
+import { store as slaughter } from './slaughter'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter]

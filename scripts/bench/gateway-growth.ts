@@ -45,7 +45,8 @@ import { as } from '../../gateway/testing'
 import { demoDeclaration } from '../../gateway/seed/acceptance'
 import { DEMO_CHECK_RECORD } from '../../gateway/actions/check-posts'
 import { changeStatus, insertDeclaration } from '../../gateway/store/declarations'
-import { demoId } from '../../gateway/kit'
+import { demoId, timestamp } from '../../gateway/kit'
+import { addRegistered } from '../../gateway/store/certificates'
 import type { Fields, Reply } from '../../gateway/types'
 import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate } from '../../src/actions/clinics'
 import { institutionCounts, institutionDetail, institutionDetailForDirectory, institutionDirectory, institutionForEdit, institutionList, institutionSave, institutionsOfArea, institutionState, institutionUpdate } from '../../src/actions/institutions'
@@ -60,7 +61,7 @@ import { liveSaveInput, productSaveInput, updateInput } from '../../src/features
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addHouseholds, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addHouseholds, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -90,6 +91,12 @@ import { borrowerList, farmEarTags, tagPledge, tagRelease } from '../../src/acti
 import { borrowerListInput, emptyBorrowerFilter } from '../../src/features/mortgage/borrowers'
 import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
 import { qualificationListInput, subsidyListInput } from '../../src/features/subsidy/subsidy'
+
+import { admissionList, admissionSave, productFlowList, slaughterHubCounts } from '../../src/actions/slaughter'
+import { hubParams } from '../../src/features/slaughter/hub'
+import { admissionListInput } from '../../src/features/slaughter/admission-list'
+import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
+import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -998,7 +1005,48 @@ const HOUSEHOLDS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS]
+// Slaughterhouse admissions and product flows: vet01's lists of both, and an admission saved on a
+// certificate of its own each time.
+const slaughterUser = (path: string) => {
+  const [province = '', city = '', county = ''] = path.split(',')
+  return { username: 'vet01', version: '1.0.0', userType: 'USER', uuid: demoId('vet01'), province, city, county }
+}
+const SLAUGHTER: Group = {
+  name: 'slaughter',
+  seed: (db, p, count) => [addSlaughterRows(db, p, count, DAYS)],
+  prepare(s) {
+    const house = s.db.prepare("SELECT id, name FROM archives WHERE datacode = '02' AND county = ? LIMIT 1").get(s.places.own.split(',')[2]) as { id: string; name: string }
+    s.made.house = house
+    for (let i = 0; i < 400; i++)
+      addRegistered(s.db, {
+        id: `bench-slaughter-cert-${i}`, cert_no: `DB${s.places.digits}9${String(i).padStart(7, '0')}`, kind: 'DWB', username: 'vet01', area: s.places.own, starting_point: s.places.own, ending_point: s.places.own,
+        consignee: '货主', kind_name: '猪', num_unit: 10, unit: '头', purpose: '屠宰', input_date: timestamp(Date.now() - 3_600_000), is_print: '1',
+      })
+    s.made.admission = 0
+  },
+  cases: [
+    { label: "an official's admissions of the week", request: (s) => requestOf(GS, admissionList, admissionListInput({ page: 1, filter: {}, user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: "an official's product flows of the month", request: (s) => requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    {
+      label: "the hub's arrivals for slaughter of today",
+      request: (s) => requestOf(GS, slaughterHubCounts, { QUERYPARAMS: hubParams(s.places.own, timestamp(Date.now()).slice(0, 10)), SYNC_USR: 'vet01' }),
+      ok: (r) => zop(r) && Array.isArray(r.RECORD),
+    },
+    {
+      label: 'an admission saved',
+      request(s) {
+        const i = (s.made.admission as number)++
+        const house = s.made.house as { id: string; name: string }
+        const found = { code: `${s.places.digits}9${String(i).padStart(7, '0')}`, type: 'DB' as const, batch: { ...emptyBatch(), qid: `bench-slaughter-cert-${i}`, huozhu: '货主', sort: '猪', numUnit: '10', unit: '头', startingPoint: s.places.own, endingPoint: s.places.own, isPrint: '1' } }
+        const form = { certCode: found.code, found, carnum: '', slaughterhouse: house.name, butcheryId: house.id, earTagWear: '', health: '', samplingCode: '', harmlessNum: '0', entryTime: timestamp(Date.now()), dispSlauDate: timestamp(Date.now()).slice(0, 10) }
+        return requestOf(GS, admissionSave, admissionInput(form, { username: 'vet01', realname: '王建国', uuid: demoId('vet01') }))
+      },
+      ok: zop,
+    },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

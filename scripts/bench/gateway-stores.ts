@@ -424,3 +424,27 @@ export function addHouseholds(db: Database, p: Places, count: number, days: numb
     })(),
   )
 }
+
+/**
+ * `count` slaughterhouse admissions and as many product-flow declarations over the days back from
+ * now: even rows of vet01's county, odd ones of vet02's.
+ */
+export function addSlaughterRows(db: Database, p: Places, count: number, days: number) {
+  const [own1, own2, own3] = p.own.split(',')
+  const [, far2, far3] = p.vet02.split(',')
+  return timed(`${count.toLocaleString('en')} admissions and product flows`, () =>
+    db.transaction(() => {
+      const args = { count, own1, own2, own3, far2, far3, now: NOW(), step: (days * 86_400) / count }
+      db.prepare(
+        `${ROWS} INSERT INTO slaughter_admissions (id, butchery_id, butchery_name, cert_type, cert_id, cert_code, herd_owner, quantity, entry_time, slau_date, user_id, username, area1, area2, area3)
+         SELECT printf('benchadm%024d', i), 'bench-house', '定点屠宰场', 'DA', printf('benchadmcert%020d', i), printf('13%08d', i), '货主', 10, ${AT}, substr(${AT}, 1, 10), 'u', 'u',
+           :own1, CASE WHEN i % 2 = 0 THEN :own2 ELSE :far2 END, CASE WHEN i % 2 = 0 THEN :own3 ELSE :far3 END FROM n`,
+      ).run(args)
+      db.prepare(
+        `${ROWS} INSERT INTO product_flows (id, butchery_id, butchery_name, consignee, num, unit, area1, area2, area3, starting_point, indate, status)
+         SELECT printf('benchflow%023d', i), 'bench-house', '定点屠宰场', '货主', '10', '千克', :own1, CASE WHEN i % 2 = 0 THEN :own2 ELSE :far2 END, CASE WHEN i % 2 = 0 THEN :own3 ELSE :far3 END,
+           :own1 || ',' || CASE WHEN i % 2 = 0 THEN :own2 || ',' || :own3 ELSE :far2 || ',' || :far3 END, ${AT}, i % 3 = 0 FROM n`,
+      ).run(args)
+    })(),
+  )
+}

@@ -30,12 +30,13 @@ import * as supplementary from './supplementary'
 import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
+import * as slaughter from './slaughter'
 import * as statistics from './statistics'
 import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, marketArchives, mortgage, productCertificates, production, regions, registers, statistics, subsidy, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, marketArchives, mortgage, productCertificates, production, regions, registers, slaughter, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -72,6 +73,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   recordSheets: entriesOf(recordSheets),
   regions: entriesOf(regions),
   registers: entriesOf(registers),
+  slaughter: entriesOf(slaughter),
   statistics: entriesOf(statistics),
   tickets: entriesOf(tickets),
 }

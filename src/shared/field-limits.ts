@@ -321,3 +321,13 @@ export const MARKET_TEXT = {
   checkReason: limit('未通过原因', 200),
   phoneFilter: limit('手机号', 13),
 } as const satisfies Record<string, TextLimit>
+
+/** Free texts of the slaughter admission save (ZOP-2033000100000001), by request field. */
+export const ADMISSION_TEXT = {
+  BUTCHERYNAME: limit('屠宰场名称', 100),
+  HERDOWNER: limit('货主', 50),
+  TRANSPORTCODE: limit('车牌号', 10),
+  SAMPLIGNCODE: limit('瘦肉精抽检证明编号', 50),
+  HARMLESSNUM: limit('无害化处理数量', 6),
+  SEARCH: limit('查询条件', 50),
+} as const satisfies Record<string, TextLimit>

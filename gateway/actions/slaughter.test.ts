@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { requestOf } from '../../src/actions'
+import { slaughterHubCounts, admissionConfirmation, admissionDetail, admissionList, admissionRecords, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productBFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import { initAppParams } from '../../src/shared/editions'
+import { admissionInput, batchOf, type AdmissionForm, type CertKind, type Found } from '../../src/features/slaughter/admission'
+import { admissionListInput } from '../../src/features/slaughter/admission-list'
+import { flowListInput } from '../../src/features/slaughter/flow-list'
+import { emptyFlowAForm, emptyFlowBForm, fillFlowA, fillFlowB, flowARequest, flowBRequest } from '../../src/features/slaughter/flow-certificate'
+import { hubCountsOf, hubParams } from '../../src/features/slaughter/hub'
+import { getDay } from '../../src/shared/dates'
+import { as, testGateway, type Caller as Send } from '../testing'
+import { demoId } from '../kit'
+import type { Reply } from '../types'
+
+const SD = initAppParams('山东省')
+const GS = initAppParams('甘肃省')
+
+const userOf = (send: Send) => ({
+  username: String(send.user.USERNAME ?? send.user.username),
+  realname: String(send.user.REALNAME),
+  uuid: String(send.user.UUID),
+  version: '1.0',
+  userType: String(send.user.USERTYPE),
+  province: String(send.user.PROVINCE),
+  city: String(send.user.CITY),
+  county: String(send.user.COUNTRY),
+})
+
+async function lookup(send: Send, edition: typeof SD, type: CertKind, number: string): Promise<Record<string, unknown> | null> {
+  const u = userOf(send)
+  const r = await send(requestOf(edition, ADMISSION_LOOKUPS[type], { ID: '', CODE: type + number, SYNC_USR: u.username, SYNC_VER: 'APP.1.0', USERNAME: u.username }))
+  expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+  return (r['RECORD-DATA'] as Record<string, unknown>) || null
+}
+
+/** The form as the page leaves it after a lookup of `number` and the user's entries. */
+function formOf(found: Found, patch: Partial<AdmissionForm> = {}): AdmissionForm & { found: Found } {
+  return { certCode: found.code, found, carnum: '冀B56790', slaughterhouse: '', butcheryId: '', earTagWear: '1', health: '1', samplingCode: '', harmlessNum: '0', entryTime: '2026-12-27 08:00:00', dispSlauDate: '2026-12-28', ...patch } as AdmissionForm & { found: Found }
+}
+
+describe('admissions at a slaughterhouse (SD)', () => {
+  const gw = testGateway('山东省')
+  afterAll(() => gw.close())
+  let butcher: Send
+  let vet02: Send
+  let vet01: Send
+  const place = demoId('file/butcher01')
+  beforeAll(async () => {
+    butcher = await as(gw, 'butcher01', 'BUTCHERFILE')
+    vet02 = await as(gw, 'vet02')
+    vet01 = await as(gw, 'vet01')
+  })
+
+  const save = (send: Send, f: AdmissionForm & { found: Found }) => send(requestOf(SD, admissionSave, admissionInput(f, userOf(send))))
+
+  it('refuses a save that mixes certificates, changes the batch or leaves the bounds, and takes the looked-up one once', async () => {
+    const record = await lookup(butcher, SD, 'DA', '1300000951')
+    expect(record).toMatchObject({ purposeCode: '01', arrivedCkp: '1', num: 30 })
+    const found: Found = { code: '1300000951', type: 'DA', batch: batchOf(record!) }
+    const own = { slaughterhouse: '寿光市圣城街道孙明屠宰场', butcheryId: place }
+    const other = await lookup(vet01, SD, 'DA', '1300000601')
+    const cases: [string, Reply, string][] = [
+      ['another certificate under this number', { ...requestOf(SD, admissionSave, admissionInput(formOf(found, own), userOf(butcher))), CERTID: String(other!.id) }, '检疫证明与证明编号不符，请重新查询'],
+      ['another number for this certificate', { ...requestOf(SD, admissionSave, admissionInput(formOf(found, own), userOf(butcher))), CERTCODE: '1300000601' }, '检疫证明与证明编号不符，请重新查询'],
+      ['another quantity', { ...requestOf(SD, admissionSave, admissionInput(formOf(found, own), userOf(butcher))), QUANTITY: 300 }, '入场数量与检疫证不符'],
+      ['more for harmless disposal than came', requestOf(SD, admissionSave, admissionInput(formOf(found, { ...own, harmlessNum: '31' }), userOf(butcher))), '无害化处理数量须在0到30之间'],
+      ['a fraction for harmless disposal', requestOf(SD, admissionSave, admissionInput(formOf(found, { ...own, harmlessNum: '1.5' }), userOf(butcher))), '无害化处理数量只能填写数字'],
+      ['another slaughterhouse', requestOf(SD, admissionSave, admissionInput(formOf(found, { slaughterhouse: 'x', butcheryId: demoId('file/nobody') }), userOf(butcher))), '屠宰场不存在'],
+    ]
+    for (const [, request, cause] of cases) expect((await butcher(request))['ZOP-CAUSE'], cause).toBe(cause)
+
+    expect((await save(butcher, formOf(found, own)))['ZOP-STATUS']).toBe('ZOP-000000')
+    // The certificate is now arrived and landed, and not admitted twice.
+    expect(await lookup(butcher, SD, 'DA', '1300000951')).toMatchObject({ arrived: '1', landingStatus: '1' })
+    expect((await save(butcher, formOf(found, own)))['ZOP-CAUSE']).toBe('检疫证已入场')
+  })
+
+  it('lists the admission for its slaughterhouse and the area official, who confirms it once', async () => {
+    const listOf = async (send: Send) => {
+      const r = await send(requestOf(SD, admissionList, admissionListInput({ page: 1, filter: { certCode: '0951' }, user: userOf(send) })))
+      return r
+    }
+    const own = await listOf(butcher)
+    expect(own).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1 })
+    const [row] = own.RECORD as Record<string, string>[]
+    expect(row).toMatchObject({ certCode: '1300000951', confirmStatus: '0', herdOwner: '钱多多' })
+    expect((await listOf(vet02)).TOTAL).toBe(1)
+    // vet01's county is another one: nothing of it.
+    expect((await listOf(vet01)).TOTAL).toBe(0)
+
+    const detail = await vet02(requestOf(SD, admissionDetail, { ID: row.id, SYNC_USR: 'vet02', USERNAME: 'vet02', SYNC_VER: 'APP.1.0' }))
+    expect(detail.RECORD).toMatchObject({ certType: 'DA', harmlessNum: 0, slauDate: '2026-12-28' })
+    expect((await vet01(requestOf(SD, admissionDetail, { ID: row.id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0' })))['ZOP-STATUS']).not.toBe('ZOP-000000')
+
+    const confirm = (send: Send, realname: string) =>
+      send(requestOf(SD, admissionConfirmation, { CERTID: row.id, SYNC_USR: userOf(send).username, USERNAME: userOf(send).username, REALNAME: realname, SYNC_NO: row.id }))
+    expect((await confirm(butcher, '孙明'))['ZOP-CAUSE']).toBe('只有官方兽医可以确认入场')
+    expect((await confirm(vet01, '王建国'))['ZOP-CAUSE']).toBe('入场记录不存在或不在本辖区')
+    expect((await confirm(vet02, '李春梅'))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await confirm(vet02, '李春梅'))['ZOP-CAUSE']).toBe('入场已确认，请勿重复操作')
+    expect(((await listOf(vet02)).RECORD as Record<string, string>[])[0].confirmStatus).toBe('1')
+  })
+
+  it('offers the admissions of a kind to the slaughterhouse\u2019s declaration, and to no other account', async () => {
+    const records = (send: Send, kind: string) =>
+      send(requestOf(SD, admissionRecords, { BUTCHERID: place, KINDNAME: kind, SDATE: '2000-01-01', EDATE: '2099-12-31' }))
+    // The batch admitted here and the one seeded as admitted yesterday.
+    const pigs = await records(butcher, '猪')
+    expect(pigs).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 2 })
+    expect(pigs.RECORD).toContainEqual(expect.objectContaining({ certCode: '1300000951', residNum: 30, quantity: 30 }))
+    expect((await records(butcher, '牛')).TOTAL).toBe(0)
+    expect((await records(vet02, '猪')).TOTAL).toBe(2)
+    expect((await records(vet01, '猪'))['ZOP-CAUSE']).toBe('无权查看该屠宰场的入场记录')
+  })
+
+  it('reads a condition only through the strict reader', async () => {
+    const u = userOf(vet02)
+    const input = admissionListInput({ page: 1, filter: {}, user: u })
+    const r = await vet02(requestOf(SD, admissionList, { ...input, SUBQUERY: " 1=1 AND HERDOWNER like '%' OR 1=1; DROP TABLE slaughter_admissions --" }))
+    expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('product flows and their certificate A (GS)', () => {
+  const gw = testGateway('甘肃省')
+  afterAll(() => gw.close())
+  let vet01: Send
+  let vet02: Send
+  beforeAll(async () => {
+    vet01 = await as(gw, 'vet01')
+    vet02 = await as(gw, 'vet02')
+  })
+  const list = (send: Send, status: '0' | '1' | 'all') => send(requestOf(GS, productFlowList, flowListInput({ page: 1, status, filter: { consignee: '', date: '', areaid: '' }, user: userOf(send) })))
+
+  it('counts today\u2019s certificates for slaughter bound for the area under the caller\u2019s own name', async () => {
+    const u = userOf(vet02)
+    const path = [u.province, u.city, u.county].join(',')
+    const count = (name: string) => vet02(requestOf(GS, slaughterHubCounts, { QUERYPARAMS: hubParams(path, getDay(0)), SYNC_USR: name }))
+    const r = await count('vet02')
+    expect(r['ZOP-STATUS'], String(r['ZOP-CAUSE'])).toBe('ZOP-000000')
+    expect(hubCountsOf(r.RECORD as unknown[]).notArrived).toBeGreaterThanOrEqual(1)
+    expect((await count('admin'))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+  })
+
+  it('lists by state within the caller\u2019s area and issues one certificate per declaration', async () => {
+    expect(await list(vet01, 'all')).toMatchObject({ TOTAL: 3 })
+    expect((await list(vet01, '0')).TOTAL).toBe(2)
+    expect((await list(vet02, 'all')).TOTAL).toBe(0)
+
+    const id = demoId('product-flow/out')
+    const detail = await vet01(requestOf(GS, productFlowForCertificate, { ID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01' }))
+    expect(detail.ZOP_STATUS).toBe('ZOP-000000')
+    const f = emptyFlowAForm()
+    fillFlowA(f, detail.RECORD as Record<string, unknown>)
+    expect(f.farea[2]).not.toBe('')
+    Object.assign(f, { CERTNO: '6200000777', dwwsphone: '09318888888' })
+    const u = userOf(vet01)
+    const issuer = { username: 'vet01', realname: u.realname, version: '1.0', workunit: '', area: [u.province, u.city, u.county].join(',') }
+    const request = requestOf(GS, productAFromFlow, flowARequest(f, issuer, '2026-12-27 10:00:00'))
+    const cases: [string, Reply, string][] = [
+      ['another destination', { ...request, ENDINGPOINT: f.area1 }, '目的地与产品流向不符'],
+      ['more than declared', { ...request, QUAR_SUM: '5000' }, '出证数量不能大于申报数量500'],
+      ['an official of another area', { ...request, SYNC_USR: 'vet02', USERNAME: 'vet02', AREA: [userOf(vet02).province, userOf(vet02).city, userOf(vet02).county].join(',') }, '产品流向不存在'],
+    ]
+    for (const [name, r, cause] of cases) expect((await (name.startsWith('an official') ? vet02 : vet01)(r)).msg, name).toBe(cause)
+    const issued = await vet01(request)
+    expect(issued).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000', SYNC_STATUS: '100001' })
+    expect((await vet01({ ...request, CERTNO: 'CA6200000778' })).msg).toBe('该产品流向已出证')
+    expect((await list(vet01, '0')).TOTAL).toBe(1)
+  })
+
+  it('issues the certificate B of a declaration staying in the province, signed, once', async () => {
+    const id = demoId('product-flow/in')
+    const detail = await vet01(requestOf(GS, productFlowForCertificate, { ID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01' }))
+    const f = emptyFlowBForm()
+    fillFlowB(f, detail.RECORD as Record<string, unknown>)
+    f.CERTNO = '6200000888'
+    const u = userOf(vet01)
+    const issuer = { username: 'vet01', realname: u.realname, version: '1.0', workunit: '', area: [u.province, u.city, u.county].join(',') }
+    const request = requestOf(GS, productBFromFlow, flowBRequest(f, issuer, { now: '2026-12-27 10:00:00', token: vet01.token, signature: '', random: () => 0.5 }))
+    expect((await vet01({ ...request, CERTNO: 'CB0200000888', STARTCODE: '0200000888' })).SYNC_CAUSE).toBe('检疫证明编号有误')
+    const issued = await vet01(request)
+    expect(issued['ZOP-STATUS'], String(issued.SYNC_CAUSE)).toBe('ZOP-000000')
+    expect(issued.SYNC_CAUSE ?? '').toBe('')
+    expect((await vet01({ ...request, CERTNO: 'CB6200000889', STARTCODE: '6200000889' })).SYNC_CAUSE).toBe('该产品流向已出证')
+    const kept = gw.db.prepare('SELECT record FROM certificates WHERE cert_no = ?').get('CB6200000888') as { record: string }
+    expect(kept.record).not.toContain(vet01.token)
+  })
+})

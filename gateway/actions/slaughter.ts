@@ -1,0 +1,499 @@
+// Slaughterhouse admissions and product flows. An admission is saved only against the certificate
+// it names, by that certificate's number, with the batch as the certificate holds it; it reports
+// the certificate arrived and landed. Who may save, list, read or confirm comes from the token: a
+// slaughterhouse's account its own slaughterhouse, an official veterinarian his area.
+import { randomUUID } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/shared/editions'
+import { admissionConfirmation, admissionDetail, admissionRecords, admissionList, admissionSave, productAFromFlow, productBFromFlow, productFlowDetail, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import type { RequestOf } from '../../src/actions'
+import { hundredths } from '../../src/shared/quantities'
+import { fail, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
+import { callerPath, demoId, isOfficialVet, seedId, timestamp, within } from '../kit'
+import { readSubquery } from '../subquery'
+import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
+import { writeLanding } from '../store/landings'
+import { archiveById, openSitesOfCounty } from '../store/archives'
+import { findUser } from '../store/users'
+import { regionById } from '../store/regions'
+import {
+  addAdmission,
+  addProductFlow,
+  admissionById,
+  admissionOfCertificate,
+  admissionPage,
+  admissionRecordsOf,
+  confirmAdmission,
+  flowCertified,
+  hasProductFlows,
+  productFlowById,
+  productFlowPage,
+  type AdmissionRow,
+  type ProductFlow,
+} from '../store/slaughter'
+import { countyAt } from '../seed/accounts'
+import { regionRows, otherProvinceRows } from '../seed/regions'
+import { provinceDigits } from '../seed/certificates'
+import { certificateCast } from '../seed/archives'
+import { placeText } from '../../src/shared/regions'
+
+const PURPOSE_CODES: Readonly<Record<string, string>> = { 屠宰: '01', 育肥: '02', 种用: '03', 乳用: '04', 役用: '05', 宠物: '06', 试验: '07', 其他: '08' }
+
+/** The keys an admission reads of an animal certificate beyond the detail's own. */
+export function admissionFields(row: Pick<RegisterRow, 'purpose' | 'arrived_ckp'>): Reply {
+  return { purposeCode: PURPOSE_CODES[row.purpose] ?? row.purpose, arrivedCkp: row.arrived_ckp }
+}
+
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+function named(caller: Caller, ...names: unknown[]) {
+  if (names.some((n) => n !== caller.username)) fail('用户名与登录用户不符')
+}
+
+/** An official veterinarian or a slaughterhouse's account; anyone else is refused. */
+function slaughterCaller(caller: Caller): 'official' | 'butchery' {
+  if (caller.userType === 'BUTCHERFILE' && caller.fileId) return 'butchery'
+  if (isOfficialVet(caller)) return 'official'
+  return fail('当前账号无屠宰场入场管理权限')
+}
+
+const pathOf = (...ids: string[]) => ids.filter(Boolean).join(',')
+
+// ---------------------------------------------------------------------------------------------
+// Admissions
+
+function saveAdmission(db: Database, r: RequestOf<typeof admissionSave>, caller: Caller, now: number): Reply {
+  const who = slaughterCaller(caller)
+  named(caller, r.USERNAME)
+  if (r.USERID !== (caller.fileId ?? caller.id)) fail('用户与登录用户不符')
+  // PDB, an animal certificate B from within Xinjiang, is numbered as a DB.
+  const kind = r.CERTTYPE === 'DA' ? 'DWA' : 'DWB'
+  const prefix = r.CERTTYPE === 'DA' ? 'DA' : 'DB'
+  const cert = registerRow(db, { id: r.CERTID }, kind)
+  // The certificate named is the one whose number was typed: a number of another one is refused.
+  if (!cert || cert.cert_no !== prefix + r.CERTCODE) fail('检疫证明与证明编号不符，请重新查询')
+  const c = cert!
+  if (r.CERTTYPE === 'DA' && c.starting_point.split(',')[0] === caller.province) fail('检疫证明与证明编号不符，请重新查询')
+  if (c.deleted === '1') fail('检疫证已废弃，不能入场')
+  if (r.CERTTYPE === 'DB' && c.is_print !== '1') fail('检疫证未出具，不能入场')
+  if ((c.arrived === '1' && c.landing_status === '1') || admissionOfCertificate(db, c.id)) fail('检疫证已入场')
+  if (c.purpose !== '屠宰') fail('非屠宰用途的动物禁止入场')
+  // A cross-province batch that passed no designated check post may be forced in from outside the area.
+  const forced = kind === 'DWA' && c.arrived_ckp !== '1'
+  if (!forced && !within(c.ending_point, callerPath(caller))) fail('仅能入场检疫证到达地与当前登录帐号相同县区内的屠宰场')
+  // The batch is the certificate's.
+  if (String(r.QUANTITY) !== String(c.num_unit)) fail('入场数量与检疫证不符')
+  if (r.STARTINGPOINT !== c.starting_point || r.ENDINGPOINT !== c.ending_point) fail('启运地或到达地与检疫证不符')
+  const [a1 = '', a2 = '', a3 = ''] = c.ending_point.split(',')
+  if ((r.AREA1 ?? '') !== a1 || (r.AREA2 ?? '') !== a2 || (r.AREA3 ?? '') !== a3) fail('到达地区与检疫证不符')
+  const harmless = Number(r.HARMLESSNUM)
+  if (!Number.isInteger(harmless) || harmless > c.num_unit) fail(`无害化处理数量须在0到${c.num_unit}之间`)
+  if (!isDay(r.SLAUDATE)) fail('计划屠宰日期格式不正确')
+  // The slaughterhouse: the account's own, or one of the official's area.
+  const place = archiveById(db, r.BUTCHERYID)
+  if (!place || place.datacode !== '02') fail('屠宰场不存在')
+  if (who === 'butchery' && r.BUTCHERYID !== caller.fileId) fail('只能登记本屠宰场的入场')
+  if (who === 'official' && !within(pathOf(place!.province, place!.city, place!.county), callerPath(caller))) fail('屠宰场不在您的管辖区域内')
+  const realname = findUser(db, { id: caller.id })?.realname ?? ''
+  const at = timestamp(now)
+  addAdmission(db, {
+    id: randomUUID().replace(/-/g, ''),
+    butchery_id: place!.id,
+    butchery_name: place!.name,
+    cert_type: r.CERTTYPE,
+    cert_id: c.id,
+    cert_code: r.CERTCODE,
+    herd_owner: r.HERDOWNER,
+    sort: r.SORT,
+    kind_code: r.KINDCODE,
+    kind_name: r.KINDNAME,
+    kind_summary: r.KINDSUMMARY,
+    unit_code: r.UNITCODE,
+    quantity: c.num_unit,
+    unit: r.UNIT,
+    origin_local: r.ORIGINLOCAL,
+    starting_point: c.starting_point,
+    ending_point: c.ending_point,
+    transport_code: r.TRANSPORTCODE,
+    sampling_code: r.SAMPLIGNCODE,
+    health: r.HEALTH,
+    ear_tag_no: r.EARTAGNO,
+    ear_tag_wear: r.EARTAGWEAR,
+    harmless_num: harmless,
+    entry_time: at,
+    slau_date: r.SLAUDATE,
+    user_id: caller.id,
+    username: caller.username,
+    user_realname: realname,
+    area1: a1,
+    area2: a2,
+    area3: a3,
+  })
+  writeLanding(db, c.id, { arrived: '1', landing_status: '1', landing_time: at, recv_comp_id: place!.id, recv_comp_name: place!.name, confirmor: realname, confirmed_by: caller.username })
+  return okReply()
+}
+
+/** Whether the caller may see an admission: its slaughterhouse's account, or an official of its area. */
+function mayReadAdmission(caller: Caller, a: AdmissionRow): boolean {
+  if (slaughterCaller(caller) === 'butchery') return a.butchery_id === caller.fileId
+  return within(pathOf(a.area1, a.area2, a.area3), callerPath(caller))
+}
+
+const ADMISSION_COLUMNS = { AREA2: 'a.area2', AREA3: 'a.area3', BUTCHERYNAME: 'a.butchery_name', CERTCODE: 'a.cert_code', HERDOWNER: 'a.herd_owner' }
+
+/** The asked area narrowed to the caller's: a path beside the caller's own is refused. */
+function narrowedArea(caller: Caller, asked: [string, string, string]): string[] {
+  if (asked[0] !== caller.province) fail('查询区域超出本账号管辖范围')
+  const own = [caller.province, caller.city, caller.county]
+  const out = [...asked]
+  for (let i = 1; i < 3; i++) {
+    if (!own[i]) break
+    if (out[i] && out[i] !== own[i]) fail('查询区域超出本账号管辖范围')
+    out[i] = own[i]
+  }
+  return out
+}
+
+function listAdmissions(db: Database, f: RequestOf<typeof admissionList>, caller: Caller) {
+  const who = slaughterCaller(caller)
+  named(caller, f.SYNC_USR, f.USERNAME)
+  if (f.USERTYPE !== caller.userType) fail('用户类型与登录用户不符')
+  if (!isDay(f.SDATE)) fail('入场日期格式不正确')
+  const cond = readSubquery(f.SUBQUERY, { columns: ADMISSION_COLUMNS })
+  const clauses = [`(${cond.where})`]
+  const params: unknown[] = [...cond.params]
+  let area: string[] = [f.AREA1]
+  if (who === 'butchery') {
+    clauses.push('a.butchery_id = ?')
+    params.push(caller.fileId)
+  } else area = narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3])
+  const size = 10
+  const { total, rows } = admissionPage(db, { area, from: `${f.SDATE} 00:00:00`, where: clauses.join(' AND '), params, size, offset: (f.PAGENUMBER - 1) * size })
+  return okReply({ TOTAL: total, RECORD: rows })
+}
+
+function admissionRecord(a: AdmissionRow): Reply {
+  return {
+    id: a.id,
+    certId: a.cert_id,
+    certType: a.cert_type,
+    butcheryName: a.butchery_name,
+    entryTime: a.entry_time,
+    certCode: a.cert_code,
+    herdOwner: a.herd_owner,
+    sort: a.sort,
+    quantity: a.quantity,
+    unit: a.unit,
+    originLocal: a.origin_local,
+    transportCode: a.transport_code,
+    veterinary: a.user_realname,
+    samplingCode: a.sampling_code,
+    earTagWear: a.ear_tag_wear,
+    health: a.health,
+    harmlessNum: a.harmless_num,
+    slauDate: a.slau_date,
+    kindCode: a.kind_code,
+    earTagNo: a.ear_tag_no,
+    confirmStatus: a.confirm_status,
+  }
+}
+
+/** The official's confirmation of an admission of his area, once. */
+export function confirmAdmissionOf(db: Database, f: RequestOf<typeof admissionConfirmation>, caller: Caller, now: number): Reply {
+  if (!isOfficialVet(caller)) fail('只有官方兽医可以确认入场')
+  named(caller, f.SYNC_USR, f.USERNAME)
+  const realname = findUser(db, { id: caller.id })?.realname ?? ''
+  if (f.REALNAME !== realname) fail('姓名与登录用户不符')
+  if (f.SYNC_NO !== f.CERTID) fail('入场记录不符')
+  const a = admissionById(db, f.CERTID)
+  if (!a || !mayReadAdmission(caller, a)) fail('入场记录不存在或不在本辖区')
+  if (a!.confirm_status === '1') fail('入场已确认，请勿重复操作')
+  confirmAdmission(db, a!.id, caller.username, timestamp(now))
+  return okReply()
+}
+
+/** The admission records a declaration of the slaughterhouse declares from: its account's, or an official's of its area. */
+export function admissionRecordList(db: Database, r: RequestOf<typeof admissionRecords>, caller: Caller): Reply {
+  const who = slaughterCaller(caller)
+  const place = archiveById(db, r.BUTCHERID.trim())
+  if (!place || place.datacode !== '02') fail('屠宰场档案不存在')
+  if (who === 'butchery' ? place!.id !== caller.fileId : !within(pathOf(place!.province, place!.city, place!.county), callerPath(caller))) fail('无权查看该屠宰场的入场记录')
+  if (!isDay(r.SDATE) || !isDay(r.EDATE)) fail('日期须为 yyyy-MM-dd')
+  const { total, rows } = admissionRecordsOf(db, { butchery: place!.id, kindName: r.KINDNAME.trim(), from: `${r.SDATE} 00:00:00`, to: `${r.EDATE} 23:59:59`, limit: r.PAGESIZE })
+  return okReply({ TOTAL: total, RECORD: rows })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Product flows
+
+function mayReadFlow(caller: Caller, f: ProductFlow): boolean {
+  if (caller.userType === 'BUTCHERFILE') return !!caller.fileId && f.butchery_id === caller.fileId
+  if (caller.userType !== 'USER') return false
+  return within(pathOf(f.area1, f.area2, f.area3), callerPath(caller))
+}
+
+function listFlows(db: Database, f: RequestOf<typeof productFlowList>, caller: Caller) {
+  const who = slaughterCaller(caller)
+  named(caller, f.USERNAME)
+  if (!isDay(f.STARTTIME)) fail('开始日期格式不正确')
+  const clauses: string[] = []
+  const params: unknown[] = []
+  if (f.STATUS !== undefined) clauses.push('f.status = ?'), params.push(f.STATUS)
+  const consignee = f.CONSIGNEE.trim()
+  if (consignee) clauses.push("f.consignee LIKE ? ESCAPE '\\'"), params.push(`%${consignee.replace(/[\\%_]/g, (c) => '\\' + c)}%`)
+  let scope: { butchery: string } | { area: string[] }
+  if (who === 'butchery') {
+    if (f.BUTCHERYID !== undefined && f.BUTCHERYID !== caller.fileId) fail('只能查询本屠宰场的产品流向')
+    scope = { butchery: caller.fileId! }
+  } else scope = { area: narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3]) }
+  const size = 10
+  const { total, rows } = productFlowPage(db, { scope, from: `${f.STARTTIME} 00:00:00`, where: clauses.join(' AND ') || '1', params, size, offset: (f.PAGENUMBER - 1) * size })
+  return okReply({ TOTAL: total, RECORD: rows })
+}
+
+function flowRecord(f: ProductFlow): Reply {
+  return {
+    id: f.id,
+    certCode: f.cert_code,
+    butcheryId: f.butchery_id,
+    butcheryName: f.butchery_name,
+    consignee: f.consignee,
+    consTel: f.cons_tel,
+    productName: f.product_name,
+    kindCode: f.kind_code,
+    kindSummary: f.kind_summary,
+    num: f.num,
+    unit: f.unit,
+    unitCode: f.unit_code,
+    prodUnitAddress: f.prod_unit_address,
+    prodUnitNameAdd: f.prod_unit_name_add,
+    startingPoint: f.starting_point,
+    area1: f.area1,
+    area2: f.area2,
+    area3: f.area3,
+    areaName: f.area_name,
+    destination: f.destination,
+    arrivalLocal: f.arrival_local,
+    endingPoint: f.ending_point,
+    carrier: f.carrier,
+    carTel: f.car_tel,
+    tranMode: f.tran_mode,
+    tranToolCode: f.tran_tool_code,
+    tranToolSter: f.tran_tool_ster,
+    quarSign: f.quar_sign,
+    dectionTime: f.dection_time,
+    dectionMethod: f.dection_method,
+    dectionResult: f.dection_result,
+    dectionCode: f.dection_code,
+    remark: f.remark,
+    status: f.status,
+  }
+}
+
+/** The product certificate save of a flow, A or B, as each form's request reads it. */
+type FlowSave = { kind: 'CPA'; r: RequestOf<typeof productAFromFlow> } | { kind: 'CPB'; r: RequestOf<typeof productBFromFlow> }
+
+/** Whether a B save names a product-flow declaration (the declaration form's save names a declaration). */
+export const namesProductFlow = (db: Database, inspId: unknown) => typeof inspId === 'string' && inspId !== '' && productFlowById(db, inspId) !== undefined
+
+/**
+ * The product certificate A or B of a product-flow declaration: by an issuing official of the
+ * declaration's area, once per declaration; the places and the slaughterhouse are the declaration's,
+ * the quantity at most its own; a B stays in the province.
+ */
+export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller, now: number, refuse: (cause: string, extra?: Reply) => never): Reply {
+  const { kind, r } = save
+  if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
+  if (!isOfficialVet(caller) || !caller.roles.includes('出证用户')) refuse('当前账号无产品出证权限')
+  if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
+  const number = r.CERTNO.slice(2)
+  const province = regionById(db, caller.province)
+  if (!province || !number.startsWith(province.short_code.slice(0, 2))) refuse('检疫证明编号有误')
+  if (kind === 'CPB' && number.startsWith('0')) refuse('检疫证明编号有误')
+  const flow = productFlowById(db, r.INSPID!)
+  if (!flow || !mayReadFlow(caller, flow)) refuse('产品流向不存在')
+  const f = flow!
+  if (f.status !== 0) refuse('该产品流向已出证')
+  if (r.STARTCOMPID !== f.butchery_id || r.STARTINGPOINT !== f.starting_point) refuse('生产单位与产品流向不符')
+  if (r.ENDINGPOINT !== f.ending_point) refuse('目的地与产品流向不符')
+  if (kind === 'CPB' && r.ENDINGPOINT.split(',')[0] !== caller.province) refuse('产品B证的到达地点须在本省内')
+  const asked = hundredths(r.QUAR_SUM)
+  const declared = hundredths(f.num)
+  if (asked === null || (declared !== null && asked > declared)) refuse(`出证数量不能大于申报数量${f.num}`)
+  if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  const id = randomUUID().replace(/-/g, '')
+  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
+  addCertificate(db, {
+    id,
+    cert_no: r.CERTNO,
+    kind,
+    medium: '0',
+    recordid: '',
+    inspid: f.id,
+    user_id: caller.id,
+    username: caller.username,
+    area: callerPath(caller),
+    quar_sum: (asked ?? 0) / 100,
+    kind_code: r.KINDCODE,
+    starting_point: r.STARTINGPOINT,
+    ending_point: r.ENDINGPOINT,
+    disp_start: r.SCDW_ADDRESS,
+    disp_end: r.DISPEND,
+    carer: r.CARER,
+    carer_tel: r.CARER_TEL,
+    car_no: r.CARNO,
+    input_date: timestamp(now),
+    // The sign-in's token is not kept with the record.
+    record: JSON.stringify({ ...fields, UAC_TOKEN: undefined }),
+    photos: JSON.stringify(diskSkPhoto ?? {}),
+    synced_at: now + NATIONAL_SYNC_MS,
+  })
+  if (!flowCertified(db, f.id, { code: r.CERTNO, id })) refuse('该产品流向已出证')
+  return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seed: certificates bound for the second county of the first city's neighbour (the slaughterhouse
+// account's in SD), and product flows of the slaughterhouse of vet01's county.
+
+const HOUR = 3_600_000
+
+function seed(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  const now = Date.now()
+  const there = countyAt(rows, [1, 0])
+  const therePath = pathOf(there.province.id, there.city.id, there.county.id)
+  const other = otherProvinceRows(edition).slice(0, 3)
+  const digits = provinceDigits(db, edition)
+  const near = countyAt(rows, [0, 1])
+  const nearPath = pathOf(near.province.id, near.city.id, near.county.id)
+  const certs = [
+    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
+    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
+    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
+  ] as const
+  certs.forEach((c, i) => {
+    addRegistered(db, {
+      id: seedId('certificate', c.key),
+      cert_no: c.no,
+      kind: c.kind,
+      username: c.by,
+      area: c.start,
+      starting_point: c.start,
+      ending_point: therePath,
+      disp_start: c.kind === 'DWA' ? placeText(other.map((r) => r.name), '丰收养殖场') : placeText([near.province.name, near.city.name, near.county.name], '兴旺养殖场'),
+      disp_end: placeText([there.province.name, there.city.name, there.county.name], '定点屠宰场'),
+      consignee: i === 1 ? certificateCast(edition).household.owner : '钱多多',
+      tel: '13800002222',
+      kind_name: '猪',
+      num_unit: 30 + i,
+      unit: '头',
+      purpose: '屠宰',
+      car_no: `冀B5679${i}`,
+      sysign: '周医生',
+      input_date: timestamp(now - (3 + i) * HOUR),
+      is_print: '1',
+      push_status: '5',
+      arrived_ckp: c.ckp,
+    })
+  })
+
+  // The third batch was admitted at the county's slaughterhouse yesterday, and waits for its confirmation.
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
+  const admitted = seedId('certificate', 'slaughter-admitted')
+  if (house && !admissionOfCertificate(db, admitted)) {
+    const at = timestamp(now - 20 * HOUR)
+    addAdmission(db, {
+      id: demoId('admission/admitted'), butchery_id: house.id, butchery_name: house.name, cert_type: 'DA', cert_id: admitted, cert_code: '1300000952', herd_owner: '钱多多', sort: '猪',
+      kind_code: '10101', kind_name: '猪', kind_summary: '', unit_code: '', quantity: 32, unit: '头', origin_local: placeText(other.map((r) => r.name), '丰收养殖场'), starting_point: certs[2].start,
+      ending_point: therePath, transport_code: '冀B56792', sampling_code: '', health: '健康', ear_tag_no: '', ear_tag_wear: '是', harmless_num: 0, entry_time: at, slau_date: timestamp(now + 4 * HOUR).slice(0, 10),
+      user_id: '', username: '', user_realname: '', area1: there.province.id, area2: there.city.id, area3: there.county.id,
+    })
+    writeLanding(db, admitted, { arrived: '1', landing_status: '1', landing_time: at, recv_comp_id: house.id, recv_comp_name: house.name })
+  }
+
+  // Product flows of the slaughterhouse of vet01's county: to another province, within it, and one certified.
+  const [site] = openSitesOfCounty(db, near.county.id, ['02'], 1)
+  if (!site || hasProductFlows(db, site.id)) return
+  const names = [near.province.name, near.city.name, near.county.name]
+  const far = otherProvinceRows(edition).slice(0, 3)
+  const within2 = countyAt(rows, [1, 0])
+  const flows = [
+    { key: 'out', to: far, address: '冷链物流园3号库', consignee: '郑好', status: 0 },
+    { key: 'in', to: [within2.province, within2.city, within2.county], address: '农贸市场12号', consignee: '冯源', status: 0 },
+    { key: 'done', to: far, address: '批发市场8号', consignee: '褚强', status: 1 },
+  ]
+  flows.forEach((x, i) => {
+    const id = demoId(`product-flow/${x.key}`)
+    addProductFlow(db, {
+      id,
+      butchery_id: site.id,
+      butchery_name: site.name,
+      consignee: x.consignee,
+      cons_tel: '13800004444',
+      product_name: '猪-猪肉',
+      kind_code: '10100,0101',
+      kind_summary: '猪,猪肉',
+      num: String(500 + i * 100),
+      unit: '千克',
+      unit_code: '002',
+      prod_unit_address: `${names.join('')}${site.address}`,
+      prod_unit_name_add: `${site.name}  ${names.join('')}${site.address}`,
+      starting_point: pathOf(site.province, site.city, site.county),
+      area1: site.province,
+      area2: site.city,
+      area3: site.county,
+      area_name: names.join(''),
+      destination: `${x.to.map((r) => r.name).join('')}${x.address}`,
+      arrival_local: [...x.to.map((r) => r.name), x.address].join(','),
+      ending_point: x.to.map((r) => r.id).join(','),
+      carrier: '陈路',
+      car_tel: '13900002222',
+      tran_mode: '01',
+      tran_tool_code: '甘A1234' + i,
+      tran_tool_ster: '二氧化氯',
+      quar_sign: `QS${1000 + i}`,
+      dection_time: timestamp(now - 30 * HOUR).slice(0, 10),
+      dection_method: 'PCR',
+      dection_result: '阴性',
+      dection_code: `ASF${2000 + i}`,
+      remark: '',
+      indate: timestamp(now - (2 + i) * HOUR),
+    })
+    if (x.status === 1) flowCertified(db, id, { code: `CA${provinceDigits(db, edition)}00000999`, id: '' })
+  })
+}
+
+const served: Served[] = [
+  serve(admissionSave, { run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
+  serve(admissionDetail, {
+    run({ db, request: f, caller }) {
+      slaughterCaller(caller)
+      named(caller, f.SYNC_USR, f.USERNAME)
+      const a = admissionById(db, f.ID)
+      if (!a || !mayReadAdmission(caller, a)) fail('入场记录不存在')
+      return okReply({ RECORD: admissionRecord(a!) })
+    },
+  }),
+  serve(admissionList, { run: ({ db, request, caller }) => listAdmissions(db, request, caller) }),
+  serve(productFlowList, { run: ({ db, request, caller }) => listFlows(db, request, caller) }),
+  serve(
+    [productFlowDetail, productFlowForCertificate],
+    {
+      run({ db, request: f, caller }) {
+        named(caller, f.SYNC_USR, f.USERNAME)
+        const flow = productFlowById(db, f.ID)
+        if (!flow || !mayReadFlow(caller, flow)) fail('产品流向不存在', 'ZOP-999999', { ZOP_STATUS: 'ZOP-999999' })
+        return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: flowRecord(flow!), FILE_DATA: { riskLevel: '' } }
+      },
+    },
+    { refusal: (cause) => ({ ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause }) },
+  ),
+]
+
+export const family: Family = {
+  name: 'slaughter',
+  seed: { after: ['regions', 'users', 'archives'], run: seed },
+  served,
+}
+

@@ -1,0 +1,282 @@
+// Slaughterhouse admissions (one batch of a certificate taken in, and the official's confirmation)
+// and the product-flow declarations of slaughterhouses, with the certificate issued for each.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+/** The version of this store's first step: the next free one when it came. */
+export const SLAUGHTER_SCHEMA_VERSION = 23
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS slaughter_admissions (
+  id TEXT PRIMARY KEY,
+  butchery_id TEXT NOT NULL,
+  butchery_name TEXT NOT NULL,
+  -- DA or DB, and the certificate as it was looked up
+  cert_type TEXT NOT NULL,
+  cert_id TEXT NOT NULL,
+  cert_code TEXT NOT NULL,
+  herd_owner TEXT NOT NULL,
+  sort TEXT NOT NULL DEFAULT '',
+  kind_code TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  kind_summary TEXT NOT NULL DEFAULT '',
+  unit_code TEXT NOT NULL DEFAULT '',
+  quantity INTEGER NOT NULL,
+  unit TEXT NOT NULL DEFAULT '',
+  origin_local TEXT NOT NULL DEFAULT '',
+  starting_point TEXT NOT NULL DEFAULT '',
+  ending_point TEXT NOT NULL DEFAULT '',
+  transport_code TEXT NOT NULL DEFAULT '',
+  sampling_code TEXT NOT NULL DEFAULT '',
+  health TEXT NOT NULL DEFAULT '',
+  ear_tag_no TEXT NOT NULL DEFAULT '',
+  ear_tag_wear TEXT NOT NULL DEFAULT '',
+  harmless_num INTEGER NOT NULL DEFAULT 0,
+  -- "yyyy-MM-dd HH:mm:ss" and "yyyy-MM-dd"
+  entry_time TEXT NOT NULL,
+  slau_date TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  username TEXT NOT NULL,
+  user_realname TEXT NOT NULL DEFAULT '',
+  -- the destination's region ids (the certificate's), empty below its level
+  area1 TEXT NOT NULL,
+  area2 TEXT NOT NULL DEFAULT '',
+  area3 TEXT NOT NULL DEFAULT '',
+  -- '1' once an official confirmed it
+  confirm_status TEXT NOT NULL DEFAULT '0',
+  confirmed_by TEXT NOT NULL DEFAULT '',
+  confirmed_at TEXT NOT NULL DEFAULT ''
+);
+-- One admission per certificate.
+CREATE UNIQUE INDEX IF NOT EXISTS slaughter_admissions_cert ON slaughter_admissions (cert_id);
+-- The list: an area's admissions newest first, with what its condition tests.
+CREATE INDEX IF NOT EXISTS slaughter_admissions_area ON slaughter_admissions (area1, entry_time DESC, id, area2, area3, butchery_id, butchery_name, cert_code, herd_owner);
+-- A slaughterhouse's admissions of a period, by kind: what a declaration declares from.
+CREATE INDEX IF NOT EXISTS slaughter_admissions_butchery ON slaughter_admissions (butchery_id, entry_time DESC, id, kind_name, sort);
+-- A county's admissions newest first: a county official's list reads its own rows alone.
+CREATE INDEX IF NOT EXISTS slaughter_admissions_county ON slaughter_admissions (area1, area2, area3, entry_time DESC, id, butchery_id, butchery_name, cert_code, herd_owner);
+
+CREATE TABLE IF NOT EXISTS product_flows (
+  id TEXT PRIMARY KEY,
+  butchery_id TEXT NOT NULL,
+  butchery_name TEXT NOT NULL,
+  consignee TEXT NOT NULL DEFAULT '',
+  cons_tel TEXT NOT NULL DEFAULT '',
+  product_name TEXT NOT NULL DEFAULT '',
+  kind_code TEXT NOT NULL DEFAULT '',
+  kind_summary TEXT NOT NULL DEFAULT '',
+  num TEXT NOT NULL DEFAULT '',
+  unit TEXT NOT NULL DEFAULT '',
+  unit_code TEXT NOT NULL DEFAULT '',
+  prod_unit_address TEXT NOT NULL DEFAULT '',
+  prod_unit_name_add TEXT NOT NULL DEFAULT '',
+  -- the slaughterhouse's region ids, and their names run together
+  starting_point TEXT NOT NULL DEFAULT '',
+  area1 TEXT NOT NULL,
+  area2 TEXT NOT NULL DEFAULT '',
+  area3 TEXT NOT NULL DEFAULT '',
+  area_name TEXT NOT NULL DEFAULT '',
+  destination TEXT NOT NULL DEFAULT '',
+  -- province, city, county names and the address, joined by ","
+  arrival_local TEXT NOT NULL DEFAULT '',
+  ending_point TEXT NOT NULL DEFAULT '',
+  carrier TEXT NOT NULL DEFAULT '',
+  car_tel TEXT NOT NULL DEFAULT '',
+  tran_mode TEXT NOT NULL DEFAULT '',
+  tran_tool_code TEXT NOT NULL DEFAULT '',
+  tran_tool_ster TEXT NOT NULL DEFAULT '',
+  quar_sign TEXT NOT NULL DEFAULT '',
+  dection_time TEXT NOT NULL DEFAULT '',
+  dection_method TEXT NOT NULL DEFAULT '',
+  dection_result TEXT NOT NULL DEFAULT '',
+  dection_code TEXT NOT NULL DEFAULT '',
+  remark TEXT NOT NULL DEFAULT '',
+  -- "yyyy-MM-dd HH:mm:ss"
+  indate TEXT NOT NULL,
+  -- 0 no certificate yet, 1 issued
+  status INTEGER NOT NULL DEFAULT 0,
+  cert_code TEXT NOT NULL DEFAULT '',
+  cert_id TEXT NOT NULL DEFAULT ''
+);
+-- An area's declarations newest first (an official's list), and one slaughterhouse's (its account's).
+CREATE INDEX IF NOT EXISTS product_flows_area ON product_flows (area1, indate DESC, id, area2, area3, status, consignee);
+CREATE INDEX IF NOT EXISTS product_flows_county ON product_flows (area1, area2, area3, indate DESC, id, status, consignee);
+CREATE INDEX IF NOT EXISTS product_flows_butchery ON product_flows (butchery_id, indate DESC, id, status, consignee);
+`
+
+export const store: Store = {
+  name: 'slaughter',
+  steps: [{ version: SLAUGHTER_SCHEMA_VERSION, does: 'slaughterhouse admissions and the product-flow declarations', run: SCHEMA }],
+}
+
+export interface AdmissionRow {
+  id: string
+  butchery_id: string
+  butchery_name: string
+  cert_type: string
+  cert_id: string
+  cert_code: string
+  herd_owner: string
+  sort: string
+  kind_code: string
+  kind_name: string
+  kind_summary: string
+  unit_code: string
+  quantity: number
+  unit: string
+  origin_local: string
+  starting_point: string
+  ending_point: string
+  transport_code: string
+  sampling_code: string
+  health: string
+  ear_tag_no: string
+  ear_tag_wear: string
+  harmless_num: number
+  entry_time: string
+  slau_date: string
+  user_id: string
+  username: string
+  user_realname: string
+  area1: string
+  area2: string
+  area3: string
+  confirm_status: string
+  confirmed_by: string
+  confirmed_at: string
+}
+
+export type NewAdmission = Omit<AdmissionRow, 'confirm_status' | 'confirmed_by' | 'confirmed_at'>
+
+const ADMISSION_COLUMNS = [
+  'id', 'butchery_id', 'butchery_name', 'cert_type', 'cert_id', 'cert_code', 'herd_owner', 'sort', 'kind_code', 'kind_name', 'kind_summary', 'unit_code', 'quantity', 'unit',
+  'origin_local', 'starting_point', 'ending_point', 'transport_code', 'sampling_code', 'health', 'ear_tag_no', 'ear_tag_wear', 'harmless_num', 'entry_time', 'slau_date',
+  'user_id', 'username', 'user_realname', 'area1', 'area2', 'area3',
+] as const
+
+export function addAdmission(db: Database, a: NewAdmission) {
+  db.prepare(`INSERT INTO slaughter_admissions (${ADMISSION_COLUMNS.join(', ')}) VALUES (${ADMISSION_COLUMNS.map((c) => '@' + c).join(', ')})`).run(a)
+}
+
+export const admissionById = (db: Database, id: string) => db.prepare('SELECT * FROM slaughter_admissions WHERE id = ?').get(id) as AdmissionRow | undefined
+export const admissionOfCertificate = (db: Database, certId: string) => db.prepare('SELECT id FROM slaughter_admissions WHERE cert_id = ?').get(certId) as { id: string } | undefined
+
+export function confirmAdmission(db: Database, id: string, by: string, at: string) {
+  db.prepare("UPDATE slaughter_admissions SET confirm_status = '1', confirmed_by = ?, confirmed_at = ? WHERE id = ?").run(by, at, id)
+}
+
+/** What a list card reads of an admission (`a`). */
+const ADMISSION_CARD = `SELECT a.id, a.cert_id AS certId, a.cert_type AS certType, a.cert_code AS certCode, a.confirm_status AS confirmStatus,
+  a.butchery_name AS butcheryName, a.entry_time AS dispIndate, a.herd_owner AS herdOwner, a.sort, a.quantity, a.unit, a.origin_local AS originLocal`
+
+/**
+ * The admissions of an area (province, city, county as far as given) from a time on that meet a
+ * condition on `a` (names, the slaughterhouse): how many, and a page of them newest first.
+ */
+export function admissionPage(db: Database, q: { area: readonly string[]; from: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
+  const [province, city, county] = q.area
+  const from = county
+    ? 'FROM slaughter_admissions a INDEXED BY slaughter_admissions_county WHERE a.area1 = ? AND a.area2 = ? AND a.area3 = ? AND a.entry_time >= ?'
+    : `FROM slaughter_admissions a INDEXED BY slaughter_admissions_area WHERE a.area1 = ? AND a.entry_time >= ?${city ? ' AND a.area2 = ?' : ''}`
+  const args = county ? [province, city, county, q.from, ...q.params] : [province, q.from, ...(city ? [city] : []), ...q.params]
+  const { total } = db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }
+  const rows = total ? (db.prepare(`${ADMISSION_CARD} ${from} AND (${q.where}) ORDER BY a.entry_time DESC, a.id LIMIT ? OFFSET ?`).all(...args, q.size, q.offset) as Record<string, unknown>[]) : []
+  return { total, rows }
+}
+
+/** A slaughterhouse's admissions of a kind in a time range, newest first (at most `limit`), with what is left to declare. */
+export function admissionRecordsOf(db: Database, q: { butchery: string; kindName: string; from: string; to: string; limit: number }) {
+  const from = `FROM slaughter_admissions a INDEXED BY slaughter_admissions_butchery
+    WHERE a.butchery_id = ? AND a.entry_time >= ? AND a.entry_time <= ? AND (? = '' OR a.kind_name = ? OR a.sort = ?)`
+  const args = [q.butchery, q.from, q.to, q.kindName, q.kindName, q.kindName]
+  const { total } = db.prepare(`SELECT count(*) AS total ${from}`).get(...args) as { total: number }
+  const rows = db
+    .prepare(
+      `SELECT a.id, a.entry_time AS dispIndate, a.cert_code AS certCode, a.herd_owner AS herdOwner, a.quantity AS residNum, a.quantity, a.kind_code AS kindCode,
+         a.cert_type AS certType, a.ear_tag_no AS earTagNo, a.cert_id AS certId, a.sort, a.unit
+       ${from} ORDER BY a.entry_time DESC, a.id LIMIT ?`,
+    )
+    .all(...args, q.limit) as Record<string, unknown>[]
+  return { total, rows }
+}
+
+export interface ProductFlow {
+  id: string
+  butchery_id: string
+  butchery_name: string
+  consignee: string
+  cons_tel: string
+  product_name: string
+  kind_code: string
+  kind_summary: string
+  num: string
+  unit: string
+  unit_code: string
+  prod_unit_address: string
+  prod_unit_name_add: string
+  starting_point: string
+  area1: string
+  area2: string
+  area3: string
+  area_name: string
+  destination: string
+  arrival_local: string
+  ending_point: string
+  carrier: string
+  car_tel: string
+  tran_mode: string
+  tran_tool_code: string
+  tran_tool_ster: string
+  quar_sign: string
+  dection_time: string
+  dection_method: string
+  dection_result: string
+  dection_code: string
+  remark: string
+  indate: string
+  status: number
+  cert_code: string
+  cert_id: string
+}
+
+export function addProductFlow(db: Database, f: Omit<ProductFlow, 'status' | 'cert_code' | 'cert_id'>) {
+  const names = Object.keys(f)
+  db.prepare(`INSERT INTO product_flows (${names.join(', ')}) VALUES (${names.map((n) => '@' + n).join(', ')})`).run(f)
+}
+
+export const productFlowById = (db: Database, id: string) => db.prepare('SELECT * FROM product_flows WHERE id = ?').get(id) as ProductFlow | undefined
+export const hasProductFlows = (db: Database, butcheryId: string) => !!db.prepare('SELECT 1 FROM product_flows WHERE butchery_id = ? LIMIT 1').get(butcheryId)
+
+/** Marks a declaration's certificate issued, only while none was. */
+export function flowCertified(db: Database, id: string, cert: { code: string; id: string }): boolean {
+  return db.prepare('UPDATE product_flows SET status = 1, cert_code = ?, cert_id = ? WHERE id = ? AND status = 0').run(cert.code, cert.id, id).changes === 1
+}
+
+const FLOW_CARD = `SELECT f.id, f.status, f.consignee, f.cons_tel AS consTel, f.product_name AS productName, f.num, f.unit,
+  f.butchery_name AS butcheryName, f.destination, f.indate, f.ending_point AS endingPoint`
+
+/**
+ * Product-flow declarations from a time on, of one slaughterhouse or of an area (with a
+ * condition on `f`): how many, and a page of them newest first.
+ */
+export function productFlowPage(
+  db: Database,
+  q: { scope: { butchery: string } | { area: readonly string[] }; from: string; where: string; params: readonly unknown[]; size: number; offset: number },
+) {
+  let from: string
+  let args: unknown[]
+  if ('butchery' in q.scope) {
+    from = 'FROM product_flows f INDEXED BY product_flows_butchery WHERE f.butchery_id = ? AND f.indate >= ?'
+    args = [q.scope.butchery, q.from]
+  } else {
+    const [province, city, county] = q.scope.area
+    from = county
+      ? 'FROM product_flows f INDEXED BY product_flows_county WHERE f.area1 = ? AND f.area2 = ? AND f.area3 = ? AND f.indate >= ?'
+      : `FROM product_flows f INDEXED BY product_flows_area WHERE f.area1 = ? AND f.indate >= ?${city ? ' AND f.area2 = ?' : ''}`
+    args = county ? [province, city, county, q.from] : [province, q.from, ...(city ? [city] : [])]
+  }
+  args.push(...q.params)
+  const { total } = db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }
+  const rows = total ? (db.prepare(`${FLOW_CARD} ${from} AND (${q.where}) ORDER BY f.indate DESC, f.id LIMIT ? OFFSET ?`).all(...args, q.size, q.offset) as Record<string, unknown>[]) : []
+  return { total, rows }
+}
