@@ -3,11 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
-import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
+import { registrationSaveInput, type RegistrationForm } from '../../src/features/farm-archive/farm-registration'
 import { initAppParams } from '../../src/shared/editions'
 import { createFarmForm, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
 import { createPositionFields } from '../../src/common/position'
-import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
+import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { signInVets, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
@@ -142,5 +144,55 @@ describe('changing a farm', () => {
     const after = db.prepare('SELECT check_type, password_hash, record FROM archives WHERE id = ?').get(id) as { check_type: string; password_hash: string; record: string }
     expect([after.check_type, after.password_hash, JSON.parse(after.record).linkman, JSON.parse(after.record).nationality]).toEqual(['0', before.password_hash, '钱五', '国外'])
     expect(cause(await vet02(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet02', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))))).toBe('无权修改该档案')
+  })
+})
+
+describe('a farm registering itself', () => {
+  const register = (f: RegistrationForm) => requestOf(GS, farmRegistrationSave, registrationSaveInput(f, { username: null, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }))
+  /** Sends a code to the number and checks it, as the page does before its save. */
+  async function proveNumber(number: string, now: number): Promise<string> {
+    await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
+    const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
+    const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
+    expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
+    return code
+  }
+
+  it('needs no sign-in, answers "ZOP-000001", waits for audit whatever it sends, and its code is spent', async () => {
+    const now = Date.now()
+    const number = phone()
+    const unproved = await gw.handle(register(filledRegistration(own, { phoneNumber: number, codeNum: '000000' })), now)
+    expect(cause(unproved)).toBe('验证码已失效，请重新获取')
+    const code = await proveNumber(number, now)
+    const r = await gw.handle({ ...register(filledRegistration(own, { phoneNumber: number, codeNum: code })), CHECKTYPE: '0' }, now + 1000)
+    expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000001', 'ZOP-00000001'])
+    const row = db.prepare('SELECT check_type, account, password_hash, county, town, record FROM archives WHERE id = ?').get(String(r.ID)) as Record<string, string>
+    expect([row.check_type, row.account, row.county, row.town]).toEqual(['1', number, own.ids[2], ''])
+    expect(row.password_hash).not.toContain('Farm#2026pass')
+    expect(JSON.parse(row.record)).toMatchObject({ HOLDNUM: '100-300', riskLevel: 'A', referenceAddr: `${own.names.join('')}兴隆路` })
+    // The code proved one registration: a second farm on it is refused.
+    const again = await gw.handle(register(filledRegistration(own, { phoneNumber: number, codeNum: code, farmName: '另一家' })), now + 2000)
+    expect(again['ZOP-STATUS']).not.toBe('ZOP-000001')
+    // The official of the county finds it waiting and approves it.
+    const audit = requestOf(GS, archiveAudit, { ID: String(r.ID), STATUS: '0', CHECKUSER: 'vet01', SYNC_NO: '养殖场信息审核' })
+    expect((await vet01(audit))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+
+  it.each<[string, (f: RegistrationForm) => void, string]>([
+    ['an empty password', (f) => (f.passWord = ''), '请输入密码'],
+    ['a malformed card', (f) => (f.legalCard = '620123197504081237'), '身份证号码不正确'],
+    ['no region', (f) => (f.area.archives_areaids = ''), '请选择地区'],
+  ])('refuses %s before the code is spent', async (_, change, expected) => {
+    const now = Date.now()
+    const number = phone()
+    const code = await proveNumber(number, now)
+    const bad = filledRegistration(own, { phoneNumber: number, codeNum: code })
+    change(bad)
+    expect(cause(await gw.handle(register(bad), now))).toBe(expected)
+    expect((await gw.handle(register(filledRegistration(own, { phoneNumber: number, codeNum: code })), now))['ZOP-STATUS']).toBe('ZOP-000001')
+  })
+
+  it('an official\'s entry still needs a signed-in official', async () => {
+    expect(cause(await gw.handle(save(filledFarm(own, { phoneNumber: phone() }))))).toBe('登录已失效，请重新登录')
   })
 })

@@ -2,7 +2,9 @@
 // and the demo farms listed in every county, so that a county's farm list runs over two pages.
 // The record read, the list and the audit are served by the archives family.
 import type { Database } from 'better-sqlite3'
-import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
+import { spendCode } from '../store/sms-codes'
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
@@ -160,14 +162,82 @@ function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], 
   }
 }
 
+/** What a registering farm may not leave out or get wrong; its area and kind come from lists. */
+async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSave>, province: string, now: number) {
+  if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
+  if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
+  if (r.PASSWORD === '') return fail('请输入密码')
+  if (r.legalCard === '' || !IdentityCodeValid15Or18(r.legalCard.toUpperCase())) return fail('身份证号码不正确')
+  if (r.species.trim() === '') return fail('请选择养殖种类')
+  const place = chosenPlace(db, province, [r.area1, r.area2, r.area3], ['省', '市', '县'])
+  if (place.length < 2) return fail('请选择地区')
+  const detail = readAddressText(r.address).detail
+  if (detail.trim() === '') return fail('请输入详细地址')
+  if (archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
+  // The code is spent last: a refused registration leaves it for the next try.
+  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码已失效，请重新获取')
+  const county = place[2]
+  const id = demoId(`farm/${r.PHONENUMBER}/${now}`)
+  addArchive(db, {
+    id,
+    datacode: FARM,
+    name: r.farmName.trim(),
+    owner: r.legalName,
+    phone: r.legalTel,
+    id_card: r.legalCard,
+    province: place[0].id,
+    city: place[1].id,
+    county: county?.id ?? '',
+    town: '',
+    address: detail,
+    gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
+    gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
+    industry_uuid: '',
+    kinds: '',
+    photos: '',
+    // A farm never audits itself.
+    check_type: '1',
+    account: r.PHONENUMBER,
+    password_hash: await hashPassword(r.PASSWORD),
+    record: JSON.stringify({
+      species: r.species,
+      linkman: r.linkman,
+      linkTel: r.linkTel,
+      phoneNumber: r.PHONENUMBER,
+      businessLicense: r.businessLicense,
+      headCert: r.headCert,
+      certifNo: r.certifNo,
+      codeNo: r.codeNo,
+      HOLDNUM: r.holdNum,
+      referenceAddr: r.gpsValue,
+      REGCAPITAL: r.regCapital,
+      FIELD: r.field,
+      riskLevel: r.riskLevel,
+      demonstrationField: r.demonstrationField,
+      outLand: r.outLand,
+      immune: r.immune,
+      remark: r.remark,
+      areaCode: county?.short_code ?? '',
+      areaLevel: county ? String(county.level) : '',
+      inDate: timestamp(now),
+    }),
+  })
+  return { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', ID: id }
+}
+
 export const family: Family = {
   name: 'farm-archives',
   seed: { after: ['regions'], run: seedListFarms },
   served: [
     // An official enters a farm of its own area; it is stored audited, its password only as a hash.
-    serve(farmArchiveSave, {
+    // Anyone registers a farm with the code that proved the account's number; it waits for audit.
+    serve([farmArchiveSave, farmRegistrationSave], {
+      auth: 'public',
       async run(ctx) {
-        const { db, request: r, caller, now } = ctx
+        if (ctx.form === farmRegistrationSave.form) return registerFarm(ctx.db, ctx.request as RequestOf<typeof farmRegistrationSave>, ctx.settings.edition.PROVINCE, ctx.now)
+        const { db, caller, now } = ctx
+        const r = ctx.request as RequestOf<typeof farmArchiveSave>
+        if (!caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
         if (caller.userType !== 'USER') return fail('无权登记养殖场档案', 'ZOP-000403')
         if (r.farmName.trim() === '') return fail('养殖场名称不能为空')

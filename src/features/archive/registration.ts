@@ -6,7 +6,11 @@ export interface RegistrationCell {
   target_id: string
 }
 
-export const REGISTRATION_CELLS: readonly RegistrationCell[] = [{ title: '动物诊疗机构', target_id: 'archives/archives-clinics-add' }]
+export const REGISTRATION_CELLS: readonly RegistrationCell[] = [
+  { title: '动物诊疗机构', target_id: 'archives/archives-clinics-add' },
+  // The farm's own registration page takes no opening values; `isRegister` is left unread.
+  { title: '养殖场', target_id: 'archives-farm-add' },
+]
 
 /** What a cell opens with. */
 export const registrationExtras = () => ({ isRegister: true })
