@@ -207,6 +207,8 @@ const ARCHIVE_COLUMNS: Record<string, string> = {
   NAME: 'a.name',
   INDUSTRYUUID: 'a.industry_uuid',
   DATAUID: 'a.data_uid',
+  // "1" for a direct-report producer; a site without the mark reads as NULL.
+  ZBXTUSER: "NULLIF(CAST(json_extract(a.record, '$.zbxtUser') AS TEXT), '')",
   DEALKINDNAME: "CAST(json_extract(a.record, '$.dealKindName') AS TEXT)",
   SPECIES: "CAST(json_extract(a.record, '$.species') AS TEXT)",
   AREA1: 'a.province',

@@ -7,9 +7,10 @@ import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, farmArchiveUpdat
 import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
 import { registrationSaveInput, type RegistrationForm } from '../../src/features/farm-archive/farm-registration'
 import { initAppParams } from '../../src/shared/editions'
-import { createFarmForm, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { createFarmForm, DIRECT_REPORT, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
 import { createPositionFields } from '../../src/common/position'
 import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
+import { farmCondition } from '../../src/features/farm-archive/farm-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { signInVets, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
@@ -83,6 +84,21 @@ describe('entering a farm', () => {
     expect((await vet01(save(filledFarm(own, { phoneNumber: number }))))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(cause(await vet01(save(filledFarm(own, { phoneNumber: number }))))).toBe('该手机号已注册')
     expect(cause(await vet01(save(filledFarm(own, { phoneNumber: phone() }), 'vet02')))).toBe('用户名与登录用户不符')
+  })
+
+  it('lists by the source of the producer code: direct-report users, the others, or all', async () => {
+    await vet01(save(filledFarm(own, { farmName: '榆中县来源测试甲场', phoneNumber: phone(), laiyuan: DIRECT_REPORT, zbxtId: '620123010099' })))
+    await vet01(save(filledFarm(own, { farmName: '榆中县来源测试乙场', phoneNumber: phone() })))
+    const names = async (zlzbUser: string) => {
+      const r = await vet01(
+        requestOf(GS, farmArchiveList, {
+          area1: own.ids[0], area2: own.ids[1], area3: own.ids[2], AREAID: own.ids.join(','), KEYWORD: '来源测试', SPECIES: '',
+          PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: farmCondition('', '', zlzbUser),
+        }),
+      )
+      return (r['ZOP-DATA'] as Reply[]).map((x) => x.FARMNAME).sort()
+    }
+    expect([await names('1'), await names('0'), await names('')]).toEqual([['榆中县来源测试甲场'], ['榆中县来源测试乙场'], ['榆中县来源测试乙场', '榆中县来源测试甲场'].sort()])
   })
 
   it('a farm entered audited can be cancelled and audited again by the official of its area only', async () => {

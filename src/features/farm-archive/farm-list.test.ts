@@ -34,11 +34,14 @@ describe('the card', () => {
     expect(['G', '', undefined, 'Y', 'R', 'X'].map(riskDot)).toEqual(['green', 'green', 'green', 'orange', 'red', null])
   })
 
-  it('puts a phone number into the condition only when it is digits, quoted', () => {
+  it('puts the phone number (digits only), the producer code and its source into the condition, quoted', () => {
     expect(farmCondition('')).toBe('1=1')
     expect(farmCondition('13912345678')).toBe("1=1 AND PHONENUMBER='13912345678'")
     expect(farmCondition("139' OR '1'='1")).toBe('1=1')
     expect(farmCondition('', "62'01")).toBe("1=1 AND INDUSTRYUUID='62''01'")
+    expect(farmCondition('', '', '1')).toBe("1=1 AND ZBXTUSER='1'")
+    expect(farmCondition('', '', '0')).toBe("1=1 AND (ZBXTUSER='0' OR ZBXTUSER IS NULL)")
+    expect(farmCondition('', '', "1' OR 1=1")).toBe('1=1')
   })
 })
 

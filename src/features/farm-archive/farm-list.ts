@@ -30,11 +30,16 @@ export const emptyFarmFilter = (): FarmFilter => ({
 /** A row of the list as the server sends it (upper-case keys; any may be missing). */
 export type FarmRow = Record<string, unknown>
 
-/** The condition text: true by itself, the phone number when it is digits alone, the producer code. */
-export function farmCondition(phone: string, industryUuid = ''): string {
+/**
+ * The condition text: true by itself, the phone number when it is digits alone, the producer
+ * code, and the code's source ("1" direct-report users, "0" the others, empty all).
+ */
+export function farmCondition(phone: string, industryUuid = '', zlzbUser = ''): string {
   const parts = [sql`1=1`]
   if (/^\d+$/.test(phone)) parts.push(sql`PHONENUMBER=${value.text(phone)}`)
   if (industryUuid.trim()) parts.push(sql`INDUSTRYUUID=${value.text(industryUuid.trim())}`)
+  if (zlzbUser === '1') parts.push(sql`ZBXTUSER=${value.text('1')}`)
+  if (zlzbUser === '0') parts.push(sql`(ZBXTUSER=${value.text('0')} OR ZBXTUSER IS NULL)`)
   return join(parts, sql` AND `).text
 }
 
@@ -54,7 +59,7 @@ export function farmListInput(scope: ListScope, version: string, page: number, s
     SYNC_USR: scope.uname,
     SYNC_VER: `APP.${version}`,
     USERNAME: scope.uname,
-    SUBQUERY: farmCondition(f.phoneNumber, f.industryUuid),
+    SUBQUERY: farmCondition(f.phoneNumber, f.industryUuid, f.zlzbUser),
   }
 }
 
