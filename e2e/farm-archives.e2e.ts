@@ -55,7 +55,7 @@ describe('a farm archive', () => {
     await expect.poll(() => form.locator('[name="species"]').inputValue()).toBe('猪')
     for (const [name, v] of [['holdNum', '600'], ['outNum', '1200'], ['actualHoldNum', '560'], ['actualOutNum', '1100']]) await fill(name, v)
     await form.locator('#archives_area_0').click()
-    await cascade(page, '甘肃省', '兰州市', '榆中县')
+    await cascade(page, '甘肃省', '兰州市', '榆中县', '和平镇')
     await fill('address', '百禾路9号')
     await form.locator('#regCapital').click()
     await pick(page, '51-100')
@@ -68,8 +68,8 @@ describe('a farm archive', () => {
     await toast(page, '保存成功').waitFor()
     await form.waitFor({ state: 'detached' })
     const db = store('GS')
-    const saved = db.prepare("SELECT id, check_type, account FROM archives WHERE name = ? AND datacode = '01'").get(NAME) as { id: string; check_type: string; account: string }
-    expect([saved.check_type, saved.account]).toEqual(['0', PHONE])
+    const saved = db.prepare("SELECT id, check_type, account, town FROM archives WHERE name = ? AND datacode = '01'").get(NAME) as { id: string; check_type: string; account: string; town: string }
+    expect([saved.check_type, saved.account, saved.town === '']).toEqual(['0', PHONE, false])
 
     // The list finds it by name, entered audited; its audit is cancelled on the card.
     await openWindow(page, 'archives/archives-farm-list')

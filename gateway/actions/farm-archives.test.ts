@@ -13,6 +13,7 @@ import { filledFarm, filledRegistration } from '../../src/features/farm-archive/
 import { farmCondition } from '../../src/features/farm-archive/farm-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { signInVets, testGateway, type Caller } from '../testing'
+import { keepsPlace } from './farm-archives'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -210,5 +211,19 @@ describe('a farm registering itself', () => {
 
   it('an official\'s entry still needs a signed-in official', async () => {
     expect(cause(await gw.handle(save(filledFarm(own, { phoneNumber: phone() }))))).toBe('登录已失效，请重新登录')
+  })
+})
+
+describe('a farm changing its own record', () => {
+  const [p, c, x, t, u] = ['p', 'c', 'x', 't', 'u'].map((k) => ({ id: k.repeat(32) }))
+  it.each<[string, string, { id: string }[], boolean]>([
+    ['keeps its county and township', t.id, [p, c, x, t], true],
+    ['adds a township it had none of', '', [p, c, x, t], true],
+    ['keeps none', '', [p, c, x], true],
+    ['drops its township', t.id, [p, c, x], false],
+    ['moves to another township', t.id, [p, c, x, u], false],
+    ['moves to another county', '', [p, c, u], false],
+  ])('%s: %s', (_, town, place, kept) => {
+    expect(keepsPlace({ province: p.id, city: c.id, county: x.id, town }, place as never)).toBe(kept)
   })
 })

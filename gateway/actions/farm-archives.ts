@@ -96,6 +96,12 @@ function farmPlace(db: Database, province: string, r: FarmRequest): RegionRow[] 
   return chosenPlace(db, province, ids, ['省', '市', '县', '乡镇'])
 }
 
+/** A farm's own change keeps its county and its township; a farm stored without one may add it. */
+export function keepsPlace(row: { province: string; city: string; county: string; town: string }, place: readonly RegionRow[]) {
+  const [p, c, x, t] = [0, 1, 2, 3].map((i) => place[i]?.id ?? '')
+  return p === row.province && c === row.city && x === row.county && (row.town === '' || t === row.town)
+}
+
 /** The record's columns and its other fields from a save or an update, checked. */
 function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], edition: string) {
   if (r.farmName.trim() === '') fail('养殖场名称不能为空')
@@ -277,7 +283,7 @@ export const family: Family = {
         if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
         const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
         if (!own && !withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
-        if (own && place.map((p) => p.id).join(',') !== [row.province, row.city, row.county, row.town].filter(Boolean).slice(0, place.length).join(',')) return fail('不能变更养殖场所在地区')
+        if (own && !keepsPlace(row, place)) return fail('不能变更养殖场所在地区')
         if (r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
         const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
         const kept = jsonObject(row.record)
