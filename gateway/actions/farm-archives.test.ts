@@ -40,6 +40,8 @@ beforeAll(async () => {
 })
 
 const RULES = { province: '甘肃省', jx: false, ln: false }
+/** A photo other than the fixture's. */
+const RED_DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'
 const save = (f: FarmForm, username = 'vet01') => requestOf(GS, farmArchiveSave, farmSaveInput(f, { username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES))
 const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
@@ -211,6 +213,33 @@ describe('a farm registering itself', () => {
 
   it('an official\'s entry still needs a signed-in official', async () => {
     expect(cause(await gw.handle(save(filledFarm(own, { phoneNumber: phone() }))))).toBe('登录已失效，请重新登录')
+  })
+})
+
+describe('an audited farm in GS', () => {
+  it('keeps its name and the representative\'s card unless the record waits for audit', async () => {
+    const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone() })))).ID)
+    const load = async () => {
+      const file = (await vet01(requestOf(GS, farmArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, DATACODE: '01' }))).FILE_DATA as Reply
+      const f = createFarmForm(createPositionFields())
+      const stored = fillFarmForm(f, file)
+      Object.assign(f.area, { areaCode: own.code![0], areaLevel: own.code![1] })
+      return { f, stored }
+    }
+    const update = ({ f, stored }: Awaited<ReturnType<typeof load>>) => vet01(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false)))
+    for (const change of [(f: FarmForm) => (f.farmName = '改名养殖场'), (f: FarmForm) => (f.legalCard = '11010519491231002X'), (f: FarmForm) => (f.CARDLONGDATE = true), (f: FarmForm) => (f.photos[3] = [RED_DOT])]) {
+      const loaded = await load()
+      change(loaded.f)
+      expect(cause(await update(loaded))).toBe('已审核的养殖场不能修改名称、法定代表人身份证及其照片')
+    }
+    const other = await load()
+    other.f.linkman = '孙七'
+    expect((await update(other))['ZOP-STATUS']).toBe('ZOP-000000')
+    // Once its audit is cancelled, it waits for audit and may be renamed.
+    await vet01(requestOf(GS, archiveAudit, { ID: id, STATUS: '1', CHECKUSER: 'vet01', SYNC_NO: '动物养殖场信息取消审核' }))
+    const waiting = await load()
+    waiting.f.farmName = '改名养殖场'
+    expect((await update(waiting))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 })
 

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3'
 import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { spendCode } from '../store/sms-codes'
+import { directReportProducers } from '../store/registers'
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
@@ -94,6 +95,16 @@ type FarmRequest = RequestOf<typeof farmArchiveSave> | RequestOf<typeof farmArch
 function farmPlace(db: Database, province: string, r: FarmRequest): RegionRow[] {
   const ids = [r.area1, r.area2, r.area3, ...(r.area4 ? [r.area4] : [])]
   return chosenPlace(db, province, ids, ['省', '市', '县', '乡镇'])
+}
+
+/** An administrator by role may change what an audited farm keeps locked. */
+const isAdministrator = (caller: Caller) => caller.roles.some((r) => r.includes('系统管理员'))
+
+/** Whether two photo bundles hold the same photos in the groups named. */
+function sameGroups(before: string, after: string, groups: readonly string[]) {
+  const a = jsonObject(before)
+  const b = jsonObject(after)
+  return groups.every((g) => JSON.stringify((a[g] as { photo?: unknown } | undefined)?.photo ?? []) === JSON.stringify((b[g] as { photo?: unknown } | undefined)?.photo ?? []))
 }
 
 /** A farm's own change keeps its county and its township; a farm stored without one may add it. */
@@ -287,6 +298,12 @@ export const family: Family = {
         if (r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
         const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
         const kept = jsonObject(row.record)
+        if (ctx.settings.edition.PROVINCE_ABRIDGE === 'GS' && row.check_type !== '1' && !isAdministrator(caller)) {
+          const registered = r.ZBXTID.trim() ? (directReportProducers(db, r.ZBXTID.trim()) as { mc?: string }[])[0]?.mc : undefined
+          const renamed = columns.name !== row.name && columns.name !== registered
+          const cardChanged = columns.id_card !== row.id_card || extra.cardEndDate !== textOf(kept.cardEndDate) || extra.cardLongDate !== textOf(kept.cardLongDate)
+          if (renamed || cardChanged || !sameGroups(row.photos, columns.photos, ['imgs3', 'imgs4'])) return fail('已审核的养殖场不能修改名称、法定代表人身份证及其照片')
+        }
         updateArchive(db, row.id, {
           ...columns,
           ...(own ? { check_type: '3' } : {}),

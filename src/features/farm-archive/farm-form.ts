@@ -273,8 +273,16 @@ export function farmSaveInput(f: FarmForm, s: Sender, e: FarmEditionRules): Inpu
 // The edit form
 
 /** What the edit form keeps of the loaded record beside its fields. */
+/**
+ * GS keeps an audited farm's name and the representative's card (number, expiry, card photos)
+ * as they were; a record that waits for audit, and an administrator, may change them.
+ */
+export const editLocked = (gs: boolean, checkType: string, roles: string) => gs && checkType !== '1' && !roles.includes('系统管理员')
+
 export interface StoredFarm {
   id: string
+  /** The stored audit state. */
+  checkType: string
   regulators: string
   inDate: string
   /** A stored stock figure that is not a number (a band such as "1-50"), shown as a hint. */
@@ -352,7 +360,7 @@ export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFar
   f.immune = immune === '自主免疫' || immune === '政府实施' ? immune : ''
   f.remark = rt(r, 'remark')
   f.photos = Object.fromEntries(FARM_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group).slice(0, s.max)]))
-  return { id: rt(r, 'id'), regulators: rt(r, 'regulators'), inDate: rt(r, 'inDate'), bands, positioned, county: ids[2] }
+  return { id: rt(r, 'id'), checkType: rt(r, 'checkType'), regulators: rt(r, 'regulators'), inDate: rt(r, 'inDate'), bands, positioned, county: ids[2] }
 }
 
 /**
