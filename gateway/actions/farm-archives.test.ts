@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
-import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, archiveRealName, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
 import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
 import { registrationSaveInput, type RegistrationForm } from '../../src/features/farm-archive/farm-registration'
 import { initAppParams } from '../../src/shared/editions'
@@ -135,6 +135,21 @@ describe('a farm entered, on its detail page and its card', () => {
     expect(((await vet01(detail())).FILE_DATA as Reply).deleted).toBe('1')
     expect((await vet01(lock('0')))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(((await vet01(detail())).FILE_DATA as Reply).deleted).toBe('0')
+  })
+
+  it('is verified by an official of its area, with the representative\'s own card only', async () => {
+    const verify = (IDCARD: string, LEGALNAME: string) => requestOf(GS, archiveRealName, { ID: id, FILETYPE: 'FARMFILE', IDCARD, LEGALNAME })
+    expect(cause(await vet01(verify('620123197504081244', '张三')))).toBe('身份证信息与档案登记的法定代表人不一致')
+    expect(cause(await vet01(verify('620123197504081236', '张四')))).toBe('身份证信息与档案登记的法定代表人不一致')
+    expect(cause(await vet02(verify('620123197504081236', '张三')))).toBe('无权核验该档案')
+    expect(cause(await vet01(requestOf(GS, archiveRealName, { ID: id, FILETYPE: 'BREEDERSFILE', IDCARD: '620123197504081236', LEGALNAME: '张三' })))).toBe('档案不存在')
+    const listed = async () => {
+      const r = await vet01(requestOf(GS, farmArchiveList, { area1: own.ids[0], area2: own.ids[1], area3: own.ids[2], AREAID: own.ids.join(','), KEYWORD: '兴旺生猪', SPECIES: '', PAGENO: 1, PAGESIZE: 100, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: '1=1' }))
+      return (r['ZOP-DATA'] as Reply[]).find((x) => x.ID === id)?.VERIFY
+    }
+    expect(await listed()).toBe('')
+    expect((await vet01(verify('620123197504081236', '张三')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(await listed()).toBe('1')
   })
 
   it('gives a green health code of its own to whoever may read it', async () => {

@@ -2,7 +2,7 @@
 // and the demo farms listed in every county, so that a county's farm list runs over two pages.
 // The record read, the list and the audit are served by the archives family.
 import type { Database } from 'better-sqlite3'
-import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, archiveRealName, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { spendCode } from '../store/sms-codes'
 import { directReportProducers } from '../store/registers'
@@ -322,6 +322,18 @@ export const family: Family = {
         if (!row || (row.datacode !== FARM && row.datacode !== '04')) return fail('档案不存在')
         if (!mayWriteArchive(caller, row)) return fail('无权变更该档案', 'ZOP-000403')
         updateArchive(db, row.id, { disabled: r.STATUS === '1' ? 1 : 0 })
+        return okReply()
+      },
+    }),
+
+    // The real-name check: the card the companion app read must be the representative's on file.
+    serve(archiveRealName, {
+      run({ db, request: r, caller }) {
+        const row = archiveById(db, r.ID.trim())
+        if (!row || row.datacode !== (r.FILETYPE === 'FARMFILE' ? FARM : '04')) return fail('档案不存在')
+        if (!mayWriteArchive(caller, row)) return fail('无权核验该档案', 'ZOP-000403')
+        if (r.IDCARD.trim().toUpperCase() !== row.id_card.trim().toUpperCase() || r.LEGALNAME.trim() !== row.owner.trim()) return fail('身份证信息与档案登记的法定代表人不一致')
+        updateArchive(db, row.id, { record: JSON.stringify({ ...jsonObject(row.record), verify: '1', verifiedBy: caller.username }) })
         return okReply()
       },
     }),

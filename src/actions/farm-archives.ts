@@ -229,3 +229,21 @@ export const farmRegistrationSave = defineAction({
   reply: replies.when((r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001'),
   wording: { refused: '动物养殖场注册失败！', unanswered: '动物养殖场注册失败！' },
 })
+
+/**
+ * Marks a farm or breeder household real-name verified. The card the companion app read goes
+ * with it, so the server itself compares it with the archive's representative.
+ */
+export const archiveRealName = defineAction({
+  code: 'ZOP-2013001400000098',
+  fields: {
+    ID: text('档案', { max: 64, filled: true }),
+    FILETYPE: text('档案类别', { max: 12, oneOf: ['FARMFILE', 'BREEDERSFILE'] }),
+    STATUS: fixed('1'),
+    IDCARD: text('身份证号', { max: F.legalCard.max, filled: true }),
+    LEGALNAME: text('姓名', { max: F.legalName.max, filled: true }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+  wording: { refused: '查询失败，请重试', unanswered: '查询失败，请重试' },
+})

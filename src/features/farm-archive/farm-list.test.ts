@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ProvinceAbridge } from '@/shared/editions'
 import { cardName, EXEMPT_CITY, farmActionRefusal, farmBadge, farmCondition, farmControls, greyed, riskDot, type CardState } from './farm-list'
 
-const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', ...o })
+const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', verify: '0', ...o })
 const VET = { username: 'vet01', roles: '官方兽医' }
 const OTHER = { username: 'vet09', roles: '官方兽医' }
 const ADMIN = { username: 'vet09', roles: '县级系统管理员' }
@@ -15,6 +15,8 @@ describe('the card', () => {
     ['refused: no audit button', card('2'), 'GS', ['detail', 'edit', 'status', 'declare', 'records']],
     ['a kind change awaiting audit', card('4'), 'GS', ['detail', 'edit', 'status', 'audit', 'declare', 'records']],
     ['in LN', card('1'), 'LN', ['detail', 'status']],
+    ['in SD, not yet verified', card('0'), 'SD', ['detail', 'edit', 'status', 'cancel', 'realName', 'declare', 'records']],
+    ['in SD, verified', card('1', { verify: '1' }), 'SD', ['detail', 'edit', 'status', 'audit', 'verified', 'declare', 'records']],
   ])('%s shows its buttons', (_, s, ab, expected) => expect(farmControls(s, { PROVINCE_ABRIDGE: ab })).toEqual(expected))
 
   it.each<[CardState, string | undefined, boolean]>([

@@ -71,9 +71,16 @@ export interface CardState {
   checkType: string
   checkUser: string
   isDel: string
+  /** Real-name verified: "1"; missing, empty or "0" not. */
+  verify: string
 }
 
-export const cardStateOf = (row: FarmRow): CardState => ({ checkType: textOf(row.CHECKTYPE), checkUser: textOf(row.CHECKUSER), isDel: textOf(row.DELETED) === '1' ? '1' : '0' })
+export const cardStateOf = (row: FarmRow): CardState => ({
+  checkType: textOf(row.CHECKTYPE),
+  checkUser: textOf(row.CHECKUSER),
+  isDel: textOf(row.DELETED) === '1' ? '1' : '0',
+  verify: ['', '0'].includes(textOf(row.VERIFY)) ? '0' : '1',
+})
 
 const BADGES: Record<string, { text: string; tone: 'success' | 'warning' | 'danger' | 'primary' }> = {
   '0': { text: '已审核', tone: 'success' },
@@ -119,15 +126,19 @@ export function farmCardLines(row: FarmRow): { label: string; value: string; ton
   ]
 }
 
-export type FarmControl = 'detail' | 'edit' | 'status' | 'audit' | 'cancel' | 'declare' | 'records'
+export type FarmControl = 'detail' | 'edit' | 'status' | 'audit' | 'cancel' | 'realName' | 'verified' | 'declare' | 'records'
 
-/** The buttons of a card, in order: LN has no edit, audit, declaration or records; state 2 has no audit button. */
+/**
+ * The buttons of a card, in order: LN has no edit, audit, declaration or records; state 2 has no
+ * audit button; SD has the real-name check, or its verified label.
+ */
 export function farmControls(s: CardState, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>): FarmControl[] {
   const ln = edition.PROVINCE_ABRIDGE === 'LN'
   const out: FarmControl[] = ['detail']
   if (!ln) out.push('edit')
   out.push('status')
   if (!ln && s.checkType !== '2') out.push(s.checkType === '0' ? 'cancel' : 'audit')
+  if (edition.PROVINCE_ABRIDGE === 'SD') out.push(s.verify === '1' ? 'verified' : 'realName')
   if (!ln) out.push('declare', 'records')
   return out
 }
