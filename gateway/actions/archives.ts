@@ -24,7 +24,7 @@ import {
   slaughterhouseList,
   slaughterhouseListGet,
 } from '../../src/actions/archives'
-import { farmArchiveDetail } from '../../src/actions/farm-archives'
+import { farmArchiveDetail, farmArchiveDetailOlder } from '../../src/actions/farm-archives'
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
@@ -466,14 +466,14 @@ export const family: Family = {
   seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
   served: [
     // One archive record.
-    serve([archiveRecord, placeForLanding, farmArchiveDetail], {
+    serve([archiveRecord, placeForLanding, farmArchiveDetailOlder, farmArchiveDetail], {
       run({ db, request: r, caller, form }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
         if ('DATACODE' in r && r.DATACODE && r.DATACODE !== row.datacode) return fail('档案类别不符')
         // The detail page reads the whole record and its photos.
-        return okReply({ FILE_DATA: form === farmArchiveDetail.form ? fileDetail(db, row) : fileData(db, row) })
+        return okReply({ FILE_DATA: form === farmArchiveDetail.form || form === farmArchiveDetailOlder.form ? fileDetail(db, row) : fileData(db, row) })
       },
     }),
 

@@ -126,6 +126,13 @@ export const farmArchiveDetail = defineAction({
   wording: { refused: '查询失败，请重试' },
 })
 
+/** The detail read of the older copies of the detail page, which also send `TAKEPHOTO` "NO". */
+export const farmArchiveDetailOlder = defineAction({
+  ...farmArchiveDetail,
+  form: 'farm-details-older',
+  fields: { ...farmArchiveDetail.fields, TAKEPHOTO: fixed('NO') },
+})
+
 /** A site's health code: the first row of `ZOP-RST` (`APPRAISETIME`, `RISKCOLOR`, `QRCODE`), null when none. */
 export const siteHealthCode = defineAction({
   code: 'ZOP-2013005100000009',

@@ -4,6 +4,7 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { createFakePlatform } from '@/platform/fake'
 import List from '@/pages/archives/archives-farm-list.vue'
+import OlderList from '@/pages/archives/archives-farm-list20230828.vue'
 
 const [P, C, X] = ['a', 'b', 'c'].map((c) => c.repeat(32))
 const VET = { GSusername: 'vet01', GSUSERTYPE: 'USER', PROVINCE: P, CITY: C, COUNTRY: X, version: '1.0.0' }
@@ -127,5 +128,36 @@ describe('the real-name check of an SD card', () => {
   it('a verified card shows the label and no check', async () => {
     const { card } = await openSd({ verify: '1' })
     expect([card.find('.edit-btn').exists(), card.find('.status-blue').text()]).toEqual([false, '已实名核验'])
+  })
+})
+
+describe('the older farm list', () => {
+  async function openOlder(row: Record<string, unknown>) {
+    const platform = createFakePlatform({ storage: VET })
+    const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2013001400000023': page([{ ...ROW, ...row }]) })
+    const m = await mountPage(OlderList, { page: 'archives/archives-farm-list20230828', gateway, platform })
+    await settle()
+    return { ...m, card: () => m.wrapper.find('.farm-list__card') }
+  }
+
+  it('has no search row, and declares from the card straight into the declaration form, township or not', async () => {
+    const { wrapper, platform, card } = await openOlder({ AREA4: '', GPSX: '104.1', GPSY: '35.8' })
+    expect(wrapper.find('#searchBtnBtn').exists()).toBe(false)
+    await card().find('.quardeclAdd').trigger('click')
+    await settle()
+    expect(platform.windows.byId('quarantine/quarantine-add')?.extras).toEqual({ FARMID: 'f1', FARMTYPE: 'FARMFILE', gpsx: '104.1', gpsy: '35.8' })
+  })
+
+  it('opens the farm details with the state even for a kind change, which shows no badge, audit, declaration or records', async () => {
+    const { platform, card } = await openOlder({ CHECKTYPE: '4' })
+    expect(['.farm-list__badge', '.check-btn', '.quardeclAdd', '.record-btn'].map((c) => card().find(c).exists())).toEqual([false, false, false, false])
+    await card().find('.detail-btn').trigger('click')
+    expect(platform.windows.byId('archives/archives-farm-details')?.extras).toEqual({ ID: 'f1', CHECKTYPE: '4' })
+  })
+
+  it('gives the search form six filters only', async () => {
+    const { wrapper, platform } = await openOlder({})
+    await wrapper.find('.van-nav-bar__right').trigger('click')
+    expect(Object.keys(platform.windows.byId('archives/searchform')?.extras ?? {})).toEqual(['AREAID', 'FARMNAME', 'SPECIESNAME', 'AREANAME', 'SPECIESCODE', 'PHONENUMBER'])
   })
 })

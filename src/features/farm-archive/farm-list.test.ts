@@ -9,7 +9,7 @@ const ADMIN = { username: 'vet09', roles: '县级系统管理员' }
 const TOWN = { area2: 'c'.repeat(32), area4: 't'.repeat(32) }
 
 describe('the card', () => {
-  it.each<[string, CardState, ProvinceAbridge, string[]]>([
+  it.each<[string, CardState, ProvinceAbridge, string[], boolean?]>([
     ['audited', card('0'), 'GS', ['detail', 'edit', 'status', 'cancel', 'declare', 'records']],
     ['not audited', card('1'), 'GS', ['detail', 'edit', 'status', 'audit', 'declare', 'records']],
     ['refused: no audit button', card('2'), 'GS', ['detail', 'edit', 'status', 'declare', 'records']],
@@ -17,7 +17,13 @@ describe('the card', () => {
     ['in LN', card('1'), 'LN', ['detail', 'status']],
     ['in SD, not yet verified', card('0'), 'SD', ['detail', 'edit', 'status', 'cancel', 'realName', 'declare', 'records']],
     ['in SD, verified', card('1', { verify: '1' }), 'SD', ['detail', 'edit', 'status', 'audit', 'verified', 'declare', 'records']],
-  ])('%s shows its buttons', (_, s, ab, expected) => expect(farmControls(s, { PROVINCE_ABRIDGE: ab })).toEqual(expected))
+    ['a kind change on the older list', card('4'), 'GS', ['detail', 'edit', 'status'], true],
+    ['audited, on the older list', card('0'), 'GS', ['detail', 'edit', 'status', 'cancel', 'declare', 'records'], true],
+  ])('%s shows its buttons', (_, s, ab, expected, older = false) => expect(farmControls(s, { PROVINCE_ABRIDGE: ab }, older)).toEqual(expected))
+
+  it('the older list shows no badge on a kind change', () => {
+    expect([farmBadge(card('4'), true), farmBadge(card('4'))?.text]).toEqual([null, '待审核'])
+  })
 
   it.each<[CardState, string | undefined, boolean]>([
     [card('0'), '已审核', false],
@@ -64,5 +70,8 @@ describe('the gates of the card actions', () => {
     ['a declaration of the exempt city without township', ['declare', card('0'), VET, { area2: EXEMPT_CITY, area4: '' }], null],
     ['a declaration of a farm not audited', ['declare', card('1'), VET, TOWN], '档案未审核，禁止检疫申报'],
     ['a declaration', ['declare', card('0'), VET, TOWN], null],
+    ['a declaration without township on the older list', ['declare', card('0'), VET, { area2: '', area4: '' }, true], null],
+    ['an edit of a card never audited, on the older list', ['edit', card('1', { checkUser: '' }), OTHER, undefined, true], '非本人审核的数据无权此操作，如需变更请联系系统管理员！'],
+    ['an edit by an administrator, on the older list', ['edit', card('1', { checkUser: '' }), ADMIN, undefined, true], null],
   ])('%s', (_, args, expected) => expect(farmActionRefusal(...args)).toBe(expected))
 })

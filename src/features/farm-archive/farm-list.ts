@@ -91,8 +91,9 @@ const BADGES: Record<string, { text: string; tone: 'success' | 'warning' | 'dang
 }
 
 /** The badge: disabled whatever the audit state, else by the audit state. */
-export function farmBadge(s: CardState): { text: string; tone: string } | null {
+export function farmBadge(s: CardState, older = false): { text: string; tone: string } | null {
   if (s.isDel === '1') return { text: '已禁用', tone: 'default' }
+  if (older && s.checkType === '4') return null
   return BADGES[s.checkType] ?? null
 }
 
@@ -132,14 +133,16 @@ export type FarmControl = 'detail' | 'edit' | 'status' | 'audit' | 'cancel' | 'r
  * The buttons of a card, in order: LN has no edit, audit, declaration or records; state 2 has no
  * audit button; SD has the real-name check, or its verified label.
  */
-export function farmControls(s: CardState, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>): FarmControl[] {
+export function farmControls(s: CardState, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>, older = false): FarmControl[] {
   const ln = edition.PROVINCE_ABRIDGE === 'LN'
+  // The older list knows no change of kind: such a card has no audit, declaration or records.
+  const kindChange = older && s.checkType === '4'
   const out: FarmControl[] = ['detail']
   if (!ln) out.push('edit')
   out.push('status')
-  if (!ln && s.checkType !== '2') out.push(s.checkType === '0' ? 'cancel' : 'audit')
+  if (!ln && !kindChange && s.checkType !== '2') out.push(s.checkType === '0' ? 'cancel' : 'audit')
   if (edition.PROVINCE_ABRIDGE === 'SD') out.push(s.verify === '1' ? 'verified' : 'realName')
-  if (!ln) out.push('declare', 'records')
+  if (!ln && !kindChange) out.push('declare', 'records')
   return out
 }
 
@@ -163,7 +166,7 @@ export interface Actor {
 const isAdmin = (a: Actor) => a.roles.includes('系统管理员')
 
 /** The refusal of a card action (an alert titled "系统提示"), or null when it may go on. */
-export function farmActionRefusal(action: 'audit' | 'cancel' | 'edit' | 'records' | 'declare', s: CardState, a: Actor, place: { area2: string; area4: string } = { area2: '', area4: '' }): string | null {
+export function farmActionRefusal(action: 'audit' | 'cancel' | 'edit' | 'records' | 'declare', s: CardState, a: Actor, place: { area2: string; area4: string } = { area2: '', area4: '' }, older = false): string | null {
   const disabled = s.isDel === '1'
   const approved = s.checkType === '0'
   switch (action) {
@@ -174,13 +177,14 @@ export function farmActionRefusal(action: 'audit' | 'cancel' | 'edit' | 'records
       return isAdmin(a) || a.username === s.checkUser ? null : NOT_OWN
     case 'edit':
       if (disabled) return DISABLED
-      return isAdmin(a) || a.username === s.checkUser || s.checkUser === '' ? null : NOT_OWN
+      // The older list lets only an administrator or the auditor edit, a card without auditor too.
+      return isAdmin(a) || a.username === s.checkUser || (!older && s.checkUser === '') ? null : NOT_OWN
     case 'records':
       if (disabled) return '养殖场已禁用，禁止操作养殖档案'
       return approved ? null : '档案未审核，禁止操作养殖档案'
     case 'declare':
       if (disabled) return '档案已禁用，禁止检疫申报'
-      if (place.area4 === '' && place.area2 !== EXEMPT_CITY) return '用户基础信息缺失，请完善乡镇信息'
+      if (!older && place.area4 === '' && place.area2 !== EXEMPT_CITY) return '用户基础信息缺失，请完善乡镇信息'
       return approved ? null : '档案未审核，禁止检疫申报'
   }
 }
