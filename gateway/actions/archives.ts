@@ -33,7 +33,7 @@ import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus } from '../store/declarations'
-import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -303,6 +303,29 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 
+/**
+ * The farm archive list: one kind, newest first region by region through the kind and place
+ * index; without a search its total comes from the region counts.
+ */
+function listFarmArchives(ctx: Signed & { request: ArchiveListRequest }) {
+  const { db, request: r, caller } = ctx
+  const path = areaPath(r.AREAID, caller)
+  const cond = readSubquery(r.SUBQUERY ?? '', { columns: archiveColumns(caller) })
+  const pageNo = wholeNumber(r.PAGENO, '页码', 1, 1, 100000)
+  const pageSize = wholeNumber(r.PAGESIZE, '每页条数', 10, 1, 500)
+  const datacode = listDatacodes(r)[0]
+  const search: string[] = []
+  const params: unknown[] = []
+  const kind = kindWhere(listKind(r))
+  if (kind) search.push(kind.sql), params.push(...kind.params)
+  if (auditedOnly(r)) search.push("a.check_type = '0'")
+  const keyword = readSearchText(r.KEYWORD, '关键字')
+  if (keyword) search.push("a.name LIKE ? ESCAPE '\\'"), params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+  if (cond.params.length > 0 || !['1', '(1 = 1)'].includes(cond.where)) search.push(`(${cond.where})`), params.push(...cond.params)
+  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null }, pageSize, (pageNo - 1) * pageSize)
+  return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
+}
+
 /** `CHECKTYPE` 0 in the request asks for audited archives only. */
 const auditedOnly = (r: ArchiveListRequest) => r.CHECKTYPE === 0
 
@@ -482,7 +505,8 @@ export const family: Family = {
       run(ctx) {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest
-        const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
+        const { total, rows } =
+          ctx.form === farmArchiveList.form && r.DATACODE ? listFarmArchives({ ...ctx, request: r }) : listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r) })
         return listReply(
           total,
           rows.map((row) => upperRow(row, false)),

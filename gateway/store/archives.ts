@@ -279,14 +279,23 @@ const joined = (w: ListWhere) => (w.search ? { sql: `${w.counted.sql} AND ${w.se
  * and the kind are the index's own order.
  */
 export function archiveKindPage(db: Database, datacode: string, w: ListWhere, size: number, offset: number) {
+  return kindPage<ClinicListRow>(db, datacode, w, size, offset, CLINIC_LIST_COLUMNS)
+}
+
+/** The same page with whole rows (the farm archive list's cards read them all). */
+export function archiveKindPageWhole(db: Database, datacode: string, w: ListWhere, size: number, offset: number) {
+  return kindPage<ArchiveRow>(db, datacode, w, size, offset, 'a.*')
+}
+
+function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
   const sql = `FROM archives a WHERE a.datacode = ? AND ${where.sql}`
   const total = w.search
     ? (db.prepare(`SELECT count(*) AS n ${sql}`).get(datacode, ...where.params) as { n: number }).n
     : (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
   const rows = db
-    .prepare(`SELECT ${CLINIC_LIST_COLUMNS} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
-    .all(datacode, ...where.params, size, offset) as ClinicListRow[]
+    .prepare(`SELECT ${columns} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
+    .all(datacode, ...where.params, size, offset) as R[]
   return { total, rows }
 }
 
