@@ -1,6 +1,6 @@
 // vet01 enters a farm of the county, finds it in the farm archive list (entered audited), cancels
 // its audit on the card, audits it again on the detail page, the card takes the new state, and
-// vet01 edits it from the card.
+// vet01 edits it from the card. A farm registers itself from the sign-in page and waits for audit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
@@ -55,7 +55,7 @@ describe('a farm archive', () => {
     await expect.poll(() => form.locator('[name="species"]').inputValue()).toBe('猪')
     for (const [name, v] of [['holdNum', '600'], ['outNum', '1200'], ['actualHoldNum', '560'], ['actualOutNum', '1100']]) await fill(name, v)
     await form.locator('#archives_area_0').click()
-    await cascade(page, '甘肃省', '兰州市', '榆中县')
+    await cascade(page, '甘肃省', '兰州市', '榆中县', '和平镇')
     await fill('address', '百禾路9号')
     await form.locator('#regCapital').click()
     await pick(page, '51-100')
@@ -68,8 +68,8 @@ describe('a farm archive', () => {
     await toast(page, '保存成功').waitFor()
     await form.waitFor({ state: 'detached' })
     const db = store('GS')
-    const saved = db.prepare("SELECT id, check_type, account FROM archives WHERE name = ? AND datacode = '01'").get(NAME) as { id: string; check_type: string; account: string }
-    expect([saved.check_type, saved.account]).toEqual(['0', PHONE])
+    const saved = db.prepare("SELECT id, check_type, account, town FROM archives WHERE name = ? AND datacode = '01'").get(NAME) as { id: string; check_type: string; account: string; town: string }
+    expect([saved.check_type, saved.account, saved.town === '']).toEqual(['0', PHONE, false])
 
     // The list finds it by name, entered audited; its audit is cancelled on the card.
     await openWindow(page, 'archives/archives-farm-list')
@@ -111,6 +111,61 @@ describe('a farm archive', () => {
     await toast(page, '保存成功，变更数据90分钟后生效').waitFor()
     const changed = db.prepare('SELECT check_type, record FROM archives WHERE id = ?').get(saved.id) as { check_type: string; record: string }
     expect([changed.check_type, JSON.parse(changed.record).linkman, JSON.parse(changed.record).linkTel]).toEqual(['0', '钱百禾', '13912347778'])
+    db.close()
+  })
+
+  it('registers itself without an account, and waits in the list for audit', { timeout: 120_000 }, async () => {
+    const OWN = '榆中县自主注册养殖场'
+    const NUMBER = '13912346666'
+    const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
+    await windowOf(page, 'login').waitFor()
+    await windowOf(page, 'login').locator('#registerBtn').click()
+    await windowById(page, 'user_register').locator('[data-target="archives-farm-add"]').click()
+    const form = windowById(page, 'archives-farm-add')
+    await form.waitFor()
+    const fill = (name: string, value: string) => form.locator(`[name="${name}"]`).fill(value)
+
+    await fill('farmName', OWN)
+    await fill('businessLicense', '91620123MA7654321X')
+    await fill('legalName', '王自主')
+    await fill('legalTel', NUMBER)
+    await fill('legalCard', '620123197504081236')
+    await fill('phoneNumber', NUMBER)
+    await form.locator('#getCode').click()
+    await expect.poll(() => form.locator('#resetCode').count()).toBe(1)
+    const db = store('GS')
+    const codeOf = () => (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(NUMBER) as { code: string } | undefined)?.code
+    await expect.poll(codeOf).toMatch(/^\d{6}$/)
+    await fill('codeNum', codeOf()!)
+    await fill('passWord', 'Farm#2026own')
+    await fill('linkman', '王自主')
+    await fill('linkTel', '13912346667')
+    await form.locator('#akindname').click()
+    await cascade(page, '家畜', '猪')
+    await form.locator('#holdNum').click()
+    await pick(page, '100-300')
+    await form.locator('#archives_area_0').click()
+    await cascade(page, '甘肃省', '兰州市', '榆中县')
+    await fill('address', '自主路1号')
+    await expect.poll(() => form.locator('[name="GPS_X"]').inputValue(), { timeout: 15_000 }).not.toBe('')
+    await form.locator('#save_btn').click()
+    await toast(page, '动物养殖场注册成功！').waitFor()
+    await form.waitFor({ state: 'detached' })
+    const saved = db.prepare("SELECT id, check_type, account FROM archives WHERE name = ? AND datacode = '01'").get(OWN) as { id: string; check_type: string; account: string }
+    expect([saved.check_type, saved.account]).toEqual(['1', NUMBER])
+
+    // The official of the county, on a phone of its own, finds it waiting.
+    const vet = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
+    await signIn(vet, 'vet01')
+    await windowOf(vet, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(vet)
+    await openWindow(vet, 'archives/archives-farm-list')
+    const list = windowById(vet, 'archives/archives-farm-list')
+    await list.locator('input[placeholder="请输入养殖场名称"]').fill('自主注册')
+    await list.locator('#searchBtnBtn').click()
+    const card = list.locator(`.farm-list__card[data-id="${saved.id}"]`)
+    await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => card.getAttribute('data-checktype')).toBe('1')
     db.close()
   })
 })

@@ -322,7 +322,9 @@ function demoRows(database: string) {
       .get(phoneDeclarationId('GS'), phoneDeclarationId('SD')) as { id: string; site: string; startType: string }
     const market = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/market-yz'), demoId('file/sd/market-zq')) as { id: string }
     const household = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE a.datacode = '04' AND a.county = u.county AND a.check_type = '1' AND a.disabled = 0 LIMIT 1").get() as { id: string }).id
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household }
+    // A farm of vet01's county waiting for audit.
+    const farm = db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '01' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm }
   } finally {
     db.close()
   }
@@ -433,6 +435,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['quarantine-product-flow-detail', 'inspec-evid-add-ca'].map((p) => ({ page: `slaughter/${p}`, extras: { QUARID: demoId('product-flow/out'), MEATSALE: demoId('product-flow/out') } })),
     { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: demoId('product-flow/in') } },
     { page: 'slaughter/slaughter-admission20241203' },
+    // Farm archives
+    ...['archives-farm-list', 'archives-farm-list20230828'].map((p) => ({ page: `archives/${p}` })),
+    ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
+    { page: 'archives-farm-add' },
   ]
 }
 

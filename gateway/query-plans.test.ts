@@ -309,6 +309,8 @@ describe('query plans of the declaration lists', () => {
     ],
     ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], []],
+    ['the farm archive list of a county, opened', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, emptyFarmFilter()))], ['archives_kind_place']],
+    ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_place']],
     ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['the household list of a county, page 2', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, emptyHouseholdFilter()))], ['archives_kind_place']],
     ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_place']],

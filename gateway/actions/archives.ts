@@ -25,7 +25,7 @@ import {
   slaughterhouseListGet,
 } from '../../src/actions/archives'
 import { admissionSlaughterhouses } from '../../src/actions/slaughter'
-import { farmArchiveDetail } from '../../src/actions/farm-archives'
+import { farmArchiveDetail, farmArchiveDetailOlder } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { liveMarketArchiveList } from '../../src/actions/market-archives'
 import { LIVE_MARKET, marketPage } from './market-lists'
@@ -38,7 +38,7 @@ import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus } from '../store/declarations'
-import { archiveById, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -212,6 +212,8 @@ const ARCHIVE_COLUMNS: Record<string, string> = {
   NAME: 'a.name',
   INDUSTRYUUID: 'a.industry_uuid',
   DATAUID: 'a.data_uid',
+  // "1" for a direct-report producer; a site without the mark reads as NULL.
+  ZBXTUSER: "NULLIF(CAST(json_extract(a.record, '$.zbxtUser') AS TEXT), '')",
   DEALKINDNAME: "CAST(json_extract(a.record, '$.dealKindName') AS TEXT)",
   SPECIES: "CAST(json_extract(a.record, '$.species') AS TEXT)",
   AREA1: 'a.province',
@@ -223,7 +225,6 @@ const ARCHIVE_COLUMNS: Record<string, string> = {
   // The species kept, by name, and the ear-tagged ones by their kind codes.
   SUBSPECIES:
     "(ifnull(CAST(json_extract(a.record, '$.species') AS TEXT), '') || ',' || a.kinds || CASE WHEN (',' || a.kinds) LIKE '%,101%' THEN ',猪' ELSE '' END || CASE WHEN (',' || a.kinds) LIKE '%,102%' THEN ',牛' ELSE '' END || CASE WHEN (',' || a.kinds) LIKE '%,103%' THEN ',羊' ELSE '' END)",
-  ZBXTUSER: "nullif(CAST(json_extract(a.record, '$.zbxtUser') AS TEXT), '')",
 }
 
 /** Personal columns: a list gives them only on the rows the caller may read in full. */
@@ -323,6 +324,29 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   const unsearched = !keyword && !kind && !q.audited && !str(r.SDATE) && !str(r.EDATE) && cond.params.length === 0 && /^\s*1\s*=\s*1\s*$/.test(r.SUBQUERY ?? '1=1') && q.datacodes.length === 1
   const counted = q.newest && unsearched ? { datacode: q.datacodes[0], ...areaWhere('a', path) } : undefined
   const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize, { newest: q.newest, counted })
+  return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
+}
+
+/**
+ * The farm archive list: one kind, newest first region by region through the kind and place
+ * index; without a search its total comes from the region counts.
+ */
+function listFarmArchives(ctx: Signed & { request: ArchiveListRequest }) {
+  const { db, request: r, caller } = ctx
+  const path = areaPath(r.AREAID, caller)
+  const cond = readSubquery(r.SUBQUERY ?? '', { columns: archiveColumns(caller) })
+  const pageNo = wholeNumber(r.PAGENO, '页码', 1, 1, 100000)
+  const pageSize = wholeNumber(r.PAGESIZE, '每页条数', 10, 1, 500)
+  const datacode = listDatacodes(r)[0]
+  const search: string[] = []
+  const params: unknown[] = []
+  const kind = kindWhere(listKind(r))
+  if (kind) search.push(kind.sql), params.push(...kind.params)
+  if (auditedOnly(r)) search.push("a.check_type = '0'")
+  const keyword = readSearchText(r.KEYWORD, '关键字')
+  if (keyword) search.push("a.name LIKE ? ESCAPE '\\'"), params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+  if (cond.params.length > 0 || !['1', '(1 = 1)'].includes(cond.where)) search.push(`(${cond.where})`), params.push(...cond.params)
+  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null }, pageSize, (pageNo - 1) * pageSize)
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 
@@ -496,7 +520,7 @@ export const family: Family = {
   seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
   served: [
     // One archive record.
-    serve([archiveRecord, placeForLanding, farmArchiveDetail, householdArchiveDetail, householdArchiveDetailOlder], {
+    serve([archiveRecord, placeForLanding, farmArchiveDetailOlder, farmArchiveDetail, householdArchiveDetail, householdArchiveDetailOlder], {
       run({ db, request: r, caller, form }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
@@ -505,7 +529,7 @@ export const family: Family = {
         if ('DATACODE' in r && r.DATACODE && r.DATACODE !== row.datacode && row.check_type !== '4') return fail('档案类别不符')
         // The detail page reads the whole record and its photos.
         if (form === householdArchiveDetailOlder.form) return okReply({ FILE_DATA: { ...fileDetail(db, row), dispPhoto: '' } })
-        return okReply({ FILE_DATA: form === farmArchiveDetail.form || form === householdArchiveDetail.form ? fileDetail(db, row) : fileData(db, row) })
+        return okReply({ FILE_DATA: form === farmArchiveDetail.form || form === farmArchiveDetailOlder.form || form === householdArchiveDetail.form ? fileDetail(db, row) : fileData(db, row) })
       },
     }),
 
@@ -515,7 +539,8 @@ export const family: Family = {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest
         const households = ctx.form === householdArchiveList.form || ctx.form === householdArchiveListOlder.form
-        const { total, rows } = listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r), newest: households })
+        const { total, rows } =
+          ctx.form === farmArchiveList.form && r.DATACODE ? listFarmArchives({ ...ctx, request: r }) : listArchives({ ...ctx, request: r }, { datacodes: listDatacodes(r), kind: listKind(r), audited: auditedOnly(r), newest: households })
         return listReply(
           total,
           rows.map((row) => upperRow(row, false)),

@@ -3,13 +3,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
-import { archiveLockStatus, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, archiveRealName, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
+import { registrationSaveInput, type RegistrationForm } from '../../src/features/farm-archive/farm-registration'
 import { initAppParams } from '../../src/shared/editions'
-import { createFarmForm, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { createFarmForm, DIRECT_REPORT, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
 import { createPositionFields } from '../../src/common/position'
-import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
+import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
+import { farmCondition } from '../../src/features/farm-archive/farm-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { signInVets, testGateway, type Caller } from '../testing'
+import { keepsPlace } from './farm-archives'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -36,6 +40,8 @@ beforeAll(async () => {
 })
 
 const RULES = { province: '甘肃省', jx: false, ln: false }
+/** A photo other than the fixture's. */
+const RED_DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'
 const save = (f: FarmForm, username = 'vet01') => requestOf(GS, farmArchiveSave, farmSaveInput(f, { username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES))
 const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
@@ -83,6 +89,21 @@ describe('entering a farm', () => {
     expect(cause(await vet01(save(filledFarm(own, { phoneNumber: phone() }), 'vet02')))).toBe('用户名与登录用户不符')
   })
 
+  it('lists by the source of the producer code: direct-report users, the others, or all', async () => {
+    await vet01(save(filledFarm(own, { farmName: '榆中县来源测试甲场', phoneNumber: phone(), laiyuan: DIRECT_REPORT, zbxtId: '620123010099' })))
+    await vet01(save(filledFarm(own, { farmName: '榆中县来源测试乙场', phoneNumber: phone() })))
+    const names = async (zlzbUser: string) => {
+      const r = await vet01(
+        requestOf(GS, farmArchiveList, {
+          area1: own.ids[0], area2: own.ids[1], area3: own.ids[2], AREAID: own.ids.join(','), KEYWORD: '来源测试', SPECIES: '',
+          PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: farmCondition('', '', zlzbUser),
+        }),
+      )
+      return (r['ZOP-DATA'] as Reply[]).map((x) => x.FARMNAME).sort()
+    }
+    expect([await names('1'), await names('0'), await names('')]).toEqual([['榆中县来源测试甲场'], ['榆中县来源测试乙场'], ['榆中县来源测试乙场', '榆中县来源测试甲场'].sort()])
+  })
+
   it('a farm entered audited can be cancelled and audited again by the official of its area only', async () => {
     const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone() })))).ID)
     const audit = (STATUS: '0' | '1' | '2', CHECKUSER: string) => requestOf(GS, archiveAudit, { ID: id, STATUS, CHECKUSER, SYNC_NO: STATUS === '1' ? '动物养殖场信息取消审核' : '养殖场信息审核' })
@@ -116,6 +137,21 @@ describe('a farm entered, on its detail page and its card', () => {
     expect(((await vet01(detail())).FILE_DATA as Reply).deleted).toBe('0')
   })
 
+  it('is verified by an official of its area, with the representative\'s own card only', async () => {
+    const verify = (IDCARD: string, LEGALNAME: string) => requestOf(GS, archiveRealName, { ID: id, FILETYPE: 'FARMFILE', IDCARD, LEGALNAME })
+    expect(cause(await vet01(verify('620123197504081244', '张三')))).toBe('身份证信息与档案登记的法定代表人不一致')
+    expect(cause(await vet01(verify('620123197504081236', '张四')))).toBe('身份证信息与档案登记的法定代表人不一致')
+    expect(cause(await vet02(verify('620123197504081236', '张三')))).toBe('无权核验该档案')
+    expect(cause(await vet01(requestOf(GS, archiveRealName, { ID: id, FILETYPE: 'BREEDERSFILE', IDCARD: '620123197504081236', LEGALNAME: '张三' })))).toBe('档案不存在')
+    const listed = async () => {
+      const r = await vet01(requestOf(GS, farmArchiveList, { area1: own.ids[0], area2: own.ids[1], area3: own.ids[2], AREAID: own.ids.join(','), KEYWORD: '兴旺生猪', SPECIES: '', PAGENO: 1, PAGESIZE: 100, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: '1=1' }))
+      return (r['ZOP-DATA'] as Reply[]).find((x) => x.ID === id)?.VERIFY
+    }
+    expect(await listed()).toBe('')
+    expect((await vet01(verify('620123197504081236', '张三')))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(await listed()).toBe('1')
+  })
+
   it('gives a green health code of its own to whoever may read it', async () => {
     const code = requestOf(GS, siteHealthCode, { FARMID: id, DATACODE: '01' })
     const rows = (await vet01(code))['ZOP-RST'] as Reply[]
@@ -142,5 +178,96 @@ describe('changing a farm', () => {
     const after = db.prepare('SELECT check_type, password_hash, record FROM archives WHERE id = ?').get(id) as { check_type: string; password_hash: string; record: string }
     expect([after.check_type, after.password_hash, JSON.parse(after.record).linkman, JSON.parse(after.record).nationality]).toEqual(['0', before.password_hash, '钱五', '国外'])
     expect(cause(await vet02(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet02', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))))).toBe('无权修改该档案')
+  })
+})
+
+describe('a farm registering itself', () => {
+  const register = (f: RegistrationForm) => requestOf(GS, farmRegistrationSave, registrationSaveInput(f, { username: null, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }))
+  /** Sends a code to the number and checks it, as the page does before its save. */
+  async function proveNumber(number: string, now: number): Promise<string> {
+    await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
+    const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
+    const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
+    expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
+    return code
+  }
+
+  it('needs no sign-in, answers "ZOP-000001", waits for audit whatever it sends, and its code is spent', async () => {
+    const now = Date.now()
+    const number = phone()
+    const unproved = await gw.handle(register(filledRegistration(own, { phoneNumber: number, codeNum: '000000' })), now)
+    expect(cause(unproved)).toBe('验证码已失效，请重新获取')
+    const code = await proveNumber(number, now)
+    const r = await gw.handle({ ...register(filledRegistration(own, { phoneNumber: number, codeNum: code })), CHECKTYPE: '0' }, now + 1000)
+    expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000001', 'ZOP-00000001'])
+    const row = db.prepare('SELECT check_type, account, password_hash, county, town, record FROM archives WHERE id = ?').get(String(r.ID)) as Record<string, string>
+    expect([row.check_type, row.account, row.county, row.town]).toEqual(['1', number, own.ids[2], ''])
+    expect(row.password_hash).not.toContain('Farm#2026pass')
+    expect(JSON.parse(row.record)).toMatchObject({ HOLDNUM: '100-300', riskLevel: 'A', referenceAddr: `${own.names.join('')}兴隆路` })
+    // The code proved one registration: a second farm on it is refused.
+    const again = await gw.handle(register(filledRegistration(own, { phoneNumber: number, codeNum: code, farmName: '另一家' })), now + 2000)
+    expect(again['ZOP-STATUS']).not.toBe('ZOP-000001')
+    // The official of the county finds it waiting and approves it.
+    const audit = requestOf(GS, archiveAudit, { ID: String(r.ID), STATUS: '0', CHECKUSER: 'vet01', SYNC_NO: '养殖场信息审核' })
+    expect((await vet01(audit))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+
+  it.each<[string, (f: RegistrationForm) => void, string]>([
+    ['an empty password', (f) => (f.passWord = ''), '请输入密码'],
+    ['a malformed card', (f) => (f.legalCard = '620123197504081237'), '身份证号码不正确'],
+    ['no region', (f) => (f.area.archives_areaids = ''), '请选择地区'],
+  ])('refuses %s before the code is spent', async (_, change, expected) => {
+    const now = Date.now()
+    const number = phone()
+    const code = await proveNumber(number, now)
+    const bad = filledRegistration(own, { phoneNumber: number, codeNum: code })
+    change(bad)
+    expect(cause(await gw.handle(register(bad), now))).toBe(expected)
+    expect((await gw.handle(register(filledRegistration(own, { phoneNumber: number, codeNum: code })), now))['ZOP-STATUS']).toBe('ZOP-000001')
+  })
+
+  it('an official\'s entry still needs a signed-in official', async () => {
+    expect(cause(await gw.handle(save(filledFarm(own, { phoneNumber: phone() }))))).toBe('登录已失效，请重新登录')
+  })
+})
+
+describe('an audited farm in GS', () => {
+  it('keeps its name and the representative\'s card unless the record waits for audit', async () => {
+    const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone() })))).ID)
+    const load = async () => {
+      const file = (await vet01(requestOf(GS, farmArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, DATACODE: '01' }))).FILE_DATA as Reply
+      const f = createFarmForm(createPositionFields())
+      const stored = fillFarmForm(f, file)
+      Object.assign(f.area, { areaCode: own.code![0], areaLevel: own.code![1] })
+      return { f, stored }
+    }
+    const update = ({ f, stored }: Awaited<ReturnType<typeof load>>) => vet01(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false)))
+    for (const change of [(f: FarmForm) => (f.farmName = '改名养殖场'), (f: FarmForm) => (f.legalCard = '11010519491231002X'), (f: FarmForm) => (f.CARDLONGDATE = true), (f: FarmForm) => (f.photos[3] = [RED_DOT])]) {
+      const loaded = await load()
+      change(loaded.f)
+      expect(cause(await update(loaded))).toBe('已审核的养殖场不能修改名称、法定代表人身份证及其照片')
+    }
+    const other = await load()
+    other.f.linkman = '孙七'
+    expect((await update(other))['ZOP-STATUS']).toBe('ZOP-000000')
+    // Once its audit is cancelled, it waits for audit and may be renamed.
+    await vet01(requestOf(GS, archiveAudit, { ID: id, STATUS: '1', CHECKUSER: 'vet01', SYNC_NO: '动物养殖场信息取消审核' }))
+    const waiting = await load()
+    waiting.f.farmName = '改名养殖场'
+    expect((await update(waiting))['ZOP-STATUS']).toBe('ZOP-000000')
+  })
+})
+
+describe('a farm changing its own record', () => {
+  const [p, c, x, t, u] = ['p', 'c', 'x', 't', 'u'].map((k) => ({ id: k.repeat(32) }))
+  it.each<[string, string, { id: string }[], boolean]>([
+    ['keeps its county and township', t.id, [p, c, x, t], true],
+    ['adds a township it had none of', '', [p, c, x, t], true],
+    ['keeps none', '', [p, c, x], true],
+    ['drops its township', t.id, [p, c, x], false],
+    ['moves to another township', t.id, [p, c, x, u], false],
+    ['moves to another county', '', [p, c, u], false],
+  ])('%s: %s', (_, town, place, kept) => {
+    expect(keepsPlace({ province: p.id, city: c.id, county: x.id, town }, place as never)).toBe(kept)
   })
 })

@@ -2,7 +2,10 @@
 // and the demo farms listed in every county, so that a county's farm list runs over two pages.
 // The record read, the list and the audit are served by the archives family.
 import type { Database } from 'better-sqlite3'
-import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, siteHealthCode } from '../../src/actions/farm-archives'
+import { archiveLockStatus, archiveRealName, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
+import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
+import { spendCode } from '../store/sms-codes'
+import { directReportProducers } from '../store/registers'
 import type { RequestOf } from '../../src/actions/action'
 import { householdArchiveSave, householdArchiveUpdate, householdRegister } from '../../src/actions/household-archives'
 import { enterHousehold, registerHousehold, updateHousehold } from './household-archives'
@@ -96,6 +99,22 @@ function farmPlace(db: Database, province: string, r: FarmRequest): RegionRow[] 
   return chosenPlace(db, province, ids, ['省', '市', '县', '乡镇'])
 }
 
+/** An administrator by role may change what an audited farm keeps locked. */
+const isAdministrator = (caller: Caller) => caller.roles.some((r) => r.includes('系统管理员'))
+
+/** Whether two photo bundles hold the same photos in the groups named. */
+function sameGroups(before: string, after: string, groups: readonly string[]) {
+  const a = jsonObject(before)
+  const b = jsonObject(after)
+  return groups.every((g) => JSON.stringify((a[g] as { photo?: unknown } | undefined)?.photo ?? []) === JSON.stringify((b[g] as { photo?: unknown } | undefined)?.photo ?? []))
+}
+
+/** A farm's own change keeps its county and its township; a farm stored without one may add it. */
+export function keepsPlace(row: { province: string; city: string; county: string; town: string }, place: readonly RegionRow[]) {
+  const [p, c, x, t] = [0, 1, 2, 3].map((i) => place[i]?.id ?? '')
+  return p === row.province && c === row.city && x === row.county && (row.town === '' || t === row.town)
+}
+
 /** The record's columns and its other fields from a save or an update, checked. */
 function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], edition: string) {
   if (r.farmName.trim() === '') fail('养殖场名称不能为空')
@@ -162,19 +181,85 @@ function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], 
   }
 }
 
+/** What a registering farm may not leave out or get wrong; its area and kind come from lists. */
+async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSave>, province: string, now: number) {
+  if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
+  if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
+  if (r.PASSWORD === '') return fail('请输入密码')
+  if (r.legalCard === '' || !IdentityCodeValid15Or18(r.legalCard.toUpperCase())) return fail('身份证号码不正确')
+  if (r.species.trim() === '') return fail('请选择养殖种类')
+  const place = chosenPlace(db, province, [r.area1, r.area2, r.area3], ['省', '市', '县'])
+  if (place.length < 2) return fail('请选择地区')
+  const detail = readAddressText(r.address).detail
+  if (detail.trim() === '') return fail('请输入详细地址')
+  if (archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
+  // The code is spent last: a refused registration leaves it for the next try.
+  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码已失效，请重新获取')
+  const county = place[2]
+  const id = demoId(`farm/${r.PHONENUMBER}/${now}`)
+  addArchive(db, {
+    id,
+    datacode: FARM,
+    name: r.farmName.trim(),
+    owner: r.legalName,
+    phone: r.legalTel,
+    id_card: r.legalCard,
+    province: place[0].id,
+    city: place[1].id,
+    county: county?.id ?? '',
+    town: '',
+    address: detail,
+    gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
+    gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
+    industry_uuid: '',
+    kinds: '',
+    photos: '',
+    // A farm never audits itself.
+    check_type: '1',
+    account: r.PHONENUMBER,
+    password_hash: await hashPassword(r.PASSWORD),
+    record: JSON.stringify({
+      species: r.species,
+      linkman: r.linkman,
+      linkTel: r.linkTel,
+      phoneNumber: r.PHONENUMBER,
+      businessLicense: r.businessLicense,
+      headCert: r.headCert,
+      certifNo: r.certifNo,
+      codeNo: r.codeNo,
+      HOLDNUM: r.holdNum,
+      referenceAddr: r.gpsValue,
+      REGCAPITAL: r.regCapital,
+      FIELD: r.field,
+      riskLevel: r.riskLevel,
+      demonstrationField: r.demonstrationField,
+      outLand: r.outLand,
+      immune: r.immune,
+      remark: r.remark,
+      areaCode: county?.short_code ?? '',
+      areaLevel: county ? String(county.level) : '',
+      inDate: timestamp(now),
+    }),
+  })
+  return { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', ID: id }
+}
+
 export const family: Family = {
   name: 'farm-archives',
   seed: { after: ['regions'], run: seedListFarms },
   served: [
     // An official enters a farm of its own area; it is stored audited, its password only as a hash.
+    // Anyone registers a farm with the code that proved the account's number; it waits for audit.
     // (A household's entry and its self-registration are forms of the same code.)
-    serve([farmArchiveSave, householdArchiveSave, householdRegister], {
+    serve([farmArchiveSave, farmRegistrationSave, householdArchiveSave, householdRegister], {
       auth: 'public',
       async run(ctx) {
+        if (ctx.form === farmRegistrationSave.form) return registerFarm(ctx.db, ctx.request as RequestOf<typeof farmRegistrationSave>, ctx.settings.edition.PROVINCE, ctx.now)
         if (ctx.form === householdArchiveSave.form) return enterHousehold(ctx as never)
         if (ctx.form === householdRegister.form) return registerHousehold(ctx as never)
-        const { db, request: r, now } = ctx as typeof ctx & { request: RequestOf<typeof farmArchiveSave> }
-        const caller = ctx.caller ?? fail('登录已失效，请重新登录', 'ZOP-000401')
+        const { db, caller, now } = ctx
+        const r = ctx.request as RequestOf<typeof farmArchiveSave>
+        if (!caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
         if (caller.userType !== 'USER') return fail('无权登记养殖场档案', 'ZOP-000403')
         if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
@@ -215,10 +300,16 @@ export const family: Family = {
         if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
         const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
         if (!own && !withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
-        if (own && place.map((p) => p.id).join(',') !== [row.province, row.city, row.county, row.town].filter(Boolean).slice(0, place.length).join(',')) return fail('不能变更养殖场所在地区')
+        if (own && !keepsPlace(row, place)) return fail('不能变更养殖场所在地区')
         if (r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
         const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
         const kept = jsonObject(row.record)
+        if (ctx.settings.edition.PROVINCE_ABRIDGE === 'GS' && row.check_type !== '1' && !isAdministrator(caller)) {
+          const registered = r.ZBXTID.trim() ? (directReportProducers(db, r.ZBXTID.trim()) as { mc?: string }[])[0]?.mc : undefined
+          const renamed = columns.name !== row.name && columns.name !== registered
+          const cardChanged = columns.id_card !== row.id_card || extra.cardEndDate !== textOf(kept.cardEndDate) || extra.cardLongDate !== textOf(kept.cardLongDate)
+          if (renamed || cardChanged || !sameGroups(row.photos, columns.photos, ['imgs3', 'imgs4'])) return fail('已审核的养殖场不能修改名称、法定代表人身份证及其照片')
+        }
         updateArchive(db, row.id, {
           ...columns,
           ...(own ? { check_type: '3' } : {}),
@@ -237,6 +328,21 @@ export const family: Family = {
         if (!row || (row.datacode !== FARM && row.datacode !== '04')) return fail('档案不存在')
         if (!mayWriteArchive(caller, row)) return fail('无权变更该档案', 'ZOP-000403')
         updateArchive(db, row.id, { disabled: r.STATUS === '1' ? 1 : 0 })
+        return okReply()
+      },
+    }),
+
+    // The real-name check: the card the companion app read must be the representative's on file.
+    serve(archiveRealName, {
+      run({ db, request: r, caller, now }) {
+        const row = archiveById(db, r.ID.trim())
+        if (!row || row.datacode !== (r.FILETYPE === 'FARMFILE' ? FARM : '04')) return fail('档案不存在')
+        if (caller.userType !== 'USER' || !mayWriteArchive(caller, row)) return fail('无权核验该档案', 'ZOP-000403')
+        const record = jsonObject(row.record)
+        // A farm's card is its representative's; a household's, its keeper's (the contact person).
+        const names = [row.owner, ...(row.datacode === '04' ? [textOf(record.linkman)] : [])].map((n) => n.trim()).filter(Boolean)
+        if (r.IDCARD.trim().toUpperCase() !== row.id_card.trim().toUpperCase() || !names.includes(r.LEGALNAME.trim())) return fail('身份证信息与档案登记的法定代表人不一致')
+        updateArchive(db, row.id, { record: JSON.stringify({ ...record, verify: '1', verifiedBy: caller.username, verifiedAt: timestamp(now) }) })
         return okReply()
       },
     }),

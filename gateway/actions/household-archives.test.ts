@@ -6,7 +6,8 @@ import { requestOf } from '../../src/actions/action'
 import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
 import { archiveAudit } from '../../src/actions/archives'
 import { farmArchiveDetail, siteHealthCode } from '../../src/actions/farm-archives'
-import { householdArchiveDetail, householdArchiveList, householdArchiveSave, householdArchiveUpdate, householdRegister, siteKindChange, siteRealName } from '../../src/actions/household-archives'
+import { householdArchiveDetail, householdArchiveList, householdArchiveSave, householdArchiveUpdate, householdRegister, siteKindChange } from '../../src/actions/household-archives'
+import { archiveRealName } from '../../src/actions/farm-archives'
 import { initAppParams } from '../../src/shared/editions'
 import { createPositionFields } from '../../src/common/position'
 import { createHouseholdForm, fillHouseholdForm, householdSaveInput, householdUpdateInput, type HouseholdForm } from '../../src/features/household-archive/household-form'
@@ -213,7 +214,9 @@ describe('a site whose change of kind awaits audit', () => {
 describe('the real-name check’s result', () => {
   it('is kept by an official of the household’s area only, and lists as verified', async () => {
     const id = String((await vet01(save(filledHousehold(own, { phoneNumber: phone() })))).ID)
-    const check = requestOf(GS, siteRealName, { ID: id, FILETYPE: 'BREEDERSFILE', STATUS: '1' })
+    const stored = db.prepare('SELECT id_card, record FROM archives WHERE id = ?').get(id) as { id_card: string; record: string }
+    const check = requestOf(GS, archiveRealName, { ID: id, FILETYPE: 'BREEDERSFILE', IDCARD: stored.id_card, LEGALNAME: String(JSON.parse(stored.record).linkman) })
+    expect(cause(await vet01({ ...check, IDCARD: '110101199001011234' }))).toBe('身份证信息与档案登记的法定代表人不一致')
     expect(cause(await vet02(check))).toBe('无权核验该档案')
     expect(cause(await vet01({ ...check, FILETYPE: 'FARMFILE' }))).toBe('档案不存在')
     expect((await vet01(check))['ZOP-STATUS']).toBe('ZOP-000000')

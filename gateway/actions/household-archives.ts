@@ -4,7 +4,7 @@
 // site's change of kind between farm and household. The read, the list and the audit are the
 // archives family's; the save and the update codes are served beside the farm's forms.
 import type { Database } from 'better-sqlite3'
-import { householdArchiveSave, householdArchiveUpdate, householdRegister, siteKindChange, siteRealName } from '../../src/actions/household-archives'
+import { householdArchiveSave, householdArchiveUpdate, householdRegister, siteKindChange } from '../../src/actions/household-archives'
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
@@ -272,17 +272,6 @@ export const family: Family = {
   name: 'household-archives',
   seed: { after: ['regions'], run: seedListHouseholds },
   served: [
-    // The real-name check's result, from an official of the site's area only, with who sent it and when.
-    serve(siteRealName, {
-      run({ db, request: r, caller, now }) {
-        const row = archiveById(db, r.ID.trim())
-        if (!row || row.datacode !== (r.FILETYPE === 'FARMFILE' ? FARM : HOUSEHOLD)) return fail('档案不存在')
-        if (caller.userType !== 'USER' || !mayWriteArchive(caller, row)) return fail('无权核验该档案', 'ZOP-000403')
-        updateArchive(db, row.id, { record: JSON.stringify({ ...jsonObject(row.record), verify: '1', verifiedBy: caller.username, verifiedAt: timestamp(now) }) })
-        return okReply()
-      },
-    }),
-
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.
     serve(siteKindChange, {

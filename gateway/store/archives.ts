@@ -290,6 +290,15 @@ const joined = (w: ListWhere) => (w.search ? { sql: `${w.counted.sql} AND ${w.se
  * and the kind are the index's own order.
  */
 export function archiveKindPage(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns = CLINIC_LIST_COLUMNS) {
+  return kindPage<ClinicListRow>(db, datacode, w, size, offset, columns)
+}
+
+/** The same page with whole rows (the farm archive list's cards read them all). */
+export function archiveKindPageWhole(db: Database, datacode: string, w: ListWhere, size: number, offset: number) {
+  return kindPage<ArchiveRow>(db, datacode, w, size, offset, 'a.*')
+}
+
+function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
   const sql = `FROM archives a WHERE a.datacode = ? AND ${where.sql}`
   const total = w.search
@@ -297,7 +306,7 @@ export function archiveKindPage(db: Database, datacode: string, w: ListWhere, si
     : (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
   const rows = db
     .prepare(`SELECT ${columns} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
-    .all(datacode, ...where.params, size, offset) as ClinicListRow[]
+    .all(datacode, ...where.params, size, offset) as R[]
   return { total, rows }
 }
 

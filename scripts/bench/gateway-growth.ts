@@ -50,7 +50,11 @@ import { addRegistered } from '../../gateway/store/certificates'
 import type { Fields, Reply } from '../../gateway/types'
 import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate } from '../../src/actions/clinics'
 import { institutionCounts, institutionDetail, institutionDetailForDirectory, institutionDirectory, institutionForEdit, institutionList, institutionSave, institutionsOfArea, institutionState, institutionUpdate } from '../../src/actions/institutions'
-import { archiveAudit } from '../../src/actions/archives'
+import { archiveAudit, farmArchiveList } from '../../src/actions/archives'
+import { farmArchiveDetail, farmArchiveSave, farmArchiveUpdate } from '../../src/actions/farm-archives'
+import { farmSaveInput, farmUpdateInput } from '../../src/features/farm-archive/farm-form'
+import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
+import { emptyFarmFilter, farmListInput, type FarmFilter } from '../../src/features/farm-archive/farm-list'
 import { clinicListInput, directoryInput, emptyClinicFilter, emptyInstitutionFilter, institutionListInput, type ClinicFilter, type InstitutionFilter } from '../../src/features/archive/archive-list'
 import { clinicSaveInput, clinicUpdateInput } from '../../src/features/archive/clinic-form'
 import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../../src/features/archive/institution-form'
@@ -61,7 +65,7 @@ import { liveSaveInput, productSaveInput, updateInput } from '../../src/features
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addHouseholds, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -743,6 +747,47 @@ const MARKETS: Group = {
   ],
 }
 
+// Farm archives
+
+const benchFarm = (i: number) => `benchfarm${String(i).padStart(23, '0')}`
+const FARM_RULES = { province: '甘肃省', jx: false, ln: false }
+const farmListed = (r: Reply) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001' && Number(r.TOTAL) > 0 && Array.isArray(r['ZOP-DATA'])
+
+function farmPage(label: string, page: number, filter: Partial<FarmFilter> = {}): Case {
+  return { label, request: (s) => requestOf(GS, farmArchiveList, farmListInput(scopeOf(s), VERSION, page, 10, { ...emptyFarmFilter(), ...filter })), ok: farmListed }
+}
+
+const FARMS: Group = {
+  name: 'farm archives',
+  seed: (db, p, count) => [addFarms(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
+  cases: [
+    farmPage('farm list, opened, page 1', 1),
+    farmPage('farm list, page 50', 50),
+    // A part of a name, or the code's source in the record, is tested on every farm of the area for the total.
+    farmPage('farm list searched by name', 1, { search: '养殖场12' }),
+    farmPage('farm list of direct-report producers', 1, { zlzbUser: '1' }),
+    { label: 'farm details', request: () => requestOf(GS, farmArchiveDetail, { ...readInput(benchFarm(0)), DATACODE: '01' }), ok: (r) => zop(r) && !!r.FILE_DATA },
+    {
+      label: 'farm entered by an official',
+      request: (s) => requestOf(GS, farmArchiveSave, farmSaveInput(filledFarm(s.made.place as Place, { phoneNumber: `135${String(nth(s, 'farmSave')).padStart(8, '0')}` }), SENDER, FARM_RULES)),
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'farm changed',
+      // The seeded farms of vet01's county awaiting audit are every eighth from the second.
+      request: (s) => {
+        const f = filledFarm(s.made.place as Place, { phoneNumber: '' })
+        f.area.archives_areaids = s.places.ownTown
+        return requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, { id: benchFarm(2 + 8 * nth(s, 'farmUpdate')), regulators: 'vet01', inDate: '' }, SENDER, FARM_RULES, false))
+      },
+      ok: zop,
+    },
+  ],
+}
+
 function invsPage(label: string, page: number, filter: Partial<InstitutionFilter> = {}): Case {
   return { label, request: (s) => requestOf(GS, institutionList, institutionListInput(page, 10, { ...emptyInstitutionFilter(), ...filter }, scopeOf(s), ROLES, VERSION)), ok: invsListed }
 }
@@ -1046,7 +1091,7 @@ const SLAUGHTER: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

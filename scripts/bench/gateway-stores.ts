@@ -288,6 +288,30 @@ export function addMarkets(db: Database, p: Places, count: number, days: number)
 }
 
 /**
+ * `count` farms (archive kind 01) as an official's entry leaves them, inserted oldest first: even
+ * ones in vet01's county (in its township), odd ones in vet02's; the audit states in turn, every
+ * third one a direct-report producer.
+ */
+export function addFarms(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('species', '猪', 'nationality', '中国', 'cardEndDate', '2035-06-30 23:59:59', 'cardLongDate', '', 'linkman', '李四', 'linkTel', '13912340000',
+    'phoneNumber', printf('136%08d', i), 'zbxtUser', CASE WHEN i % 3 = 0 THEN '1' ELSE '' END, 'businessLicense', printf('91620123MA%06d', i % 1000000), 'HOLDNUM', '500',
+    'OUTNUM', '1000', 'ACTUALHOLDNUM', '420', 'ACTUALOUTNUM', '900', 'REGCAPITAL', '11-30', 'FIELD', '否', 'riskLevel', '低', 'demonstrationField', '无', 'outLand', '',
+    'regulators', CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, 'checkUser', CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, 'inDate', ${AT})`
+  return timed(`${count.toLocaleString('en')} farms`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, town, address, gps_x, gps_y, industry_uuid, kinds, check_type, record, photos, account)
+         SELECT printf('benchfarm%023d', i), '01', printf('兴旺生猪养殖场%d', i), '张三', printf('139%08d', i), '620123197504081236',
+           :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, CASE WHEN i % 2 = 0 THEN :ownTown ELSE '' END,
+           printf('兴隆路%d号', i), 104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, CASE WHEN i % 3 = 0 THEN printf('6201230%05d', i % 100000) ELSE '' END, '101',
+           substr('0123', (i / 2) % 4 + 1, 1), ${record}, :photos, printf('136%08d', i)
+         FROM n ORDER BY i DESC`,
+      ).run({ count, ...PLACE_PARAMS(p), photos: bundleOf({ imgs2: '营业执照', imgs3: '身份证正面图片', imgs4: '身份证反面图片', imgs5: '动物防疫条件合格证', imgs1: '场地图片' }), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/**
  * `count` supervision institutions as the registration leaves them, inserted oldest first: even
  * ones in vet01's county (every other one of them in a township), odd ones in vet02's; the
  * categories in turn, one in ten switched off.

@@ -126,6 +126,13 @@ export const farmArchiveDetail = defineAction({
   wording: { refused: '查询失败，请重试' },
 })
 
+/** The detail read of the older copies of the detail page, which also send `TAKEPHOTO` "NO". */
+export const farmArchiveDetailOlder = defineAction({
+  ...farmArchiveDetail,
+  form: 'farm-details-older',
+  fields: { ...farmArchiveDetail.fields, TAKEPHOTO: fixed('NO') },
+})
+
 /** A site's health code: the first row of `ZOP-RST` (`APPRAISETIME`, `RISKCOLOR`, `QRCODE`), null when none. */
 export const siteHealthCode = defineAction({
   code: 'ZOP-2013005100000009',
@@ -160,4 +167,90 @@ export const farmArchiveUpdate = defineAction({
   call: { timeout: 90000 },
   reply: replies.zop(),
   wording: farmArchiveSave.wording,
+})
+
+export const HOLD_BANDS = ['1-50', '50-100', '100-300', '300-500', '500-1000', '1000-3000', '3000-5000', '5000-8000', '8000-10000', '10000以上'] as const
+export const CAPITAL_BANDS = ['1-10', '11-30', '31-50', '51-100', '101-200', '200以上'] as const
+export const REGISTRATION_RISK_LEVELS = ['A', 'B', 'C'] as const
+
+/**
+ * A farm registering itself without an account: the reduced record, no audit state (the server
+ * sets it), and the SMS code that proved the account's number, which the server spends.
+ */
+export const farmRegistrationSave = defineAction({
+  code: 'ZOP-2013001400000001',
+  form: 'farm-register',
+  head: 'none',
+  fields: {
+    USERNAME: user(),
+    TERMINALTYPE: fixed('13300001'),
+    _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
+    SYNC_USR: user(),
+    SYNC_VER: text('版本号', { max: 40 }),
+    farmType: empty(),
+    areaCode: fixed('12'),
+    areaLevel: fixed('2'),
+    category: fixed('1'),
+    animalUse: empty(),
+    currentNum: empty(),
+    harmlessNum: empty(),
+    permitNo: empty(),
+    certificateNUM: empty(),
+    farmName: free(F.farmName),
+    legalName: free(F.legalName),
+    PHONENUMBER: free(F.phoneNumber),
+    PASSWORD: free(F.passWord),
+    legalTel: free(F.legalTel),
+    legalCard: free(F.legalCard),
+    linkman: free(F.linkman),
+    linkTel: free(F.linkTel),
+    recordNo: empty(),
+    businessLicense: free(F.businessLicense),
+    headCert: free(F.headCert),
+    certifNo: free(F.certifNo),
+    certificateNo: free(F.certifNo),
+    codeNo: free(F.codeNo),
+    species: text('养殖种类', { max: 200 }),
+    subSpecies: text('养殖种类', { max: 200 }),
+    holdNum: text('年出栏量', { max: 12, oneOf: HOLD_BANDS }),
+    gpsCoordinateX: text('经度', { max: 30 }),
+    gpsCoordinateY: text('纬度', { max: 30 }),
+    gpsValue: text('参考定位', { max: 200 }),
+    area1: region('省'),
+    area2: region('市'),
+    area3: region('县'),
+    DATATYPE: fixed('养殖场'),
+    DATACODE: fixed('01'),
+    dispAddress: text('养殖地址', { max: 300 }),
+    address: text('养殖地址', { max: 400 }),
+    regCapital: text('注册资金', { max: 10, oneOf: ['', ...CAPITAL_BANDS] }),
+    field: text('种畜禽场', { max: 1, oneOf: ['是', '否'] }),
+    riskLevel: text('风险等级评估', { max: 1, oneOf: REGISTRATION_RISK_LEVELS }),
+    demonstrationField: text('畜禽养殖标准化示范场', { max: 1, oneOf: ['有', '无'] }),
+    outLand: text('进外阜', { max: 20 }),
+    immune: free(F.immune),
+    remark: free(F.remark),
+    VERIFYCODE: text('验证码', { max: 8 }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when((r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001'),
+  wording: { refused: '动物养殖场注册失败！', unanswered: '动物养殖场注册失败！' },
+})
+
+/**
+ * Marks a farm or breeder household real-name verified. The card the companion app read goes
+ * with it, so the server itself compares it with the archive's representative.
+ */
+export const archiveRealName = defineAction({
+  code: 'ZOP-2013001400000098',
+  fields: {
+    ID: text('档案', { max: 64, filled: true }),
+    FILETYPE: text('档案类别', { max: 12, oneOf: ['FARMFILE', 'BREEDERSFILE'] }),
+    STATUS: fixed('1'),
+    IDCARD: text('身份证号', { max: F.legalCard.max, filled: true }),
+    LEGALNAME: text('姓名', { max: F.legalName.max, filled: true }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+  wording: { refused: '查询失败，请重试', unanswered: '查询失败，请重试' },
 })

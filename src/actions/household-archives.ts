@@ -230,19 +230,6 @@ export const siteKindChange = defineAction({
   wording: { refused: (cause) => (cause ? `审核失败，${cause}` : '审核失败'), unanswered: '审核失败' },
 })
 
-/** Records that a site's keeper was checked in person against the identity card. */
-export const siteRealName = defineAction({
-  code: 'ZOP-2013001400000098',
-  fields: {
-    ID: text('档案', { max: 64, filled: true }),
-    FILETYPE: text('场所类型', { max: 12, oneOf: SITE_KINDS }),
-    STATUS: text('核验结果', { max: 1, oneOf: ['1'] }),
-  },
-  call: { timeout: 10000 },
-  reply: replies.zop(),
-  wording: { refused: '查询失败，请重试' },
-})
-
 /** The older detail page's read: the record without its photos. */
 export const householdArchiveDetailOlder = defineAction({
   code: 'ZOP-2013001400000046',

@@ -294,6 +294,8 @@ export const FARM_TEXT = {
   certifNo: limit('动物防疫条件合格证许可编号', 30),
   codeNo: limit('动物防疫条件合格证代码编号', 50),
   remark: limit('备注', 200),
+  /** The self-registration's free immunisation text. */
+  immune: limit('免疫程序', 100),
 } as const satisfies Record<string, TextLimit>
 
 /** Mortgage and subsidy. */

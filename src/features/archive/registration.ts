@@ -9,6 +9,8 @@ export interface RegistrationCell {
 export const REGISTRATION_CELLS: readonly RegistrationCell[] = [
   { title: '动物诊疗机构', target_id: 'archives/archives-clinics-add' },
   { title: '养殖户', target_id: 'archives-farmers-add' },
+  // The farm's own registration page takes no opening values; `isRegister` is left unread.
+  { title: '养殖场', target_id: 'archives-farm-add' },
 ]
 
 /** What a cell opens with. */

@@ -4,6 +4,8 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { createFakePlatform } from '@/platform/fake'
 import Details from '@/pages/archives/archives-farm-details.vue'
+import Details20230828 from '@/pages/archives/archives-farm-details20230828.vue'
+import Details20240802 from '@/pages/archives/archives-farm-details20240802.vue'
 import { PHOTO } from '@/features/archive/archive-fixtures'
 
 const GS = initAppParams('甘肃省')
@@ -13,12 +15,12 @@ const RECORD = { id: 'farm1', farmName: '兴旺<b>养殖场</b>', checkType: '1'
 const detail = (r: Record<string, unknown> = {}) => ({ 'ZOP-STATUS': 'ZOP-000000', FILE_DATA: { ...RECORD, ...r } })
 const HEALTH = { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': [{ RISKCOLOR: 'Y', APPRAISETIME: '2026-12-01', QRCODE: 'FARMHEALTH:6201238000001' }] }
 
-async function open(extras: Record<string, unknown>, answers: Record<string, ScriptAnswer> = {}) {
+async function open(extras: Record<string, unknown>, answers: Record<string, ScriptAnswer> = {}, page: readonly [typeof Details, string] = [Details, 'archives/archives-farm-details']) {
   const platform = createFakePlatform({ storage: VET })
   platform.windows.open('index')
   platform.windows.open('archives/archives-farm-list')
   const gateway = scriptedGateway(GS, { 'ZOP-2013001400000046': detail(), 'ZOP-2013005100000009': HEALTH, ...answers })
-  const m = await mountPage(Details, { page: 'archives/archives-farm-details', extras, gateway, platform })
+  const m = await mountPage(page[0], { page: page[1], extras, gateway, platform })
   await settle()
   return m
 }
@@ -75,5 +77,42 @@ describe('the farm details', () => {
     if (shown.toast) expect(platform.record.toasts).toContain(shown.toast)
     expect(platform.record.alerts.map((a) => a.message)).toEqual(shown.alert ? [shown.alert] : [])
     expect(wrapper.find('#check_btn').exists()).toBe(true)
+  })
+})
+
+describe('the older copies of the farm details', () => {
+  const OLDER = [
+    [Details20230828, 'archives/archives-farm-details20230828'],
+    [Details20240802, 'archives/archives-farm-details20240802'],
+  ] as const
+  const POSITIONED = { gpsCoordinateX: '104.1', gpsCoordinateY: '35.8', referenceAddr: '甘肃省兰州市榆中县兴隆路', holdNum: '500', modifyDate: '2026-01-02', dataUid: '62012380009', industryUuid: '' }
+
+  it.each(OLDER)('%#: read with TAKEPHOTO "NO", show the position, approve without the photo test and say "操作成功"', async (component, id) => {
+    const { wrapper, gateway, platform } = await open({ ID: 'farm1', CHECKTYPE: '1' }, { 'ZOP-2013001400000046': detail({ ...POSITIONED, dispPhoto: photos('imgs1') }), 'ZOP-2013002200000011': { 'ZOP-STATUS': 'ZOP-000000' } }, [component, id])
+    expect(gateway.callsOf('ZOP-2013001400000046')[0]).toMatchObject({ ID: 'farm1', DATACODE: '01', TAKEPHOTO: 'NO' })
+    expect(wrapper.text()).toContain('参考定位：甘肃省兰州市榆中县兴隆路')
+    expect(wrapper.find('#farmNameStatus').exists()).toBe(false)
+    expect(wrapper.find('.farm-details__map').exists()).toBe(true)
+    platform.script.confirm.push(1)
+    await wrapper.find('#check_btn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2013002200000011')).toHaveLength(1)
+    expect(platform.record.alerts.map((a) => a.message)).toEqual(['操作成功'])
+  })
+
+  it('20230828: the short layout, the producer code from either key, no audit of a change of kind', async () => {
+    const { wrapper } = await open({ ID: 'farm1', CHECKTYPE: '4' }, { 'ZOP-2013001400000046': detail({ ...POSITIONED, industryUuid: '' }) }, OLDER[0])
+    const text = wrapper.text()
+    expect(text).toContain('存栏量：500(头 / 只)')
+    expect(text).toContain('生产经营主体代码：62012380009')
+    expect(text).toContain('国家平台同步：')
+    expect(text).not.toContain('最后修改时间：')
+    expect(text).not.toContain('设计存栏规模：')
+    expect([wrapper.find('#checkInfo').exists(), wrapper.find('#check_btn').exists(), wrapper.find('#checkno_btn').exists()]).toEqual([false, false, false])
+  })
+
+  it('hides the map of a farm without a position', async () => {
+    const { wrapper } = await open({ ID: 'farm1' }, {}, OLDER[1])
+    expect(wrapper.find('.farm-details__map').exists()).toBe(false)
   })
 })

@@ -4,6 +4,7 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { createFakePlatform } from '@/platform/fake'
 import List from '@/pages/archives/archives-farm-list.vue'
+import OlderList from '@/pages/archives/archives-farm-list20230828.vue'
 
 const [P, C, X] = ['a', 'b', 'c'].map((c) => c.repeat(32))
 const VET = { GSusername: 'vet01', GSUSERTYPE: 'USER', PROVINCE: P, CITY: C, COUNTRY: X, version: '1.0.0' }
@@ -74,5 +75,89 @@ describe('the farm archive list', () => {
     await settle()
     expect(platform.record.alerts.map((a) => a.message)).toEqual(['审核失败，档案当前状态不能进行此操作，请刷新后重试'])
     expect(wrapper.find('.farm-list__card').attributes('data-checktype')).toBe('0')
+  })
+})
+
+describe('the real-name check of an SD card', () => {
+  const CERT = 'ab'.repeat(32)
+  const SD = initAppParams('山东省')
+  const reading = (txt: string) => ({ ok: true as const, value: { result: JSON.stringify({ result: '101', idCardTxt: txt }) } })
+  async function openSd(o: { versionCode?: number; certificate?: string; read?: string; verify?: string; confirm?: number; reply?: ScriptAnswer }) {
+    const platform = createFakePlatform({ storage: { SDusername: 'vet01', SDUSERTYPE: 'USER', PROVINCE: P, CITY: C, COUNTRY: X, version: '1.0.0' } })
+    if (o.versionCode !== undefined)
+      platform.script.packages['com.zop.jiangxi.kelvane'] = { versionCode: o.versionCode, certificate: o.certificate ?? CERT, answer: reading(o.read ?? '张三|男|汉|1975|山东|620123197504081236') }
+    if (o.confirm !== undefined) platform.script.confirm.push(o.confirm)
+    const row = { ...ROW, LEGALNAME: '张三', LEGALCARD: '620123197504081236', VERIFY: o.verify ?? '' }
+    const gateway = scriptedGateway(SD, { 'ZOP-2013001400000023': page([row]), 'ZOP-2013001400000098': o.reply ?? { 'ZOP-STATUS': 'ZOP-000000' } })
+    const m = await mountPage(List, { page: 'archives/archives-farm-list', edition: SD, gateway, platform, settings: { companionCertificate: CERT } })
+    await settle()
+    const card = m.wrapper.find('.farm-list__card')
+    if (card.find('.edit-btn').exists()) {
+      await card.find('.edit-btn').trigger('click')
+      await settle()
+    }
+    return { ...m, card }
+  }
+
+  it('reads the card through the companion app, asks, marks the farm verified with the card read, and shows the label', async () => {
+    const { gateway, platform, card } = await openSd({ versionCode: 4, confirm: 0 })
+    expect(platform.record.intents).toEqual([{ pkg: 'com.zop.jiangxi.kelvane', activity: 'com.android.bluetoothchat.MainActivity', extras: { key: '302' }, options: { action: 'android.intent.action.VIEW', requestCode: 200 } }])
+    expect(gateway.callsOf('ZOP-2013001400000098')).toEqual([{ _GATEWAY_NAME: SD.GATEWAY_NAME, SYNC_ACT: 'ZOP-2013001400000098', ID: 'f1', FILETYPE: 'FARMFILE', STATUS: '1', IDCARD: '620123197504081236', LEGALNAME: '张三' }])
+    expect(platform.record.toasts).toContain('实名核验成功!')
+    expect([card.find('.edit-btn').exists(), card.find('.status-blue').text()]).toEqual([false, '已实名核验'])
+  })
+
+  it.each<[string, Parameters<typeof openSd>[0], string | null]>([
+    ['no companion app', {}, '请先按装打印控件'],
+    ['a companion app not ours', { versionCode: 4, certificate: 'cd'.repeat(32) }, '本机的核验组件不是官方版本，无法核验。请卸载后重新安装官方版本的打印控件'],
+    ['another person\'s card', { versionCode: 4, read: '李四|男|汉|1975|山东|620123197504081236' }, '验证不通过，身份证信息不一致!'],
+    ['a match the user declines', { versionCode: 4, confirm: 1 }, '你已取消实名核验!'],
+    ['a match the server refuses', { versionCode: 4, confirm: 0, reply: { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '身份证信息与档案登记的法定代表人不一致' } }, '查询失败，请重试'],
+  ])('%s leaves the card as it was', async (_, o, toast) => {
+    const { platform, card } = await openSd(o)
+    if (toast) expect(platform.record.toasts).toContain(toast)
+    expect(card.find('.edit-btn').exists()).toBe(true)
+  })
+
+  it('a companion app below version 4 offers its update and reads nothing', async () => {
+    const { platform } = await openSd({ versionCode: 3 })
+    expect(platform.record.intents).toEqual([])
+    expect(platform.record.confirms.map((c) => c.message)).toContain('定制设备（zu）Quenlo版本过低，请联网进行升级!')
+  })
+
+  it('a verified card shows the label and no check', async () => {
+    const { card } = await openSd({ verify: '1' })
+    expect([card.find('.edit-btn').exists(), card.find('.status-blue').text()]).toEqual([false, '已实名核验'])
+  })
+})
+
+describe('the older farm list', () => {
+  async function openOlder(row: Record<string, unknown>) {
+    const platform = createFakePlatform({ storage: VET })
+    const gateway = scriptedGateway(initAppParams('甘肃省'), { 'ZOP-2013001400000023': page([{ ...ROW, ...row }]) })
+    const m = await mountPage(OlderList, { page: 'archives/archives-farm-list20230828', gateway, platform })
+    await settle()
+    return { ...m, card: () => m.wrapper.find('.farm-list__card') }
+  }
+
+  it('has no search row, and declares from the card straight into the declaration form, township or not', async () => {
+    const { wrapper, platform, card } = await openOlder({ AREA4: '', GPSX: '104.1', GPSY: '35.8' })
+    expect(wrapper.find('#searchBtnBtn').exists()).toBe(false)
+    await card().find('.quardeclAdd').trigger('click')
+    await settle()
+    expect(platform.windows.byId('quarantine/quarantine-add')?.extras).toEqual({ FARMID: 'f1', FARMTYPE: 'FARMFILE', gpsx: '104.1', gpsy: '35.8' })
+  })
+
+  it('opens the farm details with the state even for a kind change, which shows no badge, audit, declaration or records', async () => {
+    const { platform, card } = await openOlder({ CHECKTYPE: '4' })
+    expect(['.farm-list__badge', '.check-btn', '.quardeclAdd', '.record-btn'].map((c) => card().find(c).exists())).toEqual([false, false, false, false])
+    await card().find('.detail-btn').trigger('click')
+    expect(platform.windows.byId('archives/archives-farm-details')?.extras).toEqual({ ID: 'f1', CHECKTYPE: '4' })
+  })
+
+  it('gives the search form six filters only', async () => {
+    const { wrapper, platform } = await openOlder({})
+    await wrapper.find('.van-nav-bar__right').trigger('click')
+    expect(Object.keys(platform.windows.byId('archives/searchform')?.extras ?? {})).toEqual(['AREAID', 'FARMNAME', 'SPECIESNAME', 'AREANAME', 'SPECIESCODE', 'PHONENUMBER'])
   })
 })

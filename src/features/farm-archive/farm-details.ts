@@ -119,3 +119,69 @@ export function healthCodeView(row: Record<string, unknown>): HealthCodeView {
   const time = textOf(row.APPRAISETIME)
   return { ...known, time: time ? `评估时间:${time}` : '未评估', qr: textOf(row.QRCODE) }
 }
+
+// ---------------------------------------------------------------------------------------------
+// The older copies of the page
+
+export type FarmDetailsVariant = 'current' | '20230828' | '20240802'
+
+export interface FarmDetailsOptions {
+  /** The audit banner, and the audit of a change of kind. */
+  banner: boolean
+  /** The row "养殖场状态：". */
+  statusRow: boolean
+  /** The approval waits for every photo. */
+  photoTest: boolean
+  /** The row "参考定位：" and the map with the farm's position; the map's height. */
+  map: string | null
+  /** A tap on a photo opens the preview. */
+  preview: boolean
+  /** The read carries `TAKEPHOTO` "NO". */
+  takePhoto: boolean
+  /** The alert after an audit. */
+  auditDone: string
+  /** The short layout: one stock row, no account, breeding or change time rows, the push state to all. */
+  short: boolean
+}
+
+export const FARM_DETAILS_VARIANTS: Record<FarmDetailsVariant, FarmDetailsOptions> = {
+  current: { banner: true, statusRow: true, photoTest: true, map: null, preview: true, takePhoto: false, auditDone: '操作成功,90分钟后生效', short: false },
+  '20230828': { banner: false, statusRow: false, photoTest: false, map: 'calc(100vh - 350px)', preview: false, takePhoto: true, auditDone: '操作成功', short: true },
+  '20240802': { banner: true, statusRow: false, photoTest: false, map: 'calc(100vh - 450px)', preview: false, takePhoto: true, auditDone: '操作成功', short: false },
+}
+
+/** The opening mode of a variant: without the banner only a filing audit is offered. */
+export const variantModeOf = (o: FarmDetailsOptions, checkType: unknown): AuditMode => {
+  const mode = auditModeOf(checkType)
+  return o.banner || mode === 'filing' ? mode : null
+}
+
+/** The lines of the short layout, in order. */
+export function shortLines(r: Record<string, unknown>): { label: string; value: string }[] {
+  const t = (k: string) => textOf(r[k])
+  return [
+    { label: '生产经营主体代码：', value: t('industryUuid') || t('dataUid') },
+    { label: '最近申报日期：', value: t('recentInspDate').slice(0, 10) },
+    { label: '统一社会信用代码：', value: t('businessLicense') },
+    { label: '法定代表人姓名：', value: t('legalName') },
+    { label: '法定代表人电话：', value: t('legalTel') },
+    { label: '法定代表人身份证号：', value: t('legalCard') },
+    { label: '有效期止：', value: cardEndText(r) },
+    { label: '负责人姓名：', value: t('linkman') },
+    { label: '联系电话：', value: t('linkTel') },
+    { label: '养殖种类：', value: t('species') },
+    { label: '种畜禽场：', value: t('field') },
+    { label: '存栏量：', value: headsText(r.holdNum) },
+    { label: '养殖地区：', value: t('dispAddress') },
+    { label: '注册资金：', value: t('regCapital') ? `${t('regCapital')}（万元）` : '' },
+    { label: '动物防疫条件合格证许可编号：', value: t('certificateNo') },
+    { label: '动物防疫条件合格证代码编号：', value: t('codeNo') },
+    { label: '风险等级评估：', value: t('riskLevel') },
+    { label: '畜禽养殖标准化示范场：', value: t('demonstrationField') },
+    { label: '进外阜：', value: t('outLand') },
+    { label: '上报时间：', value: t('inDate') },
+    { label: '备注：', value: t('remark') },
+    { label: 'GPS X坐标：', value: t('gpsCoordinateX') },
+    { label: 'GPS Y坐标：', value: t('gpsCoordinateY') },
+  ]
+}

@@ -2,6 +2,7 @@
 import { createPositionFields } from '@/common/position'
 import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
 import { createFarmForm, type FarmForm } from './farm-form'
+import { createRegistrationForm, type RegistrationForm } from './farm-registration'
 
 export function filledFarm(place: Place, patch: Partial<FarmForm> = {}): FarmForm {
   const f = createFarmForm(createPositionFields())
@@ -40,5 +41,39 @@ export function filledFarm(place: Place, patch: Partial<FarmForm> = {}): FarmFor
     areaLevel: place.code?.[1] ?? '',
   }
   Object.assign(f.position, { GPS_X: '104.12', GPS_Y: '35.85', GPSVALUE: `${place.names.join('')}兴隆路`, REFORIGINALADDR: place.names.join(',') })
+  return Object.assign(f, patch)
+}
+
+/** A farm's registration as its owner completes it, code typed. */
+export function filledRegistration(place: Place, patch: Partial<RegistrationForm> = {}): RegistrationForm {
+  const f = createRegistrationForm()
+  Object.assign(f, {
+    farmName: '榆中县自主注册养殖场',
+    businessLicense: '91620123MA7654321X',
+    legalName: '王五',
+    legalTel: '13912345678',
+    legalCard: '620123197504081236',
+    phoneNumber: '13912345678',
+    codeNum: '123456',
+    passWord: 'Farm#2026pass',
+    linkman: '赵六',
+    linkTel: '13987654321',
+    kind: { akindname: '家畜 --> 猪', species: '家畜', subSpecies: '猪' },
+    holdNum_value: '100-300',
+    address: '兴隆路20号',
+    GPS_X: '104.12',
+    GPS_Y: '35.85',
+    GPSVALUE: `${place.names.join('')}兴隆路`,
+  } satisfies Partial<RegistrationForm>)
+  f.area = {
+    s_province: place.ids[0],
+    s_city: place.ids[1],
+    s_county: place.ids[2],
+    archives_areaids: place.ids.join(','),
+    archives_content: `sheng_${place.names[0]},shi_${place.names[1]},xian_${place.names[2]}`,
+    archives_area_0: place.names.join(''),
+    areaCode: '',
+    areaLevel: '',
+  }
   return Object.assign(f, patch)
 }

@@ -6,8 +6,9 @@ import { initAppParams } from '@/shared/editions'
 import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
 import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, holdNumOf, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
 import { filledFarm } from './farm-fixtures'
+import { EXEMPT_CITY } from './farm-list'
 
-const [P, C, X] = ['a', 'b', 'c'].map((c) => c.repeat(32))
+const [P, C, X, TOWN] = ['a', 'b', 'c', 'd'].map((c) => c.repeat(32))
 const PLACE: Place = { ids: [P, C, X], names: ['甘肃省', '兰州市', '榆中县'], code: ['620123', '3'] }
 const GS: FarmEditionRules = { province: '甘肃省', jx: false, ln: false }
 // The fixture's position lies in 甘肃省; these rules differ from GS's only where the edition does.
@@ -96,19 +97,29 @@ describe('the save request', () => {
     expect(Object.keys(request(breeding, JX).photoByte as object)).not.toContain('imgs5')
     expect(request(farm())).not.toHaveProperty('area4')
   })
+
+  it('sends a picked township as area4 and in the address texts', () => {
+    const f = farm()
+    Object.assign(f.area, { archives_areaids: `${P},${C},${X},${TOWN}`, archives_content: 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_和平镇', archives_area_0: '甘肃省兰州市榆中县和平镇' })
+    expect(request(f)).toMatchObject({ area4: TOWN, address: 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_和平镇,cun_,address_兴隆路18号', dispAddress: '甘肃省兰州市榆中县和平镇兴隆路18号' })
+  })
 })
 
 describe('the checks of an update', () => {
-  it.each<[string, (f: FarmForm) => void, string]>([
+  it.each<[string, (f: FarmForm) => void, string, FarmEditionRules?]>([
     ['a filled form without a new password', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000' }), ''],
     ['a landline contact phone', (f) => Object.assign(f, { passWord: '', rPassWord: '' }), '请输入正确的手机号'],
     ['a new password without its repeat', (f) => Object.assign(f, { rPassWord: '', linkTel: '13912340000' }), '请输入确认密码'],
     ['a malformed account number (held) and a held name', (f) => Object.assign(f, { farmName: '', phoneNumber: '12345', passWord: '', rPassWord: '', linkTel: '13912340000' }), '养殖场名称不能为空'],
     ['a position outside the province, held after a missing name', (f) => { Object.assign(f, { farmName: '', passWord: '', rPassWord: '', linkTel: '13912340000' }); f.position.REFORIGINALADDR = '陕西省,西安市' }, '养殖场名称不能为空'],
-  ])('%s', (_, change, expected) => {
+    ['a record without a township', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: PLACE.ids.join(',') } }), '请选择乡镇信息'],
+    ['a record without a township in LN', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: PLACE.ids.join(',') } }), '', LN],
+    ['a record without a township in the exempt city', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: [P, EXEMPT_CITY, X].join(',') } }), ''],
+  ])('%s', (_, change, expected, e = GS) => {
     const f = farm()
+    f.area.archives_areaids += `,${TOWN}`
     change(f)
-    expect(runChecks(farmEditChecks(GS), f).message).toBe(expected)
+    expect(runChecks(farmEditChecks(e), f).message).toBe(expected)
   })
 
   it('sends the record id first and the stored filer, filing time and an empty password for a site account', () => {

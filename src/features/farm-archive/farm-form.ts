@@ -12,6 +12,7 @@ import { addressText, readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
+import { EXEMPT_CITY } from './farm-list'
 
 export const PROVINCIAL = '省级检疫平台'
 export const DIRECT_REPORT = '直联直报系统'
@@ -132,6 +133,12 @@ const none = (f: FarmForm, type: number) => (f.photos[type] ?? []).length === 0
 const breeding = (f: FarmForm) => f.field === '是'
 const direct = (f: FarmForm, e: FarmEditionRules) => !e.jx && f.laiyuan === DIRECT_REPORT
 
+/** A farm is kept down to its township, but for the one city whose farms need none. */
+const needsTown = (f: FarmForm) => {
+  const [, city, , town] = pathIds(f.area.archives_areaids, 4)
+  return town === '' && city !== EXEMPT_CITY
+}
+
 /** The region names of the picked path (province, city, county), empty where a level has none. */
 const pickedNames = (f: FarmForm) => readAddressText(f.area.archives_content).parts.slice(0, 3).map((p) => p.name)
 
@@ -204,6 +211,7 @@ export function farmSaveInput(f: FarmForm, s: Sender, e: FarmEditionRules): Inpu
   const [area1, area2, area3, area4] = pathIds(f.area.archives_areaids, 4)
   const species = f.kinds.species
   const parts = readAddressText(f.area.archives_content).parts.slice(0, 3)
+  const town = readAddressText(f.area.archives_content).parts.find((p) => p.marker === 'xiang')?.name ?? ''
   return {
     USERNAME: s.username,
     _GATEWAY_NAME: s.gatewayName,
@@ -249,7 +257,7 @@ export function farmSaveInput(f: FarmForm, s: Sender, e: FarmEditionRules): Inpu
     ...(area4 ? { area4 } : {}),
     dispAddress: f.area.archives_area_0 + f.address,
     // The region text, the township (none picked here), the empty village, then the street address.
-    address: addressText([...parts, { marker: 'xiang', name: '' }, { marker: 'cun', name: '' }], f.address),
+    address: addressText([...parts, { marker: 'xiang', name: town }, { marker: 'cun', name: '' }], f.address),
     regCapital: f.regCapital_value,
     field: f.field,
     riskLevel: f.riskLevel,
@@ -265,8 +273,16 @@ export function farmSaveInput(f: FarmForm, s: Sender, e: FarmEditionRules): Inpu
 // The edit form
 
 /** What the edit form keeps of the loaded record beside its fields. */
+/**
+ * GS keeps an audited farm's name and the representative's card (number, expiry, card photos)
+ * as they were; a record that waits for audit, and an administrator, may change them.
+ */
+export const editLocked = (gs: boolean, checkType: string, roles: string) => gs && checkType !== '1' && !roles.includes('系统管理员')
+
 export interface StoredFarm {
   id: string
+  /** The stored audit state. */
+  checkType: string
   regulators: string
   inDate: string
   /** A stored stock figure that is not a number (a band such as "1-50"), shown as a hint. */
@@ -323,8 +339,8 @@ export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFar
     s_city: ids[1],
     s_county: ids[2],
     archives_areaids: path.join(','),
-    archives_content: path.length ? `sheng_${names.province},shi_${names.city},xian_${names.county}` : '',
-    archives_area_0: rt(r, 'dispAddress') ? [names.province, names.city, names.county, names.town].join('') : '',
+    archives_content: path.length ? `sheng_${names.province},shi_${names.city},xian_${names.county},xiang_${ids[3] ? names.town : ''}` : '',
+    archives_area_0: rt(r, 'dispAddress') ? [names.province, names.city, names.county, ids[3] ? names.town : ''].join('') : '',
     areaCode: '',
     areaLevel: '',
   }
@@ -344,7 +360,7 @@ export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFar
   f.immune = immune === '自主免疫' || immune === '政府实施' ? immune : ''
   f.remark = rt(r, 'remark')
   f.photos = Object.fromEntries(FARM_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group).slice(0, s.max)]))
-  return { id: rt(r, 'id'), regulators: rt(r, 'regulators'), inDate: rt(r, 'inDate'), bands, positioned, county: ids[2] }
+  return { id: rt(r, 'id'), checkType: rt(r, 'checkType'), regulators: rt(r, 'regulators'), inDate: rt(r, 'inDate'), bands, positioned, county: ids[2] }
 }
 
 /**
@@ -360,6 +376,7 @@ export function farmEditChecks(e: FarmEditionRules): Check<FarmForm>[] {
     ['请输入密码', [first('请输入确认密码', (f) => f.passWord !== '' && f.rPassWord === '')]],
     ['请输入确认密码', [first('请输入密码', (f) => f.passWord === '' && f.rPassWord !== '')]],
     ['定位信息不能选择您所属省份之外的地方', [first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, e.province))]],
+    ['请选择地区', [first('请选择地区', (f) => f.area.archives_areaids === ''), first('请选择乡镇信息', (f) => !e.ln && needsTown(f))]],
   ])
   let mobileSeen = 0
   return entry.flatMap((c) => {

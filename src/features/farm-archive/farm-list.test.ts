@@ -2,20 +2,28 @@ import { describe, expect, it } from 'vitest'
 import type { ProvinceAbridge } from '@/shared/editions'
 import { cardName, EXEMPT_CITY, farmActionRefusal, farmBadge, farmCondition, farmControls, greyed, riskDot, type CardState } from './farm-list'
 
-const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', ...o })
+const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', verify: '0', ...o })
 const VET = { username: 'vet01', roles: '官方兽医' }
 const OTHER = { username: 'vet09', roles: '官方兽医' }
 const ADMIN = { username: 'vet09', roles: '县级系统管理员' }
 const TOWN = { area2: 'c'.repeat(32), area4: 't'.repeat(32) }
 
 describe('the card', () => {
-  it.each<[string, CardState, ProvinceAbridge, string[]]>([
+  it.each<[string, CardState, ProvinceAbridge, string[], boolean?]>([
     ['audited', card('0'), 'GS', ['detail', 'edit', 'status', 'cancel', 'declare', 'records']],
     ['not audited', card('1'), 'GS', ['detail', 'edit', 'status', 'audit', 'declare', 'records']],
     ['refused: no audit button', card('2'), 'GS', ['detail', 'edit', 'status', 'declare', 'records']],
     ['a kind change awaiting audit', card('4'), 'GS', ['detail', 'edit', 'status', 'audit', 'declare', 'records']],
     ['in LN', card('1'), 'LN', ['detail', 'status']],
-  ])('%s shows its buttons', (_, s, ab, expected) => expect(farmControls(s, { PROVINCE_ABRIDGE: ab })).toEqual(expected))
+    ['in SD, not yet verified', card('0'), 'SD', ['detail', 'edit', 'status', 'cancel', 'realName', 'declare', 'records']],
+    ['in SD, verified', card('1', { verify: '1' }), 'SD', ['detail', 'edit', 'status', 'audit', 'verified', 'declare', 'records']],
+    ['a kind change on the older list', card('4'), 'GS', ['detail', 'edit', 'status'], true],
+    ['audited, on the older list', card('0'), 'GS', ['detail', 'edit', 'status', 'cancel', 'declare', 'records'], true],
+  ])('%s shows its buttons', (_, s, ab, expected, older = false) => expect(farmControls(s, { PROVINCE_ABRIDGE: ab }, older)).toEqual(expected))
+
+  it('the older list shows no badge on a kind change', () => {
+    expect([farmBadge(card('4'), true), farmBadge(card('4'))?.text]).toEqual([null, '待审核'])
+  })
 
   it.each<[CardState, string | undefined, boolean]>([
     [card('0'), '已审核', false],
@@ -34,11 +42,14 @@ describe('the card', () => {
     expect(['G', '', undefined, 'Y', 'R', 'X'].map(riskDot)).toEqual(['green', 'green', 'green', 'orange', 'red', null])
   })
 
-  it('puts a phone number into the condition only when it is digits, quoted', () => {
+  it('puts the phone number (digits only), the producer code and its source into the condition, quoted', () => {
     expect(farmCondition('')).toBe('1=1')
     expect(farmCondition('13912345678')).toBe("1=1 AND PHONENUMBER='13912345678'")
     expect(farmCondition("139' OR '1'='1")).toBe('1=1')
     expect(farmCondition('', "62'01")).toBe("1=1 AND INDUSTRYUUID='62''01'")
+    expect(farmCondition('', '', '1')).toBe("1=1 AND ZBXTUSER='1'")
+    expect(farmCondition('', '', '0')).toBe("1=1 AND (ZBXTUSER='0' OR ZBXTUSER IS NULL)")
+    expect(farmCondition('', '', "1' OR 1=1")).toBe('1=1')
   })
 })
 
@@ -59,5 +70,8 @@ describe('the gates of the card actions', () => {
     ['a declaration of the exempt city without township', ['declare', card('0'), VET, { area2: EXEMPT_CITY, area4: '' }], null],
     ['a declaration of a farm not audited', ['declare', card('1'), VET, TOWN], '档案未审核，禁止检疫申报'],
     ['a declaration', ['declare', card('0'), VET, TOWN], null],
+    ['a declaration without township on the older list', ['declare', card('0'), VET, { area2: '', area4: '' }, true], null],
+    ['an edit of a card never audited, on the older list', ['edit', card('1', { checkUser: '' }), OTHER, undefined, true], '非本人审核的数据无权此操作，如需变更请联系系统管理员！'],
+    ['an edit by an administrator, on the older list', ['edit', card('1', { checkUser: '' }), ADMIN, undefined, true], null],
   ])('%s', (_, args, expected) => expect(farmActionRefusal(...args)).toBe(expected))
 })

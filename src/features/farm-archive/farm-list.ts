@@ -30,11 +30,16 @@ export const emptyFarmFilter = (): FarmFilter => ({
 /** A row of the list as the server sends it (upper-case keys; any may be missing). */
 export type FarmRow = Record<string, unknown>
 
-/** The condition text: true by itself, the phone number when it is digits alone, the producer code. */
-export function farmCondition(phone: string, industryUuid = ''): string {
+/**
+ * The condition text: true by itself, the phone number when it is digits alone, the producer
+ * code, and the code's source ("1" direct-report users, "0" the others, empty all).
+ */
+export function farmCondition(phone: string, industryUuid = '', zlzbUser = ''): string {
   const parts = [sql`1=1`]
   if (/^\d+$/.test(phone)) parts.push(sql`PHONENUMBER=${value.text(phone)}`)
   if (industryUuid.trim()) parts.push(sql`INDUSTRYUUID=${value.text(industryUuid.trim())}`)
+  if (zlzbUser === '1') parts.push(sql`ZBXTUSER=${value.text('1')}`)
+  if (zlzbUser === '0') parts.push(sql`(ZBXTUSER=${value.text('0')} OR ZBXTUSER IS NULL)`)
   return join(parts, sql` AND `).text
 }
 
@@ -54,7 +59,7 @@ export function farmListInput(scope: ListScope, version: string, page: number, s
     SYNC_USR: scope.uname,
     SYNC_VER: `APP.${version}`,
     USERNAME: scope.uname,
-    SUBQUERY: farmCondition(f.phoneNumber, f.industryUuid),
+    SUBQUERY: farmCondition(f.phoneNumber, f.industryUuid, f.zlzbUser),
   }
 }
 
@@ -66,9 +71,16 @@ export interface CardState {
   checkType: string
   checkUser: string
   isDel: string
+  /** Real-name verified: "1"; missing, empty or "0" not. */
+  verify: string
 }
 
-export const cardStateOf = (row: FarmRow): CardState => ({ checkType: textOf(row.CHECKTYPE), checkUser: textOf(row.CHECKUSER), isDel: textOf(row.DELETED) === '1' ? '1' : '0' })
+export const cardStateOf = (row: FarmRow): CardState => ({
+  checkType: textOf(row.CHECKTYPE),
+  checkUser: textOf(row.CHECKUSER),
+  isDel: textOf(row.DELETED) === '1' ? '1' : '0',
+  verify: ['', '0'].includes(textOf(row.VERIFY)) ? '0' : '1',
+})
 
 const BADGES: Record<string, { text: string; tone: 'success' | 'warning' | 'danger' | 'primary' }> = {
   '0': { text: '已审核', tone: 'success' },
@@ -79,8 +91,9 @@ const BADGES: Record<string, { text: string; tone: 'success' | 'warning' | 'dang
 }
 
 /** The badge: disabled whatever the audit state, else by the audit state. */
-export function farmBadge(s: CardState): { text: string; tone: string } | null {
+export function farmBadge(s: CardState, older = false): { text: string; tone: string } | null {
   if (s.isDel === '1') return { text: '已禁用', tone: 'default' }
+  if (older && s.checkType === '4') return null
   return BADGES[s.checkType] ?? null
 }
 
@@ -114,16 +127,22 @@ export function farmCardLines(row: FarmRow): { label: string; value: string; ton
   ]
 }
 
-export type FarmControl = 'detail' | 'edit' | 'status' | 'audit' | 'cancel' | 'declare' | 'records'
+export type FarmControl = 'detail' | 'edit' | 'status' | 'audit' | 'cancel' | 'realName' | 'verified' | 'declare' | 'records'
 
-/** The buttons of a card, in order: LN has no edit, audit, declaration or records; state 2 has no audit button. */
-export function farmControls(s: CardState, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>): FarmControl[] {
+/**
+ * The buttons of a card, in order: LN has no edit, audit, declaration or records; state 2 has no
+ * audit button; SD has the real-name check, or its verified label.
+ */
+export function farmControls(s: CardState, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>, older = false): FarmControl[] {
   const ln = edition.PROVINCE_ABRIDGE === 'LN'
+  // The older list knows no change of kind: such a card has no audit, declaration or records.
+  const kindChange = older && s.checkType === '4'
   const out: FarmControl[] = ['detail']
   if (!ln) out.push('edit')
   out.push('status')
-  if (!ln && s.checkType !== '2') out.push(s.checkType === '0' ? 'cancel' : 'audit')
-  if (!ln) out.push('declare', 'records')
+  if (!ln && !kindChange && s.checkType !== '2') out.push(s.checkType === '0' ? 'cancel' : 'audit')
+  if (edition.PROVINCE_ABRIDGE === 'SD') out.push(s.verify === '1' ? 'verified' : 'realName')
+  if (!ln && !kindChange) out.push('declare', 'records')
   return out
 }
 
@@ -147,7 +166,7 @@ export interface Actor {
 const isAdmin = (a: Actor) => a.roles.includes('系统管理员')
 
 /** The refusal of a card action (an alert titled "系统提示"), or null when it may go on. */
-export function farmActionRefusal(action: 'audit' | 'cancel' | 'edit' | 'records' | 'declare', s: CardState, a: Actor, place: { area2: string; area4: string } = { area2: '', area4: '' }): string | null {
+export function farmActionRefusal(action: 'audit' | 'cancel' | 'edit' | 'records' | 'declare', s: CardState, a: Actor, place: { area2: string; area4: string } = { area2: '', area4: '' }, older = false): string | null {
   const disabled = s.isDel === '1'
   const approved = s.checkType === '0'
   switch (action) {
@@ -158,13 +177,14 @@ export function farmActionRefusal(action: 'audit' | 'cancel' | 'edit' | 'records
       return isAdmin(a) || a.username === s.checkUser ? null : NOT_OWN
     case 'edit':
       if (disabled) return DISABLED
-      return isAdmin(a) || a.username === s.checkUser || s.checkUser === '' ? null : NOT_OWN
+      // The older list lets only an administrator or the auditor edit, a card without auditor too.
+      return isAdmin(a) || a.username === s.checkUser || (!older && s.checkUser === '') ? null : NOT_OWN
     case 'records':
       if (disabled) return '养殖场已禁用，禁止操作养殖档案'
       return approved ? null : '档案未审核，禁止操作养殖档案'
     case 'declare':
       if (disabled) return '档案已禁用，禁止检疫申报'
-      if (place.area4 === '' && place.area2 !== EXEMPT_CITY) return '用户基础信息缺失，请完善乡镇信息'
+      if (!older && place.area4 === '' && place.area2 !== EXEMPT_CITY) return '用户基础信息缺失，请完善乡镇信息'
       return approved ? null : '档案未审核，禁止检疫申报'
   }
 }

@@ -1,6 +1,6 @@
 // The farm entry form's page logic on the form kit: the record, the opening fix and the map
 // picker, the photo path, the producer-code source and its lookup, and the save.
-import { onMounted, reactive, ref } from 'vue'
+import { computed, onMounted, reactive, ref } from 'vue'
 import { farmArchiveDetail, farmArchiveSave, farmArchiveUpdate } from '@/actions/farm-archives'
 import { useCloseSoon, useFormKit } from '@/common/form'
 import { checkZlzbInfo, createGetAreaCode, directReportName } from '@/common/region-lookups'
@@ -12,7 +12,7 @@ import { setHtml } from '@/features/archive/archive-photos'
 import { positionProvince } from '@/features/archive/archive-rules'
 import { useArchivePosition } from '@/features/archive/use-archive-position'
 import { IMMUNE_KINDS } from '@/actions/farm-archives'
-import { createFarmForm, DIRECT_REPORT, FARM_SLOTS, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, holdNumOf, looksUpDirectReport, PROVINCIAL, type FarmEditionRules, type FarmForm, type StoredFarm } from './farm-form'
+import { createFarmForm, DIRECT_REPORT, editLocked, FARM_SLOTS, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, holdNumOf, looksUpDirectReport, PROVINCIAL, type FarmEditionRules, type FarmForm, type StoredFarm } from './farm-form'
 
 const DIRECT_REPORT_NOTE =
   '\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0农业农村部直联直报系统的动物养殖场户畜牧业生产经营单位代码(畜禽养殖代码),省检疫平台不再进行赋码,非农业农村部直联直报系统的动物养殖场户请勿选择此选项。'
@@ -100,10 +100,14 @@ export function useFarmForm(variant: FarmVariant = 'add') {
   // The edit form: the record first; nothing is saved over a record that did not load.
   const recordId = siteAccount ? user.uuid : extraText(win, 'FARMERID')
   const stored = ref<StoredFarm | null>(null)
+  /** What an audited GS farm keeps: the name and the card; the card photos stored stay put. */
+  const locked = computed(() => !!stored.value && editLocked(edition.PROVINCE_ABRIDGE === 'GS', stored.value.checkType, user.roles))
+  const lockedPhotos = ref<Record<3 | 4, boolean>>({ 3: false, 4: false })
   const getAreaCode = createGetAreaCode(gateway, (code) => Object.assign(form.area, code))
   async function onLoaded(record: Record<string, unknown>) {
     const fill = fillFarmForm(form, record)
     stored.value = fill
+    lockedPhotos.value = { 3: (form.photos[3] ?? []).length > 0, 4: (form.photos[4] ?? []).length > 0 }
     save.release('not-loaded')
     position.stored(fill.positioned)
     if (!fill.positioned) void position.fix()
@@ -144,5 +148,5 @@ export function useFarmForm(variant: FarmVariant = 'add') {
     if (variant === 'add') void position.fix()
   })
 
-  return { form, save, read, stored, siteAccount, rules, areaUser, position, showsCode, PROVINCIAL, DIRECT_REPORT, onPhotoAdd, onPhotoRemoved, onSourceChange, onStockInput, onCapitalTap, onImmuneTap, onSave }
+  return { form, save, read, stored, locked, lockedPhotos, siteAccount, rules, areaUser, position, showsCode, PROVINCIAL, DIRECT_REPORT, onPhotoAdd, onPhotoRemoved, onSourceChange, onStockInput, onCapitalTap, onImmuneTap, onSave }
 }

@@ -40,7 +40,7 @@ describe('the SD card’s real-name check', () => {
     await wrapper.find('.realname-btn').trigger('click')
     await settle()
     expect(platform.record.intents[0]).toMatchObject({ pkg: COMPANION_PACKAGE, extras: { key: '302' }, options: { requestCode: 200 } })
-    expect(gateway.callsOf('ZOP-2013001400000098')).toEqual([{ _GATEWAY_NAME: 'SD_NETWORK', SYNC_ACT: 'ZOP-2013001400000098', ID: 'h1', FILETYPE: 'BREEDERSFILE', STATUS: '1' }])
+    expect(gateway.callsOf('ZOP-2013001400000098')).toEqual([{ _GATEWAY_NAME: 'SD_NETWORK', SYNC_ACT: 'ZOP-2013001400000098', ID: 'h1', FILETYPE: 'BREEDERSFILE', STATUS: '1', IDCARD: CARD.legalCard, LEGALNAME: CARD.linkman }])
     expect(platform.record.toasts).toContain('实名核验成功!')
     expect(wrapper.text()).toContain('已实名核验')
   })

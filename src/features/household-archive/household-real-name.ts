@@ -1,7 +1,7 @@
 // The SD real-name check of a household card through the companion app: its presence, version
 // and signer, the check for a result, what its answer says against the card, and the record of it.
 import { call } from '@/actions/action'
-import { siteRealName } from '@/actions/household-archives'
+import { archiveRealName } from '@/actions/farm-archives'
 import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
 import type { EditionConfig } from '@/shared/editions'
 import type { Gateway } from '@/shared/wire'
@@ -73,7 +73,8 @@ export async function householdRealNameCheck(d: HouseholdRealNameDeps, card: { i
     ui.toast('你已取消实名核验!')
     return false
   }
-  const r = await call(d.gateway, siteRealName, { ID: card.id, FILETYPE: 'BREEDERSFILE', STATUS: '1' })
+  // The card read goes with it: the server compares it with the household's record.
+  const r = await call(d.gateway, archiveRealName, { ID: card.id, FILETYPE: 'BREEDERSFILE', IDCARD: card.legalCard, LEGALNAME: card.linkman })
   if (!r.ok) {
     ui.toast(r.message)
     return false

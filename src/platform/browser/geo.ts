@@ -142,7 +142,8 @@ export function createBrowserMap(): MapClient {
       const later = (f: (m: Awaited<typeof ready>) => void) => void ready.then(f).catch((e) => console.warn('map failed', e))
       const mark = (m: Awaited<typeof ready>, point: MapPoint, label?: string) => {
         const [lng, lat] = fromBd09(point)
-        const marker = m.L.marker([lat, lng], { icon: m.icon }).addTo(m.marks)
+        // A mark is shown, not tapped: the map's own tap picks a point.
+        const marker = m.L.marker([lat, lng], { icon: m.icon, interactive: false, keyboard: false }).addTo(m.marks)
         if (label) {
           // Above the point, moved sideways as far as needed to stay inside the map.
           marker.bindTooltip(labelElement(label), { permanent: true, direction: 'top', offset: [5, -32], className: 'map-tip' })

@@ -90,6 +90,18 @@ describe('area picker, cascading designs', () => {
     expect(m.gateway.callsOf('ZOP-2002000100000007').map((c) => c.REGIONID)).toEqual([QLH, LZ])
   })
 
+  it.each<[string, string[], Record<string, string>, string[]]>([
+    ['a township', ['甘肃省', '兰州市', '七里河区', '阿干镇'], { archives_areaids: `${P},${LZ},${QLH},${AG}`, archives_content: 'sheng_甘肃省,shi_兰州市,xian_七里河区,xiang_阿干镇', archives_area_0: '甘肃省兰州市七里河区阿干镇' }, ['请选择', '阿干镇']],
+    ['"请选择" in the township column', ['甘肃省', '兰州市', '七里河区', '请选择'], { archives_areaids: `${P},${LZ},${QLH}`, archives_content: 'sheng_甘肃省,shi_兰州市,xian_七里河区,xiang_', archives_area_0: '甘肃省兰州市七里河区' }, ['请选择', '阿干镇']],
+    ['a county without townships', ['甘肃省', '兰州市', '榆中县', '暂无数据'], { archives_areaids: `${P},${LZ},${YZ}`, archives_content: 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_', archives_area_0: '甘肃省兰州市榆中县' }, ['暂无数据']],
+  ])('archive form with townships: %s', async (_, names, written, offered) => {
+    const m = await mountPicker('archive-form', { props: { towns: true, user: { city: '', county: '' } } })
+    const choose = chooseCascade(...names)
+    await m.tap(choose)
+    expect(choose.run.offered[3]).toEqual(offered)
+    expect(m.value.value).toMatchObject(written)
+  })
+
   it('archive form offers "请选择" alone when the user\'s city is not among the rows', async () => {
     const m = await mountPicker('archive-form', { storage: { CITY: id('e') } })
     const choose = chooseCascade('甘肃省', '请选择', '暂无数据')

@@ -137,16 +137,20 @@ export function searchFormResult(entries: PickedEntry[]): SearchFormArea {
   return { areaid: pathOf(kept), areaName: namesOf(kept, ',') }
 }
 
-/** Without short code and level, which `GetAreaCode` fills afterwards. */
-export function archiveFormResult([p, c, x]: PickedEntry[]): ArchiveFormArea {
+/**
+ * Without short code and level, which `GetAreaCode` fills afterwards. With a township column its
+ * id joins the path (when one was chosen) and its name the texts ("xiang_" empty for none).
+ */
+export function archiveFormResult([p, c, x, t]: PickedEntry[]): ArchiveFormArea {
+  const town = t === undefined ? [] : [t]
   return {
     s_province: p?.id ?? '',
     // A placeholder clears its level: the split ids then agree with the path.
     s_city: isPlaceholder(c) ? '' : c.id,
     s_county: isPlaceholder(x) ? '' : x.id,
-    archives_areaids: pathOf([p, c, x].filter(Boolean)),
-    archives_content: `sheng_${nameOf(p)},shi_${nameOf(c)},xian_${nameOf(x)}`,
-    archives_area_0: nameOf(p) + nameOf(c) + nameOf(x),
+    archives_areaids: pathOf([p, c, x, ...(isPlaceholder(x) ? [] : town)].filter(Boolean)),
+    archives_content: `sheng_${nameOf(p)},shi_${nameOf(c)},xian_${nameOf(x)}` + (t === undefined ? '' : `,xiang_${nameOf(t)}`),
+    archives_area_0: nameOf(p) + nameOf(c) + nameOf(x) + nameOf(t),
     areaCode: '',
     areaLevel: '',
   }
@@ -275,6 +279,8 @@ export const CASCADE_TITLES: Record<Exclude<CascadeDesign, 'destination'>, strin
 export interface CascadeDesignOptions {
   /** The archive form's city and county lists start with "请选择" (no choice at that level). @default true */
   heads?: boolean
+  /** The archive form adds the county's townships, "请选择" first (none chosen). */
+  towns?: boolean
 }
 
 /** The levels of a cascading design. */
@@ -288,7 +294,8 @@ export function cascadeLevels(design: CascadeDesign, deps: AreaDeps, user: UserA
     case 'archive-form': {
       const heads = options.heads !== false
       const unmatched = heads ? 'choose' : 'nodata'
-      return [province, regionLevel(deps, { head: heads, only: user.city, unmatched }), regionLevel(deps, { head: heads, only: user.county, unmatched })]
+      const levels = [province, regionLevel(deps, { head: heads, only: user.city, unmatched }), regionLevel(deps, { head: heads, only: user.county, unmatched })]
+      return options.towns ? [...levels, regionLevel(deps, { head: true, slow: true })] : levels
     }
     case 'departure':
       return [province, regionLevel(deps), regionLevel(deps)]
