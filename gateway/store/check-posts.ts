@@ -8,7 +8,17 @@ CREATE TABLE IF NOT EXISTS check_records (
   check_point TEXT NOT NULL,
   -- region path of the check post, province first
   area TEXT NOT NULL,
-  check_date TEXT NOT NULL
+  check_date TEXT NOT NULL,
+  -- the archive record of the post (its form's fields as JSON), its photos, who filed it and when
+  record TEXT NOT NULL DEFAULT '{}',
+  photos TEXT NOT NULL DEFAULT '',
+  created_by TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT '',
+  push_status INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS check_post_bindings (
+  user_id TEXT PRIMARY KEY,
+  post_id TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS check_post_passes (
   id TEXT PRIMARY KEY,
@@ -23,6 +33,21 @@ CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id,
 CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);
 `
 
+const ARCHIVE_COLUMNS: [string, string][] = [
+  ['record', "TEXT NOT NULL DEFAULT '{}'"],
+  ['photos', "TEXT NOT NULL DEFAULT ''"],
+  ['created_by', "TEXT NOT NULL DEFAULT ''"],
+  ['created_at', "TEXT NOT NULL DEFAULT ''"],
+  ['push_status', 'INTEGER NOT NULL DEFAULT 0'],
+]
+
+function archiveColumns(db: Database) {
+  const have = new Set((db.prepare('PRAGMA table_info(check_records)').all() as { name: string }[]).map((c) => c.name))
+  for (const [name, type] of ARCHIVE_COLUMNS) if (!have.has(name)) db.exec(`ALTER TABLE check_records ADD COLUMN ${name} ${type}`)
+  db.exec(`CREATE TABLE IF NOT EXISTS check_post_bindings (user_id TEXT PRIMARY KEY, post_id TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS check_post_bindings_post ON check_post_bindings (post_id, user_id);`)
+}
+
 export const store: Store = {
   name: 'check-posts',
   steps: [
@@ -36,6 +61,7 @@ export const store: Store = {
         DROP INDEX IF EXISTS check_post_passes_cert;`,
     },
     { version: 13, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
+    { version: 21, does: "a check post's archive record, and the accounts bound to a post", run: archiveColumns },
   ],
 }
 
@@ -97,3 +123,84 @@ export function checkPostsOfArea(db: Database, path: string, size: number, offse
   const rows = db.prepare(`SELECT id, check_point FROM check_records WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`).raw().all(path, `${path}-`, size, offset) as string[][]
   return { total, rows }
 }
+
+// ---------------------------------------------------------------------------------------------
+// The check-post archive
+
+export interface CheckPostRow {
+  id: string
+  check_point: string
+  area: string
+  record: string
+  photos: string
+  created_by: string
+  created_at: string
+  push_status: number
+}
+
+export const checkPostById = (db: Database, id: string) =>
+  db.prepare('SELECT id, check_point, area, record, photos, created_by, created_at, push_status FROM check_records WHERE id = ?').get(id) as CheckPostRow | undefined
+
+/** Files a post; its check records start empty. */
+export const addCheckPost = (db: Database, p: { id: string; check_point: string; area: string; record: string; photos: string; created_by: string; created_at: string }) =>
+  void db
+    .prepare(
+      `INSERT INTO check_records (id, check_point, area, check_date, record, photos, created_by, created_at)
+       VALUES (@id, @check_point, @area, substr(@created_at, 1, 10), @record, @photos, @created_by, @created_at)`,
+    )
+    .run(p)
+
+/** Writes a post's name, area, record and photos again. */
+export const updateCheckPost = (db: Database, p: { id: string; check_point: string; area: string; record: string; photos: string }) =>
+  void db.prepare('UPDATE check_records SET check_point = @check_point, area = @area, record = @record, photos = @photos WHERE id = @id').run(p)
+
+/** The archive fields of a seeded post, where it has none yet. */
+export const fileSeededPost = (db: Database, p: { id: string; record: string; created_by: string; created_at: string }) =>
+  void db.prepare("UPDATE check_records SET record = @record, created_by = @created_by, created_at = @created_at WHERE id = @id AND record = '{}'").run(p)
+
+/**
+ * The archive list of an area: how many, and a page by area and name, as rows by position
+ * (0 id, 1 name, 2 code, 3 road, 4 staff, 5 phone, 6 person in charge, 7 entry time, 8 address,
+ * 9 state, 10 province, 11 city, 12 county, 13 creator, 14 push state). A name part narrows it.
+ */
+export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number) {
+  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}`
+  const params = [path, `${path}-`, ...(name ? [name] : [])]
+  const total = (db.prepare(`SELECT count(*) AS n FROM check_records INDEXED BY check_records_area WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT id, check_point, json_extract(record, '$.szCode'), json_extract(record, '$.glmc'), json_extract(record, '$.officeStaffTotal'),
+        json_extract(record, '$.tel'), json_extract(record, '$.regulators'), created_at, json_extract(record, '$.dispAddress'),
+        json_extract(record, '$.islock'), json_extract(record, '$.area1'), json_extract(record, '$.area2'), json_extract(record, '$.area3'),
+        created_by, push_status
+       FROM check_records INDEXED BY check_records_area WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`,
+    )
+    .raw()
+    .all(...params, size, offset) as unknown[][]
+  return { total, rows }
+}
+
+/** The post an account is bound to; empty when none. */
+export const boundPostOf = (db: Database, userId: string) => (db.prepare('SELECT post_id FROM check_post_bindings WHERE user_id = ?').get(userId) as { post_id: string } | undefined)?.post_id ?? ''
+
+export const bindToPost = (db: Database, userId: string, postId: string) => void db.prepare('INSERT OR IGNORE INTO check_post_bindings (user_id, post_id) VALUES (?, ?)').run(userId, postId)
+
+export interface StaffRow {
+  REALNAME: string
+  WORKUNIT: string
+  PHONE: string
+}
+
+/** The accounts bound to one post, by name. */
+export const staffOfPost = (db: Database, postId: string) =>
+  db
+    .prepare('SELECT u.realname AS REALNAME, u.workunit AS WORKUNIT, u.mobile AS PHONE FROM check_post_bindings b JOIN users u ON u.id = b.user_id WHERE b.post_id = ? ORDER BY u.realname, u.id')
+    .all(postId) as StaffRow[]
+
+/** How many accounts are bound to the posts within a region path. */
+export const staffCountOfArea = (db: Database, path: string) =>
+  (
+    db
+      .prepare('SELECT count(*) AS n FROM check_post_bindings b JOIN check_records r ON r.id = b.post_id WHERE r.area >= ? AND r.area < ?')
+      .get(path, `${path}-`) as { n: number }
+  ).n

@@ -288,3 +288,18 @@ export const FARM_TEXT = {
   codeNo: limit('动物防疫条件合格证代码编号', 50),
   remark: limit('备注', 200),
 } as const satisfies Record<string, TextLimit>
+
+/** Free texts of the check-post archive (ZOP-2013001100000003 and -04), by form field. */
+export const CHECK_POST_TEXT = {
+  ticketName: limit('指定通道名称', 100),
+  szCode: limit('指定通道编码', 50),
+  glmc: limit('公路名称', 100),
+  tel: limit('联系电话', 20),
+  regulators: limit('负责人', 50),
+  officeStaffTotal: limit('上岗人员数量', 6),
+  fileNo: limit('批准文号', 100),
+  address: limit('详细地址', 100),
+  businessLicense: limit('统一社会信用代码', 22),
+  remark: limit('备注', 200),
+  search: limit('指定通道名称', 50),
+} as const satisfies Record<string, TextLimit>
