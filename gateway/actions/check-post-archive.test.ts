@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { checkPostDetail, checkPostList, checkPostSave, checkPostStaff, checkPostUpdate } from '../../src/actions/check-posts'
+import { checkPostDetail, checkPostList, checkPostSave, checkPostStaff, checkPostUpdate, postCheckRecords } from '../../src/actions/check-posts'
+import { emptyRecordFilter, recordCondition, recordsInput } from '../../src/features/check-post/check-records'
 import { userInformation } from '../../src/actions/certificates'
 import { farmCode } from '../../src/actions/registers'
 import { createPositionFields } from '../../src/common/position'
@@ -136,5 +137,24 @@ describe('filing, listing, showing and changing a check post', () => {
     expect((info.RECORD as Record<string, string>).BINDINGCOMPID).toBe(DEMO_CHECK_RECORD)
     const mine = await vet01(requestOf(GS, userInformation, { ID: String(vet01.user.UUID) }))
     expect((mine.RECORD as Record<string, string>).BINDINGCOMPID).toBe('')
+  })
+})
+
+describe('the check records of a post', () => {
+  const ask = (who: Send, over = {}) => {
+    const f = { ...emptyRecordFilter(''), sdate: '2000-01-01', ...over }
+    const c = recordCondition(f) as { text: string }
+    return who(requestOf(GS, postCheckRecords, recordsInput(1, f, { rckId: DEMO_CHECK_RECORD, openingEdate: '', subquery: c.text })))
+  }
+  it('answers the records with the keys the list reads, narrowed by a part of the number', async () => {
+    const all = await ask(vet01)
+    expect(all['SYNC-STATUS']).toBe('ZOP-000000')
+    const rows = all['ZOP-RESULT'] as Record<string, unknown>[]
+    expect(rows.length).toBeGreaterThan(1)
+    expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['id', 'certNo', 'signDate', 'supervisor', 'source', 'carrier', 'carNo', 'consignee', 'productName', 'checkNum', 'unit', 'purpose', 'passInfo']))
+    const no = String(rows[0].certNo)
+    const narrowed = await ask(vet01, { certNo: no.slice(1) })
+    expect((narrowed['ZOP-RESULT'] as Record<string, unknown>[]).map((r) => r.certNo)).toEqual([no])
+    expect((await ask(vet02))['ZOP-CAUSE']).toBe('检查记录不存在')
   })
 })

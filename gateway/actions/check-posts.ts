@@ -14,6 +14,7 @@ import {
   checkPostsForRanking,
   checkPostUpdate,
   checkRecordCertificates,
+  postCheckRecords,
 } from '../../src/actions/check-posts'
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
@@ -65,7 +66,7 @@ function trail(db: Database, caller: Caller, certId: string) {
 const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 /** What the check-post pages' condition may name. */
-const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CERTTYPE: 'r.kind', MEDIUM: 'r.medium' }
+const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CARNO: 'r.car_no', CERTTYPE: 'r.kind', MEDIUM: 'r.medium', CHECKPOINTID: 'p.rck_id' }
 
 /** The certificates of a check record of a post in the caller's region, by position and by name. */
 function recordCertificates(db: Database, caller: Caller, f: Record<string, unknown>) {
@@ -93,8 +94,20 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
     CHECKTIME: r[3],
     CARNUM: r[9],
     supervisor: r[13],
+    // The check record as the check-record list reads it.
+    id: r[16],
+    signDate: r[3],
+    source: r[7] ?? '',
+    carrier: r[14] ?? '',
+    carNo: r[9] ?? '',
+    consignee: r[10] ?? '',
+    productName: r[4] ?? '',
+    checkNum: r[5] ?? '',
+    unit: r[6] ?? '',
+    purpose: r[15] ?? '',
+    passInfo: '检查通过',
   }))
-  return okReply({ 'ZOP-RESULT': result, 'ZOP-TOTAL': total })
+  return okReply({ 'ZOP-RESULT': result, 'ZOP-TOTAL': total, 'SYNC-STATUS': 'ZOP-000000' })
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -293,7 +306,7 @@ const served: Served[] = [
     },
   }),
   serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
-  serve(checkRecordCertificates, { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
+  serve([checkRecordCertificates, postCheckRecords], { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
 ]
 
 // ---------------------------------------------------------------------------------------------

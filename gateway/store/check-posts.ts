@@ -86,7 +86,8 @@ export function passedCertificatesPage(db: Database, clauses: readonly string[],
   const rows = db
     .prepare(
       `SELECT r.kind, r.input_date, r.id, p.sign_date, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS kind_name,
-        CAST(r.num_unit AS TEXT) AS num_unit, r.unit, r.disp_start, r.disp_end, r.car_no, r.consignee, r.medium, r.cert_no, p.supervisor
+        CAST(r.num_unit AS TEXT) AS num_unit, r.unit, r.disp_start, r.disp_end, r.car_no, r.consignee, r.medium, r.cert_no, p.supervisor,
+        r.carer, r.purpose, p.id
        ${from} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
     )
     .raw()

@@ -216,3 +216,15 @@ export const checkPostUpdate = defineAction({
   call: { timeout: 90000 },
   reply: replies.zop(),
 })
+
+/** The check records of a post as their list reads them: success under `SYNC_STATUS` or `SYNC-STATUS`. */
+export const postCheckRecords = defineAction({
+  ...checkRecordCertificates,
+  form: 'post-records',
+  fields: { ...checkRecordCertificates.fields, EDATE: optional(text('结束日期', { max: 10 })) },
+  call: { timeout: 20000 },
+  reply: replies.when(
+    (r) => isSyncOk(r),
+    (r: GatewayReply) => r,
+  ),
+})
