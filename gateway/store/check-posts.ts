@@ -195,7 +195,7 @@ export interface StaffRow {
 /** The accounts bound to one post, by name. */
 export const staffOfPost = (db: Database, postId: string) =>
   db
-    .prepare('SELECT u.realname AS REALNAME, u.workunit AS WORKUNIT, u.mobile AS PHONE FROM check_post_bindings b JOIN users u ON u.id = b.user_id WHERE b.post_id = ? ORDER BY u.realname, u.id')
+    .prepare('SELECT u.realname AS REALNAME, u.workunit AS WORKUNIT, u.mobile AS PHONE FROM check_post_bindings b JOIN users u ON u.id = b.user_id WHERE b.post_id = ? ORDER BY b.user_id')
     .all(postId) as StaffRow[]
 
 /** How many accounts are bound to the posts within a region path. */

@@ -332,3 +332,17 @@ export function addVehicleFilings(db: Database, count: number, days: number) {
     })(),
   )
 }
+
+/** `count` check posts filed over the days back from now, every other one in vet01's county, the rest in vet02's; each with one bound account. */
+export function addCheckPosts(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} check posts`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO check_records (id, check_point, area, check_date, record, created_by, created_at)
+         SELECT printf('benchpost%023d', i), printf('检查站%06d', i), CASE WHEN i % 2 = 0 THEN :own ELSE :other END, date('now'),
+           json_object('tel', '0931-8261234', 'regulators', '周检', 'dispAddress', '收费站旁', 'officeStaffTotal', '4', 'islock', '0'), 'vet01', ${AT} FROM n`,
+      ).run({ count, own: p.own, other: p.vet02, now: NOW(), step: (days * 86_400) / count })
+      db.prepare(`${ROWS} INSERT OR IGNORE INTO check_post_bindings (user_id, post_id) SELECT printf('benchstaff%022d', i), printf('benchpost%023d', i) FROM n`).run({ count })
+    })(),
+  )
+}
