@@ -45,8 +45,33 @@ function archiveColumns(db: Database) {
   const have = new Set((db.prepare('PRAGMA table_info(check_records)').all() as { name: string }[]).map((c) => c.name))
   for (const [name, type] of ARCHIVE_COLUMNS) if (!have.has(name)) db.exec(`ALTER TABLE check_records ADD COLUMN ${name} ${type}`)
   db.exec(`CREATE TABLE IF NOT EXISTS check_post_bindings (user_id TEXT PRIMARY KEY, post_id TEXT NOT NULL);
-    CREATE INDEX IF NOT EXISTS check_post_bindings_post ON check_post_bindings (post_id, user_id);`)
+    CREATE INDEX IF NOT EXISTS check_post_bindings_post ON check_post_bindings (post_id, user_id);
+    ${COUNTS}`)
 }
+
+/** Posts and bound staff per region path, kept by triggers: an area's totals without reading its posts. */
+const COUNTS = `
+CREATE TABLE IF NOT EXISTS check_post_counts (area TEXT PRIMARY KEY, posts INTEGER NOT NULL DEFAULT 0, staff INTEGER NOT NULL DEFAULT 0);
+INSERT OR IGNORE INTO check_post_counts (area, posts, staff)
+  SELECT r.area, count(*), coalesce(sum((SELECT count(*) FROM check_post_bindings b WHERE b.post_id = r.id)), 0) FROM check_records r GROUP BY r.area;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_insert AFTER INSERT ON check_records BEGIN
+  INSERT INTO check_post_counts (area, posts) VALUES (NEW.area, 1) ON CONFLICT (area) DO UPDATE SET posts = posts + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_delete AFTER DELETE ON check_records BEGIN
+  UPDATE check_post_counts SET posts = posts - 1, staff = staff - (SELECT count(*) FROM check_post_bindings WHERE post_id = OLD.id) WHERE area = OLD.area;
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_move AFTER UPDATE OF area ON check_records WHEN NEW.area <> OLD.area BEGIN
+  UPDATE check_post_counts SET posts = posts - 1, staff = staff - (SELECT count(*) FROM check_post_bindings WHERE post_id = OLD.id) WHERE area = OLD.area;
+  INSERT INTO check_post_counts (area, posts, staff) VALUES (NEW.area, 1, (SELECT count(*) FROM check_post_bindings WHERE post_id = NEW.id))
+    ON CONFLICT (area) DO UPDATE SET posts = posts + 1, staff = staff + excluded.staff;
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_bind AFTER INSERT ON check_post_bindings BEGIN
+  UPDATE check_post_counts SET staff = staff + 1 WHERE area = (SELECT area FROM check_records WHERE id = NEW.post_id);
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_unbind AFTER DELETE ON check_post_bindings BEGIN
+  UPDATE check_post_counts SET staff = staff - 1 WHERE area = (SELECT area FROM check_records WHERE id = OLD.post_id);
+END;
+`
 
 export const store: Store = {
   name: 'check-posts',
@@ -167,7 +192,10 @@ export const fileSeededPost = (db: Database, p: { id: string; record: string; cr
 export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number) {
   const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}`
   const params = [path, `${path}-`, ...(name ? [name] : [])]
-  const total = (db.prepare(`SELECT count(*) AS n FROM check_records INDEXED BY check_records_area WHERE ${where}`).get(...params) as { n: number }).n
+  // Without a name the total is the area's count; a name part reads the area's posts.
+  const total = name
+    ? (db.prepare(`SELECT count(*) AS n FROM check_records INDEXED BY check_records_area WHERE ${where}`).get(...params) as { n: number }).n
+    : (db.prepare('SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
   const rows = db
     .prepare(
       `SELECT id, check_point, json_extract(record, '$.szCode'), json_extract(record, '$.glmc'), json_extract(record, '$.officeStaffTotal'),
@@ -200,8 +228,4 @@ export const staffOfPost = (db: Database, postId: string) =>
 
 /** How many accounts are bound to the posts within a region path. */
 export const staffCountOfArea = (db: Database, path: string) =>
-  (
-    db
-      .prepare('SELECT count(*) AS n FROM check_post_bindings b JOIN check_records r ON r.id = b.post_id WHERE r.area >= ? AND r.area < ?')
-      .get(path, `${path}-`) as { n: number }
-  ).n
+  (db.prepare('SELECT coalesce(sum(staff), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
