@@ -9,6 +9,8 @@ import { userInformation } from '../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../src/actions/certificate-detail'
 import { arrivalTrail, checkPostDetail, checkPostList, checkPostStaff } from '../src/actions/check-posts'
 import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../src/features/check-post/check-post-pages'
+import { irregularCertificates } from '../src/actions/landing-reports'
+import { abnormalInput } from '../src/features/landing-lookup/abnormal-data'
 import { initAppParams, type EditionConfig } from '../src/shared/editions'
 import { getDay } from '../src/shared/dates'
 import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
@@ -19,7 +21,7 @@ import { checkRecordRequest, ticketRequest } from '../src/features/register/olde
 import { todayCountRequest } from '../src/features/register/hub'
 import { detailInput, sheetInput } from '../src/features/certificate-print/detail-read'
 import { detailRequest as sheetDetailRequest, listRequest as sheetListRequest, saveRequest as sheetSaveRequest } from '../src/features/record-sheet/record-requests'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
@@ -495,6 +497,7 @@ describe('query plans of the check-post archive', () => {
   let listUser: PostListUser
   beforeAll(async () => {
     addCheckPosts(db, places, ROWS, 365)
+    addFindings(db, places, ROWS, 365)
     post01 = await as(gw, 'post01')
     const u = post01.user
     listUser = { username: 'post01', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), roles: '', version: '1.0.0' }
@@ -505,6 +508,7 @@ describe('query plans of the check-post archive', () => {
     ['the archive list of the area, page 50', () => [post01, requestOf(SD, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, listUser))], ['check_records_area']],
     ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_records_area']],
     ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
+    ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_findings_area']],
     ['the staff of a post', () => [post01, requestOf(SD, checkPostStaff, staffInput(listUser, post()))], ['check_post_bindings_post']],
     ['the staff count of the area', () => [post01, requestOf(SD, checkPostStaff, { ...staffInput(listUser, ''), BINDINGCOMPID: undefined })], ['sqlite_autoindex_check_post_counts_1']],
   ])('%s', async (_, request, expected) => {

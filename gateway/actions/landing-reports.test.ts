@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { LANDING_KINDS } from '../../src/actions/landing'
-import { nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { irregularCertificates, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
 import { signInVets, testGateway, type Caller as Send } from '../testing'
 
@@ -49,5 +49,18 @@ describe('landing a national certificate by lookup', () => {
     const record = (await national(vet01, number))!
     const r = await vet01(requestOf(GS, nationalArrivalConfirmation, confirmationInput(record, supervisorOf(null), '1')))
     expect(r['ZOP-CAUSE']).toBe(cause)
+  })
+})
+
+describe('certificates of irregular quantities', () => {
+  const ask = (who: Send, SDATE: string, EDATE: string) => who(requestOf(GS, irregularCertificates, { PAGENO: 1, SDATE, EDATE, SYNC_VER: 'APP.1' }))
+  it('answers the findings of the caller region within the window, and refuses a window that runs backwards', async () => {
+    const mine = await ask(vet01, '2000-01-01', '2099-12-31')
+    expect(mine['ZOP-TOTAL']).toBe(3)
+    const row = (mine['ZOP-RESULT'] as unknown[][])[0]
+    expect(row).toHaveLength(7)
+    expect(String(row[0])).toMatch(/^D[AB]\d+$/)
+    expect((await ask(vet02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
+    expect((await ask(vet01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
   })
 })

@@ -3,12 +3,13 @@
 // Seeds: animal certificates B from another province bound for vet01's county, one per state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { nationalArrivalConfirmation } from '../../src/actions/landing-reports'
+import { irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { callerPath, isOfficialVet, jsonObject, seedId, textOf, timestamp, within } from '../kit'
 import { findUser } from '../store/users'
-import { addNational, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
+import { addFinding, addNational, findingsPage, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
+import { registerRow } from '../store/certificates'
 import { fail, okReply, serve, type Family } from '../types'
 
 /** A national record as the landing page reads it (`NationalCertificateRecord`). */
@@ -37,8 +38,17 @@ const leadingNumber = (v: unknown) => {
 
 export const family: Family = {
   name: 'landing-reports',
-  seed: { after: ['regions'], run: seedNational },
+  seed: { after: ['regions', 'certificate-registers'], run: seedNational },
   served: [
+    // The findings of certificates issued in the caller's region, within a window that runs forward.
+    serve(irregularCertificates, {
+      run({ db, caller, request: r }) {
+        if (caller.userType !== 'USER') fail('无权查看检疫证明')
+        if (r.SDATE > r.EDATE) fail('开始日期不能晚于结束日期')
+        const { total, rows } = findingsPage(db, callerPath(caller), r.SDATE, r.EDATE, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        return okReply({ 'ZOP-RESULT': rows, 'ZOP-TOTAL': total })
+      },
+    }),
     // Only an official veterinarian of the destination, for a certificate not landed nor voided,
     // with the numbers, regions and count of the record; the supervisor is the caller.
     serve(nationalArrivalConfirmation, {
@@ -79,7 +89,14 @@ export const NATIONAL_SEEDS = [
   { key: 'elsewhere', number: '5100001206', landing: 0, arrived: 0, deleted: 0, here: false },
 ] as const
 
+/** Seeded certificates whose quantities the server flags. */
+const FLAGGED = ['db-pushed', 'da-pushed', 'db-landed']
+
 function seedNational(db: Database, edition: EditionConfig) {
+  for (const key of FLAGGED) {
+    const c = registerRow(db, { id: seedId('certificate', key) })
+    if (c) addFinding(db, { cert_id: c.id, cert_no: c.cert_no, input_date: c.input_date, area: c.starting_point, consignee: c.consignee ?? '', unit: c.unit ?? '', kind_name: c.kind_name ?? '', num: String(c.num_unit ?? '') })
+  }
   const rows = regionRows(edition)
   const { province, city, county } = countyAt(rows, [0, 1])
   const other = countyAt(rows, [1, 0])

@@ -25,7 +25,7 @@ CREATE TABLE IF NOT EXISTS national_certificates (
 
 export const store: Store = {
   name: 'national-certificates',
-  steps: [{ version: 22, does: 'certificates of the national platform and their landing here', run: SCHEMA }],
+  steps: [{ version: 22, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: (db) => db.exec(SCHEMA + FINDINGS_SCHEMA) }],
 }
 
 export interface NationalRow {
@@ -60,3 +60,38 @@ export const landNational = (db: Database, l: { id: string; confirmor: string; c
         arrival_count = @arrival_count, confirmed_by = @confirmed_by WHERE id = @id AND landing_status <> 1`,
     )
     .run(l).changes === 1
+
+// ---------------------------------------------------------------------------------------------
+// Certificates whose quantities the server found irregular
+
+export const FINDINGS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS quantity_findings (
+  cert_id TEXT PRIMARY KEY,
+  cert_no TEXT NOT NULL,
+  input_date TEXT NOT NULL,
+  -- the certificate's start, a region path province first
+  area TEXT NOT NULL,
+  consignee TEXT NOT NULL DEFAULT '',
+  unit TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  num TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS quantity_findings_area ON quantity_findings (area, input_date DESC, cert_id);
+`
+
+export const addFinding = (db: Database, f: { cert_id: string; cert_no: string; input_date: string; area: string; consignee: string; unit: string; kind_name: string; num: string }) =>
+  void db
+    .prepare('INSERT OR IGNORE INTO quantity_findings (cert_id, cert_no, input_date, area, consignee, unit, kind_name, num) VALUES (@cert_id, @cert_no, @input_date, @area, @consignee, @unit, @kind_name, @num)')
+    .run(f)
+
+/** The findings of certificates issued in a region path within a window: how many, and a page newest first, as rows by position. */
+export function findingsPage(db: Database, path: string, from: string, to: string, size: number, offset: number) {
+  const where = 'area >= ? AND area < ? AND input_date >= ? AND input_date <= ?'
+  const params = [path, `${path}-`, `${from} 00:00:00`, `${to} 23:59:59`]
+  const total = (db.prepare(`SELECT count(*) AS n FROM quantity_findings WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT cert_no, input_date, cert_id, consignee, unit, kind_name, num FROM quantity_findings WHERE ${where} ORDER BY area, input_date DESC, cert_id LIMIT ? OFFSET ?`)
+    .raw()
+    .all(...params, size, offset) as unknown[][]
+  return { total, rows }
+}

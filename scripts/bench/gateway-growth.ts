@@ -28,6 +28,8 @@ import { arrivalTrail, checkPostList, checkPostSave, checkPostStaff, checkPostsF
 import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../../src/features/check-post/check-post-pages'
 import { checkPostSaveInput, createCheckPostForm } from '../../src/features/check-post/check-post-form'
 import { createPositionFields } from '../../src/common/position'
+import { irregularCertificates } from '../../src/actions/landing-reports'
+import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
 import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
@@ -59,7 +61,7 @@ import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../..
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
@@ -402,6 +404,15 @@ const newPost = (s: BenchStore) => {
   f.area = { s_province: province, s_city: city, s_county: county, archives_areaids: s.places.own, archives_content: `sheng_${name(province).name},shi_${name(city).name},xian_${name(county).name}`, archives_area_0: s.places.ownNames, areaCode: '', areaLevel: '' }
   Object.assign(f.position, { GPS_X: '103.8', GPS_Y: '36.0', GPSVALUE: '', REFORIGINALADDR: '' })
   return requestOf(GS, checkPostSave, checkPostSaveInput(f, { username: 'post01', realname: '周检', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, false))
+}
+
+const IRREGULAR: Group = {
+  name: 'irregular quantities',
+  seed: (db, p, count) => [addFindings(db, p, count, DAYS)],
+  cases: [
+    { label: 'irregular quantities, 700 days, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, '', { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'irregular quantities, a week, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, getDay(-7), { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+  ],
 }
 
 const CHECK_POSTS: Group = {
@@ -757,7 +768,7 @@ const LIBRARY: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, CHECK_POSTS]
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, CHECK_POSTS, IRREGULAR]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

@@ -346,3 +346,15 @@ export function addCheckPosts(db: Database, p: Places, count: number, days: numb
     })(),
   )
 }
+
+/** `count` certificates of irregular quantities issued over the days back from now, every other one in vet01's county. */
+export function addFindings(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} irregular quantities`, () =>
+    db
+      .prepare(
+        `${ROWS} INSERT INTO quantity_findings (cert_id, cert_no, input_date, area, consignee, unit, kind_name, num)
+         SELECT printf('benchf%026d', i), printf('DB%s8%07d', :digits, i), ${AT}, CASE WHEN i % 2 = 0 THEN :own ELSE :other END, '张立民', '头', '猪', '900' FROM n`,
+      )
+      .run({ count, digits: p.digits, own: p.own, other: p.vet02, now: NOW(), step: (days * 86_400) / count }),
+  )
+}

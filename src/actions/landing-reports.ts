@@ -1,8 +1,10 @@
 // Landing by lookup: an animal certificate B of the national platform asked for by number, and
 // its arrival confirmed by an official of the destination.
 import { act, defineAction, replies } from './action'
-import { fixed, numberOrText, text } from './fields'
-import { isOk, type GatewayReply } from '../shared/wire'
+import { fixed, num, numberOrText, text } from './fields'
+import { isOk, statusOf, type GatewayReply } from '../shared/wire'
+
+const DAY = { test: (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v), cause: '日期格式不正确', example: '2026-01-01' }
 
 const record = (v: unknown) => (typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0 ? (v as Record<string, unknown>) : null)
 
@@ -44,4 +46,19 @@ export const nationalArrivalConfirmation = defineAction({
   },
   call: { timeout: 90000 },
   reply: replies.zop(),
+})
+
+/** The certificates whose quantities the server found irregular, issued within a window, ten a page. */
+export const irregularCertificates = defineAction({
+  code: 'ZOP-2018001100000003',
+  fields: {
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: fixed(10),
+    SDATE: text('开始日期', { max: 10, filled: true, form: DAY }),
+    EDATE: text('结束日期', { max: 10, filled: true, form: DAY }),
+    SYNC_NO: fixed('检疫证数量不规范'),
+    SYNC_VER: text('版本号', { max: 40 }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when((r, t) => (statusOf(r) ? statusOf(r) === 'ZOP-000000' : t.includes('ZOP-000000'))),
 })
