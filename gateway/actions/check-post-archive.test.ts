@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { checkPostDetail, checkPostList, checkPostSave, checkPostStaff, checkPostUpdate, postCheckRecords } from '../../src/actions/check-posts'
+import { checkPostDetail, checkPostList, checkPostSave, checkPostsOfRoad, checkPostStaff, checkPostUpdate, postCheckRecords } from '../../src/actions/check-posts'
 import { emptyRecordFilter, recordCondition, recordsInput } from '../../src/features/check-post/check-records'
 import { userInformation } from '../../src/actions/certificates'
 import { farmCode } from '../../src/actions/registers'
 import { createPositionFields } from '../../src/common/position'
 import { checkPostSaveInput, checkPostUpdateInput, createCheckPostForm, fillCheckPostForm, FORM_VARIANTS, type CheckPostForm } from '../../src/features/check-post/check-post-form'
-import { checkPostListInput, staffInput, type ListUser } from '../../src/features/check-post/check-post-pages'
+import { boundPostCondition, checkPostListInput, roadPostsInput, staffInput, type ListUser } from '../../src/features/check-post/check-post-pages'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import { DEMO_CHECK_RECORD } from './check-posts'
 
@@ -156,5 +156,17 @@ describe('the check records of a post', () => {
     const narrowed = await ask(vet01, { certNo: no.slice(1) })
     expect((narrowed['ZOP-RESULT'] as Record<string, unknown>[]).map((r) => r.certNo)).toEqual([no])
     expect((await ask(vet02))['ZOP-CAUSE']).toBe('检查记录不存在')
+  })
+})
+
+describe('the check posts of the road-inspection area', () => {
+  const road = (who: Send, ticketId: string, search = '') => who(requestOf(GS, checkPostsOfRoad, roadPostsInput(1, { search, areaid: '' }, listUser(who), ticketId)))
+  it('limits a bound user to the own post, and shows an unbound one the area', async () => {
+    const bound = await road(post02, DEMO_CHECK_RECORD)
+    expect((bound['ZOP-RESULT'] as unknown[][]).map((r) => r[0])).toEqual([DEMO_CHECK_RECORD])
+    expect((await road(post02, DEMO_CHECK_RECORD, '第二查验点')).TOTAL).toBe(0)
+    expect(Number((await road(post02, '')).TOTAL)).toBeGreaterThan(1)
+    expect(boundPostCondition('')).toBe(' ')
+    expect(() => boundPostCondition("x' or '1'='1")).toThrow()
   })
 })

@@ -12,6 +12,7 @@ import {
   checkPostStaff,
   checkPostsForPicker,
   checkPostsForRanking,
+  checkPostsOfRoad,
   checkPostUpdate,
   checkRecordCertificates,
   postCheckRecords,
@@ -246,6 +247,16 @@ function postColumns(db: Database, caller: Caller, r: PostSave, withNames: boole
 /** A new post's id: 32 letters and digits, as region ids are. */
 const newPostId = (caller: Caller, now: number, name: string) => seedId('check-post/filed', `${caller.id}/${now}/${name}/${Math.random()}`)
 
+/** The road-inspection area's posts: the condition may name one post by its id. */
+function roadPosts(db: Database, caller: Caller, f: RequestOf<typeof checkPostsOfRoad>) {
+  mayReadPosts(caller)
+  sameUser(caller, f.SYNC_USR)
+  const path = listPath(caller, f.AREAID)
+  const condition = f.SUBQUERY?.trim() ? readSubquery(f.SUBQUERY, { columns: { ID: 'id' } }) : undefined
+  const { total, rows } = checkPostArchivePage(db, path, (f.NAME || f.SEARCH_KEY).trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE, condition)
+  return okReply({ 'ZOP-RESULT': rows.map((row) => row.map((v) => v ?? '')), TOTAL: total })
+}
+
 /** The designated check posts of an area within the caller's province, by name, as [id, name]. */
 function postsForPickers(db: Database, caller: Caller, f: RequestOf<typeof checkPostsForPicker>) {
   if (caller.userType !== 'USER') fail('无权查看指定通道')
@@ -257,8 +268,9 @@ function postsForPickers(db: Database, caller: Caller, f: RequestOf<typeof check
 }
 
 const served: Served[] = [
-  serve([checkPostList, checkPostsForRanking, checkPostsForPicker], {
+  serve([checkPostList, checkPostsOfRoad, checkPostsForRanking, checkPostsForPicker], {
     run({ db, caller, request, form }) {
+      if (form === 'road') return roadPosts(db, caller, request as RequestOf<typeof checkPostsOfRoad>)
       if (form !== 'archive') return postsForPickers(db, caller, request as RequestOf<typeof checkPostsForPicker>)
       const f = request as RequestOf<typeof checkPostList>
       mayReadPosts(caller)

@@ -189,11 +189,11 @@ export const fileSeededPost = (db: Database, p: { id: string; record: string; cr
  * (0 id, 1 name, 2 code, 3 road, 4 staff, 5 phone, 6 person in charge, 7 entry time, 8 address,
  * 9 state, 10 province, 11 city, 12 county, 13 creator, 14 push state). A name part narrows it.
  */
-export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number) {
-  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}`
-  const params = [path, `${path}-`, ...(name ? [name] : [])]
-  // Without a name the total is the area's count; a name part reads the area's posts.
-  const total = name
+export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number, condition?: { where: string; params: unknown[] }) {
+  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}${condition ? ` AND (${condition.where})` : ''}`
+  const params = [path, `${path}-`, ...(name ? [name] : []), ...(condition?.params ?? [])]
+  // Without a name or a condition the total is the area's count; else it reads the area's posts.
+  const total = name || condition
     ? (db.prepare(`SELECT count(*) AS n FROM check_records INDEXED BY check_records_area WHERE ${where}`).get(...params) as { n: number }).n
     : (db.prepare('SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
   const rows = db

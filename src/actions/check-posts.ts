@@ -228,3 +228,23 @@ export const postCheckRecords = defineAction({
     (r: GatewayReply) => r,
   ),
 })
+
+/** The check posts of the road-inspection area: the bound post only (by `SUBQUERY`), else those of the area; no user name. */
+export const checkPostsOfRoad = defineAction({
+  code: 'ZOP-2013001100000001',
+  form: 'road',
+  fields: {
+    AREAID: text('所在地区', { max: 32 * 3 + 2 }),
+    SEARCH_KEY: free(C.search),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+    SYNC_NO: fixed('指定通道列表'),
+    SYNC_USR: user(),
+    SYNC_VER: version(),
+    /** Always sent by the page; without it the list is the area's. */
+    SUBQUERY: optional(text('查询条件', { max: 200 })),
+    NAME: free(C.search),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(listRows),
+})

@@ -1,26 +1,55 @@
 // The check-post list and detail pages: each list's request by page, the card's lines, and what
 // each detail page shows of a record.
 import type { InputOf } from '@/actions/action'
-import type { checkPostList, checkPostStaff } from '@/actions/check-posts'
+import type { checkPostList, checkPostStaff, checkPostsOfRoad } from '@/actions/check-posts'
+import { sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
 import { largeRegionName } from './check-post-form'
 
-export type CheckPostListVariant = 'archive' | 'road' | 'list20230402'
+export type CheckPostListVariant = 'archive' | 'road' | 'list20230402' | 'road-posts' | 'road-posts0403'
 
 export interface ListOptions {
   /** The area tree: the user's own city and county, or the whole province. */
   limited: boolean
   /** Cards carry "查看人员". */
   staff: boolean
-  /** The detail and edit pages the cards open. */
+  /** The detail and edit pages the cards open; no edit page: no edit button. */
   detail: string
   edit: string
+  /** Limited to the post the opening `TICKETID` names (the road-inspection area's posts). */
+  bound?: boolean
 }
 
 export const LIST_VARIANTS: Record<CheckPostListVariant, ListOptions> = {
   archive: { limited: true, staff: true, detail: 'archives/archives-ticketcheck-detail', edit: 'archives/archives-ticketcheck-edit' },
   road: { limited: false, staff: true, detail: 'roadinspection/archives-ticketcheck-detail', edit: 'roadinspection/archives-ticketcheck-edit' },
   list20230402: { limited: false, staff: false, detail: 'archives/archives-ticketcheck-detail', edit: 'archives/archives-ticketcheck-edit' },
+  'road-posts': { limited: false, staff: true, detail: 'roadinspection/road-ticketcheck-detail', edit: '', bound: true },
+  'road-posts0403': { limited: false, staff: true, detail: 'roadinspection/road-ticketcheck-detail', edit: '', bound: true },
+}
+
+/** A check-post id as the posts carry it: 32 letters and digits. */
+const POST_ID = /^[0-9A-Za-z]{32}$/
+
+/** The road area's condition: a blank, then the bound post's id where one is given; another form is refused. */
+export function boundPostCondition(ticketId: string): string {
+  if (ticketId === '') return ' '
+  if (!POST_ID.test(ticketId)) throw new Error('指定通道不正确')
+  return ` ${sql`and ID = ${value.recordId(ticketId)}`.text}`
+}
+
+export function roadPostsInput(page: number, f: ListFilter, u: ListUser, ticketId: string): InputOf<typeof checkPostsOfRoad> {
+  const search = f.search.trim()
+  return {
+    AREAID: f.areaid || ownArea(u),
+    SEARCH_KEY: search,
+    PAGENO: page,
+    PAGESIZE: PAGE_SIZE,
+    SYNC_USR: u.username,
+    SYNC_VER: `APP.${u.version}`,
+    SUBQUERY: boundPostCondition(ticketId),
+    NAME: search,
+  }
 }
 
 export const PAGE_SIZE = 10
