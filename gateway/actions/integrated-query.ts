@@ -9,6 +9,7 @@ import { registerRow, synchroniseDue } from '../store/certificates'
 import { seedVehicleFilings } from '../seed/vehicle-filings'
 import { recordOf } from './certificate-detail'
 import { nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { filedVehiclesOfPlate } from '../../src/actions/check-posts'
 import { nationalOfNumber, nationalRecord } from './landing-reports'
 
 /** The lookups are an official's. */
@@ -30,7 +31,7 @@ function pageValue(v: string | undefined, fallback: number, max: number, label: 
 }
 
 const served: Served[] = [
-  serve(filedVehicles, {
+  serve([filedVehicles, filedVehiclesOfPlate], {
     run({ db, request: r, caller }) {
       official(caller)
       return okReply({ 'RECORD-DATA': filingsOfPlate(db, plateOf(r.VEHICLENUM)).map((f) => ({ ...f, deleted: Number(f.deleted) })) })

@@ -248,3 +248,12 @@ export const checkPostsOfRoad = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop(listRows),
 })
+
+/** The province's filings of a plate as the vehicle lookup asks them: the plate alone (`RECORD-DATA`, a list). */
+export const filedVehiclesOfPlate = defineAction({
+  code: 'ZOP-2013002800000002',
+  form: 'vehicle-inquiry',
+  fields: { VEHICLENUM: text('车牌号', { max: 8, filled: true }) },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => (Array.isArray(r['RECORD-DATA']) ? (r['RECORD-DATA'] as Record<string, unknown>[]) : [])),
+})
