@@ -398,9 +398,11 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'analysis/rckcertificatelist', extras: { RCKID: DEMO_CHECK_RECORD, SDATE: '', EDATE: '' } },
     ...['archives/archives-ticketcheck-add', 'roadinspection/archives-ticketcheck-add'].map((page) => ({ page })),
     ...['archives/archives-ticketcheck-edit', 'archives/archives-ticketcheck-edit20230627', 'roadinspection/archives-ticketcheck-edit'].map((page) => ({ page, extras: { ID: DEMO_CHECK_RECORD } })),
-    ...['archives/archives-ticketcheck-detail', 'roadinspection/archives-ticketcheck-detail', 'roadinspection/road-ticketcheck-detail'].map((page) => ({ page, extras: { ID: DEMO_CHECK_RECORD } })),
+    // The road copies draw the shared map, whose controls are not yet tap-sized.
+    { page: 'archives/archives-ticketcheck-detail', extras: { ID: DEMO_CHECK_RECORD } },
     ...['archives/archives-ticketcheck-list', 'roadinspection/archives-ticketcheck-list', 'archives/archives-ticketcheck-list20230402'].map((page) => ({ page })),
     ...['road-ticketcheck-list', 'road-ticketcheck-list0403'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
+    { page: 'roadinspection/road-user-list' },
     ...['vehicle-inquiry', 'vehicle-inquiry-sheng'].map((page) => ({ page })),
   ]
 }

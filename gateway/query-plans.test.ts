@@ -7,8 +7,8 @@ import { requestOf } from '../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../src/actions/certificates'
 import { userInformation } from '../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../src/actions/certificate-detail'
-import { arrivalTrail, checkPostDetail, checkPostList, checkPostStaff } from '../src/actions/check-posts'
-import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../src/features/check-post/check-post-pages'
+import { arrivalTrail, checkPostDetail, checkPostList, checkPostStaff, postStaffList } from '../src/actions/check-posts'
+import { checkPostListInput, staffInput, staffListInput, type ListUser as PostListUser } from '../src/features/check-post/check-post-pages'
 import { irregularCertificates } from '../src/actions/landing-reports'
 import { abnormalInput } from '../src/features/landing-lookup/abnormal-data'
 import { initAppParams, type EditionConfig } from '../src/shared/editions'
@@ -509,6 +509,7 @@ describe('query plans of the check-post archive', () => {
     ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_records_area']],
     ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
     ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_findings_area']],
+    ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
     ['the staff of a post', () => [post01, requestOf(SD, checkPostStaff, staffInput(listUser, post()))], ['check_post_bindings_post']],
     ['the staff count of the area', () => [post01, requestOf(SD, checkPostStaff, { ...staffInput(listUser, ''), BINDINGCOMPID: undefined })], ['sqlite_autoindex_check_post_counts_1']],
   ])('%s', async (_, request, expected) => {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { checkPostDetail, checkPostList, checkPostSave, checkPostsOfRoad, checkPostStaff, checkPostUpdate, postCheckRecords } from '../../src/actions/check-posts'
+import { checkPostDetail, checkPostList, checkPostSave, checkPostsOfRoad, checkPostStaff, checkPostUpdate, postCheckRecords, postStaffList } from '../../src/actions/check-posts'
 import { emptyRecordFilter, recordCondition, recordsInput } from '../../src/features/check-post/check-records'
 import { userInformation } from '../../src/actions/certificates'
 import { farmCode } from '../../src/actions/registers'
 import { createPositionFields } from '../../src/common/position'
 import { checkPostSaveInput, checkPostUpdateInput, createCheckPostForm, fillCheckPostForm, FORM_VARIANTS, type CheckPostForm } from '../../src/features/check-post/check-post-form'
-import { boundPostCondition, checkPostListInput, roadPostsInput, staffInput, type ListUser } from '../../src/features/check-post/check-post-pages'
+import { boundPostCondition, checkPostListInput, roadPostsInput, staffInput, staffListInput, type ListUser } from '../../src/features/check-post/check-post-pages'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import { DEMO_CHECK_RECORD } from './check-posts'
 
@@ -168,5 +168,17 @@ describe('the check posts of the road-inspection area', () => {
     expect(Number((await road(post02, '')).TOTAL)).toBeGreaterThan(1)
     expect(boundPostCondition('')).toBe(' ')
     expect(() => boundPostCondition("x' or '1'='1")).toThrow()
+  })
+})
+
+describe('the staff of the check posts', () => {
+  it('lists the accounts bound to the posts of the area as official veterinarian rows, by a part of the name', async () => {
+    const all = await post02(requestOf(GS, postStaffList, staffListInput(1, { search: '', areaid: '' }, listUser(post02))))
+    expect(all.TOTAL).toBe(2)
+    expect((all.RECORD as Record<string, unknown>[]).map((r) => r.NAME).sort()).toEqual(['周检', '郑守岗'])
+    expect((all.RECORD as Record<string, unknown>[])[0]).toMatchObject({ PERSONTYPENAME: '指定通道人员', UNIT: expect.stringContaining('检查站') })
+    const one = await post02(requestOf(GS, postStaffList, staffListInput(1, { search: '守岗', areaid: '' }, listUser(post02))))
+    expect(one.TOTAL).toBe(1)
+    expect((await vet02(requestOf(GS, postStaffList, staffListInput(1, { search: '', areaid: '' }, listUser(vet02))))).TOTAL).toBe(0)
   })
 })

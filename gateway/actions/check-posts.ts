@@ -16,10 +16,11 @@ import {
   checkPostUpdate,
   checkRecordCertificates,
   postCheckRecords,
+  postStaffList,
 } from '../../src/actions/check-posts'
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
-import { isPhone } from '../../src/features/archive/archive-rules'
+import { isMobileNumber } from '../../src/shared/phone'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import { hashPasswordSync } from '../auth'
 import { addUser } from '../store/users'
@@ -43,6 +44,7 @@ import {
   nameCheckRecord,
   passedCertificatesPage,
   passesOf,
+  postStaffPage,
   renumberPasses,
   staffCountOfArea,
   staffOfPost,
@@ -199,7 +201,7 @@ function postColumns(db: Database, caller: Caller, r: PostSave, withNames: boole
   if (r.SZCODE !== undefined) must(r.SZCODE, '指定通道编码不能为空')
   if (r.GLMC !== undefined) must(r.GLMC, '公路名称不能为空')
   must(r.TEL, '联系电话不能为空')
-  if (!isPhone(r.TEL)) fail('请输入正确的联系电话')
+  if (!isMobileNumber(r.TEL) && !/^(\d{3,4}-)?\d{7,8}$/.test(r.TEL)) fail('请输入正确的联系电话')
   must(r.REGULATORS, '负责人不能为空')
   must(r.OFFICESTAFFTOTAL, '上岗人员数量不能为空')
   if (!/^\d+$/.test(r.OFFICESTAFFTOTAL)) fail('上岗人员数量只能填写数字')
@@ -302,6 +304,17 @@ const served: Served[] = [
       const columns = postColumns(db, caller, r, true)
       updateCheckPost(db, { id: post.id, ...columns })
       return okReply({ 'ZOP-RESULT': post.id })
+    },
+  }),
+  // The staff of the posts of an area within the caller's: the person type named by the condition.
+  serve(postStaffList, {
+    run({ db, caller, request: f }) {
+      mayReadPosts(caller)
+      const path = listPath(caller, f.AREAID)
+      const condition = readSubquery(f.SUBQUERY, { columns: { PERSONTYPENAME: "'指定通道人员'" } })
+      if (!(db.prepare(`SELECT ${condition.where} AS ok`).get(...condition.params) as { ok: number }).ok) return okReply({ RECORD: [], TOTAL: 0 })
+      const { total, rows } = postStaffPage(db, path, f.KEYWORD.trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
+      return okReply({ RECORD: rows, TOTAL: total })
     },
   }),
   // The staff of one post, or how many are bound to the posts of the caller's area.

@@ -229,3 +229,21 @@ export const staffOfPost = (db: Database, postId: string) =>
 /** How many accounts are bound to the posts within a region path. */
 export const staffCountOfArea = (db: Database, path: string) =>
   (db.prepare('SELECT coalesce(sum(staff), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
+
+/**
+ * The accounts bound to the posts within a region path, a page in the posts' order, as the
+ * official veterinarian rows read them; a name part narrows them (and is then counted here).
+ */
+export function postStaffPage(db: Database, path: string, name: string, size: number, offset: number) {
+  const from = `FROM check_records r INDEXED BY check_records_area JOIN check_post_bindings b ON b.post_id = r.id JOIN users u ON u.id = b.user_id
+    WHERE r.area >= ? AND r.area < ?${name ? ' AND instr(u.realname, ?) > 0' : ''}`
+  const params = [path, `${path}-`, ...(name ? [name] : [])]
+  const total = name ? (db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n : staffCountOfArea(db, path)
+  const rows = db
+    .prepare(
+      `SELECT u.id AS ID, u.realname AS NAME, r.check_point AS UNIT, u.username AS PERSONCODE, '指定通道人员' AS PERSONTYPENAME, '' AS EDUCATION, r.created_at AS INDATE
+       ${from} ORDER BY r.area, r.check_point, r.id, b.user_id LIMIT ? OFFSET ?`,
+    )
+    .all(...params, size, offset)
+  return { total, rows }
+}

@@ -23,10 +23,6 @@ CREATE TABLE IF NOT EXISTS national_certificates (
 );
 `
 
-export const store: Store = {
-  name: 'national-certificates',
-  steps: [{ version: 22, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: (db) => db.exec(SCHEMA + FINDINGS_SCHEMA) }],
-}
 
 export interface NationalRow {
   id: string
@@ -94,4 +90,9 @@ export function findingsPage(db: Database, path: string, from: string, to: strin
     .raw()
     .all(...params, size, offset) as unknown[][]
   return { total, rows }
+}
+
+export const store: Store = {
+  name: 'national-certificates',
+  steps: [{ version: 22, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA }],
 }

@@ -257,3 +257,19 @@ export const filedVehiclesOfPlate = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop((r) => (Array.isArray(r['RECORD-DATA']) ? (r['RECORD-DATA'] as Record<string, unknown>[]) : [])),
 })
+
+/** The official veterinarians of an area whose person type the condition names, ten a page (`RECORD`, `TOTAL`). */
+export const postStaffList = defineAction({
+  code: 'ZOP-2008000100000001',
+  fields: {
+    AREAID: text('所在地区', { max: 32 * 3 + 2 }),
+    KEYWORD: free(C.search),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+    SYNC_NO: fixed('官方兽医列表'),
+    SUBQUERY: text('查询条件', { max: 200 }),
+    SYNC_VER: version(),
+  },
+  call: { timeout: 100000 },
+  reply: replies.zop(),
+})

@@ -1,7 +1,7 @@
 // The check-post list and detail pages: each list's request by page, the card's lines, and what
 // each detail page shows of a record.
 import type { InputOf } from '@/actions/action'
-import type { checkPostList, checkPostStaff, checkPostsOfRoad } from '@/actions/check-posts'
+import type { checkPostList, checkPostStaff, checkPostsOfRoad, postStaffList } from '@/actions/check-posts'
 import { sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
 import { largeRegionName } from './check-post-form'
@@ -162,4 +162,32 @@ export function provinceNameShown(r: Record<string, unknown>, storedNames: boole
   if (t(r, 'xlsf') === '') return ''
   const stored = storedNames ? t(r, 'xlsfName') : ''
   return stored || null
+}
+
+// ---------------------------------------------------------------------------------------------
+// The staff of the check posts
+
+/** The staff list's request: the person type fixed by the condition, no typed value in it. */
+export function staffListInput(page: number, f: ListFilter, u: ListUser): InputOf<typeof postStaffList> {
+  return {
+    AREAID: f.areaid || ownArea(u),
+    KEYWORD: f.search.trim(),
+    PAGENO: page,
+    PAGESIZE: PAGE_SIZE,
+    SUBQUERY: sql` PERSONTYPENAME = '指定通道人员'`.text,
+    SYNC_VER: `APP.${u.version}`,
+  }
+}
+
+/** A person's card lines; a missing value shows empty. */
+export function personLines(r: Record<string, unknown>) {
+  const t = (k: string) => (r[k] === undefined || r[k] === null ? '' : textOf(r[k]))
+  return [
+    { label: '姓名：', value: t('NAME') },
+    { label: '所属单位：', value: t('UNIT') },
+    { label: '人员编号：', value: t('PERSONCODE') },
+    { label: '人员类型：', value: t('PERSONTYPENAME') },
+    { label: '最高学历：', value: t('EDUCATION') },
+    { label: '登记时间：', value: t('INDATE') },
+  ]
 }
