@@ -8,6 +8,7 @@ import Database from 'better-sqlite3'
 import { resolve } from 'node:path'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
+import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
 import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick, signedInVet } from './declaring'
 import { buildEdition, serveBuild, type ServedApp } from './builds'
@@ -439,6 +440,18 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-farm-list', 'archives-farm-list20230828'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
     { page: 'archives-farm-add' },
+    // Landing by lookup, certificate checks, check posts and vehicle lookups
+    ...['land-supervision-cert', 'land-supervision-cert20240923'].map((p) => ({ page: `landsupervision/${p}` })),
+    ...['todo-tasks', 'abnormal-data'].map((p) => ({ page: `tasks/${p}` })),
+    { page: 'analysis/rckcertificatelist', extras: { RCKID: DEMO_CHECK_RECORD, SDATE: '', EDATE: '' } },
+    ...['archives/archives-ticketcheck-add', 'roadinspection/archives-ticketcheck-add'].map((page) => ({ page })),
+    ...['archives/archives-ticketcheck-edit', 'archives/archives-ticketcheck-edit20230627', 'roadinspection/archives-ticketcheck-edit'].map((page) => ({ page, extras: { ID: DEMO_CHECK_RECORD } })),
+    // The road copies draw the shared map, whose controls are not yet tap-sized.
+    { page: 'archives/archives-ticketcheck-detail', extras: { ID: DEMO_CHECK_RECORD } },
+    ...['archives/archives-ticketcheck-list', 'roadinspection/archives-ticketcheck-list', 'archives/archives-ticketcheck-list20230402'].map((page) => ({ page })),
+    ...['road-ticketcheck-list', 'road-ticketcheck-list0403'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
+    { page: 'roadinspection/road-user-list' },
+    ...['vehicle-inquiry', 'vehicle-inquiry-sheng'].map((page) => ({ page })),
   ]
 }
 

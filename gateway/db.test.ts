@@ -103,7 +103,7 @@ const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NO
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
 /** Families whose seeds write tables that a file of version 1 does not have yet. */
-const AFTER_VERSION_1 = ['integrated-query', 'tickets', 'declaration-forms', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter']
+const AFTER_VERSION_1 = ['integrated-query', 'tickets', 'declaration-forms', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter', 'landing-reports']
 /** The archives and institutions before they kept photos and site accounts. */
 const OLD_ARCHIVES = `CREATE TABLE archives (
   id TEXT PRIMARY KEY, datacode TEXT NOT NULL, name TEXT NOT NULL, owner TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '',
@@ -127,6 +127,10 @@ INSERT INTO animal_kinds VALUES ('10101', '商品猪', '家畜', '10100', 0), ('
 const OLD_CODES = `CREATE TABLE code_lists (class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));
 INSERT INTO code_lists VALUES ('2', '01', '头', 0), ('2', '04', '匹', 3), ('2', '05', '公斤', 4), ('3', '01', '公路', 0), ('3', '03', '铁路', 2);`
 
+/** The check records before they kept a post's archive record. */
+const OLD_CHECK_RECORDS = `CREATE TABLE check_records (id TEXT PRIMARY KEY, check_point TEXT NOT NULL, area TEXT NOT NULL, check_date TEXT NOT NULL);
+INSERT INTO check_records VALUES ('r1', '老检查站', '${P}', '2025-01-01');`
+
 const rowsOf = (db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).raw().all(...params) as unknown[][]
 
 describe('a database file of an earlier gateway', () => {
@@ -139,6 +143,7 @@ describe('a database file of an earlier gateway', () => {
     // Tokens that kept no session start are ended.
     ['before tokens kept their session start', OLD_TOKENS, 'SELECT count(*) FROM tokens', [[0]]],
     ['before archives kept photos and site accounts', OLD_ARCHIVES, "SELECT id, photos, account, password_hash FROM archives WHERE id = 'f1' UNION ALL SELECT id, photos, '', '' FROM institutions WHERE id = 'i1'", [['f1', '', '', ''], ['i1', '', '', '']]],
+    ['before check posts kept their archive record', OLD_CHECK_RECORDS, "SELECT id, record, photos, push_status, (SELECT posts FROM check_post_counts WHERE area = r.area) FROM check_records r WHERE id = 'r1'", [['r1', '{}', '', 0, 1]]],
     ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
   ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {
     const db = opened(SEEDED + sql)

@@ -7,7 +7,10 @@ import { requestOf } from '../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../src/actions/certificates'
 import { userInformation } from '../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../src/actions/certificate-detail'
-import { arrivalTrail } from '../src/actions/check-posts'
+import { arrivalTrail, checkPostDetail, checkPostList, checkPostStaff, postStaffList } from '../src/actions/check-posts'
+import { checkPostListInput, staffInput, staffListInput, type ListUser as PostListUser } from '../src/features/check-post/check-post-pages'
+import { irregularCertificates } from '../src/actions/landing-reports'
+import { abnormalInput } from '../src/features/landing-lookup/abnormal-data'
 import { initAppParams, type EditionConfig } from '../src/shared/editions'
 import { getDay } from '../src/shared/dates'
 import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
@@ -18,7 +21,7 @@ import { checkRecordRequest, ticketRequest } from '../src/features/register/olde
 import { todayCountRequest } from '../src/features/register/hub'
 import { detailInput, sheetInput } from '../src/features/certificate-print/detail-read'
 import { detailRequest as sheetDetailRequest, listRequest as sheetListRequest, saveRequest as sheetSaveRequest } from '../src/features/record-sheet/record-requests'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
@@ -337,6 +340,35 @@ describe('query plans of the declaration lists', () => {
     const ran = await plansOf(() => insertDeclaration(db, d, Date.now(), 'SD'))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('declarations_time')
+  })
+})
+
+describe('query plans of the check-post archive', () => {
+  let post01: Send
+  let listUser: PostListUser
+  beforeAll(async () => {
+    addCheckPosts(db, places, ROWS, 365)
+    addFindings(db, places, ROWS, 365)
+    post01 = await as(gw, 'post01')
+    const u = post01.user
+    listUser = { username: 'post01', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), roles: '', version: '1.0.0' }
+  })
+  const post = () => (db.prepare("SELECT id FROM check_records WHERE id LIKE 'benchpost%' AND area = ? LIMIT 1").get(places.own) as { id: string }).id
+
+  it.each<[string, () => [Send, Fields], string[]]>([
+    ['the archive list of the area, page 50', () => [post01, requestOf(SD, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, listUser))], ['check_records_area']],
+    ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_records_area']],
+    ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
+    ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_findings_area']],
+    ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
+    ['the staff of a post', () => [post01, requestOf(SD, checkPostStaff, staffInput(listUser, post()))], ['check_post_bindings_post']],
+    ['the staff count of the area', () => [post01, requestOf(SD, checkPostStaff, { ...staffInput(listUser, ''), BINDINGCOMPID: undefined })], ['sqlite_autoindex_check_post_counts_1']],
+  ])('%s', async (_, request, expected) => {
+    const [send, fields] = request()
+    const ran = await ranBy(send, fields)
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
 })
 

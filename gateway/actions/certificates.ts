@@ -1,6 +1,7 @@
 // Certificates: the issuing user's information, number pools per user, the carriers of a route,
 // the distance of two points, vehicles on file, and the animal certificate B save, whose
 // certificates are stored so that the registers read them back.
+import { boundPostOf } from '../store/check-posts'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import {
@@ -167,7 +168,7 @@ export const family: Family = {
             INVSNAME: u.invsname,
             VETID: isOfficialVet(caller) ? u.id : '',
             LEVELSNAME: roles.join(','),
-            BINDINGCOMPID: '',
+            BINDINGCOMPID: boundPostOf(db, u.id),
             PHONE: u.mobile,
           },
         })

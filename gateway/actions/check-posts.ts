@@ -3,14 +3,54 @@
 // Seeds: passes of vet01's certificates, and of checked ones arriving, at two posts of vet01's county.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { arrivalTrail, checkPostsForPicker, checkPostsForRanking, checkRecordCertificates } from '../../src/actions/check-posts'
-import { countyAt } from '../seed/accounts'
+import {
+  arrivalTrail,
+  checkPostDetail,
+  checkPostForRoadCheck,
+  checkPostList,
+  checkPostSave,
+  checkPostStaff,
+  checkPostsForPicker,
+  checkPostsForRanking,
+  checkPostsOfRoad,
+  checkPostUpdate,
+  checkRecordCertificates,
+  postCheckRecords,
+  postStaffList,
+} from '../../src/actions/check-posts'
+import type { RequestOf } from '../../src/actions/action'
+import { readAddressText } from '../../src/shared/address-text'
+import { isMobileNumber } from '../../src/shared/phone'
+import { chosenPlace, coordinate, readPhotos } from './clinics'
+import { hashPasswordSync } from '../auth'
+import { addUser } from '../store/users'
+import { farmCodeHeld } from '../store/registers'
+import { countyAt, DEMO_PASSWORD } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
-import { callerPath, seedId, timestamp, within } from '../kit'
+import { callerPath, jsonObject, narrower, seedId, textOf, timestamp, within } from '../kit'
 import { registeredById, registerRow } from '../store/certificates'
-import { addCheckRecord, addPass, checkPostsOfArea, checkRecordById, nameCheckRecord, passedCertificatesPage, passesOf, renumberPasses } from '../store/check-posts'
+import {
+  addCheckPost,
+  addCheckRecord,
+  addPass,
+  bindToPost,
+  checkPostArchivePage,
+  checkPostById,
+  checkPostsOfArea,
+  checkRecordById,
+  fileSeededPost,
+  nameCheckRecord,
+  passedCertificatesPage,
+  passesOf,
+  postStaffPage,
+  renumberPasses,
+  staffCountOfArea,
+  staffOfPost,
+  updateCheckPost,
+  type CheckPostRow,
+} from '../store/check-posts'
 import { placeText } from '../../src/shared/regions'
 
 const mayRead = (caller: Caller) => {
@@ -29,7 +69,7 @@ function trail(db: Database, caller: Caller, certId: string) {
 const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 /** What the check-post pages' condition may name. */
-const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CERTTYPE: 'r.kind', MEDIUM: 'r.medium' }
+const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CARNO: 'r.car_no', CERTTYPE: 'r.kind', MEDIUM: 'r.medium', CHECKPOINTID: 'p.rck_id' }
 
 /** The certificates of a check record of a post in the caller's region, by position and by name. */
 function recordCertificates(db: Database, caller: Caller, f: Record<string, unknown>) {
@@ -57,24 +97,241 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
     CHECKTIME: r[3],
     CARNUM: r[9],
     supervisor: r[13],
+    // The check record as the check-record list reads it.
+    id: r[16],
+    signDate: r[3],
+    source: r[7] ?? '',
+    carrier: r[14] ?? '',
+    carNo: r[9] ?? '',
+    consignee: r[10] ?? '',
+    productName: r[4] ?? '',
+    checkNum: r[5] ?? '',
+    unit: r[6] ?? '',
+    purpose: r[15] ?? '',
+    passInfo: '检查通过',
   }))
-  return okReply({ 'ZOP-RESULT': result, 'ZOP-TOTAL': total })
+  return okReply({ 'ZOP-RESULT': result, 'ZOP-TOTAL': total, 'SYNC-STATUS': 'ZOP-000000' })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The check-post archive
+
+/** Who may file and change check posts (the token's roles). */
+export const CHECK_POST_ROLES = ['系统管理员', '指定通道用户', '路检', '指定通道管理员']
+/** Roles that read every post of the province. */
+const isProvinceWide = (c: Caller) => c.roles.some((r) => r.includes('管理员') || r.includes('审批'))
+const REGION_PATH = /^[0-9a-f]{32}(,[0-9a-f]{32}){0,2}$/
+
+function mayReadPosts(caller: Caller) {
+  if (caller.userType !== 'USER') fail('无权查看指定通道')
+}
+
+/** The sent user names must name the caller; an empty one is the wider list's marker, decided by the token. */
+function sameUser(caller: Caller, ...names: (string | undefined)[]) {
+  for (const n of names) if (n !== undefined && n !== '' && n !== caller.username) fail('用户名与登录用户不符')
+}
+
+/** The area a list reads: the asked one within the caller's reach. */
+function listPath(caller: Caller, asked: string): string {
+  if (!REGION_PATH.test(asked)) fail('所在地区不正确')
+  if (asked.slice(0, 32) !== caller.province) fail('只能查询本省的指定通道')
+  if (isProvinceWide(caller)) return asked
+  const path = narrower(asked, callerPath(caller))
+  if (!path) fail('只能查询本辖区的指定通道')
+  return path!
+}
+
+function readablePost(db: Database, caller: Caller, id: string): CheckPostRow {
+  mayReadPosts(caller)
+  const post = checkPostById(db, id)
+  if (!post || !(isProvinceWide(caller) ? post.area.startsWith(caller.province) : within(post.area, callerPath(caller)))) fail('指定通道不存在')
+  return post!
+}
+
+/** The record as the detail and edit pages read it (`RECORD_DATA`). */
+function postRecord(db: Database, post: CheckPostRow, withPhotos: boolean) {
+  const r = jsonObject(post.record)
+  const t = (k: string) => textOf(r[k])
+  const ids = post.area.split(',')
+  return {
+    id: post.id,
+    name: post.check_point,
+    dataUid: farmCodeHeld(db, 'TICKETCHECK_FILE', post.id),
+    area1: ids[0] ?? '',
+    area2: ids[1] ?? '',
+    area3: ids[2] ?? '',
+    areaCode: t('areaCode'),
+    address: t('address'),
+    dispAddress: t('dispAddress'),
+    tel: t('tel'),
+    regulators: t('regulators'),
+    officeStaffTotal: t('officeStaffTotal'),
+    fileNo: t('fileNo'),
+    islock: t('islock'),
+    sfxl: t('sfxl'),
+    xldq: t('xldq'),
+    xldqName: t('xldqName'),
+    xlsf: t('xlsf'),
+    xlsfName: t('xlsfName'),
+    szCode: t('szCode'),
+    glmc: t('glmc'),
+    cjr: t('cjr'),
+    businessLicense: t('businessLicense'),
+    gpsCoordinateX: t('gpsCoordinateX'),
+    gpsCoordinateY: t('gpsCoordinateY'),
+    referenceAddr: t('referenceAddr'),
+    refOriginalAddr: t('refOriginalAddr'),
+    remark: t('remark'),
+    dispPhoto: withPhotos ? post.photos : '',
+  }
+}
+
+type PostSave = RequestOf<typeof checkPostSave> | RequestOf<typeof checkPostUpdate>
+
+const must = (v: string | undefined, cause: string) => {
+  if ((v ?? '').trim() === '') fail(cause)
+}
+
+/** What a save stores, checked as the form checks it; the area within the caller's. */
+function postColumns(db: Database, caller: Caller, r: PostSave, withNames: boolean) {
+  if (caller.userType !== 'USER' || !caller.roles.some((x) => CHECK_POST_ROLES.includes(x))) fail('无权登记指定通道')
+  sameUser(caller, r.USERNAME, r.SYNC_USR)
+  if (r.USERNAME === '' || r.SYNC_USR === '') fail('用户名与登录用户不符')
+  must(r.TICKCHECKNAME, '指定通道名称不能为空')
+  if (r.SZCODE !== undefined) must(r.SZCODE, '指定通道编码不能为空')
+  if (r.GLMC !== undefined) must(r.GLMC, '公路名称不能为空')
+  must(r.TEL, '联系电话不能为空')
+  if (!isMobileNumber(r.TEL) && !/^(\d{3,4}-)?\d{7,8}$/.test(r.TEL)) fail('请输入正确的联系电话')
+  must(r.REGULATORS, '负责人不能为空')
+  must(r.OFFICESTAFFTOTAL, '上岗人员数量不能为空')
+  if (!/^\d+$/.test(r.OFFICESTAFFTOTAL)) fail('上岗人员数量只能填写数字')
+  const place = chosenPlace(db, caller.province, [r.AREA1, r.AREA2 ?? '', r.AREA3 ?? ''], ['省', '市', '县'])
+  const area = place.map((p) => p.id).join(',')
+  if (!within(area, callerPath(caller)) && !(isProvinceWide(caller) && area.startsWith(caller.province))) fail('只能登记本辖区的指定通道')
+  const deepest = place[place.length - 1]
+  if (r.AREACODE && r.AREACODE !== deepest.short_code) fail('行政区划代码与所选地区不符')
+  const detail = readAddressText(r.ADDRESS).detail
+  if (detail.trim() === '') fail('详细地址不能为空')
+  if (r.GPSCOORDINATEX.trim() === '') fail('请选择坐标位置')
+  coordinate(r.GPSCOORDINATEX, '经度', 180)
+  coordinate(r.GPSCOORDINATEY, '纬度', 90)
+  if (r.XLDQ.length > 2 || !/^[13456]*$/.test(r.XLDQ)) fail('相邻大区不正确')
+  if (r.XLSF.length % 6 !== 0 || r.XLSF.length > 30) fail('相邻省份不正确')
+  const photos = readPhotos(r.PHOTOBYTE, { ticketImgs: { label: '指定通道图片', max: 6, required: true } })
+  const record = {
+    address: r.ADDRESS,
+    dispAddress: r.DISPADDRESS,
+    areaCode: deepest.short_code,
+    areaLevel: String(deepest.level),
+    tel: r.TEL,
+    regulators: r.REGULATORS,
+    officeStaffTotal: r.OFFICESTAFFTOTAL,
+    fileNo: r.FILENO,
+    islock: r.ISLOCK === '1' ? '1' : '0',
+    sfxl: r.SFXL === '1' ? '1' : '0',
+    xldq: r.XLDQ,
+    xlsf: r.XLSF,
+    xldqName: withNames ? r.XLDQNAME : '',
+    xlsfName: withNames ? r.XLSFNAME : '',
+    szCode: r.SZCODE ?? '',
+    glmc: r.GLMC ?? '',
+    cjr: r.CJR ?? caller.username,
+    businessLicense: r.BUSINESSLICENSE,
+    gpsCoordinateX: r.GPSCOORDINATEX,
+    gpsCoordinateY: r.GPSCOORDINATEY,
+    referenceAddr: r.REFERENCEADDR,
+    refOriginalAddr: r.REFORIGINALADDR,
+    remark: r.REMARK,
+  }
+  return { check_point: r.TICKCHECKNAME.trim(), area, record: JSON.stringify(record), photos }
+}
+
+/** A new post's id: 32 letters and digits, as region ids are. */
+const newPostId = (caller: Caller, now: number, name: string) => seedId('check-post/filed', `${caller.id}/${now}/${name}/${Math.random()}`)
+
+/** The road-inspection area's posts: the condition may name one post by its id. */
+function roadPosts(db: Database, caller: Caller, f: RequestOf<typeof checkPostsOfRoad>) {
+  mayReadPosts(caller)
+  sameUser(caller, f.SYNC_USR)
+  const path = listPath(caller, f.AREAID)
+  const condition = f.SUBQUERY?.trim() ? readSubquery(f.SUBQUERY, { columns: { ID: 'id' } }) : undefined
+  const { total, rows } = checkPostArchivePage(db, path, (f.NAME || f.SEARCH_KEY).trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE, condition)
+  return okReply({ 'ZOP-RESULT': rows.map((row) => row.map((v) => v ?? '')), TOTAL: total })
+}
+
+/** The designated check posts of an area within the caller's province, by name, as [id, name]. */
+function postsForPickers(db: Database, caller: Caller, f: RequestOf<typeof checkPostsForPicker>) {
+  if (caller.userType !== 'USER') fail('无权查看指定通道')
+  const area = f.AREAID
+  if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
+  if (area.slice(0, 32) !== caller.province) fail('只能查询本省的指定通道')
+  const { total, rows } = checkPostsOfArea(db, area, f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
+  return okReply({ 'ZOP-RESULT': rows, TOTAL: total })
 }
 
 const served: Served[] = [
-  serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
-  serve(checkRecordCertificates, { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
-  // The designated check posts of an area within the caller's province, by name, as [id, name].
-  serve([checkPostsForRanking, checkPostsForPicker], {
-    run({ db, caller, request: f }) {
-      if (caller.userType !== 'USER') fail('无权查看指定通道')
-      const area = f.AREAID
-      if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
-      if (area.slice(0, 32) !== caller.province) fail('只能查询本省的指定通道')
-      const { total, rows } = checkPostsOfArea(db, area, f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
-      return okReply({ 'ZOP-RESULT': rows, TOTAL: total })
+  serve([checkPostList, checkPostsOfRoad, checkPostsForRanking, checkPostsForPicker], {
+    run({ db, caller, request, form }) {
+      if (form === 'road') return roadPosts(db, caller, request as RequestOf<typeof checkPostsOfRoad>)
+      if (form !== 'archive') return postsForPickers(db, caller, request as RequestOf<typeof checkPostsForPicker>)
+      const f = request as RequestOf<typeof checkPostList>
+      mayReadPosts(caller)
+      sameUser(caller, f.SYNC_USR, f.USERNAME)
+      const path = listPath(caller, f.AREAID)
+      const name = (f.NAME || f.SEARCH_KEY).trim()
+      const { total, rows } = checkPostArchivePage(db, path, name, f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
+      return okReply({ 'ZOP-RESULT': rows.map((row) => row.map((v) => v ?? '')), TOTAL: total })
     },
   }),
+  serve([checkPostDetail, checkPostForRoadCheck], {
+    run({ db, caller, request: f, form }) {
+      if (form === 'detail') sameUser(caller, (f as RequestOf<typeof checkPostDetail>).SYNC_USR ?? undefined, (f as RequestOf<typeof checkPostDetail>).USERNAME ?? undefined)
+      const post = readablePost(db, caller, f.ID)
+      return { ZOP_STATUS: 'ZOP-000000', RECORD_DATA: postRecord(db, post, form === 'detail') }
+    },
+  }, { refusal: (cause) => ({ ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: cause, 'ZOP-CAUSE': cause }) }),
+  serve(checkPostSave, {
+    run({ db, caller, request: r, now }) {
+      const columns = postColumns(db, caller, r, false)
+      const id = newPostId(caller, now, r.TICKCHECKNAME)
+      addCheckPost(db, { id, ...columns, created_by: caller.username, created_at: timestamp(now) })
+      return okReply({ 'ZOP-RESULT': id })
+    },
+  }),
+  serve(checkPostUpdate, {
+    run({ db, caller, request: r }) {
+      const post = readablePost(db, caller, r.ID)
+      const columns = postColumns(db, caller, r, true)
+      updateCheckPost(db, { id: post.id, ...columns })
+      return okReply({ 'ZOP-RESULT': post.id })
+    },
+  }),
+  // The staff of the posts of an area within the caller's: the person type named by the condition.
+  serve(postStaffList, {
+    run({ db, caller, request: f }) {
+      mayReadPosts(caller)
+      const path = listPath(caller, f.AREAID)
+      const condition = readSubquery(f.SUBQUERY, { columns: { PERSONTYPENAME: "'指定通道人员'" } })
+      if (!(db.prepare(`SELECT ${condition.where} AS ok`).get(...condition.params) as { ok: number }).ok) return okReply({ RECORD: [], TOTAL: 0 })
+      const { total, rows } = postStaffPage(db, path, f.KEYWORD.trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
+      return okReply({ RECORD: rows, TOTAL: total })
+    },
+  }),
+  // The staff of one post, or how many are bound to the posts of the caller's area.
+  serve(checkPostStaff, {
+    run({ db, caller, request: f }) {
+      mayReadPosts(caller)
+      if (f.AREA1 !== caller.province || (f.AREA2 !== '' && f.AREA2 !== caller.city) || (f.AREA3 !== '' && f.AREA3 !== caller.county)) fail('所在地区与登录用户不符')
+      if (f.BINDINGCOMPID) {
+        const post = readablePost(db, caller, f.BINDINGCOMPID)
+        const staff = staffOfPost(db, post.id)
+        return okReply({ 'ZOP-RST': staff, TOTAL: staff.length })
+      }
+      return okReply({ 'ZOP-RST': [], TOTAL: staffCountOfArea(db, callerPath(caller)) })
+    },
+  }),
+  serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
+  serve([checkRecordCertificates, postCheckRecords], { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
 ]
 
 // ---------------------------------------------------------------------------------------------
@@ -111,6 +368,11 @@ function postsOf(edition: EditionConfig) {
 }
 
 function seed(db: Database, edition: EditionConfig) {
+  seedPasses(db, edition)
+  filePosts(db, edition)
+}
+
+function seedPasses(db: Database, edition: EditionConfig) {
   const { area, ...posts } = postsOf(edition)
   const now = Date.now()
   for (const p of Object.values(posts)) addCheckRecord(db, { id: p.id, check_point: p.name, area, check_date: timestamp(now).slice(0, 10) })
@@ -119,6 +381,78 @@ function seed(db: Database, edition: EditionConfig) {
     if (!c) continue
     const at = Math.min(new Date(c.input_date.replace(' ', 'T')).getTime() + hours * 3600 * 1000, now)
     addPass(db, { id: idOf(`${c.cert_no}/${post}`), rck_id: posts[post].id, cert_id: c.id, cert_no: c.cert_no, supervisor, sign_date: timestamp(at), vehicle: c.car_no })
+  }
+}
+
+/** The accounts of the first post: a check-post administrator and a checker, both in vet01's county. */
+export const POST_ACCOUNTS = [
+  { username: 'post01', realname: '周检', mobile: '13600001111', roles: ['指定通道用户', '路检', '指定通道管理员'] },
+  { username: 'post02', realname: '郑守岗', mobile: '13600002222', roles: ['指定通道用户'] },
+]
+
+/** The archive fields of the two seeded posts, and the accounts bound to the first. */
+function filePosts(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  const { area: _, ...posts } = postsOf(edition)
+  const names = [province.name, city.name, county.name]
+  const at = timestamp(Date.now() - 30 * 24 * 3600 * 1000)
+  Object.values(posts).forEach((p, i) => {
+    const detail = i === 0 ? 'G30国道收费站旁' : '省道S101线128公里处'
+    const record = {
+      address: `sheng_${names[0]},shi_${names[1]},xian_${names[2]},address_${detail}`,
+      dispAddress: names.join('') + detail,
+      areaCode: county.short_code,
+      areaLevel: String(county.level),
+      tel: i === 0 ? '0931-8261234' : '13600003333',
+      regulators: i === 0 ? '周检' : '',
+      officeStaffTotal: i === 0 ? '6' : '3',
+      fileNo: i === 0 ? '政发〔2021〕12号' : '',
+      islock: '0',
+      sfxl: i === 0 ? '1' : '0',
+      xldq: i === 0 ? '6' : '',
+      xlsf: i === 0 ? '620000' : '',
+      xldqName: '',
+      xlsfName: '',
+      szCode: `ZDTD${String(i + 1).padStart(3, '0')}`,
+      glmc: i === 0 ? 'G30连霍高速' : 'S101省道',
+      cjr: '王建国',
+      businessLicense: '',
+      gpsCoordinateX: i === 0 ? '103.8432' : '103.9012',
+      gpsCoordinateY: i === 0 ? '36.0611' : '36.1123',
+      referenceAddr: names.join('') + detail,
+      refOriginalAddr: names.join(','),
+      remark: '',
+    }
+    fileSeededPost(db, { id: p.id, record: JSON.stringify(record), created_by: 'vet01', created_at: at })
+  })
+  // A file whose seeded posts are gone gains no accounts for them.
+  if (!checkPostById(db, posts[1].id)) return
+  for (const a of POST_ACCOUNTS) {
+    const id = seedId('check-post', `account/${a.username}`)
+    addUser(
+      db,
+      {
+        id,
+        username: a.username,
+        password: hashPasswordSync(DEMO_PASSWORD),
+        user_type: 'USER',
+        realname: a.realname,
+        mobile: a.mobile,
+        roles: JSON.stringify(a.roles),
+        province: province.id,
+        city: city.id,
+        county: county.id,
+        town: '',
+        workunit: posts[1].name,
+        invsid: '',
+        invsname: '',
+        deviceid: '',
+        file_id: null,
+        id_card: '',
+      },
+      { ifMissing: true },
+    )
+    bindToPost(db, id, posts[1].id)
   }
 }
 
@@ -132,6 +466,13 @@ function renumbered(db: Database, edition: EditionConfig) {
 // The passes name certificates of the registers and arriving ones.
 export const family: Family = {
   name: 'check-posts',
-  seed: { after: ['regions', 'certificate-registers', 'arrivals'], run: seed, steps: [{ version: 2, does: 'passes under the numbers of the edition itself', run: renumbered }] },
+  seed: {
+    after: ['regions', 'users', 'certificate-registers', 'arrivals'],
+    run: seed,
+    steps: [
+      { version: 2, does: 'passes under the numbers of the edition itself', run: renumbered },
+      { version: 3, does: 'the archive of the two posts and the accounts bound to the first', run: filePosts },
+    ],
+  },
   served,
 }

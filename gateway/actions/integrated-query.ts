@@ -8,6 +8,9 @@ import { filingsOfPlate, ministryPage } from '../store/vehicle-filings'
 import { registerRow, synchroniseDue } from '../store/certificates'
 import { seedVehicleFilings } from '../seed/vehicle-filings'
 import { recordOf } from './certificate-detail'
+import { nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { filedVehiclesOfPlate } from '../../src/actions/check-posts'
+import { nationalOfNumber, nationalRecord } from './landing-reports'
 
 /** The lookups are an official's. */
 function official(caller: Caller) {
@@ -28,7 +31,7 @@ function pageValue(v: string | undefined, fallback: number, max: number, label: 
 }
 
 const served: Served[] = [
-  serve(filedVehicles, {
+  serve([filedVehicles, filedVehiclesOfPlate], {
     run({ db, request: r, caller }) {
       official(caller)
       return okReply({ 'RECORD-DATA': filingsOfPlate(db, plateOf(r.VEHICLENUM)).map((f) => ({ ...f, deleted: Number(f.deleted) })) })
@@ -45,9 +48,12 @@ const served: Served[] = [
   }),
 
   // The national platform: an animal certificate B it received and synchronised, as a record of the local shape.
-  serve(nationalCertificate, {
-    run({ db, request: r, caller, now }) {
+  serve([nationalCertificate, nationalCertificateForLanding], {
+    run({ db, request: r, caller, now, form }) {
       official(caller)
+      // The landing lookup also finds what other provinces sent the platform.
+      const national = nationalOfNumber(db, r.CODE)
+      if (national) return okReply({ 'ZOP-RECORD': nationalRecord(national) })
       synchroniseDue(db, now)
       const row = registerRow(db, { certNo: `DB${r.CODE}` }, 'DWB')
       if (!row || textOf(row.push_status) !== '5') return okReply({ 'ZOP-RECORD': '' })

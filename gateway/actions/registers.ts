@@ -8,6 +8,7 @@ import { fail, okReply, serve, type Family } from '../types'
 import { covers as coversPlace } from '../kit'
 import { archiveById, institutionById } from '../store/archives'
 import { carriersByPhone, directReportProducers, farmCodeOf } from '../store/registers'
+import { checkPostById } from '../store/check-posts'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,
@@ -23,6 +24,14 @@ const FILE_TYPES: Record<string, number> = {
 /** A code of the site's county, the archive kind and a serial; the same record keeps its code. */
 const assignFarmCode = (db: Database, fileType: string, id: string, county: RegionRow) => farmCodeOf(db, fileType, id, `${county.short_code}${FILE_TYPES[fileType]}`)
 
+/** A check post as a place: its id and the levels of its region path. */
+function checkPostPlace(db: Database, id: string) {
+  const post = checkPostById(db, id)
+  if (!post) return undefined
+  const [province = '', city = '', county = ''] = post.area.split(',')
+  return { id: post.id, province, city, county, town: '' }
+}
+
 export const family: Family = {
   name: 'registers',
   seed: { after: ['regions'], run: seedRegisters },
@@ -37,7 +46,7 @@ export const family: Family = {
     // Only for a record the caller may write, of the record's own county.
     serve(farmCode, {
       run({ db, request: r, caller }) {
-        const record = archiveById(db, r.ID) ?? institutionById(db, r.ID)
+        const record = archiveById(db, r.ID) ?? institutionById(db, r.ID) ?? (r.FILETYPE === 'TICKETCHECK_FILE' ? checkPostPlace(db, r.ID) : undefined)
         if (!record) return fail('档案不存在')
         const mayWrite = caller.userType === 'USER' ? coversPlace(caller, record) : caller.fileId === record.id
         if (!mayWrite) return fail('无权为辖区外的档案赋码', 'ZOP-000403')

@@ -8,7 +8,17 @@ CREATE TABLE IF NOT EXISTS check_records (
   check_point TEXT NOT NULL,
   -- region path of the check post, province first
   area TEXT NOT NULL,
-  check_date TEXT NOT NULL
+  check_date TEXT NOT NULL,
+  -- the archive record of the post (its form's fields as JSON), its photos, who filed it and when
+  record TEXT NOT NULL DEFAULT '{}',
+  photos TEXT NOT NULL DEFAULT '',
+  created_by TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT '',
+  push_status INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS check_post_bindings (
+  user_id TEXT PRIMARY KEY,
+  post_id TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS check_post_passes (
   id TEXT PRIMARY KEY,
@@ -21,6 +31,46 @@ CREATE TABLE IF NOT EXISTS check_post_passes (
 );
 CREATE INDEX IF NOT EXISTS check_post_passes_cert ON check_post_passes (cert_id, sign_date);
 CREATE INDEX IF NOT EXISTS check_post_passes_record ON check_post_passes (rck_id, sign_date);
+`
+
+const ARCHIVE_COLUMNS: [string, string][] = [
+  ['record', "TEXT NOT NULL DEFAULT '{}'"],
+  ['photos', "TEXT NOT NULL DEFAULT ''"],
+  ['created_by', "TEXT NOT NULL DEFAULT ''"],
+  ['created_at', "TEXT NOT NULL DEFAULT ''"],
+  ['push_status', 'INTEGER NOT NULL DEFAULT 0'],
+]
+
+function archiveColumns(db: Database) {
+  const have = new Set((db.prepare('PRAGMA table_info(check_records)').all() as { name: string }[]).map((c) => c.name))
+  for (const [name, type] of ARCHIVE_COLUMNS) if (!have.has(name)) db.exec(`ALTER TABLE check_records ADD COLUMN ${name} ${type}`)
+  db.exec(`CREATE TABLE IF NOT EXISTS check_post_bindings (user_id TEXT PRIMARY KEY, post_id TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS check_post_bindings_post ON check_post_bindings (post_id, user_id);
+    ${COUNTS}`)
+}
+
+/** Posts and bound staff per region path, kept by triggers: an area's totals without reading its posts. */
+const COUNTS = `
+CREATE TABLE IF NOT EXISTS check_post_counts (area TEXT PRIMARY KEY, posts INTEGER NOT NULL DEFAULT 0, staff INTEGER NOT NULL DEFAULT 0);
+INSERT OR IGNORE INTO check_post_counts (area, posts, staff)
+  SELECT r.area, count(*), coalesce(sum((SELECT count(*) FROM check_post_bindings b WHERE b.post_id = r.id)), 0) FROM check_records r GROUP BY r.area;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_insert AFTER INSERT ON check_records BEGIN
+  INSERT INTO check_post_counts (area, posts) VALUES (NEW.area, 1) ON CONFLICT (area) DO UPDATE SET posts = posts + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_delete AFTER DELETE ON check_records BEGIN
+  UPDATE check_post_counts SET posts = posts - 1, staff = staff - (SELECT count(*) FROM check_post_bindings WHERE post_id = OLD.id) WHERE area = OLD.area;
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_move AFTER UPDATE OF area ON check_records WHEN NEW.area <> OLD.area BEGIN
+  UPDATE check_post_counts SET posts = posts - 1, staff = staff - (SELECT count(*) FROM check_post_bindings WHERE post_id = OLD.id) WHERE area = OLD.area;
+  INSERT INTO check_post_counts (area, posts, staff) VALUES (NEW.area, 1, (SELECT count(*) FROM check_post_bindings WHERE post_id = NEW.id))
+    ON CONFLICT (area) DO UPDATE SET posts = posts + 1, staff = staff + excluded.staff;
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_bind AFTER INSERT ON check_post_bindings BEGIN
+  UPDATE check_post_counts SET staff = staff + 1 WHERE area = (SELECT area FROM check_records WHERE id = NEW.post_id);
+END;
+CREATE TRIGGER IF NOT EXISTS check_post_counts_unbind AFTER DELETE ON check_post_bindings BEGIN
+  UPDATE check_post_counts SET staff = staff - 1 WHERE area = (SELECT area FROM check_records WHERE id = OLD.post_id);
+END;
 `
 
 export const store: Store = {
@@ -36,6 +86,7 @@ export const store: Store = {
         DROP INDEX IF EXISTS check_post_passes_cert;`,
     },
     { version: 13, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
+    { version: 24, does: "a check post's archive record, and the accounts bound to a post", run: archiveColumns },
   ],
 }
 
@@ -60,7 +111,8 @@ export function passedCertificatesPage(db: Database, clauses: readonly string[],
   const rows = db
     .prepare(
       `SELECT r.kind, r.input_date, r.id, p.sign_date, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS kind_name,
-        CAST(r.num_unit AS TEXT) AS num_unit, r.unit, r.disp_start, r.disp_end, r.car_no, r.consignee, r.medium, r.cert_no, p.supervisor
+        CAST(r.num_unit AS TEXT) AS num_unit, r.unit, r.disp_start, r.disp_end, r.car_no, r.consignee, r.medium, r.cert_no, p.supervisor,
+        r.carer, r.purpose, p.id
        ${from} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
     )
     .raw()
@@ -95,5 +147,103 @@ export function checkPostsOfArea(db: Database, path: string, size: number, offse
   const where = 'area >= ? AND area < ?'
   const total = (db.prepare(`SELECT count(*) AS n FROM check_records WHERE ${where}`).get(path, `${path}-`) as { n: number }).n
   const rows = db.prepare(`SELECT id, check_point FROM check_records WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`).raw().all(path, `${path}-`, size, offset) as string[][]
+  return { total, rows }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The check-post archive
+
+export interface CheckPostRow {
+  id: string
+  check_point: string
+  area: string
+  record: string
+  photos: string
+  created_by: string
+  created_at: string
+  push_status: number
+}
+
+export const checkPostById = (db: Database, id: string) =>
+  db.prepare('SELECT id, check_point, area, record, photos, created_by, created_at, push_status FROM check_records WHERE id = ?').get(id) as CheckPostRow | undefined
+
+/** Files a post; its check records start empty. */
+export const addCheckPost = (db: Database, p: { id: string; check_point: string; area: string; record: string; photos: string; created_by: string; created_at: string }) =>
+  void db
+    .prepare(
+      `INSERT INTO check_records (id, check_point, area, check_date, record, photos, created_by, created_at)
+       VALUES (@id, @check_point, @area, substr(@created_at, 1, 10), @record, @photos, @created_by, @created_at)`,
+    )
+    .run(p)
+
+/** Writes a post's name, area, record and photos again. */
+export const updateCheckPost = (db: Database, p: { id: string; check_point: string; area: string; record: string; photos: string }) =>
+  void db.prepare('UPDATE check_records SET check_point = @check_point, area = @area, record = @record, photos = @photos WHERE id = @id').run(p)
+
+/** The archive fields of a seeded post, where it has none yet. */
+export const fileSeededPost = (db: Database, p: { id: string; record: string; created_by: string; created_at: string }) =>
+  void db.prepare("UPDATE check_records SET record = @record, created_by = @created_by, created_at = @created_at WHERE id = @id AND record = '{}'").run(p)
+
+/**
+ * The archive list of an area: how many, and a page by area and name, as rows by position
+ * (0 id, 1 name, 2 code, 3 road, 4 staff, 5 phone, 6 person in charge, 7 entry time, 8 address,
+ * 9 state, 10 province, 11 city, 12 county, 13 creator, 14 push state). A name part narrows it.
+ */
+export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number, condition?: { where: string; params: unknown[] }) {
+  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}${condition ? ` AND (${condition.where})` : ''}`
+  const params = [path, `${path}-`, ...(name ? [name] : []), ...(condition?.params ?? [])]
+  // Without a name or a condition the total is the area's count; else it reads the area's posts.
+  const total = name || condition
+    ? (db.prepare(`SELECT count(*) AS n FROM check_records INDEXED BY check_records_area WHERE ${where}`).get(...params) as { n: number }).n
+    : (db.prepare('SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT id, check_point, json_extract(record, '$.szCode'), json_extract(record, '$.glmc'), json_extract(record, '$.officeStaffTotal'),
+        json_extract(record, '$.tel'), json_extract(record, '$.regulators'), created_at, json_extract(record, '$.dispAddress'),
+        json_extract(record, '$.islock'), json_extract(record, '$.area1'), json_extract(record, '$.area2'), json_extract(record, '$.area3'),
+        created_by, push_status
+       FROM check_records INDEXED BY check_records_area WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`,
+    )
+    .raw()
+    .all(...params, size, offset) as unknown[][]
+  return { total, rows }
+}
+
+/** The post an account is bound to; empty when none. */
+export const boundPostOf = (db: Database, userId: string) => (db.prepare('SELECT post_id FROM check_post_bindings WHERE user_id = ?').get(userId) as { post_id: string } | undefined)?.post_id ?? ''
+
+export const bindToPost = (db: Database, userId: string, postId: string) => void db.prepare('INSERT OR IGNORE INTO check_post_bindings (user_id, post_id) VALUES (?, ?)').run(userId, postId)
+
+export interface StaffRow {
+  REALNAME: string
+  WORKUNIT: string
+  PHONE: string
+}
+
+/** The accounts bound to one post, by name. */
+export const staffOfPost = (db: Database, postId: string) =>
+  db
+    .prepare('SELECT u.realname AS REALNAME, u.workunit AS WORKUNIT, u.mobile AS PHONE FROM check_post_bindings b JOIN users u ON u.id = b.user_id WHERE b.post_id = ? ORDER BY b.user_id')
+    .all(postId) as StaffRow[]
+
+/** How many accounts are bound to the posts within a region path. */
+export const staffCountOfArea = (db: Database, path: string) =>
+  (db.prepare('SELECT coalesce(sum(staff), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
+
+/**
+ * The accounts bound to the posts within a region path, a page in the posts' order, as the
+ * official veterinarian rows read them; a name part narrows them (and is then counted here).
+ */
+export function postStaffPage(db: Database, path: string, name: string, size: number, offset: number) {
+  const from = `FROM check_records r INDEXED BY check_records_area JOIN check_post_bindings b ON b.post_id = r.id JOIN users u ON u.id = b.user_id
+    WHERE r.area >= ? AND r.area < ?${name ? ' AND instr(u.realname, ?) > 0' : ''}`
+  const params = [path, `${path}-`, ...(name ? [name] : [])]
+  const total = name ? (db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n : staffCountOfArea(db, path)
+  const rows = db
+    .prepare(
+      `SELECT u.id AS ID, u.realname AS NAME, r.check_point AS UNIT, u.username AS PERSONCODE, '指定通道人员' AS PERSONTYPENAME, '' AS EDUCATION, r.created_at AS INDATE
+       ${from} ORDER BY r.area, r.check_point, r.id, b.user_id LIMIT ? OFFSET ?`,
+    )
+    .all(...params, size, offset)
   return { total, rows }
 }

@@ -24,5 +24,6 @@ import { store as earTagLibrary } from './ear-tag-library'
 import { store as landings } from './landings'
 import { store as subsidy } from './subsidy'
 import { store as slaughter } from './slaughter'
+import { store as nationalCertificates } from './national-certificates'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates]

@@ -69,3 +69,7 @@ export const addDirectReportProducer = (db: Database, p: { ztdm: string; mc: str
 /** The vehicles filed by the carriers of a province. */
 export const filedVehicleCount = (db: Database, province: string) =>
   (db.prepare('SELECT count(DISTINCT v.plate) AS n FROM filed_vehicles v JOIN carrier_filings c ON c.phone = v.carrier_phone WHERE c.province = ?').get(province) as { n: number }).n
+
+/** The one-site-one-code id a record holds; empty when none was given yet. */
+export const farmCodeHeld = (db: Database, fileType: string, recordId: string) =>
+  (db.prepare('SELECT code FROM farm_codes WHERE file_type = ? AND record_id = ?').get(fileType, recordId) as { code: string } | undefined)?.code ?? ''

@@ -24,7 +24,12 @@ import { originRecordInput, supplementBInput, type Signer } from '../../src/feat
 import { addCertificate } from '../../gateway/store/certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
-import { arrivalTrail, checkPostsForRanking } from '../../src/actions/check-posts'
+import { arrivalTrail, checkPostList, checkPostSave, checkPostStaff, checkPostsForRanking } from '../../src/actions/check-posts'
+import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../../src/features/check-post/check-post-pages'
+import { checkPostSaveInput, createCheckPostForm } from '../../src/features/check-post/check-post-form'
+import { createPositionFields } from '../../src/common/position'
+import { irregularCertificates } from '../../src/actions/landing-reports'
+import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
 import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
@@ -65,7 +70,7 @@ import { liveSaveInput, productSaveInput, updateInput } from '../../src/features
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addMarkets, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -73,7 +78,6 @@ import { householdArchiveDetail, householdArchiveList, householdArchiveSave, hou
 import { createHouseholdForm, fillHouseholdForm, householdSaveInput, householdUpdateInput } from '../../src/features/household-archive/household-form'
 import { filledHousehold } from '../../src/features/household-archive/household-fixtures'
 import { emptyHouseholdFilter, householdListInput, type HouseholdFilter } from '../../src/features/household-archive/household-list'
-import { createPositionFields } from '../../src/common/position'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
 import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
@@ -125,6 +129,7 @@ export interface BenchStore {
   vet01: Send
   vet02: Send
   ticket01: Send
+  post01: Send
   subsidy01: Send
   bank01: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
@@ -139,7 +144,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01'
+  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01'
 }
 
 export interface Group {
@@ -416,6 +421,41 @@ const CHECK_RECORDS: Group = {
     { label: 'check record, a week, page 1', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 1, sdate: getDay(-7), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'check record, a year, page 50', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 50, sdate: yearAgo(), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: "a certificate's passes", request: () => requestOf(GS, arrivalTrail, { CERTID: `benchp${'0'.repeat(26)}` }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) && (r['ZOP-RESULT'] as unknown[]).length === 1 },
+  ],
+}
+
+const postUser = (s: BenchStore): PostListUser => {
+  const [province, city, county] = s.places.own.split(',')
+  return { username: 'post01', province, city, county, roles: '', version: '1.0.0' }
+}
+const newPost = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  const f = createCheckPostForm(createPositionFields())
+  const name = (id: string) => s.db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }
+  Object.assign(f, { ticketName: `新检查站${++s.serial}`, szCode: 'Z1', glmc: 'G30', tel: '0931-8261234', regulators: '周检', officeStaffTotal: '4', address: '收费站旁', photos: [PHOTO] })
+  f.area = { s_province: province, s_city: city, s_county: county, archives_areaids: s.places.own, archives_content: `sheng_${name(province).name},shi_${name(city).name},xian_${name(county).name}`, archives_area_0: s.places.ownNames, areaCode: '', areaLevel: '' }
+  Object.assign(f.position, { GPS_X: '103.8', GPS_Y: '36.0', GPSVALUE: '', REFORIGINALADDR: '' })
+  return requestOf(GS, checkPostSave, checkPostSaveInput(f, { username: 'post01', realname: '周检', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, false))
+}
+
+const IRREGULAR: Group = {
+  name: 'irregular quantities',
+  seed: (db, p, count) => [addFindings(db, p, count, DAYS)],
+  cases: [
+    { label: 'irregular quantities, 700 days, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, '', { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'irregular quantities, a week, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, getDay(-7), { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+  ],
+}
+
+const CHECK_POSTS: Group = {
+  name: 'check posts',
+  seed: (db, p, count) => [addCheckPosts(db, p, count, DAYS)],
+  cases: [
+    { label: 'check-post archive list, page 1', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(1, { search: '', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'check-post archive list, page 50', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'check-post archive list by name', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(1, { search: '检查站0001', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'the staff count of the area', by: 'post01', request: (s) => requestOf(GS, checkPostStaff, { ...staffInput(postUser(s), ''), BINDINGCOMPID: undefined }), ok: zop },
+    { label: 'a check post saved', by: 'post01', request: newPost, ok: zop },
   ],
 }
 
@@ -1091,7 +1131,7 @@ const SLAUGHTER: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -1110,7 +1150,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), made: {}, serial: 0 }
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }

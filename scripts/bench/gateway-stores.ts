@@ -77,6 +77,32 @@ export function addDeclarations(db: Database, count: number, days: number) {
   )
 }
 
+/** `count` check posts filed over the days back from now, every other one in vet01's county, the rest in vet02's; each with one bound account. */
+export function addCheckPosts(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} check posts`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO check_records (id, check_point, area, check_date, record, created_by, created_at)
+         SELECT printf('benchpost%023d', i), printf('检查站%06d', i), CASE WHEN i % 2 = 0 THEN :own ELSE :other END, date('now'),
+           json_object('tel', '0931-8261234', 'regulators', '周检', 'dispAddress', '收费站旁', 'officeStaffTotal', '4', 'islock', '0'), 'vet01', ${AT} FROM n`,
+      ).run({ count, own: p.own, other: p.vet02, now: NOW(), step: (days * 86_400) / count })
+      db.prepare(`${ROWS} INSERT OR IGNORE INTO check_post_bindings (user_id, post_id) SELECT printf('benchstaff%022d', i), printf('benchpost%023d', i) FROM n`).run({ count })
+    })(),
+  )
+}
+
+/** `count` certificates of irregular quantities issued over the days back from now, every other one in vet01's county. */
+export function addFindings(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} irregular quantities`, () =>
+    db
+      .prepare(
+        `${ROWS} INSERT INTO quantity_findings (cert_id, cert_no, input_date, area, consignee, unit, kind_name, num)
+         SELECT printf('benchf%026d', i), printf('DB%s8%07d', :digits, i), ${AT}, CASE WHEN i % 2 = 0 THEN :own ELSE :other END, '张立民', '头', '猪', '900' FROM n`,
+      )
+      .run({ count, digits: p.digits, own: p.own, other: p.vet02, now: NOW(), step: (days * 86_400) / count }),
+  )
+}
+
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
 /** The digit after the province's two of the numbers of each kind the bench issues (the bench's saves take 6). */
 const ISSUED_DIGIT: Record<string, string> = { DWB: '9', DWA: '5', CPA: '4', CPB: '3' }

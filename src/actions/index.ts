@@ -24,6 +24,7 @@ import * as integratedQuery from './integrated-query'
 import * as landing from './landing'
 import * as mortgage from './mortgage'
 import * as marketArchives from './market-archives'
+import * as landingReports from './landing-reports'
 import * as production from './production'
 import * as productCertificates from './product-certificates'
 import * as supplementary from './supplementary'
@@ -36,7 +37,7 @@ import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, marketArchives, mortgage, productCertificates, production, regions, registers, slaughter, statistics, subsidy, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, slaughter, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -67,6 +68,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   mortgage: entriesOf(mortgage),
   subsidy: entriesOf(subsidy),
   marketArchives: entriesOf(marketArchives),
+  landingReports: entriesOf(landingReports),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),

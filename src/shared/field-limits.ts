@@ -333,3 +333,18 @@ export const ADMISSION_TEXT = {
   HARMLESSNUM: limit('无害化处理数量', 6),
   SEARCH: limit('查询条件', 50),
 } as const satisfies Record<string, TextLimit>
+
+/** Free texts of the check-post archive (ZOP-2013001100000003 and -04), by form field. */
+export const CHECK_POST_TEXT = {
+  ticketName: limit('指定通道名称', 100),
+  szCode: limit('指定通道编码', 50),
+  glmc: limit('公路名称', 100),
+  tel: limit('联系电话', 20),
+  regulators: limit('负责人', 50),
+  officeStaffTotal: limit('上岗人员数量', 6),
+  fileNo: limit('批准文号', 100),
+  address: limit('详细地址', 100),
+  businessLicense: limit('统一社会信用代码', 22),
+  remark: limit('备注', 200),
+  search: limit('指定通道名称', 50),
+} as const satisfies Record<string, TextLimit>

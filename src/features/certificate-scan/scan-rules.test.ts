@@ -47,6 +47,15 @@ describe('what the certificate scanner reads', () => {
     expect(classifyScan(text, ctx({ variant: 'older' }))).toEqual(reading)
   })
 
+  it.each<[string, string, object]>([
+    ['a printed number', 'DB5100001202', answer('DB', '5100001202')],
+    ['a stamped address 119 s old', timed('DA62000001061', 119), answer('DA', '62000001061')],
+    ['a text of exactly 120 characters, refused sooner', 'x'.repeat(120), { kind: 'refused', delay: 1000 }],
+    ['a dynamic code', 'x'.repeat(121), { kind: 'decode', decoder: 'A' }],
+  ])('the landing scanner reads %s', (_, text, reading) => {
+    expect(classifyScan(text, ctx({ variant: 'landing' }))).toEqual(reading)
+  })
+
   it.each([
     ['GS_NETWORK', '36000001061', 'PDA'],
     ['GS_NETWORK', '62000001061', 'DA'],

@@ -3,8 +3,11 @@
 // Plain code: no DOM, no platform.
 import { CHECK_PATH, checkAddressAge, CHECK_ADDRESS_LIFE_MS, readCheckAddress } from '@/shared/check-address'
 
-/** `scan`, or the older `scan2020073111` (no 13-to-119 rule, no time stamps, no dynamic codes). */
-export type ScanVariant = 'scan' | 'older'
+/**
+ * `scan`, the older `scan2020073111` (no 13-to-119 rule, no time stamps, no dynamic codes), or the
+ * landing pages' `landsupervision/scan` (as `scan`, refusing after 1000 ms).
+ */
+export type ScanVariant = 'scan' | 'older' | 'landing'
 
 export type ScanReading =
   /** `SCANFinish` with these two texts. */
@@ -55,7 +58,8 @@ const afterEquals = (text: string) => {
 
 /** Reads one recognised text by the rules of the scanner's variant. */
 export function classifyScan(text: string, c: ScanContext): ScanReading {
-  const variant = c.variant ?? 'scan'
+  const landing = c.variant === 'landing'
+  const variant = landing ? 'scan' : (c.variant ?? 'scan')
   const holdsBase = c.base !== '' && text.includes(c.base)
   const accepted = (text !== '' && isShort(text)) || holdsBase || (variant === 'scan' && text.length >= 13 && text.length <= LONGEST_ADDRESS)
   if (accepted) {
@@ -71,7 +75,7 @@ export function classifyScan(text: string, c: ScanContext): ScanReading {
     return { kind: 'answer', ...kindAndNumber(afterEquals(text)) }
   }
   if (variant === 'scan' && text.length >= SHORTEST_DYNAMIC) return { kind: 'decode', decoder: c.openingKind === 'DB' ? 'B' : 'A' }
-  return { kind: 'refused', delay: variant === 'scan' ? 2000 : 1000 }
+  return { kind: 'refused', delay: variant === 'scan' && !landing ? 2000 : 1000 }
 }
 
 /** Own-province digits of the animal-A decode: a number of another province is "PDA" in GS and JX. */

@@ -60,13 +60,15 @@ export function useCertificateScan(variant: ScanVariant) {
         : await decodeAnimalB(platform.http, settings.certQueryHost || platform.app.origin(), text)
     if (win.closed) return
     if (!decoded.ok) return closeWith(decoded.message || REFUSED_TEXT, DECODE_MESSAGE_DELAY)
-    answer(decoded.number, decoder === 'A' ? decodedKind(edition.GATEWAY_NAME, decoded.number) : 'DWB')
+    // The landing pages take every decoded animal A as one of another province.
+    answer(decoded.number, decoder === 'B' ? 'DWB' : variant === 'landing' ? 'PDA' : decodedKind(edition.GATEWAY_NAME, decoded.number))
   }
 
   function read(text: string) {
     const reading = classifyScan(text, {
       base: checkOrigin(edition.URL_PATH, platform.app.origin()),
-      openingKind: extraText(win, 'CERTTYPE'),
+      // The landing pages name their kind `certType`, "DWB" for animal B.
+      openingKind: variant === 'landing' ? (extraText(win, 'certType') === 'DWB' ? 'DB' : '') : extraText(win, 'CERTTYPE'),
       now: Date.now(),
       variant,
     })

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { initAppParams } from '../../src/shared/editions'
+import { requestOf } from '../../src/actions/action'
+import { LANDING_KINDS } from '../../src/actions/landing'
+import { irregularCertificates, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
+import { signInVets, testGateway, type Caller as Send } from '../testing'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway()
+afterAll(() => gw.close())
+
+let vet01: Send
+let vet02: Send
+beforeAll(async () => {
+  ;({ vet01, vet02 } = await signInVets(gw))
+})
+
+const national = async (who: Send, number: string) => {
+  const r = await who(requestOf(GS, nationalCertificateForLanding, { CODE: number }))
+  return nationalCertificateForLanding.reply.value(r)
+}
+const vet01Supervisor = () => supervisorOf({ VETID: vet01.user.UUID, REALNAME: '王建国' })
+
+describe('landing a national certificate by lookup', () => {
+  it('finds it by number only at the platform, not among the own certificates', async () => {
+    const own = await vet01(requestOf(GS, LANDING_KINDS.DB.read, { ID: '', CODE: 'DB5100001201', SYNC_USR: '', SYNC_VER: '', USERNAME: '' }))
+    expect(LANDING_KINDS.DB.read.reply.value(own)).toBeNull()
+    const record = (await national(vet01, '5100001201'))!
+    expect(record).toMatchObject({ code: 'DB5100001201', landingStatus: 0, arrived: 0, deleted: 0, startingRegion: '510104' })
+    expect(await national(vet01, '5100009999')).toBeNull()
+  })
+
+  it('lands it once for an official of the destination, with the caller as reviewer', async () => {
+    const record = (await national(vet01, '5100001201'))!
+    const send = (who: Send, over: Record<string, unknown> = {}) => who(requestOf(GS, nationalArrivalConfirmation, { ...confirmationInput(record, vet01Supervisor(), '30'), ...over }))
+    expect((await send(vet02))['ZOP-CAUSE']).toBe('该检疫证到达地非当前官方兽医所属区域，无法进行落地确认')
+    expect((await send(vet01, { DDSL: '31' }))['ZOP-CAUSE']).toBe('到达数量不能大于检疫证数量')
+    expect((await send(vet01, { JGRYID: vet02.user.UUID }))['ZOP-CAUSE']).toBe('监管人员与登录用户不符')
+    expect((await send(vet01))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(await national(vet01, '5100001201')).toMatchObject({ landingStatus: 1, arrived: 1, confirmor: '王建国' })
+    expect((await send(vet01))['ZOP-CAUSE']).toBe('检疫证已落地,请勿重复进行落地确认')
+  })
+
+  it.each([
+    ['voided', '5100001205', '检疫证明已废弃，无法进行落地确认。'],
+    ['bound for another county', '5100001206', '该检疫证到达地非当前官方兽医所属区域，无法进行落地确认'],
+  ])('refuses a certificate %s', async (_, number, cause) => {
+    const record = (await national(vet01, number))!
+    const r = await vet01(requestOf(GS, nationalArrivalConfirmation, confirmationInput(record, supervisorOf(null), '1')))
+    expect(r['ZOP-CAUSE']).toBe(cause)
+  })
+})
+
+describe('certificates of irregular quantities', () => {
+  const ask = (who: Send, SDATE: string, EDATE: string) => who(requestOf(GS, irregularCertificates, { PAGENO: 1, SDATE, EDATE, SYNC_VER: 'APP.1' }))
+  it('answers the findings of the caller region within the window, and refuses a window that runs backwards', async () => {
+    const mine = await ask(vet01, '2000-01-01', '2099-12-31')
+    expect(mine['ZOP-TOTAL']).toBe(3)
+    const row = (mine['ZOP-RESULT'] as unknown[][])[0]
+    expect(row).toHaveLength(7)
+    expect(String(row[0])).toMatch(/^D[AB]\d+$/)
+    expect((await ask(vet02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
+    expect((await ask(vet01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
+  })
+})

@@ -1,0 +1,134 @@
+// Landing by lookup: certificates of the national platform that the own system did not issue,
+// and their arrival confirmed by an official veterinarian of the destination, named by the token.
+// Seeds: animal certificates B from another province bound for vet01's county, one per state.
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/shared/editions'
+import { irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
+import { countyAt } from '../seed/accounts'
+import { regionRows } from '../seed/regions'
+import { callerPath, isOfficialVet, jsonObject, seedId, textOf, timestamp, within } from '../kit'
+import { findUser } from '../store/users'
+import { addFinding, addNational, findingsPage, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
+import { registerRow } from '../store/certificates'
+import { fail, okReply, serve, type Family } from '../types'
+
+/** A national record as the landing page reads it (`NationalCertificateRecord`). */
+export function nationalRecord(row: NationalRow): Record<string, unknown> {
+  return {
+    ...jsonObject(row.record),
+    id: row.id,
+    code: row.cert_no,
+    endingPoint: row.ending_point,
+    deleted: row.deleted,
+    landingStatus: row.landing_status,
+    arrived: row.arrived,
+    confirmor: row.confirmor,
+    confirmorId: row.confirmor_id,
+    landingTime: row.landing_time,
+  }
+}
+
+/** The national certificate of a number without prefix, when the platform holds one. */
+export const nationalOfNumber = (db: Database, number: string) => nationalByNumber(db, `DB${number}`)
+
+const leadingNumber = (v: unknown) => {
+  const m = /^\d+/.exec(textOf(v))
+  return m ? Number(m[0]) : null
+}
+
+export const family: Family = {
+  name: 'landing-reports',
+  seed: { after: ['regions', 'certificate-registers'], run: seedNational },
+  served: [
+    // The findings of certificates issued in the caller's region, within a window that runs forward.
+    serve(irregularCertificates, {
+      run({ db, caller, request: r }) {
+        if (caller.userType !== 'USER') fail('无权查看检疫证明')
+        if (r.SDATE > r.EDATE) fail('开始日期不能晚于结束日期')
+        const { total, rows } = findingsPage(db, callerPath(caller), r.SDATE, r.EDATE, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        return okReply({ 'ZOP-RESULT': rows, 'ZOP-TOTAL': total })
+      },
+    }),
+    // Only an official veterinarian of the destination, for a certificate not landed nor voided,
+    // with the numbers, regions and count of the record; the supervisor is the caller.
+    serve(nationalArrivalConfirmation, {
+      run({ db, caller, request: r, now }) {
+        if (!isOfficialVet(caller)) fail('只有官方兽医可以进行落地确认')
+        const row = nationalById(db, r.JYZID)
+        if (!row) fail('暂未查询到该检疫证')
+        const cert = row!
+        const rec = nationalRecord(cert)
+        if (r.JYZH !== cert.cert_no.slice(2)) fail('检疫证号与检疫证明不符')
+        if (cert.landing_status === 1) fail('检疫证已落地,请勿重复进行落地确认')
+        if (cert.deleted === 1) fail('检疫证明已废弃，无法进行落地确认。')
+        if (!within(cert.ending_point, callerPath(caller))) fail('该检疫证到达地非当前官方兽医所属区域，无法进行落地确认')
+        if (r.STARTREGIONCODE !== textOf(rec.startingRegion) || r.ENDREGIONCODE !== textOf(rec.endingRegion)) fail('启运地或到达地与检疫证明不符')
+        const user = findUser(db, { id: caller.id })
+        if (r.JGRYID !== '--' && r.JGRYID !== caller.id) fail('监管人员与登录用户不符')
+        const count = Number(r.DDSL)
+        const num = leadingNumber(rec.num)
+        if (num !== null && count > num) fail('到达数量不能大于检疫证数量')
+        const landed = landNational(db, { id: cert.id, confirmor: user?.realname ?? caller.username, confirmor_id: caller.id, landing_time: timestamp(now), arrival_count: count, confirmed_by: caller.username })
+        if (!landed) fail('检疫证已落地,请勿重复进行落地确认')
+        return okReply({ 'ZOP-RESULT': cert.id })
+      },
+    }),
+  ],
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+/** The seeded national certificates by key: number, state, and where they go. */
+export const NATIONAL_SEEDS = [
+  { key: 'open', number: '5100001201', landing: 0, arrived: 0, deleted: 0, here: true },
+  { key: 'scanned', number: '5100001202', landing: 0, arrived: 0, deleted: 0, here: true },
+  { key: 'landed', number: '5100001203', landing: 1, arrived: 1, deleted: 0, here: true },
+  { key: 'reviewing', number: '5100001204', landing: 0, arrived: 2, deleted: 0, here: true },
+  { key: 'voided', number: '5100001205', landing: 0, arrived: 0, deleted: 1, here: true },
+  { key: 'elsewhere', number: '5100001206', landing: 0, arrived: 0, deleted: 0, here: false },
+] as const
+
+/** Seeded certificates whose quantities the server flags. */
+const FLAGGED = ['db-pushed', 'da-pushed', 'db-landed']
+
+function seedNational(db: Database, edition: EditionConfig) {
+  for (const key of FLAGGED) {
+    const c = registerRow(db, { id: seedId('certificate', key) })
+    if (c) addFinding(db, { cert_id: c.id, cert_no: c.cert_no, input_date: c.input_date, area: c.starting_point, consignee: c.consignee ?? '', unit: c.unit ?? '', kind_name: c.kind_name ?? '', num: String(c.num_unit ?? '') })
+  }
+  const rows = regionRows(edition)
+  const { province, city, county } = countyAt(rows, [0, 1])
+  const other = countyAt(rows, [1, 0])
+  const now = Date.now()
+  NATIONAL_SEEDS.forEach((s, i) => {
+    const to = s.here ? { province, city, county } : other
+    const path = [to.province.id, to.city.id, to.county.id].join(',')
+    const place = `${to.province.name}${to.city.name}${to.county.name}`
+    addNational(db, {
+      id: seedId('national', s.key),
+      cert_no: `DB${s.number}`,
+      ending_point: path,
+      deleted: s.deleted,
+      landing_status: s.landing,
+      arrived: s.arrived,
+      ...(s.landing ? { confirmor: '王建国', confirmor_id: seedId('demo', 'vet01'), landing_time: timestamp(now - 3600 * 1000) } : {}),
+      record: JSON.stringify({
+        issuedDate: timestamp(now - (i + 1) * 6 * 3600 * 1000),
+        consignee: ['陈德明', '罗永红', '黄国庆', '杨志强', '吴海', '何建军'][i],
+        sort: '猪',
+        num: 30 + i * 5,
+        unit: '头',
+        carrier: '刘运',
+        carTel: '13800001111',
+        tranToolCode: `川A${String(12340 + i)}`,
+        dispStart: '四川省成都市锦江区兴旺养殖场',
+        dispEnd: `${place}定点屠宰场`,
+        startingRegion: '510104',
+        endingRegion: to.county.short_code,
+        endType: '02',
+        endCompName: `${to.county.name}定点屠宰场`,
+      }),
+    })
+  })
+}

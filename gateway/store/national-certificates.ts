@@ -1,0 +1,98 @@
+// Certificates the national platform holds that the own system did not issue, and their landing
+// as an official of the destination confirms it.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS national_certificates (
+  id TEXT PRIMARY KEY,
+  -- kind prefix and number
+  cert_no TEXT NOT NULL UNIQUE,
+  -- the record as the platform gives it (JSON), less the landing columns below
+  record TEXT NOT NULL,
+  -- the destination's region path, province first
+  ending_point TEXT NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  landing_status INTEGER NOT NULL DEFAULT 0,
+  arrived INTEGER NOT NULL DEFAULT 0,
+  confirmor TEXT NOT NULL DEFAULT '',
+  confirmor_id TEXT NOT NULL DEFAULT '',
+  landing_time TEXT NOT NULL DEFAULT '',
+  arrival_count INTEGER,
+  confirmed_by TEXT NOT NULL DEFAULT ''
+);
+`
+
+
+export interface NationalRow {
+  id: string
+  cert_no: string
+  record: string
+  ending_point: string
+  deleted: number
+  landing_status: number
+  arrived: number
+  confirmor: string
+  confirmor_id: string
+  landing_time: string
+}
+
+export const nationalByNumber = (db: Database, certNo: string) => db.prepare('SELECT * FROM national_certificates WHERE cert_no = ?').get(certNo) as NationalRow | undefined
+export const nationalById = (db: Database, id: string) => db.prepare('SELECT * FROM national_certificates WHERE id = ?').get(id) as NationalRow | undefined
+
+export const addNational = (db: Database, r: Omit<NationalRow, 'confirmor' | 'confirmor_id' | 'landing_time'> & Partial<NationalRow>) =>
+  void db
+    .prepare(
+      `INSERT OR IGNORE INTO national_certificates (id, cert_no, record, ending_point, deleted, landing_status, arrived, confirmor, confirmor_id, landing_time)
+       VALUES (@id, @cert_no, @record, @ending_point, @deleted, @landing_status, @arrived, @confirmor, @confirmor_id, @landing_time)`,
+    )
+    .run({ confirmor: '', confirmor_id: '', landing_time: '', ...r })
+
+/** Lands a certificate not landed yet; false when another confirmation came first. */
+export const landNational = (db: Database, l: { id: string; confirmor: string; confirmor_id: string; landing_time: string; arrival_count: number; confirmed_by: string }) =>
+  db
+    .prepare(
+      `UPDATE national_certificates SET landing_status = 1, arrived = 1, confirmor = @confirmor, confirmor_id = @confirmor_id, landing_time = @landing_time,
+        arrival_count = @arrival_count, confirmed_by = @confirmed_by WHERE id = @id AND landing_status <> 1`,
+    )
+    .run(l).changes === 1
+
+// ---------------------------------------------------------------------------------------------
+// Certificates whose quantities the server found irregular
+
+export const FINDINGS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS quantity_findings (
+  cert_id TEXT PRIMARY KEY,
+  cert_no TEXT NOT NULL,
+  input_date TEXT NOT NULL,
+  -- the certificate's start, a region path province first
+  area TEXT NOT NULL,
+  consignee TEXT NOT NULL DEFAULT '',
+  unit TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  num TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS quantity_findings_area ON quantity_findings (area, input_date DESC, cert_id);
+`
+
+export const addFinding = (db: Database, f: { cert_id: string; cert_no: string; input_date: string; area: string; consignee: string; unit: string; kind_name: string; num: string }) =>
+  void db
+    .prepare('INSERT OR IGNORE INTO quantity_findings (cert_id, cert_no, input_date, area, consignee, unit, kind_name, num) VALUES (@cert_id, @cert_no, @input_date, @area, @consignee, @unit, @kind_name, @num)')
+    .run(f)
+
+/** The findings of certificates issued in a region path within a window: how many, and a page newest first, as rows by position. */
+export function findingsPage(db: Database, path: string, from: string, to: string, size: number, offset: number) {
+  const where = 'area >= ? AND area < ? AND input_date >= ? AND input_date <= ?'
+  const params = [path, `${path}-`, `${from} 00:00:00`, `${to} 23:59:59`]
+  const total = (db.prepare(`SELECT count(*) AS n FROM quantity_findings WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT cert_no, input_date, cert_id, consignee, unit, kind_name, num FROM quantity_findings WHERE ${where} ORDER BY area, input_date DESC, cert_id LIMIT ? OFFSET ?`)
+    .raw()
+    .all(...params, size, offset) as unknown[][]
+  return { total, rows }
+}
+
+export const store: Store = {
+  name: 'national-certificates',
+  steps: [{ version: 25, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA }],
+}
