@@ -12,6 +12,7 @@ import { callerPath, seedId, timestamp, within } from '../kit'
 import { registeredById, registerRow } from '../store/certificates'
 import { addCheckRecord, addPass, checkPostsOfArea, checkRecordById, nameCheckRecord, passedCertificatesPage, passesOf, renumberPasses } from '../store/check-posts'
 import { placeText } from '../../src/shared/regions'
+import { checkPostsForRoadForm, checkPostsForRoadList } from '../../src/actions/road-inspections'
 
 const mayRead = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
@@ -65,7 +66,7 @@ const served: Served[] = [
   serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
   serve(checkRecordCertificates, { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
   // The designated check posts of an area within the caller's province, by name, as [id, name].
-  serve([checkPostsForRanking, checkPostsForPicker], {
+  serve([checkPostsForRanking, checkPostsForPicker, checkPostsForRoadForm, checkPostsForRoadList], {
     run({ db, caller, request: f }) {
       if (caller.userType !== 'USER') fail('无权查看指定通道')
       const area = f.AREAID

@@ -22,5 +22,6 @@ import { store as vehicleFilings } from './vehicle-filings'
 import { store as tickets } from './tickets'
 import { store as earTagLibrary } from './ear-tag-library'
 import { store as landings } from './landings'
+import { store as roadInspections } from './road-inspections'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, roadInspections]

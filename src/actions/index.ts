@@ -27,11 +27,12 @@ import * as supplementary from './supplementary'
 import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
+import * as roadInspections from './road-inspections'
 import * as statistics from './statistics'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, productCertificates, production, regions, registers, statistics, supplementary, tickets }
+export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, institutions, integratedQuery, landing, productCertificates, production, regions, registers, roadInspections, statistics, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -58,6 +59,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   institutions: entriesOf(institutions),
   integratedQuery: entriesOf(integratedQuery),
   landing: entriesOf(landing),
+  roadInspections: entriesOf(roadInspections),
   production: entriesOf(production),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),

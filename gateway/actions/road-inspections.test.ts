@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { initAppParams } from '../../src/shared/editions'
+import { requestOf } from '../../src/actions/action'
+import { arrivalTrail } from '../../src/actions/check-posts'
+import { animalBForRoad, checkPostForRoad, nationalCertificate, plateCheck, roadInspectionDetail, violatingVehicleDetail, violatingVehicleRelease, violatingVehicleSave } from '../../src/actions/road-inspections'
+import { emptyForm, fillCertificate, roadSaveInput, type RoadForm } from '../../src/features/road-inspection/road-form'
+import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
+import { roadInspectionSave, violatingVehicleList } from '../../src/actions/road-inspections'
+import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import type { Reply } from '../types'
+import { DEMO_CHECK_RECORD } from './check-posts'
+import { DEMO_LOCKED_VEHICLE } from './road-inspections'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway()
+afterAll(() => gw.close())
+
+let vet01: Send
+let vet02: Send
+const user = (s: Send) => ({
+  username: String(s.user.USERNAME ?? ''),
+  uuid: String(s.user.UUID),
+  province: String(s.user.PROVINCE),
+  city: String(s.user.CITY),
+  county: String(s.user.COUNTRY),
+  town: '',
+})
+beforeAll(async () => {
+  ;({ vet01, vet02 } = await signInVets(gw))
+})
+
+const PHOTO = 'data:image/jpeg;base64,AAAA'
+
+/** vet01 looks a certificate B of its own up by number and fills the form as the page does. */
+async function formFor(send: Send, code: string): Promise<RoadForm> {
+  const r = await send(requestOf(GS, animalBForRoad, { ID: '', CODE: code, SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+  const form = emptyForm()
+  Object.assign(form, { certTypeId: 'DB', certCode: code.slice(2) })
+  fillCertificate(form, r['RECORD-DATA'] as Record<string, unknown>, 'province')
+  const post = await send(requestOf(GS, checkPostForRoad, { ID: DEMO_CHECK_RECORD }))
+  const data = post.RECORD_DATA as Record<string, string>
+  Object.assign(form, { source: data.name, checkpointName: data.name, checkpointId: data.id, qhdm: data.areaCode, sysign: '王建国' })
+  form.photos.imgs1.push(PHOTO)
+  return form
+}
+
+const save = (send: Send, form: RoadForm) => send(requestOf(GS, roadInspectionSave, roadSaveInput(form, user(send), GS.PROVINCE)))
+
+describe('a road check with a certificate', () => {
+  it('is saved by the inspector, joins the certificate\'s trail and lists with its photos', async () => {
+    const form = await formFor(vet01, 'DB6200000102')
+    expect(form.startingPoint.length).toBeGreaterThanOrEqual(98)
+    const r = await save(vet01, form)
+    expect(r).toMatchObject({ SYNC_STATUS: 'ZOP-000000' })
+    const trail = (await vet01(requestOf(GS, arrivalTrail, { CERTID: form.certid })))['ZOP-RESULT'] as Record<string, string>[]
+    expect(trail.at(-1)).toMatchObject({ certNo: 'DB6200000102', supervisor: '王建国' })
+
+    const list = await vet01(roadListRequest(GS, 1, { ...emptyRoadFilter(), certNo: '6200000102' }, 'DW', { ...user(vet01), roles: '', userType: 'USER' }, '1'))
+    expect(list['ZOP-TOTAL']).toBe(1)
+    const row = (list['ZOP-RESULT'] as Record<string, string>[])[0]
+    expect(row).toMatchObject({ certNo: 'DB6200000102', source: form.source, carNo: form.tranToolCode })
+    const detail = await vet01(requestOf(GS, roadInspectionDetail, { ID: row.id, SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+    expect(JSON.parse(String((detail.RECORD as Reply).diskSkPhoto)).imgs1.photo).toEqual([{ p0: PHOTO }])
+    // Another county lists none of it and reads none.
+    const other = await vet02(roadListRequest(GS, 1, emptyRoadFilter(), '', { ...user(vet02), roles: '', userType: 'USER' }, '1'))
+    expect((other['ZOP-RESULT'] as Reply[]).map((x) => x.id)).not.toContain(row.id)
+    expect((await vet02(requestOf(GS, roadInspectionDetail, { ID: row.id, SYNC_USR: 'vet02', SYNC_VER: 'APP.1', USERNAME: 'vet02' }))).SYNC_STATUS).not.toBe('ZOP-000000')
+  })
+
+  it.each([
+    ['another number under the certificate', (f: RoadForm) => (f.certCode = '6200000101'), '检疫证号与检疫证明不符'],
+    ['a post name that is not the post\'s', (f: RoadForm) => (f.checkpointName = '别的检查站'), '检查站名称与检查站不符'],
+    ['an unknown check post', (f: RoadForm) => (f.checkpointId = 'x'.repeat(32)), '检查站不存在'],
+  ])('refuses %s', async (_, change, cause) => {
+    const form = await formFor(vet01, 'DB6200000102')
+    change(form)
+    expect(await save(vet01, form)).toMatchObject({ 'ZOP-CAUSE': cause })
+  })
+
+  it('refuses a landed or voided certificate and a request naming another user', async () => {
+    const landed = await formFor(vet01, 'DB6200000105')
+    expect((await save(vet01, landed))['ZOP-CAUSE']).toBe('检疫证已落地，无法登记')
+    expect((await save(vet01, await formFor(vet01, 'DB6200000104')))['ZOP-CAUSE']).toBe('检疫证已废弃，无法登记')
+    const form = await formFor(vet01, 'DB6200000102')
+    const input = { ...requestOf(GS, roadInspectionSave, roadSaveInput(form, user(vet01), GS.PROVINCE)), USERNAME: 'vet02' }
+    expect((await vet01(input))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+  })
+})
+
+describe('plate and national checks', () => {
+  it('gives the blacklist of a locked plate and the filing of a filed one', async () => {
+    const detail = await vet01(requestOf(GS, violatingVehicleDetail, { ID: DEMO_LOCKED_VEHICLE, SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+    const plate = String((detail.RECORD as Reply).carNum)
+    expect((await vet01(requestOf(GS, plateCheck, { CARNUM: plate }))).RECORD).toMatchObject({ blacklist: 1 })
+  })
+
+  it('answers an empty record for a number the registers do not know', async () => {
+    expect((await vet01(requestOf(GS, nationalCertificate, { TYPE: 0, ZBH: '3600000999' })))['ZOP-RESULT']).toEqual({})
+  })
+})
+
+describe('violating vehicles', () => {
+  const lockInput = (send: Send, area: string) => ({
+    USERID: String(send.user.UUID),
+    USERNAME: String(send.user.USERNAME ?? ''),
+    CARNUM: '甘A54321',
+    LOCKTYPE: '1',
+    AREAID: area,
+    CHKPOINTNAME: '检查站',
+    VIOLATIONS: '',
+    LOCAL: '路口',
+    ADDRESS: '某地',
+    PASSDATE: '2026-01-02 00:00:00',
+    OPERATOR: 'vet01(王建国)',
+    REMARK: '',
+  })
+  const areaOf = (s: Send) => [s.user.PROVINCE, s.user.CITY, s.user.COUNTRY].join(',')
+  const release = (send: Send, id: string) =>
+    send(requestOf(GS, violatingVehicleRelease, { ID: id, USERID: String(send.user.USERNAME ?? ''), USERNAME: '', RELEASENOTE: '已处理', DISKSKPHOTO: { unlockAppImg: { remark: '解锁照片', photo: [{ p0: PHOTO }] } } }))
+
+  it('locks a vehicle of the own area; releases it once, only in its area', async () => {
+    const locked = await vet01(requestOf(GS, violatingVehicleSave, lockInput(vet01, areaOf(vet01))))
+    expect(locked.SYNC_STATUS).toBe('ZOP-000000')
+    const id = String(locked.ID)
+    expect((await vet01(requestOf(GS, violatingVehicleSave, lockInput(vet01, areaOf(vet02)))))['ZOP-CAUSE']).toBe('违规地点不在本辖区')
+    expect((await release(vet02, id))['ZOP-CAUSE']).toBe('违规记录不存在')
+    expect((await release(vet01, id)).SYNC_STATUS).toBe('ZOP-000000')
+    expect((await release(vet01, id))['ZOP-CAUSE']).toBe('该车辆已解除限制')
+    const list = await vet01(requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...user(vet01), roles: '', userType: 'USER', shiId: '', xianId: '' }, '1')))
+    expect((list.RECORD as Reply[]).find((r) => r.id === id)).toMatchObject({ status: 1, lockType: 1 })
+  })
+
+  it('refuses a lock or a release by an account without the role', async () => {
+    const sd = testGateway('山东省')
+    try {
+      const farm = await as(sd, 'farm01', 'FARMFILE')
+      const r = await farm(requestOf(initAppParams('山东省'), violatingVehicleSave, lockInput(farm, areaOf(farm))))
+      expect(r['ZOP-CAUSE']).toBe('无权登记违规车辆')
+      expect((await release(farm, 'x'))['ZOP-CAUSE']).toBe('无权解除违规车辆')
+    } finally {
+      sd.close()
+    }
+  })
+})
