@@ -67,6 +67,13 @@ CREATE INDEX IF NOT EXISTS violating_vehicles_area1 ON violating_vehicles (area1
 CREATE INDEX IF NOT EXISTS violating_vehicles_area2 ON violating_vehicles (area2, indate DESC, id);
 CREATE INDEX IF NOT EXISTS violating_vehicles_area3 ON violating_vehicles (area3, indate DESC, id);
 CREATE INDEX IF NOT EXISTS violating_vehicles_plate ON violating_vehicles (car_num, status);
+CREATE INDEX IF NOT EXISTS road_inspections_certificate ON road_inspections (cert_id);
+-- A certificate checked on the road is marked checked in the registers, also when its row is written again.
+CREATE TRIGGER IF NOT EXISTS road_inspections_checked AFTER INSERT ON road_inspections WHEN NEW.cert_id <> ''
+BEGIN UPDATE register_rows SET arrived_ckp = '1' WHERE id = NEW.cert_id; END;
+CREATE TRIGGER IF NOT EXISTS register_rows_road_checked AFTER INSERT ON register_rows
+WHEN EXISTS (SELECT 1 FROM road_inspections WHERE cert_id = NEW.id)
+BEGIN UPDATE register_rows SET arrived_ckp = '1' WHERE id = NEW.id; END;
 `
 
 export const store: Store = {
