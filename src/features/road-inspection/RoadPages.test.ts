@@ -83,13 +83,13 @@ describe('the road form: opening and lookups', () => {
     expect(w.platform.record.toasts.at(-1)).toBe(toast)
   })
 
-  it.each<[string, ScriptAnswer, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['not found', ok({ 'RECORD-DATA': '' }), '检疫证明信息不存在!'],
     ['refused', { 'ZOP-STATUS': 'ZOP-999999' }, '数据获取失败!'],
     ['unanswered', { fail: 'timeout' }, '请求超时！'],
   ])('a lookup %s after a found one clears the earlier certificate', async (_, second, toast) => {
     let n = 0
-    const w = await openForm({ 'ZOP-2018000600000002': () => (n++ === 0 ? ok({ 'RECORD-DATA': cert('6200000101') }) : second) })
+    const w = await openForm({ 'ZOP-2018000600000002': () => (n++ === 0 ? ok({ 'RECORD-DATA': cert('6200000101') }) : (second as { fail: 'timeout' })) })
     await lookUp(w, 'DB', '6200000101')
     expect(w.form.certid).toBe('id-6200000101')
     await lookUp(w, 'DB', '6200000102')
