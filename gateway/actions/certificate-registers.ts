@@ -1,6 +1,8 @@
 // The certificate registers: the lists of the four kinds by the caller's scope, the void, the
 // re-push to the national platform, and the seeded certificates of vet01's county and of other
 // provinces arriving in it.
+import { carrierCertificates } from '../../src/actions/road-inspections'
+import { carrierList } from './road-inspections'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
@@ -255,8 +257,9 @@ const served: Served[] = [
   // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
   ...LISTS.filter(([kind]) => kind !== 'DWB').map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
   // Animal B: the arrival list of the destination's official is a form of the same code.
-  serve([animalCertificatesB, animalBRegister, animalBArrivals, animalBArrivalsByArea], {
-    run: (ctx) => (ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx)),
+  serve([animalCertificatesB, animalBRegister, animalBArrivals, animalBArrivalsByArea, carrierCertificates], {
+    run: (ctx) =>
+      ctx.form === 'carrier' ? carrierList(ctx.db, ctx.caller, ctx.request as Record<string, unknown>, ctx.settings.signAuthCode) : ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx),
   }),
   // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 

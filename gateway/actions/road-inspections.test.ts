@@ -5,7 +5,7 @@ import { arrivalTrail } from '../../src/actions/check-posts'
 import { animalBForRoad, checkPostForRoad, nationalCertificate, plateCheck, roadInspectionDetail, violatingVehicleDetail, violatingVehicleRelease, violatingVehicleSave } from '../../src/actions/road-inspections'
 import { emptyForm, fillCertificate, roadSaveInput, type RoadForm } from '../../src/features/road-inspection/road-form'
 import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
-import { roadInspectionSave, violatingVehicleList } from '../../src/actions/road-inspections'
+import { carrierCertificates, roadInspectionSave, transportStart, violatingVehicleList } from '../../src/actions/road-inspections'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { DEMO_CHECK_RECORD } from './check-posts'
@@ -140,5 +140,29 @@ describe('violating vehicles', () => {
     } finally {
       sd.close()
     }
+  })
+})
+
+describe('the carrier\'s view', () => {
+  const head = { RQV_SIGN_AUTHCODE: 'KW3810274' }
+  const list = (send: Send, phone: string, plate: string) =>
+    send(requestOf(GS, carrierCertificates, { ...head, PAGENO: 1, PHONENUMBER: phone, CARNUM: plate, SDATE: '2000-01-01', EDATE: '2099-12-31' }))
+
+  it('lists the certificates B of a plate filed for the caller\'s own phone, and starts a transport once', async () => {
+    const phone = String(vet01.user.MOBILEPHONE ?? '13912345678')
+    const detail = await vet01(requestOf(GS, animalBForRoad, { ID: '', CODE: 'DB6200000101', SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+    const plate = String((detail['RECORD-DATA'] as Reply).tranToolCode)
+    const r = await list(vet01, phone, plate)
+    const rows = r['RECORD-LIST'] as Record<string, string>[]
+    const row = rows.find((x) => x.CODE === 'DB6200000101')!
+    expect(row).toMatchObject({ BEGINTRANSDATE: '', ENDTRANSDATE: '' })
+    const start = { ...head, PHONENUMBER: phone, GPSX: '104.1', GPSY: '35.8', ID: row.ID }
+    expect((await vet01(requestOf(GS, transportStart, start)))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await vet01(requestOf(GS, transportStart, start)))['ZOP-CAUSE']).toBe('该检疫证明已开始运输')
+    expect(((await list(vet01, phone, plate))['RECORD-LIST'] as Record<string, string>[]).find((x) => x.ID === row.ID)!.BEGINTRANSDATE).not.toBe('')
+    // Another phone, another account's, or a plate not filed for the phone: nothing.
+    expect((await list(vet02, phone, plate))['ZOP-CAUSE']).toBe('手机号与登录用户不符')
+    expect((await list(vet01, phone, '甘Z99999'))['RECORD-LIST']).toEqual([])
+    expect((await vet01(requestOf(GS, carrierCertificates, { RQV_SIGN_AUTHCODE: 'XX0000000', PAGENO: 1, PHONENUMBER: phone, CARNUM: plate, SDATE: '2000-01-01', EDATE: '2099-12-31' })))['ZOP-CAUSE']).toBe('授权码无效')
   })
 })

@@ -19,6 +19,7 @@ import {
   violatingVehicleList,
   violatingVehicleRelease,
   violatingVehicleSave,
+  transportStart,
 } from '../../src/actions/road-inspections'
 import { readSubquery } from '../subquery'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
@@ -37,7 +38,12 @@ import {
   roadInspectionPage,
   violatingVehicleById,
   violatingVehiclePage,
+  plateFiledFor,
+  plateCertificatesPage,
+  startTransport,
 } from '../store/road-inspections'
+import { addVehicle } from '../store/registers'
+import { registeredById } from '../store/certificates'
 import { recordOf } from './certificate-detail'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
@@ -288,8 +294,40 @@ function releaseVehicle(db: Database, caller: Caller, f: { ID: string; USERID: s
 }
 
 // ---------------------------------------------------------------------------------------------
+// The carrier's view: only the signed-in account's own mobile, only plates filed for it
+
+function carrierOf(db: Database, caller: Caller, f: Record<string, unknown>, authCode: string) {
+  if (!authCode || f.RQV_SIGN_AUTHCODE !== authCode) fail('授权码无效')
+  const mobile = findUser(db, { username: caller.username })?.mobile ?? ''
+  if (!mobile || f.PHONENUMBER !== mobile) fail('手机号与登录用户不符')
+  return mobile
+}
+
+const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+export function carrierList(db: Database, caller: Caller, f: Record<string, unknown>, authCode: string): Reply {
+  const mobile = carrierOf(db, caller, f, authCode)
+  const plate = textOf(f.CARNUM).toUpperCase()
+  if (!isDay(f.SDATE) || !isDay(f.EDATE)) fail('日期格式不正确')
+  if (!plateFiledFor(db, mobile, plate)) return { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, 'RECORD-LIST': [] }
+  const { total, rows } = plateCertificatesPage(db, plate, f.SDATE as string, f.EDATE as string, 10, (Number(f.PAGENO) - 1) * 10)
+  return { 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, 'RECORD-LIST': rows }
+}
+
+function startOf(db: Database, caller: Caller, f: Record<string, unknown>, authCode: string, now: number): Reply {
+  const mobile = carrierOf(db, caller, f, authCode)
+  const cert = registerRow(db, { id: textOf(f.ID) }, 'DWB')
+  if (!cert || !plateFiledFor(db, mobile, cert.car_no)) fail('检疫证明不存在')
+  if (cert!.deleted === '1') fail('检疫证已废弃')
+  if (!/^-?\d+(\.\d+)?$/.test(textOf(f.GPSX)) || !/^-?\d+(\.\d+)?$/.test(textOf(f.GPSY))) fail('位置信息不正确')
+  if (!startTransport(db, { cert_id: cert!.id, phone: mobile, begin_trans_date: timestamp(now), gps_x: textOf(f.GPSX), gps_y: textOf(f.GPSY) })) fail('该检疫证明已开始运输')
+  return { 'ZOP-STATUS': 'ZOP-000000' }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 const served: Served[] = [
+  serve(transportStart, { run: ({ db, caller, request, now, settings }) => startOf(db, caller, request, settings.signAuthCode, now) }),
   serve(roadInspectionSave, { run: ({ db, caller, request, now }) => saveRoadCheck(db, caller, request as SaveRequest, now) }, { refusal: syncRefusal }),
   serve(roadInspectionList, { run: ({ db, caller, request }) => roadList(db, caller, request) }, { refusal: syncRefusal }),
   serve(roadInspectionDetail, { run: ({ db, caller, request }) => roadDetail(db, caller, request) }, { refusal: syncRefusal }),
@@ -336,6 +374,10 @@ export const DEMO_LOCKED_VEHICLE = idOf('vehicle/1')
 
 function seed(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  // vet01's phone carries the vehicle of its county's certificates B, for the carrier's view.
+  const carried = registeredById(db, seedId('certificate', 'db-pushed'))
+  const vet = findUser(db, { username: 'vet01' })
+  if (carried && vet?.mobile && !plateFiledFor(db, vet.mobile, carried.car_no)) addVehicle(db, { plate: carried.car_no, transarea: '2', carrier_phone: vet.mobile })
   const post = checkPost(db, DEMO_CHECK_RECORD)
   const now = Date.now()
   const plate = `${edition.PROVINCE_ABRIDGE === 'GS' ? '甘' : '鲁'}A12345`
@@ -385,6 +427,6 @@ function seed(db: Database, edition: EditionConfig) {
 
 export const family: Family = {
   name: 'road-inspections',
-  seed: { after: ['regions', 'check-posts', 'users'], run: seed },
+  seed: { after: ['regions', 'check-posts', 'users', 'certificate-registers', 'registers'], run: seed },
   served,
 }

@@ -78,7 +78,14 @@ BEGIN UPDATE register_rows SET arrived_ckp = '1' WHERE id = NEW.id; END;
 
 export const store: Store = {
   name: 'road-inspections',
-  steps: [{ version: 21, does: 'road checks of vehicles and the violating vehicles', run: SCHEMA }],
+  steps: [
+    { version: 21, does: 'road checks of vehicles and the violating vehicles', run: SCHEMA },
+    {
+      version: 22,
+      does: 'the transports carriers started, and the certificates of a plate by signing time',
+      run: (db) => void db.exec(`${TRANSPORT_STARTS}CREATE INDEX IF NOT EXISTS register_rows_plate ON register_rows (car_no, kind, input_date DESC, id);`),
+    },
+  ],
 }
 
 export interface RoadInspectionRow {
@@ -188,6 +195,39 @@ export function violatingVehiclePage(db: Database, level: 1 | 2 | 3, regionId: s
     .prepare(
       `SELECT v.id, v.car_num AS carNum, v.pass_date AS passDate, CAST(v.lock_type AS INTEGER) AS lockType, v.cert_code AS certCode, CAST(v.status AS INTEGER) AS status,
         v.operator, v.indate ${from} ORDER BY v.indate DESC, v.id LIMIT ? OFFSET ?`,
+    )
+    .all(...values, size, offset)
+  return { total, rows }
+}
+
+/** The transports a carrier started, one per certificate. */
+export const TRANSPORT_STARTS = `
+CREATE TABLE IF NOT EXISTS transport_starts (
+  cert_id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  begin_trans_date TEXT NOT NULL,
+  gps_x TEXT NOT NULL,
+  gps_y TEXT NOT NULL
+);
+`
+
+/** Whether a plate is filed for a carrier's phone. */
+export const plateFiledFor = (db: Database, phone: string, plate: string) => !!db.prepare('SELECT 1 FROM filed_vehicles WHERE carrier_phone = ? AND plate = ?').get(phone, plate)
+
+export const startTransport = (db: Database, s: { cert_id: string; phone: string; begin_trans_date: string; gps_x: string; gps_y: string }) =>
+  db.prepare('INSERT OR IGNORE INTO transport_starts (cert_id, phone, begin_trans_date, gps_x, gps_y) VALUES (@cert_id, @phone, @begin_trans_date, @gps_x, @gps_y)').run(s).changes === 1
+
+/** The animal certificates B of a plate signed within two days: how many, and a page newest first. */
+export function plateCertificatesPage(db: Database, plate: string, from: string, to: string, size: number, offset: number) {
+  const where = `r.kind = 'DWB' AND r.car_no = ? AND r.input_date >= ? AND r.input_date <= ? AND r.deleted = '0'`
+  const values = [plate, `${from} 00:00:00`, `${to} 23:59:59`]
+  const total = (db.prepare(`SELECT count(*) AS n FROM register_rows r INDEXED BY register_rows_plate WHERE ${where}`).get(...values) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT r.id AS ID, r.cert_no AS CODE, r.consignee AS CONSIGNEE, r.kind_name AS KINDNAME, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.unit AS UNIT, r.disp_start AS DISPSTART,
+        r.disp_end AS DISPEND, r.sysign AS VETERINARYSIGN, r.input_date AS SIGNDATE, ifnull(s.begin_trans_date, '') AS BEGINTRANSDATE, ifnull(l.end_trans_date, '') AS ENDTRANSDATE
+       FROM register_rows r INDEXED BY register_rows_plate LEFT JOIN transport_starts s ON s.cert_id = r.id LEFT JOIN certificate_landings l ON l.id = r.id
+       WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`,
     )
     .all(...values, size, offset)
   return { total, rows }

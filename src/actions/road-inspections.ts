@@ -299,3 +299,55 @@ export const violatingVehicleRelease = defineAction({
 
 /** The older road forms wait 100 s for the national platform. */
 export const nationalCertificateOlder = formOf(nationalCertificate, 'older', { call: { timeout: 100000 } })
+
+// ---------------------------------------------------------------------------------------------
+// The carrier's view: the fixed header object first, no user name
+
+const CARRIER_HEAD = {
+  RQV_SIGN_AUTHCODE: text('授权码', { max: 40 }),
+  YORB_CACHE_ENABLE: fixed('0'),
+  YORB_CACHE_TYPE: fixed('1'),
+  YORB_CACHE_EXP: fixed('1800'),
+  SYNC_NO: fixed('4444'),
+  AREA1: fixed('2c90813c0a252d31010a252e4ae70001'),
+}
+const textOk = (_r: GatewayReply, t: string) => t.includes('ZOP-000000') && (isOk(_r) || isSyncOk(_r))
+
+/** The animal certificates B of one of the carrier's plates, signed within a window. */
+export const carrierCertificates = defineAction({
+  code: 'ZOP-2018000600000001',
+  form: 'carrier',
+  head: 'none',
+  fields: {
+    ...CARRIER_HEAD,
+    PAGESIZE: fixed(10),
+    PAGENO: num('页码', { min: 1, max: 100000, whole: true }),
+    SYNC_ACT: act,
+    PHONENUMBER: text('手机号', { max: 11, filled: true }),
+    CARNUM: text('车牌号', { max: 8, filled: true }),
+    SDATE: text('开始日期', { max: 10 }),
+    EDATE: text('结束日期', { max: 10 }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when(textOk, (r) => (Array.isArray(r['RECORD-LIST']) ? (r['RECORD-LIST'] as Record<string, unknown>[]) : [])),
+})
+
+/** The start of a transport, with the phone's position. */
+export const transportStart = defineAction({
+  code: 'ZOP-2018001800000001',
+  head: 'none',
+  fields: {
+    ...CARRIER_HEAD,
+    PAGESIZE: fixed(10),
+    PAGENO: fixed(1),
+    SYNC_ACT: act,
+    PHONENUMBER: text('手机号', { max: 11, filled: true }),
+    CERTTYPE: fixed('DB'),
+    DATATYPE: fixed('BEGIN'),
+    GPSX: text('经度', { max: 20, filled: true }),
+    GPSY: text('纬度', { max: 20, filled: true }),
+    ID: text('检疫证明', { max: 64, filled: true }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when(textOk),
+})
