@@ -80,4 +80,43 @@ describe('a road check', () => {
     const detail = windowById(page, 'roadinspection/road-inspection-detail')
     await detail.locator('#livePhoto img').first().waitFor()
   })
+
+  it('of the carrier: the certificates of the own plate, a transport started, and a QR code that reads back as the check address', { timeout: 120_000 }, async () => {
+    const db = store('GS')
+    const cert = db.prepare("SELECT id, cert_no, car_no FROM register_rows WHERE cert_no = 'DB6200000101'").get() as { id: string; cert_no: string; car_no: string }
+    const { mobile } = db.prepare("SELECT mobile FROM users WHERE username = 'vet01'").get() as { mobile: string }
+    db.close()
+
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'vet01')
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(page)
+    // The plates the phone keeps (car-list writes them).
+    await page.evaluate(([key, plates]) => localStorage.setItem(`bridge:${key}`, plates), [mobile, `${cert.car_no},`] as const)
+
+    await openWindow(page, 'list')
+    const view = windowById(page, 'list')
+    const card = view.locator('.carrier-card', { hasText: cert.cert_no.slice(2) })
+    await card.waitFor()
+    await card.locator('.carrier-card__steps').click()
+    await page.locator('.van-dialog', { hasText: '是否开始运输？' }).getByRole('button', { name: '确认', exact: true }).click()
+    await expect.poll(() => card.locator('.step.is-reached').count()).toBe(2)
+    expect(await page.evaluate((key) => localStorage.getItem(`bridge:${key}`), `${mobile}begin-trans`)).toBe(`${cert.cert_no},`)
+
+    await card.locator('.carrier-card__detail').click()
+    const qr = windowById(page, 'qr-code')
+    const image = qr.locator('img#code')
+    await image.waitFor()
+    const [src, address] = [await image.getAttribute('src'), await image.getAttribute('data-address')]
+    expect(address).toMatch(new RegExp(`/velmora/tn/q\\?id=${cert.cert_no}$`))
+    const read = await page.evaluate(async (path) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__
+      const provides = app._context.provides
+      const platform = Object.getOwnPropertySymbols(provides)
+        .map((s) => provides[s] as { scanner?: { read(image: { path: string }): Promise<unknown> } })
+        .find((v) => typeof v?.scanner?.read === 'function')
+      return platform!.scanner!.read({ path: path! })
+    }, src)
+    expect(read).toMatchObject({ ok: true, value: { text: address } })
+  })
 })
