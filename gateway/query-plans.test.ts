@@ -59,6 +59,9 @@ import { farmArchiveList } from '../src/actions/archives'
 import { farmSaveInput } from '../src/features/farm-archive/farm-form'
 import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
 import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
+import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../src/features/road-inspection/road-list'
+import { plateCheck, violatingVehicleList } from '../src/actions/road-inspections'
+import { addRoadChecks } from '../scripts/bench/gateway-stores'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -152,6 +155,7 @@ beforeAll(async () => {
   addSheets(db, places, ROWS, 365)
   addClinics(db, places, ROWS, 365)
   addInstitutions(db, places, ROWS, 365)
+  addRoadChecks(db, places, DEMO_CHECK_RECORD, ROWS, 365)
   const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
   // Clinics and institutions in every county, so an area's list reads a small part of each table.
   const counties = db.prepare("SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?").all(me.province) as { county: string; city: string }[]
@@ -486,6 +490,27 @@ describe('query plans of the declaration pages around the forms', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the road checks and violating vehicles', () => {
+  const listUser = () => ({ ...me, roles: '' })
+  it.each([
+    ['a page of the county', () => roadListRequest(SD, 3, emptyRoadFilter(), '', listUser(), '1.0.0')],
+    ['a page of animal certificates with a plate searched', () => roadListRequest(SD, 1, { ...emptyRoadFilter(), carNum: '甘A0001' }, 'DW', listUser(), '1.0.0')],
+  ])('the road checks: %s through the region index, no sort', async (_, request) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('road_inspections_area3')
+  })
+
+  it('the violating vehicles and the blacklist check of a plate', async () => {
+    const list = await ranBy(vet, requestOf(SD, violatingVehicleList, vehicleListInput(2, { ...listUser(), shiId: '', xianId: '' }, '1.0.0')))
+    const plate = await ranBy(vet, requestOf(SD, plateCheck, { CARNUM: '甘B00012' }))
+    expect(scans([...list, ...plate])).toEqual([])
+    expect(sorts(list)).toEqual([])
+    expect(indexes([...list, ...plate])).toEqual(expect.arrayContaining(['violating_vehicles_area3', 'violating_vehicles_plate']))
   })
 })
 

@@ -6,6 +6,9 @@
 // A list joins by a case in the group of its table (or a new group with its seed in
 // `gateway-stores.ts`): the request the page sends, and what a good reply holds.
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
+import { changeLx, emptyForm as emptyRoadForm, roadSaveInput } from '../../src/features/road-inspection/road-form'
+import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
+import { plateCheck, roadInspectionSave, violatingVehicleList } from '../../src/actions/road-inspections'
 import { arrivalBQuery, openingFilter } from '../../src/features/landing/arrival-list'
 import { dashboardParams } from '../../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../../src/features/landing/confirmation'
@@ -56,7 +59,7 @@ import { emptyRegion, institutionSaveInput, institutionUpdateInput } from '../..
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { filledClinic, filledInstitution, type Place } from '../../src/features/archive/archive-fixtures'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addRoadChecks, addClinics, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addLibraryRows, addSheets, addTicketRanges, addVehicleFilings, placesOf, type Places } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords } from '../../src/actions/declaration-forms'
 import { healthGuarantee } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
@@ -727,7 +730,33 @@ const LIBRARY: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS]
+const roadUser = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { username: 'vet01', roles: '', userType: 'USER', province, city, county }
+}
+/** A check of a vehicle without a certificate, a new plate each send. */
+const roadCheckOf = (s: BenchStore) => {
+  const f = emptyRoadForm()
+  changeLx(f, '0')
+  Object.assign(f, { carrier: '刘运', carTel: '13900002222', tranToolCode: `甘A${String(10000 + (s.serial++ % 89999))}`, sort: '猪', checkNum: '12', unit: '头', sysign: '王建国' })
+  const u = roadUser(s)
+  return requestOf(GS, roadInspectionSave, roadSaveInput(f, { ...u, uuid: String(s.vet01.user.UUID), town: '' }, GS.PROVINCE))
+}
+const roadListed = (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r['ZOP-RESULT'])
+
+const ROAD_CHECK_GROUP: Group = {
+  name: 'road checks',
+  seed: (db, p, count) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  cases: [
+    { label: 'road checks, 30 days, page 1', request: (s) => roadListRequest(GS, 1, emptyRoadFilter(), '', roadUser(s), '1.0.0'), ok: roadListed },
+    { label: 'road checks, a year, page 50', request: (s) => roadListRequest(GS, 50, { ...emptyRoadFilter(), starTime: yearAgo() }, 'DW', roadUser(s), '1.0.0'), ok: roadListed },
+    { label: 'road check save', request: roadCheckOf, ok: (r) => r.SYNC_STATUS === 'ZOP-000000' },
+    { label: 'violating vehicles, page 2', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(2, { ...roadUser(s), shiId: '', xianId: '' }, '1.0.0')), ok: (r) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r.RECORD) },
+    { label: 'plate filing and blacklist', request: () => requestOf(GS, plateCheck, { CARNUM: '甘B00012' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, ROAD_CHECK_GROUP]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
