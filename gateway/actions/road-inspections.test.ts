@@ -5,6 +5,7 @@ import { arrivalTrail } from '../../src/actions/check-posts'
 import { animalBForRoad, checkPostForRoad, nationalCertificate, plateCheck, roadInspectionDetail, violatingVehicleDetail, violatingVehicleRelease, violatingVehicleSave } from '../../src/actions/road-inspections'
 import { emptyForm, fillCertificate, roadSaveInput, type RoadForm } from '../../src/features/road-inspection/road-form'
 import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
+import { LEDGER_KINDS, ledgerInput } from '../../src/features/road-inspection/ledger'
 import { carrierCertificates, roadInspectionSave, transportStart, violatingVehicleList } from '../../src/actions/road-inspections'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
@@ -164,5 +165,20 @@ describe('the carrier\'s view', () => {
     expect((await list(vet02, phone, plate))['ZOP-CAUSE']).toBe('手机号与登录用户不符')
     expect((await list(vet01, phone, '甘Z99999'))['RECORD-LIST']).toEqual([])
     expect((await vet01(requestOf(GS, carrierCertificates, { RQV_SIGN_AUTHCODE: 'XX0000000', PAGENO: 1, PHONENUMBER: phone, CARNUM: plate, SDATE: '2000-01-01', EDATE: '2099-12-31' })))['ZOP-CAUSE']).toBe('授权码无效')
+  })
+})
+
+describe('the transport ledger', () => {
+  it("lists the printed, valid certificates of a plate within the caller's region, by kind", async () => {
+    const detail = await vet01(requestOf(GS, animalBForRoad, { ID: '', CODE: 'DB6200000101', SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+    const plate = String((detail['RECORD-DATA'] as Reply).tranToolCode)
+    const ask = (send: Send, kind: '动物B' | '动物A') => send(requestOf(GS, LEDGER_KINDS[kind], ledgerInput(1, { plate, kind, strDate: '2000-01-01', endDate: '' }, { username: String(send.user.USERNAME), province: String(send.user.PROVINCE), city: String(send.user.CITY), county: String(send.user.COUNTRY) })))
+    const r = await ask(vet01, '动物B')
+    expect(r['ZOP-CAUSE']).toBeUndefined()
+    const rows = r['RECORD-LIST'] as Record<string, string>[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((x) => x.CARNUM === plate && x.DELETED === '0' && x.ISPRINT === '1' && x.CODE.startsWith('DB'))).toBe(true)
+    expect(r.TOTAL).toBe(rows.length)
+    expect(((await ask(vet02, '动物B'))['RECORD-LIST'] as unknown[]).length).toBe(0)
   })
 })

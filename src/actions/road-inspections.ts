@@ -351,3 +351,23 @@ export const transportStart = defineAction({
   call: { timeout: 10000 },
   reply: replies.when(textOk),
 })
+
+// ---------------------------------------------------------------------------------------------
+// The transport ledger: the printed certificates of a plate, by kind
+
+const ledgerFields = {
+  AREAID: text('所在地区', { max: 32 * 3 + 2, filled: true }),
+  PAGENO: num('页码', { min: 1, max: 100000, whole: true }),
+  PAGESIZE: fixed(10),
+  SDATE: text('开始日期', { max: 10 }),
+  EDATE: text('结束日期', { max: 10 }),
+  SYNC_NO: text('请求说明', { max: 10, oneOf: ['动物A列表', '动物B列表', '产品A列表', '产品B列表'] }),
+  SYNC_USR: text('用户名', { max: 50 }),
+  SYNC_VER: fixed('APP.'),
+  SUBQUERY: text('查询条件', { max: 200 }),
+}
+const ledger = (code: string) => defineAction({ code, form: 'ledger', fields: ledgerFields, call: { timeout: 90000 }, reply: replies.zop() })
+export const animalALedger = ledger('ZOP-2018000500000001')
+export const animalBLedger = ledger('ZOP-2018000600000001')
+export const productALedger = ledger('ZOP-2018000700000001')
+export const productBLedger = ledger('ZOP-2018000800000001')
