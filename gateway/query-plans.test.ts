@@ -62,6 +62,7 @@ import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/far
 import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../src/features/road-inspection/road-list'
 import { plateCheck, violatingVehicleList } from '../src/actions/road-inspections'
 import { addRoadChecks } from '../scripts/bench/gateway-stores'
+import { LEDGER_KINDS, ledgerInput } from '../src/features/road-inspection/ledger'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -503,6 +504,12 @@ describe('query plans of the road checks and violating vehicles', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('road_inspections_area3')
+  })
+
+  it("the ledger's page of a plate through an index", async () => {
+    const ran = await ranBy(vet, requestOf(SD, LEDGER_KINDS['动物B'], ledgerInput(2, { plate: '鲁A12345', kind: '动物B', strDate: getDay(-365), endDate: '' }, me)))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
   })
 
   it('the violating vehicles and the blacklist check of a plate', async () => {
