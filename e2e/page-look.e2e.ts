@@ -3,6 +3,8 @@
 // finger taps is about 44 px each way; every text reads against what is behind it (4.5:1, large
 // texts and corner ribbons 3:1); tips stay on the screen. The declaration road is walked as a user
 // walks it; every other page built so far is opened as the app opens it, with its extras.
+import { DEMO_LOCKED_VEHICLE, DEMO_ROAD_CHECK } from '../gateway/actions/road-inspections'
+import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { resolve } from 'node:path'
@@ -391,6 +393,16 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'landsupervision/land-supervision-dwb', extras: { STATUS: '2' } },
     ...['land-supervision-add', 'land-supervision-forced'].map((p) => ({ page: `landsupervision/${p}`, extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code, certTypeId: 'DB' } })),
     { page: 'landsupervision/land-certidetail-dwb', extras: { QUARID: rows.landing.id, title: '动物B', CODE: rows.landing.code } },
+    // Road inspection and vehicles
+    ...['road-inspection-add', 'road-inspection-add20241016'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
+    { page: 'roadinspection/road-inspection-list', extras: { TITLE: '' } },
+    { page: 'roadinspection/road-inspection-detail', extras: { ID: DEMO_ROAD_CHECK } },
+    { page: 'quarantine/road-inspection-list', extras: { CERTID: db!.id } },
+    ...['illegal-vehicles', 'illegal-vehicles-add', 'illegal-vehicles-list'].map((p) => ({ page: `illegalvehicles/${p}` })),
+    { page: 'illegalvehicles/illegal-vehicles-detail', extras: { ID: DEMO_LOCKED_VEHICLE, TITLE: 1 } },
+    ...['ledger', 'ledger20220603'].map((p) => ({ page: `ledger/${p}` })),
+    { page: 'list' },
+    { page: 'qr-code', extras: { codeId: dbPaper!.code } },
   ]
 }
 

@@ -362,7 +362,8 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ]),
     ['the animal B register bound for the area', () => [vet, register('动物B', { filter: { direction: '1' } })], ['register_rows_kind']],
     ['the animal B register searched by number', () => [vet, register('动物B', { filter: { keyword: newestOf('DWB').cert_no.slice(2) } })], ['register_rows_number']],
-    ['the animal B register searched by plate and owner', () => [vet, register('动物B', { filter: { plate: '鲁A12345', HUOZHU: '张' } })], ['register_rows_owner']],
+    // A plate searched reads that plate's rows of the kind, newest first.
+    ['the animal B register searched by plate and owner', () => [vet, register('动物B', { filter: { plate: '鲁A12345', HUOZHU: '张' } })], ['register_rows_plate']],
     ['an animal B sheet by number', () => [vet, requestOf(SD, animalBCertificateSheet, sheetInput(newestOf('DWB').cert_no, 'vet01'))], ['register_rows_number']],
     ["the seal of another issuer (none of its certificates reach)", () => [vet02, refused(requestOf(SD, userInformation, { USERNAME: 'vet01' }), '未查询到该用户信息')], ['register_rows_issuer_start', 'register_rows_issuer_end']],
     ['arriving animal A certificates', () => [vet, arrival('outda')], ['register_rows_kind']],
