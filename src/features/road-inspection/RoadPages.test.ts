@@ -149,6 +149,19 @@ describe('the road form: opening and lookups', () => {
     expect(w.form.addrFromCertificate).toBe(false)
   })
 
+  it('composes a plate from its two pickers, a letter first asking for the province character', async () => {
+    const w = await openForm({})
+    const { chooseItems } = await import('@/test/widgets')
+    w.platform.script.pick.push(chooseItems('A'))
+    await w.wrapper.find('#carNumSort').trigger('click')
+    await settle()
+    expect(w.platform.record.toasts.at(-1)).toBe('请选择简称！')
+    w.platform.script.pick.push(chooseItems('甘'))
+    await w.wrapper.find('#carSort').trigger('click')
+    await settle()
+    expect((w.wrapper.find('input#carnum').element as HTMLInputElement).value).toBe('甘A')
+  })
+
   it('a landed certificate hides the save and shows who received and confirmed it', async () => {
     const w = await openForm({ 'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert('6200000105', { arrived: '1', recvCompName: '屠宰场', landingStatus: 1, confirmor: '李' }) }) })
     await lookUp(w, 'DB', '6200000105')

@@ -14,6 +14,7 @@ import { useFormKit, useCloseSoon } from '@/common/form'
 import { appVersionOnce, extraText, useWindowEvent } from '@/common/page'
 import { createPositionGlobals } from '@/common/position'
 import { regionLevel } from '@/common/widgets/area/areas'
+import { json_carNumSort, json_carSort } from '@/common/widgets/plate/plate-keyboard'
 import type { PickedEntry } from '@/platform/types'
 import {
   blocksOf,
@@ -304,6 +305,32 @@ export function useRoadForm(o: RoadFormOptions = {}) {
     if (message) ui.toast(message)
   }
 
+  // The plate composer: province character and letter; the plate saved stays `tranToolCode`.
+  const composer = reactive({ carSort: '', carNumSort: '', carnum: '' })
+
+  async function onCarSortTap() {
+    const c = await kit.choose('简称选择', json_carSort)
+    if (!c) return
+    composer.carSort = c.text
+    composer.carnum = c.text + composer.carNumSort
+  }
+
+  async function onCarNumSortTap() {
+    const c = await kit.choose('代码选择', json_carNumSort)
+    if (!c) return
+    composer.carNumSort = c.text
+    composer.carnum = ''
+    if (!composer.carSort) return ui.toast('请选择简称！')
+    composer.carnum = composer.carSort + c.text
+  }
+
+  function onCarnumInput() {
+    if (composer.carnum.length > 7) {
+      ui.toast('车号有误！')
+      composer.carnum = composer.carSort + composer.carNumSort
+    }
+  }
+
   function onPlateInput() {
     form.sjph = form.sjph.toUpperCase()
     if (form.sjph.length > 7) {
@@ -398,6 +425,10 @@ export function useRoadForm(o: RoadFormOptions = {}) {
     onEndAreaTap,
     onCountInput,
     onPlateInput,
+    composer,
+    onCarSortTap,
+    onCarNumSortTap,
+    onCarnumInput,
     onPhotoTap,
     onPhotoDelete,
     onSave,
