@@ -3,12 +3,13 @@
 // finger taps is about 44 px each way; every text reads against what is behind it (4.5:1, large
 // texts and corner ribbons 3:1); tips stay on the screen. The declaration road is walked as a user
 // walks it; every other page built so far is opened as the app opens it, with its extras.
+import { DEMO_LOCKED_VEHICLE, DEMO_ROAD_CHECK } from '../gateway/actions/road-inspections'
+import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { resolve } from 'node:path'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
 import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick, signedInVet } from './declaring'
 import { buildEdition, serveBuild, type ServedApp } from './builds'
@@ -452,6 +453,16 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['road-ticketcheck-list', 'road-ticketcheck-list0403'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
     { page: 'roadinspection/road-user-list' },
     ...['vehicle-inquiry', 'vehicle-inquiry-sheng'].map((page) => ({ page })),
+    // Road inspection and vehicles
+    ...['road-inspection-add', 'road-inspection-add20241016'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
+    { page: 'roadinspection/road-inspection-list', extras: { TITLE: '' } },
+    { page: 'roadinspection/road-inspection-detail', extras: { ID: DEMO_ROAD_CHECK } },
+    { page: 'quarantine/road-inspection-list', extras: { CERTID: db!.id } },
+    ...['illegal-vehicles', 'illegal-vehicles-add', 'illegal-vehicles-list'].map((p) => ({ page: `illegalvehicles/${p}` })),
+    { page: 'illegalvehicles/illegal-vehicles-detail', extras: { ID: DEMO_LOCKED_VEHICLE, TITLE: 1 } },
+    ...['ledger', 'ledger20220603'].map((p) => ({ page: `ledger/${p}` })),
+    { page: 'list' },
+    { page: 'qr-code', extras: { codeId: dbPaper!.code } },
   ]
 }
 

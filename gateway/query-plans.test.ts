@@ -62,6 +62,10 @@ import { farmArchiveList } from '../src/actions/archives'
 import { farmSaveInput } from '../src/features/farm-archive/farm-form'
 import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
 import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
+import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../src/features/road-inspection/road-list'
+import { plateCheck, violatingVehicleList } from '../src/actions/road-inspections'
+import { addRoadChecks } from '../scripts/bench/gateway-stores'
+import { LEDGER_KINDS, ledgerInput } from '../src/features/road-inspection/ledger'
 import { borrowerCandidates, borrowerFlag, borrowerList, farmEarTags, tagPledge, tagRelease } from '../src/actions/mortgage'
 import { qualificationList, qualificationReview, subsidyDetail, subsidyList } from '../src/actions/subsidy'
 import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, emptyCandidateSearch } from '../src/features/mortgage/borrowers'
@@ -175,6 +179,7 @@ beforeAll(async () => {
   addSheets(db, places, ROWS, 365)
   addClinics(db, places, ROWS, 365)
   addInstitutions(db, places, ROWS, 365)
+  addRoadChecks(db, places, DEMO_CHECK_RECORD, ROWS, 365)
   addHouseholds(db, places, ROWS, 365)
   const site = db.prepare('SELECT * FROM archives WHERE id = ?').get(farmId) as Parameters<typeof demoDeclaration>[1]
   // Clinics and institutions in every county, so an area's list reads a small part of each table.
@@ -425,7 +430,8 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ]),
     ['the animal B register bound for the area', () => [vet, register('动物B', { filter: { direction: '1' } })], ['register_rows_kind']],
     ['the animal B register searched by number', () => [vet, register('动物B', { filter: { keyword: newestOf('DWB').cert_no.slice(2) } })], ['register_rows_number']],
-    ['the animal B register searched by plate and owner', () => [vet, register('动物B', { filter: { plate: '鲁A12345', HUOZHU: '张' } })], ['register_rows_owner']],
+    // A plate searched reads that plate's rows of the kind, newest first.
+    ['the animal B register searched by plate and owner', () => [vet, register('动物B', { filter: { plate: '鲁A12345', HUOZHU: '张' } })], ['register_rows_plate']],
     ['an animal B sheet by number', () => [vet, requestOf(SD, animalBCertificateSheet, sheetInput(newestOf('DWB').cert_no, 'vet01'))], ['register_rows_number']],
     ["the seal of another issuer (none of its certificates reach)", () => [vet02, refused(requestOf(SD, userInformation, { USERNAME: 'vet01' }), '未查询到该用户信息')], ['register_rows_issuer_start', 'register_rows_issuer_end']],
     ['arriving animal A certificates', () => [vet, arrival('outda')], ['register_rows_kind']],
@@ -554,6 +560,33 @@ describe('query plans of the declaration pages around the forms', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the road checks and violating vehicles', () => {
+  const listUser = () => ({ ...me, roles: '' })
+  it.each([
+    ['a page of the county', () => roadListRequest(SD, 3, emptyRoadFilter(), '', listUser(), '1.0.0')],
+    ['a page of animal certificates with a plate searched', () => roadListRequest(SD, 1, { ...emptyRoadFilter(), carNum: '甘A0001' }, 'DW', listUser(), '1.0.0')],
+  ])('the road checks: %s through the region index, no sort', async (_, request) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('road_inspections_area3')
+  })
+
+  it("the ledger's page of a plate through an index", async () => {
+    const ran = await ranBy(vet, requestOf(SD, LEDGER_KINDS['动物B'], ledgerInput(2, { plate: '鲁A12345', kind: '动物B', strDate: getDay(-365), endDate: '' }, me)))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+  })
+
+  it('the violating vehicles and the blacklist check of a plate', async () => {
+    const list = await ranBy(vet, requestOf(SD, violatingVehicleList, vehicleListInput(2, { ...listUser(), shiId: '', xianId: '' }, '1.0.0')))
+    const plate = await ranBy(vet, requestOf(SD, plateCheck, { CARNUM: '甘B00012' }))
+    expect(scans([...list, ...plate])).toEqual([])
+    expect(sorts(list)).toEqual([])
+    expect(indexes([...list, ...plate])).toEqual(expect.arrayContaining(['violating_vehicles_area3', 'violating_vehicles_plate']))
   })
 })
 

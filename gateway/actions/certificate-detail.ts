@@ -34,6 +34,7 @@ import {
 } from '../../src/actions/certificate-detail'
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
 import * as landing from '../../src/actions/landing'
+import * as road from '../../src/actions/road-inspections'
 import { landingFields } from '../store/landings'
 import * as slaughter from '../../src/actions/slaughter'
 import { admissionFields } from './slaughter'
@@ -113,6 +114,10 @@ export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
     endCompName: s(r.ENDCOMPNAME),
     leaveLocal: regions.map((x, i) => (MARKERS[i] ?? '') + x.name).join(','),
     startingRegion: regions.map((x) => x.short_code).join(','),
+    // The region paths and place names the road check reads.
+    startingPoint: row.starting_point,
+    endingPoint: row.ending_point,
+    startCompName: s(r.STARTCOMPNAME) || row.prod_unit,
   }
   if (withPhotos) record.diskSkPhoto = saved && saved.photos !== '{}' ? saved.photos : ''
   Object.assign(record, landingFields(db, row, withPhotos ? (record.diskSkPhoto as string) : null))
@@ -186,12 +191,12 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 }
 
 const served: Served[] = [
-  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail]),
-  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail, slaughter.animalAOtherForAdmission]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail, slaughter.animalBForAdmission]),
-  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail]),
-  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced]),
-  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail]),
+  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail, road.animalAForRoad]),
+  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail, slaughter.animalAOtherForAdmission, road.animalAOtherForRoad]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail, slaughter.animalBForAdmission, road.animalBForRoad]),
+  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail, road.productAForRoad]),
+  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced, road.productAOtherForRoad]),
+  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail, road.productBForRoad]),
   detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced, landing.animalBInXinjiangForLandingDetail, slaughter.animalBInXinjiangForAdmission]),
 ]
 

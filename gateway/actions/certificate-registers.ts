@@ -1,6 +1,8 @@
 // The certificate registers: the lists of the four kinds by the caller's scope, the void, the
 // re-push to the national platform, and the seeded certificates of vet01's county and of other
 // provinces arriving in it.
+import { animalALedger, animalBLedger, carrierCertificates, productALedger, productBLedger } from '../../src/actions/road-inspections'
+import { carrierList } from './road-inspections'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { countyAt } from '../seed/accounts'
@@ -56,10 +58,11 @@ export const REGISTER_COLUMNS = {
 
 /** Each list code in its forms: the register's (flags and a condition), the query pages' (an area) and the review lists' (an area and flags). */
 const LISTS = [
-  ['DWA', animalARegister, animalCertificatesA, [animalAReviewList]],
+  // The ledger's form ahead of the register's: a ledger request that lacks a field reads as the ledger's.
+  ['DWA', animalARegister, animalCertificatesA, [animalAReviewList, animalALedger]],
   ['DWB', animalBRegister, animalCertificatesB, []],
-  ['CPA', productARegister, productCertificatesA, [productAReviewList], productARegisterForProducts, productARegisterCiphered],
-  ['CPB', productBRegister, productCertificatesB, [], productBRegisterForProducts],
+  ['CPA', productARegister, productCertificatesA, [productAReviewList, productALedger], productARegisterForProducts, productARegisterCiphered],
+  ['CPB', productBRegister, productCertificatesB, [productBLedger], productBRegisterForProducts],
 ] as const
 
 const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: 'CB' }
@@ -111,7 +114,8 @@ function mayReadRegisters(caller: Caller) {
 
 function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = '') {
   mayReadRegisters(caller)
-  const certNo = text(f, 'CERTNO', 20)
+  // The ledger's form names no number.
+  const certNo = 'CERTNO' in f ? text(f, 'CERTNO', 20) : ''
   const page = whole(f, 'PAGENO', 1, 100000)
   const size = whole(f, 'PAGESIZE', 1, 100)
   const sdate = text(f, 'SDATE', 10)
@@ -255,8 +259,9 @@ const served: Served[] = [
   // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
   ...LISTS.filter(([kind]) => kind !== 'DWB').map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
   // Animal B: the arrival list of the destination's official is a form of the same code.
-  serve([animalCertificatesB, animalBRegister, animalBArrivals, animalBArrivalsByArea], {
-    run: (ctx) => (ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx)),
+  serve([animalCertificatesB, animalBLedger, animalBRegister, animalBArrivals, animalBArrivalsByArea, carrierCertificates], {
+    run: (ctx) =>
+      ctx.form === 'carrier' ? carrierList(ctx.db, ctx.caller, ctx.request as Record<string, unknown>, ctx.settings.signAuthCode) : ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx),
   }),
   // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 

@@ -52,6 +52,7 @@ import {
   type CheckPostRow,
 } from '../store/check-posts'
 import { placeText } from '../../src/shared/regions'
+import { checkPostsForRoadForm, checkPostsForRoadList } from '../../src/actions/road-inspections'
 
 const mayRead = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看检疫证明')
@@ -270,7 +271,7 @@ function postsForPickers(db: Database, caller: Caller, f: RequestOf<typeof check
 }
 
 const served: Served[] = [
-  serve([checkPostList, checkPostsOfRoad, checkPostsForRanking, checkPostsForPicker], {
+  serve([checkPostList, checkPostsOfRoad, checkPostsForRanking, checkPostsForPicker, checkPostsForRoadForm, checkPostsForRoadList], {
     run({ db, caller, request, form }) {
       if (form === 'road') return roadPosts(db, caller, request as RequestOf<typeof checkPostsOfRoad>)
       if (form !== 'archive') return postsForPickers(db, caller, request as RequestOf<typeof checkPostsForPicker>)

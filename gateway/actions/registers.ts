@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { regionPath, type RegionRow } from '../store/regions'
 import { seedRegisters } from '../seed/registers'
 import { carrierFiling, directReport, farmCode } from '../../src/actions/registers'
+import { carrierFilingForRoad } from '../../src/actions/road-inspections'
 import { fail, okReply, serve, type Family } from '../types'
 import { covers as coversPlace } from '../kit'
 import { archiveById, institutionById } from '../store/archives'
@@ -37,7 +38,7 @@ export const family: Family = {
   seed: { after: ['regions'], run: seedRegisters },
   served: [
     // Its filing records, none when not on file.
-    serve(carrierFiling, {
+    serve([carrierFiling, carrierFilingForRoad], {
       run({ db, request: { PHONENUMBER: phone } }) {
         if (!/^1[3-9]\d{9}$/.test(phone)) return fail('承运人电话格式有误！')
         return okReply({ 'ZOP-RECORD': carriersByPhone(db, phone) })

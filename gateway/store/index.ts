@@ -25,5 +25,6 @@ import { store as landings } from './landings'
 import { store as subsidy } from './subsidy'
 import { store as slaughter } from './slaughter'
 import { store as nationalCertificates } from './national-certificates'
+import { store as roadInspections } from './road-inspections'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates, roadInspections]

@@ -6,6 +6,9 @@
 // A list joins by a case in the group of its table (or a new group with its seed in
 // `gateway-stores.ts`): the request the page sends, and what a good reply holds.
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
+import { changeLx, emptyForm as emptyRoadForm, roadSaveInput } from '../../src/features/road-inspection/road-form'
+import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
+import { plateCheck, roadInspectionSave, violatingVehicleList } from '../../src/actions/road-inspections'
 import { arrivalBQuery, openingFilter } from '../../src/features/landing/arrival-list'
 import { dashboardParams } from '../../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../../src/features/landing/confirmation'

@@ -77,6 +77,27 @@ export function addDeclarations(db: Database, count: number, days: number) {
   )
 }
 
+/** `count` road checks and as many violating vehicles: even ones in vet01's county (by vet01), the rest in vet02's. */
+export function addRoadChecks(db: Database, p: Places, record: string, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} road checks and violating vehicles`, () =>
+    db.transaction(() => {
+      const [o1, o2, o3] = p.own.split(',')
+      const [v1, v2, v3] = p.vet02.split(',')
+      const area = (n: number) => `CASE WHEN i % 2 = 0 THEN :o${n} ELSE :v${n} END`
+      const at = { count, now: NOW(), step: (days * 86_400) / count, o1, o2, o3, v1, v2, v3 }
+      db.prepare(
+        `${ROWS} INSERT INTO road_inspections (id, lx, cert_id, cert_no, sign_date, user_id, supervisor, source, checkpoint_id, carrier, car_no, consignee, product_name, check_num, unit, purpose, pass_info, area1, area2, area3)
+         SELECT printf('benchr%026d', i), '1', '', printf('DB%s8%07d', :digits, i), ${AT}, :user, '王建国', '检查站', :record, '刘运', printf('甘A%05d', i % 100000), '张立民', '猪', '12', '头', '屠宰', '正常放行',
+           ${area(1)}, ${area(2)}, ${area(3)} FROM n`,
+      ).run({ ...at, digits: p.digits, user: demoId('vet01'), record })
+      db.prepare(
+        `${ROWS} INSERT INTO violating_vehicles (id, car_num, lock_type, area1, area2, area3, address, local, chk_point_name, pass_date, operator, created_by, indate, status)
+         SELECT printf('benchv%026d', i), printf('甘B%05d', i % 100000), '1', ${area(1)}, ${area(2)}, ${area(3)}, '某地', '路口', '检查站', ${AT}, 'vet01(王建国)', :user, ${AT}, CASE WHEN i % 3 = 0 THEN '1' ELSE '0' END FROM n`,
+      ).run({ ...at, user: demoId('vet01') })
+    })(),
+  )
+}
+
 /** `count` check posts filed over the days back from now, every other one in vet01's county, the rest in vet02's; each with one bound account. */
 export function addCheckPosts(db: Database, p: Places, count: number, days: number) {
   return timed(`${count.toLocaleString('en')} check posts`, () =>

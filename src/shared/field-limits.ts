@@ -348,3 +348,41 @@ export const CHECK_POST_TEXT = {
   remark: limit('备注', 200),
   search: limit('指定通道名称', 50),
 } as const satisfies Record<string, TextLimit>
+
+/** Free texts of the road inspection save (ZOP-2032000100000001), by form field. */
+export const ROAD_INSPECTION_TEXT = {
+  carrier: limit('承运人', 50),
+  carTel: limit('承运人联系方式', 20),
+  tranToolCode: limit('车牌号', 10),
+  huozhu: limit('货主', 50),
+  sort: limit('动物种类', 50),
+  purpose: limit('用途', 20),
+  unit: limit('单位', 10),
+  area: limit('产地', 200),
+  destinationAddr: limit('目的地', 200),
+  startAddr: limit('启运详细地址', 100),
+  endAddr: limit('到达详细地址', 100),
+  earTagNumber: limit('耳标号', 4000),
+  certDeptName: limit('出证单位', 100),
+  illegalReasons: limit('查处原因', 200),
+  sjdw: limit('实际动物种类', 50),
+  sjsl: limit('实际数量', 10),
+  sjph: limit('实际车牌号', 7),
+  sjys: limit('实际承运人', 50),
+  qt: limit('其他异常', 200),
+  processInfo: limit('处罚结果', 200),
+  processAmount: limit('处罚金额', 12),
+  quarMark: limit('移交情况', 200),
+  toOtherDept: limit('移交部门', 100),
+  mark: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
+/** Free texts of the violating-vehicle registration (ZOP-2032000200000008) and release. */
+export const VIOLATING_VEHICLE_TEXT = {
+  carNum: limit('车牌号', 8),
+  chkPointName: limit('检查站名称', 100),
+  violations: limit('违规情况', 200),
+  local: limit('详细地址', 100),
+  remark: limit('备注', 200),
+  releaseNote: limit('解除说明', 200),
+} as const satisfies Record<string, TextLimit>

@@ -1,0 +1,422 @@
+// Road inspections: the road check of a vehicle (saved by an official within its region, at a
+// check post of its province, on a certificate it names by id and number), the records of the
+// caller's region, the plate's filing and blacklist, the check post by id, the national-platform
+// stand-in (certificates of the registers by number), and the violating vehicles: locked and
+// released by an official veterinarian or an administrator of the vehicle's region only.
+// Seeds: road checks of vet01's county at its first check post, and one locked vehicle.
+import { randomUUID } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/shared/editions'
+import {
+  nationalCertificate,
+  nationalCertificateOlder,
+  plateCheck,
+  roadInspectionDetail,
+  roadInspectionList,
+  roadInspectionSave,
+  violatingVehicleDetail,
+  violatingVehicleList,
+  violatingVehicleRelease,
+  violatingVehicleSave,
+  transportStart,
+} from '../../src/actions/road-inspections'
+import { readSubquery } from '../subquery'
+import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
+import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
+import { registerRow } from '../store/certificates'
+import { addPass } from '../store/check-posts'
+import { regionById } from '../store/regions'
+import { vehiclesByPlate } from '../store/registers'
+import { findUser } from '../store/users'
+import {
+  addRoadInspection,
+  addViolatingVehicle,
+  isBlacklisted,
+  releaseViolatingVehicle,
+  roadInspectionById,
+  roadInspectionPage,
+  violatingVehicleById,
+  violatingVehiclePage,
+  plateFiledFor,
+  plateCertificatesPage,
+  startTransport,
+} from '../store/road-inspections'
+import { addVehicle } from '../store/registers'
+import { registeredById } from '../store/certificates'
+import { recordOf } from './certificate-detail'
+import { countyAt } from '../seed/accounts'
+import { regionRows } from '../seed/regions'
+import { DEMO_CHECK_RECORD } from './check-posts'
+
+const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
+const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': cause, SYNC_CAUSE: cause })
+
+const official = (caller: Caller) => {
+  if (caller.userType !== 'USER') fail('只有官方人员可以进行路检')
+}
+
+/** The caller's region at its deepest level: the level (1 to 3) and its id. */
+function scopeOf(caller: Caller): { level: 1 | 2 | 3; id: string } {
+  if (caller.county) return { level: 3, id: caller.county }
+  if (caller.city) return { level: 2, id: caller.city }
+  return { level: 1, id: caller.province }
+}
+
+/** The region fields a request sends must be the caller's own. */
+function ownArea(caller: Caller, f: { AREA1: string; AREA2: string; AREA3: string }) {
+  if (f.AREA1 !== caller.province || (f.AREA2 && f.AREA2 !== caller.city) || (f.AREA3 && f.AREA3 !== caller.county)) fail('所在地区与登录用户不符')
+}
+
+const check = (caller: Caller, ...names: string[]) => {
+  if (names.some((n) => n !== '' && n !== caller.username)) fail('用户名与登录用户不符')
+}
+
+// ---------------------------------------------------------------------------------------------
+// Road checks
+
+type SaveRequest = Record<string, unknown>
+
+function checkPost(db: Database, id: string) {
+  return db.prepare('SELECT id, check_point AS name, area FROM check_records WHERE id = ?').get(id) as { id: string; name: string; area: string } | undefined
+}
+
+function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number) {
+  official(caller)
+  const s = (k: string) => textOf(f[k])
+  if (s('USERNAME') !== caller.username || s('USERID') !== caller.id) fail('用户名与登录用户不符')
+  ownArea(caller, { AREA1: s('AREA1'), AREA2: s('AREA2'), AREA3: s('AREA3') })
+  const lx = s('LX')
+  const postId = s('CHECKPOINTID')
+  let post: { id: string; name: string; area: string } | undefined
+  if (postId) {
+    post = checkPost(db, postId)
+    if (!post || post.area.split(',')[0] !== caller.province) fail('检查站不存在')
+    if (s('CHECKPOINTNAME') !== post!.name) fail('检查站名称与检查站不符')
+  } else if (lx === '1') fail('检查站不能为空')
+  // The certificate a record names is the one of the registers with that id and number.
+  const certId = s('CERTID')
+  let certNo = ''
+  if (certId) {
+    if (lx !== '1') fail('无检疫证明的登记不能关联检疫证明')
+    const cert = registerRow(db, { id: certId })
+    if (!cert || cert.cert_no.slice(2) !== s('CERTNO') || cert.cert_no.slice(0, 2) !== s('CERTTYPE')) fail('检疫证号与检疫证明不符')
+    if (cert!.deleted === '1') fail('检疫证已废弃，无法登记')
+    if (['1', '2'].includes(cert!.arrived) || cert!.landing_status === '1') fail('检疫证已落地，无法登记')
+    certNo = cert!.cert_no
+  } else if (s('CERTNO')) certNo = `${s('CERTTYPE')}${s('CERTNO')}`
+  const user = findUser(db, { username: caller.username })
+  const supervisor = user?.realname || caller.username
+  const id = randomUUID().replace(/-/g, '')
+  const signDate = timestamp(now)
+  const { diskSkPhoto, ...rest } = f
+  addRoadInspection(db, {
+    id,
+    lx,
+    cert_id: certId,
+    cert_no: certNo,
+    sign_date: signDate,
+    user_id: caller.id,
+    supervisor,
+    source: post?.name ?? s('SOURCE'),
+    checkpoint_id: post?.id ?? '',
+    carrier: s('CARRIER'),
+    car_no: s('CARNO'),
+    consignee: s('CONSIGNEE'),
+    product_name: s('PRODUCTNAME'),
+    check_num: s('CHECKNUM'),
+    unit: s('UNIT'),
+    purpose: s('PURPOSE'),
+    pass_info: s('PASSINFO'),
+    area1: caller.province,
+    area2: caller.city,
+    area3: caller.county,
+    record: JSON.stringify(rest),
+    photos: diskSkPhoto && Object.keys(diskSkPhoto as object).length ? JSON.stringify(diskSkPhoto) : '',
+  })
+  // The check joins the certificate's trail at the post.
+  if (certId && post) addPass(db, { id, rck_id: post.id, cert_id: certId, cert_no: certNo, supervisor, sign_date: signDate, vehicle: s('CARNO') })
+  return { ...SYNC_OK, ID: id }
+}
+
+/** What the road list's condition may name. */
+const ROAD_COLUMNS = {
+  SIGNDATE: 'r.sign_date',
+  NATIVECKP: 'r.native_ckp',
+  CERTNO: 'r.cert_no',
+  CARNO: 'r.car_no',
+  CHECKPOINTID: 'r.checkpoint_id',
+  AREA1: 'r.area1',
+  AREA2: 'r.area2',
+  AREA3: 'r.area3',
+}
+
+function roadList(db: Database, caller: Caller, f: Record<string, unknown>) {
+  official(caller)
+  if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
+  // An empty USERNAME (the administrators' request) widens nothing: the region is the token's.
+  check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
+  const where = readSubquery(f.SUBQUERY, { columns: ROAD_COLUMNS, maxLength: 2000 })
+  const { level, id } = scopeOf(caller)
+  const page = Number(f.PAGENO)
+  const { total, rows } = roadInspectionPage(db, level, id, where, 10, (page - 1) * 10)
+  return { ...SYNC_OK, 'ZOP-RESULT': rows, 'ZOP-TOTAL': total }
+}
+
+function roadDetail(db: Database, caller: Caller, f: { ID: string; SYNC_USR: string; USERNAME: string }) {
+  official(caller)
+  check(caller, f.SYNC_USR, f.USERNAME)
+  const row = roadInspectionById(db, f.ID)
+  const path = callerPath(caller)
+  if (!row || !within([row.area1, row.area2, row.area3].filter(Boolean).join(','), path)) fail('路检记录不存在')
+  const r = JSON.parse(row!.record) as Record<string, unknown>
+  return {
+    ...SYNC_OK,
+    RECORD: {
+      id: row!.id,
+      certNo: row!.cert_no,
+      signDate: row!.sign_date,
+      supervisor: row!.supervisor,
+      source: row!.source,
+      carrier: row!.carrier,
+      carNo: row!.car_no,
+      consignee: row!.consignee,
+      productName: row!.product_name,
+      checkNum: row!.check_num,
+      unit: row!.unit,
+      purpose: row!.purpose,
+      passInfo: row!.pass_info,
+      manufacturerAddr: textOf(r.MANUFACTURERADDR),
+      destinationAddr: textOf(r.DESTINATIONADDR),
+      earMark: textOf(r.EARMARK),
+      certDeptName: textOf(r.CERTDEPTNAME),
+      diskSkPhoto: row!.photos,
+    },
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Violating vehicles
+
+/** Locks and releases: an official veterinarian or an administrator. */
+const mayLock = (caller: Caller) => caller.userType === 'USER' && caller.roles.some((r) => r === '官方兽医' || r.includes('管理员'))
+
+function lockVehicle(db: Database, caller: Caller, f: Record<string, unknown>, now: number) {
+  const s = (k: string) => textOf(f[k])
+  if (!mayLock(caller)) fail('无权登记违规车辆')
+  if (s('USERID') !== caller.id || s('USERNAME') !== caller.username) fail('用户名与登录用户不符')
+  const path = s('AREAID')
+  const ids = path.split(',')
+  if (path.length !== 98 || ids.length !== 3 || !ids.every((x) => /^[0-9a-zA-Z]{32}$/.test(x))) fail('请选择违规地点')
+  if (!within(path, callerPath(caller)) && !within(callerPath(caller), path)) fail('违规地点不在本辖区')
+  if (!regionById(db, ids[2])) fail('违规地点不存在')
+  if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(s('PASSDATE'))) fail('违规日期不正确')
+  if (!['1', '99'].includes(s('LOCKTYPE'))) fail('请选择违规类型')
+  const user = findUser(db, { username: caller.username })
+  const id = randomUUID().replace(/-/g, '')
+  addViolatingVehicle(db, {
+    id,
+    car_num: s('CARNUM').toUpperCase(),
+    lock_type: s('LOCKTYPE'),
+    cert_code: '',
+    area1: ids[0],
+    area2: ids[1],
+    area3: ids[2],
+    address: s('ADDRESS'),
+    local: s('LOCAL'),
+    chk_point_name: s('CHKPOINTNAME'),
+    violations: s('VIOLATIONS'),
+    pass_date: s('PASSDATE'),
+    operator: `${caller.username}(${user?.realname ?? ''})`,
+    created_by: caller.id,
+    remark: s('REMARK'),
+    indate: timestamp(now),
+  })
+  return { ...SYNC_OK, ID: id }
+}
+
+const VEHICLE_COLUMNS = { INDATE: 'v.indate', PASSDATE: 'v.pass_date', CARNUM: 'v.car_num', STATUS: 'v.status', LOCKTYPE: 'v.lock_type' }
+
+function vehicleList(db: Database, caller: Caller, f: Record<string, unknown>) {
+  official(caller)
+  if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
+  check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
+  const where = readSubquery(f.SUBQUERY, { columns: VEHICLE_COLUMNS, maxLength: 2000 })
+  const { level, id } = scopeOf(caller)
+  const { total, rows } = violatingVehiclePage(db, level, id, where, 10, (Number(f.PAGENO) - 1) * 10)
+  return { SYNC_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows, TOTAL: total }
+}
+
+function vehicleOf(db: Database, caller: Caller, id: string) {
+  const row = violatingVehicleById(db, id)
+  if (!row || !within([row.area1, row.area2, row.area3].join(','), callerPath(caller))) fail('违规记录不存在')
+  return row!
+}
+
+function vehicleDetail(db: Database, caller: Caller, f: { ID: string; SYNC_USR: string; USERNAME: string }) {
+  official(caller)
+  check(caller, f.SYNC_USR, f.USERNAME)
+  const v = vehicleOf(db, caller, f.ID)
+  return {
+    ...SYNC_OK,
+    RECORD: {
+      id: v.id,
+      carNum: v.car_num,
+      passDate: v.pass_date,
+      lockType: Number(v.lock_type),
+      certCode: v.cert_code,
+      status: Number(v.status),
+      operator: v.operator,
+      indate: v.indate,
+      chkPointName: v.chk_point_name,
+      address: v.address,
+      local: v.local,
+      violations: v.violations,
+      remark: v.remark,
+      relieveOperator: v.relieve_operator,
+      relieveDate: v.relieve_date,
+      releaseNote: v.release_note,
+      relieveUpPhoto: v.photos ? 1 : 0,
+      diskSkPhoto: v.photos,
+    },
+  }
+}
+
+function releaseVehicle(db: Database, caller: Caller, f: { ID: string; USERID: string; USERNAME: string; RELEASENOTE: string; DISKSKPHOTO: Record<string, unknown> }, now: number) {
+  if (!mayLock(caller)) fail('无权解除违规车辆')
+  if (f.USERID !== caller.username) fail('用户名与登录用户不符')
+  const v = vehicleOf(db, caller, f.ID)
+  if (v.status === '1') fail('该车辆已解除限制')
+  const user = findUser(db, { username: caller.username })
+  const photos = Object.keys(f.DISKSKPHOTO).length ? JSON.stringify(f.DISKSKPHOTO) : ''
+  if (!releaseViolatingVehicle(db, v.id, { operator: user?.realname || caller.username, date: timestamp(now), note: f.RELEASENOTE, photos })) fail('该车辆已解除限制')
+  return SYNC_OK
+}
+
+// ---------------------------------------------------------------------------------------------
+// The carrier's view: only the signed-in account's own mobile, only plates filed for it
+
+function carrierOf(db: Database, caller: Caller, f: Record<string, unknown>, authCode: string) {
+  if (!authCode || f.RQV_SIGN_AUTHCODE !== authCode) fail('授权码无效')
+  const mobile = findUser(db, { username: caller.username })?.mobile ?? ''
+  if (!mobile || f.PHONENUMBER !== mobile) fail('手机号与登录用户不符')
+  return mobile
+}
+
+const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+export function carrierList(db: Database, caller: Caller, f: Record<string, unknown>, authCode: string): Reply {
+  const mobile = carrierOf(db, caller, f, authCode)
+  const plate = textOf(f.CARNUM).toUpperCase()
+  if (!isDay(f.SDATE) || !isDay(f.EDATE)) fail('日期格式不正确')
+  if (!plateFiledFor(db, mobile, plate)) return { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, 'RECORD-LIST': [] }
+  const { total, rows } = plateCertificatesPage(db, plate, f.SDATE as string, f.EDATE as string, 10, (Number(f.PAGENO) - 1) * 10)
+  return { 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, 'RECORD-LIST': rows }
+}
+
+function startOf(db: Database, caller: Caller, f: Record<string, unknown>, authCode: string, now: number): Reply {
+  const mobile = carrierOf(db, caller, f, authCode)
+  const cert = registerRow(db, { id: textOf(f.ID) }, 'DWB')
+  if (!cert || !plateFiledFor(db, mobile, cert.car_no)) fail('检疫证明不存在')
+  if (cert!.deleted === '1') fail('检疫证已废弃')
+  if (!/^-?\d+(\.\d+)?$/.test(textOf(f.GPSX)) || !/^-?\d+(\.\d+)?$/.test(textOf(f.GPSY))) fail('位置信息不正确')
+  if (!startTransport(db, { cert_id: cert!.id, phone: mobile, begin_trans_date: timestamp(now), gps_x: textOf(f.GPSX), gps_y: textOf(f.GPSY) })) fail('该检疫证明已开始运输')
+  return { 'ZOP-STATUS': 'ZOP-000000' }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const served: Served[] = [
+  serve(transportStart, { run: ({ db, caller, request, now, settings }) => startOf(db, caller, request, settings.signAuthCode, now) }),
+  serve(roadInspectionSave, { run: ({ db, caller, request, now }) => saveRoadCheck(db, caller, request as SaveRequest, now) }, { refusal: syncRefusal }),
+  serve(roadInspectionList, { run: ({ db, caller, request }) => roadList(db, caller, request) }, { refusal: syncRefusal }),
+  serve(roadInspectionDetail, { run: ({ db, caller, request }) => roadDetail(db, caller, request) }, { refusal: syncRefusal }),
+  serve(
+    plateCheck,
+    {
+      run({ db, caller, request }) {
+        official(caller)
+        const plate = request.CARNUM.trim().toUpperCase()
+        return { ...SYNC_OK, RECORD: { register: vehiclesByPlate(db, plate).length ? 1 : 0, blacklist: isBlacklisted(db, plate) ? 1 : 0 } }
+      },
+    },
+    { refusal: syncRefusal },
+  ),
+  // The national platform's stand-in: a certificate of the registers by its number, of any region.
+  serve([nationalCertificate, nationalCertificateOlder], {
+    run({ db, caller, request }) {
+      official(caller)
+      const row = registerRow(db, { certNo: `${request.TYPE === 0 ? 'DA' : 'CA'}${request.ZBH.trim()}` })
+      return { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': row ? recordOf(db, row, false) : {} }
+    },
+  }),
+  serve(violatingVehicleSave, { run: ({ db, caller, request, now }) => lockVehicle(db, caller, request, now) }, { refusal: syncRefusal }),
+  serve(violatingVehicleList, { run: ({ db, caller, request }) => vehicleList(db, caller, request) }, { refusal: syncRefusal }),
+  serve(violatingVehicleDetail, { run: ({ db, caller, request }) => vehicleDetail(db, caller, request) }, { refusal: syncRefusal }),
+  serve(violatingVehicleRelease, { run: ({ db, caller, request, now }) => releaseVehicle(db, caller, request, now) }, { refusal: syncRefusal }),
+]
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+const idOf = (key: string) => seedId('road-inspection', key)
+export const DEMO_ROAD_CHECK = idOf('check/1')
+export const DEMO_LOCKED_VEHICLE = idOf('vehicle/1')
+
+function seed(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  // vet01's phone carries the vehicle of its county's certificates B, for the carrier's view.
+  const carried = registeredById(db, seedId('certificate', 'db-pushed'))
+  const vet = findUser(db, { username: 'vet01' })
+  if (carried && vet?.mobile && !plateFiledFor(db, vet.mobile, carried.car_no)) addVehicle(db, { plate: carried.car_no, transarea: '2', carrier_phone: vet.mobile })
+  const post = checkPost(db, DEMO_CHECK_RECORD)
+  const now = Date.now()
+  const plate = `${edition.PROVINCE_ABRIDGE === 'GS' ? '甘' : '鲁'}A12345`
+  addRoadInspection(db, {
+    id: DEMO_ROAD_CHECK,
+    lx: '0',
+    cert_id: '',
+    cert_no: '',
+    sign_date: timestamp(now - 2 * 3600 * 1000),
+    user_id: demoId('vet01'),
+    supervisor: '王建国',
+    source: post?.name ?? '',
+    checkpoint_id: post?.id ?? '',
+    carrier: '马运输',
+    car_no: plate,
+    consignee: '',
+    product_name: '猪',
+    check_num: '20',
+    unit: '头',
+    purpose: '',
+    pass_info: '异常',
+    area1: province.id,
+    area2: city.id,
+    area3: county.id,
+    record: JSON.stringify({ MANUFACTURERADDR: `${county.name}某养殖场`, DESTINATIONADDR: `${city.name}屠宰场`, CERTDEPTNAME: '', EARMARK: '' }),
+    photos: '',
+  })
+  addViolatingVehicle(db, {
+    id: DEMO_LOCKED_VEHICLE,
+    car_num: plate,
+    lock_type: '1',
+    cert_code: '',
+    area1: province.id,
+    area2: city.id,
+    area3: county.id,
+    address: [province.name, city.name, county.name].join(''),
+    local: '检查站前',
+    chk_point_name: post?.name ?? '',
+    violations: '',
+    pass_date: `${timestamp(now - 24 * 3600 * 1000).slice(0, 10)} 00:00:00`,
+    operator: 'vet01(王建国)',
+    created_by: demoId('vet01'),
+    remark: '闯卡',
+    indate: timestamp(now - 24 * 3600 * 1000),
+  })
+}
+
+export const family: Family = {
+  name: 'road-inspections',
+  seed: { after: ['regions', 'check-posts', 'users', 'certificate-registers', 'registers'], run: seed },
+  served,
+}
