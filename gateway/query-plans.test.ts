@@ -49,7 +49,7 @@ import { addEntryRecord } from './store/entry-records'
 import { entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
-import { arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
+import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
 import { statistics } from '../src/actions/dashboard'
@@ -336,6 +336,8 @@ const arrival = (list: ArrivalList, o: { page?: number; year?: boolean } = {}) =
 }
 const arrivalsB = (o: { page?: number; year?: boolean; arrived?: '2' | '3' } = {}) =>
   callRequest(SD, arrivalBQuery({ page: o.page ?? 1, filter: { ...openingFilter(o.arrived ?? null, ''), ...(o.year ? { starTime: yearAgo() } : {}) }, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [] }))
+const arrivalsA = (o: { page?: number; year?: boolean; arrived?: '2' | '3'; byArea?: boolean } = {}) =>
+  callRequest(SD, arrivalAQuery({ page: o.page ?? 1, filter: { ...openingFilter(o.arrived ?? null, ''), ...(o.year ? { starTime: yearAgo() } : {}) }, opened: false, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [], byArea: o.byArea }))
 const TABLES = { 动物A: 'KX_JYDWA_MUT', 动物B: 'KX_JYDWB_MUT', 产品A: 'KX_JYCPA_MUT', 产品B: 'KX_JYCPB_MUT' } as const
 const KINDS = ['动物A', '动物B', '产品A', '产品B'] as const
 const KIND = { 动物A: 'DWA', 动物B: 'DWB', 产品A: 'CPA', 产品B: 'CPB' } as const
@@ -366,6 +368,9 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['in-region animal B arrivals', () => [vet, arrival('dwbjn')], ['register_rows_kind']],
     ['the animal B arrival list', () => [vet, arrivalsB()], ['register_rows_arrivals']],
     ['the animal B arrival list of a year, not landed, page 50', () => [vet, arrivalsB({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the other provinces’ animal A arrival list', () => [vet, arrivalsA()], ['register_rows_arrivals']],
+    ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the older animal A arrival list by area', () => [vet, arrivalsA({ byArea: true })], ['register_rows_arrivals']],
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [
       'a forced landing confirmation',

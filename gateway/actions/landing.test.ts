@@ -4,7 +4,7 @@ import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal } from '../../src/actions/landing'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
-import { arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
+import { arrivalAQuery, arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
 import { emptyForm, forcedInput, landingInput, type ConfirmationForm } from '../../src/features/landing/confirmation'
 import { getLandingStateText } from '../../src/features/landing/landing-state'
 import { gatewaySettings } from '../config'
@@ -71,6 +71,44 @@ describe('the older animal B arrival list', () => {
     expect(states(await vet01(q(areaPath)))).toHaveLength(6)
     const v2 = vet02.user
     expect((await vet01(q([v2.PROVINCE, v2.CITY].map(String).join(','))))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+  })
+})
+
+describe('the other provinces’ animal A arrival list', () => {
+  const listA = (send: Send, patch: Partial<ArrivalBFilter> = {}, o: { edition?: typeof GS; byArea?: boolean; path?: string } = {}) =>
+    send(
+      callRequest(
+        o.edition ?? GS,
+        arrivalAQuery({ page: 1, filter: { ...openingFilter(null, ''), ...patch }, opened: false, username: 'vet01', version: '1.0', gatewayName: (o.edition ?? GS).GATEWAY_NAME, areaPath: o.path ?? areaPath, purposeCodes: [], byArea: o.byArea }),
+      ),
+    )
+  const codes = (r: Reply) => rows(r).map((x) => x.CODE)
+
+  it('lists what other provinces sent to the caller’s region by state, without slaughter outside LN', async () => {
+    const all = await listA(vet01)
+    expect(all['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(codes(all)).toEqual(expect.arrayContaining(['DA1300000611', 'DA1300000612', 'DA1300000613']))
+    expect(rows(all).every((x) => x.PURPOSE !== '屠宰' && x.DELETED === '0' && x.ISPRINT === '1')).toBe(true)
+    expect(rows(all).find((x) => x.CODE === 'DA1300000612')).toMatchObject({ ARRIVED: '2', LANDINGSTATUS: '0', ARRIVEDCKP: '1', RECVCOMPNAME: expect.stringContaining('养殖场') })
+    expect(codes(await listA(vet01, { arrived: '3' }))).toEqual(['DA1300000613'])
+    expect(codes(await listA(vet01, { arrived: '2' }))).toEqual(expect.arrayContaining(['DA1300000612']))
+    expect(codes(await listA(vet01, { arrived: '2' }))).not.toContain('DA1300000611')
+    expect(codes(await listA(vet01, { search: '1300000612' }))).toEqual(['DA1300000612'])
+    expect(codes(await listA(vet02))).toEqual([])
+  })
+
+  it('asks by area in the older copy, only within the caller’s region', async () => {
+    expect(codes(await listA(vet01, {}, { byArea: true }))).toContain('DA1300000612')
+    const v2 = vet02.user
+    expect((await listA(vet01, {}, { byArea: true, path: [v2.PROVINCE, v2.CITY].map(String).join(',') }))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+  })
+
+  it('lands a pending animal A certificate confirmed as "DWA"', async () => {
+    const pending = id('land-da-pending')
+    const request = requestOf(GS, landingConfirmation, landingInput(pending, 'DAW', form({ fnameMatch: '0', arrival: '0', ltimeMatch: '0', certMatch: '0' }), user))
+    expect(request.CERTTYPE).toBe('DWA')
+    expect((await vet01(request))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(rows(await listA(vet01, { arrived: '3' })).map((x) => [x.CODE, x.LANDINGSTATUS])).toContainEqual(['DA1300000612', '1'])
   })
 })
 

@@ -17,6 +17,7 @@ import {
   type DetailEntry,
 } from './certificate-detail'
 import { archiveRecord, farmByCode } from './archives'
+import { arrivingAnimalA } from './arrivals'
 import { LANDING_TEXT } from '../shared/field-limits'
 import type { GatewayReply } from '../shared/wire'
 
@@ -47,11 +48,47 @@ export const animalBArrivals = defineAction({
   reply: replies.zop(),
 })
 
+/** A list's fields with the user's region path in `AREAID` right after `SYNC_ACT`. */
+function withArea<F extends { SYNC_ACT: Field<string, 'fixed'> }>(fields: F) {
+  const { SYNC_ACT, ...rest } = fields
+  return { SYNC_ACT, AREAID: text('所在地区', { max: 32 * 4 + 3, filled: true }), ...rest }
+}
+
 /** The older list's form: the user's region path in `AREAID`, the condition without regions. */
 export const animalBArrivalsByArea = defineAction({
   ...animalBArrivals,
   form: 'arrivals-area',
-  fields: { AREAID: text('所在地区', { max: 32 * 4 + 3, filled: true }), ...animalBArrivals.fields },
+  fields: withArea(animalBArrivals.fields),
+})
+
+/** The other provinces' animal certificates A bound for the caller's region, by landing state. */
+export const animalAArrivals = defineAction({
+  code: arrivingAnimalA.code,
+  form: 'arrivals',
+  fields: {
+    CERTNO: text('证号', { max: 20 }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+    SDATE: text('开始日期', { max: 10 }),
+    EDATE: text('结束日期', { max: 10 }),
+    ARRIVED: optional(text('到达状态', { max: 1, oneOf: ['', '0'] })),
+    LANDINGSTATUS: optional(text('落地状态', { max: 1, oneOf: ['', '1'] })),
+    ISPRINT: fixed(1),
+    DELETED: fixed(0),
+    SYNC_NO: text('请求说明', { max: 20 }),
+    SYNC_USR: user(),
+    SYNC_VER: version(),
+    SUBQUERY: text('查询条件', { max: 8000 }),
+  },
+  call: { timeout: 100000 },
+  reply: replies.zop(),
+})
+
+/** The older animal A list's form: the user's region path in `AREAID`, the condition without regions. */
+export const animalAArrivalsByArea = defineAction({
+  ...animalAArrivals,
+  form: 'arrivals-area',
+  fields: withArea(animalAArrivals.fields),
 })
 
 // ---------------------------------------------------------------------------------------------

@@ -8,6 +8,10 @@ import { mountPage, settle } from '@/test/mount'
 import ArrivalList from '@/pages/landsupervision/land-supervision-dwb.vue'
 import ArrivalList1105 from '@/pages/landsupervision/land-supervision-dwb20241105.vue'
 import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb20241209.vue'
+import ArrivalA from '@/pages/landsupervision/land-supervision-dwa.vue'
+import ArrivalA1105 from '@/pages/landsupervision/land-supervision-dwa20241105.vue'
+import ArrivalA1209 from '@/pages/landsupervision/land-supervision-dwa20241209.vue'
+import ArrivalA0909 from '@/pages/landsupervision/land-supervision-dwa20250909.vue'
 import LandingForm from '@/pages/landsupervision/land-supervision-add.vue'
 import ForcedForm from '@/pages/landsupervision/land-supervision-forced.vue'
 import Detail from '@/pages/landsupervision/land-certidetail-dwb.vue'
@@ -92,7 +96,8 @@ describe('the animal B arrival list', () => {
     const { gateway, wrapper } = await openList([row({ LANDINGSTATUS: '1' })], { copy })
     const [asked] = gateway.callsOf('ZOP-2018000600000001')
     expect(asked).toMatchObject({ ...area, SUBQUERY: condition })
-    if (!('AREAID' in area)) expect(asked).not.toHaveProperty('AREAID')
+    if ('AREAID' in area) expect(Object.keys(asked).slice(0, 4)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'AREAID', 'CERTNO'])
+    else expect(asked).not.toHaveProperty('AREAID')
     expect(buttons(wrapper)).toEqual(labels)
     expect(wrapper.text()).toContain('正常（已打印）')
     expect(wrapper.find('.forced-btn.van-button--success').exists()).toBe(false)
@@ -104,6 +109,82 @@ describe('the animal B arrival list', () => {
     const before = generation()
     platform.windows.fire('landsupervision/land-supervision-dwb', 'refreshRecodeList', {})
     expect(generation()).toBe(before + 1)
+  })
+})
+
+const A_PAGES = { '': ArrivalA, '20241105': ArrivalA1105, '20241209': ArrivalA1209, '20250909': ArrivalA0909 } as const
+const rowA = (patch: Record<string, string> = {}) => row({ CODE: 'DA1300000603', ARRIVEDCKP: '1', ...patch })
+
+async function openListA(rows: Record<string, string>[], o: { extras?: Record<string, unknown>; edition?: typeof GS; copy?: keyof typeof A_PAGES; trail?: ScriptAnswer } = {}) {
+  const edition = o.edition ?? GS
+  const gateway = scriptedGateway(edition, { 'ZOP-2018000500000003': ok({ TOTAL: rows.length, 'RECORD-LIST': rows }), 'ZOP-2032000300000001': o.trail ?? ok({ 'ZOP-RESULT': [] }) })
+  const copy = o.copy ?? ''
+  const m = await mountPage(A_PAGES[copy], { page: `landsupervision/land-supervision-dwa${copy}`, extras: o.extras ?? {}, gateway, edition, storage: storage(edition.PROVINCE_ABRIDGE) })
+  await settle()
+  return { ...m, gateway }
+}
+
+describe('the other provinces’ animal A arrival list', () => {
+  it('opened on the not-landed count asks from today, the state clause and no state fields, the tab marked', async () => {
+    const { gateway, wrapper } = await openListA([rowA({ ARRIVED: '1' })], { extras: { STATUS: '2' } })
+    const [asked] = gateway.callsOf('ZOP-2018000500000003')
+    expect(Object.keys(asked)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'CERTNO', 'PAGENO', 'PAGESIZE', 'SDATE', 'EDATE', 'ISPRINT', 'DELETED', 'SYNC_NO', 'SYNC_USR', 'SYNC_VER', 'SUBQUERY', ...Object.keys(asked).slice(13)])
+    expect(asked).toMatchObject({ CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: nowData().slice(0, 10), EDATE: '', ISPRINT: 1, DELETED: 0, SYNC_NO: '外省动物A列表', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0' })
+    expect(asked).not.toHaveProperty('ARRIVED')
+    expect(asked.SUBQUERY).toBe(` 1=1 and PURPOSE <> '屠宰' and ENDINGPOINT like '${P},${C}%' and (arrived = 1 or arrived = 2) and (LANDINGSTATUS is null or LANDINGSTATUS = '0')`)
+    expect(wrapper.find('.van-tab--active').text()).toBe('未落地')
+    expect(wrapper.text()).toContain('证明状态：正常')
+    expect(wrapper.text()).toContain('签发日期：')
+    expect(wrapper.text()).toContain('查验状态：已查验')
+  })
+
+  it('searches a number with its kind prefix, seven days back from a menu entry', async () => {
+    const { gateway, wrapper } = await openListA([], { extras: { NOPURPOSE: true } })
+    expect(gateway.callsOf('ZOP-2018000500000003')[0].SDATE).toBe(nowData(Date.now() - 7 * 86400000).slice(0, 10))
+    await wrapper.find('input[name="search"]').setValue('1300000603')
+    await wrapper.find('#searchBtnBtn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000500000003')[1].CERTNO).toBe('DA1300000603')
+  })
+
+  it('opens the forms with the kind "DAW" and the trail of a checked certificate', async () => {
+    const trail = ok({ 'ZOP-RESULT': [{ certNo: 'DA1300000603', checkPointName: '星峡检查站', signDate: '2026-12-01 10:00:00' }, { certNo: 'DA1300000603', checkPointName: '柳园检查站', supervisor: ' 李四 ', signDate: '2026-12-01 12:00:00' }] })
+    const { wrapper, platform, gateway } = await openListA([rowA({ ARRIVED: '2' })], { trail })
+    await wrapper.find('.landing-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-supervision-add')?.extras).toEqual({ QUARID: 'c1', title: '外省动物A', CODE: 'DA1300000603', certTypeId: 'DAW' })
+    await wrapper.find('.detail-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-certidetail-outdw')?.extras).toEqual({ QUARID: 'c1', title: '外省动物A', CODE: 'DA1300000603' })
+    await wrapper.find('.landing-card__checked').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2032000300000001')[0]).toMatchObject({ CERTID: 'c1' })
+    expect(document.body.textContent).toContain('柳园检查站')
+    expect(document.body.textContent).toContain('查验人员：李四')
+  })
+
+  it.each([
+    ['20241105', { AREAID: `${P},${C}` }, ` 1=1 and PURPOSE <> '屠宰'`, ['查看详情', '落地审核中']],
+    ['20241209', {}, ` 1=1 and PURPOSE <> '屠宰' and ENDINGPOINT like '${P},${C}%'`, ['查看详情', '落地审核中']],
+    ['20250909', {}, ` 1=1 and PURPOSE <> '屠宰' and ENDINGPOINT like '${P},${C}%'`, ['查看详情', '落地审核中', '强制确认']],
+  ] as const)('the older copy %s asks and draws as it did', async (copy, area, condition, labels) => {
+    const { gateway, wrapper } = await openListA([rowA({ ARRIVED: '2' })], { copy })
+    const [asked] = gateway.callsOf('ZOP-2018000500000003')
+    expect(asked).toMatchObject({ ...area, SUBQUERY: condition })
+    if ('AREAID' in area) expect(Object.keys(asked).slice(0, 4)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'AREAID', 'CERTNO'])
+    else expect(asked).not.toHaveProperty('AREAID')
+    expect(buttons(wrapper)).toEqual(labels)
+    expect(wrapper.text()).toContain('正常（已打印）')
+    expect(wrapper.text()).toContain('申报时间：')
+    expect(wrapper.text()).not.toContain('查验状态')
+  })
+
+  it.each(['', '20241209'] as const)('copy "%s" in GS: a slaughter card offers the slaughter app only in the older copies', async (copy) => {
+    const { wrapper, platform } = await openListA([rowA({ PURPOSE: '屠宰', ARRIVED: '2' })], { copy })
+    platform.script.confirm.push(0)
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    const asked = platform.record.confirms.map((c) => c.message)
+    if (copy === '') expect(platform.windows.byId('landsupervision/land-supervision-add')).toBeTruthy()
+    else expect(asked.at(-1)).toMatch(/^用途是 屠宰 类型的必须有/)
   })
 })
 

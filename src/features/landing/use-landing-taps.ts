@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { openPage } from '@/common/page'
 import { textOf } from '@/shared/text'
 import type { LandingKind } from '@/actions/landing'
-import { FORCED_QUESTION, forcedTap, landingTap, returnTap, SLAUGHTER_APP_QUESTION, type ListKind, type Row, type TapOutcome } from './landing-state'
+import { FORCED_QUESTION, forcedTap, landingTap, returnTap, SLAUGHTER_APP_QUESTION, type ListKind, type Row, type SlaughterOffer, type TapOutcome } from './landing-state'
 
 export interface LandingTapsOptions {
   platform: Pick<Platform, 'windows' | 'ui'>
@@ -13,6 +13,7 @@ export interface LandingTapsOptions {
   title: string
   certTypeId: LandingKind
   detailPage: string
+  slaughterOffer?: SlaughterOffer
   now?: () => number
 }
 
@@ -42,7 +43,7 @@ export function useLandingTaps(o: LandingTapsOptions) {
     }
   }
 
-  const ctx = { gatewayName: o.gatewayName, kind: o.kind }
+  const ctx = { gatewayName: o.gatewayName, kind: o.kind, slaughterOffer: o.slaughterOffer }
   return {
     onCertDetailTap: (row: Row) => void openPage(windows, o.detailPage, base(row)),
     onLandingConfirmTap: (row: Row) => run(landingTap(row, ctx, now()), row),
