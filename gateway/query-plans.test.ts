@@ -50,6 +50,7 @@ import { entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
+import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
 import { statistics } from '../src/actions/dashboard'
@@ -370,6 +371,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['the animal B arrival list of a year, not landed, page 50', () => [vet, arrivalsB({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
     ['the other provinces’ animal A arrival list', () => [vet, arrivalsA()], ['register_rows_arrivals']],
     ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the in-region animal B arrival list, not landed', () => [vet, callRequest(SD, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived: '2' }, selectDate: yearAgo(), today: false, areaPath: places.own, username: 'vet01', version: '1.0.0' }))], ['register_rows_arrivals']],
     ['the older animal A arrival list by area', () => [vet, arrivalsA({ byArea: true })], ['register_rows_arrivals']],
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [

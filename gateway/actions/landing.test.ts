@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal } from '../../src/actions/landing'
+import { animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal, listForcedConfirmation } from '../../src/actions/landing'
+import { inRegionQuery, inRegionOpening } from '../../src/features/landing/in-region-list'
+import type { ArrivalStateFilter } from '../../src/features/landing/landing-state'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { arrivalAQuery, arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
 import { emptyForm, forcedInput, landingInput, type ConfirmationForm } from '../../src/features/landing/confirmation'
@@ -109,6 +111,35 @@ describe('the other provinces’ animal A arrival list', () => {
     expect(request.CERTTYPE).toBe('DWA')
     expect((await vet01(request))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(rows(await listA(vet01, { arrived: '3' })).map((x) => [x.CODE, x.LANDINGSTATUS])).toContainEqual(['DA1300000612', '1'])
+  })
+})
+
+describe('the in-region animal B arrival list', () => {
+  const listJn = (send: Send, arrived: ArrivalStateFilter = '', o: { path?: string; search?: string } = {}) =>
+    send(callRequest(GS, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived, search: o.search ?? '' }, selectDate: '', today: false, areaPath: o.path ?? areaPath, username: 'vet01', version: '1.0' })))
+  const jn = (r: Reply) => rows(r).filter((x) => x.CODE.includes('0000080')).map((x) => [x.CODE.slice(-3), getLandingStateText(x.ARRIVED, x.LANDINGSTATUS)?.text])
+
+  it.each<[ArrivalStateFilter, string[]]>([
+    ['', ['801', '802', '803']],
+    ['1', ['801']],
+    ['2', ['802', '803']],
+    ['3', []],
+  ])('lists the certificates from elsewhere in the province by state "%s"', async (arrived, found) => {
+    const r = await listJn(vet01, arrived)
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(jn(r).map((x) => x[0]).sort()).toEqual(found)
+  })
+
+  it('keeps to the caller’s area and confirms a card from the list, once', async () => {
+    const v2 = vet02.user
+    expect((await listJn(vet01, '', { path: [v2.PROVINCE, v2.CITY].map(String).join(',') }))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+    const transit = rows(await listJn(vet01, '1')).find((x) => x.CODE.endsWith('801'))!
+    const request = requestOf(GS, listForcedConfirmation, { CERTID: transit.ID, CERTTYPE: 'PDB', SYNC_USR: 'vet01', USERNAME: 'vet01', REALNAME: '王建国' })
+    expect(Object.keys(request)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'CERTID', 'CERTTYPE', 'SYNC_USR', 'USERNAME', 'REALNAME', 'SYNC_NO'])
+    expect((await vet02({ ...request, SYNC_USR: 'vet02', USERNAME: 'vet02', REALNAME: '李春梅' }))['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect((await vet01(request))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(jn(await listJn(vet01, '3'))).toEqual([['801', '到达已落地']])
+    expect((await vet01(request))['ZOP-CAUSE']).toBe('该检疫证明已落地确认')
   })
 })
 

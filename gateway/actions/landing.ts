@@ -4,7 +4,7 @@
 // (LN), and the seeded arrivals of vet01's county in each state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick } from '../../src/actions/landing'
+import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
 import { callerPath, isOfficialVet, seedId, timestamp, within } from '../kit'
@@ -84,6 +84,35 @@ export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fiel
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
+/**
+ * The in-region animal certificates B of an area the caller answers for, from elsewhere in the
+ * province, by the state fields of the in-region list ("0"/"0", 1/"0", ""/"1").
+ */
+export function inRegionArrivalList(ctx: ActionContext & { caller: Caller; request: Fields }) {
+  const { db, request: f, caller } = ctx
+  supervisor(caller)
+  if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
+  const area = textOf(f.AREAID)
+  if (!/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area) || !within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
+  const sdate = textOf(f.SDATE)
+  if (!isDay(sdate)) fail('日期格式不正确')
+  const arrived = f.ARRIVED === undefined ? '' : String(f.ARRIVED)
+  const landing = textOf(f.LANDINGSTATUS)
+  if (!['', '0', '1'].includes(arrived)) fail('到达状态不正确')
+  const clauses = ["r.is_print = '1'", "r.deleted = '0'", 'substr(r.starting_point, 1, 32) = ?', 'NOT (r.starting_point = ? OR substr(r.starting_point, 1, ?) = ?)']
+  const params: unknown[] = [caller.province, area, area.length + 1, `${area},`]
+  const certNo = textOf(f.CERTNO).trim()
+  if (certNo) clauses.push('r.cert_no = ?'), params.push('DB' + certNo.replace(/^DB/, ''))
+  if (arrived === '0') clauses.push("r.arrived IN ('0', '')")
+  if (arrived === '1') clauses.push("r.arrived IN ('1', '2')")
+  if (landing === '0') clauses.push("r.landing_status IN ('0', '')")
+  if (landing === '1') clauses.push("r.landing_status = '1'")
+  const page = Number(f.PAGENO)
+  const size = Number(f.PAGESIZE)
+  const { total, rows } = arrivalsPage(db, { kind: 'DWB', path: area, from: `${sdate} 00:00:00`, to: '9999-12-31 23:59:59', where: clauses.join(' AND '), params, size, offset: (page - 1) * size })
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
+
 /** The animal certificates B bound for the caller's region. */
 export const animalBArrivalList = (ctx: ActionContext & { caller: Caller; request: Fields }) => arrivalList(ctx, { kind: 'DWB', prefix: 'DB' })
 
@@ -130,7 +159,7 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
 const served: Served[] = [
-  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation], {
+  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation, listForcedConfirmation], {
     run({ db, request, caller, form, now, settings }) {
       const f = request as Fields
       const realname = sender(db, caller, f)
@@ -139,10 +168,11 @@ const served: Served[] = [
       const reason = textOf(f.NOARRREASON).trim()
       const ln = settings.edition?.GATEWAY_NAME === 'LN_NETWORK'
       if (!ln && ANSWERS.some((a) => f[a] === '1') && !reason) fail('请填写未正常到达目的地原因')
-      const forced = form === 'forced'
+      const forced = form === 'forced' || form === 'list-forced'
       const before = landingOf(db, row.id)
       let recv = { id: before?.recv_comp_id ?? '', name: before?.recv_comp_name ?? '' }
-      if (forced) {
+      // The list's confirmation names no place: what the certificate had stays.
+      if (form === 'forced') {
         const id = textOf(f.RECVCOMPID).trim()
         if (id) {
           const place = archiveById(db, id)

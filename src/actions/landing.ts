@@ -2,7 +2,7 @@
 // certificate reads of the landing forms and details, the receiving place's reads, the arrival and
 // landing confirmation in its two forms, and the withdrawal of a landing application.
 import { defineAction, formOf, replies } from './action'
-import { fixed, num, optional, photoBundle, text, type Field } from './fields'
+import { fixed, num, numberOrText, optional, photoBundle, text, type Field } from './fields'
 import {
   animalACertificate,
   animalAOtherCertificate,
@@ -17,7 +17,7 @@ import {
   type DetailEntry,
 } from './certificate-detail'
 import { archiveRecord, farmByCode } from './archives'
-import { arrivingAnimalA } from './arrivals'
+import { arrivingAnimalA, inRegionAnimalB } from './arrivals'
 import { LANDING_TEXT } from '../shared/field-limits'
 import type { GatewayReply } from '../shared/wire'
 
@@ -89,6 +89,32 @@ export const animalAArrivalsByArea = defineAction({
   ...animalAArrivals,
   form: 'arrivals-area',
   fields: withArea(animalAArrivals.fields),
+})
+
+/** The in-region animal certificates B of the user's region path, by landing state (no condition). */
+export const inRegionArrivals = defineAction({
+  code: inRegionAnimalB.code,
+  form: 'arrivals',
+  fields: {
+    AREAID: text('所在地区', { max: 32 * 4 + 3, filled: true }),
+    CERTNO: text('证号', { max: 20 }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+    SDATE: text('开始日期', { max: 10 }),
+    EDATE: fixed(''),
+    // "" all, "0" not arrived, the number 1 not landed.
+    ARRIVED: optional(numberOrText('到达状态', { max: 1 })),
+    LANDINGSTATUS: optional(text('落地状态', { max: 1, oneOf: ['', '0', '1'] })),
+    PURPOSE: fixed('2'),
+    ISPRINT: fixed(1),
+    DELETED: fixed(0),
+    SHOWDESTLOCAL: fixed('1'),
+    SYNC_NO: text('请求说明', { max: 20 }),
+    SYNC_USR: user(),
+    SYNC_VER: version(),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
 })
 
 // ---------------------------------------------------------------------------------------------
@@ -245,6 +271,15 @@ export const forcedConfirmation = defineAction({
     REALNAME: realname(),
     SYNC_NO: fixed('检疫证明强制确认到达'),
   },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
+/** The in-region list's forced confirmation from a card: the certificate and the sender only. */
+export const listForcedConfirmation = defineAction({
+  code: 'ZOP-2018002100000002',
+  form: 'list-forced',
+  fields: { ...head, SYNC_USR: user(), USERNAME: user(), REALNAME: realname(), SYNC_NO: fixed('检疫证明强制确认到达') },
   call: { timeout: 10000 },
   reply: replies.zop(),
 })

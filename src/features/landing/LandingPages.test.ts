@@ -9,6 +9,7 @@ import ArrivalList from '@/pages/landsupervision/land-supervision-dwb.vue'
 import ArrivalList1105 from '@/pages/landsupervision/land-supervision-dwb20241105.vue'
 import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb20241209.vue'
 import ArrivalA from '@/pages/landsupervision/land-supervision-dwa.vue'
+import InRegion from '@/pages/landsupervision/land-supervision-dwbjn.vue'
 import ArrivalA1105 from '@/pages/landsupervision/land-supervision-dwa20241105.vue'
 import ArrivalA1209 from '@/pages/landsupervision/land-supervision-dwa20241209.vue'
 import ArrivalA0909 from '@/pages/landsupervision/land-supervision-dwa20250909.vue'
@@ -185,6 +186,74 @@ describe('the other provinces’ animal A arrival list', () => {
     const asked = platform.record.confirms.map((c) => c.message)
     if (copy === '') expect(platform.windows.byId('landsupervision/land-supervision-add')).toBeTruthy()
     else expect(asked.at(-1)).toMatch(/^用途是 屠宰 类型的必须有/)
+  })
+})
+
+describe('the in-region animal B arrival list', () => {
+  const BT = initAppParams('兵团')
+  async function openJn(rows: Record<string, string>[], answers: Record<string, ScriptAnswer> = {}, extras: Record<string, unknown> = {}) {
+    const gateway = scriptedGateway(BT, { 'ZOP-2018000600000007': ok({ TOTAL: rows.length, 'RECORD-LIST': rows }), ...answers })
+    const m = await mountPage(InRegion, { page: 'landsupervision/land-supervision-dwbjn', extras, gateway, edition: BT, storage: storage(BT.PROVINCE_ABRIDGE) })
+    await settle()
+    return { ...m, gateway }
+  }
+  const jnRow = (patch: Record<string, string> = {}) => row({ CODE: 'DB6600000801', SIGNDATE: hoursAgo(24 * 30), ...patch })
+
+  it('asks all states seven days back with the fixed filters, and the number 1 for "not landed"', async () => {
+    const { gateway, wrapper } = await openJn([jnRow()])
+    const [first] = gateway.callsOf('ZOP-2018000600000007')
+    expect(first).toEqual({
+      _GATEWAY_NAME: BT.GATEWAY_NAME, SYNC_ACT: 'ZOP-2018000600000007', AREAID: `${P},${C}`, CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: nowData(Date.now() - 7 * 86400000).slice(0, 10), EDATE: '',
+      ARRIVED: '', LANDINGSTATUS: '', PURPOSE: '2', ISPRINT: 1, DELETED: 0, SHOWDESTLOCAL: '1', SYNC_NO: '疆内动物B列表', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0',
+    })
+    expect(wrapper.find('.van-tab--active').text()).toBe('全部')
+    expect(wrapper.text()).toContain('申报时间：')
+    expect(wrapper.text()).toContain('正常（已打印）')
+    expect(buttons(wrapper)).toEqual(['查看详情', '运输未到达'])
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000600000007')[1]).toMatchObject({ ARRIVED: 1, LANDINGSTATUS: '0' })
+  })
+
+  it('starts today when opened with a landing state', async () => {
+    const { gateway } = await openJn([], {}, { LANDINGSTATUS: '0' })
+    expect(gateway.callsOf('ZOP-2018000600000007')[0].SDATE).toBe(nowData().slice(0, 10))
+  })
+
+  it('confirms a card nobody applied for from the list, whatever its age, and turns it landed in place', async () => {
+    const { gateway, wrapper, platform } = await openJn([jnRow({ ARRIVED: '1' })], { 'ZOP-2018002100000002': ok({}) })
+    platform.script.confirm.push(1)
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018002100000002')).toEqual([{ _GATEWAY_NAME: BT.GATEWAY_NAME, SYNC_ACT: 'ZOP-2018002100000002', CERTID: 'c1', CERTTYPE: 'PDB', SYNC_USR: 'vet01', USERNAME: 'vet01', REALNAME: '王建国', SYNC_NO: '检疫证明强制确认到达' }])
+    expect(platform.record.toasts).toEqual(['已确认到达'])
+    expect(wrapper.find('.ribbon-icon').text()).toBe('到达已落地')
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    expect(platform.record.toasts.at(-1)).toBe('到达已落地')
+    expect(gateway.callsOf('ZOP-2018002100000002')).toHaveLength(1)
+    expect(gateway.callsOf('ZOP-2018000600000007')).toHaveLength(1)
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['a refusal with its cause', { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-CAUSE': '已落地' }, '到达确认失败,已落地'],
+    ['a refusal without one', { 'ZOP-STATUS': 'ZOP-000001' }, '到达确认失败'],
+    ['a lost reply', { fail: 'timeout' }, '请求超时！，请刷新后确认是否已提交'],
+  ])('says so on %s and leaves the card', async (_, answer, said) => {
+    const { wrapper, platform } = await openJn([jnRow()], { 'ZOP-2018002100000002': answer })
+    platform.script.confirm.push(1)
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    expect(platform.record.toasts.at(-1)).toBe(said)
+    expect(wrapper.find('.ribbon-icon').text()).toBe('运输未到达')
+  })
+
+  it('opens the landing form with "PDB" for an application, and the in-region detail', async () => {
+    const { wrapper, platform } = await openJn([jnRow({ ARRIVED: '2' })])
+    await wrapper.find('.landing-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-supervision-add')?.extras).toEqual({ QUARID: 'c1', title: '疆内动物B', CODE: 'DB6600000801', certTypeId: 'PDB' })
+    await wrapper.find('.detail-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-certidetail-dwbjn')?.extras).toEqual({ QUARID: 'c1', title: '疆内动物B', CODE: 'DB6600000801' })
   })
 })
 
