@@ -180,12 +180,12 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 }
 
 const served: Served[] = [
-  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail]),
-  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail]),
-  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail]),
-  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced]),
-  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail]),
+  detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail, landing.animalAForLookup]),
+  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail, landing.animalAOtherForLookup]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail, landing.animalBForLookup]),
+  detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail, landing.productAForLookup]),
+  detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced, landing.productAOtherForLookup]),
+  detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail, landing.productBForLookup]),
   detailHandler('DWB', 'any', 'ZOP-RST', [animalBInXinjiangCertificate, animalBInXinjiangCertificateWaited, animalBInXinjiangCertificateSheet, landing.animalBInXinjiangForLanding, landing.animalBInXinjiangForForced, landing.animalBInXinjiangForLandingDetail]),
 ]
 

@@ -197,6 +197,15 @@ export const LANDING_DETAIL_READS: Readonly<Record<string, DetailEntry>> = {
   产品B: productBForLandingDetail,
 }
 
+/** The older certificate lookup's read by number: by GET, 10 s. */
+const forLookup = (entry: DetailEntry) => formOf(entry, 'landing-lookup', { call: { method: 'GET', timeout: 10000 } })
+export const animalAForLookup = forLookup(animalACertificate)
+export const animalBForLookup = forLookup(animalBCertificate)
+export const productAForLookup = forLookup(productACertificate)
+export const productBForLookup = forLookup(productBCertificate)
+export const animalAOtherForLookup = forLookup(animalAOtherCertificate)
+export const productAOtherForLookup = forLookup(productAOtherCertificate)
+
 // ---------------------------------------------------------------------------------------------
 // The receiving place
 

@@ -10,6 +10,8 @@ import ArrivalList1105 from '@/pages/landsupervision/land-supervision-dwb2024110
 import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb20241209.vue'
 import ArrivalA from '@/pages/landsupervision/land-supervision-dwa.vue'
 import InRegion from '@/pages/landsupervision/land-supervision-dwbjn.vue'
+import Lookup from '@/pages/landsupervision/land-supervision-query.vue'
+import { chooseItems } from '@/test/widgets'
 import ArrivalA1105 from '@/pages/landsupervision/land-supervision-dwa20241105.vue'
 import ArrivalA1209 from '@/pages/landsupervision/land-supervision-dwa20241209.vue'
 import ArrivalA0909 from '@/pages/landsupervision/land-supervision-dwa20250909.vue'
@@ -254,6 +256,45 @@ describe('the in-region animal B arrival list', () => {
     expect(platform.windows.byId('landsupervision/land-supervision-add')?.extras).toEqual({ QUARID: 'c1', title: '疆内动物B', CODE: 'DB6600000801', certTypeId: 'PDB' })
     await wrapper.find('.detail-btn').trigger('click')
     expect(platform.windows.byId('landsupervision/land-certidetail-dwbjn')?.extras).toEqual({ QUARID: 'c1', title: '疆内动物B', CODE: 'DB6600000801' })
+  })
+})
+
+describe('the certificate lookup for landing', () => {
+  it('looks an out-of-province animal A up by GET at ten characters, again at eleven, and keeps only the latest answer', async () => {
+    let n = 0
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000500000004': () => ok({ 'RECORD-DATA': { sort: n++ ? '牛' : '猪', consignee: '刘德顺', haQuarSeal: 'null', dispStart: '', prodUnitNameAdd: '某养殖场' } }) })
+    const { wrapper, platform } = await mountPage(Lookup, { page: 'landsupervision/land-supervision-query', gateway, edition: GS, storage: storage('GS') })
+    await wrapper.find('input[name="certCode"]').setValue('1')
+    await settle()
+    expect(platform.record.toasts).toEqual(['请选择检疫证号类型！'])
+    expect((wrapper.find('input[name="certCode"]').element as HTMLInputElement).value).toBe('')
+    platform.script.pick.push(chooseItems('动物A(外省)'))
+    await wrapper.find('input[name="certType"]').trigger('click')
+    await settle()
+    await wrapper.find('input[name="certCode"]').setValue('1300000603')
+    await settle()
+    await wrapper.find('input[name="certCode"]').setValue('13000006031')
+    await settle()
+    const calls = gateway.calls.filter((c) => c.fields.SYNC_ACT === 'ZOP-2018000500000004')
+    expect(calls.map((c) => c.fields.CODE)).toEqual(['DA1300000603', 'DA13000006031'])
+    expect(calls[0].fields).toEqual({ _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-2018000500000004', ID: '', CODE: 'DA1300000603', PAGENO: '1', PAGESIZE: '1', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' })
+    expect(calls[0].options).toMatchObject({ method: 'GET', timeout: 10000 })
+    expect((wrapper.find('input[name="sort"]').element as HTMLInputElement).value).toBe('牛')
+    expect((wrapper.find('input[name="area"]').element as HTMLInputElement).value).toBe('某养殖场')
+    expect(wrapper.find('.earInfo').exists()).toBe(true)
+    await wrapper.find('input[name="certCode"]').setValue('130000060312')
+    expect(platform.record.toasts.at(-1)).toBe('检疫证号有误！')
+  })
+
+  it('says "数据获取失败!" for a refusal and keeps what it showed', async () => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000002': { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-CAUSE': '无此证' } })
+    const { wrapper, platform } = await mountPage(Lookup, { page: 'landsupervision/land-supervision-query', gateway, edition: GS, storage: storage('GS') })
+    platform.script.pick.push(chooseItems('动物B'))
+    await wrapper.find('input[name="certType"]').trigger('click')
+    await settle()
+    await wrapper.find('input[name="certCode"]').setValue('6200000903')
+    await settle()
+    expect(platform.record.toasts).toEqual(['数据获取失败!'])
   })
 })
 
