@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal, listForcedConfirmation } from '../../src/actions/landing'
+import { admissionRecord, animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal, listForcedConfirmation } from '../../src/actions/landing'
 import { inRegionQuery, inRegionOpening } from '../../src/features/landing/in-region-list'
 import type { ArrivalStateFilter } from '../../src/features/landing/landing-state'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
@@ -241,5 +241,19 @@ describe('the arrival dashboard’s counts', () => {
     expect(mine['ZOP-STATUS']).toBe('ZOP-000000')
     expect((mine.RECORD as unknown[][]).every((r) => r.length === 4)).toBe(true)
     expect((await ask(vet02)).RECORD).toEqual([])
+  })
+})
+
+describe('the slaughter admission detail', () => {
+  const ask = (send: Send, entry: string, username = 'vet01') => send(requestOf(GS, admissionRecord, { ID: seedId('entry', entry), SYNC_USR: username, SYNC_VER: 'APP.1.0', USERNAME: username }))
+
+  it('gives an official of the place’s area its record, and nobody else', async () => {
+    const mine = await ask(vet01, 'gs/pig-b')
+    const other = await ask(vet02, 'gs/pig-b', 'vet02')
+    // The seeded market lies in vet01's county.
+    expect(mine['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(mine.RECORD).toMatchObject({ certCode: expect.any(String), sort: expect.any(String), quantity: expect.any(Number), unit: expect.any(String), entryTime: expect.stringMatching(/^\d{4}-/), butcheryName: expect.any(String) })
+    expect(other['ZOP-CAUSE']).toBe('入场记录不存在或无权查看')
+    expect((await vet01({ ...requestOf(GS, admissionRecord, { ID: seedId('entry', 'gs/pig-b'), SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet02' }) }))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
   })
 })

@@ -4,10 +4,10 @@
 // (LN), and the seeded arrivals of vet01's county in each state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation } from '../../src/actions/landing'
+import { admissionRecord, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
-import { callerPath, isOfficialVet, seedId, timestamp, within } from '../kit'
+import { callerPath, covers, isOfficialVet, seedId, timestamp, within } from '../kit'
 import { countyAt } from '../seed/accounts'
 import { certificateCast, placeRows } from '../seed/archives'
 import { seededNumber } from '../seed/certificates'
@@ -15,7 +15,7 @@ import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
-import { arrivalCounts, arrivalsPage, landingOf, writeLanding } from '../store/landings'
+import { admissionById, arrivalCounts, arrivalsPage, landingOf, writeLanding } from '../store/landings'
 import { findUser } from '../store/users'
 import { demoId } from '../kit'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -159,6 +159,18 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
 const served: Served[] = [
+  // A slaughterhouse's admission record: for an official of its area or the place itself.
+  serve(admissionRecord, {
+    run({ db, request: f, caller }) {
+      if (f.USERNAME !== caller.username || f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
+      const found = admissionById(db, textOf(f.ID))
+      const allowed = !!found && (caller.userType === 'USER' ? covers(caller, found) : caller.fileId === found.place_id)
+      if (!found || !allowed) fail('入场记录不存在或无权查看')
+      const { id, place_id: _place, province: _p, city: _c, county: _x, town: _t, ...record } = found!
+      return okReply({ RECORD: { id, ...record } })
+    },
+  }),
+
   serve([landingConfirmationBare, landingConfirmation, forcedConfirmation, listForcedConfirmation], {
     run({ db, request, caller, form, now, settings }) {
       const f = request as Fields

@@ -169,3 +169,20 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
   }
   return out
 }
+
+/**
+ * An admission record of a slaughterhouse or market (`entry_records`) as the admission detail
+ * reads it, with the place's name and region and what the certificate's register row tells.
+ */
+export function admissionById(db: Database, id: string) {
+  return db
+    .prepare(
+      `SELECT e.id, e.place_id, a.name AS butcheryName, a.province, a.city, a.county, a.town, e.entered_at AS entryTime, e.cert_code AS certCode,
+         ifnull(r.consignee, '') AS herdOwner, e.sort, e.quantity, e.unit, ifnull(r.disp_start, '') AS originLocal, ifnull(r.car_no, '') AS transportCode,
+         ifnull(r.sysign, '') AS veterinary, CASE WHEN e.ear_tag_no <> '' THEN '是' ELSE '' END AS earTagWear
+       FROM entry_records e JOIN archives a ON a.id = e.place_id LEFT JOIN register_rows r ON r.id = e.cert_id WHERE e.id = ?`,
+    )
+    .get(id) as
+    | { id: string; place_id: string; butcheryName: string; province: string; city: string; county: string; town: string; entryTime: string; certCode: string; herdOwner: string; sort: string; quantity: number; unit: string; originLocal: string; transportCode: string; veterinary: string; earTagWear: string }
+    | undefined
+}

@@ -206,6 +206,18 @@ export const productBForLookup = forLookup(productBCertificate)
 export const animalAOtherForLookup = forLookup(animalAOtherCertificate)
 export const productAOtherForLookup = forLookup(productAOtherCertificate)
 
+/** A slaughterhouse admission record by id, read by GET under `RECORD`. */
+export const admissionRecord = defineAction({
+  code: 'ZOP-2033000100000004',
+  form: 'landing',
+  fields: { ID: text('入场记录', { max: 64, filled: true }), SYNC_USR: user(), SYNC_VER: version(), USERNAME: user() },
+  call: { method: 'GET', timeout: 10000 },
+  reply: replies.zop((r) => {
+    const record = r.RECORD
+    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : null
+  }),
+})
+
 // ---------------------------------------------------------------------------------------------
 // The receiving place
 

@@ -11,6 +11,7 @@ import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb2024120
 import ArrivalA from '@/pages/landsupervision/land-supervision-dwa.vue'
 import InRegion from '@/pages/landsupervision/land-supervision-dwbjn.vue'
 import Lookup from '@/pages/landsupervision/land-supervision-query.vue'
+import Admission from '@/pages/landsupervision/land-supervision-detail.vue'
 import { chooseItems } from '@/test/widgets'
 import ArrivalA1105 from '@/pages/landsupervision/land-supervision-dwa20241105.vue'
 import ArrivalA1209 from '@/pages/landsupervision/land-supervision-dwa20241209.vue'
@@ -295,6 +296,32 @@ describe('the certificate lookup for landing', () => {
     await wrapper.find('input[name="certCode"]').setValue('6200000903')
     await settle()
     expect(platform.record.toasts).toEqual(['数据获取失败!'])
+  })
+})
+
+describe('the slaughter admission detail', () => {
+  const open = (answer: ScriptAnswer, store = storage('GS')) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2033000100000004': answer })
+    return mountPage(Admission, { page: 'landsupervision/land-supervision-detail', extras: { SLAUGID: 'e1' }, gateway, edition: GS, storage: store }).then(async (m) => (await settle(), { ...m, gateway }))
+  }
+  const value = (w: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => (w.find(`input[name="${name}"]`).element as HTMLInputElement).value
+
+  it('reads the record by GET and shows the count with its unit, a sick count of 0 and the slaughter day alone', async () => {
+    const { wrapper, gateway } = await open(ok({ RECORD: { butcheryName: '福源屠宰场', quantity: 20, unit: '头', slauDate: '2026-12-01 08:30:00' } }))
+    expect(gateway.calls[0].fields).toEqual({ _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-2033000100000004', ID: 'e1', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' })
+    expect(gateway.calls[0].options).toMatchObject({ method: 'GET', timeout: 10000 })
+    expect([value(wrapper, 'number'), value(wrapper, 'sickAnimalNum'), value(wrapper, 'slauDate'), value(wrapper, 'health')]).toEqual(['20头', '0', '2026-12-01', ' '])
+  })
+
+  it('says "请求失败，请重试!" for a refusal', async () => {
+    const { platform } = await open({ 'ZOP-STATUS': 'ZOP-000001', 'ZOP-CAUSE': '无权查看' })
+    expect(platform.record.toasts).toEqual(['请求失败，请重试!'])
+  })
+
+  it('asks nothing without a session, and opens the sign-in page', async () => {
+    const { gateway, platform } = await open(ok({ RECORD: {} }), { ...storage('GS'), GSuuid: '' })
+    expect(gateway.calls).toEqual([])
+    expect(platform.windows.byId('login')).toBeTruthy()
   })
 })
 
