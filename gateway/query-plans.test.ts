@@ -51,6 +51,7 @@ import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
 import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
+import { roadChecksQuery } from '../src/features/landing/road-checks'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
 import { statistics } from '../src/actions/dashboard'
@@ -439,6 +440,14 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('the road checks since yesterday go from the area’s posts to their passes of the period', async () => {
+    const u = vet.user
+    const ran = await ranBy(vet, callRequest(SD, roadChecksQuery(1, { username: 'vet01', userType: 'USER', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }, '1.0.0')))
+    expect(scans(ran)).toEqual([])
+    // What is sorted is the period's passes of the area's posts, not their history.
+    expect(indexes(ran)).toEqual(expect.arrayContaining(['check_records_area', 'check_post_passes_of_record']))
   })
 
   it('the on-the-spot certificate B and its origin record look up through indexes', async () => {

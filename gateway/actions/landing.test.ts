@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { admissionRecord, animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal, listForcedConfirmation } from '../../src/actions/landing'
+import { admissionRecord, roadChecksSinceYesterday, animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal, listForcedConfirmation } from '../../src/actions/landing'
 import { inRegionQuery, inRegionOpening } from '../../src/features/landing/in-region-list'
+import { roadChecksQuery } from '../../src/features/landing/road-checks'
 import type { ArrivalStateFilter } from '../../src/features/landing/landing-state'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { arrivalAQuery, arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
@@ -255,5 +256,22 @@ describe('the slaughter admission detail', () => {
     expect(mine.RECORD).toMatchObject({ certCode: expect.any(String), sort: expect.any(String), quantity: expect.any(Number), unit: expect.any(String), entryTime: expect.stringMatching(/^\d{4}-/), butcheryName: expect.any(String) })
     expect(other['ZOP-CAUSE']).toBe('入场记录不存在或无权查看')
     expect((await vet01({ ...requestOf(GS, admissionRecord, { ID: seedId('entry', 'gs/pig-b'), SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet02' }) }))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+  })
+})
+
+describe('the road checks since yesterday', () => {
+  const ask = (send: Send, u: { username: string; province: string; city: string; county: string }) => send(callRequest(GS, roadChecksQuery(1, { ...u, userType: 'USER' }, '1.0')))
+
+  it('lists the passes at the posts of the caller’s region, newest first, under SYNC_STATUS', async () => {
+    const u = vet01.user
+    const r = await ask(vet01, { username: 'vet01', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) })
+    expect(r.SYNC_STATUS).toBe('ZOP-000000')
+    const found = (r.RECORD ?? []) as Row[]
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.map((x) => x.signDate)).toEqual([...found.map((x) => x.signDate)].sort().reverse())
+    expect(found[0]).toMatchObject({ id: expect.any(String), certNo: expect.any(String), source: expect.stringContaining('检查') })
+    const v2 = vet02.user
+    expect((await ask(vet02, { username: 'vet02', province: String(v2.PROVINCE), city: String(v2.CITY), county: String(v2.COUNTRY) })).RECORD).toEqual([])
+    expect((await ask(vet01, { username: 'vet01', province: String(v2.PROVINCE), city: String(v2.CITY), county: String(v2.COUNTRY) }))['ZOP-CAUSE']).toBe('只能查询本辖区的路检记录')
   })
 })

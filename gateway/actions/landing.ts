@@ -4,7 +4,7 @@
 // (LN), and the seeded arrivals of vet01's county in each state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { admissionRecord, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation } from '../../src/actions/landing'
+import { admissionRecord, roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
 import { callerPath, covers, isOfficialVet, seedId, timestamp, within } from '../kit'
@@ -15,7 +15,7 @@ import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
-import { admissionById, arrivalCounts, arrivalsPage, landingOf, writeLanding } from '../store/landings'
+import { admissionById, arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
 import { findUser } from '../store/users'
 import { demoId } from '../kit'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -159,6 +159,25 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
 const served: Served[] = [
+  // The road checks at the posts of the caller's region since a day; the region is the token's.
+  serve(roadChecksSinceYesterday, {
+    run({ db, request: f, caller }) {
+      supervisor(caller)
+      if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
+      const asked = [f.AREA1, f.AREA2, f.AREA3].map(textOf).filter(Boolean).join(',')
+      if (!within(asked, callerPath(caller)) && !within(callerPath(caller), asked)) fail('只能查询本辖区的路检记录')
+      const day = textOf(f.SIGNDATE)
+      if (!isDay(day)) fail('日期格式不正确')
+      const where = readSubquery(textOf(f.subQuery).replace(/^\s*AND\s+/i, ''), { columns: { SIGNDATE: 'p.sign_date' } })
+      const page = Number(f.PAGENO)
+      const size = Number(f.PAGESIZE)
+      // Within what the caller answers for, however wide the request asks.
+      const path = asked.length > callerPath(caller).length ? asked : callerPath(caller)
+      const { total, rows } = roadChecksPage(db, { path, since: `${day} 00:00:00`, where: where.where, params: where.params, size, offset: (page - 1) * size })
+      return { SYNC_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, RECORD: rows }
+    },
+  }),
+
   // A slaughterhouse's admission record: for an official of its area or the place itself.
   serve(admissionRecord, {
     run({ db, request: f, caller }) {

@@ -219,6 +219,40 @@ export const admissionRecord = defineAction({
 })
 
 // ---------------------------------------------------------------------------------------------
+// Road checks
+
+const blank = () => fixed('')
+/** The road checks of the user's province since yesterday, as the arrival area's older list asks them (`subQuery` so spelled). */
+export const roadChecksSinceYesterday = defineAction({
+  code: 'ZOP-2032000100000002',
+  form: 'landing',
+  fields: {
+    AREA1: text('省', { max: 32, filled: true }),
+    AREA2: text('市', { max: 32 }),
+    AREA3: text('县', { max: 32 }),
+    AREA4: blank(),
+    AREAID: text('所在地区', { max: 32, filled: true }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: fixed(10),
+    SIGNDATE: text('登记日期', { max: 10, filled: true }),
+    subQuery: text('查询条件', { max: 200 }),
+    CERTNO: blank(),
+    CARRIER: blank(),
+    SUPERVISOR: blank(),
+    CONSIGNEE: blank(),
+    CARNO: blank(),
+    PRODUCTNAME: blank(),
+    SYNC_USR: user(),
+    SYNC_VER: version(),
+    USERNAME: user(),
+    USERTYPE: text('用户类型', { max: 20 }),
+  },
+  call: { timeout: 10000 },
+  // This list reads `SYNC_STATUS` alone.
+  reply: replies.when((r) => r.SYNC_STATUS === 'ZOP-000000', (r: GatewayReply) => r),
+})
+
+// ---------------------------------------------------------------------------------------------
 // The receiving place
 
 /** The receiving place's archive by id, as the landing form asks it (no user, no photos). */

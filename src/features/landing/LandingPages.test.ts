@@ -12,6 +12,7 @@ import ArrivalA from '@/pages/landsupervision/land-supervision-dwa.vue'
 import InRegion from '@/pages/landsupervision/land-supervision-dwbjn.vue'
 import Lookup from '@/pages/landsupervision/land-supervision-query.vue'
 import Admission from '@/pages/landsupervision/land-supervision-detail.vue'
+import RoadChecks from '@/pages/landsupervision/land-supervision-list.vue'
 import { chooseItems } from '@/test/widgets'
 import ArrivalA1105 from '@/pages/landsupervision/land-supervision-dwa20241105.vue'
 import ArrivalA1209 from '@/pages/landsupervision/land-supervision-dwa20241209.vue'
@@ -296,6 +297,34 @@ describe('the certificate lookup for landing', () => {
     await wrapper.find('input[name="certCode"]').setValue('6200000903')
     await settle()
     expect(platform.record.toasts).toEqual(['数据获取失败!'])
+  })
+})
+
+describe('the road-check arrival list', () => {
+  const open = async (answer: ScriptAnswer) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2032000100000002': answer })
+    const m = await mountPage(RoadChecks, { page: 'landsupervision/land-supervision-list', gateway, edition: GS, storage: { ...storage('GS'), COUNTRY: 'c'.repeat(32) } })
+    await settle()
+    return { ...m, gateway }
+  }
+
+  it('asks the checks since the start of yesterday in the user’s region, city and county from the sign-in record', async () => {
+    const { gateway, wrapper } = await open({ SYNC_STATUS: 'ZOP-000000', TOTAL: 1, RECORD: [{ id: 'r1', certNo: 'DB6200000903', signDate: '2026-12-26 10:00:00', checkNum: 12, unit: '头', passInfo: '查验通过' }] })
+    const yesterday = nowData(Date.now() - 86400000).slice(0, 10)
+    expect(gateway.calls[0].fields).toEqual({
+      _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-2032000100000002', AREA1: P, AREA2: C, AREA3: 'c'.repeat(32), AREA4: '', AREAID: P, PAGENO: 1, PAGESIZE: 10, SIGNDATE: yesterday,
+      subQuery: ` AND SIGNDATE >= TO_DATE('${yesterday} 00:00:00','yyyy-MM-dd HH24:mi:ss')`, CERTNO: '', CARRIER: '', SUPERVISOR: '', CONSIGNEE: '', CARNO: '', PRODUCTNAME: '',
+      SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', USERTYPE: 'USER',
+    })
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 10000 })
+    expect(wrapper.find('.road-check').text()).toContain('检疫证号：6200000903')
+    expect(wrapper.find('.road-check').text()).toContain('检查数量：12（头）')
+    expect(wrapper.find('.road-check').findAll('button')).toHaveLength(0)
+  })
+
+  it('reads success under SYNC_STATUS alone', async () => {
+    const { platform } = await open({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, RECORD: [] })
+    expect(platform.record.toasts).toEqual(['查询失败，请重试'])
   })
 })
 
