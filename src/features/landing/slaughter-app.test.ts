@@ -7,7 +7,7 @@ const URL = HOST + SLAUGHTER_APP_PATH
 const PKG = 'cn.gov.tuzai.app'
 const CERT = 'ab'.repeat(32)
 const settings = { slaughterAppHost: HOST, slaughterAppPackage: PKG, slaughterAppCertificate: CERT, iosStoreUrl: '', qhUpdateHost: '', companionCertificate: '' }
-const edition = { URL_PATH: 'https://edition.example.gov.cn', GATEWAY_NAME: 'JX_NETWORK' }
+const edition = { URL_PATH: 'https://edition.example.gov.cn', GATEWAY_NAME: 'JX_NETWORK' } as const
 
 describe('getTzApp', () => {
   it.each([
