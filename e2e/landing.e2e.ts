@@ -174,8 +174,10 @@ describe('landing', () => {
       const yes = form.locator(`.question--${q} .van-radio:not(.van-radio--disabled)`, { hasText: '是' })
       if (await yes.count()) await yes.click()
     }
+    // An answer the form gave itself as "否" needs its reason.
+    if (await form.locator('.question .van-radio[aria-checked="true"]', { hasText: '否' }).count()) await form.locator('textarea[name="noArrReason"]').fill('接收场所与目的地企业名称不一致')
     await form.locator('#addBtn').click()
-    await phone.locator('.van-dialog__confirm', { hasText: '是' }).click()
+    await phone.locator('.van-dialog__confirm', { hasText: '是' }).filter({ visible: true }).click()
     await form.waitFor({ state: 'detached' })
 
     // The list started afresh: the certificate has landed.
