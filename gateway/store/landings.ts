@@ -205,7 +205,7 @@ export function roadChecksPage(db: Database, q: { path: string; since: string; w
          CASE WHEN p.vehicle <> '' THEN p.vehicle ELSE ifnull(r.car_no, '') END AS carNo, ifnull(r.consignee, '') AS consignee,
          ifnull(CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END, '') AS productName, ifnull(CAST(r.num_unit AS TEXT), '') AS checkNum,
          ifnull(r.unit, '') AS unit, ifnull(r.purpose, '') AS purpose, ifnull(r.disp_start, '') AS manufacturerAddr, ifnull(r.disp_end, '') AS destinationAddr,
-         ifnull(r.sysign, '') AS certDeptName, '查验通过' AS passInfo
+         ifnull((SELECT g.name || '动物卫生监督所' FROM regions g WHERE g.id = substr(r.starting_point, 67, 32)), '') AS certDeptName, '查验通过' AS passInfo
        FROM ${from} WHERE ${scope} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
     ),
     [...values, q.size, q.offset],
