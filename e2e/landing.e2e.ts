@@ -1,6 +1,7 @@
 // The landing road: vet01 issues an animal certificate B for a farm of vet02's county; vet02
 // finds it arriving on the dashboard's list, forces the landing it has no application for, and
-// the card then reads "到达已落地".
+// the card then reads "到达已落地". And vet01 confirms the landing a farm applied for of an
+// animal certificate A from another province, from the dashboard's animal A list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
@@ -143,6 +144,49 @@ describe('landing', () => {
     const landing = after.prepare("SELECT l.landing_status, l.forced, l.confirmed_by FROM certificate_landings l JOIN certificates c ON c.id = l.id WHERE c.cert_no = ?").get(`DB${number}`)
     after.close()
     expect(landing).toEqual({ landing_status: '1', forced: 1, confirmed_by: 'vet02' })
+    await phone.context().close()
+  })
+
+  it('vet01 confirms the landing applied for of an animal certificate A from another province', { timeout: 180_000 }, async () => {
+    const phone = await openApp(browser, 'GS')
+    await signIn(phone, 'vet01')
+    await windowOf(phone, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(phone)
+    const dashboard = windowById(phone, 'landsupervision/land-supervision')
+    const dialog = phone.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
+    await phone.addLocatorHandler(dialog, (button) => button.click())
+    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
+      await windowOf(phone, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
+      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
+    }
+    await phone.removeLocatorHandler(dialog)
+    await dashboard.locator('.van-cell', { hasText: '外省动物A到达监管' }).click()
+    const arrivals = windowById(phone, 'landsupervision/land-supervision-dwa')
+    const card = arrivals.locator('.landing-card', { hasText: '1300000612' })
+    await expect.poll(() => card.locator('.ribbon-icon').innerText()).toBe('落地审核中')
+    await expect.poll(() => card.innerText()).toMatch(/查验状态：\s*已查验/)
+
+    // The application waits: the landing form opens with the certificate, its answers given where they can be.
+    await card.locator('.landing-btn').click()
+    const form = windowById(phone, 'landsupervision/land-supervision-add')
+    await expect.poll(() => form.innerText()).toContain('钱多多')
+    for (const q of ['fnameMatch', 'ltimeMatch', 'certMatch', 'arrival']) {
+      const yes = form.locator(`.question--${q} .van-radio:not(.van-radio--disabled)`, { hasText: '是' })
+      if (await yes.count()) await yes.click()
+    }
+    // An answer the form gave itself as "否" needs its reason.
+    if (await form.locator('.question .van-radio[aria-checked="true"]', { hasText: '否' }).count()) await form.locator('textarea[name="noArrReason"]').fill('接收场所与目的地企业名称不一致')
+    await form.locator('#addBtn').click()
+    await phone.locator('.van-dialog__confirm', { hasText: '是' }).filter({ visible: true }).click()
+    await form.waitFor({ state: 'detached' })
+
+    // The list started afresh: the certificate has landed.
+    await arrivals.locator('.van-tab', { hasText: '已落地' }).click()
+    await expect.poll(() => arrivals.locator('.landing-card', { hasText: '1300000612' }).locator('.ribbon-icon').innerText()).toBe('到达已落地')
+    const after = store('GS')
+    const landing = after.prepare("SELECT l.landing_status, l.forced, l.confirmed_by FROM certificate_landings l JOIN register_rows r ON r.id = l.id WHERE r.cert_no = 'DA1300000612'").get()
+    after.close()
+    expect(landing).toEqual({ landing_status: '1', forced: 0, confirmed_by: 'vet01' })
     await phone.context().close()
   })
 })

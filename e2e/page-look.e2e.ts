@@ -10,7 +10,7 @@ import Database from 'better-sqlite3'
 import { resolve } from 'node:path'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowById, windowOf } from './app'
+import { answerDialogs, DEMO_PASSWORD, openWindow, PHONE_USER_AGENT, signIn, toast, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick, signedInVet } from './declaring'
 import { buildEdition, serveBuild, type ServedApp } from './builds'
 import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
@@ -214,15 +214,11 @@ describe('how pages look', () => {
     // The home tab's alerts and the device binding are answered as they come up.
     const dialog = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first()
     await page.addLocatorHandler(dialog, (button) => button.click())
-    const dashboard = windowById(page, 'landsupervision/land-supervision')
-    for (let i = 0; i < 5 && !(await dashboard.count()); i++) {
-      await windowOf(page, 'home').locator('.system-list .home-icon', { hasText: '到达监管' }).click()
-      await dashboard.or(dialog).first().waitFor({ timeout: 5000 }).catch(() => undefined)
-    }
-    await page.removeLocatorHandler(dialog)
-    await dashboard.locator('.van-cell', { hasText: '外省动物A到达监管' }).click()
-    const notBuilt = windowById(page, 'landsupervision/land-supervision-dwa')
+    // A page id without a page, opened as a menu entry would open it.
+    await openWindow(page, 'landsupervision/not-open-yet')
+    const notBuilt = windowById(page, 'landsupervision/not-open-yet')
     await notBuilt.getByText('该功能页面尚未开放').waitFor()
+    await page.removeLocatorHandler(dialog)
     await expectSized(notBuilt)
     const button = await notBuilt.getByRole('button', { name: '返回' }).boundingBox()
     expect(button!.height).toBeGreaterThanOrEqual(44)
@@ -326,7 +322,8 @@ function demoRows(database: string) {
     const household = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE a.datacode = '04' AND a.county = u.county AND a.check_type = '1' AND a.disabled = 0 LIMIT 1").get() as { id: string }).id
     // A farm of vet01's county waiting for audit.
     const farm = db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '01' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm }
+    const admission = db.prepare('SELECT id FROM entry_records ORDER BY entered_at DESC LIMIT 1').get() as { id: string } | undefined
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission }
   } finally {
     db.close()
   }
@@ -463,6 +460,12 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['ledger', 'ledger20220603'].map((p) => ({ page: `ledger/${p}` })),
     { page: 'list' },
     { page: 'qr-code', extras: { codeId: dbPaper!.code } },
+    { page: 'landsupervision/land-supervision-dwa', extras: { NOPURPOSE: true } },
+    { page: 'landsupervision/land-supervision-dwa20241105', extras: { NOPURPOSE: true } },
+    { page: 'landsupervision/land-supervision-dwbjn' },
+    { page: 'landsupervision/land-supervision-query' },
+    { page: 'landsupervision/land-supervision-list' },
+    ...(rows.admission ? [{ page: 'landsupervision/land-supervision-detail', extras: { SLAUGID: rows.admission.id } }] : []),
   ]
 }
 

@@ -52,7 +52,9 @@ import { addEntryRecord } from './store/entry-records'
 import { entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
-import { arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
+import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
+import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
+import { roadChecksQuery } from '../src/features/landing/road-checks'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
 import { statistics } from '../src/actions/dashboard'
@@ -409,6 +411,8 @@ const arrival = (list: ArrivalList, o: { page?: number; year?: boolean } = {}) =
 }
 const arrivalsB = (o: { page?: number; year?: boolean; arrived?: '2' | '3' } = {}) =>
   callRequest(SD, arrivalBQuery({ page: o.page ?? 1, filter: { ...openingFilter(o.arrived ?? null, ''), ...(o.year ? { starTime: yearAgo() } : {}) }, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [] }))
+const arrivalsA = (o: { page?: number; year?: boolean; arrived?: '2' | '3'; byArea?: boolean } = {}) =>
+  callRequest(SD, arrivalAQuery({ page: o.page ?? 1, filter: { ...openingFilter(o.arrived ?? null, ''), ...(o.year ? { starTime: yearAgo() } : {}) }, opened: false, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [], byArea: o.byArea }))
 const TABLES = { 动物A: 'KX_JYDWA_MUT', 动物B: 'KX_JYDWB_MUT', 产品A: 'KX_JYCPA_MUT', 产品B: 'KX_JYCPB_MUT' } as const
 const KINDS = ['动物A', '动物B', '产品A', '产品B'] as const
 const KIND = { 动物A: 'DWA', 动物B: 'DWB', 产品A: 'CPA', 产品B: 'CPB' } as const
@@ -440,6 +444,10 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['in-region animal B arrivals', () => [vet, arrival('dwbjn')], ['register_rows_kind']],
     ['the animal B arrival list', () => [vet, arrivalsB()], ['register_rows_arrivals']],
     ['the animal B arrival list of a year, not landed, page 50', () => [vet, arrivalsB({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the other provinces’ animal A arrival list', () => [vet, arrivalsA()], ['register_rows_arrivals']],
+    ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the in-region animal B arrival list, not landed', () => [vet, callRequest(SD, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived: '2' }, selectDate: yearAgo(), today: false, areaPath: places.own, username: 'vet01', version: '1.0.0' }))], ['register_rows_arrivals']],
+    ['the older animal A arrival list by area', () => [vet, arrivalsA({ byArea: true })], ['register_rows_arrivals']],
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [
       'a forced landing confirmation',
@@ -506,6 +514,14 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('the road checks since yesterday go from the area’s posts to their passes of the period', async () => {
+    const u = vet.user
+    const ran = await ranBy(vet, callRequest(SD, roadChecksQuery(1, { username: 'vet01', userType: 'USER', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }, '1.0.0')))
+    expect(scans(ran)).toEqual([])
+    // What is sorted is the period's passes of the area's posts, not their history.
+    expect(indexes(ran)).toEqual(expect.arrayContaining(['check_records_area', 'check_post_passes_of_record']))
   })
 
   it('the on-the-spot certificate B and its origin record look up through indexes', async () => {

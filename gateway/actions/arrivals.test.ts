@@ -18,7 +18,8 @@ beforeAll(async () => {
 
 type Row = Record<string, string>
 const rows = (r: Reply) => (r['RECORD-LIST'] ?? []) as Row[]
-const codes = (r: Reply) => rows(r).map((x) => x.CODE).sort()
+// The arrivals the landing family seeds (DA130000061…) aside.
+const codes = (r: Reply) => rows(r).map((x) => x.CODE).filter((c) => !c.startsWith('DA130000061')).sort()
 
 function ask(send: Send, list: ArrivalList, patch: Partial<ArrivalFilter> = {}, o: { path?: string; username?: string } = {}) {
   const title = { outda: '外省动物A', outca: '外省产品A', dwbjn: '疆内动物B' }[list]
@@ -30,7 +31,7 @@ describe('arriving A lists', () => {
     const da = await ask(vet01, 'outda')
     expect(da['ZOP-STATUS']).toBe('ZOP-000000')
     expect(codes(da)).toEqual(['DA1300000601', 'DA1300000602', 'DA1300000603', 'DA1300000604', 'DA1300000605'])
-    expect(da.TOTAL).toBe(5)
+    expect(da.TOTAL).toBe(8) // its five and the landing family's three
     expect(rows(da).find((r) => r.CODE === 'DA1300000602')!.MAXEFFECTDATE).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(codes(await ask(vet01, 'outca'))).toEqual(['CA1300000701', 'CA1300000702', 'CA1300000703'])
     // Another county's official sees none of them; the in-province one arriving is not listed either.

@@ -4,6 +4,8 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '../../src/actions/arrivals'
+import { animalAArrivals, animalAArrivalsByArea, inRegionArrivals } from '../../src/actions/landing'
+import { arrivalList, inRegionArrivalList } from './landing'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
@@ -88,12 +90,18 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
 }
 
 const served: Served[] = [
-  serve(arrivingAnimalA, { run: arrivingList('DWA', 'DA') }),
+  serve([arrivingAnimalA, animalAArrivals, animalAArrivalsByArea], {
+    // The arrival supervision lists by landing state, or the register's list of arrivals.
+    run: (ctx) => (ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? arrivalList(ctx, { kind: 'DWA', prefix: 'DA', otherProvinces: true }) : arrivingList('DWA', 'DA')(ctx)),
+  }),
   serve(arrivingProductA, { run: arrivingList('CPA', 'CA') }),
 
   // In-region animal B certificates bound for an area the caller answers for.
-  serve(inRegionAnimalB, {
-    run({ db, request: f, caller }) {
+  serve([inRegionAnimalB, inRegionArrivals], {
+    run(ctx) {
+      // The in-region arrival list by landing state, or the register's list.
+      if (ctx.form === 'arrivals') return inRegionArrivalList(ctx)
+      const { db, request: f, caller } = ctx
       officialOnly(caller)
       if (text(f, 'SYNC_USR', 50) !== caller.username) fail('用户名与登录用户不符')
       const area = text(f, 'AREAID', 200)

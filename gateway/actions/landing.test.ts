@@ -2,9 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal } from '../../src/actions/landing'
+import { admissionRecord, roadChecksSinceYesterday, animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal, listForcedConfirmation } from '../../src/actions/landing'
+import { inRegionQuery, inRegionOpening } from '../../src/features/landing/in-region-list'
+import { roadChecksQuery } from '../../src/features/landing/road-checks'
+import type { ArrivalStateFilter } from '../../src/features/landing/landing-state'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
-import { arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
+import { arrivalAQuery, arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
 import { emptyForm, forcedInput, landingInput, type ConfirmationForm } from '../../src/features/landing/confirmation'
 import { getLandingStateText } from '../../src/features/landing/landing-state'
 import { gatewaySettings } from '../config'
@@ -12,6 +15,7 @@ import { openDatabase } from '../db'
 import { migrate } from '../store/store'
 import { stores } from '../store'
 import { seedFamilies } from '../db'
+import { addAdmission } from '../store/slaughter'
 import { families } from './index'
 import { seedId } from '../kit'
 import { signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
@@ -71,6 +75,73 @@ describe('the older animal B arrival list', () => {
     expect(states(await vet01(q(areaPath)))).toHaveLength(6)
     const v2 = vet02.user
     expect((await vet01(q([v2.PROVINCE, v2.CITY].map(String).join(','))))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+  })
+})
+
+describe('the other provinces’ animal A arrival list', () => {
+  const listA = (send: Send, patch: Partial<ArrivalBFilter> = {}, o: { edition?: typeof GS; byArea?: boolean; path?: string } = {}) =>
+    send(
+      callRequest(
+        o.edition ?? GS,
+        arrivalAQuery({ page: 1, filter: { ...openingFilter(null, ''), ...patch }, opened: false, username: 'vet01', version: '1.0', gatewayName: (o.edition ?? GS).GATEWAY_NAME, areaPath: o.path ?? areaPath, purposeCodes: [], byArea: o.byArea }),
+      ),
+    )
+  const codes = (r: Reply) => rows(r).map((x) => x.CODE)
+
+  it('lists what other provinces sent to the caller’s region by state, without slaughter outside LN', async () => {
+    const all = await listA(vet01)
+    expect(all['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(codes(all)).toEqual(expect.arrayContaining(['DA1300000611', 'DA1300000612', 'DA1300000613']))
+    expect(rows(all).every((x) => x.PURPOSE !== '屠宰' && x.DELETED === '0' && x.ISPRINT === '1')).toBe(true)
+    expect(rows(all).find((x) => x.CODE === 'DA1300000612')).toMatchObject({ ARRIVED: '2', LANDINGSTATUS: '0', ARRIVEDCKP: '1', RECVCOMPNAME: expect.stringContaining('养殖场') })
+    expect(codes(await listA(vet01, { arrived: '3' }))).toEqual(['DA1300000613'])
+    expect(codes(await listA(vet01, { arrived: '2' }))).toEqual(expect.arrayContaining(['DA1300000612']))
+    expect(codes(await listA(vet01, { arrived: '2' }))).not.toContain('DA1300000611')
+    expect(codes(await listA(vet01, { search: '1300000612' }))).toEqual(['DA1300000612'])
+    expect(codes(await listA(vet02))).toEqual([])
+  })
+
+  it('asks by area in the older copy, only within the caller’s region', async () => {
+    expect(codes(await listA(vet01, {}, { byArea: true }))).toContain('DA1300000612')
+    const v2 = vet02.user
+    expect((await listA(vet01, {}, { byArea: true, path: [v2.PROVINCE, v2.CITY].map(String).join(',') }))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+  })
+
+  it('lands a pending animal A certificate confirmed as "DWA"', async () => {
+    const pending = id('land-da-pending')
+    const request = requestOf(GS, landingConfirmation, landingInput(pending, 'DAW', form({ fnameMatch: '0', arrival: '0', ltimeMatch: '0', certMatch: '0' }), user))
+    expect(request.CERTTYPE).toBe('DWA')
+    expect((await vet01(request))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(rows(await listA(vet01, { arrived: '3' })).map((x) => [x.CODE, x.LANDINGSTATUS])).toContainEqual(['DA1300000612', '1'])
+  })
+})
+
+describe('the in-region animal B arrival list', () => {
+  const listJn = (send: Send, arrived: ArrivalStateFilter = '', o: { path?: string; search?: string } = {}) =>
+    send(callRequest(GS, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived, search: o.search ?? '' }, selectDate: '', today: false, areaPath: o.path ?? areaPath, username: 'vet01', version: '1.0' })))
+  const jn = (r: Reply) => rows(r).filter((x) => x.CODE.includes('0000080')).map((x) => [x.CODE.slice(-3), getLandingStateText(x.ARRIVED, x.LANDINGSTATUS)?.text])
+
+  it.each<[ArrivalStateFilter, string[]]>([
+    ['', ['801', '802', '803']],
+    ['1', ['801']],
+    ['2', ['802', '803']],
+    ['3', []],
+  ])('lists the certificates from elsewhere in the province by state "%s"', async (arrived, found) => {
+    const r = await listJn(vet01, arrived)
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(jn(r).map((x) => x[0]).sort()).toEqual(found)
+  })
+
+  it('keeps to the caller’s area and confirms a card from the list, once', async () => {
+    const v2 = vet02.user
+    expect((await listJn(vet01, '', { path: [v2.PROVINCE, v2.CITY].map(String).join(',') }))['ZOP-CAUSE']).toBe('只能查询本辖区的检疫证明')
+    const transit = rows(await listJn(vet01, '1')).find((x) => x.CODE.endsWith('801'))!
+    const request = requestOf(GS, listForcedConfirmation, { CERTID: transit.ID, CERTTYPE: 'PDB', SYNC_USR: 'vet01', USERNAME: 'vet01', REALNAME: '王建国' })
+    expect(Object.keys(request)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'CERTID', 'CERTTYPE', 'SYNC_USR', 'USERNAME', 'REALNAME', 'SYNC_NO'])
+    expect((await vet02({ ...request, SYNC_USR: 'vet02', USERNAME: 'vet02', REALNAME: '李春梅' }))['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect((await vet01(request))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(jn(await listJn(vet01, '3'))).toEqual([['801', '到达已落地']])
+    expect((await vet01(request))['ZOP-CAUSE']).toBe('该检疫证明已落地确认')
   })
 })
 
@@ -172,5 +243,47 @@ describe('the arrival dashboard’s counts', () => {
     expect(mine['ZOP-STATUS']).toBe('ZOP-000000')
     expect((mine.RECORD as unknown[][]).every((r) => r.length === 4)).toBe(true)
     expect((await ask(vet02)).RECORD).toEqual([])
+  })
+})
+
+describe('the slaughter admission detail', () => {
+  const ask = (send: Send, id: string, username = 'vet01') => send(requestOf(GS, admissionRecord, { ID: id, SYNC_USR: username, SYNC_VER: 'APP.1.0', USERNAME: username }))
+  // An admission of a slaughterhouse of vet01's county, as the admission page saves it.
+  const admitted = () => {
+    const u = gw.db.prepare("SELECT province, city, county FROM users WHERE username = 'vet01'").get() as { province: string; city: string; county: string }
+    if (!gw.db.prepare("SELECT 1 FROM slaughter_admissions WHERE id = 'landing-test-admission'").get())
+      addAdmission(gw.db, {
+        id: 'landing-test-admission', butchery_id: 'b1', butchery_name: '榆中县定点屠宰场', cert_type: 'DWB', cert_id: 'c1', cert_code: '6200000001', herd_owner: '张立民', sort: '商品猪', kind_code: '10101', kind_name: '商品猪', kind_summary: '猪',
+        unit_code: '01', quantity: 20, unit: '头', origin_local: '甘肃省兰州市榆中县', starting_point: '', ending_point: '', transport_code: '甘A12345', sampling_code: '', health: '健康', ear_tag_no: '', ear_tag_wear: '是', harmless_num: 0,
+        entry_time: '2026-12-27 08:00:00', slau_date: '2026-12-27', user_id: 'u1', username: 'vet01', user_realname: '王建国', area1: u.province, area2: u.city, area3: u.county,
+      } as never)
+    return 'landing-test-admission'
+  }
+
+  it('gives an official of the place’s area its record, and nobody else', async () => {
+    const mine = await ask(vet01, admitted())
+    const other = await ask(vet02, admitted(), 'vet02')
+    // The seeded market lies in vet01's county.
+    expect(mine['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(mine.RECORD).toMatchObject({ certCode: expect.any(String), sort: expect.any(String), quantity: expect.any(Number), unit: expect.any(String), entryTime: expect.stringMatching(/^\d{4}-/), butcheryName: expect.any(String) })
+    expect(other['ZOP-CAUSE']).toBe('入场记录不存在')
+    expect((await vet01({ ...requestOf(GS, admissionRecord, { ID: admitted(), SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet02' }) }))['ZOP-CAUSE']).toMatch(/用户/)
+  })
+})
+
+describe('the road checks since yesterday', () => {
+  const ask = (send: Send, u: { username: string; province: string; city: string; county: string }) => send(callRequest(GS, roadChecksQuery(1, { ...u, userType: 'USER' }, '1.0')))
+
+  it('lists the passes at the posts of the caller’s region, newest first, under SYNC_STATUS', async () => {
+    const u = vet01.user
+    const r = await ask(vet01, { username: 'vet01', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) })
+    expect(r.SYNC_STATUS).toBe('ZOP-000000')
+    const found = (r.RECORD ?? []) as Row[]
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.map((x) => x.signDate)).toEqual([...found.map((x) => x.signDate)].sort().reverse())
+    expect(found[0]).toMatchObject({ id: expect.any(String), certNo: expect.any(String), source: expect.stringContaining('检查') })
+    const v2 = vet02.user
+    expect((await ask(vet02, { username: 'vet02', province: String(v2.PROVINCE), city: String(v2.CITY), county: String(v2.COUNTRY) })).RECORD).toEqual([])
+    expect((await ask(vet01, { username: 'vet01', province: String(v2.PROVINCE), city: String(v2.CITY), county: String(v2.COUNTRY) }))['ZOP-CAUSE']).toBe('只能查询本辖区的路检记录')
   })
 })

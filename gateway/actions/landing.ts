@@ -7,18 +7,18 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { admissionConfirmation } from '../../src/actions/slaughter'
 import { confirmAdmissionOf } from './slaughter'
 import type { RequestOf } from '../../src/actions'
-import { forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick } from '../../src/actions/landing'
+import { roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
-import { callerPath, isOfficialVet, seedId, timestamp, within } from '../kit'
+import { callerPath, covers, isOfficialVet, seedId, timestamp, within } from '../kit'
 import { countyAt } from '../seed/accounts'
 import { certificateCast, placeRows } from '../seed/archives'
 import { seededNumber } from '../seed/certificates'
-import { regionRows } from '../seed/regions'
+import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
-import { arrivalCounts, arrivalsPage, landingOf, writeLanding } from '../store/landings'
+import { arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
 import { findUser } from '../store/users'
 import { demoId } from '../kit'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -48,34 +48,36 @@ function supervisor(caller: Caller) {
 }
 
 /**
- * The animal certificates B printed and valid, bound for the caller's region: the region comes
+ * The certificates of a kind printed and valid, bound for the caller's region: the region comes
  * from the token, whatever the condition names; the state fields and the condition narrow it.
+ * The other provinces' animal A list leaves out what started in the caller's province.
  */
-export function animalBArrivalList(ctx: ActionContext & { caller: Caller; request: Fields }) {
+export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fields }, o: { kind: 'DWB' | 'DWA'; prefix: 'DB' | 'DA'; otherProvinces?: boolean }) {
   const { db, request: f, caller } = ctx
   supervisor(caller)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
-  // The older list names the region it asks for: the caller's own or below it.
+  // The older lists name the region they ask for: the caller's own or below it.
   const area = f.AREAID === undefined ? callerPath(caller) : textOf(f.AREAID)
   if (!/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area) || !within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
   const sdate = textOf(f.SDATE)
   const edate = textOf(f.EDATE)
-  if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
+  if ((sdate !== '' && !isDay(sdate)) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
   const certNo = textOf(f.CERTNO).trim()
   const clauses = ["r.is_print = '1'", "r.deleted = '0'"]
   const params: unknown[] = []
-  if (certNo) clauses.push('r.cert_no = ?'), params.push('DB' + certNo.replace(/^DB/, ''))
+  if (certNo) clauses.push('r.cert_no = ?'), params.push(o.prefix + certNo.replace(new RegExp(`^${o.prefix}`), ''))
   if (f.ARRIVED === '0') clauses.push("r.arrived IN ('0', '')")
   if (f.LANDINGSTATUS === '1') clauses.push("r.landing_status = '1'")
+  if (o.otherProvinces) clauses.push('substr(r.starting_point, 1, 32) <> ?'), params.push(caller.province)
   const where = readSubquery(f.SUBQUERY, { columns: ARRIVAL_COLUMNS })
   clauses.push(`(${where.where})`)
   params.push(...where.params)
   const page = Number(f.PAGENO)
   const size = Number(f.PAGESIZE)
   const { total, rows } = arrivalsPage(db, {
-    kind: 'DWB',
+    kind: o.kind,
     path: area,
-    from: `${sdate} 00:00:00`,
+    from: sdate ? `${sdate} 00:00:00` : '',
     to: edate ? `${edate} 23:59:59` : '9999-12-31 23:59:59',
     where: clauses.join(' AND '),
     params,
@@ -84,6 +86,38 @@ export function animalBArrivalList(ctx: ActionContext & { caller: Caller; reques
   })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
+
+/**
+ * The in-region animal certificates B of an area the caller answers for, from elsewhere in the
+ * province, by the state fields of the in-region list ("0"/"0", 1/"0", ""/"1").
+ */
+export function inRegionArrivalList(ctx: ActionContext & { caller: Caller; request: Fields }) {
+  const { db, request: f, caller } = ctx
+  supervisor(caller)
+  if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
+  const area = textOf(f.AREAID)
+  if (!/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area) || !within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
+  const sdate = textOf(f.SDATE)
+  if (!isDay(sdate)) fail('日期格式不正确')
+  const arrived = f.ARRIVED === undefined ? '' : String(f.ARRIVED)
+  const landing = textOf(f.LANDINGSTATUS)
+  if (!['', '0', '1'].includes(arrived)) fail('到达状态不正确')
+  const clauses = ["r.is_print = '1'", "r.deleted = '0'", 'substr(r.starting_point, 1, 32) = ?', 'NOT (r.starting_point = ? OR substr(r.starting_point, 1, ?) = ?)']
+  const params: unknown[] = [caller.province, area, area.length + 1, `${area},`]
+  const certNo = textOf(f.CERTNO).trim()
+  if (certNo) clauses.push('r.cert_no = ?'), params.push('DB' + certNo.replace(/^DB/, ''))
+  if (arrived === '0') clauses.push("r.arrived IN ('0', '')")
+  if (arrived === '1') clauses.push("r.arrived IN ('1', '2')")
+  if (landing === '0') clauses.push("r.landing_status IN ('0', '')")
+  if (landing === '1') clauses.push("r.landing_status = '1'")
+  const page = Number(f.PAGENO)
+  const size = Number(f.PAGESIZE)
+  const { total, rows } = arrivalsPage(db, { kind: 'DWB', path: area, from: `${sdate} 00:00:00`, to: '9999-12-31 23:59:59', where: clauses.join(' AND '), params, size, offset: (page - 1) * size })
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
+
+/** The animal certificates B bound for the caller's region. */
+export const animalBArrivalList = (ctx: ActionContext & { caller: Caller; request: Fields }) => arrivalList(ctx, { kind: 'DWB', prefix: 'DB' })
 
 /** The dashboard's tables: animal B and the other provinces' animal A. */
 export const ARRIVAL_TABLES: Readonly<Record<string, string>> = { KX_JYDWB_MUT: 'DWB', ZOP_PLUGIN_OUTCERT_DA: 'DWA' }
@@ -128,7 +162,8 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
 const served: Served[] = [
-  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation, admissionConfirmation], {
+
+  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation, listForcedConfirmation, admissionConfirmation], {
     run({ db, request, caller, form, now, settings }) {
       // A slaughterhouse admission (CERTTYPE "BER") is confirmed in its own store.
       if (form === 'admission') return confirmAdmissionOf(db, request as RequestOf<typeof admissionConfirmation>, caller, now)
@@ -139,10 +174,11 @@ const served: Served[] = [
       const reason = textOf(f.NOARRREASON).trim()
       const ln = settings.edition?.GATEWAY_NAME === 'LN_NETWORK'
       if (!ln && ANSWERS.some((a) => f[a] === '1') && !reason) fail('请填写未正常到达目的地原因')
-      const forced = form === 'forced'
+      const forced = form === 'forced' || form === 'list-forced'
       const before = landingOf(db, row.id)
       let recv = { id: before?.recv_comp_id ?? '', name: before?.recv_comp_name ?? '' }
-      if (forced) {
+      // The list's confirmation names no place: what the certificate had stays.
+      if (form === 'forced') {
         const id = textOf(f.RECVCOMPID).trim()
         if (id) {
           const place = archiveById(db, id)
@@ -213,6 +249,77 @@ const SEEDS: LandingSeed[] = [
   { key: 'land-overdue', no: '00000906', age: 120, landing: { arrived: '1', endHoursAgo: 100 } },
 ]
 
+/** The other provinces' animal A certificates bound for the farm of vet01's county, not for slaughter. */
+const A_SEEDS: (LandingSeed & { ckp?: string })[] = [
+  { key: 'land-da-transit', no: 'DA1300000611', age: 5, purpose: '育肥' },
+  { key: 'land-da-pending', no: 'DA1300000612', age: 28, landing: { arrived: '2', application: true, endHoursAgo: 3 }, ckp: '1', purpose: '饲养' },
+  { key: 'land-da-landed', no: 'DA1300000613', age: 40, landing: { arrived: '1', landing_status: '1', application: true, endHoursAgo: 20 }, purpose: '饲养' },
+]
+
+function seedAnimalA(db: Database, edition: EditionConfig) {
+  const rows = regionRows(edition)
+  const own = countyAt(rows, [0, 1])
+  const cast = certificateCast(edition)
+  const end = placeRows(rows, cast.farm.place).slice(0, 3)
+  const other = otherProvinceRows(edition).slice(0, 3)
+  const start = other.map((r) => r.id).join(',')
+  const now = Date.now()
+  A_SEEDS.forEach((x, i) => {
+    const id = seedId('certificate', x.key)
+    const signed = now - x.age * HOUR - i * 60000
+    addRegistered(db, {
+      id,
+      cert_no: x.no,
+      kind: 'DWA',
+      medium: '0',
+      username: 'other01',
+      area: start,
+      starting_point: start,
+      ending_point: end.map((r) => r.id).join(',') || [own.province.id, own.city.id, own.county.id].join(','),
+      disp_start: placeText(other.map((r) => r.name), '丰收养殖场'),
+      disp_end: placeText(end.map((r) => r.name), cast.farm.name),
+      end_dot: `sheng_${own.province.name}`,
+      consignee: '钱多多',
+      tel: '13800004444',
+      carer: '陈路',
+      sysign: '周医生',
+      push_status: '5',
+      kind_name: '牛',
+      num_unit: 5 + i,
+      unit: '头',
+      purpose: x.purpose ?? '饲养',
+      car_no: `冀B7712${i}`,
+      input_date: timestamp(signed),
+      is_print: '1',
+      deleted: '0',
+      arrived_ckp: x.ckp ?? '0',
+    })
+    landingOfSeed(db, id, x, now, cast)
+  })
+}
+
+function landingOfSeed(db: Database, id: string, x: LandingSeed, now: number, cast: ReturnType<typeof certificateCast>) {
+  const l = x.landing
+  if (!l) return
+  writeLanding(db, id, {
+    arrived: l.arrived,
+    landing_status: l.landing_status ?? '0',
+    landing_time: l.landing_status === '1' ? timestamp(now - (l.endHoursAgo ?? 0) * HOUR + HOUR) : '',
+    end_trans_date: l.endHoursAgo === undefined ? '' : timestamp(now - l.endHoursAgo * HOUR),
+    end_gps_x: '104.121',
+    end_gps_y: '35.851',
+    end_ref_addr: cast.farm.name,
+    recv_comp_id: l.application ? demoId(cast.farm.key) : '',
+    recv_comp_name: l.application ? cast.farm.name : '',
+    photos: JSON.stringify({
+      imgs2: { remark: '到达监管图片', photo: [{ p0: PHOTO }] },
+      ...(l.application ? { livePhotos: { remark: '到达地接收图片', photo: [{ p0: PHOTO }] } } : {}),
+    }),
+    confirmor: l.landing_status === '1' ? '王建国' : '',
+    confirmed_by: l.landing_status === '1' ? 'vet01' : '',
+  })
+}
+
 function seed(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const own = countyAt(rows, [0, 1])
@@ -253,30 +360,33 @@ function seed(db: Database, edition: EditionConfig) {
       is_print: '1',
       deleted: '0',
     })
-    const l = x.landing
-    if (!l) return
-    writeLanding(db, id, {
-      arrived: l.arrived,
-      landing_status: l.landing_status ?? '0',
-      landing_time: l.landing_status === '1' ? timestamp(now - (l.endHoursAgo ?? 0) * HOUR + HOUR) : '',
-      end_trans_date: l.endHoursAgo === undefined ? '' : timestamp(now - l.endHoursAgo * HOUR),
-      end_gps_x: '104.121',
-      end_gps_y: '35.851',
-      end_ref_addr: cast.farm.name,
-      recv_comp_id: l.application ? demoId(cast.farm.key) : '',
-      recv_comp_name: l.application ? cast.farm.name : '',
-      photos: JSON.stringify({
-        imgs2: { remark: '到达监管图片', photo: [{ p0: PHOTO }] },
-        ...(l.application ? { livePhotos: { remark: '到达地接收图片', photo: [{ p0: PHOTO }] } } : {}),
-      }),
-      confirmor: l.landing_status === '1' ? '王建国' : '',
-      confirmed_by: l.landing_status === '1' ? 'vet01' : '',
-    })
+    landingOfSeed(db, id, x, now, cast)
   })
+}
+
+/** The road checks at the posts of the caller's region since a day, as the arrival area's list asks them; the region is the token's (served with the road checks' own list). */
+export function roadChecksSince(db: Database, f: RequestOf<typeof roadChecksSinceYesterday>, caller: Caller) {
+  supervisor(caller)
+  if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
+  const asked = [f.AREA1, f.AREA2, f.AREA3].map(textOf).filter(Boolean).join(',')
+  if (!within(asked, callerPath(caller)) && !within(callerPath(caller), asked)) fail('只能查询本辖区的路检记录')
+  const day = textOf(f.SIGNDATE)
+  if (!isDay(day)) fail('日期格式不正确')
+  const where = readSubquery(textOf(f.subQuery).replace(/^\s*AND\s+/i, ''), { columns: { SIGNDATE: 'p.sign_date' } })
+  const page = Number(f.PAGENO)
+  const size = Number(f.PAGESIZE)
+  // Within what the caller answers for, however wide the request asks.
+  const path = asked.length > callerPath(caller).length ? asked : callerPath(caller)
+  const { total, rows } = roadChecksPage(db, { path, since: `${day} 00:00:00`, where: where.where, params: where.params, size, offset: (page - 1) * size })
+  return { SYNC_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, RECORD: rows }
 }
 
 export const family: Family = {
   name: 'landing',
-  seed: { after: ['regions', 'users', 'archives', 'certificate-registers'], run: seed },
+  seed: {
+    after: ['regions', 'users', 'archives', 'certificate-registers'],
+    run: (db, edition) => (seed(db, edition), seedAnimalA(db, edition)),
+    steps: [{ version: 2, does: 'the other provinces’ animal A certificates arriving at the farm of vet01’s county', run: seedAnimalA }],
+  },
   served,
 }

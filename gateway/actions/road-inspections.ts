@@ -6,6 +6,9 @@
 // Seeds: road checks of vet01's county at its first check post, and one locked vehicle.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { roadChecksSinceYesterday } from '../../src/actions/landing'
+import { roadChecksSince } from './landing'
+import type { RequestOf } from '../../src/actions/action'
 import type { EditionConfig } from '../../src/shared/editions'
 import {
   nationalCertificate,
@@ -328,7 +331,8 @@ function startOf(db: Database, caller: Caller, f: Record<string, unknown>, authC
 const served: Served[] = [
   serve(transportStart, { run: ({ db, caller, request, now, settings }) => startOf(db, caller, request, settings.signAuthCode, now) }),
   serve(roadInspectionSave, { run: ({ db, caller, request, now }) => saveRoadCheck(db, caller, request as SaveRequest, now) }, { refusal: syncRefusal }),
-  serve(roadInspectionList, { run: ({ db, caller, request }) => roadList(db, caller, request) }, { refusal: syncRefusal }),
+  // Also as the arrival area's road-check list asks it since yesterday.
+  serve([roadInspectionList, roadChecksSinceYesterday], { run: ({ db, caller, request, form }) => (form === roadChecksSinceYesterday.form ? roadChecksSince(db, request as RequestOf<typeof roadChecksSinceYesterday>, caller) : roadList(db, caller, request as RequestOf<typeof roadInspectionList>)) }, { refusal: syncRefusal }),
   serve(roadInspectionDetail, { run: ({ db, caller, request }) => roadDetail(db, caller, request) }, { refusal: syncRefusal }),
   serve(
     plateCheck,

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
+import { admissionRecord as admissionRecordForLanding } from '../../src/actions/landing'
 import { admissionConfirmation, admissionDetail, admissionRecords, admissionList, admissionSave, productAFromFlow, productBFromFlow, productFlowDetail, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
@@ -466,7 +467,8 @@ function seed(db: Database, edition: EditionConfig) {
 
 const served: Served[] = [
   serve(admissionSave, { run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
-  serve(admissionDetail, {
+  // Also as the arrival area's admission detail reads it (the same fields in its own order).
+  serve([admissionDetail, admissionRecordForLanding], {
     run({ db, request: f, caller }) {
       slaughterCaller(caller)
       named(caller, f.SYNC_USR, f.USERNAME)

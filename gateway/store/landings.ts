@@ -169,3 +169,30 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
   }
   return out
 }
+
+
+/**
+ * The passes at the check posts of a region path (`c.area` the path or below) since a time, newest
+ * first, with what the certificate's register row tells: how many, and a page of them. The posts
+ * of the area by their index, each post's passes of the period by theirs; what is sorted is the
+ * period's passes of the area, never the posts' history.
+ */
+export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
+  const scope = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',') AND p.sign_date >= ? AND (${q.where})`
+  const values = [q.path, `${q.path}-`, q.path, q.path.length + 1, q.since, ...q.params]
+  const from =
+    'check_records c INDEXED BY check_records_area JOIN check_post_passes p INDEXED BY check_post_passes_of_record ON p.rck_id = c.id LEFT JOIN register_rows r ON r.id = p.cert_id'
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${from} WHERE ${scope}`).get(...values) as { n: number }).n
+  const rows = namedRows(
+    db.prepare(
+      `SELECT p.id AS id, p.cert_no AS certNo, p.sign_date AS signDate, p.supervisor AS supervisor, c.check_point AS source, ifnull(r.carer, '') AS carrier,
+         CASE WHEN p.vehicle <> '' THEN p.vehicle ELSE ifnull(r.car_no, '') END AS carNo, ifnull(r.consignee, '') AS consignee,
+         ifnull(CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END, '') AS productName, ifnull(CAST(r.num_unit AS TEXT), '') AS checkNum,
+         ifnull(r.unit, '') AS unit, ifnull(r.purpose, '') AS purpose, ifnull(r.disp_start, '') AS manufacturerAddr, ifnull(r.disp_end, '') AS destinationAddr,
+         ifnull((SELECT g.name || '动物卫生监督所' FROM regions g WHERE g.id = substr(r.starting_point, 67, 32)), '') AS certDeptName, '查验通过' AS passInfo
+       FROM ${from} WHERE ${scope} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
+    ),
+    [...values, q.size, q.offset],
+  )
+  return { total, rows }
+}

@@ -9,7 +9,9 @@ import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { changeLx, emptyForm as emptyRoadForm, roadSaveInput } from '../../src/features/road-inspection/road-form'
 import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
 import { plateCheck, roadInspectionSave, violatingVehicleList } from '../../src/actions/road-inspections'
-import { arrivalBQuery, openingFilter } from '../../src/features/landing/arrival-list'
+import { arrivalAQuery, arrivalBQuery, openingFilter } from '../../src/features/landing/arrival-list'
+import { inRegionOpening, inRegionQuery } from '../../src/features/landing/in-region-list'
+import { roadChecksQuery } from '../../src/features/landing/road-checks'
 import { dashboardParams } from '../../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../../src/features/landing/confirmation'
 import { statistics } from '../../src/actions/dashboard'
@@ -183,6 +185,16 @@ function register(title: KindTitle, page: number, year = false): Case {
       if (year) filter.starTime = yearAgo()
       return registerRequest(GS, { register: title.startsWith('动物') ? 'dw' : 'cp', title, page, filter, areaPath: s.places.own, username: 'vet01', roles: ROLES, version: '1.0.0' })
     },
+    ok: listed,
+  }
+}
+
+/** The other provinces' animal A arrival list as its page asks it. */
+function arrivalsA(page: number, o: { year?: boolean; arrived?: '2' } = {}): Case {
+  return {
+    label: `animal A arrival list, ${o.year ? 'a year' : 'opened'}${o.arrived ? ', not landed' : ''}, page ${page}`,
+    request: (s) =>
+      callRequest(GS, arrivalAQuery({ page, filter: { ...openingFilter(o.arrived ?? null, s.places.ownNames), ...(o.year ? { starTime: yearAgo() } : {}) }, opened: false, username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME, areaPath: s.places.own, purposeCodes: [] })),
     ok: listed,
   }
 }
@@ -400,10 +412,17 @@ function arrivalsB(page: number, o: { year?: boolean; arrived?: '2' } = {}): Cas
 
 const LANDINGS: Group = {
   name: 'landings',
-  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS)],
+  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS), addArrivingCertificates(db, p, 'DWA', count, DAYS)],
   cases: [
     arrivalsB(1),
     arrivalsB(50, { year: true, arrived: '2' }),
+    arrivalsA(1),
+    arrivalsA(50, { year: true, arrived: '2' }),
+    {
+      label: 'in-region animal B arrival list, not landed, page 1',
+      request: (s) => callRequest(GS, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived: '2' }, selectDate: '', today: false, areaPath: s.places.own, username: 'vet01', version: '1.0.0' })),
+      ok: listed,
+    },
     { label: 'arrival dashboard count of today', request: (s) => requestOf(GS, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', s.places.own, getDay(0), GS.GATEWAY_NAME) }), ok: zop },
     {
       label: 'forced landing confirmation',
@@ -424,6 +443,14 @@ const CHECK_RECORDS: Group = {
     { label: 'check record, a week, page 1', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 1, sdate: getDay(-7), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'check record, a year, page 50', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 50, sdate: yearAgo(), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: "a certificate's passes", request: () => requestOf(GS, arrivalTrail, { CERTID: `benchp${'0'.repeat(26)}` }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) && (r['ZOP-RESULT'] as unknown[]).length === 1 },
+    {
+      label: 'road checks since yesterday, page 1',
+      request: (s) => {
+        const [province, city, county] = s.places.own.split(',')
+        return callRequest(GS, roadChecksQuery(1, { username: 'vet01', userType: 'USER', province, city, county }, '1.0.0'))
+      },
+      ok: (r) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r.RECORD),
+    },
   ],
 }
 

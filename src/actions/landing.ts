@@ -2,7 +2,7 @@
 // certificate reads of the landing forms and details, the receiving place's reads, the arrival and
 // landing confirmation in its two forms, and the withdrawal of a landing application.
 import { defineAction, formOf, replies } from './action'
-import { fixed, num, optional, photoBundle, text, type Field } from './fields'
+import { fixed, num, numberOrText, optional, photoBundle, text, type Field } from './fields'
 import {
   animalACertificate,
   animalAOtherCertificate,
@@ -17,6 +17,7 @@ import {
   type DetailEntry,
 } from './certificate-detail'
 import { archiveRecord, farmByCode } from './archives'
+import { arrivingAnimalA, inRegionAnimalB } from './arrivals'
 import { LANDING_TEXT } from '../shared/field-limits'
 import type { GatewayReply } from '../shared/wire'
 
@@ -47,11 +48,73 @@ export const animalBArrivals = defineAction({
   reply: replies.zop(),
 })
 
+/** A list's fields with the user's region path in `AREAID` right after `SYNC_ACT`. */
+function withArea<F extends { SYNC_ACT: Field<string, 'fixed'> }>(fields: F) {
+  const { SYNC_ACT, ...rest } = fields
+  return { SYNC_ACT, AREAID: text('所在地区', { max: 32 * 4 + 3, filled: true }), ...rest }
+}
+
 /** The older list's form: the user's region path in `AREAID`, the condition without regions. */
 export const animalBArrivalsByArea = defineAction({
   ...animalBArrivals,
   form: 'arrivals-area',
-  fields: { AREAID: text('所在地区', { max: 32 * 4 + 3, filled: true }), ...animalBArrivals.fields },
+  fields: withArea(animalBArrivals.fields),
+})
+
+/** The other provinces' animal certificates A bound for the caller's region, by landing state. */
+export const animalAArrivals = defineAction({
+  code: arrivingAnimalA.code,
+  form: 'arrivals',
+  fields: {
+    CERTNO: text('证号', { max: 20 }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+    SDATE: text('开始日期', { max: 10 }),
+    EDATE: text('结束日期', { max: 10 }),
+    ARRIVED: optional(text('到达状态', { max: 1, oneOf: ['', '0'] })),
+    LANDINGSTATUS: optional(text('落地状态', { max: 1, oneOf: ['', '1'] })),
+    ISPRINT: fixed(1),
+    DELETED: fixed(0),
+    SYNC_NO: text('请求说明', { max: 20 }),
+    SYNC_USR: user(),
+    SYNC_VER: version(),
+    SUBQUERY: text('查询条件', { max: 8000 }),
+  },
+  call: { timeout: 100000 },
+  reply: replies.zop(),
+})
+
+/** The older animal A list's form: the user's region path in `AREAID`, the condition without regions. */
+export const animalAArrivalsByArea = defineAction({
+  ...animalAArrivals,
+  form: 'arrivals-area',
+  fields: withArea(animalAArrivals.fields),
+})
+
+/** The in-region animal certificates B of the user's region path, by landing state (no condition). */
+export const inRegionArrivals = defineAction({
+  code: inRegionAnimalB.code,
+  form: 'arrivals',
+  fields: {
+    AREAID: text('所在地区', { max: 32 * 4 + 3, filled: true }),
+    CERTNO: text('证号', { max: 20 }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+    SDATE: text('开始日期', { max: 10 }),
+    EDATE: fixed(''),
+    // "" all, "0" not arrived, the number 1 not landed.
+    ARRIVED: optional(numberOrText('到达状态', { max: 1 })),
+    LANDINGSTATUS: optional(text('落地状态', { max: 1, oneOf: ['', '0', '1'] })),
+    PURPOSE: fixed('2'),
+    ISPRINT: fixed(1),
+    DELETED: fixed(0),
+    SHOWDESTLOCAL: fixed('1'),
+    SYNC_NO: text('请求说明', { max: 20 }),
+    SYNC_USR: user(),
+    SYNC_VER: version(),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
 })
 
 // ---------------------------------------------------------------------------------------------
@@ -134,6 +197,61 @@ export const LANDING_DETAIL_READS: Readonly<Record<string, DetailEntry>> = {
   产品B: productBForLandingDetail,
 }
 
+/** The older certificate lookup's read by number: by GET, 10 s. */
+const forLookup = (entry: DetailEntry) => formOf(entry, 'landing-lookup', { call: { method: 'GET', timeout: 10000 } })
+export const animalAForLookup = forLookup(animalACertificate)
+export const animalBForLookup = forLookup(animalBCertificate)
+export const productAForLookup = forLookup(productACertificate)
+export const productBForLookup = forLookup(productBCertificate)
+export const animalAOtherForLookup = forLookup(animalAOtherCertificate)
+export const productAOtherForLookup = forLookup(productAOtherCertificate)
+
+/** A slaughterhouse admission record by id, read by GET under `RECORD`. */
+export const admissionRecord = defineAction({
+  code: 'ZOP-2033000100000004',
+  form: 'landing',
+  fields: { ID: text('入场记录', { max: 64, filled: true }), SYNC_USR: user(), SYNC_VER: version(), USERNAME: user() },
+  call: { method: 'GET', timeout: 10000 },
+  reply: replies.zop((r) => {
+    const record = r.RECORD
+    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : null
+  }),
+})
+
+// ---------------------------------------------------------------------------------------------
+// Road checks
+
+const blank = () => fixed('')
+/** The road checks of the user's province since yesterday, as the arrival area's older list asks them (`subQuery` so spelled). */
+export const roadChecksSinceYesterday = defineAction({
+  code: 'ZOP-2032000100000002',
+  form: 'landing',
+  fields: {
+    AREA1: text('省', { max: 32, filled: true }),
+    AREA2: text('市', { max: 32 }),
+    AREA3: text('县', { max: 32 }),
+    AREA4: blank(),
+    AREAID: text('所在地区', { max: 32, filled: true }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: fixed(10),
+    SIGNDATE: text('登记日期', { max: 10, filled: true }),
+    subQuery: text('查询条件', { max: 200 }),
+    CERTNO: blank(),
+    CARRIER: blank(),
+    SUPERVISOR: blank(),
+    CONSIGNEE: blank(),
+    CARNO: blank(),
+    PRODUCTNAME: blank(),
+    SYNC_USR: user(),
+    SYNC_VER: version(),
+    USERNAME: user(),
+    USERTYPE: text('用户类型', { max: 20 }),
+  },
+  call: { timeout: 10000 },
+  // This list reads `SYNC_STATUS` alone.
+  reply: replies.when((r) => r.SYNC_STATUS === 'ZOP-000000', (r: GatewayReply) => r),
+})
+
 // ---------------------------------------------------------------------------------------------
 // The receiving place
 
@@ -208,6 +326,15 @@ export const forcedConfirmation = defineAction({
     REALNAME: realname(),
     SYNC_NO: fixed('检疫证明强制确认到达'),
   },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
+/** The in-region list's forced confirmation from a card: the certificate and the sender only. */
+export const listForcedConfirmation = defineAction({
+  code: 'ZOP-2018002100000002',
+  form: 'list-forced',
+  fields: { ...head, SYNC_USR: user(), USERNAME: user(), REALNAME: realname(), SYNC_NO: fixed('检疫证明强制确认到达') },
   call: { timeout: 10000 },
   reply: replies.zop(),
 })

@@ -36,6 +36,11 @@ export interface Settings {
   reportChartUrl: string
   /** Base address of the provincial public certificate-query service (animal B dynamic codes); empty: the app's own origin. */
   certQueryHost: string
+  /** Base address of the provincial server of the slaughter companion app; empty: the app's own origin. */
+  slaughterAppHost: string
+  /** Package id and SHA-256 of the signing certificate of the slaughter companion app; its package is installed only when it carries them. */
+  slaughterAppPackage: string
+  slaughterAppCertificate: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -66,6 +71,9 @@ export const settings: Readonly<Settings> = Object.freeze({
   earTagTestAccount: setting('VITE_EAR_TAG_TEST_ACCOUNT'),
   reportChartUrl: checkAddress('VITE_REPORT_CHART_URL', setting('VITE_REPORT_CHART_URL')),
   certQueryHost: checkUrlPath(setting('VITE_CERT_QUERY_HOST'), 'VITE_CERT_QUERY_HOST'),
+  slaughterAppHost: checkUrlPath(setting('VITE_SLAUGHTER_APP_HOST'), 'VITE_SLAUGHTER_APP_HOST'),
+  slaughterAppPackage: setting('VITE_SLAUGHTER_APP_PACKAGE'),
+  slaughterAppCertificate: setting('VITE_SLAUGHTER_APP_CERT_SHA256').toLowerCase(),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)

@@ -146,6 +146,8 @@ export interface InstallOptions {
   target: 'app' | 'companion'
   /** 'delayed': the second form of the companion installer, a rounded share 1000 ms after each change. */
   progress?: 'states' | 'delayed'
+  /** Another package than the app or the print companion: the id and signing certificate it must carry; a failed download is alerted. */
+  expected?: { packageId: string; certificateSha256: string }
 }
 
 /** The progress title while a download receives. */
@@ -175,16 +177,21 @@ export async function downloadAndInstall(deps: VersionDeps, url: string, o: Inst
   timers.forEach(clearTimeout)
   waiting.close()
   if (end.status !== 200 || !end.path) {
-    if (o.target === 'app') await ui.alert(`版本更新失败:${end.status}`)
+    if (o.target === 'app' || o.expected) await ui.alert(`版本更新失败:${end.status}`)
     else ui.toast(`下载失败:${end.status}`)
     return false
   }
-  const expected = o.target === 'app' ? await packages.self() : { ok: true as const, value: { packageId: COMPANION_PACKAGE, certificateSha256: deps.settings.companionCertificate } }
+  const expected = o.expected
+    ? { ok: true as const, value: o.expected }
+    : o.target === 'app'
+      ? await packages.self()
+      : { ok: true as const, value: { packageId: COMPANION_PACKAGE, certificateSha256: deps.settings.companionCertificate } }
   const found = await packages.inspect(end.path)
   const trusted =
     expected.ok &&
     found.ok &&
     !!expected.value.certificateSha256 &&
+    !!expected.value.packageId &&
     found.value.packageId === expected.value.packageId &&
     found.value.certificateSha256.toLowerCase() === expected.value.certificateSha256.toLowerCase()
   if (!trusted) {

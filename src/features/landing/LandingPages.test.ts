@@ -8,6 +8,15 @@ import { mountPage, settle } from '@/test/mount'
 import ArrivalList from '@/pages/landsupervision/land-supervision-dwb.vue'
 import ArrivalList1105 from '@/pages/landsupervision/land-supervision-dwb20241105.vue'
 import ArrivalList1209 from '@/pages/landsupervision/land-supervision-dwb20241209.vue'
+import ArrivalA from '@/pages/landsupervision/land-supervision-dwa.vue'
+import InRegion from '@/pages/landsupervision/land-supervision-dwbjn.vue'
+import Lookup from '@/pages/landsupervision/land-supervision-query.vue'
+import Admission from '@/pages/landsupervision/land-supervision-detail.vue'
+import RoadChecks from '@/pages/landsupervision/land-supervision-list.vue'
+import { chooseItems } from '@/test/widgets'
+import ArrivalA1105 from '@/pages/landsupervision/land-supervision-dwa20241105.vue'
+import ArrivalA1209 from '@/pages/landsupervision/land-supervision-dwa20241209.vue'
+import ArrivalA0909 from '@/pages/landsupervision/land-supervision-dwa20250909.vue'
 import LandingForm from '@/pages/landsupervision/land-supervision-add.vue'
 import ForcedForm from '@/pages/landsupervision/land-supervision-forced.vue'
 import Detail from '@/pages/landsupervision/land-certidetail-dwb.vue'
@@ -92,7 +101,8 @@ describe('the animal B arrival list', () => {
     const { gateway, wrapper } = await openList([row({ LANDINGSTATUS: '1' })], { copy })
     const [asked] = gateway.callsOf('ZOP-2018000600000001')
     expect(asked).toMatchObject({ ...area, SUBQUERY: condition })
-    if (!('AREAID' in area)) expect(asked).not.toHaveProperty('AREAID')
+    if ('AREAID' in area) expect(Object.keys(asked).slice(0, 4)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'AREAID', 'CERTNO'])
+    else expect(asked).not.toHaveProperty('AREAID')
     expect(buttons(wrapper)).toEqual(labels)
     expect(wrapper.text()).toContain('正常（已打印）')
     expect(wrapper.find('.forced-btn.van-button--success').exists()).toBe(false)
@@ -104,6 +114,243 @@ describe('the animal B arrival list', () => {
     const before = generation()
     platform.windows.fire('landsupervision/land-supervision-dwb', 'refreshRecodeList', {})
     expect(generation()).toBe(before + 1)
+  })
+})
+
+const A_PAGES = { '': ArrivalA, '20241105': ArrivalA1105, '20241209': ArrivalA1209, '20250909': ArrivalA0909 } as const
+const rowA = (patch: Record<string, string> = {}) => row({ CODE: 'DA1300000603', ARRIVEDCKP: '1', ...patch })
+
+async function openListA(rows: Record<string, string>[], o: { extras?: Record<string, unknown>; edition?: typeof GS; copy?: keyof typeof A_PAGES; trail?: ScriptAnswer } = {}) {
+  const edition = o.edition ?? GS
+  const gateway = scriptedGateway(edition, { 'ZOP-2018000500000003': ok({ TOTAL: rows.length, 'RECORD-LIST': rows }), 'ZOP-2032000300000001': o.trail ?? ok({ 'ZOP-RESULT': [] }) })
+  const copy = o.copy ?? ''
+  const m = await mountPage(A_PAGES[copy], { page: `landsupervision/land-supervision-dwa${copy}`, extras: o.extras ?? {}, gateway, edition, storage: storage(edition.PROVINCE_ABRIDGE) })
+  await settle()
+  return { ...m, gateway }
+}
+
+describe('the other provinces’ animal A arrival list', () => {
+  it('opened on the not-landed count asks from today, the state clause and no state fields, the tab marked', async () => {
+    const { gateway, wrapper } = await openListA([rowA({ ARRIVED: '1' })], { extras: { STATUS: '2' } })
+    const [asked] = gateway.callsOf('ZOP-2018000500000003')
+    expect(Object.keys(asked)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'CERTNO', 'PAGENO', 'PAGESIZE', 'SDATE', 'EDATE', 'ISPRINT', 'DELETED', 'SYNC_NO', 'SYNC_USR', 'SYNC_VER', 'SUBQUERY', ...Object.keys(asked).slice(13)])
+    expect(asked).toMatchObject({ CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: nowData().slice(0, 10), EDATE: '', ISPRINT: 1, DELETED: 0, SYNC_NO: '外省动物A列表', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0' })
+    expect(asked).not.toHaveProperty('ARRIVED')
+    expect(asked.SUBQUERY).toBe(` 1=1 and PURPOSE <> '屠宰' and ENDINGPOINT like '${P},${C}%' and (arrived = 1 or arrived = 2) and (LANDINGSTATUS is null or LANDINGSTATUS = '0')`)
+    expect(wrapper.find('.van-tab--active').text()).toBe('未落地')
+    expect(wrapper.text()).toContain('证明状态：正常')
+    expect(wrapper.text()).toContain('签发日期：')
+    expect(wrapper.text()).toContain('查验状态：已查验')
+  })
+
+  it('searches a number with its kind prefix, seven days back from a menu entry', async () => {
+    const { gateway, wrapper } = await openListA([], { extras: { NOPURPOSE: true } })
+    expect(gateway.callsOf('ZOP-2018000500000003')[0].SDATE).toBe(nowData(Date.now() - 7 * 86400000).slice(0, 10))
+    await wrapper.find('input[name="search"]').setValue('1300000603')
+    await wrapper.find('#searchBtnBtn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000500000003')[1].CERTNO).toBe('DA1300000603')
+  })
+
+  it('opens the forms with the kind "DAW" and the trail of a checked certificate', async () => {
+    const trail = ok({ 'ZOP-RESULT': [{ certNo: 'DA1300000603', checkPointName: '星峡检查站', signDate: '2026-12-01 10:00:00' }, { certNo: 'DA1300000603', checkPointName: '柳园检查站', supervisor: ' 李四 ', signDate: '2026-12-01 12:00:00' }] })
+    const { wrapper, platform, gateway } = await openListA([rowA({ ARRIVED: '2' })], { trail })
+    await wrapper.find('.landing-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-supervision-add')?.extras).toEqual({ QUARID: 'c1', title: '外省动物A', CODE: 'DA1300000603', certTypeId: 'DAW' })
+    await wrapper.find('.detail-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-certidetail-outdw')?.extras).toEqual({ QUARID: 'c1', title: '外省动物A', CODE: 'DA1300000603' })
+    await wrapper.find('.landing-card__checked').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2032000300000001')[0]).toMatchObject({ CERTID: 'c1' })
+    expect(document.body.textContent).toContain('柳园检查站')
+    expect(document.body.textContent).toContain('查验人员：李四')
+  })
+
+  it.each([
+    ['20241105', { AREAID: `${P},${C}` }, ` 1=1 and PURPOSE <> '屠宰'`, ['查看详情', '落地审核中']],
+    ['20241209', {}, ` 1=1 and PURPOSE <> '屠宰' and ENDINGPOINT like '${P},${C}%'`, ['查看详情', '落地审核中']],
+    ['20250909', {}, ` 1=1 and PURPOSE <> '屠宰' and ENDINGPOINT like '${P},${C}%'`, ['查看详情', '落地审核中', '强制确认']],
+  ] as const)('the older copy %s asks and draws as it did', async (copy, area, condition, labels) => {
+    const { gateway, wrapper } = await openListA([rowA({ ARRIVED: '2' })], { copy })
+    const [asked] = gateway.callsOf('ZOP-2018000500000003')
+    expect(asked).toMatchObject({ ...area, SUBQUERY: condition })
+    if ('AREAID' in area) expect(Object.keys(asked).slice(0, 4)).toEqual(['_GATEWAY_NAME', 'SYNC_ACT', 'AREAID', 'CERTNO'])
+    else expect(asked).not.toHaveProperty('AREAID')
+    expect(buttons(wrapper)).toEqual(labels)
+    expect(wrapper.text()).toContain('正常（已打印）')
+    expect(wrapper.text()).toContain('申报时间：')
+    expect(wrapper.text()).not.toContain('查验状态')
+  })
+
+  it.each(['', '20241209'] as const)('copy "%s" in GS: a slaughter card offers the slaughter app only in the older copies', async (copy) => {
+    const { wrapper, platform } = await openListA([rowA({ PURPOSE: '屠宰', ARRIVED: '2' })], { copy })
+    platform.script.confirm.push(0)
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    const asked = platform.record.confirms.map((c) => c.message)
+    if (copy === '') expect(platform.windows.byId('landsupervision/land-supervision-add')).toBeTruthy()
+    else expect(asked.at(-1)).toMatch(/^用途是 屠宰 类型的必须有/)
+  })
+})
+
+describe('the in-region animal B arrival list', () => {
+  const BT = initAppParams('兵团')
+  async function openJn(rows: Record<string, string>[], answers: Record<string, ScriptAnswer> = {}, extras: Record<string, unknown> = {}) {
+    const gateway = scriptedGateway(BT, { 'ZOP-2018000600000007': ok({ TOTAL: rows.length, 'RECORD-LIST': rows }), ...answers })
+    const m = await mountPage(InRegion, { page: 'landsupervision/land-supervision-dwbjn', extras, gateway, edition: BT, storage: storage(BT.PROVINCE_ABRIDGE) })
+    await settle()
+    return { ...m, gateway }
+  }
+  const jnRow = (patch: Record<string, string> = {}) => row({ CODE: 'DB6600000801', SIGNDATE: hoursAgo(24 * 30), ...patch })
+
+  it('asks all states seven days back with the fixed filters, and the number 1 for "not landed"', async () => {
+    const { gateway, wrapper } = await openJn([jnRow()])
+    const [first] = gateway.callsOf('ZOP-2018000600000007')
+    expect(first).toEqual({
+      _GATEWAY_NAME: BT.GATEWAY_NAME, SYNC_ACT: 'ZOP-2018000600000007', AREAID: `${P},${C}`, CERTNO: '', PAGENO: 1, PAGESIZE: 10, SDATE: nowData(Date.now() - 7 * 86400000).slice(0, 10), EDATE: '',
+      ARRIVED: '', LANDINGSTATUS: '', PURPOSE: '2', ISPRINT: 1, DELETED: 0, SHOWDESTLOCAL: '1', SYNC_NO: '疆内动物B列表', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0',
+    })
+    expect(wrapper.find('.van-tab--active').text()).toBe('全部')
+    expect(wrapper.text()).toContain('申报时间：')
+    expect(wrapper.text()).toContain('正常（已打印）')
+    expect(buttons(wrapper)).toEqual(['查看详情', '运输未到达'])
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018000600000007')[1]).toMatchObject({ ARRIVED: 1, LANDINGSTATUS: '0' })
+  })
+
+  it('starts today when opened with a landing state', async () => {
+    const { gateway } = await openJn([], {}, { LANDINGSTATUS: '0' })
+    expect(gateway.callsOf('ZOP-2018000600000007')[0].SDATE).toBe(nowData().slice(0, 10))
+  })
+
+  it('confirms a card nobody applied for from the list, whatever its age, and turns it landed in place', async () => {
+    const { gateway, wrapper, platform } = await openJn([jnRow({ ARRIVED: '1' })], { 'ZOP-2018002100000002': ok({}) })
+    platform.script.confirm.push(1)
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2018002100000002')).toEqual([{ _GATEWAY_NAME: BT.GATEWAY_NAME, SYNC_ACT: 'ZOP-2018002100000002', CERTID: 'c1', CERTTYPE: 'PDB', SYNC_USR: 'vet01', USERNAME: 'vet01', REALNAME: '王建国', SYNC_NO: '检疫证明强制确认到达' }])
+    expect(platform.record.toasts).toEqual(['已确认到达'])
+    expect(wrapper.find('.ribbon-icon').text()).toBe('到达已落地')
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    expect(platform.record.toasts.at(-1)).toBe('到达已落地')
+    expect(gateway.callsOf('ZOP-2018002100000002')).toHaveLength(1)
+    expect(gateway.callsOf('ZOP-2018000600000007')).toHaveLength(1)
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['a refusal with its cause', { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-CAUSE': '已落地' }, '到达确认失败,已落地'],
+    ['a refusal without one', { 'ZOP-STATUS': 'ZOP-000001' }, '到达确认失败'],
+    ['a lost reply', { fail: 'timeout' }, '请求超时！，请刷新后确认是否已提交'],
+  ])('says so on %s and leaves the card', async (_, answer, said) => {
+    const { wrapper, platform } = await openJn([jnRow()], { 'ZOP-2018002100000002': answer })
+    platform.script.confirm.push(1)
+    await wrapper.find('.landing-btn').trigger('click')
+    await settle()
+    expect(platform.record.toasts.at(-1)).toBe(said)
+    expect(wrapper.find('.ribbon-icon').text()).toBe('运输未到达')
+  })
+
+  it('opens the landing form with "PDB" for an application, and the in-region detail', async () => {
+    const { wrapper, platform } = await openJn([jnRow({ ARRIVED: '2' })])
+    await wrapper.find('.landing-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-supervision-add')?.extras).toEqual({ QUARID: 'c1', title: '疆内动物B', CODE: 'DB6600000801', certTypeId: 'PDB' })
+    await wrapper.find('.detail-btn').trigger('click')
+    expect(platform.windows.byId('landsupervision/land-certidetail-dwbjn')?.extras).toEqual({ QUARID: 'c1', title: '疆内动物B', CODE: 'DB6600000801' })
+  })
+})
+
+describe('the certificate lookup for landing', () => {
+  it('looks an out-of-province animal A up by GET at ten characters, again at eleven, and keeps only the latest answer', async () => {
+    let n = 0
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000500000004': () => ok({ 'RECORD-DATA': { sort: n++ ? '牛' : '猪', consignee: '刘德顺', haQuarSeal: 'null', dispStart: '', prodUnitNameAdd: '某养殖场' } }) })
+    const { wrapper, platform } = await mountPage(Lookup, { page: 'landsupervision/land-supervision-query', gateway, edition: GS, storage: storage('GS') })
+    await wrapper.find('input[name="certCode"]').setValue('1')
+    await settle()
+    expect(platform.record.toasts).toEqual(['请选择检疫证号类型！'])
+    expect((wrapper.find('input[name="certCode"]').element as HTMLInputElement).value).toBe('')
+    platform.script.pick.push(chooseItems('动物A(外省)'))
+    await wrapper.find('input[name="certType"]').trigger('click')
+    await settle()
+    await wrapper.find('input[name="certCode"]').setValue('1300000603')
+    await settle()
+    await wrapper.find('input[name="certCode"]').setValue('13000006031')
+    await settle()
+    const calls = gateway.calls.filter((c) => c.fields.SYNC_ACT === 'ZOP-2018000500000004')
+    expect(calls.map((c) => c.fields.CODE)).toEqual(['DA1300000603', 'DA13000006031'])
+    expect(calls[0].fields).toEqual({ _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-2018000500000004', ID: '', CODE: 'DA1300000603', PAGENO: '1', PAGESIZE: '1', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' })
+    expect(calls[0].options).toMatchObject({ method: 'GET', timeout: 10000 })
+    expect((wrapper.find('input[name="sort"]').element as HTMLInputElement).value).toBe('牛')
+    expect((wrapper.find('input[name="area"]').element as HTMLInputElement).value).toBe('某养殖场')
+    expect(wrapper.find('.earInfo').exists()).toBe(true)
+    await wrapper.find('input[name="certCode"]').setValue('130000060312')
+    expect(platform.record.toasts.at(-1)).toBe('检疫证号有误！')
+  })
+
+  it('says "数据获取失败!" for a refusal and keeps what it showed', async () => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2018000600000002': { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-CAUSE': '无此证' } })
+    const { wrapper, platform } = await mountPage(Lookup, { page: 'landsupervision/land-supervision-query', gateway, edition: GS, storage: storage('GS') })
+    platform.script.pick.push(chooseItems('动物B'))
+    await wrapper.find('input[name="certType"]').trigger('click')
+    await settle()
+    await wrapper.find('input[name="certCode"]').setValue('6200000903')
+    await settle()
+    expect(platform.record.toasts).toEqual(['数据获取失败!'])
+  })
+})
+
+describe('the road-check arrival list', () => {
+  const open = async (answer: ScriptAnswer) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2032000100000002': answer })
+    const m = await mountPage(RoadChecks, { page: 'landsupervision/land-supervision-list', gateway, edition: GS, storage: { ...storage('GS'), COUNTRY: 'c'.repeat(32) } })
+    await settle()
+    return { ...m, gateway }
+  }
+
+  it('asks the checks since the start of yesterday in the user’s region, city and county from the sign-in record', async () => {
+    const { gateway, wrapper } = await open({ SYNC_STATUS: 'ZOP-000000', TOTAL: 1, RECORD: [{ id: 'r1', certNo: 'DB6200000903', signDate: '2026-12-26 10:00:00', checkNum: 12, unit: '头', passInfo: '查验通过' }] })
+    const yesterday = nowData(Date.now() - 86400000).slice(0, 10)
+    expect(gateway.calls[0].fields).toEqual({
+      _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-2032000100000002', AREA1: P, AREA2: C, AREA3: 'c'.repeat(32), AREA4: '', AREAID: P, PAGENO: 1, PAGESIZE: 10, SIGNDATE: yesterday,
+      subQuery: ` AND SIGNDATE >= TO_DATE('${yesterday} 00:00:00','yyyy-MM-dd HH24:mi:ss')`, CERTNO: '', CARRIER: '', SUPERVISOR: '', CONSIGNEE: '', CARNO: '', PRODUCTNAME: '',
+      SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', USERTYPE: 'USER',
+    })
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 10000 })
+    expect(wrapper.find('.road-check').text()).toContain('检疫证号：6200000903')
+    expect(wrapper.find('.road-check').text()).toContain('检查数量：12（头）')
+    expect(wrapper.find('.road-check').findAll('button')).toHaveLength(0)
+  })
+
+  it('reads success under SYNC_STATUS alone', async () => {
+    const { platform } = await open({ 'ZOP-STATUS': 'ZOP-000000', TOTAL: 0, RECORD: [] })
+    expect(platform.record.toasts).toEqual(['查询失败，请重试'])
+  })
+})
+
+describe('the slaughter admission detail', () => {
+  const open = (answer: ScriptAnswer, store = storage('GS')) => {
+    const gateway = scriptedGateway(GS, { 'ZOP-2033000100000004': answer })
+    return mountPage(Admission, { page: 'landsupervision/land-supervision-detail', extras: { SLAUGID: 'e1' }, gateway, edition: GS, storage: store }).then(async (m) => (await settle(), { ...m, gateway }))
+  }
+  const value = (w: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => (w.find(`input[name="${name}"]`).element as HTMLInputElement).value
+
+  it('reads the record by GET and shows the count with its unit, a sick count of 0 and the slaughter day alone', async () => {
+    const { wrapper, gateway } = await open(ok({ RECORD: { butcheryName: '福源屠宰场', quantity: 20, unit: '头', slauDate: '2026-12-01 08:30:00' } }))
+    expect(gateway.calls[0].fields).toEqual({ _GATEWAY_NAME: GS.GATEWAY_NAME, SYNC_ACT: 'ZOP-2033000100000004', ID: 'e1', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' })
+    expect(gateway.calls[0].options).toMatchObject({ method: 'GET', timeout: 10000 })
+    expect([value(wrapper, 'number'), value(wrapper, 'sickAnimalNum'), value(wrapper, 'slauDate'), value(wrapper, 'health')]).toEqual(['20头', '0', '2026-12-01', ' '])
+  })
+
+  it('says "请求失败，请重试!" for a refusal', async () => {
+    const { platform } = await open({ 'ZOP-STATUS': 'ZOP-000001', 'ZOP-CAUSE': '无权查看' })
+    expect(platform.record.toasts).toEqual(['请求失败，请重试!'])
+  })
+
+  it('asks nothing without a session, and opens the sign-in page', async () => {
+    const { gateway, platform } = await open(ok({ RECORD: {} }), { ...storage('GS'), GSuuid: '' })
+    expect(gateway.calls).toEqual([])
+    expect(platform.windows.byId('login')).toBeTruthy()
   })
 })
 

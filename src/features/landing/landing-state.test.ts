@@ -77,6 +77,14 @@ describe('card taps', () => {
     ['slaughter elsewhere follows the rules', { ...fresh, PURPOSE: '屠宰', ARRIVED: '2' }, 'GS_NETWORK', { do: 'open-landing' }],
   ])('landing: %s', (_, row, gatewayName, outcome) => expect(landingTap(row, { ...B, gatewayName }, NOW)).toEqual(outcome))
 
+  it.each<[string, string, ReturnType<typeof landingTap>]>([
+    ['GS', 'GS_NETWORK', { do: 'offer-slaughter-app' }],
+    ['JX', 'JX_NETWORK', { do: 'offer-slaughter-app' }],
+    ['LN goes on to the deadline', 'LN_NETWORK', { do: 'toast', text: '检疫证已过期，不能落地' }],
+  ])('older animal A lists offer the slaughter app in every edition but LN: %s', (_, gatewayName, outcome) =>
+    expect(landingTap({ SIGNDATE: ago(30 * DAY), PURPOSE: '屠宰', ARRIVED: '2' }, { kind: 'animalA', gatewayName, slaughterOffer: 'not-LN' }, NOW)).toEqual(outcome),
+  )
+
   it.each<[Row, ReturnType<typeof forcedTap>]>([
     [{ ARRIVED: '2', LANDINGSTATUS: '0' }, { do: 'ask-forced' }],
     [{ ARRIVED: '0' }, { do: 'ask-forced' }],

@@ -92,9 +92,13 @@ export function stateFields(state: ArrivalStateFilter | null): { ARRIVED?: strin
 // ---------------------------------------------------------------------------------------------
 // A card's actions and taps
 
+/** Where the landing tap offers the slaughter app for a slaughter certificate: JX alone, or every edition but LN (older animal A lists). */
+export type SlaughterOffer = 'JX' | 'not-LN'
+
 export interface CardContext {
   gatewayName: string
   kind: ListKind
+  slaughterOffer?: SlaughterOffer
 }
 
 const isLN = (c: Pick<CardContext, 'gatewayName'>) => c.gatewayName === 'LN_NETWORK'
@@ -138,9 +142,11 @@ export const EXPIRED_LANDING = '检疫证已过期，不能落地'
 export const EXPIRED_RETURN = '检疫证已过期，不能退回'
 export const LANDED = '到达已落地'
 
-/** `onLandingConfirmTap`: the slaughter rule (JX), the deadline, then by state. */
+const offersSlaughterApp = (c: CardContext) => ((c.slaughterOffer ?? 'JX') === 'JX' ? c.gatewayName === 'JX_NETWORK' : !isLN(c))
+
+/** `onLandingConfirmTap`: the slaughter rule, the deadline, then by state. */
 export function landingTap(row: Row, c: CardContext, now: number): TapOutcome {
-  if (c.gatewayName === 'JX_NETWORK' && slaughter(row)) return { do: 'offer-slaughter-app' }
+  if (slaughter(row) && offersSlaughterApp(c)) return { do: 'offer-slaughter-app' }
   if (isLandingExpired(row, c.kind, now)) return { do: 'toast', text: EXPIRED_LANDING }
   const l = field(row, 'LANDINGSTATUS')
   if (notLandedValue(l) && field(row, 'ARRIVED') !== '2') return { do: 'ask-forced' }
@@ -166,11 +172,15 @@ export const FORCED_QUESTION = '承运人或养殖场户未提交落地申请报
 export const SLAUGHTER_APP_QUESTION =
   '用途是 屠宰 类型的必须有到达地屠宰场企业使用 屠宰App 进行入场登记，官方兽医在检疫出证网络版 屠宰管理 模块中进行屠宰落地确认即可。是否下载屠宰App？'
 
-/** The certificate state line of an animal-B card; the older lists call a printed one "已打印". */
-export function certificateStateText(row: Row, printed = '已出具'): string {
+/**
+ * The certificate state line of a card; the older lists call a printed one "已打印", and the
+ * other provinces' animal A list shows the state alone (null).
+ */
+export function certificateStateText(row: Row, printed: string | null = '已出具'): string {
   const d = field(row, 'DELETED')
   const p = field(row, 'ISPRINT')
   const head = d === '1' ? '废弃' : d === '0' ? '正常' : ''
+  if (printed === null) return head
   const tail = p === '1' ? `（${printed}）` : p === '0' ? '（未打印）' : ''
   return head + tail
 }

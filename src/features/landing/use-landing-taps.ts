@@ -3,16 +3,20 @@ import type { Platform } from '@/platform/types'
 import { openPage } from '@/common/page'
 import { textOf } from '@/shared/text'
 import type { LandingKind } from '@/actions/landing'
-import { FORCED_QUESTION, forcedTap, landingTap, returnTap, SLAUGHTER_APP_QUESTION, type ListKind, type Row, type TapOutcome } from './landing-state'
+import { getTzApp, type SlaughterAppDeps } from './slaughter-app'
+import { FORCED_QUESTION, forcedTap, landingTap, returnTap, SLAUGHTER_APP_QUESTION, type ListKind, type Row, type SlaughterOffer, type TapOutcome } from './landing-state'
 
 export interface LandingTapsOptions {
   platform: Pick<Platform, 'windows' | 'ui'>
+  /** What the slaughter app's download needs; without it the offer says the feature is not ready. */
+  slaughterApp?: SlaughterAppDeps
   gatewayName: string
   kind: ListKind
   /** The list's kind name, passed as `title`. */
   title: string
   certTypeId: LandingKind
   detailPage: string
+  slaughterOffer?: SlaughterOffer
   now?: () => number
 }
 
@@ -32,8 +36,9 @@ export function useLandingTaps(o: LandingTapsOptions) {
         if ((await ui.confirm(FORCED_QUESTION, { title: '系统提示', buttons: ['取消', '强制确认'] })) === 1) openPage(windows, FORCED_FORM, { ...base(row), certTypeId: o.certTypeId })
         return
       case 'offer-slaughter-app':
-        // The slaughter companion app has no download address here yet.
-        if ((await ui.confirm(SLAUGHTER_APP_QUESTION, { title: '系统提示', buttons: ['否', '是'] })) === 1) ui.toast('功能正在开发中……')
+        if ((await ui.confirm(SLAUGHTER_APP_QUESTION, { title: '系统提示', buttons: ['否', '是'] })) !== 1) return
+        if (o.slaughterApp) await getTzApp(o.slaughterApp)
+        else ui.toast('功能正在开发中……')
         return
       case 'open-landing':
         return void openPage(windows, LANDING_FORM, { ...base(row), certTypeId: o.certTypeId })
@@ -42,7 +47,7 @@ export function useLandingTaps(o: LandingTapsOptions) {
     }
   }
 
-  const ctx = { gatewayName: o.gatewayName, kind: o.kind }
+  const ctx = { gatewayName: o.gatewayName, kind: o.kind, slaughterOffer: o.slaughterOffer }
   return {
     onCertDetailTap: (row: Row) => void openPage(windows, o.detailPage, base(row)),
     onLandingConfirmTap: (row: Row) => run(landingTap(row, ctx, now()), row),
