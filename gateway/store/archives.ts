@@ -384,6 +384,37 @@ export function archiveCounts(db: Database, area: { province: string; city: stri
   return Object.fromEntries(rows.map((r) => [r.datacode, r.n]))
 }
 
+// ---------------------------------------------------------------------------------------------
+// Counts by sub-area
+
+const LEVEL_COLUMNS = ['province', 'city', 'county', 'town'] as const
+
+/**
+ * Farms and breeder households of an area (a path of one to four region ids), counted per region
+ * of the level below it, or for the area itself (`own`); split by direct-report keepers where
+ * asked (`split`, read from the archives themselves), else from the kept counts.
+ */
+export function archiveCountsOf(db: Database, path: readonly string[], o: { own: boolean; split: boolean }) {
+  const where = path.map((_, i) => `${LEVEL_COLUMNS[i]} = ?`).join(' AND ')
+  const below = LEVEL_COLUMNS[path.length]
+  const region = o.own || !below ? '?' : below
+  const regionParams = o.own || !below ? [path[path.length - 1]] : []
+  if (!o.split)
+    return db
+      .prepare(
+        `SELECT ${region} AS region, datacode, sum(n) AS n FROM archive_counts WHERE datacode IN ('01', '04') AND ${where} ${region === '?' ? '' : `AND ${below} <> ''`}
+         GROUP BY 1, 2 HAVING sum(n) > 0 ORDER BY 1, 2`,
+      )
+      .all(...regionParams, ...path) as { region: string; datacode: string; n: number }[]
+  return db
+    .prepare(
+      `SELECT ${region} AS region, datacode, CASE WHEN CAST(json_extract(record, '$.zbxtUser') AS TEXT) = '1' THEN 1 ELSE 0 END AS direct, count(*) AS n
+         FROM archives WHERE datacode IN ('01', '04') AND ${where} ${region === '?' ? '' : `AND ${below} <> ''`}
+        GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`,
+    )
+    .all(...regionParams, ...path) as { region: string; datacode: string; direct: number; n: number }[]
+}
+
 /** Moves a site between farm ("01") and breeder household ("04") once its change was approved. */
 export function changeArchiveKind(db: Database, id: string, c: { datacode: '01' | '04'; user: string; time: string }) {
   db.prepare("UPDATE archives SET datacode = ?, check_type = '0', record = json_set(record, '$.checkUser', ?, '$.checkTime', ?, '$.kindChangedAt', ?) WHERE id = ?").run(c.datacode, c.user, c.time, c.time, id)

@@ -3,6 +3,7 @@
 import type { AnyAction } from './action'
 import * as accounts from './accounts'
 import * as archives from './archives'
+import * as archiveHub from './archive-hub'
 import * as arrivals from './arrivals'
 import * as certificates from './certificates'
 import * as certificateCodes from './certificate-codes'
@@ -38,7 +39,7 @@ import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -47,6 +48,7 @@ const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
 export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
+  archiveHub: entriesOf(archiveHub),
   farmArchives: entriesOf(farmArchives),
   householdArchives: entriesOf(householdArchives),
   arrivals: entriesOf(arrivals),

@@ -1,0 +1,47 @@
+// The archive counts by sub-area on the local gateway, as the counts page sends them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { requestOf } from '../../src/actions/action'
+import { archiveCountsByArea } from '../../src/actions/archive-hub'
+import { initAppParams } from '../../src/shared/editions'
+import { signInVets, testGateway, type Caller } from '../testing'
+
+const GS = initAppParams('甘肃省')
+const gw = testGateway('甘肃省')
+const { db } = gw
+afterAll(() => gw.close())
+
+let vet01: Caller
+let path: string
+beforeAll(async () => {
+  ;({ vet01, areaPath: path } = await signInVets(gw))
+})
+
+const counts = async (fields: Record<string, unknown>) => (await vet01(requestOf(GS, archiveCountsByArea, { AREAID: path, ...fields } as never)))['ZOP-RST'] as Record<string, number>
+const count = (where: string, ...params: unknown[]) => (db.prepare(`SELECT count(*) AS n FROM archives WHERE ${where}`).get(...params) as { n: number }).n
+
+describe('the archive counts by sub-area', () => {
+  it('counts the county’s farms and households per town, and the county’s own total', async () => {
+    const county = path.split(',')[2]
+    const below = await counts({})
+    for (const [key, n] of Object.entries(below)) {
+      const [town, kind] = key.split('#')
+      expect(n).toBe(count('county = ? AND town = ? AND datacode = ?', county, town, kind))
+    }
+    expect(Object.keys(below).length).toBeGreaterThan(0)
+    const own = await counts({ MIXAREADATA: 'Y' })
+    expect(own[`${county}#01`]).toBe(count("county = ? AND datacode = '01'", county))
+  })
+
+  it('splits by direct-report keepers, every archive counted once', async () => {
+    const county = path.split(',')[2]
+    const split = await counts({ MIXAREADATA: 'Y', ZBUSER: 1 })
+    const farms = Object.entries(split).filter(([k]) => k.startsWith(`${county}#01#`))
+    expect(farms.reduce((s, [, n]) => s + n, 0)).toBe(count("county = ? AND datacode = '01'", county))
+  })
+
+  it('refuses an area outside the caller’s own', async () => {
+    const [province] = path.split(',')
+    const r = await vet01(requestOf(GS, archiveCountsByArea, { AREAID: province }))
+    expect(r['ZOP-CAUSE']).toBe('该区划不在您的管辖范围内')
+  })
+})
