@@ -412,15 +412,6 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['mortgage-eartag', 'mortgage-eartag20240927'].map((p) => ({ page: `mortgage/${p}`, extras: { FARMID: rows.borrower.id, FARMTYPE: 'FARMFILE' } })),
     ...['qualification', 'qualification-list', 'subsidy-application-list'].map((p) => ({ page: `qualification/${p}` })),
     { page: 'qualification/subsidy-application-detail', extras: { ID: rows.subsidy.id } },
-    // Declaration detail and edit, market and slaughter forms, entry certificates
-    { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
-    ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({
-      page: `quarantine/${p}`,
-      extras: { QUARID: rows.phone.id, STARTCOMPID: rows.phone.site, startType: rows.phone.startType, FARMTYPE: rows.phone.startType === '04' ? 'BREEDERSFILE' : 'FARMFILE' },
-    })),
-    ...['quarantine-market-add', 'quarantine-market-add20250401'].map((p) => ({ page: `quarantine/${p}`, extras: { FARMID: rows.market.id, FARMTYPE: 'FARMFILE', gpsx: '', gpsy: '' } })),
-    { page: 'quarantine/quarantine-entry-record', extras: { FARMID: rows.market.id, KINDNAME: '商品猪' }, popup: typeTags },
-    { page: 'quarantine/quarantine-slaughter-add' },
     // Market archives
     ...['archives-market-list', 'archives-market-cp-list', 'archives-market-add', 'archives-market-cp-add'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-market-details', 'archives-market-cp-details'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.market.id, CHECKTYPE: '0' } })),
@@ -466,6 +457,15 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'landsupervision/land-supervision-query' },
     { page: 'landsupervision/land-supervision-list' },
     ...(rows.admission ? [{ page: 'landsupervision/land-supervision-detail', extras: { SLAUGID: rows.admission.id } }] : []),
+    // Declaration detail and edit, market and slaughter forms, entry certificates
+    { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
+    ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({
+      page: `quarantine/${p}`,
+      extras: { QUARID: rows.phone.id, STARTCOMPID: rows.phone.site, startType: rows.phone.startType, FARMTYPE: rows.phone.startType === '04' ? 'BREEDERSFILE' : 'FARMFILE' },
+    })),
+    ...['quarantine-market-add', 'quarantine-market-add20250401'].map((p) => ({ page: `quarantine/${p}`, extras: { FARMID: rows.market.id, FARMTYPE: 'FARMFILE', gpsx: '', gpsy: '' } })),
+    { page: 'quarantine/quarantine-entry-record', extras: { FARMID: rows.market.id, KINDNAME: '商品猪' }, popup: typeTags },
+    { page: 'quarantine/quarantine-slaughter-add' },
   ]
 }
 
