@@ -457,6 +457,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'landsupervision/land-supervision-query' },
     { page: 'landsupervision/land-supervision-list' },
     ...(rows.admission ? [{ page: 'landsupervision/land-supervision-detail', extras: { SLAUGID: rows.admission.id } }] : []),
+    // The archive menu, the counts by sub-area and the filed vehicles
+    { page: 'archives/archives' },
+    ...['archives-statistics', 'archives-statistics20231226'].map((p) => ({ page: `archives/${p}`, extras: { isFarmer: false } })),
+    { page: 'archives/vehicle-inquiry-list' },
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
     ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({

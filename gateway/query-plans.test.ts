@@ -64,6 +64,8 @@ import { farmArchiveList } from '../src/actions/archives'
 import { farmSaveInput } from '../src/features/farm-archive/farm-form'
 import { filledFarm } from '../src/features/farm-archive/farm-fixtures'
 import { emptyFarmFilter, farmListInput } from '../src/features/farm-archive/farm-list'
+import { regionVehicleFilings } from '../src/actions/archive-hub'
+import { vehicleListInput as filedVehicleListInput } from '../src/features/archive-hub/vehicles'
 import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../src/features/road-inspection/road-list'
 import { plateCheck, violatingVehicleList } from '../src/actions/road-inspections'
 import { addRoadChecks } from '../scripts/bench/gateway-stores'
@@ -735,6 +737,26 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the filed vehicles of a region', () => {
+  beforeAll(() => {
+    // Filings of both counties, so a county's list reads a small part of the table.
+    const insert = db.prepare("INSERT INTO vehicle_filings (id, plate, province, city, county, modify_date) VALUES (?, ?, ?, ?, ?, ?)")
+    const [, , otherCounty] = places.vet02.split(',')
+    const [, otherCity] = places.vet02.split(',')
+    db.transaction(() => {
+      for (let i = 0; i < ROWS; i++) insert.run(`plan-vehicle-${i}`, `鲁A${String(10000 + i)}`, me.province, i % 2 ? otherCity : me.city, i % 2 ? otherCounty : me.county, `2026-01-01 00:00:${String(i % 60).padStart(2, '0')}`)
+    })()
+  })
+  it.each<[string, string]>([
+    ['the filings of the caller’s county', ''],
+    ['the filings of one plate', '鲁A10002'],
+  ])('%s read through an index in their order', async (_, plate) => {
+    const ran = await ranBy(vet, requestOf(SD, regionVehicleFilings, filedVehicleListInput(me, 2, plate)))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
   })
 })
 

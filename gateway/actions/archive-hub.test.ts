@@ -45,3 +45,20 @@ describe('the archive counts by sub-area', () => {
     expect(r['ZOP-CAUSE']).toBe('该区划不在您的管辖范围内')
   })
 })
+
+describe('the filed vehicles of the caller’s region', () => {
+  it('pages the region’s filings, finds a plate, and reads one by id', async () => {
+    const { regionVehicleFilings, vehicleFilingById } = await import('../../src/actions/archive-hub')
+    const [province, city, county] = path.split(',')
+    const list = await vet01(requestOf(GS, regionVehicleFilings, { PAGESIZE: 10, PAGENO: 1, AREA1: province, AREA2: city, AREA3: county, VEHICLENUM: '' }))
+    const rows = list['RECORD-LIST'] as Record<string, unknown>[]
+    expect(list.TOTAL).toBe((db.prepare('SELECT count(*) AS n FROM vehicle_filings WHERE county = ?').get(county) as { n: number }).n)
+    expect(rows.length).toBeGreaterThan(0)
+    const plate = String(rows[0].VEHICLENUM)
+    const one = await vet01(requestOf(GS, regionVehicleFilings, { PAGESIZE: 10, PAGENO: 1, AREA1: province, AREA2: city, AREA3: county, VEHICLENUM: plate }))
+    expect((one['RECORD-LIST'] as Record<string, unknown>[]).map((r) => r.VEHICLENUM)).toEqual([plate])
+    const read = await vet01(requestOf(GS, vehicleFilingById, { ID: String(rows[0].ID) }))
+    expect(read['RECORD-DATA']).toMatchObject({ vehicleNum: plate, kindName: '猪,牛,羊' })
+    expect((await vet01(requestOf(GS, vehicleFilingById, { ID: 'none' })))['RECORD-DATA']).toBeNull()
+  })
+})

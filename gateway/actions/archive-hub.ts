@@ -1,15 +1,47 @@
 // The archive hub: farms and breeder households counted by sub-area of an area within the
 // caller's own.
-import { archiveCountsByArea } from '../../src/actions/archive-hub'
-import { fail, okReply, serve, type Family } from '../types'
+import type { Database } from 'better-sqlite3'
+import { archiveCountsByArea, regionVehicleFilings } from '../../src/actions/archive-hub'
+import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { callerPath, narrower } from '../kit'
 import { archiveCountsOf } from '../store/archives'
+import { placeFilings, regionFilingPage } from '../store/vehicle-filings'
+import { countyAt } from '../seed/accounts'
+import { regionRows } from '../seed/regions'
+import type { EditionConfig } from '../../src/shared/editions'
+
+/** The demo filings, in vet01's county. */
+export function seedArchiveHub(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  placeFilings(db, { province: province.id, city: city.id, county: county.id, address: `sheng_${province.name},shi_${city.name},xian_${county.name}`, telephone: '13900001111', kinds: '猪,牛,羊' })
+}
+
+const LEVELS = ['province', 'city', 'county'] as const
+
+/** The region a vehicle list covers: the sent levels held within the caller's own; the deepest names it. */
+function vehicleRegion(caller: Caller, sent: readonly (string | null)[]) {
+  const ids = sent.map((v) => (v ?? '').trim()).filter(Boolean)
+  if (!ids.every((id) => REGION_ID.test(id))) return fail('区划不正确')
+  const own = callerPath(caller)
+  const parts = (narrower(ids.join(','), own) ?? own).split(',').slice(0, 3)
+  return { level: LEVELS[parts.length - 1], region: parts[parts.length - 1] }
+}
 
 const REGION_ID = /^[0-9a-f]{32}$/
 
 export const family: Family = {
   name: 'archive-hub',
+  seed: { after: ['regions', 'integrated-query'], run: seedArchiveHub },
   served: [
+    // The filed vehicles of the caller's region, newest change first.
+    serve(regionVehicleFilings, {
+      run({ db, request: r, caller }) {
+        if (caller.userType !== 'USER') return fail('无权查询备案车辆', 'ZOP-000403')
+        const { level, region } = vehicleRegion(caller, [r.AREA1, r.AREA2, r.AREA3])
+        const { total, rows } = regionFilingPage(db, { level, region, plate: r.VEHICLENUM.trim().toUpperCase(), size: r.PAGESIZE, offset: (r.PAGENO - 1) * r.PAGESIZE })
+        return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+      },
+    }),
     serve(archiveCountsByArea, {
       run({ db, request: r, caller }) {
         if (caller.userType !== 'USER') return fail('无权查看档案统计', 'ZOP-000403')

@@ -4,7 +4,8 @@
 import { filedVehicles, ministryVehicles, nationalCertificate } from '../../src/actions/integrated-query'
 import { textOf } from '../../src/shared/text'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
-import { filingsOfPlate, ministryPage } from '../store/vehicle-filings'
+import { filingById, filingsOfPlate, ministryPage } from '../store/vehicle-filings'
+import { vehicleFilingById } from '../../src/actions/archive-hub'
 import { registerRow, synchroniseDue } from '../store/certificates'
 import { seedVehicleFilings } from '../seed/vehicle-filings'
 import { recordOf } from './certificate-detail'
@@ -31,9 +32,17 @@ function pageValue(v: string | undefined, fallback: number, max: number, label: 
 }
 
 const served: Served[] = [
-  serve([filedVehicles, filedVehiclesOfPlate], {
-    run({ db, request: r, caller }) {
+  // The filings of a plate, or (the archive hub's vehicle page) one filing by its id.
+  serve([filedVehicles, filedVehiclesOfPlate, vehicleFilingById], {
+    run({ db, request, caller, form }) {
       official(caller)
+      if (form === vehicleFilingById.form) {
+        const id = textOf((request as { ID?: string }).ID).trim()
+        if (!id) return fail('缺少备案')
+        const row = filingById(db, id)
+        return okReply({ 'RECORD-DATA': row ? { ...row, deleted: Number(row.deleted) } : null })
+      }
+      const r = request as { VEHICLENUM: string }
       return okReply({ 'RECORD-DATA': filingsOfPlate(db, plateOf(r.VEHICLENUM)).map((f) => ({ ...f, deleted: Number(f.deleted) })) })
     },
   }),

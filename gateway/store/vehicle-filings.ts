@@ -1,7 +1,7 @@
 // Vehicle filings as the integrated query reads them: the edition's register of filed livestock
 // vehicles with their full records, and the vehicles' filing records held at the ministry level.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import { hasColumn, type Store } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS vehicle_filings (
@@ -26,7 +26,13 @@ CREATE TABLE IF NOT EXISTS vehicle_filings (
   -- 1 cancelled
   deleted INTEGER NOT NULL DEFAULT 0,
   photo_path TEXT NOT NULL DEFAULT '',
-  dis_photo_path TEXT NOT NULL DEFAULT ''
+  dis_photo_path TEXT NOT NULL DEFAULT '',
+  -- the vehicle's region, its telephone and the animal kinds it may carry
+  province TEXT NOT NULL DEFAULT '', city TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  telephone TEXT NOT NULL DEFAULT '',
+  kind_name TEXT NOT NULL DEFAULT '',
+  indate TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS vehicle_filings_plate ON vehicle_filings (plate, filling_date);
 CREATE TABLE IF NOT EXISTS ministry_vehicles (
@@ -53,7 +59,25 @@ CREATE TABLE IF NOT EXISTS ministry_vehicles (
 CREATE INDEX IF NOT EXISTS ministry_vehicles_plate ON ministry_vehicles (ph, rq);
 `
 
-export const store: Store = { name: 'vehicle-filings', steps: [{ version: 17, does: 'the filed vehicles’ records and the ministry’s filing records', run: SCHEMA }] }
+const REGION_COLUMNS = ['province', 'city', 'county', 'address', 'telephone', 'kind_name', 'indate'] as const
+
+export const store: Store = {
+  name: 'vehicle-filings',
+  steps: [
+    { version: 17, does: 'the filed vehicles’ records and the ministry’s filing records', run: SCHEMA },
+    {
+      version: 28,
+      does: 'the region of filed vehicles, their telephone and kinds, and the indexes of a region’s filings',
+      run(db) {
+        for (const column of REGION_COLUMNS) if (!hasColumn(db, 'vehicle_filings', column)) db.exec(`ALTER TABLE vehicle_filings ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
+        for (const level of ['province', 'city', 'county']) {
+          db.exec(`CREATE INDEX IF NOT EXISTS vehicle_filings_${level} ON vehicle_filings (${level}, modify_date DESC, id)`)
+          db.exec(`CREATE INDEX IF NOT EXISTS vehicle_filings_${level}_plate ON vehicle_filings (${level}, plate, modify_date DESC, id)`)
+        }
+      },
+    },
+  ],
+}
 
 export interface VehicleFiling {
   id: string
@@ -138,3 +162,35 @@ export const addMinistryVehicle = (db: Database, m: MinistryVehicle) =>
        VALUES (@id, @ph, @cz, @dh, @phlx, @bh, @qhdm, @zzl, @dw, @clpp, @ys, @cllx, @yxqq, @yxqz, @rq, @zt, @sync_tag)`,
     )
     .run(m)
+
+/** The columns of a filing as the region list reads them (upper-case keys). */
+const LIST_COLUMNS = `id AS ID, plate AS VEHICLENUM, plate_type AS VEHICLENUMTYPE, record_no AS RECORDNO, owner AS VEHICLEOWNER, trans_area AS TRANSAREA,
+  address AS ADDRESS, start_date AS STARTDATE, expiry_date AS EXPIRYDATE, deleted AS DELETED, filling_office AS FILLINGOFFICE, modify_date AS MODIFYDATE`
+
+/** A page of the filings of a region (its deepest level and id), of one plate where given, newest change first, and how many. */
+export function regionFilingPage(db: Database, q: { level: 'province' | 'city' | 'county'; region: string; plate: string; size: number; offset: number }) {
+  const where = `${q.level} = ?${q.plate ? ' AND plate = ?' : ''}`
+  const params = [q.region, ...(q.plate ? [q.plate] : [])]
+  const total = (db.prepare(`SELECT count(*) AS n FROM vehicle_filings WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`SELECT ${LIST_COLUMNS} FROM vehicle_filings WHERE ${where} ORDER BY modify_date DESC, id LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) as Record<string, unknown>[]
+  return { total, rows }
+}
+
+/** One filing's record by id (lower camel keys), undefined when none. */
+export const filingById = (db: Database, id: string) =>
+  db
+    .prepare(
+      `SELECT id, plate AS vehicleNum, plate_type AS vehicleNumType, record_no AS recordNo, owner AS vehicleOwner, telephone, disp_address AS dispAddress,
+         brand AS vehicleBrand, colour AS vehicleCol, model AS vehicleModel, max_load AS maximumLoad, start_date AS startDate, expiry_date AS expiryDate,
+         trans_area AS transArea, kind_name AS kindName, filling_office AS fillingOffice, filling_date AS fillingDate, modify_date AS modifyDate, indate,
+         deleted, photo_path AS photoPath, dis_photo_path AS disPhotoPath
+       FROM vehicle_filings WHERE id = ?`,
+    )
+    .get(id) as Record<string, unknown> | undefined
+
+/** Gives the filings without a region one: the demo filings of a county. */
+export function placeFilings(db: Database, place: { province: string; city: string; county: string; address: string; telephone: string; kinds: string }) {
+  db.prepare("UPDATE vehicle_filings SET province = ?, city = ?, county = ?, address = ?, telephone = ?, kind_name = ?, indate = modify_date WHERE province = ''").run(
+    place.province, place.city, place.county, place.address, place.telephone, place.kinds,
+  )
+}
