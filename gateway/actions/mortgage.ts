@@ -5,12 +5,9 @@
 import type { Database } from 'better-sqlite3'
 import { borrowerFlag, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
-import { demoId } from '../kit'
 import { readSubquery } from '../subquery'
 import { archiveById, type ArchiveRow } from '../store/archives'
-import { addUser, findUser } from '../store/users'
-import { hashPasswordSync } from '../auth'
-import { DEMO_PASSWORD, countyAt } from '../seed/accounts'
+import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { farmTagPage, hasPledgedListedTag, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
 import { mayReadArchive, mayWriteArchive } from './archives'
@@ -52,27 +49,7 @@ const LISTED = [0, 1, 2]
 /** Two bank supervision users: one of vet01's county in GS, one in every other edition too, for the demo. */
 export function seedMortgage(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  // Demo files only: beside the demo officials.
-  if (findUser(db, { username: 'vet01' }) && !findUser(db, { username: 'bank01' }))
-    addUser(db, {
-      id: demoId('bank01'),
-      username: 'bank01',
-      password: hashPasswordSync(DEMO_PASSWORD),
-      user_type: 'USER',
-      realname: '陈晓燕',
-      mobile: '13911112222',
-      roles: JSON.stringify([BANK_ROLE]),
-      province: province.id,
-      city: city.id,
-      county: county.id,
-      workunit: `${county.name}农村信用社`,
-      invsid: '',
-      invsname: '',
-      town: '',
-      deviceid: '',
-      file_id: null,
-      id_card: '620123199001010028',
-    })
+  addDemoOfficial(db, edition, { username: 'bank01', realname: '陈晓燕', mobile: '13911112222', roles: [BANK_ROLE], idCard: '620123199001010028', workunit: (c) => `${c}农村信用社`, withOffice: false })
   // The first farm and the first household of the county with ear-tagged pigs, cattle or sheep are borrowers.
   const sites = db
     .prepare(

@@ -7,9 +7,7 @@ import { qualificationList, qualificationReview, qualificationWithdrawal, subsid
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { callerPath, covers, demoId, jsonObject, narrower } from '../kit'
 import { readSearchText } from '../subquery'
-import { addUser, findUser } from '../store/users'
-import { hashPasswordSync } from '../auth'
-import { DEMO_PASSWORD, countyAt } from '../seed/accounts'
+import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import {
   addQualification,
@@ -47,14 +45,13 @@ function listRegion(caller: Caller, sent: readonly (string | null | undefined)[]
   return { level: LEVELS[parts.length - 1], region: parts[parts.length - 1] }
 }
 
-const inArea = (caller: Caller, row: ApplicationRow) => covers(caller, row)
 
 /** The review of an application: the caller's role decides the level, the stored state where it may start. */
 function review(db: Database, table: ApplicationTable, caller: Caller, r: { ID: string; STATUS?: string; FBACKREASON?: string; EBACKREASON?: string; USERNAME: string }) {
   if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
   const row = applicationById(db, table, r.ID.trim())
   if (!row) return fail('申请不存在或已撤销')
-  if (caller.userType !== 'USER' || !inArea(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+  if (caller.userType !== 'USER' || !covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
   if (r.STATUS === undefined) return fail('请选择审核结果')
   const final = row.status === '1'
   if (row.status !== '0' && !final) return fail('该申请已审核完成')
@@ -109,27 +106,7 @@ const VACCINES = [
 /** A subsidy officer holding both review levels in vet01's county, and applications in every state there. */
 export function seedSubsidy(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
-  // Demo files only: beside the demo officials.
-  if (findUser(db, { username: 'vet01' }) && !findUser(db, { username: 'subsidy01' }))
-    addUser(db, {
-      id: demoId('subsidy01'),
-      username: 'subsidy01',
-      password: hashPasswordSync(DEMO_PASSWORD),
-      user_type: 'USER',
-      realname: '周海燕',
-      mobile: '13922223333',
-      roles: JSON.stringify(['官方兽医', TOWN_MANAGER, COUNTY_MANAGER]),
-      province: province.id,
-      city: city.id,
-      county: county.id,
-      workunit: `${county.name}畜牧兽医站`,
-      invsid: demoId(`invs/${county.id}`),
-      invsname: `${county.name}动物卫生监督所`,
-      town: '',
-      deviceid: '',
-      file_id: null,
-      id_card: '620123198803030046',
-    })
+  addDemoOfficial(db, edition, { username: 'subsidy01', realname: '周海燕', mobile: '13922223333', roles: ['官方兽医', TOWN_MANAGER, COUNTY_MANAGER], idCard: '620123198803030046', workunit: (c) => `${c}畜牧兽医站`, withOffice: true })
   const sites = db
     .prepare("SELECT id, name, owner, phone, town, address FROM archives WHERE county = ? AND datacode IN ('01', '04') ORDER BY industry_uuid, id LIMIT 12")
     .all(county.id) as { id: string; name: string; owner: string; phone: string; town: string; address: string }[]
@@ -202,7 +179,7 @@ export const family: Family = {
       run({ db, request: r, caller }) {
         const row = applicationById(db, 'subsidy_applications', r.ID.trim())
         if (!row) return fail('申请不存在或已撤销')
-        if (caller.userType !== 'USER' || !inArea(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+        if (caller.userType !== 'USER' || !covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
         const details = JSON.parse(t(row.details) || '[]') as unknown
         return okReply({
           RECORD: {

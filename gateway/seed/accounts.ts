@@ -5,7 +5,7 @@ import { hashPasswordSync } from '../auth'
 import { demoId } from '../kit'
 import { regionRows } from './regions'
 import type { RegionRow } from '../store/regions'
-import { addUser } from '../store/users'
+import { addUser, findUser } from '../store/users'
 
 export const DEMO_PASSWORD = 'Demo#2026pass'
 
@@ -84,4 +84,36 @@ export function seedAccounts(db: Database, edition: EditionConfig) {
       id_card: a.idCard,
     })
   }
+}
+
+/**
+ * A demo official of vet01's county that a later family brings (a bank supervisor, a subsidy
+ * manager): added to demo files only, beside the demo officials, once.
+ */
+export function addDemoOfficial(
+  db: Database,
+  edition: EditionConfig,
+  a: { username: string; realname: string; mobile: string; roles: string[]; idCard: string; workunit: (county: string) => string; withOffice: boolean },
+) {
+  if (!findUser(db, { username: 'vet01' }) || findUser(db, { username: a.username })) return
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  addUser(db, {
+    id: demoId(a.username),
+    username: a.username,
+    password: hashPasswordSync(DEMO_PASSWORD),
+    user_type: 'USER',
+    realname: a.realname,
+    mobile: a.mobile,
+    roles: JSON.stringify(a.roles),
+    province: province.id,
+    city: city.id,
+    county: county.id,
+    workunit: a.workunit(county.name),
+    invsid: a.withOffice ? demoId(`invs/${county.id}`) : '',
+    invsname: a.withOffice ? `${county.name}动物卫生监督所` : '',
+    town: '',
+    deviceid: '',
+    file_id: null,
+    id_card: a.idCard,
+  })
 }
