@@ -7,8 +7,8 @@ describe('npm run look arguments', () => {
     [['home', '--edition', '山东省', '--as', 'farm01'], { page: 'home', edition: '山东省', account: 'farm01', extras: {}, out: undefined }],
     [['--edition=山东省', 'Bluetooth'], { page: 'Bluetooth', edition: '山东省', account: 'vet01', extras: {}, out: undefined }],
     [
-      ['quarantine/quarantine-certificate-dw', '--extras', '{"title":"动物B","isBack":true}', '--out', 'b.png'],
-      { page: 'quarantine/quarantine-certificate-dw', edition: '甘肃省', account: 'vet01', extras: { title: '动物B', isBack: true }, out: 'b.png' },
+      ['quarantine/quarantine-certificate-dw', '--extras', '{"title":"动物B","isBack":true}', '--out', 'b.png', '--scroll', '#riskLevel'],
+      { page: 'quarantine/quarantine-certificate-dw', edition: '甘肃省', account: 'vet01', extras: { title: '动物B', isBack: true }, out: 'b.png', scroll: '#riskLevel' },
     ],
   ])('%j', (argv, options) => {
     expect(lookOptions(argv, '甘肃省')).toEqual(options)

@@ -5,7 +5,7 @@ import { EDITION_ROWS } from '../../src/shared/editions'
 import { DEMO_ACCOUNTS } from '../../gateway/seed/accounts'
 import { choosesUserType, USER_TYPE_CHOICES } from '../../src/pages/login'
 
-export const USAGE = `npm run look -- <page id> [--edition 山东省] [--as vet01] [--extras '{"title":"动物B"}'] [--out file.png]`
+export const USAGE = `npm run look -- <page id> [--edition 山东省] [--as vet01] [--extras '{"title":"动物B"}'] [--out file.png] [--scroll '#riskLevel']`
 
 export interface LookOptions {
   page: string
@@ -15,6 +15,8 @@ export interface LookOptions {
   extras: Record<string, unknown>
   /** The screenshot's path as given (else `lookPicture`). */
   out: string | undefined
+  /** An element of the page brought into view before the picture (a form's lower fields). */
+  scroll: string | undefined
 }
 
 /** Where a look writes its picture unless told: `.look/<page id, "/" as "_">-<edition>.png`. */
@@ -27,7 +29,7 @@ export function lookOptions(argv: string[], defaultEdition: string): LookOptions
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
-    options: { edition: { type: 'string' }, as: { type: 'string' }, extras: { type: 'string' }, out: { type: 'string' } },
+    options: { edition: { type: 'string' }, as: { type: 'string' }, extras: { type: 'string' }, out: { type: 'string' }, scroll: { type: 'string' } },
   })
   if (positionals.length !== 1) throw new Error(positionals.length === 0 ? 'which page? give its id, e.g. quarantine/quarantine-list' : `one page at a time, not ${positionals.join(' ')}`)
   const page = positionals[0]
@@ -36,7 +38,7 @@ export function lookOptions(argv: string[], defaultEdition: string): LookOptions
   if (!EDITION_ROWS.some((r) => r.name === edition)) throw new Error(`no edition ${edition}: one of ${EDITION_ROWS.map((r) => r.name).join(', ')}`)
   const account = values.as ?? 'vet01'
   if (!account.trim()) throw new Error('--as needs an account, e.g. vet01')
-  return { page, edition, account, extras: extrasOf(values.extras), out: values.out }
+  return { page, edition, account, extras: extrasOf(values.extras), out: values.out, scroll: values.scroll }
 }
 
 function extrasOf(text: string | undefined): Record<string, unknown> {

@@ -65,6 +65,7 @@ export async function shoot(url: string, o: LookOptions, userType: string | unde
     await page.waitForFunction(ANIMATIONS_DONE, null, { timeout: 5_000 }).catch(() => log('animations still running: taking the picture as it is'))
     // A chart draws itself over a second once its data came, on a canvas no browser API reports on.
     if (await windowOf(page, o.page).locator('canvas').filter({ visible: true }).count()) await page.waitForTimeout(1000)
+    if (o.scroll) await windowOf(page, o.page).locator(o.scroll).first().scrollIntoViewIfNeeded({ timeout: 5_000 })
     await page.screenshot({ path: out, fullPage: true })
   } finally {
     await browser.close()
