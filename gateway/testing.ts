@@ -35,3 +35,11 @@ export async function signInVets(gateway: LocalGateway) {
   const vet02 = await as(gateway, 'vet02')
   return { vet01, vet02, areaPath: areaPathOf(vet01.user) }
 }
+
+/** A signed-in user's region as the archive forms fill it: ids, names, and the county's short code and level. */
+export function placeOf(gateway: LocalGateway, user: Reply): { ids: [string, string, string]; names: [string, string, string]; code: [string, string] } {
+  const region = (id: string) => gateway.db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number }
+  const ids = [user.PROVINCE, user.CITY, user.COUNTRY].map(String) as [string, string, string]
+  const county = region(ids[2])
+  return { ids, names: ids.map((id) => region(id).name) as [string, string, string], code: [county.short_code, String(county.level)] }
+}

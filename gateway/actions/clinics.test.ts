@@ -10,7 +10,7 @@ import { clinicSaveInput, clinicUpdateInput, fillClinicForm, type ClinicForm } f
 import { filledClinic, PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
 import { createClinicForm } from '../../src/features/archive/clinic-form'
 import { createPositionFields } from '../../src/common/position'
-import { as, signInVets, testGateway, type Caller } from '../testing'
+import { as, signInVets, testGateway, placeOf, type Caller } from '../testing'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
@@ -24,17 +24,10 @@ let vet02: Caller
 let own: Place
 let other: Place
 
-const nameOf = (id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
-const placeOf = (u: Reply): Place => {
-  const ids = [u.PROVINCE, u.CITY, u.COUNTRY].map(String) as Place['ids']
-  const county = db.prepare('SELECT short_code, level FROM regions WHERE id = ?').get(ids[2]) as { short_code: string; level: number }
-  return { ids, names: ids.map(nameOf) as Place['names'], code: [county.short_code, String(county.level)] }
-}
-
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(vet01.user)
-  other = placeOf(vet02.user)
+  own = placeOf(gw, vet01.user)
+  other = placeOf(gw, vet02.user)
 })
 
 const sender = (username: string | null) => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })

@@ -12,7 +12,7 @@ import { createPositionFields } from '../../src/common/position'
 import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
 import { farmCondition } from '../../src/features/farm-archive/farm-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { signInVets, testGateway, type Caller } from '../testing'
+import { signInVets, testGateway, placeOf, type Caller } from '../testing'
 import { keepsPlace } from './farm-archives'
 import type { Reply } from '../types'
 
@@ -26,17 +26,10 @@ let vet02: Caller
 let own: Place
 let other: Place
 
-const nameOf = (id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
-const placeOf = (u: Reply): Place => {
-  const ids = [u.PROVINCE, u.CITY, u.COUNTRY].map(String) as Place['ids']
-  const county = db.prepare('SELECT short_code, level FROM regions WHERE id = ?').get(ids[2]) as { short_code: string; level: number }
-  return { ids, names: ids.map(nameOf) as Place['names'], code: [county.short_code, String(county.level)] }
-}
-
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(vet01.user)
-  other = placeOf(vet02.user)
+  own = placeOf(gw, vet01.user)
+  other = placeOf(gw, vet02.user)
 })
 
 const RULES = { province: '甘肃省', jx: false, ln: false }

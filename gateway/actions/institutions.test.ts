@@ -19,7 +19,7 @@ import { createInstitutionForm, fillInstitutionForm, institutionSaveInput, insti
 import { filledInstitution, PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { createPositionFields } from '../../src/common/position'
-import { signInVets, testGateway, type Caller } from '../testing'
+import { signInVets, testGateway, placeOf, type Caller } from '../testing'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
@@ -33,16 +33,10 @@ let vet02: Caller
 let own: Place
 let other: Place
 
-const nameOf = (id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
-const placeOf = (u: Reply): Place => {
-  const ids = [u.PROVINCE, u.CITY, u.COUNTRY].map(String) as Place['ids']
-  return { ids, names: ids.map(nameOf) as Place['names'] }
-}
-
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(vet01.user)
-  other = placeOf(vet02.user)
+  own = placeOf(gw, vet01.user)
+  other = placeOf(gw, vet02.user)
 })
 
 const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
