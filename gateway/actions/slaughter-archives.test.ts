@@ -129,7 +129,7 @@ describe('the account of a slaughterhouse', () => {
   })
 
   it('an official of the area assigns an account and resets a password; another area may not', async () => {
-    expect(cause(await account(vet02, { PASSWORD: STRONG, FILEID: seeded(0) }))).toBe('无权重置密码该屠宰场档案')
+    expect(cause(await account(vet02, { PASSWORD: STRONG, FILEID: seeded(0) }))).toBe('无权设置该屠宰场的账号')
     const before = row(seeded(0)).password_hash
     expect((await account(vet01, { PASSWORD: STRONG, FILEID: seeded(0) }))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(row(seeded(0)).password_hash).not.toBe(before)

@@ -133,10 +133,10 @@ export function slaughterRecord(db: Database, row: ArchiveRow, photos: boolean):
 }
 
 /** Who may change or act on a slaughterhouse: an official of an area holding it. */
-function writable(ctx: Signed, id: string, what: string): ArchiveRow {
+function writable(ctx: Signed, id: string, refusal: string): ArchiveRow {
   const row = archiveById(ctx.db, id.trim())
   if (!isSlaughterhouse(row)) return fail('屠宰场档案不存在')
-  if (!mayWriteArchive(ctx.caller, row)) return fail(`无权${what}该屠宰场档案`, 'ZOP-000403')
+  if (!mayWriteArchive(ctx.caller, row)) return fail(refusal, 'ZOP-000403')
   return row
 }
 
@@ -224,7 +224,7 @@ export const family: Family = {
     serve(slaughterAudit, {
       run(ctx) {
         const { request: r, caller, now } = ctx
-        const row = writable(ctx, r.ID, '审核')
+        const row = writable(ctx, r.ID, '无权审核该屠宰场档案')
         if ((r.CHECKTYPE === 1) !== (r.SYNC_NO === '动物屠宰场信息取消审核')) return fail('审核类型不正确')
         if (!AUDIT_FROM[r.CHECKTYPE].includes(row.check_type)) return fail('档案当前状态不能进行此操作，请刷新后重试')
         const reason = r.CHECKTYPE === 2 ? (r.CHECKREASON ?? '') : ''
@@ -244,7 +244,7 @@ export const family: Family = {
       run(ctx) {
         const { request: r } = ctx
         if (!mayLock(ctx.caller, ctx.settings.edition)) return fail('无权锁定或解锁屠宰场档案', 'ZOP-000403')
-        const row = writable(ctx, r.ID, r.STATUS === '1' ? '锁定' : '解锁')
+        const row = writable(ctx, r.ID, '无权锁定或解锁该屠宰场档案')
         if (String(row.disabled) === r.STATUS) return fail(r.STATUS === '1' ? '该屠宰场已锁定，请刷新后重试' : '该屠宰场未锁定，请刷新后重试')
         updateArchive(ctx.db, row.id, { disabled: Number(r.STATUS) })
         return okReply()
@@ -256,7 +256,7 @@ export const family: Family = {
     serve(slaughterAccount, {
       async run(ctx) {
         const { db, request: r } = ctx
-        const row = writable(ctx, r.FILEID, r.PHONENUMBER === undefined ? '重置密码' : '分配账号')
+        const row = writable(ctx, r.FILEID, '无权设置该屠宰场的账号')
         strongPassword(r.PASSWORD)
         const hash = await hashPassword(r.PASSWORD)
         if (r.PHONENUMBER !== undefined) {
