@@ -7,6 +7,9 @@ import { slaughterAccount, slaughterArchiveList, slaughterAudit, slaughterDetail
 import { initAppParams } from '../../src/shared/editions'
 import { slaughterListInput, emptySlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import { PHOTO } from '../../src/features/archive/archive-fixtures'
+import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
+import { createSlaughterForm, fillSlaughterForm, saveInput, updateInput } from '../../src/features/slaughter-archive/slaughter-form'
+import { createPositionFields } from '../../src/common/position'
 import { as, signInVets, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 
@@ -182,5 +185,26 @@ describe('registration and change', () => {
     const input = registration({ ...patch, USERNAME: who, SYNC_USR: who, regulators: who })
     const r = await (who === 'vet02' ? vet02 : vet01)(requestOf(GS, slaughterSave, input))
     expect(cause(r)).toBe(message)
+  })
+})
+
+describe('the form as the pages send it', () => {
+  it('registers from the filled form and changes the record read back into the edit form', async () => {
+    const names = ids.map((id) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name) as [string, string, string]
+    const place = { ids, names, code: [county.short_code, String(county.level)] as [string, string] }
+    const sender = { username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }
+    const form = filledSlaughterhouse(place, { phoneNumber: '13713009999', name: '榆中县表单屠宰场' })
+    const r = await vet01(requestOf(GS, slaughterSave, saveInput(form, sender)))
+    expect(r['ZOP-STATUS'], cause(r)).toBe('ZOP-000000')
+    const { id } = db.prepare('SELECT id FROM archives WHERE account = ?').get('13713009999') as { id: string }
+    const read = await vet01(requestOf(GS, slaughterDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id }))
+    const edit = createSlaughterForm(createPositionFields())
+    const stored = fillSlaughterForm(edit, read.RECORD_DATA as Reply)
+    Object.assign(edit.area, { areaCode: county.short_code, areaLevel: String(county.level) })
+    edit.remark = '改过'
+    const u = await vet01(requestOf(GS, slaughterUpdate, updateInput(edit, stored, sender, false)))
+    expect(u['ZOP-STATUS'], cause(u)).toBe('ZOP-000000')
+    expect(row(id).check_type).toBe('3')
+    expect(JSON.parse(String(row(id).record)).remark).toBe('改过')
   })
 })
