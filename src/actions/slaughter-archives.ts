@@ -195,7 +195,7 @@ export const slaughterLock = defineAction({
   },
   call: { timeout: 10000 },
   reply: replies.zop(),
-  wording: { refused: (cause) => `操作失败，${cause}`, unanswered: '操作失败，' },
+  wording: { refused: (cause) => `操作失败，${cause}` },
 })
 
 /** Gives a slaughterhouse its login account (with `PHONENUMBER`) or a new password (without). */

@@ -61,12 +61,17 @@ describe('the slaughterhouse list', () => {
     expect([wrapper.find('.slaughter-list__ribbon').text(), wrapper.find('.lock-btn').exists()]).toEqual(['启用', true])
   })
 
-  it('sends nothing when the lock is not confirmed', async () => {
-    const { wrapper, gateway, platform } = await open({ [LIST]: page([ROW]) })
+  it('sends nothing when the lock is not confirmed; a transport failure is told with its words', async () => {
+    const { wrapper, gateway, platform } = await open({ [LIST]: page([ROW]), [LOCK]: { fail: 'timeout' } })
     platform.script.confirm.push(0)
     await wrapper.find('.lock-btn').trigger('click')
     await settle()
     expect(gateway.callsOf(LOCK)).toEqual([])
+    platform.script.confirm.push(1)
+    await wrapper.find('.lock-btn').trigger('click')
+    await settle()
+    expect(platform.record.toasts.at(-1)).toMatch(/^操作失败，.+/)
+    expect(wrapper.find('.slaughter-list__ribbon').text()).toBe('启用')
   })
 
   it('assigns an account through the pop-over: checks first, then the number and password; the assign button goes', async () => {
