@@ -74,7 +74,9 @@ import { liveMarketArchiveList, liveMarketSave, liveMarketUpdate, marketAudit, m
 import { liveSaveInput, productSaveInput, updateInput } from '../../src/features/market-archive/market-form'
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
-import { slaughterAccount, slaughterArchiveList, slaughterDetail, slaughterLock } from '../../src/actions/slaughter-archives'
+import { slaughterAccount, slaughterArchiveList, slaughterAudit, slaughterDetail, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
+import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } from '../../src/features/slaughter-archive/slaughter-form'
+import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
 import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
@@ -831,6 +833,9 @@ function slaughterCase(label: string, page: number, filter: Partial<SlaughterFil
 const SLAUGHTERHOUSES: Group = {
   name: 'slaughterhouse archives',
   seed: (db, p, count) => [addSlaughterhouses(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
   cases: [
     slaughterCase('slaughterhouse list, opened, page 1', 1),
     // Half of the slaughterhouses are of vet01's county: page 40 is within the smaller store's.
@@ -845,6 +850,26 @@ const SLAUGHTERHOUSES: Group = {
         const n = nth(s, 'slaughterLock')
         return requestOf(GS, slaughterLock, { ID: benchSlaughter(10 * (Math.floor(n / 2) % 90) + 2), STATUS: n % 2 === 0 ? '1' : '0' })
       },
+      ok: zop,
+    },
+    {
+      label: 'slaughterhouse registered',
+      request: (s) => requestOf(GS, slaughterSave, saveSlaughterInput(filledSlaughterhouse(s.made.place as Place, { phoneNumber: `133${String(nth(s, 'slaughterSave')).padStart(8, '0')}` }), SENDER)),
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'slaughterhouse changed',
+      // One with an account of vet01's county (even, i % 3 <> 0) each time.
+      request: (s) => {
+        const stored = { id: benchSlaughter(6 * (nth(s, 'slaughterUpdate') % 150) + 4), positioned: true, county: '', phoneLocked: true, dataUid: '' }
+        return requestOf(GS, slaughterUpdate, updateSlaughterInput(filledSlaughterhouse(s.made.place as Place, { passWord: '', rPassWord: '' }), stored, SENDER, false))
+      },
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'slaughterhouse audit passed',
+      // Those of vet01's county awaiting audit ("1") are i = 8n + 2.
+      request: (s) => requestOf(GS, slaughterAudit, { ID: benchSlaughter(8 * (nth(s, 'slaughterAudit') % 120) + 2), CHECKTYPE: 0, SYNC_NO: '动物屠宰场信息审核' }),
       ok: zop,
     },
     {
