@@ -323,7 +323,8 @@ function demoRows(database: string) {
     // A farm of vet01's county waiting for audit.
     const farm = db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '01' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }
     const admission = db.prepare('SELECT id FROM entry_records ORDER BY entered_at DESC LIMIT 1').get() as { id: string } | undefined
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission }
+    const slaughterhouse = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/slaughter-yz'), demoId('file/sd/slaughter-zq')) as { id: string }
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission, slaughterhouse }
   } finally {
     db.close()
   }
@@ -416,6 +417,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-market-list', 'archives-market-cp-list', 'archives-market-add', 'archives-market-cp-add'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-market-details', 'archives-market-cp-details'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.market.id, CHECKTYPE: '0' } })),
     ...['archives-market-edit', 'archives-market-cp-edit'].map((p) => ({ page: `archives/${p}`, extras: { FARMERID: rows.market.id } })),
+    // Slaughterhouse archives
+    ...['archives-slaughter-list', 'archives-slaughter-list20241105', 'archives-slaughter-list20250212', 'archives-slaughter-manager', 'archives-slaughter-add'].map((p) => ({ page: `archives/${p}` })),
+    { page: 'archives/archives-slaughter-details', extras: { ID: rows.slaughterhouse.id } },
+    { page: 'archives/archives-slaughter-edit', extras: { BUTCHID: rows.slaughterhouse.id } },
     // Breeder-household archives
     ...['archives-farmers-list', 'archives-farmers-list20230828', 'archives-farmers-add'].map((p) => ({ page: `archives/${p}` })),
     { page: 'archives/archives-farmers-edit', extras: { FARMERID: rows.household } },

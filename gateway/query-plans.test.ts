@@ -78,6 +78,8 @@ import { qualificationListInput, subsidyListInput } from '../src/features/subsid
 import { addQualifications, addSubsidyApplications } from '../scripts/bench/gateway-stores'
 import { liveMarketArchiveList, liveMarketSave, productMarketList, productMarketSave } from '../src/actions/market-archives'
 import { liveSaveInput, productSaveInput } from '../src/features/market-archive/market-form'
+import { slaughterAccount, slaughterArchiveList } from '../src/actions/slaughter-archives'
+import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../src/features/slaughter-archive/slaughter-list'
 import { filledMarket } from '../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput } from '../src/features/market-archive/market-list'
 import { householdArchiveList, householdArchiveSave } from '../src/actions/household-archives'
@@ -696,6 +698,35 @@ describe('query plans of the market archives', () => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('archives_account')
+  })
+})
+
+describe('query plans of the slaughterhouse archives', () => {
+  beforeAll(() => {
+    // Slaughterhouses in every county, so a county's list reads a small part of them.
+    const counties = db.prepare('SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?').all(me.province) as { county: string; city: string }[]
+    counties.forEach((c, n) => {
+      for (let i = 0; i < 60; i++) addArchive(db, { id: demoId(`plan/slaughter/${n}/${i}`), datacode: '02', name: `屠宰场${n}-${i}`, province: me.province, city: c.city, county: c.county, account: `13702${String(n * 100 + i).padStart(6, '0')}`, record: '{}' })
+    })
+  })
+  const list = (f: Partial<SlaughterFilter> = {}, n = 2) => requestOf(SD, slaughterArchiveList, slaughterListInput({ area1: me.province, area2: me.city, area3: me.county, uname: 'vet01', utype: 'USER' }, '1.0.0', n, 10, { ...emptySlaughterFilter(), ...f }))
+
+  it.each<[string, () => Fields, boolean]>([
+    ['the slaughterhouses of a county', () => list(), false],
+    ['the slaughterhouses of a county by name', () => list({ search: '屠宰场1' }), true],
+    ["the slaughterhouses of the user's city", () => list({ areaid: `${me.province},${me.city}` }, 1), false],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('archives_kind_place')
+    expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
+  })
+
+  it('an account given to a slaughterhouse finds the number in its index', async () => {
+    const { id } = db.prepare("SELECT id FROM archives WHERE datacode = '02' AND county = ? AND account <> '' LIMIT 1").get(me.county) as { id: string }
+    const ran = await ranBy(vet, requestOf(SD, slaughterAccount, { PHONENUMBER: '13702999999', PASSWORD: 'Tuzai#2026ok', FILEID: id }), '该屠宰场已有账号')
+    expect(scans(ran)).toEqual([])
   })
 })
 

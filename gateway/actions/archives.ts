@@ -25,6 +25,8 @@ import {
   slaughterhouseListGet,
 } from '../../src/actions/archives'
 import { admissionSlaughterhouses } from '../../src/actions/slaughter'
+import { slaughterArchiveList } from '../../src/actions/slaughter-archives'
+import { slaughterPage } from './slaughter-lists'
 import { farmArchiveDetail, farmArchiveDetailOlder } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { liveMarketArchiveList } from '../../src/actions/market-archives'
@@ -565,8 +567,13 @@ export const family: Family = {
     }),
 
     // Slaughterhouses of an area (also sent by GET).
-    serve([slaughterhouseList, slaughterhouseListGet, admissionSlaughterhouses], {
+    serve([slaughterhouseList, slaughterhouseListGet, admissionSlaughterhouses, slaughterArchiveList], {
       run(ctx) {
+        // The archive list pages through the kind and region index.
+        if (ctx.form === slaughterArchiveList.form) {
+          const { total, rows } = slaughterPage(ctx.db, ctx.caller, ctx.request as RequestOf<typeof slaughterArchiveList>)
+          return okReply({ TOTAL: total, RECORD: rows })
+        }
         const r = ctx.request as ArchiveListRequest
         const { total, rows } = listArchives(ctx as Listing, { datacodes: ['02'], kind: listKind(r), audited: auditedOnly(r) })
         const list = rows.map(camelRow)

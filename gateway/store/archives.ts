@@ -274,6 +274,9 @@ const CLINIC_LIST_COLUMNS = 'a.id, a.name, a.owner, a.phone, a.id_card, a.check_
 /** The columns a market list row reads (no photos, no password). */
 export const MARKET_LIST_COLUMNS = `${CLINIC_LIST_COLUMNS}, a.datacode, a.account, a.industry_uuid, a.data_uid, a.gps_x, a.gps_y`
 
+/** The columns a slaughterhouse list row reads (no photos, no password). */
+export const SLAUGHTER_LIST_COLUMNS = `${CLINIC_LIST_COLUMNS}, a.account, a.industry_uuid, a.data_uid, a.disabled, a.kinds`
+
 export type ClinicListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'id_card' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record'>
 
 /** The condition of a list: its region and the like (columns the region counts hold), and what it searches on the rows. */

@@ -74,8 +74,12 @@ import { liveMarketArchiveList, liveMarketSave, liveMarketUpdate, marketAudit, m
 import { liveSaveInput, productSaveInput, updateInput } from '../../src/features/market-archive/market-form'
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
+import { slaughterAccount, slaughterArchiveList, slaughterAudit, slaughterDetail, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
+import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } from '../../src/features/slaughter-archive/slaughter-form'
+import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
+import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -817,6 +821,66 @@ const MARKETS: Group = {
   ],
 }
 
+// Slaughterhouse archives
+
+const benchSlaughter = (i: number) => `benchslaughter${String(i).padStart(18, '0')}`
+const slaughterListed = (r: Reply) => zop(r) && Number(r.TOTAL) > 0 && Array.isArray(r.RECORD)
+
+function slaughterCase(label: string, page: number, filter: Partial<SlaughterFilter> = {}): Case {
+  return { label, request: (s) => requestOf(GS, slaughterArchiveList, slaughterListInput(scopeOf(s), VERSION, page, 10, { ...emptySlaughterFilter(), ...filter })), ok: slaughterListed }
+}
+
+const SLAUGHTERHOUSES: Group = {
+  name: 'slaughterhouse archives',
+  seed: (db, p, count) => [addSlaughterhouses(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
+  cases: [
+    slaughterCase('slaughterhouse list, opened, page 1', 1),
+    // Half of the slaughterhouses are of vet01's county: page 40 is within the smaller store's.
+    slaughterCase('slaughterhouse list, page 40', 40),
+    // A part of a name is tested on every slaughterhouse of the area for the total (a miss, as the clinic list's).
+    slaughterCase('slaughterhouse list searched by name', 1, { search: '屠宰场12' }),
+    { label: 'slaughterhouse detail', request: () => requestOf(GS, slaughterDetail, readInput(benchSlaughter(2))), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && !!r.RECORD_DATA },
+    {
+      label: 'slaughterhouse locked or unlocked',
+      // One unlocked of vet01's county (even, i % 5 <> 0), locked on one send and unlocked on the next.
+      request: (s) => {
+        const n = nth(s, 'slaughterLock')
+        return requestOf(GS, slaughterLock, { ID: benchSlaughter(10 * (Math.floor(n / 2) % 90) + 2), STATUS: n % 2 === 0 ? '1' : '0' })
+      },
+      ok: zop,
+    },
+    {
+      label: 'slaughterhouse registered',
+      request: (s) => requestOf(GS, slaughterSave, saveSlaughterInput(filledSlaughterhouse(s.made.place as Place, { phoneNumber: `133${String(nth(s, 'slaughterSave')).padStart(8, '0')}` }), SENDER)),
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'slaughterhouse changed',
+      // One with an account of vet01's county (even, i % 3 <> 0) each time.
+      request: (s) => {
+        const stored = { id: benchSlaughter(6 * (nth(s, 'slaughterUpdate') % 150) + 4), positioned: true, county: '', phoneLocked: true, dataUid: '' }
+        return requestOf(GS, slaughterUpdate, updateSlaughterInput(filledSlaughterhouse(s.made.place as Place, { passWord: '', rPassWord: '' }), stored, SENDER, false))
+      },
+      ok: (r) => zop(r) && r['ZOP-RST'] === 'ZOP-00000001',
+    },
+    {
+      label: 'slaughterhouse audit passed',
+      // Those of vet01's county awaiting audit ("1") are i = 8n + 2.
+      request: (s) => requestOf(GS, slaughterAudit, { ID: benchSlaughter(8 * (nth(s, 'slaughterAudit') % 120) + 2), CHECKTYPE: 0, SYNC_NO: '动物屠宰场信息审核' }),
+      ok: zop,
+    },
+    {
+      label: 'slaughterhouse password reset',
+      // One with an account (i % 3 <> 0) of vet01's county.
+      request: (s) => requestOf(GS, slaughterAccount, { PASSWORD: 'Tuzai#2026ok', FILEID: benchSlaughter(6 * (nth(s, 'slaughterAccount') % 150) + 2) }),
+      ok: zop,
+    },
+  ],
+}
+
 // Farm archives
 
 const benchFarm = (i: number) => `benchfarm${String(i).padStart(23, '0')}`
@@ -1161,7 +1225,7 @@ const SLAUGHTER: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

@@ -335,6 +335,29 @@ export function addMarkets(db: Database, p: Places, count: number, days: number)
 }
 
 /**
+ * `count` slaughterhouses (archive kind 02) as an official's registration leaves them, inserted
+ * oldest first: even ones in vet01's county, odd ones in vet02's; the audit states in turn, every
+ * fifth one locked, every third one without an account.
+ */
+export function addSlaughterhouses(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('species', '牛,羊', 'subSpecies', '牛,羊', 'nationality', '中国', 'cardEndDate', '', 'cardLongDate', '1', 'linkman', '李四', 'linkTel', '13912345679',
+    'businessLicense', printf('91620123MA%06d', i % 1000000), 'scaleLevel', '1001-5000', 'REGCAPITAL', '11-30', 'referenceAddr', '屠宰园区', 'refOriginalAddr', '', 'remark', '',
+    'regulators', 'vet01', 'checkReason', '', 'inDate', ${AT})`
+  return timed(`${count.toLocaleString('en')} slaughterhouses`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, address, gps_x, gps_y, check_type, disabled, kinds, record, photos, account)
+         SELECT printf('benchslaughter%018d', i), '02', printf('定点屠宰场%d', i), '张三', printf('139%08d', i), '620123197504081236',
+           :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, printf('屠宰园区%d号', i),
+           104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, substr('0123', (i / 2) % 4 + 1, 1), CASE WHEN i % 5 = 0 THEN 1 ELSE 0 END, '10200,10300', ${record}, :photos,
+           CASE WHEN i % 3 = 0 THEN '' ELSE printf('134%08d', i) END
+         FROM n ORDER BY i DESC`,
+      ).run({ count, ...PLACE_PARAMS(p), photos: bundleOf({ imgs1: '场地图片', imgs2: '营业执照图片', imgs3: '身份证正面图片', imgs4: '身份证反面图片', imgs5: '动物防疫条件合格证图片', permit: '屠宰许可证图片' }), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/**
  * `count` farms (archive kind 01) as an official's entry leaves them, inserted oldest first: even
  * ones in vet01's county (in its township), odd ones in vet02's; the audit states in turn, every
  * third one a direct-report producer.

@@ -33,13 +33,14 @@ import * as recordSheets from './record-sheets'
 import * as regions from './regions'
 import * as registers from './registers'
 import * as slaughter from './slaughter'
+import * as slaughterArchives from './slaughter-archives'
 import * as roadInspections from './road-inspections'
 import * as statistics from './statistics'
 import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -80,6 +81,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   regions: entriesOf(regions),
   registers: entriesOf(registers),
   slaughter: entriesOf(slaughter),
+  slaughterArchives: entriesOf(slaughterArchives),
   statistics: entriesOf(statistics),
   tickets: entriesOf(tickets),
 }

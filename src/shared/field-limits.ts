@@ -386,3 +386,25 @@ export const VIOLATING_VEHICLE_TEXT = {
   remark: limit('备注', 200),
   releaseNote: limit('解除说明', 200),
 } as const satisfies Record<string, TextLimit>
+
+/** Free texts of the slaughterhouse archive (ZOP-2013001400000003 and -14) and its account, by form field. */
+export const SLAUGHTER_TEXT = {
+  name: limit('屠宰场名称', 100),
+  compCode: limit('企业编码', 50),
+  phoneNumber: limit('手机号（账号）', 11),
+  passWord: limit('密码', 32),
+  legalName: limit('法定代表人姓名', 50),
+  legalTel: limit('法定代表人电话', 20),
+  legalCard: limit('法定代表人身份证号', 30),
+  linkman: limit('负责人姓名', 50),
+  linkTel: limit('联系人电话', 20),
+  recordNo: limit('屠宰许可证号', 50),
+  businessLicense: limit('统一社会信用代码', 30),
+  headCert: limit('动物防疫条件合格证号', 30),
+  certifNo: limit('动物防疫条件合格证号', 30),
+  codeNo: limit('动物防疫条件合格证编码', 30),
+  address: limit('详细地址', 100),
+  remark: limit('备注', 200),
+  checkReason: limit('未通过原因', 200),
+  keyword: limit('屠宰场名称', 60),
+} as const satisfies Record<string, TextLimit>

@@ -97,9 +97,9 @@ describe('collectKinds', () => {
 })
 
 describe('kind check boxes', () => {
-  async function mountList(classes?: string[]) {
+  async function mountList(classes?: string[], props: Record<string, unknown> = {}) {
     const gateway = kindGateway(classes)
-    const { Host, value } = hostOf(KindChecklist, {}, { selectCode: '', species: '' })
+    const { Host, value } = hostOf(KindChecklist, props, { selectCode: '', species: '' })
     const m = await mountPage(Host, { gateway })
     const chooseClass = async (name: string) => {
       m.platform.script.pick.push(chooseItems(name))
@@ -119,6 +119,15 @@ describe('kind check boxes', () => {
     const m = await mountList(['家畜'])
     await m.chooseClass('家畜')
     expect(m.platform.record.picks[0].items.map((i) => i.text)).toEqual(['请选择', '家畜'])
+  })
+
+  it('leaves out the kinds it is told to', async () => {
+    const m = await mountList(undefined, { exclude: ['10100'] })
+    await m.chooseClass('家畜')
+    await m.wrapper.find('[name="sspecies"]').trigger('click')
+    await settle()
+    expect([...m.rows()].map((r) => r.textContent?.trim())).toEqual(['牛', '羊'])
+    m.wrapper.unmount()
   })
 
   it('keeps kinds of another class chosen and shows them ticked on coming back', async () => {

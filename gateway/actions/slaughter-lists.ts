@@ -1,0 +1,68 @@
+// The slaughterhouse archive list of an area, a page at a time through the archives' kind and
+// region index (served beside the declaration pickers' slaughterhouse list). Personal columns
+// and the account leave only for the slaughterhouses the caller may read in full.
+import type { Database } from 'better-sqlite3'
+import { archiveKindPage, SLAUGHTER_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
+import { regionById, regionName } from '../store/regions'
+import { callerPath, covers, jsonObject, narrower, textOf } from '../kit'
+import { readSearchText } from '../subquery'
+import { placeText } from '../../src/shared/regions'
+import { fail, type Caller, type Reply } from '../types'
+
+export const SLAUGHTERHOUSE = '02'
+
+const REGION_ID = /^[0-9a-f]{32}$/
+const LEVELS = ['province', 'city', 'county', 'town'] as const
+
+/** The area asked, narrowed to the caller's own; an empty one is the caller's. */
+export function listArea(asked: string, caller: Caller): string[] {
+  const own = callerPath(caller)
+  const path = asked.trim() === '' ? own : asked.trim()
+  const ids = path.split(',')
+  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return fail('区划不正确')
+  const area = narrower(path, own)
+  if (area === null) return fail('无权查询辖区外的数据', 'ZOP-000403')
+  return area.split(',')
+}
+
+type Row = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record' | 'account' | 'industry_uuid' | 'data_uid' | 'disabled' | 'kinds'>
+
+/** A row of the list: lower camel case keys, as the archive pages read them. */
+function listRow(db: Database, row: Row, personal: boolean): Reply {
+  const r = jsonObject(row.record)
+  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const out: Reply = {
+    id: row.id,
+    name: row.name,
+    compCode: textOf(r.compCode),
+    checkType: row.check_type,
+    islock: row.disabled ? '1' : '0',
+    industryUuid: row.industry_uuid,
+    dataUid: row.data_uid,
+    pushStatus: textOf(r.pushStatus),
+    kindCode: row.kinds,
+    species: textOf(r.species),
+    dispAddress: placeText(names, row.address),
+    areaCode: regionById(db, row.county)?.short_code ?? '',
+    modifyDate: textOf(r.changedAt) || textOf(r.inDate),
+  }
+  if (personal) Object.assign(out, { legalName: row.owner, legalTel: row.phone, phoneNumber: row.account })
+  return out
+}
+
+export interface SlaughterListRequest {
+  AREAID: string
+  KEYWORD: string
+  PAGENO: number
+  PAGESIZE: number
+}
+
+/** A page of the slaughterhouses within the caller's reach, the keyword searching the names. */
+export function slaughterPage(db: Database, caller: Caller, r: SlaughterListRequest) {
+  const ids = listArea(r.AREAID, caller)
+  const keyword = readSearchText(r.KEYWORD, '关键字')
+  const search = keyword ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`] } : null
+  const counted = { sql: ids.map((_, i) => `a.${LEVELS[i]} = ?`).join(' AND '), params: ids }
+  const { total, rows } = archiveKindPage(db, SLAUGHTERHOUSE, { counted, search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, SLAUGHTER_LIST_COLUMNS)
+  return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id)) }
+}

@@ -1,0 +1,37 @@
+// A slaughterhouse form as an official completes it, in a region the test names.
+import { createPositionFields } from '@/common/position'
+import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
+import { createSlaughterForm, type SlaughterForm } from './slaughter-form'
+
+export function filledSlaughterhouse(place: Place, patch: Partial<SlaughterForm> = {}): SlaughterForm {
+  const f = createSlaughterForm(createPositionFields())
+  Object.assign(f, {
+    name: '城关牛羊定点屠宰场',
+    phoneNumber: '13912345678',
+    passWord: 'Tuzai#2026ok',
+    rPassWord: 'Tuzai#2026ok',
+    legalName: '张三',
+    legalTel: '13912345670',
+    legalCard: '620123197504081236',
+    CARDLONGDATE: true,
+    linkman: '李四',
+    linkTel: '13912345679',
+    businessLicense: '91620123MA71234567',
+    kinds: { selectCode: '10200,10300', species: '牛,羊' },
+    scaleLevel: '1-1000',
+    address: '屠宰园区8号',
+    photos: { 1: [PHOTO], 2: [PHOTO], 3: [PHOTO], 4: [PHOTO], 5: [PHOTO], 6: [PHOTO] },
+  } satisfies Partial<SlaughterForm>)
+  f.area = {
+    s_province: place.ids[0],
+    s_city: place.ids[1],
+    s_county: place.ids[2],
+    archives_areaids: place.ids.join(','),
+    archives_content: `sheng_${place.names[0]},shi_${place.names[1]},xian_${place.names[2]}`,
+    archives_area_0: place.names.join(''),
+    areaCode: place.code?.[0] ?? '',
+    areaLevel: place.code?.[1] ?? '',
+  }
+  Object.assign(f.position, { GPS_X: '104.12', GPS_Y: '35.85', GPSVALUE: `${place.names.join('')}屠宰园区`, REFORIGINALADDR: place.names.join(',') })
+  return Object.assign(f, patch)
+}
