@@ -793,9 +793,9 @@ const ISOLATION_SITES: Group = {
     },
     {
       label: 'isolation site changed',
-      // Another site of vet01's county each time, its own account kept.
+      // Another site of vet01's county awaiting audit each time (every eighth from the second), its own account kept.
       request: (s) => {
-        const n = 2 * nth(s, 'isolationUpdate')
+        const n = 2 + 8 * nth(s, 'isolationUpdate')
         const f = filledIsolation(s.made.place as Place, { phoneNumber: `134${String(n).padStart(8, '0')}`, passWord: '', rPassWord: '' })
         return requestOf(GS, isolationUpdate, isolationUpdateInput(f, benchIsolation(n), ISOLATION_SENDER))
       },

@@ -34,7 +34,7 @@ export function detailLines(variant: IsolationListVariant, r: Record_): CardLine
 /** The station detail's photos: the first of each group, by its address on the server. */
 export const STATION_PHOTOS = [
   ['busImgs', '营业执照'],
-  ['headcertImgs', '动物防疫条件合格证'],
+  ['headcertImgs', '防疫合格证'],
   ['isolationImgs', '隔离场照片'],
 ] as const
 
