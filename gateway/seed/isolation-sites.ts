@@ -40,6 +40,7 @@ export function seedIsolationSites(db: Database, edition: EditionConfig) {
       gps_x: Math.round((104 + i / 100) * 1e4) / 1e4,
       gps_y: Math.round((35.8 + i / 100) * 1e4) / 1e4,
       industry_uuid: `${county.short_code}6${String(i + 1).padStart(6, '0')}`,
+      data_uid: `${county.short_code}6${String(i + 1).padStart(6, '0')}`,
       check_type: STATES[i % 4],
       account: `1370932${String(i).padStart(4, '0')}`,
       photos: bundle,
