@@ -48,6 +48,23 @@ describe('the isolation-site edit form', () => {
     expect(platform.record.toasts).toContain('保存成功')
   })
 
+  it('deleting the site photo asks a fix for the next photo’s mark and keeps the stored position; a save then wants a site photo', async () => {
+    const { wrapper, gateway, platform } = await open(Edit, 'archives/archives-quarantine-station-edit', { extras: { ID: 's1' }, answers: { [DETAIL]: { ZOP_STATUS: 'ZOP-000000', RECORD_DATA: RECORD } } })
+    const fixes = platform.record.positionRequests.length
+    const slots = wrapper.findAll('.photo-slot')
+    await slots[2].find('.photo-slot__delete').trigger('click')
+    await settle()
+    expect(platform.record.positionRequests.length).toBe(fixes + 1)
+    expect((wrapper.find('input#GPS_X').element as HTMLInputElement).value).toBe('104.12')
+    await slots[0].find('.photo-slot__delete').trigger('click')
+    await settle()
+    expect(platform.record.positionRequests.length).toBe(fixes + 1)
+    await wrapper.find('#save_btn').trigger('click')
+    await settle()
+    expect(platform.record.toasts).toEqual(['删除成功', '删除成功', '营业执照不能为空'])
+    expect(gateway.callsOf('ZOP-2013001400000062')).toEqual([])
+  })
+
   it.each([
     ['refused', { ZOP_STATUS: 'ZOP-000001' }],
     ['unanswered', { fail: 'timeout' }],

@@ -6,6 +6,7 @@ import { isolationDetailForEdit, isolationSave, isolationUpdate, organisationSav
 import { useCloseSoon, useFormKit } from '@/common/form'
 import { extraText } from '@/common/page'
 import { usePageRead } from '@/common/page-read'
+import { GetGPS } from '@/common/position'
 import { createGetAreaCode } from '@/common/region-lookups'
 import { usePhotoCapture } from '@/common/widgets/photo/usePhotoCapture'
 import { checkPassword, SitePwdRules } from '@/shared/passwords'
@@ -36,7 +37,11 @@ export function useIsolationForm(variant: IsolationVariant) {
 
   const capture = usePhotoCapture({ setHtml: (url, _name, type) => void setHtml(form.photos, ISOLATION_SLOTS, url, type), globals: position.globals })
   const onPhotoAdd = (type: number) => void capture.openCaram(type)
-  const onPhotoRemoved = () => ui.toast('删除成功')
+  function onPhotoRemoved(type: number) {
+    ui.toast('删除成功')
+    // The next site photo of an edit is marked with where the user stands now.
+    if (edit && type === 1) void GetGPS(platform, { globals: position.globals }, 'archive-edit', 1)
+  }
 
   /** The hint shows while the password row has focus; a weak password is said when it is left. */
   const showsHint = ref(false)
