@@ -324,7 +324,9 @@ function demoRows(database: string) {
     const farm = db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '01' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }
     const admission = db.prepare('SELECT id FROM entry_records ORDER BY entered_at DESC LIMIT 1').get() as { id: string } | undefined
     const slaughterhouse = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/slaughter-yz'), demoId('file/sd/slaughter-zq')) as { id: string }
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission, slaughterhouse }
+    // An isolation site of vet01's county waiting for audit.
+    const isolation = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '06' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }).id
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission, slaughterhouse, isolation }
   } finally {
     db.close()
   }
@@ -425,6 +427,11 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-farmers-list', 'archives-farmers-list20230828', 'archives-farmers-add'].map((p) => ({ page: `archives/${p}` })),
     { page: 'archives/archives-farmers-edit', extras: { FARMERID: rows.household } },
     { page: 'archives/archives-farmers-details', extras: { ID: rows.household, CHECKTYPE: '1' } },
+    // Isolation sites and the organisation pages
+    ...['archives-quarantine-station-list', 'archives-quarantine-station-add', 'archives-veterinary-organizations-list', 'archives-veterinary-organizations-add'].map((p) => ({ page: `archives/${p}` })),
+    { page: 'archives/archives-quarantine-station-detail', extras: { ID: rows.isolation, CHECKTYPE: '1' } },
+    ...['archives-quarantine-station-edit', 'archives-veterinary-organizations-detail'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.isolation } })),
+    { page: 'archives/archives-veterinary-organizations-edit', extras: { ID: DEMO_CHECK_RECORD } },
     // Slaughterhouse admission and product flows
     ...['slaughter-manage', 'slaughter-admission', 'admission-manage', 'searchform', 'product-declaration-list'].map((p) => ({ page: `slaughter/${p}` })),
     ...['quarantine-product-flow-detail', 'inspec-evid-add-ca'].map((p) => ({ page: `slaughter/${p}`, extras: { QUARID: demoId('product-flow/out'), MEATSALE: demoId('product-flow/out') } })),

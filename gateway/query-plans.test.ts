@@ -21,6 +21,10 @@ import { checkRecordRequest, ticketRequest } from '../src/features/register/olde
 import { todayCountRequest } from '../src/features/register/hub'
 import { detailInput, sheetInput } from '../src/features/certificate-print/detail-read'
 import { detailRequest as sheetDetailRequest, listRequest as sheetListRequest, saveRequest as sheetSaveRequest } from '../src/features/record-sheet/record-requests'
+import { isolationDetail, isolationList, isolationSave } from '../src/actions/isolation-archives'
+import { isolationSaveInput } from '../src/features/isolation-archive/isolation-form'
+import { emptyIsolationFilter, isolationListInput } from '../src/features/isolation-archive/isolation-list'
+import { filledIsolation } from '../src/features/isolation-archive/isolation-fixtures'
 import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD } from './seed/accounts'
@@ -788,6 +792,45 @@ describe('query plans of the filed vehicles of a region', () => {
     const ran = await ranBy(vet, requestOf(SD, regionVehicleFilings, filedVehicleListInput(me, 2, plate)))
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
+  })
+})
+
+describe('query plans of the isolation-site archives', () => {
+  beforeAll(() => {
+    // Isolation sites in every county, so a county's list reads a small part of them.
+    const counties = db.prepare('SELECT c.id AS county, c.parent_id AS city FROM regions c JOIN regions p ON p.id = c.parent_id WHERE p.parent_id = ?').all(me.province) as { county: string; city: string }[]
+    counties.forEach((c, n) => {
+      for (let i = 0; i < 40; i++)
+        addArchive(db, { id: demoId(`plan/isolation/${n}/${i}`), datacode: '06', name: `隔离场${n}-${i}`, province: me.province, city: c.city, county: c.county, account: `137${String(n * 100 + i).padStart(8, '0')}`, record: '{}' })
+    })
+  })
+  const scope = () => ({ area1: me.province, area2: me.city, area3: me.county, uname: 'vet01', utype: 'USER' })
+  const siteList = (search = '', page = 2) => requestOf(SD, isolationList, isolationListInput(page, 10, { ...emptyIsolationFilter(), search }, scope(), '官方兽医', '1.0.0'))
+  const siteOf = () => {
+    const name = (id: string) => db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number }
+    const county = name(me.county)
+    return filledIsolation({ ids: [me.province, me.city, me.county], names: [name(me.province).name, name(me.city).name, county.name], code: [county.short_code, String(county.level)] }, { phoneNumber: `1399998${String(Math.floor(Math.random() * 10000)).padStart(4, '0')}`, position: { GPS_X: '117.5', GPS_Y: '36.7', GPSVALUE: '', REFORIGINALADDR: '' } })
+  }
+  const sender = { username: 'vet01', realname: '王建国', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }
+
+  it.each<[string, () => Fields, boolean]>([
+    ['the isolation sites of a county', () => siteList(), false],
+    ['the isolation sites of a county by name', () => siteList('隔离场1'), true],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('archives_kind_place')
+    expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
+  })
+
+  it('a site registered finds the account in its index, and its read goes by id', async () => {
+    const saved = await ranBy(vet, requestOf(SD, isolationSave, isolationSaveInput(siteOf(), sender)))
+    expect(scans(saved)).toEqual([])
+    expect(indexes(saved)).toContain('archives_account')
+    const id = (db.prepare("SELECT id FROM archives WHERE datacode = '06' AND county = ? LIMIT 1").get(me.county) as { id: string }).id
+    const read = await ranBy(vet, requestOf(SD, isolationDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id }))
+    expect(scans(read)).toEqual([])
   })
 })
 

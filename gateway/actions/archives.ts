@@ -27,6 +27,8 @@ import {
 import { admissionSlaughterhouses } from '../../src/actions/slaughter'
 import { slaughterArchiveList } from '../../src/actions/slaughter-archives'
 import { slaughterPage } from './slaughter-lists'
+import { isolationAudit, isolationCancelAudit } from '../../src/actions/isolation-archives'
+import { ISOLATION } from '../seed/isolation-sites'
 import { farmArchiveDetail, farmArchiveDetailOlder } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { liveMarketArchiveList } from '../../src/actions/market-archives'
@@ -645,14 +647,16 @@ export const family: Family = {
     }),
 
     // The audit of an archive of any kind, by an official of its area, from the states the audit applies to.
-    serve(archiveAudit, {
-      run({ db, request: r, caller, now }) {
-        if (r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
+    serve([archiveAudit, isolationAudit, isolationCancelAudit], {
+      run({ db, request: r, caller, now, form }) {
+        // The isolation-site forms send no auditor: it is the caller, and the record must be a site.
+        const isolation = form !== archiveAudit.form
+        if (!isolation && 'CHECKUSER' in r && r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
         const row = archiveById(db, r.ID.trim())
-        if (!row) return fail('档案不存在')
+        if (!row || (isolation && row.datacode !== ISOLATION)) return fail('档案不存在')
         if (!mayWriteArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
         if (!AUDIT_FROM[r.STATUS].includes(row.check_type)) return fail('档案当前状态不能进行此操作，请刷新后重试')
-        const reason = r.STATUS === '2' ? (r.CHECKREASON ?? '') : ''
+        const reason = r.STATUS === '2' && 'CHECKREASON' in r ? (r.CHECKREASON ?? '') : ''
         if (r.STATUS === '2' && reason.trim() === '') return fail('请填写未通过原因')
         setArchiveCheck(db, row.id, { checkType: r.STATUS, reason, user: caller.username, time: timestamp(now) })
         return okReply()

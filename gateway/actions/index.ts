@@ -27,6 +27,7 @@ import { family as certificateCodes } from './certificate-codes'
 import { family as landing } from './landing'
 import { family as checkPosts } from './check-posts'
 import { family as clinics } from './clinics'
+import { family as isolationArchives } from './isolation-archives'
 import { family as earTagLibrary } from './ear-tag-library'
 import { family as institutions } from './institutions'
 import { family as statistics } from './statistics'
@@ -44,7 +45,7 @@ import { family as landingReports } from './landing-reports'
 import { family as roadInspections } from './road-inspections'
 import { family as archiveHub } from './archive-hub'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

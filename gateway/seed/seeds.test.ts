@@ -37,9 +37,9 @@ describe.each(EDITIONS)('the demo data of %s', (name) => {
   afterAll(() => db.close())
   const { county } = countyAt(regionRows(edition), [0, 1])
 
-  it("gives vet01's county open farms, households, a slaughterhouse, a market and declaration points", () => {
+  it("gives vet01's county open farms, households, a slaughterhouse, a market, an isolation site and declaration points", () => {
     const sites = rowsOf(db, "SELECT datacode, count(*) FROM archives WHERE county = ? AND disabled = 0 AND check_type = '0' AND industry_uuid LIKE ? GROUP BY datacode", county.id, `${county.short_code}%`)
-    expect(Object.fromEntries(sites.map(([code, n]) => [code, (n as number) > 0]))).toEqual({ '01': true, '02': true, '03': true, '04': true })
+    expect(Object.fromEntries(sites.map(([code, n]) => [code, (n as number) > 0]))).toEqual({ '01': true, '02': true, '03': true, '04': true, '06': true })
     const points = rowsOf(db, "SELECT count(*) FROM institutions WHERE county = ? AND category = '报检点' AND record NOT LIKE '%\"deleted\":\"1\"%'", county.id)
     expect(points[0][0]).toBeGreaterThanOrEqual(2)
     // vet01's office is there, under the id the account carries.

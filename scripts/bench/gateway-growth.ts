@@ -59,6 +59,10 @@ import { demoId, timestamp } from '../../gateway/kit'
 import { addRegistered } from '../../gateway/store/certificates'
 import type { Fields, Reply } from '../../gateway/types'
 import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate } from '../../src/actions/clinics'
+import { isolationCancelAudit, isolationDetail, isolationDetailForEdit, isolationList, isolationSave, isolationUpdate } from '../../src/actions/isolation-archives'
+import { isolationSaveInput, isolationUpdateInput } from '../../src/features/isolation-archive/isolation-form'
+import { emptyIsolationFilter, isolationListInput } from '../../src/features/isolation-archive/isolation-list'
+import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
 import { institutionCounts, institutionDetail, institutionDetailForDirectory, institutionDirectory, institutionForEdit, institutionList, institutionSave, institutionsOfArea, institutionState, institutionUpdate } from '../../src/actions/institutions'
 import { archiveAudit, farmArchiveList } from '../../src/actions/archives'
 import { farmArchiveDetail, farmArchiveSave, farmArchiveUpdate } from '../../src/actions/farm-archives'
@@ -79,7 +83,7 @@ import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -761,6 +765,55 @@ const CLINICS: Group = {
   ],
 }
 
+// Isolation-site archives
+
+/** The seeded isolation site `i` (even ones are in vet01's county). */
+const benchIsolation = (i: number) => `benchisolation${String(i).padStart(18, '0')}`
+const isolationListed = (r: Reply) => zop(r) && Number(r.TOTAL) > 0 && Array.isArray(r['ZOP-RESULT'])
+const isolationRead = (r: Reply) => r.ZOP_STATUS === 'ZOP-000000' && !!r.RECORD_DATA
+const ISOLATION_SENDER = { ...SENDER, realname: '王建国' }
+
+function isolationPage(label: string, page: number, search = ''): Case {
+  return { label, request: (s) => requestOf(GS, isolationList, isolationListInput(page, 10, { ...emptyIsolationFilter(), search }, scopeOf(s), '官方兽医', VERSION)), ok: isolationListed }
+}
+
+const ISOLATION_SITES: Group = {
+  name: 'isolation sites',
+  seed: (db, p, count) => [addIsolationSites(db, p, count, DAYS)],
+  prepare(s) {
+    s.made.place = ownPlace(s.db, s.places)
+  },
+  cases: [
+    isolationPage('isolation-site list, opened, page 1', 1),
+    isolationPage('isolation-site list, page 50', 50),
+    // A part of a name is tested on every site of the area for the total (a miss, as the clinic list's).
+    isolationPage('isolation-site list searched by name', 1, '隔离场12'),
+    { label: 'isolation-site detail', request: () => requestOf(GS, isolationDetail, readInput(benchIsolation(0))), ok: isolationRead },
+    { label: "isolation-site edit form's read", request: () => requestOf(GS, isolationDetailForEdit, readInput(benchIsolation(0))), ok: isolationRead },
+    {
+      label: 'isolation site registered by an official',
+      request: (s) => requestOf(GS, isolationSave, isolationSaveInput(filledIsolation(s.made.place as Place, { phoneNumber: `133${String(nth(s, 'isolationSave')).padStart(8, '0')}` }), ISOLATION_SENDER)),
+      ok: zop,
+    },
+    {
+      label: 'isolation site changed',
+      // Another site of vet01's county awaiting audit each time (every eighth from the second), its own account kept.
+      request: (s) => {
+        const n = 2 + 8 * nth(s, 'isolationUpdate')
+        const f = filledIsolation(s.made.place as Place, { phoneNumber: `134${String(n).padStart(8, '0')}`, passWord: '', rPassWord: '' })
+        return requestOf(GS, isolationUpdate, isolationUpdateInput(f, benchIsolation(n), ISOLATION_SENDER))
+      },
+      ok: zop,
+    },
+    {
+      label: 'isolation-site audit cancelled',
+      // The seeded sites of vet01's county in state "0" are every eighth from the first.
+      request: (s) => requestOf(GS, isolationCancelAudit, { ID: benchIsolation(8 * nth(s, 'isolationCancel')) }),
+      ok: zop,
+    },
+  ],
+}
+
 // Market archives
 
 /** The seeded market `i` (even ones are in vet01's county; 0 and 1 live-animal, 2 and 3 product, in turn). */
@@ -1225,7 +1278,7 @@ const SLAUGHTER: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

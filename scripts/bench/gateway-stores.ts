@@ -312,6 +312,26 @@ export function addClinics(db: Database, p: Places, count: number, days: number)
 }
 
 /**
+ * `count` isolation sites as the registrations leave them, inserted oldest first: even ones in
+ * vet01's county, odd ones in vet02's; the audit states in turn by pairs.
+ */
+export function addIsolationSites(db: Database, p: Places, count: number, days: number) {
+  const record = `json_object('businessLicense', printf('91620123MA%06d', i % 1000000), 'codeNo', printf('动防合字第%d号', i), 'referenceAddr', '兴隆路', 'refOriginalAddr', '',
+    'remark', '', 'pushStatus', CASE WHEN i % 3 = 0 THEN '5' ELSE '0' END, 'regulators', '王建国', 'areaCode', '', 'areaLevel', '', 'inDate', ${AT})`
+  return timed(`${count.toLocaleString('en')} isolation sites`, () =>
+    db.transaction(() => {
+      db.prepare(
+        `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address, gps_x, gps_y, industry_uuid, check_type, record, photos, account)
+         SELECT printf('benchisolation%018d', i), '06', printf('康泰动物隔离场%d', i), '张三', printf('0931-%07d', i % 10000000),
+           :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, printf('兴隆路%d号', i),
+           104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, printf('6201236%06d', i % 1000000), substr('0123', (i / 2) % 4 + 1, 1), ${record}, :photos, printf('134%08d', i)
+         FROM n ORDER BY i DESC`,
+      ).run({ count, ...PLACE_PARAMS(p), photos: bundleOf({ busImgs: '营业执照图片', headcertImgs: '动物防疫条件合格证图片', isolationImgs: '隔离场照片' }), now: NOW(), step: (days * 86_400) / count })
+    })(),
+  )
+}
+
+/**
  * `count` markets as the registrations leave them, inserted oldest first: even ones in vet01's
  * county, odd ones in vet02's; live-animal (03) and product (05) markets in turn by pairs, the
  * audit states in turn.

@@ -22,6 +22,7 @@ import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
 import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
+import * as isolationArchives from './isolation-archives'
 import * as landing from './landing'
 import * as mortgage from './mortgage'
 import * as marketArchives from './market-archives'
@@ -40,7 +41,7 @@ import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, isolationArchives, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -52,6 +53,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   archiveHub: entriesOf(archiveHub),
   farmArchives: entriesOf(farmArchives),
   householdArchives: entriesOf(householdArchives),
+  isolationArchives: entriesOf(isolationArchives),
   arrivals: entriesOf(arrivals),
   certificates: entriesOf(certificates),
   certificateCodes: entriesOf(certificateCodes),

@@ -175,6 +175,19 @@ export const CLINIC_TEXT = {
   remark: limit('备注', 200),
 } as const satisfies Record<string, TextLimit>
 
+/** Free texts of the isolation-site archive saves (ZOP-2013001400000061, ZOP-2013001400000062), by form field. */
+export const ISOLATION_TEXT = {
+  isoName: limit('单位名称', 100),
+  isoPersonName: limit('法定代表人姓名', 50),
+  isoPersonTel: limit('联系电话', 20),
+  phoneNumber: limit('手机号（账号）', 11),
+  passWord: limit('密码', 32),
+  address: limit('详细地址', 100),
+  businessLicense: limit('统一社会信用代码', 50),
+  codeNo: limit('动物防疫条件合格证', 50),
+  remark: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
 /** The breeder-household archive forms, beside the farm's columns. */
 export const HOUSEHOLD_TEXT = {
   farmName: limit('养殖户姓名', 10),

@@ -18,6 +18,7 @@ describe('date ranges', () => {
     ['select', '2016-01-01', '2050-12-31'],
     ['leave', '2026-03-15', '2036-12-31'],
     ['report-end', '2016-01-01', '2026-03-16'],
+    ['work-date', '1970-01-01', '2026-03-15'],
   ] as const)('%s: %s to %s', (kind, min, max) => {
     expect(dateBounds(kind, TODAY)).toEqual({ min, max })
   })

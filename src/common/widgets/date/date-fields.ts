@@ -4,9 +4,9 @@ import { formatDay } from '@/shared/dates'
 /**
  * start, end: a list's start and end date; card-end: an identity card's expiry; select: the one
  * day of the review and subsidy lists; leave: a declaration's departure day; report-end: the end
- * day of a statistical report, up to tomorrow.
+ * day of a statistical report, up to tomorrow; work-date: a day of establishment or work, up to today.
  */
-export type DateFieldKind = 'start' | 'end' | 'card-end' | 'select' | 'leave' | 'report-end'
+export type DateFieldKind = 'start' | 'end' | 'card-end' | 'select' | 'leave' | 'report-end' | 'work-date'
 
 type Bound = 'today' | 'tomorrow' | string | undefined
 
@@ -18,6 +18,7 @@ export const DATE_RANGES: Readonly<Record<DateFieldKind, { min: Bound; max: Boun
   select: { min: undefined, max: '2050-12-31' },
   leave: { min: 'today', max: undefined },
   'report-end': { min: undefined, max: 'tomorrow' },
+  'work-date': { min: '1970-01-01', max: 'today' },
 }
 
 /** The bounds of a kind on a given day; where none is set, ten years either side, as the picker's own. */

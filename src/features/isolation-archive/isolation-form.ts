@@ -1,0 +1,209 @@
+// The isolation-site archive form: its record, the ordered checks of a save, the save and update
+// requests field by field, and the edit form's fill from a stored record. The organisation
+// registration is the same form without the account fields in its request.
+import { first, stop, type Check } from '@/common/form'
+import type { InputOf } from '@/actions/action'
+import type { isolationSave, isolationUpdate, organisationSave } from '@/actions/isolation-archives'
+import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
+import { checkPassword, SitePwdRules } from '@/shared/passwords'
+import { textOf } from '@/shared/text'
+import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
+import type { PositionFields } from '@/common/position'
+import { emptySlots, photoBundleOf, slotsOfBundle, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
+import { isMobile, isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
+
+export type IsolationVariant = 'add' | 'edit' | 'organisation'
+
+/** The photo slots by image type; the bundle takes their groups in this order. */
+export const ISOLATION_SLOTS: readonly PhotoSlotKind[] = [
+  { type: 2, group: 'busImgs', remark: '营业执照图片', max: 1 },
+  { type: 5, group: 'headcertImgs', remark: '动物防疫条件合格证图片', max: 1 },
+  { type: 1, group: 'isolationImgs', remark: '隔离场照片', max: 1 },
+]
+
+export interface IsolationForm {
+  isoName: string
+  isoPersonName: string
+  isoPersonTel: string
+  phoneNumber: string
+  passWord: string
+  rPassWord: string
+  area: ArchiveFormArea
+  address: string
+  businessLicense: string
+  codeNo: string
+  position: PositionFields
+  remark: string
+  photos: SlotPhotos
+  /** The organisation registration's establishment date (not sent). */
+  workDate: string
+  /** Edit: the site's producer code, shown only. */
+  industryUuid: string
+}
+
+export function createIsolationForm(position: PositionFields): IsolationForm {
+  return {
+    isoName: '',
+    isoPersonName: '',
+    isoPersonTel: '',
+    phoneNumber: '',
+    passWord: '',
+    rPassWord: '',
+    area: emptyArea['archive-form'](),
+    address: '',
+    businessLicense: '',
+    codeNo: '',
+    position,
+    remark: '',
+    photos: emptySlots(ISOLATION_SLOTS),
+    workDate: '',
+    industryUuid: '',
+  }
+}
+
+const none = (f: IsolationForm, type: number) => (f.photos[type] ?? []).length === 0
+const weak = (v: string) => v !== '' && checkPassword(v) !== 5
+
+/**
+ * The checks of a save, in the form's order: the first missing item's message is held and shown
+ * at the end; the phone formats and a weak password stop at once. On the edit form the stored
+ * password is kept unless both rows are filled, so empty rows pass there.
+ */
+export function isolationChecks(variant: IsolationVariant, province: string): Check<IsolationForm>[] {
+  const edit = variant === 'edit'
+  return [
+    first('单位名称不能为空', (f) => f.isoName === ''),
+    first('法定代表人姓名不能为空', (f) => f.isoPersonName === ''),
+    first('联系电话不能为空', (f) => f.isoPersonTel === ''),
+    stop('请输入正确的联系电话', (f) => f.isoPersonTel !== '' && !isPhone(f.isoPersonTel)),
+    first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
+    stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
+    first('请输入密码', (f) => f.passWord === '' && (!edit || f.rPassWord !== '')),
+    stop(SitePwdRules, (f) => weak(f.passWord), 'passWord'),
+    first('请输入确认密码', (f) => f.rPassWord === '' && (!edit || f.passWord !== '')),
+    first('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+    first('请选择地区', (f) => f.area.archives_areaids === ''),
+    first('详细地址不能为空', (f) => f.address.trim() === ''),
+    first('统一社会信用代码不能为空', (f) => f.businessLicense === ''),
+    first('动物防疫条件合格证不能为空', (f) => f.codeNo === ''),
+    first('营业执照不能为空', (f) => none(f, 2)),
+    first('动物防疫条件合格证图片为空', (f) => none(f, 5)),
+    first('隔离场照片不能为空', (f) => none(f, 1)),
+    first('请选择坐标位置', (f) => f.position.GPS_X === ''),
+    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
+  ]
+}
+
+/** Who sends the request. */
+export interface Sender {
+  username: string | null
+  realname: string
+  version: string
+  gatewayName: string
+}
+
+/** The address text: the three region parts (a level not chosen with an empty name), then the detail. */
+export function isolationAddress(area: Pick<ArchiveFormArea, 'archives_content'>, detail: string): string {
+  const parts = readAddressText(area.archives_content).parts
+  const name = (marker: string) => parts.find((p) => p.marker === marker)?.name ?? ''
+  return addressText(['sheng', 'shi', 'xian'].map((marker) => ({ marker, name: name(marker) })), detail)
+}
+
+const head = (s: Sender) => ({ USERNAME: s.username, _GATEWAY_NAME: s.gatewayName, SYNC_USR: s.username, SYNC_VER: `APP.${s.version}` })
+
+function placeFields(f: IsolationForm) {
+  const [area1, area2, area3] = pathIds(f.area.archives_areaids, 3)
+  return {
+    isoName: f.isoName,
+    isoPersonName: f.isoPersonName,
+    isoPersonTel: f.isoPersonTel,
+    area1,
+    // A level not chosen is left out.
+    ...(area2 ? { area2 } : {}),
+    ...(area3 ? { area3 } : {}),
+    address: isolationAddress(f.area, f.address),
+    dispAddress: f.area.archives_area_0 + f.address,
+    AREACODE: f.area.areaCode,
+    AREALEVEL: f.area.areaLevel,
+  }
+}
+
+function restFields(f: IsolationForm, s: Sender) {
+  return {
+    businessLicense: f.businessLicense,
+    codeNo: f.codeNo,
+    regulators: s.realname,
+    gpsCoordinateX: f.position.GPS_X,
+    gpsCoordinateY: f.position.GPS_Y,
+    REFERENCEADDR: f.position.GPSVALUE,
+    REFORIGINALADDR: f.position.REFORIGINALADDR,
+    remark: f.remark,
+    PHOTOBYTE: photoBundleOf(f.photos, ISOLATION_SLOTS),
+  }
+}
+
+export function isolationSaveInput(f: IsolationForm, s: Sender): InputOf<typeof isolationSave> {
+  return { ...head(s), ...placeFields(f), PHONENUMBER: f.phoneNumber, PASSWORD: f.passWord, ...restFields(f, s) }
+}
+
+/** The organisation registration sends no account fields. */
+export function organisationSaveInput(f: IsolationForm, s: Sender): InputOf<typeof organisationSave> {
+  return { ...head(s), ...placeFields(f), ...restFields(f, s) }
+}
+
+/** The update: empty password rows keep the stored password (sent empty). */
+export function isolationUpdateInput(f: IsolationForm, id: string, s: Sender): InputOf<typeof isolationUpdate> {
+  return { ...head(s), id, ...placeFields(f), PHONENUMBER: f.phoneNumber, PASSWORD: f.passWord, ...restFields(f, s) }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The edit form's fill
+
+export interface IsolationFill {
+  id: string
+  /** The deepest region id: its short code is asked for at load, so a save never empties it. */
+  deepest: string
+  /** Whether the record gave a position (it then wins over a fix). */
+  positioned: boolean
+}
+
+const t = (r: Record<string, unknown>, k: string) => {
+  const v = r[k]
+  return v === undefined || v === null ? '' : textOf(v)
+}
+
+/** Fills the edit form from a stored record; the password rows stay empty (a stored password never comes back). */
+export function fillIsolationForm(f: IsolationForm, r: Record<string, unknown>): IsolationFill {
+  f.isoName = t(r, 'isoName')
+  f.isoPersonName = t(r, 'isoPersonName')
+  f.isoPersonTel = t(r, 'isoPersonTel')
+  f.phoneNumber = t(r, 'phoneNumber')
+  f.codeNo = t(r, 'codeNo')
+  f.passWord = ''
+  f.rPassWord = ''
+  f.industryUuid = t(r, 'industryUuid') || t(r, 'dataUid')
+  f.businessLicense = t(r, 'businessLicense')
+  f.remark = t(r, 'remark')
+  const address = readAddressText(t(r, 'address'))
+  const ids = [t(r, 'area1'), t(r, 'area2'), t(r, 'area3')]
+  f.address = address.detail
+  f.area = {
+    s_province: ids[0],
+    s_city: ids[1],
+    s_county: ids[2],
+    archives_areaids: ids.filter(Boolean).join(','),
+    archives_content: regionTextOf(address, 3),
+    archives_area_0: regionDisplayOf(address, 3),
+    areaCode: '',
+    areaLevel: '',
+  }
+  const x = t(r, 'gpsCoordinateX')
+  if (x !== '') {
+    f.position.GPS_X = x
+    f.position.GPS_Y = t(r, 'gpsCoordinateY')
+  }
+  f.position.GPSVALUE = t(r, 'referenceAddr')
+  f.position.REFORIGINALADDR = t(r, 'refOriginalAddr')
+  f.photos = slotsOfBundle(t(r, 'dispPhoto'), ISOLATION_SLOTS)
+  return { id: t(r, 'id'), deepest: ids[2] || ids[1], positioned: x !== '' }
+}
