@@ -440,6 +440,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives/archives-ticketcheck-list', 'roadinspection/archives-ticketcheck-list', 'archives/archives-ticketcheck-list20230402'].map((page) => ({ page })),
     ...['road-ticketcheck-list', 'road-ticketcheck-list0403'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
     { page: 'roadinspection/road-user-list' },
+    { page: 'roadinspection/road-inspection' },
     ...['vehicle-inquiry', 'vehicle-inquiry-sheng'].map((page) => ({ page })),
     // Road inspection and vehicles
     ...['road-inspection-add', 'road-inspection-add20241016'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),

@@ -29,7 +29,8 @@ import { originRecordInput, supplementBInput, type Signer } from '../../src/feat
 import { addCertificate } from '../../gateway/store/certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
-import { arrivalTrail, checkPostList, checkPostSave, checkPostStaff, checkPostsForRanking } from '../../src/actions/check-posts'
+import { arrivalTrail, checkPostList, checkPostSave, checkPostStaff, checkPostsForHome, checkPostsForRanking } from '../../src/actions/check-posts'
+import { postCountInput, todaysChecksInput } from '../../src/features/check-post/check-post-home'
 import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../../src/features/check-post/check-post-pages'
 import { checkPostSaveInput, createCheckPostForm } from '../../src/features/check-post/check-post-form'
 import { createPositionFields } from '../../src/common/position'
@@ -75,7 +76,7 @@ import { liveSaveInput, productSaveInput, updateInput } from '../../src/features
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { emptyMarketFilter, marketListInput, type MarketFilter } from '../../src/features/market-archive/market-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addRoadChecks, addFindings, addClinics, addMarkets, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -486,6 +487,15 @@ const CHECK_POSTS: Group = {
     { label: 'check-post archive list by name', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(1, { search: '检查站0001', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'the staff count of the area', by: 'post01', request: (s) => requestOf(GS, checkPostStaff, { ...staffInput(postUser(s), ''), BINDINGCOMPID: undefined }), ok: zop },
     { label: 'a check post saved', by: 'post01', request: newPost, ok: zop },
+    { label: "the check-post home's count of the area's posts", by: 'post01', request: (s) => requestOf(GS, checkPostsForHome, postCountInput(postUser(s), '')), ok: zop },
+  ],
+}
+
+const CHECK_POST_HOME: Group = {
+  name: 'check-post home',
+  seed: (db, p, count) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  cases: [
+    { label: "the check-post home's checks of today", by: 'post01', request: (s) => requestOf(GS, statistics, todaysChecksInput(postUser(s), DEMO_CHECK_RECORD, getDay(0))), ok: zop },
   ],
 }
 
@@ -1161,7 +1171,7 @@ const SLAUGHTER: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, CHECK_POST_HOME, IRREGULAR]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
