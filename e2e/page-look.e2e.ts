@@ -430,7 +430,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
     { page: 'archives-farm-add' },
     // Landing by lookup, certificate checks, check posts and vehicle lookups
-    ...['land-supervision-cert', 'land-supervision-cert20240923'].map((p) => ({ page: `landsupervision/${p}` })),
+    ...['land-supervision-cert', 'land-supervision-cert20240923', 'land-supervision-sanimals'].map((p) => ({ page: `landsupervision/${p}` })),
     ...['todo-tasks', 'abnormal-data'].map((p) => ({ page: `tasks/${p}` })),
     { page: 'analysis/rckcertificatelist', extras: { RCKID: DEMO_CHECK_RECORD, SDATE: '', EDATE: '' } },
     ...['archives/archives-ticketcheck-add', 'roadinspection/archives-ticketcheck-add'].map((page) => ({ page })),

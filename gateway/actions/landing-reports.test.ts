@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { LANDING_KINDS } from '../../src/actions/landing'
+import { LANDING_KINDS, smallAnimalConfirmation } from '../../src/actions/landing'
+import { foundGate, photoRows, presetAnswers, smallAnimalInput } from '../../src/features/landing-lookup/small-animals'
 import { irregularCertificates, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
 import { signInVets, testGateway, type Caller as Send } from '../testing'
@@ -62,5 +63,31 @@ describe('certificates of irregular quantities', () => {
     expect(String(row[0])).toMatch(/^D[AB]\d+$/)
     expect((await ask(vet02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
     expect((await ask(vet01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
+  })
+})
+
+describe('landing a small animal', () => {
+  const lookup = async (who: Send, number: string) => LANDING_KINDS.DB.read.reply.value(await who(requestOf(GS, LANDING_KINDS.DB.read, { ID: '', CODE: `DB${number}`, SYNC_USR: '', SYNC_VER: '', USERNAME: '' })))
+  const user = (who: Send) => ({ username: String(who.user.USERNAME), version: '1.0.0', realname: String(who.user.REALNAME) })
+
+  it('finds the seeded dog with its transport photo and lands it once for an official of its destination', async () => {
+    const dog = (await lookup(vet01, '6200000871'))!
+    expect(dog).toMatchObject({ sort: '犬', arrived: '1', landingStatus: '0' })
+    expect(foundGate(dog)).toEqual({ kind: 'show' })
+    expect(photoRows(dog)[0].photos).toHaveLength(1)
+    const answers = { ...presetAnswers(), ISARRIVAL: '1' as const }
+    const send = (who: Send, a = answers) => who(requestOf(GS, smallAnimalConfirmation, smallAnimalInput(dog, 'DWB', a, user(who))))
+    expect((await send(vet01))['ZOP-CAUSE']).toBe('请填写未正常到达目的地原因')
+    const reasoned = { ...answers, NOARRREASON: '到达宠物医院' }
+    expect((await send(vet02, reasoned))['ZOP-CAUSE']).toBe('检疫证明不存在或不在本辖区')
+    expect((await vet01(requestOf(GS, smallAnimalConfirmation, { ...smallAnimalInput(dog, 'DWB', reasoned, user(vet01)), REALNAME: '别人' })))['ZOP-CAUSE']).toBe('姓名与登录用户不符')
+    expect((await send(vet01, reasoned))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await lookup(vet01, '6200000871'))!.landingStatus).toBe('1')
+    expect((await send(vet01, reasoned))['ZOP-CAUSE']).toBe('该检疫证明已落地确认')
+  })
+
+  it('shows the cat under review with its reception photo', async () => {
+    const cat = (await lookup(vet01, '6200000872'))!
+    expect(photoRows(cat).map((r) => r.photos.length)).toEqual([1, 1])
   })
 })

@@ -9,7 +9,10 @@ import { regionRows } from '../seed/regions'
 import { callerPath, isOfficialVet, jsonObject, seedId, textOf, timestamp, within } from '../kit'
 import { findUser } from '../store/users'
 import { addFinding, addNational, findingsPage, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
-import { registerRow } from '../store/certificates'
+import { addRegistered, registerRow } from '../store/certificates'
+import { writeLanding } from '../store/landings'
+import { seededNumber } from '../seed/certificates'
+import { placeText } from '../../src/shared/regions'
 import { fail, okReply, serve, type Family } from '../types'
 
 /** A national record as the landing page reads it (`NationalCertificateRecord`). */
@@ -38,7 +41,11 @@ const leadingNumber = (v: unknown) => {
 
 export const family: Family = {
   name: 'landing-reports',
-  seed: { after: ['regions', 'certificate-registers'], run: seedNational },
+  seed: {
+    after: ['regions', 'certificate-registers', 'landing'],
+    run: (db, edition) => (seedNational(db, edition), seedSmallAnimals(db, edition)),
+    steps: [{ version: 2, does: 'the certificates of small animals bound for vet01’s county', run: seedSmallAnimals }],
+  },
   served: [
     // The findings of certificates issued in the caller's region, within a window that runs forward.
     serve(irregularCertificates, {
@@ -131,4 +138,58 @@ function seedNational(db: Database, edition: EditionConfig) {
       }),
     })
   })
+}
+
+/** A small grey picture, as a transport or reception photo. */
+const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
+/** The small animals' certificates by key: a dog arrived, a cat whose landing is under review. */
+export const SMALL_ANIMAL_SEEDS = [
+  { key: 'small-dog', no: '00000871', kind: '犬', num: 2, unit: '只', arrived: '1', hours: 6 },
+  { key: 'small-cat', no: '00000872', kind: '猫', num: 3, unit: '只', arrived: '2', hours: 10 },
+] as const
+
+function seedSmallAnimals(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  const path = [province.id, city.id, county.id].join(',')
+  const names = [province.name, city.name, county.name]
+  const now = Date.now()
+  for (const s of SMALL_ANIMAL_SEEDS) {
+    const id = seedId('certificate', s.key)
+    if (registerRow(db, { id })) continue
+    addRegistered(db, {
+      id,
+      cert_no: seededNumber(db, edition, 'DB', s.no),
+      kind: 'DWB',
+      medium: '0',
+      username: 'qz01',
+      area: path,
+      starting_point: path,
+      ending_point: path,
+      disp_start: placeText(names, '爱宠繁育中心'),
+      disp_end: placeText(names, '宠物之家'),
+      consignee: '林小雨',
+      tel: '13800004444',
+      carer: '陈路',
+      sysign: '周医生',
+      push_status: '5',
+      kind_name: s.kind,
+      num_unit: s.num,
+      unit: s.unit,
+      purpose: '伴侣',
+      car_no: '甘A6680' + s.no.slice(-1),
+      input_date: timestamp(now - s.hours * 3600 * 1000),
+      is_print: '1',
+      deleted: '0',
+    })
+    writeLanding(db, id, {
+      arrived: s.arrived,
+      landing_status: '0',
+      end_trans_date: timestamp(now - 3600 * 1000),
+      photos: JSON.stringify({
+        imgs2: { remark: '到达监管图片', photo: [{ p0: PHOTO }] },
+        ...(s.arrived === '2' ? { livePhotos: { remark: '到达地接收图片', photo: [{ p0: PHOTO }] } } : {}),
+      }),
+    })
+  }
 }
