@@ -87,6 +87,8 @@ import { emptyHouseholdFilter, householdListInput } from '../src/features/househ
 import { addHouseholds } from '../scripts/bench/gateway-stores'
 import { admissionList, admissionRecords, productFlowList, slaughterHubCounts } from '../src/actions/slaughter'
 import { checkPostsForHome } from '../src/actions/check-posts'
+import { landingReport } from '../src/actions/landing-reports'
+import { reportInput } from '../src/features/landing-report/landing-report'
 import { postCountInput, todaysChecksInput } from '../src/features/check-post/check-post-home'
 import { hubParams } from '../src/features/slaughter/hub'
 import { admissionListInput } from '../src/features/slaughter/admission-list'
@@ -595,6 +597,17 @@ describe('query plans of the road checks and violating vehicles', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('road_inspections_area3')
+  })
+
+  it.each([
+    ['animal B of the county, a week', 'DB', true],
+    ['animal A of other provinces, the cities of the province, a year', 'DA', false],
+  ])('the landing report: %s through the destination index', async (_, title, county) => {
+    const none = { id: '', name: '' }
+    const q = reportInput(title, { areas: { city: { id: me.city, name: '' }, county: county ? { id: me.county, name: '' } : none }, sdate: getDay(county ? -7 : -365), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
+    const ran = await ranBy(vet, requestOf(SD, landingReport, q))
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('register_rows_end')
   })
 
   it("the check-post home's checks of today by the county's index and the time", async () => {

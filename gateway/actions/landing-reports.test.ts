@@ -3,7 +3,8 @@ import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { LANDING_KINDS, smallAnimalConfirmation } from '../../src/actions/landing'
 import { foundGate, photoRows, presetAnswers, smallAnimalInput } from '../../src/features/landing-lookup/small-animals'
-import { irregularCertificates, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { irregularCertificates, landingReport, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { reportInput } from '../../src/features/landing-report/landing-report'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
 import { signInVets, testGateway, type Caller as Send } from '../testing'
 
@@ -89,5 +90,44 @@ describe('landing a small animal', () => {
   it('shows the cat under review with its reception photo', async () => {
     const cat = (await lookup(vet01, '6200000872'))!
     expect(photoRows(cat).map((r) => r.photos.length)).toEqual([1, 1])
+  })
+})
+
+describe('the landing report', () => {
+  const path = () => [vet01.user.PROVINCE, vet01.user.CITY, vet01.user.COUNTRY].map(String)
+  const none = { id: '', name: '' }
+  const input = (o: { county?: boolean; kind?: string; title?: string } = {}) => {
+    const [, city, county] = path()
+    return reportInput(o.title ?? 'DB', { areas: { city: { id: city, name: '' }, county: o.county === false ? none : { id: county, name: '' } }, sdate: '2000-01-01', edate: '2099-12-31', purpose: '', kind: o.kind ?? '' }, { older: false, purposes: [] })
+  }
+  const counts = async (who: Send, q: ReturnType<typeof input>) => {
+    const r = await who(requestOf(GS, landingReport, q))
+    expect(r['SYNC-STATUS']).toBe('ZOP-000000')
+    return Object.fromEntries((r.RECORD as [string, number][]).map(([k, n]) => [k, n]))
+  }
+
+  it('counts the animal certificates B bound for the county by state, as the store holds them', async () => {
+    const [, , county] = path()
+    const own = gw.db
+      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' GROUP BY 1")
+      .all(`${path().join(',')}%`) as { s: string; n: number }[]
+    const expected = Object.fromEntries(own.map((r) => [`${county}@${r.s}`, r.n]))
+    expect(Object.keys(expected).length).toBeGreaterThan(1)
+    expect(await counts(vet01, input())).toEqual(expected)
+    // The same county's rows for a city-wide question.
+    expect(await counts(vet01, input({ county: false }))).toMatchObject(expected)
+  })
+
+  it('narrows by a kind, and keeps to the caller\'s region whatever the condition names', async () => {
+    const dogs = await counts(vet01, input({ kind: '80000' }))
+    expect(Object.values(dogs)).toEqual([1])
+    expect(await counts(vet02, input())).toEqual({})
+  })
+
+  it('refuses a grouping or a condition the report does not send', async () => {
+    const q = input()
+    const send = (over: Record<string, string>) => vet01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
+    expect((await send({ CNK: 'username' }))['ZOP-CAUSE']).toBe('分组字段不正确')
+    expect((await send({ SUBQUERY: "1=1 or username = 'vet02'" }))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })
 })

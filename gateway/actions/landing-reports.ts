@@ -8,12 +8,16 @@ import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { callerPath, isOfficialVet, jsonObject, seedId, textOf, timestamp, within } from '../kit'
 import { findUser } from '../store/users'
-import { addFinding, addNational, findingsPage, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
+import { addFinding, addNational, findingsPage, landingReportGroups, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
+import { codeList } from '../store/dictionaries'
+import { readSubquery, type SqlFragment } from '../subquery'
+import type { RequestOf } from '../../src/actions/action'
+import type { landingReport } from '../../src/actions/landing-reports'
 import { addRegistered, registerRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
 import { seededNumber } from '../seed/certificates'
 import { placeText } from '../../src/shared/regions'
-import { fail, okReply, serve, type Family } from '../types'
+import { fail, okReply, serve, type Caller, type Family } from '../types'
 
 /** A national record as the landing page reads it (`NationalCertificateRecord`). */
 export function nationalRecord(row: NationalRow): Record<string, unknown> {
@@ -37,6 +41,43 @@ export const nationalOfNumber = (db: Database, number: string) => nationalByNumb
 const leadingNumber = (v: unknown) => {
   const m = /^\d+/.exec(textOf(v))
   return m ? Number(m[0]) : null
+}
+
+const GROUPINGS: Record<string, 'city' | 'county'> = {
+  "substr(ENDINGPOINT,34,32)||'@'||nvl(ARRIVED,0)||nvl(LANDINGSTATUS,0)": 'city',
+  "substr(ENDINGPOINT,67,32)||'@'||nvl(ARRIVED,0)||nvl(LANDINGSTATUS,0)": 'county',
+}
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+/** A purpose's code from its name (the registers keep the name), by the purpose list. */
+function purposeCodeOfName(db: Database): SqlFragment {
+  const rows = codeList(db, '4') as { dm: string; mc: string }[]
+  return rows.length ? { sql: `(CASE purpose ${rows.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: rows.flatMap((r) => [r.mc, r.dm]) } : { sql: "''", params: [] }
+}
+
+/**
+ * The landing report: the animal certificates B (or A from other provinces) bound for the
+ * caller's region within two days, by destination region and state. The grouping must be one of
+ * the two the page sends, the condition is read strictly, the region is the token's.
+ */
+export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<typeof landingReport>, kindCodeOfName: SqlFragment) {
+  if (caller.userType !== 'USER') fail('无权查看统计数据')
+  const q = f.QUERYPARAMS
+  const by = GROUPINGS[q.CNK.replace(/\s+/g, '')]
+  if (!by) fail('分组字段不正确')
+  if (!isDay(q.SDATE) || !isDay(q.EDATE)) fail('统计日期不正确')
+  const where = readSubquery(q.SUBQUERY, { columns: { ENDINGPOINT: 'ending_point', KINDCODE: kindCodeOfName, PURPOSECODE: purposeCodeOfName(db) } })
+  const animalB = f.QUERYID === 'DB_LANDING_TOTAL'
+  const rows = landingReportGroups(db, {
+    kind: animalB ? 'DWB' : 'DWA',
+    end: callerPath(caller),
+    outside: animalB ? null : caller.province,
+    from: `${q.SDATE} 00:00:00`,
+    to: `${q.EDATE} 23:59:59`,
+    by,
+    where,
+  })
+  return { 'SYNC-STATUS': 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows }
 }
 
 export const family: Family = {

@@ -31,10 +31,11 @@ import { userInformation } from '../../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
 import { arrivalTrail, checkPostList, checkPostSave, checkPostStaff, checkPostsForHome, checkPostsForRanking } from '../../src/actions/check-posts'
 import { postCountInput, todaysChecksInput } from '../../src/features/check-post/check-post-home'
+import { reportInput } from '../../src/features/landing-report/landing-report'
 import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../../src/features/check-post/check-post-pages'
 import { checkPostSaveInput, createCheckPostForm } from '../../src/features/check-post/check-post-form'
 import { createPositionFields } from '../../src/common/position'
-import { irregularCertificates } from '../../src/actions/landing-reports'
+import { irregularCertificates, landingReport } from '../../src/actions/landing-reports'
 import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
 import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
@@ -398,6 +399,15 @@ const ARRIVALS: Group = {
     arrival('outda', '外省动物A', 50, true),
     arrival('outca', '外省产品A', 1),
     arrival('dwbjn', '区内动物B', 1),
+    ...(['DB', 'DA'] as const).map((title): Case => ({
+      label: `landing report ${title} of the county, a week`,
+      request: (s) => {
+        const [, city, county] = s.places.own.split(',')
+        const input = reportInput(title, { areas: { city: { id: city, name: '' }, county: { id: county, name: '' } }, sdate: getDay(-7), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
+        return requestOf(GS, landingReport, input)
+      },
+      ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000',
+    })),
   ],
 }
 
