@@ -433,6 +433,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['land-supervision-cert', 'land-supervision-cert20240923', 'land-supervision-sanimals'].map((p) => ({ page: `landsupervision/${p}` })),
     ...['todo-tasks', 'abnormal-data'].map((p) => ({ page: `tasks/${p}` })),
     ...['landing-report', 'landing-report116'].map((p) => ({ page: `tasks/${p}`, extras: { title: 'DB' } })),
+    { page: 'statistical/statistical-analysis' },
     { page: 'analysis/rckcertificatelist', extras: { RCKID: DEMO_CHECK_RECORD, SDATE: '', EDATE: '' } },
     ...['archives/archives-ticketcheck-add', 'roadinspection/archives-ticketcheck-add'].map((page) => ({ page })),
     ...['archives/archives-ticketcheck-edit', 'archives/archives-ticketcheck-edit20230627', 'roadinspection/archives-ticketcheck-edit'].map((page) => ({ page, extras: { ID: DEMO_CHECK_RECORD } })),

@@ -87,7 +87,8 @@ import { emptyHouseholdFilter, householdListInput } from '../src/features/househ
 import { addHouseholds } from '../scripts/bench/gateway-stores'
 import { admissionList, admissionRecords, productFlowList, slaughterHubCounts } from '../src/actions/slaughter'
 import { checkPostsForHome } from '../src/actions/check-posts'
-import { landingReport } from '../src/actions/landing-reports'
+import { crossTableStatistics, landingReport } from '../src/actions/landing-reports'
+import { crossTableInput } from '../src/features/landing-report/cross-table'
 import { reportInput } from '../src/features/landing-report/landing-report'
 import { postCountInput, todaysChecksInput } from '../src/features/check-post/check-post-home'
 import { hubParams } from '../src/features/slaughter/hub'
@@ -602,12 +603,18 @@ describe('query plans of the road checks and violating vehicles', () => {
   it.each([
     ['animal B of the county, a week', 'DB', true],
     ['animal A of other provinces, the cities of the province, a year', 'DA', false],
-  ])('the landing report: %s through the destination index', async (_, title, county) => {
+  ])('the landing report: %s through the arrivals index by time', async (_, title, county) => {
     const none = { id: '', name: '' }
     const q = reportInput(title, { areas: { city: { id: me.city, name: '' }, county: county ? { id: me.county, name: '' } : none }, sdate: getDay(county ? -7 : -365), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
     const ran = await ranBy(vet, requestOf(SD, landingReport, q))
     expect(scans(ran)).toEqual([])
-    expect(indexes(ran)).toContain('register_rows_end')
+    expect(indexes(ran)).toContain('register_rows_arrivals')
+  })
+
+  it("the older statistics page's month through the kinds' index by time", async () => {
+    const ran = await ranBy(vet, requestOf(SD, crossTableStatistics, crossTableInput({ province: me.province, roles: '', username: 'vet01' }, Date.now())))
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('register_rows_kind')
   })
 
   it("the check-post home's checks of today by the county's index and the time", async () => {

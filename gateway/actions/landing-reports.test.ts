@@ -3,10 +3,11 @@ import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { LANDING_KINDS, smallAnimalConfirmation } from '../../src/actions/landing'
 import { foundGate, photoRows, presetAnswers, smallAnimalInput } from '../../src/features/landing-lookup/small-animals'
-import { irregularCertificates, landingReport, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { crossTableStatistics, irregularCertificates, landingReport, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
 import { reportInput } from '../../src/features/landing-report/landing-report'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
-import { signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { crossTableInput, getFirstDay } from '../../src/features/landing-report/cross-table'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -129,5 +130,28 @@ describe('the landing report', () => {
     const send = (over: Record<string, string>) => vet01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
     expect((await send({ CNK: 'username' }))['ZOP-CAUSE']).toBe('分组字段不正确')
     expect((await send({ SUBQUERY: "1=1 or username = 'vet02'" }))['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('the cross table of the month', () => {
+  const sd = testGateway('山东省')
+  afterAll(() => sd.close())
+  const SD = initAppParams('山东省')
+
+  it('counts the caller\'s own printed pig certificates of the month by kind and city, the province only for an administrator', async () => {
+    const vet = await as(sd, 'vet01')
+    const u = { province: String(vet.user.PROVINCE), roles: '', username: 'vet01' }
+    const ask = (over: Record<string, unknown> = {}) => vet(requestOf(SD, crossTableStatistics, { ...crossTableInput(u, Date.now()), ...over }))
+    const r = await ask()
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    const t = r.RECORD as { x: string[]; y: string[]; xy: Record<string, number>; cntTypeName: string }
+    const own = sd.db
+      .prepare("SELECT count(*) AS n FROM register_rows WHERE kind IN ('DWA','DWB') AND username = 'vet01' AND deleted = '0' AND is_print = '1' AND kind_name = '猪' AND input_date >= ?")
+      .get(`${getFirstDay(Date.now())} 00:00:00`) as { n: number }
+    expect(Object.values(t.xy).reduce((a, b) => a + b, 0)).toBe(own.n)
+    // A vet who claims the wider list by an empty name still counts its own.
+    expect((await ask({ USERNAME: '' })).RECORD).toEqual(t)
+    expect((await ask({ USERNAME: 'vet02' }))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+    expect((await ask({ QUERYPARAMS: { SUBQUERY: "1=1 or username <> ''" } }))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })
 })

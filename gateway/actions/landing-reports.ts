@@ -3,12 +3,14 @@
 // Seeds: animal certificates B from another province bound for vet01's county, one per state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
+import { crossTableStatistics, irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
+import { regionById } from '../store/regions'
+import { KIND_TREE } from './kinds'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { callerPath, isOfficialVet, jsonObject, seedId, textOf, timestamp, within } from '../kit'
 import { findUser } from '../store/users'
-import { addFinding, addNational, findingsPage, landingReportGroups, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
+import { addFinding, addNational, crossTableGroups, findingsPage, landingReportGroups, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
 import { codeList } from '../store/dictionaries'
 import { readSubquery, type SqlFragment } from '../subquery'
 import type { RequestOf } from '../../src/actions/action'
@@ -43,6 +45,12 @@ const leadingNumber = (v: unknown) => {
   return m ? Number(m[0]) : null
 }
 
+/** A certificate's kind code from its kind name (the registers keep the name), by the kind dictionary as seeded. */
+const KIND_CODE_OF_NAME: SqlFragment = (() => {
+  const pairs = Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code], ...subs.map(([c, n]) => [n, c])]))
+  return { sql: `(CASE kind_name ${pairs.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: pairs.flat() }
+})()
+
 const GROUPINGS: Record<string, 'city' | 'county'> = {
   "substr(ENDINGPOINT,34,32)||'@'||nvl(ARRIVED,0)||nvl(LANDINGSTATUS,0)": 'city',
   "substr(ENDINGPOINT,67,32)||'@'||nvl(ARRIVED,0)||nvl(LANDINGSTATUS,0)": 'county',
@@ -60,13 +68,13 @@ function purposeCodeOfName(db: Database): SqlFragment {
  * caller's region within two days, by destination region and state. The grouping must be one of
  * the two the page sends, the condition is read strictly, the region is the token's.
  */
-export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<typeof landingReport>, kindCodeOfName: SqlFragment) {
+export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<typeof landingReport>) {
   if (caller.userType !== 'USER') fail('无权查看统计数据')
   const q = f.QUERYPARAMS
   const by = GROUPINGS[q.CNK.replace(/\s+/g, '')]
   if (!by) fail('分组字段不正确')
   if (!isDay(q.SDATE) || !isDay(q.EDATE)) fail('统计日期不正确')
-  const where = readSubquery(q.SUBQUERY, { columns: { ENDINGPOINT: 'ending_point', KINDCODE: kindCodeOfName, PURPOSECODE: purposeCodeOfName(db) } })
+  const where = readSubquery(q.SUBQUERY, { columns: { ENDINGPOINT: 'ending_point', KINDCODE: KIND_CODE_OF_NAME, PURPOSECODE: purposeCodeOfName(db) } })
   const animalB = f.QUERYID === 'DB_LANDING_TOTAL'
   const rows = landingReportGroups(db, {
     kind: animalB ? 'DWB' : 'DWA',
@@ -80,6 +88,29 @@ export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<t
   return { 'SYNC-STATUS': 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows }
 }
 
+/**
+ * The cross table of the older statistics page: the animal certificates starting in the caller's
+ * province that the condition names, kinds against the start's cities. The whole province only
+ * for a role holding "管理员" or "审批" in the token; any other caller counts its own.
+ */
+function crossTable(db: Database, caller: Caller, f: RequestOf<typeof crossTableStatistics>) {
+  if (caller.userType !== 'USER') fail('无权查看统计数据')
+  if (f.USERNAME !== '' && f.USERNAME !== caller.username) fail('用户名与登录用户不符')
+  if (f.AREAID !== caller.province) fail('只能统计本省的数据')
+  const wide = f.USERNAME === '' && caller.roles.some((r) => r.includes('管理员') || r.includes('审批'))
+  const where = readSubquery(f.QUERYPARAMS.SUBQUERY, {
+    columns: { DELETED: 'deleted', ISPRINT: 'is_print', SIGNDATE: 'input_date', KINDCODE: KIND_CODE_OF_NAME, STARTINGPOINT: 'starting_point' },
+  })
+  // The rows' condition names the province of the start.
+  readSubquery(f.QUERYPARAMSY.SUBQUERY, { columns: { KINDID: 'substr(starting_point, 1, 32)' } })
+  const groups = crossTableGroups(db, { province: caller.province, username: wide ? null : caller.username, where })
+  const cityName = (id: string) => regionById(db, id)?.name ?? id
+  const x = [...new Set(groups.map((g) => g[1]))]
+  const y = [...new Set(groups.map((g) => g[0]))]
+  const xy = Object.fromEntries(groups.map(([kind, city, n]) => [`${kind}#${cityName(city)}`, n]))
+  return okReply({ RECORD: { x: x.map(cityName), y, xy, cntTypeName: '种类/区划' } })
+}
+
 export const family: Family = {
   name: 'landing-reports',
   seed: {
@@ -88,6 +119,7 @@ export const family: Family = {
     steps: [{ version: 2, does: 'the certificates of small animals bound for vet01’s county', run: seedSmallAnimals }],
   },
   served: [
+    serve(crossTableStatistics, { run: ({ db, caller, request }) => crossTable(db, caller, request) }),
     // The findings of certificates issued in the caller's region, within a window that runs forward.
     serve(irregularCertificates, {
       run({ db, caller, request: r }) {

@@ -136,7 +136,7 @@ function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?
  * A certificate's kind code from its kind name (the registers keep the name), by the kind
  * dictionary as seeded: kinds and sub-kinds.
  */
-export const KIND_CODE_OF_NAME: SqlFragment = (() => {
+const KIND_CODE_OF_NAME: SqlFragment = (() => {
   const pairs = Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code], ...subs.map(([c, n]) => [n, c])]))
   return { sql: `(CASE kind_name ${pairs.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: pairs.flat() }
 })()
@@ -228,7 +228,7 @@ export const family: Family = {
             return landing(db, caller, (f as RequestOf<typeof landingTotal>).QUERYPARAMS)
           case landingReport.form:
           case landingReportOlder.form:
-            return landingReportCounts(db, caller, f as RequestOf<typeof landingReport>, KIND_CODE_OF_NAME)
+            return landingReportCounts(db, caller, f as RequestOf<typeof landingReport>)
         }
         const road = ROAD_CHECKS.find((e) => e.form === form)
         if (road) return roadCheck(db, caller, road.form as RoadCheckQuery, (f as RequestOf<typeof checkedCount>).QUERYPARAMS)

@@ -111,10 +111,26 @@ export function landingReportGroups(
   const outside = q.outside === null ? '' : 'AND NOT (starting_point >= ? AND starting_point < ?)'
   return db
     .prepare(
-      `SELECT ${key}, count(*) FROM register_rows INDEXED BY register_rows_end
+      `SELECT ${key}, count(*) FROM register_rows INDEXED BY register_rows_arrivals
        WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND input_date >= ? AND input_date <= ? ${outside} AND deleted = '0' AND (${q.where.where})
        GROUP BY 1 LIMIT 2000`,
     )
     .raw()
     .all(q.kind, q.end, `${q.end}-`, q.from, q.to, ...(q.outside === null ? [] : [q.outside, `${q.outside}-`]), ...q.where.params) as unknown[][]
+}
+
+/**
+ * The cross table's counts: animal certificates starting within a province (of one account
+ * unless null) meeting a condition, by kind name and the start's city.
+ */
+export function crossTableGroups(db: Database, q: { province: string; username: string | null; where: { where: string; params: unknown[] } }) {
+  const own = q.username === null ? '' : 'AND username = ?'
+  return db
+    .prepare(
+      `SELECT kind_name, substr(starting_point, 34, 32), count(*) FROM register_rows INDEXED BY register_rows_kind
+       WHERE kind IN ('DWA', 'DWB') AND starting_point >= ? AND starting_point < ? ${own} AND (${q.where.where})
+       GROUP BY 1, 2 ORDER BY 1, 2 LIMIT 2000`,
+    )
+    .raw()
+    .all(q.province, `${q.province}-`, ...(q.username === null ? [] : [q.username]), ...q.where.params) as [string, string, number][]
 }

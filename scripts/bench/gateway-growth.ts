@@ -35,7 +35,8 @@ import { reportInput } from '../../src/features/landing-report/landing-report'
 import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../../src/features/check-post/check-post-pages'
 import { checkPostSaveInput, createCheckPostForm } from '../../src/features/check-post/check-post-form'
 import { createPositionFields } from '../../src/common/position'
-import { irregularCertificates, landingReport } from '../../src/actions/landing-reports'
+import { crossTableStatistics, irregularCertificates, landingReport } from '../../src/actions/landing-reports'
+import { crossTableInput } from '../../src/features/landing-report/cross-table'
 import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
 import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
@@ -408,6 +409,11 @@ const ARRIVALS: Group = {
       },
       ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000',
     })),
+    {
+      label: 'the cross table of the month',
+      request: (s) => requestOf(GS, crossTableStatistics, crossTableInput({ province: s.places.own.split(',')[0], roles: '', username: 'vet01' }, Date.now())),
+      ok: zop,
+    },
   ],
 }
 
