@@ -442,8 +442,10 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
     { page: 'archives-farm-add' },
     // Landing by lookup, certificate checks, check posts and vehicle lookups
-    ...['land-supervision-cert', 'land-supervision-cert20240923'].map((p) => ({ page: `landsupervision/${p}` })),
+    ...['land-supervision-cert', 'land-supervision-cert20240923', 'land-supervision-sanimals'].map((p) => ({ page: `landsupervision/${p}` })),
     ...['todo-tasks', 'abnormal-data'].map((p) => ({ page: `tasks/${p}` })),
+    ...['landing-report', 'landing-report116'].map((p) => ({ page: `tasks/${p}`, extras: { title: 'DB' } })),
+    { page: 'statistical/statistical-analysis' },
     { page: 'analysis/rckcertificatelist', extras: { RCKID: DEMO_CHECK_RECORD, SDATE: '', EDATE: '' } },
     ...['archives/archives-ticketcheck-add', 'roadinspection/archives-ticketcheck-add'].map((page) => ({ page })),
     ...['archives/archives-ticketcheck-edit', 'archives/archives-ticketcheck-edit20230627', 'roadinspection/archives-ticketcheck-edit'].map((page) => ({ page, extras: { ID: DEMO_CHECK_RECORD } })),
@@ -452,6 +454,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives/archives-ticketcheck-list', 'roadinspection/archives-ticketcheck-list', 'archives/archives-ticketcheck-list20230402'].map((page) => ({ page })),
     ...['road-ticketcheck-list', 'road-ticketcheck-list0403'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
     { page: 'roadinspection/road-user-list' },
+    { page: 'roadinspection/road-inspection' },
     ...['vehicle-inquiry', 'vehicle-inquiry-sheng'].map((page) => ({ page })),
     // Road inspection and vehicles
     ...['road-inspection-add', 'road-inspection-add20241016'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),

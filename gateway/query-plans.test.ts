@@ -92,6 +92,11 @@ import { filledHousehold } from '../src/features/household-archive/household-fix
 import { emptyHouseholdFilter, householdListInput } from '../src/features/household-archive/household-list'
 import { addHouseholds } from '../scripts/bench/gateway-stores'
 import { admissionList, admissionRecords, productFlowList, slaughterHubCounts } from '../src/actions/slaughter'
+import { checkPostsForHome } from '../src/actions/check-posts'
+import { crossTableStatistics, landingReport } from '../src/actions/landing-reports'
+import { crossTableInput } from '../src/features/landing-report/cross-table'
+import { reportInput } from '../src/features/landing-report/landing-report'
+import { postCountInput, todaysChecksInput } from '../src/features/check-post/check-post-home'
 import { hubParams } from '../src/features/slaughter/hub'
 import { admissionListInput } from '../src/features/slaughter/admission-list'
 import { emptyFlowFilter, flowListInput } from '../src/features/slaughter/flow-list'
@@ -378,6 +383,8 @@ describe('query plans of the check-post archive', () => {
     ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
     ['the staff of a post', () => [post01, requestOf(SD, checkPostStaff, staffInput(listUser, post()))], ['check_post_bindings_post']],
     ['the staff count of the area', () => [post01, requestOf(SD, checkPostStaff, { ...staffInput(listUser, ''), BINDINGCOMPID: undefined })], ['sqlite_autoindex_check_post_counts_1']],
+    ["the home's count of the area's posts", () => [post01, requestOf(SD, checkPostsForHome, postCountInput(listUser, ''))], ['check_records_area']],
+    ["the home's count of the bound post", () => [post01, requestOf(SD, checkPostsForHome, postCountInput(listUser, post()))], ['check_records_area']],
   ])('%s', async (_, request, expected) => {
     const [send, fields] = request()
     const ran = await ranBy(send, fields)
@@ -596,6 +603,29 @@ describe('query plans of the road checks and violating vehicles', () => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('road_inspections_area3')
+  })
+
+  it.each([
+    ['animal B of the county, a week', 'DB', true],
+    ['animal A of other provinces, the cities of the province, a year', 'DA', false],
+  ])('the landing report: %s through the arrivals index by time', async (_, title, county) => {
+    const none = { id: '', name: '' }
+    const q = reportInput(title, { areas: { city: { id: me.city, name: '' }, county: county ? { id: me.county, name: '' } : none }, sdate: getDay(county ? -7 : -365), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
+    const ran = await ranBy(vet, requestOf(SD, landingReport, q))
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('register_rows_arrivals')
+  })
+
+  it("the older statistics page's month through the kinds' index by time", async () => {
+    const ran = await ranBy(vet, requestOf(SD, crossTableStatistics, crossTableInput({ province: me.province, roles: '', username: 'vet01' }, Date.now())))
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('register_rows_kind')
+  })
+
+  it("the check-post home's checks of today by the county's index and the time", async () => {
+    const ran = await ranBy(vet, requestOf(SD, statistics, todaysChecksInput({ ...me, username: 'vet01', roles: '' }, '', getDay(0))))
+    expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('road_inspections_area3')
   })
 

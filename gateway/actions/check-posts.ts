@@ -11,6 +11,7 @@ import {
   checkPostSave,
   checkPostStaff,
   checkPostsForPicker,
+  checkPostsForHome,
   checkPostsForRanking,
   checkPostsOfRoad,
   checkPostUpdate,
@@ -46,6 +47,7 @@ import {
   passesOf,
   postStaffPage,
   renumberPasses,
+  roadChecksByPass,
   staffCountOfArea,
   staffOfPost,
   updateCheckPost,
@@ -270,10 +272,34 @@ function postsForPickers(db: Database, caller: Caller, f: RequestOf<typeof check
   return okReply({ 'ZOP-RESULT': rows, TOTAL: total })
 }
 
+/** What the check-post home's count of today's checks may name of a road check (`r`). */
+const ROAD_CHECK_COLUMNS = {
+  SIGNDATE: 'r.sign_date',
+  AREA1: 'r.area1',
+  AREA2: 'r.area2',
+  AREA3: 'r.area3',
+  CHECKPOINTID: 'r.checkpoint_id',
+  NATIVECKP: "nullif(r.native_ckp, '')",
+}
+
+/**
+ * The road checks of the caller's region by pass result (the check-post home's today): the
+ * table, the select and grouping lists as the page sends them, the condition read strictly.
+ */
+export function roadChecksByResult(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME: string; SUMQUERY: string; GROUPQUERY: string }) {
+  mayReadPosts(caller)
+  const compact = (t: string) => t.replace(/\s+/g, '').toUpperCase()
+  if (compact(q.SUMQUERY) !== 'PASSINFO,COUNT(1)' || compact(q.GROUPQUERY) !== 'PASSINFO') fail('统计字段不正确')
+  const where = readSubquery(q.SUBQUERY, { columns: ROAD_CHECK_COLUMNS })
+  const ids = callerPath(caller).split(',')
+  const rows = roadChecksByPass(db, ids.length as 1 | 2 | 3, ids[ids.length - 1], where)
+  return okReply({ RECORD: rows, TOTAL: rows.length })
+}
+
 const served: Served[] = [
-  serve([checkPostList, checkPostsOfRoad, checkPostsForRanking, checkPostsForPicker, checkPostsForRoadForm, checkPostsForRoadList], {
+  serve([checkPostList, checkPostsOfRoad, checkPostsForHome, checkPostsForRanking, checkPostsForPicker, checkPostsForRoadForm, checkPostsForRoadList], {
     run({ db, caller, request, form }) {
-      if (form === 'road') return roadPosts(db, caller, request as RequestOf<typeof checkPostsOfRoad>)
+      if (form === 'road' || form === 'home') return roadPosts(db, caller, request as RequestOf<typeof checkPostsOfRoad>)
       if (form !== 'archive') return postsForPickers(db, caller, request as RequestOf<typeof checkPostsForPicker>)
       const f = request as RequestOf<typeof checkPostList>
       mayReadPosts(caller)

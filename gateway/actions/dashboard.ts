@@ -12,6 +12,7 @@ import { cultivation, turnout, warningSummary, type statistics } from '../../src
 import type { RequestOf } from '../../src/actions/action'
 import { institutionCategoryCounts } from './institutions'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
+import { roadChecksByResult } from './check-posts'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { timestamp } from '../kit'
 import {
@@ -119,6 +120,8 @@ export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeo
   }
   // The certificate hub counts the registers' certificates.
   if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)
+  // The check-post home's road checks of today by pass result.
+  if (typeof q.TABNAME === 'string' && q.TABNAME.trim() === 'ZOP_PLUGIN_ROADCHECKPOINT') return roadChecksByResult(db, caller, q)
   // Arrivals by landing state: what the registers hold bound for the caller's region.
   if (q.SUMQUERY === ARRIVAL_SUMQUERY) return arrivalFigures(db, caller, q)
   const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
-import { LANDING_KINDS } from '../../src/actions/landing'
-import { irregularCertificates, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { LANDING_KINDS, smallAnimalConfirmation } from '../../src/actions/landing'
+import { foundGate, photoRows, presetAnswers, smallAnimalInput } from '../../src/features/landing-lookup/small-animals'
+import { crossTableStatistics, irregularCertificates, landingReport, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
+import { reportInput } from '../../src/features/landing-report/landing-report'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
-import { signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { crossTableInput, getFirstDay } from '../../src/features/landing-report/cross-table'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -62,5 +65,93 @@ describe('certificates of irregular quantities', () => {
     expect(String(row[0])).toMatch(/^D[AB]\d+$/)
     expect((await ask(vet02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
     expect((await ask(vet01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
+  })
+})
+
+describe('landing a small animal', () => {
+  const lookup = async (who: Send, number: string) => LANDING_KINDS.DB.read.reply.value(await who(requestOf(GS, LANDING_KINDS.DB.read, { ID: '', CODE: `DB${number}`, SYNC_USR: '', SYNC_VER: '', USERNAME: '' })))
+  const user = (who: Send) => ({ username: String(who.user.USERNAME), version: '1.0.0', realname: String(who.user.REALNAME) })
+
+  it('finds the seeded dog with its transport photo and lands it once for an official of its destination', async () => {
+    const dog = (await lookup(vet01, '6200000871'))!
+    expect(dog).toMatchObject({ sort: '犬', arrived: '1', landingStatus: '0' })
+    expect(foundGate(dog)).toEqual({ kind: 'show' })
+    expect(photoRows(dog)[0].photos).toHaveLength(1)
+    const answers = { ...presetAnswers(), ISARRIVAL: '1' as const }
+    const send = (who: Send, a = answers) => who(requestOf(GS, smallAnimalConfirmation, smallAnimalInput(dog, 'DWB', a, user(who))))
+    expect((await send(vet01))['ZOP-CAUSE']).toBe('请填写未正常到达目的地原因')
+    const reasoned = { ...answers, NOARRREASON: '到达宠物医院' }
+    expect((await send(vet02, reasoned))['ZOP-CAUSE']).toBe('检疫证明不存在或不在本辖区')
+    expect((await vet01(requestOf(GS, smallAnimalConfirmation, { ...smallAnimalInput(dog, 'DWB', reasoned, user(vet01)), REALNAME: '别人' })))['ZOP-CAUSE']).toBe('姓名与登录用户不符')
+    expect((await send(vet01, reasoned))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await lookup(vet01, '6200000871'))!.landingStatus).toBe('1')
+    expect((await send(vet01, reasoned))['ZOP-CAUSE']).toBe('该检疫证明已落地确认')
+  })
+
+  it('shows the cat under review with its reception photo', async () => {
+    const cat = (await lookup(vet01, '6200000872'))!
+    expect(photoRows(cat).map((r) => r.photos.length)).toEqual([1, 1])
+  })
+})
+
+describe('the landing report', () => {
+  const path = () => [vet01.user.PROVINCE, vet01.user.CITY, vet01.user.COUNTRY].map(String)
+  const none = { id: '', name: '' }
+  const input = (o: { county?: boolean; kind?: string; title?: string } = {}) => {
+    const [, city, county] = path()
+    return reportInput(o.title ?? 'DB', { areas: { city: { id: city, name: '' }, county: o.county === false ? none : { id: county, name: '' } }, sdate: '2000-01-01', edate: '2099-12-31', purpose: '', kind: o.kind ?? '' }, { older: false, purposes: [] })
+  }
+  const counts = async (who: Send, q: ReturnType<typeof input>) => {
+    const r = await who(requestOf(GS, landingReport, q))
+    expect(r['SYNC-STATUS']).toBe('ZOP-000000')
+    return Object.fromEntries((r.RECORD as [string, number][]).map(([k, n]) => [k, n]))
+  }
+
+  it('counts the animal certificates B bound for the county by state, as the store holds them', async () => {
+    const [, , county] = path()
+    const own = gw.db
+      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' GROUP BY 1")
+      .all(`${path().join(',')}%`) as { s: string; n: number }[]
+    const expected = Object.fromEntries(own.map((r) => [`${county}@${r.s}`, r.n]))
+    expect(Object.keys(expected).length).toBeGreaterThan(1)
+    expect(await counts(vet01, input())).toEqual(expected)
+    // The same county's rows for a city-wide question.
+    expect(await counts(vet01, input({ county: false }))).toMatchObject(expected)
+  })
+
+  it('narrows by a kind, and keeps to the caller\'s region whatever the condition names', async () => {
+    const dogs = await counts(vet01, input({ kind: '80000' }))
+    expect(Object.values(dogs)).toEqual([1])
+    expect(await counts(vet02, input())).toEqual({})
+  })
+
+  it('refuses a grouping or a condition the report does not send', async () => {
+    const q = input()
+    const send = (over: Record<string, string>) => vet01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
+    expect((await send({ CNK: 'username' }))['ZOP-CAUSE']).toBe('分组字段不正确')
+    expect((await send({ SUBQUERY: "1=1 or username = 'vet02'" }))['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('the cross table of the month', () => {
+  const sd = testGateway('山东省')
+  afterAll(() => sd.close())
+  const SD = initAppParams('山东省')
+
+  it('counts the caller\'s own printed pig certificates of the month by kind and city, the province only for an administrator', async () => {
+    const vet = await as(sd, 'vet01')
+    const u = { province: String(vet.user.PROVINCE), roles: '', username: 'vet01' }
+    const ask = (over: Record<string, unknown> = {}) => vet(requestOf(SD, crossTableStatistics, { ...crossTableInput(u, Date.now()), ...over }))
+    const r = await ask()
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    const t = r.RECORD as { x: string[]; y: string[]; xy: Record<string, number>; cntTypeName: string }
+    const own = sd.db
+      .prepare("SELECT count(*) AS n FROM register_rows WHERE kind IN ('DWA','DWB') AND username = 'vet01' AND deleted = '0' AND is_print = '1' AND kind_name = '猪' AND input_date >= ?")
+      .get(`${getFirstDay(Date.now())} 00:00:00`) as { n: number }
+    expect(Object.values(t.xy).reduce((a, b) => a + b, 0)).toBe(own.n)
+    // A vet who claims the wider list by an empty name still counts its own.
+    expect((await ask({ USERNAME: '' })).RECORD).toEqual(t)
+    expect((await ask({ USERNAME: 'vet02' }))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+    expect((await ask({ QUERYPARAMS: { SUBQUERY: "1=1 or username <> ''" } }))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })
 })

@@ -3,14 +3,23 @@
 // Seeds: animal certificates B from another province bound for vet01's county, one per state.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
+import { crossTableStatistics, irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
+import { regionById } from '../store/regions'
+import { KIND_TREE } from './kinds'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { callerPath, isOfficialVet, jsonObject, seedId, textOf, timestamp, within } from '../kit'
 import { findUser } from '../store/users'
-import { addFinding, addNational, findingsPage, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
-import { registerRow } from '../store/certificates'
-import { fail, okReply, serve, type Family } from '../types'
+import { addFinding, addNational, crossTableGroups, findingsPage, landingReportGroups, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
+import { codeList } from '../store/dictionaries'
+import { readSubquery, type SqlFragment } from '../subquery'
+import type { RequestOf } from '../../src/actions/action'
+import type { landingReport } from '../../src/actions/landing-reports'
+import { addRegistered, registerRow } from '../store/certificates'
+import { writeLanding } from '../store/landings'
+import { seededNumber } from '../seed/certificates'
+import { placeText } from '../../src/shared/regions'
+import { fail, okReply, serve, type Caller, type Family } from '../types'
 
 /** A national record as the landing page reads it (`NationalCertificateRecord`). */
 export function nationalRecord(row: NationalRow): Record<string, unknown> {
@@ -36,10 +45,81 @@ const leadingNumber = (v: unknown) => {
   return m ? Number(m[0]) : null
 }
 
+/** A certificate's kind code from its kind name (the registers keep the name), by the kind dictionary as seeded. */
+const KIND_CODE_OF_NAME: SqlFragment = (() => {
+  const pairs = Object.values(KIND_TREE).flatMap((kinds) => kinds.flatMap(([code, name, subs]) => [[name, code], ...subs.map(([c, n]) => [n, c])]))
+  return { sql: `(CASE kind_name ${pairs.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: pairs.flat() }
+})()
+
+const GROUPINGS: Record<string, 'city' | 'county'> = {
+  "substr(ENDINGPOINT,34,32)||'@'||nvl(ARRIVED,0)||nvl(LANDINGSTATUS,0)": 'city',
+  "substr(ENDINGPOINT,67,32)||'@'||nvl(ARRIVED,0)||nvl(LANDINGSTATUS,0)": 'county',
+}
+const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
+
+/** A purpose's code from its name (the registers keep the name), by the purpose list. */
+function purposeCodeOfName(db: Database): SqlFragment {
+  const rows = codeList(db, '4') as { dm: string; mc: string }[]
+  return rows.length ? { sql: `(CASE purpose ${rows.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: rows.flatMap((r) => [r.mc, r.dm]) } : { sql: "''", params: [] }
+}
+
+/**
+ * The landing report: the animal certificates B (or A from other provinces) bound for the
+ * caller's region within two days, by destination region and state. The grouping must be one of
+ * the two the page sends, the condition is read strictly, the region is the token's.
+ */
+export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<typeof landingReport>) {
+  if (caller.userType !== 'USER') fail('无权查看统计数据')
+  const q = f.QUERYPARAMS
+  const by = GROUPINGS[q.CNK.replace(/\s+/g, '')]
+  if (!by) fail('分组字段不正确')
+  if (!isDay(q.SDATE) || !isDay(q.EDATE)) fail('统计日期不正确')
+  const where = readSubquery(q.SUBQUERY, { columns: { ENDINGPOINT: 'ending_point', KINDCODE: KIND_CODE_OF_NAME, PURPOSECODE: purposeCodeOfName(db) } })
+  const animalB = f.QUERYID === 'DB_LANDING_TOTAL'
+  const rows = landingReportGroups(db, {
+    kind: animalB ? 'DWB' : 'DWA',
+    end: callerPath(caller),
+    outside: animalB ? null : caller.province,
+    from: `${q.SDATE} 00:00:00`,
+    to: `${q.EDATE} 23:59:59`,
+    by,
+    where,
+  })
+  return { 'SYNC-STATUS': 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows }
+}
+
+/**
+ * The cross table of the older statistics page: the animal certificates starting in the caller's
+ * province that the condition names, kinds against the start's cities. The whole province only
+ * for a role holding "管理员" or "审批" in the token; any other caller counts its own.
+ */
+function crossTable(db: Database, caller: Caller, f: RequestOf<typeof crossTableStatistics>) {
+  if (caller.userType !== 'USER') fail('无权查看统计数据')
+  if (f.USERNAME !== '' && f.USERNAME !== caller.username) fail('用户名与登录用户不符')
+  if (f.AREAID !== caller.province) fail('只能统计本省的数据')
+  const wide = f.USERNAME === '' && caller.roles.some((r) => r.includes('管理员') || r.includes('审批'))
+  const where = readSubquery(f.QUERYPARAMS.SUBQUERY, {
+    columns: { DELETED: 'deleted', ISPRINT: 'is_print', SIGNDATE: 'input_date', KINDCODE: KIND_CODE_OF_NAME, STARTINGPOINT: 'starting_point' },
+  })
+  // The rows' condition names the province of the start.
+  readSubquery(f.QUERYPARAMSY.SUBQUERY, { columns: { KINDID: 'substr(starting_point, 1, 32)' } })
+  const groups = crossTableGroups(db, { province: caller.province, username: wide ? null : caller.username, where })
+  const cityName = (id: string) => regionById(db, id)?.name ?? id
+  const x = [...new Set(groups.map((g) => g[1]))]
+  const y = [...new Set(groups.map((g) => g[0]))]
+  const xy = Object.fromEntries(groups.map(([kind, city, n]) => [`${kind}#${cityName(city)}`, n]))
+  return okReply({ RECORD: { x: x.map(cityName), y, xy, cntTypeName: '种类/区划' } })
+}
+
 export const family: Family = {
   name: 'landing-reports',
-  seed: { after: ['regions', 'certificate-registers'], run: seedNational },
+  seed: {
+    after: ['regions', 'certificate-registers', 'landing'],
+    run: (db, edition) => (seedNational(db, edition), seedSmallAnimals(db, edition)),
+    steps: [{ version: 2, does: 'the certificates of small animals bound for vet01’s county', run: seedSmallAnimals }],
+  },
   served: [
+    serve(crossTableStatistics, { run: ({ db, caller, request }) => crossTable(db, caller, request) }),
     // The findings of certificates issued in the caller's region, within a window that runs forward.
     serve(irregularCertificates, {
       run({ db, caller, request: r }) {
@@ -131,4 +211,58 @@ function seedNational(db: Database, edition: EditionConfig) {
       }),
     })
   })
+}
+
+/** A small grey picture, as a transport or reception photo. */
+const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
+/** The small animals' certificates by key: a dog arrived, a cat whose landing is under review. */
+export const SMALL_ANIMAL_SEEDS = [
+  { key: 'small-dog', no: '00000871', kind: '犬', num: 2, unit: '只', arrived: '1', hours: 6 },
+  { key: 'small-cat', no: '00000872', kind: '猫', num: 3, unit: '只', arrived: '2', hours: 10 },
+] as const
+
+function seedSmallAnimals(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  const path = [province.id, city.id, county.id].join(',')
+  const names = [province.name, city.name, county.name]
+  const now = Date.now()
+  for (const s of SMALL_ANIMAL_SEEDS) {
+    const id = seedId('certificate', s.key)
+    if (registerRow(db, { id })) continue
+    addRegistered(db, {
+      id,
+      cert_no: seededNumber(db, edition, 'DB', s.no),
+      kind: 'DWB',
+      medium: '0',
+      username: 'qz01',
+      area: path,
+      starting_point: path,
+      ending_point: path,
+      disp_start: placeText(names, '爱宠繁育中心'),
+      disp_end: placeText(names, '宠物之家'),
+      consignee: '林小雨',
+      tel: '13800004444',
+      carer: '陈路',
+      sysign: '周医生',
+      push_status: '5',
+      kind_name: s.kind,
+      num_unit: s.num,
+      unit: s.unit,
+      purpose: '伴侣',
+      car_no: '甘A6680' + s.no.slice(-1),
+      input_date: timestamp(now - s.hours * 3600 * 1000),
+      is_print: '1',
+      deleted: '0',
+    })
+    writeLanding(db, id, {
+      arrived: s.arrived,
+      landing_status: '0',
+      end_trans_date: timestamp(now - 3600 * 1000),
+      photos: JSON.stringify({
+        imgs2: { remark: '到达监管图片', photo: [{ p0: PHOTO }] },
+        ...(s.arrived === '2' ? { livePhotos: { remark: '到达地接收图片', photo: [{ p0: PHOTO }] } } : {}),
+      }),
+    })
+  }
 }

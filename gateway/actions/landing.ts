@@ -7,7 +7,7 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { admissionConfirmation } from '../../src/actions/slaughter'
 import { confirmAdmissionOf } from './slaughter'
 import type { RequestOf } from '../../src/actions'
-import { roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation } from '../../src/actions/landing'
+import { roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation, smallAnimalConfirmation } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
 import { callerPath, covers, isOfficialVet, seedId, timestamp, within } from '../kit'
@@ -163,7 +163,7 @@ const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as 
 
 const served: Served[] = [
 
-  serve([landingConfirmationBare, landingConfirmation, forcedConfirmation, listForcedConfirmation, admissionConfirmation], {
+  serve([landingConfirmationBare, landingConfirmation, smallAnimalConfirmation, forcedConfirmation, listForcedConfirmation, admissionConfirmation], {
     run({ db, request, caller, form, now, settings }) {
       // A slaughterhouse admission (CERTTYPE "BER") is confirmed in its own store.
       if (form === 'admission') return confirmAdmissionOf(db, request as RequestOf<typeof admissionConfirmation>, caller, now)

@@ -32,6 +32,8 @@ import { KIND_TREE } from './kinds'
 import { kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
 import { archiveCounts } from '../store/archives'
 import { filedVehicleCount } from '../store/registers'
+import { landingReport, landingReportOlder } from '../../src/actions/landing-reports'
+import { landingReportCounts } from './landing-reports'
 import { certificateGroups, certificateTotals, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
 
 const officialsOnly = (caller: Caller) => {
@@ -211,7 +213,7 @@ export const family: Family = {
   name: 'statistics',
   served: [
     // The paperless county count before the reports' counts: the same fields but the table beside.
-    serve([statistics, hubStatistics, institutionCounts, slaughterHubCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, ...ROAD_CHECKS], {
+    serve([statistics, hubStatistics, institutionCounts, slaughterHubCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, landingReport, landingReportOlder, ...ROAD_CHECKS], {
       run(ctx) {
         const { db, caller, form } = ctx
         const f = ctx.request as Record<string, unknown>
@@ -224,6 +226,9 @@ export const family: Family = {
             return paperless(db, caller, (f as RequestOf<typeof paperlessTotal>).QUERYPARAMS, 'certificates')
           case landingTotal.form:
             return landing(db, caller, (f as RequestOf<typeof landingTotal>).QUERYPARAMS)
+          case landingReport.form:
+          case landingReportOlder.form:
+            return landingReportCounts(db, caller, f as RequestOf<typeof landingReport>)
         }
         const road = ROAD_CHECKS.find((e) => e.form === form)
         if (road) return roadCheck(db, caller, road.form as RoadCheckQuery, (f as RequestOf<typeof checkedCount>).QUERYPARAMS)

@@ -96,3 +96,41 @@ export const store: Store = {
   name: 'national-certificates',
   steps: [{ version: 25, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA }],
 }
+
+/**
+ * The landing report's groups: certificates of a kind bound for a path (from outside a province
+ * when one is named), issued within two times and not voided, counted by a key of the closed
+ * list the report groups by (the destination's city or county, "@", the two state digits).
+ */
+export function landingReportGroups(
+  db: Database,
+  q: { kind: string; end: string; outside: string | null; from: string; to: string; by: 'city' | 'county'; where: { where: string; params: unknown[] } },
+) {
+  const region = q.by === 'city' ? 'substr(ending_point, 34, 32)' : 'substr(ending_point, 67, 32)'
+  const key = `${region} || '@' || ifnull(nullif(arrived, ''), '0') || ifnull(nullif(landing_status, ''), '0')`
+  const outside = q.outside === null ? '' : 'AND NOT (starting_point >= ? AND starting_point < ?)'
+  return db
+    .prepare(
+      `SELECT ${key}, count(*) FROM register_rows INDEXED BY register_rows_arrivals
+       WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND input_date >= ? AND input_date <= ? ${outside} AND deleted = '0' AND (${q.where.where})
+       GROUP BY 1 LIMIT 2000`,
+    )
+    .raw()
+    .all(q.kind, q.end, `${q.end}-`, q.from, q.to, ...(q.outside === null ? [] : [q.outside, `${q.outside}-`]), ...q.where.params) as unknown[][]
+}
+
+/**
+ * The cross table's counts: animal certificates starting within a province (of one account
+ * unless null) meeting a condition, by kind name and the start's city.
+ */
+export function crossTableGroups(db: Database, q: { province: string; username: string | null; where: { where: string; params: unknown[] } }) {
+  const own = q.username === null ? '' : 'AND username = ?'
+  return db
+    .prepare(
+      `SELECT kind_name, substr(starting_point, 34, 32), count(*) FROM register_rows INDEXED BY register_rows_kind
+       WHERE kind IN ('DWA', 'DWB') AND starting_point >= ? AND starting_point < ? ${own} AND (${q.where.where})
+       GROUP BY 1, 2 ORDER BY 1, 2 LIMIT 2000`,
+    )
+    .raw()
+    .all(q.province, `${q.province}-`, ...(q.username === null ? [] : [q.username]), ...q.where.params) as [string, string, number][]
+}

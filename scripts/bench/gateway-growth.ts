@@ -29,11 +29,14 @@ import { originRecordInput, supplementBInput, type Signer } from '../../src/feat
 import { addCertificate } from '../../gateway/store/certificates'
 import { userInformation } from '../../src/actions/certificate-sheets'
 import { animalBCertificateSheet, DETAIL_BY_KIND } from '../../src/actions/certificate-detail'
-import { arrivalTrail, checkPostList, checkPostSave, checkPostStaff, checkPostsForRanking } from '../../src/actions/check-posts'
+import { arrivalTrail, checkPostList, checkPostSave, checkPostStaff, checkPostsForHome, checkPostsForRanking } from '../../src/actions/check-posts'
+import { postCountInput, todaysChecksInput } from '../../src/features/check-post/check-post-home'
+import { reportInput } from '../../src/features/landing-report/landing-report'
 import { checkPostListInput, staffInput, type ListUser as PostListUser } from '../../src/features/check-post/check-post-pages'
 import { checkPostSaveInput, createCheckPostForm } from '../../src/features/check-post/check-post-form'
 import { createPositionFields } from '../../src/common/position'
-import { irregularCertificates } from '../../src/actions/landing-reports'
+import { crossTableStatistics, irregularCertificates, landingReport } from '../../src/actions/landing-reports'
+import { crossTableInput } from '../../src/features/landing-report/cross-table'
 import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
 import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
@@ -83,7 +86,7 @@ import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -405,6 +408,20 @@ const ARRIVALS: Group = {
     arrival('outda', '外省动物A', 50, true),
     arrival('outca', '外省产品A', 1),
     arrival('dwbjn', '区内动物B', 1),
+    ...(['DB', 'DA'] as const).map((title): Case => ({
+      label: `landing report ${title} of the county, a week`,
+      request: (s) => {
+        const [, city, county] = s.places.own.split(',')
+        const input = reportInput(title, { areas: { city: { id: city, name: '' }, county: { id: county, name: '' } }, sdate: getDay(-7), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
+        return requestOf(GS, landingReport, input)
+      },
+      ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000',
+    })),
+    {
+      label: 'the cross table of the month',
+      request: (s) => requestOf(GS, crossTableStatistics, crossTableInput({ province: s.places.own.split(',')[0], roles: '', username: 'vet01' }, Date.now())),
+      ok: zop,
+    },
   ],
 }
 
@@ -494,6 +511,15 @@ const CHECK_POSTS: Group = {
     { label: 'check-post archive list by name', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(1, { search: '检查站0001', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'the staff count of the area', by: 'post01', request: (s) => requestOf(GS, checkPostStaff, { ...staffInput(postUser(s), ''), BINDINGCOMPID: undefined }), ok: zop },
     { label: 'a check post saved', by: 'post01', request: newPost, ok: zop },
+    { label: "the check-post home's count of the area's posts", by: 'post01', request: (s) => requestOf(GS, checkPostsForHome, postCountInput(postUser(s), '')), ok: zop },
+  ],
+}
+
+const CHECK_POST_HOME: Group = {
+  name: 'check-post home',
+  seed: (db, p, count) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  cases: [
+    { label: "the check-post home's checks of today", by: 'post01', request: (s) => requestOf(GS, statistics, todaysChecksInput(postUser(s), DEMO_CHECK_RECORD, getDay(0))), ok: zop },
   ],
 }
 
@@ -1278,7 +1304,7 @@ const SLAUGHTER: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

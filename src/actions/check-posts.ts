@@ -273,3 +273,22 @@ export const postStaffList = defineAction({
   call: { timeout: 100000 },
   reply: replies.zop(),
 })
+
+/** The check-post home's count of posts: the bound post (by `SUBQUERY`) or those of the region, a hundred at most. */
+export const checkPostsForHome = defineAction({
+  code: 'ZOP-2013001100000001',
+  form: 'home',
+  fields: {
+    AREAID: text('所在地区', { max: 32 * 3 + 2 }),
+    SEARCH_KEY: fixed(''),
+    PAGENO: fixed(1),
+    PAGESIZE: fixed(100),
+    SYNC_NO: fixed('指定通道列表'),
+    SYNC_USR: user(),
+    NAME: fixed(''),
+    /** Always sent by the page; told apart from the road form by the version it lacks. */
+    SUBQUERY: optional(text('查询条件', { max: 200 })),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when((r) => isOk(r), (r: GatewayReply) => Number(r.TOTAL) || 0),
+})

@@ -1,8 +1,8 @@
 // Landing by lookup: an animal certificate B of the national platform asked for by number, and
 // its arrival confirmed by an official of the destination.
-import { act, defineAction, replies } from './action'
-import { fixed, num, numberOrText, text } from './fields'
-import { isOk, statusOf, type GatewayReply } from '../shared/wire'
+import { act, defineAction, formOf, replies } from './action'
+import { fixed, num, numberOrText, record as recordField, text } from './fields'
+import { isOk, isSyncOk, statusOf, type GatewayReply } from '../shared/wire'
 
 const DAY = { test: (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v), cause: '日期格式不正确', example: '2026-01-01' }
 
@@ -61,4 +61,61 @@ export const irregularCertificates = defineAction({
   },
   call: { timeout: 10000 },
   reply: replies.when((r, t) => (statusOf(r) ? statusOf(r) === 'ZOP-000000' : t.includes('ZOP-000000'))),
+})
+
+/** The landing report's statistics: certificates bound for the user's area by destination region and state (`RECORD` rows of key and count). */
+export const landingReport = defineAction({
+  code: 'ZOP-2014000200000001',
+  form: 'landing-report',
+  fields: {
+    QUERYID: text('统计类型', { max: 20, oneOf: ['DB_LANDING_TOTAL', 'PA_LANDING_TOTAL'] }),
+    EXTERNALFILENAME: fixed('LandingSummary'),
+    QUERYPARAMS: recordField('统计条件', {
+      SUBQUERY: text('统计条件', { max: 2000 }),
+      SDATE: text('开始日期', { max: 10, filled: true, form: DAY }),
+      EDATE: text('结束日期', { max: 10, filled: true, form: DAY }),
+      CNK: text('分组', { max: 200 }),
+    }),
+  },
+  call: { timeout: 100000 },
+  reply: replies.when((r) => isSyncOk(r), (r: GatewayReply) => (Array.isArray(r.RECORD) ? (r.RECORD as unknown[]).filter((row): row is unknown[] => Array.isArray(row)) : [])),
+})
+
+/** The older landing report's form: the same query, 10 s. */
+export const landingReportOlder = formOf(landingReport, 'landing-report-older', { call: { timeout: 10000 } })
+
+/** A cross table of the statistics: column headings `x`, row headings `y`, cells `xy` keyed "row#column", the corner `cntTypeName`. */
+export interface CrossTable {
+  x: string[]
+  y: string[]
+  xy: Record<string, unknown>
+  cntTypeName: string
+}
+
+const crossTableOf = (r: GatewayReply): CrossTable => {
+  const t = (typeof r.RECORD === 'object' && r.RECORD !== null && !Array.isArray(r.RECORD) ? r.RECORD : {}) as Partial<CrossTable>
+  const texts = (v: unknown) => (Array.isArray(v) ? v.map((e) => (e === null || e === undefined ? '' : String(e))) : [])
+  return { x: texts(t.x), y: texts(t.y), xy: typeof t.xy === 'object' && t.xy !== null ? t.xy : {}, cntTypeName: typeof t.cntTypeName === 'string' ? t.cntTypeName : '' }
+}
+
+/** The cross-table statistics of the month's printed pig certificates, kinds against areas. */
+export const crossTableStatistics = defineAction({
+  code: 'ZOP-2014000300000001',
+  fields: {
+    AREAID: text('所在地区', { max: 32 }),
+    CATEGOR: fixed(''),
+    CNTTYPECODE: fixed('SORT#AREA#1003'),
+    CNTTYPENAME: fixed('种类/区划'),
+    QUERYID: fixed('ROADCHECKPOINT_TOTALA'),
+    QUERYPARAMS: recordField('统计条件', { SUBQUERY: text('统计条件', { max: 2000 }) }),
+    QUERYPARAMSY: recordField('统计条件', { SUBQUERY: text('统计条件', { max: 200 }) }),
+    PAGENO: fixed(1),
+    PAGESIZE: fixed(10),
+    SYNC_NO: fixed('数据统计'),
+    SYNC_USR: fixed('admin'),
+    SYNC_VER: fixed('APP'),
+    USERNAME: text('用户名', { max: 50 }),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when((r, t) => (statusOf(r) ? statusOf(r) === 'ZOP-000000' : t.includes('ZOP-000000')), crossTableOf),
 })

@@ -1,7 +1,7 @@
 // Arrival supervision and landing: the animal-B arrival list (a form of the register's code), the
 // certificate reads of the landing forms and details, the receiving place's reads, the arrival and
 // landing confirmation in its two forms, and the withdrawal of a landing application.
-import { defineAction, formOf, replies } from './action'
+import { act, defineAction, formOf, replies } from './action'
 import { fixed, num, numberOrText, optional, photoBundle, text, type Field } from './fields'
 import {
   animalACertificate,
@@ -300,6 +300,16 @@ export const landingConfirmation = defineAction({
   form: 'landing',
   fields: { ...head, ...answers, SYNC_USR: user(), SYNC_VER: version(), USERNAME: user(), REALNAME: realname() },
   call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
+/** The small-animal landing's `ArrivalConfirmation`: its description first, no gateway name, 90 s. */
+export const smallAnimalConfirmation = defineAction({
+  code: 'ZOP-2018002100000002',
+  form: 'small-animals',
+  head: 'none',
+  fields: { SYNC_NO: fixed('检疫证明到达确认'), SYNC_ACT: act, ...head, ...answers, SYNC_USR: user(), SYNC_VER: version(), USERNAME: user(), REALNAME: realname() },
+  call: { timeout: 90000 },
   reply: replies.zop(),
 })
 
