@@ -52,12 +52,12 @@ describe('the kinds', () => {
   ])('the kind %s counts in %s', (code, name, unit) => expect(unitOfKind(code)).toEqual({ name, code: unit }))
 
   it.each([
-    ['a sub-kind on the slaughterhouse picker', { kind: { code: '10100', name: '猪' }, sub: { code: '10106', name: '商品猪' } }, { qurarantine_KINDCODE: '10106', qurarantine_SORT: '商品猪', qurarantine_aniKinds: '猪 --> 商品猪', largeKindcode: { code: '10100', name: '猪' }, animalKind: '', qurarantine_UNIT: '头' }],
-    ['a kind without sub-kinds is declared itself', { kind: { code: '30100', name: '鸽' }, sub: { code: '', name: '暂无数据' } }, { qurarantine_KINDCODE: '30100', qurarantine_SORT: '鸽', qurarantine_aniKinds: '鸽', qurarantine_UNIT: '' }],
-    ['the kind tree writes the group', { kindClass: { code: '家畜', name: '家畜' }, kind: { code: '10200', name: '牛' }, sub: { code: '10201', name: '肉牛' } }, { qurarantine_KINDCODE: '10201', qurarantine_aniKinds: '家畜 --> 牛 --> 肉牛', animalKind: '10200', qurarantine_UNIT_id: '01' }],
-  ])('%s', (_, choice, want) => {
+    ['a sub-kind on the slaughterhouse picker', { kind: { code: '10100', name: '猪' }, sub: { code: '10106', name: '商品猪' } }, '商品猪', { qurarantine_KINDCODE: '10106', qurarantine_SORT: '商品猪', qurarantine_aniKinds: '猪 --> 商品猪', largeKindcode: { code: '10100', name: '猪' }, animalKind: '', qurarantine_UNIT: '头' }],
+    ['a kind without sub-kinds is declared itself', { kind: { code: '30100', name: '鸽' }, sub: { code: '', name: '暂无数据' } }, '鸽', { qurarantine_KINDCODE: '30100', qurarantine_SORT: '鸽', qurarantine_aniKinds: '鸽', qurarantine_UNIT: '' }],
+    ['the kind tree writes the group', { kindClass: { code: '家畜', name: '家畜' }, kind: { code: '10200', name: '牛' }, sub: { code: '10201', name: '肉牛' } }, '肉牛', { qurarantine_KINDCODE: '10201', qurarantine_aniKinds: '家畜 --> 牛 --> 肉牛', animalKind: '10200', qurarantine_UNIT_id: '01' }],
+  ])('%s', (_, choice, declared, want) => {
     const f = createQuarantineForm('h1', 'BUTCHERFILE')
-    expect(kindChosen(f, choice)).toBe(want.qurarantine_SORT ?? '肉牛')
+    expect(kindChosen(f, choice)).toBe(declared)
     expect(f).toMatchObject(want)
   })
 
