@@ -114,9 +114,11 @@ export const store: Store = {
     { version: SLAUGHTER_SCHEMA_VERSION, does: 'slaughterhouse admissions and the product-flow declarations', run: SCHEMA },
     {
       version: DECLARED_COUNT_VERSION,
-      does: 'admissions keep the animals slaughter declarations took from them',
+      does: 'admissions keep the animals slaughter declarations took from them; kinds found by name',
       run: (db) => {
         if (!hasColumn(db, 'slaughter_admissions', 'declared_num')) db.exec('ALTER TABLE slaughter_admissions ADD COLUMN declared_num INTEGER NOT NULL DEFAULT 0')
+        // A declared kind's group is found by the kind's name.
+        db.exec('CREATE INDEX IF NOT EXISTS animal_kinds_name ON animal_kinds (name, parent)')
       },
     },
   ],
