@@ -244,7 +244,7 @@ export function useRoadForm(o: RoadFormOptions = {}) {
   function onScanFinish(detail: unknown) {
     const d = (detail ?? {}) as Record<string, unknown>
     const number = textOf(d.SCANNUM)
-    const kind = scannedKind(edition.GATEWAY_NAME, number, textOf(d.CERTTYPE))
+    const kind = scannedKind(edition.GATEWAY_NAME, number, textOf(d.CERTTYPE), v.scanGsJx)
     if (!number || !kind) return
     form.certCode = number
     form.certTypeId = kind
