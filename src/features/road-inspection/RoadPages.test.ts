@@ -109,6 +109,22 @@ describe('the road form: opening and lookups', () => {
     expect([w.form.certid, w.form.saveShown, w.form.jcph]).toEqual(['id-6200000102', true, '1'])
   })
 
+  it('the blacklist mark opens the violations registered for the plate', async () => {
+    const w = await openForm({
+      'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert('6200000101') }),
+      'ZOP-2032000500000006': sync({ RECORD: { register: 1, blacklist: 1 } }),
+      'ZOP-2041000500000001': ok({ 'ZOP-RECORD': [] }),
+      'ZOP-2032000200000009': { SYNC_STATUS: 'ZOP-000000', RECORD: [{ id: 'v1', carNum: '甘A00101', passDate: '2026-12-20 08:00:00', lockType: '1', status: 0, operator: '王建国', indate: '2026-12-20 09:00:00' }], TOTAL: 1 },
+    })
+    await lookUp(w, 'DB', '6200000101')
+    await w.wrapper.find('#blacklist').trigger('click')
+    await settle()
+    expect(w.gateway.callsOf('ZOP-2032000200000009')[0]).toMatchObject({ SUBQUERY: " CARNUM='甘A00101'", AREAID: P, PAGENO: 1 })
+    const shown = document.body.querySelector('#middlePopover')?.textContent ?? ''
+    expect(shown).toContain('甘A00101')
+    expect(shown).toContain('闯岗')
+  })
+
   it('a plate or carrier answer for an earlier certificate changes nothing; the latest sets the marks', async () => {
     const plates = held()
     const phones = held()
