@@ -109,6 +109,24 @@ describe('the road form: opening and lookups', () => {
     expect([w.form.certid, w.form.saveShown, w.form.jcph]).toEqual(['id-6200000102', true, '1'])
   })
 
+  it.each([
+    ['the current form in LN takes another province\u2019s DA as PDA', RoadForm, 'PDA'],
+    ['the oldest copy in LN looks a scanned DA up as scanned', RoadForm1016, 'DA'],
+  ])('%s', async (_, page, kind) => {
+    const LN = initAppParams('辽宁省')
+    const gateway = scriptedGateway(LN, {})
+    const m = await mountPage(page, {
+      page: 'roadinspection/road-inspection-add',
+      gateway,
+      edition: LN,
+      storage: { LNuuid: 'u1', LNUSERTYPE: 'USER', LNusername: 'vet01', PROVINCE: LN.PROVINCE, CITY: C, COUNTRY: X, version: '1.0.0' },
+    })
+    await settle()
+    m.platform.windows.fire('roadinspection/road-inspection-add', 'SCANFinish', { SCANNUM: '6200000101', CERTTYPE: 'DA' })
+    await settle()
+    expect(formOf(m.wrapper).certTypeId).toBe(kind)
+  })
+
   it('the blacklist mark opens the violations registered for the plate', async () => {
     const w = await openForm({
       'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert('6200000101') }),
