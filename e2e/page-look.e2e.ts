@@ -437,6 +437,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['quarantine-product-flow-detail', 'inspec-evid-add-ca'].map((p) => ({ page: `slaughter/${p}`, extras: { QUARID: demoId('product-flow/out'), MEATSALE: demoId('product-flow/out') } })),
     { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: demoId('product-flow/in') } },
     { page: 'slaughter/slaughter-admission20241203' },
+    ...['slaughter-quarantine-add', 'slaughter-quarantine-add20250211'].map((p) => ({ page: `slaughter/${p}`, extras: { FARMID: demoId('file/gs/slaughter-yz'), FARMTYPE: 'BUTCHERFILE' } })),
     // Farm archives
     ...['archives-farm-list', 'archives-farm-list20230828'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),

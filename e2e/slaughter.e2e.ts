@@ -1,11 +1,13 @@
 // The slaughter road: in SD the slaughterhouse's account admits a batch arriving on its
-// certificate and the county's official confirms the admission; in GS vet01 issues a product
+// certificate, the county's official confirms the admission and declares animals of it for
+// slaughter from the slaughterhouse's admission records; in GS vet01 issues a product
 // certificate A for a product-flow declaration of his county's slaughterhouse.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { pick } from './declaring'
+import { pick, sign } from './declaring'
+import { demoId } from '../gateway/kit'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,7 +16,7 @@ beforeAll(async () => {
 afterAll(async () => browser?.close())
 
 describe('slaughter', () => {
-  it('butcher01 admits the animals of a certificate and vet02 confirms the admission', { timeout: 240_000 }, async () => {
+  it('butcher01 admits the animals of a certificate, vet02 confirms the admission and declares from it', { timeout: 240_000 }, async () => {
     const page = await openApp(browser, 'SD')
     await signIn(page, 'butcher01', undefined, '屠宰场')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
@@ -61,6 +63,34 @@ describe('slaughter', () => {
     const after = store('SD')
     expect(after.prepare("SELECT confirm_status FROM slaughter_admissions WHERE cert_code = '1300000951'").get()).toEqual({ confirm_status: '1' })
     after.close()
+
+    // A slaughter quarantine declaration of 20 of its 30 pigs, from the slaughterhouse's admission records.
+    await openWindow(vet, 'slaughter/slaughter-quarantine-add', { FARMID: demoId('file/butcher01'), FARMTYPE: 'BUTCHERFILE' })
+    const declaration = windowById(vet, 'slaughter/slaughter-quarantine-add')
+    await expect.poll(() => declaration.locator('input#qurarantine_CONSIGNEE').inputValue()).toBe('寿光市圣城街道孙明屠宰场')
+    await declaration.locator('input#qurarantine_aniKinds').click()
+    await pick(vet, '猪', '商品猪')
+    const row = declaration.locator('.records__row', { hasText: '1300000951' })
+    await row.waitFor()
+    await row.locator('.records__count').fill('20')
+    await row.locator('.records__count').blur()
+    await row.locator('.records__tick').check()
+    await expect.poll(() => declaration.locator('input#qurarantine_NUM').inputValue()).toBe('20')
+    await declaration.locator('input#qurarantine_LEAVELTIME').click()
+    await pick(vet)
+    await declaration.locator('input#qurarantine_ANIMALSOURCE').click()
+    await pick(vet, '家畜家禽')
+    await sign(vet, declaration)
+    await declaration.locator('#accountSaveBtn').click()
+    const alert = vet.locator('.van-dialog', { hasText: '检疫申报登记成功' })
+    await alert.waitFor()
+    const code = (await alert.innerText()).match(/申报编号：\s*(\S+)/)![1]
+    await alert.locator('.van-dialog__confirm').click()
+    await declaration.waitFor({ state: 'detached' })
+    const declared = store('SD')
+    expect(declared.prepare('SELECT kind_code, num, start_comp_id FROM declarations WHERE code = ?').get(code)).toEqual({ kind_code: '10106', num: 20, start_comp_id: demoId('file/butcher01') })
+    expect(declared.prepare("SELECT quantity - declared_num AS left FROM slaughter_admissions WHERE cert_code = '1300000951'").get()).toEqual({ left: 10 })
+    declared.close()
     await vet.context().close()
   })
 

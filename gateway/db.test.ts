@@ -127,6 +127,18 @@ INSERT INTO animal_kinds VALUES ('10101', '商品猪', '家畜', '10100', 0), ('
 const OLD_CODES = `CREATE TABLE code_lists (class TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL, PRIMARY KEY (class, code));
 INSERT INTO code_lists VALUES ('2', '01', '头', 0), ('2', '04', '匹', 3), ('2', '05', '公斤', 4), ('3', '01', '公路', 0), ('3', '03', '铁路', 2);`
 
+/** The slaughterhouse admissions before they kept what slaughter declarations took. */
+const OLD_ADMISSIONS = `CREATE TABLE slaughter_admissions (
+  id TEXT PRIMARY KEY, butchery_id TEXT NOT NULL, butchery_name TEXT NOT NULL, cert_type TEXT NOT NULL, cert_id TEXT NOT NULL, cert_code TEXT NOT NULL, herd_owner TEXT NOT NULL,
+  sort TEXT NOT NULL DEFAULT '', kind_code TEXT NOT NULL DEFAULT '', kind_name TEXT NOT NULL DEFAULT '', kind_summary TEXT NOT NULL DEFAULT '', unit_code TEXT NOT NULL DEFAULT '',
+  quantity INTEGER NOT NULL, unit TEXT NOT NULL DEFAULT '', origin_local TEXT NOT NULL DEFAULT '', starting_point TEXT NOT NULL DEFAULT '', ending_point TEXT NOT NULL DEFAULT '',
+  transport_code TEXT NOT NULL DEFAULT '', sampling_code TEXT NOT NULL DEFAULT '', health TEXT NOT NULL DEFAULT '', ear_tag_no TEXT NOT NULL DEFAULT '', ear_tag_wear TEXT NOT NULL DEFAULT '',
+  harmless_num INTEGER NOT NULL DEFAULT 0, entry_time TEXT NOT NULL, slau_date TEXT NOT NULL, user_id TEXT NOT NULL, username TEXT NOT NULL, user_realname TEXT NOT NULL DEFAULT '',
+  area1 TEXT NOT NULL, area2 TEXT NOT NULL DEFAULT '', area3 TEXT NOT NULL DEFAULT '', confirm_status TEXT NOT NULL DEFAULT '0', confirmed_by TEXT NOT NULL DEFAULT '', confirmed_at TEXT NOT NULL DEFAULT ''
+);
+INSERT INTO slaughter_admissions (id, butchery_id, butchery_name, cert_type, cert_id, cert_code, herd_owner, quantity, entry_time, slau_date, user_id, username, area1)
+  VALUES ('a1', 'b1', '屠宰场', 'DA', 'c1', '1300000001', '货主', 30, '2026-12-01 08:00:00', '2026-12-02', 'u', 'u', '${P}');`
+
 /** The check records before they kept a post's archive record. */
 const OLD_CHECK_RECORDS = `CREATE TABLE check_records (id TEXT PRIMARY KEY, check_point TEXT NOT NULL, area TEXT NOT NULL, check_date TEXT NOT NULL);
 INSERT INTO check_records VALUES ('r1', '老检查站', '${P}', '2025-01-01');`
@@ -143,6 +155,7 @@ describe('a database file of an earlier gateway', () => {
     // Tokens that kept no session start are ended.
     ['before tokens kept their session start', OLD_TOKENS, 'SELECT count(*) FROM tokens', [[0]]],
     ['before archives kept photos and site accounts', OLD_ARCHIVES, "SELECT id, photos, account, password_hash FROM archives WHERE id = 'f1' UNION ALL SELECT id, photos, '', '' FROM institutions WHERE id = 'i1'", [['f1', '', '', ''], ['i1', '', '', '']]],
+    ['before admissions kept what slaughter declarations took', OLD_ADMISSIONS, 'SELECT id, quantity, declared_num FROM slaughter_admissions', [['a1', 30, 0]]],
     ['before check posts kept their archive record', OLD_CHECK_RECORDS, "SELECT id, record, photos, push_status, (SELECT posts FROM check_post_counts WHERE area = r.area) FROM check_records r WHERE id = 'r1'", [['r1', '{}', '', 0, 1]]],
     ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
   ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {

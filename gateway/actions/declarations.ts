@@ -9,6 +9,8 @@ import { admittedProducers, greyListed, insertDeclaration, StockError, type NewD
 import { penById, pledgedTagWithSite, tagByNumber } from '../store/production'
 import { declarationSave, greyList, pledgedTags, pointToPointArea, whiteList } from '../../src/actions/declarations'
 import { marketDeclarationSave, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
+import { slaughterQuarantineSave } from '../../src/actions/slaughter'
+import { saveSlaughterQuarantine } from './slaughter'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { covers, within } from '../kit'
@@ -346,8 +348,15 @@ export const family: Family = {
   name: 'declarations',
   served: [
     serve(
-      [declarationSave, marketDeclarationSave, slaughterDeclarationSave],
-      { run: (ctx) => (ctx.form === 'slaughter' ? saveSlaughter(ctx as SlaughterSave) : saveDeclaration(ctx as unknown as SignedDeclaration)) },
+      [declarationSave, marketDeclarationSave, slaughterDeclarationSave, slaughterQuarantineSave],
+      {
+        run: (ctx) =>
+          ctx.form === 'slaughter'
+            ? saveSlaughter(ctx as SlaughterSave)
+            : ctx.form === slaughterQuarantineSave.form
+              ? saveSlaughterQuarantine(ctx as unknown as Parameters<typeof saveSlaughterQuarantine>[0])
+              : saveDeclaration(ctx as unknown as SignedDeclaration),
+      },
       { refusal: saveRefusal },
     ),
 

@@ -5,7 +5,7 @@ import { arrivalTrail } from '../../src/actions/check-posts'
 import { checkPostForRoadCheck as checkPostForRoad } from '../../src/actions/check-posts'
 import { animalBForRoad, nationalCertificate, plateCheck, roadInspectionDetail, violatingVehicleDetail, violatingVehicleRelease, violatingVehicleSave } from '../../src/actions/road-inspections'
 import { emptyForm, fillCertificate, roadSaveInput, type RoadForm } from '../../src/features/road-inspection/road-form'
-import { emptyRoadFilter, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
+import { emptyRoadFilter, plateViolationsInput, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
 import { LEDGER_KINDS, ledgerInput } from '../../src/features/road-inspection/ledger'
 import { carrierCertificates, roadInspectionSave, transportStart, violatingVehicleList } from '../../src/actions/road-inspections'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
@@ -130,6 +130,11 @@ describe('violating vehicles', () => {
     expect((await release(vet01, id))['ZOP-CAUSE']).toBe('该车辆已解除限制')
     const list = await vet01(requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...user(vet01), roles: '', userType: 'USER', shiId: '', xianId: '' }, '1')))
     expect((list.RECORD as Reply[]).find((r) => r.id === id)).toMatchObject({ status: 1, lockType: 1 })
+    // The blacklist mark's pop-over: the violations of one plate alone.
+    const plate = String((list.RECORD as Reply[]).find((r) => r.id === id)!.carNum)
+    const ofPlate = await vet01(requestOf(GS, violatingVehicleList, plateViolationsInput(plate, { ...user(vet01), roles: '', userType: 'USER', shiId: '', xianId: '' }, '1')))
+    expect((ofPlate.RECORD as Reply[]).map((r) => r.carNum)).toEqual(expect.arrayContaining([plate]))
+    expect((ofPlate.RECORD as Reply[]).every((r) => r.carNum === plate)).toBe(true)
   })
 
   it('refuses a lock or a release by an account without the role', async () => {

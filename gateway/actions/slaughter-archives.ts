@@ -5,7 +5,9 @@
 // (the lock in JX a provincial administrator's, as its lock management page is), each from the
 // state it applies to. The list is served with the other forms of its code by the archives family.
 import type { Database } from 'better-sqlite3'
-import { slaughterAccount, slaughterAudit, slaughterDetail, slaughterDetailBrief, slaughterEditRecord, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
+import { slaughterhouseForDeclaration } from '../../src/actions/slaughter'
+import { slaughterhouseForDeclarationReply } from './slaughter'
+import { slaughterAccount, slaughterAudit, slaughterDetail, slaughterEditRecord, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { checkPassword, SitePwdRules } from '../../src/shared/passwords'
@@ -112,12 +114,11 @@ function slaughterColumns(r: SaveRequest, where: readonly RegionRow[]) {
 }
 
 /** A slaughterhouse's whole record as its detail and edit pages read it: never its password. */
-export function slaughterRecord(db: Database, row: ArchiveRow, photos: boolean): Reply {
+export function slaughterRecord(db: Database, row: ArchiveRow): Reply {
   const r = jsonObject(row.record)
   const t = (k: string) => textOf(r[k])
-  const { dispPhoto, ...record } = fileDetail(db, row)
   return {
-    ...record,
+    ...fileDetail(db, row),
     compCode: t('compCode'),
     phoneNumber: row.account,
     // The stored password never leaves; the edit form sends it empty to keep it.
@@ -128,7 +129,6 @@ export function slaughterRecord(db: Database, row: ArchiveRow, photos: boolean):
     scaleLevel: t('scaleLevel'),
     recordNo: t('recordNo'),
     islock: row.disabled ? '1' : '0',
-    ...(photos ? { dispPhoto } : {}),
   }
 }
 
@@ -210,13 +210,14 @@ export const family: Family = {
     }),
 
     // The record, by a caller who may read it; the status only as `ZOP_STATUS`.
-    serve([slaughterDetail, slaughterDetailBrief, slaughterEditRecord], {
+    serve([slaughterDetail, slaughterEditRecord, slaughterhouseForDeclaration], {
       run({ db, request: r, caller, form }) {
+        if (form === slaughterhouseForDeclaration.form) return slaughterhouseForDeclarationReply(db, caller, r as RequestOf<typeof slaughterhouseForDeclaration>)
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = archiveById(db, r.ID.trim())
         if (!isSlaughterhouse(row)) return fail('屠宰场档案不存在')
         if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
-        return { ZOP_STATUS: 'ZOP-000000', RECORD_DATA: slaughterRecord(db, row, form !== slaughterDetailBrief.form) }
+        return { ZOP_STATUS: 'ZOP-000000', RECORD_DATA: slaughterRecord(db, row) }
       },
     }),
 

@@ -1,6 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
-import { slaughterHubCounts, admissionConfirmation, admissionDetail, admissionList, admissionRecords, admissionSave, ADMISSION_LOOKUPS, productAFromFlow, productBFromFlow, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import {
+  slaughterHubCounts,
+  admissionConfirmation,
+  admissionDetail,
+  admissionList,
+  admissionRecords,
+  admissionSave,
+  ADMISSION_LOOKUPS,
+  productAFromFlow,
+  productBFromFlow,
+  productFlowForCertificate,
+  productFlowList,
+  slaughterhouseForDeclaration,
+  slaughterQuarantineSave,
+} from '../../src/actions/slaughter'
+import { animalEntryCert, declaredSum, rowsOf } from '../../src/features/slaughter/admission-records'
+import { createQuarantineForm, fillFromHouse, kindChosen, quarantineSaveInput, type QuarantineForm } from '../../src/features/slaughter/slaughter-declaration'
 import { initAppParams } from '../../src/shared/editions'
 import { admissionInput, batchOf, type AdmissionForm, type CertKind, type Found } from '../../src/features/slaughter/admission'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
@@ -111,6 +127,59 @@ describe('admissions at a slaughterhouse (SD)', () => {
     expect((await records(butcher, '牛')).TOTAL).toBe(0)
     expect((await records(vet02, '猪')).TOTAL).toBe(2)
     expect((await records(vet01, '猪'))['ZOP-CAUSE']).toBe('无权查看该屠宰场的入场记录')
+  })
+
+  describe('the slaughter quarantine declaration from the admissions', () => {
+    const house = (send: Send, id: string) => send(requestOf(SD, slaughterhouseForDeclaration, { SYNC_USR: userOf(send).username, USERNAME: userOf(send).username, SYNC_VER: 'APP.1.0', ID: id }))
+    const records = async (send: Send, kind: string) =>
+      rowsOf((await send(requestOf(SD, admissionRecords, { BUTCHERID: place, KINDNAME: kind, SDATE: getDay(-7), EDATE: getDay(1) }))).RECORD as Record<string, unknown>[])
+    /** The form as the page leaves it: filled from the archive, 商品猪 picked, the counts ticked. */
+    async function declared(send: Send, counts: Record<string, number>): Promise<{ form: QuarantineForm; entryCert: string }> {
+      const form = createQuarantineForm(place, 'BUTCHERFILE')
+      fillFromHouse(form, (await house(send, place)).RECORD_DATA as Record<string, unknown>)
+      const name = kindChosen(form, { kind: { code: '10100', name: '猪' }, sub: { code: '10106', name: '商品猪' } })
+      const rows = await records(send, name)
+      for (const r of rows) if (r.certCode in counts) Object.assign(r, { ticked: true, declare: String(counts[r.certCode]) })
+      Object.assign(form, { qurarantine_NUM: declaredSum(rows), qurarantine_LEAVELTIME: getDay(0), qurarantine_ANIMALSOURCE: '家畜家禽', diskSkPhoto: 'data:image/png;base64,iVBORw0KGgo=' })
+      return { form, entryCert: animalEntryCert(rows) }
+    }
+    const requestFor = (send: Send, d: { form: QuarantineForm; entryCert: string }) =>
+      requestOf(SD, slaughterQuarantineSave, quarantineSaveInput(d.form, { ...userOf(send), gatewayName: SD.GATEWAY_NAME, entryCert: d.entryCert }))
+
+    it('fills from the account\u2019s own slaughterhouse, or one of the official\u2019s area', async () => {
+      expect(((await house(butcher, '')).RECORD_DATA as Record<string, unknown>).id).toBe(place)
+      expect((await house(vet02, place)).RECORD_DATA).toMatchObject({ id: place, kindCode: '10100,10200,10300' })
+      expect((await house(vet01, place))['ZOP-CAUSE']).toBe('无权为该屠宰场申报')
+      expect((await house(butcher, demoId('file/sd/slaughter-zq')))['ZOP-CAUSE']).toBe('无权为该屠宰场申报')
+    })
+
+    it('declares a sub-kind from the batches of its kind, within what is left of each, and keeps what was taken', async () => {
+      const d = await declared(butcher, { '1300000951': 5, '1300000952': 12 })
+      const request = requestFor(butcher, d)
+      expect(request).toMatchObject({ NUM: 17, STARTCOMPID: place, ENDCOMPID: place, AREATYPE: '0202', SORT: '商品猪', VAGUEKINDCODE: '10100', PURPOSECODE: '01', SIGN: '1' })
+      expect(request).not.toHaveProperty('INVSID')
+      const cases: [string, Record<string, unknown>, string][] = [
+        ['a count the records do not give', { ...request, NUM: 18 }, '申报数量与入场记录的申报数之和不符'],
+        ['more than is left of a record', { ...request, NUM: 31, ANIMALENTRYCERT: JSON.stringify([{ [Object.keys(JSON.parse(d.entryCert)[0])[0]]: '31|0|0' }]) }, '申报数量不能大于剩余可申报数量'],
+        ['a record of no admission here', { ...request, NUM: 1, ANIMALENTRYCERT: JSON.stringify([{ nobody: '1|0|0' }]) }, '入场记录不存在或不属于该屠宰场'],
+        ['a count that is not a whole number', { ...request, NUM: 1, ANIMALENTRYCERT: JSON.stringify([{ x: '1.5|0|0' }]) }, '入场记录格式不正确'],
+        ['another kind than the batches', { ...request, SORT: '肉牛', KINDCODE: '10201' }, '动物种类与申报种类不符'],
+        ['another start than the slaughterhouse', { ...request, STARTINGPOINT: String(vet01.user.PROVINCE) }, '启运地点和到达地点须为屠宰场所在地'],
+        ['no record at all', { ...request, ANIMALENTRYCERT: '[]' }, '请选择入场记录'],
+      ]
+      for (const [what, r, cause] of cases) expect(String((await butcher(r)).SYNC_CAUSE), what).toContain(cause)
+      expect((await vet01(request)).SYNC_CAUSE).toBe('用户名与登录用户不符')
+
+      const saved = await butcher(request)
+      expect(saved).toMatchObject({ ZOP_STATUS: 'ZOP-000000' })
+      expect(String(saved.QUARDECL_CODE)).not.toBe('')
+      const left = Object.fromEntries((await records(butcher, '猪')).map((r) => [r.certCode, r.residNum]))
+      expect(left).toMatchObject({ '1300000951': 25, '1300000952': 20 })
+      // The same counts again: 5 of 25 and 12 of 20 are left, so it goes; 21 of the second is too many.
+      expect(String((await butcher(requestFor(butcher, await declared(butcher, { '1300000952': 21 })))).SYNC_CAUSE)).toContain('不能大于剩余可申报数量')
+      expect((await vet02(requestFor(vet02, await declared(vet02, { '1300000952': 20 })))).ZOP_STATUS).toBe('ZOP-000000')
+      expect(Object.fromEntries((await records(butcher, '猪')).map((r) => [r.certCode, r.residNum]))['1300000952']).toBe(0)
+    })
   })
 
   it('reads a condition only through the strict reader', async () => {

@@ -6,15 +6,30 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { admissionRecord as admissionRecordForLanding } from '../../src/actions/landing'
-import { admissionConfirmation, admissionDetail, admissionRecords, admissionList, admissionSave, productAFromFlow, productBFromFlow, productFlowDetail, productFlowForCertificate, productFlowList } from '../../src/actions/slaughter'
+import {
+  admissionConfirmation,
+  admissionDetail,
+  admissionRecords,
+  admissionList,
+  admissionSave,
+  productAFromFlow,
+  productBFromFlow,
+  productFlowDetail,
+  productFlowForCertificate,
+  productFlowList,
+  slaughterhouseForDeclaration,
+  slaughterQuarantineSave,
+} from '../../src/actions/slaughter'
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
-import { fail, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, isOfficialVet, seedId, timestamp, within } from '../kit'
 import { readSubquery } from '../subquery'
 import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
-import { archiveById, openSitesOfCounty } from '../store/archives'
+import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archives'
+import { greyListed, insertDeclaration, StockError } from '../store/declarations'
+import { fileData } from './archives'
 import { findUser } from '../store/users'
 import { regionById } from '../store/regions'
 import {
@@ -24,7 +39,10 @@ import {
   admissionOfCertificate,
   admissionPage,
   admissionRecordsOf,
+  admissionsOfButchery,
   confirmAdmission,
+  kindGroupName,
+  takeDeclared,
   flowCertified,
   hasProductFlows,
   productFlowById,
@@ -222,6 +240,111 @@ export function admissionRecordList(db: Database, r: RequestOf<typeof admissionR
   if (!isDay(r.SDATE) || !isDay(r.EDATE)) fail('日期须为 yyyy-MM-dd')
   const { total, rows } = admissionRecordsOf(db, { butchery: place!.id, kindName: r.KINDNAME.trim(), from: `${r.SDATE} 00:00:00`, to: `${r.EDATE} 23:59:59`, limit: r.PAGESIZE })
   return okReply({ TOTAL: total, RECORD: rows })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The slaughter quarantine declaration
+
+/** The slaughterhouse a caller declares for: its account's own, or one of an official's area. */
+function declaringHouse(db: Database, caller: Caller, id: string): ArchiveRow {
+  const who = slaughterCaller(caller)
+  const wanted = who === 'butchery' ? id || caller.fileId! : id
+  const place = wanted ? archiveById(db, wanted) : undefined
+  if (!place || place.datacode !== '02') fail('屠宰场档案不存在')
+  if (who === 'butchery' ? place!.id !== caller.fileId : !within(pathOf(place!.province, place!.city, place!.county), callerPath(caller))) fail('无权为该屠宰场申报')
+  return place!
+}
+
+const refuseSave = (cause: string): never => fail(cause, 'ZOP-999999', { ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause })
+
+/** `ANIMALENTRYCERT`: each ticked admission once, with the whole count of animals taken. */
+function entryCounts(text: string): { id: string; count: number }[] {
+  let list: unknown
+  try {
+    list = JSON.parse(text)
+  } catch {
+    return refuseSave('入场记录格式不正确')
+  }
+  if (!Array.isArray(list) || list.length === 0) refuseSave('请选择入场记录')
+  const out = (list as unknown[]).map((item) => {
+    const entries = typeof item === 'object' && item !== null && !Array.isArray(item) ? Object.entries(item) : []
+    const m = entries.length === 1 && typeof entries[0][1] === 'string' ? /^(\d{1,6})\|0\|0$/.exec(entries[0][1]) : null
+    if (!m) return refuseSave('入场记录格式不正确')
+    return { id: entries[0][0], count: Number(m[1]) }
+  })
+  if (new Set(out.map((e) => e.id)).size !== out.length) refuseSave('入场记录重复')
+  return out
+}
+
+type QuarantineSave = ActionContext & { caller: Caller; request: RequestOf<typeof slaughterQuarantineSave> }
+
+/**
+ * A declaration for slaughter at the slaughterhouse of the animals it admitted: the places are the
+ * slaughterhouse's, the count is what the ticked admissions give, each within what is left of it,
+ * and the admissions keep what was taken.
+ */
+export function saveSlaughterQuarantine(ctx: QuarantineSave): Reply {
+  const { db, request: r, caller, settings, now } = ctx
+  if (r.SYNC_USR !== caller.username || r.USERNAME !== caller.username) refuseSave('用户名与登录用户不符')
+  if (r._GATEWAY_NAME !== settings.edition.GATEWAY_NAME) refuseSave('网关名称不正确')
+  if (r.INSPTYPE !== (caller.userType === 'USER' ? 1 : 0)) refuseSave('申报人类型与登录用户不符')
+  const house = declaringHouse(db, caller, r.STARTCOMPID)
+  if (r.ENDCOMPID !== house.id) refuseSave('到达单位须为该屠宰场')
+  const path = pathOf(house.province, house.city, house.county)
+  if (r.STARTINGPOINT !== path || r.ENDINGPOINT !== path) refuseSave('启运地点和到达地点须为屠宰场所在地')
+  if (r.STARTTYPE !== '02' || r.ENDTYPE !== '02' || r.AREATYPE !== '0202') refuseSave('启运和到达地点类型须为屠宰场')
+  if (r.DISPSTART !== r.LEAVELOCAL.replace(/,/g, '') || r.DISPEND !== r.ARRIVALLOCAL.replace(/,/g, '')) refuseSave('地点与其显示不符')
+  if (!isDay(r.LEAVELTIME)) refuseSave('启运时间须为 yyyy-MM-dd')
+  if (!r.diskSkPhoto.imgs1) refuseSave('货主签名不能为空')
+  if (/^101/.test(r.KINDCODE) && greyListed(db, '1', house.id)) refuseSave('企业在灰名单,保存失败')
+  const entries = entryCounts(r.ANIMALENTRYCERT)
+  const found = new Map(admissionsOfButchery(db, house.id, entries.map((e) => e.id)).map((a) => [a.id, a]))
+  const kinds = new Set([r.SORT, kindGroupName(db, r.SORT)].filter(Boolean))
+  for (const e of entries) {
+    const a = found.get(e.id)
+    if (!a) refuseSave('入场记录不存在或不属于该屠宰场')
+    if (!kinds.has(a!.kind_name) && !kinds.has(a!.sort)) refuseSave(`入场记录${a!.cert_code}的动物种类与申报种类不符`)
+    if (e.count > a!.quantity - a!.declared_num) refuseSave(`入场记录${a!.cert_code}的申报数量不能大于剩余可申报数量`)
+  }
+  if (entries.reduce((n, e) => n + e.count, 0) !== r.NUM) refuseSave('申报数量与入场记录的申报数之和不符')
+  const { diskSkPhoto, ...record } = r
+  try {
+    const saved = db.transaction(() => {
+      for (const e of entries) if (e.count > 0 && !takeDeclared(db, e.id, e.count)) throw new StockError(`入场记录${found.get(e.id)!.cert_code}的剩余可申报数量不足`)
+      return insertDeclaration(
+        db,
+        {
+          ctype: r.CTYPE,
+          sign: r.SIGN,
+          creatorId: caller.id,
+          creatorName: caller.username,
+          compId: house.id,
+          startCompId: house.id,
+          area: pathOf(house.province, house.city, house.county, house.town),
+          startingPoint: path,
+          endingPoint: path,
+          kindCode: r.KINDCODE,
+          vagueKindCode: r.VAGUEKINDCODE,
+          num: r.NUM,
+          consignee: r.CONSIGNEE,
+          telephone: r.TELEPHONE,
+          leaveTime: r.LEAVELTIME,
+          tquartype: r.INVSID ? 1 : 0,
+          invsId: r.INVSID ?? '',
+          record,
+          photos: diskSkPhoto,
+          tags: [],
+          pens: [],
+        },
+        now,
+        settings.edition.PROVINCE_ABRIDGE || 'SB',
+      )
+    })()
+    return { ZOP_STATUS: 'ZOP-000000', QUARDECL_CODE: saved.code, SYNC_CAUSE: '' }
+  } catch (e) {
+    if (e instanceof StockError) return refuseSave(e.message)
+    throw e
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -492,6 +615,13 @@ const served: Served[] = [
     { refusal: (cause) => ({ ZOP_STATUS: 'ZOP-999999', SYNC_CAUSE: cause }) },
   ),
 ]
+
+/** The slaughterhouse a slaughter declaration fills from; an account asks its own with an empty id. Served with the slaughterhouse record. */
+export function slaughterhouseForDeclarationReply(db: Database, caller: Caller, f: RequestOf<typeof slaughterhouseForDeclaration>): Reply {
+  named(caller, f.SYNC_USR, f.USERNAME)
+  const house = declaringHouse(db, caller, f.ID.trim())
+  return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD_DATA: fileData(db, house) }
+}
 
 export const family: Family = {
   name: 'slaughter',

@@ -1,10 +1,12 @@
 // Slaughterhouse admissions (one batch of a certificate taken in, and the official's confirmation)
 // and the product-flow declarations of slaughterhouses, with the certificate issued for each.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import { hasColumn, type Store } from './store'
 
 /** The version of this store's first step: the next free one when it came. */
 export const SLAUGHTER_SCHEMA_VERSION = 23
+/** The step that keeps how much of each admission slaughter declarations took. */
+export const DECLARED_COUNT_VERSION = 29
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS slaughter_admissions (
@@ -32,6 +34,8 @@ CREATE TABLE IF NOT EXISTS slaughter_admissions (
   ear_tag_no TEXT NOT NULL DEFAULT '',
   ear_tag_wear TEXT NOT NULL DEFAULT '',
   harmless_num INTEGER NOT NULL DEFAULT 0,
+  -- the animals slaughter declarations took from it so far
+  declared_num INTEGER NOT NULL DEFAULT 0,
   -- "yyyy-MM-dd HH:mm:ss" and "yyyy-MM-dd"
   entry_time TEXT NOT NULL,
   slau_date TEXT NOT NULL,
@@ -106,7 +110,18 @@ CREATE INDEX IF NOT EXISTS product_flows_butchery ON product_flows (butchery_id,
 
 export const store: Store = {
   name: 'slaughter',
-  steps: [{ version: SLAUGHTER_SCHEMA_VERSION, does: 'slaughterhouse admissions and the product-flow declarations', run: SCHEMA }],
+  steps: [
+    { version: SLAUGHTER_SCHEMA_VERSION, does: 'slaughterhouse admissions and the product-flow declarations', run: SCHEMA },
+    {
+      version: DECLARED_COUNT_VERSION,
+      does: 'admissions keep the animals slaughter declarations took from them; kinds found by name',
+      run: (db) => {
+        if (!hasColumn(db, 'slaughter_admissions', 'declared_num')) db.exec('ALTER TABLE slaughter_admissions ADD COLUMN declared_num INTEGER NOT NULL DEFAULT 0')
+        // A declared kind's group is found by the kind's name.
+        db.exec('CREATE INDEX IF NOT EXISTS animal_kinds_name ON animal_kinds (name, parent)')
+      },
+    },
+  ],
 }
 
 export interface AdmissionRow {
@@ -133,6 +148,7 @@ export interface AdmissionRow {
   ear_tag_no: string
   ear_tag_wear: string
   harmless_num: number
+  declared_num: number
   entry_time: string
   slau_date: string
   user_id: string
@@ -146,7 +162,7 @@ export interface AdmissionRow {
   confirmed_at: string
 }
 
-export type NewAdmission = Omit<AdmissionRow, 'confirm_status' | 'confirmed_by' | 'confirmed_at'>
+export type NewAdmission = Omit<AdmissionRow, 'confirm_status' | 'confirmed_by' | 'confirmed_at' | 'declared_num'>
 
 const ADMISSION_COLUMNS = [
   'id', 'butchery_id', 'butchery_name', 'cert_type', 'cert_id', 'cert_code', 'herd_owner', 'sort', 'kind_code', 'kind_name', 'kind_summary', 'unit_code', 'quantity', 'unit',
@@ -186,19 +202,36 @@ export function admissionPage(db: Database, q: { area: readonly string[]; from: 
 
 /** A slaughterhouse's admissions of a kind in a time range, newest first (at most `limit`), with what is left to declare. */
 export function admissionRecordsOf(db: Database, q: { butchery: string; kindName: string; from: string; to: string; limit: number }) {
+  // A declared sub-kind (商品猪) declares from the batches admitted under its kind (猪) too.
+  const group = q.kindName ? kindGroupName(db, q.kindName) || q.kindName : ''
   const from = `FROM slaughter_admissions a INDEXED BY slaughter_admissions_butchery
-    WHERE a.butchery_id = ? AND a.entry_time >= ? AND a.entry_time <= ? AND (? = '' OR a.kind_name = ? OR a.sort = ?)`
-  const args = [q.butchery, q.from, q.to, q.kindName, q.kindName, q.kindName]
+    WHERE a.butchery_id = ? AND a.entry_time >= ? AND a.entry_time <= ? AND (? = '' OR a.kind_name IN (?, ?) OR a.sort IN (?, ?))`
+  const args = [q.butchery, q.from, q.to, q.kindName, q.kindName, group, q.kindName, group]
   const { total } = db.prepare(`SELECT count(*) AS total ${from}`).get(...args) as { total: number }
   const rows = db
     .prepare(
-      `SELECT a.id, a.entry_time AS dispIndate, a.cert_code AS certCode, a.herd_owner AS herdOwner, a.quantity AS residNum, a.quantity, a.kind_code AS kindCode,
+      `SELECT a.id, a.entry_time AS dispIndate, a.cert_code AS certCode, a.herd_owner AS herdOwner, a.quantity - a.declared_num AS residNum, a.quantity, a.kind_code AS kindCode,
          a.cert_type AS certType, a.ear_tag_no AS earTagNo, a.cert_id AS certId, a.sort, a.unit
        ${from} ORDER BY a.entry_time DESC, a.id LIMIT ?`,
     )
     .all(...args, q.limit) as Record<string, unknown>[]
   return { total, rows }
 }
+
+/** The admissions of a slaughterhouse named by a declaration, by id. */
+export function admissionsOfButchery(db: Database, butchery: string, ids: readonly string[]): AdmissionRow[] {
+  if (ids.length === 0) return []
+  return db.prepare(`SELECT * FROM slaughter_admissions WHERE butchery_id = ? AND id IN (${ids.map(() => '?').join(', ')})`).all(butchery, ...ids) as AdmissionRow[]
+}
+
+/** Takes animals of an admission for a declaration; false when fewer are left. */
+export function takeDeclared(db: Database, id: string, count: number): boolean {
+  return db.prepare('UPDATE slaughter_admissions SET declared_num = declared_num + ? WHERE id = ? AND quantity - declared_num >= ?').run(count, id, count).changes === 1
+}
+
+/** The name of a kind's group (猪 for 商品猪), or '' for a kind without one. */
+export const kindGroupName = (db: Database, name: string) =>
+  (db.prepare("SELECT p.name FROM animal_kinds k JOIN animal_kinds p ON p.code = k.parent WHERE k.name = ? AND k.parent <> '' LIMIT 1").get(name) as { name: string } | undefined)?.name ?? ''
 
 export interface ProductFlow {
   id: string

@@ -116,7 +116,11 @@ import { borrowerListInput, emptyBorrowerFilter } from '../../src/features/mortg
 import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
 import { qualificationListInput, subsidyListInput } from '../../src/features/subsidy/subsidy'
 
-import { admissionList, admissionSave, productFlowList, slaughterHubCounts } from '../../src/actions/slaughter'
+import { admissionList, admissionRecords, admissionSave, productFlowList, slaughterHubCounts, slaughterQuarantineSave } from '../../src/actions/slaughter'
+import { createQuarantineForm, fillFromHouse, kindChosen, quarantineSaveInput } from '../../src/features/slaughter/slaughter-declaration'
+import { addAdmission } from '../../gateway/store/slaughter'
+import { archiveById } from '../../gateway/store/archives'
+import { fileData } from '../../gateway/actions/archives'
 import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
@@ -1281,6 +1285,17 @@ const SLAUGHTER: Group = {
         consignee: '货主', kind_name: '猪', num_unit: 10, unit: '头', purpose: '屠宰', input_date: timestamp(Date.now() - 3_600_000), is_print: '1',
       })
     s.made.admission = 0
+    // Batches admitted at the county's slaughterhouse in the last hours, each declared from once.
+    for (let i = 0; i < 400; i++) {
+      const at = timestamp(Date.now() - 60_000 * (i + 1))
+      addAdmission(s.db, {
+        id: `bench-declared-${i}`, butchery_id: house.id, butchery_name: house.name, cert_type: 'DB', cert_id: `bench-declared-cert-${i}`, cert_code: `62${String(i).padStart(8, '0')}`, herd_owner: '货主',
+        sort: '猪', kind_code: '10100', kind_name: '猪', kind_summary: '', unit_code: '01', quantity: 10, unit: '头', origin_local: '', starting_point: s.places.own, ending_point: s.places.own,
+        transport_code: '', sampling_code: '', health: '', ear_tag_no: '', ear_tag_wear: '', harmless_num: 0, entry_time: at, slau_date: at.slice(0, 10), user_id: 'u', username: 'u', user_realname: '',
+        area1: s.places.own.split(',')[0], area2: s.places.own.split(',')[1], area3: s.places.own.split(',')[2],
+      })
+    }
+    s.made.declared = 0
   },
   cases: [
     { label: "an official's admissions of the week", request: (s) => requestOf(GS, admissionList, admissionListInput({ page: 1, filter: {}, user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
@@ -1289,6 +1304,25 @@ const SLAUGHTER: Group = {
       label: "the hub's arrivals for slaughter of today",
       request: (s) => requestOf(GS, slaughterHubCounts, { QUERYPARAMS: hubParams(s.places.own, timestamp(Date.now()).slice(0, 10)), SYNC_USR: 'vet01' }),
       ok: (r) => zop(r) && Array.isArray(r.RECORD),
+    },
+    {
+      label: "a slaughterhouse's admission records of a kind",
+      request: (s) => requestOf(GS, admissionRecords, { BUTCHERID: (s.made.house as { id: string }).id, KINDNAME: '商品猪', SDATE: timestamp(Date.now() - 7 * 86_400_000).slice(0, 10), EDATE: timestamp(Date.now() + 86_400_000).slice(0, 10) }),
+      ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length > 0,
+    },
+    {
+      label: 'a slaughter quarantine declaration saved',
+      request(s) {
+        const i = (s.made.declared as number)++
+        const house = s.made.house as { id: string }
+        const form = createQuarantineForm(house.id, 'USER')
+        fillFromHouse(form, fileData(s.db, archiveById(s.db, house.id)!))
+        kindChosen(form, { kind: { code: '10100', name: '猪' }, sub: { code: '10106', name: '商品猪' } })
+        Object.assign(form, { qurarantine_NUM: 1, qurarantine_LEAVELTIME: timestamp(Date.now()).slice(0, 10), qurarantine_ANIMALSOURCE: '家畜家禽', diskSkPhoto: 'data:image/png;base64,iVBORw0KGgo=' })
+        const input = quarantineSaveInput(form, { username: 'vet01', version: '1.0.0', userType: 'USER', gatewayName: GS.GATEWAY_NAME, entryCert: JSON.stringify([{ [`bench-declared-${i % 400}`]: '1|0|0' }]) })
+        return requestOf(GS, slaughterQuarantineSave, input)
+      },
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
     },
     {
       label: 'an admission saved',

@@ -157,16 +157,6 @@ export const slaughterDetail = defineAction({
   wording: { refused: '查询失败，请重试' },
 })
 
-/** The same record without its photos, as the declaration form reads it. */
-export const slaughterDetailBrief = defineAction({
-  code: 'ZOP-2013000200000002',
-  form: 'brief',
-  fields: { ...slaughterDetail.fields, TAKEPHOTO: fixed('NO') },
-  call: { timeout: 20000 },
-  reply: slaughterDetail.reply,
-  wording: slaughterDetail.wording,
-})
-
 /** The edit form's read: the same request and wait. */
 export const slaughterEditRecord = formOf(slaughterDetail, 'edit', { call: { timeout: 20000 } })
 

@@ -2,13 +2,13 @@
 // slaughterhouses offered, the admission's save, detail (GET) and list, its confirmation (a form
 // of the arrival confirmation), the product-flow list and detail (GET) and the product
 // certificate A issued from a product-flow declaration.
-import { defineAction, formOf, replies } from './action'
-import { fixed, num, numberOrText, optional, text } from './fields'
+import { act, defineAction, formOf, replies } from './action'
+import { fixed, num, numberOrText, optional, signatureBundle, text } from './fields'
 import { animalAOtherCertificate, animalBCertificate, animalBInXinjiangCertificate } from './certificate-detail'
 import { slaughterhouseList } from './archives'
 import { productASave, productBSave } from './product-certificates'
 import { statisticsParams } from './dashboard'
-import { ADMISSION_TEXT as A } from '../shared/field-limits'
+import { ADMISSION_TEXT as A, DECLARATION_TEXT as D, MAX_COUNT } from '../shared/field-limits'
 import { isOk, recordsOf, type GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
 
@@ -288,4 +288,105 @@ export const productBFromFlow = defineAction({
   call: { timeout: 10000 },
   reply: replies.when((r) => isOk(r) && textOf(r.SYNC_CAUSE) === ''),
   wording: { refused: (cause) => cause || '出证失败', unanswered: '操作失败，请稍后再试' },
+})
+
+// ---------------------------------------------------------------------------------------------
+// The slaughter quarantine declaration
+
+/**
+ * The slaughterhouse archive a slaughter declaration fills from (`RECORD_DATA`); an empty `ID`
+ * asks the signed-in slaughterhouse account's own. It counts only when the text holds
+ * "ZOP-000000", the record is there and `ZOP_STATUS` is "ZOP-000000".
+ */
+export const slaughterhouseForDeclaration = defineAction({
+  code: 'ZOP-2013000200000002',
+  form: 'declaration',
+  fields: {
+    SYNC_USR: user(),
+    USERNAME: user(),
+    SYNC_VER: version(),
+    ID: text('屠宰场', { max: 64 }),
+    TAKEPHOTO: fixed('NO'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when(
+    (r, t) => t.includes('ZOP-000000') && typeof r.RECORD_DATA === 'object' && r.RECORD_DATA !== null && r.ZOP_STATUS === 'ZOP-000000',
+    (r) => r.RECORD_DATA as Record<string, unknown>,
+  ),
+})
+
+
+const place = (l: { label: string; max: number }, o: { filled?: boolean } = {}) => text(l.label, { max: l.max, ...o })
+
+/**
+ * The slaughter quarantine declaration: the declaration save as this form sends it, its own fields
+ * in its own order, the slaughterhouse at both ends and the admission records it declares from in
+ * `ANIMALENTRYCERT` (a JSON text of `{ id: "animals|0|0" }`).
+ */
+export const slaughterQuarantineSave = defineAction({
+  code: 'ZOP-2001000100000001',
+  form: 'slaughter-quarantine',
+  head: 'none',
+  fields: {
+    ANIMALSOURCE: text('动物来源', { max: 50, filled: true }),
+    AREATYPE: text('地点类型', { max: 4 }),
+    STARTTYPE: text('启运地点类型', { max: 2, filled: true, digits: true }),
+    ENDTYPE: text('到达地点类型', { max: 2, filled: true, digits: true }),
+    STARTTYPENAME: text('启运地点类型', { max: 50 }),
+    ENDTYPENAME: text('到达地点类型', { max: 50 }),
+    ARRIVALLOCAL: place(D.ARRIVALLOCAL, { filled: true }),
+    DISPEND: place(D.DISPEND),
+    CONSIGNEE: place(D.CONSIGNEE, { filled: true }),
+    CTYPE: text('申报类别', { max: 2, oneOf: ['DW'] }),
+    ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
+    IDNUM: place(D.IDNUM),
+    INSPECTOR: fixed('', '检疫员'),
+    INSPUSERSIGN: place(D.INSPUSERSIGN, { filled: true }),
+    KINDCODE: text('动物种类', { max: 5, filled: true, digits: true }),
+    KINDSUMMARY: text('动物种类', { max: 100 }),
+    LEAVELOCAL: place(D.LEAVELOCAL, { filled: true }),
+    DISPSTART: place(D.DISPSTART),
+    LEAVELTIME: text('启运时间', { max: 10, filled: true }),
+    NUM: num('申报数量', { min: 1, max: MAX_COUNT }),
+    PURPOSE: fixed('屠宰', '用途'),
+    PURPOSECODE: fixed('01', '用途'),
+    QUARPHONE: fixed('', '检疫电话'),
+    SIGN: fixed('1', '申报类别'),
+    SORT: text('动物种类名称', { max: 50, filled: true }),
+    EARTAGNUM: fixed('', '耳标号'),
+    INACTEARTAGTMP: fixed('', '耳标号'),
+    SOURCE: place(D.SOURCE),
+    STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
+    STATUS: fixed('1', '申报状态'),
+    SYNC_ACT: act,
+    SYNC_DATA_TYPE: fixed('002001', '数据类型'),
+    INSPTYPE: num('申报人类型', { min: 0, max: 1 }),
+    SYNC_NO: fixed('检疫申报单保存'),
+    SYNC_USR: user(),
+    USERNAME: text('用户名', { max: 50, filled: true }),
+    SYNC_VER: version(),
+    TELEPHONE: place(D.TELEPHONE, { filled: true }),
+    diskSkPhoto: signatureBundle('货主签名'),
+    TERMINALTYPE: fixed('13300001', '终端类型'),
+    TQUARLOCAL: fixed('', '检疫地点'),
+    UNIT: text('单位', { max: 10, filled: true }),
+    UNITCODE: text('单位代码', { max: 10 }),
+    WILDANIMALNO: place(D.WILDANIMALNO),
+    WILDCATCHNO: place(D.WILDCATCHNO),
+    STARTCOMPID: id('屠宰场'),
+    ENDCOMPID: id('屠宰场'),
+    STARTCOMPNAME: text('启运单位', { max: 100 }),
+    ENDCOMPNAME: text('到达单位', { max: 100 }),
+    _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
+    TESTREPORT: fixed('', '实验室检测报告单号'),
+    DATAUID: text('一场一码', { max: 30 }),
+    INVSID: optional(id('报检点')),
+    INVSNAME: text('报检点', { max: 100 }),
+    VAGUEKINDCODE: text('动物大类', { max: 5 }),
+    VAGUEKINDNAME: text('动物大类名称', { max: 50 }),
+    ANIMALENTRYCERT: text('入场记录', { max: 20000, filled: true }),
+  },
+  call: { timeout: 10000 },
+  // Only the underscore status counts.
+  reply: replies.zopUnderscore((r) => textOf(r.QUARDECL_CODE)),
 })

@@ -109,6 +109,40 @@ describe('the road form: opening and lookups', () => {
     expect([w.form.certid, w.form.saveShown, w.form.jcph]).toEqual(['id-6200000102', true, '1'])
   })
 
+  it.each([
+    ['the current form in LN takes another province\u2019s DA as PDA', RoadForm, 'PDA'],
+    ['the oldest copy in LN looks a scanned DA up as scanned', RoadForm1016, 'DA'],
+  ])('%s', async (_, page, kind) => {
+    const LN = initAppParams('辽宁省')
+    const gateway = scriptedGateway(LN, {})
+    const m = await mountPage(page, {
+      page: 'roadinspection/road-inspection-add',
+      gateway,
+      edition: LN,
+      storage: { LNuuid: 'u1', LNUSERTYPE: 'USER', LNusername: 'vet01', PROVINCE: LN.PROVINCE, CITY: C, COUNTRY: X, version: '1.0.0' },
+    })
+    await settle()
+    m.platform.windows.fire('roadinspection/road-inspection-add', 'SCANFinish', { SCANNUM: '6200000101', CERTTYPE: 'DA' })
+    await settle()
+    expect(formOf(m.wrapper).certTypeId).toBe(kind)
+  })
+
+  it('the blacklist mark opens the violations registered for the plate', async () => {
+    const w = await openForm({
+      'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert('6200000101') }),
+      'ZOP-2032000500000006': sync({ RECORD: { register: 1, blacklist: 1 } }),
+      'ZOP-2041000500000001': ok({ 'ZOP-RECORD': [] }),
+      'ZOP-2032000200000009': { SYNC_STATUS: 'ZOP-000000', RECORD: [{ id: 'v1', carNum: '甘A00101', passDate: '2026-12-20 08:00:00', lockType: '1', status: 0, operator: '王建国', indate: '2026-12-20 09:00:00' }], TOTAL: 1 },
+    })
+    await lookUp(w, 'DB', '6200000101')
+    await w.wrapper.find('#blacklist').trigger('click')
+    await settle()
+    expect(w.gateway.callsOf('ZOP-2032000200000009')[0]).toMatchObject({ SUBQUERY: " CARNUM='甘A00101'", AREAID: P, PAGENO: 1 })
+    const shown = document.body.querySelector('#middlePopover')?.textContent ?? ''
+    expect(shown).toContain('甘A00101')
+    expect(shown).toContain('闯岗')
+  })
+
   it('a plate or carrier answer for an earlier certificate changes nothing; the latest sets the marks', async () => {
     const plates = held()
     const phones = held()

@@ -55,6 +55,14 @@ describe('kinds', () => {
   ])('a scan in %s of %s kind %s looks up %s', (g, n, k, out) => expect(scannedKind(g, n, k)).toBe(out))
 
   it.each([
+    ['LN_NETWORK', '6200000101', 'DA', 'DA'],
+    ['LN_NETWORK', '6200000101', 'CA', 'CA'],
+    ['GS_NETWORK', '3600000101', 'DA', 'PDA'],
+    ['JX_NETWORK', '6200000101', 'CA', 'CAW'],
+    ['JX_NETWORK', '3600000101', 'DA', 'DA'],
+  ])('the oldest copy: a scan in %s of %s kind %s looks up %s', (g, n, k, out) => expect(scannedKind(g, n, k, true)).toBe(out))
+
+  it.each([
     [path(P), path(P), 4],
     [path(P), path(O), 2],
     [path(O), path(P), 1],

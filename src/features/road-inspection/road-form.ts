@@ -62,9 +62,12 @@ export const READ_OF = {
 /** The province code that a scanned number of the edition's own begins with. */
 const OWN_CODE: Record<string, string> = { GS_NETWORK: '62', JX_NETWORK: '36', LN_NETWORK: '21' }
 
-/** A scanned kind: DA and CA of another province's number become PDA and CAW in GS, JX and LN. */
-export function scannedKind(gatewayName: string, number: string, kind: string): string {
-  const code = OWN_CODE[gatewayName]
+/**
+ * A scanned kind: DA and CA of another province's number become PDA and CAW in GS, JX and LN
+ * (`gsJxOnly`: in GS and JX alone, LN looks the kind up as scanned).
+ */
+export function scannedKind(gatewayName: string, number: string, kind: string, gsJxOnly = false): string {
+  const code = gsJxOnly && gatewayName === 'LN_NETWORK' ? undefined : OWN_CODE[gatewayName]
   if (!code || number.startsWith(code)) return kind
   return kind === 'DA' ? 'PDA' : kind === 'CA' ? 'CAW' : kind
 }
@@ -523,17 +526,19 @@ export interface RoadVariant {
   anyTransport: boolean
   /** The reads of the registers wait 10 s, the national one 100 s. */
   shortReads: boolean
+  /** A scan's kind follows the number's province in GS and JX alone. */
+  scanGsJx: boolean
   stamp: 'current' | 'older'
 }
 
-const CURRENT_FORM: RoadVariant = { olderFound: false, olderFallback: false, olderKinds: false, noKindCode: false, noConfirm: false, lookupOnType: false, anyTransport: false, shortReads: false, stamp: 'current' }
+const CURRENT_FORM: RoadVariant = { olderFound: false, olderFallback: false, olderKinds: false, noKindCode: false, noConfirm: false, lookupOnType: false, anyTransport: false, shortReads: false, scanGsJx: false, stamp: 'current' }
 const OLDER = { ...CURRENT_FORM, olderFound: true, shortReads: true, stamp: 'older' } as const
 
 export const ROAD_VARIANTS = {
   current: CURRENT_FORM,
   add20250508: { ...OLDER },
   add20250312: { ...OLDER, olderFallback: true, olderKinds: true, noKindCode: true },
-  add20241016: { ...OLDER, olderFallback: true, olderKinds: true, noKindCode: true, noConfirm: true, lookupOnType: true, anyTransport: true },
+  add20241016: { ...OLDER, olderFallback: true, olderKinds: true, noKindCode: true, noConfirm: true, lookupOnType: true, anyTransport: true, scanGsJx: true },
 } as const satisfies Record<string, RoadVariant>
 export type RoadVariantName = keyof typeof ROAD_VARIANTS
 

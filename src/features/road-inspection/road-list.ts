@@ -122,6 +122,11 @@ export function vehicleListInput(page: number, u: ListUser & { shiId: string; xi
   }
 }
 
+/** The registered violations of one plate, as the blacklist mark's pop-over lists them. */
+export function plateViolationsInput(plate: string, u: ListUser & { shiId: string; xianId: string }, version: string, now = new Date()): InputOf<typeof violatingVehicleList> {
+  return { ...vehicleListInput(1, u, version, now), SUBQUERY: sql` CARNUM=${value.text(plate.trim().toUpperCase())}`.text }
+}
+
 /** The label of a lock kind: its text and the certificate number it names (highlighted). */
 export function lockText(r: Record<string, unknown>): { text: string; certCode?: string } {
   const t = textOf(r.lockType)

@@ -7,7 +7,8 @@ import { reactive, ref } from 'vue'
 import { call } from '@/actions/action'
 import { codeList } from '@/actions/codes'
 import { checkPostForRoadCheck as checkPostForRoad } from '@/actions/check-posts'
-import { carrierFilingForRoad, checkPostsForRoadForm, nationalCertificate, nationalCertificateOlder, plateCheck, roadInspectionSave } from '@/actions/road-inspections'
+import { carrierFilingForRoad, checkPostsForRoadForm, nationalCertificate, nationalCertificateOlder, plateCheck, roadInspectionSave, violatingVehicleList } from '@/actions/road-inspections'
+import { plateViolationsInput } from './road-list'
 import { animalACertificate, animalAOtherCertificate, animalBCertificate, productACertificate, productAOtherCertificate, productBCertificate } from '@/actions/certificate-detail'
 import { nowData } from '@/shared/dates'
 import { textOf } from '@/shared/text'
@@ -120,6 +121,23 @@ export function useRoadForm(o: RoadFormOptions = {}) {
     form.marks.blacklist = on(r.value.blacklist)
     form.marks.register = on(r.value.register)
     form.jcph = on(r.value.register) ? '1' : '0'
+  }
+
+  /** The blacklist mark's pop-over: the violations registered for the plate. */
+  const blacklistShown = ref(false)
+  const violations = ref<Record<string, unknown>[] | null>(null)
+  async function onBlacklistTap() {
+    const plate = form.tranToolCode
+    violations.value = null
+    blacklistShown.value = true
+    const u = { username: user.username, roles: user.roles, userType: user.userType, province: user.province, city: user.city, county: user.county, shiId: user.city, xianId: user.county }
+    const r = await call(gateway, violatingVehicleList, plateViolationsInput(plate, u, await version()), { waiting: '正在加载……' })
+    if (form.tranToolCode !== plate) return
+    if (!r.ok) {
+      blacklistShown.value = false
+      return ui.toast(r.message)
+    }
+    violations.value = Array.isArray(r.reply.RECORD) ? (r.reply.RECORD as Record<string, unknown>[]) : []
   }
 
   async function VerificationCarrierNum(phone: string, asked: number) {
@@ -244,7 +262,7 @@ export function useRoadForm(o: RoadFormOptions = {}) {
   function onScanFinish(detail: unknown) {
     const d = (detail ?? {}) as Record<string, unknown>
     const number = textOf(d.SCANNUM)
-    const kind = scannedKind(edition.GATEWAY_NAME, number, textOf(d.CERTTYPE))
+    const kind = scannedKind(edition.GATEWAY_NAME, number, textOf(d.CERTTYPE), v.scanGsJx)
     if (!number || !kind) return
     form.certCode = number
     form.certTypeId = kind
@@ -430,6 +448,9 @@ export function useRoadForm(o: RoadFormOptions = {}) {
     onCarSortTap,
     onCarNumSortTap,
     onCarnumInput,
+    blacklistShown,
+    violations,
+    onBlacklistTap,
     onPhotoTap,
     onPhotoDelete,
     onSave,
