@@ -386,3 +386,10 @@ export const VIOLATING_VEHICLE_TEXT = {
   remark: limit('备注', 200),
   releaseNote: limit('解除说明', 200),
 } as const satisfies Record<string, TextLimit>
+
+/** The farm records: a pen's name (ten characters once trimmed; blanks around it are kept as typed) and a typed ear tag. */
+export const FARM_RECORDS_TEXT = {
+  ENCLOSURENAME: limit('圈舍名称', 20),
+  ORDERNUM: limit('圈舍排序', 6),
+  EARTAG: limit('耳标号', 16),
+} as const satisfies Record<string, TextLimit>
