@@ -338,24 +338,23 @@ export const kindOfPen = (db: Database, penId: string) =>
 export const farmStockByKind = (db: Database, farmId: string) =>
   db
     .prepare(
-      `SELECT s.kind_code, coalesce(k.name, s.kind_code) AS kind_name, s.stock FROM
-         (SELECT kind_code, sum(stock) AS stock FROM farm_pens INDEXED BY farm_pens_farm WHERE farm_id = ? AND kind_code <> '' GROUP BY kind_code) s
-         LEFT JOIN animal_kinds k ON k.code = s.kind_code ORDER BY s.kind_code`,
+      `SELECT p.kind_code, coalesce(k.name, p.kind_code) AS kind_name, sum(p.stock) AS stock FROM farm_pens p INDEXED BY farm_pens_farm
+         LEFT JOIN animal_kinds k ON k.code = p.kind_code WHERE p.farm_id = ? AND p.kind_code <> '' GROUP BY p.kind_code ORDER BY p.kind_code`,
     )
     .all(farmId) as { kind_code: string; kind_name: string; stock: number }[]
 
-/** A farm's pens of a kind with their stock, by sort number. */
+/** A farm's pens of a kind with their stock, by kind and zone class. */
 export const pensOfKind = (db: Database, farmId: string, kind: KindCondition) =>
   db
     .prepare(
       `SELECT p.id, p.zone_type, p.name, p.status, p.stock, p.kind_code, coalesce(k.name, p.kind_code) AS kind_name FROM farm_pens p INDEXED BY farm_pens_farm
-         LEFT JOIN animal_kinds k ON k.code = p.kind_code WHERE p.farm_id = ? AND ${kind.sql.replace(/kind_code/g, 'p.kind_code')} ORDER BY p.order_num, p.id`,
+         LEFT JOIN animal_kinds k ON k.code = p.kind_code WHERE p.farm_id = ? AND ${kind.sql.replace(/kind_code/g, 'p.kind_code')} ORDER BY p.kind_code, p.zone_type`,
     )
     .all(farmId, ...kind.params) as { id: string; zone_type: string; name: string; status: number; stock: number; kind_code: string; kind_name: string }[]
 
-/** Every row of some tags, any site, in the order asked. */
+/** Every row of some tags, any site. */
 export const tagsByNumbers = (db: Database, tags: readonly string[]) =>
-  db.prepare('SELECT t.* FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value ORDER BY j.key').all(JSON.stringify(tags)) as TagRow[]
+  db.prepare('SELECT t.* FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value').all(JSON.stringify(tags)) as TagRow[]
 
 /** The tags of a pen and kind that its tag list replaces: not held by a declaration, normal or immunised. */
 export const replaceableTags = (db: Database, penId: string, kind: string) =>
