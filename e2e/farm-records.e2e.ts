@@ -6,7 +6,18 @@ import { initAppParams } from '../src/shared/editions'
 import { declarationRequestOf } from '../src/features/mortgage/mortgage-fixtures'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, openWindow, sendAs, signIn, store, toast, windowById, windowOf } from './app'
-import { pick } from './declaring'
+import type { Page } from 'playwright-core'
+
+/** Chooses the entry of exactly this text in the open one-column picker ("饲养区" is inside "仔/雏/幼饲养区"). */
+async function pick(page: Page, text: string) {
+  const picker = page.locator('.van-popup .van-picker').filter({ visible: true }).last()
+  await picker.waitFor()
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`)
+  await picker.locator('.van-picker-column__item').filter({ hasText: exact }).first().click()
+  await picker.locator('.van-picker-column__item--selected').filter({ hasText: exact }).waitFor()
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
 
 let browser: Browser
 beforeAll(async () => {
@@ -59,7 +70,6 @@ describe('the farm records', () => {
     await tags.locator('input#juansheType').click()
     await pick(page, zone)
     await expect.poll(() => tags.locator('input#juansheType').inputValue()).toBe(zone)
-    await page.locator('.van-popup .van-picker').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined)
     await tags.locator('input#houseNum').click()
     await pick(page, pen.name)
     await expect.poll(() => tags.locator('input#houseNum').inputValue()).toBe(pen.name)
