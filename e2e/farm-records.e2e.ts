@@ -82,6 +82,7 @@ describe('the farm records', () => {
     await expect.poll(() => tags.locator('input#afterNum').inputValue()).toBe(second)
     await tags.locator('#addBtn').click()
     await tags.locator('.tag-pen__row', { has: page.locator(`input[value="${second}"]`) }).waitFor()
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: '/tmp/look-GS-records_addTag-filled.png', fullPage: true })
     await tags.locator('#saveBtn').click()
     await page.locator('.van-dialog', { hasText: '请确认您录入的耳标准确无误' }).locator('.van-dialog__confirm').click()
     await toast(page, '耳标新增成功！').waitFor()
