@@ -5,12 +5,14 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { chooseItems } from '@/test/widgets'
 import { initAppParams } from '@/shared/editions'
-import { penAdd, penDelete, penList, penTags, penTagSave, pensKindStock, penKinds, zonePensWithTotals } from '@/actions/production'
+import { penAdd, penDelete, penList, penTags, penTagSave, pensKindStock, penKinds, zonePensWithTotals, farmStock, tagReplace } from '@/actions/production'
 import { farmEarTags } from '@/actions/mortgage'
 import RecordsList from '@/pages/records/records-list.vue'
 import SetHouse from '@/pages/records/set-house.vue'
 import AddTag from '@/pages/records/addTag.vue'
 import AllEartag from '@/pages/records/allEartag.vue'
+import Inventory from '@/pages/records/set-current-inventory.vue'
+import ReplaceEarTag from '@/pages/records/replaceEarTag.vue'
 
 const GS = initAppParams('甘肃省')
 const OK = 'ZOP-000000'
@@ -206,5 +208,55 @@ describe('the farm’s ear tags', () => {
     expect(first[0]!.text()).toContain('免疫时间：未检疫')
     await p.wrapper.find('form').trigger('submit')
     expect(p.platform.record.toasts).toContain('请输入耳标')
+  })
+})
+
+describe('the stock by kind', () => {
+  it.each([
+    ['rows', [['k', '仔猪', '10102', 12], ['k2', '肉鸡', '20101', 300]], ['猪', '鸡'], []],
+    ['none', [], [], ['无存栏信息']],
+  ])('%s: a row a kind with its picture, "无存栏信息" when there is none', async (_, rows, glyphs, toasts) => {
+    const gateway = scriptedGateway(GS, { [farmStock.code]: { 'ZOP-STATUS': OK, 'ZOP-RST': rows } })
+    const p = await mountPage(Inventory, { page: 'records/set-current-inventory', extras: { ID: 'F1' }, gateway })
+    await settle()
+    expect(p.wrapper.findAll('.stock__picture').map((n) => n.text())).toEqual(glyphs)
+    expect(p.platform.record.toasts).toEqual(toasts)
+  })
+
+  it('opens the pens of a kind with the kind code and the farm', async () => {
+    const gateway = scriptedGateway(GS, { [farmStock.code]: { 'ZOP-STATUS': OK, 'ZOP-RST': [['k', '仔猪', '10102', 12]] } })
+    const p = await mountPage(Inventory, { page: 'records/set-current-inventory', extras: { ID: 'F1' }, gateway })
+    await settle()
+    await p.wrapper.find('.stock__row').trigger('click')
+    expect(p.platform.windows.all().find((w) => w.id === 'records/set-house-stock')?.extras).toEqual({ KINDCODE: '10102', ID: 'F1' })
+  })
+})
+
+describe('the tag replacement', () => {
+  it('cuts a sixteenth character, sends both tags only, and empties the fields on success', async () => {
+    const gateway = scriptedGateway(GS, { [tagReplace.code]: { 'ZOP-STATUS': OK } })
+    const p = await mountPage(ReplaceEarTag, { page: 'records/replaceEarTag', extras: { ID: 'F1' }, gateway })
+    const from = p.wrapper.find('input#replacedEarTag')
+    await from.setValue('1620101000000011')
+    await from.trigger('keyup')
+    expect((from.element as HTMLInputElement).value).toBe('162010100000001')
+    expect(p.platform.record.toasts).toEqual(['耳标长度最多15位'])
+    await p.wrapper.find('input#newEarTag').setValue('162010100000009')
+    await p.wrapper.find('#replaceSave').trigger('click')
+    await settle()
+    expect(gateway.callsOf(tagReplace.code)).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: tagReplace.code, SYNC_NO: '替换有误的耳标', REPLACEDEARTAGNO: '162010100000001', NEWEARTAGNO: '162010100000009' }])
+    expect(p.platform.record.toasts.at(-1)).toBe('替换成功')
+    expect((from.element as HTMLInputElement).value).toBe('')
+  })
+
+  it('shows the server’s cause and keeps what was typed', async () => {
+    const gateway = scriptedGateway(GS, { [tagReplace.code]: { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '新耳标已被使用' } })
+    const p = await mountPage(ReplaceEarTag, { page: 'records/replaceEarTag', gateway })
+    await p.wrapper.find('input#replacedEarTag').setValue('162010100000001')
+    await p.wrapper.find('input#newEarTag').setValue('162010100000009')
+    await p.wrapper.find('#replaceSave').trigger('click')
+    await settle()
+    expect(p.platform.record.toasts).toEqual(['新耳标已被使用'])
+    expect((p.wrapper.find('input#newEarTag').element as HTMLInputElement).value).toBe('162010100000009')
   })
 })
