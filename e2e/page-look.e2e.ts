@@ -414,6 +414,9 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['mortgage', 'mortgage-archives-list', 'mortgage-archives-add'].map((p) => ({ page: `mortgage/${p}` })),
     ...['mortgage-eartag', 'mortgage-eartag20240927'].map((p) => ({ page: `mortgage/${p}`, extras: { FARMID: rows.borrower.id, FARMTYPE: 'FARMFILE' } })),
     ...['qualification', 'qualification-list', 'subsidy-application-list'].map((p) => ({ page: `qualification/${p}` })),
+    // Farm records
+    ...['records-list', 'set-house', 'set-current-inventory', 'allEartag', 'allEartag20231226', 'replaceEarTag', 'addTag', 'addTag20240514', 'addTag20241105'].map((p) => ({ page: `records/${p}`, extras: { ID: rows.borrower.id } })),
+    { page: 'records/set-house-stock', extras: { ID: rows.borrower.id, KINDCODE: '10101' } },
     { page: 'qualification/subsidy-application-detail', extras: { ID: rows.subsidy.id } },
     // Market archives
     ...['archives-market-list', 'archives-market-cp-list', 'archives-market-add', 'archives-market-cp-add'].map((p) => ({ page: `archives/${p}` })),

@@ -45,6 +45,7 @@ import { defaultFilter } from '../src/features/ear-tag-library/segment-filter'
 import { checkInput, issuedInput, issuePlan, issuesOfInput, signedInput, signInRun, stockInput, traceInput, wholeBoxInput, type Signer as LibrarySigner } from '../src/features/ear-tag-library/library-requests'
 import { farmCondition, institutionCondition } from '../src/features/ear-tag-library/receivers'
 import { addPackage, addSegment } from './store/ear-tag-library'
+import { farmStock, penDelete, penKinds, penList, penStockOfKind, penTagSave, pensKindStock, tagReplace, zonePensWithTotals } from '../src/actions/production'
 import { addArchive, addInstitution } from './store/archives'
 import * as stats from '../src/actions/statistics'
 import { checkPostsForPicker, checkPostsForRanking } from '../src/actions/check-posts'
@@ -360,6 +361,47 @@ describe('query plans of the declaration lists', () => {
     const ran = await plansOf(() => insertDeclaration(db, d, Date.now(), 'SD'))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('declarations_time')
+  })
+})
+
+describe('query plans of the farm records', () => {
+  let site: string
+  let pen: { id: string; kind_code: string }
+  beforeAll(() => {
+    site = demoId('file/farm01')
+    // Pens of many other farms, so a farm's few are found through the farm's index.
+    db.prepare(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${ROWS}),
+         a AS (SELECT id, row_number() OVER (ORDER BY id) - 1 AS k FROM archives WHERE id <> @site),
+         c AS (SELECT count(*) AS m FROM a)
+       INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until, status, order_num)
+       SELECT 'plan-pen-' || i, a.id, i || '号舍', CAST(i % 4 AS TEXT), '10101', 10, '', 1, i % 7 FROM n, c JOIN a ON a.k = n.i % c.m`,
+    ).run({ site })
+    pen = db.prepare("SELECT id, kind_code FROM farm_pens WHERE farm_id = ? AND kind_code <> '' ORDER BY id LIMIT 1").get(site) as { id: string; kind_code: string }
+    db.prepare("INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code) VALUES ('plan-empty-pen', ?, '空舍', '1', '')").run(site)
+  })
+
+  it.each<[string, () => Fields]>([
+    ['a farm’s pens', () => requestOf(SD, penList, { FARMID: site })],
+    ['a farm’s pens of a zone with totals', () => requestOf(SD, zonePensWithTotals, { FARMID: site, ZONETYPE: '2' })],
+    ['the kind of a pen', () => requestOf(SD, penKinds, { HOUSEID: pen.id })],
+    ['the stock of a kind over pens', () => requestOf(SD, pensKindStock, { FARMID: site, ENCLOSUREID: pen.id, KINDCODE: pen.kind_code })],
+    ['a farm’s stock by kind', () => requestOf(SD, farmStock, { FARMID: site })],
+    ['a farm’s pens of a kind with their stock', () => requestOf(SD, penStockOfKind, { FARMID: site, VAGUEKINDCODE: pen.kind_code })],
+    ['a farm’s pens of a kind group', () => requestOf(SD, penStockOfKind, { FARMID: site, VAGUEKINDCODE: `${pen.kind_code.slice(0, 3)}00` })],
+    ['a pen deleted', () => requestOf(SD, penDelete, { ID: 'plan-empty-pen' })],
+    ['the tags of a pen saved', () => {
+      const tags = (db.prepare('SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL ORDER BY tag').all(pen.id) as { tag: string }[]).map((t) => t.tag)
+      return requestOf(SD, penTagSave, { FARMID: site, ENCLOSUREID: pen.id, EARTAGSEG: '', EARTAG: tags.join(','), KINDCODE: pen.kind_code })
+    }],
+    ['a tag replaced', () => {
+      const tag = db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND mortgage = '' AND declaration_id IS NULL AND state IN (1, 2) ORDER BY tag LIMIT 1").pluck().get(site) as string
+      return requestOf(SD, tagReplace, { REPLACEDEARTAGNO: tag, NEWEARTAGNO: `${tag[0]}88888888888888` })
+    }],
+  ])('%s reads through indexes', async (_, request) => {
+    const ran = await ranBy(farm, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
   })
 })
 

@@ -8,11 +8,54 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { mayReadArchive } from './archives'
 import { inEditionsGainingSites } from '../seed/sites'
 import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
-import { immuneZones, penStock, penTags, stockZones, zonePens } from '../../src/actions/production'
+import { randomUUID } from 'node:crypto'
+import {
+  farmStock,
+  immuneZones,
+  penAdd,
+  penChange,
+  penDelete,
+  penKinds,
+  penList,
+  penStock,
+  penStockOfKind,
+  penTags,
+  penTagSave,
+  pensKindStock,
+  pensKindStockForDeclaring,
+  stockZones,
+  tagReplace,
+  zonePens,
+  zonePensWithTotals,
+} from '../../src/actions/production'
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
 import { regionById } from '../store/regions'
-import { addPen, addTag, freeTagsOfPens, penById, pensByIds, pensOfZone, zonesInStock, type PenRow } from '../store/production'
+import {
+  addPen,
+  addTag,
+  changePen,
+  deletePen,
+  farmStockByKind,
+  freeTagsOfPens,
+  kindOfPen,
+  newPen,
+  penById,
+  penInUse,
+  pensByIds,
+  pensOfFarm,
+  pensOfKind,
+  pensOfZone,
+  pensWithTotals,
+  renumberTag,
+  replaceableTags,
+  setPenTags,
+  tagByNumber,
+  tagsByNumbers,
+  zonesInStock,
+  type PenFields,
+  type PenRow,
+} from '../store/production'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -113,11 +156,175 @@ function zones(ctx: Zones, immune: boolean) {
 
 export const TAG_STATES = new Set(['0', '1', '2', '3', '4', '5'])
 
+// ---------------------------------------------------------------------------------------------
+// The farm records
+
+const newId = () => randomUUID().replace(/-/g, '')
+
+/** A pen the caller may keep, with its farm. */
+function ownPen(db: Database, caller: Caller, id: string): PenRow {
+  const pen = penById(db, id.trim())
+  if (!pen) return fail('圈舍不存在')
+  siteOf(db, caller, pen.farm_id)
+  return pen
+}
+
+/** The pen form's fields: the name trimmed of blanks (the ideographic space too) holds 1 to 10 characters. */
+function penFieldsOf(r: { ENCLOSURENAME: string; ZONETYPE: string; STATUS: number; ORDERNUM: number }): PenFields {
+  const name = r.ENCLOSURENAME.replace(/^[\s\u3000]+|[\s\u3000]+$/g, '')
+  if (!name) return fail('请输入圈舍名称')
+  if ([...name].length > 10) return fail('圈舍名称不能超过10个字')
+  return { name, zone_type: r.ZONETYPE, status: r.STATUS === 1 ? 1 : 0, order_num: r.ORDERNUM }
+}
+
+const SPECIES_OF_GROUP: Record<string, string> = { '101': '1', '102': '2', '103': '3' }
+
+/** The tags of a tag save: 15 digits each, the species digit of the kind, at most once. */
+function savedTags(text: string, kind: string): string[] {
+  const tags = [...new Set(text.split(',').map((t) => t.trim()))]
+  const digit = SPECIES_OF_GROUP[kind.slice(0, 3)]
+  for (const tag of tags) {
+    if (!/^[1-9]\d{14}$/.test(tag)) return fail(`耳标${tag}不是15位耳标号`)
+    if (digit && tag[0] !== digit) return fail(`耳标${tag}与动物种类不符`)
+  }
+  return tags
+}
+
 export const family: Family = {
   name: 'production',
   // Pens and tags of every farm and household, the list farms too, numbered by county.
   seed: { after: ['regions', 'archives', 'farm-archives'], run: seedProduction, steps: [{ version: 2, does: 'pens and tags of the sites added to JX, LN, BT and QH', run: inEditionsGainingSites(seedProduction) }] },
   served: [
+    // A farm's pens, every state, by sort number.
+    serve(penList, {
+      run({ db, request: r, caller }) {
+        const site = siteOf(db, caller, r.FARMID.trim())
+        return okReply({
+          'ZOP-RST': pensOfFarm(db, site.id).map((p) => ({ id: p.id, enclosureName: p.name, zoneType: p.zone_type, status: p.status, orderNum: p.order_num })),
+        })
+      },
+    }),
+
+    serve(penAdd, {
+      run({ db, request: r, caller }) {
+        const site = siteOf(db, caller, r.FARMID.trim())
+        newPen(db, newId(), site.id, penFieldsOf(r))
+        return okReply()
+      },
+    }),
+
+    serve(penChange, {
+      run({ db, request: r, caller }) {
+        const pen = ownPen(db, caller, r.ID)
+        if (pen.farm_id !== r.FARMID.trim()) return fail('圈舍不属于该养殖场户')
+        changePen(db, pen.id, penFieldsOf(r))
+        return okReply()
+      },
+    }),
+
+    // A pen goes only while it holds no animals and no tags: its records would be lost.
+    serve(penDelete, {
+      run({ db, request: r, caller }) {
+        const pen = ownPen(db, caller, r.ID)
+        if (penInUse(db, pen.id)) return fail('该圈舍有存栏或耳标，不能删除')
+        deletePen(db, pen.id)
+        return okReply()
+      },
+    }),
+
+    // A farm's pens of a zone class with their animal totals.
+    serve(zonePensWithTotals, {
+      run({ db, request: r, caller }) {
+        const site = siteOf(db, caller, r.FARMID.trim())
+        return okReply({ 'ZOP-RST': pensWithTotals(db, site.id, r.ZONETYPE).map((p) => [p.id, p.name, p.total]) })
+      },
+    }),
+
+    // The sub-kinds a pen holds.
+    serve(penKinds, {
+      run({ db, request: r, caller }) {
+        const pen = ownPen(db, caller, r.HOUSEID)
+        const kind = kindOfPen(db, pen.id)
+        return okReply({ 'ZOP-RST': kind ? [[pen.id, pen.name, pen.farm_id, pen.zone_type, kind.kind_name, kind.kind_code]] : [] })
+      },
+    }),
+
+    // The stock of a sub-kind over pens: one row, the kind at 1, the total at 6.
+    serve([pensKindStock, pensKindStockForDeclaring], {
+      run({ db, request: r, caller }) {
+        const kind = kindMatch(r.KINDCODE)
+        const rows = pensOf(db, caller, r.ENCLOSUREID).filter((p) => kind.test(p.kind_code))
+        const farmId = 'FARMID' in r ? String(r.FARMID).trim() : undefined
+        if (farmId !== undefined && rows.some((p) => p.farm_id !== farmId)) return fail('圈舍不属于该养殖场户')
+        if (rows.length === 0) return okReply({ 'ZOP-RST': [] })
+        const total = rows.reduce((n, p) => n + p.stock, 0)
+        return okReply({ 'ZOP-RST': [[rows.map((p) => p.id).join(','), r.KINDCODE, rows[0]!.farm_id, '', '', '', total]] })
+      },
+    }),
+
+    // Every tag a pen is to hold of its sub-kind: tags new to the store are put on, the farm's own
+    // tags moved in, the pen's normal and immunised tags left out taken off. Within the pen's stock;
+    // never a tag of another farm, one a declaration holds, or a pledged one taken off.
+    serve(penTagSave, {
+      run({ db, request: r, caller }) {
+        const pen = ownPen(db, caller, r.ENCLOSUREID)
+        if (pen.farm_id !== r.FARMID.trim()) return fail('圈舍不属于该养殖场户')
+        if (pen.kind_code !== r.KINDCODE) return fail('该圈舍没有此动物种类的存栏')
+        const tags = savedTags(r.EARTAG, r.KINDCODE)
+        if (tags.length > pen.stock) return fail(`耳标数量大于存栏数量（存栏${pen.stock}）`)
+        for (const row of tagsByNumbers(db, tags)) {
+          if (row.farm_id !== pen.farm_id) return fail(`耳标${row.tag}已被其他养殖场户使用`)
+          if (row.declaration_id !== null) return fail(`耳标${row.tag}已在检疫申报中`)
+          if (row.state > 2) return fail(`耳标${row.tag}已出证或已注销，不能佩戴`)
+          if (row.pen_id !== '' && row.pen_id !== pen.id && row.mortgage === '1') return fail(`耳标${row.tag}处于抵押中，不能转圈`)
+        }
+        const keep = new Set(tags)
+        const pledged = replaceableTags(db, pen.id, pen.kind_code).find((t) => !keep.has(t.tag) && t.mortgage === '1')
+        if (pledged) return fail(`耳标${pledged.tag}处于抵押中，不能删除`)
+        setPenTags(db, { farmId: pen.farm_id, penId: pen.id, kind: pen.kind_code, tags, idOf: () => newId() })
+        return okReply()
+      },
+    }),
+
+    // A farm's stock by kind.
+    serve(farmStock, {
+      run({ db, request: r, caller }) {
+        const site = siteOf(db, caller, r.FARMID.trim())
+        return okReply({ 'ZOP-RST': farmStockByKind(db, site.id).map((k) => [k.kind_code, k.kind_name, k.kind_code, k.stock]) })
+      },
+    }),
+
+    // A farm's pens with their stock of a kind.
+    serve(penStockOfKind, {
+      run({ db, request: r, caller }) {
+        const site = siteOf(db, caller, r.FARMID.trim())
+        const rows = pensOfKind(db, site.id, kindMatch(r.VAGUEKINDCODE))
+        return okReply({ 'ZOP-RST': rows.map((p) => [p.id, p.zone_type, p.name, p.status, p.stock, p.kind_code, p.kind_name]) })
+      },
+    }),
+
+    // A wrongly entered tag takes another number: a tag of a farm the caller keeps, free, and a new
+    // number no tag carries, of the same species.
+    serve(tagReplace, {
+      run({ db, request: r, caller }) {
+        const from = r.REPLACEDEARTAGNO
+        const to = r.NEWEARTAGNO
+        if (!/^[1-9]\d{14}$/.test(from) || !/^[1-9]\d{14}$/.test(to)) return fail('耳标须为15位数字')
+        if (from === to) return fail('新耳标与原耳标相同')
+        const tag = tagByNumber(db, from)
+        if (!tag) return fail('原耳标不存在')
+        const site = archiveById(db, tag.farm_id)
+        if (!site || !mayReadArchive(caller, site)) return fail('无权替换该耳标', 'ZOP-000403')
+        if (tag.declaration_id !== null) return fail('原耳标已在检疫申报中，不能替换')
+        if (tag.mortgage === '1') return fail('原耳标处于抵押中，不能替换')
+        if (tag.state > 2) return fail('原耳标已出证或已注销，不能替换')
+        if (from[0] !== to[0]) return fail('新耳标与原耳标的动物种类不符')
+        if (tagByNumber(db, to)) return fail('新耳标已被使用')
+        renumberTag(db, from, to)
+        return okReply()
+      },
+    }),
+
     // Zone classes holding a kind within its immunity validity.
     serve(immuneZones, { run: (ctx) => zones(ctx, true) }),
     // Zone classes holding a kind in current stock.

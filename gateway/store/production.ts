@@ -1,7 +1,7 @@
 // What a site holds: its pens with their stock, the ear tags of its animals (and the declaration
 // that holds a tag, while one does), and the immunisation records of its pens.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import { hasColumn, type Store } from './store'
 import type { ArchiveRow } from './archives'
 
 const SCHEMA = `
@@ -13,7 +13,10 @@ CREATE TABLE IF NOT EXISTS farm_pens (
   kind_code TEXT NOT NULL,
   stock INTEGER NOT NULL DEFAULT 0,
   -- last day of the immunity protection of the pen's animals, yyyy-MM-dd
-  immune_until TEXT NOT NULL DEFAULT ''
+  immune_until TEXT NOT NULL DEFAULT '',
+  -- 1 in use, any other value disabled
+  status INTEGER NOT NULL DEFAULT 1,
+  order_num INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS farm_pens_farm ON farm_pens (farm_id, kind_code, zone_type);
 
@@ -58,7 +61,25 @@ CREATE TABLE IF NOT EXISTS immunisation_records (
 CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
 `
 
-export const store: Store = { name: 'production', steps: [{ version: 1, does: 'pens, ear tags and immunisation records', run: SCHEMA }] }
+/** The step that gives pens their state and sort number, and the indexes of a farm's pens in that order. */
+export const PEN_RECORDS_VERSION = 30
+
+export const store: Store = {
+  name: 'production',
+  steps: [
+    { version: 1, does: 'pens, ear tags and immunisation records', run: SCHEMA },
+    {
+      version: PEN_RECORDS_VERSION,
+      does: 'the state and sort number of pens, and the indexes of a farm’s pens by sort number',
+      run(db) {
+        if (!hasColumn(db, 'farm_pens', 'status')) db.exec('ALTER TABLE farm_pens ADD COLUMN status INTEGER NOT NULL DEFAULT 1')
+        if (!hasColumn(db, 'farm_pens', 'order_num')) db.exec('ALTER TABLE farm_pens ADD COLUMN order_num INTEGER NOT NULL DEFAULT 0')
+        db.exec(`CREATE INDEX IF NOT EXISTS farm_pens_order ON farm_pens (farm_id, order_num, id);
+CREATE INDEX IF NOT EXISTS farm_pens_zone_order ON farm_pens (farm_id, zone_type, order_num, id);`)
+      },
+    },
+  ],
+}
 
 export interface PenRow {
   id: string
@@ -68,6 +89,8 @@ export interface PenRow {
   kind_code: string
   stock: number
   immune_until: string
+  status?: number
+  order_num?: number
 }
 
 export interface TagRow {
@@ -232,7 +255,9 @@ export function immunisationPage(db: Database, where: readonly string[], params:
 // Seeds
 
 export const addPen = (db: Database, p: PenRow) =>
-  void db.prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until) VALUES (@id, @farm_id, @name, @zone_type, @kind_code, @stock, @immune_until)').run(p)
+  void db
+    .prepare('INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until, status, order_num) VALUES (@id, @farm_id, @name, @zone_type, @kind_code, @stock, @immune_until, @status, @order_num)')
+    .run({ status: 1, order_num: 0, ...p })
 
 export const addTag = (db: Database, t: Omit<TagRow, 'declaration_id' | 'loan_date' | 'unloan_date'>) =>
   void db
@@ -263,3 +288,99 @@ export const addImmunisation = (db: Database, r: NewImmunisation) =>
      VALUES (@id, @farm_file_id, '', @enclosure_name, @zone_type, @imm_producer, @batch_no, @pdt_date, @imm_name, @imm_number, @imm_dosage, @kind_name, '', @preventioner, @imm_date, @in_date)`,
     )
     .run(r)
+
+// ---------------------------------------------------------------------------------------------
+// The farm records: pens kept by the farm, the tags of a pen and a kind, stock by kind
+
+export interface PenFields {
+  name: string
+  zone_type: string
+  status: number
+  order_num: number
+}
+
+/** A farm's pens by sort number, every state. */
+export const pensOfFarm = (db: Database, farmId: string) =>
+  db
+    .prepare('SELECT id, name, zone_type, status, order_num FROM farm_pens INDEXED BY farm_pens_order WHERE farm_id = ? ORDER BY order_num, id')
+    .all(farmId) as (PenFields & { id: string })[]
+
+/** A new pen, without animals yet. */
+export const newPen = (db: Database, id: string, farmId: string, p: PenFields) =>
+  void db
+    .prepare("INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until, status, order_num) VALUES (?, ?, ?, ?, '', 0, '', ?, ?)")
+    .run(id, farmId, p.name, p.zone_type, p.status, p.order_num)
+
+export const changePen = (db: Database, id: string, p: PenFields) =>
+  void db.prepare('UPDATE farm_pens SET name = ?, zone_type = ?, status = ?, order_num = ? WHERE id = ?').run(p.name, p.zone_type, p.status, p.order_num, id)
+
+/** Whether a pen holds animals or ear tags. */
+export const penInUse = (db: Database, id: string) =>
+  !!db.prepare("SELECT 1 FROM farm_pens WHERE id = ? AND stock > 0 UNION ALL SELECT 1 FROM ear_tags WHERE pen_id = ? AND pen_id <> '' LIMIT 1").get(id, id)
+
+export const deletePen = (db: Database, id: string) => void db.prepare('DELETE FROM farm_pens WHERE id = ?').run(id)
+
+/** A farm's pens of a zone class by sort number, with the animal total (null for a pen without a kind). */
+export const pensWithTotals = (db: Database, farmId: string, zone: string) =>
+  db
+    .prepare(
+      "SELECT id, name, CASE WHEN kind_code = '' THEN NULL ELSE stock END AS total FROM farm_pens INDEXED BY farm_pens_zone_order WHERE farm_id = ? AND zone_type = ? ORDER BY order_num, id",
+    )
+    .all(farmId, zone) as { id: string; name: string; total: number | null }[]
+
+/** The kind a pen holds, with its name; none for a pen without animals recorded. */
+export const kindOfPen = (db: Database, penId: string) =>
+  db
+    .prepare("SELECT p.kind_code, coalesce(k.name, p.kind_code) AS kind_name FROM farm_pens p LEFT JOIN animal_kinds k ON k.code = p.kind_code WHERE p.id = ? AND p.kind_code <> ''")
+    .get(penId) as { kind_code: string; kind_name: string } | undefined
+
+/** A farm's stock by kind, by kind code. */
+export const farmStockByKind = (db: Database, farmId: string) =>
+  db
+    .prepare(
+      `SELECT p.kind_code, coalesce(k.name, p.kind_code) AS kind_name, sum(p.stock) AS stock FROM farm_pens p INDEXED BY farm_pens_farm
+         LEFT JOIN animal_kinds k ON k.code = p.kind_code WHERE p.farm_id = ? AND p.kind_code <> '' GROUP BY p.kind_code ORDER BY p.kind_code`,
+    )
+    .all(farmId) as { kind_code: string; kind_name: string; stock: number }[]
+
+/** A farm's pens of a kind with their stock, by kind and zone class. */
+export const pensOfKind = (db: Database, farmId: string, kind: KindCondition) =>
+  db
+    .prepare(
+      `SELECT p.id, p.zone_type, p.name, p.status, p.stock, p.kind_code, coalesce(k.name, p.kind_code) AS kind_name FROM farm_pens p INDEXED BY farm_pens_farm
+         LEFT JOIN animal_kinds k ON k.code = p.kind_code WHERE p.farm_id = ? AND ${kind.sql.replace(/kind_code/g, 'p.kind_code')} ORDER BY p.kind_code, p.zone_type`,
+    )
+    .all(farmId, ...kind.params) as { id: string; zone_type: string; name: string; status: number; stock: number; kind_code: string; kind_name: string }[]
+
+/** Every row of some tags, any site. */
+export const tagsByNumbers = (db: Database, tags: readonly string[]) =>
+  db.prepare('SELECT t.* FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value').all(JSON.stringify(tags)) as TagRow[]
+
+/** The tags of a pen and kind that its tag list replaces: not held by a declaration, normal or immunised. */
+export const replaceableTags = (db: Database, penId: string, kind: string) =>
+  db.prepare('SELECT tag, mortgage FROM ear_tags WHERE pen_id = ? AND kind_code = ? AND state IN (1, 2) AND declaration_id IS NULL').all(penId, kind) as {
+    tag: string
+    mortgage: string
+  }[]
+
+/**
+ * Makes `tags` the replaceable tags of a pen and kind: tags of the list new to the store are put on
+ * (state 1), tags of the farm not yet on an animal or in another of its pens are moved in, the
+ * replaceable tags left out are taken off. The caller has checked every tag may be so used.
+ */
+export function setPenTags(db: Database, q: { farmId: string; penId: string; kind: string; tags: readonly string[]; idOf: (tag: string) => string }) {
+  const keep = new Set(q.tags)
+  const off = db.prepare('DELETE FROM ear_tags WHERE tag = ? AND pen_id = ?')
+  for (const t of replaceableTags(db, q.penId, q.kind)) if (!keep.has(t.tag)) off.run(t.tag, q.penId)
+  const insert = db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, ?, ?, ?, 1)")
+  const move = db.prepare('UPDATE ear_tags SET pen_id = ?, kind_code = ?, state = CASE WHEN state = 0 THEN 1 ELSE state END WHERE tag = ? AND farm_id = ?')
+  const known = new Map(tagsByNumbers(db, q.tags).map((r) => [r.tag, r]))
+  for (const tag of q.tags) {
+    const row = known.get(tag)
+    if (!row) insert.run(q.idOf(tag), tag, q.farmId, q.penId, q.kind)
+    else if (row.pen_id !== q.penId || row.kind_code !== q.kind || row.state === 0) move.run(q.penId, q.kind, tag, q.farmId)
+  }
+}
+
+/** Gives a tag another number. */
+export const renumberTag = (db: Database, from: string, to: string) => void db.prepare('UPDATE ear_tags SET tag = ? WHERE tag = ?').run(to, from)

@@ -21,6 +21,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Database } from 'better-sqlite3'
 import { requestOf } from '../../src/actions'
+import { farmStock, penKinds, penList, penStockOfKind, penTagSave, pensKindStock, tagReplace, zonePensWithTotals } from '../../src/actions/production'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
 import { originRecord, supplementBSave, supplementNumberB } from '../../src/actions/supplementary'
@@ -86,7 +87,7 @@ import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks, addFarmPens, farmOfRecords } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -1338,7 +1339,46 @@ const SLAUGHTER: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME]
+const FARM_PENS: Group = {
+  name: 'farm pens',
+  seed: (db, p, count) => [addFarmPens(db, p, count)],
+  prepare(s) {
+    const farm = farmOfRecords(s.db, s.places.own.split(',')[2]!)
+    const pen = s.db.prepare("SELECT id, kind_code, zone_type FROM farm_pens WHERE farm_id = ? AND kind_code = '10101' ORDER BY id").get(farm) as { id: string; kind_code: string; zone_type: string }
+    const tags = (s.db.prepare('SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state IN (1, 2) ORDER BY tag').all(pen.id) as { tag: string }[]).map((t) => t.tag)
+    Object.assign(s.made, { farm, pen, tags })
+  },
+  cases: [
+    { label: 'a farm’s pens', request: (s) => requestOf(GS, penList, { FARMID: String(s.made.farm) }), ok: zop },
+    { label: 'a farm’s pens of a zone with totals', request: (s) => requestOf(GS, zonePensWithTotals, { FARMID: String(s.made.farm), ZONETYPE: (s.made.pen as { zone_type: string }).zone_type }), ok: zop },
+    { label: 'the kind of a pen', request: (s) => requestOf(GS, penKinds, { HOUSEID: (s.made.pen as { id: string }).id }), ok: zop },
+    { label: 'the stock of a kind over a pen', request: (s) => requestOf(GS, pensKindStock, { FARMID: String(s.made.farm), ENCLOSUREID: (s.made.pen as { id: string }).id, KINDCODE: '10101' }), ok: zop },
+    { label: 'a farm’s stock by kind', request: (s) => requestOf(GS, farmStock, { FARMID: String(s.made.farm) }), ok: zop },
+    { label: 'a farm’s pens of a kind group', request: (s) => requestOf(GS, penStockOfKind, { FARMID: String(s.made.farm), VAGUEKINDCODE: '10100' }), ok: zop },
+    {
+      label: 'the tags of a pen saved',
+      request: (s) => {
+        const pen = s.made.pen as { id: string }
+        return requestOf(GS, penTagSave, { FARMID: String(s.made.farm), ENCLOSUREID: pen.id, EARTAGSEG: '', EARTAG: (s.made.tags as string[]).join(','), KINDCODE: '10101' })
+      },
+      ok: zop,
+    },
+    {
+      label: 'a tag replaced',
+      // The pen's first tag takes a new number each time, and then the next one.
+      request: (s) => {
+        const n = nth(s, 'replace')
+        const tags = s.made.tags as string[]
+        const from = n === 0 ? tags[0]! : `19${String(n - 1).padStart(13, '0')}`
+        tags[0] = `19${String(n).padStart(13, '0')}`
+        return requestOf(GS, tagReplace, { REPLACEDEARTAGNO: from, NEWEARTAGNO: tags[0] })
+      },
+      ok: zop,
+    },
+  ],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

@@ -562,3 +562,30 @@ export function addSlaughterRows(db: Database, p: Places, count: number, days: n
     })(),
   )
 }
+
+/**
+ * `count` pens of the farms other than the first farm of vet01's county with pig pens (the one the
+ * farm records cases read), each with one ear tag, so the pen and tag tables grow around it.
+ */
+export function addFarmPens(db: Database, p: Places, count: number) {
+  const county = p.own.split(',')[2]
+  const measured = farmOfRecords(db, county)
+  return timed(`${count.toLocaleString('en')} pens with a tag each, of other farms`, () =>
+    db.transaction(() => {
+      const others = (db.prepare("SELECT id FROM archives WHERE datacode IN ('01', '04') AND id <> ? ORDER BY id").all(measured) as { id: string }[]).map((r) => r.id)
+      db.prepare(
+        `${ROWS}, f AS (SELECT value AS id, key AS k FROM json_each(:others)), c AS (SELECT count(*) AS m FROM f)
+         INSERT INTO farm_pens (id, farm_id, name, zone_type, kind_code, stock, immune_until, status, order_num)
+         SELECT printf('benchpen%024d', i), f.id, printf('%d号舍', i), CAST(i % 4 AS TEXT), '10101', 10, '', 1, i % 7 FROM n, c JOIN f ON f.k = n.i % c.m`,
+      ).run({ count, others: JSON.stringify(others) })
+      db.prepare(
+        `INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, immunised_at, state)
+         SELECT 'benchpentag' || substr(id, 9), printf('8%014d', CAST(substr(id, 9) AS INTEGER)), farm_id, id, kind_code, '', 1 FROM farm_pens WHERE id GLOB 'benchpen*'`,
+      ).run()
+    })(),
+  )
+}
+
+/** The farm whose records the farm records cases read: the first farm of a county with a pen of 10101. */
+export const farmOfRecords = (db: Database, county: string) =>
+  (db.prepare("SELECT a.id FROM archives a WHERE a.datacode = '01' AND a.county = ? AND EXISTS (SELECT 1 FROM farm_pens p WHERE p.farm_id = a.id AND p.kind_code = '10101' AND p.id NOT GLOB 'benchpen*') ORDER BY a.id").pluck().get(county) as string)

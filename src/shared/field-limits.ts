@@ -400,6 +400,13 @@ export const VIOLATING_VEHICLE_TEXT = {
   releaseNote: limit('解除说明', 200),
 } as const satisfies Record<string, TextLimit>
 
+/** The farm records: a pen's name (ten characters once trimmed; blanks around it are kept as typed) and a typed ear tag. */
+export const FARM_RECORDS_TEXT = {
+  ENCLOSURENAME: limit('圈舍名称', 20),
+  ORDERNUM: limit('圈舍排序', 6),
+  EARTAG: limit('耳标号', 16),
+} as const satisfies Record<string, TextLimit>
+
 /** Free texts of the slaughterhouse archive (ZOP-2013001400000003 and -14) and its account, by form field. */
 export const SLAUGHTER_TEXT = {
   name: limit('屠宰场名称', 100),
