@@ -37,9 +37,10 @@ import * as roadInspections from './road-inspections'
 import * as statistics from './statistics'
 import * as subsidy from './subsidy'
 import * as tickets from './tickets'
+import * as veterinarians from './veterinarians'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets, veterinarians }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -49,6 +50,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
   archiveHub: entriesOf(archiveHub),
+  veterinarians: entriesOf(veterinarians),
   farmArchives: entriesOf(farmArchives),
   householdArchives: entriesOf(householdArchives),
   arrivals: entriesOf(arrivals),
