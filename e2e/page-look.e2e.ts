@@ -323,7 +323,8 @@ function demoRows(database: string) {
     // A farm of vet01's county waiting for audit.
     const farm = db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '01' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }
     const admission = db.prepare('SELECT id FROM entry_records ORDER BY entered_at DESC LIMIT 1').get() as { id: string } | undefined
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission }
+    const veterinarian = (db.prepare("SELECT id FROM veterinarians WHERE photos <> '{}' ORDER BY in_date DESC LIMIT 1").get() as { id: string }).id
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission, veterinarian }
   } finally {
     db.close()
   }
@@ -461,6 +462,9 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'archives/archives' },
     ...['archives-statistics', 'archives-statistics20231226'].map((p) => ({ page: `archives/${p}`, extras: { isFarmer: false } })),
     { page: 'archives/vehicle-inquiry-list' },
+    // Official veterinarians
+    ...['veterinary-info', 'veterinary-list', 'veterinary-add'].map((p) => ({ page: `veterinary/${p}` })),
+    ...['veterinary-detail', 'veterinary-edit'].map((p) => ({ page: `veterinary/${p}`, extras: { ID: rows.veterinarian } })),
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
     ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({
