@@ -465,6 +465,8 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     // Official veterinarians
     ...['veterinary-info', 'veterinary-list', 'veterinary-add'].map((p) => ({ page: `veterinary/${p}` })),
     ...['veterinary-detail', 'veterinary-edit'].map((p) => ({ page: `veterinary/${p}`, extras: { ID: rows.veterinarian } })),
+    // The agreements of the market registration's consent line
+    ...['user-terms-service', 'user-privacy-protection-policy'].map((page) => ({ page })),
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
     ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({
