@@ -2,7 +2,8 @@
 // market's photos, the record read, the audit, the change and the two lists.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { liveMarketArchiveList, liveMarketDetail, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketPhoto, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
+import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
+import { liveMarketArchiveList, liveMarketDetail, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketPhoto, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
 import { initAppParams } from '../../src/shared/editions'
 import { createPositionFields } from '../../src/common/position'
 import { createMarketForm, fillMarketForm, liveSaveInput, productSaveInput, updateInput, uploadInputs, type MarketForm } from '../../src/features/market-archive/market-form'
@@ -168,5 +169,32 @@ describe('the product market list', () => {
   it('builds the phone condition only from a phone number', () => {
     expect(marketCondition('13700000001')).toBe("1=1 AND PHONENUMBER='13700000001'")
     expect(() => marketCondition("1' OR '1'='1")).toThrow()
+  })
+})
+
+describe('a live-animal market registering itself', () => {
+  const register = (f: MarketForm) => requestOf(GS, liveMarketRegister, { ...liveSaveInput(f, { ...sender(), username: null as never }), VERIFYCODE: f.codeNum })
+  async function proveNumber(number: string, now: number): Promise<string> {
+    await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
+    const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
+    const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
+    expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
+    return code
+  }
+
+  it('needs no sign-in but a code proved for its number, waits for audit whatever it sends, and spends the code', async () => {
+    const now = Date.now()
+    const number = phone()
+    const market = (code: string, farmName = '自主登记交易市场') => filledMarket(own, { phoneNumber: number, farmName, codeNum: code })
+    expect(cause(await gw.handle(register(market('000000')), now))).toBe('验证码过期，请重新获取')
+    // Without a code it is an official's entry, which needs a sign-in.
+    expect(cause(await gw.handle(requestOf(GS, liveMarketSave, liveSaveInput(market(''), sender())), now))).toBe('登录已失效，请重新登录')
+    const code = await proveNumber(number, now)
+    const r = await gw.handle({ ...register(market(code)), CHECKTYPE: '0' }, now + 1000)
+    expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000000', 'ZOP-00000001'])
+    const saved = db.prepare("SELECT check_type, password_hash FROM archives WHERE account = ? AND datacode = '03'").get(number) as Record<string, string>
+    expect(saved.check_type).toBe('1')
+    expect(saved.password_hash).not.toBe('')
+    expect(cause(await gw.handle(register(market(code, '另一家')), now + 2000))).toBe('该手机号已注册')
   })
 })

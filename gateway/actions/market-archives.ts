@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Database } from 'better-sqlite3'
 import {
+  liveMarketRegister,
   liveMarketSave,
   marketAudit,
   productMarketDetail,
@@ -21,6 +22,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { isMobileNumber } from '../../src/shared/phone'
 import { hashPassword } from '../auth'
+import { spendCode } from '../store/sms-codes'
 import { demoId, jsonObject, seedId, textOf, timestamp } from '../kit'
 import { addArchive, archiveById, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
 import type { RegionRow } from '../store/regions'
@@ -130,6 +132,33 @@ async function enter(ctx: ActionContext & { caller: Caller }, r: SaveRequest, da
   return id
 }
 
+/**
+ * A live-animal market registering itself, signed in or not: its region the one it picks in the
+ * edition's province, its account's number proved by the SMS code (spent last, so a refused
+ * registration leaves it for the next try), stored awaiting audit whatever `CHECKTYPE` says.
+ */
+async function registerMarket(ctx: ActionContext, r: RequestOf<typeof liveMarketRegister>): Promise<string> {
+  const { db, now } = ctx
+  if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
+  if (r.PASSWORD === '') return fail('请输入密码')
+  const where = place(db, ctx.settings.edition.PROVINCE, r)
+  accountFree(db, r.PHONENUMBER)
+  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码过期，请重新获取')
+  const { extra, ...columns } = marketColumns(r, where)
+  const id = demoId(`market/${LIVE_MARKET}/${r.PHONENUMBER}/${now}`)
+  addArchive(db, {
+    id,
+    datacode: LIVE_MARKET,
+    ...columns,
+    photos: readPhotos(r.photoByte, LIVE_PHOTOS),
+    check_type: '1',
+    account: r.PHONENUMBER,
+    password_hash: await hashPassword(r.PASSWORD),
+    record: JSON.stringify({ ...extra, regulators: '', inDate: timestamp(now) }),
+  })
+  return id
+}
+
 /** A market's whole record as its details and edit pages read it: never its password. */
 export function marketRecord(db: Database, row: ArchiveRow): Reply {
   const r = jsonObject(row.record)
@@ -224,9 +253,13 @@ export const family: Family = {
   name: 'market-archives',
   seed: { after: ['regions'], run: seedProductMarkets },
   served: [
-    serve(liveMarketSave, {
+    // An official's entry, or a market's own registration with the code that proved its number.
+    serve([liveMarketSave, liveMarketRegister], {
+      auth: 'public',
       async run(ctx) {
-        await enter(ctx, ctx.request, LIVE_MARKET)
+        if (ctx.form === liveMarketRegister.form) await registerMarket(ctx, ctx.request as RequestOf<typeof liveMarketRegister>)
+        else if (!ctx.caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
+        else await enter({ ...ctx, caller: ctx.caller }, ctx.request as RequestOf<typeof liveMarketSave>, LIVE_MARKET)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),

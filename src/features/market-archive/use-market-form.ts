@@ -2,7 +2,7 @@
 // the opening fix and the map picker, the photo path, the pickers, registration mode's code
 // check, the registration (the product market's photos uploaded after it) and the change.
 import { onMounted, reactive, ref } from 'vue'
-import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
+import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
 import { createSaveButton, useCloseSoon, useFormKit } from '@/common/form'
 import { createGetAreaCode } from '@/common/region-lookups'
 import { extraText, openPage } from '@/common/page'
@@ -145,7 +145,10 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
       return win.reload()
     }
     if (kind === 'live') {
-      const r = await kit.call(liveMarketSave, liveSaveInput(form, sender), { waiting: '保存中……' })
+      // A registration carries the code that proved the account's number; the gateway spends it.
+      const r = isRegister
+        ? await kit.call(liveMarketRegister, { ...liveSaveInput(form, sender), VERIFYCODE: form.codeNum }, { waiting: '保存中……' })
+        : await kit.call(liveMarketSave, liveSaveInput(form, sender), { waiting: '保存中……' })
       if (!r.ok) return ui.toast(r.message)
       done()
       ui.toast('保存成功')
