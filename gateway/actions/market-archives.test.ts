@@ -198,3 +198,39 @@ describe('a live-animal market registering itself', () => {
     expect(cause(await gw.handle(register(market(code, '另一家')), now + 2000))).toBe('该手机号已注册')
   })
 })
+
+describe('the LN edition’s stored market photos', () => {
+  it('names the file-server paths of the site photo, licence and card back, and serves them from those paths', async () => {
+    const LN = initAppParams('辽宁省')
+    const ln = testGateway('辽宁省')
+    try {
+      const vet = await as(ln, 'vet01')
+      const here = (() => {
+        const ids = [vet.user.PROVINCE, vet.user.CITY, vet.user.COUNTRY].map(String) as Place['ids']
+        const name = (id: string) => (ln.db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
+        return { ids, names: ids.map(name) as Place['names'] }
+      })()
+      const number = phone()
+      const saved = await vet(requestOf(LN, liveMarketSave, liveSaveInput(filledMarket(here, { phoneNumber: number, farmName: '辽宁测试市场' }), { username: 'vet01', version: '1.0.0', gatewayName: LN.GATEWAY_NAME })))
+      expect(saved['ZOP-STATUS']).toBe('ZOP-000000')
+      const id = (ln.db.prepare("SELECT id FROM archives WHERE account = ? AND datacode = '03'").get(number) as { id: string }).id
+      const r = await vet(requestOf(LN, liveMarketDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, SYNC_NO: '动物产品交易市场档案详情' }))
+      const file = r.FILE_DATA as Record<string, string>
+      expect([file.photoPath, file.certPath, file.idCardPath]).toEqual([`market/${id}/imgs1`, `market/${id}/imgs2`, `market/${id}/IdCardRPicture`])
+      const { marketPhoto } = await import('./market-archives')
+      expect(marketPhoto(ln.db, `/velmora/management/plugin/file/${file.photoPath}`)?.type).toMatch(/^image\//)
+      expect(marketPhoto(ln.db, '/velmora/management/plugin/file/market/../etc')).toBeNull()
+    } finally {
+      ln.close()
+    }
+  })
+
+  it('is not named outside LN', async () => {
+    const number = phone()
+    await vet01(saveLive(filledMarket(own, { phoneNumber: number, farmName: '甘肃测试市场' })))
+    const id = (db.prepare("SELECT id FROM archives WHERE account = ? AND datacode = '03'").get(number) as { id: string }).id
+    const r = await vet01(requestOf(GS, liveMarketDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, SYNC_NO: '动物产品交易市场档案详情' }))
+    expect(r.FILE_DATA).toBeTruthy()
+    expect('photoPath' in (r.FILE_DATA as object)).toBe(false)
+  })
+})

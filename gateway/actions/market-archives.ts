@@ -176,15 +176,26 @@ export function marketRecord(db: Database, row: ArchiveRow): Reply {
 }
 
 /** The record read of a market of either kind, by a caller who may read it. */
-export function readMarket({ db, request, caller }: ActionContext & { caller: Caller; request: { ID: string; USERNAME: string | null; SYNC_USR: string | null; TAKEPHOTO?: string } }): Reply {
+export function readMarket({ db, request, caller, settings }: ActionContext & { caller: Caller; request: { ID: string; USERNAME: string | null; SYNC_USR: string | null; TAKEPHOTO?: string } }): Reply {
   sameUser([request.USERNAME, request.SYNC_USR], caller)
   const row = archiveById(db, request.ID.trim())
   if (!isMarket(row)) return fail('交易市场档案不存在')
   if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
-  const { dispPhoto, ...record } = marketRecord(db, row)
+  const { dispPhoto, ...read } = marketRecord(db, row)
+  const record = settings.edition.PROVINCE_ABRIDGE === 'LN' ? { ...read, ...lnPaths(row) } : read
   // "NO": the page loads each photo by its address.
   return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', FILE_DATA: request.TAKEPHOTO === 'NO' ? record : { ...record, dispPhoto } }
 }
+
+/** The LN edition's file-server paths of a market's site photo, licence and card back: "market/<id>/<group>", empty without a photo. */
+const LN_PATHS = { photoPath: 'imgs1', certPath: 'imgs2', idCardPath: 'IdCardRPicture' } as const
+function lnPaths(row: ArchiveRow): Record<keyof typeof LN_PATHS, string> {
+  const photos = jsonObject(row.photos) as Record<string, { photo?: unknown[] } | undefined>
+  const path = (group: string) => (Array.isArray(photos[group]?.photo) && photos[group]!.photo!.length ? `market/${row.id}/${group}` : '')
+  return { photoPath: path(LN_PATHS.photoPath), certPath: path(LN_PATHS.certPath), idCardPath: path(LN_PATHS.idCardPath) }
+}
+/** `…/velmora/management/plugin/file/market/<market id>/<group>`: the LN file server's address of a stored photo. */
+const LN_FILE_PATH = /^\/velmora\/management\/plugin\/file\/market\/([0-9A-Za-z_-]{1,64})\/([A-Za-z0-9]{1,40})$/
 
 /** `…/marketFile.<market id>_<group>.photo%5B0%5D.p0/spImgStreamResGateWay`. */
 const PHOTO_PATH = /^\/velmora\/isv\/v1\/terminalSyncEngine\/marketFile\.([0-9A-Za-z_-]{1,64})_([A-Za-z0-9]{1,40})\.photo(?:%5B|\[)0(?:%5D|\])\.p0\/spImgStreamResGateWay$/
@@ -192,7 +203,7 @@ const DATA_URL = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]*={0
 
 /** The first photo of a group of a market, or null. */
 export function marketPhoto(db: Database, pathname: string): { type: string; bytes: Buffer } | null {
-  const m = PHOTO_PATH.exec(pathname)
+  const m = PHOTO_PATH.exec(pathname) ?? LN_FILE_PATH.exec(pathname)
   if (!m) return null
   const row = archiveById(db, m[1])
   if (!isMarket(row)) return null
@@ -343,5 +354,5 @@ export const family: Family = {
       },
     }),
   ],
-  routes: [{ method: 'GET', path: '', matches: (p) => PHOTO_PATH.test(p), handle: (req, res, ctx) => void onPhoto(req, res, ctx.db) }],
+  routes: [{ method: 'GET', path: '', matches: (p) => PHOTO_PATH.test(p) || LN_FILE_PATH.test(p), handle: (req, res, ctx) => void onPhoto(req, res, ctx.db) }],
 }

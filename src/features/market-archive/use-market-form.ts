@@ -10,6 +10,7 @@ import { usePageRead } from '@/common/page-read'
 import { checkCode } from '@/common/sms'
 import { usePhotoCapture } from '@/common/widgets/photo/usePhotoCapture'
 import { setHtml } from '@/features/archive/archive-photos'
+import { lnPhotos, vaccSubsidyRibbon } from './market-details'
 import { positionProvince } from '@/features/archive/archive-rules'
 import { codeCheckProblem } from '@/features/archive/sms-code'
 import { useArchivePosition } from '@/features/archive/use-archive-position'
@@ -91,9 +92,16 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
   // The change: the record first; nothing is saved over a record that did not load.
   const recordId = siteAccount ? user.uuid : extraText(win, 'FARMERID')
   const stored = ref<StoredMarket | null>(null)
+  const vaccSubsidy = ref<{ text: string; orange: boolean } | null>(null)
   const getAreaCode = createGetAreaCode(gateway, (code) => Object.assign(form.area, code))
   function onLoaded(record: Record<string, unknown>) {
     const fill = fillMarketForm(form, record, kind)
+    // In LN the photos are the ones the edition's archive file server keeps; the stored bundle is not read.
+    if (ln) {
+      const kept = lnPhotos(settings.lnFileHost, record)
+      for (const slot of [1, 2, 3, 4] as const) form.photos[slot] = slot in kept ? [kept[slot as 1 | 2 | 4]!] : []
+      vaccSubsidy.value = vaccSubsidyRibbon(record.vaccSubsidy)
+    }
     stored.value = fill
     position.stored(fill.positioned)
     if (!fill.positioned) void position.fix()
@@ -167,5 +175,5 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
     if (variant === 'add') void position.fix()
   })
 
-  return { form, save, read, showsHint, onPasswordBlur, onPasswordChange, stored, siteAccount, isRegister, locked, areaUser, position, ln, marketId, failedUploads, uploader, onPhotoAdd, onPhotoRemoved, onScaleTap, onCapitalTap, onIndustryTap, openTerms, onSave, onUploadAgain }
+  return { form, save, read, showsHint, onPasswordBlur, onPasswordChange, stored, siteAccount, isRegister, locked, areaUser, position, ln, marketId, failedUploads, uploader, onPhotoAdd, onPhotoRemoved, onScaleTap, onCapitalTap, onIndustryTap, openTerms, onSave, onUploadAgain, vaccSubsidy }
 }
