@@ -326,7 +326,8 @@ function demoRows(database: string) {
     const slaughterhouse = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/slaughter-yz'), demoId('file/sd/slaughter-zq')) as { id: string }
     // An isolation site of vet01's county waiting for audit.
     const isolation = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '06' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }).id
-    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission, slaughterhouse, isolation }
+    const veterinarian = (db.prepare("SELECT id FROM veterinarians WHERE photos <> '{}' ORDER BY in_date DESC LIMIT 1").get() as { id: string }).id
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission, slaughterhouse, isolation, veterinarian }
   } finally {
     db.close()
   }
@@ -480,6 +481,11 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'archives/archives' },
     ...['archives-statistics', 'archives-statistics20231226'].map((p) => ({ page: `archives/${p}`, extras: { isFarmer: false } })),
     { page: 'archives/vehicle-inquiry-list' },
+    // Official veterinarians
+    ...['veterinary-info', 'veterinary-list', 'veterinary-add'].map((p) => ({ page: `veterinary/${p}` })),
+    ...['veterinary-detail', 'veterinary-edit'].map((p) => ({ page: `veterinary/${p}`, extras: { ID: rows.veterinarian } })),
+    // The agreements of the market registration's consent line
+    ...['user-terms-service', 'user-privacy-protection-policy'].map((page) => ({ page })),
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
     ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({

@@ -92,6 +92,9 @@ import { householdSaveInput } from '../src/features/household-archive/household-
 import { filledHousehold } from '../src/features/household-archive/household-fixtures'
 import { emptyHouseholdFilter, householdListInput } from '../src/features/household-archive/household-list'
 import { addHouseholds } from '../scripts/bench/gateway-stores'
+import { addVeterinarians } from '../scripts/bench/gateway-stores'
+import { veterinarianDetail, veterinarianList } from '../src/actions/veterinarians'
+import { veterinarianListInput } from '../src/features/veterinarian/veterinarian-list'
 import { admissionList, admissionRecords, productFlowList, slaughterHubCounts } from '../src/actions/slaughter'
 import { checkPostsForHome } from '../src/actions/check-posts'
 import { crossTableStatistics, landingReport } from '../src/actions/landing-reports'
@@ -361,6 +364,24 @@ describe('query plans of the declaration lists', () => {
     const ran = await plansOf(() => insertDeclaration(db, d, Date.now(), 'SD'))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('declarations_time')
+  })
+})
+
+describe('query plans of the official veterinarians', () => {
+  beforeAll(() => void addVeterinarians(db, places, ROWS, 365))
+  const own = () => {
+    const [area1, area2, area3] = places.own.split(',')
+    return { area1, area2, area3 }
+  }
+  it.each<[string, () => Fields, string[]]>([
+    ['the county’s veterinarians, page 20', () => requestOf(SD, veterinarianList, veterinarianListInput(20, 10, { areaid: '', checkArea: '', search: '' }, own(), '1.0.0')), ['veterinarians_area', 'sqlite_autoindex_veterinarian_counts_1']],
+    ['the county’s veterinarians by keyword', () => requestOf(SD, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医10' }, own(), '1.0.0')), ['veterinarians_area']],
+    ['one veterinarian', () => requestOf(SD, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ['sqlite_autoindex_veterinarians_1']],
+  ])('%s', async (_, fields, expected) => {
+    const ran = await ranBy(vet, fields())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
 })
 

@@ -61,4 +61,17 @@ describe('the filed vehicles of the caller’s region', () => {
     expect(read['RECORD-DATA']).toMatchObject({ vehicleNum: plate, kindName: '猪,牛,羊' })
     expect((await vet01(requestOf(GS, vehicleFilingById, { ID: 'none' })))['RECORD-DATA']).toBeNull()
   })
+  it('keeps the region’s total in step when a filing is added, moved away and removed', async () => {
+    const { regionVehicleFilings } = await import('../../src/actions/archive-hub')
+    const [province, city, county] = path.split(',')
+    const total = async () => (await vet01(requestOf(GS, regionVehicleFilings, { PAGESIZE: 10, PAGENO: 1, AREA1: province, AREA2: city, AREA3: county, VEHICLENUM: '' }))).TOTAL
+    const before = await total()
+    db.prepare("INSERT INTO vehicle_filings (id, plate, province, city, county) VALUES ('count-1', '甘A00001', ?, ?, ?)").run(province, city, county)
+    expect(await total()).toBe(Number(before) + 1)
+    db.prepare("UPDATE vehicle_filings SET county = 'elsewhere' WHERE id = 'count-1'").run()
+    expect(await total()).toBe(before)
+    db.prepare("UPDATE vehicle_filings SET county = ? WHERE id = 'count-1'").run(county)
+    db.prepare("DELETE FROM vehicle_filings WHERE id = 'count-1'").run()
+    expect(await total()).toBe(before)
+  })
 })

@@ -20,6 +20,8 @@ import {
   postStaffList,
 } from '../../src/actions/check-posts'
 import type { RequestOf } from '../../src/actions/action'
+import { veterinarianList } from '../../src/actions/veterinarians'
+import { veterinarianListReply } from './veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
 import { isMobileNumber } from '../../src/shared/phone'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
@@ -334,8 +336,12 @@ const served: Served[] = [
     },
   }),
   // The staff of the posts of an area within the caller's: the person type named by the condition.
-  serve(postStaffList, {
-    run({ db, caller, request: f }) {
+  serve([postStaffList, veterinarianList], {
+    run(ctx) {
+      // The official veterinarian list's own form of the code.
+      if (ctx.form === veterinarianList.form) return veterinarianListReply(ctx as Parameters<typeof veterinarianListReply>[0])
+      const { db, caller } = ctx
+      const f = ctx.request as RequestOf<typeof postStaffList>
       mayReadPosts(caller)
       const path = listPath(caller, f.AREAID)
       const condition = readSubquery(f.SUBQUERY, { columns: { PERSONTYPENAME: "'指定通道人员'" } })

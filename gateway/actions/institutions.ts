@@ -17,6 +17,7 @@ import {
 import { institutionRecord, institutionRecordWaited } from '../../src/actions/declarations'
 import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions/action'
+import { veterinaryUnits } from '../../src/actions/veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
 import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
@@ -185,7 +186,7 @@ export const family: Family = {
   seed: { after: ['regions', 'archives'], run: seedInstitutions },
   served: [
     // The institutions of the caller's area (or a part of it), by category and name.
-    serve([institutionList, institutionDirectory, institutionReceivers], {
+    serve([institutionList, institutionDirectory, institutionReceivers, veterinaryUnits], {
       run(ctx) {
         // The receivers an ear-tag issue may choose: same code, its own form.
         if (ctx.form === institutionReceivers.form) return institutionReceiverPage(ctx as Parameters<typeof institutionReceiverPage>[0])

@@ -2,7 +2,8 @@
 // market's photos, the record read, the audit, the change and the two lists.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { liveMarketArchiveList, liveMarketDetail, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketPhoto, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
+import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
+import { liveMarketArchiveList, liveMarketDetail, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketPhoto, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
 import { initAppParams } from '../../src/shared/editions'
 import { createPositionFields } from '../../src/common/position'
 import { createMarketForm, fillMarketForm, liveSaveInput, productSaveInput, updateInput, uploadInputs, type MarketForm } from '../../src/features/market-archive/market-form'
@@ -168,5 +169,68 @@ describe('the product market list', () => {
   it('builds the phone condition only from a phone number', () => {
     expect(marketCondition('13700000001')).toBe("1=1 AND PHONENUMBER='13700000001'")
     expect(() => marketCondition("1' OR '1'='1")).toThrow()
+  })
+})
+
+describe('a live-animal market registering itself', () => {
+  const register = (f: MarketForm) => requestOf(GS, liveMarketRegister, { ...liveSaveInput(f, { ...sender(), username: null as never }), VERIFYCODE: f.codeNum })
+  async function proveNumber(number: string, now: number): Promise<string> {
+    await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
+    const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
+    const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
+    expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
+    return code
+  }
+
+  it('needs no sign-in but a code proved for its number, waits for audit whatever it sends, and spends the code', async () => {
+    const now = Date.now()
+    const number = phone()
+    const market = (code: string, farmName = '自主登记交易市场') => filledMarket(own, { phoneNumber: number, farmName, codeNum: code })
+    expect(cause(await gw.handle(register(market('000000')), now))).toBe('验证码过期，请重新获取')
+    // Without a code it is an official's entry, which needs a sign-in.
+    expect(cause(await gw.handle(requestOf(GS, liveMarketSave, liveSaveInput(market(''), sender())), now))).toBe('登录已失效，请重新登录')
+    const code = await proveNumber(number, now)
+    const r = await gw.handle({ ...register(market(code)), CHECKTYPE: '0' }, now + 1000)
+    expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000000', 'ZOP-00000001'])
+    const saved = db.prepare("SELECT check_type, password_hash FROM archives WHERE account = ? AND datacode = '03'").get(number) as Record<string, string>
+    expect(saved.check_type).toBe('1')
+    expect(saved.password_hash).not.toBe('')
+    expect(cause(await gw.handle(register(market(code, '另一家')), now + 2000))).toBe('该手机号已注册')
+  })
+})
+
+describe('the LN edition’s stored market photos', () => {
+  it('names the file-server paths of the site photo, licence and card back, and serves them from those paths', async () => {
+    const LN = initAppParams('辽宁省')
+    const ln = testGateway('辽宁省')
+    try {
+      const vet = await as(ln, 'vet01')
+      const here = (() => {
+        const ids = [vet.user.PROVINCE, vet.user.CITY, vet.user.COUNTRY].map(String) as Place['ids']
+        const name = (id: string) => (ln.db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
+        return { ids, names: ids.map(name) as Place['names'] }
+      })()
+      const number = phone()
+      const saved = await vet(requestOf(LN, liveMarketSave, liveSaveInput(filledMarket(here, { phoneNumber: number, farmName: '辽宁测试市场' }), { username: 'vet01', version: '1.0.0', gatewayName: LN.GATEWAY_NAME })))
+      expect(saved['ZOP-STATUS']).toBe('ZOP-000000')
+      const id = (ln.db.prepare("SELECT id FROM archives WHERE account = ? AND datacode = '03'").get(number) as { id: string }).id
+      const r = await vet(requestOf(LN, liveMarketDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, SYNC_NO: '动物产品交易市场档案详情' }))
+      const file = r.FILE_DATA as Record<string, string>
+      expect([file.photoPath, file.certPath, file.idCardPath]).toEqual([`market/${id}/imgs1`, `market/${id}/imgs2`, `market/${id}/IdCardRPicture`])
+      const { marketPhoto } = await import('./market-archives')
+      expect(marketPhoto(ln.db, `/velmora/management/plugin/file/${file.photoPath}`)?.type).toMatch(/^image\//)
+      expect(marketPhoto(ln.db, '/velmora/management/plugin/file/market/../etc')).toBeNull()
+    } finally {
+      ln.close()
+    }
+  })
+
+  it('is not named outside LN', async () => {
+    const number = phone()
+    await vet01(saveLive(filledMarket(own, { phoneNumber: number, farmName: '甘肃测试市场' })))
+    const id = (db.prepare("SELECT id FROM archives WHERE account = ? AND datacode = '03'").get(number) as { id: string }).id
+    const r = await vet01(requestOf(GS, liveMarketDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, SYNC_NO: '动物产品交易市场档案详情' }))
+    expect(r.FILE_DATA).toBeTruthy()
+    expect('photoPath' in (r.FILE_DATA as object)).toBe(false)
   })
 })

@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Database } from 'better-sqlite3'
 import {
+  liveMarketRegister,
   liveMarketSave,
   marketAudit,
   productMarketDetail,
@@ -21,6 +22,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { isMobileNumber } from '../../src/shared/phone'
 import { hashPassword } from '../auth'
+import { spendCode } from '../store/sms-codes'
 import { demoId, jsonObject, seedId, textOf, timestamp } from '../kit'
 import { addArchive, archiveById, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
 import type { RegionRow } from '../store/regions'
@@ -130,6 +132,33 @@ async function enter(ctx: ActionContext & { caller: Caller }, r: SaveRequest, da
   return id
 }
 
+/**
+ * A live-animal market registering itself, signed in or not: its region the one it picks in the
+ * edition's province, its account's number proved by the SMS code (spent last, so a refused
+ * registration leaves it for the next try), stored awaiting audit whatever `CHECKTYPE` says.
+ */
+async function registerMarket(ctx: ActionContext, r: RequestOf<typeof liveMarketRegister>): Promise<string> {
+  const { db, now } = ctx
+  if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
+  if (r.PASSWORD === '') return fail('请输入密码')
+  const where = place(db, ctx.settings.edition.PROVINCE, r)
+  accountFree(db, r.PHONENUMBER)
+  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码过期，请重新获取')
+  const { extra, ...columns } = marketColumns(r, where)
+  const id = demoId(`market/${LIVE_MARKET}/${r.PHONENUMBER}/${now}`)
+  addArchive(db, {
+    id,
+    datacode: LIVE_MARKET,
+    ...columns,
+    photos: readPhotos(r.photoByte, LIVE_PHOTOS),
+    check_type: '1',
+    account: r.PHONENUMBER,
+    password_hash: await hashPassword(r.PASSWORD),
+    record: JSON.stringify({ ...extra, regulators: '', inDate: timestamp(now) }),
+  })
+  return id
+}
+
 /** A market's whole record as its details and edit pages read it: never its password. */
 export function marketRecord(db: Database, row: ArchiveRow): Reply {
   const r = jsonObject(row.record)
@@ -147,15 +176,26 @@ export function marketRecord(db: Database, row: ArchiveRow): Reply {
 }
 
 /** The record read of a market of either kind, by a caller who may read it. */
-export function readMarket({ db, request, caller }: ActionContext & { caller: Caller; request: { ID: string; USERNAME: string | null; SYNC_USR: string | null; TAKEPHOTO?: string } }): Reply {
+export function readMarket({ db, request, caller, settings }: ActionContext & { caller: Caller; request: { ID: string; USERNAME: string | null; SYNC_USR: string | null; TAKEPHOTO?: string } }): Reply {
   sameUser([request.USERNAME, request.SYNC_USR], caller)
   const row = archiveById(db, request.ID.trim())
   if (!isMarket(row)) return fail('交易市场档案不存在')
   if (!mayReadArchive(caller, row)) return fail('无权查看该档案', 'ZOP-000403')
-  const { dispPhoto, ...record } = marketRecord(db, row)
+  const { dispPhoto, ...read } = marketRecord(db, row)
+  const record = settings.edition.PROVINCE_ABRIDGE === 'LN' ? { ...read, ...lnPaths(row) } : read
   // "NO": the page loads each photo by its address.
   return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', FILE_DATA: request.TAKEPHOTO === 'NO' ? record : { ...record, dispPhoto } }
 }
+
+/** The LN edition's file-server paths of a market's site photo, licence and card back: "market/<id>/<group>", empty without a photo. */
+const LN_PATHS = { photoPath: 'imgs1', certPath: 'imgs2', idCardPath: 'IdCardRPicture' } as const
+function lnPaths(row: ArchiveRow): Record<keyof typeof LN_PATHS, string> {
+  const photos = jsonObject(row.photos) as Record<string, { photo?: unknown[] } | undefined>
+  const path = (group: string) => (Array.isArray(photos[group]?.photo) && photos[group]!.photo!.length ? `market/${row.id}/${group}` : '')
+  return { photoPath: path(LN_PATHS.photoPath), certPath: path(LN_PATHS.certPath), idCardPath: path(LN_PATHS.idCardPath) }
+}
+/** `…/velmora/management/plugin/file/market/<market id>/<group>`: the LN file server's address of a stored photo. */
+const LN_FILE_PATH = /^\/velmora\/management\/plugin\/file\/market\/([0-9A-Za-z_-]{1,64})\/([A-Za-z0-9]{1,40})$/
 
 /** `…/marketFile.<market id>_<group>.photo%5B0%5D.p0/spImgStreamResGateWay`. */
 const PHOTO_PATH = /^\/velmora\/isv\/v1\/terminalSyncEngine\/marketFile\.([0-9A-Za-z_-]{1,64})_([A-Za-z0-9]{1,40})\.photo(?:%5B|\[)0(?:%5D|\])\.p0\/spImgStreamResGateWay$/
@@ -163,7 +203,7 @@ const DATA_URL = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]*={0
 
 /** The first photo of a group of a market, or null. */
 export function marketPhoto(db: Database, pathname: string): { type: string; bytes: Buffer } | null {
-  const m = PHOTO_PATH.exec(pathname)
+  const m = PHOTO_PATH.exec(pathname) ?? LN_FILE_PATH.exec(pathname)
   if (!m) return null
   const row = archiveById(db, m[1])
   if (!isMarket(row)) return null
@@ -224,9 +264,13 @@ export const family: Family = {
   name: 'market-archives',
   seed: { after: ['regions'], run: seedProductMarkets },
   served: [
-    serve(liveMarketSave, {
+    // An official's entry, or a market's own registration with the code that proved its number.
+    serve([liveMarketSave, liveMarketRegister], {
+      auth: 'public',
       async run(ctx) {
-        await enter(ctx, ctx.request, LIVE_MARKET)
+        if (ctx.form === liveMarketRegister.form) await registerMarket(ctx, ctx.request as RequestOf<typeof liveMarketRegister>)
+        else if (!ctx.caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
+        else await enter({ ...ctx, caller: ctx.caller }, ctx.request as RequestOf<typeof liveMarketSave>, LIVE_MARKET)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),
@@ -310,5 +354,5 @@ export const family: Family = {
       },
     }),
   ],
-  routes: [{ method: 'GET', path: '', matches: (p) => PHOTO_PATH.test(p), handle: (req, res, ctx) => void onPhoto(req, res, ctx.db) }],
+  routes: [{ method: 'GET', path: '', matches: (p) => PHOTO_PATH.test(p) || LN_FILE_PATH.test(p), handle: (req, res, ctx) => void onPhoto(req, res, ctx.db) }],
 }

@@ -61,6 +61,33 @@ CREATE INDEX IF NOT EXISTS ministry_vehicles_plate ON ministry_vehicles (ph, rq)
 
 const REGION_COLUMNS = ['province', 'city', 'county', 'address', 'telephone', 'kind_name', 'indate'] as const
 
+/** The step of the filings' counts per region; one place, so a renumbering is one edit. */
+export const FILING_COUNTS_VERSION = 32
+
+const LEVEL_NAMES = ['province', 'city', 'county'] as const
+const countChange = (row: 'NEW' | 'OLD', by: 1 | -1) =>
+  LEVEL_NAMES.map(
+    (l) => `INSERT INTO vehicle_filing_counts (level, region, n) SELECT '${l}', ${row}.${l}, ${by} WHERE ${row}.${l} <> ''
+    ON CONFLICT (level, region) DO UPDATE SET n = n + ${by};`,
+  ).join('\n')
+
+/** The filings per region of each level, kept by triggers: a region's total without reading its filings. */
+const FILING_COUNTS = `
+CREATE TABLE IF NOT EXISTS vehicle_filing_counts (level TEXT NOT NULL, region TEXT NOT NULL, n INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (level, region));
+DELETE FROM vehicle_filing_counts;
+${LEVEL_NAMES.map((l) => `INSERT INTO vehicle_filing_counts (level, region, n) SELECT '${l}', ${l}, count(*) FROM vehicle_filings WHERE ${l} <> '' GROUP BY ${l};`).join('\n')}
+CREATE TRIGGER IF NOT EXISTS vehicle_filing_counts_insert AFTER INSERT ON vehicle_filings BEGIN
+${countChange('NEW', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS vehicle_filing_counts_delete AFTER DELETE ON vehicle_filings BEGIN
+${countChange('OLD', -1)}
+END;
+CREATE TRIGGER IF NOT EXISTS vehicle_filing_counts_move AFTER UPDATE OF province, city, county ON vehicle_filings BEGIN
+${countChange('OLD', -1)}
+${countChange('NEW', 1)}
+END;
+`
+
 export const store: Store = {
   name: 'vehicle-filings',
   steps: [
@@ -76,6 +103,7 @@ export const store: Store = {
         }
       },
     },
+    { version: FILING_COUNTS_VERSION, does: 'the filed vehicles counted per region', run: FILING_COUNTS },
   ],
 }
 
@@ -171,7 +199,10 @@ const LIST_COLUMNS = `id AS ID, plate AS VEHICLENUM, plate_type AS VEHICLENUMTYP
 export function regionFilingPage(db: Database, q: { level: 'province' | 'city' | 'county'; region: string; plate: string; size: number; offset: number }) {
   const where = `${q.level} = ?${q.plate ? ' AND plate = ?' : ''}`
   const params = [q.region, ...(q.plate ? [q.plate] : [])]
-  const total = (db.prepare(`SELECT count(*) AS n FROM vehicle_filings WHERE ${where}`).get(...params) as { n: number }).n
+  // Without a plate the total is the region's count; a plate's filings are few.
+  const total = q.plate
+    ? (db.prepare(`SELECT count(*) AS n FROM vehicle_filings WHERE ${where}`).get(...params) as { n: number }).n
+    : ((db.prepare('SELECT n FROM vehicle_filing_counts WHERE level = ? AND region = ?').get(q.level, q.region) as { n: number } | undefined)?.n ?? 0)
   const rows = db.prepare(`SELECT ${LIST_COLUMNS} FROM vehicle_filings WHERE ${where} ORDER BY modify_date DESC, id LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) as Record<string, unknown>[]
   return { total, rows }
 }

@@ -87,7 +87,7 @@ import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks, addFarmPens, farmOfRecords } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks, addFarmPens, farmOfRecords, addVeterinarians } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -106,6 +106,12 @@ import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { phoneDeclarationId } from '../../gateway/seed/declaration-forms'
 import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRanges } from '../../src/actions/tickets'
 import { filedVehicles, ministryVehicles } from '../../src/actions/integrated-query'
+import { regionVehicleFilings } from '../../src/actions/archive-hub'
+import { vehicleListInput as filedVehicleListInput } from '../../src/features/archive-hub/vehicles'
+import { veterinarianDetail, veterinarianList, veterinarianSave } from '../../src/actions/veterinarians'
+import { veterinarianListInput } from '../../src/features/veterinarian/veterinarian-list'
+import { veterinarianSaveInput } from '../../src/features/veterinarian/veterinarian-form'
+import { filledForm } from '../../src/features/veterinarian/veterinarian-fixtures'
 import { animalAReviewList } from '../../src/actions/certificate-reviews'
 import { reviewListInput } from '../../src/features/certificate-review/review-rules'
 import { issuedCheck, issuedSegments, libraryBoxes, libraryPackages, segmentIssues, signedSegments, tagSaveList, tagSaveRun, tagTrace } from '../../src/actions/ear-tag-library'
@@ -153,6 +159,7 @@ export interface BenchStore {
   post01: Send
   subsidy01: Send
   bank01: Send
+  vetadmin01: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -165,7 +172,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01'
+  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01' | 'vetadmin01'
 }
 
 export interface Group {
@@ -686,13 +693,49 @@ const TICKETS: Group = {
 /** The integrated query's plate lookups. */
 const VEHICLES: Group = {
   name: 'vehicle filings',
-  seed: (db, _p, count) => [addVehicleFilings(db, count, DAYS)],
+  seed: (db, p, count) => [addVehicleFilings(db, count, DAYS, p)],
   cases: [
+    {
+      label: 'the filings of vet01’s county, page 2',
+      request: (s) => {
+        const [province, city, county] = s.places.own.split(',')
+        return requestOf(GS, regionVehicleFilings, filedVehicleListInput({ province, city, county }, 2, ''))
+      },
+      ok: listed,
+    },
     { label: 'the filings of a plate', request: () => requestOf(GS, filedVehicles, { VEHICLENUM: '甘B00123' }), ok: (r) => zop(r) && Array.isArray(r['RECORD-DATA']) },
     { label: "a plate's ministry records", request: () => requestOf(GS, ministryVehicles, { VEHICLENUM: '甘B00123', PAGESIZE: '10', PAGENO: '1' }), ok: (r) => zop(r) && Array.isArray(r['SYNC-RST']) },
   ],
 }
 
+
+/** The official veterinarians of an area, a keyword search, one record, and a registration. */
+const VETERINARIANS: Group = {
+  name: 'veterinarians',
+  seed: (db, p, count) => [addVeterinarians(db, p, count, DAYS)],
+  prepare(s) {
+    const [province, city, county] = s.places.own.split(',')
+    const unit = s.db.prepare("SELECT id, name FROM institutions WHERE province = ? AND city = ? AND county = ? AND town = '' LIMIT 1").get(province, city, county) as { id: string; name: string }
+    s.made.unit = unit
+  },
+  cases: [
+    { label: 'the county’s veterinarians, page 2', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'one veterinarian', request: () => requestOf(GS, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
+    {
+      label: 'a registration',
+      by: 'vetadmin01',
+      request: (s) => {
+        const [province, city, county] = s.places.own.split(',')
+        return requestOf(GS, veterinarianSave, veterinarianSaveInput(filledForm({ province, city, county }, s.made.unit as { id: string; name: string }), { username: 'vetadmin01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }))
+      },
+      ok: zop,
+    },
+  ],
+}
+const areaOf = (s: BenchStore) => {
+  const [area1, area2, area3] = s.places.own.split(',')
+  return { area1, area2, area3 }
+}
 
 // The reports count the rows of their range (30 days as a report opens): each figure reads the
 // range's rows through an index, so it grows with them.
@@ -1378,7 +1421,7 @@ const FARM_PENS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -1397,7 +1440,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), made: {}, serial: 0 }
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }

@@ -453,20 +453,37 @@ export function addTicketRanges(db: Database, p: Places, count: number, days: nu
   )
 }
 
-/** `count` filings of vehicles in the edition's register and as many at the ministry, one of each a plate. */
-export function addVehicleFilings(db: Database, count: number, days: number) {
+/**
+ * `count` filings of vehicles in the edition's register and as many at the ministry, one of each a
+ * plate; with places, every other filing in vet01's county (the rest in vet02's).
+ */
+export function addVehicleFilings(db: Database, count: number, days: number, p?: Places) {
   return timed(`${count.toLocaleString('en')} vehicle filings and ministry records`, () =>
     db.transaction(() => {
       const params = { count, now: NOW(), step: (days * 86_400) / count }
+      const [own, other] = [p?.own ?? '', p?.vet02 ?? ''].map((path) => path.split(','))
       db.prepare(
-        `${ROWS} INSERT INTO vehicle_filings (id, plate, plate_type, record_no, owner, trans_area, expiry_date, filling_date)
-         SELECT printf('benchfiling%021d', i), printf('甘B%05d', i), '2', printf('BA%08d', i), '刘运', '2', '2099-12-31', ${AT} FROM n`,
-      ).run(params)
+        `${ROWS} INSERT INTO vehicle_filings (id, plate, plate_type, record_no, owner, trans_area, expiry_date, filling_date, modify_date, province, city, county)
+         SELECT printf('benchfiling%021d', i), printf('甘B%05d', i), '2', printf('BA%08d', i), '刘运', '2', '2099-12-31', ${AT}, ${AT},
+           CASE WHEN i % 2 = 0 THEN :p1 ELSE :p2 END, CASE WHEN i % 2 = 0 THEN :c1 ELSE :c2 END, CASE WHEN i % 2 = 0 THEN :x1 ELSE :x2 END FROM n`,
+      ).run({ ...params, p1: own[0] ?? '', c1: own[1] ?? '', x1: own[2] ?? '', p2: other[0] ?? '', c2: other[1] ?? '', x2: other[2] ?? '' })
       db.prepare(
         `${ROWS} INSERT INTO ministry_vehicles (id, ph, cz, bh, rq, yxqq, yxqz)
          SELECT printf('benchministry%019d', i), printf('甘B%05d', i), '刘运', printf('BJ%08d', i), ${AT}, ${AT}, '2099-12-31' FROM n`,
       ).run(params)
     })(),
+  )
+}
+
+/** `count` official veterinarians: every other one in vet01's county (the rest in vet02's), registered over the days back from now. */
+export function addVeterinarians(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} official veterinarians`, () =>
+    db.prepare(
+      `${ROWS} INSERT INTO veterinarians (id, area, name, person_code, record, photos, in_date, created_by)
+       SELECT printf('benchvet%024d', i), CASE WHEN i % 2 = 0 THEN :own ELSE :other END, printf('兽医%d', i), printf('%010d', i),
+         json_object('name', printf('兽医%d', i), 'personTypeName', '官方兽医', 'birthday', '1980-01-01 00:00:00', 'education', '本科', 'unit', '动物卫生监督所'), '{}', ${AT}, 'vetadmin01'
+       FROM n`,
+    ).run({ count, own: p.own, other: p.vet02, now: NOW(), step: (days * 86_400) / count }),
   )
 }
 

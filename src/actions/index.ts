@@ -39,9 +39,10 @@ import * as roadInspections from './road-inspections'
 import * as statistics from './statistics'
 import * as subsidy from './subsidy'
 import * as tickets from './tickets'
+import * as veterinarians from './veterinarians'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, isolationArchives, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, isolationArchives, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -51,6 +52,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   accounts: entriesOf(accounts),
   archives: entriesOf(archives),
   archiveHub: entriesOf(archiveHub),
+  veterinarians: entriesOf(veterinarians),
   farmArchives: entriesOf(farmArchives),
   householdArchives: entriesOf(householdArchives),
   isolationArchives: entriesOf(isolationArchives),

@@ -98,6 +98,17 @@ export const liveMarketSave = defineAction({
   wording: saveWording,
 })
 
+/** A live-animal market registering itself: the same request with the SMS code that proved the account's number. */
+export const liveMarketRegister = defineAction({
+  code: liveMarketSave.code,
+  form: 'register',
+  head: 'none',
+  fields: { ...liveMarketSave.fields, VERIFYCODE: text('验证码', { max: 8, filled: true }) },
+  call: liveMarketSave.call,
+  reply: liveMarketSave.reply,
+  wording: saveWording,
+})
+
 /** The new product market's id (`ZOP-RECORD`), empty when the reply names none. */
 export const savedMarketId = (r: GatewayReply) => textOf(typeof r['ZOP-RECORD'] === 'object' ? '' : r['ZOP-RECORD']).trim()
 

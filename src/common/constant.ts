@@ -38,6 +38,8 @@ export interface Settings {
   certQueryHost: string
   /** Base address of the provincial server of the slaughter companion app; empty: the app's own origin. */
   slaughterAppHost: string
+  /** Base address of the LN edition's archive file server (the markets' stored photos); empty: the app's own origin. */
+  lnFileHost: string
   /** Package id and SHA-256 of the signing certificate of the slaughter companion app; its package is installed only when it carries them. */
   slaughterAppPackage: string
   slaughterAppCertificate: string
@@ -72,6 +74,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   reportChartUrl: checkAddress('VITE_REPORT_CHART_URL', setting('VITE_REPORT_CHART_URL')),
   certQueryHost: checkUrlPath(setting('VITE_CERT_QUERY_HOST'), 'VITE_CERT_QUERY_HOST'),
   slaughterAppHost: checkUrlPath(setting('VITE_SLAUGHTER_APP_HOST'), 'VITE_SLAUGHTER_APP_HOST'),
+  lnFileHost: checkUrlPath(setting('VITE_LN_FILE_HOST'), 'VITE_LN_FILE_HOST'),
   slaughterAppPackage: setting('VITE_SLAUGHTER_APP_PACKAGE'),
   slaughterAppCertificate: setting('VITE_SLAUGHTER_APP_CERT_SHA256').toLowerCase(),
 })

@@ -400,6 +400,19 @@ export const VIOLATING_VEHICLE_TEXT = {
   releaseNote: limit('解除说明', 200),
 } as const satisfies Record<string, TextLimit>
 
+/** The official veterinarian form. */
+export const VETERINARIAN_TEXT = {
+  name: limit('官方兽医姓名', 30),
+  personCode: limit('人员编号', 10),
+  tel: limit('手机号码', 20),
+  idCard: limit('身份证号', 18),
+  othermajor: limit('具体专业', 50),
+  othertitle: limit('其他职称', 50),
+  mail: limit('邮箱', 60),
+  cardId: limit('执法证号', 30),
+  remark: limit('备注', 200),
+} as const satisfies Record<string, TextLimit>
+
 /** The farm records: a pen's name (ten characters once trimmed; blanks around it are kept as typed) and a typed ear tag. */
 export const FARM_RECORDS_TEXT = {
   ENCLOSURENAME: limit('圈舍名称', 20),

@@ -11,6 +11,7 @@ export const REGISTRATION_CELLS: readonly RegistrationCell[] = [
   { title: '养殖户', target_id: 'archives-farmers-add' },
   // The farm's own registration page takes no opening values; `isRegister` is left unread.
   { title: '养殖场', target_id: 'archives-farm-add' },
+  { title: '动物交易市场', target_id: 'archives/archives-market-add' },
 ]
 
 /** What a cell opens with. */

@@ -83,3 +83,18 @@ describe('the market details', () => {
     expect(wrapper.find('#check_btn').exists()).toBe(true)
   })
 })
+
+describe('the market details in LN', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the site photo and the card back from the file server', { photoPath: 'market/m1/imgs1', idCardPath: 'market/m1/IdCardRPicture' }, ['https://files.ln.example/velmora/management/plugin/file/market/m1/imgs1', 'marketFile.m1_imgs2', 'marketFile.m1_IdCardFPicture', 'https://files.ln.example/velmora/management/plugin/file/market/m1/IdCardRPicture']],
+    ['no stored paths: the gateway’s photos', {}, ['marketFile.m1_imgs1', 'marketFile.m1_imgs2', 'marketFile.m1_IdCardFPicture', 'marketFile.m1_IdCardRPicture']],
+  ])('%s', async (_, paths, sources) => {
+    const LN = initAppParams('辽宁省')
+    const platform = createFakePlatform({ storage: { LNusername: 'vet01', LNUSERTYPE: 'USER', version: '1.0.0' } })
+    const gateway = scriptedGateway(LN, { 'ZOP-2013001400000050': detail(paths), 'ZOP-2013002700000026': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': 'FC1' } })
+    const m = await mountPage(Live, { page: 'archives/archives-market-details', extras: { ID: 'm1' }, gateway, platform, edition: '辽宁省', settings: { lnFileHost: 'https://files.ln.example' } })
+    await settle()
+    const shown = m.wrapper.findAll('.market-details__tile').map((i) => i.attributes('src') ?? '')
+    expect(shown.map((src, i) => src.includes(sources[i]))).toEqual([true, true, true, true])
+  })
+})

@@ -94,3 +94,23 @@ describe('the market edit form', () => {
     answer({ 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '状态已变' })
   })
 })
+
+describe('the market edit form in LN', () => {
+  it.each<[string, unknown, string, string]>([
+    ['no subsidy', '', '未认定', 'van-tag--warning'],
+    ['a subsidy of 0', 0, '未认定', 'van-tag--warning'],
+    ['the subsidy', '1', '先打后补', 'van-tag--primary'],
+  ])('is a view: %s reads %s, the photos come from the file server, no save', async (_, vaccSubsidy, text, tone) => {
+    const LN = initAppParams('辽宁省')
+    const gateway = scriptedGateway(LN, { 'ZOP-2002000100000007': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RECORD': [] }, 'ZOP-2013001400000050': detail({ ...RECORD, vaccSubsidy, photoPath: 'market/m1/imgs1', certPath: '', idCardPath: 'market/m1/IdCardRPicture' }) })
+    const storage = { LNusername: 'vet01', LNUSERTYPE: 'USER', LNuuid: 'u1', version: '1.0.0', PROVINCE: P, CITY: C, COUNTRY: X }
+    const m = await mountPage(LiveEdit, { page: 'archives/archives-market-edit', extras: { FARMERID: 'm1' }, storage, gateway, edition: '辽宁省', settings: { lnFileHost: 'https://files.ln.example' } })
+    await settle()
+    expect(m.wrapper.find('#vaccSubsidy').text()).toBe(text)
+    expect(m.wrapper.find('#qualifications .van-tag').classes()).toContain(tone)
+    expect(m.wrapper.find('#save_btn').exists()).toBe(false)
+    const sources = m.wrapper.findAll('.photo-slot__item img').map((i) => i.attributes('src'))
+    expect(sources.sort()).toEqual(['https://files.ln.example/velmora/management/plugin/file/market/m1/IdCardRPicture', 'https://files.ln.example/velmora/management/plugin/file/market/m1/imgs1'])
+    expect(m.wrapper.find('.photo-slot__delete').exists()).toBe(false)
+  })
+})

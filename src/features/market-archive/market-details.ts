@@ -24,6 +24,22 @@ export const DETAIL_PHOTOS = [
 /** The first photo of a group of a market, as the gateway streams it. */
 export const photoAddress = (urlPath: string, id: string, group: string) => `${urlPath}/velmora/isv/v1/terminalSyncEngine/marketFile.${encodeURIComponent(id)}_${group}.photo%5B0%5D.p0/spImgStreamResGateWay`
 
+/** A photo the LN edition keeps on its archive file server, by its stored path. */
+export const lnFileAddress = (host: string, path: string) => `${host}/velmora/management/plugin/file/${path}`
+
+/**
+ * The LN edition's stored photos by slot (1 site, 2 licence, 4 identity card's back), from
+ * `photoPath`, `certPath` and `idCardPath`; a slot without a path is left out.
+ */
+export function lnPhotos(host: string, r: Record<string, unknown>): Partial<Record<1 | 2 | 4, string>> {
+  const out: Partial<Record<1 | 2 | 4, string>> = {}
+  for (const [slot, key] of [[1, 'photoPath'], [2, 'certPath'], [4, 'idCardPath']] as const) if (textOf(r[key])) out[slot] = lnFileAddress(host, textOf(r[key]))
+  return out
+}
+
+/** The LN vaccination-subsidy ribbon: "先打后补" for 1, else "未认定" (orange). */
+export const vaccSubsidyRibbon = (v: unknown) => (textOf(v) === '1' ? { text: '先打后补', orange: false } : { text: '未认定', orange: true })
+
 /** The card-end line: "长期" for a card without end, else the date. */
 export const cardEndText = (r: Record<string, unknown>) => (textOf(r.cardLongDate) === '1' ? '长期' : textOf(r.cardEndDate).slice(0, 10))
 

@@ -2,7 +2,7 @@
 // the opening fix and the map picker, the photo path, the pickers, registration mode's code
 // check, the registration (the product market's photos uploaded after it) and the change.
 import { onMounted, reactive, ref } from 'vue'
-import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
+import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
 import { createSaveButton, useCloseSoon, useFormKit } from '@/common/form'
 import { createGetAreaCode } from '@/common/region-lookups'
 import { extraText, openPage } from '@/common/page'
@@ -10,6 +10,7 @@ import { usePageRead } from '@/common/page-read'
 import { checkCode } from '@/common/sms'
 import { usePhotoCapture } from '@/common/widgets/photo/usePhotoCapture'
 import { setHtml } from '@/features/archive/archive-photos'
+import { lnPhotos, vaccSubsidyRibbon } from './market-details'
 import { positionProvince } from '@/features/archive/archive-rules'
 import { codeCheckProblem } from '@/features/archive/sms-code'
 import { useArchivePosition } from '@/features/archive/use-archive-position'
@@ -91,9 +92,16 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
   // The change: the record first; nothing is saved over a record that did not load.
   const recordId = siteAccount ? user.uuid : extraText(win, 'FARMERID')
   const stored = ref<StoredMarket | null>(null)
+  const vaccSubsidy = ref<{ text: string; orange: boolean } | null>(null)
   const getAreaCode = createGetAreaCode(gateway, (code) => Object.assign(form.area, code))
   function onLoaded(record: Record<string, unknown>) {
     const fill = fillMarketForm(form, record, kind)
+    // In LN the photos are the ones the edition's archive file server keeps; the stored bundle is not read.
+    if (ln) {
+      const kept = lnPhotos(settings.lnFileHost, record)
+      for (const slot of [1, 2, 3, 4] as const) form.photos[slot] = slot in kept ? [kept[slot as 1 | 2 | 4]!] : []
+      vaccSubsidy.value = vaccSubsidyRibbon(record.vaccSubsidy)
+    }
     stored.value = fill
     position.stored(fill.positioned)
     if (!fill.positioned) void position.fix()
@@ -145,7 +153,10 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
       return win.reload()
     }
     if (kind === 'live') {
-      const r = await kit.call(liveMarketSave, liveSaveInput(form, sender), { waiting: '保存中……' })
+      // A registration carries the code that proved the account's number; the gateway spends it.
+      const r = isRegister
+        ? await kit.call(liveMarketRegister, { ...liveSaveInput(form, sender), VERIFYCODE: form.codeNum }, { waiting: '保存中……' })
+        : await kit.call(liveMarketSave, liveSaveInput(form, sender), { waiting: '保存中……' })
       if (!r.ok) return ui.toast(r.message)
       done()
       ui.toast('保存成功')
@@ -164,5 +175,5 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
     if (variant === 'add') void position.fix()
   })
 
-  return { form, save, read, showsHint, onPasswordBlur, onPasswordChange, stored, siteAccount, isRegister, locked, areaUser, position, ln, marketId, failedUploads, uploader, onPhotoAdd, onPhotoRemoved, onScaleTap, onCapitalTap, onIndustryTap, openTerms, onSave, onUploadAgain }
+  return { form, save, read, showsHint, onPasswordBlur, onPasswordChange, stored, siteAccount, isRegister, locked, areaUser, position, ln, marketId, failedUploads, uploader, onPhotoAdd, onPhotoRemoved, onScaleTap, onCapitalTap, onIndustryTap, openTerms, onSave, onUploadAgain, vaccSubsidy }
 }

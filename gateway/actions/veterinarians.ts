@@ -1,0 +1,229 @@
+// Official veterinarians: the list of an area within the caller's (served with the check posts'
+// staff list, which shares its code), one record, the registration and the change. An official
+// reads the records of its area; only an administrator keeps them, within its own area.
+import { randomUUID } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { veterinarianDetail, veterinarianForEdit, veterinarianList, veterinarianSave, veterinarianUpdate } from '../../src/actions/veterinarians'
+import type { RequestOf } from '../../src/actions/action'
+import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
+import type { EditionConfig } from '../../src/shared/editions'
+import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { callerPath, demoId, narrower, timestamp, within } from '../kit'
+import { institutionById } from '../store/archives'
+import { addVeterinarian, updateVeterinarian, veterinarianById, veterinarianPage, type VeterinarianRow } from '../store/veterinarians'
+import { addDemoOfficial, countyAt } from '../seed/accounts'
+import { regionRows } from '../seed/regions'
+
+const REGION_ID = /^[0-9a-f]{32}$/
+const MOBILE = /^1[3-9]\d{9}$/
+const FIXED_LINE = /^(\d{3,4}-)?\d{7,8}$/
+const MAIL = /^[A-Za-z0-9]+([-_.][A-Za-z0-9]+)*@([A-Za-z0-9]+[-.])+[A-Za-z0-9]{2,4}$/
+
+const hasRole = (c: Caller, part: string) => c.roles.some((r) => r.includes(part))
+
+/** Who keeps the archive: an administrator, as the home menu offers it (no ticket or check-post administrator by that role alone). */
+export const mayKeepVeterinarians = (c: Caller) =>
+  c.userType === 'USER' && (hasRole(c, '系统管理员') || (hasRole(c, '管理员') && !hasRole(c, '票证管理员') && !hasRole(c, '指定通道管理员')))
+
+function mayRead(caller: Caller) {
+  if (caller.userType !== 'USER') fail('无权查看官方兽医信息', 'ZOP-000403')
+}
+
+function ownName(caller: Caller, ...names: (string | null)[]) {
+  if (names.some((n) => n !== null && n !== '' && n !== caller.username)) fail('用户名与登录用户不符')
+}
+
+/** The list's region: the sent path (or the caller's own) held within the caller's. */
+function listPath(caller: Caller, sent: string) {
+  const own = callerPath(caller)
+  const asked = sent.trim() === '' ? own : sent.trim()
+  if (!asked.split(',').every((id) => REGION_ID.test(id))) return fail('区划不正确')
+  return narrower(asked, own) ?? fail('无权查询辖区外的数据', 'ZOP-000403')
+}
+
+/** One page of the veterinarians of an area: the list page's form of the staff list's code. */
+export function veterinarianListReply({ db, caller, request: f }: { db: Database; caller: Caller; request: RequestOf<typeof veterinarianList> }): Reply {
+  mayRead(caller)
+  const path = listPath(caller, f.AREAID)
+  const { total, rows } = veterinarianPage(db, path, f.KEYWORD.trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
+  return okReply({ TOTAL: total, RECORD: rows })
+}
+
+function readable(db: Database, caller: Caller, id: string): VeterinarianRow {
+  const row = veterinarianById(db, id.trim())
+  if (!row) return fail('未找到该人员信息')
+  if (!within(row.area, callerPath(caller))) return fail('无权查看辖区外的人员信息', 'ZOP-000403')
+  return row
+}
+
+type SaveRequest = Omit<RequestOf<typeof veterinarianSave>, 'SYNC_NO'>
+
+const dateOf = (v: string) => (v.startsWith(' ') ? '' : v)
+
+/** The record a save writes, checked: the region within the caller's, the unit a real institution, the texts in their forms. */
+function recordOf(db: Database, caller: Caller, r: SaveRequest) {
+  ownName(caller, r.USERNAME, r.SYNC_USR)
+  const ids = r.AREAID.split(',')
+  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) fail('所属地区不正确')
+  const levels = [r.PROVINCE, r.CITY, r.COUNTY, r.TOWN]
+  if (levels.some((v, i) => (v ?? '') !== (ids[i] ?? ''))) fail('所属地区与所选地区不符')
+  const area = ids.join(',')
+  if (narrower(area, callerPath(caller)) !== area) fail('所属地区不在您的管辖范围内', 'ZOP-000403')
+  if (!MOBILE.test(r.TEL) && !FIXED_LINE.test(r.TEL)) fail('请输入正确的手机号码')
+  if (!IdentityCodeValid15Or18(r.IDCARD.toUpperCase())) fail('身份证号码不正确')
+  if (!dateOf(r.WORKDATE)) fail('请选择参加工作日期')
+  if (!r.OTHERMAJOR.trim()) fail('请填写具体专业')
+  if (!MAIL.test(r.MAIL)) fail('请填写正确的邮箱')
+  if (r.TITLE === '其他' && !r.OTHERTITLE.trim()) fail('请填写其他职称')
+  if (!r.photoByte.veteImgs) fail('人员图片不能为空')
+  const unit = institutionById(db, r.INVSID.trim())
+  if (!unit) fail('所属单位不存在')
+  if (unit!.name !== r.UNIT) fail('所属单位与所选单位不符')
+  const record = {
+    name: r.NAME.trim(),
+    personTypeName: r.PERSONTYPENAME,
+    personCode: r.PERSONCODE,
+    tuvobh: '',
+    tel: r.TEL,
+    sex: r.SEX,
+    idCard: r.IDCARD,
+    birthday: dateOf(r.BIRTHDAY),
+    workDate: dateOf(r.WORKDATE),
+    dispAddress: r.DISPADDRESS,
+    address: r.ADDRESS,
+    area1: ids[0] ?? '',
+    area2: ids[1] ?? '',
+    area3: ids[2] ?? '',
+    area4: ids[3] ?? '',
+    units: r.UNITS,
+    unit: unit!.name,
+    invsId: unit!.id,
+    invsName: unit!.name,
+    education: r.EDUCATION,
+    major: r.MAJOR,
+    othermajor: r.OTHERMAJOR,
+    email: r.MAIL,
+    title: r.TITLE,
+    othertitle: r.OTHERTITLE,
+    cardId: r.CARDID,
+    remark: r.REMARK,
+    sysUserId: '',
+  }
+  return { area, name: record.name, person_code: r.PERSONCODE, record: JSON.stringify(record), photos: JSON.stringify(r.photoByte) }
+}
+
+function mayKeep(caller: Caller) {
+  if (!mayKeepVeterinarians(caller)) fail('无权维护官方兽医信息', 'ZOP-000403')
+}
+
+/** One record as the detail action answers it. */
+function detailOf(row: VeterinarianRow): Reply {
+  const record = JSON.parse(row.record) as Record<string, unknown>
+  return { examId: row.exam_id, examZt: row.exam_zt, ...record, inDate: row.in_date, dispPhoto: row.photos === '{}' ? '' : row.photos }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seeds
+
+const PEOPLE: [name: string, sex: string, education: string, title: string, exam: [string, string]][] = [
+  ['李文华', '男', '本科', '兽医师', ['EX01', '0']],
+  ['王秀兰', '女', '大专', '助理兽医师', ['EX02', '1']],
+  ['张建国', '男', '研究生', '高级兽医师', ['', '']],
+  ['刘红梅', '女', '本科', '兽医技术员', ['EX04', '2']],
+  ['陈志强', '男', '中专', '其他', ['', '']],
+  ['杨丽娟', '女', '本科', '兽医师', ['EX06', '0']],
+  ['赵国庆', '男', '大专', '畜牧师', ['', '']],
+  ['黄晓燕', '女', '本科', '兽医师', ['EX08', '0']],
+  ['周海涛', '男', '本科', '助理畜牧师', ['', '']],
+  ['吴静', '女', '研究生', '高级畜牧师', ['EX10', '0']],
+  ['徐明', '男', '大专', '兽医技术员', ['', '']],
+]
+
+/** A small photo of the seeded records. */
+const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+/** Eleven veterinarians of vet01's county (two pages), and the county's administrator who keeps them. */
+export function seedVeterinarians(db: Database, edition: EditionConfig) {
+  const { province, city, county } = countyAt(regionRows(edition), [0, 1])
+  addDemoOfficial(db, edition, { username: 'vetadmin01', realname: '钱守正', mobile: '13922224444', roles: ['县级系统管理员'], idCard: '620123198503152025', workunit: (c) => `${c}动物卫生监督所`, withOffice: true })
+  const office = institutionById(db, demoId(`invs/${county.id}`))
+  const unit = office ? { id: office.id, name: office.name } : { id: '', name: `${county.name}动物卫生监督所` }
+  const area = [province.id, city.id, county.id].join(',')
+  PEOPLE.forEach(([name, sex, education, title, [examId, examZt]], i) => {
+    const n = String(i + 1).padStart(2, '0')
+    const record = {
+      name,
+      personTypeName: '官方兽医',
+      personCode: `62012300${n}`,
+      tuvobh: i % 3 === 0 ? '' : `GF${edition.PROVINCE_ABRIDGE}2024${n}`,
+      tel: `1390000${String(1000 + i)}`,
+      sex,
+      idCard: '620123199007084566',
+      birthday: `19${80 + i}-0${(i % 9) + 1}-15 00:00:00`,
+      workDate: `20${10 + i}-07-01 00:00:00`,
+      dispAddress: province.name + city.name + county.name,
+      address: `sheng_${province.name},shi_${city.name},xian_${county.name},xiang_,address_`,
+      area1: province.id,
+      area2: city.id,
+      area3: county.id,
+      area4: '',
+      units: '动物卫生监督所',
+      unit: unit.name,
+      invsId: unit.id,
+      invsName: unit.name,
+      education,
+      major: '兽医类',
+      othermajor: '动物医学',
+      email: `vet${n}@example.com`,
+      title,
+      othertitle: title === '其他' ? '检疫员' : '',
+      cardId: `ZF${n}`,
+      remark: '',
+      sysUserId: '',
+    }
+    const id = demoId(`veterinarian/${edition.PROVINCE_ABRIDGE}/${n}`)
+    if (veterinarianById(db, id)) return
+    addVeterinarian(db, {
+      id,
+      area,
+      name,
+      person_code: record.personCode,
+      record: JSON.stringify(record),
+      photos: i % 2 === 0 ? JSON.stringify({ veteImgs: { remark: '人员图片', photo: [{ p0: PHOTO }] } }) : '{}',
+      exam_id: examId,
+      exam_zt: examZt,
+      in_date: `2024-0${(i % 9) + 1}-10 09:${String(10 + i)}:00`,
+      created_by: 'vetadmin01',
+    })
+  })
+}
+
+export const family: Family = {
+  name: 'veterinarians',
+  seed: { after: ['regions', 'users', 'archives', 'institutions'], run: seedVeterinarians },
+  served: [
+    serve([veterinarianDetail, veterinarianForEdit], {
+      run({ db, caller, request: r }) {
+        mayRead(caller)
+        ownName(caller, r.USERNAME, r.SYNC_USR)
+        return { ZOP_STATUS: 'ZOP-000000', VETERINARY_DATA: detailOf(readable(db, caller, r.ID)) }
+      },
+    }, { refusal: (cause) => ({ ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: cause }) }),
+    serve(veterinarianSave, {
+      run({ db, caller, request: r, now }) {
+        mayKeep(caller)
+        const id = randomUUID().replace(/-/g, '')
+        addVeterinarian(db, { id, ...recordOf(db, caller, r), exam_id: '', exam_zt: '', in_date: timestamp(now), created_by: caller.username })
+        return okReply({ 'ZOP-RESULT': id })
+      },
+    }),
+    serve(veterinarianUpdate, {
+      run({ db, caller, request: r }) {
+        mayKeep(caller)
+        const row = readable(db, caller, r.ID)
+        updateVeterinarian(db, { id: row.id, ...recordOf(db, caller, r) })
+        return okReply({ 'ZOP-RESULT': row.id })
+      },
+    }),
+  ],
+}
