@@ -14,6 +14,7 @@ import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
 import { family as householdArchives } from './household-archives'
 import { family as production } from './production'
+import { family as productionRecords } from './production-records'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
 import { family as recordSheets } from './record-sheets'
@@ -43,7 +44,7 @@ import { family as landingReports } from './landing-reports'
 import { family as roadInspections } from './road-inspections'
 import { family as archiveHub } from './archive-hub'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, landingReports, roadInspections, archiveHub]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, landingReports, roadInspections, archiveHub, productionRecords]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()
