@@ -62,7 +62,6 @@ export const productionSave = defineAction({
   },
   call: { timeout: 10000 },
   reply: replies.zop(),
-  wording: { refused: '生产场录入失败！' },
 })
 
 /** The save of the older entry page: no death tags, a longer wait. */
@@ -71,7 +70,6 @@ export const productionSaveOlder = defineAction({
   form: 'save-older',
   fields: (({ INACTEARTAG: _i, EARTAG: _e, ...rest }) => rest)(productionSave.fields),
   call: { timeout: 100000 },
-  wording: { refused: '生产录入失败！' },
 })
 
 /** Removes a production entry of a farm. */
@@ -81,7 +79,7 @@ export const productionRemove = defineAction({
   fields: { SYNC_NO: fixed('删除生产记录'), ID: text('生产记录', { max: 64, filled: true }), FARMFILEID: farm(), SAVETYPE: fixed('saveRemove') },
   call: { timeout: 10000 },
   reply: replies.saved(),
-  wording: { refused: '删除失败' },
+  wording: { fallback: '删除失败' },
 })
 
 export interface ProductionRow {
@@ -131,7 +129,7 @@ export const immunisationSave = defineAction({
   },
   call: { timeout: 10000 },
   reply: replies.zop(),
-  wording: { refused: '保存失败' },
+  wording: { fallback: '保存失败' },
 })
 
 /** Deletes an immunisation record (every edition but LN). */
@@ -140,7 +138,7 @@ export const immunisationDelete = defineAction({
   fields: { SYNC_NO: fixed('删除免疫记录'), RECOID: text('免疫记录', { max: 64, filled: true }), RECTYPE: fixed('immRec') },
   call: { timeout: 10000 },
   reply: replies.zopUnderscore(),
-  wording: { refused: '删除失败' },
+  wording: { fallback: '删除失败' },
 })
 
 /** LN: resets the vaccine stock of a record's trace code, before its delete. */
@@ -155,7 +153,7 @@ export const vaccineStockReset = defineAction({
   },
   call: { timeout: 10000 },
   reply: replies.zopUnderscore(),
-  wording: { refused: '删除失败' },
+  wording: { fallback: '删除失败' },
 })
 
 /** LN: deletes an immunisation record. */
@@ -164,7 +162,7 @@ export const immunisationDeleteLn = defineAction({
   fields: { SYNC_NO: fixed('删除免疫记录'), RECOID: text('免疫记录', { max: 64, filled: true }) },
   call: { timeout: 10000 },
   reply: replies.zopUnderscore(),
-  wording: { refused: '删除失败' },
+  wording: { fallback: '删除失败' },
 })
 
 /** Days an immunisation record stays deletable after the day it was entered. */
