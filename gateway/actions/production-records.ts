@@ -17,10 +17,13 @@ import {
   stockLimit,
   vaccineStockReset,
   withinDeleteWindow,
+  zonePensWithTotals,
+  penSubKinds,
+  vaccineTrace,
 } from '../../src/actions/production-records'
 import { timestamp } from '../kit'
 import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
-import { addPenImmunisation, changePenStock, immunisationById, penById, pensOfFarm, removeImmunisation, setPenKind, voidPenTags, type PenRow } from '../store/production'
+import { addPenImmunisation, changePenStock, immunisationById, penById, pensOfFarm, pensOfZone, removeImmunisation, setPenKind, voidPenTags, type PenRow } from '../store/production'
 import { addProductionEntry, productionEntryById, productionEntryPage, removeProductionEntry } from '../store/production-records'
 import { kindByCode } from '../store/dictionaries'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
@@ -193,6 +196,29 @@ export const family: Family = {
 
     serve(immunisationDelete, { run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
     serve(immunisationDeleteLn, { run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
+
+    // The pens of a zone class with their totals (null for a pen without animals).
+    serve(zonePensWithTotals, {
+      run({ db, request: r, caller }) {
+        const farm = farmOf(db, caller, r.FARMID)
+        const pens = pensOfZone(db, { farmId: farm.id, zone: r.ZONETYPE, kind: { sql: '1', params: [] }, size: 500, offset: 0 })
+        return okReply({ 'ZOP-RST': pens.map((p) => penById(db, p.id)!).map((p) => [p.id, p.name, p.stock > 0 ? p.stock : null]) })
+      },
+    }),
+
+    // The sub-kind a pen holds, while it holds animals.
+    serve(penSubKinds, {
+      run({ db, request: r, caller }) {
+        const pen = penById(db, r.HOUSEID.trim())
+        if (!pen) return fail('圈舍不存在')
+        farmOf(db, caller, pen.farm_id)
+        const name = kindByCode(db, pen.kind_code)[0]?.dwmc ?? pen.kind_code
+        return okReply({ 'ZOP-RST': pen.stock > 0 ? [[pen.id, pen.name, pen.farm_id, pen.stock, name, pen.kind_code]] : [] })
+      },
+    }),
+
+    // No trace records of vaccines are kept here: every code is answered without one.
+    serve(vaccineTrace, { run: () => okReply({ 'ZOP-RST': {} }) }),
 
     // No vaccine stock is kept here: the reset is answered for a farm the caller keeps, and may be sent again.
     serve(vaccineStockReset, {

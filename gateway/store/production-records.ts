@@ -31,6 +31,14 @@ CREATE TABLE IF NOT EXISTS production_entries (
   in_date TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS production_entries_farm ON production_entries (farm_file_id, in_date DESC, id DESC);
+-- entries per farm, kept by triggers, so a list's total reads one row
+CREATE TABLE IF NOT EXISTS production_entry_counts (farm_file_id TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS production_entries_counted AFTER INSERT ON production_entries BEGIN
+  INSERT INTO production_entry_counts (farm_file_id, n) VALUES (NEW.farm_file_id, 1) ON CONFLICT (farm_file_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS production_entries_uncounted AFTER DELETE ON production_entries BEGIN
+  UPDATE production_entry_counts SET n = n - 1 WHERE farm_file_id = OLD.farm_file_id;
+END;
 `
 
 export const store: Store = { name: 'production-records', steps: [{ version: PRODUCTION_ENTRIES_VERSION, does: 'production entries of the pens of a farm', run: SCHEMA }] }
@@ -71,7 +79,7 @@ export const removeProductionEntry = (db: Database, id: string) => db.prepare('D
 
 /** A page of a farm's entries, newest first, and how many it has. */
 export function productionEntryPage(db: Database, farmId: string, size: number, offset: number) {
-  const total = (db.prepare('SELECT count(*) AS n FROM production_entries WHERE farm_file_id = ?').get(farmId) as { n: number }).n
+  const total = (db.prepare('SELECT n FROM production_entry_counts WHERE farm_file_id = ?').get(farmId) as { n: number } | undefined)?.n ?? 0
   const rows = db
     .prepare(
       `SELECT id, pen_name, kind_name, births, arrivals, departures, deaths, product_date, in_date FROM production_entries

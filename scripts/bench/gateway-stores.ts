@@ -520,10 +520,10 @@ export function addSlaughterRows(db: Database, p: Places, count: number, days: n
   )
 }
 
-/** The first farm of a county and another of it, for the production entries. */
+/** The first farm of a county with pens and another of it, for the production entries. */
 export function productionFarmsOf(db: Database, p: Places): [string, string] {
   const county = p.own.split(',')[2]
-  const ids = (db.prepare("SELECT id FROM archives WHERE county = ? AND datacode = '01' ORDER BY id LIMIT 2").all(county) as { id: string }[]).map((r) => r.id)
+  const ids = (db.prepare("SELECT a.id FROM archives a WHERE a.county = ? AND a.datacode = '01' ORDER BY NOT EXISTS (SELECT 1 FROM farm_pens p WHERE p.farm_id = a.id), a.id LIMIT 2").all(county) as { id: string }[]).map((r) => r.id)
   return [ids[0], ids[1] ?? ids[0]]
 }
 

@@ -183,3 +183,34 @@ export function withinDeleteWindow(inDate: string, now: Date): boolean {
 
 /** The stock limit of a sub-kind: 3000 for pigs, cattle and sheep (codes 101, 102, 103), else 100000. */
 export const stockLimit = (kindCode: string) => (/^10[123]/.test(kindCode) ? 3000 : 100000)
+
+/** The pens of a farm in a zone class with their animal totals, rows by position (id, name, total). */
+export const zonePensWithTotals = defineAction({
+  code: 'ZOP-2019000100000007',
+  fields: { SYNC_NO: fixed('用户区位下的圈舍及动物总数列表'), FARMID: farm(), ZONETYPE: text('圈舍区类', { max: 1, filled: true, oneOf: ['0', '1', '2', '3'] }) },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => rst<unknown[]>(r)),
+})
+
+/** The sub-kinds held in a pen, rows by position (name fifth, code sixth). */
+export const penSubKinds = defineAction({
+  code: 'ZOP-2013005100000002',
+  fields: { SYNC_NO: fixed('根据养殖户圈舍id汇总动物种类（具体种类）列表'), HOUSEID: pen() },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => rst<unknown[]>(r)),
+})
+
+export interface TraceRecord {
+  compName?: string
+  batchNo?: string
+  vaccName?: string
+  pdtDate?: string
+}
+
+/** The record of a vaccine's trace code. */
+export const vaccineTrace = defineAction({
+  code: 'ZOP-2013001400000099',
+  fields: { SYNC_NO: fixed('兽药追溯码信息查询'), CODE: limited(PRODUCTION_TEXT.qrCode, true), TYPE: fixed('01') },
+  call: { timeout: 10000 },
+  reply: replies.zop((r) => (resultOf(r) && typeof resultOf(r) === 'object' && !Array.isArray(resultOf(r)) ? (resultOf(r) as TraceRecord) : {})),
+})
