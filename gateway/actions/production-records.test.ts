@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { farmPens, immunisationDelete, immunisationSave, penKindStock, productionList, productionRemove, productionSave } from '../../src/actions/production-records'
+import { farmPens, immunisationDelete, immunisationSave, penKindStock, productionList, productionRemove, productionSave, productionSaveOlder } from '../../src/actions/production-records'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway } from '../testing'
 import { demoId } from '../kit'
@@ -89,6 +89,14 @@ describe('production entries', () => {
     const r = await farm(entry(over()))
     expect(r['ZOP-CAUSE']).toBe(cause)
     expect(stockOf(PEN).stock).toBe(before)
+  })
+
+  it('saves the older form, which sends no tags', async () => {
+    const farm = await as(sd, 'farm01', 'FARMFILE')
+    const { INACTEARTAG: _i, EARTAG: _e, SYNC_ACT: _a, _GATEWAY_NAME: _g, SAVETYPE: _t, SYNC_NO: _n, ...rest } = entry()
+    const r = await farm(requestOf(SD, productionSaveOlder, rest as never))
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    await farm(requestOf(SD, productionRemove, { ID: String(r.ID), FARMFILEID: FARM }))
   })
 
   it('takes the limit itself', async () => {
