@@ -445,6 +445,8 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     // Farm archives
     ...['archives-farm-list', 'archives-farm-list20230828'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
+    // Production records of a farm
+    ...['farm-entering', 'farm-entering20241118', 'farm-list', 'immune-entering', 'immune-list'].map((p) => ({ page: `records/${p}`, extras: { ID: rows.farm.id } })),
     { page: 'archives-farm-add' },
     // Landing by lookup, certificate checks, check posts and vehicle lookups
     ...['land-supervision-cert', 'land-supervision-cert20240923', 'land-supervision-sanimals'].map((p) => ({ page: `landsupervision/${p}` })),

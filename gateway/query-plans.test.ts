@@ -105,6 +105,8 @@ import { hubParams } from '../src/features/slaughter/hub'
 import { admissionListInput } from '../src/features/slaughter/admission-list'
 import { emptyFlowFilter, flowListInput } from '../src/features/slaughter/flow-list'
 import { addAdmission, addProductFlow } from './store/slaughter'
+import { productionList } from '../src/actions/production-records'
+import { addProductionEntries, productionFarmsOf } from '../scripts/bench/gateway-stores'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -865,6 +867,20 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the production entries of a farm', () => {
+  let farmOfList: string
+  beforeAll(() => {
+    addProductionEntries(db, places, ROWS, 365)
+    ;[farmOfList] = productionFarmsOf(db, places)
+  })
+  it.each([1, 3])('page %i of a farm\'s entries, newest first, through its index', async (page) => {
+    const ran = await ranBy(vet, requestOf(SD, productionList, { PAGENO: page, PAGESIZE: 10, FARMID: farmOfList }))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('production_entries_farm')
   })
 })
 

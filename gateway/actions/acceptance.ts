@@ -365,7 +365,7 @@ const served: Served[] = [
       if (from) add(w, 'r.imm_date >= ?', `${from} 00:00:00`)
       const to = date(r.EDATE, '结束日期', false)
       if (to) add(w, 'r.imm_date <= ?', `${to} 23:59:59`)
-      const q = readSubquery(r.SUBQUERY, { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
+      const q = readSubquery(r.SUBQUERY ?? '', { columns: { FARMFILEID: 'r.farm_file_id', ENCLOSUREID: 'r.enclosure_id' } })
       add(w, q.where, ...q.params)
       const { total, rows } = immunisationPage(db, w.sql, w.params, size, (page - 1) * size)
       return okReply({

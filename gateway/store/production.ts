@@ -384,3 +384,38 @@ export function setPenTags(db: Database, q: { farmId: string; penId: string; kin
 
 /** Gives a tag another number. */
 export const renumberTag = (db: Database, from: string, to: string) => void db.prepare('UPDATE ear_tags SET tag = ? WHERE tag = ?').run(to, from)
+// Production entries and immunisation records of the farm records pages
+
+/** Changes a pen's stock by `delta`, never below 0; the change made. */
+export function changePenStock(db: Database, penId: string, delta: number): number {
+  const pen = db.prepare('SELECT stock FROM farm_pens WHERE id = ?').get(penId) as { stock: number } | undefined
+  if (!pen) return 0
+  const next = Math.max(0, pen.stock + delta)
+  db.prepare('UPDATE farm_pens SET stock = ? WHERE id = ?').run(next, penId)
+  return next - pen.stock
+}
+
+/** Gives an empty pen another sub-kind. */
+export const setPenKind = (db: Database, penId: string, kindCode: string) => void db.prepare('UPDATE farm_pens SET kind_code = ? WHERE id = ? AND stock = 0').run(kindCode, penId)
+
+/** Voids the tags of dead animals: tags of a pen and sub-kind, normal or immunised, held by no declaration; how many. */
+export const voidPenTags = (db: Database, penId: string, kindCode: string, tags: readonly string[]) =>
+  db
+    .prepare("UPDATE ear_tags SET state = 4 WHERE pen_id = ? AND kind_code = ? AND state IN (1, 2) AND declaration_id IS NULL AND tag IN (SELECT value FROM json_each(?))")
+    .run(penId, kindCode, JSON.stringify(tags)).changes
+
+export const immunisationById = (db: Database, id: string) =>
+  db.prepare('SELECT id, farm_file_id, enclosure_id, in_date, qr_code FROM immunisation_records WHERE id = ?').get(id) as
+    | { id: string; farm_file_id: string; enclosure_id: string; in_date: string; qr_code: string }
+    | undefined
+
+export const removeImmunisation = (db: Database, id: string) => db.prepare('DELETE FROM immunisation_records WHERE id = ?').run(id).changes === 1
+
+/** An immunisation record of a pen. */
+export const addPenImmunisation = (db: Database, r: NewImmunisation & { enclosure_id: string; ear_no: string; qr_code: string }) =>
+  void db
+    .prepare(
+      `INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date, qr_code)
+     VALUES (@id, @farm_file_id, @enclosure_id, @enclosure_name, @zone_type, @imm_producer, @batch_no, @pdt_date, @imm_name, @imm_number, @imm_dosage, @kind_name, @ear_no, @preventioner, @imm_date, @in_date, @qr_code)`,
+    )
+    .run(r)

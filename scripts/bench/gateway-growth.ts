@@ -132,6 +132,8 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
+import { productionList, productionSave } from '../../src/actions/production-records'
+import { addProductionEntries, productionFarmsOf } from './gateway-stores'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -708,6 +710,50 @@ const VEHICLES: Group = {
   ],
 }
 
+// A farm's production entries, newest first, and an entry saved on its first pen (births and deaths
+// that leave its stock as it was).
+const PRODUCTION: Group = {
+  name: 'production entries',
+  seed: (db, p, count) => [addProductionEntries(db, p, count, DAYS)],
+  prepare(s) {
+    const [farm] = productionFarmsOf(s.db, s.places)
+    s.made.production = { farm, pen: s.db.prepare("SELECT id, name, kind_code FROM farm_pens WHERE farm_id = ? AND kind_code NOT LIKE '10%' ORDER BY id LIMIT 1").get(farm) ?? s.db.prepare('SELECT id, name, kind_code FROM farm_pens WHERE farm_id = ? ORDER BY id LIMIT 1').get(farm) }
+  },
+  cases: [
+    ...[1, 5].map(
+      (page): Case => ({
+        label: `a farm's entries, page ${page}`,
+        request: (s) => requestOf(GS, productionList, { PAGENO: page, PAGESIZE: 10, FARMID: (s.made.production as { farm: string }).farm }),
+        ok: (r) => zop(r) && Array.isArray(r.RECORD),
+      }),
+    ),
+    {
+      label: 'an entry saved',
+      request: (s) => {
+        const { farm, pen } = s.made.production as { farm: string; pen: { id: string; name: string; kind_code: string } }
+        return requestOf(GS, productionSave, {
+          FARMFILEID: farm,
+          QUANSHENO: pen.id,
+          QUANSHENAME: pen.name,
+          PRODUCTDATE: getDay(0),
+          VAGUEKINDCODE: `${pen.kind_code.slice(0, 3)}00`,
+          VAGUEKINDNAME: '大类',
+          KINDCODE: pen.kind_code,
+          KINDNAME: '子类',
+          PRODUCTBIRTH: 1,
+          PRODUCTIMPORT: 0,
+          PRODUCTEXPORT: 0,
+          PRODUCTDIE: 1,
+          INACTEARTAG: '',
+          EARTAG: '',
+          PRODUCTSTOCK: 1,
+          OTHERNUM: 0,
+        })
+      },
+      ok: zop,
+    },
+  ],
+}
 
 /** The official veterinarians of an area, a keyword search, one record, and a registration. */
 const VETERINARIANS: Group = {
@@ -1421,7 +1467,7 @@ const FARM_PENS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

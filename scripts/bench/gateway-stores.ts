@@ -77,6 +77,26 @@ export function addDeclarations(db: Database, count: number, days: number) {
   )
 }
 
+/** The first farm of a county with pens and another of it, for the production entries. */
+export function productionFarmsOf(db: Database, p: Places): [string, string] {
+  const county = p.own.split(',')[2]
+  const ids = (db.prepare("SELECT a.id FROM archives a WHERE a.county = ? AND a.datacode = '01' ORDER BY NOT EXISTS (SELECT 1 FROM farm_pens p WHERE p.farm_id = a.id), a.id LIMIT 2").all(county) as { id: string }[]).map((r) => r.id)
+  return [ids[0], ids[1] ?? ids[0]]
+}
+
+/** `count` production entries, half of them of the first farm of vet01's county. */
+export function addProductionEntries(db: Database, p: Places, count: number, days: number) {
+  const [farm, other] = productionFarmsOf(db, p)
+  return timed(`${count.toLocaleString('en')} production entries`, () =>
+    db
+      .prepare(
+        `${ROWS} INSERT INTO production_entries (id, farm_file_id, pen_id, pen_name, product_date, vague_kind_code, vague_kind_name, kind_code, kind_name, births, in_date)
+         SELECT printf('benchentry%022d', i), CASE WHEN i % 2 = 0 THEN :farm ELSE :other END, 'bench-pen', '1号猪舍', substr(${AT}, 1, 10), '10100', '猪', '10106', '商品猪', 1, ${AT} FROM n`,
+      )
+      .run({ count, now: NOW(), step: (days * 86_400) / count, farm, other }),
+  )
+}
+
 /** `count` road checks and as many violating vehicles: even ones in vet01's county (by vet01), the rest in vet02's. */
 export function addRoadChecks(db: Database, p: Places, record: string, count: number, days: number) {
   return timed(`${count.toLocaleString('en')} road checks and violating vehicles`, () =>

@@ -409,7 +409,7 @@ export const immunisationRecords = defineAction({
     ENCLOSUREID: id('圈舍'),
     SDATE: day('开始日期'),
     EDATE: day('结束日期'),
-    SUBQUERY: condition(),
+    SUBQUERY: optional(condition()),
   },
   call: { timeout: 10000 },
   reply: replies.zop((r) => rows(r['ZOP-RST'])),

@@ -39,10 +39,11 @@ import * as roadInspections from './road-inspections'
 import * as statistics from './statistics'
 import * as subsidy from './subsidy'
 import * as tickets from './tickets'
+import * as productionRecords from './production-records'
 import * as veterinarians from './veterinarians'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, isolationArchives, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, isolationArchives, landing, landingReports, marketArchives, mortgage, productCertificates, production, productionRecords, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -79,6 +80,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   landingReports: entriesOf(landingReports),
   roadInspections: entriesOf(roadInspections),
   production: entriesOf(production),
+  productionRecords: entriesOf(productionRecords),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),
   recordSheets: entriesOf(recordSheets),

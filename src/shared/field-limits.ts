@@ -400,6 +400,19 @@ export const VIOLATING_VEHICLE_TEXT = {
   releaseNote: limit('解除说明', 200),
 } as const satisfies Record<string, TextLimit>
 
+/** Texts of the production entry (ZOP-2013002700000001) and the immunisation entry (ZOP-2013002700000004). */
+export const PRODUCTION_TEXT = {
+  penName: limit('圈舍名称', 100),
+  kindName: limit('动物种类名称', 50),
+  earTags: limit('耳标', 64000),
+  immName: limit('疫苗名称', 100),
+  immProducer: limit('生产厂家', 100),
+  batchNo: limit('批次号', 50),
+  qrCode: limit('追溯码', 100),
+  immDosage: limit('疫苗用量', 10),
+  preventioner: limit('免疫人员', 50),
+} as const satisfies Record<string, TextLimit>
+
 /** The official veterinarian form. */
 export const VETERINARIAN_TEXT = {
   name: limit('官方兽医姓名', 30),

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import { initAppParams } from '@/shared/editions'
+import { mountPage, settle } from '@/test/mount'
+import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
+import { chooseItems } from '@/test/widgets'
+import { createFakePlatform } from '@/platform/fake'
+import EntryPage from '@/pages/records/immune-entering.vue'
+import { diseasesOf, speciesDigit } from './immunisation-entry'
+
+const OK = { 'ZOP-STATUS': 'ZOP-000000' }
+const PENS = 'ZOP-2019000100000007'
+const SUBS = 'ZOP-2013005100000002'
+const TAGS = 'ZOP-2013005100000007'
+const TRACE = 'ZOP-2013001400000099'
+const SAVE = 'ZOP-2013002700000004'
+const TAG = (n: number) => `13701140000${String(n).padStart(4, '0')}`
+
+const answers = (over: Record<string, ScriptAnswer> = {}): Record<string, ScriptAnswer> => ({
+  [PENS]: { ...OK, 'ZOP-RST': [['p1', '1号猪舍', 12], ['p2', '1号鸡棚', 500], ['p3', '空圈舍', null]] },
+  [SUBS]: (f) => ({ ...OK, 'ZOP-RST': [f.HOUSEID === 'p1' ? ['p1', '', '', 12, '商品猪', '10106'] : ['p2', '', '', 500, '肉鸡', '20101']] }),
+  [TAGS]: { ...OK, 'ZOP-RST': [1, 2].map((n) => ['t', 'p1', TAG(n), '10106', '', 2]) },
+  [TRACE]: { ...OK, 'ZOP-RST': { batchNo: 'B1', vaccName: '猪口蹄疫O型合成肽疫苗', pdtDate: '2025-11-01 12:00:00' } },
+  [SAVE]: OK,
+  ...over,
+})
+
+async function open(over: Record<string, ScriptAnswer> = {}) {
+  const e = initAppParams('山东省')
+  const platform = createFakePlatform({ storage: { SDusername: 'farm01', SDUSERTYPE: 'FARMFILE', SDREALNAME: '李立民' } })
+  const gateway = scriptedGateway(e, answers(over))
+  const m = await mountPage(EntryPage, { page: 'records/immune-entering', edition: '山东省', gateway, platform, extras: { ID: 'farm-1' } })
+  await settle()
+  return m
+}
+
+async function choosePenAndKind(m: Awaited<ReturnType<typeof open>>, pen: string, kind: string) {
+  m.platform.script.pick.push(chooseItems(pen), chooseItems(kind))
+  await m.wrapper.find('#houseNum').trigger('click')
+  await settle()
+  await m.wrapper.find('#animalSpecies').trigger('click')
+  await settle()
+}
+
+async function fillVaccine(m: Awaited<ReturnType<typeof open>>) {
+  await m.wrapper.find('input#producer').setValue('某生物制药')
+  await m.wrapper.find('input#batchNo').setValue('B1')
+  m.platform.script.pickDate.push('2025-12-01')
+  await m.wrapper.find('#pdtDate').trigger('click')
+  await settle()
+  await m.wrapper.find('input#immName').setValue('禽流感病毒(H5+H7)三价灭活疫苗')
+  await m.wrapper.find('input#immDosage').setValue('0.5')
+}
+
+const save = async (m: Awaited<ReturnType<typeof open>>) => {
+  await m.wrapper.find('#saveBtn').trigger('click')
+  await settle()
+}
+
+describe('the immunisation entry', () => {
+  it.each([
+    ['10106', '1', ['口蹄疫']],
+    ['10201', '2', ['口蹄疫', '布鲁氏菌病', '包虫病']],
+    ['20101', null, ['高致病性禽流感']],
+    ['002103', '3', []],
+    ['40101', null, []],
+  ])('sub-kind %s: tag digit %s, diseases %j', (code, digit, diseases) => {
+    expect(speciesDigit(code)).toBe(digit)
+    expect(diseasesOf(code)).toEqual(diseases)
+  })
+
+  it('saves a poultry record at once with the pen total as its count and no tags', async () => {
+    const m = await open()
+    await choosePenAndKind(m, '1号鸡棚', '肉鸡')
+    expect(m.wrapper.find('#earTags').exists()).toBe(false)
+    await fillVaccine(m)
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)).toEqual([
+      expect.objectContaining({
+        SYNC_NO: '录入免疫记录',
+        SAVETYPE: '0001',
+        FARMFILETYPE: 'farm',
+        IMMNUMBER: '500',
+        PDTDATE: '2025-12-01 00:00:00',
+        IMMUNIT: '毫升',
+        KINDCODE: '20101',
+        EARNO: '',
+        INTACTEARNO: '',
+        ENCLOSUREID: 'p2',
+        PREVENTIONER: '李立民',
+      }),
+    ])
+    expect(m.platform.record.confirms).toHaveLength(0)
+    expect(m.platform.record.toasts.at(-1)).toBe('免疫录入成功！')
+  })
+
+  it('asks for tags of a pig, then confirms before it saves them', async () => {
+    const m = await open()
+    await choosePenAndKind(m, '1号猪舍', '商品猪')
+    await fillVaccine(m)
+    await save(m)
+    expect(m.platform.record.toasts.at(-1)).toBe('耳标号不能为空')
+    await m.wrapper.find('#earTags').trigger('click')
+    await settle()
+    ;(m.wrapper.element.querySelector('.tag-list__all') as HTMLElement).click()
+    await settle()
+    ;(m.wrapper.element.querySelector('#confirmTags') as HTMLElement).click()
+    await settle()
+    m.platform.script.confirm.push(1)
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)[0]).toMatchObject({ IMMNUMBER: '2', INTACTEARNO: `${TAG(1)},${TAG(2)}`, KINDCODE: '10106' })
+  })
+
+  it('fills and locks what a trace code finds, and cuts the production date to its day', async () => {
+    const m = await open()
+    await choosePenAndKind(m, '1号鸡棚', '肉鸡')
+    const code = '8'.repeat(24)
+    await m.wrapper.find('input#qrCode').setValue(code)
+    await m.wrapper.find('input#qrCode').trigger('keyup')
+    await settle()
+    expect(m.gateway.callsOf(TRACE)[0]).toMatchObject({ SYNC_NO: '兽药追溯码信息查询', CODE: code, TYPE: '01' })
+    expect(m.platform.record.toasts).toContain('暂未查询到生产厂家')
+    expect(m.wrapper.find('input#immName').attributes('readonly')).toBeDefined()
+    await m.wrapper.find('input#producer').setValue('某生物制药')
+    await m.wrapper.find('input#immDosage').setValue('1')
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)[0]).toMatchObject({ QRCODE: code, BATCHNO: 'B1', IMMNAME: '猪口蹄疫O型合成肽疫苗', PDTDATE: '2025-11-01 00:00:00' })
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['a refusal', { 'ZOP-STATUS': 'ZOP-999999' }, '免疫录入失败！'],
+    ['a transport failure', { fail: 'timeout' }, '免疫录入失败，请稍后再试'],
+  ])('shows %s and lets the user save again', async (_, answer, toast) => {
+    const m = await open({ [SAVE]: answer })
+    await choosePenAndKind(m, '1号鸡棚', '肉鸡')
+    await fillVaccine(m)
+    await save(m)
+    expect(m.platform.record.toasts.at(-1)).toBe(toast)
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)).toHaveLength(2)
+  })
+
+  it('keeps the former pen when the one chosen has no animals', async () => {
+    const m = await open()
+    m.platform.script.pick.push(chooseItems('空圈舍'))
+    await m.wrapper.find('#houseNum').trigger('click')
+    await settle()
+    expect(m.platform.record.alerts.at(-1)?.message).toBe('暂无查询到该圈舍下的有动物种类信息，请前往生产记录完善')
+    await save(m)
+    expect(m.platform.record.toasts.at(-1)).toBe('请选择圈舍号')
+  })
+})

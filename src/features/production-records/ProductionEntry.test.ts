@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest'
+import { initAppParams } from '@/shared/editions'
+import { mountPage, settle } from '@/test/mount'
+import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
+import { chooseItems } from '@/test/widgets'
+import { createFakePlatform } from '@/platform/fake'
+import EntryPage from '@/pages/records/farm-entering.vue'
+import OlderEntryPage from '@/pages/records/farm-entering20241118.vue'
+
+const PENS = 'ZOP-2019000100000002'
+const FARM = 'ZOP-2013001400000046'
+const SUBS = 'ZOP-2041000200000004'
+const TAGS = 'ZOP-2013005100000007'
+const STOCK = 'ZOP-2013005100000012'
+const SAVE = 'ZOP-2013002700000001'
+const OK = { 'ZOP-STATUS': 'ZOP-000000' }
+const TAG = (n: number) => `13701140000${String(n).padStart(4, '0')}`
+
+const answers = (over: Record<string, ScriptAnswer> = {}): Record<string, ScriptAnswer> => ({
+  [PENS]: { ...OK, 'ZOP-RST': [{ id: 'p1', enclosureName: '1号猪舍', status: 1 }, { id: 'p2', enclosureName: '2号猪舍', status: 1 }, { id: 'p9', enclosureName: '停用圈舍', status: 0 }] },
+  [FARM]: { ...OK, FILE_DATA: { farmName: '立民生猪养殖场', holdNum: 30, species: '猪,鸡', kindCode: '10100,20100' } },
+  [SUBS]: (f) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': f.DWDM === '10100' ? [{ dwdm: '10106', dwmc: '商品猪' }] : [] }),
+  [TAGS]: (f) => ({ ...OK, 'ZOP-RST': f.ENCLOSUREID === 'p1' ? [1, 2, 3].map((n) => ['t', 'p1', TAG(n), '10106', '', n === 3 ? 1 : 2]) : [] }),
+  [STOCK]: { ...OK, 'ZOP-RST': [['p1', '1号猪舍', 'f', '2', '10106', '', 10]] },
+  [SAVE]: OK,
+  ...over,
+})
+
+async function open(o: { edition?: string; over?: Record<string, ScriptAnswer>; older?: boolean } = {}) {
+  const edition = o.edition ?? '山东省'
+  const e = initAppParams(edition)
+  const platform = createFakePlatform({ storage: { [`${e.PROVINCE_ABRIDGE}username`]: 'farm01', [`${e.PROVINCE_ABRIDGE}USERTYPE`]: 'FARMFILE', version: '1.0.0' } })
+  const gateway = scriptedGateway(e, answers(o.over))
+  const m = await mountPage(o.older ? OlderEntryPage : EntryPage, { page: o.older ? 'records/farm-entering20241118' : 'records/farm-entering', edition, gateway, platform, extras: { ID: 'farm-1' } })
+  await settle()
+  return m
+}
+
+async function fill(m: Awaited<ReturnType<typeof open>>, o: { pen?: string; kind?: [string, string?]; date?: string; counts?: Record<string, string> }) {
+  const { wrapper, platform } = m
+  if (o.pen) {
+    platform.script.pick.push(chooseItems(o.pen))
+    await wrapper.find('#houseNum').trigger('click')
+    await settle()
+  }
+  if (o.date) {
+    platform.script.pickDate.push(o.date)
+    await wrapper.find('#productDate').trigger('click')
+    await settle()
+  }
+  if (o.kind) {
+    platform.script.pick.push(chooseItems(...(o.kind.filter(Boolean) as string[])))
+    await wrapper.find('#animalSpecies').trigger('click')
+    await settle()
+  }
+  for (const [id, v] of Object.entries(o.counts ?? {})) await wrapper.find(`#${id} input, input#${id}`).setValue(v)
+}
+
+const save = async (m: Awaited<ReturnType<typeof open>>) => {
+  await m.wrapper.find('#saveBtn').trigger('click')
+  await settle()
+}
+
+describe('the production entry', () => {
+  it('offers only pens in use, builds the kind picker from the sub-kinds, and notes the stock', async () => {
+    const m = await open()
+    await fill(m, { pen: '1号猪舍', kind: ['猪', '商品猪'] })
+    expect(m.platform.record.picks[0].items.map((i) => i.text)).toEqual(['1号猪舍', '2号猪舍'])
+    expect(m.platform.record.picks[1].items.map((i) => [i.text, i.children?.map((c) => c.text)])).toEqual([['猪', ['商品猪']], ['鸡', []]])
+    expect(m.wrapper.text()).toContain('此圈舍下商品猪已录入10头,录入的最大上限为3000头')
+    expect(m.gateway.callsOf(FARM)[0]).toMatchObject({ DATACODE: '01', ID: 'farm-1', TAKEPHOTO: 'NO' })
+  })
+
+  it.each<[string, Parameters<typeof fill>[1], string]>([
+    ['no pen', {}, '请选择圈舍号'],
+    ['no date', { pen: '1号猪舍' }, '请选择生产日期'],
+    ['no kind', { pen: '1号猪舍', date: '2026-01-02' }, '请选择动物种类'],
+    ['four empty counts', { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'] }, '请填写生产信息'],
+    ['a stock above 3000', { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '2991' } }, '此圈舍录入的最大上限为3000'],
+    ['a count that is no whole number', { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '1.5' } }, '出生数量只能填写整数'],
+  ])('stops at %s and sends nothing', async (_, steps, toast) => {
+    const m = await open()
+    await fill(m, steps)
+    await save(m)
+    expect(m.platform.record.toasts.at(-1)).toBe(toast)
+    expect(m.gateway.callsOf(SAVE)).toHaveLength(0)
+  })
+
+  it('saves a pig entry with deaths chosen from the pen, fires the home figures and closes', async () => {
+    const m = await open()
+    await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '2990' } })
+    await m.wrapper.find('#deaths').trigger('click')
+    await settle()
+    const boxes = m.wrapper.element.querySelectorAll('.tag-list__row')
+    expect([...boxes].map((b) => b.textContent)).toEqual([TAG(3), TAG(2), TAG(1)])
+    ;(boxes[0] as HTMLElement).click()
+    await settle()
+    ;(boxes[2] as HTMLElement).click()
+    await settle()
+    ;(m.wrapper.element.querySelector('#confirmTags') as HTMLElement).click()
+    await settle()
+    expect((m.wrapper.find('input#deaths').element as HTMLInputElement).value).toBe('2')
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)).toEqual([
+      {
+        _GATEWAY_NAME: 'SD_NETWORK',
+        SYNC_ACT: SAVE,
+        SAVETYPE: 'saveAdd',
+        SYNC_NO: '新增生产录入',
+        FARMFILEID: 'farm-1',
+        QUANSHENO: 'p1',
+        QUANSHENAME: '1号猪舍',
+        PRODUCTDATE: '2026-01-02',
+        VAGUEKINDCODE: '10100',
+        VAGUEKINDNAME: '猪',
+        KINDCODE: '10106',
+        KINDNAME: '商品猪',
+        PRODUCTBIRTH: 2990,
+        PRODUCTIMPORT: 0,
+        PRODUCTEXPORT: 0,
+        PRODUCTDIE: 2,
+        INACTEARTAG: `${TAG(3)},${TAG(1)}`,
+        EARTAG: expect.any(String),
+        PRODUCTSTOCK: 2990,
+        OTHERNUM: 0,
+      },
+    ])
+    expect(m.platform.record.toasts.at(-1)).toBe('生产场录入成功！')
+    await new Promise((r) => setTimeout(r, 1600))
+    expect(m.platform.record.fired).toContainEqual(expect.objectContaining({ target: 'home', event: 'refreshHomePageRecord' }))
+    expect(m.platform.windows.byId('records/farm-entering')).toBeNull()
+    // A second tap sends nothing more.
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)).toHaveLength(1)
+  })
+
+  it('leaves no death tag of the former pen after the pen changes', async () => {
+    const m = await open()
+    await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'] })
+    await m.wrapper.find('#deaths').trigger('click')
+    await settle()
+    ;(m.wrapper.element.querySelector('.tag-list__all') as HTMLElement).click()
+    await settle()
+    ;(m.wrapper.element.querySelector('#confirmTags') as HTMLElement).click()
+    await settle()
+    expect((m.wrapper.find('input#deaths').element as HTMLInputElement).value).toBe('3')
+    await fill(m, { pen: '2号猪舍', kind: ['猪', '商品猪'], counts: { births: '1' } })
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)[0]).toMatchObject({ QUANSHENO: 'p2', PRODUCTDIE: 0, INACTEARTAG: '', EARTAG: '' })
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['a refusal with its cause', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '圈舍不属于该养殖场' }, '圈舍不属于该养殖场'],
+    ['a refusal without one', { 'ZOP-STATUS': 'ZOP-999999' }, '生产场录入失败！'],
+    ['a transport failure', { fail: 'timeout' }, '生产场录入失败，请稍后再试'],
+  ])('shows %s and lets the user save again', async (_, answer, toast) => {
+    const m = await open({ over: { [SAVE]: answer } })
+    await fill(m, { pen: '2号猪舍', date: '2026-01-02', kind: ['鸡'], counts: { births: '5', deaths: '9' } })
+    await save(m)
+    expect(m.platform.record.toasts.at(-1)).toBe(toast)
+    expect(m.gateway.callsOf(SAVE)[0]).toMatchObject({ KINDCODE: '20100', KINDNAME: '鸡', PRODUCTDIE: 9, INACTEARTAG: '' })
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)).toHaveLength(2)
+  })
+
+  it('shows the alert of a farm without kind codes', async () => {
+    const m = await open({ over: { [FARM]: { ...OK, FILE_DATA: { farmName: 'x', kindCode: '' } } } })
+    expect(m.platform.record.alerts[0]).toMatchObject({ message: '动物种类代码已变更，请修改基础档案备案信息。', title: '系统提示' })
+  })
+
+  it('LN sends the departures; the older copy sends no tags and takes four zeros', async () => {
+    const ln = await open({ edition: '辽宁省' })
+    await fill(ln, { pen: '2号猪舍', date: '2026-01-02', kind: ['鸡'], counts: { departures: '4' } })
+    await save(ln)
+    expect(ln.gateway.callsOf(SAVE)[0]).toMatchObject({ PRODUCTEXPORT: 4 })
+    const older = await open({ older: true })
+    await fill(older, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'] })
+    await save(older)
+    const sent = older.gateway.callsOf(SAVE)[0]
+    expect(sent).toMatchObject({ PRODUCTBIRTH: 0, PRODUCTSTOCK: 0 })
+    expect(Object.keys(sent)).not.toContain('INACTEARTAG')
+    expect(older.gateway.callsOf(FARM)[0].DATACODE).toBe('')
+    expect(older.platform.record.toasts.at(-1)).toBe('生产录入成功！')
+  })
+})
