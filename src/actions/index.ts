@@ -20,6 +20,7 @@ import * as farmArchives from './farm-archives'
 import * as householdArchives from './household-archives'
 import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
+import * as information from './information'
 import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
 import * as landing from './landing'
@@ -39,7 +40,7 @@ import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -65,6 +66,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   earTagLibrary: entriesOf(earTagLibrary),
   declarations: entriesOf(declarations),
   declarationForms: entriesOf(declarationForms),
+  information: entriesOf(information),
   institutions: entriesOf(institutions),
   integratedQuery: entriesOf(integratedQuery),
   landing: entriesOf(landing),

@@ -41,6 +41,8 @@ export interface Settings {
   /** Package id and SHA-256 of the signing certificate of the slaughter companion app; its package is installed only when it carries them. */
   slaughterAppPackage: string
   slaughterAppCertificate: string
+  /** Host of the outside news portal (its articles are under "/sallowfin"); empty: none. */
+  newsPortalHost: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -74,6 +76,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   slaughterAppHost: checkUrlPath(setting('VITE_SLAUGHTER_APP_HOST'), 'VITE_SLAUGHTER_APP_HOST'),
   slaughterAppPackage: setting('VITE_SLAUGHTER_APP_PACKAGE'),
   slaughterAppCertificate: setting('VITE_SLAUGHTER_APP_CERT_SHA256').toLowerCase(),
+  newsPortalHost: checkUrlPath(setting('VITE_NEWS_PORTAL_HOST'), 'VITE_NEWS_PORTAL_HOST'),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)
