@@ -52,6 +52,7 @@ import { addEntryRecord } from './store/entry-records'
 import { entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
+import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repush'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
 import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
 import { roadChecksQuery } from '../src/features/landing/road-checks'
@@ -450,6 +451,11 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
     ['the in-region animal B arrival list, not landed', () => [vet, callRequest(SD, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived: '2' }, selectDate: yearAgo(), today: false, areaPath: places.own, username: 'vet01', version: '1.0.0' }))], ['register_rows_arrivals']],
     ['the older animal A arrival list by area', () => [vet, arrivalsA({ byArea: true })], ['register_rows_arrivals']],
+    ...(['dwa', 'dwb'] as const).map((kind): [string, () => [Send, Fields], string[]] => [
+      `the ${kind} certificates to push again, of a year, page 5`,
+      () => [admin, callRequest(SD, pushListQuery({ ...emptyPushFilter(), kind, starTime: yearAgo() }, { page: 5, username: 'admin01', version: '1.0.0' }))],
+      ['register_rows_arrivals'],
+    ]),
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [
       'a forced landing confirmation',

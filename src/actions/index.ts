@@ -24,6 +24,7 @@ import * as information from './information'
 import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
 import * as landing from './landing'
+import * as maintenance from './maintenance'
 import * as mortgage from './mortgage'
 import * as marketArchives from './market-archives'
 import * as landingReports from './landing-reports'
@@ -40,7 +41,7 @@ import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, landing, landingReports, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, landing, landingReports, maintenance, marketArchives, mortgage, productCertificates, production, regions, registers, roadInspections, slaughter, statistics, subsidy, supplementary, tickets }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -70,6 +71,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   institutions: entriesOf(institutions),
   integratedQuery: entriesOf(integratedQuery),
   landing: entriesOf(landing),
+  maintenance: entriesOf(maintenance),
   mortgage: entriesOf(mortgage),
   subsidy: entriesOf(subsidy),
   marketArchives: entriesOf(marketArchives),

@@ -4,6 +4,8 @@ import { sql, type SqlText } from '@/shared/condition'
 import { textOf } from '@/shared/text'
 import { getDay } from '@/shared/dates'
 import { contains, plateValue } from '@/features/register/register-query'
+import { animalAPushList, animalBPushList } from '@/actions/maintenance'
+import { entryCall, type EntryCall } from '@/common/widgets/list/gateway-page'
 
 export const REPUSH_WINDOW_MS = 120000
 export const BATCH_PARALLEL = 4
@@ -62,6 +64,23 @@ export function pushCondition(f: PushFilter): SqlText {
     if (t) c = sql`${c} AND ${contains(column, t)}`
   }
   return c
+}
+
+export const PUSH_PAGE_SIZE = 100
+
+/** The list's entry and input of a page; a bad plate throws a `FilterError`. */
+export function pushListQuery(f: PushFilter, o: { page: number; username: string; version: string; now?: number }): EntryCall {
+  return entryCall(f.kind === 'dwa' ? animalAPushList : animalBPushList, {
+    CERTNO: f.search.trim(),
+    PAGENO: o.page,
+    PAGESIZE: PUSH_PAGE_SIZE,
+    SDATE: f.starTime || getDay(-7, o.now),
+    EDATE: f.endTime,
+    SYNC_NO: `${kindTitle(f.kind)}列表`,
+    SYNC_USR: o.username,
+    SYNC_VER: `APP.${o.version}`,
+    SUBQUERY: pushCondition(f).text,
+  })
 }
 
 export interface PushOutcome {
