@@ -386,3 +386,6 @@ export const VIOLATING_VEHICLE_TEXT = {
   remark: limit('备注', 200),
   releaseNote: limit('解除说明', 200),
 } as const satisfies Record<string, TextLimit>
+
+/** The text of an enterprise supervision log. */
+export const LOG_TEXT = limit('日志内容', 2000)
