@@ -26,5 +26,6 @@ import { store as subsidy } from './subsidy'
 import { store as slaughter } from './slaughter'
 import { store as nationalCertificates } from './national-certificates'
 import { store as roadInspections } from './road-inspections'
+import { store as information } from './information'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates, roadInspections]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates, roadInspections, information]

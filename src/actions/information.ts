@@ -35,3 +35,26 @@ export const noticeDetail = defineAction({
   call: { timeout: 10000 },
   reply: replies.zopUnderscore(recordOf),
 })
+
+/** The national register of disease-free zones of one kind, ten a page, by a part of the name and address. */
+export const freeZones = defineAction({
+  code: 'ZOP-2013005300000006',
+  fields: {
+    DATATYPE: text('无疫区类型', { max: 30, filled: true }),
+    COMPNAME: text('企业名称', { max: 50 }),
+    COMPADDRESS: text('企业地址', { max: 50 }),
+    PAGENO: num('页码', { min: 1, max: 100000 }),
+    PAGESIZE: num('每页条数', { min: 1, max: 100 }),
+    SYNC_NO: fixed('全国无疫区'),
+  },
+  call: { timeout: 30000 },
+  reply: replies.zop(),
+})
+
+/** The risk-evaluation items of an archive kind; an empty `SYNC-RESULT` list gives way to `ZOP-RST`. */
+export const riskItems = defineAction({
+  code: 'ZOP-2023000200000001',
+  fields: { DATATYPE: text('档案类型', { max: 2, oneOf: ['01', '02', '03', '04', '10'] }), SYNC_NO: fixed('风险评估项目列表详情') },
+  call: { timeout: 20000 },
+  reply: replies.sync(),
+})
