@@ -4,6 +4,8 @@ import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { initAppParams } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
+import { requestOf } from '../../src/actions/action'
+import { integrationSecret, sealSetUp } from '../../src/actions/maintenance'
 
 const edition = initAppParams('山东省')
 
@@ -28,5 +30,31 @@ describe('the certificates to push again', () => {
     const fields = callRequest(edition, pushListQuery(emptyPushFilter(), { page: 1, username: 'vet01', version: '1.0.0' }))
     const reply = await send({ ...fields, SUBQUERY: "1=1 AND pushStatus = '0'; DROP TABLE certificates" })
     expect(reply['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('maintenance actions', () => {
+  const GS = initAppParams('甘肃省')
+  async function signedIn() {
+    const gw = testGateway('甘肃省')
+    gw.db.prepare('INSERT INTO users (id, username, password, user_type, roles, province, city, county) SELECT ?, ?, password, user_type, ?, province, city, county FROM users WHERE username = ?').run('admin-of-tests', 'admin', JSON.stringify(['系统管理员']), 'vet01')
+    return { gw, admin: await as(gw, 'admin'), vet: await as(gw, 'vet01') }
+  }
+
+  it('initialises the seal of the administrator’s own province only', async () => {
+    const { gw, admin, vet } = await signedIn()
+    const seal = (PROVCODE: string) => requestOf(GS, sealSetUp, { PROVCODE })
+    expect(await admin(seal('62'))).toEqual({ 'ZOP-STATUS': 'ZOP-000000' })
+    expect(gw.db.prepare('SELECT province, initialised_by FROM seal_setups').all()).toEqual([{ province: '62', initialised_by: 'admin' }])
+    expect((await admin(seal('41')))['ZOP-CAUSE']).toBe('只能初始化本省监督机构电子签章')
+    expect((await vet(seal('62')))['ZOP-CAUSE']).toBe('只有系统管理员可以进行系统运维操作')
+  })
+
+  it('keeps an integration without its security key', async () => {
+    const { gw, admin, vet } = await signedIn()
+    const input = { APPID: 'app1', SECRETID: 'sid1', SECKEY: 'very-secret', REMARK: '' }
+    expect((await vet(requestOf(GS, integrationSecret, input)))['ZOP-STATUS']).not.toBe('ZOP-000000')
+    expect(await admin(requestOf(GS, integrationSecret, input))).toEqual({ 'ZOP-STATUS': 'ZOP-000000' })
+    expect(JSON.stringify(gw.db.prepare('SELECT * FROM integrations').all())).not.toContain('very-secret')
   })
 })

@@ -27,5 +27,6 @@ import { store as slaughter } from './slaughter'
 import { store as nationalCertificates } from './national-certificates'
 import { store as roadInspections } from './road-inspections'
 import { store as information } from './information'
+import { store as maintenance } from './maintenance'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates, roadInspections, information]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates, roadInspections, information, maintenance]

@@ -22,3 +22,34 @@ const pushList = (code: string) => defineAction({ code, form: 'push', fields: pu
 
 export const animalAPushList = pushList(animalARegister.code)
 export const animalBPushList = pushList(animalBRegister.code)
+
+/** Initialises the supervising institution's electronic seal of a province. */
+export const sealSetUp = defineAction({
+  code: 'ZOP-2013000100000005',
+  fields: { PROVCODE: text('省份代码', { max: 2, digits: true, filled: true }), SYNC_NO: fixed('初始化监督机构电子签章') },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
+/** The credentials of an integrating system, from which the server makes its secret. */
+export const integrationSecret = defineAction({
+  code: 'ZOP-2020000100000031',
+  fields: {
+    APPID: text('appId', { max: 64, filled: true }),
+    SECRETID: text('secretId', { max: 64, filled: true }),
+    SECKEY: text('seckey', { max: 64, filled: true }),
+    REMARK: text('备注', { max: 200 }),
+    SYNC_NO: fixed('生成secret'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})
+
+/** The white-list query the maintenance menu sends as it opens; its reply is not read. */
+export const maintenanceWhiteList = defineAction({
+  code: 'ZOP-2044000100000004',
+  form: 'maintenance',
+  fields: { SYNC_NO: fixed('1699512546'), DQHDM: fixed('360000'), DWDM: fixed('10102'), LQHDM: fixed('000000'), ZT: fixed('1') },
+  call: { timeout: 10000 },
+  reply: replies.any(),
+})
