@@ -519,3 +519,13 @@ export function addSlaughterRows(db: Database, p: Places, count: number, days: n
     })(),
   )
 }
+
+/** `count` disease-free zones, three of four of the kind the page asks. */
+export function addFreeZones(db: Database, count: number) {
+  return timed(`${count.toLocaleString('en')} disease-free zones`, () =>
+    db.prepare(
+      `${ROWS} INSERT INTO free_zones (id, data_type, comp_name, comp_type, disp_address, seq)
+       SELECT printf('benchzone%023d', i), CASE WHEN i % 4 = 0 THEN '布鲁氏菌病无疫小区' ELSE '非洲猪瘟无疫小区' END, printf('养殖场%d', i), 2, '甘肃省兰州市', 1000 + i FROM n`,
+    ).run({ count }),
+  )
+}
