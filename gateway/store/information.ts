@@ -18,6 +18,18 @@ CREATE TABLE IF NOT EXISTS free_zones (
   seq INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS free_zones_kind ON free_zones (data_type, seq);
+-- Zones per kind, so an unsearched page counts without reading the kind's rows.
+CREATE TABLE IF NOT EXISTS free_zone_counts (data_type TEXT PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS free_zones_counted AFTER INSERT ON free_zones BEGIN
+  INSERT INTO free_zone_counts (data_type, n) VALUES (NEW.data_type, 1) ON CONFLICT (data_type) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS free_zones_uncounted AFTER DELETE ON free_zones BEGIN
+  UPDATE free_zone_counts SET n = n - 1 WHERE data_type = OLD.data_type;
+END;
+CREATE TRIGGER IF NOT EXISTS free_zones_recounted AFTER UPDATE OF data_type ON free_zones BEGIN
+  UPDATE free_zone_counts SET n = n - 1 WHERE data_type = OLD.data_type;
+  INSERT INTO free_zone_counts (data_type, n) VALUES (NEW.data_type, 1) ON CONFLICT (data_type) DO UPDATE SET n = n + 1;
+END;
 CREATE TABLE IF NOT EXISTS risk_items (
   id TEXT PRIMARY KEY,
   -- the archive kind the item applies to (01 farms, 02 slaughterhouses, 04 households, ...)
@@ -65,7 +77,11 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
     params.push(q.address)
   }
   const sql = `FROM free_zones WHERE ${where.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  // A search reads the kind's rows; the kind alone is counted by its triggers.
+  const total =
+    params.length === 1
+      ? ((db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0)
+      : (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
   const rows = db.prepare(`SELECT comp_name AS compName, comp_type AS compType, disp_address AS dispAddress ${sql} ORDER BY seq LIMIT ? OFFSET ?`).all(...params, q.size, q.offset)
   return { total, rows }
 }
