@@ -5,7 +5,9 @@ import { initAppParams } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
 import { requestOf } from '../../src/actions/action'
-import { integrationSecret, sealSetUp } from '../../src/actions/maintenance'
+import { integrationSecret, runStatus, sealSetUp } from '../../src/actions/maintenance'
+import { innerRunStatus } from '../../src/features/maintenance/run-status'
+import { TEST_KEY } from '../testing'
 
 const edition = initAppParams('山东省')
 
@@ -56,5 +58,11 @@ describe('maintenance actions', () => {
     expect((await vet(requestOf(GS, integrationSecret, input)))['ZOP-STATUS']).not.toBe('ZOP-000000')
     expect(await admin(requestOf(GS, integrationSecret, input))).toEqual({ 'ZOP-STATUS': 'ZOP-000000' })
     expect(JSON.stringify(gw.db.prepare('SELECT * FROM integrations').all())).not.toContain('very-secret')
+  })
+
+  it('reports its run status for a request enciphered under its own key only', async () => {
+    const { admin } = await signedIn()
+    expect(await admin(requestOf(GS, runStatus, { SYNCTRANSFERDATA: innerRunStatus('GS_NETWORK', TEST_KEY) }))).toEqual({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-CAUSE': null })
+    expect((await admin(requestOf(GS, runStatus, { SYNCTRANSFERDATA: innerRunStatus('GS_NETWORK', '6543210987654321') })))['ZOP-CAUSE']).toBe('运行状态请求无法识别')
   })
 })

@@ -1,6 +1,7 @@
 // System maintenance: the institution seal of the caller's province and the integrations' secrets,
 // for system administrators only.
-import { integrationSecret, sealSetUp } from '../../src/actions/maintenance'
+import { integrationSecret, runStatus, sealSetUp } from '../../src/actions/maintenance'
+import { decodeBody } from '../../src/shared/cipher'
 import { fail, serve, type Caller, type Family } from '../types'
 import { regionById } from '../store/regions'
 import { markSealSetUp, saveIntegration } from '../store/maintenance'
@@ -27,6 +28,20 @@ export const family: Family = {
         mayMaintain(caller)
         saveIntegration(db, { appId: request.APPID, secretId: request.SECRETID, remark: request.REMARK, by: caller.username, at: now })
         return { 'ZOP-STATUS': 'ZOP-000000' }
+      },
+    }),
+    // The run status: the inner request must be the run-status request under this gateway's key.
+    serve(runStatus, {
+      run({ request, caller, settings }) {
+        mayMaintain(caller)
+        let inner: Record<string, unknown>
+        try {
+          inner = JSON.parse(decodeBody(request.SYNCTRANSFERDATA, settings.gatewayKey).json) as Record<string, unknown>
+        } catch {
+          return fail('运行状态请求无法识别')
+        }
+        if (inner.SYNC_ACT !== runStatus.code || inner.ACK !== '3333') fail('运行状态请求无法识别')
+        return { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-CAUSE': null }
       },
     }),
   ],

@@ -53,3 +53,11 @@ export const maintenanceWhiteList = defineAction({
   call: { timeout: 10000 },
   reply: replies.any(),
 })
+
+/** The server's run status: an enciphered request inside `SYNCTRANSFERDATA`; every reply is read by the page. */
+export const runStatus = defineAction({
+  code: 'ZOP-2041000300000001',
+  fields: { SYNCTRANSFERDATA: text('运行状态请求', { max: 2000, filled: true }), SYNC_NO: fixed('NTC请求MO报告运行状态') },
+  call: { timeout: 10000 },
+  reply: replies.any(),
+})
