@@ -56,6 +56,7 @@ import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repu
 import { emptyZoneFilter, zoneListInput } from '../src/features/information/zones'
 import { freeZones, riskItems } from '../src/actions/information'
 import { addFreeZone, addRiskItem } from './store/information'
+import { syncSummary } from '../src/actions/maintenance'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
 import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
 import { roadChecksQuery } from '../src/features/landing/road-checks'
@@ -768,6 +769,13 @@ describe('query plans of the disease-free zones and risk items', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain(index)
+  })
+})
+
+describe('query plans of the synchronisation summary', () => {
+  it('counts the region’s certificates through an index', async () => {
+    const ran = await ranBy(vet, requestOf(SD, syncSummary, {}))
+    expect(scans(ran)).toEqual([])
   })
 })
 

@@ -5,7 +5,7 @@ import { initAppParams } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
 import { requestOf } from '../../src/actions/action'
-import { integrationSecret, runStatus, sealSetUp } from '../../src/actions/maintenance'
+import { integrationSecret, runStatus, sealSetUp, syncSummary } from '../../src/actions/maintenance'
 import { innerRunStatus } from '../../src/features/maintenance/run-status'
 import { TEST_KEY } from '../testing'
 
@@ -64,5 +64,21 @@ describe('maintenance actions', () => {
     const { admin } = await signedIn()
     expect(await admin(requestOf(GS, runStatus, { SYNCTRANSFERDATA: innerRunStatus('GS_NETWORK', TEST_KEY) }))).toEqual({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-CAUSE': null })
     expect((await admin(requestOf(GS, runStatus, { SYNCTRANSFERDATA: innerRunStatus('GS_NETWORK', '6543210987654321') })))['ZOP-CAUSE']).toBe('运行状态请求无法识别')
+  })
+})
+
+describe('the synchronisation summary', () => {
+  it('counts the certificates starting in the caller region by push state', async () => {
+    const gw = testGateway('山东省')
+    const send = await as(gw, 'vet01')
+    const reply = await send(requestOf(edition, syncSummary, {}))
+    expect(reply['ZOP-STATUS']).toBe('ZOP-000000')
+    const rows = reply.RECORD as [string, number, number][]
+    expect(rows.length).toBeGreaterThan(0)
+    const counted = rows.reduce((n, [, a, p]) => n + a + p, 0)
+    const user = gw.db.prepare("SELECT province, city, county FROM users WHERE username = 'vet01'").get() as Record<string, string>
+    const path = [user.province, user.city, user.county].filter(Boolean).join(',')
+    const all = gw.db.prepare("SELECT count(*) AS n FROM register_rows WHERE (starting_point = ? OR starting_point LIKE ?) AND deleted = '0'").get(path, `${path},%`) as { n: number }
+    expect(counted).toBe(all.n)
   })
 })

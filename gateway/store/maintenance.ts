@@ -24,3 +24,19 @@ export const saveIntegration = (db: Database, i: { appId: string; secretId: stri
   void db
     .prepare('INSERT INTO integrations (app_id, secret_id, remark, made_by, made_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (app_id) DO UPDATE SET secret_id = excluded.secret_id, remark = excluded.remark, made_by = excluded.made_by, made_at = excluded.made_at')
     .run(i.appId, i.secretId, i.remark, i.by, i.at)
+
+/**
+ * The synchronisation summary of the certificates starting in a region: per push state ("1"
+ * synchronised, "" not yet, "2" under way) the animal and the product certificates.
+ */
+export function syncTotals(db: Database, path: string): [string, number, number][] {
+  const rows = db
+    .prepare(
+      `SELECT CASE WHEN push_status = '5' THEN '1' WHEN push_status IN ('', '0') OR push_status IS NULL THEN '' ELSE '2' END AS state,
+        sum(kind IN ('DWA', 'DWB')) AS animals, sum(kind IN ('CPA', 'CPB')) AS products
+       FROM register_rows WHERE kind IN ('DWA', 'DWB', 'CPA', 'CPB') AND (starting_point = ? OR (starting_point >= ? AND starting_point < ?)) AND deleted = '0'
+       GROUP BY state ORDER BY state`,
+    )
+    .all(path, `${path},`, `${path}-`) as { state: string; animals: number; products: number }[]
+  return rows.map((r) => [r.state, r.animals, r.products])
+}

@@ -61,3 +61,12 @@ export const runStatus = defineAction({
   call: { timeout: 10000 },
   reply: replies.any(),
 })
+
+/** The certificates' synchronisation summary: no condition, no dates, no region travel. */
+export const syncSummary = defineAction({
+  code: 'ZOP-2014000200000001',
+  form: 'sync-summary',
+  fields: { QUERYID: fixed('CERT_TOTAL'), EXTERNALFILENAME: fixed('SywsSummary') },
+  call: { timeout: 10000 },
+  reply: replies.zop(),
+})
