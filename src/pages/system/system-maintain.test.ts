@@ -20,4 +20,18 @@ describe('system/system-maintain', () => {
     await m.wrapper.find('#seal').trigger('click')
     expect(m.platform.windows.byId('system/electronic-signature')).not.toBeNull()
   })
+
+  it('writes the position test’s address with its coordinates, and alerts a failed fix without holding the menu', async () => {
+    const m = await mountPage(Menu, { page: 'system/system-maintain', storage: { GSusername: 'admin' } })
+    await settle()
+    expect(m.wrapper.find('#address').text()).toMatch(/X坐标：103\.834Y坐标：36\.061$/)
+    const { createFakePlatform } = await import('@/platform/fake')
+    const { fail } = await import('@/platform/types')
+    const refused = createFakePlatform({ storage: { GSusername: 'admin' }, script: { position: fail('timeout' as const, '定位超时') } })
+    const n = await mountPage(Menu, { page: 'system/system-maintain', platform: refused })
+    await settle()
+    expect(refused.record.alerts[0].message).toBe('Geolocation error: 定位超时')
+    expect(n.wrapper.find('#certPush').exists()).toBe(true)
+    expect(n.gateway.callsOf('ZOP-2044000100000004')).toHaveLength(1)
+  })
 })
