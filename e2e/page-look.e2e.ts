@@ -469,7 +469,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['public-inquiry', 'public-inquiry-car', 'public-inquiry-cert', 'public-inquiry-slaughter', 'personnel/personnel'].map((page) => ({ page })),
     ...['risk-evaluate', 'risk-evaluate20220922'].map((p) => ({ page: `riskevaluate/${p}` })),
     { page: 'quarantine/log-feed-pro-add', extras: { qylx: '养殖场', compName: '兴旺养殖场', address: '兰州市城关区' } },
-    ...['system-maintain', 'certificate-push', 'electronic-signature', 'business-integration'].map((p) => ({ page: `system/${p}` })),
+    ...['system-maintain', 'certificate-push', 'electronic-signature', 'business-integration', 'operating-status', 'synchronous-monitoring', 'system-map'].map((p) => ({ page: `system/${p}` })),
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
     ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({
