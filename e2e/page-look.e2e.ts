@@ -488,6 +488,15 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['veterinary-detail', 'veterinary-edit'].map((p) => ({ page: `veterinary/${p}`, extras: { ID: rows.veterinarian } })),
     // The agreements of the market registration's consent line
     ...['user-terms-service', 'user-privacy-protection-policy'].map((page) => ({ page })),
+    // Notices, zones, inquiries, risk items, the supervision log and maintenance
+    ...['notice', 'law', 'specification'].map((kindname) => ({ page: 'notice_list', extras: { kindname } })),
+    { page: 'notice-detail', extras: { NOTICEID: 'n001', kindname: 'notice' } },
+    { page: 'news-detail', extras: { url: '/portal/news/1.html', title: '' } },
+    { page: 'pestilence/pestilence-free-list' },
+    ...['public-inquiry', 'public-inquiry-car', 'public-inquiry-cert', 'public-inquiry-slaughter', 'personnel/personnel'].map((page) => ({ page })),
+    ...['risk-evaluate', 'risk-evaluate20220922'].map((p) => ({ page: `riskevaluate/${p}` })),
+    { page: 'quarantine/log-feed-pro-add', extras: { qylx: '养殖场', compName: '兴旺养殖场', address: '兰州市城关区' } },
+    ...['system-maintain', 'certificate-push', 'electronic-signature', 'business-integration', 'operating-status', 'synchronous-monitoring', 'system-map'].map((p) => ({ page: `system/${p}` })),
     // Declaration detail and edit, market and slaughter forms, entry certificates
     { page: 'quarantine/quarantine-detail', extras: { QUARID: rows.phone.id } },
     ...['quarantine-edit', 'quarantine-edit20240919'].map((p) => ({

@@ -57,6 +57,11 @@ import { addEntryRecord } from './store/entry-records'
 import { entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
+import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repush'
+import { emptyZoneFilter, zoneListInput } from '../src/features/information/zones'
+import { freeZones, riskItems } from '../src/actions/information'
+import { addFreeZone, addRiskItem } from './store/information'
+import { syncSummary } from '../src/actions/maintenance'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
 import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
 import { roadChecksQuery } from '../src/features/landing/road-checks'
@@ -528,6 +533,11 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
     ['the in-region animal B arrival list, not landed', () => [vet, callRequest(SD, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived: '2' }, selectDate: yearAgo(), today: false, areaPath: places.own, username: 'vet01', version: '1.0.0' }))], ['register_rows_arrivals']],
     ['the older animal A arrival list by area', () => [vet, arrivalsA({ byArea: true })], ['register_rows_arrivals']],
+    ...(['dwa', 'dwb'] as const).map((kind): [string, () => [Send, Fields], string[]] => [
+      `the ${kind} certificates to push again, of a year, page 5`,
+      () => [admin, callRequest(SD, pushListQuery({ ...emptyPushFilter(), kind, starTime: yearAgo() }, { page: 5, username: 'admin01', version: '1.0.0' }))],
+      ['register_rows_arrivals'],
+    ]),
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [
       'a forced landing confirmation',
@@ -656,6 +666,35 @@ describe('query plans of the declaration pages around the forms', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the disease-free zones and risk items', () => {
+  beforeAll(() => {
+    // Zones of several kinds and risk items of several archive kinds, so one kind is a small part.
+    db.transaction(() => {
+      for (let i = 0; i < ROWS; i++) {
+        addFreeZone(db, { id: `plan-zone-${i}`, data_type: i % 4 ? '布鲁氏菌病无疫小区' : '非洲猪瘟无疫小区', comp_name: `养殖场${i}`, comp_type: 2, disp_address: '山东省', seq: 100 + i })
+        addRiskItem(db, { id: `plan-risk-${i}`, data_type: i % 4 ? '02' : '04', seq: 100 + i, catalog: '目录', item: `项目${i}`, max_score: '10', min_score: '0', score: '5', status: '1', risk_rank: null, in_date: '2026-01-01', data_source_type: null, data_source: null, risk_score: '5' })
+      }
+    })()
+  })
+  it.each<[string, () => Fields, string]>([
+    ['the zones of a kind, page 20', () => requestOf(SD, freeZones, zoneListInput(20, 10, emptyZoneFilter())), 'free_zones_kind'],
+    ['the zones of a kind by a part of the name', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '养殖' })), 'free_zones_kind'],
+    ['the risk items of households', () => requestOf(SD, riskItems, { DATATYPE: '04' }), 'risk_items_kind'],
+  ])('%s read through an index in their order', async (_, request, index) => {
+    const ran = await ranBy(vet, request())
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain(index)
+  })
+})
+
+describe('query plans of the synchronisation summary', () => {
+  it('counts the region’s certificates through an index', async () => {
+    const ran = await ranBy(vet, requestOf(SD, syncSummary, {}))
+    expect(scans(ran)).toEqual([])
   })
 })
 

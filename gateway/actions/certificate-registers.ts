@@ -11,6 +11,7 @@ import { PLATE_HEAD, seededNumber } from '../seed/certificates'
 import { placeText } from '../../src/shared/regions'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
+import { animalAPushList, animalBPushList } from '../../src/actions/maintenance'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
@@ -54,12 +55,13 @@ export const REGISTER_COLUMNS = {
   ENDINGPOINT: 'ending_point',
   DISPSTART: 'disp_start',
   DISPEND: 'disp_end',
+  PUSHSTATUS: 'push_status',
 }
 
 /** Each list code in its forms: the register's (flags and a condition), the query pages' (an area) and the review lists' (an area and flags). */
 const LISTS = [
   // The ledger's form ahead of the register's: a ledger request that lacks a field reads as the ledger's.
-  ['DWA', animalARegister, animalCertificatesA, [animalAReviewList, animalALedger]],
+  ['DWA', animalARegister, animalCertificatesA, [animalAReviewList, animalALedger], animalAPushList],
   ['DWB', animalBRegister, animalCertificatesB, []],
   ['CPA', productARegister, productCertificatesA, [productAReviewList, productALedger], productARegisterForProducts, productARegisterCiphered],
   ['CPB', productBRegister, productCertificatesB, [productBLedger], productBRegisterForProducts],
@@ -259,7 +261,7 @@ const served: Served[] = [
   // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
   ...LISTS.filter(([kind]) => kind !== 'DWB').map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
   // Animal B: the arrival list of the destination's official is a form of the same code.
-  serve([animalCertificatesB, animalBLedger, animalBRegister, animalBArrivals, animalBArrivalsByArea, carrierCertificates], {
+  serve([animalCertificatesB, animalBLedger, animalBRegister, animalBArrivals, animalBArrivalsByArea, carrierCertificates, animalBPushList], {
     run: (ctx) =>
       ctx.form === 'carrier' ? carrierList(ctx.db, ctx.caller, ctx.request as Record<string, unknown>, ctx.settings.signAuthCode) : ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx),
   }),

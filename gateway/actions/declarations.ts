@@ -2,6 +2,7 @@
 // takes), the producer grey list, the pledged-tag check, the destination white list and the
 // point-to-point transport area. The caller comes from its token: a site account declares only
 // for its own archive, an official only for sites and start places of its area.
+import { maintenanceWhiteList } from '../../src/actions/maintenance'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
@@ -386,7 +387,7 @@ export const family: Family = {
     }),
 
     // The producers a destination province admits for a kind from a source province.
-    serve(whiteList, {
+    serve([whiteList, maintenanceWhiteList], {
       run({ db, request: r }) {
         const [dest, source, kind] = [r.DQHDM.trim(), r.LQHDM.trim(), r.DWDM.trim()]
         if (!/^\d{6}$/.test(dest) || !/^\d{6}$/.test(source) || !/^\d{5}$/.test(kind)) return fail('省份须为6位区划代码，动物种类须为5位代码')

@@ -9,6 +9,8 @@ import { family as media } from './media'
 import { family as accounts } from './accounts'
 import { family as version } from './version'
 import { family as notices } from './notices'
+import { family as information } from './information'
+import { family as maintenance } from './maintenance'
 import { family as dashboard } from './dashboard'
 import { family as kinds } from './kinds'
 import { family as farmArchives } from './farm-archives'
@@ -47,7 +49,7 @@ import { family as roadInspections } from './road-inspections'
 import { family as archiveHub } from './archive-hub'
 import { family as veterinarians } from './veterinarians'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords, information, maintenance]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

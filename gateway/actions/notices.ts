@@ -4,7 +4,8 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { NOTICE_KINDS, noticeList, titleMessage } from '../../src/actions/dashboard'
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
-import { addMessage, addNotice, latestMessage, noticePage } from '../store/notices'
+import { noticeDetail, noticeListPage } from '../../src/actions/information'
+import { addMessage, addNotice, formatNotice, latestMessage, noticeById, noticePage } from '../store/notices'
 
 const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
@@ -19,9 +20,17 @@ const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][]
   ['specification', '反刍动物产地检疫规程', '2023-04-01'],
 ]
 
+/** The first notice's body as the server writes one: formatted text. */
+const FORMATTED_BODY =
+  '<p>各市、县（区）畜牧兽医主管部门：</p><p>为做好春季动物疫病防控工作，现将有关事项通知如下：</p>' +
+  '<ol><li><strong>强化免疫</strong>：春防免疫密度达到应免畜禽的<b>90%</b>以上。</li><li><strong>加强检疫</strong>：严格落实产地检疫和屠宰检疫制度。</li></ol>' +
+  '<p style="text-align:right">省农业农村厅</p>'
+
+const bodyOf = (i: number, title: string) => (i === 0 ? FORMATTED_BODY : `${title}（正文）`)
+
 function seed(db: Database, edition: EditionConfig) {
   SEED.forEach(([type, title, date], i) =>
-    addNotice(db, { id: `n${String(i + 1).padStart(3, '0')}`, type, title, body: `${title}（正文）`, province: edition.PROVINCE, filling_date: `${date} 09:00:00` }),
+    addNotice(db, { id: `n${String(i + 1).padStart(3, '0')}`, type, title, body: bodyOf(i, title), province: edition.PROVINCE, filling_date: `${date} 09:00:00` }),
   )
   addMessage(db, '系统将于每周日 22:00 至 23:00 进行例行维护，请提前保存数据。')
 }
@@ -31,10 +40,10 @@ export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (
 
 export const family: Family = {
   name: 'notices',
-  seed: { run: seed },
+  seed: { run: seed, steps: [{ version: 2, does: 'the first notice written with formatting', run: (db) => formatNotice(db, 'n001', `${SEED[0][1]}（正文）`, FORMATTED_BODY) }] },
   served: [
     // Notice list of a kind, newest first.
-    serve(noticeList, {
+    serve([noticeList, noticeListPage], {
       run(ctx) {
         const f = ctx.request
         const type = f.TYPE
@@ -54,6 +63,14 @@ export const family: Family = {
         }
         const { total, rows } = noticePage(ctx.db, where, params, size, (page - 1) * size)
         return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', RECORD: rows, TOTAL: total }
+      },
+    }),
+    // One notice of the caller's province.
+    serve(noticeDetail, {
+      run(ctx) {
+        const n = noticeById(ctx.db, ctx.request.NOTICEID)
+        if (!n || n.province !== ctx.caller.province) return { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '未找到该通知公告' }
+        return { ZOP_STATUS: 'ZOP-000000', RECORD: { title: n.title, inDate: n.filling_date, content: n.body } }
       },
     }),
     // The title-bar message; an empty body when there is none.

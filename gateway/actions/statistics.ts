@@ -4,6 +4,8 @@
 // it may, its select and grouping lists must read as one of the lists the pages send, and its
 // condition is read by the strict reader over the columns of that template; the scope (the
 // caller's region, the caller's own certificates) comes from the token and is bound here.
+import { syncSummary } from '../../src/actions/maintenance'
+import { syncTotals } from '../store/maintenance'
 import type { Database } from 'better-sqlite3'
 import type { RequestOf } from '../../src/actions/action'
 import { statistics } from '../../src/actions/dashboard'
@@ -213,7 +215,7 @@ export const family: Family = {
   name: 'statistics',
   served: [
     // The paperless county count before the reports' counts: the same fields but the table beside.
-    serve([statistics, hubStatistics, institutionCounts, slaughterHubCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, landingReport, landingReportOlder, ...ROAD_CHECKS], {
+    serve([statistics, hubStatistics, institutionCounts, slaughterHubCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, landingReport, landingReportOlder, ...ROAD_CHECKS, syncSummary], {
       run(ctx) {
         const { db, caller, form } = ctx
         const f = ctx.request as Record<string, unknown>
@@ -229,6 +231,8 @@ export const family: Family = {
           case landingReport.form:
           case landingReportOlder.form:
             return landingReportCounts(db, caller, f as RequestOf<typeof landingReport>)
+          case syncSummary.form:
+            return { 'ZOP-STATUS': 'ZOP-000000', RECORD: syncTotals(db, callerPath(caller)) }
         }
         const road = ROAD_CHECKS.find((e) => e.form === form)
         if (road) return roadCheck(db, caller, road.form as RoadCheckQuery, (f as RequestOf<typeof checkedCount>).QUERYPARAMS)

@@ -21,6 +21,10 @@ export function noticePage(db: Database, where: readonly string[], params: reado
   return { total, rows }
 }
 
+/** One notice by id; undefined when there is none. */
+export const noticeById = (db: Database, id: string) =>
+  db.prepare('SELECT id, title, body, province, filling_date FROM notices WHERE id = ?').get(id) as { id: string; title: string; body: string; province: string; filling_date: string } | undefined
+
 /** The body of the latest active system message; null when there is none. */
 export const latestMessage = (db: Database) => (db.prepare('SELECT body FROM system_messages WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as { body: string } | undefined)?.body ?? null
 
@@ -28,3 +32,6 @@ export const addNotice = (db: Database, n: { id: string; type: string; title: st
   void db.prepare('INSERT INTO notices (id, type, title, body, province, filling_date) VALUES (@id, @type, @title, @body, @province, @filling_date)').run(n)
 
 export const addMessage = (db: Database, body: string) => void db.prepare('INSERT INTO system_messages (body) VALUES (?)').run(body)
+
+/** A notice's body written anew, where it is still the text it was seeded with. */
+export const formatNotice = (db: Database, id: string, was: string, body: string) => void db.prepare('UPDATE notices SET body = ? WHERE id = ? AND body = ?').run(body, id, was)

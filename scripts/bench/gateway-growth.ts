@@ -87,7 +87,7 @@ import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks, addFarmPens, farmOfRecords, addVeterinarians } from './gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks, addFarmPens, farmOfRecords, addVeterinarians, addFreeZones } from './gateway-stores'
 import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
@@ -132,8 +132,11 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { productionList, productionSave } from '../../src/actions/production-records'
 import { addProductionEntries, productionFarmsOf } from './gateway-stores'
+import { productionList, productionSave } from '../../src/actions/production-records'
+import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
+import { emptyZoneFilter, zoneListInput } from '../../src/features/information/zones'
+import { freeZones } from '../../src/actions/information'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -383,6 +386,12 @@ function certificateGroup(title: KindTitle): Group {
       { label: 'origin record of a supplementary 动物B', request: originRecordOf, ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001' },
     )
   if (title === '产品B') cases.push({ label: '产品B save', request: productBSaveOf, ok: certificateSaved })
+  if (title === '动物A' || title === '动物B')
+    cases.push({
+      label: `${title} to push again, a year, page 5`,
+      request: () => callRequest(GS, pushListQuery({ ...emptyPushFilter(), kind: title === '动物A' ? 'dwa' : 'dwb', starTime: yearAgo() }, { page: 5, username: 'vet01', version: '1.0.0' })),
+      ok: (r) => zop(r) && Array.isArray(r['RECORD-LIST']),
+    })
   if (title === '动物A')
     cases.push({
       label: '动物A review list, opened, by a part of the number',
@@ -689,6 +698,16 @@ const TICKETS: Group = {
         }),
       ok: zop,
     },
+  ],
+}
+
+/** The national register of disease-free zones. */
+const FREE_ZONES: Group = {
+  name: 'free zones',
+  seed: (db, _p, count) => [addFreeZones(db, count)],
+  cases: [
+    { label: 'the zones of a kind, page 20', request: () => requestOf(GS, freeZones, zoneListInput(20, 10, emptyZoneFilter())), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'the zones of a kind by a part of the name', request: () => requestOf(GS, freeZones, zoneListInput(1, 10, { ...emptyZoneFilter(), search: '养殖场1' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
   ],
 }
 
@@ -1467,7 +1486,7 @@ const FARM_PENS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

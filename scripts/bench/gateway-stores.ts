@@ -77,6 +77,16 @@ export function addDeclarations(db: Database, count: number, days: number) {
   )
 }
 
+/** `count` disease-free zones, three of four of the kind the page asks. */
+export function addFreeZones(db: Database, count: number) {
+  return timed(`${count.toLocaleString('en')} disease-free zones`, () =>
+    db.prepare(
+      `${ROWS} INSERT INTO free_zones (id, data_type, comp_name, comp_type, disp_address, seq)
+       SELECT printf('benchzone%023d', i), CASE WHEN i % 4 = 0 THEN '布鲁氏菌病无疫小区' ELSE '非洲猪瘟无疫小区' END, printf('养殖场%d', i), 2, '甘肃省兰州市', 1000 + i FROM n`,
+    ).run({ count }),
+  )
+}
+
 /** The first farm of a county with pens and another of it, for the production entries. */
 export function productionFarmsOf(db: Database, p: Places): [string, string] {
   const county = p.own.split(',')[2]

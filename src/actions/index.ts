@@ -20,10 +20,12 @@ import * as farmArchives from './farm-archives'
 import * as householdArchives from './household-archives'
 import * as declarations from './declarations'
 import * as declarationForms from './declaration-forms'
+import * as information from './information'
 import * as institutions from './institutions'
 import * as integratedQuery from './integrated-query'
 import * as isolationArchives from './isolation-archives'
 import * as landing from './landing'
+import * as maintenance from './maintenance'
 import * as mortgage from './mortgage'
 import * as marketArchives from './market-archives'
 import * as landingReports from './landing-reports'
@@ -43,7 +45,7 @@ import * as productionRecords from './production-records'
 import * as veterinarians from './veterinarians'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, institutions, integratedQuery, isolationArchives, landing, landingReports, marketArchives, mortgage, productCertificates, production, productionRecords, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, isolationArchives, landing, landingReports, maintenance, marketArchives, mortgage, productCertificates, production, productionRecords, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -71,9 +73,11 @@ export const catalogue: Record<string, AnyAction[]> = {
   earTagLibrary: entriesOf(earTagLibrary),
   declarations: entriesOf(declarations),
   declarationForms: entriesOf(declarationForms),
+  information: entriesOf(information),
   institutions: entriesOf(institutions),
   integratedQuery: entriesOf(integratedQuery),
   landing: entriesOf(landing),
+  maintenance: entriesOf(maintenance),
   mortgage: entriesOf(mortgage),
   subsidy: entriesOf(subsidy),
   marketArchives: entriesOf(marketArchives),

@@ -43,6 +43,12 @@ export interface Settings {
   /** Package id and SHA-256 of the signing certificate of the slaughter companion app; its package is installed only when it carries them. */
   slaughterAppPackage: string
   slaughterAppCertificate: string
+  /** Host of the outside news portal (its articles are under "/sallowfin"); empty: none. */
+  newsPortalHost: string
+  /** The national query sites' vehicle, start and slaughter inquiry pages (https; empty: none). */
+  inquiryCarUrl: string
+  inquiryCertUrl: string
+  inquirySlaughterUrl: string
 }
 
 /** A non-local server address must be https: the key travels in every request header. */
@@ -77,6 +83,10 @@ export const settings: Readonly<Settings> = Object.freeze({
   lnFileHost: checkUrlPath(setting('VITE_LN_FILE_HOST'), 'VITE_LN_FILE_HOST'),
   slaughterAppPackage: setting('VITE_SLAUGHTER_APP_PACKAGE'),
   slaughterAppCertificate: setting('VITE_SLAUGHTER_APP_CERT_SHA256').toLowerCase(),
+  newsPortalHost: checkUrlPath(setting('VITE_NEWS_PORTAL_HOST'), 'VITE_NEWS_PORTAL_HOST'),
+  inquiryCarUrl: checkAddress('VITE_INQUIRY_CAR_URL', setting('VITE_INQUIRY_CAR_URL')),
+  inquiryCertUrl: checkAddress('VITE_INQUIRY_CERT_URL', setting('VITE_INQUIRY_CERT_URL')),
+  inquirySlaughterUrl: checkAddress('VITE_INQUIRY_SLAUGHTER_URL', setting('VITE_INQUIRY_SLAUGHTER_URL')),
 })
 
 export const CIPHERTEXT = cipherHeader(settings.gatewayKey)

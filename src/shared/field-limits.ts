@@ -400,6 +400,9 @@ export const VIOLATING_VEHICLE_TEXT = {
   releaseNote: limit('解除说明', 200),
 } as const satisfies Record<string, TextLimit>
 
+/** The text of an enterprise supervision log. */
+export const LOG_TEXT = limit('日志内容', 2000)
+
 /** Texts of the production entry (ZOP-2013002700000001) and the immunisation entry (ZOP-2013002700000004). */
 export const PRODUCTION_TEXT = {
   penName: limit('圈舍名称', 100),

@@ -1,0 +1,125 @@
+// The information pages' tables: the national register of disease-free zones and the catalogue of
+// risk-evaluation items.
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+/** The store step of these tables; the one place of its version. */
+export const INFORMATION_VERSION = 34
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS free_zones (
+  id TEXT PRIMARY KEY,
+  -- the zone kind asked for, by its label ("非洲猪瘟无疫小区")
+  data_type TEXT NOT NULL,
+  comp_name TEXT NOT NULL,
+  -- 1 purification farm ... 6 zone free of a listed disease
+  comp_type INTEGER NOT NULL,
+  disp_address TEXT NOT NULL DEFAULT '',
+  seq INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS free_zones_kind ON free_zones (data_type, seq);
+-- Zones per kind, so an unsearched page counts without reading the kind's rows.
+CREATE TABLE IF NOT EXISTS free_zone_counts (data_type TEXT PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS free_zones_counted AFTER INSERT ON free_zones BEGIN
+  INSERT INTO free_zone_counts (data_type, n) VALUES (NEW.data_type, 1) ON CONFLICT (data_type) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS free_zones_uncounted AFTER DELETE ON free_zones BEGIN
+  UPDATE free_zone_counts SET n = n - 1 WHERE data_type = OLD.data_type;
+END;
+CREATE TRIGGER IF NOT EXISTS free_zones_recounted AFTER UPDATE OF data_type ON free_zones BEGIN
+  UPDATE free_zone_counts SET n = n - 1 WHERE data_type = OLD.data_type;
+  INSERT INTO free_zone_counts (data_type, n) VALUES (NEW.data_type, 1) ON CONFLICT (data_type) DO UPDATE SET n = n + 1;
+END;
+CREATE TABLE IF NOT EXISTS risk_items (
+  id TEXT PRIMARY KEY,
+  -- the archive kind the item applies to (01 farms, 02 slaughterhouses, 04 households, ...)
+  data_type TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  catalog TEXT NOT NULL,
+  item TEXT NOT NULL,
+  max_score TEXT NOT NULL DEFAULT '',
+  min_score TEXT NOT NULL DEFAULT '',
+  score TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT '1',
+  risk_rank TEXT,
+  in_date TEXT NOT NULL,
+  data_source_type TEXT,
+  data_source TEXT,
+  risk_score TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS risk_items_kind ON risk_items (data_type, seq);
+`
+
+export const store: Store = { name: 'information', steps: [{ version: INFORMATION_VERSION, does: 'disease-free zones and risk-evaluation items', run: SCHEMA }] }
+
+export interface FreeZone {
+  id: string
+  data_type: string
+  comp_name: string
+  comp_type: number
+  disp_address: string
+  seq: number
+}
+
+export const addFreeZone = (db: Database, z: FreeZone) =>
+  void db.prepare('INSERT OR IGNORE INTO free_zones (id, data_type, comp_name, comp_type, disp_address, seq) VALUES (@id, @data_type, @comp_name, @comp_type, @disp_address, @seq)').run(z)
+
+/** The zones of a kind whose name and address hold the given parts (LIKE patterns), in register order. */
+export function freeZonePage(db: Database, q: { kind: string; name: string | null; address: string | null; size: number; offset: number }) {
+  const where = ['data_type = ?']
+  const params: unknown[] = [q.kind]
+  if (q.name) {
+    where.push("comp_name LIKE ? ESCAPE '\\'")
+    params.push(q.name)
+  }
+  if (q.address) {
+    where.push("disp_address LIKE ? ESCAPE '\\'")
+    params.push(q.address)
+  }
+  const sql = `FROM free_zones WHERE ${where.join(' AND ')}`
+  // A search reads the kind's rows; the kind alone is counted by its triggers.
+  const total =
+    params.length === 1
+      ? ((db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0)
+      : (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  const rows = db.prepare(`SELECT comp_name AS compName, comp_type AS compType, disp_address AS dispAddress ${sql} ORDER BY seq LIMIT ? OFFSET ?`).all(...params, q.size, q.offset)
+  return { total, rows }
+}
+
+export interface RiskItem {
+  id: string
+  data_type: string
+  seq: number
+  catalog: string
+  item: string
+  max_score: string
+  min_score: string
+  score: string
+  status: string
+  risk_rank: string | null
+  in_date: string
+  data_source_type: string | null
+  data_source: string | null
+  risk_score: string
+}
+
+export const addRiskItem = (db: Database, r: RiskItem) =>
+  void db
+    .prepare(
+      `INSERT OR IGNORE INTO risk_items (id, data_type, seq, catalog, item, max_score, min_score, score, status, risk_rank, in_date, data_source_type, data_source, risk_score)
+       VALUES (@id, @data_type, @seq, @catalog, @item, @max_score, @min_score, @score, @status, @risk_rank, @in_date, @data_source_type, @data_source, @risk_score)`,
+    )
+    .run(r)
+
+/** Most items one answer holds: the catalogue is a few dozen per kind. */
+export const RISK_ITEMS_MAX = 500
+
+/** The items of an archive kind, in catalogue order. */
+export const riskItems = (db: Database, dataType: string) =>
+  db
+    .prepare(
+      `SELECT catalog AS assessCatalog, item AS assessItem, max_score AS assessMaxScore, min_score AS assessMinScore, score AS assessScore, status, data_type AS dataType,
+        risk_rank AS riskRank, in_date AS inDate, data_source_type AS dataSourceType, data_source AS assessDataSource, risk_score AS riskScore
+       FROM risk_items WHERE data_type = ? ORDER BY seq LIMIT ?`,
+    )
+    .all(dataType, RISK_ITEMS_MAX) as Record<string, unknown>[]
