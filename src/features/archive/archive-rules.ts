@@ -1,7 +1,9 @@
 // Rules every archive form shares: the phone forms, the province of a picked position, the
-// region of a picked area.
+// region of a picked area, and a stored record's area and position as the form holds them.
 import { isMobileNumber } from '@/shared/phone'
-import { editionProvinceName } from '@/common/position'
+import { editionProvinceName, type PositionFields } from '@/common/position'
+import type { ArchiveFormArea } from '@/common/widgets/area/areas'
+import { readAddressText } from '@/shared/address-text'
 import type { EditionConfig } from '@/shared/editions'
 
 export const isMobile = (v: string) => isMobileNumber(v)
@@ -22,4 +24,35 @@ export function outsideProvince(refOriginalAddr: string, province: string): bool
 export function pathIds(path: string, levels: number): string[] {
   const ids = path ? path.split(',') : []
   return Array.from({ length: levels }, (_, i) => (ids[i] && ids[i] !== 'null' ? ids[i] : ''))
+}
+
+/**
+ * A stored record's area as the archive form's area field holds it, and the detail after the
+ * region names of its address text; null when the record has no address.
+ */
+export function storedArchiveArea(ids: readonly string[], address: string): { area: ArchiveFormArea; detail: string } | null {
+  if (address === '') return null
+  const stored = readAddressText(address)
+  const parts = stored.parts.slice(0, 3)
+  return {
+    area: {
+      s_province: ids[0],
+      s_city: ids[1],
+      s_county: ids[2],
+      archives_areaids: ids[0] ? ids.filter((id, i) => i < 2 || id !== '').join(',') : '',
+      archives_content: parts.map((p) => `${p.marker}_${p.name}`).join(','),
+      archives_area_0: parts.map((p) => p.name).join(''),
+      areaCode: '',
+      areaLevel: '',
+    },
+    detail: stored.detail,
+  }
+}
+
+/** A stored record's position into a form's position fields; whether it had one. */
+export function fillStoredPosition(position: PositionFields, t: (key: string) => string): boolean {
+  const x = t('gpsCoordinateX')
+  if (x === '') return false
+  Object.assign(position, { GPS_X: x, GPS_Y: t('gpsCoordinateY'), GPSVALUE: t('referenceAddr'), REFORIGINALADDR: t('refOriginalAddr') })
+  return true
 }

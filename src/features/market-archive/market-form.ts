@@ -12,7 +12,7 @@ import { addressText, readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { textOf } from '@/shared/text'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { isMobile, isPhone, outsideProvince } from '@/features/archive/archive-rules'
+import { fillStoredPosition, isMobile, isPhone, outsideProvince, storedArchiveArea } from '@/features/archive/archive-rules'
 
 /** `live` a live-animal market (动物交易市场), `product` an animal-product market. */
 export type MarketKind = 'live' | 'product'
@@ -369,7 +369,6 @@ export function updateInput(kind: MarketKind, f: MarketForm, stored: StoredMarke
  */
 export function fillMarketForm(f: MarketForm, r: Record<string, unknown>, kind: MarketKind): StoredMarket {
   const t = (k: string) => textOf(r[k])
-  const stored = readAddressText(t('address'))
   f.farmName = t('name')
   f.businessLicense = t('businessLicense')
   f.phoneNumber = t('phoneNumber')
@@ -387,23 +386,12 @@ export function fillMarketForm(f: MarketForm, r: Record<string, unknown>, kind: 
   f.regCapital_value = t('regCapital')
   f.industry = t('industry')
   const ids = [t('area1'), t('area2'), t('area3')]
-  if (t('address') !== '') {
-    const parts = stored.parts.slice(0, 3)
-    f.area = {
-      s_province: ids[0],
-      s_city: ids[1],
-      s_county: ids[2],
-      archives_areaids: ids[0] ? ids.filter((id, i) => i < 2 || id !== '').join(',') : '',
-      archives_content: parts.map((p) => `${p.marker}_${p.name}`).join(','),
-      archives_area_0: parts.map((p) => p.name).join(''),
-      areaCode: '',
-      areaLevel: '',
-    }
+  const stored = storedArchiveArea(ids, t('address'))
+  if (stored) {
+    f.area = stored.area
     f.address = stored.detail
   }
-  const x = t('gpsCoordinateX')
-  const positioned = x !== ''
-  if (positioned) Object.assign(f.position, { GPS_X: x, GPS_Y: t('gpsCoordinateY'), GPSVALUE: t('referenceAddr'), REFORIGINALADDR: t('refOriginalAddr') })
+  const positioned = fillStoredPosition(f.position, t)
   f.remark = t('remark')
   f.species = DEAL_KINDS.filter((k) => t('dealKindName').includes(k))
   f.photos = Object.fromEntries(MARKET_EDIT_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group)]))

@@ -10,7 +10,7 @@ import { addressText, readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { textOf } from '@/shared/text'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { isMobile, outsideProvince } from '@/features/archive/archive-rules'
+import { fillStoredPosition, isMobile, outsideProvince, storedArchiveArea } from '@/features/archive/archive-rules'
 
 /** The photo slots, in the order the bundle sends them. */
 export const SLAUGHTER_SLOTS: readonly PhotoSlotKind[] = [
@@ -266,24 +266,12 @@ export function fillSlaughterForm(f: SlaughterForm, r: Record<string, unknown>):
   f.codeNo = t('codeNo')
   f.demonstration = t('demonstrationField') === '有' ? '1' : t('demonstrationField') === '无' ? '2' : ''
   const ids = [t('area1'), t('area2'), t('area3')]
-  if (t('address') !== '') {
-    const stored = readAddressText(t('address'))
-    const parts = stored.parts.slice(0, 3)
-    f.area = {
-      s_province: ids[0],
-      s_city: ids[1],
-      s_county: ids[2],
-      archives_areaids: ids[0] ? ids.filter((id, i) => i < 2 || id !== '').join(',') : '',
-      archives_content: parts.map((p) => `${p.marker}_${p.name}`).join(','),
-      archives_area_0: parts.map((p) => p.name).join(''),
-      areaCode: '',
-      areaLevel: '',
-    }
+  const stored = storedArchiveArea(ids, t('address'))
+  if (stored) {
+    f.area = stored.area
     f.address = stored.detail
   }
-  const x = t('gpsCoordinateX')
-  const positioned = x !== ''
-  if (positioned) Object.assign(f.position, { GPS_X: x, GPS_Y: t('gpsCoordinateY'), GPSVALUE: t('referenceAddr'), REFORIGINALADDR: t('refOriginalAddr') })
+  const positioned = fillStoredPosition(f.position, t)
   f.remark = t('remark')
   f.photos = Object.fromEntries(SLAUGHTER_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group)]))
   return { id: t('id'), positioned, county: ids[2], phoneLocked: t('phoneNumber') !== '', dataUid: t('industryUuid') || t('dataUid') }
