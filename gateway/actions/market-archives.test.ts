@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
-import { liveMarketArchiveList, liveMarketDetail, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketPhoto, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
+import { liveMarketArchiveList, liveMarketDetail, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketPhoto, productMarketRegister, productMarketRegisterPhoto, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
 import { initAppParams } from '../../src/shared/editions'
 import { createPositionFields } from '../../src/common/position'
 import { createMarketForm, fillMarketForm, liveSaveInput, productSaveInput, updateInput, uploadInputs, type MarketForm } from '../../src/features/market-archive/market-form'
@@ -172,15 +172,16 @@ describe('the product market list', () => {
   })
 })
 
+async function proveNumber(number: string, now: number): Promise<string> {
+  await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
+  const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
+  const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
+  expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
+  return code
+}
+
 describe('a live-animal market registering itself', () => {
   const register = (f: MarketForm) => requestOf(GS, liveMarketRegister, { ...liveSaveInput(f, { ...sender(), username: null as never }), VERIFYCODE: f.codeNum })
-  async function proveNumber(number: string, now: number): Promise<string> {
-    await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
-    const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
-    const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
-    expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
-    return code
-  }
 
   it('needs no sign-in but a code proved for its number, waits for audit whatever it sends, and spends the code', async () => {
     const now = Date.now()
@@ -196,6 +197,55 @@ describe('a live-animal market registering itself', () => {
     expect(saved.check_type).toBe('1')
     expect(saved.password_hash).not.toBe('')
     expect(cause(await gw.handle(register(market(code, '另一家')), now + 2000))).toBe('该手机号已注册')
+  })
+})
+
+describe('a product market registering itself', () => {
+  const register = (f: MarketForm) => requestOf(GS, productMarketRegister, { ...productSaveInput(f, { ...sender(), username: null as never }), VERIFYCODE: f.codeNum })
+  const upload = (id: string, proof: string, group: number) => requestOf(GS, productMarketRegisterPhoto, { ...uploadInputs(filledMarket(own), id)[group], UPLOADPROOF: proof })
+  /** A registration without a sign-in: the new id and the proof its reply carries. */
+  async function registered(now: number): Promise<{ id: string; proof: string; number: string }> {
+    const number = phone()
+    const code = await proveNumber(number, now)
+    const r = await gw.handle({ ...register(filledMarket(own, { phoneNumber: number, farmName: '自主登记农产品市场', codeNum: code })), CHECKTYPE: '0' }, now)
+    expect(r['ZOP-STATUS'], cause(r)).toBe('ZOP-000000')
+    return { id: String(r['ZOP-RECORD']), proof: String(r.UPLOADPROOF), number }
+  }
+
+  it('waits for audit, keeps only the proof\'s hash, and takes its four groups with the proof', async () => {
+    const now = Date.now()
+    const { id, proof } = await registered(now)
+    expect(row(id)).toMatchObject({ check_type: '1', datacode: '05', photos: '{}' })
+    expect(proof.length).toBeGreaterThanOrEqual(24)
+    expect(JSON.stringify(db.prepare('SELECT * FROM upload_proofs').all())).not.toContain(proof)
+    for (const g of [0, 1, 2, 3]) expect((await gw.handle(upload(id, proof, g), now + 1000))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(Object.keys(JSON.parse(row(id).photos)).sort()).toEqual(['IdCardFPicture', 'IdCardRPicture', 'imgs1', 'imgs2'])
+    // All four taken: the proof is spent.
+    expect(cause(await gw.handle(upload(id, proof, 3), now + 2000))).toBe('上传凭证无效或已过期，请重新登记')
+  })
+
+  it.each<[string, (m: { id: string; proof: string }, other: string) => [Record<string, unknown>, number]]>([
+    ['another record', (m, other) => [upload(other, m.proof, 0), 1000]],
+    ['a group sent twice', (m) => [upload(m.id, m.proof, 1), 1000]],
+    ['an expired proof', (m) => [upload(m.id, m.proof, 2), 15 * 60 * 1000 + 1]],
+    ['a made-up proof', (m) => [upload(m.id, 'x'.repeat(32), 2), 1000]],
+  ])('refuses a photo with %s and stores nothing', async (_, make) => {
+    const now = Date.now()
+    const m = await registered(now)
+    const other = await productMarket('榆中县凭证测试市场')
+    expect((await gw.handle(upload(m.id, m.proof, 1), now))['ZOP-STATUS']).toBe('ZOP-000000')
+    const [request, later] = make(m, other)
+    const before = [row(m.id).photos, row(other).photos]
+    const r = await gw.handle(request, now + later)
+    expect([r['ZOP-STATUS'], cause(r)]).toEqual(['ZOP-000403', '上传凭证无效或已过期，请重新登记'])
+    expect([row(m.id).photos, row(other).photos]).toEqual(before)
+  })
+
+  it('takes no photo without a sign-in or a proof, and needs a proved code to register', async () => {
+    const id = await productMarket('榆中县无凭证市场')
+    expect(cause(await gw.handle(requestOf(GS, productMarketPhoto, uploadInputs(filledMarket(own), id)[0])))).toBe('登录已失效，请重新登录')
+    expect(cause(await gw.handle(register(filledMarket(own, { phoneNumber: phone(), codeNum: '000000' }))))).toBe('验证码过期，请重新获取')
+    expect(cause(await gw.handle(requestOf(GS, productMarketSave, productSaveInput(filledMarket(own, { phoneNumber: phone() }), sender()))))).toBe('登录已失效，请重新登录')
   })
 })
 

@@ -13,6 +13,8 @@ import {
   productMarketDetail,
   productMarketList,
   productMarketPhoto,
+  productMarketRegister,
+  productMarketRegisterPhoto,
   productMarketSave,
   liveMarketUpdate,
   productMarketUpdate,
@@ -23,6 +25,7 @@ import { readAddressText } from '../../src/shared/address-text'
 import { isMobileNumber } from '../../src/shared/phone'
 import { hashPassword } from '../auth'
 import { spendCode } from '../store/sms-codes'
+import { issueProof, useProof } from '../store/upload-proofs'
 import { demoId, jsonObject, seedId, textOf, timestamp } from '../kit'
 import { addArchive, archiveById, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
 import type { RegionRow } from '../store/regions'
@@ -137,7 +140,7 @@ async function enter(ctx: ActionContext & { caller: Caller }, r: SaveRequest, da
  * edition's province, its account's number proved by the SMS code (spent last, so a refused
  * registration leaves it for the next try), stored awaiting audit whatever `CHECKTYPE` says.
  */
-async function registerMarket(ctx: ActionContext, r: RequestOf<typeof liveMarketRegister>): Promise<string> {
+async function registerMarket(ctx: ActionContext, r: RequestOf<typeof liveMarketRegister> | RequestOf<typeof productMarketRegister>, datacode: string): Promise<string> {
   const { db, now } = ctx
   if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
   if (r.PASSWORD === '') return fail('请输入密码')
@@ -145,12 +148,12 @@ async function registerMarket(ctx: ActionContext, r: RequestOf<typeof liveMarket
   accountFree(db, r.PHONENUMBER)
   if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码过期，请重新获取')
   const { extra, ...columns } = marketColumns(r, where)
-  const id = demoId(`market/${LIVE_MARKET}/${r.PHONENUMBER}/${now}`)
+  const id = demoId(`market/${datacode}/${r.PHONENUMBER}/${now}`)
   addArchive(db, {
     id,
-    datacode: LIVE_MARKET,
+    datacode,
     ...columns,
-    photos: readPhotos(r.photoByte, LIVE_PHOTOS),
+    photos: 'photoByte' in r ? readPhotos(r.photoByte, LIVE_PHOTOS) : '{}',
     check_type: '1',
     account: r.PHONENUMBER,
     password_hash: await hashPassword(r.PASSWORD),
@@ -268,7 +271,7 @@ export const family: Family = {
     serve([liveMarketSave, liveMarketRegister], {
       auth: 'public',
       async run(ctx) {
-        if (ctx.form === liveMarketRegister.form) await registerMarket(ctx, ctx.request as RequestOf<typeof liveMarketRegister>)
+        if (ctx.form === liveMarketRegister.form) await registerMarket(ctx, ctx.request as RequestOf<typeof liveMarketRegister>, LIVE_MARKET)
         else if (!ctx.caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         else await enter({ ...ctx, caller: ctx.caller }, ctx.request as RequestOf<typeof liveMarketSave>, LIVE_MARKET)
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
@@ -276,23 +279,36 @@ export const family: Family = {
     }),
 
     // The product market's registration: the new id in `ZOP-RECORD`, its photos to follow.
-    serve(productMarketSave, {
+    // A market's own registration answers, besides, the proof its photos go with.
+    serve([productMarketSave, productMarketRegister], {
+      auth: 'public',
       async run(ctx) {
-        const id = await enter(ctx, ctx.request, PRODUCT_MARKET)
+        if (ctx.form === productMarketRegister.form) {
+          const id = await registerMarket(ctx, ctx.request as RequestOf<typeof productMarketRegister>, PRODUCT_MARKET)
+          return okReply({ 'ZOP-RECORD': id, UPLOADPROOF: issueProof(ctx.db, id, ctx.now) })
+        }
+        if (!ctx.caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
+        const id = await enter({ ...ctx, caller: ctx.caller }, ctx.request as RequestOf<typeof productMarketSave>, PRODUCT_MARKET)
         return okReply({ 'ZOP-RECORD': id })
       },
     }),
 
-    // One photo group of a product market; the group's number and tag go together.
-    serve(productMarketPhoto, {
-      run({ db, request: r, caller }) {
+    // One photo group of a product market, by a caller who may write it or with the proof of
+    // the market's own registration; the group's number and tag go together.
+    serve([productMarketPhoto, productMarketRegisterPhoto], {
+      auth: 'public',
+      run({ db, request, form, caller, now }) {
+        const r = request as RequestOf<typeof productMarketPhoto> & { UPLOADPROOF?: string }
         if (UPLOAD_TAGS[r.SYNC_NO] !== r.TAGNAME) return fail('照片类别不正确')
         const row = archiveById(db, r.REFERENCEID.trim())
+        if (form !== productMarketRegisterPhoto.form && !caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         if (!row || row.datacode !== PRODUCT_MARKET) return fail('交易市场档案不存在')
-        if (!mayWriteArchive(caller, row)) return fail('无权上传该档案的照片', 'ZOP-000403')
+        const proof = form === productMarketRegisterPhoto.form ? useProof(db, r.UPLOADPROOF ?? '', row.id, r.TAGNAME, UPLOAD_TAGS, now) : null
+        if (proof ? !proof.ok : !mayWriteArchive(caller!, row)) return fail(proof ? '上传凭证无效或已过期，请重新登记' : '无权上传该档案的照片', 'ZOP-000403')
         const group = STORED_GROUP[r.TAGNAME]
         const photos = JSON.parse(readPhotos({ [group]: r.PHOTOBYTE }, { [group]: { ...LIVE_PHOTOS[group as keyof typeof LIVE_PHOTOS], required: true } }))
         updateArchive(db, row.id, { photos: JSON.stringify({ ...jsonObject(row.photos), ...photos }) })
+        if (proof?.ok) proof.take()
         return okReply({ 'ZOP-RECORD': row.id })
       },
     }),

@@ -143,6 +143,23 @@ export const productMarketSave = defineAction({
   wording: saveWording,
 })
 
+/** A registration's reply: the new id and the proof its photos go with (`UPLOADPROOF`). */
+const registered = (r: GatewayReply) => ({ id: savedMarketId(r), proof: textOf(r.UPLOADPROOF).trim() })
+
+/**
+ * A product market registering itself: the same request with the SMS code that proved the
+ * account's number. Without a sign-in its photos need the proof the reply carries.
+ */
+export const productMarketRegister = defineAction({
+  code: productMarketSave.code,
+  form: 'register',
+  head: 'none',
+  fields: { ...productMarketSave.fields, VERIFYCODE: text('验证码', { max: 8, filled: true }) },
+  call: productMarketSave.call,
+  reply: replies.when((r) => isOk(r) && registered(r).id !== '' && registered(r).proof !== '', registered),
+  wording: saveWording,
+})
+
 /** One photo group as the upload carries it (`{ remark, photo: [{ p0 }] }`). */
 function photoGroup(label: string): Field<Record<string, unknown>, 'required'> {
   const bundle = photoBundle(label, { groups: ['group'], photos: 1 })
@@ -172,6 +189,16 @@ export const productMarketPhoto = defineAction({
   },
   call: { timeout: 90000, body: 'plain' },
   reply: replies.zop(),
+  wording: saveWording,
+})
+
+/** A photo group of a market that registered itself, sent with the proof its registration answered. */
+export const productMarketRegisterPhoto = defineAction({
+  code: productMarketPhoto.code,
+  form: 'register',
+  fields: { ...productMarketPhoto.fields, UPLOADPROOF: text('上传凭证', { max: 64, filled: true }) },
+  call: productMarketPhoto.call,
+  reply: productMarketPhoto.reply,
   wording: saveWording,
 })
 

@@ -12,6 +12,7 @@ export const REGISTRATION_CELLS: readonly RegistrationCell[] = [
   // The farm's own registration page takes no opening values; `isRegister` is left unread.
   { title: '养殖场', target_id: 'archives-farm-add' },
   { title: '动物交易市场', target_id: 'archives/archives-market-add' },
+  { title: '动物产品交易市场', target_id: 'archives/archives-market-cp-add' },
 ]
 
 /** What a cell opens with. */

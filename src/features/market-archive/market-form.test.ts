@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call, requestOf } from '@/actions/action'
-import { liveMarketArchiveList, liveMarketSave, productMarketList, productMarketSave } from '@/actions/market-archives'
+import { liveMarketArchiveList, liveMarketSave, productMarketList, productMarketRegister, productMarketSave } from '@/actions/market-archives'
 import { runChecks } from '@/common/form'
 import { createGateway } from '@/common/gateway'
 import { createPositionFields } from '@/common/position'
@@ -109,6 +109,20 @@ describe('the requests', () => {
     expect(Object.keys(sent[0]).slice(0, 3)).toEqual(['SYNC_ACT', 'SYNC_NO', 'USERNAME'])
     expect(sent[0]).not.toHaveProperty('photoByte')
     expect(platform.record.requests[0]).toMatchObject({ timeout: 90000 })
+  })
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['the id and the proof', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RECORD': 'M1', UPLOADPROOF: 'P1' }, { id: 'M1', proof: 'P1' }],
+    ['no proof', { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RECORD': 'M1' }, false],
+    ['"ZOP-000001"', { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RECORD': 'M1', UPLOADPROOF: 'P1' }, false],
+  ])('a self-registration, posted as decimal bytes with its code, reads a reply of %s', async (_, data, value) => {
+    let body = ''
+    const platform = createFakePlatform({ script: { http: (req) => ((body = req.form?.syncTransferData ?? ''), { ok: true, status: 200, data, text: '' }) } })
+    const gateway = createGateway({ platform, edition: GS, key: '4830271956104827', url: '/x' })
+    const r = await call(gateway, productMarketRegister, { ...productSaveInput(filledMarket(place), sender), VERIFYCODE: '123456' })
+    expect(r.ok && r.value).toEqual(value)
+    const sent = JSON.parse(new TextDecoder().decode(Uint8Array.from(body.split('#')[2].split(',').map(Number))))
+    expect(Object.keys(sent[0]).at(-1)).toBe('VERIFYCODE')
   })
 
   it('a registration reply without the new id is a failure', async () => {

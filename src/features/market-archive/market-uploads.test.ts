@@ -28,6 +28,14 @@ describe('the product market photo uploads', () => {
     expect(uploadFailureText(failed)).toBe('以下照片上传失败：身份证反面照片、营业执照，请点击“重新上传照片”')
   })
 
+  it('a market that registered itself sends each group with its proof', async () => {
+    const gateway = scriptedGateway(GS, { [productMarketPhoto.code]: { 'ZOP-STATUS': 'ZOP-000000' } })
+    expect(await uploadMarketPhotos(gateway, filledMarket(place), 'M1', [0, 3], 'P1')).toEqual([])
+    const sent = gateway.callsOf(productMarketPhoto.code)
+    expect(sent.map((c) => [c.TAGNAME, c.REFERENCEID, c.UPLOADPROOF])).toEqual([['IdCardFPicture', 'M1', 'P1'], ['fieldPicture', 'M1', 'P1']])
+    expect(Object.keys(sent[0]).at(-1)).toBe('UPLOADPROOF')
+  })
+
   it('sends again only the groups named, to the same id', async () => {
     const gateway = scriptedGateway(GS, { [productMarketPhoto.code]: { 'ZOP-STATUS': 'ZOP-000000' } })
     expect(await uploadMarketPhotos(gateway, filledMarket(place), 'M1', [2])).toEqual([])

@@ -2,7 +2,7 @@
 // the opening fix and the map picker, the photo path, the pickers, registration mode's code
 // check, the registration (the product market's photos uploaded after it) and the change.
 import { onMounted, reactive, ref } from 'vue'
-import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
+import { CAPITALS, INDUSTRIES, LIVE_SCALES, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketEditRecord, PRODUCT_SCALES, productMarketRegister, productMarketSave, productMarketUpdate } from '@/actions/market-archives'
 import { createSaveButton, useCloseSoon, useFormKit } from '@/common/form'
 import { createGetAreaCode } from '@/common/region-lookups'
 import { extraText, openPage } from '@/common/page'
@@ -129,10 +129,11 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
 
   // The product market's photos, uploaded to the saved record; the groups that failed may be sent again.
   const marketId = ref('')
+  let uploadProof = ''
   const failedUploads = ref<number[]>([])
   const uploader = createSaveButton()
   async function upload(groups: readonly number[]) {
-    failedUploads.value = await uploadMarketPhotos(gateway, form, marketId.value, groups)
+    failedUploads.value = await uploadMarketPhotos(gateway, form, marketId.value, groups, uploadProof)
     if (failedUploads.value.length === 0) return ui.toast('保存成功')
     await ui.alert(uploadFailureText(failedUploads.value), '系统提示')
   }
@@ -162,11 +163,16 @@ export function useMarketForm(kind: MarketKind, variant: MarketVariant) {
       ui.toast('保存成功')
       return closeSoon(1500)
     }
-    const r = await kit.call(productMarketSave, productSaveInput(form, sender), { waiting: '保存中……' })
+    // A registration's photos go with the proof its reply carries; an official's with the sign-in.
+    const r = isRegister
+      ? await kit.call(productMarketRegister, { ...productSaveInput(form, sender), VERIFYCODE: form.codeNum }, { waiting: '保存中……' })
+      : await kit.call(productMarketSave, productSaveInput(form, sender), { waiting: '保存中……' })
     if (!r.ok) return ui.toast(r.message)
     // Saved: no second registration from this form; only the photos remain.
     done()
-    marketId.value = r.value
+    const saved = typeof r.value === 'string' ? { id: r.value, proof: '' } : r.value
+    marketId.value = saved.id
+    uploadProof = saved.proof
     ui.toast('保存成功')
     await upload([0, 1, 2, 3])
   }
