@@ -4,9 +4,8 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { certificateReview } from '../../src/actions/certificate-reviews'
-import { hashPasswordSync } from '../auth'
 import { callerPath, demoId, seedId, timestamp, within } from '../kit'
-import { countyAt, DEMO_PASSWORD } from '../seed/accounts'
+import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { certificateCast } from '../seed/archives'
 import { placeText } from '../../src/shared/regions'
@@ -56,7 +55,7 @@ function seed(db: Database, edition: EditionConfig, write: typeof addRegistered 
     {
       id: demoId(REVIEWER.username),
       username: REVIEWER.username,
-      password: hashPasswordSync(DEMO_PASSWORD),
+      password: demoPasswordHash(),
       user_type: 'USER',
       realname: REVIEWER.realname,
       mobile: '13711112222',

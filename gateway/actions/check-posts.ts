@@ -25,10 +25,9 @@ import { veterinarianListReply } from './veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
 import { isMobileNumber } from '../../src/shared/phone'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
-import { hashPasswordSync } from '../auth'
 import { addUser } from '../store/users'
 import { farmCodeHeld } from '../store/registers'
-import { countyAt, DEMO_PASSWORD } from '../seed/accounts'
+import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
@@ -467,7 +466,7 @@ function filePosts(db: Database, edition: EditionConfig) {
       {
         id,
         username: a.username,
-        password: hashPasswordSync(DEMO_PASSWORD),
+        password: demoPasswordHash(),
         user_type: 'USER',
         realname: a.realname,
         mobile: a.mobile,

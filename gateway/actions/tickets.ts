@@ -6,9 +6,8 @@ import { randomUUID } from 'node:crypto'
 import type { EditionConfig } from '../../src/shared/editions'
 import { freeTicketRuns, issueTickets, stockIn, stockTotals, ticketRange, ticketRanges, TICKET_KINDS } from '../../src/actions/tickets'
 import { freeRuns, isTicketNumber, runLength, ticketCount, ticketEnd, withinRuns, type Run } from '../../src/shared/ticket-runs'
-import { hashPasswordSync } from '../auth'
 import { callerPath, demoId, timestamp, within } from '../kit'
-import { countyAt, DEMO_PASSWORD } from '../seed/accounts'
+import { countyAt, demoPasswordHash } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { provinceDigits } from '../seed/certificates'
 import { fail, GatewayError, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
@@ -263,7 +262,7 @@ function seed(db: Database, edition: EditionConfig) {
     {
       id: demoId(TICKET_MANAGER.username),
       username: TICKET_MANAGER.username,
-      password: hashPasswordSync(DEMO_PASSWORD),
+      password: demoPasswordHash(),
       user_type: 'USER',
       realname: TICKET_MANAGER.realname,
       mobile: '13733334444',

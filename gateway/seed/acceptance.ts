@@ -2,9 +2,8 @@
 // farms of vet01's county (holding no stock), and immunisation records of those farms.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { hashPasswordSync } from '../auth'
 import { changeStatus, insertDeclaration, releaseDeclarationStock, type NewDeclaration } from '../store/declarations'
-import { countyAt, DEMO_PASSWORD } from './accounts'
+import { countyAt, demoPasswordHash } from './accounts'
 import { regionRows } from './regions'
 import { demoId, timestamp } from '../kit'
 import { regionName } from '../store/regions'
@@ -119,7 +118,7 @@ export function seedAcceptance(db: Database, edition: EditionConfig) {
     {
       id: demoId(CO_INSPECTOR),
       username: CO_INSPECTOR,
-      password: hashPasswordSync(DEMO_PASSWORD),
+      password: demoPasswordHash(),
       user_type: 'USER',
       realname: '赵协',
       mobile: '13911112222',

@@ -9,6 +9,10 @@ import { addUser, findUser } from '../store/users'
 
 export const DEMO_PASSWORD = 'Demo#2026pass'
 
+let demoHash: string | undefined
+/** The stored hash of the demo password, hashed once a process for every seeded account (they share that known password). */
+export const demoPasswordHash = () => (demoHash ??= hashPasswordSync(DEMO_PASSWORD))
+
 export interface DemoAccount {
   username: string
   userType: 'USER' | 'FARMFILE' | 'BREEDERSFILE' | 'BUTCHERFILE'
@@ -67,7 +71,7 @@ export function seedAccounts(db: Database, edition: EditionConfig) {
     addUser(db, {
       id: demoId(a.username),
       username: a.username,
-      password: hashPasswordSync(DEMO_PASSWORD),
+      password: demoPasswordHash(),
       user_type: a.userType,
       realname: a.realname,
       mobile: a.mobile,
@@ -100,7 +104,7 @@ export function addDemoOfficial(
   addUser(db, {
     id: demoId(a.username),
     username: a.username,
-    password: hashPasswordSync(DEMO_PASSWORD),
+    password: demoPasswordHash(),
     user_type: 'USER',
     realname: a.realname,
     mobile: a.mobile,
