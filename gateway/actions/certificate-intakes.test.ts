@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { arrivalUpdate, arrivalUsedTags } from '../../src/actions/certificate-intakes'
+import { arrivalCertificateB, arrivalUpdate, arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import { initAppParams } from '../../src/shared/editions'
 import { addRegistered } from '../store/certificates'
-import { as, testGateway } from '../testing'
+import { areaPathOf, as, testGateway } from '../testing'
 
 const SD = initAppParams('山东省')
 const sd = testGateway('山东省')
@@ -61,6 +61,17 @@ describe('arrival update of certificates', () => {
     expect((await farm(update('farm01', '2', item('9005', '', 70, ''))))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(received('9005')).toMatchObject({ n: 70 })
     expect((await farm(update('farm01', '2', item('9005', '', 101, ''))))['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+
+  it('tells an official\'s detail read what a certificate has received', async () => {
+    const vet = await as(sd, 'vet01')
+    const path = areaPathOf(vet.user)
+    cert('9006', { starting_point: path, ending_point: path })
+    const read = () => vet(requestOf(SD, arrivalCertificateB, { CODE: 'DB9006' }))
+    expect((await read())['RECORD-DATA']).toMatchObject({ num: 10, recvEarTagNo: '', recvInactEarTag: '', recvNum: '' })
+    const farm = await as(sd, 'farm01', 'FARMFILE')
+    expect((await farm(update('farm01', '1', item('9006', tags(60, 61, 62), 3))))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await read())['RECORD-DATA']).toMatchObject({ recvEarTagNo: `${tag(60)}-062`, recvInactEarTag: tags(60, 61, 62), recvNum: 3 })
   })
 
   it('answers the used tags of a run as the production entry asks them', async () => {

@@ -53,3 +53,9 @@ export function setIntake(db: Database, row: IntakeRow, newTags: readonly string
   const claim = db.prepare('INSERT INTO certificate_intake_tags (tag, cert_id) VALUES (?, ?)')
   for (const t of newTags) claim.run(t, row.cert_id)
 }
+
+/** What a certificate's detail tells of its intakes: the received tags and count, empty when none. */
+export function receivedFields(db: Database, certId: string) {
+  const row = intakeOf(db, certId)
+  return { recvEarTagNo: row?.ear_tag_seg ?? '', recvInactEarTag: row?.ear_tag_no ?? '', recvNum: row ? row.ear_tag_num : '' }
+}

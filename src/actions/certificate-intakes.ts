@@ -43,3 +43,38 @@ export const arrivalUpdate = defineAction({
   call: { timeout: 10000 },
   reply: replies.when((r) => statusOf(r) === 'ZOP-000000'),
 })
+
+/** What the production entry reads of a certificate: its animals and what it has received. */
+export interface CertificateReceived {
+  num: number
+  /** Received tags as runs and in full; empty when none. */
+  recvEarTagNo: string
+  recvInactEarTag: string
+  /** Received count; empty when the certificate delivered nothing. */
+  recvNum: number | ''
+}
+
+const receivedOf = (r: Record<string, unknown>): CertificateReceived => {
+  const d = (typeof r['RECORD-DATA'] === 'object' && r['RECORD-DATA'] !== null ? r['RECORD-DATA'] : {}) as Record<string, unknown>
+  const n = Number(d.num ?? d.NUM_UNIT ?? 0)
+  return {
+    num: Number.isFinite(n) ? n : 0,
+    recvEarTagNo: String(d.recvEarTagNo ?? ''),
+    recvInactEarTag: String(d.recvInactEarTag ?? ''),
+    recvNum: d.recvNum === '' || d.recvNum === undefined || d.recvNum === null ? '' : Number(d.recvNum),
+  }
+}
+
+const arrivalDetail = (code: string) =>
+  defineAction({
+    code,
+    form: 'farm-arrival',
+    fields: { CODE: text('检疫证号', { max: 20, filled: true }), SYNC_NO: fixed('获取检疫证信息'), TAKEPHOTO: fixed('NO') },
+    call: { timeout: 10000 },
+    reply: replies.zop(receivedOf),
+  })
+
+/** An animal certificate A of another province ("DA…"), as the arrival reads it. */
+export const arrivalCertificateA = arrivalDetail('ZOP-2018000500000004')
+/** An animal certificate B, as the arrival reads it. */
+export const arrivalCertificateB = arrivalDetail('ZOP-2018000600000002')
