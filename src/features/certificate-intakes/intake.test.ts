@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalCount, buildIntakes, cleanCount, countFits, remainingTags } from './intake'
+import { arrivalCount, buildIntakes, cleanCount, countFits, editedComposed, remainingTags, shownCount } from './intake'
 
 const tag = (n: number) => 101_370_100_000_000 + n
 
@@ -52,5 +52,20 @@ describe('certificate intake rules', () => {
 
   it('sends nothing when a tag list cannot be read', () => {
     expect(buildIntakes(true, [{ certId: 'c1', certNo: 'DB1', tags: '12x', received: {} }])).toBeUndefined()
+  })
+
+  it.each([
+    ['', 0],
+    ['101370100000001', 1],
+    ['101370100000001、002', 2],
+    ['101370100000001-005', 5],
+    ['101370100000001-005、101370100000010', 6],
+    ['101370100000009-005', 1],
+  ])('shows %j as %i tags', (text, n) => expect(shownCount(text)).toBe(n))
+
+  it('cuts a long composed text and asks for the attachment box from 200 characters', () => {
+    expect(editedComposed('1'.repeat(199)).attach).toBe(false)
+    expect(editedComposed('1'.repeat(200)).attach).toBe(true)
+    expect(editedComposed('1'.repeat(60_001)).text).toHaveLength(60_000)
   })
 })

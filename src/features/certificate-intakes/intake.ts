@@ -63,3 +63,24 @@ export function buildIntakes(tagKind: boolean, sources: readonly IntakeSource[])
   }
   return out
 }
+
+/** Most characters of a composed tag text. */
+export const COMPOSED_MAX = 60_000
+/** From this length the tags belong in the attachment box. */
+export const ATTACH_FROM = 200
+
+/** The count a composed text shows: 1 an item, and a run adds its end less its start's last three digits. */
+export function shownCount(text: string): number {
+  if (text === '') return 0
+  return text.split('、').reduce((n, item) => {
+    const [start, end] = item.split('-')
+    const more = end === undefined ? 0 : Number(end) - Number(start.slice(-3))
+    return n + 1 + (more > 0 ? more : 0)
+  }, 0)
+}
+
+/** A composed text as edited directly: cut to its most, and whether the attachment alert is due. */
+export const editedComposed = (text: string) => {
+  const cut = text.slice(0, COMPOSED_MAX)
+  return { text: cut, attach: cut.length >= ATTACH_FROM, count: shownCount(cut) }
+}
