@@ -2,6 +2,7 @@
 // history), the declaration detail, acceptance and refusal, the return of an accepted declaration,
 // giving back ear tags and pen counts, and the reads beside them (co-inspectors, pens, the health
 // guarantee, immunisation records, certificates).
+import { arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
@@ -314,7 +315,7 @@ const served: Served[] = [
   }),
 
   // The tags of some runs that are in use (held by a declaration), within the caller's reach.
-  serve([usedTags, certificateUsedTags], {
+  serve([usedTags, certificateUsedTags, arrivalUsedTags], {
     run({ db, request: r, caller }) {
       const size = r.PAGESIZE
       const page = Number(r.PAGENO)

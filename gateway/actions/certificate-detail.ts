@@ -33,6 +33,8 @@ import {
   productBCertificateQuery,
 } from '../../src/actions/certificate-detail'
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
+import { arrivalCertificateA, arrivalCertificateB } from '../../src/actions/certificate-intakes'
+import { receivedFields } from '../store/certificate-intakes'
 import * as landing from '../../src/actions/landing'
 import * as road from '../../src/actions/road-inspections'
 import { landingFields } from '../store/landings'
@@ -184,7 +186,7 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
       ownOrEmpty(caller, f.SYNC_USR, f.USERNAME)
       const row = find(db, caller, kind, origin, s(f.ID), s(f.CODE))
       const record = row ? recordOf(db, row, f.TAKEPHOTO !== 'NO') : null
-      if (record && row && kind.startsWith('DW')) Object.assign(record, admissionFields(row))
+      if (record && row && kind.startsWith('DW')) Object.assign(record, admissionFields(row), receivedFields(db, row.id))
       return okReply(under === 'ZOP-RST' ? { 'RECORD-DATA': '', 'ZOP-RST': record } : { 'RECORD-DATA': record })
     },
   })
@@ -192,8 +194,8 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
 
 const served: Served[] = [
   detailHandler('DWA', 'own', 'RECORD-DATA', [animalACertificate, animalACertificateWaited, animalACertificateSheet, animalACertificateOlderSheet, animalADetail, animalACertificateQuery, landing.animalAForLanding, landing.animalAForForced, landing.animalAForLandingDetail, road.animalAForRoad, landing.animalAForLookup]),
-  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail, slaughter.animalAOtherForAdmission, road.animalAOtherForRoad, landing.animalAOtherForLookup]),
-  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail, slaughter.animalBForAdmission, road.animalBForRoad, landing.animalBForLookup]),
+  detailHandler('DWA', 'other', 'RECORD-DATA', [animalAOtherCertificate, animalAOtherCertificateSheet, animalAOtherCertificateQuery, landing.animalAOtherForLanding, landing.animalAOtherForForced, landing.animalAOtherForLandingDetail, slaughter.animalAOtherForAdmission, road.animalAOtherForRoad, landing.animalAOtherForLookup, arrivalCertificateA]),
+  detailHandler('DWB', 'any', 'RECORD-DATA', [animalBCertificate, animalBCertificateWaited, animalBCertificateSheet, animalBCertificateOlderSheet, animalBDetail, animalBCertificateQuery, landing.animalBForLanding, landing.animalBForForced, landing.animalBForLandingDetail, slaughter.animalBForAdmission, road.animalBForRoad, landing.animalBForLookup, arrivalCertificateB]),
   detailHandler('CPA', 'own', 'RECORD-DATA', [productACertificate, productACertificateWaited, productACertificateSheet, productACertificateQuery, landing.productAForLanding, landing.productAForForced, landing.productAForLandingDetail, road.productAForRoad, landing.productAForLookup]),
   detailHandler('CPA', 'other', 'RECORD-DATA', [productAOtherCertificate, productAOtherCertificateSheet, productAOtherCertificateQuery, landing.productAOtherForLanding, landing.productAOtherForForced, road.productAOtherForRoad, landing.productAOtherForLookup]),
   detailHandler('CPB', 'any', 'RECORD-DATA', [productBCertificate, productBCertificateWaited, productBCertificateSheet, productBCertificateOlderSheet, productBCertificateQuery, landing.productBForLanding, landing.productBForForced, landing.productBForLandingDetail, road.productBForRoad, landing.productBForLookup]),

@@ -17,6 +17,7 @@ import { family as farmArchives } from './farm-archives'
 import { family as householdArchives } from './household-archives'
 import { family as production } from './production'
 import { family as productionRecords } from './production-records'
+import { family as certificateIntakes } from './certificate-intakes'
 import { family as declarations } from './declarations'
 import { family as acceptance } from './acceptance'
 import { family as recordSheets } from './record-sheets'
@@ -49,7 +50,7 @@ import { family as roadInspections } from './road-inspections'
 import { family as archiveHub } from './archive-hub'
 import { family as veterinarians } from './veterinarians'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords, information, maintenance]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords, information, maintenance, certificateIntakes]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -42,10 +42,11 @@ import * as statistics from './statistics'
 import * as subsidy from './subsidy'
 import * as tickets from './tickets'
 import * as productionRecords from './production-records'
+import * as certificateIntakes from './certificate-intakes'
 import * as veterinarians from './veterinarians'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, isolationArchives, landing, landingReports, maintenance, marketArchives, mortgage, productCertificates, production, productionRecords, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
+export { accounts, archiveHub, archives, arrivals, certificateIntakes, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, isolationArchives, landing, landingReports, maintenance, marketArchives, mortgage, productCertificates, production, productionRecords, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -85,6 +86,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   roadInspections: entriesOf(roadInspections),
   production: entriesOf(production),
   productionRecords: entriesOf(productionRecords),
+  certificateIntakes: entriesOf(certificateIntakes),
   productCertificates: entriesOf(productCertificates),
   supplementary: entriesOf(supplementary),
   recordSheets: entriesOf(recordSheets),
