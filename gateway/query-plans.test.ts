@@ -498,6 +498,10 @@ const arrivalsB = (o: { page?: number; year?: boolean; arrived?: '2' | '3' } = {
   callRequest(SD, arrivalBQuery({ page: o.page ?? 1, filter: { ...openingFilter(o.arrived ?? null, ''), ...(o.year ? { starTime: yearAgo() } : {}) }, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [] }))
 const arrivalsA = (o: { page?: number; year?: boolean; arrived?: '2' | '3'; byArea?: boolean } = {}) =>
   callRequest(SD, arrivalAQuery({ page: o.page ?? 1, filter: { ...openingFilter(o.arrived ?? null, ''), ...(o.year ? { starTime: yearAgo() } : {}) }, opened: false, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [], byArea: o.byArea }))
+const slaughterArrivals = (kind: 'A' | 'B') => {
+  const q = { page: 50, filter: { ...openingFilter('2', ''), starTime: yearAgo(), butcheryName: '屠宰场' }, username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: places.own, purposeCodes: [] }
+  return callRequest(SD, kind === 'A' ? arrivalAQuery({ ...q, opened: false, slaughter: 'name-first' }) : arrivalBQuery({ ...q, slaughter: 'name-last' }))
+}
 const TABLES = { 动物A: 'KX_JYDWA_MUT', 动物B: 'KX_JYDWB_MUT', 产品A: 'KX_JYCPA_MUT', 产品B: 'KX_JYCPB_MUT' } as const
 const KINDS = ['动物A', '动物B', '产品A', '产品B'] as const
 const KIND = { 动物A: 'DWA', 动物B: 'DWB', 产品A: 'CPA', 产品B: 'CPB' } as const
@@ -533,6 +537,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
     ['the in-region animal B arrival list, not landed', () => [vet, callRequest(SD, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived: '2' }, selectDate: yearAgo(), today: false, areaPath: places.own, username: 'vet01', version: '1.0.0' }))], ['register_rows_arrivals']],
     ['the older animal A arrival list by area', () => [vet, arrivalsA({ byArea: true })], ['register_rows_arrivals']],
+    ...(['A', 'B'] as const).map((kind): [string, () => [Send, Fields], string[]] => [`the animal ${kind} certificates arriving for slaughter of a year, by slaughterhouse, page 50`, () => [vet, slaughterArrivals(kind)], ['register_rows_arrivals']]),
     ...(['dwa', 'dwb'] as const).map((kind): [string, () => [Send, Fields], string[]] => [
       `the ${kind} certificates to push again, of a year, page 5`,
       () => [admin, callRequest(SD, pushListQuery({ ...emptyPushFilter(), kind, starTime: yearAgo() }, { page: 5, username: 'admin01', version: '1.0.0' }))],

@@ -32,6 +32,8 @@ export const ARRIVAL_COLUMNS = {
   PURPOSECODE: "ifnull((SELECT code FROM code_lists WHERE class = '4' AND name = r.purpose), '')",
   DISPSTART: 'r.disp_start',
   DISPEND: 'r.disp_end',
+  // The receiving place's name is the last part of the destination text.
+  ENDCOMPNAME: 'r.end_dot',
   STARTINGPOINT: 'r.starting_point',
   ENDINGPOINT: 'r.ending_point',
   LANDINGSTATUS: 'r.landing_status',

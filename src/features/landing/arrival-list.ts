@@ -7,7 +7,7 @@ import { animalAArrivals, animalAArrivalsByArea, animalBArrivals, animalBArrival
 import { contains, FilterError, plateValue, regionTest } from '@/features/register/register-query'
 import { stateFields, type ArrivalStateFilter, type ForcedButton, type ListKind, type SlaughterOffer } from './landing-state'
 
-export type ArrivalListId = 'dwb' | 'dwb20241105' | 'dwb20241209' | 'dwa' | 'dwa20241105' | 'dwa20241209' | 'dwa20250909'
+export type ArrivalListId = 'dwb' | 'dwb20241105' | 'dwb20241209' | 'dwa' | 'dwa20241105' | 'dwa20241209' | 'dwa20250909' | 'slaughterA' | 'slaughterB'
 
 export interface ArrivalListVariant {
   kind: ListKind
@@ -26,6 +26,11 @@ export interface ArrivalListVariant {
   byArea: boolean
   /** The pull-up distance. */
   offset: number
+  /**
+   * The lists of certificates coming for slaughter: purpose "屠宰" only (not in LN), a slaughterhouse
+   * name filter (before or after the place texts), no purpose picker, the detail button alone.
+   */
+  slaughter?: 'name-first' | 'name-last'
 }
 
 const dwb = { kind: 'animalB', title: '动物B', certTypeId: 'DB', detailPage: 'landsupervision/land-certidetail-dwb', checkPost: false, slaughterOffer: 'JX', dateLabel: '签发时间：' } as const
@@ -41,6 +46,8 @@ export const ARRIVAL_LISTS: Readonly<Record<ArrivalListId, ArrivalListVariant>> 
   dwa20241105: { ...dwaCopy, forced: 'never', slaughterOffer: 'not-LN', byArea: true },
   dwa20241209: { ...dwaCopy, forced: 'never', slaughterOffer: 'not-LN' },
   dwa20250909: { ...dwaCopy, forced: 'edition', slaughterOffer: 'JX' },
+  slaughterA: { ...dwaCopy, forced: 'never', slaughterOffer: 'JX', slaughter: 'name-first' },
+  slaughterB: { ...dwb, printed: '已打印', forced: 'never', byArea: false, offset: 30, slaughter: 'name-last' },
 }
 
 export interface ArrivalBFilter {
@@ -54,6 +61,8 @@ export interface ArrivalBFilter {
   purposeCode: string
   dispStart: string
   dispEnd: string
+  /** The slaughterhouse name (the slaughter lists). */
+  butcheryName: string
   startArea: string
   startAreaId: string
   endArea: string
@@ -66,7 +75,7 @@ export interface ArrivalBFilter {
 export type ArrivalFilter = ArrivalBFilter
 
 /** The filter as a pull-down leaves it: the opening state, seven days back, the user's region names shown. */
-export function openingFilter(state: ArrivalStateFilter | null, regionNames: string, now?: number): ArrivalBFilter {
+export function openingFilter(state: ArrivalStateFilter | null, regionNames: string, now?: number, startNames = ''): ArrivalBFilter {
   return {
     arrived: state,
     search: '',
@@ -77,7 +86,8 @@ export function openingFilter(state: ArrivalStateFilter | null, regionNames: str
     purposeCode: '',
     dispStart: '',
     dispEnd: '',
-    startArea: '',
+    butcheryName: '',
+    startArea: startNames,
     startAreaId: '',
     endArea: regionNames,
     endAreaId: '',
@@ -94,6 +104,7 @@ export interface ArrivalConditionContext {
   purposeCodes: readonly string[]
   /** Without the departure and destination clauses (the older list asks by `AREAID`). */
   byArea?: boolean
+  slaughter?: ArrivalListVariant['slaughter']
 }
 
 const NOT_LANDED = sql`(LANDINGSTATUS is null or LANDINGSTATUS = '0')`
@@ -101,11 +112,16 @@ const NOT_LANDED = sql`(LANDINGSTATUS is null or LANDINGSTATUS = '0')`
 /** The condition text of the list; a value of the wrong form throws `FilterError` and nothing is sent. */
 export function arrivalBCondition(f: ArrivalBFilter, c: ArrivalConditionContext): SqlText {
   const tests: SqlText[] = [sql` 1=1`]
-  if (c.gatewayName !== 'LN_NETWORK') tests.push(sql`PURPOSE <> '屠宰'`)
+  if (c.gatewayName !== 'LN_NETWORK') tests.push(c.slaughter ? sql`PURPOSE = '屠宰'` : sql`PURPOSE <> '屠宰'`)
+  const name = f.butcheryName.trim()
+  const byName = () => {
+    if (name) tests.push(sql`(${contains(sql`ENDCOMPNAME`, name)} or ${contains(sql`DISPEND`, name)})`)
+  }
   if (f.carNum.trim()) tests.push(sql`CARNUM = ${plateValue(f.carNum.trim())}`)
   if (f.HUOZHU.trim()) tests.push(contains(sql`HUOZHU`, f.HUOZHU.trim()))
   if (f.SORT.trim()) tests.push(contains(sql`SORT`, f.SORT.trim()))
-  if (f.purposeCode) {
+  if (c.slaughter === 'name-first') byName()
+  if (f.purposeCode && !c.slaughter) {
     try {
       tests.push(sql`PURPOSECODE = ${value.oneOf(f.purposeCode, c.purposeCodes)}`)
     } catch (e) {
@@ -115,6 +131,7 @@ export function arrivalBCondition(f: ArrivalBFilter, c: ArrivalConditionContext)
   }
   if (f.dispStart.trim()) tests.push(contains(sql`DISPSTART`, f.dispStart.trim()))
   if (f.dispEnd.trim()) tests.push(contains(sql`DISPEND`, f.dispEnd.trim()))
+  if (c.slaughter === 'name-last') byName()
   if (!c.byArea) {
     if (f.startAreaId) tests.push(regionTest(sql`STARTINGPOINT`, f.startAreaId))
     tests.push(regionTest(sql`ENDINGPOINT`, f.endAreaId || c.areaPath))

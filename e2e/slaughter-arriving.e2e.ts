@@ -1,0 +1,50 @@
+// The certificates arriving for slaughter: vet01 (SD) opens the animal A list from the slaughter
+// hub, narrows it to a slaughterhouse and opens a certificate's landing detail; on the animal B
+// list a typed number finds its certificate alone.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchChromium } from './chromium'
+import { answerDialogs, openApp, openWindow, signIn, windowById, windowOf } from './app'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => browser?.close())
+
+describe('certificates arriving for slaughter', () => {
+  it('vet01 follows the certificates for slaughter bound for his county and opens one', { timeout: 180_000 }, async () => {
+    const page = await openApp(browser, 'SD')
+    await signIn(page, 'vet01', undefined, '官方兽医')
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(page)
+    await openWindow(page, 'slaughter/slaughter-manage')
+    await windowById(page, 'slaughter/slaughter-manage').locator('#arrivingA').click()
+    const listA = windowById(page, 'slaughter/slaughter-admission-dwa')
+    const card = listA.locator('.landing-card', { hasText: '1300000601' })
+    await card.waitFor()
+    expect(await listA.locator('.landing-card').count()).toBeGreaterThan(0)
+    // Only certificates for slaughter.
+    for (const text of await listA.locator('.landing-card').allInnerTexts()) expect(text).toMatch(/途：\s*屠宰\s/)
+
+    await listA.getByText('筛选').click()
+    await page.locator('input[name="butcheryName"]').fill('无此屠宰场')
+    await page.locator('#searchBtn').click()
+    await expect.poll(() => listA.innerText()).toContain('暂无数据')
+    await listA.getByText('筛选').click()
+    await page.locator('input[name="butcheryName"]').fill('章丘区定点屠宰场')
+    await page.locator('#searchBtn').click()
+    await card.waitFor()
+    expect(await card.locator('.van-button').allInnerTexts()).toEqual(['查看详情'])
+    await card.locator('.detail-btn').click()
+    await windowById(page, 'landsupervision/land-certidetail-outdw').waitFor()
+
+    await openWindow(page, 'slaughter/slaughter-admission-dwb')
+    const listB = windowById(page, 'slaughter/slaughter-admission-dwb')
+    await listB.locator('.landing-card').first().waitFor()
+    await listB.locator('input[name="search"]').fill('3700000801')
+    await listB.locator('#searchBtnBtn').click()
+    await expect.poll(() => listB.locator('.landing-card').allInnerTexts()).toEqual([expect.stringContaining('3700000801')])
+    await page.context().close()
+  })
+})
