@@ -26,6 +26,21 @@ describe('the certificates to push again', () => {
     expect(reply.TOTAL).toBe(rows.length)
   })
 
+  it('narrows by consignor, kind, carrier and signer together', async () => {
+    const gw = testGateway('山东省')
+    const send = await as(gw, 'vet01')
+    const ask = (patch: Partial<ReturnType<typeof emptyPushFilter>>) => send(callRequest(edition, pushListQuery({ ...emptyPushFilter(), kind: 'dwb', starTime: getDay(-3650), ...patch }, { page: 1, username: 'vet01', version: '1.0.0' })))
+    const all = await ask({})
+    const first = (all['RECORD-LIST'] as Record<string, unknown>[])[0]
+    const row = gw.db.prepare('SELECT consignee, kind_name, carer, sysign FROM certificate_register WHERE cert_no = ?').get(first.CODE) as Record<string, string>
+    const mid = (t: string) => t.slice(0, Math.max(1, t.length - 1))
+    const hit = await ask({ HUOZHU: mid(row.consignee), SORT: mid(row.kind_name), CARER: mid(row.carer), SYSIGN: mid(row.sysign) })
+    expect(hit['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((hit['RECORD-LIST'] as Record<string, unknown>[]).map((r) => r.CODE)).toContain(first.CODE)
+    const miss = await ask({ SYSIGN: `${row.sysign}无此人` })
+    expect([miss['ZOP-STATUS'], miss.TOTAL]).toEqual(['ZOP-000000', 0])
+  })
+
   it('refuses a condition it cannot read', async () => {
     const gw = testGateway('山东省')
     const send = await as(gw, 'vet01')

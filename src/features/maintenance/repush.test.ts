@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { batchSummary, createRepushLock, emptyPushFilter, pushAll, pushCondition, REPUSH_WINDOW_MS } from './repush'
+import { getDay } from '@/shared/dates'
+import { batchSummary, createRepushLock, emptyPushFilter, pushAll, pushCondition, pushStartDay, REPUSH_WINDOW_MS } from './repush'
 
 describe('createRepushLock', () => {
   const run = (steps: [at: number, what: string][]) => {
@@ -65,4 +66,12 @@ describe('pushCondition', () => {
   ])('%s', (_n, patch, text) => expect(pushCondition(f(patch)).text).toBe(text))
 
   it('refuses a plate of another form', () => expect(() => pushCondition(f({ carNum: "A1' OR 1=1" }))).toThrow('车牌号格式不正确'))
+})
+
+describe('pushStartDay', () => {
+  it.each([
+    ['the start date first', { starTime: '2026-01-05', selectDate: '2026-02-02' }, '2026-01-05'],
+    ['the picked day without a start date', { starTime: '', selectDate: '2026-02-02' }, '2026-02-02'],
+    ['a week ago without either', { starTime: '', selectDate: '' }, getDay(-7, 0)],
+  ])('%s', (_n, f, day) => expect(pushStartDay(f, 0)).toBe(day))
 })

@@ -50,9 +50,14 @@ export interface PushFilter {
   SYSIGN: string
   starTime: string
   endTime: string
+  /** The one day picked beside the plate; a pull-down keeps it. */
+  selectDate: string
 }
 
-export const emptyPushFilter = (now?: number): PushFilter => ({ kind: 'dwa', search: '', carNum: '', HUOZHU: '', SORT: '', CARER: '', SYSIGN: '', starTime: getDay(-7, now), endTime: '' })
+export const emptyPushFilter = (now?: number, selectDate = ''): PushFilter => ({ kind: 'dwa', search: '', carNum: '', HUOZHU: '', SORT: '', CARER: '', SYSIGN: '', starTime: getDay(-7, now), endTime: '', selectDate })
+
+/** The start day asked: the start date, else the picked day, else a week ago. */
+export const pushStartDay = (f: Pick<PushFilter, 'starTime' | 'selectDate'>, now?: number) => f.starTime || f.selectDate || getDay(-7, now)
 
 /** Certificates not yet pushed, narrowed by what was typed; a bad plate throws a `FilterError`. */
 export function pushCondition(f: PushFilter): SqlText {
@@ -74,7 +79,7 @@ export function pushListQuery(f: PushFilter, o: { page: number; username: string
     CERTNO: f.search.trim(),
     PAGENO: o.page,
     PAGESIZE: PUSH_PAGE_SIZE,
-    SDATE: f.starTime || getDay(-7, o.now),
+    SDATE: pushStartDay(f, o.now),
     EDATE: f.endTime,
     SYNC_NO: `${kindTitle(f.kind)}列表`,
     SYNC_USR: o.username,

@@ -3,7 +3,7 @@
 import { FRAME_KINDS, LANDING_KINDS } from './report-queries'
 
 /** What a report's result block holds, and so which queries its search sends. */
-export type ReportKind = 'certificates' | 'paperless' | 'landing' | 'declarations' | 'ranking' | 'purposes' | 'days' | 'provinces' | 'kinds'
+export type ReportKind = 'certificates' | 'paperless' | 'landing' | 'declarations' | 'ranking' | 'purposes' | 'days' | 'provinces' | 'kinds' | 'sync'
 
 export interface KindChoice {
   text: string
@@ -43,6 +43,8 @@ export const REPORTS = {
   'analysis/source-inbound-vehicles': traffic('查验动物来源省份统计', 'provinces'),
   'analysis/checkkindName-Statistics': traffic('查验动物种类车次/数量统计', 'kinds', { kindDefault: '', kindList: 'split' }),
   'analysis/checkkindName-Statistics20250314': traffic('查验动物种类车次/数量统计', 'kinds', { kindDefault: '', kindList: 'plain' }),
+  // The certificates' synchronisation summary: the dates and the kind do not enter its query.
+  'system/synchronous-monitoring': { title: '同步统计', kind: 'sync', kindRow: FRAME, kindDefault: '全部' },
 } as const satisfies Record<string, ReportConfig>
 
 export type ReportId = keyof typeof REPORTS
@@ -63,6 +65,7 @@ export const HEADINGS: Record<ReportKind, readonly (readonly [string, string?])[
   days: [['日期'], ['车次'], ['查验数量']],
   provinces: [['省份'], ['车次'], ['查验数量']],
   kinds: [['动物种类'], ['车次'], ['查验数量']],
+  sync: [['种类'], ['已同步'], ['未同步'], ['合计']],
 }
 
 /** The least height of each chart area, in px. */

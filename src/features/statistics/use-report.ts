@@ -5,6 +5,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { call, type AnyAction, type InputOf, type ResultOf } from '@/actions/action'
 import { checkedCount, checkedDay, checkedKind, checkedProvince, checkedPurpose, checkKinds, landingTotal, paperlessCounties, paperlessTotal, reportCounts, type KindListEntry } from '@/actions/statistics'
 import { checkPostsForPicker, checkPostsForRanking } from '@/actions/check-posts'
+import { syncSummary } from '@/actions/maintenance'
+import { syncLine, type SyncLine } from '@/features/maintenance/sync-summary'
 import { usePageContext } from '@/common/services'
 import { openPage } from '@/common/page'
 import { choose } from '@/common/form'
@@ -81,6 +83,7 @@ export function useReport(config: ReportConfig) {
   const ranking = ref<RankingEntry[]>([])
   const traffic = ref<TrafficRow[]>([])
   const kinds = ref<KindCount[]>([])
+  const sync = ref<SyncLine | null>(null)
 
   const range = (): ReportRange => ({ start: filter.strDate, end: filter.endDate || getDay(0) })
 
@@ -188,6 +191,15 @@ export function useReport(config: ReportConfig) {
     kinds.value = kindLines(rows(v), lines)
   }
 
+  /** Unlike the other reports, a refusal of the summary is said: its `SYNC-CAUSE`, else a text of its own. */
+  async function searchSync() {
+    const refused = (_c: string, reply: Record<string, unknown>) => (typeof reply['SYNC-CAUSE'] === 'string' && reply['SYNC-CAUSE'] ? reply['SYNC-CAUSE'] : '数据查询失败')
+    const r = await call(gateway, syncSummary, {}, { waiting: WAITING, refused, unanswered: FAILED })
+    if (!r.ok) return ui.toast(r.message)
+    shown.value = true
+    sync.value = syncLine(r.reply.RECORD, filter.kindName)
+  }
+
   /** "查询": the report's queries with the filters as they stand. */
   function search(): Promise<void> {
     switch (config.kind) {
@@ -203,6 +215,8 @@ export function useReport(config: ReportConfig) {
         return searchRanking()
       case 'kinds':
         return searchKinds()
+      case 'sync':
+        return searchSync()
       default:
         return searchTraffic(config.kind)
     }
@@ -276,6 +290,7 @@ export function useReport(config: ReportConfig) {
     ranking,
     traffic,
     kinds,
+    sync,
     search,
     pickKind,
     pickCheckPost,

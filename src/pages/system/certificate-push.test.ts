@@ -68,4 +68,35 @@ describe('system/certificate-push', () => {
     expect(m.platform.record.toasts).toContain('车牌号格式不正确')
     expect(m.gateway.callsOf('ZOP-2018000500000001')).toHaveLength(1)
   })
+
+  it('narrows by the pop-over fields and dates, and a pull-down clears them but keeps the picked day', async () => {
+    const m = await open({ 'ZOP-2018000500000001': listed([]), 'ZOP-2018000600000001': listed([]) })
+    m.platform.script.pickDate.push('2026-02-02')
+    await m.wrapper.find('#select-time').trigger('click')
+    await settle()
+    await m.wrapper.find('.van-tab:nth-child(2)').trigger('click')
+    await settle()
+    await m.wrapper.find('.van-nav-bar__right').trigger('click')
+    await settle()
+    for (const [id, v] of [['HUOZHU', '王'], ['SORT', '猪'], ['CARER', "李'"], ['SYSIGN', '张%']]) await m.wrapper.find(`input#${id}`).setValue(v)
+    m.platform.script.pickDate.push('2026-01-05', '2026-01-20')
+    await m.wrapper.find('#starTime').trigger('click')
+    await settle()
+    await m.wrapper.find('#endTime').trigger('click')
+    await settle()
+    await m.wrapper.find('.searchBtn').trigger('click')
+    await settle()
+    const b = m.gateway.callsOf('ZOP-2018000600000001').at(-1)!
+    expect(b).toMatchObject({ SDATE: '2026-01-05', EDATE: '2026-01-20', SYNC_NO: '动物B列表' })
+    expect(b.SUBQUERY).toBe("1=1 AND (pushStatus = '0' OR pushStatus IS NULL) AND HUOZHU like '%王%' escape '\\' AND SORT like '%猪%' escape '\\' AND CARER like '%李''%' escape '\\' AND SYSIGN like '%张\\%%' escape '\\'")
+    expect(m.wrapper.text()).toContain('动物B证明列表')
+
+    const list = m.wrapper.findComponent({ name: 'PagedList' }).props('list') as { refresh(): Promise<void> }
+    await list.refresh()
+    await settle()
+    const a = m.gateway.callsOf('ZOP-2018000500000001').at(-1)!
+    expect(a).toMatchObject({ SDATE: getDay(-7), EDATE: '', SUBQUERY: "1=1 AND (pushStatus = '0' OR pushStatus IS NULL)" })
+    expect(m.wrapper.text()).toContain('动物A证明列表')
+    expect((m.wrapper.find('input#select-time').element as HTMLInputElement).value).toBe('2026-02-02')
+  })
 })
