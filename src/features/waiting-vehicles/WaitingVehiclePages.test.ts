@@ -5,6 +5,8 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
 import WaitingList from '@/pages/roadinspection/vehicle-inspection-list.vue'
 import CertList from '@/pages/roadinspection/vehicle-inspection-cert-list.vue'
+import PushPage from '@/pages/roadinspection/vehicle-inspection-push.vue'
+import WaitingVehiclePush from './WaitingVehiclePush.vue'
 
 const GS = initAppParams('甘肃省')
 const P = GS.PROVINCE
@@ -113,5 +115,69 @@ describe('the certificates of a waiting vehicle', () => {
     await settle()
     expect(sent[0]).toMatchObject({ method: 'POST', url: 'http://app.test/roadCheckData_MP/recvVehicleStatus', timeout: 20000, form: { waitCheckId: 'w1', rckId: 'k2', prcCertNo: '', prcStatus: '0', flag: '1', prcResult: '' } })
     expect(w.platform.record.toasts.at(-1)).toBe(toast)
+  })
+})
+
+async function openPush(answers: Record<string, ScriptAnswer>) {
+  const gateway = scriptedGateway(GS, { 'ZOP-2013001100000001': posts, ...answers })
+  const m = await mountPage(PushPage, { page: 'roadinspection/vehicle-inspection-push', gateway, storage })
+  const vm = m.wrapper.findComponent(WaitingVehiclePush).vm as unknown as { $: { setupState: { addInput: string; onRefresh(): void } } }
+  const type = async (plate: string) => {
+    vm.$.setupState.addInput = plate
+    await settle()
+  }
+  const push = async () => {
+    await m.wrapper.find('#addBtn').trigger('click')
+    await settle()
+  }
+  const choosePost = async () => {
+    m.platform.script.pick.push((o) => [o.items[0]])
+    await m.wrapper.find('#ticketName').trigger('click')
+    await settle()
+  }
+  return { ...m, gateway, type, push, choosePost, state: vm.$.setupState }
+}
+
+describe('pushing a vehicle to a check post', () => {
+  it.each([
+    ['no post, even with no plate', false, '', '请选择检查站'],
+    ['no plate', true, '', '请输入车牌号!'],
+    ['an O after the second character', true, '甘A12O45', '请输入正确车牌号!'],
+  ])('%s: a toast and nothing sent', async (_, chosen, plate, toast) => {
+    const w = await openPush({})
+    if (chosen) await w.choosePost()
+    await w.type(plate)
+    await w.push()
+    expect(w.platform.record.toasts.at(-1)).toBe(toast)
+    expect(w.gateway.callsOf('ZOP-2032000400000002')).toHaveLength(0)
+  })
+
+  it('sends the plate upper-cased, shows only the last pushed plate, and a pull-down empties plate and list but keeps the post', async () => {
+    const w = await openPush({ 'ZOP-2032000400000002': (f) => waiting([{ ...car('1'), carNum: f.CARNUM }]) })
+    await w.choosePost()
+    for (const plate of ['甘a12345', '甘AD12345']) {
+      await w.type(plate)
+      await w.push()
+    }
+    expect(w.gateway.callsOf('ZOP-2032000400000002').map((c) => c.CARNUM)).toEqual(['甘A12345', '甘AD12345'])
+    expect(w.gateway.callsOf('ZOP-2032000400000002')[0]).toMatchObject({ RCKID: 'k1', SYNC_NO: '推送待检车辆牌号到指定检查站', SYNC_VER: 'APP.' })
+    expect(w.wrapper.find('#carlist').text()).toBe('甘AD12345')
+    w.state.onRefresh()
+    await settle()
+    expect([w.wrapper.find('#carlist').text(), w.state.addInput, (w.wrapper.find('input#ticketName').element as HTMLInputElement).value]).toEqual(['', '', '一号站'])
+  })
+
+  it.each([
+    ['a refusal', { 'SYNC-STATUS': 'ZOP-999999' }],
+    ['an empty result', { 'SYNC-STATUS': 'ZOP-000000', 'ZOP-RESULT': '' }],
+  ])('%s toasts 推送失败，请重试 and keeps the list area', async (_, reply) => {
+    let n = 0
+    const w = await openPush({ 'ZOP-2032000400000002': () => (n++ ? reply : waiting([car('1')])) })
+    await w.choosePost()
+    await w.type('甘A12345')
+    await w.push()
+    await w.push()
+    expect(w.platform.record.toasts.at(-1)).toBe('推送失败，请重试')
+    expect(w.wrapper.find('#carlist').text()).toBe('甘A12341')
   })
 })
