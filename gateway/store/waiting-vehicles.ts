@@ -11,6 +11,12 @@ CREATE TABLE IF NOT EXISTS waiting_vehicles (
   plate_pic_url TEXT NOT NULL DEFAULT '', vehicle_pic_url TEXT NOT NULL DEFAULT '', pushed_by TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS waiting_vehicles_post ON waiting_vehicles (check_post_id, in_date DESC, id);
+CREATE INDEX IF NOT EXISTS waiting_vehicles_plate ON waiting_vehicles (check_post_id, car_num);
+CREATE TABLE IF NOT EXISTS waiting_counts (check_post_id TEXT PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS waiting_counts_insert AFTER INSERT ON waiting_vehicles
+BEGIN INSERT INTO waiting_counts (check_post_id, n) VALUES (NEW.check_post_id, 1) ON CONFLICT (check_post_id) DO UPDATE SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS waiting_counts_delete AFTER DELETE ON waiting_vehicles
+BEGIN UPDATE waiting_counts SET n = n - 1 WHERE check_post_id = OLD.check_post_id; END;
 `
 
 export const store: Store = { name: 'waiting-vehicles', steps: [{ version: WAITING_VEHICLES_VERSION, does: 'vehicles waiting at a check post', run: SCHEMA }] }
@@ -26,16 +32,16 @@ export interface WaitingRow {
 /** Puts a plate on a post's list; a plate already waiting there is moved to the top. */
 export function pushWaiting(db: Database, v: { id: string; postId: string; carNum: string; inDate: string; by: string; platePicUrl?: string; vehiclePicUrl?: string }) {
   db.transaction(() => {
-    db.prepare('DELETE FROM waiting_vehicles WHERE check_post_id = ? AND car_num = ?').run(v.postId, v.carNum)
+    db.prepare('DELETE FROM waiting_vehicles INDEXED BY waiting_vehicles_plate WHERE check_post_id = ? AND car_num = ?').run(v.postId, v.carNum)
     db.prepare('INSERT INTO waiting_vehicles (id, check_post_id, car_num, in_date, plate_pic_url, vehicle_pic_url, pushed_by) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
       v.id, v.postId, v.carNum, v.inDate, v.platePicUrl ?? '', v.vehiclePicUrl ?? '', v.by,
     )
   })()
 }
 
-/** A page of a post's waiting vehicles, latest first, with their count. */
+/** A page of a post's waiting vehicles, latest first, with their count (kept by triggers). */
 export function waitingPage(db: Database, postId: string, size: number, offset: number): { total: number; rows: WaitingRow[] } {
-  const total = (db.prepare('SELECT count(*) AS n FROM waiting_vehicles INDEXED BY waiting_vehicles_post WHERE check_post_id = ?').get(postId) as { n: number }).n
+  const total = (db.prepare('SELECT n FROM waiting_counts WHERE check_post_id = ?').get(postId) as { n: number } | undefined)?.n ?? 0
   const rows = db
     .prepare(
       `SELECT id AS waitCheckId, car_num AS carNum, in_date AS inDate, plate_pic_url AS platePicUrl, vehicle_pic_url AS vehiclePicUrl
