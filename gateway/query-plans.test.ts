@@ -32,6 +32,8 @@ import { demoDeclaration } from './seed/acceptance'
 import { DEMO_CHECK_RECORD } from './actions/check-posts'
 import { changeStatus, insertDeclaration } from './store/declarations'
 import { as, testGateway } from './testing'
+import { plateCertificates, waitingVehicleList } from '../src/actions/waiting-vehicles'
+import { plateQueryInput } from '../src/features/waiting-vehicles/waiting-vehicles'
 import type { Fields, Reply } from './types'
 import { demoId, timestamp } from './kit'
 import { clinicList, clinicSave } from '../src/actions/clinics'
@@ -750,6 +752,16 @@ describe('query plans of the road checks and violating vehicles', () => {
     expect(scans([...list, ...plate])).toEqual([])
     expect(sorts(list)).toEqual([])
     expect(indexes([...list, ...plate])).toEqual(expect.arrayContaining(['violating_vehicles_area3', 'violating_vehicles_plate']))
+  })
+})
+
+describe('query plans of the waiting vehicles', () => {
+  it("a post's waiting list and a plate's printed certificates through their indexes", async () => {
+    const list = await ranBy(vet, requestOf(SD, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: 'vet01', SYNC_VER: 'APP.' }))
+    const certs = await ranBy(vet, requestOf(SD, plateCertificates, { ...plateQueryInput('鲁A12345', me.province), SYNC_USR: 'vet01' }))
+    expect(scans([...list, ...certs])).toEqual([])
+    expect(sorts(list)).toEqual([])
+    expect(indexes([...list, ...certs])).toEqual(expect.arrayContaining(['waiting_vehicles_post', 'register_rows_plate']))
   })
 })
 

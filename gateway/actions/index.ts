@@ -47,10 +47,11 @@ import { family as slaughter } from './slaughter'
 import { family as slaughterArchives } from './slaughter-archives'
 import { family as landingReports } from './landing-reports'
 import { family as roadInspections } from './road-inspections'
+import { family as waitingVehicles } from './waiting-vehicles'
 import { family as archiveHub } from './archive-hub'
 import { family as veterinarians } from './veterinarians'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords, information, maintenance, certificateIntakes]
+export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords, information, maintenance, certificateIntakes, waitingVehicles]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

@@ -128,6 +128,16 @@ export function addRoadChecks(db: Database, p: Places, record: string, count: nu
   )
 }
 
+/** `count` vehicles pushed over the days back from now, every other one waiting at `record`. */
+export function addWaitingVehicles(db: Database, record: string, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} waiting vehicles`, () =>
+    db.prepare(
+      `${ROWS} INSERT INTO waiting_vehicles (id, check_post_id, car_num, in_date, pushed_by)
+       SELECT printf('benchw%026d', i), CASE WHEN i % 2 = 0 THEN :record ELSE 'benchpost' END, printf('甘C%05d', i % 100000), ${AT}, 'vet01' FROM n`,
+    ).run({ count, now: NOW(), step: (days * 86_400) / count, record }),
+  )
+}
+
 /** `count` check posts filed over the days back from now, every other one in vet01's county, the rest in vet02's; each with one bound account. */
 export function addCheckPosts(db: Database, p: Places, count: number, days: number) {
   return timed(`${count.toLocaleString('en')} check posts`, () =>

@@ -38,6 +38,7 @@ import * as registers from './registers'
 import * as slaughter from './slaughter'
 import * as slaughterArchives from './slaughter-archives'
 import * as roadInspections from './road-inspections'
+import * as waitingVehicles from './waiting-vehicles'
 import * as statistics from './statistics'
 import * as subsidy from './subsidy'
 import * as tickets from './tickets'
@@ -46,7 +47,7 @@ import * as certificateIntakes from './certificate-intakes'
 import * as veterinarians from './veterinarians'
 
 export * from './action'
-export { accounts, archiveHub, archives, arrivals, certificateIntakes, certificateCodes, certificateDetail, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, isolationArchives, landing, landingReports, maintenance, marketArchives, mortgage, productCertificates, production, productionRecords, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians }
+export { accounts, archiveHub, archives, arrivals, certificateCodes, certificateDetail, certificateIntakes, certificateRegisters, certificateReviews, certificates, certificateSheets, checkPosts, clinics, codes, dashboard, declarationForms, declarations, earTagLibrary, farmArchives, householdArchives, information, institutions, integratedQuery, isolationArchives, landing, landingReports, maintenance, marketArchives, mortgage, productCertificates, production, productionRecords, regions, registers, roadInspections, slaughter, slaughterArchives, statistics, subsidy, supplementary, tickets, veterinarians, waitingVehicles }
 
 const entriesOf = (module: Record<string, unknown>): AnyAction[] =>
   Object.values(module).filter((v): v is AnyAction => typeof v === 'object' && v !== null && 'code' in v && 'fields' in v && 'reply' in v)
@@ -84,6 +85,7 @@ export const catalogue: Record<string, AnyAction[]> = {
   marketArchives: entriesOf(marketArchives),
   landingReports: entriesOf(landingReports),
   roadInspections: entriesOf(roadInspections),
+  waitingVehicles: entriesOf(waitingVehicles),
   production: entriesOf(production),
   productionRecords: entriesOf(productionRecords),
   certificateIntakes: entriesOf(certificateIntakes),

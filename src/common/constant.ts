@@ -36,6 +36,8 @@ export interface Settings {
   reportChartUrl: string
   /** Base address of the provincial public certificate-query service (animal B dynamic codes); empty: the app's own origin. */
   certQueryHost: string
+  /** Base address of the outside vehicle-check service that a checked vehicle is reported to; empty: the app's own origin. */
+  vehicleCheckHost: string
   /** Base address of the provincial server of the slaughter companion app; empty: the app's own origin. */
   slaughterAppHost: string
   /** Base address of the LN edition's archive file server (the markets' stored photos); empty: the app's own origin. */
@@ -79,6 +81,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   earTagTestAccount: setting('VITE_EAR_TAG_TEST_ACCOUNT'),
   reportChartUrl: checkAddress('VITE_REPORT_CHART_URL', setting('VITE_REPORT_CHART_URL')),
   certQueryHost: checkUrlPath(setting('VITE_CERT_QUERY_HOST'), 'VITE_CERT_QUERY_HOST'),
+  vehicleCheckHost: checkUrlPath(setting('VITE_VEHICLE_CHECK_HOST'), 'VITE_VEHICLE_CHECK_HOST'),
   slaughterAppHost: checkUrlPath(setting('VITE_SLAUGHTER_APP_HOST'), 'VITE_SLAUGHTER_APP_HOST'),
   lnFileHost: checkUrlPath(setting('VITE_LN_FILE_HOST'), 'VITE_LN_FILE_HOST'),
   slaughterAppPackage: setting('VITE_SLAUGHTER_APP_PACKAGE'),
