@@ -34,7 +34,7 @@ import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
 import { regionById } from '../store/regions'
 import { kindByCode, subKinds } from '../store/dictionaries'
-import { BARRED_KINDS, groupOf, isTaggedKind } from '../../src/features/species-change/rules'
+import { BARRED_KINDS, groupOf, isTaggedKind } from '../../src/shared/species-change'
 import {
   addPen,
   addTag,
