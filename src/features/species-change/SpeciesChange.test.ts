@@ -5,6 +5,7 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { chooseItems } from '@/test/widgets'
 import { createFakePlatform } from '@/platform/fake'
 import ChangePage from '@/pages/records/replaceAnimalSpecies.vue'
+import OlderPage from '@/pages/records/replaceAnimalSpecies20221129.vue'
 
 const OK = { 'ZOP-STATUS': 'ZOP-000000' }
 const TAG = (n: number) => `13701140000${String(n).padStart(4, '0')}`
@@ -23,10 +24,10 @@ const answers = (over: Record<string, ScriptAnswer>): Record<string, ScriptAnswe
   ...over,
 })
 
-async function open(over: Record<string, ScriptAnswer> = {}) {
+async function open(over: Record<string, ScriptAnswer> = {}, page = ChangePage) {
   const platform = createFakePlatform({ storage: { SDusername: 'farm01', SDUSERTYPE: 'FARMFILE' } })
   const gateway = scriptedGateway(initAppParams('山东省'), answers(over))
-  const m = await mountPage(ChangePage, { page: 'records/replaceAnimalSpecies', edition: '山东省', gateway, platform, extras: { ID: 'farm-1' } })
+  const m = await mountPage(page, { page: page === ChangePage ? 'records/replaceAnimalSpecies' : 'records/replaceAnimalSpecies20221129', edition: '山东省', gateway, platform, extras: { ID: 'farm-1' } })
   await settle()
   return m
 }
@@ -89,5 +90,16 @@ describe('the pen and species change', () => {
     if (toast) expect(m.platform.record.toasts.at(-1)).toBe(toast)
     expect(m.platform.record.toasts).not.toContain('变更养殖场户动物种类代码成功')
     expect(m.wrapper.find('#saveBtn').attributes('disabled')).toBeUndefined()
+  })
+
+  it('older copy: offers the sub-kinds the target pen holds and refuses an empty target pen', async () => {
+    const m = await open({}, OlderPage)
+    await tap(m, 'houseNum', '1号猪舍')
+    await tap(m, 'animalSpecies', '架子猪')
+    await tap(m, 'newHouseNum', '空圈舍')
+    expect(m.platform.record.alerts.at(-1)?.message).toBe('暂无查询到该圈舍下的有动物种类信息，请前往生产记录完善')
+    await tap(m, 'newHouseNum', '1号鸡棚')
+    await tap(m, 'newAnimalSpecies', '肉鸡')
+    expect(m.platform.record.picks.at(-1)?.items.map((i) => i.text)).toEqual(['肉鸡'])
   })
 })
