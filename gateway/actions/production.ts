@@ -12,6 +12,7 @@ import { randomUUID } from 'node:crypto'
 import {
   farmStock,
   immuneZones,
+  largeKind,
   penAdd,
   penChange,
   penDelete,
@@ -22,6 +23,7 @@ import {
   penTags,
   penTagSave,
   pensKindStock,
+  speciesChange,
   pensKindStockForDeclaring,
   stockZones,
   tagReplace,
@@ -31,6 +33,8 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
 import { regionById } from '../store/regions'
+import { kindByCode, subKinds } from '../store/dictionaries'
+import { BARRED_KINDS, groupOf, isTaggedKind } from '../../src/shared/species-change'
 import {
   addPen,
   addTag,
@@ -39,6 +43,7 @@ import {
   farmStockByKind,
   freeTagsOfPens,
   kindOfPen,
+  moveAnimals,
   newPen,
   penById,
   penInUse,
@@ -190,11 +195,70 @@ function savedTags(text: string, kind: string): string[] {
   return tags
 }
 
+/** A sub-kind of the dictionary with its large kind, or a refusal. */
+function subKindOf(db: Database, code: string): { name: string; large: string; largeName: string } {
+  const large = groupOf(code)
+  const sub = (subKinds(db, large) as { dwdm: string; dwmc: string }[]).find((k) => k.dwdm === code)
+  const group = kindByCode(db, large)[0]
+  if (!sub || !group) return fail('动物种类不存在')
+  return { name: sub.dwmc, large, largeName: group.dwmc }
+}
+
+type Change = ActionContext & { caller: Caller; request: RequestOf<typeof speciesChange> }
+
+/** Animals of a farm to another pen and/or sub-kind of the same large kind, by their tags for pigs, cattle and sheep. */
+function changeSpecies({ db, request: r, caller }: Change) {
+  const site = siteOf(db, caller, r.FARMID.trim())
+  const from = ownPen(db, caller, r.HOUSEID)
+  const to = ownPen(db, caller, r.NEWHOUSEID)
+  if (from.farm_id !== site.id || to.farm_id !== site.id) return fail('圈舍不属于该养殖场户')
+  if (from.kind_code !== r.KINDCODE || from.stock === 0) return fail('原圈舍没有此动物种类的存栏')
+  const source = subKindOf(db, r.KINDCODE)
+  const target = subKindOf(db, r.NEWKINDCODE)
+  if (r.VAGUEKINDCODE !== source.large || r.NEWVAGUEKINDCODE !== target.large || r.NEWVAGUEKINDNAME !== target.largeName) return fail('动物大类与动物种类不符')
+  if (r.NEWKINDNAME !== target.name) return fail('变更后动物种类名称不符')
+  if (target.large !== source.large) return fail('动物种类不同不能进行变更')
+  const samePen = from.id === to.id
+  if (samePen && r.NEWKINDCODE === r.KINDCODE) return fail('变更前后圈舍和动物种类相同')
+  if (caller.username !== 'admin' && BARRED_KINDS.has(r.NEWKINDCODE) && r.NEWKINDCODE !== r.KINDCODE) return fail('不能变更为该动物种类')
+  const count = r.ANIMALTOTAL
+  if (count > from.stock) return fail(`变更数量不能大于存栏量（存栏${from.stock}）`)
+  // A pen holds one sub-kind: a change within a pen takes all of it, another pen must be empty or of the new sub-kind.
+  if (samePen && count !== from.stock) return fail('同一圈舍只能整体变更动物种类')
+  if (!samePen && to.stock > 0 && to.kind_code !== r.NEWKINDCODE) return fail('变更后圈舍已有其他动物种类的存栏')
+  let tags: string[] | null = null
+  if (isTaggedKind(r.KINDCODE)) {
+    if (r.EARTAGNOS === undefined) return fail('请选择耳标')
+    tags = savedTags(r.EARTAGNOS, r.KINDCODE)
+    if (tags.length !== count) return fail('耳标数量与变更数量不符')
+    const rows = tagsByNumbers(db, tags)
+    for (const tag of tags) {
+      const row = rows.find((t) => t.tag === tag)
+      if (!row || row.pen_id !== from.id || row.kind_code !== r.KINDCODE || row.state > 2) return fail(`耳标${tag}不在原圈舍中`)
+      if (row.declaration_id !== null) return fail(`耳标${tag}已在检疫申报中`)
+      if (!samePen && row.mortgage === '1') return fail(`耳标${tag}处于抵押中，不能转圈`)
+    }
+  } else if (r.EARTAGNOS !== undefined) return fail('该动物种类没有耳标')
+  moveAnimals(db, { from: from.id, to: to.id, kind: r.KINDCODE, newKind: r.NEWKINDCODE, count, tags })
+  return okReply({ 'ZOP-RESULT': true })
+}
+
 export const family: Family = {
   name: 'production',
   // Pens and tags of every farm and household, the list farms too, numbered by county.
   seed: { after: ['regions', 'archives', 'farm-archives'], run: seedProduction, steps: [{ version: 2, does: 'pens and tags of the sites added to JX, LN, BT and QH', run: inEditionsGainingSites(seedProduction) }] },
   served: [
+    // The large kind of a sub-kind: its group.
+    serve(largeKind, {
+      run({ db, request: r }) {
+        const large = groupOf(r.DM)
+        const known = (subKinds(db, large) as { dwdm: string }[]).some((k) => k.dwdm === r.DM)
+        return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': known ? kindByCode(db, large) : [] }
+      },
+    }),
+
+    serve(speciesChange, { run: changeSpecies }),
+
     // A farm's pens, every state, by sort number.
     serve(penList, {
       run({ db, request: r, caller }) {

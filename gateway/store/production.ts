@@ -419,3 +419,29 @@ export const addPenImmunisation = (db: Database, r: NewImmunisation & { enclosur
      VALUES (@id, @farm_file_id, @enclosure_id, @enclosure_name, @zone_type, @imm_producer, @batch_no, @pdt_date, @imm_name, @imm_number, @imm_dosage, @kind_name, @ear_no, @preventioner, @imm_date, @in_date, @qr_code)`,
     )
     .run(r)
+
+// ---------------------------------------------------------------------------------------------
+// Pen and species changes
+
+/**
+ * Moves animals of a sub-kind out of a pen into a pen (the same one too) under a sub-kind, with
+ * their tags when they carry them. The caller has checked the counts, pens and tags.
+ */
+export function moveAnimals(db: Database, m: { from: string; to: string; kind: string; newKind: string; count: number; tags: readonly string[] | null }) {
+  db.transaction(() => {
+    if (m.from === m.to) {
+      db.prepare('UPDATE farm_pens SET kind_code = ? WHERE id = ?').run(m.newKind, m.from)
+    } else {
+      db.prepare('UPDATE farm_pens SET stock = stock - ? WHERE id = ? AND stock >= ?').run(m.count, m.from, m.count)
+      db.prepare('UPDATE farm_pens SET stock = stock + ?, kind_code = ? WHERE id = ?').run(m.count, m.newKind, m.to)
+    }
+    if (m.tags)
+      db.prepare('UPDATE ear_tags SET pen_id = ?, kind_code = ? WHERE pen_id = ? AND kind_code = ? AND tag IN (SELECT value FROM json_each(?))').run(
+        m.to,
+        m.newKind,
+        m.from,
+        m.kind,
+        JSON.stringify(m.tags),
+      )
+  })()
+}

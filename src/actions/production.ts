@@ -179,3 +179,42 @@ export const tagReplace = defineAction({
   call: { timeout: 10000 },
   reply: replies.zop(),
 })
+
+/** The large kind of a sub-kind: `SYNC-RST` objects, the first one's `dwdm` and `dwmc`; read without a status test. */
+export const largeKind = defineAction({
+  code: 'ZOP-2041000200000010',
+  fields: { DM: kind(), SYNC_NO: fixed('变更养殖场户动物种类代码') },
+  call: { timeout: 10000 },
+  reply: replies.any((r) => {
+    const rows = (r as Record<string, unknown>)['SYNC-RST']
+    const first = Array.isArray(rows) ? (rows[0] as { dwdm?: unknown; dwmc?: unknown } | undefined) : undefined
+    return first && first.dwdm ? { code: String(first.dwdm), name: String(first.dwmc ?? '') } : null
+  }),
+})
+
+/** A true `ZOP-RESULT`: anything but null, false, 0 or the empty text. */
+export const isTrueResult = (r: GatewayReply) => {
+  const v = (r as Record<string, unknown>)['ZOP-RESULT']
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
+}
+
+/** Animals of one sub-kind moved out of a pen into another pen and/or another sub-kind of the same large kind. */
+export const speciesChange = defineAction({
+  code: 'ZOP-2013005100000025',
+  fields: {
+    FARMID: farm(),
+    EARTAGNOS: optional(text('耳标号', { max: 1600000, filled: true })),
+    ANIMALTOTAL: num('变更数量', { min: 1, max: 100000 }),
+    HOUSEID: penId(),
+    NEWHOUSEID: penId(),
+    VAGUEKINDCODE: kind(),
+    KINDCODE: kind(),
+    NEWVAGUEKINDCODE: kind(),
+    NEWKINDCODE: kind(),
+    NEWVAGUEKINDNAME: text('变更后动物大类', { max: 20 }),
+    NEWKINDNAME: text('变更后动物种类', { max: 20 }),
+    SYNC_NO: fixed('变更养殖场户动物种类代码'),
+  },
+  call: { timeout: 10000 },
+  reply: replies.when((r) => isTrueResult(r)),
+})

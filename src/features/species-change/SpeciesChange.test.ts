@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { initAppParams } from '@/shared/editions'
+import { mountPage, settle } from '@/test/mount'
+import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
+import { chooseItems } from '@/test/widgets'
+import { createFakePlatform } from '@/platform/fake'
+import ChangePage from '@/pages/records/replaceAnimalSpecies.vue'
+import OlderPage from '@/pages/records/replaceAnimalSpecies20221129.vue'
+
+const OK = { 'ZOP-STATUS': 'ZOP-000000' }
+const TAG = (n: number) => `13701140000${String(n).padStart(4, '0')}`
+const CHANGE = 'ZOP-2013005100000025'
+const KINDS: Record<string, [string, string]> = { p1: ['架子猪', '10101'], p2: ['肉鸡', '20101'] }
+const GROUPS: Record<string, [string, string][]> = { '10100': [['10101', '架子猪'], ['10102', '仔猪'], ['10106', '商品猪']], '20100': [['20101', '肉鸡'], ['20103', '雏鸡']] }
+
+const answers = (over: Record<string, ScriptAnswer>): Record<string, ScriptAnswer> => ({
+  'ZOP-2019000100000007': { ...OK, 'ZOP-RST': [['p1', '1号猪舍', 12], ['p2', '1号鸡棚', 500], ['p3', '空圈舍', null]] },
+  'ZOP-2013005100000002': (f) => ({ ...OK, 'ZOP-RST': [[f.HOUSEID, '', '', '', ...KINDS[String(f.HOUSEID)]!]] }),
+  'ZOP-2013005100000012': { ...OK, 'ZOP-RST': [['p1', '', '', '', '', '', 12]] },
+  'ZOP-2013005100000007': { ...OK, 'ZOP-RST': [1, 2].map((n) => ['t', 'p1', TAG(n), '10101', '', 2]) },
+  'ZOP-2041000200000004': (f) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': GROUPS[String(f.DWDM)]!.map(([dwdm, dwmc]) => ({ dwdm, dwmc })) }),
+  'ZOP-2041000200000010': (f) => ({ 'SYNC-RST': [{ dwdm: `${String(f.DM).slice(0, 3)}00`, dwmc: String(f.DM).startsWith('101') ? '猪' : '鸡' }] }),
+  [CHANGE]: { 'ZOP-RESULT': 1 },
+  ...over,
+})
+
+async function open(over: Record<string, ScriptAnswer> = {}, page = ChangePage) {
+  const platform = createFakePlatform({ storage: { SDusername: 'farm01', SDUSERTYPE: 'FARMFILE' } })
+  const gateway = scriptedGateway(initAppParams('山东省'), answers(over))
+  const m = await mountPage(page, { page: page === ChangePage ? 'records/replaceAnimalSpecies' : 'records/replaceAnimalSpecies20221129', edition: '山东省', gateway, platform, extras: { ID: 'farm-1' } })
+  await settle()
+  return m
+}
+
+async function tap(m: Awaited<ReturnType<typeof open>>, id: string, ...picks: string[]) {
+  m.platform.script.pick.push(...picks.map((p) => chooseItems(p)))
+  await m.wrapper.find(`#${id}`).trigger('click')
+  await settle()
+}
+
+async function fill(m: Awaited<ReturnType<typeof open>>, pen: string, kind: string, target: string) {
+  await tap(m, 'houseNum', pen)
+  await tap(m, 'animalSpecies', kind)
+  await tap(m, 'newHouseNum', '1号猪舍')
+  await tap(m, 'newAnimalSpecies', target)
+}
+
+describe('the pen and species change', () => {
+  it('moves the pen\'s tagged animals by their tags, within the kind-change rule, and starts over', async () => {
+    const m = await open()
+    await tap(m, 'houseNum', '1号猪舍')
+    await tap(m, 'animalSpecies', '架子猪')
+    expect((m.wrapper.find('input#animalTotal').element as HTMLInputElement).value).toBe('2')
+    await tap(m, 'newHouseNum', '1号猪舍')
+    // Same pen: neither the source itself nor the barred 10102.
+    await tap(m, 'newAnimalSpecies', '商品猪')
+    expect(m.platform.record.picks.at(-1)?.items.map((i) => i.text)).toEqual(['商品猪'])
+    await m.wrapper.find('#saveBtn').trigger('click')
+    await settle()
+    expect(Object.keys(m.gateway.callsOf(CHANGE)[0]!).filter((k) => !/^(_GATEWAY_NAME|SYNC_ACT|ACCESS_TOKEN)$/.test(k))).toEqual([
+      'FARMID', 'EARTAGNOS', 'ANIMALTOTAL', 'HOUSEID', 'NEWHOUSEID', 'VAGUEKINDCODE', 'KINDCODE', 'NEWVAGUEKINDCODE', 'NEWKINDCODE', 'NEWVAGUEKINDNAME', 'NEWKINDNAME', 'SYNC_NO',
+    ])
+    expect(m.gateway.callsOf(CHANGE)[0]).toMatchObject({ FARMID: 'farm-1', EARTAGNOS: `${TAG(1)},${TAG(2)}`, ANIMALTOTAL: 2, NEWKINDCODE: '10106', NEWVAGUEKINDCODE: '10100', NEWVAGUEKINDNAME: '猪', NEWKINDNAME: '商品猪' })
+    expect(m.platform.record.toasts.at(-1)).toBe('变更养殖场户动物种类代码成功')
+  })
+
+  it('sends an untagged kind by its typed count, without tags', async () => {
+    const m = await open({ 'ZOP-2013005100000012': { ...OK, 'ZOP-RST': [['p2', '', '', '', '', '', 500]] } })
+    await tap(m, 'houseNum', '1号鸡棚')
+    await tap(m, 'animalSpecies', '肉鸡')
+    expect(m.wrapper.find('#earTags').exists()).toBe(false)
+    await m.wrapper.find('input#animalTotal').setValue('30')
+    await tap(m, 'newHouseNum', '1号猪舍')
+    await tap(m, 'newAnimalSpecies', '肉鸡')
+    await m.wrapper.find('#saveBtn').trigger('click')
+    await settle()
+    const sent = m.gateway.callsOf(CHANGE)[0]!
+    expect(sent).toMatchObject({ ANIMALTOTAL: 30, KINDCODE: '20101', NEWKINDCODE: '20101', NEWHOUSEID: 'p1' })
+    expect('EARTAGNOS' in sent).toBe(false)
+  })
+
+  it.each<[string, Record<string, ScriptAnswer>, string | null]>([
+    ['a large kind not known', { 'ZOP-2041000200000010': { fail: 'network' } }, '正在获取动物大类，请稍后'],
+    ['a reply without a true result', { [CHANGE]: { 'ZOP-RESULT': 0 } }, null],
+  ])('%s: nothing confirmed and the button free again', async (_, over, toast) => {
+    const m = await open(over)
+    await fill(m, '1号猪舍', '架子猪', '商品猪')
+    await m.wrapper.find('#saveBtn').trigger('click')
+    await settle()
+    if (toast) expect(m.platform.record.toasts.at(-1)).toBe(toast)
+    expect(m.platform.record.toasts).not.toContain('变更养殖场户动物种类代码成功')
+    expect(m.wrapper.find('#saveBtn').attributes('disabled')).toBeUndefined()
+  })
+
+  it('older copy: offers the sub-kinds the target pen holds and refuses an empty target pen', async () => {
+    const m = await open({}, OlderPage)
+    await tap(m, 'houseNum', '1号猪舍')
+    await tap(m, 'animalSpecies', '架子猪')
+    await tap(m, 'newHouseNum', '空圈舍')
+    expect(m.platform.record.alerts.at(-1)?.message).toBe('暂无查询到该圈舍下的有动物种类信息，请前往生产记录完善')
+    await tap(m, 'newHouseNum', '1号鸡棚')
+    await tap(m, 'newAnimalSpecies', '肉鸡')
+    expect(m.platform.record.picks.at(-1)?.items.map((i) => i.text)).toEqual(['肉鸡'])
+  })
+})
