@@ -442,11 +442,12 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: demoId('product-flow/in') } },
     { page: 'slaughter/slaughter-admission20241203' },
     ...['slaughter-quarantine-add', 'slaughter-quarantine-add20250211'].map((p) => ({ page: `slaughter/${p}`, extras: { FARMID: demoId('file/gs/slaughter-yz'), FARMTYPE: 'BUTCHERFILE' } })),
+    ...['slaughter-admission-dwa', 'slaughter-admission-dwb'].map((p) => ({ page: `slaughter/${p}` })),
     // Farm archives
     ...['archives-farm-list', 'archives-farm-list20230828'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
     // Production records of a farm
-    ...['farm-entering', 'farm-entering20241118', 'farm-list', 'immune-entering', 'immune-list'].map((p) => ({ page: `records/${p}`, extras: { ID: rows.farm.id } })),
+    ...['farm-entering', 'farm-entering20241118', 'farm-list', 'immune-entering', 'immune-list', 'replaceAnimalSpecies', 'replaceAnimalSpecies20221129'].map((p) => ({ page: `records/${p}`, extras: { ID: rows.farm.id } })),
     { page: 'archives-farm-add' },
     // Landing by lookup, certificate checks, check posts and vehicle lookups
     ...['land-supervision-cert', 'land-supervision-cert20240923', 'land-supervision-sanimals'].map((p) => ({ page: `landsupervision/${p}` })),
@@ -466,6 +467,8 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     // Road inspection and vehicles
     ...['road-inspection-add', 'road-inspection-add20241016'].map((p) => ({ page: `roadinspection/${p}`, extras: { TICKETID: DEMO_CHECK_RECORD } })),
     { page: 'roadinspection/road-inspection-list', extras: { TITLE: '' } },
+    ...['vehicle-inspection-list', 'vehicle-inspection-push'].map((p) => ({ page: `roadinspection/${p}` })),
+    { page: 'roadinspection/vehicle-inspection-cert-list', extras: { CARNUM: '甘A12345', CHECKPOINTID: DEMO_CHECK_RECORD, CHECKPOINTNAME: '', WAITCHECKID: '', PLATEPICURL: '', VEHICLEPICURL: '' } },
     { page: 'roadinspection/road-inspection-detail', extras: { ID: DEMO_ROAD_CHECK } },
     { page: 'quarantine/road-inspection-list', extras: { CERTID: db!.id } },
     ...['illegal-vehicles', 'illegal-vehicles-add', 'illegal-vehicles-list'].map((p) => ({ page: `illegalvehicles/${p}` })),
