@@ -20,6 +20,7 @@ import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
 import { demoId, seedId } from '../gateway/kit'
 import { phoneDeclarationId } from '../gateway/seed/declaration-forms'
 import { certificateCast } from '../gateway/seed/archives'
+import { NOTICE_KINDS } from '../src/actions/dashboard'
 
 let browser: Browser
 beforeAll(async () => {
@@ -492,7 +493,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     // The agreements of the market registration's consent line
     ...['user-terms-service', 'user-privacy-protection-policy'].map((page) => ({ page })),
     // Notices, zones, inquiries, risk items, the supervision log and maintenance
-    ...['notice', 'law', 'specification'].map((kindname) => ({ page: 'notice_list', extras: { kindname } })),
+    ...NOTICE_KINDS.map((kindname) => ({ page: 'notice_list', extras: { kindname } })),
     { page: 'notice-detail', extras: { NOTICEID: 'n001', kindname: 'notice' } },
     { page: 'news-detail', extras: { url: '/portal/news/1.html', title: '' } },
     { page: 'pestilence/pestilence-free-list' },

@@ -1,7 +1,7 @@
 // Notices, laws and standards of a province, and the system-wide title-bar message.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { NOTICE_KINDS, noticeList, titleMessage } from '../../src/actions/dashboard'
+import { NOTICE_KINDS, noticeList, titleMessage, STANDARDS_KIND } from '../../src/actions/dashboard'
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
@@ -16,8 +16,8 @@ const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][]
   ['notice', '关于年度检疫工作总结报送的通知', '2025-12-10'],
   ['law', '中华人民共和国动物防疫法', '2021-01-22'],
   ['law', '动物检疫管理办法', '2022-09-07'],
-  ['specification', '生猪产地检疫规程', '2023-04-01'],
-  ['specification', '反刍动物产地检疫规程', '2023-04-01'],
+  [STANDARDS_KIND, '生猪产地检疫规程', '2023-04-01'],
+  [STANDARDS_KIND, '反刍动物产地检疫规程', '2023-04-01'],
 ]
 
 /** The first notice's body as the server writes one: formatted text. */

@@ -40,9 +40,11 @@ export const warningSummary = defineAction({
   reply: replies.zop(),
 })
 
-/** The notice list: "ZOP-000000" with the result "ZOP-00000001". */
 /** The server's names of the three notice lists: notices, laws and regulations, standards and procedures (标准规程). */
 export const NOTICE_KINDS = ['notice', 'law', 'specification'] as const
+export const [NOTICE_KIND, LAW_KIND, STANDARDS_KIND] = NOTICE_KINDS
+
+/** The notice list: "ZOP-000000" with the result "ZOP-00000001". */
 
 export const noticeList = defineAction({
   code: 'ZOP-2015000100000001',

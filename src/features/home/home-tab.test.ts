@@ -8,6 +8,7 @@ import { mountPage, settle } from '@/test/mount'
 import Home from '@/pages/home.vue'
 import Home20241128 from '@/pages/home20241128.vue'
 import { BIND_CHANGE_TEXT, BIND_FIRST_TEXT, OTHER_DEVICE_TEXT, homeTitle, humanCheck, menuVisibility, runGates, shownAtFirst, workingScope, type HomeDeps, type VisibilityInput } from './home-tab'
+import { NOTICE_KINDS } from '@/actions/dashboard'
 
 const GATEWAY: Record<string, VisibilityInput['edition']> = { GS: 'GS_NETWORK', SD: 'SD_NETWORK', JX: 'JX_NETWORK', LN: 'LN_NETWORK', BT: 'BT_NETWORK', QH: 'QH_NETWORK' }
 
@@ -25,7 +26,7 @@ describe('home menu visibility', () => {
     ['SD ticket administrator of scope 0 (管理员 inside the name)', { edition: 'SD', roles: '票证管理员', scope: '0' }, ['dagl', 'tzgl', 'ldjg', 'jysb'], ['jyjl', 'jycz', 'tasks']],
     ['GS county system administrator', { edition: 'GS', roles: '县级系统管理员' }, [...RULE6, 'tasks', 'ljgl', 'veterinary', 'tzgl'], ['inventory', 'mortgage', 'ywjc']],
     ['GS admin without roles', { edition: 'GS', username: 'admin' }, [...RULE6, 'ywjc', 'fxpg', 'vehicle', 'veterinary', 'ticket', 'mortgage', 'tasks', 'inventory', 'tzgl', 'ljgl'], ['quali', 'insp', 'proof-review', 'SMRZ']],
-    ['GS bank supervisor', { edition: 'GS', roles: '银行监管用户' }, ['mortgage'], ['notice', 'law', 'specification', 'feedCnt', 'prodCnt', 'quarChart', 'dagl']],
+    ['GS bank supervisor', { edition: 'GS', roles: '银行监管用户' }, ['mortgage'], [...NOTICE_KINDS, 'feedCnt', 'prodCnt', 'quarChart', 'dagl']],
     ['GS certificate issuer', { edition: 'GS', roles: '官方兽医,出证用户' }, [...RULE6, 'inventory', 'tzgl', 'notice', 'feedCnt'], ['ljgl', 'tasks', 'veterinary']],
     [
       'LN issuer and subsidy administrator',

@@ -10,6 +10,7 @@ import type { Session } from '@/common/session'
 import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
 import type { DeviceIdentity, Platform } from '@/platform/types'
 import type { HomeMenuEntry } from '@/features/home/home-menu'
+import { NOTICE_KINDS, STANDARDS_KIND } from '@/actions/dashboard'
 
 export type { HomeMenuEntry }
 
@@ -61,7 +62,7 @@ export const MENU5: HomeMenuEntry[] = [
 export const INFO_ENTRIES: HomeMenuEntry[] = [
   entry('notice', '通知公告', 'notice_list', 'icon16.png'),
   entry('law', '法律法规', 'notice_list', 'icon17.png'),
-  entry('specification', '标准规程', 'notice_list', 'icon18.png'),
+  entry(STANDARDS_KIND, '标准规程', 'notice_list', 'icon18.png'),
   entry('usinghelp', '使用帮助', 'using-help', 'icon19.png'),
   entry('proof-review', '证明审核', 'proofreview/proof-review', 'icon23.png'),
 ]
@@ -159,7 +160,7 @@ export function menuVisibility(i: VisibilityInput): Map<string, boolean> {
   // 3
   if (GS && (has('银行监管用户') || admin)) {
     show('mortgage')
-    if (has('银行监管用户')) hide('notice', 'law', 'specification', ...dashboard)
+    if (has('银行监管用户')) hide(...NOTICE_KINDS, ...dashboard)
   }
   // 4
   if ((has('系统管理员') || admin) && (!LN || older)) show('tasks')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { noticeTitle, rowTitle } from './notices'
+import { STANDARDS_KIND } from '@/actions/dashboard'
 
 describe('rowTitle', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('noticeTitle', () => {
   it.each([
     ['notice', '通知公告'],
     ['law', '法律法规'],
-    ['specification', '标准规程'],
+    [STANDARDS_KIND, '标准规程'],
     ['', '通知公告'],
     ['other', '通知公告'],
   ])('%s', (kind, title) => expect(noticeTitle(kind)).toBe(title))
