@@ -57,6 +57,7 @@ describe('the pen and species change', () => {
     // Same pen: neither the source itself nor the barred 10102.
     await tap(m, 'newAnimalSpecies', '商品猪')
     expect(m.platform.record.picks.at(-1)?.items.map((i) => i.text)).toEqual(['商品猪'])
+    expect(m.gateway.callsOf('ZOP-2041000200000004')).toEqual([expect.objectContaining({ SYNC_NO: '获取动物种类', DWDM: '10100', HOUSEID: 'p1' })])
     await m.wrapper.find('#saveBtn').trigger('click')
     await settle()
     expect(Object.keys(m.gateway.callsOf(CHANGE)[0]!).filter((k) => !/^(_GATEWAY_NAME|SYNC_ACT|ACCESS_TOKEN)$/.test(k))).toEqual([
