@@ -3,6 +3,7 @@
 import { defineAction, replies } from './action'
 import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
 import { FARM_TEXT as F } from '../shared/field-limits'
+import { licenceFields, positionFields, senderFields, siteHeadFields } from './archive-fields'
 
 const region = (label: string) => text(label, { max: 32 })
 const user = () => textOrNull('用户名', { max: 50 })
@@ -18,20 +19,8 @@ export const FARM_PHOTO_GROUPS = ['imgs2', 'imgs3', 'imgs4', 'imgs5', 'imgs1', '
 
 /** The record's fields as the entry sends them, from the user name to the photos. */
 const recordFields = {
-    USERNAME: user(),
-    TERMINALTYPE: fixed('13300001'),
-    _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
-    SYNC_USR: user(),
-    SYNC_VER: text('版本号', { max: 40 }),
-    farmType: empty(),
-    areaCode: text('行政区划代码', { max: 12 }),
-    areaLevel: text('行政区划级别', { max: 4 }),
-    category: fixed('1'),
-    animalUse: empty(),
-    currentNum: empty(),
-    harmlessNum: empty(),
-    permitNo: empty(),
-    certificateNUM: empty(),
+    ...senderFields(),
+    ...siteHeadFields(),
     farmName: free(F.farmName),
     legalName: free(F.legalName),
     PHONENUMBER: free(F.phoneNumber),
@@ -46,10 +35,7 @@ const recordFields = {
     regulators: user(),
     recordNo: empty(),
     businessLicense: free(F.businessLicense),
-    headCert: free(F.headCert),
-    certifNo: free(F.certifNo),
-    certificateNo: free(F.certifNo),
-    codeNo: free(F.codeNo),
+    ...licenceFields(F),
     species: text('养殖种类', { max: 200 }),
     subSpecies: text('养殖种类', { max: 200 }),
     KINDCODE: text('养殖种类', { max: 200 }),
@@ -61,10 +47,7 @@ const recordFields = {
     ACTUALOUTNUM: stock('实际年出栏'),
     GENERATIONTYPE: text('代次类别', { max: 3, oneOf: GENERATIONS }),
     ZBXTID: free(F.zbxtId),
-    gpsCoordinateX: text('经度', { max: 30 }),
-    gpsCoordinateY: text('纬度', { max: 30 }),
-    REFERENCEADDR: text('参考定位', { max: 200 }),
-    REFORIGINALADDR: text('定位区域', { max: 200 }),
+    ...positionFields(),
     DATATYPE: fixed('养殖场'),
     DATACODE: fixed('01'),
     area1: region('省'),
@@ -182,11 +165,7 @@ export const farmRegistrationSave = defineAction({
   form: 'farm-register',
   head: 'none',
   fields: {
-    USERNAME: user(),
-    TERMINALTYPE: fixed('13300001'),
-    _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
-    SYNC_USR: user(),
-    SYNC_VER: text('版本号', { max: 40 }),
+    ...senderFields(),
     farmType: empty(),
     areaCode: fixed('12'),
     areaLevel: fixed('2'),
@@ -206,10 +185,7 @@ export const farmRegistrationSave = defineAction({
     linkTel: free(F.linkTel),
     recordNo: empty(),
     businessLicense: free(F.businessLicense),
-    headCert: free(F.headCert),
-    certifNo: free(F.certifNo),
-    certificateNo: free(F.certifNo),
-    codeNo: free(F.codeNo),
+    ...licenceFields(F),
     species: text('养殖种类', { max: 200 }),
     subSpecies: text('养殖种类', { max: 200 }),
     holdNum: text('年出栏量', { max: 12, oneOf: HOLD_BANDS }),
