@@ -13,17 +13,27 @@ export const senderFields = () => ({
   SYNC_VER: text('版本号', { max: 40 }),
 })
 
-/** The fields of a site record before its name: empty ones, and its region's code and level as the form fills them. */
-export const siteHeadFields = () => ({
-  farmType: empty(),
+/** A site's region code and level as the form fills them. */
+export const regionCodeFields = () => ({
   areaCode: text('行政区划代码', { max: 12 }),
   areaLevel: text('行政区划级别', { max: 4 }),
+})
+
+/** The fields a site record sends empty after its region code (the category always "1"). */
+export const emptySiteFields = () => ({
   category: fixed('1'),
   animalUse: empty(),
   currentNum: empty(),
   harmlessNum: empty(),
   permitNo: empty(),
   certificateNUM: empty(),
+})
+
+/** The fields of a farm or slaughterhouse record before its name, with the region code given. */
+export const siteHeadFields = <A extends Record<'areaCode' | 'areaLevel', unknown>>(area: A) => ({
+  farmType: empty(),
+  ...area,
+  ...emptySiteFields(),
 })
 
 /** A site's licences by their length limits: the head certificate, the animal-health certificate (sent twice) and the code. */

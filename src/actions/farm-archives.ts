@@ -3,7 +3,7 @@
 import { defineAction, replies } from './action'
 import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
 import { FARM_TEXT as F } from '../shared/field-limits'
-import { licenceFields, positionFields, senderFields, siteHeadFields } from './archive-fields'
+import { licenceFields, positionFields, regionCodeFields, senderFields, siteHeadFields } from './archive-fields'
 
 const region = (label: string) => text(label, { max: 32 })
 const user = () => textOrNull('用户名', { max: 50 })
@@ -20,7 +20,7 @@ export const FARM_PHOTO_GROUPS = ['imgs2', 'imgs3', 'imgs4', 'imgs5', 'imgs1', '
 /** The record's fields as the entry sends them, from the user name to the photos. */
 const recordFields = {
     ...senderFields(),
-    ...siteHeadFields(),
+    ...siteHeadFields(regionCodeFields()),
     farmName: free(F.farmName),
     legalName: free(F.legalName),
     PHONENUMBER: free(F.phoneNumber),
@@ -166,15 +166,7 @@ export const farmRegistrationSave = defineAction({
   head: 'none',
   fields: {
     ...senderFields(),
-    farmType: empty(),
-    areaCode: fixed('12'),
-    areaLevel: fixed('2'),
-    category: fixed('1'),
-    animalUse: empty(),
-    currentNum: empty(),
-    harmlessNum: empty(),
-    permitNo: empty(),
-    certificateNUM: empty(),
+    ...siteHeadFields({ areaCode: fixed('12'), areaLevel: fixed('2') }),
     farmName: free(F.farmName),
     legalName: free(F.legalName),
     PHONENUMBER: free(F.phoneNumber),

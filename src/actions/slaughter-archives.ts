@@ -4,7 +4,7 @@
 import { act, defineAction, formOf, replies } from './action'
 import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
 import { SLAUGHTER_TEXT as S } from '../shared/field-limits'
-import { licenceFields, positionFields, senderFields, siteHeadFields } from './archive-fields'
+import { licenceFields, positionFields, regionCodeFields, senderFields, siteHeadFields } from './archive-fields'
 import { type GatewayReply } from '../shared/wire'
 
 const REGION_PATH = 32 * 4 + 3
@@ -23,7 +23,7 @@ const saveWording = { refused: (cause: string) => (cause ? `保存失败,${cause
 /** The record from the user name to `CHECKTYPE`, as the registration sends it. */
 const head = {
   ...senderFields(),
-  ...siteHeadFields(),
+  ...siteHeadFields(regionCodeFields()),
   name: free(S.name),
   COMPCODE: free(S.compCode),
   PHONENUMBER: free(S.phoneNumber),
