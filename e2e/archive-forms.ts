@@ -60,19 +60,24 @@ export async function smsCodeOf(db: Database.Database, phone: string): Promise<s
   return latest()!
 }
 
-/** The licence with its photo, the legal person and both sides of the identity card: photos 1 to 3. */
-export async function fillLicenceAndOwner({ page, form, fill, photos }: ArchiveForm, o: { licence: string; legalName: string; legalTel: string }) {
-  await fill('businessLicense', o.licence)
-  await takePhoto(page, form.locator('#business-btn'))
-  await photos(1)
-  await fill('legalName', o.legalName)
-  await fill('legalTel', o.legalTel)
+/** The identity card, valid for good, with a photo of each side: photos `taken` + 1 and + 2. */
+export async function fillIdCard({ page, form, fill, photos }: ArchiveForm, taken: number) {
   await fill('legalCard', '620123197504081236')
   await form.locator('#CARDLONGDATE').click()
   await takePhoto(page, form.locator('#legalCard-btnZ'))
-  await photos(2)
+  await photos(taken + 1)
   await takePhoto(page, form.locator('#legalCard-btnF'))
-  await photos(3)
+  await photos(taken + 2)
+}
+
+/** The licence with its photo, the legal person and both sides of the identity card: photos 1 to 3. */
+export async function fillLicenceAndOwner(f: ArchiveForm, o: { licence: string; legalName: string; legalTel: string }) {
+  await f.fill('businessLicense', o.licence)
+  await takePhoto(f.page, f.form.locator('#business-btn'))
+  await f.photos(1)
+  await f.fill('legalName', o.legalName)
+  await f.fill('legalTel', o.legalTel)
+  await fillIdCard(f, 1)
 }
 
 /** A market's password, scale and capital, its place in Yuzhong with the position taken, and the site photo (photo 4). */
