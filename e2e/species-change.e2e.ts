@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, openWindow, signIn, store, toast, windowById, windowOf } from './app'
+import { openWindow, store, toast, windowById } from './app'
+import { signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -31,10 +32,7 @@ describe('the pen and species change', () => {
     const penOf = db.prepare('SELECT pen_id AS pen, kind_code AS kind FROM ear_tags WHERE tag = ?')
     const stockOf = db.prepare('SELECT stock FROM farm_pens WHERE id = ?').pluck()
 
-    const page = await openApp(browser, 'GS')
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
+    const page = await signedInVet(browser, 'GS')
     await openWindow(page, 'records/replaceAnimalSpecies', { ID: nursery.farm_id })
     const form = windowById(page, 'records/replaceAnimalSpecies')
 
