@@ -4,8 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { cascade, phoneAt, pick, takePhoto } from './declaring'
+import { openWindow, store, toast, windowById } from './app'
+import { cascade, pick, takePhoto } from './declaring'
+import { fillLicenceAndOwner, openAsVet, openToRegister, smsCodeOf, vetAtYuzhong } from './archive-forms'
 
 let browser: Browser
 beforeAll(async () => {
@@ -19,29 +20,11 @@ const PHONE = '13912347777'
 
 describe('a farm archive', () => {
   it('is entered by vet01, listed audited, its audit cancelled on the card, passed again on the detail page, and edited', { timeout: 120_000 }, async () => {
-    const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-
-    await openWindow(page, 'archives/archives-farm-add')
-    const form = windowById(page, 'archives/archives-farm-add')
-    await form.waitFor()
-    const fill = (name: string, value: string) => form.locator(`[name="${name}"]`).fill(value)
-    const photos = (n: number) => expect.poll(() => form.locator('.photo-slot__item').count()).toBe(n)
+    const f = await openAsVet(browser, 'archives/archives-farm-add')
+    const { page, form, fill, photos } = f
 
     await fill('farmName', NAME)
-    await fill('businessLicense', '91620123ma71230001')
-    await takePhoto(page, form.locator('#business-btn'))
-    await photos(1)
-    await fill('legalName', '赵百禾')
-    await fill('legalTel', '13912347777')
-    await fill('legalCard', '620123197504081236')
-    await form.locator('#CARDLONGDATE').click()
-    await takePhoto(page, form.locator('#legalCard-btnZ'))
-    await photos(2)
-    await takePhoto(page, form.locator('#legalCard-btnF'))
-    await photos(3)
+    await fillLicenceAndOwner(f, { licence: '91620123ma71230001', legalName: '赵百禾', legalTel: '13912347777' })
     await fill('phoneNumber', PHONE)
     await fill('passWord', 'Farm#2026pw')
     await fill('rPassWord', 'Farm#2026pw')
@@ -117,13 +100,7 @@ describe('a farm archive', () => {
   it('registers itself without an account, and waits in the list for audit', { timeout: 120_000 }, async () => {
     const OWN = '榆中县自主注册养殖场'
     const NUMBER = '13912346666'
-    const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
-    await windowOf(page, 'login').waitFor()
-    await windowOf(page, 'login').locator('#registerBtn').click()
-    await windowById(page, 'user_register').locator('[data-target="archives-farm-add"]').click()
-    const form = windowById(page, 'archives-farm-add')
-    await form.waitFor()
-    const fill = (name: string, value: string) => form.locator(`[name="${name}"]`).fill(value)
+    const { page, form, fill } = await openToRegister(browser, 'archives-farm-add')
 
     await fill('farmName', OWN)
     await fill('businessLicense', '91620123MA7654321X')
@@ -134,9 +111,7 @@ describe('a farm archive', () => {
     await form.locator('#getCode').click()
     await expect.poll(() => form.locator('#resetCode').count()).toBe(1)
     const db = store('GS')
-    const codeOf = () => (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(NUMBER) as { code: string } | undefined)?.code
-    await expect.poll(codeOf).toMatch(/^\d{6}$/)
-    await fill('codeNum', codeOf()!)
+    await fill('codeNum', await smsCodeOf(db, NUMBER))
     await fill('passWord', 'Farm#2026own')
     await fill('linkman', '王自主')
     await fill('linkTel', '13912346667')
@@ -155,10 +130,7 @@ describe('a farm archive', () => {
     expect([saved.check_type, saved.account]).toEqual(['1', NUMBER])
 
     // The official of the county, on a phone of its own, finds it waiting.
-    const vet = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
-    await signIn(vet, 'vet01')
-    await windowOf(vet, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(vet)
+    const vet = await vetAtYuzhong(browser)
     await openWindow(vet, 'archives/archives-farm-list')
     const list = windowById(vet, 'archives/archives-farm-list')
     await list.locator('input[placeholder="请输入养殖场名称"]').fill('自主注册')

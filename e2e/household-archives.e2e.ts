@@ -4,8 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { cascade, phoneAt, pick, takePhoto } from './declaring'
+import { openWindow, store, toast, windowById } from './app'
+import { cascade, pick, takePhoto } from './declaring'
+import { fillIdCard, openAsVet } from './archive-forms'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,24 +19,11 @@ const PHONE = '13912348888'
 
 describe('a household archive', () => {
   it('is entered by vet01, listed audited and edited from its card', { timeout: 120_000 }, async () => {
-    const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-
-    await openWindow(page, 'archives/archives-farmers-add')
-    const form = windowById(page, 'archives/archives-farmers-add')
-    await form.waitFor()
-    const fill = (name: string, value: string) => form.locator(`[name="${name}"]`).fill(value)
-    const photos = (n: number) => expect.poll(() => form.locator('.photo-slot__item').count()).toBe(n)
+    const f = await openAsVet(browser, 'archives/archives-farmers-add')
+    const { page, form, fill, photos } = f
 
     await fill('farmName', NAME)
-    await fill('legalCard', '620123197504081236')
-    await form.locator('#CARDLONGDATE').click()
-    await takePhoto(page, form.locator('#legalCard-btnZ'))
-    await photos(1)
-    await takePhoto(page, form.locator('#legalCard-btnF'))
-    await photos(2)
+    await fillIdCard(f, 0)
     await fill('linkTel', '0931-5208888')
     await fill('phoneNumber', PHONE)
     await fill('passWord', 'Farm#2026pw')

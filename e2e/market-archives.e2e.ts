@@ -4,8 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { cascade, phoneAt, pick, takePhoto } from './declaring'
+import { openWindow, store, toast, windowById } from './app'
+import { pick } from './declaring'
+import { fillLicenceAndOwner, fillMarketSite, openAsVet } from './archive-forms'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,46 +19,17 @@ const PHONE = '13912348888'
 
 describe('a product market archive', () => {
   it('is registered by vet01 with its photos uploaded after it, listed audited and shown with them', { timeout: 120_000 }, async () => {
-    const page = await phoneAt(browser, 'GS', { longitude: 104.121, latitude: 35.851 })
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-
-    await openWindow(page, 'archives/archives-market-cp-add')
-    const form = windowById(page, 'archives/archives-market-cp-add')
-    await form.waitFor()
-    const fill = (name: string, value: string) => form.locator(`[name="${name}"]`).fill(value)
-    const photos = (n: number) => expect.poll(() => form.locator('.photo-slot__item').count()).toBe(n)
+    const f = await openAsVet(browser, 'archives/archives-market-cp-add')
+    const { page, form, fill } = f
 
     await fill('farmName', NAME)
-    await fill('businessLicense', '91620123ma71230002')
-    await takePhoto(page, form.locator('#business-btn'))
-    await photos(1)
+    await fillLicenceAndOwner(f, { licence: '91620123ma71230002', legalName: '赵百禾', legalTel: '0931-5208888' })
     await form.locator('#industry').click()
     await pick(page, '私营企业')
-    await fill('legalName', '赵百禾')
-    await fill('legalTel', '0931-5208888')
-    await fill('legalCard', '620123197504081236')
-    await form.locator('#CARDLONGDATE').click()
-    await takePhoto(page, form.locator('#legalCard-btnZ'))
-    await photos(2)
-    await takePhoto(page, form.locator('#legalCard-btnF'))
-    await photos(3)
     await fill('linkman', '钱百禾')
     await fill('linkTel', '13912348889')
     await fill('phoneNumber', PHONE)
-    await fill('passWord', 'Market#2026pw')
-    await fill('rPassWord', 'Market#2026pw')
-    await form.locator('#scaleLevel').click()
-    await pick(page, '1001-3000')
-    await form.locator('#regCapital').click()
-    await pick(page, '51-100')
-    await form.locator('#archives_area_0').click()
-    await cascade(page, '甘肃省', '兰州市', '榆中县')
-    await fill('address', '百禾路9号')
-    await expect.poll(() => form.locator('[name="GPS_X"]').inputValue(), { timeout: 15_000 }).not.toBe('')
-    await takePhoto(page, form.locator('#upload-btn'))
-    await photos(4)
+    await fillMarketSite(f, { scale: '1001-3000', capital: '51-100', address: '百禾路9号' })
     await form.locator('#save_btn').click()
     // The consent comes last.
     await toast(page, '请勾选同意后再进行注册').waitFor()

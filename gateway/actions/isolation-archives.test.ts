@@ -8,7 +8,7 @@ import { isolationSaveInput, isolationUpdateInput, organisationSaveInput, type I
 import { isolationListInput, emptyIsolationFilter } from '../../src/features/isolation-archive/isolation-list'
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { signInVets, testGateway, type Caller } from '../testing'
+import { placeOf, signInVets, testGateway, type Caller } from '../testing'
 import { demoId, seedId } from '../kit'
 import type { Reply } from '../types'
 
@@ -22,17 +22,10 @@ let vet02: Caller
 let own: Place
 let other: Place
 
-const nameOf = (id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
-const placeOf = (u: Reply): Place => {
-  const ids = [u.PROVINCE, u.CITY, u.COUNTRY].map(String) as Place['ids']
-  const county = db.prepare('SELECT short_code, level FROM regions WHERE id = ?').get(ids[2]) as { short_code: string; level: number }
-  return { ids, names: ids.map(nameOf) as Place['names'], code: [county.short_code, String(county.level)] }
-}
-
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(vet01.user)
-  other = placeOf(vet02.user)
+  own = placeOf(gw, vet01.user)
+  other = placeOf(gw, vet02.user)
 })
 
 const sender = (username: string) => ({ username, realname: '王建国', version: '1.0.0', gatewayName: GS.GATEWAY_NAME })

@@ -1,6 +1,7 @@
 // The animal-kind dictionary: kind classes, the kinds of a class and the sub-kinds of a kind.
 import type { Database } from 'better-sqlite3'
 import * as entries from '../../src/actions/codes'
+import { speciesTargets } from '../../src/actions/production'
 import { addKind, kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
 import { fail, serve, type Family } from '../types'
 import { syncRefusal } from './codes'
@@ -66,7 +67,7 @@ export const family: Family = {
       { refusal: syncRefusal },
     ),
     serve(
-      entries.subKinds,
+      [entries.subKinds, speciesTargets],
       {
         auth: 'public',
         run({ db, request: { DWDM: code } }) {

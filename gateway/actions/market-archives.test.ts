@@ -10,7 +10,7 @@ import { createMarketForm, fillMarketForm, liveSaveInput, productSaveInput, upda
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { marketCondition, marketListInput } from '../../src/features/market-archive/market-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { as, signInVets, testGateway, type Caller } from '../testing'
+import { as, placeOf, signInVets, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -23,17 +23,10 @@ let vet02: Caller
 let own: Place
 let other: Place
 
-const nameOf = (id: string) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
-const placeOf = (u: Reply): Place => {
-  const ids = [u.PROVINCE, u.CITY, u.COUNTRY].map(String) as Place['ids']
-  const county = db.prepare('SELECT short_code, level FROM regions WHERE id = ?').get(ids[2]) as { short_code: string; level: number }
-  return { ids, names: ids.map(nameOf) as Place['names'], code: [county.short_code, String(county.level)] }
-}
-
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(vet01.user)
-  other = placeOf(vet02.user)
+  own = placeOf(gw, vet01.user)
+  other = placeOf(gw, vet02.user)
 })
 
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
@@ -255,11 +248,8 @@ describe('the LN edition’s stored market photos', () => {
     const ln = testGateway('辽宁省')
     try {
       const vet = await as(ln, 'vet01')
-      const here = (() => {
-        const ids = [vet.user.PROVINCE, vet.user.CITY, vet.user.COUNTRY].map(String) as Place['ids']
-        const name = (id: string) => (ln.db.prepare('SELECT name FROM regions WHERE id = ?').get(id) as { name: string }).name
-        return { ids, names: ids.map(name) as Place['names'] }
-      })()
+      const { ids, names } = placeOf(ln, vet.user)
+      const here = { ids, names }
       const number = phone()
       const saved = await vet(requestOf(LN, liveMarketSave, liveSaveInput(filledMarket(here, { phoneNumber: number, farmName: '辽宁测试市场' }), { username: 'vet01', version: '1.0.0', gatewayName: LN.GATEWAY_NAME })))
       expect(saved['ZOP-STATUS']).toBe('ZOP-000000')

@@ -1,7 +1,7 @@
 // Animals moved to another pen and/or sub-kind, sent as the change page sends it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { largeKind, penAdd, penList, penTags, speciesChange } from '../../src/actions/production'
+import { largeKind, penAdd, penList, penTags, speciesChange, speciesTargets } from '../../src/actions/production'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway, type Caller } from '../testing'
 import { demoId } from '../kit'
@@ -52,6 +52,12 @@ describe('the large kind of a sub-kind', () => {
   ])('%s → %o', async (DM, rows) => {
     expect((await farm(requestOf(SD, largeKind, { DM })))['SYNC-RST']).toEqual(rows)
   })
+})
+
+it('offers the sub-kinds of the source\'s group for a target pen', async () => {
+  const r = await farm(requestOf(SD, speciesTargets, { DWDM: '10100', HOUSEID: empty }))
+  expect(r['SYNC-STATUS']).toBe('ZOP-000000')
+  expect((r['SYNC-RST'] as { dwdm: string }[]).map((k) => k.dwdm)).toEqual(expect.arrayContaining(['10101', '10102', '10106']))
 })
 
 describe('changing pen and sub-kind', () => {

@@ -3,6 +3,7 @@
 import { defineAction, replies } from './action'
 import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
 import { CLINIC_TEXT as C } from '../shared/field-limits'
+import { emptySiteFields, positionFields, regionCodeFields, senderFields } from './archive-fields'
 import { isOk, resultOf, type GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
 
@@ -17,21 +18,7 @@ export const INDUSTRIES = ['动物医院', '动物诊所'] as const
 export const YES_NO = ['是', '否'] as const
 
 /** The fields both saves send before the record's own fields. */
-const head = {
-  USERNAME: user(),
-  TERMINALTYPE: fixed('13300001'),
-  _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
-  SYNC_USR: user(),
-  SYNC_VER: version(),
-  areaCode: text('行政区划代码', { max: 12 }),
-  areaLevel: text('行政区划级别', { max: 4 }),
-  category: fixed('1'),
-  animalUse: empty(),
-  currentNum: empty(),
-  harmlessNum: empty(),
-  permitNo: empty(),
-  certificateNUM: empty(),
-}
+const head = { ...senderFields(), ...regionCodeFields(), ...emptySiteFields() }
 
 /** The record's fields from the legal representative to the end, in the order both saves send them. */
 const record = {
@@ -53,10 +40,7 @@ const record = {
   isSurgery: text('三腔手术', { max: 20 }),
   animalDrugs: text('是否兼营兽药', { max: 1, oneOf: YES_NO }),
   petFood: text('是否兼宠物用品和宠物食品', { max: 1, oneOf: YES_NO }),
-  gpsCoordinateX: text('经度', { max: 30 }),
-  gpsCoordinateY: text('纬度', { max: 30 }),
-  REFERENCEADDR: text('参考定位', { max: 200 }),
-  REFORIGINALADDR: text('定位区域', { max: 200 }),
+  ...positionFields(),
   DATATYPE: fixed('诊疗机构'),
   DATACODE: fixed('10'),
   area1: region('省'),

@@ -3,6 +3,7 @@
 // of the list's cards.
 import { defineAction, replies, act } from './action'
 import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
+import { senderFields } from './archive-fields'
 import { ISOLATION_TEXT as I } from '../shared/field-limits'
 import type { GatewayReply } from '../shared/wire'
 
@@ -15,14 +16,7 @@ const free = (l: { label: string; max: number }) => text(l.label, { max: l.max }
 /** The photo groups of a save, in the order they travel. */
 export const ISOLATION_GROUPS = ['busImgs', 'headcertImgs', 'isolationImgs'] as const
 
-const head = {
-  SYNC_ACT: act,
-  USERNAME: user(),
-  TERMINALTYPE: fixed('13300001'),
-  _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
-  SYNC_USR: user(),
-  SYNC_VER: version(),
-}
+const head = { SYNC_ACT: act, ...senderFields() }
 
 /** The record's fields from the unit name to the account, in the order the saves send them. */
 const place = {

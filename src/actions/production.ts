@@ -1,6 +1,7 @@
 // Farm production records as the declaration forms read them: the zone classes of a kind, the
 // pens of a zone, the declarable stock of pens, the ear tags in pens. Rows come as `ZOP-RST`.
 import { defineAction, replies } from './action'
+import { syncRows } from './codes'
 import { fixed, num, optional, text } from './fields'
 import { FARM_RECORDS_TEXT } from '../shared/field-limits'
 import { resultOf, type GatewayReply } from '../shared/wire'
@@ -181,6 +182,15 @@ export const tagReplace = defineAction({
 })
 
 /** The large kind of a sub-kind: `SYNC-RST` objects, the first one's `dwdm` and `dwmc`; read without a status test. */
+/** The sub-kinds of a group that animals may be changed into, for a target pen. */
+export const speciesTargets = defineAction({
+  code: 'ZOP-2041000200000004',
+  form: 'speciesTargets',
+  fields: { SYNC_NO: fixed('获取动物种类'), DWDM: kind(), HOUSEID: penId() },
+  call: { timeout: 10000 },
+  reply: replies.sync(syncRows),
+})
+
 export const largeKind = defineAction({
   code: 'ZOP-2041000200000010',
   fields: { DM: kind(), SYNC_NO: fixed('变更养殖场户动物种类代码') },

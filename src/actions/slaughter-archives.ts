@@ -4,6 +4,7 @@
 import { act, defineAction, formOf, replies } from './action'
 import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
 import { SLAUGHTER_TEXT as S } from '../shared/field-limits'
+import { licenceFields, positionFields, regionCodeFields, senderFields, siteHeadFields } from './archive-fields'
 import { type GatewayReply } from '../shared/wire'
 
 const REGION_PATH = 32 * 4 + 3
@@ -21,20 +22,8 @@ const saveWording = { refused: (cause: string) => (cause ? `保存失败,${cause
 
 /** The record from the user name to `CHECKTYPE`, as the registration sends it. */
 const head = {
-  USERNAME: user(),
-  TERMINALTYPE: fixed('13300001'),
-  _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
-  SYNC_USR: user(),
-  SYNC_VER: version(),
-  farmType: empty(),
-  areaCode: text('行政区划代码', { max: 12 }),
-  areaLevel: text('行政区划级别', { max: 4 }),
-  category: fixed('1'),
-  animalUse: empty(),
-  currentNum: empty(),
-  harmlessNum: empty(),
-  permitNo: empty(),
-  certificateNUM: empty(),
+  ...senderFields(),
+  ...siteHeadFields(regionCodeFields()),
   name: free(S.name),
   COMPCODE: free(S.compCode),
   PHONENUMBER: free(S.phoneNumber),
@@ -50,18 +39,12 @@ const head = {
   regulators: user(),
   recordNo: free(S.recordNo),
   businessLicense: free(S.businessLicense),
-  headCert: free(S.headCert),
-  certifNo: free(S.certifNo),
-  certificateNo: free(S.certifNo),
-  codeNo: free(S.codeNo),
+  ...licenceFields(S),
   species: text('屠宰种类', { max: 200 }),
   subSpecies: text('屠宰种类', { max: 200 }),
   KINDCODE: text('屠宰种类', { max: 200 }),
   scaleLevel: text('存栏量', { max: 12, oneOf: ['', ...SCALES] }),
-  gpsCoordinateX: text('经度', { max: 30 }),
-  gpsCoordinateY: text('纬度', { max: 30 }),
-  REFERENCEADDR: text('参考定位', { max: 200 }),
-  REFORIGINALADDR: text('定位区域', { max: 200 }),
+  ...positionFields(),
 }
 const place = {
   DATATYPE: fixed('养殖场'),

@@ -2,6 +2,7 @@
 // form's), the registration and the change of a record, and the units the form offers.
 import { act, defineAction, replies } from './action'
 import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
+import { senderFields } from './archive-fields'
 import { INSTITUTION_CATEGORIES } from './institutions'
 import { SEARCH_TEXT, VETERINARIAN_TEXT as V } from '../shared/field-limits'
 import type { GatewayReply } from '../shared/wire'
@@ -73,14 +74,7 @@ export const veterinarianForEdit = defineAction({
   wording: { refused: '查询失败，请重试' },
 })
 
-const head = {
-  SYNC_ACT: act,
-  USERNAME: user(),
-  TERMINALTYPE: fixed('13300001'),
-  _GATEWAY_NAME: text('网关', { max: 20, filled: true }),
-  SYNC_USR: user(),
-  SYNC_VER: version(),
-}
+const head = { SYNC_ACT: act, ...senderFields() }
 
 /** The record's fields from the name to the photos, in the order both saves send them. */
 const record = {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
@@ -46,6 +46,8 @@ async function fill(m: Awaited<ReturnType<typeof open>>, pen: string, kind: stri
 }
 
 describe('the pen and species change', () => {
+  afterEach(() => void vi.useRealTimers())
+
   it('moves the pen\'s tagged animals by their tags, within the kind-change rule, and starts over', async () => {
     const m = await open()
     await tap(m, 'houseNum', '1号猪舍')
@@ -55,6 +57,7 @@ describe('the pen and species change', () => {
     // Same pen: neither the source itself nor the barred 10102.
     await tap(m, 'newAnimalSpecies', '商品猪')
     expect(m.platform.record.picks.at(-1)?.items.map((i) => i.text)).toEqual(['商品猪'])
+    expect(m.gateway.callsOf('ZOP-2041000200000004')).toEqual([expect.objectContaining({ SYNC_NO: '获取动物种类', DWDM: '10100', HOUSEID: 'p1' })])
     await m.wrapper.find('#saveBtn').trigger('click')
     await settle()
     expect(Object.keys(m.gateway.callsOf(CHANGE)[0]!).filter((k) => !/^(_GATEWAY_NAME|SYNC_ACT|ACCESS_TOKEN)$/.test(k))).toEqual([
@@ -101,5 +104,51 @@ describe('the pen and species change', () => {
     await tap(m, 'newHouseNum', '1号鸡棚')
     await tap(m, 'newAnimalSpecies', '肉鸡')
     expect(m.platform.record.picks.at(-1)?.items.map((i) => i.text)).toEqual(['肉鸡'])
+  })
+
+  it('chooses part of the tags in the layer, opened after a wait, with each tag\'s state and immunisation day', async () => {
+    const m = await open({
+      'ZOP-2013005100000007': { ...OK, 'ZOP-RST': [['t', 'p1', TAG(1), '10101', '2024-03-05 10:20:00', 2], ['t', 'p1', TAG(2), '10101', '', 1]] },
+    })
+    await fill(m, '1号猪舍', '架子猪', '商品猪')
+    await m.wrapper.findAll('.van-tab')[1]!.trigger('click')
+    await settle()
+    expect((m.wrapper.find('textarea#earTags').element as HTMLTextAreaElement).value).toBe('请选择耳标')
+    expect((m.wrapper.find('input#animalTotal').element as HTMLInputElement).value).toBe('')
+
+    vi.useFakeTimers()
+    await m.wrapper.find('#earTags').trigger('click')
+    await m.wrapper.find('#earTags').trigger('click')
+    expect(m.platform.record.waitings.filter((w) => w.text === '' && !w.closed)).toHaveLength(1)
+    expect(m.wrapper.find('.tag-list__row').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(m.platform.record.waitings.every((w) => w.closed)).toBe(true)
+    const rows = m.wrapper.findAll('.change__tag')
+    expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
+      [TAG(1), '已免疫', '2024-03-05'],
+      [TAG(2), '正常', '未检疫'],
+    ])
+    expect(m.wrapper.findAll('.tag-list__row input:checked')).toHaveLength(0)
+    await m.wrapper.findAll('.tag-list__row')[1]!.trigger('click')
+    await m.wrapper.find('#confirmTags').trigger('click')
+    vi.useRealTimers()
+    await settle()
+    expect((m.wrapper.find('input#animalTotal').element as HTMLInputElement).value).toBe('1')
+    await m.wrapper.find('#saveBtn').trigger('click')
+    await settle()
+    expect(m.gateway.callsOf(CHANGE)[0]).toMatchObject({ EARTAGNOS: TAG(2), ANIMALTOTAL: 1 })
+  })
+
+  it('takes no tag of a lookup the tag reader refuses', async () => {
+    const m = await open({ 'ZOP-2013005100000007': { ...OK, 'ZOP-RST': [['t', 'p1', '1370114', '10101', '', 1]] } })
+    await tap(m, 'houseNum', '1号猪舍')
+    await tap(m, 'animalSpecies', '架子猪')
+    expect(m.platform.record.alerts).toHaveLength(1)
+    expect((m.wrapper.find('input#animalTotal').element as HTMLInputElement).value).toBe('')
+    await m.wrapper.findAll('.van-tab')[1]!.trigger('click')
+    await m.wrapper.findAll('.van-tab')[0]!.trigger('click')
+    await settle()
+    expect((m.wrapper.find('input#animalTotal').element as HTMLInputElement).value).toBe('')
+    expect(m.platform.record.alerts).toHaveLength(1)
   })
 })

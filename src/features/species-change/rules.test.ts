@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isTaggedKind, offered, saveRefusal, type ChangeForm } from './rules'
+import { isTaggedKind, layerTag, offered, saveRefusal, type ChangeForm } from './rules'
 
 describe('tagged kinds', () => {
   it.each([
@@ -49,4 +49,12 @@ describe('save checks', () => {
     [{ newLargeKind: '' }, '正在获取动物大类，请稍后'],
     [{ newLargeKind: '10200' }, '动物种类不同不能进行变更'],
   ])('%o → %s', (change, refusal) => expect(saveRefusal({ ...full, ...change })).toBe(refusal))
+})
+
+describe('tag layer rows', () => {
+  it.each<[unknown[], { state: string; date: string }]>([
+    [['t', 'p1', '137011400000001', '10101', '2024-03-05 10:20:00', 2], { state: '已免疫', date: '2024-03-05' }],
+    [['t', 'p1', '137011400000001', '10101', '', '1'], { state: '正常', date: '未检疫' }],
+    [['t', 'p1', '137011400000001', '10101', null, 0], { state: '', date: '未检疫' }],
+  ])('%o → %o', (row, shown) => expect(layerTag(row)).toEqual({ tag: '137011400000001', ...shown }))
 })
