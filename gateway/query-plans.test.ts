@@ -699,9 +699,11 @@ describe('query plans of the disease-free zones and risk items', () => {
 })
 
 describe('query plans of the synchronisation summary', () => {
-  it('counts the region’s certificates through an index', async () => {
+  it('counts the region’s certificates from the kept totals, through their key', async () => {
     const ran = await ranBy(vet, requestOf(SD, syncSummary, {}))
     expect(scans(ran)).toEqual([])
+    expect(ran.flatMap((r) => r.plan).filter((line) => /register_rows/.test(line))).toEqual([])
+    expect(ran.flatMap((r) => r.plan).some((line) => /^SEARCH push_totals USING PRIMARY KEY \(starting_point/.test(line))).toBe(true)
   })
 })
 

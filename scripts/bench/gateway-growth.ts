@@ -136,6 +136,7 @@ import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flo
 import { addProductionEntries, productionFarmsOf } from './gateway-stores'
 import { productionList, productionSave } from '../../src/actions/production-records'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
+import { syncSummary } from '../../src/actions/maintenance'
 import { emptyZoneFilter, zoneListInput } from '../../src/features/information/zones'
 import { freeZones } from '../../src/actions/information'
 
@@ -719,6 +720,13 @@ const FREE_ZONES: Group = {
     { label: 'the zones of a kind, page 20', request: () => requestOf(GS, freeZones, zoneListInput(20, 10, emptyZoneFilter())), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'the zones of a kind by a part of the name', request: () => requestOf(GS, freeZones, zoneListInput(1, 10, { ...emptyZoneFilter(), search: '养殖场1' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
   ],
+}
+
+/** The synchronisation summary: the region's certificates counted by push state. */
+const SYNC_SUMMARY: Group = {
+  name: 'sync summary',
+  seed: (db, p, count) => [addIssuedCertificates(db, p, 'DWB', count / 2, DAYS), addIssuedCertificates(db, p, 'CPB', count / 2, DAYS)],
+  cases: [{ label: 'the region’s certificates by push state', request: () => requestOf(GS, syncSummary, {}), ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length > 0 }],
 }
 
 /** The integrated query's plate lookups. */
@@ -1496,7 +1504,7 @@ const FARM_PENS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
