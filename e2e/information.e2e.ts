@@ -60,5 +60,16 @@ describe('supervision log', () => {
       return out
     })
     expect(files).toEqual([{ name: expect.stringMatching(/^\d{4}-\d{2}-\d{1,2}-\d+\.png$/), head: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }])
+
+    // The app reads the file back by its private path.
+    const read = await page.evaluate(async (path) => {
+      const provides = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__._context.provides
+      const platform = Object.getOwnPropertySymbols(provides)
+        .map((s) => provides[s] as { files?: { readDataURL(p: string): Promise<{ ok: boolean; value?: string }> } })
+        .find((v) => typeof v?.files?.readDataURL === 'function')
+      const r = await platform!.files!.readDataURL(path)
+      return r.ok ? r.value!.slice(0, 22) : 'not read'
+    }, `_doc/${files[0].name}`)
+    expect(read).toBe('data:image/png;base64,')
   })
 })

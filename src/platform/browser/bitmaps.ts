@@ -1,23 +1,6 @@
-// Bitmaps decoded from data URLs and saved as PNG files of the app's private storage, which in
-// the browser is the origin's private file system: "_doc/" is its root.
+// Bitmaps decoded from data URLs and saved as PNG files of the app's private storage.
 import { fail, ok, type Bitmap, type Bitmaps } from '../types'
-import { privatePath } from '../private-path'
-
-type Root = () => Promise<FileSystemDirectoryHandle>
-
-const originRoot: Root = () => navigator.storage.getDirectory()
-
-async function writeFile(root: FileSystemDirectoryHandle, parts: string[], blob: Blob): Promise<void> {
-  let dir = root
-  for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true })
-  const file = await dir.getFileHandle(parts[parts.length - 1], { create: true })
-  const out = await file.createWritable()
-  try {
-    await out.write(blob)
-  } finally {
-    await out.close()
-  }
-}
+import { hasPrivateFiles, writePrivate } from './private-files'
 
 function pngOf(image: ImageBitmap): Promise<Blob | null> {
   const canvas = document.createElement('canvas')
@@ -29,7 +12,7 @@ function pngOf(image: ImageBitmap): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'))
 }
 
-export function createBrowserBitmaps(root: Root = originRoot): Bitmaps {
+export function createBrowserBitmaps(): Bitmaps {
   return {
     async load(dataURL) {
       if (!dataURL.startsWith('data:image/')) return fail('error' as const, '图片加载失败')
@@ -44,13 +27,11 @@ export function createBrowserBitmaps(root: Root = originRoot): Bitmaps {
         width: image.width,
         height: image.height,
         async savePNG(path) {
-          const parts = privatePath(path)
-          if (recycled || !parts) return fail('error' as const, '保存失败')
-          if (typeof navigator.storage?.getDirectory !== 'function') return fail('unsupported' as const, '文件存储不可用')
+          if (recycled) return fail('error' as const, '保存失败')
+          if (!hasPrivateFiles()) return fail('unsupported' as const, '文件存储不可用')
           try {
             const png = await pngOf(image)
-            if (!png) return fail('error' as const, '保存失败')
-            await writeFile(await root(), parts, png)
+            if (!png || !(await writePrivate(path, png))) return fail('error' as const, '保存失败')
             return ok(URL.createObjectURL(png))
           } catch {
             return fail('error' as const, '保存失败')
