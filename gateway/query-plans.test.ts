@@ -543,7 +543,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ...(['dwa', 'dwb'] as const).map((kind): [string, () => [Send, Fields], string[]] => [
       `the ${kind} certificates to push again, of a year, page 5`,
       () => [admin, callRequest(SD, pushListQuery({ ...emptyPushFilter(), kind, starTime: yearAgo() }, { page: 5, username: 'admin01', version: '1.0.0' }))],
-      ['register_rows_arrivals'],
+      ['register_rows_unpushed'],
     ]),
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [

@@ -43,11 +43,22 @@ INSERT INTO push_totals (starting_point, kind, push_status, n)
   SELECT ${key('r')}, count(*) FROM register_rows r WHERE ${counted('r')} GROUP BY 1, 2, 3;
 `
 
+/** The step of the re-push list's index; the one place of its version. */
+export const UNPUSHED_VERSION = 40
+
+// The certificates not yet pushed, of a kind newest first: the re-push list reads these alone,
+// however many of the kind were pushed.
+const UNPUSHED = `
+CREATE INDEX IF NOT EXISTS register_rows_unpushed ON register_rows (kind, input_date DESC, id, starting_point, ending_point, deleted, is_print)
+  WHERE push_status = '0' OR push_status IS NULL;
+`
+
 export const store: Store = {
   name: 'maintenance',
   steps: [
     { version: MAINTENANCE_VERSION, does: 'seal set-ups and integrations', run: SCHEMA },
     { version: PUSH_TOTALS_VERSION, does: 'the certificates counted by start, kind and push state', run: PUSH_TOTALS },
+    { version: UNPUSHED_VERSION, does: 'the index of the certificates not yet pushed', run: UNPUSHED },
   ],
 }
 
