@@ -25,7 +25,7 @@ import { isolationDetail, isolationList, isolationSave } from '../src/actions/is
 import { isolationSaveInput } from '../src/features/isolation-archive/isolation-form'
 import { emptyIsolationFilter, isolationListInput } from '../src/features/isolation-archive/isolation-list'
 import { filledIsolation } from '../src/features/isolation-archive/isolation-fixtures'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addNotices, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
@@ -61,7 +61,7 @@ import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
 import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repush'
 import { emptyZoneFilter, zoneListInput } from '../src/features/information/zones'
-import { freeZones, riskItems } from '../src/actions/information'
+import { freeZones, noticeListPage, riskItems } from '../src/actions/information'
 import { addFreeZone, addRiskItem } from './store/information'
 import { syncSummary } from '../src/actions/maintenance'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
@@ -673,6 +673,22 @@ describe('query plans of the declaration pages around the forms', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+})
+
+describe('query plans of the notice list', () => {
+  beforeAll(() => void addNotices(db, places, ROWS, 365))
+  it.each([
+    ['page 1', 1, ''],
+    ['page 20', 20, ''],
+    ['searched by a part of the title', 2, '防疫'],
+  ])('%s reads the province’s notices of a kind in their order', async (_, page, keyword) => {
+    const ran = await ranBy(vet, requestOf(SD, noticeListPage, { PAGENO: page, PAGESIZE: 10, ROLENAME: '王建国', TYPE: 'notice', AREAID: places.own.split(',')[0], KEYWORD: keyword }))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('notices_list')
+    // Unsearched, the total is the kept count, not a count of the rows.
+    if (!keyword) expect(ran.filter((r) => /count\(\*\)/i.test(r.sql))).toEqual([])
   })
 })
 
