@@ -25,7 +25,7 @@ import { isolationDetail, isolationList, isolationSave } from '../src/actions/is
 import { isolationSaveInput } from '../src/features/isolation-archive/isolation-form'
 import { emptyIsolationFilter, isolationListInput } from '../src/features/isolation-archive/isolation-list'
 import { filledIsolation } from '../src/features/isolation-archive/isolation-fixtures'
-import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
+import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addDeclarations, addInstitutions, addIssuedCertificates, addNotices, addSheets, placesOf, type Places } from '../scripts/bench/gateway-stores'
 import { hashPasswordSync } from './auth'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { demoDeclaration } from './seed/acceptance'
@@ -61,7 +61,7 @@ import { entryInput } from '../src/features/declaration/entry-records'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
 import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repush'
 import { emptyZoneFilter, zoneListInput } from '../src/features/information/zones'
-import { freeZones, riskItems } from '../src/actions/information'
+import { freeZones, noticeListPage, riskItems } from '../src/actions/information'
 import { addFreeZone, addRiskItem } from './store/information'
 import { syncSummary } from '../src/actions/maintenance'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
@@ -543,7 +543,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ...(['dwa', 'dwb'] as const).map((kind): [string, () => [Send, Fields], string[]] => [
       `the ${kind} certificates to push again, of a year, page 5`,
       () => [admin, callRequest(SD, pushListQuery({ ...emptyPushFilter(), kind, starTime: yearAgo() }, { page: 5, username: 'admin01', version: '1.0.0' }))],
-      ['register_rows_arrivals'],
+      ['register_rows_unpushed'],
     ]),
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [
@@ -676,6 +676,22 @@ describe('query plans of the declaration pages around the forms', () => {
   })
 })
 
+describe('query plans of the notice list', () => {
+  beforeAll(() => void addNotices(db, places, ROWS, 365))
+  it.each([
+    ['page 1', 1, ''],
+    ['page 20', 20, ''],
+    ['searched by a part of the title', 2, '防疫'],
+  ])('%s reads the province’s notices of a kind in their order', async (_, page, keyword) => {
+    const ran = await ranBy(vet, requestOf(SD, noticeListPage, { PAGENO: page, PAGESIZE: 10, ROLENAME: '王建国', TYPE: 'notice', AREAID: places.own.split(',')[0], KEYWORD: keyword }))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('notices_list')
+    // Unsearched, the total is the kept count, not a count of the rows.
+    if (!keyword) expect(ran.filter((r) => /count\(\*\)/i.test(r.sql))).toEqual([])
+  })
+})
+
 describe('query plans of the disease-free zones and risk items', () => {
   beforeAll(() => {
     // Zones of several kinds and risk items of several archive kinds, so one kind is a small part.
@@ -699,9 +715,11 @@ describe('query plans of the disease-free zones and risk items', () => {
 })
 
 describe('query plans of the synchronisation summary', () => {
-  it('counts the region’s certificates through an index', async () => {
+  it('counts the region’s certificates from the kept totals, through their key', async () => {
     const ran = await ranBy(vet, requestOf(SD, syncSummary, {}))
     expect(scans(ran)).toEqual([])
+    expect(ran.flatMap((r) => r.plan).filter((line) => /register_rows/.test(line))).toEqual([])
+    expect(ran.flatMap((r) => r.plan).some((line) => /^SEARCH push_totals USING PRIMARY KEY \(starting_point/.test(line))).toBe(true)
   })
 })
 

@@ -5,7 +5,7 @@ import { NOTICE_KINDS, noticeList, titleMessage, STANDARDS_KIND } from '../../sr
 import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
-import { addMessage, addNotice, formatNotice, latestMessage, noticeById, noticePage } from '../store/notices'
+import { addMessage, addNotice, formatNotice, latestMessage, noticeById, noticeCount, noticePage } from '../store/notices'
 
 const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
@@ -61,7 +61,9 @@ export const family: Family = {
           where.push("title LIKE ? ESCAPE '\\'")
           params.push(likePattern(keyword))
         }
-        const { total, rows } = noticePage(ctx.db, where, params, size, (page - 1) * size)
+        // Unsearched, the total is the kept count of the kind.
+        const known = keyword ? undefined : noticeCount(ctx.db, type, f.AREAID || undefined)
+        const { total, rows } = noticePage(ctx.db, where, params, size, (page - 1) * size, known)
         return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', RECORD: rows, TOTAL: total }
       },
     }),

@@ -1,5 +1,6 @@
-// System maintenance: the provinces whose institution seal was initialised, and the integrations
-// whose secret was made (the security key itself is never kept).
+// System maintenance: the provinces whose institution seal was initialised, the integrations
+// whose secret was made (the security key itself is never kept), and the certificates kept
+// counted by start, kind and push state for the synchronisation summary.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
 
@@ -13,7 +14,53 @@ CREATE TABLE IF NOT EXISTS integrations (
 );
 `
 
-export const store: Store = { name: 'maintenance', steps: [{ version: MAINTENANCE_VERSION, does: 'seal set-ups and integrations', run: SCHEMA }] }
+/** The step of the kept push totals; the one place of its version. */
+export const PUSH_TOTALS_VERSION = 39
+
+const COUNTED = "('DWA', 'DWB', 'CPA', 'CPB')"
+const counted = (r: string) => `${r}.deleted = '0' AND ${r}.kind IN ${COUNTED}`
+const key = (r: string) => `ifnull(${r}.starting_point, ''), ${r}.kind, ifnull(${r}.push_status, '')`
+const add = (r: string) => `INSERT INTO push_totals (starting_point, kind, push_status, n) SELECT ${key(r)}, 1 WHERE ${counted(r)}
+  ON CONFLICT (starting_point, kind, push_status) DO UPDATE SET n = n + 1;`
+const take = (r: string) => `UPDATE push_totals SET n = n - 1
+  WHERE ${counted(r)} AND starting_point = ifnull(${r}.starting_point, '') AND kind = ${r}.kind AND push_status = ifnull(${r}.push_status, '');`
+
+// The registers' certificates that are not voided, counted by start, kind and push state as the
+// registers' table changes: the summary reads a few rows per place of the region, not every certificate.
+const PUSH_TOTALS = `
+CREATE TABLE IF NOT EXISTS push_totals (
+  starting_point TEXT NOT NULL, kind TEXT NOT NULL, push_status TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (starting_point, kind, push_status)
+) WITHOUT ROWID;
+DROP TRIGGER IF EXISTS push_totals_insert;
+DROP TRIGGER IF EXISTS push_totals_delete;
+DROP TRIGGER IF EXISTS push_totals_update;
+CREATE TRIGGER push_totals_insert AFTER INSERT ON register_rows BEGIN ${add('NEW')} END;
+CREATE TRIGGER push_totals_delete AFTER DELETE ON register_rows BEGIN ${take('OLD')} END;
+CREATE TRIGGER push_totals_update AFTER UPDATE OF starting_point, kind, deleted, push_status ON register_rows BEGIN ${take('OLD')} ${add('NEW')} END;
+DELETE FROM push_totals;
+INSERT INTO push_totals (starting_point, kind, push_status, n)
+  SELECT ${key('r')}, count(*) FROM register_rows r WHERE ${counted('r')} GROUP BY 1, 2, 3;
+`
+
+/** The step of the re-push list's index; the one place of its version. */
+export const UNPUSHED_VERSION = 40
+
+// The certificates not yet pushed, of a kind newest first: the re-push list reads these alone,
+// however many of the kind were pushed.
+const UNPUSHED = `
+CREATE INDEX IF NOT EXISTS register_rows_unpushed ON register_rows (kind, input_date DESC, id, starting_point, ending_point, deleted, is_print)
+  WHERE push_status = '0' OR push_status IS NULL;
+`
+
+export const store: Store = {
+  name: 'maintenance',
+  steps: [
+    { version: MAINTENANCE_VERSION, does: 'seal set-ups and integrations', run: SCHEMA },
+    { version: PUSH_TOTALS_VERSION, does: 'the certificates counted by start, kind and push state', run: PUSH_TOTALS },
+    { version: UNPUSHED_VERSION, does: 'the index of the certificates not yet pushed', run: UNPUSHED },
+  ],
+}
 
 export const markSealSetUp = (db: Database, province: string, by: string, at: number) =>
   void db.prepare('INSERT INTO seal_setups (province, initialised_by, initialised_at) VALUES (?, ?, ?) ON CONFLICT (province) DO UPDATE SET initialised_by = excluded.initialised_by, initialised_at = excluded.initialised_at').run(province, by, at)
@@ -32,10 +79,10 @@ export const saveIntegration = (db: Database, i: { appId: string; secretId: stri
 export function syncTotals(db: Database, path: string): [string, number, number][] {
   const rows = db
     .prepare(
-      `SELECT CASE WHEN push_status = '5' THEN '1' WHEN push_status IN ('', '0') OR push_status IS NULL THEN '' ELSE '2' END AS state,
-        sum(kind IN ('DWA', 'DWB')) AS animals, sum(kind IN ('CPA', 'CPB')) AS products
-       FROM register_rows WHERE kind IN ('DWA', 'DWB', 'CPA', 'CPB') AND (starting_point = ? OR (starting_point >= ? AND starting_point < ?)) AND deleted = '0'
-       GROUP BY state ORDER BY state`,
+      `SELECT CASE WHEN push_status = '5' THEN '1' WHEN push_status IN ('', '0') THEN '' ELSE '2' END AS state,
+        sum(CASE WHEN kind IN ('DWA', 'DWB') THEN n ELSE 0 END) AS animals, sum(CASE WHEN kind IN ('CPA', 'CPB') THEN n ELSE 0 END) AS products
+       FROM push_totals WHERE starting_point = ? OR (starting_point >= ? AND starting_point < ?)
+       GROUP BY state HAVING sum(n) > 0 ORDER BY state`,
     )
     .all(path, `${path},`, `${path}-`) as { state: string; animals: number; products: number }[]
   return rows.map((r) => [r.state, r.animals, r.products])

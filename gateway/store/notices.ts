@@ -11,12 +11,52 @@ CREATE INDEX IF NOT EXISTS notices_type ON notices (type, province, filling_date
 CREATE TABLE IF NOT EXISTS system_messages (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 1);
 `
 
-export const store: Store = { name: 'notices', steps: [{ version: 1, does: 'notices and system messages', run: SCHEMA }] }
+/** The step of the kept counts and the list's index; the one place of its version. */
+export const NOTICE_COUNTS_VERSION = 41
 
-/** The notices that meet every condition: how many, and a page of them newest first. */
-export function noticePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+// Notices per kind and province, kept as notices come and go, so an unsearched list counts without
+// reading its rows; and the list's order in an index.
+const NOTICE_COUNTS = `
+CREATE TABLE IF NOT EXISTS notice_counts (type TEXT NOT NULL, province TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (type, province)) WITHOUT ROWID;
+DROP TRIGGER IF EXISTS notices_counted;
+DROP TRIGGER IF EXISTS notices_uncounted;
+DROP TRIGGER IF EXISTS notices_recounted;
+CREATE TRIGGER notices_counted AFTER INSERT ON notices BEGIN
+  INSERT INTO notice_counts (type, province, n) VALUES (NEW.type, NEW.province, 1) ON CONFLICT (type, province) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER notices_uncounted AFTER DELETE ON notices BEGIN
+  UPDATE notice_counts SET n = n - 1 WHERE type = OLD.type AND province = OLD.province;
+END;
+CREATE TRIGGER notices_recounted AFTER UPDATE OF type, province ON notices BEGIN
+  UPDATE notice_counts SET n = n - 1 WHERE type = OLD.type AND province = OLD.province;
+  INSERT INTO notice_counts (type, province, n) VALUES (NEW.type, NEW.province, 1) ON CONFLICT (type, province) DO UPDATE SET n = n + 1;
+END;
+DELETE FROM notice_counts;
+INSERT INTO notice_counts (type, province, n) SELECT type, province, count(*) FROM notices GROUP BY type, province;
+CREATE INDEX IF NOT EXISTS notices_list ON notices (type, province, filling_date DESC, id);
+DROP INDEX IF EXISTS notices_type;
+`
+
+export const store: Store = {
+  name: 'notices',
+  steps: [
+    { version: 1, does: 'notices and system messages', run: SCHEMA },
+    { version: NOTICE_COUNTS_VERSION, does: 'notices counted per kind and province, and the list’s index', run: NOTICE_COUNTS },
+  ],
+}
+
+/** How many notices of a kind there are, in a province or in all. */
+export function noticeCount(db: Database, type: string, province?: string): number {
+  const r = province
+    ? db.prepare('SELECT n FROM notice_counts WHERE type = ? AND province = ?').get(type, province)
+    : db.prepare('SELECT sum(n) AS n FROM notice_counts WHERE type = ?').get(type)
+  return (r as { n: number | null } | undefined)?.n ?? 0
+}
+
+/** The notices that meet every condition: how many (unless the caller knows), and a page of them newest first. */
+export function noticePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number, known?: number) {
   const sql = `FROM notices WHERE ${where.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+  const total = known ?? (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
   const rows = db.prepare(`SELECT id AS ID, title AS TITLE, filling_date AS FILLINGDATE ${sql} ORDER BY filling_date DESC, id LIMIT ? OFFSET ?`).all(...params, size, offset)
   return { total, rows }
 }

@@ -133,9 +133,11 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { addProductionEntries, productionFarmsOf } from './gateway-stores'
+import { addNotices, addProductionEntries, productionFarmsOf } from './gateway-stores'
 import { productionList, productionSave } from '../../src/actions/production-records'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
+import { syncSummary } from '../../src/actions/maintenance'
+import { noticeDetail, noticeListPage } from '../../src/actions/information'
 import { emptyZoneFilter, zoneListInput } from '../../src/features/information/zones'
 import { freeZones } from '../../src/actions/information'
 
@@ -719,6 +721,27 @@ const FREE_ZONES: Group = {
     { label: 'the zones of a kind, page 20', request: () => requestOf(GS, freeZones, zoneListInput(20, 10, emptyZoneFilter())), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'the zones of a kind by a part of the name', request: () => requestOf(GS, freeZones, zoneListInput(1, 10, { ...emptyZoneFilter(), search: '养殖场1' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
   ],
+}
+
+/** The notice list of the menu's 通知公告 as the page asks it, and a notice of it. */
+const NOTICES: Group = {
+  name: 'notices',
+  seed: (db, p, count) => [addNotices(db, p, count, DAYS)],
+  cases: [
+    ...[1, 20].map((page): Case => ({
+      label: `the notices of the province, page ${page}`,
+      request: (s) => requestOf(GS, noticeListPage, { PAGENO: page, PAGESIZE: 10, ROLENAME: '王建国', TYPE: 'notice', AREAID: s.places.own.split(',')[0], KEYWORD: '' }),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && Array.isArray(r.RECORD) && r.RECORD.length === 10,
+    })),
+    { label: 'a notice', request: () => requestOf(GS, noticeDetail, { NOTICEID: 'benchnotice000000000000000000000' }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
+  ],
+}
+
+/** The synchronisation summary: the region's certificates counted by push state. */
+const SYNC_SUMMARY: Group = {
+  name: 'sync summary',
+  seed: (db, p, count) => [addIssuedCertificates(db, p, 'DWB', count / 2, DAYS), addIssuedCertificates(db, p, 'CPB', count / 2, DAYS)],
+  cases: [{ label: 'the region’s certificates by push state', request: () => requestOf(GS, syncSummary, {}), ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length > 0 }],
 }
 
 /** The integrated query's plate lookups. */
@@ -1496,7 +1519,7 @@ const FARM_PENS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

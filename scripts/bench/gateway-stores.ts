@@ -87,6 +87,17 @@ export function addFreeZones(db: Database, count: number) {
   )
 }
 
+/** `count` notices, laws and standards, two of three notices; half of them in vet01's province. */
+export function addNotices(db: Database, p: Places, count: number, days: number) {
+  return timed(`${count.toLocaleString('en')} notices`, () =>
+    db.prepare(
+      `${ROWS} INSERT INTO notices (id, type, title, body, province, filling_date)
+       SELECT printf('benchnotice%021d', i), CASE i % 3 WHEN 2 THEN 'law' ELSE 'notice' END, printf('关于动物防疫工作的通知%d', i), '<p>正文</p>',
+         CASE WHEN i % 2 = 0 THEN :own ELSE :other END, ${AT} FROM n`,
+    ).run({ count, own: p.own.split(',')[0], other: p.other.split(',')[0], now: NOW(), step: (days * 86_400) / count }),
+  )
+}
+
 /** The first farm of a county with pens and another of it, for the production entries. */
 export function productionFarmsOf(db: Database, p: Places): [string, string] {
   const county = p.own.split(',')[2]

@@ -288,6 +288,25 @@ export interface Files {
   remove(path: string): Promise<void>
 }
 
+/** A decoded picture that the platform holds until it is recycled (a native bitmap). */
+export interface Bitmap {
+  readonly width: number
+  readonly height: number
+  /**
+   * Writes it as PNG to a file of the app's private storage (a path under "_doc/"), replacing a
+   * file of that name; gives an address the written file shows from. `quality` (1 to 100) is the
+   * native encoder's; PNG keeps every pixel whatever it is.
+   */
+  savePNG(path: string, options?: { quality?: number }): Promise<Result<string, 'error' | 'unsupported'>>
+  /** Frees it; a recycled bitmap saves nothing. */
+  recycle(): void
+}
+
+export interface Bitmaps {
+  /** Decodes a picture given as a data URL. */
+  load(dataURL: string): Promise<Result<Bitmap, 'error'>>
+}
+
 // ---------------------------------------------------------------------------------------------
 // Position and maps
 
@@ -520,6 +539,7 @@ export interface Platform {
   images: Images
   drawing: Drawing
   files: Files
+  bitmaps: Bitmaps
   geo: Geolocation
   map: MapClient
   scanner: Scanner

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { fail, ok } from '@/platform/types'
-import { createPhotoNamer, extensionOf, inspectionDate, logText, uploadPhoto } from './log-photos'
+import { createPhotoNamer, extensionOf, inspectionDate, logText, saveSignature, signatureFile, uploadPhoto } from './log-photos'
 
 describe('inspectionDate', () => {
   it.each([
@@ -53,4 +53,28 @@ describe('logText', () => {
     [[], ''],
     [['查看证照', '检查档案'], '1、查看证照；2、检查档案；'],
   ])('%j', (chosen, text) => expect(logText(chosen)).toBe(text))
+})
+
+describe('saveSignature', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo='
+  it.each([
+    ['written', PNG, undefined, '_doc/2024-03-5-1.png', [{ path: '_doc/2024-03-5-1.png', quality: 50, written: true }]],
+    ['refused by the storage', PNG, fail('error' as const), null, [{ path: '_doc/2024-03-5-1.png', quality: 50, written: false }]],
+    ['without file storage', PNG, fail('unsupported' as const), null, [{ path: '_doc/2024-03-5-1.png', quality: 50, written: false }]],
+  ])('%s: the address it shows from, and the bitmap freed', async (_n, source, save, shown, saves) => {
+    const platform = createFakePlatform({ script: { bitmapSave: save } })
+    expect(await saveSignature(platform.bitmaps, source, '_doc/2024-03-5-1.png')).toBe(shown)
+    expect(platform.record.bitmaps).toEqual([{ source, saves, recycled: true }])
+  })
+
+  it('writes nothing for a drawing that does not decode', async () => {
+    const platform = createFakePlatform()
+    expect(await saveSignature(platform.bitmaps, 'not a picture', '_doc/a.png')).toBeNull()
+    expect(platform.record.bitmaps).toEqual([])
+  })
+
+  it('names its file under the private storage as the photos are named', () => {
+    const at = new Date(2024, 2, 5, 0, 0, 1).getTime()
+    expect(signatureFile(createPhotoNamer(() => at))).toBe('_doc/2024-03-5-100000.png')
+  })
 })

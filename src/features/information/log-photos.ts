@@ -1,6 +1,7 @@
-// The supervision log's photos: the inspection date, names that never repeat, and an upload that
-// says how it ended.
-import type { CapturedImage, Platform } from '@/platform/types'
+// The supervision log's photos and signatures: the inspection date, names that never repeat, an
+// upload that says how it ended, and signatures written as PNG files.
+import type { Bitmaps, CapturedImage, Platform } from '@/platform/types'
+import { PRIVATE_ROOT } from '@/platform/private-path'
 
 /** Today as the log writes it: the month with two digits, the day without a leading zero. */
 export function inspectionDate(now: Date | number = Date.now()): string {
@@ -73,3 +74,21 @@ export async function uploadPhoto(d: UploadDeps, image: CapturedImage, name: str
 
 /** The log text of the chosen entries, in page order: "1、…；2、…；". */
 export const logText = (chosen: readonly string[]) => chosen.map((e, i) => `${i + 1}、${e}；`).join('')
+
+/** Where a signature of the log is written: a PNG of the private storage, named as the photos are. */
+export const signatureFile = (nameOf: (fileName: string) => string) => `${PRIVATE_ROOT}/${nameOf('signature.png')}`
+
+/**
+ * Writes a confirmed signature (a PNG data URL) to its file at the log's quality 50; the address
+ * the file shows from, or null when it could not be written. The bitmap is freed either way.
+ */
+export async function saveSignature(bitmaps: Bitmaps, dataURL: string, path: string): Promise<string | null> {
+  const loaded = await bitmaps.load(dataURL).catch(() => null)
+  if (!loaded?.ok) return null
+  try {
+    const saved = await loaded.value.savePNG(path, { quality: 50 }).catch(() => null)
+    return saved?.ok ? saved.value : null
+  } finally {
+    loaded.value.recycle()
+  }
+}

@@ -43,7 +43,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   })
   // Media, position, map, Bluetooth, downloads, the scanner, HTTP, credentials, the clipboard and
   // permissions load at their first use.
-  const { camera, images, files, upload, geo, map, bluetooth, downloads } = createLazyKinds()
+  const { camera, images, files, bitmaps, upload, geo, map, bluetooth, downloads } = createLazyKinds()
   const { http, credentials, clipboard, permissions, warm } = createLazyStores()
   const scanner = createLazyScanner({ camera, toast: (m) => ui.toast(m) })
   // The back key leaves an open scanning view before it reaches the windows.
@@ -60,6 +60,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     images,
     drawing: createBrowserDrawing(),
     files,
+    bitmaps,
     geo,
     map,
     scanner,

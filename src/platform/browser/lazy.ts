@@ -5,6 +5,7 @@
 import { closeKeyboard, type LayerHost } from './overlays'
 import {
   fail,
+  type Bitmaps,
   type Bluetooth,
   type Camera,
   type Clipboard,
@@ -69,6 +70,7 @@ export interface LazyKinds {
   camera: Camera
   images: Images
   files: Files
+  bitmaps: Bitmaps
   upload: Upload
   geo: Geolocation
   map: MapClient
@@ -82,6 +84,7 @@ export function createLazyKinds(): LazyKinds {
   const images = once(() => media().then((m) => m.createBrowserImages()))
   const files = once(() => media().then((m) => m.createBrowserFiles()))
   const upload = once(() => media().then((m) => m.createBrowserUpload()))
+  const bitmaps = once(() => import('./bitmaps').then((m) => m.createBrowserBitmaps()))
   const geoModule = once(() => import('./geo'))
   const geo = once(() => geoModule().then((m) => m.createBrowserGeo()))
   const map = once(() => geoModule().then((m) => m.createBrowserMap()))
@@ -93,6 +96,7 @@ export function createLazyKinds(): LazyKinds {
     images: forward(images, ['compress', 'toDataURL', 'discard']),
     files: forward(files, ['readDataURL', 'remove']),
     upload: forward(upload, ['upload']),
+    bitmaps: forward(bitmaps, ['load']),
     geo: {
       ...forward(geo, ['isProviderEnabled', 'current']),
       watch(handler, options) {

@@ -1,6 +1,9 @@
-// Camera and album through a file input, image compression on a canvas, files read as data URLs,
-// and upload as multipart form data.
+// Camera and album through a file input, image compression on a canvas, files read as data URLs
+// (those of the private storage from the origin's private file system), and upload as multipart
+// form data.
 import { fail, ok, type Camera, type CapturedImage, type CompressOptions, type Files, type Images, type Upload } from '../types'
+import { privatePath } from '../private-path'
+import { readPrivate, removePrivate } from './private-files'
 
 function pickFiles(options: { capture?: boolean; multiple?: boolean }): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -103,13 +106,15 @@ export function createBrowserFiles(): Files {
   return {
     async readDataURL(path) {
       try {
-        return ok(await blobToDataURL(await blobOf({ path })))
+        const file = privatePath(path) ? await readPrivate(path) : await blobOf({ path })
+        return file ? ok(await blobToDataURL(file)) : fail('not-found' as const, '打开文件失败')
       } catch {
         return fail('not-found' as const, '打开文件失败')
       }
     },
     async remove(path) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+      else if (privatePath(path)) await removePrivate(path)
     },
   }
 }

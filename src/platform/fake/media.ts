@@ -1,8 +1,10 @@
-// Fakes of the media and device kinds: camera, images, drawing surfaces, files, the map, Bluetooth
-// classic and upload. Each answers from its script and records what it was asked.
+// Fakes of the media and device kinds: camera, images, drawing surfaces, files, bitmaps, the map,
+// Bluetooth classic and upload. Each answers from its script and records what it was asked.
 import {
   fail,
   ok,
+  type Bitmap,
+  type Bitmaps,
   type Bluetooth,
   type BluetoothDevice,
   type BluetoothSocket,
@@ -20,6 +22,7 @@ import {
   type Upload,
 } from '../types'
 import { recordingContext, type RecordingContext } from './canvas'
+import { privatePath } from '../private-path'
 
 type Answer<A, R> = R | ((arg: A) => R)
 const answer = <A, R>(a: Answer<A, R> | undefined, arg: A, fallback: R): R =>
@@ -56,6 +59,8 @@ export interface FakeMediaScript {
   geocode: Answer<MapPoint, Result<Geocoded, 'error'>>
   bluetooth: FakeBluetoothScript
   upload: Answer<{ url: string; file: { name: string; data: Blob | string; key?: string }; fields?: Record<string, string> }, Result<string, 'error' | 'timeout'>>
+  /** How a bitmap's save to a path ends (at once or later); by default it is written and shows from its path. */
+  bitmapSave?: Answer<string, Result<string, 'error' | 'unsupported'> | Promise<Result<string, 'error' | 'unsupported'>>>
 }
 
 export interface FakeSurface {
@@ -93,6 +98,8 @@ export interface FakeMediaRecord {
   geocoded: MapPoint[]
   bluetooth: { enables: number; discoveries: number; stops: number; bonds: string[]; connects: { address: string; uuid: string }[]; sockets: FakeSocket[] }
   uploads: { url: string; file: { name: string; data: Blob | string; key?: string }; fields?: Record<string, string> }[]
+  /** Bitmaps decoded, each with its saves (written or not) and whether it was recycled. */
+  bitmaps: { source: string; saves: { path: string; quality?: number; written: boolean }[]; recycled: boolean }[]
 }
 
 export function defaultMediaScript(): FakeMediaScript {
@@ -119,6 +126,7 @@ export function emptyMediaRecord(): FakeMediaRecord {
     geocoded: [],
     bluetooth: { enables: 0, discoveries: 0, stops: 0, bonds: [], connects: [], sockets: [] },
     uploads: [],
+    bitmaps: [],
   }
 }
 
@@ -188,6 +196,27 @@ export function createFakeMedia(script: FakeMediaScript, record: FakeMediaRecord
   const files: Files = {
     readDataURL: async (path) => (script.files[path] ? ok(script.files[path]) : fail('not-found' as const)),
     remove: async (path) => void record.discarded.push(path),
+  }
+
+  // A written file is readable through `files` afterwards, as on a phone.
+  const bitmaps: Bitmaps = {
+    async load(source) {
+      if (!source.startsWith('data:image/')) return fail('error' as const)
+      const entry: FakeMediaRecord['bitmaps'][number] = { source, saves: [], recycled: false }
+      record.bitmaps.push(entry)
+      const bitmap: Bitmap = {
+        width: 300,
+        height: 150,
+        async savePNG(path, options = {}) {
+          const r = entry.recycled ? fail('error' as const) : await answer(script.bitmapSave, path, privatePath(path) ? ok(path) : fail('error' as const))
+          entry.saves.push({ path, quality: options.quality, written: r.ok })
+          if (r.ok) script.files[path] = source
+          return r
+        },
+        recycle: () => void (entry.recycled = true),
+      }
+      return ok(bitmap)
+    },
   }
 
   const map: MapClient = {
@@ -286,5 +315,5 @@ export function createFakeMedia(script: FakeMediaScript, record: FakeMediaRecord
     },
   }
 
-  return { camera, images, drawing, files, map, bluetooth, upload }
+  return { camera, images, drawing, files, bitmaps, map, bluetooth, upload }
 }
