@@ -162,9 +162,12 @@ async function plansOf(run: () => unknown): Promise<Ran[]> {
 const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
 /** Plan lines that read a whole table or index (table-valued functions and constant rows aside). */
 const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
-/** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order aside). */
-const sorts = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
-const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
+/** Whether a statement reads the hits of a name index first (the rows holding a part of a name). */
+const readsNameHits = (r: Ran) => /^SCAN \w+_names VIRTUAL TABLE/.test(r.plan[0] ?? '')
+/** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
+const sorts = (ran: Ran[]) => ran.filter((r) => !readsNameHits(r)).flatMap((r) => r.plan.filter((line) => /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
+/** The indexes the statements read, with the name indexes searched. */
+const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /^SCAN (\w+_names) VIRTUAL TABLE/.exec(line)?.[1] ?? /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
 
 type Send = Awaited<ReturnType<typeof as>>
 let vet: Send
@@ -289,7 +292,7 @@ describe('query plans of the declaration lists', () => {
       ['register_rows_declaration'],
     ],
     ['the clinics of a county', () => [vet, clinicListOf(me, `${me.province},${me.city},${me.county}`, '')], ['archives_kind_place']],
-    ['the clinics of a county by name', () => [vet, clinicListOf(me, '', '诊所1')], ['archives_kind_place']],
+    ['the clinics of a county by name', () => [vet, clinicListOf(me, '', '诊所1')], ['archive_names']],
     ["a province official's clinics", () => [province, clinicListOf({ ...me, username: 'prov01', city: '', county: '' }, '', '')], ['archives_kind_place']],
     ['a clinic registered', () => [vet, requestOf(SD, clinicSave, clinicSaveInput(clinicOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }))], ['archives_account']],
     ['the institutions of a county', () => [vet, institutionListOf(me, '')], ['institutions_place']],
@@ -384,7 +387,7 @@ describe('query plans of the official veterinarians', () => {
   }
   it.each<[string, () => Fields, string[]]>([
     ['the county’s veterinarians, page 20', () => requestOf(SD, veterinarianList, veterinarianListInput(20, 10, { areaid: '', checkArea: '', search: '' }, own(), '1.0.0')), ['veterinarians_area', 'sqlite_autoindex_veterinarian_counts_1']],
-    ['the county’s veterinarians by keyword', () => requestOf(SD, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医10' }, own(), '1.0.0')), ['veterinarians_area']],
+    ['the county’s veterinarians by keyword', () => requestOf(SD, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医10' }, own(), '1.0.0')), ['veterinarian_names']],
     ['one veterinarian', () => requestOf(SD, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ['sqlite_autoindex_veterinarians_1']],
   ])('%s', async (_, fields, expected) => {
     const ran = await ranBy(vet, fields())
@@ -449,7 +452,7 @@ describe('query plans of the check-post archive', () => {
 
   it.each<[string, () => [Send, Fields], string[]]>([
     ['the archive list of the area, page 50', () => [post01, requestOf(SD, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, listUser))], ['check_records_area']],
-    ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_records_area']],
+    ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_post_names']],
     ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
     ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_findings_area']],
     ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
@@ -834,7 +837,7 @@ describe('query plans of the market archives', () => {
 
   it.each<[string, () => Fields, boolean, string[]]>([
     ['the live-animal markets of a county', () => liveList(), false, ['archives_kind_place']],
-    ['the live-animal markets of a county by name', () => liveList({ search: '市场1' }), true, ['archives_kind_place']],
+    ['the live-animal markets of a county by name', () => liveList({ search: '市场1' }), true, ['archive_names']],
     ['the product markets of a county', () => productList(), false, ['archives_kind_place']],
     // The account's market first, by the account index.
     ['the product markets of an account', () => productList({ phoneNumber: '13605000101' }, 1), true, ['archives_account']],
@@ -866,15 +869,15 @@ describe('query plans of the slaughterhouse archives', () => {
   })
   const list = (f: Partial<SlaughterFilter> = {}, n = 2) => requestOf(SD, slaughterArchiveList, slaughterListInput({ area1: me.province, area2: me.city, area3: me.county, uname: 'vet01', utype: 'USER' }, '1.0.0', n, 10, { ...emptySlaughterFilter(), ...f }))
 
-  it.each<[string, () => Fields, boolean]>([
-    ['the slaughterhouses of a county', () => list(), false],
-    ['the slaughterhouses of a county by name', () => list({ search: '屠宰场1' }), true],
-    ["the slaughterhouses of the user's city", () => list({ areaid: `${me.province},${me.city}` }, 1), false],
-  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched) => {
+  it.each<[string, () => Fields, boolean, string]>([
+    ['the slaughterhouses of a county', () => list(), false, 'archives_kind_place'],
+    ['the slaughterhouses of a county by name', () => list({ search: '屠宰场1' }), true, 'archive_names'],
+    ["the slaughterhouses of the user's city", () => list({ areaid: `${me.province},${me.city}` }, 1), false, 'archives_kind_place'],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched, index) => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
-    expect(indexes(ran)).toContain('archives_kind_place')
+    expect(indexes(ran)).toContain(index)
     expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
   })
 
@@ -978,14 +981,14 @@ describe('query plans of the isolation-site archives', () => {
   }
   const sender = { username: 'vet01', realname: '王建国', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }
 
-  it.each<[string, () => Fields, boolean]>([
-    ['the isolation sites of a county', () => siteList(), false],
-    ['the isolation sites of a county by name', () => siteList('隔离场1'), true],
-  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched) => {
+  it.each<[string, () => Fields, boolean, string]>([
+    ['the isolation sites of a county', () => siteList(), false, 'archives_kind_place'],
+    ['the isolation sites of a county by name', () => siteList('隔离场1'), true, 'archive_names'],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched, index) => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
-    expect(indexes(ran)).toContain('archives_kind_place')
+    expect(indexes(ran)).toContain(index)
     expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
   })
 

@@ -795,6 +795,7 @@ const VETERINARIANS: Group = {
   },
   cases: [
     { label: 'the county’s veterinarians, page 2', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'the county’s veterinarians by a part of the name', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医12' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
     { label: 'one veterinarian', request: () => requestOf(GS, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
     {
       label: 'a registration',
@@ -1146,6 +1147,8 @@ const INSTITUTIONS: Group = {
     invsPage('institution list of a category tab', 1, { category: '报检点' }),
     // A part of a name is tested on every institution of the area for the total.
     invsPage('institution list searched by name', 1, { search: '第12' }),
+    // Three characters or more are read through the name index (two, as above, row by row).
+    invsPage('institution list searched by three characters', 1, { search: '第123' }),
     { label: 'directory list, page 1', request: (s) => requestOf(GS, institutionDirectory, directoryInput(1, 10, scopeOf(s), ROLES, VERSION)), ok: invsListed },
     {
       label: "directory's counts by category",
