@@ -163,7 +163,7 @@ const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
 /** Plan lines that read a whole table or index (table-valued functions and constant rows aside). */
 const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
 /** Whether a statement reads the hits of a name index first (the rows holding a part of a name). */
-const readsNameHits = (r: Ran) => /^SCAN \w+_names VIRTUAL TABLE/.test(r.plan[0] ?? '')
+const readsNameHits = (r: Ran) => r.plan.some((line) => /^SCAN \w+_names VIRTUAL TABLE/.test(line))
 /** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
 const sorts = (ran: Ran[]) => ran.filter((r) => !readsNameHits(r)).flatMap((r) => r.plan.filter((line) => /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
 /** The indexes the statements read, with the name indexes searched. */

@@ -2,7 +2,7 @@
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Store } from './store'
-import { NAME_INDEXES, nameHits, searchedPage } from './name-search'
+import { NAME_INDEXES, searchedPage } from './name-search'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
@@ -183,18 +183,15 @@ export const isDeclarationPoint = (db: Database, id: string) => !!db.prepare('SE
 
 /** A page of the archives (`a`) that meet every condition, in the lists' order, and how many meet them. */
 export function archivePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number, o: { newest?: boolean; counted?: { datacode: string; sql: string; params: readonly unknown[] }; named?: string } = {}) {
-  const sql = `WHERE ${where.join(' AND ')}`
   // Newest first in the order of the kind's area index, so a page is read without a sort.
   const order = o.newest ? 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC' : 'a.industry_uuid, a.id'
-  const page = (from: string, first: readonly unknown[]) => db.prepare(`SELECT a.* FROM ${from} ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...first, ...params, size, offset) as ArchiveRow[]
+  const q = { from: 'archives a', where: where.join(' AND '), params, order, columns: 'a.*' }
   // A list of one kind in an area without a search takes its total from the counts per region.
   if (o.counted) {
     const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${o.counted.sql}`).get(o.counted.datacode, ...o.counted.params) as { n: number }).n
-    return { total, rows: page('archives a', []) }
+    return { total, rows: db.prepare(`SELECT a.* FROM archives a WHERE ${q.where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[] }
   }
-  const hits = o.named ? nameHits(NAME_INDEXES.archives, 'a', o.named) : null
-  const count = (from: string, first: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${from} ${sql}`).get(...first, ...params) as { n: number }).n
-  return searchedPage(hits, 'archives a', count, page)
+  return searchedPage<ArchiveRow>(db, NAME_INDEXES.archives, 'a', o.named ?? null, q, size, offset)
 }
 
 /** A farm or breeder household by its farm code (of the provincial platform or of this system). */
@@ -309,18 +306,12 @@ export function archiveKindPageWhole(db: Database, datacode: string, w: ListWher
 
 function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
-  const sql = `WHERE a.datacode = ? AND ${where.sql}`
-  const page = (from: string, first: readonly unknown[]) =>
-    db
-      .prepare(`SELECT ${columns} FROM ${from} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
-      .all(...first, datacode, ...where.params, size, offset) as R[]
+  const q = { from: 'archives a', where: `a.datacode = ? AND ${where.sql}`, params: [datacode, ...where.params], order: 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC', columns }
   if (!w.search) {
     const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
-    return { total, rows: page('archives a', []) }
+    return { total, rows: db.prepare(`SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as R[] }
   }
-  const hits = w.named ? nameHits(NAME_INDEXES.archives, 'a', w.named) : null
-  const count = (from: string, first: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${from} ${sql}`).get(...first, datacode, ...where.params) as { n: number }).n
-  return searchedPage(hits, 'archives a', count, page)
+  return searchedPage<R>(db, NAME_INDEXES.archives, 'a', w.named ?? null, q, size, offset)
 }
 
 /** The archive of a site account's sign-in number, of one kind. */
@@ -349,18 +340,12 @@ export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id
 /** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition (without a search, from the region counts). */
 export function institutionPage(db: Database, w: ListWhere, size: number, offset: number) {
   const where = joined(w)
-  const sql = `WHERE ${where.sql}`
-  const page = (from: string, first: readonly unknown[]) =>
-    db
-      .prepare(`SELECT ${INSTITUTION_LIST_COLUMNS} FROM ${from} ${sql} ORDER BY i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC LIMIT ? OFFSET ?`)
-      .all(...first, ...where.params, size, offset) as InstitutionListRow[]
+  const q = { from: 'institutions i', where: where.sql, params: where.params, order: 'i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC', columns: INSTITUTION_LIST_COLUMNS }
   if (!w.search) {
     const total = (db.prepare(`SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${w.counted.sql}`).get(...w.counted.params) as { n: number }).n
-    return { total, rows: page('institutions i', []) }
+    return { total, rows: db.prepare(`SELECT ${q.columns} FROM institutions i WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as InstitutionListRow[] }
   }
-  const hits = w.named ? nameHits(NAME_INDEXES.institutions, 'i', w.named) : null
-  const count = (from: string, first: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${from} ${sql}`).get(...first, ...where.params) as { n: number }).n
-  return searchedPage(hits, 'institutions i', count, page)
+  return searchedPage<InstitutionListRow>(db, NAME_INDEXES.institutions, 'i', w.named ?? null, q, size, offset)
 }
 
 /**

@@ -2,7 +2,7 @@
 // risk-evaluation items.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
-import { NAME_INDEXES, nameHits, searchedPage } from './name-search'
+import { NAME_INDEXES, searchedPage } from './name-search'
 
 /** The store step of these tables; the one place of its version. */
 export const INFORMATION_VERSION = 34
@@ -77,17 +77,14 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
     where.push("disp_address LIKE ? ESCAPE '\\'")
     params.push(q.address)
   }
-  const sql = `WHERE ${where.join(' AND ')}`
   // Zones of one seq keep the kind index's order (by row) however the page is read.
-  const page = (from: string, first: readonly unknown[]) =>
-    db.prepare(`SELECT comp_name AS compName, comp_type AS compType, disp_address AS dispAddress FROM ${from} ${sql} ORDER BY seq, free_zones.rowid LIMIT ? OFFSET ?`).all(...first, ...params, q.size, q.offset)
+  const list = { from: 'free_zones', where: where.join(' AND '), params, order: 'seq, free_zones.rowid', columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress' }
   // The kind alone is counted by its triggers; a search reads the zones named so (or the kind's).
   if (params.length === 1) {
     const total = (db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0
-    return { total, rows: page('free_zones', []) }
+    return { total, rows: db.prepare(`SELECT ${list.columns} FROM free_zones WHERE ${list.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) }
   }
-  const count = (from: string, first: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${from} ${sql}`).get(...first, ...params) as { n: number }).n
-  return searchedPage(q.name && q.named ? nameHits(NAME_INDEXES.freeZones, '', q.named) : null, 'free_zones', count, page)
+  return searchedPage(db, NAME_INDEXES.freeZones, '', q.name ? (q.named ?? null) : null, list, q.size, q.offset)
 }
 
 export interface RiskItem {

@@ -2,6 +2,7 @@
 // veterinarians, disease-free zones), kept from their tables by triggers. A search reads the rows
 // whose indexed text holds the part, then tests them as the list always did (its LIKE or instr
 // stays the exact rule: the index folds case wider than LIKE, so it only narrows).
+import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
 
 /** The store step of these indexes; the one place of its version. */
@@ -73,19 +74,34 @@ export function nameHits(n: NameIndex, alias: string, part: string): { sql: stri
   }
 }
 
+/** A list's query in parts: what it reads, tests and orders by (a total order), and what a row selects. */
+export interface ListQuery {
+  /** The FROM clause of the list read without the hits (its table as `alias`, an index it names). */
+  from: string
+  where: string
+  params: readonly unknown[]
+  order: string
+  columns: string
+  /** Rows as arrays of values. */
+  raw?: boolean
+}
+
 /**
- * Counts and pages a searched list: the total through the hits (or `plain` without them), the
- * page through the hits when few enough to sort, else in the list's order through `plain`.
- * `count(from)` and `page(from)` run the list's own query over the FROM clause given, with the
- * hits' parameters first.
+ * The total and a page of a list searched by a part of a name (null: not searched so). The total
+ * counts the hits; a page of at most `SORTED_HITS` hits sorts their keys alone and then reads
+ * the page's rows, else it is read in the list's order as without the index.
  */
-export function searchedPage<R>(
-  hits: { sql: string; params: string[] } | null,
-  plain: string,
-  count: (from: string, first: readonly unknown[]) => number,
-  page: (from: string, first: readonly unknown[]) => R,
-): { total: number; rows: R } {
-  const total = count(hits?.sql ?? plain, hits?.params ?? [])
-  const sorted = hits && total <= SORTED_HITS
-  return { total, rows: sorted ? page(hits.sql, hits.params) : page(plain, []) }
+export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
+  const hits = part ? nameHits(n, alias, part) : null
+  const read = (sql: string, params: readonly unknown[]) => {
+    const statement = db.prepare(sql)
+    return (q.raw ? statement.raw() : statement).all(...params) as R[]
+  }
+  const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
+  if (!hits) return { total: (db.prepare(`SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`).get(...q.params) as { n: number }).n, rows: plainPage() }
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`).get(...hits.params, ...q.params) as { n: number }).n
+  if (total > SORTED_HITS) return { total, rows: plainPage() }
+  const ref = alias || n.table
+  const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
+  return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...q.params, size, offset]) }
 }
