@@ -319,6 +319,7 @@ describe('query plans of the declaration lists', () => {
     })(),
     ['the clinics of a county by species, page 50', () => [vet, clinicListOf(me, '', '', { species: '猫', page: 50 })], ['archives_kind_place']],
     ['the institutions of a county by name, page 50', () => [vet, institutionListOf(me, '', { name: '机构', page: 50 })], ['institutions_place']],
+    ['the institutions of a county by three characters of the name', () => [vet, institutionListOf(me, '', { name: '第12' })], ['institution_names']],
     ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     [
       'the animal certificates A under review, by a part of the number',
@@ -347,12 +348,13 @@ describe('query plans of the declaration lists', () => {
       ['ticket_ranges_parent', 'sqlite_autoindex_certificate_numbers_1'],
     ],
     ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
-    ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], []],
+    ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], ['archive_names']],
     ['the farm archive list of a county, opened', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, emptyFarmFilter()))], ['archives_kind_place']],
     ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_place']],
     ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['the household list of a county, page 2', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, emptyHouseholdFilter()))], ['archives_kind_place']],
     ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_place']],
+    ['the household list of a county by name', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, { ...emptyHouseholdFilter(), search: '王立新1' }))], ['archive_names']],
     ['a household entered', () => [vet, requestOf(SD, householdArchiveSave, householdSaveInput(householdOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
@@ -691,7 +693,9 @@ describe('query plans of the disease-free zones and risk items', () => {
   })
   it.each<[string, () => Fields, string]>([
     ['the zones of a kind, page 20', () => requestOf(SD, freeZones, zoneListInput(20, 10, emptyZoneFilter())), 'free_zones_kind'],
+    // Two characters are tested row by row in the kind's order; three or more read the name index.
     ['the zones of a kind by a part of the name', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '养殖' })), 'free_zones_kind'],
+    ['the zones of a kind by three characters of the name', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '养殖场1' })), 'free_zone_names'],
     ['the risk items of households', () => requestOf(SD, riskItems, { DATATYPE: '04' }), 'risk_items_kind'],
   ])('%s read through an index in their order', async (_, request, index) => {
     const ran = await ranBy(vet, request())
