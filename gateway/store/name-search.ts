@@ -51,7 +51,8 @@ export const store: Store = {
     {
       version: NAME_SEARCH_VERSION,
       does: 'trigram indexes of the names the lists search by a part, kept by triggers',
-      run: Object.values(NAME_INDEXES).map(indexSql).join(''),
+      // A shipped step stays as it is: a later index is a step of its own (`indexSql` of it).
+      run: [NAME_INDEXES.archives, NAME_INDEXES.institutions, NAME_INDEXES.checkPosts, NAME_INDEXES.veterinarians, NAME_INDEXES.freeZones].map(indexSql).join(''),
     },
   ],
 }
