@@ -162,9 +162,12 @@ async function plansOf(run: () => unknown): Promise<Ran[]> {
 const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
 /** Plan lines that read a whole table or index (table-valued functions and constant rows aside). */
 const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
-/** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order aside). */
-const sorts = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
-const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
+/** Whether a statement reads the hits of a name index first (the rows holding a part of a name). */
+const readsNameHits = (r: Ran) => r.plan.some((line) => /^SCAN \w+_names VIRTUAL TABLE/.test(line))
+/** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
+const sorts = (ran: Ran[]) => ran.filter((r) => !readsNameHits(r)).flatMap((r) => r.plan.filter((line) => /TEMP B-TREE FOR (RIGHT PART OF )?ORDER BY/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
+/** The indexes the statements read, with the name indexes searched. */
+const indexes = (ran: Ran[]) => [...new Set(ran.flatMap((r) => r.plan.flatMap((line) => /^SCAN (\w+_names) VIRTUAL TABLE/.exec(line)?.[1] ?? /INDEX (\w+)/.exec(line)?.[1] ?? [])))]
 
 type Send = Awaited<ReturnType<typeof as>>
 let vet: Send
@@ -289,7 +292,7 @@ describe('query plans of the declaration lists', () => {
       ['register_rows_declaration'],
     ],
     ['the clinics of a county', () => [vet, clinicListOf(me, `${me.province},${me.city},${me.county}`, '')], ['archives_kind_place']],
-    ['the clinics of a county by name', () => [vet, clinicListOf(me, '', '诊所1')], ['archives_kind_place']],
+    ['the clinics of a county by name', () => [vet, clinicListOf(me, '', '诊所1')], ['archive_names']],
     ["a province official's clinics", () => [province, clinicListOf({ ...me, username: 'prov01', city: '', county: '' }, '', '')], ['archives_kind_place']],
     ['a clinic registered', () => [vet, requestOf(SD, clinicSave, clinicSaveInput(clinicOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }))], ['archives_account']],
     ['the institutions of a county', () => [vet, institutionListOf(me, '')], ['institutions_place']],
@@ -316,6 +319,7 @@ describe('query plans of the declaration lists', () => {
     })(),
     ['the clinics of a county by species, page 50', () => [vet, clinicListOf(me, '', '', { species: '猫', page: 50 })], ['archives_kind_place']],
     ['the institutions of a county by name, page 50', () => [vet, institutionListOf(me, '', { name: '机构', page: 50 })], ['institutions_place']],
+    ['the institutions of a county by three characters of the name', () => [vet, institutionListOf(me, '', { name: '第12' })], ['institution_names']],
     ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     [
       'the animal certificates A under review, by a part of the number',
@@ -344,12 +348,13 @@ describe('query plans of the declaration lists', () => {
       ['ticket_ranges_parent', 'sqlite_autoindex_certificate_numbers_1'],
     ],
     ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
-    ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], []],
+    ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], ['archive_names']],
     ['the farm archive list of a county, opened', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, emptyFarmFilter()))], ['archives_kind_place']],
     ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_place']],
     ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['the household list of a county, page 2', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, emptyHouseholdFilter()))], ['archives_kind_place']],
     ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_place']],
+    ['the household list of a county by name', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, { ...emptyHouseholdFilter(), search: '王立新1' }))], ['archive_names']],
     ['a household entered', () => [vet, requestOf(SD, householdArchiveSave, householdSaveInput(householdOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
   ])('%s', async (_, request, expected) => {
@@ -384,7 +389,7 @@ describe('query plans of the official veterinarians', () => {
   }
   it.each<[string, () => Fields, string[]]>([
     ['the county’s veterinarians, page 20', () => requestOf(SD, veterinarianList, veterinarianListInput(20, 10, { areaid: '', checkArea: '', search: '' }, own(), '1.0.0')), ['veterinarians_area', 'sqlite_autoindex_veterinarian_counts_1']],
-    ['the county’s veterinarians by keyword', () => requestOf(SD, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医10' }, own(), '1.0.0')), ['veterinarians_area']],
+    ['the county’s veterinarians by keyword', () => requestOf(SD, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医10' }, own(), '1.0.0')), ['veterinarian_names']],
     ['one veterinarian', () => requestOf(SD, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ['sqlite_autoindex_veterinarians_1']],
   ])('%s', async (_, fields, expected) => {
     const ran = await ranBy(vet, fields())
@@ -449,7 +454,7 @@ describe('query plans of the check-post archive', () => {
 
   it.each<[string, () => [Send, Fields], string[]]>([
     ['the archive list of the area, page 50', () => [post01, requestOf(SD, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, listUser))], ['check_records_area']],
-    ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_records_area']],
+    ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_post_names']],
     ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
     ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_findings_area']],
     ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
@@ -704,7 +709,9 @@ describe('query plans of the disease-free zones and risk items', () => {
   })
   it.each<[string, () => Fields, string]>([
     ['the zones of a kind, page 20', () => requestOf(SD, freeZones, zoneListInput(20, 10, emptyZoneFilter())), 'free_zones_kind'],
+    // Two characters are tested row by row in the kind's order; three or more read the name index.
     ['the zones of a kind by a part of the name', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '养殖' })), 'free_zones_kind'],
+    ['the zones of a kind by three characters of the name', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '养殖场1' })), 'free_zone_names'],
     ['the risk items of households', () => requestOf(SD, riskItems, { DATATYPE: '04' }), 'risk_items_kind'],
   ])('%s read through an index in their order', async (_, request, index) => {
     const ran = await ranBy(vet, request())
@@ -852,7 +859,7 @@ describe('query plans of the market archives', () => {
 
   it.each<[string, () => Fields, boolean, string[]]>([
     ['the live-animal markets of a county', () => liveList(), false, ['archives_kind_place']],
-    ['the live-animal markets of a county by name', () => liveList({ search: '市场1' }), true, ['archives_kind_place']],
+    ['the live-animal markets of a county by name', () => liveList({ search: '市场1' }), true, ['archive_names']],
     ['the product markets of a county', () => productList(), false, ['archives_kind_place']],
     // The account's market first, by the account index.
     ['the product markets of an account', () => productList({ phoneNumber: '13605000101' }, 1), true, ['archives_account']],
@@ -884,15 +891,15 @@ describe('query plans of the slaughterhouse archives', () => {
   })
   const list = (f: Partial<SlaughterFilter> = {}, n = 2) => requestOf(SD, slaughterArchiveList, slaughterListInput({ area1: me.province, area2: me.city, area3: me.county, uname: 'vet01', utype: 'USER' }, '1.0.0', n, 10, { ...emptySlaughterFilter(), ...f }))
 
-  it.each<[string, () => Fields, boolean]>([
-    ['the slaughterhouses of a county', () => list(), false],
-    ['the slaughterhouses of a county by name', () => list({ search: '屠宰场1' }), true],
-    ["the slaughterhouses of the user's city", () => list({ areaid: `${me.province},${me.city}` }, 1), false],
-  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched) => {
+  it.each<[string, () => Fields, boolean, string]>([
+    ['the slaughterhouses of a county', () => list(), false, 'archives_kind_place'],
+    ['the slaughterhouses of a county by name', () => list({ search: '屠宰场1' }), true, 'archive_names'],
+    ["the slaughterhouses of the user's city", () => list({ areaid: `${me.province},${me.city}` }, 1), false, 'archives_kind_place'],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched, index) => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
-    expect(indexes(ran)).toContain('archives_kind_place')
+    expect(indexes(ran)).toContain(index)
     expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
   })
 
@@ -996,14 +1003,14 @@ describe('query plans of the isolation-site archives', () => {
   }
   const sender = { username: 'vet01', realname: '王建国', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }
 
-  it.each<[string, () => Fields, boolean]>([
-    ['the isolation sites of a county', () => siteList(), false],
-    ['the isolation sites of a county by name', () => siteList('隔离场1'), true],
-  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched) => {
+  it.each<[string, () => Fields, boolean, string]>([
+    ['the isolation sites of a county', () => siteList(), false, 'archives_kind_place'],
+    ['the isolation sites of a county by name', () => siteList('隔离场1'), true, 'archive_names'],
+  ])('%s: read in the index order; only a search counts row by row', async (_, request, searched, index) => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
-    expect(indexes(ran)).toContain('archives_kind_place')
+    expect(indexes(ran)).toContain(index)
     expect(ran.some((r) => /count\(\*\)/i.test(r.sql))).toBe(searched)
   })
 

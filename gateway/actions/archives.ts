@@ -327,7 +327,7 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   params.push(...cond.params)
   const unsearched = !keyword && !kind && !q.audited && !str(r.SDATE) && !str(r.EDATE) && cond.params.length === 0 && /^\s*1\s*=\s*1\s*$/.test(r.SUBQUERY ?? '1=1') && q.datacodes.length === 1
   const counted = q.newest && unsearched ? { datacode: q.datacodes[0], ...areaWhere('a', path) } : undefined
-  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize, { newest: q.newest, counted })
+  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize, { newest: q.newest, counted, named: keyword })
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 
@@ -350,7 +350,7 @@ function listFarmArchives(ctx: Signed & { request: ArchiveListRequest }) {
   const keyword = readSearchText(r.KEYWORD, '关键字')
   if (keyword) search.push("a.name LIKE ? ESCAPE '\\'"), params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
   if (cond.params.length > 0 || !['1', '(1 = 1)'].includes(cond.where)) search.push(`(${cond.where})`), params.push(...cond.params)
-  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null }, pageSize, (pageNo - 1) * pageSize)
+  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null, named: keyword }, pageSize, (pageNo - 1) * pageSize)
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 

@@ -293,7 +293,7 @@ export const family: Family = {
           params.push(likeText(species))
         }
         const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
-        const { total, rows } = archiveKindPage(db, CLINIC, { counted: areaWhere('a', ids), search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        const { total, rows } = archiveKindPage(db, CLINIC, { counted: areaWhere('a', ids), search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows.map((row) => clinicListRow(db, row)) })
       },
     }),

@@ -71,6 +71,7 @@ export const family: Family = {
         const { total, rows } = freeZonePage(ctx.db, {
           kind: f.DATATYPE,
           name: name ? likePattern(name) : null,
+          named: name,
           address: address ? likePattern(address) : null,
           size: f.PAGESIZE,
           offset: (f.PAGENO - 1) * f.PAGESIZE,

@@ -200,7 +200,7 @@ export const family: Family = {
         }
         const name = form === institutionList.form ? (r as RequestOf<typeof institutionList>).NAME.trim() : ''
         const search = name ? { sql: "i.name LIKE ? ESCAPE '\\'", params: [likeText(name)] } : null
-        const { total, rows } = institutionPage(db, { counted, search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        const { total, rows } = institutionPage(db, { counted, search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((row) => listRow(db, row)) }
       },
     }),

@@ -250,7 +250,7 @@ export const family: Family = {
         const ids = listArea(r.AREAID, caller)
         const name = (r.NAME || r.SEARCH_KEY).trim()
         const search = name ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [likeText(name)] } : null
-        const { total, rows } = archiveKindPage(db, ISOLATION, { counted: areaWhere('a', ids), search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, LIST_COLUMNS)
+        const { total, rows } = archiveKindPage(db, ISOLATION, { counted: areaWhere('a', ids), search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, LIST_COLUMNS)
         return okReply({ TOTAL: total, 'ZOP-RESULT': (rows as unknown as ListRow[]).map((row) => listRow(db, row)) })
       },
     }),

@@ -89,6 +89,6 @@ export function marketPage(db: Database, caller: Caller, datacode: string, r: Ma
   }
   const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
   const counted = { sql: ids.map((_, i) => `a.${LEVELS[i]} = ?`).join(' AND '), params: ids }
-  const { total, rows } = archiveKindPage(db, datacode, { counted, search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, MARKET_LIST_COLUMNS)
+  const { total, rows } = archiveKindPage(db, datacode, { counted, search, named: keyword }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, MARKET_LIST_COLUMNS)
   return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id)) }
 }

@@ -63,6 +63,6 @@ export function slaughterPage(db: Database, caller: Caller, r: SlaughterListRequ
   const keyword = readSearchText(r.KEYWORD, '关键字')
   const search = keyword ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`] } : null
   const counted = { sql: ids.map((_, i) => `a.${LEVELS[i]} = ?`).join(' AND '), params: ids }
-  const { total, rows } = archiveKindPage(db, SLAUGHTERHOUSE, { counted, search }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, SLAUGHTER_LIST_COLUMNS)
+  const { total, rows } = archiveKindPage(db, SLAUGHTERHOUSE, { counted, search, named: keyword }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, SLAUGHTER_LIST_COLUMNS)
   return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id)) }
 }

@@ -2,6 +2,7 @@
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Store } from './store'
+import { NAME_INDEXES, searchedPage } from './name-search'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
@@ -181,16 +182,16 @@ export const institutionById = (db: Database, id: string) => db.prepare('SELECT 
 export const isDeclarationPoint = (db: Database, id: string) => !!db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(id, '报检点')
 
 /** A page of the archives (`a`) that meet every condition, in the lists' order, and how many meet them. */
-export function archivePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number, o: { newest?: boolean; counted?: { datacode: string; sql: string; params: readonly unknown[] } } = {}) {
-  const sql = `FROM archives a WHERE ${where.join(' AND ')}`
-  // A list of one kind in an area without a search takes its total from the counts per region.
-  const total = o.counted
-    ? (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${o.counted.sql}`).get(o.counted.datacode, ...o.counted.params) as { n: number }).n
-    : (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+export function archivePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number, o: { newest?: boolean; counted?: { datacode: string; sql: string; params: readonly unknown[] }; named?: string } = {}) {
   // Newest first in the order of the kind's area index, so a page is read without a sort.
   const order = o.newest ? 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC' : 'a.industry_uuid, a.id'
-  const rows = db.prepare(`SELECT a.* ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[]
-  return { total, rows }
+  const q = { from: 'archives a', where: where.join(' AND '), params, order, columns: 'a.*' }
+  // A list of one kind in an area without a search takes its total from the counts per region.
+  if (o.counted) {
+    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${o.counted.sql}`).get(o.counted.datacode, ...o.counted.params) as { n: number }).n
+    return { total, rows: db.prepare(`SELECT a.* FROM archives a WHERE ${q.where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[] }
+  }
+  return searchedPage<ArchiveRow>(db, NAME_INDEXES.archives, 'a', o.named ?? null, q, size, offset)
 }
 
 /** A farm or breeder household by its farm code (of the provincial platform or of this system). */
@@ -283,6 +284,8 @@ export type ClinicListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' |
 export interface ListWhere {
   counted: Where
   search: Where | null
+  /** The part of the name `search` tests, read first through the name index. */
+  named?: string
 }
 
 const joined = (w: ListWhere) => (w.search ? { sql: `${w.counted.sql} AND ${w.search.sql}`, params: [...w.counted.params, ...w.search.params] } : w.counted)
@@ -303,14 +306,12 @@ export function archiveKindPageWhole(db: Database, datacode: string, w: ListWher
 
 function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
-  const sql = `FROM archives a WHERE a.datacode = ? AND ${where.sql}`
-  const total = w.search
-    ? (db.prepare(`SELECT count(*) AS n ${sql}`).get(datacode, ...where.params) as { n: number }).n
-    : (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT ${columns} ${sql} ORDER BY a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC LIMIT ? OFFSET ?`)
-    .all(datacode, ...where.params, size, offset) as R[]
-  return { total, rows }
+  const q = { from: 'archives a', where: `a.datacode = ? AND ${where.sql}`, params: [datacode, ...where.params], order: 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC', columns }
+  if (!w.search) {
+    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
+    return { total, rows: db.prepare(`SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as R[] }
+  }
+  return searchedPage<R>(db, NAME_INDEXES.archives, 'a', w.named ?? null, q, size, offset)
 }
 
 /** The archive of a site account's sign-in number, of one kind. */
@@ -339,14 +340,12 @@ export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id
 /** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition (without a search, from the region counts). */
 export function institutionPage(db: Database, w: ListWhere, size: number, offset: number) {
   const where = joined(w)
-  const sql = `FROM institutions i WHERE ${where.sql}`
-  const total = w.search
-    ? (db.prepare(`SELECT count(*) AS n ${sql}`).get(...where.params) as { n: number }).n
-    : (db.prepare(`SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${w.counted.sql}`).get(...w.counted.params) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT ${INSTITUTION_LIST_COLUMNS} ${sql} ORDER BY i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC LIMIT ? OFFSET ?`)
-    .all(...where.params, size, offset) as InstitutionListRow[]
-  return { total, rows }
+  const q = { from: 'institutions i', where: where.sql, params: where.params, order: 'i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC', columns: INSTITUTION_LIST_COLUMNS }
+  if (!w.search) {
+    const total = (db.prepare(`SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${w.counted.sql}`).get(...w.counted.params) as { n: number }).n
+    return { total, rows: db.prepare(`SELECT ${q.columns} FROM institutions i WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as InstitutionListRow[] }
+  }
+  return searchedPage<InstitutionListRow>(db, NAME_INDEXES.institutions, 'i', w.named ?? null, q, size, offset)
 }
 
 /**

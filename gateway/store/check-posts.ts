@@ -1,6 +1,7 @@
 // Check posts: the checks recorded at designated posts and the certificates that passed them.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { NAME_INDEXES, searchedPage } from './name-search'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS check_records (
@@ -192,21 +193,23 @@ export const fileSeededPost = (db: Database, p: { id: string; record: string; cr
 export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number, condition?: { where: string; params: unknown[] }) {
   const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}${condition ? ` AND (${condition.where})` : ''}`
   const params = [path, `${path}-`, ...(name ? [name] : []), ...(condition?.params ?? [])]
-  // Without a name or a condition the total is the area's count; else it reads the area's posts.
-  const total = name || condition
-    ? (db.prepare(`SELECT count(*) AS n FROM check_records INDEXED BY check_records_area WHERE ${where}`).get(...params) as { n: number }).n
-    : (db.prepare('SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT id, check_point, json_extract(record, '$.szCode'), json_extract(record, '$.glmc'), json_extract(record, '$.officeStaffTotal'),
-        json_extract(record, '$.tel'), json_extract(record, '$.regulators'), created_at, json_extract(record, '$.dispAddress'),
-        json_extract(record, '$.islock'), json_extract(record, '$.area1'), json_extract(record, '$.area2'), json_extract(record, '$.area3'),
-        created_by, push_status
-       FROM check_records INDEXED BY check_records_area WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`,
-    )
-    .raw()
-    .all(...params, size, offset) as unknown[][]
-  return { total, rows }
+  const q = {
+    from: 'check_records INDEXED BY check_records_area',
+    where,
+    params,
+    order: 'area, check_point, id',
+    columns: `id, check_point, json_extract(record, '$.szCode'), json_extract(record, '$.glmc'), json_extract(record, '$.officeStaffTotal'),
+      json_extract(record, '$.tel'), json_extract(record, '$.regulators'), created_at, json_extract(record, '$.dispAddress'),
+      json_extract(record, '$.islock'), json_extract(record, '$.area1'), json_extract(record, '$.area2'), json_extract(record, '$.area3'),
+      created_by, push_status`,
+    raw: true,
+  }
+  // Without a name or a condition the total is the area's count; else it reads the posts named so (or the area's).
+  if (!name && !condition) {
+    const total = (db.prepare('SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
+    return { total, rows: db.prepare(`SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).raw().all(...params, size, offset) as unknown[][] }
+  }
+  return searchedPage<unknown[]>(db, NAME_INDEXES.checkPosts, '', name || null, q, size, offset)
 }
 
 /** The post an account is bound to; empty when none. */

@@ -2,6 +2,7 @@
 // risk-evaluation items.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { NAME_INDEXES, searchedPage } from './name-search'
 
 /** The store step of these tables; the one place of its version. */
 export const INFORMATION_VERSION = 34
@@ -64,8 +65,8 @@ export interface FreeZone {
 export const addFreeZone = (db: Database, z: FreeZone) =>
   void db.prepare('INSERT OR IGNORE INTO free_zones (id, data_type, comp_name, comp_type, disp_address, seq) VALUES (@id, @data_type, @comp_name, @comp_type, @disp_address, @seq)').run(z)
 
-/** The zones of a kind whose name and address hold the given parts (LIKE patterns), in register order. */
-export function freeZonePage(db: Database, q: { kind: string; name: string | null; address: string | null; size: number; offset: number }) {
+/** The zones of a kind whose name and address hold the given parts (LIKE patterns; `named` the name's part as typed), in register order. */
+export function freeZonePage(db: Database, q: { kind: string; name: string | null; named?: string; address: string | null; size: number; offset: number }) {
   const where = ['data_type = ?']
   const params: unknown[] = [q.kind]
   if (q.name) {
@@ -76,14 +77,14 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
     where.push("disp_address LIKE ? ESCAPE '\\'")
     params.push(q.address)
   }
-  const sql = `FROM free_zones WHERE ${where.join(' AND ')}`
-  // A search reads the kind's rows; the kind alone is counted by its triggers.
-  const total =
-    params.length === 1
-      ? ((db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0)
-      : (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
-  const rows = db.prepare(`SELECT comp_name AS compName, comp_type AS compType, disp_address AS dispAddress ${sql} ORDER BY seq LIMIT ? OFFSET ?`).all(...params, q.size, q.offset)
-  return { total, rows }
+  // Zones of one seq keep the kind index's order (by row) however the page is read.
+  const list = { from: 'free_zones', where: where.join(' AND '), params, order: 'seq, free_zones.rowid', columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress' }
+  // The kind alone is counted by its triggers; a search reads the zones named so (or the kind's).
+  if (params.length === 1) {
+    const total = (db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0
+    return { total, rows: db.prepare(`SELECT ${list.columns} FROM free_zones WHERE ${list.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) }
+  }
+  return searchedPage(db, NAME_INDEXES.freeZones, '', q.name ? (q.named ?? null) : null, list, q.size, q.offset)
 }
 
 export interface RiskItem {

@@ -45,7 +45,7 @@ describe('store steps', () => {
 
   it('gives every store its schema as its first step, and numbers the gateway’s steps without a gap', () => {
     // A store added later takes the version above the newest for its schema, so a file at that version still gains it.
-    const schemaFirst = (s: (typeof stores)[number]) => typeof s.steps[0]?.run === 'string' && /CREATE TABLE IF NOT EXISTS/.test(s.steps[0].run)
+    const schemaFirst = (s: (typeof stores)[number]) => typeof s.steps[0]?.run === 'string' && /CREATE (VIRTUAL )?TABLE IF NOT EXISTS/.test(s.steps[0].run)
     expect(stores.filter((s) => !schemaFirst(s)).map((s) => s.name)).toEqual([])
     expect(new Set(stores.map((s) => s.name)).size).toBe(stores.length)
     expect(currentVersion(stores)).toBeGreaterThanOrEqual(6)

@@ -2,6 +2,7 @@
 // the detail reads it, the photo bundle, and the counts per region path kept by triggers.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { NAME_INDEXES, searchedPage } from './name-search'
 
 /** The store step of the veterinarians' tables; one place, so a renumbering is one edit. */
 export const VETERINARIANS_VERSION = 31
@@ -78,17 +79,19 @@ export const personCodeTaken = (db: Database, code: string, except: string) =>
 export function veterinarianPage(db: Database, path: string, keyword: string, size: number, offset: number) {
   const where = `area >= ? AND area < ?${keyword ? ' AND (instr(name, ?) > 0 OR instr(person_code, ?) > 0)' : ''}`
   const params = [path, `${path}-`, ...(keyword ? [keyword, keyword] : [])]
-  const total = keyword
-    ? (db.prepare(`SELECT count(*) AS n FROM veterinarians INDEXED BY veterinarians_area WHERE ${where}`).get(...params) as { n: number }).n
-    : (db.prepare('SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT id AS ID, name AS NAME, exam_id AS EXAMID, exam_zt AS ZT, coalesce(json_extract(record, '$.tuvobh'), '') AS TUVOBH, person_code AS PERSONCODE,
-         coalesce(json_extract(record, '$.personTypeName'), '') AS PERSONTYPENAME, coalesce(json_extract(record, '$.birthday'), '') AS BIRTHDAY,
-         coalesce(json_extract(record, '$.education'), '') AS EDUCATION, coalesce(json_extract(record, '$.unit'), '') AS UNIT, in_date AS INDATE,
-         coalesce(json_extract(photos, '$.veteImgs.photo[0].p0'), '') AS DZZP, coalesce(json_extract(record, '$.invsId'), '') AS INVSID, '0' AS STATUS
-       FROM veterinarians INDEXED BY veterinarians_area WHERE ${where} ORDER BY area, in_date DESC, id LIMIT ? OFFSET ?`,
-    )
-    .all(...params, size, offset) as Record<string, string>[]
-  return { total, rows }
+  const q = {
+    from: 'veterinarians INDEXED BY veterinarians_area',
+    where,
+    params,
+    order: 'area, in_date DESC, id',
+    columns: `id AS ID, name AS NAME, exam_id AS EXAMID, exam_zt AS ZT, coalesce(json_extract(record, '$.tuvobh'), '') AS TUVOBH, person_code AS PERSONCODE,
+      coalesce(json_extract(record, '$.personTypeName'), '') AS PERSONTYPENAME, coalesce(json_extract(record, '$.birthday'), '') AS BIRTHDAY,
+      coalesce(json_extract(record, '$.education'), '') AS EDUCATION, coalesce(json_extract(record, '$.unit'), '') AS UNIT, in_date AS INDATE,
+      coalesce(json_extract(photos, '$.veteImgs.photo[0].p0'), '') AS DZZP, coalesce(json_extract(record, '$.invsId'), '') AS INVSID, '0' AS STATUS`,
+  }
+  if (!keyword) {
+    const total = (db.prepare('SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
+    return { total, rows: db.prepare(`SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...params, size, offset) as Record<string, string>[] }
+  }
+  return searchedPage<Record<string, string>>(db, NAME_INDEXES.veterinarians, '', keyword, q, size, offset)
 }

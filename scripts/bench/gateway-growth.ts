@@ -127,7 +127,7 @@ import { qualificationListInput, subsidyListInput } from '../../src/features/sub
 import { admissionList, admissionRecords, admissionSave, productFlowList, slaughterHubCounts, slaughterQuarantineSave } from '../../src/actions/slaughter'
 import { createQuarantineForm, fillFromHouse, kindChosen, quarantineSaveInput } from '../../src/features/slaughter/slaughter-declaration'
 import { addAdmission } from '../../gateway/store/slaughter'
-import { archiveById } from '../../gateway/store/archives'
+import { addArchive, archiveById } from '../../gateway/store/archives'
 import { fileData } from '../../gateway/actions/archives'
 import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
@@ -818,6 +818,7 @@ const VETERINARIANS: Group = {
   },
   cases: [
     { label: 'the county’s veterinarians, page 2', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'the county’s veterinarians by a part of the name', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医12' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
     { label: 'one veterinarian', request: () => requestOf(GS, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
     {
       label: 'a registration',
@@ -908,12 +909,18 @@ const CLINICS: Group = {
   seed: (db, p, count) => [addClinics(db, p, count, DAYS)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
+    // A name only a few clinics of the county hold, in either store.
+    const [province, city, county] = s.places.own.split(',') as [string, string, string]
+    for (const n of [1, 2, 3]) addArchive(s.db, { id: `bench-rare-clinic-${n}`, datacode: '10', name: `仁和宠物诊所${n}`, province, city, county })
   },
   cases: [
     clinicPage('clinic list, opened, page 1', 1),
     clinicPage('clinic list, page 50', 50),
-    // A part of a name, or of the treatment scope in the record, is tested on every clinic of the area for the total.
+    // A part of a name reads the rows holding it through the name index: their number grows with the
+    // store (1 in 90 names hold "诊所12"), a part few rows hold costs the same in both.
     clinicPage('clinic list searched by name', 1, { search: '诊所12' }),
+    clinicPage('clinic list searched by a rare name', 1, { search: '仁和宠物' }),
+    // The treatment scope in the record is tested on every clinic of the area.
     clinicPage('clinic list searched by species', 1, { species: '猫' }),
     { label: 'clinic details', request: () => requestOf(GS, clinicDetail, readInput(benchClinic(0))), ok: (r) => zop(r) && !!(r['ZOP-RESULT'] as { RECORD?: unknown })?.RECORD },
     { label: "clinic edit form's read", request: () => requestOf(GS, clinicDetailForEdit, readInput(benchClinic(0))), ok: (r) => zop(r) && !!(r['ZOP-RESULT'] as { RECORD?: unknown })?.RECORD },
@@ -958,7 +965,7 @@ const ISOLATION_SITES: Group = {
   cases: [
     isolationPage('isolation-site list, opened, page 1', 1),
     isolationPage('isolation-site list, page 50', 50),
-    // A part of a name is tested on every site of the area for the total (a miss, as the clinic list's).
+    // A part of a name reads the rows holding it through the name index (as the clinic list's).
     isolationPage('isolation-site list searched by name', 1, '隔离场12'),
     { label: 'isolation-site detail', request: () => requestOf(GS, isolationDetail, readInput(benchIsolation(0))), ok: isolationRead },
     { label: "isolation-site edit form's read", request: () => requestOf(GS, isolationDetailForEdit, readInput(benchIsolation(0))), ok: isolationRead },
@@ -1008,7 +1015,7 @@ const MARKETS: Group = {
     marketPage('live-animal market list, opened, page 1', 'live', 1),
     // A quarter of the markets are live-animal markets of vet01's county: page 20 is within the smaller store's.
     marketPage('live-animal market list, page 20', 'live', 20),
-    // A part of a name is tested on every market of the area for the total (a miss, as the clinic list's).
+    // A part of a name reads the rows holding it through the name index (as the clinic list's).
     marketPage('live-animal market list searched by name', 'live', 1, { search: '市场12' }),
     marketPage('product market list, opened, page 1', 'product', 1),
     marketPage('product market list of an account', 'product', 1, { phoneNumber: '13500000002' }),
@@ -1065,7 +1072,7 @@ const SLAUGHTERHOUSES: Group = {
     slaughterCase('slaughterhouse list, opened, page 1', 1),
     // Half of the slaughterhouses are of vet01's county: page 40 is within the smaller store's.
     slaughterCase('slaughterhouse list, page 40', 40),
-    // A part of a name is tested on every slaughterhouse of the area for the total (a miss, as the clinic list's).
+    // A part of a name reads the rows holding it through the name index (as the clinic list's).
     slaughterCase('slaughterhouse list searched by name', 1, { search: '屠宰场12' }),
     { label: 'slaughterhouse detail', request: () => requestOf(GS, slaughterDetail, readInput(benchSlaughter(2))), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && !!r.RECORD_DATA },
     {
@@ -1125,7 +1132,7 @@ const FARMS: Group = {
   cases: [
     farmPage('farm list, opened, page 1', 1),
     farmPage('farm list, page 50', 50),
-    // A part of a name, or the code's source in the record, is tested on every farm of the area for the total.
+    // A part of a name reads the rows holding it through the name index; the code's source in the record is tested on every farm of the area.
     farmPage('farm list searched by name', 1, { search: '养殖场12' }),
     farmPage('farm list of direct-report producers', 1, { zlzbUser: '1' }),
     { label: 'farm details', request: () => requestOf(GS, farmArchiveDetail, { ...readInput(benchFarm(0)), DATACODE: '01' }), ok: (r) => zop(r) && !!r.FILE_DATA },
@@ -1167,7 +1174,7 @@ const INSTITUTIONS: Group = {
     invsPage('institution list, opened, page 1', 1),
     invsPage('institution list, page 50', 50),
     invsPage('institution list of a category tab', 1, { category: '报检点' }),
-    // A part of a name is tested on every institution of the area for the total.
+    // A part of a name reads the rows holding it through the name index (as the clinic list's).
     invsPage('institution list searched by name', 1, { search: '第12' }),
     { label: 'directory list, page 1', request: (s) => requestOf(GS, institutionDirectory, directoryInput(1, 10, scopeOf(s), ROLES, VERSION)), ok: invsListed },
     {
@@ -1383,7 +1390,7 @@ const HOUSEHOLDS: Group = {
     householdPage('household list, opened, page 1', 1),
     householdPage('household list, page 50', 50),
     householdPage('household list by account', 1, { phoneNumber: '13600000002' }),
-    // A part of a name is tested on every household of the area for the total.
+    // A part of a name reads the rows holding it through the name index (as the clinic list's).
     householdPage('household list searched by name', 1, { search: '王立新12' }),
     { label: "household edit form's read", request: () => requestOf(GS, householdArchiveDetail, readInput(benchHousehold(0))), ok: (r) => zop(r) && !!r.FILE_DATA },
     {

@@ -1,0 +1,108 @@
+// Trigram indexes of the names the lists search by a part (archives, institutions, check posts,
+// veterinarians, disease-free zones), kept from their tables by triggers. A search reads the rows
+// whose indexed text holds the part, then tests them as the list always did (its LIKE or instr
+// stays the exact rule: the index folds case wider than LIKE, so it only narrows).
+import type { Database } from 'better-sqlite3'
+import type { Store } from './store'
+
+/** The store step of these indexes; the one place of its version. */
+export const NAME_SEARCH_VERSION = 39
+
+export interface NameIndex {
+  /** The table searched. */
+  table: string
+  /** The FTS5 table of its texts. */
+  index: string
+  /** Its columns indexed, searched together. */
+  columns: readonly string[]
+}
+
+export const NAME_INDEXES = {
+  archives: { table: 'archives', index: 'archive_names', columns: ['name'] },
+  institutions: { table: 'institutions', index: 'institution_names', columns: ['name'] },
+  checkPosts: { table: 'check_records', index: 'check_post_names', columns: ['check_point'] },
+  veterinarians: { table: 'veterinarians', index: 'veterinarian_names', columns: ['name', 'person_code'] },
+  freeZones: { table: 'free_zones', index: 'free_zone_names', columns: ['comp_name'] },
+} as const satisfies Record<string, NameIndex>
+
+/** The index, its triggers, and its rows for what the table already holds. */
+function indexSql({ table, index, columns }: NameIndex): string {
+  const cols = columns.join(', ')
+  const of = (row: 'new' | 'old') => columns.map((c) => `${row}.${c}`).join(', ')
+  return `
+CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(${cols}, content='${table}', content_rowid='rowid', tokenize='trigram');
+CREATE TRIGGER IF NOT EXISTS ${index}_insert AFTER INSERT ON ${table} BEGIN
+  INSERT INTO ${index} (rowid, ${cols}) VALUES (new.rowid, ${of('new')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${index}_delete AFTER DELETE ON ${table} BEGIN
+  INSERT INTO ${index} (${index}, rowid, ${cols}) VALUES ('delete', old.rowid, ${of('old')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${index}_update AFTER UPDATE OF ${cols} ON ${table} BEGIN
+  INSERT INTO ${index} (${index}, rowid, ${cols}) VALUES ('delete', old.rowid, ${of('old')});
+  INSERT INTO ${index} (rowid, ${cols}) VALUES (new.rowid, ${of('new')});
+END;
+INSERT INTO ${index} (${index}) VALUES ('rebuild');
+`
+}
+
+export const store: Store = {
+  name: 'name-search',
+  steps: [
+    {
+      version: NAME_SEARCH_VERSION,
+      does: 'trigram indexes of the names the lists search by a part, kept by triggers',
+      // A shipped step stays as it is: a later index is a step of its own (`indexSql` of it).
+      run: [NAME_INDEXES.archives, NAME_INDEXES.institutions, NAME_INDEXES.checkPosts, NAME_INDEXES.veterinarians, NAME_INDEXES.freeZones].map(indexSql).join(''),
+    },
+  ],
+}
+
+/** A search of fewer characters than a trigram is read the old way, row by row of the area. */
+const SHORTEST = 3
+
+/** Past this many hits a page is read in the list's own order (the hits are dense there) rather than sorted. */
+export const SORTED_HITS = 2000
+
+/**
+ * The rows of a table (as `alias`, or its own name) whose indexed texts hold `part`, as a FROM
+ * clause that reads the index first; null for a part too short for the index.
+ */
+export function nameHits(n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
+  if ([...part].length < SHORTEST) return null
+  return {
+    sql: `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`,
+    params: [`"${part.replace(/"/g, '""')}"`],
+  }
+}
+
+/** A list's query in parts: what it reads, tests and orders by (a total order), and what a row selects. */
+export interface ListQuery {
+  /** The FROM clause of the list read without the hits (its table as `alias`, an index it names). */
+  from: string
+  where: string
+  params: readonly unknown[]
+  order: string
+  columns: string
+  /** Rows as arrays of values. */
+  raw?: boolean
+}
+
+/**
+ * The total and a page of a list searched by a part of a name (null: not searched so). The total
+ * counts the hits; a page of at most `SORTED_HITS` hits sorts their keys alone and then reads
+ * the page's rows, else it is read in the list's order as without the index.
+ */
+export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
+  const hits = part ? nameHits(n, alias, part) : null
+  const read = (sql: string, params: readonly unknown[]) => {
+    const statement = db.prepare(sql)
+    return (q.raw ? statement.raw() : statement).all(...params) as R[]
+  }
+  const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
+  if (!hits) return { total: (db.prepare(`SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`).get(...q.params) as { n: number }).n, rows: plainPage() }
+  const total = (db.prepare(`SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`).get(...hits.params, ...q.params) as { n: number }).n
+  if (total > SORTED_HITS) return { total, rows: plainPage() }
+  const ref = alias || n.table
+  const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
+  return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...q.params, size, offset]) }
+}
