@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
 
 /** The store step of these indexes; the one place of its version. */
-export const NAME_SEARCH_VERSION = 39
+export const NAME_SEARCH_VERSION = 42
 
 export interface NameIndex {
   /** The table searched. */
