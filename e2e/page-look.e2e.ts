@@ -449,6 +449,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
     // Production records of a farm
     ...['farm-entering', 'farm-entering20241118', 'farm-list', 'immune-entering', 'immune-list', 'replaceAnimalSpecies', 'replaceAnimalSpecies20221129'].map((p) => ({ page: `records/${p}`, extras: { ID: rows.farm.id } })),
+    { page: 'records/immune-entering20220814', extras: { ID: rows.farm.id } },
     { page: 'archives-farm-add' },
     // Landing by lookup, certificate checks, check posts and vehicle lookups
     ...['land-supervision-cert', 'land-supervision-cert20240923', 'land-supervision-sanimals'].map((p) => ({ page: `landsupervision/${p}` })),

@@ -143,6 +143,15 @@ INSERT INTO slaughter_admissions (id, butchery_id, butchery_name, cert_type, cer
 const OLD_CHECK_RECORDS = `CREATE TABLE check_records (id TEXT PRIMARY KEY, check_point TEXT NOT NULL, area TEXT NOT NULL, check_date TEXT NOT NULL);
 INSERT INTO check_records VALUES ('r1', '老检查站', '${P}', '2025-01-01');`
 
+/** The immunisation records before they kept the supplementary-entry choice. */
+const OLD_IMMUNISATIONS = `CREATE TABLE immunisation_records (
+  id TEXT PRIMARY KEY, farm_file_id TEXT NOT NULL, enclosure_id TEXT NOT NULL DEFAULT '', enclosure_name TEXT NOT NULL DEFAULT '', zone_type TEXT NOT NULL DEFAULT '',
+  imm_producer TEXT NOT NULL DEFAULT '', batch_no TEXT NOT NULL DEFAULT '', pdt_date TEXT NOT NULL DEFAULT '', imm_name TEXT NOT NULL DEFAULT '', imm_number INTEGER NOT NULL DEFAULT 0,
+  imm_dosage TEXT NOT NULL DEFAULT '', kind_name TEXT NOT NULL DEFAULT '', ear_no TEXT NOT NULL DEFAULT '', preventioner TEXT NOT NULL DEFAULT '', imm_date TEXT NOT NULL, in_date TEXT NOT NULL,
+  qr_code TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
+INSERT INTO immunisation_records (id, farm_file_id, imm_date, in_date, qr_code) VALUES ('m1', 'f1', '2026-01-01 08:00:00', '2026-01-01 08:00:00', 'q1');`
 const rowsOf = (db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).raw().all(...params) as unknown[][]
 
 describe('a database file of an earlier gateway', () => {
@@ -157,6 +166,7 @@ describe('a database file of an earlier gateway', () => {
     ['before archives kept photos and site accounts', OLD_ARCHIVES, "SELECT id, photos, account, password_hash FROM archives WHERE id = 'f1' UNION ALL SELECT id, photos, '', '' FROM institutions WHERE id = 'i1'", [['f1', '', '', ''], ['i1', '', '', '']]],
     ['before admissions kept what slaughter declarations took', OLD_ADMISSIONS, 'SELECT id, quantity, declared_num FROM slaughter_admissions', [['a1', 30, 0]]],
     ['before check posts kept their archive record', OLD_CHECK_RECORDS, "SELECT id, record, photos, push_status, (SELECT posts FROM check_post_counts WHERE area = r.area) FROM check_records r WHERE id = 'r1'", [['r1', '{}', '', 0, 1]]],
+    ['before immunisation records kept the supplementary choice', OLD_IMMUNISATIONS, 'SELECT id, qr_code, apd_rec_status FROM immunisation_records', [['m1', 'q1', '']]],
     ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
   ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {
     const db = opened(SEEDED + sql)

@@ -111,10 +111,11 @@ describe('production entries', () => {
 })
 
 describe('immunisation records', () => {
-  const save = () =>
-    requestOf(SD, immunisationSave, {
+  const save = () => {
+    const tags = tagsOf(PEN, '1, 2').slice(0, 2)
+    return requestOf(SD, immunisationSave, {
       IMMDATE: '2026-01-02 08:00:00',
-      IMMNUMBER: '5',
+      IMMNUMBER: String(tags.length),
       IMMNAME: '猪瘟活疫苗',
       IMMPRODUCER: '某生物制药',
       BATCHNO: 'B2026',
@@ -122,14 +123,15 @@ describe('immunisation records', () => {
       QRCODE: '',
       IMMDOSAGE: '2',
       KINDNAME: '商品猪',
-      KINDCODE: '10106',
+      KINDCODE: stockOf(PEN).kind_code,
       EARNO: '',
-      INTACTEARNO: '',
+      INTACTEARNO: tags.join(','),
       FARMFILEID: FARM,
       ENCLOSUREID: PEN,
       PREVENTIONER: '张三',
       APDRECSTATUS: '',
     })
+  }
   const daysAgo = (n: number, time: string) => {
     const d = new Date()
     d.setDate(d.getDate() - n)

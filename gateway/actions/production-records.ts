@@ -8,6 +8,7 @@ import {
   immunisationDelete,
   immunisationDeleteLn,
   immunisationSave,
+  immunisationSaveOlder,
   productionList,
   productionRemove,
   productionSave,
@@ -19,12 +20,13 @@ import {
 } from '../../src/actions/production-records'
 import { timestamp } from '../kit'
 import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
-import { addPenImmunisation, changePenStock, immunisationById, penById, pensOfZone, removeImmunisation, setPenKind, voidPenTags, type PenRow } from '../store/production'
+import { changePenStock, immunisationById, penById, pensOfZone, removeImmunisation, setPenKind, voidPenTags, type PenRow } from '../store/production'
 import { addProductionEntry, productionEntryById, productionEntryPage, removeProductionEntry } from '../store/production-records'
 import { kindByCode } from '../store/dictionaries'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { mayReadArchive } from './archives'
 import { penId } from './production'
+import { saveImmunisation } from './immunisation-save'
 
 /** The farm of a request, which the caller must keep. */
 function farmOf(db: Database, caller: Caller, id: string): ArchiveRow {
@@ -141,32 +143,10 @@ export const family: Family = {
       },
     }),
 
-    serve(immunisationSave, {
+    serve([immunisationSave, immunisationSaveOlder], {
       run({ db, request: r, caller, now }) {
         const farm = farmOf(db, caller, r.FARMFILEID)
-        const pen = penOf(db, farm, r.ENCLOSUREID)
-        if (r.IMMDATE > timestamp(now)) return fail('免疫时间不能晚于当前时间')
-        const id = randomUUID().replace(/-/g, '')
-        addPenImmunisation(db, {
-          id,
-          farm_file_id: farm.id,
-          enclosure_id: pen.id,
-          enclosure_name: pen.name,
-          zone_type: pen.zone_type,
-          imm_producer: r.IMMPRODUCER,
-          batch_no: r.BATCHNO,
-          pdt_date: r.PDTDATE.slice(0, 10),
-          imm_name: r.IMMNAME,
-          imm_number: Number(r.IMMNUMBER),
-          imm_dosage: r.IMMDOSAGE,
-          kind_name: r.KINDNAME,
-          ear_no: r.EARNO,
-          preventioner: r.PREVENTIONER,
-          imm_date: r.IMMDATE,
-          in_date: timestamp(now),
-          qr_code: r.QRCODE,
-        })
-        return okReply({ ID: id })
+        return okReply({ ID: saveImmunisation(db, r, farm, penOf(db, farm, r.ENCLOSUREID), now) })
       },
     }),
 

@@ -1,5 +1,6 @@
 // A list searched by a part of a name reads the name index first: its total and rows are those
 // of the list read row by row with its own LIKE or instr, whatever the part holds.
+import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,7 +11,9 @@ import { addArchive, addInstitution, archiveKindPage, archivePage, institutionPa
 import { addCheckRecord, checkPostArchivePage } from './check-posts'
 import { addVeterinarian, updateVeterinarian, veterinarianPage } from './veterinarians'
 import { addFreeZone, freeZonePage } from './information'
-import { NAME_INDEXES, SORTED_HITS } from './name-search'
+import { NAME_INDEXES, NAME_SEARCH_VERSION, SORTED_HITS } from './name-search'
+import { migrate } from './store'
+import { stores } from './index'
 
 const like = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
@@ -122,25 +125,15 @@ describe('lists searched by a part of a name', () => {
 
 describe('a store from before the name indexes', () => {
   it('indexes the names it already holds when opened', () => {
-    const file = join(dir, 'older.sqlite')
-    const edition = initAppParams('甘肃省')
-    const older = openDatabase({ database: file, edition })
-    addArchive(older, { id: 'old-clinic', datacode: '10', name: '旧日诊所', province: AREA[0]!, city: AREA[1]!, county: AREA[2]! })
-    // Back to the file as the gateway before them left it.
-    for (const { index } of Object.values(NAME_INDEXES)) {
-      for (const t of ['insert', 'delete', 'update']) older.exec(`DROP TRIGGER ${index}_${t}`)
-      older.exec(`DROP TABLE ${index}`)
-    }
-    const version = older.pragma('user_version', { simple: true }) as number
-    older.pragma(`user_version = ${version - 1}`)
-    older.close()
-    const reopened = openDatabase({ database: file, edition })
+    const older = new Database(':memory:')
     try {
+      migrate(older, stores, NAME_SEARCH_VERSION - 1)
+      addArchive(older, { id: 'old-clinic', datacode: '10', name: '旧日诊所', province: AREA[0]!, city: AREA[1]!, county: AREA[2]! })
+      migrate(older, stores)
       const search = { sql: "a.name LIKE ? ESCAPE '\\'", params: [like('旧日诊')] }
-      expect(archiveKindPage(reopened, '10', { counted: counted('a'), search, named: '旧日诊' }, 10, 0)).toMatchObject({ total: 1, rows: [{ id: 'old-clinic' }] })
-      expect(reopened.pragma('user_version', { simple: true })).toBe(version)
+      expect(archiveKindPage(older, '10', { counted: counted('a'), search, named: '旧日诊' }, 10, 0)).toMatchObject({ total: 1, rows: [{ id: 'old-clinic' }] })
     } finally {
-      reopened.close()
+      older.close()
     }
   })
 })

@@ -56,13 +56,18 @@ CREATE TABLE IF NOT EXISTS immunisation_records (
   preventioner TEXT NOT NULL DEFAULT '',
   imm_date TEXT NOT NULL,
   in_date TEXT NOT NULL,
-  qr_code TEXT NOT NULL DEFAULT ''
+  qr_code TEXT NOT NULL DEFAULT '',
+  -- the supplementary-entry choice: '' none, '0' no, '1' yes
+  apd_rec_status TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
 `
 
 /** The step that gives pens their state and sort number, and the indexes of a farm's pens in that order. */
 export const PEN_RECORDS_VERSION = 30
+
+/** The step that gives immunisation records their supplementary-entry choice. */
+export const IMMUNISATION_SUPPLEMENT_VERSION = 43
 
 export const store: Store = {
   name: 'production',
@@ -76,6 +81,13 @@ export const store: Store = {
         if (!hasColumn(db, 'farm_pens', 'order_num')) db.exec('ALTER TABLE farm_pens ADD COLUMN order_num INTEGER NOT NULL DEFAULT 0')
         db.exec(`CREATE INDEX IF NOT EXISTS farm_pens_order ON farm_pens (farm_id, order_num, id);
 CREATE INDEX IF NOT EXISTS farm_pens_zone_order ON farm_pens (farm_id, zone_type, order_num, id);`)
+      },
+    },
+    {
+      version: IMMUNISATION_SUPPLEMENT_VERSION,
+      does: 'the supplementary-entry choice of immunisation records',
+      run(db) {
+        if (!hasColumn(db, 'immunisation_records', 'apd_rec_status')) db.exec("ALTER TABLE immunisation_records ADD COLUMN apd_rec_status TEXT NOT NULL DEFAULT ''")
       },
     },
   ],
@@ -412,13 +424,19 @@ export const immunisationById = (db: Database, id: string) =>
 export const removeImmunisation = (db: Database, id: string) => db.prepare('DELETE FROM immunisation_records WHERE id = ?').run(id).changes === 1
 
 /** An immunisation record of a pen. */
-export const addPenImmunisation = (db: Database, r: NewImmunisation & { enclosure_id: string; ear_no: string; qr_code: string }) =>
+export const addPenImmunisation = (db: Database, r: NewImmunisation & { enclosure_id: string; ear_no: string; qr_code: string; apd_rec_status: string }) =>
   void db
     .prepare(
-      `INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date, qr_code)
-     VALUES (@id, @farm_file_id, @enclosure_id, @enclosure_name, @zone_type, @imm_producer, @batch_no, @pdt_date, @imm_name, @imm_number, @imm_dosage, @kind_name, @ear_no, @preventioner, @imm_date, @in_date, @qr_code)`,
+      `INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date, qr_code, apd_rec_status)
+     VALUES (@id, @farm_file_id, @enclosure_id, @enclosure_name, @zone_type, @imm_producer, @batch_no, @pdt_date, @imm_name, @imm_number, @imm_dosage, @kind_name, @ear_no, @preventioner, @imm_date, @in_date, @qr_code, @apd_rec_status)`,
     )
     .run(r)
+
+/** Marks tags of a pen and sub-kind immunised on `day`: normal or immunised ones held by no declaration; how many. */
+export const immunisePenTags = (db: Database, penId: string, kindCode: string, tags: readonly string[], day: string) =>
+  db
+    .prepare("UPDATE ear_tags SET state = 2, immunised_at = ? WHERE pen_id = ? AND kind_code = ? AND state IN (1, 2) AND declaration_id IS NULL AND tag IN (SELECT value FROM json_each(?))")
+    .run(day, penId, kindCode, JSON.stringify(tags)).changes
 
 // ---------------------------------------------------------------------------------------------
 // Pen and species changes

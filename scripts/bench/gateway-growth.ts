@@ -133,7 +133,8 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { addNotices, addProductionEntries, productionFarmsOf } from './gateway-stores'
+import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords } from './gateway-stores'
+import { immunisationSave } from '../../src/actions/production-records'
 import { productionList, productionSave } from '../../src/actions/production-records'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
 import { syncSummary } from '../../src/actions/maintenance'
@@ -1526,7 +1527,30 @@ const FARM_PENS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES]
+/** An immunisation of two tags of the farm records' pen of 10101 (they stay selectable, so each send saves again). */
+const immunisationByTags: Case = {
+  label: 'an immunisation by tags of a pen',
+  request: (s) => {
+    const pen = s.made.pen as { id: string }
+    const tags = (s.made.tags as string[]).slice(1, 3)
+    return requestOf(GS, immunisationSave, {
+      IMMDATE: `${getDay(0)} 08:00:00`, IMMNUMBER: String(tags.length), IMMNAME: '口蹄疫0型灭活疫苗', IMMPRODUCER: '某生物制药', BATCHNO: 'B1', PDTDATE: '2025-01-01 00:00:00', QRCODE: '',
+      IMMDOSAGE: '2', KINDNAME: '商品猪', KINDCODE: '10101', EARNO: '', INTACTEARNO: tags.join(','), FARMFILEID: String(s.made.farm), ENCLOSUREID: pen.id, PREVENTIONER: '张三', APDRECSTATUS: '',
+    })
+  },
+  ok: zop,
+}
+FARM_PENS.cases.push(immunisationByTags)
+
+/** Immunisation records: the save among many records of other farms. */
+const IMMUNISATIONS: Group = {
+  name: 'immunisation records',
+  seed: (db, p, count) => [addImmunisationRecords(db, p, count, DAYS)],
+  prepare: FARM_PENS.prepare,
+  cases: [immunisationByTags],
+}
+
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

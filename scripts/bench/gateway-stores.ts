@@ -657,3 +657,16 @@ export function addFarmPens(db: Database, p: Places, count: number) {
 /** The farm whose records the farm records cases read: the first farm of a county with a pen of 10101. */
 export const farmOfRecords = (db: Database, county: string) =>
   (db.prepare("SELECT a.id FROM archives a WHERE a.datacode = '01' AND a.county = ? AND EXISTS (SELECT 1 FROM farm_pens p WHERE p.farm_id = a.id AND p.kind_code = '10101' AND p.id NOT GLOB 'benchpen*') ORDER BY a.id").pluck().get(county) as string)
+
+/** `count` immunisation records of other farms' pens. */
+export function addImmunisationRecords(db: Database, p: Places, count: number, days: number) {
+  const measured = farmOfRecords(db, p.own.split(',')[2])
+  return timed(`${count.toLocaleString('en')} immunisation records`, () =>
+    db
+      .prepare(
+        `${ROWS} INSERT INTO immunisation_records (id, farm_file_id, enclosure_id, enclosure_name, zone_type, imm_producer, batch_no, pdt_date, imm_name, imm_number, imm_dosage, kind_name, ear_no, preventioner, imm_date, in_date)
+         SELECT printf('benchimm%024d', i), :other, 'bench-pen', '1号猪舍', '2', '某生物制药', 'B1', '2025-01-01', '口蹄疫0型灭活疫苗', 1, '2', '商品猪', '', '张三', ${AT}, ${AT} FROM n`,
+      )
+      .run({ count, now: NOW(), step: (days * 86_400) / count, other: `not-${measured}` }),
+  )
+}

@@ -79,6 +79,9 @@ export const productionList = defineAction({
   reply: replies.when((r) => statusOf(r) === 'ZOP-000000' && resultOf(r) === 'ZOP-000000', (r) => (Array.isArray(r.RECORD) ? (r.RECORD as ProductionRow[]) : [])),
 })
 
+/** The supplementary-entry choice of an immunisation record ("否", "是"); empty when none is chosen. */
+export const SUPPLEMENT_VALUES = ['0', '1'] as const
+
 /** Saves an immunisation record of a pen. */
 export const immunisationSave = defineAction({
   code: 'ZOP-2013002700000004',
@@ -102,11 +105,18 @@ export const immunisationSave = defineAction({
     FARMFILEID: farm(),
     ENCLOSUREID: pen(),
     PREVENTIONER: limited(PRODUCTION_TEXT.preventioner, true),
-    APDRECSTATUS: text('补录', { max: 2 }),
+    APDRECSTATUS: text('是否补录', { max: 1, oneOf: SUPPLEMENT_VALUES }),
   },
   call: { timeout: 10000 },
   reply: replies.zop(),
   wording: { fallback: '保存失败' },
+})
+
+/** The save of the older immunisation page, which has no supplementary-entry choice. */
+export const immunisationSaveOlder = defineAction({
+  ...immunisationSave,
+  form: 'older',
+  fields: (({ APDRECSTATUS: _a, ...rest }) => rest)(immunisationSave.fields),
 })
 
 /** Deletes an immunisation record (every edition but LN). */

@@ -365,6 +365,8 @@ export interface ScanOptions {
   title?: string
   /** Colour of the frame and the scan bar. */
   color?: string
+  /** The line over the camera image below the frame. */
+  hint?: string
 }
 
 /** 'not-found': a picture that holds no code the decoder can read. */

@@ -5,6 +5,7 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { chooseItems } from '@/test/widgets'
 import { createFakePlatform } from '@/platform/fake'
 import EntryPage from '@/pages/records/immune-entering.vue'
+import OlderEntryPage from '@/pages/records/immune-entering20220814.vue'
 import { diseasesOf, speciesDigit } from './immunisation-entry'
 
 const OK = { 'ZOP-STATUS': 'ZOP-000000' }
@@ -24,11 +25,12 @@ const answers = (over: Record<string, ScriptAnswer> = {}): Record<string, Script
   ...over,
 })
 
-async function open(over: Record<string, ScriptAnswer> = {}) {
+async function open(over: Record<string, ScriptAnswer> = {}, older = false) {
   const e = initAppParams('山东省')
   const platform = createFakePlatform({ storage: { SDusername: 'farm01', SDUSERTYPE: 'FARMFILE', SDREALNAME: '李立民' } })
   const gateway = scriptedGateway(e, answers(over))
-  const m = await mountPage(EntryPage, { page: 'records/immune-entering', edition: '山东省', gateway, platform, extras: { ID: 'farm-1' } })
+  const page = older ? 'records/immune-entering20220814' : 'records/immune-entering'
+  const m = await mountPage(older ? OlderEntryPage : EntryPage, { page, edition: '山东省', gateway, platform, extras: { ID: 'farm-1' } })
   await settle()
   return m
 }
@@ -87,6 +89,7 @@ describe('the immunisation entry', () => {
         INTACTEARNO: '',
         ENCLOSUREID: 'p2',
         PREVENTIONER: '李立民',
+        APDRECSTATUS: '',
       }),
     ])
     expect(m.platform.record.confirms).toHaveLength(0)
@@ -147,5 +150,70 @@ describe('the immunisation entry', () => {
     expect(m.platform.record.alerts.at(-1)?.message).toBe('暂无查询到该圈舍下的有动物种类信息，请前往生产记录完善')
     await save(m)
     expect(m.platform.record.toasts.at(-1)).toBe('请选择圈舍号')
+  })
+
+  it('takes typed runs of tags while the pen\'s tags have not come, and sends them with the supplementary choice', async () => {
+    const m = await open({ [TAGS]: { fail: 'timeout' } })
+    await choosePenAndKind(m, '1号猪舍', '商品猪')
+    expect(m.wrapper.find('input#beforeNum').element).toHaveProperty('value', '1')
+    await fillVaccine(m)
+    const type = async (id: string, value: string) => {
+      await m.wrapper.find(`input#${id}`).setValue(value)
+      await m.wrapper.find(`input#${id}`).trigger('keyup')
+    }
+    await type('beforeNum', TAG(98))
+    await type('erNumber', '13')
+    expect(m.platform.record.toasts.at(-1)).toBe('耳标数量大于申报数量，重新填写')
+    await type('erNumber', '3')
+    expect(m.wrapper.find('input#afterNum').element).toHaveProperty('value', TAG(100))
+    await m.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    const yes = m.wrapper.findAll('#apdRecStatus .van-radio').find((r) => r.text() === '是')
+    await yes!.trigger('click')
+    m.platform.script.confirm.push(1)
+    await save(m)
+    expect(m.gateway.callsOf(SAVE)[0]).toMatchObject({ IMMNUMBER: '3', EARNO: `${TAG(98)}-100`, INTACTEARNO: [98, 99, 100].map(TAG).join(','), APDRECSTATUS: '1' })
+  })
+
+  it.each<[string, ScriptAnswer, boolean]>([
+    ['with tags of the pen: their choice', { ...OK, 'ZOP-RST': [['t', 'p1', TAG(1), '10106', '', 1]] }, true],
+    ['without: the alert, and a save that stops at it', { ...OK, 'ZOP-RST': [] }, false],
+  ])('hides the typed runs once the pen\'s tags have come, %s', async (_, tags, pick) => {
+    const m = await open({ [TAGS]: tags })
+    await choosePenAndKind(m, '1号猪舍', '商品猪')
+    expect([m.wrapper.find('#beforeNum').exists(), m.wrapper.find('#earTags').exists()]).toEqual([false, pick])
+    if (pick) return
+    await fillVaccine(m)
+    await save(m)
+    expect(m.platform.record.alerts.map((a) => a.message)).toEqual(['当前圈舍没有可选择耳标，请在首免戴标中添加耳标号段', '当前圈舍没有可选择耳标，请在首免戴标中添加耳标号段'])
+    expect(m.gateway.callsOf(SAVE)).toHaveLength(0)
+  })
+
+  it('opens the scanner and looks up the code it hands back', async () => {
+    const m = await open()
+    await m.wrapper.find('#scanBtn').trigger('click')
+    expect(m.platform.windows.byId('records/scanCode')).not.toBeNull()
+    m.platform.windows.fire(m.win, 'scaned', { type: 'QR', code: '81234' })
+    await settle()
+    expect(m.gateway.callsOf(TRACE)).toEqual([expect.objectContaining({ CODE: '81234', TYPE: '01' })])
+    expect(m.wrapper.find('input#qrCode').element).toHaveProperty('value', '81234')
+  })
+
+  it('the older copy: a trace code only scanned, no supplementary choice, its own waiting text', async () => {
+    const m = await open({}, true)
+    expect(m.wrapper.find('input#qrCode').attributes('readonly')).toBeDefined()
+    expect(m.wrapper.find('#apdRecStatus').exists()).toBe(false)
+    m.platform.windows.fire(m.win, 'scaned', { type: 'QR', code: '81234' })
+    await settle()
+    await choosePenAndKind(m, '1号鸡棚', '肉鸡')
+    await fillVaccine(m)
+    await m.wrapper.find('#immDate').trigger('click')
+    await settle()
+    expect(m.platform.record.datePicks.at(-1)?.max).toBeUndefined()
+    await save(m)
+    const sent = m.gateway.callsOf(SAVE)[0]
+    expect(sent).toMatchObject({ QRCODE: '81234', IMMNUMBER: '500' })
+    expect(sent).not.toHaveProperty('APDRECSTATUS')
+    expect(m.gateway.calls.find((c) => c.fields.SYNC_ACT === SAVE)?.options.waiting).toBe('正在保存中……')
   })
 })

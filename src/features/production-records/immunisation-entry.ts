@@ -2,7 +2,32 @@
 // the save checks in their order and the request of the save.
 import { first, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
-import type { immunisationSave } from '@/actions/production-records'
+import type { immunisationSave, immunisationSaveOlder } from '@/actions/production-records'
+import { emptyRange, type RangePane } from './immunisation-range'
+
+/** How the dated older copy of the entry differs. */
+export interface ImmunisationVariant {
+  /** The trace code can be typed (else only the scanner fills it). */
+  typedTrace: boolean
+  /** The immunisation time offers nothing after the page opened. */
+  timeBound: boolean
+  /** The supplementary-entry choice is shown and sent. */
+  supplement: boolean
+  savingText: string
+}
+
+export const IMMUNISATION_VARIANTS = {
+  current: { typedTrace: true, timeBound: true, supplement: true, savingText: '保存中……' },
+  '20220814': { typedTrace: false, timeBound: false, supplement: false, savingText: '正在保存中……' },
+} as const satisfies Record<string, ImmunisationVariant>
+
+export type ImmunisationVariantName = keyof typeof IMMUNISATION_VARIANTS
+
+/** The options of the supplementary-entry choice (at most one chosen; none sends ""). */
+export const SUPPLEMENT_OPTIONS = [
+  { name: '1', text: '是' },
+  { name: '0', text: '否' },
+] as const
 
 /** Pig 1, cattle 2, sheep 3 by a sub-kind's code; null for a sub-kind without ear tags. */
 export function speciesDigit(code: string): '1' | '2' | '3' | null {
@@ -46,10 +71,17 @@ export interface ImmunisationForm {
   dosage: string
   person: string
   time: string
-  /** The chosen tags: short form and full list, and whether the tag section is shown. */
+  /** The supplementary-entry choice: "" when none is chosen. */
+  supplement: string
+  /** Whether the tag section is shown, and each of its panes (the save reads a pane only while it is shown). */
   tagsShown: boolean
+  pickShown: boolean
+  rangeShown: boolean
+  /** The tags chosen from the pen's: short form and full list. */
   earNo: string
   fullTags: string
+  /** The typed runs of tags. */
+  range: RangePane
 }
 
 export const emptyImmunisation = (person: string, time: string): ImmunisationForm => ({
@@ -69,10 +101,33 @@ export const emptyImmunisation = (person: string, time: string): ImmunisationFor
   dosage: '',
   person,
   time,
+  supplement: '',
   tagsShown: false,
+  pickShown: false,
+  rangeShown: false,
   earNo: '',
   fullTags: '',
+  range: emptyRange(),
 })
+
+/** The tags a save sends: of the typed pane or of the chosen tags, whichever is shown; none without the tag section. */
+export function savedTags(f: ImmunisationForm): { earNo: string; fullTags: string } {
+  if (!f.tagsShown) return { earNo: '', fullTags: '' }
+  if (f.rangeShown) return { earNo: f.range.earNo, fullTags: f.range.fullTags }
+  if (f.pickShown) return { earNo: f.earNo, fullTags: f.fullTags }
+  return { earNo: '', fullTags: '' }
+}
+
+/** What stops a save of the tag section, in order; null when it may go on to the confirm. */
+export function tagsProblem(f: ImmunisationForm): { toast: string } | { alert: string } | null {
+  if (!f.tagsShown) return null
+  if (f.rangeShown && !f.range.earNo) return { toast: '耳标号不能为空' }
+  if (f.pickShown && !f.earNo) return { toast: '耳标号不能为空' }
+  if (!savedTags(f).earNo) return { alert: NO_TAGS }
+  return null
+}
+
+export const NO_TAGS = '当前圈舍没有可选择耳标，请在首免戴标中添加耳标号段'
 
 const filled = (v: string) => v.trim() !== ''
 
@@ -92,6 +147,7 @@ export const IMMUNISATION_CHECKS: Check<ImmunisationForm>[] = [
 ]
 
 export function immunisationInput(farmId: string, f: ImmunisationForm): InputOf<typeof immunisationSave> {
+  const tags = savedTags(f)
   return {
     IMMDATE: f.time,
     IMMNUMBER: f.count.trim(),
@@ -104,11 +160,17 @@ export function immunisationInput(farmId: string, f: ImmunisationForm): InputOf<
     IMMDOSAGE: f.dosage.trim(),
     KINDNAME: f.kindName,
     KINDCODE: f.kindCode,
-    EARNO: f.tagsShown ? f.earNo : '',
-    INTACTEARNO: f.tagsShown ? f.fullTags : '',
+    EARNO: tags.earNo,
+    INTACTEARNO: tags.fullTags,
     FARMFILEID: farmId,
     ENCLOSUREID: f.penId,
     PREVENTIONER: f.person.trim(),
-    APDRECSTATUS: '',
+    APDRECSTATUS: f.supplement,
   }
+}
+
+/** The older page's save: the same record without the supplementary choice. */
+export function immunisationInputOlder(farmId: string, f: ImmunisationForm): InputOf<typeof immunisationSaveOlder> {
+  const { APDRECSTATUS: _a, ...rest } = immunisationInput(farmId, f)
+  return rest
 }

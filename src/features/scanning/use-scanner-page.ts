@@ -7,7 +7,7 @@ import { usePageContext } from '@/common/services'
 /** What the page does with a text read: `again` reads on, `done` ends the page's reading. */
 export type ReadOutcome = 'again' | 'done'
 
-export function useScannerPage(onRead: (text: string) => ReadOutcome | Promise<ReadOutcome>, options: ScanOptions = {}) {
+export function useScannerPage(onRead: (text: string, format: string) => ReadOutcome | Promise<ReadOutcome>, options: ScanOptions = {}) {
   const { win, platform } = usePageContext()
   let gone = false
   let reading = false
@@ -31,7 +31,7 @@ export function useScannerPage(onRead: (text: string) => ReadOutcome | Promise<R
         if (r.reason !== 'cancelled') await platform.ui.alert(r.message ?? '扫码失败', '提示')
         return win.close()
       }
-      if ((await onRead(r.value.text)) === 'done') return
+      if ((await onRead(r.value.text, r.value.format)) === 'done') return
     }
   }
 

@@ -31,6 +31,7 @@ export function openScanView(deps: ScanViewDeps): { result: Promise<CameraScan>;
   const state = reactive<ScanViewState>({
     title: deps.options.title ?? '扫一扫',
     color: deps.options.color ?? DEFAULT_SCAN_COLOR,
+    hint: deps.options.hint ?? '将二维码或条码放入框内，即可自动扫描',
     starting: true,
     torch: null,
     reading: false,

@@ -100,6 +100,18 @@ describe('camera scan', () => {
   })
 
   it.each([
+    ['its own title and hint', { title: '扫描追溯码', hint: '请扫描二维码' }, ['扫描追溯码', '请扫描二维码']],
+    ['the usual ones', {}, ['扫一扫', '将二维码或条码放入框内，即可自动扫描']],
+  ])('the view shows %s', async (_name, options, texts) => {
+    const r = rig()
+    const result = r.scanner.scan(options)
+    await run()
+    expect([view()?.querySelector('.van-nav-bar__title')?.textContent, view()?.querySelector('.scan-view__hint')?.textContent]).toEqual(texts)
+    r.scanner.dismiss()
+    await result
+  })
+
+  it.each([
     [{ name: 'NotAllowedError' }, 'denied', '没有相机权限，请在设置中允许使用相机'],
     [{ name: 'NotFoundError' }, 'unsupported', '没有可用的相机'],
     [{ name: 'NotReadableError' }, 'error', '相机无法打开'],
