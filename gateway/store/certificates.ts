@@ -4,6 +4,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
+import { countOnce } from '../read-cache'
 
 const SCHEMA = `
 -- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
@@ -503,7 +504,7 @@ const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${a
 
 /** The register certificates that meet a condition: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`).get(...params) as { n: number }).n
+  const total = countOnce(db, `SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`, params)
   const rows = namedRows(db.prepare(`${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, size, offset])
   return { total, rows }
 }

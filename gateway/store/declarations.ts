@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
+import { countOnce } from '../read-cache'
 import type { Store } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 
@@ -440,7 +441,7 @@ function listedOf(v: unknown[]): ListedDeclaration {
  * index gives the order; only the page's rows are read from the table.
  */
 export function declarationPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM declarations d WHERE ${where}`).get(...params) as { n: number }).n
+  const total = countOnce(db, `SELECT count(*) AS n FROM declarations d WHERE ${where}`, params)
   const rows = db
     .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
     .raw()
