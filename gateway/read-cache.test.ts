@@ -4,9 +4,9 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
-import { countOnce } from './read-cache'
+import { countOnce, rowsOnce } from './read-cache'
 
-describe('countOnce', () => {
+describe('reads kept while the file is unchanged', () => {
   let dir: string
   let db: Database.Database
   let other: Database.Database
@@ -52,6 +52,17 @@ describe('countOnce', () => {
     change()
     expect(total()).toBe(after)
     expect(total()).toBe(after)
+  })
+
+  it('gives the rows of a page once, and reads a page of many rows each time', () => {
+    const page = "SELECT kind FROM rows WHERE read_row() >= 0 ORDER BY kind"
+    expect([rowsOnce(db, page, []), rowsOnce(db, page, [])]).toEqual([[['a'], ['a'], ['b']], [['a'], ['a'], ['b']]])
+    expect(reads).toBe(3)
+    db.prepare("INSERT INTO rows SELECT 'c' FROM json_each(?)").run(JSON.stringify(Array(200).fill(0)))
+    reads = 0
+    rowsOnce(db, page, [])
+    rowsOnce(db, page, [])
+    expect(reads).toBe(2 * 203)
   })
 
   it('keeps no total of a text that changes with the clock', () => {

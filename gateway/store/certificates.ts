@@ -4,7 +4,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
-import { countOnce } from '../read-cache'
+import { countOnce, rowsOnce } from '../read-cache'
 
 const SCHEMA = `
 -- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
@@ -505,7 +505,9 @@ const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${a
 /** The register certificates that meet a condition: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
   const total = countOnce(db, `SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`, params)
-  const rows = namedRows(db.prepare(`${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, size, offset])
+  const sql = `${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
+  const names = db.prepare(sql).columns().map((c) => c.name)
+  const rows = rowsOnce(db, sql, [...params, size, offset]).map((values) => namedOf(names, values))
   return { total, rows }
 }
 
@@ -528,11 +530,13 @@ export function declarationCertificateRows(db: Database, q: { where: SqlConditio
 /** The rows of a read as objects keyed by its column names in their order: read as arrays, they leave SQLite faster. */
 function namedRows(statement: Statement, params: readonly unknown[]): Record<string, unknown>[] {
   const names = statement.columns().map((c) => c.name)
-  return (statement.raw().all(...params) as unknown[][]).map((values) => {
-    const row: Record<string, unknown> = {}
-    for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
-    return row
-  })
+  return (statement.raw().all(...params) as unknown[][]).map((values) => namedOf(names, values))
+}
+
+function namedOf(names: readonly string[], values: readonly unknown[]): Record<string, unknown> {
+  const row: Record<string, unknown> = {}
+  for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
+  return row
 }
 
 /** What a row of an arrival list reads (of the rows given as `r`), with the end of the certificate's validity where known. */
