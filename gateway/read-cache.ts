@@ -3,7 +3,7 @@
 // request of a caller read them once. A change of this connection (`total_changes()`) or a commit
 // of another (`data_version`) empties it; nothing is kept from inside a transaction, which may yet
 // roll back.
-import type { Database } from 'better-sqlite3'
+import type { Database, Statement } from 'better-sqlite3'
 
 /** Reads kept per file; the oldest goes past this many. */
 const KEPT = 512
@@ -12,8 +12,12 @@ const KEPT = 512
 const KEPT_ROWS = 100
 
 interface Kept {
-  state: string
+  /** `total_changes()` and `data_version` when the reads were made. */
+  changes: number
+  version: number
   reads: Map<string, unknown>
+  changed: Statement
+  committed: Statement
 }
 
 const kept = new WeakMap<Database, Kept>()
@@ -23,20 +27,34 @@ const VOLATILE = /\bnow\b|current_(?:date|time|timestamp)|random/i
 
 const keyable = (params: readonly unknown[]) => params.every((p) => p === null || typeof p === 'string' || (typeof p === 'number' && Number.isFinite(p)))
 
-/** What has changed in the file, as seen by this connection. */
-const stateOf = (db: Database) => `${db.prepare('SELECT total_changes()').pluck().get()}/${db.prepare('PRAGMA data_version').pluck().get()}`
+/** The reads of a file, emptied when this connection has changed it or another has committed since. */
+function readsOf(db: Database): Map<string, unknown> {
+  let k = kept.get(db)
+  if (!k) {
+    // Held here: the check runs before every read, without a lookup in the statement cache.
+    const changed = db.prepare('SELECT total_changes()').pluck()
+    const committed = db.prepare('PRAGMA data_version').pluck()
+    kept.set(db, (k = { changes: -1, version: -1, reads: new Map(), changed, committed }))
+  }
+  const changes = k.changed.pluck().get() as number
+  const version = k.committed.pluck().get() as number
+  if (changes !== k.changes || version !== k.version) {
+    k.changes = changes
+    k.version = version
+    k.reads = new Map()
+  }
+  return k.reads
+}
 
 /** The read of `key`, once while the file is unchanged; `keep` says whether its result may be kept. */
 function once<T>(db: Database, key: string, read: () => T, keep: (value: T) => boolean = () => true): T {
   if (db.inTransaction) return read()
-  const state = stateOf(db)
-  let k = kept.get(db)
-  if (!k || k.state !== state) kept.set(db, (k = { state, reads: new Map() }))
-  if (k.reads.has(key)) return k.reads.get(key) as T
+  const reads = readsOf(db)
+  if (reads.has(key)) return reads.get(key) as T
   const value = read()
   if (!keep(value)) return value
-  if (k.reads.size >= KEPT) k.reads.delete(k.reads.keys().next().value!)
-  k.reads.set(key, value)
+  if (reads.size >= KEPT) reads.delete(reads.keys().next().value!)
+  reads.set(key, value)
   return value
 }
 
