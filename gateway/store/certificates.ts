@@ -270,8 +270,10 @@ export const NATIONAL_SYNC_MS = 60_000
  * whose confirmation is due become "已同步" (5). Called by the actions that read push states.
  */
 export function synchroniseDue(db: Database, now: number) {
+  // Looked for first: most reads find none due, and an update takes the write lock even then.
   for (const t of ['certificates', 'certificate_register'])
-    db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
+    if (db.prepare(`SELECT 1 FROM ${t} WHERE synced_at IS NOT NULL AND synced_at <= ? LIMIT 1`).get(now))
+      db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
 }
 
 /** Hundredths already certified on a declaration by its product certificates not voided. */
