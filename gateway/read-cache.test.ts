@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
-import { countOnce, rowsOnce } from './read-cache'
+import { countOnce, forgetReads, rowsOnce } from './read-cache'
 
 describe('reads kept while the file is unchanged', () => {
   let dir: string
@@ -33,6 +33,9 @@ describe('reads kept while the file is unchanged', () => {
   it('reads a total once while nothing changes, apart for other parameters', () => {
     expect([total(), total(), total('b'), total('b')]).toEqual([2, 2, 1, 1])
     expect(reads).toBe(3)
+    forgetReads(db)
+    expect(total()).toBe(2)
+    expect(reads).toBe(5)
   })
 
   it.each([

@@ -79,3 +79,6 @@ export function rowsOnce(db: Database, sql: string, params: readonly unknown[]):
 
 /** The row `read` gives for a token, read once while the file is unchanged (a changed or ended token is read again). */
 export const tokenRowOnce = <T>(db: Database, token: string, read: () => T): T => once(db, `token\u0000${token}`, read)
+
+/** Forgets every read kept for `db`: the growth bench times each read as the first after a change. */
+export const forgetReads = (db: Database) => void kept.delete(db)
