@@ -44,6 +44,10 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   // A commit waits for no disk flush (the log is flushed at its checkpoints): a crash of the
   // gateway loses nothing, a power cut at most the last saves; the file stays whole either way.
   db.pragma('synchronous = NORMAL')
+  // The log is copied into the file every 10,000 pages (40 MB) rather than SQLite's 1,000: pages a
+  // run of saves writes again and again (the indexes' inner pages) are copied once, and the
+  // flushes that hold the request committing at that moment come a tenth as often.
+  db.pragma('wal_autocheckpoint = 10000')
   // Reads from memory rather than a read call per page.
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')

@@ -173,6 +173,19 @@ describe('issued certificates', () => {
     expect((await byCode('DB6200009999')).DELETED).toBe('1')
   })
 
+  it('shows a certificate handed to the national platform as synchronised once its confirmation is due, though the list was read before', async () => {
+    const now = Date.now()
+    gw.db
+      .prepare(
+        `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, push_status, record, synced_at)
+         VALUES ('issued-3', 'DB6200009998', 'DWB', '0', 'd3', 'u', 'vet01', ?, 5, ?, ?, ?, '1', '{}', ?)`,
+      )
+      .run(areaPath, areaPath, areaPath, timestamp(now - 60_000), now + 60_000)
+    const pushState = async (at: number) => rows(await vet01(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath, username: 'vet01', roles: '官方兽医', version: '1.0' }), at)).find((r) => r.CODE === 'DB6200009998')?.PUSHSTATUS
+    expect([await pushState(now), await pushState(now)]).toEqual(['1', '1'])
+    expect(await pushState(now + 60_000)).toBe('5')
+  })
+
   it('names the product of an issued product certificate', async () => {
     gw.db
       .prepare(

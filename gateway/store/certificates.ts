@@ -4,6 +4,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
+import { countOnce, rowsOnce } from '../read-cache'
 
 const SCHEMA = `
 -- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
@@ -269,8 +270,10 @@ export const NATIONAL_SYNC_MS = 60_000
  * whose confirmation is due become "已同步" (5). Called by the actions that read push states.
  */
 export function synchroniseDue(db: Database, now: number) {
+  // Looked for first: most reads find none due, and an update takes the write lock even then.
   for (const t of ['certificates', 'certificate_register'])
-    db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
+    if (db.prepare(`SELECT 1 FROM ${t} WHERE synced_at IS NOT NULL AND synced_at <= ? LIMIT 1`).get(now))
+      db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
 }
 
 /** Hundredths already certified on a declaration by its product certificates not voided. */
@@ -503,8 +506,10 @@ const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${a
 
 /** The register certificates that meet a condition: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = namedRows(db.prepare(`${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, size, offset])
+  const total = countOnce(db, `SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`, params)
+  const sql = `${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
+  const names = db.prepare(sql).columns().map((c) => c.name)
+  const rows = rowsOnce(db, sql, [...params, size, offset]).map((values) => namedOf(names, values))
   return { total, rows }
 }
 
@@ -527,11 +532,13 @@ export function declarationCertificateRows(db: Database, q: { where: SqlConditio
 /** The rows of a read as objects keyed by its column names in their order: read as arrays, they leave SQLite faster. */
 function namedRows(statement: Statement, params: readonly unknown[]): Record<string, unknown>[] {
   const names = statement.columns().map((c) => c.name)
-  return (statement.raw().all(...params) as unknown[][]).map((values) => {
-    const row: Record<string, unknown> = {}
-    for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
-    return row
-  })
+  return (statement.raw().all(...params) as unknown[][]).map((values) => namedOf(names, values))
+}
+
+function namedOf(names: readonly string[], values: readonly unknown[]): Record<string, unknown> {
+  const row: Record<string, unknown> = {}
+  for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
+  return row
 }
 
 /** What a row of an arrival list reads (of the rows given as `r`), with the end of the certificate's validity where known. */

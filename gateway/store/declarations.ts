@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
+import { countOnce, rowsOnce } from '../read-cache'
 import type { Store } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 
@@ -429,7 +430,7 @@ export type ListedDeclaration = Pick<
 >
 
 /** A row of `LIST_SELECT` read in raw mode. */
-function listedOf(v: unknown[]): ListedDeclaration {
+function listedOf(v: readonly unknown[]): ListedDeclaration {
   const [id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record] =
     v as [string, string, string, string, string, number, number, string, string, string, string | null, string, string, string, string, string, number, string, string, string]
   return { id, code, status, ctype, sign, num, surplus_num, kind_code, consignee, telephone, comp_id, start_comp_id, starting_point, ending_point, created_at, leave_time, tquartype, invs_id, form_type, list_record }
@@ -440,11 +441,8 @@ function listedOf(v: unknown[]): ListedDeclaration {
  * index gives the order; only the page's rows are read from the table.
  */
 export function declarationPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM declarations d WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db
-    .prepare(`${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`)
-    .raw()
-    .all(...params, size, offset) as unknown[][]
+  const total = countOnce(db, `SELECT count(*) AS n FROM declarations d WHERE ${where}`, params)
+  const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...params, size, offset])
   return { total, rows: rows.map(listedOf) }
 }
 

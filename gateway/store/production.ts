@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Store } from './store'
 import type { ArchiveRow } from './archives'
+import { rowsOnce } from '../read-cache'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS farm_pens (
@@ -187,10 +188,8 @@ export function heldTags(db: Database, declarationId: string): string[] {
 export function heldTagsOf(db: Database, ids: readonly string[]): Map<string, string[]> {
   const out = new Map<string, string[]>(ids.map((id) => [id, []]))
   if (!ids.length) return out
-  const rows = db
-    .prepare('SELECT declaration_id AS id, tag FROM ear_tags WHERE declaration_id IN (SELECT value FROM json_each(?)) ORDER BY declaration_id, tag')
-    .all(JSON.stringify(ids)) as { id: string; tag: string }[]
-  for (const r of rows) out.get(r.id)?.push(r.tag)
+  const rows = rowsOnce(db, 'SELECT declaration_id, tag FROM ear_tags WHERE declaration_id IN (SELECT value FROM json_each(?)) ORDER BY declaration_id, tag', [JSON.stringify(ids)])
+  for (const [id, tag] of rows as (readonly [string, string])[]) out.get(id)?.push(tag)
   return out
 }
 

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { Caller } from '../types'
 import { hasColumn, type Store } from './store'
+import { tokenRowOnce } from '../read-cache'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -80,7 +81,10 @@ export interface UserRow {
   id_card: string
 }
 
-export function callerOf(row: UserRow): Caller {
+/** The columns of an account a caller is made of. */
+type CallerColumns = Pick<UserRow, 'id' | 'username' | 'user_type' | 'roles' | 'province' | 'city' | 'county' | 'town' | 'file_id'>
+
+export function callerOf(row: CallerColumns): Caller {
   return {
     id: row.id,
     username: row.username,
@@ -96,10 +100,15 @@ export function callerOf(row: UserRow): Caller {
 
 export function callerByToken(db: Database, token: unknown, now: number): Caller | null {
   if (typeof token !== 'string' || !/^[0-9a-f]{48}$/.test(token)) return null
-  const row = db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires >= ?')
-    .get(token, now) as UserRow | undefined
-  return row ? callerOf(row) : null
+  const row = tokenRowOnce(
+    db,
+    token,
+    () =>
+      db
+        .prepare('SELECT u.id, u.username, u.user_type, u.roles, u.province, u.city, u.county, u.town, u.file_id, t.expires FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?')
+        .get(token) as (CallerColumns & { expires: number }) | undefined,
+  )
+  return row && row.expires >= now ? callerOf(row) : null
 }
 
 /** An account by id, user name or mobile number; of one of `types` when given. */

@@ -141,6 +141,7 @@ import { syncSummary } from '../../src/actions/maintenance'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
 import { emptyZoneFilter, zoneListInput } from '../../src/features/information/zones'
 import { freeZones } from '../../src/actions/information'
+import { forgetReads } from '../../gateway/read-cache'
 
 const KEY = '4830271956104827'
 const EDITION = '甘肃省'
@@ -1585,6 +1586,8 @@ export interface Figure {
 
 async function timeOnce(s: BenchStore, c: Case): Promise<number> {
   const fields = c.request(s)
+  // Timed as read after a change: a list asked again would be answered from the kept reads.
+  forgetReads(s.db)
   const t = performance.now()
   const r = await (c.by ? s[c.by] : s.vet01)(fields)
   const ms = performance.now() - t

@@ -147,7 +147,10 @@ export async function call<A extends AnyAction>(gateway: Gateway, action: A, inp
  */
 export function readRequest(forms: readonly AnyAction[], input: Record<string, unknown>): Reading<{ form: string; values: Record<string, unknown> }> {
   const matching = forms.filter((a) => fixedMatch(a, input))
-  const tried = (matching.length ? matching : forms).map((a) => ({ a, named: named(a, input), missing: missing(a, input), read: readFields(a.fields, input) }))
+  // Only the forms naming most of the fields can win: the others are not read.
+  const candidates = (matching.length ? matching : forms).map((a) => ({ a, named: named(a, input) }))
+  const most = Math.max(...candidates.map((c) => c.named))
+  const tried = candidates.filter((c) => c.named === most).map((c) => ({ ...c, missing: missing(c.a, input), read: readFields(c.a.fields, input) }))
   const better = (t: (typeof tried)[number], b: (typeof tried)[number]) =>
     t.named !== b.named ? t.named > b.named : t.read.ok !== b.read.ok ? t.read.ok : t.missing < b.missing
   const best = tried.reduce((b, t) => (better(t, b) ? t : b))
