@@ -29,6 +29,7 @@ import {
   notePush,
   registerCounts,
   registerPage,
+  COUNTED_COLUMNS,
   registerRow,
   retextRegistered,
   sheetCertificateNumbers,
@@ -56,6 +57,17 @@ export const REGISTER_COLUMNS = {
   DISPSTART: 'disp_start',
   DISPEND: 'disp_end',
   PUSHSTATUS: 'push_status',
+}
+
+/** Whether a condition text tests only columns `register_counts` keeps (read already, so it reads). */
+export function testsOnlyCounted(text: unknown, columns: Readonly<Record<string, string>>): boolean {
+  const kept = Object.fromEntries(Object.entries(columns).filter(([, column]) => (COUNTED_COLUMNS as readonly string[]).includes(column)))
+  try {
+    readSubquery(text, { columns: kept })
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Each list code in its forms: the register's (flags and a condition), the query pages' (an area) and the review lists' (an area and flags). */
@@ -143,8 +155,6 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
     'kind = ?',
     // A path and what lies below it (ids are letters and digits, "," before the next): one index range each.
     '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))',
-    'input_date >= ?',
-    ...(edate ? ['input_date <= ?'] : []),
     // The review lists search by a part of the number.
     ...(certNo ? [form === 'review' ? "cert_no LIKE ? ESCAPE '\\'" : 'cert_no = ?'] : []),
     ...(area ? ['(starting_point = ? OR starting_point LIKE ?)'] : []),
@@ -158,8 +168,6 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
     `${path}-`,
     path,
     `${path}-`,
-    `${sdate} 00:00:00`,
-    ...(edate ? [`${edate} 23:59:59`] : []),
     ...(certNo ? [form === 'review' ? `%${certNo.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
     ...(area ? [area, `${area},%`] : []),
     ...params,
@@ -168,7 +176,10 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   ]
   const sql = clauses.join(' AND ')
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
-  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size, !!certNo && form !== 'review')
+  const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, (page - 1) * size, {
+    byNumber: !!certNo && form !== 'review',
+    counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS),
+  })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 

@@ -197,6 +197,47 @@ CREATE INDEX IF NOT EXISTS certificate_numbers_free ON certificate_numbers (user
 DROP INDEX IF EXISTS certificate_numbers_user;
 `
 
+/** The step that adds `register_counts`. */
+export const REGISTER_COUNTS_VERSION = 39
+
+/** The columns of `register_rows` that `register_counts` keeps, beside the kind, the account and the day. */
+export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp'] as const
+const COUNT_KEY = ['username', 'kind', 'day', ...COUNTED_COLUMNS]
+const countKey = (r: string) => ['username', 'kind', `substr(${r}.input_date, 1, 10)`, ...COUNTED_COLUMNS].map((k) => (k.includes('(') ? k : `${r}.${k}`))
+const keyTest = (r: string) => countKey(r).map((v, i) => `${COUNT_KEY[i]} IS ${v}`).join(' AND ')
+
+/**
+ * The rows of \`register_rows\` per account, kind, day (of \`input_date\`) and the columns their
+ * lists test, kept by triggers: a period's total sums at most a few rows a day. A key that
+ * counts nothing any more goes.
+ */
+const REGISTER_COUNTS = `
+CREATE TABLE IF NOT EXISTS register_counts (
+  username TEXT, kind TEXT, day TEXT, ${COUNTED_COLUMNS.map((c) => `${c} TEXT`).join(', ')}, n INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS register_counts_kind ON register_counts (kind, day, ${[...COUNTED_COLUMNS, 'username'].join(', ')}, n);
+CREATE INDEX IF NOT EXISTS register_counts_owner ON register_counts (username, kind, day, ${COUNTED_COLUMNS.join(', ')}, n);
+CREATE TRIGGER IF NOT EXISTS register_counts_insert AFTER INSERT ON register_rows
+BEGIN ${countUp('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS register_counts_delete AFTER DELETE ON register_rows
+BEGIN ${countDown('OLD')} END;
+CREATE TRIGGER IF NOT EXISTS register_counts_update AFTER UPDATE OF username, kind, input_date, ${COUNTED_COLUMNS.join(', ')} ON register_rows
+BEGIN ${countDown('OLD')} ${countUp('NEW')} END;
+DELETE FROM register_counts;
+INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n)
+  SELECT ${countKey('r').join(', ')}, count(*) FROM register_rows r GROUP BY ${countKey('r').join(', ')};
+`
+
+function countUp(r: string) {
+  return `UPDATE register_counts SET n = n + 1 WHERE ${keyTest(r)};
+  INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n) SELECT ${countKey(r).join(', ')}, 1 WHERE changes() = 0;`
+}
+
+function countDown(r: string) {
+  return `UPDATE register_counts SET n = n - 1 WHERE ${keyTest(r)};
+  DELETE FROM register_counts WHERE ${keyTest(r)} AND n = 0;`
+}
+
 /** The issued rows' insert and update triggers, from `row`, with the supplementary mark beside. */
 function issuedTriggers(row: (c: string) => string): string {
   const columns = `${ROW_COLUMNS}, is_change_card`
@@ -258,6 +299,7 @@ export const store: Store = {
           UPDATE register_rows SET review_status = (SELECT c.review_status FROM certificates c WHERE c.id = register_rows.id) WHERE source = 'issued';`)
       },
     },
+    { version: REGISTER_COUNTS_VERSION, does: 'the registers’ counts per day of the columns their lists and hub test, kept by triggers', run: REGISTER_COUNTS },
   ],
 }
 
@@ -501,10 +543,61 @@ const registerSelect = (from: string) => `SELECT id AS ID, cert_no AS CODE, revi
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
 const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
 
-/** The register certificates that meet a condition: how many, and a page of them newest first. */
-export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = namedRows(db.prepare(`${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, size, offset])
+/** A list's period of issue: from the start of a day to the end of another ("yyyy-MM-dd"; `to` "" leaves it open). */
+export interface Period {
+  from: string
+  to: string
+}
+
+/** How a list reads its rows: through the number's index, and whether its condition tests only columns `register_counts` keeps. */
+export interface ListReading {
+  byNumber?: boolean
+  counted?: boolean
+}
+
+/** The day after a day; "" where the text is no day. */
+function nextDay(day: string) {
+  const t = Date.parse(`${day}T00:00:00Z`)
+  return Number.isNaN(t) ? '' : new Date(t + 86_400_000).toISOString().slice(0, 10)
+}
+
+/** The test of a period on `input_date` (of `alias`), with its values. */
+function periodTest(period: Period, alias: string): [string, unknown[]] {
+  const column = `${alias && `${alias}.`}input_date`
+  return period.to ? [`${column} >= ? AND ${column} <= ?`, [`${period.from} 00:00:00`, `${period.to} 23:59:59`]] : [`${column} >= ?`, [`${period.from} 00:00:00`]]
+}
+
+/**
+ * How many register rows (as `alias`) meet a condition within a period. A condition on the kept
+ * columns alone sums the whole days after the first (and before the last) from `register_counts`,
+ * which holds what starts with the day, and counts the rows of the first and last day one by one.
+ */
+function periodTotal(db: Database, alias: string, where: string, params: readonly unknown[], period: Period, reading: ListReading): number {
+  const from = listed(!!reading.byNumber, alias)
+  const count = (sql: string, values: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${from} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+  const second = nextDay(period.from)
+  if (!reading.counted || !second || second <= period.from || (period.to && period.to <= second)) {
+    const [test, values] = periodTest(period, alias)
+    return count(test, values)
+  }
+  const column = `${alias && `${alias}.`}input_date`
+  const days = `${alias && `${alias}.`}day`
+  const counts = `register_counts${alias && ` ${alias}`}`
+  const inner = (db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${counts} WHERE (${where}) AND ${days} >= ?${period.to ? ` AND ${days} < ?` : ''}`).get(
+    ...params,
+    second,
+    ...(period.to ? [period.to] : []),
+  ) as { n: number }).n
+  const first = count(`${column} >= ? AND ${column} < ?`, [`${period.from} 00:00:00`, second])
+  const last = period.to ? count(`${column} >= ? AND ${column} <= ?`, [period.to, `${period.to} 23:59:59`]) : 0
+  return first + inner + last
+}
+
+/** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
+export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
+  const total = periodTotal(db, '', where, params, period, reading)
+  const [test, values] = periodTest(period, '')
+  const rows = namedRows(db.prepare(`${registerSelect(listed(!!reading.byNumber))} WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }
 }
 
@@ -542,10 +635,11 @@ const arrivalSelect = (from: string) => `SELECT r.id AS ID, r.cert_no AS CODE, r
   r.car_no AS CARNUM, ifnull(v.max_effect_date, '') AS MAXEFFECTDATE
   FROM ${from} LEFT JOIN certificate_validity v ON v.id = r.id`
 
-/** The arriving certificates (`r`) that meet a condition: how many, and a page of them newest first. */
-export function arrivalPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber, 'r')} WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = namedRows(db.prepare(`${arrivalSelect(listed(byNumber, 'r'))} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, size, offset])
+/** The arriving certificates (`r`) that meet a condition within a period: how many, and a page of them newest first. */
+export function arrivalPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
+  const total = periodTotal(db, 'r', where, params, period, reading)
+  const [test, values] = periodTest(period, 'r')
+  const rows = namedRows(db.prepare(`${arrivalSelect(listed(!!reading.byNumber, 'r'))} WHERE (${where}) AND ${test} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }
 }
 

@@ -1,0 +1,83 @@
+// The registers' counts per day stay equal to the rows they count, and a period's total read
+// through them equals the one read row by row.
+import { afterAll, describe, expect, it } from 'vitest'
+import { testGateway } from '../testing'
+import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPage, voidRegistered, type Period } from './certificates'
+
+const gw = testGateway('甘肃省')
+const { db } = gw
+afterAll(() => gw.close())
+
+const KEY = `username, kind, day, ${COUNTED_COLUMNS.join(', ')}`
+const ROW_KEY = `username, kind, substr(input_date, 1, 10) AS day, ${COUNTED_COLUMNS.join(', ')}`
+const counted = () => db.prepare(`SELECT ${KEY}, n FROM register_counts ORDER BY ${KEY}`).all()
+const actual = () => db.prepare(`SELECT ${ROW_KEY}, count(*) AS n FROM register_rows GROUP BY ${KEY} ORDER BY ${KEY}`).all()
+
+const issued = (id: string, inputDate: string) =>
+  addCertificate(db, {
+    id, cert_no: `DB${id}`, kind: 'DWB', medium: '0', inspid: '', recordid: '', user_id: 'u', username: 'counter', area: 'p,c,x', quar_sum: 1, kind_code: '10101',
+    starting_point: 'p,c,x', ending_point: 'p,c,y', disp_start: '', disp_end: '', carer: '', carer_tel: '', car_no: '', input_date: inputDate, record: '{}', photos: '{}', synced_at: null,
+  })
+
+describe('the register counts', () => {
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after certificates of both stores are added, one without a medium', () => {
+      issued('count1', '2026-03-01 00:00:00')
+      issued('count2', '2026-03-01 23:59:59')
+      issued('count3', '2026-03-02 08:00:00')
+      addRegistered(db, { id: 'count4', cert_no: 'DAcount4', kind: 'DWA', username: 'other', area: 'q', input_date: '2026-03-02 09:00:00', starting_point: 'q', ending_point: 'p,c,x' })
+      addRegistered(db, { id: 'count5', cert_no: 'DAcount5', kind: 'DWA', username: 'other', area: 'q', input_date: '2026-03-02 09:30:00', medium: null as unknown as string })
+    }],
+    ['after a certificate is voided and another printed', () => {
+      voidRegistered(db, { id: 'count1', source: 'issued' }, { reason: '错填', user: 'counter', at: '2026-03-01 01:00:00' })
+      db.prepare("UPDATE certificates SET is_print = 1 WHERE id = 'count2'").run()
+    }],
+    ['after certificates move to another day, destination and state', () => {
+      db.prepare("UPDATE certificates SET input_date = '2026-03-05 10:00:00', ending_point = 'p,c,z' WHERE id = 'count3'").run()
+      db.prepare("UPDATE certificate_register SET arrived = '1', landing_status = '1' WHERE id = 'count4'").run()
+      db.prepare("UPDATE register_rows SET push_status = '1' WHERE id = 'count5'").run()
+    }],
+    ['after a change that leaves the counted columns as they were', () => db.prepare("UPDATE certificates SET car_no = '甘A1' WHERE id = 'count2'").run()],
+    ['after they are removed', () => {
+      db.prepare("DELETE FROM certificates WHERE id LIKE 'count%'").run()
+      db.prepare("DELETE FROM certificate_register WHERE id LIKE 'count%'").run()
+    }],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it('keep no key that counts nothing', () => {
+    expect(db.prepare('SELECT count(*) AS n FROM register_counts WHERE n <= 0').get()).toEqual({ n: 0 })
+  })
+})
+
+describe("a period's total", () => {
+  // Rows at the edges of the days, and times of other shapes that compare apart from the day's bounds.
+  const times = ['2026-04-01 00:00:00', '2026-04-01 23:59:59', '2026-04-02 12:00:00', '2026-04-03', '2026-04-03T23:59', '2026-04-04 00:00:00', '2026-04-09 23:59:59', '2026-04-10 00:00:00', '2026-04-10T08:00', '2026-04-11 00:00:00', '2026-04']
+  times.forEach((t, i) => issued(`period${i}`, t))
+  db.prepare("UPDATE certificates SET deleted = 1 WHERE id IN ('period0', 'period3', 'period6', 'period9')").run()
+
+  it.each<[string, Period]>([
+    ['a range of days', { from: '2026-04-01', to: '2026-04-10' }],
+    ['two days', { from: '2026-04-03', to: '2026-04-04' }],
+    ['three days', { from: '2026-04-02', to: '2026-04-04' }],
+    ['one day', { from: '2026-04-10', to: '2026-04-10' }],
+    ['an open end', { from: '2026-04-02', to: '' }],
+    ['an end before the start', { from: '2026-04-05', to: '2026-04-02' }],
+    ['a day the calendar lacks', { from: '2026-02-30', to: '2026-04-30' }],
+    ['a month given as a day', { from: '2026-04-00', to: '2026-04-31' }],
+  ])('over %s equals the rows counted one by one', (_, period) => {
+    for (const [where, params] of [["username = 'counter'", []], ["username = 'counter' AND deleted = ?", ['0']], ["kind = ? AND (ending_point = ? OR ending_point LIKE ?)", ['DWB', 'p,c,y', 'p,c,y,%']]] as const) {
+      const one = registerPage(db, where, params, period, 100, 0)
+      const kept = registerPage(db, where, params, period, 100, 0, { counted: true })
+      expect(kept).toEqual(one)
+      const byAlias = where.replace(/\b(username|deleted|kind|ending_point)\b/g, 'r.$1')
+      expect(arrivalPage(db, byAlias, params, period, 100, 0, { counted: true }).total).toBe(one.total)
+    }
+    const all = db.prepare('SELECT input_date FROM certificates WHERE username = ?').all('counter') as { input_date: string }[]
+    const within = all.filter((r) => r.input_date >= `${period.from} 00:00:00` && (!period.to || r.input_date <= `${period.to} 23:59:59`))
+    expect(registerPage(db, "username = 'counter'", [], period, 100, 0, { counted: true }).total).toBe(within.length)
+  })
+})
