@@ -15,6 +15,7 @@ import { animalAPushList, animalBPushList } from '../../src/actions/maintenance'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
+import { testsOnlyCounted } from './counted-lists'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -29,7 +30,6 @@ import {
   notePush,
   registerCounts,
   registerPage,
-  COUNTED_COLUMNS,
   registerRow,
   retextRegistered,
   sheetCertificateNumbers,
@@ -57,17 +57,6 @@ export const REGISTER_COLUMNS = {
   DISPSTART: 'disp_start',
   DISPEND: 'disp_end',
   PUSHSTATUS: 'push_status',
-}
-
-/** Whether a condition text tests only columns `register_counts` keeps (read already, so it reads). */
-export function testsOnlyCounted(text: unknown, columns: Readonly<Record<string, string>>): boolean {
-  const kept = Object.fromEntries(Object.entries(columns).filter(([, column]) => (COUNTED_COLUMNS as readonly string[]).includes(column)))
-  try {
-    readSubquery(text, { columns: kept })
-    return true
-  } catch {
-    return false
-  }
 }
 
 /** Each list code in its forms: the register's (flags and a condition), the query pages' (an area) and the review lists' (an area and flags). */

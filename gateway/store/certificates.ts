@@ -201,7 +201,7 @@ DROP INDEX IF EXISTS certificate_numbers_user;
 export const REGISTER_COUNTS_VERSION = 39
 
 /** The columns of `register_rows` that `register_counts` keeps, beside the kind, the account and the day. */
-export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp'] as const
+export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
 const COUNT_KEY = ['username', 'kind', 'day', ...COUNTED_COLUMNS]
 const countKey = (r: string) => ['username', 'kind', `substr(${r}.input_date, 1, 10)`, ...COUNTED_COLUMNS].map((k) => (k.includes('(') ? k : `${r}.${k}`))
 const keyTest = (r: string) => countKey(r).map((v, i) => `${COUNT_KEY[i]} IS ${v}`).join(' AND ')
@@ -230,11 +230,14 @@ INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n)
 
 function countUp(r: string) {
   return `UPDATE register_counts SET n = n + 1 WHERE ${keyTest(r)};
-  INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n) SELECT ${countKey(r).join(', ')}, 1 WHERE changes() = 0;`
+  INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n) SELECT ${countKey(r).join(', ')}, 1 WHERE changes() = 0;
+  DELETE FROM register_counts WHERE ${keyTest(r)} AND n = 0;`
 }
 
 function countDown(r: string) {
+  // Whatever order the triggers of a row run in, a count may pass below nothing for a moment.
   return `UPDATE register_counts SET n = n - 1 WHERE ${keyTest(r)};
+  INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n) SELECT ${countKey(r).join(', ')}, -1 WHERE changes() = 0;
   DELETE FROM register_counts WHERE ${keyTest(r)} AND n = 0;`
 }
 
@@ -543,7 +546,7 @@ const registerSelect = (from: string) => `SELECT id AS ID, cert_no AS CODE, revi
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
 const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
 
-/** A list's period of issue: from the start of a day to the end of another ("yyyy-MM-dd"; `to` "" leaves it open). */
+/** A list's period of issue: from the start of a day to the end of another ("yyyy-MM-dd"; `from` "" from the first, `to` "" leaves it open). */
 export interface Period {
   from: string
   to: string
@@ -562,40 +565,40 @@ function nextDay(day: string) {
 }
 
 /** The test of a period on `input_date` (of `alias`), with its values. */
-function periodTest(period: Period, alias: string): [string, unknown[]] {
+export function periodTest(period: Period, alias: string): [string, unknown[]] {
   const column = `${alias && `${alias}.`}input_date`
-  return period.to ? [`${column} >= ? AND ${column} <= ?`, [`${period.from} 00:00:00`, `${period.to} 23:59:59`]] : [`${column} >= ?`, [`${period.from} 00:00:00`]]
+  const from = period.from && `${period.from} 00:00:00`
+  return period.to ? [`${column} >= ? AND ${column} <= ?`, [from, `${period.to} 23:59:59`]] : [`${column} >= ?`, [from]]
 }
 
 /**
- * How many register rows (as `alias`) meet a condition within a period. A condition on the kept
- * columns alone sums the whole days after the first (and before the last) from `register_counts`,
- * which holds what starts with the day, and counts the rows of the first and last day one by one.
+ * How many register rows (`rows`, the table as the list reads it, as `alias`) meet a condition
+ * within a period. A condition on the kept columns alone sums the whole days after the first
+ * (and before the last) from `register_counts`, which holds what starts with the day, and counts
+ * the rows of the first and last day one by one: the total is the same as a count of every row.
  */
-function periodTotal(db: Database, alias: string, where: string, params: readonly unknown[], period: Period, reading: ListReading): number {
-  const from = listed(!!reading.byNumber, alias)
-  const count = (sql: string, values: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${from} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
-  const second = nextDay(period.from)
-  if (!reading.counted || !second || second <= period.from || (period.to && period.to <= second)) {
+export function periodTotal(db: Database, rows: string, alias: string, where: string, params: readonly unknown[], period: Period, counted: boolean): number {
+  const count = (sql: string, values: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+  const second = period.from && nextDay(period.from)
+  if (!counted || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
     const [test, values] = periodTest(period, alias)
     return count(test, values)
   }
   const column = `${alias && `${alias}.`}input_date`
   const days = `${alias && `${alias}.`}day`
-  const counts = `register_counts${alias && ` ${alias}`}`
-  const inner = (db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${counts} WHERE (${where}) AND ${days} >= ?${period.to ? ` AND ${days} < ?` : ''}`).get(
-    ...params,
-    second,
-    ...(period.to ? [period.to] : []),
-  ) as { n: number }).n
-  const first = count(`${column} >= ? AND ${column} < ?`, [`${period.from} 00:00:00`, second])
+  const inner = (db
+    .prepare(`SELECT ifnull(sum(n), 0) AS n FROM register_counts${alias && ` ${alias}`} WHERE (${where}) AND ${days} >= ?${period.to ? ` AND ${days} < ?` : ''}`)
+    .get(...params, second, ...(period.to ? [period.to] : [])) as { n: number }).n
+  const first = period.from ? count(`${column} >= ? AND ${column} < ?`, [`${period.from} 00:00:00`, second]) : 0
   const last = period.to ? count(`${column} >= ? AND ${column} <= ?`, [period.to, `${period.to} 23:59:59`]) : 0
   return first + inner + last
 }
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
-  const total = periodTotal(db, '', where, params, period, reading)
+  const total = periodTotal(db, listed(!!reading.byNumber), '', where, params, period, !!reading.counted)
+  // A page past the last row holds none: nothing is read for it.
+  if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, '')
   const rows = namedRows(db.prepare(`${registerSelect(listed(!!reading.byNumber))} WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }
@@ -637,7 +640,8 @@ const arrivalSelect = (from: string) => `SELECT r.id AS ID, r.cert_no AS CODE, r
 
 /** The arriving certificates (`r`) that meet a condition within a period: how many, and a page of them newest first. */
 export function arrivalPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
-  const total = periodTotal(db, 'r', where, params, period, reading)
+  const total = periodTotal(db, listed(!!reading.byNumber, 'r'), 'r', where, params, period, !!reading.counted)
+  if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'r')
   const rows = namedRows(db.prepare(`${arrivalSelect(listed(!!reading.byNumber, 'r'))} WHERE (${where}) AND ${test} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }

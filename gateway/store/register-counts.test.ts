@@ -68,6 +68,8 @@ describe("a period's total", () => {
     ['an end before the start', { from: '2026-04-05', to: '2026-04-02' }],
     ['a day the calendar lacks', { from: '2026-02-30', to: '2026-04-30' }],
     ['a month given as a day', { from: '2026-04-00', to: '2026-04-31' }],
+    ['the first day on, to a day', { from: '', to: '2026-04-04' }],
+    ['all time', { from: '', to: '' }],
   ])('over %s equals the rows counted one by one', (_, period) => {
     for (const [where, params] of [["username = 'counter'", []], ["username = 'counter' AND deleted = ?", ['0']], ["kind = ? AND (ending_point = ? OR ending_point LIKE ?)", ['DWB', 'p,c,y', 'p,c,y,%']]] as const) {
       const one = registerPage(db, where, params, period, 100, 0)
@@ -77,7 +79,7 @@ describe("a period's total", () => {
       expect(arrivalPage(db, byAlias, params, period, 100, 0, { counted: true }).total).toBe(one.total)
     }
     const all = db.prepare('SELECT input_date FROM certificates WHERE username = ?').all('counter') as { input_date: string }[]
-    const within = all.filter((r) => r.input_date >= `${period.from} 00:00:00` && (!period.to || r.input_date <= `${period.to} 23:59:59`))
+    const within = all.filter((r) => r.input_date >= (period.from && `${period.from} 00:00:00`) && (!period.to || r.input_date <= `${period.to} 23:59:59`))
     expect(registerPage(db, "username = 'counter'", [], period, 100, 0, { counted: true }).total).toBe(within.length)
   })
 })
