@@ -4,6 +4,9 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
+import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
+
+export type { Period }
 
 const SCHEMA = `
 -- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
@@ -202,44 +205,15 @@ export const REGISTER_COUNTS_VERSION = 39
 
 /** The columns of `register_rows` that `register_counts` keeps, beside the kind, the account and the day. */
 export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
-const COUNT_KEY = ['username', 'kind', 'day', ...COUNTED_COLUMNS]
-const countKey = (r: string) => ['username', 'kind', `substr(${r}.input_date, 1, 10)`, ...COUNTED_COLUMNS].map((k) => (k.includes('(') ? k : `${r}.${k}`))
-const keyTest = (r: string) => countKey(r).map((v, i) => `${COUNT_KEY[i]} IS ${v}`).join(' AND ')
 
 /**
- * The rows of \`register_rows\` per account, kind, day (of \`input_date\`) and the columns their
- * lists test, kept by triggers: a period's total sums at most a few rows a day. A key that
- * counts nothing any more goes.
+ * The rows of `register_rows` per account, kind, day (of `input_date`) and the columns their
+ * lists test, kept by triggers: a period's total sums at most a few rows a day.
  */
-const REGISTER_COUNTS = `
-CREATE TABLE IF NOT EXISTS register_counts (
-  username TEXT, kind TEXT, day TEXT, ${COUNTED_COLUMNS.map((c) => `${c} TEXT`).join(', ')}, n INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS register_counts_kind ON register_counts (kind, day, ${[...COUNTED_COLUMNS, 'username'].join(', ')}, n);
-CREATE INDEX IF NOT EXISTS register_counts_owner ON register_counts (username, kind, day, ${COUNTED_COLUMNS.join(', ')}, n);
-CREATE TRIGGER IF NOT EXISTS register_counts_insert AFTER INSERT ON register_rows
-BEGIN ${countUp('NEW')} END;
-CREATE TRIGGER IF NOT EXISTS register_counts_delete AFTER DELETE ON register_rows
-BEGIN ${countDown('OLD')} END;
-CREATE TRIGGER IF NOT EXISTS register_counts_update AFTER UPDATE OF username, kind, input_date, ${COUNTED_COLUMNS.join(', ')} ON register_rows
-BEGIN ${countDown('OLD')} ${countUp('NEW')} END;
-DELETE FROM register_counts;
-INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n)
-  SELECT ${countKey('r').join(', ')}, count(*) FROM register_rows r GROUP BY ${countKey('r').join(', ')};
-`
-
-function countUp(r: string) {
-  return `UPDATE register_counts SET n = n + 1 WHERE ${keyTest(r)};
-  INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n) SELECT ${countKey(r).join(', ')}, 1 WHERE changes() = 0;
-  DELETE FROM register_counts WHERE ${keyTest(r)} AND n = 0;`
-}
-
-function countDown(r: string) {
-  // Whatever order the triggers of a row run in, a count may pass below nothing for a moment.
-  return `UPDATE register_counts SET n = n - 1 WHERE ${keyTest(r)};
-  INSERT INTO register_counts (${COUNT_KEY.join(', ')}, n) SELECT ${countKey(r).join(', ')}, -1 WHERE changes() = 0;
-  DELETE FROM register_counts WHERE ${keyTest(r)} AND n = 0;`
-}
+const REGISTER_COUNTS = keptCountsSql(
+  { table: 'register_counts', of: 'register_rows', key: ['username', 'kind', ...COUNTED_COLUMNS], time: 'input_date' },
+  { register_counts_kind: ['kind', 'day', ...COUNTED_COLUMNS, 'username'], register_counts_owner: ['username', 'kind', 'day', ...COUNTED_COLUMNS] },
+)
 
 /** The issued rows' insert and update triggers, from `row`, with the supplementary mark beside. */
 function issuedTriggers(row: (c: string) => string): string {
@@ -546,60 +520,25 @@ const registerSelect = (from: string) => `SELECT id AS ID, cert_no AS CODE, revi
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
 const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
 
-/** A list's period of issue: from the start of a day to the end of another ("yyyy-MM-dd"; `from` "" from the first, `to` "" leaves it open). */
-export interface Period {
-  from: string
-  to: string
-}
-
 /** How a list reads its rows: through the number's index, and whether its condition tests only columns `register_counts` keeps. */
 export interface ListReading {
   byNumber?: boolean
   counted?: boolean
 }
 
-/** The day after a day; "" where the text is no day. */
-function nextDay(day: string) {
-  const t = Date.parse(`${day}T00:00:00Z`)
-  return Number.isNaN(t) ? '' : new Date(t + 86_400_000).toISOString().slice(0, 10)
-}
-
-/** The test of a period on `input_date` (of `alias`), with its values. */
-export function periodTest(period: Period, alias: string): [string, unknown[]] {
-  const column = `${alias && `${alias}.`}input_date`
-  const from = period.from && `${period.from} 00:00:00`
-  return period.to ? [`${column} >= ? AND ${column} <= ?`, [from, `${period.to} 23:59:59`]] : [`${column} >= ?`, [from]]
-}
-
-/**
- * How many register rows (`rows`, the table as the list reads it, as `alias`) meet a condition
- * within a period. A condition on the kept columns alone sums the whole days after the first
- * (and before the last) from `register_counts`, which holds what starts with the day, and counts
- * the rows of the first and last day one by one: the total is the same as a count of every row.
- */
-export function periodTotal(db: Database, rows: string, alias: string, where: string, params: readonly unknown[], period: Period, counted: boolean): number {
-  const count = (sql: string, values: readonly unknown[]) => (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
-  const second = period.from && nextDay(period.from)
-  if (!counted || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
-    const [test, values] = periodTest(period, alias)
-    return count(test, values)
-  }
-  const column = `${alias && `${alias}.`}input_date`
-  const days = `${alias && `${alias}.`}day`
-  const inner = (db
-    .prepare(`SELECT ifnull(sum(n), 0) AS n FROM register_counts${alias && ` ${alias}`} WHERE (${where}) AND ${days} >= ?${period.to ? ` AND ${days} < ?` : ''}`)
-    .get(...params, second, ...(period.to ? [period.to] : [])) as { n: number }).n
-  const first = period.from ? count(`${column} >= ? AND ${column} < ?`, [`${period.from} 00:00:00`, second]) : 0
-  const last = period.to ? count(`${column} >= ? AND ${column} <= ?`, [period.to, `${period.to} 23:59:59`]) : 0
-  return first + inner + last
-}
+/** How a list of `register_rows` (as `alias`) counts a period. */
+export const registerPeriod = (rows: string, alias: string, counted: boolean) => ({
+  rows,
+  time: `${alias && `${alias}.`}input_date`,
+  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day` } : {}),
+})
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
-  const total = periodTotal(db, listed(!!reading.byNumber), '', where, params, period, !!reading.counted)
+  const total = periodTotal(db, registerPeriod(listed(!!reading.byNumber), '', !!reading.counted), where, params, period)
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
-  const [test, values] = periodTest(period, '')
+  const [test, values] = periodTest(period, 'input_date')
   const rows = namedRows(db.prepare(`${registerSelect(listed(!!reading.byNumber))} WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }
 }
@@ -640,9 +579,9 @@ const arrivalSelect = (from: string) => `SELECT r.id AS ID, r.cert_no AS CODE, r
 
 /** The arriving certificates (`r`) that meet a condition within a period: how many, and a page of them newest first. */
 export function arrivalPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
-  const total = periodTotal(db, listed(!!reading.byNumber, 'r'), 'r', where, params, period, !!reading.counted)
+  const total = periodTotal(db, registerPeriod(listed(!!reading.byNumber, 'r'), 'r', !!reading.counted), where, params, period)
   if (offset >= total) return { total, rows: [] }
-  const [test, values] = periodTest(period, 'r')
+  const [test, values] = periodTest(period, 'r.input_date')
   const rows = namedRows(db.prepare(`${arrivalSelect(listed(!!reading.byNumber, 'r'))} WHERE (${where}) AND ${test} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }
 }

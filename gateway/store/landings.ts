@@ -4,7 +4,8 @@
 // is written again.
 import type { Database, Statement } from 'better-sqlite3'
 import type { Store } from './store'
-import { periodTest, periodTotal, type Period } from './certificates'
+import { registerPeriod } from './certificates'
+import { periodTest, periodTotal, type Period } from './period-counts'
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS certificate_landings (
@@ -125,10 +126,10 @@ const ARRIVALS = 'register_rows r INDEXED BY register_rows_arrivals'
 export function arrivalsPage(db: Database, q: { kind: string; path: string; period: Period; where: string; params: readonly unknown[]; counted: boolean; size: number; offset: number }) {
   const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND (${q.where})`
   const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.params]
-  const total = periodTotal(db, ARRIVALS, 'r', scope, values, q.period, q.counted)
+  const total = periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted), scope, values, q.period)
   // A page past the last row holds none: nothing is read for it.
   if (q.offset >= total) return { total, rows: [] }
-  const [period, bounds] = periodTest(q.period, 'r')
+  const [period, bounds] = periodTest(q.period, 'r.input_date')
   const rows = namedRows(
     db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope} AND ${period} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
     [...values, ...bounds, q.size, q.offset],

@@ -2,6 +2,7 @@
 // as an official of the destination confirms it.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { keptCountsSql, periodTest, periodTotal } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS national_certificates (
@@ -80,21 +81,34 @@ export const addFinding = (db: Database, f: { cert_id: string; cert_no: string; 
     .prepare('INSERT OR IGNORE INTO quantity_findings (cert_id, cert_no, input_date, area, consignee, unit, kind_name, num) VALUES (@cert_id, @cert_no, @input_date, @area, @consignee, @unit, @kind_name, @num)')
     .run(f)
 
+/** The step that adds `quantity_finding_counts`. */
+export const FINDING_COUNTS_VERSION = 40
+
+/** The findings per region path and day, kept by triggers: a window's total sums a row a day of each place. */
+const FINDING_COUNTS = `${keptCountsSql({ table: 'quantity_finding_counts', of: 'quantity_findings', key: ['area'], time: 'input_date' }, { quantity_finding_counts_area: ['area', 'day'] })}
+CREATE INDEX IF NOT EXISTS quantity_findings_time ON quantity_findings (input_date, area);`
+
 /** The findings of certificates issued in a region path within a window: how many, and a page newest first, as rows by position. */
 export function findingsPage(db: Database, path: string, from: string, to: string, size: number, offset: number) {
-  const where = 'area >= ? AND area < ? AND input_date >= ? AND input_date <= ?'
-  const params = [path, `${path}-`, `${from} 00:00:00`, `${to} 23:59:59`]
-  const total = (db.prepare(`SELECT count(*) AS n FROM quantity_findings WHERE ${where}`).get(...params) as { n: number }).n
+  const where = 'area >= ? AND area < ?'
+  const params = [path, `${path}-`]
+  const period = { from, to }
+  const total = periodTotal(db, { rows: 'quantity_findings', time: 'input_date', counts: 'quantity_finding_counts', day: 'day', edges: 'quantity_findings INDEXED BY quantity_findings_time' }, where, params, period)
+  if (offset >= total) return { total, rows: [] as unknown[][] }
+  const [within, bounds] = periodTest(period, 'input_date')
   const rows = db
-    .prepare(`SELECT cert_no, input_date, cert_id, consignee, unit, kind_name, num FROM quantity_findings WHERE ${where} ORDER BY area, input_date DESC, cert_id LIMIT ? OFFSET ?`)
+    .prepare(`SELECT cert_no, input_date, cert_id, consignee, unit, kind_name, num FROM quantity_findings WHERE ${where} AND ${within} ORDER BY area, input_date DESC, cert_id LIMIT ? OFFSET ?`)
     .raw()
-    .all(...params, size, offset) as unknown[][]
+    .all(...params, ...bounds, size, offset) as unknown[][]
   return { total, rows }
 }
 
 export const store: Store = {
   name: 'national-certificates',
-  steps: [{ version: 25, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA }],
+  steps: [
+    { version: 25, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA },
+    { version: FINDING_COUNTS_VERSION, does: 'the irregular quantities per place and day, kept by triggers', run: FINDING_COUNTS },
+  ],
 }
 
 /**

@@ -1,8 +1,9 @@
-// The registers' counts per day stay equal to the rows they count, and a period's total read
-// through them equals the one read row by row.
+// The counts per day kept beside the registers and the irregular quantities stay equal to the
+// rows they count, and a period's total read through them equals the one read row by row.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPage, voidRegistered, type Period } from './certificates'
+import { addFinding, findingsPage } from './national-certificates'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -81,5 +82,36 @@ describe("a period's total", () => {
     const all = db.prepare('SELECT input_date FROM certificates WHERE username = ?').all('counter') as { input_date: string }[]
     const within = all.filter((r) => r.input_date >= (period.from && `${period.from} 00:00:00`) && (!period.to || r.input_date <= `${period.to} 23:59:59`))
     expect(registerPage(db, "username = 'counter'", [], period, 100, 0, { counted: true }).total).toBe(within.length)
+  })
+})
+
+describe('the irregular quantities per place and day', () => {
+  const counted = () => db.prepare('SELECT area, day, n FROM quantity_finding_counts ORDER BY area, day').all()
+  const actual = () => db.prepare('SELECT area, substr(input_date, 1, 10) AS day, count(*) AS n FROM quantity_findings GROUP BY area, day ORDER BY area, day').all()
+  const finding = (id: string, area: string, at: string) => addFinding(db, { cert_id: id, cert_no: `DB${id}`, input_date: at, area, consignee: '', unit: '头', kind_name: '猪', num: '9' })
+
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after findings are added', () => {
+      ;['2026-05-01 00:00:00', '2026-05-01 23:59:59', '2026-05-02 10:00:00', '2026-05-03 00:00:00', '2026-05-07 23:59:59'].forEach((t, i) => finding(`find${i}`, 'p,c,x', t))
+      finding('find9', 'p,c,y', '2026-05-02 10:00:00')
+    }],
+    ['after one moves to another place and day', () => db.prepare("UPDATE quantity_findings SET area = 'p,c,y', input_date = '2026-05-06 08:00:00' WHERE cert_id = 'find2'").run()],
+    ['after one is removed', () => db.prepare("DELETE FROM quantity_findings WHERE cert_id = 'find0'").run()],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each<[string, string, string]>([
+    ['a week', '2026-05-01', '2026-05-07'],
+    ['one day', '2026-05-07', '2026-05-07'],
+    ['two days', '2026-05-01', '2026-05-02'],
+    ['a long window', '2025-01-01', '2026-12-31'],
+  ])('count %s of a county as its rows do', (_, from, to) => {
+    const rows = db.prepare('SELECT count(*) AS n FROM quantity_findings WHERE area >= ? AND area < ? AND input_date >= ? AND input_date <= ?').get('p,c', 'p,c-', `${from} 00:00:00`, `${to} 23:59:59`) as { n: number }
+    const page = findingsPage(db, 'p,c', from, to, 100, 0)
+    expect(page.total).toBe(rows.n)
+    expect(page.rows).toHaveLength(rows.n)
   })
 })

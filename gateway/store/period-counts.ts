@@ -1,0 +1,81 @@
+// Counts per day kept beside a table by triggers, and the exact total of a period read through
+// them: the whole days inside the period are summed from the counts, the first and the last day
+// counted row by row, so the total equals a count of every row of the period.
+import type { Database } from 'better-sqlite3'
+
+/** A list's period: from the start of a day to the end of another ("yyyy-MM-dd"; `from` "" from the first, `to` "" leaves it open). */
+export interface Period {
+  from: string
+  to: string
+}
+
+/** A table's counts: kept in `table`, per `key` (columns of the counted table, named alike) and the day of `time`. */
+export interface KeptCounts {
+  table: string
+  of: string
+  key: readonly string[]
+  time: string
+}
+
+const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
+const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => `${row}.${k}`), dayOf(c, row)]
+const names = (c: KeptCounts) => [...c.key, 'day'].join(', ')
+const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${[...c.key, 'day'][i]} IS ${v}`).join(' AND ')
+
+// Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
+const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by}) WHERE ${test(c, row)};
+  INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, row).join(', ')}, ${by} WHERE changes() = 0;
+  DELETE FROM ${c.table} WHERE ${test(c, row)} AND n = 0;`
+
+/** The counts table, its triggers on the counted table and the counts of the rows already there; `indexes` name the orders its reads take (`day` and the key's columns). */
+export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
+  return `
+CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, n INTEGER NOT NULL);
+${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
+CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...c.key, c.time].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
+DELETE FROM ${c.table};
+INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, 'r').join(', ')}, count(*) FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
+`
+}
+
+/** The day after a day; "" where the text is no day. */
+function nextDay(day: string) {
+  const t = Date.parse(`${day}T00:00:00Z`)
+  return Number.isNaN(t) ? '' : new Date(t + 86_400_000).toISOString().slice(0, 10)
+}
+
+/** The test of a period on a time column, with its values. */
+export function periodTest(period: Period, column: string): [string, unknown[]] {
+  const from = period.from && `${period.from} 00:00:00`
+  return period.to ? [`${column} >= ? AND ${column} <= ?`, [from, `${period.to} 23:59:59`]] : [`${column} >= ?`, [from]]
+}
+
+/**
+ * How many rows of `q.rows` (the table as the list reads it) meet a condition within a period,
+ * the time in `q.time`. Where the condition tests only columns its counts keep (`q.counts`, the
+ * counts table under the same alias, `q.day` its day column), the days after the first and
+ * before the last are summed from them, and the first and last day read from `q.edges` (the
+ * table through its time index, where the list's own index ranges over places first).
+ */
+export function periodTotal(
+  db: Database,
+  q: { rows: string; time: string; counts?: string; day?: string; edges?: string },
+  where: string,
+  params: readonly unknown[],
+  period: Period,
+): number {
+  const count = (sql: string, values: readonly unknown[], rows = q.rows) => (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+  const second = period.from && nextDay(period.from)
+  if (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
+    const [sql, values] = periodTest(period, q.time)
+    return count(sql, values)
+  }
+  const inner = (db
+    .prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${q.counts} WHERE (${where}) AND ${q.day} >= ?${period.to ? ` AND ${q.day} < ?` : ''}`)
+    .get(...params, second, ...(period.to ? [period.to] : [])) as { n: number }).n
+  const first = period.from ? count(`${q.time} >= ? AND ${q.time} < ?`, [`${period.from} 00:00:00`, second], q.edges) : 0
+  const last = period.to ? count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`], q.edges) : 0
+  return first + inner + last
+}
