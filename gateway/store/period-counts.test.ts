@@ -1,9 +1,11 @@
-// The counts per day kept beside the registers and the irregular quantities stay equal to the
-// rows they count, and a period's total read through them equals the one read row by row.
+// The counts per day kept beside the registers, the irregular quantities and the record sheets
+// stay equal to the rows they count, and a period's total read through them equals the one read
+// row by row.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPage, voidRegistered, type Period } from './certificates'
 import { addFinding, findingsPage } from './national-certificates'
+import { sheetPage } from './record-sheets'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -113,5 +115,40 @@ describe('the irregular quantities per place and day', () => {
     const page = findingsPage(db, 'p,c', from, to, 100, 0)
     expect(page.total).toBe(rows.n)
     expect(page.rows).toHaveLength(rows.n)
+  })
+})
+
+describe('the record sheets per region, form type and day', () => {
+  const KEY = 'area_province, area_city, area_county, area_town, form_type, day'
+  const counted = () => db.prepare(`SELECT ${KEY}, n FROM record_sheet_counts ORDER BY ${KEY}`).all()
+  const actual = () => db.prepare(`SELECT area_province, area_city, area_county, area_town, form_type, substr(created_at, 1, 10) AS day, count(*) AS n FROM record_sheets GROUP BY ${KEY} ORDER BY ${KEY}`).all()
+  // Region ids are 32 characters: the levels are read from the path by position.
+  const [SP, SC, SX, SY, ST] = ['1', '2', '3', '4', '5'].map((c) => c.repeat(32))
+  const declaration = () => (db.prepare('SELECT id FROM declarations LIMIT 1').get() as { id: string }).id
+  const sheet = (id: string, area: string, at: string, formType = '1') =>
+    db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, 1, ?, 'u', ?, '{}')").run(id, declaration(), formType, `JLCOUNT${id}`, area, at)
+
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after sheets are added, their levels kept from the area', () => {
+      ;['2026-06-01 00:00:00', '2026-06-01 23:59:59', '2026-06-02 09:00:00', '2026-06-05 10:00:00'].forEach((t, i) => sheet(`cnt${i}`, `${SP},${SC},${SX}`, t))
+      sheet('cnt8', `${SP},${SC},${SY},${ST}`, '2026-06-02 09:00:00', '2')
+    }],
+    ['after a sheet moves to another area and day', () => db.prepare("UPDATE record_sheets SET area = ?, created_at = '2026-06-03 08:00:00' WHERE id = 'cnt2'").run(`${SP},${SC},${SY}`)],
+    ['after one is removed', () => db.prepare("DELETE FROM record_sheets WHERE id = 'cnt0'").run()],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each<[string, Period]>([
+    ['a range of days', { from: '2026-06-01', to: '2026-06-05' }],
+    ['an open end', { from: '2026-06-01', to: '' }],
+    ['one day', { from: '2026-06-02', to: '2026-06-02' }],
+  ])("count a city's sheets over %s as its rows do", (_, period) => {
+    const one = sheetPage(db, ['r.area_city = ?'], [SC], period, 100, 0)
+    expect(sheetPage(db, ['r.area_city = ?'], [SC], period, 100, 0, true)).toEqual(one)
+    expect(one.total).toBeGreaterThan(0)
+    expect(one.total).toBe(db.prepare("SELECT count(*) AS n FROM record_sheets WHERE area LIKE ? AND created_at >= ? AND (? = '' OR created_at <= ?)").pluck().get(`${SP},${SC},%`, `${period.from} 00:00:00`, period.to, `${period.to} 23:59:59`))
   })
 })
