@@ -2,7 +2,8 @@
 // as an official of the destination confirms it.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
-import { keptCountsSql, periodTest, periodTotal } from './period-counts'
+import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
+import { registerPeriod } from './certificates'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS national_certificates (
@@ -118,19 +119,20 @@ export const store: Store = {
  */
 export function landingReportGroups(
   db: Database,
-  q: { kind: string; end: string; outside: string | null; from: string; to: string; by: 'city' | 'county'; where: { where: string; params: unknown[] } },
+  q: { kind: string; end: string; outside: string | null; period: Period; by: 'city' | 'county'; where: { where: string; params: unknown[] }; counted: boolean },
 ) {
   const region = q.by === 'city' ? 'substr(ending_point, 34, 32)' : 'substr(ending_point, 67, 32)'
   const key = `${region} || '@' || ifnull(nullif(arrived, ''), '0') || ifnull(nullif(landing_status, ''), '0')`
   const outside = q.outside === null ? '' : 'AND NOT (starting_point >= ? AND starting_point < ?)'
-  return db
-    .prepare(
-      `SELECT ${key}, count(*) FROM register_rows INDEXED BY register_rows_arrivals
-       WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND input_date >= ? AND input_date <= ? ${outside} AND deleted = '0' AND (${q.where.where})
-       GROUP BY 1 LIMIT 2000`,
-    )
-    .raw()
-    .all(q.kind, q.end, `${q.end}-`, q.from, q.to, ...(q.outside === null ? [] : [q.outside, `${q.outside}-`]), ...q.where.params) as unknown[][]
+  return periodGroups(
+    db,
+    registerPeriod('register_rows INDEXED BY register_rows_arrivals', '', q.counted),
+    key,
+    `kind = ? AND ending_point >= ? AND ending_point < ? ${outside} AND deleted = '0' AND (${q.where.where})`,
+    [q.kind, q.end, `${q.end}-`, ...(q.outside === null ? [] : [q.outside, `${q.outside}-`]), ...q.where.params],
+    q.period,
+    2000,
+  )
 }
 
 /**

@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPage, voidRegistered, type Period } from './certificates'
-import { addFinding, findingsPage } from './national-certificates'
+import { addFinding, findingsPage, landingReportGroups } from './national-certificates'
 import { sheetPage } from './record-sheets'
 
 const gw = testGateway('甘肃省')
@@ -150,5 +150,27 @@ describe('the record sheets per region, form type and day', () => {
     expect(sheetPage(db, ['r.area_city = ?'], [SC], period, 100, 0, true)).toEqual(one)
     expect(one.total).toBeGreaterThan(0)
     expect(one.total).toBe(db.prepare("SELECT count(*) AS n FROM record_sheets WHERE area LIKE ? AND created_at >= ? AND (? = '' OR created_at <= ?)").pluck().get(`${SP},${SC},%`, `${period.from} 00:00:00`, period.to, `${period.to} 23:59:59`))
+  })
+})
+
+describe("the landing report's groups", () => {
+  // Arriving certificates at the edges of days, in two counties and several states.
+  const [P, C, X, Y] = ['6', '7', '8', '9'].map((c) => c.repeat(32))
+  ;['2026-07-01 00:00:00', '2026-07-01 23:59:59', '2026-07-02 12:00:00', '2026-07-03', '2026-07-04 08:00:00', '2026-07-05 23:59:59', '2026-07-06 00:00:00'].forEach((t, i) =>
+    addRegistered(db, {
+      id: `land${i}`, cert_no: `DBland${i}`, kind: 'DWB', username: 'other', area: 'q', input_date: t, starting_point: 'q', ending_point: `${P},${C},${i % 2 ? X : Y}`,
+      arrived: String(i % 3), landing_status: i % 4 ? '0' : '1', deleted: i === 5 ? '1' : '0', purpose: i % 2 ? '屠宰' : '饲养',
+    }),
+  )
+
+  it.each<[string, Period, 'city' | 'county']>([
+    ['a week by county', { from: '2026-07-01', to: '2026-07-06' }, 'county'],
+    ['a week by city', { from: '2026-06-28', to: '2026-07-08' }, 'city'],
+    ['two days', { from: '2026-07-01', to: '2026-07-02' }, 'county'],
+  ])('over %s are those counted row by row', (_, period, by) => {
+    const q = { kind: 'DWB', end: P, outside: null, period, by, where: { where: "purpose <> '饲养' OR purpose = ?", params: ['饲养'] } }
+    const kept = landingReportGroups(db, { ...q, counted: true })
+    expect(kept).toEqual(landingReportGroups(db, { ...q, counted: false }))
+    expect(kept.length).toBeGreaterThan(1)
   })
 })

@@ -79,3 +79,33 @@ export function periodTotal(
   const last = period.to ? count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`], q.edges) : 0
   return first + inner + last
 }
+
+/**
+ * Rows of `q.rows` within a period grouped by `key`: the key and how many, in the key's order,
+ * at most `limit` groups. Counted as `periodTotal` counts: the days inside from the counts
+ * (summed per key), the first and last day row by row.
+ */
+export function periodGroups(
+  db: Database,
+  q: { rows: string; time: string; counts?: string; day?: string },
+  key: string,
+  where: string,
+  params: readonly unknown[],
+  period: Period,
+  limit: number,
+): unknown[][] {
+  const second = period.from && nextDay(period.from)
+  if (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
+    const [sql, values] = periodTest(period, q.time)
+    return db.prepare(`SELECT ${key}, count(*) FROM ${q.rows} WHERE (${where}) AND ${sql} GROUP BY 1 LIMIT ${limit}`).raw().all(...params, ...values) as unknown[][]
+  }
+  const groups = new Map<unknown, number>()
+  const add = (rows: unknown[][]) => rows.forEach(([k, n]) => groups.set(k, (groups.get(k) ?? 0) + Number(n)))
+  const count = (sql: string, values: readonly unknown[]) => add(db.prepare(`SELECT ${key}, count(*) FROM ${q.rows} WHERE (${where}) AND ${sql} GROUP BY 1`).raw().all(...params, ...values) as unknown[][])
+  add(db.prepare(`SELECT ${key}, sum(n) FROM ${q.counts} WHERE (${where}) AND ${q.day} >= ?${period.to ? ` AND ${q.day} < ?` : ''} GROUP BY 1`).raw().all(...params, second, ...(period.to ? [period.to] : [])) as unknown[][])
+  if (period.from) count(`${q.time} >= ? AND ${q.time} < ?`, [`${period.from} 00:00:00`, second])
+  if (period.to) count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`])
+  // The keys in SQLite's order of texts (bytes), as GROUP BY gives them.
+  const order = (a: unknown, b: unknown) => (a === b ? 0 : a === null ? -1 : b === null ? 1 : Buffer.compare(Buffer.from(String(a)), Buffer.from(String(b))))
+  return [...groups].filter(([, n]) => n > 0).sort(([a], [b]) => order(a, b)).slice(0, limit).map(([k, n]) => [k, n])
+}
