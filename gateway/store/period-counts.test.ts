@@ -1,11 +1,12 @@
-// The counts per day kept beside the registers, the irregular quantities and the record sheets
-// stay equal to the rows they count, and a period's total read through them equals the one read
+// The counts per day kept beside the registers, the irregular quantities, the record sheets and
+// the passes at check posts stay equal to the rows they count, and a period's total read through them equals the one read
 // row by row.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPage, voidRegistered, type Period } from './certificates'
 import { addFinding, findingsPage, landingReportGroups } from './national-certificates'
 import { sheetPage } from './record-sheets'
+import { addPass, passedCertificatesPage } from './check-posts'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -172,5 +173,45 @@ describe("the landing report's groups", () => {
     const kept = landingReportGroups(db, { ...q, counted: true })
     expect(kept).toEqual(landingReportGroups(db, { ...q, counted: false }))
     expect(kept.length).toBeGreaterThan(1)
+  })
+})
+
+describe("a check record's passes per day", () => {
+  const RCK = (db.prepare('SELECT id FROM check_records LIMIT 1').get() as { id: string }).id
+  const counted = () => db.prepare('SELECT rck_id, day, n FROM check_pass_counts ORDER BY rck_id, day').all()
+  // Only the passes of certificates the registers list are counted: the list joins them.
+  const actual = () =>
+    db.prepare('SELECT p.rck_id, substr(p.sign_date, 1, 10) AS day, count(*) AS n FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2 ORDER BY 1, 2').all()
+  const pass = (id: string, certId: string, at: string) => addPass(db, { id, rck_id: RCK, cert_id: certId, cert_no: '', supervisor: '', sign_date: at, vehicle: '' })
+  const listed = (id: string) => addRegistered(db, { id, cert_no: `DB${id}`, kind: 'DWB', username: 'other', area: 'q', input_date: '2026-08-01 08:00:00' })
+
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after passes of listed and unlisted certificates', () => {
+      listed('passc1')
+      listed('passc2')
+      ;['2026-08-01 00:00:00', '2026-08-01 23:59:59', '2026-08-03 10:00:00'].forEach((t, i) => pass(`pass${i}`, i % 2 ? 'passc2' : 'passc1', t))
+      pass('pass8', 'passc9', '2026-08-02 10:00:00')
+    }],
+    ['after the unlisted certificate is listed', () => listed('passc9')],
+    ['after a listed certificate changes (its row written again)', () => db.prepare("UPDATE certificate_register SET push_status = '1' WHERE id = 'passc1'").run()],
+    ['after a pass moves to another day', () => db.prepare("UPDATE check_post_passes SET sign_date = '2026-08-05 09:00:00' WHERE id = 'pass2'").run()],
+    ['after a certificate and a pass go', () => {
+      db.prepare("DELETE FROM certificate_register WHERE id = 'passc2'").run()
+      db.prepare("DELETE FROM check_post_passes WHERE id = 'pass0'").run()
+    }],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each<[string, Period]>([
+    ['a week', { from: '2026-07-30', to: '2026-08-06' }],
+    ['from the first', { from: '', to: '2026-08-03' }],
+    ['an open end', { from: '2026-08-01', to: '' }],
+  ])('over %s are counted as the list counts its rows', (_, period) => {
+    const one = passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0)
+    expect(passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0, true)).toEqual(one)
+    expect(one.total).toBe(one.rows.length)
   })
 })
