@@ -530,7 +530,7 @@ export interface ListReading {
 export const registerPeriod = (rows: string, alias: string, counted: boolean) => ({
   rows,
   time: `${alias && `${alias}.`}input_date`,
-  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day` } : {}),
+  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true } : {}),
 })
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */

@@ -94,7 +94,7 @@ export function findingsPage(db: Database, path: string, from: string, to: strin
   const where = 'area >= ? AND area < ?'
   const params = [path, `${path}-`]
   const period = { from, to }
-  const total = periodTotal(db, { rows: 'quantity_findings', time: 'input_date', counts: 'quantity_finding_counts', day: 'day', edges: 'quantity_findings INDEXED BY quantity_findings_time' }, where, params, period)
+  const total = periodTotal(db, { rows: 'quantity_findings', time: 'input_date', counts: 'quantity_finding_counts', day: 'day', edges: 'quantity_findings INDEXED BY quantity_findings_time', whole: true }, where, params, period)
   if (offset >= total) return { total, rows: [] as unknown[][] }
   const [within, bounds] = periodTest(period, 'input_date')
   const rows = db

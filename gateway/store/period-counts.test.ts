@@ -14,7 +14,8 @@ afterAll(() => gw.close())
 
 const KEY = `username, kind, day, ${COUNTED_COLUMNS.join(', ')}`
 const ROW_KEY = `username, kind, substr(input_date, 1, 10) AS day, ${COUNTED_COLUMNS.join(', ')}`
-const counted = () => db.prepare(`SELECT ${KEY}, n FROM register_counts ORDER BY ${KEY}`).all()
+// Rows of plain and of odd times are kept apart: summed per key, they are the rows of the key.
+const counted = () => db.prepare(`SELECT ${KEY}, sum(n) AS n FROM register_counts GROUP BY ${KEY} ORDER BY ${KEY}`).all()
 const actual = () => db.prepare(`SELECT ${ROW_KEY}, count(*) AS n FROM register_rows GROUP BY ${KEY} ORDER BY ${KEY}`).all()
 
 const issued = (id: string, inputDate: string) =>
@@ -59,7 +60,7 @@ describe('the register counts', () => {
 
 describe("a period's total", () => {
   // Rows at the edges of the days, and times of other shapes that compare apart from the day's bounds.
-  const times = ['2026-04-01 00:00:00', '2026-04-01 23:59:59', '2026-04-02 12:00:00', '2026-04-03', '2026-04-03T23:59', '2026-04-04 00:00:00', '2026-04-09 23:59:59', '2026-04-10 00:00:00', '2026-04-10T08:00', '2026-04-11 00:00:00', '2026-04']
+  const times = ['2026-04-01 00:00:00', '2026-04-01 23:59:59', '2026-04-02 12:00:00', '2026-04-03', '2026-04-03T23:59', '2026-04-04 00:00:00', '2026-04-09 23:59:59', '2026-04-10 00:00:00', '2026-04-10T08:00', '2026-04-11 00:00:00', '2026-04', '2026-04-09 24:00:00']
   times.forEach((t, i) => issued(`period${i}`, t))
   db.prepare("UPDATE certificates SET deleted = 1 WHERE id IN ('period0', 'period3', 'period6', 'period9')").run()
 
@@ -67,6 +68,7 @@ describe("a period's total", () => {
     ['a range of days', { from: '2026-04-01', to: '2026-04-10' }],
     ['two days', { from: '2026-04-03', to: '2026-04-04' }],
     ['three days', { from: '2026-04-02', to: '2026-04-04' }],
+    ['days whose last holds an hour past the day', { from: '2026-04-05', to: '2026-04-09' }],
     ['one day', { from: '2026-04-10', to: '2026-04-10' }],
     ['an open end', { from: '2026-04-02', to: '' }],
     ['an end before the start', { from: '2026-04-05', to: '2026-04-02' }],
@@ -89,7 +91,7 @@ describe("a period's total", () => {
 })
 
 describe('the irregular quantities per place and day', () => {
-  const counted = () => db.prepare('SELECT area, day, n FROM quantity_finding_counts ORDER BY area, day').all()
+  const counted = () => db.prepare('SELECT area, day, sum(n) AS n FROM quantity_finding_counts GROUP BY area, day ORDER BY area, day').all()
   const actual = () => db.prepare('SELECT area, substr(input_date, 1, 10) AS day, count(*) AS n FROM quantity_findings GROUP BY area, day ORDER BY area, day').all()
   const finding = (id: string, area: string, at: string) => addFinding(db, { cert_id: id, cert_no: `DB${id}`, input_date: at, area, consignee: '', unit: '头', kind_name: '猪', num: '9' })
 
@@ -121,7 +123,7 @@ describe('the irregular quantities per place and day', () => {
 
 describe('the record sheets per region, form type and day', () => {
   const KEY = 'area_province, area_city, area_county, area_town, form_type, day'
-  const counted = () => db.prepare(`SELECT ${KEY}, n FROM record_sheet_counts ORDER BY ${KEY}`).all()
+  const counted = () => db.prepare(`SELECT ${KEY}, sum(n) AS n FROM record_sheet_counts GROUP BY ${KEY} ORDER BY ${KEY}`).all()
   const actual = () => db.prepare(`SELECT area_province, area_city, area_county, area_town, form_type, substr(created_at, 1, 10) AS day, count(*) AS n FROM record_sheets GROUP BY ${KEY} ORDER BY ${KEY}`).all()
   // Region ids are 32 characters: the levels are read from the path by position.
   const [SP, SC, SX, SY, ST] = ['1', '2', '3', '4', '5'].map((c) => c.repeat(32))

@@ -18,19 +18,30 @@ export interface KeptCounts {
 }
 
 const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
-const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => `${row}.${k}`), dayOf(c, row)]
-const names = (c: KeptCounts) => [...c.key, 'day'].join(', ')
-const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${[...c.key, 'day'][i]} IS ${v}`).join(' AND ')
+/** 0 for a time "yyyy-MM-dd HH:mm:ss" within its day (00:00:00 to 23:59:59), 1 for any other text. */
+const oddOf = (c: KeptCounts, row: string) => {
+  const t = `${row}.${c.time}`
+  return `CASE WHEN ${t} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND substr(${t}, 12, 2) <= '23' THEN 0 ELSE 1 END`
+}
+const COLUMNS = (c: KeptCounts) => [...c.key, 'day', 'odd']
+const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
+const names = (c: KeptCounts) => COLUMNS(c).join(', ')
+const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${COLUMNS(c)[i]} IS ${v}`).join(' AND ')
 
 // Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
 const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by}) WHERE ${test(c, row)};
   INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, row).join(', ')}, ${by} WHERE changes() = 0;
   DELETE FROM ${c.table} WHERE ${test(c, row)} AND n = 0;`
 
-/** The counts table, its triggers on the counted table and the counts of the rows already there; `indexes` name the orders its reads take (`day` and the key's columns). */
+/**
+ * The counts table, its triggers on the counted table and the counts of the rows already there;
+ * `indexes` name the orders its reads take (`day` and the key's columns). `odd` marks the rows
+ * whose time is not a plain time of its day: a period's first and last day hold them only
+ * where they compare so.
+ */
 export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
   return `
-CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, n INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL);
 ${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
 CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
 CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;
@@ -44,6 +55,19 @@ INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, 'r').join(', ')}, coun
 function nextDay(day: string) {
   const t = Date.parse(`${day}T00:00:00Z`)
   return Number.isNaN(t) ? '' : new Date(t + 86_400_000).toISOString().slice(0, 10)
+}
+
+/** The days of a period on a counts table's day column: the first and last day with those between. */
+function dayRange(day: string, period: Period): [string, unknown[]] {
+  return period.to ? [`${day} >= ? AND ${day} <= ?`, [period.from, period.to]] : [`${day} >= ?`, [period.from]]
+}
+
+/** Whether the counts (`odd`, beside `day`) hold rows of the first or last day whose time is no plain time of the day. */
+function oddAtEdges(db: Database, counts: string, day: string, where: string, params: readonly unknown[], period: Period): boolean {
+  const edges = [...new Set([period.from, period.to].filter(Boolean))]
+  if (!edges.length) return false
+  const odd = `${day.replace(/day$/, 'odd')}`
+  return (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${counts} WHERE (${where}) AND ${day} IN (${edges.map(() => '?').join(', ')}) AND ${odd} = 1) AS odd`).get(...params, ...edges) as { odd: number }).odd === 1
 }
 
 /** The test of a period on a time column, with its values. */
@@ -61,12 +85,17 @@ export function periodTest(period: Period, column: string): [string, unknown[]] 
  */
 export function periodTotal(
   db: Database,
-  q: { rows: string; time: string; counts?: string; day?: string; edges?: string },
+  q: { rows: string; time: string; counts?: string; day?: string; edges?: string; whole?: boolean },
   where: string,
   params: readonly unknown[],
   period: Period,
 ): number {
   const count = (sql: string, values: readonly unknown[], rows = q.rows) => (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+  if (q.counts && q.day && q.whole && !oddAtEdges(db, q.counts, q.day, where, params, period)) {
+    // Every row of the first and last day lies within the period: the counts of the days are the total.
+    const [sql, values] = dayRange(q.day, period)
+    return (db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${q.counts} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+  }
   const second = period.from && nextDay(period.from)
   if (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
     const [sql, values] = periodTest(period, q.time)
@@ -87,24 +116,30 @@ export function periodTotal(
  */
 export function periodGroups(
   db: Database,
-  q: { rows: string; time: string; counts?: string; day?: string },
+  q: { rows: string; time: string; counts?: string; day?: string; whole?: boolean },
   key: string,
   where: string,
   params: readonly unknown[],
   period: Period,
   limit: number,
 ): unknown[][] {
+  const whole = !!q.counts && !!q.day && !!q.whole && !oddAtEdges(db, q.counts, q.day, where, params, period)
   const second = period.from && nextDay(period.from)
-  if (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
+  if (!whole && (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second))) {
     const [sql, values] = periodTest(period, q.time)
     return db.prepare(`SELECT ${key}, count(*) FROM ${q.rows} WHERE (${where}) AND ${sql} GROUP BY 1 LIMIT ${limit}`).raw().all(...params, ...values) as unknown[][]
   }
   const groups = new Map<unknown, number>()
   const add = (rows: unknown[][]) => rows.forEach(([k, n]) => groups.set(k, (groups.get(k) ?? 0) + Number(n)))
   const count = (sql: string, values: readonly unknown[]) => add(db.prepare(`SELECT ${key}, count(*) FROM ${q.rows} WHERE (${where}) AND ${sql} GROUP BY 1`).raw().all(...params, ...values) as unknown[][])
-  add(db.prepare(`SELECT ${key}, sum(n) FROM ${q.counts} WHERE (${where}) AND ${q.day} >= ?${period.to ? ` AND ${q.day} < ?` : ''} GROUP BY 1`).raw().all(...params, second, ...(period.to ? [period.to] : [])) as unknown[][])
-  if (period.from) count(`${q.time} >= ? AND ${q.time} < ?`, [`${period.from} 00:00:00`, second])
-  if (period.to) count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`])
+  if (whole) {
+    const [sql, values] = dayRange(q.day!, period)
+    add(db.prepare(`SELECT ${key}, sum(n) FROM ${q.counts} WHERE (${where}) AND ${sql} GROUP BY 1`).raw().all(...params, ...values) as unknown[][])
+  } else {
+    add(db.prepare(`SELECT ${key}, sum(n) FROM ${q.counts} WHERE (${where}) AND ${q.day} >= ?${period.to ? ` AND ${q.day} < ?` : ''} GROUP BY 1`).raw().all(...params, second, ...(period.to ? [period.to] : [])) as unknown[][])
+    if (period.from) count(`${q.time} >= ? AND ${q.time} < ?`, [`${period.from} 00:00:00`, second])
+    if (period.to) count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`])
+  }
   // The keys in SQLite's order of texts (bytes), as GROUP BY gives them.
   const order = (a: unknown, b: unknown) => (a === b ? 0 : a === null ? -1 : b === null ? 1 : Buffer.compare(Buffer.from(String(a)), Buffer.from(String(b))))
   return [...groups].filter(([, n]) => n > 0).sort(([a], [b]) => order(a, b)).slice(0, limit).map(([k, n]) => [k, n])

@@ -128,7 +128,7 @@ export type ListedSheet = Pick<SheetRow, 'id' | 'cert_code' | 'record_no' | 'cre
  */
 export function sheetPage(db: Database, where: readonly string[], params: readonly unknown[], period: Period, size: number, offset: number, counted = false) {
   const condition = where.join(' AND ')
-  const total = periodTotal(db, { rows: 'record_sheets r', time: 'r.created_at', ...(counted ? { counts: 'record_sheet_counts r', day: 'r.day' } : {}) }, condition, params, period)
+  const total = periodTotal(db, { rows: 'record_sheets r', time: 'r.created_at', ...(counted ? { counts: 'record_sheet_counts r', day: 'r.day', whole: true } : {}) }, condition, params, period)
   if (offset >= total) return { total, rows: [] as ListedSheet[] }
   const [within, bounds] = periodTest(period, 'r.created_at')
   const rows = db
