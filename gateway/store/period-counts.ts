@@ -1,6 +1,7 @@
 // Counts per day kept beside a table by triggers, and the exact total of a period read through
-// them: the whole days inside the period are summed from the counts, the first and the last day
-// counted row by row, so the total equals a count of every row of the period.
+// them: the days of the period are summed from the counts, and only where the first or last day
+// holds a row of an odd time are those two days counted row by row, so the total equals a count
+// of every row of the period.
 import type { Database } from 'better-sqlite3'
 
 /** A list's period: from the start of a day to the end of another ("yyyy-MM-dd"; `from` "" from the first, `to` "" leaves it open). */
@@ -79,9 +80,10 @@ export function periodTest(period: Period, column: string): [string, unknown[]] 
 /**
  * How many rows of `q.rows` (the table as the list reads it) meet a condition within a period,
  * the time in `q.time`. Where the condition tests only columns its counts keep (`q.counts`, the
- * counts table under the same alias, `q.day` its day column), the days after the first and
- * before the last are summed from them, and the first and last day read from `q.edges` (the
- * table through its time index, where the list's own index ranges over places first).
+ * counts table under the same alias, `q.day` its day column), the days are summed from them
+ * (`q.whole`: the counts mark odd times); where the first or last day holds a row of an odd time,
+ * those two days are counted from `q.edges` (the table through its time index, where the list's
+ * own index ranges over places first) and the days between from the counts.
  */
 export function periodTotal(
   db: Database,
