@@ -456,7 +456,7 @@ describe('query plans of the check-post archive', () => {
     ['the archive list of the area, page 50', () => [post01, requestOf(SD, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, listUser))], ['check_records_area']],
     ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_post_names']],
     ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
-    ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_findings_area']],
+    ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_finding_counts_area']],
     ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
     ['the staff of a post', () => [post01, requestOf(SD, checkPostStaff, staffInput(listUser, post()))], ['check_post_bindings_post']],
     ['the staff count of the area', () => [post01, requestOf(SD, checkPostStaff, { ...staffInput(listUser, ''), BINDINGCOMPID: undefined })], ['sqlite_autoindex_check_post_counts_1']],
@@ -520,35 +520,35 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
   it.each<[string, () => [Send, Fields], string[]]>([
     ...KINDS.flatMap((t): [string, () => [Send, Fields], string[]][] => [
       [`the ${t} register as opened`, () => [vet, register(t)], ['register_rows_owner']],
-      [`the ${t} register of a year, page 50`, () => [vet, register(t, { year: true, page: 50 })], ['register_rows_owner']],
-      [`the ${t} register of an administrator`, () => [admin, register(t, { username: 'admin01', roles: '官方兽医,管理员' })], ['register_rows_kind']],
+      [`the ${t} register of a year, page 50`, () => [vet, register(t, { year: true, page: 50 })], ['register_rows_owner', 'register_counts_owner']],
+      [`the ${t} register of an administrator`, () => [admin, register(t, { username: 'admin01', roles: '官方兽医,管理员' })], ['register_counts_kind']],
       [`the ${t} older list by area`, () => [vet, ticketRequest(SD, { title: t, page: 2, areaPath: places.own, username: 'vet01', version: '1.0.0' })], ['register_rows_owner']],
-      [`the ${t} older list by area of an administrator`, () => [admin, ticketRequest(SD, { title: t, page: 2, areaPath: places.own, username: 'admin01', version: '1.0.0' })], ['register_rows_kind']],
+      [`the ${t} older list by area of an administrator`, () => [admin, ticketRequest(SD, { title: t, page: 2, areaPath: places.own, username: 'admin01', version: '1.0.0' })], ['register_counts_kind']],
       [`the ${t} hub count of today`, () => [vet, todayCountRequest(SD, { table: TABLES[t], areaPath: places.own, username: 'vet01', roles: ROLES })], ['register_rows_owner']],
       [`the ${t} hub count of an administrator`, () => [admin, todayCountRequest(SD, { table: TABLES[t], areaPath: places.own, username: 'admin01', roles: '官方兽医,管理员' })], ['register_rows_kind']],
       [`a ${t} certificate by id`, () => [vet, requestOf(SD, DETAIL_BY_KIND[t], detailInput({ id: newestOf(KIND[t]).id }, { username: 'vet01', version: '1.0.0' }))], []],
     ]),
-    ['the animal B register bound for the area', () => [vet, register('动物B', { filter: { direction: '1' } })], ['register_rows_kind']],
+    ['the animal B register bound for the area', () => [vet, register('动物B', { filter: { direction: '1' } })], ['register_counts_kind']],
     ['the animal B register searched by number', () => [vet, register('动物B', { filter: { keyword: newestOf('DWB').cert_no.slice(2) } })], ['register_rows_number']],
     // A plate searched reads that plate's rows of the kind, newest first.
     ['the animal B register searched by plate and owner', () => [vet, register('动物B', { filter: { plate: '鲁A12345', HUOZHU: '张' } })], ['register_rows_plate']],
     ['an animal B sheet by number', () => [vet, requestOf(SD, animalBCertificateSheet, sheetInput(newestOf('DWB').cert_no, 'vet01'))], ['register_rows_number']],
     ["the seal of another issuer (none of its certificates reach)", () => [vet02, refused(requestOf(SD, userInformation, { USERNAME: 'vet01' }), '未查询到该用户信息')], ['register_rows_issuer_start', 'register_rows_issuer_end']],
-    ['arriving animal A certificates', () => [vet, arrival('outda')], ['register_rows_kind']],
-    ['arriving animal A certificates of a year, page 50', () => [vet, arrival('outda', { year: true, page: 50 })], ['register_rows_kind']],
-    ['arriving product A certificates', () => [vet, arrival('outca')], ['register_rows_kind']],
-    ['in-region animal B arrivals', () => [vet, arrival('dwbjn')], ['register_rows_kind']],
+    ['arriving animal A certificates', () => [vet, arrival('outda')], ['register_counts_kind']],
+    ['arriving animal A certificates of a year, page 50', () => [vet, arrival('outda', { year: true, page: 50 })], ['register_counts_kind']],
+    ['arriving product A certificates', () => [vet, arrival('outca')], ['register_counts_kind']],
+    ['in-region animal B arrivals', () => [vet, arrival('dwbjn')], ['register_counts_kind']],
     ['the animal B arrival list', () => [vet, arrivalsB()], ['register_rows_arrivals']],
-    ['the animal B arrival list of a year, not landed, page 50', () => [vet, arrivalsB({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the animal B arrival list of a year, not landed, page 50', () => [vet, arrivalsB({ year: true, arrived: '2', page: 50 })], ['register_counts_kind']],
     ['the other provinces’ animal A arrival list', () => [vet, arrivalsA()], ['register_rows_arrivals']],
-    ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_rows_arrivals']],
+    ['the other provinces’ animal A arrival list of a year, not landed, page 50', () => [vet, arrivalsA({ year: true, arrived: '2', page: 50 })], ['register_counts_kind']],
     ['the in-region animal B arrival list, not landed', () => [vet, callRequest(SD, inRegionQuery({ page: 1, filter: { ...inRegionOpening(), arrived: '2' }, selectDate: yearAgo(), today: false, areaPath: places.own, username: 'vet01', version: '1.0.0' }))], ['register_rows_arrivals']],
     ['the older animal A arrival list by area', () => [vet, arrivalsA({ byArea: true })], ['register_rows_arrivals']],
     ...(['A', 'B'] as const).map((kind): [string, () => [Send, Fields], string[]] => [`the animal ${kind} certificates arriving for slaughter of a year, by slaughterhouse, page 50`, () => [vet, slaughterArrivals(kind)], ['register_rows_arrivals']]),
     ...(['dwa', 'dwb'] as const).map((kind): [string, () => [Send, Fields], string[]] => [
       `the ${kind} certificates to push again, of a year, page 5`,
       () => [admin, callRequest(SD, pushListQuery({ ...emptyPushFilter(), kind, starTime: yearAgo() }, { page: 5, username: 'admin01', version: '1.0.0' }))],
-      ['register_rows_unpushed'],
+      ['register_counts_kind'],
     ]),
     ['the arrival dashboard’s count of today', () => [vet, requestOf(SD, statistics, { QUERYPARAMS: dashboardParams('KX_JYDWB_MUT', places.own, getDay(0), SD.GATEWAY_NAME) })], ['register_rows_arrivals']],
     [
@@ -563,7 +563,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ["a certificate's passes", () => [vet, requestOf(SD, arrivalTrail, { CERTID: (db.prepare("SELECT cert_id FROM check_post_passes WHERE rck_id = ? LIMIT 1").get(DEMO_CHECK_RECORD) as { cert_id: string }).cert_id })], ['check_post_passes_of_certificate']],
     ['the next pool number', () => [vet, requestOf(SD, nextCertificateNumber, { TICKETTYPE: '', USERNAME: 'vet01', CERTTYPE: 'DWB' })], ['certificate_numbers_free']],
     ['the carriers of a route', () => [vet, requestOf(SD, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '兴旺养殖场-福源屠宰场' })], ['certificates_route']],
-    ['the sheet register as opened', () => [vet, sheetListRequest(SD, sheetUser(), '1', 1, sheetFilter())], ['record_sheets_area_county']],
+    ['the sheet register as opened', () => [vet, sheetListRequest(SD, sheetUser(), '1', 1, sheetFilter())], ['record_sheets_area_county', 'record_sheet_counts_area_county']],
     ['the sheet register of a year, page 50, searched by shipper', () => [vet, sheetListRequest(SD, sheetUser(), '1', 50, sheetFilter({ year: true, shippername: '张' }))], ['record_sheets_area_county']],
     ...(['1', '2', '3', '4'] as const).map((type): [string, () => [Send, Fields], string[]] => [
       `the sheets of form ${type} of a declaration`,
@@ -745,12 +745,12 @@ describe('query plans of the road checks and violating vehicles', () => {
   it.each([
     ['animal B of the county, a week', 'DB', true],
     ['animal A of other provinces, the cities of the province, a year', 'DA', false],
-  ])('the landing report: %s through the arrivals index by time', async (_, title, county) => {
+  ])('the landing report: %s through the counts of the arrivals by day', async (_, title, county) => {
     const none = { id: '', name: '' }
     const q = reportInput(title, { areas: { city: { id: me.city, name: '' }, county: county ? { id: me.county, name: '' } : none }, sdate: getDay(county ? -7 : -365), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
     const ran = await ranBy(vet, requestOf(SD, landingReport, q))
     expect(scans(ran)).toEqual([])
-    expect(indexes(ran)).toContain('register_rows_arrivals')
+    expect(indexes(ran)).toContain('register_counts_kind')
   })
 
   it("the older statistics page's month through the kinds' index by time", async () => {

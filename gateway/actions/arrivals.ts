@@ -11,8 +11,9 @@ import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readSubquery } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family, type Fields, type Served } from '../types'
 import { REGISTER_COLUMNS } from './certificate-registers'
+import { testsOnlyCounted } from './counted-lists'
 import { callerPath, seedId, timestamp, within } from '../kit'
-import { addValidity, arrivalPage, addRegistered, retextRegistered } from '../store/certificates'
+import { addValidity, arrivalPage, addRegistered, retextRegistered, type Period } from '../store/certificates'
 import { certificateCast } from '../seed/archives'
 import { PLATE_HEAD, seededNumber } from '../seed/certificates'
 import { placeText } from '../../src/shared/regions'
@@ -42,9 +43,8 @@ function commonClauses(f: Fields, prefix: string) {
   const edate = text(f, 'EDATE', 10)
   if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
   const certNo = text(f, 'CERTNO', 20).trim()
-  const clauses = ['r.input_date >= ?']
-  const params: unknown[] = [`${sdate} 00:00:00`]
-  if (edate) clauses.push('r.input_date <= ?'), params.push(`${edate} 23:59:59`)
+  const clauses: string[] = []
+  const params: unknown[] = []
   // The number with or without its kind prefix.
   if (certNo) clauses.push('r.cert_no = ?'), params.push(certNo.startsWith(prefix) ? certNo : prefix + certNo)
   for (const [field, column] of [['ISPRINT', 'r.is_print'], ['DELETED', 'r.deleted']] as const) {
@@ -52,12 +52,12 @@ function commonClauses(f: Fields, prefix: string) {
     clauses.push(`${column} = ?`)
     params.push(String(f[field]))
   }
-  return { page, size, clauses, params, byNumber: !!certNo }
+  return { page, size, clauses, params, period: { from: sdate, to: edate }, byNumber: !!certNo }
 }
 
-function pageOf(db: Database, clauses: string[], params: unknown[], q: { page: number; size: number; byNumber: boolean }) {
+function pageOf(db: Database, clauses: string[], params: unknown[], q: { page: number; size: number; period: Period; byNumber: boolean; counted: boolean }) {
   // A number is one certificate's: its index is the one to read.
-  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, q.size, (q.page - 1) * q.size, q.byNumber)
+  const { total, rows } = arrivalPage(db, clauses.join(' AND '), params, q.period, q.size, (q.page - 1) * q.size, { byNumber: q.byNumber, counted: q.counted && !q.byNumber })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
@@ -84,7 +84,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
       db,
       ['r.kind = ?', '(r.ending_point = ? OR r.ending_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, `(${where.where})`],
       [kind, path, `${path},%`, province, `${province},%`, ...params, ...where.params],
-      paging,
+      { ...paging, counted: testsOnlyCounted(text(f, 'SUBQUERY', 8000), COLUMNS) },
     )
   }
 }
@@ -114,7 +114,7 @@ const served: Served[] = [
         // From elsewhere in the province into the area.
         ["r.kind = 'DWB'", '(r.ending_point = ? OR r.ending_point LIKE ?)', '(r.starting_point = ? OR r.starting_point LIKE ?)', 'NOT (r.starting_point = ? OR r.starting_point LIKE ?)', ...clauses, ...arrived],
         [area, `${area},%`, caller.province, `${caller.province},%`, area, `${area},%`, ...params, ...(f.ARRIVED === undefined ? [] : [String(f.ARRIVED)])],
-        paging,
+        { ...paging, counted: true },
       )
     },
   }),

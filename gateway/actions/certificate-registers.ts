@@ -15,6 +15,7 @@ import { animalAPushList, animalBPushList } from '../../src/actions/maintenance'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
+import { testsOnlyCounted } from './counted-lists'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -143,8 +144,6 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
     'kind = ?',
     // A path and what lies below it (ids are letters and digits, "," before the next): one index range each.
     '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))',
-    'input_date >= ?',
-    ...(edate ? ['input_date <= ?'] : []),
     // The review lists search by a part of the number.
     ...(certNo ? [form === 'review' ? "cert_no LIKE ? ESCAPE '\\'" : 'cert_no = ?'] : []),
     ...(area ? ['(starting_point = ? OR starting_point LIKE ?)'] : []),
@@ -158,8 +157,6 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
     `${path}-`,
     path,
     `${path}-`,
-    `${sdate} 00:00:00`,
-    ...(edate ? [`${edate} 23:59:59`] : []),
     ...(certNo ? [form === 'review' ? `%${certNo.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
     ...(area ? [area, `${area},%`] : []),
     ...params,
@@ -168,7 +165,10 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   ]
   const sql = clauses.join(' AND ')
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
-  const { total, rows } = registerPage(db, sql, values, size, (page - 1) * size, !!certNo && form !== 'review')
+  const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, (page - 1) * size, {
+    byNumber: !!certNo && form !== 'review',
+    counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS),
+  })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 

@@ -88,9 +88,10 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
   const edate = f.EDATE === '' || f.EDATE === undefined ? '' : f.EDATE
   if ((sdate !== '' && !isDay(sdate)) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
   const where = typeof f.SUBQUERY === 'string' && f.SUBQUERY.trim() ? readSubquery(f.SUBQUERY, { columns: COLUMNS }) : { where: '1', params: [] as unknown[] }
-  const clauses = ['p.rck_id = ?', ...(sdate ? ['p.sign_date >= ?'] : []), ...(edate ? ['p.sign_date <= ?'] : []), `(${where.where})`]
-  const values = [rckId, ...(sdate ? [`${sdate} 00:00:00`] : []), ...(edate ? [`${edate} 23:59:59`] : []), ...where.params]
-  const { total, rows } = passedCertificatesPage(db, clauses, values, size, (page - 1) * size)
+  const clauses = ['p.rck_id = ?', `(${where.where})`]
+  const values = [rckId, ...where.params]
+  // Without a condition, the whole days of the period are counted from the record's passes per day.
+  const { total, rows } = passedCertificatesPage(db, clauses, values, { from: String(sdate), to: String(edate) }, size, (page - 1) * size, where.where === '1')
   // Each row by position 0 to 11 (3: the time of the check) and by the names the check-post pages read.
   const result = rows.map((r) => ({
     ...Object.fromEntries(r.slice(0, 12).map((v, i) => [String(i), v ?? ''])),

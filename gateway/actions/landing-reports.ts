@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { crossTableStatistics, irregularCertificates, nationalArrivalConfirmation } from '../../src/actions/landing-reports'
 import { regionById } from '../store/regions'
+import { testsOnlyCounted } from './counted-lists'
 import { KIND_TREE } from './kinds'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
@@ -80,10 +81,11 @@ export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<t
     kind: animalB ? 'DWB' : 'DWA',
     end: callerPath(caller),
     outside: animalB ? null : caller.province,
-    from: `${q.SDATE} 00:00:00`,
-    to: `${q.EDATE} 23:59:59`,
+    period: { from: q.SDATE, to: q.EDATE },
     by,
     where,
+    // The kind is tested by its name, which the kept counts do not hold.
+    counted: testsOnlyCounted(q.SUBQUERY, { ENDINGPOINT: 'ending_point', PURPOSECODE: 'purpose' }),
   })
   return { 'SYNC-STATUS': 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows }
 }

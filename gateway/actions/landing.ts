@@ -18,6 +18,7 @@ import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
+import { testsOnlyCounted } from './counted-lists'
 import { arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
 import { findUser } from '../store/users'
 import { demoId } from '../kit'
@@ -79,10 +80,10 @@ export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fiel
   const { total, rows } = arrivalsPage(db, {
     kind: o.kind,
     path: area,
-    from: sdate ? `${sdate} 00:00:00` : '',
-    to: edate ? `${edate} 23:59:59` : '9999-12-31 23:59:59',
+    period: { from: sdate, to: edate || '9999-12-31' },
     where: clauses.join(' AND '),
     params,
+    counted: !certNo && testsOnlyCounted(f.SUBQUERY, ARRIVAL_COLUMNS),
     size,
     offset: (page - 1) * size,
   })
@@ -114,7 +115,7 @@ export function inRegionArrivalList(ctx: ActionContext & { caller: Caller; reque
   if (landing === '1') clauses.push("r.landing_status = '1'")
   const page = Number(f.PAGENO)
   const size = Number(f.PAGESIZE)
-  const { total, rows } = arrivalsPage(db, { kind: 'DWB', path: area, from: `${sdate} 00:00:00`, to: '9999-12-31 23:59:59', where: clauses.join(' AND '), params, size, offset: (page - 1) * size })
+  const { total, rows } = arrivalsPage(db, { kind: 'DWB', path: area, period: { from: sdate, to: '9999-12-31' }, where: clauses.join(' AND '), params, counted: !certNo, size, offset: (page - 1) * size })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 

@@ -161,31 +161,29 @@ function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[],
         where.push(area.sql)
         params.push(...area.params)
       }
-      where.push('r.created_at >= ?')
-      params.push(`${day(r.SDATE, '开始日期', true)} 00:00:00`)
-      const end = day(r.EDATE, '结束日期', false)
-      if (end) {
-        where.push('r.created_at <= ?')
-        params.push(`${end} 23:59:59`)
-      }
+      const period = { from: day(r.SDATE, '开始日期', true), to: day(r.EDATE, '结束日期', false) }
+      // The register's area, unsearched, is counted per day.
+      let counted = !quarId
       for (const [v, column] of [
         [r.shippername, REGISTER_COLUMNS.SHIPPERNAME],
         [r.farmsnme, REGISTER_COLUMNS.FARMSNAME],
         [r.animalsort, REGISTER_COLUMNS.ANIMALSORT],
       ] as const) {
         if (v.trim()) {
+          counted = false
           where.push(`instr(${column}, ?) > 0`)
           params.push(v.trim())
         }
       }
       if (r.SUBQUERY !== undefined) {
         const q = readSubquery(r.SUBQUERY, { columns: REGISTER_COLUMNS })
+        if (q.where !== '1') counted = false
         where.push(q.where)
         params.push(...q.params)
       }
       // The rows from (page - 1) * size up to page * size, each bound cut to a whole number as a slice cuts it.
       const [from, to] = [Math.trunc((page - 1) * size), Math.trunc(page * size)]
-      const { total, rows } = sheetPage(db, where, params, to - from, from)
+      const { total, rows } = sheetPage(db, where, params, period, to - from, from, counted)
       const shown = rows.map(formType === '1' || formType === '4' ? ordinaryRow : secondRow)
       // The dairy and breeding list answers with the usual success code, the others with "ZOP-000001".
       const status = formType === '2' ? 'ZOP-000000' : 'ZOP-000001'

@@ -5,6 +5,9 @@ import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
 import { countOnce, rowsOnce } from '../read-cache'
+import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
+
+export type { Period }
 
 const SCHEMA = `
 -- The numbers handed to each issuing account; a number is spent by the certificate that carries it.
@@ -198,6 +201,21 @@ CREATE INDEX IF NOT EXISTS certificate_numbers_free ON certificate_numbers (user
 DROP INDEX IF EXISTS certificate_numbers_user;
 `
 
+/** The step that adds `register_counts`. */
+export const REGISTER_COUNTS_VERSION = 44
+
+/** The columns of `register_rows` that `register_counts` keeps, beside the kind, the account and the day. */
+export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
+
+/**
+ * The rows of `register_rows` per account, kind, day (of `input_date`) and the columns their
+ * lists test, kept by triggers: a period's total sums at most a few rows a day.
+ */
+const REGISTER_COUNTS = keptCountsSql(
+  { table: 'register_counts', of: 'register_rows', key: ['username', 'kind', ...COUNTED_COLUMNS], time: 'input_date' },
+  { register_counts_kind: ['kind', 'day', ...COUNTED_COLUMNS, 'username'], register_counts_owner: ['username', 'kind', 'day', ...COUNTED_COLUMNS] },
+)
+
 /** The issued rows' insert and update triggers, from `row`, with the supplementary mark beside. */
 function issuedTriggers(row: (c: string) => string): string {
   const columns = `${ROW_COLUMNS}, is_change_card`
@@ -259,6 +277,7 @@ export const store: Store = {
           UPDATE register_rows SET review_status = (SELECT c.review_status FROM certificates c WHERE c.id = register_rows.id) WHERE source = 'issued';`)
       },
     },
+    { version: REGISTER_COUNTS_VERSION, does: 'the registers’ counts per day of the columns their lists and hub test, kept by triggers', run: REGISTER_COUNTS },
   ],
 }
 
@@ -504,12 +523,28 @@ const registerSelect = (from: string) => `SELECT id AS ID, cert_no AS CODE, revi
 /** The rows of `register_rows` (as `alias`) a list reads: those of a number when it names one (`cert_no = ?` in its condition), else the planner's choice. */
 const listed = (byNumber: boolean, alias = '') => `register_rows${alias && ` ${alias}`}${byNumber ? ' INDEXED BY register_rows_number' : ''}`
 
-/** The register certificates that meet a condition: how many, and a page of them newest first. */
-export function registerPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
-  const total = countOnce(db, `SELECT count(*) AS n FROM ${listed(byNumber)} WHERE ${where}`, params)
-  const sql = `${registerSelect(listed(byNumber))} WHERE ${where} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
+/** How a list reads its rows: through the number's index, and whether its condition tests only columns `register_counts` keeps. */
+export interface ListReading {
+  byNumber?: boolean
+  counted?: boolean
+}
+
+/** How a list of `register_rows` (as `alias`) counts a period. */
+export const registerPeriod = (rows: string, alias: string, counted: boolean) => ({
+  rows,
+  time: `${alias && `${alias}.`}input_date`,
+  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true } : {}),
+})
+
+/** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
+export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
+  const total = periodTotal(db, registerPeriod(listed(!!reading.byNumber), '', !!reading.counted), where, params, period)
+  // A page past the last row holds none: nothing is read for it.
+  if (offset >= total) return { total, rows: [] }
+  const [test, values] = periodTest(period, 'input_date')
+  const sql = `${registerSelect(listed(!!reading.byNumber))} WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
   const names = db.prepare(sql).columns().map((c) => c.name)
-  const rows = rowsOnce(db, sql, [...params, size, offset]).map((values) => namedOf(names, values))
+  const rows = rowsOnce(db, sql, [...params, ...values, size, offset]).map((row) => namedOf(names, row))
   return { total, rows }
 }
 
@@ -549,10 +584,12 @@ const arrivalSelect = (from: string) => `SELECT r.id AS ID, r.cert_no AS CODE, r
   r.car_no AS CARNUM, ifnull(v.max_effect_date, '') AS MAXEFFECTDATE
   FROM ${from} LEFT JOIN certificate_validity v ON v.id = r.id`
 
-/** The arriving certificates (`r`) that meet a condition: how many, and a page of them newest first. */
-export function arrivalPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number, byNumber = false) {
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${listed(byNumber, 'r')} WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = namedRows(db.prepare(`${arrivalSelect(listed(byNumber, 'r'))} WHERE ${where} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, size, offset])
+/** The arriving certificates (`r`) that meet a condition within a period: how many, and a page of them newest first. */
+export function arrivalPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
+  const total = periodTotal(db, registerPeriod(listed(!!reading.byNumber, 'r'), 'r', !!reading.counted), where, params, period)
+  if (offset >= total) return { total, rows: [] }
+  const [test, values] = periodTest(period, 'r.input_date')
+  const rows = namedRows(db.prepare(`${arrivalSelect(listed(!!reading.byNumber, 'r'))} WHERE (${where}) AND ${test} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`), [...params, ...values, size, offset])
   return { total, rows }
 }
 

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
 import { NAME_INDEXES, searchedPage } from './name-search'
+import { periodTest, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS check_records (
@@ -74,6 +75,31 @@ CREATE TRIGGER IF NOT EXISTS check_post_counts_unbind AFTER DELETE ON check_post
 END;
 `
 
+/** The step that adds `check_pass_counts`. */
+export const PASS_COUNTS_VERSION = 47
+
+const passDay = (p: string) => `substr(${p}.sign_date, 1, 10)`
+const passOf = (p: string, by: '+' | '-') => `INSERT INTO check_pass_counts (rck_id, day, n) SELECT ${p}.rck_id, ${passDay(p)}, ${by}1 WHERE EXISTS (SELECT 1 FROM register_rows WHERE id = ${p}.cert_id)
+  ON CONFLICT (rck_id, day) DO UPDATE SET n = n ${by} 1;`
+const passesOfRow = (r: string, by: '+' | '-') => `INSERT INTO check_pass_counts (rck_id, day, n) SELECT rck_id, substr(sign_date, 1, 10), ${by}count(*) FROM check_post_passes WHERE cert_id = ${r}.id GROUP BY 1, 2
+  ON CONFLICT (rck_id, day) DO UPDATE SET n = n + excluded.n;`
+const NOTHING = 'DELETE FROM check_pass_counts WHERE n = 0;'
+
+/**
+ * The passes of a check record per day whose certificate the registers list (the check record's
+ * list joins them), kept by triggers on the passes and on the register rows.
+ */
+const PASS_COUNTS = `
+CREATE TABLE IF NOT EXISTS check_pass_counts (rck_id TEXT NOT NULL, day TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (rck_id, day)) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS check_pass_counts_insert AFTER INSERT ON check_post_passes BEGIN ${passOf('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS check_pass_counts_delete AFTER DELETE ON check_post_passes BEGIN ${passOf('OLD', '-')} ${NOTHING} END;
+CREATE TRIGGER IF NOT EXISTS check_pass_counts_update AFTER UPDATE OF rck_id, cert_id, sign_date ON check_post_passes BEGIN ${passOf('OLD', '-')} ${passOf('NEW', '+')} ${NOTHING} END;
+CREATE TRIGGER IF NOT EXISTS check_pass_counts_listed AFTER INSERT ON register_rows BEGIN ${passesOfRow('NEW', '+')} END;
+CREATE TRIGGER IF NOT EXISTS check_pass_counts_unlisted AFTER DELETE ON register_rows BEGIN ${passesOfRow('OLD', '-')} ${NOTHING} END;
+DELETE FROM check_pass_counts;
+INSERT INTO check_pass_counts (rck_id, day, n) SELECT p.rck_id, substr(p.sign_date, 1, 10), count(*) FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2;
+`
+
 export const store: Store = {
   name: 'check-posts',
   steps: [
@@ -88,6 +114,7 @@ export const store: Store = {
     },
     { version: 13, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
     { version: 24, does: "a check post's archive record, and the accounts bound to a post", run: archiveColumns },
+    { version: PASS_COUNTS_VERSION, does: "a check record's passes of listed certificates per day, kept by triggers", run: PASS_COUNTS },
   ],
 }
 
@@ -106,9 +133,13 @@ export const passesOf = (db: Database, certId: string) =>
  * The certificates (`r` of the registers) of passes (`p`) that meet every condition: how many,
  * and a page of them, latest check first, as rows of values in the check-post pages' order.
  */
-export function passedCertificatesPage(db: Database, clauses: readonly string[], values: readonly unknown[], size: number, offset: number) {
-  const from = `FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id WHERE ${clauses.join(' AND ')}`
-  const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
+export function passedCertificatesPage(db: Database, clauses: readonly string[], values: readonly unknown[], period: Period, size: number, offset: number, counted = false) {
+  const passes = 'check_post_passes p JOIN register_rows r ON r.id = p.cert_id'
+  const total = periodTotal(db, { rows: passes, time: 'p.sign_date', ...(counted ? { counts: 'check_pass_counts p', day: 'p.day' } : {}) }, clauses.join(' AND '), values, period)
+  if (offset >= total) return { total, rows: [] as string[][] }
+  const [within, bounds] = periodTest(period, 'p.sign_date')
+  const from = `FROM ${passes} WHERE ${clauses.join(' AND ')} AND ${within}`
+  values = [...values, ...bounds]
   const rows = db
     .prepare(
       `SELECT r.kind, r.input_date, r.id, p.sign_date, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS kind_name,

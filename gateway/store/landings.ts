@@ -4,6 +4,8 @@
 // is written again.
 import type { Database, Statement } from 'better-sqlite3'
 import type { Store } from './store'
+import { registerPeriod } from './certificates'
+import { periodTest, periodTotal, type Period } from './period-counts'
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS certificate_landings (
@@ -121,13 +123,16 @@ const ARRIVALS = 'register_rows r INDEXED BY register_rows_arrivals'
  * Certificates of a kind bound for a region path (the path or below), issued in a time range,
  * that meet a condition on `r`: how many, and a page of them newest first.
  */
-export function arrivalsPage(db: Database, q: { kind: string; path: string; from: string; to: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
-  const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND r.input_date >= ? AND r.input_date <= ? AND (${q.where})`
-  const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, q.from, q.to, ...q.params]
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${ARRIVALS} WHERE ${scope}`).get(...values) as { n: number }).n
+export function arrivalsPage(db: Database, q: { kind: string; path: string; period: Period; where: string; params: readonly unknown[]; counted: boolean; size: number; offset: number }) {
+  const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND (${q.where})`
+  const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.params]
+  const total = periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted), scope, values, q.period)
+  // A page past the last row holds none: nothing is read for it.
+  if (q.offset >= total) return { total, rows: [] }
+  const [period, bounds] = periodTest(q.period, 'r.input_date')
   const rows = namedRows(
-    db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
-    [...values, q.size, q.offset],
+    db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope} AND ${period} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
+    [...values, ...bounds, q.size, q.offset],
   )
   return { total, rows }
 }

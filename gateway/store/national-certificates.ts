@@ -2,6 +2,8 @@
 // as an official of the destination confirms it.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
+import { registerPeriod } from './certificates'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS national_certificates (
@@ -80,21 +82,34 @@ export const addFinding = (db: Database, f: { cert_id: string; cert_no: string; 
     .prepare('INSERT OR IGNORE INTO quantity_findings (cert_id, cert_no, input_date, area, consignee, unit, kind_name, num) VALUES (@cert_id, @cert_no, @input_date, @area, @consignee, @unit, @kind_name, @num)')
     .run(f)
 
+/** The step that adds `quantity_finding_counts`. */
+export const FINDING_COUNTS_VERSION = 45
+
+/** The findings per region path and day, kept by triggers: a window's total sums a row a day of each place. */
+const FINDING_COUNTS = `${keptCountsSql({ table: 'quantity_finding_counts', of: 'quantity_findings', key: ['area'], time: 'input_date' }, { quantity_finding_counts_area: ['area', 'day'] })}
+CREATE INDEX IF NOT EXISTS quantity_findings_time ON quantity_findings (input_date, area);`
+
 /** The findings of certificates issued in a region path within a window: how many, and a page newest first, as rows by position. */
 export function findingsPage(db: Database, path: string, from: string, to: string, size: number, offset: number) {
-  const where = 'area >= ? AND area < ? AND input_date >= ? AND input_date <= ?'
-  const params = [path, `${path}-`, `${from} 00:00:00`, `${to} 23:59:59`]
-  const total = (db.prepare(`SELECT count(*) AS n FROM quantity_findings WHERE ${where}`).get(...params) as { n: number }).n
+  const where = 'area >= ? AND area < ?'
+  const params = [path, `${path}-`]
+  const period = { from, to }
+  const total = periodTotal(db, { rows: 'quantity_findings', time: 'input_date', counts: 'quantity_finding_counts', day: 'day', edges: 'quantity_findings INDEXED BY quantity_findings_time', whole: true }, where, params, period)
+  if (offset >= total) return { total, rows: [] as unknown[][] }
+  const [within, bounds] = periodTest(period, 'input_date')
   const rows = db
-    .prepare(`SELECT cert_no, input_date, cert_id, consignee, unit, kind_name, num FROM quantity_findings WHERE ${where} ORDER BY area, input_date DESC, cert_id LIMIT ? OFFSET ?`)
+    .prepare(`SELECT cert_no, input_date, cert_id, consignee, unit, kind_name, num FROM quantity_findings WHERE ${where} AND ${within} ORDER BY area, input_date DESC, cert_id LIMIT ? OFFSET ?`)
     .raw()
-    .all(...params, size, offset) as unknown[][]
+    .all(...params, ...bounds, size, offset) as unknown[][]
   return { total, rows }
 }
 
 export const store: Store = {
   name: 'national-certificates',
-  steps: [{ version: 25, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA }],
+  steps: [
+    { version: 25, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA },
+    { version: FINDING_COUNTS_VERSION, does: 'the irregular quantities per place and day, kept by triggers', run: FINDING_COUNTS },
+  ],
 }
 
 /**
@@ -104,19 +119,20 @@ export const store: Store = {
  */
 export function landingReportGroups(
   db: Database,
-  q: { kind: string; end: string; outside: string | null; from: string; to: string; by: 'city' | 'county'; where: { where: string; params: unknown[] } },
+  q: { kind: string; end: string; outside: string | null; period: Period; by: 'city' | 'county'; where: { where: string; params: unknown[] }; counted: boolean },
 ) {
   const region = q.by === 'city' ? 'substr(ending_point, 34, 32)' : 'substr(ending_point, 67, 32)'
   const key = `${region} || '@' || ifnull(nullif(arrived, ''), '0') || ifnull(nullif(landing_status, ''), '0')`
   const outside = q.outside === null ? '' : 'AND NOT (starting_point >= ? AND starting_point < ?)'
-  return db
-    .prepare(
-      `SELECT ${key}, count(*) FROM register_rows INDEXED BY register_rows_arrivals
-       WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND input_date >= ? AND input_date <= ? ${outside} AND deleted = '0' AND (${q.where.where})
-       GROUP BY 1 LIMIT 2000`,
-    )
-    .raw()
-    .all(q.kind, q.end, `${q.end}-`, q.from, q.to, ...(q.outside === null ? [] : [q.outside, `${q.outside}-`]), ...q.where.params) as unknown[][]
+  return periodGroups(
+    db,
+    registerPeriod('register_rows INDEXED BY register_rows_arrivals', '', q.counted),
+    key,
+    `kind = ? AND ending_point >= ? AND ending_point < ? ${outside} AND deleted = '0' AND (${q.where.where})`,
+    [q.kind, q.end, `${q.end}-`, ...(q.outside === null ? [] : [q.outside, `${q.outside}-`]), ...q.where.params],
+    q.period,
+    2000,
+  )
 }
 
 /**

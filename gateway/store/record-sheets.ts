@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
 import { hasColumn, type Store } from './store'
+import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS record_sheets (
@@ -42,6 +43,15 @@ DROP INDEX IF EXISTS record_sheets_declaration;
 DROP INDEX IF EXISTS record_sheets_area;
 `
 
+/** The step that adds `record_sheet_counts`. */
+export const SHEET_COUNTS_VERSION = 46
+
+/** The sheets per region of each level, form type and day, kept by triggers: a period's total of an area sums a few rows a day. */
+const SHEET_COUNTS = keptCountsSql(
+  { table: 'record_sheet_counts', of: 'record_sheets', key: [...AREA_LEVELS, 'form_type'], time: 'created_at' },
+  Object.fromEntries(AREA_LEVELS.map((c) => [`record_sheet_counts_${c}`, [c, 'form_type', 'day']])),
+)
+
 export const store: Store = {
   name: 'record-sheets',
   steps: [
@@ -55,6 +65,7 @@ export const store: Store = {
         db.exec(SHEET_INDEXES)
       },
     },
+    { version: SHEET_COUNTS_VERSION, does: 'the sheets per region, form type and day, kept by triggers', run: SHEET_COUNTS },
   ],
 }
 
@@ -110,16 +121,22 @@ const LISTED_FIELDS = ['quarantinetime', 'farmsnme', 'shippername', 'startaddres
 /** A sheet as a row of the lists reads it: its record holds only the fields the row shows, no photos. */
 export type ListedSheet = Pick<SheetRow, 'id' | 'cert_code' | 'record_no' | 'created_at' | 'num' | 'record'>
 
-/** The sheets (`r`) that meet every condition: how many, and a page of them newest first. */
-export function sheetPage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number) {
+/**
+ * The sheets (`r`) that meet every condition within a period: how many, and a page of them newest
+ * first. `counted`: the conditions test only the form type and the region levels, whose counts
+ * per day are kept.
+ */
+export function sheetPage(db: Database, where: readonly string[], params: readonly unknown[], period: Period, size: number, offset: number, counted = false) {
   const condition = where.join(' AND ')
-  const total = (db.prepare(`SELECT count(*) AS n FROM record_sheets r WHERE ${condition}`).get(...params) as { n: number }).n
+  const total = periodTotal(db, { rows: 'record_sheets r', time: 'r.created_at', ...(counted ? { counts: 'record_sheet_counts r', day: 'r.day', whole: true } : {}) }, condition, params, period)
+  if (offset >= total) return { total, rows: [] as ListedSheet[] }
+  const [within, bounds] = periodTest(period, 'r.created_at')
   const rows = db
     .prepare(
       `SELECT r.id, r.cert_code, r.record_no, r.created_at, r.num, json_object(${LISTED_FIELDS.map((k) => `'${k}', json(r.record -> '$.${k}')`).join(', ')}) AS record
-       FROM record_sheets r WHERE ${condition} ORDER BY r.created_at DESC, r.record_no DESC LIMIT ? OFFSET ?`,
+       FROM record_sheets r WHERE (${condition}) AND ${within} ORDER BY r.created_at DESC, r.record_no DESC LIMIT ? OFFSET ?`,
     )
-    .all(...params, size, offset) as ListedSheet[]
+    .all(...params, ...bounds, size, offset) as ListedSheet[]
   return { total, rows }
 }
 

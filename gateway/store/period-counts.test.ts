@@ -1,0 +1,219 @@
+// The counts per day kept beside the registers, the irregular quantities, the record sheets and
+// the passes at check posts stay equal to the rows they count, and a period's total read through them equals the one read
+// row by row.
+import { afterAll, describe, expect, it } from 'vitest'
+import { testGateway } from '../testing'
+import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPage, voidRegistered, type Period } from './certificates'
+import { addFinding, findingsPage, landingReportGroups } from './national-certificates'
+import { sheetPage } from './record-sheets'
+import { addPass, passedCertificatesPage } from './check-posts'
+
+const gw = testGateway('甘肃省')
+const { db } = gw
+afterAll(() => gw.close())
+
+const KEY = `username, kind, day, ${COUNTED_COLUMNS.join(', ')}`
+const ROW_KEY = `username, kind, substr(input_date, 1, 10) AS day, ${COUNTED_COLUMNS.join(', ')}`
+// Rows of plain and of odd times are kept apart: summed per key, they are the rows of the key.
+const counted = () => db.prepare(`SELECT ${KEY}, sum(n) AS n FROM register_counts GROUP BY ${KEY} ORDER BY ${KEY}`).all()
+const actual = () => db.prepare(`SELECT ${ROW_KEY}, count(*) AS n FROM register_rows GROUP BY ${KEY} ORDER BY ${KEY}`).all()
+
+const issued = (id: string, inputDate: string) =>
+  addCertificate(db, {
+    id, cert_no: `DB${id}`, kind: 'DWB', medium: '0', inspid: '', recordid: '', user_id: 'u', username: 'counter', area: 'p,c,x', quar_sum: 1, kind_code: '10101',
+    starting_point: 'p,c,x', ending_point: 'p,c,y', disp_start: '', disp_end: '', carer: '', carer_tel: '', car_no: '', input_date: inputDate, record: '{}', photos: '{}', synced_at: null,
+  })
+
+describe('the register counts', () => {
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after certificates of both stores are added, one without a medium', () => {
+      issued('count1', '2026-03-01 00:00:00')
+      issued('count2', '2026-03-01 23:59:59')
+      issued('count3', '2026-03-02 08:00:00')
+      addRegistered(db, { id: 'count4', cert_no: 'DAcount4', kind: 'DWA', username: 'other', area: 'q', input_date: '2026-03-02 09:00:00', starting_point: 'q', ending_point: 'p,c,x' })
+      addRegistered(db, { id: 'count5', cert_no: 'DAcount5', kind: 'DWA', username: 'other', area: 'q', input_date: '2026-03-02 09:30:00', medium: null as unknown as string })
+    }],
+    ['after a certificate is voided and another printed', () => {
+      voidRegistered(db, { id: 'count1', source: 'issued' }, { reason: '错填', user: 'counter', at: '2026-03-01 01:00:00' })
+      db.prepare("UPDATE certificates SET is_print = 1 WHERE id = 'count2'").run()
+    }],
+    ['after certificates move to another day, destination and state', () => {
+      db.prepare("UPDATE certificates SET input_date = '2026-03-05 10:00:00', ending_point = 'p,c,z' WHERE id = 'count3'").run()
+      db.prepare("UPDATE certificate_register SET arrived = '1', landing_status = '1' WHERE id = 'count4'").run()
+      db.prepare("UPDATE register_rows SET push_status = '1' WHERE id = 'count5'").run()
+    }],
+    ['after a change that leaves the counted columns as they were', () => db.prepare("UPDATE certificates SET car_no = '甘A1' WHERE id = 'count2'").run()],
+    ['after they are removed', () => {
+      db.prepare("DELETE FROM certificates WHERE id LIKE 'count%'").run()
+      db.prepare("DELETE FROM certificate_register WHERE id LIKE 'count%'").run()
+    }],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it('keep no key that counts nothing', () => {
+    expect(db.prepare('SELECT count(*) AS n FROM register_counts WHERE n <= 0').get()).toEqual({ n: 0 })
+  })
+})
+
+describe("a period's total", () => {
+  // Rows at the edges of the days, and times of other shapes that compare apart from the day's bounds.
+  const times = ['2026-04-01 00:00:00', '2026-04-01 23:59:59', '2026-04-02 12:00:00', '2026-04-03', '2026-04-03T23:59', '2026-04-04 00:00:00', '2026-04-09 23:59:59', '2026-04-10 00:00:00', '2026-04-10T08:00', '2026-04-11 00:00:00', '2026-04', '2026-04-09 24:00:00']
+  times.forEach((t, i) => issued(`period${i}`, t))
+  db.prepare("UPDATE certificates SET deleted = 1 WHERE id IN ('period0', 'period3', 'period6', 'period9')").run()
+
+  it.each<[string, Period]>([
+    ['a range of days', { from: '2026-04-01', to: '2026-04-10' }],
+    ['two days', { from: '2026-04-03', to: '2026-04-04' }],
+    ['three days', { from: '2026-04-02', to: '2026-04-04' }],
+    ['days whose last holds an hour past the day', { from: '2026-04-05', to: '2026-04-09' }],
+    ['one day', { from: '2026-04-10', to: '2026-04-10' }],
+    ['an open end', { from: '2026-04-02', to: '' }],
+    ['an end before the start', { from: '2026-04-05', to: '2026-04-02' }],
+    ['a day the calendar lacks', { from: '2026-02-30', to: '2026-04-30' }],
+    ['a month given as a day', { from: '2026-04-00', to: '2026-04-31' }],
+    ['the first day on, to a day', { from: '', to: '2026-04-04' }],
+    ['all time', { from: '', to: '' }],
+  ])('over %s equals the rows counted one by one', (_, period) => {
+    for (const [where, params] of [["username = 'counter'", []], ["username = 'counter' AND deleted = ?", ['0']], ["kind = ? AND (ending_point = ? OR ending_point LIKE ?)", ['DWB', 'p,c,y', 'p,c,y,%']]] as const) {
+      const one = registerPage(db, where, params, period, 100, 0)
+      const kept = registerPage(db, where, params, period, 100, 0, { counted: true })
+      expect(kept).toEqual(one)
+      const byAlias = where.replace(/\b(username|deleted|kind|ending_point)\b/g, 'r.$1')
+      expect(arrivalPage(db, byAlias, params, period, 100, 0, { counted: true }).total).toBe(one.total)
+    }
+    const all = db.prepare('SELECT input_date FROM certificates WHERE username = ?').all('counter') as { input_date: string }[]
+    const within = all.filter((r) => r.input_date >= (period.from && `${period.from} 00:00:00`) && (!period.to || r.input_date <= `${period.to} 23:59:59`))
+    expect(registerPage(db, "username = 'counter'", [], period, 100, 0, { counted: true }).total).toBe(within.length)
+  })
+})
+
+describe('the irregular quantities per place and day', () => {
+  const counted = () => db.prepare('SELECT area, day, sum(n) AS n FROM quantity_finding_counts GROUP BY area, day ORDER BY area, day').all()
+  const actual = () => db.prepare('SELECT area, substr(input_date, 1, 10) AS day, count(*) AS n FROM quantity_findings GROUP BY area, day ORDER BY area, day').all()
+  const finding = (id: string, area: string, at: string) => addFinding(db, { cert_id: id, cert_no: `DB${id}`, input_date: at, area, consignee: '', unit: '头', kind_name: '猪', num: '9' })
+
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after findings are added', () => {
+      ;['2026-05-01 00:00:00', '2026-05-01 23:59:59', '2026-05-02 10:00:00', '2026-05-03 00:00:00', '2026-05-07 23:59:59'].forEach((t, i) => finding(`find${i}`, 'p,c,x', t))
+      finding('find9', 'p,c,y', '2026-05-02 10:00:00')
+    }],
+    ['after one moves to another place and day', () => db.prepare("UPDATE quantity_findings SET area = 'p,c,y', input_date = '2026-05-06 08:00:00' WHERE cert_id = 'find2'").run()],
+    ['after one is removed', () => db.prepare("DELETE FROM quantity_findings WHERE cert_id = 'find0'").run()],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each<[string, string, string]>([
+    ['a week', '2026-05-01', '2026-05-07'],
+    ['one day', '2026-05-07', '2026-05-07'],
+    ['two days', '2026-05-01', '2026-05-02'],
+    ['a long window', '2025-01-01', '2026-12-31'],
+  ])('count %s of a county as its rows do', (_, from, to) => {
+    const rows = db.prepare('SELECT count(*) AS n FROM quantity_findings WHERE area >= ? AND area < ? AND input_date >= ? AND input_date <= ?').get('p,c', 'p,c-', `${from} 00:00:00`, `${to} 23:59:59`) as { n: number }
+    const page = findingsPage(db, 'p,c', from, to, 100, 0)
+    expect(page.total).toBe(rows.n)
+    expect(page.rows).toHaveLength(rows.n)
+  })
+})
+
+describe('the record sheets per region, form type and day', () => {
+  const KEY = 'area_province, area_city, area_county, area_town, form_type, day'
+  const counted = () => db.prepare(`SELECT ${KEY}, sum(n) AS n FROM record_sheet_counts GROUP BY ${KEY} ORDER BY ${KEY}`).all()
+  const actual = () => db.prepare(`SELECT area_province, area_city, area_county, area_town, form_type, substr(created_at, 1, 10) AS day, count(*) AS n FROM record_sheets GROUP BY ${KEY} ORDER BY ${KEY}`).all()
+  // Region ids are 32 characters: the levels are read from the path by position.
+  const [SP, SC, SX, SY, ST] = ['1', '2', '3', '4', '5'].map((c) => c.repeat(32))
+  const declaration = () => (db.prepare('SELECT id FROM declarations LIMIT 1').get() as { id: string }).id
+  const sheet = (id: string, area: string, at: string, formType = '1') =>
+    db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, 1, ?, 'u', ?, '{}')").run(id, declaration(), formType, `JLCOUNT${id}`, area, at)
+
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after sheets are added, their levels kept from the area', () => {
+      ;['2026-06-01 00:00:00', '2026-06-01 23:59:59', '2026-06-02 09:00:00', '2026-06-05 10:00:00'].forEach((t, i) => sheet(`cnt${i}`, `${SP},${SC},${SX}`, t))
+      sheet('cnt8', `${SP},${SC},${SY},${ST}`, '2026-06-02 09:00:00', '2')
+    }],
+    ['after a sheet moves to another area and day', () => db.prepare("UPDATE record_sheets SET area = ?, created_at = '2026-06-03 08:00:00' WHERE id = 'cnt2'").run(`${SP},${SC},${SY}`)],
+    ['after one is removed', () => db.prepare("DELETE FROM record_sheets WHERE id = 'cnt0'").run()],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each<[string, Period]>([
+    ['a range of days', { from: '2026-06-01', to: '2026-06-05' }],
+    ['an open end', { from: '2026-06-01', to: '' }],
+    ['one day', { from: '2026-06-02', to: '2026-06-02' }],
+  ])("count a city's sheets over %s as its rows do", (_, period) => {
+    const one = sheetPage(db, ['r.area_city = ?'], [SC], period, 100, 0)
+    expect(sheetPage(db, ['r.area_city = ?'], [SC], period, 100, 0, true)).toEqual(one)
+    expect(one.total).toBeGreaterThan(0)
+    expect(one.total).toBe(db.prepare("SELECT count(*) AS n FROM record_sheets WHERE area LIKE ? AND created_at >= ? AND (? = '' OR created_at <= ?)").pluck().get(`${SP},${SC},%`, `${period.from} 00:00:00`, period.to, `${period.to} 23:59:59`))
+  })
+})
+
+describe("the landing report's groups", () => {
+  // Arriving certificates at the edges of days, in two counties and several states.
+  const [P, C, X, Y] = ['6', '7', '8', '9'].map((c) => c.repeat(32))
+  ;['2026-07-01 00:00:00', '2026-07-01 23:59:59', '2026-07-02 12:00:00', '2026-07-03', '2026-07-04 08:00:00', '2026-07-05 23:59:59', '2026-07-06 00:00:00'].forEach((t, i) =>
+    addRegistered(db, {
+      id: `land${i}`, cert_no: `DBland${i}`, kind: 'DWB', username: 'other', area: 'q', input_date: t, starting_point: 'q', ending_point: `${P},${C},${i % 2 ? X : Y}`,
+      arrived: String(i % 3), landing_status: i % 4 ? '0' : '1', deleted: i === 5 ? '1' : '0', purpose: i % 2 ? '屠宰' : '饲养',
+    }),
+  )
+
+  it.each<[string, Period, 'city' | 'county']>([
+    ['a week by county', { from: '2026-07-01', to: '2026-07-06' }, 'county'],
+    ['a week by city', { from: '2026-06-28', to: '2026-07-08' }, 'city'],
+    ['two days', { from: '2026-07-01', to: '2026-07-02' }, 'county'],
+  ])('over %s are those counted row by row', (_, period, by) => {
+    const q = { kind: 'DWB', end: P, outside: null, period, by, where: { where: "purpose <> '饲养' OR purpose = ?", params: ['饲养'] } }
+    const kept = landingReportGroups(db, { ...q, counted: true })
+    expect(kept).toEqual(landingReportGroups(db, { ...q, counted: false }))
+    expect(kept.length).toBeGreaterThan(1)
+  })
+})
+
+describe("a check record's passes per day", () => {
+  const RCK = (db.prepare('SELECT id FROM check_records LIMIT 1').get() as { id: string }).id
+  const counted = () => db.prepare('SELECT rck_id, day, n FROM check_pass_counts ORDER BY rck_id, day').all()
+  // Only the passes of certificates the registers list are counted: the list joins them.
+  const actual = () =>
+    db.prepare('SELECT p.rck_id, substr(p.sign_date, 1, 10) AS day, count(*) AS n FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2 ORDER BY 1, 2').all()
+  const pass = (id: string, certId: string, at: string) => addPass(db, { id, rck_id: RCK, cert_id: certId, cert_no: '', supervisor: '', sign_date: at, vehicle: '' })
+  const listed = (id: string) => addRegistered(db, { id, cert_no: `DB${id}`, kind: 'DWB', username: 'other', area: 'q', input_date: '2026-08-01 08:00:00' })
+
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after passes of listed and unlisted certificates', () => {
+      listed('passc1')
+      listed('passc2')
+      ;['2026-08-01 00:00:00', '2026-08-01 23:59:59', '2026-08-03 10:00:00'].forEach((t, i) => pass(`pass${i}`, i % 2 ? 'passc2' : 'passc1', t))
+      pass('pass8', 'passc9', '2026-08-02 10:00:00')
+    }],
+    ['after the unlisted certificate is listed', () => listed('passc9')],
+    ['after a listed certificate changes (its row written again)', () => db.prepare("UPDATE certificate_register SET push_status = '1' WHERE id = 'passc1'").run()],
+    ['after a pass moves to another day', () => db.prepare("UPDATE check_post_passes SET sign_date = '2026-08-05 09:00:00' WHERE id = 'pass2'").run()],
+    ['after a certificate and a pass go', () => {
+      db.prepare("DELETE FROM certificate_register WHERE id = 'passc2'").run()
+      db.prepare("DELETE FROM check_post_passes WHERE id = 'pass0'").run()
+    }],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each<[string, Period]>([
+    ['a week', { from: '2026-07-30', to: '2026-08-06' }],
+    ['from the first', { from: '', to: '2026-08-03' }],
+    ['an open end', { from: '2026-08-01', to: '' }],
+  ])('over %s are counted as the list counts its rows', (_, period) => {
+    const one = passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0)
+    expect(passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0, true)).toEqual(one)
+    expect(one.total).toBe(one.rows.length)
+  })
+})

@@ -1,0 +1,148 @@
+// Counts per day kept beside a table by triggers, and the exact total of a period read through
+// them: the days of the period are summed from the counts, and only where the first or last day
+// holds a row of an odd time are those two days counted row by row, so the total equals a count
+// of every row of the period.
+import type { Database } from 'better-sqlite3'
+
+/** A list's period: from the start of a day to the end of another ("yyyy-MM-dd"; `from` "" from the first, `to` "" leaves it open). */
+export interface Period {
+  from: string
+  to: string
+}
+
+/** A table's counts: kept in `table`, per `key` (columns of the counted table, named alike) and the day of `time`. */
+export interface KeptCounts {
+  table: string
+  of: string
+  key: readonly string[]
+  time: string
+}
+
+const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
+/** 0 for a time "yyyy-MM-dd HH:mm:ss" within its day (00:00:00 to 23:59:59), 1 for any other text. */
+const oddOf = (c: KeptCounts, row: string) => {
+  const t = `${row}.${c.time}`
+  return `CASE WHEN ${t} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND substr(${t}, 12, 2) <= '23' THEN 0 ELSE 1 END`
+}
+const COLUMNS = (c: KeptCounts) => [...c.key, 'day', 'odd']
+const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
+const names = (c: KeptCounts) => COLUMNS(c).join(', ')
+const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${COLUMNS(c)[i]} IS ${v}`).join(' AND ')
+
+// Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
+const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by}) WHERE ${test(c, row)};
+  INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, row).join(', ')}, ${by} WHERE changes() = 0;
+  DELETE FROM ${c.table} WHERE ${test(c, row)} AND n = 0;`
+
+/**
+ * The counts table, its triggers on the counted table and the counts of the rows already there;
+ * `indexes` name the orders its reads take (`day` and the key's columns). `odd` marks the rows
+ * whose time is not a plain time of its day: a period's first and last day hold them only
+ * where they compare so.
+ */
+export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
+  return `
+CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL);
+${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
+CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...c.key, c.time].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
+DELETE FROM ${c.table};
+INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, 'r').join(', ')}, count(*) FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
+`
+}
+
+/** The day after a day; "" where the text is no day. */
+function nextDay(day: string) {
+  const t = Date.parse(`${day}T00:00:00Z`)
+  return Number.isNaN(t) ? '' : new Date(t + 86_400_000).toISOString().slice(0, 10)
+}
+
+/** The days of a period on a counts table's day column: the first and last day with those between. */
+function dayRange(day: string, period: Period): [string, unknown[]] {
+  return period.to ? [`${day} >= ? AND ${day} <= ?`, [period.from, period.to]] : [`${day} >= ?`, [period.from]]
+}
+
+/** Whether the counts (`odd`, beside `day`) hold rows of the first or last day whose time is no plain time of the day. */
+function oddAtEdges(db: Database, counts: string, day: string, where: string, params: readonly unknown[], period: Period): boolean {
+  const edges = [...new Set([period.from, period.to].filter(Boolean))]
+  if (!edges.length) return false
+  const odd = `${day.replace(/day$/, 'odd')}`
+  return (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${counts} WHERE (${where}) AND ${day} IN (${edges.map(() => '?').join(', ')}) AND ${odd} = 1) AS odd`).get(...params, ...edges) as { odd: number }).odd === 1
+}
+
+/** The test of a period on a time column, with its values. */
+export function periodTest(period: Period, column: string): [string, unknown[]] {
+  const from = period.from && `${period.from} 00:00:00`
+  return period.to ? [`${column} >= ? AND ${column} <= ?`, [from, `${period.to} 23:59:59`]] : [`${column} >= ?`, [from]]
+}
+
+/**
+ * How many rows of `q.rows` (the table as the list reads it) meet a condition within a period,
+ * the time in `q.time`. Where the condition tests only columns its counts keep (`q.counts`, the
+ * counts table under the same alias, `q.day` its day column), the days are summed from them
+ * (`q.whole`: the counts mark odd times); where the first or last day holds a row of an odd time,
+ * those two days are counted from `q.edges` (the table through its time index, where the list's
+ * own index ranges over places first) and the days between from the counts.
+ */
+export function periodTotal(
+  db: Database,
+  q: { rows: string; time: string; counts?: string; day?: string; edges?: string; whole?: boolean },
+  where: string,
+  params: readonly unknown[],
+  period: Period,
+): number {
+  const count = (sql: string, values: readonly unknown[], rows = q.rows) => (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+  if (q.counts && q.day && q.whole && !oddAtEdges(db, q.counts, q.day, where, params, period)) {
+    // Every row of the first and last day lies within the period: the counts of the days are the total.
+    const [sql, values] = dayRange(q.day, period)
+    return (db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${q.counts} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
+  }
+  const second = period.from && nextDay(period.from)
+  if (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second)) {
+    const [sql, values] = periodTest(period, q.time)
+    return count(sql, values)
+  }
+  const inner = (db
+    .prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${q.counts} WHERE (${where}) AND ${q.day} >= ?${period.to ? ` AND ${q.day} < ?` : ''}`)
+    .get(...params, second, ...(period.to ? [period.to] : [])) as { n: number }).n
+  const first = period.from ? count(`${q.time} >= ? AND ${q.time} < ?`, [`${period.from} 00:00:00`, second], q.edges) : 0
+  const last = period.to ? count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`], q.edges) : 0
+  return first + inner + last
+}
+
+/**
+ * Rows of `q.rows` within a period grouped by `key`: the key and how many, in the key's order,
+ * at most `limit` groups. Counted as `periodTotal` counts: the days inside from the counts
+ * (summed per key), the first and last day row by row.
+ */
+export function periodGroups(
+  db: Database,
+  q: { rows: string; time: string; counts?: string; day?: string; whole?: boolean },
+  key: string,
+  where: string,
+  params: readonly unknown[],
+  period: Period,
+  limit: number,
+): unknown[][] {
+  const whole = !!q.counts && !!q.day && !!q.whole && !oddAtEdges(db, q.counts, q.day, where, params, period)
+  const second = period.from && nextDay(period.from)
+  if (!whole && (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second))) {
+    const [sql, values] = periodTest(period, q.time)
+    return db.prepare(`SELECT ${key}, count(*) FROM ${q.rows} WHERE (${where}) AND ${sql} GROUP BY 1 LIMIT ${limit}`).raw().all(...params, ...values) as unknown[][]
+  }
+  const groups = new Map<unknown, number>()
+  const add = (rows: unknown[][]) => rows.forEach(([k, n]) => groups.set(k, (groups.get(k) ?? 0) + Number(n)))
+  const count = (sql: string, values: readonly unknown[]) => add(db.prepare(`SELECT ${key}, count(*) FROM ${q.rows} WHERE (${where}) AND ${sql} GROUP BY 1`).raw().all(...params, ...values) as unknown[][])
+  if (whole) {
+    const [sql, values] = dayRange(q.day!, period)
+    add(db.prepare(`SELECT ${key}, sum(n) FROM ${q.counts} WHERE (${where}) AND ${sql} GROUP BY 1`).raw().all(...params, ...values) as unknown[][])
+  } else {
+    add(db.prepare(`SELECT ${key}, sum(n) FROM ${q.counts} WHERE (${where}) AND ${q.day} >= ?${period.to ? ` AND ${q.day} < ?` : ''} GROUP BY 1`).raw().all(...params, second, ...(period.to ? [period.to] : [])) as unknown[][])
+    if (period.from) count(`${q.time} >= ? AND ${q.time} < ?`, [`${period.from} 00:00:00`, second])
+    if (period.to) count(`${q.time} >= ? AND ${q.time} <= ?`, [period.to, `${period.to} 23:59:59`])
+  }
+  // The keys in SQLite's order of texts (bytes), as GROUP BY gives them.
+  const order = (a: unknown, b: unknown) => (a === b ? 0 : a === null ? -1 : b === null ? 1 : Buffer.compare(Buffer.from(String(a)), Buffer.from(String(b))))
+  return [...groups].filter(([, n]) => n > 0).sort(([a], [b]) => order(a, b)).slice(0, limit).map(([k, n]) => [k, n])
+}
