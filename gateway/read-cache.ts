@@ -77,6 +77,11 @@ export function rowsOnce(db: Database, sql: string, params: readonly unknown[]):
   return keepable(sql, params) ? once(db, statementKey('rows', sql, params), read, (rows) => rows.length <= KEPT_ROWS) : read()
 }
 
+/** A value `read` makes of several statements named whole by `sql` and `params`, once while the file is unchanged. */
+export function readOnce<T>(db: Database, sql: string, params: readonly unknown[], read: () => T): T {
+  return keepable(sql, params) ? once(db, statementKey('read', sql, params), read) : read()
+}
+
 /** The row `read` gives for a token, read once while the file is unchanged (a changed or ended token is read again). */
 export const tokenRowOnce = <T>(db: Database, token: string, read: () => T): T => once(db, `token\u0000${token}`, read)
 

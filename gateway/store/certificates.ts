@@ -4,7 +4,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
-import { countOnce, rowsOnce } from '../read-cache'
+import { readOnce, rowsOnce } from '../read-cache'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 
 export type { Period }
@@ -538,7 +538,8 @@ export const registerPeriod = (rows: string, alias: string, counted: boolean) =>
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */
 export function registerPage(db: Database, where: string, params: readonly unknown[], period: Period, size: number, offset: number, reading: ListReading = {}) {
-  const total = periodTotal(db, registerPeriod(listed(!!reading.byNumber), '', !!reading.counted), where, params, period)
+  const q = registerPeriod(listed(!!reading.byNumber), '', !!reading.counted)
+  const total = readOnce(db, `${JSON.stringify(q)}\u0000${where}`, [...params, period.from, period.to], () => periodTotal(db, q, where, params, period))
   // A page past the last row holds none: nothing is read for it.
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'input_date')
