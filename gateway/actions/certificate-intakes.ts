@@ -1,12 +1,45 @@
 // What each certificate has delivered to the farms that took its animals in. An update only adds:
 // it keeps the tags received before, claims each new tag for one certificate, and never passes
 // the certificate's animal count, so the same animals are not taken in twice.
+import type { Database } from 'better-sqlite3'
 import { arrivalUpdate } from '../../src/actions/certificate-intakes'
+import { getDay } from '../../src/shared/dates'
+import { archiveById } from '../store/archives'
+import { readSubquery } from '../subquery'
+import { mayReadArchive } from './archives'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { timestamp } from '../kit'
 import { registerRow } from '../store/certificates'
-import { intakeOf, intakeOfTag, setIntake, type IntakeRow } from '../store/certificate-intakes'
-import { fail, okReply, serve, type Family } from '../types'
+import { destinationOf, destinedPage, intakeOf, intakeOfTag, setIntake, type IntakeRow } from '../store/certificate-intakes'
+import { fail, okReply, serve, type Caller, type Family, type Fields } from '../types'
+
+/** Whether the caller answers for the farm a certificate is bound for: its own farm, or one of its area. */
+export function mayTakeIn(db: Database, caller: Caller, certId: string): boolean {
+  const dest = destinationOf(db, certId)
+  const farm = dest && archiveById(db, dest.farm_id)
+  return !!farm && mayReadArchive(caller, farm)
+}
+
+/** The columns a farm's arrival list may name. */
+const DESTINATION_COLUMNS = { RECVCOMPID: 'd.farm_id', KINDCODE: 'd.kind_code' }
+
+/**
+ * The printed, valid certificates of a kind bound for a farm the caller answers for: the farm is
+ * the one the condition names, and the caller's token must reach it.
+ */
+export function farmArrivalList(kind: 'DWA' | 'DWB', { db, request: f, caller, now }: { db: Database; request: Fields; caller: Caller; now: number }) {
+  const where = readSubquery(f.SUBQUERY, { columns: DESTINATION_COLUMNS })
+  const farms = [...new Set(where.params.filter((p): p is string => typeof p === 'string'))].map((id) => archiveById(db, id)).filter((a) => a !== undefined)
+  if (farms.length !== 1) return fail('请指定调入的养殖场')
+  if (!mayReadArchive(caller, farms[0])) return fail('无权查看该养殖场的检疫证明')
+  const sdate = String(f.SDATE)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(sdate)) return fail('开始日期格式不正确')
+  // No more than the last 1000 days, whatever the request asks.
+  const since = [sdate, getDay(-1000, now)].sort()[1]
+  const size = Number(f.PAGESIZE)
+  const { total, rows } = destinedPage(db, { farmId: farms[0].id, kind, since, extra: where, size, offset: (Number(f.PAGENO) - 1) * size })
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
 
 export const family: Family = {
   name: 'certificate-intakes',
@@ -23,6 +56,7 @@ export const family: Family = {
           seen.add(e.certId)
           const cert = registerRow(db, { id: e.certId })
           if (!cert || cert.cert_no !== e.certNo) return fail(`检疫证${e.certNo}不存在`)
+          if (!mayTakeIn(db, caller, cert.id)) return fail(`检疫证${e.certNo}不是调入本场的检疫证，不能调入`)
           if (cert.is_print !== '1' || cert.deleted !== '0') return fail(`检疫证${e.certNo}未打印或已作废`)
           if (e.earTagNum > cert.num_unit) return fail(`检疫证${e.certNo}调入数量不能大于检疫证动物数量`)
           const before = intakeOf(db, e.certId)
