@@ -83,11 +83,13 @@ describe('arrival update of certificates', () => {
     expect((await read())['RECORD-DATA']).toMatchObject({ recvEarTagNo: `${tag(60)}-062`, recvInactEarTag: tags(60, 61, 62), recvNum: 3 })
   })
 
-  it('answers the used tags of a run as the production entry asks them', async () => {
+  it('counts the tags a certificate delivered as used when the production entry asks', async () => {
+    cert('9201')
     const farm = await as(sd, 'farm01', 'FARMFILE')
-    const reply = await farm(requestOf(SD, arrivalUsedTags, { EARTAGSEG: `${tag(1)}-005`, PAGESIZE: 3000 }))
-    expect(reply['ZOP-STATUS']).toBe('ZOP-000000')
-    expect(Array.isArray(reply['ZOP-RST'])).toBe(true)
+    const ask = () => farm(requestOf(SD, arrivalUsedTags, { EARTAGSEG: `${tag(80)}-082`, PAGESIZE: 3000 }))
+    expect((await ask())['ZOP-RST']).toEqual([])
+    expect((await farm(update('farm01', '1', item('9201', tags(80, 81), 2))))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect((await ask())['ZOP-RST']).toEqual([{ EARTAGNO: tag(80), STATUS: '1' }, { EARTAGNO: tag(81), STATUS: '1' }])
   })
 
   describe('the certificates a farm may take animals in on', () => {
