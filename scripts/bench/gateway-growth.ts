@@ -133,7 +133,9 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { addProductionEntries, productionFarmsOf } from './gateway-stores'
+import { addCertificateDestinations, addProductionEntries, productionFarmsOf } from './gateway-stores'
+import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
+import { arrivalCondition } from '../../src/features/production-records/arrival-rules'
 import { productionList, productionSave } from '../../src/actions/production-records'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
 import { emptyZoneFilter, zoneListInput } from '../../src/features/information/zones'
@@ -780,6 +782,22 @@ const PRODUCTION: Group = {
         })
       },
       ok: zop,
+    },
+  ],
+}
+
+// The animal B certificates bound for a farm, of a sub-kind, as its production entry lists them.
+const FARM_ARRIVALS: Group = {
+  name: 'farm arrivals',
+  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS), addCertificateDestinations(db, p, count)],
+  prepare(s) {
+    s.made.arrivalFarm = productionFarmsOf(s.db, s.places)[0]
+  },
+  cases: [
+    {
+      label: "a farm's animal B certificates of a sub-kind",
+      request: (s) => requestOf(GS, arrivalCertificatesB, { PAGENO: 1, PAGESIZE: 30, SDATE: getDay(-1000), EDATE: '', SUBQUERY: arrivalCondition(s.made.arrivalFarm as string, '10101') }),
+      ok: listed,
     },
   ],
 }
@@ -1496,7 +1514,7 @@ const FARM_PENS: Group = {
   ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FARM_ARRIVALS, FREE_ZONES, WAITING_VEHICLES]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
