@@ -116,6 +116,9 @@ describe('arrival update of certificates', () => {
       const detail = await farm(requestOf(SD, arrivalCertificateB, { CODE: 'DB9101' }))
       expect(detail['RECORD-DATA']).toMatchObject({ num: 8 })
       expect((await farm(requestOf(SD, arrivalCertificateB, { CODE: 'DB9104' })))['RECORD-DATA']).toBeNull()
+      // A certificate voided later leaves the list.
+      sd.db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = '9101'").run()
+      expect(((await farm(list(arrivalCertificatesB, FARM01)))['RECORD-LIST'] as { CODE: string }[]).map((r) => r.CODE)).not.toContain('DB9101')
     })
 
     it('refuses a list of a farm the caller does not answer for', async () => {

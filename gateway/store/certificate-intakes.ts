@@ -33,19 +33,27 @@ CREATE TABLE IF NOT EXISTS certificate_destinations (
   kind_code TEXT NOT NULL,
   input_date TEXT NOT NULL,
   -- the certificate's ear tags as runs; empty for kinds without tags
-  ear_tags TEXT NOT NULL DEFAULT ''
+  ear_tags TEXT NOT NULL DEFAULT '',
+  -- 1 while the certificate is printed and not voided, kept from register_rows
+  valid INTEGER NOT NULL DEFAULT 0
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS certificate_destinations_farm ON certificate_destinations (farm_id, kind, kind_code, input_date DESC, cert_id);
+CREATE INDEX IF NOT EXISTS certificate_destinations_farm ON certificate_destinations (farm_id, kind, kind_code, valid, input_date DESC, cert_id);
 CREATE TRIGGER IF NOT EXISTS certificate_destinations_issued AFTER INSERT ON register_rows WHEN NEW.inspid <> '' AND NEW.kind IN ('DWA', 'DWB')
 BEGIN
-  INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags)
+  INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
     SELECT NEW.id, json_extract(d.record, '$.ENDCOMPID'), NEW.kind, d.kind_code, NEW.input_date,
-      ifnull((SELECT json_extract(c.record, '$.EAR_MARK') FROM certificates c WHERE c.id = NEW.id), ifnull(json_extract(d.record, '$.EARTAGNUM'), ''))
+      ifnull((SELECT json_extract(c.record, '$.EAR_MARK') FROM certificates c WHERE c.id = NEW.id), ifnull(json_extract(d.record, '$.EARTAGNUM'), '')),
+      NEW.is_print = '1' AND NEW.deleted = '0'
     FROM declarations d WHERE d.id = NEW.inspid AND ifnull(json_extract(d.record, '$.ENDCOMPID'), '') <> '';
 END;
-INSERT OR IGNORE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags)
+CREATE TRIGGER IF NOT EXISTS certificate_destinations_kept AFTER INSERT ON register_rows
+BEGIN UPDATE certificate_destinations SET valid = (NEW.is_print = '1' AND NEW.deleted = '0') WHERE cert_id = NEW.id; END;
+CREATE TRIGGER IF NOT EXISTS certificate_destinations_state AFTER UPDATE OF is_print, deleted ON register_rows
+BEGIN UPDATE certificate_destinations SET valid = (NEW.is_print = '1' AND NEW.deleted = '0') WHERE cert_id = NEW.id; END;
+INSERT OR IGNORE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
   SELECT r.id, json_extract(d.record, '$.ENDCOMPID'), r.kind, d.kind_code, r.input_date,
-    ifnull((SELECT json_extract(c.record, '$.EAR_MARK') FROM certificates c WHERE c.id = r.id), ifnull(json_extract(d.record, '$.EARTAGNUM'), ''))
+    ifnull((SELECT json_extract(c.record, '$.EAR_MARK') FROM certificates c WHERE c.id = r.id), ifnull(json_extract(d.record, '$.EARTAGNUM'), '')),
+    r.is_print = '1' AND r.deleted = '0'
   FROM register_rows r JOIN declarations d ON d.id = r.inspid
   WHERE r.inspid <> '' AND r.kind IN ('DWA', 'DWB') AND ifnull(json_extract(d.record, '$.ENDCOMPID'), '') <> '';`
 
@@ -73,7 +81,11 @@ export const destinationOf = (db: Database, certId: string) =>
 /** Binds a certificate of another province (or a seeded one) to the farm it is for. */
 export const setDestination = (db: Database, row: DestinationRow) =>
   void db
-    .prepare('INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags) VALUES (@cert_id, @farm_id, @kind, @kind_code, @input_date, @ear_tags)')
+    .prepare(
+      `INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
+       VALUES (@cert_id, @farm_id, @kind, @kind_code, @input_date, @ear_tags,
+         ifnull((SELECT is_print = '1' AND deleted = '0' FROM register_rows WHERE id = @cert_id), 0))`,
+    )
     .run(row)
 
 /**
@@ -82,12 +94,15 @@ export const setDestination = (db: Database, row: DestinationRow) =>
  * destinations (`d`) read from the request.
  */
 export function destinedPage(db: Database, q: { farmId: string; kind: string; since: string; extra: { where: string; params: unknown[] }; size: number; offset: number }) {
-  const from = `FROM certificate_destinations d INDEXED BY certificate_destinations_farm JOIN register_rows r ON r.id = d.cert_id
-    WHERE d.farm_id = ? AND d.kind = ? AND d.input_date >= ? AND (${q.extra.where}) AND r.is_print = '1' AND r.deleted = '0'`
+  const where = `WHERE d.farm_id = ? AND d.kind = ? AND d.valid = 1 AND d.input_date >= ? AND (${q.extra.where})`
   const params = [q.farmId, q.kind, q.since, ...q.extra.params]
-  const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n
+  const total = (db.prepare(`SELECT count(*) AS n FROM certificate_destinations d INDEXED BY certificate_destinations_farm ${where}`).get(...params) as { n: number }).n
   const rows = db
-    .prepare(`SELECT r.cert_no AS CODE, r.id AS ID, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.car_no AS CARNUM, d.ear_tags AS ERBIAOCODE ${from} ORDER BY d.input_date DESC, d.cert_id LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT r.cert_no AS CODE, r.id AS ID, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.car_no AS CARNUM, d.ear_tags AS ERBIAOCODE
+         FROM certificate_destinations d INDEXED BY certificate_destinations_farm JOIN register_rows r ON r.id = d.cert_id
+         ${where} ORDER BY d.input_date DESC, d.cert_id LIMIT ? OFFSET ?`,
+    )
     .all(...params, q.size, q.offset) as Record<string, unknown>[]
   return { total, rows }
 }

@@ -113,9 +113,9 @@ export function addCertificateDestinations(db: Database, p: Places, count: numbe
   return timed(`${count.toLocaleString('en')} certificate destinations`, () =>
     db
       .prepare(
-        `INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags)
-         SELECT id, CASE WHEN n % 2 = 0 THEN :farm ELSE :other END, kind, '10101', input_date, ''
-         FROM (SELECT id, kind, input_date, row_number() OVER (ORDER BY id) AS n FROM register_rows WHERE kind = 'DWB' LIMIT :count)`,
+        `INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
+         SELECT id, CASE WHEN n % 2 = 0 THEN :farm ELSE :other END, kind, '10101', input_date, '', is_print = '1' AND deleted = '0'
+         FROM (SELECT id, kind, input_date, is_print, deleted, row_number() OVER (ORDER BY id) AS n FROM register_rows WHERE kind = 'DWB' LIMIT :count)`,
       )
       .run({ count, farm, other }),
   )
