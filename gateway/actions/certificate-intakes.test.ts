@@ -6,6 +6,9 @@ import { initAppParams } from '../../src/shared/editions'
 import { addRegistered } from '../store/certificates'
 import { setDestination } from '../store/certificate-intakes'
 import { demoId } from '../kit'
+import { addTag } from '../store/production'
+import { penId } from './production'
+import { penTagSave } from '../../src/actions/production'
 import { areaPathOf, as, testGateway } from '../testing'
 
 const SD = initAppParams('山东省')
@@ -125,5 +128,22 @@ describe('arrival update of certificates', () => {
       const farm = await as(sd, 'farm01', 'FARMFILE')
       expect((await farm(list(arrivalCertificatesB, demoId('file/sd/farm-zq-cattle'))))['ZOP-CAUSE']).toBe('无权查看该养殖场的检疫证明')
     })
+  })
+
+  it('puts the certified tags of a certificate bound for the farm on its pen, and no other farm\'s tag', async () => {
+    const other = demoId('file/sd/farm-zq-cattle')
+    const [onCert, elsewhere] = ['137011498000001', '137011498000002']
+    for (const [i, t] of [onCert, elsewhere].entries()) addTag(sd.db, { id: `moved-${i}`, tag: t, farm_id: other, pen_id: '', kind_code: '10106', immunised_at: '', state: 3, mortgage: '' })
+    cert('9301')
+    sd.db.prepare("UPDATE certificate_destinations SET kind_code = '10106', ear_tags = ? WHERE cert_id = '9301'").run(onCert)
+    const pen = penId(FARM01, 1)
+    const present = (sd.db.prepare('SELECT tag FROM ear_tags WHERE pen_id = ? AND state IN (1, 2)').all(pen) as { tag: string }[]).map((r) => r.tag)
+    const farm = await as(sd, 'farm01', 'FARMFILE')
+    const save = (extra: string, source?: number) =>
+      farm(requestOf(SD, penTagSave, { FARMID: FARM01, ENCLOSUREID: pen, EARTAGSEG: '', EARTAG: [...present, extra].join(','), KINDCODE: '10106', ...(source === undefined ? {} : { ANIMALSOURCE: source }) }))
+    expect((await save(onCert))['ZOP-CAUSE']).toBe(`耳标${onCert}已被其他养殖场户使用`)
+    expect((await save(elsewhere, 1))['ZOP-CAUSE']).toBe(`耳标${elsewhere}已被其他养殖场户使用`)
+    expect((await save(onCert, 1))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(sd.db.prepare('SELECT farm_id, pen_id, state, declaration_id FROM ear_tags WHERE tag = ?').get(onCert)).toEqual({ farm_id: FARM01, pen_id: pen, state: 1, declaration_id: null })
   })
 })

@@ -134,6 +134,14 @@ export function receivedTagsIn(db: Database, tags: readonly string[], size: numb
     .all(JSON.stringify(tags), size) as { tag: string; state: number }[]
 }
 
+/** The tag texts (runs) of the printed, valid certificates of a sub-kind bound for a farm. */
+export const arrivingTagTexts = (db: Database, farmId: string, kindCode: string) =>
+  (
+    db
+      .prepare("SELECT ear_tags FROM certificate_destinations WHERE farm_id = ? AND kind IN ('DWA', 'DWB') AND kind_code = ? AND valid = 1 AND ear_tags <> ''")
+      .all(farmId, kindCode) as { ear_tags: string }[]
+  ).map((r) => r.ear_tags)
+
 /** Keeps what a certificate has delivered now, and claims its new tags. */
 export function setIntake(db: Database, row: IntakeRow, newTags: readonly string[]) {
   db.prepare(
