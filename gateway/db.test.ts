@@ -103,7 +103,7 @@ const OLD_TOKENS = `CREATE TABLE tokens (token TEXT PRIMARY KEY, user_id TEXT NO
 INSERT INTO tokens VALUES ('${'f'.repeat(48)}', 'u1', 9999999999999);`
 
 /** Families whose seeds write tables that a file of version 1 does not have yet. */
-const AFTER_VERSION_1 = ['integrated-query', 'tickets', 'declaration-forms', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter', 'landing-reports', 'road-inspections', 'archive-hub', 'veterinarians', 'production-records', 'information', 'waiting-vehicles']
+const AFTER_VERSION_1 = ['integrated-query', 'tickets', 'declaration-forms', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter', 'landing-reports', 'road-inspections', 'archive-hub', 'veterinarians', 'production-records', 'information', 'waiting-vehicles', 'certificate-intakes']
 /** The archives and institutions before they kept photos and site accounts. */
 const OLD_ARCHIVES = `CREATE TABLE archives (
   id TEXT PRIMARY KEY, datacode TEXT NOT NULL, name TEXT NOT NULL, owner TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '',

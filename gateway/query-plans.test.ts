@@ -58,6 +58,8 @@ import { originRecordInput, supplementBInput, type Signer } from '../src/feature
 import { addEntryRecord } from './store/entry-records'
 import { entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
+import { arrivalCertificatesA, arrivalCertificatesB } from '../src/actions/certificate-intakes'
+import { arrivalCondition } from '../src/features/production-records/arrival-rules'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
 import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repush'
 import { emptyZoneFilter, zoneListInput } from '../src/features/information/zones'
@@ -113,7 +115,7 @@ import { admissionListInput } from '../src/features/slaughter/admission-list'
 import { emptyFlowFilter, flowListInput } from '../src/features/slaughter/flow-list'
 import { addAdmission, addProductFlow } from './store/slaughter'
 import { productionList } from '../src/actions/production-records'
-import { addProductionEntries, productionFarmsOf } from '../scripts/bench/gateway-stores'
+import { addCertificateDestinations, addProductionEntries, productionFarmsOf } from '../scripts/bench/gateway-stores'
 
 const SD = initAppParams('山东省')
 const gw = testGateway('山东省')
@@ -962,6 +964,23 @@ describe('query plans of the production entries of a farm', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('production_entries_farm')
+  })
+})
+
+describe('query plans of the certificates a farm takes animals in on', () => {
+  let farm: string
+  beforeAll(() => {
+    addCertificateDestinations(db, places, ROWS)
+    ;[farm] = productionFarmsOf(db, places)
+  })
+  it.each([
+    ['animal B', arrivalCertificatesB],
+    ['animal A', arrivalCertificatesA],
+  ] as const)('the %s certificates bound for a farm, of a sub-kind, through its index', async (_, entry) => {
+    const ran = await ranBy(vet, requestOf(SD, entry, { PAGENO: 1, PAGESIZE: 30, SDATE: getDay(-1000), EDATE: '', SUBQUERY: arrivalCondition(farm, '10101') }))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toContain('certificate_destinations_farm')
   })
 })
 

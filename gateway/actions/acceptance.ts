@@ -9,6 +9,7 @@ import { isRegionPath } from '../../src/shared/regions'
 import { appointedDeclaration, appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
+import { receivedTagsIn } from '../store/certificate-intakes'
 import { readSearchText, readSubquery } from '../subquery'
 import {
   acceptance,
@@ -316,12 +317,18 @@ const served: Served[] = [
 
   // The tags of some runs that are in use (held by a declaration), within the caller's reach.
   serve([usedTags, certificateUsedTags, arrivalUsedTags], {
-    run({ db, request: r, caller }) {
+    run({ db, request: r, caller, form }) {
       const size = r.PAGESIZE
       const page = Number(r.PAGENO)
       const read = readEarTags(r.EARTAGSEG, { cap: 20000 })
       if (!read.ok) return fail(read.message)
-      const rows = heldTagsWithin(db, read.value.eartag.map(String), placeWithin('a', callerPath(caller)), size, (page - 1) * size)
+      const list = read.value.eartag.map(String)
+      const rows = heldTagsWithin(db, list, placeWithin('a', callerPath(caller)), size, (page - 1) * size)
+      // The entry records and the arrivals (one request, read as either form) count a tag taken in on a certificate as used too.
+      if (form === 'entry-record' || form === 'farm-arrival') {
+        const listed = new Set(rows.map((t) => t.tag))
+        rows.push(...receivedTagsIn(db, list, size).filter((t) => !listed.has(t.tag)).slice(0, Math.max(0, size - rows.length)))
+      }
       return okReply({ 'ZOP-RST': rows.map((t) => ({ EARTAGNO: t.tag, STATUS: String(t.state) })) })
     },
   }),

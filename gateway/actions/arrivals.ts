@@ -4,6 +4,8 @@
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '../../src/actions/arrivals'
+import { arrivalCertificatesA } from '../../src/actions/certificate-intakes'
+import { farmArrivalList } from './certificate-intakes'
 import { animalAArrivals, animalAArrivalsByArea, inRegionArrivals } from '../../src/actions/landing'
 import { arrivalList, inRegionArrivalList } from './landing'
 import { countyAt } from '../seed/accounts'
@@ -90,9 +92,14 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
 }
 
 const served: Served[] = [
-  serve([arrivingAnimalA, animalAArrivals, animalAArrivalsByArea], {
-    // The arrival supervision lists by landing state, or the register's list of arrivals.
-    run: (ctx) => (ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? arrivalList(ctx, { kind: 'DWA', prefix: 'DA', otherProvinces: true }) : arrivingList('DWA', 'DA')(ctx)),
+  serve([arrivingAnimalA, animalAArrivals, animalAArrivalsByArea, arrivalCertificatesA], {
+    // The arrival supervision lists by landing state, the register's list of arrivals, or a farm's.
+    run: (ctx) =>
+      ctx.form === 'farm-arrival'
+        ? farmArrivalList('DWA', ctx)
+        : ctx.form === 'arrivals' || ctx.form === 'arrivals-area'
+          ? arrivalList(ctx, { kind: 'DWA', prefix: 'DA', otherProvinces: true })
+          : arrivingList('DWA', 'DA')(ctx),
   }),
   serve(arrivingProductA, { run: arrivingList('CPA', 'CA') }),
 

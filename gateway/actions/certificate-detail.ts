@@ -35,6 +35,7 @@ import {
 import { animalADetail, animalBDetail } from '../../src/actions/certificate-registers'
 import { arrivalCertificateA, arrivalCertificateB } from '../../src/actions/certificate-intakes'
 import { receivedFields } from '../store/certificate-intakes'
+import { mayTakeIn } from './certificate-intakes'
 import * as landing from '../../src/actions/landing'
 import * as road from '../../src/actions/road-inspections'
 import { landingFields } from '../store/landings'
@@ -172,6 +173,11 @@ function find(db: Database, caller: Caller, kind: string, origin: Origin, id: st
   return row
 }
 
+function boundFor(db: Database, caller: Caller, kind: string, code: string): Row | null {
+  const row = code ? registerRow(db, { certNo: code }, kind) : undefined
+  return row && mayTakeIn(db, caller, row.id) ? row : null
+}
+
 function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP-RST', forms: readonly AnyAction[]): Served {
   return serve(forms, {
     run({ db, request, caller, form, now }) {
@@ -184,7 +190,8 @@ function detailHandler(kind: string, origin: Origin, under: 'RECORD-DATA' | 'ZOP
         return okReply({ 'RECORD-DATA': { ID: row.id, CODE: row.cert_no, isPrint: Number(row.is_print), DELETED: row.deleted, MEDIUM: row.medium, SIGNDATE: row.input_date } })
       }
       ownOrEmpty(caller, f.SYNC_USR, f.USERNAME)
-      const row = find(db, caller, kind, origin, s(f.ID), s(f.CODE))
+      // A farm reads the certificates bound for it when it takes their animals in.
+      const row = form === 'farm-arrival' && caller.userType !== 'USER' ? boundFor(db, caller, kind, s(f.CODE)) : find(db, caller, kind, origin, s(f.ID), s(f.CODE))
       const record = row ? recordOf(db, row, f.TAKEPHOTO !== 'NO') : null
       if (record && row && kind.startsWith('DW')) Object.assign(record, admissionFields(row), receivedFields(db, row.id))
       return okReply(under === 'ZOP-RST' ? { 'RECORD-DATA': '', 'ZOP-RST': record } : { 'RECORD-DATA': record })

@@ -1,15 +1,78 @@
 // What each certificate has delivered to the farms that took its animals in. An update only adds:
 // it keeps the tags received before, claims each new tag for one certificate, and never passes
 // the certificate's animal count, so the same animals are not taken in twice.
+import type { Database } from 'better-sqlite3'
 import { arrivalUpdate } from '../../src/actions/certificate-intakes'
+import { getDay } from '../../src/shared/dates'
+import type { EditionConfig } from '../../src/shared/editions'
+import { otherProvinceRows } from '../seed/regions'
+import { archiveById } from '../store/archives'
+import { regionById } from '../store/regions'
+import { demoId, seedId, timestamp } from '../kit'
+import { readSubquery } from '../subquery'
+import { mayReadArchive } from './archives'
 import { readEarTags } from '../../src/shared/ear-tags'
-import { timestamp } from '../kit'
-import { registerRow } from '../store/certificates'
-import { intakeOf, intakeOfTag, setIntake, type IntakeRow } from '../store/certificate-intakes'
-import { fail, okReply, serve, type Family } from '../types'
+import { addRegistered, registerRow } from '../store/certificates'
+import { destinationOf, destinedPage, setDestination, intakeOf, intakeOfTag, setIntake, type IntakeRow } from '../store/certificate-intakes'
+import { fail, okReply, serve, type Caller, type Family, type Fields } from '../types'
+
+/** Whether the caller answers for the farm a certificate is bound for: its own farm, or one of its area. */
+export function mayTakeIn(db: Database, caller: Caller, certId: string): boolean {
+  const dest = destinationOf(db, certId)
+  const farm = dest && archiveById(db, dest.farm_id)
+  return !!farm && mayReadArchive(caller, farm)
+}
+
+/** The columns a farm's arrival list may name. */
+const DESTINATION_COLUMNS = { RECVCOMPID: 'd.farm_id', KINDCODE: 'd.kind_code' }
+
+/**
+ * The printed, valid certificates of a kind bound for a farm the caller answers for: the farm is
+ * the one the condition names, and the caller's token must reach it.
+ */
+export function farmArrivalList(kind: 'DWA' | 'DWB', { db, request: f, caller, now }: { db: Database; request: Fields; caller: Caller; now: number }) {
+  const where = readSubquery(f.SUBQUERY, { columns: DESTINATION_COLUMNS })
+  const farms = [...new Set(where.params.filter((p): p is string => typeof p === 'string'))].map((id) => archiveById(db, id)).filter((a) => a !== undefined)
+  if (farms.length !== 1) return fail('请指定调入的养殖场')
+  if (!mayReadArchive(caller, farms[0])) return fail('无权查看该养殖场的检疫证明')
+  const sdate = String(f.SDATE)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(sdate)) return fail('开始日期格式不正确')
+  // No more than the last 1000 days, whatever the request asks.
+  const since = [sdate, getDay(-1000, now)].sort()[1]
+  const size = Number(f.PAGESIZE)
+  const { total, rows } = destinedPage(db, { farmId: farms[0].id, kind, since, extra: where, size, offset: (Number(f.PAGENO) - 1) * size })
+  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
+}
+
+/** The demo certificates bound for farm01's pigs: an animal B with its tags, an animal A of another province. */
+export const ARRIVAL_SEEDS = [
+  { key: 'arrival-b', no: 'DB3701149000001', kind: 'DWB', animals: 3, tagged: true },
+  { key: 'arrival-a', no: 'DA4101149000001', kind: 'DWA', animals: 2, tagged: false },
+] as const
+export const arrivalSeedId = (key: string) => seedId('certificate', key)
+
+function seed(db: Database, edition: EditionConfig) {
+  const farm = archiveById(db, demoId('file/farm01'))
+  if (!farm) return
+  const county = regionById(db, farm.county)?.short_code ?? '000000'
+  const area = [farm.province, farm.city, farm.county].filter(Boolean).join(',')
+  const at = timestamp(Date.now() - 2 * 24 * 3600 * 1000)
+  const otherPath = otherProvinceRows(edition).slice(0, 3).map((r) => r.id).join(',')
+  for (const c of ARRIVAL_SEEDS) {
+    const id = arrivalSeedId(c.key)
+    // Tags of a serial range no pen of the seeds uses.
+    const tags = c.tagged ? readEarTags(Array.from({ length: c.animals }, (_, i) => `1${county}${String(90_000_001 + i)}`).join('、')) : null
+    addRegistered(db, {
+      id, cert_no: c.no, kind: c.kind, username: c.kind === 'DWA' ? 'other01' : 'vet01', area: c.kind === 'DWA' ? otherPath : area, input_date: at, is_print: '1', deleted: '0',
+      num_unit: c.animals, unit: '头', kind_name: '猪', car_no: '鲁A12345', starting_point: c.kind === 'DWA' ? otherPath : area, ending_point: area, consignee: farm.owner,
+    })
+    setDestination(db, { cert_id: id, farm_id: farm.id, kind: c.kind, kind_code: '10106', input_date: at, ear_tags: tags?.ok ? tags.value.eartagSeg : '' })
+  }
+}
 
 export const family: Family = {
   name: 'certificate-intakes',
+  seed: { after: ['regions', 'archives', 'production', 'certificate-registers'], run: seed },
   served: [
     serve(arrivalUpdate, {
       run({ db, request: r, caller, now }) {
@@ -23,6 +86,7 @@ export const family: Family = {
           seen.add(e.certId)
           const cert = registerRow(db, { id: e.certId })
           if (!cert || cert.cert_no !== e.certNo) return fail(`检疫证${e.certNo}不存在`)
+          if (!mayTakeIn(db, caller, cert.id)) return fail(`检疫证${e.certNo}不是调入本场的检疫证，不能调入`)
           if (cert.is_print !== '1' || cert.deleted !== '0') return fail(`检疫证${e.certNo}未打印或已作废`)
           if (e.earTagNum > cert.num_unit) return fail(`检疫证${e.certNo}调入数量不能大于检疫证动物数量`)
           const before = intakeOf(db, e.certId)

@@ -16,6 +16,8 @@ import { animalARegister, animalBRegister, electronicIssue, productARegister, pr
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
 import { testsOnlyCounted } from './counted-lists'
+import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
+import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
@@ -261,9 +263,11 @@ const served: Served[] = [
   // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
   ...LISTS.filter(([kind]) => kind !== 'DWB').map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
   // Animal B: the arrival list of the destination's official is a form of the same code.
-  serve([animalCertificatesB, animalBLedger, animalBRegister, animalBArrivals, animalBArrivalsByArea, carrierCertificates, animalBPushList], {
+  serve([animalCertificatesB, animalBLedger, animalBRegister, animalBArrivals, animalBArrivalsByArea, carrierCertificates, animalBPushList, arrivalCertificatesB], {
     run: (ctx) =>
-      ctx.form === 'carrier' ? carrierList(ctx.db, ctx.caller, ctx.request as Record<string, unknown>, ctx.settings.signAuthCode) : ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx),
+      ctx.form === 'farm-arrival'
+        ? farmArrivalList('DWB', ctx)
+        : ctx.form === 'carrier' ? carrierList(ctx.db, ctx.caller, ctx.request as Record<string, unknown>, ctx.settings.signAuthCode) : ctx.form === 'arrivals' || ctx.form === 'arrivals-area' ? animalBArrivalList(ctx) : listAction('DWB').run(ctx),
   }),
   // The animal details by GET are served with the other detail reads (certificate-detail.ts).
 

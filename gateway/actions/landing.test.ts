@@ -219,7 +219,7 @@ describe('a file of an earlier gateway', () => {
     const old = new Database(settings.database)
     migrate(old, stores, 11)
     // The families whose tables came after version 11 seed on the file's next open.
-    seedFamilies(old, families.filter((f) => !['landing', 'declaration-forms', 'integrated-query', 'tickets', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter', 'landing-reports', 'road-inspections', 'archive-hub', 'veterinarians', 'production-records', 'information', 'waiting-vehicles'].includes(f.name)), settings.edition)
+    seedFamilies(old, families.filter((f) => !['landing', 'declaration-forms', 'integrated-query', 'tickets', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter', 'landing-reports', 'road-inspections', 'archive-hub', 'veterinarians', 'production-records', 'information', 'waiting-vehicles', 'certificate-intakes'].includes(f.name)), settings.edition)
     old.close()
     const db = openDatabase(settings)
     try {

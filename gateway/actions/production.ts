@@ -33,6 +33,8 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family } from '../types'
 import { regionById } from '../store/regions'
+import { arrivingTagTexts, intakeOfTag } from '../store/certificate-intakes'
+import { readEarTags } from '../../src/shared/ear-tags'
 import { kindByCode, subKinds } from '../store/dictionaries'
 import { BARRED_KINDS, groupOf, isTaggedKind } from '../../src/shared/species-change'
 import {
@@ -185,6 +187,16 @@ function penFieldsOf(r: { ENCLOSURENAME: string; ZONETYPE: string; STATUS: numbe
 const SPECIES_OF_GROUP: Record<string, string> = { '101': '1', '102': '2', '103': '3' }
 
 /** The tags of a tag save: 15 digits each, the species digit of the kind, at most once. */
+/** The tags of the certificates of a sub-kind bound for a farm that no certificate delivered yet. */
+function arrivingTags(db: Database, farmId: string, kindCode: string): Set<string> {
+  const out = new Set<string>()
+  for (const text of arrivingTagTexts(db, farmId, kindCode)) {
+    const read = readEarTags(text.replace(/,/g, '、'))
+    if (read.ok) for (const t of read.value.eartag) if (intakeOfTag(db, String(t)) === undefined) out.add(String(t))
+  }
+  return out
+}
+
 function savedTags(text: string, kind: string): string[] {
   const tags = [...new Set(text.split(',').map((t) => t.trim()))]
   const digit = SPECIES_OF_GROUP[kind.slice(0, 3)]
@@ -336,7 +348,10 @@ export const family: Family = {
         if (pen.kind_code !== r.KINDCODE) return fail('该圈舍没有此动物种类的存栏')
         const tags = savedTags(r.EARTAG, r.KINDCODE)
         if (tags.length > pen.stock) return fail(`耳标数量大于存栏数量（存栏${pen.stock}）`)
+        // Animals taken in (ANIMALSOURCE 1) keep their tags: certified ones of a certificate bound for this farm come over.
+        const arriving = r.ANIMALSOURCE === 1 ? arrivingTags(db, pen.farm_id, r.KINDCODE) : new Set<string>()
         for (const row of tagsByNumbers(db, tags)) {
+          if (row.farm_id !== pen.farm_id && row.state === 3 && arriving.has(row.tag)) continue
           if (row.farm_id !== pen.farm_id) return fail(`耳标${row.tag}已被其他养殖场户使用`)
           if (row.declaration_id !== null) return fail(`耳标${row.tag}已在检疫申报中`)
           if (row.state > 2) return fail(`耳标${row.tag}已出证或已注销，不能佩戴`)
@@ -345,7 +360,7 @@ export const family: Family = {
         const keep = new Set(tags)
         const pledged = replaceableTags(db, pen.id, pen.kind_code).find((t) => !keep.has(t.tag) && t.mortgage === '1')
         if (pledged) return fail(`耳标${pledged.tag}处于抵押中，不能删除`)
-        setPenTags(db, { farmId: pen.farm_id, penId: pen.id, kind: pen.kind_code, tags, idOf: () => newId() })
+        setPenTags(db, { farmId: pen.farm_id, penId: pen.id, kind: pen.kind_code, tags, idOf: () => newId(), arriving })
         return okReply()
       },
     }),

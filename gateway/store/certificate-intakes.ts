@@ -5,6 +5,8 @@ import type { Store } from './store'
 
 /** The store step of the certificate intakes (renumbered in one place when steps meet). */
 export const CERTIFICATE_INTAKES_VERSION = 37
+/** The store step of the certificates' receiving farms. */
+export const CERTIFICATE_DESTINATIONS_VERSION = 48
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS certificate_intakes (
@@ -20,9 +22,89 @@ CREATE TABLE IF NOT EXISTS certificate_intakes (
 -- every tag received on a certificate, once
 CREATE TABLE IF NOT EXISTS certificate_intake_tags (tag TEXT PRIMARY KEY, cert_id TEXT NOT NULL) WITHOUT ROWID;`
 
+// The farm an animal certificate is bound for, with its sub-kind and its tags: from the
+// declaration it was issued on (the declaration's receiving site), or written for a certificate
+// of another province. A farm's arrival list pages through the index in its order.
+const DESTINATIONS = `
+CREATE TABLE IF NOT EXISTS certificate_destinations (
+  cert_id TEXT PRIMARY KEY,
+  farm_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  kind_code TEXT NOT NULL,
+  input_date TEXT NOT NULL,
+  -- the certificate's ear tags as runs; empty for kinds without tags
+  ear_tags TEXT NOT NULL DEFAULT '',
+  -- 1 while the certificate is printed and not voided, kept from register_rows
+  valid INTEGER NOT NULL DEFAULT 0
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS certificate_destinations_farm ON certificate_destinations (farm_id, kind, kind_code, valid, input_date DESC, cert_id);
+CREATE TRIGGER IF NOT EXISTS certificate_destinations_issued AFTER INSERT ON register_rows WHEN NEW.inspid <> '' AND NEW.kind IN ('DWA', 'DWB')
+BEGIN
+  INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
+    SELECT NEW.id, json_extract(d.record, '$.ENDCOMPID'), NEW.kind, d.kind_code, NEW.input_date,
+      ifnull((SELECT json_extract(c.record, '$.EAR_MARK') FROM certificates c WHERE c.id = NEW.id), ifnull(json_extract(d.record, '$.EARTAGNUM'), '')),
+      NEW.is_print = '1' AND NEW.deleted = '0'
+    FROM declarations d WHERE d.id = NEW.inspid AND ifnull(json_extract(d.record, '$.ENDCOMPID'), '') <> '';
+END;
+CREATE TRIGGER IF NOT EXISTS certificate_destinations_kept AFTER INSERT ON register_rows
+BEGIN UPDATE certificate_destinations SET valid = (NEW.is_print = '1' AND NEW.deleted = '0') WHERE cert_id = NEW.id; END;
+CREATE TRIGGER IF NOT EXISTS certificate_destinations_state AFTER UPDATE OF is_print, deleted ON register_rows
+BEGIN UPDATE certificate_destinations SET valid = (NEW.is_print = '1' AND NEW.deleted = '0') WHERE cert_id = NEW.id; END;
+INSERT OR IGNORE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
+  SELECT r.id, json_extract(d.record, '$.ENDCOMPID'), r.kind, d.kind_code, r.input_date,
+    ifnull((SELECT json_extract(c.record, '$.EAR_MARK') FROM certificates c WHERE c.id = r.id), ifnull(json_extract(d.record, '$.EARTAGNUM'), '')),
+    r.is_print = '1' AND r.deleted = '0'
+  FROM register_rows r JOIN declarations d ON d.id = r.inspid
+  WHERE r.inspid <> '' AND r.kind IN ('DWA', 'DWB') AND ifnull(json_extract(d.record, '$.ENDCOMPID'), '') <> '';`
+
 export const store: Store = {
   name: 'certificate-intakes',
-  steps: [{ version: CERTIFICATE_INTAKES_VERSION, does: 'what each certificate has delivered, and its tags', run: SCHEMA }],
+  steps: [
+    { version: CERTIFICATE_INTAKES_VERSION, does: 'what each certificate has delivered, and its tags', run: SCHEMA },
+    { version: CERTIFICATE_DESTINATIONS_VERSION, does: 'the farm each animal certificate is bound for', run: DESTINATIONS },
+  ],
+}
+
+export interface DestinationRow {
+  cert_id: string
+  farm_id: string
+  kind: string
+  kind_code: string
+  input_date: string
+  ear_tags: string
+}
+
+/** The farm a certificate is bound for, if the store knows it. */
+export const destinationOf = (db: Database, certId: string) =>
+  db.prepare('SELECT * FROM certificate_destinations WHERE cert_id = ?').get(certId) as DestinationRow | undefined
+
+/** Binds a certificate of another province (or a seeded one) to the farm it is for. */
+export const setDestination = (db: Database, row: DestinationRow) =>
+  void db
+    .prepare(
+      `INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
+       VALUES (@cert_id, @farm_id, @kind, @kind_code, @input_date, @ear_tags,
+         ifnull((SELECT is_print = '1' AND deleted = '0' FROM register_rows WHERE id = @cert_id), 0))`,
+    )
+    .run(row)
+
+/**
+ * The printed, valid certificates of a kind bound for a farm, of a sub-kind, issued since a day,
+ * newest first: the count and one page, through the farm's index; `extra` is a condition on the
+ * destinations (`d`) read from the request.
+ */
+export function destinedPage(db: Database, q: { farmId: string; kind: string; since: string; extra: { where: string; params: unknown[] }; size: number; offset: number }) {
+  const where = `WHERE d.farm_id = ? AND d.kind = ? AND d.valid = 1 AND d.input_date >= ? AND (${q.extra.where})`
+  const params = [q.farmId, q.kind, q.since, ...q.extra.params]
+  const total = (db.prepare(`SELECT count(*) AS n FROM certificate_destinations d INDEXED BY certificate_destinations_farm ${where}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT r.cert_no AS CODE, r.id AS ID, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.car_no AS CARNUM, d.ear_tags AS ERBIAOCODE
+         FROM certificate_destinations d INDEXED BY certificate_destinations_farm JOIN register_rows r ON r.id = d.cert_id
+         ${where} ORDER BY d.input_date DESC, d.cert_id LIMIT ? OFFSET ?`,
+    )
+    .all(...params, q.size, q.offset) as Record<string, unknown>[]
+  return { total, rows }
 }
 
 export interface IntakeRow {
@@ -41,6 +123,24 @@ export const intakeOf = (db: Database, certId: string) =>
 /** The certificate a tag was received on, if any. */
 export const intakeOfTag = (db: Database, tag: string) =>
   (db.prepare('SELECT cert_id FROM certificate_intake_tags WHERE tag = ?').get(tag) as { cert_id: string } | undefined)?.cert_id
+
+/** The tags of a list received on a certificate, with their state on the pen they went to (1 when none), in the list's order. */
+export function receivedTagsIn(db: Database, tags: readonly string[], size: number) {
+  return db
+    .prepare(
+      `SELECT c.tag, ifnull((SELECT t.state FROM ear_tags t WHERE t.tag = c.tag), 1) AS state
+         FROM json_each(?) j JOIN certificate_intake_tags c ON c.tag = j.value ORDER BY j.key LIMIT ?`,
+    )
+    .all(JSON.stringify(tags), size) as { tag: string; state: number }[]
+}
+
+/** The tag texts (runs) of the printed, valid certificates of a sub-kind bound for a farm. */
+export const arrivingTagTexts = (db: Database, farmId: string, kindCode: string) =>
+  (
+    db
+      .prepare("SELECT ear_tags FROM certificate_destinations WHERE farm_id = ? AND kind IN ('DWA', 'DWB') AND kind_code = ? AND valid = 1 AND ear_tags <> ''")
+      .all(farmId, kindCode) as { ear_tags: string }[]
+  ).map((r) => r.ear_tags)
 
 /** Keeps what a certificate has delivered now, and claims its new tags. */
 export function setIntake(db: Database, row: IntakeRow, newTags: readonly string[]) {

@@ -379,16 +379,19 @@ export const replaceableTags = (db: Database, penId: string, kind: string) =>
  * (state 1), tags of the farm not yet on an animal or in another of its pens are moved in, the
  * replaceable tags left out are taken off. The caller has checked every tag may be so used.
  */
-export function setPenTags(db: Database, q: { farmId: string; penId: string; kind: string; tags: readonly string[]; idOf: (tag: string) => string }) {
+export function setPenTags(db: Database, q: { farmId: string; penId: string; kind: string; tags: readonly string[]; idOf: (tag: string) => string; arriving?: ReadonlySet<string> }) {
   const keep = new Set(q.tags)
   const off = db.prepare('DELETE FROM ear_tags WHERE tag = ? AND pen_id = ?')
   for (const t of replaceableTags(db, q.penId, q.kind)) if (!keep.has(t.tag)) off.run(t.tag, q.penId)
   const insert = db.prepare("INSERT INTO ear_tags (id, tag, farm_id, pen_id, kind_code, state) VALUES (?, ?, ?, ?, ?, 1)")
   const move = db.prepare('UPDATE ear_tags SET pen_id = ?, kind_code = ?, state = CASE WHEN state = 0 THEN 1 ELSE state END WHERE tag = ? AND farm_id = ?')
+  // A tag of animals taken in on a certificate comes over from the farm it left, free and normal.
+  const transfer = db.prepare("UPDATE ear_tags SET farm_id = ?, pen_id = ?, kind_code = ?, state = 1, declaration_id = NULL, mortgage = '' WHERE tag = ?")
   const known = new Map(tagsByNumbers(db, q.tags).map((r) => [r.tag, r]))
   for (const tag of q.tags) {
     const row = known.get(tag)
     if (!row) insert.run(q.idOf(tag), tag, q.farmId, q.penId, q.kind)
+    else if (row.farm_id !== q.farmId && q.arriving?.has(tag)) transfer.run(q.farmId, q.penId, q.kind, tag)
     else if (row.pen_id !== q.penId || row.kind_code !== q.kind || row.state === 0) move.run(q.penId, q.kind, tag, q.farmId)
   }
 }

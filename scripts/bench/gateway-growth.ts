@@ -133,8 +133,10 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords } from './gateway-stores'
+import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations } from './gateway-stores'
 import { immunisationSave } from '../../src/actions/production-records'
+import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
+import { arrivalCondition } from '../../src/features/production-records/arrival-rules'
 import { productionList, productionSave } from '../../src/actions/production-records'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
 import { syncSummary } from '../../src/actions/maintenance'
@@ -805,6 +807,22 @@ const PRODUCTION: Group = {
         })
       },
       ok: zop,
+    },
+  ],
+}
+
+// The animal B certificates bound for a farm, of a sub-kind, as its production entry lists them.
+const FARM_ARRIVALS: Group = {
+  name: 'farm arrivals',
+  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS), addCertificateDestinations(db, p, count)],
+  prepare(s) {
+    s.made.arrivalFarm = productionFarmsOf(s.db, s.places)[0]
+  },
+  cases: [
+    {
+      label: "a farm's animal B certificates of a sub-kind",
+      request: (s) => requestOf(GS, arrivalCertificatesB, { PAGENO: 1, PAGESIZE: 30, SDATE: getDay(-1000), EDATE: '', SUBQUERY: arrivalCondition(s.made.arrivalFarm as string, '10101') }),
+      ok: listed,
     },
   ],
 }
@@ -1551,7 +1569,7 @@ const IMMUNISATIONS: Group = {
   cases: [immunisationByTags],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group

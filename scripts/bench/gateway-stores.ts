@@ -118,6 +118,20 @@ export function addProductionEntries(db: Database, p: Places, count: number, day
   )
 }
 
+/** Binds up to `count` animal B certificates of the store to farms, half of them to the first farm of vet01's county, as pigs. */
+export function addCertificateDestinations(db: Database, p: Places, count: number) {
+  const [farm, other] = productionFarmsOf(db, p)
+  return timed(`${count.toLocaleString('en')} certificate destinations`, () =>
+    db
+      .prepare(
+        `INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid)
+         SELECT id, CASE WHEN n % 2 = 0 THEN :farm ELSE :other END, kind, '10101', input_date, '', is_print = '1' AND deleted = '0'
+         FROM (SELECT id, kind, input_date, is_print, deleted, row_number() OVER (ORDER BY id) AS n FROM register_rows WHERE kind = 'DWB' LIMIT :count)`,
+      )
+      .run({ count, farm, other }),
+  )
+}
+
 /** `count` road checks and as many violating vehicles: even ones in vet01's county (by vet01), the rest in vet02's. */
 export function addRoadChecks(db: Database, p: Places, record: string, count: number, days: number) {
   return timed(`${count.toLocaleString('en')} road checks and violating vehicles`, () =>

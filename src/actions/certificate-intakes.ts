@@ -78,3 +78,39 @@ const arrivalDetail = (code: string) =>
 export const arrivalCertificateA = arrivalDetail('ZOP-2018000500000004')
 /** An animal certificate B, as the arrival reads it. */
 export const arrivalCertificateB = arrivalDetail('ZOP-2018000600000002')
+
+/** A certificate the farm may take animals in on, as the production entry lists it. */
+export interface ArrivalCertificateRow {
+  CODE: string
+  ID: string
+  NUM_UNIT: number | string
+  CARNUM: string
+  /** The certificate's ear tags (animal certificates B). */
+  ERBIAOCODE?: string
+}
+
+const arrivalList = (code: string) =>
+  defineAction({
+    code,
+    form: 'farm-arrival',
+    fields: {
+      PAGENO: num('页码', { min: 1, max: 1 }),
+      PAGESIZE: num('每页条数', { min: 1, max: 30 }),
+      SDATE: text('开始日期', { max: 10, filled: true }),
+      ISPRINT: fixed('1', '打印状态'),
+      DELETED: fixed('0', '废弃状态'),
+      EDATE: text('结束日期', { max: 10 }),
+      SYNC_NO: fixed('检疫证明列表'),
+      SUBQUERY: text('查询条件', { max: 200, filled: true }),
+    },
+    call: { timeout: 20000 },
+    reply: replies.when(textHasOk, (r) => ({
+      total: Number(r.TOTAL) || 0,
+      rows: (Array.isArray(r['RECORD-LIST']) ? r['RECORD-LIST'] : []) as ArrivalCertificateRow[],
+    })),
+  })
+
+/** Animal certificates A of other provinces bound for a farm, of one sub-kind. */
+export const arrivalCertificatesA = arrivalList('ZOP-2018000500000003')
+/** Animal certificates B bound for a farm, of one sub-kind. */
+export const arrivalCertificatesB = arrivalList('ZOP-2018000600000001')

@@ -29,7 +29,7 @@ const answers = (over: Record<string, ScriptAnswer> = {}): Record<string, Script
 async function open(o: { edition?: string; over?: Record<string, ScriptAnswer>; older?: boolean } = {}) {
   const edition = o.edition ?? '山东省'
   const e = initAppParams(edition)
-  const platform = createFakePlatform({ storage: { [`${e.PROVINCE_ABRIDGE}username`]: 'farm01', [`${e.PROVINCE_ABRIDGE}USERTYPE`]: 'FARMFILE', version: '1.0.0' } })
+  const platform = createFakePlatform({ storage: { [`${e.PROVINCE_ABRIDGE}username`]: 'farm01', [`${e.PROVINCE_ABRIDGE}USERTYPE`]: 'FARMFILE', COUNTRY: 'county-1', version: '1.0.0' } })
   const gateway = scriptedGateway(e, answers(o.over))
   const m = await mountPage(o.older ? OlderEntryPage : EntryPage, { page: o.older ? 'records/farm-entering20241118' : 'records/farm-entering', edition, gateway, platform, extras: { ID: 'farm-1' } })
   await settle()
@@ -181,5 +181,163 @@ describe('the production entry', () => {
     expect(Object.keys(sent)).not.toContain('INACTEARTAG')
     expect(older.gateway.callsOf(FARM)[0].DATACODE).toBe('')
     expect(older.platform.record.toasts.at(-1)).toBe('生产录入成功！')
+  })
+})
+
+const LIST_A = 'ZOP-2018000500000003'
+const LIST_B = 'ZOP-2018000600000001'
+const DETAIL_A = 'ZOP-2018000500000004'
+const DETAIL_B = 'ZOP-2018000600000002'
+const USED = 'ZOP-2013005200000014'
+const PEN_TAGS = 'ZOP-2019000100000006'
+const UPDATE = 'ZOP-2013005200000015'
+const REGION = 'ZOP-2002000100000007'
+const certs = (...rows: Record<string, unknown>[]) => ({ ...OK, TOTAL: rows.length, 'RECORD-LIST': rows })
+const detail = (num: number, recv: { tags?: string; count?: number } = {}) => ({
+  ...OK,
+  'RECORD-DATA': { num, recvEarTagNo: recv.tags ?? '', recvInactEarTag: recv.tags ?? '', recvNum: recv.count ?? '' },
+})
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const click = async (m: Awaited<ReturnType<typeof open>>, selector: string, text?: string) => {
+  const all = [...(m.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(selector)]
+  const el = text === undefined ? all[0] : all.find((e) => e.textContent?.includes(text))
+  if (!el) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
+  el.click()
+  await settle()
+}
+const type = async (m: Awaited<ReturnType<typeof open>>, selector: string, value: string) => {
+  const el = (m.wrapper.element as HTMLElement).querySelector<HTMLInputElement>(selector)!
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+describe('arrivals by certificate on the production entry', () => {
+  it('takes pigs in from a B certificate: the tags still free, the entry, the tags on the pen and the update, once for a double tap', async () => {
+    const m = await open({
+      over: {
+        [LIST_B]: certs({ CODE: 'DB001', ID: 'c1', NUM_UNIT: 5, CARNUM: '鲁A12345X', ERBIAOCODE: [TAG(11), TAG(12), TAG(13), TAG(14)].join(',') }),
+        [DETAIL_B]: detail(5, { tags: TAG(14), count: 1 }),
+        // 12 is held in a pen, 14 was received before; 13 was only certified and stays free.
+        [USED]: { ...OK, 'ZOP-RST': [{ EARTAGNO: TAG(12), STATUS: '1' }, { EARTAGNO: TAG(13), STATUS: '3' }, { EARTAGNO: TAG(14), STATUS: '1' }] },
+        [PEN_TAGS]: OK,
+        [UPDATE]: OK,
+      },
+    })
+    await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'] })
+    await m.wrapper.find('#arrivals').trigger('click')
+    await click(m, '#certTypeB')
+    expect(m.gateway.callsOf(LIST_B)[0]).toMatchObject({ PAGENO: 1, PAGESIZE: 30, ISPRINT: '1', DELETED: '0', EDATE: '', SYNC_NO: '检疫证明列表', SUBQUERY: "  RECVCOMPID = 'farm-1' and KINDCODE = '10106'" })
+    expect(m.wrapper.find('.arrival__row').text()).toContain('001')
+    expect(m.wrapper.findAll('.arrival__plate-line').map((l) => l.text())).toEqual(['鲁A12345', 'X'])
+
+    await click(m, '.arrival__choose')
+    expect(m.gateway.callsOf(USED)[0]).toMatchObject({ EARTAGSEG: [TAG(11), TAG(12), TAG(13), TAG(14)].join(','), PAGENO: '1', PAGESIZE: 3000 })
+    await wait(850)
+    await settle()
+    const rows = [...m.wrapper.element.querySelectorAll('.tag-list__row')].map((b) => b.textContent)
+    expect(rows).toEqual([TAG(11), TAG(13)])
+    await click(m, '.tag-list__all')
+    await click(m, '#confirmTags')
+    expect((m.wrapper.find('input#arrivals').element as HTMLInputElement).value).toBe('2')
+
+    const tap = m.wrapper.find('#saveBtn')
+    await tap.trigger('click')
+    await tap.trigger('click')
+    await settle()
+    expect(m.gateway.callsOf(SAVE)).toHaveLength(1)
+    expect(m.gateway.callsOf(SAVE)[0]).toMatchObject({ PRODUCTIMPORT: 2, PRODUCTSTOCK: 2 })
+    await settle()
+    expect(m.gateway.callsOf(PEN_TAGS)).toEqual([
+      expect.objectContaining({ FARMID: 'farm-1', ENCLOSUREID: 'p1', KINDCODE: '10106', ANIMALSOURCE: 1, EARTAG: [TAG(1), TAG(2), TAG(3), TAG(11), TAG(13)].join(',') }),
+    ])
+    expect(m.gateway.callsOf(UPDATE)).toEqual([
+      expect.objectContaining({
+        SYNC_NO: '动物调入接收耳标数量及动物总量变更',
+        USERNAME: 'farm01',
+        DTYPE: '1',
+        EARTAG: [{ certId: 'c1', certNo: 'DB001', earTagSeg: expect.any(String), earTagNo: [TAG(11), TAG(13), TAG(14)].join(','), earTagNum: 3 }],
+      }),
+    ])
+    await wait(1600)
+    expect(m.platform.record.fired).toContainEqual(expect.objectContaining({ target: 'home', event: 'refreshHomePageRecord' }))
+    expect(m.platform.windows.byId('records/farm-entering')).toBeNull()
+  })
+
+  it('takes chickens in by count: a count above what is left is refused, a refused update is said before the page closes', async () => {
+    const m = await open({
+      over: {
+        [LIST_A]: certs({ CODE: 'DA001', ID: 'a1', NUM_UNIT: 50, CARNUM: '冀B1' }),
+        [DETAIL_A]: detail(50, { count: 20 }),
+        [UPDATE]: { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '检疫证DA001已调入，不能重复调入' },
+      },
+    })
+    await fill(m, { pen: '2号猪舍', date: '2026-01-02', kind: ['鸡'] })
+    await m.wrapper.find('#arrivals').trigger('click')
+    await click(m, '#certTypeA')
+    const count = m.wrapper.find('input.arrival__count')
+    await count.trigger('focus')
+    await settle()
+    await type(m, 'input.arrival__count', '31')
+    expect(m.platform.record.toasts.at(-1)).toBe('调入数量不能大于检疫证动物数量')
+    expect((count.element as HTMLInputElement).value).toBe('0')
+    await type(m, 'input.arrival__count', '3a')
+    expect((count.element as HTMLInputElement).value).toBe('')
+    await type(m, 'input.arrival__count', '30')
+    expect((m.wrapper.find('input#arrivals').element as HTMLInputElement).value).toBe('30')
+
+    await save(m)
+    await settle()
+    expect(m.gateway.callsOf(PEN_TAGS)).toHaveLength(0)
+    expect(m.gateway.callsOf(UPDATE)[0]).toMatchObject({ DTYPE: '2', EARTAG: [{ certId: 'a1', certNo: 'DA001', earTagSeg: '', earTagNo: '', earTagNum: 50 }] })
+    expect(m.platform.record.alerts.at(-1)?.message).toBe('检疫证调入信息更新失败：检疫证DA001已调入，不能重复调入')
+    await wait(1600)
+    expect(m.platform.windows.byId('records/farm-entering')).toBeNull()
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['no certificate', certs(), '暂无可调入检疫证'],
+    ['a refused list', { 'ZOP-STATUS': 'ZOP-999999' }, '查询失败，请重试'],
+  ])('says %s and clears the type', async (_, answer, toast) => {
+    const m = await open({ over: { [LIST_B]: answer } })
+    await fill(m, { pen: '1号猪舍', kind: ['猪', '商品猪'] })
+    await m.wrapper.find('#arrivals').trigger('click')
+    await click(m, '#certTypeB')
+    expect(m.platform.record.toasts.at(-1)).toBe(toast)
+    expect(m.wrapper.findAll('.arrival__row')).toHaveLength(0)
+  })
+
+  it.each<[string, ScriptAnswer, string | null]>([
+    ['takes tags no one holds', { ...OK, 'ZOP-RST': [] }, null],
+    ['refuses a tag the system holds', { ...OK, 'ZOP-RST': [{ EARTAGNO: TAG(21), STATUS: '3' }] }, `耳标号${TAG(21)}已使用`],
+  ])('typed tags for an A certificate: %s', async (_, used, toast) => {
+    const m = await open({
+      over: {
+        [LIST_A]: certs({ CODE: 'DA002', ID: 'a2', NUM_UNIT: 3, CARNUM: '冀B2' }),
+        [DETAIL_A]: detail(3, { count: 1 }),
+        [REGION]: { 'ZOP-RECORD': [['county-1', '章丘区', '3', '370114']] },
+        [USED]: used,
+      },
+    })
+    await fill(m, { pen: '1号猪舍', kind: ['猪', '商品猪'] })
+    await m.wrapper.find('#arrivals').trigger('click')
+    await click(m, '#certTypeA')
+    await click(m, '.arrival__type')
+    expect(m.gateway.callsOf(REGION)[0]).toMatchObject({ REGIONID: 'county-1' })
+    await type(m, '.typing__five', '00000')
+    await type(m, '.typing__start', '021')
+    await type(m, '.typing__start', '022')
+    expect((m.wrapper.find('.typing__composed').element as HTMLTextAreaElement).value).toBe(`${TAG(21)}、022`)
+    await click(m, '#typedSave')
+    if (toast) {
+      expect(m.platform.record.toasts.at(-1)).toBe(toast)
+      expect((m.wrapper.find('input#arrivals').element as HTMLInputElement).value).toBe('')
+    } else expect((m.wrapper.find('input#arrivals').element as HTMLInputElement).value).toBe('2')
+    // One more tag would pass the certificate's animals: 2 typed, 1 received, 3 in all.
+    await click(m, '.arrival__type')
+    await type(m, '.typing__five', '00000')
+    await type(m, '.typing__start', '023')
+    await click(m, '#typedSave')
+    expect(m.platform.record.toasts.at(-1)).toBe('耳标数量不能大于检疫证动物数量')
   })
 })
