@@ -182,6 +182,12 @@ function vantIconFont(): Plugin {
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** The kits of src/common and Vant's components (the plain layer and the catalogue stay apart: a sign-in loads them). */
 const PAGE_KITS = /[\\/](src[\\/]common|node_modules[\\/]vant)[\\/]/
+/**
+ * Feature folders whose modules come as one chunk: the lists that the home menu's hubs open first.
+ * Split by which pages share each module, a register came in eleven files, each a round trip.
+ */
+const ONE_CHUNK_FEATURES = ['declaration-list', 'register']
+const featureFolder = (name: string) => new RegExp(`[\\\\/]src[\\\\/]features[\\\\/]${name}[\\\\/]`)
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
 function firstScreen(launch: string): Plugin {
@@ -194,6 +200,10 @@ function firstScreen(launch: string): Plugin {
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
     // network. The entry's and the first screen's modules stay where they are.
     { name: 'page-kits', test: (id: string) => PAGE_KITS.test(id) && !modules.has(id) && !early.has(id), minShareCount: 8, priority: 1 },
+    ...ONE_CHUNK_FEATURES.map((name) => {
+      const folder = featureFolder(name)
+      return { name: `features-${name}`, test: (id: string) => folder.test(id) && !modules.has(id) && !early.has(id), priority: 0 }
+    }),
   ]
   return {
     name: 'first-screen',
