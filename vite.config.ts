@@ -182,18 +182,32 @@ function vantIconFont(): Plugin {
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** The kits of src/common and Vant's components (the plain layer and the catalogue stay apart: a sign-in loads them). */
 const PAGE_KITS = /[\\/](src[\\/]common|node_modules[\\/]vant)[\\/]/
+/**
+ * Feature folders whose modules come as one chunk: the lists that the home menu's hubs open first.
+ * Split by which pages share each module, a register came in eleven files, each a round trip.
+ */
+const ONE_CHUNK_FEATURES = ['declaration-list', 'register']
+const featureFolder = (name: string) => new RegExp(`[\\\\/]src[\\\\/]features[\\\\/]${name}[\\\\/]`)
+const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
 function firstScreen(launch: string): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
   const modules = new Set<string>()
   const early = new Set<string>()
+  /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
+  const wrappers = new Map<string, string>()
   const groups = [
     { name: 'first-screen', test: (id: string) => modules.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
     // network. The entry's and the first screen's modules stay where they are.
     { name: 'page-kits', test: (id: string) => PAGE_KITS.test(id) && !modules.has(id) && !early.has(id), minShareCount: 8, priority: 1 },
+    ...ONE_CHUNK_FEATURES.map((name) => {
+      const folder = featureFolder(name)
+      const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
+      return { name: `features-${name}`, test, priority: 0 }
+    }),
   ]
   return {
     name: 'first-screen',
@@ -224,6 +238,14 @@ function firstScreen(launch: string): Plugin {
         return id
       })
       for (const id of closure(roots, entry)) modules.add(id)
+      for (const id of ids) {
+        if (!PAGE_FILE.test(id)) continue
+        // The page file and its script and style parts, and what else they import of the app.
+        const parts = [id, ...ids.filter((i) => i.startsWith(`${id}?`))]
+        const others = parts.flatMap((i) => this.getModuleInfo(i)?.importedIds ?? []).filter((i) => !parts.includes(i) && !/[\\/]node_modules[\\/]|^\0/.test(i))
+        const folder = ONE_CHUNK_FEATURES.find((name) => others.length > 0 && others.every((i) => featureFolder(name).test(i)))
+        if (folder) for (const part of parts) wrappers.set(part, folder)
+      }
     },
     transformIndexHtml: {
       order: 'post',

@@ -10,7 +10,7 @@ import './NotBuilt.vue'
 import { launchPage } from './launch'
 import { backgroundOpen, loadInFront } from '@/common/load-order'
 import { pageLoaders } from './pages'
-import { firstScreenPages, loadPage, normalisePageId } from './page-loader'
+import { firstScreenPages, keptLoads, loadPage, normalisePageId } from './page-loader'
 
 describe('app root', () => {
   it('opens a page id that has no page yet as a plain screen that says so', async () => {
@@ -60,6 +60,23 @@ describe('app root', () => {
     expect(await loadPage('/login.html')).toBe((await pageLoaders.get('login')!()).default)
     expect(await loadPage('../editpwd.html')).toBe((await pageLoaders.get('editpwd')!()).default)
     expect(await loadPage('quarantine/no-such-page')).toBeNull()
+  })
+
+  it('asks each page once: a page loaded ahead comes as it loaded, a failed load is asked again', async () => {
+    let fail = true
+    const load = vi.fn(async (id: string) => {
+      if (id === 'flaky' && fail) throw new Error('offline')
+      return `page ${id}`
+    })
+    const pageOf = keptLoads(load)
+    const ahead = pageOf('hub')
+    expect(pageOf('hub')).toBe(ahead)
+    expect(await pageOf('hub')).toBe('page hub')
+    await expect(pageOf('flaky')).rejects.toThrow('offline')
+    fail = false
+    expect(await pageOf('flaky')).toBe('page flaky')
+    expect(await pageOf('flaky')).toBe('page flaky')
+    expect(load.mock.calls.map(([id]) => id)).toEqual(['hub', 'flaky', 'flaky'])
   })
 
   it('keeps under src/pages only pages, each with its own logic and tests beside it', () => {

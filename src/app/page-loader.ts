@@ -22,11 +22,35 @@ export function normalisePageId(page: string): string {
     .replace(/\.html$/, '')
 }
 
-/** The page of a window's page id, or null when no page has that id. */
-export async function loadPage(page: string): Promise<Component | null> {
-  const id = normalisePageId(page)
-  const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await import('./pages')).pageLoaders.get(id)
+/**
+ * `load` of a key, asked once: later asks get the same promise, so what has loaded (a page loaded
+ * ahead by a home tap or a hub) comes without another import(), which would wait a turn of a busy
+ * event loop. A failed load is dropped, so the next ask loads again.
+ */
+export function keptLoads<K, T>(load: (key: K) => Promise<T>): (key: K) => Promise<T> {
+  const kept = new Map<K, Promise<T>>()
+  return (key) => {
+    let p = kept.get(key)
+    if (!p) {
+      const asked = load(key)
+      kept.set(key, asked)
+      asked.catch(() => kept.get(key) === asked && kept.delete(key))
+      p = asked
+    }
+    return p
+  }
+}
+
+const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
+
+const pageOf = keptLoads(async (id: string): Promise<Component | null> => {
+  const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).get(id)
   return load ? (await load()).default : null
+})
+
+/** The page of a window's page id, or null when no page has that id. */
+export function loadPage(page: string): Promise<Component | null> {
+  return pageOf(normalisePageId(page))
 }
 
 /** The ids of the first screen's pages: each is a page of the map too. */

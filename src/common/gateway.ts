@@ -22,8 +22,11 @@ export interface GatewayDeps {
   url: string
 }
 
-// The codec loads with the first request: the first screen sends none.
-const codec = () => import('@/shared/cipher')
+// The codec loads with the first request: the first screen sends none. Once loaded it is kept,
+// so a later request does not wait a turn of the event loop for import().
+type Codec = typeof import('@/shared/cipher')
+let codecLoaded: Codec | null = null
+const codec = async (): Promise<Codec> => codecLoaded ?? (codecLoaded = await import('@/shared/cipher'))
 
 export function createGateway(deps: GatewayDeps): Gateway {
   const { platform, edition, key } = deps
@@ -36,7 +39,7 @@ export function createGateway(deps: GatewayDeps): Gateway {
         const method = options.method ?? 'POST'
         const { object, headers } = carryToken(fields, platform.storage.getItem('ACCESS_TOKEN'), method, url)
         const json = JSON.stringify([object])
-        let cipher: Awaited<ReturnType<typeof codec>>
+        let cipher: Codec
         try {
           cipher = await codec()
         } catch {

@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 // The fade and slide of Vant's popups (and the icon glyphs), in case a dialog comes before the app loads them.
 import 'virtual:vant-later.css'
+import './waiting.css'
 import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import { h } from 'vue'
 import type { Dialogs, Waiting } from '../types'
@@ -90,7 +91,7 @@ export function createBrowserDialogs(layers?: LayerHost): Dialogs {
       return request('sheet', options, layers)
     },
     waiting(text) {
-      const t = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+      const t = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, className: 'platform-waiting' })
       let open = true
       const w: Waiting = {
         close() {
