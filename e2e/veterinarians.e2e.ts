@@ -72,6 +72,8 @@ describe('the official veterinarians', () => {
     await form.locator('#save_btn').click()
     await toast(page, '保存成功').waitFor()
     await form.waitFor({ state: 'detached' })
+    // The edit below says the same: this one has gone first.
+    await toast(page, '保存成功').waitFor({ state: 'hidden' })
 
     await hub.locator('.vete-hub__cell', { hasText: '官方兽医列表' }).click()
     const list = windowById(page, 'veterinary/veterinary-list')
