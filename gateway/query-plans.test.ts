@@ -981,6 +981,8 @@ describe('query plans of the certificates a farm takes animals in on', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('certificate_destinations_farm')
+    // The total sums the farm's kept counts per day instead of reading its rows.
+    expect(ran.some((r) => /FROM certificate_destination_counts/.test(r.sql))).toBe(true)
   })
 })
 
