@@ -564,7 +564,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     ['the certificates of a check record', () => [vet, checkRecordRequest(SD, { rckId: DEMO_CHECK_RECORD, page: 2, sdate: yearAgo(), edate: getDay(0) })], ['check_post_passes_of_record']],
     ["a certificate's passes", () => [vet, requestOf(SD, arrivalTrail, { CERTID: (db.prepare("SELECT cert_id FROM check_post_passes WHERE rck_id = ? LIMIT 1").get(DEMO_CHECK_RECORD) as { cert_id: string }).cert_id })], ['check_post_passes_of_certificate']],
     ['the next pool number', () => [vet, requestOf(SD, nextCertificateNumber, { TICKETTYPE: '', USERNAME: 'vet01', CERTTYPE: 'DWB' })], ['certificate_numbers_free']],
-    ['the carriers of a route', () => [vet, requestOf(SD, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '兴旺养殖场-福源屠宰场' })], ['certificates_route']],
+    ['the carriers of a route', () => [vet, requestOf(SD, routeCarriers, { ANAME: 'DB-SECNAME', ASENAME: '兴旺养殖场-福源屠宰场' })], ['route_carriers_first']],
     ['the sheet register as opened', () => [vet, sheetListRequest(SD, sheetUser(), '1', 1, sheetFilter())], ['record_sheets_area_county', 'record_sheet_counts_area_county']],
     ['the sheet register of a year, page 50, searched by shipper', () => [vet, sheetListRequest(SD, sheetUser(), '1', 50, sheetFilter({ year: true, shippername: '张' }))], ['record_sheets_area_county']],
     ...(['1', '2', '3', '4'] as const).map((type): [string, () => [Send, Fields], string[]] => [
@@ -981,6 +981,8 @@ describe('query plans of the certificates a farm takes animals in on', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('certificate_destinations_farm')
+    // The total sums the farm's kept counts per day instead of reading its rows.
+    expect(ran.some((r) => /FROM certificate_destination_counts/.test(r.sql))).toBe(true)
   })
 })
 

@@ -7,6 +7,8 @@ import type { Store } from './store'
 export const CERTIFICATE_INTAKES_VERSION = 37
 /** The store step of the certificates' receiving farms. */
 export const CERTIFICATE_DESTINATIONS_VERSION = 48
+/** The store step of the counts per farm, state and day of the receiving farms' certificates. */
+export const DESTINATION_COUNTS_VERSION = 49
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS certificate_intakes (
@@ -57,11 +59,34 @@ INSERT OR IGNORE INTO certificate_destinations (cert_id, farm_id, kind, kind_cod
   FROM register_rows r JOIN declarations d ON d.id = r.inspid
   WHERE r.inspid <> '' AND r.kind IN ('DWA', 'DWB') AND ifnull(json_extract(d.record, '$.ENDCOMPID'), '') <> '';`
 
+// How many certificates each farm is bound for, per kind, sub-kind, state and day of issue, so
+// that a farm's arrival list counts its days instead of its rows. The table is written by
+// INSERT OR REPLACE, whose deletes fire no trigger: the row a replace takes away is counted off
+// before the insert.
+const KEY = 'farm_id, kind, kind_code, valid, day'
+const keyOf = (row: string) => `${row}.farm_id, ${row}.kind, ${row}.kind_code, ${row}.valid, substr(${row}.input_date, 1, 10)`
+const countOn = (row: string) => `INSERT INTO certificate_destination_counts (${KEY}, n) VALUES (${keyOf(row)}, 1) ON CONFLICT (${KEY}) DO UPDATE SET n = n + 1;`
+const countOff = (row: string) => `UPDATE certificate_destination_counts SET n = n - 1 WHERE (${KEY}) = (${keyOf(row)});`
+const DESTINATION_COUNTS = `
+CREATE TABLE IF NOT EXISTS certificate_destination_counts (
+  farm_id TEXT NOT NULL, kind TEXT NOT NULL, kind_code TEXT NOT NULL, valid INTEGER NOT NULL, day TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (${KEY})
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS certificate_destination_counts_replaced BEFORE INSERT ON certificate_destinations
+BEGIN UPDATE certificate_destination_counts SET n = n - 1 WHERE (${KEY}) IN (SELECT ${keyOf('o')} FROM certificate_destinations o WHERE o.cert_id = NEW.cert_id); END;
+CREATE TRIGGER IF NOT EXISTS certificate_destination_counts_insert AFTER INSERT ON certificate_destinations BEGIN ${countOn('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS certificate_destination_counts_delete AFTER DELETE ON certificate_destinations BEGIN ${countOff('OLD')} END;
+CREATE TRIGGER IF NOT EXISTS certificate_destination_counts_update AFTER UPDATE OF farm_id, kind, kind_code, valid, input_date ON certificate_destinations
+BEGIN ${countOff('OLD')} ${countOn('NEW')} END;
+DELETE FROM certificate_destination_counts;
+INSERT INTO certificate_destination_counts (${KEY}, n) SELECT ${keyOf('d')}, count(*) FROM certificate_destinations d GROUP BY 1, 2, 3, 4, 5;`
+
 export const store: Store = {
   name: 'certificate-intakes',
   steps: [
     { version: CERTIFICATE_INTAKES_VERSION, does: 'what each certificate has delivered, and its tags', run: SCHEMA },
     { version: CERTIFICATE_DESTINATIONS_VERSION, does: 'the farm each animal certificate is bound for', run: DESTINATIONS },
+    { version: DESTINATION_COUNTS_VERSION, does: 'counts per farm, state and day of the certificates bound for it', run: DESTINATION_COUNTS },
   ],
 }
 
@@ -88,6 +113,32 @@ export const setDestination = (db: Database, row: DestinationRow) =>
     )
     .run(row)
 
+/** The day after a day "yyyy-MM-dd"; "" where the text is no day. */
+function nextDay(day: string) {
+  const t = Date.parse(`${day}T00:00:00Z`)
+  return Number.isNaN(t) ? '' : new Date(t + 86_400_000).toISOString().slice(0, 10)
+}
+
+/**
+ * How many destinations meet `where` (on `d`) with `input_date >= since`: the days after `since`
+ * from the counts, the rows of `since` itself (whatever follows the day in their time) one by one.
+ */
+function destinedTotal(db: Database, q: { farmId: string; kind: string; since: string; extra: { where: string; params: unknown[] } }) {
+  const since = q.since
+  const test = (time: string) => `WHERE d.farm_id = ? AND d.kind = ? AND d.valid = 1 AND ${time} AND (${q.extra.where})`
+  const where = test('d.input_date >= ?')
+  const params = [q.farmId, q.kind, since, ...q.extra.params]
+  const count = (sql: string, values: readonly unknown[]) => (db.prepare(sql).get(...values) as { n: number }).n
+  const next = nextDay(since)
+  if (!next || next <= since) return count(`SELECT count(*) AS n FROM certificate_destinations d INDEXED BY certificate_destinations_farm ${where}`, params)
+  const later = count(`SELECT ifnull(sum(n), 0) AS n FROM certificate_destination_counts d ${test('d.day > ?')}`, params)
+  const first = count(
+    `SELECT count(*) AS n FROM certificate_destinations d INDEXED BY certificate_destinations_farm ${where} AND d.input_date < ? AND substr(d.input_date, 1, 10) = ?`,
+    [...params, next, since],
+  )
+  return later + first
+}
+
 /**
  * The printed, valid certificates of a kind bound for a farm, of a sub-kind, issued since a day,
  * newest first: the count and one page, through the farm's index; `extra` is a condition on the
@@ -96,7 +147,7 @@ export const setDestination = (db: Database, row: DestinationRow) =>
 export function destinedPage(db: Database, q: { farmId: string; kind: string; since: string; extra: { where: string; params: unknown[] }; size: number; offset: number }) {
   const where = `WHERE d.farm_id = ? AND d.kind = ? AND d.valid = 1 AND d.input_date >= ? AND (${q.extra.where})`
   const params = [q.farmId, q.kind, q.since, ...q.extra.params]
-  const total = (db.prepare(`SELECT count(*) AS n FROM certificate_destinations d INDEXED BY certificate_destinations_farm ${where}`).get(...params) as { n: number }).n
+  const total = destinedTotal(db, q)
   const rows = db
     .prepare(
       `SELECT r.cert_no AS CODE, r.id AS ID, CAST(r.num_unit AS TEXT) AS NUM_UNIT, r.car_no AS CARNUM, d.ear_tags AS ERBIAOCODE

@@ -240,6 +240,43 @@ function changeCardColumn(db: Database) {
       WHERE source = 'issued';`)
 }
 
+/** The step that adds `route_carriers`. */
+export const ROUTE_CARRIERS_VERSION = 50
+
+// Each carrier once per area and route ("start-end") of the certificates not voided, with its
+// first certificate by kind, time and then as stored, kept by triggers: the form's carrier list
+// reads the route's rows instead of every certificate of the route. A carrier's row is counted
+// anew from its certificates on the route when one of them is voided, moved or deleted.
+const CARRIER_KEY = 'area, route, carer, car_no, carer_tel'
+const firstOf = (row: string) => `${row}.kind || ${row}.input_date || printf('%020d', ${row}.rowid)`
+const recount = (row: string) => `
+  DELETE FROM route_carriers WHERE area = ${row}.area AND route = ${row}.disp_start || '-' || ${row}.disp_end
+    AND carer = ${row}.carer AND car_no = ${row}.car_no AND carer_tel = ${row}.carer_tel;
+  INSERT INTO route_carriers (${CARRIER_KEY}, first)
+    SELECT c.area, c.disp_start || '-' || c.disp_end, c.carer, c.car_no, c.carer_tel, min(${firstOf('c')}) FROM certificates c
+    WHERE c.disp_start || '-' || c.disp_end = ${row}.disp_start || '-' || ${row}.disp_end AND c.area = ${row}.area AND c.deleted = 0
+      AND c.carer = ${row}.carer AND c.car_no = ${row}.car_no AND c.carer_tel = ${row}.carer_tel
+    GROUP BY c.carer, c.car_no, c.carer_tel;`
+const ROUTE_CARRIERS = `
+CREATE TABLE IF NOT EXISTS route_carriers (
+  area TEXT NOT NULL, route TEXT NOT NULL, carer TEXT NOT NULL, car_no TEXT NOT NULL, carer_tel TEXT NOT NULL, first TEXT,
+  PRIMARY KEY (${CARRIER_KEY})
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS route_carriers_first ON route_carriers (area, route, first);
+CREATE TRIGGER IF NOT EXISTS route_carriers_insert AFTER INSERT ON certificates WHEN NEW.deleted = 0
+BEGIN
+  INSERT INTO route_carriers (${CARRIER_KEY}, first) VALUES (NEW.area, NEW.disp_start || '-' || NEW.disp_end, NEW.carer, NEW.car_no, NEW.carer_tel, ${firstOf('NEW')})
+    ON CONFLICT (${CARRIER_KEY}) DO UPDATE SET first = min(first, excluded.first);
+END;
+CREATE TRIGGER IF NOT EXISTS route_carriers_update AFTER UPDATE OF area, disp_start, disp_end, carer, car_no, carer_tel, kind, input_date, deleted ON certificates
+BEGIN ${recount('OLD')} ${recount('NEW')} END;
+CREATE TRIGGER IF NOT EXISTS route_carriers_delete AFTER DELETE ON certificates BEGIN ${recount('OLD')} END;
+DELETE FROM route_carriers;
+INSERT INTO route_carriers (${CARRIER_KEY}, first)
+  SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
+  GROUP BY 1, 2, 3, 4, 5;
+`
+
 export const store: Store = {
   name: 'certificates',
   steps: [
@@ -278,6 +315,7 @@ export const store: Store = {
       },
     },
     { version: REGISTER_COUNTS_VERSION, does: 'the registers’ counts per day of the columns their lists and hub test, kept by triggers', run: REGISTER_COUNTS },
+    { version: ROUTE_CARRIERS_VERSION, does: 'the carriers of each area’s routes, kept by triggers', run: ROUTE_CARRIERS },
   ],
 }
 
@@ -382,18 +420,10 @@ export function addCertificate(db: Database, c: NewCertificate) {
 
 /**
  * The carriers of a route ("start-end") on the certificates of an area not voided, each once, in
- * the order of their first certificate by kind, time and then as stored: read from the route's
- * index alone, a carrier's first certificate as a key that sorts so.
+ * the order of their first certificate by kind, time and then as stored: the route's kept rows.
  */
-export function pastCarriers(db: Database, route: string, area: string) {
-  const rows = db
-    .prepare(
-      `SELECT carer, car_no, carer_tel, min(kind || input_date || printf('%020d', rowid)) AS first FROM certificates
-       WHERE disp_start || '-' || disp_end = ? AND area = ? AND deleted = 0 GROUP BY carer, car_no, carer_tel`,
-    )
-    .all(route, area) as { carer: string; car_no: string; carer_tel: string; first: string }[]
-  return rows.sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0)).map(({ carer, car_no, carer_tel }) => ({ carer, car_no, carer_tel }))
-}
+export const pastCarriers = (db: Database, route: string, area: string) =>
+  db.prepare('SELECT carer, car_no, carer_tel FROM route_carriers WHERE area = ? AND route = ? ORDER BY first').all(area, route) as { carer: string; car_no: string; carer_tel: string }[]
 
 export interface PoolNumber {
   number: string

@@ -7,6 +7,7 @@ import { addCertificate, addRegistered, arrivalPage, COUNTED_COLUMNS, registerPa
 import { addFinding, findingsPage, landingReportGroups } from './national-certificates'
 import { sheetPage } from './record-sheets'
 import { addPass, passedCertificatesPage } from './check-posts'
+import { destinedPage } from './certificate-intakes'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -215,5 +216,39 @@ describe("a check record's passes per day", () => {
     const one = passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0)
     expect(passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0, true)).toEqual(one)
     expect(one.total).toBe(one.rows.length)
+  })
+})
+
+describe('the counts of the certificates bound for farms', () => {
+  const counts = () => db.prepare('SELECT farm_id, kind, kind_code, valid, day, n FROM certificate_destination_counts WHERE n <> 0 ORDER BY 1, 2, 3, 4, 5').all()
+  const rows = () =>
+    db.prepare('SELECT farm_id, kind, kind_code, valid, substr(input_date, 1, 10) AS day, count(*) AS n FROM certificate_destinations GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5').all()
+  const put = db.prepare('INSERT OR REPLACE INTO certificate_destinations (cert_id, farm_id, kind, kind_code, input_date, ear_tags, valid) VALUES (?, ?, ?, ?, ?, \'\', ?)')
+  const direct = (farm: string, since: string, code: string) =>
+    (db.prepare("SELECT count(*) AS n FROM certificate_destinations WHERE farm_id = ? AND kind = 'DWB' AND valid = 1 AND input_date >= ? AND kind_code = ?").get(farm, since, code) as { n: number }).n
+  const total = (farm: string, since: string, code: string) =>
+    destinedPage(db, { farmId: farm, kind: 'DWB', since, extra: { where: 'd.kind_code = ?', params: [code] }, size: 1, offset: 0 }).total
+
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after certificates are bound, some on the edges of a day and of odd times', () => {
+      const times = ['2026-03-01', '2026-03-01 00:00:00', '2026-03-01 23:59:59', '2026-03-01x', '2026-03-02 08:00:00', '2026-03-0', '2026-04', '2027-01-01 00:00:00']
+      times.forEach((t, i) => put.run(`dest${i}`, 'farmA', 'DWB', '10101', t, 1))
+      put.run('dest-b', 'farmB', 'DWB', '10101', '2026-03-01 10:00:00', 1)
+      put.run('dest-void', 'farmA', 'DWB', '10101', '2026-03-03 10:00:00', 0)
+    }],
+    ['after a certificate is bound again to another farm and day (a replace)', () => put.run('dest4', 'farmB', 'DWB', '10101', '2026-03-05 08:00:00', 1)],
+    ['after a certificate is voided, another printed and one changes sub-kind', () => {
+      db.prepare("UPDATE certificate_destinations SET valid = 0 WHERE cert_id = 'dest1'").run()
+      db.prepare("UPDATE certificate_destinations SET valid = 1 WHERE cert_id = 'dest-void'").run()
+      db.prepare("UPDATE certificate_destinations SET kind_code = '10201' WHERE cert_id = 'dest2'").run()
+    }],
+    ['after certificates are deleted', () => void db.prepare("DELETE FROM certificate_destinations WHERE cert_id IN ('dest0', 'dest-b')").run()],
+  ])('equal the rows they count %s, and every total equals the rows counted', (_, change) => {
+    change()
+    expect(counts()).toEqual(rows())
+    for (const farm of ['farmA', 'farmB'])
+      for (const since of ['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-05', '2026-04-01', '2026-02-30'])
+        for (const code of ['10101', '10201']) expect([farm, since, code, total(farm, since, code)]).toEqual([farm, since, code, direct(farm, since, code)])
   })
 })
