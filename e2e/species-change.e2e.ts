@@ -48,7 +48,7 @@ describe('the pen and species change', () => {
     await form.locator('#earTags').click()
     const row = page.locator('.tag-list__row').nth(1)
     await row.waitFor()
-    const [tag, state, day] = await row.locator('.change__tag > span').allInnerTexts()
+    const [tag, state, day] = await row.locator('.tag-list__tag > span').allInnerTexts()
     expect([state, day]).toEqual([expect.stringMatching(/^(正常|已免疫)$/), expect.stringMatching(/^(\d{4}-\d{2}-\d{2}|未检疫)$/)])
     await row.click()
     await page.locator('#confirmTags').click()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
@@ -96,14 +96,29 @@ describe('the immunisation entry', () => {
     expect(m.platform.record.toasts.at(-1)).toBe('免疫录入成功！')
   })
 
-  it('asks for tags of a pig, then confirms before it saves them', async () => {
-    const m = await open()
+  it('asks for tags of a pig from a list opened after a wait, with state and day, then confirms before it saves them', async () => {
+    const m = await open({ [TAGS]: { ...OK, 'ZOP-RST': [['t', 'p1', TAG(1), '10106', '2025-10-03 08:00:00', 2], ['t', 'p1', TAG(2), '10106', '', 1]] } })
     await choosePenAndKind(m, '1号猪舍', '商品猪')
     await fillVaccine(m)
     await save(m)
     expect(m.platform.record.toasts.at(-1)).toBe('耳标号不能为空')
-    await m.wrapper.find('#earTags').trigger('click')
+    vi.useFakeTimers()
+    try {
+      await m.wrapper.find('#earTags').trigger('click')
+      await m.wrapper.find('#earTags').trigger('click')
+      await vi.advanceTimersByTimeAsync(799)
+      expect(m.platform.record.waitings.filter((w) => !w.closed)).toHaveLength(1)
+      expect(m.wrapper.find('.tag-list__row').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
+    expect(m.platform.record.waitings.every((w) => w.closed)).toBe(true)
+    expect(m.wrapper.findAll('.tag-list__tag').map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
+      [TAG(1), '已免疫', '2025-10-03'],
+      [TAG(2), '正常', '未检疫'],
+    ])
     ;(m.wrapper.element.querySelector('.tag-list__all') as HTMLElement).click()
     await settle()
     ;(m.wrapper.element.querySelector('#confirmTags') as HTMLElement).click()

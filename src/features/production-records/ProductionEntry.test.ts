@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
@@ -61,6 +61,23 @@ const save = async (m: Awaited<ReturnType<typeof open>>) => {
   await settle()
 }
 
+// A tag field's list opens 800 ms after the tap, behind one waiting dialog; a second tap meanwhile opens nothing more.
+async function openTagList(m: Awaited<ReturnType<typeof open>>, id: string) {
+  vi.useFakeTimers()
+  try {
+    await m.wrapper.find(id).trigger('click')
+    await m.wrapper.find(id).trigger('click')
+    await vi.advanceTimersByTimeAsync(799)
+    expect(m.platform.record.waitings.filter((w) => w.text === '加载中……' && !w.closed)).toHaveLength(1)
+    expect(m.wrapper.find('.tag-list__row').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+  } finally {
+    vi.useRealTimers()
+  }
+  await settle()
+  expect(m.platform.record.waitings.filter((w) => w.text === '加载中……')).toEqual([{ text: '加载中……', closed: true }])
+}
+
 describe('the production entry', () => {
   it('offers only pens in use, builds the kind picker from the sub-kinds, and notes the stock', async () => {
     const m = await open()
@@ -89,8 +106,7 @@ describe('the production entry', () => {
   it('saves a pig entry with deaths chosen from the pen, fires the home figures and closes', async () => {
     const m = await open()
     await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '2990' } })
-    await m.wrapper.find('#deaths').trigger('click')
-    await settle()
+    await openTagList(m, '#deaths')
     const boxes = m.wrapper.element.querySelectorAll('.tag-list__row')
     expect([...boxes].map((b) => b.textContent)).toEqual([TAG(3), TAG(2), TAG(1)])
     ;(boxes[0] as HTMLElement).click()
@@ -134,11 +150,28 @@ describe('the production entry', () => {
     expect(m.gateway.callsOf(SAVE)).toHaveLength(1)
   })
 
+  it('lists the departure tags the same way, and leaving the page while waiting closes the dialog and opens nothing', async () => {
+    const m = await open({ edition: '辽宁省' })
+    await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'] })
+    await openTagList(m, '#departures')
+    expect(m.wrapper.find('.tag-list__title').text()).toBe('选择调出耳标')
+    ;(m.wrapper.element.querySelector('#confirmTags') as HTMLElement).click()
+    await settle()
+    vi.useFakeTimers()
+    try {
+      await m.wrapper.find('#deaths').trigger('click')
+      m.wrapper.unmount()
+      expect(m.platform.record.waitings.filter((w) => w.text === '加载中……').map((w) => w.closed)).toEqual([true, true])
+      await vi.advanceTimersByTimeAsync(800)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('leaves no death tag of the former pen after the pen changes', async () => {
     const m = await open()
     await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'] })
-    await m.wrapper.find('#deaths').trigger('click')
-    await settle()
+    await openTagList(m, '#deaths')
     ;(m.wrapper.element.querySelector('.tag-list__all') as HTMLElement).click()
     await settle()
     ;(m.wrapper.element.querySelector('#confirmTags') as HTMLElement).click()

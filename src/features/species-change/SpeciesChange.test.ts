@@ -123,7 +123,7 @@ describe('the pen and species change', () => {
     expect(m.wrapper.find('.tag-list__row').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(800)
     expect(m.platform.record.waitings.every((w) => w.closed)).toBe(true)
-    const rows = m.wrapper.findAll('.change__tag')
+    const rows = m.wrapper.findAll('.tag-list__tag')
     expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
       [TAG(1), '已免疫', '2024-03-05'],
       [TAG(2), '正常', '未检疫'],

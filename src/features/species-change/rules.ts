@@ -1,23 +1,6 @@
 // The pen and species change page's save checks; the kind rules are shared with the gateway.
 export { BARRED_KINDS, groupOf, isTaggedKind, offered, speciesOf } from '../../shared/species-change'
-import { textOf } from '../../shared/text'
-
-/** The state labels of the tag layer (no label for 0). */
-export const STATUS_LABELS: Readonly<Record<string, string>> = { '1': '正常', '2': '已免疫', '3': '已出证', '4': '已废弃', '5': '无害化' }
-
-/** A tag of the source pen as the layer shows it. */
-export interface LayerTag {
-  tag: string
-  state: string
-  /** The immunisation day, or "未检疫". */
-  date: string
-}
-
-/** A row of the tag lookup (field 2 the tag, 4 its immunisation time, 5 its state) as a layer row. */
-export function layerTag(row: readonly unknown[]): LayerTag {
-  const date = textOf(row[4]).trim().slice(0, 10)
-  return { tag: textOf(row[2]).trim(), state: STATUS_LABELS[textOf(row[5])] ?? '', date: date || '未检疫' }
-}
+export { layerTag, STATUS_LABELS, type LayerTag } from '../production-records/tag-layer'
 
 /** The leading digits of a count as a whole number, or null without any. */
 export function leadingWhole(text: string): number | null {
