@@ -12,17 +12,28 @@ const storage = { GSuuid: 'u', GSUSERTYPE: 'USER', GSusername: 'vet01', PROVINCE
 const counted = (prefix: string, n: number) => ({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [[prefix, n]] })
 
 describe('certificate hub', () => {
-  it('asks each table with its wait and fills the cells; a refusal leaves its cell, a transport failure toasts', async () => {
+  it('asks each table under one wait that the first answer closes and fills the cells; a refusal leaves its cell, a transport failure toasts', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     const answers = [counted('DA', 3), { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '统计失败' }, { fail: 'timeout' as const }, counted('CB', 7)]
-    const gateway = scriptedGateway(GS, { 'ZOP-2014000200000001': () => answers.shift()! })
+    const gateway = scriptedGateway(GS, {
+      'ZOP-2014000200000001': (fields) => {
+        const answer = answers.shift()!
+        // Only the animal B count answers at once; the others wait.
+        return (fields.QUERYPARAMS as { TABNAME: string }).TABNAME === 'KX_JYDWB_MUT' ? answer : held.then(() => answer)
+      },
+    })
     const { wrapper, platform } = await mountPage(Hub, { page: 'quarantine/quarantine-certificate', gateway, storage })
     await settle()
-    expect(gateway.calls.map((c) => [(c.fields.QUERYPARAMS as { TABNAME: string }).TABNAME, c.options.timeout, c.options.waiting])).toEqual([
-      ['KX_JYDWA_MUT', 100000, '正在加载……'],
-      ['KX_JYDWB_MUT', 100000, '正在加载……'],
-      ['KX_JYCPA_MUT', 100000, '正在加载……'],
-      ['KX_JYCPB_MUT', 100000, '正在加载……'],
+    expect(gateway.calls.map((c) => [(c.fields.QUERYPARAMS as { TABNAME: string }).TABNAME, c.options.timeout])).toEqual([
+      ['KX_JYDWA_MUT', 100000],
+      ['KX_JYDWB_MUT', 100000],
+      ['KX_JYCPA_MUT', 100000],
+      ['KX_JYCPB_MUT', 100000],
     ])
+    expect(platform.record.waitings).toEqual([{ text: '正在加载……', closed: true }])
+    release()
+    await settle()
     expect(['#dwanum', '#dwbnum', '#cpanum', '#cpbnum'].map((id) => wrapper.find(id).text())).toEqual(['今日 3', '今日 0', '今日 0', '今日 7'])
     expect(platform.record.toasts).toEqual(['请求超时！'])
     // The registers' code loads beside the counts, each page once.
