@@ -36,7 +36,8 @@ import { archiveCounts } from '../store/archives'
 import { filedVehicleCount } from '../store/registers'
 import { landingReport, landingReportOlder } from '../../src/actions/landing-reports'
 import { landingReportCounts } from './landing-reports'
-import { certificateGroups, certificateTotals, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
+import { keptPeriod } from './counted-reports'
+import { certificateGroups, certificateTotals, certificateTotalsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
 
 const officialsOnly = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看统计数据')
@@ -126,7 +127,12 @@ function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?
     if (compact(String(q.SUMQUERY)) !== compact(COUNTIES_SELECT) || compact(String(q.GROUPQUERY)) !== compact(COUNTIES_GROUP)) fail('统计字段不正确')
   }
   // Every animal certificate B of the caller's province that meets the condition.
-  const totals = certificateTotals(db, { kind: 'DWB', start: caller.province, where: condition(q.SUBQUERY, CERTIFICATE_COLUMNS) })
+  const where = condition(q.SUBQUERY, CERTIFICATE_COLUMNS)
+  // A condition on kept columns over whole days is summed from the counts per day.
+  const kept = keptPeriod(q.SUBQUERY, CERTIFICATE_COLUMNS)
+  const totals = kept
+    ? certificateTotalsCounted(db, { kind: 'DWB', start: caller.province, where: { sql: kept.where, params: kept.params }, period: kept.period })
+    : certificateTotals(db, { kind: 'DWB', start: caller.province, where })
   return okReply({ RECORD: [[what === 'counties' ? totals.counties : totals.certificates]] })
 }
 

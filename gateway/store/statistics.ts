@@ -2,6 +2,7 @@
 // production movements, stock by species and turnout.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { periodGroups, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stat_certificates (
@@ -111,6 +112,20 @@ export function certificateTotals(db: Database, q: { kind: string; start: string
        WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND (${q.where.sql})`,
     )
     .get(q.kind, q.start, below(q.start), ...q.where.params) as { certificates: number; counties: number }
+}
+
+/**
+ * `certificateTotals` of a condition on columns `register_counts` keeps and a period of whole
+ * days: the days summed from the kept counts (the first and last day row by row where they hold
+ * an odd time), the counties those of the starts counted.
+ */
+export function certificateTotalsCounted(db: Database, q: { kind: string; start: string; where: Sql; period: Period }) {
+  const where = `kind = ? AND starting_point >= ? AND starting_point < ? AND (${q.where.sql})`
+  const params = [q.kind, q.start, below(q.start), ...q.where.params]
+  const kept = { rows: 'register_rows', time: 'input_date', counts: 'register_counts', day: 'day', whole: true }
+  const certificates = periodTotal(db, kept, where, params, q.period)
+  const counties = periodGroups(db, kept, 'substr(starting_point, 67, 32)', where, params, q.period, Number.MAX_SAFE_INTEGER).length
+  return { certificates, counties }
 }
 
 /**
