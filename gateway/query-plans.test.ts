@@ -307,7 +307,7 @@ describe('query plans of the declaration lists', () => {
       // The five summaries take the same input.
       const road = (entry: (typeof stats.ROAD_CHECKS)[number]) => requestOf(SD, entry as typeof stats.checkedCount, reports.roadCheckInput(reports.roadCheckCondition(me, null), range))
       return [
-        ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['register_rows_owner']],
+        ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['register_sums_owner']],
         ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['register_counts_kind']],
         ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_counts_kind']],
         ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['register_rows_end']],

@@ -2,18 +2,25 @@
 // certificates do; and only a condition of kept columns over whole days is read that way.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
-import { addCertificate } from '../store/certificates'
-import { certificateTotals, certificateTotalsCounted } from '../store/statistics'
-import { paperlessCondition } from '../../src/features/statistics/report-queries'
-import { readSubquery } from '../subquery'
+import { addCertificate, COUNTED_COLUMNS } from '../store/certificates'
+import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted } from '../store/statistics'
+import { issuedByUser, paperlessCondition } from '../../src/features/statistics/report-queries'
+import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { keptPeriod } from './counted-reports'
 
+const PAPERLESS = ['username', 'kind', ...COUNTED_COLUMNS]
+const OWN = ['username', 'kind', 'starting_point', 'deleted']
 const COLUMNS = { ID: 'id', DELETED: 'deleted', INDATE: 'input_date', USERNAME: 'username', NUM_UNIT: 'num_unit', ISPRINT: 'is_print', MEDIUM: 'medium', STARTINGPOINT: 'starting_point' }
 
 describe('a report period out of its condition', () => {
-  it('takes the app’s condition apart into its other terms and its days', () => {
-    const kept = keptPeriod(String(paperlessCondition({ start: '2026-11-27', end: '2026-12-27' })), COLUMNS)
-    expect(kept).toEqual({ where: '(((deleted = 0) AND (is_print = 1)) AND (medium = 1))', params: [], period: { from: '2026-11-27', to: '2026-12-27' } })
+  it('takes the app’s conditions apart into their other terms and their days', () => {
+    const range = { start: '2026-11-27', end: '2026-12-27' }
+    const period = { from: '2026-11-27', to: '2026-12-27' }
+    expect(keptPeriod(String(paperlessCondition(range)), COLUMNS, PAPERLESS)).toEqual({ where: '(deleted = 0) AND (is_print = 1) AND (medium = 1)', params: [], period })
+    const own = String(issuedByUser({ username: 'vet01', province: 'p', city: '', county: '' } as never, range))
+    expect(keptPeriod(own, COLUMNS, OWN)).toEqual({ where: '(deleted = 0) AND (username = ?)', params: ['vet01'], period })
+    // The paperless terms name columns the sums per account do not keep.
+    expect(keptPeriod(String(paperlessCondition(range)), COLUMNS, OWN)).toBeNull()
   })
 
   it.each([
@@ -25,19 +32,19 @@ describe('a report period out of its condition', () => {
     ['no other term', "indate >= '2026-01-01 00:00:00' and indate <= '2026-01-31 23:59:59'"],
     ['a text the reader refuses', "deleted=0; drop table certificates"],
   ])('leaves %s to be read as it stands', (_, text) => {
-    expect(keptPeriod(text, COLUMNS)).toBeNull()
+    expect(keptPeriod(text, COLUMNS, PAPERLESS)).toBeNull()
   })
 })
 
-describe('the paperless totals from the counts', () => {
+describe('the report figures from the kept counts and sums', () => {
   const gw = testGateway('甘肃省')
   const { db } = gw
   afterAll(() => gw.close())
   const P = 'a'.repeat(32)
   const place = (city: string, county: string) => `${P},${city.repeat(32)},${county.repeat(32)}`
-  const issue = (id: string, input_date: string, start: string, medium = '1') =>
+  const issue = (id: string, input_date: string, start: string, medium = '1', quar_sum = 1) =>
     addCertificate(db, {
-      id, cert_no: `DB${id}`, kind: 'DWB', medium, inspid: '', recordid: '', user_id: 'u', username: 'counter', area: start, quar_sum: 1, kind_code: '10101',
+      id, cert_no: `DB${id}`, kind: 'DWB', medium, inspid: '', recordid: '', user_id: 'u', username: 'counter', area: start, quar_sum, kind_code: '10101',
       starting_point: start, ending_point: start, disp_start: '', disp_end: '', carer: '', carer_tel: '', car_no: '', input_date, record: '{}', photos: '{}', synced_at: null,
     })
   const periods = [
@@ -48,11 +55,25 @@ describe('the paperless totals from the counts', () => {
   const agree = () =>
     periods.forEach((r) => {
       const text = String(paperlessCondition(r))
-      const kept = keptPeriod(text, COLUMNS)!
+      const kept = keptPeriod(text, COLUMNS, PAPERLESS)!
       const direct = readSubquery(text, { columns: COLUMNS })
       const q = { kind: 'DWB', start: P }
       expect(certificateTotalsCounted(db, { ...q, where: { sql: kept.where, params: kept.params }, period: kept.period })).toEqual(certificateTotals(db, { ...q, where: { sql: direct.where, params: direct.params } }))
     })
+  const agreeOwn = () =>
+    periods.forEach((r) => {
+      const text = String(issuedByUser({ username: 'counter', province: P, city: '', county: '' } as never, r))
+      const kept = keptPeriod(text, COLUMNS, OWN)!
+      const direct = readSubquery(text, { columns: COLUMNS })
+      const select = readSelectList('count(id),sum(num_UNIT)', { columns: COLUMNS })
+      const group = readGroupList('USERNAME', { columns: COLUMNS })
+      const q = { kind: 'DWB', start: P, username: 'counter' }
+      expect(certificateGroupsCounted(db, { ...q, where: { sql: kept.where, params: kept.params }, period: kept.period })).toEqual(certificateGroups(db, { ...q, select, group, where: { sql: direct.where, params: direct.params } }))
+    })
+  const SUMS = 'username, kind, starting_point, deleted, day'
+  const keptSums = () => db.prepare(`SELECT ${SUMS}, sum(n) AS n, sum(s) AS s, sum(m) AS m FROM register_sums GROUP BY ${SUMS} ORDER BY ${SUMS}`).all()
+  const rowSums = () =>
+    db.prepare(`SELECT username, kind, starting_point, deleted, substr(input_date, 1, 10) AS day, count(*) AS n, sum(ifnull(num_unit, 0)) AS s, count(num_unit) AS m FROM register_rows GROUP BY ${SUMS} ORDER BY ${SUMS}`).all()
 
   it.each<[string, () => void]>([
     ['certificates of three counties are issued, at the edges of days and one of an odd time', () => {
@@ -61,21 +82,25 @@ describe('the paperless totals from the counts', () => {
       issue('pl3', '2026-03-02 08:00:00', place('e', 'f'))
       issue('pl4', '2026-03-05 23:59:59', place('b', 'c'))
       issue('pl5', '2026-03-05T10:00', place('e', 'f'))
-      issue('pl6', '2026-03-03 10:00:00', place('b', 'c'), '0')
+      issue('pl6', '2026-03-03 10:00:00', place('b', 'c'), '0', 7)
+      issue('pl7', '2026-03-02 11:00:00', place('b', 'c'), '1', 3)
       db.prepare("UPDATE certificates SET is_print = 1 WHERE id LIKE 'pl%'").run()
     }],
     ['one is voided and one moves to another county and day', () => {
       db.prepare("UPDATE certificates SET deleted = 1 WHERE id = 'pl1'").run()
       db.prepare(`UPDATE certificates SET starting_point = '${place('e', 'g')}', input_date = '2026-03-02 12:00:00' WHERE id = 'pl4'`).run()
+      db.prepare("UPDATE certificates SET quar_sum = 5 WHERE id = 'pl7'").run()
     }],
     ['some are removed', () => void db.prepare("DELETE FROM certificates WHERE id IN ('pl2', 'pl5')").run()],
   ])('equal those read row by row after %s', (_, change) => {
     change()
     agree()
+    agreeOwn()
+    expect(keptSums()).toEqual(rowSums())
   })
 
   it('count what was issued', () => {
-    const kept = keptPeriod(String(paperlessCondition({ start: '2026-03-01', end: '2026-03-05' })), COLUMNS)!
-    expect(certificateTotalsCounted(db, { kind: 'DWB', start: P, where: { sql: kept.where, params: kept.params }, period: kept.period })).toEqual({ certificates: 2, counties: 2 })
+    const kept = keptPeriod(String(paperlessCondition({ start: '2026-03-01', end: '2026-03-05' })), COLUMNS, PAPERLESS)!
+    expect(certificateTotalsCounted(db, { kind: 'DWB', start: P, where: { sql: kept.where, params: kept.params }, period: kept.period })).toEqual({ certificates: 3, counties: 3 })
   })
 })

@@ -37,7 +37,8 @@ import { filedVehicleCount } from '../store/registers'
 import { landingReport, landingReportOlder } from '../../src/actions/landing-reports'
 import { landingReportCounts } from './landing-reports'
 import { keptPeriod } from './counted-reports'
-import { certificateGroups, certificateTotals, certificateTotalsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
+import { COUNTED_COLUMNS } from '../store/certificates'
+import { certificateGroups, certificateTotals, certificateTotalsCounted, certificateGroupsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
 
 const officialsOnly = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看统计数据')
@@ -112,7 +113,12 @@ function reportCount(db: Database, caller: Caller, q: ReportRequest['QUERYPARAMS
   const options = { columns: CERTIFICATE_COLUMNS }
   const select = closed(readSelectList(q.SUMQUERY, options), ['count(id), sum(num_unit)'], '统计字段')
   const group = closed(readGroupList(q.GROUPQUERY, options), ['username'], '分组字段')
-  const rows = certificateGroups(db, { kind: table, start: callerPath(caller), username: caller.username, select, where: condition(q.SUBQUERY, CERTIFICATE_COLUMNS), group })
+  const where = condition(q.SUBQUERY, CERTIFICATE_COLUMNS)
+  // A condition on kept columns over whole days is summed from the sums per day.
+  const kept = keptPeriod(q.SUBQUERY, CERTIFICATE_COLUMNS, ['username', 'kind', 'starting_point', 'deleted'])
+  const rows = kept
+    ? certificateGroupsCounted(db, { kind: table, start: callerPath(caller), username: caller.username, where: { sql: kept.where, params: kept.params }, period: kept.period })
+    : certificateGroups(db, { kind: table, start: callerPath(caller), username: caller.username, select, where, group })
   return okReply({ RECORD: rows })
 }
 
@@ -129,7 +135,7 @@ function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?
   // Every animal certificate B of the caller's province that meets the condition.
   const where = condition(q.SUBQUERY, CERTIFICATE_COLUMNS)
   // A condition on kept columns over whole days is summed from the counts per day.
-  const kept = keptPeriod(q.SUBQUERY, CERTIFICATE_COLUMNS)
+  const kept = keptPeriod(q.SUBQUERY, CERTIFICATE_COLUMNS, ['username', 'kind', ...COUNTED_COLUMNS])
   const totals = kept
     ? certificateTotalsCounted(db, { kind: 'DWB', start: caller.province, where: { sql: kept.where, params: kept.params }, period: kept.period })
     : certificateTotals(db, { kind: 'DWB', start: caller.province, where })

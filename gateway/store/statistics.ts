@@ -2,7 +2,7 @@
 // production movements, stock by species and turnout.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
-import { periodGroups, periodTotal, type Period } from './period-counts'
+import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stat_certificates (
@@ -18,6 +18,15 @@ CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
+/** The step that adds `register_sums`. */
+export const REGISTER_SUMS_VERSION = 49
+
+/** The certificates' rows and amounts per account, kind, start, voiding and day, kept by triggers: a report's period sums a few rows a day. */
+const REGISTER_SUMS = keptCountsSql(
+  { table: 'register_sums', of: 'register_rows', key: ['username', 'kind', 'starting_point', 'deleted'], time: 'input_date', sum: 'num_unit' },
+  { register_sums_owner: ['username', 'kind', 'day', 'starting_point', 'deleted', 's', 'm'] },
+)
+
 export const store: Store = {
   name: 'statistics',
   steps: [
@@ -27,6 +36,7 @@ export const store: Store = {
       does: 'the certificates of a kind bound for a place, as the landing report counts them',
       run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
     },
+    { version: REGISTER_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the certificate report sums them, kept by triggers', run: REGISTER_SUMS },
   ],
 }
 
@@ -102,6 +112,28 @@ export function certificateGroups(db: Database, q: { kind: string; start: string
     .prepare(`SELECT ${q.select.sql} FROM register_rows WHERE kind = ? AND ${start} >= ? AND ${start} < ? ${own} AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 100`)
     .raw()
     .all(...q.select.params, q.kind, q.start, below(q.start), ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params) as unknown[][]
+}
+
+/**
+ * `certificateGroups` of an account's own, `count(id), sum(num_unit)` by account, where the
+ * condition tests only columns `register_sums` keeps and the period is of whole days: the days
+ * from the kept sums, the first and last day row by row where they hold an odd time.
+ */
+export function certificateGroupsCounted(db: Database, q: { kind: string; start: string; username: string; where: Sql; period: Period }) {
+  const where = `kind = ? AND +starting_point >= ? AND +starting_point < ? AND username = ? AND (${q.where.sql})`
+  const params = [q.kind, q.start, below(q.start), q.username, ...q.where.params]
+  const edges = [q.period.from, q.period.to]
+  const odd = (db.prepare(`SELECT EXISTS (SELECT 1 FROM register_sums WHERE ${where} AND day IN (?, ?) AND odd = 1) AS odd`).get(...params, ...edges) as { odd: number }).odd === 1
+  // Where an edge day holds an odd time, its rows are read as they stand and the kept days lie between.
+  const kept = odd ? 'day > ? AND day < ?' : 'day >= ? AND day <= ?'
+  const [period, values] = periodTest(q.period, 'input_date')
+  const rows = `SELECT username, n, s, m FROM register_sums WHERE ${where} AND ${kept}`
+  const edgeRows = `SELECT username, 1 AS n, ifnull(num_unit, 0) AS s, num_unit IS NOT NULL AS m FROM register_rows
+    WHERE ${where} AND ${period} AND (substr(input_date, 1, 10) = ? OR substr(input_date, 1, 10) = ? OR substr(input_date, 1, 10) NOT BETWEEN ? AND ?)`
+  return db
+    .prepare(`SELECT sum(n), CASE WHEN sum(m) > 0 THEN sum(s) END FROM (${rows}${odd ? ` UNION ALL ${edgeRows}` : ''}) GROUP BY username LIMIT 100`)
+    .raw()
+    .all(...params, ...edges, ...(odd ? [...params, ...values, ...edges, ...edges] : [])) as unknown[][]
 }
 
 /** How many certificates of a kind starting within a path meet a condition, and from how many counties. */
