@@ -310,7 +310,7 @@ describe('query plans of the declaration lists', () => {
         ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['register_sums_owner']],
         ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['register_counts_kind']],
         ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_counts_kind']],
-        ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['register_rows_end']],
+        ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['landing_sums_end']],
         ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declarations_area_county']],
         ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declarations_area_province']],
         ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'check_post_passes_of_record']]),

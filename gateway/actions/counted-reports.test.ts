@@ -2,8 +2,8 @@
 // certificates do; and only a condition of kept columns over whole days is read that way.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
-import { addCertificate, COUNTED_COLUMNS } from '../store/certificates'
-import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted } from '../store/statistics'
+import { addCertificate, addRegistered, COUNTED_COLUMNS } from '../store/certificates'
+import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted, landingGroups, landingGroupsCounted } from '../store/statistics'
 import { issuedByUser, paperlessCondition } from '../../src/features/statistics/report-queries'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { keptPeriod } from './counted-reports'
@@ -102,5 +102,57 @@ describe('the report figures from the kept counts and sums', () => {
   it('count what was issued', () => {
     const kept = keptPeriod(String(paperlessCondition({ start: '2026-03-01', end: '2026-03-05' })), COLUMNS, PAPERLESS)!
     expect(certificateTotalsCounted(db, { kind: 'DWB', start: P, where: { sql: kept.where, params: kept.params }, period: kept.period })).toEqual({ certificates: 3, counties: 3 })
+  })
+})
+
+describe('the landing report from the kept sums', () => {
+  const gw = testGateway('甘肃省')
+  const { db } = gw
+  afterAll(() => gw.close())
+  const P = 'a'.repeat(32)
+  const END = `${P},${'b'.repeat(32)}`
+  const from = (p: string) => `${p.repeat(32)},${'c'.repeat(32)},${'d'.repeat(32)}`
+  const arrive = (id: string, input_date: string, o: { start?: string; status?: string; kind?: string; purpose?: string; num?: number } = {}) =>
+    addRegistered(db, {
+      id, cert_no: `DA${id}`, kind: 'DWA', username: 'far', area: from('e'), input_date, starting_point: o.start ?? from('e'), ending_point: `${END},${'f'.repeat(32)}`,
+      landing_status: o.status ?? '1', kind_name: o.kind ?? '猪', purpose: o.purpose ?? '饲养', num_unit: o.num ?? 10, deleted: '0',
+    })
+  const conditions = ['1=1', "PURPOSE in ('饲养','屠宰') and substr(KINDCODE,1,3) in ('101','102')", "sort like '%牛%'"]
+  const periods = [
+    { from: '2026-04-01', to: '2026-04-05' },
+    { from: '2026-04-02', to: '2026-04-02' },
+  ]
+  const COLUMNS = { SORT: 'kind_name', KINDCODE: 'kind_name', PURPOSE: 'purpose', ENDINGPOINT: 'ending_point' }
+  const agree = () =>
+    conditions.forEach((text) =>
+      periods.forEach((period) => {
+        const where = readSubquery(text, { columns: COLUMNS })
+        const q = { kind: 'DWA', end: END, outside: P, where: { sql: where.where, params: where.params } }
+        expect(landingGroupsCounted(db, { ...q, period })).toEqual(landingGroups(db, { ...q, from: `${period.from} 00:00:00`, to: `${period.to} 23:59:59` }))
+      }),
+    )
+
+  it.each<[string, () => void]>([
+    ['arrivals of two landings, one of the own province and one of an odd time', () => {
+      arrive('la1', '2026-04-01 00:00:00')
+      arrive('la2', '2026-04-02 12:00:00', { status: '0', kind: '黄牛' })
+      arrive('la3', '2026-04-05 23:59:59', { num: 2 })
+      arrive('la4', '2026-04-03 08:00:00', { start: `${P},${'c'.repeat(32)}` })
+      arrive('la5', '2026-04-05T09:00', { purpose: '屠宰' })
+    }],
+    ['one lands, one is voided and one moves to another day', () => {
+      db.prepare("UPDATE certificate_register SET landing_status = '0', num_unit = 4 WHERE id = 'la3'").run()
+      db.prepare("UPDATE certificate_register SET deleted = '1' WHERE id = 'la1'").run()
+      db.prepare("UPDATE certificate_register SET input_date = '2026-04-02 06:00:00' WHERE id = 'la5'").run()
+    }],
+    ['some are removed', () => void db.prepare("DELETE FROM certificate_register WHERE id IN ('la2', 'la4')").run()],
+  ])('equals the report read row by row after %s', (_, change) => {
+    change()
+    agree()
+  })
+
+  it('sums what landed and what did not', () => {
+    const q = { kind: 'DWA', end: END, outside: P, where: { sql: '1=1', params: [] } }
+    expect(landingGroupsCounted(db, { ...q, period: { from: '2026-04-01', to: '2026-04-05' } })).toEqual([['1', 1, 10], ['0', 1, 4]])
   })
 })

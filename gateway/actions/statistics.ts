@@ -38,7 +38,7 @@ import { landingReport, landingReportOlder } from '../../src/actions/landing-rep
 import { landingReportCounts } from './landing-reports'
 import { keptPeriod } from './counted-reports'
 import { COUNTED_COLUMNS } from '../store/certificates'
-import { certificateGroups, certificateTotals, certificateTotalsCounted, certificateGroupsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
+import { certificateGroups, certificateTotals, certificateTotalsCounted, certificateGroupsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroupsCounted, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
 
 const officialsOnly = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看统计数据')
@@ -161,9 +161,9 @@ const LANDING_COLUMNS = { SORT: 'kind_name', KINDCODE: KIND_CODE_OF_NAME, PURPOS
 function landing(db: Database, caller: Caller, q: RequestOf<typeof landingTotal>['QUERYPARAMS']) {
   officialsOnly(caller)
   if (compact(q.CNK) !== 'landingstatus') fail('分组字段不正确')
-  const { from, to } = days(q.SDATE, q.EDATE)
-  // The animal certificates A of other provinces bound for the caller's region, not voided.
-  const rows = landingGroups(db, { kind: 'DWA', end: callerPath(caller), outside: caller.province, from, to, where: condition(q.SUBQUERY, LANDING_COLUMNS) })
+  days(q.SDATE, q.EDATE)
+  // The animal certificates A of other provinces bound for the caller's region, not voided, summed from the kept days.
+  const rows = landingGroupsCounted(db, { kind: 'DWA', end: callerPath(caller), outside: caller.province, period: { from: q.SDATE, to: q.EDATE }, where: condition(q.SUBQUERY, LANDING_COLUMNS) })
   return { 'ZOP-STATUS': 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000', RECORD: rows }
 }
 

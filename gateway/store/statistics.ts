@@ -27,6 +27,15 @@ const REGISTER_SUMS = keptCountsSql(
   { register_sums_owner: ['username', 'kind', 'day', 'starting_point', 'deleted', 's', 'm'] },
 )
 
+/** The step that adds `landing_sums`. */
+export const LANDING_SUMS_VERSION = 50
+
+/** The certificates' rows and amounts per kind, destination, start, voiding, landing, kind name, purpose and day, kept by triggers, as the landing report sums them. */
+const LANDING_SUMS = keptCountsSql(
+  { table: 'landing_sums', of: 'register_rows', key: ['kind', 'ending_point', 'starting_point', 'deleted', 'landing_status', 'kind_name', 'purpose'], time: 'input_date', sum: 'num_unit' },
+  { landing_sums_end: ['kind', 'ending_point', 'day', 'starting_point', 'deleted', 'landing_status', 'kind_name', 'purpose', 's', 'm'] },
+)
+
 export const store: Store = {
   name: 'statistics',
   steps: [
@@ -37,6 +46,7 @@ export const store: Store = {
       run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
     },
     { version: REGISTER_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the certificate report sums them, kept by triggers', run: REGISTER_SUMS },
+    { version: LANDING_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the landing report sums them, kept by triggers', run: LANDING_SUMS },
   ],
 }
 
@@ -115,25 +125,41 @@ export function certificateGroups(db: Database, q: { kind: string; start: string
 }
 
 /**
- * `certificateGroups` of an account's own, `count(id), sum(num_unit)` by account, where the
- * condition tests only columns `register_sums` keeps and the period is of whole days: the days
- * from the kept sums, the first and last day row by row where they hold an odd time.
+ * Rows of `register_rows` meeting a condition (`where`, on columns the sums table keeps) within a
+ * period of whole days, per `key` (a kept column or ""): the key, how many and the sum of the
+ * amounts (null where none holds one), in `order`. The days from the kept sums, the first and
+ * last day row by row where they hold an odd time.
  */
-export function certificateGroupsCounted(db: Database, q: { kind: string; start: string; username: string; where: Sql; period: Period }) {
-  const where = `kind = ? AND +starting_point >= ? AND +starting_point < ? AND username = ? AND (${q.where.sql})`
-  const params = [q.kind, q.start, below(q.start), q.username, ...q.where.params]
+function summedGroups(db: Database, q: { sums: string; key: string; where: string; params: readonly unknown[]; period: Period; order: string; limit?: number; zero?: boolean }) {
   const edges = [q.period.from, q.period.to]
-  const odd = (db.prepare(`SELECT EXISTS (SELECT 1 FROM register_sums WHERE ${where} AND day IN (?, ?) AND odd = 1) AS odd`).get(...params, ...edges) as { odd: number }).odd === 1
+  const odd = (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${q.sums} WHERE ${q.where} AND day IN (?, ?) AND odd = 1) AS odd`).get(...q.params, ...edges) as { odd: number }).odd === 1
   // Where an edge day holds an odd time, its rows are read as they stand and the kept days lie between.
   const kept = odd ? 'day > ? AND day < ?' : 'day >= ? AND day <= ?'
   const [period, values] = periodTest(q.period, 'input_date')
-  const rows = `SELECT username, n, s, m FROM register_sums WHERE ${where} AND ${kept}`
-  const edgeRows = `SELECT username, 1 AS n, ifnull(num_unit, 0) AS s, num_unit IS NOT NULL AS m FROM register_rows
-    WHERE ${where} AND ${period} AND (substr(input_date, 1, 10) = ? OR substr(input_date, 1, 10) = ? OR substr(input_date, 1, 10) NOT BETWEEN ? AND ?)`
+  const key = q.key || "''"
+  const rows = `SELECT ${key} AS k, n, s, m FROM ${q.sums} WHERE ${q.where} AND ${kept}`
+  const edgeRows = `SELECT ${key} AS k, 1 AS n, ifnull(num_unit, 0) AS s, num_unit IS NOT NULL AS m FROM register_rows
+    WHERE ${q.where} AND ${period} AND (substr(input_date, 1, 10) IN (?, ?) OR substr(input_date, 1, 10) NOT BETWEEN ? AND ?)`
   return db
-    .prepare(`SELECT sum(n), CASE WHEN sum(m) > 0 THEN sum(s) END FROM (${rows}${odd ? ` UNION ALL ${edgeRows}` : ''}) GROUP BY username LIMIT 100`)
+    .prepare(`SELECT ${q.key ? 'k, ' : ''}sum(n), ${q.zero ? 'sum(s)' : 'CASE WHEN sum(m) > 0 THEN sum(s) END'} FROM (${rows}${odd ? ` UNION ALL ${edgeRows}` : ''}) GROUP BY k ORDER BY ${q.order}${q.limit ? ` LIMIT ${q.limit}` : ''}`)
     .raw()
-    .all(...params, ...edges, ...(odd ? [...params, ...values, ...edges, ...edges] : [])) as unknown[][]
+    .all(...q.params, ...edges, ...(odd ? [...q.params, ...values, ...edges, ...edges] : [])) as unknown[][]
+}
+
+/**
+ * `certificateGroups` of an account's own, `count(id), sum(num_unit)` by account, where the
+ * condition tests only columns `register_sums` keeps and the period is of whole days.
+ */
+export function certificateGroupsCounted(db: Database, q: { kind: string; start: string; username: string; where: Sql; period: Period }) {
+  const where = `kind = ? AND +starting_point >= ? AND +starting_point < ? AND username = ? AND (${q.where.sql})`
+  return summedGroups(db, { sums: 'register_sums', key: '', where, params: [q.kind, q.start, below(q.start), q.username, ...q.where.params], period: q.period, order: 'k', limit: 100 })
+}
+
+/** `landingGroups` summed from `landing_sums`: its condition tests only columns they keep. */
+export function landingGroupsCounted(db: Database, q: { kind: string; end: string; outside: string; period: Period; where: Sql }) {
+  const where = `kind = ? AND ending_point >= ? AND ending_point < ? AND NOT (starting_point >= ? AND starting_point < ?) AND deleted = '0' AND (${q.where.sql})`
+  const params = [q.kind, q.end, below(q.end), q.outside, below(q.outside), ...q.where.params]
+  return summedGroups(db, { sums: 'landing_sums', key: 'landing_status', where, params, period: q.period, order: 'k DESC', zero: true })
 }
 
 /** How many certificates of a kind starting within a path meet a condition, and from how many counties. */
