@@ -755,10 +755,10 @@ describe('query plans of the road checks and violating vehicles', () => {
     expect(indexes(ran)).toContain('register_counts_kind')
   })
 
-  it("the older statistics page's month through the kinds' index by time", async () => {
+  it("the older statistics page's month through the counts per kind name and day", async () => {
     const ran = await ranBy(vet, requestOf(SD, crossTableStatistics, crossTableInput({ province: me.province, roles: '', username: 'vet01' }, Date.now())))
     expect(scans(ran)).toEqual([])
-    expect(indexes(ran)).toContain('register_rows_kind')
+    expect(indexes(ran)).toContain('kind_city_counts_kind')
   })
 
   it("the check-post home's checks of today by the county's index and the time", async () => {

@@ -3,7 +3,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addCertificate, addRegistered, COUNTED_COLUMNS } from '../store/certificates'
-import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted, landingGroups, landingGroupsCounted } from '../store/statistics'
+import { certificateGroups, certificateGroupsCounted, certificateTotals, certificateTotalsCounted, landingGroups, landingGroupsCounted, crossTableGroupsCounted } from '../store/statistics'
+import { crossTableGroups } from '../store/national-certificates'
 import { issuedByUser, paperlessCondition } from '../../src/features/statistics/report-queries'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { keptPeriod } from './counted-reports'
@@ -154,5 +155,57 @@ describe('the landing report from the kept sums', () => {
   it('sums what landed and what did not', () => {
     const q = { kind: 'DWA', end: END, outside: P, where: { sql: '1=1', params: [] } }
     expect(landingGroupsCounted(db, { ...q, period: { from: '2026-04-01', to: '2026-04-05' } })).toEqual([['1', 1, 10], ['0', 1, 4]])
+  })
+})
+
+describe('the cross table from the kept counts', () => {
+  const gw = testGateway('甘肃省')
+  const { db } = gw
+  afterAll(() => gw.close())
+  const P = '9'.repeat(32)
+  const start = (city: string) => `${P},${city.repeat(32)},${'c'.repeat(32)}`
+  const issue = (id: string, input_date: string, o: { city?: string; kind?: string; name?: string; user?: string; print?: string } = {}) =>
+    addRegistered(db, {
+      id, cert_no: `DX${id}`, kind: o.kind ?? 'DWB', username: o.user ?? 'crosser', area: start('a'), input_date, starting_point: start(o.city ?? 'a'), ending_point: start('b'),
+      kind_name: o.name ?? '猪', is_print: o.print ?? '1', deleted: '0', num_unit: 1,
+    })
+  const CROSS = { DELETED: 'deleted', ISPRINT: 'is_print', SIGNDATE: 'input_date', STARTINGPOINT: 'starting_point' }
+  const texts = ["DELETED = 0 and ISPRINT = 1 and SIGNDATE >= '2026-05-01 00:00:00'", "DELETED = 0 and SIGNDATE >= '2026-05-03 00:00:00' and substr(STARTINGPOINT,1,32) = '" + P + "'"]
+  const agree = () =>
+    texts.forEach((text) =>
+      [null, 'crosser'].forEach((username) => {
+        const kept = keptPeriod(text, CROSS, ['deleted', 'is_print', 'kind_name', 'starting_point'], { open: true })!
+        expect(kept.period.to).toBe('')
+        const direct = readSubquery(text, { columns: CROSS })
+        expect(crossTableGroupsCounted(db, { province: P, username, where: { sql: kept.where, params: kept.params }, from: kept.period.from })).toEqual(crossTableGroups(db, { province: P, username, where: direct }))
+      }),
+    )
+
+  it.each<[string, () => void]>([
+    ['certificates of two kinds, cities and accounts, one unprinted and one of an odd time on the first day', () => {
+      issue('cx1', '2026-05-01 00:00:00')
+      issue('cx2', '2026-04-30 23:59:59')
+      issue('cx3', '2026-05-03 10:00:00', { city: 'd', name: '牛', kind: 'DWA' })
+      issue('cx4', '2026-05-03T08:00', { user: 'other' })
+      issue('cx5', '2026-05-01T07:00', { print: '0' })
+      issue('cx6', '2026-06-01 09:00:00', { city: 'd' })
+    }],
+    ['one is printed and one moves to another day and kind', () => {
+      db.prepare("UPDATE certificate_register SET is_print = '1' WHERE id = 'cx5'").run()
+      db.prepare("UPDATE certificate_register SET input_date = '2026-05-02 09:00:00', kind_name = '羊' WHERE id = 'cx2'").run()
+    }],
+    ['some are removed', () => void db.prepare("DELETE FROM certificate_register WHERE id IN ('cx1', 'cx3')").run()],
+  ])('equals the table read row by row after %s', (_, change) => {
+    change()
+    agree()
+  })
+
+  it('counts per kind and city what was printed since the day', () => {
+    const kept = keptPeriod(texts[0], CROSS, ['deleted', 'is_print', 'kind_name', 'starting_point'], { open: true })!
+    expect(crossTableGroupsCounted(db, { province: P, username: null, where: { sql: kept.where, params: kept.params }, from: kept.period.from })).toEqual([
+      ['猪', 'a'.repeat(32), 2],
+      ['猪', 'd'.repeat(32), 1],
+      ['羊', 'a'.repeat(32), 1],
+    ])
   })
 })

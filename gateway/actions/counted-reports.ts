@@ -2,7 +2,7 @@
 // "indate >= day 00:00:00 and indate <= day 23:59:59" and the others test only columns the
 // kept counts hold, the others and the two days, so the days can be summed from the counts.
 import type { Period } from '../store/period-counts'
-import { readSubquery } from '../subquery'
+import { readSubquery, type ReadOptions } from '../subquery'
 
 const FROM = '(input_date >= ?)'
 const TO = '(input_date <= ?)'
@@ -34,11 +34,13 @@ const marks = (sql: string) => sql.split('?').length - 1
 
 /**
  * The condition beside its period, or null (read it as it stands): `columns` as the report reads
- * them, `INDATE` standing for `input_date`; `kept` the columns the counts hold.
+ * them, the time the one standing for `input_date`; `kept` the columns the counts hold; `open`
+ * takes a period without its last day ("" then); `over` names expressions of kept columns.
  */
-export function keptPeriod(text: unknown, columns: Readonly<Record<string, unknown>>, kept: readonly string[]): { where: string; params: unknown[]; period: Period } | null {
-  const readable = Object.fromEntries(Object.entries(columns).filter(([name, column]) => name === 'INDATE' || (typeof column === 'string' && kept.includes(column)))) as Record<string, string>
-  if (readable.INDATE !== 'input_date') return null
+export function keptPeriod(text: unknown, columns: Readonly<Record<string, unknown>>, kept: readonly string[], o: { open?: boolean; over?: readonly string[] } = {}): { where: string; params: unknown[]; period: Period } | null {
+  const readable = Object.fromEntries(
+    Object.entries(columns).filter(([name, column]) => column === 'input_date' || (typeof column === 'string' ? kept.includes(column) : !!o.over?.includes(name))),
+  ) as ReadOptions['columns']
   let read: { where: string; params: unknown[] }
   try {
     read = readSubquery(text, { columns: readable })
@@ -53,8 +55,8 @@ export function keptPeriod(text: unknown, columns: Readonly<Record<string, unkno
   const from = terms.filter((t) => t.sql === FROM)
   const to = terms.filter((t) => t.sql === TO)
   const rest = terms.filter((t) => t.sql !== FROM && t.sql !== TO)
-  if (from.length !== 1 || to.length !== 1 || !rest.length || rest.some((t) => t.sql.includes('input_date'))) return null
-  const period = { from: dayAt(from[0].params[0], '00:00:00'), to: dayAt(to[0].params[0], '23:59:59') }
-  if (!period.from || !period.to) return null
+  if (from.length !== 1 || to.length > 1 || (!o.open && !to.length) || !rest.length || rest.some((t) => t.sql.includes('input_date'))) return null
+  const period = { from: dayAt(from[0].params[0], '00:00:00'), to: to.length ? dayAt(to[0].params[0], '23:59:59') : '' }
+  if (!period.from || (to.length && !period.to)) return null
   return { where: rest.map((t) => t.sql).join(' AND '), params: rest.flatMap((t) => t.params), period }
 }

@@ -36,6 +36,15 @@ const LANDING_SUMS = keptCountsSql(
   { landing_sums_end: ['kind', 'ending_point', 'day', 'starting_point', 'deleted', 'landing_status', 'kind_name', 'purpose', 's', 'm'] },
 )
 
+/** The step that adds `kind_city_counts`. */
+export const KIND_CITY_COUNTS_VERSION = 51
+
+/** The certificates per kind, account, start, voiding, printing, kind name and day, kept by triggers, as the cross table counts them. */
+const KIND_CITY_COUNTS = keptCountsSql(
+  { table: 'kind_city_counts', of: 'register_rows', key: ['kind', 'username', 'starting_point', 'deleted', 'is_print', 'kind_name'], time: 'input_date' },
+  { kind_city_counts_kind: ['kind', 'day', 'starting_point', 'username', 'deleted', 'is_print', 'kind_name'] },
+)
+
 export const store: Store = {
   name: 'statistics',
   steps: [
@@ -47,6 +56,7 @@ export const store: Store = {
     },
     { version: REGISTER_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the certificate report sums them, kept by triggers', run: REGISTER_SUMS },
     { version: LANDING_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the landing report sums them, kept by triggers', run: LANDING_SUMS },
+    { version: KIND_CITY_COUNTS_VERSION, does: 'the certificates per day, kind name and start, as the cross table counts them, kept by triggers', run: KIND_CITY_COUNTS },
   ],
 }
 
@@ -242,4 +252,23 @@ export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: strin
      GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
   )
   return statement.raw().all({ area: q.area, below: below(q.area), from: q.from, to: q.to }, ...q.where.params) as unknown[][]
+}
+
+/**
+ * The cross table's certificates (`crossTableGroups`) since a day, of a condition on the columns
+ * `kind_city_counts` keeps: the days after it from the counts, that day row by row where it holds
+ * an odd time. Kind name, the start's city and how many, in that order.
+ */
+export function crossTableGroupsCounted(db: Database, q: { province: string; username: string | null; where: Sql; from: string }) {
+  const own = q.username === null ? '' : 'AND username = ?'
+  const where = `kind IN ('DWA', 'DWB') AND starting_point >= ? AND starting_point < ? ${own} AND (${q.where.sql})`
+  const params = [q.province, below(q.province), ...(q.username === null ? [] : [q.username]), ...q.where.params]
+  const odd = (db.prepare(`SELECT EXISTS (SELECT 1 FROM kind_city_counts WHERE ${where} AND day = ? AND odd = 1) AS odd`).get(...params, q.from) as { odd: number }).odd === 1
+  const kept = `SELECT kind_name AS a, substr(starting_point, 34, 32) AS b, n FROM kind_city_counts WHERE ${where} AND day ${odd ? '>' : '>='} ?`
+  // The rows from the day's start whose day is no later: those of the day.
+  const first = `SELECT kind_name, substr(starting_point, 34, 32), 1 FROM register_rows WHERE ${where} AND input_date >= ? AND substr(input_date, 1, 10) <= ?`
+  return db
+    .prepare(`SELECT a, b, sum(n) FROM (${kept}${odd ? ` UNION ALL ${first}` : ''}) GROUP BY 1, 2 ORDER BY 1, 2 LIMIT 2000`)
+    .raw()
+    .all(...params, q.from, ...(odd ? [...params, `${q.from} 00:00:00`, q.from] : [])) as [string, string, number][]
 }
