@@ -307,10 +307,10 @@ describe('query plans of the declaration lists', () => {
       // The five summaries take the same input.
       const road = (entry: (typeof stats.ROAD_CHECKS)[number]) => requestOf(SD, entry as typeof stats.checkedCount, reports.roadCheckInput(reports.roadCheckCondition(me, null), range))
       return [
-        ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['register_rows_owner']],
-        ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['register_rows_kind']],
-        ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_rows_kind']],
-        ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['register_rows_end']],
+        ["a user's certificates report", () => [vet, requestOf(SD, stats.reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', me, range))], ['register_sums_owner']],
+        ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['register_counts_kind']],
+        ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_counts_kind']],
+        ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['landing_sums_end']],
         ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declarations_area_county']],
         ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declarations_area_province']],
         ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'check_post_passes_of_record']]),
@@ -755,10 +755,10 @@ describe('query plans of the road checks and violating vehicles', () => {
     expect(indexes(ran)).toContain('register_counts_kind')
   })
 
-  it("the older statistics page's month through the kinds' index by time", async () => {
+  it("the older statistics page's month through the counts per kind name and day", async () => {
     const ran = await ranBy(vet, requestOf(SD, crossTableStatistics, crossTableInput({ province: me.province, roles: '', username: 'vet01' }, Date.now())))
     expect(scans(ran)).toEqual([])
-    expect(indexes(ran)).toContain('register_rows_kind')
+    expect(indexes(ran)).toContain('kind_city_counts_kind')
   })
 
   it("the check-post home's checks of today by the county's index and the time", async () => {

@@ -14,6 +14,8 @@ import { findUser } from '../store/users'
 import { addFinding, addNational, crossTableGroups, findingsPage, landingReportGroups, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
 import { codeList } from '../store/dictionaries'
 import { readSubquery, type SqlFragment } from '../subquery'
+import { keptPeriod } from './counted-reports'
+import { crossTableGroupsCounted } from '../store/statistics'
 import type { RequestOf } from '../../src/actions/action'
 import type { landingReport } from '../../src/actions/landing-reports'
 import { addRegistered, registerRow } from '../store/certificates'
@@ -100,12 +102,17 @@ function crossTable(db: Database, caller: Caller, f: RequestOf<typeof crossTable
   if (f.USERNAME !== '' && f.USERNAME !== caller.username) fail('用户名与登录用户不符')
   if (f.AREAID !== caller.province) fail('只能统计本省的数据')
   const wide = f.USERNAME === '' && caller.roles.some((r) => r.includes('管理员') || r.includes('审批'))
-  const where = readSubquery(f.QUERYPARAMS.SUBQUERY, {
-    columns: { DELETED: 'deleted', ISPRINT: 'is_print', SIGNDATE: 'input_date', KINDCODE: KIND_CODE_OF_NAME, STARTINGPOINT: 'starting_point' },
-  })
+  const columns = { DELETED: 'deleted', ISPRINT: 'is_print', SIGNDATE: 'input_date', KINDCODE: KIND_CODE_OF_NAME, STARTINGPOINT: 'starting_point' }
+  const where = readSubquery(f.QUERYPARAMS.SUBQUERY, { columns })
   // The rows' condition names the province of the start.
   readSubquery(f.QUERYPARAMSY.SUBQUERY, { columns: { KINDID: 'substr(starting_point, 1, 32)' } })
-  const groups = crossTableGroups(db, { province: caller.province, username: wide ? null : caller.username, where })
+  const scope = { province: caller.province, username: wide ? null : caller.username }
+  // Since a day, on kept columns only: counted from the counts per day.
+  const kept = keptPeriod(f.QUERYPARAMS.SUBQUERY, columns, ['deleted', 'is_print', 'kind_name', 'starting_point'], { open: true, over: ['KINDCODE'] })
+  const groups =
+    kept && !kept.period.to
+      ? crossTableGroupsCounted(db, { ...scope, where: { sql: kept.where, params: kept.params }, from: kept.period.from })
+      : crossTableGroups(db, { ...scope, where })
   const cityName = (id: string) => regionById(db, id)?.name ?? id
   const x = [...new Set(groups.map((g) => g[1]))]
   const y = [...new Set(groups.map((g) => g[0]))]

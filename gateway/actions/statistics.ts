@@ -36,7 +36,9 @@ import { archiveCounts } from '../store/archives'
 import { filedVehicleCount } from '../store/registers'
 import { landingReport, landingReportOlder } from '../../src/actions/landing-reports'
 import { landingReportCounts } from './landing-reports'
-import { certificateGroups, certificateTotals, declarationGroups, KIND_OR_PRODUCT, landingGroups, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
+import { keptPeriod } from './counted-reports'
+import { COUNTED_COLUMNS } from '../store/certificates'
+import { certificateGroups, certificateTotals, certificateTotalsCounted, certificateGroupsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroupsCounted, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
 
 const officialsOnly = (caller: Caller) => {
   if (caller.userType !== 'USER') fail('无权查看统计数据')
@@ -111,7 +113,12 @@ function reportCount(db: Database, caller: Caller, q: ReportRequest['QUERYPARAMS
   const options = { columns: CERTIFICATE_COLUMNS }
   const select = closed(readSelectList(q.SUMQUERY, options), ['count(id), sum(num_unit)'], '统计字段')
   const group = closed(readGroupList(q.GROUPQUERY, options), ['username'], '分组字段')
-  const rows = certificateGroups(db, { kind: table, start: callerPath(caller), username: caller.username, select, where: condition(q.SUBQUERY, CERTIFICATE_COLUMNS), group })
+  const where = condition(q.SUBQUERY, CERTIFICATE_COLUMNS)
+  // A condition on kept columns over whole days is summed from the sums per day.
+  const kept = keptPeriod(q.SUBQUERY, CERTIFICATE_COLUMNS, ['username', 'kind', 'starting_point', 'deleted'])
+  const rows = kept
+    ? certificateGroupsCounted(db, { kind: table, start: callerPath(caller), username: caller.username, where: { sql: kept.where, params: kept.params }, period: kept.period })
+    : certificateGroups(db, { kind: table, start: callerPath(caller), username: caller.username, select, where, group })
   return okReply({ RECORD: rows })
 }
 
@@ -126,7 +133,12 @@ function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?
     if (compact(String(q.SUMQUERY)) !== compact(COUNTIES_SELECT) || compact(String(q.GROUPQUERY)) !== compact(COUNTIES_GROUP)) fail('统计字段不正确')
   }
   // Every animal certificate B of the caller's province that meets the condition.
-  const totals = certificateTotals(db, { kind: 'DWB', start: caller.province, where: condition(q.SUBQUERY, CERTIFICATE_COLUMNS) })
+  const where = condition(q.SUBQUERY, CERTIFICATE_COLUMNS)
+  // A condition on kept columns over whole days is summed from the counts per day.
+  const kept = keptPeriod(q.SUBQUERY, CERTIFICATE_COLUMNS, ['username', 'kind', ...COUNTED_COLUMNS])
+  const totals = kept
+    ? certificateTotalsCounted(db, { kind: 'DWB', start: caller.province, where: { sql: kept.where, params: kept.params }, period: kept.period })
+    : certificateTotals(db, { kind: 'DWB', start: caller.province, where })
   return okReply({ RECORD: [[what === 'counties' ? totals.counties : totals.certificates]] })
 }
 
@@ -149,9 +161,9 @@ const LANDING_COLUMNS = { SORT: 'kind_name', KINDCODE: KIND_CODE_OF_NAME, PURPOS
 function landing(db: Database, caller: Caller, q: RequestOf<typeof landingTotal>['QUERYPARAMS']) {
   officialsOnly(caller)
   if (compact(q.CNK) !== 'landingstatus') fail('分组字段不正确')
-  const { from, to } = days(q.SDATE, q.EDATE)
-  // The animal certificates A of other provinces bound for the caller's region, not voided.
-  const rows = landingGroups(db, { kind: 'DWA', end: callerPath(caller), outside: caller.province, from, to, where: condition(q.SUBQUERY, LANDING_COLUMNS) })
+  days(q.SDATE, q.EDATE)
+  // The animal certificates A of other provinces bound for the caller's region, not voided, summed from the kept days.
+  const rows = landingGroupsCounted(db, { kind: 'DWA', end: callerPath(caller), outside: caller.province, period: { from: q.SDATE, to: q.EDATE }, where: condition(q.SUBQUERY, LANDING_COLUMNS) })
   return { 'ZOP-STATUS': 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000', RECORD: rows }
 }
 

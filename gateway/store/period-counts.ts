@@ -16,6 +16,8 @@ export interface KeptCounts {
   of: string
   key: readonly string[]
   time: string
+  /** A column also summed: `s` its sum (nulls as 0), `m` how many rows hold it. */
+  sum?: string
 }
 
 const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
@@ -30,8 +32,9 @@ const names = (c: KeptCounts) => COLUMNS(c).join(', ')
 const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${COLUMNS(c)[i]} IS ${v}`).join(' AND ')
 
 // Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
-const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by}) WHERE ${test(c, row)};
-  INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, row).join(', ')}, ${by} WHERE changes() = 0;
+const summed = (c: KeptCounts, row: string, by: 1 | -1) => (c.sum ? { set: `, s = s + (${by}) * ifnull(${row}.${c.sum}, 0), m = m + (${by}) * (${row}.${c.sum} IS NOT NULL)`, names: ', s, m', values: `, (${by}) * ifnull(${row}.${c.sum}, 0), (${by}) * (${row}.${c.sum} IS NOT NULL)` } : { set: '', names: '', values: '' })
+const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by})${summed(c, row, by).set} WHERE ${test(c, row)};
+  INSERT INTO ${c.table} (${names(c)}, n${summed(c, row, by).names}) SELECT ${keyOf(c, row).join(', ')}, ${by}${summed(c, row, by).values} WHERE changes() = 0;
   DELETE FROM ${c.table} WHERE ${test(c, row)} AND n = 0;`
 
 /**
@@ -42,13 +45,13 @@ const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n
  */
 export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
   return `
-CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''});
 ${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
 CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
 CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...c.key, c.time].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...c.key, c.time, ...(c.sum ? [c.sum] : [])].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
 DELETE FROM ${c.table};
-INSERT INTO ${c.table} (${names(c)}, n) SELECT ${keyOf(c, 'r').join(', ')}, count(*) FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
+INSERT INTO ${c.table} (${names(c)}, n${c.sum ? ', s, m' : ''}) SELECT ${keyOf(c, 'r').join(', ')}, count(*)${c.sum ? `, sum(ifnull(r.${c.sum}, 0)), count(r.${c.sum})` : ''} FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
 `
 }
 

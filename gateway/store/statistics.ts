@@ -2,6 +2,7 @@
 // production movements, stock by species and turnout.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stat_certificates (
@@ -17,6 +18,33 @@ CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
+/** The step that adds `register_sums`. */
+export const REGISTER_SUMS_VERSION = 49
+
+/** The certificates' rows and amounts per account, kind, start, voiding and day, kept by triggers: a report's period sums a few rows a day. */
+const REGISTER_SUMS = keptCountsSql(
+  { table: 'register_sums', of: 'register_rows', key: ['username', 'kind', 'starting_point', 'deleted'], time: 'input_date', sum: 'num_unit' },
+  { register_sums_owner: ['username', 'kind', 'day', 'starting_point', 'deleted', 's', 'm'] },
+)
+
+/** The step that adds `landing_sums`. */
+export const LANDING_SUMS_VERSION = 50
+
+/** The certificates' rows and amounts per kind, destination, start, voiding, landing, kind name, purpose and day, kept by triggers, as the landing report sums them. */
+const LANDING_SUMS = keptCountsSql(
+  { table: 'landing_sums', of: 'register_rows', key: ['kind', 'ending_point', 'starting_point', 'deleted', 'landing_status', 'kind_name', 'purpose'], time: 'input_date', sum: 'num_unit' },
+  { landing_sums_end: ['kind', 'ending_point', 'day', 'starting_point', 'deleted', 'landing_status', 'kind_name', 'purpose', 's', 'm'] },
+)
+
+/** The step that adds `kind_city_counts`. */
+export const KIND_CITY_COUNTS_VERSION = 51
+
+/** The certificates per kind, account, start, voiding, printing, kind name and day, kept by triggers, as the cross table counts them. */
+const KIND_CITY_COUNTS = keptCountsSql(
+  { table: 'kind_city_counts', of: 'register_rows', key: ['kind', 'username', 'starting_point', 'deleted', 'is_print', 'kind_name'], time: 'input_date' },
+  { kind_city_counts_kind: ['kind', 'day', 'starting_point', 'username', 'deleted', 'is_print', 'kind_name'] },
+)
+
 export const store: Store = {
   name: 'statistics',
   steps: [
@@ -26,6 +54,9 @@ export const store: Store = {
       does: 'the certificates of a kind bound for a place, as the landing report counts them',
       run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
     },
+    { version: REGISTER_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the certificate report sums them, kept by triggers', run: REGISTER_SUMS },
+    { version: LANDING_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the landing report sums them, kept by triggers', run: LANDING_SUMS },
+    { version: KIND_CITY_COUNTS_VERSION, does: 'the certificates per day, kind name and start, as the cross table counts them, kept by triggers', run: KIND_CITY_COUNTS },
   ],
 }
 
@@ -103,6 +134,44 @@ export function certificateGroups(db: Database, q: { kind: string; start: string
     .all(...q.select.params, q.kind, q.start, below(q.start), ...(q.username === null ? [] : [q.username]), ...q.where.params, ...q.group.params) as unknown[][]
 }
 
+/**
+ * Rows of `register_rows` meeting a condition (`where`, on columns the sums table keeps) within a
+ * period of whole days, per `key` (a kept column or ""): the key, how many and the sum of the
+ * amounts (null where none holds one), in `order`. The days from the kept sums, the first and
+ * last day row by row where they hold an odd time.
+ */
+function summedGroups(db: Database, q: { sums: string; key: string; where: string; params: readonly unknown[]; period: Period; order: string; limit?: number; zero?: boolean }) {
+  const edges = [q.period.from, q.period.to]
+  const odd = (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${q.sums} WHERE ${q.where} AND day IN (?, ?) AND odd = 1) AS odd`).get(...q.params, ...edges) as { odd: number }).odd === 1
+  // Where an edge day holds an odd time, its rows are read as they stand and the kept days lie between.
+  const kept = odd ? 'day > ? AND day < ?' : 'day >= ? AND day <= ?'
+  const [period, values] = periodTest(q.period, 'input_date')
+  const key = q.key || "''"
+  const rows = `SELECT ${key} AS k, n, s, m FROM ${q.sums} WHERE ${q.where} AND ${kept}`
+  const edgeRows = `SELECT ${key} AS k, 1 AS n, ifnull(num_unit, 0) AS s, num_unit IS NOT NULL AS m FROM register_rows
+    WHERE ${q.where} AND ${period} AND (substr(input_date, 1, 10) IN (?, ?) OR substr(input_date, 1, 10) NOT BETWEEN ? AND ?)`
+  return db
+    .prepare(`SELECT ${q.key ? 'k, ' : ''}sum(n), ${q.zero ? 'sum(s)' : 'CASE WHEN sum(m) > 0 THEN sum(s) END'} FROM (${rows}${odd ? ` UNION ALL ${edgeRows}` : ''}) GROUP BY k ORDER BY ${q.order}${q.limit ? ` LIMIT ${q.limit}` : ''}`)
+    .raw()
+    .all(...q.params, ...edges, ...(odd ? [...q.params, ...values, ...edges, ...edges] : [])) as unknown[][]
+}
+
+/**
+ * `certificateGroups` of an account's own, `count(id), sum(num_unit)` by account, where the
+ * condition tests only columns `register_sums` keeps and the period is of whole days.
+ */
+export function certificateGroupsCounted(db: Database, q: { kind: string; start: string; username: string; where: Sql; period: Period }) {
+  const where = `kind = ? AND +starting_point >= ? AND +starting_point < ? AND username = ? AND (${q.where.sql})`
+  return summedGroups(db, { sums: 'register_sums', key: '', where, params: [q.kind, q.start, below(q.start), q.username, ...q.where.params], period: q.period, order: 'k', limit: 100 })
+}
+
+/** `landingGroups` summed from `landing_sums`: its condition tests only columns they keep. */
+export function landingGroupsCounted(db: Database, q: { kind: string; end: string; outside: string; period: Period; where: Sql }) {
+  const where = `kind = ? AND ending_point >= ? AND ending_point < ? AND NOT (starting_point >= ? AND starting_point < ?) AND deleted = '0' AND (${q.where.sql})`
+  const params = [q.kind, q.end, below(q.end), q.outside, below(q.outside), ...q.where.params]
+  return summedGroups(db, { sums: 'landing_sums', key: 'landing_status', where, params, period: q.period, order: 'k DESC', zero: true })
+}
+
 /** How many certificates of a kind starting within a path meet a condition, and from how many counties. */
 export function certificateTotals(db: Database, q: { kind: string; start: string; where: Sql }) {
   return db
@@ -111,6 +180,20 @@ export function certificateTotals(db: Database, q: { kind: string; start: string
        WHERE kind = ? AND starting_point >= ? AND starting_point < ? AND (${q.where.sql})`,
     )
     .get(q.kind, q.start, below(q.start), ...q.where.params) as { certificates: number; counties: number }
+}
+
+/**
+ * `certificateTotals` of a condition on columns `register_counts` keeps and a period of whole
+ * days: the days summed from the kept counts (the first and last day row by row where they hold
+ * an odd time), the counties those of the starts counted.
+ */
+export function certificateTotalsCounted(db: Database, q: { kind: string; start: string; where: Sql; period: Period }) {
+  const where = `kind = ? AND starting_point >= ? AND starting_point < ? AND (${q.where.sql})`
+  const params = [q.kind, q.start, below(q.start), ...q.where.params]
+  const kept = { rows: 'register_rows', time: 'input_date', counts: 'register_counts', day: 'day', whole: true }
+  const certificates = periodTotal(db, kept, where, params, q.period)
+  const counties = periodGroups(db, kept, 'substr(starting_point, 67, 32)', where, params, q.period, Number.MAX_SAFE_INTEGER).length
+  return { certificates, counties }
 }
 
 /**
@@ -169,4 +252,23 @@ export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: strin
      GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
   )
   return statement.raw().all({ area: q.area, below: below(q.area), from: q.from, to: q.to }, ...q.where.params) as unknown[][]
+}
+
+/**
+ * The cross table's certificates (`crossTableGroups`) since a day, of a condition on the columns
+ * `kind_city_counts` keeps: the days after it from the counts, that day row by row where it holds
+ * an odd time. Kind name, the start's city and how many, in that order.
+ */
+export function crossTableGroupsCounted(db: Database, q: { province: string; username: string | null; where: Sql; from: string }) {
+  const own = q.username === null ? '' : 'AND username = ?'
+  const where = `kind IN ('DWA', 'DWB') AND starting_point >= ? AND starting_point < ? ${own} AND (${q.where.sql})`
+  const params = [q.province, below(q.province), ...(q.username === null ? [] : [q.username]), ...q.where.params]
+  const odd = (db.prepare(`SELECT EXISTS (SELECT 1 FROM kind_city_counts WHERE ${where} AND day = ? AND odd = 1) AS odd`).get(...params, q.from) as { odd: number }).odd === 1
+  const kept = `SELECT kind_name AS a, substr(starting_point, 34, 32) AS b, n FROM kind_city_counts WHERE ${where} AND day ${odd ? '>' : '>='} ?`
+  // The rows from the day's start whose day is no later: those of the day.
+  const first = `SELECT kind_name, substr(starting_point, 34, 32), 1 FROM register_rows WHERE ${where} AND input_date >= ? AND substr(input_date, 1, 10) <= ?`
+  return db
+    .prepare(`SELECT a, b, sum(n) FROM (${kept}${odd ? ` UNION ALL ${first}` : ''}) GROUP BY 1, 2 ORDER BY 1, 2 LIMIT 2000`)
+    .raw()
+    .all(...params, q.from, ...(odd ? [...params, `${q.from} 00:00:00`, q.from] : [])) as [string, string, number][]
 }

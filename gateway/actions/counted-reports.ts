@@ -1,0 +1,62 @@
+// A report's period out of its condition text: where the text's terms joined by AND hold
+// "indate >= day 00:00:00 and indate <= day 23:59:59" and the others test only columns the
+// kept counts hold, the others and the two days, so the days can be summed from the counts.
+import type { Period } from '../store/period-counts'
+import { readSubquery, type ReadOptions } from '../subquery'
+
+const FROM = '(input_date >= ?)'
+const TO = '(input_date <= ?)'
+
+const dayAt = (v: unknown, time: string) => {
+  const m = typeof v === 'string' && v.endsWith(` ${time}`) && v.length === 19 ? v.slice(0, 10) : ''
+  return /^\d{4}-\d{2}-\d{2}$/.test(m) && new Date(`${m}T00:00:00Z`).toISOString().startsWith(m) ? m : ''
+}
+
+/**
+ * The terms a read condition joins by AND at its top ("((a) AND (b))" as the reader writes it),
+ * or the whole condition as one term. Its values are bound, so no parenthesis is quoted.
+ */
+function conjuncts(sql: string): string[] {
+  if (!sql.startsWith('(') || !sql.endsWith(')')) return [sql]
+  const inner = sql.slice(1, -1)
+  let depth = 0
+  for (let i = 0; i < inner.length; i++) {
+    const c = inner[i]
+    if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (depth === 0 && inner.startsWith(' AND ', i)) return [...conjuncts(inner.slice(0, i)), ...conjuncts(inner.slice(i + 5))]
+    if (depth < 0) return [sql]
+  }
+  return [sql]
+}
+
+const marks = (sql: string) => sql.split('?').length - 1
+
+/**
+ * The condition beside its period, or null (read it as it stands): `columns` as the report reads
+ * them, the time the one standing for `input_date`; `kept` the columns the counts hold; `open`
+ * takes a period without its last day ("" then); `over` names expressions of kept columns.
+ */
+export function keptPeriod(text: unknown, columns: Readonly<Record<string, unknown>>, kept: readonly string[], o: { open?: boolean; over?: readonly string[] } = {}): { where: string; params: unknown[]; period: Period } | null {
+  const readable = Object.fromEntries(
+    Object.entries(columns).filter(([name, column]) => column === 'input_date' || (typeof column === 'string' ? kept.includes(column) : !!o.over?.includes(name))),
+  ) as ReadOptions['columns']
+  let read: { where: string; params: unknown[] }
+  try {
+    read = readSubquery(text, { columns: readable })
+  } catch {
+    return null
+  }
+  let at = 0
+  const terms = conjuncts(read.where).map((sql) => {
+    const params = read.params.slice(at, (at += marks(sql)))
+    return { sql, params }
+  })
+  const from = terms.filter((t) => t.sql === FROM)
+  const to = terms.filter((t) => t.sql === TO)
+  const rest = terms.filter((t) => t.sql !== FROM && t.sql !== TO)
+  if (from.length !== 1 || to.length > 1 || (!o.open && !to.length) || !rest.length || rest.some((t) => t.sql.includes('input_date'))) return null
+  const period = { from: dayAt(from[0].params[0], '00:00:00'), to: to.length ? dayAt(to[0].params[0], '23:59:59') : '' }
+  if (!period.from || (to.length && !period.to)) return null
+  return { where: rest.map((t) => t.sql).join(' AND '), params: rest.flatMap((t) => t.params), period }
+}
