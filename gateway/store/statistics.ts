@@ -19,7 +19,7 @@ CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT N
 `
 
 /** The step that adds `register_sums`. */
-export const REGISTER_SUMS_VERSION = 49
+export const REGISTER_SUMS_VERSION = 51
 
 /** The certificates' rows and amounts per account, kind, start, voiding and day, kept by triggers: a report's period sums a few rows a day. */
 const REGISTER_SUMS = keptCountsSql(
@@ -28,7 +28,7 @@ const REGISTER_SUMS = keptCountsSql(
 )
 
 /** The step that adds `landing_sums`. */
-export const LANDING_SUMS_VERSION = 50
+export const LANDING_SUMS_VERSION = 52
 
 /** The certificates' rows and amounts per kind, destination, start, voiding, landing, kind name, purpose and day, kept by triggers, as the landing report sums them. */
 const LANDING_SUMS = keptCountsSql(
@@ -37,7 +37,7 @@ const LANDING_SUMS = keptCountsSql(
 )
 
 /** The step that adds `kind_city_counts`. */
-export const KIND_CITY_COUNTS_VERSION = 51
+export const KIND_CITY_COUNTS_VERSION = 53
 
 /** The certificates per kind, account, start, voiding, printing, kind name and day, kept by triggers, as the cross table counts them. */
 const KIND_CITY_COUNTS = keptCountsSql(
