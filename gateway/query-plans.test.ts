@@ -355,7 +355,7 @@ describe('query plans of the declaration lists', () => {
     ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_place']],
     ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['the household list of a county, page 2', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, emptyHouseholdFilter()))], ['archives_kind_place']],
-    ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_place']],
+    ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_phone']],
     ['the household list of a county by name', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, { ...emptyHouseholdFilter(), search: '王立新1' }))], ['archive_names']],
     ['a household entered', () => [vet, requestOf(SD, householdArchiveSave, householdSaveInput(householdOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
@@ -366,6 +366,17 @@ describe('query plans of the declaration lists', () => {
     const allowed = fields.GPS_X !== undefined ? /^SCAN archives/ : /^$/
     expect(scans(ran).filter((line) => !allowed.test(line))).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it.each<[string, () => Fields]>([
+    ['household', () => requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002' }))],
+    ['farm', () => requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), phoneNumber: '13600000002' }))],
+  ])('the %s list by account reads its page and total at the phone number in the index', async (_, request) => {
+    const ran = await ranBy(vet, request())
+    const reads = ran.filter((r) => /FROM archives a/.test(r.sql)).flatMap((r) => r.plan.filter((line) => / a /.test(`${line} `)))
+    expect(reads.length).toBeGreaterThan(1)
+    for (const line of reads) expect(line).toMatch(/INDEX archives_kind_phone \(datacode=\? AND phone=\?/)
+    expect(sorts(ran)).toEqual([])
   })
 
   it('reads a page of the household list in its index order, its unsearched total from the counts per region', async () => {

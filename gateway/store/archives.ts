@@ -98,6 +98,9 @@ DELETE FROM institution_counts;
 INSERT INTO institution_counts SELECT category, province, city, county, town, count(*) FROM institutions GROUP BY province, city, county, town, category;
 `
 
+/** The step of the index of the lists searched by a phone number. */
+export const ARCHIVE_PHONE_VERSION = 49
+
 export const store: Store = {
   name: 'archives',
   steps: [
@@ -126,6 +129,11 @@ export const store: Store = {
           db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
         db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
       },
+    },
+    {
+      version: ARCHIVE_PHONE_VERSION,
+      does: 'the index of the archive lists searched by a phone number, in the lists\' own order',
+      run: 'CREATE INDEX IF NOT EXISTS archives_kind_phone ON archives (datacode, phone, province, city, county, town);',
     },
   ],
 }
