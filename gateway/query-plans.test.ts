@@ -352,7 +352,7 @@ describe('query plans of the declaration lists', () => {
     ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], ['archive_names']],
     ['the farm archive list of a county, opened', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, emptyFarmFilter()))], ['archives_kind_place']],
-    ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_place']],
+    ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_direct']],
     ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['the household list of a county, page 2', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, emptyHouseholdFilter()))], ['archives_kind_place']],
     ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_phone']],
@@ -376,6 +376,14 @@ describe('query plans of the declaration lists', () => {
     const reads = ran.filter((r) => /FROM archives a/.test(r.sql)).flatMap((r) => r.plan.filter((line) => / a /.test(`${line} `)))
     expect(reads.length).toBeGreaterThan(1)
     for (const line of reads) expect(line).toMatch(/INDEX archives_kind_phone \(datacode=\? AND phone=\?/)
+    expect(sorts(ran)).toEqual([])
+  })
+
+  it('reads the direct-report producers of a county through their index, their total from the counts per region', async () => {
+    const ran = await ranBy(vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' })))
+    const page = ran.filter((r) => /FROM archives a/.test(r.sql))
+    expect(page.flatMap((r) => r.plan)).toEqual([expect.stringMatching(/INDEX archives_kind_direct \(datacode=\? AND <expr>=\? AND province=\?/)])
+    expect(ran.filter((r) => /count\(\*\)/i.test(r.sql)).map(where)).toEqual([])
     expect(sorts(ran)).toEqual([])
   })
 

@@ -352,9 +352,15 @@ function listFarmArchives(ctx: Signed & { request: ArchiveListRequest }) {
   const keyword = readSearchText(r.KEYWORD, '关键字')
   if (keyword) search.push("a.name LIKE ? ESCAPE '\\'"), params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
   if (cond.params.length > 0 || !['1', '(1 = 1)'].includes(cond.where)) search.push(`(${cond.where})`), params.push(...cond.params)
-  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null, named: keyword }, pageSize, (pageNo - 1) * pageSize)
+  // The direct-report producers alone, as the list's filter sends them: their total is kept per region.
+  const directOnly = search.length === 1 && sameCondition(cond, readSubquery(DIRECT_ONLY, { columns: archiveColumns(caller, path) }))
+  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null, named: keyword, directOnly }, pageSize, (pageNo - 1) * pageSize)
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
+
+const DIRECT_ONLY = "1=1 AND ZBXTUSER='1'"
+type Condition = { where: string; params: unknown[] }
+const sameCondition = (a: Condition, b: Condition) => a.where === b.where && JSON.stringify(a.params) === JSON.stringify(b.params)
 
 /** `CHECKTYPE` 0 in the request asks for audited archives only. */
 const auditedOnly = (r: ArchiveListRequest) => r.CHECKTYPE === 0
