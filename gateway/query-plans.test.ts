@@ -1092,8 +1092,8 @@ describe('query plans of the ear-tag library', () => {
   it.each<[string, () => Fields, string[]]>([
     ['the packages of a county', () => requestOf(SD, libraryPackages, stockInput(2, filter, qhdm)), ['tag_packages_county']],
     ['the packages of the caller\'s own area', () => requestOf(SD, libraryPackages, stockInput(1, filter, '')), ['tag_packages_county']],
-    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_packages_county', 'tag_packages_box']],
-    ['the packages of a box', () => requestOf(SD, libraryPackages, wholeBoxInput(String(pkg.boxCode))), ['tag_packages_county']],
+    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_packages_county_box', 'tag_packages_box']],
+    ['the packages of a box', () => requestOf(SD, libraryPackages, wholeBoxInput(String(pkg.boxCode))), ['tag_packages_county_box']],
     ['a sign-in\'s check', () => requestOf(SD, issuedCheck, checkInput([pkg], '0')), ['tag_segments_package']],
     ['an issue\'s check of several runs', () => requestOf(SD, issuedCheck, checkInput([seg, seg].map((s, i) => ({ ...s, beginCode: String(Number(s.beginCode) + i), endCode: String(Number(s.beginCode) + i) })), null)), ['tag_segments_package']],
     ['a sign-in', () => requestOf(SD, tagSaveRun, signInRun(pkg, signer)), ['tag_segments_package']],
@@ -1109,6 +1109,13 @@ describe('query plans of the ear-tag library', () => {
     expect(reply['ZOP-CAUSE'] ?? reply.ZOP_CAUSE).toBeUndefined()
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('pages the boxes of a county in box order from the index alone, without sorting them', async () => {
+    const ran = await plansOf(() => vet(requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm))))
+    const boxes = ran.filter((r) => /FROM tag_packages p/.test(r.sql)).flatMap((r) => r.plan)
+    expect(boxes).toEqual(expect.arrayContaining([expect.stringMatching(/COVERING INDEX tag_packages_county_box \(county=\?/)]))
+    expect(boxes.filter((line) => /TEMP B-TREE/.test(line))).toEqual([])
   })
 
   it('issues from a segment through its indexes', async () => {
