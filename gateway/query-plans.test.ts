@@ -963,7 +963,8 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     ['an official\'s product flows without a certificate', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 2, status: '0', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county']],
     ['the slaughter hub\'s arrivals of today', () => vet02, () => requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams([userOf(vet02).province, userOf(vet02).city, userOf(vet02).county].join(','), getDay(0)), SYNC_USR: 'vet02' }), ['register_rows_arrivals']],
     ['a slaughterhouse\'s admission records of a kind', () => butcher, () => requestOf(SD, admissionRecords, { BUTCHERID: house, KINDNAME: '猪', SDATE: getDay(-7), EDATE: getDay(1) }), ['slaughter_admissions_butchery']],
-    ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery']],
+    ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery', 'product_flow_counts_butchery']],
+    ['an official\'s product flows of the month', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county', 'product_flow_counts_county']],
   ])('%s', async (_, send, request, expected) => {
     const ran = await ranBy(send(), request())
     expect(scans(ran)).toEqual([])
