@@ -352,10 +352,10 @@ describe('query plans of the declaration lists', () => {
     ['a farm entered', () => [vet, requestOf(SD, farmArchiveSave, farmSaveInput(farmOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['the farm archive list of a county, by name', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 2, 10, { ...emptyFarmFilter(), search: '养殖场' }))], ['archive_names']],
     ['the farm archive list of a county, opened', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, emptyFarmFilter()))], ['archives_kind_place']],
-    ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_place']],
+    ['the farm archive list of direct-report producers', () => [vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' }))], ['archives_kind_direct']],
     ['a farm disabled', () => [vet, requestOf(SD, archiveLockStatus, { ID: farmId, STATUS: '0' })], []],
     ['the household list of a county, page 2', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, emptyHouseholdFilter()))], ['archives_kind_place']],
-    ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_place']],
+    ['the household list by account and source, dated', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002', laiyuan: '0', starTime: '2025-01-01' }))], ['archives_kind_phone']],
     ['the household list of a county by name', () => [vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 2, 10, { ...emptyHouseholdFilter(), search: '王立新1' }))], ['archive_names']],
     ['a household entered', () => [vet, requestOf(SD, householdArchiveSave, householdSaveInput(householdOf(me), { username: 'vet01', version: '1.0.0', gatewayName: SD.GATEWAY_NAME }, { province: '山东省', jx: false, ln: false }))], ['archives_account']],
     ['farms by owner', () => [vet, { SYNC_ACT: 'ZOP-2013001400000103', REALNAME: '张立民', CARDID: '370114197811023310', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }], []],
@@ -366,6 +366,25 @@ describe('query plans of the declaration lists', () => {
     const allowed = fields.GPS_X !== undefined ? /^SCAN archives/ : /^$/
     expect(scans(ran).filter((line) => !allowed.test(line))).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it.each<[string, () => Fields]>([
+    ['household', () => requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), phoneNumber: '13600000002' }))],
+    ['farm', () => requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), phoneNumber: '13600000002' }))],
+  ])('the %s list by account reads its page and total at the phone number in the index', async (_, request) => {
+    const ran = await ranBy(vet, request())
+    const reads = ran.filter((r) => /FROM archives a/.test(r.sql)).flatMap((r) => r.plan.filter((line) => / a /.test(`${line} `)))
+    expect(reads.length).toBeGreaterThan(1)
+    for (const line of reads) expect(line).toMatch(/INDEX archives_kind_phone \(datacode=\? AND phone=\?/)
+    expect(sorts(ran)).toEqual([])
+  })
+
+  it('reads the direct-report producers of a county through their index, their total from the counts per region', async () => {
+    const ran = await ranBy(vet, requestOf(SD, farmArchiveList, farmListInput(farmScope(me), '1.0.0', 1, 10, { ...emptyFarmFilter(), zlzbUser: '1' })))
+    const page = ran.filter((r) => /FROM archives a/.test(r.sql))
+    expect(page.flatMap((r) => r.plan)).toEqual([expect.stringMatching(/INDEX archives_kind_direct \(datacode=\? AND <expr>=\? AND province=\?/)])
+    expect(ran.filter((r) => /count\(\*\)/i.test(r.sql)).map(where)).toEqual([])
+    expect(sorts(ran)).toEqual([])
   })
 
   it('reads a page of the household list in its index order, its unsearched total from the counts per region', async () => {
@@ -944,7 +963,8 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     ['an official\'s product flows without a certificate', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 2, status: '0', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county']],
     ['the slaughter hub\'s arrivals of today', () => vet02, () => requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams([userOf(vet02).province, userOf(vet02).city, userOf(vet02).county].join(','), getDay(0)), SYNC_USR: 'vet02' }), ['register_rows_arrivals']],
     ['a slaughterhouse\'s admission records of a kind', () => butcher, () => requestOf(SD, admissionRecords, { BUTCHERID: house, KINDNAME: '猪', SDATE: getDay(-7), EDATE: getDay(1) }), ['slaughter_admissions_butchery']],
-    ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery']],
+    ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery', 'product_flow_counts_butchery']],
+    ['an official\'s product flows of the month', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county', 'product_flow_counts_county']],
   ])('%s', async (_, send, request, expected) => {
     const ran = await ranBy(send(), request())
     expect(scans(ran)).toEqual([])
@@ -1075,8 +1095,8 @@ describe('query plans of the ear-tag library', () => {
   it.each<[string, () => Fields, string[]]>([
     ['the packages of a county', () => requestOf(SD, libraryPackages, stockInput(2, filter, qhdm)), ['tag_packages_county']],
     ['the packages of the caller\'s own area', () => requestOf(SD, libraryPackages, stockInput(1, filter, '')), ['tag_packages_county']],
-    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_packages_county', 'tag_packages_box']],
-    ['the packages of a box', () => requestOf(SD, libraryPackages, wholeBoxInput(String(pkg.boxCode))), ['tag_packages_county']],
+    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_packages_county_box', 'tag_packages_box']],
+    ['the packages of a box', () => requestOf(SD, libraryPackages, wholeBoxInput(String(pkg.boxCode))), ['tag_packages_county_box']],
     ['a sign-in\'s check', () => requestOf(SD, issuedCheck, checkInput([pkg], '0')), ['tag_segments_package']],
     ['an issue\'s check of several runs', () => requestOf(SD, issuedCheck, checkInput([seg, seg].map((s, i) => ({ ...s, beginCode: String(Number(s.beginCode) + i), endCode: String(Number(s.beginCode) + i) })), null)), ['tag_segments_package']],
     ['a sign-in', () => requestOf(SD, tagSaveRun, signInRun(pkg, signer)), ['tag_segments_package']],
@@ -1092,6 +1112,13 @@ describe('query plans of the ear-tag library', () => {
     expect(reply['ZOP-CAUSE'] ?? reply.ZOP_CAUSE).toBeUndefined()
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('pages the boxes of a county in box order from the index alone, without sorting them', async () => {
+    const ran = await plansOf(() => vet(requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm))))
+    const boxes = ran.filter((r) => /FROM tag_packages p/.test(r.sql)).flatMap((r) => r.plan)
+    expect(boxes).toEqual(expect.arrayContaining([expect.stringMatching(/COVERING INDEX tag_packages_county_box \(county=\?/)]))
+    expect(boxes.filter((line) => /TEMP B-TREE/.test(line))).toEqual([])
   })
 
   it('issues from a segment through its indexes', async () => {

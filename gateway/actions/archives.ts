@@ -251,7 +251,9 @@ function readableSql(caller: Caller): SqlFragment {
  * The columns a caller's condition may name: a personal column reads as NULL on a row the caller
  * may not read in full, so no condition on it matches there, nor counts in the total.
  */
-function archiveColumns(caller: Caller): Record<string, string | SqlFragment> {
+function archiveColumns(caller: Caller, listed?: readonly string[]): Record<string, string | SqlFragment> {
+  // Every row of a listed area within the official's own is read in full: the columns stand plain, so an index serves them.
+  if (listed && caller.userType === 'USER' && withinCaller(caller, listed)) return { ...ARCHIVE_COLUMNS, ...PERSONAL_COLUMNS }
   const readable = readableSql(caller)
   const personal = Object.entries(PERSONAL_COLUMNS).map(([name, sql]) => [name, { sql: `(CASE WHEN ${readable.sql} THEN ${sql} END)`, params: readable.params }])
   return { ...ARCHIVE_COLUMNS, ...Object.fromEntries(personal) }
@@ -296,7 +298,7 @@ interface ArchiveListRequest {
 function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuery) {
   const { db, request: r, caller } = ctx
   const path = areaPath(r.AREAID, caller)
-  const cond = readSubquery(r.SUBQUERY ?? '', { columns: archiveColumns(caller) })
+  const cond = readSubquery(r.SUBQUERY ?? '', { columns: archiveColumns(caller, path) })
   const pageNo = wholeNumber(r.PAGENO, '页码', 1, 1, 100000)
   const pageSize = wholeNumber(r.PAGESIZE, '每页条数', 10, 1, 500)
   const where: string[] = [`a.datacode IN (${q.datacodes.map(() => '?').join(', ')})`]
@@ -338,7 +340,7 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
 function listFarmArchives(ctx: Signed & { request: ArchiveListRequest }) {
   const { db, request: r, caller } = ctx
   const path = areaPath(r.AREAID, caller)
-  const cond = readSubquery(r.SUBQUERY ?? '', { columns: archiveColumns(caller) })
+  const cond = readSubquery(r.SUBQUERY ?? '', { columns: archiveColumns(caller, path) })
   const pageNo = wholeNumber(r.PAGENO, '页码', 1, 1, 100000)
   const pageSize = wholeNumber(r.PAGESIZE, '每页条数', 10, 1, 500)
   const datacode = listDatacodes(r)[0]
@@ -350,9 +352,15 @@ function listFarmArchives(ctx: Signed & { request: ArchiveListRequest }) {
   const keyword = readSearchText(r.KEYWORD, '关键字')
   if (keyword) search.push("a.name LIKE ? ESCAPE '\\'"), params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
   if (cond.params.length > 0 || !['1', '(1 = 1)'].includes(cond.where)) search.push(`(${cond.where})`), params.push(...cond.params)
-  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null, named: keyword }, pageSize, (pageNo - 1) * pageSize)
+  // The direct-report producers alone, as the list's filter sends them: their total is kept per region.
+  const directOnly = search.length === 1 && sameCondition(cond, readSubquery(DIRECT_ONLY, { columns: archiveColumns(caller, path) }))
+  const { total, rows } = archiveKindPageWhole(db, datacode, { counted: areaWhere('a', path), search: search.length ? { sql: search.join(' AND '), params } : null, named: keyword, directOnly }, pageSize, (pageNo - 1) * pageSize)
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
+
+const DIRECT_ONLY = "1=1 AND ZBXTUSER='1'"
+type Condition = { where: string; params: unknown[] }
+const sameCondition = (a: Condition, b: Condition) => a.where === b.where && JSON.stringify(a.params) === JSON.stringify(b.params)
 
 /** `CHECKTYPE` 0 in the request asks for audited archives only. */
 const auditedOnly = (r: ArchiveListRequest) => r.CHECKTYPE === 0

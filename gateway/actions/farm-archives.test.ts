@@ -97,6 +97,34 @@ describe('entering a farm', () => {
     expect([await names('1'), await names('0'), await names('')]).toEqual([['榆中县来源测试甲场'], ['榆中县来源测试乙场'], ['榆中县来源测试乙场', '榆中县来源测试甲场'].sort()])
   })
 
+  it("counts the direct-report producers' total as it lists them, through saves, changes of the mark and of the place, and removals", async () => {
+    const list = async () => {
+      const r = await vet01(
+        requestOf(GS, farmArchiveList, {
+          area1: own.ids[0], area2: own.ids[1], area3: own.ids[2], AREAID: own.ids.join(','), KEYWORD: '', SPECIES: '',
+          PAGENO: 1, PAGESIZE: 500, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', SUBQUERY: farmCondition('', '', '1'),
+        }),
+      )
+      return { total: Number(r.TOTAL), rows: (r['ZOP-DATA'] as Reply[]).length }
+    }
+    const before = (await list()).total
+    const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone(), laiyuan: DIRECT_REPORT, zbxtId: '620123010098' })))).ID)
+    const mark = (v: string) => db.prepare("UPDATE archives SET record = json_set(record, '$.zbxtUser', ?) WHERE id = ?").run(v, id)
+    const steps: [string, () => unknown, number][] = [
+      ['saved', () => {}, before + 1],
+      ['mark cleared', () => mark(''), before],
+      ['mark set again', () => mark('1'), before + 1],
+      ['moved to another county', () => db.prepare('UPDATE archives SET county = ? WHERE id = ?').run(other.ids[2], id), before],
+      ['moved back', () => db.prepare('UPDATE archives SET county = ? WHERE id = ?').run(own.ids[2], id), before + 1],
+      ['removed', () => db.prepare('DELETE FROM archives WHERE id = ?').run(id), before],
+    ]
+    for (const [step, change, total] of steps) {
+      change()
+      const got = await list()
+      expect({ step, ...got }).toEqual({ step, total, rows: total })
+    }
+  })
+
   it('a farm entered audited can be cancelled and audited again by the official of its area only', async () => {
     const id = String((await vet01(save(filledFarm(own, { phoneNumber: phone() })))).ID)
     const audit = (STATUS: '0' | '1' | '2', CHECKUSER: string) => requestOf(GS, archiveAudit, { ID: id, STATUS, CHECKUSER, SYNC_NO: STATUS === '1' ? '动物养殖场信息取消审核' : '养殖场信息审核' })

@@ -211,6 +211,28 @@ describe('product flows and their certificate A (GS)', () => {
     expect((await count('admin'))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
   })
 
+  it('keeps the total of all states equal to the flows listed by state as flows move in time and place and go', async () => {
+    const totals = async () => {
+      const [all, open, done] = await Promise.all([list(vet01, 'all'), list(vet01, '0'), list(vet01, '1')])
+      return { all: Number(all.TOTAL), byState: Number(open.TOTAL) + Number(done.TOTAL) }
+    }
+    const start = await totals()
+    const flow = gw.db.prepare('SELECT id, indate, area3 FROM product_flows WHERE area3 = ? ORDER BY indate DESC LIMIT 1').get(userOf(vet01).county) as { id: string; indate: string; area3: string }
+    const set = (column: 'indate' | 'area3', v: string) => gw.db.prepare(`UPDATE product_flows SET ${column} = ? WHERE id = ?`).run(v, flow.id)
+    const saved = gw.db.prepare('SELECT * FROM product_flows WHERE id = ?').get(flow.id) as Record<string, unknown>
+    const steps: [string, () => unknown, number][] = [
+      ['before the month', () => set('indate', '2000-01-01 10:00:00'), start.all - 1],
+      ['back', () => set('indate', flow.indate), start.all],
+      ['another county', () => set('area3', userOf(vet02).county), start.all - 1],
+      ['removed', () => gw.db.prepare('DELETE FROM product_flows WHERE id = ?').run(flow.id), start.all - 1],
+      ['put back', () => gw.db.prepare(`INSERT INTO product_flows (${Object.keys(saved).join(', ')}) VALUES (${Object.keys(saved).map(() => '?').join(', ')})`).run(...Object.values(saved)), start.all],
+    ]
+    for (const [step, change, all] of steps) {
+      change()
+      expect({ step, ...(await totals()) }).toEqual({ step, all, byState: all })
+    }
+  })
+
   it('lists by state within the caller\u2019s area and issues one certificate per declaration', async () => {
     expect(await list(vet01, 'all')).toMatchObject({ TOTAL: 3 })
     expect((await list(vet01, '0')).TOTAL).toBe(2)

@@ -98,6 +98,34 @@ DELETE FROM institution_counts;
 INSERT INTO institution_counts SELECT category, province, city, county, town, count(*) FROM institutions GROUP BY province, city, county, town, category;
 `
 
+/** "1" for a direct-report producer, NULL for a site without the mark (the lists' `ZBXTUSER`). */
+export const DIRECT_REPORT = "NULLIF(CAST(json_extract(record, '$.zbxtUser') AS TEXT), '')"
+
+const direct = (row: 'NEW' | 'OLD') => `${DIRECT_REPORT.replace('record', `${row}.record`)} = '1'`
+
+/** How many direct-report producers of each kind each region holds, kept by triggers as `archive_counts`. */
+const DIRECT_COUNTS = `
+CREATE TABLE IF NOT EXISTS archive_direct_counts (
+  datacode TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL, county TEXT NOT NULL, town TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (datacode, province, city, county, town)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS archive_direct_counts_insert AFTER INSERT ON archives WHEN ${direct('NEW')} BEGIN
+  INSERT INTO archive_direct_counts VALUES (NEW.datacode, NEW.province, NEW.city, NEW.county, NEW.town, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS archive_direct_counts_delete AFTER DELETE ON archives WHEN ${direct('OLD')} BEGIN
+  UPDATE archive_direct_counts SET n = n - 1 WHERE datacode = OLD.datacode AND province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town;
+END;
+CREATE TRIGGER IF NOT EXISTS archive_direct_counts_update AFTER UPDATE OF datacode, province, city, county, town, record ON archives BEGIN
+  UPDATE archive_direct_counts SET n = n - 1 WHERE ${direct('OLD')} AND datacode = OLD.datacode AND province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town;
+  INSERT INTO archive_direct_counts SELECT NEW.datacode, NEW.province, NEW.city, NEW.county, NEW.town, 1 WHERE ${direct('NEW')} ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+DELETE FROM archive_direct_counts;
+INSERT INTO archive_direct_counts SELECT datacode, province, city, county, town, count(*) FROM archives WHERE ${DIRECT_REPORT} = '1' GROUP BY datacode, province, city, county, town;
+`
+
+/** The step of the index of the lists searched by a phone number. */
+export const ARCHIVE_PHONE_VERSION = 54
+
 export const store: Store = {
   name: 'archives',
   steps: [
@@ -126,6 +154,14 @@ export const store: Store = {
           db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
         db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
       },
+    },
+    {
+      version: ARCHIVE_PHONE_VERSION,
+      does: 'the indexes of the archive lists searched by a phone number or direct-report producers, in the lists\' own order',
+      run: `
+CREATE INDEX IF NOT EXISTS archives_kind_phone ON archives (datacode, phone, province, city, county, town);
+CREATE INDEX IF NOT EXISTS archives_kind_direct ON archives (datacode, ${DIRECT_REPORT}, province, city, county, town);
+${DIRECT_COUNTS}`,
     },
   ],
 }
@@ -286,6 +322,8 @@ export interface ListWhere {
   search: Where | null
   /** The part of the name `search` tests, read first through the name index. */
   named?: string
+  /** `search` is exactly the direct-report producers: the total comes from their counts per region. */
+  directOnly?: boolean
 }
 
 const joined = (w: ListWhere) => (w.search ? { sql: `${w.counted.sql} AND ${w.search.sql}`, params: [...w.counted.params, ...w.search.params] } : w.counted)
@@ -307,8 +345,9 @@ export function archiveKindPageWhole(db: Database, datacode: string, w: ListWher
 function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
   const q = { from: 'archives a', where: `a.datacode = ? AND ${where.sql}`, params: [datacode, ...where.params], order: 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC', columns }
-  if (!w.search) {
-    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
+  if (!w.search || w.directOnly) {
+    const counts = w.directOnly ? 'archive_direct_counts' : 'archive_counts'
+    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM ${counts} a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
     return { total, rows: db.prepare(`SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as R[] }
   }
   return searchedPage<R>(db, NAME_INDEXES.archives, 'a', w.named ?? null, q, size, offset)

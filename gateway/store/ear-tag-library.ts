@@ -99,11 +99,19 @@ INSERT INTO tag_segment_days SELECT owner, id, day, sum(n) FROM (
 ) GROUP BY owner, id, day;
 `
 
+/** The step of the indexes of the box list: a region's packages by box, with their entry times. */
+export const BOX_INDEX_VERSION = 55
+
 export const store: Store = {
   name: 'ear-tag-library',
   steps: [
     { version: 18, does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA },
     { version: 19, does: "the library lists' totals per day, kept by triggers", run: DAY_COUNTS },
+    {
+      version: BOX_INDEX_VERSION,
+      does: "the box list's indexes: a region's packages by box code, read without the rows",
+      run: ['county', 'city', 'province'].map((level) => `CREATE INDEX IF NOT EXISTS tag_packages_${level}_box ON tag_packages (${level}, box_code, entered_at);`).join('\n'),
+    },
   ],
 }
 

@@ -2,6 +2,7 @@
 // and the product-flow declarations of slaughterhouses, with the certificate issued for each.
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Store } from './store'
+import { keptCountsSql, periodTotal, type KeptCounts } from './period-counts'
 
 /** The version of this store's first step: the next free one when it came. */
 export const SLAUGHTER_SCHEMA_VERSION = 23
@@ -108,6 +109,12 @@ CREATE INDEX IF NOT EXISTS product_flows_county ON product_flows (area1, area2, 
 CREATE INDEX IF NOT EXISTS product_flows_butchery ON product_flows (butchery_id, indate DESC, id, status, consignee);
 `
 
+/** The step that adds `product_flow_counts`. */
+export const FLOW_COUNTS_VERSION = 56
+
+/** The product flows per place, slaughterhouse and day, kept by triggers: a list's total without a search. */
+const FLOW_COUNTS: KeptCounts = { table: 'product_flow_counts', of: 'product_flows', key: ['area1', 'area2', 'area3', 'butchery_id'], time: 'indate' }
+
 export const store: Store = {
   name: 'slaughter',
   steps: [
@@ -120,6 +127,15 @@ export const store: Store = {
         // A declared kind's group is found by the kind's name.
         db.exec('CREATE INDEX IF NOT EXISTS animal_kinds_name ON animal_kinds (name, parent)')
       },
+    },
+    {
+      version: FLOW_COUNTS_VERSION,
+      does: 'the product flows per place, slaughterhouse and day, kept by triggers',
+      run: keptCountsSql(FLOW_COUNTS, {
+        product_flow_counts_county: ['area1', 'area2', 'area3', 'day'],
+        product_flow_counts_area: ['area1', 'day', 'area2'],
+        product_flow_counts_butchery: ['butchery_id', 'day'],
+      }),
     },
   ],
 }
@@ -296,20 +312,28 @@ export function productFlowPage(
   db: Database,
   q: { scope: { butchery: string } | { area: readonly string[] }; from: string; where: string; params: readonly unknown[]; size: number; offset: number },
 ) {
-  let from: string
-  let args: unknown[]
+  let index: string
+  let place: string
+  let placeArgs: unknown[]
   if ('butchery' in q.scope) {
-    from = 'FROM product_flows f INDEXED BY product_flows_butchery WHERE f.butchery_id = ? AND f.indate >= ?'
-    args = [q.scope.butchery, q.from]
+    index = 'product_flows_butchery'
+    place = 'f.butchery_id = ?'
+    placeArgs = [q.scope.butchery]
   } else {
     const [province, city, county] = q.scope.area
-    from = county
-      ? 'FROM product_flows f INDEXED BY product_flows_county WHERE f.area1 = ? AND f.area2 = ? AND f.area3 = ? AND f.indate >= ?'
-      : `FROM product_flows f INDEXED BY product_flows_area WHERE f.area1 = ? AND f.indate >= ?${city ? ' AND f.area2 = ?' : ''}`
-    args = county ? [province, city, county, q.from] : [province, q.from, ...(city ? [city] : [])]
+    index = county ? 'product_flows_county' : 'product_flows_area'
+    place = county ? 'f.area1 = ? AND f.area2 = ? AND f.area3 = ?' : `f.area1 = ?${city ? ' AND f.area2 = ?' : ''}`
+    placeArgs = county ? [province, city, county] : [province, ...(city ? [city] : [])]
   }
-  args.push(...q.params)
-  const { total } = db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }
-  const rows = total ? (db.prepare(`${FLOW_CARD} ${from} AND (${q.where}) ORDER BY f.indate DESC, f.id LIMIT ? OFFSET ?`).all(...args, q.size, q.offset) as Record<string, unknown>[]) : []
-  return { total, rows }
+  const rows = `product_flows f INDEXED BY ${index}`
+  const from = `FROM ${rows} WHERE ${place} AND f.indate >= ?`
+  const args = [...placeArgs, q.from, ...q.params]
+  // Without a status or consignee, from the start of a day: the total is the kept counts of the days since.
+  const day = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/.exec(q.from)?.[1]
+  const total =
+    q.where === '1' && day
+      ? periodTotal(db, { rows, time: 'f.indate', counts: 'product_flow_counts f', day: 'f.day', whole: true }, place, placeArgs, { from: day, to: '' })
+      : (db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }).total
+  const list = total ? (db.prepare(`${FLOW_CARD} ${from} AND (${q.where}) ORDER BY f.indate DESC, f.id LIMIT ? OFFSET ?`).all(...args, q.size, q.offset) as Record<string, unknown>[]) : []
+  return { total, rows: list }
 }
