@@ -185,17 +185,27 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
     // The photos a request carries count against its caller's day; a refused request gives them back.
     const photos = photoCharacters(forms.find((a) => a.form === read.value.form) ?? forms[0], read.value.values)
-    const held = photos > 0 && caller ? holdRequestPhotos(db, caller.id, photos, now, settings.photoQuota) : null
-    if (photos > 0 && caller && held === null) return { ...failed(PHOTO_QUOTA_REACHED), ...def.refusal?.(PHOTO_QUOTA_REACHED) }
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
     const ctx: ActionContext = { db, settings, caller, token, now, address, origin: via.origin ?? '', log }
+    const run = async (held: number | null): Promise<Reply> => {
+      try {
+        return await def.run({ ...ctx, request: read.value.values, form: read.value.form })
+      } catch (e) {
+        if (held !== null) releaseRequestPhotos(db, held)
+        if (e instanceof GatewayError) return { ...failed(e.reason, e.status), ...e.extra }
+        log(`action ${code} failed: ${(e as Error).message}`)
+        return failed('服务器内部错误')
+      }
+    }
+    if (!(photos > 0 && caller)) return run(null)
+    // The hold commits with what the action writes before it first waits: one commit a save.
+    db.exec('BEGIN IMMEDIATE')
     try {
-      return await def.run({ ...ctx, request: read.value.values, form: read.value.form })
-    } catch (e) {
-      if (held !== null) releaseRequestPhotos(db, held)
-      if (e instanceof GatewayError) return { ...failed(e.reason, e.status), ...e.extra }
-      log(`action ${code} failed: ${(e as Error).message}`)
-      return failed('服务器内部错误')
+      const held = holdRequestPhotos(db, caller.id, photos, now, settings.photoQuota)
+      if (held === null) return { ...failed(PHOTO_QUOTA_REACHED), ...def.refusal?.(PHOTO_QUOTA_REACHED) }
+      return run(held)
+    } finally {
+      if (db.inTransaction) db.exec('COMMIT')
     }
   }
 

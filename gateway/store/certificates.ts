@@ -203,6 +203,7 @@ DROP INDEX IF EXISTS certificate_numbers_user;
 
 /** The step that adds `register_counts`. */
 export const REGISTER_COUNTS_VERSION = 44
+export const SHEET_INDEX_VERSION = 58
 
 /** The columns of `register_rows` that `register_counts` keeps, beside the kind, the account and the day. */
 export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
@@ -316,6 +317,8 @@ export const store: Store = {
     },
     { version: REGISTER_COUNTS_VERSION, does: 'the registers’ counts per day of the columns their lists and hub test, kept by triggers', run: REGISTER_COUNTS },
     { version: ROUTE_CARRIERS_VERSION, does: 'the carriers of each area’s routes, kept by triggers', run: ROUTE_CARRIERS },
+    // A sheet's certificates are found through `certificates_sheet`, which begins with `recordid`.
+    { version: SHEET_INDEX_VERSION, does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
   ],
 }
 

@@ -14,6 +14,28 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS uploads (
     created_at INTEGER NOT NULL
   );`
 
+export const PHOTO_TOTALS_VERSION = 57
+
+// A caller's kept sum is that of all their entries: the hold drops those older than a day first.
+const PHOTO_TOTALS = `CREATE TABLE IF NOT EXISTS request_photo_totals (
+    user_id TEXT PRIMARY KEY,
+    size INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TRIGGER IF NOT EXISTS request_photos_added AFTER INSERT ON request_photos BEGIN
+    INSERT INTO request_photo_totals (user_id, size) VALUES (new.user_id, new.size)
+      ON CONFLICT (user_id) DO UPDATE SET size = size + excluded.size;
+  END;
+  CREATE TRIGGER IF NOT EXISTS request_photos_gone AFTER DELETE ON request_photos BEGIN
+    UPDATE request_photo_totals SET size = size - old.size WHERE user_id = old.user_id;
+  END;
+  CREATE TRIGGER IF NOT EXISTS request_photos_changed AFTER UPDATE OF user_id, size ON request_photos BEGIN
+    UPDATE request_photo_totals SET size = size - old.size WHERE user_id = old.user_id;
+    INSERT INTO request_photo_totals (user_id, size) VALUES (new.user_id, new.size)
+      ON CONFLICT (user_id) DO UPDATE SET size = size + excluded.size;
+  END;
+  DELETE FROM request_photo_totals;
+  INSERT INTO request_photo_totals (user_id, size) SELECT user_id, sum(size) FROM request_photos GROUP BY user_id;`
+
 export const store: Store = {
   name: 'uploads',
   steps: [
@@ -37,6 +59,7 @@ export const store: Store = {
         );
         CREATE INDEX IF NOT EXISTS request_photos_user ON request_photos (user_id, created_at);`,
     },
+    { version: PHOTO_TOTALS_VERSION, does: 'each caller’s sum of the photos their requests carried, kept by triggers', run: PHOTO_TOTALS },
   ],
 }
 
@@ -49,7 +72,7 @@ const DAY_MS = 24 * 3600_000
 export function holdRequestPhotos(db: Database, userId: string, size: number, now: number, quota: number): number | null {
   return db.transaction(() => {
     db.prepare('DELETE FROM request_photos WHERE user_id = ? AND created_at <= ?').run(userId, now - DAY_MS)
-    const used = (db.prepare('SELECT ifnull(sum(size), 0) AS n FROM request_photos WHERE user_id = ? AND created_at > ?').get(userId, now - DAY_MS) as { n: number }).n
+    const used = (db.prepare('SELECT ifnull(max(size), 0) AS n FROM request_photo_totals WHERE user_id = ?').get(userId) as { n: number }).n
     if (used + size > quota) return null
     return Number(db.prepare('INSERT INTO request_photos (user_id, size, created_at) VALUES (?, ?, ?)').run(userId, size, now).lastInsertRowid)
   })()
