@@ -7,11 +7,12 @@ import { demoId } from '../gateway/kit'
 import { penId } from '../gateway/actions/production'
 import { arrivalSeedId } from '../gateway/actions/certificate-intakes'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, openWindow, sendAs, signIn, store, toast, windowById, windowOf } from './app'
+import { answerDialogs, openApp, sendAs, signIn, store, toast, windowOf } from './app'
 import { requestOf } from '../src/actions/action'
 import { arrivalUpdate } from '../src/actions/certificate-intakes'
 import { initAppParams } from '../src/shared/editions'
-import { field, pick } from './declaring'
+import { field } from './declaring'
+import { entryOnMarketPigs } from './farm-records'
 
 let browser: Browser
 beforeAll(async () => {
@@ -25,16 +26,7 @@ const CERT = arrivalSeedId('arrival-b')
 
 /** Opens the entry on the first pen's market pigs and the list of certificates B. */
 async function openEntry(page: Page) {
-  await openWindow(page, 'records/farm-entering', { ID: FARM })
-  const form = windowById(page, 'records/farm-entering')
-  await expect.poll(() => form.locator('input#farmName').inputValue()).toBe('章丘区绣惠街道立民生猪养殖场')
-  await field(form, 'houseNum').click()
-  await pick(page, '1号猪舍')
-  await field(form, 'productDate').click()
-  await page.locator('.van-popup .van-picker__confirm').filter({ visible: true }).last().click()
-  await field(form, 'animalSpecies').click()
-  await pick(page, '猪', '商品猪')
-  await expect.poll(() => form.innerText()).toContain('此圈舍下商品猪已录入')
+  const form = await entryOnMarketPigs(page, FARM)
   await field(form, 'arrivals').click()
   await form.locator('#certTypeB').click()
   const row = form.locator('.arrival__row', { hasText: '3701149000001' })

@@ -6,7 +6,8 @@ import { demoId } from '../gateway/kit'
 import { penId } from '../gateway/actions/production'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, openWindow, signIn, store, windowById, windowOf } from './app'
-import { field, pick } from './declaring'
+import { field } from './declaring'
+import { entryOnMarketPigs } from './farm-records'
 
 let browser: Browser
 beforeAll(async () => {
@@ -28,16 +29,8 @@ describe('production records', () => {
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await answerDialogs(page)
 
-    await openWindow(page, 'records/farm-entering', { ID: FARM })
-    const form = windowById(page, 'records/farm-entering')
-    await expect.poll(() => form.locator('input#farmName').inputValue()).toBe('章丘区绣惠街道立民生猪养殖场')
-    await field(form, 'houseNum').click()
-    await pick(page, '1号猪舍')
-    await field(form, 'productDate').click()
-    await page.locator('.van-popup .van-picker__confirm').filter({ visible: true }).last().click()
-    await field(form, 'animalSpecies').click()
-    await pick(page, '猪', '商品猪')
-    await expect.poll(() => form.innerText()).toContain(`此圈舍下商品猪已录入${before.stock}头`)
+    const form = await entryOnMarketPigs(page, FARM)
+    expect(await form.innerText()).toContain(`此圈舍下商品猪已录入${before.stock}头`)
     await form.locator('input#births').fill('3')
     await field(form, 'deaths').click()
     const tags = form.locator('.tag-list')
