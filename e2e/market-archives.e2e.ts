@@ -35,7 +35,8 @@ describe('a product market archive', () => {
     await toast(page, '请勾选同意后再进行注册').waitFor()
     await form.locator('#userTermsPrivacy').click()
     await form.locator('#save_btn').click()
-    await toast(page, '保存成功').waitFor()
+    // The record's save and its photos' uploads each say so; the second may come before the first has gone.
+    await toast(page, '保存成功').first().waitFor()
 
     const db = store('GS')
     const saved = () => db.prepare("SELECT id, check_type, account, photos, record FROM archives WHERE name = ? AND datacode = '05'").get(NAME) as { id: string; check_type: string; account: string; photos: string; record: string }
