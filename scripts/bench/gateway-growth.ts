@@ -1553,7 +1553,7 @@ const immunisationByTags: Case = {
     const pen = s.made.pen as { id: string }
     const tags = (s.made.tags as string[]).slice(1, 3)
     return requestOf(GS, immunisationSave, {
-      IMMDATE: `${getDay(0)} 08:00:00`, IMMNUMBER: String(tags.length), IMMNAME: '口蹄疫0型灭活疫苗', IMMPRODUCER: '某生物制药', BATCHNO: 'B1', PDTDATE: '2025-01-01 00:00:00', QRCODE: '',
+      IMMDATE: `${getDay(-1)} 08:00:00`, IMMNUMBER: String(tags.length), IMMNAME: '口蹄疫0型灭活疫苗', IMMPRODUCER: '某生物制药', BATCHNO: 'B1', PDTDATE: '2025-01-01 00:00:00', QRCODE: '',
       IMMDOSAGE: '2', KINDNAME: '商品猪', KINDCODE: '10101', EARNO: '', INTACTEARNO: tags.join(','), FARMFILEID: String(s.made.farm), ENCLOSUREID: pen.id, PREVENTIONER: '张三', APDRECSTATUS: '',
     })
   },
