@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaWithin, callerPath, covers, demoId, narrower, placeWithin, seedId, timestamp, within } from './kit'
+import { areaWithin, callerPath, covers, demoId, narrower, placeWithin, seedId, timestamp, todayAgo, within } from './kit'
 import type { Caller } from './types'
 
 const P = 'a'.repeat(32)
@@ -10,6 +10,18 @@ const caller = (city = '', county = '', town = ''): Caller => ({ id: 'u', userna
 describe('gateway kit', () => {
   it('writes local time as the store keeps it', () => {
     expect(timestamp(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe('2026-01-02 03:04:05')
+  })
+
+  it.each([
+    ['midday', new Date(2026, 0, 2, 12, 0, 0)],
+    ['just past midnight', new Date(2026, 0, 2, 0, 7, 0)],
+    ['midnight', new Date(2026, 0, 2, 0, 0, 0)],
+  ])('keeps moments of today in today, in order (%s)', (_, at) => {
+    const now = at.getTime()
+    const hours = [2, 3, 4, 5].map((h) => todayAgo(h * 3_600_000, now))
+    expect(hours.every((t) => timestamp(t).slice(0, 10) === '2026-01-02' && t <= now)).toBe(true)
+    expect(hours.every((t, i) => i === 0 || t <= hours[i - 1])).toBe(true)
+    if (at.getHours() === 12) expect(hours[0]).toBe(now - 2 * 3_600_000)
   })
 
   it.each([

@@ -13,6 +13,15 @@ export function timestamp(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+/**
+ * A moment `ms` before `now` that still falls today: while today is younger than twice `ms`,
+ * longer spans are pressed into its second half, in the same order (seeded rows of "today").
+ */
+export function todayAgo(ms: number, now = Date.now()): number {
+  const e = now - new Date(now).setHours(0, 0, 0, 0)
+  return ms <= e / 2 ? now - ms : now - (e - (e * e) / (4 * ms))
+}
+
 // ---------------------------------------------------------------------------------------------
 // Region reach
 

@@ -23,7 +23,7 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, isOfficialVet, seedId, timestamp, within } from '../kit'
+import { callerPath, demoId, isOfficialVet, seedId, timestamp, todayAgo, within } from '../kit'
 import { readSubquery } from '../subquery'
 import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
@@ -515,7 +515,7 @@ function seed(db: Database, edition: EditionConfig) {
       purpose: '屠宰',
       car_no: `冀B5679${i}`,
       sysign: '周医生',
-      input_date: timestamp(now - (3 + i) * HOUR),
+      input_date: timestamp(todayAgo((3 + i) * HOUR, now)),
       is_print: '1',
       push_status: '5',
       arrived_ckp: c.ckp,

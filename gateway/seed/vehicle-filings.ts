@@ -3,7 +3,7 @@
 // only to the national platform.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { seedId, timestamp } from '../kit'
+import { seedId, timestamp, todayAgo } from '../kit'
 import { DEMO_VEHICLES, PLATE_HEAD, provinceDigits } from './certificates'
 import { countyAt } from './accounts'
 import { regionRows } from './regions'
@@ -94,7 +94,7 @@ export function seedVehicleFilings(db: Database, edition: EditionConfig) {
     unit: '头',
     purpose: '屠宰',
     sysign: '李春梅',
-    input_date: timestamp(Date.now() - 2 * 3600 * 1000),
+    input_date: timestamp(todayAgo(2 * 3600 * 1000)),
     push_status: '5',
   })
 }
