@@ -1097,7 +1097,9 @@ describe('query plans of the ear-tag library', () => {
   it.each<[string, () => Fields, string[]]>([
     ['the packages of a county', () => requestOf(SD, libraryPackages, stockInput(2, filter, qhdm)), ['tag_packages_county']],
     ['the packages of the caller\'s own area', () => requestOf(SD, libraryPackages, stockInput(1, filter, '')), ['tag_packages_county']],
-    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_packages_county_box', 'tag_packages_box']],
+    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_boxes_odd', 'tag_boxes_spans', 'tag_packages_county_box', 'tag_packages_box']],
+    ['the boxes of a county within days', () => requestOf(SD, libraryBoxes, stockInput(1, { ...filter, startDate: '2025-03-01', endDate: '2025-06-30' }, qhdm)), ['tag_boxes_odd', 'tag_boxes_spans', 'tag_packages_county_box']],
+    ['the boxes of a county by a box code', () => requestOf(SD, libraryBoxes, stockInput(1, { ...filter, boxCode: String(pkg.boxCode) }, qhdm)), ['tag_packages_county_box']],
     ['the packages of a box', () => requestOf(SD, libraryPackages, wholeBoxInput(String(pkg.boxCode))), ['tag_packages_county_box']],
     ['a sign-in\'s check', () => requestOf(SD, issuedCheck, checkInput([pkg], '0')), ['tag_segments_package']],
     ['an issue\'s check of several runs', () => requestOf(SD, issuedCheck, checkInput([seg, seg].map((s, i) => ({ ...s, beginCode: String(Number(s.beginCode) + i), endCode: String(Number(s.beginCode) + i) })), null)), ['tag_segments_package']],
