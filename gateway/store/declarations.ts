@@ -477,7 +477,6 @@ export const appointedTo = (userId: string) => ({
   params: [userId],
 })
 
-/** The declarations (`d`) of a period by status, within a scope and a condition (SQL on `d`). */
 /**
  * The declarations of whole days from `from` to `to` ("yyyy-MM-dd") by state, within a scope and
  * a condition; `kept`: both test only `STATE_COUNTED` columns, so the days are summed from the
