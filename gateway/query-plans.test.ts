@@ -15,6 +15,7 @@ import { initAppParams, type EditionConfig } from '../src/shared/editions'
 import { getDay } from '../src/shared/dates'
 import { emptyHistoryFilter, emptyListFilter, emptyNearbyFilter, historyRequest, listRequest, nearbyRequest, type ListUser } from '../src/features/declaration-list/declaration-lists'
 import { countsRequest, hubCondition } from '../src/pages/quarantine/quarantine-declaration'
+import { prefix, sql, value } from '../src/shared/condition'
 import { emptyFilter, listRequest as registerRequest, type KindTitle, type RegisterFilter } from '../src/features/register/register-query'
 import { arrivalFilter, arrivalRequest, type ArrivalList } from '../src/features/register/arrivals'
 import { checkRecordRequest, ticketRequest } from '../src/features/register/older-lists'
@@ -282,7 +283,8 @@ describe('query plans of the declaration lists', () => {
       () => [vet, nearbyRequest(SD, { filter: emptyNearbyFilter(), page: 1, user: me, version: '1.0.0', position: { longitude: 117.56, latitude: 36.75 }, statusExtra: null, sdateExtra: '', pointId: '' })],
       [],
     ],
-    ["the hub's counts", () => [vet, countsRequest(SD, places.own, hubCondition(places.own, 'vet01', 'USER'))], ['declarations_counts']],
+    ["the hub's counts", () => [vet, countsRequest(SD, places.own, hubCondition(places.own, 'vet01', 'USER'))], ['declaration_state_counts_day']],
+    ["the hub's counts under a condition on the destination", () => [vet, countsRequest(SD, places.own, sql` (${hubCondition(places.own, 'vet01', 'USER')}) and ENDINGPOINT like ${prefix(value.regionPath(me.province))}`)], ['declarations_time']],
     ['the co-inspectors of an area', () => [vet, { SYNC_ACT: 'ZOP-2003000100000012', USERROLE: '协检员', PAGENUMBER: 2, PAGESIZE: 10, AREA1: me.province, AREA2: me.city, AREA3: me.county, USERNAME: '' }], ['users_place']],
     ['immunisation records', () => [vet, { SYNC_ACT: 'ZOP-2013002700000022', PAGENO: 1, PAGESIZE: 10, ENCLOSUREID: '', SDATE: '2020-01-01', EDATE: '', SUBQUERY: ' 1=1' }], ['archives_place']],
     ['tags in use', () => [vet, { SYNC_ACT: 'ZOP-2013005200000014', EARTAGSEG: '137011400000001-100', PAGENO: 1, PAGESIZE: 10 }], []],
@@ -1095,7 +1097,9 @@ describe('query plans of the ear-tag library', () => {
   it.each<[string, () => Fields, string[]]>([
     ['the packages of a county', () => requestOf(SD, libraryPackages, stockInput(2, filter, qhdm)), ['tag_packages_county']],
     ['the packages of the caller\'s own area', () => requestOf(SD, libraryPackages, stockInput(1, filter, '')), ['tag_packages_county']],
-    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_packages_county_box', 'tag_packages_box']],
+    ['the boxes of a county', () => requestOf(SD, libraryBoxes, stockInput(1, filter, qhdm)), ['tag_boxes_odd', 'tag_boxes_spans', 'tag_packages_county_box', 'tag_packages_box']],
+    ['the boxes of a county within days', () => requestOf(SD, libraryBoxes, stockInput(1, { ...filter, startDate: '2025-03-01', endDate: '2025-06-30' }, qhdm)), ['tag_boxes_odd', 'tag_boxes_spans', 'tag_packages_county_box']],
+    ['the boxes of a county by a box code', () => requestOf(SD, libraryBoxes, stockInput(1, { ...filter, boxCode: String(pkg.boxCode) }, qhdm)), ['tag_packages_county_box']],
     ['the packages of a box', () => requestOf(SD, libraryPackages, wholeBoxInput(String(pkg.boxCode))), ['tag_packages_county_box']],
     ['a sign-in\'s check', () => requestOf(SD, issuedCheck, checkInput([pkg], '0')), ['tag_segments_package']],
     ['an issue\'s check of several runs', () => requestOf(SD, issuedCheck, checkInput([seg, seg].map((s, i) => ({ ...s, beginCode: String(Number(s.beginCode) + i), endCode: String(Number(s.beginCode) + i) })), null)), ['tag_segments_package']],

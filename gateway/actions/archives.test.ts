@@ -308,6 +308,13 @@ describe('declaration counts', () => {
     expect(r).toEqual({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ '1': 2, '2': 1, '3': 1, '5': 1 }] })
   })
 
+  it('counts alike through a condition on a column the kept counts lack, read row by row', async () => {
+    const hub = hubCondition(path, 'vet01', 'USER').text
+    const kept = await count('vet01', 'USER', hub)
+    expect(await count('vet01', 'USER', ` (${hub}) and ENDINGPOINT like '${vet.province}%'`)).toEqual(kept)
+    expect(await count('vet01', 'USER', ` (${hub}) and ENDINGPOINT like 'x%'`)).toEqual({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ '1': 0, '2': 0, '3': 0, '5': 0 }] })
+  })
+
   it('counts only what the caller may see, whatever the condition says', async () => {
     const vet02 = await count('vet02', 'USER', ' 1=1')
     expect(vet02.RECORD).toEqual([{ '1': 0, '2': 0, '3': 0, '5': 0 }])

@@ -41,7 +41,8 @@ import { callerPath, covers, jsonObject, narrower, textOf, timestamp } from '../
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
-import { countsByStatus } from '../store/declarations'
+import { countsByStatus, STATE_COUNTED } from '../store/declarations'
+import { testsOnlyCounted } from './counted-lists'
 import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
@@ -680,7 +681,8 @@ export const family: Family = {
         if (area && !area.split(',').every((id) => REGION_ID.test(id))) return fail('区划不正确')
         const cond = readSubquery(r.SUBQUERY, { columns: DECLARATION_COLUMNS })
         const scope = declarationScope(caller)
-        const rows = countsByStatus(db, { from: `${from} 00:00:00`, to: `${to} 23:59:59`, scope, where: { sql: cond.where, params: cond.params } })
+        const kept = testsOnlyCounted(r.SUBQUERY, DECLARATION_COLUMNS, STATE_COUNTED)
+        const rows = countsByStatus(db, { from, to, scope, where: { sql: cond.where, params: cond.params }, kept })
         const counts: Record<string, number> = {}
         for (const s of COUNTED_STATUSES) counts[s] = rows.find((row) => row.status === s)?.n ?? 0
         return okReply({ RECORD: [counts] })

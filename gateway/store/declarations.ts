@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
 import { countOnce, rowsOnce } from '../read-cache'
+import { keptCountsSql, periodGroups, type KeptCounts } from './period-counts'
 import type { Store } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 
@@ -129,6 +130,25 @@ CREATE INDEX IF NOT EXISTS declarations_time ON declarations (created_at);
 DROP INDEX IF EXISTS declarations_area;
 `
 
+/**
+ * The declarations per state and day, kept by triggers with every column the counts' scope and
+ * conditions test, so that a period's counts read a few keys a day rather than every declaration
+ * (a containment test of the inspector runs over its few texts of the day).
+ */
+const STATE_COUNTS: KeptCounts = {
+  table: 'declaration_state_counts',
+  of: 'declarations',
+  key: ['status', 'area', 'starting_point', 'creator_id', 'start_comp_id', 'insp_type', 'creator_name', 'inspector'],
+  time: 'created_at',
+  types: { insp_type: 'INTEGER' },
+}
+
+/** The columns of the declarations (alias `d`) that `declaration_state_counts` keeps. */
+export const STATE_COUNTED = STATE_COUNTS.key.map((k) => `d.${k}`)
+
+/** The step of the kept counts per state and day. */
+export const STATE_COUNTS_VERSION = 59
+
 export const store: Store = {
   name: 'declarations',
   steps: [
@@ -150,6 +170,11 @@ export const store: Store = {
       version: 11,
       does: 'the counts of a period read the columns their scope and conditions test from one index',
       run: `CREATE INDEX IF NOT EXISTS declarations_counts ON declarations (created_at, status, area, starting_point, creator_id, insp_type, creator_name, inspector, start_comp_id);`,
+    },
+    {
+      version: STATE_COUNTS_VERSION,
+      does: 'the declarations per state and day, kept for the counts of a period',
+      run: keptCountsSql(STATE_COUNTS, { declaration_state_counts_day: ['day', 'odd', ...STATE_COUNTS.key] }),
     },
   ],
 }
@@ -452,15 +477,14 @@ export const appointedTo = (userId: string) => ({
   params: [userId],
 })
 
-/** The declarations (`d`) of a period by status, within a scope and a condition (SQL on `d`). */
-export function countsByStatus(db: Database, q: { from: string; to: string; scope: { sql: string; params: readonly unknown[] }; where: { sql: string; params: readonly unknown[] } }) {
-  return db
-    .prepare(
-      `SELECT d.status AS status, count(*) AS n FROM declarations d
-             WHERE d.created_at >= ? AND d.created_at <= ? AND ${q.scope.sql} AND (${q.where.sql})
-             GROUP BY d.status`,
-    )
-    .all(q.from, q.to, ...q.scope.params, ...q.where.params) as { status: string; n: number }[]
+/**
+ * The declarations of whole days from `from` to `to` ("yyyy-MM-dd") by state, within a scope and
+ * a condition; `kept`: both test only `STATE_COUNTED` columns, so the days are summed from the
+ * kept counts (row by row on a first or last day holding a time of another shape).
+ */
+export function countsByStatus(db: Database, q: { from: string; to: string; scope: { sql: string; params: readonly unknown[] }; where: { sql: string; params: readonly unknown[] }; kept: boolean }) {
+  const rows = { rows: 'declarations d', time: 'd.created_at', ...(q.kept ? { counts: 'declaration_state_counts d', day: 'd.day', whole: true } : {}) }
+  return periodGroups(db, rows, 'd.status', `${q.scope.sql} AND (${q.where.sql})`, [...q.scope.params, ...q.where.params], { from: q.from, to: q.to }, 1000).map(([status, n]) => ({ status: status as string, n: Number(n) }))
 }
 
 /** The pen counts a declaration holds now, in the `ANIMALNUMS` form. */

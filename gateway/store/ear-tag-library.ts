@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
 import type { TagRun } from '../../src/shared/tag-segments'
+import { oddTimeSql } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tag_packages (
@@ -102,6 +103,56 @@ INSERT INTO tag_segment_days SELECT owner, id, day, sum(n) FROM (
 /** The step of the indexes of the box list: a region's packages by box, with their entry times. */
 export const BOX_INDEX_VERSION = 55
 
+const LEVELS = ['province', 'city', 'county'] as const
+
+/**
+ * The distinct boxes of each region (its province, city and county ids), kept by triggers: per
+ * box its packages (`n`), the days of its first and last one and how many hold a time of another
+ * shape than "yyyy-MM-dd HH:mm:ss" (`odd`); and per region and day how many boxes began that day.
+ * The boxes of a window are then those that began in it, and the few that began before it and
+ * reach into it (read through `tag_boxes_spans`).
+ */
+const day = (t: string) => `substr(${t}, 1, 10)`
+const boxAdd = (row: 'NEW', level: string) =>
+  `INSERT INTO tag_boxes VALUES (${row}.${level}, ${row}.box_code, ${day(`${row}.entered_at`)}, ${day(`${row}.entered_at`)}, 1, ${oddTimeSql(`${row}.entered_at`)})
+    ON CONFLICT DO UPDATE SET n = n + 1, first_day = min(first_day, excluded.first_day), last_day = max(last_day, excluded.last_day), odd = odd + excluded.odd;`
+// The box's first and last day anew from the packages left (its own index); a box of none goes.
+const boxTake = (row: 'OLD', level: string) => {
+  const edge = (order: string) =>
+    `(SELECT ${day('entered_at')} FROM tag_packages WHERE ${level} = ${row}.${level} AND box_code = ${row}.box_code ORDER BY entered_at ${order} LIMIT 1)`
+  const key = `region = ${row}.${level} AND box_code = ${row}.box_code`
+  return `UPDATE tag_boxes SET n = n - 1, odd = odd - ${oddTimeSql(`${row}.entered_at`)}, first_day = coalesce(${edge('ASC')}, first_day), last_day = coalesce(${edge('DESC')}, last_day) WHERE ${key};
+    DELETE FROM tag_boxes WHERE ${key} AND n = 0;`
+}
+const firstsBy = (row: 'NEW' | 'OLD', by: 1 | -1) =>
+  `INSERT INTO tag_box_firsts VALUES (${row}.region, ${row}.first_day, ${by}) ON CONFLICT DO UPDATE SET n = n + (${by});
+    DELETE FROM tag_box_firsts WHERE region = ${row}.region AND day = ${row}.first_day AND n = 0;`
+const BOX_COUNTS = `
+CREATE TABLE IF NOT EXISTS tag_boxes (
+  region TEXT NOT NULL, box_code TEXT NOT NULL, first_day TEXT NOT NULL, last_day TEXT NOT NULL, n INTEGER NOT NULL, odd INTEGER NOT NULL,
+  PRIMARY KEY (region, box_code)) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS tag_boxes_spans ON tag_boxes (region, last_day, first_day) WHERE first_day < last_day;
+CREATE INDEX IF NOT EXISTS tag_boxes_odd ON tag_boxes (region) WHERE odd > 0;
+CREATE TABLE IF NOT EXISTS tag_box_firsts (region TEXT NOT NULL, day TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (region, day)) WITHOUT ROWID;
+DELETE FROM tag_boxes;
+DELETE FROM tag_box_firsts;
+${LEVELS.map(
+  (level) => `INSERT INTO tag_boxes SELECT ${level}, box_code, ${day('min(entered_at)')}, ${day('max(entered_at)')}, count(*), sum(${oddTimeSql('entered_at')}) FROM tag_packages GROUP BY ${level}, box_code;`,
+).join('\n')}
+INSERT INTO tag_box_firsts SELECT region, first_day, count(*) FROM tag_boxes GROUP BY region, first_day;
+CREATE TRIGGER IF NOT EXISTS tag_boxes_insert AFTER INSERT ON tag_packages BEGIN ${LEVELS.map((l) => boxAdd('NEW', l)).join(' ')} END;
+CREATE TRIGGER IF NOT EXISTS tag_boxes_delete AFTER DELETE ON tag_packages BEGIN ${LEVELS.map((l) => boxTake('OLD', l)).join(' ')} END;
+CREATE TRIGGER IF NOT EXISTS tag_boxes_update AFTER UPDATE OF box_code, entered_at, province, city, county ON tag_packages BEGIN
+  ${LEVELS.map((l) => boxTake('OLD', l)).join(' ')} ${LEVELS.map((l) => boxAdd('NEW', l)).join(' ')}
+END;
+CREATE TRIGGER IF NOT EXISTS tag_box_firsts_insert AFTER INSERT ON tag_boxes BEGIN ${firstsBy('NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS tag_box_firsts_delete AFTER DELETE ON tag_boxes BEGIN ${firstsBy('OLD', -1)} END;
+CREATE TRIGGER IF NOT EXISTS tag_box_firsts_update AFTER UPDATE OF first_day ON tag_boxes WHEN OLD.first_day IS NOT NEW.first_day BEGIN ${firstsBy('OLD', -1)} ${firstsBy('NEW', 1)} END;
+`
+
+/** The step of the distinct boxes kept per region. */
+export const BOX_COUNTS_VERSION = 60
+
 export const store: Store = {
   name: 'ear-tag-library',
   steps: [
@@ -112,11 +163,12 @@ export const store: Store = {
       does: "the box list's indexes: a region's packages by box code, read without the rows",
       run: ['county', 'city', 'province'].map((level) => `CREATE INDEX IF NOT EXISTS tag_packages_${level}_box ON tag_packages (${level}, box_code, entered_at);`).join('\n'),
     },
+    { version: BOX_COUNTS_VERSION, does: 'the distinct boxes of each region, kept by triggers for the box list', run: BOX_COUNTS },
   ],
 }
 
 /** The sum of day counts of whole days from `from` to `to` ("yyyy-MM-dd", empty for no bound). */
-function dayTotal(db: Database, table: 'tag_package_days' | 'tag_segment_days', key: string, params: readonly unknown[], from: string, to: string): number {
+function dayTotal(db: Database, table: 'tag_package_days' | 'tag_segment_days' | 'tag_box_firsts', key: string, params: readonly unknown[], from: string, to: string): number {
   const sql = [key]
   const values = [...params]
   if (from) sql.push('day >= ?'), values.push(from)
@@ -210,10 +262,32 @@ export function packagePage(db: Database, f: StockFilter, size: number, offset: 
   return { total, rows }
 }
 
+/**
+ * How many boxes of a region hold a package entered within the filter's days, from the kept
+ * boxes: those that began within the days, and those that began before and hold one within
+ * them. Null where the filter names a box, a package or tags, or a box of the region holds a
+ * time of another shape (the days would not compare as the times do).
+ */
+function keptBoxTotal(db: Database, f: StockFilter): number | null {
+  if (f.box || f.pkg || f.range) return null
+  const region = f.scope.id
+  if (db.prepare('SELECT 1 FROM tag_boxes INDEXED BY tag_boxes_odd WHERE region = ? AND odd > 0 LIMIT 1').get(region)) return null
+  const began = dayTotal(db, 'tag_box_firsts', 'region = ?', [region], f.from, f.to)
+  if (!f.from) return began
+  const within = [`p.entered_at >= ?`, ...(f.to ? ['p.entered_at <= ?'] : [])].join(' AND ')
+  const reaching = db
+    .prepare(
+      `SELECT count(*) AS n FROM tag_boxes b WHERE b.region = ? AND b.last_day >= ? AND b.first_day < ? AND b.first_day < b.last_day
+         AND EXISTS (SELECT 1 FROM tag_packages p WHERE p.${f.scope.level} = b.region AND p.box_code = b.box_code AND ${within})`,
+    )
+    .get(region, f.from, f.from, `${f.from} 00:00:00`, ...(f.to ? [`${f.to} 23:59:59`] : [])) as { n: number }
+  return began + reaching.n
+}
+
 /** A page of the boxes of a filter, by box code, with each box's packages, and how many boxes there are. */
 export function boxPage(db: Database, f: StockFilter, size: number, offset: number) {
   const w = stockWhere(f)
-  const total = (db.prepare(`SELECT count(DISTINCT p.box_code) AS n FROM tag_packages p WHERE ${w.sql}`).get(...w.params) as { n: number }).n
+  const total = keptBoxTotal(db, f) ?? (db.prepare(`SELECT count(DISTINCT p.box_code) AS n FROM tag_packages p WHERE ${w.sql}`).get(...w.params) as { n: number }).n
   const boxes = db.prepare(`SELECT p.box_code FROM tag_packages p WHERE ${w.sql} GROUP BY p.box_code ORDER BY p.box_code LIMIT ? OFFSET ?`).all(...w.params, size, offset) as { box_code: string }[]
   const count = db.prepare('SELECT count(*) AS n FROM tag_packages WHERE box_code = ?')
   return { total, rows: boxes.map((b) => ({ box: b.box_code, packages: (count.get(b.box_code) as { n: number }).n })) }

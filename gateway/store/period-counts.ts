@@ -18,14 +18,15 @@ export interface KeptCounts {
   time: string
   /** A column also summed: `s` its sum (nulls as 0), `m` how many rows hold it. */
   sum?: string
+  /** The type of a key column other than TEXT, so that it compares as the counted column does. */
+  types?: Readonly<Record<string, string>>
 }
 
 const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
 /** 0 for a time "yyyy-MM-dd HH:mm:ss" within its day (00:00:00 to 23:59:59), 1 for any other text. */
-const oddOf = (c: KeptCounts, row: string) => {
-  const t = `${row}.${c.time}`
-  return `CASE WHEN ${t} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND substr(${t}, 12, 2) <= '23' THEN 0 ELSE 1 END`
-}
+export const oddTimeSql = (t: string) =>
+  `CASE WHEN ${t} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND substr(${t}, 12, 2) <= '23' THEN 0 ELSE 1 END`
+const oddOf = (c: KeptCounts, row: string) => oddTimeSql(`${row}.${c.time}`)
 const COLUMNS = (c: KeptCounts) => [...c.key, 'day', 'odd']
 const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
 const names = (c: KeptCounts) => COLUMNS(c).join(', ')
@@ -45,7 +46,7 @@ const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n
  */
 export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
   return `
-CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''});
+CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} ${c.types?.[k] ?? 'TEXT'}`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''});
 ${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
 CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
 CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;

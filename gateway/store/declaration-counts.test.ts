@@ -1,0 +1,82 @@
+// The declarations kept per state and day stay equal to the rows they count, and the counts of a
+// period read through them equal those read row by row.
+import { afterAll, describe, expect, it } from 'vitest'
+import { testGateway } from '../testing'
+import { countsByStatus, STATE_COUNTED } from './declarations'
+import type { Period } from './period-counts'
+
+const gw = testGateway('甘肃省')
+const { db } = gw
+afterAll(() => gw.close())
+
+const KEY = STATE_COUNTED.map((c) => c.replace('d.', '')).join(', ')
+const counted = () => db.prepare(`SELECT ${KEY}, day, sum(n) AS n FROM declaration_state_counts GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+const actual = () => db.prepare(`SELECT ${KEY}, substr(created_at, 1, 10) AS day, count(*) AS n FROM declarations GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+
+/** A declaration as a save leaves it: the inspector's kind and name in its record. */
+function declared(id: string, at: string, o: { status?: string; area?: string; creator?: string; inspType?: number; inspector?: string } = {}) {
+  const record = JSON.stringify({ ...(o.inspType === undefined ? {} : { INSPTYPE: String(o.inspType) }), ...(o.inspector === undefined ? {} : { INSPECTOR: o.inspector }) })
+  db.prepare(
+    `INSERT INTO declarations (id, code, status, ctype, sign, creator_id, creator_name, area, starting_point, start_comp_id, created_at, updated_at, record)
+     VALUES (?, ?, ?, 'DW', '0', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, `K${id}`, o.status ?? '1', `u-${o.creator ?? 'vet01'}`, o.creator ?? 'vet01', o.area ?? 'p,c,x', o.area ?? 'p,c,x', o.area === 'p,c,y' ? 'farm2' : 'farm1', at, at, record)
+}
+
+describe('the kept declaration counts', () => {
+  it.each<[string, () => void]>([
+    ['as seeded', () => undefined],
+    ['after declarations of several states, places and inspectors are made', () => {
+      declared('kc1', '2026-05-01 00:00:00')
+      declared('kc2', '2026-05-01 23:59:59', { status: '2', inspType: 1, inspector: 'vet01,xj01' })
+      declared('kc3', '2026-05-02 10:00:00', { area: 'p,c,y', creator: 'vet02', inspType: 0 })
+      declared('kc4', '2026-05-02 11:00:00', { area: 'p,c,y', creator: 'vet02', inspType: 10, inspector: 'xj01' })
+      declared('kc5', '2026-05-03T08:00', { status: '3' })
+    }],
+    ['after states, places, inspectors and days change', () => {
+      db.prepare("UPDATE declarations SET status = '5' WHERE id = 'kc1'").run()
+      db.prepare("UPDATE declarations SET area = 'p,c,y', starting_point = 'p,c,y' WHERE id = 'kc2'").run()
+      db.prepare(`UPDATE declarations SET record = '{"INSPTYPE":"1","INSPECTOR":"vet01"}' WHERE id = 'kc3'`).run()
+      db.prepare("UPDATE declarations SET created_at = '2026-05-04 09:00:00' WHERE id = 'kc4'").run()
+    }],
+    ['after a change of no counted column', () => db.prepare("UPDATE declarations SET consignee = '李四' WHERE id = 'kc2'").run()],
+    ['after some are removed', () => db.prepare("DELETE FROM declarations WHERE id IN ('kc1', 'kc5')").run()],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+    expect(db.prepare('SELECT count(*) AS n FROM declaration_state_counts WHERE n <= 0').get()).toEqual({ n: 0 })
+  })
+})
+
+describe("a period's counts by state", () => {
+  const times = ['2026-06-01 00:00:00', '2026-06-01 23:59:59', '2026-06-02 12:00:00', '2026-06-03', '2026-06-03T23:59', '2026-06-04 00:00:00', '2026-06-07 23:59:59', '2026-06-08 00:00:00', '2026-06-08 24:00:00', '2026-06']
+  times.forEach((t, i) =>
+    declared(`pc${i}`, t, { status: '1235'[i % 4], area: i % 3 ? 'p,c,x' : 'p,c,y', creator: i % 2 ? 'vet01' : 'vet02', inspType: i % 5 === 0 ? undefined : i === 7 ? 10 : i % 3, inspector: ['vet01', 'xj01,vet01', 'xj01', ''][i % 4] }),
+  )
+  const hub = { sql: "(d.starting_point LIKE 'p,c%' AND (d.insp_type IS NULL OR d.insp_type = 0)) OR (d.insp_type = 1 AND d.creator_name = ?) OR d.inspector LIKE ?", params: ['vet01', '%vet01%'] }
+  const official = { sql: '(d.area LIKE ? OR d.starting_point LIKE ? OR d.creator_id = ?)', params: ['p,c,x%', 'p,c,x%', 'u-vet02'] }
+  const site = { sql: "(d.creator_id = ? OR (? <> '' AND d.start_comp_id = ?))", params: ['u-none', 'farm2', 'farm2'] }
+  const conditions = {
+    "the hub's": hub,
+    'a kind compared as a number': { sql: 'd.insp_type < 2', params: [] },
+    'every state': { sql: '1 = 1', params: [] },
+  }
+  const direct = (scope: typeof hub, where: typeof hub, p: Period) =>
+    db
+      .prepare(`SELECT d.status AS status, count(*) AS n FROM declarations d WHERE d.created_at >= ? AND d.created_at <= ? AND ${scope.sql} AND (${where.sql}) GROUP BY d.status`)
+      .all(`${p.from} 00:00:00`, `${p.to} 23:59:59`, ...scope.params, ...where.params)
+
+  it.each<[string, Period]>([
+    ['a week', { from: '2026-06-01', to: '2026-06-08' }],
+    ['days whose edges hold times of other shapes', { from: '2026-06-03', to: '2026-06-04' }],
+    ['one day', { from: '2026-06-02', to: '2026-06-02' }],
+    ['an end before the start', { from: '2026-06-05', to: '2026-06-02' }],
+    ['a day the calendar lacks', { from: '2026-02-30', to: '2026-06-31' }],
+  ])('over %s equal the rows counted one by one', (_, period) => {
+    for (const scope of [official, site])
+      for (const where of Object.values(conditions)) {
+        const expected = direct(scope, where, period)
+        expect(countsByStatus(db, { ...period, scope, where, kept: true })).toEqual(expected)
+        expect(countsByStatus(db, { ...period, scope, where, kept: false })).toEqual(expected)
+      }
+  })
+})
