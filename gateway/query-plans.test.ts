@@ -69,6 +69,7 @@ import { syncSummary } from '../src/actions/maintenance'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
 import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
 import { roadChecksQuery } from '../src/features/landing/road-checks'
+import { prefix, regionLevel, sql, value } from '../src/shared/condition'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
 import { statistics } from '../src/actions/dashboard'
@@ -316,8 +317,13 @@ describe('query plans of the declaration lists', () => {
         ['the declaration report of a kind, row by row', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('猪', me, range))], ['declarations_area_county']],
         ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'road_check_sums_check']]),
         [
-          'the check-post kind summary of animal certificates, row by row',
+          'the check-post kind summary of animal certificates',
           () => [vet, requestOf(SD, stats.checkedKind, reports.roadCheckInput(reports.kindReportCondition({ kind: '', labels: [], user: me, post: null, type: 'dw' }), range))],
+          ['check_records_area', 'road_check_sums_check'],
+        ],
+        [
+          'a check-post summary by more of the number than its letter, row by row',
+          () => [vet, requestOf(SD, stats.checkedKind, reports.roadCheckInput(sql` 1=1 and ${regionLevel(me)} and certno like ${prefix(value.oneOf('DB', ['DB']))}`, range))],
           ['check_records_area', 'check_post_passes_of_record'],
         ],
         ['the check posts of the ranking', () => [vet, requestOf(SD, checkPostsForRanking, { AREAID: me.province })], ['check_records_area']],

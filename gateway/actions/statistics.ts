@@ -37,7 +37,7 @@ import { filedVehicleCount } from '../store/registers'
 import { landingReport, landingReportOlder } from '../../src/actions/landing-reports'
 import { landingReportCounts } from './landing-reports'
 import { keptPeriod } from './counted-reports'
-import { declarationGroupsCounted, roadCheckGroupsCounted } from '../store/report-sums'
+import { declarationGroupsCounted, roadCheckGroupsCounted, testsNumberByLetter } from '../store/report-sums'
 import { COUNTED_COLUMNS } from '../store/certificates'
 import { certificateGroups, certificateTotals, certificateTotalsCounted, certificateGroupsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroupsCounted, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
 
@@ -185,7 +185,7 @@ const ROAD_CHECK_COLUMNS = {
   CERTNO: 'passes.cert_no',
 }
 
-/** The same columns of a pass kept in `road_check_sums` (`k`) beside its post (`c`); the number is not kept. */
+/** The same columns of a pass kept in `road_check_sums` (`k`) beside its post (`c`); of the number only its first letter. */
 const ROAD_CHECK_KEPT_COLUMNS = {
   CHECKPOINTNAME: 'c.check_point',
   CHECKPOINTID: 'c.id',
@@ -193,15 +193,18 @@ const ROAD_CHECK_KEPT_COLUMNS = {
   AREA2: 'substr(c.area, 34, 32)',
   AREA3: 'substr(c.area, 67, 32)',
   PRODUCTNAME: 'k.product',
+  CERTNO: 'k.cert_type',
 }
 
-/** A condition read over kept columns only, or null where it names another. */
-function keptCondition(text: string, columns: Record<string, string>) {
+/** A condition read over the kept passes, or null where it names a column not kept or tests the number beyond its first letter. */
+function keptRoadCondition(text: string) {
+  let read: { sql: string; params: unknown[] }
   try {
-    return condition(text, columns)
+    read = condition(text, ROAD_CHECK_KEPT_COLUMNS)
   } catch {
     return null
   }
+  return testsNumberByLetter(read) ? read : null
 }
 
 const ROAD_CHECK_KEYS: Record<RoadCheckQuery, RoadCheckKey> = {
@@ -220,7 +223,7 @@ function roadCheck(db: Database, caller: Caller, query: RoadCheckQuery, q: Reque
   const by = ROAD_CHECK_KEYS[query]
   const area = callerPath(caller)
   // A condition on kept columns is summed from the passes kept per day.
-  const kept = keptCondition(q.SUBQUERY, ROAD_CHECK_KEPT_COLUMNS)
+  const kept = keptRoadCondition(q.SUBQUERY)
   const counted = kept && roadCheckGroupsCounted(db, { by, area, period: { from: q.SDATE, to: q.EDATE }, kept, passes: where })
   return okReply({ RECORD: counted ?? roadCheckGroups(db, { by, area, from, to, where }) })
 }

@@ -6,7 +6,7 @@ import { testGateway } from '../testing'
 import { addRegistered } from './certificates'
 import { addPass } from './check-posts'
 import { declarationGroups, roadCheckGroups, KIND_OR_PRODUCT, type RoadCheckKey } from './statistics'
-import { declarationGroupsCounted, roadCheckGroupsCounted, store } from './report-sums'
+import { declarationGroupsCounted, roadCheckGroupsCounted, store, testsNumberByLetter } from './report-sums'
 import { declarationCondition, kindReportCondition, roadCheckCondition } from '../../src/features/statistics/report-queries'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { keptPeriod } from '../actions/counted-reports'
@@ -123,7 +123,7 @@ describe('the check-post summaries from the kept sums', () => {
     PRODUCTNAME: KIND_OR_PRODUCT,
     CERTNO: 'passes.cert_no',
   }
-  const KEPT = { CHECKPOINTNAME: 'c.check_point', CHECKPOINTID: 'c.id', AREA1: 'substr(c.area, 1, 32)', AREA2: 'substr(c.area, 34, 32)', AREA3: 'substr(c.area, 67, 32)', PRODUCTNAME: 'k.product' }
+  const KEPT = { CHECKPOINTNAME: 'c.check_point', CHECKPOINTID: 'c.id', AREA1: 'substr(c.area, 1, 32)', AREA2: 'substr(c.area, 34, 32)', AREA3: 'substr(c.area, 67, 32)', PRODUCTNAME: 'k.product', CERTNO: 'k.cert_type' }
   const region = (id: string, name: string) => db.prepare('INSERT OR IGNORE INTO regions (id, parent_id, name, level) VALUES (?, NULL, ?, 1)').run(id, name)
   region('e'.repeat(32), '外省')
   for (const [id, area] of [['post1', OWN], ['post2', OWN], ['post3', OTHER]]) db.prepare("INSERT INTO check_records (id, check_point, area, check_date) VALUES (?, ?, ?, '2026-03-01')").run(id, `检查站${id}`, area)
@@ -138,6 +138,8 @@ describe('the check-post summaries from the kept sums', () => {
     String(roadCheckCondition(user, null)),
     String(roadCheckCondition({ ...user, county: '' }, { id: 'post2', offered: ['post1', 'post2'] })),
     "CHECKPOINTNAME is not null and productname like '%猪%' and area1 = '" + P + "'",
+    ...(['dw', 'cp'] as const).map((type) => String(kindReportCondition({ kind: '', labels: [], user, post: null, type }))),
+    String(kindReportCondition({ kind: '猪肉', labels: ['猪肉'], user: { ...user, county: '' }, post: null, type: 'cp' })),
   ]
   const direct = (by: RoadCheckKey, text: string, r: { start: string; end: string }) => {
     const where = readSubquery(text, { columns: COLUMNS })
@@ -148,13 +150,13 @@ describe('the check-post summaries from the kept sums', () => {
     roadCheckGroupsCounted(db, { by, area: `${P},${CITY}`, period: { from: r.start, to: r.end }, kept: fix(readSubquery(text, { columns: KEPT })), passes: fix(readSubquery(text, { columns: COLUMNS })) })
   const agree = () =>
     KEYS.forEach((by) => texts.forEach((text) => periods.forEach((r) => expect(summary(by, text, r), `${by} ${text} ${r.start}`).toEqual(direct(by, text, r)))))
-  const SUMS = 'rck_id, day, purpose, province, product'
+  const SUMS = 'rck_id, day, purpose, province, product, cert_type'
   const keptSums = () => db.prepare(`SELECT ${SUMS}, sum(n) AS n, sum(s) AS s, sum(f) AS f FROM road_check_sums GROUP BY ${SUMS} ORDER BY ${SUMS}`).all()
   const rowSums = () =>
     db
       .prepare(
         `SELECT p.rck_id, substr(p.sign_date, 1, 10) AS day, r.purpose, substr(r.starting_point, 1, 32) AS province, CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END AS product,
-           count(*) AS n, sum(CASE WHEN r.num_unit = CAST(r.num_unit AS INTEGER) THEN r.num_unit ELSE 0 END) AS s, sum(r.num_unit <> CAST(r.num_unit AS INTEGER)) AS f
+           substr(r.cert_no, 1, 1) AS cert_type, count(*) AS n, sum(CASE WHEN r.num_unit = CAST(r.num_unit AS INTEGER) THEN r.num_unit ELSE 0 END) AS s, sum(r.num_unit <> CAST(r.num_unit AS INTEGER)) AS f
          FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY ${SUMS} ORDER BY ${SUMS}`,
       )
       .all()
@@ -208,9 +210,19 @@ describe('the check-post summaries from the kept sums', () => {
     expect(summary('post', texts[0], month)).toEqual([['post1', 3, 17], ['post2', 2, 6]])
   })
 
-  it('leave a condition on the certificate number to the rows', () => {
-    const text = String(kindReportCondition({ kind: '', labels: [], user, post: null, type: 'dw' }))
-    expect(() => readSubquery(text, { columns: KEPT })).toThrow()
+  it.each([
+    ['the number begun by a letter', "certno like 'D%'", true],
+    ['the letter of either case', "certno like 'c%' and productname like '%猪%'", true],
+    ['no number at all', "productname like '%猪%'", true],
+    ['the number begun by two letters', "certno like 'DB%'", false],
+    ['a part of the number', "certno like '%D%'", false],
+    ['a letter of any kind', "certno like '_%'", false],
+    ['the number itself', "certno = 'D1'", false],
+    ['the letter with an escape', "certno like 'D%' escape '!'", false],
+    ['one test by the letter and one beyond it', "certno like 'D%' or certno like 'DB1%'", false],
+  ])('answer by the kept first letter a condition on %s: %s', (_, text, kept) => {
+    const read = readSubquery(text, { columns: KEPT })
+    expect(testsNumberByLetter({ sql: read.where, params: read.params })).toBe(kept)
   })
 
   it('are gained by a file whose passes were there before', () => {

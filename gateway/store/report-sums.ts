@@ -20,9 +20,12 @@ const DECLARATION_SUMS = keptCountsSql(
   Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_sums_${c}`, [c, 'day', 'status', 'starting_point', 'odd', 's', 'm', 'f']])),
 )
 
-const KEY = ['rck_id', 'day', 'odd', 'purpose', 'province', 'product'] as const
+const KEY = ['rck_id', 'day', 'odd', 'purpose', 'province', 'product', 'cert_type'] as const
 
-/** What a pass (`p`) of a certificate (`r`) is kept under: its check, day and time's oddity; the certificate's purpose, start's province and kind or product. */
+/**
+ * What a pass (`p`) of a certificate (`r`) is kept under: its check, day and time's oddity; the
+ * certificate's purpose, start's province, kind or product and the first letter of its number.
+ */
 const passKey = (p: string, r: string) => [
   `${p}.rck_id`,
   `substr(${p}.sign_date, 1, 10)`,
@@ -30,6 +33,7 @@ const passKey = (p: string, r: string) => [
   `${r}.purpose`,
   `substr(${r}.starting_point, 1, 32)`,
   `CASE WHEN ${r}.kind LIKE 'CP%' THEN ${r}.product_name ELSE ${r}.kind_name END`,
+  `substr(${r}.cert_no, 1, 1)`,
 ]
 const keptAmount = (v: string) => `CASE WHEN ${wholeOf(v)} THEN CAST(${v} AS INTEGER) ELSE 0 END`
 const fraction = (v: string) => `(${v} IS NOT NULL AND NOT ${wholeOf(v)})`
@@ -57,17 +61,17 @@ const apply = (source: string, by: 1 | -1) => `
   DELETE FROM road_check_sums WHERE (rck_id, day) IN (SELECT g.rck_id, g.day FROM (${source}) g) AND n = 0;`
 
 /** The certificate's columns the kept passes read. */
-const CERTIFICATE_KEPT = ['id', 'kind', 'kind_name', 'product_name', 'purpose', 'starting_point', 'num_unit']
+const CERTIFICATE_KEPT = ['id', 'cert_no', 'kind', 'kind_name', 'product_name', 'purpose', 'starting_point', 'num_unit']
 
 /**
  * The passes of certificates the registers list per check, day, purpose, start's province and
- * kind or product, with their whole amounts, kept by triggers on the passes and on the register
+ * kind or product and number's first letter, with their whole amounts, kept by triggers on the passes and on the register
  * rows (a certificate written again moves its passes).
  */
 const ROAD_CHECK_SUMS = `
 CREATE TABLE IF NOT EXISTS road_check_sums (rck_id TEXT NOT NULL, day TEXT NOT NULL, odd INTEGER NOT NULL, purpose TEXT, province TEXT, product TEXT,
-  n INTEGER NOT NULL, s INTEGER NOT NULL, f INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS road_check_sums_check ON road_check_sums (rck_id, day, odd, purpose, province, product, n, s, f);
+  cert_type TEXT, n INTEGER NOT NULL, s INTEGER NOT NULL, f INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS road_check_sums_check ON road_check_sums (rck_id, day, odd, purpose, province, product, cert_type, n, s, f);
 CREATE TRIGGER IF NOT EXISTS road_check_sums_pass AFTER INSERT ON check_post_passes BEGIN ${apply(ofPass('NEW'), 1)} END;
 CREATE TRIGGER IF NOT EXISTS road_check_sums_unpass AFTER DELETE ON check_post_passes BEGIN ${apply(ofPass('OLD'), -1)} END;
 CREATE TRIGGER IF NOT EXISTS road_check_sums_repass AFTER UPDATE OF rck_id, cert_id, sign_date ON check_post_passes BEGIN ${apply(ofPass('OLD'), -1)} ${apply(ofPass('NEW'), 1)} END;
@@ -77,7 +81,7 @@ CREATE TRIGGER IF NOT EXISTS road_check_sums_relisted AFTER UPDATE OF ${CERTIFIC
 DELETE FROM road_check_sums;
 INSERT INTO road_check_sums (${KEY.join(', ')}, n, s, f)
   SELECT ${passKey('p', 'r').join(', ')}, count(*), sum(${keptAmount('r.num_unit')}), sum(${fraction('r.num_unit')})
-  FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2, 3, 4, 5, 6;
+  FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2, 3, 4, 5, 6, 7;
 `
 
 export const store: Store = {
@@ -129,6 +133,20 @@ export function declarationGroupsCounted(db: Database, q: { level: Sql; where: S
     .raw()
     .all(...params, q.period.from, q.period.to, ...days.edges.flatMap((d) => [...params, ...edgeValues(d, q.period)])) as unknown[][]
   return exact(rows, 2) ? rows : null
+}
+
+/**
+ * Whether a condition read over the kept passes (`k.cert_type` standing for the number) tests
+ * the number only as beginning with one letter (`k.cert_type LIKE 'D%'`), which the kept first
+ * letter answers alike; any other test of it needs the numbers.
+ */
+export function testsNumberByLetter(read: Sql): boolean {
+  const at = [...read.sql.matchAll(/k\.cert_type/g)].map((m) => m.index)
+  return at.every((i) => {
+    if (read.sql.slice(i - 1, i + 'k.cert_type LIKE ?)'.length) !== '(k.cert_type LIKE ?)') return false
+    const value = read.params[read.sql.slice(0, i).split('?').length - 1]
+    return typeof value === 'string' && /^[^%_\\]%$/u.test(value)
+  })
 }
 
 /** The upper bound of the paths a path begins. */
