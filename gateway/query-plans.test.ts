@@ -314,7 +314,15 @@ describe('query plans of the declaration lists', () => {
         ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['landing_sums_end']],
         ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declaration_sums_area_county']],
         ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declaration_sums_area_province']],
-        ['the declaration report of a kind, row by row', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('猪', me, range))], ['declarations_area_county']],
+        ['the declaration report of a kind', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('猪', me, range))], ['declaration_sums_area_county']],
+        [
+          'a declaration report testing a column not kept, row by row',
+          () => {
+            const input = reports.declarationCountsInput('', me, range)
+            return [vet, requestOf(SD, stats.reportCounts, { QUERYPARAMS: { ...input.QUERYPARAMS, SUBQUERY: `${input.QUERYPARAMS.SUBQUERY} and id is not null` } })]
+          },
+          ['declarations_area_county'],
+        ],
         ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'road_check_sums_check']]),
         [
           'the check-post kind summary of animal certificates',

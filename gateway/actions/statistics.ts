@@ -93,7 +93,7 @@ const DECLARATION_COLUMNS = {
 }
 
 /** The declaration report's columns as `declaration_sums` keeps them, the time standing for `input_date`. */
-const DECLARATION_KEPT_COLUMNS = { ...DECLARATION_COLUMNS, STATUS: 'status', INDATE: 'input_date', STARTINGPOINT: 'starting_point' }
+const DECLARATION_KEPT_COLUMNS = { ...DECLARATION_COLUMNS, STATUS: 'status', INDATE: 'input_date', STARTINGPOINT: 'starting_point', SORT: 'sort' }
 
 /** The declarations of the caller's region: the level column of its lowest region (of `d`, or unaliased). */
 function declarationScope(caller: Caller, alias = 'd.') {
@@ -112,7 +112,7 @@ function reportCount(db: Database, caller: Caller, q: ReportRequest['QUERYPARAMS
     const group = closed(readGroupList(q.GROUPQUERY, options), ['d.status'], '分组字段')
     const where = condition(q.SUBQUERY, DECLARATION_COLUMNS)
     // A condition on kept columns over whole days is summed from the sums per day.
-    const kept = keptPeriod(q.SUBQUERY, DECLARATION_KEPT_COLUMNS, ['status', 'starting_point'])
+    const kept = keptPeriod(q.SUBQUERY, DECLARATION_KEPT_COLUMNS, ['status', 'starting_point', 'sort'])
     const counted = kept && declarationGroupsCounted(db, { level: declarationScope(caller, ''), where: { sql: kept.where, params: kept.params }, period: kept.period })
     return okReply({ RECORD: counted ?? declarationGroups(db, { level: declarationScope(caller), select, where, group }) })
   }

@@ -23,6 +23,8 @@ export interface KeptCounts {
    * and `f` counts the rows holding any other value, whose periods are summed row by row.
    */
   whole?: boolean
+  /** Keys that are expressions of the row (`of` the columns they read) rather than its columns; kept as they come, without a type. */
+  derived?: Readonly<Record<string, { of: readonly string[]; value: (row: string) => string }>>
 }
 
 const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
@@ -30,7 +32,9 @@ const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
 export const oddTime = (t: string) => `CASE WHEN ${t} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND substr(${t}, 12, 2) <= '23' THEN 0 ELSE 1 END`
 const oddOf = (c: KeptCounts, row: string) => oddTime(`${row}.${c.time}`)
 const COLUMNS = (c: KeptCounts) => [...c.key, 'day', 'odd']
-const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
+const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => c.derived?.[k]?.value(row) ?? `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
+/** The columns of the counted table whose change moves a row between keys. */
+const keyColumns = (c: KeptCounts) => [...new Set(c.key.flatMap((k) => c.derived?.[k]?.of ?? [k]))]
 const names = (c: KeptCounts) => COLUMNS(c).join(', ')
 const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${COLUMNS(c)[i]} IS ${v}`).join(' AND ')
 
@@ -64,11 +68,11 @@ const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n
  */
 export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
   return `
-CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} TEXT`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''}${c.sum && c.whole ? ', f INTEGER NOT NULL' : ''});
+CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => (c.derived?.[k] ? k : `${k} TEXT`)).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''}${c.sum && c.whole ? ', f INTEGER NOT NULL' : ''});
 ${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
 CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
 CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...c.key, c.time, ...(c.sum ? [c.sum] : [])].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...keyColumns(c), c.time, ...(c.sum ? [c.sum] : [])].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
 DELETE FROM ${c.table};
 INSERT INTO ${c.table} (${names(c)}, n${summed(c, 'r', 1).names}) SELECT ${keyOf(c, 'r').join(', ')}, count(*)${c.sum ? `, sum(${keptValue(c, `r.${c.sum}`)}), count(r.${c.sum})${c.whole ? `, sum(${fractionOf(`r.${c.sum}`)})` : ''}` : ''} FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
 `

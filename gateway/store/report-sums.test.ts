@@ -35,15 +35,20 @@ describe('the declaration report from the kept sums', () => {
   const { db } = gw
   afterAll(() => gw.close())
   const COLUMNS = { ID: 'd.id', STATUS: 'd.status', NUM: 'd.num', INDATE: 'd.created_at', SORT: "json_extract(d.list_record, '$.SORT')", STARTINGPOINT: 'd.starting_point' }
-  const KEPT = { ...COLUMNS, STATUS: 'status', INDATE: 'input_date', STARTINGPOINT: 'starting_point' }
-  const declare = (id: string, at: string, o: { status?: string; num?: number; area?: string } = {}) =>
+  const KEPT = { ...COLUMNS, STATUS: 'status', INDATE: 'input_date', STARTINGPOINT: 'starting_point', SORT: 'sort' }
+  const declare = (id: string, at: string, o: { status?: string; num?: number; area?: string; sort?: string } = {}) =>
     db
       .prepare(
         `INSERT INTO declarations (id, code, status, ctype, sign, creator_id, creator_name, area, starting_point, num, created_at, updated_at, record)
-         VALUES (?, ?, ?, 'DW', '0', 'u', 'vet01', ?, ?, ?, ?, ?, '{}')`,
+         VALUES (?, ?, ?, 'DW', '0', 'u', 'vet01', ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, `CODE${id}`, o.status ?? '1', o.area ?? OWN, o.area ?? OWN, o.num ?? 1, at, at)
-  const texts = (r: { start: string; end: string }) => [String(declarationCondition('', user, r)), `${String(declarationCondition('', user, r))} and status = '2'`]
+      .run(id, `CODE${id}`, o.status ?? '1', o.area ?? OWN, o.area ?? OWN, o.num ?? 1, at, at, JSON.stringify({ SORT: o.sort ?? '猪' }))
+  const texts = (r: { start: string; end: string }) => [
+    String(declarationCondition('', user, r)),
+    `${String(declarationCondition('', user, r))} and status = '2'`,
+    String(declarationCondition('商品猪', user, r)),
+    String(declarationCondition('猪', user, r)),
+  ]
   const select = readSelectList('status,count(id),sum(num)', { columns: COLUMNS })
   const group = readGroupList('status', { columns: COLUMNS })
   const levels = [
@@ -51,7 +56,7 @@ describe('the declaration report from the kept sums', () => {
     { sql: 'area_city = ?', params: [CITY] },
   ]
   const counted = (text: string, level: (typeof levels)[number]) => {
-    const kept = keptPeriod(text, KEPT, ['status', 'starting_point'])!
+    const kept = keptPeriod(text, KEPT, ['status', 'starting_point', 'sort'])!
     expect(kept).not.toBeNull()
     return declarationGroupsCounted(db, { level, where: { sql: kept.where, params: kept.params }, period: kept.period })
   }
@@ -59,12 +64,12 @@ describe('the declaration report from the kept sums', () => {
     declarationGroups(db, { level: { sql: `d.${level.sql}`, params: level.params }, select, group, where: { sql: readSubquery(text, { columns: COLUMNS }).where, params: readSubquery(text, { columns: COLUMNS }).params } })
   const agree = () =>
     periods.forEach((r) => texts(r).forEach((text) => levels.forEach((level) => expect(counted(text, level), `${text} ${level.sql}`).toEqual(direct(text, level)))))
-  const SUMS = 'area_county, status, day'
+  const SUMS = 'area_county, status, sort, day'
   const keptSums = () => db.prepare(`SELECT ${SUMS}, sum(n) AS n, sum(s) AS s, sum(f) AS f FROM declaration_sums GROUP BY ${SUMS} ORDER BY ${SUMS}`).all()
   const rowSums = () =>
     db
       .prepare(
-        `SELECT area_county, status, substr(created_at, 1, 10) AS day, count(*) AS n, sum(CASE WHEN num = CAST(num AS INTEGER) THEN num ELSE 0 END) AS s, sum(num <> CAST(num AS INTEGER)) AS f
+        `SELECT area_county, status, json_extract(list_record, '$.SORT') AS sort, substr(created_at, 1, 10) AS day, count(*) AS n, sum(CASE WHEN num = CAST(num AS INTEGER) THEN num ELSE 0 END) AS s, sum(num <> CAST(num AS INTEGER)) AS f
          FROM declarations GROUP BY ${SUMS} ORDER BY ${SUMS}`,
       )
       .all()
@@ -75,7 +80,7 @@ describe('the declaration report from the kept sums', () => {
       declare('dc2', '2026-02-28 23:59:59', { num: 4 })
       declare('dc3', '2026-03-05 23:59:59', { status: '2', num: 7 })
       declare('dc4', '2026-03-06 00:00:00', { status: '2', num: 3 })
-      declare('dc5', '2026-03-05T10:00', { status: '3', num: 2 })
+      declare('dc5', '2026-03-05T10:00', { status: '3', num: 2, sort: '商品猪' })
       declare('dc6', '2026-03-03 12:00:00', { area: OTHER, num: 5 })
       declare('dc7', '2026-03-03 12:00:00', { status: '2', num: 6 })
     }],
@@ -83,6 +88,7 @@ describe('the declaration report from the kept sums', () => {
       db.prepare("UPDATE declarations SET status = '2' WHERE id = 'dc1'").run()
       db.prepare(`UPDATE declarations SET area = '${OTHER}', starting_point = '${OTHER}', created_at = '2026-03-04 08:00:00' WHERE id = 'dc7'`).run()
       db.prepare("UPDATE declarations SET num = 20 WHERE id = 'dc3'").run()
+      db.prepare(`UPDATE declarations SET record = '{"SORT":"商品猪"}' WHERE id = 'dc4'`).run()
     }],
     ['some are removed', () => void db.prepare("DELETE FROM declarations WHERE id IN ('dc2', 'dc5')").run()],
   ])('equals the report read row by row after %s', (_, change) => {

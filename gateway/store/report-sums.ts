@@ -12,12 +12,18 @@ import { KIND_OR_PRODUCT } from './statistics'
 /** The step that adds `declaration_sums` and `road_check_sums`. */
 export const REPORT_SUMS_VERSION = 59
 
-/** The declarations' columns `declaration_sums` keeps beside the day: the region of each level, the status and the start. */
-export const DECLARATION_SUM_COLUMNS = [...AREA_LEVELS, 'status', 'starting_point'] as const
+/** The declarations' columns `declaration_sums` keeps beside the day: the region of each level, the status, the start and the kind (`sort`). */
+export const DECLARATION_SUM_COLUMNS = [...AREA_LEVELS, 'status', 'starting_point', 'sort'] as const
+
+/** A declaration's kind as its list row keeps it. */
+const SORT_OF = (row: string) => `json_extract(${row}.list_record, '$.SORT')`
 
 const DECLARATION_SUMS = keptCountsSql(
-  { table: 'declaration_sums', of: 'declarations', key: DECLARATION_SUM_COLUMNS, time: 'created_at', sum: 'num', whole: true },
-  Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_sums_${c}`, [c, 'day', 'status', 'starting_point', 'odd', 's', 'm', 'f']])),
+  {
+    table: 'declaration_sums', of: 'declarations', key: DECLARATION_SUM_COLUMNS, time: 'created_at', sum: 'num', whole: true,
+    derived: { sort: { of: ['list_record'], value: SORT_OF } },
+  },
+  Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_sums_${c}`, [c, 'day', 'status', 'starting_point', 'sort', 'odd', 's', 'm', 'f']])),
 )
 
 const KEY = ['rck_id', 'day', 'odd', 'purpose', 'province', 'product', 'cert_type'] as const
@@ -127,7 +133,7 @@ export function declarationGroupsCounted(db: Database, q: { level: Sql; where: S
   const days = keptDays(db, 'declaration_sums', '', where, params, q.period)
   if (!days) return null
   const kept = `SELECT status AS k, n, s, m FROM declaration_sums WHERE ${where} AND ${days.kept}`
-  const edge = `SELECT status AS k, 1 AS n, num AS s, num IS NOT NULL AS m FROM declarations WHERE ${where} AND ${edgeDay('created_at')}`
+  const edge = `SELECT status AS k, 1 AS n, num AS s, num IS NOT NULL AS m FROM (SELECT *, ${SORT_OF('d')} AS sort FROM declarations d) WHERE ${where} AND ${edgeDay('created_at')}`
   const rows = db
     .prepare(`SELECT k, sum(n), CASE WHEN sum(m) > 0 THEN sum(s) END FROM (${[kept, ...days.edges.map(() => edge)].join(' UNION ALL ')}) GROUP BY k ORDER BY k LIMIT 100`)
     .raw()
