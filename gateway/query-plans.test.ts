@@ -70,6 +70,7 @@ import { syncSummary } from '../src/actions/maintenance'
 import { arrivalAQuery, arrivalBQuery, openingFilter } from '../src/features/landing/arrival-list'
 import { inRegionOpening, inRegionQuery } from '../src/features/landing/in-region-list'
 import { roadChecksQuery } from '../src/features/landing/road-checks'
+import { prefix, regionLevel, sql, value } from '../src/shared/condition'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
 import { statistics } from '../src/actions/dashboard'
@@ -313,9 +314,28 @@ describe('query plans of the declaration lists', () => {
         ['the paperless total', () => [vet, requestOf(SD, stats.paperlessTotal, reports.paperlessTotalInput(range))], ['register_counts_kind']],
         ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_counts_kind']],
         ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['landing_sums_end']],
-        ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declarations_area_county']],
-        ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declarations_area_province']],
-        ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'check_post_passes_of_record']]),
+        ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declaration_sums_area_county']],
+        ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declaration_sums_area_province']],
+        ['the declaration report of a kind', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('猪', me, range))], ['declaration_sums_area_county']],
+        [
+          'a declaration report testing a column not kept, row by row',
+          () => {
+            const input = reports.declarationCountsInput('', me, range)
+            return [vet, requestOf(SD, stats.reportCounts, { QUERYPARAMS: { ...input.QUERYPARAMS, SUBQUERY: `${input.QUERYPARAMS.SUBQUERY} and id is not null` } })]
+          },
+          ['declarations_area_county'],
+        ],
+        ...stats.ROAD_CHECKS.map((e): [string, () => [Send, Fields], string[]] => [`the check-post summary ${e.form}`, () => [vet, road(e)], ['check_records_area', 'road_check_sums_check']]),
+        [
+          'the check-post kind summary of animal certificates',
+          () => [vet, requestOf(SD, stats.checkedKind, reports.roadCheckInput(reports.kindReportCondition({ kind: '', labels: [], user: me, post: null, type: 'dw' }), range))],
+          ['check_records_area', 'road_check_sums_check'],
+        ],
+        [
+          'a check-post summary by more of the number than its letter, row by row',
+          () => [vet, requestOf(SD, stats.checkedKind, reports.roadCheckInput(sql` 1=1 and ${regionLevel(me)} and certno like ${prefix(value.oneOf('DB', ['DB']))}`, range))],
+          ['check_records_area', 'check_post_passes_of_record'],
+        ],
         ['the check posts of the ranking', () => [vet, requestOf(SD, checkPostsForRanking, { AREAID: me.province })], ['check_records_area']],
         ['the check posts of the picker', () => [vet, requestOf(SD, checkPostsForPicker, { AREAID: `${me.province},${me.city},${me.county}` })], ['check_records_area']],
         ['the archive totals of a county', () => [vet, requestOf(SD, stats.archiveTotals, { AREAID: `${me.province},${me.city},${me.county}` })], ['archives_kind_place']],

@@ -37,6 +37,7 @@ import { filedVehicleCount } from '../store/registers'
 import { landingReport, landingReportOlder } from '../../src/actions/landing-reports'
 import { landingReportCounts } from './landing-reports'
 import { keptPeriod } from './counted-reports'
+import { declarationGroupsCounted, roadCheckGroupsCounted, testsNumberByLetter } from '../store/report-sums'
 import { COUNTED_COLUMNS } from '../store/certificates'
 import { certificateGroups, certificateTotals, certificateTotalsCounted, certificateGroupsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroupsCounted, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
 
@@ -91,10 +92,13 @@ const DECLARATION_COLUMNS = {
   STARTINGPOINT: 'd.starting_point',
 }
 
-/** The declarations of the caller's region: the level column of its lowest region. */
-function declarationScope(caller: Caller) {
+/** The declaration report's columns as `declaration_sums` keeps them, the time standing for `input_date`. */
+const DECLARATION_KEPT_COLUMNS = { ...DECLARATION_COLUMNS, STATUS: 'status', INDATE: 'input_date', STARTINGPOINT: 'starting_point', SORT: 'sort' }
+
+/** The declarations of the caller's region: the level column of its lowest region (of `d`, or unaliased). */
+function declarationScope(caller: Caller, alias = 'd.') {
   const ids = callerPath(caller).split(',')
-  return { sql: `d.${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
+  return { sql: `${alias}${AREA_LEVELS[ids.length - 1]} = ?`, params: [ids[ids.length - 1]] }
 }
 
 type ReportRequest = RequestOf<typeof reportCounts>
@@ -106,8 +110,11 @@ function reportCount(db: Database, caller: Caller, q: ReportRequest['QUERYPARAMS
     const options = { columns: DECLARATION_COLUMNS }
     const select = closed(readSelectList(q.SUMQUERY, options), ['d.status, count(d.id), sum(d.num)'], '统计字段')
     const group = closed(readGroupList(q.GROUPQUERY, options), ['d.status'], '分组字段')
-    const rows = declarationGroups(db, { level: declarationScope(caller), select, where: condition(q.SUBQUERY, DECLARATION_COLUMNS), group })
-    return okReply({ RECORD: rows })
+    const where = condition(q.SUBQUERY, DECLARATION_COLUMNS)
+    // A condition on kept columns over whole days is summed from the sums per day.
+    const kept = keptPeriod(q.SUBQUERY, DECLARATION_KEPT_COLUMNS, ['status', 'starting_point', 'sort'])
+    const counted = kept && declarationGroupsCounted(db, { level: declarationScope(caller, ''), where: { sql: kept.where, params: kept.params }, period: kept.period })
+    return okReply({ RECORD: counted ?? declarationGroups(db, { level: declarationScope(caller), select, where, group }) })
   }
   // The caller's own certificates of the kind, in the caller's region.
   const options = { columns: CERTIFICATE_COLUMNS }
@@ -178,6 +185,28 @@ const ROAD_CHECK_COLUMNS = {
   CERTNO: 'passes.cert_no',
 }
 
+/** The same columns of a pass kept in `road_check_sums` (`k`) beside its post (`c`); of the number only its first letter. */
+const ROAD_CHECK_KEPT_COLUMNS = {
+  CHECKPOINTNAME: 'c.check_point',
+  CHECKPOINTID: 'c.id',
+  AREA1: 'substr(c.area, 1, 32)',
+  AREA2: 'substr(c.area, 34, 32)',
+  AREA3: 'substr(c.area, 67, 32)',
+  PRODUCTNAME: 'k.product',
+  CERTNO: 'k.cert_type',
+}
+
+/** A condition read over the kept passes, or null where it names a column not kept or tests the number beyond its first letter. */
+function keptRoadCondition(text: string) {
+  let read: { sql: string; params: unknown[] }
+  try {
+    read = condition(text, ROAD_CHECK_KEPT_COLUMNS)
+  } catch {
+    return null
+  }
+  return testsNumberByLetter(read) ? read : null
+}
+
 const ROAD_CHECK_KEYS: Record<RoadCheckQuery, RoadCheckKey> = {
   CHECKED_CNT: 'post',
   CHECKED_PURPOSE: 'purpose',
@@ -190,8 +219,13 @@ const ROAD_CHECK_KEYS: Record<RoadCheckQuery, RoadCheckKey> = {
 function roadCheck(db: Database, caller: Caller, query: RoadCheckQuery, q: RequestOf<typeof checkedCount>['QUERYPARAMS']) {
   officialsOnly(caller)
   const { from, to } = days(q.SDATE, q.EDATE)
-  const rows = roadCheckGroups(db, { by: ROAD_CHECK_KEYS[query], area: callerPath(caller), from, to, where: condition(q.SUBQUERY, ROAD_CHECK_COLUMNS) })
-  return okReply({ RECORD: rows })
+  const where = condition(q.SUBQUERY, ROAD_CHECK_COLUMNS)
+  const by = ROAD_CHECK_KEYS[query]
+  const area = callerPath(caller)
+  // A condition on kept columns is summed from the passes kept per day.
+  const kept = keptRoadCondition(q.SUBQUERY)
+  const counted = kept && roadCheckGroupsCounted(db, { by, area, period: { from: q.SDATE, to: q.EDATE }, kept, passes: where })
+  return okReply({ RECORD: counted ?? roadCheckGroups(db, { by, area, from, to, where }) })
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -28,7 +28,7 @@ import { store as nationalCertificates } from './national-certificates'
 import { store as roadInspections } from './road-inspections'
 import { store as veterinarians } from './veterinarians'
 
-export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates, roadInspections, veterinarians, productionRecords, information, maintenance, uploadProofs, certificateIntakes, waitingVehicles, nameSearch]
+export const stores: readonly Store[] = [seeds, users, attempts, smsCodes, regions, archives, production, declarations, recordSheets, certificates, registers, checkPosts, dictionaries, notices, statistics, uploads, originRecords, entryRecords, vehicleFilings, tickets, earTagLibrary, landings, subsidy, slaughter, nationalCertificates, roadInspections, veterinarians, productionRecords, information, maintenance, uploadProofs, certificateIntakes, waitingVehicles, nameSearch, reportSums]
 import { store as productionRecords } from './production-records'
 import { store as certificateIntakes } from './certificate-intakes'
 import { store as information } from './information'
@@ -36,3 +36,4 @@ import { store as maintenance } from './maintenance'
 import { store as uploadProofs } from './upload-proofs'
 import { store as waitingVehicles } from './waiting-vehicles'
 import { store as nameSearch } from './name-search'
+import { store as reportSums } from './report-sums'

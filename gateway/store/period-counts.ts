@@ -20,6 +20,13 @@ export interface KeptCounts {
   sum?: string
   /** The type of a key column other than TEXT, so that it compares as the counted column does. */
   types?: Readonly<Record<string, string>>
+  /**
+   * With `sum`: `s` adds only the whole values from 0 to 2^31 (as integers, exact in any order)
+   * and `f` counts the rows holding any other value, whose periods are summed row by row.
+   */
+  whole?: boolean
+  /** Keys that are expressions of the row (`of` the columns they read) rather than its columns; kept as they come, without a type. */
+  derived?: Readonly<Record<string, { of: readonly string[]; value: (row: string) => string }>>
 }
 
 const dayOf = (c: KeptCounts, row: string) => `substr(${row}.${c.time}, 1, 10)`
@@ -28,12 +35,30 @@ export const oddTimeSql = (t: string) =>
   `CASE WHEN ${t} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND substr(${t}, 12, 2) <= '23' THEN 0 ELSE 1 END`
 const oddOf = (c: KeptCounts, row: string) => oddTimeSql(`${row}.${c.time}`)
 const COLUMNS = (c: KeptCounts) => [...c.key, 'day', 'odd']
-const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
+const keyOf = (c: KeptCounts, row: string) => [...c.key.map((k) => c.derived?.[k]?.value(row) ?? `${row}.${k}`), dayOf(c, row), oddOf(c, row)]
+/** The columns of the counted table whose change moves a row between keys. */
+const keyColumns = (c: KeptCounts) => [...new Set(c.key.flatMap((k) => c.derived?.[k]?.of ?? [k]))]
 const names = (c: KeptCounts) => COLUMNS(c).join(', ')
 const test = (c: KeptCounts, row: string) => keyOf(c, row).map((v, i) => `${COLUMNS(c)[i]} IS ${v}`).join(' AND ')
 
+/** 1 where a value is a whole number from 0 to 2^31 (any sum of such below 2^53 is exact), else 0. */
+export const wholeOf = (v: string) => `(typeof(${v}) IN ('integer', 'real') AND ${v} >= 0 AND ${v} <= 2147483648 AND ${v} = CAST(${v} AS INTEGER))`
+/** A value as the sums keep it: its own, or under `whole` the whole value as an integer and 0 for any other. */
+const keptValue = (c: KeptCounts, v: string) => (c.whole ? `CASE WHEN ${wholeOf(v)} THEN CAST(${v} AS INTEGER) ELSE 0 END` : `ifnull(${v}, 0)`)
+/** 1 for a value `f` counts: neither null nor whole. */
+const fractionOf = (v: string) => `(${v} IS NOT NULL AND NOT ${wholeOf(v)})`
+
 // Whatever order the triggers of a row run in, a count may pass below nothing for a moment; a key that counts nothing goes.
-const summed = (c: KeptCounts, row: string, by: 1 | -1) => (c.sum ? { set: `, s = s + (${by}) * ifnull(${row}.${c.sum}, 0), m = m + (${by}) * (${row}.${c.sum} IS NOT NULL)`, names: ', s, m', values: `, (${by}) * ifnull(${row}.${c.sum}, 0), (${by}) * (${row}.${c.sum} IS NOT NULL)` } : { set: '', names: '', values: '' })
+function summed(c: KeptCounts, row: string, by: 1 | -1) {
+  if (!c.sum) return { set: '', names: '', values: '' }
+  const v = `${row}.${c.sum}`
+  const f = c.whole ? { set: `, f = f + (${by}) * ${fractionOf(v)}`, names: ', f', values: `, (${by}) * ${fractionOf(v)}` } : { set: '', names: '', values: '' }
+  return {
+    set: `, s = s + (${by}) * ${keptValue(c, v)}, m = m + (${by}) * (${v} IS NOT NULL)${f.set}`,
+    names: `, s, m${f.names}`,
+    values: `, (${by}) * ${keptValue(c, v)}, (${by}) * (${v} IS NOT NULL)${f.values}`,
+  }
+}
 const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n = n + (${by})${summed(c, row, by).set} WHERE ${test(c, row)};
   INSERT INTO ${c.table} (${names(c)}, n${summed(c, row, by).names}) SELECT ${keyOf(c, row).join(', ')}, ${by}${summed(c, row, by).values} WHERE changes() = 0;
   DELETE FROM ${c.table} WHERE ${test(c, row)} AND n = 0;`
@@ -46,13 +71,13 @@ const add = (c: KeptCounts, row: string, by: 1 | -1) => `UPDATE ${c.table} SET n
  */
 export function keptCountsSql(c: KeptCounts, indexes: Record<string, readonly string[]>): string {
   return `
-CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => `${k} ${c.types?.[k] ?? 'TEXT'}`).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''});
+CREATE TABLE IF NOT EXISTS ${c.table} (${[...c.key, 'day'].map((k) => (c.derived?.[k] ? k : `${k} ${c.types?.[k] ?? 'TEXT'}`)).join(', ')}, odd INTEGER NOT NULL, n INTEGER NOT NULL${c.sum ? ', s NOT NULL, m INTEGER NOT NULL' : ''}${c.sum && c.whole ? ', f INTEGER NOT NULL' : ''});
 ${Object.entries(indexes).map(([name, columns]) => `CREATE INDEX IF NOT EXISTS ${name} ON ${c.table} (${columns.join(', ')}, n);`).join('\n')}
 CREATE TRIGGER IF NOT EXISTS ${c.table}_insert AFTER INSERT ON ${c.of} BEGIN ${add(c, 'NEW', 1)} END;
 CREATE TRIGGER IF NOT EXISTS ${c.table}_delete AFTER DELETE ON ${c.of} BEGIN ${add(c, 'OLD', -1)} END;
-CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...c.key, c.time, ...(c.sum ? [c.sum] : [])].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
+CREATE TRIGGER IF NOT EXISTS ${c.table}_update AFTER UPDATE OF ${[...keyColumns(c), c.time, ...(c.sum ? [c.sum] : [])].join(', ')} ON ${c.of} BEGIN ${add(c, 'OLD', -1)} ${add(c, 'NEW', 1)} END;
 DELETE FROM ${c.table};
-INSERT INTO ${c.table} (${names(c)}, n${c.sum ? ', s, m' : ''}) SELECT ${keyOf(c, 'r').join(', ')}, count(*)${c.sum ? `, sum(ifnull(r.${c.sum}, 0)), count(r.${c.sum})` : ''} FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
+INSERT INTO ${c.table} (${names(c)}, n${summed(c, 'r', 1).names}) SELECT ${keyOf(c, 'r').join(', ')}, count(*)${c.sum ? `, sum(${keptValue(c, `r.${c.sum}`)}), count(r.${c.sum})${c.whole ? `, sum(${fractionOf(`r.${c.sum}`)})` : ''}` : ''} FROM ${c.of} r GROUP BY ${keyOf(c, 'r').join(', ')};
 `
 }
 

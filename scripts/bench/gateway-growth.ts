@@ -39,7 +39,7 @@ import { createPositionFields } from '../../src/common/position'
 import { crossTableStatistics, irregularCertificates, landingReport } from '../../src/actions/landing-reports'
 import { crossTableInput } from '../../src/features/landing-report/cross-table'
 import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
-import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount } from '../../src/actions/statistics'
+import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount, checkedKind } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
@@ -856,8 +856,8 @@ const areaOf = (s: BenchStore) => {
   return { area1, area2, area3 }
 }
 
-// The reports count the rows of their range (30 days as a report opens): each figure reads the
-// range's rows through an index, so it grows with them.
+// The reports count the rows of their range (30 days as a report opens), summed from the counts
+// and sums kept per day where the condition allows.
 const reportUser = (s: BenchStore) => {
   const [province, city, county] = s.places.own.split(',')
   return { username: 'vet01', province, city, county }
@@ -889,6 +889,12 @@ const STATISTICS: Group = {
       }),
     ),
     { label: 'check posts of the ranking', request: (s) => requestOf(GS, checkPostsForRanking, { AREAID: s.places.own.split(',')[0] }), ok: zop },
+    { label: 'declaration report of a kind', request: (s) => requestOf(GS, reportCounts, reports.declarationCountsInput('猪', reportUser(s), month())), ok: rows },
+    {
+      label: 'kind summary of animal certificates',
+      request: (s) => requestOf(GS, checkedKind, reports.roadCheckInput(reports.kindReportCondition({ kind: '', labels: [], user: reportUser(s), post: null, type: 'dw' }), month())),
+      ok: rows,
+    },
   ],
 }
 
