@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway } from '@/test/gateway'
-import { chooseCascade } from '@/test/widgets'
+import { chooseCascade, chooseItems } from '@/test/widgets'
+import { createFakePlatform } from '@/platform/fake'
 import { initAppParams } from '@/shared/editions'
 import type { GatewayFields } from '@/shared/wire'
 import AreaNameSearch from './AreaNameSearch.vue'
@@ -13,7 +14,7 @@ const LZ = '1'.repeat(32)
 const YZ = '4'.repeat(32)
 const TREE: Record<string, [string, string][]> = { '0': [[P, '甘肃省']], [P]: [[LZ, '兰州市']], [LZ]: [[YZ, '榆中县']] }
 
-async function mountBar(props: Record<string, unknown> = {}) {
+async function mountBar(props: Record<string, unknown> = {}, storage?: Record<string, string>) {
   const area = ref({ areaid: '', checkArea: '' })
   const name = ref('')
   const searched: unknown[] = []
@@ -33,20 +34,26 @@ async function mountBar(props: Record<string, unknown> = {}) {
       }),
   })
   const gateway = scriptedGateway(edition, { 'ZOP-2002000100000002': (f: GatewayFields) => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RECORD': TREE[String(f.PARENT_ID)] ?? [] }) })
-  const m = await mountPage(Host, { gateway })
+  const m = await mountPage(Host, { gateway, platform: createFakePlatform({ storage }) })
   return { ...m, searched, hold, release }
 }
 
 describe('AreaNameSearch', () => {
-  it('gives the page the area picked and the name typed, and asks it to search on the button', async () => {
-    const m = await mountBar()
-    m.platform.script.cascade.push(chooseCascade('甘肃省', '兰州市', '榆中县'))
+  const countyUser = { PROVINCE: P, CITY: LZ, COUNTRY: YZ, CITYNAME: '兰州市', COUNTYNAME: '榆中县' }
+  it.each([
+    ['the list filter', {}, 'cascade' as const, '甘肃省,兰州市,榆中县'],
+    ['the narrowed tree', { design: 'tree', narrowed: true }, 'pick' as const, '甘肃省兰州市榆中县'],
+  ])('gives the page the area picked in %s and the name typed, and asks it to search on the button', async (_, props, picker, names) => {
+    const m = await mountBar(props, countyUser)
+    const answer = picker === 'cascade' ? chooseCascade('甘肃省', '兰州市', '榆中县') : chooseItems('甘肃省', '兰州市', '榆中县')
+    m.platform.script[picker].push(answer as never)
     await m.wrapper.find('#checkArea').trigger('click')
     await settle()
     expect([m.hold.hold.mock.calls.length, m.release.mock.calls.length]).toEqual([1, 1])
+    if (picker === 'pick') expect(m.platform.record.picks[0].items[0].children!.map((c) => c.text)).toEqual(['兰州市'])
     await m.wrapper.find('#search input, input#search').setValue('榆中')
     await m.wrapper.find('#searchBtnBtn').trigger('click')
-    expect(m.searched).toEqual([{ area: { areaid: `${P},${LZ},${YZ}`, checkArea: '甘肃省,兰州市,榆中县' }, name: '榆中' }])
+    expect(m.searched).toEqual([{ area: { areaid: `${P},${LZ},${YZ}`, checkArea: names }, name: '榆中' }])
   })
 
   it.each([
