@@ -1,11 +1,12 @@
 // The card actions a farm or household archive list shares: each card's state kept by row object
 // and changed in place, the detail page's audit heard, the gated taps opening the detail, audit,
 // edit, records and declaration pages, and the audit withdrawal and the disable/enable switch.
-import { reactive, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { call } from '@/actions/action'
 import { archiveAudit } from '@/actions/archives'
 import { archiveLockStatus } from '@/actions/farm-archives'
 import { openPage, useWindowEvent } from '@/common/page'
+import { rowStates } from '@/common/widgets/list/row-states'
 import type { Platform } from '@/platform/types'
 import type { Gateway } from '@/shared/wire'
 import { textOf } from '@/shared/text'
@@ -37,12 +38,7 @@ export interface SiteCards<Row extends Record<string, unknown>, State extends Si
 
 export function useSiteCards<Row extends Record<string, unknown>, State extends SiteCardState>(d: { platform: Platform; gateway: Gateway }, c: SiteCards<Row, State>) {
   const { ui, windows } = d.platform
-  const states = new WeakMap<Row, State>()
-  function stateOf(row: Row): State {
-    let s = states.get(row)
-    if (!s) states.set(row, (s = reactive(c.cardState(row)) as State))
-    return s
-  }
+  const stateOf = rowStates<Row, State>(c.cardState)
 
   // The detail page's audit: every card of the record takes its new state.
   useWindowEvent(c.refresh.event, (payload) => {

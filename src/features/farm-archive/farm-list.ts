@@ -3,10 +3,10 @@
 import type { InputOf } from '@/actions/action'
 import type { farmArchiveList } from '@/actions/archives'
 import { join, sql, value } from '@/shared/condition'
-import { splitPath } from '@/shared/regions'
 import { textOf } from '@/shared/text'
 import type { EditionConfig } from '@/shared/editions'
-import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
+import { type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
+import { archiveListHead } from '@/common/widgets/list/archive-list-input'
 
 export interface FarmFilter extends KindFilter {
   speciesCode: string
@@ -45,20 +45,8 @@ export function farmCondition(phone: string, industryUuid = '', zlzbUser = ''): 
 
 /** The farm archive list's input of a page. */
 export function farmListInput(scope: ListScope, version: string, page: number, size: number, f: Readonly<FarmFilter>): InputOf<typeof farmArchiveList> {
-  const area = areaOrOwn(f.areaid, scope)
-  const split = area.length > 32 ? splitPath(area) : null
   return {
-    area1: scope.area1,
-    area2: split ? split.AREA2 : scope.area2,
-    area3: split ? split.AREA3 : scope.area3,
-    AREAID: area,
-    KEYWORD: f.search,
-    SPECIES: f.species,
-    PAGENO: page,
-    PAGESIZE: size,
-    SYNC_USR: scope.uname,
-    SYNC_VER: `APP.${version}`,
-    USERNAME: scope.uname,
+    ...archiveListHead(scope, version, page, size, f),
     SUBQUERY: farmCondition(f.phoneNumber, f.industryUuid, f.zlzbUser),
   }
 }

@@ -4,10 +4,10 @@
 import type { InputOf } from '@/actions/action'
 import type { liveMarketArchiveList } from '@/actions/market-archives'
 import { ConditionValueError, join, sql, value } from '@/shared/condition'
-import { splitPath } from '@/shared/regions'
 import { textOf } from '@/shared/text'
 import type { EditionConfig } from '@/shared/editions'
-import { areaOrOwn, type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
+import { type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
+import { archiveListHead } from '@/common/widgets/list/archive-list-input'
 import type { MarketKind } from './market-form'
 
 export interface MarketFilter extends KindFilter {
@@ -39,20 +39,8 @@ export function marketCondition(phone: string): string {
 
 /** A page's input; the product list's entry adds its fixed `SYNC_NO`. */
 export function marketListInput(scope: ListScope, version: string, page: number, size: number, f: Readonly<MarketFilter>): InputOf<typeof liveMarketArchiveList> {
-  const area = areaOrOwn(f.areaid, scope)
-  const split = area.length > 32 ? splitPath(area) : null
   return {
-    area1: scope.area1,
-    area2: split ? split.AREA2 : scope.area2,
-    area3: split ? split.AREA3 : scope.area3,
-    AREAID: area,
-    KEYWORD: f.search,
-    SPECIES: f.species,
-    PAGENO: page,
-    PAGESIZE: size,
-    SYNC_USR: scope.uname,
-    SYNC_VER: `APP.${version}`,
-    USERNAME: scope.uname,
+    ...archiveListHead(scope, version, page, size, f),
     name: f.search,
     SUBQUERY: marketCondition(f.phoneNumber),
   }
