@@ -64,14 +64,52 @@ const SHORTEST = 3
 export const SORTED_HITS = 2000
 
 /**
- * The rows of a table (as `alias`, or its own name) whose indexed texts hold `part`, as a FROM
+ * A page read in the list's order tests each row of its range (a fraction of a hit's cost to
+ * sort): it is taken while the rows it is expected to test stay within this many times the hits.
+ */
+export const DENSE_WALK = 4
+
+/** The probes of a part's trigrams read at most this many rows together: a trigram past them is a common one. */
+export const PROBED_ROWS = 2000
+
+const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`
+
+/**
+ * What the index is asked for a part: the part as one phrase, or the rarest of its trigrams where
+ * the probes find one held by few rows. A phrase seeks through the rows of each of its trigrams,
+ * so one held by every row (a common surname, a word every name ends with) costs it as many
+ * seeks as the rarer ones have rows; the rarest trigram alone holds every row the phrase does,
+ * and the list's exact test drops the rest. Where every trigram is common the probes stop at
+ * `PROBED_ROWS` and the phrase is asked.
+ */
+function searched(db: Database, n: NameIndex, part: string): string {
+  const chars = [...part]
+  const grams = [...new Set(chars.slice(2).map((_, i) => chars.slice(i, i + 3).join('')))]
+  if (grams.length < 2) return phrase(part)
+  const probe = db.prepare(`SELECT count(*) FROM (SELECT 1 FROM ${n.index} WHERE ${n.index} MATCH ? LIMIT ?)`).pluck()
+  // From the end, where names differ most; a probe reads no further than the rarest so far, nor past what the probes have left.
+  let rarest = { gram: '', rows: PROBED_ROWS }
+  let left = PROBED_ROWS
+  for (const gram of grams.reverse()) {
+    const limit = Math.min(rarest.rows, left)
+    if (limit <= 0) break
+    const rows = probe.get(phrase(gram), limit) as number
+    left -= rows
+    if (rows < limit) rarest = { gram, rows }
+  }
+  return rarest.gram ? phrase(rarest.gram) : phrase(part)
+}
+
+/**
+ * The rows of a table (as `alias`, or its own name) whose indexed texts may hold `part` (all
+ * that do, and some that hold only a trigram of it: the list's exact test stays), as a FROM
  * clause that reads the index first; null for a part too short for the index.
  */
-export function nameHits(n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
+export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
   if ([...part].length < SHORTEST) return null
   return {
     sql: `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`,
-    params: [`"${part.replace(/"/g, '""')}"`],
+    params: [searched(db, n, part)],
   }
 }
 
@@ -85,15 +123,21 @@ export interface ListQuery {
   columns: string
   /** Rows as arrays of values. */
   raw?: boolean
+  /** How many rows the list's order walks through for its condition without the name (its kept region count), where known. */
+  scope?: () => number
 }
+
+/** Whether a page read in the list's order meets its last row soon: the hits spread evenly, it tests `scope / total` rows a hit. */
+const walksFew = (total: number, scope: number, upTo: number) => total > 0 && upTo * scope <= DENSE_WALK * total * total
 
 /**
  * The total and a page of a list searched by a part of a name (null: not searched so). The total
  * counts the hits; a page of at most `SORTED_HITS` hits sorts their keys alone and then reads
- * the page's rows, else it is read in the list's order as without the index.
+ * the page's rows, else (or where the hits are dense in the list's `scope`) it is read in the
+ * list's order as without the index.
  */
 export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
-  const hits = part ? nameHits(n, alias, part) : null
+  const hits = part ? nameHits(db, n, alias, part) : null
   const read = (sql: string, params: readonly unknown[]) => {
     const statement = db.prepare(sql)
     return (q.raw ? statement.raw() : statement).all(...params) as R[]
@@ -101,7 +145,7 @@ export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part:
   const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
   if (!hits) return { total: (db.prepare(`SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`).get(...q.params) as { n: number }).n, rows: plainPage() }
   const total = (db.prepare(`SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`).get(...hits.params, ...q.params) as { n: number }).n
-  if (total > SORTED_HITS) return { total, rows: plainPage() }
+  if (total > SORTED_HITS || (q.scope && walksFew(total, q.scope(), size + offset))) return { total, rows: plainPage() }
   const ref = alias || n.table
   const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
   return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...q.params, size, offset]) }
