@@ -99,7 +99,7 @@ describe('declaration list', () => {
     const six = declare({ formType: '6' })
     const one = declare()
     expect(ids(await list(vet01))).not.toContain(six.id)
-    expect(ids(await list(vet01, { filter: { ...emptyListFilter(), code: one.code.slice(-5) } }))).toEqual([one.id])
+    expect(ids(await list(vet01, { filter: { ...emptyListFilter(), code: one.code.slice(-9) } }))).toEqual([one.id])
     expect(ids(await list(vet01, { statusExtra: '2' }))).not.toContain(one.id)
     expect(ids(await list(vet01, { filter: { ...emptyListFilter(), areaIds: `${me.province},${'0'.repeat(32)}` } }))).toEqual([])
     for (let i = 0; i < 11; i++) declare()
