@@ -4,10 +4,11 @@ import type { Socket } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { GATEWAY_PATH } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
-import { openDatabase } from './db'
+import { LOG_BOUND_PAGES, openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
 import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
+import { startCheckpoints } from './checkpoints'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
@@ -163,6 +164,8 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const given = options.log
   const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
   const db = openDatabase(settings)
+  // A file's log is checkpointed beside the requests.
+  const checkpoints = settings.database === ':memory:' ? null : startCheckpoints(db, settings.database, LOG_BOUND_PAGES)
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
@@ -317,6 +320,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     close: () =>
       new Promise((done) => {
         server.close(async () => {
+          await checkpoints?.stop()
           db.close()
           await log.flush?.()
           done()
