@@ -9,6 +9,7 @@ import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
 import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
 import { startCheckpoints } from './checkpoints'
+import { commitBatches, type Kept } from './commit-batches'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
@@ -118,6 +119,8 @@ const SIGNED_OUT = '登录已失效，请重新登录'
 export const BUSY = '服务器繁忙，请稍后再试'
 
 export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
+/** The cause of a failure of the gateway itself. */
+const SERVER_FAULT = '服务器内部错误'
 
 /** The characters of photos a read request carries, by the photo fields of its form. */
 function photoCharacters(entry: AnyAction, values: Record<string, unknown>): number {
@@ -166,6 +169,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const db = openDatabase(settings)
   // A file's log is checkpointed beside the requests.
   const checkpoints = settings.database === ':memory:' ? null : startCheckpoints(db, settings.database, LOG_BOUND_PAGES)
+  const batches = commitBatches(db, log)
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
@@ -200,16 +204,20 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
         return failed('服务器内部错误')
       }
     }
-    if (!(photos > 0 && caller)) return run(null)
-    // The hold commits with what the action writes before it first waits: one commit a save.
-    db.exec('BEGIN IMMEDIATE')
-    try {
+    // A reply is sent once what its request wrote is committed.
+    const kept = async (reply: Promise<Reply> | Reply, batch: Kept | null) =>
+      batch && !(await batch) ? { ...failed(SERVER_FAULT), ...def.refusal?.(SERVER_FAULT) } : reply
+    if (!(photos > 0 && caller)) {
+      const batch = batches.current()
+      return kept(await run(null), batch)
+    }
+    // The hold commits with what the action writes before it first waits, beside the saves that came with it.
+    const { value, kept: batch } = batches.within(() => {
       const held = holdRequestPhotos(db, caller.id, photos, now, settings.photoQuota)
       if (held === null) return { ...failed(PHOTO_QUOTA_REACHED), ...def.refusal?.(PHOTO_QUOTA_REACHED) }
       return run(held)
-    } finally {
-      if (db.inTransaction) db.exec('COMMIT')
-    }
+    })
+    return kept(await value, batch)
   }
 
   async function onGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -320,6 +328,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     close: () =>
       new Promise((done) => {
         server.close(async () => {
+          batches.flush()
           await checkpoints?.stop()
           db.close()
           await log.flush?.()
