@@ -82,6 +82,8 @@ export function startCheckpoints(db: Database, file: string, bound: number, ever
             worker.postMessage('pass')
           }),
     stop: async () => {
+      // Waited for: the process must not end before the thread has closed its connection.
+      worker.ref()
       if (!failed) worker.postMessage('stop')
       await exited
     },

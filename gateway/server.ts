@@ -170,6 +170,14 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   // A file's log is checkpointed beside the requests.
   const checkpoints = settings.database === ':memory:' ? null : startCheckpoints(db, settings.database, LOG_BOUND_PAGES)
   const batches = commitBatches(db, log)
+  // The plain routes write on their own: what a batch holds is committed before they touch the file.
+  const routeDb = new Proxy(db, {
+    get(target, key) {
+      if (key === 'prepare' || key === 'exec' || key === 'transaction') batches.flush()
+      const value = Reflect.get(target, key)
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
@@ -281,7 +289,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
       if (route)
         return route.handle(req, res, {
-          db,
+          db: routeDb,
           settings,
           now: Date.now(),
           log,
