@@ -37,6 +37,9 @@ export function cacheStatements(db: Database.Database, size = 500): Database.Dat
   return db
 }
 
+/** Pages of the write-ahead log past which a commit checkpoints it. */
+export const LOG_BOUND_PAGES = 10_000
+
 export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'edition'>, list: readonly Family[] = families) {
   if (settings.database !== ':memory:') mkdirSync(dirname(settings.database), { recursive: true })
   const db = cacheStatements(new Database(settings.database))
@@ -47,7 +50,7 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   // The log is copied into the file every 10,000 pages (40 MB) rather than SQLite's 1,000: pages a
   // run of saves writes again and again (the indexes' inner pages) are copied once, and the
   // flushes that hold the request committing at that moment come a tenth as often.
-  db.pragma('wal_autocheckpoint = 10000')
+  db.pragma(`wal_autocheckpoint = ${LOG_BOUND_PAGES}`)
   // Reads from memory rather than a read call per page.
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')

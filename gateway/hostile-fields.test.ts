@@ -71,15 +71,18 @@ describe('photo fields', () => {
     expect(gw.db.prepare('SELECT count(*) AS n FROM record_sheets WHERE declaration_id = ?').get(d)).toEqual({ n: 0 })
   })
 
-  it('counts the photos of a caller\'s saves against a daily quota, and gives back a refused save\'s', async () => {
+  // Saves sent together commit together: each is told what it is told alone.
+  it.each([['one after another', false], ['sent together', true]])('counts the photos of a caller\'s saves against a daily quota, and gives back a refused save\'s (%s)', async (_, together) => {
     // Three photos of 46 characters a sheet: two sheets fit in a quota of 300, a third does not.
     const small = testGateway('甘肃省', { GATEWAY_PHOTO_DAILY_BYTES: '300' })
     try {
       const vet = await as(small, 'vet01')
       const d = accepted(small, vet, 10)
       const t0 = Date.now()
+      const saves = [['1', t0], ['99', t0 + 1], ['1', t0 + 2], ['1', t0 + 3]] as const
       const results = []
-      for (const [num, at] of [['1', t0], ['99', t0 + 1], ['1', t0 + 2], ['1', t0 + 3]] as const) results.push((await vet(sheetSave(d, num), at))['ZOP-CAUSE'] ?? 'saved')
+      if (together) results.push(...(await Promise.all(saves.map(([num, at]) => vet(sheetSave(d, num), at)))).map((r) => r['ZOP-CAUSE'] ?? 'saved'))
+      else for (const [num, at] of saves) results.push((await vet(sheetSave(d, num), at))['ZOP-CAUSE'] ?? 'saved')
       expect(results).toEqual(['saved', '检疫数量不能大于申报剩余数量（剩余9）', 'saved', '今日上传的照片已达上限，请明日再试'])
       expect(declarationById(small.db, d)!.surplus_num).toBe(8)
       // A day on, the quota is whole again.

@@ -4,10 +4,12 @@ import type { Socket } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { GATEWAY_PATH } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
-import { openDatabase } from './db'
+import { LOG_BOUND_PAGES, openDatabase } from './db'
 import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
 import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
+import { startCheckpoints } from './checkpoints'
+import { commitBatches, type Kept } from './commit-batches'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
@@ -117,6 +119,8 @@ const SIGNED_OUT = '登录已失效，请重新登录'
 export const BUSY = '服务器繁忙，请稍后再试'
 
 export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
+/** The cause of a failure of the gateway itself. */
+const SERVER_FAULT = '服务器内部错误'
 
 /** The characters of photos a read request carries, by the photo fields of its form. */
 function photoCharacters(entry: AnyAction, values: Record<string, unknown>): number {
@@ -163,6 +167,17 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   const given = options.log
   const log: ((line: string) => void) & Partial<Pick<LineLog, 'flush'>> = given ? (line) => given(oneLine(line)) : createLineLog()
   const db = openDatabase(settings)
+  // A file's log is checkpointed beside the requests.
+  const checkpoints = settings.database === ':memory:' ? null : startCheckpoints(db, settings.database, LOG_BOUND_PAGES)
+  const batches = commitBatches(db, log)
+  // The plain routes write on their own: what a batch holds is committed before they touch the file.
+  const routeDb = new Proxy(db, {
+    get(target, key) {
+      if (key === 'prepare' || key === 'exec' || key === 'transaction') batches.flush()
+      const value = Reflect.get(target, key)
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
   const actions = actionTable()
   const routes: Route[] = families.flatMap((f) => f.routes ?? [])
 
@@ -197,16 +212,20 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
         return failed('服务器内部错误')
       }
     }
-    if (!(photos > 0 && caller)) return run(null)
-    // The hold commits with what the action writes before it first waits: one commit a save.
-    db.exec('BEGIN IMMEDIATE')
-    try {
+    // A reply is sent once what its request wrote is committed.
+    const kept = async (reply: Promise<Reply> | Reply, batch: Kept | null) =>
+      batch && !(await batch) ? { ...failed(SERVER_FAULT), ...def.refusal?.(SERVER_FAULT) } : reply
+    if (!(photos > 0 && caller)) {
+      const batch = batches.current()
+      return kept(await run(null), batch)
+    }
+    // The hold commits with what the action writes before it first waits, beside the saves that came with it.
+    const { value, kept: batch } = batches.within(() => {
       const held = holdRequestPhotos(db, caller.id, photos, now, settings.photoQuota)
       if (held === null) return { ...failed(PHOTO_QUOTA_REACHED), ...def.refusal?.(PHOTO_QUOTA_REACHED) }
       return run(held)
-    } finally {
-      if (db.inTransaction) db.exec('COMMIT')
-    }
+    })
+    return kept(await value, batch)
   }
 
   async function onGateway(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -270,7 +289,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
       if (route)
         return route.handle(req, res, {
-          db,
+          db: routeDb,
           settings,
           now: Date.now(),
           log,
@@ -317,6 +336,8 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     close: () =>
       new Promise((done) => {
         server.close(async () => {
+          batches.flush()
+          await checkpoints?.stop()
           db.close()
           await log.flush?.()
           done()

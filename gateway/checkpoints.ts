@@ -1,0 +1,91 @@
+// The write-ahead log is copied into the file by a thread of its own, so the requests do not wait
+// for it: passive checkpoints there, a few milliseconds apart, on a connection of their own. Such
+// a pass never lets the log start again while saves keep coming (it ends behind the newest
+// commit), so the bound stays the gateway's own: once the log passes it, the thread holds back
+// and asks the gateway's connection, between two requests, to copy what is left (the pages since
+// the thread's last pass, not the whole log) and start the log again. The connection's
+// `wal_autocheckpoint` at the same bound stays as the fallback.
+import type { Database } from 'better-sqlite3'
+import { createRequire } from 'node:module'
+import { Worker } from 'node:worker_threads'
+
+/** Milliseconds between two passes of the thread. */
+const PASS_MS = 5
+
+// Plain JavaScript, so it runs wherever the gateway runs (tsx, vitest, a build).
+const THREAD = `
+const { parentPort, workerData } = require('node:worker_threads')
+const Database = require(workerData.driver)
+const db = new Database(workerData.file, { fileMustExist: true, timeout: 0 })
+let passes = 0
+let held = false
+let timer = null
+const pass = () => {
+  try {
+    const [r] = db.pragma('wal_checkpoint(PASSIVE)')
+    passes++
+    return r.log
+  } catch (e) {
+    if (e.code !== 'SQLITE_BUSY' && e.code !== 'SQLITE_LOCKED') throw e
+    return 0
+  }
+}
+const next = () => {
+  if (!held && pass() >= workerData.bound) {
+    held = true
+    parentPort.postMessage({ full: true })
+  }
+  timer = setTimeout(next, workerData.every)
+}
+timer = setTimeout(next, workerData.every)
+parentPort.on('message', (m) => {
+  if (m === 'go') held = false
+  if (m === 'pass') { pass(); parentPort.postMessage({ passes }) }
+  if (m === 'stop') { clearTimeout(timer); db.close(); parentPort.close() }
+})
+`
+
+export interface Checkpoints {
+  /** Runs one pass now and tells how many passes the thread has run. */
+  pass(): Promise<number>
+  stop(): Promise<void>
+}
+
+/**
+ * Starts the thread that checkpoints the log of `db`, the gateway's connection to the file `file`,
+ * bounded at `bound` pages.
+ */
+export function startCheckpoints(db: Database, file: string, bound: number, every = PASS_MS): Checkpoints {
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3')
+  const worker = new Worker(THREAD, { eval: true, workerData: { file, driver, bound, every } })
+  // The thread never keeps the process alive; a failure of it leaves the commits' own checkpoints.
+  worker.unref()
+  let failed: Error | null = null
+  worker.on('error', (e) => (failed = e))
+  const counted: ((passes: number) => void)[] = []
+  worker.on('message', (m: { full?: true; passes?: number }) => {
+    if (m.passes !== undefined) counted.shift()?.(m.passes)
+    if (!m.full) return
+    // Between requests: no transaction of the gateway is open and the thread is not copying, so
+    // the rest is copied and the log starts again at once.
+    if (db.open && !db.inTransaction) db.pragma('wal_checkpoint(TRUNCATE)')
+    worker.postMessage('go')
+  })
+  const exited = new Promise<void>((done) => worker.once('exit', () => done()))
+  return {
+    pass: () =>
+      failed
+        ? Promise.reject(failed)
+        : new Promise((done, reject) => {
+            counted.push(done)
+            worker.once('error', reject)
+            worker.postMessage('pass')
+          }),
+    stop: async () => {
+      // Waited for: the process must not end before the thread has closed its connection.
+      worker.ref()
+      if (!failed) worker.postMessage('stop')
+      await exited
+    },
+  }
+}

@@ -1,0 +1,75 @@
+// Saves that come in together commit together: the first opens a transaction (`BEGIN IMMEDIATE`)
+// that the next turn of the event loop commits, each runs in a savepoint of it, and each reply
+// waits for that commit, so a save is told it is kept only once it is, and ten saves queued at
+// once write the pages they share (the indexes' inner pages, the counts) once.
+import type { Database } from 'better-sqlite3'
+
+/** Whether the batch a request ran in was committed. */
+export type Kept = Promise<boolean>
+
+export interface CommitBatches {
+  /** Runs `work` in a savepoint of the open batch, or of a new one; what it gave, and whether it was kept. */
+  within<T>(work: () => T): { value: T; kept: Kept }
+  /** The batch open now: a request that runs while it is open writes into it. */
+  current(): Kept | null
+  /** Commits the open batch now. */
+  flush(): void
+}
+
+export function commitBatches(db: Database, log: (line: string) => void): CommitBatches {
+  let open: { kept: Kept; settle: (kept: boolean) => void } | null = null
+
+  const flush = () => {
+    const batch = open
+    if (!batch) return
+    open = null
+    if (!db.inTransaction) return batch.settle(false)
+    try {
+      db.exec('COMMIT')
+      batch.settle(true)
+    } catch (e) {
+      log(`a commit failed: ${(e as Error).message}`)
+      if (db.inTransaction) db.exec('ROLLBACK')
+      batch.settle(false)
+    }
+  }
+
+  const current = (): Kept | null => {
+    // A transaction SQLite rolled back on its own took the batch's writes with it.
+    if (open && !db.inTransaction) {
+      open.settle(false)
+      open = null
+    }
+    return open?.kept ?? null
+  }
+
+  const begin = (): Kept => {
+    const kept = current()
+    if (kept) return kept
+    db.exec('BEGIN IMMEDIATE')
+    let settle!: (kept: boolean) => void
+    const batch = { kept: new Promise<boolean>((done) => (settle = done)), settle }
+    open = batch
+    setImmediate(flush)
+    return batch.kept
+  }
+
+  return {
+    within(work) {
+      const kept = begin()
+      db.exec('SAVEPOINT request')
+      let value
+      try {
+        value = work()
+      } catch (e) {
+        // A save that throws leaves nothing of its own.
+        if (db.inTransaction) db.exec('ROLLBACK TO request; RELEASE request')
+        throw e
+      }
+      if (db.inTransaction) db.exec('RELEASE request')
+      return { value, kept }
+    },
+    current,
+    flush,
+  }
+}
