@@ -11,7 +11,7 @@ import './NotBuilt.vue'
 import { launchPage } from './launch'
 import { backgroundOpen, loadInFront } from '@/common/load-order'
 import { pageLoaders } from './pages'
-import { firstScreenPages, keptLoads, loadPage, normalisePageId } from './page-loader'
+import { firstScreenPages, keptLoads, loadedPage, loadPage, normalisePageId } from './page-loader'
 
 describe('app root', () => {
   it('opens a page id that has no page yet as a plain screen that says so', async () => {
@@ -26,6 +26,12 @@ describe('app root', () => {
     expect(platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
     await win.find('button').trigger('click')
     expect(platform.windows.byId('no-such-page')).toBeNull()
+  })
+
+  it('loads the declaration list\'s code as soon as its hub\'s has come', async () => {
+    expect(loadedPage('quarantine/quarantine-list')).toBeUndefined()
+    await loadPage('quarantine/quarantine-declaration')
+    await vi.waitFor(() => expect(loadedPage('quarantine/quarantine-list')).toBeTruthy(), { timeout: 10000 })
   })
 
   it('opens a page whose code has loaded ahead at once, with no waiting dialog', async () => {

@@ -55,9 +55,19 @@ export function keptLoads<K, T>(load: (key: K) => Promise<T>): KeptLoads<K, T> {
 
 const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
 
-const pageOf = keptLoads(async (id: string): Promise<Component | null> => {
+/**
+ * Pages whose code loads as soon as a page's own has come: the list every count of the declaration
+ * hub opens, whose code would else be asked only once the home tap's gates have passed and the hub
+ * is drawn, and often come after its first count (when the hub takes a tap).
+ */
+const AHEAD: Readonly<Record<string, readonly string[]>> = { 'quarantine/quarantine-declaration': ['quarantine/quarantine-list'] }
+
+const pageOf: KeptLoads<string, Component | null> = keptLoads(async (id: string): Promise<Component | null> => {
   const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).get(id)
-  return load ? (await load()).default : null
+  if (!load) return null
+  const page = (await load()).default
+  for (const next of AHEAD[id] ?? []) void pageOf(next).catch(() => undefined)
+  return page
 })
 
 /** The page of a window's page id, or null when no page has that id. */
