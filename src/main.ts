@@ -3,7 +3,7 @@ import App from './app/App.vue'
 import { createBrowserPlatform } from './platform/browser'
 import { createServices, installServices } from './common/services'
 import { edition } from './common/constant'
-import { initSettings } from './common/page'
+import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
 import { loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
@@ -26,12 +26,14 @@ platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 // other builds leave this out.
 if (import.meta.env.VITE_LOOK === 'on') Object.assign(window, { look: (page: string, extras: Extras) => platform.windows.open(page, { extras }) })
 // Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
-// the popup transitions), the platform kinds a sign-in uses and the check of pastes too long.
+// the popup transitions), the platform kinds a sign-in uses, the installed version (known at once
+// to a list's first request) and the check of pastes too long.
 watch(
   backgroundOpen,
   () => {
     void import('virtual:vant-later.css')
     platform.afterFirstScreen()
+    void appVersionOnce(platform.app)()
     void import('./app/paste-limit').then((m) => m.installPasteLimit((text) => platform.ui.toast(text)))
   },
   { once: true },

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { createFakePlatform } from '@/platform/fake'
 import { createServices, installServices } from '@/common/services'
 import App from './App.vue'
@@ -10,7 +11,7 @@ import './NotBuilt.vue'
 import { launchPage } from './launch'
 import { backgroundOpen, loadInFront } from '@/common/load-order'
 import { pageLoaders } from './pages'
-import { firstScreenPages, keptLoads, loadPage, normalisePageId } from './page-loader'
+import { firstScreenPages, keptLoads, loadedPage, loadPage, normalisePageId } from './page-loader'
 
 describe('app root', () => {
   it('opens a page id that has no page yet as a plain screen that says so', async () => {
@@ -25,6 +26,25 @@ describe('app root', () => {
     expect(platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
     await win.find('button').trigger('click')
     expect(platform.windows.byId('no-such-page')).toBeNull()
+  })
+
+  it('loads the declaration list\'s code as soon as its hub\'s has come', async () => {
+    expect(loadedPage('quarantine/quarantine-list')).toBeUndefined()
+    await loadPage('quarantine/quarantine-declaration')
+    await vi.waitFor(() => expect(loadedPage('quarantine/quarantine-list')).toBeTruthy(), { timeout: 10000 })
+  })
+
+  it('opens a page whose code has loaded ahead at once, with no waiting dialog', async () => {
+    const platform = createFakePlatform()
+    const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
+    platform.windows.open('index')
+    await loadPage('findpwd')
+    platform.windows.open('findpwd', { waiting: '正在加载...' })
+    await nextTick()
+    expect(wrapper.find('[data-window-id="findpwd"] .page-shell').exists()).toBe(true)
+    // The launch page may wait for its own reads; the window itself showed none.
+    expect(platform.record.waitings.map((w) => w.text)).not.toContain('正在加载...')
+    wrapper.unmount()
   })
 
   it('mounts a hidden tab\'s page only when the tab is first shown', async () => {
@@ -77,6 +97,19 @@ describe('app root', () => {
     expect(await pageOf('flaky')).toBe('page flaky')
     expect(await pageOf('flaky')).toBe('page flaky')
     expect(load.mock.calls.map(([id]) => id)).toEqual(['hub', 'flaky', 'flaky'])
+    // What has loaded is known at once; a load still on its way or failed is not.
+    expect(pageOf.now('hub')).toBe('page hub')
+    let finish!: (v: string) => void
+    const slow = keptLoads((_: string) => new Promise<string>((done) => (finish = done)))
+    const asked = slow('list')
+    expect(slow.now('list')).toBeUndefined()
+    finish('page list')
+    await asked
+    expect(slow.now('list')).toBe('page list')
+    fail = true
+    const again = keptLoads(load)
+    await again('flaky').catch(() => undefined)
+    expect(again.now('flaky')).toBeUndefined()
   })
 
   it('keeps under src/pages only pages, each with its own logic and tests beside it', () => {

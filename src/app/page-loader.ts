@@ -22,35 +22,62 @@ export function normalisePageId(page: string): string {
     .replace(/\.html$/, '')
 }
 
+/** `load` of a key asked once (`keptLoads`), and what has come of it so far. */
+export interface KeptLoads<K, T> {
+  (key: K): Promise<T>
+  /** The value loaded for a key, or undefined while it loads or before it is asked. */
+  now(key: K): T | undefined
+}
+
 /**
  * `load` of a key, asked once: later asks get the same promise, so what has loaded (a page loaded
  * ahead by a home tap or a hub) comes without another import(), which would wait a turn of a busy
  * event loop. A failed load is dropped, so the next ask loads again.
  */
-export function keptLoads<K, T>(load: (key: K) => Promise<T>): (key: K) => Promise<T> {
+export function keptLoads<K, T>(load: (key: K) => Promise<T>): KeptLoads<K, T> {
   const kept = new Map<K, Promise<T>>()
-  return (key) => {
+  const done = new Map<K, T>()
+  const ask = (key: K) => {
     let p = kept.get(key)
     if (!p) {
       const asked = load(key)
       kept.set(key, asked)
-      asked.catch(() => kept.get(key) === asked && kept.delete(key))
+      asked.then(
+        (value) => kept.get(key) === asked && done.set(key, value),
+        () => kept.get(key) === asked && kept.delete(key),
+      )
       p = asked
     }
     return p
   }
+  return Object.assign(ask, { now: (key: K) => done.get(key) })
 }
 
 const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
 
-const pageOf = keptLoads(async (id: string): Promise<Component | null> => {
+/**
+ * Pages whose code loads as soon as a page's own has come: the list every count of the declaration
+ * hub opens, whose code would else be asked only once the home tap's gates have passed and the hub
+ * is drawn, and often come after its first count (when the hub takes a tap).
+ */
+const AHEAD: Readonly<Record<string, readonly string[]>> = { 'quarantine/quarantine-declaration': ['quarantine/quarantine-list'] }
+
+const pageOf: KeptLoads<string, Component | null> = keptLoads(async (id: string): Promise<Component | null> => {
   const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).get(id)
-  return load ? (await load()).default : null
+  if (!load) return null
+  const page = (await load()).default
+  for (const next of AHEAD[id] ?? []) void pageOf(next).catch(() => undefined)
+  return page
 })
 
 /** The page of a window's page id, or null when no page has that id. */
 export function loadPage(page: string): Promise<Component | null> {
   return pageOf(normalisePageId(page))
+}
+
+/** The page of a page id when its code has loaded already (a component, or null for no page); else undefined. */
+export function loadedPage(page: string): Component | null | undefined {
+  return pageOf.now(normalisePageId(page))
 }
 
 /** The ids of the first screen's pages: each is a page of the map too. */

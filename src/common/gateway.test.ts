@@ -52,6 +52,14 @@ describe('gateway call', () => {
     expect(Object.keys(platform.record.requests[0].form ?? {})).toEqual(['syncTransferData'])
   })
 
+  it('posts a request before its call returns once the codec has loaded, so it travels while the caller goes on', async () => {
+    const { gateway, platform } = client(() => ({ ok: true, status: 200, data: {}, text: '{}' }))
+    await gateway.call({ SYNC_ACT: 'ZOP-1' })
+    const second = gateway.call({ SYNC_ACT: 'ZOP-2' })
+    expect(platform.record.requests).toHaveLength(2)
+    expect(await second).toEqual({ ok: true, reply: {}, text: '{}' })
+  })
+
   it('says the server is busy when it turns the request away', async () => {
     const { gateway } = client(() => ({ ok: false, kind: 'error', status: 503 }))
     expect(await gateway.call({})).toEqual({ ok: false, kind: 'busy' })

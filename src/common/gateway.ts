@@ -41,7 +41,8 @@ export function createGateway(deps: GatewayDeps): Gateway {
         const json = JSON.stringify([object])
         let cipher: Codec
         try {
-          cipher = await codec()
+          // A loaded codec is taken as it is, so the request is posted before this call returns.
+          cipher = codecLoaded ?? (await codec())
         } catch {
           return { ok: false, kind: 'null' }
         }

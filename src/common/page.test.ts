@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { copyToClip, createDoublePressQuit, getNetworkStatus, requestPermission, rootFontSize } from './page'
+import { appVersionOnce, copyToClip, createDoublePressQuit, getNetworkStatus, requestPermission, rootFontSize } from './page'
 
 afterEach(() => vi.useRealTimers())
 
@@ -60,5 +60,20 @@ describe('page utilities', () => {
     expect(requestPermission(p)).toBe(true)
     await new Promise((r) => setTimeout(r, 0))
     expect(p.record.appSettingsOpened).toBe(opened)
+  })
+
+  it('knows the installed version at once once the app has told it, for every page of that app', async () => {
+    const app = { version: vi.fn(async () => '3.2.1') }
+    const first = appVersionOnce(app)
+    expect(first.now()).toBeUndefined()
+    expect(await first()).toBe('3.2.1')
+    const later = appVersionOnce(app)
+    expect([first.now(), later.now()]).toEqual(['3.2.1', '3.2.1'])
+    expect(appVersionOnce({ version: async () => '9' }).now()).toBeUndefined()
+    // An unknown version is the empty text, as the requests send it.
+    const unknown = { version: async () => null }
+    await appVersionOnce(unknown)()
+    expect(appVersionOnce(unknown).now()).toBe('')
+    expect(app.version).toHaveBeenCalledTimes(1)
   })
 })

@@ -137,10 +137,16 @@ export function backKeyFunction(win: Win, ui: Pick<Dialogs, 'toast'>, app: Pick<
  * The installed app's version, asked once and awaited by every request that carries it
  * (`SYNC_VER` "APP.<version>"), so the first page of a list is not sent before it is known.
  */
-export function appVersionOnce(app: Pick<AppInfo, 'version'>): () => Promise<string> {
+export function appVersionOnce(app: Pick<AppInfo, 'version'>): (() => Promise<string>) & { now(): string | undefined } {
   let asked: Promise<string> | null = null
-  return () => (asked ??= app.version().then((v) => v ?? '', () => ''))
+  const ask = () => (asked ??= app.version().then((v) => known(app, v ?? ''), () => ''))
+  return Object.assign(ask, { now: () => versionsKnown.get(app) })
 }
+
+// The installed version once an app has told it: it does not change while the app runs, so a
+// page's first request, built in its set-up, need not wait a turn for it (`now()`).
+const versionsKnown = new WeakMap<object, string>()
+const known = (app: object, v: string) => (versionsKnown.set(app, v), v)
 
 /** 0 when the network type is unknown (0) or none (1), else 1. */
 export function getNetworkStatus(network: Network): 0 | 1 {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLazyKinds, createLazyScanner } from './lazy'
+import { createLazyKinds, createLazyScanner, createLazyStores } from './lazy'
 
 const calls: string[] = []
 const stopWatch = vi.fn()
@@ -82,5 +82,24 @@ describe('the scanner loaded at its first use', () => {
     // Loaded now: the scanner's own answers (this browser has no camera), and the back key passes on.
     expect(await scanner.scan()).toEqual({ ok: false, reason: 'unsupported', message: '相机不可用' })
     expect(scanner.dismiss()).toBe(false)
+  })
+})
+
+describe('HTTP loaded at its first use', () => {
+  it('sends a request at once once its code has come, and the first when it comes', async () => {
+    const fetch = vi.fn(async () => new Response('{"a":1}'))
+    vi.stubGlobal('fetch', fetch)
+    try {
+      const { http } = createLazyStores()
+      const request = { url: '/x', method: 'POST' as const, form: { a: '1' }, timeout: 1000, responseType: 'json' as const }
+      const first = http.request(request)
+      expect(fetch).toHaveBeenCalledTimes(0)
+      expect(await first).toMatchObject({ ok: true, data: { a: 1 } })
+      const second = http.request(request)
+      expect(fetch).toHaveBeenCalledTimes(2)
+      expect(await second).toMatchObject({ ok: true, data: { a: 1 } })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

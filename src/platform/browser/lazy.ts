@@ -194,7 +194,10 @@ export interface LazyStores {
 
 /** HTTP, the credential store, the clipboard and permissions, which the first screen draws without. */
 export function createLazyStores(): LazyStores {
-  const http = once(() => import('./http').then((m) => m.createBrowserHttp()))
+  // Once loaded, a request goes out at once rather than a turn of the event loop later: a page
+  // asks its first list in its set-up, and the request then travels while the page is drawn.
+  let httpLoaded: Http | null = null
+  const http = once(() => import('./http').then((m) => (httpLoaded = m.createBrowserHttp())))
   const credentials = once(() => import('./credentials').then((m) => m.createCredentialStore()))
   const access = once(() => import('./access'))
   const clipboard = once(() => access().then((m) => m.createBrowserClipboard()))
@@ -203,6 +206,7 @@ export function createLazyStores(): LazyStores {
     http: {
       // The code that did not come is a failed request, as a network that did not answer.
       request: (request) =>
+        httpLoaded?.request(request) ??
         http().then(
           (h) => h.request(request),
           () => ({ ok: false, kind: 'error' }),

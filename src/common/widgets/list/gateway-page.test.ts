@@ -31,4 +31,24 @@ describe('a paged list of an entry', () => {
       ['ZOP-9', 3, 20000, undefined],
     ])
   })
+
+  it.each([
+    ['known at once is sent before the page is awaited', (page: number, size: number) => ({ PAGENO: page, PAGESIZE: size }), 1],
+    ['that waits for a value is sent once it comes', async (page: number, size: number) => ({ PAGENO: page, PAGESIZE: size }), 0],
+  ])('a page whose input is %s', async (_, input, sentAtOnce) => {
+    const gateway = scriptedGateway(undefined, { 'ZOP-9': { 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ ID: 'a' }], 'ZOP-TOTAL': 1 } })
+    const asked = entryPage(gateway, list, input)(1, 10, new AbortController().signal, {})
+    expect(gateway.calls).toHaveLength(sentAtOnce)
+    expect(await asked).toEqual({ items: [{ ID: 'a' }], total: 1 })
+    expect(gateway.calls.map((c) => c.fields)).toMatchObject([{ SYNC_ACT: 'ZOP-9', PAGENO: 1, PAGESIZE: 10 }])
+  })
+
+  it('refuses a page whose input cannot be built, as a failed page', async () => {
+    const gateway = scriptedGateway(undefined, {})
+    const fetch = entryPage(gateway, list, () => {
+      throw new Error('开始日期不能晚于结束日期')
+    })
+    await expect(fetch(1, 10, new AbortController().signal, {})).rejects.toThrow('开始日期不能晚于结束日期')
+    expect(gateway.calls).toHaveLength(0)
+  })
 })

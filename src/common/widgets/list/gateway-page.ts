@@ -36,7 +36,7 @@ export function entryPage<A extends AnyAction, T, F>(
   input: (page: number, size: number, filter: Readonly<F>) => InputOf<A> | Promise<InputOf<A>>,
   options: EntryPageOptions<ResultOf<A>, T> = {},
 ): FetchPage<T, F> {
-  return callPage(gateway, async (page, size, filter) => entryCall(entry, await input(page, size, filter)), options as EntryPageOptions<unknown, T>)
+  return callPage(gateway, (page, size, filter) => withValue(input(page, size, filter), (i) => entryCall(entry, i)), options as EntryPageOptions<unknown, T>)
 }
 
 /**
@@ -49,10 +49,19 @@ export function callPage<T, F>(
   options: EntryPageOptions<unknown, T> = {},
 ): FetchPage<T, F> {
   const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
-  return async (page, size, _signal, filter) => {
-    const { entry, input } = await query(page, size, filter)
+  const ask = async ({ entry, input }: EntryCall) => {
     const r = await call(gateway, entry, input, { waiting, refused: FAILED_TEXT })
     if (!r.ok) throw new Error(r.message)
     return { items: rows(r.value, r.reply), total: total(r.reply) }
   }
+  // A query known at once is sent at once: a page's first list goes out while the page is drawn.
+  return async (page, size, _signal, filter) => {
+    const q = query(page, size, filter)
+    return ask(q instanceof Promise ? await q : q)
+  }
+}
+
+/** `f` of a value, or of a promise's value once it comes: a value known at once is not held a turn. */
+export function withValue<T, U>(v: T | Promise<T>, f: (value: T) => U): U | Promise<U> {
+  return v instanceof Promise ? v.then(f) : f(v)
 }
