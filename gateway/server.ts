@@ -11,7 +11,7 @@ import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
-import { decodeWireBody, encipherHex } from './wire'
+import { decodeWireBody, encipherHex, replyText } from './wire'
 import { serveStatic } from './static'
 
 export interface LocalGateway {
@@ -250,9 +250,9 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     // Actions that ask for an enciphered reply get hex of cipher text.
     if (reply.__cipherReply) {
       const { __cipherReply: _, ...rest } = reply
-      return send(res, 200, encipherHex(JSON.stringify(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
+      return send(res, 200, encipherHex(replyText(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
     }
-    send(res, 200, JSON.stringify(reply))
+    send(res, 200, replyText(reply))
   }
 
   // Connections by address: past its share, or past the total, a connection is answered 503.

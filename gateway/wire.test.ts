@@ -1,7 +1,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import * as app from '../src/shared/cipher'
-import { decipherHex, decodeWireBody, encipherHex } from './wire'
+import { decipherHex, decodeWireBody, encipherHex, replyText, sharedRow } from './wire'
 
 const KEY = '1234567890123456'
 // The same text through `openssl enc -aes-128-ecb -K 3132…3536 -base64 -A | xxd -p`.
@@ -70,5 +70,27 @@ describe('the gateway wire form with Node AES', () => {
     for (const [label, body] of bodies) expect(outcome(() => decodeWireBody(body, KEY)), label).toEqual(outcome(() => app.decodeBody(body, KEY)))
     expect(decodeWireBody(cipher, KEY)).toEqual({ form: 'cipher', json })
     expect(outcome(() => decodeWireBody(`${cipher}1`, KEY))).toBe('refused')
+  })
+})
+
+describe('reply texts with shared rows', () => {
+  const row = (id: string) => sharedRow({ ID: id, NAME: '名称 "引号" \\ \n', NUM: 1.5, NONE: null, GONE: undefined })
+  const a = row('a')
+  const b = row('b')
+  it.each([
+    ['rows shared and not, beside other values', { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 3, 'RECORD-LIST': [a, { ID: 'c', X: [1] }, b], gone: undefined, f: () => 1 }],
+    ['two lists, one empty', { RECORD: [b, a], OTHER: [], NESTED: { RECORD: [a] } }],
+    ['odd members of a list', { RECORD: [a, undefined, null, 'text', 7, () => 1, new Date(0)] }],
+    ['no shared row', { RECORD: [{ ID: 'x' }], TOTAL: 1 }],
+    ['a number as a key', { 1: [a], z: 'z', 0: 'first' }],
+  ])('writes what JSON.stringify writes: %s', (_, reply) => {
+    expect(replyText(reply as Record<string, unknown>)).toBe(JSON.stringify(reply))
+  })
+
+  it('freezes a shared row, and leaves a row holding an object open', () => {
+    expect(() => Object.assign(a, { ID: 'changed' })).toThrow(TypeError)
+    const open = sharedRow({ ID: 'o', LIST: [1] }) as { ID: string }
+    open.ID = 'changed'
+    expect(replyText({ RECORD: [open, a] })).toBe(JSON.stringify({ RECORD: [open, a] }))
   })
 })

@@ -74,3 +74,41 @@ export function decodeWireBody(body: string, key: string): DecodedBody {
   if (!body.startsWith(header)) throw new Error('cipher header does not carry this gateway key')
   return { form: 'cipher', json: decipherHex(body.slice(header.length), key) }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Reply texts
+
+/** The JSON texts of rows shared by the replies that show them. */
+const rowTexts = new WeakMap<object, string>()
+
+/**
+ * `row` frozen, its JSON text kept for `replyText`: a row of plain values that later replies
+ * show again as it is (a kept page's rows) is written once. A row holding an object stays as it is.
+ */
+export function sharedRow<T extends Record<string, unknown>>(row: T): Readonly<T> {
+  for (const k in row) {
+    const v = row[k]
+    if (typeof v === 'object' && v !== null) return row
+  }
+  rowTexts.set(row, JSON.stringify(row))
+  return Object.freeze(row)
+}
+
+const listText = (list: readonly unknown[]) => `[${list.map((x) => (typeof x === 'object' && x !== null && rowTexts.get(x)) || (JSON.stringify(x) ?? 'null')).join(',')}]`
+
+/** `JSON.stringify(reply)`, the same text, with the kept texts of the shared rows of its lists. */
+export function replyText(reply: Record<string, unknown>): string {
+  const keys = Object.keys(reply)
+  const shares = keys.some((k) => {
+    const v = reply[k]
+    return Array.isArray(v) && v.some((x) => typeof x === 'object' && x !== null && rowTexts.has(x))
+  })
+  if (!shares || typeof reply.toJSON === 'function' || Object.getPrototypeOf(reply) !== Object.prototype) return JSON.stringify(reply)
+  const parts: string[] = []
+  for (const k of keys) {
+    const v = reply[k]
+    const text = Array.isArray(v) ? listText(v) : JSON.stringify(v)
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`)
+  }
+  return `{${parts.join(',')}}`
+}
