@@ -267,9 +267,18 @@ export type Values<F extends FieldMap> = {
  * or out-of-limit field gives its cause. A fixed field must carry its value where it is sent;
  * fields the map does not name are left alone.
  */
+const listed = new WeakMap<FieldMap, readonly (readonly [string, Field])[]>()
+
+/** The fields of a map in their order, listed once per map: a map is not changed once made. */
+export function fieldEntries(fields: FieldMap): readonly (readonly [string, Field])[] {
+  let entries = listed.get(fields)
+  if (!entries) listed.set(fields, (entries = Object.entries(fields)))
+  return entries
+}
+
 export function readFields<F extends FieldMap>(fields: F, input: Record<string, unknown>): Reading<Values<F>> {
   const out: Record<string, unknown> = {}
-  for (const [name, f] of Object.entries(fields)) {
+  for (const [name, f] of fieldEntries(fields)) {
     const v = input[name]
     if (v === undefined) {
       if (f.presence !== 'required') continue
