@@ -100,6 +100,17 @@ function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
   })
 }
 
+const TRANSFER = 'syncTransferData='
+
+/**
+ * `syncTransferData` of a form body. The app's body is that one field, its value hex or Base64
+ * with nothing escaped: it is the rest of the text as it stands, and only another body is parsed.
+ */
+export function transferData(body: string): string | null {
+  if (body.startsWith(TRANSFER) && !/[&%+]/.test(body)) return body.slice(TRANSFER.length)
+  return new URLSearchParams(body).get('syncTransferData')
+}
+
 const failed = (cause: string, status = 'ZOP-999999'): Reply => ({ 'ZOP-STATUS': status, 'ZOP-CAUSE': cause })
 
 /** One key per client address (an IPv4 address reached over IPv6 counts as itself). */
@@ -227,7 +238,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
         }
         throw e
       }
-      data = new URLSearchParams(body.toString('utf8')).get('syncTransferData')
+      data = transferData(body.toString('utf8'))
     }
     if (!data) return send(res, 200, JSON.stringify(failed('缺少 syncTransferData')))
     let fields: Fields
