@@ -1,4 +1,4 @@
-import { createCipheriv, randomBytes } from 'node:crypto'
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import * as app from '../src/shared/cipher'
 import { decipherHex, decodeWireBody, encipherHex, replyText, sharedRow } from './wire'
@@ -68,6 +68,29 @@ describe('the gateway wire form with Node AES', () => {
       ['plain text that is not UTF-8', header + nativeCipherHex(Buffer.from([0x5b, 0xff, 0x5d]))],
     ]
     for (const [label, body] of bodies) expect(outcome(() => decodeWireBody(body, KEY)), label).toEqual(outcome(() => app.decodeBody(body, KEY)))
+    // Read after each of them, a good body still reads; a refusal gives OpenSSL's own cause.
+    for (const [label, body] of bodies) {
+      outcome(() => decodeWireBody(body, KEY))
+      expect(decodeWireBody(cipher, KEY), label).toEqual({ form: 'cipher', json })
+    }
+    const cause = (read: () => unknown) => {
+      try {
+        read()
+      } catch (e) {
+        return (e as Error).message
+      }
+    }
+    const raw = (bytes: Buffer) => header + Buffer.from(bytes.toString('base64'), 'latin1').toString('hex')
+    const padless = (bytes: Buffer) => createCipheriv('aes-128-ecb', Buffer.from(KEY), null).setAutoPadding(false).update(bytes)
+    const openssl = (bytes: Buffer) => cause(() => {
+      const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY), null)
+      return Buffer.concat([d.update(bytes), d.final()])
+    })
+    for (const bytes of [padless(Buffer.alloc(16, 0)), padless(Buffer.alloc(32, 17)), padless(Buffer.from('x'.repeat(14) + '\u0002\u0003')), Buffer.alloc(8, 1)]) {
+      const refusal = openssl(bytes)
+      expect(refusal).toMatch(/^error:/)
+      expect(cause(() => decodeWireBody(raw(bytes), KEY))).toBe(refusal)
+    }
     expect(decodeWireBody(cipher, KEY)).toEqual({ form: 'cipher', json })
     expect(outcome(() => decodeWireBody(`${cipher}1`, KEY))).toBe('refused')
   })
