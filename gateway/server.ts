@@ -9,6 +9,7 @@ import { actionTable, families } from './actions'
 import { callerByToken } from './store/users'
 import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
 import { readRequest, type AnyAction } from '../src/actions/action'
+import { fieldEntries } from '../src/actions/fields'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex, replyText } from './wire'
@@ -132,7 +133,7 @@ export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明�
 /** The characters of photos a read request carries, by the photo fields of its form. */
 function photoCharacters(entry: AnyAction, values: Record<string, unknown>): number {
   let n = 0
-  for (const [name, f] of Object.entries(entry.fields)) if (f.photoSize && values[name] !== undefined) n += f.photoSize(values[name])
+  for (const [name, f] of fieldEntries(entry.fields)) if (f.photoSize && values[name] !== undefined) n += f.photoSize(values[name])
   return n
 }
 
