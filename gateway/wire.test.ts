@@ -104,6 +104,7 @@ describe('reply texts with shared rows', () => {
     ['rows shared and not, beside other values', { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 3, 'RECORD-LIST': [a, { ID: 'c', X: [1] }, b], gone: undefined, f: () => 1 }],
     ['two lists, one empty', { RECORD: [b, a], OTHER: [], NESTED: { RECORD: [a] } }],
     ['odd members of a list', { RECORD: [a, undefined, null, 'text', 7, () => 1, new Date(0)] }],
+    ['a list with a hole', { RECORD: [a, , b] }],
     ['no shared row', { RECORD: [{ ID: 'x' }], TOTAL: 1 }],
     ['a number as a key', { 1: [a], z: 'z', 0: 'first' }],
   ])('writes what JSON.stringify writes: %s', (_, reply) => {

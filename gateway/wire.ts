@@ -111,7 +111,14 @@ export function sharedRow<T extends Record<string, unknown>>(row: T): Readonly<T
   return Object.freeze(row)
 }
 
-const listText = (list: readonly unknown[]) => `[${list.map((x) => (typeof x === 'object' && x !== null && rowTexts.get(x)) || (JSON.stringify(x) ?? 'null')).join(',')}]`
+function listText(list: readonly unknown[]): string {
+  const parts: string[] = []
+  for (let i = 0; i < list.length; i++) {
+    const x = list[i]
+    parts.push((typeof x === 'object' && x !== null && rowTexts.get(x)) || (JSON.stringify(x) ?? 'null'))
+  }
+  return `[${parts.join(',')}]`
+}
 
 /** `JSON.stringify(reply)`, the same text, with the kept texts of the shared rows of its lists. */
 export function replyText(reply: Record<string, unknown>): string {
