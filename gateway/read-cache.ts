@@ -59,7 +59,8 @@ function readsOf(db: Database): Map<string, unknown> {
 function once<T>(db: Database, key: string, read: () => T, keep: (value: T) => boolean = () => true): T {
   if (db.inTransaction) return read()
   const reads = readsOf(db)
-  if (reads.has(key)) return reads.get(key) as T
+  const known = reads.get(key)
+  if (known !== undefined || reads.has(key)) return known as T
   const value = read()
   if (!keep(value)) return value
   if (reads.size >= KEPT) reads.delete(reads.keys().next().value!)
@@ -69,7 +70,21 @@ function once<T>(db: Database, key: string, read: () => T, keep: (value: T) => b
 
 const statementKey = (kind: string, sql: string, params: readonly unknown[]) => `${kind}\u0000${sql}\u0000${JSON.stringify(params)}`
 
-const keepable = (sql: string, params: readonly unknown[]) => !VOLATILE.test(sql) && keyable(params)
+/** Texts already looked at for the clock, with the answer: the same text is asked for every request of a list. */
+const steady = new Map<string, boolean>()
+const STEADY = 2000
+
+function isSteady(sql: string): boolean {
+  let answer = steady.get(sql)
+  if (answer === undefined) {
+    answer = !VOLATILE.test(sql)
+    if (steady.size >= STEADY) steady.clear()
+    steady.set(sql, answer)
+  }
+  return answer
+}
+
+const keepable = (sql: string, params: readonly unknown[]) => keyable(params) && isSteady(sql)
 
 /** `SELECT count(*) …` of `sql` (one row, one number), read once while the file is unchanged. */
 export function countOnce(db: Database, sql: string, params: readonly unknown[]): number {
