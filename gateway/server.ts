@@ -104,11 +104,18 @@ function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
 const TRANSFER = 'syncTransferData='
 
 /**
- * `syncTransferData` of a form body. The app's body is that one field, its value hex or Base64
- * with nothing escaped: it is the rest of the text as it stands, and only another body is parsed.
+ * `syncTransferData` of a form body. The app's body is that one field (its value the cipher header,
+ * whose "#" comes escaped, and hex): the rest of the text, unescaped. Any other body, or one whose
+ * escapes are not whole UTF-8, goes through the form parser, which reads them its own way.
  */
 export function transferData(body: string): string | null {
-  if (body.startsWith(TRANSFER) && !/[&%+]/.test(body)) return body.slice(TRANSFER.length)
+  if (body.startsWith(TRANSFER) && !/[&+]/.test(body)) {
+    try {
+      return decodeURIComponent(body.slice(TRANSFER.length))
+    } catch {
+      // An escape that is no UTF-8: read below.
+    }
+  }
   return new URLSearchParams(body).get('syncTransferData')
 }
 
