@@ -50,11 +50,24 @@ describe('reads kept while the file is unchanged', () => {
       })
       expect(written).toThrow('rolled back')
     }, 2],
-  ])('reads again after %s', (_, change, after) => {
+  ])('reads again after %s', async (_, change, after) => {
     expect(total()).toBe(2)
+    // Another connection's commit is looked for from the next turn on.
+    await Promise.resolve()
     change()
     expect(total()).toBe(after)
     expect(total()).toBe(after)
+  })
+
+  it("looks for another connection's commit once a turn: a turn's reads see one state", async () => {
+    expect(total()).toBe(2)
+    other.prepare("INSERT INTO rows VALUES ('a')").run()
+    expect(total()).toBe(2)
+    db.prepare("INSERT INTO rows VALUES ('b')").run()
+    expect(total()).toBe(3)
+    other.prepare("INSERT INTO rows VALUES ('a')").run()
+    await Promise.resolve()
+    expect(total()).toBe(4)
   })
 
   it('gives the rows of a page once, and reads a page of many rows each time', () => {

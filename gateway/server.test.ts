@@ -15,7 +15,7 @@ import { createBrowserHttp } from '../src/platform/browser/http'
 import { createMemoryStore } from '../src/platform/fake'
 import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
 import { as, testGateway, TEST_KEY } from './testing'
-import type { LocalGateway } from './server'
+import { transferData, type LocalGateway } from './server'
 
 const gw = testGateway()
 afterAll(() => gw.close())
@@ -293,5 +293,29 @@ describe('stalled connections', () => {
       for (const s of open) s.destroy()
       await capped.close()
     }
+  })
+})
+
+describe('the transfer field of a form body', () => {
+  it.each([
+    ['a hex body', 'syncTransferData=4142ab09'],
+    ['an equals sign in the value', 'syncTransferData=ab=cd=='],
+    ['an empty value', 'syncTransferData='],
+    ['escapes', 'syncTransferData=a%2Bb%3D%3D+c'],
+    ['a plus for a space', 'syncTransferData=a+b'],
+    ['another field first', 'x=1&syncTransferData=ab'],
+    ['the field twice', 'syncTransferData=ab&syncTransferData=cd'],
+    ['a bad escape', 'syncTransferData=%zz%e4'],
+    ['the cipher header as the app escapes it', 'syncTransferData=WWKR991769236978%234830271956104827%23ab12'],
+    ['escaped UTF-8', 'syncTransferData=%E6%A3%80%E7%96%AB'],
+    ['an escape that is no whole UTF-8', 'syncTransferData=ab%e4%23'],
+    ['an escaped lone surrogate', 'syncTransferData=%ED%A0%80'],
+    ['a final per cent sign', 'syncTransferData=ab%'],
+    ['a per cent sign and one digit', 'syncTransferData=ab%2'],
+    ['no such field', 'other=ab'],
+    ['a name that only begins alike', 'syncTransferDataX=ab'],
+    ['text beyond ASCII', 'syncTransferData=检疫'],
+  ])('reads %s as the form parser does', (_, body) => {
+    expect(transferData(body)).toBe(new URLSearchParams(body).get('syncTransferData'))
   })
 })

@@ -11,9 +11,10 @@ import { holdRequestPhotos, releaseRequestPhotos } from './store/uploads'
 import { startCheckpoints } from './checkpoints'
 import { commitBatches, type Kept } from './commit-batches'
 import { readRequest, type AnyAction } from '../src/actions/action'
+import { fieldEntries } from '../src/actions/fields'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
-import { decodeWireBody, encipherHex } from './wire'
+import { decodeWireBody, encipherHex, replyText } from './wire'
 import { serveStatic } from './static'
 
 export interface LocalGateway {
@@ -102,6 +103,24 @@ function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
   })
 }
 
+const TRANSFER = 'syncTransferData='
+
+/**
+ * `syncTransferData` of a form body. The app's body is that one field (its value the cipher header,
+ * whose "#" comes escaped, and hex): the rest of the text, unescaped. Any other body, or one whose
+ * escapes are not whole UTF-8, goes through the form parser, which reads them its own way.
+ */
+export function transferData(body: string): string | null {
+  if (body.startsWith(TRANSFER) && !/[&+]/.test(body)) {
+    try {
+      return decodeURIComponent(body.slice(TRANSFER.length))
+    } catch {
+      // An escape that is no UTF-8: read below.
+    }
+  }
+  return new URLSearchParams(body).get('syncTransferData')
+}
+
 const failed = (cause: string, status = 'ZOP-999999'): Reply => ({ 'ZOP-STATUS': status, 'ZOP-CAUSE': cause })
 
 /** One key per client address (an IPv4 address reached over IPv6 counts as itself). */
@@ -125,7 +144,7 @@ const SERVER_FAULT = '服务器内部错误'
 /** The characters of photos a read request carries, by the photo fields of its form. */
 function photoCharacters(entry: AnyAction, values: Record<string, unknown>): number {
   let n = 0
-  for (const [name, f] of Object.entries(entry.fields)) if (f.photoSize && values[name] !== undefined) n += f.photoSize(values[name])
+  for (const [name, f] of fieldEntries(entry.fields)) if (f.photoSize && values[name] !== undefined) n += f.photoSize(values[name])
   return n
 }
 
@@ -246,7 +265,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
         }
         throw e
       }
-      data = new URLSearchParams(body.toString('utf8')).get('syncTransferData')
+      data = transferData(body.toString('utf8'))
     }
     if (!data) return send(res, 200, JSON.stringify(failed('缺少 syncTransferData')))
     let fields: Fields
@@ -269,9 +288,9 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     // Actions that ask for an enciphered reply get hex of cipher text.
     if (reply.__cipherReply) {
       const { __cipherReply: _, ...rest } = reply
-      return send(res, 200, encipherHex(JSON.stringify(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
+      return send(res, 200, encipherHex(replyText(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
     }
-    send(res, 200, JSON.stringify(reply))
+    send(res, 200, replyText(reply))
   }
 
   // Connections by address: past its share, or past the total, a connection is answered 503.

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { contains, fixed, prefix, sql, value } from '../src/shared/condition'
-import { readAllowed, readGroupList, readSelectList, readSubquery, readTable } from './subquery'
+import { readAllowed, readGroupList, readSelectList, readSubquery, readSubqueryOnce, readTable } from './subquery'
 import { GatewayError } from './types'
 
 const P = '2c9081851bd3f784011bd4fbe96a058b'
@@ -204,5 +204,34 @@ describe('select and grouping lists, tables', () => {
     expect(() => readTable('KX_JYDWB_MUT; DROP TABLE users', tables)).toThrow(GatewayError)
     expect(() => readTable(undefined, tables)).toThrow(GatewayError)
     expect(readAllowed('SUMQUERY', 'count(*)  from (select 1', { 'count(*) from (select 1': 'ok' })).toBe('ok')
+  })
+})
+
+describe('readSubqueryOnce', () => {
+  const outcome = (read: () => unknown) => {
+    try {
+      return read()
+    } catch (e) {
+      return (e as Error).message
+    }
+  }
+  it.each([
+    ["DELETED = '0' AND USERNAME = 'vet01'"],
+    [" AND ENDINGPOINT LIKE '%a%'"],
+    [''],
+    ['DELETED = '],
+    ['OTHER = 1'],
+    [12],
+  ])('reads %j as readSubquery does, the second time too', (text) => {
+    const once = [outcome(() => readSubqueryOnce(text, columns)), outcome(() => readSubqueryOnce(text, columns))]
+    expect(once).toEqual([outcome(() => readSubquery(text, { columns })), outcome(() => readSubquery(text, { columns }))])
+  })
+
+  it('shares one frozen reading per text and columns', () => {
+    const text = "PURPOSE = '饲养'"
+    const first = readSubqueryOnce(text, columns)
+    expect(readSubqueryOnce(text, columns)).toBe(first)
+    expect(readSubqueryOnce(text, { ...columns })).not.toBe(first)
+    expect(() => (first.params as unknown[]).push('x')).toThrow(TypeError)
   })
 })

@@ -392,6 +392,25 @@ export function readSubquery(text: unknown, options: ReadOptions): { where: stri
   return { where, params: p.params }
 }
 
+/** Conditions read, per list's columns: a list asked again (a page turn, a refresh, many clients) reads its text once. */
+const readConditions = new WeakMap<object, Map<string, { readonly where: string; readonly params: readonly unknown[] }>>()
+/** Conditions kept per list's columns; past this many they are forgotten. */
+const KEPT_CONDITIONS = 1000
+
+/** `readSubquery` with the default length, kept per text for the same columns (frozen: the reading is shared). A refused text is read, and refused, each time. */
+export function readSubqueryOnce(text: unknown, columns: ReadOptions['columns']): { readonly where: string; readonly params: readonly unknown[] } {
+  if (typeof text !== 'string') return readSubquery(text, { columns })
+  let kept = readConditions.get(columns)
+  if (!kept) readConditions.set(columns, (kept = new Map()))
+  const known = kept.get(text)
+  if (known) return known
+  const read = readSubquery(text, { columns })
+  const shared = Object.freeze({ where: read.where, params: Object.freeze(read.params) })
+  if (kept.size >= KEPT_CONDITIONS) kept.clear()
+  kept.set(text, shared)
+  return shared
+}
+
 function readList(text: unknown, options: ReadOptions, what: string, aggregates: boolean): SqlFragment {
   const p = start(text, options, what)
   const items = [p.operand(aggregates)]

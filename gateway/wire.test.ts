@@ -1,7 +1,7 @@
-import { createCipheriv, randomBytes } from 'node:crypto'
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import * as app from '../src/shared/cipher'
-import { decipherHex, decodeWireBody, encipherHex } from './wire'
+import { decipherHex, decodeWireBody, encipherHex, replyText, sharedRow } from './wire'
 
 const KEY = '1234567890123456'
 // The same text through `openssl enc -aes-128-ecb -K 3132…3536 -base64 -A | xxd -p`.
@@ -68,7 +68,53 @@ describe('the gateway wire form with Node AES', () => {
       ['plain text that is not UTF-8', header + nativeCipherHex(Buffer.from([0x5b, 0xff, 0x5d]))],
     ]
     for (const [label, body] of bodies) expect(outcome(() => decodeWireBody(body, KEY)), label).toEqual(outcome(() => app.decodeBody(body, KEY)))
+    // Read after each of them, a good body still reads; a refusal gives OpenSSL's own cause.
+    for (const [label, body] of bodies) {
+      outcome(() => decodeWireBody(body, KEY))
+      expect(decodeWireBody(cipher, KEY), label).toEqual({ form: 'cipher', json })
+    }
+    const cause = (read: () => unknown) => {
+      try {
+        read()
+      } catch (e) {
+        return (e as Error).message
+      }
+    }
+    const raw = (bytes: Buffer) => header + Buffer.from(bytes.toString('base64'), 'latin1').toString('hex')
+    const padless = (bytes: Buffer) => createCipheriv('aes-128-ecb', Buffer.from(KEY), null).setAutoPadding(false).update(bytes)
+    const openssl = (bytes: Buffer) => cause(() => {
+      const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY), null)
+      return Buffer.concat([d.update(bytes), d.final()])
+    })
+    for (const bytes of [padless(Buffer.alloc(16, 0)), padless(Buffer.alloc(32, 17)), padless(Buffer.from('x'.repeat(14) + '\u0002\u0003')), Buffer.alloc(8, 1)]) {
+      const refusal = openssl(bytes)
+      expect(refusal).toMatch(/^error:/)
+      expect(cause(() => decodeWireBody(raw(bytes), KEY))).toBe(refusal)
+    }
     expect(decodeWireBody(cipher, KEY)).toEqual({ form: 'cipher', json })
     expect(outcome(() => decodeWireBody(`${cipher}1`, KEY))).toBe('refused')
+  })
+})
+
+describe('reply texts with shared rows', () => {
+  const row = (id: string) => sharedRow({ ID: id, NAME: '名称 "引号" \\ \n', NUM: 1.5, NONE: null, GONE: undefined })
+  const a = row('a')
+  const b = row('b')
+  it.each([
+    ['rows shared and not, beside other values', { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 3, 'RECORD-LIST': [a, { ID: 'c', X: [1] }, b], gone: undefined, f: () => 1 }],
+    ['two lists, one empty', { RECORD: [b, a], OTHER: [], NESTED: { RECORD: [a] } }],
+    ['odd members of a list', { RECORD: [a, undefined, null, 'text', 7, () => 1, new Date(0)] }],
+    ['a list with a hole', { RECORD: [a, , b] }],
+    ['no shared row', { RECORD: [{ ID: 'x' }], TOTAL: 1 }],
+    ['a number as a key', { 1: [a], z: 'z', 0: 'first' }],
+  ])('writes what JSON.stringify writes: %s', (_, reply) => {
+    expect(replyText(reply as Record<string, unknown>)).toBe(JSON.stringify(reply))
+  })
+
+  it('freezes a shared row, and leaves a row holding an object open', () => {
+    expect(() => Object.assign(a, { ID: 'changed' })).toThrow(TypeError)
+    const open = sharedRow({ ID: 'o', LIST: [1] }) as { ID: string }
+    open.ID = 'changed'
+    expect(replyText({ RECORD: [open, a] })).toBe(JSON.stringify({ RECORD: [open, a] }))
   })
 })

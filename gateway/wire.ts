@@ -1,7 +1,7 @@
 // The wire form on the gateway side with Node's own AES: the same texts as the app's cipher
 // module (AES-128-ECB, PKCS#7, the UTF-8 bytes of the gateway key; Base64 cipher text sent as the
 // hex of its characters), without holding the event loop on the module's JavaScript AES.
-import { createCipheriv, createDecipheriv } from 'node:crypto'
+import { createCipheriv, createDecipheriv, type Decipher } from 'node:crypto'
 import { CIPHER_TAG, cipherHeader, decodeBody, type DecodedBody } from '../src/shared/cipher'
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
@@ -44,20 +44,37 @@ function base64Bytes(text: Buffer): Buffer {
 function hexBytes(hex: string): Buffer {
   const even = hex.length & ~1
   const pairs = even === hex.length ? hex : hex.slice(0, even)
+  // The decoder stops at a pair that is no hex and takes upper case too.
+  if (/[^0-9a-f]/.test(pairs)) throw new Error('cipher body is not lower-case hex')
   const bytes = Buffer.from(pairs, 'hex')
-  // The decoder stops at a pair that is no hex and takes upper case too: written back, it differs.
-  if (bytes.toString('hex') !== pairs) throw new Error('cipher body is not lower-case hex')
   if (even === hex.length) return bytes
   if (!/^[0-9a-f]$/.test(hex[even])) throw new Error('cipher body is not lower-case hex')
   return Buffer.concat([bytes, Buffer.of(parseInt(hex[even], 16))])
+}
+
+/** A decipher of whole blocks without padding, kept per key: ECB holds nothing between calls fed whole blocks. */
+let blocks: { key: string; decipher: Decipher } | undefined
+
+/** AES-128-ECB with PKCS#7 padding, as OpenSSL reads it (what it refuses is refused by OpenSSL itself, with its cause). */
+function decipherBlocks(cipherText: Buffer, key: string): Buffer {
+  const fresh = () => {
+    const d = createDecipheriv('aes-128-ecb', keyBuffer(key), null)
+    return Buffer.concat([d.update(cipherText), d.final()])
+  }
+  if (cipherText.length % 16 !== 0) return fresh()
+  if (blocks?.key !== key) blocks = { key, decipher: createDecipheriv('aes-128-ecb', keyBuffer(key), null).setAutoPadding(false) }
+  const plain = blocks.decipher.update(cipherText)
+  const n = plain[plain.length - 1]
+  if (n < 1 || n > 16) return fresh()
+  for (let i = plain.length - n; i < plain.length; i++) if (plain[i] !== n) return fresh()
+  return plain.subarray(0, plain.length - n)
 }
 
 /** The plain text of the hex form of a Base64 cipher text. Throws when it does not decipher. */
 export function decipherHex(hex: string, key: string): string {
   const cipherText = base64Bytes(hexBytes(hex))
   if (cipherText.length === 0) throw new Error('empty cipher text')
-  const d = createDecipheriv('aes-128-ecb', keyBuffer(key), null)
-  return strictUtf8.decode(Buffer.concat([d.update(cipherText), d.final()]))
+  return strictUtf8.decode(decipherBlocks(cipherText, key))
 }
 
 /** Hex of the characters of the Base64 cipher text of a text: the enciphered wire text without its header. */
@@ -73,4 +90,49 @@ export function decodeWireBody(body: string, key: string): DecodedBody {
   const header = cipherHeader(key)
   if (!body.startsWith(header)) throw new Error('cipher header does not carry this gateway key')
   return { form: 'cipher', json: decipherHex(body.slice(header.length), key) }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reply texts
+
+/** The JSON texts of rows shared by the replies that show them. */
+const rowTexts = new WeakMap<object, string>()
+
+/**
+ * `row` frozen, its JSON text kept for `replyText`: a row of plain values that later replies
+ * show again as it is (a kept page's rows) is written once. A row holding an object stays as it is.
+ */
+export function sharedRow<T extends Record<string, unknown>>(row: T): Readonly<T> {
+  for (const k in row) {
+    const v = row[k]
+    if (typeof v === 'object' && v !== null) return row
+  }
+  rowTexts.set(row, JSON.stringify(row))
+  return Object.freeze(row)
+}
+
+function listText(list: readonly unknown[]): string {
+  const parts: string[] = []
+  for (let i = 0; i < list.length; i++) {
+    const x = list[i]
+    parts.push((typeof x === 'object' && x !== null && rowTexts.get(x)) || (JSON.stringify(x) ?? 'null'))
+  }
+  return `[${parts.join(',')}]`
+}
+
+/** `JSON.stringify(reply)`, the same text, with the kept texts of the shared rows of its lists. */
+export function replyText(reply: Record<string, unknown>): string {
+  const keys = Object.keys(reply)
+  const shares = keys.some((k) => {
+    const v = reply[k]
+    return Array.isArray(v) && v.some((x) => typeof x === 'object' && x !== null && rowTexts.has(x))
+  })
+  if (!shares || typeof reply.toJSON === 'function' || Object.getPrototypeOf(reply) !== Object.prototype) return JSON.stringify(reply)
+  const parts: string[] = []
+  for (const k of keys) {
+    const v = reply[k]
+    const text = Array.isArray(v) ? listText(v) : JSON.stringify(v)
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`)
+  }
+  return `{${parts.join(',')}}`
 }

@@ -10,7 +10,7 @@ import { appointedDeclaration, appointedTo, changeStatus, declarationPage, relea
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
-import { readSearchText, readSubquery } from '../subquery'
+import { readSearchText, readSubquery, readSubqueryOnce } from '../subquery'
 import {
   acceptance,
   declarationCertificates,
@@ -139,7 +139,7 @@ function listWhere(f: ListRequest, caller: Caller): Where {
     add(w, c.sql, ...c.params)
   }
   if (f.SUBQUERY !== undefined) {
-    const q = readSubquery(f.SUBQUERY, { columns: LIST_COLUMNS })
+    const q = readSubqueryOnce(f.SUBQUERY, LIST_COLUMNS)
     add(w, q.where, ...q.params)
   }
   return w

@@ -10,7 +10,7 @@ import { certificateCast } from '../seed/archives'
 import { PLATE_HEAD, seededNumber } from '../seed/certificates'
 import { placeText } from '../../src/shared/regions'
 import { otherProvinceRows, regionRows } from '../seed/regions'
-import { readGroupList, readSelectList, readSubquery, readTable } from '../subquery'
+import { readGroupList, readSelectList, readSubquery, readSubqueryOnce, readTable } from '../subquery'
 import { animalAPushList, animalBPushList } from '../../src/actions/maintenance'
 import { animalARegister, animalBRegister, electronicIssue, productARegister, productARegisterCiphered, productARegisterForProducts, productBRegister, productBRegisterForProducts, rePushCertificate, voidCertificate } from '../../src/actions/certificate-registers'
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
@@ -136,7 +136,7 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
     params.push(v)
   }
   // The certificate query pages name the area instead of a condition.
-  const where = 'SUBQUERY' in f ? readSubquery(text(f, 'SUBQUERY', 8000), { columns: REGISTER_COLUMNS }) : { where: '1', params: [] }
+  const where = 'SUBQUERY' in f ? readSubqueryOnce(text(f, 'SUBQUERY', 8000), REGISTER_COLUMNS) : { where: '1', params: [] }
   const area = 'AREAID' in f ? text(f, 'AREAID', 200) : ''
   if (area && !/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area)) fail('AREAID 须为区划路径')
   const owner = ownerTest(f, caller)

@@ -9,6 +9,7 @@ import { decimalText } from '../../src/shared/quantities'
 import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type ListedDeclaration, type ListRecord } from '../store/declarations'
 import { heldTags, heldTagsOf } from '../store/production'
 import { textOf as s } from '../../src/shared/text'
+import { sharedRow } from '../wire'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
@@ -77,10 +78,21 @@ const GUARANTEE = ['EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY
 const hasGuarantee = (r: ListRecord) => GUARANTEE.some((k) => s(r[k]) !== '' || s(r[`${k}REMARK`]) !== '')
 
 /** The rows of a page of the declaration list (`RECORD`). */
-export function listRows(db: Database, page: ListedDeclaration[]): Record<string, unknown>[] {
+export function listRows(db: Database, page: ListedDeclaration[]): Readonly<Record<string, unknown>>[] {
   const tags = heldTagsOf(db, page.map((d) => d.id))
-  return page.map((d) => listRow(d, tags.get(d.id) ?? []))
+  return page.map((d) => {
+    const held = tags.get(d.id) ?? []
+    const shown = shownRows.get(d)
+    if (shown && sameTags(shown.tags, held)) return shown.row
+    const row = sharedRow(listRow(d, held))
+    shownRows.set(d, { tags: held, row })
+    return row
+  })
 }
+
+/** The rows made of the declarations of a kept page, with the tags they show: a page read again shows them as made. */
+const shownRows = new WeakMap<ListedDeclaration, { tags: readonly string[]; row: Readonly<Record<string, unknown>> }>()
+const sameTags = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((t, i) => t === b[i])
 
 /** One row of the declaration list, upper-case keys. */
 export function listRow(d: ListedDeclaration, tags: string[]): Record<string, unknown> {

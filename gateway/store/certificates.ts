@@ -4,7 +4,8 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
-import { readOnce, rowsOnce } from '../read-cache'
+import { columnNames, readOnce, rowsOnce } from '../read-cache'
+import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 
 export type { Period }
@@ -330,10 +331,13 @@ export const NATIONAL_SYNC_MS = 60_000
  * whose confirmation is due become "已同步" (5). Called by the actions that read push states.
  */
 export function synchroniseDue(db: Database, now: number) {
-  // Looked for first: most reads find none due, and an update takes the write lock even then.
-  for (const t of ['certificates', 'certificate_register'])
-    if (db.prepare(`SELECT 1 FROM ${t} WHERE synced_at IS NOT NULL AND synced_at <= ? LIMIT 1`).get(now))
-      db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
+  // The first time due is looked for first (kept while the file is unchanged): most reads find
+  // none due, and an update takes the write lock even then.
+  for (const t of ['certificates', 'certificate_register']) {
+    const sql = `SELECT min(synced_at) FROM ${t} WHERE synced_at IS NOT NULL`
+    const first = readOnce(db, sql, [], () => db.prepare(sql).pluck().get() as number | null)
+    if (first !== null && first <= now) db.prepare(`UPDATE ${t} SET push_status = '5', synced_at = NULL WHERE synced_at IS NOT NULL AND synced_at <= ?`).run(now)
+  }
 }
 
 /** Hundredths already certified on a declaration by its product certificates not voided. */
@@ -577,10 +581,15 @@ export function registerPage(db: Database, where: string, params: readonly unkno
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(period, 'input_date')
   const sql = `${registerSelect(listed(!!reading.byNumber))} WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
-  const names = db.prepare(sql).columns().map((c) => c.name)
-  const rows = rowsOnce(db, sql, [...params, ...values, size, offset]).map((row) => namedOf(names, row))
+  const kept = rowsOnce(db, sql, [...params, ...values, size, offset])
+  const names = kept.length ? columnNames(db.prepare(sql)) : []
+  const rows = kept.map((row) => pageRows.get(row) ?? keepPageRow(row, sharedRow(namedOf(names, row))))
   return { total, rows }
 }
+
+/** The row objects of the kept rows of a page: a page read again shows the objects (and texts) made the first time. */
+const pageRows = new WeakMap<readonly unknown[], Readonly<Record<string, unknown>>>()
+const keepPageRow = (row: readonly unknown[], named: Readonly<Record<string, unknown>>) => (pageRows.set(row, named), named)
 
 /**
  * The certificates of a declaration as its card's layer reads them, rows by position: list code,
@@ -600,7 +609,7 @@ export function declarationCertificateRows(db: Database, q: { where: SqlConditio
 
 /** The rows of a read as objects keyed by its column names in their order: read as arrays, they leave SQLite faster. */
 function namedRows(statement: Statement, params: readonly unknown[]): Record<string, unknown>[] {
-  const names = statement.columns().map((c) => c.name)
+  const names = columnNames(statement)
   return (statement.raw().all(...params) as unknown[][]).map((values) => namedOf(names, values))
 }
 

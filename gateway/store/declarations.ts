@@ -468,8 +468,12 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
 export function declarationPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
   const total = countOnce(db, `SELECT count(*) AS n FROM declarations d WHERE ${where}`, params)
   const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...params, size, offset])
-  return { total, rows: rows.map(listedOf) }
+  return { total, rows: rows.map((v) => listed.get(v) ?? keepListed(v, listedOf(v))) }
 }
+
+/** The declarations of kept rows: a page read again gives the objects made the first time. */
+const listed = new WeakMap<readonly unknown[], ListedDeclaration>()
+const keepListed = (v: readonly unknown[], d: ListedDeclaration) => (listed.set(v, d), d)
 
 /** SQL test on `d` that a declaration's acceptance appointed a co-inspector. */
 export const appointedTo = (userId: string) => ({

@@ -3,7 +3,7 @@
 // the local gateway reads requests through the same entry.
 import { causeOf, ErrorText, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
 import type { EditionConfig } from '../shared/editions'
-import { fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
+import { fieldEntries, fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
 
 /** How a reply is read: whether it succeeded, and the value it gives then. */
 export interface ReplyReader<T> {
@@ -150,16 +150,25 @@ export function readRequest(forms: readonly AnyAction[], input: Record<string, u
   // Only the forms naming most of the fields can win: the others are not read.
   const candidates = (matching.length ? matching : forms).map((a) => ({ a, named: named(a, input) }))
   const most = Math.max(...candidates.map((c) => c.named))
-  const tried = candidates.filter((c) => c.named === most).map((c) => ({ ...c, missing: missing(c.a, input), read: readFields(c.a.fields, input) }))
-  const better = (t: (typeof tried)[number], b: (typeof tried)[number]) =>
-    t.named !== b.named ? t.named > b.named : t.read.ok !== b.read.ok ? t.read.ok : t.missing < b.missing
-  const best = tried.reduce((b, t) => (better(t, b) ? t : b))
-  return best.read.ok ? { ok: true, value: { form: best.a.form, values: best.read.value } } : best.read
+  // Forms of one field map read alike: each map is read once. The first form read whole with
+  // nothing missing wins over every later one: those are not read.
+  const reads = new Map<FieldMap, ReturnType<typeof readFields>>()
+  const readOf = (fields: FieldMap) => reads.get(fields) ?? reads.set(fields, readFields(fields, input)).get(fields)!
+  type Tried = { a: AnyAction; missing: number; read: ReturnType<typeof readFields> }
+  const better = (t: Tried, b: Tried) => (t.read.ok !== b.read.ok ? t.read.ok : t.missing < b.missing)
+  let best: Tried | undefined
+  for (const c of candidates) {
+    if (c.named !== most) continue
+    if (best && best.read.ok && best.missing === 0) break
+    const t = { a: c.a, missing: missing(c.a, input), read: readOf(c.a.fields) }
+    if (!best || better(t, best)) best = t
+  }
+  return best!.read.ok ? { ok: true, value: { form: best!.a.form, values: best!.read.value } } : best!.read
 }
 
-const named = (a: AnyAction, input: Record<string, unknown>) => Object.keys(a.fields).filter((n) => input[n] !== undefined).length
-const missing = (a: AnyAction, input: Record<string, unknown>) => Object.entries(a.fields).filter(([n, f]) => f.presence === 'required' && input[n] === undefined).length
+const named = (a: AnyAction, input: Record<string, unknown>) => fieldEntries(a.fields).filter(([n]) => input[n] !== undefined).length
+const missing = (a: AnyAction, input: Record<string, unknown>) => fieldEntries(a.fields).filter(([n, f]) => f.presence === 'required' && input[n] === undefined).length
 
 function fixedMatch(a: AnyAction, input: Record<string, unknown>): boolean {
-  return Object.entries(a.fields).every(([name, f]) => f.presence !== 'fixed' || input[name] === undefined || input[name] === f.value)
+  return fieldEntries(a.fields).every(([name, f]) => f.presence !== 'fixed' || input[name] === undefined || input[name] === f.value)
 }

@@ -51,6 +51,9 @@ export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f
 /** Characters as the form fields count them: by code point, so an emoji is one. */
 const charCount = (v: string) => [...v].length
 
+/** Longer than `max` characters: a text of no more code units is not, and is not counted. */
+const longer = (v: string, max: number) => v.length > max && charCount(v) > max
+
 export interface TextOptions {
   /** The column's length, in characters as the form fields count them (an emoji is one). */
   max: number
@@ -72,7 +75,7 @@ function textField<P extends Presence>(label: string, o: TextOptions, presence: 
     max: o.max,
     read(v) {
       if (typeof v !== 'string') return no(causes.mistyped(label))
-      if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
+      if (longer(v, o.max)) return no(causes.tooLong(label, o.max))
       if (CONTROL_CHARACTERS.test(v)) return no(causes.control(label))
       if (v.trim() === '') return o.filled ? no(causes.empty(label)) : ok(v)
       if (o.digits && !/^\d+$/.test(v)) return no(causes.digits(label))
@@ -130,7 +133,7 @@ export function numberOrText(label: string, o: { max: number }): Field<string | 
     read(v) {
       if (typeof v === 'number' && Number.isFinite(v)) return ok(v)
       if (typeof v !== 'string') return no(causes.mistyped(label))
-      if (charCount(v) > o.max) return no(causes.tooLong(label, o.max))
+      if (longer(v, o.max)) return no(causes.tooLong(label, o.max))
       if (CONTROL_CHARACTERS.test(v)) return no(causes.control(label))
       return ok(v)
     },
@@ -209,7 +212,7 @@ export function photoBundle(label: string, o: PhotoBundleOptions): Field<Record<
       if (!isPlain(v)) return bad
       for (const [name, g] of Object.entries(v)) {
         if (!o.groups.includes(name) || !isPlain(g) || Object.keys(g).some((k) => k !== 'remark' && k !== 'photo')) return bad
-        if (typeof g.remark !== 'string' || charCount(g.remark) > 60 || CONTROL_CHARACTERS.test(g.remark)) return bad
+        if (typeof g.remark !== 'string' || longer(g.remark, 60) || CONTROL_CHARACTERS.test(g.remark)) return bad
         if (!Array.isArray(g.photo) || g.photo.length === 0 || g.photo.length > most) return bad
         for (const [i, p] of g.photo.entries()) {
           if (!isPlain(p) || Object.keys(p).length !== 1) return bad
@@ -267,9 +270,18 @@ export type Values<F extends FieldMap> = {
  * or out-of-limit field gives its cause. A fixed field must carry its value where it is sent;
  * fields the map does not name are left alone.
  */
+const listed = new WeakMap<FieldMap, readonly (readonly [string, Field])[]>()
+
+/** The fields of a map in their order, listed once per map: a map is not changed once made. */
+export function fieldEntries(fields: FieldMap): readonly (readonly [string, Field])[] {
+  let entries = listed.get(fields)
+  if (!entries) listed.set(fields, (entries = Object.entries(fields)))
+  return entries
+}
+
 export function readFields<F extends FieldMap>(fields: F, input: Record<string, unknown>): Reading<Values<F>> {
   const out: Record<string, unknown> = {}
-  for (const [name, f] of Object.entries(fields)) {
+  for (const [name, f] of fieldEntries(fields)) {
     const v = input[name]
     if (v === undefined) {
       if (f.presence !== 'required') continue
