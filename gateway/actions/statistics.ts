@@ -175,7 +175,7 @@ function landing(db: Database, caller: Caller, q: RequestOf<typeof landingTotal>
 }
 
 /** The check-post summaries' columns: of a pass (`passes`), its post and its certificate. */
-const ROAD_CHECK_COLUMNS = {
+export const ROAD_CHECK_COLUMNS = {
   CHECKPOINTNAME: 'passes.check_point',
   CHECKPOINTID: 'passes.post_id',
   AREA1: 'substr(passes.area, 1, 32)',
@@ -186,7 +186,7 @@ const ROAD_CHECK_COLUMNS = {
 }
 
 /** The same columns of a pass kept in `road_check_sums` (`k`) beside its post (`c`); of the number only its first letter. */
-const ROAD_CHECK_KEPT_COLUMNS = {
+export const ROAD_CHECK_KEPT_COLUMNS = {
   CHECKPOINTNAME: 'c.check_point',
   CHECKPOINTID: 'c.id',
   AREA1: 'substr(c.area, 1, 32)',

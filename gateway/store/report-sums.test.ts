@@ -5,11 +5,12 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
 import { addRegistered } from './certificates'
 import { addPass } from './check-posts'
-import { declarationGroups, roadCheckGroups, KIND_OR_PRODUCT, type RoadCheckKey } from './statistics'
+import { declarationGroups, roadCheckGroups, type RoadCheckKey } from './statistics'
 import { declarationGroupsCounted, roadCheckGroupsCounted, store, testsNumberByLetter } from './report-sums'
 import { declarationCondition, kindReportCondition, roadCheckCondition } from '../../src/features/statistics/report-queries'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { keptPeriod } from '../actions/counted-reports'
+import { ROAD_CHECK_COLUMNS, ROAD_CHECK_KEPT_COLUMNS } from '../actions/statistics'
 
 const P = 'a'.repeat(32)
 const CITY = 'b'.repeat(32)
@@ -120,16 +121,8 @@ describe('the check-post summaries from the kept sums', () => {
   const gw = testGateway('甘肃省')
   const { db } = gw
   afterAll(() => gw.close())
-  const COLUMNS = {
-    CHECKPOINTNAME: 'passes.check_point',
-    CHECKPOINTID: 'passes.post_id',
-    AREA1: 'substr(passes.area, 1, 32)',
-    AREA2: 'substr(passes.area, 34, 32)',
-    AREA3: 'substr(passes.area, 67, 32)',
-    PRODUCTNAME: KIND_OR_PRODUCT,
-    CERTNO: 'passes.cert_no',
-  }
-  const KEPT = { CHECKPOINTNAME: 'c.check_point', CHECKPOINTID: 'c.id', AREA1: 'substr(c.area, 1, 32)', AREA2: 'substr(c.area, 34, 32)', AREA3: 'substr(c.area, 67, 32)', PRODUCTNAME: 'k.product', CERTNO: 'k.cert_type' }
+  const COLUMNS = ROAD_CHECK_COLUMNS
+  const KEPT = ROAD_CHECK_KEPT_COLUMNS
   const region = (id: string, name: string) => db.prepare('INSERT OR IGNORE INTO regions (id, parent_id, name, level) VALUES (?, NULL, ?, 1)').run(id, name)
   region('e'.repeat(32), '外省')
   for (const [id, area] of [['post1', OWN], ['post2', OWN], ['post3', OTHER]]) db.prepare("INSERT INTO check_records (id, check_point, area, check_date) VALUES (?, ?, ?, '2026-03-01')").run(id, `检查站${id}`, area)
