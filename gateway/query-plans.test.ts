@@ -387,6 +387,14 @@ describe('query plans of the declaration lists', () => {
     expect(sorts(ran)).toEqual([])
   })
 
+  it("reads the clinics of a county by a treatment scope in the kind's index order, their total from the counts per scope", async () => {
+    const ran = await ranBy(vet, clinicListOf(me, '', '', { species: '猫', page: 1 }))
+    expect(ran.filter((r) => /FROM archives a/.test(r.sql)).flatMap((r) => r.plan)).toEqual([expect.stringMatching(/INDEX archives_kind_place \(datacode=\? AND province=\? AND city=\? AND county=\?\)/)])
+    expect(ran.filter((r) => /clinic_species_counts/.test(r.sql)).flatMap((r) => r.plan)).toEqual([expect.stringMatching(/^SEARCH a USING PRIMARY KEY \(province=\? AND city=\? AND county=\?\)/)])
+    expect(ran.filter((r) => /count\(\*\)/i.test(r.sql)).map(where)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+  })
+
   it('reads a page of the household list in its index order, its unsearched total from the counts per region', async () => {
     const ran = await ranBy(vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 3, 10, emptyHouseholdFilter())))
     expect(sorts(ran)).toEqual([])

@@ -328,8 +328,9 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   where.push(`(${cond.where})`)
   params.push(...cond.params)
   const unsearched = !keyword && !kind && !q.audited && !str(r.SDATE) && !str(r.EDATE) && cond.params.length === 0 && /^\s*1\s*=\s*1\s*$/.test(r.SUBQUERY ?? '1=1') && q.datacodes.length === 1
-  const counted = q.newest && unsearched ? { datacode: q.datacodes[0], ...areaWhere('a', path) } : undefined
-  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize, { newest: q.newest, counted, named: keyword })
+  const region = q.datacodes.length === 1 ? { datacode: q.datacodes[0], ...areaWhere('a', path) } : undefined
+  const counted = q.newest && unsearched ? region : undefined
+  const { total, rows } = archivePage(db, where, params, pageSize, (pageNo - 1) * pageSize, { newest: q.newest, counted, region, named: keyword })
   return { total, rows: rows.map((row) => ({ row, file: fileData(db, row), personal: mayReadArchive(caller, row) })) }
 }
 

@@ -10,7 +10,7 @@ import { hashPassword } from '../auth'
 import { callerPath, demoId, jsonObject, narrower, textOf, timestamp } from '../kit'
 import { regionById, regionName, type RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
-import { addArchive, archiveById, archiveKindPage, archiveOfAccount, updateArchive, type ArchiveRow, type ClinicListRow } from '../store/archives'
+import { addArchive, archiveById, archiveKindPage, archiveOfAccount, CLINIC_SPECIES, updateArchive, type ArchiveRow, type ClinicListRow } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { mayReadArchive, mayWriteArchive, withinCaller } from './archives'
 import { seedClinics } from '../seed/clinics'
@@ -289,11 +289,13 @@ export const family: Family = {
         }
         const species = r.SPECIES.trim()
         if (species) {
-          conditions.push("ifnull(CAST(json_extract(a.record, '$.speciess') AS TEXT), '') LIKE ? ESCAPE '\\'")
+          conditions.push(`${CLINIC_SPECIES.replace('record', 'a.record')} LIKE ? ESCAPE '\\'`)
           params.push(likeText(species))
         }
         const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
-        const { total, rows } = archiveKindPage(db, CLINIC, { counted: areaWhere('a', ids), search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        // The scope alone is counted from the clinics' counts per scope (the same test on each kept text).
+        const kept = species && !name ? { sql: "a.species LIKE ? ESCAPE '\\'", params: [likeText(species)] } : undefined
+        const { total, rows } = archiveKindPage(db, CLINIC, { counted: areaWhere('a', ids), search, named: name, species: kept }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows.map((row) => clinicListRow(db, row)) })
       },
     }),

@@ -193,14 +193,11 @@ export const family: Family = {
         const { db, caller, form } = ctx
         const r = ctx.request as RequestOf<typeof institutionList | typeof institutionDirectory>
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
-        const counted = areaWhere('i', listArea(r.AREAID, caller))
-        if (r.CATEGORY) {
-          counted.sql += ' AND i.category = ?'
-          counted.params.push(r.CATEGORY)
-        }
+        const region = areaWhere('i', listArea(r.AREAID, caller))
+        const counted = r.CATEGORY ? { sql: `${region.sql} AND i.category = ?`, params: [...region.params, r.CATEGORY] } : region
         const name = form === institutionList.form ? (r as RequestOf<typeof institutionList>).NAME.trim() : ''
         const search = name ? { sql: "i.name LIKE ? ESCAPE '\\'", params: [likeText(name)] } : null
-        const { total, rows } = institutionPage(db, { counted, search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
+        const { total, rows } = institutionPage(db, { counted, region, search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((row) => listRow(db, row)) }
       },
     }),

@@ -126,6 +126,35 @@ INSERT INTO archive_direct_counts SELECT datacode, province, city, county, town,
 /** The step of the index of the lists searched by a phone number. */
 export const ARCHIVE_PHONE_VERSION = 54
 
+/** A clinic's treatment scope (`speciess` of its record) as the clinic list tests it. */
+export const CLINIC_SPECIES = "ifnull(CAST(json_extract(record, '$.speciess') AS TEXT), '')"
+
+const CLINIC = "'10'"
+const species = (row: 'NEW' | 'OLD') => CLINIC_SPECIES.replace('record', `${row}.record`)
+
+/** How many clinics of each region hold each treatment scope, kept by triggers (as `archive_direct_counts`). */
+const SPECIES_COUNTS = `
+CREATE TABLE IF NOT EXISTS clinic_species_counts (
+  province TEXT NOT NULL, city TEXT NOT NULL, county TEXT NOT NULL, town TEXT NOT NULL, species TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (province, city, county, town, species)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS clinic_species_counts_insert AFTER INSERT ON archives WHEN NEW.datacode = ${CLINIC} BEGIN
+  INSERT INTO clinic_species_counts VALUES (NEW.province, NEW.city, NEW.county, NEW.town, ${species('NEW')}, 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS clinic_species_counts_delete AFTER DELETE ON archives WHEN OLD.datacode = ${CLINIC} BEGIN
+  UPDATE clinic_species_counts SET n = n - 1 WHERE province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town AND species = ${species('OLD')};
+END;
+CREATE TRIGGER IF NOT EXISTS clinic_species_counts_update AFTER UPDATE OF datacode, province, city, county, town, record ON archives WHEN OLD.datacode = ${CLINIC} OR NEW.datacode = ${CLINIC} BEGIN
+  UPDATE clinic_species_counts SET n = n - 1 WHERE OLD.datacode = ${CLINIC} AND province = OLD.province AND city = OLD.city AND county = OLD.county AND town = OLD.town AND species = ${species('OLD')};
+  INSERT INTO clinic_species_counts SELECT NEW.province, NEW.city, NEW.county, NEW.town, ${species('NEW')}, 1 WHERE NEW.datacode = ${CLINIC} ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+DELETE FROM clinic_species_counts;
+INSERT INTO clinic_species_counts SELECT province, city, county, town, ${CLINIC_SPECIES}, count(*) FROM archives WHERE datacode = ${CLINIC} GROUP BY 1, 2, 3, 4, 5;
+`
+
+/** The step of the clinics' counts per treatment scope. */
+export const CLINIC_SPECIES_VERSION = 59
+
 export const store: Store = {
   name: 'archives',
   steps: [
@@ -163,6 +192,7 @@ CREATE INDEX IF NOT EXISTS archives_kind_phone ON archives (datacode, phone, pro
 CREATE INDEX IF NOT EXISTS archives_kind_direct ON archives (datacode, ${DIRECT_REPORT}, province, city, county, town);
 ${DIRECT_COUNTS}`,
     },
+    { version: CLINIC_SPECIES_VERSION, does: 'the counts of clinics per region and treatment scope, kept by triggers', run: SPECIES_COUNTS },
   ],
 }
 
@@ -218,13 +248,24 @@ export const institutionById = (db: Database, id: string) => db.prepare('SELECT 
 export const isDeclarationPoint = (db: Database, id: string) => !!db.prepare('SELECT 1 FROM institutions WHERE id = ? AND category = ?').get(id, '报检点')
 
 /** A page of the archives (`a`) that meet every condition, in the lists' order, and how many meet them. */
-export function archivePage(db: Database, where: readonly string[], params: readonly unknown[], size: number, offset: number, o: { newest?: boolean; counted?: { datacode: string; sql: string; params: readonly unknown[] }; named?: string } = {}) {
+export function archivePage(
+  db: Database,
+  where: readonly string[],
+  params: readonly unknown[],
+  size: number,
+  offset: number,
+  o: { newest?: boolean; counted?: { datacode: string; sql: string; params: readonly unknown[] }; region?: { datacode: string; sql: string; params: readonly unknown[] }; named?: string } = {},
+) {
   // Newest first in the order of the kind's area index, so a page is read without a sort.
   const order = o.newest ? 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC' : 'a.industry_uuid, a.id'
-  const q = { from: 'archives a', where: where.join(' AND '), params, order, columns: 'a.*' }
+  const regionTotal = (r: { datacode: string; sql: string; params: readonly unknown[] }) =>
+    (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${r.sql}`).get(r.datacode, ...r.params) as { n: number }).n
+  // `region`: the one kind and area of a list read newest first, whose index range a page in order walks.
+  const region = o.newest ? o.region : undefined
+  const q = { from: 'archives a', where: where.join(' AND '), params, order, columns: 'a.*', scope: region && (() => regionTotal(region)) }
   // A list of one kind in an area without a search takes its total from the counts per region.
   if (o.counted) {
-    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${o.counted.sql}`).get(o.counted.datacode, ...o.counted.params) as { n: number }).n
+    const total = regionTotal(o.counted)
     return { total, rows: db.prepare(`SELECT a.* FROM archives a WHERE ${q.where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[] }
   }
   return searchedPage<ArchiveRow>(db, NAME_INDEXES.archives, 'a', o.named ?? null, q, size, offset)
@@ -324,6 +365,10 @@ export interface ListWhere {
   named?: string
   /** `search` is exactly the direct-report producers: the total comes from their counts per region. */
   directOnly?: boolean
+  /** `search` is exactly a test of the treatment scope (SQL on `a.species`): the total comes from the clinics' counts per scope. */
+  species?: Where
+  /** The region alone, where `counted` tests more (a category) than the list's index range: the rows a page read in order walks. */
+  region?: Where
 }
 
 const joined = (w: ListWhere) => (w.search ? { sql: `${w.counted.sql} AND ${w.search.sql}`, params: [...w.counted.params, ...w.search.params] } : w.counted)
@@ -344,10 +389,14 @@ export function archiveKindPageWhole(db: Database, datacode: string, w: ListWher
 
 function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
-  const q = { from: 'archives a', where: `a.datacode = ? AND ${where.sql}`, params: [datacode, ...where.params], order: 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC', columns }
+  const regionTotal = (counts: string) => (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM ${counts} a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
+  const q = { from: 'archives a', where: `a.datacode = ? AND ${where.sql}`, params: [datacode, ...where.params], order: 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC', columns, scope: () => regionTotal('archive_counts') }
+  if (w.species) {
+    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM clinic_species_counts a WHERE ${w.counted.sql} AND ${w.species.sql}`).get(...w.counted.params, ...w.species.params) as { n: number }).n
+    return { total, rows: db.prepare(`SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as R[] }
+  }
   if (!w.search || w.directOnly) {
-    const counts = w.directOnly ? 'archive_direct_counts' : 'archive_counts'
-    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM ${counts} a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
+    const total = regionTotal(w.directOnly ? 'archive_direct_counts' : 'archive_counts')
     return { total, rows: db.prepare(`SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as R[] }
   }
   return searchedPage<R>(db, NAME_INDEXES.archives, 'a', w.named ?? null, q, size, offset)
@@ -379,9 +428,10 @@ export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id
 /** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition (without a search, from the region counts). */
 export function institutionPage(db: Database, w: ListWhere, size: number, offset: number) {
   const where = joined(w)
-  const q = { from: 'institutions i', where: where.sql, params: where.params, order: 'i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC', columns: INSTITUTION_LIST_COLUMNS }
+  const regionTotal = (r: Where) => (db.prepare(`SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${r.sql}`).get(...r.params) as { n: number }).n
+  const q = { from: 'institutions i', where: where.sql, params: where.params, order: 'i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC', columns: INSTITUTION_LIST_COLUMNS, scope: () => regionTotal(w.region ?? w.counted) }
   if (!w.search) {
-    const total = (db.prepare(`SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${w.counted.sql}`).get(...w.counted.params) as { n: number }).n
+    const total = regionTotal(w.counted)
     return { total, rows: db.prepare(`SELECT ${q.columns} FROM institutions i WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as InstitutionListRow[] }
   }
   return searchedPage<InstitutionListRow>(db, NAME_INDEXES.institutions, 'i', w.named ?? null, q, size, offset)

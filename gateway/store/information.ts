@@ -78,10 +78,11 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
     params.push(q.address)
   }
   // Zones of one seq keep the kind index's order (by row) however the page is read.
-  const list = { from: 'free_zones', where: where.join(' AND '), params, order: 'seq, free_zones.rowid', columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress' }
+  const kindTotal = () => (db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0
+  const list = { from: 'free_zones', where: where.join(' AND '), params, order: 'seq, free_zones.rowid', columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress', scope: kindTotal }
   // The kind alone is counted by its triggers; a search reads the zones named so (or the kind's).
   if (params.length === 1) {
-    const total = (db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0
+    const total = kindTotal()
     return { total, rows: db.prepare(`SELECT ${list.columns} FROM free_zones WHERE ${list.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) }
   }
   return searchedPage(db, NAME_INDEXES.freeZones, '', q.name ? (q.named ?? null) : null, list, q.size, q.offset)

@@ -101,12 +101,16 @@ describe('lists searched by a part of a name', () => {
       }
   })
 
-  it('pages a part found in more rows than it sorts in the list order, the same as row by row', () => {
-    const search = { sql: "a.name LIKE ? ESCAPE '\\'", params: [like('动物诊所')] }
-    for (const offset of [0, 1000, CROWD - 5]) {
-      const indexed = archiveKindPage(db, '10', { counted: counted('a'), search, named: '动物诊所' }, 10, offset)
-      expect(indexed.total).toBe(CROWD)
-      expect(indexed).toEqual(archiveKindPage(db, '10', { counted: counted('a'), search }, 10, offset))
+  it.each([
+    ['in more rows than it sorts', '动物诊所', CROWD],
+    ['in many rows of the area (read in the list order)', '诊所1', 1111 + 3],
+    ['in rows read in the list order for a first page, sorted for a late one', '所12', 111 + 3],
+  ])('pages a part found %s, the same as row by row', (_, part, found) => {
+    const search = { sql: "a.name LIKE ? ESCAPE '\\'", params: [like(part)] }
+    for (const offset of [0, 40, found - 5, found]) {
+      const indexed = archiveKindPage(db, '10', { counted: counted('a'), search, named: part }, 10, offset)
+      expect(indexed.total).toBe(found)
+      expect(indexed, `${part} from ${offset}`).toEqual(archiveKindPage(db, '10', { counted: counted('a'), search }, 10, offset))
     }
   })
 

@@ -64,6 +64,12 @@ const SHORTEST = 3
 export const SORTED_HITS = 2000
 
 /**
+ * A page read in the list's order tests each row of its range (a fraction of a hit's cost to
+ * sort): it is taken while the rows it is expected to test stay within this many times the hits.
+ */
+export const DENSE_WALK = 4
+
+/**
  * The rows of a table (as `alias`, or its own name) whose indexed texts hold `part`, as a FROM
  * clause that reads the index first; null for a part too short for the index.
  */
@@ -85,12 +91,18 @@ export interface ListQuery {
   columns: string
   /** Rows as arrays of values. */
   raw?: boolean
+  /** How many rows the list's order walks through for its condition without the name (its kept region count), where known. */
+  scope?: () => number
 }
+
+/** Whether a page read in the list's order meets its last row soon: the hits spread evenly, it tests `scope / total` rows a hit. */
+const walksFew = (total: number, scope: number, upTo: number) => total > 0 && upTo * scope <= DENSE_WALK * total * total
 
 /**
  * The total and a page of a list searched by a part of a name (null: not searched so). The total
  * counts the hits; a page of at most `SORTED_HITS` hits sorts their keys alone and then reads
- * the page's rows, else it is read in the list's order as without the index.
+ * the page's rows, else (or where the hits are dense in the list's `scope`) it is read in the
+ * list's order as without the index.
  */
 export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
   const hits = part ? nameHits(n, alias, part) : null
@@ -101,7 +113,7 @@ export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part:
   const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
   if (!hits) return { total: (db.prepare(`SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`).get(...q.params) as { n: number }).n, rows: plainPage() }
   const total = (db.prepare(`SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`).get(...hits.params, ...q.params) as { n: number }).n
-  if (total > SORTED_HITS) return { total, rows: plainPage() }
+  if (total > SORTED_HITS || (q.scope && walksFew(total, q.scope(), size + offset))) return { total, rows: plainPage() }
   const ref = alias || n.table
   const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
   return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...q.params, size, offset]) }
