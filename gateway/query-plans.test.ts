@@ -162,8 +162,8 @@ async function plansOf(run: () => unknown): Promise<Ran[]> {
 }
 
 const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
-/** Plan lines that read a whole table or index (table-valued functions and constant rows aside). */
-const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
+/** Plan lines that read a whole table or index (table-valued functions, constant rows and the rows of a subquery, whose own lines are read, aside). */
+const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW|^SCAN \(subquery-\d+\)$/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
 /** Whether a statement reads the hits of a name index first (the rows holding a part of a name). */
 const readsNameHits = (r: Ran) => r.plan.some((line) => /^SCAN \w+_names VIRTUAL TABLE/.test(line))
 /** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
@@ -393,6 +393,17 @@ describe('query plans of the declaration lists', () => {
     expect(ran.filter((r) => /clinic_species_counts/.test(r.sql)).flatMap((r) => r.plan)).toEqual([expect.stringMatching(/^SEARCH a USING PRIMARY KEY \(province=\? AND city=\? AND county=\?\)/)])
     expect(ran.filter((r) => /count\(\*\)/i.test(r.sql)).map(where)).toEqual([])
     expect(sorts(ran)).toEqual([])
+  })
+
+  it('reads a page of a name search whose hits are dense in the county in the index order, the name index probed alone', async () => {
+    const ran = await ranBy(vet, requestOf(SD, householdArchiveList, householdListInput({ ...me, town: '' }, SD, '1.0.0', 1, 10, { ...emptyHouseholdFilter(), search: '王立新1' })))
+    const probes = ran.filter((r) => /LIMIT \?\)$/.test(r.sql.trim()) && readsNameHits(r))
+    expect(probes.length).toBeGreaterThan(1)
+    for (const r of probes) expect(r.plan.filter((line) => !/^(CO-ROUTINE|SCAN) \(subquery-\d+\)$/.test(line))).toEqual([expect.stringMatching(/^SCAN archive_names VIRTUAL TABLE/)])
+    const page = ran.filter((r) => /^SELECT a\.\* FROM archives a WHERE/.test(r.sql))
+    expect(page.flatMap((r) => r.plan)).toEqual([expect.stringMatching(/INDEX archives_kind_place \(datacode=\? AND province=\? AND city=\? AND county=\?\)/)])
+    expect(sorts(ran)).toEqual([])
+    expect(scans(ran)).toEqual([])
   })
 
   it('reads a page of the household list in its index order, its unsearched total from the counts per region', async () => {

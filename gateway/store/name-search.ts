@@ -69,15 +69,42 @@ export const SORTED_HITS = 2000
  */
 export const DENSE_WALK = 4
 
+/** A probe of a trigram reads at most this many rows: past it the trigram is a common one. */
+export const PROBED_ROWS = 2000
+
+const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`
+
 /**
- * The rows of a table (as `alias`, or its own name) whose indexed texts hold `part`, as a FROM
+ * What the index is asked for a part: the part as one phrase, or the rarest of its trigrams where
+ * one is held by fewer than `PROBED_ROWS` rows. A phrase seeks through the rows of each of its
+ * trigrams, so one held by every row (a common surname, a word every name ends with) costs it
+ * as many seeks as the rarer ones have rows; the rarest trigram alone holds every row the phrase
+ * does, and the list's exact test drops the rest.
+ */
+function searched(db: Database, n: NameIndex, part: string): string {
+  const chars = [...part]
+  const grams = [...new Set(chars.slice(2).map((_, i) => chars.slice(i, i + 3).join('')))]
+  if (grams.length < 2) return phrase(part)
+  const probe = db.prepare(`SELECT count(*) FROM (SELECT 1 FROM ${n.index} WHERE ${n.index} MATCH ? LIMIT ?)`).pluck()
+  // From the end, where names differ most; each later probe reads no further than the rarest so far.
+  let rarest = { gram: '', rows: PROBED_ROWS }
+  for (const gram of grams.reverse()) {
+    const rows = probe.get(phrase(gram), rarest.rows) as number
+    if (rows < rarest.rows) rarest = { gram, rows }
+  }
+  return rarest.gram ? phrase(rarest.gram) : phrase(part)
+}
+
+/**
+ * The rows of a table (as `alias`, or its own name) whose indexed texts may hold `part` (all
+ * that do, and some that hold only a trigram of it: the list's exact test stays), as a FROM
  * clause that reads the index first; null for a part too short for the index.
  */
-export function nameHits(n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
+export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
   if ([...part].length < SHORTEST) return null
   return {
     sql: `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`,
-    params: [`"${part.replace(/"/g, '""')}"`],
+    params: [searched(db, n, part)],
   }
 }
 
@@ -105,7 +132,7 @@ const walksFew = (total: number, scope: number, upTo: number) => total > 0 && up
  * list's order as without the index.
  */
 export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
-  const hits = part ? nameHits(n, alias, part) : null
+  const hits = part ? nameHits(db, n, alias, part) : null
   const read = (sql: string, params: readonly unknown[]) => {
     const statement = db.prepare(sql)
     return (q.raw ? statement.raw() : statement).all(...params) as R[]

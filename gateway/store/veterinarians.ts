@@ -89,9 +89,10 @@ export function veterinarianPage(db: Database, path: string, keyword: string, si
       coalesce(json_extract(record, '$.education'), '') AS EDUCATION, coalesce(json_extract(record, '$.unit'), '') AS UNIT, in_date AS INDATE,
       coalesce(json_extract(photos, '$.veteImgs.photo[0].p0'), '') AS DZZP, coalesce(json_extract(record, '$.invsId'), '') AS INVSID, '0' AS STATUS`,
   }
+  const areaTotal = () => (db.prepare('SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
   if (!keyword) {
-    const total = (db.prepare('SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
+    const total = areaTotal()
     return { total, rows: db.prepare(`SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...params, size, offset) as Record<string, string>[] }
   }
-  return searchedPage<Record<string, string>>(db, NAME_INDEXES.veterinarians, '', keyword, q, size, offset)
+  return searchedPage<Record<string, string>>(db, NAME_INDEXES.veterinarians, '', keyword, { ...q, scope: areaTotal }, size, offset)
 }
