@@ -69,28 +69,33 @@ export const SORTED_HITS = 2000
  */
 export const DENSE_WALK = 4
 
-/** A probe of a trigram reads at most this many rows: past it the trigram is a common one. */
+/** The probes of a part's trigrams read at most this many rows together: a trigram past them is a common one. */
 export const PROBED_ROWS = 2000
 
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`
 
 /**
  * What the index is asked for a part: the part as one phrase, or the rarest of its trigrams where
- * one is held by fewer than `PROBED_ROWS` rows. A phrase seeks through the rows of each of its
- * trigrams, so one held by every row (a common surname, a word every name ends with) costs it
- * as many seeks as the rarer ones have rows; the rarest trigram alone holds every row the phrase
- * does, and the list's exact test drops the rest.
+ * the probes find one held by few rows. A phrase seeks through the rows of each of its trigrams,
+ * so one held by every row (a common surname, a word every name ends with) costs it as many
+ * seeks as the rarer ones have rows; the rarest trigram alone holds every row the phrase does,
+ * and the list's exact test drops the rest. Where every trigram is common the probes stop at
+ * `PROBED_ROWS` and the phrase is asked.
  */
 function searched(db: Database, n: NameIndex, part: string): string {
   const chars = [...part]
   const grams = [...new Set(chars.slice(2).map((_, i) => chars.slice(i, i + 3).join('')))]
   if (grams.length < 2) return phrase(part)
   const probe = db.prepare(`SELECT count(*) FROM (SELECT 1 FROM ${n.index} WHERE ${n.index} MATCH ? LIMIT ?)`).pluck()
-  // From the end, where names differ most; each later probe reads no further than the rarest so far.
+  // From the end, where names differ most; a probe reads no further than the rarest so far, nor past what the probes have left.
   let rarest = { gram: '', rows: PROBED_ROWS }
+  let left = PROBED_ROWS
   for (const gram of grams.reverse()) {
-    const rows = probe.get(phrase(gram), rarest.rows) as number
-    if (rows < rarest.rows) rarest = { gram, rows }
+    const limit = Math.min(rarest.rows, left)
+    if (limit <= 0) break
+    const rows = probe.get(phrase(gram), limit) as number
+    left -= rows
+    if (rows < limit) rarest = { gram, rows }
   }
   return rarest.gram ? phrase(rarest.gram) : phrase(part)
 }
