@@ -66,6 +66,9 @@ function purposeCodeOfName(db: Database): SqlFragment {
   return rows.length ? { sql: `(CASE purpose ${rows.map(() => 'WHEN ? THEN ?').join(' ')} ELSE '' END)`, params: rows.flatMap((r) => [r.mc, r.dm]) } : { sql: "''", params: [] }
 }
 
+/** The landing report's columns the kept counts hold (one object, so its judged conditions are kept). */
+const LANDING_COUNTED_COLUMNS = { ENDINGPOINT: 'ending_point', PURPOSECODE: 'purpose' }
+
 /**
  * The landing report: the animal certificates B (or A from other provinces) bound for the
  * caller's region within two days, by destination region and state. The grouping must be one of
@@ -87,7 +90,7 @@ export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<t
     by,
     where,
     // The kind is tested by its name, which the kept counts do not hold.
-    counted: testsOnlyCounted(q.SUBQUERY, { ENDINGPOINT: 'ending_point', PURPOSECODE: 'purpose' }),
+    counted: testsOnlyCounted(q.SUBQUERY, LANDING_COUNTED_COLUMNS),
   })
   return { 'SYNC-STATUS': 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows }
 }
