@@ -3,6 +3,7 @@
 // whose indexed text holds the part, then tests them as the list always did (its LIKE or instr
 // stays the exact rule: the index folds case wider than LIKE, so it only narrows).
 import type { Database } from 'better-sqlite3'
+import { columnNames, countOnce, readOnce, rowsOnce } from '../read-cache'
 import type { Store } from './store'
 
 /** The store step of these indexes; the one place of its version. */
@@ -107,10 +108,9 @@ function searched(db: Database, n: NameIndex, part: string): string {
  */
 export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
   if ([...part].length < SHORTEST) return null
-  return {
-    sql: `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`,
-    params: [searched(db, n, part)],
-  }
+  const sql = `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`
+  // The probes' choice holds while the index is unchanged: a part asked again skips them.
+  return { sql, params: [readOnce(db, `${n.index} MATCH`, [part], () => searched(db, n, part))] }
 }
 
 /** A list's query in parts: what it reads, tests and orders by (a total order), and what a row selects. */
@@ -131,20 +131,33 @@ export interface ListQuery {
 const walksFew = (total: number, scope: number, upTo: number) => total > 0 && upTo * scope <= DENSE_WALK * total * total
 
 /**
+ * The rows of `sql` read once while the file is unchanged (`rowsOnce`): as the kept arrays where
+ * `raw` (callers copy what they change), else as new objects of the statement's columns.
+ */
+export function pageRows<R>(db: Database, sql: string, params: readonly unknown[], raw = false): R[] {
+  const rows = rowsOnce(db, sql, params)
+  if (raw) return rows as R[]
+  const names = columnNames(db.prepare(sql))
+  return rows.map((values) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]
+    return row as R
+  })
+}
+
+/**
  * The total and a page of a list searched by a part of a name (null: not searched so). The total
  * counts the hits; a page of at most `SORTED_HITS` hits sorts their keys alone and then reads
  * the page's rows, else (or where the hits are dense in the list's `scope`) it is read in the
- * list's order as without the index.
+ * list's order as without the index. Both are kept while the file is unchanged, so a page turn
+ * or a search asked again does not count the hits again.
  */
 export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
   const hits = part ? nameHits(db, n, alias, part) : null
-  const read = (sql: string, params: readonly unknown[]) => {
-    const statement = db.prepare(sql)
-    return (q.raw ? statement.raw() : statement).all(...params) as R[]
-  }
+  const read = (sql: string, params: readonly unknown[]) => pageRows<R>(db, sql, params, q.raw)
   const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
-  if (!hits) return { total: (db.prepare(`SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`).get(...q.params) as { n: number }).n, rows: plainPage() }
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`).get(...hits.params, ...q.params) as { n: number }).n
+  if (!hits) return { total: countOnce(db, `SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`, q.params), rows: plainPage() }
+  const total = countOnce(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`, [...hits.params, ...q.params])
   if (total > SORTED_HITS || (q.scope && walksFew(total, q.scope(), size + offset))) return { total, rows: plainPage() }
   const ref = alias || n.table
   const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
