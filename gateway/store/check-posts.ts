@@ -223,7 +223,8 @@ export const fileSeededPost = (db: Database, p: { id: string; record: string; cr
  * 9 state, 10 province, 11 city, 12 county, 13 creator, 14 push state). A name part narrows it.
  */
 export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number, condition?: { where: string; params: unknown[] }) {
-  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}${condition ? ` AND (${condition.where})` : ''}`
+  const rest = condition ? ` AND (${condition.where})` : ''
+  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}${rest}`
   const params = [path, `${path}-`, ...(name ? [name] : []), ...(condition?.params ?? [])]
   const q = {
     from: 'check_records INDEXED BY check_records_area',
@@ -235,6 +236,7 @@ export function checkPostArchivePage(db: Database, path: string, name: string, s
       json_extract(record, '$.islock'), json_extract(record, '$.area1'), json_extract(record, '$.area2'), json_extract(record, '$.area3'),
       created_by, push_status`,
     raw: true,
+    unnamed: { where: `area >= ? AND area < ?${rest}`, params: [path, `${path}-`, ...(condition?.params ?? [])] },
   }
   // Without a name or a condition the total is the area's count; else it reads the posts named so (or the area's).
   if (!name && !condition) {

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
 import { countOnce } from '../read-cache'
-import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
+import { containing, NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 /** The store step of these tables; the one place of its version. */
 export const INFORMATION_VERSION = 34
@@ -80,7 +80,16 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
   }
   // Zones of one seq keep the kind index's order (by row) however the page is read.
   const kindTotal = () => (countOnce(db, 'SELECT n FROM free_zone_counts WHERE data_type = ?', [q.kind]) as number | undefined) ?? 0
-  const list = { from: 'free_zones', where: where.join(' AND '), params, order: 'seq, free_zones.rowid', columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress', scope: kindTotal }
+  const list = {
+    from: 'free_zones',
+    where: where.join(' AND '),
+    params,
+    order: 'seq, free_zones.rowid',
+    columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress',
+    scope: kindTotal,
+    // Without the name's test (the second), for hits the index decides alone.
+    unnamed: q.named && q.name === containing(q.named) ? { where: where.filter((_, i) => i !== 1).join(' AND '), params: params.filter((_, i) => i !== 1) } : undefined,
+  }
   // The kind alone is counted by its triggers; a search reads the zones named so (or the kind's).
   if (params.length === 1) {
     const total = kindTotal()

@@ -73,6 +73,9 @@ export const DENSE_WALK = 4
 /** The probes of a part's trigrams read at most this many rows together: a trigram past them is a common one. */
 export const PROBED_ROWS = 2000
 
+/** The LIKE pattern (`ESCAPE '\\'`) of the texts that hold `part`. */
+export const containing = (part: string) => `%${part.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`
 
 /**
@@ -102,15 +105,24 @@ function searched(db: Database, n: NameIndex, part: string): string {
 }
 
 /**
+ * Parts whose phrase the index matches exactly where a list's LIKE or instr holds them: ideographs
+ * and digits, which no fold of case changes or yields (the index folds Unicode case, LIKE only
+ * ASCII, instr none) and which no LIKE pattern escapes.
+ */
+const FOLDLESS = /^[\p{Script=Han}0-9]+$/u
+
+/**
  * The rows of a table (as `alias`, or its own name) whose indexed texts may hold `part` (all
  * that do, and some that hold only a trigram of it: the list's exact test stays), as a FROM
- * clause that reads the index first; null for a part too short for the index.
+ * clause that reads the index first; null for a part too short for the index. `exact`: the
+ * index is asked for the whole part and decides alone which texts hold it.
  */
-export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
+export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[]; exact: boolean } | null {
   if ([...part].length < SHORTEST) return null
   const sql = `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`
   // The probes' choice holds while the index is unchanged: a part asked again skips them.
-  return { sql, params: [readOnce(db, `${n.index} MATCH`, [part], () => searched(db, n, part))] }
+  const asked = readOnce(db, `${n.index} MATCH`, [part], () => searched(db, n, part))
+  return { sql, params: [asked], exact: asked === phrase(part) && FOLDLESS.test(part) }
 }
 
 /** A list's query in parts: what it reads, tests and orders by (a total order), and what a row selects. */
@@ -125,6 +137,11 @@ export interface ListQuery {
   raw?: boolean
   /** How many rows the list's order walks through for its condition without the name (its kept region count), where known. */
   scope?: () => number
+  /**
+   * `where` without its test of the part (a LIKE of `%part%` escaped, or instr of the part), where
+   * that test is the only one of the name: hits the index decides exactly are tested by it alone.
+   */
+  unnamed?: { where: string; params: readonly unknown[] }
 }
 
 /** Whether a page read in the list's order meets its last row soon: the hits spread evenly, it tests `scope / total` rows a hit. */
@@ -157,9 +174,10 @@ export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part:
   const read = (sql: string, params: readonly unknown[]) => pageRows<R>(db, sql, params, q.raw)
   const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
   if (!hits) return { total: countOnce(db, `SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`, q.params), rows: plainPage() }
-  const total = countOnce(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`, [...hits.params, ...q.params])
+  const hit = hits.exact && q.unnamed ? q.unnamed : { where: q.where, params: q.params }
+  const total = countOnce(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${hit.where}`, [...hits.params, ...hit.params])
   if (total > SORTED_HITS || (q.scope && walksFew(total, q.scope(), size + offset))) return { total, rows: plainPage() }
   const ref = alias || n.table
-  const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
-  return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...q.params, size, offset]) }
+  const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${hit.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
+  return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...hit.params, size, offset]) }
 }

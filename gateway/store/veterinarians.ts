@@ -95,5 +95,5 @@ export function veterinarianPage(db: Database, path: string, keyword: string, si
     const total = areaTotal()
     return { total, rows: pageRows<Record<string, string>>(db, `SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...params, size, offset]) }
   }
-  return searchedPage<Record<string, string>>(db, NAME_INDEXES.veterinarians, '', keyword, { ...q, scope: areaTotal }, size, offset)
+  return searchedPage<Record<string, string>>(db, NAME_INDEXES.veterinarians, '', keyword, { ...q, scope: areaTotal, unnamed: { where: 'area >= ? AND area < ?', params: [path, `${path}-`] } }, size, offset)
 }
