@@ -423,7 +423,13 @@ describe('query plans of the declaration lists', () => {
     expect(probes.length).toBeGreaterThan(1)
     for (const r of probes) expect(r.plan.filter((line) => !/^(CO-ROUTINE|SCAN) \(subquery-\d+\)$/.test(line))).toEqual([expect.stringMatching(/^SCAN archive_names VIRTUAL TABLE/)])
     const page = ran.filter((r) => /^SELECT a\.\* FROM archives a WHERE/.test(r.sql))
-    expect(page.flatMap((r) => r.plan)).toEqual([expect.stringMatching(/INDEX archives_kind_place \(datacode=\? AND province=\? AND city=\? AND county=\?\)/)])
+    // Walked in the index order, testing each row's id against the hits read once as a set (no sort).
+    expect(page.flatMap((r) => r.plan)).toEqual([
+      expect.stringMatching(/INDEX archives_kind_place \(datacode=\? AND province=\? AND city=\? AND county=\?\)/),
+      expect.stringMatching(/^LIST SUBQUERY \d+$/),
+      expect.stringMatching(/^SCAN archive_names VIRTUAL TABLE/),
+      'CREATE BLOOM FILTER',
+    ])
     expect(sorts(ran)).toEqual([])
     expect(scans(ran)).toEqual([])
   })

@@ -176,8 +176,11 @@ export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part:
   if (!hits) return { total: countOnce(db, `SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`, q.params), rows: plainPage() }
   const hit = hits.exact && q.unnamed ? q.unnamed : { where: q.where, params: q.params }
   const total = countOnce(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${hit.where}`, [...hits.params, ...hit.params])
-  if (total > SORTED_HITS || (q.scope && walksFew(total, q.scope(), size + offset))) return { total, rows: plainPage() }
+  if (total > SORTED_HITS) return { total, rows: plainPage() }
   const ref = alias || n.table
+  // Walked in order, a row is read only where its id is a hit: the hits' ids are few pages, the rows walked many.
+  if (q.scope && walksFew(total, q.scope(), size + offset))
+    return { total, rows: read(`SELECT ${q.columns} FROM ${q.from} WHERE (${q.where}) AND +${ref}.rowid IN (SELECT rowid FROM ${n.index} WHERE ${n.index} MATCH ?) ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, ...hits.params, size, offset]) }
   const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${hit.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
   return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...hit.params, size, offset]) }
 }
