@@ -70,6 +70,12 @@ export const SORTED_HITS = 2000
  */
 export const DENSE_WALK = 4
 
+/**
+ * A row read on a walk costs about this many hits put in a set: a walk expected to pass at least
+ * `hits / HIT_SET` rows tests each row's id against the hits before reading it.
+ */
+const HIT_SET = 10
+
 /** The probes of a part's trigrams read at most this many rows together: a trigram past them is a common one. */
 export const PROBED_ROWS = 2000
 
@@ -147,6 +153,9 @@ export interface ListQuery {
 /** Whether a page read in the list's order meets its last row soon: the hits spread evenly, it tests `scope / total` rows a hit. */
 const walksFew = (total: number, scope: number, upTo: number) => total > 0 && upTo * scope <= DENSE_WALK * total * total
 
+/** Whether that walk passes enough rows that the hits' ids are worth reading first. */
+const walksPastHits = (total: number, scope: number, upTo: number) => HIT_SET * upTo * scope >= total * total
+
 /**
  * The rows of `sql` read once while the file is unchanged (`rowsOnce`): as the kept arrays where
  * `raw` (callers copy what they change), else as new objects of the statement's columns.
@@ -178,9 +187,12 @@ export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part:
   const total = countOnce(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${hit.where}`, [...hits.params, ...hit.params])
   if (total > SORTED_HITS) return { total, rows: plainPage() }
   const ref = alias || n.table
-  // Walked in order, a row is read only where its id is a hit: the hits' ids are few pages, the rows walked many.
-  if (q.scope && walksFew(total, q.scope(), size + offset))
+  const scope = q.scope?.()
+  if (scope !== undefined && walksFew(total, scope, size + offset)) {
+    if (!walksPastHits(total, scope, size + offset)) return { total, rows: plainPage() }
+    // Walked in order, a row is read only where its id is a hit: the hits' ids are few pages, the rows walked many.
     return { total, rows: read(`SELECT ${q.columns} FROM ${q.from} WHERE (${q.where}) AND +${ref}.rowid IN (SELECT rowid FROM ${n.index} WHERE ${n.index} MATCH ?) ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, ...hits.params, size, offset]) }
+  }
   const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${hit.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
   return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...hit.params, size, offset]) }
 }
