@@ -423,7 +423,13 @@ describe('query plans of the declaration lists', () => {
     expect(probes.length).toBeGreaterThan(1)
     for (const r of probes) expect(r.plan.filter((line) => !/^(CO-ROUTINE|SCAN) \(subquery-\d+\)$/.test(line))).toEqual([expect.stringMatching(/^SCAN archive_names VIRTUAL TABLE/)])
     const page = ran.filter((r) => /^SELECT a\.\* FROM archives a WHERE/.test(r.sql))
-    expect(page.flatMap((r) => r.plan)).toEqual([expect.stringMatching(/INDEX archives_kind_place \(datacode=\? AND province=\? AND city=\? AND county=\?\)/)])
+    // Walked in the index order, testing each row's id against the hits read once as a set (no sort).
+    expect(page.flatMap((r) => r.plan)).toEqual([
+      expect.stringMatching(/INDEX archives_kind_place \(datacode=\? AND province=\? AND city=\? AND county=\?\)/),
+      expect.stringMatching(/^LIST SUBQUERY \d+$/),
+      expect.stringMatching(/^SCAN archive_names VIRTUAL TABLE/),
+      'CREATE BLOOM FILTER',
+    ])
     expect(sorts(ran)).toEqual([])
     expect(scans(ran)).toEqual([])
   })
@@ -452,6 +458,7 @@ describe('query plans of the official veterinarians', () => {
   it.each<[string, () => Fields, string[]]>([
     ['the county’s veterinarians, page 20', () => requestOf(SD, veterinarianList, veterinarianListInput(20, 10, { areaid: '', checkArea: '', search: '' }, own(), '1.0.0')), ['veterinarians_area', 'sqlite_autoindex_veterinarian_counts_1']],
     ['the county’s veterinarians by keyword', () => requestOf(SD, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医10' }, own(), '1.0.0')), ['veterinarian_names']],
+    ['the county’s veterinarians by a keyword the name index decides alone', () => requestOf(SD, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '兽医1' }, own(), '1.0.0')), ['veterinarian_names']],
     ['one veterinarian', () => requestOf(SD, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ['sqlite_autoindex_veterinarians_1']],
   ])('%s', async (_, fields, expected) => {
     const ran = await ranBy(vet, fields())
@@ -517,6 +524,7 @@ describe('query plans of the check-post archive', () => {
   it.each<[string, () => [Send, Fields], string[]]>([
     ['the archive list of the area, page 50', () => [post01, requestOf(SD, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, listUser))], ['check_records_area']],
     ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_post_names']],
+    ['the archive list searched by a part the name index decides alone', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '站00', areaid: '' }, listUser))], ['check_post_names']],
     ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
     ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_finding_counts_area']],
     ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
@@ -776,6 +784,8 @@ describe('query plans of the disease-free zones and risk items', () => {
     // Two characters are tested row by row in the kind's order; three or more read the name index.
     ['the zones of a kind by a part of the name', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '养殖' })), 'free_zones_kind'],
     ['the zones of a kind by three characters of the name', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '养殖场1' })), 'free_zone_names'],
+    // Ideographs and digits the index is asked for whole: its hits are tested for the kind alone.
+    ['the zones of a kind by a part the name index decides alone', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '殖场1' })), 'free_zone_names'],
     ['the risk items of households', () => requestOf(SD, riskItems, { DATATYPE: '04' }), 'risk_items_kind'],
   ])('%s read through an index in their order', async (_, request, index) => {
     const ran = await ranBy(vet, request())

@@ -2,7 +2,8 @@
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Store } from './store'
-import { NAME_INDEXES, searchedPage } from './name-search'
+import { countOnce } from '../read-cache'
+import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS archives (
@@ -259,14 +260,14 @@ export function archivePage(
   // Newest first in the order of the kind's area index, so a page is read without a sort.
   const order = o.newest ? 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC' : 'a.industry_uuid, a.id'
   const regionTotal = (r: { datacode: string; sql: string; params: readonly unknown[] }) =>
-    (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${r.sql}`).get(r.datacode, ...r.params) as { n: number }).n
+    countOnce(db, `SELECT ifnull(sum(a.n), 0) AS n FROM archive_counts a WHERE a.datacode = ? AND ${r.sql}`, [r.datacode, ...r.params])
   // `region`: the one kind and area of a list read newest first, whose index range a page in order walks.
   const region = o.newest ? o.region : undefined
   const q = { from: 'archives a', where: where.join(' AND '), params, order, columns: 'a.*', scope: region && (() => regionTotal(region)) }
   // A list of one kind in an area without a search takes its total from the counts per region.
   if (o.counted) {
     const total = regionTotal(o.counted)
-    return { total, rows: db.prepare(`SELECT a.* FROM archives a WHERE ${q.where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, size, offset) as ArchiveRow[] }
+    return { total, rows: pageRows<ArchiveRow>(db, `SELECT a.* FROM archives a WHERE ${q.where} ORDER BY ${order} LIMIT ? OFFSET ?`, [...params, size, offset]) }
   }
   return searchedPage<ArchiveRow>(db, NAME_INDEXES.archives, 'a', o.named ?? null, q, size, offset)
 }
@@ -389,15 +390,16 @@ export function archiveKindPageWhole(db: Database, datacode: string, w: ListWher
 
 function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number, offset: number, columns: string) {
   const where = joined(w)
-  const regionTotal = (counts: string) => (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM ${counts} a WHERE a.datacode = ? AND ${w.counted.sql}`).get(datacode, ...w.counted.params) as { n: number }).n
+  const regionTotal = (counts: string) => countOnce(db, `SELECT ifnull(sum(a.n), 0) AS n FROM ${counts} a WHERE a.datacode = ? AND ${w.counted.sql}`, [datacode, ...w.counted.params])
+  const page = () => pageRows<R>(db, `SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
   const q = { from: 'archives a', where: `a.datacode = ? AND ${where.sql}`, params: [datacode, ...where.params], order: 'a.datacode DESC, a.province DESC, a.city DESC, a.county DESC, a.town DESC, a.rowid DESC', columns, scope: () => regionTotal('archive_counts') }
   if (w.species) {
-    const total = (db.prepare(`SELECT ifnull(sum(a.n), 0) AS n FROM clinic_species_counts a WHERE ${w.counted.sql} AND ${w.species.sql}`).get(...w.counted.params, ...w.species.params) as { n: number }).n
-    return { total, rows: db.prepare(`SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as R[] }
+    const total = countOnce(db, `SELECT ifnull(sum(a.n), 0) AS n FROM clinic_species_counts a WHERE ${w.counted.sql} AND ${w.species.sql}`, [...w.counted.params, ...w.species.params])
+    return { total, rows: page() }
   }
   if (!w.search || w.directOnly) {
     const total = regionTotal(w.directOnly ? 'archive_direct_counts' : 'archive_counts')
-    return { total, rows: db.prepare(`SELECT ${columns} FROM archives a WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as R[] }
+    return { total, rows: page() }
   }
   return searchedPage<R>(db, NAME_INDEXES.archives, 'a', w.named ?? null, q, size, offset)
 }
@@ -428,11 +430,11 @@ export type InstitutionListRow = Omit<InstitutionRow, 'photos' | 'affiliation_id
 /** A page of the institutions within a region (`i`), newest first within each region, and how many meet the condition (without a search, from the region counts). */
 export function institutionPage(db: Database, w: ListWhere, size: number, offset: number) {
   const where = joined(w)
-  const regionTotal = (r: Where) => (db.prepare(`SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${r.sql}`).get(...r.params) as { n: number }).n
+  const regionTotal = (r: Where) => countOnce(db, `SELECT ifnull(sum(i.n), 0) AS n FROM institution_counts i WHERE ${r.sql}`, r.params)
   const q = { from: 'institutions i', where: where.sql, params: where.params, order: 'i.province DESC, i.city DESC, i.county DESC, i.town DESC, i.rowid DESC', columns: INSTITUTION_LIST_COLUMNS, scope: () => regionTotal(w.region ?? w.counted) }
   if (!w.search) {
     const total = regionTotal(w.counted)
-    return { total, rows: db.prepare(`SELECT ${q.columns} FROM institutions i WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, size, offset) as InstitutionListRow[] }
+    return { total, rows: pageRows<InstitutionListRow>(db, `SELECT ${q.columns} FROM institutions i WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset]) }
   }
   return searchedPage<InstitutionListRow>(db, NAME_INDEXES.institutions, 'i', w.named ?? null, q, size, offset)
 }

@@ -1,7 +1,8 @@
 // Check posts: the checks recorded at designated posts and the certificates that passed them.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
-import { NAME_INDEXES, searchedPage } from './name-search'
+import { countOnce } from '../read-cache'
+import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 import { periodTest, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
@@ -222,7 +223,8 @@ export const fileSeededPost = (db: Database, p: { id: string; record: string; cr
  * 9 state, 10 province, 11 city, 12 county, 13 creator, 14 push state). A name part narrows it.
  */
 export function checkPostArchivePage(db: Database, path: string, name: string, size: number, offset: number, condition?: { where: string; params: unknown[] }) {
-  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}${condition ? ` AND (${condition.where})` : ''}`
+  const rest = condition ? ` AND (${condition.where})` : ''
+  const where = `area >= ? AND area < ?${name ? ' AND instr(check_point, ?) > 0' : ''}${rest}`
   const params = [path, `${path}-`, ...(name ? [name] : []), ...(condition?.params ?? [])]
   const q = {
     from: 'check_records INDEXED BY check_records_area',
@@ -234,11 +236,12 @@ export function checkPostArchivePage(db: Database, path: string, name: string, s
       json_extract(record, '$.islock'), json_extract(record, '$.area1'), json_extract(record, '$.area2'), json_extract(record, '$.area3'),
       created_by, push_status`,
     raw: true,
+    unnamed: { where: `area >= ? AND area < ?${rest}`, params: [path, `${path}-`, ...(condition?.params ?? [])] },
   }
   // Without a name or a condition the total is the area's count; else it reads the posts named so (or the area's).
   if (!name && !condition) {
-    const total = (db.prepare('SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
-    return { total, rows: db.prepare(`SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).raw().all(...params, size, offset) as unknown[][] }
+    const total = countOnce(db, 'SELECT coalesce(sum(posts), 0) AS n FROM check_post_counts WHERE area >= ? AND area < ?', [path, `${path}-`])
+    return { total, rows: pageRows<unknown[]>(db, `SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...params, size, offset], true) }
   }
   return searchedPage<unknown[]>(db, NAME_INDEXES.checkPosts, '', name || null, q, size, offset)
 }

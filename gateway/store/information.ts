@@ -2,7 +2,8 @@
 // risk-evaluation items.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
-import { NAME_INDEXES, searchedPage } from './name-search'
+import { countOnce } from '../read-cache'
+import { containing, NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 /** The store step of these tables; the one place of its version. */
 export const INFORMATION_VERSION = 34
@@ -78,12 +79,21 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
     params.push(q.address)
   }
   // Zones of one seq keep the kind index's order (by row) however the page is read.
-  const kindTotal = () => (db.prepare('SELECT n FROM free_zone_counts WHERE data_type = ?').get(q.kind) as { n: number } | undefined)?.n ?? 0
-  const list = { from: 'free_zones', where: where.join(' AND '), params, order: 'seq, free_zones.rowid', columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress', scope: kindTotal }
+  const kindTotal = () => (countOnce(db, 'SELECT n FROM free_zone_counts WHERE data_type = ?', [q.kind]) as number | undefined) ?? 0
+  const list = {
+    from: 'free_zones',
+    where: where.join(' AND '),
+    params,
+    order: 'seq, free_zones.rowid',
+    columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress',
+    scope: kindTotal,
+    // Without the name's test (the second), for hits the index decides alone.
+    unnamed: q.named && q.name === containing(q.named) ? { where: where.filter((_, i) => i !== 1).join(' AND '), params: params.filter((_, i) => i !== 1) } : undefined,
+  }
   // The kind alone is counted by its triggers; a search reads the zones named so (or the kind's).
   if (params.length === 1) {
     const total = kindTotal()
-    return { total, rows: db.prepare(`SELECT ${list.columns} FROM free_zones WHERE ${list.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) }
+    return { total, rows: pageRows(db, `SELECT ${list.columns} FROM free_zones WHERE ${list.where} ORDER BY ${list.order} LIMIT ? OFFSET ?`, [...params, q.size, q.offset]) }
   }
   return searchedPage(db, NAME_INDEXES.freeZones, '', q.name ? (q.named ?? null) : null, list, q.size, q.offset)
 }

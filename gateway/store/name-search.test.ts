@@ -4,28 +4,29 @@ import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openDatabase } from '../db'
 import { initAppParams } from '../../src/shared/editions'
 import { addArchive, addInstitution, archiveKindPage, archivePage, institutionPage, updateArchive } from './archives'
 import { addCheckRecord, checkPostArchivePage } from './check-posts'
 import { addVeterinarian, updateVeterinarian, veterinarianPage } from './veterinarians'
 import { addFreeZone, freeZonePage } from './information'
-import { NAME_INDEXES, NAME_SEARCH_VERSION, SORTED_HITS } from './name-search'
+import { NAME_INDEXES, NAME_SEARCH_VERSION, nameHits, SORTED_HITS } from './name-search'
 import { migrate } from './store'
 import { stores } from './index'
 
 const like = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 /** Names that trouble a LIKE, a phrase or a fold of case. */
-const NAMES = ['100%纯', '50%_off', 'a_b诊所', 'a%b诊所', 'axb诊所', '"引号"诊所', '""', 'ABC诊所', 'abc诊所', 'Abc诊所', 'ÄBC牧场', 'äbc牧场', 'x\\y诊所', '诊', '诊所', '新康诊所12', '新康诊所123', '新康诊所1234', 'NEAR*', 'a OR b', '康 泰']
+const NAMES = ['100%纯', '50%_off', 'a_b诊所', 'a%b诊所', 'axb诊所', '"引号"诊所', '""', 'ABC诊所', 'abc诊所', 'Abc诊所', 'ÄBC牧场', 'äbc牧场', 'x\\y诊所', '诊', '诊所', '新康诊所12', '新康诊所123', '新康诊所1234', 'NEAR*', 'a OR b', '康 泰', '诊 所1', '诊\u0301所1', '诊所１', 'Ｄ诊所1']
 /** Parts typed: wildcards, quotes, Latin case, one and two characters, FTS words, none found. */
-const PARTS = ['%', '_', '%_', 'a_b', 'a%b', '"', '""', '"引号"', 'ABC', 'abc', 'aBc', 'Ab', 'a', 'ÄBC', 'äbc', 'x\\y', '\\', '诊', '诊所', '诊所1', '所12', '康诊所12', '所1234', 'NEAR*', 'OR b', 'a OR', ' 泰', '牧场', 'zzz']
+const PARTS = ['%', '_', '%_', 'a_b', 'a%b', '"', '""', '"引号"', 'ABC', 'abc', 'aBc', 'Ab', 'a', 'ÄBC', 'äbc', 'x\\y', '\\', '诊', '诊所', '诊所1', '所12', '康诊所12', '所1234', 'NEAR*', 'OR b', 'a OR', ' 泰', '牧场', 'zzz', '养殖场', '养殖场1', '殖场12', '动物诊所']
 
 const AREA = ['62', '6201', '620102']
 const OTHER = ['62', '6202', '620201']
 /** Names of the area, with as many others elsewhere and a crowd past the sorted hits. */
 const CROWD = SORTED_HITS + 50
+const ZONE = '非洲猪瘟无疫小区'
 
 let dir: string
 let db: ReturnType<typeof openDatabase>
@@ -45,6 +46,9 @@ beforeAll(() => {
       addFreeZone(db, { id: `t-zone-${i}`, data_type: '非洲猪瘟无疫小区', comp_name: name, comp_type: 2, disp_address: '', seq: i % 4 })
     })
     for (let i = 0; i < CROWD; i++) addArchive(db, { id: `t-crowd-${i}`, datacode: '10', name: `新康动物诊所${i}`, province: AREA[0]!, city: AREA[1]!, county: AREA[2]! })
+    // Zones of two kinds holding the same parts, some with an address searched.
+    for (let i = 0; i < CROWD; i++)
+      addFreeZone(db, { id: `t-zone-crowd-${i}`, data_type: i % 2 ? '布鲁氏菌病无疫小区' : ZONE, comp_name: `养殖场${i}`, comp_type: 2, disp_address: i % 3 ? '甘肃省兰州市' : '', seq: i % 7 })
   })()
 })
 afterAll(() => {
@@ -87,8 +91,20 @@ const LISTS: [string, (part: string, size: number, offset: number) => [unknown, 
     return [{ total: got.total, ids: got.rows.map((r) => r.ID) }, { total, ids }]
   }],
   ['disease-free zones', (part, size, offset) => {
-    const q = { kind: '非洲猪瘟无疫小区', name: like(part), address: null, size, offset }
+    const q = { kind: ZONE, name: like(part), address: null, size, offset }
     return [freeZonePage(db, { ...q, named: part }), freeZonePage(db, q)]
+  }],
+  ['disease-free zones by name and address', (part, size, offset) => {
+    const q = { kind: ZONE, name: like(part), address: like('兰州'), size, offset }
+    return [freeZonePage(db, { ...q, named: part }), freeZonePage(db, q)]
+  }],
+  ['check posts under a condition', (part, size, offset) => {
+    const where = 'area >= ? AND area < ? AND instr(check_point, ?) > 0 AND (id <> ?)'
+    const params = [path, `${path}-`, part, 't-post-0-11']
+    const total = (db.prepare(`SELECT count(*) AS n FROM check_records WHERE ${where}`).get(...params) as { n: number }).n
+    const ids = db.prepare(`SELECT id FROM check_records WHERE ${where} ORDER BY area, check_point, id LIMIT ? OFFSET ?`).pluck().all(...params, size, offset) as string[]
+    const got = checkPostArchivePage(db, path, part, size, offset, { where: 'id <> ?', params: ['t-post-0-11'] })
+    return [{ total: got.total, ids: got.rows.map((r) => r[0]) }, { total, ids }]
   }],
 ]
 
@@ -101,9 +117,21 @@ describe('lists searched by a part of a name', () => {
       }
   })
 
+  // Ideographs and digits asked whole are decided by the index alone; the others keep the list's test.
+  it.each([
+    ['诊所1', true],
+    ['康诊所12', false],
+    ['动物诊所', true],
+    ['ABC', false],
+    ['%诊所', false],
+    ['诊所 1', false],
+  ])('asks the index for %s as the whole part decided by it alone: %s', (part, exact) => {
+    expect(nameHits(db, NAME_INDEXES.archives, 'a', part)?.exact).toBe(exact)
+  })
+
   it.each([
     ['in more rows than it sorts', '动物诊所', CROWD],
-    ['in many rows of the area (read in the list order)', '诊所1', 1111 + 3],
+    ['in many rows of the area (read in the list order)', '诊所1', 1111 + 4],
     ['in rows read in the list order for a first page, sorted for a late one', '所12', 111 + 3],
   ])('pages a part found %s, the same as row by row', (_, part, found) => {
     const search = { sql: "a.name LIKE ? ESCAPE '\\'", params: [like(part)] }
@@ -124,6 +152,40 @@ describe('lists searched by a part of a name', () => {
     expect(find('新康诊所1234')).toEqual([])
     updateVeterinarian(db, { id: 't-vet-0-14', area: path, name: '兽医改名', person_code: 'PX', record: '{}', photos: '{}' })
     expect(veterinarianPage(db, path, '兽医改', 10, 0).rows.map((r) => r.ID)).toEqual(['t-vet-0-14'])
+  })
+})
+
+describe('a searched list read again', () => {
+  const PART = '留存园'
+  const clinics = (offset = 0) =>
+    archiveKindPage(db, '10', { counted: counted('a'), search: { sql: "a.name LIKE ? ESCAPE '\\'", params: [like(PART)] }, named: PART }, 2, offset)
+  /** The hits counted while `read` runs. */
+  const countsIn = (read: () => unknown) => {
+    const prepare = vi.spyOn(db, 'prepare')
+    try {
+      read()
+      return prepare.mock.calls.filter(([sql]) => /^SELECT count\(\*\)/.test(sql) && sql.includes('MATCH')).length
+    } finally {
+      prepare.mockRestore()
+    }
+  }
+
+  beforeAll(() => {
+    for (const i of [1, 2, 3]) addArchive(db, { id: `t-kept-${i}`, datacode: '10', name: `${PART}${i}`, province: AREA[0]!, city: AREA[1]!, county: AREA[2]! })
+  })
+
+  it.each([
+    ['a clinic added', () => addArchive(db, { id: 't-kept-4', datacode: '10', name: `${PART}4`, province: AREA[0]!, city: AREA[1]!, county: AREA[2]! }), 4],
+    ['a clinic renamed', () => updateArchive(db, 't-kept-4', { name: '别的名字' }), 3],
+    ['a clinic deleted', () => void db.prepare("DELETE FROM archives WHERE id = 't-kept-3'").run(), 2],
+  ])('counts its hits once across page turns, and again after %s', (_, write, after) => {
+    const before = clinics()
+    expect(countsIn(() => expect(clinics(2).total).toBe(before.total))).toBe(0)
+    write()
+    let total = 0
+    expect(countsIn(() => (total = clinics().total))).toBe(1)
+    expect(total).toBe(after)
+    expect(clinics(0)).toEqual(archiveKindPage(db, '10', { counted: counted('a'), search: { sql: "a.name LIKE ? ESCAPE '\\'", params: [like(PART)] } }, 2, 0))
   })
 })
 

@@ -3,6 +3,7 @@
 // whose indexed text holds the part, then tests them as the list always did (its LIKE or instr
 // stays the exact rule: the index folds case wider than LIKE, so it only narrows).
 import type { Database } from 'better-sqlite3'
+import { columnNames, countOnce, readOnce, rowsOnce } from '../read-cache'
 import type { Store } from './store'
 
 /** The store step of these indexes; the one place of its version. */
@@ -69,8 +70,17 @@ export const SORTED_HITS = 2000
  */
 export const DENSE_WALK = 4
 
+/**
+ * A row read on a walk costs about this many hits put in a set: a walk expected to pass at least
+ * `hits / HIT_SET` rows tests each row's id against the hits before reading it.
+ */
+const HIT_SET = 10
+
 /** The probes of a part's trigrams read at most this many rows together: a trigram past them is a common one. */
 export const PROBED_ROWS = 2000
+
+/** The LIKE pattern (`ESCAPE '\\'`) of the texts that hold `part`. */
+export const containing = (part: string) => `%${part.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`
 
@@ -101,16 +111,24 @@ function searched(db: Database, n: NameIndex, part: string): string {
 }
 
 /**
+ * Parts whose phrase the index matches exactly where a list's LIKE or instr holds them: ideographs
+ * and digits, which no fold of case changes or yields (the index folds Unicode case, LIKE only
+ * ASCII, instr none) and which no LIKE pattern escapes.
+ */
+const FOLDLESS = /^[\p{Script=Han}0-9]+$/u
+
+/**
  * The rows of a table (as `alias`, or its own name) whose indexed texts may hold `part` (all
  * that do, and some that hold only a trigram of it: the list's exact test stays), as a FROM
- * clause that reads the index first; null for a part too short for the index.
+ * clause that reads the index first; null for a part too short for the index. `exact`: the
+ * index is asked for the whole part and decides alone which texts hold it.
  */
-export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[] } | null {
+export function nameHits(db: Database, n: NameIndex, alias: string, part: string): { sql: string; params: string[]; exact: boolean } | null {
   if ([...part].length < SHORTEST) return null
-  return {
-    sql: `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`,
-    params: [searched(db, n, part)],
-  }
+  const sql = `(SELECT rowid AS name_hit FROM ${n.index} WHERE ${n.index} MATCH ?) AS hits CROSS JOIN ${n.table}${alias ? ` ${alias}` : ''} ON ${alias || n.table}.rowid = hits.name_hit`
+  // The probes' choice holds while the index is unchanged: a part asked again skips them.
+  const asked = readOnce(db, `${n.index} MATCH`, [part], () => searched(db, n, part))
+  return { sql, params: [asked], exact: asked === phrase(part) && FOLDLESS.test(part) }
 }
 
 /** A list's query in parts: what it reads, tests and orders by (a total order), and what a row selects. */
@@ -125,28 +143,56 @@ export interface ListQuery {
   raw?: boolean
   /** How many rows the list's order walks through for its condition without the name (its kept region count), where known. */
   scope?: () => number
+  /**
+   * `where` without its test of the part (a LIKE of `%part%` escaped, or instr of the part), where
+   * that test is the only one of the name: hits the index decides exactly are tested by it alone.
+   */
+  unnamed?: { where: string; params: readonly unknown[] }
 }
 
 /** Whether a page read in the list's order meets its last row soon: the hits spread evenly, it tests `scope / total` rows a hit. */
 const walksFew = (total: number, scope: number, upTo: number) => total > 0 && upTo * scope <= DENSE_WALK * total * total
 
+/** Whether that walk passes enough rows that the hits' ids are worth reading first. */
+const walksPastHits = (total: number, scope: number, upTo: number) => HIT_SET * upTo * scope >= total * total
+
+/**
+ * The rows of `sql` read once while the file is unchanged (`rowsOnce`): as the kept arrays where
+ * `raw` (callers copy what they change), else as new objects of the statement's columns.
+ */
+export function pageRows<R>(db: Database, sql: string, params: readonly unknown[], raw = false): R[] {
+  const rows = rowsOnce(db, sql, params)
+  if (raw) return rows as R[]
+  const names = columnNames(db.prepare(sql))
+  return rows.map((values) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]
+    return row as R
+  })
+}
+
 /**
  * The total and a page of a list searched by a part of a name (null: not searched so). The total
  * counts the hits; a page of at most `SORTED_HITS` hits sorts their keys alone and then reads
  * the page's rows, else (or where the hits are dense in the list's `scope`) it is read in the
- * list's order as without the index.
+ * list's order as without the index. Both are kept while the file is unchanged, so a page turn
+ * or a search asked again does not count the hits again.
  */
 export function searchedPage<R>(db: Database, n: NameIndex, alias: string, part: string | null, q: ListQuery, size: number, offset: number): { total: number; rows: R[] } {
   const hits = part ? nameHits(db, n, alias, part) : null
-  const read = (sql: string, params: readonly unknown[]) => {
-    const statement = db.prepare(sql)
-    return (q.raw ? statement.raw() : statement).all(...params) as R[]
-  }
+  const read = (sql: string, params: readonly unknown[]) => pageRows<R>(db, sql, params, q.raw)
   const plainPage = () => read(`SELECT ${q.columns} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, size, offset])
-  if (!hits) return { total: (db.prepare(`SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`).get(...q.params) as { n: number }).n, rows: plainPage() }
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${hits.sql} WHERE ${q.where}`).get(...hits.params, ...q.params) as { n: number }).n
-  if (total > SORTED_HITS || (q.scope && walksFew(total, q.scope(), size + offset))) return { total, rows: plainPage() }
+  if (!hits) return { total: countOnce(db, `SELECT count(*) AS n FROM ${q.from} WHERE ${q.where}`, q.params), rows: plainPage() }
+  const hit = hits.exact && q.unnamed ? q.unnamed : { where: q.where, params: q.params }
+  const total = countOnce(db, `SELECT count(*) AS n FROM ${hits.sql} WHERE ${hit.where}`, [...hits.params, ...hit.params])
+  if (total > SORTED_HITS) return { total, rows: plainPage() }
   const ref = alias || n.table
-  const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
-  return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...q.params, size, offset]) }
+  const scope = q.scope?.()
+  if (scope !== undefined && walksFew(total, scope, size + offset)) {
+    if (!walksPastHits(total, scope, size + offset)) return { total, rows: plainPage() }
+    // Walked in order, a row is read only where its id is a hit: the hits' ids are few pages, the rows walked many.
+    return { total, rows: read(`SELECT ${q.columns} FROM ${q.from} WHERE (${q.where}) AND +${ref}.rowid IN (SELECT rowid FROM ${n.index} WHERE ${n.index} MATCH ?) ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...q.params, ...hits.params, size, offset]) }
+  }
+  const keys = `SELECT ${ref}.rowid FROM ${hits.sql} WHERE ${hit.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`
+  return { total, rows: read(`SELECT ${q.columns} FROM ${n.table}${alias ? ` ${alias}` : ''} WHERE ${ref}.rowid IN (${keys}) ORDER BY ${q.order}`, [...hits.params, ...hit.params, size, offset]) }
 }

@@ -2,7 +2,8 @@
 // the detail reads it, the photo bundle, and the counts per region path kept by triggers.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
-import { NAME_INDEXES, searchedPage } from './name-search'
+import { countOnce } from '../read-cache'
+import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 /** The store step of the veterinarians' tables; one place, so a renumbering is one edit. */
 export const VETERINARIANS_VERSION = 31
@@ -89,10 +90,10 @@ export function veterinarianPage(db: Database, path: string, keyword: string, si
       coalesce(json_extract(record, '$.education'), '') AS EDUCATION, coalesce(json_extract(record, '$.unit'), '') AS UNIT, in_date AS INDATE,
       coalesce(json_extract(photos, '$.veteImgs.photo[0].p0'), '') AS DZZP, coalesce(json_extract(record, '$.invsId'), '') AS INVSID, '0' AS STATUS`,
   }
-  const areaTotal = () => (db.prepare('SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?').get(path, `${path}-`) as { n: number }).n
+  const areaTotal = () => countOnce(db, 'SELECT coalesce(sum(n), 0) AS n FROM veterinarian_counts WHERE area >= ? AND area < ?', [path, `${path}-`])
   if (!keyword) {
     const total = areaTotal()
-    return { total, rows: db.prepare(`SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...params, size, offset) as Record<string, string>[] }
+    return { total, rows: pageRows<Record<string, string>>(db, `SELECT ${q.columns} FROM ${q.from} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, [...params, size, offset]) }
   }
-  return searchedPage<Record<string, string>>(db, NAME_INDEXES.veterinarians, '', keyword, { ...q, scope: areaTotal }, size, offset)
+  return searchedPage<Record<string, string>>(db, NAME_INDEXES.veterinarians, '', keyword, { ...q, scope: areaTotal, unnamed: { where: 'area >= ? AND area < ?', params: [path, `${path}-`] } }, size, offset)
 }
