@@ -4,13 +4,16 @@
 // commit), so the bound stays the gateway's own: once the log passes it, the thread holds back
 // and asks the gateway's connection, between two requests, to copy what is left (the pages since
 // the thread's last pass, not the whole log) and start the log again. The connection's
-// `wal_autocheckpoint` at the same bound stays as the fallback.
+// `wal_autocheckpoint` at the same bound stays as the fallback. While no other connection commits
+// (its `data_version` stays), the thread makes no pass and looks again ever later, up to `REST_MS`.
 import type { Database } from 'better-sqlite3'
 import { createRequire } from 'node:module'
 import { Worker } from 'node:worker_threads'
 
 /** Milliseconds between two passes of the thread. */
 const PASS_MS = 5
+/** The longest the thread rests while nothing is committed. */
+const REST_MS = 200
 
 // Plain JavaScript, so it runs wherever the gateway runs (tsx, vitest, a build).
 const THREAD = `
@@ -20,6 +23,10 @@ const db = new Database(workerData.file, { fileMustExist: true, timeout: 0 })
 let passes = 0
 let held = false
 let timer = null
+// The commits seen by the last pass, and the rest before the next look.
+let seen = null
+let wait = workerData.every
+const version = db.prepare('PRAGMA data_version').pluck()
 const pass = () => {
   try {
     const [r] = db.pragma('wal_checkpoint(PASSIVE)')
@@ -27,17 +34,27 @@ const pass = () => {
     return r.log
   } catch (e) {
     if (e.code !== 'SQLITE_BUSY' && e.code !== 'SQLITE_LOCKED') throw e
-    return 0
+    return null
   }
 }
 const next = () => {
-  if (!held && pass() >= workerData.bound) {
-    held = true
-    parentPort.postMessage({ full: true })
+  const now = version.get()
+  if (now === seen) wait = Math.min(2 * wait, workerData.rest)
+  else {
+    wait = workerData.every
+    if (!held) {
+      const log = pass()
+      // A busy pass is made again at the next look.
+      if (log !== null) seen = now
+      if (log >= workerData.bound) {
+        held = true
+        parentPort.postMessage({ full: true })
+      }
+    }
   }
-  timer = setTimeout(next, workerData.every)
+  timer = setTimeout(next, wait)
 }
-timer = setTimeout(next, workerData.every)
+timer = setTimeout(next, wait)
 parentPort.on('message', (m) => {
   if (m === 'go') held = false
   if (m === 'pass') { pass(); parentPort.postMessage({ passes }) }
@@ -55,9 +72,9 @@ export interface Checkpoints {
  * Starts the thread that checkpoints the log of `db`, the gateway's connection to the file `file`,
  * bounded at `bound` pages.
  */
-export function startCheckpoints(db: Database, file: string, bound: number, every = PASS_MS): Checkpoints {
+export function startCheckpoints(db: Database, file: string, bound: number, every = PASS_MS, rest = Math.max(every, REST_MS)): Checkpoints {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3')
-  const worker = new Worker(THREAD, { eval: true, workerData: { file, driver, bound, every } })
+  const worker = new Worker(THREAD, { eval: true, workerData: { file, driver, bound, every, rest } })
   // The thread never keeps the process alive; a failure of it leaves the commits' own checkpoints.
   worker.unref()
   let failed: Error | null = null
