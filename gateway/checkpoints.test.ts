@@ -77,7 +77,10 @@ describe('checkpoints beside the requests', () => {
     const { db, file } = openFile('idle.sqlite')
     db.pragma('wal_autocheckpoint = 0')
     const checkpoints = startCheckpoints(db, file, BOUND, 1, 50)
+    // Once the thread is up, a commit and its own pass of it.
+    await checkpoints.pass()
     db.prepare('INSERT INTO saves (key, body) VALUES (?, randomblob(3000))').run('first')
+    await new Promise((r) => setTimeout(r, 50))
     const before = await checkpoints.pass()
     await new Promise((r) => setTimeout(r, 300))
     // At a pass a millisecond this would be some three hundred; idle, none but the one asked for.
