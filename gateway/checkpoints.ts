@@ -3,7 +3,8 @@
 // a pass never lets the log start again while saves keep coming (it ends behind the newest
 // commit), so the bound stays the gateway's own: once the log passes it, the thread holds back
 // and asks the gateway's connection, between two requests, to copy what is left (the pages since
-// the thread's last pass, not the whole log) and start the log again. The connection's
+// the thread's last pass, not the whole log) and start the log again from its first page (the
+// file keeps its size: cutting a log of the bound costs tens of milliseconds). The connection's
 // `wal_autocheckpoint` at the same bound stays as the fallback. While no other connection commits
 // (its `data_version` stays), the thread makes no pass and looks again ever later, up to `REST_MS`.
 import type { Database } from 'better-sqlite3'
@@ -84,8 +85,9 @@ export function startCheckpoints(db: Database, file: string, bound: number, ever
     if (m.passes !== undefined) counted.shift()?.(m.passes)
     if (!m.full) return
     // Between requests: no transaction of the gateway is open and the thread is not copying, so
-    // the rest is copied and the log starts again at once.
-    if (db.open && !db.inTransaction) db.pragma('wal_checkpoint(TRUNCATE)')
+    // the rest is copied and the next commit writes the log from its start again, over the pages
+    // copied; truncating the file instead held the requests 15–30 ms each time.
+    if (db.open && !db.inTransaction) db.pragma('wal_checkpoint(RESTART)')
     worker.postMessage('go')
   })
   const exited = new Promise<void>((done) => worker.once('exit', () => done()))
