@@ -32,7 +32,7 @@ const pass = () => {
   try {
     const [r] = db.pragma('wal_checkpoint(PASSIVE)')
     passes++
-    return r.log
+    return r
   } catch (e) {
     if (e.code !== 'SQLITE_BUSY' && e.code !== 'SQLITE_LOCKED') throw e
     return null
@@ -44,10 +44,10 @@ const next = () => {
   else {
     wait = workerData.every
     if (!held) {
-      const log = pass()
-      // A busy pass is made again at the next look.
-      if (log !== null) seen = now
-      if (log >= workerData.bound) {
+      const r = pass()
+      // A busy pass, or one that a reader kept from copying all, is made again at the next look.
+      if (r && r.checkpointed === r.log) seen = now
+      if (r && r.log >= workerData.bound) {
         held = true
         parentPort.postMessage({ full: true })
       }
