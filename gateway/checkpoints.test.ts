@@ -72,4 +72,26 @@ describe('checkpoints beside the requests', () => {
     // The last connection closed: its log went into the file and was removed.
     expect(existsSync(`${file}-wal`)).toBe(false)
   })
+
+  it('rest while nothing is committed, and copy the next commit on their own', async () => {
+    const { db, file } = openFile('idle.sqlite')
+    db.pragma('wal_autocheckpoint = 0')
+    const checkpoints = startCheckpoints(db, file, BOUND, 1, 50)
+    // Once the thread is up, a commit and its own pass of it.
+    await checkpoints.pass()
+    db.prepare('INSERT INTO saves (key, body) VALUES (?, randomblob(3000))').run('first')
+    await new Promise((r) => setTimeout(r, 50))
+    const before = await checkpoints.pass()
+    await new Promise((r) => setTimeout(r, 300))
+    // At a pass a millisecond this would be some three hundred; idle, none but the one asked for.
+    expect((await checkpoints.pass()) - before).toBe(1)
+    const size = statSync(file).size
+    db.transaction(() => {
+      for (let i = 0; i < 50; i++) db.prepare('INSERT INTO saves (key, body) VALUES (?, randomblob(3000))').run(`k${i}`)
+    })()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(statSync(file).size).toBeGreaterThan(size + 50 * 3000)
+    await checkpoints.stop()
+    db.close()
+  })
 })
