@@ -44,9 +44,9 @@ describe('checkpoints beside the requests', () => {
     }
     // Some fifty times the bound was written (a row and its index entries a save); the log stays
     // within the bound and what the saves add while the thread makes one pass, which a busy disk
-    // may hold for a while.
+    // may hold for a while (passes alone, never starting the log again, reach some sixty times).
     expect(SAVES * 3).toBeGreaterThan(45 * BOUND)
-    expect(largest).toBeLessThan(16 * BOUND * PAGE)
+    expect(largest).toBeLessThan(30 * BOUND * PAGE)
     expect(await checkpoints.pass()).toBeGreaterThan(0)
     await checkpoints.stop()
     reader.close()
@@ -79,8 +79,12 @@ describe('checkpoints beside the requests', () => {
     const checkpoints = startCheckpoints(db, file, BOUND, 1, 50)
     // Once the thread is up, a commit and its own pass of it.
     await checkpoints.pass()
-    db.prepare('INSERT INTO saves (key, body) VALUES (?, randomblob(3000))').run('first')
-    await new Promise((r) => setTimeout(r, 50))
+    const empty = statSync(file).size
+    db.transaction(() => {
+      for (let i = 0; i < 20; i++) db.prepare('INSERT INTO saves (key, body) VALUES (?, randomblob(3000))').run(`first${i}`)
+    })()
+    // However slow the thread is to be scheduled, its pass of that commit comes before the idle window.
+    for (let waited = 0; statSync(file).size === empty && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10))
     const before = await checkpoints.pass()
     await new Promise((r) => setTimeout(r, 300))
     // At a pass a millisecond this would be some three hundred; idle, none but the one asked for.
