@@ -82,7 +82,7 @@ INSERT INTO ${c.table} (${names(c)}, n${summed(c, 'r', 1).names}) SELECT ${keyOf
 }
 
 /** The day after a day; "" where the text is no day. */
-function nextDay(day: string) {
+export function nextDay(day: string) {
   const t = Date.parse(`${day}T00:00:00Z`)
   return Number.isNaN(t) ? '' : new Date(t + 86_400_000).toISOString().slice(0, 10)
 }

@@ -2,6 +2,7 @@
 // `archives`), the pledge of its ear tags (the `mortgage` column of `ear_tags`), and the
 // qualification and subsidy applications with their two-level review.
 import type { Database } from 'better-sqlite3'
+import { keptCountsSql, nextDay, type KeptCounts } from './period-counts'
 import { hasColumn, type Store } from './store'
 
 /** The four region levels; a list filters on the deepest one it names (region ids are unique). */
@@ -80,6 +81,15 @@ ${countTriggers('subsidy_qualifications')}
 ${countTriggers('subsidy_applications')}
 `
 
+/** The store step of the applications kept per region and day; the one place of its version. */
+export const SUBSIDY_DAYS_VERSION = 63
+
+/** A table's applications per region and day of `in_date`: a list's total from a day. */
+const dayCounts = (table: ApplicationTable): KeptCounts => ({ table: `${table}_days`, of: table, key: LEVELS, time: 'in_date' })
+const DAY_COUNTS = (['subsidy_qualifications', 'subsidy_applications'] as const)
+  .map((t) => keptCountsSql(dayCounts(t), Object.fromEntries(LEVELS.map((l) => [`${t}_days_${l}`, [l, 'day']]))))
+  .join('\n')
+
 export const store: Store = {
   name: 'subsidy',
   steps: [
@@ -95,6 +105,7 @@ export const store: Store = {
         db.exec("CREATE INDEX IF NOT EXISTS ear_tags_pledged ON ear_tags (farm_id, state) WHERE mortgage = '1'")
       },
     },
+    { version: SUBSIDY_DAYS_VERSION, does: 'the qualification and subsidy applications per region and day, kept for a list from a day', run: DAY_COUNTS },
   ],
 }
 
@@ -180,6 +191,19 @@ export interface ApplicationQuery {
 }
 
 /** A page of the applications of a region, newest first, and how many there are. */
+/**
+ * How many applications of a region have `in_date >= from`, where `from` is a day: those of its
+ * first day read row by row, the later days from the kept counts (a time whose first ten
+ * characters come after the day comes after it, whatever follows); null for another text.
+ */
+function fromDayTotal(db: Database, table: ApplicationTable, level: Level, region: string, from: string): number | null {
+  const second = /^\d{4}-\d{2}-\d{2}$/.test(from) ? nextDay(from) : ''
+  if (!second || second <= from) return null
+  const first = db.prepare(`SELECT count(*) AS n FROM ${table} WHERE ${level} = ? AND in_date >= ? AND in_date < ?`).get(region, from, second) as { n: number }
+  const later = db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${table}_days WHERE ${level} = ? AND day >= ?`).get(region, second) as { n: number }
+  return first.n + later.n
+}
+
 export function applicationPage(db: Database, table: ApplicationTable, q: ApplicationQuery) {
   const nameColumn = table === 'subsidy_qualifications' ? 'name' : 'file_name'
   const where = [`${q.level} = ?`]
@@ -201,7 +225,7 @@ export function applicationPage(db: Database, table: ApplicationTable, q: Applic
   const total =
     where.length === 1
       ? ((db.prepare('SELECT n FROM subsidy_region_counts WHERE kind = ? AND region = ?').get(table, q.region) as { n: number } | undefined)?.n ?? 0)
-      : (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
+      : (where.length === 2 && q.from ? fromDayTotal(db, table, q.level, q.region, q.from) : null) ?? (db.prepare(`SELECT count(*) AS n ${sql}`).get(...params) as { n: number }).n
   const rows = db.prepare(`SELECT * ${sql} ORDER BY in_date DESC, id DESC LIMIT ? OFFSET ?`).all(...params, q.size, q.offset) as ApplicationRow[]
   return { total, rows }
 }
