@@ -117,4 +117,19 @@ describe('reply texts with shared rows', () => {
     open.ID = 'changed'
     expect(replyText({ RECORD: [open, a] })).toBe(JSON.stringify({ RECORD: [open, a] }))
   })
+
+  it('writes a frozen reply again as its values stand when one of them can still change', () => {
+    const openRow = { ID: 'o' }
+    const list = [a]
+    const nested = { ID: 'n' }
+    const cases: Record<string, unknown>[] = [Object.freeze({ TOTAL: 1, RECORD: list }), Object.freeze({ RECORD: Object.freeze([a, openRow]) }), Object.freeze({ NESTED: nested })]
+    for (const reply of cases) replyText(reply)
+    list.push(b)
+    openRow.ID = 'changed'
+    nested.ID = 'changed'
+    for (const reply of cases) expect(replyText(reply)).toBe(JSON.stringify(reply))
+    const kept = Object.freeze({ TOTAL: 2, RECORD: Object.freeze([a, b, null, 'x']) })
+    expect(replyText(kept)).toBe(JSON.stringify(kept))
+    expect(replyText(kept)).toBe(JSON.stringify(kept))
+  })
 })
