@@ -14,7 +14,7 @@ import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
-import { decodeWireBody, encipherHex, replyText } from './wire'
+import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
 import { serveStatic } from './static'
 
 export interface LocalGateway {
@@ -170,7 +170,7 @@ function forbiddenName(fields: Fields): string | null {
   return null
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
   res.end(body)
 }
@@ -293,7 +293,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       const { __cipherReply: _, ...rest } = reply
       return send(res, 200, encipherHex(replyText(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
     }
-    send(res, 200, replyText(reply))
+    send(res, 200, replyBody(reply))
   }
 
   // Connections by address: past its share, or past the total, a connection is answered 503.

@@ -136,6 +136,20 @@ export function replyText(reply: Record<string, unknown>): string {
   return text
 }
 
+/** The UTF-8 bytes of kept reply texts, encoded once. */
+const replyBytes = new WeakMap<object, Buffer>()
+
+/** `replyText(reply)`, as its UTF-8 bytes where the text is kept: a reply sent again is not encoded again. */
+export function replyBody(reply: Record<string, unknown>): string | Buffer {
+  const bytes = replyBytes.get(reply)
+  if (bytes) return bytes
+  const text = replyText(reply)
+  if (!replyTexts.has(reply)) return text
+  const made = Buffer.from(text, 'utf8')
+  replyBytes.set(reply, made)
+  return made
+}
+
 function writeReply(reply: Record<string, unknown>): string {
   const keys = Object.keys(reply)
   const shares = keys.some((k) => {
