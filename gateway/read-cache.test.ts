@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
-import { countOnce, forgetReads, rowsOnce } from './read-cache'
+import { countOnce, forgetReads, readOnce, rowsOnce } from './read-cache'
 
 describe('reads kept while the file is unchanged', () => {
   let dir: string
@@ -79,6 +79,16 @@ describe('reads kept while the file is unchanged', () => {
     rowsOnce(db, page, [])
     rowsOnce(db, page, [])
     expect(reads).toBe(2 * 203)
+  })
+
+  it('reads again a value its keep test refuses', () => {
+    const rows = () => readOnce(db, 'rows of a kind', ['a'], () => db.prepare('SELECT kind FROM rows WHERE kind = ? AND read_row() >= 0').pluck().all('a'), (v) => v.length <= 2)
+    expect([rows(), rows()]).toEqual([['a', 'a'], ['a', 'a']])
+    expect(reads).toBe(2)
+    db.prepare("INSERT INTO rows VALUES ('a')").run()
+    reads = 0
+    expect([rows(), rows()]).toEqual([['a', 'a', 'a'], ['a', 'a', 'a']])
+    expect(reads).toBe(6)
   })
 
   it('keeps no total of a text that changes with the clock', () => {

@@ -10,7 +10,7 @@ import type { Database, Statement } from 'better-sqlite3'
 const KEPT = 512
 
 /** Pages of more rows than this are read each time. */
-const KEPT_ROWS = 100
+export const KEPT_ROWS = 100
 
 interface Kept {
   /** `total_changes()` and `data_version` when the reads were made. */
@@ -101,9 +101,12 @@ export function rowsOnce(db: Database, sql: string, params: readonly unknown[]):
   return keepable(sql, params) ? once(db, statementKey('rows', sql, params), read, (rows) => rows.length <= KEPT_ROWS) : read()
 }
 
-/** A value `read` makes of several statements named whole by `sql` and `params`, once while the file is unchanged. */
-export function readOnce<T>(db: Database, sql: string, params: readonly unknown[], read: () => T): T {
-  return keepable(sql, params) ? once(db, statementKey('read', sql, params), read) : read()
+/**
+ * A value `read` makes of several statements named whole by `sql` and `params`, once while the
+ * file is unchanged; `keep` says whether a value may be kept.
+ */
+export function readOnce<T>(db: Database, sql: string, params: readonly unknown[], read: () => T, keep?: (value: T) => boolean): T {
+  return keepable(sql, params) ? once(db, statementKey('read', sql, params), read, keep) : read()
 }
 
 /** The row `read` gives for a token, read once while the file is unchanged (a changed or ended token is read again). */

@@ -14,7 +14,7 @@ import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
 import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
 import { createLineLog, oneLine, type LineLog } from './log'
-import { decodeWireBody, encipherHex, replyText } from './wire'
+import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
 import { serveStatic } from './static'
 
 export interface LocalGateway {
@@ -105,6 +105,9 @@ function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
 
 const TRANSFER = 'syncTransferData='
 
+/** The gateway's address as `new URL` reads it, for the requests sent to it as it stands. */
+const GATEWAY_URL = new URL(GATEWAY_PATH, 'http://localhost')
+
 /**
  * `syncTransferData` of a form body. The app's body is that one field (its value the cipher header,
  * whose "#" comes escaped, and hex): the rest of the text, unescaped. Any other body, or one whose
@@ -167,7 +170,7 @@ function forbiddenName(fields: Fields): string | null {
   return null
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
   res.end(body)
 }
@@ -290,7 +293,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       const { __cipherReply: _, ...rest } = reply
       return send(res, 200, encipherHex(replyText(rest), settings.gatewayKey), 'text/plain; charset=utf-8')
     }
-    send(res, 200, replyText(reply))
+    send(res, 200, replyBody(reply))
   }
 
   // Connections by address: past its share, or past the total, a connection is answered 503.
@@ -298,8 +301,20 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   let connections = 0
   const over = new WeakSet<Socket>()
 
+  /** The answer to a request whose handling threw. */
+  const failedRequest = (res: ServerResponse, path: string, e: unknown) => {
+    if (e instanceof BodyTooLarge || e instanceof BodyStalled) {
+      res.setHeader('Connection', 'close')
+      return send(res, e instanceof BodyTooLarge ? 413 : 408, JSON.stringify(failed(e instanceof BodyTooLarge ? '请求过大' : '请求超时')))
+    }
+    log(`request to ${path} failed: ${(e as Error).message}`)
+    if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
+  }
+
   const server = createServer(serverOptions(settings), (req, res) => {
     if (over.has(req.socket)) return busy(req, res)
+    // The gateway's own address, as the app posts it, needs no routes looked at.
+    if (req.url === GATEWAY_PATH && req.method === 'POST') return void onGateway(req, res, GATEWAY_URL).catch((e: unknown) => failedRequest(res, GATEWAY_PATH, e))
     const url = new URL(req.url ?? '/', 'http://localhost')
     const route = routes.find((r) => (r.matches ? r.matches(url.pathname) : r.path === url.pathname) && r.method === req.method)
     const body = (limit = settings.bodyLimit, prove?: { within: number; test: Prove }) =>
@@ -318,14 +333,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       if (settings.staticDir && req.method === 'GET' && !url.pathname.startsWith('/velmora/')) return serveStatic(settings.staticDir, url.pathname, req, res)
       send(res, 404, JSON.stringify(failed(`没有这个地址：${url.pathname}`)))
     }
-    run().catch((e: unknown) => {
-      if (e instanceof BodyTooLarge || e instanceof BodyStalled) {
-        res.setHeader('Connection', 'close')
-        return send(res, e instanceof BodyTooLarge ? 413 : 408, JSON.stringify(failed(e instanceof BodyTooLarge ? '请求过大' : '请求超时')))
-      }
-      log(`request to ${url.pathname} failed: ${(e as Error).message}`)
-      if (!res.headersSent) send(res, 500, JSON.stringify(failed('服务器内部错误')))
-    })
+    run().catch((e: unknown) => failedRequest(res, url.pathname, e))
   })
   server.on('connection', (socket: Socket) => {
     const from = addressKey(socket.remoteAddress)

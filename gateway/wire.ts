@@ -120,8 +120,37 @@ function listText(list: readonly unknown[]): string {
   return `[${parts.join(',')}]`
 }
 
+/** The texts of frozen replies whose values are plain or frozen lists of shared rows: a kept page's reply is written once. */
+const replyTexts = new WeakMap<object, string>()
+
+/** Whether a value can change no more: plain, or a frozen list of shared rows and plain values. */
+const settled = (v: unknown) =>
+  v === null || (typeof v !== 'object' && typeof v !== 'function') || (Array.isArray(v) && Object.isFrozen(v) && v.every((x) => typeof x !== 'object' || x === null || rowTexts.has(x)))
+
 /** `JSON.stringify(reply)`, the same text, with the kept texts of the shared rows of its lists. */
 export function replyText(reply: Record<string, unknown>): string {
+  const known = replyTexts.get(reply)
+  if (known !== undefined) return known
+  const text = writeReply(reply)
+  if (Object.isFrozen(reply) && Object.getPrototypeOf(reply) === Object.prototype && Object.values(reply).every(settled)) replyTexts.set(reply, text)
+  return text
+}
+
+/** The UTF-8 bytes of kept reply texts, encoded once. */
+const replyBytes = new WeakMap<object, Buffer>()
+
+/** `replyText(reply)`, as its UTF-8 bytes where the text is kept: a reply sent again is not encoded again. */
+export function replyBody(reply: Record<string, unknown>): string | Buffer {
+  const bytes = replyBytes.get(reply)
+  if (bytes) return bytes
+  const text = replyText(reply)
+  if (!replyTexts.has(reply)) return text
+  const made = Buffer.from(text, 'utf8')
+  replyBytes.set(reply, made)
+  return made
+}
+
+function writeReply(reply: Record<string, unknown>): string {
   const keys = Object.keys(reply)
   const shares = keys.some((k) => {
     const v = reply[k]

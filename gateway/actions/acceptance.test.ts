@@ -207,6 +207,18 @@ describe('refusal and return', () => {
     expect(await vet02(rollback)).toMatchObject({ 'ZOP-CAUSE': '只有本辖区的官方兽医可以处理该申报单' })
   })
 
+  it('answers a list asked again alike, and shows a change of state and of held tags at once', async () => {
+    const { id } = declare({ tags: TAGS.slice(2, 4), hoursAgo: 0 })
+    const row = (r: Reply) => (r.RECORD as Reply[]).find((x) => x.ID === id)
+    const first = await list(vet01)
+    expect(await list(vet01)).toEqual(first)
+    expect(row(first)).toMatchObject({ STATUS: '1', ERBIAOCODE: '162012300000103-104' })
+    await acceptAs(vet01, id, form({ choice: '3', reason: '证件不全' }))
+    expect(row(await list(vet01))).toMatchObject({ STATUS: '3', ERBIAOCODE: '162012300000103-104' })
+    expect((await vet01(rollbackRequest(GS, declarationValues(await detail(id)))))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(row(await list(vet01))).toMatchObject({ STATUS: '3', ERBIAOCODE: '' })
+  })
+
   it('gives back part of what an accepted declaration holds, within its remaining count', async () => {
     const { id } = declare({ tags: TAGS.slice(2, 4), pens: [{ count: 10 }] })
     await acceptAs(vet01, id)

@@ -11,6 +11,7 @@ import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from 
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
 import { readSearchText, readSubquery, readSubqueryOnce } from '../subquery'
+import { KEPT_ROWS, readOnce } from '../read-cache'
 import {
   acceptance,
   declarationCertificates,
@@ -158,8 +159,21 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
     const near = positionedSites(db).filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
   }
-  const { total, rows } = declarationPage(db, w.sql.join(' AND '), w.params, size, (page - 1) * size)
-  return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
+  const where = w.sql.join(' AND ')
+  const offset = (page - 1) * size
+  const reply = (): Reply => {
+    const { total, rows } = declarationPage(db, where, w.params, size, offset)
+    return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
+  }
+  // A page kept whole while the file is unchanged, and with it its text (`replyText`).
+  if (size > KEPT_ROWS) return reply()
+  return readOnce(db, `declaration list page\u0000${where}`, [...w.params, size, offset], () => frozenReply(reply()))
+}
+
+/** A reply and its lists frozen: a kept reply is shared by the requests that read it. */
+const frozenReply = (reply: Reply): Reply => {
+  for (const v of Object.values(reply)) if (Array.isArray(v)) Object.freeze(v)
+  return Object.freeze(reply)
 }
 
 // ---------------------------------------------------------------------------------------------

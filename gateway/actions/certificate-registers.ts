@@ -16,6 +16,7 @@ import { animalARegister, animalBRegister, electronicIssue, productARegister, pr
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
 import { testsOnlyCounted } from './counted-lists'
+import { readOnce } from '../read-cache'
 import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
 import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
@@ -167,11 +168,13 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   ]
   const sql = clauses.join(' AND ')
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
-  const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, (page - 1) * size, {
-    byNumber: !!certNo && form !== 'review',
-    counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS),
+  const reading = { byNumber: !!certNo && form !== 'review', counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS) }
+  const offset = (page - 1) * size
+  // A page kept whole while the file is unchanged, and with it its text (`replyText`).
+  return readOnce(db, `register page\u0000${sql}`, [...values, sdate, edate, size, offset, Number(reading.byNumber), Number(reading.counted)], () => {
+    const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, offset, reading)
+    return Object.freeze(okReply({ TOTAL: total, 'RECORD-LIST': Object.freeze(rows) }))
   })
-  return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
 type Signed = ActionContext & { caller: Caller; request: Fields }

@@ -108,8 +108,16 @@ export function callerByToken(db: Database, token: unknown, now: number): Caller
         .prepare('SELECT u.id, u.username, u.user_type, u.roles, u.province, u.city, u.county, u.town, u.file_id, t.expires FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ?')
         .get(token) as (CallerColumns & { expires: number }) | undefined,
   )
-  return row && row.expires >= now ? callerOf(row) : null
+  if (!row || row.expires < now) return null
+  let caller = callers.get(row)
+  if (!caller) callers.set(row, (caller = frozenCaller(callerOf(row))))
+  return caller
 }
+
+/** The caller of each kept account row: the requests of a token while the file is unchanged share one. */
+const callers = new WeakMap<object, Caller>()
+
+const frozenCaller = (c: Caller): Caller => (Object.freeze(c.roles), Object.freeze(c))
 
 /** An account by id, user name or mobile number; of one of `types` when given. */
 export type UserLookup = { id: string } | { username: string } | { mobile: string }
