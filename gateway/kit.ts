@@ -13,6 +13,9 @@ export function timestamp(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+/** The LIKE pattern (`ESCAPE '\\'`) of the texts that hold `part`. */
+export const likePattern = (part: string) => `%${part.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
 /**
  * A moment `ms` before `now` that still falls today: while today is younger than twice `ms`,
  * longer spans are pressed into its second half, in the same order (seeded rows of "today").

@@ -37,7 +37,7 @@ import { householdArchiveDetail, householdArchiveDetailOlder, householdArchiveLi
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
-import { callerPath, covers, jsonObject, narrower, textOf, timestamp } from '../kit'
+import { callerPath, covers, jsonObject, likePattern, narrower, textOf, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -324,7 +324,7 @@ function listArchives(ctx: Signed & { request: ArchiveListRequest }, q: ListQuer
   const keyword = readSearchText(r.KEYWORD, '关键字')
   if (keyword) {
     where.push("a.name LIKE ? ESCAPE '\\'")
-    params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+    params.push(likePattern(keyword))
   }
   where.push(`(${cond.where})`)
   params.push(...cond.params)
@@ -352,7 +352,7 @@ function listFarmArchives(ctx: Signed & { request: ArchiveListRequest }) {
   if (kind) search.push(kind.sql), params.push(...kind.params)
   if (auditedOnly(r)) search.push("a.check_type = '0'")
   const keyword = readSearchText(r.KEYWORD, '关键字')
-  if (keyword) search.push("a.name LIKE ? ESCAPE '\\'"), params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+  if (keyword) search.push("a.name LIKE ? ESCAPE '\\'"), params.push(likePattern(keyword))
   if (cond.params.length > 0 || !['1', '(1 = 1)'].includes(cond.where)) search.push(`(${cond.where})`), params.push(...cond.params)
   // The direct-report producers alone, as the list's filter sends them: their total is kept per region.
   const directOnly = search.length === 1 && sameCondition(cond, readSubquery(DIRECT_ONLY, { columns: archiveColumns(caller, path) }))
@@ -488,7 +488,7 @@ export function institutionReceiverPage({ db, request: r, caller }: Signed & { r
   const name = readSearchText(r.NAME, '机构名称')
   if (name) {
     where.push("i.name LIKE ? ESCAPE '\\'")
-    params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+    params.push(likePattern(name))
   }
   const { total, rows } = receiverInstitutionPage(db, where, params, 10, (r.PAGENO - 1) * 10)
   return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((i) => institutionRow(db, i)) }

@@ -22,7 +22,7 @@ import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
-import { callerPath, isCoInspector, seedId, timestamp } from '../kit'
+import { callerPath, isCoInspector, likePattern, seedId, timestamp } from '../kit'
 import {
   addRegistered,
   hasValidCertificate,
@@ -160,7 +160,7 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
     `${path}-`,
     path,
     `${path}-`,
-    ...(certNo ? [form === 'review' ? `%${certNo.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
+    ...(certNo ? [form === 'review' ? likePattern(certNo) : PREFIX[kind] + certNo.replace(/^(DA|DB|CA|CB)/, '')] : []),
     ...(area ? [area, `${area},%`] : []),
     ...params,
     ...owner.params,

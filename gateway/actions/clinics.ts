@@ -7,7 +7,7 @@ import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
-import { callerPath, demoId, jsonObject, narrower, textOf, timestamp } from '../kit'
+import { callerPath, demoId, jsonObject, likePattern, narrower, textOf, timestamp } from '../kit'
 import { regionById, regionName, type RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
 import { addArchive, archiveById, archiveKindPage, archiveOfAccount, CLINIC_SPECIES, updateArchive, type ArchiveRow, type ClinicListRow } from '../store/archives'
@@ -206,8 +206,6 @@ export function listArea(asked: string, caller: Caller): string[] {
 
 export const areaWhere = (alias: string, ids: readonly string[]) => ({ sql: ids.map((_, i) => `${alias}.${LEVEL_COLUMNS[i]} = ?`).join(' AND '), params: [...ids] })
 
-const likeText = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
 // ---------------------------------------------------------------------------------------------
 
 
@@ -285,16 +283,16 @@ export const family: Family = {
         const name = r.name.trim()
         if (name) {
           conditions.push("a.name LIKE ? ESCAPE '\\'")
-          params.push(likeText(name))
+          params.push(likePattern(name))
         }
         const species = r.SPECIES.trim()
         if (species) {
           conditions.push(`${CLINIC_SPECIES.replace('record', 'a.record')} LIKE ? ESCAPE '\\'`)
-          params.push(likeText(species))
+          params.push(likePattern(species))
         }
         const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
         // The scope alone is counted from the clinics' counts per scope (the same test on each kept text).
-        const kept = species && !name ? { sql: "a.species LIKE ? ESCAPE '\\'", params: [likeText(species)] } : undefined
+        const kept = species && !name ? { sql: "a.species LIKE ? ESCAPE '\\'", params: [likePattern(species)] } : undefined
         const { total, rows } = archiveKindPage(db, CLINIC, { counted: areaWhere('a', ids), search, named: name, species: kept }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows.map((row) => clinicListRow(db, row)) })
       },

@@ -5,7 +5,7 @@ import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 import { seedId } from '../kit'
 import { addFreeZone, addRiskItem, freeZonePage, riskItems as itemsOf } from '../store/information'
-import { likePattern } from './notices'
+import { likePattern } from '../kit'
 
 const ASF = '非洲猪瘟无疫小区'
 

@@ -21,7 +21,7 @@ import { veterinaryUnits } from '../../src/actions/veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
 import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
-import { jsonObject, textOf, timestamp } from '../kit'
+import { jsonObject, likePattern, textOf, timestamp } from '../kit'
 import { regionName } from '../store/regions'
 import {
   addInstitution,
@@ -98,8 +98,6 @@ function listRow(db: Database, i: InstitutionListRow): Reply {
 function sameOrEmpty(names: readonly (string | null)[], caller: Caller) {
   for (const n of names) if (n && n !== caller.username) fail('用户名与登录用户不符')
 }
-
-const likeText = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 const INSTITUTION_PHOTOS = { invsImgs: { label: '监督机构图片', max: 10, required: true } }
 
@@ -196,7 +194,7 @@ export const family: Family = {
         const region = areaWhere('i', listArea(r.AREAID, caller))
         const counted = r.CATEGORY ? { sql: `${region.sql} AND i.category = ?`, params: [...region.params, r.CATEGORY] } : region
         const name = form === institutionList.form ? (r as RequestOf<typeof institutionList>).NAME.trim() : ''
-        const search = name ? { sql: "i.name LIKE ? ESCAPE '\\'", params: [likeText(name)] } : null
+        const search = name ? { sql: "i.name LIKE ? ESCAPE '\\'", params: [likePattern(name)] } : null
         const { total, rows } = institutionPage(db, { counted, region, search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((row) => listRow(db, row)) }
       },

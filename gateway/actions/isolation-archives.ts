@@ -17,7 +17,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { checkPassword, SitePwdRules } from '../../src/shared/passwords'
 import { hashPassword } from '../auth'
-import { jsonObject, seedId, textOf, timestamp } from '../kit'
+import { jsonObject, likePattern, seedId, textOf, timestamp } from '../kit'
 import { regionName, type RegionRow } from '../store/regions'
 import { addArchive, archiveById, archiveKindPage, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
@@ -136,8 +136,6 @@ function listRow(db: Database, row: ListRow): Reply {
   }
 }
 
-const likeText = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
 // ---------------------------------------------------------------------------------------------
 // Photos by address
 
@@ -249,7 +247,7 @@ export const family: Family = {
         if (caller.userType !== 'USER') return fail('无权查询动物隔离场', 'ZOP-000403')
         const ids = listArea(r.AREAID, caller)
         const name = (r.NAME || r.SEARCH_KEY).trim()
-        const search = name ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [likeText(name)] } : null
+        const search = name ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [likePattern(name)] } : null
         const { total, rows } = archiveKindPage(db, ISOLATION, { counted: areaWhere('a', ids), search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, LIST_COLUMNS)
         return okReply({ TOTAL: total, 'ZOP-RESULT': (rows as unknown as ListRow[]).map((row) => listRow(db, row)) })
       },

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
 import { archiveKindPage, archiveOfAccount, MARKET_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
 import { regionName } from '../store/regions'
-import { callerPath, covers, jsonObject, narrower, textOf } from '../kit'
+import { callerPath, covers, jsonObject, likePattern, narrower, textOf } from '../kit'
 import { placeText } from '../../src/shared/regions'
 import { fail, type Caller, type Reply } from '../types'
 
@@ -77,7 +77,7 @@ export function marketPage(db: Database, caller: Caller, datacode: string, r: Ma
   const keyword = r.KEYWORD.trim()
   if (keyword) {
     conditions.push("a.name LIKE ? ESCAPE '\\'")
-    params.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+    params.push(likePattern(keyword))
   }
   if (cond.where === ACCOUNT_ONLY) {
     // The account's market by the account index, then that row alone.

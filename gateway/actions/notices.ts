@@ -6,6 +6,7 @@ import { serve, type Family } from '../types'
 import { readSearchText } from '../subquery'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
 import { addMessage, addNotice, formatNotice, latestMessage, noticeById, noticeCount, noticePage } from '../store/notices'
+import { likePattern } from '../kit'
 
 const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
@@ -34,9 +35,6 @@ function seed(db: Database, edition: EditionConfig) {
   )
   addMessage(db, '系统将于每周日 22:00 至 23:00 进行例行维护，请提前保存数据。')
 }
-
-/** A LIKE pattern for a typed keyword: its wildcards are escaped. */
-export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 export const family: Family = {
   name: 'notices',

@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import { archiveKindPage, SLAUGHTER_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
 import { regionById, regionName } from '../store/regions'
-import { callerPath, covers, jsonObject, narrower, textOf } from '../kit'
+import { callerPath, covers, jsonObject, likePattern, narrower, textOf } from '../kit'
 import { readSearchText } from '../subquery'
 import { placeText } from '../../src/shared/regions'
 import { fail, type Caller, type Reply } from '../types'
@@ -61,7 +61,7 @@ export interface SlaughterListRequest {
 export function slaughterPage(db: Database, caller: Caller, r: SlaughterListRequest) {
   const ids = listArea(r.AREAID, caller)
   const keyword = readSearchText(r.KEYWORD, '关键字')
-  const search = keyword ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`] } : null
+  const search = keyword ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [likePattern(keyword)] } : null
   const counted = { sql: ids.map((_, i) => `a.${LEVELS[i]} = ?`).join(' AND '), params: ids }
   const { total, rows } = archiveKindPage(db, SLAUGHTERHOUSE, { counted, search, named: keyword }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, SLAUGHTER_LIST_COLUMNS)
   return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id)) }

@@ -23,7 +23,7 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, isOfficialVet, seedId, timestamp, todayAgo, within } from '../kit'
+import { callerPath, demoId, isOfficialVet, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
 import { readSubquery } from '../subquery'
 import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
@@ -364,7 +364,7 @@ function listFlows(db: Database, f: RequestOf<typeof productFlowList>, caller: C
   const params: unknown[] = []
   if (f.STATUS !== undefined) clauses.push('f.status = ?'), params.push(f.STATUS)
   const consignee = f.CONSIGNEE.trim()
-  if (consignee) clauses.push("f.consignee LIKE ? ESCAPE '\\'"), params.push(`%${consignee.replace(/[\\%_]/g, (c) => '\\' + c)}%`)
+  if (consignee) clauses.push("f.consignee LIKE ? ESCAPE '\\'"), params.push(likePattern(consignee))
   let scope: { butchery: string } | { area: string[] }
   if (who === 'butchery') {
     if (f.BUTCHERYID !== undefined && f.BUTCHERYID !== caller.fileId) fail('只能查询本屠宰场的产品流向')

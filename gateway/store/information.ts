@@ -3,7 +3,8 @@
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
 import { countOnce } from '../read-cache'
-import { containing, NAME_INDEXES, pageRows, searchedPage } from './name-search'
+import { likePattern } from '../kit'
+import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
 /** The store step of these tables; the one place of its version. */
 export const INFORMATION_VERSION = 34
@@ -88,7 +89,7 @@ export function freeZonePage(db: Database, q: { kind: string; name: string | nul
     columns: 'comp_name AS compName, comp_type AS compType, disp_address AS dispAddress',
     scope: kindTotal,
     // Without the name's test (the second), for hits the index decides alone.
-    unnamed: q.named && q.name === containing(q.named) ? { where: where.filter((_, i) => i !== 1).join(' AND '), params: params.filter((_, i) => i !== 1) } : undefined,
+    unnamed: q.named && q.name === likePattern(q.named) ? { where: where.filter((_, i) => i !== 1).join(' AND '), params: params.filter((_, i) => i !== 1) } : undefined,
   }
   // The kind alone is counted by its triggers; a search reads the zones named so (or the kind's).
   if (params.length === 1) {

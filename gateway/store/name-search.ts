@@ -79,9 +79,6 @@ const HIT_SET = 10
 /** The probes of a part's trigrams read at most this many rows together: a trigram past them is a common one. */
 export const PROBED_ROWS = 2000
 
-/** The LIKE pattern (`ESCAPE '\\'`) of the texts that hold `part`. */
-export const containing = (part: string) => `%${part.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`
 
 /**

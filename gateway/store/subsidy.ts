@@ -2,6 +2,7 @@
 // `archives`), the pledge of its ear tags (the `mortgage` column of `ear_tags`), and the
 // qualification and subsidy applications with their two-level review.
 import type { Database } from 'better-sqlite3'
+import { likePattern } from '../kit'
 import { keptCountsSql, nextDay, type KeptCounts } from './period-counts'
 import { hasColumn, type Store } from './store'
 
@@ -214,7 +215,7 @@ export function applicationPage(db: Database, table: ApplicationTable, q: Applic
   }
   if (q.name) {
     where.push(`${nameColumn} LIKE ? ESCAPE '\\'`)
-    params.push(`%${q.name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+    params.push(likePattern(q.name))
   }
   if (q.id) {
     where.push('id = ?')
