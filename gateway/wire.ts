@@ -120,6 +120,12 @@ function listText(list: readonly unknown[]): string {
   return `[${parts.join(',')}]`
 }
 
+/** A reply and its lists frozen: a kept reply is shared by the requests that read it, and its text written once. */
+export function frozenReply<R extends Record<string, unknown>>(reply: R): Readonly<R> {
+  for (const v of Object.values(reply)) if (Array.isArray(v)) Object.freeze(v)
+  return Object.freeze(reply)
+}
+
 /** The texts of frozen replies whose values are plain or frozen lists of shared rows: a kept page's reply is written once. */
 const replyTexts = new WeakMap<object, string>()
 

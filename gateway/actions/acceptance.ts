@@ -45,6 +45,7 @@ import { isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isCoInspector, isOfficialVet, narrower, placeWithin, within } from '../kit'
+import { frozenReply } from '../wire'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)
@@ -168,12 +169,6 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
   // A page kept whole while the file is unchanged, and with it its text (`replyText`).
   if (size > KEPT_ROWS) return reply()
   return readOnce(db, `declaration list page\u0000${where}`, [...w.params, size, offset], () => frozenReply(reply()))
-}
-
-/** A reply and its lists frozen: a kept reply is shared by the requests that read it. */
-const frozenReply = (reply: Reply): Reply => {
-  for (const v of Object.values(reply)) if (Array.isArray(v)) Object.freeze(v)
-  return Object.freeze(reply)
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -42,6 +42,7 @@ import {
 } from '../store/certificates'
 import { backFromCertified, giveSurplus } from '../store/declarations'
 import { setCertificateCode } from '../store/record-sheets'
+import { frozenReply } from '../wire'
 
 /** The names the condition texts of the register lists may use. */
 export const REGISTER_COLUMNS = {
@@ -173,7 +174,7 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   // A page kept whole while the file is unchanged, and with it its text (`replyText`).
   return readOnce(db, `register page\u0000${sql}`, [...values, sdate, edate, size, offset, Number(reading.byNumber), Number(reading.counted)], () => {
     const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, offset, reading)
-    return Object.freeze(okReply({ TOTAL: total, 'RECORD-LIST': Object.freeze(rows) }))
+    return frozenReply(okReply({ TOTAL: total, 'RECORD-LIST': rows }))
   })
 }
 
