@@ -55,6 +55,9 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   db.pragma('cache_size = -65536')
   db.pragma('mmap_size = 268435456')
   db.pragma('foreign_keys = ON')
+  // Savepoints keep the pages they change in memory: a batch's saves each run in one, and a
+  // sub-journal past 64 KiB in a temporary file cost every save its writes, and every commit its close.
+  db.pragma('temp_store = MEMORY')
   try {
     migrate(db, stores)
     seedFamilies(db, list, settings.edition, settings.database)

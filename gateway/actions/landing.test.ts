@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
 import { admissionRecord, roadChecksSinceYesterday, animalBForForced, animalBForLanding, landingConfirmation, landingConfirmationBare, forcedConfirmation, landingWithdrawal, listForcedConfirmation } from '../../src/actions/landing'
@@ -215,7 +218,9 @@ describe('withdrawal', () => {
 
 describe('a file of an earlier gateway', () => {
   it('of version 11 gains the landings and keeps them when a certificate is written again', () => {
-    const settings = gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: `/tmp/landing-${process.pid}.db` })
+    // A file of its own each run: one left by an earlier run would already be past version 11.
+    const dir = mkdtempSync(join(tmpdir(), 'landing-'))
+    const settings = gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, 'gateway.db') })
     const old = new Database(settings.database)
     migrate(old, stores, 11)
     // The families whose tables came after version 11 seed on the file's next open.
@@ -229,6 +234,7 @@ describe('a file of an earlier gateway', () => {
       expect(db.prepare('SELECT arrived, landing_status FROM register_rows WHERE id = ?').get(landed)).toEqual({ arrived: '1', landing_status: '1' })
     } finally {
       db.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })
