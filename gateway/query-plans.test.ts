@@ -666,7 +666,8 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
           SYNC_NO: `保存检疫证明${onSheet.id}`, VET_SIGN: '王建国', ZGOVERNSIGN: 'vet01',
         })
       },
-      ['certificates_sheet'],
+      // The declaration and the sheet by their keys.
+      ['certificates_sheet', 'sqlite_autoindex_declarations_1', 'sqlite_autoindex_record_sheets_1'],
     ],
     [
       'a record sheet',

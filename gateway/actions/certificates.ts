@@ -19,14 +19,14 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/shared/tags'
 import { seedCertificates } from '../seed/certificates'
-import { detailRecord, distanceMetres, mayHandle, mayRead } from './declaration-views'
-import { setInspectionPlace, takeSurplus, toCertified, viewById } from '../store/declarations'
+import { distanceMetres, leavesProvince, mayHandle, mayRead } from './declaration-views'
+import { declarationToIssue, setInspectionPlace, takeSurplus, toCertified, viewById } from '../store/declarations'
 import { heldTags, markCertified } from '../store/production'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { findUser, type UserRow } from '../store/users'
 import { institutionById } from '../store/archives'
 import { addCertificate, certifiedCount, hasValidCertificate, certifiedTagLists, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
-import { setCertificateCode, sheetById } from '../store/record-sheets'
+import { setCertificateCode, sheetBound } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 import { supplementBSave, supplementBSaveOlder, supplementASave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
@@ -67,13 +67,12 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   const k = KINDS[kind]
   ownName(caller, r.USERNAME, r.SYNC_USR)
   if (!mayIssue(caller, kind)) refuseSave(k.noRight)
-  const d = viewById(db, r.INSPID)
+  const d = declarationToIssue(db, r.INSPID)
   if (!d || !mayRead(caller, d)) refuseSave('申报单不存在')
   const view = d!
   if (!within(view.area, callerPath(caller))) refuseSave('无权为辖区外的申报单出证')
   if (view.ctype !== 'DW') refuseSave('该申报单不是动物申报单')
-  const detail = detailRecord(db, view, false)
-  if (view.sign !== '0' || detail.isOut !== k.isOut) refuseSave(k.wrongWay)
+  if (view.sign !== '0' || leavesProvince(view) !== k.isOut) refuseSave(k.wrongWay)
   if (view.status !== '2' && view.status !== '5') refuseSave('申报单未受理，不能出证')
   // The journey is the declaration's: the registers and every later action scope by it.
   if (r.STARTINGPOINT !== view.starting_point) refuseSave('启运地点与申报单不符')
@@ -85,7 +84,7 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   // count; and every certificate counts against the declaration, on a sheet or not.
   const sheetId = r.RECORDID ?? ''
   if (sheetId !== '') {
-    const sheet = sheetById(db, sheetId)
+    const sheet = sheetBound(db, sheetId)
     if (!sheet || sheet.declaration_id !== view.id) refuseSave('检疫记录不存在')
     const left = sheet!.num - certifiedCount(db, { recordid: sheet!.id })
     if (count > left) refuseSave(left === sheet!.num ? '出证数量不能大于检疫数量' : `出证数量不能大于检疫数量（记录单剩余${left}）`)
@@ -97,11 +96,14 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   if (!tags.ok) refuseSave('耳标号格式有误')
   const tagList = tags.ok ? tags.tags.map(String) : []
   if (tags.ok && tags.repeated) refuseSave('耳标号重复')
-  const held = new Set(heldTags(db, view.id))
-  const outside = tagList.find((t) => !held.has(t))
-  if (outside) refuseSave(`耳标号:${outside}，不在申报单耳标范围内`)
-  const again = tagList.find((t) => certifiedTags(db, view.id).has(t))
-  if (again) refuseSave(`耳标号:${again}，已出具检疫证明`)
+  if (tagList.length > 0) {
+    const held = new Set(heldTags(db, view.id))
+    const outside = tagList.find((t) => !held.has(t))
+    if (outside) refuseSave(`耳标号:${outside}，不在申报单耳标范围内`)
+    const certified = certifiedTags(db, view.id)
+    const again = tagList.find((t) => certified.has(t))
+    if (again) refuseSave(`耳标号:${again}，已出具检疫证明`)
+  }
   if (tagList.length > 0 && tagList.length !== count) refuseSave('耳标数量与出证数量不匹配')
 
   // The pool first: whether a number is spent is told only to the account it was handed to.

@@ -15,7 +15,7 @@ import { sharedRow } from '../wire'
 // Reach
 
 /** Who may read a declaration: the users of its area, its declarant and the sites it names. */
-export function mayRead(c: Caller, d: DeclarationRow): boolean {
+export function mayRead(c: Caller, d: Pick<DeclarationRow, 'area' | 'creator_id' | 'start_comp_id' | 'comp_id'>): boolean {
   if (c.userType === 'USER') return within(d.area, callerPath(c)) || d.creator_id === c.id
   return c.fileId !== null && (c.fileId === d.start_comp_id || c.fileId === d.comp_id)
 }
@@ -72,6 +72,9 @@ function isOut(d: Pick<DeclarationRow, 'starting_point' | 'ending_point'>, r: Li
   const to = d.ending_point.split(',')[0]
   return from && to && from !== to ? '1' : '0'
 }
+
+/** The detail's `isOut` of a declaration, without the rest of its detail. */
+export const leavesProvince = (d: Pick<DeclarationRow, 'starting_point' | 'ending_point' | 'record'>) => isOut(d, record(d))
 
 const GUARANTEE = ['EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY', 'HEALTH'] as const
 

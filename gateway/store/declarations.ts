@@ -443,6 +443,17 @@ export function viewById(db: Database, id: string): DeclarationView | undefined 
   return db.prepare(`${VIEW_SQL} WHERE d.id = ?`).get(id) as DeclarationView | undefined
 }
 
+/** What a certificate save checks of a declaration: its reach, kind, state, journey and counts (no photos). */
+export type IssuedDeclaration = Pick<
+  DeclarationRow,
+  'id' | 'area' | 'creator_id' | 'start_comp_id' | 'comp_id' | 'ctype' | 'sign' | 'status' | 'starting_point' | 'ending_point' | 'record' | 'num' | 'surplus_num'
+>
+
+export const declarationToIssue = (db: Database, id: string) =>
+  db
+    .prepare('SELECT id, area, creator_id, start_comp_id, comp_id, ctype, sign, status, starting_point, ending_point, record, num, surplus_num FROM declarations WHERE id = ?')
+    .get(id) as IssuedDeclaration | undefined
+
 /** What a row of the list reads (no photos), read as arrays: they leave SQLite faster than objects. */
 const LIST_SELECT = `SELECT d.id, d.code, d.status, d.ctype, d.sign, d.num, d.surplus_num, d.kind_code, d.consignee, d.telephone,
   d.comp_id, d.start_comp_id, d.starting_point, d.ending_point, d.created_at, d.leave_time, d.tquartype, d.invs_id, d.form_type, d.list_record

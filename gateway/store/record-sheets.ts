@@ -115,6 +115,10 @@ export function addSheet(db: Database, s: NewSheet): string {
 
 export const sheetById = (db: Database, id: string) => db.prepare('SELECT * FROM record_sheets WHERE id = ?').get(id) as SheetRow | undefined
 
+/** What a certificate on a sheet is bounded by: its declaration and its count (not its record or photos). */
+export const sheetBound = (db: Database, id: string) =>
+  db.prepare('SELECT id, declaration_id, num FROM record_sheets WHERE id = ?').get(id) as Pick<SheetRow, 'id' | 'declaration_id' | 'num'> | undefined
+
 /** The fields of a sheet's record that a row of the lists shows. */
 const LISTED_FIELDS = ['quarantinetime', 'farmsnme', 'shippername', 'startaddress', 'sort', 'unit', 'getaddress', 'quarantineAddress']
 
