@@ -160,6 +160,32 @@ CREATE TRIGGER IF NOT EXISTS register_rows_${name}_delete AFTER DELETE ON ${tabl
 BEGIN DELETE FROM register_rows WHERE id = OLD.id; END;`
 
 /**
+ * The indexes of `register_rows` by kind and time, laid out oldest first and read backwards by the
+ * lists (`input_date DESC, id`): a new row's time is the newest, so it lands at an index's right
+ * edge, where a full page splits once; at the left edge of a newest-first layout pages split far
+ * more often, and every save wrote twice the pages of each.
+ */
+export const REGISTER_ROW_INDEXES = {
+  register_rows_owner: 'CREATE INDEX IF NOT EXISTS register_rows_owner ON register_rows (username, kind, input_date, id DESC, starting_point, ending_point, deleted, is_print, medium, cert_no)',
+  register_rows_kind: 'CREATE INDEX IF NOT EXISTS register_rows_kind ON register_rows (kind, input_date, id DESC, starting_point, ending_point, username, deleted, is_print, medium, cert_no)',
+  register_rows_arrivals: 'CREATE INDEX IF NOT EXISTS register_rows_arrivals ON register_rows (kind, input_date, id DESC, ending_point, deleted, is_print, arrived, landing_status, purpose)',
+  register_rows_unpushed:
+    "CREATE INDEX IF NOT EXISTS register_rows_unpushed ON register_rows (kind, input_date, id DESC, starting_point, ending_point, deleted, is_print) WHERE push_status = '0' OR push_status IS NULL",
+} as const
+
+/** The step that lays out `REGISTER_ROW_INDEXES` oldest first; the one place of its version. */
+export const ASCENDING_INDEXES_VERSION = 64
+
+/** Builds again, as laid out now, each of `REGISTER_ROW_INDEXES` that a file holds newest first. */
+function ascendingIndexes(db: Database) {
+  for (const [name, sql] of Object.entries(REGISTER_ROW_INDEXES)) {
+    const columns = db.pragma(`index_xinfo(${name})`) as { desc: number; key: number }[]
+    if (columns.length && !columns.some((c) => c.key && c.desc)) continue
+    db.exec(`DROP INDEX IF EXISTS ${name}; ${sql};`)
+  }
+}
+
+/**
  * The table of the registers, its triggers and its indexes: an account's certificates of a kind
  * newest first (the registers and the hub's counts of an official), every certificate of a kind
  * newest first (the lists of every account: arrivals, the older lists, an administrator's), both
@@ -180,8 +206,8 @@ ${keptFrom('certificate_register', seededRow, 'seeded')}
 ${keptFrom('certificates', issuedRow, 'issued')}
 INSERT OR REPLACE INTO register_rows (${ROW_COLUMNS}) SELECT ${seededRow('c')} FROM certificate_register c;
 INSERT OR REPLACE INTO register_rows (${ROW_COLUMNS}) SELECT ${issuedRow('c')} FROM certificates c;
-CREATE INDEX IF NOT EXISTS register_rows_owner ON register_rows (username, kind, input_date DESC, id, starting_point, ending_point, deleted, is_print, medium, cert_no);
-CREATE INDEX IF NOT EXISTS register_rows_kind ON register_rows (kind, input_date DESC, id, starting_point, ending_point, username, deleted, is_print, medium, cert_no);
+${REGISTER_ROW_INDEXES.register_rows_owner};
+${REGISTER_ROW_INDEXES.register_rows_kind};
 CREATE INDEX IF NOT EXISTS register_rows_number ON register_rows (cert_no, kind, input_date DESC, id);
 CREATE INDEX IF NOT EXISTS register_rows_issuer_start ON register_rows (username, starting_point);
 CREATE INDEX IF NOT EXISTS register_rows_issuer_end ON register_rows (username, ending_point);
@@ -320,6 +346,7 @@ export const store: Store = {
     { version: ROUTE_CARRIERS_VERSION, does: 'the carriers of each area’s routes, kept by triggers', run: ROUTE_CARRIERS },
     // A sheet's certificates are found through `certificates_sheet`, which begins with `recordid`.
     { version: SHEET_INDEX_VERSION, does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
+    { version: ASCENDING_INDEXES_VERSION, does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
   ],
 }
 

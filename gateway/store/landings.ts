@@ -4,7 +4,7 @@
 // is written again.
 import type { Database, Statement } from 'better-sqlite3'
 import type { Store } from './store'
-import { registerPeriod } from './certificates'
+import { REGISTER_ROW_INDEXES, registerPeriod } from './certificates'
 import { periodTest, periodTotal, type Period } from './period-counts'
 
 const TABLE = `
@@ -48,7 +48,7 @@ BEGIN UPDATE register_rows SET
   landing_time = (SELECT landing_time FROM certificate_landings WHERE id = NEW.id)
 WHERE id = NEW.id; END;
 -- The arrival lists and counts: a kind's certificates newest first, with what their scope and tabs test.
-CREATE INDEX IF NOT EXISTS register_rows_arrivals ON register_rows (kind, input_date DESC, id, ending_point, deleted, is_print, arrived, landing_status, purpose);
+${REGISTER_ROW_INDEXES.register_rows_arrivals};
 UPDATE register_rows SET
   arrived = (SELECT arrived FROM certificate_landings l WHERE l.id = register_rows.id),
   landing_status = (SELECT landing_status FROM certificate_landings l WHERE l.id = register_rows.id),

@@ -3,6 +3,7 @@
 // counted by start, kind and push state for the synchronisation summary.
 import type { Database } from 'better-sqlite3'
 import type { Store } from './store'
+import { REGISTER_ROW_INDEXES } from './certificates'
 
 /** The store step of these tables; the one place of its version. */
 export const MAINTENANCE_VERSION = 35
@@ -49,8 +50,7 @@ export const UNPUSHED_VERSION = 40
 // The certificates not yet pushed, of a kind newest first: the re-push list reads these alone,
 // however many of the kind were pushed.
 const UNPUSHED = `
-CREATE INDEX IF NOT EXISTS register_rows_unpushed ON register_rows (kind, input_date DESC, id, starting_point, ending_point, deleted, is_print)
-  WHERE push_status = '0' OR push_status IS NULL;
+${REGISTER_ROW_INDEXES.register_rows_unpushed};
 `
 
 export const store: Store = {
