@@ -257,6 +257,11 @@ describe('how pages look', () => {
     await page.evaluate((text) => navigator.clipboard.writeText(text), '一村')
     await address.press('Control+V')
     await expect.poll(() => address.inputValue()).toBe('和平镇一村')
+    // A name put in at once (autofill, a keyboard app) that its field would cut is refused alike.
+    const name = field(form, 'qurarantine_CONSIGNEE')
+    await name.fill('甲'.repeat(300))
+    await toast(page, '检疫申报单位/人过长（最多50字）').waitFor()
+    expect(await name.inputValue()).toBe('')
     await page.context().close()
   })
 
