@@ -15,7 +15,7 @@ import { createBrowserHttp } from '../src/platform/browser/http'
 import { createMemoryStore } from '../src/platform/fake'
 import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
 import { as, testGateway, TEST_KEY } from './testing'
-import { transferData, type LocalGateway } from './server'
+import { TOKEN_IN_ADDRESS, transferData, type LocalGateway } from './server'
 
 const gw = testGateway()
 afterAll(() => gw.close())
@@ -111,6 +111,20 @@ describe('wire', () => {
     const other = await as(wire, 'vet02')
     expect((await wire.handle({ ...detail, ACCESS_TOKEN: other.token }, undefined, '', { token: vet.token }))['ZOP-CAUSE']).toBe('登录已失效，请重新登录')
   })
+  it.each([
+    ['alone', false],
+    ['beside the header', true],
+  ])('refuses a GET whose address carries a token, %s', async (_, header) => {
+    const wire = testGateway()
+    onTestFinished(() => wire.close())
+    const base = await listen(wire)
+    const vet = await as(wire, 'vet01')
+    const detail = requestOf(initAppParams('甘肃省'), declarationDetailGet, { QUARID: 'nope', SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0' })
+    const data = encodeBody(JSON.stringify([{ ...detail, ACCESS_TOKEN: vet.token }]), 'cipher', TEST_KEY)
+    const res = await fetch(`${base}${path}?${new URLSearchParams({ syncTransferData: data })}`, { headers: header ? { Authorization: `Bearer ${vet.token}` } : {} })
+    expect(await res.json()).toEqual({ 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': TOKEN_IN_ADDRESS })
+  })
+
   it('reads an unproved body as large as a self-registration with its photos, and no larger', async () => {
     const wire = testGateway()
     onTestFinished(() => wire.close())

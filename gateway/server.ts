@@ -138,6 +138,7 @@ function busy(req: IncomingMessage, res: ServerResponse) {
 }
 
 const SIGNED_OUT = '登录已失效，请重新登录'
+export const TOKEN_IN_ADDRESS = '请求地址中不能携带登录凭证'
 export const BUSY = '服务器繁忙，请稍后再试'
 
 export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
@@ -283,6 +284,8 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     } catch (e) {
       return send(res, 200, JSON.stringify(failed(`请求无法解析：${(e as Error).message}`)))
     }
+    // A GET address is kept by logs and proxies: a token there is never taken (the app sends it in the header).
+    if (req.method === 'GET' && fields.ACCESS_TOKEN !== undefined) return send(res, 200, JSON.stringify(failed(TOKEN_IN_ADDRESS)))
     const started = Date.now()
     const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token })
     const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
