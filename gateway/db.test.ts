@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -9,7 +9,12 @@ import { cacheStatements, openDatabase, seedFamilies, seedOrder } from './db'
 import { stores } from './store'
 import { currentVersion, fileVersion, migrate } from './store/store'
 import { synchroniseDue } from './store/certificates'
-import { TEST_KEY } from './testing'
+import { as, TEST_KEY, testGateway } from './testing'
+import { createLocalGateway, type LocalGateway } from './server'
+import type { Reply } from './types'
+import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
+import { initAppParams } from '../src/shared/editions'
+import { totalOf } from '../src/shared/wire'
 import type { Family } from './types'
 import { phoneDeclarationId } from './seed/declaration-forms'
 
@@ -73,7 +78,7 @@ function opened(sql: string) {
   return openDatabase(settings)
 }
 
-// A file the gateway seeded before the seeds were recorded.
+// A file the gateway seeded before the seeds were recorded, holding none of their rows.
 const SEEDED = "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); INSERT INTO meta VALUES ('seeded', 'GS');"
 
 /** The declarations table as the first gateway made it, before the list columns. */
@@ -158,7 +163,7 @@ describe('a database file of an earlier gateway', () => {
   it.each([
     ['before uploads kept their caller', OLD_UPLOADS, 'SELECT file_name, user_id FROM uploads', [['a.jpg', '']]],
     ['before a void kept who and when', OLD_MARKS, 'SELECT id, abandon_reason, pushed_at, abandon_user, abandon_date FROM register_marks', [['c1', '破损', 5, '', '']]],
-    ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, 'SELECT id, form_type FROM declarations ORDER BY id', [['d1', '6'], ['d2', '2'], ['d3', '1']]],
+    ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, "SELECT id, form_type FROM declarations WHERE id IN ('d1', 'd2', 'd3') ORDER BY id", [['d1', '6'], ['d2', '2'], ['d3', '1']]],
     ['before the pig for slaughter was named 商品猪', OLD_KINDS, 'SELECT code, name FROM animal_kinds ORDER BY code', [['10101', '架子猪'], ['10106', '商品猪'], ['10201', '肉牛']]],
     ['before the units and transport modes had one name each', OLD_CODES, 'SELECT class, code, name FROM code_lists ORDER BY class, code', [['2', '01', '头'], ['2', '04', '千克(公斤)'], ['2', '05', '匹'], ['3', '01', '道路'], ['3', '03', '铁路']]],
     // Tokens that kept no session start are ended.
@@ -167,20 +172,20 @@ describe('a database file of an earlier gateway', () => {
     ['before admissions kept what slaughter declarations took', OLD_ADMISSIONS, 'SELECT id, quantity, declared_num FROM slaughter_admissions', [['a1', 30, 0]]],
     ['before check posts kept their archive record', OLD_CHECK_RECORDS, "SELECT id, record, photos, push_status, (SELECT posts FROM check_post_counts WHERE area = r.area) FROM check_records r WHERE id = 'r1'", [['r1', '{}', '', 0, 1]]],
     ['before immunisation records kept the supplementary choice', OLD_IMMUNISATIONS, 'SELECT id, qr_code, apd_rec_status FROM immunisation_records', [['m1', 'q1', '']]],
-    ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
-  ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {
+    ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations WHERE id IN (\'d1\', \'d2\', \'d3\'))', [[1, 1, 3]]],
+  ])('%s comes up to the current schema with its rows, and gains the demo rows of the families it holds none of', (_, sql, read, rows) => {
     const db = opened(SEEDED + sql)
     expect(schemaOf(db)).toEqual(SCHEMA)
     expect(rowsOf(db, read)).toEqual(rows)
     expect(fileVersion(db)).toBe(CURRENT)
-    expect(rowsOf(db, 'SELECT count(*) FROM users')).toEqual([[0]])
+    expect(rowsOf(db, "SELECT count(*) FROM users WHERE username = 'vet01'")).toEqual([[1]])
     expect(rowsOf(db, "SELECT count(*) FROM seeds WHERE edition = 'GS'")).toEqual(rowsOf(db, 'SELECT count(*) FROM seeds'))
     db.close()
   })
 
   it('fills the list columns of older declarations from their rows, and keeps them in step', () => {
     const db = opened(SEEDED + OLD_DECLARATIONS + DECLARED)
-    const rows = () => rowsOf(db, 'SELECT id, form_type, insp_type, area_province, area_city, area_county, area_town FROM declarations ORDER BY id')
+    const rows = () => rowsOf(db, "SELECT id, form_type, insp_type, area_province, area_city, area_county, area_town FROM declarations WHERE id IN ('d1', 'd2', 'd3') ORDER BY id")
     expect(rows()).toEqual([
       ['d1', '6', 1, P, C, X, ''],
       ['d2', '2', null, P, C, '', ''],
@@ -340,6 +345,81 @@ describe('a database file of an earlier gateway', () => {
     // The list columns of the declarations seeded before their triggers were filled.
     expect(rowsOf(db, "SELECT count(*) FROM declarations WHERE area_county = ''")).toEqual([[0]])
     db.close()
+  })
+})
+
+describe('a file an earlier commit’s gateway wrote and seeded', () => {
+  const FIXTURES = join(import.meta.dirname, 'fixtures', 'earlier-files')
+  const user = (u: Reply) => ({ username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' })
+
+  /** What the demo rows give: vet01's declaration list, the kind pickers, tags and pens, the regions, and the archive of each site account. */
+  async function factsOf(gateway: LocalGateway, edition: string) {
+    const vet = await as(gateway, 'vet01')
+    const list = await vet(listRequest(initAppParams(edition), { filter: emptyListFilter(), page: 1, user: user(vet.user), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
+    const count = (table: string) => rowsOf(gateway.db, `SELECT count(*) FROM ${table}`)[0][0]
+    return {
+      declarations: totalOf(list),
+      kinds: count('animal_kinds'),
+      tags: count('ear_tags'),
+      pens: count('farm_pens'),
+      regions: count('regions'),
+      sites: rowsOf(gateway.db, 'SELECT u.username, a.name FROM users u LEFT JOIN archives a ON a.id = u.file_id WHERE u.file_id IS NOT NULL ORDER BY u.username'),
+    }
+  }
+  const fresh = new Map<string, Awaited<ReturnType<typeof factsOf>>>()
+  async function freshFacts(edition: string) {
+    if (!fresh.has(edition)) {
+      const gateway = testGateway(edition)
+      fresh.set(edition, await factsOf(gateway, edition))
+      await gateway.close()
+    }
+    return fresh.get(edition)!
+  }
+  /** A copy of a fixture, with the accounts and regions it holds. */
+  function copyOf(name: string, edition: string) {
+    const settings = settingsOf(edition)
+    copyFileSync(join(FIXTURES, name), settings.database)
+    const old = new Database(settings.database, { readonly: true })
+    const held = [rowsOf(old, 'SELECT id, username, password FROM users ORDER BY id'), rowsOf(old, 'SELECT id, parent_id, name FROM regions ORDER BY id')]
+    old.close()
+    return { settings, held }
+  }
+  async function opened(settings: ReturnType<typeof settingsOf>, held: unknown[][][]) {
+    const gateway = createLocalGateway(settings, { log: () => undefined })
+    const facts = await factsOf(gateway, settings.edition.PROVINCE_NAME)
+    const kept = [
+      rowsOf(gateway.db, `SELECT id, username, password FROM users WHERE id IN (${held[0].map(() => '?').join(', ')}) ORDER BY id`, ...held[0].map((r) => r[0])),
+      rowsOf(gateway.db, `SELECT id, parent_id, name FROM regions WHERE id IN (${held[1].map(() => '?').join(', ')}) ORDER BY id`, ...held[1].map((r) => r[0])),
+    ]
+    const version = fileVersion(gateway.db)
+    await gateway.close()
+    return { facts, kept, version }
+  }
+
+  it.each([
+    ['6610335-GS.sqlite', '甘肃省'],
+    ['6610335-SD.sqlite', '山东省'],
+    ['c069421-GS.sqlite', '甘肃省'],
+    ['c069421-SD.sqlite', '山东省'],
+    ['fd4446d-GS.sqlite', '甘肃省'],
+  ])('%s comes up with the demo rows a fresh file has, its own rows kept', async (name, edition) => {
+    const { settings, held } = copyOf(name, edition)
+    const { facts, kept, version } = await opened(settings, held)
+    expect(facts).toEqual(await freshFacts(edition))
+    expect([kept, version]).toEqual([held, CURRENT])
+  })
+
+  it.each([
+    ['6610335-GS.sqlite', '甘肃省'],
+    ['6610335-SD.sqlite', '山东省'],
+  ])('%s brought to the current version before the seeds it never had were found missing comes up with them too', async (name, edition) => {
+    const { settings, held } = copyOf(name, edition)
+    const older = new Database(settings.database)
+    migrate(older, stores, 64)
+    older.close()
+    const { facts, kept } = await opened(settings, held)
+    expect(facts).toEqual(await freshFacts(edition))
+    expect(kept).toEqual(held)
   })
 })
 

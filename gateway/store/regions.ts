@@ -22,8 +22,9 @@ export interface RegionRow {
   sort: number
 }
 
-export function addRegions(db: Database, rows: readonly RegionRow[]) {
-  const insert = db.prepare('INSERT INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)')
+/** Adds regions; `ifMissing` leaves one of the same id as it is. */
+export function addRegions(db: Database, rows: readonly RegionRow[], options: { ifMissing?: boolean } = {}) {
+  const insert = db.prepare(`INSERT${options.ifMissing ? ' OR IGNORE' : ''} INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)`)
   for (const r of rows) insert.run(r)
 }
 

@@ -1,6 +1,7 @@
 // Which families' demo rows a file holds: each family's seed runs once per file and is recorded
 // here with the edition it was run for.
 import type { Database } from 'better-sqlite3'
+import { seedId } from '../kit'
 import type { Store } from './store'
 
 const SCHEMA = `
@@ -9,11 +10,36 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS seeds (family TEXT PRIMARY KEY, edition TEXT NOT NULL, seeded_at TEXT NOT NULL);
 `
 
-/** The families whose seeds a file marked 'seeded' in `meta` had run, before each was recorded. */
+/** The families a file marked 'seeded' in `meta` may hold, before seeds were recorded: a gateway seeded those it had then. */
 const SEEDED_BEFORE_RECORDS = [
   'regions', 'users', 'archives', 'codes', 'registers', 'notices', 'dashboard', 'kinds', 'farm-archives', 'production', 'acceptance',
   'record-sheets', 'certificates', 'certificate-registers', 'product-certificates', 'arrivals', 'certificate-codes', 'check-posts',
-]
+] as const
+
+/**
+ * What shows that a family's seed ran in a file of those first gateways: a table it alone fills,
+ * or a row of its own where it shares one. Each gateway seeded only the families it had then.
+ */
+const SEEDED_ROWS: Record<(typeof SEEDED_BEFORE_RECORDS)[number], string> = {
+  regions: 'SELECT 1 FROM regions',
+  users: "SELECT 1 FROM users WHERE username = 'vet01' AND user_type = 'USER'",
+  archives: "SELECT 1 FROM institutions WHERE category = '动物卫生监督所'",
+  codes: 'SELECT 1 FROM code_lists',
+  registers: 'SELECT 1 FROM carrier_filings',
+  notices: 'SELECT 1 FROM notices',
+  dashboard: 'SELECT 1 FROM stat_certificates',
+  kinds: 'SELECT 1 FROM animal_kinds',
+  'farm-archives': "SELECT 1 FROM archives WHERE owner = '法人001'",
+  production: 'SELECT 1 FROM farm_pens',
+  acceptance: 'SELECT 1 FROM immunisation_records',
+  'record-sheets': 'SELECT 1 FROM record_sheets',
+  certificates: "SELECT 1 FROM certificate_numbers WHERE username = 'vet02'",
+  'certificate-registers': `SELECT 1 FROM certificate_register WHERE id = '${seedId('certificate', 'db-pushed')}'`,
+  'product-certificates': "SELECT 1 FROM declarations WHERE ctype = 'CP'",
+  arrivals: 'SELECT 1 FROM certificate_validity',
+  'certificate-codes': `SELECT 1 FROM certificate_register WHERE id = '${seedId('certificate', 'da-electronic')}'`,
+  'check-posts': 'SELECT 1 FROM check_records',
+}
 
 export const store: Store = {
   name: 'seeds',
@@ -27,6 +53,15 @@ export const store: Store = {
         if (!seeded) return
         const note = db.prepare("INSERT OR IGNORE INTO seeds (family, edition, seeded_at) VALUES (?, ?, '')")
         for (const family of SEEDED_BEFORE_RECORDS) note.run(family, seeded.value)
+      },
+    },
+    {
+      version: 65,
+      does: 'the seeds step 6 recorded of families whose rows the file lacks are forgotten, so that they run',
+      run(db) {
+        // Step 6 is the only one to record a seed without its time.
+        const forget = db.prepare("DELETE FROM seeds WHERE family = ? AND seeded_at = ''")
+        for (const [family, probe] of Object.entries(SEEDED_ROWS)) if (!db.prepare(probe).get()) forget.run(family)
       },
     },
   ],
