@@ -6,8 +6,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { families } from './actions'
 import { gatewaySettings } from './config'
 import { cacheStatements, openDatabase, seedFamilies, seedOrder } from './db'
-import { stores } from './store'
-import { currentVersion, fileVersion, migrate } from './store/store'
+import { migrations } from './store/migrations'
+import { currentVersion, fileVersion, migrate, versionOf } from './store/store'
+import { steps as seedSteps } from './store/seeds'
 import { synchroniseDue } from './store/certificates'
 import { as, TEST_KEY, testGateway } from './testing'
 import { createLocalGateway, type LocalGateway } from './server'
@@ -48,7 +49,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }))
 let files = 0
 const settingsOf = (edition = '甘肃省') => gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, `store-${++files}.sqlite`) })
 const GS = settingsOf()
-const CURRENT = currentVersion(stores)
+const CURRENT = currentVersion(migrations)
 
 /** Every table and view with its columns, every index with its columns, every trigger: what a file's schema is. */
 function schemaOf(db: Database.Database): string[] {
@@ -66,7 +67,7 @@ function schemaOf(db: Database.Database): string[] {
 }
 
 const fresh = new Database(':memory:')
-migrate(fresh, stores)
+migrate(fresh, migrations)
 const SCHEMA = schemaOf(fresh)
 
 /** A file written by `sql` (an earlier gateway's tables and rows), then opened by this one. */
@@ -205,7 +206,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 6, before requests’ photos were counted, gains their table and keeps its rows', () => {
     const settings = settingsOf()
     const v6 = new Database(settings.database)
-    migrate(v6, stores, 6)
+    migrate(v6, migrations, 6)
     v6.exec(OLD_UPLOADS.split('\n').at(-1)!)
     v6.close()
     const db = openDatabase(settings)
@@ -218,7 +219,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 7, with certificates the national platform never heard of, hands them to it', () => {
     const settings = settingsOf()
     const v7 = new Database(settings.database)
-    migrate(v7, stores, 7)
+    migrate(v7, migrations, 7)
     const add = v7.prepare(
       `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, deleted, push_status, record)
        VALUES (?, ?, 'DWB', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', ?, ?, '{}')`,
@@ -238,7 +239,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 10 lists its certificates of both stores from one table, kept in step, and its sheets by region', () => {
     const settings = settingsOf()
     const v10 = new Database(settings.database)
-    migrate(v10, stores, 10)
+    migrate(v10, migrations, 10)
     v10.exec(DECLARED)
     v10.exec(`INSERT INTO certificate_register (id, cert_no, kind, username, area, starting_point, input_date, consignee, num_unit) VALUES
         ('s1', 'DB6200000001', 'DWB', 'vet01', '${P},${C},${X}', '${P},${C},${X}', '2026-01-02 08:00:00', '张三', 7);
@@ -268,7 +269,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 11 counts its clinics and institutions per region, and keeps the counts in step', () => {
     const settings = settingsOf()
     const v11 = new Database(settings.database)
-    migrate(v11, stores, 11)
+    migrate(v11, migrations, 11)
     v11.exec(`INSERT INTO archives (id, datacode, name, province, city, county) VALUES ('a1', '10', '诊所甲', '${P}', '${C}', '${X}'), ('a2', '10', '诊所乙', '${P}', '${C}', '${X}');
       INSERT INTO institutions (id, name, category, province, city, county) VALUES ('n1', '分所', '监督分所', '${P}', '${C}', '${X}')`)
     v11.close()
@@ -287,7 +288,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 11 marks its supplementary certificates on the register rows, kept in step, and gains the origin records', () => {
     const settings = settingsOf()
     const v11 = new Database(settings.database)
-    migrate(v11, stores, 11)
+    migrate(v11, migrations, 11)
     v11.exec(`INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record) VALUES
         ('b1', 'DB6200000011', 'DWB', '0', '', 'u', 'vet01', '${P}', 3, '2026-01-03 08:00:00', '{"ISCHANGECARD":"2"}'),
         ('b2', 'DB6200000012', 'DWB', '0', 'd1', 'u', 'vet01', '${P}', 3, '2026-01-03 09:00:00', '{"ISCHANGECARD":"0"}')`)
@@ -306,7 +307,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 16, before certificates were reviewed, keeps the issued ones approved and keeps their review state in the registers’ table', () => {
     const settings = settingsOf()
     const v13 = new Database(settings.database)
-    migrate(v13, stores, 16)
+    migrate(v13, migrations, 16)
     v13.prepare(
       `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record)
        VALUES ('c1', 'DA6200000001', 'DWA', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', '{}')`,
@@ -323,7 +324,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)
-    migrate(v1, stores, 1)
+    migrate(v1, migrations, 1)
     // Families whose tables came after version 1 seed on the file's first open by this gateway, as check-posts does here.
     seedFamilies(v1, families.filter((f) => f.name !== 'check-posts' && !AFTER_VERSION_1.includes(f.name)), settings.edition)
     const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
@@ -415,7 +416,7 @@ describe('a file an earlier commit’s gateway wrote and seeded', () => {
   ])('%s brought to the current version before the seeds it never had were found missing comes up with them too', async (name, edition) => {
     const { settings, held } = copyOf(name, edition)
     const older = new Database(settings.database)
-    migrate(older, stores, 64)
+    migrate(older, migrations, versionOf(seedSteps.missingSeedsForgotten, migrations) - 1)
     older.close()
     const { facts, kept } = await opened(settings, held)
     expect(facts).toEqual(await freshFacts(edition))
@@ -442,7 +443,7 @@ describe('seeds', () => {
     /** Every row but the random ones: ids of saved rows by their numbers, password hashes left out. */
     const dump = (list: readonly Family[]) => {
       const db = new Database(':memory:')
-      migrate(db, stores)
+      migrate(db, migrations)
       seedFamilies(db, list, GS.edition)
       const ids = new Map([...rowsOf(db, 'SELECT id, code FROM declarations'), ...rowsOf(db, 'SELECT id, record_no FROM record_sheets')] as [string, string][])
       const tables = rowsOf(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('seeds', 'sqlite_sequence') ORDER BY name").map(([t]) => t as string)
@@ -494,12 +495,12 @@ describe('seeds', () => {
 
     it('a file seeded before a step runs that step once; a file seeded now runs none', () => {
       const old = new Database(':memory:')
-      migrate(old, stores)
+      migrate(old, migrations)
       seedFamilies(old, [family([])], GS.edition)
       seedFamilies(old, [family([2, 3])], GS.edition)
       seedFamilies(old, [family([2, 3])], GS.edition)
       const fresh = new Database(':memory:')
-      migrate(fresh, stores)
+      migrate(fresh, migrations)
       seedFamilies(fresh, [family([2, 3])], GS.edition)
       expect(ran).toEqual(['run', 'step 2', 'step 3', 'run'])
       expect([recorded(old), recorded(fresh)]).toEqual([
@@ -510,7 +511,7 @@ describe('seeds', () => {
 
     it('a step runs after the seeds and steps of the families it follows', () => {
       const db = new Database(':memory:')
-      migrate(db, stores)
+      migrate(db, migrations)
       const base: Family = { name: 'base', seed: { run: () => void ran.push('base'), steps: [{ version: 2, does: '', run: () => void ran.push('base 2') }] } }
       const later: Family = { name: 'later', seed: { after: ['base'], run: () => void ran.push('later'), steps: [{ version: 2, does: '', run: () => void ran.push('later 2') }] } }
       seedFamilies(db, [{ ...later, seed: { ...later.seed!, steps: [] } }, { ...base, seed: { ...base.seed!, steps: [] } }], GS.edition)
@@ -520,7 +521,7 @@ describe('seeds', () => {
 
     it.each([[[1]], [[3, 2]], [[2, 2]]])('refuse steps numbered %j', (steps) => {
       const db = new Database(':memory:')
-      migrate(db, stores)
+      migrate(db, migrations)
       expect(() => seedFamilies(db, [family(steps)], GS.edition)).toThrow('the seed steps of demo are not numbered from 2 upwards')
     })
   })

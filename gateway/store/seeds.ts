@@ -2,7 +2,7 @@
 // here with the edition it was run for.
 import type { Database } from 'better-sqlite3'
 import { seedId } from '../kit'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -18,7 +18,8 @@ const SEEDED_BEFORE_RECORDS = [
 
 /**
  * What shows that a family's seed ran in a file of those first gateways: a table it alone fills,
- * or a row of its own where it shares one. Each gateway seeded only the families it had then.
+ * or a row of its own where it shares one (each test holds for that seed as every one of those
+ * gateways wrote it). Each gateway seeded only the families it had then.
  */
 const SEEDED_ROWS: Record<(typeof SEEDED_BEFORE_RECORDS)[number], string> = {
   regions: 'SELECT 1 FROM regions',
@@ -41,31 +42,27 @@ const SEEDED_ROWS: Record<(typeof SEEDED_BEFORE_RECORDS)[number], string> = {
   'check-posts': 'SELECT 1 FROM check_records',
 }
 
-export const store: Store = {
-  name: 'seeds',
-  steps: [
-    { version: 1, does: 'the file’s notes and its record of seeds', run: SCHEMA },
-    {
-      version: 6,
-      does: 'the seeds of a file seeded before they were recorded, as run for its edition',
-      run(db) {
-        const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
-        if (!seeded) return
-        const note = db.prepare("INSERT OR IGNORE INTO seeds (family, edition, seeded_at) VALUES (?, ?, '')")
-        for (const family of SEEDED_BEFORE_RECORDS) note.run(family, seeded.value)
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the file’s notes and its record of seeds', run: SCHEMA },
+  seededBeforeRecords: {
+    does: 'the seeds of a file seeded before they were recorded, as run for its edition',
+    run(db) {
+      const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
+      if (!seeded) return
+      const note = db.prepare("INSERT OR IGNORE INTO seeds (family, edition, seeded_at) VALUES (?, ?, '')")
+      for (const family of SEEDED_BEFORE_RECORDS) note.run(family, seeded.value)
     },
-    {
-      version: 65,
-      does: 'the seeds step 6 recorded of families whose rows the file lacks are forgotten, so that they run',
-      run(db) {
-        // Step 6 is the only one to record a seed without its time.
-        const forget = db.prepare("DELETE FROM seeds WHERE family = ? AND seeded_at = ''")
-        for (const [family, probe] of Object.entries(SEEDED_ROWS)) if (!db.prepare(probe).get()) forget.run(family)
-      },
+  },
+  missingSeedsForgotten: {
+    does: 'the seeds of a file seeded before they were recorded are forgotten where the file lacks their rows, so that they run',
+    run(db) {
+      // Only `seededBeforeRecords` records a seed without its time.
+      const forget = db.prepare("DELETE FROM seeds WHERE family = ? AND seeded_at = ''")
+      for (const [family, probe] of Object.entries(SEEDED_ROWS)) if (!db.prepare(probe).get()) forget.run(family)
     },
-  ],
-}
+  },
+} satisfies Steps
 
 /** The families seeded in the file, with the edition each was seeded for. */
 export function seededFamilies(db: Database): Map<string, string> {
