@@ -321,6 +321,29 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 64, with archives that share an account, keeps every row, leaves the number to the first of a kind, and takes no second', () => {
+    const settings = settingsOf()
+    const v64 = new Database(settings.database)
+    migrate(v64, migrations, 64)
+    const add = v64.prepare(`INSERT INTO archives (id, datacode, name, province, account, password_hash, record) VALUES (?, ?, ?, '${P}', ?, ?, '{"phoneNumber":"13900000001"}')`)
+    // Two farms and three markets of both kinds on one number, and a household and a clinic with it too.
+    for (const [id, kind] of [['f1', '01'], ['f2', '01'], ['m1', '05'], ['m2', '03'], ['m3', '05'], ['h1', '04'], ['c1', '10']]) add.run(id, kind, id, '13900000001', `hash-${id}`)
+    v64.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    expect(rowsOf(db, "SELECT id, account, password_hash, json_extract(record, '$.phoneNumber') FROM archives WHERE name = id ORDER BY rowid")).toEqual([
+      ['f1', '13900000001', 'hash-f1', '13900000001'],
+      ['f2', '', '', '13900000001'],
+      ['m1', '13900000001', 'hash-m1', '13900000001'],
+      ['m2', '', '', '13900000001'],
+      ['m3', '', '', '13900000001'],
+      ['h1', '13900000001', 'hash-h1', '13900000001'],
+      ['c1', '13900000001', 'hash-c1', '13900000001'],
+    ])
+    expect(() => db.prepare("UPDATE archives SET account = '13900000001' WHERE id = 'm2'").run()).toThrow(/UNIQUE/)
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)

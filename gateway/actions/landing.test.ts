@@ -181,6 +181,15 @@ describe('confirmation', () => {
     expect((await read(vet01, id('land-arrived'))).landingStatus).toBe('1')
   })
 
+  it.each([
+    ['an animal certificate B', 'db-unprinted', 'DWB'],
+    ['a product certificate A', 'outca-unprinted', 'CA'],
+  ])('refuses to land %s not yet issued', async (_, key, CERTTYPE) => {
+    const r = await vet01(requestOf(GS, landingConfirmationBare, { CERTID: id(key), CERTTYPE, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01', REALNAME: '王建国' }))
+    expect(r['ZOP-CAUSE']).toBe('检疫证未出具')
+    expect(gw.db.prepare('SELECT landing_status FROM register_rows WHERE id = ?').pluck().get(id(key))).toBe('0')
+  })
+
   it('forces the landing of a certificate nobody applied for, the receiving place from the archive', async () => {
     const transit = id('land-transit')
     const farm = (await read(vet01, id('land-pending-2'))).recvCompId

@@ -150,6 +150,22 @@ DELETE FROM clinic_species_counts;
 INSERT INTO clinic_species_counts SELECT province, city, county, town, ${CLINIC_SPECIES}, count(*) FROM archives WHERE datacode = ${CLINIC} GROUP BY 1, 2, 3, 4, 5;
 `
 
+/** The kind whose numbers an archive's account shares: a live-animal and a product market share theirs, every other kind has its own. */
+const accountKind = (of = '') => `CASE ${of}datacode WHEN '05' THEN '03' ELSE ${of}datacode END`
+const ACCOUNT_KINDS: Readonly<Record<string, readonly string[]>> = { '03': ['03', '05'], '05': ['03', '05'] }
+
+/**
+ * One archive per account: of archives of one kind (markets of both kinds as one) that share a
+ * number, the first entered keeps it and the others give their account (the number and the
+ * password hash) up, their rows and records staying as they are; then no two can share one.
+ */
+const ONE_ARCHIVE_PER_ACCOUNT = `
+UPDATE archives SET account = '', password_hash = ''
+ WHERE account <> '' AND EXISTS (
+   SELECT 1 FROM archives b WHERE b.account = archives.account AND b.rowid < archives.rowid AND (${accountKind('b.')}) = (${accountKind('archives.')}));
+CREATE UNIQUE INDEX IF NOT EXISTS archives_account_once ON archives ((${accountKind()}), account) WHERE account <> '';
+`
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'archives of sites and institutions', run: SCHEMA },
@@ -184,6 +200,7 @@ CREATE INDEX IF NOT EXISTS archives_kind_direct ON archives (datacode, ${DIRECT_
 ${DIRECT_COUNTS}`,
   },
   clinicScopeCounts: { does: 'the counts of clinics per region and treatment scope, kept by triggers', run: SPECIES_COUNTS },
+  accountOnce: { does: 'one archive per account number and kind, the later of those that shared one without an account', run: ONE_ARCHIVE_PER_ACCOUNT },
 } satisfies Steps
 
 export interface ArchiveRow {
@@ -396,6 +413,12 @@ function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number,
 /** The archive of a site account's sign-in number, of one kind. */
 export const archiveOfAccount = (db: Database, datacode: string, account: string) =>
   db.prepare("SELECT id FROM archives WHERE account = ? AND account <> '' AND datacode = ?").get(account, datacode) as { id: string } | undefined
+
+/** The archive but `except` that signs in with a number among the kinds sharing numbers with `datacode`. */
+export function accountHolder(db: Database, datacode: string, account: string, except = '') {
+  const kinds = ACCOUNT_KINDS[datacode] ?? [datacode]
+  return db.prepare(`SELECT id FROM archives WHERE account = ? AND account <> '' AND datacode IN (${kinds.map(() => '?').join(', ')}) AND id <> ?`).get(account, ...kinds, except) as { id: string } | undefined
+}
 
 export type ArchiveChange = Partial<Omit<ArchiveRow, 'id' | 'datacode'>>
 

@@ -135,5 +135,6 @@ export const migrations: readonly Migration[] = [
   [62, archives.clinicScopeCounts],
   [63, subsidy.dayCounts],
   [64, certificates.ascendingIndexes],
-  [65, seeds.missingSeedsForgotten],
+  [65, archives.accountOnce],
+  [66, seeds.missingSeedsForgotten],
 ]
