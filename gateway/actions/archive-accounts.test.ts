@@ -1,5 +1,6 @@
 // One account number, one archive: entries and changes of every archive family that carry the
 // same number, sent at once as concurrent phones send them (one moment, so the ids of one moment too).
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { farmArchiveSave, farmArchiveUpdate } from '../../src/actions/farm-archives'
@@ -38,7 +39,7 @@ beforeAll(async () => {
 
 const sender = { username: 'vet01', realname: '王建国', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }
 const RULES = { province: '甘肃省', jx: false, ln: false }
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 let serial = 0
 const phone = () => `1351500${String(++serial).padStart(4, '0')}`
 const holders = (account: string) => db.prepare('SELECT datacode FROM archives WHERE account = ?').pluck().all(account) as string[]

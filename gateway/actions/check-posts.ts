@@ -78,7 +78,7 @@ const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CA
 /** The certificates of a check record of a post in the caller's region, by position and by name. */
 function recordCertificates(db: Database, caller: Caller, f: Record<string, unknown>) {
   const path = mayRead(caller)
-  const rckId = String(f.RCKID ?? '')
+  const rckId = textOf(f.RCKID)
   const record = checkRecordById(db, rckId)
   if (!record || !within(record.area, path)) fail('检查记录不存在')
   const page = Number(f.PAGENO)

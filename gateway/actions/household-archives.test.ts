@@ -1,6 +1,7 @@
 // Breeder-household archives on the local gateway, sent as the pages send them: an official's
 // entry read back into the edit form and updated in one round trip, a household registering
 // itself, the list's filters, and the approval of a change of kind.
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
@@ -46,7 +47,7 @@ beforeAll(async () => {
 const RULES = { province: '甘肃省', jx: false, ln: false }
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
 const save = (f: HouseholdForm, username = 'vet01') => requestOf(GS, householdArchiveSave, householdSaveInput(f, sender(username), RULES))
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 let serial = 0
 const phone = () => `1381200${String(++serial).padStart(4, '0')}`
 const read = (send: Caller, id: string) => send(requestOf(GS, householdArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id }))

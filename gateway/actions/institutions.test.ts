@@ -1,6 +1,7 @@
 // Supervision institutions on the local gateway: the list and directory of the caller's area,
 // switching one on and off, registering and changing one, the parents of a region, one record and
 // the counts per category, sent as the pages send them.
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import {
@@ -39,7 +40,7 @@ beforeAll(async () => {
   other = placeOf(gw, vet02.user)
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 const sender = (username: string) => ({ username, version: '1.0.0' })
 const rows = (r: Reply) => r.RECORD_LIST as Reply[]
 const list = (o: { area?: string; category?: string; name?: string; page?: number; username?: string } = {}) =>

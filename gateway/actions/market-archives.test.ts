@@ -1,5 +1,6 @@
 // Market archives on the local gateway: the registrations as the forms send them, the product
 // market's photos, the record read, the audit, the change and the two lists.
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
@@ -30,7 +31,7 @@ beforeAll(async () => {
 })
 
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 let serial = 0
 const phone = () => `1371200${String(++serial).padStart(4, '0')}`
 const saveLive = (f: MarketForm, username = 'vet01') => requestOf(GS, liveMarketSave, liveSaveInput(f, sender(username)))

@@ -1,5 +1,6 @@
 // Livestock mortgage on the local gateway, sent as the borrower pages send it: a bank officer
 // finds an audited site, makes it a borrower, pledges and releases its tags, and releases it.
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { borrowerCandidates, borrowerFlag, borrowerList, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
@@ -27,7 +28,7 @@ beforeAll(async () => {
   scope = { province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '', username: 'bank01' }
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 const rows = (r: Reply) => (r['ZOP-DATA'] ?? []) as Reply[]
 const borrowers = async (kind: '01' | '04' = '01', f = {}) => bank(requestOf(GS, borrowerList, borrowerListInput(scope, '1.0.0', true, 1, { ...emptyBorrowerFilter(), kind, ...f })))
 const flag = (who: Caller, id: string, loan: '0' | '1', username = 'bank01') => who(requestOf(GS, borrowerFlag, { FILEID: id, LOAN: loan, USERNAME: username }))

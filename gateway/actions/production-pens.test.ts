@@ -1,5 +1,6 @@
 // The farm records on the local gateway, sent as the records pages send them: a farm keeps its
 // pens, the tags of a pen and kind, sees its stock, and replaces a wrongly entered tag.
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import {
@@ -36,7 +37,7 @@ beforeAll(async () => {
 })
 
 const rst = (r: Reply) => r['ZOP-RST'] as never[]
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 const pen = (fields: Partial<{ ENCLOSURENAME: string; ZONETYPE: string; STATUS: number; ORDERNUM: number }> = {}) => ({
   FARMID: FARM,
   ENCLOSURENAME: '新圈',

@@ -1,6 +1,7 @@
 // Slaughterhouse archives on the local gateway: the list as the archive pages page it, the
 // registration and the change, the record read, the audit, the lock and the account, each with
 // the reach and the states it applies to.
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf, type InputOf } from '../../src/actions/action'
 import { slaughterAccount, slaughterArchiveList, slaughterAudit, slaughterDetail, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
@@ -42,7 +43,7 @@ beforeAll(async () => {
   db.prepare('UPDATE archives SET disabled = 1 WHERE id = ?').run(sites[4])
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
+const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 /** Slaughterhouses registered for the tests: 0 audited with an account, 1 awaiting audit, 2 refused, 3 without an account, 4 locked. */
 const sites: string[] = []
 const seeded = (i: number) => sites[i]

@@ -1,13 +1,12 @@
 import { RuleTester } from 'eslint'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
-import { afterAll, describe, it } from 'vitest'
+import { describe, it } from 'vitest'
 import house, { plainText } from './rules.js'
 
 RuleTester.describe = describe
 RuleTester.it = it
 RuleTester.itOnly = it.only
-RuleTester.afterAll = afterAll
 
 const ts = new RuleTester({ languageOptions: { parser: tseslint.parser } })
 const vue = new RuleTester({ languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser } } })
