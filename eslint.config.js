@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import house, { plainText } from './scripts/lint/rules.js'
 
-const TESTS = ['**/*.test.ts', 'src/test/**', 'e2e/**']
+const TESTS = ['**/*.test.ts', '**/*-fixtures.ts', 'src/test/**', 'e2e/**']
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.data/**', '.look/**', 'e2e/.artifacts/**', 'gateway/fixtures/**', 'public/**', 'src/components.d.ts'] },

@@ -42,6 +42,7 @@ import {
   checkPostById,
   checkPostsOfArea,
   checkRecordById,
+  conditionHolds,
   fileSeededPost,
   nameCheckRecord,
   passedCertificatesPage,
@@ -345,7 +346,7 @@ const served: Served[] = [
       mayReadPosts(caller)
       const path = listPath(caller, f.AREAID)
       const condition = readSubquery(f.SUBQUERY, { columns: { PERSONTYPENAME: "'指定通道人员'" } })
-      if (!(db.prepare(`SELECT ${condition.where} AS ok`).get(...condition.params) as { ok: number }).ok) return okReply({ RECORD: [], TOTAL: 0 })
+      if (!conditionHolds(db, condition)) return okReply({ RECORD: [], TOTAL: 0 })
       const { total, rows } = postStaffPage(db, path, f.KEYWORD.trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
       return okReply({ RECORD: rows, TOTAL: total })
     },

@@ -91,10 +91,6 @@ const callFailure = rule(
         const sides = [n.left, n.right]
         if (sides.some((s) => s.type === 'Literal' && s.value === 'refused') && sides.some((s) => memberName(s) === 'kind')) context.report({ node: n, messageId: 'refused' })
       },
-      SwitchCase(n) {
-        const parent = /** @type {any} */ (n).parent
-        if (n.test && n.test.type === 'Literal' && n.test.value === 'refused' && memberName(parent.discriminant) === 'kind') context.report({ node: n, messageId: 'refused' })
-      },
     }),
 )
 

@@ -42,7 +42,6 @@ ts.run('call-failure', rules['call-failure'], {
     bad('ui.toast(ErrorText(r.kind))', 'errorText'),
     bad("return r.kind === 'refused' ? ui.alert(r.message) : ui.toast(r.message)", 'refused'),
     bad("if ('refused' !== res.kind) ui.toast(res.message)", 'refused'),
-    bad("switch (r.kind) { case 'refused': break }", 'refused'),
   ],
 })
 

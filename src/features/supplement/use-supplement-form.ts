@@ -64,8 +64,8 @@ export function useSupplementForm(page: SupplementPage) {
   async function open() {
     const classes = variant.validity ? ['1', '2', '4', '5'] : ['1', '2', '4']
     void Promise.all(classes.map(async (c) => addCodeRows(lists, c, await codeRows(gateway, ui, c))))
-    void call(gateway, codeList, { DMFL: '3' }).then((r) => {
-      if (!r.ok) return ui.toast(r.kind === 'refused' ? '查询失败' : r.message)
+    void call(gateway, codeList, { DMFL: '3' }, { refused: '查询失败' }).then((r) => {
+      if (!r.ok) return ui.toast(r.message)
       modes.value = r.value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null).map((x) => ({ code: textOf(x.dm), name: textOf(x.mc) }))
       if (modes.value.some((m) => m.code === '01')) form.cartype = '01'
     })
