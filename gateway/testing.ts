@@ -4,6 +4,7 @@ import { DEMO_PASSWORD } from './seed/accounts'
 import { signIn } from '../src/actions/accounts'
 import { createLocalGateway, type LocalGateway } from './server'
 import { regionById } from './store/regions'
+import { textOf } from '../src/shared/text'
 import type { Fields, Reply } from './types'
 
 export const TEST_KEY = '1234567890123456'
@@ -44,3 +45,6 @@ export function placeOf(gateway: LocalGateway, user: Reply): { ids: [string, str
   const county = region(ids[2])
   return { ids, names: ids.map((id) => region(id).name) as [string, string, string], code: [county.short_code, String(county.level)] }
 }
+
+/** The cause a refused reply gives people (`ZOP-CAUSE`), empty when it gives none. */
+export const refusalCause = (r: Reply) => textOf(r['ZOP-CAUSE'])

@@ -1,7 +1,6 @@
 // Supervision institutions on the local gateway: the list and directory of the caller's area,
 // switching one on and off, registering and changing one, the parents of a region, one record and
 // the counts per category, sent as the pages send them.
-import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import {
@@ -20,7 +19,7 @@ import { createInstitutionForm, fillInstitutionForm, institutionSaveInput, insti
 import { filledInstitution, PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { createPositionFields } from '../../src/common/position'
-import { signInVets, testGateway, placeOf, type Caller } from '../testing'
+import { signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
@@ -40,7 +39,6 @@ beforeAll(async () => {
   other = placeOf(gw, vet02.user)
 })
 
-const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 const sender = (username: string) => ({ username, version: '1.0.0' })
 const rows = (r: Reply) => r.RECORD_LIST as Reply[]
 const list = (o: { area?: string; category?: string; name?: string; page?: number; username?: string } = {}) =>

@@ -1,6 +1,5 @@
 // The farm records on the local gateway, sent as the records pages send them: a farm keeps its
 // pens, the tags of a pen and kind, sees its stock, and replaces a wrongly entered tag.
-import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import {
@@ -18,7 +17,7 @@ import {
   zonePensWithTotals,
 } from '../../src/actions/production'
 import { initAppParams } from '../../src/shared/editions'
-import { as, testGateway, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { demoId } from '../kit'
 import { penId } from './production'
 import type { Reply } from '../types'
@@ -37,7 +36,6 @@ beforeAll(async () => {
 })
 
 const rst = (r: Reply) => r['ZOP-RST'] as never[]
-const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 const pen = (fields: Partial<{ ENCLOSURENAME: string; ZONETYPE: string; STATUS: number; ORDERNUM: number }> = {}) => ({
   FARMID: FARM,
   ENCLOSURENAME: '新圈',

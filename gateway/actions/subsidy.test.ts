@@ -1,7 +1,6 @@
 // The vaccinate-first subsidy on the local gateway, sent as the two lists send it: the reviews
 // by level and role, the refusals of a review without decision or opinion, the withdrawal by the
 // administrator alone, and the detail of one application.
-import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { qualificationList, qualificationReview, qualificationWithdrawal, subsidyDetail, subsidyList, subsidyReview, subsidyWithdrawal } from '../../src/actions/subsidy'
@@ -10,7 +9,7 @@ import { qualificationListInput, reviewInput, subsidyListInput, type SubsidyScop
 import { addUser } from '../store/users'
 import { hashPasswordSync } from '../auth'
 import { DEMO_PASSWORD } from '../seed/accounts'
-import { as, testGateway, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const LN = initAppParams('辽宁省')
@@ -32,7 +31,6 @@ beforeAll(async () => {
   scope = { province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '', username: 'subsidy01' }
 })
 
-const cause = (r: Reply) => textOf(r['ZOP-CAUSE'])
 const qualifications = async (who: Caller, f = {}) => who(requestOf(LN, qualificationList, qualificationListInput({ ...scope, username: names.get(who)! }, 1, { areaid: '', search: '', date: '', ...f })))
 const withState = (table: string, status: string) => (db.prepare(`SELECT id FROM ${table} WHERE status = ? AND county = ? ORDER BY id LIMIT 1`).get(status, scope.county) as { id: string }).id
 const names = new Map<Caller, string>()
