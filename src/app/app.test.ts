@@ -28,7 +28,8 @@ describe('app root', () => {
     expect(platform.windows.byId('no-such-page')).toBeNull()
   })
 
-  it('loads the declaration list\'s code as soon as its hub\'s has come', async () => {
+  // Two large page modules are transformed on first load: the test waits as long as its poll does.
+  it('loads the declaration list\'s code as soon as its hub\'s has come', { timeout: 20_000 }, async () => {
     expect(loadedPage('quarantine/quarantine-list')).toBeUndefined()
     await loadPage('quarantine/quarantine-declaration')
     await vi.waitFor(() => expect(loadedPage('quarantine/quarantine-list')).toBeTruthy(), { timeout: 10000 })
