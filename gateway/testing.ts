@@ -23,6 +23,22 @@ export async function as(gateway: LocalGateway, username: string, userType = 'US
   return Object.assign(send, { token, user: reply })
 }
 
+/**
+ * An official account the demo seeds lack, in the region and office of a seeded one (`like`),
+ * with the roles given, signed in.
+ */
+export async function asOfficial(gateway: LocalGateway, username: string, roles: string[], like = 'vet01') {
+  gateway.db
+    .prepare(
+      "INSERT OR IGNORE INTO users (id, username, password, user_type, realname, roles, province, city, county, invsid, invsname) SELECT ?, ?, password, user_type, ?, ?, province, city, county, invsid, invsname FROM users WHERE username = ? AND user_type = 'USER'",
+    )
+    .run(`${username}-of-tests`, username, username, JSON.stringify(roles), like)
+  return as(gateway, username)
+}
+
+/** The user name admin, signed in: the demo seeds hold no such account, so one is added in vet01's county with the system administrator's role. */
+export const asAdmin = (gateway: LocalGateway, roles: string[] = ['系统管理员']) => asOfficial(gateway, 'admin', roles)
+
 /** A signed-in caller of the test gateway. */
 export type Caller = Awaited<ReturnType<typeof as>>
 

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { GatewaySettings } from './config'
 import type { EditionConfig } from '../src/shared/editions'
 import type { AnyAction, RequestOf } from '../src/actions/action'
+import { PUBLIC, type Right } from './rights'
 
 export type Fields = Record<string, unknown>
 export type Reply = Record<string, unknown>
@@ -41,28 +42,41 @@ export interface ActionContext {
  * A handler registered against a catalogue entry (or the forms of one code): the server reads
  * the request through the entry's fields before `run`, and refuses a missing or mistyped field
  * with its cause: the standard failed status, with the keys `refusal` adds where the page reads
- * its status or cause under other keys. 'public' actions need no signed-in caller.
+ * its status or cause under other keys. 'public' actions need no signed-in caller. `right` says
+ * who may call each form; the server holds the caller to it before `run`.
  */
 export interface Served {
   code: string
   forms: readonly AnyAction[]
   auth?: 'public' | 'user'
+  right: Right | ((form: string, request: Record<string, unknown>) => Right)
   run(ctx: ActionContext & { request: unknown; form: string }): Reply | Promise<Reply>
   refusal?: (cause: string) => Reply
 }
 
 type Read<A> = { request: RequestOf<A>; form: A extends { form: infer N } ? N : string }
 
+/**
+ * Who may call: one right for every form, or each form's (a public registration beside an official's
+ * form), or what the request counts (the table a statistics query names).
+ */
+type RightOf<A> = Right | ((form: A extends { form: infer N } ? N : string, request: RequestOf<A>) => Right)
+
 export function serve<A extends AnyAction>(
   entry: A | readonly A[],
-  def: { auth: 'public'; run(ctx: ActionContext & Read<A>): Reply | Promise<Reply> } | { auth?: 'user'; run(ctx: ActionContext & { caller: Caller } & Read<A>): Reply | Promise<Reply> },
+  def:
+    | { auth: 'public'; right?: RightOf<A>; run(ctx: ActionContext & Read<A>): Reply | Promise<Reply> }
+    | { auth?: 'user'; right: RightOf<A>; run(ctx: ActionContext & { caller: Caller } & Read<A>): Reply | Promise<Reply> },
   options: { refusal?: (cause: string) => Reply } = {},
 ): Served {
   const forms: readonly AnyAction[] = Array.isArray(entry) ? entry : [entry as A]
   const codes = new Set(forms.map((f) => f.code))
   if (codes.size !== 1) throw new Error(`one handler serves one code: ${[...codes].join(', ')}`)
-  return { code: forms[0].code, forms, auth: def.auth, run: def.run as Served['run'], refusal: options.refusal }
+  return { code: forms[0].code, forms, auth: def.auth, right: (def.right ?? PUBLIC) as Served['right'], run: def.run as Served['run'], refusal: options.refusal }
 }
+
+/** The right of one form of a served code, for the request read through it. */
+export const rightOf = (def: Served, form: string, request: Record<string, unknown>): Right => (typeof def.right === 'function' ? def.right(form, request) : def.right)
 
 /** A refusal with a cause; the server maps it to a failed status. */
 export class GatewayError extends Error {

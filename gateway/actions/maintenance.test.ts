@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { as, testGateway } from '../testing'
+import { as, asAdmin, testGateway } from '../testing'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { initAppParams } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
@@ -85,7 +85,8 @@ describe('maintenance actions', () => {
 describe('the synchronisation summary', () => {
   it('counts the certificates starting in the caller region by push state', async () => {
     const gw = testGateway('山东省')
-    const send = await as(gw, 'vet01')
+    // Maintenance's menu is the administrator's, here in vet01's county.
+    const send = await asAdmin(gw)
     const reply = await send(requestOf(edition, syncSummary, {}))
     expect(reply['ZOP-STATUS']).toBe('ZOP-000000')
     const rows = reply.RECORD as [string, number, number][]
