@@ -8,7 +8,7 @@ import { initAppParams } from '../src/shared/editions'
 import { causeOf } from '../src/shared/wire'
 import { actionTable } from './actions'
 import { as, testGateway } from './testing'
-import type { Reply, Served } from './types'
+import { rightOf, type Reply, type Served } from './types'
 
 const table = actionTable()
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
@@ -46,6 +46,16 @@ describe('the catalogue', () => {
     it('is served by the gateway through this entry', () => {
       const def = table.get(entry.code) as Served | undefined
       expect(def?.forms).toContain(entry)
+    })
+
+    // A form read as another is held to that one's right: forms the reader cannot tell apart share one.
+    it('declares who may call it, the right of the form its request is read as', () => {
+      const def = table.get(entry.code) as Served
+      const read = readRequest(def.forms, requestOf(edition, entry, exampleInput(entry) as never))
+      const values = read.ok ? read.value.values : {}
+      const own = rightOf(def, entry.form, values)
+      expect(own).not.toBeNull()
+      if (read.ok) expect(rightOf(def, read.value.form, values)).toEqual(own)
     })
 
     it('is sent in the entry order with the declared JSON types, and read so by the gateway', () => {

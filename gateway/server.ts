@@ -13,7 +13,7 @@ import { commitBatches, type Kept } from './commit-batches'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
 import { GatewayError, rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
-import { PUBLIC, refusalOf } from './rights'
+import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
 import { serveStatic } from './static'
@@ -227,7 +227,8 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const right = rightOf(def, read.value.form, read.value.values)
     if (right !== PUBLIC) {
       if (!caller) return failed(SIGNED_OUT, 'ZOP-000401')
-      const cause = refusalOf(right, caller, settings.edition)
+      // An action served without a declaration is nobody's.
+      const cause = right ? refusalOf(right, caller, settings.edition) : DENIED
       if (cause !== null) return { ...failed(cause, RIGHT_REFUSED), ...def.refusal?.(cause) }
     }
     // The photos a request carries count against its caller's day; a refused request gives them back.

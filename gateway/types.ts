@@ -49,7 +49,8 @@ export interface Served {
   code: string
   forms: readonly AnyAction[]
   auth?: 'public' | 'user'
-  right: Right | ((form: string, request: Record<string, unknown>) => Right)
+  /** Who may call each form; none (a handler registered without one) refuses every caller. */
+  right?: Right | ((form: string, request: Record<string, unknown>) => Right)
   run(ctx: ActionContext & { request: unknown; form: string }): Reply | Promise<Reply>
   refusal?: (cause: string) => Reply
 }
@@ -72,11 +73,11 @@ export function serve<A extends AnyAction>(
   const forms: readonly AnyAction[] = Array.isArray(entry) ? entry : [entry as A]
   const codes = new Set(forms.map((f) => f.code))
   if (codes.size !== 1) throw new Error(`one handler serves one code: ${[...codes].join(', ')}`)
-  return { code: forms[0].code, forms, auth: def.auth, right: (def.right ?? PUBLIC) as Served['right'], run: def.run as Served['run'], refusal: options.refusal }
+  return { code: forms[0].code, forms, auth: def.auth, right: (def.right ?? (def.auth === 'public' ? PUBLIC : undefined)) as Served['right'], run: def.run as Served['run'], refusal: options.refusal }
 }
 
-/** The right of one form of a served code, for the request read through it. */
-export const rightOf = (def: Served, form: string, request: Record<string, unknown>): Right => (typeof def.right === 'function' ? def.right(form, request) : def.right)
+/** The right of one form of a served code, for the request read through it; null where none is declared. */
+export const rightOf = (def: Served, form: string, request: Record<string, unknown>): Right | null => (typeof def.right === 'function' ? def.right(form, request) : (def.right ?? null))
 
 /** A refusal with a cause; the server maps it to a failed status. */
 export class GatewayError extends Error {
