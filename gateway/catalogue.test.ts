@@ -7,15 +7,12 @@ import { causes, type Field } from '../src/actions/fields'
 import { initAppParams } from '../src/shared/editions'
 import { causeOf } from '../src/shared/wire'
 import { actionTable } from './actions'
-import { as, testGateway } from './testing'
+import { as, exampleInput, testGateway } from './testing'
 import { rightOf, type Reply, type Served } from './types'
 
 const table = actionTable()
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
 const edition = initAppParams('甘肃省')
-
-const exampleInput = (a: AnyAction) =>
-  Object.fromEntries(Object.entries(a.fields).filter(([, f]) => f.presence !== 'fixed').map(([name, f]) => [name, f.example()]))
 
 const jsonType = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? 'text' : typeof v === 'number' ? 'number' : typeof v)
 const fits = (f: Field, v: unknown) => (f.json === 'text-or-number' ? ['text', 'number'].includes(jsonType(v)) : jsonType(v) === f.json || (f.value === null && v === null))

@@ -1,20 +1,17 @@
 // Rights: what each demo account's home tab opens, and every served action sent by every demo
 // account, which the dispatch refuses exactly where the action's declaration refuses it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readRequest, requestOf, type AnyAction } from '../src/actions/action'
+import { readRequest } from '../src/actions/action'
 import { initAppParams, type EditionName } from '../src/shared/editions'
 import { MENU_IDS, shownEntries } from '../src/shared/menu-rules'
 import { actionTable } from './actions'
 import { DENIED, PUBLIC, refusalOf } from './rights'
 import { RIGHT_REFUSED } from './server'
 import { callerByToken } from './store/users'
-import { as, asAdmin, testGateway } from './testing'
+import { as, asAdmin, exampleRequest, testGateway } from './testing'
 import { rightOf, type Caller, type Fields, type Reply } from './types'
 
 const table = actionTable()
-
-const exampleInput = (a: AnyAction) =>
-  Object.fromEntries(Object.entries(a.fields).filter(([, f]) => f.presence !== 'fixed').map(([name, f]) => [name, f.example()]))
 
 /** The demo accounts and their types; the sites' accounts are SD's alone, admin is added to each store. */
 const ACCOUNTS: [string, string][] = [
@@ -106,7 +103,7 @@ describe.each(['甘肃省', '山东省'] as const)('rights of %s', (name: Editio
     const wrong: string[] = []
     for (const def of table.values())
       for (const form of def.forms) {
-        const request = requestOf(edition, form, exampleInput(form) as never)
+        const request = exampleRequest(edition, form)
         const read = readRequest(def.forms, request)
         if (!read.ok) throw new Error(`${form.code}/${form.form} reads no example: ${read.cause}`)
         const right = rightOf(def, read.value.form, read.value.values)

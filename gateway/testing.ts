@@ -4,6 +4,8 @@ import { DEMO_PASSWORD } from './seed/accounts'
 import { signIn } from '../src/actions/accounts'
 import { createLocalGateway, type LocalGateway } from './server'
 import type { Fields, Reply } from './types'
+import { requestOf, type AnyAction } from '../src/actions/action'
+import type { EditionConfig } from '../src/shared/editions'
 
 export const TEST_KEY = '1234567890123456'
 
@@ -59,3 +61,10 @@ export function placeOf(gateway: LocalGateway, user: Reply): { ids: [string, str
   const county = region(ids[2])
   return { ids, names: ids.map((id) => region(id).name) as [string, string, string], code: [county.short_code, String(county.level)] }
 }
+
+/** The example values of an entry's fields (the catalogue's own), as the page would fill them. */
+export const exampleInput = (a: AnyAction): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(a.fields).filter(([, f]) => f.presence !== 'fixed').map(([name, f]) => [name, f.example()]))
+
+/** A request of an entry with its example values, some given. */
+export const exampleRequest = (edition: EditionConfig, a: AnyAction, given: Record<string, unknown> = {}) => requestOf(edition, a, { ...exampleInput(a), ...given } as never)

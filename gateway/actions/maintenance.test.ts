@@ -8,6 +8,7 @@ import { requestOf } from '../../src/actions/action'
 import { integrationSecret, runStatus, sealSetUp, syncSummary } from '../../src/actions/maintenance'
 import { innerRunStatus } from '../../src/features/maintenance/run-status'
 import { TEST_KEY } from '../testing'
+import { RIGHT_REFUSED } from '../server'
 
 const edition = initAppParams('山东省')
 
@@ -65,6 +66,19 @@ describe('maintenance actions', () => {
     expect(gw.db.prepare('SELECT province, initialised_by FROM seal_setups').all()).toEqual([{ province: '62', initialised_by: 'admin' }])
     expect((await admin(seal('41')))['ZOP-CAUSE']).toBe('只能初始化本省监督机构电子签章')
     expect((await vet(seal('62')))['ZOP-CAUSE']).toBe('只有系统管理员可以进行系统运维操作')
+  })
+
+  // Each "…管理员" of the county once saved credentials (over another APPID's row) and set the seal up.
+  it.each(['post01', 'ticket01', 'subsidy01', 'vetadmin01'])('refuses the credentials and the seal to %s, whose role is no admin’s', async (who) => {
+    const { gw, admin } = await signedIn()
+    await admin(requestOf(GS, integrationSecret, { APPID: 'app1', SECRETID: 'sid1', SECKEY: 'k', REMARK: '' }))
+    const send = await as(gw, who)
+    for (const request of [requestOf(GS, integrationSecret, { APPID: 'app1', SECRETID: 'other', SECKEY: 'k2', REMARK: '' }), requestOf(GS, sealSetUp, { PROVCODE: '62' })]) {
+      const r = await send(request)
+      expect([r['ZOP-STATUS'], r['ZOP-CAUSE']]).toEqual([RIGHT_REFUSED, '只有系统管理员可以进行系统运维操作'])
+    }
+    expect(gw.db.prepare('SELECT secret_id FROM integrations').all()).toEqual([{ secret_id: 'sid1' }])
+    expect(gw.db.prepare('SELECT count(*) AS n FROM seal_setups').get()).toEqual({ n: 0 })
   })
 
   it('keeps an integration without its security key', async () => {

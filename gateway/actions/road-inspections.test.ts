@@ -12,6 +12,7 @@ import { as, asAdmin, asOfficial, signInVets, testGateway, type Caller as Send }
 import type { Reply } from '../types'
 import { DEMO_CHECK_RECORD } from './check-posts'
 import { DEMO_LOCKED_VEHICLE } from './road-inspections'
+import { RIGHT_REFUSED } from '../server'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -95,6 +96,21 @@ describe('a road check with a certificate', () => {
     const form = await formFor(post01, 'DB6200000102')
     const input = { ...requestOf(GS, roadInspectionSave, roadSaveInput(form, user(post01), GS.PROVINCE)), USERNAME: 'checker' }
     expect((await post01(input))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+  })
+})
+
+describe('a road check at the county’s post', () => {
+  // They once joined the certificate's trail there: the other city's official and any account of the county.
+  it.each(['vet02', 'bank01', 'xj01'])('is refused to %s, whose menu holds no check post', async (who) => {
+    const send = await as(gw, who)
+    const form = await formFor(post01, 'DB6200000102')
+    const r = await save(send, form)
+    expect([r['ZOP-STATUS'], r['ZOP-CAUSE'], r['SYNC-CAUSE']]).toEqual([RIGHT_REFUSED, '只有指定通道人员可以进行路检', '只有指定通道人员可以进行路检'])
+  })
+
+  it('is refused to a checker of another county, whose posts are those of its own', async () => {
+    const form = await formFor(post01, 'DB6200000102')
+    expect((await save(checker, form))['ZOP-CAUSE']).toBe('只能在本辖区的检查站登记')
   })
 })
 

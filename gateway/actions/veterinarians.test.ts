@@ -6,6 +6,7 @@ import { initAppParams } from '../../src/shared/editions'
 import { veterinarianSaveInput, veterinarianUpdateInput } from '../../src/features/veterinarian/veterinarian-form'
 import { filledForm } from '../../src/features/veterinarian/veterinarian-fixtures'
 import { as, asOfficial, signInVets, testGateway, type Caller } from '../testing'
+import { demoId } from '../kit'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway('甘肃省')
@@ -60,9 +61,12 @@ describe('the official veterinarians', () => {
     ['a region outside the caller’s county', 'vetadmin01', { outside: true }, '所属地区不在您的管辖范围内'],
     ['a unit whose name differs from the institution chosen', 'vetadmin01', { unit: '别的单位' }, '所属单位与所选单位不符'],
     ['a city that is not the region’s', 'vetadmin01', { city: true }, '所属地区与所选地区不符'],
-  ])('refuses a registration by %s', async (_, who, o: { outside?: boolean; unit?: string; city?: boolean }, cause) => {
+    // Once bound a veterinarian of the county to another county's institution.
+    ['a unit of another county', 'vetadmin01', { foreign: true }, '所属单位不在您的管辖范围内'],
+  ])('refuses a registration by %s', async (_, who, o: { outside?: boolean; unit?: string; city?: boolean; foreign?: boolean }, cause) => {
     const caller = who === 'vet01' ? vet01 : admin
-    const form = filledForm(area, unit, o.unit ? { unit: o.unit } : {})
+    const foreign = { id: demoId('invs/gs/point-qz-zaojiao'), name: '秦州区皂郊镇报检点' }
+    const form = filledForm(area, o.foreign ? foreign : unit, o.unit ? { unit: o.unit } : {})
     if (o.outside) form.region.archives_areaids = area.province
     const input = veterinarianSaveInput(form, { ...sender(caller), username: who })
     if (o.city) input.CITY = area.county

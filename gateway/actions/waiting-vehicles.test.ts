@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { as, testGateway } from '../testing'
+import { as, asOfficial, testGateway, type Caller } from '../testing'
+import { RIGHT_REFUSED } from '../server'
 import { requestOf } from '../../src/actions/action'
 import { plateCertificates, waitingVehicleList, waitingVehiclePush } from '../../src/actions/waiting-vehicles'
 import { plateQueryInput } from '../../src/features/waiting-vehicles/waiting-vehicles'
@@ -52,5 +53,35 @@ describe('the printed certificates of a plate', () => {
     for (const c of rows) expect([c.length, c[1]]).toEqual([7, plate])
     const other = await post01(requestOf(GS, plateCertificates, { ...plateQueryInput(plate, 'x'.repeat(32)), SYNC_USR: 'post01' }))
     expect(other['ZOP-STATUS']).not.toBe('ZOP-000000')
+  })
+})
+
+describe('the waiting list of a post', () => {
+  const read = (send: Caller, name: string) => send(requestOf(GS, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: name, SYNC_VER: 'APP.' }))
+
+  // They once read it on the province alone: another city's official, and SD's site accounts.
+  it.each([
+    ['甘肃省', 'vet02', 'USER'],
+    ['山东省', 'farm01', 'FARMFILE'],
+    ['山东省', 'breeder01', 'BREEDERSFILE'],
+    ['山东省', 'butcher01', 'BUTCHERFILE'],
+  ])('%s: is refused to %s, whose menu holds no check post', async (name, who, type) => {
+    const gw = testGateway(name)
+    try {
+      const r = await read(await as(gw, who, type), who)
+      expect([r['ZOP-STATUS'], r['SYNC-STATUS']]).toEqual([RIGHT_REFUSED, 'ZOP-999999'])
+    } finally {
+      await gw.close()
+    }
+  })
+
+  it('is the post’s staff’s, and an unbound checker’s of its area only', async () => {
+    const gw = testGateway()
+    const staff = await as(gw, 'post02')
+    const unbound = await as(gw, 'vetadmin01')
+    const elsewhere = await asOfficial(gw, 'post09', ['指定通道用户'], 'vet02')
+    expect((await read(staff, 'post02'))['SYNC-STATUS']).toBe('ZOP-000000')
+    expect((await read(unbound, 'vetadmin01'))['SYNC-STATUS']).toBe('ZOP-000000')
+    expect((await read(elsewhere, 'post09'))['ZOP-CAUSE']).toBe('只能使用本辖区的检查站')
   })
 })
