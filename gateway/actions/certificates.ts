@@ -31,7 +31,7 @@ import { filedCarriers, vehiclesByPlate } from '../store/registers'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 import { supplementBSave, supplementBSaveOlder, supplementASave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
 import { nextSupplementNumber, saveSupplement } from './supplementary'
-import { ISSUING, officials, right, SIGNED_IN, vets } from '../rights'
+import { alsoHolding, ISSUING, officials, right, SIGNED_IN, vets, worded } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -46,8 +46,6 @@ function certifiedTags(db: Database, inspid: string): Set<string> {
   return out
 }
 
-const mayIssue = (c: Caller, kind: 'DWA' | 'DWB') =>
-  isOfficialVet(c) && (c.roles.includes('普通出证用户') || c.roles.includes(kind === 'DWA' ? 'A类' : 'B类'))
 
 function ownName(caller: Caller, ...names: string[]) {
   if (names.some((n) => n !== caller.username)) fail('用户名与登录账号不符')
@@ -67,7 +65,6 @@ const KINDS = {
 function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: Caller, now: number): Reply {
   const k = KINDS[kind]
   ownName(caller, r.USERNAME, r.SYNC_USR)
-  if (!mayIssue(caller, kind)) refuseSave(k.noRight)
   const d = declarationToIssue(db, r.INSPID)
   if (!d || !mayRead(caller, d)) refuseSave('申报单不存在')
   const view = d!
@@ -152,8 +149,8 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
 
 /** What the issuing forms look up: their officials' numbers, carriers, vehicles and distances. */
 const ISSUERS_LOOKUPS = right(officials(...ISSUING))
-/** Who issues (the certificate class of each kind is the save's own test): official veterinarians of the issuing pages. */
-const ISSUERS = right(vets(...ISSUING))
+/** Who issues a kind: official veterinarians of the issuing pages holding its certificate class, or the class of both. */
+const issuers = (kind: 'DWA' | 'DWB') => worded(right(alsoHolding(vets(...ISSUING), '普通出证用户', kind === 'DWA' ? 'A类' : 'B类')), KINDS[kind].noRight)
 
 export const family: Family = {
   name: 'certificates',
@@ -237,18 +234,18 @@ export const family: Family = {
     // A supplementary certificate (its own forms) has no declaration behind it.
     serve(
       [animalBSave, supplementBSave, supplementBSaveOlder],
-      { right: ISSUERS, run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWB', request as RequestOf<typeof supplementBSave>, caller, now) : saveAnimal(db, 'DWB', request as SaveRequest, caller, now)) },
+      { right: issuers('DWB'), run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWB', request as RequestOf<typeof supplementBSave>, caller, now) : saveAnimal(db, 'DWB', request as SaveRequest, caller, now)) },
       { refusal: refusedSave },
     ),
     serve(
       [animalASave, supplementASave],
-      { right: ISSUERS, run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWA', request as RequestOf<typeof supplementASave>, caller, now) : saveAnimal(db, 'DWA', request as SaveRequest, caller, now)) },
+      { right: issuers('DWA'), run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWA', request as RequestOf<typeof supplementASave>, caller, now) : saveAnimal(db, 'DWA', request as SaveRequest, caller, now)) },
       { refusal: refusedSave },
     ),
 
     // By an official of the declaration's area, before any certificate: on site (with the site) or at a declaration point.
     serve(acceptanceWayChange, {
-      right: ISSUERS,
+      right: right(vets(...ISSUING)),
       run({ db, request: r, caller }) {
         const d = viewById(db, r.INSPID)
         if (!d || !mayRead(caller, d)) return fail('申报单不存在')
