@@ -2,46 +2,16 @@
 // to it once, before the handler runs. The handler keeps what depends on the record itself.
 import type { EditionConfig } from '../src/shared/editions'
 import { shownEntries } from '../src/shared/menu-rules'
-import type { Caller } from './types'
+import { PUBLIC, USER_TYPES, type Caller, type Grant, type Right, type Scope, type UserType } from './types'
 
-export const USER_TYPES = ['USER', 'FARMFILE', 'BREEDERSFILE', 'BUTCHERFILE'] as const
-export type UserType = (typeof USER_TYPES)[number]
+export { PUBLIC, USER_TYPES, type Grant, type Right, type Scope, type UserType }
 
 /** Farms and breeder households: accounts of a production site. */
 export const PRODUCERS: readonly UserType[] = ['FARMFILE', 'BREEDERSFILE']
 /** Every site account. */
 export const SITE_ACCOUNTS: readonly UserType[] = [...PRODUCERS, 'BUTCHERFILE']
 
-/**
- * What a grant reaches, for the handler's record checks: the caller's area (an official's region),
- * the posts it is bound to or those of its area, its own site's archive, its own records (those it
- * made or that name it), the province (what every area of it shares), or anyone.
- */
-export type Scope = 'area' | 'post' | 'site' | 'own' | 'province' | 'public'
-
-export interface Grant {
-  users: readonly UserType[]
-  /** Home-menu entries (or tab elements), one of which the caller's home tab shows; none: no menu test. */
-  opens?: readonly string[]
-  /** Groups of role names: of each, the caller's role names hold one (by substring, as the menu tests them); the user name admin passes. */
-  holds?: readonly (readonly string[])[]
-  /** Role names none of which the caller's role names may hold (a co-inspector's), tested alike. */
-  lacks?: readonly string[]
-  /** The user name admin only. */
-  admin?: true
-  scope: Scope
-}
-
-export interface Right {
-  grants: readonly Grant[]
-  /** The refusal's cause for people. */
-  cause?: string
-}
-
 export const DENIED = '无权进行此操作'
-
-/** Anyone, signed in or not. */
-export const PUBLIC: Right = { grants: [{ users: USER_TYPES, scope: 'public' }] }
 
 export const right = (...grants: Grant[]): Right => ({ grants })
 
@@ -78,10 +48,7 @@ export const vets = (...entries: string[]): Grant => alsoHolding(officials(...en
 export const lacking = (g: Grant, ...names: string[]): Grant => ({ ...g, lacks: names })
 
 /** A grant of another scope. */
-export const within = (g: Grant, scope: Scope): Grant => ({ ...g, scope })
-
-/** The user name admin alone. */
-export const ADMIN: Grant = { users: ['USER'], admin: true, scope: 'province' }
+export const scoped = (g: Grant, scope: Scope): Grant => ({ ...g, scope })
 
 /** Site accounts of these types, on their own site. */
 export const sites = (...types: UserType[]): Grant => ({ users: types, scope: 'site' })
@@ -102,7 +69,6 @@ export function grants(g: Grant, caller: Caller, edition: EditionConfig): boolea
   if (!(g.users as readonly string[]).includes(caller.userType)) return false
   if (g.scope === 'site' && !caller.fileId) return false
   const admin = caller.username === 'admin'
-  if (g.admin && !admin) return false
   const holds = (n: string) => caller.roles.some((r) => r.includes(n))
   if (g.holds && !admin && !g.holds.every((group) => group.some(holds))) return false
   if (g.lacks?.some(holds)) return false

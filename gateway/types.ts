@@ -3,7 +3,6 @@ import type { Database } from 'better-sqlite3'
 import type { GatewaySettings } from './config'
 import type { EditionConfig } from '../src/shared/editions'
 import type { AnyAction, RequestOf } from '../src/actions/action'
-import { PUBLIC, type Right } from './rights'
 
 export type Fields = Record<string, unknown>
 export type Reply = Record<string, unknown>
@@ -37,6 +36,41 @@ export interface ActionContext {
   origin: string
   log: (line: string) => void
 }
+
+// ---------------------------------------------------------------------------------------------
+// Rights: who may call an action (`gateway/rights.ts` builds and holds them)
+
+export const USER_TYPES = ['USER', 'FARMFILE', 'BREEDERSFILE', 'BUTCHERFILE'] as const
+export type UserType = (typeof USER_TYPES)[number]
+
+/**
+ * What a grant reaches, for the handler's record checks: the caller's area (an official's region),
+ * the post it is bound to or those of its area, its own site's archive, its own records (those it
+ * made or that name it), or anyone.
+ */
+export type Scope = 'area' | 'post' | 'site' | 'own' | 'public'
+
+export interface Grant {
+  users: readonly UserType[]
+  /** Home-menu entries (or tab elements), one of which the caller's home tab shows; none: no menu test. */
+  opens?: readonly string[]
+  /** Groups of role names: of each, the caller's role names hold one (by substring, as the menu tests them); the user name admin passes. */
+  holds?: readonly (readonly string[])[]
+  /** Role names none of which the caller's role names may hold (a co-inspector's), tested alike. */
+  lacks?: readonly string[]
+  scope: Scope
+}
+
+export interface Right {
+  grants: readonly Grant[]
+  /** The refusal's cause for people. */
+  cause?: string
+}
+
+/** Anyone, signed in or not. */
+export const PUBLIC: Right = { grants: [{ users: USER_TYPES, scope: 'public' }] }
+
+// ---------------------------------------------------------------------------------------------
 
 /**
  * A handler registered against a catalogue entry (or the forms of one code): the server reads

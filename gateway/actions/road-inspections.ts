@@ -1,5 +1,5 @@
-// Road inspections: the road check of a vehicle (saved by an official within its region, at a
-// check post of its province, on a certificate it names by id and number), the records of the
+// Road inspections: the road check of a vehicle (saved by a check post's user within its region, at
+// its own post or one of its area, on a certificate it names by id and number), the records of the
 // caller's region, the plate's filing and blacklist, the check post by id, the national-platform
 // stand-in (certificates of the registers by number), and the violating vehicles: locked and
 // released by an official veterinarian or an administrator of the vehicle's region only.
@@ -50,13 +50,13 @@ import { recordOf } from './certificate-detail'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { DEMO_CHECK_RECORD, mayUsePost } from './check-posts'
-import { alsoHolding, officials, right, SIGNED_IN, worded } from '../rights'
+import { alsoHolding, officials, right, scoped, SIGNED_IN, worded } from '../rights'
 
 const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
 const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': cause, SYNC_CAUSE: cause })
 
 /** The road checks' users: the check-post pages (the check-post home and its waiting vehicles open the form). */
-const ROAD = worded(right(officials('ljgl')), '只有指定通道人员可以进行路检')
+const ROAD = worded(right(scoped(officials('ljgl'), 'post')), '只有指定通道人员可以进行路检')
 
 /** The caller's region at its deepest level: the level (1 to 3) and its id. */
 function scopeOf(caller: Caller): { level: 1 | 2 | 3; id: string } {

@@ -10,7 +10,7 @@ import { isLicensePlate } from '../../src/shared/checks'
 import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, seedId, timestamp, within } from '../kit'
-import { officials, right } from '../rights'
+import { officials, right, scoped } from '../rights'
 import { checkPostById } from '../store/check-posts'
 import { printedOfPlate, pushWaiting, waitingPage } from '../store/waiting-vehicles'
 import { DEMO_CHECK_RECORD, mayUsePost } from './check-posts'
@@ -19,7 +19,7 @@ const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
 const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': cause, SYNC_CAUSE: cause })
 
 /** The check-post pages' users. */
-const POSTS = right(officials('ljgl'))
+const POSTS = right(scoped(officials('ljgl'), 'post'))
 
 /** The post named: one of the caller's area (the push's picker offers those), or for its list one the caller works at. */
 function postOf(db: Database, caller: Caller, id: string, staff: boolean) {
