@@ -2,7 +2,7 @@
 // entry, reads what the app sends (names, order, JSON types), and refuses a missing or mistyped
 // field with a cause for people.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { catalogue, readRequest, requestOf, type AnyAction } from '../src/actions'
+import { catalogue, readRequest, requestOf } from '../src/actions'
 import { causes, type Field } from '../src/actions/fields'
 import { initAppParams } from '../src/shared/editions'
 import { causeOf } from '../src/shared/wire'
