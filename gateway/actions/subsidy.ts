@@ -22,16 +22,15 @@ import {
 } from '../store/subsidy'
 import type { EditionConfig } from '../../src/shared/editions'
 import { farmsAndHouseholdsOfCounty } from '../store/archives'
+import { officials, right, worded } from '../rights'
 
 export const TOWN_MANAGER = '先打后补乡镇管理员'
 export const COUNTY_MANAGER = '先打后补县级管理员'
 
 const REGION_ID = /^[0-9a-f]{32}$/
 
-/** An official of the scheme's area. */
-function official(caller: Caller) {
-  if (caller.userType !== 'USER') fail('无权查看先打后补申请', 'ZOP-000403')
-}
+/** The scheme's pages: the officials the home tab offers its menu (the review's level is the application's state's). */
+const SCHEME = worded(right(officials('quali')), '无权查看先打后补申请')
 
 /**
  * The region a list covers: the path the page sends (AREA1 to AREA4), held within the caller's
@@ -52,7 +51,7 @@ function review(db: Database, table: ApplicationTable, caller: Caller, r: { ID: 
   if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
   const row = applicationById(db, table, r.ID.trim())
   if (!row) return fail('申请不存在或已撤销')
-  if (caller.userType !== 'USER' || !covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+  if (!covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
   if (r.STATUS === undefined) return fail('请选择审核结果')
   const final = row.status === '1'
   if (row.status !== '0' && !final) return fail('该申请已审核完成')
@@ -145,8 +144,8 @@ export const family: Family = {
   seed: { after: ['regions', 'users', 'archives', 'farm-archives'], run: seedSubsidy },
   served: [
     serve(qualificationList, {
+      right: SCHEME,
       run({ db, request: r, caller }) {
-        official(caller)
         const { level, region } = listRegion(caller, [r.AREA1, r.AREA2, r.AREA3, r.AREA4])
         const { total, rows } = applicationPage(db, 'subsidy_qualifications', {
           level,
@@ -160,25 +159,26 @@ export const family: Family = {
         return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, RESULT: rows.map(qualificationRow) }
       },
     }),
-    serve(qualificationReview, { run: ({ db, request: r, caller }) => review(db, 'subsidy_qualifications', caller, r) }),
-    serve(qualificationWithdrawal, { run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_qualifications', caller, r) }),
+    serve(qualificationReview, { right: SCHEME, run: ({ db, request: r, caller }) => review(db, 'subsidy_qualifications', caller, r) }),
+    serve(qualificationWithdrawal, { right: SCHEME, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_qualifications', caller, r) }),
 
     serve(subsidyList, {
+      right: SCHEME,
       run({ db, request: r, caller }) {
-        official(caller)
         const { level, region } = listRegion(caller, [r.AREA1, r.AREA2, r.AREA3, r.AREA4])
         const { total, rows } = applicationPage(db, 'subsidy_applications', { level, region, from: r.STARTTIME, name: '', id: '', size: r.PAGESIZE, offset: (r.PAGENUM - 1) * r.PAGESIZE })
         return okReply({ TOTAL: total, RECORD: rows.map(subsidyRow) })
       },
     }),
-    serve(subsidyReview, { run: ({ db, request: r, caller }) => review(db, 'subsidy_applications', caller, r) }),
-    serve(subsidyWithdrawal, { run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_applications', caller, r) }),
+    serve(subsidyReview, { right: SCHEME, run: ({ db, request: r, caller }) => review(db, 'subsidy_applications', caller, r) }),
+    serve(subsidyWithdrawal, { right: SCHEME, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_applications', caller, r) }),
 
     serve(subsidyDetail, {
+      right: SCHEME,
       run({ db, request: r, caller }) {
         const row = applicationById(db, 'subsidy_applications', r.ID.trim())
         if (!row) return fail('申请不存在或已撤销')
-        if (caller.userType !== 'USER' || !covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+        if (!covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
         const details = JSON.parse(t(row.details) || '[]') as unknown
         return okReply({
           RECORD: {
