@@ -28,4 +28,17 @@ describe('HomeMenuGrid', () => {
     expect(icons).not.toContain('van-icon-apps-o')
     expect(new Set(icons).size).toBe(icons.length)
   })
+
+  it('makes each cell a button named by its label and its count', async () => {
+    const entries = MENU.slice(0, 3)
+    const w = mount(HomeMenuGrid, { props: { entries, badgeOf: (e: HomeMenuEntry) => (e === entries[1] ? 5 : undefined) } })
+    const cells = w.findAll('.home-icon')
+    expect(cells.map((c) => [c.attributes('role'), c.attributes('tabindex'), c.attributes('aria-label')])).toEqual([
+      ['button', '0', entries[0].name],
+      ['button', '0', `${entries[1].name}，5`],
+      ['button', '0', entries[2].name],
+    ])
+    await cells[2].trigger('click')
+    expect(w.emitted('tap')).toEqual([[entries[2]]])
+  })
 })

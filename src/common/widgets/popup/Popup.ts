@@ -1,0 +1,30 @@
+// Vant's popup as every template's `van-popup` (the build resolves the name here): the shade that
+// closes it on a tap is a button Vant leaves unnamed; here it is named "关闭".
+import { defineComponent, h, mergeProps, ref } from 'vue'
+import { Popup as VantPopup, type PopupInstance } from 'vant'
+import 'vant/es/popup/style/index'
+
+/** The shade's own attributes: its name, under what the popup gives it. */
+export function shadeProps(attrs: Record<string, unknown>): Record<string, unknown> {
+  const given = (attrs.overlayProps ?? attrs['overlay-props'] ?? {}) as Record<string, unknown>
+  return { 'aria-label': '关闭', ...given }
+}
+
+const Popup = defineComponent({
+  name: 'AppPopup',
+  inheritAttrs: false,
+  setup(_, { attrs, slots, expose }) {
+    const inner = ref<PopupInstance | null>(null)
+    expose({
+      get popupRef() {
+        return inner.value?.popupRef
+      },
+    })
+    return () => {
+      const { 'overlay-props': _kebab, overlayProps: _camel, ...rest } = attrs
+      return h(VantPopup, mergeProps(rest, { ref: inner, overlayProps: shadeProps(attrs) }), slots)
+    }
+  },
+})
+
+export default Popup as unknown as typeof VantPopup
