@@ -38,6 +38,8 @@ describe('HomeMenuGrid', () => {
       ['button', '0', `${entries[1].name}，5`],
       ['button', '0', entries[2].name],
     ])
+    // The icon and its count are read in the name, not again after it.
+    expect(cells[1].find('.van-badge__wrapper').attributes('aria-hidden')).toBe('true')
     await cells[2].trigger('click')
     expect(w.emitted('tap')).toEqual([[entries[2]]])
   })
