@@ -13,15 +13,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * Vant's components that the app wraps to reach them by keyboard and screen reader: every
- * template's `van-field` is widgets/field, `van-popup` widgets/popup, `van-checkbox` and
- * `van-radio` widgets/choice.
+ * template's `van-field` is widgets/field, `van-popup` widgets/popup.
  */
-const WRAPPED: Record<string, string> = {
-  VanField: '@/common/widgets/field/Field',
-  VanPopup: '@/common/widgets/popup/Popup',
-  VanCheckbox: '@/common/widgets/choice/Checkbox',
-  VanRadio: '@/common/widgets/choice/Radio',
-}
+const WRAPPED: Record<string, string> = { VanField: '@/common/widgets/field/Field', VanPopup: '@/common/widgets/popup/Popup' }
 const appWrapped = (name: string) => (WRAPPED[name] ? { name: 'default', from: WRAPPED[name] } : undefined)
 
 export default defineConfig(({ mode }) => {
