@@ -51,7 +51,7 @@ describe('by keyboard', () => {
     await hub.locator('.van-nav-bar__left').focus()
     await page.keyboard.press('Enter')
     await hub.waitFor({ state: 'detached' })
-    await expect.poll(() => focus(page)).toEqual({ window: 'home', name: '检疫申报' })
+    await expect.poll(() => focus(page)).toMatchObject({ window: 'home', name: expect.stringMatching(/检疫申报$/) })
     await page.context().close()
   })
 })

@@ -35,7 +35,7 @@ describe('HomeMenuGrid', () => {
     const cells = w.findAll('.home-icon')
     expect(cells.map((c) => [c.attributes('role'), c.attributes('tabindex'), c.attributes('aria-label')])).toEqual([
       ['button', '0', entries[0].name],
-      ['button', '0', `${entries[1].name}，5`],
+      ['button', '0', `5 ${entries[1].name}`],
       ['button', '0', entries[2].name],
     ])
     // The icon and its count are read in the name, not again after it.
