@@ -3,7 +3,7 @@
 // button row holding an input; the input says it opens a popup, and Enter or Space opens it as a tap
 // does. A field without a label is named by its placeholder's subject ("请输入检疫证号": 检疫证号).
 import { defineComponent, h, mergeProps, onMounted, onUpdated, ref, type ComponentPublicInstance } from 'vue'
-import { Field as VantField, type FieldInstance } from 'vant'
+import { Field as VantField, type FieldInstance } from 'vant/es'
 import 'vant/es/field/style/index'
 
 type Attrs = Record<string, unknown>

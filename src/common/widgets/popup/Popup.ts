@@ -2,7 +2,7 @@
 // closes it on a tap is a button Vant leaves unnamed; here it is named "关闭" (a shade that closes
 // nothing is no button and gets no name).
 import { defineComponent, h, mergeProps, ref } from 'vue'
-import { Popup as VantPopup, type PopupInstance } from 'vant'
+import { Popup as VantPopup, type PopupInstance } from 'vant/es'
 import 'vant/es/popup/style/index'
 
 /** The shade's own attributes: its name where a tap on it closes the popup, under what the popup gives it. */
