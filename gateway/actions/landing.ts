@@ -50,6 +50,16 @@ function supervisor(caller: Caller) {
   if (caller.userType !== 'USER') fail('无权查看到达的检疫证明')
 }
 
+/** The slaughterhouse of a slaughterhouse's account: it follows the animal certificates bound for it alone. */
+const slaughterhouseOf = (caller: Caller, kind: string) => (caller.userType === 'BUTCHERFILE' && caller.fileId && (kind === 'DWB' || kind === 'DWA') ? caller.fileId : undefined)
+
+/** An official of an area, or a slaughterhouse for what is bound for it: the site the rows are kept to, if any. */
+function follower(caller: Caller, kind: string): string | undefined {
+  const site = slaughterhouseOf(caller, kind)
+  if (!site) supervisor(caller)
+  return site
+}
+
 /**
  * The certificates of a kind printed and valid, bound for the caller's region: the region comes
  * from the token, whatever the condition names; the state fields and the condition narrow it.
@@ -57,7 +67,7 @@ function supervisor(caller: Caller) {
  */
 export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fields }, o: { kind: 'DWB' | 'DWA'; prefix: 'DB' | 'DA'; otherProvinces?: boolean }) {
   const { db, request: f, caller } = ctx
-  supervisor(caller)
+  const site = follower(caller, o.kind)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
   // The older lists name the region they ask for: the caller's own or below it.
   const area = f.AREAID === undefined ? callerPath(caller) : textOf(f.AREAID)
@@ -86,6 +96,7 @@ export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fiel
     counted: !certNo && testsOnlyCounted(f.SUBQUERY, ARRIVAL_COLUMNS),
     size,
     offset: (page - 1) * size,
+    site,
   })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
@@ -130,12 +141,12 @@ export const ARRIVAL_SUMQUERY = 'LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)'
 
 /** The arrival counts of a kind bound for the caller's region, grouped as asked. */
 export function arrivalFigures(db: Database, caller: Caller, q: Record<string, unknown>) {
-  supervisor(caller)
   const kind = ARRIVAL_TABLES[textOf(q.TABNAME).trim()]
+  const site = follower(caller, kind ?? '')
   if (!kind) fail('统计表无法识别')
   const options = { columns: COUNT_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)
-  const rows = arrivalCounts(db, { kind, path: callerPath(caller), select: readSelectList(q.SUMQUERY, options), where: { sql: where.where, params: where.params }, group: readGroupList(q.GROUPQUERY, options) })
+  const rows = arrivalCounts(db, { kind, path: callerPath(caller), select: readSelectList(q.SUMQUERY, options), where: { sql: where.where, params: where.params }, group: readGroupList(q.GROUPQUERY, options), site })
   return okReply({ RECORD: rows, TOTAL: rows.length })
 }
 

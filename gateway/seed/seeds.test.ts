@@ -117,3 +117,28 @@ describe('a file seeded before the editions had sites and certificates of their 
     db.close()
   })
 })
+
+describe('a file seeded before the certificates for slaughter named their slaughterhouse', () => {
+  const READS = [
+    "SELECT id, disp_end FROM certificate_register WHERE id IN (SELECT cert_id FROM certificate_destinations) ORDER BY id",
+    'SELECT cert_id, farm_id, kind FROM certificate_destinations ORDER BY cert_id',
+    'SELECT family FROM seeds ORDER BY family',
+  ]
+
+  it('addresses them on its next open, once', () => {
+    const settings = settingsOf('山东省')
+    let db = openDatabase(settings)
+    const fresh = READS.map((sql) => rowsOf(db, sql))
+    expect(fresh[0].filter(([, end]) => String(end).endsWith('孙明屠宰场')).length).toBe(3)
+    db.exec(`
+      UPDATE certificate_register SET disp_end = replace(disp_end, '圣城街道孙明屠宰场', '定点屠宰场') WHERE disp_end LIKE '%孙明屠宰场';
+      DELETE FROM certificate_destinations WHERE farm_id = (SELECT id FROM archives WHERE name LIKE '%孙明屠宰场');
+      DELETE FROM seeds WHERE family = 'slaughter#2';`)
+    db.close()
+    for (let i = 0; i < 2; i++) {
+      db = openDatabase(settings)
+      expect(READS.map((sql) => rowsOf(db, sql))).toEqual(fresh)
+      db.close()
+    }
+  })
+})
