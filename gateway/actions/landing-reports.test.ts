@@ -39,6 +39,7 @@ describe('landing a national certificate by lookup', () => {
     const send = (who: Send, over: Record<string, unknown> = {}) => who(requestOf(GS, nationalArrivalConfirmation, { ...confirmationInput(record, vet01Supervisor(), '30'), ...over }))
     expect((await send(vet02))['ZOP-CAUSE']).toBe('该检疫证到达地非当前官方兽医所属区域，无法进行落地确认')
     expect((await send(vet01, { DDSL: '31' }))['ZOP-CAUSE']).toBe('到达数量不能大于检疫证数量')
+    expect((await send(vet01, { DDSL: '0' }))['ZOP-CAUSE']).toBe('到达数量不能小于1')
     expect((await send(vet01, { JGRYID: vet02.user.UUID }))['ZOP-CAUSE']).toBe('监管人员与登录用户不符')
     expect((await send(vet01))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(await national(vet01, '5100001201')).toMatchObject({ landingStatus: 1, arrived: 1, confirmor: '王建国' })
