@@ -17,6 +17,7 @@ import { seededNumber } from '../seed/certificates'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
+import { declarationById } from '../store/declarations'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
 import { testsOnlyCounted } from './counted-lists'
 import { arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
@@ -175,6 +176,29 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
+/** The destination type code ("01" farm … "06" other) of the declaration a certificate was issued on; empty when none is known. */
+function destinationType(db: Database, row: RegisterRow): string {
+  const d = row.inspid ? declarationById(db, row.inspid) : undefined
+  if (!d) return ''
+  const r = JSON.parse(d.record || '{}') as Fields
+  return textOf(r.ENDTYPE).trim()
+}
+
+/**
+ * The receiving place a forced confirmation names: an archive lying in the certificate's
+ * destination (its province, city and county on the destination's path), of the kind the
+ * destination type names, unless that is "06" (other), none is known, or the edition is LN.
+ */
+function receivingPlace(db: Database, row: RegisterRow, id: string, ln: boolean): { id: string; name: string } {
+  const place = archiveById(db, id)
+  if (!place) fail('到达场所不存在')
+  const path = [place!.province, place!.city, place!.county].filter(Boolean).join(',')
+  if (!within(row.ending_point, path)) fail('到达场所不在检疫证明的到达地区内')
+  const type = destinationType(db, row)
+  if (!ln && type !== '' && type !== '06' && place!.datacode !== type) fail('到达场所类型与检疫证明的到达地类型不符')
+  return { id, name: place!.name }
+}
+
 const served: Served[] = [
 
   serve([landingConfirmationBare, landingConfirmation, smallAnimalConfirmation, forcedConfirmation, listForcedConfirmation, admissionConfirmation], {
@@ -194,11 +218,7 @@ const served: Served[] = [
       // The list's confirmation names no place: what the certificate had stays.
       if (form === 'forced') {
         const id = textOf(f.RECVCOMPID).trim()
-        if (id) {
-          const place = archiveById(db, id)
-          if (!place) fail('到达场所不存在')
-          recv = { id, name: place!.name }
-        } else recv = { id: '', name: '' }
+        recv = id ? receivingPlace(db, row, id, ln) : { id: '', name: '' }
       }
       writeLanding(db, row.id, {
         arrived: '1',
