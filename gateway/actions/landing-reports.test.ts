@@ -108,10 +108,10 @@ describe('the landing report', () => {
     return Object.fromEntries((r.RECORD as [string, number][]).map(([k, n]) => [k, n]))
   }
 
-  it('counts the animal certificates B bound for the county by state, as the store holds them', async () => {
+  it('counts the printed animal certificates B bound for the county by state, as the store holds them and the arrival lists list them', async () => {
     const [, , county] = path()
     const own = gw.db
-      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' GROUP BY 1")
+      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' AND is_print = '1' GROUP BY 1")
       .all(`${path().join(',')}%`) as { s: string; n: number }[]
     const expected = Object.fromEntries(own.map((r) => [`${county}@${r.s}`, r.n]))
     expect(Object.keys(expected).length).toBeGreaterThan(1)
