@@ -4,7 +4,7 @@ import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { stores } from '.'
 import { migrate } from './store'
-import { addPackage, addSegment, BOX_COUNTS_VERSION, boxPage, packagePage, removeSegment, segmentPage, type SegmentRow } from './ear-tag-library'
+import { addPackage, addSegment, BOX_COUNTS_VERSION, ISSUED_ONLY_VERSION, boxPage, packagePage, removeSegment, segmentPage, type SegmentRow } from './ear-tag-library'
 
 const pkg = (i: number, day: string, county = 'c1') => ({
   id: `p${i}`, apply_id: 'a', box_code: '25-1620123-00000001', package_number: `25-1620123-0000100${i}`, begin_code: String(162012350000001 + i * 10), end_code: String(162012350000010 + i * 10),
@@ -31,6 +31,28 @@ describe('the library totals', () => {
     expect([received(db), received(db, '2026-05-03')]).toEqual([3, 2])
     removeSegment(db, 's1')
     expect([received(db), received(db, '2026-05-03'), segmentPage(db, { owner: { by: 'parent', id: 's0' }, from: '', to: '', box: '', pkg: '', range: null }, 10, 0).total]).toEqual([2, 1, 1])
+    db.close()
+  })
+})
+
+describe('what an institution issued', () => {
+  const issuedBy = (db: Database.Database) => segmentPage(db, { owner: { by: 'issuer', id: 'inst' }, from: '', to: '', box: '', pkg: '', range: null }, 10, 0)
+  it('holds the segments issued from its own, never its sign-ins, also in a file from before', () => {
+    const db = new Database(':memory:')
+    migrate(db, stores, ISSUED_ONLY_VERSION - 1)
+    addPackage(db, pkg(0, '2026-05-01'))
+    // A sign-in names the institution as receiver and issuer; an issue names the parent segment.
+    addSegment(db, seg(0, '2026-05-02'))
+    addSegment(db, { ...seg(1, '2026-05-02', 's0'), receive_org_id: 'point' })
+    migrate(db, stores)
+    const ids = () => issuedBy(db).rows.map((r) => r.id)
+    expect([issuedBy(db).total, ids()]).toEqual([1, ['s1']])
+    addSegment(db, seg(2, '2026-05-03'))
+    addSegment(db, { ...seg(3, '2026-05-03', 's2'), receive_org_id: 'point' })
+    expect([issuedBy(db).total, ids()]).toEqual([2, ['s3', 's1']])
+    removeSegment(db, 's2')
+    removeSegment(db, 's3')
+    expect([issuedBy(db).total, ids(), received(db)]).toEqual([1, ['s1'], 1])
     db.close()
   })
 })
