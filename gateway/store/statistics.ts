@@ -205,8 +205,15 @@ export function declarationGroups(db: Database, q: { level: Sql; select: Sql; wh
     .all(...q.select.params, ...q.level.params, ...q.where.params, ...q.group.params) as unknown[][]
 }
 
-/** What the check-post summaries group by: the post, the purpose, the day, the start's province, the kind or product. */
+/** What the check-post summaries group by: the post, the purpose, the day, the start's province, the kind or product. The amount of each group is told by `ANIMAL_AMOUNT`. */
 export type RoadCheckKey = 'post' | 'purpose' | 'day' | 'province' | 'kind'
+
+/**
+ * The amount of a summary whose groups hold animals and products alike (a post, a purpose, a day,
+ * a province): the heads of the animal certificates (numbers "D…") alone, never their sum with
+ * the products' kilograms. A kind's group is one kind or one product, and sums its own amount.
+ */
+export const ANIMAL_AMOUNT = (letter: string, amount: string) => `ifnull(sum(CASE WHEN ${letter} = 'D' THEN ${amount} END), 0)`
 
 /** The kind or product name of the certificate of a pass (`passes`). */
 export const KIND_OR_PRODUCT = "CASE WHEN passes.kind LIKE 'CP%' THEN passes.product_name ELSE passes.kind_name END"
@@ -231,7 +238,7 @@ const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.ki
 export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: string; from: string; to: string; where: Sql }) {
   const k = ROAD_CHECK_KEYS[q.by]
   const statement = db.prepare(
-    `SELECT ${k.key}, count(*), ifnull(sum(passes.num_unit), 0)
+    `SELECT ${k.key}, count(*), ${q.by === 'kind' ? 'ifnull(sum(passes.num_unit), 0)' : ANIMAL_AMOUNT('substr(passes.cert_no, 1, 1)', 'passes.num_unit')}
      FROM (${PASSES}) passes
      WHERE ${q.where.sql}
      GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,
