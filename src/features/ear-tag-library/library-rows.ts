@@ -46,7 +46,7 @@ export const olderSegmentLines = (row: Row): Line[] => [...packageLines(row).sli
 /** The bill kinds of the bill picker: none, or the electronic animal B certificate. */
 export const BILL_KINDS: readonly { text: string; value: string }[] = [
   { text: '请选择', value: '' },
-  { text: '动物B_电子证', value: 'E_DWB' },
+  { text: '动物B电子证', value: 'E_DWB' },
 ]
 
 /** The cards of a package in a box's detail. */
