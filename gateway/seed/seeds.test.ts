@@ -142,3 +142,24 @@ describe('a file seeded before the certificates for slaughter named their slaugh
     }
   })
 })
+
+describe('a file seeded before the subsidy applications named their whole place', () => {
+  const READS = ['SELECT id, address FROM subsidy_qualifications ORDER BY id', 'SELECT id, address FROM subsidy_applications ORDER BY id', 'SELECT family FROM seeds ORDER BY family']
+
+  it('gives them their whole address on its next open, once', () => {
+    const settings = settingsOf('辽宁省')
+    let db = openDatabase(settings)
+    const fresh = READS.map((sql) => rowsOf(db, sql))
+    db.exec(`
+      UPDATE subsidy_qualifications SET address = (SELECT a.address FROM archives a WHERE a.id = farm_id);
+      UPDATE subsidy_applications SET address = (SELECT a.address FROM archives a WHERE a.id = farm_id);
+      DELETE FROM seeds WHERE family = 'subsidy#2';`)
+    expect(rowsOf(db, READS[0])).not.toEqual(fresh[0])
+    db.close()
+    for (let i = 0; i < 2; i++) {
+      db = openDatabase(settings)
+      expect(READS.map((sql) => rowsOf(db, sql))).toEqual(fresh)
+      db.close()
+    }
+  })
+})
