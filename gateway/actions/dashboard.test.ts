@@ -98,7 +98,7 @@ describe('dashboard figures', () => {
       const own = sd.db.prepare("SELECT sum(births) AS b FROM production_entries WHERE farm_file_id = (SELECT file_id FROM users WHERE username = 'farm01')").get() as { b: number }
       expect(before.PRODUCTBIRTH).toBe(own.b)
       const entry = sd.db.prepare("SELECT * FROM production_entries WHERE farm_file_id = (SELECT file_id FROM users WHERE username = 'farm01') LIMIT 1").get() as Record<string, unknown>
-      addProductionEntry(sd.db, { ...(entry as never), id: 'five-births', births: 5 })
+      addProductionEntry(sd.db, { ...(entry as unknown as Parameters<typeof addProductionEntry>[1]), id: 'five-births', births: 5 })
       expect((await ask()).PRODUCTBIRTH).toBe(before.PRODUCTBIRTH + 5)
     } finally {
       sd.close()

@@ -107,10 +107,10 @@ export function confirmationInput(record: Record<string, unknown>, s: Supervisor
   }
 }
 
-/** The card's rows below the number, labels as the page shows them. */
-export function cardRows(r: Record<string, unknown>, variant: LookupVariant): { label: string; value: string }[] {
+/** A found certificate's rows below its number, as both landing pages show them. */
+export function certificateRows(r: Record<string, unknown>): { label: string; value: string }[] {
   const t = (k: string) => textOf(r[k])
-  const rows = [
+  return [
     { label: '签发时间：', value: t('issuedDate') },
     { label: '货主：', value: t('consignee') },
     { label: '动物种类：', value: t('sort') },
@@ -121,6 +121,12 @@ export function cardRows(r: Record<string, unknown>, variant: LookupVariant): { 
     { label: '启运地点：', value: t('dispStart') },
     { label: '到达地点：', value: t('dispEnd') },
   ]
+}
+
+/** The card's rows below the number, labels as the page shows them: the certificate's, then its review. */
+export function cardRows(r: Record<string, unknown>, variant: LookupVariant): { label: string; value: string }[] {
+  const t = (k: string) => textOf(r[k])
+  const rows = certificateRows(r)
   const reviewed = t('confirmor') !== '' && t('confirmorId') !== ''
   const review =
     !reviewed ? [] : variant === 'older' ? [{ label: '审核人姓名：', value: t('confirmor') }] : [{ label: '落地审核人姓名：', value: t('confirmor') }, { label: '落地审核时间：', value: t('landingTime') }]
