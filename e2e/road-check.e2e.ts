@@ -81,6 +81,43 @@ describe('a road check', () => {
     await detail.locator('#livePhoto img').first().waitFor()
   })
 
+  it('at the post by its staff refuses no animal and more than the certificate gives, as typed', { timeout: 120_000 }, async () => {
+    const db = store('GS')
+    const cert = db.prepare("SELECT cert_no, num_unit FROM register_rows WHERE cert_no = 'DB6200000101'").get() as { cert_no: string; num_unit: number }
+    const before = (db.prepare('SELECT count(*) AS n FROM road_inspections').get() as { n: number }).n
+    db.close()
+
+    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+    await signIn(page, 'post01')
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(page)
+    await openWindow(page, 'roadinspection/road-inspection-add', { TICKETID: DEMO_CHECK_RECORD, TITLE: '查验登记' })
+    const form = windowById(page, 'roadinspection/road-inspection-add')
+    await form.locator('input#certType').click()
+    await pick(page, '动物B')
+    await form.locator('input#certCode').fill(cert.cert_no.slice(2))
+    await form.locator('#onlineVerification').click()
+    await expect.poll(() => form.locator('input#checkNum').inputValue()).toBe(String(cert.num_unit))
+    await photograph(page, form.locator('#upload-btn'))
+
+    for (const [typed, said] of [
+      ['0', '检查数量不能小于1'],
+      [String(cert.num_unit + 1), `检查数量不能大于${cert.num_unit}`],
+      ['-1', '检查数量只能填写整数'],
+    ]) {
+      await form.locator('input#checkNum').fill(typed)
+      await expect.poll(() => form.locator('.van-field__error-message').allInnerTexts()).toContain(said)
+      expect(await form.locator('input#checkNum').inputValue()).toBe(typed)
+      await form.locator('#addBtn').click()
+      await toast(page, said).waitFor()
+    }
+    expect(await page.locator('.van-dialog', { hasText: '请确认车辆已到达指定通道' }).isVisible()).toBe(false)
+    const after = store('GS')
+    expect((after.prepare('SELECT count(*) AS n FROM road_inspections').get() as { n: number }).n).toBe(before)
+    after.close()
+    await page.context().close()
+  })
+
   it('of the carrier: the certificates of the own plate, a transport started, and a QR code that reads back as the check address', { timeout: 120_000 }, async () => {
     const db = store('GS')
     const cert = db.prepare("SELECT id, cert_no, car_no FROM register_rows WHERE cert_no = 'DB6200000101'").get() as { id: string; cert_no: string; car_no: string }
