@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { pick } from './declaring'
+import { lookUpForAdmission } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -72,12 +72,8 @@ describe('certificates arriving for slaughter', () => {
 
     await hub.locator('#admission').click()
     const form = windowById(page, 'slaughter/slaughter-admission')
-    await form.locator('input#certCode').fill('3700000951')
-    await form.locator('#onlineVerification').click()
     // Found as an animal certificate B of the province: its consignor fills the form.
-    await expect.poll(() => form.innerText()).toContain('赵大山')
-    await form.locator('input#slaughterhouse').click()
-    await pick(page, '孙明屠宰场')
+    await lookUpForAdmission(page, form, '3700000951', '赵大山', '孙明屠宰场')
     await form.locator('input#harmlessNum').fill('0')
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '入场登记成功！').count()).toBeGreaterThan(0)
