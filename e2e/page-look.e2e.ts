@@ -284,7 +284,7 @@ describe('how pages look', () => {
     for (const x of [0.05, 0.5, 0.95]) {
       await page.mouse.click(box.x + box.width * x, box.y + box.height * 0.3)
       const tip = page.locator('.map-tip').last()
-      await expect.poll(async () => (await tip.innerText()).includes('GPSX')).toBe(true)
+      await expect.poll(async () => (await tip.innerText()).includes('经度')).toBe(true)
       const t = (await tip.boundingBox())!
       expect(t.x).toBeGreaterThanOrEqual(box.x)
       expect(t.x + t.width).toBeLessThanOrEqual(box.x + box.width)

@@ -204,6 +204,9 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     isOut: isOut(d, r),
     quarFormType: d.form_type,
     reason: s(accepted.REASON),
+    // The co-inspector the acceptance appointed, whom the record sheet's signatures name.
+    appointUserId: s(accepted.APPOINTUSERID),
+    appointUserName: s(accepted.APPOINTUSERNAME),
     hRecord: d.surplus_num < d.num ? '1' : '0',
     terminalType: s(r.TERMINALTYPE),
     vagueKindCode: s(r.VAGUEKINDCODE),

@@ -26,7 +26,8 @@ import { fail, okReply, serve, type ActionContext, type Caller, type Family, typ
 import { callerPath, demoId, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
 import { right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
-import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
+import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
+import { setDestination } from '../store/certificate-intakes'
 import { writeLanding } from '../store/landings'
 import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archives'
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
@@ -480,6 +481,27 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
 
 const HOUR = 3_600_000
 
+const SLAUGHTER_CERTIFICATES = (digits: string, otherPath: string, nearPath: string) =>
+  [
+    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
+    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
+    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
+  ] as const
+
+/** The seeded certificates for slaughter name the county's slaughterhouse as their destination, in their place text too. */
+function addressToSlaughterhouse(db: Database, edition: EditionConfig) {
+  const there = countyAt(regionRows(edition), [1, 0])
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
+  if (!house) return
+  const disp_end = placeText([there.province.name, there.city.name, there.county.name], house.name)
+  for (const c of SLAUGHTER_CERTIFICATES('', '', '')) {
+    const row = registerRow(db, { id: seedId('certificate', c.key) })
+    if (!row) continue
+    retextRegistered(db, { ...row, disp_end })
+    setDestination(db, { cert_id: row.id, farm_id: house.id, kind: row.kind, kind_code: '10101', input_date: row.input_date, ear_tags: '' })
+  }
+}
+
 function seed(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const now = Date.now()
@@ -489,11 +511,9 @@ function seed(db: Database, edition: EditionConfig) {
   const digits = provinceDigits(db, edition)
   const near = countyAt(rows, [0, 1])
   const nearPath = pathOf(near.province.id, near.city.id, near.county.id)
-  const certs = [
-    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
-    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
-    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
-  ] as const
+  const certs = SLAUGHTER_CERTIFICATES(digits, other.map((r) => r.id).join(','), nearPath)
+  // The county's slaughterhouse is the one they are addressed to (the slaughterhouse account's in SD).
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
   certs.forEach((c, i) => {
     addRegistered(db, {
       id: seedId('certificate', c.key),
@@ -504,7 +524,7 @@ function seed(db: Database, edition: EditionConfig) {
       starting_point: c.start,
       ending_point: therePath,
       disp_start: c.kind === 'DWA' ? placeText(other.map((r) => r.name), '丰收养殖场') : placeText([near.province.name, near.city.name, near.county.name], '兴旺养殖场'),
-      disp_end: placeText([there.province.name, there.city.name, there.county.name], '定点屠宰场'),
+      disp_end: placeText([there.province.name, there.city.name, there.county.name], house?.name ?? '定点屠宰场'),
       consignee: i === 1 ? certificateCast(edition).household.owner : '钱多多',
       tel: '13800002222',
       kind_name: '猪',
@@ -519,9 +539,9 @@ function seed(db: Database, edition: EditionConfig) {
       arrived_ckp: c.ckp,
     })
   })
+  addressToSlaughterhouse(db, edition)
 
   // The third batch was admitted at the county's slaughterhouse yesterday, and waits for its confirmation.
-  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
   const admitted = seedId('certificate', 'slaughter-admitted')
   if (house && !admissionOfCertificate(db, admitted)) {
     const at = timestamp(now - 20 * HOUR)
@@ -624,7 +644,7 @@ export function slaughterhouseForDeclarationReply(db: Database, caller: Caller, 
 
 export const family: Family = {
   name: 'slaughter',
-  seed: { after: ['regions', 'users', 'archives'], run: seed },
+  seed: { after: ['regions', 'users', 'archives'], run: seed, steps: [{ version: 2, does: 'the certificates for slaughter addressed to the county’s slaughterhouse', run: addressToSlaughterhouse }] },
   served,
 }
 
