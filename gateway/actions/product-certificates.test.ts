@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { productASave, productBSave } from '../../src/actions/product-certificates'
 import { initAppParams } from '../../src/shared/editions'
-import { createProductAForm, createProductBForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
+import { createProductForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { as, testGateway } from '../testing'
 import type { Reply } from '../types'
@@ -40,11 +40,11 @@ const nextNumber = () => `6210${String(++serial).padStart(6, '0')}`
 
 /** A complete B form on a declaration, as the page fills it. */
 async function formB(id: string, quantity: string, number = nextNumber()) {
-  const f = createProductBForm()
+  const f = createProductForm()
   fillProductB(f, await detail(id))
   Object.assign(f, {
-    CERTNO: number, productsType: '猪肉', codeID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', unitID: '04',
-    endType: '屠宰场', endTypeCode: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
+    CERTNO: number, productsType: '猪肉', productID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', UNITCODE: '04',
+    endTypeName: '屠宰场', endType: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
     carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯', xdqk_value: '147',
   })
   return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
@@ -52,7 +52,7 @@ async function formB(id: string, quantity: string, number = nextNumber()) {
 
 /** A complete A form on a declaration, as the page fills it, bound for another province. */
 async function formA(id: string, quantity: string, number = nextNumber()) {
-  const f = createProductAForm()
+  const f = createProductForm()
   fillProductA(f, await detail(id))
   Object.assign(f, {
     CERTNO: number, productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', UNITCODE: '04', QUARANIMALNUM: '3',
@@ -96,7 +96,7 @@ describe('product certificate saves', () => {
 
   it('stores an A certificate with the refusal text the A form shows', async () => {
     const { id } = seeded('2')
-    const f = createProductAForm()
+    const f = createProductForm()
     fillProductA(f, await detail(id))
     Object.assign(f, {
       CERTNO: nextNumber(), productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: '12', unit: '千克(公斤)', UNITCODE: '04',
