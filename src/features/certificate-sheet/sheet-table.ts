@@ -69,7 +69,6 @@ export interface SheetVariant {
   transport: 'standard' | 'air-06'
   /** The issue time's last cell: the hour, or hour and minute. */
   time: 'hour' | 'hour-minute' | 'none'
-  validity: 'day' | '24-hour'
   /** Rule 3 of the status line. */
   arrivedText: '已到达' | '未回收'
   /** The status line: the frame's rules, or the older product B's two words. */
@@ -124,7 +123,6 @@ const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
   nullFarmCodeEmpty: false,
   transport: 'standard',
   time: 'hour',
-  validity: 'day',
   arrivedText: '已到达',
   status: 'standard',
   signature: true,
@@ -148,7 +146,6 @@ const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
   nullFarmCodeEmpty: true,
   transport: 'standard',
   time: 'hour',
-  validity: 'day',
   arrivedText: '未回收',
   status: 'standard',
   signature: true,
@@ -172,7 +169,6 @@ const productA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetV
   nullFarmCodeEmpty: false,
   transport: 'standard',
   time: 'hour',
-  validity: '24-hour',
   arrivedText: '已到达',
   status: 'standard',
   signature: true,
@@ -196,7 +192,6 @@ const productB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetV
   nullFarmCodeEmpty: true,
   transport: 'standard',
   time: 'hour',
-  validity: 'day',
   arrivedText: '已到达',
   status: 'standard',
   signature: false,
@@ -219,7 +214,6 @@ export const SHEETS = {
     seal: 'start-place',
     waitingUntil: 'load',
     transport: 'air-06',
-    validity: '24-hour',
     arrivedText: '未回收',
     code: { kind: 'animal-dynamic', pair: 'jx' },
     pdf: { shown: 'medium', form: 'download', permissionsFirst: false, template: 'tp_dwb', fallback: 'dwa' },
@@ -230,12 +224,10 @@ export const SHEETS = {
     viewType: false,
     seal: 'start-place',
     waitingUntil: 'load',
-    validity: '24-hour',
     code: { kind: 'animal-dynamic', pair: 'edition' },
   }),
   'quarantine/quarantine-certinfo_dwa20250909': animalA({
     page: 'quarantine/quarantine-certinfo_dwa20250909',
-    validity: '24-hour',
     code: { kind: 'animal-dynamic', pair: 'edition' },
   }),
   'quarantine/quarantine-certinfo_dw': animalB({ page: 'quarantine/quarantine-certinfo_dw' }),
@@ -249,7 +241,6 @@ export const SHEETS = {
     elements: ANIMAL_B.filter((e) => e !== 'transport' && e !== 'haQuarSeal' && e !== 'haPhone'),
     nullFarmCodeEmpty: false,
     time: 'hour-minute',
-    validity: '24-hour',
     code: { kind: 'certificate-code' },
     codeTap: 'code-page-del-toast',
     pdf: { shown: 'medium', form: 'download', permissionsFirst: false, template: 'tp_dwb', fallback: 'dwa' },
@@ -288,7 +279,6 @@ export const SHEETS = {
     nullFarmCodeEmpty: false,
     transport: 'standard',
     time: 'none',
-    validity: '24-hour',
     arrivedText: '已到达',
     status: 'two-words',
     signature: false,

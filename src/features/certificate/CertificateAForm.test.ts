@@ -122,9 +122,9 @@ describe('the animal certificate A form', () => {
   it('issues once: filing flags, institution, medium of an 11-digit number, the register as 动物A and the list closed', async () => {
     const p = await open()
     await p.fill()
-    // The validity shows with its unit; the server is sent the period's name.
-    expect(p.platform.record.picks.at(-1)?.items.every((i) => i.text.endsWith('日'))).toBe(true)
-    expect((p.w.find('#effect_date').element as HTMLInputElement).value).toBe('壹日')
+    // The validity shows as the certificate says it; the server is sent the period's name.
+    expect(p.platform.record.picks.at(-1)?.items.every((i) => /(日|小时)$/.test(i.text))).toBe(true)
+    expect((p.w.find('#effect_date').element as HTMLInputElement).value).toBe('二十四小时')
     await p.issue()
     expect(p.platform.record.toasts).toContain('出证成功！')
     expect(p.saves()).toHaveLength(1)

@@ -4,7 +4,6 @@ import {
   acceptTypeChange,
   aOpeningOf,
   createAForm,
-  destinationTexts,
   distanceAlert,
   fillA,
   filingDecides,
@@ -14,24 +13,11 @@ import {
   mediumOf,
   saveCertChecks,
   showsEarTags,
-  startTexts,
   type ADraft,
 } from './certificate-a'
 import { runChecks } from '@/common/form'
 
-describe('place texts of an animal certificate A', () => {
-  it('keeps township and village of a household destination, else the township alone', () => {
-    expect(destinationTexts('P,C,D,T,V,X', '04', { householdDestination: true })).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_X', disp: 'PCDTVX' })
-    expect(destinationTexts('P,C,D,T,V,X', '02', { householdDestination: true })).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_,yzc_X', disp: 'PCDX' })
-    expect(destinationTexts('P,C,D,T,V,X', '04', { householdDestination: false }).disp).toBe('PCDX')
-  })
-
-  it('leaves township and village out of a start that is no household, and takes the sixth part for an empty seventh', () => {
-    expect(startTexts('P,C,D,T,V,X', '01')).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_,cun_,yzc_X', disp: 'PCDX' })
-    expect(startTexts('P,C,D,T,V,X,', '04')).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_X', disp: 'PCDTVX' })
-    expect(startTexts('P,C,D,T,V,X,Y', '04').dot).toBe('sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_Y')
-  })
-
+describe('what the A form shows and starts with', () => {
   it.each([
     ['10101', true],
     ['20101', true],

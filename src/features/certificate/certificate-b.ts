@@ -9,7 +9,8 @@ import type { SignedInUser } from '../../common/session'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
-import { capOfKindName, carrierProblem, numberProblem, placeTypesOf, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
+import { capOfKindName, carrierProblem, numberProblem, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
+import { declarationPlaceTypes } from '../../shared/certificate-texts'
 import { isMobileNumber } from '../../shared/phone'
 import { isOfficePhone } from '../../shared/checks'
 import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
@@ -107,8 +108,7 @@ export function createBForm(o: { dwwsphone?: string } = {}): BForm {
 
 /**
  * Fills the form from `QUARDECL_DATA`. The count and tags come from the opening when it gives
- * them; the place types from the older one-digit `areaType` where the declaration has it, else
- * from its place type codes.
+ * them; the place types are those the declaration stores.
  */
 export function fillFromDeclaration(form: BForm, d: Record<string, unknown>, o: { opening: BOpening; variant: BVariant; realname: string; now?: Date }) {
   const v = (k: string) => textOf(d[k])
@@ -129,14 +129,11 @@ export function fillFromDeclaration(form: BForm, d: Record<string, unknown>, o: 
   })
   form.numUnit = o.opening.animalNum !== '' ? o.opening.animalNum : v('num')
   form.ERBIAOCODE = o.variant === 'pool' ? o.opening.earTags : v('earTagNumber')
-  const start = startPlace(v('leaveLocal'), v('startType'))
+  const start = startPlace(v('leaveLocal'), declarationPlaceTypes(d).start.code)
   const end = arrivalPlace(v('arrivalLocal'))
   Object.assign(form, { area: start.area, local: start.local, startdot: start.dot, dispStart: start.disp, farea: end.area, flocal: end.local, enddot: end.dot, dispEnd: end.disp })
-  const older = placeTypesOf(v('areaType'))
-  form.startType = older.start?.label ?? v('startTypeName')
-  form.strtype = older.start?.code ?? v('startType')
-  form.endType = older.end?.label ?? v('endTypeName')
-  form.endtype = older.end?.code ?? v('endType')
+  const types = declarationPlaceTypes(d)
+  Object.assign(form, { startType: types.start.name, strtype: types.start.code, endType: types.end.name, endtype: types.end.code })
   form.signdate = nowData(o.now ?? new Date())
   form.sysign = o.realname
 }

@@ -5,6 +5,7 @@ import { isVehicleNumber } from '../../shared/checks'
 import { textOf } from '../../shared/text'
 import { stop, type Check } from '../../common/form/check-runner'
 import { placeText } from '@/shared/regions'
+import { arrivalPlaceB, HOUSEHOLD, startPlaceB, type CertificatePlace } from '@/shared/certificate-texts'
 
 // ---------------------------------------------------------------------------------------------
 // Kind
@@ -235,62 +236,27 @@ export function userAreaPath(ids: readonly string[]): string {
 // ---------------------------------------------------------------------------------------------
 // Places of an animal certificate B
 
-/** Start and arrival labels of the declaration's `areaType` digits; a digit its side lacks changes nothing. */
-const START_TYPES: Record<string, string> = { '0': '养殖场', '1': '养殖小区', '2': '交易市场', '3': '散养', '4': '其它', '6': '屠宰场' }
-const END_TYPES: Record<string, string> = { '0': '养殖场', '1': '养殖小区', '2': '交易市场', '3': '屠宰场', '4': '散养', '5': '其它' }
-
-export interface PlaceType {
-  label: string
-  code: string
-}
-
-export function placeTypesOf(areaType: string): { start: PlaceType | null; end: PlaceType | null } {
-  const [a = '', b = ''] = [...areaType]
-  return {
-    start: START_TYPES[a] ? { label: START_TYPES[a], code: a } : null,
-    end: END_TYPES[b] ? { label: END_TYPES[b], code: b } : null,
-  }
-}
-
-export interface PlaceTexts {
-  /** What the form shows: region names; place name. */
+export interface PlaceTexts extends CertificatePlace {
+  /** What the form holds apart: region names; place name. */
   area: string
   local: string
-  /** The `AddressText` sent. */
-  dot: string
-  /** The full name: the parts' values joined. */
-  disp: string
 }
 
 const EMPTY_PLACE: PlaceTexts = { area: '', local: '', dot: '', disp: '' }
-
-/** The values of an address text's parts, joined without separators. */
-export const dispOfDot = (dot: string) =>
-  dot
-    .split(',')
-    .map((part) => part.replace(/^[a-z]+_/, ''))
-    .join('')
 
 /** The start place of a declaration's `leaveLocal` (province, city, county, township, village, place[, place]). */
 export function startPlace(leaveLocal: string, startType: string): PlaceTexts {
   if (!leaveLocal) return EMPTY_PLACE
   const p = leaveLocal.split(',')
   const [, city = '', county = '', town = '', village = ''] = p
-  const place = p[6] ? p[6] : (p[5] ?? '')
   const local = p.length > 6 ? (p[6] ?? '') : (p[5] ?? '')
-  const household = startType === '04'
-  const area = placeText(household ? [city, county, town, village] : [city, county, town])
-  const dot = `shi_${city},xian_${county},xiang_${town},cun_${household ? village : ''},yzc_${place}`
-  return { area, local, dot, disp: dispOfDot(dot) }
+  const area = placeText(startType === HOUSEHOLD ? [city, county, town, village] : [city, county, town])
+  return { area, local, ...startPlaceB(leaveLocal, startType) }
 }
 
 /** The arrival place of a declaration's `arrivalLocal`. */
 export function arrivalPlace(arrivalLocal: string): PlaceTexts {
   if (!arrivalLocal) return EMPTY_PLACE
-  const [, city = '', county = '', town = '', , place = ''] = arrivalLocal.split(',')
-  const dot = `shi_${city},xian_${county},xiang_${town},cun_,yzc_${place}`
-  return { area: placeText([city, county]), local: place, dot, disp: dispOfDot(dot) }
+  const [, city = '', county = '', , , place = ''] = arrivalLocal.split(',')
+  return { area: placeText([city, county]), local: place, ...arrivalPlaceB(arrivalLocal) }
 }
-
-/** A validity period as the form shows it: its numeral ("当", "壹" … "柒") with its unit, "当日", "叁日". */
-export const validityText = (name: string) => (/^[当壹贰叁肆伍陆柒]$/.test(name) ? `${name}日` : name)

@@ -44,7 +44,8 @@ import {
 import { carrierStep, checksStep, halt, runSaveChain, saved, type ChainStep } from './certificate-chain'
 import { chooseDisinfection } from './certificate-picks'
 import { EMPTY_POOL } from './use-certificate-b'
-import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, validityText, VEHICLE_CHECKS } from './certificate-rules'
+import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, VEHICLE_CHECKS } from './certificate-rules'
+import { validityText } from '@/shared/certificate-texts'
 import { createRouteCarriers } from './route-carriers'
 
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
