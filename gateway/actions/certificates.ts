@@ -28,7 +28,8 @@ import { institutionById } from '../store/archives'
 import { addCertificate, certifiedCount, hasValidCertificate, certifiedTagLists, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
 import { setCertificateCode, sheetBound } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
-import { timestamp, callerPath, isOfficialVet, within } from '../kit'
+import { timestamp, callerPath, isOfficialVet, jsonObject, within } from '../kit'
+import { certificateJourney, journeyOfSave } from '../../src/shared/certificate-texts'
 import { supplementBSave, supplementBSaveOlder, supplementASave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
 import { nextSupplementNumber, saveSupplement } from './supplementary'
 
@@ -113,7 +114,10 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   if (pooled!.certificate_id || numberIssued(db, r.CERTNO)) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...record } = r
+  const { diskSkPhoto, ...sent } = r
+  // The journey is told as the declaration stores it, whatever the request says of it.
+  const journey = certificateJourney(k.prefix, journeyOfSave(jsonObject(view.record)))
+  const record = { ...sent, ...journey }
   db.transaction(() => {
     addCertificate(db, {
       id,
@@ -129,8 +133,8 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
       kind_code: r.KINDCODE,
       starting_point: view.starting_point,
       ending_point: view.ending_point,
-      disp_start: r.DISPSTART,
-      disp_end: r.DISPEND,
+      disp_start: journey.DISPSTART,
+      disp_end: journey.DISPEND,
       carer: r.CARER,
       carer_tel: r.CARER_TEL,
       car_no: r.CARNO,

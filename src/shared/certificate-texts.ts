@@ -110,6 +110,42 @@ export function dotText(dot: string): string {
   return placeText(values.slice(0, -1), values.at(-1) ?? '')
 }
 
+/** What an animal certificate carries of its declaration's journey: its place texts and types. */
+export interface DeclaredJourney extends DeclaredTypes {
+  leaveLocal?: unknown
+  arrivalLocal?: unknown
+}
+
+/** The declaration's journey as its save stored it (`LEAVELOCAL`, `STARTTYPE`, …). */
+export const journeyOfSave = (r: Readonly<Record<string, unknown>>): DeclaredJourney => ({
+  leaveLocal: r.LEAVELOCAL,
+  arrivalLocal: r.ARRIVALLOCAL,
+  startType: r.STARTTYPE,
+  startTypeName: r.STARTTYPENAME,
+  endType: r.ENDTYPE,
+  endTypeName: r.ENDTYPENAME,
+  areaType: r.AREATYPE,
+})
+
+/** The journey fields of an animal certificate A or B, as its save names them, from its declaration. */
+export function certificateJourney(kind: 'DA' | 'DB', d: DeclaredJourney) {
+  const types = declarationPlaceTypes(d)
+  const leave = textOf(d.leaveLocal)
+  const arrival = textOf(d.arrivalLocal)
+  const start = kind === 'DB' ? startPlaceB(leave, types.start.code) : startPlaceA(leave, types.start.code)
+  const end = kind === 'DB' ? arrivalPlaceB(arrival) : destinationPlaceA(arrival, types.end.code)
+  return {
+    START_DOT: start.dot,
+    END_DOT: end.dot,
+    DISPSTART: start.disp,
+    DISPEND: end.disp,
+    START_TYPE: types.start.code,
+    END_TYPE: types.end.code,
+    STARTTYPENAME: types.start.name,
+    ENDTYPENAME: types.end.name,
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Validity
 

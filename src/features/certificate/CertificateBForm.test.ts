@@ -103,6 +103,25 @@ describe('the issuing page of a record sheet', () => {
     expect(p.w.find('#jgrSignImg').attributes('src')).toBe(SIGNED)
   })
 
+  it('names the types the declaration stores and says each place name once, on the form and in the save', async () => {
+    // A proxy declaration from a farm named after its county and town to a market named after its city and county.
+    const market = {
+      ...DETAIL,
+      areaType: '0103',
+      endType: '03',
+      endTypeName: '交易市场',
+      leaveLocal: '甘肃省,兰州市,榆中县,,,榆中县和平镇兴旺生猪养殖场',
+      arrivalLocal: '甘肃省,天水市,秦州区,,,天水市秦州区综合交易市场',
+    }
+    const p = await open({ answers: { 'ZOP-2001000100000003': ok({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: market }) } })
+    const shown = (id: string) => (p.w.find(`#${id}`).element as HTMLInputElement).value
+    expect([shown('startType'), shown('endType')]).toEqual(['养殖场', '交易市场'])
+    expect([shown('dispStart'), shown('dispEnd')]).toEqual(['兰州市榆中县和平镇兴旺生猪养殖场', '天水市秦州区综合交易市场'])
+    await p.fill()
+    await p.issue()
+    expect(p.saves()[0]).toMatchObject({ START_TYPE: '01', END_TYPE: '03', DISPSTART: '兰州市榆中县和平镇兴旺生猪养殖场', DISPEND: '天水市秦州区综合交易市场' })
+  })
+
   it('takes an electronic number when chosen, and says so when a pool is empty', async () => {
     const p = await open({ answers: { 'ZOP-2018001900000001': ok({ 'RECORD-DATA': '' }) } })
     expect(p.platform.record.alerts[0].message).toContain('没有可用的纸质检疫证号')
