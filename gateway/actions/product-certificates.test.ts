@@ -132,6 +132,24 @@ describe('what a product certificate save may not decide', () => {
   })
 
   it.each([
+    ['B', formB],
+    ['A', formA],
+  ])('stores the place types and the destination’s full name of a certificate %s as the store tells them, whatever the request says', async (kind, form) => {
+    const { id } = seeded('2')
+    const request = await form(id, '0.01')
+    const names = String(request.ENDINGPOINT).split(',').map((r) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(r) as { name: string }).name)
+    const place = `${names[2]}长乐路1号`
+    const claimed = kind === 'A' ? { START_TYPE: '01', STARTTYPENAME: '养殖场' } : {}
+    const r = await vet01({ ...request, ...claimed, ENDTYPENAME: '别的', ENDCOMPNAME: place, DISPEND: names.join('') + place })
+    expect(ok(r), String(r.SYNC_CAUSE ?? r.msg)).toBe(true)
+    const c = db.prepare('SELECT disp_end, record FROM certificates WHERE id = ?').get(r['SYNC-RST']) as { disp_end: string; record: string }
+    const kept = JSON.parse(c.record) as Record<string, unknown>
+    // The declaration starts at its slaughterhouse; "02" is 屠宰场 in the store's list.
+    expect([kept.START_TYPE, kept.STARTTYPENAME, kept.END_TYPE, kept.ENDTYPENAME]).toEqual(['02', '屠宰场', '02', '屠宰场'])
+    expect([c.disp_end, kept.DISPEND]).toEqual([`${names.join('')}长乐路1号`, `${names.join('')}长乐路1号`])
+  })
+
+  it.each([
     ['CA6200000301', formA],
     ['CB6200000401', formB],
   ])('refuses %s, a number the registers hold, with ZOP-020006', async (code, form) => {

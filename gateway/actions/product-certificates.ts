@@ -15,7 +15,9 @@ import { productAmounts } from './declaration-views'
 import { toCertified, viewById } from '../store/declarations'
 import { addCertificate, NATIONAL_SYNC_MS, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { regionById } from '../store/regions'
+import { placeOfPath, regionById } from '../store/regions'
+import { placeTypeName } from '../store/dictionaries'
+import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
@@ -81,8 +83,18 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
 
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
+  // The place types and the destination's full name as the store tells them, whatever the request
+  // says: a B starts at the slaughterhouse, an A where its declaration starts.
+  const start = kind === 'CPB' ? { code: '02', name: placeTypeName(db, '02') ?? '屠宰场' } : declarationPlaceTypes(journeyOfSave(record)).start
+  const journey = {
+    START_TYPE: start.code,
+    STARTTYPENAME: start.name,
+    ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME,
+    DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME),
+  }
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
+  const { diskSkPhoto, ...sent } = r as Record<string, unknown>
+  const fields = { ...sent, ...journey }
   addCertificate(db, {
     id,
     cert_no: r.CERTNO,
@@ -99,7 +111,7 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
     starting_point: r.STARTINGPOINT,
     ending_point: r.ENDINGPOINT,
     disp_start: r.SCDW_ADDRESS,
-    disp_end: r.DISPEND,
+    disp_end: journey.DISPEND,
     carer: r.CARER,
     carer_tel: r.CARER_TEL,
     car_no: r.CARNO,

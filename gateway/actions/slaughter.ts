@@ -31,7 +31,8 @@ import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archiv
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
 import { fileData } from './archives'
 import { findUser } from '../store/users'
-import { regionById } from '../store/regions'
+import { placeOfPath, regionById } from '../store/regions'
+import { placeTypeName } from '../store/dictionaries'
 import {
   addAdmission,
   addProductFlow,
@@ -445,8 +446,11 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const declared = hundredths(f.num)
   if (asked === null || (declared !== null && asked > declared)) refuse(`出证数量不能大于申报数量${f.num}`)
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  // The slaughterhouse's start, the destination type's name and the destination's full name as the store tells them.
+  const journey = { START_TYPE: '02', STARTTYPENAME: placeTypeName(db, '02') ?? '屠宰场', ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME, DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME) }
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
+  const { diskSkPhoto, ...sent } = r as Record<string, unknown>
+  const fields = { ...sent, ...journey }
   addCertificate(db, {
     id,
     cert_no: r.CERTNO,
@@ -462,7 +466,7 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
     starting_point: r.STARTINGPOINT,
     ending_point: r.ENDINGPOINT,
     disp_start: r.SCDW_ADDRESS,
-    disp_end: r.DISPEND,
+    disp_end: journey.DISPEND,
     carer: r.CARER,
     carer_tel: r.CARER_TEL,
     car_no: r.CARNO,

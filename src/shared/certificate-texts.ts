@@ -42,6 +42,9 @@ export function declarationPlaceTypes(d: DeclaredTypes): { start: PlaceType; end
   }
 }
 
+/** The destination types a product certificate may name. */
+export const PRODUCT_DESTINATION_TYPES = ['02', '06', '07', '08'] as const
+
 /** The household or village place type, whose township and village belong to the place. */
 export const HOUSEHOLD = '04'
 

@@ -11,6 +11,7 @@ import type { ProductCap } from '../../shared/quantities'
 import type { ProductDeclaration } from './product-rules'
 import { beyondCap, capMessage, quantityProblem } from '../../shared/quantities'
 import { numberProblem } from './product-rules'
+import { placeText } from '@/shared/regions'
 
 export interface ProductFormOptions {
   /** The older copy: no animal count, no province digits of the number. */
@@ -153,6 +154,13 @@ function issuerFields(issuer: Issuer, now: () => string) {
   }
 }
 
+/** The destination type the declaration stores, where the form's picker offers it; the picker may change it. */
+function fillEndType(f: ProductForm, d: ProductDeclaration) {
+  if (d.endType === '') return
+  f.endType = d.endType
+  f.endTypeName = d.endTypeName
+}
+
 // ---------------------------------------------------------------------------------------------
 // Product certificate A
 
@@ -165,6 +173,7 @@ export function fillProductA(f: ProductForm, d: ProductDeclaration) {
   f.startCompId = d.startCompId
   f.startType = d.startType
   f.startTypeName = d.startTypeName
+  fillEndType(f, d)
   f.inspId = d.id
   f.inspCode = d.code || ' '
   if (d.regionNames !== '' || d.place !== '') {
@@ -237,7 +246,7 @@ export function productARequest(f: ProductForm, issuer: Issuer, o: ProductFormOp
     MMD: mmd,
     END_DOT: mmd,
     ENDINGPOINT: `${f.farea1},${f.farea2},${f.farea3}`,
-    DISPEND: f.farea + f.flocal,
+    DISPEND: placeText(f.fareaNames, f.flocal),
     CARER: f.carer,
     CARER_TEL: f.carerTel.trim(),
     ...(f.cartype ? { CARTYPE: f.cartype.code, TRANMODENAME: f.cartype.name } : {}),
@@ -275,6 +284,7 @@ export function fillProductB(f: ProductForm, d: ProductDeclaration) {
   f.startCompName = d.startCompName
   // The starting enterprise, as the other issuing forms send it.
   f.startCompId = d.startCompId
+  fillEndType(f, d)
 }
 
 export function productBChecks(o: ProductFormOptions): Check<ProductForm>[] {
@@ -355,7 +365,7 @@ export function productBRequest(f: ProductForm, c: ProductBContext, o: ProductFo
     AREA1: f.prod_addr1,
     AREA2: f.prod_addr2,
     AREA3: f.prod_addr3,
-    DISPEND: f.farea + f.flocal,
+    DISPEND: placeText(f.fareaNames, f.flocal),
     REMARK: f.remark,
     ...(c.quarId || !o.older ? { INSPID: c.quarId } : {}),
     ...issuerFields(issuer, now),

@@ -5,6 +5,7 @@ import type { productAFromFlow, productBFromFlow } from '@/actions/slaughter'
 import { stop, type Check } from '@/common/form'
 import { PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
+import { placeText } from '@/shared/regions'
 
 /** Transport modes of the product forms; "04" and any other code have no name here. */
 export const FLOW_TRANSPORT: Readonly<Record<string, string>> = { '01': '道路', '02': '水路', '03': '铁路', '06': '航空' }
@@ -207,7 +208,7 @@ export function flowARequest(f: FlowAForm, u: FlowIssuer, now: string): InputOf<
     MMD: address,
     END_DOT: address,
     ENDINGPOINT: f.farea.join(','),
-    DISPEND: `${p}${c}${x}${f.flocal}`,
+    DISPEND: placeText([p, c, x], f.flocal),
     CARER: f.carer,
     CARER_TEL: f.carerTel,
     CARTYPE: f.tranMode,
@@ -330,7 +331,7 @@ export function flowBRequest(f: FlowBForm, u: FlowIssuer, c: { now: string; toke
     AREA1: f.area1,
     AREA2: f.area2,
     AREA3: f.area3,
-    DISPEND: `${p}${cty}${x}${f.flocal}`,
+    DISPEND: placeText([p, cty, x], f.flocal),
     REMARK: f.remark,
     INSPID: f.inspId,
     SYNC_USR: u.username,
