@@ -164,9 +164,10 @@ describe('the animal certificate A form', () => {
     expect(sent).toHaveProperty('TRANMODENAME', '道路')
   })
 
-  it('holds the save for a declaration without coordinates', async () => {
+  it('holds the save for a declaration without coordinates, and says why beside the button for as long as it does', async () => {
     const p = await open({ answers: { 'ZOP-2001000100000003': ok({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: { ...DETAIL, gpsX: null, gpsY: null } }) } })
     expect(p.platform.record.toasts).toContain('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
     expect(p.enabled()).toBe(false)
+    expect(p.w.find('#addBtnWhy').text()).toBe('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
   })
 })

@@ -48,6 +48,9 @@ import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, platePro
 import { validityText } from '@/shared/certificate-texts'
 import { createRouteCarriers } from './route-carriers'
 
+/** Why a declaration without place coordinates cannot be certified, as the toast and the issue button say it. */
+const NO_COORDINATES = '申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报'
+
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
 
 export function useCertificateA(copy: ACopy, signature: { value: string }) {
@@ -154,8 +157,8 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     void route.load(textOf(d.dispLeaveLocal), textOf(d.dispArrivalLocal))
     if (!gpsKnown(form)) {
       if (!ln && !EXEMPT_PURPOSES.includes(form.purposeCode)) {
-        ui.toast('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
-        save.block('no-coordinates')
+        ui.toast(NO_COORDINATES)
+        save.block('no-coordinates', NO_COORDINATES)
       }
       return
     }
