@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalPlaceB, declarationPlaceTypes, destinationPlaceA, dotText, locationText, startPlaceA, startPlaceB, validitySentence, validityText } from './certificate-texts'
+import { arrivalPlaceB, declarationPlaceTypes, destinationPlaceA, dotText, locationText, startPlaceA, startPlaceB, validityDays, validitySentence, validityText } from './certificate-texts'
 
 describe('the place types a certificate takes from its declaration', () => {
   it.each([
@@ -55,6 +55,8 @@ describe('the validity of a certificate', () => {
     ['', ''],
     ['3日', '3日'],
   ])('%j reads %j', (numeral, text) => expect(validityText(numeral)).toBe(text))
+
+  it('counts the same day as one day', () => expect(['当', '壹', '叁', '柒', '', '3日'].map(validityDays)).toEqual([1, 1, 3, 7, null, null]))
 
   it('reads the same in the sentences, a day where none is given', () => {
     expect(validitySentence('当')).toBe('本批动物经检疫合格，应于二十四小时内到达有效。')

@@ -165,6 +165,12 @@ export function validityText(numeral: unknown): string {
   return NUMERALS.test(v) ? `${v}日` : v
 }
 
+/** The days a validity numeral stands for (the same day counts as one); null for another value. */
+export function validityDays(numeral: unknown): number | null {
+  const i = '当壹贰叁肆伍陆柒'.indexOf(textOf(numeral).trim())
+  return textOf(numeral).trim().length === 1 && i >= 0 ? Math.max(i, 1) : null
+}
+
 /** The validity sentence of the detail pages; a certificate without a validity holds for a day. */
 export function validitySentence(numeral: unknown, goods: '动物' | '动物产品' = '动物'): string {
   return `本批${goods}经检疫合格，应于${validityText(numeral) || '二十四小时'}内到达有效。`
