@@ -104,6 +104,9 @@ export const seedId = (space: string, key: string) => createHash('md5').update(`
 export const demoId = (key: string) => seedId('demo', key)
 
 /** A stored JSON object text as an object; anything else (or broken text) as an empty one. */
+/** Whether a save's signature bundle holds a signature: its `imgs1` group's first picture. */
+export const signedBundle = (bundle: unknown) => textOf((bundle as { imgs1?: { photo?: Record<string, unknown>[] } } | undefined)?.imgs1?.photo?.[0]?.p0) !== ''
+
 export function jsonObject(text: string): Record<string, unknown> {
   try {
     const v: unknown = JSON.parse(text)

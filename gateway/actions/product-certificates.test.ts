@@ -38,6 +38,8 @@ const detail = async (id: string) => {
 let serial = 0
 const nextNumber = () => `6210${String(++serial).padStart(6, '0')}`
 
+const SIGNED = 'data:image/png;base64,iVBORw0KGgo='
+
 /** A complete B form on a declaration, as the page fills it. */
 async function formB(id: string, quantity: string, number = nextNumber()) {
   const f = createProductForm()
@@ -47,7 +49,7 @@ async function formB(id: string, quantity: string, number = nextNumber()) {
     endTypeName: '屠宰场', endType: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
     carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯', xdqk_value: '147',
   })
-  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
+  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: SIGNED, now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
 /** A complete A form on a declaration, as the page fills it, bound for another province. */
@@ -125,6 +127,9 @@ describe('what a product certificate save may not decide', () => {
     ['a production unit in another county', async () => ({ STARTINGPOINT: county((await as(gw, 'vet02')).user) }), '生产单位不在您的管辖区域内'],
     ['a destination of no region', async () => ({ ENDINGPOINT: 'a,b,c' }), '到达地点不是有效的行政区划'],
     ['a certificate B bound for another province', async () => ({ ENDINGPOINT: elsewhere().join(',') }), '产品B证的到达地点须在本省内'],
+    ['a certificate B without the veterinarian’s signature', async () => ({ diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: '' }] } } }), '官方兽医未签字'],
+    ['a plate of road transport that is none', async () => ({ CARTYPE: '01', TRANMODENAME: '道路', CARNO: '12345' }), '运载工具牌号有误'],
+    ['more animals inspected than declared', async () => ({ QUARANIMALNUM: '11' }), '检疫动物数量不能大于申报数量（10）'],
   ])('refuses %s', async (_, change, cause) => {
     const { id } = seeded('2')
     const r = await vet01({ ...(await formB(id, '0.01')), ...(await change()) })

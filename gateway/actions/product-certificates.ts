@@ -15,10 +15,11 @@ import { productAmounts } from './declaration-views'
 import { toCertified, viewById } from '../store/declarations'
 import { addCertificate, NATIONAL_SYNC_MS, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { isRoad, isVehicleNumber } from '../../src/shared/checks'
 import { placeOfPath, regionById } from '../store/regions'
 import { placeTypeName } from '../store/dictionaries'
 import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
-import { timestamp, callerPath, isOfficialVet, within } from '../kit'
+import { timestamp, callerPath, isOfficialVet, signedBundle, within } from '../kit'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
 export const productRefusal = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause, msg: cause })
@@ -80,6 +81,11 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const record = readRecord(view.record)
   const amounts = productAmounts(db, view.id, record)
   if (beyondCap(amounts, r.QUAR_SUM)) refuse(capRefusal(amounts))
+  // The animals inspected are at most those declared; a plate of road transport is a plate; a B is signed.
+  const animals = 'QUARANIMALNUM' in r ? String(r.QUARANIMALNUM ?? '').trim() : ''
+  if (animals !== '' && !(/^\d+$/.test(animals) && Number(animals) <= view.num)) refuse(`检疫动物数量不能大于申报数量（${view.num}）`)
+  if (r.CARTYPE !== undefined && isRoad(r.CARTYPE) && !isVehicleNumber(r.CARNO.trim().toUpperCase())) refuse('运载工具牌号有误')
+  if (save.kind === 'CPB' && !signedBundle(save.r.diskSkPhoto)) refuse('官方兽医未签字')
 
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 

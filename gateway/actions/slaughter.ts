@@ -23,7 +23,7 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, isOfficialVet, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
+import { callerPath, demoId, isOfficialVet, likePattern, signedBundle, seedId, timestamp, todayAgo, within } from '../kit'
 import { readSubquery } from '../subquery'
 import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
@@ -446,6 +446,7 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const declared = hundredths(f.num)
   if (asked === null || (declared !== null && asked > declared)) refuse(`出证数量不能大于申报数量${f.num}`)
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  if (save.kind === 'CPB' && !signedBundle(save.r.diskSkPhoto)) refuse('官方兽医未签字')
   // The slaughterhouse's start, the destination type's name and the destination's full name as the store tells them.
   const journey = { START_TYPE: '02', STARTTYPENAME: placeTypeName(db, '02') ?? '屠宰场', ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME, DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME) }
   const id = randomUUID().replace(/-/g, '')

@@ -327,7 +327,7 @@ function productBSaveOf(s: BenchStore): Fields {
     carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯', xdqk_value: '147',
   })
   const issuer = { username: 'vet01', realname: '王建国', version: '1.0.0', workunit: '', area: s.places.own }
-  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
+  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: 'data:image/png;base64,iVBORw0KGgo=', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
 /** The signer and a chicken certificate of the on-the-spot animal B form, from vet01's county to it. */

@@ -1,7 +1,7 @@
 // The rules of an animal certificate: its kind, its number, counts, carrier, plate and vehicle
 // filing, the distance to the inspection place, the destination zone and the place texts. Plain
 // functions (no DOM, no platform); its ear-tag lists are read by src/shared/tags.ts.
-import { isVehicleNumber } from '../../shared/checks'
+import { isRoad, isVehicleNumber } from '../../shared/checks'
 import { textOf } from '../../shared/text'
 import { stop, type Check } from '../../common/form/check-runner'
 import { placeText } from '@/shared/regions'
@@ -111,8 +111,7 @@ export function carrierProblem(name: string): CarrierProblem | null {
 /** The plate as checked and sent: trimmed and upper-cased. */
 export const plateOf = (text: string) => text.trim().toUpperCase()
 
-/** Road transport (the two-digit and the older one-digit code). */
-export const isRoad = (mode: string) => mode === '01' || mode === '1'
+export { isRoad }
 
 /** A plate of road transport must be a valid plate; other modes take any non-blank plate. */
 export function plateProblem(plate: string, mode: string): 'empty' | 'form' | null {

@@ -4,6 +4,7 @@
 // the number (and for B, no declaration id when opened without one).
 import { stop, type Check } from '@/common/form'
 import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
+import { isRoad, plateProblem } from '../certificate/certificate-rules'
 import type { InputOf } from '@/actions'
 import type { SignedInUser } from '@/common/session'
 import type { productASave, productBSave } from '@/actions/product-certificates'
@@ -35,10 +36,14 @@ export const asksAnimalCount = (o: ProductFormOptions) => !o.older && o.gatewayN
 
 /** A check of one value's problem: it stops with the problem's message. */
 const stopWith = <C>(problem: (c: C) => string | null): Check<C> => stop((c) => problem(c) ?? '', (c) => problem(c) !== null)
-const countCheck = <C extends { QUARANIMALNUM: string }>(): Check<C>[] => [
+const countCheck = <C extends { QUARANIMALNUM: string; declaredNum: string }>(): Check<C>[] => [
   stop('请填写检疫动物数量', (f) => empty(f.QUARANIMALNUM) || /^0+$/.test(f.QUARANIMALNUM.trim())),
   stopWith((f) => countProblem(f.QUARANIMALNUM, '检疫动物数量')),
+  stop((f) => `检疫动物数量不能大于申报数量（${f.declaredNum}）`, (f) => f.declaredNum !== '' && Number(f.QUARANIMALNUM.trim()) > Number(f.declaredNum)),
 ]
+/** A plate of road transport must be a valid plate (the older one-digit road code too). */
+const plateCheck = <C extends { carnum: string; cartype: TransportMode | null }>(message: string): Check<C> =>
+  stop(message, (f) => f.cartype !== null && isRoad(f.cartype.code) && plateProblem(f.carnum, f.cartype.code) === 'form')
 /** The first text a save carries that is longer than its column. */
 const lengthCheck = <C>(texts: (f: C) => Record<string, string>) => stopWith<C>((f) => textProblem(texts(f), PRODUCT_CERTIFICATE_TEXT))
 
@@ -121,6 +126,10 @@ export interface ProductForm {
   remark: string
   /** B: the declaration's product cap. */
   cap: ProductCap
+  /** The animals the declaration declares; empty when it names none. */
+  declaredNum: string
+  /** B: the veterinarian's signature, as the form holds it at the tap. */
+  signature: string
 }
 
 export function createProductForm(): ProductForm {
@@ -133,6 +142,8 @@ export function createProductForm(): ProductForm {
     carer: t, carerTel: t, cartype: null, carSort: t, carNumSort: t, carnum: t, xdqk: t, xdqk_value: t, dwwsphone: t, EFFECTDATE: t,
     EFFECTDATECODE: t, inspId: t, inspCode: t, remark: t,
     cap: { productLimit: '', productNum: 0, byproductNum: 0, productSumNum: 0 },
+    declaredNum: t,
+    signature: t,
   }
 }
 
@@ -176,6 +187,7 @@ export function fillProductA(f: ProductForm, d: ProductDeclaration) {
   fillEndType(f, d)
   f.inspId = d.id
   f.inspCode = d.code || ' '
+  f.declaredNum = d.num
   if (d.regionNames !== '' || d.place !== '') {
     f.PRODSTARTNAME = d.regionNames
     f.startArea = d.regionNames
@@ -204,6 +216,7 @@ export function productAChecks(o: ProductFormOptions): Check<ProductForm>[] {
     stop('请输入承运人！', (f) => empty(f.carer)),
     stop('承运人电话格式有误！', (f) => !empty(f.carerTel) && !isMobile(f.carerTel.trim())),
     stop('请输入运载工具牌号！', (f) => empty(f.carnum)),
+    plateCheck('请输入有效运载工具牌号！'),
     stop('请输入动物卫生监督所联系电话！', (f) => empty(f.dwwsphone)),
     lengthCheck(productATexts),
   ]
@@ -272,6 +285,10 @@ export function fillProductB(f: ProductForm, d: ProductDeclaration) {
   f.kindCode = d.kindCode
   f.kindSummary = d.kindSummary
   f.cap = { ...d.cap }
+  f.declaredNum = d.num
+  // The consignor and phone the declaration names, for the veterinarian to keep or change.
+  f.huozhu = d.consignee
+  f.tel = d.telephone
   if (d.regionNames !== '' || d.place !== '') {
     f.area = d.regionNames
     f.PROD_ADDR = d.regionNames
@@ -306,8 +323,10 @@ export function productBChecks(o: ProductFormOptions): Check<ProductForm>[] {
     stop('请输入承运人电话', (f) => empty(f.carerTel)),
     stop('承运人电话格式有误', (f) => !isMobile(f.carerTel.trim())),
     stop('请输入运载工具牌号', (f) => empty(f.carnum)),
+    plateCheck('请输入有效运载工具牌号'),
     stop('请选择动物消毒情况', (f) => empty(f.xdqk)),
     stop((f) => capMessage(f.cap), (f) => beyondCap(f.cap, f.numUnit)),
+    stop('官方兽医未签字！', (f) => f.signature === ''),
     lengthCheck(productBTexts),
   ]
 }

@@ -54,6 +54,10 @@ export interface ProductDeclaration {
   kindCode: string
   kindSummary: string
   sort: string
+  /** The consignor and phone it names; the animals it declares. */
+  consignee: string
+  telephone: string
+  num: string
   startCompName: string
   startCompId: string
   startType: string
@@ -84,6 +88,9 @@ export function productDeclaration(d: Record<string, unknown>): ProductDeclarati
     kindCode: textOf(d.kindCode),
     kindSummary: textOf(d.kindSummary),
     sort: textOf(d.sort) || textOf(d.kindSummary),
+    consignee: textOf(d.consignee),
+    telephone: textOf(d.telephone),
+    num: textOf(d.num),
     startCompName,
     startCompId: startCompName ? textOf(d.startCompId) : '',
     startType: types.start.code,

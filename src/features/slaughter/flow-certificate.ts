@@ -5,6 +5,7 @@ import type { productAFromFlow, productBFromFlow } from '@/actions/slaughter'
 import { stop, type Check } from '@/common/form'
 import { PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
+import { quantityProblem } from '@/shared/quantities'
 import { placeText } from '@/shared/regions'
 
 /** Transport modes of the product forms; "04" and any other code have no name here. */
@@ -142,6 +143,7 @@ export const FLOW_A_CHECKS: readonly Check<FlowAForm>[] = [
   stop('请填写货主信息', (f) => f.huozhu === ''),
   stop('请填写货主电话', (f) => f.tel === ''),
   stop('请填写出证数量', (f) => f.numUnit === ''),
+  stop((f) => quantityProblem(f.numUnit) ?? '', (f) => quantityProblem(f.numUnit) !== null),
   stop('请选择单位', (f) => f.unit === ''),
   stop('请填写生成单位名称', (f) => f.startCompName === ''),
   stop('请填写生成单位想想地址', (f) => f.PRODUNITADDRESS === ''),
@@ -247,9 +249,11 @@ export interface FlowBForm extends FlowAForm {
   productSumNum: string
   productNum: string
   byproductNum: string
+  /** The veterinarian's signature, as the form holds it at the tap. */
+  signature: string
 }
 
-export const emptyFlowBForm = (): FlowBForm => ({ ...emptyFlowAForm(), qualityCert: '', productLimit: '', productSumNum: '', productNum: '', byproductNum: '' })
+export const emptyFlowBForm = (): FlowBForm => ({ ...emptyFlowAForm(), qualityCert: '', productLimit: '', productSumNum: '', productNum: '', byproductNum: '', signature: '' })
 
 export function fillFlowB(f: FlowBForm, r: Record<string, unknown>) {
   fillFlowA(f, r)
@@ -278,6 +282,7 @@ export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
   stop('请输入货主电话', (f) => f.tel === ''),
   stop('货主电话格式有误！', (f) => !MOBILE.test(f.tel)),
   stop('请输入数量', (f) => f.numUnit === ''),
+  stop((f) => quantityProblem(f.numUnit) ?? '', (f) => quantityProblem(f.numUnit) !== null),
   stop('请选择单位', (f) => f.unit === ''),
   stop('请选择产地', (f) => f.PRODSTARTNAME === ''),
   stop('请选择生产单位', (f) => f.PROD_ADDR === ''),
@@ -289,6 +294,7 @@ export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
   stop('请输入运载工具牌号', (f) => f.carnum === ''),
   stop('请选择动物消毒情况', (f) => f.xdqk === ''),
   stop('超出申报动物可出具最大产品总量', beyondFlowLimit),
+  stop('官方兽医未签字！', (f) => f.signature === ''),
   stop((f) => lengthProblem(f) ?? '', (f) => lengthProblem(f) !== null),
 ]
 
