@@ -351,6 +351,12 @@ describe('what a certificate save may not decide, and counts that hold', () => {
     expect(certificatesOf(db, d.id)).toHaveLength(0)
   })
 
+  it('refuses an office phone that is no phone number: the certificate prints it', async () => {
+    const d = accepted()
+    const r = await vet01(saveB(d, { number: await take(vet01), DEPART_PHONE: 'abc' }))
+    expect([saved(r), causeOf(r)]).toEqual([false, '动物卫生监督所联系电话格式有误'])
+  })
+
   it.each([
     // A declaration of 10 with a sheet of 10: a certificate of 10 without the sheet, then one with it, made 20 of 10.
     ['one without the sheet, then one on it', [{ sheet: false, n: '10', cause: '出证数量不能大于剩余数量（剩余0）' }, { sheet: true, n: '10', cause: null }]],

@@ -18,6 +18,7 @@ import {
 } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/shared/tags'
+import { isOfficePhone } from '../../src/shared/checks'
 import { seedCertificates } from '../seed/certificates'
 import { distanceMetres, leavesProvince, mayHandle, mayRead } from './declaration-views'
 import { declarationToIssue, setInspectionPlace, takeSurplus, toCertified, viewById } from '../store/declarations'
@@ -81,6 +82,8 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
 
   const count = Number(r.QUAR_SUM)
   if (!Number.isSafeInteger(count) || count < 1) refuseSave('出证数量不能小于1')
+  // The office's phone is printed on the certificate: a phone number, nothing else.
+  if (!isOfficePhone(r.DEPART_PHONE)) refuseSave('动物卫生监督所联系电话格式有误')
   // A sheet bounds its certificates; one without a sheet takes from the declaration's remaining
   // count; and every certificate counts against the declaration, on a sheet or not.
   const sheetId = r.RECORDID ?? ''

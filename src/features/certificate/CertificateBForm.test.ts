@@ -142,7 +142,10 @@ describe('the issuing page of a record sheet', () => {
 
   it.each([
     ['the pool gave no number', { answers: { 'ZOP-2018001900000001': ok({ 'RECORD-DATA': '' }) } }, {}, '请填写检疫证明编号！'],
-    ['a count that is not digits', {}, { numUnit: '2头' }, '出证数量不能小于1'],
+    ['a count that is not digits', {}, { numUnit: '2头' }, '出证数量只能填写整数'],
+    ['a count of one and a half', {}, { numUnit: '1.5' }, '出证数量只能填写整数'],
+    ['a count of none', {}, { numUnit: '0' }, '出证数量不能小于1'],
+    ['no count', {}, { numUnit: '' }, '请输入出证数量'],
     ['a count beyond the sheet', {}, { numUnit: '3' }, '出证数量不能大于检疫数量'],
     ['a count beyond the kind cap', { extras: { ...OPENING, ANIMALNUM: '' } }, { numUnit: '2001', ERBIAOCODE: '' }, '检疫出证数量最大值为2000头'],
     ['a tag the declaration does not hold', {}, { ERBIAOCODE: '162012300000209' }, '耳标号:162012300000209，不在申报单耳标范围内'],
@@ -154,6 +157,7 @@ describe('the issuing page of a record sheet', () => {
     ['a bad road plate', {}, { carnum: '甘A1234' }, '请输入有效运载工具牌号！'],
     ['no office phone', {}, { dwwsphone: '' }, '请输入动物卫生监督所联系电话！'],
     ['an office phone of blanks', {}, { dwwsphone: '    ' }, '请输入动物卫生监督所联系电话！'],
+    ['an office phone of letters', {}, { dwwsphone: 'abc' }, '请输入正确的动物卫生监督所联系电话！'],
     ['no signature', { signed: false }, {}, '官方兽医签名不能为空!'],
     ['a failed vehicle check', { answers: { 'ZOP-2013002800000009': ok({ 'ZOP-STATUS': 'ZOP-999999' }) } }, {}, '运输车辆信息查询失败'],
     ['a used number', { answers: { 'ZOP-2018000600000003': { 'ZOP-STATUS': 'ZOP-999999', SYNC_STATUS: '100002', SYNC_EXCEPTION: 'ZOP-020006' } } }, {}, '出证失败,证明编号已存在！'],

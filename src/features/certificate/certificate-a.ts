@@ -8,7 +8,7 @@ import type { SignedInUser } from '../../common/session'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
-import { capOfKindCode, carrierProblem, inZone, NUMBER_PROVINCE, numberProblem, plateOf, plateProblem, plateValue, provinceOfDot, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
+import { capOfKindCode, carrierProblem, countChecks, inZone, NUMBER_PROVINCE, numberProblem, officePhoneCheck, plateOf, plateProblem, plateValue, provinceOfDot, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
 import { isMobileNumber } from '../../shared/phone'
 import { tagListText } from '../../shared/tags'
 import { declarationPlaceTypes, destinationPlaceA, locationText, startPlaceA } from '../../shared/certificate-texts'
@@ -274,7 +274,7 @@ export function saveCertChecks(readTags: (text: string) => number | null): reado
       return cap !== null && n !== null && n > cap.max
     }),
     ...KIND_PURPOSE_CHECKS,
-    stopIf('出证数量不能小于1', (c) => count(c) === null),
+    ...countChecks<ADraft>(),
     stopIf('出证数量不能大于剩余数量', overSurplus),
     stopIf('', (c) => tagged(c) && tagCount(c) === null),
     stopIf('耳标数量与出证数量不匹配', (c) => tagged(c) && tagCount(c) !== count(c)),
@@ -286,7 +286,7 @@ export function saveCertChecks(readTags: (text: string) => number | null): reado
     stopIf('到达地点详情不能为空!', (c) => c.gatewayName !== 'LN_NETWORK' && c.form.endCompName.trim() === ''),
     stopIf('请输入有效挂车牌号！', (c) => c.variant.trailer && plateOf(c.form.trailerNum) !== '' && road(c) && plateProblem(c.form.trailerNum, c.form.cartype) === 'form'),
     stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
-    stopIf('请输入正确的动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim().length < 2 || c.form.dwwsphone.length > 20),
+    officePhoneCheck<ADraft>('请输入正确的动物卫生监督所联系电话！'),
     stopIf('请选择有效期', (c) => c.form.effdateCode === ''),
     stopIf('官方兽医签名不能为空!', (c) => c.signature === ''),
   ]

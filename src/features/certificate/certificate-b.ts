@@ -9,10 +9,9 @@ import type { SignedInUser } from '../../common/session'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
-import { capOfKindName, carrierProblem, numberProblem, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
+import { capOfKindName, carrierProblem, countChecks, numberProblem, officePhoneCheck, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
 import { declarationPlaceTypes } from '../../shared/certificate-texts'
 import { isMobileNumber } from '../../shared/phone'
-import { isOfficePhone } from '../../shared/checks'
 import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
 
 
@@ -156,7 +155,6 @@ const overSheet = (c: BDraft) => {
   return cap !== null && (count(c) ?? 0) > cap
 }
 const phoneProblem = (c: BDraft) => c.form.tel !== '' && !isMobileNumber(c.form.tel)
-const officeLength = (p: string) => p.trim().length < 2 || p.length > 20
 
 const capOf = (c: BDraft) => capOfKindName(c.opening.sort)
 const beyondCap = (c: BDraft) => {
@@ -184,7 +182,7 @@ export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
   stopIf('请填写检疫证明编号！', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) === 'empty'),
   stopIf('检疫证明编号有误', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) !== null),
-  stopIf('出证数量不能小于1', (c) => count(c) === null),
+  ...countChecks<BDraft>(),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf((c) => capOf(c)?.message ?? '', beyondCap),
   stopIf((c) => tagsUnread(c) ?? '', (c) => tagsUnread(c) !== null, { alert: '提示' }),
@@ -197,7 +195,7 @@ export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请输入运载工具牌号！', (c) => plateProblem(c.form.carnum, c.form.cartype) === 'empty'),
   stopIf('请输入有效运载工具牌号！', (c) => plateProblem(c.form.carnum, c.form.cartype) === 'form'),
   stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
-  stopIf('请输入正确的动物卫生监督所联系电话！', (c) => officeLength(c.form.dwwsphone)),
+  officePhoneCheck<BDraft>('请输入正确的动物卫生监督所联系电话！'),
   stopIf('官方兽医签名不能为空!', (c) => c.signature === ''),
 ]
 
@@ -206,7 +204,7 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
   stopIf('请填写检疫证明编号！', (c) => c.form.CERTNO === ''),
   stopIf('检疫证明编号填写错误！', (c) => numberProblem(c.form.CERTNO, { lengths: [10] }) !== null),
-  stopIf('出证数量不能小于1', (c) => count(c) === null),
+  ...countChecks<BDraft>(),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf('货主电话格式有误！', phoneProblem),
   stopIf('请输入承运人！', (c) => c.form.carer.trim() === ''),
@@ -214,7 +212,7 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('承运人电话格式有误！', (c) => !isMobileNumber(c.form.carerTel)),
   stopIf('请输入运载工具牌号！', (c) => plateOf(c.form.carnum) === ''),
   stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
-  stopIf('监督所电话格式有误，请重填', (c) => !isOfficePhone(c.form.dwwsphone)),
+  officePhoneCheck<BDraft>('监督所电话格式有误，请重填'),
   stopIf('官方兽医未签字！', (c) => c.signature === ''),
 ]
 

@@ -1,7 +1,8 @@
 // The rules of an animal certificate: its kind, its number, counts, carrier, plate and vehicle
 // filing, the distance to the inspection place, the destination zone and the place texts. Plain
 // functions (no DOM, no platform); its ear-tag lists are read by src/shared/tags.ts.
-import { isRoad, isVehicleNumber } from '../../shared/checks'
+import { isOfficePhone, isRoad, isVehicleNumber } from '../../shared/checks'
+import { countProblem } from '../../shared/field-limits'
 import { textOf } from '../../shared/text'
 import { stop, type Check } from '../../common/form/check-runner'
 import { placeText } from '@/shared/regions'
@@ -59,6 +60,21 @@ export function wholeCount(text: string): number | null {
   const n = Number(t)
   return n >= 1 && Number.isSafeInteger(n) ? n : null
 }
+
+/**
+ * The checks of a certificate's count as typed, in their order: filled, a whole number (its
+ * problem in words, the text never rewritten), at least 1.
+ */
+export function countChecks<C extends { form: { numUnit: string } }>(): Check<C>[] {
+  return [
+    stop('请输入出证数量', (c) => c.form.numUnit.trim() === ''),
+    stop((c) => countProblem(c.form.numUnit, '出证数量') ?? '', (c) => countProblem(c.form.numUnit, '出证数量') !== null),
+    stop('出证数量不能小于1', (c) => wholeCount(c.form.numUnit) === null),
+  ]
+}
+
+/** The office's phone: a mobile number, a fixed line with its area code, or a service number. */
+export const officePhoneCheck = <C extends { form: { dwwsphone: string } }>(message: string): Check<C> => stop(message, (c) => !isOfficePhone(c.form.dwwsphone))
 
 export interface CountCap {
   max: number
