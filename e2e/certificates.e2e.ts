@@ -153,7 +153,7 @@ describe('certificates', () => {
     await keyboard.locator('.plate-keyboard__ok').click()
     await expect.poll(() => form.locator('input[name="carnum"]').inputValue()).toBe('甘B67890')
     await form.locator('#effect_date').click()
-    await pick(page, '壹')
+    await pick(page, '二十四小时')
     await sign(page, form)
     await shot(page, 'quarantine/inspec-evid-add-a')
     await form.locator('#addBtn').click()

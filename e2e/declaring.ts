@@ -173,10 +173,11 @@ export async function saveDeclaration(page: Page, form: Locator): Promise<string
 }
 
 /**
- * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market: from the
- * hub's farm lookup through the proxy form to its saved number. The form's window is closed then.
+ * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market (or the market
+ * `to` names): from the hub's farm lookup through the proxy form to its saved number. The form's
+ * window is closed then.
  */
-export async function declareThroughTheProxyForm(page: Page, hub: Locator): Promise<string> {
+export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = { regions: ['甘肃省', '兰州市', '榆中县'], market: '榆中县和平镇牲畜交易市场' }): Promise<string> {
   await hub.locator('#quardeclByUser').click()
   await page.locator('.hub__consent #consentAgree').click()
   const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
@@ -196,15 +197,15 @@ export async function declareThroughTheProxyForm(page: Page, hub: Locator): Prom
   await field(form, 'qurarantine_PURPOSE').click()
   await pick(page, '销售')
   await field(form, 'qurarantine_area_1').click()
-  await cascade(page, '甘肃省', '兰州市', '榆中县')
+  await cascade(page, ...to.regions)
   await field(form, 'areaType_arrive').click()
   await pick(page, '交易市场')
 
   // The market comes from the destination-enterprise picker.
   await field(form, 'areaType_arrive_content1').click()
   const picker = windowById(page, 'quarantine/quarantine-enterprise-selection')
-  await picker.locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
-  await expect.poll(() => field(form, 'areaType_arrive_content1').inputValue()).toBe('榆中县和平镇牲畜交易市场')
+  await picker.locator('.picker__entry', { hasText: to.market }).first().click()
+  await expect.poll(() => field(form, 'areaType_arrive_content1').inputValue()).toBe(to.market)
 
   await takePhoto(page, form.locator('#upload-btn-rearing'))
   await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)

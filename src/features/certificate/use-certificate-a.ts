@@ -277,13 +277,15 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   async function pickValidity() {
+    // Each period once as the certificate says it: the same day and one day both read 二十四小时.
+    const offered = validities.value.filter((v, i, all) => all.findIndex((o) => validityText(o.value) === validityText(v.value)) === i)
     const c = await kit.choose(
       '有效期选择',
-      validities.value.map((v) => ({ text: validityText(v.value), value: v.id })),
+      offered.map((v) => ({ text: validityText(v.value), value: v.id })),
     )
     if (!c) return
     // The period's name goes to the server as the list gives it.
-    form.effdate = validities.value[c.index]?.value ?? c.text
+    form.effdate = offered[c.index]?.value ?? c.text
     form.effdateCode = c.value
   }
 
