@@ -30,6 +30,7 @@ afterAll(async () => browser?.close())
 const GS = initAppParams('甘肃省')
 const signer = { username: 'vet01', realname: '王建国', version: '1.0.0' }
 const made: string[] = []
+const flows: string[] = []
 
 /** Accepts a declaration at its site and records a sheet of its whole remaining count, through the gateway. */
 async function acceptAndRecord(page: Page, id: string, o: { count: number; isOut: '0' | '1' }) {
@@ -178,6 +179,36 @@ describe('a certificate’s journey', () => {
     await page.context().close()
   })
 
+  it('a product-flow certificate B takes the quantity typed, refuses one that is no amount in words, and is issued signed only', { timeout: 240_000 }, async () => {
+    const db = store('GS')
+    const flow = db.prepare("SELECT id, consignee, num FROM product_flows WHERE status = 0 AND ending_point LIKE (SELECT province || '%' FROM users WHERE username = 'vet01') LIMIT 1").get() as { id: string; consignee: string; num: string }
+    db.close()
+    flows.push(flow.id)
+    const number = `62${String(Date.now()).slice(-8)}`
+    const page = await signedInVet(browser, 'GS')
+    await openWindow(page, 'slaughter/slaughter-manage')
+    await windowById(page, 'slaughter/slaughter-manage').locator('#productDeclaration').click()
+    const list = windowById(page, 'slaughter/product-declaration-list')
+    await list.locator('.flow-card', { hasText: flow.consignee }).locator('.flow-card__issue').click()
+    const form = windowById(page, 'slaughter/inspec-evid-add-cb')
+    await expect.poll(() => form.locator('input#numUnit').inputValue()).toBe(String(flow.num))
+    await form.locator('input#CERTNO').fill(number)
+    await form.locator('input#numUnit').fill('300kg')
+    await expect.poll(() => form.innerText()).toContain('数量须为数字')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '数量须为数字').count()).toBeGreaterThan(0)
+    await form.locator('input#numUnit').fill('300')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '官方兽医未签字！').count()).toBeGreaterThan(0)
+    await sign(page, form)
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '出证成功').count()).toBeGreaterThan(0)
+    const read = store('GS')
+    expect(read.prepare("SELECT quar_sum, json_extract(record, '$.QUAR_SUM') AS sent FROM certificates WHERE cert_no = ?").get(`CB${number}`)).toEqual({ quar_sum: 300, sent: '300' })
+    read.close()
+    await page.context().close()
+  })
+
   afterAll(() => {
     const db = new Database(appOf('GS').database)
     for (const code of made) {
@@ -189,6 +220,10 @@ describe('a certificate’s journey', () => {
       releaseDeclarationStock(db, d.id)
       for (const table of ['record_sheets', 'declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
       db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
+    }
+    for (const id of flows) {
+      db.prepare('DELETE FROM certificates WHERE inspid = ?').run(id)
+      db.prepare("UPDATE product_flows SET status = 0, cert_code = '' WHERE id = ?").run(id)
     }
     db.close()
   })
