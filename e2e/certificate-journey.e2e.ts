@@ -16,6 +16,7 @@ import { acceptanceRequest, declarationValues } from '../src/features/acceptance
 import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 import { walkInForm } from '../src/features/declaration/declaration-fixtures'
 import { declarationSaveRequest } from '../src/features/declaration/declaration-request'
+import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { launchChromium } from './chromium'
 import { appOf, openWindow, sendAs, signIn, store, toast, windowById } from './app'
@@ -146,7 +147,7 @@ describe('a certificate’s journey', () => {
     const page = await phoneAt(browser, 'GS', { longitude: Number(form.GPSX), latitude: Number(form.GPSY) })
     await signIn(page, 'vet01')
     const hub = await openHub(page)
-    const saved = await sendAs(page, 'GS', declarationSaveRequest({ edition: GS, variant: VARIANTS.walkIn, declarant: { ...signer, userType: 'USER' }, form, tags: [] }))
+    const saved = await sendAs(page, 'GS', declarationSaveRequest({ edition: GS, variant: VARIANTS.walkIn, declarant: { ...signer, userType: 'USER' }, form, tags: declaredTags(form, () => undefined) }))
     expect(saved.ZOP_STATUS, String(saved.SYNC_CAUSE ?? saved['ZOP-CAUSE'])).toBe('ZOP-000000')
     const code = String(saved.QUARDECL_CODE)
     made.push(code)

@@ -7,7 +7,7 @@ import { hasColumn, type Store } from './store'
 import { columnNames, readOnce, rowsOnce } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
-import { certificateJourney, journeyOfSave } from '../../src/shared/certificate-texts'
+import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
 import { shownPlace } from '../../src/shared/regions'
 import { jsonObject } from '../kit'
 
@@ -314,7 +314,8 @@ export const ONE_JOURNEY_VERSION = 65
 /**
  * The journey of every issued certificate told once: an animal certificate's places and place
  * types as its declaration stores them (each region named once; the declaration's value wherever it
- * tells one), another's full place names with a region said twice in a row said once.
+ * tells one), an on-the-spot one's full names from its address texts, another's full place names
+ * with a region said twice in a row said once.
  */
 function oneJourney(db: Database) {
   const declarations = hasColumn(db, 'declarations', 'record')
@@ -329,8 +330,11 @@ function oneJourney(db: Database) {
   for (const c of rows) {
     const record = jsonObject(c.record)
     const once = (v: unknown) => (typeof v === 'string' ? shownPlace(v) : v)
-    const told: Record<string, unknown> = { DISPSTART: once(record.DISPSTART), DISPEND: once(record.DISPEND) }
-    let [start, end] = [shownPlace(c.disp_start), shownPlace(c.disp_end)]
+    const spot = record.ISCHANGECARD === '2' && typeof record.START_DOT === 'string' && typeof record.END_DOT === 'string'
+    const told: Record<string, unknown> = spot
+      ? { DISPSTART: dotText(record.START_DOT as string), DISPEND: dotText(record.END_DOT as string) }
+      : { DISPSTART: once(record.DISPSTART), DISPEND: once(record.DISPEND) }
+    let [start, end] = spot ? [told.DISPSTART as string, told.DISPEND as string] : [shownPlace(c.disp_start), shownPlace(c.disp_end)]
     const declared = c.declared === null ? null : journeyOfSave(jsonObject(c.declared))
     if (declared && (c.kind === 'DWA' || c.kind === 'DWB')) {
       const journey = certificateJourney(c.kind === 'DWA' ? 'DA' : 'DB', declared)

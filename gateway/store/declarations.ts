@@ -3,7 +3,8 @@
 // tables through the functions here.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
+import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
+import { locationText } from '../../src/shared/certificate-texts'
 import { countOnce, rowsOnce } from '../read-cache'
 import { keptCountsSql, periodGroups, type KeptCounts } from './period-counts'
 import type { Store } from './store'
@@ -149,6 +150,31 @@ export const STATE_COUNTED = STATE_COUNTS.key.map((k) => `d.${k}`)
 /** The step of the kept counts per state and day. */
 export const STATE_COUNTS_VERSION = 59
 
+/** The step that says each region of a declaration's full place names once. */
+export const ONE_NAME_VERSION = 66
+
+/**
+ * The full place names of every declaration (`DISPSTART`, `DISPEND`, `SOURCE`) built again from its
+ * locations where they were the locations run together, so each region is named once; a name
+ * built another way stays as it is.
+ */
+function oneName(db: Database) {
+  const rows = db.prepare('SELECT id, record FROM declarations').all() as { id: string; record: string }[]
+  const write = db.prepare('UPDATE declarations SET record = ? WHERE id = ?')
+  for (const d of rows) {
+    const r = jsonObject(d.record)
+    const once = (key: string, local: unknown) => {
+      const text = typeof local === 'string' ? local : ''
+      if (text && r[key] === text.replace(/,/g, '')) r[key] = locationText(text)
+    }
+    once('DISPSTART', r.LEAVELOCAL)
+    once('SOURCE', r.LEAVELOCAL)
+    once('DISPEND', r.ARRIVALLOCAL)
+    const text = JSON.stringify(r)
+    if (text !== JSON.stringify(jsonObject(d.record))) write.run(text, d.id)
+  }
+}
+
 export const store: Store = {
   name: 'declarations',
   steps: [
@@ -176,6 +202,7 @@ export const store: Store = {
       does: 'the declarations per state and day, kept for the counts of a period',
       run: keptCountsSql(STATE_COUNTS, { declaration_state_counts_day: ['day', 'odd', ...STATE_COUNTS.key] }),
     },
+    { version: ONE_NAME_VERSION, does: 'each region of a declaration’s full place names said once', run: oneName },
   ],
 }
 
