@@ -10,7 +10,6 @@ import { requestOf } from '../src/actions'
 import { electronicIssue } from '../src/actions/certificate-registers'
 import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
-import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { ucs2Hex } from '../gateway/certificate-pdf'
 import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
@@ -20,7 +19,7 @@ import { declaredTags } from '../src/features/declaration/declaration-checks'
 import { VARIANTS } from '../src/features/declaration/declaration-variants'
 import { launchChromium } from './chromium'
 import { appOf, openWindow, sendAs, signIn, store, toast, windowById } from './app'
-import { declareThroughTheProxyForm, openHub, phoneAt, pick, sign, signedInVet } from './declaring'
+import { declareThroughTheProxyForm, filedCarrierOfA, openHub, phoneAt, pick, removeDeclarations, sign, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -163,12 +162,7 @@ describe('a certificate’s journey', () => {
     await expect.poll(() => a.innerText()).toMatch(/\d+(\.\d+)? 米/)
     expect(await a.locator('#addBtnWhy').count()).toBe(0)
     const number = await a.locator('#CERTNO').inputValue()
-    await a.locator('#carer').fill('陈志强')
-    await a.locator('#carerTel').fill('13800002222')
-    await a.locator('input[name="carnum"]').click()
-    const keyboard = page.locator('.plate-keyboard').filter({ visible: true })
-    for (const key of ['甘', 'B', '6', '7', '8', '9', '0']) await keyboard.locator(`[data-key="${key}"]`).click()
-    await keyboard.locator('.plate-keyboard__ok').click()
+    await filedCarrierOfA(page, a)
     await a.locator('#effect_date').click()
     await pick(page, '二十四小时')
     await sign(page, a)
@@ -211,17 +205,8 @@ describe('a certificate’s journey', () => {
   })
 
   afterAll(() => {
+    removeDeclarations('GS', made)
     const db = new Database(appOf('GS').database)
-    for (const code of made) {
-      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
-      if (!d) continue
-      for (const c of db.prepare('SELECT id FROM certificates WHERE inspid = ?').all(d.id) as { id: string }[]) db.prepare('UPDATE certificate_numbers SET certificate_id = NULL WHERE certificate_id = ?').run(c.id)
-      db.prepare('DELETE FROM certificates WHERE inspid = ?').run(d.id)
-      db.prepare('UPDATE ear_tags SET state = 2 WHERE declaration_id = ? AND state = 3').run(d.id)
-      releaseDeclarationStock(db, d.id)
-      for (const table of ['record_sheets', 'declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
-      db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
-    }
     for (const id of flows) {
       db.prepare('DELETE FROM certificates WHERE inspid = ?').run(id)
       db.prepare("UPDATE product_flows SET status = 0, cert_code = '' WHERE id = ?").run(id)

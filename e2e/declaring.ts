@@ -1,6 +1,8 @@
 // Steps of the declaration forms in Chromium: a phone at a site, the hub from the home menu, the
 // form's pickers, tags, photos, signature and save; a signed-in vet and the certificate hub.
 import { expect } from 'vitest'
+import Database from 'better-sqlite3'
+import { releaseDeclarationStock } from '../gateway/store/declarations'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
@@ -284,4 +286,38 @@ export async function declareForSlaughter(
   const reply = await sendAs(page, ab, request)
   expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
   return String(reply.QUARDECL_CODE)
+}
+
+/**
+ * Takes a test's own declarations out of an edition's store, for the tests after: their
+ * certificates (their numbers free again, their tags back to immunised), sheets, changes and pen
+ * counts go, and the stock they held is given back.
+ */
+export function removeDeclarations(edition: E2EEdition, codes: readonly string[]) {
+  const db = new Database(appOf(edition).database)
+  for (const code of codes) {
+    const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
+    if (!d) continue
+    for (const c of db.prepare('SELECT id FROM certificates WHERE inspid = ?').all(d.id) as { id: string }[]) db.prepare('UPDATE certificate_numbers SET certificate_id = NULL WHERE certificate_id = ?').run(c.id)
+    db.prepare('DELETE FROM certificates WHERE inspid = ?').run(d.id)
+    db.prepare('UPDATE ear_tags SET state = 2 WHERE declaration_id = ? AND state = 3').run(d.id)
+    releaseDeclarationStock(db, d.id)
+    for (const table of ['record_sheets', 'declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
+    db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
+  }
+  db.close()
+}
+
+/**
+ * An animal certificate A form's carrier and vehicle filed for journeys out of the province: the
+ * carrier typed, the plate from the plate keyboard.
+ */
+export async function filedCarrierOfA(page: Page, form: Locator) {
+  await form.locator('#carer').fill('陈志强')
+  await form.locator('#carerTel').fill('13800002222')
+  await form.locator('input[name="carnum"]').click()
+  const keyboard = page.locator('.plate-keyboard').filter({ visible: true })
+  for (const key of ['甘', 'B', '6', '7', '8', '9', '0']) await keyboard.locator(`[data-key="${key}"]`).click()
+  await keyboard.locator('.plate-keyboard__ok').click()
+  await expect.poll(() => form.locator('input[name="carnum"]').inputValue()).toBe('甘B67890')
 }
