@@ -112,23 +112,28 @@ const PRODUCT_B_OLDER: readonly Element[] = [
 ]
 const PRODUCT_B_OLD_SHEET: readonly Element[] = ['huozhu', 'productName', 'number', 'dispStart', 'dispEnd', 'remark', 'carrier', 'carTel', 'tranToolCode', 'veterinarySign', 'issued', 'validDate']
 
-const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
-  kind: 'animalA',
-  setup: { fontAndBack: false, permissions: false, guide: true },
+/** What the four kinds of sheet hold alike, before what each kind and page changes. */
+const COMMON = {
   clearsFlagOnBack: false,
   viewType: true,
   seal: 'issuer',
+  transport: 'standard',
+  time: 'hour',
+  status: 'standard',
+  codeSyncNo: false,
+  codeTap: 'none',
+} as const satisfies Partial<SheetVariant>
+
+const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
+  kind: 'animalA',
+  setup: { fontAndBack: false, permissions: false, guide: true },
   waitingUntil: 'seal',
   elements: ANIMAL_A,
   nullFarmCodeEmpty: false,
-  transport: 'standard',
-  time: 'hour',
   arrivedText: '已到达',
-  status: 'standard',
   signature: true,
   code: { kind: 'none' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'medium-not-ln', form: 'download', permissionsFirst: false, template: 'tp_dwa', fallback: 'dwa' },
   numberPlace: 'animalA',
   certType: false,
@@ -136,22 +141,15 @@ const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
 })
 
 const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
   kind: 'animalB',
   setup: { fontAndBack: false, permissions: true, guide: true },
-  clearsFlagOnBack: false,
-  viewType: true,
-  seal: 'issuer',
   waitingUntil: 'seal',
   elements: ANIMAL_B,
   nullFarmCodeEmpty: true,
-  transport: 'standard',
-  time: 'hour',
   arrivedText: '未回收',
-  status: 'standard',
   signature: true,
   code: { kind: 'none' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'medium-not-ln', form: 'download', permissionsFirst: true, template: 'tp_dwb', fallback: 'dwa' },
   numberPlace: 'animalB',
   certType: false,
@@ -159,22 +157,15 @@ const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
 })
 
 const productA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
   kind: 'productA',
   setup: { fontAndBack: true, permissions: false, guide: false },
-  clearsFlagOnBack: false,
-  viewType: true,
-  seal: 'issuer',
   waitingUntil: 'load',
   elements: PRODUCT_A,
   nullFarmCodeEmpty: false,
-  transport: 'standard',
-  time: 'hour',
   arrivedText: '已到达',
-  status: 'standard',
   signature: true,
   code: { kind: 'landed-picture' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'always', form: 'viewer', permissionsFirst: true, template: 'tp_cpa', fallback: 'cpa' },
   numberPlace: 'productA',
   certType: false,
@@ -182,22 +173,15 @@ const productA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetV
 })
 
 const productB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
   kind: 'productB',
   setup: { fontAndBack: false, permissions: false, guide: false },
-  clearsFlagOnBack: false,
-  viewType: true,
-  seal: 'issuer',
   waitingUntil: 'load',
   elements: PRODUCT_B,
   nullFarmCodeEmpty: true,
-  transport: 'standard',
-  time: 'hour',
   arrivedText: '已到达',
-  status: 'standard',
   signature: false,
   code: { kind: 'opening-landed-picture' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'always', form: 'viewer', permissionsFirst: true, template: 'tp_cpb', fallback: 'cpb' },
   numberPlace: 'productB',
   certType: true,
