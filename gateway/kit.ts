@@ -1,7 +1,8 @@
 // What every part of the gateway uses alike: the store's one time text, the reach of a caller's
-// region, and the stable ids of seeded rows.
-import { createHash } from 'node:crypto'
+// region, the stable ids of seeded rows and the ids of new ones.
+import { createHash, randomUUID } from 'node:crypto'
 import type { Caller } from './types'
+import { textOf } from '../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Time
@@ -103,10 +104,13 @@ export const seedId = (space: string, key: string) => createHash('md5').update(`
 /** The id of a demo account, archive or institution (`demoId('vet01')`, `demoId('file/farm01')`). */
 export const demoId = (key: string) => seedId('demo', key)
 
-/** A stored JSON object text as an object; anything else (or broken text) as an empty one. */
+/** The id of a new row: 32 hex digits, as the seeded ids, never the same twice. */
+export const newId = () => randomUUID().replace(/-/g, '')
+
 /** Whether a save's signature bundle holds a signature: its `imgs1` group's first picture. */
 export const signedBundle = (bundle: unknown) => textOf((bundle as { imgs1?: { photo?: Record<string, unknown>[] } } | undefined)?.imgs1?.photo?.[0]?.p0) !== ''
 
+/** A stored JSON object text as an object; anything else (or broken text) as an empty one. */
 export function jsonObject(text: string): Record<string, unknown> {
   try {
     const v: unknown = JSON.parse(text)
@@ -116,5 +120,5 @@ export function jsonObject(text: string): Record<string, unknown> {
   }
 }
 
-/** A stored value as its text, null and missing as empty. */
-export const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A stored value as its text, null and missing as empty: the app's own. */
+export { textOf } from '../src/shared/text'

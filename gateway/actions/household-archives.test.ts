@@ -15,7 +15,7 @@ import { filledHousehold } from '../../src/features/household-archive/household-
 import { emptyHouseholdFilter, householdListInput, type HouseholdFilter } from '../../src/features/household-archive/household-list'
 import { createRegisterForm, registerInput } from '../../src/features/household-archive/household-register'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { as, signInVets, testGateway, type Caller } from '../testing'
+import { as, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 import { addArchive } from '../store/archives'
 
@@ -46,7 +46,6 @@ beforeAll(async () => {
 const RULES = { province: '甘肃省', jx: false, ln: false }
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
 const save = (f: HouseholdForm, username = 'vet01') => requestOf(GS, householdArchiveSave, householdSaveInput(f, sender(username), RULES))
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
 const phone = () => `1381200${String(++serial).padStart(4, '0')}`
 const read = (send: Caller, id: string) => send(requestOf(GS, householdArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id }))
@@ -193,6 +192,15 @@ describe('the change of a site’s kind', () => {
     expect((await vet01(change(row, present)))['ZOP-STATUS']).toBe('ZOP-000000')
     expect((db.prepare('SELECT datacode, check_type FROM archives WHERE id = ?').get(row.id) as Record<string, string>)).toEqual({ datacode: becomes, check_type: '0' })
     expect(cause(await vet01(change({ ...row }, present === 'FARMFILE' ? 'BREEDERSFILE' : 'FARMFILE')))).toBe('该档案没有待审核的场所类型变更')
+  })
+
+  it('is refused while a household signs in with the farm’s number, and the farm stays as it was', async () => {
+    const number = phone()
+    const farm = { id: 'farm-into-taken-number', account: number, phone: number }
+    addArchive(db, { id: farm.id, datacode: '01', name: '转户号码测试养殖场', province: own.ids[0], city: own.ids[1], county: own.ids[2], check_type: '4', account: number, record: '{}' })
+    expect((await vet01(save(filledHousehold(own, { phoneNumber: number }))))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(cause(await vet01(change(farm, 'FARMFILE')))).toBe('该手机号已注册')
+    expect(db.prepare('SELECT datacode, check_type FROM archives WHERE id = ?').get(farm.id)).toEqual({ datacode: '01', check_type: '4' })
   })
 
   it('a household’s audit is cancelled with its own business name', async () => {

@@ -8,16 +8,17 @@ import { householdArchiveSave, householdArchiveUpdate, householdRegister, siteKi
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
-import { demoId, jsonObject, seedId, timestamp } from '../kit'
+import { jsonObject, newId, seedId, timestamp } from '../kit'
 import { regionRows } from '../seed/regions'
-import { addArchive, archiveById, archiveOfAccount, changeArchiveKind, updateArchive } from '../store/archives'
+import { addArchive, archiveById, changeArchiveKind, updateArchive } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
 import { setSiteAccountType } from '../store/users'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { EditionConfig } from '../../src/shared/editions'
-import { mayWriteArchive, withinCaller } from './archives'
+import { mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
+import { officials, right } from '../rights'
 
 export const HOUSEHOLD = '04'
 const FARM = '01'
@@ -108,23 +109,24 @@ export async function enterHousehold(ctx: Ctx<typeof householdArchiveSave>): Pro
   const { db, request: r, caller, now } = ctx
   if (!caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
   sameUser([r.USERNAME, r.SYNC_USR], caller)
-  if (caller.userType !== 'USER') return fail('无权登记养殖户档案', 'ZOP-000403')
   if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
   if (r.PASSWORD === '') return fail('请输入密码')
   const place = householdPlace(db, ctx.settings.edition.PROVINCE, placeIds(r, r.area4))
   if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖户', 'ZOP-000403')
-  if (archiveOfAccount(db, HOUSEHOLD, r.PHONENUMBER)) return fail('该手机号已注册')
   const { extra, ...columns } = householdColumns(r, place)
-  const id = demoId(`household/${r.PHONENUMBER}/${now}`)
-  addArchive(db, {
-    id,
-    datacode: HOUSEHOLD,
-    ...columns,
-    check_type: '0',
-    account: r.PHONENUMBER,
-    password_hash: await hashPassword(r.PASSWORD),
-    record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
-  })
+  const id = newId()
+  const password_hash = await hashPassword(r.PASSWORD)
+  writeWithAccount(db, { datacode: HOUSEHOLD, number: r.PHONENUMBER }, () =>
+    addArchive(db, {
+      id,
+      datacode: HOUSEHOLD,
+      ...columns,
+      check_type: '0',
+      account: r.PHONENUMBER,
+      password_hash,
+      record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
+    }),
+  )
   return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
 }
 
@@ -141,10 +143,8 @@ export async function registerHousehold(ctx: Ctx<typeof householdRegister>): Pro
   const place = householdPlace(db, ctx.settings.edition.PROVINCE, placeIds(r))
   const detail = readAddressText(r.address).detail
   if (detail.trim() === '') return fail('请输入详细地址')
-  if (archiveOfAccount(db, HOUSEHOLD, r.PHONENUMBER)) return fail('该手机号已注册')
-  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码已失效，请重新获取')
-  const id = demoId(`household/${r.PHONENUMBER}/${now}`)
-  addArchive(db, {
+  const id = newId()
+  const row = {
     id,
     datacode: HOUSEHOLD,
     name: r.farmName.trim(),
@@ -160,8 +160,13 @@ export async function registerHousehold(ctx: Ctx<typeof householdRegister>): Pro
     kinds: '',
     check_type: '1',
     account: r.PHONENUMBER,
-    password_hash: await hashPassword(r.PASSWORD),
     record: JSON.stringify({ species: r.subSpecies, linkman: r.farmName.trim(), linkTel: r.linkTel, phoneNumber: r.PHONENUMBER, HOLDNUM: r.holdNum, referenceAddr: r.gpsValue, remark: r.remark, inDate: timestamp(now) }),
+  }
+  const password_hash = await hashPassword(r.PASSWORD)
+  writeWithAccount(db, { datacode: HOUSEHOLD, number: r.PHONENUMBER }, () => {
+    // The code is spent last: a refused registration leaves it for the next try.
+    if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) fail('验证码已失效，请重新获取')
+    addArchive(db, { ...row, password_hash })
   })
   return { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', 'ZOP-CAUSE': '', ID: id }
 }
@@ -177,21 +182,23 @@ export async function updateHousehold(ctx: Ctx<typeof householdArchiveUpdate> & 
   const row = archiveById(db, r.id.trim())
   if (!row || row.datacode !== HOUSEHOLD) return fail('档案不存在')
   const own = caller.userType === 'BREEDERSFILE' && caller.fileId === row.id
-  if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+  if (!own && !mayReadArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
   const place = householdPlace(db, ctx.settings.edition.PROVINCE, placeIds(r, r.area4))
   const ids = place.map((p) => p.id)
   if (!own && !withinCaller(caller, ids)) return fail('只能登记本辖区内的养殖户', 'ZOP-000403')
   if (own && ids.slice(0, 3).join(',') !== [row.province, row.city, row.county].join(',')) return fail('不能变更养殖户所在地区')
-  if (!own && r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, HOUSEHOLD, r.PHONENUMBER)) return fail('该手机号已注册')
   const { extra, ...columns } = householdColumns(r, place)
   const kept = jsonObject(row.record)
-  updateArchive(db, row.id, {
-    ...columns,
-    ...(own ? { check_type: '3', phone: row.phone } : {}),
-    ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
-    ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
-    record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
-  })
+  const password = !own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}
+  writeWithAccount(db, { datacode: HOUSEHOLD, number: own ? '' : r.PHONENUMBER, except: row.id }, () =>
+    updateArchive(db, row.id, {
+      ...columns,
+      ...(own ? { check_type: '3', phone: row.phone } : {}),
+      ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
+      ...password,
+      record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
+    }),
+  )
   return okReply()
 }
 
@@ -275,18 +282,22 @@ export const family: Family = {
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.
     serve(siteKindChange, {
+      right: right(officials('dagl')),
       run({ db, request: r, caller, now }) {
         if (r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
         const row = archiveById(db, r.FILEID.trim())
         if (!row || (row.datacode !== FARM && row.datacode !== HOUSEHOLD)) return fail('档案不存在')
-        if (caller.userType !== 'USER' || !mayWriteArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
         if (row.check_type !== '4') return fail('该档案没有待审核的场所类型变更')
         const present = row.datacode === FARM ? 'FARMFILE' : 'BREEDERSFILE'
         if (r.USERTYPE !== present) return fail('场所类型与档案不符，请刷新后重试')
         if (r.PHONENUMBER !== (row.account || row.phone)) return fail('手机号（账号）与档案不符')
         const to = row.datacode === FARM ? HOUSEHOLD : FARM
-        changeArchiveKind(db, row.id, { datacode: to, user: caller.username, time: timestamp(now) })
-        setSiteAccountType(db, row.id, to === FARM ? 'FARMFILE' : 'BREEDERSFILE')
+        // The account moves with the site: the new kind must not have the number yet.
+        writeWithAccount(db, { datacode: to, number: row.account, except: row.id }, () => {
+          changeArchiveKind(db, row.id, { datacode: to, user: caller.username, time: timestamp(now) })
+          setSiteAccountType(db, row.id, to === FARM ? 'FARMFILE' : 'BREEDERSFILE')
+        })
         return okReply()
       },
     }),

@@ -10,7 +10,7 @@ import { createMarketForm, fillMarketForm, liveSaveInput, productSaveInput, upda
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { marketCondition, marketListInput } from '../../src/features/market-archive/market-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { as, placeOf, signInVets, testGateway, type Caller } from '../testing'
+import { as, placeOf, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -30,7 +30,6 @@ beforeAll(async () => {
 })
 
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
 const phone = () => `1371200${String(++serial).padStart(4, '0')}`
 const saveLive = (f: MarketForm, username = 'vet01') => requestOf(GS, liveMarketSave, liveSaveInput(f, sender(username)))
@@ -190,6 +189,25 @@ describe('a live-animal market registering itself', () => {
     expect(saved.check_type).toBe('1')
     expect(saved.password_hash).not.toBe('')
     expect(cause(await gw.handle(register(market(code, '另一家')), now + 2000))).toBe('该手机号已注册')
+  })
+})
+
+describe('a market registration refused for what it sent', () => {
+  it.each([
+    ['a live-animal market without a name', 'live', { farmName: '' }, '交易市场名称不能为空'],
+    ['a product market without its address', 'product', { address: '' }, '请输入详细地址'],
+  ] as const)('leaves the code for the corrected retry: %s', async (_, kind, flaw, refusal) => {
+    const now = Date.now()
+    const number = phone()
+    const code = await proveNumber(number, now)
+    const request = (patch: Partial<MarketForm>) => {
+      const f = filledMarket(own, { phoneNumber: number, ...patch })
+      const s = { ...sender(), username: null as never }
+      return kind === 'live' ? requestOf(GS, liveMarketRegister, { ...liveSaveInput(f, s), VERIFYCODE: code }) : requestOf(GS, productMarketRegister, { ...productSaveInput(f, s), VERIFYCODE: code })
+    }
+    expect(cause(await gw.handle(request(flaw), now + 1000))).toBe(refusal)
+    const retry = await gw.handle(request({}), now + 2000)
+    expect([retry['ZOP-STATUS'], cause(retry)]).toEqual(['ZOP-000000', ''])
   })
 })
 

@@ -14,14 +14,15 @@ import { checkPassword, SitePwdRules } from '../../src/shared/passwords'
 import { isMobileNumber } from '../../src/shared/phone'
 import type { EditionConfig } from '../../src/shared/editions'
 import { hashPassword } from '../auth'
-import { jsonObject, seedId, textOf, timestamp } from '../kit'
-import { addArchive, archiveById, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
+import { jsonObject, newId, textOf, timestamp } from '../kit'
+import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import { findUser, replacePassword } from '../store/users'
 import type { RegionRow } from '../store/regions'
 import { fail, type ActionContext, type Caller, type Family, type Reply, serve, okReply } from '../types'
-import { fileDetail, mayReadArchive, mayWriteArchive, withinCaller } from './archives'
+import { ACCOUNT_TAKEN, fileDetail, mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import { SLAUGHTERHOUSE } from './slaughter-lists'
+import { officials, right, sites } from '../rights'
 
 const PHOTOS = {
   imgs2: { label: '营业执照', max: 1, required: true },
@@ -42,12 +43,16 @@ function sameUser(names: readonly (string | null)[], caller: Caller) {
   for (const n of names) if ((n ?? '') !== caller.username) fail('用户名与登录用户不符')
 }
 
-/** No slaughterhouse and no sign-in account holds the number yet (but the one named). */
-function accountFree(db: Database, phone: string, except = '') {
-  const held = archiveOfAccount(db, SLAUGHTERHOUSE, phone)
-  if (held && held.id !== except) fail('该手机号已注册')
-  const user = findUser(db, { mobile: phone }, ['BUTCHERFILE'])
-  if (user && user.file_id !== except) fail('该手机号已注册')
+/**
+ * Writes a slaughterhouse with an account whose number no other slaughterhouse and no other
+ * slaughterhouse's sign-in account holds, tested in the write's transaction.
+ */
+function withFreeAccount(db: Database, phone: string, except: string, write: () => void) {
+  writeWithAccount(db, { datacode: SLAUGHTERHOUSE, number: phone, except }, () => {
+    const user = phone === '' ? undefined : findUser(db, { mobile: phone }, ['BUTCHERFILE'])
+    if (user && (except === '' || user.file_id !== except)) fail(ACCOUNT_TAKEN)
+    write()
+  })
 }
 
 /** A new password of a slaughterhouse's account: the site-account rule. */
@@ -132,11 +137,11 @@ export function slaughterRecord(db: Database, row: ArchiveRow): Reply {
   }
 }
 
-/** Who may change or act on a slaughterhouse: an official of an area holding it. */
+/** A slaughterhouse within the reach of the caller (an official of the archive menu): an area holding it. */
 function writable(ctx: Signed, id: string, refusal: string): ArchiveRow {
   const row = archiveById(ctx.db, id.trim())
   if (!isSlaughterhouse(row)) return fail('屠宰场档案不存在')
-  if (!mayWriteArchive(ctx.caller, row)) return fail(refusal, 'ZOP-000403')
+  if (!mayReadArchive(ctx.caller, row)) return fail(refusal, 'ZOP-000403')
   return row
 }
 
@@ -151,27 +156,29 @@ export const family: Family = {
   served: [
     // An official's registration of a slaughterhouse of its own area, stored audited whatever the page sent.
     serve(slaughterSave, {
+      right: right(officials('dagl')),
       async run(ctx) {
         const { db, request: r, caller, now } = ctx
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
-        if (caller.userType !== 'USER') return fail('无权登记屠宰场档案', 'ZOP-000403')
         if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
         if (r.PASSWORD === '') return fail('请输入密码')
         const where = place(db, ctx.settings.edition.PROVINCE, r)
         if (!withinCaller(caller, where.map((p) => p.id))) return fail('只能登记本辖区内的屠宰场', 'ZOP-000403')
-        accountFree(db, r.PHONENUMBER)
         const { extra, ...columns } = slaughterColumns(r, where)
         const photos = readPhotos(r.photoByte, PHOTOS)
-        addArchive(db, {
-          id: seedId('slaughterhouse', `${r.PHONENUMBER}/${now}`),
-          datacode: SLAUGHTERHOUSE,
-          ...columns,
-          photos,
-          check_type: '0',
-          account: r.PHONENUMBER,
-          password_hash: await hashPassword(r.PASSWORD),
-          record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now), changedAt: timestamp(now) }),
-        })
+        const password_hash = await hashPassword(r.PASSWORD)
+        withFreeAccount(db, r.PHONENUMBER, '', () =>
+          addArchive(db, {
+            id: newId(),
+            datacode: SLAUGHTERHOUSE,
+            ...columns,
+            photos,
+            check_type: '0',
+            account: r.PHONENUMBER,
+            password_hash,
+            record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now), changedAt: timestamp(now) }),
+          }),
+        )
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),
@@ -179,38 +186,42 @@ export const family: Family = {
     // A change by an official of the area (and of the area it moves to) or by the slaughterhouse's
     // own account (which keeps its area and its password); either goes back to audit.
     serve(slaughterUpdate, {
+      right: right(officials('dagl'), sites('BUTCHERFILE')),
       async run(ctx) {
         const { db, request: r, caller, now } = ctx
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
         const row = archiveById(db, r.id.trim())
         if (!isSlaughterhouse(row)) return fail('屠宰场档案不存在')
         const own = caller.userType === 'BUTCHERFILE' && caller.fileId === row.id
-        if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该屠宰场档案', 'ZOP-000403')
+        if (!own && !mayReadArchive(caller, row)) return fail('无权修改该屠宰场档案', 'ZOP-000403')
         const where = place(db, ctx.settings.edition.PROVINCE, r)
         const ids = where.map((p) => p.id)
         if (own ? ids.join(',') !== [row.province, row.city, row.county].join(',') : !withinCaller(caller, ids)) return fail(own ? '不能变更屠宰场所在地区' : '只能登记本辖区内的屠宰场', 'ZOP-000403')
         // The account's number stays once given; a record without one may gain one.
         const phone = row.account || r.PHONENUMBER
-        if (phone !== row.account) {
-          if (!isMobileNumber(phone)) return fail('请输入正确的手机号')
-          accountFree(db, phone, row.id)
-        }
+        if (phone !== row.account && !isMobileNumber(phone)) return fail('请输入正确的手机号')
         if (!own && r.PASSWORD !== '') strongPassword(r.PASSWORD)
         const { extra, ...columns } = slaughterColumns(r, where)
-        updateArchive(db, row.id, {
-          ...columns,
-          photos: readPhotos(r.photoByte, PHOTOS),
-          check_type: '3',
-          account: phone,
-          ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
-          record: JSON.stringify({ ...jsonObject(row.record), ...extra, checkReason: '', regulators: caller.username, changedAt: timestamp(now) }),
-        })
+        const photos = readPhotos(r.photoByte, PHOTOS)
+        const password = !own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}
+        // Only a number the record gains is tested: the one it has stays.
+        withFreeAccount(db, phone !== row.account ? phone : '', row.id, () =>
+          updateArchive(db, row.id, {
+            ...columns,
+            photos,
+            check_type: '3',
+            account: phone,
+            ...password,
+            record: JSON.stringify({ ...jsonObject(row.record), ...extra, checkReason: '', regulators: caller.username, changedAt: timestamp(now) }),
+          }),
+        )
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),
 
     // The record, by a caller who may read it; the status only as `ZOP_STATUS`.
     serve([slaughterDetail, slaughterEditRecord, slaughterhouseForDeclaration], {
+      right: right(officials('dagl', 'tzgl'), sites('BUTCHERFILE')),
       run({ db, request: r, caller, form }) {
         if (form === slaughterhouseForDeclaration.form) return slaughterhouseForDeclarationReply(db, caller, r as RequestOf<typeof slaughterhouseForDeclaration>)
         sameUser([r.USERNAME, r.SYNC_USR], caller)
@@ -223,6 +234,7 @@ export const family: Family = {
 
     // Approval, rejection (with its reason) or the cancel of an approval, by an official of the area.
     serve(slaughterAudit, {
+      right: right(officials('dagl')),
       run(ctx) {
         const { request: r, caller, now } = ctx
         const row = writable(ctx, r.ID, '无权审核该屠宰场档案')
@@ -242,6 +254,7 @@ export const family: Family = {
 
     // Lock or unlock, from the other state.
     serve(slaughterLock, {
+      right: right(officials('dagl')),
       run(ctx) {
         const { request: r } = ctx
         if (!mayLock(ctx.caller, ctx.settings.edition)) return fail('无权锁定或解锁屠宰场档案', 'ZOP-000403')
@@ -255,18 +268,24 @@ export const family: Family = {
     // The login account: assigned to a slaughterhouse without one (with its number), or a new
     // password for the one it has; the account's sessions end.
     serve(slaughterAccount, {
+      right: right(officials('dagl')),
       async run(ctx) {
         const { db, request: r } = ctx
         const row = writable(ctx, r.FILEID, '无权设置该屠宰场的账号')
         strongPassword(r.PASSWORD)
-        const hash = await hashPassword(r.PASSWORD)
         if (r.PHONENUMBER !== undefined) {
+          const phone = r.PHONENUMBER
           if (row.account !== '') return fail('该屠宰场已有账号')
-          if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
-          accountFree(db, r.PHONENUMBER, row.id)
-          updateArchive(db, row.id, { account: r.PHONENUMBER, password_hash: hash })
+          if (!isMobileNumber(phone)) return fail('请输入正确的手机号')
+          const password_hash = await hashPassword(r.PASSWORD)
+          withFreeAccount(db, phone, row.id, () => {
+            // Another request may have given it one meanwhile.
+            if (archiveById(db, row.id)?.account !== '') fail('该屠宰场已有账号')
+            updateArchive(db, row.id, { account: phone, password_hash })
+          })
           return okReply()
         }
+        const hash = await hashPassword(r.PASSWORD)
         if (row.account === '') return fail('该屠宰场尚未分配账号')
         updateArchive(db, row.id, { password_hash: hash })
         const user = findUser(db, { mobile: row.account }, ['BUTCHERFILE'])

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
-import { migrate } from './store'
-import { stores } from './index'
-import { ONE_JOURNEY_VERSION } from './certificates'
-import { ONE_NAME_VERSION } from './declarations'
+import { migrate, versionOf } from './store'
+import { migrations } from './migrations'
+import { steps as certificateSteps } from './certificates'
+import { steps as declarationSteps } from './declarations'
 
 // What a file of the version before holds: certificates B that stored the places and types as
 // their requests sent them (a region said twice, the one-digit end type), an on-the-spot and a
@@ -27,7 +27,7 @@ const SENT = {
 }
 
 function fileBefore(db: Database.Database) {
-  migrate(db, stores, ONE_JOURNEY_VERSION - 1)
+  migrate(db, migrations, versionOf(certificateSteps.oneJourney, migrations) - 1)
   const declare = db.prepare("INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, created_at, updated_at, record) VALUES (?, ?, 'DW', '0', 'u', 'vet01', '2026-12-26 09:00:00', '2026-12-26 09:00:00', ?)")
   declare.run('d1', 'SB1', JSON.stringify(DECLARED))
   declare.run('d2', 'SB2', JSON.stringify({ STARTTYPE: '01' }))
@@ -54,7 +54,7 @@ describe('issued certificates of a file of the version before', () => {
   it('tell their declaration’s journey once, on the certificate, its record and the registers', () => {
     db = new Database(':memory:')
     fileBefore(db)
-    migrate(db, stores)
+    migrate(db, migrations)
 
     const b = certificate(db, 'b1')
     expect(b.disp).toEqual(['兰州市榆中县和平镇兴旺生猪养殖场', '天水市秦州区综合交易市场'])
@@ -87,13 +87,13 @@ describe('issued certificates of a file of the version before', () => {
 describe('declarations of a file of the version before', () => {
   it('say each region of their full place names once, where those were their locations run together', () => {
     db = new Database(':memory:')
-    migrate(db, stores, ONE_NAME_VERSION - 1)
+    migrate(db, migrations, versionOf(declarationSteps.oneName, migrations) - 1)
     const declare = db.prepare("INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, created_at, updated_at, record) VALUES (?, ?, 'DW', '0', 'u', 'vet01', '2026-12-26 09:00:00', '2026-12-26 09:00:00', ?)")
     const run = (local: string) => local.replace(/,/g, '')
     declare.run('d1', 'SB1', JSON.stringify({ ...DECLARED, DISPSTART: run(DECLARED.LEAVELOCAL), SOURCE: run(DECLARED.LEAVELOCAL), DISPEND: run(DECLARED.ARRIVALLOCAL) }))
     // A name built another way (the slaughter form's) stays.
     declare.run('d2', 'SB2', JSON.stringify({ LEAVELOCAL: '甘肃省,兰州市,榆中县,,,榆中县定点屠宰场', DISPSTART: '榆中县定点屠宰场', SOURCE: '甘肃省兰州市榆中县屠宰场' }))
-    migrate(db, stores)
+    migrate(db, migrations)
     const record = (id: string) => JSON.parse((db.prepare('SELECT record FROM declarations WHERE id = ?').get(id) as { record: string }).record) as Record<string, unknown>
     expect(record('d1')).toMatchObject({ DISPSTART: '甘肃省兰州市榆中县和平镇兴旺生猪养殖场', SOURCE: '甘肃省兰州市榆中县和平镇兴旺生猪养殖场', DISPEND: '甘肃省天水市秦州区综合交易市场' })
     expect(record('d2')).toMatchObject({ DISPSTART: '榆中县定点屠宰场', SOURCE: '甘肃省兰州市榆中县屠宰场' })

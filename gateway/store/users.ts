@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { Caller } from '../types'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import { tokenRowOnce } from '../read-cache'
 
 const SCHEMA = `
@@ -22,19 +22,16 @@ CREATE TABLE IF NOT EXISTS tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL
 CREATE TABLE IF NOT EXISTS password_proofs (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, proved INTEGER NOT NULL);
 `
 
-export const store: Store = {
-  name: 'users',
-  steps: [
-    { version: 1, does: 'users, tokens and password proofs', run: SCHEMA },
-    {
-      version: 5,
-      does: 'the start of the session of each token; tokens of a store that kept none are ended',
-      run(db) {
-        if (!hasColumn(db, 'tokens', 'started')) db.exec('DELETE FROM tokens; ALTER TABLE tokens ADD COLUMN started INTEGER NOT NULL DEFAULT 0')
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'users, tokens and password proofs', run: SCHEMA },
+  tokenStarts: {
+    does: 'the start of the session of each token; tokens of a store that kept none are ended',
+    run(db) {
+      if (!hasColumn(db, 'tokens', 'started')) db.exec('DELETE FROM tokens; ALTER TABLE tokens ADD COLUMN started INTEGER NOT NULL DEFAULT 0')
     },
-  ],
-}
+  },
+} satisfies Steps
 
 /** A token lives a day from its issue; renewed by a token-only re-login, never past a week from the sign-in that proved the account. */
 export const TOKEN_LIFE_MS = 24 * 3600 * 1000
@@ -181,6 +178,13 @@ export function addUser(db: Database, u: NewUser, options: { ifMissing?: boolean
 
 // ---------------------------------------------------------------------------------------------
 // Proofs of a password sign-in
+
+/** An official in the region and office of another (`like`), with its password and the roles given; kept if the name is taken. */
+export function addOfficialLike(db: Database, u: { id: string; username: string; realname: string; roles: string[]; like: string }) {
+  db.prepare(
+    "INSERT OR IGNORE INTO users (id, username, password, user_type, realname, roles, province, city, county, invsid, invsname) SELECT ?, ?, password, user_type, ?, ?, province, city, county, invsid, invsname FROM users WHERE username = ? AND user_type = 'USER'",
+  ).run(u.id, u.username, u.realname, JSON.stringify(u.roles), u.like)
+}
 
 export const PROOF_LIFE_MS = 5 * 60 * 1000
 

@@ -1,10 +1,12 @@
 // The rules of a production entry: the unit and tag kinds, the stock note and limit, the save
 // checks in their order, and the request of the save.
+import { textOf } from '@/shared/text'
 import { first, type Check } from '@/common/form'
 import { stockLimit } from '@/actions/production-records'
 import type { InputOf } from '@/actions/action'
 import type { productionSave } from '@/actions/production-records'
 import type { PickerItem } from '@/platform/types'
+import { countProblem } from '@/shared/field-limits'
 
 export { stockLimit }
 
@@ -71,8 +73,8 @@ export function entryChecks(o: { allowEmpty?: boolean } = {}): Check<EntryForm>[
     first('请选择圈舍号', (f) => f.penId === ''),
     first('请选择生产日期', (f) => f.date === ''),
     first('请选择动物种类', (f) => f.subKindCode === ''),
-    // A count that is no whole number is said before anything is sent.
-    ...COUNTS.map(([k, label]) => first(`${label}只能填写整数`, (f: EntryForm) => f[k].trim() !== '' && !/^\d+$/.test(f[k].trim()))),
+    // A count that is no whole number is said before anything is sent, as its field says it.
+    ...COUNTS.map(([k, label]) => first((f: EntryForm) => countProblem(f[k], label, Infinity) ?? '', (f: EntryForm) => countProblem(f[k], label, Infinity) !== null)),
     ...(o.allowEmpty ? [] : [first('请填写生产信息', (f: EntryForm) => COUNTS.every(([k]) => countOf(f[k]) === 0))]),
     first((f) => `此圈舍录入的最大上限为${stockLimit(f.subKindCode)}`, (f) => newStock(f) > stockLimit(f.subKindCode)),
   ]
@@ -104,8 +106,8 @@ export function entryInput(farmId: string, f: EntryForm, o: { departures: boolea
 
 /** The farm's kinds (codes and names joined by ",", paired by position); empty when it has no codes. */
 export function farmKinds(file: Record<string, unknown>): { code: string; name: string }[] {
-  const codes = String(file.kindCode ?? '').split(',').map((c) => c.trim())
-  const names = String(file.species ?? '').split(',')
+  const codes = textOf(file.kindCode).split(',').map((c) => c.trim())
+  const names = textOf(file.species).split(',')
   if (codes.every((c) => c === '')) return []
   return codes.map((code, i) => ({ code, name: (names[i] ?? '').trim() })).filter((k) => k.code !== '')
 }
@@ -116,7 +118,7 @@ export const kindTree = (kinds: readonly { code: string; name: string }[], subs:
 
 /** The departure and death choice lists from a pen's tags (rows [_, _, tag, _, _, state], in reply order). */
 export function tagChoices(rows: readonly unknown[][], ln: boolean): { deaths: string[]; departures: string[] } {
-  const tags = rows.map((r) => ({ tag: String(r[2] ?? ''), state: String(r[5] ?? '') })).filter((t) => t.tag !== '')
+  const tags = rows.map((r) => ({ tag: textOf(r[2]), state: textOf(r[5]) })).filter((t) => t.tag !== '')
   const deaths = tags.map((t) => t.tag).reverse()
   const departures = ln ? deaths : tags.filter((t) => t.state !== '2').map((t) => t.tag).reverse()
   return { deaths, departures }
