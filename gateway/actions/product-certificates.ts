@@ -19,7 +19,7 @@ import { isRoad, isVehicleNumber } from '../../src/shared/checks'
 import { placeOfPath, regionById } from '../store/regions'
 import { placeTypeName } from '../store/dictionaries'
 import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
-import { timestamp, callerPath, signedBundle, within } from '../kit'
+import { timestamp, callerPath, signedBundle, textOf, within } from '../kit'
 import { alsoHolding, ISSUING, right, vets, worded } from '../rights'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
@@ -82,7 +82,7 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const amounts = productAmounts(db, view.id, record)
   if (beyondCap(amounts, r.QUAR_SUM)) refuse(capRefusal(amounts))
   // The animals inspected are at most those declared; a plate of road transport is a plate; a B is signed.
-  const animals = 'QUARANIMALNUM' in r ? String(r.QUARANIMALNUM ?? '').trim() : ''
+  const animals = 'QUARANIMALNUM' in r ? textOf(r.QUARANIMALNUM).trim() : ''
   if (animals !== '' && !(/^\d+$/.test(animals) && Number(animals) <= view.num)) refuse(`检疫动物数量不能大于申报数量（${view.num}）`)
   if (r.CARTYPE !== undefined && isRoad(r.CARTYPE) && !isVehicleNumber(r.CARNO.trim().toUpperCase())) refuse('运载工具牌号有误')
   if (save.kind === 'CPB' && !signedBundle(save.r.diskSkPhoto)) refuse('官方兽医未签字')
