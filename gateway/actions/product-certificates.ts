@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
 import type { RequestOf } from '../../src/actions'
 import { productAFromFlow, productBFromFlow } from '../../src/actions/slaughter'
-import { namesProductFlow, saveProductFromFlow } from './slaughter'
+import { namesProductFlow, productJourney, saveProductFromFlow, slaughterhouseStart } from './slaughter'
 import { beyondCap, CAP_MESSAGE, decimalText, hundredths, remainingHundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -16,8 +16,7 @@ import { toCertified, viewById } from '../store/declarations'
 import { addCertificate, NATIONAL_SYNC_MS, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { isRoad, isVehicleNumber } from '../../src/shared/checks'
-import { placeOfPath, regionById } from '../store/regions'
-import { placeTypeName } from '../store/dictionaries'
+import { regionById } from '../store/regions'
 import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
 import { timestamp, callerPath, signedBundle, textOf, within } from '../kit'
 import { alsoHolding, ISSUING, right, vets, worded } from '../rights'
@@ -91,13 +90,8 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
 
   // The place types and the destination's full name as the store tells them, whatever the request
   // says: a B starts at the slaughterhouse, an A where its declaration starts.
-  const start = kind === 'CPB' ? { code: '02', name: placeTypeName(db, '02') ?? '屠宰场' } : declarationPlaceTypes(journeyOfSave(record)).start
-  const journey = {
-    START_TYPE: start.code,
-    STARTTYPENAME: start.name,
-    ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME,
-    DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME),
-  }
+  const start = kind === 'CPB' ? slaughterhouseStart(db) : declarationPlaceTypes(journeyOfSave(record)).start
+  const journey = productJourney(db, start, r)
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...sent } = r as Record<string, unknown>
   const fields = { ...sent, ...journey }

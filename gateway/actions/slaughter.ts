@@ -420,6 +420,28 @@ type FlowSave = { kind: 'CPA'; r: RequestOf<typeof productAFromFlow> } | { kind:
 /** Whether a B save names a product-flow declaration (the declaration form's save names a declaration). */
 export const namesProductFlow = (db: Database, inspId: unknown) => typeof inspId === 'string' && inspId !== '' && productFlowById(db, inspId) !== undefined
 
+/** A product certificate's start at the slaughterhouse, as the store names its type. */
+export function slaughterhouseStart(db: Database): { code: string; name: string } {
+  return { code: '02', name: placeTypeName(db, '02') ?? '屠宰场' }
+}
+
+/**
+ * A product certificate's place types and its destination's full name as the store tells them,
+ * whatever the request says.
+ */
+export function productJourney(
+  db: Database,
+  start: { code: string; name: string },
+  r: { END_TYPE: string; ENDTYPENAME: string; ENDINGPOINT: string; ENDCOMPNAME: string },
+): Record<string, string> {
+  return {
+    START_TYPE: start.code,
+    STARTTYPENAME: start.name,
+    ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME,
+    DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME),
+  }
+}
+
 /**
  * The product certificate A or B of a product-flow declaration: by an issuing official of the
  * declaration's area, once per declaration; the places and the slaughterhouse are the declaration's,
@@ -445,8 +467,7 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   if (asked === null || (declared !== null && asked > declared)) refuse(`出证数量不能大于申报数量${f.num}`)
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
   if (save.kind === 'CPB' && !signedBundle(save.r.diskSkPhoto)) refuse('官方兽医未签字')
-  // The slaughterhouse's start, the destination type's name and the destination's full name as the store tells them.
-  const journey = { START_TYPE: '02', STARTTYPENAME: placeTypeName(db, '02') ?? '屠宰场', ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME, DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME) }
+  const journey = productJourney(db, slaughterhouseStart(db), r)
   const id = randomUUID().replace(/-/g, '')
   const { diskSkPhoto, ...sent } = r as Record<string, unknown>
   const fields = { ...sent, ...journey }
