@@ -51,14 +51,14 @@ async function photoSave() {
   console.log(`\ndeciphering a save with a 1 MiB photo: gateway ${native.toFixed(1)} ms, with the app module ${app.toFixed(1)} ms`)
 }
 
-/** `npm run bench:gateway -- load` or `-- growth [group]` runs one part. */
+/** `npm run bench:gateway -- load [case]` or `-- growth [group]` runs one part (the cases whose label holds `case`). */
 async function main(part = process.argv[2]) {
   if (part === 'growth' || part === 'lists') return await growth(process.argv[3])
   const dir = mkdtempSync(join(tmpdir(), 'bench-gateway-'))
   try {
     if (part !== 'load') await growth()
     await photoSave()
-    await loadBench(dir, process.argv[1])
+    await loadBench(dir, process.argv[1], console.log, part === 'load' ? process.argv[3] : undefined)
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }

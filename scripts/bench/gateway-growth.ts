@@ -133,7 +133,7 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations } from './gateway-stores'
+import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations, type Issuer } from './gateway-stores'
 import { immunisationSave } from '../../src/actions/production-records'
 import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
 import { arrivalCondition } from '../../src/features/production-records/arrival-rules'
@@ -243,25 +243,30 @@ const newestOf = (db: Database, kind: string) =>
 
 const newest = (s: BenchStore) => s.made.newest as { id: string; cert_no: string }
 
-/** An accepted declaration of vet01's county of `num` animals staying in the province. */
-function accepted(db: Database, places: Places, num: number) {
-  const [province, city, county] = places.own.split(',')
+/** An official who issues in its county, with the name it signs. */
+export type Official = Issuer & { realname: string }
+
+export const vet01Of = (places: Pick<Places, 'own'>): Official => ({ id: demoId('vet01'), username: 'vet01', realname: '王建国', path: places.own })
+
+/** An accepted declaration of an official's county (vet01's unless named) of `num` animals staying in the province. */
+function accepted(db: Database, places: Places, num: number, by = vet01Of(places)) {
+  const [province, city, county] = by.path.split(',')
   const site = db.prepare("SELECT * FROM archives WHERE datacode = '01' AND province = ? AND city = ? AND county = ? LIMIT 1").get(province, city, county) as Parameters<typeof demoDeclaration>[1]
   const d = insertDeclaration(
     db,
-    demoDeclaration(db, site, { creatorId: demoId('vet01'), creatorName: 'vet01', realname: '王建国', num, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: places.own }),
+    demoDeclaration(db, site, { creatorId: by.id, creatorName: by.username, realname: by.realname, num, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: by.path }),
     Date.now(),
     'GS',
   )
-  changeStatus(db, d.id, '1', '2', demoId('vet01'), Date.now())
+  changeStatus(db, d.id, '1', '2', by.id, Date.now())
   return d
 }
 
 /** A record sheet (`key`, of one form type) of `num` animals of a declaration. */
-function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1') {
+function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1', by = vet01Of(places)) {
   const sheetId = `benchsheet${key.padStart(22, '0')}`
   db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), '{}')").run(
-    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, places.own, demoId('vet01'),
+    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, by.path, by.id,
   )
   return sheetId
 }
@@ -271,33 +276,34 @@ export type SaveTarget = { id: string; code: string; sheetId: string }
 
 /**
  * `count` record sheets of one animal each to issue certificates on, `perDeclaration` sheets on
- * each accepted declaration of vet01's county: each save has a sheet of its own, as on the road.
+ * each accepted declaration of an official's county (vet01's unless named): each save has a
+ * sheet of its own, as on the road.
  */
-export function saveTargets(db: Database, places: Places, count: number, perDeclaration: number, key: string): SaveTarget[] {
+export function saveTargets(db: Database, places: Places, count: number, perDeclaration: number, key: string, by = vet01Of(places)): SaveTarget[] {
   const out: SaveTarget[] = []
   db.transaction(() => {
     for (let i = 0; out.length < count; i++) {
-      const d = accepted(db, places, perDeclaration)
-      for (let j = 0; j < perDeclaration && out.length < count; j++) out.push({ ...d, sheetId: addSheetOf(db, places, d.id, `${key}${out.length}`, 1) })
+      const d = accepted(db, places, perDeclaration, by)
+      for (let j = 0; j < perDeclaration && out.length < count; j++) out.push({ ...d, sheetId: addSheetOf(db, places, d.id, `${key}${out.length}`, 1, '1', by) })
     }
   })()
   return out
 }
 
-/** The bench's pool numbers of vet01 for animal B (paper), the `serial`th of them. */
+/** The bench's pool numbers for animal B (paper), the `serial`th of them. */
 export const poolNumber = (places: Places, serial: number) => `${places.digits}6${String(serial).padStart(7, '0')}`
 
-/** A certificate B save from a record sheet, as the pool form sends it, with a number of the pool. */
-export function animalBSaveRequest(places: Places, d: SaveTarget, number: string): Fields {
+/** A certificate B save from a record sheet, as the pool form sends it, with a number of the pool (vet01's unless named). */
+export function animalBSaveRequest(places: Places, d: SaveTarget, number: string, by = vet01Of(places)): Fields {
   const t = '2026-12-26 10:00:00'
   return requestOf(GS, animalBSave, {
     CERTNO: `DB${number}`, CONSIGNEE: '张三', TELEPHONE: '13900000001', GPS_X: 104.1, GPS_Y: 35.85, SPECIES: '猪', KINDCODE: '10101', KINDSUMMARY: '猪', QUAR_SUM: '1', QUAR_UNIT: '头',
-    PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场', STARTINGPOINT: places.own, START_TYPE: '01', END_TYPE: '02',
-    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场', ENDINGPOINT: places.own, DEPART_PHONE: '09311234567', REMARK: '',
+    PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场', STARTINGPOINT: by.path, START_TYPE: '01', END_TYPE: '02',
+    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场', ENDINGPOINT: by.path, DEPART_PHONE: '09311234567', REMARK: '',
     diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'data:image/png;base64,AAAA' }] } },
-    INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', AREA: places.own, INPUTDATE: t, MODIFYDATE: t,
-    SGOVERNSIGN: '动物卫生监督所', SIGNDATE: t, CARER: '刘建军', CARER_TEL: '13800001111', CARTYPE: '01', CARNO: '甘A12345', DISINFECTION: '消毒灵', SIGN_AUTHCODE: 'vet01',
-    SIGN_CODE: 'vet01', SIGN_HPN: 'vet01', SIGN_TIMESTAMP: t, SYNC_NO: `保存检疫证明${d.id}`, VET_SIGN: '王建国', ZGOVERNSIGN: 'vet01',
+    INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, SYNC_USR: by.username, USERNAME: by.username, SYNC_VER: 'APP.1.0.0', AREA: by.path, INPUTDATE: t, MODIFYDATE: t,
+    SGOVERNSIGN: '动物卫生监督所', SIGNDATE: t, CARER: '刘建军', CARER_TEL: '13800001111', CARTYPE: '01', CARNO: '甘A12345', DISINFECTION: '消毒灵', SIGN_AUTHCODE: by.username,
+    SIGN_CODE: by.username, SIGN_HPN: by.username, SIGN_TIMESTAMP: t, SYNC_NO: `保存检疫证明${d.id}`, VET_SIGN: by.realname, ZGOVERNSIGN: by.username,
   })
 }
 

@@ -51,17 +51,21 @@ function timed(label: string, run: () => void) {
   return `${label} in ${((performance.now() - started) / 1000).toFixed(1)} s`
 }
 
-/** `count` declarations copied from the newest demo one: every other one in vet01's county (the rest walk-ins in another), states in turn. */
-export function addDeclarations(db: Database, count: number, days: number) {
+/**
+ * `count` declarations copied from the newest demo one: every other one in vet01's county (the
+ * rest walk-ins in another of its city, or in the `others` counties in turn), states in turn.
+ */
+export function addDeclarations(db: Database, count: number, days: number, others?: readonly string[]) {
   const template = db.prepare('SELECT id, area FROM declarations ORDER BY created_at DESC LIMIT 1').get() as { id: string; area: string }
   const [province, city, county] = template.area.split(',')
   const otherCounty = (db.prepare('SELECT id FROM regions WHERE parent_id = ? AND id <> ? LIMIT 1').get(city, county) as { id: string }).id
+  const walkIns = others?.length ? others : [`${province},${city},${otherCounty}`]
   const columns = (db.prepare('PRAGMA table_info(declarations)').all() as { name: string }[]).map((c) => c.name)
   const value: Record<string, string> = {
     id: "printf('bench%027d', i)",
     code: "printf('GSB%013d', i)",
     status: "substr('1235', (i % 4) + 1, 1)",
-    area: 'CASE WHEN i % 2 = 0 THEN t.area ELSE :otherArea END',
+    area: "CASE WHEN i % 2 = 0 THEN t.area ELSE json_extract(:walkIns, '$[' || ((i / 2) % json_array_length(:walkIns)) || ']') END",
     comp_id: 'CASE WHEN i % 2 = 0 THEN t.comp_id ELSE NULL END',
     start_comp_id: "CASE WHEN i % 2 = 0 THEN t.start_comp_id ELSE '' END",
     created_at: AT,
@@ -72,7 +76,7 @@ export function addDeclarations(db: Database, count: number, days: number) {
       db.prepare(
         `${ROWS} INSERT INTO declarations (${columns.join(', ')})
          SELECT ${columns.map((c) => value[c] ?? `t.${c}`).join(', ')} FROM n, (SELECT * FROM declarations WHERE id = :template) t`,
-      ).run({ count, template: template.id, otherArea: `${province},${city},${otherCounty}`, now: NOW(), step: (days * 86_400) / count })
+      ).run({ count, template: template.id, walkIns: JSON.stringify(walkIns), now: NOW(), step: (days * 86_400) / count })
     })(),
   )
 }
@@ -194,33 +198,42 @@ const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: '
 const ISSUED_DIGIT: Record<string, string> = { DWB: '9', DWA: '5', CPA: '4', CPB: '3' }
 const inProvince = (kind: string) => kind.endsWith('B')
 
+/** An official who issues certificates in its county. */
+export interface Issuer {
+  id: string
+  username: string
+  path: string
+}
+
 /**
  * `count` certificates of a kind issued by the forms (`certificates`), with the pool numbers
- * they spent: even rows vet01's from its county, odd ones vet02's from its own; B kinds end in
- * the start's county, A kinds in another province; a hundred routes, a thousand vehicles.
- * Printed two in three, voided one in ten.
+ * they spent: even rows vet01's from its county, odd ones vet02's from its own (or those of
+ * `others` in turn); B kinds end in the start's county, A kinds in another province; a hundred
+ * routes, a thousand vehicles. Printed two in three, voided one in ten.
  */
-export function addIssuedCertificates(db: Database, p: Places, kind: string, count: number, days: number) {
+export function addIssuedCertificates(db: Database, p: Places, kind: string, count: number, days: number, others?: readonly Issuer[]) {
   const animal = kind.startsWith('DW')
   const record = `json_object('CONSIGNEE', '张立民', 'TELEPHONE', '13700001111', 'SPECIES', '${animal ? '猪' : ''}', 'PRODUCTNAME', '${animal ? '' : '猪肉'}',
     'QUAR_UNIT', '${animal ? '头' : '千克'}', 'PURPOSE', '${animal ? '屠宰' : ''}', 'END_DOT', 'sheng_', 'CARTYPE', '01', 'EAR_MARK', '', 'SIGNDATE', ${AT})`
+  const owners = [{ id: demoId('vet01'), username: 'vet01', path: p.own }, ...(others?.length ? others : [{ id: demoId('vet02'), username: 'vet02', path: p.vet02 }])]
+  // Row i's issuer: vet01 for even rows, the others in turn for odd ones.
+  const issued = `${ROWS}, o(i, at) AS (SELECT i, '$[' || CASE WHEN i % 2 = 0 THEN 0 ELSE 1 + (i / 2) % (json_array_length(:owners) - 1) END || ']' FROM n)`
+  const of = (key: keyof Issuer) => `json_extract(:owners, o.at || '.${key}')`
   return timed(`${count.toLocaleString('en')} issued ${kind} certificates`, () =>
     db.transaction(() => {
       db.prepare(
-        `${ROWS} INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
+        `${issued} INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
            disp_start, disp_end, carer, carer_tel, car_no, input_date, is_print, deleted, push_status, record, photos)
          SELECT printf('benchi%s%023d', :kind, i), printf('%s%s%s%07d', :prefix, :digits, :digit, i), :kind, '0', printf('benchd%026d', i), CASE WHEN i % 2 = 0 THEN printf('benchs%026d', i) ELSE '' END,
-           CASE WHEN i % 2 = 0 THEN :vet01 ELSE :vet02id END, CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END,
-           CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 10, '10101', CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END,
-           CASE WHEN :inProvince THEN (CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END) ELSE :other END,
+           ${of('id')}, ${of('username')}, ${of('path')}, 10, '10101', ${of('path')}, CASE WHEN :inProvince THEN ${of('path')} ELSE :other END,
            '兴旺养殖场', printf('福源屠宰场%d', i % 100), '刘运', '13900002222', printf('甘A%05d', i % 1000), ${AT}, CASE WHEN i % 3 = 0 THEN 0 ELSE 1 END, CASE WHEN i % 10 = 9 THEN 1 ELSE 0 END, '5', ${record}, '{}'
-         FROM n`,
-      ).run({ count, prefix: PREFIX[kind], digits: p.digits, digit: ISSUED_DIGIT[kind], kind, vet01: demoId('vet01'), vet02id: demoId('vet02'), own: p.own, vet02: p.vet02, other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
+         FROM o`,
+      ).run({ count, prefix: PREFIX[kind], digits: p.digits, digit: ISSUED_DIGIT[kind], kind, owners: JSON.stringify(owners), other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
       if (animal)
         db.prepare(
-          `${ROWS} INSERT INTO certificate_numbers (number, username, kind, medium, certificate_id)
-           SELECT printf('%s%s%07d', :digits, :digit, i), CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, :kind, 'P', printf('benchi%s%023d', :kind, i) FROM n`,
-        ).run({ count, digits: p.digits, digit: ISSUED_DIGIT[kind], kind })
+          `${issued} INSERT INTO certificate_numbers (number, username, kind, medium, certificate_id)
+           SELECT printf('%s%s%07d', :digits, :digit, i), ${of('username')}, :kind, 'P', printf('benchi%s%023d', :kind, i) FROM o`,
+        ).run({ count, digits: p.digits, digit: ISSUED_DIGIT[kind], kind, owners: JSON.stringify(owners) })
     })(),
   )
 }
