@@ -6,12 +6,12 @@ import { arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { appointedDeclaration, appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { appointedDeclaration, appointedTo, changeStatus, declarationPage, declarationReads, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
 import { readSearchText, readSubquery, readSubqueryOnce } from '../subquery'
-import { KEPT_ROWS, readOnce } from '../read-cache'
+import { KEPT_ROWS, readWithin } from '../read-cache'
 import {
   acceptance,
   declarationCertificates,
@@ -96,14 +96,15 @@ interface ListRequest {
   GPS_MAX?: string
 }
 
-function listWhere(f: ListRequest, caller: Caller): Where {
-  const w: Where = { sql: [], params: [] }
+function listWhere(f: ListRequest, caller: Caller): Where & { area?: string } {
+  const w: Where & { area?: string } = { sql: [], params: [] }
   const areaId = s(f.AREAID)
   if (areaId && !isRegionPath(areaId)) fail('区划不正确')
   if (caller.userType === 'USER') {
     // Both the caller's reach and the picked area hold: the narrower of the two, or nothing.
     const path = areaId ? narrower(areaId, callerPath(caller)) : callerPath(caller)
     const area = path === null ? { sql: '0', params: [] } : areaWithin(path)
+    if (path) w.area = path
     add(w, area.sql, ...area.params)
   } else {
     add(w, '(d.start_comp_id = ? OR d.comp_id = ?)', caller.fileId ?? '', caller.fileId ?? '')
@@ -166,9 +167,9 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
     const { total, rows } = declarationPage(db, where, w.params, size, offset)
     return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
   }
-  // A page kept whole while the file is unchanged, and with it its text (`replyText`).
+  // A page kept whole while its region's declarations are unchanged, and with it its text (`replyText`).
   if (size > KEPT_ROWS) return reply()
-  return readOnce(db, `declaration list page\u0000${where}`, [...w.params, size, offset], () => frozenReply(reply()))
+  return readWithin(db, declarationReads(w.area, s(f.STATUS), !!s(f.APPOINTUSERID)), `declaration list page\u0000${where}`, [...w.params, size, offset], () => frozenReply(reply()))
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Store } from './store'
-import { columnNames, readOnce, rowsOnce } from '../read-cache'
+import { columnNames, readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 
@@ -304,6 +304,12 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
   SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
   GROUP BY 1, 2, 3, 4, 5;
 `
+
+// Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.
+watchRows('register_rows', { areas: (row) => [`${row}.starting_point`, `${row}.ending_point`], columns: ['kind', 'username', 'is_print', 'deleted'] })
+
+/** What a register page of a region reads: the certificates starting or ending in it that hold `equal`, and their kept counts. */
+export const registerReads = (area: string, equal: Readonly<Record<string, string>>): Reads[] => [{ table: 'register_rows', area, equal }]
 
 export const store: Store = {
   name: 'certificates',

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
-import { countOnce, rowsOnce } from '../read-cache'
+import { countOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { keptCountsSql, periodGroups, type KeptCounts } from './period-counts'
 import type { Store } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -148,6 +148,20 @@ export const STATE_COUNTED = STATE_COUNTS.key.map((k) => `d.${k}`)
 
 /** The step of the kept counts per state and day. */
 export const STATE_COUNTS_VERSION = 59
+
+// Kept list pages go with a change of their region's declarations (of their state), or of what a declaration's row shows.
+watchRows('declarations', { areas: (row) => [`${row}.area`], columns: ['status'] })
+watchRows('declaration_changes', { areas: (row) => [`(SELECT area FROM declarations WHERE id = ${row}.declaration_id)`] })
+
+/**
+ * What a page of the declarations of a region (every region: none), of one state where named,
+ * reads: the rows, their held tags, and their changes where it names a co-inspector appointed.
+ */
+export const declarationReads = (area: string | undefined, status: string, appointed: boolean): Reads[] => [
+  { table: 'declarations', area, ...(status ? { equal: { status } } : {}) },
+  { table: 'ear_tags', area },
+  ...(appointed ? [{ table: 'declaration_changes', area }] : []),
+]
 
 export const store: Store = {
   name: 'declarations',

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Store } from './store'
 import type { ArchiveRow } from './archives'
-import { rowsOnce } from '../read-cache'
+import { rowsOnce, watchRows } from '../read-cache'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS farm_pens (
@@ -69,6 +69,9 @@ export const PEN_RECORDS_VERSION = 30
 
 /** The step that gives immunisation records their supplementary-entry choice. */
 export const IMMUNISATION_SUPPLEMENT_VERSION = 43
+
+// A tag held or given back changes the row of its declaration's list.
+watchRows('ear_tags', { areas: (row) => [`(SELECT area FROM declarations WHERE id = ${row}.declaration_id)`], when: (row) => `${row}.declaration_id IS NOT NULL` })
 
 export const store: Store = {
   name: 'production',

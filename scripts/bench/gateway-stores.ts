@@ -53,7 +53,7 @@ function timed(label: string, run: () => void) {
 
 /**
  * `count` declarations copied from the newest demo one: every other one in vet01's county (the
- * rest walk-ins in another of its city, or in the `others` counties in turn), states in turn.
+ * rest walk-ins in another of its city, or in the `others` counties in turn), states in turn in each county.
  */
 export function addDeclarations(db: Database, count: number, days: number, others?: readonly string[]) {
   const template = db.prepare('SELECT id, area FROM declarations ORDER BY created_at DESC LIMIT 1').get() as { id: string; area: string }
@@ -64,7 +64,7 @@ export function addDeclarations(db: Database, count: number, days: number, other
   const value: Record<string, string> = {
     id: "printf('bench%027d', i)",
     code: "printf('GSB%013d', i)",
-    status: "substr('1235', (i % 4) + 1, 1)",
+    status: "substr('1235', ((i / 2) % 4) + 1, 1)",
     area: "CASE WHEN i % 2 = 0 THEN t.area ELSE json_extract(:walkIns, '$[' || ((i / 2) % json_array_length(:walkIns)) || ']') END",
     comp_id: 'CASE WHEN i % 2 = 0 THEN t.comp_id ELSE NULL END',
     start_comp_id: "CASE WHEN i % 2 = 0 THEN t.start_comp_id ELSE '' END",
@@ -412,7 +412,7 @@ export function addIsolationSites(db: Database, p: Places, count: number, days: 
 /**
  * `count` markets as the registrations leave them, inserted oldest first: even ones in vet01's
  * county, odd ones in vet02's; live-animal (03) and product (05) markets in turn by pairs, the
- * audit states in turn.
+ * audit states in turn in each county.
  */
 export function addMarkets(db: Database, p: Places, count: number, days: number) {
   const record = `json_object('nationality', '中国', 'cardEndDate', '2035-06-30 23:59:59', 'cardLongDate', '', 'linkman', '李四', 'linkTel', '13912345679',
@@ -565,7 +565,7 @@ export function addVeterinarians(db: Database, p: Places, count: number, days: n
   )
 }
 
-/** `count` qualification applications, every other one in vet01's county (the rest in vet02's), states in turn. */
+/** `count` qualification applications, every other one in vet01's county (the rest in vet02's), states in turn in each county. */
 export function addQualifications(db: Database, p: Places, count: number, days: number) {
   return timed(`${count.toLocaleString('en')} qualification applications`, () =>
     db.transaction(() => {
