@@ -75,8 +75,6 @@ interface Kept {
   noted: Set<string>
   /** The changes of the open transaction: a read within it is kept only where it read none of them. */
   pending: Change[]
-  /** Reads the open transaction changed: given within it (what the file held before it), gone once it ends. */
-  doomed: Map<string, Scoped>
   /** Reads within the open transaction of what it changed: kept once it committed, if nothing changed them since. */
   provisional: Map<string, Scoped>
   /** Marks were added within the open transaction. */
@@ -98,7 +96,7 @@ function keptOf(db: Database): Kept {
     // Held here: the check runs before every read, without a lookup in the statement cache.
     const changed = db.prepare('SELECT total_changes()').pluck()
     const committed = db.prepare('PRAGMA data_version').pluck()
-    kept.set(db, (k = { changes: -1, version: -1, reads: new Map(), scoped: new Map(), looked: false, changed, committed, noted: new Set(), pending: [], doomed: new Map(), provisional: new Map(), marked: false }))
+    kept.set(db, (k = { changes: -1, version: -1, reads: new Map(), scoped: new Map(), looked: false, changed, committed, noted: new Set(), pending: [], provisional: new Map(), marked: false }))
   }
   return k
 }
@@ -142,7 +140,6 @@ function transactionEnded(k: Kept) {
     for (const [key, s] of k.provisional) if (committed.has(s.mark!)) keepScoped(k, key, { value: s.value, reads: s.reads })
   }
   k.pending = []
-  k.doomed = new Map()
   k.provisional = new Map()
 }
 
@@ -154,7 +151,7 @@ function keepScoped(k: Kept, key: string, s: Scoped) {
 /** The kept reads of a file, brought up to date with what this connection changed and another committed. */
 function readsOf(db: Database): Kept {
   const k = keptOf(db)
-  if (!db.inTransaction && (k.pending.length || k.doomed.size || k.marked)) transactionEnded(k)
+  if (!db.inTransaction && (k.pending.length || k.marked)) transactionEnded(k)
   const changes = k.changed.get() as number
   if (changes === k.changes && k.looked) return k
   const version = k.committed.get() as number
@@ -167,22 +164,14 @@ function readsOf(db: Database): Kept {
     k.version = version
     k.reads = new Map()
     k.scoped = new Map()
-    k.doomed = new Map()
     k.provisional = new Map()
     takeNotes(db, k)
   } else if (changes !== k.changes) {
     k.reads = new Map()
     const notes = takeNotes(db, k)
-    const within = db.inTransaction
-    if (within) k.pending.push(...notes)
-    for (const c of notes) {
-      for (const [key, s] of k.scoped)
-        if (touches(s.reads, c)) {
-          k.scoped.delete(key)
-          if (within) k.doomed.set(key, s)
-        }
-      for (const [key, s] of k.provisional) if (touches(s.reads, c)) k.provisional.delete(key)
-    }
+    if (db.inTransaction) k.pending.push(...notes)
+    for (const c of notes)
+      for (const reads of [k.scoped, k.provisional]) for (const [key, s] of reads) if (touches(s.reads, c)) reads.delete(key)
   }
   k.changes = k.changed.get() as number
   return k
@@ -230,10 +219,9 @@ function once<T>(db: Database, key: string, read: () => T, keep: (value: T) => b
 /**
  * The read of `key`, once while what `within` names is unchanged. Within a transaction, a read
  * of what the transaction has not changed is what the file holds whether it commits or rolls
- * back: it is kept. A read kept before the transaction changed it is given within it (what the
- * file held when the request was read; its reply waits for the transaction, as any reply does).
- * A read of what the transaction changed is kept once the transaction committed, unless it
- * changed it again after the read; a reply made of it is sent only if it committed.
+ * back: it is kept. A read of what the transaction changed (what it wrote, as a read of the
+ * transaction sees) is kept once the transaction committed, unless it changed it again after
+ * the read; a reply made of it is sent only if it committed, as any reply of the batch.
  */
 function onceWithin<T>(db: Database, within: readonly Reads[], key: string, read: () => T, keep: (value: T) => boolean = () => true): T {
   const unnoted = within.filter((r) => !keptOf(db).noted.has(r.table))
@@ -243,7 +231,7 @@ function onceWithin<T>(db: Database, within: readonly Reads[], key: string, read
     for (const r of unnoted) noteChanges(db, keptOf(db), r.table)
   }
   const k = readsOf(db)
-  const known = k.scoped.get(key) ?? (db.inTransaction ? (k.doomed.get(key) ?? k.provisional.get(key)) : undefined)
+  const known = k.scoped.get(key) ?? (db.inTransaction ? k.provisional.get(key) : undefined)
   if (known) return known.value as T
   const before = k.changes
   const value = read()
