@@ -308,8 +308,15 @@ watchRows('users', { areas: () => [] })
 /** The row `read` gives for a token, read once while tokens and accounts are unchanged (a changed or ended token is read again). */
 export const tokenRowOnce = <T>(db: Database, token: string, read: () => T): T => onceWithin(db, ACCOUNT, `token\u0000${token}`, read)
 
-/** Forgets every read kept for `db`: the growth bench times each read as the first after a change. */
-export const forgetReads = (db: Database) => void kept.delete(db)
+/** Forgets every read kept for `db` (its triggers stay): the growth bench times each read as the first after a change. */
+export function forgetReads(db: Database) {
+  const k = kept.get(db)
+  if (!k) return
+  k.reads = new Map()
+  k.scoped = new Map()
+  k.provisional = new Map()
+  k.version = -1
+}
 
 const names = new WeakMap<Statement, readonly string[]>()
 

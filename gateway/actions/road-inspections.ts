@@ -24,6 +24,7 @@ import {
   transportStart,
 } from '../../src/actions/road-inspections'
 import { readSubquery } from '../subquery'
+import { keptPeriod } from './counted-reports'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
 import { registerRow } from '../store/certificates'
@@ -43,6 +44,10 @@ import {
   plateFiledFor,
   plateCertificatesPage,
   startTransport,
+  ROAD_COUNTED,
+  VEHICLE_COUNTED,
+  type CountedWhere,
+  type ListRegion,
 } from '../store/road-inspections'
 import { addVehicle } from '../store/registers'
 import { registeredById } from '../store/certificates'
@@ -59,10 +64,18 @@ const official = (caller: Caller) => {
 }
 
 /** The caller's region at its deepest level: the level (1 to 3) and its id. */
-function scopeOf(caller: Caller): { level: 1 | 2 | 3; id: string } {
-  if (caller.county) return { level: 3, id: caller.county }
-  if (caller.city) return { level: 2, id: caller.city }
-  return { level: 1, id: caller.province }
+function scopeOf(caller: Caller): ListRegion {
+  const path = callerPath(caller)
+  if (caller.county) return { level: 3, id: caller.county, path }
+  if (caller.city) return { level: 2, id: caller.city, path }
+  return { level: 1, id: caller.province, path }
+}
+
+/** A list's condition, and beside its period where it holds one and tests only columns the counts keep (`time` the column of the period). */
+function counted(text: unknown, columns: Record<string, string>, time: string, kept: readonly string[]): CountedWhere {
+  const read = readSubquery(text, { columns, maxLength: 2000 })
+  const period = Object.fromEntries(Object.entries(columns).map(([name, column]) => [name, column === time ? 'input_date' : column]))
+  return { ...read, kept: keptPeriod(text, period, kept, { open: true }) }
 }
 
 /** The region fields a request sends must be the caller's own. */
@@ -158,10 +171,9 @@ function roadList(db: Database, caller: Caller, f: Record<string, unknown>) {
   if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
   // An empty USERNAME (the administrators' request) widens nothing: the region is the token's.
   check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
-  const where = readSubquery(f.SUBQUERY, { columns: ROAD_COLUMNS, maxLength: 2000 })
-  const { level, id } = scopeOf(caller)
+  const where = counted(f.SUBQUERY, ROAD_COLUMNS, 'r.sign_date', ROAD_COUNTED)
   const page = Number(f.PAGENO)
-  const { total, rows } = roadInspectionPage(db, level, id, where, 10, (page - 1) * 10)
+  const { total, rows } = roadInspectionPage(db, scopeOf(caller), where, 10, (page - 1) * 10)
   return { ...SYNC_OK, 'ZOP-RESULT': rows, 'ZOP-TOTAL': total }
 }
 
@@ -243,9 +255,8 @@ function vehicleList(db: Database, caller: Caller, f: Record<string, unknown>) {
   official(caller)
   if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
   check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
-  const where = readSubquery(f.SUBQUERY, { columns: VEHICLE_COLUMNS, maxLength: 2000 })
-  const { level, id } = scopeOf(caller)
-  const { total, rows } = violatingVehiclePage(db, level, id, where, 10, (Number(f.PAGENO) - 1) * 10)
+  const where = counted(f.SUBQUERY, VEHICLE_COLUMNS, 'v.indate', VEHICLE_COUNTED)
+  const { total, rows } = violatingVehiclePage(db, scopeOf(caller), where, 10, (Number(f.PAGENO) - 1) * 10)
   return { SYNC_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows, TOTAL: total }
 }
 

@@ -339,6 +339,7 @@ export const steps = {
   // A sheet's certificates are found through `certificates_sheet`, which begins with `recordid`.
   sheetIndex: { does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
   ascendingIndexes: { does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
+  oddCounts: { does: 'the registers’ counts of times of another form by day, so that a period without one is known at once', run: 'CREATE INDEX IF NOT EXISTS register_counts_odd ON register_counts (day) WHERE odd = 1;' },
 } satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */
@@ -588,7 +589,7 @@ export interface ListReading {
 export const registerPeriod = (rows: string, alias: string, counted: boolean) => ({
   rows,
   time: `${alias && `${alias}.`}input_date`,
-  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true } : {}),
+  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true, odd: 'register_counts INDEXED BY register_counts_odd' } : {}),
 })
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */

@@ -4,8 +4,8 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
-import { countOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
-import { keptCountsSql, periodGroups, type KeptCounts } from './period-counts'
+import { readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
+import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import type { Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 
@@ -160,6 +160,13 @@ export const declarationReads = (area: string | undefined, status: string, appoi
   ...(appointed ? [{ table: 'declaration_changes', area }] : []),
 ]
 
+/**
+ * The declarations per region, state, form type, declaration point and day: a list's total of a
+ * period sums a few rows a day where its condition tests only these (`LIST_COUNTED`).
+ */
+const LIST_COUNTS: KeptCounts = { table: 'declaration_list_counts', of: 'declarations', key: [...AREA_LEVELS, 'status', 'form_type', 'invs_id'], time: 'created_at' }
+export const LIST_COUNTED: readonly string[] = LIST_COUNTS.key
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
@@ -182,6 +189,11 @@ export const steps = {
   stateCounts: {
     does: 'the declarations per state and day, kept for the counts of a period',
     run: keptCountsSql(STATE_COUNTS, { declaration_state_counts_day: ['day', 'odd', ...STATE_COUNTS.key] }),
+  },
+  listCounts: {
+    does: 'the declarations per region, state, form type, declaration point and day, kept for the totals of the lists',
+    run: `${keptCountsSql(LIST_COUNTS, Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_list_counts_${c.slice(5)}`, [c, 'day', 'status', 'form_type', 'invs_id', 'odd']])))}
+CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_counts (day) WHERE odd = 1;`,
   },
 } satisfies Steps
 
@@ -479,12 +491,19 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
 }
 
 /**
- * The declarations (`d`) that meet a condition: how many, and a page of them newest first. The
- * index gives the order; only the page's rows are read from the table.
+ * The declarations (`d`) that meet a condition within a period: how many, and a page of them
+ * newest first. `counted`: the condition tests only `LIST_COUNTED` columns, so the total sums
+ * the kept counts of the days. The index gives the order; only the page's rows are read from the table.
  */
-export function declarationPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
-  const total = countOnce(db, `SELECT count(*) AS n FROM declarations d WHERE ${where}`, params)
-  const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...params, size, offset])
+export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean }, size: number, offset: number) {
+  const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
+  const total = readOnce(db, `declaration total\u0000${q.counted}\u0000${q.where}`, [...q.params, q.period.from, q.period.to], () =>
+    periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period),
+  )
+  // A page past the last row holds none: nothing is read for it.
+  if (offset >= total) return { total, rows: [] }
+  const [test, values] = periodTest(q.period, 'd.created_at')
+  const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...q.params, ...values, size, offset])
   return { total, rows: rows.map((v) => listed.get(v) ?? keepListed(v, listedOf(v))) }
 }
 

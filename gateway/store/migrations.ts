@@ -137,4 +137,7 @@ export const migrations: readonly Migration[] = [
   [64, certificates.ascendingIndexes],
   [65, archives.accountOnce],
   [66, seeds.missingSeedsForgotten],
+  [67, declarations.listCounts],
+  [68, certificates.oddCounts],
+  [69, roadInspections.listCounts],
 ]

@@ -1,5 +1,5 @@
 // The counts per day kept beside the registers, the irregular quantities, the record sheets and
-// the passes at check posts stay equal to the rows they count, and a period's total read through them equals the one read
+// the passes at check posts, the road checks and violating vehicles stay equal to the rows they count, and a period's total read through them equals the one read
 // row by row.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
@@ -8,6 +8,8 @@ import { addFinding, findingsPage, landingReportGroups } from './national-certif
 import { sheetPage } from './record-sheets'
 import { addPass, passedCertificatesPage } from './check-posts'
 import { destinedPage } from './certificate-intakes'
+import { addRoadInspection, addViolatingVehicle, roadInspectionPage, violatingVehiclePage } from './road-inspections'
+import { forgetReads } from '../read-cache'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -250,5 +252,71 @@ describe('the counts of the certificates bound for farms', () => {
     for (const farm of ['farmA', 'farmB'])
       for (const since of ['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-05', '2026-04-01', '2026-02-30'])
         for (const code of ['10101', '10201']) expect([farm, since, code, total(farm, since, code)]).toEqual([farm, since, code, direct(farm, since, code)])
+  })
+})
+
+describe('the road checks and violating vehicles per region and day', () => {
+  const ROAD = 'area1, area2, area3, native_ckp, checkpoint_id'
+  const VEHICLE = 'area1, area2, area3, status, lock_type'
+  const held = (counts: string, of: string, key: string, time: string) => [
+    db.prepare(`SELECT ${key}, day, sum(n) AS n FROM ${counts} GROUP BY ${key}, day ORDER BY ${key}, day`).all(),
+    db.prepare(`SELECT ${key}, substr(${time}, 1, 10) AS day, count(*) AS n FROM ${of} GROUP BY ${key}, day ORDER BY ${key}, day`).all(),
+  ]
+  const check = (id: string, at: string, o: { county?: string; post?: string } = {}) =>
+    addRoadInspection(db, {
+      id, lx: '1', cert_id: '', cert_no: `DB${id}`, sign_date: at, user_id: 'u', supervisor: '', source: '', checkpoint_id: o.post ?? '', carrier: '', car_no: `甘A${id}`,
+      consignee: '', product_name: '', check_num: '', unit: '', purpose: '', pass_info: '', area1: 'p', area2: 'c', area3: o.county ?? 'x', record: '{}', photos: '',
+    })
+  const vehicle = (id: string, at: string, county = 'x', lock = '1') =>
+    addViolatingVehicle(db, { id, car_num: `甘B${id}`, lock_type: lock, cert_code: '', area1: 'p', area2: 'c', area3: county, address: '', local: '', chk_point_name: '', violations: '', pass_date: at, operator: '', created_by: 'u', remark: '', indate: at })
+  const times = ['2026-09-01 00:00:00', '2026-09-01 23:59:59', '2026-09-02 12:00:00', '2026-09-03', '2026-09-03T10:00', '2026-09-04 08:00:00', '2026-09-08 24:00:00']
+
+  it.each<[string, () => void]>([
+    ['after checks and vehicles of several counties, posts and sources', () => {
+      times.forEach((t, i) => {
+        check(`rc${i}`, t, { county: i % 3 ? 'x' : 'y', post: i % 2 ? 'post1' : '' })
+        vehicle(`vv${i}`, t, i % 3 ? 'x' : 'y', i % 2 ? '1' : '99')
+      })
+      db.prepare("UPDATE road_inspections SET native_ckp = '1' WHERE id = 'rc2'").run()
+    }],
+    ['after they move to other days and counties, and vehicles are released', () => {
+      db.prepare("UPDATE road_inspections SET sign_date = '2026-09-05 09:00:00', area3 = 'y' WHERE id = 'rc1'").run()
+      db.prepare("UPDATE violating_vehicles SET status = '1' WHERE id IN ('vv1', 'vv4')").run()
+      db.prepare("UPDATE violating_vehicles SET indate = '2026-09-02' WHERE id = 'vv5'").run()
+    }],
+    ['after some go', () => {
+      db.prepare("DELETE FROM road_inspections WHERE id = 'rc0'").run()
+      db.prepare("DELETE FROM violating_vehicles WHERE id = 'vv6'").run()
+    }],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    const [roads, roadRows] = held('road_inspection_counts', 'road_inspections', ROAD, 'sign_date')
+    expect(roads).toEqual(roadRows)
+    const [vehicles, vehicleRows] = held('violating_vehicle_counts', 'violating_vehicles', VEHICLE, 'indate')
+    expect(vehicles).toEqual(vehicleRows)
+  })
+
+  it.each<[string, Period]>([
+    ['a week', { from: '2026-09-01', to: '2026-09-08' }],
+    ['days whose edges hold times of other shapes', { from: '2026-09-03', to: '2026-09-04' }],
+    ['an open end', { from: '2026-09-02', to: '' }],
+  ])("over %s give each list's total as its rows counted one by one", (_, period) => {
+    const region = { level: 3 as const, id: 'x', path: 'p,c,x' }
+    const [test, values] = period.to ? ['>= ? AND {t} <= ?', [`${period.from} 00:00:00`, `${period.to} 23:59:59`]] : ['>= ?', [`${period.from} 00:00:00`]]
+    const lists = [
+      { page: roadInspectionPage, alias: 'r', time: 'sign_date', rest: "((r.native_ckp IS NULL) OR (r.native_ckp = ?)) OR (r.native_ckp = ?)", params: ['', '0'] },
+      { page: violatingVehiclePage, alias: 'v', time: 'indate', rest: 'v.lock_type = ?', params: ['1'] },
+    ]
+    for (const l of lists) {
+      const t = `${l.alias}.${l.time}`
+      const where = `(${t} ${test.replace('{t}', t)}) AND (${l.rest})`
+      const kept = { where: `(${l.rest})`, params: l.params, period }
+      forgetReads(db)
+      const byRows = l.page(db, region, { where, params: [...values, ...l.params], kept: null }, 100, 0)
+      forgetReads(db)
+      const byCounts = l.page(db, region, { where, params: [...values, ...l.params], kept }, 100, 0)
+      expect(byCounts.total).toBe(byRows.total)
+      expect(byRows.total).toBe(byRows.rows.length)
+    }
   })
 })
