@@ -45,6 +45,7 @@ import {
   plateCertificatesPage,
   startTransport,
   ROAD_COUNTED,
+  ROAD_KIND,
   VEHICLE_COUNTED,
   type CountedWhere,
   type ListRegion,
@@ -71,11 +72,16 @@ function scopeOf(caller: Caller): ListRegion {
   return { level: 1, id: caller.province, path }
 }
 
-/** A list's condition, and beside its period where it holds one and tests only columns the counts keep (`time` the column of the period). */
-function counted(text: unknown, columns: Record<string, string>, time: string, kept: readonly string[]): CountedWhere {
+/**
+ * A list's condition, and beside its period where it holds one and tests only columns the counts
+ * keep (`time` the column of the period); `only` a column the counts keep only as that expression.
+ */
+function counted(text: unknown, columns: Record<string, string>, time: string, kept: readonly string[], only?: { column: string; as: string }): CountedWhere {
   const read = readSubquery(text, { columns, maxLength: 2000 })
   const period = Object.fromEntries(Object.entries(columns).map(([name, column]) => [name, column === time ? 'input_date' : column]))
-  return { ...read, kept: keptPeriod(text, period, kept, { open: true }) }
+  const split = keptPeriod(text, period, kept, { open: true })
+  if (split && only && split.where.split(only.as).join('').includes(only.column)) return { ...read, kept: null }
+  return { ...read, kept: split }
 }
 
 /** The region fields a request sends must be the caller's own. */
@@ -171,7 +177,7 @@ function roadList(db: Database, caller: Caller, f: Record<string, unknown>) {
   if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
   // An empty USERNAME (the administrators' request) widens nothing: the region is the token's.
   check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
-  const where = counted(f.SUBQUERY, ROAD_COLUMNS, 'r.sign_date', ROAD_COUNTED)
+  const where = counted(f.SUBQUERY, ROAD_COLUMNS, 'r.sign_date', ROAD_COUNTED, { column: 'r.cert_no', as: ROAD_KIND })
   const page = Number(f.PAGENO)
   const { total, rows } = roadInspectionPage(db, scopeOf(caller), where, 10, (page - 1) * 10)
   return { ...SYNC_OK, 'ZOP-RESULT': rows, 'ZOP-TOTAL': total }

@@ -256,15 +256,16 @@ describe('the counts of the certificates bound for farms', () => {
 })
 
 describe('the road checks and violating vehicles per region and day', () => {
-  const ROAD = 'area1, area2, area3, native_ckp, checkpoint_id'
-  const VEHICLE = 'area1, area2, area3, status, lock_type'
-  const held = (counts: string, of: string, key: string, time: string) => [
+  // The road checks keep the two letters of a number only.
+  const ROAD = ['area1, area2, area3, native_ckp, checkpoint_id, cert_no', 'area1, area2, area3, native_ckp, checkpoint_id, substr(cert_no, 1, 2) AS cert_no']
+  const VEHICLE = ['area1, area2, area3, status, lock_type', 'area1, area2, area3, status, lock_type']
+  const held = (counts: string, of: string, [key, row]: string[], time: string) => [
     db.prepare(`SELECT ${key}, day, sum(n) AS n FROM ${counts} GROUP BY ${key}, day ORDER BY ${key}, day`).all(),
-    db.prepare(`SELECT ${key}, substr(${time}, 1, 10) AS day, count(*) AS n FROM ${of} GROUP BY ${key}, day ORDER BY ${key}, day`).all(),
+    db.prepare(`SELECT ${row}, substr(${time}, 1, 10) AS day, count(*) AS n FROM ${of} GROUP BY ${key}, day ORDER BY ${key}, day`).all(),
   ]
   const check = (id: string, at: string, o: { county?: string; post?: string } = {}) =>
     addRoadInspection(db, {
-      id, lx: '1', cert_id: '', cert_no: `DB${id}`, sign_date: at, user_id: 'u', supervisor: '', source: '', checkpoint_id: o.post ?? '', carrier: '', car_no: `甘A${id}`,
+      id, lx: '1', cert_id: '', cert_no: `${id.endsWith('3') ? 'CB' : 'DB'}${id}`, sign_date: at, user_id: 'u', supervisor: '', source: '', checkpoint_id: o.post ?? '', carrier: '', car_no: `甘A${id}`,
       consignee: '', product_name: '', check_num: '', unit: '', purpose: '', pass_info: '', area1: 'p', area2: 'c', area3: o.county ?? 'x', record: '{}', photos: '',
     })
   const vehicle = (id: string, at: string, county = 'x', lock = '1') =>
@@ -283,6 +284,7 @@ describe('the road checks and violating vehicles per region and day', () => {
       db.prepare("UPDATE road_inspections SET sign_date = '2026-09-05 09:00:00', area3 = 'y' WHERE id = 'rc1'").run()
       db.prepare("UPDATE violating_vehicles SET status = '1' WHERE id IN ('vv1', 'vv4')").run()
       db.prepare("UPDATE violating_vehicles SET indate = '2026-09-02' WHERE id = 'vv5'").run()
+      db.prepare("UPDATE road_inspections SET cert_no = 'DA0001' WHERE id = 'rc4'").run()
     }],
     ['after some go', () => {
       db.prepare("DELETE FROM road_inspections WHERE id = 'rc0'").run()
@@ -305,6 +307,7 @@ describe('the road checks and violating vehicles per region and day', () => {
     const [test, values] = period.to ? ['>= ? AND {t} <= ?', [`${period.from} 00:00:00`, `${period.to} 23:59:59`]] : ['>= ?', [`${period.from} 00:00:00`]]
     const lists = [
       { page: roadInspectionPage, alias: 'r', time: 'sign_date', rest: "((r.native_ckp IS NULL) OR (r.native_ckp = ?)) OR (r.native_ckp = ?)", params: ['', '0'] },
+      { page: roadInspectionPage, alias: 'r', time: 'sign_date', rest: '(substr(r.cert_no, 1, 2) = ?) OR (substr(r.cert_no, 1, 2) = ?)', params: ['DA', 'DB'] },
       { page: violatingVehiclePage, alias: 'v', time: 'indate', rest: 'v.lock_type = ?', params: ['1'] },
     ]
     for (const l of lists) {

@@ -78,13 +78,25 @@ WHEN EXISTS (SELECT 1 FROM road_inspections WHERE cert_id = NEW.id)
 BEGIN UPDATE register_rows SET arrived_ckp = '1' WHERE id = NEW.id; END;
 `
 
-/** The road checks per region, source (a post's own system or not), post and day of signing. */
-const ROAD_COUNTS: KeptCounts = { table: 'road_inspection_counts', of: 'road_inspections', key: ['area1', 'area2', 'area3', 'native_ckp', 'checkpoint_id'], time: 'sign_date' }
+/**
+ * The road checks per region, source (a post's own system or not), post, kind of certificate
+ * (the number's two letters, kept as `cert_no`, which a condition tests only as
+ * `substr(cert_no, 1, 2)`) and day of signing.
+ */
+const ROAD_COUNTS: KeptCounts = {
+  table: 'road_inspection_counts',
+  of: 'road_inspections',
+  key: ['area1', 'area2', 'area3', 'native_ckp', 'checkpoint_id', 'cert_no'],
+  time: 'sign_date',
+  derived: { cert_no: { of: ['cert_no'], value: (row) => `substr(${row}.cert_no, 1, 2)` } },
+}
 /** The violating vehicles per region, state, kind of violation and day of entry. */
 const VEHICLE_COUNTS: KeptCounts = { table: 'violating_vehicle_counts', of: 'violating_vehicles', key: ['area1', 'area2', 'area3', 'status', 'lock_type'], time: 'indate' }
 
-/** The columns of the two lists' conditions whose totals the kept counts give, as the conditions name them. */
-export const ROAD_COUNTED = ['r.native_ckp', 'r.checkpoint_id', 'r.area1', 'r.area2', 'r.area3']
+/** The columns of the two lists' conditions whose totals the kept counts give, as the conditions name them (the number only by its kind). */
+export const ROAD_COUNTED = ['r.native_ckp', 'r.checkpoint_id', 'r.area1', 'r.area2', 'r.area3', 'r.cert_no']
+/** The one test of the number the road checks' counts answer. */
+export const ROAD_KIND = 'substr(r.cert_no, 1, 2)'
 export const VEHICLE_COUNTED = ['v.status', 'v.lock_type', 'v.area1', 'v.area2', 'v.area3']
 
 const LEVELS = ['area1', 'area2', 'area3'] as const
@@ -94,7 +106,7 @@ const LEVELS = ['area1', 'area2', 'area3'] as const
  * their conditions test, so that a search counts from the index alone.
  */
 const LIST_COUNTS = `
-${keptCountsSql(ROAD_COUNTS, Object.fromEntries(LEVELS.map((c) => [`road_inspection_counts_${c}`, [c, 'day', 'native_ckp', 'checkpoint_id', 'odd']])))}
+${keptCountsSql(ROAD_COUNTS, Object.fromEntries(LEVELS.map((c) => [`road_inspection_counts_${c}`, [c, 'day', 'native_ckp', 'checkpoint_id', 'cert_no', 'odd']])))}
 CREATE INDEX IF NOT EXISTS road_inspection_counts_odd ON road_inspection_counts (day) WHERE odd = 1;
 ${keptCountsSql(VEHICLE_COUNTS, Object.fromEntries(LEVELS.map((c) => [`violating_vehicle_counts_${c}`, [c, 'day', 'status', 'lock_type', 'odd']])))}
 CREATE INDEX IF NOT EXISTS violating_vehicle_counts_odd ON violating_vehicle_counts (day) WHERE odd = 1;

@@ -20,7 +20,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Database } from 'better-sqlite3'
-import { requestOf } from '../../src/actions'
+import { catalogue, requestOf } from '../../src/actions'
+import { readRequest, type AnyAction } from '../../src/actions/action'
+import { fieldEntries } from '../../src/actions/fields'
 import { farmStock, penKinds, penList, penStockOfKind, penTagSave, pensKindStock, tagReplace, zonePensWithTotals } from '../../src/actions/production'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
@@ -151,6 +153,9 @@ export const GS = initAppParams(EDITION)
 const SD = initAppParams('山东省')
 export const SIZES = [1_000, 100_000] as const
 const DAYS = 365
+/** The days the rows of a store lie over: a year (sparse), or the same rows over 30 days (dense). */
+export const SPANS = { sparse: DAYS, dense: 30 } as const
+export type Span = keyof typeof SPANS
 const ROUNDS = 9
 const REPEATS = 5
 export const GOAL = 3
@@ -191,8 +196,8 @@ export interface Group {
   name: string
   /** The edition of its stores, GS unless named (a form only one edition serves). */
   edition?: Readonly<EditionConfig>
-  /** Gives the store `count` rows more of the group's table. */
-  seed(db: Database, p: Places, count: number): string[]
+  /** Gives the store `count` rows more of the group's table, their times over the `days` back from now. */
+  seed(db: Database, p: Places, count: number, days: number): string[]
   prepare?(s: BenchStore): Promise<void> | void
   cases: Case[]
 }
@@ -413,7 +418,7 @@ function certificateGroup(title: KindTitle): Group {
     })
   return {
     name: `${title} certificates`,
-    seed: (db, p, count) => [addIssuedCertificates(db, p, kind, count, DAYS)],
+    seed: (db, p, count, days) => [addIssuedCertificates(db, p, kind, count, days)],
     async prepare(s) {
       s.made.newest = newestOf(s.db, kind)
       if (title === '动物B') s.made.targets = saveTargets(s.db, s.places, 200, 10, 'b')
@@ -438,7 +443,7 @@ function arrival(list: ArrivalList, title: string, page: number, year = false): 
 
 const ARRIVALS: Group = {
   name: 'arriving certificates',
-  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWA', count, DAYS), addArrivingCertificates(db, p, 'CPA', count, DAYS), addArrivingCertificates(db, p, 'DWB', count, DAYS)],
+  seed: (db, p, count, days) => [addArrivingCertificates(db, p, 'DWA', count, days), addArrivingCertificates(db, p, 'CPA', count, days), addArrivingCertificates(db, p, 'DWB', count, days)],
   cases: [
     arrival('outda', '外省动物A', 1),
     arrival('outda', '外省动物A', 50, true),
@@ -473,7 +478,7 @@ function arrivalsB(page: number, o: { year?: boolean; arrived?: '2' } = {}): Cas
 
 const LANDINGS: Group = {
   name: 'landings',
-  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS), addArrivingCertificates(db, p, 'DWA', count, DAYS)],
+  seed: (db, p, count, days) => [addArrivingCertificates(db, p, 'DWB', count, days), addArrivingCertificates(db, p, 'DWA', count, days)],
   cases: [
     arrivalsB(1),
     arrivalsB(50, { year: true, arrived: '2' }),
@@ -499,7 +504,7 @@ const LANDINGS: Group = {
 
 const CHECK_RECORDS: Group = {
   name: 'check records',
-  seed: (db, p, count) => [addCheckPasses(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  seed: (db, p, count, days) => [addCheckPasses(db, p, DEMO_CHECK_RECORD, count, days)],
   cases: [
     { label: 'check record, a week, page 1', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 1, sdate: getDay(-7), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'check record, a year, page 50', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 50, sdate: yearAgo(), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -531,7 +536,7 @@ const newPost = (s: BenchStore) => {
 
 const IRREGULAR: Group = {
   name: 'irregular quantities',
-  seed: (db, p, count) => [addFindings(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addFindings(db, p, count, days)],
   cases: [
     { label: 'irregular quantities, 700 days, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, '', { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'irregular quantities, a week, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, getDay(-7), { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -540,7 +545,7 @@ const IRREGULAR: Group = {
 
 const CHECK_POSTS: Group = {
   name: 'check posts',
-  seed: (db, p, count) => [addCheckPosts(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addCheckPosts(db, p, count, days)],
   cases: [
     { label: 'check-post archive list, page 1', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(1, { search: '', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'check-post archive list, page 50', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -553,7 +558,7 @@ const CHECK_POSTS: Group = {
 
 const CHECK_POST_HOME: Group = {
   name: 'check-post home',
-  seed: (db, p, count) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
   cases: [
     { label: "the check-post home's checks of today", by: 'post01', request: (s) => requestOf(GS, statistics, todaysChecksInput(postUser(s), DEMO_CHECK_RECORD, getDay(0))), ok: zop },
   ],
@@ -561,7 +566,7 @@ const CHECK_POST_HOME: Group = {
 
 const WAITING_VEHICLES: Group = {
   name: 'waiting vehicles',
-  seed: (db, _p, count) => [addWaitingVehicles(db, DEMO_CHECK_RECORD, count, DAYS)],
+  seed: (db, _p, count, days) => [addWaitingVehicles(db, DEMO_CHECK_RECORD, count, days)],
   cases: [
     { label: "a post's waiting vehicles", request: () => requestOf(GS, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: 'vet01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
     { label: 'a plate pushed', request: () => requestOf(GS, waitingVehiclePush, { RCKID: DEMO_CHECK_RECORD, CARNUM: '甘A12345', SYNC_USR: 'vet01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
@@ -589,7 +594,7 @@ const declarationOf = (s: BenchStore) => s.made.declaration as { id: string; cod
 
 const RECORD_SHEETS: Group = {
   name: 'record sheets',
-  seed: (db, p, count) => [addSheets(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addSheets(db, p, count, days)],
   prepare(s) {
     // A declaration to save on, with an ordinary and a dairy sheet of its own.
     const d = accepted(s.db, s.places, 1_000_000)
@@ -613,7 +618,7 @@ export const listUser = (places: Pick<Places, 'own'>): ListUser => {
 
 const DECLARATIONS: Group = {
   name: 'declarations',
-  seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
+  seed: (db, _p, count, days) => [addDeclarations(db, count, days)],
   async prepare(s) {
     s.made.site = (s.db.prepare("SELECT start_comp_id AS id FROM declarations WHERE start_comp_id <> '' LIMIT 1").get() as { id: string }).id
     s.made.market = await marketFormOf(s)
@@ -678,7 +683,7 @@ function slaughterRequest(s: BenchStore): Fields {
 const SD_DECLARATIONS: Group = {
   name: 'declarations SD',
   edition: SD,
-  seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
+  seed: (db, _p, count, days) => [addDeclarations(db, count, days)],
   cases: [{ label: 'a slaughter declaration', request: slaughterRequest, ok: (r) => r.ZOP_STATUS === 'ZOP-000000' }],
 }
 
@@ -694,7 +699,7 @@ const pxwOk = (r: Reply) => r.PXW_RST === 'PXW-00000000'
 
 const TICKETS: Group = {
   name: 'ticket ranges',
-  seed: (db, p, count) => [addTicketRanges(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addTicketRanges(db, p, count, days)],
   cases: [
     rangeList(1),
     rangeList(50),
@@ -726,7 +731,7 @@ const TICKETS: Group = {
 /** The national register of disease-free zones. */
 const FREE_ZONES: Group = {
   name: 'free zones',
-  seed: (db, _p, count) => [addFreeZones(db, count)],
+  seed: (db, _p, count, days) => [addFreeZones(db, count)],
   cases: [
     { label: 'the zones of a kind, page 20', request: () => requestOf(GS, freeZones, zoneListInput(20, 10, emptyZoneFilter())), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'the zones of a kind by a part of the name', request: () => requestOf(GS, freeZones, zoneListInput(1, 10, { ...emptyZoneFilter(), search: '养殖场1' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -736,7 +741,7 @@ const FREE_ZONES: Group = {
 /** The notice list of the menu's 通知公告 as the page asks it, and a notice of it. */
 const NOTICES: Group = {
   name: 'notices',
-  seed: (db, p, count) => [addNotices(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addNotices(db, p, count, days)],
   cases: [
     ...[1, 20].map((page): Case => ({
       label: `the notices of the province, page ${page}`,
@@ -750,14 +755,14 @@ const NOTICES: Group = {
 /** The synchronisation summary: the region's certificates counted by push state. */
 const SYNC_SUMMARY: Group = {
   name: 'sync summary',
-  seed: (db, p, count) => [addIssuedCertificates(db, p, 'DWB', count / 2, DAYS), addIssuedCertificates(db, p, 'CPB', count / 2, DAYS)],
+  seed: (db, p, count, days) => [addIssuedCertificates(db, p, 'DWB', count / 2, days), addIssuedCertificates(db, p, 'CPB', count / 2, days)],
   cases: [{ label: 'the region’s certificates by push state', request: () => requestOf(GS, syncSummary, {}), ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length > 0 }],
 }
 
 /** The integrated query's plate lookups. */
 const VEHICLES: Group = {
   name: 'vehicle filings',
-  seed: (db, p, count) => [addVehicleFilings(db, count, DAYS, p)],
+  seed: (db, p, count, days) => [addVehicleFilings(db, count, days, p)],
   cases: [
     {
       label: 'the filings of vet01’s county, page 2',
@@ -776,7 +781,7 @@ const VEHICLES: Group = {
 // that leave its stock as it was).
 const PRODUCTION: Group = {
   name: 'production entries',
-  seed: (db, p, count) => [addProductionEntries(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addProductionEntries(db, p, count, days)],
   prepare(s) {
     const [farm] = productionFarmsOf(s.db, s.places)
     s.made.production = { farm, pen: s.db.prepare("SELECT id, name, kind_code FROM farm_pens WHERE farm_id = ? AND kind_code NOT LIKE '10%' ORDER BY id LIMIT 1").get(farm) ?? s.db.prepare('SELECT id, name, kind_code FROM farm_pens WHERE farm_id = ? ORDER BY id LIMIT 1').get(farm) }
@@ -820,7 +825,7 @@ const PRODUCTION: Group = {
 // The animal B certificates bound for a farm, of a sub-kind, as its production entry lists them.
 const FARM_ARRIVALS: Group = {
   name: 'farm arrivals',
-  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS), addCertificateDestinations(db, p, count)],
+  seed: (db, p, count, days) => [addArrivingCertificates(db, p, 'DWB', count, days), addCertificateDestinations(db, p, count)],
   prepare(s) {
     s.made.arrivalFarm = productionFarmsOf(s.db, s.places)[0]
   },
@@ -836,7 +841,7 @@ const FARM_ARRIVALS: Group = {
 /** The official veterinarians of an area, a keyword search, one record, and a registration. */
 const VETERINARIANS: Group = {
   name: 'veterinarians',
-  seed: (db, p, count) => [addVeterinarians(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addVeterinarians(db, p, count, days)],
   prepare(s) {
     const [province, city, county] = s.places.own.split(',')
     const unit = s.db.prepare("SELECT id, name FROM institutions WHERE province = ? AND city = ? AND county = ? AND town = '' LIMIT 1").get(province, city, county) as { id: string; name: string }
@@ -873,12 +878,12 @@ const rows = (r: Reply) => zop(r) && Array.isArray(r.RECORD)
 
 const STATISTICS: Group = {
   name: 'statistics',
-  seed: (db, p, count) => [
-    addIssuedCertificates(db, p, 'DWB', count, DAYS),
-    addIssuedCertificates(db, p, 'DWA', count, DAYS),
-    addArrivingCertificates(db, p, 'DWA', count, DAYS),
-    addDeclarations(db, count, DAYS),
-    addCheckPasses(db, p, DEMO_CHECK_RECORD, count, DAYS),
+  seed: (db, p, count, days) => [
+    addIssuedCertificates(db, p, 'DWB', count, days),
+    addIssuedCertificates(db, p, 'DWA', count, days),
+    addArrivingCertificates(db, p, 'DWA', count, days),
+    addDeclarations(db, count, days),
+    addCheckPasses(db, p, DEMO_CHECK_RECORD, count, days),
   ],
   cases: [
     { label: 'certificate report, animal B', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', reportUser(s), month())), ok: rows },
@@ -938,7 +943,7 @@ function clinicPage(label: string, page: number, filter: Partial<ClinicFilter> =
 
 const CLINICS: Group = {
   name: 'clinic archives',
-  seed: (db, p, count) => [addClinics(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addClinics(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
     // A name only a few clinics of the county hold, in either store.
@@ -990,7 +995,7 @@ function isolationPage(label: string, page: number, search = ''): Case {
 
 const ISOLATION_SITES: Group = {
   name: 'isolation sites',
-  seed: (db, p, count) => [addIsolationSites(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addIsolationSites(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1039,7 +1044,7 @@ function marketPage(label: string, kind: 'live' | 'product', page: number, filte
 
 const MARKETS: Group = {
   name: 'market archives',
-  seed: (db, p, count) => [addMarkets(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addMarkets(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1096,7 +1101,7 @@ function slaughterCase(label: string, page: number, filter: Partial<SlaughterFil
 
 const SLAUGHTERHOUSES: Group = {
   name: 'slaughterhouse archives',
-  seed: (db, p, count) => [addSlaughterhouses(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addSlaughterhouses(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1157,7 +1162,7 @@ function farmPage(label: string, page: number, filter: Partial<FarmFilter> = {})
 
 const FARMS: Group = {
   name: 'farm archives',
-  seed: (db, p, count) => [addFarms(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addFarms(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1198,7 +1203,7 @@ const parents = (category: '监督分所' | '动物卫生监督所'): Case => ({
 
 const INSTITUTIONS: Group = {
   name: 'institution archives',
-  seed: (db, p, count) => [addInstitutions(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addInstitutions(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1243,7 +1248,7 @@ const entries = (certCode: string) => requestOf(GS, entryRecords, entryInput({ f
 /** The market's entry records, and the edit of the seeded phone declaration as its form sends it. */
 const ENTRY_RECORDS: Group = {
   name: 'entry records',
-  seed: (db, _p, count) => [addEntryRecords(db, count, DAYS)],
+  seed: (db, _p, count, days) => [addEntryRecords(db, count, days)],
   async prepare(s) {
     const id = phoneDeclarationId('GS')
     const read = await s.vet01(requestOf(GS, declarationDetailForEdit, { QUARID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.', USERNAME: 'vet01' }))
@@ -1273,7 +1278,7 @@ const benchRow = (prefix: 'k' | 'l', i: number) => `bench${prefix}${String(i).pa
 const signerOf = (s: BenchStore) => s.made.signer as LibrarySigner
 const LIBRARY: Group = {
   name: 'ear-tag library',
-  seed: (db, p, count) => [addLibraryRows(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addLibraryRows(db, p, count, days)],
   prepare(s) {
     const u = s.db.prepare("SELECT invsid, invsname, province, city, county, town FROM users WHERE username = 'vet01'").get() as Record<string, string>
     s.made.signer = { invsId: u.invsid, invsName: u.invsname, province: u.province, city: u.city, county: u.county, town: u.town } satisfies LibrarySigner
@@ -1334,7 +1339,7 @@ const waitingQualification = (n: number) => `benchq${String(10 * n).padStart(26,
 
 const SUBSIDY: Group = {
   name: 'subsidy applications',
-  seed: (db, p, count) => [addQualifications(db, p, count, DAYS), addSubsidyApplications(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addQualifications(db, p, count, days), addSubsidyApplications(db, p, count, days)],
   cases: [
     qualifications('qualification list, opened, page 1', 1),
     qualifications('qualification list, page 50', 50),
@@ -1367,7 +1372,7 @@ const AT = '2026-12-27 10:00:00'
 
 const BORROWERS: Group = {
   name: 'borrower tags',
-  seed: (db, p, count) => [addBorrowerTags(db, p, count)],
+  seed: (db, p, count, days) => [addBorrowerTags(db, p, count)],
   prepare(s) {
     const county = s.places.own.split(',')[2]
     s.made.borrower = (s.db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' AND county = ? ORDER BY id").get(county) as { id: string }).id
@@ -1414,7 +1419,7 @@ function householdPage(label: string, page: number, filter: Partial<HouseholdFil
 
 const HOUSEHOLDS: Group = {
   name: 'household archives',
-  seed: (db, p, count) => [addHouseholds(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addHouseholds(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1456,7 +1461,7 @@ const slaughterUser = (path: string) => {
 }
 const SLAUGHTER: Group = {
   name: 'slaughter',
-  seed: (db, p, count) => [addSlaughterRows(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addSlaughterRows(db, p, count, days)],
   prepare(s) {
     const house = s.db.prepare("SELECT id, name FROM archives WHERE datacode = '02' AND county = ? LIMIT 1").get(s.places.own.split(',')[2]) as { id: string; name: string }
     s.made.house = house
@@ -1521,7 +1526,7 @@ const SLAUGHTER: Group = {
 
 const FARM_PENS: Group = {
   name: 'farm pens',
-  seed: (db, p, count) => [addFarmPens(db, p, count)],
+  seed: (db, p, count, days) => [addFarmPens(db, p, count)],
   prepare(s) {
     const farm = farmOfRecords(s.db, s.places.own.split(',')[2]!)
     const pen = s.db.prepare("SELECT id, kind_code, zone_type FROM farm_pens WHERE farm_id = ? AND kind_code = '10101' ORDER BY id").get(farm) as { id: string; kind_code: string; zone_type: string }
@@ -1576,7 +1581,7 @@ FARM_PENS.cases.push(immunisationByTags)
 /** Immunisation records: the save among many records of other farms. */
 const IMMUNISATIONS: Group = {
   name: 'immunisation records',
-  seed: (db, p, count) => [addImmunisationRecords(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addImmunisationRecords(db, p, count, days)],
   prepare: FARM_PENS.prepare,
   cases: [immunisationByTags],
 }
@@ -1592,12 +1597,12 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function openStore(dir: string, group: Group, count: number): Promise<{ store: BenchStore; notes: string[] }> {
-  const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}.sqlite`)
+async function openStore(dir: string, group: Group, count: number, days: number): Promise<{ store: BenchStore; notes: string[] }> {
+  const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}-${days}.sqlite`)
   const edition = group.edition ?? GS
   const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined })
   const places = placesOf(gw.db, edition as EditionConfig)
-  const notes = group.seed(gw.db, places, count)
+  const notes = group.seed(gw.db, places, count, days)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
   const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), made: {}, serial: 0 }
@@ -1607,6 +1612,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
 
 export interface Figure {
   group: string
+  span: Span
   label: string
   small: number
   large: number
@@ -1614,8 +1620,24 @@ export interface Figure {
   failure?: string
 }
 
+/** The forms of the actions the cases sent, by code: what the bench sees. */
+export const sentForms = new Map<string, Set<string>>()
+
+/** The catalogue's forms by code. */
+const FORMS = Object.values(catalogue)
+  .flat()
+  .reduce((m, e) => m.set(e.code, [...(m.get(e.code) ?? []), e]), new Map<string, AnyAction[]>())
+
+function noteSent(fields: Fields) {
+  const code = String(fields.SYNC_ACT)
+  const read = readRequest(FORMS.get(code) ?? [], fields)
+  if (!sentForms.has(code)) sentForms.set(code, new Set())
+  sentForms.get(code)!.add(read.ok ? read.value.form : '')
+}
+
 async function timeOnce(s: BenchStore, c: Case): Promise<number> {
   const fields = c.request(s)
+  noteSent(fields)
   // Timed as read after a change: a list asked again would be answered from the kept reads.
   forgetReads(s.db)
   const t = performance.now()
@@ -1631,14 +1653,14 @@ async function timeCase(s: BenchStore, c: Case): Promise<number> {
   return median(times)
 }
 
-export async function runGroup(group: Group, log: (line: string) => void = console.log): Promise<Figure[]> {
+export async function runGroup(group: Group, log: (line: string) => void = console.log, span: Span = 'sparse'): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-growth-'))
   const opened: BenchStore[] = []
   try {
     for (const count of SIZES) {
-      const { store, notes } = await openStore(dir, group, count)
+      const { store, notes } = await openStore(dir, group, count, SPANS[span])
       opened.push(store)
-      log(`  ${group.name}: ${notes.join(', ')}`)
+      log(`  ${group.name} (${span}): ${notes.join(', ')}`)
     }
     const [small, large] = opened
     const figures: Figure[] = []
@@ -1656,9 +1678,9 @@ export async function runGroup(group: Group, log: (line: string) => void = conso
           larges.push(t2)
           ratios.push(t2 / t1)
         }
-        figures.push({ group: group.name, label: c.label, small: median(smalls), large: median(larges), ratio: median(ratios) })
+        figures.push({ group: group.name, span, label: c.label, small: median(smalls), large: median(larges), ratio: median(ratios) })
       } catch (e) {
-        figures.push({ group: group.name, label: c.label, small: NaN, large: NaN, ratio: NaN, failure: (e as Error).message })
+        figures.push({ group: group.name, span, label: c.label, small: NaN, large: NaN, ratio: NaN, failure: (e as Error).message })
       }
     }
     return figures
@@ -1668,13 +1690,13 @@ export async function runGroup(group: Group, log: (line: string) => void = conso
   }
 }
 
-export const HEADING = `in process, median of ${ROUNDS} interleaved rounds of ${REPEATS} sends; 1,000 and 100,000 rows of each list's own table over a year`
+export const HEADING = `in process, median of ${ROUNDS} interleaved rounds of ${REPEATS} sends; 1,000 and 100,000 rows of each list's own table over a year (sparse) or 30 days (dense)`
 
 export function printFigures(figures: Figure[], log: (line: string) => void = console.log, verdict = true) {
   log(`  ${'case'.padEnd(46)} ${'1,000'.padStart(9)} ${'100,000'.padStart(10)} ${'ratio'.padStart(7)}   verdict (goal ≤ ${GOAL}×)`)
   let group = ''
   for (const f of figures) {
-    if (f.group !== group) log(`  ${(group = f.group)}`)
+    if (`${f.group} (${f.span})` !== group) log(`  ${(group = `${f.group} (${f.span})`)}`)
     if (f.failure) {
       log(`    ${f.label.padEnd(44)} refused: ${f.failure}`)
       continue
@@ -1685,4 +1707,41 @@ export function printFigures(figures: Figure[], log: (line: string) => void = co
   const timed = figures.filter((f) => !f.failure)
   const held = timed.filter((f) => f.ratio <= GOAL).length
   log(`  growth verdict: ${held} of ${figures.length} within ${GOAL}×${held === figures.length ? '' : ` (${figures.length - held} miss${timed.length < figures.length ? `, ${figures.length - timed.length} refused` : ''})`}`)
+}
+
+/**
+ * Codes whose forms carry a page number but read no list (one record, a code, a lookup, a save):
+ * the coverage leaves them out.
+ */
+const NOT_LISTS: Readonly<Record<string, string>> = {
+  'ZOP-2003000100000051': 'an identity check',
+  'ZOP-2003000100000021': 'an SMS code',
+  'ZOP-2003000100000020': 'an SMS code',
+  'ZOP-2018000500000002': 'a certificate detail',
+  'ZOP-2018000500000004': 'a certificate detail',
+  'ZOP-2018000600000002': 'a certificate detail',
+  'ZOP-2018000700000002': 'a certificate detail',
+  'ZOP-2018000700000004': 'a certificate detail',
+  'ZOP-2018000800000002': 'a certificate detail',
+  'ZOP-2018002300000001': 'a certificate detail',
+  'ZOP-2018001800000001': 'a transport started',
+  'ZOP-2013001400000101': 'one farm by its code',
+  'ZOP-2013001400000046': 'one archive',
+  'ZOP-2013002800000006': "a plate's filing",
+  'ZOP-2013005200000013': "a tag's trace",
+  'ZOP-2014000200000001': "a hub's counts",
+  'ZOP-2014000300000001': 'a cross table',
+}
+
+/** The forms of paged lists (a page-number field) that no case sent. */
+export function unsentLists(): string[] {
+  const out: string[] = []
+  for (const [code, forms] of FORMS) {
+    if (code in NOT_LISTS) continue
+    for (const f of forms) {
+      if (!fieldEntries(f.fields).some(([name]) => /^page_?no$/i.test(name))) continue
+      if (!sentForms.get(code)?.has(f.form)) out.push(`${code}${f.form ? ` (${f.form})` : ''}`)
+    }
+  }
+  return out
 }
