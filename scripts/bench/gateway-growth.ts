@@ -23,7 +23,7 @@ import type { Database } from 'better-sqlite3'
 import { catalogue, requestOf } from '../../src/actions'
 import { readRequest, type AnyAction } from '../../src/actions/action'
 import { fieldEntries } from '../../src/actions/fields'
-import { farmStock, penKinds, penList, penStockOfKind, penTagSave, pensKindStock, tagReplace, zonePensWithTotals } from '../../src/actions/production'
+import { farmStock, immuneZones, penKinds, penList, penStockOfKind, penTagSave, pensKindStock, stockZones, tagReplace, zonePens, zonePensWithTotals } from '../../src/actions/production'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
 import { originRecord, supplementBSave, supplementNumberB } from '../../src/actions/supplementary'
@@ -41,7 +41,7 @@ import { createPositionFields } from '../../src/common/position'
 import { crossTableStatistics, irregularCertificates, landingReport } from '../../src/actions/landing-reports'
 import { crossTableInput } from '../../src/features/landing-report/cross-table'
 import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
-import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount, checkedKind } from '../../src/actions/statistics'
+import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount, checkedKind, checkKinds } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
@@ -70,7 +70,7 @@ import { isolationSaveInput, isolationUpdateInput } from '../../src/features/iso
 import { emptyIsolationFilter, isolationListInput } from '../../src/features/isolation-archive/isolation-list'
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
 import { institutionCounts, institutionDetail, institutionDetailForDirectory, institutionDirectory, institutionForEdit, institutionList, institutionSave, institutionsOfArea, institutionState, institutionUpdate } from '../../src/actions/institutions'
-import { archiveAudit, farmArchiveList } from '../../src/actions/archives'
+import { archiveAudit, farmArchiveList, farmsByOwner } from '../../src/actions/archives'
 import { farmArchiveDetail, farmArchiveSave, farmArchiveUpdate } from '../../src/actions/farm-archives'
 import { farmSaveInput, farmUpdateInput } from '../../src/features/farm-archive/farm-form'
 import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
@@ -89,16 +89,17 @@ import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { waitingVehicleList, waitingVehiclePush } from '../../src/actions/waiting-vehicles'
+import { plateCertificates, waitingVehicleList, waitingVehiclePush } from '../../src/actions/waiting-vehicles'
+import { plateQueryInput } from '../../src/features/waiting-vehicles/waiting-vehicles'
 import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks, addFarmPens, farmOfRecords, addVeterinarians, addFreeZones, addWaitingVehicles } from './gateway-stores'
-import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
+import { certificateUsedTags, declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
 import { householdArchiveDetail, householdArchiveList, householdArchiveSave, householdArchiveUpdate } from '../../src/actions/household-archives'
 import { createHouseholdForm, fillHouseholdForm, householdSaveInput, householdUpdateInput } from '../../src/features/household-archive/household-form'
 import { filledHousehold } from '../../src/features/household-archive/household-fixtures'
 import { emptyHouseholdFilter, householdListInput, type HouseholdFilter } from '../../src/features/household-archive/household-list'
-import { healthGuarantee } from '../../src/actions/declarations'
+import { declarationCertificates, healthGuarantee, immunisationRecords, usedTags } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
 import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
 import { marketForm } from '../../src/features/declaration/declaration-fixtures'
@@ -137,7 +138,7 @@ import { admissionInput, emptyBatch } from '../../src/features/slaughter/admissi
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
 import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations, type Issuer } from './gateway-stores'
 import { immunisationSave } from '../../src/actions/production-records'
-import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
+import { arrivalCertificatesB, arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import { arrivalCondition } from '../../src/features/production-records/arrival-rules'
 import { productionList, productionSave } from '../../src/actions/production-records'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
@@ -393,6 +394,20 @@ function certificateGroup(title: KindTitle): Group {
   ]
   if (title === '动物B')
     cases.push(
+      {
+        label: 'the certificates of a declaration',
+        // vet01's rows are the even ones, each on a declaration of its own.
+        request: () => requestOf(GS, declarationCertificates, { SUBQUERY: ` inspid='benchd${'0'.repeat(25)}2'`, PAGENO: 1, PAGESIZE: 100, SDATE: yearAgo(), EDATE: getDay(0) }),
+        ok: (r) => r['ZOP-STATUS'] === 'ZOP-000000' && (r['ZOP-RESULT'] as unknown[]).length === 1,
+      },
+      {
+        label: "a plate's printed certificates of two days",
+        request: (s) => requestOf(GS, plateCertificates, { ...plateQueryInput('甘A00002', s.places.own.split(',')[0]), SYNC_USR: 'vet01' }),
+        ok: (r) => JSON.stringify(r).includes('ZOP-000000'),
+      },
+    )
+  if (title === '动物B')
+    cases.push(
       { label: '动物B sheet read by number', request: (s) => requestOf(GS, animalBCertificateSheet, sheetInput(newest(s).cert_no, 'vet01')), ok: (r) => zop(r) && !!r['RECORD-DATA'] },
       // vet01's certificates reach nowhere in vet02's region: each of them is looked at.
       { label: "another issuer's information (sheet seal)", by: 'vet02', request: () => requestOf(GS, userInformation, { USERNAME: 'vet01' }), ok: (r) => 'ZOP-STATUS' in r },
@@ -556,6 +571,37 @@ const CHECK_POSTS: Group = {
   ],
 }
 
+const roadUser = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { username: 'vet01', roles: ROLES, userType: 'USER', province, city, county }
+}
+const roadListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r['ZOP-RESULT']) && (!rows || (r['ZOP-RESULT'] as unknown[]).length > 0)
+const vehiclesListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r.RECORD) && (!rows || (r.RECORD as unknown[]).length > 0)
+/** The road check list as the check-post home's 动物查验记录 opens it, or of every kind. */
+const roadList = (label: string, page: number, filter: Partial<ReturnType<typeof emptyRoadFilter>>, title: '' | 'DW', rows = true): Case => ({
+  label: `road checks${title ? ' of animals' : ''}, ${label}, page ${page}`,
+  request: (s) => roadListRequest(GS, page, { ...emptyRoadFilter(), ...filter }, title, roadUser(s), VERSION),
+  ok: roadListed(rows),
+})
+
+/** The road checks of a county and its violating vehicles: the lists, their searches, pages far on. */
+const ROAD_LISTS: Group = {
+  name: 'road checks',
+  seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
+  cases: [
+    roadList('opened', 1, {}, 'DW'),
+    roadList('opened', 1, {}, ''),
+    roadList('a year', 1, { starTime: yearAgo() }, 'DW'),
+    roadList('a year', 50, { starTime: yearAgo() }, 'DW'),
+    // vet01's county holds the even rows.
+    { ...roadList('a year, by a whole number', 1, { starTime: yearAgo() }, 'DW'), request: (s) => roadListRequest(GS, 1, { ...emptyRoadFilter(), starTime: yearAgo(), certNo: `${s.places.digits}80000002` }, 'DW', roadUser(s), VERSION) },
+    roadList('a year, by a plate', 1, { starTime: yearAgo(), carNum: '甘A00002' }, 'DW'),
+    roadList('a year, by a part of a number', 1, { starTime: yearAgo(), certNo: '0001' }, 'DW'),
+    { label: 'violating vehicles, page 1', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(true) },
+    { label: 'violating vehicles, page 50', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(50, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(false) },
+  ],
+}
+
 const CHECK_POST_HOME: Group = {
   name: 'check-post home',
   seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
@@ -599,6 +645,8 @@ const RECORD_SHEETS: Group = {
     // A declaration to save on, with an ordinary and a dairy sheet of its own.
     const d = accepted(s.db, s.places, 1_000_000)
     addSheetOf(s.db, s.places, d.id, 'd', 1, '2')
+    addSheetOf(s.db, s.places, d.id, 'e', 1, '3')
+    addSheetOf(s.db, s.places, d.id, 's', 1, '4')
     s.made.declaration = { ...d, sheetId: addSheetOf(s.db, s.places, d.id, 'o', 1) }
   },
   cases: [
@@ -606,6 +654,8 @@ const RECORD_SHEETS: Group = {
     { label: 'sheet register, a year, page 50', request: (s) => sheetListRequest(GS, sheetUser(s), '1', 50, sheetFilter({ year: true })), ok: sheetListed },
     { label: "one declaration's ordinary sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '1', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
     { label: "one declaration's dairy sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '2', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
+    { label: "one declaration's egg sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '3', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
+    { label: "one declaration's slaughter sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '4', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
     { label: 'sheet detail', request: (s) => sheetDetailRequest(GS, 'ordinary', declarationOf(s).sheetId, user()), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
     { label: 'record-sheet save', request: (s) => sheetSaveRequest('ordinary', GS, sheetUser(s), sheetDraft(declarationOf(s).id), { earTags: true }), ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' },
   ],
@@ -628,6 +678,11 @@ const DECLARATIONS: Group = {
       label: "an official's declaration list",
       request: (s) => declarationListRequest(GS, { filter: emptyListFilter(), page: 1, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
+    },
+    {
+      label: "an official's declaration list, a year, page 50",
+      request: (s) => declarationListRequest(GS, { filter: { ...emptyListFilter(), startDate: yearAgo() }, page: 50, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
     },
     {
       label: "one site's history",
@@ -887,6 +942,7 @@ const STATISTICS: Group = {
   ],
   cases: [
     { label: 'certificate report, animal B', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', reportUser(s), month())), ok: rows },
+    { label: 'the animal kinds of the check-post statistics', request: () => requestOf(GS, checkKinds, {}), ok: (r) => JSON.stringify(r).includes('ZOP-000000') },
     { label: 'certificate report, animal A', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWA_MUT', reportUser(s), month())), ok: rows },
     { label: 'paperless counties', request: () => requestOf(GS, paperlessCounties, reports.paperlessCountiesInput(month())), ok: rows },
     { label: 'paperless total', request: () => requestOf(GS, paperlessTotal, reports.paperlessTotalInput(month())), ok: rows },
@@ -1167,6 +1223,11 @@ const FARMS: Group = {
     s.made.place = ownPlace(s.db, s.places)
   },
   cases: [
+    {
+      label: "the farms of an owner's identity card",
+      request: () => requestOf(GS, farmsByOwner, { REALNAME: '张三', CARDID: '620123190000000002', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: `APP.${VERSION}`, USERNAME: 'vet01' }),
+      ok: (r) => JSON.stringify(r).includes('benchfarm'),
+    },
     farmPage('farm list, opened, page 1', 1),
     farmPage('farm list, page 50', 50),
     // A part of a name reads the rows holding it through the name index; the code's source in the record is tested on every farm of the area.
@@ -1382,6 +1443,7 @@ const BORROWERS: Group = {
     borrowerTags('free tags of a borrower, page 1', '0', 1),
     borrowerTags('pledged tags of a borrower, page 1', '1', 1),
     borrowerTags('every listed tag of a borrower, page 10', '', 10),
+    borrowerTags('every listed tag of a borrower, page 50', '', 50),
     {
       label: 'two tags pledged',
       by: 'bank01',
@@ -1471,6 +1533,7 @@ const SLAUGHTER: Group = {
         consignee: '货主', kind_name: '猪', num_unit: 10, unit: '头', purpose: '屠宰', input_date: timestamp(Date.now() - 3_600_000), is_print: '1',
       })
     s.made.admission = 0
+    s.made.consignee = '货主002'
     // Batches admitted at the county's slaughterhouse in the last hours, each declared from once.
     for (let i = 0; i < 400; i++) {
       const at = timestamp(Date.now() - 60_000 * (i + 1))
@@ -1486,6 +1549,11 @@ const SLAUGHTER: Group = {
   cases: [
     { label: "an official's admissions of the week", request: (s) => requestOf(GS, admissionList, admissionListInput({ page: 1, filter: {}, user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
     { label: "an official's product flows of the month", request: (s) => requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    {
+      label: "an official's product flows of a consignee",
+      request: (s) => requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: { ...emptyFlowFilter(), consignee: s.made.consignee as string }, user: slaughterUser(s.places.own) })),
+      ok: (r) => zop(r) && Array.isArray(r.RECORD) && (r.RECORD as unknown[]).length > 0,
+    },
     {
       label: "the hub's arrivals for slaughter of today",
       request: (s) => requestOf(GS, slaughterHubCounts, { QUERYPARAMS: hubParams(s.places.own, timestamp(Date.now()).slice(0, 10)), SYNC_USR: 'vet01' }),
@@ -1531,7 +1599,9 @@ const FARM_PENS: Group = {
     const farm = farmOfRecords(s.db, s.places.own.split(',')[2]!)
     const pen = s.db.prepare("SELECT id, kind_code, zone_type FROM farm_pens WHERE farm_id = ? AND kind_code = '10101' ORDER BY id").get(farm) as { id: string; kind_code: string; zone_type: string }
     const tags = (s.db.prepare('SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state IN (1, 2) ORDER BY tag').all(pen.id) as { tag: string }[]).map((t) => t.tag)
-    Object.assign(s.made, { farm, pen, tags })
+    // A tag a declaration holds, which the lookups of tags in use list.
+    const used = (s.db.prepare('SELECT tag FROM ear_tags WHERE declaration_id IS NOT NULL ORDER BY tag LIMIT 1').pluck().get() as string | undefined) ?? tags[0]
+    Object.assign(s.made, { farm, pen, tags, used })
   },
   cases: [
     { label: 'a farm’s pens', request: (s) => requestOf(GS, penList, { FARMID: String(s.made.farm) }), ok: zop },
@@ -1540,6 +1610,17 @@ const FARM_PENS: Group = {
     { label: 'the stock of a kind over a pen', request: (s) => requestOf(GS, pensKindStock, { FARMID: String(s.made.farm), ENCLOSUREID: (s.made.pen as { id: string }).id, KINDCODE: '10101' }), ok: zop },
     { label: 'a farm’s stock by kind', request: (s) => requestOf(GS, farmStock, { FARMID: String(s.made.farm) }), ok: zop },
     { label: 'a farm’s pens of a kind group', request: (s) => requestOf(GS, penStockOfKind, { FARMID: String(s.made.farm), VAGUEKINDCODE: '10100' }), ok: zop },
+    ...[immuneZones, stockZones].map((entry): Case => ({ label: `a farm’s zones of a kind (${entry.code})`, request: (s) => requestOf(GS, entry, { FARMID: String(s.made.farm), KINDCODE: '10101', PAGENO: 1, PAGESIZE: 20 }), ok: zop })),
+    {
+      label: 'a farm’s pens of a kind in a zone',
+      request: (s) => requestOf(GS, zonePens, { FARMID: String(s.made.farm), KINDCODE: '10101', PAGENO: 1, PAGESIZE: 10, ZONETYPE: (s.made.pen as { zone_type: string }).zone_type }),
+      ok: zop,
+    },
+    ...[usedTags, certificateUsedTags, arrivalUsedTags].map((entry): Case => ({
+      label: `the tags of a pen in use (${entry.form || 'declaration'})`,
+      request: (s) => requestOf(GS, entry as typeof usedTags, { EARTAGSEG: String(s.made.used), ...(entry === usedTags ? { PAGENO: 1 } : {}), PAGESIZE: 100 } as never),
+      ok: (r) => JSON.stringify(r).includes('ZOP-000000'),
+    })),
     {
       label: 'the tags of a pen saved',
       request: (s) => {
@@ -1583,10 +1664,17 @@ const IMMUNISATIONS: Group = {
   name: 'immunisation records',
   seed: (db, p, count, days) => [addImmunisationRecords(db, p, count, days)],
   prepare: FARM_PENS.prepare,
-  cases: [immunisationByTags],
+  cases: [
+    immunisationByTags,
+    {
+      label: "a pen's immunisation records of a year",
+      request: (s) => requestOf(GS, immunisationRecords, { PAGENO: 1, PAGESIZE: 10, ENCLOSUREID: (s.made.pen as { id: string }).id, SDATE: yearAgo(), EDATE: '', SUBQUERY: ' 1=1' }),
+      ok: (r) => zop(r) && (r['ZOP-RST'] as unknown[]).length > 0,
+    },
+  ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, ROAD_LISTS, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -1733,15 +1821,9 @@ const NOT_LISTS: Readonly<Record<string, string>> = {
   'ZOP-2014000300000001': 'a cross table',
 }
 
-/** The forms of paged lists (a page-number field) that no case sent. */
+/** The codes of paged lists (a form with a page-number field) that no case sent. */
 export function unsentLists(): string[] {
-  const out: string[] = []
-  for (const [code, forms] of FORMS) {
-    if (code in NOT_LISTS) continue
-    for (const f of forms) {
-      if (!fieldEntries(f.fields).some(([name]) => /^page_?no$/i.test(name))) continue
-      if (!sentForms.get(code)?.has(f.form)) out.push(`${code}${f.form ? ` (${f.form})` : ''}`)
-    }
-  }
-  return out
+  return [...FORMS]
+    .filter(([code, forms]) => !(code in NOT_LISTS) && !sentForms.has(code) && forms.some((f) => fieldEntries(f.fields).some(([name]) => /^page_?no$/i.test(name))))
+    .map(([code]) => code)
 }

@@ -241,7 +241,8 @@ export function addIssuedCertificates(db: Database, p: Places, kind: string, cou
 /**
  * `count` certificates of the registers' own store (`certificate_register`) arriving in the
  * province's counties: animal A and product A from another province, animal B from another
- * county of the province; even rows bound for vet01's county, odd ones for vet02's.
+ * county of the province; even rows bound for vet01's county, odd ones for vet02's; half of each
+ * for sale (出售, which the arrival lists list), half for slaughter (屠宰, which they leave out).
  */
 export function addArrivingCertificates(db: Database, p: Places, kind: string, count: number, days: number) {
   const animal = kind.startsWith('DW')
@@ -253,7 +254,7 @@ export function addArrivingCertificates(db: Database, p: Places, kind: string, c
            kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date, is_print, deleted, push_status, arrived, arrived_ckp)
          SELECT printf('bencha%s%023d', :key, i), printf('%s%s8%07d', :prefix, CASE WHEN :inProvince THEN :digits ELSE '13' END, i), :kind, '0', 'other01',
            path, path, CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, '丰收养殖场', '福源屠宰场', 'sheng_', '钱多多', '13800002222',
-           '${animal ? '猪' : ''}', '${animal ? '' : '猪肉'}', 20, '${animal ? '头' : '千克'}', '屠宰', '陈路', '冀B56780', '周医生', ${AT},
+           '${animal ? '猪' : ''}', '${animal ? '' : '猪肉'}', 20, '${animal ? '头' : '千克'}', CASE WHEN (i / 2) % 2 = 0 THEN '出售' ELSE '屠宰' END, '陈路', '冀B56780', '周医生', ${AT},
            '1', CASE WHEN i % 10 = 9 THEN '1' ELSE '0' END, '5', CASE WHEN i % 4 = 1 THEN '1' ELSE '0' END, CASE WHEN i % 3 = 1 THEN '1' ELSE '0' END
          FROM m`,
       ).run({ count, key: kind, prefix: PREFIX[kind], digits: p.digits, kind, own: p.own, vet02: p.vet02, other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
@@ -469,7 +470,7 @@ export function addFarms(db: Database, p: Places, count: number, days: number) {
     db.transaction(() => {
       db.prepare(
         `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, town, address, gps_x, gps_y, industry_uuid, kinds, check_type, record, photos, account)
-         SELECT printf('benchfarm%023d', i), '01', printf('兴旺生猪养殖场%d', i), '张三', printf('139%08d', i), '620123197504081236',
+         SELECT printf('benchfarm%023d', i), '01', printf('兴旺生猪养殖场%d', i), '张三', printf('139%08d', i), printf('62012319%010d', i),
            :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, CASE WHEN i % 2 = 0 THEN :ownTown ELSE '' END,
            printf('兴隆路%d号', i), 104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, CASE WHEN i % 3 = 0 THEN printf('6201230%05d', i % 100000) ELSE '' END, '101',
            substr('0123', (i / 2) % 4 + 1, 1), ${record}, :photos, printf('136%08d', i)
@@ -651,7 +652,7 @@ export function addSlaughterRows(db: Database, p: Places, count: number, days: n
       ).run(args)
       db.prepare(
         `${ROWS} INSERT INTO product_flows (id, butchery_id, butchery_name, consignee, num, unit, area1, area2, area3, starting_point, indate, status)
-         SELECT printf('benchflow%023d', i), 'bench-house', '定点屠宰场', '货主', '10', '千克', :own1, CASE WHEN i % 2 = 0 THEN :own2 ELSE :far2 END, CASE WHEN i % 2 = 0 THEN :own3 ELSE :far3 END,
+         SELECT printf('benchflow%023d', i), 'bench-house', '定点屠宰场', printf('货主%03d', i % 1000), '10', '千克', :own1, CASE WHEN i % 2 = 0 THEN :own2 ELSE :far2 END, CASE WHEN i % 2 = 0 THEN :own3 ELSE :far3 END,
            :own1 || ',' || CASE WHEN i % 2 = 0 THEN :own2 || ',' || :own3 ELSE :far2 || ',' || :far3 END, ${AT}, i % 3 = 0 FROM n`,
       ).run(args)
     })(),
