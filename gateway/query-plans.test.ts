@@ -809,13 +809,23 @@ describe('query plans of the synchronisation summary', () => {
 describe('query plans of the road checks and violating vehicles', () => {
   const listUser = () => ({ ...me, roles: '' })
   it.each([
-    ['a page of the county', () => roadListRequest(SD, 3, emptyRoadFilter(), '', listUser(), '1.0.0')],
-    ['a page of animal certificates with a plate searched', () => roadListRequest(SD, 1, { ...emptyRoadFilter(), carNum: '甘A0001' }, 'DW', listUser(), '1.0.0')],
-  ])('the road checks: %s through the region index, no sort', async (_, request) => {
+    ['a page of the county', () => roadListRequest(SD, 3, emptyRoadFilter(), '', listUser(), '1.0.0'), 'road_inspections_area3'],
+    ['a page of animal certificates of a year', () => roadListRequest(SD, 2, { ...emptyRoadFilter(), starTime: getDay(-365) }, 'DW', listUser(), '1.0.0'), 'road_inspection_counts_area3'],
+    ['a page of animal certificates with a part of a plate too short for trigrams', () => roadListRequest(SD, 1, { ...emptyRoadFilter(), carNum: '甘A' }, 'DW', listUser(), '1.0.0'), 'road_inspections_area3'],
+  ])('the road checks: %s through the region index or its counts, no sort', async (_, request, index) => {
     const ran = await ranBy(vet, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
-    expect(indexes(ran)).toContain('road_inspections_area3')
+    expect(indexes(ran)).toContain(index)
+  })
+
+  it.each([
+    ['a plate searched', { carNum: '甘A0001' }],
+    ['a part of a number searched', { certNo: '0001' }],
+  ])('the road checks: %s through the trigram index of numbers and plates', async (_, filter) => {
+    const ran = await ranBy(vet, roadListRequest(SD, 1, { ...emptyRoadFilter(), ...filter }, 'DW', listUser(), '1.0.0'))
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('road_inspection_names')
   })
 
   it.each([

@@ -24,7 +24,7 @@ import {
   transportStart,
 } from '../../src/actions/road-inspections'
 import { readSubquery } from '../subquery'
-import { keptPeriod } from './counted-reports'
+import { conjuncts, keptPeriod } from './counted-reports'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
 import { registerRow } from '../store/certificates'
@@ -65,6 +65,20 @@ const official = (caller: Caller) => {
 }
 
 /** The caller's region at its deepest level: the level (1 to 3) and its id. */
+/** What a term `(r.cert_no LIKE ? ESCAPE ?)` or `(r.car_no …)` of a condition's top holds: the longest literal part `%…%` it asks for. */
+function searchedPart(read: { where: string; params: unknown[] }): string | undefined {
+  let at = 0
+  let part: string | undefined
+  for (const term of conjuncts(read.where)) {
+    const params = read.params.slice(at, (at += term.split('?').length - 1))
+    if (!/^\(r\.(cert_no|car_no) LIKE \? ESCAPE \?\)$/.test(term) || params[1] !== '\\') continue
+    const m = /^%((?:[^%_\\]|\\[%_\\])*)%$/.exec(String(params[0]))
+    const literal = m?.[1].replace(/\\(.)/g, '$1')
+    if (literal && literal.length > (part?.length ?? 0)) part = literal
+  }
+  return part
+}
+
 function scopeOf(caller: Caller): ListRegion {
   const path = callerPath(caller)
   if (caller.county) return { level: 3, id: caller.county, path }
@@ -78,8 +92,10 @@ function scopeOf(caller: Caller): ListRegion {
  */
 function counted(text: unknown, columns: Record<string, string>, time: string, kept: readonly string[], only?: { column: string; as: string }): CountedWhere {
   const read = readSubquery(text, { columns, maxLength: 2000 })
+  const part = searchedPart(read)
+  if (part) return { ...read, kept: null, part }
   const period = Object.fromEntries(Object.entries(columns).map(([name, column]) => [name, column === time ? 'input_date' : column]))
-  const split = keptPeriod(text, period, kept, { open: true })
+  const split = keptPeriod(text, period, kept, { open: true, alone: true })
   if (split && only && split.where.split(only.as).join('').includes(only.column)) return { ...read, kept: null }
   return { ...read, kept: split }
 }

@@ -8,6 +8,7 @@ import { readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import type { Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
+import { movePhotosOut, photosKeptWith, storePhotos } from './uploads'
 
 // The region of each level of a declaration's area (`AREA_LEVELS`, `areaLevelSql` of the kit) and
 // its form type: a trigger keeps them in step with the area and the record.
@@ -195,6 +196,13 @@ export const steps = {
     run: `${keptCountsSql(LIST_COUNTS, Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_list_counts_${c.slice(5)}`, [c, 'day', 'status', 'form_type', 'invs_id', 'odd']])))}
 CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_counts (day) WHERE odd = 1;`,
   },
+  photosApart: {
+    does: 'the photos of the declarations kept in the photo store, each named in its declaration by its id, and gone with it',
+    run(db) {
+      db.exec(photosKeptWith('declarations', 'photos'))
+      movePhotosOut(db, 'declarations', 'photos')
+    },
+  },
 } satisfies Steps
 
 export interface DeclarationRow {
@@ -305,7 +313,7 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
       stamp,
       stamp,
       JSON.stringify(d.record),
-      JSON.stringify(d.photos ?? {}),
+      JSON.stringify(storePhotos(db, d.photos ?? {})),
     )
     for (const tag of d.tags) if (!holdTag(db, tag, id)) throw new StockError(`耳标${tag}不存在或已被申报`)
     const note = db.prepare('INSERT INTO declaration_pens (declaration_id, farm_id, pen_id, kind_code, count) VALUES (?, ?, ?, ?, ?)')
@@ -333,7 +341,7 @@ export function replaceDeclaration(db: Database, id: string, d: DeclarationEdit,
           consignee = ?, telephone = ?, leave_time = ?, tquartype = ?, invs_id = ?, updated_at = ?, record = ?, photos = ?
          WHERE id = ? AND status = '1' AND released = 0`,
       )
-      .run(d.ctype, d.sign, d.area, d.startingPoint, d.endingPoint, d.kindCode, d.vagueKindCode, d.num, d.num, d.consignee, d.telephone, d.leaveTime, d.tquartype, d.invsId, timestamp(now), JSON.stringify(d.record), JSON.stringify(d.photos ?? {}), id)
+      .run(d.ctype, d.sign, d.area, d.startingPoint, d.endingPoint, d.kindCode, d.vagueKindCode, d.num, d.num, d.consignee, d.telephone, d.leaveTime, d.tquartype, d.invsId, timestamp(now), JSON.stringify(d.record), JSON.stringify(storePhotos(db, d.photos ?? {})), id)
     if (r.changes !== 1) return false
     freeTagsOf(db, id)
     for (const p of db.prepare('SELECT pen_id, count FROM declaration_pens WHERE declaration_id = ?').all(id) as { pen_id: string; count: number }[]) giveStock(db, p.pen_id, p.count)

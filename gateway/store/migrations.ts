@@ -140,4 +140,7 @@ export const migrations: readonly Migration[] = [
   [67, declarations.listCounts],
   [68, certificates.oddCounts],
   [69, roadInspections.listCounts],
+  [70, uploads.storedPhotos],
+  [71, declarations.photosApart],
+  [72, nameSearch.roadCheckNumbers],
 ]

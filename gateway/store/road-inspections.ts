@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { keptCountsSql, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { readWithin, watchRows } from '../read-cache'
+import { NAME_INDEXES, nameHits } from './name-search'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS road_inspections (
@@ -170,11 +171,15 @@ export const roadInspectionById = (db: Database, id: string) => db.prepare('SELE
 const LEVEL = ['', 'area1', 'area2', 'area3'] as const
 export const levelColumn = (depth: number) => LEVEL[Math.min(Math.max(depth, 1), 3)]
 
-/** A list's condition; `kept`, where it holds one, the same beside its period, testing only columns the counts keep. */
+/**
+ * A list's condition; `kept`, where it holds one, the same beside its period, testing only columns
+ * the counts keep; `part`, a text its rows' number or plate must hold (the condition tests it too).
+ */
 export interface CountedWhere {
   where: string
   params: unknown[]
   kept: { where: string; params: unknown[]; period: Period } | null
+  part?: string
 }
 
 /**
@@ -198,10 +203,14 @@ export interface ListRegion {
 /** The road checks of a region (its id at a level) meeting a condition: how many, and a page newest first; kept while the region's checks are unchanged. */
 export function roadInspectionPage(db: Database, { level, id: regionId, path }: ListRegion, where: CountedWhere, size: number, offset: number) {
   const column = LEVEL[level]
-  const from = `FROM road_inspections r INDEXED BY road_inspections_${column} WHERE r.${column} = ? AND (${where.where})`
-  const values = [regionId, ...where.params]
+  // A number or plate searched reads the rows holding it from its trigram index first, not every row of the period.
+  const hits = where.part ? nameHits(db, NAME_INDEXES.roadChecks, 'r', where.part) : null
+  const from = `FROM ${hits ? hits.sql : `road_inspections r INDEXED BY road_inspections_${column}`} WHERE r.${column} = ? AND (${where.where})`
+  const values = [...(hits?.params ?? []), regionId, ...where.params]
   return readWithin(db, [{ table: 'road_inspections', area: path }], `road checks\u0000${from}`, [...values, size, offset], () => {
-    const total = regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
+    const total = hits
+      ? (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
+      : regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
     // A page past the last row holds none: nothing is read for it.
     if (offset >= total) return { total, rows: [] }
     const rows = db

@@ -7,6 +7,7 @@ import { countyAt } from '../../gateway/seed/accounts'
 import { provinceDigits } from '../../gateway/seed/certificates'
 import { otherProvinceRows, regionRows } from '../../gateway/seed/regions'
 import { demoId } from '../../gateway/kit'
+import { movePhotosOut, photosText } from '../../gateway/store/uploads'
 
 /** The places the rows are put in. */
 export interface Places {
@@ -56,7 +57,7 @@ function timed(label: string, run: () => void) {
  * rest walk-ins in another of its city, or in the `others` counties in turn), states in turn in each county.
  */
 export function addDeclarations(db: Database, count: number, days: number, others?: readonly string[]) {
-  const template = db.prepare('SELECT id, area FROM declarations ORDER BY created_at DESC LIMIT 1').get() as { id: string; area: string }
+  const template = db.prepare('SELECT id, area, photos FROM declarations ORDER BY created_at DESC LIMIT 1').get() as { id: string; area: string; photos: string }
   const [province, city, county] = template.area.split(',')
   const otherCounty = (db.prepare('SELECT id FROM regions WHERE parent_id = ? AND id <> ? LIMIT 1').get(city, county) as { id: string }).id
   const walkIns = others?.length ? others : [`${province},${city},${otherCounty}`]
@@ -70,13 +71,16 @@ export function addDeclarations(db: Database, count: number, days: number, other
     start_comp_id: "CASE WHEN i % 2 = 0 THEN t.start_comp_id ELSE '' END",
     created_at: AT,
     updated_at: AT,
+    // Each its own photos, which the photo store keeps as a save would.
+    photos: ':photos',
   }
   return timed(`${count.toLocaleString('en')} declarations`, () =>
     db.transaction(() => {
       db.prepare(
         `${ROWS} INSERT INTO declarations (${columns.join(', ')})
          SELECT ${columns.map((c) => value[c] ?? `t.${c}`).join(', ')} FROM n, (SELECT * FROM declarations WHERE id = :template) t`,
-      ).run({ count, template: template.id, walkIns: JSON.stringify(walkIns), now: NOW(), step: (days * 86_400) / count })
+      ).run({ count, template: template.id, walkIns: JSON.stringify(walkIns), photos: photosText(db, template.photos), now: NOW(), step: (days * 86_400) / count })
+      movePhotosOut(db, 'declarations', 'photos', "id LIKE 'bench%'")
     })(),
   )
 }
