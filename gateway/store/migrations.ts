@@ -143,4 +143,7 @@ export const migrations: readonly Migration[] = [
   [70, uploads.storedPhotos],
   [71, declarations.photosApart],
   [72, nameSearch.roadCheckNumbers],
+  [73, checkPosts.oddPassCounts],
+  [74, slaughter.admissionCounts],
+  [75, nameSearch.flowConsignees],
 ]

@@ -1,5 +1,5 @@
 // The counts per day kept beside the registers, the irregular quantities, the record sheets and
-// the passes at check posts, the road checks and violating vehicles stay equal to the rows they count, and a period's total read through them equals the one read
+// the passes at check posts, the road checks and violating vehicles, the admissions stay equal to the rows they count, and a period's total read through them equals the one read
 // row by row.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
@@ -10,6 +10,7 @@ import { addPass, passedCertificatesPage } from './check-posts'
 import { destinedPage } from './certificate-intakes'
 import { addRoadInspection, addViolatingVehicle, roadInspectionPage, violatingVehiclePage } from './road-inspections'
 import { forgetReads } from '../read-cache'
+import { addAdmission, admissionPage } from './slaughter'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -183,7 +184,8 @@ describe("the landing report's groups", () => {
 
 describe("a check record's passes per day", () => {
   const RCK = (db.prepare('SELECT id FROM check_records LIMIT 1').get() as { id: string }).id
-  const counted = () => db.prepare('SELECT rck_id, day, n FROM check_pass_counts ORDER BY rck_id, day').all()
+  // Passes of plain and of odd times are kept apart: summed per day, they are the day's passes.
+  const counted = () => db.prepare('SELECT rck_id, day, sum(n) AS n FROM check_pass_counts GROUP BY rck_id, day ORDER BY rck_id, day').all()
   // Only the passes of certificates the registers list are counted: the list joins them.
   const actual = () =>
     db.prepare('SELECT p.rck_id, substr(p.sign_date, 1, 10) AS day, count(*) AS n FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2 ORDER BY 1, 2').all()
@@ -195,7 +197,7 @@ describe("a check record's passes per day", () => {
     ['after passes of listed and unlisted certificates', () => {
       listed('passc1')
       listed('passc2')
-      ;['2026-08-01 00:00:00', '2026-08-01 23:59:59', '2026-08-03 10:00:00'].forEach((t, i) => pass(`pass${i}`, i % 2 ? 'passc2' : 'passc1', t))
+      ;['2026-08-01 00:00:00', '2026-08-01 23:59:59', '2026-08-03 10:00:00', '2026-08-03T11:00', '2026-08-06'].forEach((t, i) => pass(`pass${i}`, i % 2 ? 'passc2' : 'passc1', t))
       pass('pass8', 'passc9', '2026-08-02 10:00:00')
     }],
     ['after the unlisted certificate is listed', () => listed('passc9')],
@@ -319,6 +321,40 @@ describe('the road checks and violating vehicles per region and day', () => {
       forgetReads(db)
       const byCounts = l.page(db, region, { where, params: [...values, ...l.params], kept }, 100, 0)
       expect(byCounts.total).toBe(byRows.total)
+      expect(byRows.total).toBe(byRows.rows.length)
+    }
+  })
+})
+
+describe('the admissions per place, slaughterhouse and day', () => {
+  const KEY = 'area1, area2, area3, butchery_id'
+  const counted = () => db.prepare(`SELECT ${KEY}, day, sum(n) AS n FROM slaughter_admission_counts GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+  const actual = () => db.prepare(`SELECT ${KEY}, substr(entry_time, 1, 10) AS day, count(*) AS n FROM slaughter_admissions GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+  const admitted = (id: string, at: string, county = 'x', house = 'h1') =>
+    addAdmission(db, {
+      id, butchery_id: house, butchery_name: '', cert_type: 'DB', cert_id: `cert-${id}`, cert_code: id, herd_owner: '', sort: '猪', kind_code: '', kind_name: '', kind_summary: '', unit_code: '', quantity: 1, unit: '头',
+      origin_local: '', starting_point: '', ending_point: '', transport_code: '', sampling_code: '', health: '', ear_tag_no: '', ear_tag_wear: '', harmless_num: 0, entry_time: at, slau_date: at.slice(0, 10),
+      user_id: 'u', username: 'u', user_realname: '', area1: 'p', area2: 'c', area3: county,
+    })
+  const times = ['2026-10-01 00:00:00', '2026-10-01 23:59:59', '2026-10-02 12:00:00', '2026-10-03', '2026-10-03T10:00', '2026-10-05 08:00:00']
+
+  it.each<[string, () => void]>([
+    ['after admissions of two counties and slaughterhouses, times of other forms among them', () => times.forEach((t, i) => admitted(`adm${i}`, t, i % 3 ? 'x' : 'y', i % 2 ? 'h1' : 'h2'))],
+    ['after they move to other days, counties and slaughterhouses', () => {
+      db.prepare("UPDATE slaughter_admissions SET entry_time = '2026-10-04 09:00:00', area3 = 'y' WHERE id = 'adm1'").run()
+      db.prepare("UPDATE slaughter_admissions SET butchery_id = 'h1' WHERE id = 'adm2'").run()
+    }],
+    ['after one goes', () => db.prepare("DELETE FROM slaughter_admissions WHERE id = 'adm0'").run()],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each(['2026-10-01', '2026-10-03', '2026-10-04'])("give a county's total from %s as its rows counted one by one", (day) => {
+    for (const [where, params] of [['1', []], ['a.butchery_id = ?', ['h1']]] as [string, string[]][]) {
+      const q = { area: ['p', 'c', 'x'], from: `${day} 00:00:00`, where, params, size: 100, offset: 0 }
+      const byRows = admissionPage(db, q)
+      expect(admissionPage(db, { ...q, counted: true }).total).toBe(byRows.total)
       expect(byRows.total).toBe(byRows.rows.length)
     }
   })
