@@ -1442,8 +1442,8 @@ const BORROWERS: Group = {
     { label: 'borrower list of the county', by: 'bank01', request: (s) => requestOf(GS, borrowerList, borrowerListInput(BANK_SCOPE(s), '1.0.0', true, 1, emptyBorrowerFilter())), ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' },
     borrowerTags('free tags of a borrower, page 1', '0', 1),
     borrowerTags('pledged tags of a borrower, page 1', '1', 1),
+    // Page 10 is the last page of fifty tags the store of 1,000 holds.
     borrowerTags('every listed tag of a borrower, page 10', '', 10),
-    borrowerTags('every listed tag of a borrower, page 50', '', 50),
     {
       label: 'two tags pledged',
       by: 'bank01',
