@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { countOnce } from '../read-cache'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
-import { oddTimeSql, periodTest, periodTotal, type Period } from './period-counts'
+import { keptCountsSql, oddTimeSql, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS check_records (
@@ -83,6 +83,9 @@ const passesOfRow = (r: string, by: '+' | '-') => `INSERT INTO check_pass_counts
   ON CONFLICT (rck_id, day) DO UPDATE SET n = n + excluded.n;`
 const NOTHING = 'DELETE FROM check_pass_counts WHERE n = 0;'
 
+/** Every pass of a check record per day, listed certificate or not. */
+const PASS_DAYS: KeptCounts = { table: 'check_pass_days', of: 'check_post_passes', key: ['rck_id'], time: 'sign_date' }
+
 /** The kept passes as `PASS_COUNTS` keeps them, apart by `odd` (a time of another form than "yyyy-MM-dd HH:mm:ss"). */
 const oddPassOf = (p: string, by: '+' | '-') => `INSERT INTO check_pass_counts (rck_id, day, odd, n) SELECT ${p}.rck_id, ${passDay(p)}, ${oddTimeSql(`${p}.sign_date`)}, ${by}1 WHERE EXISTS (SELECT 1 FROM register_rows WHERE id = ${p}.cert_id)
   ON CONFLICT (rck_id, day, odd) DO UPDATE SET n = n ${by} 1;`
@@ -136,6 +139,11 @@ export const steps = {
   archiveRecords: { does: "a check post's archive record, and the accounts bound to a post", run: archiveColumns },
   passCounts: { does: "a check record's passes of listed certificates per day, kept by triggers", run: PASS_COUNTS },
   oddPassCounts: { does: "a check record's passes kept apart by times of another form, so that a period's edges are counted from them too", run: PASS_ODD_COUNTS },
+  passDays: {
+    does: "every pass of a check record per day, kept for the road checks' totals since a day",
+    run: `${keptCountsSql(PASS_DAYS, { check_pass_days_record: ['rck_id', 'day', 'odd'] })}
+CREATE INDEX IF NOT EXISTS check_pass_days_odd ON check_pass_days (day) WHERE odd = 1;`,
+  },
 } satisfies Steps
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined

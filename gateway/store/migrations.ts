@@ -146,4 +146,5 @@ export const migrations: readonly Migration[] = [
   [73, checkPosts.oddPassCounts],
   [74, slaughter.admissionCounts],
   [75, nameSearch.flowConsignees],
+  [76, checkPosts.passDays],
 ]

@@ -11,6 +11,7 @@ import { destinedPage } from './certificate-intakes'
 import { addRoadInspection, addViolatingVehicle, roadInspectionPage, violatingVehiclePage } from './road-inspections'
 import { forgetReads } from '../read-cache'
 import { addAdmission, admissionPage } from './slaughter'
+import { roadChecksPage } from './landings'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -220,6 +221,18 @@ describe("a check record's passes per day", () => {
     const one = passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0)
     expect(passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0, true)).toEqual(one)
     expect(one.total).toBe(one.rows.length)
+  })
+
+  it("keeps every pass per day, and gives the road checks' total since a day from it", () => {
+    const all = () => db.prepare('SELECT rck_id, day, sum(n) AS n FROM check_pass_days GROUP BY 1, 2 ORDER BY 1, 2').all()
+    expect(all()).toEqual(db.prepare('SELECT rck_id, substr(sign_date, 1, 10) AS day, count(*) AS n FROM check_post_passes GROUP BY 1, 2 ORDER BY 1, 2').all())
+    const path = db.prepare('SELECT area FROM check_records WHERE id = ?').pluck().get(RCK) as string
+    for (const day of ['2026-08-01', '2026-08-03', '2026-08-06']) {
+      const q = { path, since: `${day} 00:00:00`, where: '1', params: [], size: 100, offset: 0 }
+      const byRows = roadChecksPage(db, q)
+      expect(roadChecksPage(db, { ...q, from: day }).total).toBe(byRows.total)
+      expect(byRows.total).toBe(byRows.rows.length)
+    }
   })
 })
 
