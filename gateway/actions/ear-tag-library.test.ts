@@ -1,3 +1,4 @@
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
@@ -269,11 +270,10 @@ describe('the segment lists', () => {
       ['162012350000021', 1],
       ['162012350000001', 2],
     ])
+    // The office's own sign-ins of the two packages are what it received, not what it issued.
     expect((await issued()).map((s) => [s.receiveOrgType, s.beginCode, s.endCode])).toEqual([
       ['2', '162012350000006', '162012350000008'],
       ['1', '162012350000001', '162012350000005'],
-      ['1', '162012350000021', '162012350000040'],
-      ['1', '162012350000001', '162012350000020'],
     ])
     expect(fail(await send(vet02, signedSegments, signedInput(1, filter(), signer.invsId)))).toEqual(['ZOP-999999', '机构与本账号绑定的机构不符'])
     expect(fail(await send(vet02, segmentIssues, issuesOfInput((await signed())[1], filter())))).toEqual(['ZOP-999999', '无权查看该号段的发放记录'])
@@ -355,7 +355,7 @@ describe('the receivers', () => {
 
   it('lists the open, audited farms of an area by species, name and phone', async () => {
     const list = async (name: string, phone: string, species?: string) =>
-      ((await vet01(requestOf(GS, farmReceivers, { DATACODE: '01', ...(species ? { SPECIES: species } : {}), SUBQUERY: farmCondition(name, phone).text, AREAID: String(point.area ?? ''), PAGENO: 1 })))['ZOP-DATA'] as Row[]).map((f) => f.FARMNAME)
+      ((await vet01(requestOf(GS, farmReceivers, { DATACODE: '01', ...(species ? { SPECIES: species } : {}), SUBQUERY: farmCondition(name, phone).text, AREAID: textOf(point.area), PAGENO: 1 })))['ZOP-DATA'] as Row[]).map((f) => f.FARMNAME)
     const point = { area: `${signer.province},${signer.city},${signer.county}` }
     expect(await list('', '', '猪')).toEqual(['榆中县和平镇兴旺生猪养殖场'])
     expect(await list('绿源', '')).toEqual(['榆中县定远镇绿源肉羊养殖场'])

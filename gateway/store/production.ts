@@ -160,6 +160,13 @@ export const tagByNumber = (db: Database, tag: string) =>
     | Pick<TagRow, 'tag' | 'farm_id' | 'kind_code' | 'state' | 'mortgage' | 'declaration_id'>
     | undefined
 
+/** The first tags of a farm's kind, in stock, neither pledged nor held, by tag. */
+export const freeTagsOfFarm = (db: Database, farmId: string, kind: string, limit: number) =>
+  db
+    .prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND kind_code = ? AND state = 2 AND mortgage = '' AND declaration_id IS NULL ORDER BY tag LIMIT ?")
+    .pluck()
+    .all(farmId, kind, limit) as string[]
+
 /** The tags of some pens of a kind in some states that no declaration holds, by tag. */
 export function freeTagsOfPens(db: Database, q: { pens: readonly string[]; kind: KindCondition; states: readonly number[] }) {
   return db
@@ -458,3 +465,9 @@ export function moveAnimals(db: Database, m: { from: string; to: string; kind: s
       )
   })()
 }
+
+/** The stock of the pens in use of the sites a condition on `a` (their archives) keeps, by species group (the sub-kind's first three digits). */
+export const stockByGroup = (db: Database, sites: { sql: string; params: readonly unknown[] }) =>
+  db
+    .prepare(`SELECT substr(p.kind_code, 1, 3) AS grp, ifnull(sum(p.stock), 0) AS n FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.status = 1 AND (${sites.sql}) GROUP BY 1`)
+    .all(...sites.params) as { grp: string; n: number }[]

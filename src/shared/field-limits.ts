@@ -249,9 +249,9 @@ export function tooLong(text: string, l: TextLimit): string | null {
 
 /**
  * A count as typed: null when empty (the form's own emptiness check speaks then) or a whole
- * number from 0 to `max`; otherwise the message. The text is never rewritten.
+ * number from `min` to `max`; otherwise the message. The text is never rewritten.
  */
-export function countProblem(text: string, label: string, max = MAX_COUNT): string | null {
+export function countProblem(text: string, label: string, max = MAX_COUNT, min = 0): string | null {
   const t = text.trim()
   if (t === '') return null
   // Full-width digits (a paste, an input method) look like a count and are said apart.
@@ -260,6 +260,7 @@ export function countProblem(text: string, label: string, max = MAX_COUNT): stri
   if (/^-\d+(\.\d+)?$/.test(t)) return `${label}不能为负数`
   if (!/^\d+$/.test(t)) return `${label}只能填写整数`
   if (Number(t) > max) return `${label}不能大于${max}`
+  if (Number(t) < min) return `${label}不能小于${min}`
   return null
 }
 
@@ -459,3 +460,32 @@ export const SLAUGHTER_TEXT = {
   checkReason: limit('未通过原因', 200),
   keyword: limit('屠宰场名称', 60),
 } as const satisfies Record<string, TextLimit>
+
+/**
+ * Lengths of the fields that send no free text of a request field of their own: searches and
+ * lookups by a number, the parts of an ear tag typed box by box, counts typed as digits.
+ */
+export const INPUT_LENGTH = {
+  certificateNumber: 12,
+  supplementNumber: 11,
+  roadCertificateNumber: 21,
+  certificateSearch: 20,
+  entryCertificateSearch: 40,
+  producerCodeSearch: 40,
+  accountSearch: 11,
+  borrowerSearch: MORTGAGE_SEARCH.farmName.max,
+  plate: PLATE_TEXT.max,
+  creator: 50,
+  placeDetail: 100,
+  otherKind: 50,
+  tagSpecies: 1,
+  tagCounty: 6,
+  tagSerialHead: 5,
+  tagSerialTail: 3,
+  tagCount: 6,
+  declaredCount: 6,
+  entryCount: 9,
+  arrivedCount: 9,
+  checkedCount: 12,
+  passedCount: 7,
+} as const

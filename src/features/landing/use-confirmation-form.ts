@@ -1,6 +1,7 @@
 // The landing confirmation forms on the form kit: the certificate looked up by its number, the
 // answers the form gives itself (locked), the receiving place (read or searched), and the
 // confirmation behind its prompt, after which the arrival list of the kind reloads.
+import { isRefusal } from '@/actions/action'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { nowData } from '@/shared/dates'
 import { textOf } from '@/shared/text'
@@ -11,6 +12,7 @@ import { COPIES, CURRENT, wholeDaysLate, type ConfirmationCopy } from './confirm
 import {
   alreadyConfirmed,
   confirmQuestion,
+  unansweredQuestion,
   emptyForm,
   forcedInput,
   landingInput,
@@ -144,6 +146,9 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
     }
     const problem = rules.questions ? reasonProblem(form, ln) : null
     if (problem) return ui.toast(problem)
+    // A forced confirmation sends what was not answered empty: the user says so first.
+    const open = forced && rules.questions && !ln ? unansweredQuestion(form) : null
+    if (open && (await ui.confirm(open, { title: '系统提示', buttons: ['返回选择', '继续'] })) !== 1) return
     const answer = await ui.confirm(confirmQuestion(forced, certType, textOf(rec.arrivedCkp), rules.longPrompt), { title: '系统提示', buttons: ['否', '是'] })
     if (answer !== 1) return
     const sender = { username: user.username, realname: user.realname, version: await version() }
@@ -158,8 +163,7 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
         : await kit.call(landingConfirmation, landingInput(certId, kind, form, sender), { waiting: '正在加载……', fallback: '落地确认失败' })
     if (!r.ok) {
       // The confirmation may have reached the server: the user is told to look again.
-      if (r.kind !== 'refused') return ui.toast(`${r.message}，请刷新后确认是否已提交`)
-      return ui.toast(r.message)
+      return ui.toast(isRefusal(r) ? r.message : `${r.message}，请刷新后确认是否已提交`)
     }
     done()
     if (!forced) ui.toast('已确认到达')
