@@ -127,10 +127,10 @@ describe('the road check list', () => {
     ['a part of a number', { certNo: '00000002' }, 'DW', ['DB8800000002']],
     ['a plate', { carNum: '甘a88003' }, '', ['CB8800000003']],
   ])('counts %s as it lists them, a new check at once', async (_, filter, title, numbers) => {
-    const u = { ...user(vet01), roles: '', userType: 'USER' }
+    const u = { ...user(post01), roles: '', userType: 'USER' }
     const at = (n: number) => timestamp(Date.now() - n * 3_600_000)
     const listed = async () => {
-      const r = await vet01(roadListRequest(GS, 1, { ...emptyRoadFilter(), ...filter }, title, u, '1'))
+      const r = await post01(roadListRequest(GS, 1, { ...emptyRoadFilter(), ...filter }, title, u, '1'))
       const ours = (r['ZOP-RESULT'] as Record<string, string>[]).filter((x) => x.certNo.includes('88000000'))
       return { total: Number(r['ZOP-TOTAL']), numbers: ours.map((x) => x.certNo).sort(), all: (r['ZOP-RESULT'] as unknown[]).length }
     }

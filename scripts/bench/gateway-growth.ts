@@ -404,6 +404,7 @@ function certificateGroup(title: KindTitle): Group {
       },
       {
         label: "a plate's printed certificates of two days",
+        by: 'post01',
         request: (s) => requestOf(GS, plateCertificates, { ...plateQueryInput('甘A00002', s.places.own.split(',')[0]), SYNC_USR: 'vet01' }),
         ok: (r) => JSON.stringify(r).includes('ZOP-000000'),
       },
@@ -575,15 +576,17 @@ const CHECK_POSTS: Group = {
   ],
 }
 
+/** The checker of vet01's county's post, whose menu holds the road checks and violating vehicles. */
 const roadUser = (s: BenchStore) => {
   const [province, city, county] = s.places.own.split(',')
-  return { username: 'vet01', roles: ROLES, userType: 'USER', province, city, county }
+  return { username: 'post01', roles: '指定通道用户,路检', userType: 'USER', province, city, county }
 }
 const roadListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r['ZOP-RESULT']) && (!rows || (r['ZOP-RESULT'] as unknown[]).length > 0)
 const vehiclesListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r.RECORD) && (!rows || (r.RECORD as unknown[]).length > 0)
 /** The road check list as the check-post home's 动物查验记录 opens it, or of every kind. */
 const roadList = (label: string, page: number, filter: Partial<ReturnType<typeof emptyRoadFilter>>, title: '' | 'DW', rows = true): Case => ({
   label: `road checks${title ? ' of animals' : ''}, ${label}, page ${page}`,
+  by: 'post01',
   request: (s) => roadListRequest(GS, page, { ...emptyRoadFilter(), ...filter }, title, roadUser(s), VERSION),
   ok: roadListed(rows),
 })
@@ -601,8 +604,8 @@ const ROAD_LISTS: Group = {
     { ...roadList('a year, by a whole number', 1, { starTime: yearAgo() }, 'DW'), request: (s) => roadListRequest(GS, 1, { ...emptyRoadFilter(), starTime: yearAgo(), certNo: `${s.places.digits}80000002` }, 'DW', roadUser(s), VERSION) },
     roadList('a year, by a plate', 1, { starTime: yearAgo(), carNum: '甘A00002' }, 'DW'),
     roadList('a year, by a part of a number', 1, { starTime: yearAgo(), certNo: '0001' }, 'DW'),
-    { label: 'violating vehicles, page 1', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(true) },
-    { label: 'violating vehicles, page 50', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(50, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(false) },
+    { label: 'violating vehicles, page 1', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(true) },
+    { label: 'violating vehicles, page 50', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(50, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(false) },
   ],
 }
 
@@ -907,8 +910,8 @@ const VETERINARIANS: Group = {
     s.made.unit = unit
   },
   cases: [
-    { label: 'the county’s veterinarians, page 2', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
-    { label: 'the county’s veterinarians by a part of the name', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医12' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'the county’s veterinarians, page 2', by: 'vetadmin01', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'the county’s veterinarians by a part of the name', by: 'vetadmin01', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医12' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
     { label: 'one veterinarian', request: () => requestOf(GS, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
     {
       label: 'a registration',

@@ -222,7 +222,7 @@ export async function loadBench(dir: string, script: string, log: (line: string)
   const children: ChildProcess[] = [gateway.child]
   try {
     const tokens = new Map<string, string>()
-    for (const o of built.officials) {
+    for (const o of [...built.officials, { username: 'post01' }]) {
       const signIn = JSON.parse(await post(new Agent(), gateway.port, wire({ SYNC_ACT: 'ZOP-2003000100000001', USERNAME: o.username, PASSWORD: DEMO_PASSWORD, USERTYPE: 'USER' }))) as Fields
       tokens.set(o.username, String(signIn.access_token))
     }
@@ -304,19 +304,16 @@ function workloadsOf(built: Built, signed: (by: string, f: Fields) => string): W
       for (const status of ['', '1', '2', '5']) lists.push(declarations(o, status, page))
       for (const tab of ['0', '1', '2', '3'] as const) lists.push(registers(o, tab, page))
     }
-  // Road checks of the two counties that hold them, as their list opens, a page on, a year, a number searched.
-  const roads: string[] = []
-  for (const o of officials.slice(0, 2)) {
-    const [province, city, county] = o.path.split(',')
-    const u = { username: o.username, roles: ROLES, userType: 'USER', province, city, county }
-    const filter = emptyRoadFilter()
-    roads.push(
-      signed(o.username, roadListRequest(GS, 1, filter, '', u, '1.0.0')),
-      signed(o.username, roadListRequest(GS, 50, filter, '', u, '1.0.0')),
-      signed(o.username, roadListRequest(GS, 1, { ...filter, starTime: getDay(-365) }, '', u, '1.0.0')),
-      signed(o.username, roadListRequest(GS, 1, { ...filter, starTime: getDay(-365), certNo: '0001' }, '', u, '1.0.0')),
-    )
-  }
+  // Road checks of vet01's county as its post's checker opens them (animals), a page on, a year, a plate searched.
+  const [province, city, county] = places.own.split(',')
+  const checker = { username: 'post01', roles: '指定通道用户,路检', userType: 'USER', province, city, county }
+  const filter = emptyRoadFilter()
+  const roads = [
+    roadListRequest(GS, 1, filter, 'DW', checker, '1.0.0'),
+    roadListRequest(GS, 50, filter, 'DW', checker, '1.0.0'),
+    roadListRequest(GS, 1, { ...filter, starTime: getDay(-365) }, 'DW', checker, '1.0.0'),
+    roadListRequest(GS, 1, { ...filter, starTime: getDay(-365), carNum: '甘A00002' }, 'DW', checker, '1.0.0'),
+  ].map((r) => signed('post01', r))
   // The saves of each official on its own sheets, in turn; the bare server is sent some of them again.
   const saveBody = (o: number, n: number) => signed(officials[o].username, animalBSaveRequest(places, mixTargets[o][n], poolNumber(places, mixSerial(o) + n), officials[o]))
   let made = 0
