@@ -1,8 +1,8 @@
 // The app's cipher module in Chromium against Node's native AES, on a reply and a request that
 // carry one 1 MiB photo: deciphering by the platform's AES (the app's way where it has one) and by
-// the table AES (its fallback), enciphering by the table AES. Rounds alternate between the two
-// sides (and which goes first), so both meet the same phases of the machine; the figure is the
-// median of the per-round ratios. The module runs as the app bundles it, on a secure page.
+// the table AES (its fallback), enciphering by the table AES (Web Crypto has no ECB to encipher
+// with). Rounds alternate between the two sides (and which goes first), so both meet the same
+// phases of the machine; the figure is the median of the per-round ratios. The module runs as the app bundles it, on a secure page.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { buildSync } from 'esbuild'
@@ -12,8 +12,8 @@ import { CIPHER_TAG } from '../../src/shared/cipher'
 const KEY = '4830271956104827'
 const ROUNDS = 40
 const WARM_UP = 5
-/** Deciphering a 1 MiB reply in Chromium against Node's native AES. */
-const GOAL = 2
+/** Deciphering a 1 MiB reply, and enciphering a 1 MiB request, in Chromium against Node's native AES. */
+const GOAL = { decipher: 2, encipher: 3 }
 
 function nativeEncipher(text: string): string {
   const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null)
@@ -118,12 +118,14 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     await page.evaluate(([wire, hex, json, key]) => Object.assign(window, { __wire: wire, __hex: hex, __json: json, __key: key }), [wire, hex, json, KEY])
     const version = (await page.evaluate('navigator.userAgent')) as string
     console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: a reply of ${(json.length / 1e6).toFixed(2)} MB (one 1 MiB photo), wire ${(wire.length / 1e6).toFixed(2)} MB; ${ROUNDS} rounds interleaved with Node's native AES, medians`)
-    const platform = await compare(page, 'decipher-platform', () => nativeDecipher(hex), json)
-    const ok = platform.ratio <= GOAL
-    console.log(`${line('deciphering, platform AES', platform)}  (goal ≤ ${GOAL}×${ok ? '' : ': OVER'})`)
-    if (!ok) verdict.push(`deciphering ${platform.ratio.toFixed(2)}× native`)
+    const judged = (label: string, f: Figure, goal: number) => {
+      const ok = f.ratio <= goal
+      console.log(`${line(label, f)}  (goal ≤ ${goal}×${ok ? '' : ': OVER'})`)
+      if (!ok) verdict.push(`${label} ${f.ratio.toFixed(2)}× native`)
+    }
+    judged('deciphering, platform AES', await compare(page, 'decipher-platform', () => nativeDecipher(hex), json), GOAL.decipher)
     console.log(line('deciphering, table AES', await compare(page, 'decipher-table', () => nativeDecipher(hex), json)))
-    console.log(line('enciphering, table AES', await compare(page, 'encipher', () => nativeEncipher(json), wire)))
+    judged('enciphering, table AES', await compare(page, 'encipher', () => nativeEncipher(json), wire), GOAL.encipher)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const slow = [await appOnly(page, 'decipher-platform'), await appOnly(page, 'decipher-table'), await appOnly(page, 'encipher')]
@@ -131,6 +133,7 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
   } finally {
     await context.close()
   }
-  console.log(verdict.length ? `cipher (deciphering ≤ ${GOAL}× Node's native AES in Chromium): does not hold: ${verdict.join(', ')}` : `cipher (deciphering ≤ ${GOAL}× Node's native AES in Chromium): holds`)
+  const goals = `deciphering ≤ ${GOAL.decipher}×, enciphering ≤ ${GOAL.encipher}× Node's native AES in Chromium`
+  console.log(verdict.length ? `cipher (${goals}): does not hold: ${verdict.join(', ')}` : `cipher (${goals}): holds`)
   return verdict
 }
