@@ -1,7 +1,7 @@
 // The certificate review's rules: the area filter, the input of a list page, who may review, the
 // links a card offers, its lines, the review a tap sends, and the lines of the review details.
 // Plain code: values come out as plain texts.
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { animalAReviewList, certificateReview } from '@/actions/certificate-reviews'
 import { getDay } from '@/shared/dates'
 import { isEmptyValue } from '@/shared/wire'

@@ -2,7 +2,7 @@
 // the destination rules, the enterprise lists of the destination and the white-list check.
 import { ref } from 'vue'
 import type { PickedEntry } from '@/platform/types'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import { slaughterhouseListGet } from '@/actions/archives'
 import type { PickEntry } from '@/common/form'
 import { pointToPointArea, whiteList } from '@/actions/declarations'
