@@ -31,19 +31,32 @@ function stubObserver() {
 const content = { default: () => h('p', { class: 'heavy' }, '图表') }
 
 describe('OnScreen', () => {
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
-  it('draws its content only once a tenth of its place is on screen, keeping the height meanwhile', async () => {
+  it('draws its content once a tenth of its place has stayed on screen for a moment, keeping the height meanwhile', async () => {
+    vi.useFakeTimers()
     const { observers, see } = stubObserver()
     const wrapper = mount(OnScreen, { props: { height: 240 }, slots: content })
-    expect(wrapper.find('.heavy').exists()).toBe(false)
     expect(wrapper.attributes('style')).toContain('min-height: 240px')
     expect(observers[0].targets).toEqual([wrapper.element])
+    const drawn = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      return wrapper.find('.heavy').exists()
+    }
     // Its edge under the title, at the fold.
     await see(0.01)
-    expect(wrapper.find('.heavy').exists()).toBe(false)
+    expect(await drawn(1000)).toBe(false)
+    // On screen while the blocks above still come in, then pushed down by them.
+    await see(0.2)
+    expect(await drawn(300)).toBe(false)
+    await see(0)
+    expect(await drawn(1000)).toBe(false)
     await see(0.1)
-    expect(wrapper.find('.heavy').exists()).toBe(true)
+    expect(await drawn(499)).toBe(false)
+    expect(await drawn(1)).toBe(true)
     expect(observers[0].disconnected).toBe(true)
   })
 
