@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
     // Each edition's dev server keeps a dependency cache of its own, so two editions can run at once.
     cacheDir: `node_modules/.vite/${env.VITE_GLOBAL_APP_NAME || '甘肃省'}`,
     // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
-    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
+    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? { launch: 'index_jx', home: 'home_jx' } : { launch: 'index', home: 'home' }), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
@@ -182,6 +182,8 @@ function vantIconFont(): Plugin {
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** The kits of src/common and Vant's components (the plain layer and the catalogue stay apart: a sign-in loads them). */
 const PAGE_KITS = /[\\/](src[\\/]common|node_modules[\\/]vant)[\\/]/
+/** Kits that bring a library of their own (the QR encoder): they come with the pages that use them, not with every page's kits. */
+const OWN_LIBRARY_KITS = /[\\/]src[\\/]common[\\/]qr\.ts$/
 /**
  * Feature folders whose modules come as one chunk: the lists that the home menu's hubs open first.
  * Split by which pages share each module, a register came in eleven files, each a round trip.
@@ -191,18 +193,25 @@ const featureFolder = (name: string) => new RegExp(`[\\\\/]src[\\\\/]features[\\
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
-function firstScreen(launch: string): Plugin {
+function firstScreen({ launch, home }: { launch: string; home: string }): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
+  const homePage = `/src/pages/${home}.vue`
   const modules = new Set<string>()
   const early = new Set<string>()
+  /** What the home tab imports beyond the entry and the first screen. */
+  const homeModules = new Set<string>()
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
   const wrappers = new Map<string, string>()
+  const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
   const groups = [
-    { name: 'first-screen', test: (id: string) => modules.has(id), priority: 2 },
+    { name: 'first-screen', test: (id: string) => modules.has(id), priority: 3 },
+    // The kits the home tab draws with, apart: signed in, it loads these and not the kits of every
+    // page (which come with the first page tapped, while its gates ask the network).
+    { name: 'home-kits', test: (id: string) => kit(id) && homeModules.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
     // network. The entry's and the first screen's modules stay where they are.
-    { name: 'page-kits', test: (id: string) => PAGE_KITS.test(id) && !modules.has(id) && !early.has(id), minShareCount: 8, priority: 1 },
+    { name: 'page-kits', test: kit, minShareCount: 8, priority: 1 },
     ...ONE_CHUNK_FEATURES.map((name) => {
       const folder = featureFolder(name)
       const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
@@ -238,6 +247,9 @@ function firstScreen(launch: string): Plugin {
         return id
       })
       for (const id of closure(roots, entry)) modules.add(id)
+      const homeId = ids.find((i) => i.endsWith(homePage))
+      if (!homeId) throw new Error(`first-screen: no module ${homePage}`)
+      for (const id of closure([homeId], new Set([...entry, ...modules]))) homeModules.add(id)
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.
