@@ -195,18 +195,19 @@ const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
 function firstScreen({ launch, home }: { launch: string; home: string }): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
-  const homePage = `/src/pages/${home}.vue`
+  /** What a signed-in start draws beside the first screen: the home tab and the launch page's tab bar. */
+  const signedIn = [`/src/pages/${home}.vue`, '/src/features/launch/LaunchBar.vue']
   const modules = new Set<string>()
   const early = new Set<string>()
-  /** What the home tab imports beyond the entry and the first screen. */
+  /** What those import beyond the entry and the first screen. */
   const homeModules = new Set<string>()
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
   const wrappers = new Map<string, string>()
   const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
   const groups = [
     { name: 'first-screen', test: (id: string) => modules.has(id), priority: 3 },
-    // The kits the home tab draws with, apart: signed in, it loads these and not the kits of every
-    // page (which come with the first page tapped, while its gates ask the network).
+    // The kits the home tab and the tab bar draw with, apart: signed in, the app loads these and not
+    // the kits of every page (which come with the first page tapped, while its gates ask the network).
     { name: 'home-kits', test: (id: string) => kit(id) && homeModules.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
@@ -247,9 +248,12 @@ function firstScreen({ launch, home }: { launch: string; home: string }): Plugin
         return id
       })
       for (const id of closure(roots, entry)) modules.add(id)
-      const homeId = ids.find((i) => i.endsWith(homePage))
-      if (!homeId) throw new Error(`first-screen: no module ${homePage}`)
-      for (const id of closure([homeId], new Set([...entry, ...modules]))) homeModules.add(id)
+      const signedInRoots = signedIn.map((file) => {
+        const id = ids.find((i) => i.endsWith(file))
+        if (!id) throw new Error(`first-screen: no module ${file}`)
+        return id
+      })
+      for (const id of closure(signedInRoots, new Set([...entry, ...modules]))) homeModules.add(id)
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.
