@@ -2,6 +2,7 @@
 // a count, a detail read or a save runs, with the values it ran with, scans no table of the
 // store and sorts no list before its page, on a store of a few thousand rows of each table
 // (enough that the planner would scan where it could).
+import { textOf } from '../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { forgetReads } from './read-cache'
 import { requestOf } from '../src/actions'
@@ -627,7 +628,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
       'a forced landing confirmation',
       () => {
         const c = db.prepare("SELECT id FROM register_rows WHERE kind = 'DWB' AND ending_point = ? AND landing_status <> '1' AND deleted = '0' LIMIT 1").get(places.own) as { id: string }
-        return [vet, requestOf(SD, forcedConfirmation, forcedInput(c.id, 'DB', null, emptyForm(), { username: 'vet01', realname: String(vet.user.REALNAME ?? ''), version: '1.0.0' }))]
+        return [vet, requestOf(SD, forcedConfirmation, forcedInput(c.id, 'DB', null, emptyForm(), { username: 'vet01', realname: textOf(vet.user.REALNAME), version: '1.0.0' }))]
       },
       [],
     ],

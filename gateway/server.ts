@@ -1,4 +1,5 @@
 // The local gateway: the edition's wire protocol on loopback, state in SQLite.
+import { textOf } from '../src/shared/text'
 import { createServer, type IncomingMessage, type Server, type ServerOptions, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import type { Database } from 'better-sqlite3'
@@ -297,7 +298,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (req.method === 'GET' && fields.ACCESS_TOKEN !== undefined) return send(res, 200, JSON.stringify(failed(TOKEN_IN_ADDRESS)))
     const started = Date.now()
     const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token })
-    const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
+    const status = textOf(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'])
     const act = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT.slice(0, 40) : '-'
     log(`${req.method} ${act} ${form} → ${status} ${Date.now() - started}ms`)
     // Actions that ask for an enciphered reply get hex of cipher text.

@@ -3,6 +3,8 @@ import { gatewaySettings } from './config'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { signIn } from '../src/actions/accounts'
 import { createLocalGateway, type LocalGateway } from './server'
+import { regionById } from './store/regions'
+import { textOf } from '../src/shared/text'
 import type { Fields, Reply } from './types'
 
 export const TEST_KEY = '1234567890123456'
@@ -38,8 +40,11 @@ export async function signInVets(gateway: LocalGateway) {
 
 /** A signed-in user's region as the archive forms fill it: ids, names, and the county's short code and level. */
 export function placeOf(gateway: LocalGateway, user: Reply): { ids: [string, string, string]; names: [string, string, string]; code: [string, string] } {
-  const region = (id: string) => gateway.db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number }
+  const region = (id: string) => regionById(gateway.db, id)!
   const ids = [user.PROVINCE, user.CITY, user.COUNTRY].map(String) as [string, string, string]
   const county = region(ids[2])
   return { ids, names: ids.map((id) => region(id).name) as [string, string, string], code: [county.short_code, String(county.level)] }
 }
+
+/** The cause a refused reply gives people (`ZOP-CAUSE`), empty when it gives none. */
+export const refusalCause = (r: Reply) => textOf(r['ZOP-CAUSE'])

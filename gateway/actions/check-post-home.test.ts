@@ -1,3 +1,4 @@
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
@@ -44,7 +45,7 @@ beforeAll(async () => {
   check('home-5', `${DAY} 11:00:00`, DEMO_CHECK_RECORD, '通过', '1') // the post's own system
 })
 
-const bound = async (who: Send) => String(((await who(requestOf(GS, userInformation, { ID: String(who.user.UUID) }))).RECORD as Record<string, unknown>).BINDINGCOMPID ?? '')
+const bound = async (who: Send) => textOf(((await who(requestOf(GS, userInformation, { ID: String(who.user.UUID) }))).RECORD as Record<string, unknown>).BINDINGCOMPID)
 
 describe('the check-post home', () => {
   it('counts the bound post alone for a bound account, every post of the region for another', async () => {

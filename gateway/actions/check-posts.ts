@@ -42,6 +42,7 @@ import {
   checkPostById,
   checkPostsOfArea,
   checkRecordById,
+  conditionHolds,
   fileSeededPost,
   nameCheckRecord,
   passedCertificatesPage,
@@ -78,7 +79,7 @@ const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CA
 /** The certificates of a check record of a post in the caller's region, by position and by name. */
 function recordCertificates(db: Database, caller: Caller, f: Record<string, unknown>) {
   const path = mayRead(caller)
-  const rckId = String(f.RCKID ?? '')
+  const rckId = textOf(f.RCKID)
   const record = checkRecordById(db, rckId)
   if (!record || !within(record.area, path)) fail('检查记录不存在')
   const page = Number(f.PAGENO)
@@ -345,7 +346,7 @@ const served: Served[] = [
       mayReadPosts(caller)
       const path = listPath(caller, f.AREAID)
       const condition = readSubquery(f.SUBQUERY, { columns: { PERSONTYPENAME: "'指定通道人员'" } })
-      if (!(db.prepare(`SELECT ${condition.where} AS ok`).get(...condition.params) as { ok: number }).ok) return okReply({ RECORD: [], TOTAL: 0 })
+      if (!conditionHolds(db, condition)) return okReply({ RECORD: [], TOTAL: 0 })
       const { total, rows } = postStaffPage(db, path, f.KEYWORD.trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
       return okReply({ RECORD: rows, TOTAL: total })
     },

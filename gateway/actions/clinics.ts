@@ -47,7 +47,7 @@ export function readPhotos(bundle: Record<string, unknown>, groups: Readonly<Rec
     const urls = photo.map((p, i) => (p as Record<string, unknown> | null)?.[`p${i}`])
     if (urls.some((u) => typeof u !== 'string' || !/^data:image\/(png|jpeg|jpg|webp);base64,/.test(u) || u.length > 5 * 1024 * 1024)) return fail(`${g.label}格式不正确`)
     if (urls.length > g.max) return fail(`${g.label}最多${g.max}张`)
-    out[name] = { remark: String((value as { remark?: unknown }).remark ?? ''), photo: urls.map((u, i) => ({ [`p${i}`]: u })) }
+    out[name] = { remark: textOf((value as { remark?: unknown }).remark), photo: urls.map((u, i) => ({ [`p${i}`]: u })) }
   }
   for (const [name, g] of Object.entries(groups)) if (g.required && !out[name]) return fail(`${g.label}不能为空`)
   return JSON.stringify(out)

@@ -2,6 +2,7 @@
 // takes), the producer grey list, the pledged-tag check, the destination white list and the
 // point-to-point transport area. The caller comes from its token: a site account declares only
 // for its own archive, an official only for sites and start places of its area.
+import { textOf } from '../../src/shared/text'
 import { maintenanceWhiteList } from '../../src/actions/maintenance'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
@@ -202,7 +203,7 @@ export function checkedDeclaration(ctx: SignedDeclaration, o: { own: string | nu
   if (o.agent) {
     // An edit keeps who declared on the producer's behalf.
     for (const k of ['AGENTUSERTYPE', 'AGENTUSERID', 'AGENTUSERNAME', 'AGENTSTATUS'] as const)
-      if (String(r[k] ?? '') !== String(o.agent[k] ?? '')) refuse('代理申报信息与原申报单不符')
+      if (textOf(r[k]) !== textOf(o.agent[k])) refuse('代理申报信息与原申报单不符')
   } else if (r.AGENTUSERID !== undefined && r.AGENTUSERID !== caller.username) refuse('代理人与登录用户不符')
   const { CONSIGNEE: consignee, TELEPHONE: telephone, IDNUM: idnum, KINDCODE: kind, NUM: num } = r
   if (r.INSPTYPE !== (caller.userType === 'USER' ? 1 : 0)) refuse('申报人类型与登录用户不符')

@@ -3,6 +3,7 @@
 // caller's account and the records referred to: the signing institution is the caller's, an issue
 // is made by the holder of the segment issued from, within the caller's reach, to an institution
 // below that holder or a farm of the caller's area; a differing sent value is refused with a cause.
+import { textOf } from '../../src/shared/text'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import {
@@ -457,7 +458,7 @@ function certificateOf(db: Database, tag: string, declarationId: string): { code
     if (c.deleted) continue
     let list = ''
     try {
-      list = String((JSON.parse(c.record) as { EAR_MARK?: unknown }).EAR_MARK ?? '')
+      list = textOf((JSON.parse(c.record) as { EAR_MARK?: unknown }).EAR_MARK)
     } catch {
       continue
     }

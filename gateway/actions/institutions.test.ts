@@ -19,7 +19,7 @@ import { createInstitutionForm, fillInstitutionForm, institutionSaveInput, insti
 import { filledInstitution, PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
 import { createPositionFields } from '../../src/common/position'
-import { signInVets, testGateway, placeOf, type Caller } from '../testing'
+import { signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
@@ -39,7 +39,6 @@ beforeAll(async () => {
   other = placeOf(gw, vet02.user)
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 const sender = (username: string) => ({ username, version: '1.0.0' })
 const rows = (r: Reply) => r.RECORD_LIST as Reply[]
 const list = (o: { area?: string; category?: string; name?: string; page?: number; username?: string } = {}) =>

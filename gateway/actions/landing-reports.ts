@@ -187,7 +187,7 @@ const FLAGGED = ['db-pushed', 'da-pushed', 'db-landed']
 function seedNational(db: Database, edition: EditionConfig) {
   for (const key of FLAGGED) {
     const c = registerRow(db, { id: seedId('certificate', key) })
-    if (c) addFinding(db, { cert_id: c.id, cert_no: c.cert_no, input_date: c.input_date, area: c.starting_point, consignee: c.consignee ?? '', unit: c.unit ?? '', kind_name: c.kind_name ?? '', num: String(c.num_unit ?? '') })
+    if (c) addFinding(db, { cert_id: c.id, cert_no: c.cert_no, input_date: c.input_date, area: c.starting_point, consignee: c.consignee ?? '', unit: c.unit ?? '', kind_name: c.kind_name ?? '', num: textOf(c.num_unit) })
   }
   const rows = regionRows(edition)
   const { province, city, county } = countyAt(rows, [0, 1])

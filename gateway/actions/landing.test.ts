@@ -16,7 +16,7 @@ import { getLandingStateText } from '../../src/features/landing/landing-state'
 import { gatewaySettings } from '../config'
 import { openDatabase } from '../db'
 import { migrate } from '../store/store'
-import { stores } from '../store'
+import { migrations } from '../store/migrations'
 import { seedFamilies } from '../db'
 import { addAdmission } from '../store/slaughter'
 import { families } from './index'
@@ -231,7 +231,7 @@ describe('a file of an earlier gateway', () => {
     const dir = mkdtempSync(join(tmpdir(), 'landing-'))
     const settings = gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, 'gateway.db') })
     const old = new Database(settings.database)
-    migrate(old, stores, 11)
+    migrate(old, migrations, 11)
     // The families whose tables came after version 11 seed on the file's next open.
     seedFamilies(old, families.filter((f) => !['landing', 'declaration-forms', 'integrated-query', 'tickets', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter', 'landing-reports', 'road-inspections', 'archive-hub', 'veterinarians', 'production-records', 'information', 'waiting-vehicles', 'certificate-intakes'].includes(f.name)), settings.edition)
     old.close()

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { borrowerFlag, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { readSubquery } from '../subquery'
-import { archiveById, type ArchiveRow } from '../store/archives'
+import { archiveById, taggedLivestockSites, type ArchiveRow } from '../store/archives'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { farmTagPage, hasPledgedListedTag, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
@@ -51,12 +51,7 @@ export function seedMortgage(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
   addDemoOfficial(db, edition, { username: 'bank01', realname: '陈晓燕', mobile: '13911112222', roles: [BANK_ROLE], idCard: '620123199001010028', workunit: (c) => `${c}农村信用社`, withOffice: false })
   // The first farm and the first household of the county with ear-tagged pigs, cattle or sheep are borrowers.
-  const sites = db
-    .prepare(
-      `SELECT id, datacode FROM archives WHERE county = ? AND datacode IN ('01', '04') AND check_type = '0' AND disabled = 0 AND (',' || kinds) GLOB '*,10[123]*'
-         AND EXISTS (SELECT 1 FROM ear_tags t WHERE t.farm_id = archives.id) ORDER BY industry_uuid, id`,
-    )
-    .all(county.id) as { id: string; datacode: string }[]
+  const sites = taggedLivestockSites(db, county.id)
   const farms = sites.filter((s) => s.datacode === '01').slice(0, 1)
   const households = sites.filter((s) => s.datacode === '04').slice(0, 1)
   for (const s of [...farms, ...households]) setBorrower(db, s.id, '1')

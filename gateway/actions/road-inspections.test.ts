@@ -1,3 +1,4 @@
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
@@ -20,7 +21,7 @@ afterAll(() => gw.close())
 let vet01: Send
 let vet02: Send
 const user = (s: Send) => ({
-  username: String(s.user.USERNAME ?? ''),
+  username: textOf(s.user.USERNAME),
   uuid: String(s.user.UUID),
   province: String(s.user.PROVINCE),
   city: String(s.user.CITY),
@@ -104,7 +105,7 @@ describe('plate and national checks', () => {
 describe('violating vehicles', () => {
   const lockInput = (send: Send, area: string) => ({
     USERID: String(send.user.UUID),
-    USERNAME: String(send.user.USERNAME ?? ''),
+    USERNAME: textOf(send.user.USERNAME),
     CARNUM: '甘A54321',
     LOCKTYPE: '1',
     AREAID: area,
@@ -118,7 +119,7 @@ describe('violating vehicles', () => {
   })
   const areaOf = (s: Send) => [s.user.PROVINCE, s.user.CITY, s.user.COUNTRY].join(',')
   const release = (send: Send, id: string) =>
-    send(requestOf(GS, violatingVehicleRelease, { ID: id, USERID: String(send.user.USERNAME ?? ''), USERNAME: '', RELEASENOTE: '已处理', DISKSKPHOTO: { unlockAppImg: { remark: '解锁照片', photo: [{ p0: PHOTO }] } } }))
+    send(requestOf(GS, violatingVehicleRelease, { ID: id, USERID: textOf(send.user.USERNAME), USERNAME: '', RELEASENOTE: '已处理', DISKSKPHOTO: { unlockAppImg: { remark: '解锁照片', photo: [{ p0: PHOTO }] } } }))
 
   it('locks a vehicle of the own area; releases it once, only in its area', async () => {
     const locked = await vet01(requestOf(GS, violatingVehicleSave, lockInput(vet01, areaOf(vet01))))

@@ -27,7 +27,7 @@ import { readSubquery } from '../subquery'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
 import { registerRow } from '../store/certificates'
-import { addPass } from '../store/check-posts'
+import { addPass, namedCheckRecord } from '../store/check-posts'
 import { regionById } from '../store/regions'
 import { vehiclesByPlate } from '../store/registers'
 import { findUser } from '../store/users'
@@ -79,9 +79,7 @@ const check = (caller: Caller, ...names: string[]) => {
 
 type SaveRequest = Record<string, unknown>
 
-function checkPost(db: Database, id: string) {
-  return db.prepare('SELECT id, check_point AS name, area FROM check_records WHERE id = ?').get(id) as { id: string; name: string; area: string } | undefined
-}
+const checkPost = namedCheckRecord
 
 function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number) {
   official(caller)

@@ -21,6 +21,7 @@ import {
   type ApplicationTable,
 } from '../store/subsidy'
 import type { EditionConfig } from '../../src/shared/editions'
+import { farmsAndHouseholdsOfCounty } from '../store/archives'
 
 export const TOWN_MANAGER = '先打后补乡镇管理员'
 export const COUNTY_MANAGER = '先打后补县级管理员'
@@ -107,9 +108,7 @@ const VACCINES = [
 export function seedSubsidy(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
   addDemoOfficial(db, edition, { username: 'subsidy01', realname: '周海燕', mobile: '13922223333', roles: ['官方兽医', TOWN_MANAGER, COUNTY_MANAGER], idCard: '620123198803030046', workunit: (c) => `${c}畜牧兽医站`, withOffice: true })
-  const sites = db
-    .prepare("SELECT id, name, owner, phone, town, address FROM archives WHERE county = ? AND datacode IN ('01', '04') ORDER BY industry_uuid, id LIMIT 12")
-    .all(county.id) as { id: string; name: string; owner: string; phone: string; town: string; address: string }[]
+  const sites = farmsAndHouseholdsOfCounty(db, county.id, 12)
   const year = '2026'
   sites.forEach((s, i) => {
     const status = String(i % 5)

@@ -1,7 +1,7 @@
 // Archives of production sites (farms, breeder households, slaughterhouses, markets, clinics) and
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import { countOnce } from '../read-cache'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
@@ -124,9 +124,6 @@ DELETE FROM archive_direct_counts;
 INSERT INTO archive_direct_counts SELECT datacode, province, city, county, town, count(*) FROM archives WHERE ${DIRECT_REPORT} = '1' GROUP BY datacode, province, city, county, town;
 `
 
-/** The step of the index of the lists searched by a phone number. */
-export const ARCHIVE_PHONE_VERSION = 54
-
 /** A clinic's treatment scope (`speciess` of its record) as the clinic list tests it. */
 export const CLINIC_SPECIES = "ifnull(CAST(json_extract(record, '$.speciess') AS TEXT), '')"
 
@@ -153,9 +150,6 @@ DELETE FROM clinic_species_counts;
 INSERT INTO clinic_species_counts SELECT province, city, county, town, ${CLINIC_SPECIES}, count(*) FROM archives WHERE datacode = ${CLINIC} GROUP BY 1, 2, 3, 4, 5;
 `
 
-/** The step of the clinics' counts per treatment scope. */
-export const CLINIC_SPECIES_VERSION = 62
-
 /** The kind whose numbers an archive's account shares: a live-animal and a product market share theirs, every other kind has its own. */
 const accountKind = (of = '') => `CASE ${of}datacode WHEN '05' THEN '03' ELSE ${of}datacode END`
 const ACCOUNT_KINDS: Readonly<Record<string, readonly string[]>> = { '03': ['03', '05'], '05': ['03', '05'] }
@@ -172,50 +166,42 @@ UPDATE archives SET account = '', password_hash = ''
 CREATE UNIQUE INDEX IF NOT EXISTS archives_account_once ON archives ((${accountKind()}), account) WHERE account <> '';
 `
 
-/** The step of one archive per account. */
-export const ACCOUNT_ONCE_VERSION = 65
-
-export const store: Store = {
-  name: 'archives',
-  steps: [
-    { version: 1, does: 'archives of sites and institutions', run: SCHEMA },
-    {
-      version: 9,
-      does: 'the photos of archives and institutions, the accounts of sites, and the indexes of the clinic and institution lists',
-      run(db) {
-        for (const [table, column] of [
-          ['archives', 'photos'],
-          ['archives', 'account'],
-          ['archives', 'password_hash'],
-          ['institutions', 'photos'],
-        ])
-          if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
-        db.exec(LIST_INDEXES)
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'archives of sites and institutions', run: SCHEMA },
+  photosAndAccounts: {
+    does: 'the photos of archives and institutions, the accounts of sites, and the indexes of the clinic and institution lists',
+    run(db) {
+      for (const [table, column] of [
+        ['archives', 'photos'],
+        ['archives', 'account'],
+        ['archives', 'password_hash'],
+        ['institutions', 'photos'],
+      ])
+        if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
+      db.exec(LIST_INDEXES)
     },
-    { version: 12, does: 'the counts of archives and institutions per region, kept by triggers', run: REGION_COUNTS },
-    {
-      version: 18,
-      does: 'the institution each institution belongs to, read from its record, and the index of the institutions below one',
-      run(db) {
-        // A generated column: table_info leaves it out, table_xinfo lists it.
-        if (!db.prepare("SELECT 1 FROM pragma_table_xinfo('institutions') WHERE name = 'affiliation_id'").get())
-          db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
-        db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
-      },
+  },
+  regionCounts: { does: 'the counts of archives and institutions per region, kept by triggers', run: REGION_COUNTS },
+  affiliations: {
+    does: 'the institution each institution belongs to, read from its record, and the index of the institutions below one',
+    run(db) {
+      // A generated column: table_info leaves it out, table_xinfo lists it.
+      if (!db.prepare("SELECT 1 FROM pragma_table_xinfo('institutions') WHERE name = 'affiliation_id'").get())
+        db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
+      db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
     },
-    {
-      version: ARCHIVE_PHONE_VERSION,
-      does: 'the indexes of the archive lists searched by a phone number or direct-report producers, in the lists\' own order',
-      run: `
+  },
+  phoneIndexes: {
+    does: 'the indexes of the archive lists searched by a phone number or direct-report producers, in the lists\' own order',
+    run: `
 CREATE INDEX IF NOT EXISTS archives_kind_phone ON archives (datacode, phone, province, city, county, town);
 CREATE INDEX IF NOT EXISTS archives_kind_direct ON archives (datacode, ${DIRECT_REPORT}, province, city, county, town);
 ${DIRECT_COUNTS}`,
-    },
-    { version: CLINIC_SPECIES_VERSION, does: 'the counts of clinics per region and treatment scope, kept by triggers', run: SPECIES_COUNTS },
-    { version: ACCOUNT_ONCE_VERSION, does: 'one archive per account number and kind, the later of those that shared one without an account', run: ONE_ARCHIVE_PER_ACCOUNT },
-  ],
-}
+  },
+  clinicScopeCounts: { does: 'the counts of clinics per region and treatment scope, kept by triggers', run: SPECIES_COUNTS },
+  accountOnce: { does: 'one archive per account number and kind, the later of those that shared one without an account', run: ONE_ARCHIVE_PER_ACCOUNT },
+} satisfies Steps
 
 export interface ArchiveRow {
   id: string
@@ -335,6 +321,21 @@ export function openSitesOfCounty(db: Database, county: string, datacodes: reado
     .prepare(`SELECT a.* FROM archives a WHERE a.datacode IN (${datacodes.map(() => '?').join(', ')}) AND a.county = ? AND a.disabled = 0 ORDER BY a.name LIMIT ?`)
     .all(...datacodes, county, limit) as ArchiveRow[]
 }
+
+/** The farms and households of a county that hold ear-tagged pigs, cattle or sheep, passed and open, by farm code. */
+export const taggedLivestockSites = (db: Database, county: string) =>
+  db
+    .prepare(
+      `SELECT id, datacode FROM archives WHERE county = ? AND datacode IN ('01', '04') AND check_type = '0' AND disabled = 0 AND (',' || kinds) GLOB '*,10[123]*'
+         AND EXISTS (SELECT 1 FROM ear_tags t WHERE t.farm_id = archives.id) ORDER BY industry_uuid, id`,
+    )
+    .all(county) as { id: string; datacode: string }[]
+
+/** The first farms and households of a county by farm code, with what an application names of them. */
+export const farmsAndHouseholdsOfCounty = (db: Database, county: string, limit: number) =>
+  db
+    .prepare("SELECT id, name, owner, phone, town, address FROM archives WHERE county = ? AND datacode IN ('01', '04') ORDER BY industry_uuid, id LIMIT ?")
+    .all(county, limit) as { id: string; name: string; owner: string; phone: string; town: string; address: string }[]
 
 export type NewArchive = Pick<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'> & Partial<Omit<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'>>
 export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province' | 'affiliation_id'>>

@@ -55,8 +55,8 @@ export interface Wording {
   refused?: string | ((cause: string, reply: GatewayReply) => string)
   /** The text of a refused reply without a cause. @default '请求失败！' */
   fallback?: string
-  /** The text of a call that got no reply, where the page has its own for every transport failure. */
-  unanswered?: string
+  /** The text of a call that got no reply, where the page has its own for every transport failure; a function words the transport's words. */
+  unanswered?: string | ((words: string) => string)
 }
 
 export interface Action<F extends FieldMap = FieldMap, T = unknown> {
@@ -114,6 +114,34 @@ export type CallFailure =
 
 export type ActionResult<T> = { ok: true; value: T; reply: GatewayReply; text: string } | CallFailure
 
+/** A call the server answered and refused. */
+export type Refusal = Extract<CallFailure, { kind: 'refused' }>
+
+/** Whether the server answered and refused, rather than the call failing on its way. */
+export const isRefusal = (r: CallFailure): r is Refusal => r.kind === 'refused'
+
+/** The words for a request that got no answer, as a failed call says them (a request outside the catalogue too). */
+export const unansweredText = (kind?: string | null): string => ErrorText(kind)
+
+/** Where a failure shows: in an alert, a toast, or not at all. */
+export type FailureShown = 'alert' | 'toast' | 'none'
+
+/** The dialogs a failure shows in (the platform's `ui`). */
+export interface FailureNotices {
+  alert(message: string, title?: string): Promise<void>
+  toast(message: string): void
+}
+
+/**
+ * Shows a failed call's message: a refusal as `refusal` says, a transport failure as `transport`
+ * says (both a toast unless said otherwise); an alert is titled `title`.
+ */
+export function showFailure(ui: FailureNotices, r: CallFailure, o: { refusal?: FailureShown; transport?: FailureShown; title?: string } = {}): Promise<void> | void {
+  const shown = isRefusal(r) ? (o.refusal ?? 'toast') : (o.transport ?? 'toast')
+  if (shown === 'alert') return ui.alert(r.message, o.title)
+  if (shown === 'toast') ui.toast(r.message)
+}
+
 /** The text people read for a refused reply. */
 export function refusalText(wording: Wording, cause: string, reply: GatewayReply): string {
   const { refused, fallback = ErrorText() } = wording
@@ -130,7 +158,10 @@ export interface CallSite extends Wording {
 export async function call<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: CallSite = {}): Promise<ActionResult<ResultOf<A>>> {
   const { waiting, ...wording } = site
   const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, waiting })
-  if (!r.ok) return { ok: false, kind: r.kind, message: wording.unanswered ?? action.wording.unanswered ?? ErrorText(r.kind) }
+  if (!r.ok) {
+    const unanswered = wording.unanswered ?? action.wording.unanswered
+    return { ok: false, kind: r.kind, message: typeof unanswered === 'function' ? unanswered(ErrorText(r.kind)) : (unanswered ?? ErrorText(r.kind)) }
+  }
   if (!action.reply.ok(r.reply, r.text)) {
     const cause = causeOf(r.reply)
     return { ok: false, kind: 'refused', cause, reply: r.reply, text: r.text, message: refusalText({ ...action.wording, ...wording }, cause, r.reply) }

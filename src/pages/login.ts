@@ -1,4 +1,5 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
+import { isRefusal } from '@/actions/action'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway, type GatewayReply } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
@@ -50,7 +51,7 @@ export async function signIn(gateway: Gateway, c: Credentials, version: string):
 
 /** What a sign-in that was not accepted shows: its cause, else whether the reply held the success code. */
 export function signInFailure(r: CallFailure): string {
-  if (r.kind !== 'refused') return '登录失败，请稍后再试！'
+  if (!isRefusal(r)) return '登录失败，请稍后再试！'
   return r.cause || (textHasOk(r.text) ? '用户名密码错误！' : '登录失败！')
 }
 

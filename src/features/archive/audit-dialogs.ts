@@ -1,7 +1,7 @@
 // The archive pages' confirmations and their actions: passing and refusing an audit (details
 // pages), cancelling one (list cards), switching an institution off and on (list cards). Each
 // settles true only when the server confirmed the change and its alert was closed.
-import { call, type CallFailure } from '@/actions/action'
+import { call, type CallFailure, isRefusal } from '@/actions/action'
 import { archiveAudit } from '@/actions/archives'
 import { institutionState } from '@/actions/institutions'
 import type { Dialogs } from '@/platform/types'
@@ -19,7 +19,7 @@ const TITLE = '系统提示'
 /** A refusal that carries its cause is an alert; one without, and a transport failure, a toast. */
 async function showFailure(ui: AuditDeps['ui'], r: CallFailure, withCause: 'toast' | 'alert') {
   if ('cause' in r && r.cause) return ui.alert(r.message, TITLE)
-  if (withCause === 'alert' && r.kind === 'refused') return ui.alert(r.message, TITLE)
+  if (withCause === 'alert' && isRefusal(r)) return ui.alert(r.message, TITLE)
   ui.toast(r.message)
 }
 

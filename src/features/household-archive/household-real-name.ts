@@ -1,5 +1,6 @@
 // The SD real-name check of a household card through the companion app: its presence, version
 // and signer, the check for a result, what its answer says against the card, and the record of it.
+import { textOf } from '@/shared/text'
 import { call } from '@/actions/action'
 import { archiveRealName } from '@/actions/farm-archives'
 import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
@@ -31,7 +32,7 @@ export function readHouseholdRealName(answer: Result<Record<string, string>, str
   const { result, idCardTxt } = parsed as { result?: unknown; idCardTxt?: unknown }
   if (String(result) === '102') return { toast: '验证不通过，人证不一致!' }
   if (String(result) !== '101') return null
-  const fields = String(idCardTxt ?? '').split('|')
+  const fields = textOf(idCardTxt).split('|')
   return fields[5] === card.legalCard && fields[0] === card.linkman ? { match: true } : { toast: '验证不通过，身份证信息不一致!' }
 }
 

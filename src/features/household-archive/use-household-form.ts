@@ -2,6 +2,7 @@
 // edit form, which holds its save until it came), the opening fix, the township list of the
 // picked county, the photo path, the producer-code source and its lookup, the registration
 // mode's code check, and the save.
+import { textOf } from '@/shared/text'
 import { computed, onMounted, reactive, ref } from 'vue'
 import { householdArchiveDetail, householdArchiveSave, householdArchiveUpdate } from '@/actions/household-archives'
 import { regionChildrenSlow } from '@/actions/regions'
@@ -113,7 +114,7 @@ export function useHouseholdForm(variant: HouseholdVariant = 'add') {
     if (!townsLoaded.value || towns.value.length === 0) return
     const c = await kit.choose(
       '乡(镇)',
-      towns.value.map((t) => ({ text: String(t[1] ?? ''), value: String(t[0] ?? '') })),
+      towns.value.map((t) => ({ text: textOf(t[1]), value: textOf(t[0]) })),
     )
     if (!c) return
     form.xiang = c.text
