@@ -1,5 +1,5 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
-import { isRefusal } from '@/actions/action'
+import { isRefusal } from '@/actions/failure'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway, type GatewayReply } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'

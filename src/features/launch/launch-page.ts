@@ -1,5 +1,5 @@
 // The launch window: its tab pages and the silent re-login.
-import { isRefusal } from '@/actions/action'
+import { isRefusal } from '@/actions/failure'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
