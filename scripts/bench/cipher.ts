@@ -39,16 +39,28 @@ function timed<T>(run: () => T): [number, T] {
   return [Number(process.hrtime.bigint() - start) / 1e6, out]
 }
 
-/** The app's side, run in the page: its time and whether it gave what Node gave. */
-type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher'
+/** The app's side, run in the page: its time and whether it gave what Node gave (the form: what URLSearchParams gives). */
+type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher' | 'form' | 'form-platform'
+type PageModule = typeof import('../../src/shared/cipher') & Pick<typeof import('../../src/platform/browser/http'), 'formEncoded'>
 const inPage = (page: Page, run: AppRun) =>
   page.evaluate(async (run) => {
-    const c = (window as unknown as { __cipher: typeof import('../../src/shared/cipher'); __wire: string; __hex: string; __json: string }).__cipher
+    const c = (window as unknown as { __cipher: PageModule }).__cipher
     const w = window as unknown as { __wire: string; __hex: string; __json: string; __key: string }
+    const form = { syncTransferData: w.__wire }
     const start = performance.now()
-    const out = run === 'decipher-platform' ? await c.decipherReply(w.__hex, w.__key) : run === 'decipher-table' ? c.decryptAES(w.__hex, w.__key) : c.encodeBody(w.__json, 'cipher', w.__key)
+    const out =
+      run === 'decipher-platform'
+        ? await c.decipherReply(w.__hex, w.__key)
+        : run === 'decipher-table'
+          ? c.decryptAES(w.__hex, w.__key)
+          : run === 'encipher'
+            ? c.encodeBody(w.__json, 'cipher', w.__key)
+            : run === 'form'
+              ? c.formEncoded(form)
+              : new URLSearchParams(form).toString()
     const ms = performance.now() - start
-    return { ms, same: out === (run === 'encipher' ? w.__wire : w.__json) }
+    const want = run === 'encipher' ? w.__wire : run.startsWith('form') ? new URLSearchParams(form).toString() : w.__json
+    return { ms, same: out === want }
   }, run)
 
 interface Figure {
@@ -106,7 +118,9 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
   const json = JSON.stringify({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ SYNC_ACT: 'ZOP-2001000100000001', diskSkPhoto: { imgs2: { remark: '现场照片', photo: [{ p0: photo }] } } }] })
   const wire = nativeEncipher(json)
   const hex = wire.slice(CIPHER_TAG.length + KEY.length + 1)
-  const module = buildSync({ entryPoints: [resolve(import.meta.dirname, '../../src/shared/cipher.ts')], bundle: true, format: 'iife', globalName: '__cipher', target: 'es2022', write: false })
+  // The codec, and the form encoding the app's HTTP writes the request body with.
+  const contents = "export * from './src/shared/cipher'; export { formEncoded } from './src/platform/browser/http'"
+  const module = buildSync({ stdin: { contents, resolveDir: resolve(import.meta.dirname, '../..'), loader: 'ts' }, bundle: true, format: 'iife', globalName: '__cipher', target: 'es2022', write: false })
   const context = await browser.newContext()
   const verdict: string[] = []
   try {
@@ -126,6 +140,8 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     judged('deciphering, platform AES', await compare(page, 'decipher-platform', () => nativeDecipher(hex), json), GOAL.decipher)
     console.log(line('deciphering, table AES', await compare(page, 'decipher-table', () => nativeDecipher(hex), json)))
     judged('enciphering, table AES', await compare(page, 'encipher', () => nativeEncipher(json), wire), GOAL.encipher)
+    const [form, platformForm] = [await appOnly(page, 'form'), await appOnly(page, 'form-platform')]
+    console.log(`the request's form body of that wire text: ${form.toFixed(1)} ms as the app's HTTP writes it, ${platformForm.toFixed(1)} ms by URLSearchParams`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const slow = [await appOnly(page, 'decipher-platform'), await appOnly(page, 'decipher-table'), await appOnly(page, 'encipher')]

@@ -215,13 +215,26 @@ function keyOf(text: string): Aes128Key {
 
 /**
  * Writes the UTF-8 bytes of a text into `out` (room for three bytes a code unit) as TextEncoder
- * writes them, a lone surrogate as U+FFFD, and gives their number. In Chromium this loop takes
- * about two thirds of the time of `encodeInto` on a text with any character past Latin-1.
+ * writes them, a lone surrogate as U+FFFD, and gives their number. ASCII goes four characters to
+ * a word while the bytes are aligned: in Chromium this takes about half the time of `encodeInto`
+ * on a text with any character past Latin-1 (a request with a Chinese field and a photo).
  */
 function writeUtf8(text: string, out: Uint8Array): number {
+  const words = LITTLE_ENDIAN && out.byteOffset % 4 === 0 ? new Int32Array(out.buffer, out.byteOffset, out.length >> 2) : null
   let o = 0
   const n = text.length
   for (let i = 0; i < n; i++) {
+    if (words && (o & 3) === 0) {
+      for (; i + 4 <= n; i += 4, o += 4) {
+        const a = text.charCodeAt(i)
+        const b = text.charCodeAt(i + 1)
+        const c = text.charCodeAt(i + 2)
+        const d = text.charCodeAt(i + 3)
+        if ((a | b | c | d) >= 0x80) break
+        words[o >> 2] = a | (b << 8) | (c << 16) | (d << 24)
+      }
+      if (i === n) break
+    }
     let c = text.charCodeAt(i)
     if (c < 0x80) {
       out[o++] = c
