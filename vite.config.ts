@@ -195,8 +195,8 @@ const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
 function firstScreen({ launch, home }: { launch: string; home: string }): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
-  /** What a signed-in start draws beside the first screen: the home tab and the launch page's tab bar. */
-  const signedIn = [`/src/pages/${home}.vue`, '/src/features/launch/LaunchBar.vue']
+  /** What a signed-in start draws beside the first screen: the home tab, the launch page's tab bar, the dialogs (its waiting dialog). */
+  const signedIn = [`/src/pages/${home}.vue`, '/src/features/launch/LaunchBar.vue', '/src/platform/browser/dialogs.ts']
   const modules = new Set<string>()
   const early = new Set<string>()
   /** What those import beyond the entry and the first screen. */
@@ -206,8 +206,9 @@ function firstScreen({ launch, home }: { launch: string; home: string }): Plugin
   const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
   const groups = [
     { name: 'first-screen', test: (id: string) => modules.has(id), priority: 3 },
-    // The kits the home tab and the tab bar draw with, apart: signed in, the app loads these and not
-    // the kits of every page (which come with the first page tapped, while its gates ask the network).
+    // The kits the home tab, the tab bar and the dialogs draw with, apart: signed in, the app loads
+    // these and not the kits of every page (which come with the first page tapped, while its gates
+    // ask the network).
     { name: 'home-kits', test: (id: string) => kit(id) && homeModules.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
