@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
     // Each edition's dev server keeps a dependency cache of its own, so two editions can run at once.
     cacheDir: `node_modules/.vite/${env.VITE_GLOBAL_APP_NAME || '甘肃省'}`,
     // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
-    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? { launch: 'index_jx', home: 'home_jx' } : { launch: 'index', home: 'home' }), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
+    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? { launch: 'index_jx', tabs: JX_TABS } : { launch: 'index', tabs: TABS }), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
@@ -193,10 +193,17 @@ const featureFolder = (name: string) => new RegExp(`[\\\\/]src[\\\\/]features[\\
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
-function firstScreen({ launch, home }: { launch: string; home: string }): Plugin {
+/** The tab pages the launch page opens at once (`SUBPAGES` of src/features/launch/launch-page.ts; JX's only its home). */
+const TABS = ['home', 'service1', 'service-enterprise', 'my']
+const JX_TABS = ['home_jx']
+
+function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
-  /** What a signed-in start draws beside the first screen: the home tab, the launch page's tab bar, the dialogs (its waiting dialog). */
-  const signedIn = [`/src/pages/${home}.vue`, '/src/features/launch/LaunchBar.vue', '/src/platform/browser/dialogs.ts']
+  /**
+   * What a signed-in start draws beside the first screen: the tab pages (the home tab in front, the
+   * others once it has loaded), the launch page's tab bar and the dialogs (the home tab's waiting dialog).
+   */
+  const signedIn = [...tabs.map((id) => `/src/pages/${id}.vue`), '/src/features/launch/LaunchBar.vue', '/src/platform/browser/dialogs.ts']
   const modules = new Set<string>()
   const early = new Set<string>()
   /** What those import beyond the entry and the first screen. */
@@ -206,9 +213,9 @@ function firstScreen({ launch, home }: { launch: string; home: string }): Plugin
   const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
   const groups = [
     { name: 'first-screen', test: (id: string) => modules.has(id), priority: 3 },
-    // The kits the home tab, the tab bar and the dialogs draw with, apart: signed in, the app loads
-    // these and not the kits of every page (which come with the first page tapped, while its gates
-    // ask the network).
+    // The kits the tabs, the tab bar and the dialogs draw with, apart: signed in, the app loads these
+    // and not the kits of every page (which come with the first page tapped, while its gates ask
+    // the network).
     { name: 'home-kits', test: (id: string) => kit(id) && homeModules.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
