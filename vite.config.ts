@@ -182,6 +182,8 @@ function vantIconFont(): Plugin {
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** The kits of src/common and Vant's components (the plain layer and the catalogue stay apart: a sign-in loads them). */
 const PAGE_KITS = /[\\/](src[\\/]common|node_modules[\\/]vant)[\\/]/
+/** The plain layer and the catalogue. */
+const PLAIN = /[\\/]src[\\/](shared|actions)[\\/]/
 /** Kits that bring a library of their own (the QR encoder): they come with the pages that use them, not with every page's kits. */
 const OWN_LIBRARY_KITS = /[\\/]src[\\/]common[\\/]qr\.ts$/
 /**
@@ -208,6 +210,8 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plug
   const early = new Set<string>()
   /** What those import beyond the entry and the first screen. */
   const homeModules = new Set<string>()
+  /** Modules of the plain layer and the catalogue that page kits import (and a signed-in start does not). */
+  const kitPlain = new Set<string>()
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
   const wrappers = new Map<string, string>()
   const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
@@ -220,7 +224,9 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plug
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
     // network. The entry's and the first screen's modules stay where they are.
-    { name: 'page-kits', test: kit, minShareCount: 8, priority: 1 },
+    // With the small modules of the plain layer and the catalogue that only come with them: else
+    // each is a file of its own on the road of the first page tapped, beside the page and its kits.
+    { name: 'page-kits', test: (id: string) => kit(id) || (kitPlain.has(id) && !modules.has(id) && !early.has(id)), minShareCount: 8, priority: 1 },
     ...ONE_CHUNK_FEATURES.map((name) => {
       const folder = featureFolder(name)
       const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
@@ -262,6 +268,9 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plug
         return id
       })
       for (const id of closure(signedInRoots, new Set([...entry, ...modules]))) homeModules.add(id)
+      const pageKit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id) && !homeModules.has(id)
+      for (const id of ids)
+        if (PLAIN.test(id) && !homeModules.has(id) && this.getModuleInfo(id)?.importers.some(pageKit)) kitPlain.add(id)
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.
