@@ -296,7 +296,10 @@ export type GateOutcome = 'opened' | 'nothing' | 'stopped'
  */
 export async function runGates(d: HomeDeps, target: { path: string; ids: string }): Promise<GateOutcome> {
   const { platform, session, edition } = d
+  // The version is asked before the page's code, whose files would else hold it back on a phone's
+  // few connections (the page opens only once every gate has answered).
   const newestAsked = GetVersion(d.version)
+  if (target.path) platform.windows.preload(target.path)
   const user = session.user()
   const password = await session.password()
   const GS = edition.GATEWAY_NAME === 'GS_NETWORK'
@@ -305,9 +308,6 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
   const deviceAsked = d.copy === '20241128' || weak || unbound ? null : GetDevice(d, password)
   // Settled here too, so a chain that ends before it leaves no rejection behind.
   deviceAsked?.catch(() => undefined)
-  // The page's code is asked once the gates' requests are out: on a phone's few connections its
-  // files would else hold them back, and the page opens only once the gates have answered.
-  if (target.path) platform.windows.preload(target.path)
   const newest = await newestAsked
   if (!newest.ok) {
     platform.ui.toast(newest.message)
