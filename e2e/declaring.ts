@@ -284,3 +284,12 @@ export async function declareForSlaughter(
   expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
   return String(reply.QUARDECL_CODE)
 }
+
+/** On the slaughter admission form: a certificate looked up by its number, shown with its consignor, and the slaughterhouse picked. */
+export async function lookUpForAdmission(page: Page, form: Locator, number: string, consignor: string, slaughterhouse: string) {
+  await form.locator('input#certCode').fill(number)
+  await form.locator('#onlineVerification').click()
+  await expect.poll(() => form.innerText()).toContain(consignor)
+  await form.locator('input#slaughterhouse').click()
+  await pick(page, slaughterhouse)
+}

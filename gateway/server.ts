@@ -13,7 +13,8 @@ import { startCheckpoints } from './checkpoints'
 import { commitBatches, type Kept } from './commit-batches'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
-import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
+import { GatewayError, rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
+import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
 import { serveStatic } from './static'
@@ -148,6 +149,8 @@ function busy(req: IncomingMessage, res: ServerResponse) {
 }
 
 const SIGNED_OUT = '登录已失效，请重新登录'
+/** The status of a request its caller's rights do not admit. */
+export const RIGHT_REFUSED = 'ZOP-000403'
 export const TOKEN_IN_ADDRESS = '请求地址中不能携带登录凭证'
 export const BUSY = '服务器繁忙，请稍后再试'
 
@@ -231,6 +234,14 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (def.auth !== 'public' && !caller) return failed(SIGNED_OUT, 'ZOP-000401')
     const read = readRequest(forms, fields)
     if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
+    // The right of the form read, held to the caller's token: its user type, roles, name and region.
+    const right = rightOf(def, read.value.form, read.value.values)
+    if (right !== PUBLIC) {
+      if (!caller) return failed(SIGNED_OUT, 'ZOP-000401')
+      // An action served without a declaration is nobody's.
+      const cause = right ? refusalOf(right, caller, settings.edition) : DENIED
+      if (cause !== null) return { ...failed(cause, RIGHT_REFUSED), ...def.refusal?.(cause) }
+    }
     // The photos a request carries count against its caller's day; a refused request gives them back.
     const photos = photoCharacters(forms.find((a) => a.form === read.value.form) ?? forms[0], read.value.values)
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null

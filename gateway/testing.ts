@@ -4,8 +4,11 @@ import { DEMO_PASSWORD } from './seed/accounts'
 import { signIn } from '../src/actions/accounts'
 import { createLocalGateway, type LocalGateway } from './server'
 import { regionById } from './store/regions'
+import { addOfficialLike } from './store/users'
 import { textOf } from '../src/shared/text'
 import type { Fields, Reply } from './types'
+import { requestOf, type AnyAction } from '../src/actions/action'
+import type { EditionConfig } from '../src/shared/editions'
 
 export const TEST_KEY = '1234567890123456'
 
@@ -24,6 +27,18 @@ export async function as(gateway: LocalGateway, username: string, userType = 'US
   const send = (fields: Fields, now?: number): Promise<Reply> => gateway.handle({ ...fields, ACCESS_TOKEN: token }, now)
   return Object.assign(send, { token, user: reply })
 }
+
+/**
+ * An official account the demo seeds lack, in the region and office of a seeded one (`like`),
+ * with the roles given, signed in.
+ */
+export async function asOfficial(gateway: LocalGateway, username: string, roles: string[], like = 'vet01') {
+  addOfficialLike(gateway.db, { id: `${username}-of-tests`, username, realname: username, roles, like })
+  return as(gateway, username)
+}
+
+/** The user name admin, signed in: the demo seeds hold no such account, so one is added in vet01's county with the system administrator's role. */
+export const asAdmin = (gateway: LocalGateway, roles: string[] = ['系统管理员']) => asOfficial(gateway, 'admin', roles)
 
 /** A signed-in caller of the test gateway. */
 export type Caller = Awaited<ReturnType<typeof as>>
@@ -48,3 +63,10 @@ export function placeOf(gateway: LocalGateway, user: Reply): { ids: [string, str
 
 /** The cause a refused reply gives people (`ZOP-CAUSE`), empty when it gives none. */
 export const refusalCause = (r: Reply) => textOf(r['ZOP-CAUSE'])
+
+/** The example values of an entry's fields (the catalogue's own), as the page would fill them. */
+export const exampleInput = (a: AnyAction): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(a.fields).filter(([, f]) => f.presence !== 'fixed').map(([name, f]) => [name, f.example()]))
+
+/** A request of an entry with its example values, some given. */
+export const exampleRequest = (edition: EditionConfig, a: AnyAction, given: Record<string, unknown> = {}) => requestOf(edition, a, { ...exampleInput(a), ...given } as never)

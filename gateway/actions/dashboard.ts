@@ -14,19 +14,18 @@ import { institutionCategoryCounts } from './institutions'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { roadChecksByResult } from './check-posts'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
-import { timestamp } from '../kit'
+import { callerPath, narrower, placeWithin, timestamp } from '../kit'
 import {
   addCertificateFigure,
   addDeclarationFigure,
-  addProductionFigure,
-  addStockFigure,
   addTurnoutFigure,
   certificateFigures,
   certificatesByKind,
-  productionMovements,
-  stockBySpecies,
   turnoutByDay,
 } from '../store/statistics'
+import { right, showing, SIGNED_IN } from '../rights'
+import { stockByGroup } from '../store/production'
+import { movementsOf } from '../store/production-records'
 
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
 const CERTIFICATE_TABLES: Record<string, string> = { ' KX_JYDWB_MUT': 'DB', ' ZOP_PLUGIN_OUTCERT_DA': 'DA' }
@@ -50,6 +49,22 @@ function callerArea(caller: Caller, p: string): string {
   if (!p || ids.length > 4 || !ids.every((id, i) => /^[0-9a-f]{32}$/.test(id) || (i > 0 && id === ''))) return fail('区划参数不正确')
   if (ids[0] !== caller.province) return fail('无权查询其他省份的数据')
   return p
+}
+
+/** The species the dashboard's stock shows, by species group. */
+const SPECIES_GROUPS: Readonly<Record<string, string>> = { '101': '猪', '102': '牛', '103': '羊', '201': '鸡', '202': '鸭', '203': '鹅' }
+
+/**
+ * The sites whose production records the dashboard counts: a site account's own; for an official,
+ * those of the asked area narrowed to the caller's own (a county official asking the city counts
+ * the county).
+ */
+function cultivationSites(caller: Caller, asked: string): { sql: string; params: readonly unknown[] } {
+  const area = callerArea(caller, asked)
+  if (caller.fileId) return { sql: 'a.id = ?', params: [caller.fileId] }
+  const path = narrower(area.split(',').filter(Boolean).join(','), callerPath(caller))
+  if (!path) return fail('只能查询本辖区的数据')
+  return placeWithin('a', path)
 }
 
 function seed(db: Database, edition: EditionConfig) {
@@ -77,16 +92,6 @@ function seed(db: Database, edition: EditionConfig) {
   ] as const)
     for (let i = 0; i < n; i++) addDeclarationFigure(db, { startingpoint: places[0], username: 'farm01', status, decl_date: today })
   addDeclarationFigure(db, { startingpoint: places[1], username: 'vet02', status: '1', decl_date: today })
-  addProductionFigure(db, { area_path: places[0], births: 120, imports: 45, exports: 80, deaths: 3 })
-  addProductionFigure(db, { area_path: places[1], births: 60, imports: 20, exports: 35, deaths: 1 })
-  for (const [species, n] of [
-    ['猪', 5200],
-    ['牛', 830],
-    ['羊', 2400],
-    ['鸡', 18000],
-    ['鸭', 0],
-  ] as const)
-    addStockFigure(db, { area_path: places[0], species, currentnum: n })
   for (let back = 7; back >= 0; back--) {
     const d = day(now - back * 86_400_000)
     for (const [kind_code, kind_name, anum] of [
@@ -106,24 +111,39 @@ const like = (area: string) => `${area}%`
  * query by the statistics family): the dashboard's landing figures, the certificate hub's
  * counts and the institution directory's.
  */
+/** What a grouped count of the dashboard's and the hubs' counts: told by its table and its select list, in this order. */
+export type CountKind = 'institutions' | 'slaughter' | 'registers' | 'road-checks' | 'arrivals' | 'certificates'
+
+export function countKind(q: { TABNAME?: unknown; SUMQUERY?: unknown }): CountKind {
+  if (q.TABNAME === 'ZOP_PLUGIN_INVS') return 'institutions'
+  if (q.SUMQUERY === SLAUGHTER_HUB_SUMQUERY) return 'slaughter'
+  if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return 'registers'
+  if (typeof q.TABNAME === 'string' && q.TABNAME.trim() === 'ZOP_PLUGIN_ROADCHECKPOINT') return 'road-checks'
+  if (q.SUMQUERY === ARRIVAL_SUMQUERY) return 'arrivals'
+  return 'certificates'
+}
+
 export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeof statistics>) {
   const q = f.QUERYPARAMS
-  // The institution directory counts the institutions per category, under its own user's name.
-  if (q.TABNAME === 'ZOP_PLUGIN_INVS') {
-    if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
-    return institutionCategoryCounts(db, caller, q)
+  switch (countKind(q)) {
+    // The institution directory counts the institutions per category, under its own user's name.
+    case 'institutions':
+      if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
+      return institutionCategoryCounts(db, caller, q)
+    // The slaughter hub's arrivals of today, under its own user's name.
+    case 'slaughter':
+      if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
+      return arrivalFigures(db, caller, q)
+    // The certificate hub counts the registers' certificates.
+    case 'registers':
+      return hubCounts(db, caller, q)
+    // The check-post home's road checks of today by pass result.
+    case 'road-checks':
+      return roadChecksByResult(db, caller, q)
+    // Arrivals by landing state: what the registers hold bound for the caller's region.
+    case 'arrivals':
+      return arrivalFigures(db, caller, q)
   }
-  // The slaughter hub's arrivals of today, under its own user's name.
-  if (q.SUMQUERY === SLAUGHTER_HUB_SUMQUERY) {
-    if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
-    return arrivalFigures(db, caller, q)
-  }
-  // The certificate hub counts the registers' certificates.
-  if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)
-  // The check-post home's road checks of today by pass result.
-  if (typeof q.TABNAME === 'string' && q.TABNAME.trim() === 'ZOP_PLUGIN_ROADCHECKPOINT') return roadChecksByResult(db, caller, q)
-  // Arrivals by landing state: what the registers hold bound for the caller's region.
-  if (q.SUMQUERY === ARRIVAL_SUMQUERY) return arrivalFigures(db, caller, q)
   const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
   const options = { columns: CERTIFICATE_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)
@@ -141,6 +161,7 @@ export const family: Family = {
   served: [
     // Warning summary: the caller's certificates of the period, by kind.
     serve(warningSummary, {
+      right: SIGNED_IN,
       run(ctx) {
         const f = ctx.request
         if (f.USERNAME !== ctx.caller.username) return fail('只能查询本人的预警信息')
@@ -148,23 +169,25 @@ export const family: Family = {
         return okReply({ 'ZOP-RECORD': certificatesByKind(ctx.db, ctx.caller.username, f.SDATE, f.EDATE) })
       },
     }),
-    // Production movements or stock by species of an area.
+    // Production movements or stock by species, as the production records of the caller's sites hold them.
     serve(cultivation, {
+      right: right(showing('feedCnt', 'prodCnt')),
       run(ctx) {
-        const area = callerArea(ctx.caller, ctx.request.AREAID)
+        const sites = cultivationSites(ctx.caller, ctx.request.AREAID)
         if (ctx.request.ANALYSISTYPE === 'ANALYSIS_BIEDC') {
-          const r = productionMovements(ctx.db, like(area))
-          return okReply({ 'ZOP-DATA': { PRODUCTBIRTH: r.b, PRODUCTIMPORT: r.i, PRODUCTEXPORT: r.e, PRODUCTDIE: r.d } })
+          const r = movementsOf(ctx.db, sites)
+          return okReply({ 'ZOP-DATA': { PRODUCTBIRTH: r.births, PRODUCTIMPORT: r.arrivals, PRODUCTEXPORT: r.departures, PRODUCTDIE: r.deaths } })
         }
         if (ctx.request.ANALYSISTYPE === 'ANALYSIS_KIND') {
-          const rows = stockBySpecies(ctx.db, like(area))
-          return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [r.species, { CURRENTNUM: r.n }])) })
+          const stock = new Map(stockByGroup(ctx.db, sites).map((r) => [r.grp, r.n]))
+          return okReply({ 'ZOP-DATA': Object.fromEntries(Object.entries(SPECIES_GROUPS).map(([grp, name]) => [name, { CURRENTNUM: stock.get(grp) ?? 0 }])) })
         }
         return fail('分析类型不正确')
       },
     }),
     // Turnout of the period by day and species group.
     serve(turnout, {
+      right: right(showing('quarChart')),
       run(ctx) {
         const f = ctx.request
         const area = callerArea(ctx.caller, f.STARTAREAID)

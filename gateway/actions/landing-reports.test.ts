@@ -6,7 +6,7 @@ import { foundGate, photoRows, presetAnswers, smallAnimalInput } from '../../src
 import { crossTableStatistics, irregularCertificates, landingReport, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
 import { reportInput } from '../../src/features/landing-report/landing-report'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
-import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, asOfficial, signInVets, testGateway, type Caller as Send } from '../testing'
 import { crossTableInput, getFirstDay } from '../../src/features/landing-report/cross-table'
 
 const GS = initAppParams('甘肃省')
@@ -15,8 +15,13 @@ afterAll(() => gw.close())
 
 let vet01: Send
 let vet02: Send
+// The information checks are the system administrators' menu: vet01's county's and vet02's.
+let admin01: Send
+let admin02: Send
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
+  admin01 = await as(gw, 'vetadmin01')
+  admin02 = await asOfficial(gw, 'vetadmin02', ['县级系统管理员'], 'vet02')
 })
 
 const national = async (who: Send, number: string) => {
@@ -39,6 +44,7 @@ describe('landing a national certificate by lookup', () => {
     const send = (who: Send, over: Record<string, unknown> = {}) => who(requestOf(GS, nationalArrivalConfirmation, { ...confirmationInput(record, vet01Supervisor(), '30'), ...over }))
     expect((await send(vet02))['ZOP-CAUSE']).toBe('该检疫证到达地非当前官方兽医所属区域，无法进行落地确认')
     expect((await send(vet01, { DDSL: '31' }))['ZOP-CAUSE']).toBe('到达数量不能大于检疫证数量')
+    expect((await send(vet01, { DDSL: '0' }))['ZOP-CAUSE']).toBe('到达数量不能小于1')
     expect((await send(vet01, { JGRYID: vet02.user.UUID }))['ZOP-CAUSE']).toBe('监管人员与登录用户不符')
     expect((await send(vet01))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(await national(vet01, '5100001201')).toMatchObject({ landingStatus: 1, arrived: 1, confirmor: '王建国' })
@@ -58,13 +64,13 @@ describe('landing a national certificate by lookup', () => {
 describe('certificates of irregular quantities', () => {
   const ask = (who: Send, SDATE: string, EDATE: string) => who(requestOf(GS, irregularCertificates, { PAGENO: 1, SDATE, EDATE, SYNC_VER: 'APP.1' }))
   it('answers the findings of the caller region within the window, and refuses a window that runs backwards', async () => {
-    const mine = await ask(vet01, '2000-01-01', '2099-12-31')
+    const mine = await ask(admin01, '2000-01-01', '2099-12-31')
     expect(mine['ZOP-TOTAL']).toBe(3)
     const row = (mine['ZOP-RESULT'] as unknown[][])[0]
     expect(row).toHaveLength(7)
     expect(String(row[0])).toMatch(/^D[AB]\d+$/)
-    expect((await ask(vet02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
-    expect((await ask(vet01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
+    expect((await ask(admin02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
+    expect((await ask(admin01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
   })
 })
 
@@ -107,27 +113,27 @@ describe('the landing report', () => {
     return Object.fromEntries((r.RECORD as [string, number][]).map(([k, n]) => [k, n]))
   }
 
-  it('counts the animal certificates B bound for the county by state, as the store holds them', async () => {
+  it('counts the printed animal certificates B bound for the county by state, as the store holds them and the arrival lists list them', async () => {
     const [, , county] = path()
     const own = gw.db
-      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' GROUP BY 1")
+      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' AND is_print = '1' GROUP BY 1")
       .all(`${path().join(',')}%`) as { s: string; n: number }[]
     const expected = Object.fromEntries(own.map((r) => [`${county}@${r.s}`, r.n]))
     expect(Object.keys(expected).length).toBeGreaterThan(1)
-    expect(await counts(vet01, input())).toEqual(expected)
+    expect(await counts(admin01, input())).toEqual(expected)
     // The same county's rows for a city-wide question.
-    expect(await counts(vet01, input({ county: false }))).toMatchObject(expected)
+    expect(await counts(admin01, input({ county: false }))).toMatchObject(expected)
   })
 
   it('narrows by a kind, and keeps to the caller\'s region whatever the condition names', async () => {
-    const dogs = await counts(vet01, input({ kind: '80000' }))
+    const dogs = await counts(admin01, input({ kind: '80000' }))
     expect(Object.values(dogs)).toEqual([1])
-    expect(await counts(vet02, input())).toEqual({})
+    expect(await counts(admin02, input())).toEqual({})
   })
 
   it('refuses a grouping or a condition the report does not send', async () => {
     const q = input()
-    const send = (over: Record<string, string>) => vet01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
+    const send = (over: Record<string, string>) => admin01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
     expect((await send({ CNK: 'username' }))['ZOP-CAUSE']).toBe('分组字段不正确')
     expect((await send({ SUBQUERY: "1=1 or username = 'vet02'" }))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })

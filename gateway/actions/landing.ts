@@ -10,13 +10,15 @@ import type { RequestOf } from '../../src/actions'
 import { roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation, smallAnimalConfirmation } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
-import { callerPath, covers, isOfficialVet, seedId, timestamp, within } from '../kit'
+import { callerPath, covers, seedId, timestamp, within } from '../kit'
+import { right, vets, worded } from '../rights'
 import { countyAt } from '../seed/accounts'
 import { certificateCast, placeRows } from '../seed/archives'
 import { seededNumber } from '../seed/certificates'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
+import { declarationById } from '../store/declarations'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
 import { testsOnlyCounted } from './counted-lists'
 import { arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
@@ -45,10 +47,8 @@ export const ARRIVAL_COLUMNS = {
 
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
-/** Who follows arrivals: an official of an area, not a site account. */
-function supervisor(caller: Caller) {
-  if (caller.userType !== 'USER') fail('无权查看到达的检疫证明')
-}
+/** The slaughterhouse of a slaughterhouse's account: it follows the animal certificates bound for it alone. */
+const slaughterhouseOf = (caller: Caller, kind: string) => (caller.userType === 'BUTCHERFILE' && caller.fileId && (kind === 'DWB' || kind === 'DWA') ? caller.fileId : undefined)
 
 /**
  * The certificates of a kind printed and valid, bound for the caller's region: the region comes
@@ -57,7 +57,7 @@ function supervisor(caller: Caller) {
  */
 export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fields }, o: { kind: 'DWB' | 'DWA'; prefix: 'DB' | 'DA'; otherProvinces?: boolean }) {
   const { db, request: f, caller } = ctx
-  supervisor(caller)
+  const site = slaughterhouseOf(caller, o.kind)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
   // The older lists name the region they ask for: the caller's own or below it.
   const area = f.AREAID === undefined ? callerPath(caller) : textOf(f.AREAID)
@@ -86,6 +86,7 @@ export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fiel
     counted: !certNo && testsOnlyCounted(f.SUBQUERY, ARRIVAL_COLUMNS),
     size,
     offset: (page - 1) * size,
+    site,
   })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
@@ -96,7 +97,6 @@ export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fiel
  */
 export function inRegionArrivalList(ctx: ActionContext & { caller: Caller; request: Fields }) {
   const { db, request: f, caller } = ctx
-  supervisor(caller)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
   const area = textOf(f.AREAID)
   if (!/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area) || !within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
@@ -130,24 +130,27 @@ export const ARRIVAL_SUMQUERY = 'LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)'
 
 /** The arrival counts of a kind bound for the caller's region, grouped as asked. */
 export function arrivalFigures(db: Database, caller: Caller, q: Record<string, unknown>) {
-  supervisor(caller)
   const kind = ARRIVAL_TABLES[textOf(q.TABNAME).trim()]
+  const site = slaughterhouseOf(caller, kind ?? '')
   if (!kind) fail('统计表无法识别')
   const options = { columns: COUNT_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)
-  const rows = arrivalCounts(db, { kind, path: callerPath(caller), select: readSelectList(q.SUMQUERY, options), where: { sql: where.where, params: where.params }, group: readGroupList(q.GROUPQUERY, options) })
+  const rows = arrivalCounts(db, { kind, path: callerPath(caller), select: readSelectList(q.SUMQUERY, options), where: { sql: where.where, params: where.params }, group: readGroupList(q.GROUPQUERY, options), site })
   return okReply({ RECORD: rows, TOTAL: rows.length })
 }
 
 // ---------------------------------------------------------------------------------------------
 // Confirmation and withdrawal
 
+/** Who confirms and withdraws a landing: official veterinarians of arrival supervision; an admission, those of slaughter management. */
+const LANDING = worded(right(vets('ldjg')), '只有官方兽医可以确认到达')
+const ADMITTING = worded(right(vets('tzgl')), '只有官方兽医可以确认入场')
+
 /** The register kind each `CERTTYPE` of a confirmation names. */
 const KIND_OF: Readonly<Record<string, string>> = { DWB: 'DWB', PDB: 'DWB', DWA: 'DWA', DA: 'DWA', CA: 'CPA', CAW: 'CPA', CB: 'CPB', PDA: 'DWA' }
 
 /** The certificate an official of its destination may confirm or withdraw: of the named kind, issued (printed or electronic), not voided. */
 function arriving(db: Database, caller: Caller, id: string, certType: string): RegisterRow {
-  if (!isOfficialVet(caller)) fail('只有官方兽医可以确认到达')
   const row = registerRow(db, { id })
   if (!row || !within(row.ending_point, callerPath(caller))) fail('检疫证明不存在或不在本辖区')
   if (row!.kind !== KIND_OF[certType]) fail('证明类别与检疫证明不符')
@@ -165,9 +168,33 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
+/** The destination type code ("01" farm … "06" other) of the declaration a certificate was issued on; empty when none is known. */
+function destinationType(db: Database, row: RegisterRow): string {
+  const d = row.inspid ? declarationById(db, row.inspid) : undefined
+  if (!d) return ''
+  const r = JSON.parse(d.record || '{}') as Fields
+  return textOf(r.ENDTYPE).trim()
+}
+
+/**
+ * The receiving place a forced confirmation names: an archive lying in the certificate's
+ * destination (its province, city and county on the destination's path), of the kind the
+ * destination type names, unless that is "06" (other), none is known, or the edition is LN.
+ */
+function receivingPlace(db: Database, row: RegisterRow, id: string, ln: boolean): { id: string; name: string } {
+  const place = archiveById(db, id)
+  if (!place) fail('到达场所不存在')
+  const path = [place!.province, place!.city, place!.county].filter(Boolean).join(',')
+  if (!within(row.ending_point, path)) fail('到达场所不在检疫证明的到达地区内')
+  const type = destinationType(db, row)
+  if (!ln && type !== '' && type !== '06' && place!.datacode !== type) fail('到达场所类型与检疫证明的到达地类型不符')
+  return { id, name: place!.name }
+}
+
 const served: Served[] = [
 
   serve([landingConfirmationBare, landingConfirmation, smallAnimalConfirmation, forcedConfirmation, listForcedConfirmation, admissionConfirmation], {
+    right: (form) => (form === 'admission' ? ADMITTING : LANDING),
     run({ db, request, caller, form, now, settings }) {
       // A slaughterhouse admission (CERTTYPE "BER") is confirmed in its own store.
       if (form === 'admission') return confirmAdmissionOf(db, request as RequestOf<typeof admissionConfirmation>, caller, now)
@@ -184,11 +211,7 @@ const served: Served[] = [
       // The list's confirmation names no place: what the certificate had stays.
       if (form === 'forced') {
         const id = textOf(f.RECVCOMPID).trim()
-        if (id) {
-          const place = archiveById(db, id)
-          if (!place) fail('到达场所不存在')
-          recv = { id, name: place!.name }
-        } else recv = { id: '', name: '' }
+        recv = id ? receivingPlace(db, row, id, ln) : { id: '', name: '' }
       }
       writeLanding(db, row.id, {
         arrived: '1',
@@ -207,6 +230,7 @@ const served: Served[] = [
 
   // A farm's landing application taken back (LN): only while it waits for the official.
   serve([landingWithdrawal, landingWithdrawalQuick], {
+    right: LANDING,
     run({ db, request: f, caller, now, settings }) {
       if (settings.edition?.GATEWAY_NAME !== 'LN_NETWORK') fail('本地区不支持撤回落地申请')
       if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
@@ -370,7 +394,6 @@ function seed(db: Database, edition: EditionConfig) {
 
 /** The road checks at the posts of the caller's region since a day, as the arrival area's list asks them; the region is the token's (served with the road checks' own list). */
 export function roadChecksSince(db: Database, f: RequestOf<typeof roadChecksSinceYesterday>, caller: Caller) {
-  supervisor(caller)
   if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
   const asked = [f.AREA1, f.AREA2, f.AREA3].map(textOf).filter(Boolean).join(',')
   if (!within(asked, callerPath(caller)) && !within(callerPath(caller), asked)) fail('只能查询本辖区的路检记录')

@@ -10,16 +10,19 @@ import { archiveById, taggedLivestockSites, type ArchiveRow } from '../store/arc
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { farmTagPage, hasPledgedListedTag, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
-import { mayReadArchive, mayWriteArchive } from './archives'
+import { mayReadArchive } from './archives'
 import type { EditionConfig } from '../../src/shared/editions'
+import { officials, PRODUCERS, right, sites, worded } from '../rights'
 
 const BANK_ROLE = '银行监管用户'
 const PLEDGED_LEFT = '企业有耳标在抵押中，请先完成耳标解押，再进行操作'
 
-/** A bank supervision user (or the administrator) of an area holding the archive. */
+/** The mortgage pages' users: those the home tab offers the mortgage menu (bank supervision users, admin). */
+const BANKERS = worded(right(officials('mortgage')), '您不是银行监管用户，无权进行抵押贷款操作')
+
+/** The archive lies in the bank user's area. */
 function bankOfficer(caller: Caller, row: ArchiveRow) {
-  if (caller.userType !== 'USER' || !(caller.roles.includes(BANK_ROLE) || caller.username === 'admin')) fail('您不是银行监管用户，无权进行抵押贷款操作', 'ZOP-000403')
-  if (!mayWriteArchive(caller, row)) fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
+  if (!mayReadArchive(caller, row)) fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
 }
 
 function siteOf(db: Database, id: string): ArchiveRow {
@@ -63,6 +66,7 @@ export const family: Family = {
   served: [
     // Sets or clears the borrower flag.
     serve(borrowerFlag, {
+      right: BANKERS,
       run({ db, request: r, caller }) {
         sameUser(r.USERNAME, caller)
         const row = siteOf(db, r.FILEID)
@@ -81,6 +85,7 @@ export const family: Family = {
 
     // A page of a site's ear tags in the listed states, by number.
     serve(farmEarTags, {
+      right: right(officials('mortgage', 'dagl'), sites(...PRODUCERS)),
       run({ db, request: r, caller }) {
         const row = siteOf(db, r.FARMID)
         if (!mayReadArchive(caller, row)) return fail('无权查看该养殖场户的耳标', 'ZOP-000403')
@@ -103,6 +108,7 @@ export const family: Family = {
 
     // Pledges free or released tags of a borrower.
     serve(tagPledge, {
+      right: BANKERS,
       run({ db, request: r, caller }) {
         sameUser(r.USERNAME, caller)
         const row = siteOf(db, r.FARMID)
@@ -120,6 +126,7 @@ export const family: Family = {
 
     // Releases pledged tags.
     serve(tagRelease, {
+      right: BANKERS,
       run({ db, request: r, caller }) {
         sameUser(r.USERNAME, caller)
         const row = siteOf(db, r.FARMID)

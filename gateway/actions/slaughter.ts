@@ -23,9 +23,11 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, isOfficialVet, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
+import { callerPath, demoId, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
+import { right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
-import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
+import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
+import { setDestination } from '../store/certificate-intakes'
 import { writeLanding } from '../store/landings'
 import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archives'
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
@@ -69,12 +71,11 @@ function named(caller: Caller, ...names: unknown[]) {
   if (names.some((n) => n !== caller.username)) fail('用户名与登录用户不符')
 }
 
-/** An official veterinarian or a slaughterhouse's account; anyone else is refused. */
-function slaughterCaller(caller: Caller): 'official' | 'butchery' {
-  if (caller.userType === 'BUTCHERFILE' && caller.fileId) return 'butchery'
-  if (isOfficialVet(caller)) return 'official'
-  return fail('当前账号无屠宰场入场管理权限')
-}
+/** Who works on admissions and product flows: official veterinarians of slaughter management, a slaughterhouse's own account. */
+const SLAUGHTER = worded(right(vets('tzgl'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限')
+
+/** The caller's side of an admission (the right admits no one else). */
+const slaughterCaller = (caller: Caller): 'official' | 'butchery' => (caller.userType === 'BUTCHERFILE' ? 'butchery' : 'official')
 
 const pathOf = (...ids: string[]) => ids.filter(Boolean).join(',')
 
@@ -219,7 +220,6 @@ function admissionRecord(a: AdmissionRow): Reply {
 
 /** The official's confirmation of an admission of his area, once. */
 export function confirmAdmissionOf(db: Database, f: RequestOf<typeof admissionConfirmation>, caller: Caller, now: number): Reply {
-  if (!isOfficialVet(caller)) fail('只有官方兽医可以确认入场')
   named(caller, f.SYNC_USR, f.USERNAME)
   const realname = findUser(db, { id: caller.id })?.realname ?? ''
   if (f.REALNAME !== realname) fail('姓名与登录用户不符')
@@ -428,7 +428,6 @@ export const namesProductFlow = (db: Database, inspId: unknown) => typeof inspId
 export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller, now: number, refuse: (cause: string, extra?: Reply) => never): Reply {
   const { kind, r } = save
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
-  if (!isOfficialVet(caller) || !caller.roles.includes('出证用户')) refuse('当前账号无产品出证权限')
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
   const number = r.CERTNO.slice(2)
   const province = regionById(db, caller.province)
@@ -482,6 +481,27 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
 
 const HOUR = 3_600_000
 
+const SLAUGHTER_CERTIFICATES = (digits: string, otherPath: string, nearPath: string) =>
+  [
+    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
+    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
+    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
+  ] as const
+
+/** The seeded certificates for slaughter name the county's slaughterhouse as their destination, in their place text too. */
+function addressToSlaughterhouse(db: Database, edition: EditionConfig) {
+  const there = countyAt(regionRows(edition), [1, 0])
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
+  if (!house) return
+  const disp_end = placeText([there.province.name, there.city.name, there.county.name], house.name)
+  for (const c of SLAUGHTER_CERTIFICATES('', '', '')) {
+    const row = registerRow(db, { id: seedId('certificate', c.key) })
+    if (!row) continue
+    retextRegistered(db, { ...row, disp_end })
+    setDestination(db, { cert_id: row.id, farm_id: house.id, kind: row.kind, kind_code: '10101', input_date: row.input_date, ear_tags: '' })
+  }
+}
+
 function seed(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const now = Date.now()
@@ -491,11 +511,9 @@ function seed(db: Database, edition: EditionConfig) {
   const digits = provinceDigits(db, edition)
   const near = countyAt(rows, [0, 1])
   const nearPath = pathOf(near.province.id, near.city.id, near.county.id)
-  const certs = [
-    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
-    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
-    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
-  ] as const
+  const certs = SLAUGHTER_CERTIFICATES(digits, other.map((r) => r.id).join(','), nearPath)
+  // The county's slaughterhouse is the one they are addressed to (the slaughterhouse account's in SD).
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
   certs.forEach((c, i) => {
     addRegistered(db, {
       id: seedId('certificate', c.key),
@@ -506,7 +524,7 @@ function seed(db: Database, edition: EditionConfig) {
       starting_point: c.start,
       ending_point: therePath,
       disp_start: c.kind === 'DWA' ? placeText(other.map((r) => r.name), '丰收养殖场') : placeText([near.province.name, near.city.name, near.county.name], '兴旺养殖场'),
-      disp_end: placeText([there.province.name, there.city.name, there.county.name], '定点屠宰场'),
+      disp_end: placeText([there.province.name, there.city.name, there.county.name], house?.name ?? '定点屠宰场'),
       consignee: i === 1 ? certificateCast(edition).household.owner : '钱多多',
       tel: '13800002222',
       kind_name: '猪',
@@ -521,9 +539,9 @@ function seed(db: Database, edition: EditionConfig) {
       arrived_ckp: c.ckp,
     })
   })
+  addressToSlaughterhouse(db, edition)
 
   // The third batch was admitted at the county's slaughterhouse yesterday, and waits for its confirmation.
-  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
   const admitted = seedId('certificate', 'slaughter-admitted')
   if (house && !admissionOfCertificate(db, admitted)) {
     const at = timestamp(now - 20 * HOUR)
@@ -589,22 +607,23 @@ function seed(db: Database, edition: EditionConfig) {
 }
 
 const served: Served[] = [
-  serve(admissionSave, { run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
+  serve(admissionSave, { right: SLAUGHTER, run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
   // Also as the arrival area's admission detail reads it (the same fields in its own order).
   serve([admissionDetail, admissionRecordForLanding], {
+    right: worded(right(vets('tzgl', 'ldjg'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限'),
     run({ db, request: f, caller }) {
-      slaughterCaller(caller)
       named(caller, f.SYNC_USR, f.USERNAME)
       const a = admissionById(db, f.ID)
       if (!a || !mayReadAdmission(caller, a)) fail('入场记录不存在')
       return okReply({ RECORD: admissionRecord(a!) })
     },
   }),
-  serve(admissionList, { run: ({ db, request, caller }) => listAdmissions(db, request, caller) }),
-  serve(productFlowList, { run: ({ db, request, caller }) => listFlows(db, request, caller) }),
+  serve(admissionList, { right: SLAUGHTER, run: ({ db, request, caller }) => listAdmissions(db, request, caller) }),
+  serve(productFlowList, { right: SLAUGHTER, run: ({ db, request, caller }) => listFlows(db, request, caller) }),
   serve(
     [productFlowDetail, productFlowForCertificate],
     {
+      right: SLAUGHTER,
       run({ db, request: f, caller }) {
         named(caller, f.SYNC_USR, f.USERNAME)
         const flow = productFlowById(db, f.ID)
@@ -625,7 +644,7 @@ export function slaughterhouseForDeclarationReply(db: Database, caller: Caller, 
 
 export const family: Family = {
   name: 'slaughter',
-  seed: { after: ['regions', 'users', 'archives'], run: seed },
+  seed: { after: ['regions', 'users', 'archives'], run: seed, steps: [{ version: 2, does: 'the certificates for slaughter addressed to the county’s slaughterhouse', run: addressToSlaughterhouse }] },
   served,
 }
 

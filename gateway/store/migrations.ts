@@ -137,4 +137,5 @@ export const migrations: readonly Migration[] = [
   [64, certificates.ascendingIndexes],
   [65, archives.accountOnce],
   [66, seeds.missingSeedsForgotten],
+  [67, earTagLibrary.issuedOnly],
 ]

@@ -38,10 +38,17 @@ describe('SignInField', () => {
     wrapper.unmount()
   })
 
-  it('as a choice: read only with the arrow, taps go to the page, no keyboard stays', async () => {
+  it('as a choice: read only with the arrow, its input the one stop that opens it, taps and Enter go to the page', async () => {
     const { input, taps, wrapper } = field({ choice: true, clearable: true, modelValue: '企业用户' })
     expect(input.attributes('readonly')).toBeDefined()
+    expect(input.attributes('aria-haspopup')).toBe('dialog')
+    expect(wrapper.find('.van-field').attributes('role')).toBeUndefined()
+    expect(wrapper.find('.van-field').attributes('tabindex')).toBeUndefined()
     expect(wrapper.find('.van-cell__right-icon.van-icon-arrow').exists()).toBe(true)
+    await input.trigger('keydown', { key: 'Enter' })
+    await input.trigger('keydown', { key: 'a' })
+    expect(taps).toEqual(['row'])
+    taps.length = 0
     input.element.focus()
     await input.trigger('focus')
     expect(document.activeElement).not.toBe(input.element)
