@@ -219,6 +219,8 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plug
   const homeModules = new Set<string>()
   /** Modules of the plain layer and the catalogue that page kits import (and a signed-in start does not). */
   const kitPlain = new Set<string>()
+  /** By folder of ONE_CHUNK_FEATURES: the plain modules and catalogue families it imports, that nothing before a tap loads. */
+  const featurePlain = new Map<string, Set<string>>(ONE_CHUNK_FEATURES.map((name) => [name, new Set<string>()]))
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
   const wrappers = new Map<string, string>()
   const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
@@ -239,6 +241,10 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plug
       const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
       return { name: `features-${name}`, test, priority: 0 }
     }),
+    // The plain modules and catalogue families such a folder imports, together in one chunk beside
+    // it (pages of other folders that use one of them load this small chunk, not the folder's): else
+    // each is a file of its own on the road through the folder's list.
+    ...ONE_CHUNK_FEATURES.map((name) => ({ name: `features-${name}-plain`, test: (id: string) => featurePlain.get(name)!.has(id), priority: 0 })),
   ]
   return {
     name: 'first-screen',
@@ -278,6 +284,15 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plug
       const pageKit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id) && !homeModules.has(id)
       for (const id of ids)
         if (PLAIN.test(id) && !homeModules.has(id) && this.getModuleInfo(id)?.importers.some(pageKit)) kitPlain.add(id)
+      const before = (id: string) => entry.has(id) || modules.has(id) || homeModules.has(id) || kitPlain.has(id)
+      const taken = new Set<string>()
+      for (const name of ONE_CHUNK_FEATURES)
+        for (const id of ids.filter((i) => featureFolder(name).test(i)))
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? [])
+            if (PLAIN.test(dep) && !before(dep) && !taken.has(dep)) {
+              taken.add(dep)
+              featurePlain.get(name)!.add(dep)
+            }
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.
