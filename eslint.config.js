@@ -46,10 +46,8 @@ export default [
     ignores: [
       ...TESTS,
       'src/features/archive/use-site-audit.ts',
-      'src/features/declaration/EnterprisePicker.vue',
       'src/features/landing/use-confirmation-form.ts',
       'src/features/mortgage/PledgeTags.vue',
-      'src/features/road-inspection/RoadInspectionList.vue',
       'src/features/species-change/SpeciesChange.vue',
       'src/features/subsidy/ApplicationList.vue',
     ],
