@@ -46,10 +46,7 @@ export default [
     ignores: [
       ...TESTS,
       'src/features/archive/use-site-audit.ts',
-      'src/features/landing/use-confirmation-form.ts',
       'src/features/mortgage/PledgeTags.vue',
-      'src/features/species-change/SpeciesChange.vue',
-      'src/features/subsidy/ApplicationList.vue',
     ],
     rules: { 'house/own-state': 'error' },
   },
