@@ -197,7 +197,11 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
  */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  const violations = await page.evaluate((tags) => {
+  const violations = await page.evaluate(async (tags) => {
+    // A fade or slide under way is measured once it ends (a toast half faded in reads as low
+    // contrast); endless ones (a spinner) never end.
+    const passing = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    await Promise.race([Promise.allSettled(passing.map((a) => a.finished)), new Promise((done) => setTimeout(done, 2000))])
     // What a user reaches: the head (the viewport's zoom), the window in front and what lies over
     // it (popups, dialogs, toasts); the windows under it are inert, so they are not walked.
     const shown = (e: Element) => getComputedStyle(e).display !== 'none'
