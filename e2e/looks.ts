@@ -209,7 +209,15 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
  */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-  const violations = await page.evaluate((tags) => {
+  const violations = await page.evaluate(async (tags) => {
+    // A toast or popup fading or sliding in is measured once it is in (half faded in, a toast reads
+    // as low contrast); endless animations (a spinner) never end.
+    const app = document.getElementById('app')
+    const passing = document.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target
+      return target && !app?.contains(target) && a.effect?.getComputedTiming().iterations !== Infinity
+    })
+    if (passing.length) await Promise.race([Promise.allSettled(passing.map((a) => a.finished)), new Promise((done) => setTimeout(done, 1000))])
     // What a user reaches: the head (the viewport's zoom), the window in front and what lies over
     // it (popups, dialogs, toasts); the windows under it are inert, so they are not walked.
     const shown = (e: Element) => getComputedStyle(e).display !== 'none'

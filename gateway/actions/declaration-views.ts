@@ -10,6 +10,7 @@ import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type
 import { heldTags, heldTagsOf } from '../store/production'
 import { textOf as s } from '../../src/shared/text'
 import { sharedRow } from '../wire'
+import { photosText } from '../store/uploads'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
@@ -164,8 +165,9 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     tquarLocal: s(accepted.TQUARLOCAL),
     invsId: d.invs_id,
     invsName: s(r.INVSNAME),
-    gpsX: d.site_x,
-    gpsY: d.site_y,
+    // The start place's position: its site's, else (a walk-in) the point the declaration picked.
+    gpsX: d.site_x ?? (s(r.GPS_X) || null),
+    gpsY: d.site_y ?? (s(r.GPS_Y) || null),
     sort: s(r.SORT),
     vagueKindName: s(r.VAGUEKINDNAME),
     kindCode: d.kind_code,
@@ -219,7 +221,7 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     // A product declaration's amounts and what its product certificates hold of them.
     ...(d.ctype === 'CP' ? productAmounts(db, d.id, r) : {}),
   }
-  if (withPhotos) out.diskSkPhoto = d.photos && d.photos !== '{}' ? d.photos : ''
+  if (withPhotos) out.diskSkPhoto = d.photos && d.photos !== '{}' ? photosText(db, d.photos) : ''
   return out
 }
 

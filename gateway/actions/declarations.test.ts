@@ -11,6 +11,8 @@ import { penId } from './production'
 import { as, testGateway } from '../testing'
 import type { Fields, Reply } from '../types'
 import { demoId } from '../kit'
+import { requestOf as apiRequestOf } from '../../src/actions'
+import { declarationDetail } from '../../src/actions/declarations'
 
 const SD = initAppParams('山东省')
 const sd = testGateway('山东省')
@@ -71,13 +73,18 @@ describe('the declaration save', () => {
   it('stores a farm declaration with status "1" and reserves its tags', async () => {
     const send = await as(sd, 'farm01', 'FARMFILE')
     const form = farm01Form()
-    const r = await send(requestOf(form))
+    const sent = requestOf(form)
+    const r = await send(sent)
     expect(refusal(r)).toBeNull()
     expect(r.QUARDECL_CODE).toMatch(/^SD\d{13}$/)
     const row = sd.db.prepare('SELECT * FROM declarations WHERE code = ?').get(r.QUARDECL_CODE) as Record<string, unknown>
     expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', start_comp_id: FARM, comp_id: null, kind_code: '10101', num: 2, creator_name: 'farm01' })
     expect(JSON.parse(String(row.record))).toMatchObject({ INACTEARTAGTMP: form.earTagSelectDetails, ENDCOMPID: demoId('file/sd/slaughter-zq'), INSPTYPE: 0 })
     expect(JSON.parse(String(row.photos))).toHaveProperty('imgs1.photo.0.p0')
+    // The row names its photos in the photo store; the detail gives them back as they were sent.
+    expect(String(row.photos)).not.toContain('data:')
+    const detail = await (await as(sd, 'vet01'))({ SYNC_ACT: 'ZOP-2001000100000003', QUARID: row.id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1', USERTYPE: 'USER' })
+    expect((detail.QUARDECL_DATA as Reply).diskSkPhoto).toBe(JSON.stringify(sent.diskSkPhoto))
     expect(sd.db.prepare('SELECT count(*) AS n FROM ear_tags WHERE declaration_id = ?').get(row.id)).toEqual({ n: 2 })
     // The same tags cannot be declared twice.
     expect(refusal(await send(requestOf(farm01Form({ earTagSelectValue: form.earTagSelectValue, earTagSelectDetails: form.earTagSelectDetails }))))).toMatch(/已被申报/)
@@ -154,8 +161,11 @@ describe('the declaration save', () => {
     const send = await as(sd, 'vet01')
     const r = await send(requestOf(form, 'walkIn', vet))
     expect(refusal(r)).toBeNull()
-    const row = sd.db.prepare('SELECT comp_id, start_comp_id, creator_name FROM declarations WHERE code = ?').get(r.QUARDECL_CODE)
-    expect(row).toEqual({ comp_id: null, start_comp_id: '', creator_name: 'vet01' })
+    const row = sd.db.prepare('SELECT id, comp_id, start_comp_id, creator_name FROM declarations WHERE code = ?').get(r.QUARDECL_CODE) as Record<string, unknown>
+    expect(row).toMatchObject({ comp_id: null, start_comp_id: '', creator_name: 'vet01' })
+    // Without a site, the place the certificate A measures from is the start point picked on the map.
+    const detail = await send(apiRequestOf(SD, declarationDetail, { QUARID: String(row.id), SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }))
+    expect(detail.QUARDECL_DATA).toMatchObject({ gpsX: '104.12', gpsY: '35.84' })
     const outside = placeOf(demoId('file/sd/farm-sg-chicken'))
     expect(refusal(await send(requestOf({ ...form, qurarantine_STARTINGPOINT: outside.ids.join(',') }, 'walkIn', vet)))).toMatch(/管辖区域/)
     // A farm account has no walk-in declarations.

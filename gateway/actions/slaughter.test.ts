@@ -233,6 +233,19 @@ describe('product flows and their certificate A (GS)', () => {
     }
   })
 
+  it.each([
+    ['a whole name', '冯源'],
+    ['a part of three characters', '钱多多'.slice(0, 3)],
+    ['a part too short for the trigrams', '多'],
+    ['a name of no flow', '无此人'],
+  ])('finds the flows of a consignee by %s as its condition does', async (_, consignee) => {
+    const r = await vet01(requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: { consignee, date: '', areaid: '' }, user: userOf(vet01) })))
+    const all = (await list(vet01, 'all')).RECORD as { consignee: string }[]
+    const expected = all.filter((f) => f.consignee.includes(consignee))
+    expect(r.TOTAL).toBe(expected.length)
+    expect((r.RECORD as { consignee: string }[]).map((f) => f.consignee)).toEqual(expected.map((f) => f.consignee))
+  })
+
   it('lists by state within the caller\u2019s area and issues one certificate per declaration', async () => {
     expect(await list(vet01, 'all')).toMatchObject({ TOTAL: 3 })
     expect((await list(vet01, '0')).TOTAL).toBe(2)
@@ -268,8 +281,9 @@ describe('product flows and their certificate A (GS)', () => {
     f.CERTNO = '6200000888'
     const u = userOf(vet01)
     const issuer = { username: 'vet01', realname: u.realname, version: '1.0', workunit: '', area: [u.province, u.city, u.county].join(',') }
-    const request = requestOf(GS, productBFromFlow, flowBRequest(f, issuer, { now: '2026-12-27 10:00:00', token: vet01.token, signature: '', random: () => 0.5 }))
+    const request = requestOf(GS, productBFromFlow, flowBRequest(f, issuer, { now: '2026-12-27 10:00:00', token: vet01.token, signature: 'data:image/png;base64,iVBORw0KGgo=', random: () => 0.5 }))
     expect((await vet01({ ...request, CERTNO: 'CB0200000888', STARTCODE: '0200000888' })).SYNC_CAUSE).toBe('检疫证明编号有误')
+    expect((await vet01({ ...request, diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: '' }] } } })).SYNC_CAUSE).toBe('官方兽医未签字')
     const issued = await vet01(request)
     expect(issued['ZOP-STATUS'], String(issued.SYNC_CAUSE)).toBe('ZOP-000000')
     expect(issued.SYNC_CAUSE ?? '').toBe('')

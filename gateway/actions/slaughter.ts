@@ -23,7 +23,7 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
+import { callerPath, demoId, likePattern, signedBundle, seedId, timestamp, todayAgo, within } from '../kit'
 import { right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
 import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
@@ -33,13 +33,15 @@ import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archiv
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
 import { fileData } from './archives'
 import { findUser } from '../store/users'
-import { regionById } from '../store/regions'
+import { placeOfPath, regionById } from '../store/regions'
+import { placeTypeName } from '../store/dictionaries'
 import {
   addAdmission,
   addProductFlow,
   admissionById,
   admissionOfCertificate,
   admissionPage,
+  ADMISSION_COUNTED,
   admissionRecordsOf,
   admissionsOfButchery,
   confirmAdmission,
@@ -52,6 +54,7 @@ import {
   type AdmissionRow,
   type ProductFlow,
 } from '../store/slaughter'
+import { testsOnlyCounted } from './counted-lists'
 import { countyAt } from '../seed/accounts'
 import { regionRows, otherProvinceRows } from '../seed/regions'
 import { provinceDigits } from '../seed/certificates'
@@ -188,7 +191,8 @@ function listAdmissions(db: Database, f: RequestOf<typeof admissionList>, caller
     params.push(caller.fileId)
   } else area = narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3])
   const size = 10
-  const { total, rows } = admissionPage(db, { area, from: `${f.SDATE} 00:00:00`, where: clauses.join(' AND '), params, size, offset: (f.PAGENUMBER - 1) * size })
+  const counted = testsOnlyCounted(f.SUBQUERY, ADMISSION_COLUMNS, ADMISSION_COUNTED)
+  const { total, rows } = admissionPage(db, { area, from: `${f.SDATE} 00:00:00`, where: clauses.join(' AND '), params, size, offset: (f.PAGENUMBER - 1) * size, counted })
   return okReply({ TOTAL: total, RECORD: rows })
 }
 
@@ -371,7 +375,7 @@ function listFlows(db: Database, f: RequestOf<typeof productFlowList>, caller: C
     scope = { butchery: caller.fileId! }
   } else scope = { area: narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3]) }
   const size = 10
-  const { total, rows } = productFlowPage(db, { scope, from: `${f.STARTTIME} 00:00:00`, where: clauses.join(' AND ') || '1', params, size, offset: (f.PAGENUMBER - 1) * size })
+  const { total, rows } = productFlowPage(db, { scope, from: `${f.STARTTIME} 00:00:00`, where: clauses.join(' AND ') || '1', params, size, offset: (f.PAGENUMBER - 1) * size, consignee: consignee || undefined })
   return okReply({ TOTAL: total, RECORD: rows })
 }
 
@@ -420,6 +424,28 @@ type FlowSave = { kind: 'CPA'; r: RequestOf<typeof productAFromFlow> } | { kind:
 /** Whether a B save names a product-flow declaration (the declaration form's save names a declaration). */
 export const namesProductFlow = (db: Database, inspId: unknown) => typeof inspId === 'string' && inspId !== '' && productFlowById(db, inspId) !== undefined
 
+/** A product certificate's start at the slaughterhouse, as the store names its type. */
+export function slaughterhouseStart(db: Database): { code: string; name: string } {
+  return { code: '02', name: placeTypeName(db, '02') ?? '屠宰场' }
+}
+
+/**
+ * A product certificate's place types and its destination's full name as the store tells them,
+ * whatever the request says.
+ */
+export function productJourney(
+  db: Database,
+  start: { code: string; name: string },
+  r: { END_TYPE: string; ENDTYPENAME: string; ENDINGPOINT: string; ENDCOMPNAME: string },
+): Record<string, string> {
+  return {
+    START_TYPE: start.code,
+    STARTTYPENAME: start.name,
+    ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME,
+    DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME),
+  }
+}
+
 /**
  * The product certificate A or B of a product-flow declaration: by an issuing official of the
  * declaration's area, once per declaration; the places and the slaughterhouse are the declaration's,
@@ -444,8 +470,11 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const declared = hundredths(f.num)
   if (asked === null || (declared !== null && asked > declared)) refuse(`出证数量不能大于申报数量${f.num}`)
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  if (save.kind === 'CPB' && !signedBundle(save.r.diskSkPhoto)) refuse('官方兽医未签字')
+  const journey = productJourney(db, slaughterhouseStart(db), r)
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
+  const { diskSkPhoto, ...sent } = r as Record<string, unknown>
+  const fields = { ...sent, ...journey }
   addCertificate(db, {
     id,
     cert_no: r.CERTNO,
@@ -461,7 +490,7 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
     starting_point: r.STARTINGPOINT,
     ending_point: r.ENDINGPOINT,
     disp_start: r.SCDW_ADDRESS,
-    disp_end: r.DISPEND,
+    disp_end: journey.DISPEND,
     carer: r.CARER,
     carer_tel: r.CARER_TEL,
     car_no: r.CARNO,

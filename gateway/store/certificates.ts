@@ -5,9 +5,12 @@ import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Steps } from './store'
-import { columnNames, readOnce, rowsOnce } from '../read-cache'
+import { columnNames, readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
+import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
+import { shownPlace } from '../../src/shared/regions'
+import { jsonObject } from '../kit'
 
 export type { Period }
 
@@ -296,6 +299,48 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
   GROUP BY 1, 2, 3, 4, 5;
 `
 
+/**
+ * The journey of every issued certificate told once: an animal certificate's places and place
+ * types as its declaration stores them (each region named once; the declaration's value wherever it
+ * tells one), an on-the-spot one's full names from its address texts, another's full place names
+ * with a region said twice in a row said once.
+ */
+function oneJourney(db: Database) {
+  const declarations = hasColumn(db, 'declarations', 'record')
+  const rows = db
+    .prepare(
+      declarations
+        ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
+        : 'SELECT id, kind, disp_start, disp_end, record, NULL AS declared FROM certificates',
+    )
+    .all() as { id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }[]
+  const write = db.prepare('UPDATE certificates SET disp_start = ?, disp_end = ?, record = ? WHERE id = ?')
+  for (const c of rows) {
+    const record = jsonObject(c.record)
+    const once = (v: unknown) => (typeof v === 'string' ? shownPlace(v) : v)
+    const spot = record.ISCHANGECARD === '2' && typeof record.START_DOT === 'string' && typeof record.END_DOT === 'string'
+    const told: Record<string, unknown> = spot
+      ? { DISPSTART: dotText(record.START_DOT as string), DISPEND: dotText(record.END_DOT as string) }
+      : { DISPSTART: once(record.DISPSTART), DISPEND: once(record.DISPEND) }
+    let [start, end] = spot ? [told.DISPSTART as string, told.DISPEND as string] : [shownPlace(c.disp_start), shownPlace(c.disp_end)]
+    const declared = c.declared === null ? null : journeyOfSave(jsonObject(c.declared))
+    if (declared && (c.kind === 'DWA' || c.kind === 'DWB')) {
+      const journey = certificateJourney(c.kind === 'DWA' ? 'DA' : 'DB', declared)
+      for (const [k, v] of Object.entries(journey)) if (v !== '') told[k] = v
+      ;[start, end] = [journey.DISPSTART || start, journey.DISPEND || end]
+    }
+    const next = { ...record, ...Object.fromEntries(Object.entries(told).filter(([, v]) => v !== undefined)) }
+    const text = JSON.stringify(next)
+    if (start !== c.disp_start || end !== c.disp_end || text !== JSON.stringify(record)) write.run(start, end, text, c.id)
+  }
+}
+
+// Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.
+watchRows('register_rows', { areas: (row) => [`${row}.starting_point`, `${row}.ending_point`], columns: ['kind', 'username', 'is_print', 'deleted'] })
+
+/** What a register page of a region reads: the certificates starting or ending in it that hold `equal`, and their kept counts. */
+export const registerReads = (area: string, equal: Readonly<Record<string, string>>): Reads[] => [{ table: 'register_rows', area, equal }]
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'the certificates, number pools, registers, marks and validity, and the view of the registers', run: SCHEMA },
@@ -334,6 +379,8 @@ export const steps = {
   // A sheet's certificates are found through `certificates_sheet`, which begins with `recordid`.
   sheetIndex: { does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
   ascendingIndexes: { does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
+  oneJourney: { does: 'every issued certificate tells its journey once: its declaration’s places, each region named once, and its place types', run: oneJourney },
+  oddCounts: { does: 'the registers’ counts of times of another form by day, so that a period without one is known at once', run: 'CREATE INDEX IF NOT EXISTS register_counts_odd ON register_counts (day) WHERE odd = 1;' },
 } satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */
@@ -583,7 +630,7 @@ export interface ListReading {
 export const registerPeriod = (rows: string, alias: string, counted: boolean) => ({
   rows,
   time: `${alias && `${alias}.`}input_date`,
-  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true } : {}),
+  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true, odd: 'register_counts INDEXED BY register_counts_odd' } : {}),
 })
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */

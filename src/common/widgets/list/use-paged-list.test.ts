@@ -87,6 +87,27 @@ describe('usePagedList', () => {
     expect(list.items.value).toHaveLength((page - 1) * 10 + kept)
   })
 
+  it.each([
+    ['page 1 empty', 1, 0, true, '未查询到', 'done', 0, true],
+    ['a later page empty', 2, 0, true, '没有更多', 'done', 10, false],
+    ['a page short by its own rule', 2, 6, true, undefined, 'done', 16, false],
+    ['a page short of the size that keeps pull-up on', 1, 6, false, undefined, 'idle', 6, false],
+  ])('ends where the page says, with its words: %s', async (_, page, n, last, notice, state, kept, isEmpty) => {
+    const { asked, list, rows, notices } = setup()
+    if (page > 1) {
+      asked[0].resolve({ items: rows(1, 10), total: 0, last: false })
+      await flushPromises()
+      void list.loadMore()
+    }
+    asked[page - 1].resolve({ items: rows(page, n), total: 0, last, notice })
+    await flushPromises()
+    expect({ state: list.state.value, rows: list.items.value.length, isEmpty: list.isEmpty.value, notices }).toEqual({ state, rows: kept, isEmpty, notices: notice ? [notice] : [] })
+    if (state === 'idle') {
+      void list.loadMore()
+      expect(asked.at(-1)?.page).toBe(page + 1)
+    }
+  })
+
   it('ignores a pull-up while a page is loading', async () => {
     const { asked, list, rows } = setup()
     asked[0].resolve({ items: rows(1, 10), total: 30 })

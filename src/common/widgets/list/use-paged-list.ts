@@ -1,7 +1,8 @@
 // One paged list for every list page: pages of ten appended in order, pull-down reload, search and
 // tab reloads with the filter they ask for, and the guards a list needs (one load at a time, stale
 // replies dropped, a failed page asked again). The end: page 1 when it is short or the only one;
-// later the page after the total's last, an empty page, or a short one while the total says more.
+// later the page after the total's last, an empty page, or a short one while the total says more;
+// or, for a reply without a total, what the page itself says (`last`).
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { createStaleGuard } from '@/shared/stale-guard'
 
@@ -18,6 +19,13 @@ export interface PageResult<T> {
   items: T[]
   /** Rows over all pages. */
   total: number
+  /**
+   * The list's own end, for a reply without a total: true ends the list with this page, false
+   * keeps pull-up on; the rules of the total and the page size are then not applied.
+   */
+  last?: boolean
+  /** Said with this page (the list's own words for an empty list or its end). */
+  notice?: string
 }
 
 /** Asks one page; rejects with an error whose message can be shown. */
@@ -104,6 +112,15 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
       const r = await fetchPage(asked, pageSize, c.signal, applied.value)
       if (!live() || c.signal.aborted) return
       total.value = r.total
+      if (r.last !== undefined) {
+        if (r.items.length > 0) {
+          items.value = [...items.value, ...r.items]
+          page.value = asked
+        }
+        state.value = r.last ? 'done' : 'idle'
+        if (r.notice) onNotice(r.notice)
+        return
+      }
       if (asked === 1 && r.items.length === 0) {
         items.value = []
         page.value = 0
