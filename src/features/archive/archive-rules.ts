@@ -56,3 +56,12 @@ export function fillStoredPosition(position: PositionFields, t: (key: string) =>
   Object.assign(position, { GPS_X: x, GPS_Y: t('gpsCoordinateY'), GPSVALUE: t('referenceAddr'), REFORIGINALADDR: t('refOriginalAddr') })
   return true
 }
+
+/** A line of a card or a detail: its label and the value shown. */
+export interface CardLine {
+  label: string
+  value: string
+}
+
+/** The LN edition keeps no edit buttons on archive cards. */
+export const editsArchives = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>) => edition.GATEWAY_NAME !== 'LN_NETWORK'

@@ -7,7 +7,7 @@ import { checkZlzbInfo, createGetAreaCode, directReportName } from '@/common/reg
 import { extraText } from '@/common/page'
 import { usePageRead } from '@/common/page-read'
 import { usePhotoCapture } from '@/common/widgets/photo/usePhotoCapture'
-import { REG_CAPITALS } from '@/features/archive/clinic-form'
+import { REG_CAPITALS } from '@/features/clinic-archive/clinic-form'
 import { setHtml } from '@/features/archive/archive-photos'
 import { positionProvince } from '@/features/archive/archive-rules'
 import { useArchivePosition } from '@/features/archive/use-archive-position'

@@ -8,7 +8,7 @@ import Detail from '@/pages/archives/archives-invs-detail.vue'
 import MapDetail from '@/pages/institution/institution-detail.vue'
 import Directory from '@/pages/institution/institution.vue'
 import Register from '@/pages/user_register.vue'
-import { PHOTO } from './archive-fixtures'
+import { PHOTO } from '@/features/archive/archive-fixtures'
 
 const GS = initAppParams('甘肃省')
 const [C, X] = ['b', 'c'].map((c) => c.repeat(32))

@@ -3,7 +3,7 @@
 import { readPhotoGroup } from '@/common/photos'
 import { textOf } from '@/shared/text'
 import type { MapPoint } from '@/platform/types'
-import type { CardLine } from './archive-list'
+import type { CardLine } from '@/features/archive/archive-rules'
 
 const t = (r: Record<string, unknown>, k: string) => textOf(r[k])
 

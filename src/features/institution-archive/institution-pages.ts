@@ -1,8 +1,4 @@
-// The archive pages by id: a window's id is its page id, so events reach them by these.
-export const CLINIC_ADD_PAGE = 'archives/archives-clinics-add'
-export const CLINIC_EDIT_PAGE = 'archives/archives-clinics-edit'
-export const CLINIC_DETAILS_PAGE = 'archives/archives-clinics-details'
-export const CLINIC_LIST_PAGE = 'archives/archives-clinics-list'
+// The institution pages by id: a window's id is its page id, so events reach them by these.
 export const INVS_LIST_PAGE = 'archives/archives-invs-list'
 export const INVS_ADD_PAGE = 'archives/archives-invs-add'
 export const INVS_EDIT_PAGE = 'archives/archives-invs-edit'

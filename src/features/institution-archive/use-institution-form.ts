@@ -10,8 +10,8 @@ import { usePageRead } from '@/common/page-read'
 import { usePhotoCapture } from '@/common/widgets/photo/usePhotoCapture'
 import type { PickerItem } from '@/platform/types'
 import { textOf } from '@/shared/text'
-import { positionProvince } from './archive-rules'
-import { INVS_LIST_PAGE } from './archive-pages'
+import { positionProvince } from '@/features/archive/archive-rules'
+import { INVS_LIST_PAGE } from './institution-pages'
 import {
   createInstitutionForm,
   fillInstitutionForm,
@@ -24,7 +24,7 @@ import {
 } from './institution-form'
 import { parentsRequest } from './institution-requests'
 import { institutionRegionTree } from './institution-tree'
-import { useArchivePosition } from './use-archive-position'
+import { useArchivePosition } from '@/features/archive/use-archive-position'
 
 export function useInstitutionForm(variant: InstitutionVariant) {
   const kit = useFormKit()

@@ -1,6 +1,6 @@
 // What the clinic details page shows of a record, and when it offers the audit.
 import { textOf } from '@/shared/text'
-import { slotsOfBundle, CLINIC_SLOTS } from './archive-photos'
+import { slotsOfBundle, CLINIC_SLOTS } from '@/features/archive/archive-photos'
 
 export interface DetailLine {
   label: string

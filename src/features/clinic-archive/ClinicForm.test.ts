@@ -6,7 +6,7 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import Add from '@/pages/archives/archives-clinics-add.vue'
 import Edit from '@/pages/archives/archives-clinics-edit.vue'
-import { PHOTO } from './archive-fixtures'
+import { PHOTO } from '@/features/archive/archive-fixtures'
 
 const GS = initAppParams('甘肃省')
 const [P, C, X] = ['a', 'b', 'c'].map((c) => c.repeat(32))

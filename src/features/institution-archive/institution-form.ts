@@ -8,8 +8,8 @@ import { countProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
 import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
 import type { PositionFields } from '@/common/position'
-import { INSTITUTION_SLOTS, photoBundleOf } from './archive-photos'
-import { isPhone, outsideProvince, pathIds } from './archive-rules'
+import { INSTITUTION_SLOTS, photoBundleOf } from '@/features/archive/archive-photos'
+import { isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
 
 export type InstitutionVariant = 'add' | 'edit'
 

@@ -4,7 +4,7 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { createFakePlatform } from '@/platform/fake'
 import Details from '@/pages/archives/archives-clinics-details.vue'
-import { PHOTO } from './archive-fixtures'
+import { PHOTO } from '@/features/archive/archive-fixtures'
 
 const GS = initAppParams('甘肃省')
 const VET = { GSusername: 'vet01', GSUSERTYPE: 'USER', version: '1.0.0' }

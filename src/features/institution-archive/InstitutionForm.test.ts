@@ -6,7 +6,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { ok } from '@/platform/types'
 import Add from '@/pages/archives/archives-invs-add.vue'
 import Edit from '@/pages/archives/archives-invs-edit.vue'
-import { PHOTO } from './archive-fixtures'
+import { PHOTO } from '@/features/archive/archive-fixtures'
 
 const GS = initAppParams('甘肃省')
 const [C, X, T] = ['b', 'c', 'd'].map((c) => c.repeat(32))
