@@ -55,8 +55,11 @@ export interface Wording {
   refused?: string | ((cause: string, reply: GatewayReply) => string)
   /** The text of a refused reply without a cause. @default '请求失败！' */
   fallback?: string
-  /** The text of a call that got no reply, where the page has its own for every transport failure. */
-  unanswered?: string
+  /**
+   * The text of a call that got no reply, where the page has its own for every transport failure;
+   * a function words the transport's own words.
+   */
+  unanswered?: string | ((words: string) => string)
 }
 
 export interface Action<F extends FieldMap = FieldMap, T = unknown> {
@@ -130,7 +133,10 @@ export interface CallSite extends Wording {
 export async function call<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: CallSite = {}): Promise<ActionResult<ResultOf<A>>> {
   const { waiting, ...wording } = site
   const r = await gateway.call(requestOf(gateway.edition, action, input), { ...action.call, waiting })
-  if (!r.ok) return { ok: false, kind: r.kind, message: wording.unanswered ?? action.wording.unanswered ?? ErrorText(r.kind) }
+  if (!r.ok) {
+    const unanswered = wording.unanswered ?? action.wording.unanswered
+    return { ok: false, kind: r.kind, message: typeof unanswered === 'function' ? unanswered(ErrorText(r.kind)) : (unanswered ?? ErrorText(r.kind)) }
+  }
   if (!action.reply.ok(r.reply, r.text)) {
     const cause = causeOf(r.reply)
     return { ok: false, kind: 'refused', cause, reply: r.reply, text: r.text, message: refusalText({ ...action.wording, ...wording }, cause, r.reply) }

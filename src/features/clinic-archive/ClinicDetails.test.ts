@@ -21,7 +21,7 @@ async function open(extras: Record<string, unknown>, answers: Record<string, Scr
   return m
 }
 
-const buttons = (w: Awaited<ReturnType<typeof open>>['wrapper']) => [w.find('#auditPass').exists(), w.find('#auditRefuse').exists()]
+const buttons = (w: Awaited<ReturnType<typeof open>>['wrapper']) => [w.find('#check_btn').exists(), w.find('#checkno_btn').exists()]
 
 describe('the clinic details', () => {
   it.each<[string, string, Record<string, unknown>, boolean]>([
@@ -68,7 +68,7 @@ describe('the clinic details', () => {
     const { wrapper, gateway, platform, win } = await open({ ID: 'rec1', CHECKTYPE: '1' }, { 'ZOP-2013002200000011': { 'ZOP-STATUS': 'ZOP-000000' } })
     platform.script.confirm.push(1)
     platform.script.prompt.push({ index: 1, value: '  执业证过期 ' })
-    await wrapper.find(checkType === '0' ? '#auditPass' : '#auditRefuse').trigger('click')
+    await wrapper.find(checkType === '0' ? '#check_btn' : '#checkno_btn').trigger('click')
     await settle()
     expect(gateway.callsOf('ZOP-2013002200000011')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002200000011', ID: 'rec1', CHECKUSER: 'vet01', ...sent }])
     expect(gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2013002200000011')?.options.waiting).toBe('处理中……')
@@ -90,7 +90,7 @@ describe('the clinic details', () => {
     const { wrapper, gateway, platform } = await open({ ID: 'rec1', CHECKTYPE: '1' }, reply ? { 'ZOP-2013002200000011': reply } : {})
     if (typeof answer === 'number') platform.script.confirm.push(answer)
     else platform.script.prompt.push(answer)
-    await wrapper.find(name.includes('refusal') ? '#auditRefuse' : '#auditPass').trigger('click')
+    await wrapper.find(name.includes('refusal') ? '#checkno_btn' : '#check_btn').trigger('click')
     await settle()
     expect(gateway.callsOf('ZOP-2013002200000011')).toHaveLength(reply ? 1 : 0)
     expect(platform.record.fired.filter((f) => f.event === 'refreshClinicsList')).toEqual([])

@@ -1,6 +1,7 @@
 // What the clinic details page shows of a record, and when it offers the audit.
 import { textOf } from '@/shared/text'
 import { slotsOfBundle, CLINIC_SLOTS } from '@/features/archive/archive-photos'
+import { vetRowsShown } from './vet-rows'
 
 export interface DetailLine {
   label: string
@@ -15,9 +16,6 @@ const t = (r: Record<string, unknown>, k: string) => {
   const v = r[k]
   return v === undefined || v === null ? '' : textOf(v)
 }
-
-/** The audit is offered for a record awaiting audit (1) or changed and waiting (3). */
-export const awaitsAudit = (checkType: unknown) => ['1', '3'].includes(textOf(checkType))
 
 /** The reason row: a refused record (2) with a reason. */
 export const refusalReason = (r: Record<string, unknown>) => (t(r, 'checkType') === '2' && t(r, 'checkReason') !== '' ? t(r, 'checkReason') : '')
@@ -41,8 +39,8 @@ export function clinicDetailLines(r: Record<string, unknown>, dataUid: string): 
     { label: '身份证(人像面)：', value: '', photos: photos[4] },
     { label: '联系人姓名：', value: t(r, 'linkman') },
     { label: '联系人电话：', value: t(r, 'linkTel') },
-    { label: '执业兽医：', value: t(r, 'practitioner') },
-    { label: '执业助理兽医：', value: t(r, 'assPractitioners') },
+    { label: '执业兽医：', value: vetRowsShown(t(r, 'practitioner')) },
+    { label: '执业助理兽医：', value: vetRowsShown(t(r, 'assPractitioners')) },
     { label: '从业人员数量：', value: t(r, 'personTotal'), note: '（填写除执业兽医和执业助理兽医以外的从业人员）' },
     { label: '注册地区：', value: t(r, 'dispAddress') },
     { label: '注册资金：', value: capital ? `${capital}（万元）` : '' },

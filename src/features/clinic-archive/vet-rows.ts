@@ -24,3 +24,10 @@ export function readVetRows(text: unknown): VetRow[] {
     return { name, no, no2 }
   })
 }
+
+/** The rows as a detail shows them: a filled row a line, its filled parts joined; empty rows none. */
+export const vetRowsShown = (text: unknown) =>
+  readVetRows(text)
+    .map((r) => [r.name, r.no, r.no2].map((p) => p.trim()).filter(Boolean).join(' / '))
+    .filter(Boolean)
+    .join('\n')

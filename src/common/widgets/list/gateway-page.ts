@@ -23,6 +23,8 @@ export interface EntryPageOptions<V, T> {
   total?: (reply: GatewayReply) => number
   /** Text of a waiting dialog shown while a page loads. */
   waiting?: string
+  /** Whether the list reads a successful reply; one it does not changes nothing. @default every one */
+  accept?: (reply: GatewayReply) => boolean
 }
 
 /**
@@ -48,10 +50,11 @@ export function callPage<T, F>(
   query: (page: number, size: number, filter: Readonly<F>) => EntryCall | Promise<EntryCall>,
   options: EntryPageOptions<unknown, T> = {},
 ): FetchPage<T, F> {
-  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
+  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting, accept } = options
   const ask = async ({ entry, input }: EntryCall) => {
     const r = await call(gateway, entry, input, { waiting, refused: FAILED_TEXT })
     if (!r.ok) throw new Error(r.message)
+    if (accept && !accept(r.reply)) return { items: [], total: 0, ignored: true }
     return { items: rows(r.value, r.reply), total: total(r.reply) }
   }
   // A query known at once is sent at once: a page's first list goes out while the page is drawn.

@@ -18,6 +18,8 @@ export interface PageResult<T> {
   items: T[]
   /** Rows over all pages. */
   total: number
+  /** A reply the list reads nothing from: the list stays as it was before the load. */
+  ignored?: boolean
 }
 
 /** Asks one page; rejects with an error whose message can be shown. */
@@ -93,6 +95,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     controller?.abort()
     const c = new AbortController()
     controller = c
+    const before = { items: items.value, page: page.value, total: total.value, state: state.value }
     if (reset) {
       items.value = []
       page.value = 0
@@ -103,6 +106,13 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     try {
       const r = await fetchPage(asked, pageSize, c.signal, applied.value)
       if (!live() || c.signal.aborted) return
+      if (r.ignored) {
+        items.value = before.items
+        page.value = before.page
+        total.value = before.total
+        state.value = before.state === 'loading' ? 'idle' : before.state
+        return
+      }
       total.value = r.total
       if (asked === 1 && r.items.length === 0) {
         items.value = []

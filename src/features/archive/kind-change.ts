@@ -5,9 +5,8 @@ import { call } from '@/actions/action'
 import { siteKindChange } from '@/actions/household-archives'
 import type { Gateway } from '@/shared/wire'
 import type { Platform } from '@/platform/types'
-
-export const FARMERS_LIST_PAGE = 'archives/archives-farmers-list'
-export const FARMS_LIST_PAGE = 'archives/archives-farm-list'
+import { AUDIT_TITLE } from './archive-audit'
+import { FARM, HOUSEHOLD } from './archive-kinds'
 
 export type SiteKind = 'FARMFILE' | 'BREEDERSFILE'
 
@@ -33,16 +32,16 @@ export interface KindChange {
 export async function approveKindChange(d: { gateway: Gateway; platform: Pick<Platform, 'ui' | 'windows'> }, c: KindChange): Promise<boolean> {
   const { ui } = d.platform
   if (!c.fileId) return false
-  if ((await ui.confirm(CONFIRMS[c.present], { title: '系统提示', buttons: ['否', '是'] })) !== 1) return false
+  if ((await ui.confirm(CONFIRMS[c.present], { title: AUDIT_TITLE, buttons: ['否', '是'] })) !== 1) return false
   const r = await call(d.gateway, siteKindChange, { FILEID: c.fileId, USERTYPE: c.present, PHONENUMBER: c.phone, CHECKUSER: c.username }, { waiting: '处理中……' })
   if (!r.ok) {
-    if ('cause' in r && r.cause) await ui.alert(`审核失败，${r.cause}`, '系统提示')
+    if ('cause' in r && r.cause) await ui.alert(`审核失败，${r.cause}`, AUDIT_TITLE)
     else ui.toast('审核失败')
     return false
   }
-  await ui.alert('操作成功,90分钟后生效', '系统提示')
+  await ui.alert('操作成功,90分钟后生效', AUDIT_TITLE)
   // A farm becoming a household is heard by the farm list, and the other way round.
-  if (c.present === 'FARMFILE') d.platform.windows.fire(FARMS_LIST_PAGE, 'refreshFarmList', { FARMID: c.fileId, CHECKTYPE: '0', CHECKUSER: c.username })
-  else d.platform.windows.fire(FARMERS_LIST_PAGE, 'refreshFarmerList', { FARMERID: c.fileId, CHECKTYPE: '0', CHECKUSER: c.username })
+  const heard = (c.present === 'FARMFILE' ? FARM : HOUSEHOLD).heard
+  d.platform.windows.fire(heard.page, heard.event, heard.payload(c.fileId, '0', c.username))
   return true
 }
