@@ -135,7 +135,7 @@ function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], 
     name: r.farmName.trim(),
     owner: r.legalName,
     phone: r.legalTel,
-    id_card: r.legalCard,
+    id_card: r.legalCard.trim().toUpperCase(),
     province: place[0].id,
     city: place[1]?.id ?? '',
     county: county?.id ?? '',
@@ -186,7 +186,7 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
   if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
   if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
   if (r.PASSWORD === '') return fail('请输入密码')
-  if (r.legalCard === '' || !IdentityCodeValid15Or18(r.legalCard.toUpperCase())) return fail('身份证号码不正确')
+  if (r.legalCard.trim() === '' || !IdentityCodeValid15Or18(r.legalCard.trim().toUpperCase())) return fail('身份证号码不正确')
   if (r.species.trim() === '') return fail('请选择养殖种类')
   const place = chosenPlace(db, province, [r.area1, r.area2, r.area3], ['省', '市', '县'])
   if (place.length < 2) return fail('请选择地区')
@@ -203,7 +203,7 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
     name: r.farmName.trim(),
     owner: r.legalName,
     phone: r.legalTel,
-    id_card: r.legalCard,
+    id_card: r.legalCard.trim().toUpperCase(),
     province: place[0].id,
     city: place[1].id,
     county: county?.id ?? '',

@@ -17,9 +17,6 @@ export type ClinicVariant = 'add' | 'edit'
 export type Industry = '动物医院' | '动物诊所'
 
 export const SURGERY_KINDS = ['颅腔', '胸腔', '腹腔 '] as const
-/** The registered-capital bands, in units of 10 000 yuan. */
-export const REG_CAPITALS = ['1-10', '11-30', '31-50', '51-100', '101-200', '200以上'] as const
-export const capitalText = (band: string) => (band ? `${band}（万元）` : '')
 
 export interface ClinicForm {
   industry: Industry
