@@ -107,6 +107,13 @@ describe('the clinic registration form', () => {
     expect(wrapper.find('[name="legalCard"]').attributes('readonly')).toBeDefined()
   })
 
+  it('keeps a staff count typed as it was and says under it that it is no count', async () => {
+    const { wrapper } = await open(Add)
+    await wrapper.find('input#personTotal').setValue('abc')
+    await settle()
+    expect((wrapper.find('input#personTotal').element as HTMLInputElement).value).toBe('abc')
+    expect(wrapper.find('.van-field__error-message').text()).toBe('从业人员数量只能填写整数')
+  })
 })
 
 describe('the clinic edit form', () => {

@@ -37,6 +37,8 @@ export function useInstitutionForm(variant: InstitutionVariant) {
   const checks = institutionChecks(variant, positionProvince(edition))
   const closeSoon = useCloseSoon(win)
   const id = extraText(win, 'INVSID')
+  // The back key asks once something was entered; the position the form fills itself is none.
+  kit.guardLeave(() => ({ ...form, position: null }))
 
   // The region tree: on the add screen the user's own city and county levels must be chosen.
   const tree = shallowRef<PickerItem[]>([])
