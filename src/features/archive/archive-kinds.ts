@@ -103,25 +103,19 @@ function marketAuditOf(emptyReason: boolean, done: string) {
 const MARKET_PAGES = { add: 'archives/archives-market-add', edit: 'archives/archives-market-edit', details: 'archives/archives-market-details', list: 'archives/archives-market-list' }
 const MARKET_HEARD: ArchiveKind['heard'] = { page: MARKET_PAGES.list, event: 'refreshFarmList', payload: (id, status, auditor) => ({ FARMID: id, CHECKTYPE: status, CHECKUSER: auditor }) }
 
-export const LIVE_MARKET: ArchiveKind = {
-  key: 'liveMarket',
-  datacode: '03',
-  pages: MARKET_PAGES,
+/** A market kind: both open the live-animal market's details and edit form, and report audits to its list. */
+const marketKind = (key: ArchiveKindKey, datacode: string, own: Partial<ArchivePages>, audit: ArchiveKind['audit']): ArchiveKind => ({
+  key,
+  datacode,
+  pages: { ...MARKET_PAGES, ...own },
   editKey: 'FARMERID',
   fileType: () => 'MARKET_FILE',
   heard: MARKET_HEARD,
-  audit: marketAuditOf(false, '操作成功,90分钟后生效'),
-}
+  audit,
+})
 
-export const PRODUCT_MARKET: ArchiveKind = {
-  key: 'productMarket',
-  datacode: '05',
-  pages: { ...MARKET_PAGES, add: 'archives/archives-market-cp-add', list: 'archives/archives-market-cp-list' },
-  editKey: 'FARMERID',
-  fileType: () => 'MARKET_FILE',
-  heard: MARKET_HEARD,
-  audit: marketAuditOf(true, '操作成功'),
-}
+export const LIVE_MARKET = marketKind('liveMarket', '03', {}, marketAuditOf(false, '操作成功,90分钟后生效'))
+export const PRODUCT_MARKET = marketKind('productMarket', '05', { add: 'archives/archives-market-cp-add', list: 'archives/archives-market-cp-list' }, marketAuditOf(true, '操作成功'))
 
 export const SLAUGHTERHOUSE: ArchiveKind = {
   key: 'slaughterhouse',

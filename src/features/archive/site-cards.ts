@@ -15,6 +15,17 @@ export interface SiteCardLine extends CardLine {
   code?: { copy: boolean; direct: boolean }
 }
 
+/** What a card shows: its name, risk dot, mark and ribbon, lines, buttons, and whether its records and declaration look unusable. */
+export interface SiteCardView {
+  name: string
+  dot: 'green' | 'orange' | 'red' | null
+  mark: AuditMark | null
+  ribbon?: string
+  lines: SiteCardLine[]
+  controls: SiteControl[]
+  greyed: boolean
+}
+
 /** What a card's actions read of it; changed in place by the actions and the detail page's event. */
 export interface SiteCardState {
   checkType: string

@@ -136,5 +136,25 @@ export function healthCodeView(row: Record<string, unknown>): HealthCodeView {
   return { ...known, time: time ? `评估时间:${time}` : '未评估', qr: textOf(row.QRCODE) }
 }
 
+/** What a site's detail page is titled and labelled, by kind, and its banner of an audit opening. */
+export const SITE_DETAILS = {
+  farm: {
+    title: '养殖场档案详情',
+    nameLabel: '养殖场名称：',
+    statusLabel: '养殖场状态：',
+    photoTitle: '证照与场地图片',
+    banners: { filing: '信息审核类型：基础备案信息待审核', 'kind-change': '信息审核类型：场所类型变更（养殖户->养殖场）待审核' },
+  },
+  household: {
+    title: '档案管理',
+    heading: '养殖户详情',
+    failure: '查询失败，请重试',
+    nameLabel: '养殖户姓名：',
+    statusLabel: '养殖户状态：',
+    photoTitle: '证件与场地图片',
+    banners: { filing: '信息审核类型：基础备案信息待审核', 'kind-change': '信息审核类型：场所类型变更（养殖场->养殖户）待审核' },
+  },
+} as const
+
 /** The mode of a kind that knows no change of kind: a filing audit or none. */
 export const filingModeOf = (checkType: unknown): AuditMode => (auditModeOf(checkType) === 'filing' ? 'filing' : null)

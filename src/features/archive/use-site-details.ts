@@ -83,5 +83,7 @@ export function useSiteDetails(kind: ArchiveKind, o: SiteDetailsOptions) {
       ui.toast(copied ? '复制成功' : '复制失败')
     },
   }
-  return { id, user, read, record, t, producer: producer as Ref<ProducerCode>, site }
+  return { kind, mode: o.mode, id, user, read, record, t, producer: producer as Ref<ProducerCode>, site }
 }
+
+export type SiteDetailsPage = ReturnType<typeof useSiteDetails>

@@ -45,13 +45,18 @@ describe('the clinic details', () => {
   })
 
   it('shows the values as text, the refusal reason, an empty capital without its unit', async () => {
-    const { wrapper } = await open({ ID: 'rec1', CHECKTYPE: '2' }, { 'ZOP-2013001400000049': detail({ checkType: '2', checkReason: '照片<b>不清</b>', name: '<i>诊所</i>' }) })
+    const { wrapper, platform } = await open({ ID: 'rec1', CHECKTYPE: '2' }, { 'ZOP-2013001400000049': detail({ checkType: '2', checkReason: '照片<b>不清</b>', name: '<i>诊所</i>', practitioner: '王医生,A001,B001;,,', assPractitioners: ',,' }) })
     expect(wrapper.find('.clinic-details__reason').text()).toBe('未通过原因：照片<b>不清</b>')
     const text = wrapper.text()
     expect(text).toContain('动物诊疗机构名称：<i>诊所</i>')
     expect(text).toContain('有效期止：2031-05-06')
     expect(text).toMatch(/注册资金：\s*场所面积/)
+    // Veterinarian rows read as their filled parts; rows left empty show nothing.
+    expect(text).toMatch(/执业兽医：\s*王医生 \/ A001 \/ B001\s*执业助理兽医：\s*从业人员数量/)
     expect(wrapper.findAll('.clinic-details__photos img')).toHaveLength(1)
+    await wrapper.find('.clinic-details__photos img').trigger('click')
+    // The platform's preview: the back key over it closes the photo alone.
+    expect(platform.record.previews).toEqual([{ images: [PHOTO], start: 0 }])
   })
 
   it('asks for a one-site-one-code the record lacks', async () => {

@@ -59,6 +59,7 @@ describe('the clinic list', () => {
     m.platform.windows.fire('archives/archives-clinics-list', 'refreshClinicsList', { FARMID: 'nobody', CHECKTYPE: '2' })
     await settle()
     expect(m.cards().map((c) => c.attributes('data-checktype'))).toEqual(['1', '0', '1'])
+    expect(m.cards().map((c) => c.find('.clinic-list__mark').text())).toEqual(['未审核', '已审核', '未审核'])
     await m.cards()[1].find('.clinic-list__detail').trigger('click')
     const opened = m.platform.windows.byId('archives/archives-clinics-details')
     expect([opened?.extras]).toEqual([{ ID: 'r1', CHECKTYPE: '0' }])

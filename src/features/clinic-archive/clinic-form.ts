@@ -8,26 +8,7 @@ import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { CLINIC_SLOTS, emptySlots, photoBundleOf, slotsOfBundle, type SlotPhotos } from '@/features/archive/archive-photos'
 import { fillStoredPosition, isMobile, isPhone, pathIds, storedArchiveArea } from '@/features/archive/archive-rules'
-import {
-  cardFields,
-  cardNumber,
-  dispAddress,
-  emptyLegalPerson,
-  fillLegalPerson,
-  identityChecks,
-  nationalityOf,
-  passwordChecks,
-  personChecks,
-  photoMissing as none,
-  positionChecks,
-  positionOf,
-  recordReader,
-  regionCode,
-  senderHead,
-  siteAddressText,
-  type LegalPerson,
-  type Sender,
-} from '@/features/archive/archive-form'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 
 export type { Sender }
 import { readVetRows, vetRowsText, emptyVetRow, type VetRow } from './vet-rows'

@@ -4,11 +4,6 @@ import { textOf } from '@/shared/text'
 import { approvalBlock, auditModeOf, cardEndText, headsText, type ApprovalTexts, type AuditMode } from '@/features/archive/site-details'
 import type { CardLine } from '@/features/archive/archive-rules'
 
-export const BANNERS: Record<Exclude<AuditMode, null>, string> = {
-  filing: '信息审核类型：基础备案信息待审核',
-  'kind-change': '信息审核类型：场所类型变更（养殖户->养殖场）待审核',
-}
-
 const APPROVAL: ApprovalTexts = {
   all: '缺失营业执照、身份证(国徽面)、身份证(人像面)、动物防疫条件合格证、场地照片信息，请告知养殖场完善信息后再审核。',
   groups: [

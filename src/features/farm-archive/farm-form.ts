@@ -11,27 +11,7 @@ import { readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, pathIds } from '@/features/archive/archive-rules'
-import {
-  cardFields,
-  cardNumber,
-  dispAddress,
-  emptyLegalPerson,
-  fillLegalPerson,
-  identityChecks,
-  namesInAddress,
-  nationalityOf,
-  passwordChecks,
-  personChecks,
-  photoMissing as none,
-  positionChecks,
-  positionOf,
-  recordReader,
-  regionCode,
-  senderHead,
-  siteAddressText,
-  type LegalPerson,
-  type Sender,
-} from '@/features/archive/archive-form'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, namesInAddress, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 import { EXEMPT_CITY } from '@/features/archive/site-cards'
 import { DIRECT_REPORT, PROVINCIAL, type ProducerSource } from '@/features/archive/producer-source'
 

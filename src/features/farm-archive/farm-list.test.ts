@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProvinceAbridge } from '@/shared/editions'
-import { cardName, EXEMPT_CITY, farmActionRefusal, farmBadge, farmCondition, farmControls, greyed, riskDot, type CardState } from './farm-list'
+import { cardName, EXEMPT_CITY, farmActionRefusal, farmBadge, farmCardLines, farmCondition, farmControls, greyed, riskDot, type CardState } from './farm-list'
 
 const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', verified: false, ...o })
 const VET = { username: 'vet01', roles: '官方兽医' }
@@ -35,6 +35,14 @@ describe('the card', () => {
   ])('%o: badge %s, greyed %s', (s, badge, grey) => {
     expect(farmBadge(s)?.text).toBe(badge)
     expect(greyed(s)).toBe(grey)
+  })
+
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ REGCAPITAL: '50', HOLDNUM: '200' }, '50(万元)', '200(头 / 只)'],
+    [{}, '', ''],
+  ])('a card of %j shows the capital %j and the output %j, a unit only beside a figure', (row, capital, output) => {
+    const shown = Object.fromEntries(farmCardLines(row).map((l) => [l.label, l.value]))
+    expect([shown['注册资金：'], shown['年出栏量：']]).toEqual([capital, output])
   })
 
   it('cuts a name of 14 characters or more, and colours the risk dot', () => {

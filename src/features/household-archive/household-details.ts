@@ -4,11 +4,6 @@ import { textOf } from '@/shared/text'
 import type { CardLine } from '@/features/archive/archive-rules'
 import { approvalBlock, cardEndText, type ApprovalTexts } from '@/features/archive/site-details'
 
-export const HOUSEHOLD_BANNERS = {
-  filing: '信息审核类型：基础备案信息待审核',
-  'kind-change': '信息审核类型：场所类型变更（养殖场->养殖户）待审核',
-} as const
-
 const APPROVAL: ApprovalTexts = {
   all: '缺失身份证(国徽面)、身份证(人像面)、场地照片信息，请告知养殖户完善信息后再审核。',
   groups: [

@@ -10,22 +10,7 @@ import { readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, outsideProvince } from '@/features/archive/archive-rules'
-import {
-  cardFields,
-  cardNumber,
-  dispAddress,
-  fillIdentityCard,
-  identityChecks,
-  passwordChecks,
-  photoMissing as none,
-  positionOf,
-  recordReader,
-  regionCode,
-  senderHead,
-  siteAddressText,
-  type IdentityCard,
-  type Sender,
-} from '@/features/archive/archive-form'
+import { cardFields, cardNumber, dispAddress, fillIdentityCard, identityChecks, passwordChecks, photoMissing as none, positionOf, recordReader, regionCode, senderHead, siteAddressText, type IdentityCard, type Sender } from '@/features/archive/archive-form'
 import { DIRECT_REPORT, PROVINCIAL, type ProducerSource } from '@/features/archive/producer-source'
 
 export { DIRECT_REPORT, PROVINCIAL, type Sender }

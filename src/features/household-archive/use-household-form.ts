@@ -14,23 +14,7 @@ import type { StockKey } from '@/features/archive/archive-form'
 import { HOUSEHOLD } from '@/features/archive/archive-kinds'
 import { useArchiveForm } from '@/features/archive/use-archive-form'
 import { useProducerSource } from '@/features/archive/use-producer-source'
-import {
-  countOf,
-  createHouseholdForm,
-  DIRECT_REPORT,
-  fillHouseholdForm,
-  gsLocked,
-  householdChecks,
-  householdEditChecks,
-  householdSaveInput,
-  householdSlots,
-  householdUpdateInput,
-  looksUpDirectReport,
-  producerCodeOfRecord,
-  type HouseholdEditionRules,
-  type HouseholdVariant,
-  type StoredHousehold,
-} from './household-form'
+import { countOf, createHouseholdForm, DIRECT_REPORT, fillHouseholdForm, gsLocked, householdChecks, householdEditChecks, householdSaveInput, householdSlots, householdUpdateInput, looksUpDirectReport, producerCodeOfRecord, type HouseholdEditionRules, type HouseholdVariant, type StoredHousehold } from './household-form'
 
 export function useHouseholdForm(variant: HouseholdVariant = 'add') {
   const edit = variant === 'edit'

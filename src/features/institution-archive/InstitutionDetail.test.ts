@@ -33,6 +33,12 @@ describe('the institution detail', () => {
     expect(wrapper.findAll('#invsImgs img')).toHaveLength(3)
   })
 
+  it('opens a photo in the platform’s preview, which the back key closes alone', async () => {
+    const { wrapper, platform } = await open(Detail, { 'ZOP-2013000100000002': { ZOP_STATUS: 'ZOP-000000', RECORD_DATA: RECORD } })
+    await wrapper.findAll('#invsImgs img')[1].trigger('click')
+    expect(platform.record.previews).toEqual([{ images: [PHOTO, PHOTO, PHOTO], start: 1 }])
+  })
+
   it.each<[string, ScriptAnswer, string]>([
     ['a reply whose text holds the success code without a status', { RESULT: 'ZOP-000000', RECORD_DATA: RECORD }, '机构名称：和平镇<报检点>'],
     ['a failed status', { ZOP_STATUS: 'ZOP-999999', RECORD_DATA: RECORD }, '查询失败，请重试'],

@@ -10,27 +10,7 @@ import type { PositionFields } from '@/common/position'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { fillStoredPosition, isMobile, isPhone, storedArchiveArea } from '@/features/archive/archive-rules'
-import {
-  cardFields,
-  cardNumber,
-  dispAddress,
-  emptyLegalPerson,
-  fillLegalPerson,
-  identityChecks,
-  namesInAddress,
-  nationalityOf,
-  passwordChecks,
-  personChecks,
-  photoMissing as none,
-  positionChecks,
-  positionOf,
-  recordReader,
-  regionCode,
-  senderHead,
-  siteAddressText,
-  type LegalPerson,
-  type Sender,
-} from '@/features/archive/archive-form'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, namesInAddress, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 
 export type { Sender }
 

@@ -8,26 +8,7 @@ import type { PositionFields } from '@/common/position'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { fillStoredPosition, isMobile, storedArchiveArea } from '@/features/archive/archive-rules'
-import {
-  cardFields,
-  cardNumber,
-  dispAddress,
-  emptyLegalPerson,
-  fillLegalPerson,
-  identityChecks,
-  nationalityOf,
-  passwordChecks,
-  personChecks,
-  photoMissing as none,
-  positionChecks,
-  positionOf,
-  recordReader,
-  regionCode,
-  senderHead,
-  siteAddressText,
-  type LegalPerson,
-  type Sender,
-} from '@/features/archive/archive-form'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 
 export type { Sender }
 
