@@ -10,6 +10,7 @@ import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
 import { demoId, jsonObject, seedId, timestamp } from '../kit'
 import { regionRows } from '../seed/regions'
+import { completeSeededSites } from '../seed/site-records'
 import { addArchive, archiveById, archiveOfAccount, changeArchiveKind, updateArchive } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
@@ -208,7 +209,23 @@ const KINDS: [string, string][] = [
   ['201', '鸡'],
 ]
 
+/** The ids of the list households and each county's farm asking to become one, in the order they are seeded. */
+function listHouseholdIds(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>): string[] {
+  const rows = regionRows(edition)
+  const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
+  return byParent(rows[0].id).flatMap((city) => byParent(city.id).flatMap((county) => [...WORDS.map((_, i) => seedId('household-list', `${county.id}/${i}`)), seedId('household-list', `${county.id}/farm-to-household`)]))
+}
+
+/** The list households' records made whole: what their edit form asks for. */
+const completeListHouseholds = (db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) => completeSeededSites(db, listHouseholdIds(edition))
+
+/** Thirteen households in every county and a farm becoming one, each record whole. */
 export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+  addListHouseholds(db, edition)
+  completeListHouseholds(db, edition)
+}
+
+function addListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   const rows = regionRows(edition)
   const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
   const province = rows[0]
@@ -270,7 +287,7 @@ export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'P
 
 export const family: Family = {
   name: 'household-archives',
-  seed: { after: ['regions'], run: seedListHouseholds },
+  seed: { after: ['regions'], run: seedListHouseholds, steps: [{ version: 2, does: 'the list households’ records made whole for their edit form', run: completeListHouseholds }] },
   served: [
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.
