@@ -257,6 +257,11 @@ describe('how pages look', () => {
     await page.evaluate((text) => navigator.clipboard.writeText(text), '一村')
     await address.press('Control+V')
     await expect.poll(() => address.inputValue()).toBe('和平镇一村')
+    // A name put in at once (autofill, a keyboard app) that its field would cut is refused alike.
+    const name = field(form, 'qurarantine_CONSIGNEE')
+    await name.fill('甲'.repeat(300))
+    await toast(page, '检疫申报单位/人过长（最多50字）').waitFor()
+    expect(await name.inputValue()).toBe('')
     await page.context().close()
   })
 
@@ -445,7 +450,7 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['slaughter-quarantine-add', 'slaughter-quarantine-add20250211'].map((p) => ({ page: `slaughter/${p}`, extras: { FARMID: demoId('file/gs/slaughter-yz'), FARMTYPE: 'BUTCHERFILE' } })),
     ...['slaughter-admission-dwa', 'slaughter-admission-dwb'].map((p) => ({ page: `slaughter/${p}` })),
     // Farm archives
-    ...['archives-farm-list', 'archives-farm-list20230828'].map((p) => ({ page: `archives/${p}` })),
+    ...['archives-farm-list', 'archives-farm-list20230828', 'archives-farm-map', 'archives-farmer-map'].map((p) => ({ page: `archives/${p}` })),
     ...['archives-farm-details', 'archives-farm-details20230828', 'archives-farm-details20240802'].map((p) => ({ page: `archives/${p}`, extras: { ID: rows.farm.id, CHECKTYPE: '1' } })),
     // Production records of a farm
     ...['farm-entering', 'farm-entering20241118', 'farm-list', 'immune-entering', 'immune-list', 'replaceAnimalSpecies', 'replaceAnimalSpecies20221129'].map((p) => ({ page: `records/${p}`, extras: { ID: rows.farm.id } })),

@@ -31,6 +31,8 @@ export interface GatewaySettings {
   maxConnectionsPerAddress: number
   /** A body (or a refused connection's headers) that sends no byte for this long is dropped. */
   stallTimeoutMs: number
+  /** Bytes a second a body its header does not prove must come at on average, once the stall timeout has passed. */
+  publicBodyRate: number
   /** Photos one caller may upload in a day: how many, and how many bytes in all. */
   uploadQuota: { files: number; bytes: number }
   /** Characters of photos one caller's requests may carry in a day (photo bundles of the saves). */
@@ -97,6 +99,8 @@ export function gatewaySettings(env: Record<string, string> = loadEnv()): Gatewa
     maxConnections: whole(env.GATEWAY_MAX_CONNECTIONS, 256),
     maxConnectionsPerAddress: whole(env.GATEWAY_MAX_CONNECTIONS_PER_ADDRESS, 32),
     stallTimeoutMs: whole(env.GATEWAY_STALL_TIMEOUT_MS, 5_000),
+    // About the slowest mobile upload: a self-registration's photos still arrive within the request timeout.
+    publicBodyRate: whole(env.GATEWAY_PUBLIC_BODY_RATE, 8 * 1024),
     uploadQuota: { files: whole(env.GATEWAY_UPLOAD_DAILY_FILES, 200), bytes: whole(env.GATEWAY_UPLOAD_DAILY_BYTES, 200 * 1024 * 1024) },
     photoQuota: whole(env.GATEWAY_PHOTO_DAILY_BYTES, 200 * 1024 * 1024),
     nationalAccessCodes: Object.fromEntries(EDITION_ROWS.map((r) => [r.PROVINCE_ABRIDGE, env[`VITE_NATIONAL_ACCESS_CODE_${r.PROVINCE_ABRIDGE}`] ?? ''])),

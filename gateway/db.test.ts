@@ -1,15 +1,21 @@
 import Database from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { families } from './actions'
 import { gatewaySettings } from './config'
 import { cacheStatements, openDatabase, seedFamilies, seedOrder } from './db'
-import { stores } from './store'
-import { currentVersion, fileVersion, migrate } from './store/store'
+import { migrations } from './store/migrations'
+import { currentVersion, fileVersion, migrate, versionOf } from './store/store'
+import { steps as seedSteps } from './store/seeds'
 import { synchroniseDue } from './store/certificates'
-import { TEST_KEY } from './testing'
+import { as, TEST_KEY, testGateway } from './testing'
+import { createLocalGateway, type LocalGateway } from './server'
+import type { Reply } from './types'
+import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
+import { initAppParams } from '../src/shared/editions'
+import { totalOf } from '../src/shared/wire'
 import type { Family } from './types'
 import { phoneDeclarationId } from './seed/declaration-forms'
 
@@ -43,7 +49,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }))
 let files = 0
 const settingsOf = (edition = '甘肃省') => gatewaySettings({ VITE_GLOBAL_APP_NAME: edition, VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, `store-${++files}.sqlite`) })
 const GS = settingsOf()
-const CURRENT = currentVersion(stores)
+const CURRENT = currentVersion(migrations)
 
 /** Every table and view with its columns, every index with its columns, every trigger: what a file's schema is. */
 function schemaOf(db: Database.Database): string[] {
@@ -61,7 +67,7 @@ function schemaOf(db: Database.Database): string[] {
 }
 
 const fresh = new Database(':memory:')
-migrate(fresh, stores)
+migrate(fresh, migrations)
 const SCHEMA = schemaOf(fresh)
 
 /** A file written by `sql` (an earlier gateway's tables and rows), then opened by this one. */
@@ -73,7 +79,7 @@ function opened(sql: string) {
   return openDatabase(settings)
 }
 
-// A file the gateway seeded before the seeds were recorded.
+// A file the gateway seeded before the seeds were recorded, holding none of their rows.
 const SEEDED = "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); INSERT INTO meta VALUES ('seeded', 'GS');"
 
 /** The declarations table as the first gateway made it, before the list columns. */
@@ -158,7 +164,7 @@ describe('a database file of an earlier gateway', () => {
   it.each([
     ['before uploads kept their caller', OLD_UPLOADS, 'SELECT file_name, user_id FROM uploads', [['a.jpg', '']]],
     ['before a void kept who and when', OLD_MARKS, 'SELECT id, abandon_reason, pushed_at, abandon_user, abandon_date FROM register_marks', [['c1', '破损', 5, '', '']]],
-    ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, 'SELECT id, form_type FROM declarations ORDER BY id', [['d1', '6'], ['d2', '2'], ['d3', '1']]],
+    ['before the declarations kept their list columns', OLD_DECLARATIONS + DECLARED, "SELECT id, form_type FROM declarations WHERE id IN ('d1', 'd2', 'd3') ORDER BY id", [['d1', '6'], ['d2', '2'], ['d3', '1']]],
     ['before the pig for slaughter was named 商品猪', OLD_KINDS, 'SELECT code, name FROM animal_kinds ORDER BY code', [['10101', '架子猪'], ['10106', '商品猪'], ['10201', '肉牛']]],
     ['before the units and transport modes had one name each', OLD_CODES, 'SELECT class, code, name FROM code_lists ORDER BY class, code', [['2', '01', '头'], ['2', '04', '千克(公斤)'], ['2', '05', '匹'], ['3', '01', '道路'], ['3', '03', '铁路']]],
     // Tokens that kept no session start are ended.
@@ -167,20 +173,20 @@ describe('a database file of an earlier gateway', () => {
     ['before admissions kept what slaughter declarations took', OLD_ADMISSIONS, 'SELECT id, quantity, declared_num FROM slaughter_admissions', [['a1', 30, 0]]],
     ['before check posts kept their archive record', OLD_CHECK_RECORDS, "SELECT id, record, photos, push_status, (SELECT posts FROM check_post_counts WHERE area = r.area) FROM check_records r WHERE id = 'r1'", [['r1', '{}', '', 0, 1]]],
     ['before immunisation records kept the supplementary choice', OLD_IMMUNISATIONS, 'SELECT id, qr_code, apd_rec_status FROM immunisation_records', [['m1', 'q1', '']]],
-    ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations)', [[1, 1, 3]]],
-  ])('%s comes up to the current schema with its rows, and is not seeded again', (_, sql, read, rows) => {
+    ['before all of these', OLD_UPLOADS + OLD_MARKS + OLD_DECLARATIONS + DECLARED + OLD_TOKENS, 'SELECT (SELECT count(*) FROM uploads), (SELECT count(*) FROM register_marks), (SELECT count(*) FROM declarations WHERE id IN (\'d1\', \'d2\', \'d3\'))', [[1, 1, 3]]],
+  ])('%s comes up to the current schema with its rows, and gains the demo rows of the families it holds none of', (_, sql, read, rows) => {
     const db = opened(SEEDED + sql)
     expect(schemaOf(db)).toEqual(SCHEMA)
     expect(rowsOf(db, read)).toEqual(rows)
     expect(fileVersion(db)).toBe(CURRENT)
-    expect(rowsOf(db, 'SELECT count(*) FROM users')).toEqual([[0]])
+    expect(rowsOf(db, "SELECT count(*) FROM users WHERE username = 'vet01'")).toEqual([[1]])
     expect(rowsOf(db, "SELECT count(*) FROM seeds WHERE edition = 'GS'")).toEqual(rowsOf(db, 'SELECT count(*) FROM seeds'))
     db.close()
   })
 
   it('fills the list columns of older declarations from their rows, and keeps them in step', () => {
     const db = opened(SEEDED + OLD_DECLARATIONS + DECLARED)
-    const rows = () => rowsOf(db, 'SELECT id, form_type, insp_type, area_province, area_city, area_county, area_town FROM declarations ORDER BY id')
+    const rows = () => rowsOf(db, "SELECT id, form_type, insp_type, area_province, area_city, area_county, area_town FROM declarations WHERE id IN ('d1', 'd2', 'd3') ORDER BY id")
     expect(rows()).toEqual([
       ['d1', '6', 1, P, C, X, ''],
       ['d2', '2', null, P, C, '', ''],
@@ -200,7 +206,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 6, before requests’ photos were counted, gains their table and keeps its rows', () => {
     const settings = settingsOf()
     const v6 = new Database(settings.database)
-    migrate(v6, stores, 6)
+    migrate(v6, migrations, 6)
     v6.exec(OLD_UPLOADS.split('\n').at(-1)!)
     v6.close()
     const db = openDatabase(settings)
@@ -213,7 +219,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 7, with certificates the national platform never heard of, hands them to it', () => {
     const settings = settingsOf()
     const v7 = new Database(settings.database)
-    migrate(v7, stores, 7)
+    migrate(v7, migrations, 7)
     const add = v7.prepare(
       `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, deleted, push_status, record)
        VALUES (?, ?, 'DWB', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', ?, ?, '{}')`,
@@ -233,7 +239,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 10 lists its certificates of both stores from one table, kept in step, and its sheets by region', () => {
     const settings = settingsOf()
     const v10 = new Database(settings.database)
-    migrate(v10, stores, 10)
+    migrate(v10, migrations, 10)
     v10.exec(DECLARED)
     v10.exec(`INSERT INTO certificate_register (id, cert_no, kind, username, area, starting_point, input_date, consignee, num_unit) VALUES
         ('s1', 'DB6200000001', 'DWB', 'vet01', '${P},${C},${X}', '${P},${C},${X}', '2026-01-02 08:00:00', '张三', 7);
@@ -263,7 +269,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 11 counts its clinics and institutions per region, and keeps the counts in step', () => {
     const settings = settingsOf()
     const v11 = new Database(settings.database)
-    migrate(v11, stores, 11)
+    migrate(v11, migrations, 11)
     v11.exec(`INSERT INTO archives (id, datacode, name, province, city, county) VALUES ('a1', '10', '诊所甲', '${P}', '${C}', '${X}'), ('a2', '10', '诊所乙', '${P}', '${C}', '${X}');
       INSERT INTO institutions (id, name, category, province, city, county) VALUES ('n1', '分所', '监督分所', '${P}', '${C}', '${X}')`)
     v11.close()
@@ -282,7 +288,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 11 marks its supplementary certificates on the register rows, kept in step, and gains the origin records', () => {
     const settings = settingsOf()
     const v11 = new Database(settings.database)
-    migrate(v11, stores, 11)
+    migrate(v11, migrations, 11)
     v11.exec(`INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record) VALUES
         ('b1', 'DB6200000011', 'DWB', '0', '', 'u', 'vet01', '${P}', 3, '2026-01-03 08:00:00', '{"ISCHANGECARD":"2"}'),
         ('b2', 'DB6200000012', 'DWB', '0', 'd1', 'u', 'vet01', '${P}', 3, '2026-01-03 09:00:00', '{"ISCHANGECARD":"0"}')`)
@@ -301,7 +307,7 @@ describe('a database file of an earlier gateway', () => {
   it('of version 16, before certificates were reviewed, keeps the issued ones approved and keeps their review state in the registers’ table', () => {
     const settings = settingsOf()
     const v13 = new Database(settings.database)
-    migrate(v13, stores, 16)
+    migrate(v13, migrations, 16)
     v13.prepare(
       `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, input_date, record)
        VALUES ('c1', 'DA6200000001', 'DWA', '0', 'd1', 'u', 'vet01', 'a', 2, '2026-01-01 08:00:00', '{}')`,
@@ -315,10 +321,33 @@ describe('a database file of an earlier gateway', () => {
     db.close()
   })
 
+  it('of version 64, with archives that share an account, keeps every row, leaves the number to the first of a kind, and takes no second', () => {
+    const settings = settingsOf()
+    const v64 = new Database(settings.database)
+    migrate(v64, migrations, 64)
+    const add = v64.prepare(`INSERT INTO archives (id, datacode, name, province, account, password_hash, record) VALUES (?, ?, ?, '${P}', ?, ?, '{"phoneNumber":"13900000001"}')`)
+    // Two farms and three markets of both kinds on one number, and a household and a clinic with it too.
+    for (const [id, kind] of [['f1', '01'], ['f2', '01'], ['m1', '05'], ['m2', '03'], ['m3', '05'], ['h1', '04'], ['c1', '10']]) add.run(id, kind, id, '13900000001', `hash-${id}`)
+    v64.close()
+    const db = openDatabase(settings)
+    expect([schemaOf(db), fileVersion(db)]).toEqual([SCHEMA, CURRENT])
+    expect(rowsOf(db, "SELECT id, account, password_hash, json_extract(record, '$.phoneNumber') FROM archives WHERE name = id ORDER BY rowid")).toEqual([
+      ['f1', '13900000001', 'hash-f1', '13900000001'],
+      ['f2', '', '', '13900000001'],
+      ['m1', '13900000001', 'hash-m1', '13900000001'],
+      ['m2', '', '', '13900000001'],
+      ['m3', '', '', '13900000001'],
+      ['h1', '13900000001', 'hash-h1', '13900000001'],
+      ['c1', '13900000001', 'hash-c1', '13900000001'],
+    ])
+    expect(() => db.prepare("UPDATE archives SET account = '13900000001' WHERE id = 'm2'").run()).toThrow(/UNIQUE/)
+    db.close()
+  })
+
   it('of version 1, without the seed of a family, gains the later steps and that family’s rows', () => {
     const settings = settingsOf()
     const v1 = new Database(settings.database)
-    migrate(v1, stores, 1)
+    migrate(v1, migrations, 1)
     // Families whose tables came after version 1 seed on the file's first open by this gateway, as check-posts does here.
     seedFamilies(v1, families.filter((f) => f.name !== 'check-posts' && !AFTER_VERSION_1.includes(f.name)), settings.edition)
     const declarations = rowsOf(v1, 'SELECT id, code FROM declarations ORDER BY id')
@@ -343,6 +372,81 @@ describe('a database file of an earlier gateway', () => {
   })
 })
 
+describe('a file an earlier commit’s gateway wrote and seeded', () => {
+  const FIXTURES = join(import.meta.dirname, 'fixtures', 'earlier-files')
+  const user = (u: Reply) => ({ username: 'vet01', uuid: String(u.UUID), userType: 'USER', roles: '官方兽医', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '' })
+
+  /** What the demo rows give: vet01's declaration list, the kind pickers, tags and pens, the regions, and the archive of each site account. */
+  async function factsOf(gateway: LocalGateway, edition: string) {
+    const vet = await as(gateway, 'vet01')
+    const list = await vet(listRequest(initAppParams(edition), { filter: emptyListFilter(), page: 1, user: user(vet.user), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
+    const count = (table: string) => rowsOf(gateway.db, `SELECT count(*) FROM ${table}`)[0][0]
+    return {
+      declarations: totalOf(list),
+      kinds: count('animal_kinds'),
+      tags: count('ear_tags'),
+      pens: count('farm_pens'),
+      regions: count('regions'),
+      sites: rowsOf(gateway.db, 'SELECT u.username, a.name FROM users u LEFT JOIN archives a ON a.id = u.file_id WHERE u.file_id IS NOT NULL ORDER BY u.username'),
+    }
+  }
+  const fresh = new Map<string, Awaited<ReturnType<typeof factsOf>>>()
+  async function freshFacts(edition: string) {
+    if (!fresh.has(edition)) {
+      const gateway = testGateway(edition)
+      fresh.set(edition, await factsOf(gateway, edition))
+      await gateway.close()
+    }
+    return fresh.get(edition)!
+  }
+  /** A copy of a fixture, with the accounts and regions it holds. */
+  function copyOf(name: string, edition: string) {
+    const settings = settingsOf(edition)
+    copyFileSync(join(FIXTURES, name), settings.database)
+    const old = new Database(settings.database, { readonly: true })
+    const held = [rowsOf(old, 'SELECT id, username, password FROM users ORDER BY id'), rowsOf(old, 'SELECT id, parent_id, name FROM regions ORDER BY id')]
+    old.close()
+    return { settings, held }
+  }
+  async function opened(settings: ReturnType<typeof settingsOf>, held: unknown[][][]) {
+    const gateway = createLocalGateway(settings, { log: () => undefined })
+    const facts = await factsOf(gateway, settings.edition.PROVINCE_NAME)
+    const kept = [
+      rowsOf(gateway.db, `SELECT id, username, password FROM users WHERE id IN (${held[0].map(() => '?').join(', ')}) ORDER BY id`, ...held[0].map((r) => r[0])),
+      rowsOf(gateway.db, `SELECT id, parent_id, name FROM regions WHERE id IN (${held[1].map(() => '?').join(', ')}) ORDER BY id`, ...held[1].map((r) => r[0])),
+    ]
+    const version = fileVersion(gateway.db)
+    await gateway.close()
+    return { facts, kept, version }
+  }
+
+  it.each([
+    ['6610335-GS.sqlite', '甘肃省'],
+    ['6610335-SD.sqlite', '山东省'],
+    ['c069421-GS.sqlite', '甘肃省'],
+    ['c069421-SD.sqlite', '山东省'],
+    ['fd4446d-GS.sqlite', '甘肃省'],
+  ])('%s comes up with the demo rows a fresh file has, its own rows kept', async (name, edition) => {
+    const { settings, held } = copyOf(name, edition)
+    const { facts, kept, version } = await opened(settings, held)
+    expect(facts).toEqual(await freshFacts(edition))
+    expect([kept, version]).toEqual([held, CURRENT])
+  })
+
+  it.each([
+    ['6610335-GS.sqlite', '甘肃省'],
+    ['6610335-SD.sqlite', '山东省'],
+  ])('%s brought to the current version before the seeds it never had were found missing comes up with them too', async (name, edition) => {
+    const { settings, held } = copyOf(name, edition)
+    const older = new Database(settings.database)
+    migrate(older, migrations, versionOf(seedSteps.missingSeedsForgotten, migrations) - 1)
+    older.close()
+    const { facts, kept } = await opened(settings, held)
+    expect(facts).toEqual(await freshFacts(edition))
+    expect(kept).toEqual(held)
+  })
+})
+
 describe('seeds', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -362,7 +466,7 @@ describe('seeds', () => {
     /** Every row but the random ones: ids of saved rows by their numbers, password hashes left out. */
     const dump = (list: readonly Family[]) => {
       const db = new Database(':memory:')
-      migrate(db, stores)
+      migrate(db, migrations)
       seedFamilies(db, list, GS.edition)
       const ids = new Map([...rowsOf(db, 'SELECT id, code FROM declarations'), ...rowsOf(db, 'SELECT id, record_no FROM record_sheets')] as [string, string][])
       const tables = rowsOf(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('seeds', 'sqlite_sequence') ORDER BY name").map(([t]) => t as string)
@@ -414,12 +518,12 @@ describe('seeds', () => {
 
     it('a file seeded before a step runs that step once; a file seeded now runs none', () => {
       const old = new Database(':memory:')
-      migrate(old, stores)
+      migrate(old, migrations)
       seedFamilies(old, [family([])], GS.edition)
       seedFamilies(old, [family([2, 3])], GS.edition)
       seedFamilies(old, [family([2, 3])], GS.edition)
       const fresh = new Database(':memory:')
-      migrate(fresh, stores)
+      migrate(fresh, migrations)
       seedFamilies(fresh, [family([2, 3])], GS.edition)
       expect(ran).toEqual(['run', 'step 2', 'step 3', 'run'])
       expect([recorded(old), recorded(fresh)]).toEqual([
@@ -430,7 +534,7 @@ describe('seeds', () => {
 
     it('a step runs after the seeds and steps of the families it follows', () => {
       const db = new Database(':memory:')
-      migrate(db, stores)
+      migrate(db, migrations)
       const base: Family = { name: 'base', seed: { run: () => void ran.push('base'), steps: [{ version: 2, does: '', run: () => void ran.push('base 2') }] } }
       const later: Family = { name: 'later', seed: { after: ['base'], run: () => void ran.push('later'), steps: [{ version: 2, does: '', run: () => void ran.push('later 2') }] } }
       seedFamilies(db, [{ ...later, seed: { ...later.seed!, steps: [] } }, { ...base, seed: { ...base.seed!, steps: [] } }], GS.edition)
@@ -440,7 +544,7 @@ describe('seeds', () => {
 
     it.each([[[1]], [[3, 2]], [[2, 2]]])('refuse steps numbered %j', (steps) => {
       const db = new Database(':memory:')
-      migrate(db, stores)
+      migrate(db, migrations)
       expect(() => seedFamilies(db, [family(steps)], GS.edition)).toThrow('the seed steps of demo are not numbered from 2 upwards')
     })
   })

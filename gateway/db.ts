@@ -7,7 +7,7 @@ import type { EditionConfig } from '../src/shared/editions'
 import type { GatewaySettings } from './config'
 import { families } from './actions'
 import { timestamp } from './kit'
-import { stores } from './store'
+import { migrations } from './store/migrations'
 import { migrate } from './store/store'
 import { recordSeed, seededFamilies } from './store/seeds'
 import type { Family, SeedStep } from './types'
@@ -59,7 +59,7 @@ export function openDatabase(settings: Pick<GatewaySettings, 'database' | 'editi
   // sub-journal past 64 KiB in a temporary file cost every save its writes, and every commit its close.
   db.pragma('temp_store = MEMORY')
   try {
-    migrate(db, stores)
+    migrate(db, migrations)
     seedFamilies(db, list, settings.edition, settings.database)
   } catch (e) {
     db.close()

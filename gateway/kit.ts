@@ -1,6 +1,6 @@
 // What every part of the gateway uses alike: the store's one time text, the reach of a caller's
-// region, and the stable ids of seeded rows.
-import { createHash } from 'node:crypto'
+// region, the stable ids of seeded rows and the ids of new ones.
+import { createHash, randomUUID } from 'node:crypto'
 import type { Caller } from './types'
 
 // ---------------------------------------------------------------------------------------------
@@ -102,6 +102,9 @@ export const seedId = (space: string, key: string) => createHash('md5').update(`
 
 /** The id of a demo account, archive or institution (`demoId('vet01')`, `demoId('file/farm01')`). */
 export const demoId = (key: string) => seedId('demo', key)
+
+/** The id of a new row: 32 hex digits, as the seeded ids, never the same twice. */
+export const newId = () => randomUUID().replace(/-/g, '')
 
 /** A stored JSON object text as an object; anything else (or broken text) as an empty one. */
 export function jsonObject(text: string): Record<string, unknown> {

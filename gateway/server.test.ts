@@ -15,7 +15,7 @@ import { createBrowserHttp } from '../src/platform/browser/http'
 import { createMemoryStore } from '../src/platform/fake'
 import { emptyListFilter, listRequest } from '../src/features/declaration-list/declaration-lists'
 import { as, testGateway, TEST_KEY } from './testing'
-import { transferData, type LocalGateway } from './server'
+import { TOKEN_IN_ADDRESS, transferData, type LocalGateway } from './server'
 
 const gw = testGateway()
 afterAll(() => gw.close())
@@ -111,6 +111,20 @@ describe('wire', () => {
     const other = await as(wire, 'vet02')
     expect((await wire.handle({ ...detail, ACCESS_TOKEN: other.token }, undefined, '', { token: vet.token }))['ZOP-CAUSE']).toBe('登录已失效，请重新登录')
   })
+  it.each([
+    ['alone', false],
+    ['beside the header', true],
+  ])('refuses a GET whose address carries a token, %s', async (_, header) => {
+    const wire = testGateway()
+    onTestFinished(() => wire.close())
+    const base = await listen(wire)
+    const vet = await as(wire, 'vet01')
+    const detail = requestOf(initAppParams('甘肃省'), declarationDetailGet, { QUARID: 'nope', SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0' })
+    const data = encodeBody(JSON.stringify([{ ...detail, ACCESS_TOKEN: vet.token }]), 'cipher', TEST_KEY)
+    const res = await fetch(`${base}${path}?${new URLSearchParams({ syncTransferData: data })}`, { headers: header ? { Authorization: `Bearer ${vet.token}` } : {} })
+    expect(await res.json()).toEqual({ 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': TOKEN_IN_ADDRESS })
+  })
+
   it('reads an unproved body as large as a self-registration with its photos, and no larger', async () => {
     const wire = testGateway()
     onTestFinished(() => wire.close())
@@ -291,6 +305,72 @@ describe('stalled connections', () => {
       expect(r).toMatchObject({ ok: false, kind: 'busy', message: '服务器繁忙，请稍后再试！' })
     } finally {
       for (const s of open) s.destroy()
+      await capped.close()
+    }
+  })
+
+  const GATEWAY = '/velmora/isv/terminalSyncEngine/spGateWay'
+  /** A connection from a local address, the moment it opened, and when the server closed it (ms after opening). */
+  function from(port: number, localAddress: string, write: (s: Socket) => void) {
+    const opened = Date.now()
+    let got = ''
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => write(socket))
+    socket.on('data', (d) => (got += d.toString()))
+    socket.on('error', () => undefined)
+    const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - opened)))
+    return { socket, closed, reply: () => closed.then(() => got) }
+  }
+  /** A whole sign-in request of one connection. */
+  const signInRequest = () => {
+    const body = `syncTransferData=${encodeBody(JSON.stringify([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: signIn.code, USERNAME: 'vet01', PASSWORD: 'Demo#2026pass', USERTYPE: 'USER' }]), 'cipher', TEST_KEY)}`
+    return `POST ${GATEWAY} HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n${body}`
+  }
+  /** Headers of a long body, then a byte of it every 100 ms (never a stall of 300 ms). */
+  const drip = (token?: string) => (s: Socket) => {
+    s.write(`POST ${GATEWAY} HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n${token ? `Authorization: Bearer ${token}\r\n` : ''}\r\nsyncTransferData=`)
+    const t = setInterval(() => (s.writable ? s.write('a') : clearInterval(t)), 100)
+    s.on('close', () => clearInterval(t))
+  }
+
+  it('drops the dripping bodies of callers the header does not prove, so the others are served again within the stall time', async () => {
+    const capped = testGateway('甘肃省', { GATEWAY_MAX_CONNECTIONS: '5', GATEWAY_MAX_CONNECTIONS_PER_ADDRESS: '2', GATEWAY_STALL_TIMEOUT_MS: '300', GATEWAY_PUBLIC_BODY_RATE: '1000' })
+    const vet = await as(capped, 'vet01')
+    const open: Socket[] = []
+    try {
+      const p = Number(new URL(await listen(capped)).port)
+      // Two addresses fill their shares with drips; a signed-in caller drips too, and every slot is held.
+      const drips = ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3'].map((a) => from(p, a, drip()))
+      const proved = from(p, '127.0.0.4', drip(vet.token))
+      open.push(...drips.map((d) => d.socket), proved.socket)
+      await new Promise((r) => setTimeout(r, 100))
+      expect(await from(p, '127.0.0.5', (s) => s.write(signInRequest())).reply()).toMatch(/^HTTP\/1.1 503/)
+      const dropped = await Promise.all(drips.map((d) => d.closed))
+      expect(Math.max(...dropped)).toBeLessThan(1000)
+      const served = await from(p, '127.0.0.5', (s) => s.write(signInRequest())).reply()
+      expect(served).toMatch(/^HTTP\/1.1 200/)
+      expect(served).toContain('ZOP-00000001')
+      // The proved caller's drip is no stall: it is still being read.
+      expect(proved.socket.destroyed).toBe(false)
+    } finally {
+      for (const s of open) s.destroy()
+      await capped.close()
+    }
+  })
+
+  it('counts toward the total only the connections it admits', async () => {
+    const capped = testGateway('甘肃省', { GATEWAY_MAX_CONNECTIONS: '4', GATEWAY_MAX_CONNECTIONS_PER_ADDRESS: '2', GATEWAY_STALL_TIMEOUT_MS: '2000' })
+    const open: ReturnType<typeof from>[] = []
+    try {
+      const p = Number(new URL(await listen(capped)).port)
+      // One address opens many connections and sends nothing: two are admitted, two wait for their 503, the rest are closed at once.
+      for (let i = 0; i < 12; i++) open.push(from(p, '127.0.0.2', () => undefined))
+      await new Promise((r) => setTimeout(r, 200))
+      const served = await from(p, '127.0.0.3', (s) => s.write(signInRequest())).reply()
+      expect(served).toMatch(/^HTTP\/1.1 200/)
+      expect(served).toContain('ZOP-00000001')
+      expect(open.filter((c) => c.socket.destroyed)).toHaveLength(8)
+    } finally {
+      for (const c of open) c.socket.destroy()
       await capped.close()
     }
   })

@@ -59,6 +59,11 @@ interface BodyOptions {
   stallMs: number
   /** Read at most `within` bytes until `test` says yes. */
   prove?: { within: number; test: Prove }
+  /**
+   * Bytes a second a body must have come at on average once `stallMs` have passed, until `prove`
+   * says yes (without `prove`, throughout): a sender not proved cannot hold a connection by dripping.
+   */
+  minRate?: number
 }
 
 function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
@@ -66,6 +71,7 @@ function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
     // A body announced past the limit is refused before any of it is read.
     if (Number(req.headers['content-length']) > o.limit) return reject(new BodyTooLarge())
     const chunks: Buffer[] = []
+    const started = Date.now()
     let size = 0
     let proved = !o.prove
     let timer: NodeJS.Timeout | undefined
@@ -77,7 +83,10 @@ function readBody(req: IncomingMessage, o: BodyOptions): Promise<Buffer> {
     }
     const arm = () => {
       clearTimeout(timer)
-      timer = setTimeout(() => stop(new BodyStalled()), o.stallMs)
+      const rated = o.minRate !== undefined && !(o.prove && proved)
+      // The moment the bytes so far fall below the rate: the stall time, and a second for every `minRate` bytes.
+      const behind = rated ? started + o.stallMs + (size * 1000) / o.minRate! - Date.now() : Infinity
+      timer = setTimeout(() => stop(new BodyStalled()), Math.max(0, Math.min(o.stallMs, behind)))
     }
     arm()
     req.on('data', (c: Buffer) => {
@@ -138,6 +147,7 @@ function busy(req: IncomingMessage, res: ServerResponse) {
 }
 
 const SIGNED_OUT = '登录已失效，请重新登录'
+export const TOKEN_IN_ADDRESS = '请求地址中不能携带登录凭证'
 export const BUSY = '服务器繁忙，请稍后再试'
 
 export const PHOTO_QUOTA_REACHED = '今日上传的照片已达上限，请明日再试'
@@ -260,7 +270,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
       const limit = proved ? settings.bodyLimit : Math.min(settings.publicBodyLimit, settings.bodyLimit)
       let body: Buffer
       try {
-        body = await readBody(req, { limit, stallMs: settings.stallTimeoutMs })
+        body = await readBody(req, { limit, stallMs: settings.stallTimeoutMs, minRate: proved ? undefined : settings.publicBodyRate })
       } catch (e) {
         if (e instanceof BodyTooLarge && token !== undefined && !proved) {
           res.setHeader('Connection', 'close')
@@ -283,6 +293,8 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     } catch (e) {
       return send(res, 200, JSON.stringify(failed(`请求无法解析：${(e as Error).message}`)))
     }
+    // A GET address is kept by logs and proxies: a token there is never taken (the app sends it in the header).
+    if (req.method === 'GET' && fields.ACCESS_TOKEN !== undefined) return send(res, 200, JSON.stringify(failed(TOKEN_IN_ADDRESS)))
     const started = Date.now()
     const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token })
     const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
@@ -297,9 +309,21 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   }
 
   // Connections by address: past its share, or past the total, a connection is answered 503.
-  const perAddress = new Map<string, number>()
-  let connections = 0
+  // Only the admitted count toward the shares and the total; the refused waiting for their answer
+  // are counted apart, as many at once as an address's share and the total, the rest closed at once.
+  const admitted = { byAddress: new Map<string, number>(), total: 0 }
+  const refused = { byAddress: new Map<string, number>(), total: 0 }
   const over = new WeakSet<Socket>()
+  const count = (c: typeof admitted, from: string, socket: Socket) => {
+    c.byAddress.set(from, (c.byAddress.get(from) ?? 0) + 1)
+    c.total++
+    socket.once('close', () => {
+      c.total--
+      const left = (c.byAddress.get(from) ?? 1) - 1
+      if (left > 0) c.byAddress.set(from, left)
+      else c.byAddress.delete(from)
+    })
+  }
 
   /** The answer to a request whose handling threw. */
   const failedRequest = (res: ServerResponse, path: string, e: unknown) => {
@@ -318,7 +342,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     const url = new URL(req.url ?? '/', 'http://localhost')
     const route = routes.find((r) => (r.matches ? r.matches(url.pathname) : r.path === url.pathname) && r.method === req.method)
     const body = (limit = settings.bodyLimit, prove?: { within: number; test: Prove }) =>
-      readBody(req, { limit: Math.min(limit, settings.bodyLimit), stallMs: settings.stallTimeoutMs, prove })
+      readBody(req, { limit: Math.min(limit, settings.bodyLimit), stallMs: settings.stallTimeoutMs, prove, minRate: settings.publicBodyRate })
     const run = async () => {
       if (url.pathname === GATEWAY_PATH && (req.method === 'POST' || req.method === 'GET')) return onGateway(req, res, url)
       if (route)
@@ -337,23 +361,14 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
   })
   server.on('connection', (socket: Socket) => {
     const from = addressKey(socket.remoteAddress)
-    const mine = (perAddress.get(from) ?? 0) + 1
-    perAddress.set(from, mine)
-    connections++
-    socket.once('close', () => {
-      connections--
-      const left = (perAddress.get(from) ?? 1) - 1
-      if (left > 0) perAddress.set(from, left)
-      else perAddress.delete(from)
-    })
-    if (mine > settings.maxConnectionsPerAddress || connections > settings.maxConnections) {
-      over.add(socket)
-      // A refused connection gets its answer as soon as its headers come, and no longer than a stall to send them.
-      socket.setTimeout(settings.stallTimeoutMs, () => socket.destroy())
-    }
+    if ((admitted.byAddress.get(from) ?? 0) < settings.maxConnectionsPerAddress && admitted.total < settings.maxConnections) return count(admitted, from, socket)
+    // Past what may wait for an answer even the answer costs too much: such a connection is dropped.
+    if ((refused.byAddress.get(from) ?? 0) >= settings.maxConnectionsPerAddress || refused.total >= settings.maxConnections) return void socket.destroy()
+    count(refused, from, socket)
+    over.add(socket)
+    // A refused connection gets its answer as soon as its headers come, and no longer than a stall to send them.
+    socket.setTimeout(settings.stallTimeoutMs, () => socket.destroy())
   })
-  // Past twice the total even the answer costs too much: such connections are dropped.
-  server.maxConnections = 2 * settings.maxConnections
 
   return {
     server,

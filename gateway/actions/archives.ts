@@ -43,7 +43,7 @@ import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
 import { testsOnlyCounted } from './counted-lists'
-import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { accountHolder, archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -96,6 +96,20 @@ export function withinCaller(caller: Caller, place: readonly string[]): boolean 
 /** Who may change or audit an archive: an official of an area holding it. */
 export const mayWriteArchive = (caller: Caller, row: Pick<ArchiveRow, 'province' | 'city' | 'county' | 'town'>) =>
   caller.userType === 'USER' && withinCaller(caller, [row.province, row.city, row.county, row.town])
+
+export const ACCOUNT_TAKEN = '该手机号已注册'
+
+/**
+ * A write of an archive with an account: the number must be free among the archives of its kind
+ * (but the one named), tested in the write's own transaction, after whatever the request waited
+ * for, so that of two requests with one number only the first is kept.
+ */
+export function writeWithAccount<T>(db: Database, account: { datacode: string; number: string; except?: string }, write: () => T): T {
+  return db.transaction(() => {
+    if (account.number !== '' && accountHolder(db, account.datacode, account.number, account.except)) fail(ACCOUNT_TAKEN)
+    return write()
+  })()
+}
 
 /** The audit states each audit may start from: a pass or a refusal of a record awaiting audit, a cancel of an audited one. */
 const AUDIT_FROM: Record<string, readonly string[]> = { '0': ['1', '3'], '2': ['1', '3'], '1': ['0'] }

@@ -3,7 +3,7 @@
 // the registers' store (`register_rows`) with the condition read strictly; and the server's clock.
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
-import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, serverTime } from '../../src/actions/arrivals'
+import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, scannerTime, serverTime } from '../../src/actions/arrivals'
 import { arrivalCertificatesA } from '../../src/actions/certificate-intakes'
 import { farmArrivalList } from './certificate-intakes'
 import { animalAArrivals, animalAArrivalsByArea, inRegionArrivals } from '../../src/actions/landing'
@@ -126,7 +126,7 @@ const served: Served[] = [
     },
   }),
 
-  serve(serverTime, { auth: 'public', run: ({ now }) => okReply({ 'ZOP-RESULT': { STIME: timestamp(now) } }) }),
+  serve([serverTime, scannerTime], { auth: 'public', run: ({ now }) => okReply({ 'ZOP-RESULT': { STIME: timestamp(now) } }) }),
 ]
 
 // ---------------------------------------------------------------------------------------------

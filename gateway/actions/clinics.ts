@@ -7,12 +7,12 @@ import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
-import { callerPath, demoId, jsonObject, likePattern, narrower, textOf, timestamp } from '../kit'
+import { callerPath, jsonObject, likePattern, narrower, newId, textOf, timestamp } from '../kit'
 import { regionById, regionName, type RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
-import { addArchive, archiveById, archiveKindPage, archiveOfAccount, CLINIC_SPECIES, updateArchive, type ArchiveRow, type ClinicListRow } from '../store/archives'
+import { addArchive, archiveById, archiveKindPage, CLINIC_SPECIES, updateArchive, type ArchiveRow, type ClinicListRow } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { mayReadArchive, mayWriteArchive, withinCaller } from './archives'
+import { mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
 import { seedClinics } from '../seed/clinics'
 
 export const CLINIC = '10'
@@ -225,20 +225,22 @@ export const family: Family = {
         if (r.PASSWORD === '') return fail('请输入密码')
         const place = chosenPlace(db, ctx.settings.edition.PROVINCE, [r.area1, r.area2, r.area3], ['省', '市', '县'])
         if (official && !withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的动物诊疗机构', 'ZOP-000403')
-        if (archiveOfAccount(db, CLINIC, r.PHONENUMBER)) return fail('该手机号已注册')
-        const columns = clinicColumns(db, r, place)
-        if (!official && !spendCode(db, r.PHONENUMBER, r.VERIFYCODE, ctx.now)) return fail('验证码已失效，请重新获取')
-        const id = demoId(`clinic/${r.PHONENUMBER}/${ctx.now}`)
-        const { extra, ...row } = columns
-        addArchive(db, {
-          id,
-          datacode: CLINIC,
-          ...row,
-          account: r.PHONENUMBER,
-          password_hash: await hashPassword(r.PASSWORD),
-          // Only an official's entry is stored audited; a clinic never audits itself.
-          check_type: official ? '0' : '1',
-          record: JSON.stringify({ ...extra, phoneNumber: r.PHONENUMBER, regulators: caller?.username ?? '', inDate: timestamp(ctx.now) }),
+        const { extra, ...row } = clinicColumns(db, r, place)
+        const id = newId()
+        const password_hash = await hashPassword(r.PASSWORD)
+        writeWithAccount(db, { datacode: CLINIC, number: r.PHONENUMBER }, () => {
+          // The code is spent last: a refused registration leaves it for the next try.
+          if (!official && !spendCode(db, r.PHONENUMBER, r.VERIFYCODE, ctx.now)) fail('验证码已失效，请重新获取')
+          addArchive(db, {
+            id,
+            datacode: CLINIC,
+            ...row,
+            account: r.PHONENUMBER,
+            password_hash,
+            // Only an official's entry is stored audited; a clinic never audits itself.
+            check_type: official ? '0' : '1',
+            record: JSON.stringify({ ...extra, phoneNumber: r.PHONENUMBER, regulators: caller?.username ?? '', inDate: timestamp(ctx.now) }),
+          })
         })
         return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
       },

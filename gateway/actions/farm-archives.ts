@@ -11,11 +11,11 @@ import { householdArchiveSave, householdArchiveUpdate, householdRegister } from 
 import { enterHousehold, registerHousehold, updateHousehold } from './household-archives'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
-import { demoId, jsonObject, textOf, timestamp } from '../kit'
+import { jsonObject, newId, textOf, timestamp } from '../kit'
 import { regionById } from '../store/regions'
-import { archiveById, archiveOfAccount, updateArchive } from '../store/archives'
+import { archiveById, updateArchive } from '../store/archives'
 import { fail, okReply, serve, type Caller } from '../types'
-import { mayReadArchive, mayWriteArchive, withinCaller } from './archives'
+import { mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import type { EditionConfig } from '../../src/shared/editions'
 import { regionRows } from '../seed/regions'
@@ -208,12 +208,9 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
   if (place.length < 2) return fail('请选择地区')
   const detail = readAddressText(r.address).detail
   if (detail.trim() === '') return fail('请输入详细地址')
-  if (archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
-  // The code is spent last: a refused registration leaves it for the next try.
-  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码已失效，请重新获取')
   const county = place[2]
-  const id = demoId(`farm/${r.PHONENUMBER}/${now}`)
-  addArchive(db, {
+  const id = newId()
+  const row = {
     id,
     datacode: FARM,
     name: r.farmName.trim(),
@@ -233,7 +230,6 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
     // A farm never audits itself.
     check_type: '1',
     account: r.PHONENUMBER,
-    password_hash: await hashPassword(r.PASSWORD),
     record: JSON.stringify({
       species: r.species,
       linkman: r.linkman,
@@ -256,6 +252,12 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
       areaLevel: county ? String(county.level) : '',
       inDate: timestamp(now),
     }),
+  }
+  const password_hash = await hashPassword(r.PASSWORD)
+  writeWithAccount(db, { datacode: FARM, number: r.PHONENUMBER }, () => {
+    // The code is spent last: a refused registration leaves it for the next try.
+    if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) fail('验证码已失效，请重新获取')
+    addArchive(db, { ...row, password_hash })
   })
   return { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', ID: id }
 }
@@ -285,19 +287,21 @@ export const family: Family = {
         if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') return fail('种畜禽场不正确')
         const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
         if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
-        if (archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
         const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
-        const id = demoId(`farm/${r.PHONENUMBER}/${now}`)
-        addArchive(db, {
-          id,
-          datacode: FARM,
-          ...columns,
-          // An official's entry is stored audited, the official its auditor.
-          check_type: '0',
-          account: r.PHONENUMBER,
-          password_hash: await hashPassword(r.PASSWORD),
-          record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
-        })
+        const id = newId()
+        const password_hash = await hashPassword(r.PASSWORD)
+        writeWithAccount(db, { datacode: FARM, number: r.PHONENUMBER }, () =>
+          addArchive(db, {
+            id,
+            datacode: FARM,
+            ...columns,
+            // An official's entry is stored audited, the official its auditor.
+            check_type: '0',
+            account: r.PHONENUMBER,
+            password_hash,
+            record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
+          }),
+        )
         return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
       },
     }),
@@ -317,7 +321,6 @@ export const family: Family = {
         const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
         if (!own && !withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
         if (own && !keepsPlace(row, place)) return fail('不能变更养殖场所在地区')
-        if (r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, FARM, r.PHONENUMBER)) return fail('该手机号已注册')
         const { extra, ...columns } = farmColumns(db, r, place, ctx.settings.edition.PROVINCE_ABRIDGE)
         const kept = jsonObject(row.record)
         if (ctx.settings.edition.PROVINCE_ABRIDGE === 'GS' && row.check_type !== '1' && !isAdministrator(caller)) {
@@ -326,16 +329,19 @@ export const family: Family = {
           const cardChanged = columns.id_card !== row.id_card || extra.cardEndDate !== textOf(kept.cardEndDate) || extra.cardLongDate !== textOf(kept.cardLongDate)
           if (renamed || cardChanged || !sameGroups(row.photos, columns.photos, ['imgs3', 'imgs4'])) return fail('已审核的养殖场不能修改名称、法定代表人身份证及其照片')
         }
-        updateArchive(db, row.id, {
-          ...columns,
-          // What the form does not show stays: the producer code unless a direct-report one is sent, the kinds unless codes are.
-          industry_uuid: columns.industry_uuid || row.industry_uuid,
-          kinds: columns.kinds || row.kinds,
-          ...(own ? { check_type: '3' } : {}),
-          ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
-          ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
-          record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
-        })
+        const password = !own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}
+        writeWithAccount(db, { datacode: FARM, number: r.PHONENUMBER, except: row.id }, () =>
+          updateArchive(db, row.id, {
+            ...columns,
+            // What the form does not show stays: the producer code unless a direct-report one is sent, the kinds unless codes are.
+            industry_uuid: columns.industry_uuid || row.industry_uuid,
+            kinds: columns.kinds || row.kinds,
+            ...(own ? { check_type: '3' } : {}),
+            ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
+            ...password,
+            record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
+          }),
+        )
         return okReply()
       },
     }),

@@ -195,6 +195,15 @@ describe('the change of a site’s kind', () => {
     expect(cause(await vet01(change({ ...row }, present === 'FARMFILE' ? 'BREEDERSFILE' : 'FARMFILE')))).toBe('该档案没有待审核的场所类型变更')
   })
 
+  it('is refused while a household signs in with the farm’s number, and the farm stays as it was', async () => {
+    const number = phone()
+    const farm = { id: 'farm-into-taken-number', account: number, phone: number }
+    addArchive(db, { id: farm.id, datacode: '01', name: '转户号码测试养殖场', province: own.ids[0], city: own.ids[1], county: own.ids[2], check_type: '4', account: number, record: '{}' })
+    expect((await vet01(save(filledHousehold(own, { phoneNumber: number }))))['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(cause(await vet01(change(farm, 'FARMFILE')))).toBe('该手机号已注册')
+    expect(db.prepare('SELECT datacode, check_type FROM archives WHERE id = ?').get(farm.id)).toEqual({ datacode: '01', check_type: '4' })
+  })
+
   it('a household’s audit is cancelled with its own business name', async () => {
     const id = String((await vet01(save(filledHousehold(own, { phoneNumber: phone() })))).ID)
     expect((await vet01(requestOf(GS, archiveAudit, { ID: id, STATUS: '1', CHECKUSER: 'vet01', SYNC_NO: '养殖户信息取消审核' })))['ZOP-STATUS']).toBe('ZOP-000000')

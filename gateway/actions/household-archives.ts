@@ -8,16 +8,16 @@ import { householdArchiveSave, householdArchiveUpdate, householdRegister, siteKi
 import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
-import { demoId, jsonObject, seedId, timestamp } from '../kit'
+import { jsonObject, newId, seedId, timestamp } from '../kit'
 import { regionRows } from '../seed/regions'
 import { completeSeededSites } from '../seed/site-records'
-import { addArchive, archiveById, archiveOfAccount, changeArchiveKind, updateArchive } from '../store/archives'
+import { addArchive, archiveById, changeArchiveKind, updateArchive } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
 import { setSiteAccountType } from '../store/users'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { EditionConfig } from '../../src/shared/editions'
-import { mayWriteArchive, withinCaller } from './archives'
+import { mayWriteArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 
 export const HOUSEHOLD = '04'
@@ -114,18 +114,20 @@ export async function enterHousehold(ctx: Ctx<typeof householdArchiveSave>): Pro
   if (r.PASSWORD === '') return fail('请输入密码')
   const place = householdPlace(db, ctx.settings.edition.PROVINCE, placeIds(r, r.area4))
   if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖户', 'ZOP-000403')
-  if (archiveOfAccount(db, HOUSEHOLD, r.PHONENUMBER)) return fail('该手机号已注册')
   const { extra, ...columns } = householdColumns(r, place)
-  const id = demoId(`household/${r.PHONENUMBER}/${now}`)
-  addArchive(db, {
-    id,
-    datacode: HOUSEHOLD,
-    ...columns,
-    check_type: '0',
-    account: r.PHONENUMBER,
-    password_hash: await hashPassword(r.PASSWORD),
-    record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
-  })
+  const id = newId()
+  const password_hash = await hashPassword(r.PASSWORD)
+  writeWithAccount(db, { datacode: HOUSEHOLD, number: r.PHONENUMBER }, () =>
+    addArchive(db, {
+      id,
+      datacode: HOUSEHOLD,
+      ...columns,
+      check_type: '0',
+      account: r.PHONENUMBER,
+      password_hash,
+      record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
+    }),
+  )
   return okReply({ 'ZOP-RST': 'ZOP-00000001', ID: id })
 }
 
@@ -142,10 +144,8 @@ export async function registerHousehold(ctx: Ctx<typeof householdRegister>): Pro
   const place = householdPlace(db, ctx.settings.edition.PROVINCE, placeIds(r))
   const detail = readAddressText(r.address).detail
   if (detail.trim() === '') return fail('请输入详细地址')
-  if (archiveOfAccount(db, HOUSEHOLD, r.PHONENUMBER)) return fail('该手机号已注册')
-  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码已失效，请重新获取')
-  const id = demoId(`household/${r.PHONENUMBER}/${now}`)
-  addArchive(db, {
+  const id = newId()
+  const row = {
     id,
     datacode: HOUSEHOLD,
     name: r.farmName.trim(),
@@ -161,8 +161,13 @@ export async function registerHousehold(ctx: Ctx<typeof householdRegister>): Pro
     kinds: '',
     check_type: '1',
     account: r.PHONENUMBER,
-    password_hash: await hashPassword(r.PASSWORD),
     record: JSON.stringify({ species: r.subSpecies, linkman: r.farmName.trim(), linkTel: r.linkTel, phoneNumber: r.PHONENUMBER, HOLDNUM: r.holdNum, referenceAddr: r.gpsValue, remark: r.remark, inDate: timestamp(now) }),
+  }
+  const password_hash = await hashPassword(r.PASSWORD)
+  writeWithAccount(db, { datacode: HOUSEHOLD, number: r.PHONENUMBER }, () => {
+    // The code is spent last: a refused registration leaves it for the next try.
+    if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) fail('验证码已失效，请重新获取')
+    addArchive(db, { ...row, password_hash })
   })
   return { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', 'ZOP-CAUSE': '', ID: id }
 }
@@ -183,16 +188,18 @@ export async function updateHousehold(ctx: Ctx<typeof householdArchiveUpdate> & 
   const ids = place.map((p) => p.id)
   if (!own && !withinCaller(caller, ids)) return fail('只能登记本辖区内的养殖户', 'ZOP-000403')
   if (own && ids.slice(0, 3).join(',') !== [row.province, row.city, row.county].join(',')) return fail('不能变更养殖户所在地区')
-  if (!own && r.PHONENUMBER !== row.account && r.PHONENUMBER !== '' && archiveOfAccount(db, HOUSEHOLD, r.PHONENUMBER)) return fail('该手机号已注册')
   const { extra, ...columns } = householdColumns(r, place)
   const kept = jsonObject(row.record)
-  updateArchive(db, row.id, {
-    ...columns,
-    ...(own ? { check_type: '3', phone: row.phone } : {}),
-    ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
-    ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
-    record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
-  })
+  const password = !own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}
+  writeWithAccount(db, { datacode: HOUSEHOLD, number: own ? '' : r.PHONENUMBER, except: row.id }, () =>
+    updateArchive(db, row.id, {
+      ...columns,
+      ...(own ? { check_type: '3', phone: row.phone } : {}),
+      ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
+      ...password,
+      record: JSON.stringify({ ...kept, ...extra, phoneNumber: own ? kept.phoneNumber : extra.phoneNumber, changedBy: caller.username, changedAt: timestamp(now) }),
+    }),
+  )
   return okReply()
 }
 
@@ -302,8 +309,11 @@ export const family: Family = {
         if (r.USERTYPE !== present) return fail('场所类型与档案不符，请刷新后重试')
         if (r.PHONENUMBER !== (row.account || row.phone)) return fail('手机号（账号）与档案不符')
         const to = row.datacode === FARM ? HOUSEHOLD : FARM
-        changeArchiveKind(db, row.id, { datacode: to, user: caller.username, time: timestamp(now) })
-        setSiteAccountType(db, row.id, to === FARM ? 'FARMFILE' : 'BREEDERSFILE')
+        // The account moves with the site: the new kind must not have the number yet.
+        writeWithAccount(db, { datacode: to, number: row.account, except: row.id }, () => {
+          changeArchiveKind(db, row.id, { datacode: to, user: caller.username, time: timestamp(now) })
+          setSiteAccountType(db, row.id, to === FARM ? 'FARMFILE' : 'BREEDERSFILE')
+        })
         return okReply()
       },
     }),

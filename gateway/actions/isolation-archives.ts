@@ -17,11 +17,11 @@ import type { RequestOf } from '../../src/actions/action'
 import { readAddressText } from '../../src/shared/address-text'
 import { checkPassword, SitePwdRules } from '../../src/shared/passwords'
 import { hashPassword } from '../auth'
-import { jsonObject, likePattern, seedId, textOf, timestamp } from '../kit'
+import { jsonObject, likePattern, newId, textOf, timestamp } from '../kit'
 import { regionName, type RegionRow } from '../store/regions'
-import { addArchive, archiveById, archiveKindPage, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
+import { addArchive, archiveById, archiveKindPage, updateArchive, type ArchiveRow } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { mayReadArchive, mayWriteArchive, withinCaller } from './archives'
+import { mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
 import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
 import { ISOLATION, seedIsolationSites } from '../seed/isolation-sites'
 
@@ -78,11 +78,9 @@ function columnsOf(r: SaveRequest, place: readonly RegionRow[]) {
   }
 }
 
-/** A new site account: a mobile number not yet taken and a strong password. */
-function checkAccount(db: Database, phone: string, password: string, own?: string) {
+/** A site account: a mobile number and a strong password (whether another site holds the number is tested as it is written). */
+function checkAccount(phone: string, password: string) {
   if (!/^1[3-9]\d{9}$/.test(phone)) fail('请输入正确的手机号')
-  const taken = archiveOfAccount(db, ISOLATION, phone)
-  if (taken && taken.id !== own) fail('该手机号已注册')
   if (password !== '' && checkPassword(password) !== 5) fail(SitePwdRules)
 }
 
@@ -184,20 +182,23 @@ export const family: Family = {
         const password = withAccount ? textOf((r as RequestOf<typeof isolationSave>).PASSWORD) : ''
         if (withAccount) {
           if (password === '') return fail('请输入密码')
-          checkAccount(db, phone, password)
+          checkAccount(phone, password)
         }
         const place = placeOf(db, r, caller, ctx.settings.edition.PROVINCE)
         const { extra, ...columns } = columnsOf(r, place)
-        const id = seedId('isolation-site', `${caller.username}/${ctx.now}/${r.isoName}`)
-        addArchive(db, {
-          id,
-          datacode: ISOLATION,
-          ...columns,
-          account: phone,
-          ...(password ? { password_hash: await hashPassword(password) } : {}),
-          check_type: '0',
-          record: JSON.stringify({ ...extra, regulators: r.regulators, pushStatus: '0', checkUser: caller.username, inDate: timestamp(ctx.now) }),
-        })
+        const id = newId()
+        const hash = password ? { password_hash: await hashPassword(password) } : {}
+        writeWithAccount(db, { datacode: ISOLATION, number: phone }, () =>
+          addArchive(db, {
+            id,
+            datacode: ISOLATION,
+            ...columns,
+            account: phone,
+            ...hash,
+            check_type: '0',
+            record: JSON.stringify({ ...extra, regulators: r.regulators, pushStatus: '0', checkUser: caller.username, inDate: timestamp(ctx.now) }),
+          }),
+        )
         return okReply({ ID: id })
       },
     }),
@@ -211,18 +212,21 @@ export const family: Family = {
         const row = archiveById(db, r.id.trim())
         if (!isSite(row)) return fail('动物隔离场档案不存在')
         if (!mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
-        checkAccount(db, r.PHONENUMBER, r.PASSWORD, row.id)
+        checkAccount(r.PHONENUMBER, r.PASSWORD)
         const place = placeOf(db, r, caller, ctx.settings.edition.PROVINCE)
         const { extra, ...columns } = columnsOf(r, place)
         const kept = jsonObject(row.record)
-        updateArchive(db, row.id, {
-          ...columns,
-          town: '',
-          account: r.PHONENUMBER,
-          ...(r.PASSWORD ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
-          check_type: '3',
-          record: JSON.stringify({ ...kept, ...extra, regulators: r.regulators, changedBy: caller.username, changedAt: timestamp(ctx.now) }),
-        })
+        const hash = r.PASSWORD ? { password_hash: await hashPassword(r.PASSWORD) } : {}
+        writeWithAccount(db, { datacode: ISOLATION, number: r.PHONENUMBER, except: row.id }, () =>
+          updateArchive(db, row.id, {
+            ...columns,
+            town: '',
+            account: r.PHONENUMBER,
+            ...hash,
+            check_type: '3',
+            record: JSON.stringify({ ...kept, ...extra, regulators: r.regulators, changedBy: caller.username, changedAt: timestamp(ctx.now) }),
+          }),
+        )
         return okReply()
       },
     }),

@@ -16,7 +16,7 @@ import { getLandingStateText } from '../../src/features/landing/landing-state'
 import { gatewaySettings } from '../config'
 import { openDatabase } from '../db'
 import { migrate } from '../store/store'
-import { stores } from '../store'
+import { migrations } from '../store/migrations'
 import { seedFamilies } from '../db'
 import { addAdmission } from '../store/slaughter'
 import { families } from './index'
@@ -181,6 +181,15 @@ describe('confirmation', () => {
     expect((await read(vet01, id('land-arrived'))).landingStatus).toBe('1')
   })
 
+  it.each([
+    ['an animal certificate B', 'db-unprinted', 'DWB'],
+    ['a product certificate A', 'outca-unprinted', 'CA'],
+  ])('refuses to land %s not yet issued', async (_, key, CERTTYPE) => {
+    const r = await vet01(requestOf(GS, landingConfirmationBare, { CERTID: id(key), CERTTYPE, SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0', USERNAME: 'vet01', REALNAME: '王建国' }))
+    expect(r['ZOP-CAUSE']).toBe('检疫证未出具')
+    expect(gw.db.prepare('SELECT landing_status FROM register_rows WHERE id = ?').pluck().get(id(key))).toBe('0')
+  })
+
   it('forces the landing of a certificate nobody applied for, the receiving place from the archive', async () => {
     const transit = id('land-transit')
     const farm = (await read(vet01, id('land-pending-2'))).recvCompId
@@ -222,7 +231,7 @@ describe('a file of an earlier gateway', () => {
     const dir = mkdtempSync(join(tmpdir(), 'landing-'))
     const settings = gatewaySettings({ VITE_GLOBAL_APP_NAME: '甘肃省', VITE_GATEWAY_KEY: TEST_KEY, GATEWAY_DB: join(dir, 'gateway.db') })
     const old = new Database(settings.database)
-    migrate(old, stores, 11)
+    migrate(old, migrations, 11)
     // The families whose tables came after version 11 seed on the file's next open.
     seedFamilies(old, families.filter((f) => !['landing', 'declaration-forms', 'integrated-query', 'tickets', 'ear-tag-library', 'mortgage', 'subsidy', 'slaughter', 'landing-reports', 'road-inspections', 'archive-hub', 'veterinarians', 'production-records', 'information', 'waiting-vehicles', 'certificate-intakes'].includes(f.name)), settings.edition)
     old.close()

@@ -145,13 +145,14 @@ export function arrivalFigures(db: Database, caller: Caller, q: Record<string, u
 /** The register kind each `CERTTYPE` of a confirmation names. */
 const KIND_OF: Readonly<Record<string, string>> = { DWB: 'DWB', PDB: 'DWB', DWA: 'DWA', DA: 'DWA', CA: 'CPA', CAW: 'CPA', CB: 'CPB', PDA: 'DWA' }
 
-/** The certificate an official of its destination may confirm or withdraw: of the named kind, not voided. */
+/** The certificate an official of its destination may confirm or withdraw: of the named kind, issued (printed or electronic), not voided. */
 function arriving(db: Database, caller: Caller, id: string, certType: string): RegisterRow {
   if (!isOfficialVet(caller)) fail('只有官方兽医可以确认到达')
   const row = registerRow(db, { id })
   if (!row || !within(row.ending_point, callerPath(caller))) fail('检疫证明不存在或不在本辖区')
   if (row!.kind !== KIND_OF[certType]) fail('证明类别与检疫证明不符')
   if (row!.deleted === '1') fail('检疫证明已废弃')
+  if (row!.is_print !== '1') fail('检疫证未出具')
   return row!
 }
 

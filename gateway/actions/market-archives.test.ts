@@ -193,6 +193,25 @@ describe('a live-animal market registering itself', () => {
   })
 })
 
+describe('a market registration refused for what it sent', () => {
+  it.each([
+    ['a live-animal market without a name', 'live', { farmName: '' }, '交易市场名称不能为空'],
+    ['a product market without its address', 'product', { address: '' }, '请输入详细地址'],
+  ] as const)('leaves the code for the corrected retry: %s', async (_, kind, flaw, refusal) => {
+    const now = Date.now()
+    const number = phone()
+    const code = await proveNumber(number, now)
+    const request = (patch: Partial<MarketForm>) => {
+      const f = filledMarket(own, { phoneNumber: number, ...patch })
+      const s = { ...sender(), username: null as never }
+      return kind === 'live' ? requestOf(GS, liveMarketRegister, { ...liveSaveInput(f, s), VERIFYCODE: code }) : requestOf(GS, productMarketRegister, { ...productSaveInput(f, s), VERIFYCODE: code })
+    }
+    expect(cause(await gw.handle(request(flaw), now + 1000))).toBe(refusal)
+    const retry = await gw.handle(request({}), now + 2000)
+    expect([retry['ZOP-STATUS'], cause(retry)]).toEqual(['ZOP-000000', ''])
+  })
+})
+
 describe('a product market registering itself', () => {
   const register = (f: MarketForm) => requestOf(GS, productMarketRegister, { ...productSaveInput(f, { ...sender(), username: null as never }), VERIFYCODE: f.codeNum })
   const upload = (id: string, proof: string, group: number) => requestOf(GS, productMarketRegisterPhoto, { ...uploadInputs(filledMarket(own), id)[group], UPLOADPROOF: proof })

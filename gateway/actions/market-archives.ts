@@ -26,12 +26,12 @@ import { isMobileNumber } from '../../src/shared/phone'
 import { hashPassword } from '../auth'
 import { spendCode } from '../store/sms-codes'
 import { issueProof, useProof } from '../store/upload-proofs'
-import { demoId, jsonObject, seedId, textOf, timestamp } from '../kit'
-import { addArchive, archiveById, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
+import { jsonObject, newId, seedId, textOf, timestamp } from '../kit'
+import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { regionRows } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
-import { fileDetail, mayReadArchive, mayWriteArchive, withinCaller } from './archives'
+import { fileDetail, mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import { LIVE_MARKET, MARKETS, PRODUCT_MARKET, marketPage } from './market-lists'
 import type { EditionConfig } from '../../src/shared/editions'
@@ -56,14 +56,6 @@ const isMarket = (row: ArchiveRow | undefined): row is ArchiveRow => !!row && (M
 /** The names a page sent for the caller must be the caller's. */
 function sameUser(names: readonly (string | null)[], caller: Caller) {
   for (const n of names) if ((n ?? '') !== caller.username) fail('用户名与登录用户不符')
-}
-
-/** No market of either kind signs in with the number yet (but the one named). */
-function accountFree(db: Database, phone: string, except = '') {
-  for (const kind of MARKETS) {
-    const held = archiveOfAccount(db, kind, phone)
-    if (held && held.id !== except) fail('该手机号已注册')
-  }
 }
 
 const place = (db: Database, province: string, r: { area1?: string; area2?: string; area3?: string }) => chosenPlace(db, province, [r.area1 ?? '', r.area2 ?? '', r.area3 ?? ''], ['省', '市', '县'])
@@ -118,20 +110,23 @@ async function enter(ctx: ActionContext & { caller: Caller }, r: SaveRequest, da
   if (r.PASSWORD === '') return fail('请输入密码')
   const where = place(db, ctx.settings.edition.PROVINCE, r)
   if (!withinCaller(caller, where.map((p) => p.id))) return fail('只能登记本辖区内的交易市场', 'ZOP-000403')
-  accountFree(db, r.PHONENUMBER)
   const { extra, ...columns } = marketColumns(r, where)
   const photos = 'photoByte' in r ? readPhotos(r.photoByte, LIVE_PHOTOS) : '{}'
-  const id = demoId(`market/${datacode}/${r.PHONENUMBER}/${now}`)
-  addArchive(db, {
-    id,
-    datacode,
-    ...columns,
-    photos,
-    check_type: '0',
-    account: r.PHONENUMBER,
-    password_hash: await hashPassword(r.PASSWORD),
-    record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
-  })
+  const id = newId()
+  const password_hash = await hashPassword(r.PASSWORD)
+  // A number signs in to one market of either kind.
+  writeWithAccount(db, { datacode, number: r.PHONENUMBER }, () =>
+    addArchive(db, {
+      id,
+      datacode,
+      ...columns,
+      photos,
+      check_type: '0',
+      account: r.PHONENUMBER,
+      password_hash,
+      record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now) }),
+    }),
+  )
   return id
 }
 
@@ -145,19 +140,13 @@ async function registerMarket(ctx: ActionContext, r: RequestOf<typeof liveMarket
   if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
   if (r.PASSWORD === '') return fail('请输入密码')
   const where = place(db, ctx.settings.edition.PROVINCE, r)
-  accountFree(db, r.PHONENUMBER)
-  if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) return fail('验证码过期，请重新获取')
   const { extra, ...columns } = marketColumns(r, where)
-  const id = demoId(`market/${datacode}/${r.PHONENUMBER}/${now}`)
-  addArchive(db, {
-    id,
-    datacode,
-    ...columns,
-    photos: 'photoByte' in r ? readPhotos(r.photoByte, LIVE_PHOTOS) : '{}',
-    check_type: '1',
-    account: r.PHONENUMBER,
-    password_hash: await hashPassword(r.PASSWORD),
-    record: JSON.stringify({ ...extra, regulators: '', inDate: timestamp(now) }),
+  const photos = 'photoByte' in r ? readPhotos(r.photoByte, LIVE_PHOTOS) : '{}'
+  const id = newId()
+  const password_hash = await hashPassword(r.PASSWORD)
+  writeWithAccount(db, { datacode, number: r.PHONENUMBER }, () => {
+    if (!spendCode(db, r.PHONENUMBER, r.VERIFYCODE, now)) fail('验证码过期，请重新获取')
+    addArchive(db, { id, datacode, ...columns, photos, check_type: '1', account: r.PHONENUMBER, password_hash, record: JSON.stringify({ ...extra, regulators: '', inDate: timestamp(now) }) })
   })
   return id
 }
@@ -349,16 +338,19 @@ export const family: Family = {
         const ids = where.map((p) => p.id)
         if (own ? ids.join(',') !== [row.province, row.city, row.county].filter(Boolean).join(',') : !withinCaller(caller, ids)) return fail(own ? '不能变更交易市场所在地区' : '只能登记本辖区内的交易市场', 'ZOP-000403')
         const phone = own || r.PHONENUMBER === '' ? row.account : r.PHONENUMBER
-        if (phone !== row.account) accountFree(db, phone, row.id)
         const { extra, ...columns } = marketColumns(r, where)
-        updateArchive(db, row.id, {
-          ...columns,
-          photos: readPhotos(r.photoByte, EDIT_PHOTOS),
-          check_type: '3',
-          account: phone,
-          ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
-          record: JSON.stringify({ ...jsonObject(row.record), ...extra, phoneNumber: phone, checkReason: '', regulators: caller.username, changedAt: timestamp(now) }),
-        })
+        const photos = readPhotos(r.photoByte, EDIT_PHOTOS)
+        const password = !own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}
+        writeWithAccount(db, { datacode: row.datacode, number: phone, except: row.id }, () =>
+          updateArchive(db, row.id, {
+            ...columns,
+            photos,
+            check_type: '3',
+            account: phone,
+            ...password,
+            record: JSON.stringify({ ...jsonObject(row.record), ...extra, phoneNumber: phone, checkReason: '', regulators: caller.username, changedAt: timestamp(now) }),
+          }),
+        )
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),

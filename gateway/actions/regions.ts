@@ -1,6 +1,6 @@
 // Regions: the children of a region, a region by id (short code and level) or by short code.
 import type { Database } from 'better-sqlite3'
-import { seedRegions } from '../seed/regions'
+import { seedMissingRegions, seedRegions } from '../seed/regions'
 import { childRegions, regionById, regionByShortCode, type RegionRow } from '../store/regions'
 import { regionById as byId, regionByIdForWhiteList, regionByShortCode as byShortCode, regionChildren, regionChildrenSlow } from '../../src/actions/regions'
 import { okReply, serve, type Family } from '../types'
@@ -16,7 +16,7 @@ const childrenOf = (db: Database, parentId: string): RegionRow[] => (parentId !=
 
 export const family: Family = {
   name: 'regions',
-  seed: { run: seedRegions },
+  seed: { run: seedRegions, steps: [{ version: 2, does: 'the provinces beside the edition’s own, for a file the first gateways seeded', run: seedMissingRegions }] },
   served: [
     // "0" lists the provinces.
     serve([regionChildren, regionChildrenSlow], {

@@ -14,12 +14,12 @@ import { checkPassword, SitePwdRules } from '../../src/shared/passwords'
 import { isMobileNumber } from '../../src/shared/phone'
 import type { EditionConfig } from '../../src/shared/editions'
 import { hashPassword } from '../auth'
-import { jsonObject, seedId, textOf, timestamp } from '../kit'
-import { addArchive, archiveById, archiveOfAccount, updateArchive, type ArchiveRow } from '../store/archives'
+import { jsonObject, newId, textOf, timestamp } from '../kit'
+import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import { findUser, replacePassword } from '../store/users'
 import type { RegionRow } from '../store/regions'
 import { fail, type ActionContext, type Caller, type Family, type Reply, serve, okReply } from '../types'
-import { fileDetail, mayReadArchive, mayWriteArchive, withinCaller } from './archives'
+import { ACCOUNT_TAKEN, fileDetail, mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import { SLAUGHTERHOUSE } from './slaughter-lists'
 
@@ -42,12 +42,16 @@ function sameUser(names: readonly (string | null)[], caller: Caller) {
   for (const n of names) if ((n ?? '') !== caller.username) fail('用户名与登录用户不符')
 }
 
-/** No slaughterhouse and no sign-in account holds the number yet (but the one named). */
-function accountFree(db: Database, phone: string, except = '') {
-  const held = archiveOfAccount(db, SLAUGHTERHOUSE, phone)
-  if (held && held.id !== except) fail('该手机号已注册')
-  const user = findUser(db, { mobile: phone }, ['BUTCHERFILE'])
-  if (user && user.file_id !== except) fail('该手机号已注册')
+/**
+ * Writes a slaughterhouse with an account whose number no other slaughterhouse and no other
+ * slaughterhouse's sign-in account holds, tested in the write's transaction.
+ */
+function withFreeAccount(db: Database, phone: string, except: string, write: () => void) {
+  writeWithAccount(db, { datacode: SLAUGHTERHOUSE, number: phone, except }, () => {
+    const user = phone === '' ? undefined : findUser(db, { mobile: phone }, ['BUTCHERFILE'])
+    if (user && (except === '' || user.file_id !== except)) fail(ACCOUNT_TAKEN)
+    write()
+  })
 }
 
 /** A new password of a slaughterhouse's account: the site-account rule. */
@@ -159,19 +163,21 @@ export const family: Family = {
         if (r.PASSWORD === '') return fail('请输入密码')
         const where = place(db, ctx.settings.edition.PROVINCE, r)
         if (!withinCaller(caller, where.map((p) => p.id))) return fail('只能登记本辖区内的屠宰场', 'ZOP-000403')
-        accountFree(db, r.PHONENUMBER)
         const { extra, ...columns } = slaughterColumns(r, where)
         const photos = readPhotos(r.photoByte, PHOTOS)
-        addArchive(db, {
-          id: seedId('slaughterhouse', `${r.PHONENUMBER}/${now}`),
-          datacode: SLAUGHTERHOUSE,
-          ...columns,
-          photos,
-          check_type: '0',
-          account: r.PHONENUMBER,
-          password_hash: await hashPassword(r.PASSWORD),
-          record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now), changedAt: timestamp(now) }),
-        })
+        const password_hash = await hashPassword(r.PASSWORD)
+        withFreeAccount(db, r.PHONENUMBER, '', () =>
+          addArchive(db, {
+            id: newId(),
+            datacode: SLAUGHTERHOUSE,
+            ...columns,
+            photos,
+            check_type: '0',
+            account: r.PHONENUMBER,
+            password_hash,
+            record: JSON.stringify({ ...extra, regulators: caller.username, checkUser: caller.username, checkTime: timestamp(now), inDate: timestamp(now), changedAt: timestamp(now) }),
+          }),
+        )
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),
@@ -191,20 +197,22 @@ export const family: Family = {
         if (own ? ids.join(',') !== [row.province, row.city, row.county].join(',') : !withinCaller(caller, ids)) return fail(own ? '不能变更屠宰场所在地区' : '只能登记本辖区内的屠宰场', 'ZOP-000403')
         // The account's number stays once given; a record without one may gain one.
         const phone = row.account || r.PHONENUMBER
-        if (phone !== row.account) {
-          if (!isMobileNumber(phone)) return fail('请输入正确的手机号')
-          accountFree(db, phone, row.id)
-        }
+        if (phone !== row.account && !isMobileNumber(phone)) return fail('请输入正确的手机号')
         if (!own && r.PASSWORD !== '') strongPassword(r.PASSWORD)
         const { extra, ...columns } = slaughterColumns(r, where)
-        updateArchive(db, row.id, {
-          ...columns,
-          photos: readPhotos(r.photoByte, PHOTOS),
-          check_type: '3',
-          account: phone,
-          ...(!own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}),
-          record: JSON.stringify({ ...jsonObject(row.record), ...extra, checkReason: '', regulators: caller.username, changedAt: timestamp(now) }),
-        })
+        const photos = readPhotos(r.photoByte, PHOTOS)
+        const password = !own && r.PASSWORD !== '' ? { password_hash: await hashPassword(r.PASSWORD) } : {}
+        // Only a number the record gains is tested: the one it has stays.
+        withFreeAccount(db, phone !== row.account ? phone : '', row.id, () =>
+          updateArchive(db, row.id, {
+            ...columns,
+            photos,
+            check_type: '3',
+            account: phone,
+            ...password,
+            record: JSON.stringify({ ...jsonObject(row.record), ...extra, checkReason: '', regulators: caller.username, changedAt: timestamp(now) }),
+          }),
+        )
         return okReply({ 'ZOP-RST': 'ZOP-00000001' })
       },
     }),
@@ -259,14 +267,19 @@ export const family: Family = {
         const { db, request: r } = ctx
         const row = writable(ctx, r.FILEID, '无权设置该屠宰场的账号')
         strongPassword(r.PASSWORD)
-        const hash = await hashPassword(r.PASSWORD)
         if (r.PHONENUMBER !== undefined) {
+          const phone = r.PHONENUMBER
           if (row.account !== '') return fail('该屠宰场已有账号')
-          if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
-          accountFree(db, r.PHONENUMBER, row.id)
-          updateArchive(db, row.id, { account: r.PHONENUMBER, password_hash: hash })
+          if (!isMobileNumber(phone)) return fail('请输入正确的手机号')
+          const password_hash = await hashPassword(r.PASSWORD)
+          withFreeAccount(db, phone, row.id, () => {
+            // Another request may have given it one meanwhile.
+            if (archiveById(db, row.id)?.account !== '') fail('该屠宰场已有账号')
+            updateArchive(db, row.id, { account: phone, password_hash })
+          })
           return okReply()
         }
+        const hash = await hashPassword(r.PASSWORD)
         if (row.account === '') return fail('该屠宰场尚未分配账号')
         updateArchive(db, row.id, { password_hash: hash })
         const user = findUser(db, { mobile: row.account }, ['BUTCHERFILE'])

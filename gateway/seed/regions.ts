@@ -222,3 +222,8 @@ export function otherProvinceRows(edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE
 export function seedRegions(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   addRegions(db, [...regionRows(edition), ...otherProvinceRows(edition)])
 }
+
+/** The regions a file seeded by the first gateways lacks (the provinces beside the edition's own); those it holds stay. */
+export function seedMissingRegions(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+  addRegions(db, [...regionRows(edition), ...otherProvinceRows(edition)], { ifMissing: true })
+}

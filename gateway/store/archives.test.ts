@@ -3,9 +3,9 @@
 import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
-import { addArchive, addInstitution, archiveKindPage, CLINIC_SPECIES, CLINIC_SPECIES_VERSION, setArchiveCheck, updateArchive, updateInstitution } from './archives'
-import { stores } from './index'
-import { migrate } from './store'
+import { addArchive, addInstitution, archiveKindPage, CLINIC_SPECIES, setArchiveCheck, steps, updateArchive, updateInstitution } from './archives'
+import { migrations } from './migrations'
+import { migrate, versionOf } from './store'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -85,9 +85,9 @@ describe('the clinics counted per treatment scope', () => {
   it('are counted from the clinics a store holds when the step runs', () => {
     const older = new Database(':memory:')
     try {
-      migrate(older, stores, CLINIC_SPECIES_VERSION - 1)
+      migrate(older, migrations, versionOf(steps.clinicScopeCounts, migrations) - 1)
       addArchive(older, { id: 'old-clinic', datacode: '10', name: '旧诊所', province: 'p', city: 'c', county: 'x', record: '{"speciess":"猫"}' })
-      migrate(older, stores)
+      migrate(older, migrations)
       expect(older.prepare('SELECT province, county, species, n FROM clinic_species_counts').all()).toEqual([{ province: 'p', county: 'x', species: '猫', n: 1 }])
     } finally {
       older.close()

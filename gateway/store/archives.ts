@@ -1,7 +1,7 @@
 // Archives of production sites (farms, breeder households, slaughterhouses, markets, clinics) and
 // of institutions (declaration points, offices, check posts).
 import type { Database } from 'better-sqlite3'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import { countOnce } from '../read-cache'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 
@@ -124,9 +124,6 @@ DELETE FROM archive_direct_counts;
 INSERT INTO archive_direct_counts SELECT datacode, province, city, county, town, count(*) FROM archives WHERE ${DIRECT_REPORT} = '1' GROUP BY datacode, province, city, county, town;
 `
 
-/** The step of the index of the lists searched by a phone number. */
-export const ARCHIVE_PHONE_VERSION = 54
-
 /** A clinic's treatment scope (`speciess` of its record) as the clinic list tests it. */
 export const CLINIC_SPECIES = "ifnull(CAST(json_extract(record, '$.speciess') AS TEXT), '')"
 
@@ -153,49 +150,58 @@ DELETE FROM clinic_species_counts;
 INSERT INTO clinic_species_counts SELECT province, city, county, town, ${CLINIC_SPECIES}, count(*) FROM archives WHERE datacode = ${CLINIC} GROUP BY 1, 2, 3, 4, 5;
 `
 
-/** The step of the clinics' counts per treatment scope. */
-export const CLINIC_SPECIES_VERSION = 62
+/** The kind whose numbers an archive's account shares: a live-animal and a product market share theirs, every other kind has its own. */
+const accountKind = (of = '') => `CASE ${of}datacode WHEN '05' THEN '03' ELSE ${of}datacode END`
+const ACCOUNT_KINDS: Readonly<Record<string, readonly string[]>> = { '03': ['03', '05'], '05': ['03', '05'] }
 
-export const store: Store = {
-  name: 'archives',
-  steps: [
-    { version: 1, does: 'archives of sites and institutions', run: SCHEMA },
-    {
-      version: 9,
-      does: 'the photos of archives and institutions, the accounts of sites, and the indexes of the clinic and institution lists',
-      run(db) {
-        for (const [table, column] of [
-          ['archives', 'photos'],
-          ['archives', 'account'],
-          ['archives', 'password_hash'],
-          ['institutions', 'photos'],
-        ])
-          if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
-        db.exec(LIST_INDEXES)
-      },
+/**
+ * One archive per account: of archives of one kind (markets of both kinds as one) that share a
+ * number, the first entered keeps it and the others give their account (the number and the
+ * password hash) up, their rows and records staying as they are; then no two can share one.
+ */
+const ONE_ARCHIVE_PER_ACCOUNT = `
+UPDATE archives SET account = '', password_hash = ''
+ WHERE account <> '' AND EXISTS (
+   SELECT 1 FROM archives b WHERE b.account = archives.account AND b.rowid < archives.rowid AND (${accountKind('b.')}) = (${accountKind('archives.')}));
+CREATE UNIQUE INDEX IF NOT EXISTS archives_account_once ON archives ((${accountKind()}), account) WHERE account <> '';
+`
+
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'archives of sites and institutions', run: SCHEMA },
+  photosAndAccounts: {
+    does: 'the photos of archives and institutions, the accounts of sites, and the indexes of the clinic and institution lists',
+    run(db) {
+      for (const [table, column] of [
+        ['archives', 'photos'],
+        ['archives', 'account'],
+        ['archives', 'password_hash'],
+        ['institutions', 'photos'],
+      ])
+        if (!hasColumn(db, table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
+      db.exec(LIST_INDEXES)
     },
-    { version: 12, does: 'the counts of archives and institutions per region, kept by triggers', run: REGION_COUNTS },
-    {
-      version: 18,
-      does: 'the institution each institution belongs to, read from its record, and the index of the institutions below one',
-      run(db) {
-        // A generated column: table_info leaves it out, table_xinfo lists it.
-        if (!db.prepare("SELECT 1 FROM pragma_table_xinfo('institutions') WHERE name = 'affiliation_id'").get())
-          db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
-        db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
-      },
+  },
+  regionCounts: { does: 'the counts of archives and institutions per region, kept by triggers', run: REGION_COUNTS },
+  affiliations: {
+    does: 'the institution each institution belongs to, read from its record, and the index of the institutions below one',
+    run(db) {
+      // A generated column: table_info leaves it out, table_xinfo lists it.
+      if (!db.prepare("SELECT 1 FROM pragma_table_xinfo('institutions') WHERE name = 'affiliation_id'").get())
+        db.exec("ALTER TABLE institutions ADD COLUMN affiliation_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.affiliationId'), '')) VIRTUAL")
+      db.exec('CREATE INDEX IF NOT EXISTS institutions_affiliation ON institutions (affiliation_id, name, id)')
     },
-    {
-      version: ARCHIVE_PHONE_VERSION,
-      does: 'the indexes of the archive lists searched by a phone number or direct-report producers, in the lists\' own order',
-      run: `
+  },
+  phoneIndexes: {
+    does: 'the indexes of the archive lists searched by a phone number or direct-report producers, in the lists\' own order',
+    run: `
 CREATE INDEX IF NOT EXISTS archives_kind_phone ON archives (datacode, phone, province, city, county, town);
 CREATE INDEX IF NOT EXISTS archives_kind_direct ON archives (datacode, ${DIRECT_REPORT}, province, city, county, town);
 ${DIRECT_COUNTS}`,
-    },
-    { version: CLINIC_SPECIES_VERSION, does: 'the counts of clinics per region and treatment scope, kept by triggers', run: SPECIES_COUNTS },
-  ],
-}
+  },
+  clinicScopeCounts: { does: 'the counts of clinics per region and treatment scope, kept by triggers', run: SPECIES_COUNTS },
+  accountOnce: { does: 'one archive per account number and kind, the later of those that shared one without an account', run: ONE_ARCHIVE_PER_ACCOUNT },
+} satisfies Steps
 
 export interface ArchiveRow {
   id: string
@@ -407,6 +413,12 @@ function kindPage<R>(db: Database, datacode: string, w: ListWhere, size: number,
 /** The archive of a site account's sign-in number, of one kind. */
 export const archiveOfAccount = (db: Database, datacode: string, account: string) =>
   db.prepare("SELECT id FROM archives WHERE account = ? AND account <> '' AND datacode = ?").get(account, datacode) as { id: string } | undefined
+
+/** The archive but `except` that signs in with a number among the kinds sharing numbers with `datacode`. */
+export function accountHolder(db: Database, datacode: string, account: string, except = '') {
+  const kinds = ACCOUNT_KINDS[datacode] ?? [datacode]
+  return db.prepare(`SELECT id FROM archives WHERE account = ? AND account <> '' AND datacode IN (${kinds.map(() => '?').join(', ')}) AND id <> ?`).get(account, ...kinds, except) as { id: string } | undefined
+}
 
 export type ArchiveChange = Partial<Omit<ArchiveRow, 'id' | 'datacode'>>
 

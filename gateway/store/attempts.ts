@@ -1,12 +1,12 @@
 // Failed attempts (sign-in, recovery) by key: a few are free, then each waits twice as long as
 // the one before, up to a ceiling. A key forgets its failures a while after its last one.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
-export const store: Store = {
-  name: 'attempts',
-  steps: [{ version: 1, does: 'failed attempts by key', run: 'CREATE TABLE IF NOT EXISTS attempts (key TEXT PRIMARY KEY, failures INTEGER NOT NULL, last INTEGER NOT NULL);' }],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'failed attempts by key', run: 'CREATE TABLE IF NOT EXISTS attempts (key TEXT PRIMARY KEY, failures INTEGER NOT NULL, last INTEGER NOT NULL);' },
+} satisfies Steps
 
 export interface AttemptLimit {
   /** Failures allowed before the first wait. */

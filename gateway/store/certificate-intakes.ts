@@ -1,14 +1,7 @@
 // What each certificate has delivered to the farms that took its animals in: the count, the tags,
 // and each tag once, so that no tag or animal is taken in twice.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
-
-/** The store step of the certificate intakes (renumbered in one place when steps meet). */
-export const CERTIFICATE_INTAKES_VERSION = 37
-/** The store step of the certificates' receiving farms. */
-export const CERTIFICATE_DESTINATIONS_VERSION = 48
-/** The store step of the counts per farm, state and day of the receiving farms' certificates. */
-export const DESTINATION_COUNTS_VERSION = 49
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS certificate_intakes (
@@ -81,14 +74,12 @@ BEGIN ${countOff('OLD')} ${countOn('NEW')} END;
 DELETE FROM certificate_destination_counts;
 INSERT INTO certificate_destination_counts (${KEY}, n) SELECT ${keyOf('d')}, count(*) FROM certificate_destinations d GROUP BY 1, 2, 3, 4, 5;`
 
-export const store: Store = {
-  name: 'certificate-intakes',
-  steps: [
-    { version: CERTIFICATE_INTAKES_VERSION, does: 'what each certificate has delivered, and its tags', run: SCHEMA },
-    { version: CERTIFICATE_DESTINATIONS_VERSION, does: 'the farm each animal certificate is bound for', run: DESTINATIONS },
-    { version: DESTINATION_COUNTS_VERSION, does: 'counts per farm, state and day of the certificates bound for it', run: DESTINATION_COUNTS },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'what each certificate has delivered, and its tags', run: SCHEMA },
+  destinations: { does: 'the farm each animal certificate is bound for', run: DESTINATIONS },
+  destinationCounts: { does: 'counts per farm, state and day of the certificates bound for it', run: DESTINATION_COUNTS },
+} satisfies Steps
 
 export interface DestinationRow {
   cert_id: string

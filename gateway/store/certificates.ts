@@ -3,7 +3,7 @@
 // validity the store knows, and the view the registers read them all through.
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import { columnNames, readOnce, rowsOnce } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
@@ -173,9 +173,6 @@ export const REGISTER_ROW_INDEXES = {
     "CREATE INDEX IF NOT EXISTS register_rows_unpushed ON register_rows (kind, input_date, id DESC, starting_point, ending_point, deleted, is_print) WHERE push_status = '0' OR push_status IS NULL",
 } as const
 
-/** The step that lays out `REGISTER_ROW_INDEXES` oldest first; the one place of its version. */
-export const ASCENDING_INDEXES_VERSION = 64
-
 /** Builds again, as laid out now, each of `REGISTER_ROW_INDEXES` that a file holds newest first. */
 function ascendingIndexes(db: Database) {
   for (const [name, sql] of Object.entries(REGISTER_ROW_INDEXES)) {
@@ -228,10 +225,6 @@ CREATE INDEX IF NOT EXISTS certificate_numbers_free ON certificate_numbers (user
 DROP INDEX IF EXISTS certificate_numbers_user;
 `
 
-/** The step that adds `register_counts`. */
-export const REGISTER_COUNTS_VERSION = 44
-export const SHEET_INDEX_VERSION = 58
-
 /** The columns of `register_rows` that `register_counts` keeps, beside the kind, the account and the day. */
 export const COUNTED_COLUMNS = ['starting_point', 'ending_point', 'medium', 'is_print', 'deleted', 'push_status', 'arrived', 'landing_status', 'arrived_ckp', 'purpose'] as const
 
@@ -268,9 +261,6 @@ function changeCardColumn(db: Database) {
       WHERE source = 'issued';`)
 }
 
-/** The step that adds `route_carriers`. */
-export const ROUTE_CARRIERS_VERSION = 50
-
 // Each carrier once per area and route ("start-end") of the certificates not voided, with its
 // first certificate by kind, time and then as stored, kept by triggers: the form's carrier list
 // reads the route's rows instead of every certificate of the route. A carrier's row is counted
@@ -305,50 +295,45 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
   GROUP BY 1, 2, 3, 4, 5;
 `
 
-export const store: Store = {
-  name: 'certificates',
-  steps: [
-    { version: 1, does: 'the certificates, number pools, registers, marks and validity, and the view of the registers', run: SCHEMA },
-    {
-      version: 3,
-      does: 'who voided a certificate and when, beside the reason',
-      run(db) {
-        for (const c of ['abandon_user', 'abandon_date']) if (!hasColumn(db, 'register_marks', c)) db.exec(`ALTER TABLE register_marks ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the certificates, number pools, registers, marks and validity, and the view of the registers', run: SCHEMA },
+  voidedBy: {
+    does: 'who voided a certificate and when, beside the reason',
+    run(db) {
+      for (const c of ['abandon_user', 'abandon_date']) if (!hasColumn(db, 'register_marks', c)) db.exec(`ALTER TABLE register_marks ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
     },
-    {
-      version: 8,
-      does: 'when the national platform confirms a certificate it received, and the indexes of a declaration’s and a sheet’s certificates',
-      run(db) {
-        for (const t of ['certificates', 'certificate_register']) if (!hasColumn(db, t, 'synced_at')) db.exec(`ALTER TABLE ${t} ADD COLUMN synced_at INTEGER`)
-        db.exec(`
+  },
+  platformConfirmations: {
+    does: 'when the national platform confirms a certificate it received, and the indexes of a declaration’s and a sheet’s certificates',
+    run(db) {
+      for (const t of ['certificates', 'certificate_register']) if (!hasColumn(db, t, 'synced_at')) db.exec(`ALTER TABLE ${t} ADD COLUMN synced_at INTEGER`)
+      db.exec(`
           CREATE INDEX IF NOT EXISTS certificates_synced ON certificates (synced_at) WHERE synced_at IS NOT NULL;
           CREATE INDEX IF NOT EXISTS certificate_register_synced ON certificate_register (synced_at) WHERE synced_at IS NOT NULL;
           CREATE INDEX IF NOT EXISTS certificates_recordid ON certificates (recordid);
           CREATE INDEX IF NOT EXISTS certificate_register_inspid ON certificate_register (inspid);`)
-        // Certificates issued before the platform heard of them are confirmed on the next read.
-        db.exec("UPDATE certificates SET push_status = '1', synced_at = 0 WHERE push_status IN ('', '0') AND deleted = 0")
-      },
+      // Certificates issued before the platform heard of them are confirmed on the next read.
+      db.exec("UPDATE certificates SET push_status = '1', synced_at = 0 WHERE push_status IN ('', '0') AND deleted = 0")
     },
-    { version: 11, does: 'the registers read one table kept from both stores, through indexes in their order; the lookups of a save', run: REGISTER_ROWS },
-    { version: 14, does: 'whether a register row is a supplementary certificate (`ISCHANGECARD`), kept from the issued certificates', run: changeCardColumn },
-    {
-      version: 17,
-      does: 'the review state of the certificates the forms issue, kept in the registers’ table',
-      run(db) {
-        // Certificates issued before they could be reviewed stay approved, as the registers showed them.
-        if (!hasColumn(db, 'certificates', 'review_status')) db.exec("ALTER TABLE certificates ADD COLUMN review_status TEXT NOT NULL DEFAULT '1'")
-        db.exec(`${issuedTriggers(reviewedRow)}
+  },
+  registerRows: { does: 'the registers read one table kept from both stores, through indexes in their order; the lookups of a save', run: REGISTER_ROWS },
+  changeCards: { does: 'whether a register row is a supplementary certificate (`ISCHANGECARD`), kept from the issued certificates', run: changeCardColumn },
+  reviewStates: {
+    does: 'the review state of the certificates the forms issue, kept in the registers’ table',
+    run(db) {
+      // Certificates issued before they could be reviewed stay approved, as the registers showed them.
+      if (!hasColumn(db, 'certificates', 'review_status')) db.exec("ALTER TABLE certificates ADD COLUMN review_status TEXT NOT NULL DEFAULT '1'")
+      db.exec(`${issuedTriggers(reviewedRow)}
           UPDATE register_rows SET review_status = (SELECT c.review_status FROM certificates c WHERE c.id = register_rows.id) WHERE source = 'issued';`)
-      },
     },
-    { version: REGISTER_COUNTS_VERSION, does: 'the registers’ counts per day of the columns their lists and hub test, kept by triggers', run: REGISTER_COUNTS },
-    { version: ROUTE_CARRIERS_VERSION, does: 'the carriers of each area’s routes, kept by triggers', run: ROUTE_CARRIERS },
-    // A sheet's certificates are found through `certificates_sheet`, which begins with `recordid`.
-    { version: SHEET_INDEX_VERSION, does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
-    { version: ASCENDING_INDEXES_VERSION, does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
-  ],
-}
+  },
+  registerCounts: { does: 'the registers’ counts per day of the columns their lists and hub test, kept by triggers', run: REGISTER_COUNTS },
+  routeCarriers: { does: 'the carriers of each area’s routes, kept by triggers', run: ROUTE_CARRIERS },
+  // A sheet's certificates are found through `certificates_sheet`, which begins with `recordid`.
+  sheetIndex: { does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
+  ascendingIndexes: { does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
+} satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */
 export const NATIONAL_SYNC_MS = 60_000

@@ -1,6 +1,6 @@
 // Check posts: the checks recorded at designated posts and the certificates that passed them.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { countOnce } from '../read-cache'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
 import { periodTest, periodTotal, type Period } from './period-counts'
@@ -76,9 +76,6 @@ CREATE TRIGGER IF NOT EXISTS check_post_counts_unbind AFTER DELETE ON check_post
 END;
 `
 
-/** The step that adds `check_pass_counts`. */
-export const PASS_COUNTS_VERSION = 47
-
 const passDay = (p: string) => `substr(${p}.sign_date, 1, 10)`
 const passOf = (p: string, by: '+' | '-') => `INSERT INTO check_pass_counts (rck_id, day, n) SELECT ${p}.rck_id, ${passDay(p)}, ${by}1 WHERE EXISTS (SELECT 1 FROM register_rows WHERE id = ${p}.cert_id)
   ON CONFLICT (rck_id, day) DO UPDATE SET n = n ${by} 1;`
@@ -101,23 +98,20 @@ DELETE FROM check_pass_counts;
 INSERT INTO check_pass_counts (rck_id, day, n) SELECT p.rck_id, substr(p.sign_date, 1, 10), count(*) FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2;
 `
 
-export const store: Store = {
-  name: 'check-posts',
-  steps: [
-    { version: 1, does: 'check records and the passes of certificates', run: SCHEMA },
-    {
-      version: 11,
-      does: "a check's passes and a certificate's in the order their lists show them",
-      run: `CREATE INDEX IF NOT EXISTS check_post_passes_of_record ON check_post_passes (rck_id, sign_date DESC, id);
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'check records and the passes of certificates', run: SCHEMA },
+  passOrder: {
+    does: "a check's passes and a certificate's in the order their lists show them",
+    run: `CREATE INDEX IF NOT EXISTS check_post_passes_of_record ON check_post_passes (rck_id, sign_date DESC, id);
         CREATE INDEX IF NOT EXISTS check_post_passes_of_certificate ON check_post_passes (cert_id, sign_date, id);
         DROP INDEX IF EXISTS check_post_passes_record;
         DROP INDEX IF EXISTS check_post_passes_cert;`,
-    },
-    { version: 13, does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
-    { version: 24, does: "a check post's archive record, and the accounts bound to a post", run: archiveColumns },
-    { version: PASS_COUNTS_VERSION, does: "a check record's passes of listed certificates per day, kept by triggers", run: PASS_COUNTS },
-  ],
-}
+  },
+  areaIndex: { does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
+  archiveRecords: { does: "a check post's archive record, and the accounts bound to a post", run: archiveColumns },
+  passCounts: { does: "a check record's passes of listed certificates per day, kept by triggers", run: PASS_COUNTS },
+} satisfies Steps
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
 

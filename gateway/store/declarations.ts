@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
 import { countOnce, rowsOnce } from '../read-cache'
 import { keptCountsSql, periodGroups, type KeptCounts } from './period-counts'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 
 // The region of each level of a declaration's area (`AREA_LEVELS`, `areaLevelSql` of the kit) and
@@ -146,38 +146,30 @@ const STATE_COUNTS: KeptCounts = {
 /** The columns of the declarations (alias `d`) that `declaration_state_counts` keeps. */
 export const STATE_COUNTED = STATE_COUNTS.key.map((k) => `d.${k}`)
 
-/** The step of the kept counts per state and day. */
-export const STATE_COUNTS_VERSION = 59
-
-export const store: Store = {
-  name: 'declarations',
-  steps: [
-    { version: 1, does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
-    {
-      version: 4,
-      does: 'the list columns kept from the record and the area, their triggers and the list indexes',
-      run(db) {
-        const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
-        const missing = Object.keys(DERIVED_COLUMNS).filter((c) => !columns.has(c))
-        const kept = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = 'declarations_derived_update'").get()
-        for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} ${DERIVED_COLUMNS[c]}`)
-        // Columns no trigger kept are filled from the rows once.
-        if (missing.length || !kept) db.exec(`UPDATE declarations SET ${DERIVED}`)
-        db.exec(DECLARATION_INDEXES)
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
+  listColumns: {
+    does: 'the list columns kept from the record and the area, their triggers and the list indexes',
+    run(db) {
+      const columns = new Set((db.prepare('PRAGMA table_xinfo(declarations)').all() as { name: string }[]).map((c) => c.name))
+      const missing = Object.keys(DERIVED_COLUMNS).filter((c) => !columns.has(c))
+      const kept = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = 'declarations_derived_update'").get()
+      for (const c of missing) db.exec(`ALTER TABLE declarations ADD COLUMN ${c} ${DERIVED_COLUMNS[c]}`)
+      // Columns no trigger kept are filled from the rows once.
+      if (missing.length || !kept) db.exec(`UPDATE declarations SET ${DERIVED}`)
+      db.exec(DECLARATION_INDEXES)
     },
-    {
-      version: 11,
-      does: 'the counts of a period read the columns their scope and conditions test from one index',
-      run: `CREATE INDEX IF NOT EXISTS declarations_counts ON declarations (created_at, status, area, starting_point, creator_id, insp_type, creator_name, inspector, start_comp_id);`,
-    },
-    {
-      version: STATE_COUNTS_VERSION,
-      does: 'the declarations per state and day, kept for the counts of a period',
-      run: keptCountsSql(STATE_COUNTS, { declaration_state_counts_day: ['day', 'odd', ...STATE_COUNTS.key] }),
-    },
-  ],
-}
+  },
+  periodIndex: {
+    does: 'the counts of a period read the columns their scope and conditions test from one index',
+    run: `CREATE INDEX IF NOT EXISTS declarations_counts ON declarations (created_at, status, area, starting_point, creator_id, insp_type, creator_name, inspector, start_comp_id);`,
+  },
+  stateCounts: {
+    does: 'the declarations per state and day, kept for the counts of a period',
+    run: keptCountsSql(STATE_COUNTS, { declaration_state_counts_day: ['day', 'odd', ...STATE_COUNTS.key] }),
+  },
+} satisfies Steps
 
 export interface DeclarationRow {
   id: string

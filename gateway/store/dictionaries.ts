@@ -1,6 +1,6 @@
 // The dictionaries: the server's generic code lists and the animal kinds.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS code_lists (
@@ -15,23 +15,20 @@ CREATE TABLE IF NOT EXISTS older_kinds (
     seq INTEGER PRIMARY KEY, code TEXT NOT NULL, sort TEXT NOT NULL, fenlei TEXT NOT NULL, psort TEXT NOT NULL);
 `
 
-export const store: Store = {
-  name: 'dictionaries',
-  steps: [
-    { version: 1, does: 'code lists and animal kinds', run: SCHEMA },
-    {
-      version: 10,
-      does: 'one name for one thing: the pig for slaughter (10106) 商品猪, the store pig (10101) 架子猪; unit 04 千克(公斤) (匹 05); transport 01 道路',
-      run: `UPDATE animal_kinds SET name = '架子猪' WHERE code = '10101' AND name = '商品猪';
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'code lists and animal kinds', run: SCHEMA },
+  oneName: {
+    does: 'one name for one thing: the pig for slaughter (10106) 商品猪, the store pig (10101) 架子猪; unit 04 千克(公斤) (匹 05); transport 01 道路',
+    run: `UPDATE animal_kinds SET name = '架子猪' WHERE code = '10101' AND name = '商品猪';
             UPDATE animal_kinds SET name = '商品猪' WHERE code = '10106' AND name = '育肥猪';
             UPDATE code_lists SET name = '千克(公斤)' WHERE class = '2' AND code = '04' AND name = '匹'
               AND EXISTS (SELECT 1 FROM code_lists WHERE class = '2' AND code = '05' AND name = '公斤');
             UPDATE code_lists SET name = '匹' WHERE class = '2' AND code = '05' AND name = '公斤';
             UPDATE code_lists SET name = '道路' WHERE class = '3' AND code = '01' AND name = '公路';`,
-    },
-    { version: 15, does: 'the older kind dictionary', run: OLDER_KINDS },
-  ],
-}
+  },
+  olderKinds: { does: 'the older kind dictionary', run: OLDER_KINDS },
+} satisfies Steps
 
 /** The codes of a class, in the pickers' order. */
 export const codeList = (db: Database, cls: string) => db.prepare('SELECT code AS dm, name AS mc FROM code_lists WHERE class = ? ORDER BY sort').all(cls)

@@ -2,9 +2,9 @@
 // those counts existed gains them.
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { stores } from '.'
-import { migrate } from './store'
-import { addPackage, addSegment, BOX_COUNTS_VERSION, boxPage, packagePage, removeSegment, segmentPage, type SegmentRow } from './ear-tag-library'
+import { migrations } from './migrations'
+import { migrate, versionOf } from './store'
+import { addPackage, addSegment, boxPage, packagePage, removeSegment, segmentPage, type SegmentRow, steps } from './ear-tag-library'
 
 const pkg = (i: number, day: string, county = 'c1') => ({
   id: `p${i}`, apply_id: 'a', box_code: '25-1620123-00000001', package_number: `25-1620123-0000100${i}`, begin_code: String(162012350000001 + i * 10), end_code: String(162012350000010 + i * 10),
@@ -20,10 +20,10 @@ const received = (db: Database.Database, from = '', to = '') => segmentPage(db, 
 describe('the library totals', () => {
   it('counts the rows of a file from before its day counts, then follows every save and revocation', () => {
     const db = new Database(':memory:')
-    migrate(db, stores, 18)
+    migrate(db, migrations, 18)
     ;[pkg(0, '2026-05-01'), pkg(1, '2026-05-02'), pkg(2, '2026-05-02'), pkg(3, '2026-05-03', 'c2')].forEach((p) => addPackage(db, p))
     addSegment(db, seg(0, '2026-05-02'))
-    migrate(db, stores)
+    migrate(db, migrations)
     expect([stock(db, 'c1'), stock(db, 'c1', '2026-05-02', '2026-05-02'), stock(db, 'c1', '2026-05-02'), stock(db, 'c1', '', '2026-05-01'), stock(db, 'c2')]).toEqual([3, 2, 2, 1, 1])
     expect(packagePage(db, { scope: { level: 'city', id: 'ci' }, from: '', to: '', box: '', pkg: '', range: null }, 10, 0).total).toBe(4)
     addSegment(db, seg(1, '2026-05-03'))
@@ -37,7 +37,7 @@ describe('the library totals', () => {
 
 describe('the boxes of a region', () => {
   const db = new Database(':memory:')
-  migrate(db, stores, BOX_COUNTS_VERSION - 1)
+  migrate(db, migrations, versionOf(steps.boxCounts, migrations) - 1)
   const box = (i: number, code: string, at: string, county = 'c1') =>
     addPackage(db, { ...pkg(i, '2026-01-01', county), id: `b${i}`, box_code: code, package_number: `n${i}`, begin_code: String(162012360000001 + i * 10), entered_at: at })
   // Boxes of one day, boxes whose packages came over several days (one with a day between without any), another county's.
@@ -48,7 +48,7 @@ describe('the boxes of a region', () => {
   box(4, 'C', '2026-04-20 00:00:00')
   box(5, 'C', '2026-05-06 00:00:00')
   box(6, 'D', '2026-05-02 12:00:00', 'c2')
-  migrate(db, stores)
+  migrate(db, migrations)
 
   const kept = (level: 'county' | 'city', id: string, from: string, to: string) => boxPage(db, { scope: { level, id }, from, to, box: '', pkg: '', range: null }, 10, 0).total
   const direct = (level: 'county' | 'city', id: string, from: string, to: string) =>

@@ -3,7 +3,7 @@
 // library (parent "0") and the issues made from a segment (parent its id). What is still free of
 // a segment is what its live children do not hold (`src/shared/tag-segments.ts`).
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import type { TagRun } from '../../src/shared/tag-segments'
 import { oddTimeSql } from './period-counts'
 
@@ -100,9 +100,6 @@ INSERT INTO tag_segment_days SELECT owner, id, day, sum(n) FROM (
 ) GROUP BY owner, id, day;
 `
 
-/** The step of the indexes of the box list: a region's packages by box, with their entry times. */
-export const BOX_INDEX_VERSION = 55
-
 const LEVELS = ['province', 'city', 'county'] as const
 
 /**
@@ -150,22 +147,16 @@ CREATE TRIGGER IF NOT EXISTS tag_box_firsts_delete AFTER DELETE ON tag_boxes BEG
 CREATE TRIGGER IF NOT EXISTS tag_box_firsts_update AFTER UPDATE OF first_day ON tag_boxes WHEN OLD.first_day IS NOT NEW.first_day BEGIN ${firstsBy('OLD', -1)} ${firstsBy('NEW', 1)} END;
 `
 
-/** The step of the distinct boxes kept per region. */
-export const BOX_COUNTS_VERSION = 60
-
-export const store: Store = {
-  name: 'ear-tag-library',
-  steps: [
-    { version: 18, does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA },
-    { version: 19, does: "the library lists' totals per day, kept by triggers", run: DAY_COUNTS },
-    {
-      version: BOX_INDEX_VERSION,
-      does: "the box list's indexes: a region's packages by box code, read without the rows",
-      run: ['county', 'city', 'province'].map((level) => `CREATE INDEX IF NOT EXISTS tag_packages_${level}_box ON tag_packages (${level}, box_code, entered_at);`).join('\n'),
-    },
-    { version: BOX_COUNTS_VERSION, does: 'the distinct boxes of each region, kept by triggers for the box list', run: BOX_COUNTS },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA },
+  dayCounts: { does: "the library lists' totals per day, kept by triggers", run: DAY_COUNTS },
+  boxIndexes: {
+    does: "the box list's indexes: a region's packages by box code, read without the rows",
+    run: ['county', 'city', 'province'].map((level) => `CREATE INDEX IF NOT EXISTS tag_packages_${level}_box ON tag_packages (${level}, box_code, entered_at);`).join('\n'),
+  },
+  boxCounts: { does: 'the distinct boxes of each region, kept by triggers for the box list', run: BOX_COUNTS },
+} satisfies Steps
 
 /** The sum of day counts of whole days from `from` to `to` ("yyyy-MM-dd", empty for no bound). */
 function dayTotal(db: Database, table: 'tag_package_days' | 'tag_segment_days' | 'tag_box_firsts', key: string, params: readonly unknown[], from: string, to: string): number {

@@ -2,7 +2,7 @@
 // animals entered it, with the certificate's tags written out one by one, so that a declaration
 // from the place can be checked against what entered it.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS entry_records (
@@ -35,21 +35,18 @@ CREATE TABLE IF NOT EXISTS entry_record_tags (
 CREATE INDEX IF NOT EXISTS entry_record_tags_place ON entry_record_tags (place_id, tag);
 `
 
-export const store: Store = {
-  name: 'entry-records',
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
   // The schema as it stands, and the same step for a file that was made before the store came.
-  steps: [
-    { version: 1, does: 'the entry records of markets and slaughterhouses and the tags they brought', run: SCHEMA },
-    { version: 15, does: 'the entry records, for a file made before them', run: SCHEMA },
-    {
-      version: 16,
-      does: "a place's entries counted from the index alone, and one certificate found by its number",
-      run: `DROP INDEX IF EXISTS entry_records_place;
+  schema: { does: 'the entry records of markets and slaughterhouses and the tags they brought', run: SCHEMA },
+  onOlderFiles: { does: 'the entry records, for a file made before them', run: SCHEMA },
+  placeCounts: {
+    does: "a place's entries counted from the index alone, and one certificate found by its number",
+    run: `DROP INDEX IF EXISTS entry_records_place;
             CREATE INDEX IF NOT EXISTS entry_records_place_kinds ON entry_records (place_id, entered_at, sort, kind_group);
             CREATE INDEX IF NOT EXISTS entry_records_place_cert ON entry_records (place_id, cert_code, entered_at);`,
-    },
-  ],
-}
+  },
+} satisfies Steps
 
 export interface EntryRecord {
   id: string

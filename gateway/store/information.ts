@@ -1,13 +1,10 @@
 // The information pages' tables: the national register of disease-free zones and the catalogue of
 // risk-evaluation items.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { countOnce } from '../read-cache'
 import { likePattern } from '../kit'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
-
-/** The store step of these tables; the one place of its version. */
-export const INFORMATION_VERSION = 34
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS free_zones (
@@ -53,7 +50,10 @@ CREATE TABLE IF NOT EXISTS risk_items (
 CREATE INDEX IF NOT EXISTS risk_items_kind ON risk_items (data_type, seq);
 `
 
-export const store: Store = { name: 'information', steps: [{ version: INFORMATION_VERSION, does: 'disease-free zones and risk-evaluation items', run: SCHEMA }] }
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'disease-free zones and risk-evaluation items', run: SCHEMA },
+} satisfies Steps
 
 export interface FreeZone {
   id: string

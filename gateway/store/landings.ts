@@ -3,7 +3,7 @@
 // columns of `register_rows` follow this table by triggers, also when a certificate's own row
 // is written again.
 import type { Database, Statement } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { REGISTER_ROW_INDEXES, registerPeriod } from './certificates'
 import { periodTest, periodTotal, type Period } from './period-counts'
 
@@ -56,13 +56,11 @@ UPDATE register_rows SET
 WHERE id IN (SELECT id FROM certificate_landings);
 `
 
-export const store: Store = {
-  name: 'landings',
-  steps: [
-    { version: 1, does: 'arrivals and landings of certificates', run: TABLE },
-    { version: 20, does: 'arrivals and landings of certificates, kept in the registers’ state columns; the index of the arrival lists', run: KEPT },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'arrivals and landings of certificates', run: TABLE },
+  keptInRegisters: { does: 'arrivals and landings of certificates, kept in the registers’ state columns; the index of the arrival lists', run: KEPT },
+} satisfies Steps
 
 export interface LandingRow {
   id: string

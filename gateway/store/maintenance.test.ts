@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
-import { migrate } from './store'
-import { stores } from './index'
-import { PUSH_TOTALS_VERSION, syncTotals } from './maintenance'
+import { migrate, versionOf } from './store'
+import { migrations } from './migrations'
+import { steps, syncTotals } from './maintenance'
 
 const P = 'p0000000000000000000000000000001'
 const C = 'c0000000000000000000000000000001'
@@ -37,17 +37,17 @@ afterEach(() => db?.close())
 describe('the kept push totals', () => {
   it('are filled from the certificates an older file holds', () => {
     db = new Database(':memory:')
-    migrate(db, stores, PUSH_TOTALS_VERSION - 1)
+    migrate(db, migrations, versionOf(steps.pushTotals, migrations) - 1)
     for (const [kind, start, push, deleted] of [['DWA', OWN, '5'], ['DWB', `${OWN},t1`, '0'], ['CPA', OWN, '3'], ['CPB', `${OWN},t2`, '5'], ['DWA', OWN, '5', '1'], ['DWA', `${P},c2`, '5']])
       addSeeded(db, { kind, start, push, deleted })
-    migrate(db, stores)
+    migrate(db, migrations)
     expect(syncTotals(db, OWN)).toEqual([['', 1, 0], ['1', 1, 1], ['2', 0, 1]])
     expect(syncTotals(db, OWN)).toEqual(counted(db, OWN))
   })
 
   it('follow the certificates as they are issued, pushed, voided, moved and removed', () => {
     db = new Database(':memory:')
-    migrate(db, stores)
+    migrate(db, migrations)
     const a = addSeeded(db, { kind: 'DWA', start: OWN })
     const b = addSeeded(db, { kind: 'CPB', start: `${OWN},t1` })
     addSeeded(db, { kind: 'DWB', start: `${P},c2`, push: '5' })

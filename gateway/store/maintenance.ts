@@ -2,11 +2,8 @@
 // whose secret was made (the security key itself is never kept), and the certificates kept
 // counted by start, kind and push state for the synchronisation summary.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { REGISTER_ROW_INDEXES } from './certificates'
-
-/** The store step of these tables; the one place of its version. */
-export const MAINTENANCE_VERSION = 35
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS seal_setups (province TEXT PRIMARY KEY, initialised_by TEXT NOT NULL, initialised_at INTEGER NOT NULL);
@@ -14,9 +11,6 @@ CREATE TABLE IF NOT EXISTS integrations (
   app_id TEXT PRIMARY KEY, secret_id TEXT NOT NULL, remark TEXT NOT NULL DEFAULT '', made_by TEXT NOT NULL, made_at INTEGER NOT NULL
 );
 `
-
-/** The step of the kept push totals; the one place of its version. */
-export const PUSH_TOTALS_VERSION = 39
 
 const COUNTED = "('DWA', 'DWB', 'CPA', 'CPB')"
 const counted = (r: string) => `${r}.deleted = '0' AND ${r}.kind IN ${COUNTED}`
@@ -44,23 +38,18 @@ INSERT INTO push_totals (starting_point, kind, push_status, n)
   SELECT ${key('r')}, count(*) FROM register_rows r WHERE ${counted('r')} GROUP BY 1, 2, 3;
 `
 
-/** The step of the re-push list's index; the one place of its version. */
-export const UNPUSHED_VERSION = 40
-
 // The certificates not yet pushed, of a kind newest first: the re-push list reads these alone,
 // however many of the kind were pushed.
 const UNPUSHED = `
 ${REGISTER_ROW_INDEXES.register_rows_unpushed};
 `
 
-export const store: Store = {
-  name: 'maintenance',
-  steps: [
-    { version: MAINTENANCE_VERSION, does: 'seal set-ups and integrations', run: SCHEMA },
-    { version: PUSH_TOTALS_VERSION, does: 'the certificates counted by start, kind and push state', run: PUSH_TOTALS },
-    { version: UNPUSHED_VERSION, does: 'the index of the certificates not yet pushed', run: UNPUSHED },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'seal set-ups and integrations', run: SCHEMA },
+  pushTotals: { does: 'the certificates counted by start, kind and push state', run: PUSH_TOTALS },
+  unpushedIndex: { does: 'the index of the certificates not yet pushed', run: UNPUSHED },
+} satisfies Steps
 
 export const markSealSetUp = (db: Database, province: string, by: string, at: number) =>
   void db.prepare('INSERT INTO seal_setups (province, initialised_by, initialised_at) VALUES (?, ?, ?) ON CONFLICT (province) DO UPDATE SET initialised_by = excluded.initialised_by, initialised_at = excluded.initialised_at').run(province, by, at)

@@ -11,9 +11,9 @@ import { addArchive, addInstitution, archiveKindPage, archivePage, institutionPa
 import { addCheckRecord, checkPostArchivePage } from './check-posts'
 import { addVeterinarian, updateVeterinarian, veterinarianPage } from './veterinarians'
 import { addFreeZone, freeZonePage } from './information'
-import { NAME_INDEXES, NAME_SEARCH_VERSION, nameHits, SORTED_HITS } from './name-search'
-import { migrate } from './store'
-import { stores } from './index'
+import { NAME_INDEXES, nameHits, SORTED_HITS, steps } from './name-search'
+import { migrate, versionOf } from './store'
+import { migrations } from './migrations'
 
 const like = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
@@ -193,9 +193,9 @@ describe('a store from before the name indexes', () => {
   it('indexes the names it already holds when opened', () => {
     const older = new Database(':memory:')
     try {
-      migrate(older, stores, NAME_SEARCH_VERSION - 1)
+      migrate(older, migrations, versionOf(steps.schema, migrations) - 1)
       addArchive(older, { id: 'old-clinic', datacode: '10', name: '旧日诊所', province: AREA[0]!, city: AREA[1]!, county: AREA[2]! })
-      migrate(older, stores)
+      migrate(older, migrations)
       const search = { sql: "a.name LIKE ? ESCAPE '\\'", params: [like('旧日诊')] }
       expect(archiveKindPage(older, '10', { counted: counted('a'), search, named: '旧日诊' }, 10, 0)).toMatchObject({ total: 1, rows: [{ id: 'old-clinic' }] })
     } finally {

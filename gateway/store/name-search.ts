@@ -4,10 +4,7 @@
 // stays the exact rule: the index folds case wider than LIKE, so it only narrows).
 import type { Database } from 'better-sqlite3'
 import { columnNames, countOnce, readOnce, rowsOnce } from '../read-cache'
-import type { Store } from './store'
-
-/** The store step of these indexes; the one place of its version. */
-export const NAME_SEARCH_VERSION = 42
+import type { Steps } from './store'
 
 export interface NameIndex {
   /** The table searched. */
@@ -46,17 +43,14 @@ INSERT INTO ${index} (${index}) VALUES ('rebuild');
 `
 }
 
-export const store: Store = {
-  name: 'name-search',
-  steps: [
-    {
-      version: NAME_SEARCH_VERSION,
-      does: 'trigram indexes of the names the lists search by a part, kept by triggers',
-      // A shipped step stays as it is: a later index is a step of its own (`indexSql` of it).
-      run: [NAME_INDEXES.archives, NAME_INDEXES.institutions, NAME_INDEXES.checkPosts, NAME_INDEXES.veterinarians, NAME_INDEXES.freeZones].map(indexSql).join(''),
-    },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: {
+    does: 'trigram indexes of the names the lists search by a part, kept by triggers',
+    // A shipped step stays as it is: a later index is a step of its own (`indexSql` of it).
+    run: [NAME_INDEXES.archives, NAME_INDEXES.institutions, NAME_INDEXES.checkPosts, NAME_INDEXES.veterinarians, NAME_INDEXES.freeZones].map(indexSql).join(''),
+  },
+} satisfies Steps
 
 /** A search of fewer characters than a trigram is read the old way, row by row of the area. */
 const SHORTEST = 3

@@ -1,7 +1,7 @@
 // Certificates the national platform holds that the own system did not issue, and their landing
 // as an official of the destination confirms it.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
 import { registerPeriod } from './certificates'
 
@@ -82,9 +82,6 @@ export const addFinding = (db: Database, f: { cert_id: string; cert_no: string; 
     .prepare('INSERT OR IGNORE INTO quantity_findings (cert_id, cert_no, input_date, area, consignee, unit, kind_name, num) VALUES (@cert_id, @cert_no, @input_date, @area, @consignee, @unit, @kind_name, @num)')
     .run(f)
 
-/** The step that adds `quantity_finding_counts`. */
-export const FINDING_COUNTS_VERSION = 45
-
 /** The findings per region path and day, kept by triggers: a window's total sums a row a day of each place. */
 const FINDING_COUNTS = `${keptCountsSql({ table: 'quantity_finding_counts', of: 'quantity_findings', key: ['area'], time: 'input_date' }, { quantity_finding_counts_area: ['area', 'day'] })}
 CREATE INDEX IF NOT EXISTS quantity_findings_time ON quantity_findings (input_date, area);`
@@ -104,13 +101,11 @@ export function findingsPage(db: Database, path: string, from: string, to: strin
   return { total, rows }
 }
 
-export const store: Store = {
-  name: 'national-certificates',
-  steps: [
-    { version: 25, does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA },
-    { version: FINDING_COUNTS_VERSION, does: 'the irregular quantities per place and day, kept by triggers', run: FINDING_COUNTS },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'certificates of the national platform and their landing here, and the certificates of irregular quantities', run: SCHEMA + FINDINGS_SCHEMA },
+  findingCounts: { does: 'the irregular quantities per place and day, kept by triggers', run: FINDING_COUNTS },
+} satisfies Steps
 
 /**
  * The landing report's groups: certificates of a kind bound for a path (from outside a province

@@ -1,6 +1,6 @@
 // Notices, laws and standards by province, and the system-wide messages of the title bar.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS notices (
@@ -10,9 +10,6 @@ CREATE TABLE IF NOT EXISTS notices (
 CREATE INDEX IF NOT EXISTS notices_type ON notices (type, province, filling_date);
 CREATE TABLE IF NOT EXISTS system_messages (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 1);
 `
-
-/** The step of the kept counts and the list's index; the one place of its version. */
-export const NOTICE_COUNTS_VERSION = 41
 
 // Notices per kind and province, kept as notices come and go, so an unsearched list counts without
 // reading its rows; and the list's order in an index.
@@ -37,13 +34,11 @@ CREATE INDEX IF NOT EXISTS notices_list ON notices (type, province, filling_date
 DROP INDEX IF EXISTS notices_type;
 `
 
-export const store: Store = {
-  name: 'notices',
-  steps: [
-    { version: 1, does: 'notices and system messages', run: SCHEMA },
-    { version: NOTICE_COUNTS_VERSION, does: 'notices counted per kind and province, and the list’s index', run: NOTICE_COUNTS },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'notices and system messages', run: SCHEMA },
+  noticeCounts: { does: 'notices counted per kind and province, and the list’s index', run: NOTICE_COUNTS },
+} satisfies Steps
 
 /** How many notices of a kind there are, in a province or in all. */
 export function noticeCount(db: Database, type: string, province?: string): number {

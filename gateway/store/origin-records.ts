@@ -1,7 +1,7 @@
 // The origin records of supplementary certificates: the inspection of the animals at their origin
 // that an on-the-spot animal B certificate leaves behind, with its photos, tied to the certificate.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS origin_records (
@@ -19,13 +19,11 @@ CREATE UNIQUE INDEX IF NOT EXISTS origin_records_certificate ON origin_records (
 `
 
 // The schema is step 1 for a new file and step 21 for a file that was past 1 when the table came.
-export const store: Store = {
-  name: 'origin-records',
-  steps: [
-    { version: 1, does: 'the origin records of supplementary certificates', run: SCHEMA },
-    { version: 14, does: 'the origin records of supplementary certificates, on a file that had none', run: SCHEMA },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the origin records of supplementary certificates', run: SCHEMA },
+  onOlderFiles: { does: 'the origin records of supplementary certificates, on a file that had none', run: SCHEMA },
+} satisfies Steps
 
 export interface OriginRecordRow {
   id: string

@@ -1,10 +1,7 @@
 // The production entries of a farm's pens: births, arrivals, departures and deaths of one sub-kind
 // on one day, with the stock change each made to its pen.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
-
-/** The store step of the production entries (renumbered in one place when steps meet). */
-export const PRODUCTION_ENTRIES_VERSION = 33
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS production_entries (
@@ -41,7 +38,10 @@ CREATE TRIGGER IF NOT EXISTS production_entries_uncounted AFTER DELETE ON produc
 END;
 `
 
-export const store: Store = { name: 'production-records', steps: [{ version: PRODUCTION_ENTRIES_VERSION, does: 'production entries of the pens of a farm', run: SCHEMA }] }
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'production entries of the pens of a farm', run: SCHEMA },
+} satisfies Steps
 
 export interface ProductionEntryRow {
   id: string

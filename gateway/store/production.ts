@@ -1,7 +1,7 @@
 // What a site holds: its pens with their stock, the ear tags of its animals (and the declaration
 // that holds a tag, while one does), and the immunisation records of its pens.
 import type { Database } from 'better-sqlite3'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import type { ArchiveRow } from './archives'
 import { rowsOnce } from '../read-cache'
 
@@ -64,35 +64,25 @@ CREATE TABLE IF NOT EXISTS immunisation_records (
 CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
 `
 
-/** The step that gives pens their state and sort number, and the indexes of a farm's pens in that order. */
-export const PEN_RECORDS_VERSION = 30
-
-/** The step that gives immunisation records their supplementary-entry choice. */
-export const IMMUNISATION_SUPPLEMENT_VERSION = 43
-
-export const store: Store = {
-  name: 'production',
-  steps: [
-    { version: 1, does: 'pens, ear tags and immunisation records', run: SCHEMA },
-    {
-      version: PEN_RECORDS_VERSION,
-      does: 'the state and sort number of pens, and the indexes of a farm’s pens by sort number',
-      run(db) {
-        if (!hasColumn(db, 'farm_pens', 'status')) db.exec('ALTER TABLE farm_pens ADD COLUMN status INTEGER NOT NULL DEFAULT 1')
-        if (!hasColumn(db, 'farm_pens', 'order_num')) db.exec('ALTER TABLE farm_pens ADD COLUMN order_num INTEGER NOT NULL DEFAULT 0')
-        db.exec(`CREATE INDEX IF NOT EXISTS farm_pens_order ON farm_pens (farm_id, order_num, id);
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'pens, ear tags and immunisation records', run: SCHEMA },
+  penStates: {
+    does: 'the state and sort number of pens, and the indexes of a farm’s pens by sort number',
+    run(db) {
+      if (!hasColumn(db, 'farm_pens', 'status')) db.exec('ALTER TABLE farm_pens ADD COLUMN status INTEGER NOT NULL DEFAULT 1')
+      if (!hasColumn(db, 'farm_pens', 'order_num')) db.exec('ALTER TABLE farm_pens ADD COLUMN order_num INTEGER NOT NULL DEFAULT 0')
+      db.exec(`CREATE INDEX IF NOT EXISTS farm_pens_order ON farm_pens (farm_id, order_num, id);
 CREATE INDEX IF NOT EXISTS farm_pens_zone_order ON farm_pens (farm_id, zone_type, order_num, id);`)
-      },
     },
-    {
-      version: IMMUNISATION_SUPPLEMENT_VERSION,
-      does: 'the supplementary-entry choice of immunisation records',
-      run(db) {
-        if (!hasColumn(db, 'immunisation_records', 'apd_rec_status')) db.exec("ALTER TABLE immunisation_records ADD COLUMN apd_rec_status TEXT NOT NULL DEFAULT ''")
-      },
+  },
+  immunisationSupplements: {
+    does: 'the supplementary-entry choice of immunisation records',
+    run(db) {
+      if (!hasColumn(db, 'immunisation_records', 'apd_rec_status')) db.exec("ALTER TABLE immunisation_records ADD COLUMN apd_rec_status TEXT NOT NULL DEFAULT ''")
     },
-  ],
-}
+  },
+} satisfies Steps
 
 export interface PenRow {
   id: string

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
@@ -43,31 +43,25 @@ DROP INDEX IF EXISTS record_sheets_declaration;
 DROP INDEX IF EXISTS record_sheets_area;
 `
 
-/** The step that adds `record_sheet_counts`. */
-export const SHEET_COUNTS_VERSION = 46
-
 /** The sheets per region of each level, form type and day, kept by triggers: a period's total of an area sums a few rows a day. */
 const SHEET_COUNTS = keptCountsSql(
   { table: 'record_sheet_counts', of: 'record_sheets', key: [...AREA_LEVELS, 'form_type'], time: 'created_at' },
   Object.fromEntries(AREA_LEVELS.map((c) => [`record_sheet_counts_${c}`, [c, 'form_type', 'day']])),
 )
 
-export const store: Store = {
-  name: 'record-sheets',
-  steps: [
-    { version: 1, does: 'the record sheets', run: SCHEMA },
-    {
-      version: 11,
-      does: 'the region levels of the sheets, their triggers and the list indexes',
-      run(db) {
-        for (const c of AREA_LEVELS) if (!hasColumn(db, 'record_sheets', c)) db.exec(`ALTER TABLE record_sheets ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
-        db.exec(`UPDATE record_sheets SET ${SHEET_LEVELS}`)
-        db.exec(SHEET_INDEXES)
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the record sheets', run: SCHEMA },
+  regionLevels: {
+    does: 'the region levels of the sheets, their triggers and the list indexes',
+    run(db) {
+      for (const c of AREA_LEVELS) if (!hasColumn(db, 'record_sheets', c)) db.exec(`ALTER TABLE record_sheets ADD COLUMN ${c} TEXT NOT NULL DEFAULT ''`)
+      db.exec(`UPDATE record_sheets SET ${SHEET_LEVELS}`)
+      db.exec(SHEET_INDEXES)
     },
-    { version: SHEET_COUNTS_VERSION, does: 'the sheets per region, form type and day, kept by triggers', run: SHEET_COUNTS },
-  ],
-}
+  },
+  sheetCounts: { does: 'the sheets per region, form type and day, kept by triggers', run: SHEET_COUNTS },
+} satisfies Steps
 
 export interface SheetRow {
   creator_id: string

@@ -1,7 +1,7 @@
 // The region tree: provinces, cities, counties, townships and villages, with 32-character ids
 // and 6-digit short codes.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS regions (
@@ -11,7 +11,10 @@ CREATE TABLE IF NOT EXISTS regions (
 CREATE INDEX IF NOT EXISTS regions_parent ON regions (parent_id, sort);
 `
 
-export const store: Store = { name: 'regions', steps: [{ version: 1, does: 'the region tree', run: SCHEMA }] }
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the region tree', run: SCHEMA },
+} satisfies Steps
 
 export interface RegionRow {
   id: string
@@ -22,8 +25,9 @@ export interface RegionRow {
   sort: number
 }
 
-export function addRegions(db: Database, rows: readonly RegionRow[]) {
-  const insert = db.prepare('INSERT INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)')
+/** Adds regions; `ifMissing` leaves one of the same id as it is. */
+export function addRegions(db: Database, rows: readonly RegionRow[], options: { ifMissing?: boolean } = {}) {
+  const insert = db.prepare(`INSERT${options.ifMissing ? ' OR IGNORE' : ''} INTO regions (id, parent_id, name, short_code, level, sort) VALUES (@id, @parent_id, @name, @short_code, @level, @sort)`)
   for (const r of rows) insert.run(r)
 }
 

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
-import { migrate } from './store'
-import { stores } from './index'
-import { ASCENDING_INDEXES_VERSION, REGISTER_ROW_INDEXES, registerPage } from './certificates'
+import { migrate, versionOf } from './store'
+import { migrations } from './migrations'
+import { REGISTER_ROW_INDEXES, registerPage, steps } from './certificates'
 import { arrivalsPage } from './landings'
 
 const P = 'p0000000000000000000000000000001'
@@ -63,11 +63,11 @@ afterEach(() => db?.close())
 describe('the registers’ indexes by time', () => {
   it('are laid out oldest first in a file of the version before, its rows listed as they were', () => {
     db = new Database(':memory:')
-    migrate(db, stores, ASCENDING_INDEXES_VERSION - 1)
+    migrate(db, migrations, versionOf(steps.ascendingIndexes, migrations) - 1)
     db.exec(NEWEST_FIRST)
     addRows(db)
     const before = listed(db)
-    migrate(db, stores)
+    migrate(db, migrations)
 
     expect(listed(db)).toEqual(before)
     expect(before).toEqual({

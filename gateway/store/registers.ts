@@ -1,7 +1,7 @@
 // Registers the lookups read: carriers and their vehicles on file with the authority, the producers
 // of the national direct-report system, and the one-site-one-code ids given to archives.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS carrier_filings (id TEXT PRIMARY KEY, name TEXT NOT NULL, phone TEXT NOT NULL, plate TEXT NOT NULL, province TEXT NOT NULL);
@@ -17,18 +17,15 @@ CREATE TABLE IF NOT EXISTS filed_vehicles (
 CREATE INDEX IF NOT EXISTS filed_vehicles_plate ON filed_vehicles (plate);
 `
 
-export const store: Store = {
-  name: 'registers',
-  steps: [
-    { version: 1, does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA },
-    {
-      version: 11,
-      does: "the filed carriers of a province with their vehicles, in the order the route's carriers show them",
-      run: `CREATE INDEX IF NOT EXISTS carrier_filings_province ON carrier_filings (province, phone);
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'carrier filings, filed vehicles, direct-report producers and farm codes', run: SCHEMA },
+  carrierOrder: {
+    does: "the filed carriers of a province with their vehicles, in the order the route's carriers show them",
+    run: `CREATE INDEX IF NOT EXISTS carrier_filings_province ON carrier_filings (province, phone);
         CREATE INDEX IF NOT EXISTS filed_vehicles_carrier ON filed_vehicles (carrier_phone, plate);`,
-    },
-  ],
-}
+  },
+} satisfies Steps
 
 /** The filing records of a carrier's mobile number. */
 export const carriersByPhone = (db: Database, phone: string) => db.prepare('SELECT id, name, phone, plate FROM carrier_filings WHERE phone = ? ORDER BY id').all(phone)

@@ -6,7 +6,7 @@ import { testGateway } from '../testing'
 import { addRegistered } from './certificates'
 import { addPass } from './check-posts'
 import { declarationGroups, roadCheckGroups, type RoadCheckKey } from './statistics'
-import { declarationGroupsCounted, roadCheckGroupsCounted, store, testsNumberByLetter } from './report-sums'
+import { declarationGroupsCounted, roadCheckGroupsCounted, steps, testsNumberByLetter } from './report-sums'
 import { declarationCondition, kindReportCondition, roadCheckCondition } from '../../src/features/statistics/report-queries'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { keptPeriod } from '../actions/counted-reports'
@@ -28,7 +28,7 @@ const periods = [
 /** Runs the step again over the rows there: the sums of an older file as it is opened. */
 const rebuilt = (db: ReturnType<typeof testGateway>['db']) => {
   db.exec('DROP TABLE declaration_sums; DROP TABLE road_check_sums')
-  db.exec(store.steps[0].run as string)
+  db.exec(steps.schema.run)
 }
 
 describe('the declaration report from the kept sums', () => {

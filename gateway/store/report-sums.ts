@@ -4,13 +4,10 @@
 // the first and last day where they hold a time that is no plain time of the day, are read row
 // by row, so every figure equals the one the rows give.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { keptCountsSql, oddTimeSql, wholeOf, type Period } from './period-counts'
 import { AREA_LEVELS } from '../kit'
 import { KIND_OR_PRODUCT } from './statistics'
-
-/** The step that adds `declaration_sums` and `road_check_sums`. */
-export const REPORT_SUMS_VERSION = 61
 
 /** The declarations' columns `declaration_sums` keeps beside the day: the region of each level, the status, the start and the kind (`sort`). */
 export const DECLARATION_SUM_COLUMNS = [...AREA_LEVELS, 'status', 'starting_point', 'sort'] as const
@@ -90,10 +87,10 @@ INSERT INTO road_check_sums (${KEY.join(', ')}, n, s, f)
   FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2, 3, 4, 5, 6, 7;
 `
 
-export const store: Store = {
-  name: 'report-sums',
-  steps: [{ version: REPORT_SUMS_VERSION, does: 'the declarations’ and the check posts’ passes’ rows and amounts per day, as the reports sum them, kept by triggers', run: `${DECLARATION_SUMS}\n${ROAD_CHECK_SUMS}` }],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the declarations’ and the check posts’ passes’ rows and amounts per day, as the reports sum them, kept by triggers', run: `${DECLARATION_SUMS}\n${ROAD_CHECK_SUMS}` },
+} satisfies Steps
 
 type Sql = { sql: string; params: readonly unknown[] }
 

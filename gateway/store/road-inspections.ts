@@ -1,7 +1,7 @@
 // Road inspections: the road checks of vehicles (with or without a certificate, or refused) and
 // the violating vehicles locked on the blacklist until released.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS road_inspections (
@@ -76,17 +76,14 @@ WHEN EXISTS (SELECT 1 FROM road_inspections WHERE cert_id = NEW.id)
 BEGIN UPDATE register_rows SET arrived_ckp = '1' WHERE id = NEW.id; END;
 `
 
-export const store: Store = {
-  name: 'road-inspections',
-  steps: [
-    { version: 26, does: 'road checks of vehicles and the violating vehicles', run: SCHEMA },
-    {
-      version: 27,
-      does: 'the transports carriers started, and the certificates of a plate by signing time',
-      run: (db) => void db.exec(`${TRANSPORT_STARTS}CREATE INDEX IF NOT EXISTS register_rows_plate ON register_rows (car_no, kind, input_date DESC, id);`),
-    },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'road checks of vehicles and the violating vehicles', run: SCHEMA },
+  carrierTransports: {
+    does: 'the transports carriers started, and the certificates of a plate by signing time',
+    run: (db) => void db.exec(`${TRANSPORT_STARTS}CREATE INDEX IF NOT EXISTS register_rows_plate ON register_rows (car_no, kind, input_date DESC, id);`),
+  },
+} satisfies Steps
 
 export interface RoadInspectionRow {
   id: string

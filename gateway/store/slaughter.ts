@@ -1,13 +1,8 @@
 // Slaughterhouse admissions (one batch of a certificate taken in, and the official's confirmation)
 // and the product-flow declarations of slaughterhouses, with the certificate issued for each.
 import type { Database } from 'better-sqlite3'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import { keptCountsSql, periodTotal, type KeptCounts } from './period-counts'
-
-/** The version of this store's first step: the next free one when it came. */
-export const SLAUGHTER_SCHEMA_VERSION = 23
-/** The step that keeps how much of each admission slaughter declarations took. */
-export const DECLARED_COUNT_VERSION = 29
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS slaughter_admissions (
@@ -109,36 +104,29 @@ CREATE INDEX IF NOT EXISTS product_flows_county ON product_flows (area1, area2, 
 CREATE INDEX IF NOT EXISTS product_flows_butchery ON product_flows (butchery_id, indate DESC, id, status, consignee);
 `
 
-/** The step that adds `product_flow_counts`. */
-export const FLOW_COUNTS_VERSION = 56
-
 /** The product flows per place, slaughterhouse and day, kept by triggers: a list's total without a search. */
 const FLOW_COUNTS: KeptCounts = { table: 'product_flow_counts', of: 'product_flows', key: ['area1', 'area2', 'area3', 'butchery_id'], time: 'indate' }
 
-export const store: Store = {
-  name: 'slaughter',
-  steps: [
-    { version: SLAUGHTER_SCHEMA_VERSION, does: 'slaughterhouse admissions and the product-flow declarations', run: SCHEMA },
-    {
-      version: DECLARED_COUNT_VERSION,
-      does: 'admissions keep the animals slaughter declarations took from them; kinds found by name',
-      run: (db) => {
-        if (!hasColumn(db, 'slaughter_admissions', 'declared_num')) db.exec('ALTER TABLE slaughter_admissions ADD COLUMN declared_num INTEGER NOT NULL DEFAULT 0')
-        // A declared kind's group is found by the kind's name.
-        db.exec('CREATE INDEX IF NOT EXISTS animal_kinds_name ON animal_kinds (name, parent)')
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'slaughterhouse admissions and the product-flow declarations', run: SCHEMA },
+  declaredCounts: {
+    does: 'admissions keep the animals slaughter declarations took from them; kinds found by name',
+    run: (db) => {
+      if (!hasColumn(db, 'slaughter_admissions', 'declared_num')) db.exec('ALTER TABLE slaughter_admissions ADD COLUMN declared_num INTEGER NOT NULL DEFAULT 0')
+      // A declared kind's group is found by the kind's name.
+      db.exec('CREATE INDEX IF NOT EXISTS animal_kinds_name ON animal_kinds (name, parent)')
     },
-    {
-      version: FLOW_COUNTS_VERSION,
-      does: 'the product flows per place, slaughterhouse and day, kept by triggers',
-      run: keptCountsSql(FLOW_COUNTS, {
-        product_flow_counts_county: ['area1', 'area2', 'area3', 'day'],
-        product_flow_counts_area: ['area1', 'day', 'area2'],
-        product_flow_counts_butchery: ['butchery_id', 'day'],
-      }),
-    },
-  ],
-}
+  },
+  flowCounts: {
+    does: 'the product flows per place, slaughterhouse and day, kept by triggers',
+    run: keptCountsSql(FLOW_COUNTS, {
+      product_flow_counts_county: ['area1', 'area2', 'area3', 'day'],
+      product_flow_counts_area: ['area1', 'day', 'area2'],
+      product_flow_counts_butchery: ['butchery_id', 'day'],
+    }),
+  },
+} satisfies Steps
 
 export interface AdmissionRow {
   id: string

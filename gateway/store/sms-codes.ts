@@ -2,7 +2,7 @@
 // guesses, and spent once by the action they prove (a reset, a binding, a sign-in).
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS sms_codes (
@@ -13,7 +13,10 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, sent);
 `
 
-export const store: Store = { name: 'sms-codes', steps: [{ version: 1, does: 'the SMS codes sent', run: SCHEMA }] }
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the SMS codes sent', run: SCHEMA },
+} satisfies Steps
 
 /** A code lives five minutes; once checked it proves the number for ten more. */
 export const CODE_LIFE_MS = 5 * 60 * 1000

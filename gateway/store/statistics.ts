@@ -1,7 +1,7 @@
 // The figures of the home dashboard: certificates and declarations as the statistics count them,
 // production movements, stock by species and turnout.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
 
 const SCHEMA = `
@@ -18,17 +18,11 @@ CREATE TABLE IF NOT EXISTS stat_stock (area_path TEXT NOT NULL, species TEXT NOT
 CREATE TABLE IF NOT EXISTS stat_turnout (day TEXT NOT NULL, kind_code TEXT NOT NULL, kind_name TEXT NOT NULL, area_path TEXT NOT NULL, anum INTEGER NOT NULL);
 `
 
-/** The step that adds `register_sums`. */
-export const REGISTER_SUMS_VERSION = 51
-
 /** The certificates' rows and amounts per account, kind, start, voiding and day, kept by triggers: a report's period sums a few rows a day. */
 const REGISTER_SUMS = keptCountsSql(
   { table: 'register_sums', of: 'register_rows', key: ['username', 'kind', 'starting_point', 'deleted'], time: 'input_date', sum: 'num_unit' },
   { register_sums_owner: ['username', 'kind', 'day', 'starting_point', 'deleted', 's', 'm'] },
 )
-
-/** The step that adds `landing_sums`. */
-export const LANDING_SUMS_VERSION = 52
 
 /** The certificates' rows and amounts per kind, destination, start, voiding, landing, kind name, purpose and day, kept by triggers, as the landing report sums them. */
 const LANDING_SUMS = keptCountsSql(
@@ -36,29 +30,23 @@ const LANDING_SUMS = keptCountsSql(
   { landing_sums_end: ['kind', 'ending_point', 'day', 'starting_point', 'deleted', 'landing_status', 'kind_name', 'purpose', 's', 'm'] },
 )
 
-/** The step that adds `kind_city_counts`. */
-export const KIND_CITY_COUNTS_VERSION = 53
-
 /** The certificates per kind, account, start, voiding, printing, kind name and day, kept by triggers, as the cross table counts them. */
 const KIND_CITY_COUNTS = keptCountsSql(
   { table: 'kind_city_counts', of: 'register_rows', key: ['kind', 'username', 'starting_point', 'deleted', 'is_print', 'kind_name'], time: 'input_date' },
   { kind_city_counts_kind: ['kind', 'day', 'starting_point', 'username', 'deleted', 'is_print', 'kind_name'] },
 )
 
-export const store: Store = {
-  name: 'statistics',
-  steps: [
-    { version: 1, does: 'the dashboard figures', run: SCHEMA },
-    {
-      version: 13,
-      does: 'the certificates of a kind bound for a place, as the landing report counts them',
-      run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
-    },
-    { version: REGISTER_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the certificate report sums them, kept by triggers', run: REGISTER_SUMS },
-    { version: LANDING_SUMS_VERSION, does: 'the certificates’ rows and amounts per day, as the landing report sums them, kept by triggers', run: LANDING_SUMS },
-    { version: KIND_CITY_COUNTS_VERSION, does: 'the certificates per day, kind name and start, as the cross table counts them, kept by triggers', run: KIND_CITY_COUNTS },
-  ],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the dashboard figures', run: SCHEMA },
+  landingCounts: {
+    does: 'the certificates of a kind bound for a place, as the landing report counts them',
+    run: 'CREATE INDEX IF NOT EXISTS register_rows_end ON register_rows (kind, ending_point, input_date);',
+  },
+  registerSums: { does: 'the certificates’ rows and amounts per day, as the certificate report sums them, kept by triggers', run: REGISTER_SUMS },
+  landingSums: { does: 'the certificates’ rows and amounts per day, as the landing report sums them, kept by triggers', run: LANDING_SUMS },
+  kindCityCounts: { does: 'the certificates per day, kind name and start, as the cross table counts them, kept by triggers', run: KIND_CITY_COUNTS },
+} satisfies Steps
 
 type SqlCondition = { sql: string; params: readonly unknown[] }
 

@@ -1,53 +1,68 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { stores } from '.'
-import { currentVersion, fileVersion, hasColumn, migrate, type Store } from './store'
+import { migrations } from './migrations'
+import { currentVersion, fileVersion, hasColumn, migrate, versionOf, type Migration, type Step, type Steps } from './store'
 
-const a: Store = {
-  name: 'a',
-  steps: [
-    { version: 1, does: 'a table', run: 'CREATE TABLE IF NOT EXISTS a (x TEXT)' },
-    { version: 3, does: 'a column', run: (db) => void (hasColumn(db, 'a', 'y') || db.exec('ALTER TABLE a ADD COLUMN y TEXT')) },
-  ],
-}
-const b: Store = {
-  name: 'b',
-  steps: [
-    { version: 1, does: 'a table', run: 'CREATE TABLE IF NOT EXISTS b (x TEXT)' },
-    { version: 2, does: 'a row', run: "INSERT INTO b VALUES ('two')" },
-  ],
-}
+const aTable: Step = { does: 'a table', run: 'CREATE TABLE IF NOT EXISTS a (x TEXT)' }
+const aColumn: Step = { does: 'a column', run: (db) => void (hasColumn(db, 'a', 'y') || db.exec('ALTER TABLE a ADD COLUMN y TEXT')) }
+const bTable: Step = { does: 'b table', run: 'CREATE TABLE IF NOT EXISTS b (x TEXT)' }
+const bRow: Step = { does: 'a row', run: "INSERT INTO b VALUES ('two')" }
+const list: Migration[] = [
+  [1, aTable],
+  [1, bTable],
+  [2, bRow],
+  [3, aColumn],
+]
 
 describe('store steps', () => {
-  it('runs the steps above the file’s version in order of version, then of store, and records the version', () => {
+  it('runs the steps above the file’s version in the order listed, and records the version', () => {
     const db = new Database(':memory:')
-    expect(migrate(db, [a, b], 2)).toBe(2)
+    expect(migrate(db, list, 2)).toBe(2)
     expect([fileVersion(db), hasColumn(db, 'a', 'y'), db.prepare('SELECT count(*) AS n FROM b').pluck().get()]).toEqual([2, false, 1])
-    expect(migrate(db, [a, b])).toBe(3)
-    expect(migrate(db, [a, b])).toBe(3)
+    expect(migrate(db, list)).toBe(3)
+    expect(migrate(db, list)).toBe(3)
     expect([hasColumn(db, 'a', 'y'), db.prepare('SELECT count(*) AS n FROM b').pluck().get()]).toEqual([true, 1])
+    expect(versionOf(bRow, list)).toBe(2)
   })
 
   it('leaves the file as it was when a step fails', () => {
     const db = new Database(':memory:')
-    const broken: Store = { name: 'c', steps: [{ version: 1, does: 'a table', run: 'CREATE TABLE c (x TEXT)' }, { version: 2, does: 'nonsense', run: 'SELECT * FROM nowhere' }] }
-    expect(() => migrate(db, [broken])).toThrow(/nowhere/)
+    const broken: Migration[] = [
+      [1, { does: 'a table', run: 'CREATE TABLE c (x TEXT)' }],
+      [2, { does: 'nonsense', run: 'SELECT * FROM nowhere' }],
+    ]
+    expect(() => migrate(db, broken)).toThrow(/nowhere/)
     expect([fileVersion(db), hasColumn(db, 'c', 'x')]).toEqual([0, false])
   })
 
-  it('refuses a file newer than its stores, a missing version and steps out of order', () => {
-    const db = new Database(':memory:')
-    db.pragma('user_version = 9')
-    expect(() => migrate(db, [a, b])).toThrow('the store is at version 9; this gateway knows versions up to 3')
-    expect(() => currentVersion([a])).toThrow('no step of version 2')
-    expect(() => currentVersion([{ name: 'd', steps: [b.steps[1], b.steps[0]] }])).toThrow('d: steps out of order at 1')
+  it.each([
+    ['a missing version', [list[0], list[3]], 'no step of version 2'],
+    ['steps out of order', [list[0], list[2], list[1]], 'steps out of order at 1'],
+    ['a step listed twice', [...list, [4, bRow]], 'the step “a row” is listed twice'],
+    ['a version that is none', [[0, aTable]], 'step 0 is not a version'],
+  ] as [string, Migration[], string][])('refuses %s', (_, steps, cause) => {
+    expect(() => currentVersion(steps)).toThrow(cause)
   })
 
-  it('gives every store its schema as its first step, and numbers the gateway’s steps without a gap', () => {
+  it('refuses a file newer than its steps', () => {
+    const db = new Database(':memory:')
+    db.pragma('user_version = 9')
+    expect(() => migrate(db, list)).toThrow('the store is at version 9; this gateway knows versions up to 3')
+  })
+
+  it('lists every step of every store once, each store’s schema first, and numbers the gateway’s steps without a gap', () => {
     // A store added later takes the version above the newest for its schema, so a file at that version still gains it.
-    const schemaFirst = (s: (typeof stores)[number]) => typeof s.steps[0]?.run === 'string' && /CREATE (VIRTUAL )?TABLE IF NOT EXISTS/.test(s.steps[0].run)
-    expect(stores.filter((s) => !schemaFirst(s)).map((s) => s.name)).toEqual([])
-    expect(new Set(stores.map((s) => s.name)).size).toBe(stores.length)
-    expect(currentVersion(stores)).toBeGreaterThanOrEqual(6)
+    const modules = import.meta.glob<{ steps?: Steps }>(['./*.ts', '!./*.test.ts', '!./store.ts', '!./migrations.ts'], { eager: true })
+    const stores = Object.entries(modules).flatMap(([file, m]) => (m.steps ? [[file, Object.values(m.steps)] as const] : []))
+    expect(stores.length).toBeGreaterThan(30)
+    const listed = new Set(migrations.map(([, step]) => step))
+    expect(stores.flatMap(([file, steps]) => steps.filter((s) => !listed.has(s)).map((s) => `${file}: ${s.does}`))).toEqual([])
+    expect(stores.reduce((n, [, steps]) => n + steps.length, 0)).toBe(migrations.length)
+    const schemaFirst = (steps: readonly Step[]) => {
+      const first = migrations.find(([, s]) => steps.includes(s))![1]
+      return first === steps[0] && typeof first.run === 'string' && /CREATE (VIRTUAL )?TABLE IF NOT EXISTS/.test(first.run)
+    }
+    expect(stores.filter(([, steps]) => !schemaFirst(steps)).map(([file]) => file)).toEqual([])
+    expect(currentVersion(migrations)).toBeGreaterThanOrEqual(6)
   })
 })

@@ -3,9 +3,9 @@
 import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
-import { stores } from './index'
-import { migrate } from './store'
-import { addQualification, addSubsidyApplication, applicationPage, LEVELS, SUBSIDY_DAYS_VERSION, type ApplicationTable, type Level } from './subsidy'
+import { migrations } from './migrations'
+import { migrate, versionOf } from './store'
+import { addQualification, addSubsidyApplication, applicationPage, type ApplicationTable, type Level, LEVELS, steps } from './subsidy'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -60,9 +60,9 @@ describe('the applications from a day', () => {
   it('are counted from the applications a store holds when the step runs', () => {
     const older = new Database(':memory:')
     try {
-      migrate(older, stores, SUBSIDY_DAYS_VERSION - 1)
+      migrate(older, migrations, versionOf(steps.dayCounts, migrations) - 1)
       addQualification(older, { id: 'old', farm_id: 'f', name: '旧', ...place, year: '2026', in_date: '2026-03-05 10:00:00' })
-      migrate(older, stores)
+      migrate(older, migrations)
       const levels = LEVELS.join(', ')
       expect(older.prepare(`SELECT ${levels}, day, odd, n FROM subsidy_qualifications_days`).all()).toEqual([{ ...place, day: '2026-03-05', odd: 0, n: 1 }])
       expect(applicationPage(older, 'subsidy_qualifications', { level: 'county', region: 'sx', from: '2026-03-01', name: '', id: '', size: 10, offset: 0 }).total).toBe(1)

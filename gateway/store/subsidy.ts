@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3'
 import { likePattern } from '../kit'
 import { keptCountsSql, nextDay, type KeptCounts } from './period-counts'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 
 /** The four region levels; a list filters on the deepest one it names (region ids are unique). */
 export const LEVELS = ['province', 'city', 'county', 'town'] as const
@@ -82,33 +82,27 @@ ${countTriggers('subsidy_qualifications')}
 ${countTriggers('subsidy_applications')}
 `
 
-/** The store step of the applications kept per region and day; the one place of its version. */
-export const SUBSIDY_DAYS_VERSION = 63
-
 /** A table's applications per region and day of `in_date`: a list's total from a day. */
 const dayCounts = (table: ApplicationTable): KeptCounts => ({ table: `${table}_days`, of: table, key: LEVELS, time: 'in_date' })
 const DAY_COUNTS = (['subsidy_qualifications', 'subsidy_applications'] as const)
   .map((t) => keptCountsSql(dayCounts(t), Object.fromEntries(LEVELS.map((l) => [`${t}_days_${l}`, [l, 'day']]))))
   .join('\n')
 
-export const store: Store = {
-  name: 'subsidy',
-  steps: [
-    { version: 21, does: 'the subsidy qualification and application reviews, with their counts per region', run: SCHEMA },
-    {
-      version: 22,
-      does: 'the borrower flag of archives, the pledge and release times of ear tags, and the indexes of a site’s tags',
-      run(db) {
-        if (!hasColumn(db, 'archives', 'loan')) db.exec("ALTER TABLE archives ADD COLUMN loan TEXT NOT NULL DEFAULT ''")
-        for (const column of ['loan_date', 'unloan_date']) if (!hasColumn(db, 'ear_tags', column)) db.exec(`ALTER TABLE ear_tags ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
-        db.exec('CREATE INDEX IF NOT EXISTS archives_loan ON archives (loan, datacode, province, city, county, town)')
-        db.exec('CREATE INDEX IF NOT EXISTS ear_tags_farm ON ear_tags (farm_id, tag)')
-        db.exec("CREATE INDEX IF NOT EXISTS ear_tags_pledged ON ear_tags (farm_id, state) WHERE mortgage = '1'")
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the subsidy qualification and application reviews, with their counts per region', run: SCHEMA },
+  pledges: {
+    does: 'the borrower flag of archives, the pledge and release times of ear tags, and the indexes of a site’s tags',
+    run(db) {
+      if (!hasColumn(db, 'archives', 'loan')) db.exec("ALTER TABLE archives ADD COLUMN loan TEXT NOT NULL DEFAULT ''")
+      for (const column of ['loan_date', 'unloan_date']) if (!hasColumn(db, 'ear_tags', column)) db.exec(`ALTER TABLE ear_tags ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
+      db.exec('CREATE INDEX IF NOT EXISTS archives_loan ON archives (loan, datacode, province, city, county, town)')
+      db.exec('CREATE INDEX IF NOT EXISTS ear_tags_farm ON ear_tags (farm_id, tag)')
+      db.exec("CREATE INDEX IF NOT EXISTS ear_tags_pledged ON ear_tags (farm_id, state) WHERE mortgage = '1'")
     },
-    { version: SUBSIDY_DAYS_VERSION, does: 'the qualification and subsidy applications per region and day, kept for a list from a day', run: DAY_COUNTS },
-  ],
-}
+  },
+  dayCounts: { does: 'the qualification and subsidy applications per region and day, kept for a list from a day', run: DAY_COUNTS },
+} satisfies Steps
 
 // ---------------------------------------------------------------------------------------------
 // Borrowers and pledges

@@ -1,7 +1,7 @@
 // Ticket ranges: the runs of certificate numbers taken into stock, and the runs issued from them to
 // issuing accounts (whose numbers join the certificates' number pools through that store).
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS ticket_ranges (
@@ -64,7 +64,10 @@ END;
 CREATE INDEX IF NOT EXISTS ticket_ranges_parent ON ticket_ranges (parent_id, ticket_name, digits, ticket_sn);
 `
 
-export const store: Store = { name: 'tickets', steps: [{ version: 17, does: 'the ticket ranges in stock and the runs issued from them', run: SCHEMA }] }
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the ticket ranges in stock and the runs issued from them', run: SCHEMA },
+} satisfies Steps
 
 export interface TicketRange {
   id: string

@@ -3,7 +3,7 @@
 // kept; it lives a short while, and each photo group is taken once under it.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS upload_proofs (
@@ -12,7 +12,10 @@ CREATE TABLE IF NOT EXISTS upload_proofs (
 CREATE INDEX IF NOT EXISTS upload_proofs_expires ON upload_proofs (expires);
 `
 
-export const store: Store = { name: 'upload-proofs', steps: [{ version: 36, does: 'the upload proofs of records registered without a sign-in', run: SCHEMA }] }
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the upload proofs of records registered without a sign-in', run: SCHEMA },
+} satisfies Steps
 
 /** A proof lives fifteen minutes. */
 export const PROOF_LIFE_MS = 15 * 60 * 1000

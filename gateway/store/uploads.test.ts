@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { stores } from '.'
-import { migrate } from './store'
-import { holdRequestPhotos, PHOTO_TOTALS_VERSION, releaseRequestPhotos } from './uploads'
+import { migrations } from './migrations'
+import { migrate, versionOf } from './store'
+import { holdRequestPhotos, releaseRequestPhotos, steps } from './uploads'
 
 const DAY = 24 * 3600_000
 const sums = (db: Database.Database) => ({
@@ -13,16 +13,16 @@ const sums = (db: Database.Database) => ({
 describe('the photos a caller’s requests carried', () => {
   it('keeps each caller’s sum from the entries a file already had', () => {
     const db = new Database(':memory:')
-    migrate(db, stores, PHOTO_TOTALS_VERSION - 1)
+    migrate(db, migrations, versionOf(steps.photoTotals, migrations) - 1)
     db.exec("INSERT INTO request_photos (user_id, size, created_at) VALUES ('u1', 10, 1), ('u1', 5, 2), ('u2', 7, 3)")
-    migrate(db, stores)
+    migrate(db, migrations)
     expect(sums(db).kept).toEqual([['u1', 15], ['u2', 7]])
     db.close()
   })
 
   it('holds and refuses against the day’s sum as entries come, are given back and age', () => {
     const db = new Database(':memory:')
-    migrate(db, stores)
+    migrate(db, migrations)
     const t = 10 * DAY
     const hold = (user: string, size: number, at: number) => holdRequestPhotos(db, user, size, at, 100)
     const a = hold('u1', 60, t)

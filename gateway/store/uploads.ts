@@ -1,7 +1,7 @@
 // Photos uploaded beside the gateway requests, by caller, and the photos the requests carry
 // (their characters by caller and time, for the daily quota).
 import type { Database } from 'better-sqlite3'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS uploads (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -13,8 +13,6 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS uploads (
     data BLOB NOT NULL,
     created_at INTEGER NOT NULL
   );`
-
-export const PHOTO_TOTALS_VERSION = 57
 
 // A caller's kept sum is that of all their entries: the hold drops those older than a day first.
 const PHOTO_TOTALS = `CREATE TABLE IF NOT EXISTS request_photo_totals (
@@ -36,32 +34,28 @@ const PHOTO_TOTALS = `CREATE TABLE IF NOT EXISTS request_photo_totals (
   DELETE FROM request_photo_totals;
   INSERT INTO request_photo_totals (user_id, size) SELECT user_id, sum(size) FROM request_photos GROUP BY user_id;`
 
-export const store: Store = {
-  name: 'uploads',
-  steps: [
-    { version: 1, does: 'the uploaded photos', run: SCHEMA },
-    {
-      version: 2,
-      does: 'the caller of each upload, and the index of a caller’s uploads by time',
-      run(db) {
-        if (!hasColumn(db, 'uploads', 'user_id')) db.exec("ALTER TABLE uploads ADD COLUMN user_id TEXT NOT NULL DEFAULT ''")
-        db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at)')
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the uploaded photos', run: SCHEMA },
+  callers: {
+    does: 'the caller of each upload, and the index of a caller’s uploads by time',
+    run(db) {
+      if (!hasColumn(db, 'uploads', 'user_id')) db.exec("ALTER TABLE uploads ADD COLUMN user_id TEXT NOT NULL DEFAULT ''")
+      db.exec('CREATE INDEX IF NOT EXISTS uploads_user ON uploads (user_id, created_at)')
     },
-    {
-      version: 7,
-      does: 'the photos each caller’s requests carried, by time, for their daily quota',
-      run: `CREATE TABLE IF NOT EXISTS request_photos (
+  },
+  requestPhotos: {
+    does: 'the photos each caller’s requests carried, by time, for their daily quota',
+    run: `CREATE TABLE IF NOT EXISTS request_photos (
           id INTEGER PRIMARY KEY AUTOINCREMENT,
           user_id TEXT NOT NULL,
           size INTEGER NOT NULL,
           created_at INTEGER NOT NULL
         );
         CREATE INDEX IF NOT EXISTS request_photos_user ON request_photos (user_id, created_at);`,
-    },
-    { version: PHOTO_TOTALS_VERSION, does: 'each caller’s sum of the photos their requests carried, kept by triggers', run: PHOTO_TOTALS },
-  ],
-}
+  },
+  photoTotals: { does: 'each caller’s sum of the photos their requests carried, kept by triggers', run: PHOTO_TOTALS },
+} satisfies Steps
 
 const DAY_MS = 24 * 3600_000
 

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { Caller } from '../types'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 import { tokenRowOnce } from '../read-cache'
 
 const SCHEMA = `
@@ -22,19 +22,16 @@ CREATE TABLE IF NOT EXISTS tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL
 CREATE TABLE IF NOT EXISTS password_proofs (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, proved INTEGER NOT NULL);
 `
 
-export const store: Store = {
-  name: 'users',
-  steps: [
-    { version: 1, does: 'users, tokens and password proofs', run: SCHEMA },
-    {
-      version: 5,
-      does: 'the start of the session of each token; tokens of a store that kept none are ended',
-      run(db) {
-        if (!hasColumn(db, 'tokens', 'started')) db.exec('DELETE FROM tokens; ALTER TABLE tokens ADD COLUMN started INTEGER NOT NULL DEFAULT 0')
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'users, tokens and password proofs', run: SCHEMA },
+  tokenStarts: {
+    does: 'the start of the session of each token; tokens of a store that kept none are ended',
+    run(db) {
+      if (!hasColumn(db, 'tokens', 'started')) db.exec('DELETE FROM tokens; ALTER TABLE tokens ADD COLUMN started INTEGER NOT NULL DEFAULT 0')
     },
-  ],
-}
+  },
+} satisfies Steps
 
 /** A token lives a day from its issue; renewed by a token-only re-login, never past a week from the sign-in that proved the account. */
 export const TOKEN_LIFE_MS = 24 * 3600 * 1000

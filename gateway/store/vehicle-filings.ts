@@ -1,7 +1,7 @@
 // Vehicle filings as the integrated query reads them: the edition's register of filed livestock
 // vehicles with their full records, and the vehicles' filing records held at the ministry level.
 import type { Database } from 'better-sqlite3'
-import { hasColumn, type Store } from './store'
+import { hasColumn, type Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS vehicle_filings (
@@ -61,9 +61,6 @@ CREATE INDEX IF NOT EXISTS ministry_vehicles_plate ON ministry_vehicles (ph, rq)
 
 const REGION_COLUMNS = ['province', 'city', 'county', 'address', 'telephone', 'kind_name', 'indate'] as const
 
-/** The step of the filings' counts per region; one place, so a renumbering is one edit. */
-export const FILING_COUNTS_VERSION = 32
-
 const LEVEL_NAMES = ['province', 'city', 'county'] as const
 const countChange = (row: 'NEW' | 'OLD', by: 1 | -1) =>
   LEVEL_NAMES.map(
@@ -88,24 +85,21 @@ ${countChange('NEW', 1)}
 END;
 `
 
-export const store: Store = {
-  name: 'vehicle-filings',
-  steps: [
-    { version: 17, does: 'the filed vehicles’ records and the ministry’s filing records', run: SCHEMA },
-    {
-      version: 28,
-      does: 'the region of filed vehicles, their telephone and kinds, and the indexes of a region’s filings',
-      run(db) {
-        for (const column of REGION_COLUMNS) if (!hasColumn(db, 'vehicle_filings', column)) db.exec(`ALTER TABLE vehicle_filings ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
-        for (const level of ['province', 'city', 'county']) {
-          db.exec(`CREATE INDEX IF NOT EXISTS vehicle_filings_${level} ON vehicle_filings (${level}, modify_date DESC, id)`)
-          db.exec(`CREATE INDEX IF NOT EXISTS vehicle_filings_${level}_plate ON vehicle_filings (${level}, plate, modify_date DESC, id)`)
-        }
-      },
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the filed vehicles’ records and the ministry’s filing records', run: SCHEMA },
+  filingRegions: {
+    does: 'the region of filed vehicles, their telephone and kinds, and the indexes of a region’s filings',
+    run(db) {
+      for (const column of REGION_COLUMNS) if (!hasColumn(db, 'vehicle_filings', column)) db.exec(`ALTER TABLE vehicle_filings ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`)
+      for (const level of ['province', 'city', 'county']) {
+        db.exec(`CREATE INDEX IF NOT EXISTS vehicle_filings_${level} ON vehicle_filings (${level}, modify_date DESC, id)`)
+        db.exec(`CREATE INDEX IF NOT EXISTS vehicle_filings_${level}_plate ON vehicle_filings (${level}, plate, modify_date DESC, id)`)
+      }
     },
-    { version: FILING_COUNTS_VERSION, does: 'the filed vehicles counted per region', run: FILING_COUNTS },
-  ],
-}
+  },
+  filingCounts: { does: 'the filed vehicles counted per region', run: FILING_COUNTS },
+} satisfies Steps
 
 export interface VehicleFiling {
   id: string

@@ -1,12 +1,9 @@
 // Official veterinarians: one row per person with the region path it belongs to, the record as
 // the detail reads it, the photo bundle, and the counts per region path kept by triggers.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
+import type { Steps } from './store'
 import { countOnce } from '../read-cache'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
-
-/** The store step of the veterinarians' tables; one place, so a renumbering is one edit. */
-export const VETERINARIANS_VERSION = 31
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS veterinarians (
@@ -38,10 +35,10 @@ CREATE TRIGGER IF NOT EXISTS veterinarian_counts_move AFTER UPDATE OF area ON ve
 END;
 `
 
-export const store: Store = {
-  name: 'veterinarians',
-  steps: [{ version: VETERINARIANS_VERSION, does: 'the official veterinarians with their counts per region path', run: SCHEMA }],
-}
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'the official veterinarians with their counts per region path', run: SCHEMA },
+} satisfies Steps
 
 export interface VeterinarianRow {
   id: string

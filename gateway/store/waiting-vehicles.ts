@@ -1,9 +1,6 @@
 // The vehicles waiting at a check post, put there by a push and read back by the post's staff.
 import type { Database } from 'better-sqlite3'
-import type { Store } from './store'
-
-/** The store step of this table; the one place of its version. */
-export const WAITING_VEHICLES_VERSION = 38
+import type { Steps } from './store'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS waiting_vehicles (
@@ -19,7 +16,10 @@ CREATE TRIGGER IF NOT EXISTS waiting_counts_delete AFTER DELETE ON waiting_vehic
 BEGIN UPDATE waiting_counts SET n = n - 1 WHERE check_post_id = OLD.check_post_id; END;
 `
 
-export const store: Store = { name: 'waiting-vehicles', steps: [{ version: WAITING_VEHICLES_VERSION, does: 'vehicles waiting at a check post', run: SCHEMA }] }
+/** The steps of these tables: `./migrations.ts` places each at its version. */
+export const steps = {
+  schema: { does: 'vehicles waiting at a check post', run: SCHEMA },
+} satisfies Steps
 
 export interface WaitingRow {
   waitCheckId: string

@@ -80,3 +80,15 @@ export const serverTime = defineAction({
   call: { timeout: 10000 },
   reply: replies.when((r) => r['ZOP-STATUS'] === 'ZOP-000000' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(stimeOf(r)), stimeOf),
 })
+
+/**
+ * The server's time as the certificate scanners ask it, with `SYNC_NO`: any reply with a
+ * `ZOP-RESULT` object counts (its status is not read) and gives its `STIME`, '' when it has none.
+ */
+export const scannerTime = defineAction({
+  code: 'ZOP-2003000100000009',
+  form: 'scanner',
+  fields: { SYNC_NO: fixed('获取系统时间') },
+  call: { timeout: 10000 },
+  reply: replies.when((r) => typeof r['ZOP-RESULT'] === 'object' && r['ZOP-RESULT'] !== null && !Array.isArray(r['ZOP-RESULT']), stimeOf),
+})

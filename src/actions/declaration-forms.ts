@@ -3,25 +3,29 @@
 // tags of a certificate already in use, the older kind dictionary, and the save as the market and
 // the slaughter forms send it.
 import { defineAction, formOf, replies } from './action'
-import { fixed, num, numberOrText, optional, photoBundle, text } from './fields'
+import { fixed, num, optional, photoBundle, text } from './fields'
 import { declarationDetail } from './declarations'
 import type { GatewayReply } from '../shared/wire'
-import { DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../shared/field-limits'
+import { DECLARATION_TEXT as D, MAX_COUNT } from '../shared/field-limits'
 import { textOf } from '../shared/text'
+import {
+  animalFields,
+  consignorFields,
+  coordinate,
+  guaranteeFields,
+  id,
+  limited,
+  mobile,
+  name,
+  placeFields,
+  REGION_PATH,
+  saveMarks,
+  tagFields,
+  user,
+  version,
+} from './declaration-fields'
 
 const rows = <T = Record<string, unknown>>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-const REGION_PATH = 32 * 4 + 3
-const D = DECLARATION_TEXT
-const id = (label: string) => text(label, { max: 64 })
-const name = (label: string) => text(label, { max: 100 })
-const user = () => text('用户名', { max: 50 })
-const version = () => text('版本号', { max: 30 })
-const limited = (l: TextLimit, o: { filled?: boolean } = {}) => text(l.label, { max: l.max, ...o })
-const mobile = (l: TextLimit, o: { filled?: boolean } = {}) =>
-  text(l.label, { max: l.max, ...o, form: { test: (v) => mobileProblem(v, l.label) === null, cause: mobileProblem('0', l.label) ?? '', example: '13900000000' } })
-const coordinate = (label: string) => numberOrText(label, { max: 20 })
-const tags = () => text('耳标号', { max: 2_000_000 })
 
 // ---------------------------------------------------------------------------------------------
 // The detail
@@ -35,9 +39,6 @@ export const declarationDetailForEdit = formOf(declarationDetail, 'edit', { call
 // ---------------------------------------------------------------------------------------------
 // The update of an edited declaration
 
-const answer = (label: string) => text(label, { max: 10 })
-const remark = (l: TextLimit) => limited(l)
-
 /** The whole declaration again under its id; only `ZOP_STATUS` counts, the cause is `SYNC_CAUSE`. */
 export const declarationUpdate = defineAction({
   code: 'ZOP-2001000100000004',
@@ -46,33 +47,18 @@ export const declarationUpdate = defineAction({
     SYNC_USR: user(),
     USERNAME: text('用户名', { max: 50, filled: true }),
     SYNC_VER: version(),
-    SYNC_DATA_TYPE: fixed('002001', '数据类型'),
-    TERMINALTYPE: fixed('13300001', '终端类型'),
+    ...saveMarks(),
     STATUS: fixed('1', '申报状态'),
     ID: text('申报单', { max: 64, filled: true }),
     INSPTYPE: num('申报人类型', { min: 0, max: 1 }),
     INSPECTOR: name('检疫员'),
     QUARPHONE: text('检疫电话', { max: 20 }),
     TQUARLOCAL: text('检疫地点', { max: 200 }),
-    CONSIGNEE: limited(D.CONSIGNEE, { filled: true }),
-    TELEPHONE: mobile(D.TELEPHONE, { filled: true }),
-    IDNUM: limited(D.IDNUM, { filled: true }),
-    INSPUSERSIGN: limited(D.INSPUSERSIGN, { filled: true }),
+    ...consignorFields(),
     CTYPE: text('申报类别', { max: 2, oneOf: ['DW', 'CP'] }),
     SIGN: text('申报类别', { max: 1, oneOf: ['0', '1'] }),
-    KINDCODE: text('动物种类', { max: 5, filled: true, digits: true }),
-    SORT: text('动物种类名称', { max: 50 }),
-    KINDSUMMARY: text('动物种类', { max: 100 }),
+    ...animalFields(),
     VAGUEKINDCODE: optional(text('动物大类', { max: 5 })),
-    VAGUEKINDNAME: text('动物大类名称', { max: 50 }),
-    NUM: num('申报数量', { min: 1, max: MAX_COUNT }),
-    UNIT: text('单位', { max: 10 }),
-    UNITCODE: text('单位代码', { max: 10 }),
-    PURPOSE: text('用途', { max: 50 }),
-    PURPOSECODE: text('用途', { max: 2, filled: true, digits: true }),
-    ANIMALSOURCE: text('动物来源', { max: 50, filled: true }),
-    WILDANIMALNO: limited(D.WILDANIMALNO),
-    WILDCATCHNO: limited(D.WILDCATCHNO),
     STARTTYPE: text('启运地点类型', { max: 2, filled: true, digits: true }),
     ENDTYPE: text('到达地点类型', { max: 2, filled: true, digits: true }),
     AREATYPE: text('地点类型', { max: 4 }),
@@ -93,8 +79,7 @@ export const declarationUpdate = defineAction({
     DATAUID: text('一场一码', { max: 30 }),
     ENDCOMPID: id('到达单位'),
     ENDCOMPNAME: limited(D.ENDCOMPNAME, { filled: true }),
-    EARTAGNUM: tags(),
-    INACTEARTAGTMP: tags(),
+    ...tagFields(),
     ANIMALNUMS: text('圈舍数量', { max: 20000 }),
     INVSID: id('报检点'),
     INVSNAME: name('报检点'),
@@ -104,20 +89,7 @@ export const declarationUpdate = defineAction({
     AGENTUSERID: text('代理人', { max: 50 }),
     AGENTUSERNAME: text('代理人姓名', { max: 50 }),
     AGENTSTATUS: text('代理状态', { max: 1 }),
-    EPIDEMIC: answer('疫情'),
-    ARCHIVES: answer('养殖档案'),
-    DRUG: answer('禁用药品'),
-    FEED: answer('饲料'),
-    IMMUNITY: answer('强制免疫'),
-    DORMANCY: answer('休药期'),
-    HEALTH: answer('健康状况'),
-    EPIDEMICREMARK: remark(D.EPIDEMICREMARK),
-    ARCHIVESREMARK: remark(D.ARCHIVESREMARK),
-    DRUGREMARK: remark(D.DRUGREMARK),
-    FEEDREMARK: remark(D.FEEDREMARK),
-    IMMUNITYREMARK: remark(D.IMMUNITYREMARK),
-    DORMANCYREMARK: remark(D.DORMANCYREMARK),
-    HEALTHREMARK: remark(D.HEALTHREMARK),
+    ...guaranteeFields((f) => f),
     diskSkPhoto: photoBundle('照片', { groups: ['imgs1', 'imgs2', 'rearingImgs', 'vehicleImgs', 'transportImgs'] }),
   },
   call: { timeout: 10000 },
@@ -226,8 +198,7 @@ export const marketDeclarationSave = defineAction({
     SYNC_NO: fixed('检疫申报单保存'),
     SYNC_USR: user(),
     SYNC_VER: version(),
-    SYNC_DATA_TYPE: fixed('002001', '数据类型'),
-    TERMINALTYPE: fixed('13300001', '终端类型'),
+    ...saveMarks(),
     STATUS: fixed('1', '申报状态'),
     USERNAME: text('用户名', { max: 50, filled: true }),
     INSPTYPE: num('申报人类型', { min: 0, max: 1 }),
@@ -242,34 +213,9 @@ export const marketDeclarationSave = defineAction({
     QUARPHONE: text('检疫电话', { max: 20 }),
     TQUARLOCAL: text('检疫地点', { max: 200 }),
     TESTREPORT: limited(D.TESTREPORT),
-    KINDCODE: text('动物种类', { max: 5, filled: true, digits: true }),
-    SORT: text('动物种类名称', { max: 50 }),
-    KINDSUMMARY: text('动物种类', { max: 100 }),
-    VAGUEKINDCODE: text('动物大类', { max: 5 }),
-    VAGUEKINDNAME: text('动物大类名称', { max: 50 }),
-    NUM: num('申报数量', { min: 1, max: MAX_COUNT }),
-    UNIT: text('单位', { max: 10 }),
-    UNITCODE: text('单位代码', { max: 10 }),
-    PURPOSE: text('用途', { max: 50 }),
-    PURPOSECODE: text('用途', { max: 2, filled: true, digits: true }),
-    ANIMALSOURCE: text('动物来源', { max: 50, filled: true }),
-    WILDANIMALNO: limited(D.WILDANIMALNO),
-    WILDCATCHNO: limited(D.WILDCATCHNO),
-    EARTAGNUM: tags(),
-    INACTEARTAGTMP: tags(),
-    STARTTYPE: text('启运地点类型', { max: 2, filled: true, digits: true }),
-    STARTTYPENAME: text('启运地点类型', { max: 50 }),
-    ENDTYPE: text('到达地点类型', { max: 2, filled: true, digits: true }),
-    ENDTYPENAME: text('到达地点类型', { max: 50 }),
-    AREATYPE: text('地点类型', { max: 4 }),
-    STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
-    AREA: text('所在区域', { max: REGION_PATH }),
-    LEAVELOCAL: limited(D.LEAVELOCAL, { filled: true }),
-    DISPSTART: limited(D.DISPSTART),
-    SOURCE: limited(D.SOURCE),
-    ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
-    ARRIVALLOCAL: limited(D.ARRIVALLOCAL, { filled: true }),
-    DISPEND: limited(D.DISPEND),
+    ...animalFields(),
+    ...tagFields(),
+    ...placeFields(),
     // The departure date the form asks for and checks travels with it.
     LEAVELTIME: text('启运时间', { max: 10, filled: true }),
     ENDCOMPID: id('到达单位'),

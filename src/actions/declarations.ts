@@ -4,38 +4,36 @@
 // immunisation records, the certificate lists, the hub's counts), and the checks of a save
 // (grey list, pledged tags, white list, point-to-point area).
 import { defineAction, formOf, replies } from './action'
-import { fixed, num, numberOrText, optional, photoBundle, text, textOrNull } from './fields'
+import { fixed, num, optional, photoBundle, text, textOrNull } from './fields'
 import type { GatewayReply } from '../shared/wire'
-import { ACCEPTANCE_TEXT, DECLARATION_TEXT, MAX_COUNT, mobileProblem, type TextLimit } from '../shared/field-limits'
+import { ACCEPTANCE_TEXT, DECLARATION_TEXT as D } from '../shared/field-limits'
 import { textOf } from '../shared/text'
+import {
+  animalFields,
+  consignorFields,
+  coordinate,
+  guaranteeFields,
+  id,
+  limited,
+  name,
+  placeFields,
+  REGION_PATH,
+  saveMarks,
+  tagFields,
+  user,
+  version,
+} from './declaration-fields'
 
 const rows = <T = Record<string, unknown>>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 // Field kinds of this family, by their columns.
-const REGION_PATH = 32 * 4 + 3
-const id = (label: string) => text(label, { max: 64 })
-const name = (label: string) => text(label, { max: 100 })
 const day = (label: string) => text(label, { max: 10 })
-const user = () => text('用户名', { max: 50 })
-const version = () => text('版本号', { max: 30 })
 const page = () => num('页码', { min: 1, max: 100000 })
 const pageSize = (max = 100) => num('每页条数', { min: 1, max })
 const condition = () => text('查询条件', { max: 4000 })
-const coordinate = (label: string) => numberOrText(label, { max: 20 })
-/** A free text of its column's length, named as the form names it. */
-const limited = (l: TextLimit, o: { filled?: boolean } = {}) => text(l.label, { max: l.max, ...o })
-/** A mobile number. */
-const mobile = (l: TextLimit, o: { filled?: boolean } = {}) =>
-  text(l.label, { max: l.max, ...o, form: { test: (v) => mobileProblem(v, l.label) === null, cause: mobileProblem('0', l.label) ?? '', example: '13900000000' } })
 
 // ---------------------------------------------------------------------------------------------
 // The save
-
-/** The questions of the health guarantee, sent as answer and remark. */
-const GUARANTEE = ['EPIDEMIC', 'ARCHIVES', 'DRUG', 'FEED', 'IMMUNITY', 'DORMANCY', 'HEALTH'] as const
-const answer = (label: string) => optional(text(label, { max: 10 }))
-const remark = (l: TextLimit) => optional(limited(l))
-const D = DECLARATION_TEXT
 
 /**
  * The declaration save. The forms differ in what they carry: the agent fields (forms filled
@@ -49,14 +47,10 @@ export const declarationSave = defineAction({
     SYNC_NO: fixed('检疫申报单保存'),
     SYNC_USR: user(),
     SYNC_VER: version(),
-    SYNC_DATA_TYPE: fixed('002001', '数据类型'),
-    TERMINALTYPE: fixed('13300001', '终端类型'),
+    ...saveMarks(),
     USERNAME: text('用户名', { max: 50, filled: true }),
     STATUS: fixed('1', '申报状态'),
-    CONSIGNEE: limited(D.CONSIGNEE, { filled: true }),
-    TELEPHONE: mobile(D.TELEPHONE, { filled: true }),
-    IDNUM: limited(D.IDNUM, { filled: true }),
-    INSPUSERSIGN: limited(D.INSPUSERSIGN, { filled: true }),
+    ...consignorFields(),
     QUARPHONE: text('检疫电话', { max: 20 }),
     INSPECTOR: name('检疫员'),
     AGENTUSERTYPE: optional(text('代理人类型', { max: 20 })),
@@ -66,33 +60,10 @@ export const declarationSave = defineAction({
     INSPTYPE: num('申报人类型', { min: 0, max: 1 }),
     CTYPE: text('申报类别', { max: 2, oneOf: ['DW'] }),
     SIGN: fixed('0', '申报类别'),
-    KINDCODE: text('动物种类', { max: 5, filled: true, digits: true }),
-    SORT: text('动物种类名称', { max: 50 }),
-    KINDSUMMARY: text('动物种类', { max: 100 }),
-    VAGUEKINDCODE: text('动物大类', { max: 5 }),
-    VAGUEKINDNAME: text('动物大类名称', { max: 50 }),
-    NUM: num('申报数量', { min: 1, max: MAX_COUNT }),
-    UNIT: text('单位', { max: 10 }),
-    UNITCODE: text('单位代码', { max: 10 }),
-    PURPOSE: text('用途', { max: 50 }),
-    PURPOSECODE: text('用途', { max: 2, filled: true, digits: true }),
-    ANIMALSOURCE: text('动物来源', { max: 50, filled: true }),
-    WILDANIMALNO: limited(D.WILDANIMALNO),
-    WILDCATCHNO: limited(D.WILDCATCHNO),
+    ...animalFields(),
     TESTREPORT: limited(D.TESTREPORT),
-    STARTTYPE: text('启运地点类型', { max: 2, filled: true, digits: true }),
-    STARTTYPENAME: text('启运地点类型', { max: 50 }),
-    ENDTYPE: text('到达地点类型', { max: 2, filled: true, digits: true }),
-    ENDTYPENAME: text('到达地点类型', { max: 50 }),
-    AREATYPE: text('地点类型', { max: 4 }),
-    STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
+    ...placeFields(),
     AREA: optional(text('所在区域', { max: REGION_PATH })),
-    LEAVELOCAL: limited(D.LEAVELOCAL, { filled: true }),
-    DISPSTART: limited(D.DISPSTART),
-    SOURCE: limited(D.SOURCE),
-    ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
-    ARRIVALLOCAL: limited(D.ARRIVALLOCAL, { filled: true }),
-    DISPEND: limited(D.DISPEND),
     LEAVELTIME: text('启运时间', { max: 10, filled: true }),
     COMPID: optional(id('养殖场（户）')),
     DATAUID: optional(text('一场一码', { max: 30 })),
@@ -106,32 +77,17 @@ export const declarationSave = defineAction({
     TQUARLOCAL: text('检疫地点', { max: 200 }),
     INVSID: id('报检点'),
     INVSNAME: name('报检点'),
-    EARTAGNUM: text('耳标号', { max: 2_000_000 }),
-    INACTEARTAGTMP: text('耳标号', { max: 2_000_000 }),
+    ...tagFields(),
     ANIMALNUMS: optional(text('圈舍数量', { max: 20000 })),
     diskSkPhoto: photoBundle('照片', { groups: ['imgs1', 'imgs2', 'rearingImgs', 'vehicleImgs', 'transportImgs'] }),
-    EPIDEMIC: answer('疫情'),
-    ARCHIVES: answer('养殖档案'),
-    DRUG: answer('禁用药品'),
-    FEED: answer('饲料'),
-    IMMUNITY: answer('强制免疫'),
-    DORMANCY: answer('休药期'),
-    HEALTH: answer('健康状况'),
-    EPIDEMICREMARK: remark(D.EPIDEMICREMARK),
-    ARCHIVESREMARK: remark(D.ARCHIVESREMARK),
-    DRUGREMARK: remark(D.DRUGREMARK),
-    FEEDREMARK: remark(D.FEEDREMARK),
-    IMMUNITYREMARK: remark(D.IMMUNITYREMARK),
-    DORMANCYREMARK: remark(D.DORMANCYREMARK),
-    HEALTHREMARK: remark(D.HEALTHREMARK),
+    ...guaranteeFields(optional),
   },
   call: { timeout: 10000 },
   // Only the underscore status counts: a reply that carries only `ZOP-STATUS` is a refusal.
   reply: replies.zopUnderscore((r) => textOf(r.QUARDECL_CODE)),
 })
 
-/** The guarantee's field names, in their order (answers, then remarks). */
-export const GUARANTEE_FIELDS = GUARANTEE
+export { GUARANTEE_FIELDS } from './declaration-fields'
 
 // ---------------------------------------------------------------------------------------------
 // The lists

@@ -36,12 +36,20 @@ function paste(input: HTMLInputElement, text: string) {
   input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }))
 }
 
+/** Text put in at once otherwise, as the browser sends it: its text first, then the input it made. */
+function insert(input: HTMLInputElement, text: string, inputType: string, isComposing = false) {
+  input.dispatchEvent(new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType, data: text, isComposing }))
+  input.value += text
+  input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType, data: text, isComposing }))
+}
+
 afterEach(() => (document.body.innerHTML = ''))
 
-describe('a paste longer than the field holds', () => {
-  const toast = vi.fn()
-  installPasteLimit(toast)
+// One installation, as the app makes it.
+const toast = vi.fn()
+installPasteLimit(toast)
 
+describe('a paste longer than the field holds', () => {
   it('puts back what the field held and says how much it takes', () => {
     const input = row(10, '启运详细地址：')
     input.value = '和平镇'
@@ -60,6 +68,30 @@ describe('a paste longer than the field holds', () => {
     const input = row(10)
     paste(input, '一村')
     expect(input.value).toBe('一村')
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a text put in at once that the field cuts', () => {
+  it.each([
+    ['filled in at once (autofill, a test driver, a keyboard app)', 'insertText', false, '', '检疫申报单位/人过长（最多50字）'],
+    ['dictated or corrected', 'insertReplacementText', false, '', '检疫申报单位/人过长（最多50字）'],
+    // An input method at work is left to itself.
+    ['composed by an input method', 'insertText', true, '甲'.repeat(50), null],
+  ])('%s is put back and said too long', (_, inputType, composing, kept, message) => {
+    toast.mockClear()
+    const input = row(50, '检疫申报单位/人')
+    insert(input, '甲'.repeat(300), inputType, composing)
+    expect(input.value).toBe(kept)
+    if (message) expect(toast).toHaveBeenLastCalledWith(message)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('leaves a character typed within the length', () => {
+    toast.mockClear()
+    const input = row(50)
+    insert(input, '甲', 'insertText')
+    expect(input.value).toBe('甲')
     expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -1,10 +1,11 @@
 // A field holds what its column holds (`maxlength`): the browser, or Vant's field in script, cuts
-// a longer paste without a word. The app puts back what the field held before the paste and says
-// how much it takes, so nothing is lost unseen.
+// a longer paste without a word, and so a longer text put in at once otherwise (autofill, a
+// dictation, a drop, a text inserted by a keyboard app). The app puts back what the field held
+// before and says how much it takes, so nothing is lost unseen.
 
 type TextField = HTMLInputElement | HTMLTextAreaElement
 
-/** A paste into a field: what it held, where the paste went, what was pasted. */
+/** A paste (or another insertion) into a field: what it held, where the text went, what was put in. */
 export interface Paste {
   before: string
   start: number
@@ -34,25 +35,34 @@ export function fieldName(field: Element): string {
 
 export const tooLongPaste = (name: string, max: number) => `${name}过长（最多${max}字）`
 
+/** The insertions besides a paste whose text a field may cut. */
+const INSERTIONS = ['insertText', 'insertReplacementText', 'insertFromDrop']
+
 export function installPasteLimit(toast: (text: string) => void, target: Document = document) {
   const pastes = new WeakMap<EventTarget, Paste>()
   // Text fields; a number field drops what is not a digit, which is no cut.
   const isField = (t: EventTarget | null): t is TextField =>
     (t instanceof HTMLTextAreaElement || (t instanceof HTMLInputElement && ['text', 'search', ''].includes(t.type))) && !['numeric', 'decimal', 'tel'].includes(t.inputMode)
+  const remember = (field: TextField, text: string) => {
+    const start = field.selectionStart ?? field.value.length
+    pastes.set(field, { before: field.value, start, end: field.selectionEnd ?? start, text })
+  }
+  target.addEventListener('paste', (e) => isField(e.target) && remember(e.target, e.clipboardData?.getData('text/plain') ?? ''), true)
+  // Insertions other than a paste name their text before the field cuts it; a composition
+  // (an input method at work) is left to itself.
   target.addEventListener(
-    'paste',
+    'beforeinput',
     (e) => {
-      const field = e.target
-      if (!isField(field)) return
-      const start = field.selectionStart ?? field.value.length
-      pastes.set(field, { before: field.value, start, end: field.selectionEnd ?? start, text: e.clipboardData?.getData('text/plain') ?? '' })
+      const input = e as InputEvent
+      if (isField(e.target) && !input.isComposing && INSERTIONS.includes(input.inputType)) remember(e.target, input.data ?? input.dataTransfer?.getData('text/plain') ?? '')
     },
     true,
   )
   // After the field's own handlers: the value as they left it.
   target.addEventListener('input', (e) => {
     const field = e.target
-    if (!isField(field) || (e as InputEvent).inputType !== 'insertFromPaste') return
+    const kind = (e as InputEvent).inputType
+    if (!isField(field) || (kind !== 'insertFromPaste' && !INSERTIONS.includes(kind))) return
     const paste = pastes.get(field)
     pastes.delete(field)
     if (!paste) return

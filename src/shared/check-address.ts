@@ -7,7 +7,7 @@ export const CHECK_PATH = '/velmora/tn/q?id='
 /** How long a scanner honours a check address after its `createTime`. */
 export const CHECK_ADDRESS_LIFE_MS = 120000
 
-/** How far a stamp may run ahead of the scanner's clock (two phones' clocks differ a little). */
+/** How far a stamp may run ahead of the server's time (the clock that stamped it may run a little fast). */
 export const CHECK_ADDRESS_LEAD_MS = 10000
 
 /**
@@ -57,20 +57,25 @@ export function readCheckAddress(text: string): { origin: string; id: string; cr
   } catch {
     return null
   }
+  const at = readCheckTime(time)
+  return at && { origin: m[1], id: m[2], createTime: at }
+}
+
+/** A local time "yyyy-MM-dd HH:mm:ss" (a stamp, or the server's time), or null for any other text. */
+export function readCheckTime(time: string): Date | null {
   const t = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(time)
   if (!t) return null
   const parts = t.slice(1).map(Number)
   const at = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5])
   // A month 13 or a 31 February rolls over in Date: no readable time.
   const back = [at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]
-  if (back.some((v, i) => v !== parts[i])) return null
-  return { origin: m[1], id: m[2], createTime: at }
+  return back.some((v, i) => v !== parts[i]) ? null : at
 }
 
 /**
- * Seconds from a scanned address's stamp to `now` (fractions kept; a stamp a little ahead of the
- * clock gives a negative age). Null for a text that is no timed check address, an unreadable
- * stamp, or a stamp further ahead than `CHECK_ADDRESS_LEAD_MS`.
+ * Seconds from a scanned address's stamp to `now`, the server's time (fractions kept; a stamp a
+ * little ahead of it gives a negative age). Null for a text that is no timed check address, an
+ * unreadable stamp, or a stamp further ahead than `CHECK_ADDRESS_LEAD_MS`.
  */
 export function checkAddressAge(text: string, now: Date | number = new Date()): number | null {
   const read = readCheckAddress(text)

@@ -256,6 +256,8 @@ export function countProblem(text: string, label: string, max = MAX_COUNT): stri
   if (t === '') return null
   // Full-width digits (a paste, an input method) look like a count and are said apart.
   if (/^[０-９]+$/.test(t)) return `${label}请使用半角数字`
+  // A whole number below 0 is said so: "only whole numbers" would be no answer to it.
+  if (/^-\d+(\.\d+)?$/.test(t)) return `${label}不能为负数`
   if (!/^\d+$/.test(t)) return `${label}只能填写整数`
   if (Number(t) > max) return `${label}不能大于${max}`
   return null

@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { fail, ok, type CameraScan, type HttpRequest, type HttpResult } from '@/platform/types'
 import { createFakePlatform } from '@/platform/fake'
 import { certificateCheckAddress } from '@/shared/check-address'
-import { nowData } from '@/shared/dates'
 import { mountPage } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import ScanPage from '@/pages/scan.vue'
 import OlderScanPage from '@/pages/scan2020073111.vue'
+import LandingScanPage from '@/pages/landsupervision/scan.vue'
 import { openCertificateScanner, scanAnswerOf } from './scan-opening'
 
 const OPENER = 'quarantine/integrated-query'
@@ -21,6 +21,7 @@ interface Run {
   extras?: Record<string, unknown>
   edition?: string
   decode?: ScriptAnswer
+  time?: ScriptAnswer
   http?: (req: HttpRequest) => HttpResult
   page?: typeof ScanPage
 }
@@ -28,7 +29,7 @@ interface Run {
 async function scanned(o: Run) {
   const platform = createFakePlatform({ script: { scans: [o.scan ?? ok({ text: o.text ?? '', format: 'qr_code' })], ...(o.http ? { http: o.http } : {}) } })
   const edition = initAppParams(o.edition ?? '甘肃省')
-  const gateway = scriptedGateway(edition, o.decode ? { 'ZOP-2041000400000003': o.decode } : {})
+  const gateway = scriptedGateway(edition, { ...(o.decode ? { 'ZOP-2041000400000003': o.decode } : {}), ...(o.time ? { 'ZOP-2003000100000009': o.time } : {}) })
   const m = await mountPage(o.page ?? ScanPage, {
     page: 'scan',
     opener: OPENER,
@@ -53,12 +54,28 @@ describe('the certificate QR scanner', () => {
     expect(win.closed).toBe(true)
   })
 
-  it('answers a stale check address with an empty answer and says so', async () => {
-    const stamp = nowData(Date.now() - 121_000)
-    const { platform, answers, win } = await scanned({ text: certificateCheckAddress('http://app.test', 'DA62000001061', stamp)! })
-    expect(platform.record.toasts).toEqual(['电子检疫证失效'])
-    expect(answers().map((a) => a.detail)).toEqual([{ SCANNUM: '', CERTTYPE: '' }])
-    expect(win.closed).toBe(true)
+  // A sheet stamped by the server at 10:00:00, scanned on a phone whose clock is two minutes slow.
+  const STAMPED = certificateCheckAddress('http://app.test', 'DA62000001061', '2026-12-27 10:00:00')!
+  const at = (STIME: string) => ({ 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': { STIME } })
+  it.each<[string, typeof ScanPage, ScriptAnswer, string[], { SCANNUM: string; CERTTYPE: string }[]]>([
+    ['honours a stamp under 120 s old by the server\'s time', ScanPage, at('2026-12-27 10:01:59'), [], [{ SCANNUM: '62000001061', CERTTYPE: 'DA' }]],
+    ['the landing scanner the same', LandingScanPage, at('2026-12-27 10:01:59'), [], [{ SCANNUM: '62000001061', CERTTYPE: 'DA' }]],
+    ['answers a stamp 120 s old with an empty answer and says so', ScanPage, at('2026-12-27 10:02:00'), ['电子检疫证失效'], [{ SCANNUM: '', CERTTYPE: '' }]],
+    ['takes a server time that is no date as stale', ScanPage, { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-RESULT': {} }, ['电子检疫证失效'], [{ SCANNUM: '', CERTTYPE: '' }]],
+  ])('%s', async (_, page, time, toasts, answered) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 9, 58, 0) })
+    const { gateway, platform, answers, win } = await scanned({ text: STAMPED, time, page })
+    expect(gateway.callsOf('ZOP-2003000100000009')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2003000100000009', SYNC_NO: '获取系统时间' }])
+    expect(gateway.calls[0].options).toMatchObject({ timeout: 10000 })
+    expect([platform.record.toasts, answers().map((a) => a.detail), win.closed]).toEqual([toasts, answered, true])
+  })
+
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['not answered, says how it failed', { fail: 'timeout' }, ['请求超时！']],
+    ['answered without it, says nothing', { 'ZOP-STATUS': 'ZOP-000000' }, []],
+  ])('with the server\'s time %s, drops the code and stays open', async (_, time, toasts) => {
+    const { platform, answers, win } = await scanned({ text: STAMPED, time })
+    expect([platform.record.toasts, answers(), win.closed]).toEqual([toasts, [], false])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // What a certificate scanner makes of a recognised text: an answer for its opener (number and
 // kind), a check address too old to honour, a dynamic code for a remote decoder, or a refusal.
 // Plain code: no DOM, no platform.
-import { CHECK_PATH, checkAddressAge, CHECK_ADDRESS_LIFE_MS, readCheckAddress } from '@/shared/check-address'
+import { checkAddressAge, CHECK_ADDRESS_LIFE_MS, readCheckAddress, readCheckTime } from '@/shared/check-address'
 
 /**
  * `scan`, the older `scan2020073111` (no 13-to-119 rule, no time stamps, no dynamic codes), or the
@@ -14,6 +14,8 @@ export type ScanReading =
   | { kind: 'answer'; SCANNUM: string; CERTTYPE: string }
   /** A check address whose stamp is stale or unreadable: "电子检疫证失效", then an empty answer. */
   | { kind: 'stale' }
+  /** A text with a time stamp: its age is judged by the server's time (`readTimed`). */
+  | { kind: 'timed' }
   /** A dynamic code for the animal-A (national platform) or animal-B (provincial service) decoder. */
   | { kind: 'decode'; decoder: 'A' | 'B' }
   /** Not a certificate's code: "证明编号不合规" after `delay` ms, no answer. */
@@ -34,7 +36,6 @@ export interface ScanContext {
   base: string
   /** The opening value `CERTTYPE`: "DB" sends a dynamic code to the animal-B decoder. */
   openingKind: string
-  now: Date | number
   variant?: ScanVariant
 }
 
@@ -65,17 +66,24 @@ export function classifyScan(text: string, c: ScanContext): ScanReading {
   if (accepted) {
     if (text.length <= 12 && (text.includes('DA') || text.includes('DB')))
       return variant === 'scan' ? { kind: 'answer', CERTTYPE: text.slice(0, 2), SCANNUM: text.slice(2) } : { kind: 'answer', CERTTYPE: '', SCANNUM: text.slice(2) }
-    if (variant === 'scan' && text.includes('&')) {
-      // Only a check address as the code pages draw it is honoured, and only while its stamp is fresh.
-      const read = readCheckAddress(text)
-      const age = checkAddressAge(text, c.now)
-      if (!read || age === null || age >= CHECK_ADDRESS_LIFE_MS / 1000) return { kind: 'stale' }
-      return { kind: 'answer', ...kindAndNumber(read.id) }
-    }
+    if (variant === 'scan' && text.includes('&')) return { kind: 'timed' }
     return { kind: 'answer', ...kindAndNumber(afterEquals(text)) }
   }
   if (variant === 'scan' && text.length >= SHORTEST_DYNAMIC) return { kind: 'decode', decoder: c.openingKind === 'DB' ? 'B' : 'A' }
   return { kind: 'refused', delay: variant === 'scan' && !landing ? 2000 : 1000 }
+}
+
+/**
+ * A text with a time stamp, against the server's time `STIME` ("yyyy-MM-dd HH:mm:ss"): only a
+ * check address as the code pages draw it is honoured, and only while its stamp is under 120 s
+ * old; the phone's clock plays no part. An unreadable time on either side is stale.
+ */
+export function readTimed(text: string, serverTime: string): ScanReading {
+  const read = readCheckAddress(text)
+  const now = readCheckTime(serverTime)
+  const age = now && checkAddressAge(text, now)
+  if (!read || age === null || age >= CHECK_ADDRESS_LIFE_MS / 1000) return { kind: 'stale' }
+  return { kind: 'answer', ...kindAndNumber(read.id) }
 }
 
 /** Own-province digits of the animal-A decode: a number of another province is "PDA" in GS and JX. */

@@ -1,11 +1,14 @@
-// One reading of the certificate QR scanner: the camera view, then an answer to the opener, a remote
-// decode first for a dynamic code, or a message; the page closes after either, and answers once.
+// One reading of the certificate QR scanner: the camera view, then an answer to the opener (a
+// time-stamped address first judged by the server's time, a dynamic code first decoded remotely),
+// or a message; the page closes after either, and answers once.
 import { onMounted, onUnmounted, ref } from 'vue'
+import { call } from '@/actions'
+import { scannerTime } from '@/actions/arrivals'
 import { usePageContext } from '@/common/services'
 import { checkOrigin } from '@/shared/check-address'
 import { nationalPair } from '@/shared/national'
 import { extraText } from '@/common/page'
-import { classifyScan, decodedKind, REFUSED_TEXT, STALE_TEXT, type ScanVariant } from './scan-rules'
+import { classifyScan, decodedKind, readTimed, REFUSED_TEXT, STALE_TEXT, type ScanReading, type ScanVariant } from './scan-rules'
 import { decodeAnimalA, decodeAnimalB, type Decoded } from './scan-requests'
 import { SCAN_FINISH } from './scan-opening'
 
@@ -14,7 +17,8 @@ export const SCAN_COLOR = '#29E52C'
 /** How long after a failed decode its message shows. */
 const DECODE_MESSAGE_DELAY = 1000
 
-export type ScanPhase = 'scanning' | 'decoding' | 'closing'
+/** `dropped`: the code could not be judged (the server's time did not come); the user goes back. */
+export type ScanPhase = 'scanning' | 'decoding' | 'closing' | 'dropped'
 
 /** A delayed step that is dropped when the page goes first. */
 export function useLater() {
@@ -64,20 +68,36 @@ export function useCertificateScan(variant: ScanVariant) {
     answer(decoded.number, decoder === 'B' ? 'DWB' : variant === 'landing' ? 'PDA' : decodedKind(edition.GATEWAY_NAME, decoded.number))
   }
 
+  /** A time-stamped text judged by the server's time; without an answer the code is dropped. */
+  async function judgeTimed(text: string) {
+    phase.value = 'decoding'
+    const r = await call(gateway, scannerTime, {})
+    if (win.closed) return
+    if (r.ok) return act(readTimed(text, r.value), text)
+    phase.value = 'dropped'
+    // A reply without the time drops the code without a word.
+    if (r.kind !== 'refused') platform.ui.toast(r.message)
+  }
+
   function read(text: string) {
     const reading = classifyScan(text, {
       base: checkOrigin(edition.URL_PATH, platform.app.origin()),
       // The landing pages name their kind `certType`, "DWB" for animal B.
       openingKind: variant === 'landing' ? (extraText(win, 'certType') === 'DWB' ? 'DB' : '') : extraText(win, 'CERTTYPE'),
-      now: Date.now(),
       variant,
     })
+    act(reading, text)
+  }
+
+  function act(reading: ScanReading, text: string) {
     switch (reading.kind) {
       case 'answer':
         return answer(reading.SCANNUM, reading.CERTTYPE)
       case 'stale':
         platform.ui.toast(STALE_TEXT)
         return answer('', '')
+      case 'timed':
+        return void judgeTimed(text)
       case 'decode':
         return void decode(reading.decoder, text)
       case 'refused':

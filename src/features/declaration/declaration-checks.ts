@@ -160,12 +160,13 @@ const labFor80000 = (f: DeclarationForm) => f.showLaboratory && f.qurarantine_KI
 const formChecks = (problem: (f: DeclarationForm) => string | null, ...messages: string[]) =>
   messages.map((m) => first<SaveDraft>(m, ({ form: f }) => problem(f) === m))
 const phoneTyped = formChecks((f) => (f.consignorReadonly ? null : mobileProblem(f.qurarantine_TELEPHONE, '联系电话')), '联系电话须为11位手机号码')
-// The count: nothing typed (the form's own words), then what is wrong with what was typed, then a zero.
+// The count: empty, zero or no number in the form's own words (digits typed full-width are told
+// apart), then what else is wrong with it.
 const countProblemOf = (f: DeclarationForm) => countProblem(f.qurarantine_NUM, '申报数量')
+const fullWidth = (f: DeclarationForm) => /^[０-９]+$/.test(f.qurarantine_NUM.trim())
 const countTyped: Check<SaveDraft>[] = [
-  first('申报数量不能为空!', ({ form: f }) => f.qurarantine_NUM.trim() === ''),
+  first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0 && !fullWidth(f)),
   first(({ form: f }) => countProblemOf(f) ?? '', ({ form: f }) => countProblemOf(f) !== null),
-  first('申报数量须大于0', ({ form: f }) => countOf(f) === 0),
 ]
 const ID_CARD_WRONG = '您输入的身份证号码不正确，请重新输入'
 const idCardTyped: Check<SaveDraft> = {
@@ -270,7 +271,6 @@ export function editChecks(): Check<SaveDraft>[] {
     ...phoneTyped,
     first('身份证号 不能为空', ({ form: f }) => empty(f.qurarantine_IDNUM)),
     first('动物种类不能为空!', ({ form: f }) => empty(f.qurarantine_KINDCODE)),
-    first('申报数量不能为空!', ({ form: f }) => countOf(f) === 0),
     ...countTyped,
     first('申报数量与耳标数量不一致!', ({ form: f, tags }) => tags.typedCount !== null && tags.typedCount !== countOf(f)),
     first('数量单位不能为空!', ({ form: f }) => empty(f.qurarantine_UNIT)),

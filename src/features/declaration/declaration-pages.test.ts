@@ -379,10 +379,10 @@ describe('the walk-in form', () => {
   it('shows a count as typed, with its message, and refuses it at the save', async () => {
     const m = await openWalkIn()
     Object.assign(m.kit.form, walkInForm())
-    for (const typed of ['-1', '1.5']) {
+    for (const [typed, message] of [['-1', '申报数量不能为负数'], ['1.5', '申报数量只能填写整数']]) {
       await m.wrapper.find('input[name="qurarantine_NUM"]').setValue(typed)
       expect([m.kit.form.qurarantine_NUM, (m.wrapper.find('input[name="qurarantine_NUM"]').element as HTMLInputElement).value]).toEqual([typed, typed])
-      expect(m.wrapper.find('#qurarantine_NUM').element.closest('.van-field')?.textContent).toContain('申报数量只能填写整数')
+      expect(m.wrapper.find('#qurarantine_NUM').element.closest('.van-field')?.textContent).toContain(message)
     }
     await m.wrapper.find('#accountSaveBtn').trigger('click')
     await settle()

@@ -119,10 +119,11 @@ describe('the real-name check of an SD card', () => {
     expect(card.find('.realname-btn').exists()).toBe(true)
   })
 
-  it('a companion app below version 4 offers its update and reads nothing', async () => {
+  it('a companion app below version 4 is said too old, then the print companion is offered; nothing is read', async () => {
     const { platform } = await openSd({ versionCode: 3 })
     expect(platform.record.intents).toEqual([])
-    expect(platform.record.confirms.map((c) => c.message)).toContain('定制设备（zu）Quenlo版本过低，请联网进行升级!')
+    expect(platform.record.alerts).toEqual([{ message: '定制设备（zu）Quenlo版本过低，请联网进行升级!', title: '系统提示' }])
+    expect(platform.record.confirms).toEqual([{ message: 'Zadiravu用于驱动打印设备，进行检疫证打印。', options: { title: '系统提示', buttons: ['是', '否'] } }])
   })
 
   it('a verified card shows the label and no check', async () => {

@@ -95,12 +95,24 @@ describe('the production entry', () => {
     ['four empty counts', { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'] }, '请填写生产信息'],
     ['a stock above 3000', { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '2991' } }, '此圈舍录入的最大上限为3000'],
     ['a count that is no whole number', { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '1.5' } }, '出生数量只能填写整数'],
+    ['a count below 0, in its field\'s words', { pen: '1号猪舍', date: '2026-01-02', kind: ['猪', '商品猪'], counts: { births: '-1' } }, '出生数量不能为负数'],
   ])('stops at %s and sends nothing', async (_, steps, toast) => {
     const m = await open()
     await fill(m, steps)
     await save(m)
     expect(m.platform.record.toasts.at(-1)).toBe(toast)
     expect(m.gateway.callsOf(SAVE)).toHaveLength(0)
+  })
+
+  it.each([
+    ['pigs', ['猪', '商品猪'], '1000000', '出生数量不能大于3000', '此圈舍录入的最大上限为3000'],
+    ['another kind', ['鸡'], '1000000', '出生数量不能大于100000', '此圈舍录入的最大上限为100000'],
+  ])('a birth count of %s is bounded in its field by the pen\'s limit the save names', async (_, kind, births, inline, toast) => {
+    const m = await open()
+    await fill(m, { pen: '1号猪舍', date: '2026-01-02', kind: kind as [string, string?], counts: { births } })
+    expect(m.wrapper.find('#births').element.closest('.van-field')?.textContent).toContain(inline)
+    await save(m)
+    expect(m.platform.record.toasts.at(-1)).toBe(toast)
   })
 
   it('saves a pig entry with deaths chosen from the pen, fires the home figures and closes', async () => {

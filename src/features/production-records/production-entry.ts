@@ -5,6 +5,7 @@ import { stockLimit } from '@/actions/production-records'
 import type { InputOf } from '@/actions/action'
 import type { productionSave } from '@/actions/production-records'
 import type { PickerItem } from '@/platform/types'
+import { countProblem } from '@/shared/field-limits'
 
 export { stockLimit }
 
@@ -71,8 +72,8 @@ export function entryChecks(o: { allowEmpty?: boolean } = {}): Check<EntryForm>[
     first('请选择圈舍号', (f) => f.penId === ''),
     first('请选择生产日期', (f) => f.date === ''),
     first('请选择动物种类', (f) => f.subKindCode === ''),
-    // A count that is no whole number is said before anything is sent.
-    ...COUNTS.map(([k, label]) => first(`${label}只能填写整数`, (f: EntryForm) => f[k].trim() !== '' && !/^\d+$/.test(f[k].trim()))),
+    // A count that is no whole number is said before anything is sent, as its field says it.
+    ...COUNTS.map(([k, label]) => first((f: EntryForm) => countProblem(f[k], label, Infinity) ?? '', (f: EntryForm) => countProblem(f[k], label, Infinity) !== null)),
     ...(o.allowEmpty ? [] : [first('请填写生产信息', (f: EntryForm) => COUNTS.every(([k]) => countOf(f[k]) === 0))]),
     first((f) => `此圈舍录入的最大上限为${stockLimit(f.subKindCode)}`, (f) => newStock(f) > stockLimit(f.subKindCode)),
   ]

@@ -57,7 +57,7 @@ describe('the checks of a save', () => {
     ['ordinary, a count of blanks', 'ordinary', 'ordinary', 'GS', '  ', '5', [], '检疫数量不能为空'],
     ['dairy, empty count', 'dairy', 'dairy', 'GS', '', '5', [], '数量为空！'],
     ['egg, zero count', 'egg', 'egg', 'SD', '0', '5', [], '数量为空！'],
-    ['a negative count is not a whole number above 0', 'dairy', 'dairy', 'SD', '-3', '5', [one, one, one], '检疫数量只能填写整数'],
+    ['a negative count is said to be below 0', 'dairy', 'dairy', 'SD', '-3', '5', [one, one, one], '检疫数量不能为负数'],
     ['a fraction is refused', 'ordinary', 'ordinary', 'SD', '1.5', '5', [one, one, one], '检疫数量只能填写整数'],
     ['letters are refused', 'egg', 'egg', 'SD', '2a', '5', [one, one, one], '检疫数量只能填写整数'],
     ['one above the remainder', 'ordinary', 'ordinary', 'SD', '6', '5', [one], '检疫数量不能大于申报剩余数量'],

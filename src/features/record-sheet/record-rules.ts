@@ -5,6 +5,7 @@ import { dairySheets, eggSheets, ordinarySheets, slaughterSheets } from '@/actio
 import { first, type Check } from '@/common/form/check-runner'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
+import { countProblem } from '@/shared/field-limits'
 
 
 /** The three record forms. */
@@ -97,7 +98,8 @@ const emptyOrZeroMessage = (d: SaveDraft) => (d.count.trim() === '' ? '检疫数
  * sheets say "数量为空！" for both. Every sheet is bounded by the remaining count.
  */
 export const countChecks = (kind: SheetKind): Check<SaveDraft>[] => [
-  first(NOT_WHOLE, notWhole),
+  // In the words of the count field (a count below 0 is said to be so).
+  first((d) => countProblem(d.count, '检疫数量', Infinity) ?? NOT_WHOLE, notWhole),
   first((d) => (kind === 'ordinary' ? emptyOrZeroMessage(d) : '数量为空！'), emptyOrZero),
   first(OVER_REMAINDER, overRemainder),
 ]

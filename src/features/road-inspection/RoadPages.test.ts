@@ -300,6 +300,23 @@ describe('the road pages', () => {
     expect(wrapper.findAll('.road-checks__card').map((c) => c.text())).toEqual(['C', 'B', 'A'].map((n) => `检疫证号：62000001检查站名称：${n}查验人员：${n}检查验时间：`))
   })
 
+  it.each<[string, number, string, string | null]>([
+    ['not received within 48 hours', 2, '超过48小时未接收(6200000123)', '6200000123'],
+    ['past no check post', 3, '未过检查站(6200000123)', '6200000123'],
+    ['another reason', 99, '其他原因', null],
+    ['running a post', 1, '闯岗', null],
+  ])('a vehicle locked for %s names its certificate without the kind, in blue on the card', async (_, lockType, label, blue) => {
+    const row = { id: 'v1', carNum: '甘A1', lockType, certCode: 'DA6200000123', status: 0 }
+    const list = await mountPage(VehicleList, { page: 'illegalvehicles/illegal-vehicles-list', gateway: scriptedGateway(GS, { 'ZOP-2032000200000009': sync({ TOTAL: 1, RECORD: [row] }) }), storage })
+    await settle()
+    expect(list.wrapper.find('.vehicle-card').text()).toContain(`违规类型：${label}`)
+    const highlighted = list.wrapper.find('.violation-lines__cert')
+    expect(highlighted.exists() ? highlighted.text() : null).toBe(blue)
+    const detail = await mountPage(VehicleDetail, { page: 'illegalvehicles/illegal-vehicles-detail', extras: { ID: 'v1' }, gateway: scriptedGateway(GS, { 'ZOP-2032000200000010': sync({ RECORD: row }) }), storage })
+    await settle()
+    expect(detail.wrapper.text()).toContain(`违规类型${label}`)
+  })
+
   it('the release needs its photo, tells the list and the list drops the unlock button', async () => {
     const vehicles = scriptedGateway(GS, { 'ZOP-2032000200000009': sync({ TOTAL: 1, RECORD: [{ id: 'v1', carNum: '甘A1', lockType: 1, status: 0 }] }) })
     const list = await mountPage(VehicleList, { page: 'illegalvehicles/illegal-vehicles-list', gateway: vehicles, storage })

@@ -127,11 +127,12 @@ export function plateViolationsInput(plate: string, u: ListUser & { shiId: strin
   return { ...vehicleListInput(1, u, version, now), SUBQUERY: sql` CARNUM=${value.text(plate.trim().toUpperCase())}`.text }
 }
 
-/** The label of a lock kind: its text and the certificate number it names (highlighted). */
+/** The label of a lock kind: its text and the certificate number it names, less its kind (highlighted). */
 export function lockText(r: Record<string, unknown>): { text: string; certCode?: string } {
   const t = textOf(r.lockType)
-  if (t === '2') return { text: '超过48小时未接收', certCode: textOf(r.certCode) }
-  if (t === '3') return { text: '未过检查站', certCode: textOf(r.certCode) }
+  const certCode = textOf(r.certCode).slice(2)
+  if (t === '2') return { text: '超过48小时未接收', certCode }
+  if (t === '3') return { text: '未过检查站', certCode }
   if (t === '99') return { text: '其他原因' }
   return { text: '闯岗' }
 }

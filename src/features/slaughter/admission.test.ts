@@ -86,7 +86,7 @@ describe('the save', () => {
     ['no slaughter date', { dispSlauDate: '' }, '计划屠宰日期不能为空！'],
     ['no harmless count', { harmlessNum: ' ' }, '请填写无害化处理数量！'],
     ['a fraction', { harmlessNum: '1.5' }, '无害化处理数量只能填写整数'],
-    ['a negative count', { harmlessNum: '-1' }, '无害化处理数量只能填写整数'],
+    ['a negative count', { harmlessNum: '-1' }, '无害化处理数量不能为负数'],
     ['more than came', { harmlessNum: '31' }, '无害化处理数量不能大于30'],
     ['all of them', { harmlessNum: '30' }, ''],
   ])('%s', (_, patch, message) => expect(first(form(patch))).toBe(message))

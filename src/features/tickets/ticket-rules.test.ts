@@ -47,6 +47,7 @@ describe('the ticket forms', () => {
     ['a short start', { ticketSN: '625' }, '请输入10位有效的票证起号'],
     ['no count', { ticketSN: '6250000001' }, '请填写入库份数'],
     ['a count that is no whole number', { ticketSN: '6250000001', copyNum: '1.5' }, '入库份数只能填写整数'],
+    ['a count below 0, as its field says', { ticketSN: '6250000001', copyNum: '-2' }, '入库份数不能为负数'],
     ['a count of 0', { ticketSN: '6250000001', copyNum: '00' }, '入库份数不能为0'],
     ['a count over the limit', { ticketSN: '6250000001', copyNum: '100001' }, '最大单次上限为10万份'],
     ['a run past the last number', { ticketSN: '9999999999', copyNum: '2' }, '票证号段超出号码范围'],

@@ -6,6 +6,7 @@ import type { issueTickets, stockIn } from '@/actions/tickets'
 import { first, type Check } from '@/common/form'
 import { isTicketNumber, MAX_TICKETS, ticketEnd } from '@/shared/ticket-runs'
 import { textOf } from '@/shared/text'
+import { countProblem } from '@/shared/field-limits'
 
 /** The hub's cells: the stock-in and the range list have no other way in. */
 export const TICKET_CELLS = [
@@ -94,7 +95,7 @@ export function ticketChecks(words: TicketWords): Check<TicketDraft>[] {
     first(START_PROBLEM, (d) => !isTicketNumber(d.ticketSN)),
     // The stock-in's word for an empty count is the issuance's too.
     first('请填写入库份数', (d) => count(d) === ''),
-    first(`${words.count}只能填写整数`, (d) => !/^\d+$/.test(count(d))),
+    first((d) => countProblem(count(d), words.count, Infinity) ?? `${words.count}只能填写整数`, (d) => !/^\d+$/.test(count(d))),
     first(`${words.count}不能为0`, (d) => Number(count(d)) === 0),
     first(OVER_LIMIT, (d) => Number(count(d)) > MAX_TICKETS),
     first(OUT_OF_RANGE, (d) => endOf(d) === ''),
