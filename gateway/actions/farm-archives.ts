@@ -23,28 +23,15 @@ import type { RegionRow } from '../store/regions'
 import type { Family } from '../types'
 import { seedId } from '../kit'
 import { addArchive } from '../store/archives'
-import { completeSeededSites } from '../seed/site-records'
+import { wholeSitesSeed } from '../seed/site-records'
 
 const idOf = (key: string) => seedId('farm-list', key)
 
 const WORDS = ['兴旺', '绿野', '丰收', '康源', '祥和', '富民', '金穗', '长青', '瑞丰', '宏达', '顺发', '安泰', '新禾']
 const KINDS = ['牛', '猪', '羊', '鸡']
 
-/** The ids of the list farms, county by county, in the order they are seeded. */
-function listFarmIds(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>): string[] {
-  const rows = regionRows(edition)
-  const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
-  return byParent(rows[0].id).flatMap((city) => byParent(city.id).flatMap((county) => WORDS.map((_, i) => idOf(`${county.id}/${i}`))))
-}
-
-/** The list farms' records made whole: what their edit form asks for. */
-const completeListFarms = (db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) => completeSeededSites(db, listFarmIds(edition))
-
 /** Thirteen farms in every county, so a county's list runs over two pages; each record whole. */
-export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
-  addListFarms(db, edition)
-  completeListFarms(db, edition)
-}
+const LIST_FARMS = wholeSitesSeed(addListFarms, (county) => WORDS.map((_, i) => idOf(`${county}/${i}`)), 'the list farms’ records made whole for their edit form')
 
 function addListFarms(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   const rows = regionRows(edition)
@@ -264,7 +251,7 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
 
 export const family: Family = {
   name: 'farm-archives',
-  seed: { after: ['regions'], run: seedListFarms, steps: [{ version: 2, does: 'the list farms’ records made whole for their edit form', run: completeListFarms }] },
+  seed: { after: ['regions'], ...LIST_FARMS },
   served: [
     // An official enters a farm of its own area; it is stored audited, its password only as a hash.
     // Anyone registers a farm with the code that proved the account's number; it waits for audit.

@@ -10,7 +10,7 @@ import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
 import { jsonObject, newId, seedId, timestamp } from '../kit'
 import { regionRows } from '../seed/regions'
-import { completeSeededSites } from '../seed/site-records'
+import { wholeSitesSeed } from '../seed/site-records'
 import { addArchive, archiveById, changeArchiveKind, updateArchive } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
@@ -216,21 +216,12 @@ const KINDS: [string, string][] = [
   ['201', '鸡'],
 ]
 
-/** The ids of the list households and each county's farm asking to become one, in the order they are seeded. */
-function listHouseholdIds(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>): string[] {
-  const rows = regionRows(edition)
-  const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
-  return byParent(rows[0].id).flatMap((city) => byParent(city.id).flatMap((county) => [...WORDS.map((_, i) => seedId('household-list', `${county.id}/${i}`)), seedId('household-list', `${county.id}/farm-to-household`)]))
-}
-
-/** The list households' records made whole: what their edit form asks for. */
-const completeListHouseholds = (db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) => completeSeededSites(db, listHouseholdIds(edition))
-
 /** Thirteen households in every county and a farm becoming one, each record whole. */
-export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
-  addListHouseholds(db, edition)
-  completeListHouseholds(db, edition)
-}
+const LIST_HOUSEHOLDS = wholeSitesSeed(
+  addListHouseholds,
+  (county) => [...WORDS.map((_, i) => seedId('household-list', `${county}/${i}`)), seedId('household-list', `${county}/farm-to-household`)],
+  'the list households’ records made whole for their edit form',
+)
 
 function addListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   const rows = regionRows(edition)
@@ -294,7 +285,7 @@ function addListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE'
 
 export const family: Family = {
   name: 'household-archives',
-  seed: { after: ['regions'], run: seedListHouseholds, steps: [{ version: 2, does: 'the list households’ records made whole for their edit form', run: completeListHouseholds }] },
+  seed: { after: ['regions'], ...LIST_HOUSEHOLDS },
   served: [
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.

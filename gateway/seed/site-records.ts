@@ -3,10 +3,13 @@
 // licence, the stock figures, and the photos the forms ask for. Only what a
 // record lacks is written: what a user changed stays.
 import type { Database } from 'better-sqlite3'
+import type { EditionConfig } from '../../src/shared/editions'
 import { jsonObject } from '../kit'
 import { archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import { regionById } from '../store/regions'
+import type { FamilySeed } from '../types'
 import { DEMO_PHOTO } from './clinics'
+import { regionRows } from './regions'
 import { demoIdCard } from './sites'
 
 const photo = (remark: string) => ({ remark, photo: [{ p0: DEMO_PHOTO }] })
@@ -57,4 +60,26 @@ export function completeSeededSites(db: Database, ids: readonly string[]) {
     if (!/^\d{6}$/.test(code)) return
     updateArchive(db, id, wholeSite(row, code, serial + 1))
   })
+}
+
+type Edition = Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>
+
+/**
+ * A family's seed of sites in every county of the province, their records whole: `add` writes the
+ * rows, `idsOf` names a county's seeded ids in the order `add` writes them. Its step 2 makes the
+ * records whole in a store seeded before they were.
+ */
+export function wholeSitesSeed(add: (db: Database, edition: Edition) => void, idsOf: (county: string) => string[], does: string): Pick<FamilySeed, 'run' | 'steps'> {
+  const complete = (db: Database, edition: Edition) => {
+    const rows = regionRows(edition)
+    const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
+    completeSeededSites(db, byParent(rows[0].id).flatMap((city) => byParent(city.id).flatMap((county) => idsOf(county.id))))
+  }
+  return {
+    run(db, edition) {
+      add(db, edition)
+      complete(db, edition)
+    },
+    steps: [{ version: 2, does, run: complete }],
+  }
 }
