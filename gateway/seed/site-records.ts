@@ -8,9 +8,8 @@ import { jsonObject } from '../kit'
 import { archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import { regionById } from '../store/regions'
 import type { FamilySeed } from '../types'
-import { DEMO_PHOTO } from './clinics'
+import { DEMO_PHOTO, demoIdCard } from './demo-values'
 import { regionRows } from './regions'
-import { demoIdCard } from './sites'
 
 const photo = (remark: string) => ({ remark, photo: [{ p0: DEMO_PHOTO }] })
 const FARM_PHOTOS = { imgs2: photo('营业执照图片'), imgs3: photo('身份证正面图片'), imgs4: photo('身份证反面图片'), imgs5: photo('动物防疫条件合格证图片'), imgs1: photo('场地图片') }
