@@ -1,4 +1,4 @@
-// A road check: vet01, bound to its county's check post, looks an issued animal certificate B up
+// A road check: post01, bound to its county's check post, looks an issued animal certificate B up
 // on the road inspection form, photographs the plate and saves the check; the certificate's road
 // checks then list it, as do the road inspection records.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -41,7 +41,8 @@ describe('a road check', () => {
     db.close()
 
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
-    await signIn(page, 'vet01')
+    // The post's administrator checks at the post bound to the account.
+    await signIn(page, 'post01')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await answerDialogs(page)
 
@@ -69,7 +70,7 @@ describe('a road check', () => {
     const checks = windowById(page, 'quarantine/road-inspection-list')
     const latest = checks.locator('.road-checks__card').first()
     await expect.poll(() => latest.textContent()).toContain(`检查站名称：${post.name}`)
-    expect(await latest.textContent()).toContain('查验人员：王建国')
+    expect(await latest.textContent()).toContain('查验人员：周检')
 
     await openWindow(page, 'roadinspection/road-inspection-list', { TITLE: 'DW' })
     const records = windowById(page, 'roadinspection/road-inspection-list')

@@ -37,7 +37,7 @@ async function openSupplementHub(page: Page) {
     const platform = Object.getOwnPropertySymbols(provides)
       .map((k) => provides[k] as { windows?: { open(id: string, o: object): unknown } })
       .find((v) => typeof v?.windows?.open === 'function')
-    platform!.windows!.open('supplement/supplementary-inspection', { extras: {}, waiting: '正在加载...' })
+    platform!.windows!.open('supplement/supplementary-inspection', { extras: {}, waiting: '正在加载……' })
   })
   const hub = windowById(page, 'supplement/supplementary-inspection')
   await hub.waitFor()

@@ -1,5 +1,5 @@
-// Vehicles waiting at a check post: vet01 chooses its county's post, lists the vehicle waiting
-// there and opens the certificates of its plate.
+// Vehicles waiting at a check post: the post's checker post02 chooses it, lists the vehicle
+// waiting there and opens the certificates of its plate.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
@@ -21,7 +21,7 @@ describe('vehicles waiting at a check post', () => {
     db.close()
 
     const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
-    await signIn(page, 'vet01')
+    await signIn(page, 'post02')
     await windowOf(page, 'login').waitFor({ state: 'detached' })
     await answerDialogs(page)
 

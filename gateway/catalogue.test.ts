@@ -2,20 +2,17 @@
 // entry, reads what the app sends (names, order, JSON types), and refuses a missing or mistyped
 // field with a cause for people.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { catalogue, readRequest, requestOf, type AnyAction } from '../src/actions'
+import { catalogue, readRequest, requestOf } from '../src/actions'
 import { causes, type Field } from '../src/actions/fields'
 import { initAppParams } from '../src/shared/editions'
 import { causeOf } from '../src/shared/wire'
 import { actionTable } from './actions'
-import { as, testGateway } from './testing'
-import type { Reply, Served } from './types'
+import { as, exampleInput, testGateway } from './testing'
+import { rightOf, type Reply, type Served } from './types'
 
 const table = actionTable()
 const entries = Object.entries(catalogue).flatMap(([family, list]) => list.map((a) => [`${family} ${a.code}${a.form ? ` (${a.form})` : ''}`, a] as const))
 const edition = initAppParams('甘肃省')
-
-const exampleInput = (a: AnyAction) =>
-  Object.fromEntries(Object.entries(a.fields).filter(([, f]) => f.presence !== 'fixed').map(([name, f]) => [name, f.example()]))
 
 const jsonType = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? 'text' : typeof v === 'number' ? 'number' : typeof v)
 const fits = (f: Field, v: unknown) => (f.json === 'text-or-number' ? ['text', 'number'].includes(jsonType(v)) : jsonType(v) === f.json || (f.value === null && v === null))
@@ -46,6 +43,16 @@ describe('the catalogue', () => {
     it('is served by the gateway through this entry', () => {
       const def = table.get(entry.code) as Served | undefined
       expect(def?.forms).toContain(entry)
+    })
+
+    // A form read as another is held to that one's right: forms the reader cannot tell apart share one.
+    it('declares who may call it, the right of the form its request is read as', () => {
+      const def = table.get(entry.code) as Served
+      const read = readRequest(def.forms, requestOf(edition, entry, exampleInput(entry) as never))
+      const values = read.ok ? read.value.values : {}
+      const own = rightOf(def, entry.form, values)
+      expect(own).not.toBeNull()
+      if (read.ok) expect(rightOf(def, read.value.form, values)).toEqual(own)
     })
 
     it('is sent in the entry order with the declared JSON types, and read so by the gateway', () => {

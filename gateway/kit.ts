@@ -116,5 +116,5 @@ export function jsonObject(text: string): Record<string, unknown> {
   }
 }
 
-/** A stored value as its text, null and missing as empty. */
-export const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A stored value as its text, null and missing as empty: the app's own. */
+export { textOf } from '../src/shared/text'

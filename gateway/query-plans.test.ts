@@ -2,7 +2,9 @@
 // a count, a detail read or a save runs, with the values it ran with, scans no table of the
 // store and sorts no list before its page, on a store of a few thousand rows of each table
 // (enough that the planner would scan where it could).
+import { textOf } from '../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Database } from 'better-sqlite3'
 import { forgetReads } from './read-cache'
 import { requestOf } from '../src/actions'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../src/actions/certificates'
@@ -133,7 +135,8 @@ interface Ran {
 }
 
 /** The statements a run prepares and reads or writes with, and the plan of each with its values. */
-async function plansOf(run: () => unknown): Promise<Ran[]> {
+async function plansOf(run: () => unknown, on: Database = db): Promise<Ran[]> {
+  const db = on
   const prepare = db.prepare
   const seen: { sql: string; args: unknown[] }[] = []
   db.prepare = ((sql: string) => {
@@ -179,6 +182,10 @@ let vet02: Send
 let ticket: Send
 let province: Send
 let admin: Send
+/** The menu's admin (the user name), of the province: the maintenance, risk and province-wide report pages. */
+let root: Send
+/** The county's system administrator: the veterinarians, the information checks and the check posts. */
+let keeper: Send
 let farm: Send
 let me: ListUser
 let town: string
@@ -205,6 +212,8 @@ beforeAll(async () => {
   addOfficial('admin01', ['官方兽医', '管理员'], me)
   province = await as(gw, 'prov01')
   admin = await as(gw, 'admin01')
+  addOfficial('admin', ['系统管理员'], { province: me.province })
+  ;[root, keeper] = await Promise.all([as(gw, 'admin'), as(gw, 'vetadmin01')])
   farmId = String(farm.user.FILEID ?? (db.prepare("SELECT file_id FROM users WHERE username = 'farm01'").get() as { file_id: string }).file_id)
   places = placesOf(db, SD as EditionConfig)
   addDeclarations(db, ROWS, 365)
@@ -236,9 +245,9 @@ beforeAll(async () => {
 })
 
 /** Every statement a request runs, planned; the reply must not be a refusal, or must be the one named. */
-async function ranBy(send: Send, fields: Fields, refusal?: string) {
+async function ranBy(send: Send, fields: Fields, refusal?: string, on: Database = db) {
   let reply: Reply = {}
-  const ran = await plansOf(async () => (reply = await send(fields)))
+  const ran = await plansOf(async () => (reply = await send(fields)), on)
   expect(reply['ZOP-CAUSE'] ?? reply.ZOP_CAUSE ?? reply.SYNC_CAUSE, JSON.stringify(reply).slice(0, 300)).toBe(refusal)
   return ran
 }
@@ -315,7 +324,8 @@ describe('query plans of the declaration lists', () => {
         ['the paperless counties', () => [vet, requestOf(SD, stats.paperlessCounties, reports.paperlessCountiesInput(range))], ['register_counts_kind']],
         ['the landing report', () => [vet, requestOf(SD, stats.landingTotal, reports.landingInput('', me, range))], ['landing_sums_end']],
         ['the declaration report', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', me, range))], ['declaration_sums_area_county']],
-        ["a province official's declaration report", () => [province, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'prov01', city: '', county: '' }, range))], ['declaration_sums_area_province']],
+        // An SD official of no county has no scope for the reports: the admin of the province has.
+        ["a province official's declaration report", () => [root, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('', { ...me, username: 'admin', city: '', county: '' }, range))], ['declaration_sums_area_province']],
         ['the declaration report of a kind', () => [vet, requestOf(SD, stats.reportCounts, reports.declarationCountsInput('猪', me, range))], ['declaration_sums_area_county']],
         [
           'a declaration report testing a column not kept, row by row',
@@ -346,8 +356,9 @@ describe('query plans of the declaration lists', () => {
     ['the institutions of a county by three characters of the name', () => [vet, institutionListOf(me, '', { name: '第12' })], ['institution_names']],
     ["the parents of a county's office", () => [vet, requestOf(SD, institutionsOfArea, parentsRequest({ category: '动物卫生监督所', region: { archives_areaids: `${me.province},${me.city},${me.county},${town}` } as never }))], ['institutions_place']],
     [
+      // An approver's own, as the list asks with the user's name.
       'the animal certificates A under review, by a part of the number',
-      () => [vet, { SYNC_ACT: 'ZOP-2018000500000001', AREAID: `${me.province},${me.city},${me.county}`, CERTNO: '0001', PAGENO: 2, PAGESIZE: 10, SDATE: '2020-01-01', EDATE: '', ISPRINT: '0', DELETED: '0', SYNC_NO: '动物A列表', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: '' }],
+      () => [keeper, { SYNC_ACT: 'ZOP-2018000500000001', AREAID: `${me.province},${me.city},${me.county}`, CERTNO: '0001', PAGENO: 2, PAGESIZE: 10, SDATE: '2020-01-01', EDATE: '', ISPRINT: '0', DELETED: '0', SYNC_NO: '动物A列表', SYNC_USR: 'vetadmin01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vetadmin01' }],
       ['register_rows_owner'],
     ],
     ['the filings of a plate', () => [vet, { SYNC_ACT: 'ZOP-2013002800000002', VEHICLENUM: '鲁A12345', SYNC_NO: '备案车辆查询' }], ['vehicle_filings_plate']],
@@ -459,9 +470,9 @@ describe('query plans of the official veterinarians', () => {
     ['the county’s veterinarians, page 20', () => requestOf(SD, veterinarianList, veterinarianListInput(20, 10, { areaid: '', checkArea: '', search: '' }, own(), '1.0.0')), ['veterinarians_area', 'sqlite_autoindex_veterinarian_counts_1']],
     ['the county’s veterinarians by keyword', () => requestOf(SD, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医10' }, own(), '1.0.0')), ['veterinarian_names']],
     ['the county’s veterinarians by a keyword the name index decides alone', () => requestOf(SD, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '兽医1' }, own(), '1.0.0')), ['veterinarian_names']],
-    ['one veterinarian', () => requestOf(SD, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ['sqlite_autoindex_veterinarians_1']],
+    ['one veterinarian', () => requestOf(SD, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vetadmin01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vetadmin01' }), ['sqlite_autoindex_veterinarians_1']],
   ])('%s', async (_, fields, expected) => {
-    const ran = await ranBy(vet, fields())
+    const ran = await ranBy(keeper, fields())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
@@ -526,7 +537,7 @@ describe('query plans of the check-post archive', () => {
     ['the archive list searched by a part of the name', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '检查站0001', areaid: '' }, listUser))], ['check_post_names']],
     ['the archive list searched by a part the name index decides alone', () => [post01, requestOf(SD, checkPostList, checkPostListInput(2, { search: '站00', areaid: '' }, listUser))], ['check_post_names']],
     ['a post', () => [post01, requestOf(SD, checkPostDetail, { SYNC_USR: 'post01', SYNC_VER: 'APP.1.0.0', USERNAME: 'post01', ID: post() })], []],
-    ['the irregular quantities of a year, page 20', () => [vet, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_finding_counts_area']],
+    ['the irregular quantities of a year, page 20', () => [keeper, requestOf(SD, irregularCertificates, abnormalInput(20, yearAgo(), { status: '', version: '1.0.0' }))], ['quantity_finding_counts_area']],
     ['the staff of the posts of the area, page 20', () => [post01, requestOf(SD, postStaffList, staffListInput(20, { search: '', areaid: '' }, listUser))], ['check_records_area', 'check_post_bindings_post']],
     ['the staff of a post', () => [post01, requestOf(SD, checkPostStaff, staffInput(listUser, post()))], ['check_post_bindings_post']],
     ['the staff count of the area', () => [post01, requestOf(SD, checkPostStaff, { ...staffInput(listUser, ''), BINDINGCOMPID: undefined })], ['sqlite_autoindex_check_post_counts_1']],
@@ -627,7 +638,7 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
       'a forced landing confirmation',
       () => {
         const c = db.prepare("SELECT id FROM register_rows WHERE kind = 'DWB' AND ending_point = ? AND landing_status <> '1' AND deleted = '0' LIMIT 1").get(places.own) as { id: string }
-        return [vet, requestOf(SD, forcedConfirmation, forcedInput(c.id, 'DB', null, emptyForm(), { username: 'vet01', realname: String(vet.user.REALNAME ?? ''), version: '1.0.0' }))]
+        return [vet, requestOf(SD, forcedConfirmation, forcedInput(c.id, 'DB', null, emptyForm(), { username: 'vet01', realname: textOf(vet.user.REALNAME), version: '1.0.0' }))]
       },
       [],
     ],
@@ -789,7 +800,7 @@ describe('query plans of the disease-free zones and risk items', () => {
     ['the zones of a kind by a part the name index decides alone', () => requestOf(SD, freeZones, zoneListInput(2, 10, { ...emptyZoneFilter(), search: '殖场1' })), 'free_zone_names'],
     ['the risk items of households', () => requestOf(SD, riskItems, { DATATYPE: '04' }), 'risk_items_kind'],
   ])('%s read through an index in their order', async (_, request, index) => {
-    const ran = await ranBy(vet, request())
+    const ran = await ranBy(root, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain(index)
@@ -798,7 +809,7 @@ describe('query plans of the disease-free zones and risk items', () => {
 
 describe('query plans of the synchronisation summary', () => {
   it('counts the region’s certificates from the kept totals, through their key', async () => {
-    const ran = await ranBy(vet, requestOf(SD, syncSummary, {}))
+    const ran = await ranBy(root, requestOf(SD, syncSummary, {}))
     expect(scans(ran)).toEqual([])
     expect(ran.flatMap((r) => r.plan).filter((line) => /register_rows/.test(line))).toEqual([])
     expect(ran.flatMap((r) => r.plan).some((line) => /^SEARCH push_totals USING PRIMARY KEY \(starting_point/.test(line))).toBe(true)
@@ -806,12 +817,13 @@ describe('query plans of the synchronisation summary', () => {
 })
 
 describe('query plans of the road checks and violating vehicles', () => {
-  const listUser = () => ({ ...me, roles: '' })
+  // The check posts' pages and the information checks: the county's system administrator.
+  const listUser = () => ({ ...me, username: 'vetadmin01', roles: '' })
   it.each([
     ['a page of the county', () => roadListRequest(SD, 3, emptyRoadFilter(), '', listUser(), '1.0.0')],
     ['a page of animal certificates with a plate searched', () => roadListRequest(SD, 1, { ...emptyRoadFilter(), carNum: '甘A0001' }, 'DW', listUser(), '1.0.0')],
   ])('the road checks: %s through the region index, no sort', async (_, request) => {
-    const ran = await ranBy(vet, request())
+    const ran = await ranBy(keeper, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('road_inspections_area3')
@@ -823,32 +835,32 @@ describe('query plans of the road checks and violating vehicles', () => {
   ])('the landing report: %s through the counts of the arrivals by day', async (_, title, county) => {
     const none = { id: '', name: '' }
     const q = reportInput(title, { areas: { city: { id: me.city, name: '' }, county: county ? { id: me.county, name: '' } : none }, sdate: getDay(county ? -7 : -365), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
-    const ran = await ranBy(vet, requestOf(SD, landingReport, q))
+    const ran = await ranBy(keeper, requestOf(SD, landingReport, q))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('register_counts_kind')
   })
 
   it("the older statistics page's month through the counts per kind name and day", async () => {
-    const ran = await ranBy(vet, requestOf(SD, crossTableStatistics, crossTableInput({ province: me.province, roles: '', username: 'vet01' }, Date.now())))
+    const ran = await ranBy(keeper, requestOf(SD, crossTableStatistics, crossTableInput({ province: me.province, roles: '', username: 'vetadmin01' }, Date.now())))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('kind_city_counts_kind')
   })
 
   it("the check-post home's checks of today by the county's index and the time", async () => {
-    const ran = await ranBy(vet, requestOf(SD, statistics, todaysChecksInput({ ...me, username: 'vet01', roles: '' }, '', getDay(0))))
+    const ran = await ranBy(keeper, requestOf(SD, statistics, todaysChecksInput({ ...me, username: 'vetadmin01', roles: '' }, '', getDay(0))))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('road_inspections_area3')
   })
 
   it("the ledger's page of a plate through an index", async () => {
-    const ran = await ranBy(vet, requestOf(SD, LEDGER_KINDS['动物B'], ledgerInput(2, { plate: '鲁A12345', kind: '动物B', strDate: getDay(-365), endDate: '' }, me)))
+    const ran = await ranBy(keeper, requestOf(SD, LEDGER_KINDS['动物B'], ledgerInput(2, { plate: '鲁A12345', kind: '动物B', strDate: getDay(-365), endDate: '' }, listUser())))
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
   })
 
   it('the violating vehicles and the blacklist check of a plate', async () => {
-    const list = await ranBy(vet, requestOf(SD, violatingVehicleList, vehicleListInput(2, { ...listUser(), shiId: '', xianId: '' }, '1.0.0')))
-    const plate = await ranBy(vet, requestOf(SD, plateCheck, { CARNUM: '甘B00012' }))
+    const list = await ranBy(keeper, requestOf(SD, violatingVehicleList, vehicleListInput(2, { ...listUser(), shiId: '', xianId: '' }, '1.0.0')))
+    const plate = await ranBy(keeper, requestOf(SD, plateCheck, { CARNUM: '甘B00012' }))
     expect(scans([...list, ...plate])).toEqual([])
     expect(sorts(list)).toEqual([])
     expect(indexes([...list, ...plate])).toEqual(expect.arrayContaining(['violating_vehicles_area3', 'violating_vehicles_plate']))
@@ -857,8 +869,10 @@ describe('query plans of the road checks and violating vehicles', () => {
 
 describe('query plans of the waiting vehicles', () => {
   it("a post's waiting list and a plate's printed certificates through their indexes", async () => {
-    const list = await ranBy(vet, requestOf(SD, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: 'vet01', SYNC_VER: 'APP.' }))
-    const certs = await ranBy(vet, requestOf(SD, plateCertificates, { ...plateQueryInput('鲁A12345', me.province), SYNC_USR: 'vet01' }))
+    // The post's own staff.
+    const staff = await as(gw, 'post02')
+    const list = await ranBy(staff, requestOf(SD, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: 'post02', SYNC_VER: 'APP.' }))
+    const certs = await ranBy(staff, requestOf(SD, plateCertificates, { ...plateQueryInput('鲁A12345', me.province), SYNC_USR: 'post02' }))
     expect(scans([...list, ...certs])).toEqual([])
     expect(sorts(list)).toEqual([])
     expect(indexes([...list, ...certs])).toEqual(expect.arrayContaining(['waiting_vehicles_post', 'register_rows_plate']))
@@ -866,47 +880,58 @@ describe('query plans of the waiting vehicles', () => {
 })
 
 describe('query plans of the mortgage and subsidy lists and saves', () => {
+  // The mortgage pages are GS's, the subsidy pages LN's: each in a store of its edition.
+  const gs = testGateway('甘肃省')
+  const ln = testGateway('辽宁省')
+  afterAll(() => Promise.all([gs.close(), ln.close()]))
+  const GS = initAppParams('甘肃省')
+  const LN = initAppParams('辽宁省')
+  let bankScope: { province: string; city: string; county: string }
+  let officerScope: { province: string; city: string; county: string }
   let bank: Send
   let officer: Send
   let borrower: string
   let tags: string[]
-  const scope = () => ({ province: me.province, city: me.city, county: me.county, town: '', username: 'bank01' })
-  const subsidyScope = () => ({ ...scope(), username: 'subsidy01' })
+  const scope = () => ({ ...bankScope, town: '', username: 'bank01' })
+  const subsidyScope = () => ({ ...officerScope, town: '', username: 'subsidy01' })
+  const regionOf = (s: Send) => ({ province: String(s.user.PROVINCE), city: String(s.user.CITY), county: String(s.user.COUNTRY) })
 
   beforeAll(async () => {
-    bank = await as(gw, 'bank01')
-    officer = await as(gw, 'subsidy01')
-    addQualifications(db, places, ROWS, 365)
-    addSubsidyApplications(db, places, ROWS, 365)
-    borrower = (db.prepare("SELECT id FROM archives WHERE loan = '1' AND county = ? ORDER BY id LIMIT 1").get(me.county) as { id: string }).id
-    tags = (db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND mortgage = '' AND state IN (1, 2) AND declaration_id IS NULL ORDER BY tag LIMIT 2").all(borrower) as { tag: string }[]).map((t) => t.tag)
+    bank = await as(gs, 'bank01')
+    officer = await as(ln, 'subsidy01')
+    bankScope = regionOf(bank)
+    officerScope = regionOf(officer)
+    addQualifications(ln.db, placesOf(ln.db, LN), ROWS, 365)
+    addSubsidyApplications(ln.db, placesOf(ln.db, LN), ROWS, 365)
+    borrower = (gs.db.prepare("SELECT id FROM archives WHERE loan = '1' AND county = ? ORDER BY id LIMIT 1").get(bankScope.county) as { id: string }).id
+    tags = (gs.db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND mortgage = '' AND state IN (1, 2) AND declaration_id IS NULL ORDER BY tag LIMIT 2").all(borrower) as { tag: string }[]).map((t) => t.tag)
   })
 
   const at = '2026-12-27 10:00:00'
   it.each<[string, () => [Send, Fields]]>([
-    ['the borrowers of a county', () => [bank, requestOf(SD, borrowerList, borrowerListInput(scope(), '1.0.0', false, 1, emptyBorrowerFilter()))]],
-    ['the candidates by phone', () => [bank, requestOf(SD, borrowerCandidates, candidateInput(candidateArea(scope()), 1, '01', { ...emptyCandidateSearch(), phoneNumber: '13900000000' }))]],
-    ...(['0', '1', '2', ''] as const).map((f): [string, () => [Send, Fields]] => [`the tags of a borrower, filter ${JSON.stringify(f)}`, () => [bank, requestOf(SD, farmEarTags, tagListInput(borrower, 2, f, ''))]]),
-    ['a pledge', () => [bank, requestOf(SD, tagPledge, { FARMID: borrower, EARTAGNO: tags.join(','), LOANDATE: at, USERNAME: 'bank01' })]],
-    ['a release', () => [bank, requestOf(SD, tagRelease, { FARMID: borrower, EARTAGNO: tags.join(','), UNLOANDATE: at, USERNAME: 'bank01' })]],
+    ['the borrowers of a county', () => [bank, requestOf(GS, borrowerList, borrowerListInput(scope(), '1.0.0', false, 1, emptyBorrowerFilter()))]],
+    ['the candidates by phone', () => [bank, requestOf(GS, borrowerCandidates, candidateInput(candidateArea(scope()), 1, '01', { ...emptyCandidateSearch(), phoneNumber: '13900000000' }))]],
+    ...(['0', '1', '2', ''] as const).map((f): [string, () => [Send, Fields]] => [`the tags of a borrower, filter ${JSON.stringify(f)}`, () => [bank, requestOf(GS, farmEarTags, tagListInput(borrower, 2, f, ''))]]),
+    ['a pledge', () => [bank, requestOf(GS, tagPledge, { FARMID: borrower, EARTAGNO: tags.join(','), LOANDATE: at, USERNAME: 'bank01' })]],
+    ['a release', () => [bank, requestOf(GS, tagRelease, { FARMID: borrower, EARTAGNO: tags.join(','), UNLOANDATE: at, USERNAME: 'bank01' })]],
     ['a borrower released', () => {
-      db.prepare("UPDATE ear_tags SET mortgage = '2' WHERE farm_id = ? AND mortgage = '1'").run(borrower)
-      return [bank, requestOf(SD, borrowerFlag, { FILEID: borrower, LOAN: '0', USERNAME: 'bank01' })]
+      gs.db.prepare("UPDATE ear_tags SET mortgage = '2' WHERE farm_id = ? AND mortgage = '1'").run(borrower)
+      return [bank, requestOf(GS, borrowerFlag, { FILEID: borrower, LOAN: '0', USERNAME: 'bank01' })]
     }],
-    ['the qualifications of a county, page 2', () => [officer, requestOf(SD, qualificationList, qualificationListInput(subsidyScope(), 2, { areaid: '', search: '', date: '' }))]],
-    ['the qualifications of a county from a day', () => [officer, requestOf(SD, qualificationList, qualificationListInput(subsidyScope(), 1, { areaid: '', search: '', date: getDay(-30) }))]],
-    ['the subsidy applications of a county', () => [officer, requestOf(SD, subsidyList, subsidyListInput(subsidyScope(), 2, ''))]],
+    ['the qualifications of a county, page 2', () => [officer, requestOf(LN, qualificationList, qualificationListInput(subsidyScope(), 2, { areaid: '', search: '', date: '' }))]],
+    ['the qualifications of a county from a day', () => [officer, requestOf(LN, qualificationList, qualificationListInput(subsidyScope(), 1, { areaid: '', search: '', date: getDay(-30) }))]],
+    ['the subsidy applications of a county', () => [officer, requestOf(LN, subsidyList, subsidyListInput(subsidyScope(), 2, ''))]],
     ['a first-level review', () => {
-      const id = (db.prepare("SELECT id FROM subsidy_qualifications WHERE county = ? AND status = '0' LIMIT 1").get(me.county) as { id: string }).id
-      return [officer, requestOf(SD, qualificationReview, { ID: id, STATUS: '1', FBACKREASON: '', USERNAME: 'subsidy01' })]
+      const id = (ln.db.prepare("SELECT id FROM subsidy_qualifications WHERE county = ? AND status = '0' LIMIT 1").get(officerScope.county) as { id: string }).id
+      return [officer, requestOf(LN, qualificationReview, { ID: id, STATUS: '1', FBACKREASON: '', USERNAME: 'subsidy01' })]
     }],
     ['a subsidy application read', () => {
-      const id = (db.prepare('SELECT id FROM subsidy_applications WHERE county = ? LIMIT 1').get(me.county) as { id: string }).id
-      return [officer, requestOf(SD, subsidyDetail, { ID: id })]
+      const id = (ln.db.prepare('SELECT id FROM subsidy_applications WHERE county = ? LIMIT 1').get(officerScope.county) as { id: string }).id
+      return [officer, requestOf(LN, subsidyDetail, { ID: id })]
     }],
   ])('%s reads through indexes', async (_, request) => {
     const [send, fields] = request()
-    const ran = await ranBy(send, fields)
+    const ran = await ranBy(send, fields, undefined, send === bank ? gs.db : ln.db)
     expect(scans(ran)).toEqual([])
     if (String(fields.SYNC_ACT).startsWith('ZOP-30020001')) expect(sorts(ran)).toEqual([])
   })

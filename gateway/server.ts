@@ -1,4 +1,5 @@
 // The local gateway: the edition's wire protocol on loopback, state in SQLite.
+import { textOf } from '../src/shared/text'
 import { createServer, type IncomingMessage, type Server, type ServerOptions, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import type { Database } from 'better-sqlite3'
@@ -12,7 +13,8 @@ import { startCheckpoints } from './checkpoints'
 import { commitBatches, type Kept } from './commit-batches'
 import { readRequest, type AnyAction } from '../src/actions/action'
 import { fieldEntries } from '../src/actions/fields'
-import { GatewayError, type ActionContext, type Fields, type Reply, type Route } from './types'
+import { GatewayError, rightOf, type ActionContext, type Fields, type Reply, type Route } from './types'
+import { DENIED, PUBLIC, refusalOf } from './rights'
 import { createLineLog, oneLine, type LineLog } from './log'
 import { decodeWireBody, encipherHex, replyBody, replyText } from './wire'
 import { serveStatic } from './static'
@@ -147,6 +149,8 @@ function busy(req: IncomingMessage, res: ServerResponse) {
 }
 
 const SIGNED_OUT = '登录已失效，请重新登录'
+/** The status of a request its caller's rights do not admit. */
+export const RIGHT_REFUSED = 'ZOP-000403'
 export const TOKEN_IN_ADDRESS = '请求地址中不能携带登录凭证'
 export const BUSY = '服务器繁忙，请稍后再试'
 
@@ -230,6 +234,14 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (def.auth !== 'public' && !caller) return failed(SIGNED_OUT, 'ZOP-000401')
     const read = readRequest(forms, fields)
     if (!read.ok) return { ...failed(read.cause), ...def.refusal?.(read.cause) }
+    // The right of the form read, held to the caller's token: its user type, roles, name and region.
+    const right = rightOf(def, read.value.form, read.value.values)
+    if (right !== PUBLIC) {
+      if (!caller) return failed(SIGNED_OUT, 'ZOP-000401')
+      // An action served without a declaration is nobody's.
+      const cause = right ? refusalOf(right, caller, settings.edition) : DENIED
+      if (cause !== null) return { ...failed(cause, RIGHT_REFUSED), ...def.refusal?.(cause) }
+    }
     // The photos a request carries count against its caller's day; a refused request gives them back.
     const photos = photoCharacters(forms.find((a) => a.form === read.value.form) ?? forms[0], read.value.values)
     const token = typeof fields.ACCESS_TOKEN === 'string' ? fields.ACCESS_TOKEN : null
@@ -297,7 +309,7 @@ export function createLocalGateway(settings: GatewaySettings, options: { log?: (
     if (req.method === 'GET' && fields.ACCESS_TOKEN !== undefined) return send(res, 200, JSON.stringify(failed(TOKEN_IN_ADDRESS)))
     const started = Date.now()
     const reply = await handle(fields, Date.now(), req.socket.remoteAddress ?? '', { origin: requestOrigin(req), method: req.method === 'GET' ? 'GET' : 'POST', token })
-    const status = String(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'] ?? '')
+    const status = textOf(reply['ZOP-STATUS'] ?? reply['ZOP_STATUS'] ?? reply['SYNC_STATUS'])
     const act = typeof fields.SYNC_ACT === 'string' ? fields.SYNC_ACT.slice(0, 40) : '-'
     log(`${req.method} ${act} ${form} → ${status} ${Date.now() - started}ms`)
     // Actions that ask for an enciphered reply get hex of cipher text.

@@ -3,7 +3,12 @@ import { gatewaySettings } from './config'
 import { DEMO_PASSWORD } from './seed/accounts'
 import { signIn } from '../src/actions/accounts'
 import { createLocalGateway, type LocalGateway } from './server'
+import { regionById } from './store/regions'
+import { addOfficialLike } from './store/users'
+import { textOf } from '../src/shared/text'
 import type { Fields, Reply } from './types'
+import { requestOf, type AnyAction } from '../src/actions/action'
+import type { EditionConfig } from '../src/shared/editions'
 
 export const TEST_KEY = '1234567890123456'
 
@@ -23,6 +28,18 @@ export async function as(gateway: LocalGateway, username: string, userType = 'US
   return Object.assign(send, { token, user: reply })
 }
 
+/**
+ * An official account the demo seeds lack, in the region and office of a seeded one (`like`),
+ * with the roles given, signed in.
+ */
+export async function asOfficial(gateway: LocalGateway, username: string, roles: string[], like = 'vet01') {
+  addOfficialLike(gateway.db, { id: `${username}-of-tests`, username, realname: username, roles, like })
+  return as(gateway, username)
+}
+
+/** The user name admin, signed in: the demo seeds hold no such account, so one is added in vet01's county with the system administrator's role. */
+export const asAdmin = (gateway: LocalGateway, roles: string[] = ['系统管理员']) => asOfficial(gateway, 'admin', roles)
+
 /** A signed-in caller of the test gateway. */
 export type Caller = Awaited<ReturnType<typeof as>>
 
@@ -38,8 +55,18 @@ export async function signInVets(gateway: LocalGateway) {
 
 /** A signed-in user's region as the archive forms fill it: ids, names, and the county's short code and level. */
 export function placeOf(gateway: LocalGateway, user: Reply): { ids: [string, string, string]; names: [string, string, string]; code: [string, string] } {
-  const region = (id: string) => gateway.db.prepare('SELECT name, short_code, level FROM regions WHERE id = ?').get(id) as { name: string; short_code: string; level: number }
+  const region = (id: string) => regionById(gateway.db, id)!
   const ids = [user.PROVINCE, user.CITY, user.COUNTRY].map(String) as [string, string, string]
   const county = region(ids[2])
   return { ids, names: ids.map((id) => region(id).name) as [string, string, string], code: [county.short_code, String(county.level)] }
 }
+
+/** The cause a refused reply gives people (`ZOP-CAUSE`), empty when it gives none. */
+export const refusalCause = (r: Reply) => textOf(r['ZOP-CAUSE'])
+
+/** The example values of an entry's fields (the catalogue's own), as the page would fill them. */
+export const exampleInput = (a: AnyAction): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(a.fields).filter(([, f]) => f.presence !== 'fixed').map(([name, f]) => [name, f.example()]))
+
+/** A request of an entry with its example values, some given. */
+export const exampleRequest = (edition: EditionConfig, a: AnyAction, given: Record<string, unknown> = {}) => requestOf(edition, a, { ...exampleInput(a), ...given } as never)

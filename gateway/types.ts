@@ -37,32 +37,81 @@ export interface ActionContext {
   log: (line: string) => void
 }
 
+// ---------------------------------------------------------------------------------------------
+// Rights: who may call an action (`gateway/rights.ts` builds and holds them)
+
+export const USER_TYPES = ['USER', 'FARMFILE', 'BREEDERSFILE', 'BUTCHERFILE'] as const
+export type UserType = (typeof USER_TYPES)[number]
+
+/**
+ * What a grant reaches, for the handler's record checks: the caller's area (an official's region),
+ * the post it is bound to or those of its area, its own site's archive, its own records (those it
+ * made or that name it), or anyone.
+ */
+export type Scope = 'area' | 'post' | 'site' | 'own' | 'public'
+
+export interface Grant {
+  users: readonly UserType[]
+  /** Home-menu entries (or tab elements), one of which the caller's home tab shows; none: no menu test. */
+  opens?: readonly string[]
+  /** Groups of role names: of each, the caller's role names hold one (by substring, as the menu tests them); the user name admin passes. */
+  holds?: readonly (readonly string[])[]
+  /** Role names none of which the caller's role names may hold (a co-inspector's), tested alike. */
+  lacks?: readonly string[]
+  scope: Scope
+}
+
+export interface Right {
+  grants: readonly Grant[]
+  /** The refusal's cause for people. */
+  cause?: string
+}
+
+/** Anyone, signed in or not. */
+export const PUBLIC: Right = { grants: [{ users: USER_TYPES, scope: 'public' }] }
+
+// ---------------------------------------------------------------------------------------------
+
 /**
  * A handler registered against a catalogue entry (or the forms of one code): the server reads
  * the request through the entry's fields before `run`, and refuses a missing or mistyped field
  * with its cause: the standard failed status, with the keys `refusal` adds where the page reads
- * its status or cause under other keys. 'public' actions need no signed-in caller.
+ * its status or cause under other keys. 'public' actions need no signed-in caller. `right` says
+ * who may call each form; the server holds the caller to it before `run`.
  */
 export interface Served {
   code: string
   forms: readonly AnyAction[]
   auth?: 'public' | 'user'
+  /** Who may call each form; none (a handler registered without one) refuses every caller. */
+  right?: Right | ((form: string, request: Record<string, unknown>) => Right)
   run(ctx: ActionContext & { request: unknown; form: string }): Reply | Promise<Reply>
   refusal?: (cause: string) => Reply
 }
 
 type Read<A> = { request: RequestOf<A>; form: A extends { form: infer N } ? N : string }
 
+/**
+ * Who may call: one right for every form, or each form's (a public registration beside an official's
+ * form), or what the request counts (the table a statistics query names).
+ */
+type RightOf<A> = Right | ((form: A extends { form: infer N } ? N : string, request: RequestOf<A>) => Right)
+
 export function serve<A extends AnyAction>(
   entry: A | readonly A[],
-  def: { auth: 'public'; run(ctx: ActionContext & Read<A>): Reply | Promise<Reply> } | { auth?: 'user'; run(ctx: ActionContext & { caller: Caller } & Read<A>): Reply | Promise<Reply> },
+  def:
+    | { auth: 'public'; right?: RightOf<A>; run(ctx: ActionContext & Read<A>): Reply | Promise<Reply> }
+    | { auth?: 'user'; right: RightOf<A>; run(ctx: ActionContext & { caller: Caller } & Read<A>): Reply | Promise<Reply> },
   options: { refusal?: (cause: string) => Reply } = {},
 ): Served {
   const forms: readonly AnyAction[] = Array.isArray(entry) ? entry : [entry as A]
   const codes = new Set(forms.map((f) => f.code))
   if (codes.size !== 1) throw new Error(`one handler serves one code: ${[...codes].join(', ')}`)
-  return { code: forms[0].code, forms, auth: def.auth, run: def.run as Served['run'], refusal: options.refusal }
+  return { code: forms[0].code, forms, auth: def.auth, right: (def.right ?? (def.auth === 'public' ? PUBLIC : undefined)) as Served['right'], run: def.run as Served['run'], refusal: options.refusal }
 }
+
+/** The right of one form of a served code, for the request read through it; null where none is declared. */
+export const rightOf = (def: Served, form: string, request: Record<string, unknown>): Right | null => (typeof def.right === 'function' ? def.right(form, request) : (def.right ?? null))
 
 /** A refusal with a cause; the server maps it to a failed status. */
 export class GatewayError extends Error {

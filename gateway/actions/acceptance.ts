@@ -44,8 +44,9 @@ import { seedAcceptance } from '../seed/acceptance'
 import { isDeclarationPoint, positionedSites } from '../store/archives'
 import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
-import { areaWithin, callerPath, isCoInspector, isOfficialVet, narrower, placeWithin, within } from '../kit'
+import { areaWithin, callerPath, isCoInspector, narrower, placeWithin, within } from '../kit'
 import { frozenReply } from '../wire'
+import { ISSUING, officials, PRODUCERS, right, sites, vets, worded } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // Reading the request (its fields are read through the catalogue entries)
@@ -258,12 +259,18 @@ function rollback(ctx: ActionContext & { caller: Caller; request: RequestOf<type
 // ---------------------------------------------------------------------------------------------
 // The family
 
+/** Who reads declarations: the users of the pages that list, record and certify them, and the producers their own. */
+const READERS = right(officials(...ISSUING), sites(...PRODUCERS))
+/** Who accepts, refuses, returns and rolls back: official veterinarians of the declarations. */
+const HANDLERS = worded(right(vets('jysb')), NOT_HANDLER)
+
 const served: Served[] = [
   // By area, within a radius, or one site's history.
-  serve([declarationList, nearbyDeclarations, siteDeclarations, declarationListWaited, nearbyDeclarationsWaited, siteDeclarationsWaited], { run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
+  serve([declarationList, nearbyDeclarations, siteDeclarations, declarationListWaited, nearbyDeclarationsWaited, siteDeclarationsWaited], { right: READERS, run: ({ db, request, caller }) => listPage(db, request as ListRequest, caller) }),
 
   // POST or GET.
   serve([declarationDetail, declarationDetailForIssue, declarationDetailGet, declarationDetailGetForIssue, declarationDetailPage, declarationDetailForEdit, sheetFormDeclaration, sheetDeclaration, sheetDetailDeclaration], {
+    right: READERS,
     run({ db, request: r, caller }) {
       const d = declaration(db, r.QUARID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')
@@ -274,11 +281,11 @@ const served: Served[] = [
 
   // Certificates issued on a declaration, within the caller's region; a co-inspector's of the declarations he was appointed to.
   serve(declarationCertificates, {
+    right: right(officials(...ISSUING)),
     run({ db, request: r, caller, now }) {
       const q = readSubquery(r.SUBQUERY, { columns: { INSPID: 'inspid' } })
       const from = date(r.SDATE, '开始日期', true)
       const to = date(r.EDATE, '结束日期', false)
-      if (caller.userType !== 'USER') fail('无权查看检疫证明')
       synchroniseDue(db, now)
       const path = callerPath(caller)
       const reach = { sql: '((starting_point >= ? AND starting_point < ?) OR (ending_point >= ? AND ending_point < ?))', params: [path, `${path}-`, path, `${path}-`] }
@@ -291,6 +298,7 @@ const served: Served[] = [
 
   // The return of an accepted declaration to "1".
   serve(statusChange, {
+    right: HANDLERS,
     run({ db, request: r, caller, now }) {
       if (r.INSPSTATUS !== '1') fail('只能退回到未受理状态')
       const d = declaration(db, r.INSPID)
@@ -304,15 +312,15 @@ const served: Served[] = [
   }),
 
   // Acceptance (2) or refusal (3).
-  serve(acceptance, { run: accept }, { refusal: acceptanceRefusal }),
+  serve(acceptance, { right: HANDLERS, run: accept }, { refusal: acceptanceRefusal }),
 
   // Gives back ear tags and pen counts.
-  serve([tagRollback, tagRollbackWaited], { run: rollback }),
+  serve([tagRollback, tagRollbackWaited], { right: HANDLERS, run: rollback }),
 
   // Users of a role in an area: for the official veterinarians who pick a co-inspector, within their own area.
   serve([usersOfRole, usersOfRoleWaited], {
+    right: worded(right(vets('jysb')), '只有官方兽医可以查看人员名单'),
     run({ db, request: r, caller }) {
-      if (!isOfficialVet(caller)) return fail('只有官方兽医可以查看人员名单', 'ZOP-000403')
       const role = r.USERROLE
       const size = r.PAGESIZE
       const page = r.PAGENUMBER
@@ -326,6 +334,7 @@ const served: Served[] = [
 
   // The tags of some runs that are in use (held by a declaration), within the caller's reach.
   serve([usedTags, certificateUsedTags, arrivalUsedTags], {
+    right: right(officials(...ISSUING, 'dagl'), sites(...PRODUCERS)),
     run({ db, request: r, caller, form }) {
       const size = r.PAGESIZE
       const page = Number(r.PAGENO)
@@ -344,6 +353,7 @@ const served: Served[] = [
 
   // One pen of a site.
   serve(penRecord, {
+    right: READERS,
     run({ db, request: r, caller }) {
       const pen = penWithSite(db, r.ID)
       if (!pen) return fail('圈舍不存在')
@@ -359,6 +369,7 @@ const served: Served[] = [
 
   // Health guarantee of a declaration.
   serve(healthGuarantee, {
+    right: READERS,
     run({ db, request: r, caller }) {
       const d = declaration(db, r.INSPID)
       if (!mayRead(caller, d)) fail('无权查看该申报单')
@@ -368,6 +379,7 @@ const served: Served[] = [
 
   // Immunisation records of the sites in the caller's reach.
   serve(immunisationRecords, {
+    right: right(officials(...ISSUING, 'dagl'), sites(...PRODUCERS)),
     run({ db, request: r, caller }) {
       const page = r.PAGENO
       const size = r.PAGESIZE

@@ -11,6 +11,7 @@ import * as entries from '../../src/actions/accounts'
 import type { RequestOf } from '../../src/actions/action'
 import { fail, okReply, serve, type ActionContext, type Family } from '../types'
 import { passwordRight, startPasswordAttempt } from './users'
+import { SIGNED_IN } from '../rights'
 
 /** The SMS requests carry the fixed authorisation code of the app. */
 function requireAuthCode(ctx: ActionContext, code: string) {
@@ -96,6 +97,7 @@ export const family: Family = {
 
     // The mobile number of the signed-in account, from the binding page or the profile.
     serve([entries.bindPhone, entries.completePhone], {
+      right: SIGNED_IN,
       run(ctx) {
         const r = ctx.request
         const phone = r.PHONENUMBER
@@ -140,6 +142,7 @@ export const family: Family = {
     }),
 
     serve(entries.bindDevice, {
+      right: SIGNED_IN,
       async run(ctx) {
         const r = ctx.request
         const user = findUser(ctx.db, { id: ctx.caller.id }) as UserRow

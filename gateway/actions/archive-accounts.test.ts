@@ -22,7 +22,7 @@ import { filledClinic } from '../../src/features/clinic-archive/clinic-fixtures'
 import type { Place } from '../../src/features/archive/archive-fixtures'
 import { isolationSaveInput, isolationUpdateInput } from '../../src/features/isolation-archive/isolation-form'
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
-import { placeOf, signInVets, testGateway, type Caller } from '../testing'
+import { placeOf, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Fields, Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -39,7 +39,6 @@ beforeAll(async () => {
 
 const sender = { username: 'vet01', realname: '王建国', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }
 const RULES = { province: '甘肃省', jx: false, ln: false }
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
 const phone = () => `1351500${String(++serial).padStart(4, '0')}`
 const holders = (account: string) => db.prepare('SELECT datacode FROM archives WHERE account = ?').pluck().all(account) as string[]

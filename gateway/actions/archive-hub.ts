@@ -9,6 +9,7 @@ import { placeFilings, regionFilingPage } from '../store/vehicle-filings'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import type { EditionConfig } from '../../src/shared/editions'
+import { holding, officials, right } from '../rights'
 
 /** The demo filings, in vet01's county. */
 export function seedArchiveHub(db: Database, edition: EditionConfig) {
@@ -35,16 +36,16 @@ export const family: Family = {
   served: [
     // The filed vehicles of the caller's region, newest change first.
     serve(regionVehicleFilings, {
+      right: right(officials('dagl')),
       run({ db, request: r, caller }) {
-        if (caller.userType !== 'USER') return fail('无权查询备案车辆', 'ZOP-000403')
         const { level, region } = vehicleRegion(caller, [r.AREA1, r.AREA2, r.AREA3])
         const { total, rows } = regionFilingPage(db, { level, region, plate: r.VEHICLENUM.trim().toUpperCase(), size: r.PAGESIZE, offset: (r.PAGENO - 1) * r.PAGESIZE })
         return okReply({ TOTAL: total, 'RECORD-LIST': rows })
       },
     }),
     serve(archiveCountsByArea, {
+      right: right(officials('dagl', 'ticket'), holding('票证管理员')),
       run({ db, request: r, caller }) {
-        if (caller.userType !== 'USER') return fail('无权查看档案统计', 'ZOP-000403')
         const path = r.AREAID.trim().split(',')
         if (path.length > 4 || !path.every((id) => REGION_ID.test(id))) return fail('区划不正确')
         // The area must lie within the caller's own (a county official counts its county and its towns).

@@ -44,6 +44,7 @@ import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
 import { testsOnlyCounted } from './counted-lists'
 import { accountHolder, archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../rights'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -82,8 +83,11 @@ function areaWhere(alias: string, ids: string[]) {
   return { sql: ids.map((_, i) => `${alias}.${AREA_COLUMNS[i]} = ?`).join(' AND '), params: ids }
 }
 
-/** An official reads the archives of its area; a site account its own archive. */
-export function mayReadArchive(caller: Caller, row: ArchiveRow): boolean {
+/**
+ * The archive lies in the caller's reach: an official's area holds it, a site account's own. The
+ * right of the action decides who reads or writes it; this is what the record itself decides.
+ */
+export function mayReadArchive(caller: Caller, row: Pick<ArchiveRow, 'id' | 'province' | 'city' | 'county' | 'town'>): boolean {
   return caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id
 }
 
@@ -92,10 +96,6 @@ export function withinCaller(caller: Caller, place: readonly string[]): boolean 
   const path = place.filter(Boolean).join(',')
   return path !== '' && narrower(path, callerPath(caller)) === path
 }
-
-/** Who may change or audit an archive: an official of an area holding it. */
-export const mayWriteArchive = (caller: Caller, row: Pick<ArchiveRow, 'province' | 'city' | 'county' | 'town'>) =>
-  caller.userType === 'USER' && withinCaller(caller, [row.province, row.city, row.county, row.town])
 
 export const ACCOUNT_TAKEN = '该手机号已注册'
 
@@ -157,10 +157,10 @@ export function fileData(db: Database, row: ArchiveRow): Reply {
     industryUuid: row.industry_uuid,
     dataUid: row.data_uid,
     legalName: row.owner,
-    linkman: String(r.linkman ?? ''),
+    linkman: textOf(r.linkman),
     phoneNumber: row.phone,
     legalTel: row.phone,
-    linkTel: String(r.linkTel ?? ''),
+    linkTel: textOf(r.linkTel),
     legalCard: row.id_card,
     address: place.address,
     dispAddress: place.dispAddress,
@@ -557,6 +557,7 @@ export const family: Family = {
   served: [
     // One archive record.
     serve([archiveRecord, placeForLanding, farmArchiveDetailOlder, farmArchiveDetail, householdArchiveDetail, householdArchiveDetailOlder], {
+      right: right(officials('dagl', 'jysb', 'tzgl', 'ldjg', 'mortgage'), sites(...SITE_ACCOUNTS)),
       run({ db, request: r, caller, form }) {
         const row = archiveById(db, r.ID.trim())
         if (!row) return fail('档案不存在')
@@ -571,6 +572,8 @@ export const family: Family = {
 
     // Farms or breeder households of an area.
     serve([farmList, farmListPicker, farmArchiveList, farmQuery, farmReceivers, borrowerList, borrowerCandidates, householdArchiveList, householdArchiveListOlder], {
+      // The forms read alike: one right for them all (a bank's candidates read as the archive list).
+      right: right(officials('dagl', 'jysb', 'tzgl', 'zhcx', 'earTag', 'mortgage'), sites(...PRODUCERS)),
       run(ctx) {
         // The integrated query names no area: the caller's own.
         const r = { AREAID: '', ...(ctx.request as Partial<ArchiveListRequest>) } as ArchiveListRequest
@@ -586,6 +589,7 @@ export const family: Family = {
 
     // Livestock markets of an area; their traded kinds are asked in the condition text.
     serve([marketList, marketListPicker, liveMarketArchiveList], {
+      right: right(officials('dagl', 'jysb', 'tzgl'), sites(...PRODUCERS)),
       run(ctx) {
         // The market archive list pages through the kind and region index.
         if (ctx.form === liveMarketArchiveList.form) {
@@ -602,6 +606,7 @@ export const family: Family = {
 
     // Slaughterhouses of an area (also sent by GET).
     serve([slaughterhouseList, slaughterhouseListGet, admissionSlaughterhouses, slaughterArchiveList], {
+      right: right(officials('dagl', 'jysb', 'jycz', 'tzgl', 'insp'), sites(...SITE_ACCOUNTS)),
       run(ctx) {
         // The archive list pages through the kind and region index.
         if (ctx.form === slaughterArchiveList.form) {
@@ -617,6 +622,7 @@ export const family: Family = {
 
     // Institutions near a position: "INVS" all supervision institutions, "INSP" the declaration points.
     serve([institutionsNear, institutionsNearForAcceptance], {
+      right: right(officials('jysb', 'tzgl'), sites(...PRODUCERS)),
       run({ db, request: r, caller }) {
         const tab = r.GPS_TAB_TYPE
         const x = coordinate(r.GPS_X, '经度', 180)
@@ -657,6 +663,7 @@ export const family: Family = {
 
     // A farm or breeder household by its farm code; null when no producer has it.
     serve([farmByCode, farmByCodeForLanding], {
+      right: right(officials('jysb', 'ldjg')),
       run({ db, request: r, caller }) {
         sameUser(r, caller)
         const row = farmOfCode(db, r.DATAUID.trim())
@@ -668,6 +675,7 @@ export const family: Family = {
 
     // Farms and breeder households by the owner's name and identity card, within the caller's reach.
     serve(farmsByOwner, {
+      right: right(officials('jysb')),
       run({ db, request: r, caller }) {
         sameUser(r, caller)
         const name = r.REALNAME.trim()
@@ -680,13 +688,14 @@ export const family: Family = {
 
     // The audit of an archive of any kind, by an official of its area, from the states the audit applies to.
     serve([archiveAudit, isolationAudit, isolationCancelAudit], {
+      right: worded(right(officials('dagl')), '无权审核该档案'),
       run({ db, request: r, caller, now, form }) {
         // The isolation-site forms send no auditor: it is the caller, and the record must be a site.
         const isolation = form !== archiveAudit.form
         if (!isolation && 'CHECKUSER' in r && r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
         const row = archiveById(db, r.ID.trim())
         if (!row || (isolation && row.datacode !== ISOLATION)) return fail('档案不存在')
-        if (!mayWriteArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
         if (!AUDIT_FROM[r.STATUS].includes(row.check_type)) return fail('档案当前状态不能进行此操作，请刷新后重试')
         const reason = r.STATUS === '2' && 'CHECKREASON' in r ? (r.CHECKREASON ?? '') : ''
         if (r.STATUS === '2' && reason.trim() === '') return fail('请填写未通过原因')
@@ -697,6 +706,7 @@ export const family: Family = {
 
     // Declarations of a period by acceptance status, within what the caller may see.
     serve([declarationCounts, declarationCountsToday, declarationCountsWaited], {
+      right: right(showing('jysb')),
       run({ db, request: r, caller }) {
         const [from, to] = [r.SDATE.trim(), r.EDATE.trim()]
         if (!DATE.test(from) || !DATE.test(to)) return fail('开始日期和结束日期须为 yyyy-MM-dd')

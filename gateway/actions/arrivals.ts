@@ -19,6 +19,7 @@ import { addValidity, arrivalPage, addRegistered, retextRegistered, type Period 
 import { certificateCast } from '../seed/archives'
 import { PLATE_HEAD, seededNumber } from '../seed/certificates'
 import { placeText } from '../../src/shared/regions'
+import { officials, PRODUCERS, right, sites } from '../rights'
 
 /** The register lists' condition names, and the check post a certificate arrived at. */
 const COLUMNS = { ...REGISTER_COLUMNS, ARRIVEDCKP: 'arrived_ckp' }
@@ -63,9 +64,8 @@ function pageOf(db: Database, clauses: string[], params: unknown[], q: { page: n
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
-const officialOnly = (caller: Caller) => {
-  if (caller.userType !== 'USER') fail('无权查看检疫证明')
-}
+/** Who reads the certificates arriving in an area: officials of arrival supervision, the registers and slaughter admission. */
+const ARRIVALS = right(officials('ldjg', 'jycz', 'tzgl'))
 
 /**
  * Certificates of another province bound for the caller's region: an empty `USERNAME` (the
@@ -73,7 +73,6 @@ const officialOnly = (caller: Caller) => {
  */
 function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
   return ({ db, request: f, caller }: { db: Database; request: Fields; caller: Caller }) => {
-    officialOnly(caller)
     for (const name of ['USERNAME', 'SYNC_USR'] as const) {
       const v = text(f, name, 50)
       if (v !== '' && v !== caller.username) fail('只能查询本人的检疫证明')
@@ -93,6 +92,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
 
 const served: Served[] = [
   serve([arrivingAnimalA, animalAArrivals, animalAArrivalsByArea, arrivalCertificatesA], {
+    right: (form) => (form === arrivalCertificatesA.form ? right(officials('dagl'), sites(...PRODUCERS)) : ARRIVALS),
     // The arrival supervision lists by landing state, the register's list of arrivals, or a farm's.
     run: (ctx) =>
       ctx.form === 'farm-arrival'
@@ -101,16 +101,16 @@ const served: Served[] = [
           ? arrivalList(ctx, { kind: 'DWA', prefix: 'DA', otherProvinces: true })
           : arrivingList('DWA', 'DA')(ctx),
   }),
-  serve(arrivingProductA, { run: arrivingList('CPA', 'CA') }),
+  serve(arrivingProductA, { right: ARRIVALS, run: arrivingList('CPA', 'CA') }),
 
   // In-region animal B certificates bound for an area the caller answers for.
   serve([inRegionAnimalB, inRegionArrivals], {
+    right: ARRIVALS,
     run(ctx) {
       // The in-region arrival list by landing state, or the register's list.
       if (ctx.form === 'arrivals') return inRegionArrivalList(ctx)
       const { db, request: f, caller } = ctx
-      officialOnly(caller)
-      if (text(f, 'SYNC_USR', 50) !== caller.username) fail('用户名与登录用户不符')
+        if (text(f, 'SYNC_USR', 50) !== caller.username) fail('用户名与登录用户不符')
       const area = text(f, 'AREAID', 200)
       if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
       if (!within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')

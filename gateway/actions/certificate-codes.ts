@@ -11,7 +11,8 @@ import { provinceNo } from '../../src/shared/national'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
-import { callerPath, isCoInspector, seedId, timestamp, within } from '../kit'
+import { callerPath, seedId, timestamp, within } from '../kit'
+import { officials, right, worded } from '../rights'
 import { addRegistered, registerRow, retextRegistered, synchroniseDue, type RegisterRow } from '../store/certificates'
 import { certificateCast } from '../seed/archives'
 import { PLATE_HEAD, seededNumber } from '../seed/certificates'
@@ -43,10 +44,11 @@ const same = (a: string, b: string) => {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/** Who shows and reads a certificate's codes: the registers' and sheets' pages, landing, the road checks, the scanner, slaughter admission. */
+const CODE_READERS = worded(right(officials('jyjl', 'jycz', 'ldjg', 'ljgl', 'zhcx', 'tzgl')), '无权查看检疫证明')
+
 /** The caller's certificate of a kind: one starting or ending in the caller's region. */
 function certificateOf(db: Database, caller: Caller, where: { id: string } | { certNo: string }, kind: string): CodeRow | undefined {
-  // A co-inspector's menu holds no register, sheet or code page.
-  if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看检疫证明')
   const row = registerRow(db, where, kind)
   const path = callerPath(caller)
   if (!row || !(within(row.starting_point, path) || within(row.ending_point, path))) return undefined
@@ -81,6 +83,7 @@ export function readCode(secret: string, text: string, kind: string, now: number
 type Signed = ActionContext & { caller: Caller }
 
 const dynamicCode = (kind: 'DWA' | 'CPA') => ({
+  right: CODE_READERS,
   run(ctx: Signed & { request: { PROVINCENO: string; JYZCODE: string; ACCESSCODE: string } }) {
     const { request: r, db, caller, now, settings } = ctx
     checkPair(ctx, r.PROVINCENO, r.ACCESSCODE)
@@ -93,6 +96,7 @@ const dynamicCode = (kind: 'DWA' | 'CPA') => ({
 })
 
 const decode = (kind: 'DWA' | 'CPA') => ({
+  right: CODE_READERS,
   run(ctx: Signed & { request: { PROVINCENO: string; CRYPTQRCODE: string; ACCESSCODE: string } }) {
     const { request: r, db, caller, settings, now } = ctx
     checkPair(ctx, r.PROVINCENO, r.ACCESSCODE)
@@ -112,6 +116,7 @@ const served: Served[] = [
   // The QR pair: the transport code is the number itself (the check address's id, whose first two
   // letters the scanners read as the kind); the certificate code is the public check page's address.
   serve([certificateQrPair, certificateQrPairNamed], {
+    right: CODE_READERS,
     run({ request: r, db, caller, settings, origin }) {
       if (!(r.CERTTYPE in PREFIX)) fail('证明类别不正确')
       const row = certificateOf(db, caller, { id: r.ID }, r.CERTTYPE)

@@ -22,7 +22,8 @@ import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
-import { callerPath, isCoInspector, likePattern, seedId, timestamp } from '../kit'
+import { callerPath, likePattern, seedId, timestamp } from '../kit'
+import { holding, officials, PRODUCERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type Right } from '../rights'
 import {
   addRegistered,
   hasValidCertificate,
@@ -114,13 +115,29 @@ function ownerTest(f: Fields, caller: Caller): { sql: string; params: unknown[] 
   return { sql: 'username = ?', params: [caller.username] }
 }
 
-/** Who reads the registers: the users of an area, but not a co-inspector, whose menu holds none. */
-function mayReadRegisters(caller: Caller) {
-  if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看检疫证明')
+/** Who reads the registers: the pages that list, check and land the certificates (a co-inspector's menu holds none). */
+export const REGISTER_READERS = worded(right(officials(...READING_CERTIFICATES)), '无权查看检疫证明')
+
+/** Each form's readers: the approvers' review lists, the transport ledger, a carrier's own plates, the arrivals, a farm's intake; the push list reads as the register (its readers hold maintenance's menu). */
+function registerRight(form: string): Right {
+  switch (form) {
+    case 'review':
+      return right(holding('审批', '系统管理员'))
+    case 'ledger':
+      return right(officials('ljgl', 'ledger'))
+    case 'carrier':
+      return SIGNED_IN
+    case 'arrivals':
+    case 'arrivals-area':
+      return right(officials('ldjg', 'jycz', 'tzgl'))
+    case 'farm-arrival':
+      return right(officials('dagl'), sites(...PRODUCERS))
+    default:
+      return REGISTER_READERS
+  }
 }
 
 function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = '') {
-  mayReadRegisters(caller)
   // The ledger's form names no number.
   const certNo = 'CERTNO' in f ? text(f, 'CERTNO', 20) : ''
   const page = whole(f, 'PAGENO', 1, 100000)
@@ -181,6 +198,7 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
 type Signed = ActionContext & { caller: Caller; request: Fields }
 
 const listAction = (kind: string) => ({
+  right: registerRight,
   run({ db, request: fields, caller, settings, now, form }: Signed & { form: string }) {
     synchroniseDue(db, now)
     const reply = listPage(db, fields, caller, kind, form)
@@ -193,9 +211,8 @@ const listAction = (kind: string) => ({
   },
 })
 
-/** The certificate of a request the caller may change: an official of its region, of the named kind. */
+/** The certificate of a request the caller may change: of its region, of the named kind. */
 function changeable(db: Database, f: Fields, caller: Caller): RegisterRow {
-  if (caller.userType !== 'USER' || !caller.roles.includes('官方兽医')) fail('只有官方兽医可以操作检疫证明')
   const id = filled(f, 'CERTID')
   const kind = filled(f, 'CERTTYPE', 3)
   if (!(kind in PREFIX)) fail('证明类别不正确')
@@ -244,7 +261,6 @@ const HUB_COLUMNS = { INDATE: 'input_date', STARTINGPOINT: 'starting_point', USE
 
 /** The hub's grouped count of one kind: the caller's region, and the caller's own unless an administrator. */
 export function hubCounts(db: Database, caller: Caller, q: Record<string, unknown>) {
-  mayReadRegisters(caller)
   const kind = readTable(q.TABNAME, HUB_TABLES)
   const options = { columns: HUB_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)
@@ -256,18 +272,21 @@ export function hubCounts(db: Database, caller: Caller, q: Record<string, unknow
 
 /** A certificate of the caller's region by its code, of an animal kind. */
 function byCode(db: Database, code: string, kind: string, caller: Caller): RegisterRow {
-  if (caller.userType !== 'USER') fail('无权查看检疫证明')
   const row = registerRow(db, { certNo: code }, kind)
   const path = callerPath(caller)
   if (!row || !(row.starting_point === path || row.starting_point.startsWith(path + ','))) fail('检疫证明不存在')
   return row!
 }
 
+/** Who voids and pushes again: official veterinarians of the registers (and the push list). */
+const CHANGERS = worded(right(vets('jycz', 'ywjc')), '只有官方兽医可以操作检疫证明')
+
 const served: Served[] = [
   // A review list's request that lacks a field reads as the review form (ahead of the register's), so its cause names that field.
   ...LISTS.filter(([kind]) => kind !== 'DWB').map(([kind, register, query, reviews, ...forms]) => serve([query, ...reviews, register, ...forms], listAction(kind))),
   // Animal B: the arrival list of the destination's official is a form of the same code.
   serve([animalCertificatesB, animalBLedger, animalBRegister, animalBArrivals, animalBArrivalsByArea, carrierCertificates, animalBPushList, arrivalCertificatesB], {
+    right: registerRight,
     run: (ctx) =>
       ctx.form === 'farm-arrival'
         ? farmArrivalList('DWB', ctx)
@@ -277,8 +296,8 @@ const served: Served[] = [
 
   // Electronic issue: an official veterinarian's, of a valid certificate not yet printed.
   serve(electronicIssue, {
+    right: worded(right(vets('jyjl', 'jycz')), '只有官方兽医可以出具电子证明'),
     run({ db, request: f, caller, now }) {
-      if (!caller.roles.includes('官方兽医')) fail('只有官方兽医可以出具电子证明')
       synchroniseDue(db, now)
       const row = byCode(db, filled(f, 'CERTCODE', 20), filled(f, 'CERTTYPE', 3), caller)
       if (row.deleted === '1') fail('检疫证明已废弃，无法开具电子证明')
@@ -291,6 +310,7 @@ const served: Served[] = [
 
   // Void: STATUS 1, with a reason from the reason layer.
   serve(voidCertificate, {
+    right: CHANGERS,
     run({ db, request: f, caller, now, settings }) {
       synchroniseDue(db, now)
       const row = changeable(db, f, caller)
@@ -307,6 +327,7 @@ const served: Served[] = [
 
   // Re-push to the national platform: once per certificate in 120 s, of a printed, valid one.
   serve(rePushCertificate, {
+    right: CHANGERS,
     run({ db, request: f, caller, now }) {
       synchroniseDue(db, now)
       const row = changeable(db, f, caller)

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { animalAReviewList, certificateReview, productAReviewList } from '../../src/actions/certificate-reviews'
 import { initAppParams } from '../../src/shared/editions'
-import { as, areaPathOf, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, areaPathOf, testGateway, type Caller as Send } from '../testing'
+import { RIGHT_REFUSED } from '../server'
 import type { Reply } from '../types'
 import { REVIEWER } from './certificate-reviews'
 
@@ -61,8 +62,8 @@ describe('the certificate review on the gateway', () => {
     expect(codes(await listOf(reviewer, { CERTNO: '0003101' }))).toEqual([`${DA}:0`])
     expect(codes(await listOf(reviewer, { CERTNO: '%' }))).toEqual([])
     expect(codes(await listOf(reviewer, { product: true }))).toEqual([`${CA}:0`])
-    // Not an approver: with an empty name, only the own; none of vet01's reach another county.
-    expect(codes(await listOf(vet02))).toEqual([])
+    // Not an approver: the review lists are the approvers' pages.
+    expect((await listOf(vet02))['ZOP-STATUS']).toBe(RIGHT_REFUSED)
   })
 
   it('approves and withdraws, and the list reads the state the server holds', async () => {
@@ -94,8 +95,9 @@ describe('the certificate review on the gateway', () => {
   })
 
   it('is refused outside the JX edition', async () => {
-    const gsVet = await as(gs, 'vet01')
-    expect((await gsVet(requestOf(initAppParams('甘肃省'), certificateReview, { CODE: 'DA6200003101', CERTTYPE: 'DA', STATUS: 1, CHECKUSERNAME: '王建国', OPUSERNAME: 'vet01', SYNC_NO: '检疫证审核DA6200003101' })))['ZOP-CAUSE']).toBe(
+    // An approver's review: the administrator passes the right, the edition refuses it.
+    const gsAdmin = await asAdmin(gs)
+    expect((await gsAdmin(requestOf(initAppParams('甘肃省'), certificateReview, { CODE: 'DA6200003101', CERTTYPE: 'DA', STATUS: 1, CHECKUSERNAME: '王建国', OPUSERNAME: 'vet01', SYNC_NO: '检疫证审核DA6200003101' })))['ZOP-CAUSE']).toBe(
       '本版本不提供检疫证明审核',
     )
   })

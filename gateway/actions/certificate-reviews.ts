@@ -13,6 +13,7 @@ import { fail, okReply, serve, type Caller, type Family, type Served } from '../
 import { addRegistered, registerRow, retextRegistered, setReviewStatus } from '../store/certificates'
 import { addUser, findUser, OFFICIAL } from '../store/users'
 import { provinceDigits } from '../seed/certificates'
+import { holding, right, worded } from '../rights'
 
 /** The kind a review names, the store's kind, and the roles that may review it. */
 const KINDS: Record<string, { kind: string; roles: readonly string[] }> = {
@@ -25,10 +26,11 @@ const holds = (caller: Caller, names: readonly string[]) => caller.roles.some((r
 
 const served: Served[] = [
   serve(certificateReview, {
+    right: worded(right(holding('审批', '系统管理员')), '无权审核该类检疫证明'),
     run({ db, request: r, caller, settings }) {
       if (settings.edition.GATEWAY_NAME !== 'JX_NETWORK') fail('本版本不提供检疫证明审核')
       const of = KINDS[r.CERTTYPE]
-      if (caller.userType !== 'USER' || !holds(caller, of.roles)) fail('无权审核该类检疫证明')
+      if (!holds(caller, of.roles)) fail('无权审核该类检疫证明')
       const me = findUser(db, { id: caller.id }, OFFICIAL)
       if (r.OPUSERNAME !== caller.username || r.CHECKUSERNAME !== (me?.realname ?? '')) fail('审核人与登录用户不符')
       if (!r.CODE.startsWith(r.CERTTYPE)) fail('证明类别与检疫证号不符')

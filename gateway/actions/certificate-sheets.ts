@@ -9,6 +9,7 @@ import { callerPath } from '../kit'
 import { regionById } from '../store/regions'
 import { issuedWithin, registerRow } from '../store/certificates'
 import { findUser, OFFICIAL } from '../store/users'
+import { officials, READING_CERTIFICATES, right } from '../rights'
 
 const regionOf = (db: Database, id: string) => (id ? regionById(db, id) : undefined)
 
@@ -42,7 +43,7 @@ function recordById(db: Database, id: string): { kind: string; record: Record<st
  */
 function issuerRegions(db: Database, caller: Caller, username: string): Regions | null {
   if (username === caller.username) return caller
-  if (caller.userType !== 'USER' || !username) return null
+  if (!username) return null
   const account = findUser(db, { username }, OFFICIAL)
   if (!account) return null
   return issuedWithin(db, username, callerPath(caller)) ? account : null
@@ -74,6 +75,7 @@ export const family: Family = {
   served: [
     // The caller's own record, or that of the issuer of a certificate the caller may read.
     serve(userInformation, {
+      right: right(officials(...READING_CERTIFICATES)),
       run({ db, request, caller }) {
         const account = issuerRegions(db, caller, request.USERNAME)
         if (!account) fail('未查询到该用户信息')

@@ -31,6 +31,7 @@ import { filedCarriers, vehiclesByPlate } from '../store/registers'
 import { timestamp, callerPath, isOfficialVet, within } from '../kit'
 import { supplementBSave, supplementBSaveOlder, supplementASave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
 import { nextSupplementNumber, saveSupplement } from './supplementary'
+import { alsoHolding, ISSUING, officials, right, SIGNED_IN, vets, worded } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -45,8 +46,6 @@ function certifiedTags(db: Database, inspid: string): Set<string> {
   return out
 }
 
-const mayIssue = (c: Caller, kind: 'DWA' | 'DWB') =>
-  isOfficialVet(c) && (c.roles.includes('普通出证用户') || c.roles.includes(kind === 'DWA' ? 'A类' : 'B类'))
 
 function ownName(caller: Caller, ...names: string[]) {
   if (names.some((n) => n !== caller.username)) fail('用户名与登录账号不符')
@@ -66,7 +65,6 @@ const KINDS = {
 function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: Caller, now: number): Reply {
   const k = KINDS[kind]
   ownName(caller, r.USERNAME, r.SYNC_USR)
-  if (!mayIssue(caller, kind)) refuseSave(k.noRight)
   const d = declarationToIssue(db, r.INSPID)
   if (!d || !mayRead(caller, d)) refuseSave('申报单不存在')
   const view = d!
@@ -149,6 +147,11 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }
 
+/** What the issuing forms look up: their officials' numbers, carriers, vehicles and distances. */
+const ISSUERS_LOOKUPS = right(officials(...ISSUING))
+/** Who issues a kind: official veterinarians of the issuing pages holding its certificate class, or the class of both. */
+const issuers = (kind: 'DWA' | 'DWB') => worded(right(alsoHolding(vets(...ISSUING), '普通出证用户', kind === 'DWA' ? 'A类' : 'B类')), KINDS[kind].noRight)
+
 export const family: Family = {
   name: 'certificates',
   // Number pools of the issuing accounts, numbered by the province's code; vehicles of the filed carriers.
@@ -156,6 +159,7 @@ export const family: Family = {
   served: [
     // One's own record only.
     serve([userInformation, userInformationByGet], {
+      right: SIGNED_IN,
       run({ db, request: r, caller }) {
         if (r.ID !== caller.id) fail('无权查看该用户信息')
         const u = findUser(db, { id: caller.id }) as UserRow
@@ -179,6 +183,7 @@ export const family: Family = {
 
     // The on-the-spot forms ask their stock in forms of their own.
     serve([nextCertificateNumber, supplementNumberB, supplementNumberA], {
+      right: ISSUERS_LOOKUPS,
       run({ db, request, caller, form }) {
         if (form.startsWith('supplement')) return nextSupplementNumber(db, request as RequestOf<typeof supplementNumberB>, caller)
         const r = request as RequestOf<typeof nextCertificateNumber>
@@ -189,6 +194,7 @@ export const family: Family = {
     }),
 
     serve(electronicNumbers, {
+      right: ISSUERS_LOOKUPS,
       run({ db, request: r, caller }) {
         ownName(caller, r.USERNAME)
         return okReply({ 'ZOP-RECORD': freeNumbers(db, caller.username, r.TICKETNAME.slice(2), ['E'], r.TICKETCNT) })
@@ -197,6 +203,7 @@ export const family: Family = {
 
     // Carriers that carried on the route before, then those on file whose vehicles are on file.
     serve(routeCarriers, {
+      right: ISSUERS_LOOKUPS,
       run({ db, request: r, caller }) {
         const past = pastCarriers(db, r.ASENAME, callerPath(caller))
         const filed = filedCarriers(db, caller.province)
@@ -208,6 +215,7 @@ export const family: Family = {
     }),
 
     serve(pointDistance, {
+      right: ISSUERS_LOOKUPS,
       run({ request: r }) {
         const [lat1, lng1, lat2, lng2] = [r.lat1, r.lng1, r.lat2, r.lng2].map(Number)
         const valid = (lat: number, lng: number) => Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
@@ -217,6 +225,7 @@ export const family: Family = {
     }),
 
     serve(vehicleByPlate, {
+      right: ISSUERS_LOOKUPS,
       run({ db, request: r }) {
         return okReply({ 'SYNC-RST': vehiclesByPlate(db, r.VEHICLENUM.trim().toUpperCase()) })
       },
@@ -225,17 +234,18 @@ export const family: Family = {
     // A supplementary certificate (its own forms) has no declaration behind it.
     serve(
       [animalBSave, supplementBSave, supplementBSaveOlder],
-      { run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWB', request as RequestOf<typeof supplementBSave>, caller, now) : saveAnimal(db, 'DWB', request as SaveRequest, caller, now)) },
+      { right: issuers('DWB'), run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWB', request as RequestOf<typeof supplementBSave>, caller, now) : saveAnimal(db, 'DWB', request as SaveRequest, caller, now)) },
       { refusal: refusedSave },
     ),
     serve(
       [animalASave, supplementASave],
-      { run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWA', request as RequestOf<typeof supplementASave>, caller, now) : saveAnimal(db, 'DWA', request as SaveRequest, caller, now)) },
+      { right: issuers('DWA'), run: ({ db, request, caller, now, form }) => (form.startsWith('supplement') ? saveSupplement(db, 'DWA', request as RequestOf<typeof supplementASave>, caller, now) : saveAnimal(db, 'DWA', request as SaveRequest, caller, now)) },
       { refusal: refusedSave },
     ),
 
     // By an official of the declaration's area, before any certificate: on site (with the site) or at a declaration point.
     serve(acceptanceWayChange, {
+      right: right(vets(...ISSUING)),
       run({ db, request: r, caller }) {
         const d = viewById(db, r.INSPID)
         if (!d || !mayRead(caller, d)) return fail('申报单不存在')

@@ -10,6 +10,7 @@ import { checkPostSaveInput, checkPostUpdateInput, createCheckPostForm, fillChec
 import { boundPostCondition, checkPostListInput, roadPostsInput, staffInput, staffListInput, type ListUser } from '../../src/features/check-post/check-post-pages'
 import { as, signInVets, testGateway, type Caller as Send } from '../testing'
 import { DEMO_CHECK_RECORD } from './check-posts'
+import { RIGHT_REFUSED } from '../server'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -105,13 +106,15 @@ describe('filing, listing, showing and changing a check post', () => {
     expect(r['ZOP-CAUSE']).toBe(cause)
   })
 
-  it('refuses a post outside the area of a checker who is no administrator, and a user name that is not the caller', async () => {
+  it('refuses a post outside the area even of the check-post administrator, a checker who files none, and a user name that is not the caller', async () => {
     const other = await vet02(requestOf(GS, checkPostList, checkPostListInput(1, { search: '', areaid: '' }, listUser(vet02))))
     const otherArea = listUser(vet02)
     const f = filled()
     f.area = { ...f.area, s_city: otherArea.city, s_county: otherArea.county, archives_areaids: [otherArea.province, otherArea.city, otherArea.county].join(',') }
+    // The form's area picker offers the own city and county alone, whatever the roles read.
+    expect((await post01(requestOf(GS, checkPostSave, checkPostSaveInput(f, sender, false))))['ZOP-CAUSE']).toBe('只能登记本辖区的指定通道')
     const checker = { ...sender, username: 'post02', realname: '郑守岗' }
-    expect((await post02(requestOf(GS, checkPostSave, checkPostSaveInput(f, checker, false))))['ZOP-CAUSE']).toBe('只能登记本辖区的指定通道')
+    expect((await post02(requestOf(GS, checkPostSave, checkPostSaveInput(filled(), checker, false))))['ZOP-CAUSE']).toBe('无权登记指定通道')
     expect((await post01(requestOf(GS, checkPostSave, checkPostSaveInput(filled(), { ...sender, username: 'vet01' }, false))))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
     expect(other.TOTAL).toBe(0)
   })
@@ -179,6 +182,7 @@ describe('the staff of the check posts', () => {
     expect((all.RECORD as Record<string, unknown>[])[0]).toMatchObject({ PERSONTYPENAME: '指定通道人员', UNIT: expect.stringContaining('检查站') })
     const one = await post02(requestOf(GS, postStaffList, staffListInput(1, { search: '守岗', areaid: '' }, listUser(post02))))
     expect(one.TOTAL).toBe(1)
-    expect((await vet02(requestOf(GS, postStaffList, staffListInput(1, { search: '', areaid: '' }, listUser(vet02))))).TOTAL).toBe(0)
+    // An official of no check-post page reads no staff list.
+    expect((await vet02(requestOf(GS, postStaffList, staffListInput(1, { search: '', areaid: '' }, listUser(vet02)))))['ZOP-STATUS']).toBe(RIGHT_REFUSED)
   })
 })

@@ -1,3 +1,4 @@
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
@@ -6,15 +7,16 @@ import { checkPostsForHome, checkPostStaff } from '../../src/actions/check-posts
 import { statistics } from '../../src/actions/dashboard'
 import { postCountInput, staffCountInput, sumOfChecks, todaysChecksInput, type HomeUser } from '../../src/features/check-post/check-post-home'
 import { addRoadInspection } from '../store/road-inspections'
-import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, asOfficial, testGateway, type Caller as Send } from '../testing'
 import { DEMO_CHECK_RECORD } from './check-posts'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
 afterAll(() => gw.close())
 
-let vet01: Send
-let vet02: Send
+// The check-post home's users bound to no post: the county's system administrator and one of vet02's county.
+let admin01: Send
+let admin02: Send
 let post01: Send
 const DAY = '2099-03-01'
 
@@ -27,9 +29,10 @@ const homeUser = (who: Send): HomeUser => ({
 })
 
 beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
+  admin01 = await as(gw, 'vetadmin01')
+  admin02 = await asOfficial(gw, 'vetadmin02', ['县级系统管理员'], 'vet02')
   post01 = await as(gw, 'post01')
-  const [area1, area2, area3] = [vet01.user.PROVINCE, vet01.user.CITY, vet01.user.COUNTRY].map(String)
+  const [area1, area2, area3] = [admin01.user.PROVINCE, admin01.user.CITY, admin01.user.COUNTRY].map(String)
   const check = (id: string, sign_date: string, checkpoint_id: string, pass_info: string, native = '0') => {
     addRoadInspection(gw.db, {
       id, lx: '0', cert_id: '', cert_no: '', sign_date, user_id: 'x', supervisor: '', source: '', checkpoint_id, carrier: '', car_no: '', consignee: '',
@@ -44,17 +47,17 @@ beforeAll(async () => {
   check('home-5', `${DAY} 11:00:00`, DEMO_CHECK_RECORD, '通过', '1') // the post's own system
 })
 
-const bound = async (who: Send) => String(((await who(requestOf(GS, userInformation, { ID: String(who.user.UUID) }))).RECORD as Record<string, unknown>).BINDINGCOMPID ?? '')
+const bound = async (who: Send) => textOf(((await who(requestOf(GS, userInformation, { ID: String(who.user.UUID) }))).RECORD as Record<string, unknown>).BINDINGCOMPID)
 
 describe('the check-post home', () => {
   it('counts the bound post alone for a bound account, every post of the region for another', async () => {
     expect(await bound(post01)).toBe(DEMO_CHECK_RECORD)
-    expect(await bound(vet01)).toBe('')
+    expect(await bound(admin01)).toBe('')
     const posts = async (who: Send, post: string) => (await who(requestOf(GS, checkPostsForHome, postCountInput(homeUser(who), post)))).TOTAL
     expect(await posts(post01, DEMO_CHECK_RECORD)).toBe(1)
-    expect(await posts(vet01, '')).toBe(2)
+    expect(await posts(admin01, '')).toBe(2)
     // A post outside the caller's region counts none.
-    expect(await posts(vet02, DEMO_CHECK_RECORD)).toBe(0)
+    expect(await posts(admin02, DEMO_CHECK_RECORD)).toBe(0)
   })
 
   it('counts today\'s road checks after the start of the day, at the bound post, without the posts\' own records', async () => {
@@ -65,14 +68,14 @@ describe('the check-post home', () => {
     }
     const atPost = await today(post01, DEMO_CHECK_RECORD)
     expect(atPost.rows).toEqual([['异常', 1], ['通过', 1]])
-    expect((await today(vet01, '')).sum).toBe(3)
+    expect((await today(admin01, '')).sum).toBe(3)
     // Another county's vet counts nothing of this county, whatever its condition names.
-    expect((await today(vet02, '')).sum).toBe(0)
+    expect((await today(admin02, '')).sum).toBe(0)
   })
 
   it('refuses a select list or a condition the home does not send', async () => {
-    const input = todaysChecksInput(homeUser(vet01), '', DAY)
-    const send = (over: Record<string, string>) => vet01(requestOf(GS, statistics, { QUERYPARAMS: { ...input.QUERYPARAMS, ...over } }))
+    const input = todaysChecksInput(homeUser(admin01), '', DAY)
+    const send = (over: Record<string, string>) => admin01(requestOf(GS, statistics, { QUERYPARAMS: { ...input.QUERYPARAMS, ...over } }))
     expect((await send({ SUMQUERY: 'SUPERVISOR,count(1)' }))['ZOP-CAUSE']).toBe('统计字段不正确')
     expect((await send({ SUBQUERY: "1=1 or user_id = 'x'" }))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })
@@ -80,6 +83,6 @@ describe('the check-post home', () => {
   it('gives the same staff count to bound and unbound accounts of one region', async () => {
     const staff = async (who: Send) => (await who(requestOf(GS, checkPostStaff, staffCountInput(homeUser(who))))).TOTAL
     expect(await staff(post01)).toBe(2)
-    expect(await staff(vet01)).toBe(2)
+    expect(await staff(admin01)).toBe(2)
   })
 })

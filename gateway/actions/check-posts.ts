@@ -21,7 +21,7 @@ import {
 } from '../../src/actions/check-posts'
 import type { RequestOf } from '../../src/actions/action'
 import { veterinarianList } from '../../src/actions/veterinarians'
-import { veterinarianListReply } from './veterinarians'
+import { KEEPERS as VETERINARIANS, veterinarianListReply } from './veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
 import { isMobileNumber } from '../../src/shared/phone'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
@@ -38,10 +38,12 @@ import {
   addCheckRecord,
   addPass,
   bindToPost,
+  boundPostOf,
   checkPostArchivePage,
   checkPostById,
   checkPostsOfArea,
   checkRecordById,
+  conditionHolds,
   fileSeededPost,
   nameCheckRecord,
   passedCertificatesPage,
@@ -56,15 +58,12 @@ import {
 } from '../store/check-posts'
 import { placeText } from '../../src/shared/regions'
 import { checkPostsForRoadForm, checkPostsForRoadList } from '../../src/actions/road-inspections'
+import { alsoHolding, officials, READING_CERTIFICATES, right, worded } from '../rights'
 
-const mayRead = (caller: Caller) => {
-  if (caller.userType !== 'USER') fail('无权查看检疫证明')
-  return callerPath(caller)
-}
 
 /** The passes of a certificate that starts or ends in the caller's region, oldest first. */
 function trail(db: Database, caller: Caller, certId: string) {
-  const path = mayRead(caller)
+  const path = callerPath(caller)
   const cert = registerRow(db, { id: certId })
   if (!cert || !(within(cert.starting_point, path) || within(cert.ending_point, path))) fail('检疫证明不存在')
   return okReply({ 'ZOP-RESULT': passesOf(db, certId) })
@@ -77,8 +76,8 @@ const COLUMNS = { CERTNO: 'r.cert_no', CODE: 'r.cert_no', CARNUM: 'r.car_no', CA
 
 /** The certificates of a check record of a post in the caller's region, by position and by name. */
 function recordCertificates(db: Database, caller: Caller, f: Record<string, unknown>) {
-  const path = mayRead(caller)
-  const rckId = String(f.RCKID ?? '')
+  const path = callerPath(caller)
+  const rckId = textOf(f.RCKID)
   const record = checkRecordById(db, rckId)
   if (!record || !within(record.area, path)) fail('检查记录不存在')
   const page = Number(f.PAGENO)
@@ -121,15 +120,25 @@ function recordCertificates(db: Database, caller: Caller, f: Record<string, unkn
 // ---------------------------------------------------------------------------------------------
 // The check-post archive
 
-/** Who may file and change check posts (the token's roles). */
-export const CHECK_POST_ROLES = ['系统管理员', '指定通道用户', '路检', '指定通道管理员']
-/** Roles that read every post of the province. */
+/**
+ * Who files and changes check posts: the archive hub offers its check-post entries to system
+ * administrators, check-post users and road checkers, the check-post home to check-post administrators.
+ */
+const FILERS = right(alsoHolding(officials('dagl'), '系统管理员', '指定通道用户', '路检'), alsoHolding(officials('ljgl'), '指定通道管理员'))
+/** Who reads the posts: the check-post pages, the archive hub's, statistics' and maintenance's pickers. */
+const READERS = right(officials('ljgl', 'dagl', 'tjfx', 'ywjc'))
+/**
+ * A post the caller works at: the one it is bound to, or for a user bound to none the posts of its
+ * area (the road-inspection area's posts the check-post pages list).
+ */
+export function mayUsePost(db: Database, caller: Caller, post: { id: string; area: string }): boolean {
+  const bound = boundPostOf(db, caller.id)
+  return bound ? bound === post.id : within(post.area, callerPath(caller))
+}
+
+/** Roles whose lists name no user (the lists' own rule): they read every post of the province. */
 const isProvinceWide = (c: Caller) => c.roles.some((r) => r.includes('管理员') || r.includes('审批'))
 const REGION_PATH = /^[0-9a-f]{32}(,[0-9a-f]{32}){0,2}$/
-
-function mayReadPosts(caller: Caller) {
-  if (caller.userType !== 'USER') fail('无权查看指定通道')
-}
 
 /** The sent user names must name the caller; an empty one is the wider list's marker, decided by the token. */
 function sameUser(caller: Caller, ...names: (string | undefined)[]) {
@@ -147,7 +156,6 @@ function listPath(caller: Caller, asked: string): string {
 }
 
 function readablePost(db: Database, caller: Caller, id: string): CheckPostRow {
-  mayReadPosts(caller)
   const post = checkPostById(db, id)
   if (!post || !(isProvinceWide(caller) ? post.area.startsWith(caller.province) : within(post.area, callerPath(caller)))) fail('指定通道不存在')
   return post!
@@ -199,7 +207,6 @@ const must = (v: string | undefined, cause: string) => {
 
 /** What a save stores, checked as the form checks it; the area within the caller's. */
 function postColumns(db: Database, caller: Caller, r: PostSave, withNames: boolean) {
-  if (caller.userType !== 'USER' || !caller.roles.some((x) => CHECK_POST_ROLES.includes(x))) fail('无权登记指定通道')
   sameUser(caller, r.USERNAME, r.SYNC_USR)
   if (r.USERNAME === '' || r.SYNC_USR === '') fail('用户名与登录用户不符')
   must(r.TICKCHECKNAME, '指定通道名称不能为空')
@@ -212,7 +219,8 @@ function postColumns(db: Database, caller: Caller, r: PostSave, withNames: boole
   if (!/^\d+$/.test(r.OFFICESTAFFTOTAL)) fail('上岗人员数量只能填写数字')
   const place = chosenPlace(db, caller.province, [r.AREA1, r.AREA2 ?? '', r.AREA3 ?? ''], ['省', '市', '县'])
   const area = place.map((p) => p.id).join(',')
-  if (!within(area, callerPath(caller)) && !(isProvinceWide(caller) && area.startsWith(caller.province))) fail('只能登记本辖区的指定通道')
+  // The form's area picker offers the user's own city and county alone, whatever the user reads.
+  if (!within(area, callerPath(caller))) fail('只能登记本辖区的指定通道')
   const deepest = place[place.length - 1]
   if (r.AREACODE && r.AREACODE !== deepest.short_code) fail('行政区划代码与所选地区不符')
   const detail = readAddressText(r.ADDRESS).detail
@@ -256,7 +264,6 @@ const newPostId = (caller: Caller, now: number, name: string) => seedId('check-p
 
 /** The road-inspection area's posts: the condition may name one post by its id. */
 function roadPosts(db: Database, caller: Caller, f: RequestOf<typeof checkPostsOfRoad>) {
-  mayReadPosts(caller)
   sameUser(caller, f.SYNC_USR)
   const path = listPath(caller, f.AREAID)
   const condition = f.SUBQUERY?.trim() ? readSubquery(f.SUBQUERY, { columns: { ID: 'id' } }) : undefined
@@ -266,7 +273,6 @@ function roadPosts(db: Database, caller: Caller, f: RequestOf<typeof checkPostsO
 
 /** The designated check posts of an area within the caller's province, by name, as [id, name]. */
 function postsForPickers(db: Database, caller: Caller, f: RequestOf<typeof checkPostsForPicker>) {
-  if (caller.userType !== 'USER') fail('无权查看指定通道')
   const area = f.AREAID
   if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,3}$/.test(area)) fail('所在地区不正确')
   if (area.slice(0, 32) !== caller.province) fail('只能查询本省的指定通道')
@@ -289,7 +295,6 @@ const ROAD_CHECK_COLUMNS = {
  * table, the select and grouping lists as the page sends them, the condition read strictly.
  */
 export function roadChecksByResult(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME: string; SUMQUERY: string; GROUPQUERY: string }) {
-  mayReadPosts(caller)
   const compact = (t: string) => t.replace(/\s+/g, '').toUpperCase()
   if (compact(q.SUMQUERY) !== 'PASSINFO,COUNT(1)' || compact(q.GROUPQUERY) !== 'PASSINFO') fail('统计字段不正确')
   const where = readSubquery(q.SUBQUERY, { columns: ROAD_CHECK_COLUMNS })
@@ -300,12 +305,12 @@ export function roadChecksByResult(db: Database, caller: Caller, q: { SUBQUERY: 
 
 const served: Served[] = [
   serve([checkPostList, checkPostsOfRoad, checkPostsForHome, checkPostsForRanking, checkPostsForPicker, checkPostsForRoadForm, checkPostsForRoadList], {
+    right: READERS,
     run({ db, caller, request, form }) {
       if (form === 'road' || form === 'home') return roadPosts(db, caller, request as RequestOf<typeof checkPostsOfRoad>)
       if (form !== 'archive') return postsForPickers(db, caller, request as RequestOf<typeof checkPostsForPicker>)
       const f = request as RequestOf<typeof checkPostList>
-      mayReadPosts(caller)
-      sameUser(caller, f.SYNC_USR, f.USERNAME)
+          sameUser(caller, f.SYNC_USR, f.USERNAME)
       const path = listPath(caller, f.AREAID)
       const name = (f.NAME || f.SEARCH_KEY).trim()
       const { total, rows } = checkPostArchivePage(db, path, name, f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
@@ -313,6 +318,7 @@ const served: Served[] = [
     },
   }),
   serve([checkPostDetail, checkPostForRoadCheck], {
+    right: READERS,
     run({ db, caller, request: f, form }) {
       if (form === 'detail') sameUser(caller, (f as RequestOf<typeof checkPostDetail>).SYNC_USR ?? undefined, (f as RequestOf<typeof checkPostDetail>).USERNAME ?? undefined)
       const post = readablePost(db, caller, f.ID)
@@ -320,6 +326,7 @@ const served: Served[] = [
     },
   }, { refusal: (cause) => ({ ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: cause, 'ZOP-CAUSE': cause }) }),
   serve(checkPostSave, {
+    right: worded(FILERS, '无权登记指定通道'),
     run({ db, caller, request: r, now }) {
       const columns = postColumns(db, caller, r, false)
       const id = newPostId(caller, now, r.TICKCHECKNAME)
@@ -328,6 +335,7 @@ const served: Served[] = [
     },
   }),
   serve(checkPostUpdate, {
+    right: worded(FILERS, '无权登记指定通道'),
     run({ db, caller, request: r }) {
       const post = readablePost(db, caller, r.ID)
       const columns = postColumns(db, caller, r, true)
@@ -337,24 +345,24 @@ const served: Served[] = [
   }),
   // The staff of the posts of an area within the caller's: the person type named by the condition.
   serve([postStaffList, veterinarianList], {
+    right: (form) => (form === veterinarianList.form ? VETERINARIANS : right(officials('ljgl'))),
     run(ctx) {
       // The official veterinarian list's own form of the code.
       if (ctx.form === veterinarianList.form) return veterinarianListReply(ctx as Parameters<typeof veterinarianListReply>[0])
       const { db, caller } = ctx
       const f = ctx.request as RequestOf<typeof postStaffList>
-      mayReadPosts(caller)
       const path = listPath(caller, f.AREAID)
       const condition = readSubquery(f.SUBQUERY, { columns: { PERSONTYPENAME: "'指定通道人员'" } })
-      if (!(db.prepare(`SELECT ${condition.where} AS ok`).get(...condition.params) as { ok: number }).ok) return okReply({ RECORD: [], TOTAL: 0 })
+      if (!conditionHolds(db, condition)) return okReply({ RECORD: [], TOTAL: 0 })
       const { total, rows } = postStaffPage(db, path, f.KEYWORD.trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
       return okReply({ RECORD: rows, TOTAL: total })
     },
   }),
   // The staff of one post, or how many are bound to the posts of the caller's area.
   serve(checkPostStaff, {
+    right: right(officials('ljgl', 'dagl')),
     run({ db, caller, request: f }) {
-      mayReadPosts(caller)
-      if (f.AREA1 !== caller.province || (f.AREA2 !== '' && f.AREA2 !== caller.city) || (f.AREA3 !== '' && f.AREA3 !== caller.county)) fail('所在地区与登录用户不符')
+          if (f.AREA1 !== caller.province || (f.AREA2 !== '' && f.AREA2 !== caller.city) || (f.AREA3 !== '' && f.AREA3 !== caller.county)) fail('所在地区与登录用户不符')
       if (f.BINDINGCOMPID) {
         const post = readablePost(db, caller, f.BINDINGCOMPID)
         const staff = staffOfPost(db, post.id)
@@ -363,8 +371,8 @@ const served: Served[] = [
       return okReply({ 'ZOP-RST': [], TOTAL: staffCountOfArea(db, callerPath(caller)) })
     },
   }),
-  serve(arrivalTrail, { run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
-  serve([checkRecordCertificates, postCheckRecords], { run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
+  serve(arrivalTrail, { right: right(officials(...READING_CERTIFICATES)), run: ({ db, caller, request }) => trail(db, caller, request.CERTID) }),
+  serve([checkRecordCertificates, postCheckRecords], { right: right(officials(...READING_CERTIFICATES)), run: ({ db, caller, request }) => recordCertificates(db, caller, request) }),
 ]
 
 // ---------------------------------------------------------------------------------------------

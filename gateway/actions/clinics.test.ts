@@ -11,7 +11,7 @@ import { PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
 import { filledClinic } from '../../src/features/clinic-archive/clinic-fixtures'
 import { createClinicForm } from '../../src/features/clinic-archive/clinic-form'
 import { createPositionFields } from '../../src/common/position'
-import { as, signInVets, testGateway, placeOf, type Caller } from '../testing'
+import { as, signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
@@ -34,7 +34,6 @@ beforeAll(async () => {
 const sender = (username: string | null) => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
 const save = (f: ClinicForm, username: string | null, code?: string) => requestOf(GS, clinicSave, clinicSaveInput(f, sender(username), code))
 const detail = (id: string, username = 'vet01') => requestOf(GS, clinicDetail, { SYNC_USR: username, SYNC_VER: 'APP.1.0.0', USERNAME: username, ID: id })
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 const recordOf = (r: Reply) => (r['ZOP-RESULT'] as { RECORD: Reply }).RECORD
 
 /** Sends a code to the number and checks it, as the registration page does before its save. */

@@ -12,8 +12,9 @@ import { regionById, regionName, type RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
 import { addArchive, archiveById, archiveKindPage, CLINIC_SPECIES, updateArchive, type ArchiveRow, type ClinicListRow } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
+import { mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { seedClinics } from '../seed/clinics'
+import { grantOf, officials, PUBLIC, right, worded } from '../rights'
 
 export const CLINIC = '10'
 const REGION_ID = /^[0-9a-f]{32}$/
@@ -47,7 +48,7 @@ export function readPhotos(bundle: Record<string, unknown>, groups: Readonly<Rec
     const urls = photo.map((p, i) => (p as Record<string, unknown> | null)?.[`p${i}`])
     if (urls.some((u) => typeof u !== 'string' || !/^data:image\/(png|jpeg|jpg|webp);base64,/.test(u) || u.length > 5 * 1024 * 1024)) return fail(`${g.label}格式不正确`)
     if (urls.length > g.max) return fail(`${g.label}最多${g.max}张`)
-    out[name] = { remark: String((value as { remark?: unknown }).remark ?? ''), photo: urls.map((u, i) => ({ [`p${i}`]: u })) }
+    out[name] = { remark: textOf((value as { remark?: unknown }).remark), photo: urls.map((u, i) => ({ [`p${i}`]: u })) }
   }
   for (const [name, g] of Object.entries(groups)) if (g.required && !out[name]) return fail(`${g.label}不能为空`)
   return JSON.stringify(out)
@@ -209,6 +210,9 @@ export const areaWhere = (alias: string, ids: readonly string[]) => ({ sql: ids.
 // ---------------------------------------------------------------------------------------------
 
 
+/** The archive's keepers: officials of the archive menu. */
+const KEEPERS = right(officials('dagl'))
+
 export const family: Family = {
   name: 'clinics',
   seed: { after: ['regions', 'archives'], run: seedClinics },
@@ -216,10 +220,12 @@ export const family: Family = {
     // Registration: an official of the area enters it audited; anyone else registers it, with the
     // code that proved the account's number, and it waits for audit.
     serve(clinicSave, {
+      right: PUBLIC,
       auth: 'public',
       async run(ctx) {
         const { db, request: r, caller } = ctx
-        const official = caller?.userType === 'USER'
+        // An official of the archive menu enters it; anyone else, an official of no such right included, registers it.
+        const official = !!caller && grantOf(KEEPERS, caller, ctx.settings.edition) !== null
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], official ? caller : null)
         if (!/^1[3-9]\d{9}$/.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
         if (r.PASSWORD === '') return fail('请输入密码')
@@ -248,12 +254,13 @@ export const family: Family = {
 
     // A change by an official of the clinic's area (and of the area it moves to); the audit state is kept.
     serve(clinicUpdate, {
+      right: worded(KEEPERS, '无权修改该档案'),
       run(ctx) {
         const { db, request: r, caller } = ctx
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
         const row = archiveById(db, r.id)
         if (!row || row.datacode !== CLINIC) return fail('档案不存在')
-        if (!mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
         const place = chosenPlace(db, ctx.settings.edition.PROVINCE, [r.area1, r.area2, r.area3], ['省', '市', '县'])
         if (!withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的动物诊疗机构', 'ZOP-000403')
         const { extra, ...columns } = clinicColumns(db, r, place)
@@ -265,6 +272,7 @@ export const family: Family = {
 
     // The record of a clinic the caller may read.
     serve([clinicDetail, clinicDetailForEdit], {
+      right: right(officials('dagl', 'jdjg')),
       run({ db, request: r, caller }) {
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = archiveById(db, r.ID.trim())
@@ -276,9 +284,9 @@ export const family: Family = {
 
     // The clinics of the caller's area (or a part of it), by name and treatment scope.
     serve(clinicList, {
+      right: worded(right(officials('dagl', 'jdjg')), '无权查询动物诊疗机构'),
       run({ db, request: r, caller }) {
         sameUser([r.USERNAME, r.SYNC_USR], caller)
-        if (caller.userType !== 'USER') return fail('无权查询动物诊疗机构', 'ZOP-000403')
         const ids = listArea(r.AREAID, caller)
         const conditions: string[] = []
         const params: unknown[] = []

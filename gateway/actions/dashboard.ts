@@ -27,6 +27,7 @@ import {
   stockBySpecies,
   turnoutByDay,
 } from '../store/statistics'
+import { right, showing, SIGNED_IN } from '../rights'
 
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
 const CERTIFICATE_TABLES: Record<string, string> = { ' KX_JYDWB_MUT': 'DB', ' ZOP_PLUGIN_OUTCERT_DA': 'DA' }
@@ -106,24 +107,39 @@ const like = (area: string) => `${area}%`
  * query by the statistics family): the dashboard's landing figures, the certificate hub's
  * counts and the institution directory's.
  */
+/** What a grouped count of the dashboard's and the hubs' counts: told by its table and its select list, in this order. */
+export type CountKind = 'institutions' | 'slaughter' | 'registers' | 'road-checks' | 'arrivals' | 'certificates'
+
+export function countKind(q: { TABNAME?: unknown; SUMQUERY?: unknown }): CountKind {
+  if (q.TABNAME === 'ZOP_PLUGIN_INVS') return 'institutions'
+  if (q.SUMQUERY === SLAUGHTER_HUB_SUMQUERY) return 'slaughter'
+  if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return 'registers'
+  if (typeof q.TABNAME === 'string' && q.TABNAME.trim() === 'ZOP_PLUGIN_ROADCHECKPOINT') return 'road-checks'
+  if (q.SUMQUERY === ARRIVAL_SUMQUERY) return 'arrivals'
+  return 'certificates'
+}
+
 export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeof statistics>) {
   const q = f.QUERYPARAMS
-  // The institution directory counts the institutions per category, under its own user's name.
-  if (q.TABNAME === 'ZOP_PLUGIN_INVS') {
-    if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
-    return institutionCategoryCounts(db, caller, q)
+  switch (countKind(q)) {
+    // The institution directory counts the institutions per category, under its own user's name.
+    case 'institutions':
+      if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
+      return institutionCategoryCounts(db, caller, q)
+    // The slaughter hub's arrivals of today, under its own user's name.
+    case 'slaughter':
+      if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
+      return arrivalFigures(db, caller, q)
+    // The certificate hub counts the registers' certificates.
+    case 'registers':
+      return hubCounts(db, caller, q)
+    // The check-post home's road checks of today by pass result.
+    case 'road-checks':
+      return roadChecksByResult(db, caller, q)
+    // Arrivals by landing state: what the registers hold bound for the caller's region.
+    case 'arrivals':
+      return arrivalFigures(db, caller, q)
   }
-  // The slaughter hub's arrivals of today, under its own user's name.
-  if (q.SUMQUERY === SLAUGHTER_HUB_SUMQUERY) {
-    if (f.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
-    return arrivalFigures(db, caller, q)
-  }
-  // The certificate hub counts the registers' certificates.
-  if (typeof q.TABNAME === 'string' && q.TABNAME in HUB_TABLES) return hubCounts(db, caller, q)
-  // The check-post home's road checks of today by pass result.
-  if (typeof q.TABNAME === 'string' && q.TABNAME.trim() === 'ZOP_PLUGIN_ROADCHECKPOINT') return roadChecksByResult(db, caller, q)
-  // Arrivals by landing state: what the registers hold bound for the caller's region.
-  if (q.SUMQUERY === ARRIVAL_SUMQUERY) return arrivalFigures(db, caller, q)
   const kind = readTable(q.TABNAME, CERTIFICATE_TABLES)
   const options = { columns: CERTIFICATE_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)
@@ -141,6 +157,7 @@ export const family: Family = {
   served: [
     // Warning summary: the caller's certificates of the period, by kind.
     serve(warningSummary, {
+      right: SIGNED_IN,
       run(ctx) {
         const f = ctx.request
         if (f.USERNAME !== ctx.caller.username) return fail('只能查询本人的预警信息')
@@ -150,6 +167,7 @@ export const family: Family = {
     }),
     // Production movements or stock by species of an area.
     serve(cultivation, {
+      right: right(showing('feedCnt', 'prodCnt')),
       run(ctx) {
         const area = callerArea(ctx.caller, ctx.request.AREAID)
         if (ctx.request.ANALYSISTYPE === 'ANALYSIS_BIEDC') {
@@ -165,6 +183,7 @@ export const family: Family = {
     }),
     // Turnout of the period by day and species group.
     serve(turnout, {
+      right: right(showing('quarChart')),
       run(ctx) {
         const f = ctx.request
         const area = callerArea(ctx.caller, f.STARTAREAID)

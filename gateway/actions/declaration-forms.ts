@@ -21,6 +21,7 @@ import { entryRecordPage } from '../store/entry-records'
 import { olderKinds as olderKindRows } from '../store/dictionaries'
 import { readSubquery } from '../subquery'
 import { seedDeclarationForms } from '../seed/declaration-forms'
+import { lacking, officials, PRODUCERS, right, SIGNED_IN, sites } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // The update
@@ -140,10 +141,11 @@ export const family: Family = {
   // The phone declaration holds tags of the production seed and follows the demo declarations' numbering.
   seed: { after: ['regions', 'archives', 'users', 'production', 'acceptance'], run: seedDeclarationForms },
   served: [
-    serve(declarationUpdate, { run: update }, { refusal: saveRefusal }),
+    serve(declarationUpdate, { right: right(officials('dagl', 'tzgl'), lacking(officials('jysb'), '协检员'), sites(...PRODUCERS)), run: update }, { refusal: saveRefusal }),
 
     // A market's archive for the market form.
     serve([marketArchive, liveMarketDetail, marketEditRecord], {
+      right: right(officials('dagl', 'jysb')),
       run(ctx) {
         // The market archive pages read either kind of market, with its whole record.
         if (ctx.form !== marketArchive.form) return readMarket(ctx as typeof ctx & { request: RequestOf<typeof marketEditRecord> })
@@ -159,12 +161,13 @@ export const family: Family = {
     }),
 
     serve([entryRecords, admissionRecords], {
+      right: right(officials('jysb', 'tzgl'), sites('BUTCHERFILE')),
       // A slaughter declaration's admission records are the slaughterhouse admissions.
       run: (ctx) => (ctx.form === admissionRecords.form ? admissionRecordList(ctx.db, ctx.request as RequestOf<typeof admissionRecords>, ctx.caller) : entryPage(ctx as Entries)),
     }),
 
     // The older kind dictionary, as the JSON text of its entries.
-    serve(olderKinds, { run: ({ db }) => ({ ZOP_STATUS: 'ZOP-000000', RECORD: JSON.stringify(olderKindRows(db)) }) }),
+    serve(olderKinds, { right: SIGNED_IN, run: ({ db }) => ({ ZOP_STATUS: 'ZOP-000000', RECORD: JSON.stringify(olderKindRows(db)) }) }),
   ],
   routes: [{ method: 'GET', path: '', matches: (p) => PHOTO_PATH.test(p), handle: (req, res, ctx) => void onPhoto(req, res, ctx.db) }],
 }

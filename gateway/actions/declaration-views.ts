@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
 import type { Caller } from '../types'
-import { callerPath, isOfficialVet, within } from '../kit'
+import { callerPath, within } from '../kit'
 import { certifiedHundredths } from '../store/certificates'
 import { decimalText } from '../../src/shared/quantities'
 import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type ListedDeclaration, type ListRecord } from '../store/declarations'
@@ -20,8 +20,8 @@ export function mayRead(c: Caller, d: Pick<DeclarationRow, 'area' | 'creator_id'
   return c.fileId !== null && (c.fileId === d.start_comp_id || c.fileId === d.comp_id)
 }
 
-/** Who may accept, refuse, return or roll back: an official veterinarian of its area. */
-export const mayHandle = (c: Caller, d: DeclarationRow) => isOfficialVet(c) && within(d.area, callerPath(c))
+/** Whom a declaration's acceptance, return, roll-back or records may come from (the right says who): an official of its area. */
+export const mayHandle = (c: Caller, d: DeclarationRow) => c.userType === 'USER' && within(d.area, callerPath(c))
 
 // ---------------------------------------------------------------------------------------------
 // Rows

@@ -2,6 +2,7 @@
 // takes), the producer grey list, the pledged-tag check, the destination white list and the
 // point-to-point transport area. The caller comes from its token: a site account declares only
 // for its own archive, an official only for sites and start places of its area.
+import { textOf } from '../../src/shared/text'
 import { maintenanceWhiteList } from '../../src/actions/maintenance'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
@@ -18,6 +19,7 @@ import { covers, within } from '../kit'
 import { childIds, regionById } from '../store/regions'
 import { archiveById, isDeclarationPoint, type ArchiveRow } from '../store/archives'
 import { enteredTags } from '../store/entry-records'
+import { lacking, officials, PRODUCERS, right, sites, SITE_ACCOUNTS } from '../rights'
 
 type Save = RequestOf<typeof declarationSave>
 /** What the forms of a declaration (the save's forms, the update) send of the declaration. */
@@ -202,7 +204,7 @@ export function checkedDeclaration(ctx: SignedDeclaration, o: { own: string | nu
   if (o.agent) {
     // An edit keeps who declared on the producer's behalf.
     for (const k of ['AGENTUSERTYPE', 'AGENTUSERID', 'AGENTUSERNAME', 'AGENTSTATUS'] as const)
-      if (String(r[k] ?? '') !== String(o.agent[k] ?? '')) refuse('代理申报信息与原申报单不符')
+      if (textOf(r[k]) !== textOf(o.agent[k])) refuse('代理申报信息与原申报单不符')
   } else if (r.AGENTUSERID !== undefined && r.AGENTUSERID !== caller.username) refuse('代理人与登录用户不符')
   const { CONSIGNEE: consignee, TELEPHONE: telephone, IDNUM: idnum, KINDCODE: kind, NUM: num } = r
   if (r.INSPTYPE !== (caller.userType === 'USER' ? 1 : 0)) refuse('申报人类型与登录用户不符')
@@ -345,12 +347,21 @@ function trialArea(db: Database, province: string): string {
   return [city, ...childIds(db, city)].join(',')
 }
 
+/**
+ * Who declares: officials of the archive menu (a farm card's declaration), those of the
+ * declarations who are not co-inspectors (the hub offers them no form), and the producers' own accounts.
+ */
+const DECLARERS = right(officials('dagl'), lacking(officials('jysb'), '协检员'), sites(...PRODUCERS))
+/** What the declaration forms look up beside the save (the slaughter declaration's too). */
+const DECLARING = right(officials('dagl', 'jysb', 'tzgl'), sites(...SITE_ACCOUNTS))
+
 export const family: Family = {
   name: 'declarations',
   served: [
     serve(
       [declarationSave, marketDeclarationSave, slaughterDeclarationSave, slaughterQuarantineSave],
       {
+        right: (form) => (form === slaughterQuarantineSave.form ? right(officials('tzgl'), sites('BUTCHERFILE')) : DECLARERS),
         run: (ctx) =>
           ctx.form === 'slaughter'
             ? saveSlaughter(ctx as SlaughterSave)
@@ -363,6 +374,7 @@ export const family: Family = {
 
     // Whether a producer is on the grey list.
     serve(greyList, {
+      right: DECLARING,
       run({ db, request: r }) {
         const codeType = r.CODETYPE.trim()
         if (codeType && codeType !== '1' && codeType !== '2') return fail('证件类型不正确')
@@ -372,6 +384,7 @@ export const family: Family = {
 
     // The pledge state of ear tags: rows for the tags that were ever pledged.
     serve(pledgedTags, {
+      right: DECLARING,
       run({ db, request: r, caller }) {
         const tags = r.EARCODE.trim().split(',').filter(Boolean)
         if (tags.length === 0 || !tags.every((t) => TAG.test(t))) return fail('耳标号格式不正确')
@@ -388,6 +401,7 @@ export const family: Family = {
 
     // The producers a destination province admits for a kind from a source province.
     serve([whiteList, maintenanceWhiteList], {
+      right: (form) => (form === maintenanceWhiteList.form ? right(officials('ywjc')) : DECLARING),
       run({ db, request: r }) {
         const [dest, source, kind] = [r.DQHDM.trim(), r.LQHDM.trim(), r.DWDM.trim()]
         if (!/^\d{6}$/.test(dest) || !/^\d{6}$/.test(source) || !/^\d{5}$/.test(kind)) return fail('省份须为6位区划代码，动物种类须为5位代码')
@@ -397,6 +411,7 @@ export const family: Family = {
 
     // The region ids of the province's point-to-point transport area.
     serve(pointToPointArea, {
+      right: DECLARING,
       run({ db, request: r, settings }) {
         if (r.PROVNAME.trim() !== settings.edition.PROVINCE_NAME) return okReply({ 'ZOP-RESULT': '' })
         return okReply({ 'ZOP-RESULT': trialArea(db, settings.edition.PROVINCE) })

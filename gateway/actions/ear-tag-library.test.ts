@@ -1,3 +1,4 @@
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
@@ -355,7 +356,7 @@ describe('the receivers', () => {
 
   it('lists the open, audited farms of an area by species, name and phone', async () => {
     const list = async (name: string, phone: string, species?: string) =>
-      ((await vet01(requestOf(GS, farmReceivers, { DATACODE: '01', ...(species ? { SPECIES: species } : {}), SUBQUERY: farmCondition(name, phone).text, AREAID: String(point.area ?? ''), PAGENO: 1 })))['ZOP-DATA'] as Row[]).map((f) => f.FARMNAME)
+      ((await vet01(requestOf(GS, farmReceivers, { DATACODE: '01', ...(species ? { SPECIES: species } : {}), SUBQUERY: farmCondition(name, phone).text, AREAID: textOf(point.area), PAGENO: 1 })))['ZOP-DATA'] as Row[]).map((f) => f.FARMNAME)
     const point = { area: `${signer.province},${signer.city},${signer.county}` }
     expect(await list('', '', '猪')).toEqual(['榆中县和平镇兴旺生猪养殖场'])
     expect(await list('绿源', '')).toEqual(['榆中县定远镇绿源肉羊养殖场'])

@@ -3,6 +3,7 @@
 // caller's account and the records referred to: the signing institution is the caller's, an issue
 // is made by the holder of the segment issued from, within the caller's reach, to an institution
 // below that holder or a farm of the caller's area; a differing sent value is refused with a cause.
+import { textOf } from '../../src/shared/text'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import {
@@ -39,6 +40,7 @@ import {
 import { readTags } from '../../src/shared/tags'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { covers, timestamp } from '../kit'
+import { officials, right } from '../rights'
 import { findUser } from '../store/users'
 import { archiveById, institutionById } from '../store/archives'
 import { regionById } from '../store/regions'
@@ -91,7 +93,6 @@ export function institutionOf(db: Database, caller: Caller): Institution | null 
 const NO_INSTITUTION = '您当前登录的账号未绑定机构信息，请先绑定机构信息！'
 
 function ownInstitution(db: Database, caller: Caller): Institution {
-  if (caller.userType !== 'USER') return fail('无权使用耳标库')
   return institutionOf(db, caller) ?? fail(NO_INSTITUTION)
 }
 
@@ -108,7 +109,6 @@ const runOf = (r: { begin_code: string; end_code: string }): TagRun => ({ begin:
 
 /** Whose packages a caller lists: its own county, whose code `QHDM` names when given, else its own area. */
 function stockScope(db: Database, caller: Caller, qhdm: string): StockScope {
-  if (caller.userType !== 'USER') return fail('无权查看耳标库')
   if (qhdm) {
     if (!caller.county || regionById(db, caller.county)?.short_code !== qhdm) return fail('区划不在本账号范围内')
     return { level: 'county', id: caller.county }
@@ -408,7 +408,6 @@ type ListRequest = RequestOf<typeof signedSegments> | RequestOf<typeof issuedSeg
 
 function segments(ctx: Signed & { request: ListRequest; form: string }): Reply {
   const { db, caller, request: r, form } = ctx
-  if (caller.userType !== 'USER') return fail('无权查看耳标号段')
   const inst = institutionOf(db, caller)
   const empty = okReply({ 'ZOP-RECORD': [], 'ZOP-TOTAL': 0 })
   let owner: { by: 'receiver' | 'issuer' | 'parent'; id: string }
@@ -457,7 +456,7 @@ function certificateOf(db: Database, tag: string, declarationId: string): { code
     if (c.deleted) continue
     let list = ''
     try {
-      list = String((JSON.parse(c.record) as { EAR_MARK?: unknown }).EAR_MARK ?? '')
+      list = textOf((JSON.parse(c.record) as { EAR_MARK?: unknown }).EAR_MARK)
     } catch {
       continue
     }
@@ -494,11 +493,15 @@ function trace(ctx: Signed & { request: RequestOf<typeof tagTrace> }): Reply {
   })
 }
 
+/** The ear-tag library's users: the officials the home tab offers it. */
+const LIBRARY = right(officials('earTag'))
+
 export const family: Family = {
   name: 'ear-tag-library',
   seed: { after: ['regions', 'users', 'archives', 'institutions', 'production'], run: seedEarTagLibrary },
   served: [
     serve(libraryBoxes, {
+      right: LIBRARY,
       run(ctx) {
         const r = ctx.request
         const { total, rows } = boxPage(ctx.db, stockFilter(ctx), r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
@@ -506,17 +509,18 @@ export const family: Family = {
       },
     }),
     serve([libraryPackages, libraryBoxPackages, libraryPackageDetail], {
+      right: LIBRARY,
       run(ctx) {
         const r = ctx.request
         const { total, rows } = packagePage(ctx.db, stockFilter(ctx), r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RECORD': rows.map(packageRecord), 'ZOP-TOTAL': total })
       },
     }),
-    serve(issuedCheck, { run: check }),
-    serve([tagSaveRun, tagSaveList], { run: (ctx) => (ctx.request.PARENTID === '0' ? signIn(ctx) : issue(ctx)) }),
-    serve([signedSegments, issuedSegments, olderIssuedSegments, segmentIssues], { run: segments }),
-    serve(revokeSegment, { run: revoke }),
-    serve(tagTrace, { run: trace }),
-    serve(kindByCode, { run: ({ db, request: r }) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': kindRow(db, r.DM) }) }, { refusal: syncRefusal }),
+    serve(issuedCheck, { right: LIBRARY, run: check }),
+    serve([tagSaveRun, tagSaveList], { right: LIBRARY, run: (ctx) => (ctx.request.PARENTID === '0' ? signIn(ctx) : issue(ctx)) }),
+    serve([signedSegments, issuedSegments, olderIssuedSegments, segmentIssues], { right: LIBRARY, run: segments }),
+    serve(revokeSegment, { right: LIBRARY, run: revoke }),
+    serve(tagTrace, { right: LIBRARY, run: trace }),
+    serve(kindByCode, { right: LIBRARY, run: ({ db, request: r }) => ({ 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RST': kindRow(db, r.DM) }) }, { refusal: syncRefusal }),
   ],
 }

@@ -14,7 +14,7 @@ import { createPositionFields } from '../../src/common/position'
 import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
 import { farmCondition } from '../../src/features/farm-archive/farm-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { signInVets, testGateway, placeOf, type Caller } from '../testing'
+import { signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
 import { keepsPlace } from './farm-archives'
 import type { Reply } from '../types'
 
@@ -38,7 +38,6 @@ const RULES = { province: '甘肃省', jx: false, ln: false }
 /** A photo other than the fixture's. */
 const RED_DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'
 const save = (f: FarmForm, username = 'vet01') => requestOf(GS, farmArchiveSave, farmSaveInput(f, { username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES))
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
 const phone = () => `1391200${String(++serial).padStart(4, '0')}`
 

@@ -15,7 +15,7 @@ import { jsonObject, newId, textOf, timestamp } from '../kit'
 import { regionById } from '../store/regions'
 import { archiveById, updateArchive } from '../store/archives'
 import { fail, okReply, serve, type Caller } from '../types'
-import { mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
+import { mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import type { EditionConfig } from '../../src/shared/editions'
 import { regionRows } from '../seed/regions'
@@ -24,6 +24,7 @@ import type { Family } from '../types'
 import { seedId } from '../kit'
 import { addArchive } from '../store/archives'
 import { wholeSitesSeed } from '../seed/site-records'
+import { officials, PRODUCERS, PUBLIC, right, sites } from '../rights'
 
 const idOf = (key: string) => seedId('farm-list', key)
 
@@ -257,6 +258,7 @@ export const family: Family = {
     // Anyone registers a farm with the code that proved the account's number; it waits for audit.
     // (A household's entry and its self-registration are forms of the same code.)
     serve([farmArchiveSave, farmRegistrationSave, householdArchiveSave, householdRegister], {
+      right: (form) => (form === farmRegistrationSave.form || form === householdRegister.form ? PUBLIC : right(officials('dagl'))),
       auth: 'public',
       async run(ctx) {
         if (ctx.form === farmRegistrationSave.form) return registerFarm(ctx.db, ctx.request as RequestOf<typeof farmRegistrationSave>, ctx.settings.edition.PROVINCE, ctx.now)
@@ -266,7 +268,6 @@ export const family: Family = {
         const r = ctx.request as RequestOf<typeof farmArchiveSave>
         if (!caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
-        if (caller.userType !== 'USER') return fail('无权登记养殖场档案', 'ZOP-000403')
         if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
         if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
         if (r.PASSWORD === '') return fail('请输入密码')
@@ -297,6 +298,7 @@ export const family: Family = {
     // audit state, or by the farm's own account, which sends it back to audit. An empty password
     // leaves the account's as it is; the filer and the filing time stay the stored ones.
     serve([farmArchiveUpdate, householdArchiveUpdate], {
+      right: right(officials('dagl'), sites(...PRODUCERS)),
       async run(ctx) {
         if (ctx.form === householdArchiveUpdate.form) return updateHousehold(ctx as never)
         const { db, request: r, caller, now } = ctx as typeof ctx & { request: RequestOf<typeof farmArchiveUpdate> }
@@ -304,7 +306,7 @@ export const family: Family = {
         const row = archiveById(db, r.id.trim())
         if (!row || row.datacode !== FARM) return fail('档案不存在')
         const own = caller.userType === 'FARMFILE' && caller.fileId === row.id
-        if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+        if (!own && !mayReadArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
         const place = farmPlace(db, ctx.settings.edition.PROVINCE, r)
         if (!own && !withinCaller(caller, place.map((p) => p.id))) return fail('只能登记本辖区内的养殖场', 'ZOP-000403')
         if (own && !keepsPlace(row, place)) return fail('不能变更养殖场所在地区')
@@ -335,10 +337,11 @@ export const family: Family = {
 
     // An official of the archive's area disables or enables a farm or breeder household.
     serve(archiveLockStatus, {
+      right: right(officials('dagl')),
       run({ db, request: r, caller }) {
         const row = archiveById(db, r.ID.trim())
         if (!row || (row.datacode !== FARM && row.datacode !== '04')) return fail('档案不存在')
-        if (!mayWriteArchive(caller, row)) return fail('无权变更该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权变更该档案', 'ZOP-000403')
         updateArchive(db, row.id, { disabled: r.STATUS === '1' ? 1 : 0 })
         return okReply()
       },
@@ -346,10 +349,11 @@ export const family: Family = {
 
     // The real-name check: the card the companion app read must be the representative's on file.
     serve(archiveRealName, {
+      right: right(officials('dagl')),
       run({ db, request: r, caller, now }) {
         const row = archiveById(db, r.ID.trim())
         if (!row || row.datacode !== (r.FILETYPE === 'FARMFILE' ? FARM : '04')) return fail('档案不存在')
-        if (caller.userType !== 'USER' || !mayWriteArchive(caller, row)) return fail('无权核验该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权核验该档案', 'ZOP-000403')
         const record = jsonObject(row.record)
         // A farm's card is its representative's; a household's, its keeper's (the contact person).
         const names = [row.owner, ...(row.datacode === '04' ? [textOf(record.linkman)] : [])].map((n) => n.trim()).filter(Boolean)
@@ -361,6 +365,7 @@ export const family: Family = {
 
     // A site's health code: its stored risk colour (green until evaluated) and the code of its farm code.
     serve(siteHealthCode, {
+      right: right(officials('dagl', 'mortgage'), sites(...PRODUCERS)),
       run({ db, request: r, caller }) {
         const row = archiveById(db, r.FARMID.trim())
         if (!row || (row.datacode !== r.DATACODE && row.check_type !== '4')) return fail('档案不存在')

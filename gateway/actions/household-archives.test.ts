@@ -15,7 +15,7 @@ import { filledHousehold } from '../../src/features/household-archive/household-
 import { emptyHouseholdFilter, householdListInput, type HouseholdFilter } from '../../src/features/household-archive/household-list'
 import { createRegisterForm, registerInput } from '../../src/features/household-archive/household-register'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { as, signInVets, testGateway, type Caller } from '../testing'
+import { as, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 import { addArchive } from '../store/archives'
 
@@ -46,7 +46,6 @@ beforeAll(async () => {
 const RULES = { province: '甘肃省', jx: false, ln: false }
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
 const save = (f: HouseholdForm, username = 'vet01') => requestOf(GS, householdArchiveSave, householdSaveInput(f, sender(username), RULES))
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
 const phone = () => `1381200${String(++serial).padStart(4, '0')}`
 const read = (send: Caller, id: string) => send(requestOf(GS, householdArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id }))

@@ -17,8 +17,9 @@ import { spendCode } from '../store/sms-codes'
 import { setSiteAccountType } from '../store/users'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { EditionConfig } from '../../src/shared/editions'
-import { mayWriteArchive, withinCaller, writeWithAccount } from './archives'
+import { mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
+import { officials, right } from '../rights'
 
 export const HOUSEHOLD = '04'
 const FARM = '01'
@@ -109,7 +110,6 @@ export async function enterHousehold(ctx: Ctx<typeof householdArchiveSave>): Pro
   const { db, request: r, caller, now } = ctx
   if (!caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
   sameUser([r.USERNAME, r.SYNC_USR], caller)
-  if (caller.userType !== 'USER') return fail('无权登记养殖户档案', 'ZOP-000403')
   if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
   if (r.PASSWORD === '') return fail('请输入密码')
   const place = householdPlace(db, ctx.settings.edition.PROVINCE, placeIds(r, r.area4))
@@ -183,7 +183,7 @@ export async function updateHousehold(ctx: Ctx<typeof householdArchiveUpdate> & 
   const row = archiveById(db, r.id.trim())
   if (!row || row.datacode !== HOUSEHOLD) return fail('档案不存在')
   const own = caller.userType === 'BREEDERSFILE' && caller.fileId === row.id
-  if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+  if (!own && !mayReadArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
   const place = householdPlace(db, ctx.settings.edition.PROVINCE, placeIds(r, r.area4))
   const ids = place.map((p) => p.id)
   if (!own && !withinCaller(caller, ids)) return fail('只能登记本辖区内的养殖户', 'ZOP-000403')
@@ -290,11 +290,12 @@ export const family: Family = {
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.
     serve(siteKindChange, {
+      right: right(officials('dagl')),
       run({ db, request: r, caller, now }) {
         if (r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
         const row = archiveById(db, r.FILEID.trim())
         if (!row || (row.datacode !== FARM && row.datacode !== HOUSEHOLD)) return fail('档案不存在')
-        if (caller.userType !== 'USER' || !mayWriteArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
         if (row.check_type !== '4') return fail('该档案没有待审核的场所类型变更')
         const present = row.datacode === FARM ? 'FARMFILE' : 'BREEDERSFILE'
         if (r.USERTYPE !== present) return fail('场所类型与档案不符，请刷新后重试')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { as, testGateway } from '../testing'
+import { as, testGateway, asAdmin } from '../testing'
 import { requestOf } from '../../src/actions/action'
 import { freeZones, riskItems } from '../../src/actions/information'
 import { initAppParams } from '../../src/shared/editions'
@@ -32,7 +32,8 @@ describe('risk-evaluation items', () => {
     ['04', 6],
     ['01', 3],
   ])('of kind %s', async (kind, n) => {
-    const send = await as(testGateway('甘肃省'), 'vet01')
+    // The risk evaluation is the administrator's menu.
+    const send = await asAdmin(testGateway('甘肃省'))
     const reply = await send(requestOf(edition, riskItems, { DATATYPE: kind as '04' }))
     expect(reply['SYNC-STATUS']).toBe('ZOP-000000')
     const items = reply['SYNC-RESULT'] as Record<string, unknown>[]

@@ -6,6 +6,7 @@ import { readSearchText } from '../subquery'
 import { seedId } from '../kit'
 import { addFreeZone, addRiskItem, freeZonePage, riskItems as itemsOf } from '../store/information'
 import { likePattern } from '../kit'
+import { officials, right } from '../rights'
 
 const ASF = '非洲猪瘟无疫小区'
 
@@ -64,6 +65,7 @@ export const family: Family = {
   served: [
     // Zones of the kind asked, by a part of the name and of the address, in register order.
     serve(freeZones, {
+      right: right(officials('pestilence')),
       run(ctx) {
         const f = ctx.request
         const name = readSearchText(f.COMPNAME, '企业名称')
@@ -81,6 +83,7 @@ export const family: Family = {
     }),
     // The catalogue of risk-evaluation items of an archive kind.
     serve(riskItems, {
+      right: right(officials('fxpg')),
       run(ctx) {
         return { 'SYNC-STATUS': 'ZOP-000000', 'SYNC-RESULT': itemsOf(ctx.db, ctx.request.DATATYPE) }
       },

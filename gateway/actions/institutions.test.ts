@@ -20,7 +20,7 @@ import { PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
 import { filledInstitution } from '../../src/features/institution-archive/institution-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../../src/features/institution-archive/institution-requests'
 import { createPositionFields } from '../../src/common/position'
-import { signInVets, testGateway, placeOf, type Caller } from '../testing'
+import { signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
@@ -40,7 +40,6 @@ beforeAll(async () => {
   other = placeOf(gw, vet02.user)
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 const sender = (username: string) => ({ username, version: '1.0.0' })
 const rows = (r: Reply) => r.RECORD_LIST as Reply[]
 const list = (o: { area?: string; category?: string; name?: string; page?: number; username?: string } = {}) =>

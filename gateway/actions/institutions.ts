@@ -35,10 +35,11 @@ import {
   type InstitutionRow,
 } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { institutionReceiverPage, mayWriteArchive, withinCaller } from './archives'
+import { institutionReceiverPage, mayReadArchive, withinCaller } from './archives'
 import { institutionReceivers } from '../../src/actions/archives'
 import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
 import { seedInstitutions } from '../seed/institutions'
+import { ISSUING, officials, right } from '../rights'
 
 const names = (db: Database, i: Pick<InstitutionRow, 'province' | 'city' | 'county' | 'town'>) => [i.province, i.city, i.county, i.town].map((id) => regionName(db, id))
 
@@ -179,12 +180,16 @@ export function institutionCategoryCounts(db: Database, caller: Caller, q: Recor
   return okReply({ RECORD: rows.map((r) => [r.category, r.n]) })
 }
 
+/** The archive's keepers: officials of the archive menu. */
+const KEEPERS = right(officials('dagl'))
+
 export const family: Family = {
   name: 'institutions',
   seed: { after: ['regions', 'archives'], run: seedInstitutions },
   served: [
     // The institutions of the caller's area (or a part of it), by category and name.
     serve([institutionList, institutionDirectory, institutionReceivers, veterinaryUnits], {
+      right: right(officials('dagl', 'jdjg', 'earTag', 'veterinary')),
       run(ctx) {
         // The receivers an ear-tag issue may choose: same code, its own form.
         if (ctx.form === institutionReceivers.form) return institutionReceiverPage(ctx as Parameters<typeof institutionReceiverPage>[0])
@@ -202,10 +207,11 @@ export const family: Family = {
 
     // Switching off or on, by an official of the institution's area.
     serve(institutionState, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const i = institutionById(db, r.ID.trim())
         if (!i) return fail('监督机构不存在')
-        if (!mayWriteArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
+        if (!mayReadArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
         setInstitutionStatus(db, i.id, r.STATUS)
         return okReply()
       },
@@ -213,9 +219,9 @@ export const family: Family = {
 
     // Registration by an official of the institution's area; entered audited.
     serve(institutionSave, {
+      right: KEEPERS,
       run({ db, request: r, caller, now, settings }) {
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
-        if (caller.userType !== 'USER') return fail('无权登记监督机构', 'ZOP-000403')
         const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, null)
         // Random: two saves of one caller within a millisecond are two institutions.
         const id = randomUUID().replace(/-/g, '')
@@ -226,11 +232,12 @@ export const family: Family = {
 
     // A change by an official of the institution's area (and of the area it moves to).
     serve(institutionUpdate, {
+      right: KEEPERS,
       run({ db, request: r, caller, now, settings }) {
         sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
         const i = institutionById(db, r.id.trim())
         if (!i) return fail('监督机构不存在')
-        if (!mayWriteArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
+        if (!mayReadArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
         const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, i.id)
         updateInstitution(db, i.id, { ...columns, record: JSON.stringify({ ...jsonObject(i.record), ...extra, changedBy: caller.username, changedAt: timestamp(now) }) })
         return savedReply()
@@ -239,6 +246,7 @@ export const family: Family = {
 
     // The institutions a region offers as parent: on its path, as the condition text narrows them.
     serve(institutionsOfArea, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const ids = r.AREAID.split(',')
         if (ids.length > 4 || !ids.every((id) => /^[0-9a-f]{32}$/.test(id))) return fail('区划不正确')
@@ -252,6 +260,7 @@ export const family: Family = {
     // One institution within the caller's province: as the declaration and certificate forms ask
     // for it (a declaration point, the user's institution), and as the archive pages read it.
     serve([institutionRecord, institutionRecordWaited, institutionInformation, institutionForEdit, institutionDetail, institutionDetailForDirectory], {
+      right: right(officials(...ISSUING, 'dagl', 'jdjg', 'earTag')),
       run({ db, request: r, caller }) {
         if ('USERNAME' in r) sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
         const i = institutionById(db, r.ID)

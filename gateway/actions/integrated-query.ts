@@ -3,7 +3,8 @@
 // certificate that was synchronised to it. Each for a signed-in official.
 import { filedVehicles, ministryVehicles, nationalCertificate } from '../../src/actions/integrated-query'
 import { textOf } from '../../src/shared/text'
-import { fail, okReply, serve, type Caller, type Family, type Served } from '../types'
+import { fail, okReply, serve, type Family, type Served } from '../types'
+import { officials, right, worded } from '../rights'
 import { filingById, filingsOfPlate, ministryPage } from '../store/vehicle-filings'
 import { vehicleFilingById } from '../../src/actions/archive-hub'
 import { registerRow, synchroniseDue } from '../store/certificates'
@@ -13,10 +14,8 @@ import { nationalCertificateForLanding } from '../../src/actions/landing-reports
 import { filedVehiclesOfPlate } from '../../src/actions/check-posts'
 import { nationalOfNumber, nationalRecord } from './landing-reports'
 
-/** The lookups are an official's. */
-function official(caller: Caller) {
-  if (caller.userType !== 'USER') fail('无权查询')
-}
+/** Who looks vehicles up: the integrated query, the check posts' registered-vehicle lookup, the archive hub's vehicle page. */
+const VEHICLE_LOOKUPS = worded(right(officials('zhcx', 'ljgl', 'dagl', 'clgl')), '无权查询')
 
 /** What the national platform gives of a certificate. */
 const NATIONAL_KEYS = ['code', 'issuedDate', 'veterinarySign', 'consignee', 'sort', 'productName', 'num', 'unit', 'dispStart', 'dispEnd'] as const
@@ -34,8 +33,8 @@ function pageValue(v: string | undefined, fallback: number, max: number, label: 
 const served: Served[] = [
   // The filings of a plate, or (the archive hub's vehicle page) one filing by its id.
   serve([filedVehicles, filedVehiclesOfPlate, vehicleFilingById], {
-    run({ db, request, caller, form }) {
-      official(caller)
+    right: VEHICLE_LOOKUPS,
+    run({ db, request, form }) {
       if (form === vehicleFilingById.form) {
         const id = textOf((request as { ID?: string }).ID).trim()
         if (!id) return fail('缺少备案')
@@ -48,8 +47,8 @@ const served: Served[] = [
   }),
 
   serve(ministryVehicles, {
-    run({ db, request: r, caller }) {
-      official(caller)
+    right: VEHICLE_LOOKUPS,
+    run({ db, request: r }) {
       const size = pageValue(r.PAGESIZE, 10, 100, '每页条数')
       const page = pageValue(r.PAGENO, 1, 100000, '页码')
       return okReply({ 'SYNC-RST': ministryPage(db, plateOf(r.VEHICLENUM), size, (page - 1) * size) })
@@ -58,8 +57,8 @@ const served: Served[] = [
 
   // The national platform: an animal certificate B it received and synchronised, as a record of the local shape.
   serve([nationalCertificate, nationalCertificateForLanding], {
-    run({ db, request: r, caller, now, form }) {
-      official(caller)
+    right: worded(right(officials('zhcx', 'ldjg')), '无权查询'),
+    run({ db, request: r, now }) {
       // The landing lookup also finds what other provinces sent the platform.
       const national = nationalOfNumber(db, r.CODE)
       if (national) return okReply({ 'ZOP-RECORD': nationalRecord(national) })

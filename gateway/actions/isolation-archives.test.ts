@@ -8,7 +8,7 @@ import { isolationSaveInput, isolationUpdateInput, organisationSaveInput, type I
 import { isolationListInput, emptyIsolationFilter } from '../../src/features/isolation-archive/isolation-list'
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { placeOf, signInVets, testGateway, type Caller } from '../testing'
+import { placeOf, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { demoId, seedId } from '../kit'
 import type { Reply } from '../types'
 
@@ -35,7 +35,6 @@ const detail = (id: string, username = 'vet01') => requestOf(GS, isolationDetail
 const editRead = (id: string, username = 'vet01') => requestOf(GS, isolationDetailForEdit, { SYNC_USR: username, SYNC_VER: 'APP.1.0.0', USERNAME: username, ID: id })
 const scopeOf = (u: Reply, uname: string) => ({ area1: String(u.PROVINCE), area2: String(u.CITY), area3: String(u.COUNTRY), uname, utype: 'USER' })
 const list = (who: Caller, uname: string, roles: string, f = emptyIsolationFilter(), page = 1) => requestOf(GS, isolationList, isolationListInput(page, 10, f, scopeOf(who.user, uname), roles, '1.0.0'))
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 const row = (id: string) => db.prepare('SELECT check_type, account, password_hash, county FROM archives WHERE id = ?').get(id) as Record<string, string>
 const seeded = (i: number) => seedId('isolation-site', `GS/${i}`)
 

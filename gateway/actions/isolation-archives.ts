@@ -21,9 +21,10 @@ import { jsonObject, likePattern, newId, textOf, timestamp } from '../kit'
 import { regionName, type RegionRow } from '../store/regions'
 import { addArchive, archiveById, archiveKindPage, updateArchive, type ArchiveRow } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
+import { mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
 import { ISOLATION, seedIsolationSites } from '../seed/isolation-sites'
+import { officials, right } from '../rights'
 
 const PHOTOS = {
   busImgs: { label: '营业执照', max: 3, required: true },
@@ -165,6 +166,9 @@ function onPhoto(req: IncomingMessage, res: ServerResponse, db: Database) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** The archive's keepers: officials of the archive menu. */
+const KEEPERS = right(officials('dagl'))
+
 export const family: Family = {
   name: 'isolation-archives',
   seed: { after: ['regions', 'archives'], run: seedIsolationSites },
@@ -173,9 +177,9 @@ export const family: Family = {
     // Registration by an official of the area: stored audited, whatever `CHECKTYPE` says; the
     // organisation form registers a site without an account.
     serve([isolationSave, organisationSave], {
+      right: KEEPERS,
       async run(ctx) {
         const { db, request: r, caller } = ctx
-        if (caller.userType !== 'USER') return fail('无权登记动物隔离场', 'ZOP-000403')
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const withAccount = ctx.form === isolationSave.form
         const phone = withAccount ? textOf((r as RequestOf<typeof isolationSave>).PHONENUMBER) : ''
@@ -206,12 +210,13 @@ export const family: Family = {
     // A change by an official of the site's area (and of the area it moves to): it waits for audit
     // again; an empty password keeps the stored one.
     serve(isolationUpdate, {
+      right: KEEPERS,
       async run(ctx) {
         const { db, request: r, caller } = ctx
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = archiveById(db, r.id.trim())
         if (!isSite(row)) return fail('动物隔离场档案不存在')
-        if (!mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
         checkAccount(r.PHONENUMBER, r.PASSWORD)
         const place = placeOf(db, r, caller, ctx.settings.edition.PROVINCE)
         const { extra, ...columns } = columnsOf(r, place)
@@ -233,6 +238,7 @@ export const family: Family = {
 
     // The record of a site the caller may read; "NO" leaves the photos to their addresses.
     serve([isolationDetail, isolationDetailForEdit, organisationDetail], {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = archiveById(db, r.ID.trim())
@@ -245,10 +251,10 @@ export const family: Family = {
 
     // The sites of the caller's area (or a part of it), by name; `USERNAME` decides nothing.
     serve(isolationList, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         if ((r.SYNC_USR ?? '') !== caller.username) return fail('用户名与登录用户不符')
         if (r.USERNAME !== '' && r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
-        if (caller.userType !== 'USER') return fail('无权查询动物隔离场', 'ZOP-000403')
         const ids = listArea(r.AREAID, caller)
         const name = (r.NAME || r.SEARCH_KEY).trim()
         const search = name ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [likePattern(name)] } : null

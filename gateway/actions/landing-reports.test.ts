@@ -6,7 +6,7 @@ import { foundGate, photoRows, presetAnswers, smallAnimalInput } from '../../src
 import { crossTableStatistics, irregularCertificates, landingReport, nationalArrivalConfirmation, nationalCertificateForLanding } from '../../src/actions/landing-reports'
 import { reportInput } from '../../src/features/landing-report/landing-report'
 import { confirmationInput, supervisorOf } from '../../src/features/landing-lookup/landing-lookup'
-import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, asOfficial, signInVets, testGateway, type Caller as Send } from '../testing'
 import { crossTableInput, getFirstDay } from '../../src/features/landing-report/cross-table'
 
 const GS = initAppParams('甘肃省')
@@ -15,8 +15,13 @@ afterAll(() => gw.close())
 
 let vet01: Send
 let vet02: Send
+// The information checks are the system administrators' menu: vet01's county's and vet02's.
+let admin01: Send
+let admin02: Send
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
+  admin01 = await as(gw, 'vetadmin01')
+  admin02 = await asOfficial(gw, 'vetadmin02', ['县级系统管理员'], 'vet02')
 })
 
 const national = async (who: Send, number: string) => {
@@ -58,13 +63,13 @@ describe('landing a national certificate by lookup', () => {
 describe('certificates of irregular quantities', () => {
   const ask = (who: Send, SDATE: string, EDATE: string) => who(requestOf(GS, irregularCertificates, { PAGENO: 1, SDATE, EDATE, SYNC_VER: 'APP.1' }))
   it('answers the findings of the caller region within the window, and refuses a window that runs backwards', async () => {
-    const mine = await ask(vet01, '2000-01-01', '2099-12-31')
+    const mine = await ask(admin01, '2000-01-01', '2099-12-31')
     expect(mine['ZOP-TOTAL']).toBe(3)
     const row = (mine['ZOP-RESULT'] as unknown[][])[0]
     expect(row).toHaveLength(7)
     expect(String(row[0])).toMatch(/^D[AB]\d+$/)
-    expect((await ask(vet02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
-    expect((await ask(vet01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
+    expect((await ask(admin02, '2000-01-01', '2099-12-31'))['ZOP-TOTAL']).toBe(0)
+    expect((await ask(admin01, '2024-02-01', '2024-01-17'))['ZOP-CAUSE']).toBe('开始日期不能晚于结束日期')
   })
 })
 
@@ -114,20 +119,20 @@ describe('the landing report', () => {
       .all(`${path().join(',')}%`) as { s: string; n: number }[]
     const expected = Object.fromEntries(own.map((r) => [`${county}@${r.s}`, r.n]))
     expect(Object.keys(expected).length).toBeGreaterThan(1)
-    expect(await counts(vet01, input())).toEqual(expected)
+    expect(await counts(admin01, input())).toEqual(expected)
     // The same county's rows for a city-wide question.
-    expect(await counts(vet01, input({ county: false }))).toMatchObject(expected)
+    expect(await counts(admin01, input({ county: false }))).toMatchObject(expected)
   })
 
   it('narrows by a kind, and keeps to the caller\'s region whatever the condition names', async () => {
-    const dogs = await counts(vet01, input({ kind: '80000' }))
+    const dogs = await counts(admin01, input({ kind: '80000' }))
     expect(Object.values(dogs)).toEqual([1])
-    expect(await counts(vet02, input())).toEqual({})
+    expect(await counts(admin02, input())).toEqual({})
   })
 
   it('refuses a grouping or a condition the report does not send', async () => {
     const q = input()
-    const send = (over: Record<string, string>) => vet01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
+    const send = (over: Record<string, string>) => admin01(requestOf(GS, landingReport, { ...q, QUERYPARAMS: { ...q.QUERYPARAMS, ...over } }))
     expect((await send({ CNK: 'username' }))['ZOP-CAUSE']).toBe('分组字段不正确')
     expect((await send({ SUBQUERY: "1=1 or username = 'vet02'" }))['ZOP-STATUS']).not.toBe('ZOP-000000')
   })

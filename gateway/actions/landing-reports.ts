@@ -9,7 +9,8 @@ import { testsOnlyCounted } from './counted-lists'
 import { KIND_TREE } from './kinds'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
-import { callerPath, isOfficialVet, jsonObject, seedId, textOf, timestamp, within } from '../kit'
+import { callerPath, jsonObject, seedId, textOf, timestamp, within } from '../kit'
+import { officials, right, vets, worded } from '../rights'
 import { findUser } from '../store/users'
 import { addFinding, addNational, crossTableGroups, findingsPage, landingReportGroups, landNational, nationalById, nationalByNumber, type NationalRow } from '../store/national-certificates'
 import { codeList } from '../store/dictionaries'
@@ -75,7 +76,6 @@ const LANDING_COUNTED_COLUMNS = { ENDINGPOINT: 'ending_point', PURPOSECODE: 'pur
  * the two the page sends, the condition is read strictly, the region is the token's.
  */
 export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<typeof landingReport>) {
-  if (caller.userType !== 'USER') fail('无权查看统计数据')
   const q = f.QUERYPARAMS
   const by = GROUPINGS[q.CNK.replace(/\s+/g, '')]
   if (!by) fail('分组字段不正确')
@@ -101,7 +101,6 @@ export function landingReportCounts(db: Database, caller: Caller, f: RequestOf<t
  * for a role holding "管理员" or "审批" in the token; any other caller counts its own.
  */
 function crossTable(db: Database, caller: Caller, f: RequestOf<typeof crossTableStatistics>) {
-  if (caller.userType !== 'USER') fail('无权查看统计数据')
   if (f.USERNAME !== '' && f.USERNAME !== caller.username) fail('用户名与登录用户不符')
   if (f.AREAID !== caller.province) fail('只能统计本省的数据')
   const wide = f.USERNAME === '' && caller.roles.some((r) => r.includes('管理员') || r.includes('审批'))
@@ -131,11 +130,11 @@ export const family: Family = {
     steps: [{ version: 2, does: 'the certificates of small animals bound for vet01’s county', run: seedSmallAnimals }],
   },
   served: [
-    serve(crossTableStatistics, { run: ({ db, caller, request }) => crossTable(db, caller, request) }),
+    serve(crossTableStatistics, { right: right(officials('tjfx')), run: ({ db, caller, request }) => crossTable(db, caller, request) }),
     // The findings of certificates issued in the caller's region, within a window that runs forward.
     serve(irregularCertificates, {
+      right: right(officials('tasks')),
       run({ db, caller, request: r }) {
-        if (caller.userType !== 'USER') fail('无权查看检疫证明')
         if (r.SDATE > r.EDATE) fail('开始日期不能晚于结束日期')
         const { total, rows } = findingsPage(db, callerPath(caller), r.SDATE, r.EDATE, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return okReply({ 'ZOP-RESULT': rows, 'ZOP-TOTAL': total })
@@ -144,8 +143,8 @@ export const family: Family = {
     // Only an official veterinarian of the destination, for a certificate not landed nor voided,
     // with the numbers, regions and count of the record; the supervisor is the caller.
     serve(nationalArrivalConfirmation, {
+      right: worded(right(vets('ldjg')), '只有官方兽医可以进行落地确认'),
       run({ db, caller, request: r, now }) {
-        if (!isOfficialVet(caller)) fail('只有官方兽医可以进行落地确认')
         const row = nationalById(db, r.JYZID)
         if (!row) fail('暂未查询到该检疫证')
         const cert = row!
@@ -187,7 +186,7 @@ const FLAGGED = ['db-pushed', 'da-pushed', 'db-landed']
 function seedNational(db: Database, edition: EditionConfig) {
   for (const key of FLAGGED) {
     const c = registerRow(db, { id: seedId('certificate', key) })
-    if (c) addFinding(db, { cert_id: c.id, cert_no: c.cert_no, input_date: c.input_date, area: c.starting_point, consignee: c.consignee ?? '', unit: c.unit ?? '', kind_name: c.kind_name ?? '', num: String(c.num_unit ?? '') })
+    if (c) addFinding(db, { cert_id: c.id, cert_no: c.cert_no, input_date: c.input_date, area: c.starting_point, consignee: c.consignee ?? '', unit: c.unit ?? '', kind_name: c.kind_name ?? '', num: textOf(c.num_unit) })
   }
   const rows = regionRows(edition)
   const { province, city, county } = countyAt(rows, [0, 1])

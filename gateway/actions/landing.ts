@@ -10,7 +10,8 @@ import type { RequestOf } from '../../src/actions'
 import { roadChecksSinceYesterday, forcedConfirmation, landingConfirmation, landingConfirmationBare, landingWithdrawal, landingWithdrawalQuick, listForcedConfirmation, smallAnimalConfirmation } from '../../src/actions/landing'
 import { placeText } from '../../src/shared/regions'
 import { textOf } from '../../src/shared/text'
-import { callerPath, covers, isOfficialVet, seedId, timestamp, within } from '../kit'
+import { callerPath, covers, seedId, timestamp, within } from '../kit'
+import { right, vets, worded } from '../rights'
 import { countyAt } from '../seed/accounts'
 import { certificateCast, placeRows } from '../seed/archives'
 import { seededNumber } from '../seed/certificates'
@@ -45,11 +46,6 @@ export const ARRIVAL_COLUMNS = {
 
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
-/** Who follows arrivals: an official of an area, not a site account. */
-function supervisor(caller: Caller) {
-  if (caller.userType !== 'USER') fail('无权查看到达的检疫证明')
-}
-
 /**
  * The certificates of a kind printed and valid, bound for the caller's region: the region comes
  * from the token, whatever the condition names; the state fields and the condition narrow it.
@@ -57,7 +53,6 @@ function supervisor(caller: Caller) {
  */
 export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fields }, o: { kind: 'DWB' | 'DWA'; prefix: 'DB' | 'DA'; otherProvinces?: boolean }) {
   const { db, request: f, caller } = ctx
-  supervisor(caller)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
   // The older lists name the region they ask for: the caller's own or below it.
   const area = f.AREAID === undefined ? callerPath(caller) : textOf(f.AREAID)
@@ -96,7 +91,6 @@ export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fiel
  */
 export function inRegionArrivalList(ctx: ActionContext & { caller: Caller; request: Fields }) {
   const { db, request: f, caller } = ctx
-  supervisor(caller)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
   const area = textOf(f.AREAID)
   if (!/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area) || !within(area, callerPath(caller))) fail('只能查询本辖区的检疫证明')
@@ -130,7 +124,6 @@ export const ARRIVAL_SUMQUERY = 'LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)'
 
 /** The arrival counts of a kind bound for the caller's region, grouped as asked. */
 export function arrivalFigures(db: Database, caller: Caller, q: Record<string, unknown>) {
-  supervisor(caller)
   const kind = ARRIVAL_TABLES[textOf(q.TABNAME).trim()]
   if (!kind) fail('统计表无法识别')
   const options = { columns: COUNT_COLUMNS }
@@ -142,12 +135,15 @@ export function arrivalFigures(db: Database, caller: Caller, q: Record<string, u
 // ---------------------------------------------------------------------------------------------
 // Confirmation and withdrawal
 
+/** Who confirms and withdraws a landing: official veterinarians of arrival supervision; an admission, those of slaughter management. */
+const LANDING = worded(right(vets('ldjg')), '只有官方兽医可以确认到达')
+const ADMITTING = worded(right(vets('tzgl')), '只有官方兽医可以确认入场')
+
 /** The register kind each `CERTTYPE` of a confirmation names. */
 const KIND_OF: Readonly<Record<string, string>> = { DWB: 'DWB', PDB: 'DWB', DWA: 'DWA', DA: 'DWA', CA: 'CPA', CAW: 'CPA', CB: 'CPB', PDA: 'DWA' }
 
 /** The certificate an official of its destination may confirm or withdraw: of the named kind, issued (printed or electronic), not voided. */
 function arriving(db: Database, caller: Caller, id: string, certType: string): RegisterRow {
-  if (!isOfficialVet(caller)) fail('只有官方兽医可以确认到达')
   const row = registerRow(db, { id })
   if (!row || !within(row.ending_point, callerPath(caller))) fail('检疫证明不存在或不在本辖区')
   if (row!.kind !== KIND_OF[certType]) fail('证明类别与检疫证明不符')
@@ -168,6 +164,7 @@ const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as 
 const served: Served[] = [
 
   serve([landingConfirmationBare, landingConfirmation, smallAnimalConfirmation, forcedConfirmation, listForcedConfirmation, admissionConfirmation], {
+    right: (form) => (form === 'admission' ? ADMITTING : LANDING),
     run({ db, request, caller, form, now, settings }) {
       // A slaughterhouse admission (CERTTYPE "BER") is confirmed in its own store.
       if (form === 'admission') return confirmAdmissionOf(db, request as RequestOf<typeof admissionConfirmation>, caller, now)
@@ -207,6 +204,7 @@ const served: Served[] = [
 
   // A farm's landing application taken back (LN): only while it waits for the official.
   serve([landingWithdrawal, landingWithdrawalQuick], {
+    right: LANDING,
     run({ db, request: f, caller, now, settings }) {
       if (settings.edition?.GATEWAY_NAME !== 'LN_NETWORK') fail('本地区不支持撤回落地申请')
       if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
@@ -370,7 +368,6 @@ function seed(db: Database, edition: EditionConfig) {
 
 /** The road checks at the posts of the caller's region since a day, as the arrival area's list asks them; the region is the token's (served with the road checks' own list). */
 export function roadChecksSince(db: Database, f: RequestOf<typeof roadChecksSinceYesterday>, caller: Caller) {
-  supervisor(caller)
   if (f.SYNC_USR !== caller.username || f.USERNAME !== caller.username) fail('用户名与登录用户不符')
   const asked = [f.AREA1, f.AREA2, f.AREA3].map(textOf).filter(Boolean).join(',')
   if (!within(asked, callerPath(caller)) && !within(callerPath(caller), asked)) fail('只能查询本辖区的路检记录')

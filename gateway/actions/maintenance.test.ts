@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { as, testGateway } from '../testing'
+import { as, asAdmin, testGateway } from '../testing'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { initAppParams } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
@@ -8,6 +8,7 @@ import { requestOf } from '../../src/actions/action'
 import { integrationSecret, runStatus, sealSetUp, syncSummary } from '../../src/actions/maintenance'
 import { innerRunStatus } from '../../src/features/maintenance/run-status'
 import { TEST_KEY } from '../testing'
+import { RIGHT_REFUSED } from '../server'
 
 const edition = initAppParams('山东省')
 
@@ -67,6 +68,19 @@ describe('maintenance actions', () => {
     expect((await vet(seal('62')))['ZOP-CAUSE']).toBe('只有系统管理员可以进行系统运维操作')
   })
 
+  // Each "…管理员" of the county once saved credentials (over another APPID's row) and set the seal up.
+  it.each(['post01', 'ticket01', 'subsidy01', 'vetadmin01'])('refuses the credentials and the seal to %s, whose role is no admin’s', async (who) => {
+    const { gw, admin } = await signedIn()
+    await admin(requestOf(GS, integrationSecret, { APPID: 'app1', SECRETID: 'sid1', SECKEY: 'k', REMARK: '' }))
+    const send = await as(gw, who)
+    for (const request of [requestOf(GS, integrationSecret, { APPID: 'app1', SECRETID: 'other', SECKEY: 'k2', REMARK: '' }), requestOf(GS, sealSetUp, { PROVCODE: '62' })]) {
+      const r = await send(request)
+      expect([r['ZOP-STATUS'], r['ZOP-CAUSE']]).toEqual([RIGHT_REFUSED, '只有系统管理员可以进行系统运维操作'])
+    }
+    expect(gw.db.prepare('SELECT secret_id FROM integrations').all()).toEqual([{ secret_id: 'sid1' }])
+    expect(gw.db.prepare('SELECT count(*) AS n FROM seal_setups').get()).toEqual({ n: 0 })
+  })
+
   it('keeps an integration without its security key', async () => {
     const { gw, admin, vet } = await signedIn()
     const input = { APPID: 'app1', SECRETID: 'sid1', SECKEY: 'very-secret', REMARK: '' }
@@ -85,7 +99,8 @@ describe('maintenance actions', () => {
 describe('the synchronisation summary', () => {
   it('counts the certificates starting in the caller region by push state', async () => {
     const gw = testGateway('山东省')
-    const send = await as(gw, 'vet01')
+    // Maintenance's menu is the administrator's, here in vet01's county.
+    const send = await asAdmin(gw)
     const reply = await send(requestOf(edition, syncSummary, {}))
     expect(reply['ZOP-STATUS']).toBe('ZOP-000000')
     const rows = reply.RECORD as [string, number, number][]

@@ -1,22 +1,21 @@
 // System maintenance: the institution seal of the caller's province and the integrations' secrets,
-// for system administrators only.
+// on the maintenance menu, which the home tab offers the user name admin alone.
 import { integrationSecret, runStatus, sealSetUp } from '../../src/actions/maintenance'
 import { decodeBody } from '../../src/shared/cipher'
-import { fail, serve, type Caller, type Family } from '../types'
+import { fail, serve, type Family } from '../types'
 import { regionById } from '../store/regions'
 import { markSealSetUp, saveIntegration } from '../store/maintenance'
+import { officials, right, worded } from '../rights'
 
-const mayMaintain = (c: Caller) => {
-  if (!c.roles.some((r) => r.includes('管理员'))) fail('只有系统管理员可以进行系统运维操作')
-}
+const MAINTAINERS = worded(right(officials('ywjc')), '只有系统管理员可以进行系统运维操作')
 
 export const family: Family = {
   name: 'maintenance',
   served: [
     // The seal of the caller's own province only.
     serve(sealSetUp, {
+      right: MAINTAINERS,
       run({ db, request, caller, now }) {
-        mayMaintain(caller)
         const own = (regionById(db, caller.province)?.short_code ?? '').slice(0, 2)
         if (!own || request.PROVCODE !== own) fail('只能初始化本省监督机构电子签章')
         markSealSetUp(db, own, caller.username, now)
@@ -24,16 +23,16 @@ export const family: Family = {
       },
     }),
     serve(integrationSecret, {
+      right: MAINTAINERS,
       run({ db, request, caller, now }) {
-        mayMaintain(caller)
         saveIntegration(db, { appId: request.APPID, secretId: request.SECRETID, remark: request.REMARK, by: caller.username, at: now })
         return { 'ZOP-STATUS': 'ZOP-000000' }
       },
     }),
     // The run status: the inner request must be the run-status request under this gateway's key.
     serve(runStatus, {
-      run({ request, caller, settings }) {
-        mayMaintain(caller)
+      right: MAINTAINERS,
+      run({ request, settings }) {
         let inner: Record<string, unknown>
         try {
           inner = JSON.parse(decodeBody(request.SYNCTRANSFERDATA, settings.gatewayKey).json) as Record<string, unknown>

@@ -10,7 +10,7 @@ import { createMarketForm, fillMarketForm, liveSaveInput, productSaveInput, upda
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { marketCondition, marketListInput } from '../../src/features/market-archive/market-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { as, placeOf, signInVets, testGateway, type Caller } from '../testing'
+import { as, placeOf, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -30,7 +30,6 @@ beforeAll(async () => {
 })
 
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 let serial = 0
 const phone = () => `1371200${String(++serial).padStart(4, '0')}`
 const saveLive = (f: MarketForm, username = 'vet01') => requestOf(GS, liveMarketSave, liveSaveInput(f, sender(username)))

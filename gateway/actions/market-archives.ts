@@ -31,10 +31,11 @@ import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../stor
 import type { RegionRow } from '../store/regions'
 import { regionRows } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
-import { fileDetail, mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
+import { fileDetail, mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import { LIVE_MARKET, MARKETS, PRODUCT_MARKET, marketPage } from './market-lists'
 import type { EditionConfig } from '../../src/shared/editions'
+import { officials, PUBLIC, right, worded } from '../rights'
 
 const LIVE_PHOTOS = {
   IdCardFPicture: { label: '身份证正面照片', max: 1, required: true },
@@ -105,7 +106,6 @@ function marketColumns(r: SaveRequest | UpdateRequest, where: readonly RegionRow
 async function enter(ctx: ActionContext & { caller: Caller }, r: SaveRequest, datacode: string): Promise<string> {
   const { db, caller, now } = ctx
   sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
-  if (caller.userType !== 'USER') return fail('无权登记交易市场档案', 'ZOP-000403')
   if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
   if (r.PASSWORD === '') return fail('请输入密码')
   const where = place(db, ctx.settings.edition.PROVINCE, r)
@@ -252,12 +252,17 @@ export function seedProductMarkets(db: Database, edition: Pick<EditionConfig, 'P
       })
 }
 
+/** The archive's keepers: officials of the archive menu. */
+const KEEPERS = right(officials('dagl'))
+const ENTERING = worded(KEEPERS, '无权登记交易市场档案')
+
 export const family: Family = {
   name: 'market-archives',
   seed: { after: ['regions'], run: seedProductMarkets },
   served: [
     // An official's entry, or a market's own registration with the code that proved its number.
     serve([liveMarketSave, liveMarketRegister], {
+      right: (form) => (form === liveMarketRegister.form ? PUBLIC : ENTERING),
       auth: 'public',
       async run(ctx) {
         if (ctx.form === liveMarketRegister.form) await registerMarket(ctx, ctx.request as RequestOf<typeof liveMarketRegister>, LIVE_MARKET)
@@ -270,6 +275,7 @@ export const family: Family = {
     // The product market's registration: the new id in `ZOP-RECORD`, its photos to follow.
     // A market's own registration answers, besides, the proof its photos go with.
     serve([productMarketSave, productMarketRegister], {
+      right: (form) => (form === productMarketRegister.form ? PUBLIC : ENTERING),
       auth: 'public',
       async run(ctx) {
         if (ctx.form === productMarketRegister.form) {
@@ -285,6 +291,7 @@ export const family: Family = {
     // One photo group of a product market, by a caller who may write it or with the proof of
     // the market's own registration; the group's number and tag go together.
     serve([productMarketPhoto, productMarketRegisterPhoto], {
+      right: (form) => (form === productMarketRegisterPhoto.form ? PUBLIC : KEEPERS),
       auth: 'public',
       run({ db, request, form, caller, now }) {
         const r = request as RequestOf<typeof productMarketPhoto> & { UPLOADPROOF?: string }
@@ -293,7 +300,7 @@ export const family: Family = {
         if (form !== productMarketRegisterPhoto.form && !caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         if (!row || row.datacode !== PRODUCT_MARKET) return fail('交易市场档案不存在')
         const proof = form === productMarketRegisterPhoto.form ? useProof(db, r.UPLOADPROOF ?? '', row.id, r.TAGNAME, UPLOAD_TAGS, now) : null
-        if (proof ? !proof.ok : !mayWriteArchive(caller!, row)) return fail(proof ? '上传凭证无效或已过期，请重新登记' : '无权上传该档案的照片', 'ZOP-000403')
+        if (proof ? !proof.ok : !mayReadArchive(caller!, row)) return fail(proof ? '上传凭证无效或已过期，请重新登记' : '无权上传该档案的照片', 'ZOP-000403')
         const group = STORED_GROUP[r.TAGNAME]
         const photos = JSON.parse(readPhotos({ [group]: r.PHOTOBYTE }, { [group]: { ...LIVE_PHOTOS[group as keyof typeof LIVE_PHOTOS], required: true } }))
         updateArchive(db, row.id, { photos: JSON.stringify({ ...jsonObject(row.photos), ...photos }) })
@@ -302,15 +309,16 @@ export const family: Family = {
       },
     }),
 
-    serve(productMarketDetail, { run: readMarket }),
+    serve(productMarketDetail, { right: KEEPERS, run: readMarket }),
 
     // Pass, refusal or cancel, by an official of the market's area, from the states it applies to.
     serve(marketAudit, {
+      right: KEEPERS,
       run({ db, request: r, caller, now }) {
         if (r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
         const row = archiveById(db, r.ID.trim())
         if (!isMarket(row)) return fail('交易市场档案不存在')
-        if (!mayWriteArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
+        if (!mayReadArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
         if ((r.STATUS === '1') !== (r.SYNC_NO === '交易市场信息取消审核')) return fail('审核类型不正确')
         if (!AUDIT_FROM[r.STATUS].includes(row.check_type)) return fail('档案当前状态不能进行此操作，请刷新后重试')
         const reason = r.STATUS === '2' ? (r.CHECKREASON ?? '') : ''
@@ -327,13 +335,14 @@ export const family: Family = {
     // A change by an official of the market's area (and of the area it moves to) or by the
     // market's own account (which keeps its area and its password); either goes back to audit.
     serve([liveMarketUpdate, productMarketUpdate], {
+      right: KEEPERS,
       async run(ctx) {
         const { db, request: r, caller, now } = ctx
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
         const row = archiveById(db, r.ID.trim())
         if (!isMarket(row)) return fail('交易市场档案不存在')
         const own = caller.userType !== 'USER' && caller.fileId === row.id
-        if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
+        if (!own && !mayReadArchive(caller, row)) return fail('无权修改该档案', 'ZOP-000403')
         const where = place(db, ctx.settings.edition.PROVINCE, r)
         const ids = where.map((p) => p.id)
         if (own ? ids.join(',') !== [row.province, row.city, row.county].filter(Boolean).join(',') : !withinCaller(caller, ids)) return fail(own ? '不能变更交易市场所在地区' : '只能登记本辖区内的交易市场', 'ZOP-000403')
@@ -356,6 +365,7 @@ export const family: Family = {
     }),
 
     serve(productMarketList, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const { total, rows } = marketPage(db, caller, PRODUCT_MARKET, r)
         return okReply({ 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': rows })

@@ -7,7 +7,7 @@ import { initAppParams } from '../../src/shared/editions'
 import { borrowerListInput, candidateArea, candidateInput, emptyBorrowerFilter, emptyCandidateSearch, PLEDGED_TAGS_CONDITION, type BorrowerScope } from '../../src/features/mortgage/borrowers'
 import { tagListInput, type PledgeFilter } from '../../src/features/mortgage/ear-tags'
 import { declarationRequestOf } from '../../src/features/mortgage/mortgage-fixtures'
-import { as, testGateway, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -27,7 +27,6 @@ beforeAll(async () => {
   scope = { province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '', username: 'bank01' }
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 const rows = (r: Reply) => (r['ZOP-DATA'] ?? []) as Reply[]
 const borrowers = async (kind: '01' | '04' = '01', f = {}) => bank(requestOf(GS, borrowerList, borrowerListInput(scope, '1.0.0', true, 1, { ...emptyBorrowerFilter(), kind, ...f })))
 const flag = (who: Caller, id: string, loan: '0' | '1', username = 'bank01') => who(requestOf(GS, borrowerFlag, { FILEID: id, LOAN: loan, USERNAME: username }))

@@ -6,20 +6,23 @@ import type { Database } from 'better-sqlite3'
 import { borrowerFlag, farmEarTags, tagPledge, tagRelease } from '../../src/actions/mortgage'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { readSubquery } from '../subquery'
-import { archiveById, type ArchiveRow } from '../store/archives'
+import { archiveById, taggedLivestockSites, type ArchiveRow } from '../store/archives'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { farmTagPage, hasPledgedListedTag, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
-import { mayReadArchive, mayWriteArchive } from './archives'
+import { mayReadArchive } from './archives'
 import type { EditionConfig } from '../../src/shared/editions'
+import { officials, PRODUCERS, right, sites, worded } from '../rights'
 
 const BANK_ROLE = '银行监管用户'
 const PLEDGED_LEFT = '企业有耳标在抵押中，请先完成耳标解押，再进行操作'
 
-/** A bank supervision user (or the administrator) of an area holding the archive. */
+/** The mortgage pages' users: those the home tab offers the mortgage menu (bank supervision users, admin). */
+const BANKERS = worded(right(officials('mortgage')), '您不是银行监管用户，无权进行抵押贷款操作')
+
+/** The archive lies in the bank user's area. */
 function bankOfficer(caller: Caller, row: ArchiveRow) {
-  if (caller.userType !== 'USER' || !(caller.roles.includes(BANK_ROLE) || caller.username === 'admin')) fail('您不是银行监管用户，无权进行抵押贷款操作', 'ZOP-000403')
-  if (!mayWriteArchive(caller, row)) fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
+  if (!mayReadArchive(caller, row)) fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
 }
 
 function siteOf(db: Database, id: string): ArchiveRow {
@@ -51,12 +54,7 @@ export function seedMortgage(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
   addDemoOfficial(db, edition, { username: 'bank01', realname: '陈晓燕', mobile: '13911112222', roles: [BANK_ROLE], idCard: '620123199001010028', workunit: (c) => `${c}农村信用社`, withOffice: false })
   // The first farm and the first household of the county with ear-tagged pigs, cattle or sheep are borrowers.
-  const sites = db
-    .prepare(
-      `SELECT id, datacode FROM archives WHERE county = ? AND datacode IN ('01', '04') AND check_type = '0' AND disabled = 0 AND (',' || kinds) GLOB '*,10[123]*'
-         AND EXISTS (SELECT 1 FROM ear_tags t WHERE t.farm_id = archives.id) ORDER BY industry_uuid, id`,
-    )
-    .all(county.id) as { id: string; datacode: string }[]
+  const sites = taggedLivestockSites(db, county.id)
   const farms = sites.filter((s) => s.datacode === '01').slice(0, 1)
   const households = sites.filter((s) => s.datacode === '04').slice(0, 1)
   for (const s of [...farms, ...households]) setBorrower(db, s.id, '1')
@@ -68,6 +66,7 @@ export const family: Family = {
   served: [
     // Sets or clears the borrower flag.
     serve(borrowerFlag, {
+      right: BANKERS,
       run({ db, request: r, caller }) {
         sameUser(r.USERNAME, caller)
         const row = siteOf(db, r.FILEID)
@@ -86,6 +85,7 @@ export const family: Family = {
 
     // A page of a site's ear tags in the listed states, by number.
     serve(farmEarTags, {
+      right: right(officials('mortgage', 'dagl'), sites(...PRODUCERS)),
       run({ db, request: r, caller }) {
         const row = siteOf(db, r.FARMID)
         if (!mayReadArchive(caller, row)) return fail('无权查看该养殖场户的耳标', 'ZOP-000403')
@@ -108,6 +108,7 @@ export const family: Family = {
 
     // Pledges free or released tags of a borrower.
     serve(tagPledge, {
+      right: BANKERS,
       run({ db, request: r, caller }) {
         sameUser(r.USERNAME, caller)
         const row = siteOf(db, r.FARMID)
@@ -125,6 +126,7 @@ export const family: Family = {
 
     // Releases pledged tags.
     serve(tagRelease, {
+      right: BANKERS,
       run({ db, request: r, caller }) {
         sameUser(r.USERNAME, caller)
         const row = siteOf(db, r.FARMID)

@@ -7,6 +7,7 @@ import { readSearchText } from '../subquery'
 import { noticeDetail, noticeListPage } from '../../src/actions/information'
 import { addMessage, addNotice, formatNotice, latestMessage, noticeById, noticeCount, noticePage } from '../store/notices'
 import { likePattern } from '../kit'
+import { SIGNED_IN } from '../rights'
 
 const SEED: [type: (typeof NOTICE_KINDS)[number], title: string, date: string][] = [
   ['notice', '关于做好春季动物疫病防控工作的通知', '2026-03-02'],
@@ -42,6 +43,7 @@ export const family: Family = {
   served: [
     // Notice list of a kind, newest first.
     serve([noticeList, noticeListPage], {
+      right: SIGNED_IN,
       run(ctx) {
         const f = ctx.request
         const type = f.TYPE
@@ -67,6 +69,7 @@ export const family: Family = {
     }),
     // One notice of the caller's province.
     serve(noticeDetail, {
+      right: SIGNED_IN,
       run(ctx) {
         const n = noticeById(ctx.db, ctx.request.NOTICEID)
         if (!n || n.province !== ctx.caller.province) return { ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: '未找到该通知公告' }
@@ -75,6 +78,7 @@ export const family: Family = {
     }),
     // The title-bar message; an empty body when there is none.
     serve(titleMessage, {
+      right: SIGNED_IN,
       run(ctx) {
         return { SYNC_STATUS: 'ZOP-00000000', MESSAGEBODY: latestMessage(ctx.db) ?? '' }
       },

@@ -16,7 +16,8 @@ import { toCertified, viewById } from '../store/declarations'
 import { addCertificate, NATIONAL_SYNC_MS, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { regionById } from '../store/regions'
-import { timestamp, callerPath, isOfficialVet, within } from '../kit'
+import { timestamp, callerPath, within } from '../kit'
+import { alsoHolding, ISSUING, right, vets, worded } from '../rights'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
 export const productRefusal = (cause: string): Reply => ({ SYNC_STATUS: '100002', SYNC_CAUSE: cause, msg: cause })
@@ -55,7 +56,6 @@ function capRefusal(amounts: ReturnType<typeof productAmounts>): string {
 function saveProduct(db: Database, save: Save, caller: Caller, now: number): Reply {
   const { kind, r } = save
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
-  if (!isOfficialVet(caller) || !caller.roles.includes('出证用户')) refuse('当前账号无产品出证权限')
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
   const number = r.CERTNO.slice(2)
   // A paper number begins with the issuing province's code.
@@ -112,6 +112,9 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   return okReply({ SYNC_STATUS: '100001', 'SYNC-RST': id })
 }
 
+/** Who issues product certificates: official veterinarians who are certificate issuers, of the declaration and slaughter pages. */
+export const PRODUCT_ISSUERS = worded(right(alsoHolding(vets(...ISSUING), '出证用户')), '当前账号无产品出证权限')
+
 export const family: Family = {
   name: 'product-certificates',
   // After the acceptance seed: the declarations of a day are numbered in turn.
@@ -141,6 +144,7 @@ export const family: Family = {
     serve(
       [productASave, productAFromFlow],
       {
+        right: PRODUCT_ISSUERS,
         run: ({ db, request, caller, now, form }) =>
           form === 'flow'
             ? saveProductFromFlow(db, { kind: 'CPA', r: request as RequestOf<typeof productAFromFlow> }, caller, now, refuse)
@@ -152,6 +156,7 @@ export const family: Family = {
     serve(
       [productBSave, productBFromFlow],
       {
+        right: PRODUCT_ISSUERS,
         run: ({ db, request, caller, now }) =>
           namesProductFlow(db, request.INSPID)
             ? saveProductFromFlow(db, { kind: 'CPB', r: request as RequestOf<typeof productBFromFlow> }, caller, now, refuse)

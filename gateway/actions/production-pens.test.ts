@@ -17,7 +17,7 @@ import {
   zonePensWithTotals,
 } from '../../src/actions/production'
 import { initAppParams } from '../../src/shared/editions'
-import { as, testGateway, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import { demoId } from '../kit'
 import { penId } from './production'
 import type { Reply } from '../types'
@@ -36,7 +36,6 @@ beforeAll(async () => {
 })
 
 const rst = (r: Reply) => r['ZOP-RST'] as never[]
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 const pen = (fields: Partial<{ ENCLOSURENAME: string; ZONETYPE: string; STATUS: number; ORDERNUM: number }> = {}) => ({
   FARMID: FARM,
   ENCLOSURENAME: '新圈',

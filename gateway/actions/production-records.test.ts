@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { penList, pensKindStockForDeclaring } from '../../src/actions/production'
+import { penAdd, penList, pensKindStockForDeclaring, tagReplace } from '../../src/actions/production'
 import { immunisationDelete, immunisationSave, productionList, productionRemove, productionSave, productionSaveOlder } from '../../src/actions/production-records'
 import { initAppParams } from '../../src/shared/editions'
 import { as, testGateway } from '../testing'
 import { demoId } from '../kit'
 import { penId } from './production'
+import { RIGHT_REFUSED } from '../server'
 
 const SD = initAppParams('山东省')
 const sd = testGateway('山东省')
@@ -157,5 +158,23 @@ describe('immunisation records', () => {
     const saved = await farm(save())
     const breeder = await as(sd, 'breeder01', 'BREEDERSFILE')
     expect((await breeder(requestOf(SD, immunisationDelete, { RECOID: String(saved.ID) })))['ZOP-CAUSE']).toBe('无权查看该养殖场的生产记录')
+  })
+})
+
+describe('a farm’s records kept by its keepers alone', () => {
+  // The bank's, the co-inspector's and the check posts' accounts of the county once wrote here on its area alone.
+  it.each(['bank01', 'xj01', 'post01', 'post02'])('refuses %s an entry, a pen and a tag renumbered on farm01', async (who) => {
+    const send = await as(sd, who)
+    const stock = stockOf(PEN)
+    const pens = () => sd.db.prepare('SELECT count(*) AS n FROM farm_pens WHERE farm_id = ?').get(FARM)
+    const before = pens()
+    const [tag] = tagsOf(PEN, '1, 2')
+    for (const request of [
+      entry({ PRODUCTBIRTH: 0, PRODUCTDIE: stock.stock, PRODUCTSTOCK: 0 }),
+      requestOf(SD, penAdd, { FARMID: FARM, ENCLOSURENAME: '新圈舍', ZONETYPE: '0', STATUS: 1, ORDERNUM: 9 }),
+      requestOf(SD, tagReplace, { REPLACEDEARTAGNO: tag, NEWEARTAGNO: '199999999999999' }),
+    ])
+      expect((await send(request))['ZOP-STATUS']).toBe(RIGHT_REFUSED)
+    expect([stockOf(PEN), pens(), tagsOf(PEN, '1, 2')[0]]).toEqual([stock, before, tag])
   })
 })

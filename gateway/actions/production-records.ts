@@ -27,6 +27,7 @@ import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { mayReadArchive } from './archives'
 import { penId } from './production'
 import { saveImmunisation } from './immunisation-save'
+import { officials, PRODUCERS, right, sites } from '../rights'
 
 /** The farm of a request, which the caller must keep. */
 function farmOf(db: Database, caller: Caller, id: string): ArchiveRow {
@@ -55,12 +56,16 @@ function tagsOf(list: string): string[] {
 /** Ok for the actions that test `ZOP_STATUS`. */
 const okUnderscore = () => okReply({ ZOP_STATUS: 'ZOP-000000' })
 
+/** The keepers of a farm's production records: officials of the archive menu (within their area), the farm's own account. */
+const KEEPERS = right(officials('dagl'), sites(...PRODUCERS))
+
 export const family: Family = {
   name: 'production-records',
   // A production entry on the first pen of every farm and household.
   seed: { after: ['archives', 'farm-archives', 'kinds', 'production'], run: seedEntries },
   served: [
     serve([productionSave, productionSaveOlder, productionRemove], {
+      right: KEEPERS,
       run(ctx) {
         const { db, caller, now } = ctx
         if (ctx.form === 'remove') {
@@ -122,6 +127,7 @@ export const family: Family = {
     }),
 
     serve(productionList, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const farm = farmOf(db, caller, r.FARMID)
         const { total, rows } = productionEntryPage(db, farm.id, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
@@ -144,20 +150,22 @@ export const family: Family = {
     }),
 
     serve([immunisationSave, immunisationSaveOlder], {
+      right: KEEPERS,
       run({ db, request: r, caller, now }) {
         const farm = farmOf(db, caller, r.FARMFILEID)
         return okReply({ ID: saveImmunisation(db, r, farm, penOf(db, farm, r.ENCLOSUREID), now) })
       },
     }),
 
-    serve(immunisationDelete, { run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
-    serve(immunisationDeleteLn, { run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
+    serve(immunisationDelete, { right: KEEPERS, run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
+    serve(immunisationDeleteLn, { right: KEEPERS, run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
 
     // No trace records of vaccines are kept here: every code is answered without one.
-    serve(vaccineTrace, { run: () => okReply({ 'ZOP-RST': {} }) }),
+    serve(vaccineTrace, { right: KEEPERS, run: () => okReply({ 'ZOP-RST': {} }) }),
 
     // No vaccine stock is kept here: the reset is answered for a farm the caller keeps, and may be sent again.
     serve(vaccineStockReset, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         farmOf(db, caller, r.FILEID)
         return okUnderscore()

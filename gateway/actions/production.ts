@@ -63,6 +63,7 @@ import {
   type PenFields,
   type PenRow,
 } from '../store/production'
+import { officials, PRODUCERS, right, sites } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -255,6 +256,11 @@ function changeSpecies({ db, request: r, caller }: Change) {
   return okReply({ 'ZOP-RESULT': true })
 }
 
+/** The keepers of a site's production records: officials of the archive menu (within their area), the site's own account. */
+const KEEPERS = right(officials('dagl'), sites(...PRODUCERS))
+/** What the declaration forms read of a site's pens, beside its keepers. */
+const DECLARING = right(officials('dagl', 'jysb'), sites(...PRODUCERS))
+
 export const family: Family = {
   name: 'production',
   // Pens and tags of every farm and household, the list farms too, numbered by county.
@@ -262,6 +268,7 @@ export const family: Family = {
   served: [
     // The large kind of a sub-kind: its group.
     serve(largeKind, {
+      right: KEEPERS,
       run({ db, request: r }) {
         const large = groupOf(r.DM)
         const known = (subKinds(db, large) as { dwdm: string }[]).some((k) => k.dwdm === r.DM)
@@ -269,10 +276,11 @@ export const family: Family = {
       },
     }),
 
-    serve(speciesChange, { run: changeSpecies }),
+    serve(speciesChange, { right: KEEPERS, run: changeSpecies }),
 
     // A farm's pens, every state, by sort number.
     serve(penList, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         return okReply({
@@ -282,6 +290,7 @@ export const family: Family = {
     }),
 
     serve(penAdd, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         newPen(db, newId(), site.id, penFieldsOf(r))
@@ -290,6 +299,7 @@ export const family: Family = {
     }),
 
     serve(penChange, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.ID)
         if (pen.farm_id !== r.FARMID.trim()) return fail('圈舍不属于该养殖场户')
@@ -300,6 +310,7 @@ export const family: Family = {
 
     // A pen goes only while it holds no animals and no tags: its records would be lost.
     serve(penDelete, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.ID)
         if (penInUse(db, pen.id)) return fail('该圈舍有存栏或耳标，不能删除')
@@ -310,6 +321,7 @@ export const family: Family = {
 
     // A farm's pens of a zone class with their animal totals.
     serve(zonePensWithTotals, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         return okReply({ 'ZOP-RST': pensWithTotals(db, site.id, r.ZONETYPE).map((p) => [p.id, p.name, p.total]) })
@@ -318,6 +330,7 @@ export const family: Family = {
 
     // The sub-kinds a pen holds.
     serve(penKinds, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.HOUSEID)
         const kind = kindOfPen(db, pen.id)
@@ -327,6 +340,7 @@ export const family: Family = {
 
     // The stock of a sub-kind over pens: one row, the kind at 1, the total at 6.
     serve([pensKindStock, pensKindStockForDeclaring], {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const kind = kindMatch(r.KINDCODE)
         const rows = pensOf(db, caller, r.ENCLOSUREID).filter((p) => kind.test(p.kind_code))
@@ -342,6 +356,7 @@ export const family: Family = {
     // tags moved in, the pen's normal and immunised tags left out taken off. Within the pen's stock;
     // never a tag of another farm, one a declaration holds, or a pledged one taken off.
     serve(penTagSave, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.ENCLOSUREID)
         if (pen.farm_id !== r.FARMID.trim()) return fail('圈舍不属于该养殖场户')
@@ -367,6 +382,7 @@ export const family: Family = {
 
     // A farm's stock by kind.
     serve(farmStock, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         return okReply({ 'ZOP-RST': farmStockByKind(db, site.id).map((k) => [k.kind_code, k.kind_name, k.kind_code, k.stock]) })
@@ -375,6 +391,7 @@ export const family: Family = {
 
     // A farm's pens with their stock of a kind.
     serve(penStockOfKind, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         const rows = pensOfKind(db, site.id, kindMatch(r.VAGUEKINDCODE))
@@ -385,6 +402,7 @@ export const family: Family = {
     // A wrongly entered tag takes another number: a tag of a farm the caller keeps, free, and a new
     // number no tag carries, of the same species.
     serve(tagReplace, {
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const from = r.REPLACEDEARTAGNO
         const to = r.NEWEARTAGNO
@@ -405,12 +423,13 @@ export const family: Family = {
     }),
 
     // Zone classes holding a kind within its immunity validity.
-    serve(immuneZones, { run: (ctx) => zones(ctx, true) }),
+    serve(immuneZones, { right: DECLARING, run: (ctx) => zones(ctx, true) }),
     // Zone classes holding a kind in current stock.
-    serve(stockZones, { run: (ctx) => zones(ctx, false) }),
+    serve(stockZones, { right: DECLARING, run: (ctx) => zones(ctx, false) }),
 
     // One page of the pens of a kind in a zone class.
     serve(zonePens, {
+      right: DECLARING,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         const kind = kindMatch(r.KINDCODE)
@@ -425,6 +444,7 @@ export const family: Family = {
 
     // The declarable stock of a kind in each of several pens, as rows read by position.
     serve(penStock, {
+      right: DECLARING,
       run({ db, request: r, caller }) {
         const kind = kindMatch(r.KINDCODE)
         const rows = pensOf(db, caller, r.ENCLOSUREID).filter((row) => kind.test(row.kind_code))
@@ -434,6 +454,7 @@ export const family: Family = {
 
     // The ear tags of pens for a kind in the states asked, not held by a declaration.
     serve(penTags, {
+      right: DECLARING,
       run({ db, request: r, caller }) {
         const pens = pensOf(db, caller, r.ENCLOSUREID)
         const kind = kindMatch(r.KINDCODE)

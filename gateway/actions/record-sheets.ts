@@ -15,6 +15,7 @@ import { isAppointed, takeSurplus, useUpSurplus, viewById, type DeclarationView 
 import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetPage, type ListedSheet, type SheetRow } from '../store/record-sheets'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, areaWithin, callerPath, isCoInspector, within } from '../kit'
+import { grantOf, ISSUING, officials, right, vets, worded } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // Reading a request (its fields are read through the catalogue entries)
@@ -57,8 +58,16 @@ const SAVED = { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }
 
 type SaveEntry = typeof ordinarySave | typeof dairySave
 
+/** Who fills sheets: official veterinarians of the pages that record and certify (the declaration's area is the save's own test). */
+const RECORDERS = worded(right(vets(...ISSUING)), '只有本辖区的官方兽医可以填写记录单')
+/** Who reads sheets: the users of those pages (a co-inspector those of the declarations he was appointed to). */
+const READERS = right(officials(...ISSUING))
+/** Who reads the register of the area's sheets: the inspection records' users. */
+const REGISTER = right(officials('jyjl'))
+
 function save(entry: SaveEntry | readonly SaveEntry[], formType: '1' | '2' | '3') {
   return serve(entry, {
+    right: RECORDERS,
     run({ db, request: r, caller, now }) {
       const quarId = r.inspId ?? ''
       // The origin record of a supplementary certificate B names the certificate, not a declaration.
@@ -142,7 +151,8 @@ function secondRow(r: ListedSheet): Record<string, unknown> {
 
 function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[], formType: '1' | '2' | '3' | '4') {
   return serve(entry, {
-    run({ db, request: r, caller }) {
+    right: READERS,
+    run({ db, request: r, caller, settings }) {
       const page = r.PAGENO
       const size = r.PAGESIZE
       const where = ['r.form_type = ?']
@@ -156,7 +166,7 @@ function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[],
       } else {
         // The register: the sheets of the caller's area, by the region of its level (not in a
         // co-inspector's menu).
-        if (caller.userType !== 'USER' || isCoInspector(caller)) fail('无权查看记录单')
+        if (!grantOf(REGISTER, caller, settings.edition)) fail('无权查看记录单')
         const area = areaWithin(callerPath(caller), 'r')
         where.push(area.sql)
         params.push(...area.params)
@@ -328,10 +338,10 @@ export const family: Family = {
     list(dairySheets, '2'),
     list(eggSheets, '3'),
     list(slaughterSheets, '4'),
-    serve(ordinarySheetDetail, { run: ({ db, request, caller }) => detailReply(ordinaryDetail(sheet(db, caller, request.noteId).r)) }),
-    serve([dairySheetDetail, eggSheetDetail], { run: ({ db, request, caller }) => detailReply(secondDetail(sheet(db, caller, request.noteId).r)) }),
+    serve(ordinarySheetDetail, { right: READERS, run: ({ db, request, caller }) => detailReply(ordinaryDetail(sheet(db, caller, request.noteId).r)) }),
+    serve([dairySheetDetail, eggSheetDetail], { right: READERS, run: ({ db, request, caller }) => detailReply(secondDetail(sheet(db, caller, request.noteId).r)) }),
     // Whether an area may generate sheets automatically: not for pigs, cattle and sheep.
-    serve(automaticArea, { run: ({ request }) => okReply({ 'ZOP-DATA': !['101', '102', '103'].includes(request.KINDCODE.slice(0, 3)) }) }),
+    serve(automaticArea, { right: READERS, run: ({ request }) => okReply({ 'ZOP-DATA': !['101', '102', '103'].includes(request.KINDCODE.slice(0, 3)) }) }),
     // The caller's own user information, which the dairy detail reads for its role names, is served
     // by the certificates family (`userInformation`).
   ],

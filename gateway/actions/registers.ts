@@ -10,6 +10,7 @@ import { covers as coversPlace } from '../kit'
 import { archiveById, institutionById, updateArchive } from '../store/archives'
 import { carriersByPhone, directReportProducers, farmCodeOf } from '../store/registers'
 import { checkPostById } from '../store/check-posts'
+import { ISSUING, officials, right, sites, SITE_ACCOUNTS, PRODUCERS } from '../rights'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,
@@ -48,6 +49,7 @@ export const family: Family = {
   served: [
     // Its filing records, none when not on file.
     serve([carrierFiling, carrierFilingForRoad], {
+      right: (form) => right(form === carrierFilingForRoad.form ? officials('ljgl') : officials(...ISSUING)),
       run({ db, request: { PHONENUMBER: phone } }) {
         if (!/^1[3-9]\d{9}$/.test(phone)) return fail('承运人电话格式有误！')
         return okReply({ 'ZOP-RECORD': carriersByPhone(db, phone) })
@@ -55,6 +57,7 @@ export const family: Family = {
     }),
     // Only for a record the caller may write, of the record's own county.
     serve(farmCode, {
+      right: right(officials('dagl', 'jdjg', 'ljgl'), sites(...SITE_ACCOUNTS)),
       run({ db, request: r, caller }) {
         const record = archiveById(db, r.ID) ?? institutionById(db, r.ID) ?? (r.FILETYPE === 'TICKETCHECK_FILE' ? checkPostPlace(db, r.ID) : undefined)
         if (!record) return fail('档案不存在')
@@ -74,6 +77,7 @@ export const family: Family = {
       },
     }),
     serve(directReport, {
+      right: right(officials('dagl'), sites(...PRODUCERS)),
       run({ db, request }) {
         return okReply({ 'ZOP-RECORD': directReportProducers(db, request.ZTDM) })
       },

@@ -1,3 +1,4 @@
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { initAppParams } from '../../src/shared/editions'
 import { requestOf } from '../../src/actions/action'
@@ -8,10 +9,11 @@ import { emptyForm, fillCertificate, roadSaveInput, type RoadForm } from '../../
 import { emptyRoadFilter, plateViolationsInput, roadListRequest, vehicleListInput } from '../../src/features/road-inspection/road-list'
 import { LEDGER_KINDS, ledgerInput } from '../../src/features/road-inspection/ledger'
 import { carrierCertificates, roadInspectionSave, transportStart, violatingVehicleList } from '../../src/actions/road-inspections'
-import { as, signInVets, testGateway, type Caller as Send } from '../testing'
+import { as, asAdmin, asOfficial, signInVets, testGateway, type Caller as Send } from '../testing'
 import type { Reply } from '../types'
 import { DEMO_CHECK_RECORD } from './check-posts'
 import { DEMO_LOCKED_VEHICLE } from './road-inspections'
+import { RIGHT_REFUSED } from '../server'
 
 const GS = initAppParams('甘肃省')
 const gw = testGateway()
@@ -19,8 +21,13 @@ afterAll(() => gw.close())
 
 let vet01: Send
 let vet02: Send
+// The road checks are the check posts' staff's: post01 of vet01's county's post, and a checker of vet02's county bound to none.
+let post01: Send
+let checker: Send
+// The violating vehicles' menu is the administrator's.
+let admin: Send
 const user = (s: Send) => ({
-  username: String(s.user.USERNAME ?? ''),
+  username: textOf(s.user.USERNAME),
   uuid: String(s.user.UUID),
   province: String(s.user.PROVINCE),
   city: String(s.user.CITY),
@@ -29,19 +36,23 @@ const user = (s: Send) => ({
 })
 beforeAll(async () => {
   ;({ vet01, vet02 } = await signInVets(gw))
+  post01 = await as(gw, 'post01')
+  checker = await asOfficial(gw, 'post09', ['指定通道用户'], 'vet02')
+  admin = await asAdmin(gw)
 })
 
 const PHOTO = 'data:image/jpeg;base64,AAAA'
 
-/** vet01 looks a certificate B of its own up by number and fills the form as the page does. */
+/** The inspector looks a certificate B of its county up by number and fills the form as the page does. */
 async function formFor(send: Send, code: string): Promise<RoadForm> {
-  const r = await send(requestOf(GS, animalBForRoad, { ID: '', CODE: code, SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+  const name = String(send.user.USERNAME)
+  const r = await send(requestOf(GS, animalBForRoad, { ID: '', CODE: code, SYNC_USR: name, SYNC_VER: 'APP.1', USERNAME: name }))
   const form = emptyForm()
   Object.assign(form, { certTypeId: 'DB', certCode: code.slice(2) })
   fillCertificate(form, r['RECORD-DATA'] as Record<string, unknown>, 'province')
   const post = await send(requestOf(GS, checkPostForRoad, { ID: DEMO_CHECK_RECORD }))
   const data = post.RECORD_DATA as Record<string, string>
-  Object.assign(form, { source: data.name, checkpointName: data.name, checkpointId: data.id, qhdm: data.areaCode, sysign: '王建国' })
+  Object.assign(form, { source: data.name, checkpointName: data.name, checkpointId: data.id, qhdm: data.areaCode, sysign: String(send.user.REALNAME) })
   form.photos.imgs1.push(PHOTO)
   return form
 }
@@ -50,23 +61,23 @@ const save = (send: Send, form: RoadForm) => send(requestOf(GS, roadInspectionSa
 
 describe('a road check with a certificate', () => {
   it('is saved by the inspector, joins the certificate\'s trail and lists with its photos', async () => {
-    const form = await formFor(vet01, 'DB6200000102')
+    const form = await formFor(post01, 'DB6200000102')
     expect(form.startingPoint.length).toBeGreaterThanOrEqual(98)
-    const r = await save(vet01, form)
+    const r = await save(post01, form)
     expect(r).toMatchObject({ SYNC_STATUS: 'ZOP-000000' })
-    const trail = (await vet01(requestOf(GS, arrivalTrail, { CERTID: form.certid })))['ZOP-RESULT'] as Record<string, string>[]
-    expect(trail.at(-1)).toMatchObject({ certNo: 'DB6200000102', supervisor: '王建国' })
+    const trail = (await post01(requestOf(GS, arrivalTrail, { CERTID: form.certid })))['ZOP-RESULT'] as Record<string, string>[]
+    expect(trail.at(-1)).toMatchObject({ certNo: 'DB6200000102', supervisor: '周检' })
 
-    const list = await vet01(roadListRequest(GS, 1, { ...emptyRoadFilter(), certNo: '6200000102' }, 'DW', { ...user(vet01), roles: '', userType: 'USER' }, '1'))
+    const list = await post01(roadListRequest(GS, 1, { ...emptyRoadFilter(), certNo: '6200000102' }, 'DW', { ...user(post01), roles: '', userType: 'USER' }, '1'))
     expect(list['ZOP-TOTAL']).toBe(1)
     const row = (list['ZOP-RESULT'] as Record<string, string>[])[0]
     expect(row).toMatchObject({ certNo: 'DB6200000102', source: form.source, carNo: form.tranToolCode })
-    const detail = await vet01(requestOf(GS, roadInspectionDetail, { ID: row.id, SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+    const detail = await post01(requestOf(GS, roadInspectionDetail, { ID: row.id, SYNC_USR: 'post01', SYNC_VER: 'APP.1', USERNAME: 'post01' }))
     expect(JSON.parse(String((detail.RECORD as Reply).diskSkPhoto)).imgs1.photo).toEqual([{ p0: PHOTO }])
-    // Another county lists none of it and reads none.
-    const other = await vet02(roadListRequest(GS, 1, emptyRoadFilter(), '', { ...user(vet02), roles: '', userType: 'USER' }, '1'))
+    // A checker of another county lists none of it and reads none.
+    const other = await checker(roadListRequest(GS, 1, emptyRoadFilter(), '', { ...user(checker), roles: '', userType: 'USER' }, '1'))
     expect((other['ZOP-RESULT'] as Reply[]).map((x) => x.id)).not.toContain(row.id)
-    expect((await vet02(requestOf(GS, roadInspectionDetail, { ID: row.id, SYNC_USR: 'vet02', SYNC_VER: 'APP.1', USERNAME: 'vet02' }))).SYNC_STATUS).not.toBe('ZOP-000000')
+    expect((await checker(requestOf(GS, roadInspectionDetail, { ID: row.id, SYNC_USR: 'checker', SYNC_VER: 'APP.1', USERNAME: 'checker' }))).SYNC_STATUS).not.toBe('ZOP-000000')
   })
 
   it.each([
@@ -74,37 +85,52 @@ describe('a road check with a certificate', () => {
     ['a post name that is not the post\'s', (f: RoadForm) => (f.checkpointName = '别的检查站'), '检查站名称与检查站不符'],
     ['an unknown check post', (f: RoadForm) => (f.checkpointId = 'x'.repeat(32)), '检查站不存在'],
   ])('refuses %s', async (_, change, cause) => {
-    const form = await formFor(vet01, 'DB6200000102')
+    const form = await formFor(post01, 'DB6200000102')
     change(form)
-    expect(await save(vet01, form)).toMatchObject({ 'ZOP-CAUSE': cause })
+    expect(await save(post01, form)).toMatchObject({ 'ZOP-CAUSE': cause })
   })
 
   it('refuses a landed or voided certificate and a request naming another user', async () => {
-    const landed = await formFor(vet01, 'DB6200000105')
-    expect((await save(vet01, landed))['ZOP-CAUSE']).toBe('检疫证已落地，无法登记')
-    expect((await save(vet01, await formFor(vet01, 'DB6200000104')))['ZOP-CAUSE']).toBe('检疫证已废弃，无法登记')
-    const form = await formFor(vet01, 'DB6200000102')
-    const input = { ...requestOf(GS, roadInspectionSave, roadSaveInput(form, user(vet01), GS.PROVINCE)), USERNAME: 'vet02' }
-    expect((await vet01(input))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+    const landed = await formFor(post01, 'DB6200000105')
+    expect((await save(post01, landed))['ZOP-CAUSE']).toBe('检疫证已落地，无法登记')
+    expect((await save(post01, await formFor(post01, 'DB6200000104')))['ZOP-CAUSE']).toBe('检疫证已废弃，无法登记')
+    const form = await formFor(post01, 'DB6200000102')
+    const input = { ...requestOf(GS, roadInspectionSave, roadSaveInput(form, user(post01), GS.PROVINCE)), USERNAME: 'checker' }
+    expect((await post01(input))['ZOP-CAUSE']).toBe('用户名与登录用户不符')
+  })
+})
+
+describe('a road check at the county’s post', () => {
+  // They once joined the certificate's trail there: the other city's official and any account of the county.
+  it.each(['vet02', 'bank01', 'xj01'])('is refused to %s, whose menu holds no check post', async (who) => {
+    const send = await as(gw, who)
+    const form = await formFor(post01, 'DB6200000102')
+    const r = await save(send, form)
+    expect([r['ZOP-STATUS'], r['ZOP-CAUSE'], r['SYNC-CAUSE']]).toEqual([RIGHT_REFUSED, '只有指定通道人员可以进行路检', '只有指定通道人员可以进行路检'])
+  })
+
+  it('is refused to a checker of another county, whose posts are those of its own', async () => {
+    const form = await formFor(post01, 'DB6200000102')
+    expect((await save(checker, form))['ZOP-CAUSE']).toBe('只能在本辖区的检查站登记')
   })
 })
 
 describe('plate and national checks', () => {
   it('gives the blacklist of a locked plate and the filing of a filed one', async () => {
-    const detail = await vet01(requestOf(GS, violatingVehicleDetail, { ID: DEMO_LOCKED_VEHICLE, SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+    const detail = await admin(requestOf(GS, violatingVehicleDetail, { ID: DEMO_LOCKED_VEHICLE, SYNC_USR: 'admin', SYNC_VER: 'APP.1', USERNAME: 'admin' }))
     const plate = String((detail.RECORD as Reply).carNum)
-    expect((await vet01(requestOf(GS, plateCheck, { CARNUM: plate }))).RECORD).toMatchObject({ blacklist: 1 })
+    expect((await post01(requestOf(GS, plateCheck, { CARNUM: plate }))).RECORD).toMatchObject({ blacklist: 1 })
   })
 
   it('answers an empty record for a number the registers do not know', async () => {
-    expect((await vet01(requestOf(GS, nationalCertificate, { TYPE: 0, ZBH: '3600000999' })))['ZOP-RESULT']).toEqual({})
+    expect((await post01(requestOf(GS, nationalCertificate, { TYPE: 0, ZBH: '3600000999' })))['ZOP-RESULT']).toEqual({})
   })
 })
 
 describe('violating vehicles', () => {
   const lockInput = (send: Send, area: string) => ({
     USERID: String(send.user.UUID),
-    USERNAME: String(send.user.USERNAME ?? ''),
+    USERNAME: textOf(send.user.USERNAME),
     CARNUM: '甘A54321',
     LOCKTYPE: '1',
     AREAID: area,
@@ -118,21 +144,26 @@ describe('violating vehicles', () => {
   })
   const areaOf = (s: Send) => [s.user.PROVINCE, s.user.CITY, s.user.COUNTRY].join(',')
   const release = (send: Send, id: string) =>
-    send(requestOf(GS, violatingVehicleRelease, { ID: id, USERID: String(send.user.USERNAME ?? ''), USERNAME: '', RELEASENOTE: '已处理', DISKSKPHOTO: { unlockAppImg: { remark: '解锁照片', photo: [{ p0: PHOTO }] } } }))
+    send(requestOf(GS, violatingVehicleRelease, { ID: id, USERID: textOf(send.user.USERNAME), USERNAME: '', RELEASENOTE: '已处理', DISKSKPHOTO: { unlockAppImg: { remark: '解锁照片', photo: [{ p0: PHOTO }] } } }))
 
   it('locks a vehicle of the own area; releases it once, only in its area', async () => {
-    const locked = await vet01(requestOf(GS, violatingVehicleSave, lockInput(vet01, areaOf(vet01))))
+    const locked = await admin(requestOf(GS, violatingVehicleSave, lockInput(admin, areaOf(admin))))
     expect(locked.SYNC_STATUS).toBe('ZOP-000000')
     const id = String(locked.ID)
-    expect((await vet01(requestOf(GS, violatingVehicleSave, lockInput(vet01, areaOf(vet02)))))['ZOP-CAUSE']).toBe('违规地点不在本辖区')
-    expect((await release(vet02, id))['ZOP-CAUSE']).toBe('违规记录不存在')
-    expect((await release(vet01, id)).SYNC_STATUS).toBe('ZOP-000000')
-    expect((await release(vet01, id))['ZOP-CAUSE']).toBe('该车辆已解除限制')
-    const list = await vet01(requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...user(vet01), roles: '', userType: 'USER', shiId: '', xianId: '' }, '1')))
+    expect((await admin(requestOf(GS, violatingVehicleSave, lockInput(admin, areaOf(vet02)))))['ZOP-CAUSE']).toBe('违规地点不在本辖区')
+    // An official of no violating-vehicle menu releases nothing; a record of another area is not the caller's.
+    expect((await release(vet02, id))['ZOP-CAUSE']).toBe('无权解除违规车辆')
+    const elsewhere = String((await admin(requestOf(GS, violatingVehicleSave, lockInput(admin, areaOf(admin))))).ID)
+    const [a1, a2, a3] = areaOf(vet02).split(',')
+    gw.db.prepare('UPDATE violating_vehicles SET area1 = ?, area2 = ?, area3 = ? WHERE id = ?').run(a1, a2, a3, elsewhere)
+    expect((await release(admin, elsewhere))['ZOP-CAUSE']).toBe('违规记录不存在')
+    expect((await release(admin, id)).SYNC_STATUS).toBe('ZOP-000000')
+    expect((await release(admin, id))['ZOP-CAUSE']).toBe('该车辆已解除限制')
+    const list = await admin(requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...user(admin), roles: '', userType: 'USER', shiId: '', xianId: '' }, '1')))
     expect((list.RECORD as Reply[]).find((r) => r.id === id)).toMatchObject({ status: 1, lockType: 1 })
     // The blacklist mark's pop-over: the violations of one plate alone.
     const plate = String((list.RECORD as Reply[]).find((r) => r.id === id)!.carNum)
-    const ofPlate = await vet01(requestOf(GS, violatingVehicleList, plateViolationsInput(plate, { ...user(vet01), roles: '', userType: 'USER', shiId: '', xianId: '' }, '1')))
+    const ofPlate = await admin(requestOf(GS, violatingVehicleList, plateViolationsInput(plate, { ...user(admin), roles: '', userType: 'USER', shiId: '', xianId: '' }, '1')))
     expect((ofPlate.RECORD as Reply[]).map((r) => r.carNum)).toEqual(expect.arrayContaining([plate]))
     expect((ofPlate.RECORD as Reply[]).every((r) => r.carNum === plate)).toBe(true)
   })
@@ -176,15 +207,15 @@ describe('the carrier\'s view', () => {
 
 describe('the transport ledger', () => {
   it("lists the printed, valid certificates of a plate within the caller's region, by kind", async () => {
-    const detail = await vet01(requestOf(GS, animalBForRoad, { ID: '', CODE: 'DB6200000101', SYNC_USR: 'vet01', SYNC_VER: 'APP.1', USERNAME: 'vet01' }))
+    const detail = await post01(requestOf(GS, animalBForRoad, { ID: '', CODE: 'DB6200000101', SYNC_USR: 'post01', SYNC_VER: 'APP.1', USERNAME: 'post01' }))
     const plate = String((detail['RECORD-DATA'] as Reply).tranToolCode)
     const ask = (send: Send, kind: '动物B' | '动物A') => send(requestOf(GS, LEDGER_KINDS[kind], ledgerInput(1, { plate, kind, strDate: '2000-01-01', endDate: '' }, { username: String(send.user.USERNAME), province: String(send.user.PROVINCE), city: String(send.user.CITY), county: String(send.user.COUNTRY) })))
-    const r = await ask(vet01, '动物B')
+    const r = await ask(post01, '动物B')
     expect(r['ZOP-CAUSE']).toBeUndefined()
     const rows = r['RECORD-LIST'] as Record<string, string>[]
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((x) => x.CARNUM === plate && x.DELETED === '0' && x.ISPRINT === '1' && x.CODE.startsWith('DB'))).toBe(true)
     expect(r.TOTAL).toBe(rows.length)
-    expect(((await ask(vet02, '动物B'))['RECORD-LIST'] as unknown[]).length).toBe(0)
+    expect(((await ask(checker, '动物B'))['RECORD-LIST'] as unknown[]).length).toBe(0)
   })
 })

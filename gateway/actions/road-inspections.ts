@@ -1,5 +1,5 @@
-// Road inspections: the road check of a vehicle (saved by an official within its region, at a
-// check post of its province, on a certificate it names by id and number), the records of the
+// Road inspections: the road check of a vehicle (saved by a check post's user within its region, at
+// its own post or one of its area, on a certificate it names by id and number), the records of the
 // caller's region, the plate's filing and blacklist, the check post by id, the national-platform
 // stand-in (certificates of the registers by number), and the violating vehicles: locked and
 // released by an official veterinarian or an administrator of the vehicle's region only.
@@ -27,7 +27,7 @@ import { readSubquery } from '../subquery'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
 import { registerRow } from '../store/certificates'
-import { addPass } from '../store/check-posts'
+import { addPass, namedCheckRecord } from '../store/check-posts'
 import { regionById } from '../store/regions'
 import { vehiclesByPlate } from '../store/registers'
 import { findUser } from '../store/users'
@@ -49,14 +49,14 @@ import { registeredById } from '../store/certificates'
 import { recordOf } from './certificate-detail'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
-import { DEMO_CHECK_RECORD } from './check-posts'
+import { DEMO_CHECK_RECORD, mayUsePost } from './check-posts'
+import { alsoHolding, officials, right, scoped, SIGNED_IN, worded } from '../rights'
 
 const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
 const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': cause, SYNC_CAUSE: cause })
 
-const official = (caller: Caller) => {
-  if (caller.userType !== 'USER') fail('只有官方人员可以进行路检')
-}
+/** The road checks' users: the check-post pages (the check-post home and its waiting vehicles open the form). */
+const ROAD = worded(right(scoped(officials('ljgl'), 'post')), '只有指定通道人员可以进行路检')
 
 /** The caller's region at its deepest level: the level (1 to 3) and its id. */
 function scopeOf(caller: Caller): { level: 1 | 2 | 3; id: string } {
@@ -79,12 +79,9 @@ const check = (caller: Caller, ...names: string[]) => {
 
 type SaveRequest = Record<string, unknown>
 
-function checkPost(db: Database, id: string) {
-  return db.prepare('SELECT id, check_point AS name, area FROM check_records WHERE id = ?').get(id) as { id: string; name: string; area: string } | undefined
-}
+const checkPost = namedCheckRecord
 
 function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number) {
-  official(caller)
   const s = (k: string) => textOf(f[k])
   if (s('USERNAME') !== caller.username || s('USERID') !== caller.id) fail('用户名与登录用户不符')
   ownArea(caller, { AREA1: s('AREA1'), AREA2: s('AREA2'), AREA3: s('AREA3') })
@@ -94,6 +91,8 @@ function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number
   if (postId) {
     post = checkPost(db, postId)
     if (!post || post.area.split(',')[0] !== caller.province) fail('检查站不存在')
+    // The posts of the inspector's road-inspection area: its own post, or those of its area.
+    if (!mayUsePost(db, caller, post!)) fail('只能在本辖区的检查站登记')
     if (s('CHECKPOINTNAME') !== post!.name) fail('检查站名称与检查站不符')
   } else if (lx === '1') fail('检查站不能为空')
   // The certificate a record names is the one of the registers with that id and number.
@@ -154,7 +153,6 @@ const ROAD_COLUMNS = {
 }
 
 function roadList(db: Database, caller: Caller, f: Record<string, unknown>) {
-  official(caller)
   if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
   // An empty USERNAME (the administrators' request) widens nothing: the region is the token's.
   check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
@@ -166,7 +164,6 @@ function roadList(db: Database, caller: Caller, f: Record<string, unknown>) {
 }
 
 function roadDetail(db: Database, caller: Caller, f: { ID: string; SYNC_USR: string; USERNAME: string }) {
-  official(caller)
   check(caller, f.SYNC_USR, f.USERNAME)
   const row = roadInspectionById(db, f.ID)
   const path = callerPath(caller)
@@ -200,12 +197,12 @@ function roadDetail(db: Database, caller: Caller, f: { ID: string; SYNC_USR: str
 // ---------------------------------------------------------------------------------------------
 // Violating vehicles
 
-/** Locks and releases: an official veterinarian or an administrator. */
-const mayLock = (caller: Caller) => caller.userType === 'USER' && caller.roles.some((r) => r === '官方兽医' || r.includes('管理员'))
+/** The violating vehicles' menu: the officials the home tab offers it; locks and releases besides by an official veterinarian or an administrator. */
+const VEHICLES = right(officials('vehicle'))
+const LOCKERS = worded(right(alsoHolding(officials('vehicle'), '官方兽医', '管理员')), '无权登记违规车辆')
 
 function lockVehicle(db: Database, caller: Caller, f: Record<string, unknown>, now: number) {
   const s = (k: string) => textOf(f[k])
-  if (!mayLock(caller)) fail('无权登记违规车辆')
   if (s('USERID') !== caller.id || s('USERNAME') !== caller.username) fail('用户名与登录用户不符')
   const path = s('AREAID')
   const ids = path.split(',')
@@ -240,7 +237,6 @@ function lockVehicle(db: Database, caller: Caller, f: Record<string, unknown>, n
 const VEHICLE_COLUMNS = { INDATE: 'v.indate', PASSDATE: 'v.pass_date', CARNUM: 'v.car_num', STATUS: 'v.status', LOCKTYPE: 'v.lock_type' }
 
 function vehicleList(db: Database, caller: Caller, f: Record<string, unknown>) {
-  official(caller)
   if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
   check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
   const where = readSubquery(f.SUBQUERY, { columns: VEHICLE_COLUMNS, maxLength: 2000 })
@@ -256,7 +252,6 @@ function vehicleOf(db: Database, caller: Caller, id: string) {
 }
 
 function vehicleDetail(db: Database, caller: Caller, f: { ID: string; SYNC_USR: string; USERNAME: string }) {
-  official(caller)
   check(caller, f.SYNC_USR, f.USERNAME)
   const v = vehicleOf(db, caller, f.ID)
   return {
@@ -285,7 +280,6 @@ function vehicleDetail(db: Database, caller: Caller, f: { ID: string; SYNC_USR: 
 }
 
 function releaseVehicle(db: Database, caller: Caller, f: { ID: string; USERID: string; USERNAME: string; RELEASENOTE: string; DISKSKPHOTO: Record<string, unknown> }, now: number) {
-  if (!mayLock(caller)) fail('无权解除违规车辆')
   if (f.USERID !== caller.username) fail('用户名与登录用户不符')
   const v = vehicleOf(db, caller, f.ID)
   if (v.status === '1') fail('该车辆已解除限制')
@@ -329,17 +323,17 @@ function startOf(db: Database, caller: Caller, f: Record<string, unknown>, authC
 // ---------------------------------------------------------------------------------------------
 
 const served: Served[] = [
-  serve(transportStart, { run: ({ db, caller, request, now, settings }) => startOf(db, caller, request, settings.signAuthCode, now) }),
-  serve(roadInspectionSave, { run: ({ db, caller, request, now }) => saveRoadCheck(db, caller, request as SaveRequest, now) }, { refusal: syncRefusal }),
+  serve(transportStart, { right: SIGNED_IN, run: ({ db, caller, request, now, settings }) => startOf(db, caller, request, settings.signAuthCode, now) }),
+  serve(roadInspectionSave, { right: ROAD, run: ({ db, caller, request, now }) => saveRoadCheck(db, caller, request as SaveRequest, now) }, { refusal: syncRefusal }),
   // Also as the arrival area's road-check list asks it since yesterday.
-  serve([roadInspectionList, roadChecksSinceYesterday], { run: ({ db, caller, request, form }) => (form === roadChecksSinceYesterday.form ? roadChecksSince(db, request as RequestOf<typeof roadChecksSinceYesterday>, caller) : roadList(db, caller, request as RequestOf<typeof roadInspectionList>)) }, { refusal: syncRefusal }),
-  serve(roadInspectionDetail, { run: ({ db, caller, request }) => roadDetail(db, caller, request) }, { refusal: syncRefusal }),
+  serve([roadInspectionList, roadChecksSinceYesterday], { right: (form) => (form === roadChecksSinceYesterday.form ? right(officials('ldjg')) : right(officials('ljgl', 'vehicle'))), run: ({ db, caller, request, form }) => (form === roadChecksSinceYesterday.form ? roadChecksSince(db, request as RequestOf<typeof roadChecksSinceYesterday>, caller) : roadList(db, caller, request as RequestOf<typeof roadInspectionList>)) }, { refusal: syncRefusal }),
+  serve(roadInspectionDetail, { right: ROAD, run: ({ db, caller, request }) => roadDetail(db, caller, request) }, { refusal: syncRefusal }),
   serve(
     plateCheck,
     {
+      right: ROAD,
       run({ db, caller, request }) {
-        official(caller)
-        const plate = request.CARNUM.trim().toUpperCase()
+              const plate = request.CARNUM.trim().toUpperCase()
         return { ...SYNC_OK, RECORD: { register: vehiclesByPlate(db, plate).length ? 1 : 0, blacklist: isBlacklisted(db, plate) ? 1 : 0 } }
       },
     },
@@ -347,16 +341,16 @@ const served: Served[] = [
   ),
   // The national platform's stand-in: a certificate of the registers by its number, of any region.
   serve([nationalCertificate, nationalCertificateOlder], {
+    right: ROAD,
     run({ db, caller, request }) {
-      official(caller)
-      const row = registerRow(db, { certNo: `${request.TYPE === 0 ? 'DA' : 'CA'}${request.ZBH.trim()}` })
+          const row = registerRow(db, { certNo: `${request.TYPE === 0 ? 'DA' : 'CA'}${request.ZBH.trim()}` })
       return { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': row ? recordOf(db, row, false) : {} }
     },
   }),
-  serve(violatingVehicleSave, { run: ({ db, caller, request, now }) => lockVehicle(db, caller, request, now) }, { refusal: syncRefusal }),
-  serve(violatingVehicleList, { run: ({ db, caller, request }) => vehicleList(db, caller, request) }, { refusal: syncRefusal }),
-  serve(violatingVehicleDetail, { run: ({ db, caller, request }) => vehicleDetail(db, caller, request) }, { refusal: syncRefusal }),
-  serve(violatingVehicleRelease, { run: ({ db, caller, request, now }) => releaseVehicle(db, caller, request, now) }, { refusal: syncRefusal }),
+  serve(violatingVehicleSave, { right: LOCKERS, run: ({ db, caller, request, now }) => lockVehicle(db, caller, request, now) }, { refusal: syncRefusal }),
+  serve(violatingVehicleList, { right: right(officials('vehicle', 'ljgl')), run: ({ db, caller, request }) => vehicleList(db, caller, request) }, { refusal: syncRefusal }),
+  serve(violatingVehicleDetail, { right: VEHICLES, run: ({ db, caller, request }) => vehicleDetail(db, caller, request) }, { refusal: syncRefusal }),
+  serve(violatingVehicleRelease, { right: worded(LOCKERS, '无权解除违规车辆'), run: ({ db, caller, request, now }) => releaseVehicle(db, caller, request, now) }, { refusal: syncRefusal }),
 ]
 
 // ---------------------------------------------------------------------------------------------

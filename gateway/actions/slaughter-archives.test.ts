@@ -10,7 +10,7 @@ import { PHOTO } from '../../src/features/archive/archive-fixtures'
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { createSlaughterForm, fillSlaughterForm, saveInput, updateInput } from '../../src/features/slaughter-archive/slaughter-form'
 import { createPositionFields } from '../../src/common/position'
-import { as, signInVets, testGateway, type Caller } from '../testing'
+import { as, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
@@ -42,7 +42,6 @@ beforeAll(async () => {
   db.prepare('UPDATE archives SET disabled = 1 WHERE id = ?').run(sites[4])
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 /** Slaughterhouses registered for the tests: 0 audited with an account, 1 awaiting audit, 2 refused, 3 without an account, 4 locked. */
 const sites: string[] = []
 const seeded = (i: number) => sites[i]

@@ -19,9 +19,10 @@ import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../stor
 import { findUser, replacePassword } from '../store/users'
 import type { RegionRow } from '../store/regions'
 import { fail, type ActionContext, type Caller, type Family, type Reply, serve, okReply } from '../types'
-import { ACCOUNT_TAKEN, fileDetail, mayReadArchive, mayWriteArchive, withinCaller, writeWithAccount } from './archives'
+import { ACCOUNT_TAKEN, fileDetail, mayReadArchive, withinCaller, writeWithAccount } from './archives'
 import { chosenPlace, coordinate, readPhotos } from './clinics'
 import { SLAUGHTERHOUSE } from './slaughter-lists'
+import { officials, right, sites } from '../rights'
 
 const PHOTOS = {
   imgs2: { label: '营业执照', max: 1, required: true },
@@ -136,11 +137,11 @@ export function slaughterRecord(db: Database, row: ArchiveRow): Reply {
   }
 }
 
-/** Who may change or act on a slaughterhouse: an official of an area holding it. */
+/** A slaughterhouse within the reach of the caller (an official of the archive menu): an area holding it. */
 function writable(ctx: Signed, id: string, refusal: string): ArchiveRow {
   const row = archiveById(ctx.db, id.trim())
   if (!isSlaughterhouse(row)) return fail('屠宰场档案不存在')
-  if (!mayWriteArchive(ctx.caller, row)) return fail(refusal, 'ZOP-000403')
+  if (!mayReadArchive(ctx.caller, row)) return fail(refusal, 'ZOP-000403')
   return row
 }
 
@@ -155,10 +156,10 @@ export const family: Family = {
   served: [
     // An official's registration of a slaughterhouse of its own area, stored audited whatever the page sent.
     serve(slaughterSave, {
+      right: right(officials('dagl')),
       async run(ctx) {
         const { db, request: r, caller, now } = ctx
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
-        if (caller.userType !== 'USER') return fail('无权登记屠宰场档案', 'ZOP-000403')
         if (!isMobileNumber(r.PHONENUMBER)) return fail('请输入正确的手机号')
         if (r.PASSWORD === '') return fail('请输入密码')
         const where = place(db, ctx.settings.edition.PROVINCE, r)
@@ -185,13 +186,14 @@ export const family: Family = {
     // A change by an official of the area (and of the area it moves to) or by the slaughterhouse's
     // own account (which keeps its area and its password); either goes back to audit.
     serve(slaughterUpdate, {
+      right: right(officials('dagl'), sites('BUTCHERFILE')),
       async run(ctx) {
         const { db, request: r, caller, now } = ctx
         sameUser([r.USERNAME, r.SYNC_USR, r.regulators], caller)
         const row = archiveById(db, r.id.trim())
         if (!isSlaughterhouse(row)) return fail('屠宰场档案不存在')
         const own = caller.userType === 'BUTCHERFILE' && caller.fileId === row.id
-        if (!own && !mayWriteArchive(caller, row)) return fail('无权修改该屠宰场档案', 'ZOP-000403')
+        if (!own && !mayReadArchive(caller, row)) return fail('无权修改该屠宰场档案', 'ZOP-000403')
         const where = place(db, ctx.settings.edition.PROVINCE, r)
         const ids = where.map((p) => p.id)
         if (own ? ids.join(',') !== [row.province, row.city, row.county].join(',') : !withinCaller(caller, ids)) return fail(own ? '不能变更屠宰场所在地区' : '只能登记本辖区内的屠宰场', 'ZOP-000403')
@@ -219,6 +221,7 @@ export const family: Family = {
 
     // The record, by a caller who may read it; the status only as `ZOP_STATUS`.
     serve([slaughterDetail, slaughterEditRecord, slaughterhouseForDeclaration], {
+      right: right(officials('dagl', 'tzgl'), sites('BUTCHERFILE')),
       run({ db, request: r, caller, form }) {
         if (form === slaughterhouseForDeclaration.form) return slaughterhouseForDeclarationReply(db, caller, r as RequestOf<typeof slaughterhouseForDeclaration>)
         sameUser([r.USERNAME, r.SYNC_USR], caller)
@@ -231,6 +234,7 @@ export const family: Family = {
 
     // Approval, rejection (with its reason) or the cancel of an approval, by an official of the area.
     serve(slaughterAudit, {
+      right: right(officials('dagl')),
       run(ctx) {
         const { request: r, caller, now } = ctx
         const row = writable(ctx, r.ID, '无权审核该屠宰场档案')
@@ -250,6 +254,7 @@ export const family: Family = {
 
     // Lock or unlock, from the other state.
     serve(slaughterLock, {
+      right: right(officials('dagl')),
       run(ctx) {
         const { request: r } = ctx
         if (!mayLock(ctx.caller, ctx.settings.edition)) return fail('无权锁定或解锁屠宰场档案', 'ZOP-000403')
@@ -263,6 +268,7 @@ export const family: Family = {
     // The login account: assigned to a slaughterhouse without one (with its number), or a new
     // password for the one it has; the account's sessions end.
     serve(slaughterAccount, {
+      right: right(officials('dagl')),
       async run(ctx) {
         const { db, request: r } = ctx
         const row = writable(ctx, r.FILEID, '无权设置该屠宰场的账号')

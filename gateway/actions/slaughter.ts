@@ -23,7 +23,8 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, isOfficialVet, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
+import { callerPath, demoId, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
+import { right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
 import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
 import { writeLanding } from '../store/landings'
@@ -69,12 +70,11 @@ function named(caller: Caller, ...names: unknown[]) {
   if (names.some((n) => n !== caller.username)) fail('用户名与登录用户不符')
 }
 
-/** An official veterinarian or a slaughterhouse's account; anyone else is refused. */
-function slaughterCaller(caller: Caller): 'official' | 'butchery' {
-  if (caller.userType === 'BUTCHERFILE' && caller.fileId) return 'butchery'
-  if (isOfficialVet(caller)) return 'official'
-  return fail('当前账号无屠宰场入场管理权限')
-}
+/** Who works on admissions and product flows: official veterinarians of slaughter management, a slaughterhouse's own account. */
+const SLAUGHTER = worded(right(vets('tzgl'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限')
+
+/** The caller's side of an admission (the right admits no one else). */
+const slaughterCaller = (caller: Caller): 'official' | 'butchery' => (caller.userType === 'BUTCHERFILE' ? 'butchery' : 'official')
 
 const pathOf = (...ids: string[]) => ids.filter(Boolean).join(',')
 
@@ -219,7 +219,6 @@ function admissionRecord(a: AdmissionRow): Reply {
 
 /** The official's confirmation of an admission of his area, once. */
 export function confirmAdmissionOf(db: Database, f: RequestOf<typeof admissionConfirmation>, caller: Caller, now: number): Reply {
-  if (!isOfficialVet(caller)) fail('只有官方兽医可以确认入场')
   named(caller, f.SYNC_USR, f.USERNAME)
   const realname = findUser(db, { id: caller.id })?.realname ?? ''
   if (f.REALNAME !== realname) fail('姓名与登录用户不符')
@@ -428,7 +427,6 @@ export const namesProductFlow = (db: Database, inspId: unknown) => typeof inspId
 export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller, now: number, refuse: (cause: string, extra?: Reply) => never): Reply {
   const { kind, r } = save
   if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) refuse('用户名与登录账号不符')
-  if (!isOfficialVet(caller) || !caller.roles.includes('出证用户')) refuse('当前账号无产品出证权限')
   if (r.AREA !== callerPath(caller)) refuse('所在区域与登录账号不符')
   const number = r.CERTNO.slice(2)
   const province = regionById(db, caller.province)
@@ -589,22 +587,23 @@ function seed(db: Database, edition: EditionConfig) {
 }
 
 const served: Served[] = [
-  serve(admissionSave, { run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
+  serve(admissionSave, { right: SLAUGHTER, run: ({ db, request, caller, now }) => saveAdmission(db, request, caller, now) }),
   // Also as the arrival area's admission detail reads it (the same fields in its own order).
   serve([admissionDetail, admissionRecordForLanding], {
+    right: worded(right(vets('tzgl', 'ldjg'), sites('BUTCHERFILE')), '当前账号无屠宰场入场管理权限'),
     run({ db, request: f, caller }) {
-      slaughterCaller(caller)
       named(caller, f.SYNC_USR, f.USERNAME)
       const a = admissionById(db, f.ID)
       if (!a || !mayReadAdmission(caller, a)) fail('入场记录不存在')
       return okReply({ RECORD: admissionRecord(a!) })
     },
   }),
-  serve(admissionList, { run: ({ db, request, caller }) => listAdmissions(db, request, caller) }),
-  serve(productFlowList, { run: ({ db, request, caller }) => listFlows(db, request, caller) }),
+  serve(admissionList, { right: SLAUGHTER, run: ({ db, request, caller }) => listAdmissions(db, request, caller) }),
+  serve(productFlowList, { right: SLAUGHTER, run: ({ db, request, caller }) => listFlows(db, request, caller) }),
   serve(
     [productFlowDetail, productFlowForCertificate],
     {
+      right: SLAUGHTER,
       run({ db, request: f, caller }) {
         named(caller, f.SYNC_USR, f.USERNAME)
         const flow = productFlowById(db, f.ID)

@@ -192,6 +192,23 @@ describe('only the closed templates run', () => {
     expect(String(r['ZOP-CAUSE'])).not.toMatch(/服务器内部错误/)
   })
 
+  // The paperless report's own condition names the state and the period: a user or an area once counted another official's or another county's.
+  it.each<[string, (vet02Path: string) => string]>([
+    ['another official', () => " AND USERNAME = 'vet02'"],
+    ['another county', (other) => ` AND STARTINGPOINT LIKE '${other}%'`],
+  ])('refuses a paperless condition naming %s', async (_, naming) => {
+    const other = [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].join(',')
+    for (const [entry, input] of [
+      [s.paperlessTotal, q.paperlessTotalInput(range)],
+      [s.paperlessCounties, q.paperlessCountiesInput(range)],
+    ] as const) {
+      const own = input.QUERYPARAMS
+      const r = await vet01(request(entry as typeof s.paperlessTotal, { QUERYPARAMS: { ...own, SUBQUERY: own.SUBQUERY + naming(other) } } as never))
+      expect(r['ZOP-STATUS']).not.toBe('ZOP-000000')
+      expect(String(r['ZOP-CAUSE'])).toMatch(/[\u4e00-\u9fa5]/)
+    }
+  })
+
   it('takes a name with a quote as a value', async () => {
     const r = await vet01(request(s.reportCounts, q.certificateCountsInput('KX_JYDWB_MUT', { ...me, username: "vet01' or '1'='1" }, range)))
     expect(r['ZOP-STATUS']).toBe('ZOP-000000')

@@ -29,7 +29,9 @@ import {
 import { readGroupList, readSelectList, readSubquery, readTable, type SqlFragment } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { AREA_LEVELS, callerPath, within } from '../kit'
-import { dashboardCounts } from './dashboard'
+import { officials, right, sites, worded, type Right } from '../rights'
+import { countKind, dashboardCounts, type CountKind } from './dashboard'
+import { REGISTER_READERS } from './certificate-registers'
 import { KIND_TREE } from './kinds'
 import { kindClasses, kindsOfClass, subKinds } from '../store/dictionaries'
 import { archiveCounts } from '../store/archives'
@@ -40,10 +42,6 @@ import { keptPeriod } from './counted-reports'
 import { declarationGroupsCounted, roadCheckGroupsCounted, testsNumberByLetter } from '../store/report-sums'
 import { COUNTED_COLUMNS } from '../store/certificates'
 import { certificateGroups, certificateTotals, certificateTotalsCounted, certificateGroupsCounted, declarationGroups, KIND_OR_PRODUCT, landingGroupsCounted, roadCheckGroups, type RoadCheckKey } from '../store/statistics'
-
-const officialsOnly = (caller: Caller) => {
-  if (caller.userType !== 'USER') fail('无权查看统计数据')
-}
 
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v)
 
@@ -104,7 +102,6 @@ function declarationScope(caller: Caller, alias = 'd.') {
 type ReportRequest = RequestOf<typeof reportCounts>
 
 function reportCount(db: Database, caller: Caller, q: ReportRequest['QUERYPARAMS']) {
-  officialsOnly(caller)
   const table = readTable(q.TABNAME, { ...CERTIFICATE_TABLES, ZOP_PLUGIN_QUARDECL: 'declarations' })
   if (table === 'declarations') {
     const options = { columns: DECLARATION_COLUMNS }
@@ -133,16 +130,18 @@ function reportCount(db: Database, caller: Caller, q: ReportRequest['QUERYPARAMS
 const COUNTIES_SELECT = 'count(1) from (select substr(startingPoint,67,32),count(id)'
 const COUNTIES_GROUP = 'substr(startingPoint,67,32))'
 
+/** The columns of the paperless report's condition: not voided, printed, electronic, of a period; it names no user and no area. */
+const PAPERLESS_COLUMNS = { DELETED: 'deleted', INDATE: 'input_date', ISPRINT: 'is_print', MEDIUM: 'medium' }
+
 function paperless(db: Database, caller: Caller, q: { SUBQUERY: string; TABNAME?: string; SUMQUERY?: string; GROUPQUERY?: string }, what: 'counties' | 'certificates') {
-  officialsOnly(caller)
   if (what === 'counties') {
     readTable(q.TABNAME, { KX_JYDWB_MUT: 'DWB' })
     if (compact(String(q.SUMQUERY)) !== compact(COUNTIES_SELECT) || compact(String(q.GROUPQUERY)) !== compact(COUNTIES_GROUP)) fail('统计字段不正确')
   }
   // Every animal certificate B of the caller's province that meets the condition.
-  const where = condition(q.SUBQUERY, CERTIFICATE_COLUMNS)
+  const where = condition(q.SUBQUERY, PAPERLESS_COLUMNS)
   // A condition on kept columns over whole days is summed from the counts per day.
-  const kept = keptPeriod(q.SUBQUERY, CERTIFICATE_COLUMNS, ['username', 'kind', ...COUNTED_COLUMNS])
+  const kept = keptPeriod(q.SUBQUERY, PAPERLESS_COLUMNS, ['username', 'kind', ...COUNTED_COLUMNS])
   const totals = kept
     ? certificateTotalsCounted(db, { kind: 'DWB', start: caller.province, where: { sql: kept.where, params: kept.params }, period: kept.period })
     : certificateTotals(db, { kind: 'DWB', start: caller.province, where })
@@ -166,7 +165,6 @@ const KIND_CODE_OF_NAME: SqlFragment = (() => {
 const LANDING_COLUMNS = { SORT: 'kind_name', KINDCODE: KIND_CODE_OF_NAME, PURPOSE: 'purpose', ENDINGPOINT: 'ending_point' }
 
 function landing(db: Database, caller: Caller, q: RequestOf<typeof landingTotal>['QUERYPARAMS']) {
-  officialsOnly(caller)
   if (compact(q.CNK) !== 'landingstatus') fail('分组字段不正确')
   days(q.SDATE, q.EDATE)
   // The animal certificates A of other provinces bound for the caller's region, not voided, summed from the kept days.
@@ -217,7 +215,6 @@ const ROAD_CHECK_KEYS: Record<RoadCheckQuery, RoadCheckKey> = {
 
 /** What the designated check posts of the caller's region checked within the two days. */
 function roadCheck(db: Database, caller: Caller, query: RoadCheckQuery, q: RequestOf<typeof checkedCount>['QUERYPARAMS']) {
-  officialsOnly(caller)
   const { from, to } = days(q.SDATE, q.EDATE)
   const where = condition(q.SUBQUERY, ROAD_CHECK_COLUMNS)
   const by = ROAD_CHECK_KEYS[query]
@@ -245,7 +242,6 @@ function kindList(db: Database) {
 
 /** The archive totals of an area the caller answers for: the caller's own path or a part of it. */
 function totals(db: Database, caller: Caller, area: string) {
-  officialsOnly(caller)
   if (!/^[0-9a-f]{32}(,[0-9a-f]{32}){0,2}$/.test(area)) fail('所在地区不正确')
   if (!within(area, callerPath(caller))) fail('只能查询本辖区的档案')
   const [province, city = '', county = ''] = area.split(',')
@@ -257,11 +253,35 @@ function totals(db: Database, caller: Caller, area: string) {
 
 const ROAD_CHECKS = [checkedCount, checkedPurpose, checkedDay, checkedProvince, checkedKind]
 
+/** The statistics reports' users: the statistics menu. */
+const REPORTS = worded(right(officials('tjfx')), '无权查看统计数据')
+
+/**
+ * Each form's users: the reports', the landing report of the information checks, maintenance's
+ * synchronisation. The other counts read alike, and what they count tells them apart: the
+ * institutions' hubs, slaughter management's, the certificate hub's, the check-post home's, and
+ * arrival supervision's (the home tab's warning counts its arrivals too).
+ */
+const FORM_RIGHTS = new Map<string, Right>([
+  ...[reportCounts, paperlessCounties, paperlessTotal, landingTotal, ...ROAD_CHECKS].map((e) => [e.form, REPORTS] as const),
+  ...[landingReport, landingReportOlder].map((e) => [e.form, worded(right(officials('tasks')), '无权查看统计数据')] as const),
+  [syncSummary.form, worded(right(officials('ywjc')), '无权查看统计数据')],
+])
+const COUNTS: Record<CountKind, Right> = {
+  institutions: worded(right(officials('dagl', 'jdjg')), '无权查看统计数据'),
+  slaughter: worded(right(officials('tzgl'), sites('BUTCHERFILE')), '无权查看统计数据'),
+  registers: REGISTER_READERS,
+  'road-checks': worded(right(officials('ljgl')), '无权查看统计数据'),
+  arrivals: worded(right(officials('ldjg', 'jycz', 'tzgl')), '无权查看统计数据'),
+  certificates: worded(right(officials('ldjg', 'jycz')), '无权查看统计数据'),
+}
+
 export const family: Family = {
   name: 'statistics',
   served: [
     // The paperless county count before the reports' counts: the same fields but the table beside.
     serve([statistics, hubStatistics, institutionCounts, slaughterHubCounts, paperlessCounties, reportCounts, paperlessTotal, landingTotal, landingReport, landingReportOlder, ...ROAD_CHECKS, syncSummary], {
+      right: (form, r) => FORM_RIGHTS.get(form) ?? COUNTS[countKind((r as RequestOf<typeof statistics>).QUERYPARAMS ?? {})],
       run(ctx) {
         const { db, caller, form } = ctx
         const f = ctx.request as Record<string, unknown>
@@ -285,7 +305,7 @@ export const family: Family = {
         return dashboardCounts(db, caller, f as RequestOf<typeof statistics>)
       },
     }),
-    serve(checkKinds, { run: ({ db }) => kindList(db) }),
-    serve(archiveTotals, { run: ({ db, caller, request }) => totals(db, caller, request.AREAID) }),
+    serve(checkKinds, { right: REPORTS, run: ({ db }) => kindList(db) }),
+    serve(archiveTotals, { right: right(officials('tjfx', 'quali')), run: ({ db, caller, request }) => totals(db, caller, request.AREAID) }),
   ],
 }

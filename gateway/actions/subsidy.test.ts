@@ -9,7 +9,7 @@ import { qualificationListInput, reviewInput, subsidyListInput, type SubsidyScop
 import { addUser } from '../store/users'
 import { hashPasswordSync } from '../auth'
 import { DEMO_PASSWORD } from '../seed/accounts'
-import { as, testGateway, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
 import type { Reply } from '../types'
 
 const LN = initAppParams('辽宁省')
@@ -31,7 +31,6 @@ beforeAll(async () => {
   scope = { province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY), town: '', username: 'subsidy01' }
 })
 
-const cause = (r: Reply) => String(r['ZOP-CAUSE'] ?? '')
 const qualifications = async (who: Caller, f = {}) => who(requestOf(LN, qualificationList, qualificationListInput({ ...scope, username: names.get(who)! }, 1, { areaid: '', search: '', date: '', ...f })))
 const withState = (table: string, status: string) => (db.prepare(`SELECT id FROM ${table} WHERE status = ? AND county = ? ORDER BY id LIMIT 1`).get(status, scope.county) as { id: string }).id
 const names = new Map<Caller, string>()

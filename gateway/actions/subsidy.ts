@@ -21,16 +21,16 @@ import {
   type ApplicationTable,
 } from '../store/subsidy'
 import type { EditionConfig } from '../../src/shared/editions'
+import { farmsAndHouseholdsOfCounty } from '../store/archives'
+import { officials, right, worded } from '../rights'
 
 export const TOWN_MANAGER = '先打后补乡镇管理员'
 export const COUNTY_MANAGER = '先打后补县级管理员'
 
 const REGION_ID = /^[0-9a-f]{32}$/
 
-/** An official of the scheme's area. */
-function official(caller: Caller) {
-  if (caller.userType !== 'USER') fail('无权查看先打后补申请', 'ZOP-000403')
-}
+/** The scheme's pages: the officials the home tab offers its menu (the review's level is the application's state's). */
+const SCHEME = worded(right(officials('quali')), '无权查看先打后补申请')
 
 /**
  * The region a list covers: the path the page sends (AREA1 to AREA4), held within the caller's
@@ -51,7 +51,7 @@ function review(db: Database, table: ApplicationTable, caller: Caller, r: { ID: 
   if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符')
   const row = applicationById(db, table, r.ID.trim())
   if (!row) return fail('申请不存在或已撤销')
-  if (caller.userType !== 'USER' || !covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+  if (!covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
   if (r.STATUS === undefined) return fail('请选择审核结果')
   const final = row.status === '1'
   if (row.status !== '0' && !final) return fail('该申请已审核完成')
@@ -107,9 +107,7 @@ const VACCINES = [
 export function seedSubsidy(db: Database, edition: EditionConfig) {
   const { province, city, county } = countyAt(regionRows(edition), [0, 1])
   addDemoOfficial(db, edition, { username: 'subsidy01', realname: '周海燕', mobile: '13922223333', roles: ['官方兽医', TOWN_MANAGER, COUNTY_MANAGER], idCard: '620123198803030046', workunit: (c) => `${c}畜牧兽医站`, withOffice: true })
-  const sites = db
-    .prepare("SELECT id, name, owner, phone, town, address FROM archives WHERE county = ? AND datacode IN ('01', '04') ORDER BY industry_uuid, id LIMIT 12")
-    .all(county.id) as { id: string; name: string; owner: string; phone: string; town: string; address: string }[]
+  const sites = farmsAndHouseholdsOfCounty(db, county.id, 12)
   const year = '2026'
   sites.forEach((s, i) => {
     const status = String(i % 5)
@@ -146,8 +144,8 @@ export const family: Family = {
   seed: { after: ['regions', 'users', 'archives', 'farm-archives'], run: seedSubsidy },
   served: [
     serve(qualificationList, {
+      right: SCHEME,
       run({ db, request: r, caller }) {
-        official(caller)
         const { level, region } = listRegion(caller, [r.AREA1, r.AREA2, r.AREA3, r.AREA4])
         const { total, rows } = applicationPage(db, 'subsidy_qualifications', {
           level,
@@ -161,25 +159,26 @@ export const family: Family = {
         return { ZOP_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, RESULT: rows.map(qualificationRow) }
       },
     }),
-    serve(qualificationReview, { run: ({ db, request: r, caller }) => review(db, 'subsidy_qualifications', caller, r) }),
-    serve(qualificationWithdrawal, { run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_qualifications', caller, r) }),
+    serve(qualificationReview, { right: SCHEME, run: ({ db, request: r, caller }) => review(db, 'subsidy_qualifications', caller, r) }),
+    serve(qualificationWithdrawal, { right: SCHEME, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_qualifications', caller, r) }),
 
     serve(subsidyList, {
+      right: SCHEME,
       run({ db, request: r, caller }) {
-        official(caller)
         const { level, region } = listRegion(caller, [r.AREA1, r.AREA2, r.AREA3, r.AREA4])
         const { total, rows } = applicationPage(db, 'subsidy_applications', { level, region, from: r.STARTTIME, name: '', id: '', size: r.PAGESIZE, offset: (r.PAGENUM - 1) * r.PAGESIZE })
         return okReply({ TOTAL: total, RECORD: rows.map(subsidyRow) })
       },
     }),
-    serve(subsidyReview, { run: ({ db, request: r, caller }) => review(db, 'subsidy_applications', caller, r) }),
-    serve(subsidyWithdrawal, { run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_applications', caller, r) }),
+    serve(subsidyReview, { right: SCHEME, run: ({ db, request: r, caller }) => review(db, 'subsidy_applications', caller, r) }),
+    serve(subsidyWithdrawal, { right: SCHEME, run: ({ db, request: r, caller }) => withdraw(db, 'subsidy_applications', caller, r) }),
 
     serve(subsidyDetail, {
+      right: SCHEME,
       run({ db, request: r, caller }) {
         const row = applicationById(db, 'subsidy_applications', r.ID.trim())
         if (!row) return fail('申请不存在或已撤销')
-        if (caller.userType !== 'USER' || !covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
+        if (!covers(caller, row)) return fail('该申请不在您的管辖区域内', 'ZOP-000403')
         const details = JSON.parse(t(row.details) || '[]') as unknown
         return okReply({
           RECORD: {

@@ -1,3 +1,4 @@
+import { textOf } from '../../src/shared/text'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { animalBRegister } from '../../src/actions/certificate-registers'
@@ -25,7 +26,7 @@ beforeAll(async () => {
   vet01 = await as(gw, 'vet01')
   vet02 = await as(gw, 'vet02')
   const u = vet01.user
-  signer = { username: 'vet01', realname: String(u.REALNAME), version: '1.0', workunit: String(u.WORKUNIT ?? ''), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
+  signer = { username: 'vet01', realname: String(u.REALNAME), version: '1.0', workunit: textOf(u.WORKUNIT), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
   county = [signer.province, signer.city, signer.county].join(',')
   names = '甘肃省,兰州市,榆中县'
 })

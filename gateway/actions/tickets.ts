@@ -14,19 +14,15 @@ import { fail, GatewayError, okReply, serve, type Caller, type Family, type Repl
 import { addPoolNumbers, numbersTaken, poolFreeCount, spentBetween } from '../store/certificates'
 import { addOffered, addTicketRange, rangePage, runsIssuedFrom, stockFreeOf, stockRangeBefore, ticketRangeById, type TicketRange } from '../store/tickets'
 import { addUser, findUser, OFFICIAL, type UserRow } from '../store/users'
+import { holding, officials, right, worded } from '../rights'
 
 /** The pool kind and the certificate prefix of a ticket kind. */
 const POOL: Record<string, { kind: string; prefix: string }> = { E_DWA: { kind: 'DWA', prefix: 'DA' }, E_DWB: { kind: 'DWB', prefix: 'DB' } }
 /** Paper numbers have 10 digits, electronic ones 11. */
 const mediumOf = (n: string) => (n.length === 11 ? 'E' : 'P')
 
-/** Who manages tickets: a ticket manager or a system administrator among the officials. */
-export function mayManageTickets(caller: Caller): boolean {
-  return caller.userType === 'USER' && caller.roles.some((r) => r.includes('票证管理员') || r.includes('系统管理员'))
-}
-const manager = (caller: Caller) => {
-  if (!mayManageTickets(caller)) fail('无权管理票证', 'ZOP-000403')
-}
+/** Who manages tickets: the officials the home tab offers the ticket hub, and the ticket managers. */
+const MANAGERS = worded(right(officials('ticket'), holding('票证管理员')), '无权管理票证')
 const ownName = (caller: Caller, ...names: string[]) => {
   if (names.some((n) => n !== caller.username)) fail('用户名与登录用户不符')
 }
@@ -79,7 +75,6 @@ function rangeRow(db: Database, r: TicketRange): unknown[] {
 
 /** A range the caller manages. */
 function managedRange(db: Database, caller: Caller, id: string): TicketRange {
-  manager(caller)
   const range = ticketRangeById(db, id)
   if (!range || range.manager_id !== caller.id) return fail('票段不存在')
   return range
@@ -134,9 +129,9 @@ export function issueRun(db: Database, o: IssueRun): string {
 
 const served: Served[] = [
   serve(stockTotals, {
+    right: worded(right(officials('inventory', 'ticket'), holding('票证管理员')), '无权查看票证库存'),
     run({ db, request: r, caller }) {
       ownName(caller, r.USERNAME)
-      if (caller.userType !== 'USER') fail('无权查看票证库存')
       const held = new Map(stockFreeOf(db, caller.id).map((x) => [x.kind, x.n]))
       const record: Record<string, number> = {}
       for (const k of [...TICKET_KINDS].reverse()) {
@@ -148,8 +143,8 @@ const served: Served[] = [
   }),
 
   serve(stockIn, {
+    right: MANAGERS,
     run({ db, request: r, caller, settings, now }) {
-      manager(caller)
       ownName(caller, r.USERNAME, r.SYNC_USR)
       if (r._GATEWAY_NAME !== settings.edition.GATEWAY_NAME) fail('平台与本版本不符')
       const path = callerPath(caller)
@@ -187,8 +182,8 @@ const served: Served[] = [
   }),
 
   serve(ticketRanges, {
+    right: MANAGERS,
     run({ db, request: r, caller }) {
-      manager(caller)
       ownName(caller, r.SYNC_USR)
       const { total, rows } = rangePage(
         db,
@@ -208,6 +203,7 @@ const served: Served[] = [
   serve(
     ticketRange,
     {
+      right: MANAGERS,
       run: pxw(({ db, request: r, caller }) => {
         ownName(caller, r.SYNC_USR)
         const range = managedRange(db, caller, r.ID)
@@ -220,6 +216,7 @@ const served: Served[] = [
   serve(
     freeTicketRuns,
     {
+      right: MANAGERS,
       run: pxw(({ db, request: r, caller }) => {
         ownName(caller, r.SYNC_USR)
         const range = managedRange(db, caller, r.TICKETSEG_ID)
@@ -230,6 +227,7 @@ const served: Served[] = [
   ),
 
   serve(issueTickets, {
+    right: MANAGERS,
     run({ db, request: r, caller, now }) {
       ownName(caller, r.SYNC_USR)
       const range = managedRange(db, caller, r.ID)

@@ -9,6 +9,7 @@ import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { callerPath, demoId, narrower, timestamp, within } from '../kit'
+import { officials, right, worded } from '../rights'
 import { institutionById } from '../store/archives'
 import { addVeterinarian, updateVeterinarian, veterinarianById, veterinarianPage, type VeterinarianRow } from '../store/veterinarians'
 import { addDemoOfficial, countyAt } from '../seed/accounts'
@@ -19,15 +20,8 @@ const MOBILE = /^1[3-9]\d{9}$/
 const FIXED_LINE = /^(\d{3,4}-)?\d{7,8}$/
 const MAIL = /^[A-Za-z0-9]+([-_.][A-Za-z0-9]+)*@([A-Za-z0-9]+[-.])+[A-Za-z0-9]{2,4}$/
 
-const hasRole = (c: Caller, part: string) => c.roles.some((r) => r.includes(part))
-
-/** Who keeps the archive: an administrator, as the home menu offers it (no ticket or check-post administrator by that role alone). */
-export const mayKeepVeterinarians = (c: Caller) =>
-  c.userType === 'USER' && (hasRole(c, '系统管理员') || (hasRole(c, '管理员') && !hasRole(c, '票证管理员') && !hasRole(c, '指定通道管理员')))
-
-function mayRead(caller: Caller) {
-  if (caller.userType !== 'USER') fail('无权查看官方兽医信息', 'ZOP-000403')
-}
+/** Who reads and keeps the archive: the officials the home tab offers it (system administrators, admin). */
+export const KEEPERS = worded(right(officials('veterinary')), '无权维护官方兽医信息')
 
 function ownName(caller: Caller, ...names: (string | null)[]) {
   if (names.some((n) => n !== null && n !== '' && n !== caller.username)) fail('用户名与登录用户不符')
@@ -43,7 +37,6 @@ function listPath(caller: Caller, sent: string) {
 
 /** One page of the veterinarians of an area: the list page's form of the staff list's code. */
 export function veterinarianListReply({ db, caller, request: f }: { db: Database; caller: Caller; request: RequestOf<typeof veterinarianList> }): Reply {
-  mayRead(caller)
   const path = listPath(caller, f.AREAID)
   const { total, rows } = veterinarianPage(db, path, f.KEYWORD.trim(), f.PAGESIZE, (f.PAGENO - 1) * f.PAGESIZE)
   return okReply({ TOTAL: total, RECORD: rows })
@@ -79,6 +72,8 @@ function recordOf(db: Database, caller: Caller, r: SaveRequest) {
   const unit = institutionById(db, r.INVSID.trim())
   if (!unit) fail('所属单位不存在')
   if (unit!.name !== r.UNIT) fail('所属单位与所选单位不符')
+  const unitArea = [unit!.province, unit!.city, unit!.county, unit!.town].filter(Boolean).join(',')
+  if (narrower(unitArea, callerPath(caller)) !== unitArea) fail('所属单位不在您的管辖范围内', 'ZOP-000403')
   const record = {
     name: r.NAME.trim(),
     personTypeName: r.PERSONTYPENAME,
@@ -110,10 +105,6 @@ function recordOf(db: Database, caller: Caller, r: SaveRequest) {
     sysUserId: '',
   }
   return { area, name: record.name, person_code: r.PERSONCODE, record: JSON.stringify(record), photos: JSON.stringify(r.photoByte) }
-}
-
-function mayKeep(caller: Caller) {
-  if (!mayKeepVeterinarians(caller)) fail('无权维护官方兽医信息', 'ZOP-000403')
 }
 
 /** One record as the detail action answers it. */
@@ -203,23 +194,23 @@ export const family: Family = {
   seed: { after: ['regions', 'users', 'archives', 'institutions'], run: seedVeterinarians },
   served: [
     serve([veterinarianDetail, veterinarianForEdit], {
+      right: KEEPERS,
       run({ db, caller, request: r }) {
-        mayRead(caller)
         ownName(caller, r.USERNAME, r.SYNC_USR)
         return { ZOP_STATUS: 'ZOP-000000', VETERINARY_DATA: detailOf(readable(db, caller, r.ID)) }
       },
     }, { refusal: (cause) => ({ ZOP_STATUS: 'ZOP-999999', ZOP_CAUSE: cause }) }),
     serve(veterinarianSave, {
+      right: KEEPERS,
       run({ db, caller, request: r, now }) {
-        mayKeep(caller)
         const id = randomUUID().replace(/-/g, '')
         addVeterinarian(db, { id, ...recordOf(db, caller, r), exam_id: '', exam_zt: '', in_date: timestamp(now), created_by: caller.username })
         return okReply({ 'ZOP-RESULT': id })
       },
     }),
     serve(veterinarianUpdate, {
+      right: KEEPERS,
       run({ db, caller, request: r }) {
-        mayKeep(caller)
         const row = readable(db, caller, r.ID)
         updateVeterinarian(db, { id: row.id, ...recordOf(db, caller, r) })
         return okReply({ 'ZOP-RESULT': row.id })

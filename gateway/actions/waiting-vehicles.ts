@@ -1,6 +1,6 @@
-// Vehicles waiting at a check post: a signed-in user pushes a plate onto the list of a post of
-// its province, the post's staff read the list back, and the printed certificates of a plate in
-// the caller's province are looked up. The service tag the page sends is checked by the catalogue
+// Vehicles waiting at a check post: a check-post user pushes a plate onto the list of a post of
+// its area, the post's staff read the list back, and the printed certificates of a plate in the
+// caller's province are looked up. The service tag the page sends is checked by the catalogue
 // (a fixed value), never used as an address.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
@@ -9,30 +9,34 @@ import { plateCertificates, waitingVehicleList, waitingVehiclePush } from '../..
 import { isLicensePlate } from '../../src/shared/checks'
 import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Caller, type Family, type Reply, type Served } from '../types'
-import { seedId, timestamp, within } from '../kit'
+import { callerPath, seedId, timestamp, within } from '../kit'
+import { officials, right, scoped } from '../rights'
 import { checkPostById } from '../store/check-posts'
 import { printedOfPlate, pushWaiting, waitingPage } from '../store/waiting-vehicles'
-import { DEMO_CHECK_RECORD } from './check-posts'
+import { DEMO_CHECK_RECORD, mayUsePost } from './check-posts'
 
 const SYNC_OK = { SYNC_STATUS: 'ZOP-000000', 'SYNC-STATUS': 'ZOP-000000' }
 const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYNC-STATUS': 'ZOP-999999', 'SYNC-CAUSE': cause, SYNC_CAUSE: cause })
 
-/** The post named, which must lie in the caller's province. */
-function postOf(db: Database, caller: Caller, id: string) {
+/** The check-post pages' users. */
+const POSTS = right(scoped(officials('ljgl'), 'post'))
+
+/** The post named: one of the caller's area (the push's picker offers those), or for its list one the caller works at. */
+function postOf(db: Database, caller: Caller, id: string, staff: boolean) {
   const post = checkPostById(db, id)
   if (!post) fail('检查站不存在')
-  if (!caller.province || !within(post!.area, caller.province)) fail('只能使用本省的检查站')
+  if (staff ? !mayUsePost(db, caller, post!) : !within(post!.area, callerPath(caller))) fail('只能使用本辖区的检查站')
   return post!
 }
 
 function waitingList(db: Database, caller: Caller, request: RequestOf<typeof waitingVehicleList>): Reply {
-  const post = postOf(db, caller, request.RCKID)
+  const post = postOf(db, caller, request.RCKID, true)
   const { total, rows } = waitingPage(db, post.id, Number(request.PAGESIZE), (Number(request.PAGENO) - 1) * Number(request.PAGESIZE))
   return { ...SYNC_OK, 'ZOP-RESULT': JSON.stringify({ data: rows }), TOTAL: total }
 }
 
 function push(db: Database, caller: Caller, request: RequestOf<typeof waitingVehiclePush>, now: number): Reply {
-  const post = postOf(db, caller, request.RCKID)
+  const post = postOf(db, caller, request.RCKID, false)
   const plate = request.CARNUM.toUpperCase()
   if (!isLicensePlate(plate)) fail('车牌号格式不正确')
   const id = randomUUID()
@@ -49,9 +53,9 @@ function certificatesOfPlate(db: Database, caller: Caller, request: RequestOf<ty
 }
 
 const served: Served[] = [
-  serve(waitingVehicleList, { run: ({ db, caller, request }) => waitingList(db, caller, request) }, { refusal: syncRefusal }),
-  serve(waitingVehiclePush, { run: ({ db, caller, request, now }) => push(db, caller, request, now) }, { refusal: syncRefusal }),
-  serve(plateCertificates, { run: ({ db, caller, request }) => certificatesOfPlate(db, caller, request) }),
+  serve(waitingVehicleList, { right: POSTS, run: ({ db, caller, request }) => waitingList(db, caller, request) }, { refusal: syncRefusal }),
+  serve(waitingVehiclePush, { right: POSTS, run: ({ db, caller, request, now }) => push(db, caller, request, now) }, { refusal: syncRefusal }),
+  serve(plateCertificates, { right: POSTS, run: ({ db, caller, request }) => certificatesOfPlate(db, caller, request) }),
 ]
 
 /** Seeds: one vehicle waiting at vet01's county's first check post. */

@@ -10,7 +10,7 @@ import { demoId, seedId, timestamp } from '../kit'
 import { KIND_TREE } from '../actions/kinds'
 import { addOlderKind } from '../store/dictionaries'
 import { addEntryRecord } from '../store/entry-records'
-import { addTag } from '../store/production'
+import { addTag, freeTagsOfFarm, tagByNumber } from '../store/production'
 import { archiveById } from '../store/archives'
 import { insertDeclaration } from '../store/declarations'
 import { regionName } from '../store/regions'
@@ -103,7 +103,7 @@ function seedEntries(db: Database, edition: EditionConfig) {
     )
     // The animals that entered are in the market with their tags, declared from there.
     for (const tag of tags)
-      if (!db.prepare('SELECT 1 FROM ear_tags WHERE tag = ?').get(tag))
+      if (!tagByNumber(db, tag))
         addTag(db, { id: seedId('entry-tag', tag), tag, farm_id: market.id, pen_id: '', kind_code: e.kind[0], immunised_at: '', state: 2, mortgage: '' })
   }
 }
@@ -127,7 +127,7 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
   const site = seed && archiveById(db, demoId(seed.site))
   const slaughter = seed && archiveById(db, demoId(seed.slaughter))
   if (!seed || !vet || !site || !slaughter) return
-  const tags = (db.prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND kind_code = ? AND state = 2 AND mortgage = '' AND declaration_id IS NULL ORDER BY tag LIMIT 2").all(site.id, seed.kind[0]) as { tag: string }[]).map((t) => t.tag)
+  const tags = freeTagsOfFarm(db, site.id, seed.kind[0], 2)
   const [p, c, x, t] = [site.province, site.city, site.county, site.town].map((id) => regionName(db, id))
   const [ep, ec, ex] = [slaughter.province, slaughter.city, slaughter.county].map((id) => regionName(db, id))
   const start = [site.province, site.city, site.county].join(',')

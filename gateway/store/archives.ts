@@ -322,6 +322,21 @@ export function openSitesOfCounty(db: Database, county: string, datacodes: reado
     .all(...datacodes, county, limit) as ArchiveRow[]
 }
 
+/** The farms and households of a county that hold ear-tagged pigs, cattle or sheep, passed and open, by farm code. */
+export const taggedLivestockSites = (db: Database, county: string) =>
+  db
+    .prepare(
+      `SELECT id, datacode FROM archives WHERE county = ? AND datacode IN ('01', '04') AND check_type = '0' AND disabled = 0 AND (',' || kinds) GLOB '*,10[123]*'
+         AND EXISTS (SELECT 1 FROM ear_tags t WHERE t.farm_id = archives.id) ORDER BY industry_uuid, id`,
+    )
+    .all(county) as { id: string; datacode: string }[]
+
+/** The first farms and households of a county by farm code, with what an application names of them. */
+export const farmsAndHouseholdsOfCounty = (db: Database, county: string, limit: number) =>
+  db
+    .prepare("SELECT id, name, owner, phone, town, address FROM archives WHERE county = ? AND datacode IN ('01', '04') ORDER BY industry_uuid, id LIMIT ?")
+    .all(county, limit) as { id: string; name: string; owner: string; phone: string; town: string; address: string }[]
+
 export type NewArchive = Pick<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'> & Partial<Omit<ArchiveRow, 'id' | 'datacode' | 'name' | 'province'>>
 export type NewInstitution = Pick<InstitutionRow, 'id' | 'name' | 'category' | 'province'> & Partial<Omit<InstitutionRow, 'id' | 'name' | 'category' | 'province' | 'affiliation_id'>>
 

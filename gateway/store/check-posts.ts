@@ -115,6 +115,14 @@ export const steps = {
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
 
+/** A check record with the post's name. */
+export const namedCheckRecord = (db: Database, id: string) =>
+  db.prepare('SELECT id, check_point AS name, area FROM check_records WHERE id = ?').get(id) as { id: string; name: string; area: string } | undefined
+
+/** Whether a condition on fixed values alone (no column of a table) holds. */
+export const conditionHolds = (db: Database, condition: { where: string; params: readonly unknown[] }) =>
+  (db.prepare(`SELECT ${condition.where} AS ok`).get(...condition.params) as { ok: number }).ok === 1
+
 /** The passes of a certificate at the posts, oldest first. */
 export const passesOf = (db: Database, certId: string) =>
   db

@@ -157,6 +157,13 @@ export const tagByNumber = (db: Database, tag: string) =>
     | Pick<TagRow, 'tag' | 'farm_id' | 'kind_code' | 'state' | 'mortgage' | 'declaration_id'>
     | undefined
 
+/** The first tags of a farm's kind, in stock, neither pledged nor held, by tag. */
+export const freeTagsOfFarm = (db: Database, farmId: string, kind: string, limit: number) =>
+  db
+    .prepare("SELECT tag FROM ear_tags WHERE farm_id = ? AND kind_code = ? AND state = 2 AND mortgage = '' AND declaration_id IS NULL ORDER BY tag LIMIT ?")
+    .pluck()
+    .all(farmId, kind, limit) as string[]
+
 /** The tags of some pens of a kind in some states that no declaration holds, by tag. */
 export function freeTagsOfPens(db: Database, q: { pens: readonly string[]; kind: KindCondition; states: readonly number[] }) {
   return db

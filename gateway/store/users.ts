@@ -179,6 +179,13 @@ export function addUser(db: Database, u: NewUser, options: { ifMissing?: boolean
 // ---------------------------------------------------------------------------------------------
 // Proofs of a password sign-in
 
+/** An official in the region and office of another (`like`), with its password and the roles given; kept if the name is taken. */
+export function addOfficialLike(db: Database, u: { id: string; username: string; realname: string; roles: string[]; like: string }) {
+  db.prepare(
+    "INSERT OR IGNORE INTO users (id, username, password, user_type, realname, roles, province, city, county, invsid, invsname) SELECT ?, ?, password, user_type, ?, ?, province, city, county, invsid, invsname FROM users WHERE username = ? AND user_type = 'USER'",
+  ).run(u.id, u.username, u.realname, JSON.stringify(u.roles), u.like)
+}
+
 export const PROOF_LIFE_MS = 5 * 60 * 1000
 
 export function notePasswordProof(db: Database, token: string, userId: string, now: number) {

@@ -55,7 +55,7 @@ import { createProductBForm, fillProductB, productBRequest } from '../../src/fea
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { gatewaySettings } from '../../gateway/config'
 import { createLocalGateway, type LocalGateway } from '../../gateway/server'
-import { as } from '../../gateway/testing'
+import { as, asAdmin } from '../../gateway/testing'
 import { demoDeclaration } from '../../gateway/seed/acceptance'
 import { DEMO_CHECK_RECORD } from '../../gateway/actions/check-posts'
 import { changeStatus, insertDeclaration } from '../../gateway/store/declarations'
@@ -152,6 +152,7 @@ const KEY = '4830271956104827'
 const EDITION = '甘肃省'
 export const GS = initAppParams(EDITION)
 const SD = initAppParams('山东省')
+const LN = initAppParams('辽宁省')
 export const SIZES = [1_000, 100_000] as const
 const DAYS = 365
 const ROUNDS = 9
@@ -175,6 +176,7 @@ export interface BenchStore {
   subsidy01: Send
   bank01: Send
   vetadmin01: Send
+  admin: Send
   /** Ids and requests the group prepared (a declaration to save on, a sheet, a number…). */
   made: Record<string, unknown>
   serial: number
@@ -187,7 +189,7 @@ export interface Case {
   /** Whether the reply is the one the page wants; a case that fails it is reported, not timed. */
   ok(r: Reply): boolean
   /** Who sends it (vet01 unless named). */
-  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01' | 'vetadmin01'
+  by?: 'vet02' | 'ticket01' | 'subsidy01' | 'bank01' | 'post01' | 'vetadmin01' | 'admin'
 }
 
 export interface Group {
@@ -405,7 +407,8 @@ function certificateGroup(title: KindTitle): Group {
   if (title === '动物A')
     cases.push({
       label: '动物A review list, opened, by a part of the number',
-      request: (s) => requestOf(GS, animalAReviewList, reviewListInput({ area: s.places.own, page: 1, keyword: '0001', date: '', reader: { username: 'vet01', roles: ROLES, version: '1.0.0' } })),
+      by: 'vetadmin01',
+      request: (s) => requestOf(GS, animalAReviewList, { ...reviewListInput({ area: s.places.own, page: 1, keyword: '0001', date: '', reader: { username: 'vetadmin01', roles: ROLES, version: '1.0.0' } }), USERNAME: 'vetadmin01' }),
       ok: listed,
     })
   return {
@@ -443,6 +446,7 @@ const ARRIVALS: Group = {
     arrival('dwbjn', '区内动物B', 1),
     ...(['DB', 'DA'] as const).map((title): Case => ({
       label: `landing report ${title} of the county, a week`,
+      by: 'vetadmin01',
       request: (s) => {
         const [, city, county] = s.places.own.split(',')
         const input = reportInput(title, { areas: { city: { id: city, name: '' }, county: { id: county, name: '' } }, sdate: getDay(-7), edate: getDay(0), purpose: '', kind: '' }, { older: false, purposes: [] })
@@ -530,8 +534,8 @@ const IRREGULAR: Group = {
   name: 'irregular quantities',
   seed: (db, p, count) => [addFindings(db, p, count, DAYS)],
   cases: [
-    { label: 'irregular quantities, 700 days, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, '', { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
-    { label: 'irregular quantities, a week, page 1', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, getDay(-7), { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'irregular quantities, 700 days, page 1', by: 'vetadmin01', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, '', { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
+    { label: 'irregular quantities, a week, page 1', by: 'vetadmin01', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, getDay(-7), { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
   ],
 }
 
@@ -560,8 +564,8 @@ const WAITING_VEHICLES: Group = {
   name: 'waiting vehicles',
   seed: (db, _p, count) => [addWaitingVehicles(db, DEMO_CHECK_RECORD, count, DAYS)],
   cases: [
-    { label: "a post's waiting vehicles", request: () => requestOf(GS, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: 'vet01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
-    { label: 'a plate pushed', request: () => requestOf(GS, waitingVehiclePush, { RCKID: DEMO_CHECK_RECORD, CARNUM: '甘A12345', SYNC_USR: 'vet01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
+    { label: "a post's waiting vehicles", by: 'post01', request: () => requestOf(GS, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: 'post01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
+    { label: 'a plate pushed', by: 'post01', request: () => requestOf(GS, waitingVehiclePush, { RCKID: DEMO_CHECK_RECORD, CARNUM: '甘A12345', SYNC_USR: 'post01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
   ],
 }
 
@@ -748,7 +752,7 @@ const NOTICES: Group = {
 const SYNC_SUMMARY: Group = {
   name: 'sync summary',
   seed: (db, p, count) => [addIssuedCertificates(db, p, 'DWB', count / 2, DAYS), addIssuedCertificates(db, p, 'CPB', count / 2, DAYS)],
-  cases: [{ label: 'the region’s certificates by push state', request: () => requestOf(GS, syncSummary, {}), ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length > 0 }],
+  cases: [{ label: 'the region’s certificates by push state', by: 'admin', request: () => requestOf(GS, syncSummary, {}), ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length > 0 }],
 }
 
 /** The integrated query's plate lookups. */
@@ -1317,20 +1321,22 @@ const SUBSIDY_SCOPE = (s: BenchStore) => {
 const qualifications = (label: string, page: number, date = ''): Case => ({
   label,
   by: 'subsidy01',
-  request: (s) => requestOf(GS, qualificationList, qualificationListInput(SUBSIDY_SCOPE(s), page, { areaid: '', search: '', date })),
+  request: (s) => requestOf(LN, qualificationList, qualificationListInput(SUBSIDY_SCOPE(s), page, { areaid: '', search: '', date })),
   ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && Array.isArray(r.RESULT),
 })
 const subsidies = (label: string, page: number): Case => ({
   label,
   by: 'subsidy01',
-  request: (s) => requestOf(GS, subsidyList, subsidyListInput(SUBSIDY_SCOPE(s), page, '')),
+  request: (s) => requestOf(LN, subsidyList, subsidyListInput(SUBSIDY_SCOPE(s), page, '')),
   ok: (r) => zop(r) && Array.isArray(r.RECORD),
 })
 /** The bench's applications of vet01's county waiting for the first review: every tenth from the first. */
 const waitingQualification = (n: number) => `benchq${String(10 * n).padStart(26, '0')}`
 
+/** The subsidy pages are LN's. */
 const SUBSIDY: Group = {
   name: 'subsidy applications',
+  edition: LN,
   seed: (db, p, count) => [addQualifications(db, p, count, DAYS), addSubsidyApplications(db, p, count, DAYS)],
   cases: [
     qualifications('qualification list, opened, page 1', 1),
@@ -1341,10 +1347,10 @@ const SUBSIDY: Group = {
     {
       label: 'qualification passed at the first level',
       by: 'subsidy01',
-      request: (s) => requestOf(GS, qualificationReview, { ID: waitingQualification(nth(s, 'qualificationReview')), STATUS: '1', FBACKREASON: '', USERNAME: 'subsidy01' }),
+      request: (s) => requestOf(LN, qualificationReview, { ID: waitingQualification(nth(s, 'qualificationReview')), STATUS: '1', FBACKREASON: '', USERNAME: 'subsidy01' }),
       ok: zop,
     },
-    { label: 'subsidy application read', by: 'subsidy01', request: () => requestOf(GS, subsidyDetail, { ID: `benchz${String(0).padStart(26, '0')}` }), ok: (r) => zop(r) && typeof r.RECORD === 'object' },
+    { label: 'subsidy application read', by: 'subsidy01', request: () => requestOf(LN, subsidyDetail, { ID: `benchz${String(0).padStart(26, '0')}` }), ok: (r) => zop(r) && typeof r.RECORD === 'object' },
   ],
 }
 
@@ -1597,7 +1603,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
   const notes = group.seed(gw.db, places, count)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
-  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), made: {}, serial: 0 }
+  const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), admin: await asAdmin(gw), made: {}, serial: 0 }
   await group.prepare?.(store)
   return { store, notes }
 }

@@ -55,10 +55,7 @@ export interface Wording {
   refused?: string | ((cause: string, reply: GatewayReply) => string)
   /** The text of a refused reply without a cause. @default '请求失败！' */
   fallback?: string
-  /**
-   * The text of a call that got no reply, where the page has its own for every transport failure;
-   * a function words the transport's own words.
-   */
+  /** The text of a call that got no reply, where the page has its own for every transport failure; a function words the transport's words. */
   unanswered?: string | ((words: string) => string)
 }
 
@@ -116,6 +113,34 @@ export type CallFailure =
   | { ok: false; kind: 'refused'; cause: string; reply: GatewayReply; text: string; message: string }
 
 export type ActionResult<T> = { ok: true; value: T; reply: GatewayReply; text: string } | CallFailure
+
+/** A call the server answered and refused. */
+export type Refusal = Extract<CallFailure, { kind: 'refused' }>
+
+/** Whether the server answered and refused, rather than the call failing on its way. */
+export const isRefusal = (r: CallFailure): r is Refusal => r.kind === 'refused'
+
+/** The words for a request that got no answer, as a failed call says them (a request outside the catalogue too). */
+export const unansweredText = (kind?: string | null): string => ErrorText(kind)
+
+/** Where a failure shows: in an alert, a toast, or not at all. */
+export type FailureShown = 'alert' | 'toast' | 'none'
+
+/** The dialogs a failure shows in (the platform's `ui`). */
+export interface FailureNotices {
+  alert(message: string, title?: string): Promise<void>
+  toast(message: string): void
+}
+
+/**
+ * Shows a failed call's message: a refusal as `refusal` says, a transport failure as `transport`
+ * says (both a toast unless said otherwise); an alert is titled `title`.
+ */
+export function showFailure(ui: FailureNotices, r: CallFailure, o: { refusal?: FailureShown; transport?: FailureShown; title?: string } = {}): Promise<void> | void {
+  const shown = isRefusal(r) ? (o.refusal ?? 'toast') : (o.transport ?? 'toast')
+  if (shown === 'alert') return ui.alert(r.message, o.title)
+  if (shown === 'toast') ui.toast(r.message)
+}
 
 /** The text people read for a refused reply. */
 export function refusalText(wording: Wording, cause: string, reply: GatewayReply): string {

@@ -1,6 +1,7 @@
 // Archives of sites and institutions: one archive record, the farm, household, market and
 // slaughterhouse lists of an area, the farms by farm code and by owner, the institutions near
 // a position.
+import { textOf } from '../shared/text'
 import { act, defineAction, replies } from './action'
 import { fixed, num, numberOrText, optional, text, textOrNull } from './fields'
 import { isOk, statusOf, resultOf, type GatewayReply } from '../shared/wire'
@@ -32,7 +33,7 @@ export const archiveRecord = defineAction({
 // Lists of an area
 
 /** Success of the farm and market lists: "ZOP-000001" with the result "ZOP-00000001". */
-export const isArchiveListOk = (r: GatewayReply) => statusOf(r) === 'ZOP-000001' && String(resultOf(r) ?? '') === 'ZOP-00000001'
+export const isArchiveListOk = (r: GatewayReply) => statusOf(r) === 'ZOP-000001' && textOf(resultOf(r)) === 'ZOP-00000001'
 
 /**
  * The fields of the lists as the destination pickers and the enterprise chooser send them:

@@ -4,6 +4,7 @@
 // `animalBDetail` of certificate-registers.ts, under the same codes.
 import { defineAction, formOf, replies } from './action'
 import { fixed, text } from './fields'
+import type { OwnCertificateKind } from '../shared/dictionaries'
 import { textHasOk, type GatewayReply } from '../shared/wire'
 
 /** The top-level status keys a reply may carry. */
@@ -90,6 +91,14 @@ export const DETAIL_CODES = {
   productB: 'ZOP-2018000800000002',
   animalBInXinjiang: 'ZOP-2018002300000001',
 } as const
+
+/** Detail action of a declaration by its kind. */
+export const DECLARATION_DETAIL_ACTION: Readonly<Record<OwnCertificateKind, string>> = {
+  DB: DETAIL_CODES.animalB,
+  DA: DETAIL_CODES.animalA,
+  CB: DETAIL_CODES.productB,
+  CA: DETAIL_CODES.productA,
+}
 
 /** Animal certificate A of the edition's own province. */
 export const animalACertificate = detail(DETAIL_CODES.animalA)

@@ -1,5 +1,6 @@
 // Arrivals by certificate: the used tags of a certificate's or typed runs, and the update that
 // tells each certificate what it has delivered.
+import { textOf } from '../shared/text'
 import { defineAction, replies } from './action'
 import { fixed, list, num, record, text } from './fields'
 import { statusOf } from '../shared/wire'
@@ -59,8 +60,8 @@ const receivedOf = (r: Record<string, unknown>): CertificateReceived => {
   const n = Number(d.num ?? d.NUM_UNIT ?? 0)
   return {
     num: Number.isFinite(n) ? n : 0,
-    recvEarTagNo: String(d.recvEarTagNo ?? ''),
-    recvInactEarTag: String(d.recvInactEarTag ?? ''),
+    recvEarTagNo: textOf(d.recvEarTagNo),
+    recvInactEarTag: textOf(d.recvInactEarTag),
     recvNum: d.recvNum === '' || d.recvNum === undefined || d.recvNum === null ? '' : Number(d.recvNum),
   }
 }

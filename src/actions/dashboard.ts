@@ -3,6 +3,7 @@
 import { defineAction, replies } from './action'
 import { fixed, num, record, text } from './fields'
 import { resultOf, statusOf, syncStatusOf } from '../shared/wire'
+import { NOTICE_KINDS } from '../shared/menu-rules'
 
 const REGION_PATH = 32 * 4 + 3
 const day = (label: string) => text(label, { max: 10 })
@@ -40,8 +41,7 @@ export const warningSummary = defineAction({
   reply: replies.zop(),
 })
 
-/** The server's names of the three notice lists: notices, laws and regulations, standards and procedures (标准规程). */
-export const NOTICE_KINDS = ['notice', 'law', 'specification'] as const
+export { NOTICE_KINDS }
 export const [NOTICE_KIND, LAW_KIND, STANDARDS_KIND] = NOTICE_KINDS
 
 /** The notice list: "ZOP-000000" with the result "ZOP-00000001". */

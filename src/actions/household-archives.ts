@@ -2,6 +2,7 @@
 // itself, the edit form's read and its update, the household list, and the change of a site's
 // kind between farm and household. The detail page reads with the farm detail's form; the audit
 // and the switch are the archive family's and the farm family's entries.
+import { textOf } from '../shared/text'
 import { defineAction, formOf, replies } from './action'
 import { fixed, numberOrText, optional, photoBundle, text, textOrNull } from './fields'
 import { FARM_TEXT as F, HOUSEHOLD_TEXT as H } from '../shared/field-limits'
@@ -80,7 +81,7 @@ export const householdArchiveSave = defineAction({
 })
 
 /** A registration's success: "ZOP-000001" with the result "ZOP-00000001". */
-export const isRegistered = (r: GatewayReply) => statusOf(r) === 'ZOP-000001' && String(resultOf(r) ?? '') === 'ZOP-00000001'
+export const isRegistered = (r: GatewayReply) => statusOf(r) === 'ZOP-000001' && textOf(resultOf(r)) === 'ZOP-00000001'
 
 /**
  * A household registers itself, without an account yet. The code its number was proved with

@@ -1,5 +1,6 @@
 // Farm production records as the declaration forms read them: the zone classes of a kind, the
 // pens of a zone, the declarable stock of pens, the ear tags in pens. Rows come as `ZOP-RST`.
+import { textOf } from '../shared/text'
 import { defineAction, replies } from './action'
 import { syncRows } from './codes'
 import { fixed, num, optional, text } from './fields'
@@ -198,7 +199,7 @@ export const largeKind = defineAction({
   reply: replies.any((r) => {
     const rows = (r as Record<string, unknown>)['SYNC-RST']
     const first = Array.isArray(rows) ? (rows[0] as { dwdm?: unknown; dwmc?: unknown } | undefined) : undefined
-    return first && first.dwdm ? { code: String(first.dwdm), name: String(first.dwmc ?? '') } : null
+    return first && first.dwdm ? { code: String(first.dwdm), name: textOf(first.dwmc) } : null
   }),
 })
 

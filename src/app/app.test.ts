@@ -18,17 +18,18 @@ describe('app root', () => {
     const platform = createFakePlatform()
     const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
     platform.windows.open('index')
-    platform.windows.open('quarantine/no-such-page', { id: 'no-such-page', waiting: '正在加载...' })
+    platform.windows.open('quarantine/no-such-page', { id: 'no-such-page', waiting: '正在加载……' })
     await flushPromises()
     const win = wrapper.find('[data-window-id="no-such-page"]')
     await vi.waitFor(() => expect(win.text()).toContain('该功能页面尚未开放'), { timeout: 5000 })
     expect(win.text()).toContain('quarantine/no-such-page')
-    expect(platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
+    expect(platform.record.waitings).toEqual([{ text: '正在加载……', closed: true }])
     await win.find('button').trigger('click')
     expect(platform.windows.byId('no-such-page')).toBeNull()
   })
 
-  it('loads the declaration list\'s code as soon as its hub\'s has come', async () => {
+  // Two large page modules are transformed on first load: the test waits as long as its poll does.
+  it('loads the declaration list\'s code as soon as its hub\'s has come', { timeout: 20_000 }, async () => {
     expect(loadedPage('quarantine/quarantine-list')).toBeUndefined()
     await loadPage('quarantine/quarantine-declaration')
     await vi.waitFor(() => expect(loadedPage('quarantine/quarantine-list')).toBeTruthy(), { timeout: 10000 })
@@ -39,11 +40,11 @@ describe('app root', () => {
     const wrapper = mount(App, { global: { plugins: [{ install: (app) => installServices(app, createServices(platform)) }] } })
     platform.windows.open('index')
     await loadPage('findpwd')
-    platform.windows.open('findpwd', { waiting: '正在加载...' })
+    platform.windows.open('findpwd', { waiting: '正在加载……' })
     await nextTick()
     expect(wrapper.find('[data-window-id="findpwd"] .page-shell').exists()).toBe(true)
     // The launch page may wait for its own reads; the window itself showed none.
-    expect(platform.record.waitings.map((w) => w.text)).not.toContain('正在加载...')
+    expect(platform.record.waitings.map((w) => w.text)).not.toContain('正在加载……')
     wrapper.unmount()
   })
 

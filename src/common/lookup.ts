@@ -1,6 +1,6 @@
 // A lookup of a catalogue entry that always settles: it resolves with the value its reader gives,
 // or rejects with a `LookupError` whose message is ready to be shown in a toast.
-import { call, type AnyAction, type CallSite, type InputOf, type ResultOf } from '../actions/action'
+import { call, type AnyAction, type CallSite, type InputOf, type ResultOf, isRefusal } from '../actions/action'
 import type { FailureKind, Gateway, GatewayReply, GatewayResult } from '../shared/wire'
 
 export type LookupFailure = 'transport' | 'status'
@@ -65,6 +65,6 @@ export async function lookupAction<A extends AnyAction>(gateway: Gateway, action
   const fallback = site.fallback ?? action.wording.fallback ?? LOOKUP_REFUSED
   const r = await call(settling(gateway), action, input, { ...site, fallback })
   if (r.ok) return r.value
-  if (r.kind === 'refused') throw new LookupError(r.message, 'status', undefined, r.reply)
+  if (isRefusal(r)) throw new LookupError(r.message, 'status', undefined, r.reply)
   throw new LookupError(r.message, 'transport', r.kind)
 }

@@ -106,7 +106,7 @@ export const MAP_PICKER_PAGE = 'archives/loaction'
 /** The "获取坐标" button: opens the map picker with the form's current position. */
 export function onMapPickTap(windows: Windows, fields: PositionFields) {
   return windows.open(MAP_PICKER_PAGE, {
-    waiting: '正在加载...',
+    waiting: '正在加载……',
     extras: { gpsx: fields.GPS_X ?? '', gpsy: fields.GPS_Y ?? '', gpsvalue: fields.GPSVALUE ?? '', gpsAddrs: fields.REFORIGINALADDR ?? '' },
   })
 }

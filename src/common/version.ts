@@ -1,9 +1,10 @@
 // The version check against the edition's version service, and the download, verification and
 // installation of a newer app package or of the companion package.
+import { unansweredText } from '../actions/action'
 import type { Platform, Result } from '@/platform/types'
 import type { EditionConfig } from '../shared/editions'
 import { VERSION_PATH } from '../shared/editions'
-import { ErrorText, type FailureKind } from '../shared/wire'
+import { type FailureKind } from '../shared/wire'
 import { textOf } from '../shared/text'
 
 export const COMPANION_PACKAGE = 'com.zop.jiangxi.kelvane'
@@ -64,7 +65,7 @@ function readVersionReply(data: unknown): VersionReply | null {
 
 async function askVersion(deps: VersionDeps, url: string, form: Record<string, string>): Promise<VersionResult> {
   const r = await deps.platform.http.request({ url, method: 'POST', form, timeout: 10000, responseType: 'json' })
-  if (!r.ok) return { ok: false, kind: r.kind, message: ErrorText(r.kind) }
+  if (!r.ok) return { ok: false, kind: r.kind, message: unansweredText(r.kind) }
   return { ok: true, reply: readVersionReply(r.data) }
 }
 

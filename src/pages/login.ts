@@ -1,7 +1,9 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
+import { isRefusal } from '@/actions/action'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway, type GatewayReply } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
+import { rangeAreaOf } from '@/shared/menu-rules'
 import type { ActionResult, CallFailure } from '@/actions/action'
 import { stop, type Check } from '@/common/form/check-runner'
 import { type Session, type UserType } from '@/common/session'
@@ -50,16 +52,11 @@ export async function signIn(gateway: Gateway, c: Credentials, version: string):
 
 /** What a sign-in that was not accepted shows: its cause, else whether the reply held the success code. */
 export function signInFailure(r: CallFailure): string {
-  if (r.kind !== 'refused') return '登录失败，请稍后再试！'
+  if (!isRefusal(r)) return '登录失败，请稍后再试！'
   return r.cause || (textHasOk(r.text) ? '用户名密码错误！' : '登录失败！')
 }
 
-/** SD scope: "1" when the user's county is in an allowed list or the user is admin. */
-export function rangeAreaOf(edition: Pick<EditionConfig, 'ALLOWED_AREA' | 'ALLOWED_AREA_ELECTRONIC'>, county: string, username: string) {
-  if (username === 'admin') return '1'
-  if (county && (edition.ALLOWED_AREA.includes(county) || edition.ALLOWED_AREA_ELECTRONIC.includes(county))) return '1'
-  return '0'
-}
+export { rangeAreaOf }
 
 export async function writeSignIn(
   session: Session,

@@ -11,7 +11,7 @@ describe('news-detail', () => {
     expect(frame.attributes('src')).toBe('https://news.example.cn/sallowfin/portal/news/1.html')
     expect(frame.attributes('sandbox')).toBe('allow-scripts')
     await frame.trigger('load')
-    expect(m.platform.record.waitings).toEqual([{ text: '正在加载...', closed: true }])
+    expect(m.platform.record.waitings).toEqual([{ text: '正在加载……', closed: true }])
   })
 
   it.each(['https://evil.cn/x', '/../../x'])('frames nothing for %s', async (url) => {

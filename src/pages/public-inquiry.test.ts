@@ -18,7 +18,7 @@ describe('an inquiry page', () => {
     expect([frame.attributes('src'), frame.attributes('sandbox')]).toEqual(['https://query.example.cn/car', 'allow-scripts allow-forms'])
     expect(m.platform.record.waitings.map((w) => [w.text, w.closed])).toEqual([
       ['加载中……', false],
-      ['正在加载...', false],
+      ['正在加载……', false],
     ])
     await new Promise((r) => setTimeout(r, 3050))
     expect(m.platform.record.waitings.every((w) => w.closed)).toBe(true)

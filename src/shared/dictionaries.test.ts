@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as d from './dictionaries'
+import { DECLARATION_DETAIL_ACTION } from '@/actions/certificate-detail'
 
 describe('code dictionaries', () => {
   it.each([
@@ -55,7 +56,7 @@ describe('certificate kinds', () => {
   ])('SIGN %j ISOUT %j is %s, read with %s', (sign, isout, kind, action) => {
     const k = d.certificateKindOf(sign, isout)
     expect(k).toBe(kind)
-    expect(d.DECLARATION_DETAIL_ACTION[k!]).toBe(action)
+    expect(DECLARATION_DETAIL_ACTION[k!]).toBe(action)
   })
 
   it.each([

@@ -104,14 +104,6 @@ export const CERTIFICATE_KIND_NAME: Readonly<Partial<Record<CertificateKind, str
   PCB: '疆内产品B',
 }
 
-/** Detail action of a declaration by its kind. */
-export const DECLARATION_DETAIL_ACTION: Readonly<Record<OwnCertificateKind, string>> = {
-  DB: 'ZOP-2018000600000002',
-  DA: 'ZOP-2018000500000002',
-  CB: 'ZOP-2018000800000002',
-  CA: 'ZOP-2018000700000002',
-}
-
 const KIND_OF_FLAGS: Readonly<Record<string, OwnCertificateKind>> = { '0|0': 'DB', '0|1': 'DA', '1|0': 'CB', '1|1': 'CA' }
 
 /**

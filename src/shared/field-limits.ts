@@ -459,3 +459,32 @@ export const SLAUGHTER_TEXT = {
   checkReason: limit('未通过原因', 200),
   keyword: limit('屠宰场名称', 60),
 } as const satisfies Record<string, TextLimit>
+
+/**
+ * Lengths of the fields that send no free text of a request field of their own: searches and
+ * lookups by a number, the parts of an ear tag typed box by box, counts typed as digits.
+ */
+export const INPUT_LENGTH = {
+  certificateNumber: 12,
+  supplementNumber: 11,
+  roadCertificateNumber: 21,
+  certificateSearch: 20,
+  entryCertificateSearch: 40,
+  producerCodeSearch: 40,
+  accountSearch: 11,
+  borrowerSearch: MORTGAGE_SEARCH.farmName.max,
+  plate: PLATE_TEXT.max,
+  creator: 50,
+  placeDetail: 100,
+  otherKind: 50,
+  tagSpecies: 1,
+  tagCounty: 6,
+  tagSerialHead: 5,
+  tagSerialTail: 3,
+  tagCount: 6,
+  declaredCount: 6,
+  entryCount: 9,
+  arrivedCount: 9,
+  checkedCount: 12,
+  passedCount: 7,
+} as const

@@ -2,6 +2,7 @@
 // or lies within what, what of a segment is still free once parts of it were passed on, the merge
 // of picked tags into runs, and the forms of box, package and tag numbers. Plain code: the pages,
 // the catalogue and the local gateway read runs alike, and the farm records reuse the states.
+import { textOf } from './text'
 import type { ProvinceAbridge } from './editions'
 
 /** A tag is 15 digits: species, six-digit county code, eight-digit serial (below 2^53, exact as a number). */
@@ -104,7 +105,7 @@ export function grantStatusOf(outer: TagRun, taken: readonly TagRun[]): GrantSta
 
 /** A `grantStatus` as a list row gives it: absent or anything else than 1 and 2 counts as 0. */
 export function grantStatusOfRow(v: unknown): GrantStatus {
-  const s = String(v ?? '')
+  const s = textOf(v)
   return s === '1' ? 1 : s === '2' ? 2 : 0
 }
 
@@ -134,7 +135,7 @@ export const oneTagRecord = <R extends RunRecord>(record: R, tag: string): R => 
 export function mergeSaveEarTagSeq<R extends RunRecord>(records: readonly R[]): R[] {
   const groups = new Map<string, R[]>()
   for (const r of records) {
-    const key = String(r.packageNumber ?? '')
+    const key = textOf(r.packageNumber)
     const g = groups.get(key)
     if (g) g.push(r)
     else groups.set(key, [r])

@@ -1,3 +1,4 @@
+import { textOf } from '@/shared/text'
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { animalActions, animalForm, checkPostSeal, type Line, issuable, issueInput, issueOffered, jnActions, jnButtons, PILOT_CITY_1, PILOT_CITY_2, PILOT_COUNTY, pilotRefusal, printRefusal } from './animal-print'
@@ -100,7 +101,7 @@ describe('a print tap', () => {
 
 describe('the animal form', () => {
   // Display rules marked so the form's choice of rule and field shows.
-  const display = markedDisplay((r) => String(r.kindCode ?? '').startsWith('101'))
+  const display = markedDisplay((r) => textOf(r.kindCode).startsWith('101'))
   const record = {
     code: 'DB6200000103', consignee: '张立民', consTel: '137', sort: '猪', num: 12, purpose: '屠宰', dispStart: '甲', startTypeName: '养殖场',
     dispEnd: '一二三四五六七八九十一二三四五六七八九十', endTypeName: '屠宰场', kindCode: '10101', earTagNumber: '1', otherEarTag: '2', remark: '无',

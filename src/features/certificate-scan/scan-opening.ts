@@ -13,11 +13,11 @@ export interface ScanAnswer {
 }
 
 /**
- * Opens the scanner with the waiting title "正在加载..."; `certType` (the kind the opener looks
+ * Opens the scanner with the waiting title "正在加载……"; `certType` (the kind the opener looks
  * for, "DB" picks the animal-B decoder of dynamic codes) goes as the opening value `CERTTYPE`.
  */
 export function openCertificateScanner(windows: Pick<Windows, 'open'>, certType?: string) {
-  return windows.open(SCANNER_PAGE, { extras: certType === undefined ? {} : { CERTTYPE: certType }, waiting: '正在加载...' })
+  return windows.open(SCANNER_PAGE, { extras: certType === undefined ? {} : { CERTTYPE: certType }, waiting: '正在加载……' })
 }
 
 /** The two texts of a `SCANFinish` detail (empty where missing). */

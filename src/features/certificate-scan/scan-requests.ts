@@ -1,9 +1,9 @@
 // The two remote decoders of dynamic QR codes: the national platform through the gateway (animal
 // certificates A) and the provincial public certificate-query service (animal certificates B).
-import { call } from '@/actions'
+import { call, unansweredText } from '@/actions'
 import { animalADecode } from '@/actions/certificate-codes'
 import type { NationalPair } from '@/shared/national'
-import { ErrorText, type Gateway } from '@/shared/wire'
+import { type Gateway } from '@/shared/wire'
 import { textOf } from '@/shared/text'
 import type { Http } from '@/platform/types'
 import { certQueryAddress } from '@/shared/cert-query'
@@ -25,7 +25,7 @@ const objectOf = (v: unknown): Record<string, unknown> => (typeof v === 'object'
 /** The provincial service's decode of an animal-B code: `jyzh` of `data.data` when `data.result` is "ok". */
 export async function decodeAnimalB(http: Http, base: string, text: string): Promise<Decoded> {
   const r = await http.request({ url: certQueryAddress(base, text), method: 'GET', timeout: DECODE_TIMEOUT, responseType: 'json' })
-  if (!r.ok) return { ok: false, message: ErrorText(r.kind) }
+  if (!r.ok) return { ok: false, message: unansweredText(r.kind) }
   const reply = objectOf(r.data)
   const data = objectOf(reply.data)
   const number = textOf(objectOf(data.data).jyzh)

@@ -2,7 +2,7 @@
 // time-stamped address first judged by the server's time, a dynamic code first decoded remotely),
 // or a message; the page closes after either, and answers once.
 import { onMounted, onUnmounted, ref } from 'vue'
-import { call } from '@/actions'
+import { call, showFailure } from '@/actions'
 import { scannerTime } from '@/actions/arrivals'
 import { usePageContext } from '@/common/services'
 import { checkOrigin } from '@/shared/check-address'
@@ -76,7 +76,7 @@ export function useCertificateScan(variant: ScanVariant) {
     if (r.ok) return act(readTimed(text, r.value), text)
     phase.value = 'dropped'
     // A reply without the time drops the code without a word.
-    if (r.kind !== 'refused') platform.ui.toast(r.message)
+    showFailure(platform.ui, r, { refusal: 'none' })
   }
 
   function read(text: string) {

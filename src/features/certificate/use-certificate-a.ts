@@ -1,5 +1,6 @@
 // The animal certificate A form on the form kit: user, institution, code lists, number,
 // declaration, position and distance at opening, the picks, and the save chain.
+import { showFailure } from '@/actions/action'
 import { reactive, ref } from 'vue'
 import {
   acceptanceWayChange,
@@ -310,9 +311,9 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
       way === 1
         ? { TQUARTYPE: 0, TQUARLOCAL: form.quarAddress, COMPID: form.startCompId, GPS_X: form.gpsX, GPS_Y: form.gpsY }
         : { TQUARTYPE: 1, TQUARLOCAL: form.invsAddress, INVSID: form.nInvsId, INVSNAME: form.nInvsName, GPS_X: form.nInvsGpsX, GPS_Y: form.nInvsGpsY }
-    const r = await kit.call(acceptanceWayChange, { INSPID: form.qid, PROVCODE: provCodeOf(g), ...place, QUARDATE: nowData() }, { waiting: '处理中……', refused: (cause) => `操作失败，${cause || '操作失败'}` })
+    const r = await kit.call(acceptanceWayChange, { INSPID: form.qid, PROVCODE: provCodeOf(g), ...place, QUARDATE: nowData() }, { waiting: '处理中……', refused: (cause) => `操作失败，${cause || '操作失败'}`, unanswered: '操作失败' })
     // A refusal is shown in an alert, a call that got no reply in a toast of its own.
-    if (!r.ok) return r.kind === 'refused' ? ui.alert(r.message, '系统提示') : ui.toast('操作失败')
+    if (!r.ok) return showFailure(ui, r, { refusal: 'alert', title: '系统提示' })
     await ui.alert('操作成功', '系统提示')
     win.reload()
   }

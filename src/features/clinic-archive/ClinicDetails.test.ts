@@ -59,6 +59,12 @@ describe('the clinic details', () => {
     expect(platform.record.previews).toEqual([{ images: [PHOTO], start: 0 }])
   })
 
+  it("opens a photo in the platform's preview, a layer the back key closes alone", async () => {
+    const { wrapper, platform } = await open({ ID: 'rec1', CHECKTYPE: '1' })
+    await wrapper.find('.clinic-details__photos img').trigger('click')
+    expect(platform.record.previews).toEqual([{ images: [PHOTO], start: 0 }])
+  })
+
   it('asks for a one-site-one-code the record lacks', async () => {
     const { wrapper, gateway } = await open({ ID: 'rec1', CHECKTYPE: '1' }, { 'ZOP-2013001400000049': detail({ dataUid: '' }), 'ZOP-2013002700000026': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': '6201234000001' } })
     await settle()

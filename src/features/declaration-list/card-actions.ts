@@ -7,8 +7,7 @@ import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted } from '@/comm
 import { sql, value } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
 import { textOf } from '@/shared/text'
-import { ErrorText } from '@/shared/wire'
-import { call } from '@/actions'
+import { call, showFailure, unansweredText } from '@/actions'
 import { createSaveButton, type SaveButton } from '@/common/form'
 import { declarationCertificates, statusChange } from '@/actions/declarations'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
@@ -106,9 +105,9 @@ export function useCardActions(o: CardActionsOptions) {
   async function returnToOne(row: DeclarationRow) {
     const answer = await ui.confirm('是否确定退回此申报单？', { title: '系统提示', buttons: ['取消', '确定'] })
     if (answer !== 1) return
-    const r = await call(gateway, statusChange, { INSPID: textOf(row.ID), INSPSTATUS: '1' }, { waiting: '处理中……', refused: (cause) => (cause ? `操作失败，${cause}` : '操作失败') })
+    const r = await call(gateway, statusChange, { INSPID: textOf(row.ID), INSPSTATUS: '1' }, { waiting: '处理中……', refused: (cause) => (cause ? `操作失败，${cause}` : '操作失败'), unanswered: (words) => `操作失败，${words}` })
     // A refusal in an alert; a transport failure in a toast.
-    if (!r.ok) return r.kind === 'refused' ? ui.alert(r.message, '系统提示') : ui.toast(`操作失败，${r.message}`)
+    if (!r.ok) return showFailure(ui, r, { refusal: 'alert', title: '系统提示' })
     await ui.alert('操作成功', '系统提示')
     o.setState(row, returned(o.stateOf(row), o.options))
   }
@@ -121,7 +120,7 @@ export function useCardActions(o: CardActionsOptions) {
     const r = await platform.intents.startForResult(COMPANION_PACKAGE, REAL_NAME_ACTIVITY, { key: settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
     // A cancelled check, or an answer without a result, does nothing.
     if (!r.ok) {
-      if (r.reason !== 'cancelled') ui.toast(r.message ?? ErrorText(r.reason))
+      if (r.reason !== 'cancelled') ui.toast(r.message ?? unansweredText(r.reason))
       return
     }
     if (r.value.result === undefined) return

@@ -1,5 +1,6 @@
 // The start place, animal source, purpose and destination of a declaration form: the pickers,
 // the destination rules, the enterprise lists of the destination and the white-list check.
+import { isRefusal } from '@/actions/action'
 import { ref } from 'vue'
 import type { PickedEntry } from '@/platform/types'
 import type { InputOf } from '@/actions'
@@ -136,7 +137,7 @@ export function createDestinationSection(kit: KitContext) {
     if (!current()) return
     form.arriveCompanyDisabled = false
     if (variant.listTexts !== 'farm') {
-      if (!r.ok && r.kind !== 'refused') return ui.toast('获取失败')
+      if (!r.ok && !isRefusal(r)) return ui.toast('获取失败')
       const o = formListOutcome(kind, r.reply ?? {}, variant.listTexts, siteIdOf(form))
       if (o.entries) form.farmNames = o.entries
       if (o.toast) ui.toast(o.toast)
@@ -233,7 +234,7 @@ export function createDestinationSection(kit: KitContext) {
   async function TrialOperationDivision() {
     const r = await call(pointToPointArea, { PROVNAME: edition.PROVINCE_NAME })
     if (r.ok) form.TrialArea = r.value
-    else if (r.kind === 'refused') form.TrialArea = ''
+    else if (isRefusal(r)) form.TrialArea = ''
     else ui.toast(r.message)
   }
 
@@ -253,7 +254,7 @@ export function createDestinationSection(kit: KitContext) {
     }
     if (!current()) return
     const r = await call(whiteList, { DQHDM: dq, DWDM: form.qurarantine_KINDCODE, LQHDM: lq })
-    if (!current() || (!r.ok && r.kind !== 'refused')) return
+    if (!current() || (!r.ok && !isRefusal(r))) return
     const notice = `当前企业未在${edition.PROVINCE_NAME}供${provinceName}${form.qurarantine_KINDSUMMARY}准入清单中`
     if (r.ok) {
       const site = siteIdOf(form)

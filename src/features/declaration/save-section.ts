@@ -1,6 +1,7 @@
 // The save of a declaration form: the pre-checks of the edition (grey list, pledged tags), the
 // other-destination confirm, the checks, the request and its reply. A tap runs under the save
 // button: it is held from the tap until the save is answered (or a check stops it).
+import { isRefusal } from '@/actions/action'
 import { DECLARATION_TEXT, textProblem } from '@/shared/field-limits'
 import type { GatewayReply } from '@/shared/wire'
 import type { AnyAction, InputOf } from '@/actions'
@@ -48,7 +49,7 @@ export function createSaveSection(kit: KitContext) {
     const code = walkIn ? form.qurarantine_IDNUM.toUpperCase() : siteIdOf(form)
     const codeType = walkIn ? '2' : form.utype === 'FARMFILE' ? '1' : form.utype === 'BREEDERSFILE' ? '2' : ''
     const r = await call(greyList, { CODETYPE: codeType, ...(code ? { CODE: code } : {}) })
-    if (!r.ok && r.kind !== 'refused') return ui.toast('查询失败')
+    if (!r.ok && !isRefusal(r)) return ui.toast('查询失败')
     const listed = r.ok && r.value
     if (!listed) return submit(done)
     if (walkIn) return ui.toast('企业在灰名单,保存失败')
@@ -99,7 +100,7 @@ export function createSaveSection(kit: KitContext) {
           ? await send(marketDeclarationSave, marketSaveInput(who))
           : await send(declarationSave, declarationSaveInput(who))
     if (r === null) return
-    if (!r.ok && r.kind !== 'refused') {
+    if (!r.ok && !isRefusal(r)) {
       ui.toast(NO_REPLY_MESSAGE)
       return save.block('no-reply')
     }

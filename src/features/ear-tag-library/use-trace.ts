@@ -1,7 +1,7 @@
 // The trace of one tag: its number checked by length only, the record the library has of it, and
 // its kind's name looked up afterwards, applied only to the card of the latest search.
 import { ref, shallowRef } from 'vue'
-import { call } from '@/actions/action'
+import { call, isRefusal } from '@/actions/action'
 import { kindByCode, tagTrace } from '@/actions/ear-tag-library'
 import { createStaleGuard } from '@/shared/stale-guard'
 import { textOf } from '@/shared/text'
@@ -33,7 +33,7 @@ export function useTrace() {
       if (!r.ok) {
         ui.toast(r.message)
         // A transport failure leaves the card as it was; a refusal empties it.
-        if (r.kind === 'refused') card.value = null
+        if (isRefusal(r)) card.value = null
         return
       }
       if (!r.value) {

@@ -1,4 +1,5 @@
 // A farm's pens: zone classes and states as the pages show them, the pen form and its checks.
+import { textOf } from '@/shared/text'
 import { first, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { penAdd } from '@/actions/production'
@@ -11,7 +12,7 @@ export const ZONE_TYPES = [
   { text: '隔离区', value: '3' },
 ] as const
 
-export const zoneLabel = (value: unknown) => ZONE_TYPES.find((z) => z.value === String(value ?? ''))?.text ?? ''
+export const zoneLabel = (value: unknown) => ZONE_TYPES.find((z) => z.value === textOf(value))?.text ?? ''
 export const penStateLabel = (status: unknown) => (Number(status) === 1 ? '正常' : '禁用')
 
 /** The pen form. The zone class stays between openings while the page lives. */
@@ -74,15 +75,15 @@ export const RECORDS_MENU = [
 
 /** Tag states as the farm's tag list shows them. */
 export const FARM_TAG_STATES: Record<string, string> = { '1': '正常', '2': '已免疫', '3': '已出证', '4': '已废弃', '5': '无害化', '6': '已申报' }
-export const farmTagState = (status: unknown) => FARM_TAG_STATES[String(status ?? '')] ?? ''
+export const farmTagState = (status: unknown) => FARM_TAG_STATES[textOf(status)] ?? ''
 
 /** Tag states as the tag lookup gives them. */
 export const EAR_TAG_STATES: Record<string, string> = { '0': '-', '1': '正常', '2': '已免疫', '3': '已出证', '4': '已废弃', '5': '无害化' }
-export const earTagState = (status: unknown) => EAR_TAG_STATES[String(status ?? '')] ?? ''
+export const earTagState = (status: unknown) => EAR_TAG_STATES[textOf(status)] ?? ''
 
 /** The picture of a stock row, by the first three digits of its kind code. */
 export function stockPicture(code: unknown): { glyph: string; tone: string } {
-  const p = ({ '101': ['猪', 'pig'], '102': ['牛', 'cattle'], '103': ['羊', 'sheep'], '201': ['鸡', 'chicken'], '202': ['鸭', 'duck'], '203': ['鹅', 'goose'] } as const)[String(code ?? '').slice(0, 3)]
+  const p = ({ '101': ['猪', 'pig'], '102': ['牛', 'cattle'], '103': ['羊', 'sheep'], '201': ['鸡', 'chicken'], '202': ['鸭', 'duck'], '203': ['鹅', 'goose'] } as const)[textOf(code).slice(0, 3)]
   return p ? { glyph: p[0], tone: p[1] } : { glyph: '畜', tone: 'other' }
 }
 

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { INFO_ENTRIES, MENU, MENU2, MENU3, MENU4, MENU5, type HomeMenuEntry } from './home-tab'
 import { JX_MENU, JX_MENU2, JX_MENU3, JX_MENU4, JX_MENU5 } from '@/pages/home_jx'
 import HomeMenuGrid from './HomeMenuGrid.vue'
+import { JX_MENU_IDS, MENU_IDS } from '@/shared/menu-rules'
 
 const iconsOf = (entries: HomeMenuEntry[]) =>
   mount(HomeMenuGrid, { props: { entries } })
@@ -27,5 +28,21 @@ describe('HomeMenuGrid', () => {
     expect(icons).toHaveLength(entries.length)
     expect(icons).not.toContain('van-icon-apps-o')
     expect(new Set(icons).size).toBe(icons.length)
+  })
+
+  // The gateway reads the rights of the menus' users by these ids.
+  it.each([
+    [MENU, MENU_IDS.menu],
+    [MENU2, MENU_IDS.menu2],
+    [MENU3, MENU_IDS.menu3],
+    [MENU4, MENU_IDS.menu4],
+    [MENU5, MENU_IDS.menu5],
+    [JX_MENU, JX_MENU_IDS.menu],
+    [JX_MENU2, JX_MENU_IDS.menu2],
+    [JX_MENU3, JX_MENU_IDS.menu3],
+    [JX_MENU4, JX_MENU_IDS.menu4],
+    [JX_MENU5, JX_MENU_IDS.menu5],
+  ])('lists the ids the rules name (%#)', (entries, ids) => {
+    expect(entries.map((e) => e.ids)).toEqual(ids)
   })
 })

@@ -4,7 +4,7 @@ import type { EditionConfig } from '@/shared/editions'
 import { getDay, nowData, parseLocal } from '@/shared/dates'
 import { textOf } from '@/shared/text'
 import { recordsOf, type Gateway, type GatewayReply } from '@/shared/wire'
-import { call } from '@/actions'
+import { call, showFailure, isRefusal } from '@/actions'
 import { cultivation, noticeList, statistics, titleMessage, turnout, warningSummary } from '@/actions/dashboard'
 import { declarationCountsToday } from '@/actions/declarations'
 import type { Session } from '@/common/session'
@@ -93,7 +93,7 @@ export async function loadLanding(d: DashboardDeps, kind: keyof typeof LANDING_T
   const r = await call(d.gateway, statistics, { QUERYPARAMS: { ...params } })
   if (!r.ok) {
     // A refusal is silent: only a failed transport is told.
-    if (r.kind !== 'refused') d.ui.toast(r.message)
+    showFailure(d.ui, r, { refusal: 'none' })
     return null
   }
   return countLanding(recordsOf(r.reply))
@@ -125,7 +125,7 @@ export async function intelligentWarning(d: DashboardDeps): Promise<WarningOutco
   const landing = landingText(a, b)
   const day = today(d)
   const r = await call(d.gateway, warningSummary, { USERNAME: d.session.user().username, SDATE: day, EDATE: day })
-  if (!r.ok && r.kind !== 'refused') return 'none'
+  if (!r.ok && !isRefusal(r)) return 'none'
   if (!r.ok) {
     await d.ui.alert(landing, '智能预警')
     return 'landing'
@@ -267,7 +267,7 @@ export async function loadPending(d: DashboardDeps): Promise<number | null> {
   const condition = built(() => pendingCondition(area, userType === 'USER' ? null : username))
   if (condition === null) return null
   const r = await call(d.gateway, declarationCountsToday, { AREAID: area, SDATE: day, EDATE: day, SUBQUERY: condition })
-  if (!r.ok && r.kind !== 'refused') {
+  if (!r.ok && !isRefusal(r)) {
     d.ui.toast(r.message)
     return null
   }

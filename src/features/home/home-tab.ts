@@ -1,6 +1,6 @@
 // The home tab: its menu, the visibility rules of the entries, the gates a tap passes and the
 // real-name check through the companion app.
-import type { EditionConfig, GatewayName } from '@/shared/editions'
+import type { EditionConfig } from '@/shared/editions'
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/shared/passwords'
 import { isEmptyValue, type Gateway } from '@/shared/wire'
 import { textOf } from '@/shared/text'
@@ -10,9 +10,11 @@ import type { Session } from '@/common/session'
 import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
 import type { DeviceIdentity, Platform } from '@/platform/types'
 import type { HomeMenuEntry } from '@/features/home/home-menu'
-import { NOTICE_KINDS, STANDARDS_KIND } from '@/actions/dashboard'
+import { STANDARDS_KIND } from '@/actions/dashboard'
+import type { HomeCopy } from '@/shared/menu-rules'
 
 export type { HomeMenuEntry }
+export { menuListOf, menuVisibility, shownAtFirst, workingScope, type HomeCopy, type MenuList, type VisibilityInput } from '@/shared/menu-rules'
 
 const entry = (ids: string, name: string, path: string, icon: string, title?: string): HomeMenuEntry => ({ name, icon, path, ids, ...(title ? { title } : {}) })
 
@@ -77,132 +79,14 @@ export interface MenuData {
   menu5: HomeMenuEntry[]
 }
 
-export type MenuList = 'menu' | 'menu2' | 'menu3' | 'menu4' | 'menu5'
-
 export function menuData(utype: string, rangeArea: string): MenuData {
   return { utype, rangeArea, menu: MENU, menu2: MENU2, menu3: MENU3, menu4: MENU4, menu5: MENU5 }
-}
-
-/** The list each user type sees: officials the full menu, the others their own short lists. */
-export function menuListOf(userType: string): MenuList {
-  switch (userType) {
-    case 'BREEDERSFILE':
-      return 'menu2'
-    case 'FARMFILE':
-      return 'menu3'
-    case 'VERIFIED':
-      return 'menu4'
-    case 'BUTCHERFILE':
-      return 'menu5'
-    default:
-      return 'menu'
-  }
-}
-
-/** Whether an element is shown when no rule touches it: the full menu and the help entries start hidden. */
-export function shownAtFirst(list: MenuList, id: string): boolean {
-  if (['SMRZ', 'usinghelp', 'proof-review'].includes(id)) return false
-  return !(list === 'menu' && MENU.some((e) => e.ids === id))
-}
-
-/**
- * The working scope: SD and QH the stored one, the others the edition's. Where none is stored
- * (QH: its sign-in stores none) the edition's default holds.
- */
-export function workingScope(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'RANGEAREA'>, stored: string | null): string {
-  const reads = edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK'
-  if (reads && stored !== null && stored !== '') return stored
-  return String(edition.RANGEAREA)
 }
 
 /** The title: "（政务版）" is added outside SD and QH unless the version type is "1". */
 export function homeTitle(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'APPNAME' | 'VTYPE'>): { name: string; suffix: string } {
   const plain = edition.GATEWAY_NAME === 'SD_NETWORK' || edition.GATEWAY_NAME === 'QH_NETWORK' || edition.VTYPE === '1'
   return { name: edition.APPNAME, suffix: plain ? '' : '（政务版）' }
-}
-
-/** The current home tab, or its older copy `home20241128`. */
-export type HomeCopy = 'current' | '20241128'
-
-export interface VisibilityInput {
-  edition: GatewayName | ''
-  /** Role names joined by commas; tested by substring. */
-  roles: string
-  username: string
-  userType: string
-  scope: string
-  model: string
-  /** @default 'current' */
-  copy?: HomeCopy
-}
-
-/** The shown (true) or hidden (false) state the rules give each element they touch; later rules win. */
-export function menuVisibility(i: VisibilityInput): Map<string, boolean> {
-  const out = new Map<string, boolean>()
-  const set = (shown: boolean, ...ids: string[]) => ids.forEach((id) => out.set(id, shown))
-  const show = (...ids: string[]) => set(true, ...ids)
-  const hide = (...ids: string[]) => set(false, ...ids)
-  const has = (...names: string[]) => names.some((n) => i.roles.includes(n))
-  const admin = i.username === 'admin'
-  const GS = i.edition === 'GS_NETWORK'
-  const JX = i.edition === 'JX_NETWORK'
-  const LN = i.edition === 'LN_NETWORK'
-  const older = i.copy === '20241128'
-  const dashboard = ['feedCnt', 'prodCnt', 'quarChart']
-
-  // 1
-  if ((admin || i.userType === 'VERIFIED') && i.model === '500Ch') {
-    show('SMRZ')
-    hide('farm-box')
-  } else show('farm-box')
-  // 2
-  if (admin) show('ywjc', 'fxpg', 'vehicle', 'veterinary', 'ticket')
-  // 3
-  if (GS && (has('银行监管用户') || admin)) {
-    show('mortgage')
-    if (has('银行监管用户')) hide(...NOTICE_KINDS, ...dashboard)
-  }
-  // 4
-  if ((has('系统管理员') || admin) && (!LN || older)) show('tasks')
-  // 5
-  if (JX && (has('审批') || admin)) show('proof-review')
-  // 6
-  if ((has('出证用户', '官方兽医', '系统管理员') || admin) && i.scope === '1') {
-    if (LN && has('先打后补')) hide(...dashboard)
-    else {
-      show('dagl', 'jysb', 'jyjl', 'jycz')
-      if (has('系统管理员', '指定通道用户', '路检') || admin) show('ljgl')
-      show('ldjg', 'zhcx', 'jdjg', 'gzcx', 'earTag', 'tjfx', 'pestilence')
-    }
-    show('usinghelp')
-    if (!JX && !LN) show('tzgl')
-    if (LN) show('quali')
-  }
-  // 7
-  if ((has('出证用户', '官方兽医', '管理员') || admin) && i.scope === '0') show('dagl', 'tzgl', 'ldjg', 'jysb')
-  // 8
-  if (has('指定通道用户', '路检', '指定通道管理员')) {
-    show('ljgl')
-    if (!has('系统管理员', '出证用户', '官方兽医')) hide(...dashboard)
-  }
-  // 9
-  if (has('协检员')) show('jysb')
-  // 10
-  if (GS && (has('出证用户') || admin)) show('inventory')
-  // 11
-  if (JX && (has('系统管理员') || admin)) show('insp')
-  // 12
-  if (LN) {
-    hide('feedCnt', 'veterinary', 'pestilence', 'vehicle', 'fxpg', 'tjfx', 'ticket', 'usinghelp')
-    if (has('系统管理员')) show('prodCnt', 'quarChart')
-    else hide(...dashboard)
-    if (!admin) hide('ljgl')
-    show('dagl', 'zhcx', 'jdjg', 'gzcx')
-    hide('earTag')
-    if (has('出证用户', '高级用户', '官方兽医', '管理员') || admin) show('jysb', 'jyjl', 'jycz', 'ldjg')
-    if (has('系统管理员', '指定通道用户', '路检') || admin) show('ljgl')
-  } else if (older ? has('管理员') && !has('票证管理员', '指定通道管理员') : has('系统管理员')) show('veterinary')
-  return out
 }
 
 /** The start checks of the tab: where it stops, if anywhere. */

@@ -1,5 +1,6 @@
 // The SD real-name check of a household card through the companion app: its presence, version
 // and signer, the check for a result, what its answer says against the card, and the record of it.
+import { textOf } from '@/shared/text'
 import { call } from '@/actions/action'
 import { archiveRealName } from '@/actions/farm-archives'
 import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'

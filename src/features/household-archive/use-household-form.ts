@@ -3,6 +3,7 @@
 // its lookup, the producer code shown on the edit form, the registration mode's code check, and
 // the save.
 import { computed, ref } from 'vue'
+import { textOf } from '@/shared/text'
 import { householdArchiveDetail, householdArchiveSave, householdArchiveUpdate } from '@/actions/household-archives'
 import { regionChildrenSlow } from '@/actions/regions'
 import { lookupAction } from '@/common/lookup'
@@ -61,7 +62,7 @@ export function useHouseholdForm(variant: HouseholdVariant = 'add') {
     if (!townsLoaded.value || towns.value.length === 0) return
     const c = await kit.choose(
       '乡(镇)',
-      towns.value.map((t) => ({ text: String(t[1] ?? ''), value: String(t[0] ?? '') })),
+      towns.value.map((t) => ({ text: textOf(t[1]), value: textOf(t[0]) })),
     )
     if (!c) return
     form.xiang = c.text

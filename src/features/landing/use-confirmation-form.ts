@@ -1,6 +1,7 @@
 // The landing confirmation forms on the form kit: the certificate looked up by its number, the
 // answers the form gives itself (locked), the receiving place (read or searched), and the
 // confirmation behind its prompt, after which the arrival list of the kind reloads.
+import { isRefusal } from '@/actions/action'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { nowData } from '@/shared/dates'
 import { textOf } from '@/shared/text'
@@ -158,8 +159,7 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
         : await kit.call(landingConfirmation, landingInput(certId, kind, form, sender), { waiting: '正在加载……', fallback: '落地确认失败' })
     if (!r.ok) {
       // The confirmation may have reached the server: the user is told to look again.
-      if (r.kind !== 'refused') return ui.toast(`${r.message}，请刷新后确认是否已提交`)
-      return ui.toast(r.message)
+      return ui.toast(isRefusal(r) ? r.message : `${r.message}，请刷新后确认是否已提交`)
     }
     done()
     if (!forced) ui.toast('已确认到达')

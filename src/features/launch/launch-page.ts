@@ -1,4 +1,5 @@
 // The launch window: its tab pages and the silent re-login.
+import { isRefusal } from '@/actions/action'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
@@ -61,7 +62,7 @@ export async function verifyAccount({ gateway, session, windows, ui }: ReloginDe
     if (userType === 'USER' && !isMobileNumber(result.reply.MOBILEPHONE)) windows.open('perfect-info')
     return 'accepted'
   }
-  if (result.kind !== 'refused') {
+  if (!isRefusal(result)) {
     ui.toast('登录失败，请稍后再试！')
     return 'failed'
   }

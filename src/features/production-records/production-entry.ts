@@ -1,5 +1,6 @@
 // The rules of a production entry: the unit and tag kinds, the stock note and limit, the save
 // checks in their order, and the request of the save.
+import { textOf } from '@/shared/text'
 import { first, type Check } from '@/common/form'
 import { stockLimit } from '@/actions/production-records'
 import type { InputOf } from '@/actions/action'
@@ -105,8 +106,8 @@ export function entryInput(farmId: string, f: EntryForm, o: { departures: boolea
 
 /** The farm's kinds (codes and names joined by ",", paired by position); empty when it has no codes. */
 export function farmKinds(file: Record<string, unknown>): { code: string; name: string }[] {
-  const codes = String(file.kindCode ?? '').split(',').map((c) => c.trim())
-  const names = String(file.species ?? '').split(',')
+  const codes = textOf(file.kindCode).split(',').map((c) => c.trim())
+  const names = textOf(file.species).split(',')
   if (codes.every((c) => c === '')) return []
   return codes.map((code, i) => ({ code, name: (names[i] ?? '').trim() })).filter((k) => k.code !== '')
 }
@@ -117,7 +118,7 @@ export const kindTree = (kinds: readonly { code: string; name: string }[], subs:
 
 /** The departure and death choice lists from a pen's tags (rows [_, _, tag, _, _, state], in reply order). */
 export function tagChoices(rows: readonly unknown[][], ln: boolean): { deaths: string[]; departures: string[] } {
-  const tags = rows.map((r) => ({ tag: String(r[2] ?? ''), state: String(r[5] ?? '') })).filter((t) => t.tag !== '')
+  const tags = rows.map((r) => ({ tag: textOf(r[2]), state: textOf(r[5]) })).filter((t) => t.tag !== '')
   const deaths = tags.map((t) => t.tag).reverse()
   const departures = ln ? deaths : tags.filter((t) => t.state !== '2').map((t) => t.tag).reverse()
   return { deaths, departures }

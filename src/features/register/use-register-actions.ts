@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { textOf } from '@/shared/text'
 import type { Gateway } from '@/shared/wire'
 import type { EditionConfig } from '@/shared/editions'
-import { call, type CallFailure } from '@/actions/action'
+import { call, type CallFailure, showFailure as showCallFailure } from '@/actions/action'
 import { animalADetail, animalBDetail, electronicIssue, rePushCertificate, voidCertificate } from '@/actions/certificate-registers'
 import type { Settings } from '@/common/constant'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'
@@ -45,9 +45,9 @@ export function useRegisterActions(d: RegisterActionDeps) {
 
   const WAITING = '正在加载……'
   /** A refusal says its words in an alert; a transport failure in a toast. */
-  const showFailure = (r: CallFailure) => (r.kind === 'refused' ? alert(r.message) : ui.toast(r.message))
+  const showFailure = (r: CallFailure) => showCallFailure(ui, r, { refusal: 'alert', title: TITLE })
   /** A refusal that says nothing; a transport failure in a toast. */
-  const toastTransport = (r: CallFailure) => void (r.kind !== 'refused' && ui.toast(r.message))
+  const toastTransport = (r: CallFailure) => void showCallFailure(ui, r, { refusal: 'none' })
 
   function onCertDetailTap(item: Row) {
     const row = rowOf(item)

@@ -256,7 +256,7 @@ export function useRoadForm(o: RoadFormOptions = {}) {
   }
 
   function onScanTap() {
-    platform.windows.open('scan', { waiting: '正在加载...' })
+    platform.windows.open('scan', { waiting: '正在加载……' })
   }
 
   function onScanFinish(detail: unknown) {

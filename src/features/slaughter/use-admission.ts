@@ -129,7 +129,7 @@ export function useAdmission(options: AdmissionOptions = {}) {
     form.certCode = number
     void lookup()
   })
-  const onScanTap = () => openPage(platform.windows, 'scan', {}, '正在加载...')
+  const onScanTap = () => openPage(platform.windows, 'scan', {}, '正在加载……')
 
   async function onSlaughterhouseTap() {
     if (locked.value) return

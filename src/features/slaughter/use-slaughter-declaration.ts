@@ -1,5 +1,6 @@
 // The slaughter quarantine declaration bound to its page: the slaughterhouse's archive, its kinds
 // (or the kind tree), the declaration points near it, the grey list in JX and the save.
+import { isRefusal } from '@/actions/action'
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { greyList } from '@/actions/declarations'
 import { institutionsNear } from '@/actions/archives'
@@ -187,7 +188,7 @@ export function useSlaughterDeclaration(o: { older: boolean; table: Ref<RecordTa
       slaughterQuarantineSave,
       quarantineSaveInput(form, { username: user.username, version: user.version, userType: user.userType, gatewayName: edition.GATEWAY_NAME, entryCert: table.entryCert() }),
     )
-    if (!r.ok && r.kind !== 'refused') {
+    if (!r.ok && !isRefusal(r)) {
       ui.toast(NO_REPLY_MESSAGE)
       // The declaration may have been stored: no second one from this form.
       return kit.save.block('no-reply')

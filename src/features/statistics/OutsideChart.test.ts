@@ -10,7 +10,7 @@ describe('the outside chart page', () => {
     const frame = m.wrapper.find('iframe')
     expect(frame.attributes('src')).toBe('https://charts.example.org/quarantine')
     expect(frame.attributes('sandbox')).toBe('allow-scripts')
-    expect(m.platform.record.waitings).toEqual([{ text: '正在加载...', closed: false }])
+    expect(m.platform.record.waitings).toEqual([{ text: '正在加载……', closed: false }])
     await frame.trigger('load')
     expect(m.platform.record.waitings[0].closed).toBe(true)
     expect(m.gateway.calls).toEqual([])

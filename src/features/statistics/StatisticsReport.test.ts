@@ -300,7 +300,7 @@ describe('the statistics menus', () => {
     const m = await open(defineComponent({ render: () => h(page) }), id, {})
     await m.wrapper.findAll('.statistics-menu__cell').find((c) => c.text() === label)!.trigger('click')
     const opened = m.platform.windows.current() as ManagedWindow
-    expect([opened.id, opened.state.waiting]).toEqual([target, '正在加载...'])
+    expect([opened.id, opened.state.waiting]).toEqual([target, '正在加载……'])
     expect(m.gateway.calls).toEqual([])
   })
 })

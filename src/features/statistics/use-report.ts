@@ -2,7 +2,7 @@
 // block. Each successful reply replaces what the last one of its query showed; a refused reply
 // changes nothing and says nothing; a call that got no answer toasts.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { call, type AnyAction, type InputOf, type ResultOf } from '@/actions/action'
+import { call, type AnyAction, type InputOf, type ResultOf, isRefusal } from '@/actions/action'
 import { checkedCount, checkedDay, checkedKind, checkedProvince, checkedPurpose, checkKinds, landingTotal, paperlessCounties, paperlessTotal, reportCounts, type KindListEntry } from '@/actions/statistics'
 import { checkPostsForPicker, checkPostsForRanking } from '@/actions/check-posts'
 import { syncSummary } from '@/actions/maintenance'
@@ -104,7 +104,7 @@ export function useReport(config: ReportConfig) {
     }
     const r = await call(gateway, entry, built, o.waiting === null ? {} : { waiting: o.waiting ?? WAITING })
     if (r.ok) return r.value
-    if (r.kind !== 'refused' && o.failure !== '') ui.toast(o.failure ?? FAILED)
+    if (!isRefusal(r) && o.failure !== '') ui.toast(o.failure ?? FAILED)
     return null
   }
 

@@ -168,9 +168,9 @@ export function addCodeRows(lists: CodeLists, dmfl: string, rows: CodeEntry[]) {
 
 /** One class of the code lists as entries in reply order; a failure toasts "查询失败". */
 export async function codeRows(gateway: Gateway, ui: Toast, dmfl: string): Promise<CodeEntry[]> {
-  const r = await call(gateway, codeList, { DMFL: dmfl })
+  const r = await call(gateway, codeList, { DMFL: dmfl }, { refused: '查询失败' })
   if (!r.ok) {
-    ui.toast(r.kind === 'refused' ? '查询失败' : r.message)
+    ui.toast(r.message)
     return []
   }
   return r.value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null).map((x) => ({ code: textOf(x.dm), name: textOf(x.mc) }))

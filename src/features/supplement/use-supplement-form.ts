@@ -1,6 +1,7 @@
 // The on-the-spot certificate forms on the form kit: the opening requests, the pickers bound to
 // the form, the plate, the photos and the save road (vehicle check, checks, save, origin record)
 // in one tap of the save button.
+import { textOf } from '@/shared/text'
 import { computed, reactive, ref } from 'vue'
 import { call } from '@/actions/action'
 import { vehicleByPlate } from '@/actions/certificates'
@@ -63,9 +64,9 @@ export function useSupplementForm(page: SupplementPage) {
   async function open() {
     const classes = variant.validity ? ['1', '2', '4', '5'] : ['1', '2', '4']
     void Promise.all(classes.map(async (c) => addCodeRows(lists, c, await codeRows(gateway, ui, c))))
-    void call(gateway, codeList, { DMFL: '3' }).then((r) => {
-      if (!r.ok) return ui.toast(r.kind === 'refused' ? '查询失败' : r.message)
-      modes.value = r.value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null).map((x) => ({ code: String(x.dm ?? ''), name: String(x.mc ?? '') }))
+    void call(gateway, codeList, { DMFL: '3' }, { refused: '查询失败' }).then((r) => {
+      if (!r.ok) return ui.toast(r.message)
+      modes.value = r.value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null).map((x) => ({ code: textOf(x.dm), name: textOf(x.mc) }))
       if (modes.value.some((m) => m.code === '01')) form.cartype = '01'
     })
     const r = variant.kind === 'DB'

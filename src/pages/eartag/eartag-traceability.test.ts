@@ -89,7 +89,7 @@ describe('the menu', () => {
     expect(m.platform.windows.byId('eartag/eartag-sign-list')).toBeNull()
     await m.wrapper.find('#issueInfo').trigger('click')
     expect(m.platform.windows.byId('eartag/eartag-issue-list')?.extras).toEqual({})
-    expect((m.platform.windows.byId('eartag/eartag-issue-list') as unknown as { state: { waiting: string } }).state.waiting).toBe('正在加载...')
+    expect((m.platform.windows.byId('eartag/eartag-issue-list') as unknown as { state: { waiting: string } }).state.waiting).toBe('正在加载……')
   })
 
   it.each([

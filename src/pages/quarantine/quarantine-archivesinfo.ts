@@ -109,7 +109,7 @@ export function proxyOpening(b: ArchiveBlock): { page: string; options: OpenOpti
   }
 }
 
-export const SCANNER_OPENING: { page: string; options: OpenOptions } = { page: 'quarantine/scanycym', options: { waiting: '正在加载...' } }
+export const SCANNER_OPENING: { page: string; options: OpenOptions } = { page: 'quarantine/scanycym', options: { waiting: '正在加载……' } }
 
 /** The farm code of a `SCANFinish` answer, or null when it carries none. */
 export function scannedCode(detail: unknown): string | null {

@@ -114,7 +114,7 @@ describe('entry cell tap', () => {
   ] as const)('an official answering %s', async (answer, opens, toasts) => {
     const r = await tap(answer)
     expect([r.done, r.toasts, r.asked]).toEqual([opens, toasts, 1])
-    expect(r.opened).toEqual(opens ? [[cell.target_id, { extras: { title: '检疫申报' }, waiting: '正在加载...' }]] : [])
+    expect(r.opened).toEqual(opens ? [[cell.target_id, { extras: { title: '检疫申报' }, waiting: '正在加载……' }]] : [])
   })
 
   it.each([

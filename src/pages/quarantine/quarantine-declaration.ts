@@ -153,7 +153,7 @@ export interface TapDeps {
 export const needsConsent = (cell: Pick<EntryCell, 'title'>, userType: string) => cell.title === '检疫申报' && userType === 'USER'
 
 export function openEntry(windows: Pick<Windows, 'open'>, cell: Pick<EntryCell, 'target_id' | 'title'>) {
-  return windows.open(cell.target_id, { extras: { title: cell.title }, waiting: '正在加载...' })
+  return windows.open(cell.target_id, { extras: { title: cell.title }, waiting: '正在加载……' })
 }
 
 /** A tap on an entry cell; true when its page opened. */
@@ -170,6 +170,6 @@ export async function onEntryCellTap(deps: TapDeps, cell: Pick<EntryCell, 'targe
 export function onCountCellTap(windows: Pick<Windows, 'open'>, cell: Pick<CountCell, 'title' | 'statusid'>, now: number = Date.now()) {
   return windows.open('quarantine/quarantine-list', {
     extras: { title: cell.title, statusid: cell.statusid, SDATE: getDay(-7, now).slice(0, 10) },
-    waiting: '正在加载...',
+    waiting: '正在加载……',
   })
 }

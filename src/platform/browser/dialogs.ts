@@ -62,7 +62,7 @@ export function createBrowserDialogs(layers?: LayerHost): Dialogs {
             title: options.title,
             // Emphasis is built from text nodes, never from markup.
             message: segments
-              ? () => h('span', segments.map((x) => (x.strong ? h('b', { style: 'color:#07c160' }, x.text) : x.text)))
+              ? () => h('span', segments.map((x) => (x.strong ? h('b', { style: 'color:var(--van-success-color)' }, x.text) : x.text)))
               : message,
             cancelButtonText: buttons[0],
             confirmButtonText: buttons[1],

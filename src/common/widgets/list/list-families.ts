@@ -89,7 +89,7 @@ export interface SearchFormExtras {
 
 /** Opens the search form by its own path, from any folder. */
 export function openSearchForm(windows: Windows, extras: SearchFormExtras): Win {
-  return windows.open(SEARCH_FORM_PAGE, { extras: { ...extras } as Extras, waiting: '正在加载...' })
+  return windows.open(SEARCH_FORM_PAGE, { extras: { ...extras } as Extras, waiting: '正在加载……' })
 }
 
 /** The criteria the search form sends back (event `searchInfo`). */

@@ -8,7 +8,7 @@ import { createStaleGuard } from '@/shared/stale-guard'
 export const EMPTY_TEXT = '暂无数据'
 export const END_TEXT = '已经到底了'
 export const FAILED_TEXT = '查询失败，请重试'
-export const LOADING_TEXT = '正在加载...'
+export const LOADING_TEXT = '正在加载……'
 export const FINISHED_TEXT = '没有数据了'
 export const PAGE_SIZE = 10
 

@@ -1,0 +1,62 @@
+// @ts-check
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import house, { plainText } from './scripts/lint/rules.js'
+
+const TESTS = ['**/*.test.ts', '**/*-fixtures.ts', 'src/test/**', 'e2e/**']
+
+export default [
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.data/**', '.look/**', 'e2e/.artifacts/**', 'gateway/fixtures/**', 'public/**', 'src/components.d.ts'] },
+  ...vue.configs['flat/essential'],
+  {
+    rules: {
+      // A page's component is named by its page id, one word as often as not.
+      'vue/multi-word-component-names': 'off',
+      // The kits hand a section the reactive record it fills (a form, a list's draft): it is theirs to change.
+      'vue/no-mutating-props': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.js'],
+    languageOptions: { parser: tseslint.parser, parserOptions: { ecmaVersion: 'latest', sourceType: 'module' } },
+  },
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module' } },
+  },
+  { files: ['src/**/*.css'], languageOptions: { parser: plainText } },
+  { plugins: { house } },
+  // The pictures' layer is the platform's.
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**'], rules: { 'house/platform-preview': 'error' } },
+  // SQL is the stores' (the opening of the file, its commits, checkpoints and the read cache's change counters are the engine's).
+  {
+    files: ['gateway/**/*.ts', 'src/**/*.{ts,vue}'],
+    ignores: ['gateway/store/**', 'gateway/db.ts', 'gateway/commit-batches.ts', 'gateway/checkpoints.ts', 'gateway/read-cache.ts', ...TESTS],
+    rules: { 'house/sql-in-store': 'error' },
+  },
+  // The call kit words and shows a failed call.
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/actions/**', 'src/shared/wire.ts', ...TESTS], rules: { 'house/call-failure': 'error' } },
+  { files: ['src/**/*.vue'], rules: { 'house/field-limit': 'error' } },
+  { files: ['src/**/*.{ts,vue,css}'], ignores: ['src/app/App.vue', ...TESTS], rules: { 'house/theme-colour': 'error' } },
+  { files: ['src/**/*.{ts,vue}', 'gateway/**/*.ts'], ignores: ['src/actions/**', ...TESTS], rules: { 'house/action-code': 'error' } },
+  { files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts'], rules: { 'house/loading-text': 'error' } },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}'],
+    // Still to move onto their kits (a save button, the paged list, a page read with 重试): each leaves this list when it does.
+    ignores: [
+      ...TESTS,
+      'src/features/archive/use-site-audit.ts',
+      'src/features/declaration/EnterprisePicker.vue',
+      'src/features/landing/use-confirmation-form.ts',
+      'src/features/mortgage/PledgeTags.vue',
+      'src/features/road-inspection/RoadInspectionList.vue',
+      'src/features/species-change/SpeciesChange.vue',
+      'src/features/subsidy/ApplicationList.vue',
+      'src/pages/records/set-current-inventory.vue',
+      'src/pages/records/set-house-stock.vue',
+      'src/pages/records/set-house.vue',
+    ],
+    rules: { 'house/own-state': 'error' },
+  },
+  { files: ['src/**/*.{ts,vue}', 'gateway/**/*.ts'], ignores: ['src/shared/text.ts'], rules: { 'house/text-of': 'error' } },
+]

@@ -1,0 +1,86 @@
+// Who may call an action: each served entry declares it, and the server holds the caller's token
+// to it once, before the handler runs. The handler keeps what depends on the record itself.
+import type { EditionConfig } from '../src/shared/editions'
+import { shownEntries } from '../src/shared/menu-rules'
+import { PUBLIC, USER_TYPES, type Caller, type Grant, type Right, type Scope, type UserType } from './types'
+
+export { PUBLIC, USER_TYPES, type Grant, type Right, type Scope, type UserType }
+
+/** Farms and breeder households: accounts of a production site. */
+export const PRODUCERS: readonly UserType[] = ['FARMFILE', 'BREEDERSFILE']
+/** Every site account. */
+export const SITE_ACCOUNTS: readonly UserType[] = [...PRODUCERS, 'BUTCHERFILE']
+
+export const DENIED = '无权进行此操作'
+
+export const right = (...grants: Grant[]): Right => ({ grants })
+
+/** The same right refused with the page's own words. */
+export const worded = (r: Right, cause: string): Right => ({ ...r, cause })
+
+/** Officials whose home tab shows one of the entries. */
+export const officials = (...entries: string[]): Grant => ({ users: ['USER'], opens: entries, scope: 'area' })
+
+/** The entries whose pages issue certificates: the declaration and record-sheet lists, the registers, slaughter's product flows and the on-the-spot inspection. */
+export const ISSUING = ['jysb', 'jyjl', 'jycz', 'tzgl', 'insp'] as const
+
+/**
+ * The entries whose pages read the registers' certificates: the record sheets, the registers,
+ * slaughter, the on-the-spot inspection, landing, the road checks, the integrated query, the
+ * information checks, statistics' check records and maintenance's push list (not the declarations,
+ * whose cards show only their own certificates).
+ */
+export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'ljgl', 'zhcx', 'tasks', 'tjfx', 'ywjc'] as const
+
+/** Accounts of every type whose home tab shows one of the elements (the dashboard's sections). */
+export const showing = (...elements: string[]): Grant => ({ users: USER_TYPES, opens: elements, scope: 'area' })
+
+/** Officials whose role names hold one of the names (or the user name admin). */
+export const holding = (...names: string[]): Grant => ({ users: ['USER'], holds: [names], scope: 'area' })
+
+/** A grant narrowed to the callers whose role names also hold one of the names. */
+export const alsoHolding = (g: Grant, ...names: string[]): Grant => ({ ...g, holds: [...(g.holds ?? []), names] })
+
+/** Official veterinarians (the role) whose home tab shows one of the entries: who accepts, records and certifies. */
+export const vets = (...entries: string[]): Grant => alsoHolding(officials(...entries), '官方兽医')
+
+/** A grant narrowed to the callers whose role names hold none of the names. */
+export const lacking = (g: Grant, ...names: string[]): Grant => ({ ...g, lacks: names })
+
+/** A grant of another scope. */
+export const scoped = (g: Grant, scope: Scope): Grant => ({ ...g, scope })
+
+/** Site accounts of these types, on their own site. */
+export const sites = (...types: UserType[]): Grant => ({ users: types, scope: 'site' })
+
+/** Every signed-in account, on its own records. */
+export const SIGNED_IN: Right = { grants: [{ users: USER_TYPES, scope: 'own' }] }
+
+/** The entries each caller's home tab shows, kept with the caller (one per token row while the file is unchanged). */
+const shownOf = new WeakMap<Caller, Set<string>>()
+
+function shown(caller: Caller, edition: EditionConfig): Set<string> {
+  let s = shownOf.get(caller)
+  if (!s) shownOf.set(caller, (s = shownEntries(edition, caller)))
+  return s
+}
+
+export function grants(g: Grant, caller: Caller, edition: EditionConfig): boolean {
+  if (!(g.users as readonly string[]).includes(caller.userType)) return false
+  if (g.scope === 'site' && !caller.fileId) return false
+  const admin = caller.username === 'admin'
+  const holds = (n: string) => caller.roles.some((r) => r.includes(n))
+  if (g.holds && !admin && !g.holds.every((group) => group.some(holds))) return false
+  if (g.lacks?.some(holds)) return false
+  if (g.opens) {
+    const s = shown(caller, edition)
+    if (!g.opens.some((id) => s.has(id))) return false
+  }
+  return true
+}
+
+/** The grant of a right that admits the caller, or null. */
+export const grantOf = (r: Right, caller: Caller, edition: EditionConfig): Grant | null => r.grants.find((g) => grants(g, caller, edition)) ?? null
+
+/** The cause a caller is refused with, or null when the right admits it. */
+export const refusalOf = (r: Right, caller: Caller, edition: EditionConfig): string | null => (grantOf(r, caller, edition) ? null : (r.cause ?? DENIED))
