@@ -5,6 +5,7 @@ import { editionProvinceName, type PositionFields } from '@/common/position'
 import type { ArchiveFormArea } from '@/common/widgets/area/areas'
 import { readAddressText } from '@/shared/address-text'
 import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 
 export const isMobile = (v: string) => isMobileNumber(v)
 /** A fixed-line number: optionally an area code of three or four digits with "-", then seven or eight digits. */
@@ -62,6 +63,9 @@ export interface CardLine {
   label: string
   value: string
 }
+
+/** A figure with its unit; no figure, no unit. */
+export const withUnit = (v: unknown, unit: string) => (textOf(v) === '' ? '' : `${textOf(v)}${unit}`)
 
 /** The LN edition keeps no edit buttons on archive cards. */
 export const editsArchives = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>) => edition.GATEWAY_NAME !== 'LN_NETWORK'

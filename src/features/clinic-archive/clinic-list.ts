@@ -4,7 +4,7 @@ import type { clinicList } from '@/actions/clinics'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
 import { areaOrOwn, type ListScope } from '@/common/widgets/list/list-families'
-import { editsArchives, type CardLine } from '@/features/archive/archive-rules'
+import { editsArchives, withUnit, type CardLine } from '@/features/archive/archive-rules'
 
 export type Row = Record<string, unknown>
 
@@ -45,8 +45,8 @@ export const clinicCardLines = (r: Row): CardLine[] => [
   { label: '法定代表人姓名：', value: t(r, 'LEGALNAME') },
   { label: '法定代表人电话：', value: t(r, 'LEGALTEL') },
   { label: '机构类型：', value: t(r, 'INDUSTRY') },
-  { label: '注册资金：', value: t(r, 'REGCAPITAL') ? `${t(r, 'REGCAPITAL')}(万元)` : '' },
-  { label: '场所面积：', value: t(r, 'PLACEAREA') ? `${t(r, 'PLACEAREA')}(平方米)` : '' },
+  { label: '注册资金：', value: withUnit(r.REGCAPITAL, '(万元)') },
+  { label: '场所面积：', value: withUnit(r.PLACEAREA, '(平方米)') },
   { label: '从业人员数量：', value: t(r, 'PERSONTOTAL') },
   { label: '注册地址：', value: t(r, 'DISPADDRESS') },
   { label: '上报时间：', value: t(r, 'INDATE') },

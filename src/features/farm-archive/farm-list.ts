@@ -4,6 +4,7 @@ import type { InputOf } from '@/actions/action'
 import type { farmArchiveList } from '@/actions/archives'
 import { join, sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
+import { withUnit } from '@/features/archive/archive-rules'
 import type { EditionConfig } from '@/shared/editions'
 import { type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
 import { archiveListHead } from '@/common/widgets/list/archive-list-input'
@@ -73,8 +74,6 @@ export const cardName = (name: unknown) => {
 }
 
 /** A figure followed by its unit, nothing without a figure. */
-const withUnit = (v: unknown, unit: string) => (textOf(v) === '' ? '' : `${textOf(v)}${unit}`)
-
 export function farmCardLines(row: FarmRow): SiteCardLine[] {
   const pushed = textOf(row.PUSHSTATUS) === '5'
   return [
