@@ -102,7 +102,7 @@ export const AUDIT_MARKS: Record<AuditMark, { text: string; tone: 'success' | 'w
   wsh: { text: '未审核', tone: 'warning' },
   wtg: { text: '审核未通过', tone: 'danger' },
   dsh: { text: '待审核', tone: 'primary' },
-  jy: { text: '已禁用', tone: 'default' },
+  jy: { text: '已禁用', tone: 'danger' },
 }
 
 const BY_STATE: Record<string, AuditMark> = { '0': 'ysh', '1': 'wsh', '2': 'wtg', '3': 'dsh' }
