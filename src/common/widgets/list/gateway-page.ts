@@ -25,6 +25,8 @@ export interface EntryPageOptions<V, T> {
   waiting?: string
   /** Whether the list reads a successful reply; one it does not changes nothing. @default every one */
   accept?: (reply: GatewayReply) => boolean
+  /** What a refused page shows: the lists' own text, or the refusal's cause (the lists' text when it gives none). @default 'list' */
+  refusal?: 'list' | 'cause'
 }
 
 /**
@@ -50,9 +52,10 @@ export function callPage<T, F>(
   query: (page: number, size: number, filter: Readonly<F>) => EntryCall | Promise<EntryCall>,
   options: EntryPageOptions<unknown, T> = {},
 ): FetchPage<T, F> {
-  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting, accept } = options
+  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting, accept, refusal = 'list' } = options
+  const wording = refusal === 'cause' ? { fallback: FAILED_TEXT } : { refused: FAILED_TEXT }
   const ask = async ({ entry, input }: EntryCall) => {
-    const r = await call(gateway, entry, input, { waiting, refused: FAILED_TEXT })
+    const r = await call(gateway, entry, input, { waiting, ...wording })
     if (!r.ok) throw new Error(r.message)
     if (accept && !accept(r.reply)) return { items: [], total: 0, ignored: true }
     return { items: rows(r.value, r.reply), total: total(r.reply) }
