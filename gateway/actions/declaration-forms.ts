@@ -17,6 +17,7 @@ import { mayRead } from './declaration-views'
 import { fileData, mayReadArchive } from './archives'
 import { declarationById, replaceDeclaration, StockError } from '../store/declarations'
 import { archiveById } from '../store/archives'
+import { photoOf } from '../store/uploads'
 import { entryRecordPage } from '../store/entry-records'
 import { olderKinds as olderKindRows } from '../store/dictionaries'
 import { readSubquery } from '../subquery'
@@ -115,8 +116,8 @@ export function declarationPhoto(db: Database, pathname: string): { type: string
   const d = declarationById(db, m[1])
   if (!d) return null
   const group = parsed(d.photos)[m[2]] as { photo?: Record<string, unknown>[] } | undefined
-  const url = group?.photo?.[0]?.p0
-  const data = typeof url === 'string' ? DATA_URL.exec(url) : null
+  const url = photoOf(db, group?.photo?.[0]?.p0)
+  const data = url ? DATA_URL.exec(url) : null
   return data ? { type: data[1], bytes: Buffer.from(data[2], 'base64') } : null
 }
 
