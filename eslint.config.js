@@ -45,7 +45,6 @@ export default [
     // Still to move onto their kits (a save button, the paged list, a page read with 重试): each leaves this list when it does.
     ignores: [
       ...TESTS,
-      'src/features/archive/use-site-audit.ts',
       'src/features/declaration/EnterprisePicker.vue',
       'src/features/landing/use-confirmation-form.ts',
       'src/features/mortgage/PledgeTags.vue',

@@ -9,7 +9,7 @@ import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { addressText, readAddressText } from '@/shared/address-text'
 import { textOf } from '@/shared/text'
 import type { SlotPhotos } from './archive-photos'
-import { outsideProvince } from './archive-rules'
+import { fillStoredPosition, outsideProvince, storedArchiveArea } from './archive-rules'
 
 /** Who sends a save: the signed-in user (null when none is stored) and the stored version. */
 export interface Sender {
@@ -95,6 +95,13 @@ export function fillLegalPerson(f: LegalPerson, t: (k: string) => string) {
   fillIdentityCard(f, t)
 }
 
+/** The representative and the contact person read back from a stored record. */
+export function fillContacts(f: LegalPerson & { linkman: string; linkTel: string }, t: (k: string) => string) {
+  fillLegalPerson(f, t)
+  f.linkman = t('linkman')
+  f.linkTel = t('linkTel')
+}
+
 export function fillIdentityCard(f: IdentityCard, t: (k: string) => string) {
   f.legalCard = t('legalCard')
   f.CARDLONGDATE = t('cardLongDate') === '1'
@@ -108,6 +115,13 @@ export interface AccountRows {
   phoneNumber: string
   passWord: string
   rPassWord: string
+}
+
+/** The account's number read back; the password rows stay empty (a record never carries the password). */
+export function fillAccount(f: AccountRows, t: (k: string) => string) {
+  f.phoneNumber = t('phoneNumber')
+  f.passWord = ''
+  f.rPassWord = ''
 }
 
 /**
@@ -150,6 +164,20 @@ export function siteAddressText(f: SiteAddress, town = '', village = '') {
 
 /** The shown address: the picked region's names and the detail. */
 export const dispAddress = (f: SiteAddress, ...between: string[]) => f.area.archives_area_0 + between.join('') + f.address
+
+/**
+ * A stored site's place read back: its area and the detail after the region names (none without
+ * an address), its position and remark; whether it had a position.
+ */
+export function fillSitePlace(f: SiteAddress & { position: PositionFields; remark: string }, t: (k: string) => string, ids: readonly string[]): boolean {
+  const stored = storedArchiveArea(ids, t('address'))
+  if (stored) {
+    f.area = stored.area
+    f.address = stored.detail
+  }
+  f.remark = t('remark')
+  return fillStoredPosition(f.position, t)
+}
 
 /** The position as the saves send it. */
 export const positionOf = (p: PositionFields) => ({ gpsCoordinateX: p.GPS_X, gpsCoordinateY: p.GPS_Y, REFERENCEADDR: p.GPSVALUE, REFORIGINALADDR: p.REFORIGINALADDR })

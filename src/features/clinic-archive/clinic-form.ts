@@ -7,8 +7,8 @@ import { CLINIC_TEXT, countProblem, tooLong } from '@/shared/field-limits'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { CLINIC_SLOTS, emptySlots, photoBundleOf, slotsOfBundle, type SlotPhotos } from '@/features/archive/archive-photos'
-import { fillStoredPosition, isMobile, isPhone, pathIds, storedArchiveArea } from '@/features/archive/archive-rules'
-import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
+import { isMobile, isPhone, pathIds } from '@/features/archive/archive-rules'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillContacts, fillSitePlace, identityChecks, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 
 export type { Sender }
 import { readVetRows, vetRowsText, emptyVetRow, type VetRow } from './vet-rows'
@@ -191,18 +191,12 @@ export function fillClinicForm(f: ClinicForm, r: Record<string, unknown>): Clini
   if (industry === '动物医院' || industry === '动物诊所') f.industry = industry
   f.industryName = t('name')
   // The stored nationality, so a save keeps it; "中国" where the record holds none.
-  fillLegalPerson(f, t)
-  f.linkman = t('linkman')
-  f.linkTel = t('linkTel')
+  fillContacts(f, t)
   f.prac = readVetRows(t('practitioner'))
   f.assPract = readVetRows(t('assPractitioners'))
   f.personTotal = t('personTotal')
   const ids = [t('area1'), t('area2'), t('area3')]
-  const stored = storedArchiveArea(ids, t('address'))
-  if (stored) {
-    f.area = stored.area
-    f.address = stored.detail
-  }
+  const positioned = fillSitePlace(f, t, ids)
   f.regCapital_value = t('regCapital')
   f.placeArea = t('placeArea')
   f.businessLicense = t('businessLicense')
@@ -214,8 +208,6 @@ export function fillClinicForm(f: ClinicForm, r: Record<string, unknown>): Clini
   if (drugs === '是' || drugs === '否') f.animalDrugs = drugs
   const pet = t('petFood')
   if (pet === '是' || pet === '否') f.petFood = pet
-  const positioned = fillStoredPosition(f.position, t)
-  f.remark = t('remark')
   f.photos = slotsOfBundle(t('dispPhoto'), CLINIC_SLOTS)
   f.dataUid = t('dataUid')
   return { id: t('id'), county: ids[2], positioned, dataUid: f.dataUid }

@@ -11,7 +11,7 @@ import { readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, pathIds } from '@/features/archive/archive-rules'
-import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, namesInAddress, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillContacts, identityChecks, namesInAddress, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 import { EXEMPT_CITY } from '@/features/archive/site-cards'
 import { DIRECT_REPORT, PROVINCIAL, type ProducerSource } from '@/features/archive/producer-source'
 
@@ -264,10 +264,8 @@ export function fillFarmForm(f: FarmForm, r: Record<string, unknown>): StoredFar
   f.laiyuan = zbxt ? DIRECT_REPORT : PROVINCIAL
   f.zbxtId = zbxt ? t('zbxtId') : ''
   f.businessLicense = t('businessLicense')
-  fillLegalPerson(f, t)
+  fillContacts(f, t)
   f.phoneNumber = t('phoneNumber')
-  f.linkman = t('linkman')
-  f.linkTel = t('linkTel')
   f.kinds = { selectCode: t('kindCode'), species: t('species') }
   f.field = t('field') === '是' ? '是' : '否'
   f.breedFeedCertNo = t('breedFeedCertNo')

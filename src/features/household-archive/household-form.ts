@@ -10,7 +10,7 @@ import { readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, outsideProvince } from '@/features/archive/archive-rules'
-import { cardFields, cardNumber, dispAddress, fillIdentityCard, identityChecks, passwordChecks, photoMissing as none, positionOf, recordReader, regionCode, senderHead, siteAddressText, type IdentityCard, type Sender } from '@/features/archive/archive-form'
+import { cardFields, cardNumber, dispAddress, fillAccount, fillIdentityCard, identityChecks, passwordChecks, photoMissing as none, positionOf, recordReader, regionCode, senderHead, siteAddressText, type IdentityCard, type Sender } from '@/features/archive/archive-form'
 import { DIRECT_REPORT, PROVINCIAL, type ProducerSource } from '@/features/archive/producer-source'
 
 export { DIRECT_REPORT, PROVINCIAL, type Sender }
@@ -219,9 +219,7 @@ export function fillHouseholdForm(f: HouseholdForm, r: Record<string, unknown>):
   f.laiyuan = zbxt ? DIRECT_REPORT : PROVINCIAL
   f.zbxtId = zbxt ? t('zbxtId') : ''
   f.linkTel = t('linkTel')
-  f.phoneNumber = t('phoneNumber')
-  f.passWord = ''
-  f.rPassWord = ''
+  fillAccount(f, t)
   f.kinds = { selectCode: t('kindCode').trim(), species: t('species') }
   f.holdNum = t('holdNum')
   f.outNum = t('outNum') || '0'

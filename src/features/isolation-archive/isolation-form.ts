@@ -10,7 +10,7 @@ import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { emptySlots, photoBundleOf, slotsOfBundle, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, pathIds } from '@/features/archive/archive-rules'
-import { passwordChecks, photoMissing as none, positionChecks, positionOf, recordReader, senderHead } from '@/features/archive/archive-form'
+import { fillAccount, passwordChecks, photoMissing as none, positionChecks, positionOf, recordReader, senderHead } from '@/features/archive/archive-form'
 
 export type IsolationVariant = 'add' | 'edit' | 'organisation'
 
@@ -167,10 +167,8 @@ export function fillIsolationForm(f: IsolationForm, r: Record<string, unknown>):
   f.isoName = t('isoName')
   f.isoPersonName = t('isoPersonName')
   f.isoPersonTel = t('isoPersonTel')
-  f.phoneNumber = t('phoneNumber')
+  fillAccount(f, t)
   f.codeNo = t('codeNo')
-  f.passWord = ''
-  f.rPassWord = ''
   f.industryUuid = t('industryUuid') || t('dataUid')
   f.businessLicense = t('businessLicense')
   f.remark = t('remark')

@@ -9,8 +9,8 @@ import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { fillStoredPosition, isMobile, isPhone, storedArchiveArea } from '@/features/archive/archive-rules'
-import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, namesInAddress, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
+import { isMobile, isPhone } from '@/features/archive/archive-rules'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillAccount, fillContacts, fillSitePlace, identityChecks, namesInAddress, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 
 export type { Sender }
 
@@ -300,23 +300,13 @@ export function fillMarketForm(f: MarketForm, r: Record<string, unknown>, kind: 
   const t = recordReader(r)
   f.farmName = t('name')
   f.businessLicense = t('businessLicense')
-  f.phoneNumber = t('phoneNumber')
-  f.passWord = ''
-  f.rPassWord = ''
-  fillLegalPerson(f, t)
-  f.linkman = t('linkman')
-  f.linkTel = t('linkTel')
+  fillAccount(f, t)
+  fillContacts(f, t)
   f.scaleLevel_value = t('scaleLevel')
   f.regCapital_value = t('regCapital')
   f.industry = t('industry')
   const ids = [t('area1'), t('area2'), t('area3')]
-  const stored = storedArchiveArea(ids, t('address'))
-  if (stored) {
-    f.area = stored.area
-    f.address = stored.detail
-  }
-  const positioned = fillStoredPosition(f.position, t)
-  f.remark = t('remark')
+  const positioned = fillSitePlace(f, t, ids)
   f.species = DEAL_KINDS.filter((k) => t('dealKindName').includes(k))
   f.photos = Object.fromEntries(MARKET_EDIT_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group)]))
   const checkType = t('checkType')

@@ -7,8 +7,8 @@ import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { fillStoredPosition, isMobile, storedArchiveArea } from '@/features/archive/archive-rules'
-import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillLegalPerson, identityChecks, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
+import { isMobile } from '@/features/archive/archive-rules'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillAccount, fillContacts, fillSitePlace, identityChecks, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
 
 export type { Sender }
 
@@ -198,12 +198,8 @@ export function fillSlaughterForm(f: SlaughterForm, r: Record<string, unknown>):
   f.name = t('name')
   f.compCode = t('compCode')
   f.businessLicense = t('businessLicense')
-  f.phoneNumber = t('phoneNumber')
-  f.passWord = ''
-  f.rPassWord = ''
-  fillLegalPerson(f, t)
-  f.linkman = t('linkman')
-  f.linkTel = t('linkTel')
+  fillAccount(f, t)
+  fillContacts(f, t)
   const codes = t('kindCode').trim()
   f.kinds = codes === '' ? { selectCode: '', species: '' } : { selectCode: codes, species: t('species') }
   f.scaleLevel = t('scaleLevel')
@@ -214,13 +210,7 @@ export function fillSlaughterForm(f: SlaughterForm, r: Record<string, unknown>):
   f.codeNo = t('codeNo')
   f.demonstration = t('demonstrationField') === '有' ? '1' : t('demonstrationField') === '无' ? '2' : ''
   const ids = [t('area1'), t('area2'), t('area3')]
-  const stored = storedArchiveArea(ids, t('address'))
-  if (stored) {
-    f.area = stored.area
-    f.address = stored.detail
-  }
-  const positioned = fillStoredPosition(f.position, t)
-  f.remark = t('remark')
+  const positioned = fillSitePlace(f, t, ids)
   f.photos = Object.fromEntries(SLAUGHTER_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group)]))
   return { id: t('id'), positioned, county: ids[2], phoneLocked: t('phoneNumber') !== '', dataUid: t('industryUuid') || t('dataUid') }
 }
