@@ -42,8 +42,7 @@ export default [
   { files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts'], rules: { 'house/loading-text': 'error' } },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}'],
-    // Still to move onto its kit (a save button): it leaves this list when it does.
-    ignores: [...TESTS, 'src/features/archive/use-site-audit.ts'],
+    ignores: TESTS,
     rules: { 'house/own-state': 'error' },
   },
   { files: ['src/**/*.{ts,vue}', 'gateway/**/*.ts'], ignores: ['src/shared/text.ts'], rules: { 'house/text-of': 'error' } },

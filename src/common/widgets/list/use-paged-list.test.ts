@@ -29,6 +29,20 @@ function setup(o: { immediate?: boolean } = {}) {
 }
 
 describe('usePagedList', () => {
+  it('a reply the list reads nothing from leaves it as it was and asks on only after a reload', async () => {
+    const { asked, list, rows, notices } = setup()
+    asked[0].resolve({ items: rows(1, 10), total: 25 })
+    await flushPromises()
+    void list.loadMore()
+    asked[1].resolve({ items: [], total: 0, ignored: true })
+    await flushPromises()
+    expect([list.items.value, list.page.value, list.total.value, list.state.value, list.stalled.value, notices]).toEqual([rows(1, 10), 1, 25, 'idle', true, []])
+    void list.loadMore()
+    expect(asked).toHaveLength(2)
+    void list.refresh()
+    expect([asked.length, list.stalled.value]).toEqual([3, false])
+  })
+
   it.each([
     ['no row at all', 0, 0, { state: 'done', isEmpty: true, notices: [] }],
     ['one page', 7, 7, { state: 'done', isEmpty: false, notices: [] }],

@@ -26,6 +26,8 @@ export interface PageResult<T> {
   last?: boolean
   /** Said with this page (the list's own words for an empty list or its end). */
   notice?: string
+  /** A reply the list reads nothing from: the list stays as it was before the load. */
+  ignored?: boolean
 }
 
 /** Asks one page; rejects with an error whose message can be shown. */
@@ -63,6 +65,8 @@ export interface UsePagedListReturn<T, F> {
   /** The last page that loaded; 0 before the first. */
   page: Readonly<Ref<number>>
   total: Readonly<Ref<number>>
+  /** The last reply was one the list reads nothing from: it asks no further page until reloaded. */
+  stalled: Readonly<Ref<boolean>>
   /** The list ended with no row at all ("暂无数据"). */
   isEmpty: ComputedRef<boolean>
   /** The filter fields as the user edits them. */
@@ -88,6 +92,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
   const error = ref<string | null>(null)
   const page = ref(0)
   const total = ref(0)
+  const stalled = ref(false)
   const draft = ref(emptyFilter()) as Ref<F>
   const applied = shallowRef(emptyFilter()) as ShallowRef<F>
   const holds = ref(0)
@@ -101,6 +106,8 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     controller?.abort()
     const c = new AbortController()
     controller = c
+    const before = { items: items.value, page: page.value, total: total.value, state: state.value }
+    stalled.value = false
     if (reset) {
       items.value = []
       page.value = 0
@@ -111,6 +118,14 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     try {
       const r = await fetchPage(asked, pageSize, c.signal, applied.value)
       if (!live() || c.signal.aborted) return
+      if (r.ignored) {
+        items.value = before.items
+        page.value = before.page
+        total.value = before.total
+        state.value = before.state === 'loading' ? 'idle' : before.state
+        stalled.value = true
+        return
+      }
       total.value = r.total
       if (r.last !== undefined) {
         if (r.items.length > 0) {
@@ -154,7 +169,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
   }
 
   function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'loading' || state.value === 'done' || stalled.value) return Promise.resolve()
     return run(page.value + 1, page.value === 0)
   }
 
@@ -194,6 +209,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     error,
     page,
     total,
+    stalled,
     isEmpty: computed(() => state.value === 'done' && items.value.length === 0),
     draft,
     applied,
