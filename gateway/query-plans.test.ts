@@ -167,8 +167,12 @@ async function plansOf(run: () => unknown, on: Database = db): Promise<Ran[]> {
 }
 
 const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
-/** Plan lines that read a whole table or index (table-valued functions, constant rows, the rows of a subquery, whose own lines are read, and the connection's own temporary tables aside). */
-const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW|^SCAN \(subquery-\d+\)$|^SCAN temp\./.test(line)).map((line) => `${line}  ←  ${where(r)}`))
+/** Plan lines that read a whole table or index (table-valued functions, constant rows, the rows of a subquery, named or not, whose own lines are read, and the connection's own temporary tables aside). */
+const scans = (ran: Ran[]) =>
+  ran.flatMap((r) => {
+    const subqueries = new Set(r.plan.flatMap((line) => /^(?:CO-ROUTINE|MATERIALIZE) (\w+)$/.exec(line)?.[1] ?? []))
+    return r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW|^SCAN \(subquery-\d+\)$|^SCAN temp\./.test(line) && !subqueries.has(line.slice(5))).map((line) => `${line}  ←  ${where(r)}`)
+  })
 /** Whether a statement reads the hits of a name index first (the rows holding a part of a name). */
 const readsNameHits = (r: Ran) => r.plan.some((line) => /^SCAN \w+_names VIRTUAL TABLE/.test(line))
 /** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
@@ -832,12 +836,12 @@ describe('query plans of the road checks and violating vehicles', () => {
   })
 
   it.each([
-    ['a plate searched', { carNum: '甘A0001' }],
-    ['a part of a number searched', { certNo: '0001' }],
-  ])('the road checks: %s through the trigram index of numbers and plates', async (_, filter) => {
+    ['a plate searched through the trigram index of plates', { carNum: '甘A0001' }, 'road_inspection_names'],
+    ['a part of a number searched through the tails of the numbers', { certNo: '0001' }, 'road_inspection_number_tails'],
+  ])('the road checks: %s', async (_, filter, read) => {
     const ran = await ranBy(keeper, roadListRequest(SD, 1, { ...emptyRoadFilter(), ...filter }, 'DW', listUser(), '1.0.0'))
     expect(scans(ran)).toEqual([])
-    expect(indexes(ran)).toContain('road_inspection_names')
+    expect(ran.flatMap((r) => r.plan).join('\n')).toContain(read)
   })
 
   it.each([

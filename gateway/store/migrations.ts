@@ -150,4 +150,5 @@ export const migrations: readonly Migration[] = [
   [77, slaughter.admissionCounts],
   [78, nameSearch.flowConsignees],
   [79, checkPosts.passDays],
+  [80, roadInspections.numberTails],
 ]
