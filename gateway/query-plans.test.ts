@@ -707,12 +707,13 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
 
-  it('the road checks since yesterday go from the area’s posts to their passes of the period', async () => {
+  it('the road checks since yesterday: a page by the passes’ time, the total from the area’s posts', async () => {
     const u = vet.user
     const ran = await ranBy(vet, callRequest(SD, roadChecksQuery(1, { username: 'vet01', userType: 'USER', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }, '1.0.0')))
     expect(scans(ran)).toEqual([])
-    // What is sorted is the period's passes of the area's posts, not their history.
-    expect(indexes(ran)).toEqual(expect.arrayContaining(['check_records_area', 'check_post_passes_of_record']))
+    // A page walks the passes by time from the newest, nothing sorted; the total is the kept passes of the area's posts.
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(['check_records_area', 'check_pass_days_record', 'check_post_passes_time']))
   })
 
   it('the on-the-spot certificate B and its origin record look up through indexes', async () => {

@@ -151,4 +151,5 @@ export const migrations: readonly Migration[] = [
   [78, nameSearch.flowConsignees],
   [79, checkPosts.passDays],
   [80, roadInspections.numberTails],
+  [81, checkPosts.passTimes],
 ]
