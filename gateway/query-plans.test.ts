@@ -288,6 +288,7 @@ describe('query plans of the declaration lists', () => {
   it.each<[string, () => [Send, Fields], string[]]>([
     ["an official's declaration list", () => [vet, declarationList(me)], ['declaration_list_counts_county', 'declarations_area_county']],
     ['the list of one state', () => [vet, declarationList(me, { statusExtra: '2' })], ['declaration_list_counts_county']],
+    ['a state tab’s first page through the state’s own rows', () => [vet, declarationList(me, { page: 1, filter: { ...emptyListFilter(), status: '1' } })], ['declaration_list_counts_county', 'declarations_area_county_state']],
     ['the list narrowed to a township', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declaration_list_counts_town']],
     ["a province official's list", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' })], ['declaration_list_counts_province', 'declarations_area_province']],
     ['the list searched by a keyword, counted row by row', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), keyword: '猪' } })], ['declarations_area_county']],

@@ -152,4 +152,5 @@ export const migrations: readonly Migration[] = [
   [79, checkPosts.passDays],
   [80, roadInspections.numberTails],
   [81, checkPosts.passTimes],
+  [82, declarations.stateTabs],
 ]
