@@ -23,6 +23,7 @@ import type { RegionRow } from '../store/regions'
 import type { Family } from '../types'
 import { seedId } from '../kit'
 import { addArchive } from '../store/archives'
+import { wholeSitesSeed } from '../seed/site-records'
 import { officials, PRODUCERS, PUBLIC, right, sites } from '../rights'
 
 const idOf = (key: string) => seedId('farm-list', key)
@@ -30,8 +31,10 @@ const idOf = (key: string) => seedId('farm-list', key)
 const WORDS = ['兴旺', '绿野', '丰收', '康源', '祥和', '富民', '金穗', '长青', '瑞丰', '宏达', '顺发', '安泰', '新禾']
 const KINDS = ['牛', '猪', '羊', '鸡']
 
-/** Thirteen farms in every county, so a county's list runs over two pages. */
-export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+/** Thirteen farms in every county, so a county's list runs over two pages; each record whole. */
+const LIST_FARMS = wholeSitesSeed(addListFarms, (county) => WORDS.map((_, i) => idOf(`${county}/${i}`)), 'the list farms’ records made whole for their edit form')
+
+function addListFarms(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   const rows = regionRows(edition)
   const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
   const province = rows[0]
@@ -136,7 +139,7 @@ function farmColumns(db: Database, r: FarmRequest, place: readonly RegionRow[], 
     name: r.farmName.trim(),
     owner: r.legalName,
     phone: r.legalTel,
-    id_card: r.legalCard,
+    id_card: r.legalCard.trim().toUpperCase(),
     province: place[0].id,
     city: place[1]?.id ?? '',
     county: county?.id ?? '',
@@ -187,7 +190,7 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
   if (r.farmName.trim() === '') return fail('养殖场名称不能为空')
   if (!MOBILE.test(r.PHONENUMBER)) return fail('请输入正确的手机号')
   if (r.PASSWORD === '') return fail('请输入密码')
-  if (r.legalCard === '' || !IdentityCodeValid15Or18(r.legalCard.toUpperCase())) return fail('身份证号码不正确')
+  if (r.legalCard.trim() === '' || !IdentityCodeValid15Or18(r.legalCard.trim().toUpperCase())) return fail('身份证号码不正确')
   if (r.species.trim() === '') return fail('请选择养殖种类')
   const place = chosenPlace(db, province, [r.area1, r.area2, r.area3], ['省', '市', '县'])
   if (place.length < 2) return fail('请选择地区')
@@ -201,7 +204,7 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
     name: r.farmName.trim(),
     owner: r.legalName,
     phone: r.legalTel,
-    id_card: r.legalCard,
+    id_card: r.legalCard.trim().toUpperCase(),
     province: place[0].id,
     city: place[1].id,
     county: county?.id ?? '',
@@ -249,7 +252,7 @@ async function registerFarm(db: Database, r: RequestOf<typeof farmRegistrationSa
 
 export const family: Family = {
   name: 'farm-archives',
-  seed: { after: ['regions'], run: seedListFarms },
+  seed: { after: ['regions'], ...LIST_FARMS },
   served: [
     // An official enters a farm of its own area; it is stored audited, its password only as a hash.
     // Anyone registers a farm with the code that proved the account's number; it waits for audit.
@@ -319,6 +322,9 @@ export const family: Family = {
         writeWithAccount(db, { datacode: FARM, number: r.PHONENUMBER, except: row.id }, () =>
           updateArchive(db, row.id, {
             ...columns,
+            // What the form does not show stays: the producer code unless a direct-report one is sent, the kinds unless codes are.
+            industry_uuid: columns.industry_uuid || row.industry_uuid,
+            kinds: columns.kinds || row.kinds,
             ...(own ? { check_type: '3' } : {}),
             ...(!own && r.PHONENUMBER ? { account: r.PHONENUMBER } : {}),
             ...password,

@@ -10,6 +10,7 @@ import { readAddressText } from '../../src/shared/address-text'
 import { hashPassword } from '../auth'
 import { jsonObject, newId, seedId, timestamp } from '../kit'
 import { regionRows } from '../seed/regions'
+import { wholeSitesSeed } from '../seed/site-records'
 import { addArchive, archiveById, changeArchiveKind, updateArchive } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
@@ -215,7 +216,14 @@ const KINDS: [string, string][] = [
   ['201', '鸡'],
 ]
 
-export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+/** Thirteen households in every county and a farm becoming one, each record whole. */
+const LIST_HOUSEHOLDS = wholeSitesSeed(
+  addListHouseholds,
+  (county) => [...WORDS.map((_, i) => seedId('household-list', `${county}/${i}`)), seedId('household-list', `${county}/farm-to-household`)],
+  'the list households’ records made whole for their edit form',
+)
+
+function addListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   const rows = regionRows(edition)
   const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
   const province = rows[0]
@@ -277,7 +285,7 @@ export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'P
 
 export const family: Family = {
   name: 'household-archives',
-  seed: { after: ['regions'], run: seedListHouseholds },
+  seed: { after: ['regions'], ...LIST_HOUSEHOLDS },
   served: [
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.
