@@ -11,6 +11,13 @@ import { brotliCompress, constants, gzip } from 'node:zlib'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
+/**
+ * Vant's components that the app wraps to reach them by keyboard and screen reader: every
+ * template's `van-field` is widgets/field, `van-popup` widgets/popup.
+ */
+const WRAPPED: Record<string, string> = { VanField: '@/common/widgets/field/Field', VanPopup: '@/common/widgets/popup/Popup' }
+const appWrapped = (name: string) => (WRAPPED[name] ? { name: 'default', from: WRAPPED[name] } : undefined)
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const gateway = `http://127.0.0.1:${env.GATEWAY_PORT || '8787'}`
@@ -18,7 +25,7 @@ export default defineConfig(({ mode }) => {
     // Each edition's dev server keeps a dependency cache of its own, so two editions can run at once.
     cacheDir: `node_modules/.vite/${env.VITE_GLOBAL_APP_NAME || '甘肃省'}`,
     // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
-    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
+    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [appWrapped, VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {

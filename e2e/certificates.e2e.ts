@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
 import type { Browser, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
-import { releaseDeclarationStock } from '../gateway/store/declarations'
 import { acceptanceRequest, declarationValues } from '../src/features/acceptance/acceptance-form'
 import { launchChromium } from './chromium'
-import { appOf, sendAs, signIn, store, toast, windowById } from './app'
-import { declareForSlaughter, openHub, phoneAt, pick, sign } from './declaring'
+import { sendAs, signIn, store, toast, windowById } from './app'
+import { declareForSlaughter, filedCarrierOfA, openHub, phoneAt, pick, removeDeclarations, sign } from './declaring'
 import { automaticSaveRequest } from '../src/features/record-sheet/record-requests'
 
 let browser: Browser
@@ -145,15 +143,9 @@ describe('certificates', () => {
     await expect.poll(() => form.innerText()).toMatch(/\d+(\.\d+)? 米/)
     await shot(page, 'quarantine/inspec-evid-add-a-opened')
     // A carrier and a vehicle on file for journeys out of the province.
-    await form.locator('#carer').fill('陈志强')
-    await form.locator('#carerTel').fill('13800002222')
-    await form.locator('input[name="carnum"]').click()
-    const keyboard = page.locator('.plate-keyboard').filter({ visible: true })
-    for (const key of ['甘', 'B', '6', '7', '8', '9', '0']) await keyboard.locator(`[data-key="${key}"]`).click()
-    await keyboard.locator('.plate-keyboard__ok').click()
-    await expect.poll(() => form.locator('input[name="carnum"]').inputValue()).toBe('甘B67890')
+    await filedCarrierOfA(page, form)
     await form.locator('#effect_date').click()
-    await pick(page, '壹')
+    await pick(page, '二十四小时')
     await sign(page, form)
     await shot(page, 'quarantine/inspec-evid-add-a')
     await form.locator('#addBtn').click()
@@ -192,19 +184,5 @@ describe('certificates', () => {
     await again.context().close()
   })
 
-  afterAll(() => {
-    const db = new Database(appOf('GS').database)
-    for (const code of made) {
-      const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
-      if (!d) continue
-      const spent = db.prepare('SELECT id FROM certificates WHERE inspid = ?').all(d.id) as { id: string }[]
-      for (const c of spent) db.prepare('UPDATE certificate_numbers SET certificate_id = NULL WHERE certificate_id = ?').run(c.id)
-      db.prepare('DELETE FROM certificates WHERE inspid = ?').run(d.id)
-      db.prepare("UPDATE ear_tags SET state = 2 WHERE declaration_id = ? AND state = 3").run(d.id)
-      releaseDeclarationStock(db, d.id)
-      for (const table of ['record_sheets', 'declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
-      db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
-    }
-    db.close()
-  })
+  afterAll(() => removeDeclarations('GS', made))
 })

@@ -1,6 +1,8 @@
 // Steps of the declaration forms in Chromium: a phone at a site, the hub from the home menu, the
 // form's pickers, tags, photos, signature and save; a signed-in vet and the certificate hub.
 import { expect } from 'vitest'
+import Database from 'better-sqlite3'
+import { releaseDeclarationStock } from '../gateway/store/declarations'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { getDay } from '../src/shared/dates'
 import { initAppParams } from '../src/shared/editions'
@@ -173,10 +175,11 @@ export async function saveDeclaration(page: Page, form: Locator): Promise<string
 }
 
 /**
- * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market: from the
- * hub's farm lookup through the proxy form to its saved number. The form's window is closed then.
+ * vet01's proxy declaration of the GS pig farm's pigs for sale to the county market (or the market
+ * `to` names): from the hub's farm lookup through the proxy form to its saved number. The form's
+ * window is closed then.
  */
-export async function declareThroughTheProxyForm(page: Page, hub: Locator): Promise<string> {
+export async function declareThroughTheProxyForm(page: Page, hub: Locator, to = { regions: ['甘肃省', '兰州市', '榆中县'], market: '榆中县和平镇牲畜交易市场' }): Promise<string> {
   await hub.locator('#quardeclByUser').click()
   await page.locator('.hub__consent #consentAgree').click()
   const lookup = windowById(page, 'quarantine/quarantine-archivesinfo')
@@ -196,15 +199,15 @@ export async function declareThroughTheProxyForm(page: Page, hub: Locator): Prom
   await field(form, 'qurarantine_PURPOSE').click()
   await pick(page, '销售')
   await field(form, 'qurarantine_area_1').click()
-  await cascade(page, '甘肃省', '兰州市', '榆中县')
+  await cascade(page, ...to.regions)
   await field(form, 'areaType_arrive').click()
   await pick(page, '交易市场')
 
   // The market comes from the destination-enterprise picker.
   await field(form, 'areaType_arrive_content1').click()
   const picker = windowById(page, 'quarantine/quarantine-enterprise-selection')
-  await picker.locator('.picker__entry', { hasText: '榆中县和平镇牲畜交易市场' }).first().click()
-  await expect.poll(() => field(form, 'areaType_arrive_content1').inputValue()).toBe('榆中县和平镇牲畜交易市场')
+  await picker.locator('.picker__entry', { hasText: to.market }).first().click()
+  await expect.poll(() => field(form, 'areaType_arrive_content1').inputValue()).toBe(to.market)
 
   await takePhoto(page, form.locator('#upload-btn-rearing'))
   await expect.poll(() => form.locator('#upload-content-rearing img').count()).toBe(1)
@@ -283,4 +286,47 @@ export async function declareForSlaughter(
   const reply = await sendAs(page, ab, request)
   expect(reply.ZOP_STATUS, String(reply.SYNC_CAUSE ?? reply['ZOP-CAUSE'])).toBe('ZOP-000000')
   return String(reply.QUARDECL_CODE)
+}
+
+/** On the slaughter admission form: a certificate looked up by its number, shown with its consignor, and the slaughterhouse picked. */
+export async function lookUpForAdmission(page: Page, form: Locator, number: string, consignor: string, slaughterhouse: string) {
+  await form.locator('input#certCode').fill(number)
+  await form.locator('#onlineVerification').click()
+  await expect.poll(() => form.innerText()).toContain(consignor)
+  await form.locator('input#slaughterhouse').click()
+  await pick(page, slaughterhouse)
+}
+
+/**
+ * Takes a test's own declarations out of an edition's store, for the tests after: their
+ * certificates (their numbers free again, their tags back to immunised), sheets, changes and pen
+ * counts go, and the stock they held is given back.
+ */
+export function removeDeclarations(edition: E2EEdition, codes: readonly string[]) {
+  const db = new Database(appOf(edition).database)
+  for (const code of codes) {
+    const d = db.prepare('SELECT id FROM declarations WHERE code = ?').get(code) as { id: string } | undefined
+    if (!d) continue
+    for (const c of db.prepare('SELECT id FROM certificates WHERE inspid = ?').all(d.id) as { id: string }[]) db.prepare('UPDATE certificate_numbers SET certificate_id = NULL WHERE certificate_id = ?').run(c.id)
+    db.prepare('DELETE FROM certificates WHERE inspid = ?').run(d.id)
+    db.prepare('UPDATE ear_tags SET state = 2 WHERE declaration_id = ? AND state = 3').run(d.id)
+    releaseDeclarationStock(db, d.id)
+    for (const table of ['record_sheets', 'declaration_changes', 'declaration_pens']) db.prepare(`DELETE FROM ${table} WHERE declaration_id = ?`).run(d.id)
+    db.prepare('DELETE FROM declarations WHERE id = ?').run(d.id)
+  }
+  db.close()
+}
+
+/**
+ * An animal certificate A form's carrier and vehicle filed for journeys out of the province: the
+ * carrier typed, the plate from the plate keyboard.
+ */
+export async function filedCarrierOfA(page: Page, form: Locator) {
+  await form.locator('#carer').fill('陈志强')
+  await form.locator('#carerTel').fill('13800002222')
+  await form.locator('input[name="carnum"]').click()
+  const keyboard = page.locator('.plate-keyboard').filter({ visible: true })
+  for (const key of ['甘', 'B', '6', '7', '8', '9', '0']) await keyboard.locator(`[data-key="${key}"]`).click()
+  await keyboard.locator('.plate-keyboard__ok').click()
+  await expect.poll(() => form.locator('input[name="carnum"]').inputValue()).toBe('甘B67890')
 }

@@ -134,6 +134,8 @@ describe('landing', () => {
     await expect.poll(() => forced.innerText()).toContain(number)
     await forced.locator('.question--certMatch .van-radio', { hasText: '是' }).click()
     await forced.locator('#addBtn').click()
+    // The questions left open go out empty only once the user says so.
+    await phone.locator('.van-dialog', { hasText: '以下核查项尚未选择' }).locator('.van-dialog__confirm', { hasText: '继续' }).click()
     await phone.locator('.van-dialog__confirm', { hasText: '是' }).click()
     await forced.waitFor({ state: 'detached' })
 

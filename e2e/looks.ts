@@ -1,6 +1,9 @@
 // How a window looks, measured in Chromium: texts no larger than the window's titles, controls a
 // finger can hit (about 44 px each way), texts that read against what is behind them (4.5:1, large
 // texts and corner ribbons 3:1). Each gives what falls short, so a failing test names it.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type axe from 'axe-core'
 import type { Locator, Page } from 'playwright-core'
 
 /** The visible texts of a window (not of its child windows) larger than its largest title, with their sizes. */
@@ -182,4 +185,36 @@ export function networkQuiet(page: Page) {
   return async (quiet = 400, limit = 10_000) => {
     for (const start = Date.now(); Date.now() - start < limit; await page.waitForTimeout(50)) if (open === 0 && Date.now() - last >= quiet) return
   }
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+/** The WCAG 2.0 and 2.1 rules of levels A and AA; axe's best practices are left to review. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/**
+ * The critical and serious violations axe-core finds in what the page shows now: one line an
+ * element, its rule, its selector and the start of its markup.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
+  const violations = await page.evaluate(async (tags) => {
+    // A toast or popup fading or sliding in is measured once it is in (half faded in, a toast reads
+    // as low contrast); endless animations (a spinner) never end.
+    const app = document.getElementById('app')
+    const passing = document.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target
+      return target && !app?.contains(target) && a.effect?.getComputedTiming().iterations !== Infinity
+    })
+    if (passing.length) await Promise.race([Promise.allSettled(passing.map((a) => a.finished)), new Promise((done) => setTimeout(done, 1000))])
+    // What a user reaches: the head (the viewport's zoom), the window in front and what lies over
+    // it (popups, dialogs, toasts); the windows under it are inert, so they are not walked.
+    const shown = (e: Element) => getComputedStyle(e).display !== 'none'
+    const front = [...document.querySelectorAll('.app-root > section.app-window:not([inert])')].filter(shown)
+    const over = [...document.body.children].filter((e) => e.id !== 'app' && e.tagName !== 'SCRIPT' && shown(e))
+    const include = [document.head, ...front, ...over]
+    return (window as unknown as { axe: typeof axe }).axe.run({ include }, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }).then((r) => r.violations)
+  }, AXE_TAGS)
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 100)}`))
 }

@@ -1,8 +1,9 @@
 // How the pages look, measured: no visible text of a window is larger than the window's own
 // titles (its bar title and headings), so nothing falls back to the root size; every control a
 // finger taps is about 44 px each way; every text reads against what is behind it (4.5:1, large
-// texts and corner ribbons 3:1); tips stay on the screen. The declaration road is walked as a user
-// walks it; every other page built so far is opened as the app opens it, with its extras.
+// texts and corner ribbons 3:1); tips stay on the screen; axe-core finds nothing critical or serious
+// (WCAG A and AA). The declaration road is walked as a user walks it; every other page built so far
+// is opened as the app opens it, with its extras.
 import { DEMO_LOCKED_VEHICLE, DEMO_ROAD_CHECK } from '../gateway/actions/road-inspections'
 import { DEMO_CHECK_RECORD } from '../gateway/actions/check-posts'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
@@ -13,7 +14,7 @@ import { launchChromium } from './chromium'
 import { answerDialogs, DEMO_PASSWORD, openWindow, PHONE_USER_AGENT, signIn, toast, windowById, windowOf } from './app'
 import { field, openHub, phoneAt, pick, signedInVet } from './declaring'
 import { buildEdition, serveBuild, type ServedApp } from './builds'
-import { lowContrast, networkQuiet, oversized, smallTargets } from './looks'
+import { axeViolations, lowContrast, networkQuiet, oversized, smallTargets } from './looks'
 import { EDITIONS, type E2EEdition } from './global-setup'
 import { initAppParams } from '../src/shared/editions'
 import { JX_TABS, tabsOf } from '../src/features/launch/launch-page'
@@ -35,6 +36,7 @@ async function expectSized(win: Locator) {
   expect(await oversized(win)).toEqual([])
   expect(await smallTargets(win)).toEqual([])
   expect(await lowContrast(win)).toEqual([])
+  expect(await axeViolations(win.page())).toEqual([])
 }
 
 /** The open popups (pickers, sheets, layers, dialogs): their controls and texts as a window's. */
@@ -42,6 +44,7 @@ async function expectPopups(win: Locator) {
   await win.page().waitForTimeout(400)
   expect(await smallTargets(win, { popups: true })).toEqual([])
   expect(await lowContrast(win, { popups: true })).toEqual([])
+  expect(await axeViolations(win.page())).toEqual([])
 }
 
 /** The short field labels (a name, not a question) of a window that take more than one line. */
@@ -221,7 +224,7 @@ describe('how pages look', () => {
     await notBuilt.getByText('该功能页面尚未开放').waitFor()
     await page.removeLocatorHandler(dialog)
     await expectSized(notBuilt)
-    const button = await notBuilt.getByRole('button', { name: '返回' }).boundingBox()
+    const button = await notBuilt.locator('button', { hasText: '返回' }).boundingBox()
     expect(button!.height).toBeGreaterThanOrEqual(44)
     expect(Math.abs(button!.x + button!.width / 2 - 390 / 2)).toBeLessThan(2)
     await page.context().close()
@@ -281,7 +284,7 @@ describe('how pages look', () => {
     for (const x of [0.05, 0.5, 0.95]) {
       await page.mouse.click(box.x + box.width * x, box.y + box.height * 0.3)
       const tip = page.locator('.map-tip').last()
-      await expect.poll(async () => (await tip.innerText()).includes('GPSX')).toBe(true)
+      await expect.poll(async () => (await tip.innerText()).includes('经度')).toBe(true)
       const t = (await tip.boundingBox())!
       expect(t.x).toBeGreaterThanOrEqual(box.x)
       expect(t.x + t.width).toBeLessThanOrEqual(box.x + box.width)
@@ -481,6 +484,8 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
     ...['illegal-vehicles', 'illegal-vehicles-add', 'illegal-vehicles-list'].map((p) => ({ page: `illegalvehicles/${p}` })),
     { page: 'illegalvehicles/illegal-vehicles-detail', extras: { ID: DEMO_LOCKED_VEHICLE, TITLE: 1 } },
     ...['ledger', 'ledger20220603'].map((p) => ({ page: `ledger/${p}` })),
+    // The ear-tag library's lists of segments and grants
+    ...['eartag-sign-list', 'eartag-issue-list', 'eartag-grant-list'].map((p) => ({ page: `eartag/${p}` })),
     { page: 'list' },
     { page: 'qr-code', extras: { codeId: dbPaper!.code } },
     { page: 'landsupervision/land-supervision-dwa', extras: { NOPURPOSE: true } },
@@ -576,22 +581,23 @@ describe('every page built so far', () => {
     return { page, open, close }
   }
 
-  it.each(LOOK_EDITIONS)('%s: record sheets, certificates, registers, print and detail pages, code pages and electronic sheets', async (ab) => {
+  // The editions side by side: each has its own app, gateway and browser context.
+  it.concurrent.for(LOOK_EDITIONS)('%s: record sheets, certificates, registers, print and detail pages, code pages and electronic sheets', { timeout: 600_000 }, async (ab, { expect }) => {
     const { page, open, close } = await signedIn(ab)
     const found: string[] = []
     for (const look of looksOf(demoRows(lookApps.get(ab)!.database))) {
       const win = await open(look)
       if (process.env.E2E_SHOTS) await page.screenshot({ path: `/tmp/look-${ab}-${look.page.replaceAll('/', '_')}-${String(look.extras?.title ?? '')}.png` })
-      const problems = [...(await oversized(win)), ...(await smallTargets(win)), ...(await lowContrast(win))]
+      const problems = [...(await oversized(win)), ...(await smallTargets(win)), ...(await lowContrast(win)), ...(await axeViolations(page))]
       if (look.popup) {
         await look.popup(win)
         await page.waitForTimeout(500)
-        problems.push(...(await smallTargets(win, { popups: true })), ...(await lowContrast(win, { popups: true })))
+        problems.push(...(await smallTargets(win, { popups: true })), ...(await lowContrast(win, { popups: true })), ...(await axeViolations(page)))
       }
       found.push(...problems.map((p) => `${look.page} ${JSON.stringify(look.extras?.title ?? '')}: ${p}`))
       await close(win)
     }
     expect(found).toEqual([])
     await page.context().close()
-  }, 600_000)
+  })
 })

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById } from './app'
-import { cascade, openHub, phoneAt, pick } from './declaring'
+import { cascade, openHub, phoneAt, pick, sign } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -86,7 +86,11 @@ describe('product certificates', () => {
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '超出申报动物可出具最大产品总量').count()).toBeGreaterThan(0)
 
+    // Unsigned: refused on the phone, nothing sent; signed, it is issued.
     await form.locator('#numUnit').fill('70.5')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '官方兽医未签字！').count()).toBeGreaterThan(0)
+    await sign(page, form)
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '操作成功').count()).toBeGreaterThan(0)
     await page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true }).first().click()

@@ -33,6 +33,21 @@ async function photograph(page: Page, add: Locator) {
   await (await chooser).setFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: jpeg })
 }
 
+/** A phone at the county's post, signed in, on the road inspection form of the post, an animal B certificate looked up by its number. */
+async function checkAtPost(username: string, title: string, certNo: string) {
+  const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
+  await signIn(page, username)
+  await windowOf(page, 'login').waitFor({ state: 'detached' })
+  await answerDialogs(page)
+  await openWindow(page, 'roadinspection/road-inspection-add', { TICKETID: DEMO_CHECK_RECORD, TITLE: title })
+  const form = windowById(page, 'roadinspection/road-inspection-add')
+  await form.locator('input#certType').click()
+  await pick(page, '动物B')
+  await form.locator('input#certCode').fill(certNo.slice(2))
+  await form.locator('#onlineVerification').click()
+  return { page, form }
+}
+
 describe('a road check', () => {
   it('of a certificate issued in the county is saved at the post and listed on the certificate’s road checks', { timeout: 120_000 }, async () => {
     const db = store('GS')
@@ -40,19 +55,9 @@ describe('a road check', () => {
     const post = db.prepare('SELECT check_point AS name FROM check_records WHERE id = ?').get(DEMO_CHECK_RECORD) as { name: string }
     db.close()
 
-    const page = await phoneAt(browser, 'GS', { longitude: 104.115, latitude: 35.845 })
     // The post's administrator checks at the post bound to the account.
-    await signIn(page, 'post01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
-
-    await openWindow(page, 'roadinspection/road-inspection-add', { TICKETID: DEMO_CHECK_RECORD, TITLE: '路检登记' })
-    const form = windowById(page, 'roadinspection/road-inspection-add')
+    const { page, form } = await checkAtPost('post01', '路检登记', cert.cert_no)
     await expect.poll(() => form.locator('input#source').inputValue()).toBe(post.name)
-    await form.locator('input#certType').click()
-    await pick(page, '动物B')
-    await form.locator('input#certCode').fill(cert.cert_no.slice(2))
-    await form.locator('#onlineVerification').click()
     await expect.poll(() => form.locator('input#carrier').inputValue()).not.toBe('')
     const plate = await form.locator('input#tranToolCode').inputValue()
     await expect.poll(() => form.locator('#register, #noregister').count()).toBe(1)
@@ -80,6 +85,34 @@ describe('a road check', () => {
     await card.locator('.road-card__detail').click()
     const detail = windowById(page, 'roadinspection/road-inspection-detail')
     await detail.locator('#livePhoto img').first().waitFor()
+  })
+
+  it('at the post by its staff refuses no animal and more than the certificate gives, as typed', { timeout: 120_000 }, async () => {
+    const db = store('GS')
+    const cert = db.prepare("SELECT cert_no, num_unit FROM register_rows WHERE cert_no = 'DB6200000101'").get() as { cert_no: string; num_unit: number }
+    const before = (db.prepare('SELECT count(*) AS n FROM road_inspections').get() as { n: number }).n
+    db.close()
+
+    const { page, form } = await checkAtPost('post01', '查验登记', cert.cert_no)
+    await expect.poll(() => form.locator('input#checkNum').inputValue()).toBe(String(cert.num_unit))
+    await photograph(page, form.locator('#upload-btn'))
+
+    for (const [typed, said] of [
+      ['0', '检查数量不能小于1'],
+      [String(cert.num_unit + 1), `检查数量不能大于${cert.num_unit}`],
+      ['-1', '检查数量不能为负数'],
+    ]) {
+      await form.locator('input#checkNum').fill(typed)
+      await expect.poll(() => form.locator('.van-field__error-message').allInnerTexts()).toContain(said)
+      expect(await form.locator('input#checkNum').inputValue()).toBe(typed)
+      await form.locator('#addBtn').click()
+      await toast(page, said).waitFor()
+    }
+    expect(await page.locator('.van-dialog', { hasText: '请确认车辆已到达指定通道' }).isVisible()).toBe(false)
+    const after = store('GS')
+    expect((after.prepare('SELECT count(*) AS n FROM road_inspections').get() as { n: number }).n).toBe(before)
+    after.close()
+    await page.context().close()
   })
 
   it('of the carrier: the certificates of the own plate, a transport started, and a QR code that reads back as the check address', { timeout: 120_000 }, async () => {

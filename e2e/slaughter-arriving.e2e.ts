@@ -1,10 +1,12 @@
 // The certificates arriving for slaughter: vet01 (SD) opens the animal A list from the slaughter
 // hub, narrows it to a slaughterhouse and opens a certificate's landing detail; on the animal B
-// list a typed number finds its certificate alone.
+// list a typed number finds its certificate alone. The slaughterhouse's own account follows the
+// batches addressed to it and admits one of the province by its number.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, openWindow, signIn, windowById, windowOf } from './app'
+import { answerDialogs, openApp, openWindow, signIn, store, toast, windowById, windowOf } from './app'
+import { lookUpForAdmission } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -45,6 +47,40 @@ describe('certificates arriving for slaughter', () => {
     await listB.locator('input[name="search"]').fill('3700000801')
     await listB.locator('#searchBtnBtn').click()
     await expect.poll(() => listB.locator('.landing-card').allInnerTexts()).toEqual([expect.stringContaining('3700000801')])
+    await page.context().close()
+  })
+
+  it('butcher01 follows the batches addressed to its slaughterhouse and admits one of the province by its number', { timeout: 180_000 }, async () => {
+    const page = await openApp(browser, 'SD')
+    await signIn(page, 'butcher01', undefined, '屠宰场')
+    await windowOf(page, 'login').waitFor({ state: 'detached' })
+    await answerDialogs(page)
+    await openWindow(page, 'slaughter/slaughter-manage')
+    const hub = windowById(page, 'slaughter/slaughter-manage')
+    for (const [cell, list, number] of [
+      ['#arrivingA', 'slaughter/slaughter-admission-dwa', '1300000951'],
+      ['#arrivingB', 'slaughter/slaughter-admission-dwb', '3700000951'],
+    ] as const) {
+      await hub.locator(cell).click()
+      const arriving = windowById(page, list)
+      await arriving.locator('.landing-card', { hasText: number }).waitFor()
+      for (const text of await arriving.locator('.landing-card').allInnerTexts()) expect(text).toContain('孙明屠宰场')
+      expect(await arriving.innerText()).not.toContain('查询失败')
+      await page.goBack()
+      await arriving.waitFor({ state: 'detached' })
+    }
+
+    await hub.locator('#admission').click()
+    const form = windowById(page, 'slaughter/slaughter-admission')
+    // Found as an animal certificate B of the province: its consignor fills the form.
+    await lookUpForAdmission(page, form, '3700000951', '赵大山', '孙明屠宰场')
+    await form.locator('input#harmlessNum').fill('0')
+    await form.locator('#addBtn').click()
+    await expect.poll(() => toast(page, '入场登记成功！').count()).toBeGreaterThan(0)
+    await form.waitFor({ state: 'detached' })
+    const db = store('SD')
+    expect(db.prepare("SELECT cert_type, butchery_name FROM slaughter_admissions WHERE cert_code = '3700000951'").get()).toEqual({ cert_type: 'DB', butchery_name: '寿光市圣城街道孙明屠宰场' })
+    db.close()
     await page.context().close()
   })
 })

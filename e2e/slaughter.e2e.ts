@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { answerDialogs, openApp, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { pick, sign } from './declaring'
+import { lookUpForAdmission, pick, sign } from './declaring'
 import { demoId } from '../gateway/kit'
 
 let browser: Browser
@@ -27,11 +27,7 @@ describe('slaughter', () => {
     const form = windowById(page, 'slaughter/slaughter-admission')
     await form.waitFor()
 
-    await form.locator('input#certCode').fill('1300000951')
-    await form.locator('#onlineVerification').click()
-    await expect.poll(() => form.innerText()).toContain('钱多多')
-    await form.locator('input#slaughterhouse').click()
-    await pick(page, '孙明屠宰场')
+    await lookUpForAdmission(page, form, '1300000951', '钱多多', '孙明屠宰场')
     await form.locator('input#harmlessNum').fill('31')
     await form.locator('#addBtn').click()
     await expect.poll(() => toast(page, '无害化处理数量不能大于30').count()).toBeGreaterThan(0)

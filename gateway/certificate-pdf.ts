@@ -1,6 +1,7 @@
 // The certificate as a PDF: A4 pages written by hand, its Chinese text in the non-embedded CID
 // font STSong-Light (UniGB-UCS2-H), so no font file travels with it. Text goes in as hex of
 // UCS-2, so no value needs escaping and nothing in a value can reach the PDF's syntax.
+import { validityText } from '../src/shared/certificate-texts'
 
 export interface PdfRow {
   label: string
@@ -265,7 +266,7 @@ export function sheetOfRecord(type: PrintType, r: Record<string, unknown>): PdfS
   const footer = [
     `官方兽医：${str(r.veterinarySign)}`,
     `签发日期：${str(r.issuedDate)}`,
-    valid ? `有效期：${valid === '当' || valid === '壹' ? '二十四小时' : `${valid}日`}` : '',
+    valid ? `有效期：${validityText(valid)}` : '',
   ]
     .filter(Boolean)
     .join('　　')

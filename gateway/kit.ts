@@ -2,6 +2,7 @@
 // region, the stable ids of seeded rows and the ids of new ones.
 import { createHash, randomUUID } from 'node:crypto'
 import type { Caller } from './types'
+import { textOf } from '../src/shared/text'
 
 // ---------------------------------------------------------------------------------------------
 // Time
@@ -105,6 +106,9 @@ export const demoId = (key: string) => seedId('demo', key)
 
 /** The id of a new row: 32 hex digits, as the seeded ids, never the same twice. */
 export const newId = () => randomUUID().replace(/-/g, '')
+
+/** Whether a save's signature bundle holds a signature: its `imgs1` group's first picture. */
+export const signedBundle = (bundle: unknown) => textOf((bundle as { imgs1?: { photo?: Record<string, unknown>[] } } | undefined)?.imgs1?.photo?.[0]?.p0) !== ''
 
 /** A stored JSON object text as an object; anything else (or broken text) as an empty one. */
 export function jsonObject(text: string): Record<string, unknown> {

@@ -1041,6 +1041,16 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     ['a slaughterhouse\'s admissions by number', () => butcher, () => requestOf(SD, admissionList, admissionListInput({ page: 1, filter: { certCode: '13001' }, user: userOf(butcher) })), ['slaughter_admissions_area']],
     ['an official\'s product flows without a certificate', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 2, status: '0', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county']],
     ['the slaughter hub\'s arrivals of today', () => vet02, () => requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams([userOf(vet02).province, userOf(vet02).city, userOf(vet02).county].join(','), getDay(0)), SYNC_USR: 'vet02' }), ['register_rows_arrivals']],
+    ...(['A', 'B'] as const).map((kind): [string, () => Send, () => Fields, string[]] => [
+      `a slaughterhouse's own animal ${kind} certificates arriving for slaughter`,
+      () => butcher,
+      () => {
+        const u = userOf(butcher)
+        const q = { page: 1, filter: { ...openingFilter(null, ''), starTime: yearAgo() }, username: u.username, version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: [u.province, u.city, u.county].join(','), purposeCodes: [] }
+        return callRequest(SD, kind === 'A' ? arrivalAQuery({ ...q, opened: false, slaughter: 'name-first' }) : arrivalBQuery({ ...q, slaughter: 'name-last' }))
+      },
+      ['register_rows_arrivals', 'certificate_destinations_farm'],
+    ]),
     ['a slaughterhouse\'s admission records of a kind', () => butcher, () => requestOf(SD, admissionRecords, { BUTCHERID: house, KINDNAME: '猪', SDATE: getDay(-7), EDATE: getDay(1) }), ['slaughter_admissions_butchery']],
     ['a slaughterhouse\'s product flows', () => butcher, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(butcher) })), ['product_flows_butchery', 'product_flow_counts_butchery']],
     ['an official\'s product flows of the month', () => vet, () => requestOf(SD, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: userOf(vet) })), ['product_flows_county', 'product_flow_counts_county']],

@@ -27,7 +27,8 @@ platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 if (import.meta.env.VITE_LOOK === 'on') Object.assign(window, { look: (page: string, extras: Extras) => platform.windows.open(page, { extras }) })
 // Once the first screen has loaded: Vant's rules the first paint needs none of (the icon glyphs,
 // the popup transitions), the platform kinds a sign-in uses, the installed version (known at once
-// to a list's first request) and the check of pastes too long.
+// to a list's first request), the check of pastes too long and the keys that tap what says it is a
+// button.
 watch(
   backgroundOpen,
   () => {
@@ -35,6 +36,7 @@ watch(
     platform.afterFirstScreen()
     void appVersionOnce(platform.app)()
     void import('./app/paste-limit').then((m) => m.installPasteLimit((text) => platform.ui.toast(text)))
+    void import('./app/key-taps').then((m) => m.installKeyTaps())
   },
   { once: true },
 )

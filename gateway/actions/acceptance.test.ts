@@ -155,7 +155,7 @@ describe('acceptance', () => {
     const co = { id: String(xj01.user.UUID), name: '赵协', entry: '赵协(xj01)' }
     expect(await acceptAs(vet01, id, form({ coInspector: co }))).toEqual({ ZOP_STATUS: 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001' })
     expect(declarationById(db, id)?.status).toBe('2')
-    expect(await detail(id)).toMatchObject({ status: '2', quarDate: '2099-12-30 09:00:00', tquarLocal: '和平镇一村' })
+    expect(await detail(id)).toMatchObject({ status: '2', quarDate: '2099-12-30 09:00:00', tquarLocal: '和平镇一村', appointUserId: co.id, appointUserName: '赵协' })
     // The co-inspector is given the declaration he is appointed to.
     const appointed = await xj01(listRequest(GS, { filter: emptyListFilter(), page: 1, user: { ...me, username: 'xj01', uuid: co.id, roles: '协检员' }, version: '1', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }))
     expect(ids(appointed)).toEqual([id])

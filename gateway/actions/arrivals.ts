@@ -7,6 +7,7 @@ import { arrivingAnimalA, arrivingProductA, inRegionAnimalB, scannerTime, server
 import { arrivalCertificatesA } from '../../src/actions/certificate-intakes'
 import { farmArrivalList } from './certificate-intakes'
 import { animalAArrivals, animalAArrivalsByArea, inRegionArrivals } from '../../src/actions/landing'
+import { ARRIVAL_FOLLOWERS } from './certificate-registers'
 import { arrivalList, inRegionArrivalList } from './landing'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
@@ -92,7 +93,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
 
 const served: Served[] = [
   serve([arrivingAnimalA, animalAArrivals, animalAArrivalsByArea, arrivalCertificatesA], {
-    right: (form) => (form === arrivalCertificatesA.form ? right(officials('dagl'), sites(...PRODUCERS)) : ARRIVALS),
+    right: (form) => (form === arrivalCertificatesA.form ? right(officials('dagl'), sites(...PRODUCERS)) : form === animalAArrivals.form ? ARRIVAL_FOLLOWERS : ARRIVALS),
     // The arrival supervision lists by landing state, the register's list of arrivals, or a farm's.
     run: (ctx) =>
       ctx.form === 'farm-arrival'

@@ -10,7 +10,9 @@ import { CHECK_PATH, checkOrigin } from '../../src/shared/check-address'
 import { provinceNo } from '../../src/shared/national'
 import { countyAt } from '../seed/accounts'
 import { otherProvinceRows, regionRows } from '../seed/regions'
-import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Served } from '../types'
+import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Route, type Served } from '../types'
+import { checkPage } from '../check-page'
+import { recordOf } from './certificate-detail'
 import { callerPath, seedId, timestamp, within } from '../kit'
 import { officials, right, worded } from '../rights'
 import { addRegistered, registerRow, retextRegistered, synchroniseDue, type RegisterRow } from '../store/certificates'
@@ -157,8 +159,31 @@ function seed(db: Database, edition: EditionConfig, write: typeof addRegistered 
   })
 }
 
+/** The public check page at the check address a certificate's QR code holds (with or without its time). */
+const checkRoute: Route = {
+  method: 'GET',
+  path: CHECK_PATH.slice(0, CHECK_PATH.indexOf('?')),
+  handle(req, res, ctx) {
+    const query = new URL(req.url ?? '/', 'http://localhost').searchParams
+    synchroniseDue(ctx.db, ctx.now)
+    const find = (kind: string, number: string) => {
+      const row = registerRow(ctx.db, { certNo: number }, kind)
+      return row ? recordOf(ctx.db, row, false) : null
+    }
+    const answer = checkPage({ id: query.get('id'), createTime: query.get('createTime') }, find, ctx.now)
+    res.writeHead(answer.status, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'X-Content-Type-Options': 'nosniff',
+    })
+    res.end(answer.html)
+  },
+}
+
 export const family: Family = {
   name: 'certificate-codes',
   seed: { after: ['regions', 'users'], run: seed, steps: [{ version: 2, does: 'the number, people and places of the edition itself', run: (db, edition) => seed(db, edition, retextRegistered) }] },
   served,
+  routes: [checkRoute],
 }

@@ -128,8 +128,9 @@ export function recordOf(db: Database, row: Row, withPhotos: boolean): Reply {
   if (animal) {
     Object.assign(record, {
       dispStart: row.disp_start,
-      startTypeName: s(r.STARTTYPENAME) || '养殖场',
-      endTypeName: s(r.ENDTYPENAME) || '屠宰场',
+      // A seeded certificate names the types of its demo journey; an issued one those it stored.
+      startTypeName: s(r.STARTTYPENAME) || (issued ? '' : '养殖场'),
+      endTypeName: s(r.ENDTYPENAME) || (issued ? '' : '屠宰场'),
       purpose: row.purpose,
       kindCode: saved?.kind_code || (row.kind_name === '猪' ? '10101' : ''),
       earTagNumber: s(r.EAR_MARK),

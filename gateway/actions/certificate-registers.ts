@@ -119,6 +119,9 @@ function ownerTest(f: Fields, caller: Caller): { sql: string; params: unknown[] 
 export const REGISTER_READERS = worded(right(officials(...READING_CERTIFICATES)), '无权查看检疫证明')
 
 /** Each form's readers: the approvers' review lists, the transport ledger, a carrier's own plates, the arrivals, a farm's intake; the push list reads as the register (its readers hold maintenance's menu). */
+/** Who follows arrivals: the officials of an area, and a slaughterhouse for what is addressed to it. */
+export const ARRIVAL_FOLLOWERS = worded(right(officials('ldjg', 'jycz', 'tzgl'), sites('BUTCHERFILE')), '无权查看到达的检疫证明')
+
 function registerRight(form: string): Right {
   switch (form) {
     case 'review':
@@ -128,6 +131,7 @@ function registerRight(form: string): Right {
     case 'carrier':
       return SIGNED_IN
     case 'arrivals':
+      return ARRIVAL_FOLLOWERS
     case 'arrivals-area':
       return right(officials('ldjg', 'jycz', 'tzgl'))
     case 'farm-arrival':

@@ -281,6 +281,37 @@ describe('the animal certificate A save and the acceptance way', () => {
     expect(b.SYNC_CAUSE).toBe('该申报单不是省内调运的动物，不能出具动物B证')
   })
 
+  it('stores the journey its declaration tells, whatever the request says: each place name once, the types as declared', async () => {
+    // A farm named after its county and town; the destination named after its regions too.
+    const declare = (d: { id: string }, arrival: string, endType: [string, string]) =>
+      db
+        .prepare("UPDATE declarations SET record = json_set(record, '$.LEAVELOCAL', ?, '$.ARRIVALLOCAL', ?, '$.ENDTYPE', ?, '$.ENDTYPENAME', ?, '$.AREATYPE', ?) WHERE id = ?")
+        .run('甘肃省,兰州市,榆中县,,,榆中县和平镇兴旺生猪养殖场', arrival, ...endType, `01${endType[0]}`, d.id)
+    const stored = (no: string) => {
+      const c = db.prepare('SELECT disp_start, disp_end, record FROM certificates WHERE cert_no = ?').get(no) as { disp_start: string; disp_end: string; record: string }
+      const r = JSON.parse(c.record) as Record<string, unknown>
+      return { disp: [c.disp_start, c.disp_end], dots: [r.START_DOT, r.END_DOT], sent: [r.DISPSTART, r.DISPEND], types: [r.START_TYPE, r.STARTTYPENAME, r.END_TYPE, r.ENDTYPENAME] }
+    }
+    const claimed = { START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_', DISPSTART: '兰州市榆中县榆中县和平镇兴旺生猪养殖场', DISPEND: '别处', START_TYPE: '0', END_TYPE: '1' }
+
+    const b = accepted()
+    declare(b, '甘肃省,天水市,秦州区,,,天水市秦州区综合交易市场', ['03', '交易市场'])
+    const bNumber = await take(vet01)
+    expect(saved(await vet01(saveB(b, { number: bNumber, ...claimed })))).toBe(true)
+    expect(stored(`DB${bNumber}`)).toEqual({
+      disp: ['兰州市榆中县和平镇兴旺生猪养殖场', '天水市秦州区综合交易市场'],
+      dots: ['shi_兰州市,xian_榆中县,xiang_,cun_,yzc_榆中县和平镇兴旺生猪养殖场', 'shi_天水市,xian_秦州区,xiang_,cun_,yzc_天水市秦州区综合交易市场'],
+      sent: ['兰州市榆中县和平镇兴旺生猪养殖场', '天水市秦州区综合交易市场'],
+      types: ['01', '养殖场', '03', '交易市场'],
+    })
+
+    const a = accepted({ endingPoint: elsewhere() })
+    declare(a, '四川省,成都市,武侯区,,,武侯区蓉兴养殖场', ['01', '养殖场'])
+    const aNumber = await takeA()
+    expect(saved(await vet01(saveA(a, aNumber, { ...claimed, ENDTYPENAME: '屠宰场' })))).toBe(true)
+    expect(stored(`DA${aNumber}`)).toMatchObject({ disp: ['甘肃省兰州市榆中县和平镇兴旺生猪养殖场', '四川省成都市武侯区蓉兴养殖场'], types: ['01', '养殖场', '01', '养殖场'] })
+  })
+
   it('refuses a certificate A for a declaration that stays, and a B number as an A', async () => {
     const d = accepted()
     expect((await vet01(saveA(d, await takeA()))).SYNC_CAUSE).toBe('该申报单不是跨省调运的动物，不能出具动物A证')
@@ -318,6 +349,12 @@ describe('what a certificate save may not decide, and counts that hold', () => {
     const r = await vet01(saveB(d, { number: await take(vet01), ...(o.start ? { STARTINGPOINT: there } : {}), ...(o.end ? { ENDINGPOINT: there } : {}) }))
     expect([saved(r), causeOf(r)]).toEqual([false, cause])
     expect(certificatesOf(db, d.id)).toHaveLength(0)
+  })
+
+  it('refuses an office phone that is no phone number: the certificate prints it', async () => {
+    const d = accepted()
+    const r = await vet01(saveB(d, { number: await take(vet01), DEPART_PHONE: 'abc' }))
+    expect([saved(r), causeOf(r)]).toEqual([false, '动物卫生监督所联系电话格式有误'])
   })
 
   it.each([

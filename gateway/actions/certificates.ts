@@ -18,6 +18,7 @@ import {
 } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions'
 import { readTags } from '../../src/shared/tags'
+import { isOfficePhone } from '../../src/shared/checks'
 import { seedCertificates } from '../seed/certificates'
 import { distanceMetres, leavesProvince, mayHandle, mayRead } from './declaration-views'
 import { declarationToIssue, setInspectionPlace, takeSurplus, toCertified, viewById } from '../store/declarations'
@@ -28,7 +29,8 @@ import { institutionById } from '../store/archives'
 import { addCertificate, certifiedCount, hasValidCertificate, certifiedTagLists, freeNumbers, NATIONAL_SYNC_MS, numberIssued, poolNumber, sheetCertificateNumbers, spendNumber, pastCarriers } from '../store/certificates'
 import { setCertificateCode, sheetBound } from '../store/record-sheets'
 import { filedCarriers, vehiclesByPlate } from '../store/registers'
-import { timestamp, callerPath, isOfficialVet, within } from '../kit'
+import { timestamp, callerPath, isOfficialVet, jsonObject, within } from '../kit'
+import { certificateJourney, journeyOfSave } from '../../src/shared/certificate-texts'
 import { supplementBSave, supplementBSaveOlder, supplementASave, supplementNumberA, supplementNumberB } from '../../src/actions/supplementary'
 import { nextSupplementNumber, saveSupplement } from './supplementary'
 import { alsoHolding, ISSUING, officials, right, SIGNED_IN, vets, worded } from '../rights'
@@ -78,6 +80,8 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
 
   const count = Number(r.QUAR_SUM)
   if (!Number.isSafeInteger(count) || count < 1) refuseSave('出证数量不能小于1')
+  // The office's phone is printed on the certificate: a phone number, nothing else.
+  if (!isOfficePhone(r.DEPART_PHONE)) refuseSave('动物卫生监督所联系电话格式有误')
   // A sheet bounds its certificates; one without a sheet takes from the declaration's remaining
   // count; and every certificate counts against the declaration, on a sheet or not.
   const sheetId = r.RECORDID ?? ''
@@ -111,7 +115,10 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
   if (pooled!.certificate_id || numberIssued(db, r.CERTNO)) refuseSave('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...record } = r
+  const { diskSkPhoto, ...sent } = r
+  // The journey is told as the declaration stores it, whatever the request says of it.
+  const journey = certificateJourney(k.prefix, journeyOfSave(jsonObject(view.record)))
+  const record = { ...sent, ...journey }
   db.transaction(() => {
     addCertificate(db, {
       id,
@@ -127,8 +134,8 @@ function saveAnimal(db: Database, kind: 'DWA' | 'DWB', r: SaveRequest, caller: C
       kind_code: r.KINDCODE,
       starting_point: view.starting_point,
       ending_point: view.ending_point,
-      disp_start: r.DISPSTART,
-      disp_end: r.DISPEND,
+      disp_start: journey.DISPSTART,
+      disp_end: journey.DISPEND,
       carer: r.CARER,
       carer_tel: r.CARER_TEL,
       car_no: r.CARNO,

@@ -5,6 +5,7 @@ import { landingParams, pendingCondition } from '../../src/features/home/home-co
 import { gatewaySettings } from '../config'
 import { createLocalGateway } from '../server'
 import { as, TEST_KEY, testGateway } from '../testing'
+import { addProductionEntry } from '../store/production-records'
 
 const gw = testGateway()
 afterAll(() => gw.close())
@@ -68,11 +69,40 @@ describe('dashboard figures', () => {
     expect((await send({ SYNC_ACT: 'ZOP-2024000100000001', USERNAME: 'vet02', SDATE: today, EDATE: today }))['ZOP-CAUSE']).toBe('只能查询本人的预警信息')
   })
 
-  it('gives movements, stock and turnout of the area', async () => {
+  it('gives movements and stock of the area as its production records hold them, and turnout', async () => {
     const { send, province, path } = await vet01()
-    expect((await send({ SYNC_ACT: 'ZOP-2013005100000001', AREAID: `${province},`, ANALYSISTYPE: 'ANALYSIS_BIEDC' }))['ZOP-DATA']).toEqual({ PRODUCTBIRTH: 180, PRODUCTIMPORT: 65, PRODUCTEXPORT: 115, PRODUCTDIE: 4 })
+    const ask = (type: string) => send({ SYNC_ACT: 'ZOP-2013005100000001', AREAID: `${province},`, ANALYSISTYPE: type })
+    // What the county's sites recorded: the county official asking the province counts the county.
+    const held = gw.db
+      .prepare('SELECT sum(e.births) AS b, sum(e.arrivals) AS i, sum(e.departures) AS o, sum(e.deaths) AS d FROM production_entries e JOIN archives a ON a.id = e.farm_file_id WHERE a.province || \',\' || a.city || \',\' || a.county = ?')
+      .get(path) as { b: number; i: number; o: number; d: number }
+    expect(held.b).toBeGreaterThan(0)
+    expect((await ask('ANALYSIS_BIEDC'))['ZOP-DATA']).toEqual({ PRODUCTBIRTH: held.b, PRODUCTIMPORT: held.i, PRODUCTEXPORT: held.o, PRODUCTDIE: held.d })
+    const pigs = gw.db
+      .prepare("SELECT sum(p.stock) AS n FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.status = 1 AND p.kind_code LIKE '101%' AND a.province || ',' || a.city || ',' || a.county = ?")
+      .get(path) as { n: number }
+    const stock = (await ask('ANALYSIS_KIND'))['ZOP-DATA'] as Record<string, { CURRENTNUM: number }>
+    expect(Object.keys(stock)).toEqual(['猪', '牛', '羊', '鸡', '鸭', '鹅'])
+    expect(stock.猪.CURRENTNUM).toBe(pigs.n)
     const turnout = (await send({ SYNC_ACT: 'ZOP-2013005100000006', STARTAREAID: path, SDATE: today, EDATE: today }))['ZOP-DATA'] as Record<string, unknown>
     expect(Object.keys(turnout).sort()).toEqual([`${today}#101_猪`, `${today}#102_牛`, `${today}#103_羊`, `${today}#301_兔`])
+  })
+
+  it('gives a farm its own movements, which a new entry moves', async () => {
+    const sd = testGateway('山东省')
+    try {
+      const farm = await as(sd, 'farm01', 'FARMFILE')
+      const u = farm.user as Record<string, string>
+      const ask = async () => (await farm({ SYNC_ACT: 'ZOP-2013005100000001', AREAID: `${u.PROVINCE},${u.CITY}`, ANALYSISTYPE: 'ANALYSIS_BIEDC' }))['ZOP-DATA'] as Record<string, number>
+      const before = await ask()
+      const own = sd.db.prepare("SELECT sum(births) AS b FROM production_entries WHERE farm_file_id = (SELECT file_id FROM users WHERE username = 'farm01')").get() as { b: number }
+      expect(before.PRODUCTBIRTH).toBe(own.b)
+      const entry = sd.db.prepare("SELECT * FROM production_entries WHERE farm_file_id = (SELECT file_id FROM users WHERE username = 'farm01') LIMIT 1").get() as Record<string, unknown>
+      addProductionEntry(sd.db, { ...(entry as unknown as Parameters<typeof addProductionEntry>[1]), id: 'five-births', births: 5 })
+      expect((await ask()).PRODUCTBIRTH).toBe(before.PRODUCTBIRTH + 5)
+    } finally {
+      sd.close()
+    }
   })
 
   it('answers the notice list and the title-bar message in their own status keys', async () => {

@@ -14,20 +14,18 @@ import { institutionCategoryCounts } from './institutions'
 import { HUB_TABLES, hubCounts } from './certificate-registers'
 import { roadChecksByResult } from './check-posts'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
-import { timestamp } from '../kit'
+import { callerPath, narrower, placeWithin, timestamp } from '../kit'
 import {
   addCertificateFigure,
   addDeclarationFigure,
-  addProductionFigure,
-  addStockFigure,
   addTurnoutFigure,
   certificateFigures,
   certificatesByKind,
-  productionMovements,
-  stockBySpecies,
   turnoutByDay,
 } from '../store/statistics'
 import { right, showing, SIGNED_IN } from '../rights'
+import { stockByGroup } from '../store/production'
+import { movementsOf } from '../store/production-records'
 
 /** Grouped counts: the tables a caller may name, and the columns its texts may use. */
 const CERTIFICATE_TABLES: Record<string, string> = { ' KX_JYDWB_MUT': 'DB', ' ZOP_PLUGIN_OUTCERT_DA': 'DA' }
@@ -51,6 +49,22 @@ function callerArea(caller: Caller, p: string): string {
   if (!p || ids.length > 4 || !ids.every((id, i) => /^[0-9a-f]{32}$/.test(id) || (i > 0 && id === ''))) return fail('区划参数不正确')
   if (ids[0] !== caller.province) return fail('无权查询其他省份的数据')
   return p
+}
+
+/** The species the dashboard's stock shows, by species group. */
+const SPECIES_GROUPS: Readonly<Record<string, string>> = { '101': '猪', '102': '牛', '103': '羊', '201': '鸡', '202': '鸭', '203': '鹅' }
+
+/**
+ * The sites whose production records the dashboard counts: a site account's own; for an official,
+ * those of the asked area narrowed to the caller's own (a county official asking the city counts
+ * the county).
+ */
+function cultivationSites(caller: Caller, asked: string): { sql: string; params: readonly unknown[] } {
+  const area = callerArea(caller, asked)
+  if (caller.fileId) return { sql: 'a.id = ?', params: [caller.fileId] }
+  const path = narrower(area.split(',').filter(Boolean).join(','), callerPath(caller))
+  if (!path) return fail('只能查询本辖区的数据')
+  return placeWithin('a', path)
 }
 
 function seed(db: Database, edition: EditionConfig) {
@@ -78,16 +92,6 @@ function seed(db: Database, edition: EditionConfig) {
   ] as const)
     for (let i = 0; i < n; i++) addDeclarationFigure(db, { startingpoint: places[0], username: 'farm01', status, decl_date: today })
   addDeclarationFigure(db, { startingpoint: places[1], username: 'vet02', status: '1', decl_date: today })
-  addProductionFigure(db, { area_path: places[0], births: 120, imports: 45, exports: 80, deaths: 3 })
-  addProductionFigure(db, { area_path: places[1], births: 60, imports: 20, exports: 35, deaths: 1 })
-  for (const [species, n] of [
-    ['猪', 5200],
-    ['牛', 830],
-    ['羊', 2400],
-    ['鸡', 18000],
-    ['鸭', 0],
-  ] as const)
-    addStockFigure(db, { area_path: places[0], species, currentnum: n })
   for (let back = 7; back >= 0; back--) {
     const d = day(now - back * 86_400_000)
     for (const [kind_code, kind_name, anum] of [
@@ -165,18 +169,18 @@ export const family: Family = {
         return okReply({ 'ZOP-RECORD': certificatesByKind(ctx.db, ctx.caller.username, f.SDATE, f.EDATE) })
       },
     }),
-    // Production movements or stock by species of an area.
+    // Production movements or stock by species, as the production records of the caller's sites hold them.
     serve(cultivation, {
       right: right(showing('feedCnt', 'prodCnt')),
       run(ctx) {
-        const area = callerArea(ctx.caller, ctx.request.AREAID)
+        const sites = cultivationSites(ctx.caller, ctx.request.AREAID)
         if (ctx.request.ANALYSISTYPE === 'ANALYSIS_BIEDC') {
-          const r = productionMovements(ctx.db, like(area))
-          return okReply({ 'ZOP-DATA': { PRODUCTBIRTH: r.b, PRODUCTIMPORT: r.i, PRODUCTEXPORT: r.e, PRODUCTDIE: r.d } })
+          const r = movementsOf(ctx.db, sites)
+          return okReply({ 'ZOP-DATA': { PRODUCTBIRTH: r.births, PRODUCTIMPORT: r.arrivals, PRODUCTEXPORT: r.departures, PRODUCTDIE: r.deaths } })
         }
         if (ctx.request.ANALYSISTYPE === 'ANALYSIS_KIND') {
-          const rows = stockBySpecies(ctx.db, like(area))
-          return okReply({ 'ZOP-DATA': Object.fromEntries(rows.map((r) => [r.species, { CURRENTNUM: r.n }])) })
+          const stock = new Map(stockByGroup(ctx.db, sites).map((r) => [r.grp, r.n]))
+          return okReply({ 'ZOP-DATA': Object.fromEntries(Object.entries(SPECIES_GROUPS).map(([grp, name]) => [name, { CURRENTNUM: stock.get(grp) ?? 0 }])) })
         }
         return fail('分析类型不正确')
       },

@@ -164,8 +164,9 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     tquarLocal: s(accepted.TQUARLOCAL),
     invsId: d.invs_id,
     invsName: s(r.INVSNAME),
-    gpsX: d.site_x,
-    gpsY: d.site_y,
+    // The start place's position: its site's, else (a walk-in) the point the declaration picked.
+    gpsX: d.site_x ?? (s(r.GPS_X) || null),
+    gpsY: d.site_y ?? (s(r.GPS_Y) || null),
     sort: s(r.SORT),
     vagueKindName: s(r.VAGUEKINDNAME),
     kindCode: d.kind_code,
@@ -204,6 +205,9 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     isOut: isOut(d, r),
     quarFormType: d.form_type,
     reason: s(accepted.REASON),
+    // The co-inspector the acceptance appointed, whom the record sheet's signatures name.
+    appointUserId: s(accepted.APPOINTUSERID),
+    appointUserName: s(accepted.APPOINTUSERNAME),
     hRecord: d.surplus_num < d.num ? '1' : '0',
     terminalType: s(r.TERMINALTYPE),
     vagueKindCode: s(r.VAGUEKINDCODE),

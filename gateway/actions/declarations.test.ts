@@ -11,6 +11,8 @@ import { penId } from './production'
 import { as, testGateway } from '../testing'
 import type { Fields, Reply } from '../types'
 import { demoId } from '../kit'
+import { requestOf as apiRequestOf } from '../../src/actions'
+import { declarationDetail } from '../../src/actions/declarations'
 
 const SD = initAppParams('山东省')
 const sd = testGateway('山东省')
@@ -154,8 +156,11 @@ describe('the declaration save', () => {
     const send = await as(sd, 'vet01')
     const r = await send(requestOf(form, 'walkIn', vet))
     expect(refusal(r)).toBeNull()
-    const row = sd.db.prepare('SELECT comp_id, start_comp_id, creator_name FROM declarations WHERE code = ?').get(r.QUARDECL_CODE)
-    expect(row).toEqual({ comp_id: null, start_comp_id: '', creator_name: 'vet01' })
+    const row = sd.db.prepare('SELECT id, comp_id, start_comp_id, creator_name FROM declarations WHERE code = ?').get(r.QUARDECL_CODE) as Record<string, unknown>
+    expect(row).toMatchObject({ comp_id: null, start_comp_id: '', creator_name: 'vet01' })
+    // Without a site, the place the certificate A measures from is the start point picked on the map.
+    const detail = await send(apiRequestOf(SD, declarationDetail, { QUARID: String(row.id), SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }))
+    expect(detail.QUARDECL_DATA).toMatchObject({ gpsX: '104.12', gpsY: '35.84' })
     const outside = placeOf(demoId('file/sd/farm-sg-chicken'))
     expect(refusal(await send(requestOf({ ...form, qurarantine_STARTINGPOINT: outside.ids.join(',') }, 'walkIn', vet)))).toMatch(/管辖区域/)
     // A farm account has no walk-in declarations.

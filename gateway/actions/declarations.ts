@@ -2,6 +2,7 @@
 // takes), the producer grey list, the pledged-tag check, the destination white list and the
 // point-to-point transport area. The caller comes from its token: a site account declares only
 // for its own archive, an official only for sites and start places of its area.
+import { locationText } from '../../src/shared/certificate-texts'
 import { textOf } from '../../src/shared/text'
 import { maintenanceWhiteList } from '../../src/actions/maintenance'
 import type { Database } from 'better-sqlite3'
@@ -214,8 +215,9 @@ export function checkedDeclaration(ctx: SignedDeclaration, o: { own: string | nu
   const end = regionPath(db, r.ENDINGPOINT, '到达地点')
   const leave = placeText(r.LEAVELOCAL, '启运地点')
   const arrival = placeText(r.ARRIVALLOCAL, '到达地点')
-  if (r.DISPSTART !== leave.replace(/,/g, '')) refuse('启运地点与其显示不符')
-  if (r.DISPEND !== arrival.replace(/,/g, '')) refuse('到达地点与其显示不符')
+  // A full place name says each region once.
+  if (r.DISPSTART !== locationText(leave)) refuse('启运地点与其显示不符')
+  if (r.DISPEND !== locationText(arrival)) refuse('到达地点与其显示不符')
   const leaveTime = r.LEAVELTIME
   if (!DATE.test(leaveTime)) refuse('启运时间须为 yyyy-MM-dd')
   const site = declaredSite(ctx, start)

@@ -270,11 +270,10 @@ describe('the segment lists', () => {
       ['162012350000021', 1],
       ['162012350000001', 2],
     ])
+    // The office's own sign-ins of the two packages are what it received, not what it issued.
     expect((await issued()).map((s) => [s.receiveOrgType, s.beginCode, s.endCode])).toEqual([
       ['2', '162012350000006', '162012350000008'],
       ['1', '162012350000001', '162012350000005'],
-      ['1', '162012350000021', '162012350000040'],
-      ['1', '162012350000001', '162012350000020'],
     ])
     expect(fail(await send(vet02, signedSegments, signedInput(1, filter(), signer.invsId)))).toEqual(['ZOP-999999', '机构与本账号绑定的机构不符'])
     expect(fail(await send(vet02, segmentIssues, issuesOfInput((await signed())[1], filter())))).toEqual(['ZOP-999999', '无权查看该号段的发放记录'])

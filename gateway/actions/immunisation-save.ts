@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import type { immunisationSave } from '../../src/actions/production-records'
 import type { RequestOf } from '../../src/actions/action'
 import { readEarTags } from '../../src/shared/ear-tags'
+import { quantityProblem } from '../../src/shared/quantities'
 import { isTaggedKind } from '../../src/shared/species-change'
 import { timestamp } from '../kit'
 import type { ArchiveRow } from '../store/archives'
@@ -20,6 +21,8 @@ type ImmunisationRequest = Omit<RequestOf<typeof immunisationSave>, 'APDRECSTATU
 export function saveImmunisation(db: Database, r: ImmunisationRequest, farm: ArchiveRow, pen: PenRow, now: number): string {
   if (r.IMMDATE > timestamp(now)) return fail('免疫时间不能晚于当前时间')
   if (r.KINDCODE !== pen.kind_code) return fail('动物种类与该圈舍存栏的动物种类不符')
+  const dosage = quantityProblem(r.IMMDOSAGE, '疫苗用量')
+  if (dosage) return fail(dosage)
   const count = Number(r.IMMNUMBER)
   const listed = r.INTACTEARNO.split(',').map((t) => t.trim()).filter(Boolean)
   let tags: string[] = []

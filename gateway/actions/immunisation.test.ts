@@ -85,6 +85,8 @@ describe('an immunisation by count', () => {
     ['the whole stock', { IMMNUMBER: '500' }, null],
     ['more than the stock', { IMMNUMBER: '501' }, '免疫数量不能大于存栏数量'],
     ['tags for poultry', { IMMNUMBER: '1', INTACTEARNO: '137011400430301' }, '该动物种类不按耳标免疫'],
+    ['a dosage that is no amount', { IMMNUMBER: '1', IMMDOSAGE: '1.5.5' }, '疫苗用量须为数字'],
+    ['a dosage below nothing', { IMMNUMBER: '1', IMMDOSAGE: '-1' }, '疫苗用量须大于0'],
   ])('%s', async (_, over, cause) => {
     const vet = await as(sd, 'vet02')
     const r = await vet(requestOf(SD, immunisationSave, saving(CHICKEN_FARM, CHICKENS, { KINDNAME: '肉鸡', IMMNAME: '禽流感病毒(H5+H7)三价灭活疫苗', ...over })))

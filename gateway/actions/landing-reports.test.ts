@@ -44,6 +44,7 @@ describe('landing a national certificate by lookup', () => {
     const send = (who: Send, over: Record<string, unknown> = {}) => who(requestOf(GS, nationalArrivalConfirmation, { ...confirmationInput(record, vet01Supervisor(), '30'), ...over }))
     expect((await send(vet02))['ZOP-CAUSE']).toBe('该检疫证到达地非当前官方兽医所属区域，无法进行落地确认')
     expect((await send(vet01, { DDSL: '31' }))['ZOP-CAUSE']).toBe('到达数量不能大于检疫证数量')
+    expect((await send(vet01, { DDSL: '0' }))['ZOP-CAUSE']).toBe('到达数量不能小于1')
     expect((await send(vet01, { JGRYID: vet02.user.UUID }))['ZOP-CAUSE']).toBe('监管人员与登录用户不符')
     expect((await send(vet01))['ZOP-STATUS']).toBe('ZOP-000000')
     expect(await national(vet01, '5100001201')).toMatchObject({ landingStatus: 1, arrived: 1, confirmor: '王建国' })
@@ -112,10 +113,10 @@ describe('the landing report', () => {
     return Object.fromEntries((r.RECORD as [string, number][]).map(([k, n]) => [k, n]))
   }
 
-  it('counts the animal certificates B bound for the county by state, as the store holds them', async () => {
+  it('counts the printed animal certificates B bound for the county by state, as the store holds them and the arrival lists list them', async () => {
     const [, , county] = path()
     const own = gw.db
-      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' GROUP BY 1")
+      .prepare("SELECT arrived || landing_status AS s, count(*) AS n FROM register_rows WHERE kind = 'DWB' AND ending_point LIKE ? AND deleted = '0' AND is_print = '1' GROUP BY 1")
       .all(`${path().join(',')}%`) as { s: string; n: number }[]
     const expected = Object.fromEntries(own.map((r) => [`${county}@${r.s}`, r.n]))
     expect(Object.keys(expected).length).toBeGreaterThan(1)

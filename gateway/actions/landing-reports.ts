@@ -158,6 +158,7 @@ export const family: Family = {
         if (r.JGRYID !== '--' && r.JGRYID !== caller.id) fail('监管人员与登录用户不符')
         const count = Number(r.DDSL)
         const num = leadingNumber(rec.num)
+        if (count < 1) fail('到达数量不能小于1')
         if (num !== null && count > num) fail('到达数量不能大于检疫证数量')
         const landed = landNational(db, { id: cert.id, confirmor: user?.realname ?? caller.username, confirmor_id: caller.id, landing_time: timestamp(now), arrival_count: count, confirmed_by: caller.username })
         if (!landed) fail('检疫证已落地,请勿重复进行落地确认')

@@ -19,6 +19,7 @@ import { migrate } from '../store/store'
 import { migrations } from '../store/migrations'
 import { seedFamilies } from '../db'
 import { addAdmission } from '../store/slaughter'
+import { addRegistered } from '../store/certificates'
 import { families } from './index'
 import { seedId } from '../kit'
 import { signInVets, testGateway, TEST_KEY, type Caller as Send } from '../testing'
@@ -43,6 +44,9 @@ const list = (send: Send, patch: Partial<ArrivalBFilter> = {}, edition = GS) =>
 /** The seeded arrivals of this family (numbers …0000090n), by their last digits and state. */
 const states = (r: Reply) => rows(r).filter((x) => x.CODE.includes('0000090')).map((x) => [x.CODE.slice(-3), getLandingStateText(x.ARRIVED, x.LANDINGSTATUS)?.text])
 const user = { username: 'vet01', realname: '王建国', version: '1.0' }
+/** An open site of a kind in a caller's county. */
+const siteOf = (who: Send, datacode: string) =>
+  (gw.db.prepare('SELECT id FROM archives WHERE county = ? AND datacode = ? AND disabled = 0 ORDER BY id LIMIT 1').get(String(who.user.COUNTRY), datacode) as { id: string }).id
 const form = (patch: Partial<ConfirmationForm['answers']> = {}, reason = ''): ConfirmationForm => ({ ...emptyForm(), answers: { ...emptyForm().answers, ...patch }, noArrReason: reason })
 
 describe('the animal B arrival list', () => {
@@ -170,9 +174,19 @@ describe('confirmation', () => {
     ['the wrong kind', { CERTTYPE: 'DWA' }, '证明类别与检疫证明不符'],
     ['a "no" without a reason', { ISARRIVAL: '1' }, '请填写未正常到达目的地原因'],
     ['an unknown receiving place', { RECVCOMPID: 'nope' }, '到达场所不存在'],
+    ['a farm of another county as the receiving place', () => ({ RECVCOMPID: siteOf(vet02, '01') }), '到达场所不在检疫证明的到达地区内'],
   ])('refuses a forced confirmation with %s', async (_, change, cause) => {
     const request = requestOf(GS, forcedConfirmation, forcedInput(id('land-transit'), 'DB', null, form(), user))
-    expect((await vet01({ ...request, ...change }))['ZOP-CAUSE']).toBe(cause)
+    expect((await vet01({ ...request, ...(typeof change === 'function' ? change() : change) }))['ZOP-CAUSE']).toBe(cause)
+  })
+
+  it('takes as the receiving place only a site of the kind the declaration names as its destination', async () => {
+    // A certificate issued on a declaration bound for a slaughterhouse of vet01's county.
+    const d = gw.db.prepare("SELECT id FROM declarations WHERE json_extract(record, '$.ENDTYPE') = '02' AND ending_point LIKE ? LIMIT 1").get(`${areaPath}%`) as { id: string }
+    addRegistered(gw.db, { id: 'to-slaughter', cert_no: 'DB6200000999', kind: 'DWB', username: 'vet01', area: areaPath, inspid: d.id, starting_point: areaPath, ending_point: areaPath, input_date: '2026-01-02 08:00:00', is_print: '1', deleted: '0' })
+    const send = (place: string) => vet01(requestOf(GS, forcedConfirmation, forcedInput('to-slaughter', 'DB', { id: place, name: '' }, form({ fnameMatch: '1', arrival: '1' }, '到别处'), user)))
+    expect((await send(siteOf(vet01, '01')))['ZOP-CAUSE']).toBe('到达场所类型与检疫证明的到达地类型不符')
+    expect((await send(siteOf(vet01, '02')))['ZOP-STATUS']).toBe('ZOP-000000')
   })
 
   it('takes the oldest form’s confirmation without answers', async () => {

@@ -18,6 +18,7 @@ import { seededNumber } from '../seed/certificates'
 import { otherProvinceRows, regionRows } from '../seed/regions'
 import { readGroupList, readSelectList, readSubquery } from '../subquery'
 import { archiveById } from '../store/archives'
+import { declarationById } from '../store/declarations'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
 import { testsOnlyCounted } from './counted-lists'
 import { arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
@@ -46,6 +47,9 @@ export const ARRIVAL_COLUMNS = {
 
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
+/** The slaughterhouse of a slaughterhouse's account: it follows the animal certificates bound for it alone. */
+const slaughterhouseOf = (caller: Caller, kind: string) => (caller.userType === 'BUTCHERFILE' && caller.fileId && (kind === 'DWB' || kind === 'DWA') ? caller.fileId : undefined)
+
 /**
  * The certificates of a kind printed and valid, bound for the caller's region: the region comes
  * from the token, whatever the condition names; the state fields and the condition narrow it.
@@ -53,6 +57,7 @@ const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
  */
 export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fields }, o: { kind: 'DWB' | 'DWA'; prefix: 'DB' | 'DA'; otherProvinces?: boolean }) {
   const { db, request: f, caller } = ctx
+  const site = slaughterhouseOf(caller, o.kind)
   if (f.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
   // The older lists name the region they ask for: the caller's own or below it.
   const area = f.AREAID === undefined ? callerPath(caller) : textOf(f.AREAID)
@@ -81,6 +86,7 @@ export function arrivalList(ctx: ActionContext & { caller: Caller; request: Fiel
     counted: !certNo && testsOnlyCounted(f.SUBQUERY, ARRIVAL_COLUMNS),
     size,
     offset: (page - 1) * size,
+    site,
   })
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
@@ -125,10 +131,11 @@ export const ARRIVAL_SUMQUERY = 'LANDINGSTATUS,ARRIVED,count(*),sum(NUM_UNIT)'
 /** The arrival counts of a kind bound for the caller's region, grouped as asked. */
 export function arrivalFigures(db: Database, caller: Caller, q: Record<string, unknown>) {
   const kind = ARRIVAL_TABLES[textOf(q.TABNAME).trim()]
+  const site = slaughterhouseOf(caller, kind ?? '')
   if (!kind) fail('统计表无法识别')
   const options = { columns: COUNT_COLUMNS }
   const where = readSubquery(q.SUBQUERY, options)
-  const rows = arrivalCounts(db, { kind, path: callerPath(caller), select: readSelectList(q.SUMQUERY, options), where: { sql: where.where, params: where.params }, group: readGroupList(q.GROUPQUERY, options) })
+  const rows = arrivalCounts(db, { kind, path: callerPath(caller), select: readSelectList(q.SUMQUERY, options), where: { sql: where.where, params: where.params }, group: readGroupList(q.GROUPQUERY, options), site })
   return okReply({ RECORD: rows, TOTAL: rows.length })
 }
 
@@ -161,6 +168,29 @@ function sender(db: Database, caller: Caller, f: Fields): string {
 
 const ANSWERS = ['ISFNAMEMATCH', 'ISLTIMEMATCH', 'ISCERTMATCH', 'ISARRIVAL'] as const
 
+/** The destination type code ("01" farm … "06" other) of the declaration a certificate was issued on; empty when none is known. */
+function destinationType(db: Database, row: RegisterRow): string {
+  const d = row.inspid ? declarationById(db, row.inspid) : undefined
+  if (!d) return ''
+  const r = JSON.parse(d.record || '{}') as Fields
+  return textOf(r.ENDTYPE).trim()
+}
+
+/**
+ * The receiving place a forced confirmation names: an archive lying in the certificate's
+ * destination (its province, city and county on the destination's path), of the kind the
+ * destination type names, unless that is "06" (other), none is known, or the edition is LN.
+ */
+function receivingPlace(db: Database, row: RegisterRow, id: string, ln: boolean): { id: string; name: string } {
+  const place = archiveById(db, id)
+  if (!place) fail('到达场所不存在')
+  const path = [place!.province, place!.city, place!.county].filter(Boolean).join(',')
+  if (!within(row.ending_point, path)) fail('到达场所不在检疫证明的到达地区内')
+  const type = destinationType(db, row)
+  if (!ln && type !== '' && type !== '06' && place!.datacode !== type) fail('到达场所类型与检疫证明的到达地类型不符')
+  return { id, name: place!.name }
+}
+
 const served: Served[] = [
 
   serve([landingConfirmationBare, landingConfirmation, smallAnimalConfirmation, forcedConfirmation, listForcedConfirmation, admissionConfirmation], {
@@ -181,11 +211,7 @@ const served: Served[] = [
       // The list's confirmation names no place: what the certificate had stays.
       if (form === 'forced') {
         const id = textOf(f.RECVCOMPID).trim()
-        if (id) {
-          const place = archiveById(db, id)
-          if (!place) fail('到达场所不存在')
-          recv = { id, name: place!.name }
-        } else recv = { id: '', name: '' }
+        recv = id ? receivingPlace(db, row, id, ln) : { id: '', name: '' }
       }
       writeLanding(db, row.id, {
         arrived: '1',

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions'
 import { productASave, productBSave } from '../../src/actions/product-certificates'
 import { initAppParams } from '../../src/shared/editions'
-import { createProductAForm, createProductBForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
+import { createProductForm, fillProductA, fillProductB, productARequest, productBRequest } from '../../src/features/product-certificate/product-form'
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { as, testGateway } from '../testing'
 import type { Reply } from '../types'
@@ -38,21 +38,23 @@ const detail = async (id: string) => {
 let serial = 0
 const nextNumber = () => `6210${String(++serial).padStart(6, '0')}`
 
+const SIGNED = 'data:image/png;base64,iVBORw0KGgo='
+
 /** A complete B form on a declaration, as the page fills it. */
 async function formB(id: string, quantity: string, number = nextNumber()) {
-  const f = createProductBForm()
+  const f = createProductForm()
   fillProductB(f, await detail(id))
   Object.assign(f, {
-    CERTNO: number, productsType: '猪肉', codeID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', unitID: '04',
-    endType: '屠宰场', endTypeCode: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
+    CERTNO: number, productsType: '猪肉', productID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', UNITCODE: '04',
+    endTypeName: '屠宰场', endType: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
     carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯', xdqk_value: '147',
   })
-  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
+  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: SIGNED, now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
 /** A complete A form on a declaration, as the page fills it, bound for another province. */
 async function formA(id: string, quantity: string, number = nextNumber()) {
-  const f = createProductAForm()
+  const f = createProductForm()
   fillProductA(f, await detail(id))
   Object.assign(f, {
     CERTNO: number, productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: quantity, unit: '千克(公斤)', UNITCODE: '04', QUARANIMALNUM: '3',
@@ -96,7 +98,7 @@ describe('product certificate saves', () => {
 
   it('stores an A certificate with the refusal text the A form shows', async () => {
     const { id } = seeded('2')
-    const f = createProductAForm()
+    const f = createProductForm()
     fillProductA(f, await detail(id))
     Object.assign(f, {
       CERTNO: nextNumber(), productsType: '猪头', productID: '0201', huozhu: '刘志强', tel: '13912345678', numUnit: '12', unit: '千克(公斤)', UNITCODE: '04',
@@ -125,10 +127,31 @@ describe('what a product certificate save may not decide', () => {
     ['a production unit in another county', async () => ({ STARTINGPOINT: county((await as(gw, 'vet02')).user) }), '生产单位不在您的管辖区域内'],
     ['a destination of no region', async () => ({ ENDINGPOINT: 'a,b,c' }), '到达地点不是有效的行政区划'],
     ['a certificate B bound for another province', async () => ({ ENDINGPOINT: elsewhere().join(',') }), '产品B证的到达地点须在本省内'],
+    ['a certificate B without the veterinarian’s signature', async () => ({ diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: '' }] } } }), '官方兽医未签字'],
+    ['a plate of road transport that is none', async () => ({ CARTYPE: '01', TRANMODENAME: '道路', CARNO: '12345' }), '运载工具牌号有误'],
+    ['more animals inspected than declared', async () => ({ QUARANIMALNUM: '11' }), '检疫动物数量不能大于申报数量（10）'],
   ])('refuses %s', async (_, change, cause) => {
     const { id } = seeded('2')
     const r = await vet01({ ...(await formB(id, '0.01')), ...(await change()) })
     expect([ok(r), r.SYNC_CAUSE]).toEqual([false, cause])
+  })
+
+  it.each([
+    ['B', formB],
+    ['A', formA],
+  ])('stores the place types and the destination’s full name of a certificate %s as the store tells them, whatever the request says', async (kind, form) => {
+    const { id } = seeded('2')
+    const request = await form(id, '0.01')
+    const names = String(request.ENDINGPOINT).split(',').map((r) => (db.prepare('SELECT name FROM regions WHERE id = ?').get(r) as { name: string }).name)
+    const place = `${names[2]}长乐路1号`
+    const claimed = kind === 'A' ? { START_TYPE: '01', STARTTYPENAME: '养殖场' } : {}
+    const r = await vet01({ ...request, ...claimed, ENDTYPENAME: '别的', ENDCOMPNAME: place, DISPEND: names.join('') + place })
+    expect(ok(r), String(r.SYNC_CAUSE ?? r.msg)).toBe(true)
+    const c = db.prepare('SELECT disp_end, record FROM certificates WHERE id = ?').get(r['SYNC-RST']) as { disp_end: string; record: string }
+    const kept = JSON.parse(c.record) as Record<string, unknown>
+    // The declaration starts at its slaughterhouse; "02" is 屠宰场 in the store's list.
+    expect([kept.START_TYPE, kept.STARTTYPENAME, kept.END_TYPE, kept.ENDTYPENAME]).toEqual(['02', '屠宰场', '02', '屠宰场'])
+    expect([c.disp_end, kept.DISPEND]).toEqual([`${names.join('')}长乐路1号`, `${names.join('')}长乐路1号`])
   })
 
   it.each([

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { productASave, productBSave, productClasses, productsOfClass } from '../../src/actions/product-certificates'
 import type { RequestOf } from '../../src/actions'
 import { productAFromFlow, productBFromFlow } from '../../src/actions/slaughter'
-import { namesProductFlow, saveProductFromFlow } from './slaughter'
+import { namesProductFlow, productJourney, saveProductFromFlow, slaughterhouseStart } from './slaughter'
 import { beyondCap, CAP_MESSAGE, decimalText, hundredths, remainingHundredths } from '../../src/shared/quantities'
 import { seedProductCertificates, PRODUCT_CLASSES } from '../seed/product-certificates'
 import { inEditionsGainingSites } from '../seed/sites'
@@ -15,8 +15,10 @@ import { productAmounts } from './declaration-views'
 import { toCertified, viewById } from '../store/declarations'
 import { addCertificate, NATIONAL_SYNC_MS, numberIssued } from '../store/certificates'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
+import { isRoad, isVehicleNumber } from '../../src/shared/checks'
 import { regionById } from '../store/regions'
-import { timestamp, callerPath, within } from '../kit'
+import { declarationPlaceTypes, journeyOfSave } from '../../src/shared/certificate-texts'
+import { timestamp, callerPath, signedBundle, textOf, within } from '../kit'
 import { alsoHolding, ISSUING, right, vets, worded } from '../rights'
 
 /** A refused save: the cause under every key the product forms read (`msg` for A, `SYNC_CAUSE` for B). */
@@ -78,11 +80,21 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
   const record = readRecord(view.record)
   const amounts = productAmounts(db, view.id, record)
   if (beyondCap(amounts, r.QUAR_SUM)) refuse(capRefusal(amounts))
+  // The animals inspected are at most those declared; a plate of road transport is a plate; a B is signed.
+  const animals = 'QUARANIMALNUM' in r ? textOf(r.QUARANIMALNUM).trim() : ''
+  if (animals !== '' && !(/^\d+$/.test(animals) && Number(animals) <= view.num)) refuse(`检疫动物数量不能大于申报数量（${view.num}）`)
+  if (r.CARTYPE !== undefined && isRoad(r.CARTYPE) && !isVehicleNumber(r.CARNO.trim().toUpperCase())) refuse('运载工具牌号有误')
+  if (save.kind === 'CPB' && !signedBundle(save.r.diskSkPhoto)) refuse('官方兽医未签字')
 
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
+  // The place types and the destination's full name as the store tells them, whatever the request
+  // says: a B starts at the slaughterhouse, an A where its declaration starts.
+  const start = kind === 'CPB' ? slaughterhouseStart(db) : declarationPlaceTypes(journeyOfSave(record)).start
+  const journey = productJourney(db, start, r)
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
+  const { diskSkPhoto, ...sent } = r as Record<string, unknown>
+  const fields = { ...sent, ...journey }
   addCertificate(db, {
     id,
     cert_no: r.CERTNO,
@@ -99,7 +111,7 @@ function saveProduct(db: Database, save: Save, caller: Caller, now: number): Rep
     starting_point: r.STARTINGPOINT,
     ending_point: r.ENDINGPOINT,
     disp_start: r.SCDW_ADDRESS,
-    disp_end: r.DISPEND,
+    disp_end: journey.DISPEND,
     carer: r.CARER,
     carer_tel: r.CARER_TEL,
     car_no: r.CARNO,

@@ -84,6 +84,8 @@ describe('a road check with a certificate', () => {
     ['another number under the certificate', (f: RoadForm) => (f.certCode = '6200000101'), '检疫证号与检疫证明不符'],
     ['a post name that is not the post\'s', (f: RoadForm) => (f.checkpointName = '别的检查站'), '检查站名称与检查站不符'],
     ['an unknown check post', (f: RoadForm) => (f.checkpointId = 'x'.repeat(32)), '检查站不存在'],
+    ['no animal checked', (f: RoadForm) => (f.checkNum = '0'), '检查数量须大于0'],
+    ['more animals than the certificate gives', (f: RoadForm) => (f.checkNum = String(Number(f.certNum) + 1)), '检查数量不能大于检疫证数量'],
   ])('refuses %s', async (_, change, cause) => {
     const form = await formFor(post01, 'DB6200000102')
     change(form)

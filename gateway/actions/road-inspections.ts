@@ -23,6 +23,7 @@ import {
   violatingVehicleSave,
   transportStart,
 } from '../../src/actions/road-inspections'
+import { hundredths } from '../../src/shared/quantities'
 import { readSubquery } from '../subquery'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
@@ -98,14 +99,22 @@ function saveRoadCheck(db: Database, caller: Caller, f: SaveRequest, now: number
   // The certificate a record names is the one of the registers with that id and number.
   const certId = s('CERTID')
   let certNo = ''
+  let counted: number | null = null
   if (certId) {
     if (lx !== '1') fail('无检疫证明的登记不能关联检疫证明')
     const cert = registerRow(db, { id: certId })
+    counted = cert ? cert.num_unit : null
     if (!cert || cert.cert_no.slice(2) !== s('CERTNO') || cert.cert_no.slice(0, 2) !== s('CERTTYPE')) fail('检疫证号与检疫证明不符')
     if (cert!.deleted === '1') fail('检疫证已废弃，无法登记')
     if (['1', '2'].includes(cert!.arrived) || cert!.landing_status === '1') fail('检疫证已落地，无法登记')
     certNo = cert!.cert_no
   } else if (s('CERTNO')) certNo = `${s('CERTTYPE')}${s('CERTNO')}`
+  // A check of what was carried counts something, and no more than its certificate gives.
+  if (lx === '1' || lx === '0') {
+    const checked = hundredths(s('CHECKNUM'))
+    if (!checked) fail('检查数量须大于0')
+    if (counted !== null && checked! > counted * 100) fail('检查数量不能大于检疫证数量')
+  }
   const user = findUser(db, { username: caller.username })
   const supervisor = user?.realname || caller.username
   const id = randomUUID().replace(/-/g, '')

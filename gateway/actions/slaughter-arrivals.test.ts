@@ -4,6 +4,10 @@ import { initAppParams } from '../../src/shared/editions'
 import { callRequest } from '../../src/common/widgets/list/gateway-page'
 import { arrivalAQuery, arrivalBQuery, openingFilter, type ArrivalBFilter } from '../../src/features/landing/arrival-list'
 import type { ArrivalStateFilter } from '../../src/features/landing/landing-state'
+import { requestOf } from '../../src/actions'
+import { slaughterHubCounts } from '../../src/actions/slaughter'
+import { hubParams } from '../../src/features/slaughter/hub'
+import { addRegistered } from '../store/certificates'
 import { as, areaPathOf, testGateway, type Caller } from '../testing'
 import type { Reply } from '../types'
 
@@ -23,7 +27,7 @@ beforeAll(async () => {
 })
 
 const ask = (send: Caller, kind: 'A' | 'B', patch: Partial<ArrivalBFilter> = {}, edition = GS) => {
-  const q = { page: 1, filter: { ...openingFilter(null, ''), starTime: '2000-01-01', ...patch }, username: 'vet01', version: '1.0', gatewayName: edition.GATEWAY_NAME, areaPath: areaPathOf(send.user), purposeCodes: [] }
+  const q = { page: 1, filter: { ...openingFilter(null, ''), starTime: '2000-01-01', ...patch }, username: String(send.user.USERNAME ?? 'vet01'), version: '1.0', gatewayName: edition.GATEWAY_NAME, areaPath: areaPathOf(send.user), purposeCodes: [] }
   return send(callRequest(edition, kind === 'A' ? arrivalAQuery({ ...q, opened: false, slaughter: 'name-first' }) : arrivalBQuery({ ...q, slaughter: 'name-last' })))
 }
 
@@ -60,5 +64,40 @@ describe('the certificates arriving for slaughter', () => {
     const r = await ask(lnVet, 'B', {}, LN)
     expect(r['ZOP-STATUS']).toBe('ZOP-000000')
     expect(rows(r).map((x) => x.PURPOSE)).toEqual(expect.arrayContaining(['屠宰', expect.not.stringMatching(/^屠宰$/)]))
+  })
+})
+
+describe('a slaughterhouse’s own arrivals', () => {
+  const SD = initAppParams('山东省')
+  const sd = testGateway('山东省')
+  afterAll(() => sd.close())
+  let butcher: Caller
+  let vet02: Caller
+  beforeAll(async () => {
+    butcher = await as(sd, 'butcher01', 'BUTCHERFILE')
+    vet02 = await as(sd, 'vet02')
+    // A batch for slaughter in the same county, addressed to no slaughterhouse.
+    addRegistered(sd.db, {
+      id: 'elsewhere', cert_no: 'DB3700000999', kind: 'DWB', username: 'vet02', area: areaPathOf(vet02.user), starting_point: areaPathOf(vet02.user),
+      ending_point: areaPathOf(vet02.user), input_date: '2026-01-02 08:00:00', is_print: '1', deleted: '0', purpose: '屠宰', kind_name: '猪', num_unit: 4,
+    })
+  })
+
+  it.each(['A', 'B'] as const)('list %s holds the certificates addressed to it, and no other of its county', async (kind) => {
+    const own = rows(await ask(butcher, kind, {}, SD))
+    const all = rows(await ask(vet02, kind, {}, SD))
+    expect(own.length).toBeGreaterThan(0)
+    for (const x of own) expect(x.DISPEND).toMatch(/孙明屠宰场$/)
+    expect(all.map((x) => x.ID)).toEqual(expect.arrayContaining(own.map((x) => x.ID)))
+    if (kind === 'B') expect([all.some((x) => x.ID === 'elsewhere'), own.some((x) => x.ID === 'elsewhere')]).toEqual([true, false])
+  })
+
+  it('counts on its hub what its list holds; a farm is still refused the lists', async () => {
+    const hub = await butcher(requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams(areaPathOf(butcher.user), '2000-01-01'), SYNC_USR: 'butcher01' }))
+    expect(hub['ZOP-STATUS']).toBe('ZOP-000000')
+    const counted = ((hub.RECORD ?? []) as unknown[][]).reduce((n, r) => n + Number(r[1]), 0)
+    expect(counted).toBe(rows(await ask(butcher, 'B', {}, SD)).length)
+    const farm = await as(sd, 'farm01', 'FARMFILE')
+    expect((await ask(farm, 'B', {}, SD))['ZOP-CAUSE']).toBe('无权查看到达的检疫证明')
   })
 })

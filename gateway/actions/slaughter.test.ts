@@ -268,8 +268,9 @@ describe('product flows and their certificate A (GS)', () => {
     f.CERTNO = '6200000888'
     const u = userOf(vet01)
     const issuer = { username: 'vet01', realname: u.realname, version: '1.0', workunit: '', area: [u.province, u.city, u.county].join(',') }
-    const request = requestOf(GS, productBFromFlow, flowBRequest(f, issuer, { now: '2026-12-27 10:00:00', token: vet01.token, signature: '', random: () => 0.5 }))
+    const request = requestOf(GS, productBFromFlow, flowBRequest(f, issuer, { now: '2026-12-27 10:00:00', token: vet01.token, signature: 'data:image/png;base64,iVBORw0KGgo=', random: () => 0.5 }))
     expect((await vet01({ ...request, CERTNO: 'CB0200000888', STARTCODE: '0200000888' })).SYNC_CAUSE).toBe('检疫证明编号有误')
+    expect((await vet01({ ...request, diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: '' }] } } })).SYNC_CAUSE).toBe('官方兽医未签字')
     const issued = await vet01(request)
     expect(issued['ZOP-STATUS'], String(issued.SYNC_CAUSE)).toBe('ZOP-000000')
     expect(issued.SYNC_CAUSE ?? '').toBe('')

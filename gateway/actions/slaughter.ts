@@ -23,16 +23,18 @@ import {
 import type { RequestOf } from '../../src/actions'
 import { hundredths } from '../../src/shared/quantities'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply, type Served } from '../types'
-import { callerPath, demoId, likePattern, seedId, timestamp, todayAgo, within } from '../kit'
+import { callerPath, demoId, likePattern, signedBundle, seedId, timestamp, todayAgo, within } from '../kit'
 import { right, sites, vets, worded } from '../rights'
 import { readSubquery } from '../subquery'
-import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, type RegisterRow } from '../store/certificates'
+import { addRegistered, addCertificate, NATIONAL_SYNC_MS, numberIssued, registerRow, retextRegistered, type RegisterRow } from '../store/certificates'
+import { setDestination } from '../store/certificate-intakes'
 import { writeLanding } from '../store/landings'
 import { archiveById, openSitesOfCounty, type ArchiveRow } from '../store/archives'
 import { greyListed, insertDeclaration, StockError } from '../store/declarations'
 import { fileData } from './archives'
 import { findUser } from '../store/users'
-import { regionById } from '../store/regions'
+import { placeOfPath, regionById } from '../store/regions'
+import { placeTypeName } from '../store/dictionaries'
 import {
   addAdmission,
   addProductFlow,
@@ -419,6 +421,28 @@ type FlowSave = { kind: 'CPA'; r: RequestOf<typeof productAFromFlow> } | { kind:
 /** Whether a B save names a product-flow declaration (the declaration form's save names a declaration). */
 export const namesProductFlow = (db: Database, inspId: unknown) => typeof inspId === 'string' && inspId !== '' && productFlowById(db, inspId) !== undefined
 
+/** A product certificate's start at the slaughterhouse, as the store names its type. */
+export function slaughterhouseStart(db: Database): { code: string; name: string } {
+  return { code: '02', name: placeTypeName(db, '02') ?? '屠宰场' }
+}
+
+/**
+ * A product certificate's place types and its destination's full name as the store tells them,
+ * whatever the request says.
+ */
+export function productJourney(
+  db: Database,
+  start: { code: string; name: string },
+  r: { END_TYPE: string; ENDTYPENAME: string; ENDINGPOINT: string; ENDCOMPNAME: string },
+): Record<string, string> {
+  return {
+    START_TYPE: start.code,
+    STARTTYPENAME: start.name,
+    ENDTYPENAME: placeTypeName(db, r.END_TYPE) ?? r.ENDTYPENAME,
+    DISPEND: placeOfPath(db, r.ENDINGPOINT, r.ENDCOMPNAME),
+  }
+}
+
 /**
  * The product certificate A or B of a product-flow declaration: by an issuing official of the
  * declaration's area, once per declaration; the places and the slaughterhouse are the declaration's,
@@ -443,8 +467,11 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
   const declared = hundredths(f.num)
   if (asked === null || (declared !== null && asked > declared)) refuse(`出证数量不能大于申报数量${f.num}`)
   if (numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
+  if (save.kind === 'CPB' && !signedBundle(save.r.diskSkPhoto)) refuse('官方兽医未签字')
+  const journey = productJourney(db, slaughterhouseStart(db), r)
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...fields } = r as Record<string, unknown>
+  const { diskSkPhoto, ...sent } = r as Record<string, unknown>
+  const fields = { ...sent, ...journey }
   addCertificate(db, {
     id,
     cert_no: r.CERTNO,
@@ -460,7 +487,7 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
     starting_point: r.STARTINGPOINT,
     ending_point: r.ENDINGPOINT,
     disp_start: r.SCDW_ADDRESS,
-    disp_end: r.DISPEND,
+    disp_end: journey.DISPEND,
     carer: r.CARER,
     carer_tel: r.CARER_TEL,
     car_no: r.CARNO,
@@ -480,6 +507,27 @@ export function saveProductFromFlow(db: Database, save: FlowSave, caller: Caller
 
 const HOUR = 3_600_000
 
+const SLAUGHTER_CERTIFICATES = (digits: string, otherPath: string, nearPath: string) =>
+  [
+    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
+    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
+    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: otherPath, ckp: '1', by: 'other01' },
+  ] as const
+
+/** The seeded certificates for slaughter name the county's slaughterhouse as their destination, in their place text too. */
+function addressToSlaughterhouse(db: Database, edition: EditionConfig) {
+  const there = countyAt(regionRows(edition), [1, 0])
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
+  if (!house) return
+  const disp_end = placeText([there.province.name, there.city.name, there.county.name], house.name)
+  for (const c of SLAUGHTER_CERTIFICATES('', '', '')) {
+    const row = registerRow(db, { id: seedId('certificate', c.key) })
+    if (!row) continue
+    retextRegistered(db, { ...row, disp_end })
+    setDestination(db, { cert_id: row.id, farm_id: house.id, kind: row.kind, kind_code: '10101', input_date: row.input_date, ear_tags: '' })
+  }
+}
+
 function seed(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
   const now = Date.now()
@@ -489,11 +537,9 @@ function seed(db: Database, edition: EditionConfig) {
   const digits = provinceDigits(db, edition)
   const near = countyAt(rows, [0, 1])
   const nearPath = pathOf(near.province.id, near.city.id, near.county.id)
-  const certs = [
-    { key: 'slaughter-da', no: 'DA1300000951', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
-    { key: 'slaughter-db', no: `DB${digits}00000951`, kind: 'DWB', start: nearPath, ckp: '0', by: 'vet02' },
-    { key: 'slaughter-admitted', no: 'DA1300000952', kind: 'DWA', start: other.map((r) => r.id).join(','), ckp: '1', by: 'other01' },
-  ] as const
+  const certs = SLAUGHTER_CERTIFICATES(digits, other.map((r) => r.id).join(','), nearPath)
+  // The county's slaughterhouse is the one they are addressed to (the slaughterhouse account's in SD).
+  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
   certs.forEach((c, i) => {
     addRegistered(db, {
       id: seedId('certificate', c.key),
@@ -504,7 +550,7 @@ function seed(db: Database, edition: EditionConfig) {
       starting_point: c.start,
       ending_point: therePath,
       disp_start: c.kind === 'DWA' ? placeText(other.map((r) => r.name), '丰收养殖场') : placeText([near.province.name, near.city.name, near.county.name], '兴旺养殖场'),
-      disp_end: placeText([there.province.name, there.city.name, there.county.name], '定点屠宰场'),
+      disp_end: placeText([there.province.name, there.city.name, there.county.name], house?.name ?? '定点屠宰场'),
       consignee: i === 1 ? certificateCast(edition).household.owner : '钱多多',
       tel: '13800002222',
       kind_name: '猪',
@@ -519,9 +565,9 @@ function seed(db: Database, edition: EditionConfig) {
       arrived_ckp: c.ckp,
     })
   })
+  addressToSlaughterhouse(db, edition)
 
   // The third batch was admitted at the county's slaughterhouse yesterday, and waits for its confirmation.
-  const [house] = openSitesOfCounty(db, there.county.id, ['02'], 1)
   const admitted = seedId('certificate', 'slaughter-admitted')
   if (house && !admissionOfCertificate(db, admitted)) {
     const at = timestamp(now - 20 * HOUR)
@@ -624,7 +670,7 @@ export function slaughterhouseForDeclarationReply(db: Database, caller: Caller, 
 
 export const family: Family = {
   name: 'slaughter',
-  seed: { after: ['regions', 'users', 'archives'], run: seed },
+  seed: { after: ['regions', 'users', 'archives'], run: seed, steps: [{ version: 2, does: 'the certificates for slaughter addressed to the county’s slaughterhouse', run: addressToSlaughterhouse }] },
   served,
 }
 

@@ -20,6 +20,8 @@ let path: string
 const range = { start: getDay(-30), end: getDay(1) }
 const from = `${range.start} 00:00:00`
 const to = `${range.end} 23:59:59`
+/** The heads the animal certificates (numbers "D…") of a group carried: the kilograms of products are no heads. */
+const HEADS = "ifnull(sum(CASE WHEN r.cert_no LIKE 'D%' THEN r.num_unit END), 0)"
 
 beforeAll(async () => {
   vet01 = await as(gw, 'vet01')
@@ -78,7 +80,7 @@ describe('the reports count what the store holds', () => {
       () => request(s.checkedCount, q.roadCheckInput(q.roadCheckCondition(me, null), range)),
       () =>
         all(
-          'SELECT c.id, count(*), sum(r.num_unit) FROM check_post_passes p JOIN check_records c ON c.id = p.rck_id JOIN register_rows r ON r.id = p.cert_id WHERE c.area LIKE ? AND p.sign_date BETWEEN ? AND ? GROUP BY c.id ORDER BY c.id',
+          `SELECT c.id, count(*), ${HEADS} FROM check_post_passes p JOIN check_records c ON c.id = p.rck_id JOIN register_rows r ON r.id = p.cert_id WHERE c.area LIKE ? AND p.sign_date BETWEEN ? AND ? GROUP BY c.id ORDER BY c.id`,
           `${path}%`,
           from,
           to,
@@ -89,7 +91,7 @@ describe('the reports count what the store holds', () => {
       () => request(s.checkedDay, q.roadCheckInput(q.roadCheckCondition(me, null), range)),
       () =>
         all(
-          'SELECT substr(p.sign_date, 1, 10), count(*), sum(r.num_unit) FROM check_post_passes p JOIN check_records c ON c.id = p.rck_id JOIN register_rows r ON r.id = p.cert_id WHERE c.area LIKE ? AND p.sign_date BETWEEN ? AND ? GROUP BY 1 ORDER BY 1',
+          `SELECT substr(p.sign_date, 1, 10), count(*), ${HEADS} FROM check_post_passes p JOIN check_records c ON c.id = p.rck_id JOIN register_rows r ON r.id = p.cert_id WHERE c.area LIKE ? AND p.sign_date BETWEEN ? AND ? GROUP BY 1 ORDER BY 1`,
           `${path}%`,
           from,
           to,
@@ -101,6 +103,16 @@ describe('the reports count what the store holds', () => {
     const expected = counted()
     expect(expected.flat().some((v) => typeof v === 'number' && v > 0)).toBe(true)
     expect(rowsOf(reply)).toEqual(expected)
+  })
+
+  it('counts products among the trips at the posts, never their kilograms among the heads', async () => {
+    const products = all(
+      "SELECT count(*) FROM check_post_passes p JOIN check_records c ON c.id = p.rck_id JOIN register_rows r ON r.id = p.cert_id WHERE c.area LIKE ? AND r.cert_no LIKE 'C%' AND p.sign_date BETWEEN ? AND ?",
+      `${path}%`,
+      from,
+      to,
+    )
+    expect(Number(products[0][0])).toBeGreaterThan(0)
   })
 
   it('counts the animal kinds at the posts, products apart', async () => {

@@ -49,6 +49,8 @@ describe('the qualification list', () => {
     expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['id', 'name', 'status', 'inDate', 'year', 'legalName', 'legalTel', 'kindSummary', 'address']))
     const days = rows.map((x) => String(x.inDate))
     expect(days).toEqual([...days].sort().reverse())
+    // Each names the site's whole place, its regions first.
+    for (const x of rows) expect(String(x.address)).toMatch(/^辽宁省沈阳市康平县.+/)
     // vet02 of another county asking for vet01's county gets its own.
     const other = await vet02(requestOf(LN, qualificationList, { ...qualificationListInput(scope, 1, { areaid: [scope.province, scope.city, scope.county].join(','), search: '', date: '' }), USERNAME: 'vet02' }))
     expect((other.RESULT as Reply[]).map((x) => x.id)).not.toContain(rows[0].id)

@@ -65,10 +65,21 @@ describe('supplementary certificate B', () => {
     ['a start outside the caller’s county', (no: string) => pigForm(no, { startingPoint: signer.province }), '启运地点须在本辖区内'],
     ['tags fewer than the count', (no: string) => pigForm(no, { numUnit: '4' }), '耳标数量不等于出证数量'],
     ['cattle tags on pigs', (no: string) => pigForm(no, { txtEarTagNumber: '262012300000401-403' }), '动物种类与畜牧耳标号不匹配'],
+    ['a place type the store does not name', (no: string) => pigForm(no, { endtype: '99' }), '到达地点类型有误'],
   ])('refuses %s, and the number stays free', async (_, form, cause) => {
     const no = await number(vet01)
     expect(await sendB(vet01, form(no))).toMatchObject({ SYNC_CAUSE: cause })
     expect(await number(vet01)).toBe(no)
+  })
+
+  it('stores each full place name from its address text, every region once, and the types by their names', async () => {
+    const no = await number(vet01)
+    const f = pigForm(no, { areaType_leave_content: '榆中县和平镇和平养殖场', startTypeName: '别的' })
+    const input = { ...supplementBInput(f, { variant: VARIANTS.b, signer, signature: PHOTO }), DISPSTART: '甘肃省兰州市榆中县榆中县和平镇和平养殖场' }
+    expect(await vet01(requestOf(GS, supplementBSave, input))).toMatchObject({ 'ZOP-STATUS': 'ZOP-000000' })
+    const c = db.prepare('SELECT disp_start, record FROM certificates WHERE cert_no = ?').get(`DB${no}`) as { disp_start: string; record: string }
+    const kept = JSON.parse(c.record) as Record<string, unknown>
+    expect([c.disp_start, kept.DISPSTART, kept.STARTTYPENAME]).toEqual(['甘肃省兰州市榆中县和平镇和平养殖场', '甘肃省兰州市榆中县和平镇和平养殖场', '养殖场'])
   })
 
   it('refuses a save in another user’s name', async () => {

@@ -2,6 +2,8 @@
 // B and A saves (into the certificates the registers read, marked `ISCHANGECARD` "2") and the
 // origin record a supplementary certificate B leaves behind. The codes are shared with the
 // declaration road's forms, whose families hand these forms here.
+import { placeTypeName } from '../store/dictionaries'
+import { dotText } from '../../src/shared/certificate-texts'
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { RequestOf } from '../../src/actions'
@@ -76,8 +78,17 @@ export function saveSupplement(db: Database, kind: Kind, r: SaveRequest, caller:
   if (!pooled || pooled.username !== caller.username || pooled.kind !== kind) refuse('证明编号不在本账号的票证中')
   if (pooled!.certificate_id || numberIssued(db, r.CERTNO)) refuse('证明编号已存在', { SYNC_EXCEPTION: 'ZOP-020006' })
 
+  // The place types by the names the store gives their codes, each full place name from its
+  // address text with every region once, whatever the request says of them.
+  const startType = placeTypeName(db, r.START_TYPE)
+  const endType = placeTypeName(db, r.END_TYPE)
+  if (startType === null) refuse('启运地点类型有误')
+  if (endType === null) refuse('到达地点类型有误')
+  const journey = { STARTTYPENAME: startType!, ENDTYPENAME: endType!, DISPSTART: dotText(r.START_DOT), DISPEND: dotText(r.END_DOT) }
+
   const id = randomUUID().replace(/-/g, '')
-  const { diskSkPhoto, ...record } = r as SaveRequest & { diskSkPhoto?: unknown }
+  const { diskSkPhoto, ...sent } = r as SaveRequest & { diskSkPhoto?: unknown }
+  const record = { ...sent, ...journey }
   db.transaction(() => {
     addCertificate(db, {
       id,
@@ -93,8 +104,8 @@ export function saveSupplement(db: Database, kind: Kind, r: SaveRequest, caller:
       kind_code: r.KINDCODE,
       starting_point: r.STARTINGPOINT,
       ending_point: r.ENDINGPOINT,
-      disp_start: r.DISPSTART,
-      disp_end: r.DISPEND,
+      disp_start: journey.DISPSTART,
+      disp_end: journey.DISPEND,
       carer: r.CARER,
       carer_tel: r.CARER_TEL,
       car_no: r.CARNO,

@@ -3,6 +3,7 @@
 // (pigs, cattle and sheep with their tags, on animal certificates A and B, and one of chickens;
 // one entry older than a week), and a declaration vet01 made on the phone for a breeder household
 // of its county, with its photos, not accepted yet (the detail and the edit form show it).
+import { locationText } from '../../src/shared/certificate-texts'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig } from '../../src/shared/editions'
 import { mergeFixToRanges, mergeToRanges } from '../../src/shared/ear-tags'
@@ -176,11 +177,11 @@ function seedPhoneDeclaration(db: Database, edition: EditionConfig) {
     STARTINGPOINT: start,
     AREA: area,
     LEAVELOCAL: leave,
-    DISPSTART: leave.replace(/,/g, ''),
-    SOURCE: p + c + x + t + site.village + site.address,
+    DISPSTART: locationText(leave),
+    SOURCE: locationText(leave),
     ENDINGPOINT: end,
     ARRIVALLOCAL: arrival,
-    DISPEND: arrival.replace(/,/g, ''),
+    DISPEND: locationText(arrival),
     LEAVELTIME: leaveDay,
     COMPID: site.id,
     DATAUID: site.industry_uuid,

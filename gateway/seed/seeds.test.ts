@@ -117,3 +117,48 @@ describe('a file seeded before the editions had sites and certificates of their 
     db.close()
   })
 })
+
+/**
+ * A file of an edition brought back to what an earlier seed left (`older`, which also forgets the
+ * seed step) comes up, on its next open and the one after, as a new file has it.
+ */
+function comesUpAsNew(edition: EditionName, reads: readonly string[], older: string, checkNew: (db: Database.Database) => void = () => undefined) {
+  const settings = settingsOf(edition)
+  let db = openDatabase(settings)
+  const fresh = reads.map((sql) => rowsOf(db, sql))
+  checkNew(db)
+  db.exec(older)
+  expect(reads.map((sql) => rowsOf(db, sql))).not.toEqual(fresh)
+  db.close()
+  for (let i = 0; i < 2; i++) {
+    db = openDatabase(settings)
+    expect(reads.map((sql) => rowsOf(db, sql))).toEqual(fresh)
+    db.close()
+  }
+}
+
+describe('a file seeded before the certificates for slaughter named their slaughterhouse', () => {
+  it('addresses them on its next open, once', () => {
+    const reads = [
+      'SELECT id, disp_end FROM certificate_register WHERE id IN (SELECT cert_id FROM certificate_destinations) ORDER BY id',
+      'SELECT cert_id, farm_id, kind FROM certificate_destinations ORDER BY cert_id',
+      'SELECT family FROM seeds ORDER BY family',
+    ]
+    const older = `
+      UPDATE certificate_register SET disp_end = replace(disp_end, '圣城街道孙明屠宰场', '定点屠宰场') WHERE disp_end LIKE '%孙明屠宰场';
+      DELETE FROM certificate_destinations WHERE farm_id = (SELECT id FROM archives WHERE name LIKE '%孙明屠宰场');
+      DELETE FROM seeds WHERE family = 'slaughter#2';`
+    comesUpAsNew('山东省', reads, older, (db) => expect(rowsOf(db, reads[0]).filter(([, end]) => String(end).endsWith('孙明屠宰场')).length).toBe(3))
+  })
+})
+
+describe('a file seeded before the subsidy applications named their whole place', () => {
+  it('gives them their whole address on its next open, once', () => {
+    const reads = ['SELECT id, address FROM subsidy_qualifications ORDER BY id', 'SELECT id, address FROM subsidy_applications ORDER BY id', 'SELECT family FROM seeds ORDER BY family']
+    const older = `
+      UPDATE subsidy_qualifications SET address = (SELECT a.address FROM archives a WHERE a.id = farm_id);
+      UPDATE subsidy_applications SET address = (SELECT a.address FROM archives a WHERE a.id = farm_id);
+      DELETE FROM seeds WHERE family = 'subsidy#2';`
+    comesUpAsNew('辽宁省', reads, older)
+  })
+})

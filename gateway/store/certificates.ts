@@ -8,6 +8,9 @@ import { hasColumn, type Steps } from './store'
 import { columnNames, readOnce, rowsOnce } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
+import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
+import { shownPlace } from '../../src/shared/regions'
+import { jsonObject } from '../kit'
 
 export type { Period }
 
@@ -296,6 +299,42 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
   GROUP BY 1, 2, 3, 4, 5;
 `
 
+/**
+ * The journey of every issued certificate told once: an animal certificate's places and place
+ * types as its declaration stores them (each region named once; the declaration's value wherever it
+ * tells one), an on-the-spot one's full names from its address texts, another's full place names
+ * with a region said twice in a row said once.
+ */
+function oneJourney(db: Database) {
+  const declarations = hasColumn(db, 'declarations', 'record')
+  const rows = db
+    .prepare(
+      declarations
+        ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
+        : 'SELECT id, kind, disp_start, disp_end, record, NULL AS declared FROM certificates',
+    )
+    .all() as { id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }[]
+  const write = db.prepare('UPDATE certificates SET disp_start = ?, disp_end = ?, record = ? WHERE id = ?')
+  for (const c of rows) {
+    const record = jsonObject(c.record)
+    const once = (v: unknown) => (typeof v === 'string' ? shownPlace(v) : v)
+    const spot = record.ISCHANGECARD === '2' && typeof record.START_DOT === 'string' && typeof record.END_DOT === 'string'
+    const told: Record<string, unknown> = spot
+      ? { DISPSTART: dotText(record.START_DOT as string), DISPEND: dotText(record.END_DOT as string) }
+      : { DISPSTART: once(record.DISPSTART), DISPEND: once(record.DISPEND) }
+    let [start, end] = spot ? [told.DISPSTART as string, told.DISPEND as string] : [shownPlace(c.disp_start), shownPlace(c.disp_end)]
+    const declared = c.declared === null ? null : journeyOfSave(jsonObject(c.declared))
+    if (declared && (c.kind === 'DWA' || c.kind === 'DWB')) {
+      const journey = certificateJourney(c.kind === 'DWA' ? 'DA' : 'DB', declared)
+      for (const [k, v] of Object.entries(journey)) if (v !== '') told[k] = v
+      ;[start, end] = [journey.DISPSTART || start, journey.DISPEND || end]
+    }
+    const next = { ...record, ...Object.fromEntries(Object.entries(told).filter(([, v]) => v !== undefined)) }
+    const text = JSON.stringify(next)
+    if (start !== c.disp_start || end !== c.disp_end || text !== JSON.stringify(record)) write.run(start, end, text, c.id)
+  }
+}
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'the certificates, number pools, registers, marks and validity, and the view of the registers', run: SCHEMA },
@@ -334,6 +373,7 @@ export const steps = {
   // A sheet's certificates are found through `certificates_sheet`, which begins with `recordid`.
   sheetIndex: { does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
   ascendingIndexes: { does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
+  oneJourney: { does: 'every issued certificate tells its journey once: its declaration’s places, each region named once, and its place types', run: oneJourney },
 } satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */

@@ -3,7 +3,8 @@
 // tables through the functions here.
 import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { AREA_LEVELS, areaLevelSql, timestamp } from '../kit'
+import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
+import { locationText } from '../../src/shared/certificate-texts'
 import { countOnce, rowsOnce } from '../read-cache'
 import { keptCountsSql, periodGroups, type KeptCounts } from './period-counts'
 import type { Steps } from './store'
@@ -146,6 +147,28 @@ const STATE_COUNTS: KeptCounts = {
 /** The columns of the declarations (alias `d`) that `declaration_state_counts` keeps. */
 export const STATE_COUNTED = STATE_COUNTS.key.map((k) => `d.${k}`)
 
+/**
+ * The full place names of every declaration (`DISPSTART`, `DISPEND`, `SOURCE`) built again from its
+ * locations where they were the locations run together, so each region is named once; a name
+ * built another way stays as it is.
+ */
+function oneName(db: Database) {
+  const rows = db.prepare('SELECT id, record FROM declarations').all() as { id: string; record: string }[]
+  const write = db.prepare('UPDATE declarations SET record = ? WHERE id = ?')
+  for (const d of rows) {
+    const r = jsonObject(d.record)
+    const once = (key: string, local: unknown) => {
+      const text = typeof local === 'string' ? local : ''
+      if (text && r[key] === text.replace(/,/g, '')) r[key] = locationText(text)
+    }
+    once('DISPSTART', r.LEAVELOCAL)
+    once('SOURCE', r.LEAVELOCAL)
+    once('DISPEND', r.ARRIVALLOCAL)
+    const text = JSON.stringify(r)
+    if (text !== JSON.stringify(jsonObject(d.record))) write.run(text, d.id)
+  }
+}
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
@@ -169,6 +192,7 @@ export const steps = {
     does: 'the declarations per state and day, kept for the counts of a period',
     run: keptCountsSql(STATE_COUNTS, { declaration_state_counts_day: ['day', 'odd', ...STATE_COUNTS.key] }),
   },
+  oneName: { does: 'each region of a declaration’s full place names said once', run: oneName },
 } satisfies Steps
 
 export interface DeclarationRow {

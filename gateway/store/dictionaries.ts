@@ -33,6 +33,10 @@ export const steps = {
 /** The codes of a class, in the pickers' order. */
 export const codeList = (db: Database, cls: string) => db.prepare('SELECT code AS dm, name AS mc FROM code_lists WHERE class = ? ORDER BY sort').all(cls)
 
+/** The name of a place type (code list class 1); null for a code the list does not hold. */
+export const placeTypeName = (db: Database, code: string) =>
+  (db.prepare("SELECT name FROM code_lists WHERE class = '1' AND code = ?").pluck().get(code) as string | undefined) ?? null
+
 export const addCode = (db: Database, c: { class: string; code: string; name: string; sort: number }) =>
   void db.prepare('INSERT INTO code_lists (class, code, name, sort) VALUES (@class, @code, @name, @sort)').run(c)
 

@@ -35,6 +35,28 @@ describe('the library totals', () => {
   })
 })
 
+describe('what an institution issued', () => {
+  const issuedBy = (db: Database.Database) => segmentPage(db, { owner: { by: 'issuer', id: 'inst' }, from: '', to: '', box: '', pkg: '', range: null }, 10, 0)
+  it('holds the segments issued from its own, never its sign-ins, also in a file from before', () => {
+    const db = new Database(':memory:')
+    migrate(db, migrations, versionOf(steps.issuedOnly, migrations) - 1)
+    addPackage(db, pkg(0, '2026-05-01'))
+    // A sign-in names the institution as receiver and issuer; an issue names the parent segment.
+    addSegment(db, seg(0, '2026-05-02'))
+    addSegment(db, { ...seg(1, '2026-05-02', 's0'), receive_org_id: 'point' })
+    migrate(db, migrations)
+    const ids = () => issuedBy(db).rows.map((r) => r.id)
+    expect([issuedBy(db).total, ids()]).toEqual([1, ['s1']])
+    addSegment(db, seg(2, '2026-05-03'))
+    addSegment(db, { ...seg(3, '2026-05-03', 's2'), receive_org_id: 'point' })
+    expect([issuedBy(db).total, ids()]).toEqual([2, ['s3', 's1']])
+    removeSegment(db, 's2')
+    removeSegment(db, 's3')
+    expect([issuedBy(db).total, ids(), received(db)]).toEqual([1, ['s1'], 1])
+    db.close()
+  })
+})
+
 describe('the boxes of a region', () => {
   const db = new Database(':memory:')
   migrate(db, migrations, versionOf(steps.boxCounts, migrations) - 1)

@@ -147,6 +147,28 @@ CREATE TRIGGER IF NOT EXISTS tag_box_firsts_delete AFTER DELETE ON tag_boxes BEG
 CREATE TRIGGER IF NOT EXISTS tag_box_firsts_update AFTER UPDATE OF first_day ON tag_boxes WHEN OLD.first_day IS NOT NEW.first_day BEGIN ${firstsBy('OLD', -1)} ${firstsBy('NEW', 1)} END;
 `
 
+/**
+ * An institution's sign-in of a package names it as both receiver and issuer: it is what the
+ * institution received, not what it issued. The issuer's counts ("i") keep the segments issued
+ * from a parent segment alone, as the issued list shows them.
+ */
+const ISSUED_ONLY = `
+DROP TRIGGER IF EXISTS tag_segment_days_insert;
+DROP TRIGGER IF EXISTS tag_segment_days_delete;
+CREATE TRIGGER tag_segment_days_insert AFTER INSERT ON tag_segments BEGIN
+  INSERT INTO tag_segment_days VALUES ('r', NEW.receive_org_id, substr(NEW.in_date, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO tag_segment_days SELECT 'i', NEW.issue_org_id, substr(NEW.in_date, 1, 10), 1 WHERE NEW.parent_id <> '0' ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO tag_segment_days VALUES ('p', NEW.parent_id, substr(NEW.in_date, 1, 10), 1) ON CONFLICT DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER tag_segment_days_delete AFTER DELETE ON tag_segments BEGIN
+  UPDATE tag_segment_days SET n = n - 1 WHERE owner = 'r' AND id = OLD.receive_org_id AND day = substr(OLD.in_date, 1, 10);
+  UPDATE tag_segment_days SET n = n - 1 WHERE owner = 'i' AND id = OLD.issue_org_id AND day = substr(OLD.in_date, 1, 10) AND OLD.parent_id <> '0';
+  UPDATE tag_segment_days SET n = n - 1 WHERE owner = 'p' AND id = OLD.parent_id AND day = substr(OLD.in_date, 1, 10);
+END;
+DELETE FROM tag_segment_days WHERE owner = 'i';
+INSERT INTO tag_segment_days SELECT 'i', issue_org_id, substr(in_date, 1, 10), count(*) FROM tag_segments WHERE parent_id <> '0' GROUP BY 2, 3;
+`
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'the ear-tag library: packages in stock and the segments signed in and issued', run: SCHEMA },
@@ -156,6 +178,7 @@ export const steps = {
     run: ['county', 'city', 'province'].map((level) => `CREATE INDEX IF NOT EXISTS tag_packages_${level}_box ON tag_packages (${level}, box_code, entered_at);`).join('\n'),
   },
   boxCounts: { does: 'the distinct boxes of each region, kept by triggers for the box list', run: BOX_COUNTS },
+  issuedOnly: { does: "an issuer's day counts without its own sign-ins", run: ISSUED_ONLY },
 } satisfies Steps
 
 /** The sum of day counts of whole days from `from` to `to` ("yyyy-MM-dd", empty for no bound). */
@@ -350,6 +373,8 @@ const OWNER_SHORT = { receiver: 'r', issuer: 'i', parent: 'p' } as const
 export function segmentPage(db: Database, f: SegmentFilter, size: number, offset: number) {
   const sql = [`s.${OWNER_COLUMN[f.owner.by]} = ?`]
   const params: unknown[] = [f.owner.id]
+  // What an institution issued: never its own sign-ins, which name it as issuer too.
+  if (f.owner.by === 'issuer') sql.push("s.parent_id <> '0'")
   if (f.from) sql.push('s.in_date >= ?'), params.push(`${f.from} 00:00:00`)
   if (f.to) sql.push('s.in_date <= ?'), params.push(`${f.to} 23:59:59`)
   if (f.box) sql.push('s.box_code = ?'), params.push(f.box)

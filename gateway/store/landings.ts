@@ -121,10 +121,12 @@ const ARRIVALS = 'register_rows r INDEXED BY register_rows_arrivals'
  * Certificates of a kind bound for a region path (the path or below), issued in a time range,
  * that meet a condition on `r`: how many, and a page of them newest first.
  */
-export function arrivalsPage(db: Database, q: { kind: string; path: string; period: Period; where: string; params: readonly unknown[]; counted: boolean; size: number; offset: number }) {
-  const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND (${q.where})`
-  const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.params]
-  const total = periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted), scope, values, q.period)
+export function arrivalsPage(db: Database, q: { kind: string; path: string; period: Period; where: string; params: readonly unknown[]; counted: boolean; size: number; offset: number; site?: string }) {
+  const bound = boundFor(q.site)
+  const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND (${q.where})${bound.sql}`
+  const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.params, ...bound.params]
+  // The kept counts know no site: a site's list counts its rows.
+  const total = periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted && !q.site), scope, values, q.period)
   // A page past the last row holds none: nothing is read for it.
   if (q.offset >= total) return { total, rows: [] }
   const [period, bounds] = periodTest(q.period, 'r.input_date')
@@ -135,17 +137,24 @@ export function arrivalsPage(db: Database, q: { kind: string; path: string; peri
   return { total, rows }
 }
 
-/** Grouped figures of a kind's certificates bound for a region path: the select, condition and group lists as read. */
+/** A test on `r` that keeps the certificates bound for a site (the destination its declaration names); nothing without a site. */
+function boundFor(site: string | undefined): { sql: string; params: unknown[] } {
+  if (!site) return { sql: '', params: [] }
+  return { sql: ' AND r.id IN (SELECT cert_id FROM certificate_destinations WHERE farm_id = ?)', params: [site] }
+}
+
+/** Grouped figures of a kind's certificates bound for a region path (and a site, when given): the select, condition and group lists as read. */
 export function arrivalCounts(
   db: Database,
-  q: { kind: string; path: string; select: { sql: string; params: readonly unknown[] }; where: { sql: string; params: readonly unknown[] }; group: { sql: string; params: readonly unknown[] } },
+  q: { kind: string; path: string; select: { sql: string; params: readonly unknown[] }; where: { sql: string; params: readonly unknown[] }; group: { sql: string; params: readonly unknown[] }; site?: string },
 ) {
+  const bound = boundFor(q.site)
   return db
     .prepare(
-      `SELECT ${q.select.sql} FROM register_rows INDEXED BY register_rows_arrivals WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND (ending_point = ? OR substr(ending_point, ?, 1) = ',') AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 20`,
+      `SELECT ${q.select.sql} FROM register_rows r INDEXED BY register_rows_arrivals WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND (ending_point = ? OR substr(ending_point, ?, 1) = ',') AND (${q.where.sql})${bound.sql} GROUP BY ${q.group.sql} LIMIT 20`,
     )
     .raw()
-    .all(...q.select.params, q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.where.params, ...q.group.params)
+    .all(...q.select.params, q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.where.params, ...bound.params, ...q.group.params)
 }
 
 /** The landing keys a certificate record carries (the detail reads'), from its row and landing; the application's photos join `diskSkPhoto` when photos are read. */

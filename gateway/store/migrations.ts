@@ -137,4 +137,7 @@ export const migrations: readonly Migration[] = [
   [64, certificates.ascendingIndexes],
   [65, archives.accountOnce],
   [66, seeds.missingSeedsForgotten],
+  [67, certificates.oneJourney],
+  [68, declarations.oneName],
+  [69, earTagLibrary.issuedOnly],
 ]

@@ -123,7 +123,7 @@ export function landingReportGroups(
     db,
     registerPeriod('register_rows INDEXED BY register_rows_arrivals', '', q.counted),
     key,
-    `kind = ? AND ending_point >= ? AND ending_point < ? ${outside} AND deleted = '0' AND (${q.where.where})`,
+    `kind = ? AND ending_point >= ? AND ending_point < ? ${outside} AND deleted = '0' AND is_print = '1' AND (${q.where.where})`,
     [q.kind, q.end, `${q.end}-`, ...(q.outside === null ? [] : [q.outside, `${q.outside}-`]), ...q.where.params],
     q.period,
     2000,

@@ -163,7 +163,7 @@ describe("the landing report's groups", () => {
   ;['2026-07-01 00:00:00', '2026-07-01 23:59:59', '2026-07-02 12:00:00', '2026-07-03', '2026-07-04 08:00:00', '2026-07-05 23:59:59', '2026-07-06 00:00:00'].forEach((t, i) =>
     addRegistered(db, {
       id: `land${i}`, cert_no: `DBland${i}`, kind: 'DWB', username: 'other', area: 'q', input_date: t, starting_point: 'q', ending_point: `${P},${C},${i % 2 ? X : Y}`,
-      arrived: String(i % 3), landing_status: i % 4 ? '0' : '1', deleted: i === 5 ? '1' : '0', purpose: i % 2 ? '屠宰' : '饲养',
+      arrived: String(i % 3), landing_status: i % 4 ? '0' : '1', deleted: i === 5 ? '1' : '0', purpose: i % 2 ? '屠宰' : '饲养', is_print: '1',
     }),
   )
 

@@ -88,3 +88,12 @@ export function productionEntryPage(db: Database, farmId: string, size: number, 
     .all(farmId, size, offset) as Pick<ProductionEntryRow, 'id' | 'pen_name' | 'kind_name' | 'births' | 'arrivals' | 'departures' | 'deaths' | 'product_date' | 'in_date'>[]
   return { total, rows }
 }
+
+/** The births, arrivals, departures and deaths the entries of the sites a condition on `a` (their archives) keeps recorded, summed. */
+export const movementsOf = (db: Database, sites: { sql: string; params: readonly unknown[] }) =>
+  db
+    .prepare(
+      `SELECT ifnull(sum(e.births), 0) AS births, ifnull(sum(e.arrivals), 0) AS arrivals, ifnull(sum(e.departures), 0) AS departures, ifnull(sum(e.deaths), 0) AS deaths
+         FROM production_entries e JOIN archives a ON a.id = e.farm_file_id WHERE ${sites.sql}`,
+    )
+    .get(...sites.params) as { births: number; arrivals: number; departures: number; deaths: number }

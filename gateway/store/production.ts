@@ -462,3 +462,9 @@ export function moveAnimals(db: Database, m: { from: string; to: string; kind: s
       )
   })()
 }
+
+/** The stock of the pens in use of the sites a condition on `a` (their archives) keeps, by species group (the sub-kind's first three digits). */
+export const stockByGroup = (db: Database, sites: { sql: string; params: readonly unknown[] }) =>
+  db
+    .prepare(`SELECT substr(p.kind_code, 1, 3) AS grp, ifnull(sum(p.stock), 0) AS n FROM farm_pens p JOIN archives a ON a.id = p.farm_id WHERE p.status = 1 AND (${sites.sql}) GROUP BY 1`)
+    .all(...sites.params) as { grp: string; n: number }[]

@@ -1,5 +1,6 @@
 // The region tree: provinces, cities, counties, townships and villages, with 32-character ids
 // and 6-digit short codes.
+import { placeText } from '../../src/shared/regions'
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 
@@ -35,6 +36,9 @@ export const regionById = (db: Database, id: string) => db.prepare('SELECT * FRO
 
 /** A region's name; empty for an empty or unknown id. */
 export const regionName = (db: Database, id: string) => (id ? (regionById(db, id)?.name ?? '') : '')
+
+/** A place within the regions of a path, as one name: each region named once before it. */
+export const placeOfPath = (db: Database, path: string, place: string) => placeText(path.split(',').map((id) => regionName(db, id)), place)
 
 /** The lowest region with a short code. */
 export const regionByShortCode = (db: Database, code: string) => db.prepare('SELECT * FROM regions WHERE short_code = ? ORDER BY level LIMIT 1').get(code) as RegionRow | undefined

@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { keptCountsSql, oddTimeSql, wholeOf, type Period } from './period-counts'
 import { AREA_LEVELS } from '../kit'
-import { KIND_OR_PRODUCT } from './statistics'
+import { ANIMAL_AMOUNT, KIND_OR_PRODUCT } from './statistics'
 
 /** The declarations' columns `declaration_sums` keeps beside the day: the region of each level, the status, the start and the kind (`sort`). */
 export const DECLARATION_SUM_COLUMNS = [...AREA_LEVELS, 'status', 'starting_point', 'sort'] as const
@@ -180,15 +180,15 @@ export function roadCheckGroupsCounted(db: Database, q: { by: RoadCheckSumKey; a
   const params = [q.area, below(q.area), ...q.kept.params]
   const days = keptDays(db, sums, 'k.', where, params, q.period)
   if (!days) return null
-  const kept = `SELECT c.id AS post_id, k.purpose, k.day, k.province, k.product, k.n, k.s FROM ${sums} WHERE ${where} AND ${days.kept}`
-  const edge = `SELECT passes.post_id, passes.purpose, substr(passes.sign_date, 1, 10), substr(passes.starting_point, 1, 32), ${KIND_OR_PRODUCT}, 1, ifnull(passes.num_unit, 0)
+  const kept = `SELECT c.id AS post_id, k.purpose, k.day, k.province, k.product, k.cert_type, k.n, k.s FROM ${sums} WHERE ${where} AND ${days.kept}`
+  const edge = `SELECT passes.post_id, passes.purpose, substr(passes.sign_date, 1, 10), substr(passes.starting_point, 1, 32), ${KIND_OR_PRODUCT}, substr(passes.cert_no, 1, 1), 1, ifnull(passes.num_unit, 0)
     FROM (SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.kind, r.cert_no, r.kind_name, r.product_name, r.purpose, r.starting_point, r.num_unit
       FROM check_records c JOIN check_post_passes p ON p.rck_id = c.id JOIN register_rows r ON r.id = p.cert_id
       WHERE c.area >= ? AND c.area < ? AND ${edgeDay('p.sign_date')}) passes
     WHERE ${q.passes.sql}`
   const k = ROAD_CHECK_SUM_KEYS[q.by]
   const rows = db
-    .prepare(`SELECT ${k.key}, sum(n), ifnull(sum(s), 0) FROM (${[kept, ...days.edges.map(() => edge)].join(' UNION ALL ')}) GROUP BY 1 ORDER BY ${k.order} LIMIT 400`)
+    .prepare(`SELECT ${k.key}, sum(n), ${q.by === 'kind' ? 'ifnull(sum(s), 0)' : ANIMAL_AMOUNT('cert_type', 's')} FROM (${[kept, ...days.edges.map(() => edge)].join(' UNION ALL ')}) GROUP BY 1 ORDER BY ${k.order} LIMIT 400`)
     .raw()
     .all(...params, q.period.from, q.period.to, ...days.edges.flatMap((d) => [q.area, below(q.area), ...edgeValues(d, q.period), ...q.passes.params])) as unknown[][]
   return exact(rows, 2) ? rows : null

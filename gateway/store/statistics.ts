@@ -1,5 +1,6 @@
 // The figures of the home dashboard: certificates and declarations as the statistics count them,
-// production movements, stock by species and turnout.
+// and turnout (production movements and stock are counted from the production records; the
+// tables `stat_production` and `stat_stock` of the first schema are no longer read).
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type Period } from './period-counts'
@@ -65,16 +66,6 @@ export const certificatesByKind = (db: Database, username: string, from: string,
     .raw()
     .all(username, from, to)
 
-/** The production movements of the places a LIKE pattern matches, summed. */
-export const productionMovements = (db: Database, places: string) =>
-  db
-    .prepare('SELECT ifnull(sum(births), 0) AS b, ifnull(sum(imports), 0) AS i, ifnull(sum(exports), 0) AS e, ifnull(sum(deaths), 0) AS d FROM stat_production WHERE area_path LIKE ?')
-    .get(places) as { b: number; i: number; e: number; d: number }
-
-/** The stock of the places a LIKE pattern matches, by species. */
-export const stockBySpecies = (db: Database, places: string) =>
-  db.prepare('SELECT species, sum(currentnum) AS n FROM stat_stock WHERE area_path LIKE ? GROUP BY species').all(places) as { species: string; n: number }[]
-
 /** The turnout of the places a LIKE pattern matches, by day and kind, of a period. */
 export const turnoutByDay = (db: Database, places: string, from: string, to: string) =>
   db
@@ -90,12 +81,6 @@ export const addCertificateFigure = (db: Database, c: { kind: string; username: 
 
 export const addDeclarationFigure = (db: Database, d: { startingpoint: string; username: string; status: string; decl_date: string }) =>
   void db.prepare('INSERT INTO stat_declarations (startingpoint, username, status, decl_date) VALUES (@startingpoint, @username, @status, @decl_date)').run(d)
-
-export const addProductionFigure = (db: Database, p: { area_path: string; births: number; imports: number; exports: number; deaths: number }) =>
-  void db.prepare('INSERT INTO stat_production (area_path, births, imports, exports, deaths) VALUES (@area_path, @births, @imports, @exports, @deaths)').run(p)
-
-export const addStockFigure = (db: Database, s: { area_path: string; species: string; currentnum: number }) =>
-  void db.prepare('INSERT INTO stat_stock (area_path, species, currentnum) VALUES (@area_path, @species, @currentnum)').run(s)
 
 export const addTurnoutFigure = (db: Database, t: { day: string; kind_code: string; kind_name: string; area_path: string; anum: number }) =>
   void db.prepare('INSERT INTO stat_turnout (day, kind_code, kind_name, area_path, anum) VALUES (@day, @kind_code, @kind_name, @area_path, @anum)').run(t)
@@ -208,8 +193,15 @@ export function declarationGroups(db: Database, q: { level: Sql; select: Sql; wh
     .all(...q.select.params, ...q.level.params, ...q.where.params, ...q.group.params) as unknown[][]
 }
 
-/** What the check-post summaries group by: the post, the purpose, the day, the start's province, the kind or product. */
+/** What the check-post summaries group by: the post, the purpose, the day, the start's province, the kind or product. The amount of each group is told by `ANIMAL_AMOUNT`. */
 export type RoadCheckKey = 'post' | 'purpose' | 'day' | 'province' | 'kind'
+
+/**
+ * The amount of a summary whose groups hold animals and products alike (a post, a purpose, a day,
+ * a province): the heads of the animal certificates (numbers "D…") alone, never their sum with
+ * the products' kilograms. A kind's group is one kind or one product, and sums its own amount.
+ */
+export const ANIMAL_AMOUNT = (letter: string, amount: string) => `ifnull(sum(CASE WHEN ${letter} = 'D' THEN ${amount} END), 0)`
 
 /** The kind or product name of the certificate of a pass (`passes`). */
 export const KIND_OR_PRODUCT = "CASE WHEN passes.kind LIKE 'CP%' THEN passes.product_name ELSE passes.kind_name END"
@@ -234,7 +226,7 @@ const PASSES = `SELECT c.id AS post_id, c.check_point, c.area, p.sign_date, r.ki
 export function roadCheckGroups(db: Database, q: { by: RoadCheckKey; area: string; from: string; to: string; where: Sql }) {
   const k = ROAD_CHECK_KEYS[q.by]
   const statement = db.prepare(
-    `SELECT ${k.key}, count(*), ifnull(sum(passes.num_unit), 0)
+    `SELECT ${k.key}, count(*), ${q.by === 'kind' ? 'ifnull(sum(passes.num_unit), 0)' : ANIMAL_AMOUNT('substr(passes.cert_no, 1, 1)', 'passes.num_unit')}
      FROM (${PASSES}) passes
      WHERE ${q.where.sql}
      GROUP BY 1 ORDER BY ${k.order} LIMIT 400`,

@@ -244,3 +244,7 @@ export function addSubsidyApplication(db: Database, row: Record<string, unknown>
   const cols = Object.keys(row)
   db.prepare(`INSERT OR IGNORE INTO subsidy_applications (${cols.join(', ')}) VALUES (${cols.map((c) => `@${c}`).join(', ')})`).run(row)
 }
+
+/** Writes a seeded application's address again where it still holds the text it was seeded with. */
+export const readdressApplication = (db: Database, table: ApplicationTable, id: string, from: string, to: string) =>
+  void db.prepare(`UPDATE ${table} SET address = ? WHERE id = ? AND address = ?`).run(to, id, from)

@@ -51,7 +51,7 @@ import { detailInput, sheetInput } from '../../src/features/certificate-print/de
 import { detailRequest as sheetDetailRequest, listRequest as sheetListRequest, saveRequest as sheetSaveRequest, type SheetDraft } from '../../src/features/record-sheet/record-requests'
 import { emptyHistoryFilter, emptyListFilter, historyRequest, listRequest as declarationListRequest, type ListUser } from '../../src/features/declaration-list/declaration-lists'
 import { countsRequest, hubCondition } from '../../src/pages/quarantine/quarantine-declaration'
-import { createProductBForm, fillProductB, productBRequest } from '../../src/features/product-certificate/product-form'
+import { createProductForm, fillProductB, productBRequest } from '../../src/features/product-certificate/product-form'
 import { productDeclaration } from '../../src/features/product-certificate/product-rules'
 import { gatewaySettings } from '../../gateway/config'
 import { createLocalGateway, type LocalGateway } from '../../gateway/server'
@@ -321,15 +321,15 @@ async function productDraft(s: BenchStore) {
 
 function productBSaveOf(s: BenchStore): Fields {
   const { id, declaration } = s.made.productDeclaration as { id: string; declaration: Parameters<typeof fillProductB>[1] }
-  const f = createProductBForm()
+  const f = createProductForm()
   fillProductB(f, declaration)
   Object.assign(f, {
-    CERTNO: `${s.places.digits}6${String(++s.serial).padStart(7, '0')}`, productsType: '猪肉', codeID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: '0.01', unit: '千克(公斤)', unitID: '04',
-    endType: '屠宰场', endTypeCode: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
+    CERTNO: `${s.places.digits}6${String(++s.serial).padStart(7, '0')}`, productsType: '猪肉', productID: '0101', huozhu: '刘志强', tel: '13912345678', numUnit: '0.01', unit: '千克(公斤)', UNITCODE: '04',
+    endTypeName: '屠宰场', endType: '02', farea: '甘肃省兰州市城关区', farea1: f.area1, farea2: f.area2, farea3: f.area3, fareaNames: ['甘肃省', '兰州市', '城关区'],
     carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯', xdqk_value: '147',
   })
   const issuer = { username: 'vet01', realname: '王建国', version: '1.0.0', workunit: '', area: s.places.own }
-  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: '', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
+  return requestOf(GS, productBSave, productBRequest(f, { issuer, quarId: id, token: 'T', signature: 'data:image/png;base64,iVBORw0KGgo=', now: () => '2026-12-26 10:00:00', random: () => 0.5 }, { older: false, gatewayName: 'GS_NETWORK' }))
 }
 
 /** The signer and a chicken certificate of the on-the-spot animal B form, from vet01's county to it. */

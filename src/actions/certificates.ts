@@ -1,16 +1,11 @@
 // Certificates: the issuing user's information and institution, the number pools, the carriers of
 // a route, the distance to the inspection place, the vehicle filing and the animal certificate saves.
 import { act, defineAction, replies } from './action'
-import { fixed, num, numberOrText, optional, signatureBundle, text, type TextOptions } from './fields'
+import { fixed, num, optional, signatureBundle, text } from './fields'
+import { account, carrier, certificateState, coordinate, id, issued, journey, limited, place, placeTypes, REGION_PATH, signing, sites, time, user } from './certificate-fields'
 import type { GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
-import { ANIMAL_CERTIFICATE_TEXT as T, type TextLimit } from '../shared/field-limits'
-
-const REGION_PATH = 32 * 4 + 3
-const id = (label: string) => text(label, { max: 64 })
-const user = () => text('用户名', { max: 50 })
-const time = (label: string) => text(label, { max: 19 })
-const coordinate = (label: string) => numberOrText(label, { max: 20 })
+import { ANIMAL_CERTIFICATE_TEXT as T } from '../shared/field-limits'
 
 /** The list codes of certificate kinds the pools hold. */
 export const POOL_KINDS = ['DWA', 'DWB', 'CPA', 'CPB'] as const
@@ -20,7 +15,6 @@ export const ELECTRONIC_POOLS = ['E_DWA', 'E_DWB', 'E_CPA', 'E_CPB'] as const
 export const TICKET_TYPES = ['', 'A', 'P', 'E'] as const
 
 const numberForm = (prefix: string) => ({ test: (v: string) => new RegExp(`^${prefix}\\d{10,11}$`).test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` })
-const MOBILE = { test: (v: string) => /^1[3-9]\d{9}$/.test(v), cause: '承运人电话格式有误！', example: '13800001111' }
 
 // ---------------------------------------------------------------------------------------------
 // The issuing user
@@ -140,8 +134,17 @@ export const vehicleByPlate = defineAction({
 // Saves
 
 const phone = (label: string) => text(label, { max: 20 })
-const limited = (l: TextLimit, o: Omit<TextOptions, 'max'> = {}) => text(l.label, { max: l.max, ...o })
-const place = (label: string) => text(label, { max: 500 })
+
+/** The inspection place's position and the animals certified, as both saves carry them. */
+const placeAndAnimals = {
+  GPS_X: coordinate('经度'),
+  GPS_Y: coordinate('纬度'),
+  SPECIES: text('动物种类', { max: 50 }),
+  KINDCODE: text('动物种类代码', { max: 5, digits: true }),
+  KINDSUMMARY: text('动物种类', { max: 100 }),
+  QUAR_SUM: limited(T.QUAR_SUM, { filled: true, digits: true }),
+  QUAR_UNIT: text('单位', { max: 10 }),
+}
 
 /** The animal certificate B: the number with "DB", the declaration and sheet, places, transport, signature. */
 export const animalBSave = defineAction({
@@ -151,13 +154,7 @@ export const animalBSave = defineAction({
     CONSIGNEE: text('货主', { max: 100 }),
     TELEPHONE: phone('货主电话'),
     EFFECTDATE: fixed('当'),
-    GPS_X: coordinate('经度'),
-    GPS_Y: coordinate('纬度'),
-    SPECIES: text('动物种类', { max: 50 }),
-    KINDCODE: text('动物种类代码', { max: 5, digits: true }),
-    KINDSUMMARY: text('动物种类', { max: 100 }),
-    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, digits: true }),
-    QUAR_UNIT: text('单位', { max: 10 }),
+    ...placeAndAnimals,
     QUAR_PRICE: fixed(''),
     PURPOSE: text('用途', { max: 50 }),
     EAR_MARK: limited(T.EAR_MARK),
@@ -179,30 +176,15 @@ export const animalBSave = defineAction({
     INSPCODE: text('申报单号', { max: 64 }),
     RECORDID: optional(id('检疫记录')),
     RECORDCODE: fixed(''),
-    SYNC_CERT_TYPE: fixed('1002'),
-    DELETED: fixed('0'),
-    PRINTSTATUS: fixed('0'),
-    SYNC_USR: user(),
-    USERNAME: user(),
-    SYNC_STATUS: fixed('200001'),
-    SYNC_VER: text('版本号', { max: 30 }),
+    ...certificateState('1002'),
+    ...account(),
     AREA: text('所在区域', { max: REGION_PATH }),
-    CERT_SIGN_NET: fixed('01'),
-    INPUTDATE: time('录入时间'),
-    ISCHANGECARD: fixed('0'),
-    MODIFYDATE: time('修改时间'),
-    PRINTCOPIES: fixed('0'),
-    SGOVERNSIGN: text('工作单位', { max: 100 }),
-    SIGNDATE: time('签发时间'),
-    CARER: limited(T.CARER, { filled: true }),
-    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE }),
+    ...issued('0'),
+    ...carrier(),
     CARTYPE: text('运输方式', { max: 2 }),
     CARNO: text('运载工具牌号', { max: 20, filled: true }),
     DISINFECTION: text('消毒情况', { max: 50 }),
-    SIGN_AUTHCODE: user(),
-    SIGN_CODE: user(),
-    SIGN_HPN: user(),
-    SIGN_TIMESTAMP: time('签名时间'),
+    ...signing(),
     SYNC_NO: text('操作说明', { max: 100 }),
     VET_SIGN: text('官方兽医', { max: 50 }),
     ZGOVERNSIGN: user(),
@@ -220,13 +202,7 @@ export const animalASave = defineAction({
     TELEPHONE: phone('货主电话'),
     EFFECTDATE: text('有效期', { max: 10 }),
     VALIDDATECODE: text('有效期', { max: 10 }),
-    GPS_X: coordinate('经度'),
-    GPS_Y: coordinate('纬度'),
-    SPECIES: text('动物种类', { max: 50 }),
-    KINDCODE: text('动物种类代码', { max: 5, digits: true }),
-    KINDSUMMARY: text('动物种类', { max: 100 }),
-    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, digits: true }),
-    QUAR_UNIT: text('单位', { max: 10 }),
+    ...placeAndAnimals,
     UNITCODE: text('单位代码', { max: 10 }),
     QUAR_PRICE: fixed(''),
     PURPOSE: text('用途', { max: 50 }),
@@ -240,21 +216,10 @@ export const animalASave = defineAction({
     CONSIGNEEID: optional(id('启运场所')),
     CONSIGNEEINDUSTRYUUID: optional(text('一场一码', { max: 30 })),
     TACK_EAR_MARK: fixed(''),
-    START_DOT: place('启运地点'),
-    STARTINGPOINT: text('启运地点', { max: REGION_PATH }),
-    END_DOT: place('到达地点'),
-    ENDINGPOINT: text('到达地点', { max: REGION_PATH }),
-    DISPSTART: place('启运地点'),
-    DISPEND: place('到达地点'),
+    ...journey({ filled: false }),
     DEPART_PHONE: limited(T.DEPART_PHONE),
-    STARTCOMPID: id('启运场所'),
-    STARTCOMPNAME: text('启运场所', { max: 100 }),
-    ENDCOMPNAME: text('到达场所', { max: 100 }),
-    ENDCOMPID: id('到达场所'),
-    START_TYPE: text('启运地点类型', { max: 2 }),
-    END_TYPE: text('到达地点类型', { max: 2 }),
-    STARTTYPENAME: text('启运地点类型', { max: 50 }),
-    ENDTYPENAME: text('到达地点类型', { max: 50 }),
+    ...sites(id('启运场所')),
+    ...placeTypes({ filled: false }),
     REMARK: limited(T.REMARK),
     TERMINALTYPE: fixed('13300001'),
     SYNC_DATA_TYPE: fixed('001001'),
@@ -263,38 +228,23 @@ export const animalASave = defineAction({
     RECORDID: optional(id('检疫记录')),
     diskSkPhoto: signatureBundle(),
     RECORDCODE: fixed(''),
-    SYNC_CERT_TYPE: fixed('1001'),
-    DELETED: fixed('0'),
-    PRINTSTATUS: fixed('0'),
-    SYNC_USR: user(),
-    USERNAME: user(),
-    SYNC_STATUS: fixed('200001'),
-    SYNC_VER: text('版本号', { max: 30 }),
+    ...certificateState('1001'),
+    ...account(),
     IMEI: text('设备号', { max: 64 }),
     MODEL: text('设备型号', { max: 64 }),
     VENDOR: text('设备厂商', { max: 64 }),
     AREA: text('所在区域', { max: REGION_PATH }),
     HAQUARSEALID: optional(id('机构')),
     MEDIUM: optional(text('证明介质', { max: 1, oneOf: ['1'] })),
-    CERT_SIGN_NET: fixed('01'),
-    INPUTDATE: time('录入时间'),
-    ISCHANGECARD: fixed('0'),
-    MODIFYDATE: time('修改时间'),
-    PRINTCOPIES: fixed('0'),
-    SGOVERNSIGN: text('工作单位', { max: 100 }),
-    SIGNDATE: time('签发时间'),
-    CARER: limited(T.CARER, { filled: true }),
-    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE }),
+    ...issued('0'),
+    ...carrier(),
     CARNUMACK: optional(text('车辆备案', { max: 1, oneOf: ['0', '1'] })),
     CARRIERACK: optional(text('承运人备案', { max: 1, oneOf: ['0', '1'] })),
     CARTYPE: text('运输方式', { max: 2 }),
     TRANMODENAME: text('运输方式', { max: 10 }),
     CARNO: text('运载工具牌号', { max: 41, filled: true }),
     DISINFECTION: text('消毒情况', { max: 50 }),
-    SIGN_AUTHCODE: user(),
-    SIGN_CODE: user(),
-    SIGN_HPN: user(),
-    SIGN_TIMESTAMP: time('签名时间'),
+    ...signing(),
     SYNC_NO: text('操作说明', { max: 100 }),
     VET_SIGN: text('官方兽医', { max: 50 }),
     ZGOVERNSIGN: fixed(''),

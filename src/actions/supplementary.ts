@@ -2,19 +2,13 @@
 // animal certificate B and A saves of a supplementary certificate, and the origin record that
 // follows a supplementary certificate B.
 import { defineAction, formOf, replies } from './action'
-import { fixed, numberOrText, optional, signatureBundle, text, type TextOptions } from './fields'
+import { fixed, optional, signatureBundle, text } from './fields'
+import { account, carrier, certificateState, issued, journey, limited, mobileForm, place, placeTypes, REGION_PATH, signing, sites, user } from './certificate-fields'
 import { ordinarySave } from './record-sheets'
 import { isOk, type GatewayReply } from '../shared/wire'
 import { textOf } from '../shared/text'
 import { ANIMAL_CERTIFICATE_TEXT as T, PLACE_PART, type TextLimit } from '../shared/field-limits'
 
-const REGION_PATH = 32 * 4 + 3
-const id = (label: string) => text(label, { max: 64 })
-const user = () => text('用户名', { max: 50 })
-const time = (label: string) => text(label, { max: 19 })
-const coordinate = (label: string) => numberOrText(label, { max: 20 })
-const limited = (l: TextLimit, o: Omit<TextOptions, 'max'> = {}) => text(l.label, { max: l.max, ...o })
-const place = (label: string) => text(label, { max: 500 })
 
 /** The free texts of the supplementary forms that the certificate forms do not hold. */
 export const SUPPLEMENT_TEXT = {
@@ -27,7 +21,6 @@ export const SUPPLEMENT_TEXT = {
 } as const satisfies Record<string, TextLimit>
 
 const numberForm = (prefix: string) => ({ test: (v: string) => new RegExp(`^${prefix}\\d{10}$`).test(v), cause: '检疫证明编号有误', example: `${prefix}6200000001` })
-const MOBILE = (cause: string) => ({ test: (v: string) => /^1[3-9]\d{9}$/.test(v), cause, example: '13800001111' })
 const COUNT = { test: (v: string) => /^[1-9]\d*$/.test(v), cause: '数量有误', example: '1' }
 
 /** The next number of the user's animal B paper stock, asked by GET. */
@@ -51,10 +44,49 @@ export const supplementNumberA = defineAction({
 /** A supplementary certificate B counts as saved on "ZOP-000000" with an empty `SYNC_EXCEPTION`. */
 export const supplementBSaved = (r: GatewayReply) => isOk(r) && 'SYNC_EXCEPTION' in r && textOf(r.SYNC_EXCEPTION) === ''
 
-/** The fields both supplementary saves share up to the places (the B save's order). */
+/** The consignor and phone, which both supplementary saves carry first. */
 const goods = {
   CONSIGNEE: limited(SUPPLEMENT_TEXT.CONSIGNEE, { filled: true }),
-  TELEPHONE: limited(T.TELEPHONE, { filled: true, form: MOBILE('货主电话格式有误！') }),
+  TELEPHONE: limited(T.TELEPHONE, { filled: true, form: mobileForm('货主电话格式有误！') }),
+}
+
+/** No position: the certificate is issued on the spot. */
+const noPosition = { GPS_X: fixed(''), GPS_Y: fixed('') }
+
+/** The count, its unit and the purpose, as both saves carry them. */
+const countAndPurpose = {
+  QUAR_SUM: limited(T.QUAR_SUM, { filled: true, form: COUNT }),
+  QUAR_UNIT: text('单位', { max: 10 }),
+  UNITCODE: text('单位代码', { max: 10 }),
+  QUAR_PRICE: fixed(''),
+  PURPOSE: text('用途', { max: 50, filled: true }),
+  PURPOSECODE: text('用途代码', { max: 10, filled: true }),
+  EAR_MARK: limited(T.EAR_MARK),
+}
+
+/** No declaration and no sheet behind the certificate. */
+const noDeclaration = (dataType: '001001' | '001002') => ({
+  TERMINALTYPE: fixed('13300001'),
+  SYNC_DATA_TYPE: fixed(dataType),
+  INSPID: fixed(''),
+  INSPCODE: fixed(''),
+  RECORDID: fixed(''),
+  RECORDCODE: fixed(''),
+})
+
+/** The account, the times and the transport, the same in both saves from `AREA` on. */
+const issuedOnTheSpot = {
+  AREA: text('所在区域', { max: REGION_PATH }),
+  ...issued('2'),
+  ...carrier(),
+  CARTYPE: text('运输方式', { max: 2 }),
+  TRANMODENAME: text('运输方式', { max: 10 }),
+  CARNO: text('运载工具牌号', { max: 20, filled: true }),
+  DISINFECTION: text('消毒情况', { max: 50 }),
+  ...signing(),
+  SYNC_NO: fixed('保存检疫证明'),
+  VET_SIGN: text('官方兽医', { max: 50 }),
+  ZGOVERNSIGN: fixed(''),
 }
 
 /** The animal certificate B of a supplementary inspection: no declaration, no sheet, `ISCHANGECARD` "2". */
@@ -66,70 +98,27 @@ export const supplementBSave = defineAction({
     ...goods,
     EFFECTDATE: fixed('壹'),
     VALIDDATECODE: fixed('01'),
-    GPS_X: fixed(''),
-    GPS_Y: fixed(''),
+    ...noPosition,
     SPECIES: text('动物种类', { max: 50, filled: true }),
     KINDCODE: text('动物种类代码', { max: 5, filled: true, digits: true }),
     KINDSUMMARY: text('动物种类', { max: 50, filled: true }),
-    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, form: COUNT }),
-    QUAR_UNIT: text('单位', { max: 10 }),
-    UNITCODE: text('单位代码', { max: 10 }),
-    QUAR_PRICE: fixed(''),
-    PURPOSE: text('用途', { max: 50, filled: true }),
-    PURPOSECODE: text('用途代码', { max: 10, filled: true }),
-    EAR_MARK: limited(T.EAR_MARK),
+    ...countAndPurpose,
     INACTEARTAG: text('耳标号', { max: 2_000_000 }),
     TACK_EAR_MARK: fixed(''),
     START_DOT: place('启运地点'),
     STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
-    STARTCOMPID: fixed(''),
-    STARTCOMPNAME: text('启运场所', { max: 100 }),
-    ENDCOMPNAME: text('到达场所', { max: 100 }),
-    ENDCOMPID: id('到达场所'),
-    START_TYPE: text('启运地点类型', { max: 2, filled: true }),
-    END_TYPE: text('到达地点类型', { max: 2, filled: true }),
-    STARTTYPENAME: text('启运地点类型', { max: 50 }),
-    ENDTYPENAME: text('到达地点类型', { max: 50 }),
+    ...sites(fixed('')),
+    ...placeTypes({ filled: true }),
     END_DOT: place('到达地点'),
     ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
     DISPSTART: place('启运地点'),
     DISPEND: place('到达地点'),
     DEPART_PHONE: limited(T.DEPART_PHONE, { filled: true }),
     REMARK: limited(T.REMARK),
-    TERMINALTYPE: fixed('13300001'),
-    SYNC_DATA_TYPE: fixed('001002'),
-    INSPID: fixed(''),
-    INSPCODE: fixed(''),
-    RECORDID: fixed(''),
-    RECORDCODE: fixed(''),
-    SYNC_CERT_TYPE: fixed('1002'),
-    DELETED: fixed('0'),
-    PRINTSTATUS: fixed('0'),
-    SYNC_USR: user(),
-    USERNAME: user(),
-    SYNC_STATUS: fixed('200001'),
-    SYNC_VER: text('版本号', { max: 30 }),
-    AREA: text('所在区域', { max: REGION_PATH }),
-    CERT_SIGN_NET: fixed('01'),
-    INPUTDATE: time('录入时间'),
-    ISCHANGECARD: fixed('2'),
-    MODIFYDATE: time('修改时间'),
-    PRINTCOPIES: fixed('0'),
-    SGOVERNSIGN: text('工作单位', { max: 100 }),
-    SIGNDATE: time('签发时间'),
-    CARER: limited(T.CARER, { filled: true }),
-    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE('承运人电话格式有误！') }),
-    CARTYPE: text('运输方式', { max: 2 }),
-    TRANMODENAME: text('运输方式', { max: 10 }),
-    CARNO: text('运载工具牌号', { max: 20, filled: true }),
-    DISINFECTION: text('消毒情况', { max: 50 }),
-    SIGN_AUTHCODE: user(),
-    SIGN_CODE: user(),
-    SIGN_HPN: user(),
-    SIGN_TIMESTAMP: time('签名时间'),
-    SYNC_NO: fixed('保存检疫证明'),
-    VET_SIGN: text('官方兽医', { max: 50 }),
-    ZGOVERNSIGN: fixed(''),
+    ...noDeclaration('001002'),
+    ...certificateState('1002'),
+    ...account(),
+    ...issuedOnTheSpot,
     diskSkPhoto: optional(signatureBundle()),
   },
   call: { timeout: 120000 },
@@ -148,69 +137,21 @@ export const supplementASave = defineAction({
     ...goods,
     EFFECTDATE: text('有效期', { max: 10, filled: true }),
     VALIDDATECODE: text('有效期', { max: 10, filled: true }),
-    GPS_X: fixed(''),
-    GPS_Y: fixed(''),
+    ...noPosition,
     SPECIES: text('动物种类', { max: 50, filled: true }),
     KINDCODE: text('动物种类代码', { max: 5, filled: true, digits: true }),
     KINDSUMMARY: text('动物种类', { max: 100, filled: true }),
-    QUAR_SUM: limited(T.QUAR_SUM, { filled: true, form: COUNT }),
-    QUAR_UNIT: text('单位', { max: 10 }),
-    UNITCODE: text('单位代码', { max: 10 }),
-    QUAR_PRICE: fixed(''),
-    PURPOSE: text('用途', { max: 50, filled: true }),
-    PURPOSECODE: text('用途代码', { max: 10, filled: true }),
-    EAR_MARK: limited(T.EAR_MARK),
+    ...countAndPurpose,
     TACK_EAR_MARK: fixed(''),
-    START_DOT: place('启运地点'),
-    STARTINGPOINT: text('启运地点', { max: REGION_PATH, filled: true }),
-    END_DOT: place('到达地点'),
-    ENDINGPOINT: text('到达地点', { max: REGION_PATH, filled: true }),
-    DISPSTART: place('启运地点'),
-    DISPEND: place('到达地点'),
+    ...journey({ filled: true }),
     DEPART_PHONE: limited(T.DEPART_PHONE, { filled: true }),
-    STARTCOMPID: fixed(''),
-    STARTCOMPNAME: text('启运场所', { max: 100 }),
-    ENDCOMPNAME: text('到达场所', { max: 100 }),
-    ENDCOMPID: id('到达场所'),
-    START_TYPE: text('启运地点类型', { max: 2, filled: true }),
-    END_TYPE: text('到达地点类型', { max: 2, filled: true }),
-    STARTTYPENAME: text('启运地点类型', { max: 50 }),
-    ENDTYPENAME: text('到达地点类型', { max: 50 }),
+    ...sites(fixed('')),
+    ...placeTypes({ filled: true }),
     REMARK: limited(T.REMARK),
-    TERMINALTYPE: fixed('13300001'),
-    SYNC_DATA_TYPE: fixed('001001'),
-    INSPID: fixed(''),
-    INSPCODE: fixed(''),
-    RECORDID: fixed(''),
-    RECORDCODE: fixed(''),
-    SYNC_CERT_TYPE: fixed('1001'),
-    DELETED: fixed('0'),
-    PRINTSTATUS: fixed('0'),
-    SYNC_USR: user(),
-    USERNAME: user(),
-    SYNC_STATUS: fixed('200001'),
-    SYNC_VER: text('版本号', { max: 30 }),
-    AREA: text('所在区域', { max: REGION_PATH }),
-    CERT_SIGN_NET: fixed('01'),
-    INPUTDATE: time('录入时间'),
-    ISCHANGECARD: fixed('2'),
-    MODIFYDATE: time('修改时间'),
-    PRINTCOPIES: fixed('0'),
-    SGOVERNSIGN: text('工作单位', { max: 100 }),
-    SIGNDATE: time('签发时间'),
-    CARER: limited(T.CARER, { filled: true }),
-    CARER_TEL: limited(T.CARER_TEL, { filled: true, form: MOBILE('承运人电话格式有误！') }),
-    CARTYPE: text('运输方式', { max: 2 }),
-    TRANMODENAME: text('运输方式', { max: 10 }),
-    CARNO: text('运载工具牌号', { max: 20, filled: true }),
-    DISINFECTION: text('消毒情况', { max: 50 }),
-    SIGN_AUTHCODE: user(),
-    SIGN_CODE: user(),
-    SIGN_HPN: user(),
-    SIGN_TIMESTAMP: time('签名时间'),
-    SYNC_NO: fixed('保存检疫证明'),
-    VET_SIGN: text('官方兽医', { max: 50 }),
-    ZGOVERNSIGN: fixed(''),
+    ...noDeclaration('001001'),
+    ...certificateState('1001'),
+    ...account(),
+    ...issuedOnTheSpot,
   },
   call: { timeout: 10000 },
   reply: replies.certificate(),

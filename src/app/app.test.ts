@@ -22,7 +22,8 @@ describe('app root', () => {
     await flushPromises()
     const win = wrapper.find('[data-window-id="no-such-page"]')
     await vi.waitFor(() => expect(win.text()).toContain('该功能页面尚未开放'), { timeout: 5000 })
-    expect(win.text()).toContain('quarantine/no-such-page')
+    // The page id is a developer's word: the screen shows none.
+    expect(win.text()).not.toContain('quarantine/no-such-page')
     expect(platform.record.waitings).toEqual([{ text: '正在加载……', closed: true }])
     await win.find('button').trigger('click')
     expect(platform.windows.byId('no-such-page')).toBeNull()
@@ -63,7 +64,7 @@ describe('app root', () => {
     const section = () => wrapper.find('[data-window-id="hidden-tab-of-test"]')
     expect(section().text()).toBe('')
     tab.show()
-    await vi.waitFor(() => expect(section().text()).toContain('hidden-tab-of-test'), { timeout: 5000 })
+    await vi.waitFor(() => expect(section().text()).toContain('该功能页面尚未开放'), { timeout: 5000 })
     release()
     wrapper.unmount()
   })

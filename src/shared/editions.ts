@@ -90,6 +90,9 @@ export const EDITION_ROWS: readonly EditionRow[] = [
   },
 ]
 
+/** The two digits of each edition's province code, with which the numbers of its own certificates begin. */
+export const PROVINCE_DIGITS: Readonly<Record<GatewayName, string>> = { GS_NETWORK: '62', SD_NETWORK: '37', JX_NETWORK: '36', LN_NETWORK: '21', BT_NETWORK: '66', QH_NETWORK: '63' }
+
 /** The edition record of a `GLOBAL_APP_NAME`; an unknown name leaves every field at its default. */
 export function initAppParams(name: string, urlPaths: Partial<Record<ProvinceAbridge, string>> = {}): EditionConfig {
   const config: EditionConfig = {

@@ -22,6 +22,15 @@ describe('field limits', () => {
   })
 
   it.each([
+    ['0', 10, '检查数量不能小于1'],
+    ['1', 10, null],
+    ['10', 10, null],
+    ['11', 10, '检查数量不能大于10'],
+  ])('a count %j of at least 1 and at most %d: %s', (typed, max, message) => {
+    expect(countProblem(typed, '检查数量', max, 1)).toBe(message)
+  })
+
+  it.each([
     ['', null],
     ['13912345678', null],
     ['abcdefghijk', '联系电话须为11位手机号码'],

@@ -249,9 +249,9 @@ export function tooLong(text: string, l: TextLimit): string | null {
 
 /**
  * A count as typed: null when empty (the form's own emptiness check speaks then) or a whole
- * number from 0 to `max`; otherwise the message. The text is never rewritten.
+ * number from `min` to `max`; otherwise the message. The text is never rewritten.
  */
-export function countProblem(text: string, label: string, max = MAX_COUNT): string | null {
+export function countProblem(text: string, label: string, max = MAX_COUNT, min = 0): string | null {
   const t = text.trim()
   if (t === '') return null
   // Full-width digits (a paste, an input method) look like a count and are said apart.
@@ -260,6 +260,7 @@ export function countProblem(text: string, label: string, max = MAX_COUNT): stri
   if (/^-\d+(\.\d+)?$/.test(t)) return `${label}不能为负数`
   if (!/^\d+$/.test(t)) return `${label}只能填写整数`
   if (Number(t) > max) return `${label}不能大于${max}`
+  if (Number(t) < min) return `${label}不能小于${min}`
   return null
 }
 

@@ -24,15 +24,15 @@ export function declaredHundredths(v: unknown): number | null {
   return hundredths(String(v))
 }
 
-/** The message of a quantity as typed: null when empty (the emptiness check speaks then) or a positive decimal of two places at most. */
-export function quantityProblem(text: string): string | null {
+/** The message of a quantity as typed (named `label`): null when empty (the emptiness check speaks then) or a positive decimal of two places at most. */
+export function quantityProblem(text: string, label = '数量'): string | null {
   const t = text.trim()
   if (t === '') return null
   const h = hundredths(t)
-  if (h !== null) return h === 0 ? '数量须大于0' : null
-  if (/^-\d+(\.\d+)?$/.test(t)) return '数量须大于0'
-  if (/^\d+(\.\d+)?$/.test(t) && t.split('.')[0].replace(/^0+(?=\d)/, '').length > 9) return `数量不能大于${MAX_QUANTITY}`
-  return /^\d+\.\d{3,}$/.test(t) ? '数量最多保留两位小数' : '数量须为数字'
+  if (h !== null) return h === 0 ? `${label}须大于0` : null
+  if (/^-\d+(\.\d+)?$/.test(t)) return `${label}须大于0`
+  if (/^\d+(\.\d+)?$/.test(t) && t.split('.')[0].replace(/^0+(?=\d)/, '').length > 9) return `${label}不能大于${MAX_QUANTITY}`
+  return /^\d+\.\d{3,}$/.test(t) ? `${label}最多保留两位小数` : `${label}须为数字`
 }
 
 /** The quantity cap of a product declaration. */

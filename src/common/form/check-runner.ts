@@ -64,3 +64,6 @@ const check =
 export const first = check('first')
 export const over = check('over')
 export const stop = check('stop')
+
+/** A `first` check of a value's problem (`countProblem`, `quantityProblem`): fails with the message it gives. */
+export const firstProblem = <C>(problem: (c: C) => string | null, o?: CheckOptions): Check<C> => first((c: C) => problem(c) ?? '', (c) => problem(c) !== null, o)

@@ -21,6 +21,18 @@ describe('the save button', () => {
     expect(b.busy.value).toBe(b.blocks.has('saving'))
   })
 
+  it('says why in the words of a held block, and no longer once it is released', () => {
+    const b = createSaveButton()
+    b.block('saving')
+    expect(b.why.value).toBe('')
+    b.block('no-coordinates', '申报单坐标信息为空')
+    expect(b.why.value).toBe('申报单坐标信息为空')
+    b.release('no-coordinates')
+    expect(b.why.value).toBe('')
+    b.block('no-coordinates')
+    expect(b.why.value).toBe('')
+  })
+
   it('a refused save waits 2000 ms', () => {
     vi.useFakeTimers()
     const b = createSaveButton()

@@ -1,5 +1,6 @@
 // The save button of a form. Its state is the set of named blocks that hold it: it is enabled
-// only while no block holds it, so no check can enable what another one blocked.
+// only while no block holds it, so no check can enable what another one blocked. A block may say
+// why in words, which the form shows beside the button for as long as the block holds it.
 import { computed, getCurrentScope, onScopeDispose, shallowReactive, type ComputedRef } from 'vue'
 
 export type SaveBlock =
@@ -23,7 +24,10 @@ export interface SaveButton {
   /** A tap is being handled (the `saving` block): the button shows its spinner. */
   readonly busy: ComputedRef<boolean>
   readonly blocks: ReadonlySet<SaveBlock>
-  block(reason: SaveBlock): void
+  /** Why the button is held, in the words of the first held block that has some; empty: none to say. */
+  readonly why: ComputedRef<string>
+  /** Holds the button; `words` say why, for people. */
+  block(reason: SaveBlock, words?: string): void
   release(reason: SaveBlock): void
   /** Releases a block after a delay (a refused save waits 2000 ms before another try). */
   releaseLater(reason: SaveBlock, ms: number): void
@@ -39,17 +43,26 @@ export interface SaveButton {
 
 export function createSaveButton(): SaveButton {
   const blocks = shallowReactive(new Set<SaveBlock>())
+  const words = shallowReactive(new Map<SaveBlock, string>())
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const release = (r: SaveBlock) => {
+    blocks.delete(r)
+    words.delete(r)
+  }
   const button: SaveButton = {
     enabled: computed(() => blocks.size === 0),
     busy: computed(() => blocks.has('saving')),
     blocks,
-    block: (r) => void blocks.add(r),
-    release: (r) => void blocks.delete(r),
+    why: computed(() => [...blocks].map((b) => words.get(b) ?? '').find(Boolean) ?? ''),
+    block(r, w) {
+      blocks.add(r)
+      if (w) words.set(r, w)
+    },
+    release,
     releaseLater(r, ms) {
       const t = setTimeout(() => {
         timers.delete(t)
-        blocks.delete(r)
+        release(r)
       }, ms)
       timers.add(t)
     },

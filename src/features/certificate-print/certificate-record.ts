@@ -77,17 +77,8 @@ export function issueTimeText(issuedDate: string): string {
 /** Rule 5, detail and product print pages: the issue date in Chinese numerals only. */
 export const issueDateText = (issuedDate: string) => zhdate(issuedDate)
 
-/** Rule 6, animal print pages: " 二十四小时 " for the same day and one day, else " N 日". */
-export function validityText(validDate: string): string {
-  if (validDate === '') return ''
-  return validDate === '当' || validDate === '壹' ? ' 二十四小时 ' : ` ${validDate} 日`
-}
-
-/** The detail page's validity sentence (the same for products). */
-export function validitySentence(validDate: string): string {
-  if (validDate === '' || validDate === '壹') return '本批动物经检疫合格，应于当日到达有效。'
-  return `本批动物经检疫合格，应于${validDate}日内到达有效。`
-}
+/** The validity as the print and detail pages write it, in its one text and sentence. */
+export { validitySentence, validityText } from '@/shared/certificate-texts'
 
 /** Rule 8: the signature pictures (`imgs1`) and the on-site photos (`imgs2`) of `diskSkPhoto`. */
 export function photosOf(r: CertificateRecord | null): { signatures: string[]; photos: string[] } {

@@ -3,15 +3,10 @@ import { textOf } from '@/shared/text'
 import type { Cert, Display, Line } from './animal-print'
 import { isVoided } from './certificate-record'
 import { shownPlace } from '@/shared/regions'
-
-const SENTENCE_HEAD = '本批动物产品经检疫合格，应于'
+import { validitySentence } from '@/shared/certificate-texts'
 
 /** The validity as the product page writes it: a whole sentence. */
-export function productValidity(validDate: unknown): string {
-  const v = textOf(validDate).trim()
-  if (v === '' || v === '当' || v === '壹') return `${SENTENCE_HEAD}二十四小时内到达有效。`
-  return `${SENTENCE_HEAD}${v}日内到达有效。`
-}
+export const productValidity = (validDate: unknown) => validitySentence(validDate, '动物产品')
 
 export const PRODUCT_TITLES = ['产品A', '产品B', '外省产品A'] as const
 

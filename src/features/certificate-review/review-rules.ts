@@ -1,6 +1,7 @@
 // The certificate review's rules: the area filter, the input of a list page, who may review, the
 // links a card offers, its lines, the review a tap sends, and the lines of the review details.
 // Plain code: values come out as plain texts.
+import { validitySentence } from '@/shared/certificate-texts'
 import type { InputOf } from '@/actions'
 import type { animalAReviewList, certificateReview } from '@/actions/certificate-reviews'
 import { getDay } from '@/shared/dates'
@@ -133,11 +134,8 @@ export function cardLines(r: Record<string, unknown>, list: ReviewList): { label
 // ---------------------------------------------------------------------------------------------
 // Review details
 
-/** The validity sentence of a product certificate: twenty-four hours for "当" or none, else the days given. */
-export function productValidity(validDate: string): string {
-  if (validDate === '' || validDate === '当') return '本批动物产品经检疫合格，应于二十四小时内到达有效。'
-  return `本批动物产品经检疫合格，应于${validDate}日内到达有效。`
-}
+/** The validity sentence of a product certificate. */
+export const productValidity = (validDate: string) => validitySentence(validDate, '动物产品')
 
 /** A place shorter than 19 characters sits on one line; a longer one wraps below its label. */
 const placeRow = (id: string, label: string, value: string) => row(id, label, value, [...value].length >= 19)

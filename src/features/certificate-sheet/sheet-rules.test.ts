@@ -14,7 +14,6 @@ import {
   startPlaceSeal,
   statusLine,
   transportBox,
-  validityText,
 } from './sheet-rules'
 import { SHEETS, type SheetPage } from './sheet-table'
 
@@ -39,12 +38,14 @@ describe('status line', () => {
 })
 
 describe('fill rules', () => {
+  // One certificate says one validity, whichever sheet shows it.
   it.each([
-    ['当', 'day', ' 当 日'],
-    ['当', '24-hour', ' 二十四小时 '],
-    ['壹', '24-hour', ' 二十四小时 '],
-    ['叁', '24-hour', ' 叁 日'],
-  ] as const)('validity %s by the %s rule: "%s"', (value, rule, text) => expect(validityText(value, rule)).toBe(text))
+    ['当', '二十四小时'],
+    ['壹', '二十四小时'],
+    ['叁', '叁日'],
+  ] as const)('validity %s reads "%s" on every sheet', (value, text) => {
+    for (const page of ['dw', 'dwa', 'cpa', 'cpb', 'cp'] as const) expect(elementValue('validDate', { validDate: value }, v(page))).toEqual({ text })
+  })
 
   it.each([
     ['01', 'dl', 'dl'],

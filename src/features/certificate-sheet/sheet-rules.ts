@@ -1,6 +1,7 @@
 // The sheets' rules over a certificate record: what each element shows, the status line, the
 // seals' names and serials, the code area's choice, the number's place and the signed-PDF
 // address. Plain code, tested as tables.
+import { validityText } from '@/shared/certificate-texts'
 import type { Element, PrintType, SheetVariant } from './sheet-table'
 import { shownPlace } from '@/shared/regions'
 
@@ -20,12 +21,6 @@ export function validity(record: CertificateRecord): 'valid' | 'voided' | 'unkno
 
 export type Shown = { text: string } | { ticked: string[] } | { cells: ReturnType<typeof issuedCells> }
 
-/** Day rule: a blank, the numeral and " 日"; 24-hour rule: " 二十四小时 " for 壹 and 当. */
-export function validityText(value: unknown, rule: SheetVariant['validity']): string {
-  const v = t(value)
-  if (rule === '24-hour' && (v === '壹' || v === '当')) return ' 二十四小时 '
-  return ` ${v} 日`
-}
 
 /** The transport box `tranMode` ticks. */
 export function transportBox(mode: unknown, rule: SheetVariant['transport']): 'dl' | 'sl' | 'tl' | 'hk' | null {
@@ -94,7 +89,7 @@ export function elementValue(element: Element, record: CertificateRecord, varian
     case 'issued':
       return { cells: issuedCells(r.issuedDate, variant.time) }
     case 'validDate':
-      return { text: validityText(r.validDate, variant.validity) }
+      return { text: validityText(r.validDate) }
   }
 }
 

@@ -69,7 +69,6 @@ export interface SheetVariant {
   transport: 'standard' | 'air-06'
   /** The issue time's last cell: the hour, or hour and minute. */
   time: 'hour' | 'hour-minute' | 'none'
-  validity: 'day' | '24-hour'
   /** Rule 3 of the status line. */
   arrivedText: '已到达' | '未回收'
   /** The status line: the frame's rules, or the older product B's two words. */
@@ -113,24 +112,28 @@ const PRODUCT_B_OLDER: readonly Element[] = [
 ]
 const PRODUCT_B_OLD_SHEET: readonly Element[] = ['huozhu', 'productName', 'number', 'dispStart', 'dispEnd', 'remark', 'carrier', 'carTel', 'tranToolCode', 'veterinarySign', 'issued', 'validDate']
 
-const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
-  kind: 'animalA',
-  setup: { fontAndBack: false, permissions: false, guide: true },
+/** What the four kinds of sheet hold alike, before what each kind and page changes. */
+const COMMON = {
   clearsFlagOnBack: false,
   viewType: true,
   seal: 'issuer',
+  transport: 'standard',
+  time: 'hour',
+  status: 'standard',
+  codeSyncNo: false,
+  codeTap: 'none',
+} as const satisfies Partial<SheetVariant>
+
+const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
+  kind: 'animalA',
+  setup: { fontAndBack: false, permissions: false, guide: true },
   waitingUntil: 'seal',
   elements: ANIMAL_A,
   nullFarmCodeEmpty: false,
-  transport: 'standard',
-  time: 'hour',
-  validity: 'day',
   arrivedText: '已到达',
-  status: 'standard',
   signature: true,
   code: { kind: 'none' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'medium-not-ln', form: 'download', permissionsFirst: false, template: 'tp_dwa', fallback: 'dwa' },
   numberPlace: 'animalA',
   certType: false,
@@ -138,23 +141,15 @@ const animalA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
 })
 
 const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
   kind: 'animalB',
   setup: { fontAndBack: false, permissions: true, guide: true },
-  clearsFlagOnBack: false,
-  viewType: true,
-  seal: 'issuer',
   waitingUntil: 'seal',
   elements: ANIMAL_B,
   nullFarmCodeEmpty: true,
-  transport: 'standard',
-  time: 'hour',
-  validity: 'day',
   arrivedText: '未回收',
-  status: 'standard',
   signature: true,
   code: { kind: 'none' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'medium-not-ln', form: 'download', permissionsFirst: true, template: 'tp_dwb', fallback: 'dwa' },
   numberPlace: 'animalB',
   certType: false,
@@ -162,23 +157,15 @@ const animalB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVa
 })
 
 const productA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
   kind: 'productA',
   setup: { fontAndBack: true, permissions: false, guide: false },
-  clearsFlagOnBack: false,
-  viewType: true,
-  seal: 'issuer',
   waitingUntil: 'load',
   elements: PRODUCT_A,
   nullFarmCodeEmpty: false,
-  transport: 'standard',
-  time: 'hour',
-  validity: '24-hour',
   arrivedText: '已到达',
-  status: 'standard',
   signature: true,
   code: { kind: 'landed-picture' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'always', form: 'viewer', permissionsFirst: true, template: 'tp_cpa', fallback: 'cpa' },
   numberPlace: 'productA',
   certType: false,
@@ -186,23 +173,15 @@ const productA = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetV
 })
 
 const productB = (o: Partial<SheetVariant> & Pick<SheetVariant, 'page'>): SheetVariant => ({
+  ...COMMON,
   kind: 'productB',
   setup: { fontAndBack: false, permissions: false, guide: false },
-  clearsFlagOnBack: false,
-  viewType: true,
-  seal: 'issuer',
   waitingUntil: 'load',
   elements: PRODUCT_B,
   nullFarmCodeEmpty: true,
-  transport: 'standard',
-  time: 'hour',
-  validity: 'day',
   arrivedText: '已到达',
-  status: 'standard',
   signature: false,
   code: { kind: 'opening-landed-picture' },
-  codeSyncNo: false,
-  codeTap: 'none',
   pdf: { shown: 'always', form: 'viewer', permissionsFirst: true, template: 'tp_cpb', fallback: 'cpb' },
   numberPlace: 'productB',
   certType: true,
@@ -219,7 +198,6 @@ export const SHEETS = {
     seal: 'start-place',
     waitingUntil: 'load',
     transport: 'air-06',
-    validity: '24-hour',
     arrivedText: '未回收',
     code: { kind: 'animal-dynamic', pair: 'jx' },
     pdf: { shown: 'medium', form: 'download', permissionsFirst: false, template: 'tp_dwb', fallback: 'dwa' },
@@ -230,12 +208,10 @@ export const SHEETS = {
     viewType: false,
     seal: 'start-place',
     waitingUntil: 'load',
-    validity: '24-hour',
     code: { kind: 'animal-dynamic', pair: 'edition' },
   }),
   'quarantine/quarantine-certinfo_dwa20250909': animalA({
     page: 'quarantine/quarantine-certinfo_dwa20250909',
-    validity: '24-hour',
     code: { kind: 'animal-dynamic', pair: 'edition' },
   }),
   'quarantine/quarantine-certinfo_dw': animalB({ page: 'quarantine/quarantine-certinfo_dw' }),
@@ -249,7 +225,6 @@ export const SHEETS = {
     elements: ANIMAL_B.filter((e) => e !== 'transport' && e !== 'haQuarSeal' && e !== 'haPhone'),
     nullFarmCodeEmpty: false,
     time: 'hour-minute',
-    validity: '24-hour',
     code: { kind: 'certificate-code' },
     codeTap: 'code-page-del-toast',
     pdf: { shown: 'medium', form: 'download', permissionsFirst: false, template: 'tp_dwb', fallback: 'dwa' },
@@ -288,7 +263,6 @@ export const SHEETS = {
     nullFarmCodeEmpty: false,
     transport: 'standard',
     time: 'none',
-    validity: '24-hour',
     arrivedText: '已到达',
     status: 'two-words',
     signature: false,

@@ -122,9 +122,9 @@ describe('the animal certificate A form', () => {
   it('issues once: filing flags, institution, medium of an 11-digit number, the register as 动物A and the list closed', async () => {
     const p = await open()
     await p.fill()
-    // The validity shows with its unit; the server is sent the period's name.
-    expect(p.platform.record.picks.at(-1)?.items.every((i) => i.text.endsWith('日'))).toBe(true)
-    expect((p.w.find('#effect_date').element as HTMLInputElement).value).toBe('壹日')
+    // The validity shows as the certificate says it; the server is sent the period's name.
+    expect(p.platform.record.picks.at(-1)?.items.every((i) => /(日|小时)$/.test(i.text))).toBe(true)
+    expect((p.w.find('#effect_date').element as HTMLInputElement).value).toBe('二十四小时')
     await p.issue()
     expect(p.platform.record.toasts).toContain('出证成功！')
     expect(p.saves()).toHaveLength(1)
@@ -164,9 +164,10 @@ describe('the animal certificate A form', () => {
     expect(sent).toHaveProperty('TRANMODENAME', '道路')
   })
 
-  it('holds the save for a declaration without coordinates', async () => {
+  it('holds the save for a declaration without coordinates, and says why beside the button for as long as it does', async () => {
     const p = await open({ answers: { 'ZOP-2001000100000003': ok({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: { ...DETAIL, gpsX: null, gpsY: null } }) } })
     expect(p.platform.record.toasts).toContain('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
     expect(p.enabled()).toBe(false)
+    expect(p.w.find('#addBtnWhy').text()).toBe('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
   })
 })

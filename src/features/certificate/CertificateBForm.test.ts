@@ -103,6 +103,25 @@ describe('the issuing page of a record sheet', () => {
     expect(p.w.find('#jgrSignImg').attributes('src')).toBe(SIGNED)
   })
 
+  it('names the types the declaration stores and says each place name once, on the form and in the save', async () => {
+    // A proxy declaration from a farm named after its county and town to a market named after its city and county.
+    const market = {
+      ...DETAIL,
+      areaType: '0103',
+      endType: '03',
+      endTypeName: '交易市场',
+      leaveLocal: '甘肃省,兰州市,榆中县,,,榆中县和平镇兴旺生猪养殖场',
+      arrivalLocal: '甘肃省,天水市,秦州区,,,天水市秦州区综合交易市场',
+    }
+    const p = await open({ answers: { 'ZOP-2001000100000003': ok({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: market }) } })
+    const shown = (id: string) => (p.w.find(`#${id}`).element as HTMLInputElement).value
+    expect([shown('startType'), shown('endType')]).toEqual(['养殖场', '交易市场'])
+    expect([shown('dispStart'), shown('dispEnd')]).toEqual(['兰州市榆中县和平镇兴旺生猪养殖场', '天水市秦州区综合交易市场'])
+    await p.fill()
+    await p.issue()
+    expect(p.saves()[0]).toMatchObject({ START_TYPE: '01', END_TYPE: '03', DISPSTART: '兰州市榆中县和平镇兴旺生猪养殖场', DISPEND: '天水市秦州区综合交易市场' })
+  })
+
   it('takes an electronic number when chosen, and says so when a pool is empty', async () => {
     const p = await open({ answers: { 'ZOP-2018001900000001': ok({ 'RECORD-DATA': '' }) } })
     expect(p.platform.record.alerts[0].message).toContain('没有可用的纸质检疫证号')
@@ -123,7 +142,10 @@ describe('the issuing page of a record sheet', () => {
 
   it.each([
     ['the pool gave no number', { answers: { 'ZOP-2018001900000001': ok({ 'RECORD-DATA': '' }) } }, {}, '请填写检疫证明编号！'],
-    ['a count that is not digits', {}, { numUnit: '2头' }, '出证数量不能小于1'],
+    ['a count that is not digits', {}, { numUnit: '2头' }, '出证数量只能填写整数'],
+    ['a count of one and a half', {}, { numUnit: '1.5' }, '出证数量只能填写整数'],
+    ['a count of none', {}, { numUnit: '0' }, '出证数量不能小于1'],
+    ['no count', {}, { numUnit: '' }, '请输入出证数量'],
     ['a count beyond the sheet', {}, { numUnit: '3' }, '出证数量不能大于检疫数量'],
     ['a count beyond the kind cap', { extras: { ...OPENING, ANIMALNUM: '' } }, { numUnit: '2001', ERBIAOCODE: '' }, '检疫出证数量最大值为2000头'],
     ['a tag the declaration does not hold', {}, { ERBIAOCODE: '162012300000209' }, '耳标号:162012300000209，不在申报单耳标范围内'],
@@ -135,6 +157,7 @@ describe('the issuing page of a record sheet', () => {
     ['a bad road plate', {}, { carnum: '甘A1234' }, '请输入有效运载工具牌号！'],
     ['no office phone', {}, { dwwsphone: '' }, '请输入动物卫生监督所联系电话！'],
     ['an office phone of blanks', {}, { dwwsphone: '    ' }, '请输入动物卫生监督所联系电话！'],
+    ['an office phone of letters', {}, { dwwsphone: 'abc' }, '请输入正确的动物卫生监督所联系电话！'],
     ['no signature', { signed: false }, {}, '官方兽医签名不能为空!'],
     ['a failed vehicle check', { answers: { 'ZOP-2013002800000009': ok({ 'ZOP-STATUS': 'ZOP-999999' }) } }, {}, '运输车辆信息查询失败'],
     ['a used number', { answers: { 'ZOP-2018000600000003': { 'ZOP-STATUS': 'ZOP-999999', SYNC_STATUS: '100002', SYNC_EXCEPTION: 'ZOP-020006' } } }, {}, '出证失败,证明编号已存在！'],

@@ -4,7 +4,6 @@ import {
   acceptTypeChange,
   aOpeningOf,
   createAForm,
-  destinationTexts,
   distanceAlert,
   fillA,
   filingDecides,
@@ -14,24 +13,11 @@ import {
   mediumOf,
   saveCertChecks,
   showsEarTags,
-  startTexts,
   type ADraft,
 } from './certificate-a'
 import { runChecks } from '@/common/form'
 
-describe('place texts of an animal certificate A', () => {
-  it('keeps township and village of a household destination, else the township alone', () => {
-    expect(destinationTexts('P,C,D,T,V,X', '04', { householdDestination: true })).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_X', disp: 'PCDTVX' })
-    expect(destinationTexts('P,C,D,T,V,X', '02', { householdDestination: true })).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_,yzc_X', disp: 'PCDX' })
-    expect(destinationTexts('P,C,D,T,V,X', '04', { householdDestination: false }).disp).toBe('PCDX')
-  })
-
-  it('leaves township and village out of a start that is no household, and takes the sixth part for an empty seventh', () => {
-    expect(startTexts('P,C,D,T,V,X', '01')).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_,cun_,yzc_X', disp: 'PCDX' })
-    expect(startTexts('P,C,D,T,V,X,', '04')).toEqual({ dot: 'sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_X', disp: 'PCDTVX' })
-    expect(startTexts('P,C,D,T,V,X,Y', '04').dot).toBe('sheng_P,shi_C,xian_D,xiang_T,cun_V,yzc_Y')
-  })
-
+describe('what the A form shows and starts with', () => {
   it.each([
     ['10101', true],
     ['20101', true],
@@ -141,7 +127,8 @@ describe('the checks of the save', () => {
     [{ CERTNO: '622100000' }, '检疫证明编号有误'],
     [{ numUnit: '2001', surplusNum: '3000' }, '检疫出证数量最大值为2000头'],
     [{ numUnit: '0' }, '出证数量不能小于1'],
-    [{ numUnit: '12abc' }, '出证数量不能小于1'],
+    [{ numUnit: '12abc' }, '出证数量只能填写整数'],
+    [{ dwwsphone: 'abc' }, '请输入正确的动物卫生监督所联系电话！'],
     [{ numUnit: '6', surplusNum: '5' }, '出证数量不能大于剩余数量'],
     [{ numUnit: '4' }, '出证数量不能大于检疫数量'],
     [{ ERBIAOCODE: '162012300000201' }, '耳标数量与出证数量不匹配'],

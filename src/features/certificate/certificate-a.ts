@@ -8,9 +8,10 @@ import type { SignedInUser } from '../../common/session'
 import { PhotoBundle, signatureGroup } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
-import { capOfKindCode, carrierProblem, inZone, NUMBER_PROVINCE, numberProblem, plateOf, plateProblem, plateValue, provinceOfDot, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
+import { capOfKindCode, carrierProblem, countChecks, inZone, NUMBER_PROVINCE, numberProblem, officePhoneCheck, plateOf, plateProblem, plateValue, provinceOfDot, tranModeName, userAreaPath, wholeCount } from './certificate-rules'
 import { isMobileNumber } from '../../shared/phone'
 import { tagListText } from '../../shared/tags'
+import { declarationPlaceTypes, destinationPlaceA, locationText, startPlaceA } from '../../shared/certificate-texts'
 
 
 /** What the dated copies of the form differ in. */
@@ -139,23 +140,6 @@ export function createAForm(o: { dwwsphone?: string } = {}): AForm {
   return { ...empty, cartype: '01', dwwsphone: o.dwwsphone ?? '' }
 }
 
-/** The destination as address text and full name; "04" keeps township and village. */
-export function destinationTexts(arrivalLocal: string, endType: string, o: { householdDestination: boolean }) {
-  const [a1 = '', a2 = '', a3 = '', a4 = '', a5 = '', a6 = ''] = arrivalLocal.split(',')
-  if (o.householdDestination && endType === '04')
-    return { dot: `sheng_${a1},shi_${a2},xian_${a3},xiang_${a4},cun_${a5},yzc_${a6}`, disp: a1 + a2 + a3 + a4 + a5 + a6 }
-  return { dot: `sheng_${a1},shi_${a2},xian_${a3},xiang_${a4},cun_,yzc_${a6}`, disp: a1 + a2 + a3 + a6 }
-}
-
-/** The start as address text and full name; "04" keeps township and village, others leave both empty. */
-export function startTexts(leaveLocal: string, startType: string) {
-  const l = leaveLocal.split(',')
-  const [l1 = '', l2 = '', l3 = '', l4 = '', l5 = ''] = l
-  const p = l[6] ? l[6] : (l[5] ?? '')
-  if (startType === '04') return { dot: `sheng_${l1},shi_${l2},xian_${l3},xiang_${l4},cun_${l5},yzc_${p}`, disp: l1 + l2 + l3 + l4 + l5 + p }
-  return { dot: `sheng_${l1},shi_${l2},xian_${l3},xiang_,cun_,yzc_${p}`, disp: l1 + l2 + l3 + p }
-}
-
 /** The ear-tag row shows for the tagged kinds (a containment test of the kind code). */
 export const showsEarTags = (kindCode: string) => ['001001', '001002', '001003', '101', '102', '103'].some((k) => kindCode.includes(k))
 
@@ -176,20 +160,21 @@ export function fillA(form: AForm, d: Record<string, unknown>, o: { opening: AOp
     qid: v('id'), qcode: v('code'), huozhu: v('consignee'), tel: v('telephone'), KINDCODE: v('kindCode'), KINDSUMMARY: v('kindSummary'),
     sort: v('sort'), surplusNum: v('surplusNum'), unit: v('unit'), unitCode: v('unitCode'), purpose: v('purpose'), purposeCode: v('purposeCode'),
     startingPoint: v('startingPoint'), endingPoint: v('endingPoint'), dataUid: v('dataUid'), startCompId: v('startCompId'),
-    startCompName: v('startCompName'), endCompId: v('endCompId'), endCompName: v('endCompName'), startTypeName: v('startTypeName'),
-    strtype: v('startType'), endTypeName: v('endTypeName'), endtype: v('endType'), ERBIAOCODE: v('earTagNumber'), inactEarTag: v('inactEarTag'),
+    startCompName: v('startCompName'), endCompId: v('endCompId'), endCompName: v('endCompName'), ERBIAOCODE: v('earTagNumber'), inactEarTag: v('inactEarTag'),
     gpsX: v('gpsX'), gpsY: v('gpsY'), quarAddress: v('dispLeaveLocal'),
   })
   form.numUnit = startingCount(o.opening, v('surplusNum'))
+  const types = declarationPlaceTypes(d)
+  Object.assign(form, { startTypeName: types.start.name, strtype: types.start.code, endTypeName: types.end.name, endtype: types.end.code })
   const arrival = v('arrivalLocal')
   if (arrival) {
-    const t = destinationTexts(arrival, form.endtype, o.variant)
-    Object.assign(form, { dispEndAdd: arrival.replace(/,/g, ''), enddot: t.dot, dispEnd: t.disp })
+    const t = destinationPlaceA(arrival, form.endtype, o.variant)
+    Object.assign(form, { dispEndAdd: locationText(arrival), enddot: t.dot, dispEnd: t.disp })
   }
   const leave = v('leaveLocal')
   if (leave) {
-    const t = startTexts(leave, form.strtype)
-    Object.assign(form, { startdotAdd: leave.replace(/,/g, ''), startdot: t.dot, dispStart: t.disp })
+    const t = startPlaceA(leave, form.strtype)
+    Object.assign(form, { startdotAdd: locationText(leave), startdot: t.dot, dispStart: t.disp })
   }
   if (gpsKnown(form) && v('invsId')) Object.assign(form, { invsId: v('invsId'), invsName: v('invsName') })
   form.signdate = nowData(o.now ?? new Date())
@@ -289,7 +274,7 @@ export function saveCertChecks(readTags: (text: string) => number | null): reado
       return cap !== null && n !== null && n > cap.max
     }),
     ...KIND_PURPOSE_CHECKS,
-    stopIf('出证数量不能小于1', (c) => count(c) === null),
+    ...countChecks<ADraft>(),
     stopIf('出证数量不能大于剩余数量', overSurplus),
     stopIf('', (c) => tagged(c) && tagCount(c) === null),
     stopIf('耳标数量与出证数量不匹配', (c) => tagged(c) && tagCount(c) !== count(c)),
@@ -301,7 +286,7 @@ export function saveCertChecks(readTags: (text: string) => number | null): reado
     stopIf('到达地点详情不能为空!', (c) => c.gatewayName !== 'LN_NETWORK' && c.form.endCompName.trim() === ''),
     stopIf('请输入有效挂车牌号！', (c) => c.variant.trailer && plateOf(c.form.trailerNum) !== '' && road(c) && plateProblem(c.form.trailerNum, c.form.cartype) === 'form'),
     stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
-    stopIf('请输入正确的动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim().length < 2 || c.form.dwwsphone.length > 20),
+    officePhoneCheck<ADraft>('请输入正确的动物卫生监督所联系电话！'),
     stopIf('请选择有效期', (c) => c.form.effdateCode === ''),
     stopIf('官方兽医签名不能为空!', (c) => c.signature === ''),
   ]

@@ -9,9 +9,9 @@ import type { SignedInUser } from '../../common/session'
 import { signatureGroup, PhotoBundle } from '../../common/photos'
 import { stop as stopIf, type Check } from '../../common/form'
 import { textOf } from '../../shared/text'
-import { capOfKindName, carrierProblem, numberProblem, placeTypesOf, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
+import { capOfKindName, carrierProblem, countChecks, numberProblem, officePhoneCheck, plateOf, plateProblem, startPlace, arrivalPlace, userAreaPath, wholeCount } from './certificate-rules'
+import { declarationPlaceTypes } from '../../shared/certificate-texts'
 import { isMobileNumber } from '../../shared/phone'
-import { isOfficePhone } from '../../shared/checks'
 import { readTags, tagListText, tagOutsideDeclaration } from '../../shared/tags'
 
 
@@ -107,8 +107,7 @@ export function createBForm(o: { dwwsphone?: string } = {}): BForm {
 
 /**
  * Fills the form from `QUARDECL_DATA`. The count and tags come from the opening when it gives
- * them; the place types from the older one-digit `areaType` where the declaration has it, else
- * from its place type codes.
+ * them; the place types are those the declaration stores.
  */
 export function fillFromDeclaration(form: BForm, d: Record<string, unknown>, o: { opening: BOpening; variant: BVariant; realname: string; now?: Date }) {
   const v = (k: string) => textOf(d[k])
@@ -129,14 +128,11 @@ export function fillFromDeclaration(form: BForm, d: Record<string, unknown>, o: 
   })
   form.numUnit = o.opening.animalNum !== '' ? o.opening.animalNum : v('num')
   form.ERBIAOCODE = o.variant === 'pool' ? o.opening.earTags : v('earTagNumber')
-  const start = startPlace(v('leaveLocal'), v('startType'))
+  const start = startPlace(v('leaveLocal'), declarationPlaceTypes(d).start.code)
   const end = arrivalPlace(v('arrivalLocal'))
   Object.assign(form, { area: start.area, local: start.local, startdot: start.dot, dispStart: start.disp, farea: end.area, flocal: end.local, enddot: end.dot, dispEnd: end.disp })
-  const older = placeTypesOf(v('areaType'))
-  form.startType = older.start?.label ?? v('startTypeName')
-  form.strtype = older.start?.code ?? v('startType')
-  form.endType = older.end?.label ?? v('endTypeName')
-  form.endtype = older.end?.code ?? v('endType')
+  const types = declarationPlaceTypes(d)
+  Object.assign(form, { startType: types.start.name, strtype: types.start.code, endType: types.end.name, endtype: types.end.code })
   form.signdate = nowData(o.now ?? new Date())
   form.sysign = o.realname
 }
@@ -159,7 +155,6 @@ const overSheet = (c: BDraft) => {
   return cap !== null && (count(c) ?? 0) > cap
 }
 const phoneProblem = (c: BDraft) => c.form.tel !== '' && !isMobileNumber(c.form.tel)
-const officeLength = (p: string) => p.trim().length < 2 || p.length > 20
 
 const capOf = (c: BDraft) => capOfKindName(c.opening.sort)
 const beyondCap = (c: BDraft) => {
@@ -187,7 +182,7 @@ export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
   stopIf('请填写检疫证明编号！', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) === 'empty'),
   stopIf('检疫证明编号有误', (c) => numberProblem(c.form.CERTNO, { lengths: [10, 11] }) !== null),
-  stopIf('出证数量不能小于1', (c) => count(c) === null),
+  ...countChecks<BDraft>(),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf((c) => capOf(c)?.message ?? '', beyondCap),
   stopIf((c) => tagsUnread(c) ?? '', (c) => tagsUnread(c) !== null, { alert: '提示' }),
@@ -200,7 +195,7 @@ export const POOL_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请输入运载工具牌号！', (c) => plateProblem(c.form.carnum, c.form.cartype) === 'empty'),
   stopIf('请输入有效运载工具牌号！', (c) => plateProblem(c.form.carnum, c.form.cartype) === 'form'),
   stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
-  stopIf('请输入正确的动物卫生监督所联系电话！', (c) => officeLength(c.form.dwwsphone)),
+  officePhoneCheck<BDraft>('请输入正确的动物卫生监督所联系电话！'),
   stopIf('官方兽医签名不能为空!', (c) => c.signature === ''),
 ]
 
@@ -209,7 +204,7 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('请求失败，请重试!', (c) => !c.loaded),
   stopIf('请填写检疫证明编号！', (c) => c.form.CERTNO === ''),
   stopIf('检疫证明编号填写错误！', (c) => numberProblem(c.form.CERTNO, { lengths: [10] }) !== null),
-  stopIf('出证数量不能小于1', (c) => count(c) === null),
+  ...countChecks<BDraft>(),
   stopIf('出证数量不能大于检疫数量', overSheet),
   stopIf('货主电话格式有误！', phoneProblem),
   stopIf('请输入承运人！', (c) => c.form.carer.trim() === ''),
@@ -217,7 +212,7 @@ export const TYPED_CHECKS: readonly Check<BDraft>[] = [
   stopIf('承运人电话格式有误！', (c) => !isMobileNumber(c.form.carerTel)),
   stopIf('请输入运载工具牌号！', (c) => plateOf(c.form.carnum) === ''),
   stopIf('请输入动物卫生监督所联系电话！', (c) => c.form.dwwsphone.trim() === ''),
-  stopIf('监督所电话格式有误，请重填', (c) => !isOfficePhone(c.form.dwwsphone)),
+  officePhoneCheck<BDraft>('监督所电话格式有误，请重填'),
   stopIf('官方兽医未签字！', (c) => c.signature === ''),
 ]
 

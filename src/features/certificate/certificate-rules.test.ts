@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, placeTypesOf, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, validityText, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
+import { arrivalPlace, capOfKindCode, capOfKindName, carrierProblem, certificateKind, cutDistance, distanceOf, distanceState, inZone, numberProblem, plateProblem, plateValue, provinceOfDot, startPlace, tranModeName, userAreaPath, VEHICLE_CHECKS, wholeCount } from './certificate-rules'
 import { runChecks } from '@/common/form'
 
 describe('kind of a certificate', () => {
@@ -182,17 +182,6 @@ describe('zone and region paths', () => {
 })
 
 describe('places of an animal certificate B', () => {
-  it.each([
-    ['03', '养殖场', '屠宰场'],
-    ['60', '屠宰场', '养殖场'],
-    ['56', null, null],
-    ['', null, null],
-  ])('areaType %j: start %j, arrival %j', (areaType, start, end) => {
-    const t = placeTypesOf(areaType)
-    expect(t.start?.label ?? null).toBe(start)
-    expect(t.end?.label ?? null).toBe(end)
-  })
-
   it('writes the start of a household with its village, others without', () => {
     expect(startPlace('P,C,D,T,V,X,Y', '04')).toEqual({ area: 'CDTV', local: 'Y', dot: 'shi_C,xian_D,xiang_T,cun_V,yzc_Y', disp: 'CDTVY' })
     expect(startPlace('P,C,D,T,V,X', '01')).toEqual({ area: 'CDT', local: 'X', dot: 'shi_C,xian_D,xiang_T,cun_,yzc_X', disp: 'CDTX' })
@@ -210,14 +199,4 @@ describe('places of an animal certificate B', () => {
     expect(arrivalPlace('P,C,D,T,V,X')).toEqual({ area: 'CD', local: 'X', dot: 'shi_C,xian_D,xiang_T,cun_,yzc_X', disp: 'CDTX' })
     expect(arrivalPlace('').dot).toBe('')
   })
-})
-
-describe('validity as shown', () => {
-  it.each([
-    ['当', '当日'],
-    ['壹', '壹日'],
-    ['柒', '柒日'],
-    ['', ''],
-    ['3日', '3日'],
-  ])('%j shows %j', (name, shown) => expect(validityText(name)).toBe(shown))
 })

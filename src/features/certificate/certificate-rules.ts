@@ -1,10 +1,12 @@
 // The rules of an animal certificate: its kind, its number, counts, carrier, plate and vehicle
 // filing, the distance to the inspection place, the destination zone and the place texts. Plain
 // functions (no DOM, no platform); its ear-tag lists are read by src/shared/tags.ts.
-import { isVehicleNumber } from '../../shared/checks'
+import { isOfficePhone, isRoad, isVehicleNumber } from '../../shared/checks'
+import { countProblem } from '../../shared/field-limits'
 import { textOf } from '../../shared/text'
 import { stop, type Check } from '../../common/form/check-runner'
 import { placeText } from '@/shared/regions'
+import { arrivalPlaceB, HOUSEHOLD, startPlaceB, type CertificatePlace } from '@/shared/certificate-texts'
 
 // ---------------------------------------------------------------------------------------------
 // Kind
@@ -59,6 +61,21 @@ export function wholeCount(text: string): number | null {
   return n >= 1 && Number.isSafeInteger(n) ? n : null
 }
 
+/**
+ * The checks of a certificate's count as typed, in their order: filled, a whole number (its
+ * problem in words, the text never rewritten), at least 1.
+ */
+export function countChecks<C extends { form: { numUnit: string } }>(): Check<C>[] {
+  return [
+    stop('请输入出证数量', (c) => c.form.numUnit.trim() === ''),
+    stop((c) => countProblem(c.form.numUnit, '出证数量') ?? '', (c) => countProblem(c.form.numUnit, '出证数量') !== null),
+    stop('出证数量不能小于1', (c) => wholeCount(c.form.numUnit) === null),
+  ]
+}
+
+/** The office's phone: a mobile number, a fixed line with its area code, or a service number. */
+export const officePhoneCheck = <C extends { form: { dwwsphone: string } }>(message: string): Check<C> => stop(message, (c) => !isOfficePhone(c.form.dwwsphone))
+
 export interface CountCap {
   max: number
   message: string
@@ -110,8 +127,7 @@ export function carrierProblem(name: string): CarrierProblem | null {
 /** The plate as checked and sent: trimmed and upper-cased. */
 export const plateOf = (text: string) => text.trim().toUpperCase()
 
-/** Road transport (the two-digit and the older one-digit code). */
-export const isRoad = (mode: string) => mode === '01' || mode === '1'
+export { isRoad }
 
 /** A plate of road transport must be a valid plate; other modes take any non-blank plate. */
 export function plateProblem(plate: string, mode: string): 'empty' | 'form' | null {
@@ -235,62 +251,27 @@ export function userAreaPath(ids: readonly string[]): string {
 // ---------------------------------------------------------------------------------------------
 // Places of an animal certificate B
 
-/** Start and arrival labels of the declaration's `areaType` digits; a digit its side lacks changes nothing. */
-const START_TYPES: Record<string, string> = { '0': '养殖场', '1': '养殖小区', '2': '交易市场', '3': '散养', '4': '其它', '6': '屠宰场' }
-const END_TYPES: Record<string, string> = { '0': '养殖场', '1': '养殖小区', '2': '交易市场', '3': '屠宰场', '4': '散养', '5': '其它' }
-
-export interface PlaceType {
-  label: string
-  code: string
-}
-
-export function placeTypesOf(areaType: string): { start: PlaceType | null; end: PlaceType | null } {
-  const [a = '', b = ''] = [...areaType]
-  return {
-    start: START_TYPES[a] ? { label: START_TYPES[a], code: a } : null,
-    end: END_TYPES[b] ? { label: END_TYPES[b], code: b } : null,
-  }
-}
-
-export interface PlaceTexts {
-  /** What the form shows: region names; place name. */
+export interface PlaceTexts extends CertificatePlace {
+  /** What the form holds apart: region names; place name. */
   area: string
   local: string
-  /** The `AddressText` sent. */
-  dot: string
-  /** The full name: the parts' values joined. */
-  disp: string
 }
 
 const EMPTY_PLACE: PlaceTexts = { area: '', local: '', dot: '', disp: '' }
-
-/** The values of an address text's parts, joined without separators. */
-export const dispOfDot = (dot: string) =>
-  dot
-    .split(',')
-    .map((part) => part.replace(/^[a-z]+_/, ''))
-    .join('')
 
 /** The start place of a declaration's `leaveLocal` (province, city, county, township, village, place[, place]). */
 export function startPlace(leaveLocal: string, startType: string): PlaceTexts {
   if (!leaveLocal) return EMPTY_PLACE
   const p = leaveLocal.split(',')
   const [, city = '', county = '', town = '', village = ''] = p
-  const place = p[6] ? p[6] : (p[5] ?? '')
   const local = p.length > 6 ? (p[6] ?? '') : (p[5] ?? '')
-  const household = startType === '04'
-  const area = placeText(household ? [city, county, town, village] : [city, county, town])
-  const dot = `shi_${city},xian_${county},xiang_${town},cun_${household ? village : ''},yzc_${place}`
-  return { area, local, dot, disp: dispOfDot(dot) }
+  const area = placeText(startType === HOUSEHOLD ? [city, county, town, village] : [city, county, town])
+  return { area, local, ...startPlaceB(leaveLocal, startType) }
 }
 
 /** The arrival place of a declaration's `arrivalLocal`. */
 export function arrivalPlace(arrivalLocal: string): PlaceTexts {
   if (!arrivalLocal) return EMPTY_PLACE
-  const [, city = '', county = '', town = '', , place = ''] = arrivalLocal.split(',')
-  const dot = `shi_${city},xian_${county},xiang_${town},cun_,yzc_${place}`
-  return { area: placeText([city, county]), local: place, dot, disp: dispOfDot(dot) }
+  const [, city = '', county = '', , , place = ''] = arrivalLocal.split(',')
+  return { area: placeText([city, county]), local: place, ...arrivalPlaceB(arrivalLocal) }
 }
-
-/** A validity period as the form shows it: its numeral ("当", "壹" … "柒") with its unit, "当日", "叁日". */
-export const validityText = (name: string) => (/^[当壹贰叁肆伍陆柒]$/.test(name) ? `${name}日` : name)

@@ -45,8 +45,12 @@ import {
 import { carrierStep, checksStep, halt, runSaveChain, saved, type ChainStep } from './certificate-chain'
 import { chooseDisinfection } from './certificate-picks'
 import { EMPTY_POOL } from './use-certificate-b'
-import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, validityText, VEHICLE_CHECKS } from './certificate-rules'
+import { distanceOf, distanceState, KIND_TITLE, maxDistanceOf, plateOf, plateProblem, staysInProvince, UNMEASURED_MESSAGE, VEHICLE_CHECKS } from './certificate-rules'
+import { validityText } from '@/shared/certificate-texts'
 import { createRouteCarriers } from './route-carriers'
+
+/** Why a declaration without place coordinates cannot be certified, as the toast and the issue button say it. */
+const NO_COORDINATES = '申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报'
 
 const missing = (v: unknown, nullText: boolean) => v === undefined || v === null || v === '' || (nullText && v === 'null')
 
@@ -154,8 +158,8 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
     void route.load(textOf(d.dispLeaveLocal), textOf(d.dispArrivalLocal))
     if (!gpsKnown(form)) {
       if (!ln && !EXEMPT_PURPOSES.includes(form.purposeCode)) {
-        ui.toast('申报单坐标信息为空,请先完善档案基础信息，然后重新进行申报')
-        save.block('no-coordinates')
+        ui.toast(NO_COORDINATES)
+        save.block('no-coordinates', NO_COORDINATES)
       }
       return
     }
@@ -274,13 +278,15 @@ export function useCertificateA(copy: ACopy, signature: { value: string }) {
   }
 
   async function pickValidity() {
+    // Each period once as the certificate says it: the same day and one day both read 二十四小时.
+    const offered = validities.value.filter((v, i, all) => all.findIndex((o) => validityText(o.value) === validityText(v.value)) === i)
     const c = await kit.choose(
       '有效期选择',
-      validities.value.map((v) => ({ text: validityText(v.value), value: v.id })),
+      offered.map((v) => ({ text: validityText(v.value), value: v.id })),
     )
     if (!c) return
     // The period's name goes to the server as the list gives it.
-    form.effdate = validities.value[c.index]?.value ?? c.text
+    form.effdate = offered[c.index]?.value ?? c.text
     form.effdateCode = c.value
   }
 

@@ -405,7 +405,7 @@ describe('the walk-in form', () => {
 
   it('refuses a text its column does not hold, saying which, and sends nothing', async () => {
     const m = await openWalkIn()
-    Object.assign(m.kit.form, walkInForm({ areaType_leave_content: '', qurarantine_LEAVELOCAL: '甘'.repeat(150), qurarantine_SOURCE: '甘'.repeat(301) }))
+    Object.assign(m.kit.form, walkInForm({ areaType_leave_content: '', qurarantine_LEAVELOCAL: '甘'.repeat(300), qurarantine_SOURCE: '甘'.repeat(301) }))
     m.kit.form.areaType_leave_content = '一号'
     await m.wrapper.find('#accountSaveBtn').trigger('click')
     await settle()

@@ -1,5 +1,6 @@
 // The declaration save ZOP-2001000100000001: the record every declaration form sends, field by
 // field, and the reading of its reply.
+import { locationText } from '@/shared/certificate-texts'
 import type { GatewayFields, GatewayReply } from '@/shared/wire'
 import type { EditionConfig } from '@/shared/editions'
 import { requestOf, type InputOf } from '@/actions'
@@ -65,7 +66,6 @@ function startCompany({ form, variant }: SaveInput): { id: string; name: string 
   return { id: form.startComId, name: variant.startCompanyName === 'consignee' ? form.qurarantine_CONSIGNEE : form.areaType_leave_content }
 }
 
-const noCommas = (t: string) => t.replace(/,/g, '')
 
 /** The request of a declaration save. */
 export const declarationSaveRequest = (input: SaveInput): GatewayFields => requestOf(input.edition, declarationSave, declarationSaveInput(input))
@@ -124,11 +124,11 @@ export function declarationSaveInput(input: SaveInput): InputOf<typeof declarati
     STARTINGPOINT: f.qurarantine_STARTINGPOINT,
     ...(walkIn ? {} : { AREA: f.areaStr }),
     LEAVELOCAL: start.LEAVELOCAL,
-    DISPSTART: noCommas(start.LEAVELOCAL),
-    SOURCE: start.SOURCE,
+    DISPSTART: locationText(start.LEAVELOCAL),
+    SOURCE: locationText(start.LEAVELOCAL),
     ENDINGPOINT: f.qurarantine_ENDINGPOINT,
     ARRIVALLOCAL: arrival,
-    DISPEND: noCommas(arrival),
+    DISPEND: locationText(arrival),
     LEAVELTIME: f.qurarantine_LEAVELTIME,
     ...(!walkIn && f.FARMID !== '' ? { COMPID: f.FARMID } : {}),
     ...(walkIn ? {} : { DATAUID: f.dataUid }),
@@ -213,12 +213,12 @@ export function declarationUpdateInput(input: SaveInput & { quarId: string }): I
     STARTINGPOINT: f.qurarantine_STARTINGPOINT,
     AREA: f.areaStr,
     LEAVELOCAL: start.LEAVELOCAL,
-    SOURCE: start.SOURCE,
-    DISPSTART: noCommas(start.LEAVELOCAL),
+    SOURCE: locationText(start.LEAVELOCAL),
+    DISPSTART: locationText(start.LEAVELOCAL),
     LEAVELTIME: f.qurarantine_LEAVELTIME,
     ENDINGPOINT: f.qurarantine_ENDINGPOINT,
     ARRIVALLOCAL: arrival,
-    DISPEND: noCommas(arrival),
+    DISPEND: locationText(arrival),
     COMPID: f.FARMID,
     STARTCOMPID: f.startComId,
     STARTCOMPNAME: f.utype === 'FARMFILE' ? f.startComName : f.areaType_leave_content,
@@ -287,11 +287,11 @@ export function marketSaveInput(input: SaveInput): InputOf<typeof marketDeclarat
     STARTINGPOINT: f.qurarantine_STARTINGPOINT,
     AREA: f.areaStr,
     LEAVELOCAL: start.LEAVELOCAL,
-    DISPSTART: noCommas(start.LEAVELOCAL),
-    SOURCE: start.SOURCE,
+    DISPSTART: locationText(start.LEAVELOCAL),
+    SOURCE: locationText(start.LEAVELOCAL),
     ENDINGPOINT: f.qurarantine_ENDINGPOINT,
     ARRIVALLOCAL: arrival,
-    DISPEND: noCommas(arrival),
+    DISPEND: locationText(arrival),
     LEAVELTIME: f.qurarantine_LEAVELTIME,
     ENDCOMPID: endCompanyId(f),
     ENDCOMPNAME: destinationName(f),

@@ -92,7 +92,7 @@ describe('declaration points', () => {
 
   it('walk-in lists start with an entry that clears the point, when there are points', () => {
     const rows = [{ ID: 'p1', DISPNAME: '和平镇报检点' }]
-    expect(pointsOf(rows, true)).toEqual([{ value: '', text: '请选择报检点' }, { value: 'p1', text: '和平镇报检点' }])
+    expect(pointsOf(rows, true)).toEqual([{ value: '', text: '不选报检点' }, { value: 'p1', text: '和平镇报检点' }])
     expect(pointsOf(rows, false)).toEqual([{ value: 'p1', text: '和平镇报检点' }])
     expect(pointsOf([], true)).toEqual([])
   })

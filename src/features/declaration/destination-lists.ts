@@ -162,8 +162,11 @@ export function pointsInput(o: { longitude: string; latitude: string; radius: st
   }
 }
 
+/** The walk-in list's first entry: it clears the point, and says so rather than read as a prompt. */
+export const NO_POINT = '不选报检点'
+
 /** The points of the rows found; the walk-in forms' list starts with an entry that clears the point. */
 export function pointsOf(rows: readonly Record<string, unknown>[], walkIn: boolean): Choice[] {
   const points = rows.map((r) => ({ value: textOf(r.ID), text: textOf(r.DISPNAME) }))
-  return walkIn && points.length > 0 ? [{ value: '', text: '请选择报检点' }, ...points] : points
+  return walkIn && points.length > 0 ? [{ value: '', text: NO_POINT }, ...points] : points
 }

@@ -50,7 +50,7 @@ export function createPointsSection(kit: KitContext) {
     if (variant.walkInPoints && (form.pointsScopeID === '' || form.pointsScopeID === '0')) return ui.toast('请选择报检点范围')
     const r = await choose('请选择', form.points)
     if (!r) return
-    // The walk-in list's first entry, "请选择报检点", clears the point.
+    // The walk-in list's first entry (`NO_POINT`) clears the point.
     if (r.value === '') {
       if (variant.walkInPoints) Object.assign(form, { pointsName: '', pointsID: '' })
       return

@@ -99,8 +99,8 @@ describe('receivers', () => {
 
   const user = { province: 'p', city: 'c', county: 'x', town: 't', provinceName: '甘肃省', cityName: '兰州市', countyName: '榆中县', townName: '和平镇' }
   it.each([
-    [user, '甘肃省,兰州市,榆中县,和平镇', 'p,c,x'],
-    [{ ...user, town: '' }, '甘肃省,兰州市,榆中县', 'p,c,x'],
+    [user, '甘肃省兰州市榆中县和平镇', 'p,c,x'],
+    [{ ...user, town: '' }, '甘肃省兰州市榆中县', 'p,c,x'],
     [{ ...user, city: 'null', county: '', town: '' }, '甘肃省', 'p'],
   ])('the user area of %o', (u, text, path) => {
     expect(userAreaText(u)).toBe(text)
@@ -108,8 +108,8 @@ describe('receivers', () => {
   })
 
   it('reads an institution\'s region from its record, and a picked region', () => {
-    expect(institutionArea({ area1: 'p', area2: 'c', area3: 'x', area4: '', address: 'sheng_甘肃省,shi_兰州市,xian_榆中县,address_城关' })).toEqual({ ids: 'p,c,x', text: '甘肃省,兰州市,榆中县' })
-    expect(institutionArea({ area1: 'p', area2: 'c', area3: 'x', area4: 't', address: 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_和平镇,address_兽医站' }).text).toBe('甘肃省,兰州市,榆中县,和平镇')
+    expect(institutionArea({ area1: 'p', area2: 'c', area3: 'x', area4: '', address: 'sheng_甘肃省,shi_兰州市,xian_榆中县,address_城关' })).toEqual({ ids: 'p,c,x', text: '甘肃省兰州市榆中县' })
+    expect(institutionArea({ area1: 'p', area2: 'c', area3: 'x', area4: 't', address: 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_和平镇,address_兽医站' }).text).toBe('甘肃省兰州市榆中县和平镇')
     expect(pickedArea([{ id: 'p', name: '甘肃省' }, { id: 'c', name: '兰州市' }, { id: 'x', name: '榆中县' }, { id: 't', name: '和平镇' }])).toEqual({ ids: 'p,c,x,t', text: '甘肃省兰州市榆中县和平镇' })
     expect(pickedArea([{ id: 'p', name: '甘肃省' }, { id: 'c', name: '兰州市' }, { id: '', name: '请选择' }])).toEqual({ ids: 'p,c', text: '甘肃省兰州市' })
   })

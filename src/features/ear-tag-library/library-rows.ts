@@ -1,6 +1,7 @@
 // What the library's pages show of a record: the lines of a box, a package and a segment, the
 // buttons a segment row offers and what a tap on them does, the trace card, the receivers' rows
 // and area texts, and the menu's cells.
+import { placeText } from '@/shared/regions'
 import { textOf } from '@/shared/text'
 import { grantStatusOfRow, runTags, TAG_SPECIES } from '@/shared/tag-segments'
 import type { GatewayName } from '@/shared/editions'
@@ -46,7 +47,7 @@ export const olderSegmentLines = (row: Row): Line[] => [...packageLines(row).sli
 /** The bill kinds of the bill picker: none, or the electronic animal B certificate. */
 export const BILL_KINDS: readonly { text: string; value: string }[] = [
   { text: '请选择', value: '' },
-  { text: '动物B_电子证', value: 'E_DWB' },
+  { text: '动物B电子证', value: 'E_DWB' },
 ]
 
 /** The cards of a package in a box's detail. */
@@ -215,7 +216,7 @@ export function userAreaText(u: UserPlace): string {
       if (filled(u.town)) parts.push(u.townName)
     }
   }
-  return parts.join(',')
+  return placeText(parts)
 }
 
 /** The user's region path of the institution page: province, city and county that are set (the township left out). */
@@ -232,7 +233,7 @@ export function institutionArea(record: Row): { ids: string; text: string } {
     .filter((p) => MARKERS.test(p))
     .map((p) => p.replace(MARKERS, ''))
     .filter((p) => p !== '')
-  return { ids, text: names.join(',') }
+  return { ids, text: placeText(names) }
 }
 
 const PLACEHOLDERS = new Set(['暂无数据', '请选择', ''])
@@ -241,7 +242,7 @@ const PLACEHOLDERS = new Set(['暂无数据', '请选择', ''])
 export function pickedArea(entries: readonly { id: string; name: string }[]): { ids: string; text: string } {
   const [province, ...below] = entries
   const ids = [province?.id ?? '', ...below.map((e) => e.id).filter((id) => id !== '')].join(',')
-  const text = [province?.name ?? '', ...below.map((e) => e.name).filter((n) => !PLACEHOLDERS.has(n))].join('')
+  const text = placeText([province?.name ?? '', ...below.map((e) => e.name).filter((n) => !PLACEHOLDERS.has(n))])
   return { ids, text }
 }
 

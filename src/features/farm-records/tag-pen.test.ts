@@ -89,12 +89,15 @@ describe('the range entry', () => {
     ['a run of one at the county end', '162010199999999', '1', '5', [], '162010199999999'],
     ['a stock of "0"', '162010100000010', '1', '0', ['toast:耳标数量大于申报数量，重新填写', 'focus:count'], ''],
     ['a good run', '162010100000010', '3', '5', [], '162010100000012'],
+    // Said under the field: no end tag, nothing else.
+    ['no tag', '162010100000010', '0', '5', [], ''],
+    ['half a tag', '162010100000010', '1.5', '5', [], ''],
   ])('count field: %s', (_, start, count, stock, messages, end) => {
     const s = pen({ start, count, stock })
     const { log, say } = said()
     onErNumberKeyup(s, V, 'GS_NETWORK', say)
     expect(log).toEqual(messages)
-    expect(s.end).toBe(end)
+    expect([s.count, s.end]).toEqual([count, end])
   })
 
   it('adds a run in front, highest first, marked new, and rebuilds the texts', () => {
@@ -119,6 +122,8 @@ describe('the range entry', () => {
     ['a stock of 0', { start: '162010100000010', count: '1', stock: '0' }, ['toast:请先输入申报数量！']],
     ['an empty count', { start: '162010100000010', count: '' }, ['toast:耳标数量不能为空', 'focus:count']],
     ['a count above the stock', { start: '162010100000010', count: '6' }, ['toast:耳标数量大于存栏数量，重新填写', 'focus:count']],
+    ['a count of none', { start: '162010100000010', count: '0' }, ['toast:耳标数量不能小于1', 'focus:count']],
+    ['a count with a sign', { start: '162010100000010', count: '-1' }, ['toast:耳标数量不能为负数', 'focus:count']],
   ])('adds nothing for %s', (_, over, messages) => {
     const s = pen(over)
     const before = s.rows.length
@@ -126,6 +131,7 @@ describe('the range entry', () => {
     expect(onAddBtnTap(s, V, 'GS_NETWORK', say)).toBe(false)
     expect(log).toEqual(messages)
     expect(s.rows).toHaveLength(before)
+    expect(s.count).toBe(over.count)
   })
 
   it('the older copy words the limit by the declared count', () => {

@@ -2,6 +2,7 @@
 // list with its table and texts, the range entry and the checks of a table edit and of the save.
 // Handlers change the state in place and speak through `Say`, so they are tested without a page.
 import { getEarArray } from '@/shared/ear-tags'
+import { countProblem, MAX_COUNT } from '@/shared/field-limits'
 
 /** One row of the working tag list. */
 export interface WorkingRow {
@@ -195,17 +196,15 @@ export function onErNumberKeyup(s: TagPenState, v: TagPenVariant, gatewayName: s
     s.count = ''
     return
   }
-  if (!s.count) {
-    s.end = ''
-    return
-  }
+  // A text that is no count of one or more says so under the field, and gives no end tag.
+  s.end = ''
+  if (!s.count || countProblem(s.count, '耳标数量', MAX_COUNT, 1)) return
+  // The count stays as typed: what follows a refused key is no new count.
   const badCount = (text: string) => {
     say.toast(text)
-    s.count = ''
-    s.end = ''
     say.focus?.('count')
   }
-  const count = parseInt(s.count, 10)
+  const count = Number(s.count.trim())
   if (count > Number(s.stock)) return badCount('耳标数量大于申报数量，重新填写')
   const last = lastOfRun(s.start, count)
   if (last.slice(0, 7) !== s.start.slice(0, 7)) return badCount('您请输入有误，请重新输入！')
@@ -233,15 +232,17 @@ export function onAddBtnTap(s: TagPenState, v: TagPenVariant, gatewayName: strin
     s.end = ''
     return false
   }
-  const count = parseInt(s.count, 10)
   const over = v.declaredTexts ? '耳标数量大于申报数量' : '耳标数量大于存栏数量'
-  if (!(count > 0) || count > stock) {
-    say.toast(`${over}，重新填写`)
-    s.count = ''
+  const refuse = (text: string) => {
+    say.toast(text)
     s.end = ''
     say.focus?.('count')
     return false
   }
+  const wrong = countProblem(s.count, '耳标数量', MAX_COUNT, 1)
+  if (wrong) return refuse(wrong)
+  const count = Number(s.count.trim())
+  if (count > stock) return refuse(`${over}，重新填写`)
   if (v.addProvince && !provinceFits(s.start, gatewayName)) return badStart(INVALID_START)
 
   const last = lastOfRun(s.start, count)

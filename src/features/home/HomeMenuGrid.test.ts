@@ -45,4 +45,19 @@ describe('HomeMenuGrid', () => {
   ])('lists the ids the rules name (%#)', (entries, ids) => {
     expect(entries.map((e) => e.ids)).toEqual(ids)
   })
+
+  it('makes each cell a button named by its label and its count', async () => {
+    const entries = MENU.slice(0, 3)
+    const w = mount(HomeMenuGrid, { props: { entries, badgeOf: (e: HomeMenuEntry) => (e === entries[1] ? 5 : undefined) } })
+    const cells = w.findAll('.home-icon')
+    expect(cells.map((c) => [c.attributes('role'), c.attributes('tabindex'), c.attributes('aria-label')])).toEqual([
+      ['button', '0', entries[0].name],
+      ['button', '0', `5 ${entries[1].name}`],
+      ['button', '0', entries[2].name],
+    ])
+    // The icon and its count are read in the name, not again after it.
+    expect(cells[1].find('.van-badge__wrapper').attributes('aria-hidden')).toBe('true')
+    await cells[2].trigger('click')
+    expect(w.emitted('tap')).toEqual([[entries[2]]])
+  })
 })

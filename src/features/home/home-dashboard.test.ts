@@ -4,9 +4,11 @@ import { nowData } from '@/shared/dates'
 import { Session } from '@/common/session'
 import { createFakePlatform } from '@/platform/fake'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
+import { warnsOf } from './home-tab'
 import {
   countLanding,
   cultivationFigures,
+  firstWarningOf,
   intelligentWarning,
   landingAreaPath,
   loadPending,
@@ -121,6 +123,20 @@ describe('smart warning', () => {
     expect(failedCount.platform.record.toasts).toEqual(['请求超时！'])
     expect(failedCount.gateway.callsOf('ZOP-2024000100000001')).toEqual([])
   })
+
+  it('warns once a sign-in, however often the tab starts again', () => {
+    expect([firstWarningOf('u1#t1'), firstWarningOf('u1#t1'), firstWarningOf('u1#t2')]).toEqual([true, false, true])
+  })
+
+  it.each([
+    ['GS_NETWORK', '官方兽医,出证用户,A类,B类', 'vet01', true],
+    ['GS_NETWORK', '出证用户', 'qz01', true],
+    ['JX_NETWORK', '官方兽医', 'vet02', true],
+    ['GS_NETWORK', '指定通道用户,路检,指定通道管理员', 'post01', false],
+    ['GS_NETWORK', '指定通道用户', 'post02', false],
+    ['GS_NETWORK', '官方兽医,银行监管用户', 'bank01', false],
+    ['SD_NETWORK', '官方兽医,出证用户', 'vet01', false],
+  ])('in %s, roles %s (%s): warned %s', (edition, roles, username, shown) => expect(warnsOf(edition, { roles, username })).toBe(shown))
 
   it('sends nothing when a stored region id is not one', async () => {
     const { d, gateway } = deps({}, { COUNTRY: "x' OR '1'='1" })

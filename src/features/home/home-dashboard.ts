@@ -117,6 +117,16 @@ export function warningDue(stored: string | null, now: number): boolean {
 
 export type WarningOutcome = 'cancelled' | 'landing' | 'over-ten' | 'quiet' | 'none'
 
+/** The sign-ins warned while the app runs (kept in memory, never stored). */
+const warned = new Set<string>()
+
+/** True the first time a sign-in asks, false after. */
+export function firstWarningOf(signIn: string): boolean {
+  if (warned.has(signIn)) return false
+  warned.add(signIn)
+  return true
+}
+
 export async function intelligentWarning(d: DashboardDeps): Promise<WarningOutcome> {
   const b = await loadLanding(d, 'DB')
   if (!b) return 'cancelled'

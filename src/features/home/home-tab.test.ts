@@ -88,7 +88,7 @@ async function gateSetup(o: GateOptions = {}) {
   const edition = initAppParams(name, { GS: 'https://gs', SD: 'https://sd', JX: 'https://jx' })
   const ab = edition.PROVINCE_ABRIDGE
   const platform = createFakePlatform({
-    storage: { version: '1.0.0', [`${ab}username`]: 'vet02', [`${ab}USERTYPE`]: 'USER', ...o.stored },
+    storage: { version: '1.0.0', [`${ab}username`]: 'vet02', [`${ab}USERTYPE`]: 'USER', LEVELSNAME: '官方兽医,出证用户,B类', ...o.stored },
     script: {
       confirm: o.confirm ?? [],
       http: o.http ?? (() => (o.version === null ? { ok: false, kind: 'timeout' } : { ok: true, status: 200, data: o.version ?? { bbmc: '1.0.0' }, text: '' })),
@@ -163,6 +163,15 @@ describe('entry gates', () => {
     expect(platform.record.alerts[0].message).toBe('依政务系统安全规定，强制对系统用户密码安全进行加固，请用户按照强密码规则修改你的密码！\n强密码规则：必须包含数字/字母大小写/特殊符号且12-20位！')
     expect(platform.windows.byId('editpwd')).not.toBeNull()
     expect(gateway.calls).toEqual([])
+  })
+
+  it.each([
+    ['check-post staff', '指定通道用户,路检'],
+    ['a county administrator', '县级系统管理员'],
+  ])('in GS opens the page for %s without binding a certificate device', async (_, roles) => {
+    const { outcome, platform, gateway } = await gates({ edition: '甘肃省', stored: { LEVELSNAME: roles } })
+    expect(outcome).toBe('opened')
+    expect([platform.record.confirms, gateway.callsOf('ZOP-2003000100000049')]).toEqual([[], []])
   })
 
   it('in GS binds a device first, sending the stored password unchanged, and reloads the tab', async () => {

@@ -99,6 +99,20 @@ export function startCheck(uuid: string | null, roles: string | null, userType: 
 
 export const deviceIdOf = (d: Pick<DeviceIdentity, 'vendor' | 'model' | 'uuid'>) => `${d.vendor}#${d.model}#${d.uuid}`
 
+const roleList = (roles: string) => roles.split(',').map((r) => r.trim())
+
+/** Who issues certificates (出证用户, a certificate class, admin): the phone is bound as a certificate device for them alone. */
+export const issuesCertificates = (u: { roles: string; username: string }) =>
+  u.username === 'admin' || roleList(u.roles).some((r) => r.includes('出证用户') || r === 'A类' || r === 'B类')
+
+/**
+ * Who is shown the smart warning (today's own certificates, the landing of those bound for the
+ * area): in GS and JX, issuers and official veterinarians, never a bank's supervisor; check-post
+ * staff and other accounts issue and supervise none.
+ */
+export const warnsOf = (edition: string, u: { roles: string; username: string }) =>
+  (edition === 'GS_NETWORK' || edition === 'JX_NETWORK') && !u.roles.includes('银行监管用户') && (issuesCertificates(u) || u.roles.includes('官方兽医'))
+
 // ---------------------------------------------------------------------------------------------
 // Gates
 
@@ -186,7 +200,9 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
   const password = await session.password()
   const GS = edition.GATEWAY_NAME === 'GS_NETWORK'
   const weak = edition.GATEWAY_NAME === 'JX_NETWORK' && checkPassword(password ?? '', ACCOUNT_PASSWORD_LENGTH) !== 5
-  const unbound = GS && !user.deviceId
+  // The certificate device is bound for those who issue certificates.
+  const binds = GS && issuesCertificates(user)
+  const unbound = binds && !user.deviceId
   const deviceAsked = d.copy === '20241128' || weak || unbound ? null : GetDevice(d, password)
   // Settled here too, so a chain that ends before it leaves no rejection behind.
   deviceAsked?.catch(() => undefined)
@@ -215,11 +231,11 @@ export async function runGates(d: HomeDeps, target: { path: string; ids: string 
   }
   if (deviceAsked === null) {
     // The older tab asks the server nothing: another device is only told.
-    if (GS && user.deviceId !== deviceIdOf(platform.device.identity())) platform.ui.toast(OTHER_DEVICE_TEXT)
+    if (binds && user.deviceId !== deviceIdOf(platform.device.identity())) platform.ui.toast(OTHER_DEVICE_TEXT)
   } else {
     const bound = takeDevice(d, await deviceAsked)
     if (bound === null) return 'stopped'
-    if (GS && deviceIdOf(platform.device.identity()) !== bound) {
+    if (binds && deviceIdOf(platform.device.identity()) !== bound) {
       await bindOrQuit(d, BIND_CHANGE_TEXT)
       return 'stopped'
     }

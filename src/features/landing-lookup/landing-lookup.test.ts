@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { certCodeKeyup, checkDdsl, confirmationInput, defaultKind, landingGate, LOOKUP_KINDS, offersLanding, pickerKinds, scanned, supervisorOf, userPath } from './landing-lookup'
+import { certCodeKeyup, confirmationInput, defaultKind, landingGate, LOOKUP_KINDS, offersLanding, pickerKinds, scanned, supervisorOf, userPath } from './landing-lookup'
 
 const P = 'p'.repeat(32)
 const C = 'c'.repeat(32)
@@ -32,14 +32,6 @@ describe('landing by lookup', () => {
     expect(scanned(answer, LOOKUP_KINDS.PDB, 'typed')).toMatchObject({ kind: { code: kind }, number })
   })
 
-  it.each([
-    ['007', '7'],
-    ['1a2', '12'],
-    ['10.5', '105'],
-  ])('the count %s is cleaned to %s', (typed, clean) => {
-    expect(checkDdsl(typed)).toBe(clean)
-  })
-
   it('builds the path of the levels set, a missing city included', () => {
     expect(userPath({ province: P, city: '', county: X })).toBe(`${P},${X}`)
   })
@@ -52,8 +44,11 @@ describe('landing by lookup', () => {
     ['an empty count', {}, '', { kind: 'toast', text: '请填写到达数量' }],
     ['a count above the certificate', {}, '31', { kind: 'toast', text: '到达数量不能大于检疫证数量' }],
     ['an equal count', {}, '30', { kind: 'confirm', text: '确认落地确认？', count: '30' }],
-    // A prefilled count with a point is compared as the number it is, never made ten times larger.
-    ['a count of 10.5 on 10.5', { num: '10.5' }, '10.5', { kind: 'confirm', text: '确认落地确认？', count: '10' }],
+    // A prefilled count with a point is compared as the number it is, never made ten times larger, and never cut to a count.
+    ['a count of 10.5 on 10.5', { num: '10.5' }, '10.5', { kind: 'toast', text: '到达数量只能填写整数' }],
+    ['no animal arrived', {}, '0', { kind: 'toast', text: '到达数量不能小于1' }],
+    ['a count with a sign', {}, '-1', { kind: 'toast', text: '到达数量不能为负数' }],
+    ['letters', {}, 'abc', { kind: 'toast', text: '到达数量只能填写整数' }],
     ['bound elsewhere on the older page', { endingPoint: 'z' }, '30', { kind: 'confirm', text: '确认落地申请？', count: '30' }, { variant: 'older', path: P }],
     ['landed on the older page', { landingStatus: 1 }, '30', { kind: 'alert', text: '检疫证已落地' }, { variant: 'older', path: P }],
   ])('a landing tap on a certificate %s', (_, over, count, gate, o = here) => {

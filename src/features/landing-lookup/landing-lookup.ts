@@ -4,6 +4,7 @@ import type { InputOf } from '@/actions/action'
 import { LANDING_KINDS } from '@/actions/landing'
 import type { DetailEntry } from '@/actions/certificate-detail'
 import type { nationalArrivalConfirmation } from '@/actions/landing-reports'
+import { countProblem, MAX_COUNT } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
 
 /** The current page, and its older copy (supervisor from the sign-in record, no area gate). */
@@ -41,9 +42,6 @@ export function scanned(answer: { SCANNUM: string; CERTTYPE: string }, kind: Loo
   return { kind: next, number: answer.SCANNUM !== '' ? answer.SCANNUM : number }
 }
 
-/** The arrival count at a key release: digits only, no leading zeros. */
-export const checkDdsl = (text: string) => text.replace(/\D/g, '').replace(/^0+/, '')
-
 /** The user's path: province, then city and county where each is set ("province,county" is possible). */
 export const userPath = (u: { province: string; city: string; county: string }) => [u.province, u.city, u.county].filter(Boolean).join(',')
 
@@ -51,13 +49,17 @@ const leading = (v: unknown) => {
   const m = /^\d+/.exec(textOf(v))
   return m ? Number(m[0]) : null
 }
+
+/** The most animals that can arrive: the certificate's count, else any count. */
+export const arrivalMax = (record: Record<string, unknown>) => leading(record.num) ?? MAX_COUNT
 const isOne = (v: unknown) => v === 1 || v === '1'
 
 export type Gate = { kind: 'alert'; text: string } | { kind: 'toast'; text: string } | { kind: 'confirm'; text: string; count: string }
 
 /**
- * The gates of a landing tap after the guard, in the page's order. The count is compared as a
- * number with the certificate's, so a prefilled "10.5" is no count ten times larger.
+ * The gates of a landing tap after the guard, in the page's order, each before the question. The
+ * count is compared as a number with the certificate's, so a prefilled "10.5" is no count ten
+ * times larger; what is no whole count of at least one is refused as typed.
  */
 export function landingGate(record: Record<string, unknown>, ddsl: string, o: { variant: LookupVariant; path: string }): Gate {
   const older = o.variant === 'older'
@@ -67,10 +69,11 @@ export function landingGate(record: Record<string, unknown>, ddsl: string, o: { 
     return { kind: 'alert', text: '该检疫证到达地非当前官方兽医所属区域，无法进行落地确认' }
   const count = ddsl.trim()
   if (count === '') return { kind: 'toast', text: '请填写到达数量' }
-  const n = leading(count)
   const num = leading(record.num)
-  if (n !== null && num !== null && n > num) return { kind: 'toast', text: '到达数量不能大于检疫证数量' }
-  return { kind: 'confirm', text: older ? '确认落地申请？' : '确认落地确认？', count: n === null ? count : String(n) }
+  if (/^\d+$/.test(count) && num !== null && Number(count) > num) return { kind: 'toast', text: '到达数量不能大于检疫证数量' }
+  const wrong = countProblem(count, '到达数量', MAX_COUNT, 1)
+  if (wrong) return { kind: 'toast', text: wrong }
+  return { kind: 'confirm', text: older ? '确认落地申请？' : '确认落地确认？', count }
 }
 
 /** The landing button shows while the certificate is not under landing review. */
@@ -104,10 +107,10 @@ export function confirmationInput(record: Record<string, unknown>, s: Supervisor
   }
 }
 
-/** The card's rows below the number, labels as the page shows them. */
-export function cardRows(r: Record<string, unknown>, variant: LookupVariant): { label: string; value: string }[] {
+/** A found certificate's rows below its number, as both landing pages show them. */
+export function certificateRows(r: Record<string, unknown>): { label: string; value: string }[] {
   const t = (k: string) => textOf(r[k])
-  const rows = [
+  return [
     { label: '签发时间：', value: t('issuedDate') },
     { label: '货主：', value: t('consignee') },
     { label: '动物种类：', value: t('sort') },
@@ -118,6 +121,12 @@ export function cardRows(r: Record<string, unknown>, variant: LookupVariant): { 
     { label: '启运地点：', value: t('dispStart') },
     { label: '到达地点：', value: t('dispEnd') },
   ]
+}
+
+/** The card's rows below the number, labels as the page shows them: the certificate's, then its review. */
+export function cardRows(r: Record<string, unknown>, variant: LookupVariant): { label: string; value: string }[] {
+  const t = (k: string) => textOf(r[k])
+  const rows = certificateRows(r)
   const reviewed = t('confirmor') !== '' && t('confirmorId') !== ''
   const review =
     !reviewed ? [] : variant === 'older' ? [{ label: '审核人姓名：', value: t('confirmor') }] : [{ label: '落地审核人姓名：', value: t('confirmor') }, { label: '落地审核时间：', value: t('landingTime') }]

@@ -6,7 +6,7 @@ import type { smallAnimalConfirmation } from '@/actions/landing'
 import { readPhotoGroup } from '@/common/photos'
 import { elapsedSeconds, getValidityDays } from '@/features/landing/landing-state'
 import { recordText, textOf } from '@/shared/text'
-import { LOOKUP_KINDS, type LookupKind } from './landing-lookup'
+import { certificateRows, LOOKUP_KINDS, type LookupKind } from './landing-lookup'
 
 export type SmallKind = LookupKind['code']
 
@@ -63,21 +63,8 @@ export function photoRows(r: Record<string, unknown>): PhotoRow[] {
   return [transport, { label: '接收现场照片：', photos: [] }]
 }
 
-/** The card's rows below the number. */
-export function smallAnimalRows(r: Record<string, unknown>): { label: string; value: string }[] {
-  const t = (k: string) => textOf(r[k])
-  return [
-    { label: '签发时间：', value: t('issuedDate') },
-    { label: '货主：', value: t('consignee') },
-    { label: '动物种类：', value: t('sort') },
-    { label: '数量及单位：', value: `${t('num')}(${t('unit')})` },
-    { label: '承运人：', value: t('carrier') },
-    { label: '承运人手机：', value: t('carTel') },
-    { label: '车辆牌号：', value: t('tranToolCode') },
-    { label: '启运地点：', value: t('dispStart') },
-    { label: '到达地点：', value: t('dispEnd') },
-  ]
-}
+/** The card's rows below the number: the certificate's, as the landing by lookup shows them. */
+export const smallAnimalRows = certificateRows
 
 /** The receiving farm's or household's detail page; none for another destination type. */
 export function receiverDetail(r: Record<string, unknown>): { page: string; id: string } | null {

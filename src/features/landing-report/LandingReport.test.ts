@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { mountPage, settle } from '@/test/mount'
+import { chooseItems } from '@/test/widgets'
 import Report from '@/pages/tasks/landing-report.vue'
 import Older from '@/pages/tasks/landing-report116.vue'
 
@@ -61,5 +62,18 @@ describe('the landing report', () => {
     const call = gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2014000200000001')!
     expect(call.options.timeout).toBe(10000)
     expect((call.fields.QUERYPARAMS as Record<string, string>).SUBQUERY).not.toMatch(/kindcode|purposeCode/)
+  })
+})
+
+describe('the landing report’s purpose', () => {
+  it('shows its prompt as a prompt, and says where the batches for slaughter go while every purpose is counted', async () => {
+    const { wrapper, platform } = await open(Report, 'tasks/landing-report', countyUser, { 'ZOP-2014000200000001': { 'SYNC-STATUS': 'ZOP-000000', RECORD: [] } })
+    const field = wrapper.find('input#purpose').element as HTMLInputElement
+    expect([field.value, field.placeholder]).toEqual(['', '请选择用途'])
+    expect(wrapper.find('.landing-report__note').text()).toContain('屠宰管理')
+    platform.script.pick.push(chooseItems('屠宰'))
+    await wrapper.find('#purpose').trigger('click')
+    await settle()
+    expect([(wrapper.find('input#purpose').element as HTMLInputElement).value, wrapper.find('.landing-report__note').exists()]).toEqual(['屠宰', false])
   })
 })

@@ -448,6 +448,24 @@ describe('the forced confirmation form', () => {
     expect(win.closed).toBe(false)
   })
 
+  it('asks before questions left open go out empty, and sends nothing when the user goes back to them', async () => {
+    const { wrapper, gateway, platform } = await openForm(ForcedForm, 'landsupervision/land-supervision-forced', {
+      'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert({ arrived: '0', endCompId: 'e1', endCompName: '兴旺养殖场' }) }),
+      'ZOP-2018002100000002': ok({}),
+    })
+    platform.script.confirm.push(0)
+    await wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(platform.record.confirms.map((c) => c.message)).toEqual(['以下核查项尚未选择：落地时间在检疫证有效期内、证物相符。未选择的项将不提交核查结果，是否继续？'])
+    expect(gateway.callsOf('ZOP-2018002100000002')).toHaveLength(0)
+    for (const q of ['ltimeMatch', 'certMatch']) await radios(wrapper, q).findAll('.van-radio')[0].trigger('click')
+    platform.script.confirm.push(1)
+    await wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(platform.record.confirms.at(-1)?.message).toMatch(/^是否进行强制确认到达？/)
+    expect(gateway.callsOf('ZOP-2018002100000002')[0]).toMatchObject({ ISFNAMEMATCH: '0', ISLTIMEMATCH: '0', ISCERTMATCH: '0', ISARRIVAL: '0' })
+  })
+
   it('needs a receiver while the name and arrival are answered "yes"; a search finds one and locks what does not fit', async () => {
     const { wrapper, gateway, platform } = await openForm(ForcedForm, 'landsupervision/land-supervision-forced', {
       'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert({ arrived: '0', endCompName: '兴旺养殖场' }) }),
@@ -512,6 +530,15 @@ describe('the landing certificate detail', () => {
     await settle()
     return { ...m, gateway }
   }
+
+  it.each([
+    ['with its signatures', { diskSkPhoto: bundle }, 2],
+    ['without any', {}, 0],
+  ])('names the official veterinarian %s', async (_, patch, images) => {
+    const { wrapper } = await openDetail(cert({ veterinarySign: '王建国', ...patch }), {})
+    const line = wrapper.findAll('.info-line').find((l) => l.text().startsWith('官方兽医：'))!
+    expect([line.text(), line.findAll('img').length]).toEqual(['官方兽医：王建国', images])
+  })
 
   it('withdraws an application with every signature and arrival photo, then tells the list', async () => {
     const { wrapper, gateway, platform, win } = await openDetail(cert({ diskSkPhoto: bundle, num: 15 }), { ISBACK: true }, { 'ZOP-2018002300000011': ok({}) })

@@ -10,6 +10,21 @@ export type Question = 'fnameMatch' | 'ltimeMatch' | 'certMatch' | 'arrival'
 export const QUESTIONS: readonly Question[] = ['fnameMatch', 'ltimeMatch', 'certMatch', 'arrival']
 export type Answer = '' | '0' | '1'
 
+/** The questions as the form asks them. */
+export const QUESTION_TEXT: Readonly<Record<Question, string>> = {
+  fnameMatch: '到达场所名称与检疫证一致',
+  ltimeMatch: '落地时间在检疫证有效期内',
+  certMatch: '证物相符',
+  arrival: '到达目的地',
+}
+
+/** The question asked before questions left unanswered go out empty; null when all are answered. */
+export function unansweredQuestion(form: Pick<ConfirmationForm, 'answers'>): string | null {
+  const open = QUESTIONS.filter((q) => form.answers[q] === '')
+  if (!open.length) return null
+  return `以下核查项尚未选择：${open.map((q) => QUESTION_TEXT[q]).join('、')}。未选择的项将不提交核查结果，是否继续？`
+}
+
 export interface ConfirmationForm {
   answers: Record<Question, Answer>
   confirmPurpose: '' | '1' | '2'

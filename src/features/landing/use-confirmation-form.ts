@@ -12,6 +12,7 @@ import { COPIES, CURRENT, wholeDaysLate, type ConfirmationCopy } from './confirm
 import {
   alreadyConfirmed,
   confirmQuestion,
+  unansweredQuestion,
   emptyForm,
   forcedInput,
   landingInput,
@@ -145,6 +146,9 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
     }
     const problem = rules.questions ? reasonProblem(form, ln) : null
     if (problem) return ui.toast(problem)
+    // A forced confirmation sends what was not answered empty: the user says so first.
+    const open = forced && rules.questions && !ln ? unansweredQuestion(form) : null
+    if (open && (await ui.confirm(open, { title: '系统提示', buttons: ['返回选择', '继续'] })) !== 1) return
     const answer = await ui.confirm(confirmQuestion(forced, certType, textOf(rec.arrivedCkp), rules.longPrompt), { title: '系统提示', buttons: ['否', '是'] })
     if (answer !== 1) return
     const sender = { username: user.username, realname: user.realname, version: await version() }

@@ -6,11 +6,13 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { chooseCascade, chooseItems } from '@/test/widgets'
 import Page from '@/pages/quarantine/inspec-evid-add-cb.vue'
 import Supplementary from '@/pages/supplement/inspec-evid-add-cb.vue'
+import SignaturePad from '@/common/widgets/signature/SignaturePad.vue'
 
 const P = 'p'.repeat(32)
 const storage = { GSusername: 'vet01', GSREALNAME: '王建国', version: '1.0.0', WORKUNIT: '城关区动物卫生监督所', ACCESS_TOKEN: 'tok', PROVINCE: P, CITY: 'c'.repeat(32), COUNTRY: '' }
 const DECLARATION = {
-  id: 'd1', code: 'GS2026122600001', kindCode: '10101', kindSummary: '猪', sort: '猪', startCompName: '城关屠宰场', startCompId: 'slaughter-1',
+  id: 'd1', code: 'GS2026122600001', kindCode: '10101', kindSummary: '猪', sort: '猪', startCompName: '城关屠宰场', startCompId: 'slaughter-1', num: 10,
+  consignee: '刘志强', telephone: '13912345678',
   leaveLocal: '甘肃省,兰州市,城关区,,,东岗路8号', startingPoint: 'a1,a2,a3', productLimit: '1', productNum: '0.28', byproductNum: '', productSumNum: '',
 }
 const ok = { 'SYNC-STATUS': 'ZOP-000000' }
@@ -38,9 +40,12 @@ async function open(answers: Record<string, ScriptAnswer> = {}, o: { extras?: Re
   return m
 }
 
-/** Fills every required field: typed ones, then the product, unit, destination type, destination and disinfectant through their pickers. */
-async function fill(m: Awaited<ReturnType<typeof open>>, quantity: string) {
+const SIGNED = 'data:image/png;base64,iVBORw0KGgo='
+
+/** Fills every required field: typed ones, then the product, unit, destination type, destination and disinfectant through their pickers; and signs. */
+async function fill(m: Awaited<ReturnType<typeof open>>, quantity: string, o: { sign?: boolean } = {}) {
   const { wrapper, platform } = m
+  if (o.sign !== false) wrapper.findComponent(SignaturePad).vm.$emit('confirm', SIGNED)
   const type = (id: string, v: string) => wrapper.find(`#${id}`).setValue(v)
   await type('CERTNO', '6210000001')
   await type('huozhu', '刘志强')
@@ -74,7 +79,7 @@ describe('product certificate B form', () => {
       CERTNO: 'CB6210000001', STARTCODE: '6210000001', QUAR_SUM: '0.28', QUAR_UNIT: '千克(公斤)', UNITCODE: '04', KINDCODE: '10101,0101', PRODUCTNAME: '猪-猪肉',
       PRODSTARTNAME: '甘肃省兰州市城关区', PRODUNITADDRESS: '东岗路8号', STARTCOMPID: 'slaughter-1', INSPID: 'd1', END_TYPE: '02', ENDTYPENAME: '屠宰场',
       MMD: 'shi_兰州市,xian_城关区,yzc_', CARNO: '甘A12345', CARTYPE: '1', TRANMODENAME: '公路', DISINFECTION: '二氧化氯', AREA: `${P},${'c'.repeat(32)}`,
-      UAC_TOKEN: 'tok', diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: '' }] } },
+      UAC_TOKEN: 'tok', diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: SIGNED }] } },
     })
     expect(typeof r.SYNC_NO).toBe('number')
     expect(m.gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2018000800000003')?.options.waiting).toBe('出证中……')
@@ -84,6 +89,26 @@ describe('product certificate B form', () => {
     await vi.advanceTimersByTimeAsync(250)
     expect(m.platform.windows.byId('quarantine/inspec-evid-add-cb')).toBeNull()
     vi.useRealTimers()
+  })
+
+  it('starts with the consignor and phone the declaration names', async () => {
+    const { wrapper } = await open()
+    expect([wrapper.find('#huozhu'), wrapper.find('#tel')].map((f) => (f.element as HTMLInputElement).value)).toEqual(['刘志强', '13912345678'])
+  })
+
+  it.each<[string, { sign?: boolean; carnum?: string; animals?: string }, string]>([
+    ['without the veterinarian’s signature', { sign: false }, '官方兽医未签字！'],
+    ['with a plate that is none', { carnum: '12345' }, '请输入有效运载工具牌号'],
+    ['of more animals than declared', { animals: '11' }, '检疫动物数量不能大于申报数量（10）'],
+  ])('issues nothing %s, and says why', async (_, o, toast) => {
+    const m = await open()
+    await fill(m, '0.1', o)
+    if (o.carnum) await m.wrapper.find('#carnum').setValue(o.carnum)
+    if (o.animals) await m.wrapper.find('#QUARANIMALNUM').setValue(o.animals)
+    await m.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(m.platform.record.toasts).toContain(toast)
+    expect(m.gateway.callsOf('ZOP-2018000800000003')).toEqual([])
   })
 
   it('refuses 0.29 against the 0.28 the declaration still allows, and sends nothing', async () => {

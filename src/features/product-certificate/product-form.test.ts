@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { runChecks, type Check } from '@/common/form'
-import { createProductAForm, createProductBForm, productAChecks, productBChecks, type ProductAForm, type ProductBForm } from './product-form'
+import { createProductForm, productAChecks, productBChecks, type ProductForm } from './product-form'
 
 const GS = { older: false, gatewayName: 'GS_NETWORK' }
 /** The message a run stops with; null when the form may be sent. */
@@ -8,16 +8,17 @@ const problemOf = <C>(checks: readonly Check<C>[], f: C) => {
   const o = runChecks(checks, f)
   return o.stopped ? o.message : null
 }
-const completeA = (): ProductAForm => ({
-  ...createProductAForm(),
+const completeA = (): ProductForm => ({
+  ...createProductForm(),
   CERTNO: '6210000001', productID: '0201', productsType: '猪头', huozhu: '刘志强', tel: '09318888888', numUnit: '12.5', unit: '千克(公斤)', QUARANIMALNUM: '3',
   startCompName: '城关屠宰场', PRODUNITADDRESS: '东岗路8号', area3: 'k1', endType: '02', farea3: 'k2', flocal: '长乐路1号', carer: '李运', carnum: '甘A12345', dwwsphone: '09318888888',
 })
-const completeB = (): ProductBForm => ({
-  ...createProductBForm(),
+const completeB = (): ProductForm => ({
+  ...createProductForm(),
   CERTNO: '6210000001', productsType: '猪肉', huozhu: '刘志强', tel: '13912345678', numUnit: '70', unit: '千克(公斤)', QUARANIMALNUM: '3', area: '甘肃省兰州市城关区',
-  PROD_ADDR: '甘肃省兰州市城关区', endType: '屠宰场', farea: '甘肃省兰州市城关区', carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯',
+  PROD_ADDR: '甘肃省兰州市城关区', endTypeName: '屠宰场', endType: '02', farea: '甘肃省兰州市城关区', carer: '李运', carerTel: '13800001111', carnum: '甘A12345', xdqk: '二氧化氯',
   cap: { productLimit: '1', productNum: '100', byproductNum: '20', productSumNum: '50' },
+  signature: 'data:image/png;base64,AA',
 })
 
 describe('the A checks, in order', () => {
@@ -60,6 +61,10 @@ describe('the B checks, in order', () => {
     [{ numUnit: '99999999999' }, '数量不能大于999999999.99'],
     [{ numUnit: '70.01', xdqk: '' }, '请选择动物消毒情况'],
     [{ qualityCert: '号'.repeat(51) }, '检疫标志号过长（最多50字）'],
+    [{ carnum: '12345', cartype: { code: '01', name: '道路' } }, '请输入有效运载工具牌号'],
+    [{ carnum: '12345', cartype: { code: '02', name: '水路' } }, null],
+    [{ QUARANIMALNUM: '11', declaredNum: '10' }, '检疫动物数量不能大于申报数量（10）'],
+    [{ signature: '' }, '官方兽医未签字！'],
   ] as const)('%j: %j', (change, message) => {
     const f = { ...completeB(), ...change }
     expect(problemOf(productBChecks(GS), f)).toBe(message)

@@ -10,6 +10,7 @@ import { codeList } from '@/actions/codes'
 import { regionChildren } from '@/actions/regions'
 import { productClasses, productsOfClass } from '@/actions/product-certificates'
 import { choose } from '@/common/form/choose'
+import { PRODUCT_DESTINATION_TYPES } from '@/shared/certificate-texts'
 
 /** The entry a region column shows when the server lists nothing there. */
 export const NO_DATA = '暂无数据'
@@ -176,8 +177,6 @@ export function createProductPicker(gateway: Gateway, ui: Pick<Dialogs, 'toast' 
 // Code lists
 
 export const CODE_LIST = { placeTypes: 1, units: 2, transportModes: 3, validity: 5 } as const
-/** The destination types a product certificate may name. */
-export const PRODUCT_DESTINATION_TYPES = ['02', '06', '07', '08'] as const
 
 export interface CodeEntry {
   code: string

@@ -47,6 +47,9 @@ describe('the issuer, the plate and the declaration', () => {
     })
     expect(d).toMatchObject({ regionNames: '甘肃省兰州市城关区', place: '东岗路8号', area: ['p', 'c', 'k'], startCompId: 'slaughter-1', sort: '猪' })
     expect(d.cap).toMatchObject({ productLimit: '1', productNum: '100' })
+    // The destination type it stores where a product certificate may name it, and none where not.
+    expect(productDeclaration({ endType: '07', endTypeName: '冷库/产品销售场所' })).toMatchObject({ endType: '07', endTypeName: '冷库/产品销售场所' })
+    expect(productDeclaration({ endType: '03', endTypeName: '交易市场' })).toMatchObject({ endType: '', endTypeName: '' })
     expect(productDeclaration({ startCompId: 'x' })).toMatchObject({ startCompId: '', regionNames: '', place: '', area: ['', '', ''] })
   })
 })

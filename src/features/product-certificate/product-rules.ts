@@ -4,6 +4,7 @@
 
 import type { ProductCap } from '@/shared/quantities'
 import { textOf } from '@/shared/text'
+import { declarationPlaceTypes, PRODUCT_DESTINATION_TYPES } from '@/shared/certificate-texts'
 
 // ---------------------------------------------------------------------------------------------
 // Certificate numbers
@@ -53,10 +54,17 @@ export interface ProductDeclaration {
   kindCode: string
   kindSummary: string
   sort: string
+  /** The consignor and phone it names; the animals it declares. */
+  consignee: string
+  telephone: string
+  num: string
   startCompName: string
   startCompId: string
   startType: string
   startTypeName: string
+  /** The destination type the declaration stores, where a product certificate may name it; else empty. */
+  endType: string
+  endTypeName: string
   /** Province, city and county names run together. */
   regionNames: string
   /** Part 6 of the departure text. */
@@ -72,16 +80,23 @@ export function productDeclaration(d: Record<string, unknown>): ProductDeclarati
   const startingPoint = textOf(d.startingPoint)
   const ids = startingPoint === '' ? [] : startingPoint.split(',')
   const startCompName = textOf(d.startCompName)
+  const types = declarationPlaceTypes(d)
+  const end = (PRODUCT_DESTINATION_TYPES as readonly string[]).includes(types.end.code) ? types.end : { code: '', name: '' }
   return {
     id: textOf(d.id),
     code: textOf(d.code),
     kindCode: textOf(d.kindCode),
     kindSummary: textOf(d.kindSummary),
     sort: textOf(d.sort) || textOf(d.kindSummary),
+    consignee: textOf(d.consignee),
+    telephone: textOf(d.telephone),
+    num: textOf(d.num),
     startCompName,
     startCompId: startCompName ? textOf(d.startCompId) : '',
-    startType: textOf(d.startType),
-    startTypeName: textOf(d.startTypeName),
+    startType: types.start.code,
+    startTypeName: types.start.name,
+    endType: end.code,
+    endTypeName: end.name,
     regionNames: parts.slice(0, 3).join(''),
     place: parts[5] ?? '',
     startingPoint,

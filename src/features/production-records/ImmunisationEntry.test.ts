@@ -96,6 +96,23 @@ describe('the immunisation entry', () => {
     expect(m.platform.record.toasts.at(-1)).toBe('免疫录入成功！')
   })
 
+  it.each([
+    ['abc', '疫苗用量须为数字'],
+    ['-1', '疫苗用量须大于0'],
+    ['1.5.5', '疫苗用量须为数字'],
+    ['0', '疫苗用量须大于0'],
+  ])('refuses the dosage "%s" as typed, under its field and at the save: %s', async (typed, message) => {
+    const m = await open()
+    await choosePenAndKind(m, '1号鸡棚', '肉鸡')
+    await fillVaccine(m)
+    await m.wrapper.find('input#immDosage').setValue(typed)
+    expect(m.wrapper.find('.van-field__error-message').text()).toBe(message)
+    await save(m)
+    expect(m.platform.record.toasts.at(-1)).toBe(message)
+    expect((m.wrapper.find('input#immDosage').element as HTMLInputElement).value).toBe(typed)
+    expect(m.gateway.callsOf(SAVE)).toHaveLength(0)
+  })
+
   it('asks for tags of a pig from a list opened after a wait, with state and day, then confirms before it saves them', async () => {
     const m = await open({ [TAGS]: { ...OK, 'ZOP-RST': [['t', 'p1', TAG(1), '10106', '2025-10-03 08:00:00', 2], ['t', 'p1', TAG(2), '10106', '', 1]] } })
     await choosePenAndKind(m, '1号猪舍', '商品猪')

@@ -1,6 +1,7 @@
 // The rules of an immunisation entry: the species of a sub-kind, the diseases and vaccines offered,
 // the save checks in their order and the request of the save.
-import { first, type Check } from '@/common/form'
+import { first, firstProblem, type Check } from '@/common/form'
+import { quantityProblem } from '@/shared/quantities'
 import type { InputOf } from '@/actions/action'
 import type { immunisationSave, immunisationSaveOlder } from '@/actions/production-records'
 import { emptyRange, type RangePane } from './immunisation-range'
@@ -131,6 +132,9 @@ export const NO_TAGS = '当前圈舍没有可选择耳标，请在首免戴标�
 
 const filled = (v: string) => v.trim() !== ''
 
+/** The dosage in millilitres as typed: a positive decimal, or its message. */
+export const dosageProblem = (text: string) => quantityProblem(text, '疫苗用量')
+
 /** The save checks in order: each value filled (a count of "0" passes), then the tags of a tag kind. */
 export const IMMUNISATION_CHECKS: Check<ImmunisationForm>[] = [
   first('请选择圈舍号', (f) => !filled(f.penId)),
@@ -142,6 +146,7 @@ export const IMMUNISATION_CHECKS: Check<ImmunisationForm>[] = [
   first('请输入免疫数量', (f) => !filled(f.count)),
   first('免疫数量只能填写整数', (f) => !/^\d+$/.test(f.count.trim())),
   first('请选择疫苗用量', (f) => !filled(f.dosage)),
+  firstProblem((f) => dosageProblem(f.dosage)),
   first('请输入免疫人员', (f) => !filled(f.person)),
   first('请选择免疫时间', (f) => !filled(f.time)),
 ]

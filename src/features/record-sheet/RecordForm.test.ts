@@ -17,7 +17,7 @@ const DECLARATION = {
 }
 const SAVED = { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }
 
-async function open(form: 'quarantine/inspec-recode-add' | 'quarantine/inspec-recode-add-embryo', save: ScriptAnswer = SAVED, opener = 'quarantine/inspec-recode-list-jysb-ru') {
+async function open(form: 'quarantine/inspec-recode-add' | 'quarantine/inspec-recode-add-embryo', save: ScriptAnswer = SAVED, opener = 'quarantine/inspec-recode-list-jysb-ru', declaration: ScriptAnswer = DECLARATION) {
   const platform = createFakePlatform({ storage: { GSusername: 'vet01', GSREALNAME: '王建国', WORKUNIT: '榆中县动物卫生监督所', version: '1.0.0' } })
   Object.assign(platform.script, {
     position: ok({ longitude: 104.1, latitude: 35.8, address: '中国甘肃省兰州市榆中县', addresses: { province: '甘肃省', city: '兰州市', district: '榆中县', street: '' } }),
@@ -29,7 +29,7 @@ async function open(form: 'quarantine/inspec-recode-add' | 'quarantine/inspec-re
   platform.windows.open('quarantine/inspec-recode-list-jysb')
   platform.windows.open(opener)
   const code = form === 'quarantine/inspec-recode-add' ? 'ZOP-7101000100000001' : 'ZOP-7101000300000001'
-  const gateway = scriptedGateway(GS, { 'ZOP-2001000100000003': DECLARATION, [code]: save })
+  const gateway = scriptedGateway(GS, { 'ZOP-2001000100000003': declaration, [code]: save })
   const page = await mountPage(form === 'quarantine/inspec-recode-add' ? OrdinaryPage : EggPage, { platform, gateway, page: form, extras: { QUARID: 'q1', ERBIAOCODE: '' }, edition: GS })
   // The window opened last is the opener of the form's window.
   await settle()
@@ -64,6 +64,16 @@ describe('the record form shell', () => {
     await tap(page, 'addBtn')
     expect(page.platform.record.toasts.at(-1)).toBe('运输车辆照片不能为空')
     expect(page.gateway.callsOf(page.code)).toHaveLength(0)
+  })
+
+  it.each([
+    ['the co-inspector the acceptance appointed', '赵协', '赵协 '],
+    ['no co-inspector', '', ''],
+  ])('signs with %s', async (_, name, shown) => {
+    const declaration = { ...DECLARATION, QUARDECL_DATA: { ...DECLARATION.QUARDECL_DATA, appointUserName: name } }
+    const page = await open('quarantine/inspec-recode-add', SAVED, undefined, declaration)
+    const today = new Date().toLocaleDateString('sv')
+    expect(page.wrapper.find('#assistSigndate .van-cell__value').text()).toBe(`${shown}(${today})`)
   })
 
   it('saves with its photos, tells the list of its form type and the record list it came from, and closes', async () => {

@@ -55,6 +55,8 @@ export function useRecordForm(variant: RecordFormVariant) {
   /** A capture under way in a slot: its add button is hidden from the tap on. */
   const capturing = reactive([false, false, false])
   const remaining = ref('')
+  /** The co-inspector the declaration's acceptance appointed; empty when none. */
+  const assistName = ref('')
   const flags = reactive({ sign: '', isOut: '' })
   const position = createRecordPosition()
   kit.guardLeave(() => ({ values, answers, photos }))
@@ -68,6 +70,7 @@ export function useRecordForm(variant: RecordFormVariant) {
     for (const f of fields) if (f.from) values[f.send || f.id] = shownValue(variant, f.from, d[f.from])
     values.num = shownValue(variant, 'surplusNum', d.surplusNum)
     remaining.value = textOf(d.surplusNum)
+    assistName.value = textOf(d.appointUserName)
     values.unit = shownValue(variant, 'unit', d.unit)
     values.earTagNumber = textOf(d.earTagNumber)
     flags.sign = textOf(d.sign)
@@ -179,6 +182,7 @@ export function useRecordForm(variant: RecordFormVariant) {
     flags,
     save: kit.save,
     vetName,
+    assistName,
     today,
     mapArea,
     mapShown,

@@ -81,6 +81,16 @@ describe('the checks of the save, in their order', () => {
     ['a wrong phone', (f) => (f.carTel = '12345'), '请输入正确的承运人联系方式'],
     ['no kind', (f) => (f.sort = ''), '动物种类不能为空！'],
     ['no count', (f) => (f.checkNum = ''), '检查数量不能为空！'],
+    ['no animal checked', (f) => (f.checkNum = '0'), '检查数量不能小于1'],
+    ['more animals than the certificate gives', (f) => Object.assign(f, { certNum: '10', checkNum: '11' }), '检查数量不能大于10'],
+    ['a count far past any', (f) => (f.checkNum = '999999999'), '检查数量不能大于999999'],
+    ['a count with a sign', (f) => (f.checkNum = '-1'), '检查数量不能为负数'],
+    ['half an animal', (f) => (f.checkNum = '1.5'), '检查数量只能填写整数'],
+    ['letters', (f) => (f.checkNum = 'abc'), '检查数量只能填写整数'],
+    ['products beyond their certificate', (f) => Object.assign(f, { certTypeId: 'CB', certNum: '200', checkNum: '200.5' }), '检查数量不能大于200'],
+    ['no products checked', (f) => Object.assign(f, { certTypeId: 'CB', checkNum: '0' }), '检查数量须大于0'],
+    ['an actual count that is none', (f) => Object.assign(f, { passInfo: '异常', reasons: ['jcsl'], sjsl: '1.5' }), '实际数量只能填写整数'],
+    ['a passed count with a sign', (f) => Object.assign(f, { passInfo: '异常', reasons: ['jcdw'], sjdw: '羊', processType: '行政处理', passNum: '-1' }), '放行数量不能为负数'],
     ['no check post', (f) => (f.checkpointId = ''), '检查站不能为空'],
     ['a start path to the city', (f) => (f.startingPoint = f.startingPoint.slice(0, 65)), '启运地点区划信息有误！'],
     ['no destination path', (f) => (f.endingPoint = ''), '请选择到达地区划信息！'],
@@ -102,6 +112,8 @@ describe('the checks of the save, in their order', () => {
     ['an eight-character plate as typed', (f) => (f.tranToolCode = '甘AD12345')],
     ['type 0 asks no post, path or office', (f) => Object.assign(f, { lx: '0', checkpointId: '', startingPoint: '', certDeptName: '' })],
     ['type 2 asks only a plate', (f) => Object.assign(f, { lx: '2', carrier: '', sort: '', checkNum: '' })],
+    ['all the certificate gives', (f) => Object.assign(f, { certNum: '10', checkNum: '10' })],
+    ['products by the kilogram, within their certificate', (f) => Object.assign(f, { certTypeId: 'CB', certNum: '200', checkNum: '199.5' })],
   ])('%s passes', (_, change) => {
     const f = valid()
     change(f)
@@ -149,6 +161,8 @@ describe('counts', () => {
     ['10', '11', '', 'pass', '放行数量不能大于检查数量！', ['', '', '10']],
     ['', '1', '', 'pass', '检查数量为空！', ['', '', '']],
     ['10', '4', '', 'pass', null, ['4', '', '6']],
+    ['10', '-1', '', 'pass', null, ['-1', '', '']],
+    ['10', '1.5', '', 'pass', null, ['1.5', '', '']],
   ])('inspected %s, passed %s, processed %s', (checkNum, passNum, processNum, which, message, after) => {
     const f = { checkNum, passNum, processNum, deathNum: '' }
     expect(countRule(f, which)).toBe(message)

@@ -2,7 +2,9 @@
 // certificate, the record-type switch, the count rules, the ordered checks and the save request.
 import { isLicensePlate } from '@/shared/checks'
 import { textOf } from '@/shared/text'
-import { first, type Check } from '@/common/form'
+import { first, firstProblem, type Check } from '@/common/form'
+import { countProblem, MAX_COUNT } from '@/shared/field-limits'
+import { hundredths, quantityProblem } from '@/shared/quantities'
 import {
   animalAForRoad,
   animalAOtherForRoad,
@@ -119,6 +121,7 @@ const CERTIFICATE_FIELDS = [
   'kindCode',
   'purpose',
   'checkNum',
+  'certNum',
   'deathNum',
   'unit',
   'certDeptName',
@@ -149,6 +152,8 @@ export function emptyForm() {
     purpose: '',
     unit: '',
     checkNum: '',
+    /** The count the found certificate gives: a check counts no more. */
+    certNum: '',
     deathNum: '',
     passNum: '',
     processNum: '',
@@ -283,6 +288,7 @@ export function fillCertificate(form: RoadForm, rec: Record<string, unknown>, so
   form.kindCode = textOf(rec.kindCode)
   form.purpose = textOf(rec.purpose)
   form.checkNum = textOf(rec.num)
+  form.certNum = textOf(rec.num)
   form.deathNum = textOf(rec.num)
   form.unit = textOf(rec.unit)
   // An issuing office the certificate leaves empty stays open for typing, so it never blocks the save.
@@ -337,7 +343,30 @@ export function blocksOf(form: Pick<RoadForm, 'lx' | 'passInfo'>) {
   }
 }
 
-const digits = (v: string) => (v.trim() === '' ? 0 : Number.parseInt(v, 10) || 0)
+const digits = (v: string) => (v.trim() === '' ? 0 : Number(v.trim()))
+
+/** Products are checked by their quantity (kilograms, two decimals), animals by the head. */
+export const checksProducts = (f: Pick<RoadForm, 'lx' | 'certTypeId'>) => f.lx === '1' && ['CA', 'CB'].includes(KINDS[f.certTypeId]?.prefix ?? '')
+
+/** The most a typed count may be: `cap` when it is a whole count, else any count. */
+export const countMax = (cap: string) => (/^\d+$/.test(cap.trim()) ? Number(cap.trim()) : MAX_COUNT)
+
+/** What is wrong with a count of the check as typed (none, no whole count or quantity, beyond `cap`): animals by the head, products by their quantity. */
+export function amountProblem(f: Pick<RoadForm, 'lx' | 'certTypeId'>, text: string, label: string, cap = ''): string | null {
+  if (!checksProducts(f)) return countProblem(text, label, countMax(cap), 1)
+  const wrong = quantityProblem(text, label)
+  if (wrong) return wrong
+  const most = hundredths(cap)
+  const typed = hundredths(text)
+  return most !== null && typed !== null && typed > most ? `${label}不能大于${cap.trim()}` : null
+}
+
+/** The inspected count: at most what the found certificate gives. */
+export const checkNumProblem = (f: Pick<RoadForm, 'lx' | 'certTypeId' | 'checkNum' | 'certNum'>) => amountProblem(f, f.checkNum, '检查数量', f.certNum)
+
+/** The passed and processed counts as typed: whole counts, or their message. */
+export const passNumProblem = (f: Pick<RoadForm, 'passNum'>) => countProblem(f.passNum, '放行数量')
+export const processNumProblem = (f: Pick<RoadForm, 'processNum'>) => countProblem(f.processNum, '处理数量')
 
 /** A key-up in the passed or the processed count: the toast, and the counts as they become. */
 export function countRule(form: Pick<RoadForm, 'checkNum' | 'passNum' | 'processNum' | 'deathNum'>, which: 'pass' | 'process'): string | null {
@@ -352,6 +381,8 @@ export function countRule(form: Pick<RoadForm, 'checkNum' | 'passNum' | 'process
     form.processNum = ''
     return '检查数量为空！'
   }
+  // A text that is no whole count says so under its field; the counts wait for one.
+  if ([form.checkNum, form.passNum, form.processNum].some((v) => countProblem(v, '') !== null)) return null
   const check = digits(form.checkNum)
   const pass = digits(form.passNum)
   const processed = digits(form.processNum)
@@ -370,6 +401,7 @@ export const originText = (f: RoadForm) => f.area || f.qurarantine_area_0.replac
 export const destinationText = (f: RoadForm) => f.destinationAddr || f.qurarantine_area_1.replace(/,/g, '') + f.endAddr
 
 const empty = (v: string) => v === ''
+const handled = (f: RoadForm) => f.passInfo === ABNORMAL_RESULT && f.processType === '行政处理'
 const withCertificateOrNone = (f: RoadForm) => f.lx === '1' || f.lx === '0'
 const road = (f: RoadForm) => withCertificateOrNone(f) && (f.anyTransport || f.tranMode === '01')
 
@@ -386,7 +418,7 @@ export const ROAD_CHECKS: readonly Check<RoadForm>[] = [
   first('请输入正确的承运人联系方式', (f) => road(f) && !MOBILE.test(f.carTel) && !FIXED_LINE.test(f.carTel)),
   first('动物种类不能为空！', (f) => withCertificateOrNone(f) && empty(f.sort)),
   first('检查数量不能为空！', (f) => withCertificateOrNone(f) && empty(f.checkNum)),
-  first('检查数量须为数字', (f) => withCertificateOrNone(f) && f.checkNum.trim() !== '' && !/^\d+(\.\d+)?$/.test(f.checkNum.trim())),
+  firstProblem((f) => (withCertificateOrNone(f) ? checkNumProblem(f) : null)),
   first('检查站不能为空', (f) => f.lx === '1' && (empty(f.source) || empty(f.checkpointId))),
   first('请选择启运地点区划信息！', (f) => f.lx === '1' && empty(f.startingPoint)),
   first('启运地点区划信息有误！', (f) => f.lx === '1' && f.startingPoint.length < 98),
@@ -399,6 +431,8 @@ export const ROAD_CHECKS: readonly Check<RoadForm>[] = [
     first<RoadForm>(r.message!, (f) => f.lx === '1' && f.passInfo === ABNORMAL_RESULT && f.reasons.includes(r.box) && empty(f[r.value!])),
   ),
   first('请选择查处原因', (f) => f.lx === '1' && f.passInfo === ABNORMAL_RESULT && f.reasons.length === 0),
+  firstProblem((f) => (f.lx === '1' && f.passInfo === ABNORMAL_RESULT && f.reasons.includes('jcsl') ? amountProblem(f, f.sjsl, '实际数量') : null)),
+  firstProblem((f) => (handled(f) ? passNumProblem(f) ?? processNumProblem(f) : null)),
   first('车牌号不能为空！', (f) => f.lx === '2' && empty(f.tranToolCode)),
 ]
 

@@ -121,3 +121,15 @@ describe('the arriving animal B list for slaughter', () => {
     expect(asked()[0]).toMatchObject({ SDATE: nowData(Date.now() - 7 * 86400000).slice(0, 10), ARRIVED: '', LANDINGSTATUS: '1' })
   })
 })
+
+describe('a refused arriving list', () => {
+  it.each([
+    ['无权查看到达的检疫证明', '无权查看到达的检疫证明'],
+    ['', '查询失败，请重试'],
+  ])('with the cause "%s" says "%s"', async (cause, shown) => {
+    const gateway = scriptedGateway(GS, { [PAGES.B.code]: { 'ZOP-STATUS': 'ZOP-000403', 'ZOP-CAUSE': cause } })
+    const { wrapper } = await mountPage(PAGES.B.page, { page: PAGES.B.id, gateway, edition: GS, storage: storage('GS') })
+    await settle()
+    expect(wrapper.find('.van-list__error-text').text()).toBe(shown)
+  })
+})

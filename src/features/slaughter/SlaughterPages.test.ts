@@ -1,5 +1,6 @@
 // The admission form, the admission records and the product certificate A of a product flow,
 // mounted with the fake platform and a scripted gateway: what is sent, what shows, what is told.
+import SignaturePad from '@/common/widgets/signature/SignaturePad.vue'
 import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
@@ -245,10 +246,11 @@ describe('the product certificate B of a product flow', () => {
     const m = await mountPage(FlowB, { page: 'slaughter/inspec-evid-add-cb', extras: { MEATSALE: 'f2' }, gateway, edition: GS, storage: { ...storage, ACCESS_TOKEN: 'T1' }, opener: 'slaughter/product-declaration-list' })
     await settle()
     await m.wrapper.find('input#CERTNO').setValue('6200000888')
+    m.wrapper.findComponent(SignaturePad).vm.$emit('confirm', 'data:image/png;base64,iVBORw0KGgo=')
     await m.wrapper.find('#addBtn').trigger('click')
     await settle()
     const [sent] = gateway.callsOf('ZOP-2018000800000003')
-    expect(sent).toMatchObject({ CERTNO: 'CB6200000888', STARTCODE: '6200000888', INSPID: 'f2', QUAR_NO: 'QS1001', diskSkPhoto: { imgs1: { photo: [{ p0: '' }] } } })
+    expect(sent).toMatchObject({ CERTNO: 'CB6200000888', STARTCODE: '6200000888', INSPID: 'f2', QUAR_NO: 'QS1001', diskSkPhoto: { imgs1: { photo: [{ p0: 'data:image/png;base64,iVBORw0KGgo=' }] } } })
     expect(gateway.calls.find((c) => c.fields.SYNC_ACT === 'ZOP-2018000800000003')?.options.waiting).toBe('出证中……')
     expect(m.platform.record.toasts.at(-1)).toBe(toast)
     expect(m.platform.record.fired.filter((e) => e.event === 'refreshDeclarationList')).toHaveLength(told)

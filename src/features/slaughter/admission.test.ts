@@ -12,7 +12,10 @@ describe('the certificate kind of a number', () => {
     ['GS_NETWORK', '6300000001', 'DA'],
     ['LN_NETWORK', '2100000001', 'DB'],
     ['SD_NETWORK', '6200000001', 'DA'],
+    ['SD_NETWORK', '3700000951', 'DB'],
     ['JX_NETWORK', '2100000001', 'DA'],
+    ['BT_NETWORK', '6600000001', 'DB'],
+    ['', '6200000001', 'DA'],
   ])('%s %s is %s', (gateway, number, kind) => expect(certTypeOf(number, gateway)).toBe(kind))
 
   it.each([

@@ -5,18 +5,17 @@ import type { InputOf } from '@/actions/action'
 import type { admissionSave } from '@/actions/slaughter'
 import { first, type Check } from '@/common/form'
 import { parseLocal } from '@/shared/dates'
+import { PROVINCE_DIGITS, type GatewayName } from '@/shared/editions'
 import { ADMISSION_TEXT, countProblem, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
 
 export type CertKind = 'DA' | 'DB' | 'PDB'
 export type CertRecord = Record<string, unknown>
 
-/** GS numbers from "62", LN numbers from "21" are animal certificates B of the province; every other one is DA. */
+/** A number of the edition's own province ("62…" in GS, "37…" in SD) is an animal certificate B; every other one is DA. */
 export function certTypeOf(number: string, gatewayName: string): CertKind {
-  const head = number.slice(0, 2)
-  if (gatewayName === 'GS_NETWORK' && head === '62') return 'DB'
-  if (gatewayName === 'LN_NETWORK' && head === '21') return 'DB'
-  return 'DA'
+  const own = PROVINCE_DIGITS[gatewayName as GatewayName]
+  return own !== undefined && number.slice(0, 2) === own ? 'DB' : 'DA'
 }
 
 /** What the lookup says before it asks: a toast for an empty number, an alert for a wrong length (the older page tests the length alone). */

@@ -5,6 +5,8 @@ import type { productAFromFlow, productBFromFlow } from '@/actions/slaughter'
 import { stop, type Check } from '@/common/form'
 import { PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { textOf } from '@/shared/text'
+import { quantityProblem } from '@/shared/quantities'
+import { placeText } from '@/shared/regions'
 
 /** Transport modes of the product forms; "04" and any other code have no name here. */
 export const FLOW_TRANSPORT: Readonly<Record<string, string>> = { '01': '道路', '02': '水路', '03': '铁路', '06': '航空' }
@@ -141,6 +143,7 @@ export const FLOW_A_CHECKS: readonly Check<FlowAForm>[] = [
   stop('请填写货主信息', (f) => f.huozhu === ''),
   stop('请填写货主电话', (f) => f.tel === ''),
   stop('请填写出证数量', (f) => f.numUnit === ''),
+  stop((f) => quantityProblem(f.numUnit) ?? '', (f) => quantityProblem(f.numUnit) !== null),
   stop('请选择单位', (f) => f.unit === ''),
   stop('请填写生成单位名称', (f) => f.startCompName === ''),
   stop('请填写生成单位想想地址', (f) => f.PRODUNITADDRESS === ''),
@@ -207,7 +210,7 @@ export function flowARequest(f: FlowAForm, u: FlowIssuer, now: string): InputOf<
     MMD: address,
     END_DOT: address,
     ENDINGPOINT: f.farea.join(','),
-    DISPEND: `${p}${c}${x}${f.flocal}`,
+    DISPEND: placeText([p, c, x], f.flocal),
     CARER: f.carer,
     CARER_TEL: f.carerTel,
     CARTYPE: f.tranMode,
@@ -246,9 +249,11 @@ export interface FlowBForm extends FlowAForm {
   productSumNum: string
   productNum: string
   byproductNum: string
+  /** The veterinarian's signature, as the form holds it at the tap. */
+  signature: string
 }
 
-export const emptyFlowBForm = (): FlowBForm => ({ ...emptyFlowAForm(), qualityCert: '', productLimit: '', productSumNum: '', productNum: '', byproductNum: '' })
+export const emptyFlowBForm = (): FlowBForm => ({ ...emptyFlowAForm(), qualityCert: '', productLimit: '', productSumNum: '', productNum: '', byproductNum: '', signature: '' })
 
 export function fillFlowB(f: FlowBForm, r: Record<string, unknown>) {
   fillFlowA(f, r)
@@ -277,6 +282,7 @@ export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
   stop('请输入货主电话', (f) => f.tel === ''),
   stop('货主电话格式有误！', (f) => !MOBILE.test(f.tel)),
   stop('请输入数量', (f) => f.numUnit === ''),
+  stop((f) => quantityProblem(f.numUnit) ?? '', (f) => quantityProblem(f.numUnit) !== null),
   stop('请选择单位', (f) => f.unit === ''),
   stop('请选择产地', (f) => f.PRODSTARTNAME === ''),
   stop('请选择生产单位', (f) => f.PROD_ADDR === ''),
@@ -288,6 +294,7 @@ export const FLOW_B_CHECKS: readonly Check<FlowBForm>[] = [
   stop('请输入运载工具牌号', (f) => f.carnum === ''),
   stop('请选择动物消毒情况', (f) => f.xdqk === ''),
   stop('超出申报动物可出具最大产品总量', beyondFlowLimit),
+  stop('官方兽医未签字！', (f) => f.signature === ''),
   stop((f) => lengthProblem(f) ?? '', (f) => lengthProblem(f) !== null),
 ]
 
@@ -330,7 +337,7 @@ export function flowBRequest(f: FlowBForm, u: FlowIssuer, c: { now: string; toke
     AREA1: f.area1,
     AREA2: f.area2,
     AREA3: f.area3,
-    DISPEND: `${p}${cty}${x}${f.flocal}`,
+    DISPEND: placeText([p, cty, x], f.flocal),
     REMARK: f.remark,
     INSPID: f.inspId,
     SYNC_USR: u.username,

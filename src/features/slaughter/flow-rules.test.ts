@@ -70,6 +70,7 @@ describe('the product certificate A of a product flow', () => {
     ['a carrier phone from 12', { carerTel: '12345678901' }, '承运人电话格式有误！'],
     ['an empty carrier phone', { carerTel: '' }, ''],
     ['no office phone', { dwwsphone: '' }, '请输入动物卫生监督所联系电话！'],
+    ['a quantity that is no number', { numUnit: '五百' }, '数量须为数字'],
   ])('%s', (_, patch, message) => expect(runChecks(FLOW_A_CHECKS, { ...filled(), ...patch }).message).toBe(message))
 
   it('a flow without a destination stops at the destination', () => {
@@ -97,7 +98,7 @@ describe('the product certificate B of a product flow', () => {
   const filled = (patch: Partial<FlowBForm> = {}) => {
     const f = emptyFlowBForm()
     fillFlowB(f, detail)
-    return Object.assign(f, { CERTNO: '6200000888' }, patch)
+    return Object.assign(f, { CERTNO: '6200000888', signature: 'data:image/png;base64,AA' }, patch)
   }
   it.each([
     ['a number from 0', { CERTNO: '0200000888' }, '检疫证号填写错误，请重新填写'],
@@ -106,6 +107,9 @@ describe('the product certificate B of a product flow', () => {
     ['a four-digit phone', { tel: '1380' }, '货主电话格式有误！'],
     ['no carrier phone', { carerTel: '' }, '请输入承运人电话'],
     ['no disinfection', { xdqk: '' }, '请选择动物消毒情况'],
+    ['a quantity that is no number', { numUnit: '600kg' }, '数量须为数字'],
+    ['a quantity of none', { numUnit: '0' }, '数量须大于0'],
+    ['no signature', { signature: '' }, '官方兽医未签字！'],
     ['all filled', {}, ''],
   ])('%s', (_, patch, message) => expect(runChecks(FLOW_B_CHECKS, filled(patch)).message).toBe(message))
 

@@ -84,8 +84,10 @@ describe('the pen and species change', () => {
 
   it.each<[string, Record<string, ScriptAnswer>, string | null]>([
     ['a large kind not known', { 'ZOP-2041000200000010': { fail: 'network' } }, '正在获取动物大类，请稍后'],
-    ['a reply without a true result', { [CHANGE]: { 'ZOP-RESULT': 0 } }, null],
-  ])('%s: nothing confirmed and the button free again', async (_, over, toast) => {
+    ['a reply without a true result', { [CHANGE]: { 'ZOP-RESULT': 0 } }, '变更失败'],
+    ['a refusal with its cause', { [CHANGE]: { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '变更后圈舍已有其他动物种类的存栏' } }, '变更后圈舍已有其他动物种类的存栏'],
+    ['a call that fails', { [CHANGE]: { fail: 'timeout' } }, '请求超时！'],
+  ])('%s: nothing confirmed, the cause said and the button free again', async (_, over, toast) => {
     const m = await open(over)
     await fill(m, '1号猪舍', '架子猪', '商品猪')
     await m.wrapper.find('#saveBtn').trigger('click')

@@ -71,7 +71,19 @@ describe('the report frame', () => {
     expect((m.wrapper.find('input[name="strDate"]').element as HTMLInputElement).value).toBe('2026-11-27')
     expect((m.wrapper.find('input[name="endDate"]').element as HTMLInputElement).value).toBe('2026-12-27')
     expect(m.wrapper.find('#arrivedInfo').exists()).toBe(false)
+    expect(m.wrapper.find('.report__hint').text()).toContain('点击“查询”')
     expect(m.gateway.calls).toEqual([])
+  })
+
+  it.each([
+    [CertificationReport, 'analysis/certification-statistics', '检疫出证数据统计'],
+    [PaperlessReport, 'analysis/mediumCert-Statistics', '电子检疫证明统计'],
+    [LandingReport, 'analysis/outCert-Statistics', '外省检疫证落地监管统计'],
+    [DeclarationReport, 'analysis/quarantine-statistics', '检疫申报数据统计'],
+    [Ranking, 'analysis/checkNum-Statistics', '指定通道查验量排名'],
+  ])('%#: is headed as the menu cell that opens it names it', async (page, id, title) => {
+    const m = await open(page, id, {})
+    expect(m.wrapper.find('.van-nav-bar__title').text()).toBe(title)
   })
 
   it('lets the end date go up to tomorrow', async () => {

@@ -22,8 +22,8 @@ export function rankingChart(entries: readonly Pick<RankingEntry, 'name' | 'trip
   }
 }
 
-/** The ranking's chart height: at least 750 px, more where the posts need it. */
-export const rankingHeight = (posts: number) => Math.max(750, posts * 40 + 60)
+/** The ranking's chart height: room for each post's bar (two posts leave no screen of empty chart below them). */
+export const rankingHeight = (posts: number) => Math.max(200, posts * 40 + 60)
 
 /** The purposes: a vertical bar per purpose in reply order. */
 export function purposeChart(rows: readonly TrafficRow[]) {

@@ -32,12 +32,13 @@ const LANDING: readonly KindChoice[] = LANDING_KINDS.map((k) => ({ text: k, valu
 const traffic = (title: string, kind: ReportKind, o: Partial<ReportConfig> = {}): ReportConfig => ({ title, kind, kindRow: null, kindDefault: '商品猪', checkPost: true, ...o })
 
 export const REPORTS = {
-  'analysis/certification-statistics': { title: '检疫申报数据统计', kind: 'certificates', kindRow: null, kindDefault: '商品猪' },
-  'analysis/mediumCert-Statistics': { title: '检疫数据统计', kind: 'paperless', kindRow: null, kindDefault: '商品猪' },
-  'analysis/outCert-Statistics': { title: '检疫数据统计', kind: 'landing', kindRow: LANDING, kindDefault: '商品猪' },
+  // Each header names its report as the menu cell that opens it does.
+  'analysis/certification-statistics': { title: '检疫出证数据统计', kind: 'certificates', kindRow: null, kindDefault: '商品猪' },
+  'analysis/mediumCert-Statistics': { title: '电子检疫证明统计', kind: 'paperless', kindRow: null, kindDefault: '商品猪' },
+  'analysis/outCert-Statistics': { title: '外省检疫证落地监管统计', kind: 'landing', kindRow: LANDING, kindDefault: '商品猪' },
   'analysis/quarantine-statistics': { title: '检疫申报数据统计', kind: 'declarations', kindRow: null, kindDefault: '' },
-  'analysis/checkNum-Statistics': traffic('指定通道检查量排名', 'ranking', { checkPost: false }),
-  'analysis/checkNum-Statistics20231201': traffic('指定通道检查量排名', 'ranking', { checkPost: false, older: true }),
+  'analysis/checkNum-Statistics': traffic('指定通道查验量排名', 'ranking', { checkPost: false }),
+  'analysis/checkNum-Statistics20231201': traffic('指定通道查验量排名', 'ranking', { checkPost: false, older: true }),
   'analysis/checkPurpose-Statistics': traffic('查验动物用途/车次/数量统计', 'purposes'),
   'analysis/inspection-quantity-ranking': traffic('查验动物日趋势统计', 'days', { startBack: 6 }),
   'analysis/source-inbound-vehicles': traffic('查验动物来源省份统计', 'provinces'),
@@ -69,7 +70,7 @@ export const HEADINGS: Record<ReportKind, readonly (readonly [string, string?])[
 }
 
 /** The least height of each chart area, in px. */
-export const CHART_HEIGHTS: Partial<Record<ReportKind, number>> = { ranking: 750, purposes: 350, days: 350, provinces: 400, kinds: 400 }
+export const CHART_HEIGHTS: Partial<Record<ReportKind, number>> = { purposes: 350, days: 350, provinces: 400, kinds: 400 }
 
 // ---------------------------------------------------------------------------------------------
 // The menus

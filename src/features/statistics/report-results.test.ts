@@ -15,7 +15,7 @@ import {
   wrapEight,
   wrapSix,
 } from './report-results'
-import { dayChart, kindChart, provinceChart, purposeChart, rankingChart } from './report-charts'
+import { dayChart, kindChart, provinceChart, purposeChart, rankingChart, rankingHeight } from './report-charts'
 
 describe('figures of the certificate and declaration reports', () => {
   it.each([
@@ -114,6 +114,12 @@ describe('figures of the check-post reports', () => {
     expect(rankingChart([], { older: true }).series[0].label.position).toBe('insideRight')
     expect(purposeChart([{ key: '屠宰', trips: 5, amount: 1 }]).xAxis.data).toEqual(['屠宰'])
   })
+
+  it.each([
+    [0, 200],
+    [2, 200],
+    [30, 1260],
+  ])('gives %d posts a ranking chart of %d px', (posts, height) => expect(rankingHeight(posts)).toBe(height))
 })
 
 describe('the kind report’s lines', () => {

@@ -77,6 +77,17 @@ describe('the qualification list', () => {
     expect(admin.platform.record.alerts).toEqual([{ message: '申请不存在或已撤销', title: '系统提示' }])
   })
 
+  it('the back key closes the open pop-over and keeps the page', async () => {
+    const { wrapper, platform, win } = await open(QualificationList, 'qualification/qualification-list', { [LIST]: qualifications([ROW]) })
+    await wrapper.find('.review-btn').trigger('click')
+    await settle()
+    platform.windows.back()
+    await settle()
+    expect([(wrapper.find('#middlePopover').element as HTMLElement).style.display, win.closed]).toEqual(['none', false])
+    platform.windows.back()
+    expect(win.closed).toBe(true)
+  })
+
   it('a refused review toasts its failure and keeps the pop-over with its inputs', async () => {
     const { wrapper, platform } = await open(QualificationList, 'qualification/qualification-list', { [LIST]: qualifications([ROW]), [REVIEW]: { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该申请已审核完成' } })
     await wrapper.find('.review-btn').trigger('click')

@@ -126,6 +126,9 @@ describe('place texts after every order of edits', () => {
     ['a village without its village', { strtype: '04', areaType_leave_countrys: '和平镇', areaType_leave_address: '8号' }, '甘肃省兰州市榆中县和平镇8号', 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_和平镇,cun_,yzc_8号', '甘肃省兰州市榆中县和平镇8号'],
     ['a village with its village only', { strtype: '04', areaType_leave_towns: '一村', startdot: 'old', dispStart: 'old' }, '甘肃省兰州市榆中县一村', 'old', 'old'],
     ['a city without counties', { strtype: '01', qurarantine_area_0: '甘肃省,嘉峪关市', areaType_leave_content: '和平养殖场' }, '甘肃省嘉峪关市和平养殖场', 'sheng_甘肃省,shi_嘉峪关市,xian_,xiang_,cun_,yzc_和平养殖场', '甘肃省嘉峪关市和平养殖场'],
+    // A name that starts with its county, and an address that starts with its village: each said once.
+    ['a farm named after its county', { strtype: '01', areaType_leave_content: '榆中县和平养殖场' }, '甘肃省兰州市榆中县和平养殖场', 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_,cun_,yzc_榆中县和平养殖场', '甘肃省兰州市榆中县和平养殖场'],
+    ['a household address after its village', { strtype: '04', areaType_leave_countrys: '和平镇', areaType_leave_towns: '一村', areaType_leave_address: '一村8号' }, '甘肃省兰州市榆中县和平镇一村8号', 'sheng_甘肃省,shi_兰州市,xian_榆中县,xiang_和平镇,cun_一村,yzc_一村8号', '甘肃省兰州市榆中县和平镇一村8号'],
   ])('departure: %s', (_, o, line, dot, disp) => {
     const f = start(o)
     buildLeave(f)

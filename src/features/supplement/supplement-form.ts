@@ -3,6 +3,7 @@
 import { readEarTags, type EarArray } from '../../shared/ear-tags'
 import { isMobileNumber } from '../../shared/phone'
 import { stop, type Check } from '../../common/form/check-runner'
+import { placeText } from '../../shared/regions'
 
 export type SupplementPage = 'b' | 'b20220921' | 'b20240823' | 'a'
 
@@ -119,7 +120,7 @@ export function createSupplementForm(o: Partial<SupplementForm> = {}): Supplemen
 /** The first three parts of a names text ("甘肃省,兰州市,城关区"), a missing part empty, and the names run together. */
 function regionParts(names: string) {
   const [p = '', c = '', x = ''] = names.split(',')
-  return { p, c, x, r: names.replace(/,/g, '') }
+  return { p, c, x }
 }
 
 const dot = (p: string, c: string, x: string, t: string, v: string, a: string) => `sheng_${p},shi_${c},xian_${x},xiang_${t},cun_${v},yzc_${a}`
@@ -128,31 +129,33 @@ const dot = (p: string, c: string, x: string, t: string, v: string, a: string) =
 export const VILLAGE = '04'
 export const SLAUGHTERHOUSE = '02'
 
-/** The departure texts from the region names, the type and the typed parts. */
+/** The departure texts from the region names, the type and the typed parts; each name said once. */
 export function buildLeave(f: SupplementForm) {
-  const { p, c, x, r } = regionParts(f.qurarantine_area_0)
+  const { p, c, x } = regionParts(f.qurarantine_area_0)
   const [t, v, a, n] = [f.areaType_leave_countrys, f.areaType_leave_towns, f.areaType_leave_address, f.areaType_leave_content]
+  const named = (...parts: string[]) => placeText([p, c, x, ...parts.slice(0, -1)], parts.at(-1) ?? '')
   if (f.strtype === VILLAGE) {
-    if (t && v) Object.assign(f, { startdotAdd: r + t + v + a, startdot: dot(p, c, x, t, v, a), dispStart: p + c + x + t + v + a })
-    else if (t) Object.assign(f, { startdotAdd: r + t + a, startdot: dot(p, c, x, t, '', a), dispStart: p + c + x + t + a })
-    else f.startdotAdd = v ? r + v + a : r
+    if (t && v) Object.assign(f, { startdotAdd: named(t, v, a), startdot: dot(p, c, x, t, v, a), dispStart: named(t, v, a) })
+    else if (t) Object.assign(f, { startdotAdd: named(t, a), startdot: dot(p, c, x, t, '', a), dispStart: named(t, a) })
+    else f.startdotAdd = v ? named(v, a) : named('')
     return
   }
-  if (n) Object.assign(f, { startdotAdd: r + n, startdot: dot(p, c, x, t, v, n), dispStart: p + c + x + t + v + n })
-  else Object.assign(f, { startdotAdd: r, startdot: dot(p, c, x, '', '', ''), dispStart: p + c + x })
+  if (n) Object.assign(f, { startdotAdd: named(n), startdot: dot(p, c, x, t, v, n), dispStart: named(t, v, n) })
+  else Object.assign(f, { startdotAdd: named(''), startdot: dot(p, c, x, '', '', ''), dispStart: named('') })
 }
 
 /** The destination texts: a slaughterhouse by its name (or the typed name when none was picked), a village by its parts, else the typed name. */
 export function buildArrive(f: SupplementForm) {
-  const { p, c, x, r } = regionParts(f.qurarantine_area_1)
+  const { p, c, x } = regionParts(f.qurarantine_area_1)
   const n = f.areaType_arrive_content
   const [t, v, a] = [f.areaType_arrive_countrys, f.areaType_arrive_towns, f.areaType_arrive_address]
+  const named = (...parts: string[]) => placeText([p, c, x, ...parts.slice(0, -1)], parts.at(-1) ?? '')
   if (f.endtype === VILLAGE) {
-    Object.assign(f, { dispEndAdd: r + t + v + a, enddot: dot(p, c, x, t, v, a), dispEnd: p + c + x + t + v + a })
+    Object.assign(f, { dispEndAdd: named(t, v, a), enddot: dot(p, c, x, t, v, a), dispEnd: named(t, v, a) })
     return
   }
   const s = f.endtype === SLAUGHTERHOUSE ? f.areaType_arrive_content1 || n : n
-  Object.assign(f, { dispEndAdd: r + n, enddot: dot(p, c, x, '', '', s), dispEnd: p + c + x + s })
+  Object.assign(f, { dispEndAdd: named(n), enddot: dot(p, c, x, '', '', s), dispEnd: named(s) })
 }
 
 /** What follows `yzc_` in a place text: the enterprise name where no enterprise was picked. */

@@ -27,10 +27,38 @@ export function placesOf(f: SupplementForm) {
 
 const plate = (f: SupplementForm) => f.carnum.trim().toUpperCase()
 
+/** The place types of both saves. */
+const placeTypesOf = (f: SupplementForm) => ({ START_TYPE: f.strtype, END_TYPE: f.endtype, STARTTYPENAME: f.startTypeName, ENDTYPENAME: f.endTypeName })
+
+/** The account, times and transport of both saves, as the issuing veterinarian sends them at `t`. */
+function issuedBy(f: SupplementForm, signer: Signer, t: string) {
+  const u = signer.username
+  return {
+    SYNC_USR: u,
+    USERNAME: u,
+    SYNC_VER: `APP.${signer.version}`,
+    AREA: userArea(signer.province, signer.city, signer.county),
+    INPUTDATE: t,
+    MODIFYDATE: t,
+    SGOVERNSIGN: signer.workunit,
+    SIGNDATE: t,
+    CARER: f.carer,
+    CARER_TEL: f.carerTel,
+    CARTYPE: f.cartype,
+    TRANMODENAME: transportName(f.cartype),
+    CARNO: plate(f),
+    DISINFECTION: f.xdqk,
+    SIGN_AUTHCODE: u,
+    SIGN_CODE: u,
+    SIGN_HPN: u,
+    SIGN_TIMESTAMP: t,
+    VET_SIGN: signer.realname,
+  }
+}
+
 /** The animal certificate B save. */
 export function supplementBInput(f: SupplementForm, o: { variant: SupplementVariant; signer: Signer; signature: string; now?: Date }): InputOf<typeof supplementBSave> {
   const t = nowData(o.now ?? new Date())
-  const u = o.signer.username
   const names = placesOf(f)
   const sign = o.variant.signatureSent === 'always' || (o.variant.signatureSent === 'drawn' && o.signature !== '')
   return {
@@ -50,35 +78,14 @@ export function supplementBInput(f: SupplementForm, o: { variant: SupplementVari
     STARTINGPOINT: f.startingPoint,
     ...names,
     ENDCOMPID: f.endCompId,
-    START_TYPE: f.strtype,
-    END_TYPE: f.endtype,
-    STARTTYPENAME: f.startTypeName,
-    ENDTYPENAME: f.endTypeName,
+    ...placeTypesOf(f),
     END_DOT: f.enddot,
     ENDINGPOINT: f.endingPoint,
     DISPSTART: f.dispStart,
     DISPEND: f.dispEnd,
     DEPART_PHONE: f.dwwsphone,
     REMARK: f.remark,
-    SYNC_USR: u,
-    USERNAME: u,
-    SYNC_VER: `APP.${o.signer.version}`,
-    AREA: userArea(o.signer.province, o.signer.city, o.signer.county),
-    INPUTDATE: t,
-    MODIFYDATE: t,
-    SGOVERNSIGN: o.signer.workunit,
-    SIGNDATE: t,
-    CARER: f.carer,
-    CARER_TEL: f.carerTel,
-    CARTYPE: f.cartype,
-    TRANMODENAME: transportName(f.cartype),
-    CARNO: plate(f),
-    DISINFECTION: f.xdqk,
-    SIGN_AUTHCODE: u,
-    SIGN_CODE: u,
-    SIGN_HPN: u,
-    SIGN_TIMESTAMP: t,
-    VET_SIGN: o.signer.realname,
+    ...issuedBy(f, o.signer, t),
     ...(sign ? { diskSkPhoto: PhotoBundle([signatureGroup(o.signature)]) as Record<string, unknown> } : {}),
   }
 }
@@ -86,7 +93,6 @@ export function supplementBInput(f: SupplementForm, o: { variant: SupplementVari
 /** The animal certificate A save. */
 export function supplementAInput(f: SupplementForm, o: { signer: Signer; now?: Date }): InputOf<typeof supplementASave> {
   const t = nowData(o.now ?? new Date())
-  const u = o.signer.username
   const names = placesOf(f)
   return {
     CERTNO: `DA${f.CERTNO}`,
@@ -112,30 +118,9 @@ export function supplementAInput(f: SupplementForm, o: { signer: Signer; now?: D
     DEPART_PHONE: f.dwwsphone,
     ...names,
     ENDCOMPID: f.endCompId,
-    START_TYPE: f.strtype,
-    END_TYPE: f.endtype,
-    STARTTYPENAME: f.startTypeName,
-    ENDTYPENAME: f.endTypeName,
+    ...placeTypesOf(f),
     REMARK: f.remark,
-    SYNC_USR: u,
-    USERNAME: u,
-    SYNC_VER: `APP.${o.signer.version}`,
-    AREA: userArea(o.signer.province, o.signer.city, o.signer.county),
-    INPUTDATE: t,
-    MODIFYDATE: t,
-    SGOVERNSIGN: o.signer.workunit,
-    SIGNDATE: t,
-    CARER: f.carer,
-    CARER_TEL: f.carerTel,
-    CARTYPE: f.cartype,
-    TRANMODENAME: transportName(f.cartype),
-    CARNO: plate(f),
-    DISINFECTION: f.xdqk,
-    SIGN_AUTHCODE: u,
-    SIGN_CODE: u,
-    SIGN_HPN: u,
-    SIGN_TIMESTAMP: t,
-    VET_SIGN: o.signer.realname,
+    ...issuedBy(f, o.signer, t),
   }
 }
 

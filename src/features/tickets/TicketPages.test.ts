@@ -37,8 +37,8 @@ describe('the ticket hub', () => {
 
 describe('the ticket stock', () => {
   it.each<[string, ScriptAnswer, string[], string[]]>([
-    ['both kinds, B first', { 'ZOP-STATUS': OK, 'ZOP-RECORD': { E_DWB: 70, E_DWA: 20 } }, ['动物B_电子票证70张', '动物A_电子票证20张'], []],
-    ['no stock', { 'ZOP-STATUS': OK, 'ZOP-RECORD': {} }, ['动物A_电子票证0张', '动物B_电子票证0张'], ['当前账号无票证库存']],
+    ['both kinds, B first', { 'ZOP-STATUS': OK, 'ZOP-RECORD': { E_DWB: 70, E_DWA: 20 } }, ['动物B电子票证70张', '动物A电子票证20张'], []],
+    ['no stock', { 'ZOP-STATUS': OK, 'ZOP-RECORD': {} }, ['动物A电子票证0张', '动物B电子票证0张'], ['当前账号无票证库存']],
     ['a refusal', { 'ZOP-STATUS': 'ZOP-999999' }, [], ['查询失败，请重试']],
   ])('shows %s', async (_, answer, tiles, toasts) => {
     const { wrapper, gateway, platform } = await opened(Inventory, 'ticket/ticket-inventory', { 'ZOP-5101000100000018': answer })
@@ -51,7 +51,7 @@ describe('the ticket stock', () => {
 describe('the stock-in', () => {
   async function filled(answer?: ScriptAnswer) {
     const m = await opened(StockIn, 'ticket/ticket-add', answer ? { 'ZOP-5101000100000002': answer } : {})
-    m.platform.script.pick.push(chooseItems('动物B_电子证'))
+    m.platform.script.pick.push(chooseItems('动物B电子证'))
     await m.wrapper.find('#billsName').trigger('click')
     await settle()
     await type(m.wrapper, 'ticketSN', '62520000001')
@@ -180,7 +180,7 @@ describe('the issuance', () => {
     expect(gateway.calls.map((c) => c.fields.SYNC_ACT)).toEqual(['ZOP-5101000100000007', 'ZOP-5101000100000008'])
     expect(gateway.callsOf('ZOP-5101000100000007')[0]).toEqual({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-5101000100000007', SYNC_USR: 'ticket01', SYNC_VER: 'APP.1.0.0', ID: 'r1', SYNC_NO: '单条票段信息' })
     expect(gateway.callsOf('ZOP-5101000100000008')[0]).toMatchObject({ TICKETSEG_ID: 'r1', SYNC_NO: '剩余票段列表' })
-    expect([value(wrapper, 'billsName'), value(wrapper, 'offerUserName')]).toEqual(['动物B_电子', '某县动物卫生监督所'])
+    expect([value(wrapper, 'billsName'), value(wrapper, 'offerUserName')]).toEqual(['动物B电子证', '某县动物卫生监督所'])
     expect(value(wrapper, 'inDate')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(wrapper.find('#ResTicket').text()).toContain('(62510000001-62510000100)(62510000151-62510001000)')
   })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { runChecks } from '@/common/form'
 import { countKeyProblem, emptyTicketDraft, endOf, ISSUE_WORDS, rangeButtons, rangeLines, rangeStatusText, regionPath, startBlurProblem, STOCK_WORDS, stockTiles, ticketChecks, type TicketDraft } from './ticket-rules'
 
-const draft = (o: Partial<TicketDraft>): TicketDraft => ({ ...emptyTicketDraft(), billsName: '动物B_电子证', bills: 'E_DWB', ...o })
+const draft = (o: Partial<TicketDraft>): TicketDraft => ({ ...emptyTicketDraft(), billsName: '动物B电子证', bills: 'E_DWB', ...o })
 
 describe('the ticket forms', () => {
   it.each([
@@ -65,8 +65,8 @@ describe('the ticket forms', () => {
 
 describe('the stock tiles', () => {
   it.each([
-    [{ E_DWB: 5, E_DWA: 2 }, [['E_DWB', '动物B_电子票证', '5'], ['E_DWA', '动物A_电子票证', '2']]],
-    [{ E_DWA: 0, X: 9 }, [['E_DWA', '动物A_电子票证', '0']]],
+    [{ E_DWB: 5, E_DWA: 2 }, [['E_DWB', '动物B电子票证', '5'], ['E_DWA', '动物A电子票证', '2']]],
+    [{ E_DWA: 0, X: 9 }, [['E_DWA', '动物A电子票证', '0']]],
   ])('of %o are %o', (record, tiles) => {
     expect(stockTiles(record)?.map((t) => [t.kind, t.label, t.count])).toEqual(tiles)
   })
@@ -82,7 +82,7 @@ describe('the range list', () => {
 
   it('draws a row with what is left and its state', () => {
     expect(rangeLines(row()).map((l) => l.label + l.value)).toEqual([
-      '票证名称：动物B_电子',
+      '票证名称：动物B电子证',
       '票证起号：62510000001',
       '票证止号：62510000100',
       '票证份数：100',

@@ -15,14 +15,14 @@ export const TICKET_CELLS = [
   { title: '票证库存', label: '按票证种类查看本账号库存', target: 'ticket/ticket-inventory' },
 ] as const
 
-export const STOCK_LABELS: Readonly<Record<string, string>> = { E_DWA: '动物A_电子票证', E_DWB: '动物B_电子票证' }
+export const STOCK_LABELS: Readonly<Record<string, string>> = { E_DWA: '动物A电子票证', E_DWB: '动物B电子票证' }
 /** The kind picker's rows. */
 export const KIND_ROWS = [
   { text: '请选择', value: '' },
-  { text: '动物B_电子证', value: 'E_DWB' },
+  { text: '动物B电子证', value: 'E_DWB' },
 ] as const
 /** The kind as the range list and the issuance form name it. */
-export const rangeKindLabel = (kind: unknown) => (textOf(kind) === 'E_DWB' ? '动物B_电子' : '')
+export const rangeKindLabel = (kind: unknown) => (textOf(kind) === 'E_DWB' ? '动物B电子证' : '')
 
 export interface StockTile {
   kind: string

@@ -143,6 +143,10 @@ describe('the sign-in page', () => {
     await settle()
     expect(m.platform.record.toasts).toContain('请输入有效的箱号')
     expect(m.gateway.callsOf('ZOP-5101000200000002')).toHaveLength(1)
+    // The first back closes the panel that stayed open; the second leaves.
+    m.platform.windows.back()
+    await settle()
+    expect([m.platform.record.fired, m.win.closed]).toEqual([[], false])
     m.platform.windows.back()
     expect(m.platform.record.fired).toEqual([{ target: 'eartag/eartag-sign-list', event: 'refreshEarTagSignList', detail: {} }])
     expect(m.win.closed).toBe(true)

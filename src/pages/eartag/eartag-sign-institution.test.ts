@@ -56,7 +56,7 @@ describe('the first receiver page', () => {
         _GATEWAY_NAME: 'GS_NETWORK', CATEGORY: '', NAME: '', SUBQUERY: " 1=1 and nvl(DELETED,'0') = '0' and AFFILIATIONID = 'inst1' and AREA4 is not null", SYNC_ACT: 'ZOP-2013000100000001', AREAID: 'p,c,x', PAGENO: 1, PAGESIZE: '10',
       },
     ])
-    expect(areaText(m)).toBe('甘肃省,兰州市,榆中县,和平镇')
+    expect(areaText(m)).toBe('甘肃省兰州市榆中县和平镇')
     await choose(m)
     expect(m.platform.record.confirms.at(-1)?.message).toBe('确定给机构榆中县和平镇报检点发放耳标吗?')
     expect(m.gateway.callsOf('ZOP-5101000200000007')[0]).toMatchObject({ PARENTID: 's1', EARTAGSEGNO: `${T(1)}-${T(5)}` })
@@ -115,7 +115,7 @@ describe('the second receiver page', () => {
     expect(m.gateway.callsOf('ZOP-2013000100000002')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013000100000002', ID: 'i2', SYNC_NO: '获取机构信息', TAKEPHOTO: 'NO' }])
     expect(m.gateway.callsOf('ZOP-2013001400000023')[0]).toMatchObject({ AREAID: 'p,c,x,t', SPECIES: '猪', DATACODE: '01' })
     expect(m.gateway.callsOf('ZOP-2013000100000001')).toEqual([])
-    expect(areaText(m)).toBe('甘肃省,兰州市,榆中县,和平镇')
+    expect(areaText(m)).toBe('甘肃省兰州市榆中县和平镇')
     await choose(m)
     expect(m.gateway.callsOf('ZOP-5101000200000007')[0]).toEqual({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-5101000200000007', SDATE: '', EDATE: '', EARTAGSEGNO: `${T(1)}-${T(2)},${T(4)}-${T(4)}`, SYNC_NO: '判定耳标号段是否已经发放' })
     expect(m.gateway.callsOf('ZOP-5101000200000003')[0]).toMatchObject({ EARTAGSEGLIST: runs, PARENTID: 's1', ISSUEORGID: 'inst1', RECEIVEORGTYPE: 2, SYNC_NO: '耳标发放保存' })
@@ -137,7 +137,7 @@ describe('the second receiver page', () => {
   it('keeps the user\'s area when the holder\'s record cannot be read, and refuses a hand-over that is not records', async () => {
     const m = await open('second', ['alert(1)'], { 'ZOP-2013000100000002': { fail: 'error' } })
     expect(m.gateway.callsOf('ZOP-2013001400000023')[0].AREAID).toBe('')
-    expect(areaText(m)).toBe('甘肃省,兰州市,榆中县,和平镇')
+    expect(areaText(m)).toBe('甘肃省兰州市榆中县和平镇')
     await choose(m)
     expect(m.platform.record.toasts).toEqual(['耳标号段信息有误，无法发放'])
     expect(m.gateway.callsOf('ZOP-5101000200000007')).toEqual([])

@@ -67,6 +67,20 @@ describe('the signed segments', () => {
     expect(JSON.parse(String(opened(m, 'eartag/eartag-sign-institution')?.EARTAGINFO))).toEqual([{ ...ROWS[1], beginCode: T(2), endCode: T(3), earmarkAmount: 2 }])
   })
 
+  it.each([
+    ['the filter panel', (m: Mounted) => m.wrapper.find('.van-nav-bar__right').trigger('click'), '.segment-filter'],
+    ['the tag layer', (m: Mounted) => tap(m, 1, 'pick'), '.library-layer'],
+  ])('the back key closes %s and keeps the page', async (_, openIt, layer) => {
+    const m = await open('sign')
+    await openIt(m)
+    await settle()
+    const shown = () => (m.wrapper.find(layer).element as HTMLElement).style.display !== 'none'
+    expect(shown()).toBe(true)
+    m.platform.windows.back()
+    await settle()
+    expect([shown(), m.win.closed]).toEqual([false, false])
+  })
+
   it('revokes a segment after its confirm and reloads page 1 half a second later; a refusal says its cause', async () => {
     const m = await open('sign', { 'ZOP-5101000200000010': (f) => (f.ID === 's1' ? OK : { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该号段已有发放记录，请先撤销其发放' }) })
     await tap(m, 0, 'revoke')

@@ -125,6 +125,8 @@ export function createBrowserMap(): MapClient {
         const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./map.css')])
         const [lng, lat] = fromBd09(options.center)
         const map = L.map(element, { center: [lat, lng], zoom: options.zoom ?? 12, minZoom: options.minZoom, maxZoom: options.maxZoom, attributionControl: true })
+        // The attribution names what the tiles' licence asks for; the library's own link and flag are no words of the app.
+        map.attributionControl.setPrefix(false)
         if (mediaSettings.mapTiles) L.tileLayer(mediaSettings.mapTiles, { attribution: mediaSettings.mapTilesAttribution, maxZoom: options.maxZoom ?? 19 }).addTo(map)
         else {
           element.classList.add('map--no-tiles')

@@ -23,6 +23,8 @@ export interface EntryPageOptions<V, T> {
   total?: (reply: GatewayReply) => number
   /** Text of a waiting dialog shown while a page loads. */
   waiting?: string
+  /** What a refused page shows: the lists' own text, or the refusal's cause (the lists' text when it gives none). @default 'list' */
+  refusal?: 'list' | 'cause'
 }
 
 /**
@@ -48,9 +50,10 @@ export function callPage<T, F>(
   query: (page: number, size: number, filter: Readonly<F>) => EntryCall | Promise<EntryCall>,
   options: EntryPageOptions<unknown, T> = {},
 ): FetchPage<T, F> {
-  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting } = options
+  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting, refusal = 'list' } = options
+  const wording = refusal === 'cause' ? { fallback: FAILED_TEXT } : { refused: FAILED_TEXT }
   const ask = async ({ entry, input }: EntryCall) => {
-    const r = await call(gateway, entry, input, { waiting, refused: FAILED_TEXT })
+    const r = await call(gateway, entry, input, { waiting, ...wording })
     if (!r.ok) throw new Error(r.message)
     return { items: rows(r.value, r.reply), total: total(r.reply) }
   }

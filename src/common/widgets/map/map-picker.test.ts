@@ -24,7 +24,7 @@ describe('map position picker', () => {
   it('shows the opener’s point without a fix and gives it back unchanged', async () => {
     const p = await open({ extras: { gpsx: '103.8', gpsy: '36.05', gpsvalue: '兰州', gpsAddrs: '甘肃省,兰州市,城关区' } })
     expect(p.platform.record.positionRequests).toEqual([])
-    expect(p.map.shown).toEqual([{ point: { longitude: 103.8, latitude: 36.05 }, zoom: 15, label: 'GPSX:103.8; GPSY:36.05' }])
+    expect(p.map.shown).toEqual([{ point: { longitude: 103.8, latitude: 36.05 }, zoom: 15, label: '经度：103.8；纬度：36.05' }])
     await p.finish()
     expect(p.finished).toEqual([{ GpsX: '103.8', GpsY: '36.05', Adds: '兰州', AddRess: '甘肃省,兰州市,城关区' }])
     expect(p.win.closed).toBe(true)
@@ -62,7 +62,7 @@ describe('map position picker', () => {
     platform.script.geocode = ok(GS_POINT)
     p.map.tap({ longitude: 103.84, latitude: 36.07 })
     await settle()
-    expect(p.map.markers).toEqual([{ point: { longitude: 103.84, latitude: 36.07 }, label: '甘肃省兰州市城关区庆阳路\nGPSX:103.84; GPSY:36.07' }])
+    expect(p.map.markers).toEqual([{ point: { longitude: 103.84, latitude: 36.07 }, label: '甘肃省兰州市城关区庆阳路\n经度：103.84；纬度：36.07' }])
     await p.finish()
     expect(p.finished).toEqual([{ GpsX: '103.84', GpsY: '36.07', Adds: '甘肃省兰州市城关区庆阳路', AddRess: '甘肃省,兰州市,城关区,庆阳路' }])
   })

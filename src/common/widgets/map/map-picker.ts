@@ -10,8 +10,8 @@ export interface PickerFields {
 
 export const OUTSIDE_PROVINCE = '不能选择您所在省份之外的地方'
 
-/** The tip label of a shown point. */
-export const pointLabel = (longitude: string | number, latitude: string | number) => `GPSX:${longitude}; GPSY:${latitude}`
+/** The tip label of a shown point, in the words of the forms' position fields. */
+export const pointLabel = (longitude: string | number, latitude: string | number) => `经度：${longitude}；纬度：${latitude}`
 
 /** The finish's refusal, or null when the point may go back. */
 export function finishRefusal(f: PickerFields, province: string): string | null {

@@ -17,6 +17,18 @@ describe('photo slot', () => {
     await wrapper.find('.photo-slot__add').trigger('click')
     expect(adds).toEqual([1])
   })
+
+  it.each([
+    ['营业执照：', '添加照片：营业执照'],
+    ['车牌号图片', '添加照片：车牌号图片'],
+    ['', '添加照片'],
+  ])('a slot titled %j offers a button named %j, its photos a named delete', async (title, name) => {
+    const { wrapper } = await mountPage(defineComponent(() => () => h(PhotoSlot, { modelValue: ['data:a'], title })))
+    const add = wrapper.find('li > button')
+    expect(add.attributes('aria-label')).toBe(name)
+    expect(add.element.closest('li')!.getAttribute('role')).toBeNull()
+    expect(wrapper.find('.photo-slot__delete').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '删除第1张照片' })
+  })
 })
 
 describe('map point of a detail page', () => {

@@ -42,6 +42,14 @@ describe('PageShell', () => {
     expect(b.win.closed).toBe(false)
   })
 
+  it('gives the arrow and the text action a button role, a Tab stop and a name; a slot of the page names its own', async () => {
+    const { wrapper } = await mountPage(shellPage().Page)
+    expect(wrapper.find('.van-nav-bar__left').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '返回' })
+    expect(wrapper.find('.van-nav-bar__right').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '筛选' })
+    const own = defineComponent(() => () => h(PageShell, { title: '测试页' }, { right: () => h('button', '刷新') }))
+    expect((await mountPage(own)).wrapper.find('.van-nav-bar__right').attributes('role')).toBeUndefined()
+  })
+
   it('shows no arrow where the page is not left by it', async () => {
     const { wrapper } = await mountPage(shellPage({ back: false }).Page)
     expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(false)
