@@ -26,7 +26,7 @@ import {
   type ArchiveChange,
   type ArchiveRow,
 } from '../store/archives'
-import { regionById, type RegionRow } from '../store/regions'
+import { regionById, regionName, type RegionRow } from '../store/regions'
 import { spendCode } from '../store/sms-codes'
 import { fail, okReply, serve, type ActionContext, type Caller, type Reply, type Served, type UserType } from '../types'
 
@@ -76,6 +76,9 @@ export function listArea(asked: string, caller: Caller): string[] {
   if (area === null) return fail('无权查询辖区外的数据', 'ZOP-000403')
   return area.split(',')
 }
+
+/** The names of a site's province, city and county (empty where it names none). */
+export const countyNames = (db: Database, row: Pick<ArchiveRow, 'province' | 'city' | 'county'>) => [row.province, row.city, row.county].map((id) => regionName(db, id))
 
 const LEVEL_COLUMNS = ['province', 'city', 'county', 'town'] as const
 

@@ -5,10 +5,9 @@
 import type { Database } from 'better-sqlite3'
 import { clinicDetail, clinicDetailForEdit, clinicList } from '../../src/actions/clinics'
 import { jsonObject, likePattern, textOf } from '../kit'
-import { regionName } from '../store/regions'
 import { archiveById, archiveKindPage, CLINIC_SPECIES, type ArchiveRow, type ClinicListRow } from '../store/archives'
 import { fail, okReply, serve, type Family, type Reply } from '../types'
-import { areaWhere, listArea, mayReadArchive, sameUser } from './archive-kit'
+import { areaWhere, countyNames, listArea, mayReadArchive, sameUser } from './archive-kit'
 import { seedClinics } from '../seed/clinics'
 import { officials, right, worded } from '../rights'
 
@@ -17,7 +16,7 @@ export const CLINIC = '10'
 /** The clinic's record (`ZOP-RESULT.RECORD`): its texts as stored, the photos as their bundle, never the password. */
 export function clinicRecord(db: Database, row: ArchiveRow): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const names = countyNames(db, row)
   const address = [`sheng_${names[0]}`, `shi_${names[1]}`, `xian_${names[2]}`, 'xiang_', 'cun_', `address_${row.address}`].join(',')
   return {
     id: row.id,
@@ -64,7 +63,7 @@ export function clinicRecord(db: Database, row: ArchiveRow): Reply {
 /** A row of the clinic list: upper-case keys. */
 function clinicListRow(db: Database, row: ClinicListRow): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const names = countyNames(db, row)
   return {
     ID: row.id,
     CHECKTYPE: row.check_type,

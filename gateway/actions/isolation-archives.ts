@@ -6,10 +6,9 @@
 import type { Database } from 'better-sqlite3'
 import { isolationDetail, isolationDetailForEdit, isolationList, organisationDetail } from '../../src/actions/isolation-archives'
 import { jsonObject, likePattern, textOf } from '../kit'
-import { regionName } from '../store/regions'
 import { archiveById, archiveKindPage, type ArchiveRow } from '../store/archives'
 import { fail, okReply, serve, type Family, type Reply } from '../types'
-import { areaWhere, KEEPERS, listArea, mayReadArchive, sameUser } from './archive-kit'
+import { areaWhere, countyNames, KEEPERS, listArea, mayReadArchive, sameUser } from './archive-kit'
 import { ISOLATION, seedIsolationSites } from '../seed/isolation-sites'
 import { enginePhotoPath, photoRoute } from '../photo-route'
 
@@ -18,7 +17,7 @@ const isSite = (row: ArchiveRow | undefined): row is ArchiveRow => !!row && row.
 /** The site's record (`RECORD_DATA`): its texts as stored, never the password; the photos only when asked. */
 export function isolationRecord(db: Database, row: ArchiveRow, photos: boolean): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => (id ? regionName(db, id) : ''))
+  const names = countyNames(db, row)
   return {
     id: row.id,
     isoName: row.name,
@@ -51,7 +50,7 @@ type ListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type'
 
 function listRow(db: Database, row: ListRow): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => (id ? regionName(db, id) : ''))
+  const names = countyNames(db, row)
   return {
     ID: row.id,
     CHECKTYPE: row.check_type,

@@ -4,11 +4,10 @@
 import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
 import { archiveKindPage, archiveOfAccount, MARKET_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
-import { regionName } from '../store/regions'
 import { jsonObject, likePattern, textOf } from '../kit'
 import { placeText } from '../../src/shared/regions'
 import type { Caller, Reply } from '../types'
-import { areaWhere, listArea, mayReadArchive } from './archive-kit'
+import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
 export const LIVE_MARKET = '03'
 /** Product markets: kept apart from the live-animal markets the declarations go to. */
@@ -29,7 +28,7 @@ type Row = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type' | '
 
 function listRow(db: Database, row: Row, personal: boolean): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const names = countyNames(db, row)
   const out: Reply = {
     ID: row.id,
     NAME: row.name,

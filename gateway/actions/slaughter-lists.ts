@@ -3,12 +3,12 @@
 // and the account leave only for the slaughterhouses the caller may read in full.
 import type { Database } from 'better-sqlite3'
 import { archiveKindPage, SLAUGHTER_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
-import { regionById, regionName } from '../store/regions'
+import { regionById } from '../store/regions'
 import { jsonObject, likePattern, textOf } from '../kit'
 import { readSearchText } from '../subquery'
 import { placeText } from '../../src/shared/regions'
 import type { Caller, Reply } from '../types'
-import { areaWhere, listArea, mayReadArchive } from './archive-kit'
+import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
 export const SLAUGHTERHOUSE = '02'
 
@@ -17,7 +17,7 @@ type Row = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type' | '
 /** A row of the list: lower camel case keys, as the archive pages read them. */
 function listRow(db: Database, row: Row, personal: boolean): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const names = countyNames(db, row)
   const out: Reply = {
     id: row.id,
     name: row.name,
