@@ -1,7 +1,7 @@
 // The archive kinds: for each, what differs from the others in the kit's paths (its forms and
 // rights, its fields and their columns, its photos, checks and the words of its refusals). The
 // kit (`archive-kit.ts`) serves every kind's entry, registration, change, audit and lock from here.
-import type { RequestOf } from '../../src/actions/action'
+import type { AnyAction, RequestOf } from '../../src/actions/action'
 import { archiveAudit } from '../../src/actions/archives'
 import { clinicSave, clinicUpdate } from '../../src/actions/clinics'
 import { archiveLockStatus, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave } from '../../src/actions/farm-archives'
@@ -10,7 +10,6 @@ import { institutionSave, institutionState, institutionUpdate } from '../../src/
 import { isolationAudit, isolationCancelAudit, isolationSave, isolationUpdate, organisationSave } from '../../src/actions/isolation-archives'
 import { liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, productMarketRegister, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
 import { slaughterAudit, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
-import type { AnyAction } from '../../src/actions/action'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { jsonObject, textOf } from '../kit'
 import { officials, PRODUCERS, right, sites, SITE_ACCOUNTS, worded } from '../rights'
@@ -56,9 +55,12 @@ const CHANGED = () => okReply()
 /** A registration's success: "ZOP-000001". */
 const REGISTERED = { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }
 
-const USER = ['USERNAME', 'SYNC_USR']
-const USER_AND_REGULATOR = ['USERNAME', 'SYNC_USR', 'regulators']
-const SITE_ACCOUNT = (r: { PHONENUMBER: string; PASSWORD: string }) => {
+/** The fields that name the sender: the user names, and on some forms the regulator. */
+const SENDER = ['USERNAME', 'SYNC_USR']
+const SENDER_AND_REGULATOR = ['USERNAME', 'SYNC_USR', 'regulators']
+
+/** A new site account: its number and a password. */
+function siteAccount(r: { PHONENUMBER: string; PASSWORD: string }) {
   mobile(r.PHONENUMBER)
   password(r.PASSWORD)
 }
@@ -68,11 +70,12 @@ const idsOf = (place: readonly RegionRow[]) => place.map((p) => p.id)
 /** An own change keeps the whole place the site has. */
 const samePlace = (row: SiteRow, place: readonly RegionRow[]) => idsOf(place).join(',') === [row.province, row.city, row.county].join(',')
 
-/** The kinds (by name, the codes as chosen in order) must pair with their codes. */
-function keptKinds(r: { species: string; KINDCODE: string }) {
+/** The kinds chosen: by name, each with its code. */
+function chosenKinds(r: { species: string; KINDCODE: string }) {
   if (r.species.trim() === '' || r.KINDCODE.split(',').length !== r.species.split(',').length) fail('请选择养殖种类')
 }
 
+/** A breeding farm says so in its field, and no other farm does. */
 function breeding(r: { BREEDINGTYPE: number; field: string }) {
   if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') fail('种畜禽场不正确')
 }
@@ -101,7 +104,7 @@ type FarmRegistration = RequestOf<typeof farmRegistrationSave>
 function farmColumns(r: FarmForm, place: readonly RegionRow[], { edition }: ColumnsContext): SiteColumns {
   filled(r.farmName, '养殖场名称不能为空')
   mobileIfAny(r.PHONENUMBER)
-  keptKinds(r)
+  chosenKinds(r)
   breeding(r)
   const site = siteColumns(r, place, { code: r.areaCode })
   const photos = readPhotos(r.photoByte, {
@@ -114,8 +117,7 @@ function farmColumns(r: FarmForm, place: readonly RegionRow[], { edition }: Colu
     columns: { ...site.columns, name: r.farmName.trim(), owner: r.legalName, phone: r.legalTel, id_card: r.legalCard, ...position(r), industry_uuid: producer, kinds: r.KINDCODE.trim(), photos },
     record: {
       ...site.record,
-      ...sameNamed(r, ['species', 'linkman', 'linkTel', 'businessLicense', 'headCert', 'certifNo', 'codeNo', 'BREEDINGTYPE', 'HOLDNUM', 'OUTNUM', 'ACTUALHOLDNUM', 'ACTUALOUTNUM', 'GENERATIONTYPE']),
-      ...sameNamed(r, ['riskLevel', 'demonstrationField', 'outLand', 'immune']),
+      ...sameNamed(r, ['species', 'linkman', 'linkTel', 'businessLicense', 'headCert', 'certifNo', 'codeNo', 'BREEDINGTYPE', 'HOLDNUM', 'OUTNUM', 'ACTUALHOLDNUM', 'ACTUALOUTNUM', 'GENERATIONTYPE', 'riskLevel', 'demonstrationField', 'outLand', 'immune']),
       ...cardTerm(r),
       nationality: r.NATIONALITY,
       phoneNumber: r.PHONENUMBER,
@@ -173,11 +175,12 @@ const FARM_KIND: SiteKind = {
   entry: {
     forms: [farmArchiveSave],
     right: right(officials('dagl')),
-    senders: USER_AND_REGULATOR,
+    senders: SENDER_AND_REGULATOR,
+    // An entry's name and kinds come before its place, as its account does.
     checks(r: FarmForm) {
       filled(r.farmName, '养殖场名称不能为空')
-      SITE_ACCOUNT(r)
-      keptKinds(r)
+      siteAccount(r)
+      chosenKinds(r)
       breeding(r)
     },
     reply: enteredWithId,
@@ -186,7 +189,7 @@ const FARM_KIND: SiteKind = {
     forms: [farmRegistrationSave],
     checks(r: FarmRegistration) {
       filled(r.farmName, '养殖场名称不能为空')
-      SITE_ACCOUNT(r)
+      siteAccount(r)
       if (r.legalCard === '' || !IdentityCodeValid15Or18(r.legalCard.toUpperCase())) fail('身份证号码不正确')
       filled(r.species, '请选择养殖种类')
     },
@@ -197,7 +200,7 @@ const FARM_KIND: SiteKind = {
   change: {
     forms: [farmArchiveUpdate],
     right: right(officials('dagl'), sites(...PRODUCERS)),
-    senders: USER,
+    senders: SENDER,
     id: (r: FarmForm & { id: string }) => r.id.trim(),
     owners: ['FARMFILE'],
     denied: '无权修改该档案',
@@ -239,7 +242,7 @@ function householdColumns(r: HouseholdForm, place: readonly RegionRow[]): SiteCo
   if ([...name].length > 10) fail('养殖户名称不能太长,养殖户姓名同身份证上姓名一致')
   if (r.linkman.trim() !== name) fail('联系人须与养殖户姓名一致')
   mobileIfAny(r.PHONENUMBER)
-  keptKinds(r)
+  chosenKinds(r)
   const site = siteColumns(r, place, { code: r.areaCode })
   const part = (marker: string) => site.text.parts.find((p) => p.marker === marker)?.name ?? ''
   const photos = readPhotos(r.photoByte, HOUSEHOLD_PHOTOS)
@@ -273,12 +276,12 @@ const HOUSEHOLD_KIND: SiteKind = {
   noun: '养殖户',
   missing: '档案不存在',
   columns: householdColumns,
-  entry: { forms: [householdArchiveSave], right: right(officials('dagl')), senders: USER, checks: SITE_ACCOUNT, reply: enteredWithId },
+  entry: { forms: [householdArchiveSave], right: right(officials('dagl')), senders: SENDER, checks: siteAccount, reply: enteredWithId },
   registration: {
     forms: [householdRegister],
     checks(r: HouseholdRegistration) {
       filled(r.farmName, '养殖户名称不能为空')
-      SITE_ACCOUNT(r)
+      siteAccount(r)
       filled(r.subSpecies, '请选择养殖种类')
     },
     columns: householdRegistration,
@@ -288,7 +291,7 @@ const HOUSEHOLD_KIND: SiteKind = {
   change: {
     forms: [householdArchiveUpdate],
     right: right(officials('dagl'), sites(...PRODUCERS)),
-    senders: USER,
+    senders: SENDER,
     id: (r: RequestOf<typeof householdArchiveUpdate>) => r.id.trim(),
     owners: ['BREEDERSFILE'],
     denied: '无权修改该档案',
@@ -347,12 +350,12 @@ function market(datacode: string, forms: MarketForms, entered: EntryPath<MarketF
     noun: '交易市场',
     missing: '交易市场档案不存在',
     columns: marketColumns,
-    entry: { forms: [forms.entry], right: worded(KEEPERS, '无权登记交易市场档案'), senders: USER_AND_REGULATOR, checks: SITE_ACCOUNT, reply: entered },
-    registration: { forms: [forms.registration], checks: SITE_ACCOUNT, expired: '验证码过期，请重新获取', reply: registered },
+    entry: { forms: [forms.entry], right: worded(KEEPERS, '无权登记交易市场档案'), senders: SENDER_AND_REGULATOR, checks: siteAccount, reply: entered },
+    registration: { forms: [forms.registration], checks: siteAccount, expired: '验证码过期，请重新获取', reply: registered },
     change: {
       forms: [forms.change],
       right: KEEPERS,
-      senders: USER_AND_REGULATOR,
+      senders: SENDER_AND_REGULATOR,
       id: (r: { ID: string }) => r.ID.trim(),
       owners: SITE_ACCOUNTS,
       denied: '无权修改该档案',
@@ -430,11 +433,11 @@ const SLAUGHTER_KIND: SiteKind = {
   missing: '屠宰场档案不存在',
   columns: slaughterColumns,
   free: freeOfSignIns,
-  entry: { forms: [slaughterSave], right: right(officials('dagl')), senders: USER_AND_REGULATOR, checks: SITE_ACCOUNT, record: (time) => ({ changedAt: time }), reply: ENTERED },
+  entry: { forms: [slaughterSave], right: right(officials('dagl')), senders: SENDER_AND_REGULATOR, checks: siteAccount, record: (time) => ({ changedAt: time }), reply: ENTERED },
   change: {
     forms: [slaughterUpdate],
     right: right(officials('dagl'), sites('BUTCHERFILE')),
-    senders: USER_AND_REGULATOR,
+    senders: SENDER_AND_REGULATOR,
     id: (r: RequestOf<typeof slaughterUpdate>) => r.id.trim(),
     owners: ['BUTCHERFILE'],
     denied: '无权修改该屠宰场档案',
@@ -498,9 +501,9 @@ const CLINIC_KIND: SiteKind = {
   columns: clinicColumns,
   // An official of the archive menu enters it audited; anyone else, an official of no such right included, registers it.
   either: { form: clinicSave, keepers: KEEPERS },
-  entry: { forms: [], right: KEEPERS, senders: USER_AND_REGULATOR, checks: SITE_ACCOUNT, reply: enteredWithId },
-  registration: { forms: [], checks: SITE_ACCOUNT, expired: '验证码已失效，请重新获取', reply: enteredWithId },
-  change: { forms: [clinicUpdate], right: worded(KEEPERS, '无权修改该档案'), senders: USER_AND_REGULATOR, id: (r: RequestOf<typeof clinicUpdate>) => r.id, denied: '无权修改该档案', reply: ENTERED },
+  entry: { forms: [], right: KEEPERS, senders: SENDER_AND_REGULATOR, checks: siteAccount, reply: enteredWithId },
+  registration: { forms: [], checks: siteAccount, expired: '验证码已失效，请重新获取', reply: enteredWithId },
+  change: { forms: [clinicUpdate], right: worded(KEEPERS, '无权修改该档案'), senders: SENDER_AND_REGULATOR, id: (r: RequestOf<typeof clinicUpdate>) => r.id, denied: '无权修改该档案', reply: ENTERED },
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -539,7 +542,7 @@ const ISOLATION_KIND: SiteKind = {
     // The organisation form registers a site without an account.
     forms: [isolationSave, organisationSave],
     right: KEEPERS,
-    senders: USER,
+    senders: SENDER,
     checks(r: IsolationForm) {
       if (!('PHONENUMBER' in r)) return
       password(r.PASSWORD)
@@ -551,7 +554,7 @@ const ISOLATION_KIND: SiteKind = {
   change: {
     forms: [isolationUpdate],
     right: KEEPERS,
-    senders: USER,
+    senders: SENDER,
     id: (r: RequestOf<typeof isolationUpdate>) => r.id.trim(),
     denied: '无权修改该档案',
     checks: isolationAccount,
@@ -602,8 +605,8 @@ const INSTITUTION_KIND: SiteKind = {
   store: INSTITUTIONS,
   sendersMayBeEmpty: true,
   columns: institutionColumns,
-  entry: { forms: [institutionSave], right: KEEPERS, senders: USER, checks: institutionChecks, record: () => ({ status: '0', deleted: '0' }), reply: (id) => savedReply({ ID: id }) },
-  change: { forms: [institutionUpdate], right: KEEPERS, senders: USER, id: (r: RequestOf<typeof institutionUpdate>) => r.id.trim(), denied: '无权修改该监督机构', checks: institutionChecks, reply: () => savedReply() },
+  entry: { forms: [institutionSave], right: KEEPERS, senders: SENDER, checks: institutionChecks, record: () => ({ status: '0', deleted: '0' }), reply: (id) => savedReply({ ID: id }) },
+  change: { forms: [institutionUpdate], right: KEEPERS, senders: SENDER, id: (r: RequestOf<typeof institutionUpdate>) => r.id.trim(), denied: '无权修改该监督机构', checks: institutionChecks, reply: () => savedReply() },
   // Switching one off or on.
   lock: { forms: [institutionState], right: KEEPERS, missing: '监督机构不存在', denied: '无权修改该监督机构' },
 }
