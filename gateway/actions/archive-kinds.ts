@@ -27,6 +27,7 @@ import {
   mobile,
   mobileIfAny,
   password,
+  photoGroup,
   position,
   readPhotos,
   sameNamed,
@@ -80,6 +81,10 @@ function breeding(r: { BREEDINGTYPE: number; field: string }) {
   if (r.BREEDINGTYPE === 1 ? r.field !== '是' : r.field !== '否') fail('种畜禽场不正确')
 }
 
+/** The groups of the site forms that send the business licence and the identity card's two sides. */
+const LICENCE = { imgs2: photoGroup('营业执照') }
+const CARD = { imgs3: photoGroup('身份证正面照片'), imgs4: photoGroup('身份证反面照片') }
+
 /** An own change keeps the number the record holds; an official's gives it the one sent. */
 const ownKeepsNumber = ({ own, kept, made }: ChangeContext<unknown>) => ({ record: { phoneNumber: own ? kept.phoneNumber : made.record.phoneNumber } })
 
@@ -89,14 +94,7 @@ const officialsNumber = (number: string, own: boolean) => (!own && number ? numb
 // ---------------------------------------------------------------------------------------------
 // Farms (01)
 
-const FARM_PHOTOS = {
-  imgs2: { label: '营业执照', max: 1, required: true },
-  imgs3: { label: '身份证正面照片', max: 1, required: true },
-  imgs4: { label: '身份证反面照片', max: 1, required: true },
-  imgs5: { label: '动物防疫条件合格证图片', max: 1, required: false },
-  imgs1: { label: '场地图片', max: 1, required: true },
-  breedFeedImg: { label: '种畜禽生产经营许可证照片', max: 1, required: false },
-}
+const FARM_PHOTOS = { ...LICENCE, ...CARD, imgs5: photoGroup('动物防疫条件合格证图片', 1, false), imgs1: photoGroup('场地图片'), breedFeedImg: photoGroup('种畜禽生产经营许可证照片', 1, false) }
 
 type FarmForm = RequestOf<typeof farmArchiveSave> | RequestOf<typeof farmArchiveUpdate>
 type FarmRegistration = RequestOf<typeof farmRegistrationSave>
@@ -218,11 +216,7 @@ const FARM_KIND: SiteKind = {
 // ---------------------------------------------------------------------------------------------
 // Breeder households (04)
 
-const HOUSEHOLD_PHOTOS = {
-  imgs3: { label: '身份证正面照片', max: 1, required: true },
-  imgs4: { label: '身份证反面照片', max: 1, required: true },
-  imgs1: { label: '场地图片', max: 3, required: true },
-}
+const HOUSEHOLD_PHOTOS = { ...CARD, imgs1: photoGroup('场地图片', 3) }
 
 type HouseholdForm = RequestOf<typeof householdArchiveSave> | RequestOf<typeof householdArchiveUpdate>
 type HouseholdRegistration = RequestOf<typeof householdRegister>
@@ -385,14 +379,7 @@ const PRODUCT_MARKET_KIND = market(
 // ---------------------------------------------------------------------------------------------
 // Slaughterhouses (02)
 
-const SLAUGHTER_PHOTOS = {
-  imgs2: { label: '营业执照', max: 1, required: true },
-  imgs3: { label: '身份证正面照片', max: 1, required: true },
-  imgs4: { label: '身份证反面照片', max: 1, required: true },
-  permit: { label: '屠宰许可证图片', max: 1, required: true },
-  imgs5: { label: '动物防疫条件合格证图片', max: 1, required: true },
-  imgs1: { label: '场地图片', max: 3, required: true },
-}
+const SLAUGHTER_PHOTOS = { ...LICENCE, ...CARD, permit: photoGroup('屠宰许可证图片'), imgs5: photoGroup('动物防疫条件合格证图片'), imgs1: photoGroup('场地图片', 3) }
 
 type SlaughterForm = RequestOf<typeof slaughterSave> | RequestOf<typeof slaughterUpdate>
 
@@ -471,11 +458,7 @@ const SLAUGHTER_KIND: SiteKind = {
 // ---------------------------------------------------------------------------------------------
 // Clinics (10)
 
-const CLINIC_PHOTOS = {
-  agencyImgs: { label: '机构图片', max: 3, required: true },
-  IdCardFImgs: { label: '身份证正面照片', max: 1, required: true },
-  IdCardRImgs: { label: '身份证反面照片', max: 1, required: true },
-}
+const CLINIC_PHOTOS = { agencyImgs: photoGroup('机构图片', 3), IdCardFImgs: photoGroup('身份证正面照片'), IdCardRImgs: photoGroup('身份证反面照片') }
 
 type ClinicForm = RequestOf<typeof clinicSave> | RequestOf<typeof clinicUpdate>
 
@@ -509,11 +492,7 @@ const CLINIC_KIND: SiteKind = {
 // ---------------------------------------------------------------------------------------------
 // Isolation sites (06)
 
-const ISOLATION_PHOTOS = {
-  busImgs: { label: '营业执照', max: 3, required: true },
-  headcertImgs: { label: '动物防疫条件合格证图片', max: 3, required: true },
-  isolationImgs: { label: '隔离场照片', max: 3, required: true },
-}
+const ISOLATION_PHOTOS = { busImgs: photoGroup('营业执照', 3), headcertImgs: photoGroup('动物防疫条件合格证图片', 3), isolationImgs: photoGroup('隔离场照片', 3) }
 
 type IsolationForm = RequestOf<typeof isolationSave> | RequestOf<typeof organisationSave> | RequestOf<typeof isolationUpdate>
 
@@ -568,7 +547,7 @@ const ISOLATION_KIND: SiteKind = {
 // ---------------------------------------------------------------------------------------------
 // Supervision institutions (in a store of their own)
 
-const INSTITUTION_PHOTOS = { invsImgs: { label: '监督机构图片', max: 10, required: true } }
+const INSTITUTION_PHOTOS = { invsImgs: photoGroup('监督机构图片', 10) }
 
 type InstitutionForm = RequestOf<typeof institutionSave> | RequestOf<typeof institutionUpdate>
 

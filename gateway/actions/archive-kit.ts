@@ -154,6 +154,9 @@ export interface PhotoGroup {
   required: boolean
 }
 
+/** A photo group of a form: its name for people, how many it holds, whether a save needs one. */
+export const photoGroup = (label: string, max = 1, required = true): PhotoGroup => ({ label, max, required })
+
 /** The photo groups a save may carry and how many each holds. */
 export function readPhotos(bundle: Record<string, unknown>, groups: Readonly<Record<string, PhotoGroup>>): string {
   const out: Record<string, unknown> = {}

@@ -11,6 +11,7 @@ import { setSiteAccountType } from '../store/users'
 import { fail, okReply, serve, type Family } from '../types'
 import type { EditionConfig } from '../../src/shared/editions'
 import { mayReadArchive, writeWithAccount } from './archive-kit'
+import { listSite } from './farm-archives'
 import { officials, right } from '../rights'
 
 export const HOUSEHOLD = '04'
@@ -47,13 +48,9 @@ export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'P
         town: towns[i % Math.max(1, towns.length)]?.id ?? '',
         village: `${GIVEN[i]}村`,
         address: `${i + 1}号`,
-        gps_x: 103.8 + i / 100,
-        gps_y: 36.0 + i / 100,
-        industry_uuid: i % 3 === 0 ? `${county.short_code}04${String(i).padStart(4, '0')}` : '',
-        data_uid: `${county.short_code}9${String(serial).padStart(6, '0')}`,
+        ...listSite(county, i, serial, { code: '04', digit: '9' }),
         // States 0 to 4: the last of every five awaits its change into a farm.
         check_type: String(i % 5),
-        disabled: i === 12 ? 1 : 0,
         kinds: code,
         record: JSON.stringify({ species: kind, linkman: name, linkTel: `1380931${String(serial).padStart(4, '0')}`, phoneNumber: '', HOLDNUM: String(20 + i * 5), GENERATIONTYPE: '商品代', checkUser: i % 5 === 0 ? 'vet01' : '', inDate: `2025-0${1 + (i % 9)}-1${i % 10} 10:00:00`, riskColor: ['G', 'Y', 'R', ''][i % 4] }),
       })

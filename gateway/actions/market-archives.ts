@@ -12,19 +12,14 @@ import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../stor
 import { countiesOf } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { fileDetail } from './archives'
-import { KEEPERS, mayReadArchive, readPhotos, sameUser } from './archive-kit'
+import { KEEPERS, mayReadArchive, photoGroup, readPhotos, sameUser } from './archive-kit'
 import { MARKETS, PRODUCT_MARKET, marketPage } from './market-lists'
 import type { EditionConfig } from '../../src/shared/editions'
 import { PUBLIC } from '../rights'
 import { enginePhotoPath, photoAt, photoRoute, type PhotoSource } from '../photo-route'
 
 /** The photo groups of a market's save, and of the product market's uploads. */
-export const LIVE_PHOTOS = {
-  IdCardFPicture: { label: '身份证正面照片', max: 1, required: true },
-  IdCardRPicture: { label: '身份证反面照片', max: 1, required: true },
-  imgs2: { label: '营业执照', max: 1, required: true },
-  imgs1: { label: '场地图片', max: 1, required: true },
-}
+export const LIVE_PHOTOS = { IdCardFPicture: photoGroup('身份证正面照片'), IdCardRPicture: photoGroup('身份证反面照片'), imgs2: photoGroup('营业执照'), imgs1: photoGroup('场地图片') }
 
 /** Where each uploaded group is kept: the groups the live-animal save and the edit form use. */
 const STORED_GROUP: Record<(typeof UPLOAD_TAGS)[number], string> = { IdCardFPicture: 'IdCardFPicture', IdCardRPicture: 'IdCardRPicture', licensePicture: 'imgs2', fieldPicture: 'imgs1' }
