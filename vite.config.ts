@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => {
     // Each edition's dev server keeps a dependency cache of its own, so two editions can run at once.
     cacheDir: `node_modules/.vite/${env.VITE_GLOBAL_APP_NAME || '甘肃省'}`,
     // A dev server that sees only some pages (the end-to-end one) leaves the declarations alone.
-    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? 'index_jx' : 'index'), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [appWrapped, VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
+    plugins: [vantIconFont(), firstScreen(env.VITE_GLOBAL_APP_NAME === '江西省' ? { launch: 'index_jx', tabs: JX_TABS } : { launch: 'index', tabs: TABS }), precompressed(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [appWrapped, VantResolver()], dts: env.COMPONENTS_DTS === 'off' ? false : 'src/components.d.ts', dirs: [] })],
     define: { __APP_VERSION__: JSON.stringify(env.APP_VERSION || pkg.version) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
@@ -189,6 +189,10 @@ function vantIconFont(): Plugin {
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** The kits of src/common and Vant's components (the plain layer and the catalogue stay apart: a sign-in loads them). */
 const PAGE_KITS = /[\\/](src[\\/]common|node_modules[\\/]vant)[\\/]/
+/** The plain layer and the catalogue. */
+const PLAIN = /[\\/]src[\\/](shared|actions)[\\/]/
+/** Kits that bring a library of their own (the QR encoder): they come with the pages that use them, not with every page's kits. */
+const OWN_LIBRARY_KITS = /[\\/]src[\\/]common[\\/]qr\.ts$/
 /**
  * Feature folders whose modules come as one chunk: the lists that the home menu's hubs open first.
  * Split by which pages share each module, a register came in eleven files, each a round trip.
@@ -198,23 +202,49 @@ const featureFolder = (name: string) => new RegExp(`[\\\\/]src[\\\\/]features[\\
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
 
-function firstScreen(launch: string): Plugin {
+/** The tab pages the launch page opens at once (`SUBPAGES` of src/features/launch/launch-page.ts; JX's only its home). */
+const TABS = ['home', 'service1', 'service-enterprise', 'my']
+const JX_TABS = ['home_jx']
+
+function firstScreen({ launch, tabs }: { launch: string; tabs: string[] }): Plugin {
   const pages = [launch, 'login'].map((id) => `/src/pages/${id}.vue`)
+  /**
+   * What a signed-in start draws beside the first screen: the tab pages (the home tab in front, the
+   * others once it has loaded), the launch page's tab bar and the dialogs (the home tab's waiting dialog).
+   */
+  const signedIn = [...tabs.map((id) => `/src/pages/${id}.vue`), '/src/features/launch/LaunchBar.vue', '/src/platform/browser/dialogs.ts']
   const modules = new Set<string>()
   const early = new Set<string>()
+  /** What those import beyond the entry and the first screen. */
+  const homeModules = new Set<string>()
+  /** Modules of the plain layer and the catalogue that page kits import (and a signed-in start does not). */
+  const kitPlain = new Set<string>()
+  /** By folder of ONE_CHUNK_FEATURES: the plain modules and catalogue families it imports, that nothing before a tap loads. */
+  const featurePlain = new Map<string, Set<string>>(ONE_CHUNK_FEATURES.map((name) => [name, new Set<string>()]))
   /** Pages that only mount a component of one of those feature folders, by folder: they come with it. */
   const wrappers = new Map<string, string>()
+  const kit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id)
   const groups = [
-    { name: 'first-screen', test: (id: string) => modules.has(id), priority: 2 },
+    { name: 'first-screen', test: (id: string) => modules.has(id), priority: 3 },
+    // The kits the tabs, the tab bar and the dialogs draw with, apart: signed in, the app loads these
+    // and not the kits of every page (which come with the first page tapped, while its gates ask
+    // the network).
+    { name: 'home-kits', test: (id: string) => kit(id) && homeModules.has(id), priority: 2 },
     // The page kits and Vant's components that many pages share, as one chunk beside the pages:
     // else each page comes with a score of small shared chunks, each a round trip on a phone's
     // network. The entry's and the first screen's modules stay where they are.
-    { name: 'page-kits', test: (id: string) => PAGE_KITS.test(id) && !modules.has(id) && !early.has(id), minShareCount: 8, priority: 1 },
+    // With the small modules of the plain layer and the catalogue that only come with them: else
+    // each is a file of its own on the road of the first page tapped, beside the page and its kits.
+    { name: 'page-kits', test: (id: string) => kit(id) || (kitPlain.has(id) && !modules.has(id) && !early.has(id)), minShareCount: 8, priority: 1 },
     ...ONE_CHUNK_FEATURES.map((name) => {
       const folder = featureFolder(name)
       const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
       return { name: `features-${name}`, test, priority: 0 }
     }),
+    // The plain modules and catalogue families such a folder imports, together in one chunk beside
+    // it (pages of other folders that use one of them load this small chunk, not the folder's): else
+    // each is a file of its own on the road through the folder's list.
+    ...ONE_CHUNK_FEATURES.map((name) => ({ name: `features-${name}-plain`, test: (id: string) => featurePlain.get(name)!.has(id), priority: 0 })),
   ]
   return {
     name: 'first-screen',
@@ -245,6 +275,24 @@ function firstScreen(launch: string): Plugin {
         return id
       })
       for (const id of closure(roots, entry)) modules.add(id)
+      const signedInRoots = signedIn.map((file) => {
+        const id = ids.find((i) => i.endsWith(file))
+        if (!id) throw new Error(`first-screen: no module ${file}`)
+        return id
+      })
+      for (const id of closure(signedInRoots, new Set([...entry, ...modules]))) homeModules.add(id)
+      const pageKit = (id: string) => PAGE_KITS.test(id) && !OWN_LIBRARY_KITS.test(id) && !modules.has(id) && !early.has(id) && !homeModules.has(id)
+      for (const id of ids)
+        if (PLAIN.test(id) && !homeModules.has(id) && this.getModuleInfo(id)?.importers.some(pageKit)) kitPlain.add(id)
+      const before = (id: string) => entry.has(id) || modules.has(id) || homeModules.has(id) || kitPlain.has(id)
+      const taken = new Set<string>()
+      for (const name of ONE_CHUNK_FEATURES)
+        for (const id of ids.filter((i) => featureFolder(name).test(i)))
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? [])
+            if (PLAIN.test(dep) && !before(dep) && !taken.has(dep)) {
+              taken.add(dep)
+              featurePlain.get(name)!.add(dep)
+            }
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.

@@ -4,6 +4,7 @@ import { launchChromium } from './chromium'
 import { signIn, store, toast, windowById } from './app'
 import { openHub, phoneAt, pick } from './declaring'
 import { phoneDeclarationId } from '../gateway/seed/declaration-forms'
+import { photosText } from '../gateway/store/uploads'
 
 let browser: Browser
 beforeAll(async () => {
@@ -17,8 +18,9 @@ function stored() {
   const db = store('GS')
   const d = db.prepare('SELECT code, status, num, record, photos FROM declarations WHERE id = ?').get(ID) as { code: string; status: string; num: number; record: string; photos: string }
   const tags = (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(ID) as { tag: string }[]).map((t) => t.tag)
+  const photos = JSON.parse(photosText(db, d.photos)) as Record<string, unknown>
   db.close()
-  return { ...d, record: JSON.parse(d.record) as Record<string, unknown>, photos: JSON.parse(d.photos) as Record<string, unknown>, tags }
+  return { ...d, record: JSON.parse(d.record) as Record<string, unknown>, photos, tags }
 }
 
 async function findCard(page: Page, code: string) {

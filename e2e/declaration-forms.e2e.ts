@@ -7,6 +7,7 @@ import { appOf, signIn, store, windowById } from './app'
 import { cascade, declareThroughTheProxyForm, field, openHub, phoneAt as phoneAtSite, pick, saveDeclaration, sign, takePhoto, takeTags } from './declaring'
 import type { E2EEdition } from './global-setup'
 import { demoId } from '../gateway/kit'
+import { photosText } from '../gateway/store/uploads'
 
 let browser: Browser
 beforeAll(async () => {
@@ -23,8 +24,10 @@ function declaration(edition: E2EEdition, code: string) {
   const db = store(edition)
   const row = db.prepare('SELECT * FROM declarations WHERE code = ?').get(code) as Record<string, unknown> & { record: string; photos: string; id: string }
   const tags = (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(row.id) as { tag: string }[]).map((t) => t.tag)
+  // The row names its images in the photo store.
+  const photos = JSON.parse(photosText(db, row.photos)) as Record<string, { remark: string; photo: Record<string, string>[] }>
   db.close()
-  return { row, record: JSON.parse(row.record) as Record<string, unknown>, photos: JSON.parse(row.photos) as Record<string, { remark: string; photo: Record<string, string>[] }>, tags }
+  return { row, record: JSON.parse(row.record) as Record<string, unknown>, photos, tags }
 }
 
 describe('declaration forms', () => {

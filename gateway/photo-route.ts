@@ -1,8 +1,10 @@
-// A stored photo by its address: the first picture of one group of a record's photo bundle. An
+// A stored photo by its address: the first picture of one group of a record's photo bundle (its
+// data URL, or the photo store's where the bundle names it by id). An
 // image address carries no session, so the record's random id is the address's only key.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Database } from 'better-sqlite3'
 import { jsonObject } from './kit'
+import { photoOf } from './store/uploads'
 import type { Route } from './types'
 
 /** `…/terminalSyncEngine/<space>.<id>_<group>.photo%5B0%5D.p0/spImgStreamResGateWay`: a photo of a record of the space. */
@@ -27,8 +29,8 @@ export function photoAt(db: Database, source: PhotoSource, pathname: string): Ph
   const bundle = source.bundle(db, m[1])
   if (bundle === undefined) return null
   const group = jsonObject(bundle)[m[2]] as { photo?: Record<string, unknown>[] } | undefined
-  const url = group?.photo?.[0]?.p0
-  const data = typeof url === 'string' ? DATA_URL.exec(url) : null
+  const url = photoOf(db, group?.photo?.[0]?.p0)
+  const data = url ? DATA_URL.exec(url) : null
   return data ? { type: data[1], bytes: Buffer.from(data[2], 'base64') } : null
 }
 

@@ -167,8 +167,8 @@ async function plansOf(run: () => unknown, on: Database = db): Promise<Ran[]> {
 }
 
 const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
-/** Plan lines that read a whole table or index (table-valued functions, constant rows and the rows of a subquery, whose own lines are read, aside). */
-const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW|^SCAN \(subquery-\d+\)$/.test(line)).map((line) => `${line}  ←  ${where(r)}`))
+/** Plan lines that read a whole table or index (table-valued functions, constant rows, the rows of a subquery, whose own lines are read, and the connection's own temporary tables aside). */
+const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW|^SCAN \(subquery-\d+\)$|^SCAN temp\./.test(line)).map((line) => `${line}  ←  ${where(r)}`))
 /** Whether a statement reads the hits of a name index first (the rows holding a part of a name). */
 const readsNameHits = (r: Ran) => r.plan.some((line) => /^SCAN \w+_names VIRTUAL TABLE/.test(line))
 /** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
@@ -282,10 +282,11 @@ const clinicOf = (u: ListUser) => {
 
 describe('query plans of the declaration lists', () => {
   it.each<[string, () => [Send, Fields], string[]]>([
-    ["an official's declaration list", () => [vet, declarationList(me)], ['declarations_area_county']],
-    ['the list of one state', () => [vet, declarationList(me, { statusExtra: '2' })], ['declarations_area_county']],
-    ['the list narrowed to a township', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declarations_area_town']],
-    ["a province official's list", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' })], ['declarations_area_province']],
+    ["an official's declaration list", () => [vet, declarationList(me)], ['declaration_list_counts_county', 'declarations_area_county']],
+    ['the list of one state', () => [vet, declarationList(me, { statusExtra: '2' })], ['declaration_list_counts_county']],
+    ['the list narrowed to a township', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declaration_list_counts_town']],
+    ["a province official's list", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' })], ['declaration_list_counts_province', 'declarations_area_province']],
+    ['the list searched by a keyword, counted row by row', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), keyword: '猪' } })], ['declarations_area_county']],
     ["a site account's list", () => [farm, declarationList({ ...me, username: 'farm01', userType: 'FARMFILE' })], ['declarations_start_comp', 'declarations_comp']],
     ["one site's history", () => [vet, historyRequest(SD, { filter: emptyHistoryFilter(), page: 1, user: me, version: '1.0.0', farmId, sdateExtra: '' })], []],
     [
@@ -820,13 +821,23 @@ describe('query plans of the road checks and violating vehicles', () => {
   // The check posts' pages and the information checks: the county's system administrator.
   const listUser = () => ({ ...me, username: 'vetadmin01', roles: '' })
   it.each([
-    ['a page of the county', () => roadListRequest(SD, 3, emptyRoadFilter(), '', listUser(), '1.0.0')],
-    ['a page of animal certificates with a plate searched', () => roadListRequest(SD, 1, { ...emptyRoadFilter(), carNum: '甘A0001' }, 'DW', listUser(), '1.0.0')],
-  ])('the road checks: %s through the region index, no sort', async (_, request) => {
+    ['a page of the county', () => roadListRequest(SD, 3, emptyRoadFilter(), '', listUser(), '1.0.0'), 'road_inspections_area3'],
+    ['a page of animal certificates of a year', () => roadListRequest(SD, 2, { ...emptyRoadFilter(), starTime: getDay(-365) }, 'DW', listUser(), '1.0.0'), 'road_inspection_counts_area3'],
+    ['a page of animal certificates with a part of a plate too short for trigrams', () => roadListRequest(SD, 1, { ...emptyRoadFilter(), carNum: '甘A' }, 'DW', listUser(), '1.0.0'), 'road_inspections_area3'],
+  ])('the road checks: %s through the region index or its counts, no sort', async (_, request, index) => {
     const ran = await ranBy(keeper, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
-    expect(indexes(ran)).toContain('road_inspections_area3')
+    expect(indexes(ran)).toContain(index)
+  })
+
+  it.each([
+    ['a plate searched', { carNum: '甘A0001' }],
+    ['a part of a number searched', { certNo: '0001' }],
+  ])('the road checks: %s through the trigram index of numbers and plates', async (_, filter) => {
+    const ran = await ranBy(keeper, roadListRequest(SD, 1, { ...emptyRoadFilter(), ...filter }, 'DW', listUser(), '1.0.0'))
+    expect(scans(ran)).toEqual([])
+    expect(indexes(ran)).toContain('road_inspection_names')
   })
 
   it.each([

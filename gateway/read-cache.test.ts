@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
-import { countOnce, forgetReads, readOnce, rowsOnce } from './read-cache'
+import { commitBatches } from './commit-batches'
+import { countOnce, forgetReads, readOnce, readWithin, rowsOnce, watchRows } from './read-cache'
 
 describe('reads kept while the file is unchanged', () => {
   let dir: string
@@ -97,5 +98,122 @@ describe('reads kept while the file is unchanged', () => {
     countOnce(db, sql, [])
     countOnce(db, sql, [])
     expect(reads).toBe(2)
+  })
+})
+
+describe('reads kept while what they read is unchanged', () => {
+  let dir: string
+  let db: Database.Database
+  let other: Database.Database
+  let reads = 0
+  const A = 'p,a'
+  watchRows('items', { areas: (row) => [`${row}.area`], columns: ['state'] })
+  watchRows('marks', { areas: () => [] })
+  /** The items of area A in state 1, read once while they are unchanged. */
+  const itemsOfA = () =>
+    readWithin(db, [{ table: 'items', area: A, equal: { state: '1' } }], 'items of A', [], () => {
+      reads++
+      return db.prepare("SELECT id FROM items WHERE (area = 'p,a' OR area LIKE 'p,a,%') AND state = '1' ORDER BY id").pluck().all()
+    })
+  const write = (sql: string) => () => void db.prepare(sql).run()
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'read-cache-'))
+    const file = join(dir, 'store.sqlite')
+    db = cacheStatements(new Database(file))
+    db.pragma('journal_mode = WAL')
+    db.exec(`CREATE TABLE items (id TEXT PRIMARY KEY, area TEXT, state TEXT NOT NULL);
+      INSERT INTO items VALUES ('a1', 'p,a', '1'), ('a2', 'p,a,t', '1'), ('a3', 'p,a', '2'), ('b1', 'p,b', '1');
+      CREATE TABLE marks (n INTEGER)`)
+    reads = 0
+    other = new Database(file)
+  })
+  afterEach(() => {
+    other.close()
+    db.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['an item of another area added', write("INSERT INTO items VALUES ('b2', 'p,b', '1')"), ['a1', 'a2']],
+    ['an item of an area beside it whose path begins alike', write("INSERT INTO items VALUES ('ab', 'p,ab', '1')"), ['a1', 'a2']],
+    ['an item of another state added', write("INSERT INTO items VALUES ('a4', 'p,a', '2')"), ['a1', 'a2']],
+    ['a change of another state', write("UPDATE items SET id = 'a3x' WHERE id = 'a3'"), ['a1', 'a2']],
+    ['a row of another table', write('INSERT INTO marks VALUES (1)'), ['a1', 'a2']],
+  ])('keeps the read after %s', (_, change, after) => {
+    expect(itemsOfA()).toEqual(['a1', 'a2'])
+    change()
+    expect(itemsOfA()).toEqual(after)
+    expect(reads).toBe(1)
+  })
+
+  it.each([
+    ['an item of its area added', write("INSERT INTO items VALUES ('a4', 'p,a', '1')"), ['a1', 'a2', 'a4']],
+    ['an item within its area added', write("INSERT INTO items VALUES ('a5', 'p,a,t,v', '1')"), ['a1', 'a2', 'a5']],
+    ['an item of the area above it added', write("INSERT INTO items VALUES ('p1', 'p', '1')"), ['a1', 'a2']],
+    ['an item of no area added', write("INSERT INTO items VALUES ('n1', NULL, '1')"), ['a1', 'a2']],
+    ['an item moved into it', write("UPDATE items SET area = 'p,a' WHERE id = 'b1'"), ['a1', 'a2', 'b1']],
+    ['an item moved out of it', write("UPDATE items SET area = 'p,b' WHERE id = 'a1'"), ['a2']],
+    ['an item of it taken to another state', write("UPDATE items SET state = '2' WHERE id = 'a2'"), ['a1']],
+    ['an item of another state taken to its state', write("UPDATE items SET state = '1' WHERE id = 'a3'"), ['a1', 'a2', 'a3']],
+    ['an item of it deleted', write("DELETE FROM items WHERE id = 'a1'"), ['a2']],
+    ['a commit of another connection', () => void other.prepare("INSERT INTO marks VALUES (1)").run(), ['a1', 'a2']],
+  ])('reads again after %s', async (_, change, after) => {
+    expect(itemsOfA()).toEqual(['a1', 'a2'])
+    // Another connection's commit is looked for from the next turn on.
+    await Promise.resolve()
+    change()
+    expect(itemsOfA()).toEqual(after)
+    expect(itemsOfA()).toEqual(after)
+    expect(reads).toBe(2)
+  })
+
+  it('reads within a batch what the batch saved, and keeps it once committed', () => {
+    const batches = commitBatches(db, () => undefined)
+    expect(itemsOfA()).toEqual(['a1', 'a2'])
+    const { value } = batches.within(() => {
+      db.prepare("INSERT INTO items VALUES ('a4', 'p,a', '1')").run()
+      return itemsOfA()
+    })
+    expect(value).toEqual(['a1', 'a2', 'a4'])
+    batches.flush()
+    reads = 0
+    expect(itemsOfA()).toEqual(['a1', 'a2', 'a4'])
+    expect(reads).toBe(0)
+  })
+
+  it.each([
+    ['committed', 'COMMIT', ['a1', 'a2', 'a3', 'a4'], 0],
+    ['rolled back', 'ROLLBACK', ['a1', 'a2', 'a3'], 1],
+  ])('keeps a read within a transaction of what it changed only once the transaction %s', (_, end, after, more) => {
+    expect(itemsOfA()).toEqual(['a1', 'a2'])
+    db.prepare("UPDATE items SET state = '1' WHERE id = 'a3'").run()
+    db.exec('BEGIN IMMEDIATE')
+    db.prepare("INSERT INTO items VALUES ('a4', 'p,a', '1')").run()
+    expect(itemsOfA()).toEqual(['a1', 'a2', 'a3', 'a4'])
+    db.exec(end)
+    reads = 0
+    expect(itemsOfA()).toEqual(after)
+    expect(reads).toBe(more)
+  })
+
+  it('keeps no read of a savepoint rolled back, nor one the transaction changed again after it', () => {
+    expect(itemsOfA()).toEqual(['a1', 'a2'])
+    db.prepare("INSERT INTO items VALUES ('a4', 'p,a', '1')").run()
+    db.exec("BEGIN IMMEDIATE; SAVEPOINT request; INSERT INTO items VALUES ('a5', 'p,a', '1')")
+    expect(itemsOfA()).toEqual(['a1', 'a2', 'a4', 'a5'])
+    db.exec('ROLLBACK TO request; RELEASE request; COMMIT')
+    expect(itemsOfA()).toEqual(['a1', 'a2', 'a4'])
+    db.prepare("INSERT INTO items VALUES ('a6', 'p,a', '1')").run()
+    db.exec('BEGIN IMMEDIATE')
+    db.prepare("INSERT INTO items VALUES ('a7', 'p,a', '1')").run()
+    expect(itemsOfA()).toEqual(['a1', 'a2', 'a4', 'a6', 'a7'])
+    db.prepare("DELETE FROM items WHERE id = 'a1'").run()
+    db.exec('COMMIT')
+    expect(itemsOfA()).toEqual(['a2', 'a4', 'a6', 'a7'])
+  })
+
+  it('refuses a read of a table whose changes it cannot tell apart', () => {
+    expect(() => readWithin(db, [{ table: 'unwatched' }], 'x', [], () => 1)).toThrow(/watchRows/)
   })
 })

@@ -1,9 +1,13 @@
-// Reads kept while nothing in the file has changed: the totals and pages of the lists and the
+// Reads kept while what they read is unchanged: the totals and pages of the lists and the
 // account of a token, so a page turn, a list asked again, the same list of many clients and every
-// request of a caller read them once. A change of this connection (`total_changes()`) or a commit
-// of another (`data_version`) empties it; nothing is kept from inside a transaction, which may yet
-// roll back. Another's commits are looked for once a turn of the event loop (asking begins a read
-// of the file, a few microseconds): the reads of one request, which run in one turn, see one state.
+// request of a caller read them once. A read kept whole (`readOnce`, `countOnce`, `rowsOnce`) goes
+// at any change of this connection (`total_changes()`); a read that names what it reads
+// (`readWithin`: tables, a region, column values) goes only at a change of those rows, which
+// triggers of this connection note (`watchRows` says how a table's rows are told apart). A commit
+// of another connection (`data_version`) empties both. Nothing is kept from inside a transaction,
+// which may yet roll back. Another's commits are looked for once a turn of the event loop (asking
+// begins a read of the file, a few microseconds): the reads of one request, which run in one turn,
+// see one state.
 import type { Database, Statement } from 'better-sqlite3'
 
 /** Reads kept per file; the oldest goes past this many. */
@@ -12,15 +16,71 @@ const KEPT = 512
 /** Pages of more rows than this are read each time. */
 export const KEPT_ROWS = 100
 
+/**
+ * What a read reads of one table: its rows within a region (`area`, a region path; none: every
+ * area) whose columns hold `equal` (columns the table's `watchRows` names; others are not told apart).
+ */
+export interface Reads {
+  table: string
+  area?: string
+  equal?: Readonly<Record<string, string | null>>
+}
+
+/**
+ * How the changes of a table's rows are told apart, as SQL of a row (`NEW` or `OLD`): the region
+ * paths it lies in (null or "" for every region), the columns reads may name, and the rows whose
+ * change no read sees (`when` false). The triggers see inserts, updates (both images) and
+ * deletes; the rows an `INSERT OR REPLACE` takes away are not seen: such a table is not watched.
+ */
+export interface RowKeys {
+  areas: (row: 'NEW' | 'OLD') => readonly string[]
+  columns?: readonly string[]
+  when?: (row: 'NEW' | 'OLD') => string
+}
+
+const watched = new Map<string, RowKeys>()
+
+/** Tells the read cache how a table's changed rows are told apart; a table no read names needs none. */
+export function watchRows(table: string, keys: RowKeys) {
+  watched.set(table, keys)
+}
+
+interface Scoped {
+  value: unknown
+  reads: readonly Reads[]
+  /** A read within a transaction of what it changed: its mark, which is there once the transaction committed. */
+  mark?: number
+}
+
+/** A noted change: a row of `table` in `area` with the watched columns' values (`values`, in `columns`' order). */
+interface Change {
+  table: string
+  area: string | null
+  values: readonly (string | null)[]
+}
+
 interface Kept {
-  /** `total_changes()` and `data_version` when the reads were made. */
+  /** `total_changes()` and `data_version` when the reads were last looked at. */
   changes: number
   version: number
+  /** Reads kept until any change. */
   reads: Map<string, unknown>
+  /** Reads kept until a change of what they read. */
+  scoped: Map<string, Scoped>
   /** `data_version` was read in this turn of the event loop. */
   looked: boolean
   changed: Statement
   committed: Statement
+  /** Tables whose changes are noted, once their triggers are made. */
+  noted: Set<string>
+  /** The changes of the open transaction: a read within it is kept only where it read none of them. */
+  pending: Change[]
+  /** Reads within the open transaction of what it changed: kept once it committed, if nothing changed them since. */
+  provisional: Map<string, Scoped>
+  /** Marks were added within the open transaction. */
+  marked: boolean
+  notes?: { read: Statement; clear: Statement }
+  marks?: { add: Statement; read: Statement; clear: Statement }
 }
 
 const kept = new WeakMap<Database, Kept>()
@@ -30,41 +90,162 @@ const VOLATILE = /\bnow\b|current_(?:date|time|timestamp)|random/i
 
 const keyable = (params: readonly unknown[]) => params.every((p) => p === null || typeof p === 'string' || (typeof p === 'number' && Number.isFinite(p)))
 
-/** The reads of a file, emptied when this connection has changed it or another has committed since. */
-function readsOf(db: Database): Map<string, unknown> {
+function keptOf(db: Database): Kept {
   let k = kept.get(db)
   if (!k) {
     // Held here: the check runs before every read, without a lookup in the statement cache.
     const changed = db.prepare('SELECT total_changes()').pluck()
     const committed = db.prepare('PRAGMA data_version').pluck()
-    kept.set(db, (k = { changes: -1, version: -1, reads: new Map(), looked: false, changed, committed }))
+    kept.set(db, (k = { changes: -1, version: -1, reads: new Map(), scoped: new Map(), looked: false, changed, committed, noted: new Set(), pending: [], provisional: new Map(), marked: false }))
   }
-  const changes = k.changed.pluck().get() as number
-  if (changes === k.changes && k.looked) return k.reads
-  const version = k.committed.pluck().get() as number
+  return k
+}
+
+/** Whether two region paths overlap: one is the other or lies within it (an empty or unknown one overlaps every path). */
+const overlaps = (a: string | null | undefined, b: string | null) =>
+  !a || !b || a === b || (a.length < b.length ? b.startsWith(a) && b[a.length] === ',' : a.startsWith(b) && a[b.length] === ',')
+
+/** Whether a change may alter what a read reads. */
+function touches(reads: readonly Reads[], c: Change): boolean {
+  const columns = watched.get(c.table)?.columns ?? []
+  return reads.some(
+    (r) =>
+      r.table === c.table &&
+      overlaps(r.area, c.area) &&
+      Object.entries(r.equal ?? {}).every(([column, value]) => {
+        const i = columns.indexOf(column)
+        const v = c.values[i]
+        // Told apart only by a value of another text: a number written where a text is asked for is its text.
+        return i < 0 || v === value || (v !== null && value !== null && String(v) === String(value))
+      }),
+  )
+}
+
+/** The changes noted since they were last read, which it clears. */
+function takeNotes(db: Database, k: Kept): Change[] {
+  if (!k.notes) return []
+  const rows = k.notes.read.all() as [string, string | null, string][]
+  if (!rows.length) return []
+  k.notes.clear.run()
+  return rows.map(([table, area, values]) => ({ table, area, values: JSON.parse(values) as (string | null)[] }))
+}
+
+/** Keeps what was read within the transaction that ended, where it committed; forgets the rest of it. */
+function transactionEnded(k: Kept) {
+  if (k.marked) {
+    // A mark is there only if the transaction, and every savepoint it was added in, committed.
+    const committed = new Set(k.marks!.read.all() as number[])
+    k.marks!.clear.run()
+    k.marked = false
+    for (const [key, s] of k.provisional) if (committed.has(s.mark!)) keepScoped(k, key, { value: s.value, reads: s.reads })
+  }
+  k.pending = []
+  k.provisional = new Map()
+}
+
+function keepScoped(k: Kept, key: string, s: Scoped) {
+  if (k.scoped.size >= KEPT) k.scoped.delete(k.scoped.keys().next().value!)
+  k.scoped.set(key, s)
+}
+
+/** The kept reads of a file, brought up to date with what this connection changed and another committed. */
+function readsOf(db: Database): Kept {
+  const k = keptOf(db)
+  if (!db.inTransaction && (k.pending.length || k.marked)) transactionEnded(k)
+  const changes = k.changed.get() as number
+  if (changes === k.changes && k.looked) return k
+  const version = k.committed.get() as number
   if (!k.looked) {
     k.looked = true
     const looking = k
     queueMicrotask(() => void (looking.looked = false))
   }
-  if (changes !== k.changes || version !== k.version) {
-    k.changes = changes
+  if (version !== k.version) {
     k.version = version
     k.reads = new Map()
+    k.scoped = new Map()
+    k.provisional = new Map()
+    takeNotes(db, k)
+  } else if (changes !== k.changes) {
+    k.reads = new Map()
+    const notes = takeNotes(db, k)
+    if (db.inTransaction) k.pending.push(...notes)
+    for (const c of notes)
+      for (const reads of [k.scoped, k.provisional]) for (const [key, s] of reads) if (touches(s.reads, c)) reads.delete(key)
   }
-  return k.reads
+  k.changes = k.changed.get() as number
+  return k
+}
+
+/** Makes the triggers that note the changes of `table` (its `watchRows` keys) on this connection. */
+function noteChanges(db: Database, k: Kept, table: string) {
+  if (k.noted.has(table)) return
+  const keys = watched.get(table)
+  if (!keys) throw new Error(`the changes of ${table} are not told apart: give it watchRows`)
+  if (!k.notes) {
+    db.exec(`CREATE TEMP TABLE IF NOT EXISTS read_notes (tbl TEXT NOT NULL, area TEXT, vals TEXT NOT NULL, UNIQUE (tbl, area, vals));
+      CREATE TEMP TABLE IF NOT EXISTS read_marks (id INTEGER PRIMARY KEY)`)
+    k.notes = { read: db.prepare('SELECT tbl, area, vals FROM temp.read_notes').raw(), clear: db.prepare('DELETE FROM temp.read_notes') }
+    k.marks = { add: db.prepare('INSERT INTO temp.read_marks DEFAULT VALUES'), read: db.prepare('SELECT id FROM temp.read_marks').pluck(), clear: db.prepare('DELETE FROM temp.read_marks') }
+  }
+  const note = (row: 'NEW' | 'OLD') => {
+    const values = `json_array(${(keys.columns ?? []).map((c) => `${row}.${c}`).join(', ')})`
+    const areas = keys.areas(row)
+    const notes = (areas.length ? areas : ['NULL']).map((a) => `INSERT OR IGNORE INTO read_notes (tbl, area, vals) SELECT '${table}', ${a}, ${values}${keys.when ? ` WHERE ${keys.when(row)}` : ''};`)
+    return notes.join(' ')
+  }
+  db.exec(`
+    CREATE TEMP TRIGGER IF NOT EXISTS read_notes_${table}_insert AFTER INSERT ON main.${table} BEGIN ${note('NEW')} END;
+    CREATE TEMP TRIGGER IF NOT EXISTS read_notes_${table}_update AFTER UPDATE ON main.${table} BEGIN ${note('OLD')} ${note('NEW')} END;
+    CREATE TEMP TRIGGER IF NOT EXISTS read_notes_${table}_delete AFTER DELETE ON main.${table} BEGIN ${note('OLD')} END;`)
+  k.noted.add(table)
+  // Making the triggers changes nothing kept.
+  k.changes = k.changed.get() as number
 }
 
 /** The read of `key`, once while the file is unchanged; `keep` says whether its result may be kept. */
 function once<T>(db: Database, key: string, read: () => T, keep: (value: T) => boolean = () => true): T {
   if (db.inTransaction) return read()
-  const reads = readsOf(db)
+  const { reads } = readsOf(db)
   const known = reads.get(key)
   if (known !== undefined || reads.has(key)) return known as T
   const value = read()
   if (!keep(value)) return value
   if (reads.size >= KEPT) reads.delete(reads.keys().next().value!)
   reads.set(key, value)
+  return value
+}
+
+/**
+ * The read of `key`, once while what `within` names is unchanged. Within a transaction, a read
+ * of what the transaction has not changed is what the file holds whether it commits or rolls
+ * back: it is kept. A read of what the transaction changed (what it wrote, as a read of the
+ * transaction sees) is kept once the transaction committed, unless it changed it again after
+ * the read; a reply made of it is sent only if it committed, as any reply of the batch.
+ */
+function onceWithin<T>(db: Database, within: readonly Reads[], key: string, read: () => T, keep: (value: T) => boolean = () => true): T {
+  const unnoted = within.filter((r) => !keptOf(db).noted.has(r.table))
+  if (unnoted.length) {
+    // Triggers made within a transaction would go with it if it rolled back.
+    if (db.inTransaction) return read()
+    for (const r of unnoted) noteChanges(db, keptOf(db), r.table)
+  }
+  const k = readsOf(db)
+  const known = k.scoped.get(key) ?? (db.inTransaction ? k.provisional.get(key) : undefined)
+  if (known) return known.value as T
+  const before = k.changes
+  const value = read()
+  // A read that changed the file while it read is not kept.
+  if (!keep(value) || (k.changed.get() as number) !== before) return value
+  if (db.inTransaction && k.pending.some((c) => touches(within, c))) {
+    const mark = Number(k.marks!.add.run().lastInsertRowid)
+    k.marked = true
+    k.provisional.set(key, { value, reads: within, mark })
+    // The mark changes nothing kept.
+    k.changes = k.changed.get() as number
+    return value
+  }
+  keepScoped(k, key, { value, reads: within })
   return value
 }
 
@@ -109,11 +290,33 @@ export function readOnce<T>(db: Database, sql: string, params: readonly unknown[
   return keepable(sql, params) ? once(db, statementKey('read', sql, params), read, keep) : read()
 }
 
-/** The row `read` gives for a token, read once while the file is unchanged (a changed or ended token is read again). */
-export const tokenRowOnce = <T>(db: Database, token: string, read: () => T): T => once(db, `token\u0000${token}`, read)
+/**
+ * A value `read` makes of several statements named whole by `sql` and `params`, once while what
+ * `within` names is unchanged; `keep` says whether a value may be kept. `within` names every
+ * table the value is read from; a table whose rows another keeps (counts kept by triggers) goes
+ * with those rows.
+ */
+export function readWithin<T>(db: Database, within: readonly Reads[], sql: string, params: readonly unknown[], read: () => T, keep?: (value: T) => boolean): T {
+  return keepable(sql, params) ? onceWithin(db, within, statementKey('within', sql, params), read, keep) : read()
+}
 
-/** Forgets every read kept for `db`: the growth bench times each read as the first after a change. */
-export const forgetReads = (db: Database) => void kept.delete(db)
+/** The tables an account is read from. */
+const ACCOUNT: readonly Reads[] = [{ table: 'tokens' }, { table: 'users' }]
+watchRows('tokens', { areas: () => [] })
+watchRows('users', { areas: () => [] })
+
+/** The row `read` gives for a token, read once while tokens and accounts are unchanged (a changed or ended token is read again). */
+export const tokenRowOnce = <T>(db: Database, token: string, read: () => T): T => onceWithin(db, ACCOUNT, `token\u0000${token}`, read)
+
+/** Forgets every read kept for `db` (its triggers stay): the growth bench times each read as the first after a change. */
+export function forgetReads(db: Database) {
+  const k = kept.get(db)
+  if (!k) return
+  k.reads = new Map()
+  k.scoped = new Map()
+  k.provisional = new Map()
+  k.version = -1
+}
 
 const names = new WeakMap<Statement, readonly string[]>()
 

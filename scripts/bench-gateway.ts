@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { decodeBody, encodeBody } from '../src/shared/cipher'
 import { decodeWireBody } from '../gateway/wire'
-import { GROUPS, HEADING, printFigures, runGroup } from './bench/gateway-growth'
+import { GROUPS, HEADING, printFigures, runGroup, SPANS, unsentLists, type Span } from './bench/gateway-growth'
 import { loadBench, serveChild } from './bench/gateway-load'
 
 const KEY = '4830271956104827'
@@ -27,19 +27,26 @@ async function timed(run: () => Promise<unknown>, rounds = 25): Promise<number> 
   return median(times)
 }
 
-/** The growth bench of the groups whose name holds `only` (all without it). */
-async function growth(only?: string) {
+/** The growth bench of the groups whose name holds `only` (all without it), on the sparse and dense stores or the one named. */
+async function growth(only?: string, span?: string) {
   const groups = GROUPS.filter((g) => !only || g.name.includes(only))
   if (!groups.length) throw new Error(`no group is named like "${only}": ${GROUPS.map((g) => g.name).join(', ')}`)
+  if (span && !(span in SPANS)) throw new Error(`the stores are ${Object.keys(SPANS).join(' or ')}`)
+  const spans = (span ? [span] : Object.keys(SPANS)) as Span[]
   console.log(`growth: ${HEADING}`)
   const figures = []
-  for (const g of groups) {
-    const some = await runGroup(g)
-    printFigures(some, console.log, false)
-    figures.push(...some)
-  }
+  for (const g of groups)
+    for (const s of spans) {
+      const some = await runGroup(g, console.log, s)
+      printFigures(some, console.log, false)
+      figures.push(...some)
+    }
   console.log('\nall groups')
   printFigures(figures)
+  if (!only) {
+    const unsent = unsentLists()
+    console.log(unsent.length ? `  paged lists no case sends: ${unsent.join(', ')}` : '  every paged list is sent')
+  }
 }
 
 /** How long reading a save with one 1 MiB photo holds the gateway, with Node's AES and with the app module's. */
@@ -51,14 +58,14 @@ async function photoSave() {
   console.log(`\ndeciphering a save with a 1 MiB photo: gateway ${native.toFixed(1)} ms, with the app module ${app.toFixed(1)} ms`)
 }
 
-/** `npm run bench:gateway -- load` or `-- growth [group]` runs one part. */
+/** `npm run bench:gateway -- load [case]` or `-- growth [group] [sparse|dense]` runs one part (the cases whose label holds `case`, the groups whose name holds `group`). */
 async function main(part = process.argv[2]) {
-  if (part === 'growth' || part === 'lists') return await growth(process.argv[3])
+  if (part === 'growth' || part === 'lists') return await growth(process.argv[3] || undefined, process.argv[4])
   const dir = mkdtempSync(join(tmpdir(), 'bench-gateway-'))
   try {
     if (part !== 'load') await growth()
     await photoSave()
-    await loadBench(dir, process.argv[1])
+    await loadBench(dir, process.argv[1], console.log, part === 'load' ? process.argv[3] : undefined)
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }

@@ -2,6 +2,7 @@ import { createApp, watch } from 'vue'
 import App from './app/App.vue'
 import { createBrowserPlatform } from './platform/browser'
 import { createServices, installServices } from './common/services'
+import { preloadCodec } from './common/gateway'
 import { edition } from './common/constant'
 import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
@@ -22,6 +23,13 @@ initSettings()
 window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
+// A signed-in start asks the gateway at once (the re-login, the home tab's figures): HTTP, the
+// credential store and the codec load beside the first pages, not one after another at the first
+// request. The sign-in page draws without them and gets them once it has loaded (below).
+if (services.session.user().username) {
+  platform.afterFirstScreen()
+  preloadCodec()
+}
 // A build for `npm run look` (VITE_LOOK=on) lets the tool open a page in a window as a page would;
 // other builds leave this out.
 if (import.meta.env.VITE_LOOK === 'on') Object.assign(window, { look: (page: string, extras: Extras) => platform.windows.open(page, { extras }) })

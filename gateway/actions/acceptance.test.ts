@@ -141,6 +141,44 @@ describe('declaration list', () => {
     expect(ids(wide)).toContain(far.id)
   })
 
+  describe('kept pages while saves come', () => {
+    let them: ListUser
+    beforeAll(() => {
+      const u = vet02.user
+      them = { ...me, username: 'vet02', uuid: String(u.UUID), province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }
+      db.prepare("INSERT INTO archives (id, datacode, name, owner, phone, province, city, county, address) VALUES ('farm-c', '01', '秦州养殖场', '王五', '13900000003', ?, ?, ?, '秦州一村')").run(them.province, them.city, them.county)
+    })
+    const row = (r: Reply, id: string) => (r.RECORD as Reply[]).find((x) => x.ID === id)
+    const accepted = (id: string) => db.prepare("UPDATE declarations SET status = '2' WHERE id = ?").run(id)
+
+    it.each([
+      ['a declaration added', () => declare({ hoursAgo: 0 }).id, (r: Reply, id: string) => expect(row(r, id)).toMatchObject({ STATUS: '1' })],
+      ['a declaration accepted', (id: string) => (accepted(id), id), (r: Reply, id: string) => expect(row(r, id)).toMatchObject({ STATUS: '2' })],
+      ['tags held', (id: string) => (db.prepare('UPDATE ear_tags SET declaration_id = ? WHERE tag = ?').run(id, TAGS[0]), id), (r: Reply, id: string) => expect(row(r, id)).toMatchObject({ ERBIAOCODE: TAGS[0] })],
+      ['a declaration deleted', (id: string) => (db.prepare('DELETE FROM declarations WHERE id = ?').run(id), id), (r: Reply, id: string) => expect(row(r, id)).toBeUndefined()],
+    ])('shows %s in its county at once, and gives another county its kept page', async (_, change, shows) => {
+      const { id } = declare({ hoursAgo: 0 })
+      await list(vet01)
+      const theirs = await list(vet02, { user: them })
+      const changed = change(id)
+      shows(await list(vet01), changed)
+      expect(await list(vet02, { user: them })).toBe(theirs)
+      db.prepare('UPDATE ear_tags SET declaration_id = NULL WHERE tag = ?').run(TAGS[0])
+    })
+
+    it("keeps a state's page while a declaration of another state changes, and a county's while the other's changes", async () => {
+      const { id } = declare({ hoursAgo: 0 })
+      const notAccepted = await list(vet01, { statusExtra: '1' })
+      const refused = await list(vet01, { statusExtra: '3' })
+      declare({ site: 'farm-c', hoursAgo: 0 })
+      expect(await list(vet01, { statusExtra: '1' })).toBe(notAccepted)
+      accepted(id)
+      expect(await list(vet01, { statusExtra: '3' })).toBe(refused)
+      expect(ids(await list(vet01, { statusExtra: '1' }))).not.toContain(id)
+      expect(ids(await list(vet01, { statusExtra: '2' }))).toContain(id)
+    })
+  })
+
   it('gives one site its history', async () => {
     const b = declare({ site: 'farm-b' })
     const r = await vet01(historyRequest(GS, { filter: { keyword: '', date: '', areaIds: '', areaNames: '' }, page: 1, user: me, version: '1', farmId: 'farm-b', sdateExtra: '2000-01-01' }))

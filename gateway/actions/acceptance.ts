@@ -6,12 +6,12 @@ import { arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import type { Database } from 'better-sqlite3'
 import { readEarTags } from '../../src/shared/ear-tags'
 import { isRegionPath } from '../../src/shared/regions'
-import { appointedDeclaration, appointedTo, changeStatus, declarationPage, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
+import { appointedDeclaration, appointedTo, changeStatus, declarationPage, declarationReads, LIST_COUNTED, releaseDeclarationStock, returnPart, StockError, viewById, type DeclarationView } from '../store/declarations'
 import { declarationCertificateRows, hasValidCertificate, synchroniseDue } from '../store/certificates'
 import { heldTagsWithin, immunisationPage, penWithSite } from '../store/production'
 import { receivedTagsIn } from '../store/certificate-intakes'
 import { readSearchText, readSubquery, readSubqueryOnce } from '../subquery'
-import { KEPT_ROWS, readOnce } from '../read-cache'
+import { KEPT_ROWS, readWithin } from '../read-cache'
 import {
   acceptance,
   declarationCertificates,
@@ -46,6 +46,8 @@ import { findUser, OFFICIAL, officialsOfRole } from '../store/users'
 import { textOf as s } from '../../src/shared/text'
 import { areaWithin, callerPath, isCoInspector, narrower, placeWithin, within } from '../kit'
 import { frozenReply } from '../wire'
+import { testsOnlyCounted } from './counted-lists'
+import type { Period } from '../store/period-counts'
 import { ISSUING, officials, PRODUCERS, right, sites, vets, worded } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
@@ -97,14 +99,21 @@ interface ListRequest {
   GPS_MAX?: string
 }
 
-function listWhere(f: ListRequest, caller: Caller): Where {
-  const w: Where = { sql: [], params: [] }
+/** A list's condition beside its period; `area` the region it lies in, `counted` whether it tests only what the kept counts keep. */
+type ListWhere = Where & { area?: string; period: Period; counted: boolean }
+
+/** The columns of the list's condition whose total the kept counts give, as the condition names them. */
+const COUNTED_COLUMNS = LIST_COUNTED.map((c) => `d.${c}`)
+
+function listWhere(f: ListRequest, caller: Caller): ListWhere {
+  const w: ListWhere = { sql: [], params: [], period: { from: '', to: '' }, counted: caller.userType === 'USER' }
   const areaId = s(f.AREAID)
   if (areaId && !isRegionPath(areaId)) fail('区划不正确')
   if (caller.userType === 'USER') {
     // Both the caller's reach and the picked area hold: the narrower of the two, or nothing.
     const path = areaId ? narrower(areaId, callerPath(caller)) : callerPath(caller)
     const area = path === null ? { sql: '0', params: [] } : areaWithin(path)
+    if (path) w.area = path
     add(w, area.sql, ...area.params)
   } else {
     add(w, '(d.start_comp_id = ? OR d.comp_id = ?)', caller.fileId ?? '', caller.fileId ?? '')
@@ -114,9 +123,7 @@ function listWhere(f: ListRequest, caller: Caller): Where {
       add(w, area.sql.replace(/^d\./, '+d.'), ...area.params)
     }
   }
-  add(w, 'd.created_at >= ?', `${date(s(f.SDATE), '开始日期', true)} 00:00:00`)
-  const end = date(s(f.EDATE), '结束日期', false)
-  if (end) add(w, 'd.created_at <= ?', `${end} 23:59:59`)
+  w.period = { from: date(s(f.SDATE), '开始日期', true), to: date(s(f.EDATE), '结束日期', false) }
   const status = s(f.STATUS)
   if (status) {
     if (!['1', '2', '3', '5'].includes(status)) fail('受理状态不正确')
@@ -125,6 +132,7 @@ function listWhere(f: ListRequest, caller: Caller): Where {
   const point = s(f.INVSID)
   if (point) add(w, 'd.invs_id = ?', point)
   const keyword = readSearchText(f.KEYWORD, '关键字')
+  if (keyword) w.counted = false
   if (keyword)
     add(
       w,
@@ -140,10 +148,12 @@ function listWhere(f: ListRequest, caller: Caller): Where {
     if (appointed !== caller.id) fail('协检员与登录用户不符')
     const c = appointedTo(appointed)
     add(w, c.sql, ...c.params)
+    w.counted = false
   }
   if (f.SUBQUERY !== undefined) {
     const q = readSubqueryOnce(f.SUBQUERY, LIST_COLUMNS)
     add(w, q.where, ...q.params)
+    if (w.counted) w.counted = testsOnlyCounted(f.SUBQUERY, LIST_COLUMNS, COUNTED_COLUMNS)
   }
   return w
 }
@@ -160,16 +170,19 @@ function listPage(db: Database, f: ListRequest, caller: Caller): Reply {
     if (!Number.isFinite(radius) || radius <= 0) fail('范围不正确')
     const near = positionedSites(db).filter((a) => distanceMetres({ x, y }, { x: a.gps_x, y: a.gps_y }) <= radius).map((a) => a.id)
     add(w, 'd.start_comp_id IN (SELECT value FROM json_each(?))', JSON.stringify(near))
+    w.counted = false
   }
   const where = w.sql.join(' AND ')
   const offset = (page - 1) * size
   const reply = (): Reply => {
-    const { total, rows } = declarationPage(db, where, w.params, size, offset)
+    const { total, rows } = declarationPage(db, { where, params: w.params, period: w.period, counted: w.counted }, size, offset)
     return { ZOP_STATUS: 'ZOP-000000', ZOP_RST: 'ZOP-00000001', TOTAL: total, RECORD: listRows(db, rows) }
   }
-  // A page kept whole while the file is unchanged, and with it its text (`replyText`).
+  // A page kept whole while its region's declarations are unchanged, and with it its text (`replyText`).
   if (size > KEPT_ROWS) return reply()
-  return readOnce(db, `declaration list page\u0000${where}`, [...w.params, size, offset], () => frozenReply(reply()))
+  return readWithin(db, declarationReads(w.area, s(f.STATUS), !!s(f.APPOINTUSERID)), `declaration list page\u0000${where}`, [...w.params, w.period.from, w.period.to, size, offset], () =>
+    frozenReply(reply()),
+  )
 }
 
 // ---------------------------------------------------------------------------------------------

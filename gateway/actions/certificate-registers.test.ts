@@ -198,6 +198,35 @@ describe('issued certificates', () => {
   })
 })
 
+describe('kept pages while certificates come', () => {
+  const issue = (id: string, path: string, username: string, o: { printed?: boolean } = {}) =>
+    gw.db
+      .prepare(
+        `INSERT INTO certificates (id, cert_no, kind, medium, inspid, user_id, username, area, quar_sum, starting_point, ending_point, input_date, is_print, push_status, record)
+         VALUES (?, ?, 'DWB', '0', 'd', 'u', ?, ?, 1, ?, ?, ?, ?, '5', '{}')`,
+      )
+      .run(id, `DB62000${id.slice(-5)}`, username, path, path, path, timestamp(Date.now() - 60_000), o.printed ? 1 : 0)
+  const codes = (r: Reply) => rows(r).map((x) => x.CODE)
+
+  it("shows a certificate of the county at once, in the tabs it belongs to, and gives the other county's and tabs' kept pages", async () => {
+    const theirPath = [vet02.user.PROVINCE, vet02.user.CITY, vet02.user.COUNTRY].join(',')
+    const theirs = () => vet02(listRequest(GS, { register: 'dw', title: '动物B', page: 1, filter: emptyFilter(''), areaPath: theirPath, username: 'vet02', roles: '官方兽医', version: '1.0' }))
+    const before = { theirs: await theirs(), printed: await list(vet01, '动物B', { tab: '1' }) }
+    await list(vet01, '动物B', { tab: '3' })
+    issue('kept-00001', areaPath, 'vet01')
+    expect(codes(await list(vet01, '动物B'))).toContain('DB6200000001')
+    expect(codes(await list(vet01, '动物B', { tab: '2' }))).toContain('DB6200000001')
+    expect(await theirs()).toBe(before.theirs)
+    expect(await list(vet01, '动物B', { tab: '1' })).toBe(before.printed)
+    gw.db.prepare("UPDATE certificates SET deleted = 1 WHERE id = 'kept-00001'").run()
+    expect(codes(await list(vet01, '动物B', { tab: '3' }))).toContain('DB6200000001')
+    expect(await list(vet01, '动物B', { tab: '1' })).toBe(before.printed)
+    issue('kept-00002', theirPath, 'vet02', { printed: true })
+    expect(codes(await theirs())).toContain('DB6200000002')
+    expect(await list(vet01, '动物B', { tab: '1' })).toBe(before.printed)
+  })
+})
+
 describe('electronic issue', () => {
   it('issues an unprinted certificate of the caller once; never a voided one or another kind', async () => {
     const issue = (code: string, kind = 'DWA') => vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2018002100000001', CERTCODE: code, CERTTYPE: kind })

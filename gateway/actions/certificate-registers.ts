@@ -16,7 +16,7 @@ import { animalARegister, animalBRegister, electronicIssue, productARegister, pr
 import { animalBArrivals, animalBArrivalsByArea } from '../../src/actions/landing'
 import { animalBArrivalList } from './landing'
 import { testsOnlyCounted } from './counted-lists'
-import { readOnce } from '../read-cache'
+import { readWithin } from '../read-cache'
 import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
 import { farmArrivalList } from './certificate-intakes'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '../../src/actions/declarations'
@@ -34,6 +34,7 @@ import {
   notePush,
   registerCounts,
   registerPage,
+  registerReads,
   registerRow,
   retextRegistered,
   sheetCertificateNumbers,
@@ -151,18 +152,22 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   if (!isDay(sdate) || (edate !== '' && !isDay(edate))) fail('日期格式不正确')
   const states: string[] = []
   const params: unknown[] = []
+  // What every row of the page holds: what a change must hold to move the page.
+  const equal: Record<string, string> = { kind }
   for (const [field, column] of [['ISPRINT', 'is_print'], ['DELETED', 'deleted']] as const) {
     if (!(field in f)) continue
     const v = text(f, field, 1)
     if (v !== '0' && v !== '1') fail(`${field} 须为 0 或 1`)
     states.push(`${column} = ?`)
     params.push(v)
+    equal[column] = v
   }
   // The certificate query pages name the area instead of a condition.
   const where = 'SUBQUERY' in f ? readSubqueryOnce(text(f, 'SUBQUERY', 8000), REGISTER_COLUMNS) : { where: '1', params: [] }
   const area = 'AREAID' in f ? text(f, 'AREAID', 200) : ''
   if (area && !/^[0-9A-Za-z]{32}(,[0-9A-Za-z]{32}){0,3}$/.test(area)) fail('AREAID 须为区划路径')
   const owner = ownerTest(f, caller)
+  if (owner.params.length) equal.username = caller.username
   const path = callerPath(caller)
   // Scope: what starts or ends in the caller's region, whatever the condition asks.
   const clauses = [
@@ -192,8 +197,8 @@ function listPage(db: Database, f: Fields, caller: Caller, kind: string, form = 
   // A number is one certificate's: its index is the one to read (a part of one is tested along the list's own order).
   const reading = { byNumber: !!certNo && form !== 'review', counted: !certNo && testsOnlyCounted('SUBQUERY' in f ? f.SUBQUERY : '', REGISTER_COLUMNS) }
   const offset = (page - 1) * size
-  // A page kept whole while the file is unchanged, and with it its text (`replyText`).
-  return readOnce(db, `register page\u0000${sql}`, [...values, sdate, edate, size, offset, Number(reading.byNumber), Number(reading.counted)], () => {
+  // A page kept whole while the certificates of its region are unchanged, and with it its text (`replyText`).
+  return readWithin(db, registerReads(path, equal), `register page\u0000${sql}`, [...values, sdate, edate, size, offset, Number(reading.byNumber), Number(reading.counted)], () => {
     const { total, rows } = registerPage(db, sql, values, { from: sdate, to: edate }, size, offset, reading)
     return frozenReply(okReply({ TOTAL: total, 'RECORD-LIST': rows }))
   })

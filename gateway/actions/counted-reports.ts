@@ -16,7 +16,7 @@ const dayAt = (v: unknown, time: string) => {
  * The terms a read condition joins by AND at its top ("((a) AND (b))" as the reader writes it),
  * or the whole condition as one term. Its values are bound, so no parenthesis is quoted.
  */
-function conjuncts(sql: string): string[] {
+export function conjuncts(sql: string): string[] {
   if (!sql.startsWith('(') || !sql.endsWith(')')) return [sql]
   const inner = sql.slice(1, -1)
   let depth = 0
@@ -35,9 +35,15 @@ const marks = (sql: string) => sql.split('?').length - 1
 /**
  * The condition beside its period, or null (read it as it stands): `columns` as the report reads
  * them, the time the one standing for `input_date`; `kept` the columns the counts hold; `open`
- * takes a period without its last day ("" then); `over` names expressions of kept columns.
+ * takes a period without its last day ("" then); `over` names expressions of kept columns;
+ * `alone` takes a condition of the period only (the other terms then "1").
  */
-export function keptPeriod(text: unknown, columns: Readonly<Record<string, unknown>>, kept: readonly string[], o: { open?: boolean; over?: readonly string[] } = {}): { where: string; params: unknown[]; period: Period } | null {
+export function keptPeriod(
+  text: unknown,
+  columns: Readonly<Record<string, unknown>>,
+  kept: readonly string[],
+  o: { open?: boolean; over?: readonly string[]; alone?: boolean } = {},
+): { where: string; params: unknown[]; period: Period } | null {
   const readable = Object.fromEntries(
     Object.entries(columns).filter(([name, column]) => column === 'input_date' || (typeof column === 'string' ? kept.includes(column) : !!o.over?.includes(name))),
   ) as ReadOptions['columns']
@@ -55,8 +61,8 @@ export function keptPeriod(text: unknown, columns: Readonly<Record<string, unkno
   const from = terms.filter((t) => t.sql === FROM)
   const to = terms.filter((t) => t.sql === TO)
   const rest = terms.filter((t) => t.sql !== FROM && t.sql !== TO)
-  if (from.length !== 1 || to.length > 1 || (!o.open && !to.length) || !rest.length || rest.some((t) => t.sql.includes('input_date'))) return null
+  if (from.length !== 1 || to.length > 1 || (!o.open && !to.length) || (!rest.length && !o.alone) || rest.some((t) => t.sql.includes('input_date'))) return null
   const period = { from: dayAt(from[0].params[0], '00:00:00'), to: to.length ? dayAt(to[0].params[0], '23:59:59') : '' }
   if (!period.from || (to.length && !period.to)) return null
-  return { where: rest.map((t) => t.sql).join(' AND '), params: rest.flatMap((t) => t.params), period }
+  return { where: rest.map((t) => t.sql).join(' AND ') || '1', params: rest.flatMap((t) => t.params), period }
 }

@@ -15,6 +15,7 @@ import { declarationUpdateRequest, marketSaveRequest } from '../../src/features/
 import { VARIANTS } from '../../src/features/declaration/declaration-variants'
 import { phoneDeclarationId } from '../seed/declaration-forms'
 import { declarationById } from '../store/declarations'
+import { photosText } from '../store/uploads'
 import { as, testGateway, type Caller } from '../testing'
 import type { Fields, Reply } from '../types'
 
@@ -59,7 +60,7 @@ const updateOf = (form: DeclarationForm, id = ID): Fields => {
 const stored = (id = ID) => {
   const d = declarationById(db, id)!
   const tags = (db.prepare('SELECT tag FROM ear_tags WHERE declaration_id = ? ORDER BY tag').all(id) as { tag: string }[]).map((t) => t.tag)
-  return { record: JSON.parse(d.record) as Record<string, unknown>, photos: JSON.parse(d.photos) as Record<string, unknown>, tags, num: d.num, status: d.status }
+  return { record: JSON.parse(d.record) as Record<string, unknown>, photos: JSON.parse(photosText(db, d.photos)) as Record<string, unknown>, tags, num: d.num, status: d.status }
 }
 
 describe('an edit of a declaration not accepted yet', () => {

@@ -10,6 +10,7 @@ import { acceptanceOf, heldPens, type DeclarationRow, type DeclarationView, type
 import { heldTags, heldTagsOf } from '../store/production'
 import { textOf as s } from '../../src/shared/text'
 import { sharedRow } from '../wire'
+import { photosText } from '../store/uploads'
 
 // ---------------------------------------------------------------------------------------------
 // Reach
@@ -220,7 +221,7 @@ export function detailRecord(db: Database, d: DeclarationView, withPhotos: boole
     // A product declaration's amounts and what its product certificates hold of them.
     ...(d.ctype === 'CP' ? productAmounts(db, d.id, r) : {}),
   }
-  if (withPhotos) out.diskSkPhoto = d.photos && d.photos !== '{}' ? d.photos : ''
+  if (withPhotos) out.diskSkPhoto = d.photos && d.photos !== '{}' ? photosText(db, d.photos) : ''
   return out
 }
 

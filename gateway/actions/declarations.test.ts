@@ -73,13 +73,18 @@ describe('the declaration save', () => {
   it('stores a farm declaration with status "1" and reserves its tags', async () => {
     const send = await as(sd, 'farm01', 'FARMFILE')
     const form = farm01Form()
-    const r = await send(requestOf(form))
+    const sent = requestOf(form)
+    const r = await send(sent)
     expect(refusal(r)).toBeNull()
     expect(r.QUARDECL_CODE).toMatch(/^SD\d{13}$/)
     const row = sd.db.prepare('SELECT * FROM declarations WHERE code = ?').get(r.QUARDECL_CODE) as Record<string, unknown>
     expect(row).toMatchObject({ status: '1', ctype: 'DW', sign: '0', start_comp_id: FARM, comp_id: null, kind_code: '10101', num: 2, creator_name: 'farm01' })
     expect(JSON.parse(String(row.record))).toMatchObject({ INACTEARTAGTMP: form.earTagSelectDetails, ENDCOMPID: demoId('file/sd/slaughter-zq'), INSPTYPE: 0 })
     expect(JSON.parse(String(row.photos))).toHaveProperty('imgs1.photo.0.p0')
+    // The row names its photos in the photo store; the detail gives them back as they were sent.
+    expect(String(row.photos)).not.toContain('data:')
+    const detail = await (await as(sd, 'vet01'))({ SYNC_ACT: 'ZOP-2001000100000003', QUARID: row.id, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1', USERTYPE: 'USER' })
+    expect((detail.QUARDECL_DATA as Reply).diskSkPhoto).toBe(JSON.stringify(sent.diskSkPhoto))
     expect(sd.db.prepare('SELECT count(*) AS n FROM ear_tags WHERE declaration_id = ?').get(row.id)).toEqual({ n: 2 })
     // The same tags cannot be declared twice.
     expect(refusal(await send(requestOf(farm01Form({ earTagSelectValue: form.earTagSelectValue, earTagSelectDetails: form.earTagSelectDetails }))))).toMatch(/已被申报/)

@@ -21,6 +21,7 @@ import { archiveById } from '../store/archives'
 import { declarationById } from '../store/declarations'
 import { addRegistered, registerRow, type RegisterRow } from '../store/certificates'
 import { testsOnlyCounted } from './counted-lists'
+import { keptPeriod } from './counted-reports'
 import { arrivalCounts, arrivalsPage, landingOf, roadChecksPage, writeLanding } from '../store/landings'
 import { findUser } from '../store/users'
 import { demoId } from '../kit'
@@ -399,12 +400,15 @@ export function roadChecksSince(db: Database, f: RequestOf<typeof roadChecksSinc
   if (!within(asked, callerPath(caller)) && !within(callerPath(caller), asked)) fail('只能查询本辖区的路检记录')
   const day = textOf(f.SIGNDATE)
   if (!isDay(day)) fail('日期格式不正确')
-  const where = readSubquery(textOf(f.subQuery).replace(/^\s*AND\s+/i, ''), { columns: { SIGNDATE: 'p.sign_date' } })
+  const text = textOf(f.subQuery).replace(/^\s*AND\s+/i, '')
+  const where = readSubquery(text, { columns: { SIGNDATE: 'p.sign_date' } })
+  // A condition of a day on and nothing else is counted from the kept passes.
+  const period = keptPeriod(text, { SIGNDATE: 'input_date' }, [], { open: true, alone: true })
   const page = Number(f.PAGENO)
   const size = Number(f.PAGESIZE)
   // Within what the caller answers for, however wide the request asks.
   const path = asked.length > callerPath(caller).length ? asked : callerPath(caller)
-  const { total, rows } = roadChecksPage(db, { path, since: `${day} 00:00:00`, where: where.where, params: where.params, size, offset: (page - 1) * size })
+  const { total, rows } = roadChecksPage(db, { path, since: `${day} 00:00:00`, where: where.where, params: where.params, size, offset: (page - 1) * size, from: period?.period.from })
   return { SYNC_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', TOTAL: total, RECORD: rows }
 }
 

@@ -13,6 +13,8 @@ import { as, asAdmin, asOfficial, signInVets, testGateway, type Caller as Send }
 import type { Reply } from '../types'
 import { DEMO_CHECK_RECORD } from './check-posts'
 import { DEMO_LOCKED_VEHICLE } from './road-inspections'
+import { addRoadInspection } from '../store/road-inspections'
+import { timestamp } from '../kit'
 import { RIGHT_REFUSED } from '../server'
 
 const GS = initAppParams('甘肃省')
@@ -114,6 +116,38 @@ describe('a road check at the county’s post', () => {
   it('is refused to a checker of another county, whose posts are those of its own', async () => {
     const form = await formFor(post01, 'DB6200000102')
     expect((await save(checker, form))['ZOP-CAUSE']).toBe('只能在本辖区的检查站登记')
+  })
+})
+
+describe('the road check list', () => {
+  it.each<[string, Partial<ReturnType<typeof emptyRoadFilter>>, string, string[]]>([
+    ['every check of the county', {}, '', ['CB8800000003', 'CB8800000004', 'DB8800000001', 'DB8800000002']],
+    ['the animal checks', {}, 'DW', ['DB8800000001', 'DB8800000002']],
+    ['the product checks', {}, 'CP', ['CB8800000003', 'CB8800000004']],
+    ['a part of a number', { certNo: '00000002' }, 'DW', ['DB8800000002']],
+    ['a plate', { carNum: '甘a88003' }, '', ['CB8800000003']],
+  ])('counts %s as it lists them, a new check at once', async (_, filter, title, numbers) => {
+    const u = { ...user(post01), roles: '', userType: 'USER' }
+    const at = (n: number) => timestamp(Date.now() - n * 3_600_000)
+    const listed = async () => {
+      const r = await post01(roadListRequest(GS, 1, { ...emptyRoadFilter(), ...filter }, title, u, '1'))
+      const ours = (r['ZOP-RESULT'] as Record<string, string>[]).filter((x) => x.certNo.includes('88000000'))
+      return { total: Number(r['ZOP-TOTAL']), numbers: ours.map((x) => x.certNo).sort(), all: (r['ZOP-RESULT'] as unknown[]).length }
+    }
+    const add = (n: number) =>
+      addRoadInspection(gw.db, {
+        id: `roadlist${title}${filter.certNo ?? ''}${filter.carNum ?? ''}${n}`, lx: '1', cert_id: '', cert_no: `${n > 2 ? 'CB' : 'DB'}880000000${n}`, sign_date: at(n), user_id: 'u',
+        supervisor: '', source: '', checkpoint_id: '', carrier: '', car_no: `甘A8800${n}`, consignee: '', product_name: '', check_num: '', unit: '', purpose: '', pass_info: '',
+        area1: u.province, area2: u.city, area3: u.county, record: '{}', photos: '',
+      })
+    gw.db.prepare("DELETE FROM road_inspections WHERE cert_no LIKE '%88000000%'").run()
+    ;[1, 2, 3].forEach(add)
+    const before = await listed()
+    add(4)
+    const after = await listed()
+    expect(after.numbers).toEqual(numbers)
+    expect(after.total).toBe(after.all)
+    expect(after.total - before.total).toBe(numbers.includes('CB8800000004') ? 1 : 0)
   })
 })
 

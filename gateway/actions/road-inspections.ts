@@ -25,6 +25,7 @@ import {
 } from '../../src/actions/road-inspections'
 import { hundredths } from '../../src/shared/quantities'
 import { readSubquery } from '../subquery'
+import { conjuncts, keptPeriod } from './counted-reports'
 import { fail, serve, type Caller, type Family, type Reply, type Served } from '../types'
 import { callerPath, demoId, seedId, textOf, timestamp, within } from '../kit'
 import { registerRow } from '../store/certificates'
@@ -44,6 +45,11 @@ import {
   plateFiledFor,
   plateCertificatesPage,
   startTransport,
+  ROAD_COUNTED,
+  ROAD_KIND,
+  VEHICLE_COUNTED,
+  type CountedWhere,
+  type ListRegion,
 } from '../store/road-inspections'
 import { addVehicle } from '../store/registers'
 import { registeredById } from '../store/certificates'
@@ -60,10 +66,39 @@ const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYN
 const ROAD = worded(right(scoped(officials('ljgl'), 'post')), '只有指定通道人员可以进行路检')
 
 /** The caller's region at its deepest level: the level (1 to 3) and its id. */
-function scopeOf(caller: Caller): { level: 1 | 2 | 3; id: string } {
-  if (caller.county) return { level: 3, id: caller.county }
-  if (caller.city) return { level: 2, id: caller.city }
-  return { level: 1, id: caller.province }
+/** What a term `(r.cert_no LIKE ? ESCAPE ?)` or `(r.car_no …)` of a condition's top holds: the longest literal part `%…%` it asks for. */
+function searchedPart(read: { where: string; params: unknown[] }): string | undefined {
+  let at = 0
+  let part: string | undefined
+  for (const term of conjuncts(read.where)) {
+    const params = read.params.slice(at, (at += term.split('?').length - 1))
+    if (!/^\(r\.(cert_no|car_no) LIKE \? ESCAPE \?\)$/.test(term) || params[1] !== '\\') continue
+    const m = /^%((?:[^%_\\]|\\[%_\\])*)%$/.exec(String(params[0]))
+    const literal = m?.[1].replace(/\\(.)/g, '$1')
+    if (literal && literal.length > (part?.length ?? 0)) part = literal
+  }
+  return part
+}
+
+function scopeOf(caller: Caller): ListRegion {
+  const path = callerPath(caller)
+  if (caller.county) return { level: 3, id: caller.county, path }
+  if (caller.city) return { level: 2, id: caller.city, path }
+  return { level: 1, id: caller.province, path }
+}
+
+/**
+ * A list's condition, and beside its period where it holds one and tests only columns the counts
+ * keep (`time` the column of the period); `only` a column the counts keep only as that expression.
+ */
+function counted(text: unknown, columns: Record<string, string>, time: string, kept: readonly string[], only?: { column: string; as: string }): CountedWhere {
+  const read = readSubquery(text, { columns, maxLength: 2000 })
+  const part = searchedPart(read)
+  if (part) return { ...read, kept: null, part }
+  const period = Object.fromEntries(Object.entries(columns).map(([name, column]) => [name, column === time ? 'input_date' : column]))
+  const split = keptPeriod(text, period, kept, { open: true, alone: true })
+  if (split && only && split.where.split(only.as).join('').includes(only.column)) return { ...read, kept: null }
+  return { ...read, kept: split }
 }
 
 /** The region fields a request sends must be the caller's own. */
@@ -165,10 +200,9 @@ function roadList(db: Database, caller: Caller, f: Record<string, unknown>) {
   if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
   // An empty USERNAME (the administrators' request) widens nothing: the region is the token's.
   check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
-  const where = readSubquery(f.SUBQUERY, { columns: ROAD_COLUMNS, maxLength: 2000 })
-  const { level, id } = scopeOf(caller)
+  const where = counted(f.SUBQUERY, ROAD_COLUMNS, 'r.sign_date', ROAD_COUNTED, { column: 'r.cert_no', as: ROAD_KIND })
   const page = Number(f.PAGENO)
-  const { total, rows } = roadInspectionPage(db, level, id, where, 10, (page - 1) * 10)
+  const { total, rows } = roadInspectionPage(db, scopeOf(caller), where, 10, (page - 1) * 10)
   return { ...SYNC_OK, 'ZOP-RESULT': rows, 'ZOP-TOTAL': total }
 }
 
@@ -248,9 +282,8 @@ const VEHICLE_COLUMNS = { INDATE: 'v.indate', PASSDATE: 'v.pass_date', CARNUM: '
 function vehicleList(db: Database, caller: Caller, f: Record<string, unknown>) {
   if (f.AREAID !== caller.province) fail('所在地区与登录用户不符')
   check(caller, textOf(f.SYNC_USR), textOf(f.USERNAME))
-  const where = readSubquery(f.SUBQUERY, { columns: VEHICLE_COLUMNS, maxLength: 2000 })
-  const { level, id } = scopeOf(caller)
-  const { total, rows } = violatingVehiclePage(db, level, id, where, 10, (Number(f.PAGENO) - 1) * 10)
+  const where = counted(f.SUBQUERY, VEHICLE_COLUMNS, 'v.indate', VEHICLE_COUNTED)
+  const { total, rows } = violatingVehiclePage(db, scopeOf(caller), where, 10, (Number(f.PAGENO) - 1) * 10)
   return { SYNC_STATUS: 'ZOP-000000', 'ZOP-STATUS': 'ZOP-000000', RECORD: rows, TOTAL: total }
 }
 

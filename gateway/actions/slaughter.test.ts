@@ -233,6 +233,19 @@ describe('product flows and their certificate A (GS)', () => {
     }
   })
 
+  it.each([
+    ['a whole name', '冯源'],
+    ['a part of three characters', '钱多多'.slice(0, 3)],
+    ['a part too short for the trigrams', '多'],
+    ['a name of no flow', '无此人'],
+  ])('finds the flows of a consignee by %s as its condition does', async (_, consignee) => {
+    const r = await vet01(requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: { consignee, date: '', areaid: '' }, user: userOf(vet01) })))
+    const all = (await list(vet01, 'all')).RECORD as { consignee: string }[]
+    const expected = all.filter((f) => f.consignee.includes(consignee))
+    expect(r.TOTAL).toBe(expected.length)
+    expect((r.RECORD as { consignee: string }[]).map((f) => f.consignee)).toEqual(expected.map((f) => f.consignee))
+  })
+
   it('lists by state within the caller\u2019s area and issues one certificate per declaration', async () => {
     expect(await list(vet01, 'all')).toMatchObject({ TOTAL: 3 })
     expect((await list(vet01, '0')).TOTAL).toBe(2)

@@ -41,6 +41,7 @@ import {
   admissionById,
   admissionOfCertificate,
   admissionPage,
+  ADMISSION_COUNTED,
   admissionRecordsOf,
   admissionsOfButchery,
   confirmAdmission,
@@ -53,6 +54,7 @@ import {
   type AdmissionRow,
   type ProductFlow,
 } from '../store/slaughter'
+import { testsOnlyCounted } from './counted-lists'
 import { countyAt } from '../seed/accounts'
 import { regionRows, otherProvinceRows } from '../seed/regions'
 import { provinceDigits } from '../seed/certificates'
@@ -189,7 +191,8 @@ function listAdmissions(db: Database, f: RequestOf<typeof admissionList>, caller
     params.push(caller.fileId)
   } else area = narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3])
   const size = 10
-  const { total, rows } = admissionPage(db, { area, from: `${f.SDATE} 00:00:00`, where: clauses.join(' AND '), params, size, offset: (f.PAGENUMBER - 1) * size })
+  const counted = testsOnlyCounted(f.SUBQUERY, ADMISSION_COLUMNS, ADMISSION_COUNTED)
+  const { total, rows } = admissionPage(db, { area, from: `${f.SDATE} 00:00:00`, where: clauses.join(' AND '), params, size, offset: (f.PAGENUMBER - 1) * size, counted })
   return okReply({ TOTAL: total, RECORD: rows })
 }
 
@@ -372,7 +375,7 @@ function listFlows(db: Database, f: RequestOf<typeof productFlowList>, caller: C
     scope = { butchery: caller.fileId! }
   } else scope = { area: narrowedArea(caller, [f.AREA1, f.AREA2, f.AREA3]) }
   const size = 10
-  const { total, rows } = productFlowPage(db, { scope, from: `${f.STARTTIME} 00:00:00`, where: clauses.join(' AND ') || '1', params, size, offset: (f.PAGENUMBER - 1) * size })
+  const { total, rows } = productFlowPage(db, { scope, from: `${f.STARTTIME} 00:00:00`, where: clauses.join(' AND ') || '1', params, size, offset: (f.PAGENUMBER - 1) * size, consignee: consignee || undefined })
   return okReply({ TOTAL: total, RECORD: rows })
 }
 

@@ -5,7 +5,7 @@ import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Steps } from './store'
-import { columnNames, readOnce, rowsOnce } from '../read-cache'
+import { columnNames, readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -335,6 +335,12 @@ function oneJourney(db: Database) {
   }
 }
 
+// Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.
+watchRows('register_rows', { areas: (row) => [`${row}.starting_point`, `${row}.ending_point`], columns: ['kind', 'username', 'is_print', 'deleted'] })
+
+/** What a register page of a region reads: the certificates starting or ending in it that hold `equal`, and their kept counts. */
+export const registerReads = (area: string, equal: Readonly<Record<string, string>>): Reads[] => [{ table: 'register_rows', area, equal }]
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'the certificates, number pools, registers, marks and validity, and the view of the registers', run: SCHEMA },
@@ -374,6 +380,7 @@ export const steps = {
   sheetIndex: { does: 'one index fewer for every certificate saved: a sheet’s lookups read the sheet index', run: 'DROP INDEX IF EXISTS certificates_recordid;' },
   ascendingIndexes: { does: 'fewer pages written for every certificate saved: the registers’ indexes by time laid out oldest first', run: ascendingIndexes },
   oneJourney: { does: 'every issued certificate tells its journey once: its declaration’s places, each region named once, and its place types', run: oneJourney },
+  oddCounts: { does: 'the registers’ counts of times of another form by day, so that a period without one is known at once', run: 'CREATE INDEX IF NOT EXISTS register_counts_odd ON register_counts (day) WHERE odd = 1;' },
 } satisfies Steps
 
 /** How long the stand-in of the national platform takes to confirm a certificate it received. */
@@ -623,7 +630,7 @@ export interface ListReading {
 export const registerPeriod = (rows: string, alias: string, counted: boolean) => ({
   rows,
   time: `${alias && `${alias}.`}input_date`,
-  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true } : {}),
+  ...(counted ? { counts: `register_counts${alias && ` ${alias}`}`, day: `${alias && `${alias}.`}day`, whole: true, odd: 'register_counts INDEXED BY register_counts_odd' } : {}),
 })
 
 /** The register certificates that meet a condition within a period: how many, and a page of them newest first. */

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
 import { countOnce } from '../read-cache'
 import { NAME_INDEXES, pageRows, searchedPage } from './name-search'
-import { periodTest, periodTotal, type Period } from './period-counts'
+import { keptCountsSql, oddTimeSql, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS check_records (
@@ -83,6 +83,33 @@ const passesOfRow = (r: string, by: '+' | '-') => `INSERT INTO check_pass_counts
   ON CONFLICT (rck_id, day) DO UPDATE SET n = n + excluded.n;`
 const NOTHING = 'DELETE FROM check_pass_counts WHERE n = 0;'
 
+/** Every pass of a check record per day, listed certificate or not. */
+const PASS_DAYS: KeptCounts = { table: 'check_pass_days', of: 'check_post_passes', key: ['rck_id'], time: 'sign_date' }
+
+/** The kept passes as `PASS_COUNTS` keeps them, apart by `odd` (a time of another form than "yyyy-MM-dd HH:mm:ss"). */
+const oddPassOf = (p: string, by: '+' | '-') => `INSERT INTO check_pass_counts (rck_id, day, odd, n) SELECT ${p}.rck_id, ${passDay(p)}, ${oddTimeSql(`${p}.sign_date`)}, ${by}1 WHERE EXISTS (SELECT 1 FROM register_rows WHERE id = ${p}.cert_id)
+  ON CONFLICT (rck_id, day, odd) DO UPDATE SET n = n ${by} 1;`
+const oddPassesOfRow = (r: string, by: '+' | '-') => `INSERT INTO check_pass_counts (rck_id, day, odd, n) SELECT rck_id, substr(sign_date, 1, 10), ${oddTimeSql('sign_date')}, ${by}count(*) FROM check_post_passes WHERE cert_id = ${r}.id GROUP BY 1, 2, 3
+  ON CONFLICT (rck_id, day, odd) DO UPDATE SET n = n + excluded.n;`
+
+const PASS_ODD_COUNTS = `
+DROP TRIGGER IF EXISTS check_pass_counts_insert;
+DROP TRIGGER IF EXISTS check_pass_counts_delete;
+DROP TRIGGER IF EXISTS check_pass_counts_update;
+DROP TRIGGER IF EXISTS check_pass_counts_listed;
+DROP TRIGGER IF EXISTS check_pass_counts_unlisted;
+DROP TABLE IF EXISTS check_pass_counts;
+CREATE TABLE check_pass_counts (rck_id TEXT NOT NULL, day TEXT NOT NULL, odd INTEGER NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (rck_id, day, odd)) WITHOUT ROWID;
+CREATE INDEX check_pass_counts_odd ON check_pass_counts (day) WHERE odd = 1;
+CREATE TRIGGER check_pass_counts_insert AFTER INSERT ON check_post_passes BEGIN ${oddPassOf('NEW', '+')} END;
+CREATE TRIGGER check_pass_counts_delete AFTER DELETE ON check_post_passes BEGIN ${oddPassOf('OLD', '-')} ${NOTHING} END;
+CREATE TRIGGER check_pass_counts_update AFTER UPDATE OF rck_id, cert_id, sign_date ON check_post_passes BEGIN ${oddPassOf('OLD', '-')} ${oddPassOf('NEW', '+')} ${NOTHING} END;
+CREATE TRIGGER check_pass_counts_listed AFTER INSERT ON register_rows BEGIN ${oddPassesOfRow('NEW', '+')} END;
+CREATE TRIGGER check_pass_counts_unlisted AFTER DELETE ON register_rows BEGIN ${oddPassesOfRow('OLD', '-')} ${NOTHING} END;
+INSERT INTO check_pass_counts (rck_id, day, odd, n)
+  SELECT p.rck_id, substr(p.sign_date, 1, 10), ${oddTimeSql('p.sign_date')}, count(*) FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2, 3;
+`
+
 /**
  * The passes of a check record per day whose certificate the registers list (the check record's
  * list joins them), kept by triggers on the passes and on the register rows.
@@ -111,6 +138,12 @@ export const steps = {
   areaIndex: { does: 'the check posts of an area, in the order the lists give them', run: 'CREATE INDEX IF NOT EXISTS check_records_area ON check_records (area, check_point, id);' },
   archiveRecords: { does: "a check post's archive record, and the accounts bound to a post", run: archiveColumns },
   passCounts: { does: "a check record's passes of listed certificates per day, kept by triggers", run: PASS_COUNTS },
+  oddPassCounts: { does: "a check record's passes kept apart by times of another form, so that a period's edges are counted from them too", run: PASS_ODD_COUNTS },
+  passDays: {
+    does: "every pass of a check record per day, kept for the road checks' totals since a day",
+    run: `${keptCountsSql(PASS_DAYS, { check_pass_days_record: ['rck_id', 'day', 'odd'] })}
+CREATE INDEX IF NOT EXISTS check_pass_days_odd ON check_pass_days (day) WHERE odd = 1;`,
+  },
 } satisfies Steps
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined
@@ -138,7 +171,8 @@ export const passesOf = (db: Database, certId: string) =>
  */
 export function passedCertificatesPage(db: Database, clauses: readonly string[], values: readonly unknown[], period: Period, size: number, offset: number, counted = false) {
   const passes = 'check_post_passes p JOIN register_rows r ON r.id = p.cert_id'
-  const total = periodTotal(db, { rows: passes, time: 'p.sign_date', ...(counted ? { counts: 'check_pass_counts p', day: 'p.day' } : {}) }, clauses.join(' AND '), values, period)
+  const counts = { counts: 'check_pass_counts p', day: 'p.day', whole: true, odd: 'check_pass_counts INDEXED BY check_pass_counts_odd' }
+  const total = periodTotal(db, { rows: passes, time: 'p.sign_date', ...(counted ? counts : {}) }, clauses.join(' AND '), values, period)
   if (offset >= total) return { total, rows: [] as string[][] }
   const [within, bounds] = periodTest(period, 'p.sign_date')
   const from = `FROM ${passes} WHERE ${clauses.join(' AND ')} AND ${within}`

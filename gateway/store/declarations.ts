@@ -5,10 +5,11 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
 import { locationText } from '../../src/shared/certificate-texts'
-import { countOnce, rowsOnce } from '../read-cache'
-import { keptCountsSql, periodGroups, type KeptCounts } from './period-counts'
+import { readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
+import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import type { Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
+import { movePhotosOut, photosKeptWith, storePhotos } from './uploads'
 
 // The region of each level of a declaration's area (`AREA_LEVELS`, `areaLevelSql` of the kit) and
 // its form type: a trigger keeps them in step with the area and the record.
@@ -169,6 +170,27 @@ function oneName(db: Database) {
   }
 }
 
+// Kept list pages go with a change of their region's declarations (of their state), or of what a declaration's row shows.
+watchRows('declarations', { areas: (row) => [`${row}.area`], columns: ['status'] })
+watchRows('declaration_changes', { areas: (row) => [`(SELECT area FROM declarations WHERE id = ${row}.declaration_id)`] })
+
+/**
+ * What a page of the declarations of a region (every region: none), of one state where named,
+ * reads: the rows, their held tags, and their changes where it names a co-inspector appointed.
+ */
+export const declarationReads = (area: string | undefined, status: string, appointed: boolean): Reads[] => [
+  { table: 'declarations', area, ...(status ? { equal: { status } } : {}) },
+  { table: 'ear_tags', area },
+  ...(appointed ? [{ table: 'declaration_changes', area }] : []),
+]
+
+/**
+ * The declarations per region, state, form type, declaration point and day: a list's total of a
+ * period sums a few rows a day where its condition tests only these (`LIST_COUNTED`).
+ */
+const LIST_COUNTS: KeptCounts = { table: 'declaration_list_counts', of: 'declarations', key: [...AREA_LEVELS, 'status', 'form_type', 'invs_id'], time: 'created_at' }
+export const LIST_COUNTED: readonly string[] = LIST_COUNTS.key
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'declarations, the pen counts they hold, their changes, and the grey and white lists', run: SCHEMA },
@@ -193,6 +215,18 @@ export const steps = {
     run: keptCountsSql(STATE_COUNTS, { declaration_state_counts_day: ['day', 'odd', ...STATE_COUNTS.key] }),
   },
   oneName: { does: 'each region of a declaration’s full place names said once', run: oneName },
+  listCounts: {
+    does: 'the declarations per region, state, form type, declaration point and day, kept for the totals of the lists',
+    run: `${keptCountsSql(LIST_COUNTS, Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_list_counts_${c.slice(5)}`, [c, 'day', 'status', 'form_type', 'invs_id', 'odd']])))}
+CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_counts (day) WHERE odd = 1;`,
+  },
+  photosApart: {
+    does: 'the photos of the declarations kept in the photo store, each named in its declaration by its id, and gone with it',
+    run(db) {
+      db.exec(photosKeptWith('declarations', 'photos'))
+      movePhotosOut(db, 'declarations', 'photos')
+    },
+  },
 } satisfies Steps
 
 export interface DeclarationRow {
@@ -303,7 +337,7 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
       stamp,
       stamp,
       JSON.stringify(d.record),
-      JSON.stringify(d.photos ?? {}),
+      JSON.stringify(storePhotos(db, d.photos ?? {})),
     )
     for (const tag of d.tags) if (!holdTag(db, tag, id)) throw new StockError(`耳标${tag}不存在或已被申报`)
     const note = db.prepare('INSERT INTO declaration_pens (declaration_id, farm_id, pen_id, kind_code, count) VALUES (?, ?, ?, ?, ?)')
@@ -331,7 +365,7 @@ export function replaceDeclaration(db: Database, id: string, d: DeclarationEdit,
           consignee = ?, telephone = ?, leave_time = ?, tquartype = ?, invs_id = ?, updated_at = ?, record = ?, photos = ?
          WHERE id = ? AND status = '1' AND released = 0`,
       )
-      .run(d.ctype, d.sign, d.area, d.startingPoint, d.endingPoint, d.kindCode, d.vagueKindCode, d.num, d.num, d.consignee, d.telephone, d.leaveTime, d.tquartype, d.invsId, timestamp(now), JSON.stringify(d.record), JSON.stringify(d.photos ?? {}), id)
+      .run(d.ctype, d.sign, d.area, d.startingPoint, d.endingPoint, d.kindCode, d.vagueKindCode, d.num, d.num, d.consignee, d.telephone, d.leaveTime, d.tquartype, d.invsId, timestamp(now), JSON.stringify(d.record), JSON.stringify(storePhotos(db, d.photos ?? {})), id)
     if (r.changes !== 1) return false
     freeTagsOf(db, id)
     for (const p of db.prepare('SELECT pen_id, count FROM declaration_pens WHERE declaration_id = ?').all(id) as { pen_id: string; count: number }[]) giveStock(db, p.pen_id, p.count)
@@ -489,12 +523,19 @@ function listedOf(v: readonly unknown[]): ListedDeclaration {
 }
 
 /**
- * The declarations (`d`) that meet a condition: how many, and a page of them newest first. The
- * index gives the order; only the page's rows are read from the table.
+ * The declarations (`d`) that meet a condition within a period: how many, and a page of them
+ * newest first. `counted`: the condition tests only `LIST_COUNTED` columns, so the total sums
+ * the kept counts of the days. The index gives the order; only the page's rows are read from the table.
  */
-export function declarationPage(db: Database, where: string, params: readonly unknown[], size: number, offset: number) {
-  const total = countOnce(db, `SELECT count(*) AS n FROM declarations d WHERE ${where}`, params)
-  const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${where} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...params, size, offset])
+export function declarationPage(db: Database, q: { where: string; params: readonly unknown[]; period: Period; counted: boolean }, size: number, offset: number) {
+  const counts = q.counted ? { counts: 'declaration_list_counts d', day: 'd.day', whole: true, odd: 'declaration_list_counts INDEXED BY declaration_list_counts_odd' } : {}
+  const total = readOnce(db, `declaration total\u0000${q.counted}\u0000${q.where}`, [...q.params, q.period.from, q.period.to], () =>
+    periodTotal(db, { rows: 'declarations d', time: 'd.created_at', ...counts }, q.where, q.params, q.period),
+  )
+  // A page past the last row holds none: nothing is read for it.
+  if (offset >= total) return { total, rows: [] }
+  const [test, values] = periodTest(q.period, 'd.created_at')
+  const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...q.params, ...values, size, offset])
   return { total, rows: rows.map((v) => listed.get(v) ?? keepListed(v, listedOf(v))) }
 }
 

@@ -189,12 +189,20 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
  * of the area by their index, each post's passes of the period by theirs; what is sorted is the
  * period's passes of the area, never the posts' history.
  */
-export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
-  const scope = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',') AND p.sign_date >= ? AND (${q.where})`
-  const values = [q.path, `${q.path}-`, q.path, q.path.length + 1, q.since, ...q.params]
-  const from =
-    'check_records c INDEXED BY check_records_area JOIN check_post_passes p INDEXED BY check_post_passes_of_record ON p.rck_id = c.id LEFT JOIN register_rows r ON r.id = p.cert_id'
-  const total = (db.prepare(`SELECT count(*) AS n FROM ${from} WHERE ${scope}`).get(...values) as { n: number }).n
+export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number; from?: string }) {
+  const area = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',')`
+  const areaValues = [q.path, `${q.path}-`, q.path, q.path.length + 1]
+  const scope = `${area} AND p.sign_date >= ? AND (${q.where})`
+  const values = [...areaValues, q.since, ...q.params]
+  const passes = 'check_records c INDEXED BY check_records_area JOIN check_post_passes p INDEXED BY check_post_passes_of_record ON p.rck_id = c.id'
+  const from = `${passes} LEFT JOIN register_rows r ON r.id = p.cert_id`
+  // Passes from the start of a day on, by no other test: the total is the kept passes of the area's posts since.
+  const day = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/.exec(q.since)?.[1]
+  const kept = { counts: 'check_records c INDEXED BY check_records_area JOIN check_pass_days p ON p.rck_id = c.id', day: 'p.day', whole: true, odd: 'check_pass_days INDEXED BY check_pass_days_odd' }
+  const total =
+    q.from !== undefined && day
+      ? periodTotal(db, { rows: passes, time: 'p.sign_date', ...kept }, area, areaValues, { from: q.from > day ? q.from : day, to: '' })
+      : (db.prepare(`SELECT count(*) AS n FROM ${from} WHERE ${scope}`).get(...values) as { n: number }).n
   const rows = namedRows(
     db.prepare(
       `SELECT p.id AS id, p.cert_no AS certNo, p.sign_date AS signDate, p.supervisor AS supervisor, c.check_point AS source, ifnull(r.carer, '') AS carrier,

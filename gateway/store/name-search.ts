@@ -1,5 +1,5 @@
 // Trigram indexes of the names the lists search by a part (archives, institutions, check posts,
-// veterinarians, disease-free zones), kept from their tables by triggers. A search reads the rows
+// veterinarians, disease-free zones; the road checks' numbers and plates, the product flows' consignees), kept from their tables by triggers. A search reads the rows
 // whose indexed text holds the part, then tests them as the list always did (its LIKE or instr
 // stays the exact rule: the index folds case wider than LIKE, so it only narrows).
 import type { Database } from 'better-sqlite3'
@@ -21,6 +21,8 @@ export const NAME_INDEXES = {
   checkPosts: { table: 'check_records', index: 'check_post_names', columns: ['check_point'] },
   veterinarians: { table: 'veterinarians', index: 'veterinarian_names', columns: ['name', 'person_code'] },
   freeZones: { table: 'free_zones', index: 'free_zone_names', columns: ['comp_name'] },
+  roadChecks: { table: 'road_inspections', index: 'road_inspection_names', columns: ['cert_no', 'car_no'] },
+  flowConsignees: { table: 'product_flows', index: 'product_flow_names', columns: ['consignee'] },
 } as const satisfies Record<string, NameIndex>
 
 /** The index, its triggers, and its rows for what the table already holds. */
@@ -50,6 +52,8 @@ export const steps = {
     // A shipped step stays as it is: a later index is a step of its own (`indexSql` of it).
     run: [NAME_INDEXES.archives, NAME_INDEXES.institutions, NAME_INDEXES.checkPosts, NAME_INDEXES.veterinarians, NAME_INDEXES.freeZones].map(indexSql).join(''),
   },
+  roadCheckNumbers: { does: 'a trigram index of the road checks’ certificate numbers and plates, which their list searches by a part', run: indexSql(NAME_INDEXES.roadChecks) },
+  flowConsignees: { does: 'a trigram index of the product flows’ consignees, which their list searches by a part', run: indexSql(NAME_INDEXES.flowConsignees) },
 } satisfies Steps
 
 /** A search of fewer characters than a trigram is read the old way, row by row of the area. */

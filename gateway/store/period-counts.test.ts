@@ -1,5 +1,5 @@
 // The counts per day kept beside the registers, the irregular quantities, the record sheets and
-// the passes at check posts stay equal to the rows they count, and a period's total read through them equals the one read
+// the passes at check posts, the road checks and violating vehicles, the admissions stay equal to the rows they count, and a period's total read through them equals the one read
 // row by row.
 import { afterAll, describe, expect, it } from 'vitest'
 import { testGateway } from '../testing'
@@ -8,6 +8,10 @@ import { addFinding, findingsPage, landingReportGroups } from './national-certif
 import { sheetPage } from './record-sheets'
 import { addPass, passedCertificatesPage } from './check-posts'
 import { destinedPage } from './certificate-intakes'
+import { addRoadInspection, addViolatingVehicle, roadInspectionPage, violatingVehiclePage } from './road-inspections'
+import { forgetReads } from '../read-cache'
+import { addAdmission, admissionPage } from './slaughter'
+import { roadChecksPage } from './landings'
 
 const gw = testGateway('甘肃省')
 const { db } = gw
@@ -181,7 +185,8 @@ describe("the landing report's groups", () => {
 
 describe("a check record's passes per day", () => {
   const RCK = (db.prepare('SELECT id FROM check_records LIMIT 1').get() as { id: string }).id
-  const counted = () => db.prepare('SELECT rck_id, day, n FROM check_pass_counts ORDER BY rck_id, day').all()
+  // Passes of plain and of odd times are kept apart: summed per day, they are the day's passes.
+  const counted = () => db.prepare('SELECT rck_id, day, sum(n) AS n FROM check_pass_counts GROUP BY rck_id, day ORDER BY rck_id, day').all()
   // Only the passes of certificates the registers list are counted: the list joins them.
   const actual = () =>
     db.prepare('SELECT p.rck_id, substr(p.sign_date, 1, 10) AS day, count(*) AS n FROM check_post_passes p JOIN register_rows r ON r.id = p.cert_id GROUP BY 1, 2 ORDER BY 1, 2').all()
@@ -193,7 +198,7 @@ describe("a check record's passes per day", () => {
     ['after passes of listed and unlisted certificates', () => {
       listed('passc1')
       listed('passc2')
-      ;['2026-08-01 00:00:00', '2026-08-01 23:59:59', '2026-08-03 10:00:00'].forEach((t, i) => pass(`pass${i}`, i % 2 ? 'passc2' : 'passc1', t))
+      ;['2026-08-01 00:00:00', '2026-08-01 23:59:59', '2026-08-03 10:00:00', '2026-08-03T11:00', '2026-08-06'].forEach((t, i) => pass(`pass${i}`, i % 2 ? 'passc2' : 'passc1', t))
       pass('pass8', 'passc9', '2026-08-02 10:00:00')
     }],
     ['after the unlisted certificate is listed', () => listed('passc9')],
@@ -216,6 +221,18 @@ describe("a check record's passes per day", () => {
     const one = passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0)
     expect(passedCertificatesPage(db, ['p.rck_id = ?'], [RCK], period, 100, 0, true)).toEqual(one)
     expect(one.total).toBe(one.rows.length)
+  })
+
+  it("keeps every pass per day, and gives the road checks' total since a day from it", () => {
+    const all = () => db.prepare('SELECT rck_id, day, sum(n) AS n FROM check_pass_days GROUP BY 1, 2 ORDER BY 1, 2').all()
+    expect(all()).toEqual(db.prepare('SELECT rck_id, substr(sign_date, 1, 10) AS day, count(*) AS n FROM check_post_passes GROUP BY 1, 2 ORDER BY 1, 2').all())
+    const path = db.prepare('SELECT area FROM check_records WHERE id = ?').pluck().get(RCK) as string
+    for (const day of ['2026-08-01', '2026-08-03', '2026-08-06']) {
+      const q = { path, since: `${day} 00:00:00`, where: '1', params: [], size: 100, offset: 0 }
+      const byRows = roadChecksPage(db, q)
+      expect(roadChecksPage(db, { ...q, from: day }).total).toBe(byRows.total)
+      expect(byRows.total).toBe(byRows.rows.length)
+    }
   })
 })
 
@@ -250,5 +267,108 @@ describe('the counts of the certificates bound for farms', () => {
     for (const farm of ['farmA', 'farmB'])
       for (const since of ['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-05', '2026-04-01', '2026-02-30'])
         for (const code of ['10101', '10201']) expect([farm, since, code, total(farm, since, code)]).toEqual([farm, since, code, direct(farm, since, code)])
+  })
+})
+
+describe('the road checks and violating vehicles per region and day', () => {
+  // The road checks keep the two letters of a number only.
+  const ROAD = ['area1, area2, area3, native_ckp, checkpoint_id, cert_no', 'area1, area2, area3, native_ckp, checkpoint_id, substr(cert_no, 1, 2) AS cert_no']
+  const VEHICLE = ['area1, area2, area3, status, lock_type', 'area1, area2, area3, status, lock_type']
+  const held = (counts: string, of: string, [key, row]: string[], time: string) => [
+    db.prepare(`SELECT ${key}, day, sum(n) AS n FROM ${counts} GROUP BY ${key}, day ORDER BY ${key}, day`).all(),
+    db.prepare(`SELECT ${row}, substr(${time}, 1, 10) AS day, count(*) AS n FROM ${of} GROUP BY ${key}, day ORDER BY ${key}, day`).all(),
+  ]
+  const check = (id: string, at: string, o: { county?: string; post?: string } = {}) =>
+    addRoadInspection(db, {
+      id, lx: '1', cert_id: '', cert_no: `${id.endsWith('3') ? 'CB' : 'DB'}${id}`, sign_date: at, user_id: 'u', supervisor: '', source: '', checkpoint_id: o.post ?? '', carrier: '', car_no: `甘A${id}`,
+      consignee: '', product_name: '', check_num: '', unit: '', purpose: '', pass_info: '', area1: 'p', area2: 'c', area3: o.county ?? 'x', record: '{}', photos: '',
+    })
+  const vehicle = (id: string, at: string, county = 'x', lock = '1') =>
+    addViolatingVehicle(db, { id, car_num: `甘B${id}`, lock_type: lock, cert_code: '', area1: 'p', area2: 'c', area3: county, address: '', local: '', chk_point_name: '', violations: '', pass_date: at, operator: '', created_by: 'u', remark: '', indate: at })
+  const times = ['2026-09-01 00:00:00', '2026-09-01 23:59:59', '2026-09-02 12:00:00', '2026-09-03', '2026-09-03T10:00', '2026-09-04 08:00:00', '2026-09-08 24:00:00']
+
+  it.each<[string, () => void]>([
+    ['after checks and vehicles of several counties, posts and sources', () => {
+      times.forEach((t, i) => {
+        check(`rc${i}`, t, { county: i % 3 ? 'x' : 'y', post: i % 2 ? 'post1' : '' })
+        vehicle(`vv${i}`, t, i % 3 ? 'x' : 'y', i % 2 ? '1' : '99')
+      })
+      db.prepare("UPDATE road_inspections SET native_ckp = '1' WHERE id = 'rc2'").run()
+    }],
+    ['after they move to other days and counties, and vehicles are released', () => {
+      db.prepare("UPDATE road_inspections SET sign_date = '2026-09-05 09:00:00', area3 = 'y' WHERE id = 'rc1'").run()
+      db.prepare("UPDATE violating_vehicles SET status = '1' WHERE id IN ('vv1', 'vv4')").run()
+      db.prepare("UPDATE violating_vehicles SET indate = '2026-09-02' WHERE id = 'vv5'").run()
+      db.prepare("UPDATE road_inspections SET cert_no = 'DA0001' WHERE id = 'rc4'").run()
+    }],
+    ['after some go', () => {
+      db.prepare("DELETE FROM road_inspections WHERE id = 'rc0'").run()
+      db.prepare("DELETE FROM violating_vehicles WHERE id = 'vv6'").run()
+    }],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    const [roads, roadRows] = held('road_inspection_counts', 'road_inspections', ROAD, 'sign_date')
+    expect(roads).toEqual(roadRows)
+    const [vehicles, vehicleRows] = held('violating_vehicle_counts', 'violating_vehicles', VEHICLE, 'indate')
+    expect(vehicles).toEqual(vehicleRows)
+  })
+
+  it.each<[string, Period]>([
+    ['a week', { from: '2026-09-01', to: '2026-09-08' }],
+    ['days whose edges hold times of other shapes', { from: '2026-09-03', to: '2026-09-04' }],
+    ['an open end', { from: '2026-09-02', to: '' }],
+  ])("over %s give each list's total as its rows counted one by one", (_, period) => {
+    const region = { level: 3 as const, id: 'x', path: 'p,c,x' }
+    const [test, values] = period.to ? ['>= ? AND {t} <= ?', [`${period.from} 00:00:00`, `${period.to} 23:59:59`]] : ['>= ?', [`${period.from} 00:00:00`]]
+    const lists = [
+      { page: roadInspectionPage, alias: 'r', time: 'sign_date', rest: "((r.native_ckp IS NULL) OR (r.native_ckp = ?)) OR (r.native_ckp = ?)", params: ['', '0'] },
+      { page: roadInspectionPage, alias: 'r', time: 'sign_date', rest: '(substr(r.cert_no, 1, 2) = ?) OR (substr(r.cert_no, 1, 2) = ?)', params: ['DA', 'DB'] },
+      { page: violatingVehiclePage, alias: 'v', time: 'indate', rest: 'v.lock_type = ?', params: ['1'] },
+    ]
+    for (const l of lists) {
+      const t = `${l.alias}.${l.time}`
+      const where = `(${t} ${test.replace('{t}', t)}) AND (${l.rest})`
+      const kept = { where: `(${l.rest})`, params: l.params, period }
+      forgetReads(db)
+      const byRows = l.page(db, region, { where, params: [...values, ...l.params], kept: null }, 100, 0)
+      forgetReads(db)
+      const byCounts = l.page(db, region, { where, params: [...values, ...l.params], kept }, 100, 0)
+      expect(byCounts.total).toBe(byRows.total)
+      expect(byRows.total).toBe(byRows.rows.length)
+    }
+  })
+})
+
+describe('the admissions per place, slaughterhouse and day', () => {
+  const KEY = 'area1, area2, area3, butchery_id'
+  const counted = () => db.prepare(`SELECT ${KEY}, day, sum(n) AS n FROM slaughter_admission_counts GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+  const actual = () => db.prepare(`SELECT ${KEY}, substr(entry_time, 1, 10) AS day, count(*) AS n FROM slaughter_admissions GROUP BY ${KEY}, day ORDER BY ${KEY}, day`).all()
+  const admitted = (id: string, at: string, county = 'x', house = 'h1') =>
+    addAdmission(db, {
+      id, butchery_id: house, butchery_name: '', cert_type: 'DB', cert_id: `cert-${id}`, cert_code: id, herd_owner: '', sort: '猪', kind_code: '', kind_name: '', kind_summary: '', unit_code: '', quantity: 1, unit: '头',
+      origin_local: '', starting_point: '', ending_point: '', transport_code: '', sampling_code: '', health: '', ear_tag_no: '', ear_tag_wear: '', harmless_num: 0, entry_time: at, slau_date: at.slice(0, 10),
+      user_id: 'u', username: 'u', user_realname: '', area1: 'p', area2: 'c', area3: county,
+    })
+  const times = ['2026-10-01 00:00:00', '2026-10-01 23:59:59', '2026-10-02 12:00:00', '2026-10-03', '2026-10-03T10:00', '2026-10-05 08:00:00']
+
+  it.each<[string, () => void]>([
+    ['after admissions of two counties and slaughterhouses, times of other forms among them', () => times.forEach((t, i) => admitted(`adm${i}`, t, i % 3 ? 'x' : 'y', i % 2 ? 'h1' : 'h2'))],
+    ['after they move to other days, counties and slaughterhouses', () => {
+      db.prepare("UPDATE slaughter_admissions SET entry_time = '2026-10-04 09:00:00', area3 = 'y' WHERE id = 'adm1'").run()
+      db.prepare("UPDATE slaughter_admissions SET butchery_id = 'h1' WHERE id = 'adm2'").run()
+    }],
+    ['after one goes', () => db.prepare("DELETE FROM slaughter_admissions WHERE id = 'adm0'").run()],
+  ])('hold the rows %s', (_, change) => {
+    change()
+    expect(counted()).toEqual(actual())
+  })
+
+  it.each(['2026-10-01', '2026-10-03', '2026-10-04'])("give a county's total from %s as its rows counted one by one", (day) => {
+    for (const [where, params] of [['1', []], ['a.butchery_id = ?', ['h1']]] as [string, string[]][]) {
+      const q = { area: ['p', 'c', 'x'], from: `${day} 00:00:00`, where, params, size: 100, offset: 0 }
+      const byRows = admissionPage(db, q)
+      expect(admissionPage(db, { ...q, counted: true }).total).toBe(byRows.total)
+      expect(byRows.total).toBe(byRows.rows.length)
+    }
   })
 })

@@ -92,10 +92,23 @@ function dayRange(day: string, period: Period): [string, unknown[]] {
   return period.to ? [`${day} >= ? AND ${day} <= ?`, [period.from, period.to]] : [`${day} >= ?`, [period.from]]
 }
 
+/** The counts of a period as a list reads them: the counts table (under the list's alias), its day column, and its odd rows. */
+interface CountsOf {
+  counts?: string
+  day?: string
+  whole?: boolean
+  /** The counts table through its index of odd rows (`(day) WHERE odd = 1`): a day without one is known at once. */
+  odd?: string
+}
+
 /** Whether the counts (`odd`, beside `day`) hold rows of the first or last day whose time is no plain time of the day. */
-function oddAtEdges(db: Database, counts: string, day: string, where: string, params: readonly unknown[], period: Period): boolean {
+function oddAtEdges(db: Database, q: CountsOf & { counts: string; day: string }, where: string, params: readonly unknown[], period: Period): boolean {
   const edges = [...new Set([period.from, period.to].filter(Boolean))]
   if (!edges.length) return false
+  const marks = edges.map(() => '?').join(', ')
+  // Odd rows are few: where the edges hold none at all, no condition need be tested on them.
+  if (q.odd && !(db.prepare(`SELECT EXISTS (SELECT 1 FROM ${q.odd} WHERE odd = 1 AND day IN (${marks})) AS odd`).get(...edges) as { odd: number }).odd) return false
+  const { counts, day } = q
   const odd = `${day.replace(/day$/, 'odd')}`
   return (db.prepare(`SELECT EXISTS (SELECT 1 FROM ${counts} WHERE (${where}) AND ${day} IN (${edges.map(() => '?').join(', ')}) AND ${odd} = 1) AS odd`).get(...params, ...edges) as { odd: number }).odd === 1
 }
@@ -116,13 +129,13 @@ export function periodTest(period: Period, column: string): [string, unknown[]] 
  */
 export function periodTotal(
   db: Database,
-  q: { rows: string; time: string; counts?: string; day?: string; edges?: string; whole?: boolean },
+  q: CountsOf & { rows: string; time: string; edges?: string },
   where: string,
   params: readonly unknown[],
   period: Period,
 ): number {
   const count = (sql: string, values: readonly unknown[], rows = q.rows) => (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
-  if (q.counts && q.day && q.whole && !oddAtEdges(db, q.counts, q.day, where, params, period)) {
+  if (q.counts && q.day && q.whole && !oddAtEdges(db, { ...q, counts: q.counts, day: q.day }, where, params, period)) {
     // Every row of the first and last day lies within the period: the counts of the days are the total.
     const [sql, values] = dayRange(q.day, period)
     return (db.prepare(`SELECT ifnull(sum(n), 0) AS n FROM ${q.counts} WHERE (${where}) AND ${sql}`).get(...params, ...values) as { n: number }).n
@@ -147,14 +160,14 @@ export function periodTotal(
  */
 export function periodGroups(
   db: Database,
-  q: { rows: string; time: string; counts?: string; day?: string; whole?: boolean },
+  q: CountsOf & { rows: string; time: string },
   key: string,
   where: string,
   params: readonly unknown[],
   period: Period,
   limit: number,
 ): unknown[][] {
-  const whole = !!q.counts && !!q.day && !!q.whole && !oddAtEdges(db, q.counts, q.day, where, params, period)
+  const whole = !!q.counts && !!q.day && !!q.whole && !oddAtEdges(db, { ...q, counts: q.counts, day: q.day }, where, params, period)
   const second = period.from && nextDay(period.from)
   if (!whole && (!q.counts || !q.day || (period.from && (!second || second <= period.from)) || (period.to && period.to <= second))) {
     const [sql, values] = periodTest(period, q.time)

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Steps } from './store'
 import type { ArchiveRow } from './archives'
-import { rowsOnce } from '../read-cache'
+import { rowsOnce, watchRows } from '../read-cache'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS farm_pens (
@@ -63,6 +63,9 @@ CREATE TABLE IF NOT EXISTS immunisation_records (
 );
 CREATE INDEX IF NOT EXISTS immunisation_records_farm ON immunisation_records (farm_file_id, imm_date);
 `
+
+// A tag held or given back changes the row of its declaration's list.
+watchRows('ear_tags', { areas: (row) => [`(SELECT area FROM declarations WHERE id = ${row}.declaration_id)`], when: (row) => `${row}.declaration_id IS NOT NULL` })
 
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {

@@ -2,6 +2,9 @@
 // the violating vehicles locked on the blacklist until released.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
+import { keptCountsSql, periodTotal, type KeptCounts, type Period } from './period-counts'
+import { readWithin, watchRows } from '../read-cache'
+import { NAME_INDEXES, nameHits } from './name-search'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS road_inspections (
@@ -76,6 +79,49 @@ WHEN EXISTS (SELECT 1 FROM road_inspections WHERE cert_id = NEW.id)
 BEGIN UPDATE register_rows SET arrived_ckp = '1' WHERE id = NEW.id; END;
 `
 
+/**
+ * The road checks per region, source (a post's own system or not), post, kind of certificate
+ * (the number's two letters, kept as `cert_no`, which a condition tests only as
+ * `substr(cert_no, 1, 2)`) and day of signing.
+ */
+const ROAD_COUNTS: KeptCounts = {
+  table: 'road_inspection_counts',
+  of: 'road_inspections',
+  key: ['area1', 'area2', 'area3', 'native_ckp', 'checkpoint_id', 'cert_no'],
+  time: 'sign_date',
+  derived: { cert_no: { of: ['cert_no'], value: (row) => `substr(${row}.cert_no, 1, 2)` } },
+}
+/** The violating vehicles per region, state, kind of violation and day of entry. */
+const VEHICLE_COUNTS: KeptCounts = { table: 'violating_vehicle_counts', of: 'violating_vehicles', key: ['area1', 'area2', 'area3', 'status', 'lock_type'], time: 'indate' }
+
+/** The columns of the two lists' conditions whose totals the kept counts give, as the conditions name them (the number only by its kind). */
+export const ROAD_COUNTED = ['r.native_ckp', 'r.checkpoint_id', 'r.area1', 'r.area2', 'r.area3', 'r.cert_no']
+/** The one test of the number the road checks' counts answer. */
+export const ROAD_KIND = 'substr(r.cert_no, 1, 2)'
+export const VEHICLE_COUNTED = ['v.status', 'v.lock_type', 'v.area1', 'v.area2', 'v.area3']
+
+const LEVELS = ['area1', 'area2', 'area3'] as const
+
+/**
+ * The two lists' totals of a period from counts per day, and their region indexes holding what
+ * their conditions test, so that a search counts from the index alone.
+ */
+const LIST_COUNTS = `
+${keptCountsSql(ROAD_COUNTS, Object.fromEntries(LEVELS.map((c) => [`road_inspection_counts_${c}`, [c, 'day', 'native_ckp', 'checkpoint_id', 'cert_no', 'odd']])))}
+CREATE INDEX IF NOT EXISTS road_inspection_counts_odd ON road_inspection_counts (day) WHERE odd = 1;
+${keptCountsSql(VEHICLE_COUNTS, Object.fromEntries(LEVELS.map((c) => [`violating_vehicle_counts_${c}`, [c, 'day', 'status', 'lock_type', 'odd']])))}
+CREATE INDEX IF NOT EXISTS violating_vehicle_counts_odd ON violating_vehicle_counts (day) WHERE odd = 1;
+${LEVELS.map((c) => `DROP INDEX IF EXISTS road_inspections_${c};
+CREATE INDEX road_inspections_${c} ON road_inspections (${c}, sign_date DESC, id, native_ckp, checkpoint_id, cert_no, car_no);
+DROP INDEX IF EXISTS violating_vehicles_${c};
+CREATE INDEX violating_vehicles_${c} ON violating_vehicles (${c}, indate DESC, id, status, lock_type, car_num, pass_date);`).join('\n')}
+`
+
+// A kept page of either list goes with a change of a row of its region.
+const regionOf = (row: 'NEW' | 'OLD') => [`rtrim(${row}.area1 || ',' || ${row}.area2 || ',' || ${row}.area3, ',')`]
+watchRows('road_inspections', { areas: regionOf })
+watchRows('violating_vehicles', { areas: regionOf })
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'road checks of vehicles and the violating vehicles', run: SCHEMA },
@@ -83,6 +129,7 @@ export const steps = {
     does: 'the transports carriers started, and the certificates of a plate by signing time',
     run: (db) => void db.exec(`${TRANSPORT_STARTS}CREATE INDEX IF NOT EXISTS register_rows_plate ON register_rows (car_no, kind, input_date DESC, id);`),
   },
+  listCounts: { does: 'the road checks and violating vehicles per region and day, kept for the totals of their lists, and region indexes holding what the lists test', run: LIST_COUNTS },
 } satisfies Steps
 
 export interface RoadInspectionRow {
@@ -124,19 +171,56 @@ export const roadInspectionById = (db: Database, id: string) => db.prepare('SELE
 const LEVEL = ['', 'area1', 'area2', 'area3'] as const
 export const levelColumn = (depth: number) => LEVEL[Math.min(Math.max(depth, 1), 3)]
 
-/** The road checks of a region (its id at a level) meeting a condition: how many, and a page newest first. */
-export function roadInspectionPage(db: Database, level: 1 | 2 | 3, regionId: string, where: { where: string; params: unknown[] }, size: number, offset: number) {
+/**
+ * A list's condition; `kept`, where it holds one, the same beside its period, testing only columns
+ * the counts keep; `part`, a text its rows' number or plate must hold (the condition tests it too).
+ */
+export interface CountedWhere {
+  where: string
+  params: unknown[]
+  kept: { where: string; params: unknown[]; period: Period } | null
+  part?: string
+}
+
+/**
+ * The total of a list of `rows` (as `alias`) of a region (its id at a level): from the kept
+ * `counts` per day where the condition allows, else counted row by row through the region's index.
+ */
+function regionTotal(db: Database, q: { rows: string; alias: string; time: string; counts: string }, column: string, regionId: string, w: CountedWhere) {
+  const rows = `${q.rows} ${q.alias} INDEXED BY ${q.rows}_${column}`
+  if (!w.kept) return (db.prepare(`SELECT count(*) AS n FROM ${rows} WHERE ${q.alias}.${column} = ? AND (${w.where})`).get(regionId, ...w.params) as { n: number }).n
+  const counts = { counts: `${q.counts} ${q.alias}`, day: `${q.alias}.day`, whole: true, odd: `${q.counts} INDEXED BY ${q.counts}_odd` }
+  return periodTotal(db, { rows, time: `${q.alias}.${q.time}`, ...counts }, `${q.alias}.${column} = ? AND (${w.kept.where})`, [regionId, ...w.kept.params], w.kept.period)
+}
+
+/** A list's region: its id at a level, and its path. */
+export interface ListRegion {
+  level: 1 | 2 | 3
+  id: string
+  path: string
+}
+
+/** The road checks of a region (its id at a level) meeting a condition: how many, and a page newest first; kept while the region's checks are unchanged. */
+export function roadInspectionPage(db: Database, { level, id: regionId, path }: ListRegion, where: CountedWhere, size: number, offset: number) {
   const column = LEVEL[level]
-  const from = `FROM road_inspections r INDEXED BY road_inspections_${column} WHERE r.${column} = ? AND (${where.where})`
-  const values = [regionId, ...where.params]
-  const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT r.id, r.cert_no AS certNo, r.sign_date AS signDate, r.supervisor, r.source, r.carrier, r.car_no AS carNo, r.consignee, r.product_name AS productName,
-        r.check_num AS checkNum, r.unit, r.purpose, r.pass_info AS passInfo ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`,
-    )
-    .all(...values, size, offset)
-  return { total, rows }
+  // A number or plate searched reads the rows holding it from its trigram index first, not every row of the period.
+  const hits = where.part ? nameHits(db, NAME_INDEXES.roadChecks, 'r', where.part) : null
+  const from = `FROM ${hits ? hits.sql : `road_inspections r INDEXED BY road_inspections_${column}`} WHERE r.${column} = ? AND (${where.where})`
+  const values = [...(hits?.params ?? []), regionId, ...where.params]
+  return readWithin(db, [{ table: 'road_inspections', area: path }], `road checks\u0000${from}`, [...values, size, offset], () => {
+    const total = hits
+      ? (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
+      : regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
+    // A page past the last row holds none: nothing is read for it.
+    if (offset >= total) return { total, rows: [] }
+    const rows = db
+      .prepare(
+        `SELECT r.id, r.cert_no AS certNo, r.sign_date AS signDate, r.supervisor, r.source, r.carrier, r.car_no AS carNo, r.consignee, r.product_name AS productName,
+          r.check_num AS checkNum, r.unit, r.purpose, r.pass_info AS passInfo ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`,
+      )
+      .all(...values, size, offset)
+    return { total, rows }
+  })
 }
 
 export interface ViolatingVehicleRow {
@@ -182,19 +266,22 @@ export const releaseViolatingVehicle = (db: Database, id: string, r: { operator:
 /** Whether a plate has a lock not yet released. */
 export const isBlacklisted = (db: Database, plate: string) => !!db.prepare(`SELECT 1 FROM violating_vehicles WHERE car_num = ? AND status <> '1'`).get(plate)
 
-/** The violating vehicles of a region meeting a condition: how many, and a page newest first. */
-export function violatingVehiclePage(db: Database, level: 1 | 2 | 3, regionId: string, where: { where: string; params: unknown[] }, size: number, offset: number) {
+/** The violating vehicles of a region meeting a condition: how many, and a page newest first; kept while the region's vehicles are unchanged. */
+export function violatingVehiclePage(db: Database, { level, id: regionId, path }: ListRegion, where: CountedWhere, size: number, offset: number) {
   const column = LEVEL[level]
   const from = `FROM violating_vehicles v INDEXED BY violating_vehicles_${column} WHERE v.${column} = ? AND (${where.where})`
   const values = [regionId, ...where.params]
-  const total = (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT v.id, v.car_num AS carNum, v.pass_date AS passDate, CAST(v.lock_type AS INTEGER) AS lockType, v.cert_code AS certCode, CAST(v.status AS INTEGER) AS status,
-        v.operator, v.indate ${from} ORDER BY v.indate DESC, v.id LIMIT ? OFFSET ?`,
-    )
-    .all(...values, size, offset)
-  return { total, rows }
+  return readWithin(db, [{ table: 'violating_vehicles', area: path }], `violating vehicles\u0000${from}`, [...values, size, offset], () => {
+    const total = regionTotal(db, { rows: 'violating_vehicles', alias: 'v', time: 'indate', counts: 'violating_vehicle_counts' }, column, regionId, where)
+    if (offset >= total) return { total, rows: [] }
+    const rows = db
+      .prepare(
+        `SELECT v.id, v.car_num AS carNum, v.pass_date AS passDate, CAST(v.lock_type AS INTEGER) AS lockType, v.cert_code AS certCode, CAST(v.status AS INTEGER) AS status,
+          v.operator, v.indate ${from} ORDER BY v.indate DESC, v.id LIMIT ? OFFSET ?`,
+      )
+      .all(...values, size, offset)
+    return { total, rows }
+  })
 }
 
 /** The transports a carrier started, one per certificate. */

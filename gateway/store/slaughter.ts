@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Steps } from './store'
 import { keptCountsSql, periodTotal, type KeptCounts } from './period-counts'
+import { NAME_INDEXES, nameHits } from './name-search'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS slaughter_admissions (
@@ -107,6 +108,11 @@ CREATE INDEX IF NOT EXISTS product_flows_butchery ON product_flows (butchery_id,
 /** The product flows per place, slaughterhouse and day, kept by triggers: a list's total without a search. */
 const FLOW_COUNTS: KeptCounts = { table: 'product_flow_counts', of: 'product_flows', key: ['area1', 'area2', 'area3', 'butchery_id'], time: 'indate' }
 
+/** The admissions per place, slaughterhouse and day of entry: a list's total without a search of names. */
+const ADMISSION_COUNTS: KeptCounts = { table: 'slaughter_admission_counts', of: 'slaughter_admissions', key: ['area1', 'area2', 'area3', 'butchery_id'], time: 'entry_time' }
+/** The columns of the admission list's condition its counts keep, as the condition names them. */
+export const ADMISSION_COUNTED = ['a.area1', 'a.area2', 'a.area3', 'a.butchery_id']
+
 /** The steps of these tables: `./migrations.ts` places each at its version. */
 export const steps = {
   schema: { does: 'slaughterhouse admissions and the product-flow declarations', run: SCHEMA },
@@ -125,6 +131,14 @@ export const steps = {
       product_flow_counts_area: ['area1', 'day', 'area2'],
       product_flow_counts_butchery: ['butchery_id', 'day'],
     }),
+  },
+  admissionCounts: {
+    does: 'the admissions per place, slaughterhouse and day, kept by triggers',
+    run: `${keptCountsSql(ADMISSION_COUNTS, {
+      slaughter_admission_counts_county: ['area1', 'area2', 'area3', 'day', 'butchery_id', 'odd'],
+      slaughter_admission_counts_area: ['area1', 'day', 'area2', 'butchery_id', 'odd'],
+    })}
+CREATE INDEX IF NOT EXISTS slaughter_admission_counts_odd ON slaughter_admission_counts (day) WHERE odd = 1;`,
   },
 } satisfies Steps
 
@@ -193,13 +207,25 @@ const ADMISSION_CARD = `SELECT a.id, a.cert_id AS certId, a.cert_type AS certTyp
  * The admissions of an area (province, city, county as far as given) from a time on that meet a
  * condition on `a` (names, the slaughterhouse): how many, and a page of them newest first.
  */
-export function admissionPage(db: Database, q: { area: readonly string[]; from: string; where: string; params: readonly unknown[]; size: number; offset: number }) {
+export function admissionPage(db: Database, q: { area: readonly string[]; from: string; where: string; params: readonly unknown[]; size: number; offset: number; counted?: boolean }) {
   const [province, city, county] = q.area
-  const from = county
-    ? 'FROM slaughter_admissions a INDEXED BY slaughter_admissions_county WHERE a.area1 = ? AND a.area2 = ? AND a.area3 = ? AND a.entry_time >= ?'
-    : `FROM slaughter_admissions a INDEXED BY slaughter_admissions_area WHERE a.area1 = ? AND a.entry_time >= ?${city ? ' AND a.area2 = ?' : ''}`
-  const args = county ? [province, city, county, q.from, ...q.params] : [province, q.from, ...(city ? [city] : []), ...q.params]
-  const { total } = db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }
+  const admissions = `slaughter_admissions a INDEXED BY slaughter_admissions_${county ? 'county' : 'area'}`
+  const place = county ? 'a.area1 = ? AND a.area2 = ? AND a.area3 = ?' : `a.area1 = ?${city ? ' AND a.area2 = ?' : ''}`
+  const placeArgs = county ? [province, city, county] : [province, ...(city ? [city] : [])]
+  const from = `FROM ${admissions} WHERE ${place} AND a.entry_time >= ?`
+  const args = [...placeArgs, q.from, ...q.params]
+  // A condition of the kept columns from the start of a day: the total is the kept counts of the days since.
+  const day = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/.exec(q.from)?.[1]
+  const total =
+    q.counted && day
+      ? periodTotal(
+          db,
+          { rows: admissions, time: 'a.entry_time', counts: 'slaughter_admission_counts a', day: 'a.day', whole: true, odd: 'slaughter_admission_counts INDEXED BY slaughter_admission_counts_odd' },
+          `${place} AND (${q.where})`,
+          [...placeArgs, ...q.params],
+          { from: day, to: '' },
+        )
+      : (db.prepare(`SELECT count(*) AS total ${from} AND (${q.where})`).get(...args) as { total: number }).total
   const rows = total ? (db.prepare(`${ADMISSION_CARD} ${from} AND (${q.where}) ORDER BY a.entry_time DESC, a.id LIMIT ? OFFSET ?`).all(...args, q.size, q.offset) as Record<string, unknown>[]) : []
   return { total, rows }
 }
@@ -298,7 +324,7 @@ const FLOW_CARD = `SELECT f.id, f.status, f.consignee, f.cons_tel AS consTel, f.
  */
 export function productFlowPage(
   db: Database,
-  q: { scope: { butchery: string } | { area: readonly string[] }; from: string; where: string; params: readonly unknown[]; size: number; offset: number },
+  q: { scope: { butchery: string } | { area: readonly string[] }; from: string; where: string; params: readonly unknown[]; size: number; offset: number; consignee?: string },
 ) {
   let index: string
   let place: string
@@ -314,8 +340,10 @@ export function productFlowPage(
     placeArgs = county ? [province, city, county] : [province, ...(city ? [city] : [])]
   }
   const rows = `product_flows f INDEXED BY ${index}`
-  const from = `FROM ${rows} WHERE ${place} AND f.indate >= ?`
-  const args = [...placeArgs, q.from, ...q.params]
+  // A consignee searched reads the flows naming it from its trigram index first (the condition still tests it).
+  const hits = q.consignee ? nameHits(db, NAME_INDEXES.flowConsignees, 'f', q.consignee) : null
+  const from = `FROM ${hits ? hits.sql : rows} WHERE ${place} AND f.indate >= ?`
+  const args = [...(hits?.params ?? []), ...placeArgs, q.from, ...q.params]
   // Without a status or consignee, from the start of a day: the total is the kept counts of the days since.
   const day = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/.exec(q.from)?.[1]
   const total =

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { migrations } from './migrations'
 import { migrate, versionOf } from './store'
-import { holdRequestPhotos, releaseRequestPhotos, steps } from './uploads'
+import { holdRequestPhotos, photoOf, photosText, releaseRequestPhotos, steps, storePhotos } from './uploads'
 
 const DAY = 24 * 3600_000
 const sums = (db: Database.Database) => ({
@@ -38,6 +38,44 @@ describe('the photos a caller’s requests carried', () => {
     const { kept, rows } = sums(db)
     expect(kept).toEqual(rows)
     expect(kept).toEqual([['u1', 100], ['u3', 90]])
+    db.close()
+  })
+})
+
+describe('the photos of saved declarations', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo='
+  const JPEG = 'data:image/jpeg;base64,/9j/4AAQ'
+  const bundle = { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: PNG }] }, rearingImgs: { remark: '饲养动物情况', photo: [{ p0: JPEG }, { p1: PNG }] } }
+  const declaration = (db: Database.Database, id: string, photos: string) =>
+    db
+      .prepare("INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, area, created_at, updated_at, record, photos) VALUES (?, ?, 'DW', '0', 'u', 'u', 'p,c,x', '2026-01-01 00:00:00', '2026-01-01 00:00:00', '{}', ?)")
+      .run(id, `K${id}`, photos)
+  const photosOf = (db: Database.Database, id: string) => db.prepare('SELECT photos FROM declarations WHERE id = ?').pluck().get(id) as string
+  const stored = (db: Database.Database) => db.prepare('SELECT count(*) FROM stored_photos').pluck().get()
+
+  it('moves the images of an older file’s rows out, gives them back as they were, and drops them with their rows', () => {
+    const db = new Database(':memory:')
+    migrate(db, migrations, versionOf(steps.storedPhotos, migrations) - 1)
+    const text = JSON.stringify(bundle)
+    declaration(db, 'd1', text)
+    declaration(db, 'd2', '{"imgs1": {"remark": "", "photo": [{"p0": "data:image/png;base64,AA=="}]}}')
+    declaration(db, 'd3', '{}')
+    migrate(db, migrations)
+    // The row holds ids where the images were; a text JSON.stringify would not have written stays.
+    expect(photosOf(db, 'd1')).not.toContain('data:')
+    expect(photosOf(db, 'd1').length).toBeLessThan(text.length)
+    expect(photosText(db, photosOf(db, 'd1'))).toBe(text)
+    expect(photosOf(db, 'd2')).toContain('data:')
+    expect([photosText(db, photosOf(db, 'd3')), stored(db)]).toEqual(['{}', 3])
+    const ids = JSON.parse(photosOf(db, 'd1')) as typeof bundle
+    expect(photoOf(db, ids.rearingImgs.photo[0].p0)).toBe(JPEG)
+    // A bundle changed keeps the photos it still names; a row gone takes its own.
+    const kept = { imgs1: ids.imgs1, more: { remark: '', photo: [{ p0: JPEG }] } }
+    db.prepare("UPDATE declarations SET photos = ? WHERE id = 'd1'").run(JSON.stringify(storePhotos(db, kept)))
+    expect(JSON.parse(photosText(db, photosOf(db, 'd1')))).toEqual({ imgs1: bundle.imgs1, more: { remark: '', photo: [{ p0: JPEG }] } })
+    expect(stored(db)).toBe(2)
+    db.prepare("DELETE FROM declarations WHERE id = 'd1'").run()
+    expect(stored(db)).toBe(0)
     db.close()
   })
 })

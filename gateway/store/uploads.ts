@@ -1,5 +1,6 @@
-// Photos uploaded beside the gateway requests, by caller, and the photos the requests carry
-// (their characters by caller and time, for the daily quota).
+// Photos uploaded beside the gateway requests, by caller, the photos the requests carry (their
+// characters by caller and time, for the daily quota), and the photos of saved records, kept apart
+// from their rows (a row names each by its id).
 import type { Database } from 'better-sqlite3'
 import { hasColumn, type Steps } from './store'
 
@@ -55,6 +56,7 @@ export const steps = {
         CREATE INDEX IF NOT EXISTS request_photos_user ON request_photos (user_id, created_at);`,
   },
   photoTotals: { does: 'each caller’s sum of the photos their requests carried, kept by triggers', run: PHOTO_TOTALS },
+  storedPhotos: { does: 'the photos of saved records, kept apart from their rows', run: 'CREATE TABLE IF NOT EXISTS stored_photos (id INTEGER PRIMARY KEY, data TEXT NOT NULL);' },
 } satisfies Steps
 
 const DAY_MS = 24 * 3600_000
@@ -84,3 +86,72 @@ export const storedBytes = (db: Database) => (db.prepare('SELECT ifnull(sum(size
 
 export const addUpload = (db: Database, u: { userId: string; qylx: string; fileName: string; mime: string; data: Buffer; at: number }) =>
   void db.prepare('INSERT INTO uploads (user_id, qylx, file_name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(u.userId, u.qylx, u.fileName, u.mime, u.data.length, u.data, u.at)
+
+// ---------------------------------------------------------------------------------------------
+// Photos of saved records
+
+/** What a record's photo bundle holds where an image was: the image's id in `stored_photos`. */
+interface Stored {
+  stored: number
+}
+
+const isStored = (v: unknown): v is Stored => typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length === 1 && Number.isSafeInteger((v as Stored).stored)
+const isImage = (v: unknown): v is string => typeof v === 'string' && v.startsWith('data:')
+
+/** `v` with each value `change` gives another for replaced, objects and arrays in their order. */
+function mapped(v: unknown, change: (x: unknown) => unknown | undefined): unknown {
+  const changed = change(v)
+  if (changed !== undefined) return changed
+  if (Array.isArray(v)) return v.map((x) => mapped(x, change))
+  if (typeof v === 'object' && v !== null) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapped(x, change)]))
+  return v
+}
+
+/** A photo bundle with each image (a data URL) put in the photo store, named there by its id. */
+export function storePhotos(db: Database, bundle: unknown): unknown {
+  return mapped(bundle, (x) => (isImage(x) ? { stored: Number(db.prepare('INSERT INTO stored_photos (data) VALUES (?)').run(x).lastInsertRowid) } : undefined))
+}
+
+/** The text of a bundle whose images the photo store holds (`storePhotos`), as it was before: each image back where its id is. */
+export function photosText(db: Database, text: string): string {
+  if (!text.includes('{"stored":')) return text
+  const get = db.prepare('SELECT data FROM stored_photos WHERE id = ?').pluck()
+  return JSON.stringify(mapped(JSON.parse(text), (x) => (isStored(x) ? ((get.get(x.stored) as string | undefined) ?? '') : undefined)))
+}
+
+/** An image of a bundle: its data URL, or the one the photo store holds for it. */
+export const photoOf = (db: Database, v: unknown): string | null => (isImage(v) ? v : isStored(v) ? ((db.prepare('SELECT data FROM stored_photos WHERE id = ?').pluck().get(v.stored) as string | undefined) ?? null) : null)
+
+/**
+ * SQL triggers that drop the stored photos of a table's bundle column (`column` of `table`) as
+ * its rows go or their bundles change: a bundle's photos are its own.
+ */
+export const photosKeptWith = (table: string, column: string) => `
+CREATE TRIGGER IF NOT EXISTS ${table}_${column}_gone AFTER DELETE ON ${table} WHEN OLD.${column} LIKE '%{"stored":%' AND json_valid(OLD.${column})
+BEGIN DELETE FROM stored_photos WHERE id IN (SELECT value FROM json_tree(OLD.${column}) WHERE key = 'stored'); END;
+CREATE TRIGGER IF NOT EXISTS ${table}_${column}_changed AFTER UPDATE OF ${column} ON ${table} WHEN OLD.${column} LIKE '%{"stored":%' AND json_valid(OLD.${column}) AND json_valid(NEW.${column})
+BEGIN DELETE FROM stored_photos WHERE id IN (SELECT value FROM json_tree(OLD.${column}) WHERE key = 'stored' EXCEPT SELECT value FROM json_tree(NEW.${column}) WHERE key = 'stored'); END;
+`
+
+/**
+ * Moves the images of the bundles a table's rows hold (`column`, JSON) into the photo store, a
+ * thousand rows at a time; a text that is not as `JSON.stringify` writes it stays as it is.
+ */
+export function movePhotosOut(db: Database, table: string, column: string, where = '1') {
+  const rows = db.prepare(`SELECT rowid AS at, ${column} AS text FROM ${table} WHERE rowid > ? AND (${where}) AND ${column} LIKE '%"data:%' ORDER BY rowid LIMIT 1000`)
+  const write = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE rowid = ?`)
+  for (let after = 0; ; ) {
+    const batch = rows.all(after) as { at: number; text: string }[]
+    if (!batch.length) return
+    for (const { at, text } of batch) {
+      let bundle: unknown
+      try {
+        bundle = JSON.parse(text)
+      } catch {
+        continue
+      }
+      if (JSON.stringify(bundle) === text) write.run(JSON.stringify(storePhotos(db, bundle)), at)
+    }
+    after = batch[batch.length - 1].at
+  }
+}

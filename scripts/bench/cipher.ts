@@ -1,8 +1,8 @@
 // The app's cipher module in Chromium against Node's native AES, on a reply and a request that
 // carry one 1 MiB photo: deciphering by the platform's AES (the app's way where it has one) and by
-// the table AES (its fallback), enciphering by the table AES. Rounds alternate between the two
-// sides (and which goes first), so both meet the same phases of the machine; the figure is the
-// median of the per-round ratios. The module runs as the app bundles it, on a secure page.
+// the table AES (its fallback), enciphering by the table AES (Web Crypto has no ECB to encipher
+// with). Rounds alternate between the two sides (and which goes first), so both meet the same
+// phases of the machine; the figure is the median of the per-round ratios. The module runs as the app bundles it, on a secure page.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { buildSync } from 'esbuild'
@@ -12,8 +12,8 @@ import { CIPHER_TAG } from '../../src/shared/cipher'
 const KEY = '4830271956104827'
 const ROUNDS = 40
 const WARM_UP = 5
-/** Deciphering a 1 MiB reply in Chromium against Node's native AES. */
-const GOAL = 2
+/** Deciphering a 1 MiB reply, and enciphering a 1 MiB request, in Chromium against Node's native AES. */
+const GOAL = { decipher: 2, encipher: 3 }
 
 function nativeEncipher(text: string): string {
   const c = createCipheriv('aes-128-ecb', Buffer.from(KEY), null)
@@ -39,16 +39,28 @@ function timed<T>(run: () => T): [number, T] {
   return [Number(process.hrtime.bigint() - start) / 1e6, out]
 }
 
-/** The app's side, run in the page: its time and whether it gave what Node gave. */
-type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher'
+/** The app's side, run in the page: its time and whether it gave what Node gave (the form: what URLSearchParams gives). */
+type AppRun = 'decipher-platform' | 'decipher-table' | 'encipher' | 'form' | 'form-platform'
+type PageModule = typeof import('../../src/shared/cipher') & Pick<typeof import('../../src/platform/browser/http'), 'formEncoded'>
 const inPage = (page: Page, run: AppRun) =>
   page.evaluate(async (run) => {
-    const c = (window as unknown as { __cipher: typeof import('../../src/shared/cipher'); __wire: string; __hex: string; __json: string }).__cipher
+    const c = (window as unknown as { __cipher: PageModule }).__cipher
     const w = window as unknown as { __wire: string; __hex: string; __json: string; __key: string }
+    const form = { syncTransferData: w.__wire }
     const start = performance.now()
-    const out = run === 'decipher-platform' ? await c.decipherReply(w.__hex, w.__key) : run === 'decipher-table' ? c.decryptAES(w.__hex, w.__key) : c.encodeBody(w.__json, 'cipher', w.__key)
+    const out =
+      run === 'decipher-platform'
+        ? await c.decipherReply(w.__hex, w.__key)
+        : run === 'decipher-table'
+          ? c.decryptAES(w.__hex, w.__key)
+          : run === 'encipher'
+            ? c.encodeBody(w.__json, 'cipher', w.__key)
+            : run === 'form'
+              ? c.formEncoded(form)
+              : new URLSearchParams(form).toString()
     const ms = performance.now() - start
-    return { ms, same: out === (run === 'encipher' ? w.__wire : w.__json) }
+    const want = run === 'encipher' ? w.__wire : run.startsWith('form') ? new URLSearchParams(form).toString() : w.__json
+    return { ms, same: out === want }
   }, run)
 
 interface Figure {
@@ -106,7 +118,9 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
   const json = JSON.stringify({ 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ SYNC_ACT: 'ZOP-2001000100000001', diskSkPhoto: { imgs2: { remark: '现场照片', photo: [{ p0: photo }] } } }] })
   const wire = nativeEncipher(json)
   const hex = wire.slice(CIPHER_TAG.length + KEY.length + 1)
-  const module = buildSync({ entryPoints: [resolve(import.meta.dirname, '../../src/shared/cipher.ts')], bundle: true, format: 'iife', globalName: '__cipher', target: 'es2022', write: false })
+  // The codec, and the form encoding the app's HTTP writes the request body with.
+  const contents = "export * from './src/shared/cipher'; export { formEncoded } from './src/platform/browser/http'"
+  const module = buildSync({ stdin: { contents, resolveDir: resolve(import.meta.dirname, '../..'), loader: 'ts' }, bundle: true, format: 'iife', globalName: '__cipher', target: 'es2022', write: false })
   const context = await browser.newContext()
   const verdict: string[] = []
   try {
@@ -118,12 +132,16 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     await page.evaluate(([wire, hex, json, key]) => Object.assign(window, { __wire: wire, __hex: hex, __json: json, __key: key }), [wire, hex, json, KEY])
     const version = (await page.evaluate('navigator.userAgent')) as string
     console.log(`cipher in Chromium ${/Chrome\/([\d.]+)/.exec(version)?.[1] ?? ''}: a reply of ${(json.length / 1e6).toFixed(2)} MB (one 1 MiB photo), wire ${(wire.length / 1e6).toFixed(2)} MB; ${ROUNDS} rounds interleaved with Node's native AES, medians`)
-    const platform = await compare(page, 'decipher-platform', () => nativeDecipher(hex), json)
-    const ok = platform.ratio <= GOAL
-    console.log(`${line('deciphering, platform AES', platform)}  (goal ≤ ${GOAL}×${ok ? '' : ': OVER'})`)
-    if (!ok) verdict.push(`deciphering ${platform.ratio.toFixed(2)}× native`)
+    const judged = (label: string, f: Figure, goal: number) => {
+      const ok = f.ratio <= goal
+      console.log(`${line(label, f)}  (goal ≤ ${goal}×${ok ? '' : ': OVER'})`)
+      if (!ok) verdict.push(`${label} ${f.ratio.toFixed(2)}× native`)
+    }
+    judged('deciphering, platform AES', await compare(page, 'decipher-platform', () => nativeDecipher(hex), json), GOAL.decipher)
     console.log(line('deciphering, table AES', await compare(page, 'decipher-table', () => nativeDecipher(hex), json)))
-    console.log(line('enciphering, table AES', await compare(page, 'encipher', () => nativeEncipher(json), wire)))
+    judged('enciphering, table AES', await compare(page, 'encipher', () => nativeEncipher(json), wire), GOAL.encipher)
+    const [form, platformForm] = [await appOnly(page, 'form'), await appOnly(page, 'form-platform')]
+    console.log(`the request's form body of that wire text: ${form.toFixed(1)} ms as the app's HTTP writes it, ${platformForm.toFixed(1)} ms by URLSearchParams`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const slow = [await appOnly(page, 'decipher-platform'), await appOnly(page, 'decipher-table'), await appOnly(page, 'encipher')]
@@ -131,6 +149,7 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
   } finally {
     await context.close()
   }
-  console.log(verdict.length ? `cipher (deciphering ≤ ${GOAL}× Node's native AES in Chromium): does not hold: ${verdict.join(', ')}` : `cipher (deciphering ≤ ${GOAL}× Node's native AES in Chromium): holds`)
+  const goals = `deciphering ≤ ${GOAL.decipher}×, enciphering ≤ ${GOAL.encipher}× Node's native AES in Chromium`
+  console.log(verdict.length ? `cipher (${goals}): does not hold: ${verdict.join(', ')}` : `cipher (${goals}): holds`)
   return verdict
 }

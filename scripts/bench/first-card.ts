@@ -1,8 +1,9 @@
 // From a tap in the home menu to the first card of a list, as a signed-in vet on a phone meets it:
 // the GS build as the gateway serves it, Chromium at 390×844 with Lighthouse's mobile throttling.
-// Each road taps the home entry, then the hub's cell as soon as it takes a tap, and ends when the
-// list's first card is drawn. Every run starts on an empty HTTP cache with the home tab idle, so
-// no page of the road was loaded before its tap.
+// Each road starts cold: an empty HTTP cache, throttled from the page load on, the home entry
+// tapped as soon as the menu shows it, then the hub's cell as soon as it takes a tap; it ends when
+// the list's first card is drawn. Before the roads, what the home tab loads by itself once signed
+// in, until nothing more is asked, is weighed against its budget.
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { sourceNames } from './first-screen'
 import type { BenchApp } from './served'
@@ -10,6 +11,10 @@ import type { BenchApp } from './served'
 const RUNS = 5
 /** Tap to first card, on the mobile profile. */
 const BUDGET_MS = 1500
+/** What the home tab loads before anything is tapped, as the gateway sends it (decimal kilobytes). */
+const HOME_BUDGET_BYTES = 150_000
+/** The gateway's own addresses: requests, not files of the build. */
+const GATEWAY_PATHS = /^\/(velmora|cdjy|appUpdate)\//
 const MOBILE = { latency: 150, down: 1.6e6, up: 750e3, cpu: 4 }
 const PASSWORD = 'Demo#2026pass'
 const PHONE = {
@@ -58,6 +63,8 @@ const PROBE = `(() => {
 
 interface Run {
   total: number
+  /** Page load to the home entry on screen (and tapped). */
+  menu: number
   /** Home tap to the first page file asked for. */
   firstFile: number
   /** Home tap to the hub's cell tapped. */
@@ -134,15 +141,18 @@ async function signInToHome(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/** Files of the build and gateway requests asked since `from` (ms of the page's clock), times from there. */
+const ASKED = (from: string) => `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${from})
+  .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize, start: e.startTime - ${from}, end: e.responseEnd - ${from} }))`
+
 async function runRoad(page: Page, cdp: CDPSession, url: string, road: Road): Promise<Run> {
   await cdp.send('Network.clearBrowserCache')
-  await page.goto(url)
-  const entry = page.locator(`${win('home')} .system-list .home-icon`, { hasText: road.entry })
-  await entry.waitFor()
-  await quiet(page)
-  await page.evaluate(`window.__taps = []; window.__card = undefined; window.__cardOf = ${JSON.stringify(`${win(road.list)} ${road.card}`)}`)
   await throttle(cdp, true)
   try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const entry = page.locator(`${win('home')} .system-list .home-icon`, { hasText: road.entry })
+    await entry.waitFor({ timeout: 30_000 })
+    await page.evaluate(`window.__taps = []; window.__card = undefined; window.__cardOf = ${JSON.stringify(`${win(road.list)} ${road.card}`)}`)
     await entry.click()
     await page.locator(`${win(road.hub)} ${road.cell}`).click({ timeout: 30_000 })
     await page.waitForFunction('window.__card !== undefined', null, { timeout: 30_000, polling: 50 })
@@ -151,12 +161,30 @@ async function runRoad(page: Page, cdp: CDPSession, url: string, road: Road): Pr
   }
   const r = (await page.evaluate(`(() => {
     const [tap, hubTap] = window.__taps
-    const requests = performance.getEntriesByType('resource').filter((e) => e.startTime >= tap)
-      .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize, start: e.startTime - tap, end: e.responseEnd - tap }))
-    return { tap, hubTap, card: window.__card, requests }
+    return { tap, hubTap, card: window.__card, requests: ${ASKED('tap')} }
   })()`)) as { tap: number; hubTap: number; card: number; requests: Run['requests'] }
   const files = r.requests.filter((q) => /\.(js|css)$/.test(q.name))
-  return { total: r.card - r.tap, firstFile: files.length ? Math.min(...files.map((f) => f.start)) : NaN, hub: r.hubTap - r.tap, list: r.card - r.hubTap, requests: r.requests }
+  return { total: r.card - r.tap, menu: r.tap, firstFile: files.length ? Math.min(...files.map((f) => f.start)) : NaN, hub: r.hubTap - r.tap, list: r.card - r.hubTap, requests: r.requests }
+}
+
+interface HomeLoad {
+  files: Run['requests']
+  requests: number
+}
+
+/** What the home tab loads from a cold start, signed in and throttled, until nothing is asked for a while. */
+async function homeAtRest(page: Page, cdp: CDPSession, url: string): Promise<HomeLoad> {
+  await cdp.send('Network.clearBrowserCache')
+  await throttle(cdp, true)
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.locator(`${win('home')} .system-list .home-icon`).first().waitFor({ timeout: 30_000 })
+    await quiet(page, 3000)
+  } finally {
+    await throttle(cdp, false)
+  }
+  const all = (await page.evaluate(ASKED('0'))) as Run['requests']
+  return { files: all.filter((q) => !GATEWAY_PATHS.test(q.name)), requests: all.filter((q) => GATEWAY_PATHS.test(q.name)).length }
 }
 
 /** `timeline`: what each road's median run asked for, and when. */
@@ -166,22 +194,35 @@ export async function benchFirstCard(browser: Browser, app: BenchApp, { timeline
   const context = await browser.newContext(PHONE)
   const verdict: string[] = []
   const names = sourceNames(app.dist)
+  const url = app.url
   try {
     const page = await context.newPage()
     await page.addInitScript(PROBE)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
-    await signedIn(page, app.url)
-    console.log(`\ntap to first card: vet01 signed in (GS), home tab idle, empty HTTP cache, mobile profile (4× CPU, 150 ms, 1.6 Mbit/s), median of ${RUNS} runs; the hub's cell is tapped as soon as it takes a tap`)
+    await signedIn(page, url)
+    const homes: HomeLoad[] = []
+    for (let i = 0; i < RUNS; i++) homes.push(await homeAtRest(page, cdp, url))
+    const weight = (h: HomeLoad) => h.files.reduce((n, f) => n + f.bytes, 0)
+    const home = [...homes].sort((a, b) => weight(a) - weight(b))[RUNS >> 1]
+    const homeBytes = weight(home)
+    const homeOk = homeBytes <= HOME_BUDGET_BYTES
+    console.log(`\nhome tab at rest: vet01 signed in (GS), cold start on the mobile profile, nothing tapped, until nothing is asked for 3 s; median of ${RUNS} loads`)
+    console.log(
+      `${'首页 (nothing tapped)'.padEnd(26)} ${home.files.length} files, ${homeBytes.toLocaleString('en')} bytes as served, ${home.requests} gateway requests  (budget ${HOME_BUDGET_BYTES.toLocaleString('en')} bytes${homeOk ? '' : ': OVER'})`,
+    )
+    if (!homeOk) verdict.push(`home tab ${homeBytes.toLocaleString('en')} bytes`)
+    if (timeline) for (const f of [...home.files].sort((a, b) => a.start - b.start)) console.log(`  ${f.start.toFixed(0).padStart(5)}–${f.end.toFixed(0).padEnd(5)} ms ${(f.bytes / 1024).toFixed(1).padStart(6)} KiB  ${names.get(f.name.replace(/^\/assets\//, '')) ?? f.name}`)
+    console.log(`\ntap to first card: vet01 signed in (GS), cold start (empty HTTP cache, mobile profile from the page load: 4× CPU, 150 ms, 1.6 Mbit/s), median of ${RUNS} runs; the home entry is tapped as soon as the menu shows it, the hub's cell as soon as it takes a tap`)
     console.log(`${'登录 → 首页'.padEnd(26)} home menu ${median(signIn).toFixed(0).padStart(5)} ms after the tap on 登录 (for comparison; no budget)`)
     for (const road of ROADS) {
       const runs: Run[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await runRoad(page, cdp, app.url, road))
+      for (let i = 0; i < RUNS; i++) runs.push(await runRoad(page, cdp, url, road))
       const total = median(runs.map((r) => r.total))
       const ok = total <= BUDGET_MS
       console.log(
         `${`${road.name} (${road.entry} → hub → list)`.padEnd(26)} first card ${total.toFixed(0).padStart(5)} ms  (budget ${BUDGET_MS} ms${ok ? '' : ': OVER'}; ` +
-          `first page file asked ${median(runs.map((r) => r.firstFile)).toFixed(0)} ms after the tap, hub tapped at ${median(runs.map((r) => r.hub)).toFixed(0)} ms, hub tap to card ${median(runs.map((r) => r.list)).toFixed(0)} ms)`,
+          `menu tapped ${median(runs.map((r) => r.menu)).toFixed(0)} ms after the page load, first page file asked ${median(runs.map((r) => r.firstFile)).toFixed(0)} ms after the tap, hub tapped at ${median(runs.map((r) => r.hub)).toFixed(0)} ms, hub tap to card ${median(runs.map((r) => r.list)).toFixed(0)} ms)`,
       )
       if (!ok) verdict.push(`${road.name} ${total.toFixed(0)} ms`)
       if (timeline) {
@@ -192,6 +233,7 @@ export async function benchFirstCard(browser: Browser, app: BenchApp, { timeline
   } finally {
     await context.close()
   }
-  console.log(verdict.length ? `tap to first card (≤ ${BUDGET_MS} ms on the mobile profile): does not hold: ${verdict.join(', ')}` : `tap to first card (≤ ${BUDGET_MS} ms on the mobile profile): holds`)
+  const goals = `home tab at rest ≤ ${HOME_BUDGET_BYTES.toLocaleString('en')} bytes, tap to first card from a cold start ≤ ${BUDGET_MS} ms on the mobile profile`
+  console.log(verdict.length ? `${goals}: does not hold: ${verdict.join(', ')}` : `${goals}: holds`)
   return verdict
 }

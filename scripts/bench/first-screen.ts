@@ -8,8 +8,11 @@ import type { Browser } from 'playwright-core'
 import type { BenchApp } from './served'
 
 const RUNS = 5
-/** 60 KB (decimal kilobytes) on the critical path as the gateway sends it; usable within 1.5 s. */
-const BUDGET = { bytes: 60_000, ms: 1500 }
+/**
+ * 55 KB (decimal kilobytes) on the critical path as gzip (what a client without brotli gets: the
+ * gateway sends brotli where it is taken, smaller still); usable within 1.1 s.
+ */
+const BUDGET = { bytes: 55_000, ms: 1100 }
 
 /** Lighthouse's mobile profile (4× CPU, 150 ms, 1.6 Mbit/s down, 750 kbit/s up), and a slower network. */
 const PROFILES = [
@@ -131,9 +134,9 @@ export async function benchFirstScreen(browser: Browser, app: BenchApp, { timeli
     const bytes = files.reduce((n, f) => n + f.bytes, 0)
     const gzip = files.reduce((n, f) => n + f.gzip, 0)
     const encodings = [...new Set(files.map((f) => f.encoding))].join(', ')
-    console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, ${bytes.toLocaleString('en')} bytes as served (${encodings}); budget ${BUDGET.bytes.toLocaleString('en')} bytes: ${margin(bytes)}`)
-    console.log(`  the same files gzip'd (a client without brotli): ${gzip.toLocaleString('en')} bytes: ${margin(gzip)}; the page itself ${typical.htmlBytes.toLocaleString('en')} bytes beside them`)
-    if (bytes > BUDGET.bytes) verdict.push(`${bytes.toLocaleString('en')} bytes on the critical path`)
+    console.log(`critical path: ${files.length} JavaScript and CSS files loaded before usable, ${bytes.toLocaleString('en')} bytes as served (${encodings})`)
+    console.log(`  the same files gzip'd (a client without brotli): ${gzip.toLocaleString('en')} bytes; budget ${BUDGET.bytes.toLocaleString('en')} bytes: ${margin(gzip)}; the page itself ${typical.htmlBytes.toLocaleString('en')} bytes beside them`)
+    if (gzip > BUDGET.bytes) verdict.push(`${gzip.toLocaleString('en')} bytes gzip'd on the critical path`)
     const label = (f: (typeof files)[number]) => `${(f.bytes / 1024).toFixed(1).padStart(6)} KiB ${f.encoding.padEnd(4)} ${names.get(f.name) ?? f.name}`
     if (timeline) {
       console.log(`  page ${typical.html.toFixed(0)} ms`)
@@ -142,8 +145,8 @@ export async function benchFirstScreen(browser: Browser, app: BenchApp, { timeli
   }
   console.log(
     verdict.length === 0
-      ? `first-screen budget (≤ ${BUDGET.bytes.toLocaleString('en')} bytes as served, usable ≤ ${BUDGET.ms} ms on the mobile profile): holds`
-      : `first-screen budget (≤ ${BUDGET.bytes.toLocaleString('en')} bytes as served, usable ≤ ${BUDGET.ms} ms on the mobile profile): does not hold: ${verdict.join(', ')}`,
+      ? `first-screen budget (≤ ${BUDGET.bytes.toLocaleString('en')} bytes gzip'd, usable ≤ ${BUDGET.ms} ms on the mobile profile): holds`
+      : `first-screen budget (≤ ${BUDGET.bytes.toLocaleString('en')} bytes gzip'd, usable ≤ ${BUDGET.ms} ms on the mobile profile): does not hold: ${verdict.join(', ')}`,
   )
   return verdict
 }

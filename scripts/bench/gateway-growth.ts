@@ -20,8 +20,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Database } from 'better-sqlite3'
-import { requestOf } from '../../src/actions'
-import { farmStock, penKinds, penList, penStockOfKind, penTagSave, pensKindStock, tagReplace, zonePensWithTotals } from '../../src/actions/production'
+import { catalogue, requestOf } from '../../src/actions'
+import { readRequest, type AnyAction } from '../../src/actions/action'
+import { fieldEntries } from '../../src/actions/fields'
+import { farmStock, immuneZones, penKinds, penList, penStockOfKind, penTagSave, pensKindStock, stockZones, tagReplace, zonePens, zonePensWithTotals } from '../../src/actions/production'
 import { animalBSave, nextCertificateNumber, routeCarriers } from '../../src/actions/certificates'
 import { productBSave } from '../../src/actions/product-certificates'
 import { originRecord, supplementBSave, supplementNumberB } from '../../src/actions/supplementary'
@@ -39,7 +41,7 @@ import { createPositionFields } from '../../src/common/position'
 import { crossTableStatistics, irregularCertificates, landingReport } from '../../src/actions/landing-reports'
 import { crossTableInput } from '../../src/features/landing-report/cross-table'
 import { abnormalInput } from '../../src/features/landing-lookup/abnormal-data'
-import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount, checkedKind } from '../../src/actions/statistics'
+import { landingTotal, paperlessCounties, paperlessTotal, reportCounts, ROAD_CHECKS, checkedCount, checkedKind, checkKinds } from '../../src/actions/statistics'
 import * as reports from '../../src/features/statistics/report-queries'
 import { initAppParams, type EditionConfig } from '../../src/shared/editions'
 import { getDay } from '../../src/shared/dates'
@@ -68,7 +70,7 @@ import { isolationSaveInput, isolationUpdateInput } from '../../src/features/iso
 import { emptyIsolationFilter, isolationListInput } from '../../src/features/isolation-archive/isolation-list'
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
 import { institutionCounts, institutionDetail, institutionDetailForDirectory, institutionDirectory, institutionForEdit, institutionList, institutionSave, institutionsOfArea, institutionState, institutionUpdate } from '../../src/actions/institutions'
-import { archiveAudit, farmArchiveList } from '../../src/actions/archives'
+import { archiveAudit, farmArchiveList, farmsByOwner } from '../../src/actions/archives'
 import { farmArchiveDetail, farmArchiveSave, farmArchiveUpdate } from '../../src/actions/farm-archives'
 import { farmSaveInput, farmUpdateInput } from '../../src/features/farm-archive/farm-form'
 import { filledFarm } from '../../src/features/farm-archive/farm-fixtures'
@@ -87,16 +89,17 @@ import { saveInput as saveSlaughterInput, updateInput as updateSlaughterInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { emptySlaughterFilter, slaughterListInput, type SlaughterFilter } from '../../src/features/slaughter-archive/slaughter-list'
 import type { ListScope } from '../../src/common/widgets/list/list-families'
-import { waitingVehicleList, waitingVehiclePush } from '../../src/actions/waiting-vehicles'
+import { plateCertificates, waitingVehicleList, waitingVehiclePush } from '../../src/actions/waiting-vehicles'
+import { plateQueryInput } from '../../src/features/waiting-vehicles/waiting-vehicles'
 import { addArrivingCertificates, addCheckPasses, addCheckPosts, addFindings, addClinics, addMarkets, addSlaughterhouses, addHouseholds, addFarms, addDeclarations, addEntryRecords, addInstitutions, addIssuedCertificates, addBorrowerTags, addLibraryRows, addQualifications, addSheets, addSubsidyApplications, addTicketRanges, addVehicleFilings, placesOf, type Places, addSlaughterRows, addIsolationSites, addRoadChecks, addFarmPens, farmOfRecords, addVeterinarians, addFreeZones, addWaitingVehicles } from './gateway-stores'
-import { declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
+import { certificateUsedTags, declarationDetailForEdit, entryRecords, marketArchive, slaughterDeclarationSave } from '../../src/actions/declaration-forms'
 import { arrivalPicked, createSlaughterForm, departurePicked, NO_DATA as SLAUGHTER_NO_DATA, slaughterSaveInput } from '../../src/features/declaration/slaughter-form'
 import { positionProvince } from '../../src/features/archive/archive-rules'
 import { householdArchiveDetail, householdArchiveList, householdArchiveSave, householdArchiveUpdate } from '../../src/actions/household-archives'
 import { createHouseholdForm, fillHouseholdForm, householdSaveInput, householdUpdateInput } from '../../src/features/household-archive/household-form'
 import { filledHousehold } from '../../src/features/household-archive/household-fixtures'
 import { emptyHouseholdFilter, householdListInput, type HouseholdFilter } from '../../src/features/household-archive/household-list'
-import { healthGuarantee } from '../../src/actions/declarations'
+import { declarationCertificates, healthGuarantee, immunisationRecords, usedTags } from '../../src/actions/declarations'
 import { entryInput } from '../../src/features/declaration/entry-records'
 import { createDeclarationForm, type DeclarationForm } from '../../src/features/declaration/declaration-form'
 import { marketForm } from '../../src/features/declaration/declaration-fixtures'
@@ -133,9 +136,9 @@ import { hubParams } from '../../src/features/slaughter/hub'
 import { admissionListInput } from '../../src/features/slaughter/admission-list'
 import { admissionInput, emptyBatch } from '../../src/features/slaughter/admission'
 import { emptyFlowFilter, flowListInput } from '../../src/features/slaughter/flow-list'
-import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations } from './gateway-stores'
+import { addNotices, addProductionEntries, productionFarmsOf, addImmunisationRecords, addCertificateDestinations, type Issuer } from './gateway-stores'
 import { immunisationSave } from '../../src/actions/production-records'
-import { arrivalCertificatesB } from '../../src/actions/certificate-intakes'
+import { arrivalCertificatesB, arrivalUsedTags } from '../../src/actions/certificate-intakes'
 import { arrivalCondition } from '../../src/features/production-records/arrival-rules'
 import { productionList, productionSave } from '../../src/actions/production-records'
 import { emptyPushFilter, pushListQuery } from '../../src/features/maintenance/repush'
@@ -152,6 +155,9 @@ const SD = initAppParams('山东省')
 const LN = initAppParams('辽宁省')
 export const SIZES = [1_000, 100_000] as const
 const DAYS = 365
+/** The days the rows of a store lie over: a year (sparse), or the same rows over 30 days (dense). */
+export const SPANS = { sparse: DAYS, dense: 30 } as const
+export type Span = keyof typeof SPANS
 const ROUNDS = 9
 const REPEATS = 5
 export const GOAL = 3
@@ -193,8 +199,8 @@ export interface Group {
   name: string
   /** The edition of its stores, GS unless named (a form only one edition serves). */
   edition?: Readonly<EditionConfig>
-  /** Gives the store `count` rows more of the group's table. */
-  seed(db: Database, p: Places, count: number): string[]
+  /** Gives the store `count` rows more of the group's table, their times over the `days` back from now. */
+  seed(db: Database, p: Places, count: number, days: number): string[]
   prepare?(s: BenchStore): Promise<void> | void
   cases: Case[]
 }
@@ -245,25 +251,30 @@ const newestOf = (db: Database, kind: string) =>
 
 const newest = (s: BenchStore) => s.made.newest as { id: string; cert_no: string }
 
-/** An accepted declaration of vet01's county of `num` animals staying in the province. */
-function accepted(db: Database, places: Places, num: number) {
-  const [province, city, county] = places.own.split(',')
+/** An official who issues in its county, with the name it signs. */
+export type Official = Issuer & { realname: string }
+
+export const vet01Of = (places: Pick<Places, 'own'>): Official => ({ id: demoId('vet01'), username: 'vet01', realname: '王建国', path: places.own })
+
+/** An accepted declaration of an official's county (vet01's unless named) of `num` animals staying in the province. */
+function accepted(db: Database, places: Places, num: number, by = vet01Of(places)) {
+  const [province, city, county] = by.path.split(',')
   const site = db.prepare("SELECT * FROM archives WHERE datacode = '01' AND province = ? AND city = ? AND county = ? LIMIT 1").get(province, city, county) as Parameters<typeof demoDeclaration>[1]
   const d = insertDeclaration(
     db,
-    demoDeclaration(db, site, { creatorId: demoId('vet01'), creatorName: 'vet01', realname: '王建国', num, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: places.own }),
+    demoDeclaration(db, site, { creatorId: by.id, creatorName: by.username, realname: by.realname, num, tags: [], kindCode: '10101', sort: '猪', leaveTime: '2099-12-31', endingPoint: by.path }),
     Date.now(),
     'GS',
   )
-  changeStatus(db, d.id, '1', '2', demoId('vet01'), Date.now())
+  changeStatus(db, d.id, '1', '2', by.id, Date.now())
   return d
 }
 
 /** A record sheet (`key`, of one form type) of `num` animals of a declaration. */
-function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1') {
+function addSheetOf(db: Database, places: Places, declarationId: string, key: string, num: number, formType = '1', by = vet01Of(places)) {
   const sheetId = `benchsheet${key.padStart(22, '0')}`
   db.prepare("INSERT INTO record_sheets (id, declaration_id, form_type, record_no, num, area, creator_id, created_at, record) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime'), '{}')").run(
-    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, places.own, demoId('vet01'),
+    sheetId, declarationId, formType, `JLBENCH${sheetId.slice(-9)}`, num, by.path, by.id,
   )
   return sheetId
 }
@@ -273,33 +284,34 @@ export type SaveTarget = { id: string; code: string; sheetId: string }
 
 /**
  * `count` record sheets of one animal each to issue certificates on, `perDeclaration` sheets on
- * each accepted declaration of vet01's county: each save has a sheet of its own, as on the road.
+ * each accepted declaration of an official's county (vet01's unless named): each save has a
+ * sheet of its own, as on the road.
  */
-export function saveTargets(db: Database, places: Places, count: number, perDeclaration: number, key: string): SaveTarget[] {
+export function saveTargets(db: Database, places: Places, count: number, perDeclaration: number, key: string, by = vet01Of(places)): SaveTarget[] {
   const out: SaveTarget[] = []
   db.transaction(() => {
     for (let i = 0; out.length < count; i++) {
-      const d = accepted(db, places, perDeclaration)
-      for (let j = 0; j < perDeclaration && out.length < count; j++) out.push({ ...d, sheetId: addSheetOf(db, places, d.id, `${key}${out.length}`, 1) })
+      const d = accepted(db, places, perDeclaration, by)
+      for (let j = 0; j < perDeclaration && out.length < count; j++) out.push({ ...d, sheetId: addSheetOf(db, places, d.id, `${key}${out.length}`, 1, '1', by) })
     }
   })()
   return out
 }
 
-/** The bench's pool numbers of vet01 for animal B (paper), the `serial`th of them. */
+/** The bench's pool numbers for animal B (paper), the `serial`th of them. */
 export const poolNumber = (places: Places, serial: number) => `${places.digits}6${String(serial).padStart(7, '0')}`
 
-/** A certificate B save from a record sheet, as the pool form sends it, with a number of the pool. */
-export function animalBSaveRequest(places: Places, d: SaveTarget, number: string): Fields {
+/** A certificate B save from a record sheet, as the pool form sends it, with a number of the pool (vet01's unless named). */
+export function animalBSaveRequest(places: Places, d: SaveTarget, number: string, by = vet01Of(places)): Fields {
   const t = '2026-12-26 10:00:00'
   return requestOf(GS, animalBSave, {
     CERTNO: `DB${number}`, CONSIGNEE: '张三', TELEPHONE: '13900000001', GPS_X: 104.1, GPS_Y: 35.85, SPECIES: '猪', KINDCODE: '10101', KINDSUMMARY: '猪', QUAR_SUM: '1', QUAR_UNIT: '头',
-    PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场', STARTINGPOINT: places.own, START_TYPE: '01', END_TYPE: '02',
-    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场', ENDINGPOINT: places.own, DEPART_PHONE: '09311234567', REMARK: '',
+    PURPOSE: '屠宰', EAR_MARK: '', START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_和平养殖场', STARTINGPOINT: by.path, START_TYPE: '01', END_TYPE: '02',
+    END_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_屠宰场', DISPSTART: '和平养殖场', DISPEND: '屠宰场', ENDINGPOINT: by.path, DEPART_PHONE: '09311234567', REMARK: '',
     diskSkPhoto: { imgs1: { remark: '官方兽医签名图片', photo: [{ p0: 'data:image/png;base64,AAAA' }] } },
-    INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, SYNC_USR: 'vet01', USERNAME: 'vet01', SYNC_VER: 'APP.1.0.0', AREA: places.own, INPUTDATE: t, MODIFYDATE: t,
-    SGOVERNSIGN: '动物卫生监督所', SIGNDATE: t, CARER: '刘建军', CARER_TEL: '13800001111', CARTYPE: '01', CARNO: '甘A12345', DISINFECTION: '消毒灵', SIGN_AUTHCODE: 'vet01',
-    SIGN_CODE: 'vet01', SIGN_HPN: 'vet01', SIGN_TIMESTAMP: t, SYNC_NO: `保存检疫证明${d.id}`, VET_SIGN: '王建国', ZGOVERNSIGN: 'vet01',
+    INSPID: d.id, INSPCODE: d.code, RECORDID: d.sheetId, SYNC_USR: by.username, USERNAME: by.username, SYNC_VER: 'APP.1.0.0', AREA: by.path, INPUTDATE: t, MODIFYDATE: t,
+    SGOVERNSIGN: '动物卫生监督所', SIGNDATE: t, CARER: '刘建军', CARER_TEL: '13800001111', CARTYPE: '01', CARNO: '甘A12345', DISINFECTION: '消毒灵', SIGN_AUTHCODE: by.username,
+    SIGN_CODE: by.username, SIGN_HPN: by.username, SIGN_TIMESTAMP: t, SYNC_NO: `保存检疫证明${d.id}`, VET_SIGN: by.realname, ZGOVERNSIGN: by.username,
   })
 }
 
@@ -384,6 +396,21 @@ function certificateGroup(title: KindTitle): Group {
   ]
   if (title === '动物B')
     cases.push(
+      {
+        label: 'the certificates of a declaration',
+        // vet01's rows are the even ones, each on a declaration of its own.
+        request: () => requestOf(GS, declarationCertificates, { SUBQUERY: ` inspid='benchd${'0'.repeat(25)}2'`, PAGENO: 1, PAGESIZE: 100, SDATE: yearAgo(), EDATE: getDay(0) }),
+        ok: (r) => r['ZOP-STATUS'] === 'ZOP-000000' && (r['ZOP-RESULT'] as unknown[]).length === 1,
+      },
+      {
+        label: "a plate's printed certificates of two days",
+        by: 'post01',
+        request: (s) => requestOf(GS, plateCertificates, { ...plateQueryInput('甘A00002', s.places.own.split(',')[0]), SYNC_USR: 'vet01' }),
+        ok: (r) => JSON.stringify(r).includes('ZOP-000000'),
+      },
+    )
+  if (title === '动物B')
+    cases.push(
       { label: '动物B sheet read by number', request: (s) => requestOf(GS, animalBCertificateSheet, sheetInput(newest(s).cert_no, 'vet01')), ok: (r) => zop(r) && !!r['RECORD-DATA'] },
       // vet01's certificates reach nowhere in vet02's region: each of them is looked at.
       { label: "another issuer's information (sheet seal)", by: 'vet02', request: () => requestOf(GS, userInformation, { USERNAME: 'vet01' }), ok: (r) => 'ZOP-STATUS' in r },
@@ -410,7 +437,7 @@ function certificateGroup(title: KindTitle): Group {
     })
   return {
     name: `${title} certificates`,
-    seed: (db, p, count) => [addIssuedCertificates(db, p, kind, count, DAYS)],
+    seed: (db, p, count, days) => [addIssuedCertificates(db, p, kind, count, days)],
     async prepare(s) {
       s.made.newest = newestOf(s.db, kind)
       if (title === '动物B') s.made.targets = saveTargets(s.db, s.places, 200, 10, 'b')
@@ -435,7 +462,7 @@ function arrival(list: ArrivalList, title: string, page: number, year = false): 
 
 const ARRIVALS: Group = {
   name: 'arriving certificates',
-  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWA', count, DAYS), addArrivingCertificates(db, p, 'CPA', count, DAYS), addArrivingCertificates(db, p, 'DWB', count, DAYS)],
+  seed: (db, p, count, days) => [addArrivingCertificates(db, p, 'DWA', count, days), addArrivingCertificates(db, p, 'CPA', count, days), addArrivingCertificates(db, p, 'DWB', count, days)],
   cases: [
     arrival('outda', '外省动物A', 1),
     arrival('outda', '外省动物A', 50, true),
@@ -471,7 +498,7 @@ function arrivalsB(page: number, o: { year?: boolean; arrived?: '2' } = {}): Cas
 
 const LANDINGS: Group = {
   name: 'landings',
-  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS), addArrivingCertificates(db, p, 'DWA', count, DAYS)],
+  seed: (db, p, count, days) => [addArrivingCertificates(db, p, 'DWB', count, days), addArrivingCertificates(db, p, 'DWA', count, days)],
   cases: [
     arrivalsB(1),
     arrivalsB(50, { year: true, arrived: '2' }),
@@ -497,7 +524,7 @@ const LANDINGS: Group = {
 
 const CHECK_RECORDS: Group = {
   name: 'check records',
-  seed: (db, p, count) => [addCheckPasses(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  seed: (db, p, count, days) => [addCheckPasses(db, p, DEMO_CHECK_RECORD, count, days)],
   cases: [
     { label: 'check record, a week, page 1', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 1, sdate: getDay(-7), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'check record, a year, page 50', request: () => checkRecordRequest(GS, { rckId: DEMO_CHECK_RECORD, page: 50, sdate: yearAgo(), edate: getDay(0) }), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -529,7 +556,7 @@ const newPost = (s: BenchStore) => {
 
 const IRREGULAR: Group = {
   name: 'irregular quantities',
-  seed: (db, p, count) => [addFindings(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addFindings(db, p, count, days)],
   cases: [
     { label: 'irregular quantities, 700 days, page 1', by: 'vetadmin01', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, '', { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'irregular quantities, a week, page 1', by: 'vetadmin01', request: () => requestOf(GS, irregularCertificates, abnormalInput(1, getDay(-7), { status: '', version: '1.0.0' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -538,7 +565,7 @@ const IRREGULAR: Group = {
 
 const CHECK_POSTS: Group = {
   name: 'check posts',
-  seed: (db, p, count) => [addCheckPosts(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addCheckPosts(db, p, count, days)],
   cases: [
     { label: 'check-post archive list, page 1', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(1, { search: '', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'check-post archive list, page 50', by: 'post01', request: (s) => requestOf(GS, checkPostList, checkPostListInput(50, { search: '', areaid: '' }, postUser(s))), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -549,9 +576,42 @@ const CHECK_POSTS: Group = {
   ],
 }
 
+/** The checker of vet01's county's post, whose menu holds the road checks and violating vehicles. */
+const roadUser = (s: BenchStore) => {
+  const [province, city, county] = s.places.own.split(',')
+  return { username: 'post01', roles: '指定通道用户,路检', userType: 'USER', province, city, county }
+}
+const roadListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r['ZOP-RESULT']) && (!rows || (r['ZOP-RESULT'] as unknown[]).length > 0)
+const vehiclesListed = (rows: boolean) => (r: Reply) => r.SYNC_STATUS === 'ZOP-000000' && Array.isArray(r.RECORD) && (!rows || (r.RECORD as unknown[]).length > 0)
+/** The road check list as the check-post home's 动物查验记录 opens it, or of every kind. */
+const roadList = (label: string, page: number, filter: Partial<ReturnType<typeof emptyRoadFilter>>, title: '' | 'DW', rows = true): Case => ({
+  label: `road checks${title ? ' of animals' : ''}, ${label}, page ${page}`,
+  by: 'post01',
+  request: (s) => roadListRequest(GS, page, { ...emptyRoadFilter(), ...filter }, title, roadUser(s), VERSION),
+  ok: roadListed(rows),
+})
+
+/** The road checks of a county and its violating vehicles: the lists, their searches, pages far on. */
+const ROAD_LISTS: Group = {
+  name: 'road checks',
+  seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
+  cases: [
+    roadList('opened', 1, {}, 'DW'),
+    roadList('opened', 1, {}, ''),
+    roadList('a year', 1, { starTime: yearAgo() }, 'DW'),
+    roadList('a year', 50, { starTime: yearAgo() }, 'DW'),
+    // vet01's county holds the even rows.
+    { ...roadList('a year, by a whole number', 1, { starTime: yearAgo() }, 'DW'), request: (s) => roadListRequest(GS, 1, { ...emptyRoadFilter(), starTime: yearAgo(), certNo: `${s.places.digits}80000002` }, 'DW', roadUser(s), VERSION) },
+    roadList('a year, by a plate', 1, { starTime: yearAgo(), carNum: '甘A00002' }, 'DW'),
+    roadList('a year, by a part of a number', 1, { starTime: yearAgo(), certNo: '0001' }, 'DW'),
+    { label: 'violating vehicles, page 1', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(1, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(true) },
+    { label: 'violating vehicles, page 50', by: 'post01', request: (s) => requestOf(GS, violatingVehicleList, vehicleListInput(50, { ...roadUser(s), shiId: '', xianId: '' }, VERSION)), ok: vehiclesListed(false) },
+  ],
+}
+
 const CHECK_POST_HOME: Group = {
   name: 'check-post home',
-  seed: (db, p, count) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, DAYS)],
+  seed: (db, p, count, days) => [addRoadChecks(db, p, DEMO_CHECK_RECORD, count, days)],
   cases: [
     { label: "the check-post home's checks of today", by: 'post01', request: (s) => requestOf(GS, statistics, todaysChecksInput(postUser(s), DEMO_CHECK_RECORD, getDay(0))), ok: zop },
   ],
@@ -559,7 +619,7 @@ const CHECK_POST_HOME: Group = {
 
 const WAITING_VEHICLES: Group = {
   name: 'waiting vehicles',
-  seed: (db, _p, count) => [addWaitingVehicles(db, DEMO_CHECK_RECORD, count, DAYS)],
+  seed: (db, _p, count, days) => [addWaitingVehicles(db, DEMO_CHECK_RECORD, count, days)],
   cases: [
     { label: "a post's waiting vehicles", by: 'post01', request: () => requestOf(GS, waitingVehicleList, { RCKID: DEMO_CHECK_RECORD, SYNC_USR: 'post01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
     { label: 'a plate pushed', by: 'post01', request: () => requestOf(GS, waitingVehiclePush, { RCKID: DEMO_CHECK_RECORD, CARNUM: '甘A12345', SYNC_USR: 'post01', SYNC_VER: 'APP.' }), ok: (r) => r['SYNC-STATUS'] === 'ZOP-000000' },
@@ -587,11 +647,13 @@ const declarationOf = (s: BenchStore) => s.made.declaration as { id: string; cod
 
 const RECORD_SHEETS: Group = {
   name: 'record sheets',
-  seed: (db, p, count) => [addSheets(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addSheets(db, p, count, days)],
   prepare(s) {
     // A declaration to save on, with an ordinary and a dairy sheet of its own.
     const d = accepted(s.db, s.places, 1_000_000)
     addSheetOf(s.db, s.places, d.id, 'd', 1, '2')
+    addSheetOf(s.db, s.places, d.id, 'e', 1, '3')
+    addSheetOf(s.db, s.places, d.id, 's', 1, '4')
     s.made.declaration = { ...d, sheetId: addSheetOf(s.db, s.places, d.id, 'o', 1) }
   },
   cases: [
@@ -599,6 +661,8 @@ const RECORD_SHEETS: Group = {
     { label: 'sheet register, a year, page 50', request: (s) => sheetListRequest(GS, sheetUser(s), '1', 50, sheetFilter({ year: true })), ok: sheetListed },
     { label: "one declaration's ordinary sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '1', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
     { label: "one declaration's dairy sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '2', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
+    { label: "one declaration's egg sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '3', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
+    { label: "one declaration's slaughter sheets", request: (s) => sheetListRequest(GS, sheetUser(s), '4', 1, sheetFilter({ inspId: declarationOf(s).id })), ok: sheetListed },
     { label: 'sheet detail', request: (s) => sheetDetailRequest(GS, 'ordinary', declarationOf(s).sheetId, user()), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
     { label: 'record-sheet save', request: (s) => sheetSaveRequest('ordinary', GS, sheetUser(s), sheetDraft(declarationOf(s).id), { earTags: true }), ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' },
   ],
@@ -611,7 +675,7 @@ export const listUser = (places: Pick<Places, 'own'>): ListUser => {
 
 const DECLARATIONS: Group = {
   name: 'declarations',
-  seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
+  seed: (db, _p, count, days) => [addDeclarations(db, count, days)],
   async prepare(s) {
     s.made.site = (s.db.prepare("SELECT start_comp_id AS id FROM declarations WHERE start_comp_id <> '' LIMIT 1").get() as { id: string }).id
     s.made.market = await marketFormOf(s)
@@ -621,6 +685,11 @@ const DECLARATIONS: Group = {
       label: "an official's declaration list",
       request: (s) => declarationListRequest(GS, { filter: emptyListFilter(), page: 1, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
       ok: (r) => r.ZOP_STATUS === 'ZOP-000000',
+    },
+    {
+      label: "an official's declaration list, a year, page 50",
+      request: (s) => declarationListRequest(GS, { filter: { ...emptyListFilter(), startDate: yearAgo() }, page: 50, user: listUser(s.places), version: '1.0.0', statusExtra: null, sdateExtra: '', pointId: '', appoint: 'not-issuer' }),
+      ok: (r) => r.ZOP_STATUS === 'ZOP-000000' && (r.RECORD as unknown[]).length > 0,
     },
     {
       label: "one site's history",
@@ -676,7 +745,7 @@ function slaughterRequest(s: BenchStore): Fields {
 const SD_DECLARATIONS: Group = {
   name: 'declarations SD',
   edition: SD,
-  seed: (db, _p, count) => [addDeclarations(db, count, DAYS)],
+  seed: (db, _p, count, days) => [addDeclarations(db, count, days)],
   cases: [{ label: 'a slaughter declaration', request: slaughterRequest, ok: (r) => r.ZOP_STATUS === 'ZOP-000000' }],
 }
 
@@ -692,7 +761,7 @@ const pxwOk = (r: Reply) => r.PXW_RST === 'PXW-00000000'
 
 const TICKETS: Group = {
   name: 'ticket ranges',
-  seed: (db, p, count) => [addTicketRanges(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addTicketRanges(db, p, count, days)],
   cases: [
     rangeList(1),
     rangeList(50),
@@ -724,7 +793,7 @@ const TICKETS: Group = {
 /** The national register of disease-free zones. */
 const FREE_ZONES: Group = {
   name: 'free zones',
-  seed: (db, _p, count) => [addFreeZones(db, count)],
+  seed: (db, _p, count, days) => [addFreeZones(db, count)],
   cases: [
     { label: 'the zones of a kind, page 20', request: () => requestOf(GS, freeZones, zoneListInput(20, 10, emptyZoneFilter())), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
     { label: 'the zones of a kind by a part of the name', request: () => requestOf(GS, freeZones, zoneListInput(1, 10, { ...emptyZoneFilter(), search: '养殖场1' })), ok: (r) => zop(r) && Array.isArray(r['ZOP-RESULT']) },
@@ -734,7 +803,7 @@ const FREE_ZONES: Group = {
 /** The notice list of the menu's 通知公告 as the page asks it, and a notice of it. */
 const NOTICES: Group = {
   name: 'notices',
-  seed: (db, p, count) => [addNotices(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addNotices(db, p, count, days)],
   cases: [
     ...[1, 20].map((page): Case => ({
       label: `the notices of the province, page ${page}`,
@@ -748,14 +817,14 @@ const NOTICES: Group = {
 /** The synchronisation summary: the region's certificates counted by push state. */
 const SYNC_SUMMARY: Group = {
   name: 'sync summary',
-  seed: (db, p, count) => [addIssuedCertificates(db, p, 'DWB', count / 2, DAYS), addIssuedCertificates(db, p, 'CPB', count / 2, DAYS)],
+  seed: (db, p, count, days) => [addIssuedCertificates(db, p, 'DWB', count / 2, days), addIssuedCertificates(db, p, 'CPB', count / 2, days)],
   cases: [{ label: 'the region’s certificates by push state', by: 'admin', request: () => requestOf(GS, syncSummary, {}), ok: (r) => zop(r) && Array.isArray(r.RECORD) && r.RECORD.length > 0 }],
 }
 
 /** The integrated query's plate lookups. */
 const VEHICLES: Group = {
   name: 'vehicle filings',
-  seed: (db, p, count) => [addVehicleFilings(db, count, DAYS, p)],
+  seed: (db, p, count, days) => [addVehicleFilings(db, count, days, p)],
   cases: [
     {
       label: 'the filings of vet01’s county, page 2',
@@ -774,7 +843,7 @@ const VEHICLES: Group = {
 // that leave its stock as it was).
 const PRODUCTION: Group = {
   name: 'production entries',
-  seed: (db, p, count) => [addProductionEntries(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addProductionEntries(db, p, count, days)],
   prepare(s) {
     const [farm] = productionFarmsOf(s.db, s.places)
     s.made.production = { farm, pen: s.db.prepare("SELECT id, name, kind_code FROM farm_pens WHERE farm_id = ? AND kind_code NOT LIKE '10%' ORDER BY id LIMIT 1").get(farm) ?? s.db.prepare('SELECT id, name, kind_code FROM farm_pens WHERE farm_id = ? ORDER BY id LIMIT 1').get(farm) }
@@ -818,7 +887,7 @@ const PRODUCTION: Group = {
 // The animal B certificates bound for a farm, of a sub-kind, as its production entry lists them.
 const FARM_ARRIVALS: Group = {
   name: 'farm arrivals',
-  seed: (db, p, count) => [addArrivingCertificates(db, p, 'DWB', count, DAYS), addCertificateDestinations(db, p, count)],
+  seed: (db, p, count, days) => [addArrivingCertificates(db, p, 'DWB', count, days), addCertificateDestinations(db, p, count)],
   prepare(s) {
     s.made.arrivalFarm = productionFarmsOf(s.db, s.places)[0]
   },
@@ -834,15 +903,15 @@ const FARM_ARRIVALS: Group = {
 /** The official veterinarians of an area, a keyword search, one record, and a registration. */
 const VETERINARIANS: Group = {
   name: 'veterinarians',
-  seed: (db, p, count) => [addVeterinarians(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addVeterinarians(db, p, count, days)],
   prepare(s) {
     const [province, city, county] = s.places.own.split(',')
     const unit = s.db.prepare("SELECT id, name FROM institutions WHERE province = ? AND city = ? AND county = ? AND town = '' LIMIT 1").get(province, city, county) as { id: string; name: string }
     s.made.unit = unit
   },
   cases: [
-    { label: 'the county’s veterinarians, page 2', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
-    { label: 'the county’s veterinarians by a part of the name', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医12' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'the county’s veterinarians, page 2', by: 'vetadmin01', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(2, 10, { areaid: '', checkArea: '', search: '' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    { label: 'the county’s veterinarians by a part of the name', by: 'vetadmin01', request: (s) => requestOf(GS, veterinarianList, veterinarianListInput(1, 10, { areaid: '', checkArea: '', search: '兽医12' }, areaOf(s), '1.0.0')), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
     { label: 'one veterinarian', request: () => requestOf(GS, veterinarianDetail, { ID: 'benchvet000000000000000000000010', SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01' }), ok: (r) => r.ZOP_STATUS === 'ZOP-000000' },
     {
       label: 'a registration',
@@ -871,15 +940,16 @@ const rows = (r: Reply) => zop(r) && Array.isArray(r.RECORD)
 
 const STATISTICS: Group = {
   name: 'statistics',
-  seed: (db, p, count) => [
-    addIssuedCertificates(db, p, 'DWB', count, DAYS),
-    addIssuedCertificates(db, p, 'DWA', count, DAYS),
-    addArrivingCertificates(db, p, 'DWA', count, DAYS),
-    addDeclarations(db, count, DAYS),
-    addCheckPasses(db, p, DEMO_CHECK_RECORD, count, DAYS),
+  seed: (db, p, count, days) => [
+    addIssuedCertificates(db, p, 'DWB', count, days),
+    addIssuedCertificates(db, p, 'DWA', count, days),
+    addArrivingCertificates(db, p, 'DWA', count, days),
+    addDeclarations(db, count, days),
+    addCheckPasses(db, p, DEMO_CHECK_RECORD, count, days),
   ],
   cases: [
     { label: 'certificate report, animal B', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWB_MUT', reportUser(s), month())), ok: rows },
+    { label: 'the animal kinds of the check-post statistics', request: () => requestOf(GS, checkKinds, {}), ok: (r) => JSON.stringify(r).includes('ZOP-000000') },
     { label: 'certificate report, animal A', request: (s) => requestOf(GS, reportCounts, reports.certificateCountsInput('KX_JYDWA_MUT', reportUser(s), month())), ok: rows },
     { label: 'paperless counties', request: () => requestOf(GS, paperlessCounties, reports.paperlessCountiesInput(month())), ok: rows },
     { label: 'paperless total', request: () => requestOf(GS, paperlessTotal, reports.paperlessTotalInput(month())), ok: rows },
@@ -936,7 +1006,7 @@ function clinicPage(label: string, page: number, filter: Partial<ClinicFilter> =
 
 const CLINICS: Group = {
   name: 'clinic archives',
-  seed: (db, p, count) => [addClinics(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addClinics(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
     // A name only a few clinics of the county hold, in either store.
@@ -988,7 +1058,7 @@ function isolationPage(label: string, page: number, search = ''): Case {
 
 const ISOLATION_SITES: Group = {
   name: 'isolation sites',
-  seed: (db, p, count) => [addIsolationSites(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addIsolationSites(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1037,7 +1107,7 @@ function marketPage(label: string, kind: 'live' | 'product', page: number, filte
 
 const MARKETS: Group = {
   name: 'market archives',
-  seed: (db, p, count) => [addMarkets(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addMarkets(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1094,7 +1164,7 @@ function slaughterCase(label: string, page: number, filter: Partial<SlaughterFil
 
 const SLAUGHTERHOUSES: Group = {
   name: 'slaughterhouse archives',
-  seed: (db, p, count) => [addSlaughterhouses(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addSlaughterhouses(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1155,11 +1225,16 @@ function farmPage(label: string, page: number, filter: Partial<FarmFilter> = {})
 
 const FARMS: Group = {
   name: 'farm archives',
-  seed: (db, p, count) => [addFarms(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addFarms(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
   cases: [
+    {
+      label: "the farms of an owner's identity card",
+      request: () => requestOf(GS, farmsByOwner, { REALNAME: '张三', CARDID: '620123190000000002', PAGENO: 1, PAGESIZE: 10, SYNC_USR: 'vet01', SYNC_VER: `APP.${VERSION}`, USERNAME: 'vet01' }),
+      ok: (r) => JSON.stringify(r).includes('benchfarm'),
+    },
     farmPage('farm list, opened, page 1', 1),
     farmPage('farm list, page 50', 50),
     // A part of a name reads the rows holding it through the name index; the code's source in the record is tested on every farm of the area.
@@ -1196,7 +1271,7 @@ const parents = (category: '监督分所' | '动物卫生监督所'): Case => ({
 
 const INSTITUTIONS: Group = {
   name: 'institution archives',
-  seed: (db, p, count) => [addInstitutions(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addInstitutions(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1241,7 +1316,7 @@ const entries = (certCode: string) => requestOf(GS, entryRecords, entryInput({ f
 /** The market's entry records, and the edit of the seeded phone declaration as its form sends it. */
 const ENTRY_RECORDS: Group = {
   name: 'entry records',
-  seed: (db, _p, count) => [addEntryRecords(db, count, DAYS)],
+  seed: (db, _p, count, days) => [addEntryRecords(db, count, days)],
   async prepare(s) {
     const id = phoneDeclarationId('GS')
     const read = await s.vet01(requestOf(GS, declarationDetailForEdit, { QUARID: id, SYNC_USR: 'vet01', SYNC_VER: 'APP.', USERNAME: 'vet01' }))
@@ -1271,7 +1346,7 @@ const benchRow = (prefix: 'k' | 'l', i: number) => `bench${prefix}${String(i).pa
 const signerOf = (s: BenchStore) => s.made.signer as LibrarySigner
 const LIBRARY: Group = {
   name: 'ear-tag library',
-  seed: (db, p, count) => [addLibraryRows(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addLibraryRows(db, p, count, days)],
   prepare(s) {
     const u = s.db.prepare("SELECT invsid, invsname, province, city, county, town FROM users WHERE username = 'vet01'").get() as Record<string, string>
     s.made.signer = { invsId: u.invsid, invsName: u.invsname, province: u.province, city: u.city, county: u.county, town: u.town } satisfies LibrarySigner
@@ -1334,7 +1409,7 @@ const waitingQualification = (n: number) => `benchq${String(10 * n).padStart(26,
 const SUBSIDY: Group = {
   name: 'subsidy applications',
   edition: LN,
-  seed: (db, p, count) => [addQualifications(db, p, count, DAYS), addSubsidyApplications(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addQualifications(db, p, count, days), addSubsidyApplications(db, p, count, days)],
   cases: [
     qualifications('qualification list, opened, page 1', 1),
     qualifications('qualification list, page 50', 50),
@@ -1367,7 +1442,7 @@ const AT = '2026-12-27 10:00:00'
 
 const BORROWERS: Group = {
   name: 'borrower tags',
-  seed: (db, p, count) => [addBorrowerTags(db, p, count)],
+  seed: (db, p, count, days) => [addBorrowerTags(db, p, count)],
   prepare(s) {
     const county = s.places.own.split(',')[2]
     s.made.borrower = (s.db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' AND county = ? ORDER BY id").get(county) as { id: string }).id
@@ -1376,6 +1451,7 @@ const BORROWERS: Group = {
     { label: 'borrower list of the county', by: 'bank01', request: (s) => requestOf(GS, borrowerList, borrowerListInput(BANK_SCOPE(s), '1.0.0', true, 1, emptyBorrowerFilter())), ok: (r) => r['ZOP-STATUS'] === 'ZOP-000001' },
     borrowerTags('free tags of a borrower, page 1', '0', 1),
     borrowerTags('pledged tags of a borrower, page 1', '1', 1),
+    // Page 10 is the last page of fifty tags the store of 1,000 holds.
     borrowerTags('every listed tag of a borrower, page 10', '', 10),
     {
       label: 'two tags pledged',
@@ -1414,7 +1490,7 @@ function householdPage(label: string, page: number, filter: Partial<HouseholdFil
 
 const HOUSEHOLDS: Group = {
   name: 'household archives',
-  seed: (db, p, count) => [addHouseholds(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addHouseholds(db, p, count, days)],
   prepare(s) {
     s.made.place = ownPlace(s.db, s.places)
   },
@@ -1456,7 +1532,7 @@ const slaughterUser = (path: string) => {
 }
 const SLAUGHTER: Group = {
   name: 'slaughter',
-  seed: (db, p, count) => [addSlaughterRows(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addSlaughterRows(db, p, count, days)],
   prepare(s) {
     const house = s.db.prepare("SELECT id, name FROM archives WHERE datacode = '02' AND county = ? LIMIT 1").get(s.places.own.split(',')[2]) as { id: string; name: string }
     s.made.house = house
@@ -1466,6 +1542,7 @@ const SLAUGHTER: Group = {
         consignee: '货主', kind_name: '猪', num_unit: 10, unit: '头', purpose: '屠宰', input_date: timestamp(Date.now() - 3_600_000), is_print: '1',
       })
     s.made.admission = 0
+    s.made.consignee = '货主002'
     // Batches admitted at the county's slaughterhouse in the last hours, each declared from once.
     for (let i = 0; i < 400; i++) {
       const at = timestamp(Date.now() - 60_000 * (i + 1))
@@ -1481,6 +1558,11 @@ const SLAUGHTER: Group = {
   cases: [
     { label: "an official's admissions of the week", request: (s) => requestOf(GS, admissionList, admissionListInput({ page: 1, filter: {}, user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
     { label: "an official's product flows of the month", request: (s) => requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: emptyFlowFilter(), user: slaughterUser(s.places.own) })), ok: (r) => zop(r) && Array.isArray(r.RECORD) },
+    {
+      label: "an official's product flows of a consignee",
+      request: (s) => requestOf(GS, productFlowList, flowListInput({ page: 1, status: 'all', filter: { ...emptyFlowFilter(), consignee: s.made.consignee as string }, user: slaughterUser(s.places.own) })),
+      ok: (r) => zop(r) && Array.isArray(r.RECORD) && (r.RECORD as unknown[]).length > 0,
+    },
     {
       label: "the hub's arrivals for slaughter of today",
       request: (s) => requestOf(GS, slaughterHubCounts, { QUERYPARAMS: hubParams(s.places.own, timestamp(Date.now()).slice(0, 10)), SYNC_USR: 'vet01' }),
@@ -1521,12 +1603,14 @@ const SLAUGHTER: Group = {
 
 const FARM_PENS: Group = {
   name: 'farm pens',
-  seed: (db, p, count) => [addFarmPens(db, p, count)],
+  seed: (db, p, count, days) => [addFarmPens(db, p, count)],
   prepare(s) {
     const farm = farmOfRecords(s.db, s.places.own.split(',')[2]!)
     const pen = s.db.prepare("SELECT id, kind_code, zone_type FROM farm_pens WHERE farm_id = ? AND kind_code = '10101' ORDER BY id").get(farm) as { id: string; kind_code: string; zone_type: string }
     const tags = (s.db.prepare('SELECT tag FROM ear_tags WHERE pen_id = ? AND declaration_id IS NULL AND state IN (1, 2) ORDER BY tag').all(pen.id) as { tag: string }[]).map((t) => t.tag)
-    Object.assign(s.made, { farm, pen, tags })
+    // A tag a declaration holds, which the lookups of tags in use list.
+    const used = (s.db.prepare('SELECT tag FROM ear_tags WHERE declaration_id IS NOT NULL ORDER BY tag LIMIT 1').pluck().get() as string | undefined) ?? tags[0]
+    Object.assign(s.made, { farm, pen, tags, used })
   },
   cases: [
     { label: 'a farm’s pens', request: (s) => requestOf(GS, penList, { FARMID: String(s.made.farm) }), ok: zop },
@@ -1535,6 +1619,17 @@ const FARM_PENS: Group = {
     { label: 'the stock of a kind over a pen', request: (s) => requestOf(GS, pensKindStock, { FARMID: String(s.made.farm), ENCLOSUREID: (s.made.pen as { id: string }).id, KINDCODE: '10101' }), ok: zop },
     { label: 'a farm’s stock by kind', request: (s) => requestOf(GS, farmStock, { FARMID: String(s.made.farm) }), ok: zop },
     { label: 'a farm’s pens of a kind group', request: (s) => requestOf(GS, penStockOfKind, { FARMID: String(s.made.farm), VAGUEKINDCODE: '10100' }), ok: zop },
+    ...[immuneZones, stockZones].map((entry): Case => ({ label: `a farm’s zones of a kind (${entry.code})`, request: (s) => requestOf(GS, entry, { FARMID: String(s.made.farm), KINDCODE: '10101', PAGENO: 1, PAGESIZE: 20 }), ok: zop })),
+    {
+      label: 'a farm’s pens of a kind in a zone',
+      request: (s) => requestOf(GS, zonePens, { FARMID: String(s.made.farm), KINDCODE: '10101', PAGENO: 1, PAGESIZE: 10, ZONETYPE: (s.made.pen as { zone_type: string }).zone_type }),
+      ok: zop,
+    },
+    ...[usedTags, certificateUsedTags, arrivalUsedTags].map((entry): Case => ({
+      label: `the tags of a pen in use (${entry.form || 'declaration'})`,
+      request: (s) => requestOf(GS, entry as typeof usedTags, { EARTAGSEG: String(s.made.used), ...(entry === usedTags ? { PAGENO: 1 } : {}), PAGESIZE: 100 } as never),
+      ok: (r) => JSON.stringify(r).includes('ZOP-000000'),
+    })),
     {
       label: 'the tags of a pen saved',
       request: (s) => {
@@ -1576,12 +1671,19 @@ FARM_PENS.cases.push(immunisationByTags)
 /** Immunisation records: the save among many records of other farms. */
 const IMMUNISATIONS: Group = {
   name: 'immunisation records',
-  seed: (db, p, count) => [addImmunisationRecords(db, p, count, DAYS)],
+  seed: (db, p, count, days) => [addImmunisationRecords(db, p, count, days)],
   prepare: FARM_PENS.prepare,
-  cases: [immunisationByTags],
+  cases: [
+    immunisationByTags,
+    {
+      label: "a pen's immunisation records of a year",
+      request: (s) => requestOf(GS, immunisationRecords, { PAGENO: 1, PAGESIZE: 10, ENCLOSUREID: (s.made.pen as { id: string }).id, SDATE: yearAgo(), EDATE: '', SUBQUERY: ' 1=1' }),
+      ok: (r) => zop(r) && (r['ZOP-RST'] as unknown[]).length > 0,
+    },
+  ],
 }
 
-export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS]
+export const GROUPS: Group[] = [DECLARATIONS, SD_DECLARATIONS, ENTRY_RECORDS, certificateGroup('动物B'), certificateGroup('动物A'), certificateGroup('产品A'), certificateGroup('产品B'), ARRIVALS, CHECK_RECORDS, RECORD_SHEETS, CLINICS, INSTITUTIONS, FARMS, MARKETS, SLAUGHTERHOUSES, HOUSEHOLDS, STATISTICS, TICKETS, VEHICLES, LIBRARY, LANDINGS, SUBSIDY, BORROWERS, SLAUGHTER, CHECK_POSTS, IRREGULAR, ISOLATION_SITES, CHECK_POST_HOME, ROAD_LISTS, FARM_PENS, VETERINARIANS, PRODUCTION, FREE_ZONES, WAITING_VEHICLES, SYNC_SUMMARY, NOTICES, IMMUNISATIONS, FARM_ARRIVALS]
 
 // ---------------------------------------------------------------------------------------------
 // Running a group
@@ -1592,12 +1694,12 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function openStore(dir: string, group: Group, count: number): Promise<{ store: BenchStore; notes: string[] }> {
-  const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}.sqlite`)
+async function openStore(dir: string, group: Group, count: number, days: number): Promise<{ store: BenchStore; notes: string[] }> {
+  const file = join(dir, `${group.name.replace(/\W+/g, '-')}-${count}-${days}.sqlite`)
   const edition = group.edition ?? GS
   const gw = createLocalGateway(settingsFor(file, edition.PROVINCE_NAME), { log: () => undefined })
   const places = placesOf(gw.db, edition as EditionConfig)
-  const notes = group.seed(gw.db, places, count)
+  const notes = group.seed(gw.db, places, count, days)
   // A store in use has a short write-ahead log: the seed's goes into the file.
   gw.db.pragma('wal_checkpoint(TRUNCATE)')
   const store: BenchStore = { gw, db: gw.db, places, vet01: await as(gw, 'vet01'), vet02: await as(gw, 'vet02'), ticket01: await as(gw, 'ticket01'), subsidy01: await as(gw, 'subsidy01'), bank01: await as(gw, 'bank01'), post01: await as(gw, 'post01'), vetadmin01: await as(gw, 'vetadmin01'), admin: await asAdmin(gw), made: {}, serial: 0 }
@@ -1607,6 +1709,7 @@ async function openStore(dir: string, group: Group, count: number): Promise<{ st
 
 export interface Figure {
   group: string
+  span: Span
   label: string
   small: number
   large: number
@@ -1614,8 +1717,24 @@ export interface Figure {
   failure?: string
 }
 
+/** The forms of the actions the cases sent, by code: what the bench sees. */
+export const sentForms = new Map<string, Set<string>>()
+
+/** The catalogue's forms by code. */
+const FORMS = Object.values(catalogue)
+  .flat()
+  .reduce((m, e) => m.set(e.code, [...(m.get(e.code) ?? []), e]), new Map<string, AnyAction[]>())
+
+function noteSent(fields: Fields) {
+  const code = String(fields.SYNC_ACT)
+  const read = readRequest(FORMS.get(code) ?? [], fields)
+  if (!sentForms.has(code)) sentForms.set(code, new Set())
+  sentForms.get(code)!.add(read.ok ? read.value.form : '')
+}
+
 async function timeOnce(s: BenchStore, c: Case): Promise<number> {
   const fields = c.request(s)
+  noteSent(fields)
   // Timed as read after a change: a list asked again would be answered from the kept reads.
   forgetReads(s.db)
   const t = performance.now()
@@ -1631,14 +1750,14 @@ async function timeCase(s: BenchStore, c: Case): Promise<number> {
   return median(times)
 }
 
-export async function runGroup(group: Group, log: (line: string) => void = console.log): Promise<Figure[]> {
+export async function runGroup(group: Group, log: (line: string) => void = console.log, span: Span = 'sparse'): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-growth-'))
   const opened: BenchStore[] = []
   try {
     for (const count of SIZES) {
-      const { store, notes } = await openStore(dir, group, count)
+      const { store, notes } = await openStore(dir, group, count, SPANS[span])
       opened.push(store)
-      log(`  ${group.name}: ${notes.join(', ')}`)
+      log(`  ${group.name} (${span}): ${notes.join(', ')}`)
     }
     const [small, large] = opened
     const figures: Figure[] = []
@@ -1656,9 +1775,9 @@ export async function runGroup(group: Group, log: (line: string) => void = conso
           larges.push(t2)
           ratios.push(t2 / t1)
         }
-        figures.push({ group: group.name, label: c.label, small: median(smalls), large: median(larges), ratio: median(ratios) })
+        figures.push({ group: group.name, span, label: c.label, small: median(smalls), large: median(larges), ratio: median(ratios) })
       } catch (e) {
-        figures.push({ group: group.name, label: c.label, small: NaN, large: NaN, ratio: NaN, failure: (e as Error).message })
+        figures.push({ group: group.name, span, label: c.label, small: NaN, large: NaN, ratio: NaN, failure: (e as Error).message })
       }
     }
     return figures
@@ -1668,13 +1787,13 @@ export async function runGroup(group: Group, log: (line: string) => void = conso
   }
 }
 
-export const HEADING = `in process, median of ${ROUNDS} interleaved rounds of ${REPEATS} sends; 1,000 and 100,000 rows of each list's own table over a year`
+export const HEADING = `in process, median of ${ROUNDS} interleaved rounds of ${REPEATS} sends; 1,000 and 100,000 rows of each list's own table over a year (sparse) or 30 days (dense)`
 
 export function printFigures(figures: Figure[], log: (line: string) => void = console.log, verdict = true) {
   log(`  ${'case'.padEnd(46)} ${'1,000'.padStart(9)} ${'100,000'.padStart(10)} ${'ratio'.padStart(7)}   verdict (goal ≤ ${GOAL}×)`)
   let group = ''
   for (const f of figures) {
-    if (f.group !== group) log(`  ${(group = f.group)}`)
+    if (`${f.group} (${f.span})` !== group) log(`  ${(group = `${f.group} (${f.span})`)}`)
     if (f.failure) {
       log(`    ${f.label.padEnd(44)} refused: ${f.failure}`)
       continue
@@ -1685,4 +1804,35 @@ export function printFigures(figures: Figure[], log: (line: string) => void = co
   const timed = figures.filter((f) => !f.failure)
   const held = timed.filter((f) => f.ratio <= GOAL).length
   log(`  growth verdict: ${held} of ${figures.length} within ${GOAL}×${held === figures.length ? '' : ` (${figures.length - held} miss${timed.length < figures.length ? `, ${figures.length - timed.length} refused` : ''})`}`)
+}
+
+/**
+ * Codes whose forms carry a page number but read no list (one record, a code, a lookup, a save):
+ * the coverage leaves them out.
+ */
+const NOT_LISTS: Readonly<Record<string, string>> = {
+  'ZOP-2003000100000051': 'an identity check',
+  'ZOP-2003000100000021': 'an SMS code',
+  'ZOP-2003000100000020': 'an SMS code',
+  'ZOP-2018000500000002': 'a certificate detail',
+  'ZOP-2018000500000004': 'a certificate detail',
+  'ZOP-2018000600000002': 'a certificate detail',
+  'ZOP-2018000700000002': 'a certificate detail',
+  'ZOP-2018000700000004': 'a certificate detail',
+  'ZOP-2018000800000002': 'a certificate detail',
+  'ZOP-2018002300000001': 'a certificate detail',
+  'ZOP-2018001800000001': 'a transport started',
+  'ZOP-2013001400000101': 'one farm by its code',
+  'ZOP-2013001400000046': 'one archive',
+  'ZOP-2013002800000006': "a plate's filing",
+  'ZOP-2013005200000013': "a tag's trace",
+  'ZOP-2014000200000001': "a hub's counts",
+  'ZOP-2014000300000001': 'a cross table',
+}
+
+/** The codes of paged lists (a form with a page-number field) that no case sent. */
+export function unsentLists(): string[] {
+  return [...FORMS]
+    .filter(([code, forms]) => !(code in NOT_LISTS) && !sentForms.has(code) && forms.some((f) => fieldEntries(f.fields).some(([name]) => /^page_?no$/i.test(name))))
+    .map(([code]) => code)
 }

@@ -7,6 +7,7 @@ import { countyAt } from '../../gateway/seed/accounts'
 import { provinceDigits } from '../../gateway/seed/certificates'
 import { otherProvinceRows, regionRows } from '../../gateway/seed/regions'
 import { demoId } from '../../gateway/kit'
+import { movePhotosOut, photosText } from '../../gateway/store/uploads'
 
 /** The places the rows are put in. */
 export interface Places {
@@ -51,28 +52,35 @@ function timed(label: string, run: () => void) {
   return `${label} in ${((performance.now() - started) / 1000).toFixed(1)} s`
 }
 
-/** `count` declarations copied from the newest demo one: every other one in vet01's county (the rest walk-ins in another), states in turn. */
-export function addDeclarations(db: Database, count: number, days: number) {
-  const template = db.prepare('SELECT id, area FROM declarations ORDER BY created_at DESC LIMIT 1').get() as { id: string; area: string }
+/**
+ * `count` declarations copied from the newest demo one: every other one in vet01's county (the
+ * rest walk-ins in another of its city, or in the `others` counties in turn), states in turn in each county.
+ */
+export function addDeclarations(db: Database, count: number, days: number, others?: readonly string[]) {
+  const template = db.prepare('SELECT id, area, photos FROM declarations ORDER BY created_at DESC LIMIT 1').get() as { id: string; area: string; photos: string }
   const [province, city, county] = template.area.split(',')
   const otherCounty = (db.prepare('SELECT id FROM regions WHERE parent_id = ? AND id <> ? LIMIT 1').get(city, county) as { id: string }).id
+  const walkIns = others?.length ? others : [`${province},${city},${otherCounty}`]
   const columns = (db.prepare('PRAGMA table_info(declarations)').all() as { name: string }[]).map((c) => c.name)
   const value: Record<string, string> = {
     id: "printf('bench%027d', i)",
     code: "printf('GSB%013d', i)",
-    status: "substr('1235', (i % 4) + 1, 1)",
-    area: 'CASE WHEN i % 2 = 0 THEN t.area ELSE :otherArea END',
+    status: "substr('1235', ((i / 2) % 4) + 1, 1)",
+    area: "CASE WHEN i % 2 = 0 THEN t.area ELSE json_extract(:walkIns, '$[' || ((i / 2) % json_array_length(:walkIns)) || ']') END",
     comp_id: 'CASE WHEN i % 2 = 0 THEN t.comp_id ELSE NULL END',
     start_comp_id: "CASE WHEN i % 2 = 0 THEN t.start_comp_id ELSE '' END",
     created_at: AT,
     updated_at: AT,
+    // Each its own photos, which the photo store keeps as a save would.
+    photos: ':photos',
   }
   return timed(`${count.toLocaleString('en')} declarations`, () =>
     db.transaction(() => {
       db.prepare(
         `${ROWS} INSERT INTO declarations (${columns.join(', ')})
          SELECT ${columns.map((c) => value[c] ?? `t.${c}`).join(', ')} FROM n, (SELECT * FROM declarations WHERE id = :template) t`,
-      ).run({ count, template: template.id, otherArea: `${province},${city},${otherCounty}`, now: NOW(), step: (days * 86_400) / count })
+      ).run({ count, template: template.id, walkIns: JSON.stringify(walkIns), photos: photosText(db, template.photos), now: NOW(), step: (days * 86_400) / count })
+      movePhotosOut(db, 'declarations', 'photos', "id LIKE 'bench%'")
     })(),
   )
 }
@@ -194,33 +202,42 @@ const PREFIX: Record<string, string> = { DWA: 'DA', DWB: 'DB', CPA: 'CA', CPB: '
 const ISSUED_DIGIT: Record<string, string> = { DWB: '9', DWA: '5', CPA: '4', CPB: '3' }
 const inProvince = (kind: string) => kind.endsWith('B')
 
+/** An official who issues certificates in its county. */
+export interface Issuer {
+  id: string
+  username: string
+  path: string
+}
+
 /**
  * `count` certificates of a kind issued by the forms (`certificates`), with the pool numbers
- * they spent: even rows vet01's from its county, odd ones vet02's from its own; B kinds end in
- * the start's county, A kinds in another province; a hundred routes, a thousand vehicles.
- * Printed two in three, voided one in ten.
+ * they spent: even rows vet01's from its county, odd ones vet02's from its own (or those of
+ * `others` in turn); B kinds end in the start's county, A kinds in another province; a hundred
+ * routes, a thousand vehicles. Printed two in three, voided one in ten.
  */
-export function addIssuedCertificates(db: Database, p: Places, kind: string, count: number, days: number) {
+export function addIssuedCertificates(db: Database, p: Places, kind: string, count: number, days: number, others?: readonly Issuer[]) {
   const animal = kind.startsWith('DW')
   const record = `json_object('CONSIGNEE', '张立民', 'TELEPHONE', '13700001111', 'SPECIES', '${animal ? '猪' : ''}', 'PRODUCTNAME', '${animal ? '' : '猪肉'}',
     'QUAR_UNIT', '${animal ? '头' : '千克'}', 'PURPOSE', '${animal ? '屠宰' : ''}', 'END_DOT', 'sheng_', 'CARTYPE', '01', 'EAR_MARK', '', 'SIGNDATE', ${AT})`
+  const owners = [{ id: demoId('vet01'), username: 'vet01', path: p.own }, ...(others?.length ? others : [{ id: demoId('vet02'), username: 'vet02', path: p.vet02 }])]
+  // Row i's issuer: vet01 for even rows, the others in turn for odd ones.
+  const issued = `${ROWS}, o(i, at) AS (SELECT i, '$[' || CASE WHEN i % 2 = 0 THEN 0 ELSE 1 + (i / 2) % (json_array_length(:owners) - 1) END || ']' FROM n)`
+  const of = (key: keyof Issuer) => `json_extract(:owners, o.at || '.${key}')`
   return timed(`${count.toLocaleString('en')} issued ${kind} certificates`, () =>
     db.transaction(() => {
       db.prepare(
-        `${ROWS} INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
+        `${issued} INSERT INTO certificates (id, cert_no, kind, medium, inspid, recordid, user_id, username, area, quar_sum, kind_code, starting_point, ending_point,
            disp_start, disp_end, carer, carer_tel, car_no, input_date, is_print, deleted, push_status, record, photos)
          SELECT printf('benchi%s%023d', :kind, i), printf('%s%s%s%07d', :prefix, :digits, :digit, i), :kind, '0', printf('benchd%026d', i), CASE WHEN i % 2 = 0 THEN printf('benchs%026d', i) ELSE '' END,
-           CASE WHEN i % 2 = 0 THEN :vet01 ELSE :vet02id END, CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END,
-           CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, 10, '10101', CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END,
-           CASE WHEN :inProvince THEN (CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END) ELSE :other END,
+           ${of('id')}, ${of('username')}, ${of('path')}, 10, '10101', ${of('path')}, CASE WHEN :inProvince THEN ${of('path')} ELSE :other END,
            '兴旺养殖场', printf('福源屠宰场%d', i % 100), '刘运', '13900002222', printf('甘A%05d', i % 1000), ${AT}, CASE WHEN i % 3 = 0 THEN 0 ELSE 1 END, CASE WHEN i % 10 = 9 THEN 1 ELSE 0 END, '5', ${record}, '{}'
-         FROM n`,
-      ).run({ count, prefix: PREFIX[kind], digits: p.digits, digit: ISSUED_DIGIT[kind], kind, vet01: demoId('vet01'), vet02id: demoId('vet02'), own: p.own, vet02: p.vet02, other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
+         FROM o`,
+      ).run({ count, prefix: PREFIX[kind], digits: p.digits, digit: ISSUED_DIGIT[kind], kind, owners: JSON.stringify(owners), other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
       if (animal)
         db.prepare(
-          `${ROWS} INSERT INTO certificate_numbers (number, username, kind, medium, certificate_id)
-           SELECT printf('%s%s%07d', :digits, :digit, i), CASE WHEN i % 2 = 0 THEN 'vet01' ELSE 'vet02' END, :kind, 'P', printf('benchi%s%023d', :kind, i) FROM n`,
-        ).run({ count, digits: p.digits, digit: ISSUED_DIGIT[kind], kind })
+          `${issued} INSERT INTO certificate_numbers (number, username, kind, medium, certificate_id)
+           SELECT printf('%s%s%07d', :digits, :digit, i), ${of('username')}, :kind, 'P', printf('benchi%s%023d', :kind, i) FROM o`,
+        ).run({ count, digits: p.digits, digit: ISSUED_DIGIT[kind], kind, owners: JSON.stringify(owners) })
     })(),
   )
 }
@@ -228,7 +245,8 @@ export function addIssuedCertificates(db: Database, p: Places, kind: string, cou
 /**
  * `count` certificates of the registers' own store (`certificate_register`) arriving in the
  * province's counties: animal A and product A from another province, animal B from another
- * county of the province; even rows bound for vet01's county, odd ones for vet02's.
+ * county of the province; even rows bound for vet01's county, odd ones for vet02's; half of each
+ * for sale (出售, which the arrival lists list), half for slaughter (屠宰, which they leave out).
  */
 export function addArrivingCertificates(db: Database, p: Places, kind: string, count: number, days: number) {
   const animal = kind.startsWith('DW')
@@ -240,7 +258,7 @@ export function addArrivingCertificates(db: Database, p: Places, kind: string, c
            kind_name, product_name, num_unit, unit, purpose, carer, car_no, sysign, input_date, is_print, deleted, push_status, arrived, arrived_ckp)
          SELECT printf('bencha%s%023d', :key, i), printf('%s%s8%07d', :prefix, CASE WHEN :inProvince THEN :digits ELSE '13' END, i), :kind, '0', 'other01',
            path, path, CASE WHEN i % 2 = 0 THEN :own ELSE :vet02 END, '丰收养殖场', '福源屠宰场', 'sheng_', '钱多多', '13800002222',
-           '${animal ? '猪' : ''}', '${animal ? '' : '猪肉'}', 20, '${animal ? '头' : '千克'}', '屠宰', '陈路', '冀B56780', '周医生', ${AT},
+           '${animal ? '猪' : ''}', '${animal ? '' : '猪肉'}', 20, '${animal ? '头' : '千克'}', CASE WHEN (i / 2) % 2 = 0 THEN '出售' ELSE '屠宰' END, '陈路', '冀B56780', '周医生', ${AT},
            '1', CASE WHEN i % 10 = 9 THEN '1' ELSE '0' END, '5', CASE WHEN i % 4 = 1 THEN '1' ELSE '0' END, CASE WHEN i % 3 = 1 THEN '1' ELSE '0' END
          FROM m`,
       ).run({ count, key: kind, prefix: PREFIX[kind], digits: p.digits, kind, own: p.own, vet02: p.vet02, other: p.other, inProvince: inProvince(kind) ? 1 : 0, now: NOW(), step: (days * 86_400) / count })
@@ -399,7 +417,7 @@ export function addIsolationSites(db: Database, p: Places, count: number, days: 
 /**
  * `count` markets as the registrations leave them, inserted oldest first: even ones in vet01's
  * county, odd ones in vet02's; live-animal (03) and product (05) markets in turn by pairs, the
- * audit states in turn.
+ * audit states in turn in each county.
  */
 export function addMarkets(db: Database, p: Places, count: number, days: number) {
   const record = `json_object('nationality', '中国', 'cardEndDate', '2035-06-30 23:59:59', 'cardLongDate', '', 'linkman', '李四', 'linkTel', '13912345679',
@@ -456,7 +474,7 @@ export function addFarms(db: Database, p: Places, count: number, days: number) {
     db.transaction(() => {
       db.prepare(
         `${ROWS} INSERT INTO archives (id, datacode, name, owner, phone, id_card, province, city, county, town, address, gps_x, gps_y, industry_uuid, kinds, check_type, record, photos, account)
-         SELECT printf('benchfarm%023d', i), '01', printf('兴旺生猪养殖场%d', i), '张三', printf('139%08d', i), '620123197504081236',
+         SELECT printf('benchfarm%023d', i), '01', printf('兴旺生猪养殖场%d', i), '张三', printf('139%08d', i), printf('62012319%010d', i),
            :ownProvince, CASE WHEN i % 2 = 0 THEN :ownCity ELSE :otherCity END, CASE WHEN i % 2 = 0 THEN :ownCounty ELSE :otherCounty END, CASE WHEN i % 2 = 0 THEN :ownTown ELSE '' END,
            printf('兴隆路%d号', i), 104.12 + (i % 1000) / 10000.0, 35.85 + (i % 1000) / 10000.0, CASE WHEN i % 3 = 0 THEN printf('6201230%05d', i % 100000) ELSE '' END, '101',
            substr('0123', (i / 2) % 4 + 1, 1), ${record}, :photos, printf('136%08d', i)
@@ -552,7 +570,7 @@ export function addVeterinarians(db: Database, p: Places, count: number, days: n
   )
 }
 
-/** `count` qualification applications, every other one in vet01's county (the rest in vet02's), states in turn. */
+/** `count` qualification applications, every other one in vet01's county (the rest in vet02's), states in turn in each county. */
 export function addQualifications(db: Database, p: Places, count: number, days: number) {
   return timed(`${count.toLocaleString('en')} qualification applications`, () =>
     db.transaction(() => {
@@ -638,7 +656,7 @@ export function addSlaughterRows(db: Database, p: Places, count: number, days: n
       ).run(args)
       db.prepare(
         `${ROWS} INSERT INTO product_flows (id, butchery_id, butchery_name, consignee, num, unit, area1, area2, area3, starting_point, indate, status)
-         SELECT printf('benchflow%023d', i), 'bench-house', '定点屠宰场', '货主', '10', '千克', :own1, CASE WHEN i % 2 = 0 THEN :own2 ELSE :far2 END, CASE WHEN i % 2 = 0 THEN :own3 ELSE :far3 END,
+         SELECT printf('benchflow%023d', i), 'bench-house', '定点屠宰场', printf('货主%03d', i % 1000), '10', '千克', :own1, CASE WHEN i % 2 = 0 THEN :own2 ELSE :far2 END, CASE WHEN i % 2 = 0 THEN :own3 ELSE :far3 END,
            :own1 || ',' || CASE WHEN i % 2 = 0 THEN :own2 || ',' || :own3 ELSE :far2 || ',' || :far3 END, ${AT}, i % 3 = 0 FROM n`,
       ).run(args)
     })(),

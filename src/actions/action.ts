@@ -1,9 +1,12 @@
 // One server action as both sides know it: its code, its request fields in wire order, its call
 // options and how its reply is read. The app builds requests and reads replies through an entry;
 // the local gateway reads requests through the same entry.
-import { causeOf, ErrorText, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type FailureKind, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
+import { causeOf, ErrorText, isCertificateSaved, isOk, isSaved, isSyncOk, withGatewayName, type CallOptions, type Gateway, type GatewayFields, type GatewayReply } from '../shared/wire'
 import type { EditionConfig } from '../shared/editions'
 import { fieldEntries, fixed, readFields, type Field, type FieldMap, type Reading, type Supplied, type Values } from './fields'
+import { isRefusal, type CallFailure } from './failure'
+
+export { isRefusal, type CallFailure, type Refusal } from './failure'
 
 /** How a reply is read: whether it succeeded, and the value it gives then. */
 export interface ReplyReader<T> {
@@ -107,18 +110,8 @@ export function requestOf<A extends AnyAction>(edition: Pick<EditionConfig, 'GAT
   return action.head === 'gateway' ? withGatewayName(edition, out) : out
 }
 
-/** A failed call: how it failed, and the text to show people. */
-export type CallFailure =
-  | { ok: false; kind: FailureKind; message: string }
-  | { ok: false; kind: 'refused'; cause: string; reply: GatewayReply; text: string; message: string }
-
 export type ActionResult<T> = { ok: true; value: T; reply: GatewayReply; text: string } | CallFailure
 
-/** A call the server answered and refused. */
-export type Refusal = Extract<CallFailure, { kind: 'refused' }>
-
-/** Whether the server answered and refused, rather than the call failing on its way. */
-export const isRefusal = (r: CallFailure): r is Refusal => r.kind === 'refused'
 
 /** The words for a request that got no answer, as a failed call says them (a request outside the catalogue too). */
 export const unansweredText = (kind?: string | null): string => ErrorText(kind)

@@ -125,7 +125,8 @@ describe('app root', () => {
 
   // What each layer may import (its own layer always): the plain shared layer under everything,
   // the catalogue on it, the common kits on both, features on those, pages at the top; a page
-  // imports no other page, only the module beside it that bears its name.
+  // imports no other page, only the module beside it that bears its name. The app imports the
+  // catalogue's modules, never its index: that one brings every family with it.
   const LAYERS: Record<string, readonly string[]> = {
     shared: [],
     platform: ['shared'],
@@ -160,7 +161,8 @@ describe('app root', () => {
         const own = layer === 'gateway' ? place === 'gateway' : place === layer
         const allowed = own || (place !== null && LAYERS[layer].includes(place))
         const otherPage = layer === 'pages' && own && target.replace(/\.(ts|vue)$/, '') !== file.replace(/\.(ts|vue)$/, '')
-        if (!allowed || otherPage) out.push(`${relative(repo, file)} → ${spec}`)
+        const wholeCatalogue = layer !== 'gateway' && layer !== 'actions' && target.replace(/[\\/](index(\.ts)?)?$/, '') === join(src, 'actions')
+        if (!allowed || otherPage || wholeCatalogue) out.push(`${relative(repo, file)} → ${spec}`)
       }
     }
     return out

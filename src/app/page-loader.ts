@@ -62,11 +62,18 @@ const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
  */
 const AHEAD: Readonly<Record<string, readonly string[]>> = { 'quarantine/quarantine-declaration': ['quarantine/quarantine-list'] }
 
+/**
+ * The home tabs: once a home tab's code has come, the page map loads too, so the first tap in its
+ * menu does not wait for the map before its page's code is asked (the sign-in page leaves it alone).
+ */
+const MAP_AFTER = new Set(['home', 'home_jx'])
+
 const pageOf: KeptLoads<string, Component | null> = keptLoads(async (id: string): Promise<Component | null> => {
   const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).get(id)
   if (!load) return null
   const page = (await load()).default
   for (const next of AHEAD[id] ?? []) void pageOf(next).catch(() => undefined)
+  if (MAP_AFTER.has(id)) void pageMap(undefined).catch(() => undefined)
   return page
 })
 

@@ -28,6 +28,11 @@ type Codec = typeof import('@/shared/cipher')
 let codecLoaded: Codec | null = null
 const codec = async (): Promise<Codec> => codecLoaded ?? (codecLoaded = await import('@/shared/cipher'))
 
+/** Starts loading the codec ahead of the first request: a signed-in start asks the gateway at once. */
+export function preloadCodec(): void {
+  void codec().catch(() => undefined)
+}
+
 export function createGateway(deps: GatewayDeps): Gateway {
   const { platform, edition, key } = deps
   return {

@@ -1,7 +1,7 @@
 // The JX home tab's menu: a shorter list, taps open pages at once without gates or extras.
 import { textOf } from '@/shared/text'
 import { recordsOf, type Gateway } from '@/shared/wire'
-import { call } from '@/actions'
+import { call } from '@/actions/action'
 import { noticeList } from '@/actions/dashboard'
 import type { Dialogs } from '@/platform/types'
 import type { HomeMenuEntry, MenuData } from '@/features/home/home-tab'

@@ -4,6 +4,9 @@ import { scriptedGateway } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
 import { createFakePlatform } from '@/platform/fake'
 import Login from './login.vue'
+// Loaded ahead: the page imports it when the SMS form is chosen, and its first transform (Vant's
+// field with it) is slow.
+import '@/features/accounts/SmsCodeField.vue'
 import { rangeAreaOf, signIn, signInFailure } from './login'
 
 const accepted = {

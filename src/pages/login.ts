@@ -1,9 +1,9 @@
 // Sign-in: the request, the reading of its reply and what an accepted sign-in writes.
-import { isRefusal } from '@/actions/action'
+import { isRefusal } from '@/actions/failure'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway, type GatewayReply } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
-import { rangeAreaOf } from '@/shared/menu-rules'
+import { rangeAreaOf } from '@/shared/range-area'
 import type { ActionResult, CallFailure } from '@/actions/action'
 import { stop, type Check } from '@/common/form/check-runner'
 import { type Session, type UserType } from '@/common/session'

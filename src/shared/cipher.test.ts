@@ -101,6 +101,16 @@ describe.each([
   })
 
   it.each([
+    ['the edges of one, two and three bytes', '\u0000\u007f\u0080\u07ff\u0800\uffff'],
+    ['a pair of surrogates', 'a😀b\u{10ffff}'],
+    ['a lone high surrogate, within and at the end', 'a\ud83db\ud83d'],
+    ['a lone low surrogate, and two highs before a low', '\ude00x\ud83d\ud83d\ude00'],
+    ['runs of ASCII between others, starting at every byte of a word', Array.from({ length: 8 }, (_, k) => 'x'.repeat(k) + '中abcdefgé' + 'hijk😀lmnopq').join('')],
+  ])('writes the UTF-8 bytes of %s as Node does', (_, text) => {
+    expect(encipherHex(text, KEY)).toBe(nativeWire(text))
+  })
+
+  it.each([
     ['QQ==', [65]],
     ['QQ', [65]],
     ['QQ=', [65]],

@@ -2,8 +2,10 @@
 // gateway key, Base64 cipher text, and the three body forms of `syncTransferData`.
 // Runs unchanged in the browser and in Node. Base64 and hex are the platform's own where it has
 // them (`Uint8Array.prototype.toBase64`, `toHex`, `Uint8Array.fromBase64`, `fromHex`: current
-// browsers), tables elsewhere (Node 20, older web views); both write the same text. Replies are
-// deciphered by the platform's AES where it has one (Web Crypto), by the table AES elsewhere.
+// browsers), tables elsewhere (Node 20, older web views); both write the same text. A request's
+// wire text is the hex of its Base64 codes, written by the tables and given to the platform's hex.
+// Replies are deciphered by the platform's AES where it has one (Web Crypto), by the table AES
+// elsewhere; requests are enciphered by the table AES (Web Crypto has no ECB).
 import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, withoutPadding, type Aes128Key } from './aes'
 import { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader } from './wire-tags'
 
@@ -40,20 +42,6 @@ const HEX_VALUE = new Int8Array(128).fill(-1)
 for (let i = 0; i < 16; i++) {
   const digit = i.toString(16)
   HEX_VALUE[digit.charCodeAt(0)] = HEX_VALUE[digit.toUpperCase().charCodeAt(0)] = i
-}
-
-/**
- * Twelve bits of cipher text → their two Base64 digits → the four hex digits of those digits'
- * codes, as one word in the host's byte order: the wire text without an intermediate Base64 text.
- */
-const HEX_OF_BASE64_PAIR = new Uint32Array(4096)
-{
-  const b = new Uint8Array(HEX_OF_BASE64_PAIR.buffer)
-  for (let v = 0; v < 4096; v++) {
-    const hi = B64_CODES[v >> 6]
-    const lo = B64_CODES[v & 63]
-    b.set([HEX_CODES[hi >> 4], HEX_CODES[hi & 15], HEX_CODES[lo >> 4], HEX_CODES[lo & 15]], v * 4)
-  }
 }
 
 /** UTF-8 bytes of a text, as numbers 0 to 255. */
@@ -105,40 +93,18 @@ function wholeHex(hex: string): Uint8Array | null {
   return out
 }
 
-/** The Base64 text of bytes, as its ASCII codes. */
-function base64Codes(bytes: Uint8Array): Uint8Array {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4)
-  let i = 0
-  let o = 0
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
-    out[o++] = B64_CODES[n >> 18]
-    out[o++] = B64_CODES[(n >> 12) & 63]
-    out[o++] = B64_CODES[(n >> 6) & 63]
-    out[o++] = B64_CODES[n & 63]
-  }
-  const rest = bytes.length - i
-  if (rest > 0) {
-    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0)
-    out[o++] = B64_CODES[n >> 18]
-    out[o++] = B64_CODES[(n >> 12) & 63]
-    out[o++] = rest === 2 ? B64_CODES[(n >> 6) & 63] : 61
-    out[o++] = 61
-  }
-  return out
+/** Twelve bits → the codes of their two Base64 digits, as one 16-bit word in the host's byte order. */
+const BASE64_PAIR = new Uint16Array(4096)
+{
+  const b = new Uint8Array(BASE64_PAIR.buffer)
+  for (let v = 0; v < 4096; v++) b.set([B64_CODES[v >> 6], B64_CODES[v & 63]], v * 2)
 }
 
-/** Lower-case hex of the ASCII codes of the Base64 text of bytes. */
-function hexOfBase64(bytes: Uint8Array): string {
-  if (platformEncodes()) {
-    const text = (bytes as PlatformBytes).toBase64()
-    const codes = new Uint8Array(text.length)
-    encoder.encodeInto(text, codes)
-    return (codes as PlatformBytes).toHex()
-  }
+/** The Base64 text of bytes, as its ASCII codes. */
+function base64Codes(bytes: Uint8Array): Uint8Array {
   const whole = bytes.length - (bytes.length % 3)
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 8)
-  const words = new Uint32Array(out.buffer, 0, (whole / 3) * 2)
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4)
+  const pairs = new Uint16Array(out.buffer, 0, (whole / 3) * 2)
   let i = 0
   let o = 0
   if (LITTLE_ENDIAN && bytes.byteOffset % 4 === 0) {
@@ -152,27 +118,50 @@ function hexOfBase64(bytes: Uint8Array): string {
       const n1 = ((x >>> 24) << 16) | ((y & 255) << 8) | ((y >>> 8) & 255)
       const n2 = (((y >>> 16) & 255) << 16) | ((y >>> 24) << 8) | (z & 255)
       const n3 = (((z >>> 8) & 255) << 16) | (((z >>> 16) & 255) << 8) | (z >>> 24)
-      words[o++] = HEX_OF_BASE64_PAIR[n0 >>> 12]
-      words[o++] = HEX_OF_BASE64_PAIR[n0 & 4095]
-      words[o++] = HEX_OF_BASE64_PAIR[n1 >>> 12]
-      words[o++] = HEX_OF_BASE64_PAIR[n1 & 4095]
-      words[o++] = HEX_OF_BASE64_PAIR[n2 >>> 12]
-      words[o++] = HEX_OF_BASE64_PAIR[n2 & 4095]
-      words[o++] = HEX_OF_BASE64_PAIR[n3 >>> 12]
-      words[o++] = HEX_OF_BASE64_PAIR[n3 & 4095]
+      pairs[o++] = BASE64_PAIR[n0 >>> 12]
+      pairs[o++] = BASE64_PAIR[n0 & 4095]
+      pairs[o++] = BASE64_PAIR[n1 >>> 12]
+      pairs[o++] = BASE64_PAIR[n1 & 4095]
+      pairs[o++] = BASE64_PAIR[n2 >>> 12]
+      pairs[o++] = BASE64_PAIR[n2 & 4095]
+      pairs[o++] = BASE64_PAIR[n3 >>> 12]
+      pairs[o++] = BASE64_PAIR[n3 & 4095]
     }
     i = src.length * 4
   }
   for (; i < whole; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
-    words[o++] = HEX_OF_BASE64_PAIR[n >>> 12]
-    words[o++] = HEX_OF_BASE64_PAIR[n & 4095]
+    pairs[o++] = BASE64_PAIR[n >>> 12]
+    pairs[o++] = BASE64_PAIR[n & 4095]
   }
-  const tail = base64Codes(bytes.subarray(whole))
-  for (let t = 0, b = o * 4; t < tail.length; t++) {
-    out[b++] = HEX_CODES[tail[t] >> 4]
-    out[b++] = HEX_CODES[tail[t] & 15]
+  const rest = bytes.length - whole
+  if (rest > 0) {
+    const n = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0)
+    o *= 2
+    out[o++] = B64_CODES[n >> 18]
+    out[o++] = B64_CODES[(n >> 12) & 63]
+    out[o++] = rest === 2 ? B64_CODES[(n >> 6) & 63] : 61
+    out[o++] = 61
   }
+  return out
+}
+
+/** Hex of bytes as its ASCII codes: two a byte. */
+const HEX_PAIR = new Uint16Array(256)
+{
+  const b = new Uint8Array(HEX_PAIR.buffer)
+  for (let v = 0; v < 256; v++) b.set([HEX_CODES[v >> 4], HEX_CODES[v & 15]], v * 2)
+}
+
+/**
+ * Lower-case hex of the ASCII codes of the Base64 text of bytes. The codes are written here and
+ * given to the platform's hex: a Base64 text of the platform would have to be encoded again.
+ */
+function hexOfBase64(bytes: Uint8Array): string {
+  const codes = base64Codes(bytes)
+  if (platformEncodes()) return (codes as PlatformBytes).toHex()
+  const out = new Uint16Array(codes.length)
+  for (let i = 0; i < codes.length; i++) out[i] = HEX_PAIR[codes[i]]
   return ascii.decode(out)
 }
 
@@ -224,12 +213,63 @@ function keyOf(text: string): Aes128Key {
   return lastKey.key
 }
 
+/**
+ * Writes the UTF-8 bytes of a text into `out` (room for three bytes a code unit) as TextEncoder
+ * writes them, a lone surrogate as U+FFFD, and gives their number. ASCII goes four characters to
+ * a word while the bytes are aligned: in Chromium this takes about half the time of `encodeInto`
+ * on a text with any character past Latin-1 (a request with a Chinese field and a photo).
+ */
+function writeUtf8(text: string, out: Uint8Array): number {
+  const words = LITTLE_ENDIAN && out.byteOffset % 4 === 0 ? new Int32Array(out.buffer, out.byteOffset, out.length >> 2) : null
+  let o = 0
+  const n = text.length
+  for (let i = 0; i < n; i++) {
+    if (words && (o & 3) === 0) {
+      for (; i + 4 <= n; i += 4, o += 4) {
+        const a = text.charCodeAt(i)
+        const b = text.charCodeAt(i + 1)
+        const c = text.charCodeAt(i + 2)
+        const d = text.charCodeAt(i + 3)
+        if ((a | b | c | d) >= 0x80) break
+        words[o >> 2] = a | (b << 8) | (c << 16) | (d << 24)
+      }
+      if (i === n) break
+    }
+    let c = text.charCodeAt(i)
+    if (c < 0x80) {
+      out[o++] = c
+      continue
+    }
+    if (c < 0x800) {
+      out[o++] = 0xc0 | (c >> 6)
+      out[o++] = 0x80 | (c & 63)
+      continue
+    }
+    if (c >= 0xd800 && c < 0xe000) {
+      const low = c < 0xdc00 && i + 1 < n ? text.charCodeAt(i + 1) : 0
+      if (low >= 0xdc00 && low < 0xe000) {
+        i++
+        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00)
+        out[o++] = 0xf0 | (c >> 18)
+        out[o++] = 0x80 | ((c >> 12) & 63)
+        out[o++] = 0x80 | ((c >> 6) & 63)
+        out[o++] = 0x80 | (c & 63)
+        continue
+      }
+      c = 0xfffd
+    }
+    out[o++] = 0xe0 | (c >> 12)
+    out[o++] = 0x80 | ((c >> 6) & 63)
+    out[o++] = 0x80 | (c & 63)
+  }
+  return o
+}
+
 /** The AES cipher text of a text's UTF-8 bytes, written straight into a buffer with room for the padding. */
 function encipher(text: string, key: string): Uint8Array {
   const aes = keyOf(key)
   const buffer = new Uint8Array(paddedLength(text.length * 3))
-  const { written } = encoder.encodeInto(text, buffer)
-  return encryptPaddedInPlace(aes, buffer, written)
+  return encryptPaddedInPlace(aes, buffer, writeUtf8(text, buffer))
 }
 
 /** Base64 of the AES-128-ECB/PKCS#7 cipher text of a text's UTF-8 bytes. */

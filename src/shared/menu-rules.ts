@@ -1,6 +1,7 @@
 // Which home-menu entries a user's role names, user type, name and working scope open: the
 // rules the home tabs show their entries by, and the gateway its rights.
 import type { EditionConfig, GatewayName } from './editions'
+import { rangeAreaOf } from './range-area'
 
 export type MenuList = 'menu' | 'menu2' | 'menu3' | 'menu4' | 'menu5'
 
@@ -63,12 +64,7 @@ export function workingScope(edition: Pick<EditionConfig, 'GATEWAY_NAME' | 'RANG
   return String(edition.RANGEAREA)
 }
 
-/** SD scope, as the sign-in stores it: "1" when the user's county is in an allowed list or the user is admin. */
-export function rangeAreaOf(edition: Pick<EditionConfig, 'ALLOWED_AREA' | 'ALLOWED_AREA_ELECTRONIC'>, county: string, username: string) {
-  if (username === 'admin') return '1'
-  if (county && (edition.ALLOWED_AREA.includes(county) || edition.ALLOWED_AREA_ELECTRONIC.includes(county))) return '1'
-  return '0'
-}
+export { rangeAreaOf }
 
 /** The current home tab, or its older copy `home20241128`. */
 export type HomeCopy = 'current' | '20241128'

@@ -3,7 +3,7 @@
 import { ACCEPTANCE_TEXT, mobileProblem, tooLong } from '@/shared/field-limits'
 import type { EditionConfig } from '@/shared/editions'
 import type { GatewayFields } from '@/shared/wire'
-import { requestOf, type InputOf } from '@/actions'
+import { requestOf, type InputOf } from '@/actions/action'
 import type { institutionsNearForAcceptance } from '@/actions/archives'
 import { acceptance, tagRollback, tagRollbackWaited, usersOfRole, usersOfRoleWaited } from '@/actions/declarations'
 import { nowData, parseLocal } from '@/shared/dates'

@@ -1,6 +1,6 @@
 // Reading one certificate for a print, detail or sheet page: the request of each variant and the
 // outcome the page shows (the record, nothing, or the text of a failure).
-import { call } from '@/actions'
+import { call } from '@/actions/action'
 import type { Gateway } from '@/shared/wire'
 import { certificateRecordOf, DETAIL_BY_KIND, type CertificateRecord, type DetailEntry, type SheetEntry } from '@/actions/certificate-detail'
 import type { LoadOutcome } from '@/common/page-read'

@@ -2,7 +2,7 @@
 // links a card offers, its lines, the review a tap sends, and the lines of the review details.
 // Plain code: values come out as plain texts.
 import { validitySentence } from '@/shared/certificate-texts'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { animalAReviewList, certificateReview } from '@/actions/certificate-reviews'
 import { getDay } from '@/shared/dates'
 import { isEmptyValue } from '@/shared/wire'

@@ -1,6 +1,6 @@
 // The two remote decoders of dynamic QR codes: the national platform through the gateway (animal
 // certificates A) and the provincial public certificate-query service (animal certificates B).
-import { call, unansweredText } from '@/actions'
+import { call, unansweredText } from '@/actions/action'
 import { animalADecode } from '@/actions/certificate-codes'
 import type { NationalPair } from '@/shared/national'
 import { type Gateway } from '@/shared/wire'

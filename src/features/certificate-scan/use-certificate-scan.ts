@@ -2,7 +2,7 @@
 // time-stamped address first judged by the server's time, a dynamic code first decoded remotely),
 // or a message; the page closes after either, and answers once.
 import { onMounted, onUnmounted, ref } from 'vue'
-import { call, showFailure } from '@/actions'
+import { call, showFailure } from '@/actions/action'
 import { scannerTime } from '@/actions/arrivals'
 import { usePageContext } from '@/common/services'
 import { checkOrigin } from '@/shared/check-address'

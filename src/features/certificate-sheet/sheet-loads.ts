@@ -1,6 +1,6 @@
 // What a sheet asks the gateway: its certificate by number, the issuing user's information and
 // the codes of its code area.
-import { call } from '@/actions'
+import { call } from '@/actions/action'
 import {
   animalACertificateOlderSheet,
   animalACertificateSheet,

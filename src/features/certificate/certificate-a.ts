@@ -2,7 +2,7 @@
 // rules, the checks of its save in order and the save it sends, with the dated copies as options.
 import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
-import type { InputOf } from '../../actions'
+import type { InputOf } from '../../actions/action'
 import type { animalASave } from '../../actions/certificates'
 import type { SignedInUser } from '../../common/session'
 import { PhotoBundle, signatureGroup } from '../../common/photos'

@@ -3,7 +3,7 @@
 // user's pool, vehicle and carrier filing asked) and the form with a typed paper number (`typed`).
 import { nowData } from '../../shared/dates'
 import type { Extras } from '../../platform/types'
-import type { InputOf } from '../../actions'
+import type { InputOf } from '../../actions/action'
 import type { animalBSave } from '../../actions/certificates'
 import type { SignedInUser } from '../../common/session'
 import { signatureGroup, PhotoBundle } from '../../common/photos'

@@ -2,7 +2,7 @@
 // area path, and the rows as the query lists show them.
 import { getDay } from '@/shared/dates'
 import { isEmptyValue } from '@/shared/wire'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import { animalCertificatesA, animalCertificatesB, productCertificatesA, productCertificatesB } from '@/actions/declarations'
 import { textOf } from '@/shared/text'
 import { shownPlace } from '@/shared/regions'

@@ -7,7 +7,7 @@ import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted } from '@/comm
 import { sql, value } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
 import { textOf } from '@/shared/text'
-import { call, showFailure, unansweredText } from '@/actions'
+import { call, showFailure, unansweredText } from '@/actions/action'
 import { createSaveButton, type SaveButton } from '@/common/form'
 import { declarationCertificates, statusChange } from '@/actions/declarations'
 import type { RefreshHold } from '@/common/widgets/list/use-paged-list'

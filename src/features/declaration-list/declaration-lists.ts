@@ -3,7 +3,7 @@
 import { ConditionValueError, join, likeContains, sql, value, type SqlText } from '@/shared/condition'
 import type { EditionConfig } from '@/shared/editions'
 import { isEmptyValue, recordsOf, type GatewayFields, type GatewayReply } from '@/shared/wire'
-import { requestOf, type InputOf } from '@/actions'
+import { requestOf, type InputOf } from '@/actions/action'
 import { institutionsNear } from '@/actions/archives'
 import { declarationListWaited, nearbyDeclarationsWaited, siteDeclarationsWaited } from '@/actions/declarations'
 import { getDay } from '@/shared/dates'

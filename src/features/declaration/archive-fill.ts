@@ -1,7 +1,7 @@
 // What the site's archive record fills in a farm declaration form: consignor, start place,
 // region paths, farm code and position, and what the form asks next.
 import type { GatewayFields } from '@/shared/wire'
-import { requestOf, type InputOf } from '@/actions'
+import { requestOf, type InputOf } from '@/actions/action'
 import { archiveRecord } from '@/actions/archives'
 import type { EditionConfig } from '@/shared/editions'
 import { HOUSEHOLD_PLACE, type DeclarationForm } from './declaration-form'

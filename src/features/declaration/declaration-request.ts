@@ -3,7 +3,7 @@
 import { locationText } from '@/shared/certificate-texts'
 import type { GatewayFields, GatewayReply } from '@/shared/wire'
 import type { EditionConfig } from '@/shared/editions'
-import { requestOf, type InputOf } from '@/actions'
+import { requestOf, type InputOf } from '@/actions/action'
 import { declarationSave } from '@/actions/declarations'
 import { declarationUpdate, marketDeclarationSave } from '@/actions/declaration-forms'
 import { arrivalPlace, startPlace, type DeclaredTags } from './declaration-checks'

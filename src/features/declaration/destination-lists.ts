@@ -2,7 +2,7 @@
 // forms send and what their replies put into the form.
 import { contains, fixed, sql, value, type SqlText } from '@/shared/condition'
 import type { GatewayReply } from '@/shared/wire'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import { farmList, institutionsNear, marketList, slaughterhouseList } from '@/actions/archives'
 import { textOf } from '@/shared/text'
 import { kindNameOf, marketKindGroup, siteIdOf, type Choice, type DeclarationForm } from './declaration-form'

@@ -3,7 +3,7 @@
 import { isRefusal } from '@/actions/action'
 import { ref } from 'vue'
 import type { PickedEntry } from '@/platform/types'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import { slaughterhouseListGet } from '@/actions/archives'
 import type { PickEntry } from '@/common/form'
 import { pointToPointArea, whiteList } from '@/actions/declarations'

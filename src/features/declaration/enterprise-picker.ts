@@ -4,7 +4,7 @@
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { ConditionValueError, contains, join, likeContains, sql, value, type SqlText } from '@/shared/condition'
 import type { GatewayFields, GatewayReply } from '@/shared/wire'
-import { requestOf, type InputOf } from '@/actions'
+import { requestOf, type InputOf } from '@/actions/action'
 import { farmListPicker, marketListPicker } from '@/actions/archives'
 import type { Extras } from '@/platform/types'
 import { recordText, textOf } from '@/shared/text'

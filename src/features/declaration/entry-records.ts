@@ -1,6 +1,6 @@
 // The entry-certificate choice of the market form: the list request of a page, the count check of
 // a row, the tags a certificate still offers, and the answer handed back to the form.
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { entryRecords, EntryRecordRow } from '@/actions/declaration-forms'
 import { sql, value } from '@/shared/condition'
 import { getDay } from '@/shared/dates'

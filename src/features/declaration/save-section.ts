@@ -4,7 +4,7 @@
 import { isRefusal } from '@/actions/action'
 import { DECLARATION_TEXT, textProblem } from '@/shared/field-limits'
 import type { GatewayReply } from '@/shared/wire'
-import type { AnyAction, InputOf } from '@/actions'
+import type { AnyAction, InputOf } from '@/actions/action'
 import { declarationSave, greyList, pledgedTags } from '@/actions/declarations'
 import { declarationUpdate, marketDeclarationSave } from '@/actions/declaration-forms'
 import { siteIdOf, visibleTagPanel } from './declaration-form'

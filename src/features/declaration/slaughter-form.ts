@@ -1,7 +1,7 @@
 // The slaughter declaration form: a consignor typed by hand, a kind of the older dictionary, the
 // departure in 山东省 down to the township and the destination down to the county, one-digit place
 // types; its checks (the first failing one) and its save.
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { OlderKind, slaughterDeclarationSave } from '@/actions/declaration-forms'
 import type { PickedEntry, PickerItem } from '@/platform/types'
 import { first, type Check } from '@/common/form'

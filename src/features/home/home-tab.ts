@@ -4,7 +4,7 @@ import type { EditionConfig } from '@/shared/editions'
 import { ACCOUNT_PASSWORD_LENGTH, checkPassword } from '@/shared/passwords'
 import { isEmptyValue, type Gateway } from '@/shared/wire'
 import { textOf } from '@/shared/text'
-import { call } from '@/actions'
+import { call } from '@/actions/action'
 import { bindDevice, relogin } from '@/actions/accounts'
 import type { Session } from '@/common/session'
 import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, compareVersion, GetVersion, updateVersionAtHome, type VersionDeps } from '@/common/version'
@@ -194,8 +194,10 @@ export type GateOutcome = 'opened' | 'nothing' | 'stopped'
  */
 export async function runGates(d: HomeDeps, target: { path: string; ids: string }): Promise<GateOutcome> {
   const { platform, session, edition } = d
-  if (target.path) platform.windows.preload(target.path)
+  // The version is asked before the page's code, whose files would else hold it back on a phone's
+  // few connections (the page opens only once every gate has answered).
   const newestAsked = GetVersion(d.version)
+  if (target.path) platform.windows.preload(target.path)
   const user = session.user()
   const password = await session.password()
   const GS = edition.GATEWAY_NAME === 'GS_NETWORK'

@@ -1,5 +1,5 @@
 // The launch window: its tab pages and the silent re-login.
-import { isRefusal } from '@/actions/action'
+import { isRefusal } from '@/actions/failure'
 import type { EditionConfig } from '@/shared/editions'
 import { textHasOk, type Gateway } from '@/shared/wire'
 import { isMobileNumber } from '@/shared/phone'
@@ -48,14 +48,16 @@ export type ReloginOutcome = 'no-credentials' | 'accepted' | 'refused' | 'failed
 /** The silent re-login with the stored credentials. */
 export async function verifyAccount({ gateway, session, windows, ui }: ReloginDeps): Promise<ReloginOutcome> {
   const { username, userType } = session.user()
-  // Nobody signed in: the credential store (and its code) is not asked.
+  // The action catalogue's code stays off the first screen: it loads for the re-login, beside the
+  // password (nobody signed in: neither the catalogue nor the credential store is asked).
+  const catalogue = username ? Promise.all([import('@/actions/action'), import('@/actions/accounts')]) : null
+  catalogue?.catch(() => undefined)
   const password = username ? await session.password() : null
-  if (!password || !username) {
+  if (!password || !username || !catalogue) {
     openLogin(windows)
     return 'no-credentials'
   }
-  // The action catalogue's code stays off the first screen: it loads for the re-login.
-  const [{ call }, { relogin }] = await Promise.all([import('@/actions/action'), import('@/actions/accounts')])
+  const [{ call }, { relogin }] = await catalogue
   const result = await call(gateway, relogin, { USERNAME: username, PASSWORD: password, USERTYPE: userType || null })
   if (result.ok) {
     await session.writeAccepted(result.reply, { password, userType: userType || null })

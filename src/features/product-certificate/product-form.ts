@@ -5,7 +5,7 @@
 import { stop, type Check } from '@/common/form'
 import { countProblem, PRODUCT_CERTIFICATE_TEXT, textProblem } from '@/shared/field-limits'
 import { isRoad, plateProblem } from '../certificate/certificate-rules'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { SignedInUser } from '@/common/session'
 import type { productASave, productBSave } from '@/actions/product-certificates'
 import type { ProductCap } from '../../shared/quantities'

@@ -1,6 +1,6 @@
 // The requests of the record sheets, field by field in wire order: the inputs of their catalogue
 // entries (src/actions/record-sheets.ts), and the requests the tests build from them.
-import { requestOf, type AnyAction, type InputOf } from '@/actions'
+import { requestOf, type AnyAction, type InputOf } from '@/actions/action'
 import { detailInput } from '@/actions/declarations'
 import { userInformationByGet } from '@/actions/certificates'
 import { automaticArea, automaticSave, dairySave, dairySheetDetail, eggSave, eggSheetDetail, ordinarySave, ordinarySheetDetail, SHEET_LISTS } from '@/actions/record-sheets'

@@ -1,7 +1,7 @@
 // The slaughter quarantine declaration: a declaration for slaughter at a slaughterhouse of the
 // animals it admitted. The record, what the slaughterhouse's archive fills, the kind choices and
 // their units, the checks in order and the save's fields.
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { slaughterQuarantineSave } from '@/actions/slaughter'
 import { first, stop, type Check } from '@/common/form'
 import { WALK_IN_RADII, type Radius } from '@/features/declaration/declaration-form'

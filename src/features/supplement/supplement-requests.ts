@@ -1,6 +1,6 @@
 // What the on-the-spot forms send: the certificate saves and the origin record, field by field.
 import { nowData } from '../../shared/dates'
-import type { InputOf } from '../../actions'
+import type { InputOf } from '../../actions/action'
 import type { originRecord, supplementASave, supplementBSave } from '../../actions/supplementary'
 import type { SignedInUser } from '../../common/session'
 import { PhotoBundle, signatureGroup, type PhotoGroupInput } from '../../common/photos'

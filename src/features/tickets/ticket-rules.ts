@@ -1,7 +1,7 @@
 // The ticket pages' rules: kind labels, the stock tiles, the region path of a stock-in, the start,
 // count and end of the stock-in and issuance forms with their checks, and the range list's lines
 // and buttons. Plain code.
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { issueTickets, stockIn } from '@/actions/tickets'
 import { first, type Check } from '@/common/form'
 import { isTicketNumber, MAX_TICKETS, ticketEnd } from '@/shared/ticket-runs'

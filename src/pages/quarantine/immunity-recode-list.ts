@@ -1,7 +1,7 @@
 // The immunisation records of a declaration's start site: the input of a page and the lines of a record.
 import { sql, value } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { immunisationRecords } from '@/actions/declarations'
 import { textOf } from '@/shared/text'
 

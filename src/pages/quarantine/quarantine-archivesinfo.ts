@@ -2,7 +2,7 @@
 // the reading of their answers into result blocks, and what a block's button opens.
 import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { isEmptyValue, type GatewayReply } from '@/shared/wire'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { farmByCode, farmsByOwner } from '@/actions/archives'
 import type { OpenOptions } from '@/platform/types'
 import type { SignedInUser } from '@/common/session'

@@ -2,7 +2,7 @@
 // counts returned and the rollback input.
 import { countProblem } from '@/shared/field-limits'
 import { getEarArray } from '@/shared/ear-tags'
-import type { InputOf } from '@/actions'
+import type { InputOf } from '@/actions/action'
 import type { tagRollback } from '@/actions/declarations'
 import { stop, type Check } from '@/common/form'
 

@@ -2,6 +2,31 @@
 // JSON or text replies, and the failure kinds of the gateway road.
 import type { Http, HttpRequest, HttpResult } from '../types'
 
+/** Runs of what the form encoding escapes: all but ASCII letters, digits, "*-._" and the space (which becomes "+"). */
+const FORM_ESCAPED = /[^A-Za-z0-9*\-._ ]+/g
+/** What `encodeURIComponent` leaves and the form encoding escapes. */
+const URI_KEPT = /[!'()~]/g
+const escapeKept = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`
+
+/**
+ * Form fields as `application/x-www-form-urlencoded` writes them, the text of URLSearchParams byte
+ * for byte, in a pass of the regular expression engine over each value: URLSearchParams writes an
+ * enciphered photo's megabytes of hex a character at a time (some 40 ms a MiB of photo in Chromium).
+ */
+export function formEncoded(form: Record<string, string>): string {
+  return Object.entries(form)
+    .map(([name, value]) => {
+      try {
+        const one = (text: string) => text.replace(FORM_ESCAPED, (run) => encodeURIComponent(run).replace(URI_KEPT, escapeKept)).replaceAll(' ', '+')
+        return `${one(name)}=${one(value)}`
+      } catch {
+        // A lone surrogate (encodeURIComponent refuses it): written as URLSearchParams writes it.
+        return new URLSearchParams([[name, value]]).toString()
+      }
+    })
+    .join('&')
+}
+
 export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
   return {
     async request(req: HttpRequest): Promise<HttpResult> {
@@ -14,11 +39,11 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
       const onAbort = () => controller.abort()
       req.signal?.addEventListener('abort', onAbort)
       try {
-        const form = new URLSearchParams(req.form ?? {})
+        const form = formEncoded(req.form ?? {})
         let url = req.url
         let init: RequestInit = { method: req.method, signal: controller.signal, headers: { ...req.headers } }
         if (req.method === 'GET') {
-          if (req.form) url += (url.includes('?') ? '&' : '?') + form.toString()
+          if (req.form) url += (url.includes('?') ? '&' : '?') + form
         } else {
           init = { ...init, body: form, headers: { ...req.headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } }
         }
