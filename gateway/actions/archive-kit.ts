@@ -80,6 +80,9 @@ export function listArea(asked: string, caller: Caller): string[] {
 /** The names of a site's province, city and county (empty where it names none). */
 export const countyNames = (db: Database, row: Pick<ArchiveRow, 'province' | 'city' | 'county'>) => [row.province, row.city, row.county].map((id) => regionName(db, id))
 
+/** A site's address as the lists show it: the names of its province, city and county, then its address. */
+export const shownAddress = (db: Database, row: Pick<ArchiveRow, 'province' | 'city' | 'county' | 'address'>) => countyNames(db, row).join('') + row.address
+
 const LEVEL_COLUMNS = ['province', 'city', 'county', 'town'] as const
 
 /** The condition of a region's level columns on `alias`. */

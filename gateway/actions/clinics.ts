@@ -7,7 +7,7 @@ import { clinicDetail, clinicDetailForEdit, clinicList } from '../../src/actions
 import { jsonObject, likePattern, textOf } from '../kit'
 import { archiveById, archiveKindPage, CLINIC_SPECIES, type ArchiveRow, type ClinicListRow } from '../store/archives'
 import { fail, okReply, serve, type Family, type Reply } from '../types'
-import { areaWhere, countyNames, listArea, mayReadArchive, sameUser } from './archive-kit'
+import { areaWhere, countyNames, shownAddress, listArea, mayReadArchive, sameUser } from './archive-kit'
 import { seedClinics } from '../seed/clinics'
 import { officials, right, worded } from '../rights'
 
@@ -63,7 +63,6 @@ export function clinicRecord(db: Database, row: ArchiveRow): Reply {
 /** A row of the clinic list: upper-case keys. */
 function clinicListRow(db: Database, row: ClinicListRow): Reply {
   const r = jsonObject(row.record)
-  const names = countyNames(db, row)
   return {
     ID: row.id,
     CHECKTYPE: row.check_type,
@@ -75,7 +74,7 @@ function clinicListRow(db: Database, row: ClinicListRow): Reply {
     REGCAPITAL: textOf(r.regCapital),
     PLACEAREA: textOf(r.placeArea),
     PERSONTOTAL: textOf(r.personTotal),
-    DISPADDRESS: names.join('') + row.address,
+    DISPADDRESS: shownAddress(db, row),
     INDATE: textOf(r.inDate),
   }
 }

@@ -8,7 +8,7 @@ import { isolationDetail, isolationDetailForEdit, isolationList, organisationDet
 import { jsonObject, likePattern, textOf } from '../kit'
 import { archiveById, archiveKindPage, type ArchiveRow } from '../store/archives'
 import { fail, okReply, serve, type Family, type Reply } from '../types'
-import { areaWhere, countyNames, KEEPERS, listArea, mayReadArchive, sameUser } from './archive-kit'
+import { areaWhere, countyNames, shownAddress, KEEPERS, listArea, mayReadArchive, sameUser } from './archive-kit'
 import { ISOLATION, seedIsolationSites } from '../seed/isolation-sites'
 import { enginePhotoPath, photoRoute } from '../photo-route'
 
@@ -50,7 +50,6 @@ type ListRow = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type'
 
 function listRow(db: Database, row: ListRow): Reply {
   const r = jsonObject(row.record)
-  const names = countyNames(db, row)
   return {
     ID: row.id,
     CHECKTYPE: row.check_type,
@@ -59,7 +58,7 @@ function listRow(db: Database, row: ListRow): Reply {
     PUSHSTATUS: textOf(r.pushStatus),
     ISOPERSONNAME: row.owner,
     ISOPERSONTEL: row.phone,
-    DISPADDRESS: names.join('') + row.address,
+    DISPADDRESS: shownAddress(db, row),
     INDATE: textOf(r.inDate),
   }
 }
