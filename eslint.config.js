@@ -42,20 +42,7 @@ export default [
   { files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts'], rules: { 'house/loading-text': 'error' } },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}'],
-    // Still to move onto their kits (a save button, the paged list, a page read with 重试): each leaves this list when it does.
-    ignores: [
-      ...TESTS,
-      'src/features/archive/use-site-audit.ts',
-      'src/features/declaration/EnterprisePicker.vue',
-      'src/features/landing/use-confirmation-form.ts',
-      'src/features/mortgage/PledgeTags.vue',
-      'src/features/road-inspection/RoadInspectionList.vue',
-      'src/features/species-change/SpeciesChange.vue',
-      'src/features/subsidy/ApplicationList.vue',
-      'src/pages/records/set-current-inventory.vue',
-      'src/pages/records/set-house-stock.vue',
-      'src/pages/records/set-house.vue',
-    ],
+    ignores: TESTS,
     rules: { 'house/own-state': 'error' },
   },
   { files: ['src/**/*.{ts,vue}', 'gateway/**/*.ts'], ignores: ['src/shared/text.ts'], rules: { 'house/text-of': 'error' } },

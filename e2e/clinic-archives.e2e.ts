@@ -77,7 +77,7 @@ describe('a clinic archive', () => {
     await expect.poll(() => card.getAttribute('data-checktype')).toBe('1')
     await card.locator('.clinic-list__detail').click()
     const details = windowById(page, 'archives/archives-clinics-details')
-    await details.locator('#auditPass').click()
+    await details.locator('#check_btn').click()
     await page.locator('.van-dialog__confirm', { hasText: '是' }).click()
     await page.locator('.van-dialog', { hasText: '操作成功' }).locator('.van-dialog__confirm').click()
     await details.waitFor({ state: 'detached' })
@@ -88,7 +88,7 @@ describe('a clinic archive', () => {
     // Opened again from the card, the details offer no audit.
     await card.locator('.clinic-list__detail').click()
     await expect.poll(() => details.locator('.clinic-details__line').count()).toBeGreaterThan(5)
-    expect(await details.locator('#auditPass').count()).toBe(0)
+    expect(await details.locator('#check_btn').count()).toBe(0)
     await expect.poll(() => details.textContent()).toContain(NAME)
   })
 })

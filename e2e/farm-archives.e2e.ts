@@ -92,6 +92,8 @@ describe('a farm archive', () => {
     await edit.locator('[name="linkTel"]').fill('13912347778')
     await edit.locator('#save_btn').click()
     await toast(page, '保存成功，变更数据90分钟后生效').waitFor()
+    // The form closes on success: no second tap saves again.
+    await edit.waitFor({ state: 'detached' })
     const changed = db.prepare('SELECT check_type, record FROM archives WHERE id = ?').get(saved.id) as { check_type: string; record: string }
     expect([changed.check_type, JSON.parse(changed.record).linkman, JSON.parse(changed.record).linkTel]).toEqual(['0', '钱百禾', '13912347778'])
     db.close()

@@ -34,6 +34,8 @@ describe('a product market archive', () => {
     // The consent comes last.
     await toast(page, '请勾选同意后再进行注册').waitFor()
     await form.locator('#userTermsPrivacy').click()
+    // A tap within 3 s of the last one is refused as a repeat ("请勿重复操作。").
+    await page.waitForTimeout(3000)
     await form.locator('#save_btn').click()
     // The record's save and its photos' uploads each say so; the second may come before the first has gone.
     await toast(page, '保存成功').first().waitFor()

@@ -524,6 +524,30 @@ function looksOf(rows: ReturnType<typeof demoRows>): PageLook[] {
   ]
 }
 
+/** Every archive form, entry and change, with a record of each kind the database holds for vet01 to change. */
+function archiveFormsOf(database: string): PageLook[] {
+  const db = new Database(database, { readonly: true, fileMustExist: true })
+  try {
+    const site = (datacode: string) =>
+      (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE a.datacode = ? AND a.county = u.county AND a.disabled = 0 ORDER BY a.id LIMIT 1").get(datacode) as { id: string } | undefined)?.id
+    const institution = (db.prepare("SELECT i.id FROM institutions i JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE i.county = u.county ORDER BY i.id LIMIT 1").get() as { id: string } | undefined)?.id
+    const edits: [string, string, string | undefined][] = [
+      ['archives/archives-farm-edit', 'FARMERID', site('01')],
+      ['archives/archives-farmers-edit', 'FARMERID', site('04')],
+      ['archives/archives-market-edit', 'FARMERID', site('03')],
+      ['archives/archives-market-cp-edit', 'FARMERID', site('05')],
+      ['archives/archives-slaughter-edit', 'BUTCHID', site('02')],
+      ['archives/archives-clinics-edit', 'ID', site('10')],
+      ['archives/archives-quarantine-station-edit', 'ID', site('06')],
+      ['archives/archives-invs-edit', 'INVSID', institution],
+    ]
+    const entries = ['farm', 'farmers', 'market', 'market-cp', 'slaughter', 'clinics', 'quarantine-station', 'invs'].map((k) => ({ page: `archives/archives-${k}-add` }))
+    return [...entries, { page: 'archives-farm-add' }, { page: 'archives-farmers-add' }, ...edits.filter(([, , id]) => id).map(([page, key, id]) => ({ page, extras: { [key]: id } }))]
+  } finally {
+    db.close()
+  }
+}
+
 /** Each edition's app built with the page opener of `npm run look`, served beside a gateway of its own. */
 const LOOK_EDITIONS: E2EEdition[] = ['GS', 'SD']
 const lookApps = new Map<E2EEdition, ServedApp>()
@@ -580,6 +604,26 @@ describe('every page built so far', () => {
     }
     return { page, open, close }
   }
+
+  it.each(LOOK_EDITIONS)('%s: every archive form asks before its back key drops what was typed, stays for 继续填写 and goes for 离开', async (ab) => {
+    const { page, open } = await signedIn(ab)
+    const question = page.locator('.van-dialog', { hasText: '填写的内容尚未保存，确定要离开吗？' }).filter({ visible: true })
+    const looks = archiveFormsOf(lookApps.get(ab)!.database)
+    // Each kind's change form is there with a record to change.
+    expect(looks.filter((l) => l.extras).length).toBe(8)
+    for (const look of looks) {
+      const win = await open(look)
+      await win.locator('#remark').fill('东侧新建圈舍')
+      await page.goBack()
+      await question.locator('.van-dialog__cancel', { hasText: '继续填写' }).click()
+      await question.waitFor({ state: 'hidden' })
+      expect([look.page, await win.locator('#remark').inputValue()]).toEqual([look.page, '东侧新建圈舍'])
+      await page.goBack()
+      await question.locator('.van-dialog__confirm', { hasText: '离开' }).click()
+      await win.waitFor({ state: 'detached' })
+    }
+    await page.context().close()
+  }, 300_000)
 
   // The editions side by side: each has its own app, gateway and browser context.
   it.concurrent.for(LOOK_EDITIONS)('%s: record sheets, certificates, registers, print and detail pages, code pages and electronic sheets', { timeout: 600_000 }, async (ab, { expect }) => {

@@ -48,8 +48,9 @@ describe('app lookups on the local gateway', () => {
 
     const lanzhou = (await getChildrenData(gw, edition.PROVINCE)).data.map(regionEntry)[0]
     const yuzhong = (await getChildrenData(gw, lanzhou.id)).data.map(regionEntry)[1]
-    const farm = local.db.prepare("SELECT id FROM archives WHERE county = ? AND datacode = '01' LIMIT 1").get(yuzhong.id) as { id: string }
-    await expect(setDataUid(gw, { id: farm.id, fileType: 'FARM_FILE', county: yuzhong.id })).resolves.toMatch(/^6201231\d{6}$/)
+    // A farm that holds its code is answered with it, so the detail page shows what the list card shows.
+    const farm = local.db.prepare("SELECT id, industry_uuid, data_uid FROM archives WHERE county = ? AND datacode = '01' LIMIT 1").get(yuzhong.id) as { id: string; industry_uuid: string; data_uid: string }
+    await expect(setDataUid(gw, { id: farm.id, fileType: 'FARM_FILE', county: yuzhong.id })).resolves.toBe(farm.industry_uuid || farm.data_uid)
     expect(directReportName(await checkZlzbInfo(gw, '62012300001'))).toBe('榆中县兴旺养殖场')
   })
 })

@@ -112,7 +112,7 @@ function farmColumns(r: FarmForm, place: readonly RegionRow[], { edition }: Colu
   })
   const producer = r.ZBXTID.trim()
   return {
-    columns: { ...site.columns, name: r.farmName.trim(), owner: r.legalName, phone: r.legalTel, id_card: r.legalCard, ...position(r), industry_uuid: producer, kinds: r.KINDCODE.trim(), photos },
+    columns: { ...site.columns, name: r.farmName.trim(), owner: r.legalName, phone: r.legalTel, id_card: r.legalCard.trim().toUpperCase(), ...position(r), industry_uuid: producer, kinds: r.KINDCODE.trim(), photos },
     record: {
       ...site.record,
       ...sameNamed(r, ['species', 'linkman', 'linkTel', 'businessLicense', 'headCert', 'certifNo', 'codeNo', 'BREEDINGTYPE', 'HOLDNUM', 'OUTNUM', 'ACTUALHOLDNUM', 'ACTUALOUTNUM', 'GENERATIONTYPE', 'riskLevel', 'demonstrationField', 'outLand', 'immune']),
@@ -132,7 +132,7 @@ function farmRegistration(r: FarmRegistration, place: readonly RegionRow[]): Sit
   if (place.length < 2) fail('请选择地区')
   const site = siteColumns(r, place)
   return {
-    columns: { ...site.columns, name: r.farmName.trim(), owner: r.legalName, phone: r.legalTel, id_card: r.legalCard, ...position(r), industry_uuid: '', kinds: '', photos: '' },
+    columns: { ...site.columns, name: r.farmName.trim(), owner: r.legalName, phone: r.legalTel, id_card: r.legalCard.trim().toUpperCase(), ...position(r), industry_uuid: '', kinds: '', photos: '' },
     record: {
       ...site.record,
       ...sameNamed(r, ['species', 'linkman', 'linkTel', 'businessLicense', 'headCert', 'certifNo', 'codeNo', 'riskLevel', 'demonstrationField', 'outLand', 'immune']),
@@ -188,7 +188,7 @@ const FARM_KIND: SiteKind = {
     checks(r: FarmRegistration) {
       filled(r.farmName, '养殖场名称不能为空')
       siteAccount(r)
-      if (r.legalCard === '' || !IdentityCodeValid15Or18(r.legalCard.toUpperCase())) fail('身份证号码不正确')
+      if (r.legalCard.trim() === '' || !IdentityCodeValid15Or18(r.legalCard.trim().toUpperCase())) fail('身份证号码不正确')
       filled(r.species, '请选择养殖种类')
     },
     columns: farmRegistration,
@@ -206,7 +206,8 @@ const FARM_KIND: SiteKind = {
     account: (r: FarmForm, _, own) => ({ tested: r.PHONENUMBER, account: officialsNumber(r.PHONENUMBER, own) }),
     vet: auditedFarmKept,
     reaudits: 'own',
-    writes: ownKeepsNumber,
+    // What the form does not show stays: the producer code unless a direct-report one is sent, the kinds unless codes are.
+    writes: (c) => ({ ...ownKeepsNumber(c), columns: { industry_uuid: c.made.columns.industry_uuid || c.row.industry_uuid, kinds: c.made.columns.kinds || c.row.kinds } }),
     reply: CHANGED,
   },
   // An official of the archive's area disables or enables a farm or breeder household.

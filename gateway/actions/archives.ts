@@ -4,7 +4,7 @@
 // Personal data (names, phones, identity cards) leaves only for archives in the caller's area.
 import { farmByCodeForLanding, placeForLanding } from '../../src/actions/landing'
 import type { Database } from 'better-sqlite3'
-import { seedArchives } from '../seed/archives'
+import { completeSeededArchives, seedArchives } from '../seed/archives'
 import { readSearchText, readSubquery, type SqlFragment } from '../subquery'
 import {
   archiveRecord,
@@ -130,7 +130,8 @@ export function fileData(db: Database, row: ArchiveRow): Reply {
     species: r.species !== undefined ? String(r.species) : codes ? '' : row.kinds,
     gpsCoordinateX: gps(row.gps_x),
     gpsCoordinateY: gps(row.gps_y),
-    inDate: textOf(r.inDate),
+    // The filing time, under the key the older records keep it by too.
+    inDate: textOf(r.inDate ?? r.INDATE),
     checkType: row.check_type,
     isLock: row.disabled,
     ...(r.dealKindName !== undefined ? { dealKindName: String(r.dealKindName) } : {}),
@@ -503,7 +504,14 @@ export const COUNTED_STATUSES = ['1', '2', '3', '5'] as const
 
 export const family: Family = {
   name: 'archives',
-  seed: { after: ['regions'], run: seedArchives, steps: [{ version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) }] },
+  seed: {
+    after: ['regions'],
+    run: seedArchives,
+    steps: [
+      { version: 2, does: 'the farms, households, slaughterhouses, markets and points of JX, LN, BT and QH', run: inEditionsGainingSites(seedArchives) },
+      { version: 3, does: 'the farms’ and households’ records made whole for their edit forms', run: completeSeededArchives },
+    ],
+  },
   served: [
     // One archive record.
     serve([archiveRecord, placeForLanding, farmArchiveDetailOlder, farmArchiveDetail, householdArchiveDetail, householdArchiveDetailOlder], {

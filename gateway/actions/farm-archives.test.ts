@@ -6,7 +6,9 @@ import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/
 import { archiveLockStatus, archiveRealName, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
 import { registrationSaveInput, type RegistrationForm } from '../../src/features/farm-archive/farm-registration'
 import { initAppParams } from '../../src/shared/editions'
-import { createFarmForm, DIRECT_REPORT, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { createFarmForm, DIRECT_REPORT, editLocked, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
+import { runChecks } from '../../src/common/form'
+import { farmCode } from '../../src/actions/registers'
 import { createPositionFields } from '../../src/common/position'
 import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
 import { farmCondition } from '../../src/features/farm-archive/farm-list'
@@ -184,6 +186,57 @@ describe('changing a farm', () => {
     const after = db.prepare('SELECT check_type, password_hash, record FROM archives WHERE id = ?').get(id) as { check_type: string; password_hash: string; record: string }
     expect([after.check_type, after.password_hash, JSON.parse(after.record).linkman, JSON.parse(after.record).nationality]).toEqual(['0', before.password_hash, '钱五', '国外'])
     expect(cause(await vet02(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet02', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false))))).toBe('无权修改该档案')
+  })
+})
+
+describe('the seeded farms of the county', () => {
+  /** The farm's record as its edit form loads it, the region's short code asked as the form asks it. */
+  const load = async (id: string) => {
+    const file = (await vet01(requestOf(GS, farmArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: id, DATACODE: '01' }))).FILE_DATA as Reply
+    const f = createFarmForm(createPositionFields())
+    const stored = fillFarmForm(f, file)
+    Object.assign(f.area, { areaCode: own.code![0], areaLevel: own.code![1] })
+    return { f, stored }
+  }
+  // The seeded ones: no official entered them here.
+  const seededFarms = () => db.prepare("SELECT id, name, industry_uuid, kinds, check_type FROM archives WHERE datacode = '01' AND county = ? AND disabled = 0 AND check_type IN ('0', '1', '3') AND json_extract(record, '$.regulators') IS NULL ORDER BY id").all(own.ids[2]) as { id: string; name: string; industry_uuid: string; kinds: string; check_type: string }[]
+
+  it('save from the edit form as they load, the GS lock asking for nothing it keeps', async () => {
+    const farms = seededFarms()
+    expect(farms.length).toBeGreaterThan(5)
+    const refused: string[] = []
+    for (const farm of farms) {
+      const { f, stored } = await load(farm.id)
+      const locked = editLocked(true, stored.checkType, '官方兽医')
+      const message = runChecks(farmEditChecks(RULES, locked), f).message
+      if (message) refused.push(`${farm.name}: ${message}`)
+    }
+    expect(refused).toEqual([])
+  })
+
+  it('keep their producer code and kinds through an official’s change that does not show them', async () => {
+    const farm = seededFarms().find((r) => r.industry_uuid !== '' && !/^\d/.test(r.kinds))!
+    const { f, stored } = await load(farm.id)
+    f.linkman = '钱六'
+    const r = await vet01(requestOf(GS, farmArchiveUpdate, farmUpdateInput(f, stored, { username: 'vet01', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }, RULES, false)))
+    expect(r['ZOP-STATUS']).toBe('ZOP-000000')
+    expect(db.prepare('SELECT industry_uuid, kinds FROM archives WHERE id = ?').get(farm.id)).toEqual({ industry_uuid: farm.industry_uuid, kinds: farm.kinds })
+  })
+
+  it('give a farm an official entered, which has none, the producer code asked for, kept as its own', async () => {
+    const farmId = String((await vet01(save(filledFarm(own, { farmName: '榆中县赋码测试养殖场', phoneNumber: phone() })))).ID)
+    const ask = () => vet01({ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: farmCode.code, ID: farmId, FILETYPE: 'FARM_FILE', AREACODE: own.ids[2], SYNC_NO: '基础档案填充一场一码' })
+    const code = String((await ask())['ZOP-RESULT'])
+    expect(code).toMatch(new RegExp(`^${own.code![0]}1\\d{6}$`))
+    expect((await ask())['ZOP-RESULT']).toBe(code)
+    const file = (await vet01(requestOf(GS, farmArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: farmId, DATACODE: '01' }))).FILE_DATA as Reply
+    expect(file.dataUid).toBe(code)
+  })
+
+  it('show their filing time on the detail page', async () => {
+    const farm = seededFarms().find((r) => !/^\d/.test(r.kinds))!
+    const file = (await vet01(requestOf(GS, farmArchiveDetail, { SYNC_USR: 'vet01', SYNC_VER: 'APP.1.0.0', USERNAME: 'vet01', ID: farm.id, DATACODE: '01' }))).FILE_DATA as Reply
+    expect(file.inDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 })
 

@@ -8,6 +8,7 @@ import { jsonObject, seedId, textOf, timestamp } from '../kit'
 import { addArchive, archiveById, updateArchive } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { countiesOf } from '../seed/regions'
+import { wholeSitesSeed } from '../seed/site-records'
 import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Family } from '../types'
 import { mayReadArchive } from './archive-kit'
@@ -31,8 +32,10 @@ export const listSite = (county: RegionRow, i: number, serial: number, kind: { c
   disabled: i === 12 ? 1 : 0,
 })
 
-/** Thirteen farms in every county, so a county's list runs over two pages. */
-export function seedListFarms(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+/** Thirteen farms in every county, so a county's list runs over two pages; each record whole. */
+const LIST_FARMS = wholeSitesSeed(addListFarms, (county) => WORDS.map((_, i) => idOf(`${county}/${i}`)), 'the list farms’ records made whole for their edit form')
+
+function addListFarms(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   let serial = 0
   for (const { county, towns, place } of countiesOf(edition))
     WORDS.forEach((word, i) => {
@@ -70,7 +73,7 @@ export function keepsPlace(row: { province: string; city: string; county: string
 
 export const family: Family = {
   name: 'farm-archives',
-  seed: { after: ['regions'], run: seedListFarms },
+  seed: { after: ['regions'], ...LIST_FARMS },
   served: [
     // The real-name check: the card the companion app read must be the representative's on file.
     serve(archiveRealName, {

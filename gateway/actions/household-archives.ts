@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3'
 import { siteKindChange } from '../../src/actions/household-archives'
 import { seedId, timestamp } from '../kit'
 import { countiesOf } from '../seed/regions'
+import { wholeSitesSeed } from '../seed/site-records'
 import { addArchive, archiveById, changeArchiveKind } from '../store/archives'
 import { setSiteAccountType } from '../store/users'
 import { fail, okReply, serve, type Family } from '../types'
@@ -30,7 +31,14 @@ const KINDS: [string, string][] = [
   ['201', '鸡'],
 ]
 
-export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+/** Thirteen households in every county and a farm becoming one, each record whole. */
+const LIST_HOUSEHOLDS = wholeSitesSeed(
+  addListHouseholds,
+  (county) => [...WORDS.map((_, i) => seedId('household-list', `${county}/${i}`)), seedId('household-list', `${county}/farm-to-household`)],
+  'the list households’ records made whole for their edit form',
+)
+
+function addListHouseholds(db: Database, edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
   let serial = 0
   for (const { county, towns, place } of countiesOf(edition)) {
     WORDS.forEach((family, i) => {
@@ -78,7 +86,7 @@ export function seedListHouseholds(db: Database, edition: Pick<EditionConfig, 'P
 
 export const family: Family = {
   name: 'household-archives',
-  seed: { after: ['regions'], run: seedListHouseholds },
+  seed: { after: ['regions'], ...LIST_HOUSEHOLDS },
   served: [
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.

@@ -15,9 +15,10 @@ import {
   institutionUpdate,
 } from '../../src/actions/institutions'
 import { initAppParams } from '../../src/shared/editions'
-import { createInstitutionForm, fillInstitutionForm, institutionSaveInput, institutionUpdateInput, type InstitutionForm } from '../../src/features/archive/institution-form'
-import { filledInstitution, PHOTO } from '../../src/features/archive/archive-fixtures'
-import { categoryCountsRequest, parentsRequest } from '../../src/features/archive/institution-requests'
+import { createInstitutionForm, fillInstitutionForm, institutionSaveInput, institutionUpdateInput, type InstitutionForm } from '../../src/features/institution-archive/institution-form'
+import { PHOTO } from '../../src/features/archive/archive-fixtures'
+import { filledInstitution } from '../../src/features/institution-archive/institution-fixtures'
+import { categoryCountsRequest, parentsRequest } from '../../src/features/institution-archive/institution-requests'
 import { createPositionFields } from '../../src/common/position'
 import { refusalCause as cause, type Caller } from '../testing'
 import { withVets } from '../gateway-fixtures'

@@ -7,7 +7,7 @@ import { carrierFiling, directReport, farmCode } from '../../src/actions/registe
 import { carrierFilingForRoad } from '../../src/actions/road-inspections'
 import { fail, okReply, serve, type Family } from '../types'
 import { covers as coversPlace } from '../kit'
-import { archiveById, institutionById } from '../store/archives'
+import { archiveById, institutionById, updateArchive } from '../store/archives'
 import { carriersByPhone, directReportProducers, farmCodeOf } from '../store/registers'
 import { checkPostById } from '../store/check-posts'
 import { ISSUING, officials, right, sites, SITE_ACCOUNTS, PRODUCERS } from '../rights'
@@ -22,6 +22,15 @@ const FILE_TYPES: Record<string, number> = {
   TICKETCHECK_FILE: 7,
 }
 
+/** The archive kinds (`DATACODE`) of each file type. */
+const FILE_KINDS: Record<string, readonly string[]> = {
+  FARM_FILE: ['01'],
+  BREEDERS_FILE: ['04'],
+  BACKYARD_FILE: ['04'],
+  CLINICS_FILE: ['10'],
+  MARKET_FILE: ['03', '05'],
+  BUTCHER_FILE: ['02'],
+}
 
 /** A code of the site's county, the archive kind and a serial; the same record keeps its code. */
 const assignFarmCode = (db: Database, fileType: string, id: string, county: RegionRow) => farmCodeOf(db, fileType, id, `${county.short_code}${FILE_TYPES[fileType]}`)
@@ -57,7 +66,14 @@ export const family: Family = {
         if (r.AREACODE !== record.county) return fail('所选县与档案所在县不符')
         const path = regionPath(db, record.county)
         if (path.length < 3) return fail('档案未登记所在县，无法赋码')
-        return okReply({ 'ZOP-RESULT': assignFarmCode(db, r.FILETYPE, r.ID, path[path.length - 1]) })
+        // An archive of the file type's kind keeps the code it has; one given now becomes its own.
+        const found = archiveById(db, r.ID)
+        const archive = found && FILE_KINDS[r.FILETYPE]?.includes(found.datacode) ? found : undefined
+        const held = archive ? archive.industry_uuid || archive.data_uid : ''
+        if (held) return okReply({ 'ZOP-RESULT': held })
+        const code = assignFarmCode(db, r.FILETYPE, r.ID, path[path.length - 1])
+        if (archive) updateArchive(db, archive.id, { data_uid: code })
+        return okReply({ 'ZOP-RESULT': code })
       },
     }),
     serve(directReport, {

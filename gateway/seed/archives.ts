@@ -8,6 +8,7 @@ import { demoId } from '../kit'
 import { regionRows } from './regions'
 import type { RegionRow } from '../store/regions'
 import { addArchive, addInstitution, archiveById, institutionById } from '../store/archives'
+import { completeSeededSites } from './site-records'
 import { placeText } from '../../src/shared/regions'
 
 /** 01 farm, 02 slaughterhouse, 03 market, 04 breeder household. */
@@ -138,6 +139,15 @@ export function placeRows(rows: RegionRow[], place: readonly (number | undefined
   return out
 }
 
+/** The seeded farms' and households' records made whole: what their edit forms ask for. */
+export const completeSeededArchives = (db: Database, edition: EditionConfig) =>
+  completeSeededSites(
+    db,
+    archiveSeeds(edition)
+      .filter((a) => a.datacode === '01' || a.datacode === '04')
+      .map((a) => demoId(a.key)),
+  )
+
 /** Writes the archives and institutions of the edition that the file lacks (all of them in a new file). */
 export function seedArchives(db: Database, edition: EditionConfig) {
   const rows = regionRows(edition)
@@ -188,6 +198,7 @@ export function seedArchives(db: Database, edition: EditionConfig) {
       record: JSON.stringify({ deleted: i.deleted ? '1' : '0' }),
     })
   for (const i of institutionSeeds(edition)) if (!institutionById(db, demoId(i.key))) put(demoId(i.key), i, placeRows(rows, i.place))
+  completeSeededArchives(db, edition)
   // The office of each county with archives, under the id its officials carry as `INVSID`.
   for (const a of archiveSeeds(edition)) {
     const [province, city, county] = placeRows(rows, a.place)

@@ -7,10 +7,8 @@ import { demoId } from '../kit'
 import { regionRows } from './regions'
 import { placeRows } from './archives'
 import { addArchive } from '../store/archives'
+import { DEMO_PHOTO } from './demo-values'
 
-/** A small grey picture standing for a photo. */
-export const DEMO_PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPYsu8EVsQwtCQAqQGOgfXoOUkAAAAASUVORK5CYII='
 
 const bundle = JSON.stringify({
   agencyImgs: { remark: '机构图片', photo: [{ p0: DEMO_PHOTO }] },

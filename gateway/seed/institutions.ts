@@ -6,7 +6,7 @@ import type { EditionConfig } from '../../src/shared/editions'
 import { demoId } from '../kit'
 import { regionRows } from './regions'
 import { archiveSeeds, institutionSeeds, placeRows } from './archives'
-import { DEMO_PHOTO } from './clinics'
+import { DEMO_PHOTO } from './demo-values'
 import { addInstitution, institutionById, updateInstitution } from '../store/archives'
 
 const round = (v: number) => Math.round(v * 1e6) / 1e6

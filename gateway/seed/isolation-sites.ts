@@ -6,7 +6,7 @@ import { seedId } from '../kit'
 import { regionRows } from './regions'
 import { placeRows } from './archives'
 import { addArchive } from '../store/archives'
-import { DEMO_PHOTO } from './clinics'
+import { DEMO_PHOTO } from './demo-values'
 
 /** The archive kind of isolation sites. */
 export const ISOLATION = '06'

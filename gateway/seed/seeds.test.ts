@@ -118,6 +118,36 @@ describe('a file seeded before the editions had sites and certificates of their 
   })
 })
 
+describe('a file seeded before its farms and households had whole records', () => {
+  /** What the seeds left before: no photos, the list's sites without identity cards, and fewer record keys. */
+  const OLDER = `
+    UPDATE archives SET photos = '', id_card = CASE WHEN data_uid <> '' THEN '' ELSE id_card END,
+      record = json_remove(record, '$.businessLicense', '$.OUTNUM', '$.ACTUALHOLDNUM', '$.ACTUALOUTNUM', '$.cardLongDate')
+    WHERE datacode IN ('01', '04') AND json_extract(photos, '$.imgs1.remark') = '场地图片' AND json_extract(record, '$.regulators') IS NULL;
+    DELETE FROM seeds WHERE family IN ('archives#3', 'farm-archives#2', 'household-archives#2');`
+  const READS = [
+    `SELECT id, id_card, length(photos) > 0, json_extract(record, '$.businessLicense'), json_extract(record, '$.OUTNUM'), json_extract(record, '$.ACTUALHOLDNUM'),
+       json_extract(record, '$.ACTUALOUTNUM'), json_extract(record, '$.cardLongDate'), json_extract(record, '$.linkman') FROM archives WHERE datacode IN ('01', '04') ORDER BY id`,
+    'SELECT family FROM seeds ORDER BY family',
+  ]
+
+  it('gains them on its next open, once, every identity card passing the check', () => {
+    const settings = settingsOf('甘肃省')
+    let db = openDatabase(settings)
+    const fresh = READS.map((sql) => rowsOf(db, sql))
+    db.exec(OLDER)
+    expect(rowsOf(db, "SELECT count(*) FROM archives WHERE datacode IN ('01', '04') AND photos = ''")[0][0]).toBeGreaterThan(20)
+    db.close()
+    db = openDatabase(settings)
+    expect(READS.map((sql) => rowsOf(db, sql))).toEqual(fresh)
+    expect((rowsOf(db, "SELECT id_card FROM archives WHERE datacode IN ('01', '04') AND id_card <> ''") as string[][]).filter(([card]) => !IdentityCodeValid15Or18(card))).toEqual([])
+    db.close()
+    db = openDatabase(settings)
+    expect(READS.map((sql) => rowsOf(db, sql))).toEqual(fresh)
+    db.close()
+  })
+})
+
 /**
  * A file of an edition brought back to what an earlier seed left (`older`, which also forgets the
  * seed step) comes up, on its next open and the one after, as a new file has it.

@@ -1,6 +1,6 @@
 // The production sites and declaration points of the JX, LN, BT and QH editions, each in its own
 // regions with its own people: written short and filled out the way the GS and SD rows are.
-import { idCardCheckChar } from '../../src/shared/checks'
+import { demoIdCard } from './demo-values'
 import type { Database } from 'better-sqlite3'
 import type { EditionConfig, ProvinceAbridge } from '../../src/shared/editions'
 import type { ArchiveCode, ArchiveSeed, InstitutionSeed } from './archives'
@@ -157,11 +157,6 @@ export const inEditionsGainingSites =
     if (edition.PROVINCE_ABRIDGE in EDITION_SITES) run(db, edition)
   }
 
-/** An identity-card number of a county's register, with its check character. */
-export function demoIdCard(county: string, born: string, serial: number): string {
-  const first17 = `${county}${born}${String(serial).padStart(3, '0')}`
-  return first17 + idCardCheckChar(first17)
-}
 
 /** The archives of an edition written here, filled out: phones, identity cards and farm codes of its own. */
 export function editionArchives(ab: ProvinceAbridge): ArchiveSeed[] {

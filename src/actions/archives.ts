@@ -263,14 +263,14 @@ export const AUDIT_STATUSES = ['0', '1', '2'] as const
 
 /**
  * Sets an archive's audit state (every archive kind). The auditor is named by `CHECKUSER`, as
- * the farm pages send it; a refusal carries its reason.
+ * the farm pages send it (the household card's cancel names none); a refusal carries its reason.
  */
 export const archiveAudit = defineAction({
   code: 'ZOP-2013002200000011',
   fields: {
     ID: text('档案', { max: 64, filled: true }),
     STATUS: text('审核状态', { max: 1, filled: true, oneOf: AUDIT_STATUSES }),
-    CHECKUSER: text('审核人', { max: 50, filled: true }),
+    CHECKUSER: optional(text('审核人', { max: 50, filled: true })),
     CHECKREASON: optional(text('未通过原因', { max: 200 })),
     SYNC_NO: text('业务名称', { max: 50, oneOf: ['养殖场信息审核', '养殖户信息审核', '动物养殖场信息取消审核', '养殖户信息取消审核'] }),
   },

@@ -32,7 +32,7 @@ const record = {
   linkTel: free(C.linkTel),
   practitioner: free(C.practitioner),
   assPractitioners: free(C.assPractitioners),
-  personTotal: free(C.personTotal),
+  personTotal: text(C.personTotal.label, { max: C.personTotal.max, digits: true }),
   regulators: user(),
   businessLicense: free(C.businessLicense),
   certificateNo: free(C.certificateNo),

@@ -202,7 +202,7 @@ export const farmRegistrationSave = defineAction({
   },
   call: { timeout: 10000 },
   reply: replies.when((r) => r['ZOP-STATUS'] === 'ZOP-000001' && r['ZOP-RST'] === 'ZOP-00000001'),
-  wording: { refused: '动物养殖场注册失败！', unanswered: '动物养殖场注册失败！' },
+  wording: { refused: (cause) => `动物养殖场注册失败！${cause}`, unanswered: '动物养殖场注册失败！' },
 })
 
 /**

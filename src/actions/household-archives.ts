@@ -126,7 +126,7 @@ export const householdRegister = defineAction({
   },
   call: { timeout: 90000 },
   reply: replies.when(isRegistered),
-  wording: { refused: '养殖户注册失败！', unanswered: '养殖户录入失败！' },
+  wording: { refused: (cause) => `养殖户注册失败！${cause}`, unanswered: '养殖户录入失败！' },
 })
 
 /** The household's record (`FILE_DATA`) as the edit form reads it, photos and all. */

@@ -82,4 +82,26 @@ describe('the page load', () => {
     await read.retry()
     expect([read.state.value, read.message.value]).toEqual(['failed', '请求出错！'])
   })
+
+  it('reloads under what it shows: ready while it reads, a failure given back and the value kept', async () => {
+    const answers: LoadOutcome<string>[] = [{ ok: true, value: 'v1' }, { ok: false, message: '请求超时！' }, { ok: true, value: 'v2' }]
+    const read = usePageLoad(async () => answers.shift()!, { immediate: false })
+    await read.retry()
+    const failing = read.reload()
+    expect(read.state.value).toBe('ready')
+    expect(await failing).toEqual({ ok: false, message: '请求超时！' })
+    expect([read.state.value, read.value.value, read.message.value]).toEqual(['ready', 'v1', ''])
+    expect(await read.reload()).toEqual({ ok: true, value: 'v2' })
+    expect(read.value.value).toBe('v2')
+  })
+
+  it('reloads as a retry before a first value: loading, then the new failure', async () => {
+    const answers: LoadOutcome<string>[] = [{ ok: false, message: '请求出错！' }, { ok: false, message: '请求超时！' }]
+    const read = usePageLoad(async () => answers.shift()!, { immediate: false })
+    await read.retry()
+    const again = read.reload()
+    expect(read.state.value).toBe('loading')
+    await again
+    expect([read.state.value, read.message.value]).toEqual(['failed', '请求超时！'])
+  })
 })

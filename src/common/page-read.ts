@@ -21,6 +21,12 @@ export interface PageRead<T> {
   message: Readonly<Ref<string>>
   /** Reads again: the shell's 重试, or a reload; the answer to an earlier read is dropped. */
   retry(): Promise<void>
+  /**
+   * Reads again while the page stays as shown (after a change the page made): a value replaces
+   * the one shown, a failure leaves it and is given back for the page to tell (null when a newer
+   * read took over). Before a first value it is `retry`.
+   */
+  reload(): Promise<LoadOutcome<T> | null>
 }
 
 export interface UsePageLoadOptions<T> {
@@ -40,31 +46,36 @@ export function usePageLoad<T>(load: () => Promise<LoadOutcome<T>>, options: Use
   const message = ref('')
   const turns = createStaleGuard()
 
-  async function retry() {
+  async function read(keep: boolean): Promise<LoadOutcome<T> | null> {
     const live = turns.next()
-    state.value = 'loading'
-    message.value = ''
+    const quiet = keep && state.value === 'ready'
+    if (!quiet) {
+      state.value = 'loading'
+      message.value = ''
+    }
     let outcome: LoadOutcome<T>
     try {
       outcome = await load()
     } catch {
       outcome = { ok: false, message: '请求出错！' }
     }
-    if (!live()) return
+    if (!live()) return null
     if (outcome.ok) {
       value.value = outcome.value
       state.value = 'ready'
       onValue?.(outcome.value)
-    } else {
+    } else if (!quiet) {
       message.value = outcome.message
       state.value = 'failed'
       onFailure?.(outcome.message)
     }
+    return outcome
   }
 
+  const retry = async () => void (await read(false))
   if (getCurrentScope()) onScopeDispose(() => turns.drop())
   if (immediate) void retry()
-  return { state, value, message, retry }
+  return { state, value, message, retry, reload: () => read(true) }
 }
 
 export interface UsePageReadOptions<T> extends UsePageLoadOptions<T>, CallSite {

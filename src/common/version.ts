@@ -1,7 +1,7 @@
 // The version check against the edition's version service, and the download, verification and
 // installation of a newer app package or of the companion package.
 import { unansweredText } from '../actions/action'
-import type { Platform } from '@/platform/types'
+import type { Platform, Result } from '@/platform/types'
 import type { EditionConfig } from '../shared/editions'
 import { VERSION_PATH } from '../shared/editions'
 import { type FailureKind } from '../shared/wire'
@@ -229,6 +229,23 @@ export async function offerCompanionDevice(deps: VersionDeps): Promise<boolean> 
 
 /** The companion app is trusted only when it carries the expected signing certificate. */
 /** Said where the companion app found is not the one we trust: what the user can do about it. */
+/**
+ * The companion's answer to a check it was started for: a start that failed said as "验证失败!";
+ * no result, or one that is no JSON object, nothing (null); else the result's object.
+ */
+export function companionReply(answer: Result<Record<string, string>, string>): { toast: string } | { reply: Record<string, unknown> } | null {
+  if (!answer.ok) return { toast: '验证失败!' }
+  const extra = answer.value.result
+  if (extra === undefined) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(extra)
+  } catch {
+    return null
+  }
+  return typeof parsed === 'object' && parsed !== null ? { reply: parsed as Record<string, unknown> } : null
+}
+
 export const COMPANION_UNTRUSTED = '本机的核验组件不是官方版本，无法核验。请卸载后重新安装官方版本的打印控件'
 
 export async function companionTrusted(platform: Pick<Platform, 'packages'>, settings: Pick<VersionSettings, 'companionCertificate'>): Promise<boolean> {

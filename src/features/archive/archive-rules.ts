@@ -5,6 +5,7 @@ import { editionProvinceName, type PositionFields } from '@/common/position'
 import type { ArchiveFormArea } from '@/common/widgets/area/areas'
 import { readAddressText } from '@/shared/address-text'
 import type { EditionConfig } from '@/shared/editions'
+import { textOf } from '@/shared/text'
 
 export const isMobile = (v: string) => isMobileNumber(v)
 /** A fixed-line number: optionally an area code of three or four digits with "-", then seven or eight digits. */
@@ -56,3 +57,21 @@ export function fillStoredPosition(position: PositionFields, t: (key: string) =>
   Object.assign(position, { GPS_X: x, GPS_Y: t('gpsCoordinateY'), GPSVALUE: t('referenceAddr'), REFORIGINALADDR: t('refOriginalAddr') })
   return true
 }
+
+/** A line of a card or a detail: its label and the value shown. */
+export interface CardLine {
+  label: string
+  value: string
+}
+
+/** A figure with its unit; no figure, no unit. */
+export const withUnit = (v: unknown, unit: string) => (textOf(v) === '' ? '' : `${textOf(v)}${unit}`)
+
+/** The LN edition keeps no edit buttons on archive cards. */
+export const editsArchives = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>) => edition.GATEWAY_NAME !== 'LN_NETWORK'
+
+/**
+ * A field's `maxlength` for the value it holds: the limit, or none while a loaded value is longer
+ * (the field would cut it; the form's check says it is too long instead).
+ */
+export const fitLimit = (value: string, limit: { max: number }): number | undefined => ([...value].length > limit.max ? undefined : limit.max)

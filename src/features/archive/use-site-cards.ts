@@ -1,58 +1,55 @@
 // The card actions a farm or household archive list shares: each card's state kept by row object
 // and changed in place, the detail page's audit heard, the gated taps opening the detail, audit,
-// edit, records and declaration pages, and the audit withdrawal and the disable/enable switch.
+// edit, records and declaration pages, the audit's cancel, the disable/enable switch, the copy of
+// a producer code and the kind's real-name check.
 import type { Ref } from 'vue'
 import { call } from '@/actions/action'
-import { archiveAudit } from '@/actions/archives'
 import { archiveLockStatus } from '@/actions/farm-archives'
 import { openPage, useWindowEvent } from '@/common/page'
 import { rowStates } from '@/common/widgets/list/row-states'
 import type { Platform } from '@/platform/types'
 import type { Gateway } from '@/shared/wire'
 import { textOf } from '@/shared/text'
+import { AUDIT_TITLE, cancelAudit } from './archive-audit'
+import type { ArchiveKind } from './archive-kinds'
+import { siteCardStateOf, type SiteCardAction, type SiteCardState, type SiteCardTap } from './site-cards'
 
-export type SiteCardAction = 'audit' | 'cancel' | 'edit' | 'records' | 'declare'
-
-interface SiteCardState {
-  checkType: string
-  checkUser: string
-  isDel: string
-}
-
-export interface SiteCards<Row extends Record<string, unknown>, State extends SiteCardState> {
+export interface SiteCards<Row extends Record<string, unknown>> {
   items: Ref<Row[]>
-  cardState: (row: Row) => State
-  /** The detail page's audit event and the key of the record's id in it. */
-  refresh: { event: string; idKey: string }
+  /** The archive kind: its detail page's audit event, its edit page and its card's cancel. */
+  kind: ArchiveKind
+  /** The key of the record's id in the audit event. */
+  idKey: string
   /** Why an action may not be taken on a card (null when it may). */
-  refusal: (action: SiteCardAction, s: State, place: { area2: string; area4: string }) => string | null
-  detailPage: (s: State) => string
-  editPage: string
+  refusal: (action: SiteCardAction, s: SiteCardState, place: { area2: string; area4: string }) => string | null
+  detailPage: (s: SiteCardState) => string
   /** The older list opens the declaration form and passes the state to the detail page. */
   older: boolean
   farmType: 'FARMFILE' | 'BREEDERSFILE'
   username: string
-  cancel: { confirm: string; syncNo: string; waiting?: string }
   status: { disable: string; enable: string }
+  /** The kind's real-name check of a card; true once it was saved. */
+  realName: (row: Row) => Promise<boolean>
 }
 
-export function useSiteCards<Row extends Record<string, unknown>, State extends SiteCardState>(d: { platform: Platform; gateway: Gateway }, c: SiteCards<Row, State>) {
+export function useSiteCards<Row extends Record<string, unknown>>(d: { platform: Platform; gateway: Gateway }, c: SiteCards<Row>) {
   const { ui, windows } = d.platform
-  const stateOf = rowStates<Row, State>(c.cardState)
+  const stateOf = rowStates<Row, SiteCardState>(siteCardStateOf)
 
   // The detail page's audit: every card of the record takes its new state.
-  useWindowEvent(c.refresh.event, (payload) => {
+  useWindowEvent(c.kind.heard.event, (payload) => {
     const detail = (payload ?? {}) as Record<string, unknown>
     for (const row of c.items.value)
-      if (textOf(row.ID) === textOf(detail[c.refresh.idKey])) {
+      if (textOf(row.ID) === textOf(detail[c.idKey])) {
         const s = stateOf(row)
         s.checkType = textOf(detail.CHECKTYPE)
+        s.mark = undefined
         if (detail.CHECKUSER !== undefined) s.checkUser = textOf(detail.CHECKUSER)
       }
   })
 
-  const refuse = (text: string) => ui.alert(text, '系统提示')
-  const confirmed = async (text: string) => (await ui.confirm(text, { title: '系统提示', buttons: ['取消', '确定'] })) === 1
+  const refuse = (text: string) => ui.alert(text, AUDIT_TITLE)
+  const confirmed = async (text: string) => (await ui.confirm(text, { title: AUDIT_TITLE, buttons: ['取消', '确定'] })) === 1
 
   function gate(action: SiteCardAction, row: Row): boolean {
     const refusal = c.refusal(action, stateOf(row), { area2: textOf(row.AREA2), area4: textOf(row.AREA4) })
@@ -70,7 +67,7 @@ export function useSiteCards<Row extends Record<string, unknown>, State extends 
     openPage(windows, c.detailPage(s), { ID: textOf(row.ID), CHECKTYPE: s.checkType })
   }
   function onEditTap(row: Row) {
-    if (gate('edit', row)) openPage(windows, c.editPage, { FARMERID: textOf(row.ID) })
+    if (gate('edit', row)) openPage(windows, c.kind.pages.edit, { [c.kind.editKey]: textOf(row.ID) })
   }
   function onRecordsTap(row: Row) {
     if (gate('records', row)) openPage(windows, 'records/records-list', { ID: textOf(row.ID) })
@@ -81,13 +78,13 @@ export function useSiteCards<Row extends Record<string, unknown>, State extends 
     openPage(windows, c.older ? 'quarantine/quarantine-add' : 'quarantine/quarantine-info', { FARMID: textOf(row.ID), FARMTYPE: c.farmType, gpsx: textOf(row.GPSX), gpsy: textOf(row.GPSY) })
   }
 
+  /** A cancelled audit: the card waits again ("1") under the mark of a pending audit. */
   async function onCancelAuditTap(row: Row) {
     if (!gate('cancel', row)) return
-    if (!(await confirmed(c.cancel.confirm))) return
-    const r = await call(d.gateway, archiveAudit, { ID: textOf(row.ID), STATUS: '1', CHECKUSER: c.username, SYNC_NO: c.cancel.syncNo }, { ...(c.cancel.waiting ? { waiting: c.cancel.waiting } : {}), refused: (cause) => `审核失败，${cause}`, unanswered: '审核失败，' })
-    if (!r.ok) return refuse(r.message)
-    await refuse('操作成功')
-    stateOf(row).checkType = '1'
+    if (!(await cancelAudit(ui, c.kind.audit(d.gateway, c.username), textOf(row.ID)))) return
+    const s = stateOf(row)
+    s.checkType = '1'
+    s.mark = 'dsh'
   }
 
   async function onStatusTap(row: Row) {
@@ -100,5 +97,30 @@ export function useSiteCards<Row extends Record<string, unknown>, State extends 
     s.isDel = disable ? '1' : '0'
   }
 
-  return { stateOf, refuse, onDetailTap, onAuditTap, onEditTap, onRecordsTap, onDeclareTap, onCancelAuditTap, onStatusTap }
+  async function onCopyTap(code: string) {
+    const copied = await d.platform.clipboard.copy(code)
+    ui.toast(copied ? '复制成功' : '复制失败')
+  }
+
+  async function onRealNameTap(row: Row) {
+    if (await c.realName(row)) stateOf(row).verified = true
+  }
+
+  /** A card's tap, by its control. */
+  function onTap(row: Row, control: SiteCardTap, value = '') {
+    const taps: Record<SiteCardTap, () => unknown> = {
+      detail: () => onDetailTap(row),
+      edit: () => onEditTap(row),
+      status: () => onStatusTap(row),
+      audit: () => onAuditTap(row),
+      cancel: () => onCancelAuditTap(row),
+      realname: () => onRealNameTap(row),
+      declare: () => onDeclareTap(row),
+      records: () => onRecordsTap(row),
+      copy: () => onCopyTap(value),
+    }
+    return taps[control]()
+  }
+
+  return { stateOf, onTap }
 }

@@ -82,4 +82,10 @@ describe('the check-post pages', () => {
     expect(gateway.callsOf('ZOP-2002000100000008')).toHaveLength(0)
     expect(wrapper.findAll('#upload-content-ticketCheckImg img')).toHaveLength(1)
   })
+
+  it('opens a photo in the platform’s preview, which the back key closes alone', async () => {
+    const { wrapper, platform } = await open(Detail, 'archives/archives-ticketcheck-detail', { 'ZOP-2013001100000002': { ZOP_STATUS: 'ZOP-000000', RECORD_DATA: stored } })
+    await wrapper.find('#upload-content-ticketCheckImg img').trigger('click')
+    expect(platform.record.previews).toEqual([{ images: [expect.stringMatching(/^data:image/)], start: 0 }])
+  })
 })

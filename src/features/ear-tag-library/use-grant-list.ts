@@ -11,7 +11,7 @@ import { filterProvinces, mergeSaveEarTagSeq, oneTagRecord } from '@/shared/tag-
 import { textOf } from '@/shared/text'
 import { dailogBackKeyFunction, initSettings, useWindowEvent } from '@/common/page'
 import { usePageContext } from '@/common/services'
-import { createSaveButton } from '@/common/form'
+import { choose, createSaveButton } from '@/common/form'
 import { lookupAreaCode } from '@/common/region-lookups'
 import { callPage, entryCall } from '@/common/widgets/list/gateway-page'
 import { FAILED_TEXT, usePagedList, type UsePagedListReturn } from '@/common/widgets/list/use-paged-list'
@@ -165,10 +165,11 @@ export function useGrantList(source: GrantSource = 'stock') {
   const bills = ref('')
   const billsName = ref('')
   async function onBillsTap() {
-    const picked = await ui.pick({ title: '票据类型', items: BILL_KINDS.map((k) => ({ text: k.text, value: k.value })) })
-    if (!picked?.length) return
-    bills.value = picked[0].value
-    billsName.value = picked[0].value ? picked[0].text : ''
+    const picked = await choose(ui, '票据类型', BILL_KINDS)
+    if (!picked) return
+    // "请选择" empties both.
+    bills.value = picked.value
+    billsName.value = picked.value ? picked.text : ''
   }
 
   /** Checks the runs of several records at once and saves them in the list form. */

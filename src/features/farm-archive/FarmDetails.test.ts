@@ -111,6 +111,16 @@ describe('the older copies of the farm details', () => {
     expect([wrapper.find('#checkInfo').exists(), wrapper.find('#check_btn').exists(), wrapper.find('#checkno_btn').exists()]).toEqual([false, false, false])
   })
 
+  it('asks the producer code of a farm that has none stored, and shows it with the filing time', async () => {
+    const { wrapper, gateway } = await open(
+      { ID: 'farm1' },
+      { 'ZOP-2013001400000046': detail({ industryUuid: '', area3: 'c'.repeat(32), inDate: '2025-01-02 03:04:05' }), 'ZOP-2013002700000026': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RESULT': '620123800002' } },
+    )
+    expect(gateway.callsOf('ZOP-2013002700000026')).toMatchObject([{ ID: 'farm1', FILETYPE: 'FARM_FILE' }])
+    expect(wrapper.text()).toContain('生产经营主体代码：620123800002')
+    expect(wrapper.text()).toContain('上报时间：2025-01-02 03:04:05')
+  })
+
   it('hides the map of a farm without a position', async () => {
     const { wrapper } = await open({ ID: 'farm1' }, {}, OLDER[1])
     expect(wrapper.find('.farm-details__map').exists()).toBe(false)

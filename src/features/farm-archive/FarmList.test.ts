@@ -92,8 +92,8 @@ describe('the real-name check of an SD card', () => {
     const m = await mountPage(List, { page: 'archives/archives-farm-list', edition: SD, gateway, platform, settings: { companionCertificate: CERT } })
     await settle()
     const card = m.wrapper.find('.farm-list__card')
-    if (card.find('.edit-btn').exists()) {
-      await card.find('.edit-btn').trigger('click')
+    if (card.find('.realname-btn').exists()) {
+      await card.find('.realname-btn').trigger('click')
       await settle()
     }
     return { ...m, card }
@@ -104,7 +104,7 @@ describe('the real-name check of an SD card', () => {
     expect(platform.record.intents).toEqual([{ pkg: 'com.zop.jiangxi.kelvane', activity: 'com.android.bluetoothchat.MainActivity', extras: { key: '302' }, options: { action: 'android.intent.action.VIEW', requestCode: 200 } }])
     expect(gateway.callsOf('ZOP-2013001400000098')).toEqual([{ _GATEWAY_NAME: SD.GATEWAY_NAME, SYNC_ACT: 'ZOP-2013001400000098', ID: 'f1', FILETYPE: 'FARMFILE', STATUS: '1', IDCARD: '620123197504081236', LEGALNAME: '张三' }])
     expect(platform.record.toasts).toContain('实名核验成功!')
-    expect([card.find('.edit-btn').exists(), card.find('.status-blue').text()]).toEqual([false, '已实名核验'])
+    expect([card.find('.realname-btn').exists(), card.find('.status-blue').text()]).toEqual([false, '已实名核验'])
   })
 
   it.each<[string, Parameters<typeof openSd>[0], string | null]>([
@@ -116,7 +116,7 @@ describe('the real-name check of an SD card', () => {
   ])('%s leaves the card as it was', async (_, o, toast) => {
     const { platform, card } = await openSd(o)
     if (toast) expect(platform.record.toasts).toContain(toast)
-    expect(card.find('.edit-btn').exists()).toBe(true)
+    expect(card.find('.realname-btn').exists()).toBe(true)
   })
 
   it('a companion app below version 4 is said too old, then the print companion is offered; nothing is read', async () => {
@@ -128,7 +128,7 @@ describe('the real-name check of an SD card', () => {
 
   it('a verified card shows the label and no check', async () => {
     const { card } = await openSd({ verify: '1' })
-    expect([card.find('.edit-btn').exists(), card.find('.status-blue').text()]).toEqual([false, '已实名核验'])
+    expect([card.find('.realname-btn').exists(), card.find('.status-blue').text()]).toEqual([false, '已实名核验'])
   })
 })
 

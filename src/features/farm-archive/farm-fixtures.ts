@@ -1,6 +1,6 @@
 // A farm form as an official completes it, in a region the test names.
 import { createPositionFields } from '@/common/position'
-import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
+import { PHOTO, placedArea, placedPosition, type Place } from '@/features/archive/archive-fixtures'
 import { createFarmForm, type FarmForm } from './farm-form'
 import { createRegistrationForm, type RegistrationForm } from './farm-registration'
 
@@ -30,17 +30,8 @@ export function filledFarm(place: Place, patch: Partial<FarmForm> = {}): FarmFor
     codeNo: 'DF2026001',
     photos: { 1: [PHOTO], 2: [PHOTO], 3: [PHOTO], 4: [PHOTO], 5: [PHOTO], 6: [] },
   } satisfies Partial<FarmForm>)
-  f.area = {
-    s_province: place.ids[0],
-    s_city: place.ids[1],
-    s_county: place.ids[2],
-    archives_areaids: place.ids.join(','),
-    archives_content: `sheng_${place.names[0]},shi_${place.names[1]},xian_${place.names[2]}`,
-    archives_area_0: place.names.join(''),
-    areaCode: place.code?.[0] ?? '',
-    areaLevel: place.code?.[1] ?? '',
-  }
-  Object.assign(f.position, { GPS_X: '104.12', GPS_Y: '35.85', GPSVALUE: `${place.names.join('')}兴隆路`, REFORIGINALADDR: place.names.join(',') })
+  f.area = placedArea(place)
+  placedPosition(f.position, place, '兴隆路')
   return Object.assign(f, patch)
 }
 
@@ -65,15 +56,6 @@ export function filledRegistration(place: Place, patch: Partial<RegistrationForm
     GPS_Y: '35.85',
     GPSVALUE: `${place.names.join('')}兴隆路`,
   } satisfies Partial<RegistrationForm>)
-  f.area = {
-    s_province: place.ids[0],
-    s_city: place.ids[1],
-    s_county: place.ids[2],
-    archives_areaids: place.ids.join(','),
-    archives_content: `sheng_${place.names[0]},shi_${place.names[1]},xian_${place.names[2]}`,
-    archives_area_0: place.names.join(''),
-    areaCode: '',
-    areaLevel: '',
-  }
+  f.area = { ...placedArea(place), areaCode: '', areaLevel: '' }
   return Object.assign(f, patch)
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ProvinceAbridge } from '@/shared/editions'
-import { cardName, EXEMPT_CITY, farmActionRefusal, farmBadge, farmCondition, farmControls, greyed, riskDot, type CardState } from './farm-list'
+import { cardName, EXEMPT_CITY, farmActionRefusal, farmBadge, farmCardLines, farmCondition, farmControls, greyed, riskDot, type CardState } from './farm-list'
 
-const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', verify: '0', ...o })
+const card = (checkType: string, o: Partial<CardState> = {}): CardState => ({ checkType, checkUser: 'vet01', isDel: '0', verified: false, ...o })
 const VET = { username: 'vet01', roles: '官方兽医' }
 const OTHER = { username: 'vet09', roles: '官方兽医' }
 const ADMIN = { username: 'vet09', roles: '县级系统管理员' }
@@ -15,8 +15,8 @@ describe('the card', () => {
     ['refused: no audit button', card('2'), 'GS', ['detail', 'edit', 'status', 'declare', 'records']],
     ['a kind change awaiting audit', card('4'), 'GS', ['detail', 'edit', 'status', 'audit', 'declare', 'records']],
     ['in LN', card('1'), 'LN', ['detail', 'status']],
-    ['in SD, not yet verified', card('0'), 'SD', ['detail', 'edit', 'status', 'cancel', 'realName', 'declare', 'records']],
-    ['in SD, verified', card('1', { verify: '1' }), 'SD', ['detail', 'edit', 'status', 'audit', 'verified', 'declare', 'records']],
+    ['in SD, not yet verified', card('0'), 'SD', ['detail', 'edit', 'status', 'cancel', 'realname', 'declare', 'records']],
+    ['in SD, verified', card('1', { verified: true }), 'SD', ['detail', 'edit', 'status', 'audit', 'realname', 'declare', 'records']],
     ['a kind change on the older list', card('4'), 'GS', ['detail', 'edit', 'status'], true],
     ['audited, on the older list', card('0'), 'GS', ['detail', 'edit', 'status', 'cancel', 'declare', 'records'], true],
   ])('%s shows its buttons', (_, s, ab, expected, older = false) => expect(farmControls(s, { PROVINCE_ABRIDGE: ab }, older)).toEqual(expected))
@@ -35,6 +35,14 @@ describe('the card', () => {
   ])('%o: badge %s, greyed %s', (s, badge, grey) => {
     expect(farmBadge(s)?.text).toBe(badge)
     expect(greyed(s)).toBe(grey)
+  })
+
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ REGCAPITAL: '50', HOLDNUM: '200' }, '50(万元)', '200(头 / 只)'],
+    [{}, '', ''],
+  ])('a card of %j shows the capital %j and the output %j, a unit only beside a figure', (row, capital, output) => {
+    const shown = Object.fromEntries(farmCardLines(row).map((l) => [l.label, l.value]))
+    expect([shown['注册资金：'], shown['年出栏量：']]).toEqual([capital, output])
   })
 
   it('cuts a name of 14 characters or more, and colours the risk dot', () => {

@@ -69,11 +69,11 @@ describe('the registration save', () => {
     expect(r).not.toHaveProperty('level')
   })
 
-  it('a city without counties leaves the county empty; a card in lower case is sent as typed', () => {
-    const f = filledRegistration(PLACE, { legalCard: '11010519491231002x' })
+  it('a city without counties leaves the county empty; a card typed in lower case is sent trimmed and upper-cased, as it was checked', () => {
+    const f = filledRegistration(PLACE, { legalCard: ' 11010519491231002x' })
     Object.assign(f.area, { s_county: '', archives_areaids: `${P},${C}`, archives_content: 'sheng_甘肃省,shi_兰州市,xian_', archives_area_0: '甘肃省兰州市' })
     const r = request(f)
-    expect([r.area3, r.address, r.legalCard]).toEqual(['', 'sheng_甘肃省,shi_兰州市,xian_,xiang_,address_兴隆路20号', '11010519491231002x'])
+    expect([r.area3, r.address, r.legalCard]).toEqual(['', 'sheng_甘肃省,shi_兰州市,xian_,xiang_,address_兴隆路20号', '11010519491231002X'])
   })
 
   it('reads only "ZOP-000001" with "ZOP-00000001" as registered', () => {

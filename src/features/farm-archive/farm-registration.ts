@@ -9,6 +9,7 @@ import { separatorSafe } from '@/shared/address-text'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { ArchiveKind } from '@/common/widgets/kind/kinds'
 import { isMobile } from '@/features/archive/archive-rules'
+import { cardNumber } from '@/features/archive/archive-form'
 
 export interface RegistrationForm {
   farmName: string
@@ -88,7 +89,7 @@ export const REGISTRATION_CHECKS: readonly Check<RegistrationForm>[] = [
   first('法定代表人电话不能为空', (f) => f.legalTel === ''),
   stop('请输入正确的手机号', (f) => f.legalTel !== '' && !isMobile(f.legalTel)),
   first('身份证号不能为空', (f) => f.legalCard === ''),
-  stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard !== '' && !IdentityCodeValid15Or18(f.legalCard.toUpperCase())),
+  stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard !== '' && !IdentityCodeValid15Or18(cardNumber(f.legalCard))),
   first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
   stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
   first('请输入验证码', (f) => f.codeNum === ''),
@@ -125,7 +126,7 @@ export function registrationSaveInput(f: RegistrationForm, s: RegistrationSender
     PHONENUMBER: f.phoneNumber,
     PASSWORD: f.passWord,
     legalTel: f.legalTel,
-    legalCard: f.legalCard,
+    legalCard: cardNumber(f.legalCard),
     linkman: f.linkman,
     linkTel: f.linkTel,
     businessLicense: f.businessLicense,

@@ -5,13 +5,14 @@ import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { chooseItems } from '@/test/widgets'
 import { initAppParams } from '@/shared/editions'
-import { penAdd, penDelete, penList, penTags, penTagSave, pensKindStock, penKinds, zonePensWithTotals, farmStock, tagReplace } from '@/actions/production'
+import { penAdd, penDelete, penList, penStockOfKind, penTags, penTagSave, pensKindStock, penKinds, zonePensWithTotals, farmStock, tagReplace } from '@/actions/production'
 import { farmEarTags } from '@/actions/mortgage'
 import RecordsList from '@/pages/records/records-list.vue'
 import SetHouse from '@/pages/records/set-house.vue'
 import AddTag from '@/pages/records/addTag.vue'
 import AllEartag from '@/pages/records/allEartag.vue'
 import Inventory from '@/pages/records/set-current-inventory.vue'
+import HouseStock from '@/pages/records/set-house-stock.vue'
 import ReplaceEarTag from '@/pages/records/replaceEarTag.vue'
 
 const GS = initAppParams('甘肃省')
@@ -97,6 +98,43 @@ describe('the pens', () => {
     expect(gateway.callsOf(penDelete.code)).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: penDelete.code, ID: 'p1' }])
     expect(p.platform.record.toasts).toEqual(['无圈舍信息', '删除成功'])
     expect(p.wrapper.findAll('.pen-row')).toHaveLength(0)
+  })
+})
+
+describe('a failed read of the pens or the stock', () => {
+  const refused = { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '无权查看该养殖场' }
+  it.each<[string, object, string, string, Record<string, string>, string, ScriptAnswer, string]>([
+    ['the pens', SetHouse, 'records/set-house', penList.code, { ID: 'F1' }, '无圈舍信息', pensReply([{ id: 'p1', enclosureName: '1号猪舍', status: 1 }]), '.pen-row'],
+    ['the pens of a kind', HouseStock, 'records/set-house-stock', penStockOfKind.code, { ID: 'F1', KINDCODE: '10102' }, '暂无圈舍存栏', pensReply([['p1', '2', '1号猪舍', 1, 12, null, '仔猪']]), '.pen-row'],
+    ['the stock by kind', Inventory, 'records/set-current-inventory', farmStock.code, { ID: 'F1' }, '无存栏信息', pensReply([['k', '仔猪', '10102', 12]]), '.stock__row'],
+  ])('%s: a refusal and a lost reply say so with 重试, never that there is none; 重试 reads again', async (_, page, id, code, extras, none, rows, row) => {
+    const answers: ScriptAnswer[] = [refused, { fail: 'timeout' }, rows]
+    const gateway = scriptedGateway(GS, { [code]: () => answers.shift() as never })
+    const p = await mountPage(page as never, { page: id, extras, gateway })
+    await settle()
+    const shown = () => p.wrapper.find('.page-shell__state').text()
+    expect(shown()).toContain('无权查看该养殖场')
+    await p.wrapper.find('.page-shell__retry').trigger('click')
+    await settle()
+    expect(shown()).toContain('请求超时！')
+    await p.wrapper.find('.page-shell__retry').trigger('click')
+    await settle()
+    expect(p.wrapper.findAll(row)).toHaveLength(1)
+    expect(gateway.callsOf(code)).toHaveLength(3)
+    expect(p.wrapper.text()).not.toContain(none)
+    expect(p.platform.record.toasts).toEqual([])
+  })
+
+  it('keeps the pens and says why when the list after a delete fails', async () => {
+    const answers: ScriptAnswer[] = [pensReply([{ id: 'p1', enclosureName: '1号猪舍', status: 1 }, { id: 'p2', enclosureName: '2号猪舍', status: 1 }]), refused]
+    const gateway = scriptedGateway(GS, { [penList.code]: () => answers.shift() as never, [penDelete.code]: { 'ZOP-STATUS': OK } })
+    const p = await mountPage(SetHouse, { page: 'records/set-house', extras: { ID: 'F1' }, gateway })
+    await settle()
+    p.platform.script.confirm.push(1)
+    await p.wrapper.find('.pen-row__remove').trigger('click')
+    await settle()
+    expect(p.platform.record.toasts).toEqual(['无权查看该养殖场', '删除成功'])
+    expect(p.wrapper.findAll('.pen-row')).toHaveLength(2)
   })
 })
 

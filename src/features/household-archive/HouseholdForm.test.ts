@@ -81,6 +81,16 @@ describe('the household edit form', () => {
     expect(gateway.callsOf('ZOP-2013001400000012')).toEqual([])
   })
 
+  it('loads a stored name longer than its field whole, and the save refuses it unsent', async () => {
+    const farmName = '一二三四五六七八九十一'
+    const { wrapper, gateway, platform } = await open({ 'ZOP-2013001400000046': { ...detail, FILE_DATA: { ...RECORD, farmName } } })
+    expect((wrapper.find('input#farmName').element as HTMLInputElement).value).toBe(farmName)
+    await wrapper.find('#save_btn').trigger('click')
+    await settle()
+    expect(platform.record.toasts).toContain('养殖户名称不能太长,养殖户姓名同身份证上姓名一致')
+    expect(gateway.callsOf('ZOP-2013001400000012')).toEqual([])
+  })
+
   it('a refused update toasts its cause and may be sent again', async () => {
     const { wrapper, gateway, platform } = await open({ 'ZOP-2013001400000012': { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该手机号已注册' } })
     await wrapper.find('#save_btn').trigger('click')

@@ -84,6 +84,24 @@ describe('the household list', () => {
     expect(platform.record.alerts.map((a) => a.message)).toEqual(['操作成功', '养殖户已禁用，禁止操作'])
   })
 
+  it('cancels an audit without naming the auditor; the card then waits again under the pending mark', async () => {
+    const { gateway, platform, card } = await open({ CHECKTYPE: '0', CHECKUSER: 'vet01' }, { 'ZOP-2013002200000011': { 'ZOP-STATUS': 'ZOP-000000' } })
+    platform.script.confirm.push(1)
+    await card().find('.cancelCheck-btn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2013002200000011')).toEqual([{ _GATEWAY_NAME: 'GS_NETWORK', SYNC_ACT: 'ZOP-2013002200000011', ID: 'h1', STATUS: '1', SYNC_NO: '养殖户信息取消审核' }])
+    expect([card().attributes('data-checktype'), card().find('.dsh').exists(), card().find('.check-btn').exists()]).toEqual(['1', true, true])
+  })
+
+  it.each<[string, unknown]>([
+    ['text', 'abc'],
+    ['missing', undefined],
+  ])('a reply whose total is no number (%s) changes nothing', async (_, total) => {
+    const { wrapper, card } = await open({}, { 'ZOP-2013001400000023': { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', TOTAL: total, 'ZOP-DATA': [ROW] } })
+    expect(card().exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
   it('the older list asks without dates or condition and declares on the farm declaration form', async () => {
     const { gateway, platform, card } = await open({ CHECKTYPE: '0', AREA4: '' }, {}, Older)
     const [asked] = gateway.callsOf('ZOP-2013001400000023')

@@ -32,6 +32,7 @@ async function fillAll(m: Awaited<ReturnType<typeof open>>) {
   await wrapper.find('input#linkTel').setValue('13912345678')
   await wrapper.find('input#phoneNumber').setValue('13912345670')
   await wrapper.find('input#codeNum').setValue('123456')
+  await wrapper.find('input#passWord').setValue('Farm#2026pass')
 }
 
 describe('a household registering itself', () => {
@@ -43,11 +44,22 @@ describe('a household registering itself', () => {
     expect(gateway.calls).toEqual([])
   })
 
+  it('asks for the password before the code is checked', async () => {
+    const m = await open(PICKERS)
+    await fillAll(m)
+    await m.wrapper.find('input#passWord').setValue('')
+    await m.wrapper.find('#save_btn').trigger('click')
+    await settle()
+    expect(m.platform.record.toasts).toEqual(['密码不能为空'])
+    expect(m.gateway.callsOf('ZOP-2003000100000021')).toEqual([])
+  })
+
   it.each<[string, ScriptAnswer, ScriptAnswer, string | null]>([
     ['a refused code', { 'ZOP-STATUS': 'ZOP-999999' }, {}, '手机号验证码验证失败'],
     ['a code check that gets no answer', { fail: 'timeout' }, {}, '验证失败，请稍后再试！'],
     ['a proved code and a registration answered "ZOP-000001"', { 'ZOP-STATUS': 'ZOP-000000' }, { 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001' }, null],
     ['a registration answered "ZOP-000000"', { 'ZOP-STATUS': 'ZOP-000000' }, { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-RST': 'ZOP-00000001' }, '养殖户注册失败！'],
+    ['a registration refused with its cause', { 'ZOP-STATUS': 'ZOP-000000' }, { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该手机号已注册' }, '养殖户注册失败！该手机号已注册'],
   ])('%s', async (_, check, saved, refusal) => {
     const m = await open({ 'ZOP-2003000100000021': check, 'ZOP-2013001400000001': saved, ...PICKERS })
     await fillAll(m)
@@ -63,7 +75,7 @@ describe('a household registering itself', () => {
     await settle()
     const sent = m.gateway.callsOf('ZOP-2013001400000001')
     if (refusal === '手机号验证码验证失败' || refusal === '验证失败，请稍后再试！') expect(sent).toEqual([])
-    else expect(sent[0]).toMatchObject({ farmName: '孙海燕', linkman: '孙海燕', legalCard: ' 370114198009120054 ', species: '猪', subSpecies: '猪', holdNum: '1-50', areaLevel: '2', DATACODE: '04', VERIFYCODE: '123456', address: 'sheng_山东省,shi_济南市,xian_章丘区,address_三社2号' })
+    else expect(sent[0]).toMatchObject({ farmName: '孙海燕', linkman: '孙海燕', legalCard: '370114198009120054', PASSWORD: 'Farm#2026pass', species: '猪', subSpecies: '猪', holdNum: '1-50', areaLevel: '2', DATACODE: '04', VERIFYCODE: '123456', address: 'sheng_山东省,shi_济南市,xian_章丘区,address_三社2号' })
     expect(m.platform.record.toasts).toEqual([refusal ?? '养殖户注册成功,请等待审核！'])
     expect(m.platform.windows.byId('archives-farmers-add') === null).toBe(refusal === null)
   })

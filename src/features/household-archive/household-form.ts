@@ -3,17 +3,17 @@
 import { first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { householdArchiveSave, householdArchiveUpdate } from '@/actions/household-archives'
-import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import type { KindChoice } from '@/common/widgets/kind/kinds'
-import { addressText, readAddressText } from '@/shared/address-text'
+import { readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
 import { isMobile, isPhone, outsideProvince } from '@/features/archive/archive-rules'
+import { cardFields, cardNumber, dispAddress, fillAccount, fillIdentityCard, identityChecks, passwordChecks, photoMissing as none, positionOf, recordReader, regionCode, senderHead, siteAddressText, type IdentityCard, type Sender } from '@/features/archive/archive-form'
+import { DIRECT_REPORT, PROVINCIAL, type ProducerSource } from '@/features/archive/producer-source'
 
-export const PROVINCIAL = '省级检疫平台'
-export const DIRECT_REPORT = '直联直报系统'
+export { DIRECT_REPORT, PROVINCIAL, type Sender }
 
 export type HouseholdVariant = 'add' | 'edit'
 
@@ -24,13 +24,8 @@ export const householdSlots = (variant: HouseholdVariant): readonly PhotoSlotKin
   { type: 1, group: 'imgs1', remark: '场地图片', max: variant === 'edit' ? 3 : 1 },
 ]
 
-export interface HouseholdForm {
+export interface HouseholdForm extends IdentityCard, ProducerSource {
   farmName: string
-  laiyuan: typeof PROVINCIAL | typeof DIRECT_REPORT
-  zbxtId: string
-  legalCard: string
-  CARDENDDATE: string
-  CARDLONGDATE: boolean
   linkTel: string
   phoneNumber: string
   codeNum: string
@@ -100,7 +95,6 @@ export interface HouseholdEditionRules {
   ln: boolean
 }
 
-const none = (f: HouseholdForm, type: number) => (f.photos[type] ?? []).length === 0
 const direct = (f: HouseholdForm) => f.laiyuan === DIRECT_REPORT
 const NAME_TOO_LONG = '养殖户名称不能太长,养殖户姓名同身份证上姓名一致'
 
@@ -125,98 +119,49 @@ const addressChecks = (edit: boolean): Check<HouseholdForm>[] => [
 ]
 
 /**
- * The entry's checks in the form's order: a missing item's message is held and shown at the end;
- * a malformed card, contact phone or account number stops at once. (The direct-report lookup runs
- * before them.)
+ * The checks in the form's order: a missing item's message is held and shown at the end; a
+ * malformed card, contact phone or account number stops at once. (The direct-report lookup runs
+ * before them.) An update wants both phones as mobile numbers, checks the password rows (an
+ * official's only) only when one was typed, an empty pair keeping the stored password, and a
+ * picked township. What the form keeps locked (the GS lock) is not asked for.
  */
-export function householdChecks(e: HouseholdEditionRules): Check<HouseholdForm>[] {
+function checksOf(e: HouseholdEditionRules, o: { change: boolean; siteAccount?: boolean; locked?: boolean }): Check<HouseholdForm>[] {
   return [
     first('养殖户名称不能为空', (f) => f.farmName === ''),
     first(NAME_TOO_LONG, (f) => [...f.farmName].length > 10),
     first('农业农村部直联直报系统（畜禽养殖代码）不能为空', (f) => direct(f) && f.zbxtId.trim() === ''),
-    first('身份证号不能为空', (f) => f.legalCard === ''),
-    stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard !== '' && !IdentityCodeValid15Or18(f.legalCard.trim().toUpperCase())),
-    first('请选择有效期', (f) => f.CARDENDDATE === '' && !f.CARDLONGDATE),
-    first('身份证正面照片不能为空', (f) => none(f, 3)),
-    first('身份证反面不能为空', (f) => none(f, 4)),
+    ...identityChecks<HouseholdForm>({ mode: 'stop', locked: o.locked }),
     first('联系人电话不能为空', (f) => f.linkTel === ''),
-    stop('请输入正确的联系人电话', (f) => f.linkTel !== '' && !isPhone(f.linkTel)),
+    o.change ? stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel)) : stop('请输入正确的联系人电话', (f) => f.linkTel !== '' && !isPhone(f.linkTel)),
     first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
     stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
-    first('请输入密码', (f) => f.passWord === ''),
-    first('请输入确认密码', (f) => f.rPassWord === ''),
-    first('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+    ...passwordChecks<HouseholdForm>(!o.change ? 'registration' : o.siteAccount ? 'none' : 'change'),
     first('请选择养殖种类', (f) => f.kinds.species === ''),
     ...actualChecks(e),
-    ...addressChecks(false),
+    ...addressChecks(o.change),
     first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, e.province)),
     first('场地图片不能为空', (f) => none(f, 1)),
   ]
 }
 
-/**
- * The update's checks: both phones must be mobile numbers; the password rows (an official's only)
- * are checked only when one was typed, an empty pair keeping the stored password; a picked
- * township is required.
- */
-export function householdEditChecks(e: HouseholdEditionRules, siteAccount: boolean): Check<HouseholdForm>[] {
-  return [
-    first('养殖户名称不能为空', (f) => f.farmName === ''),
-    first(NAME_TOO_LONG, (f) => [...f.farmName].length > 10),
-    first('农业农村部直联直报系统（畜禽养殖代码）不能为空', (f) => direct(f) && f.zbxtId.trim() === ''),
-    first('身份证号不能为空', (f) => f.legalCard === ''),
-    stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard !== '' && !IdentityCodeValid15Or18(f.legalCard.trim().toUpperCase())),
-    first('请选择有效期', (f) => f.CARDENDDATE === '' && !f.CARDLONGDATE),
-    first('身份证正面照片不能为空', (f) => none(f, 3)),
-    first('身份证反面不能为空', (f) => none(f, 4)),
-    first('联系人电话不能为空', (f) => f.linkTel === ''),
-    stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel)),
-    first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
-    stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
-    ...(siteAccount
-      ? []
-      : [
-          first<HouseholdForm>('请输入确认密码', (f) => f.passWord !== '' && f.rPassWord === ''),
-          first<HouseholdForm>('请输入密码', (f) => f.passWord === '' && f.rPassWord !== ''),
-          first<HouseholdForm>('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
-        ]),
-    first('请选择养殖种类', (f) => f.kinds.species === ''),
-    ...actualChecks(e),
-    ...addressChecks(true),
-    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, e.province)),
-    first('场地图片不能为空', (f) => none(f, 1)),
-  ]
-}
+export const householdChecks = (e: HouseholdEditionRules) => checksOf(e, { change: false })
+export const householdEditChecks = (e: HouseholdEditionRules, siteAccount: boolean, locked = false) => checksOf(e, { change: true, siteAccount, locked })
 
-/** Who sends the request: the signed-in user and the stored version. */
-export interface Sender {
-  username: string | null
-  version: string
-  gatewayName: string
-}
-
-const cardEnd = (f: HouseholdForm) => (f.CARDLONGDATE || f.CARDENDDATE === '' ? '' : `${f.CARDENDDATE.slice(0, 10)} 23:59:59`)
 const design = (v: string) => (v === '' ? 0 : v)
 
 /** The entry's request, in the order the server reads it. */
 export function householdSaveInput(f: HouseholdForm, s: Sender, e: HouseholdEditionRules, variant: HouseholdVariant = 'add'): InputOf<typeof householdArchiveSave> {
   // A level the pick did not reach is left out of the request.
   const [area1 = '', area2, area3] = f.area.archives_areaids ? f.area.archives_areaids.split(',') : []
-  const head = readAddressText(f.area.archives_content).parts.slice(0, 3)
   return {
-    USERNAME: s.username,
-    _GATEWAY_NAME: s.gatewayName,
-    SYNC_USR: s.username,
-    SYNC_VER: `APP.${s.version}`,
-    areaCode: f.area.areaCode,
-    areaLevel: f.area.areaLevel,
+    ...senderHead(s),
+    ...regionCode(f.area),
     PHONENUMBER: f.phoneNumber,
     PASSWORD: f.passWord,
     farmName: f.farmName,
     linkman: f.farmName,
-    legalCard: f.legalCard.toUpperCase(),
-    CARDENDDATE: cardEnd(f),
-    CARDLONGDATE: f.CARDLONGDATE ? '1' : '',
+    legalCard: cardNumber(f.legalCard),
+    ...cardFields(f),
     linkTel: f.linkTel,
     species: f.kinds.species,
     subSpecies: f.kinds.species,
@@ -227,16 +172,13 @@ export function householdSaveInput(f: HouseholdForm, s: Sender, e: HouseholdEdit
     ACTUALOUTNUM: f.actualOutNum,
     GENERATIONTYPE: f.GenerationType,
     ZBXTID: direct(f) ? f.zbxtId.trim() : '',
-    gpsCoordinateX: f.position.GPS_X,
-    gpsCoordinateY: f.position.GPS_Y,
-    REFERENCEADDR: f.position.GPSVALUE,
-    REFORIGINALADDR: f.position.REFORIGINALADDR,
+    ...positionOf(f.position),
     area1,
     ...(area2 !== undefined ? { area2 } : {}),
     ...(area3 !== undefined ? { area3 } : {}),
     area4: f.xiangId,
-    dispAddress: f.area.archives_area_0 + f.xiang + f.cun + f.address,
-    address: addressText([...head, { marker: 'xiang', name: f.xiang }, { marker: 'cun', name: f.cun }], f.address),
+    dispAddress: dispAddress(f, f.xiang, f.cun),
+    address: siteAddressText(f, f.xiang, f.cun),
     photoByte: photoBundleOf(f.photos, householdSlots(variant)),
     remark: f.remark,
   }
@@ -262,39 +204,31 @@ export interface StoredHousehold {
   industryUuid: string
 }
 
-const rt = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /**
  * Fills the edit form from a stored record (`FILE_DATA`); a missing key leaves its field empty.
  * The password rows stay empty (the record never carries it); a blank kind code is no code.
  */
 export function fillHouseholdForm(f: HouseholdForm, r: Record<string, unknown>): StoredHousehold {
-  const stored = readAddressText(rt(r, 'address'))
+  const t = recordReader(r)
+  const stored = readAddressText(t('address'))
   const parts = stored.parts
   const name = (i: number) => parts[i]?.name ?? ''
-  f.farmName = rt(r, 'farmName')
-  f.legalCard = rt(r, 'legalCard')
-  f.CARDLONGDATE = rt(r, 'cardLongDate') === '1'
-  f.CARDENDDATE = f.CARDLONGDATE ? '' : rt(r, 'cardEndDate').slice(0, 10)
-  const zbxt = rt(r, 'zbxtUser') === '1'
+  f.farmName = t('farmName')
+  fillIdentityCard(f, t)
+  const zbxt = t('zbxtUser') === '1'
   f.laiyuan = zbxt ? DIRECT_REPORT : PROVINCIAL
-  f.zbxtId = zbxt ? rt(r, 'zbxtId') : ''
-  f.linkTel = rt(r, 'linkTel')
-  f.phoneNumber = rt(r, 'phoneNumber')
-  f.passWord = ''
-  f.rPassWord = ''
-  f.kinds = { selectCode: rt(r, 'kindCode').trim(), species: rt(r, 'species') }
-  f.holdNum = rt(r, 'holdNum')
-  f.outNum = rt(r, 'outNum') || '0'
-  f.actualHoldNum = rt(r, 'actualHoldNum')
-  f.actualOutNum = rt(r, 'actualOutNum')
-  const gen = rt(r, 'generationType')
+  f.zbxtId = zbxt ? t('zbxtId') : ''
+  f.linkTel = t('linkTel')
+  fillAccount(f, t)
+  f.kinds = { selectCode: t('kindCode').trim(), species: t('species') }
+  f.holdNum = t('holdNum')
+  f.outNum = t('outNum') || '0'
+  f.actualHoldNum = t('actualHoldNum')
+  f.actualOutNum = t('actualOutNum')
+  const gen = t('generationType')
   if (gen === '祖代' || gen === '父母代' || gen === '商品代') f.GenerationType = gen
-  const ids = [rt(r, 'area1'), rt(r, 'area2'), rt(r, 'area3')]
-  const town = rt(r, 'area4')
+  const ids = [t('area1'), t('area2'), t('area3')]
+  const town = t('area4')
   f.area = {
     s_province: ids[0],
     s_city: ids[1],
@@ -310,25 +244,25 @@ export function fillHouseholdForm(f: HouseholdForm, r: Record<string, unknown>):
   f.xiang = name(3) !== '' && town !== '' ? name(3) : ''
   f.xiangId = town
   f.cun = name(4)
-  const x = rt(r, 'gpsCoordinateX')
+  const x = t('gpsCoordinateX')
   const positioned = x !== ''
-  if (positioned) Object.assign(f.position, { GPS_X: x, GPS_Y: rt(r, 'gpsCoordinateY'), GPSVALUE: rt(r, 'referenceAddr'), REFORIGINALADDR: rt(r, 'refOriginalAddr') })
-  f.remark = rt(r, 'remark')
-  const dispPhoto = rt(r, 'dispPhoto')
+  if (positioned) Object.assign(f.position, { GPS_X: x, GPS_Y: t('gpsCoordinateY'), GPSVALUE: t('referenceAddr'), REFORIGINALADDR: t('refOriginalAddr') })
+  f.remark = t('remark')
+  const dispPhoto = t('dispPhoto')
   const slots = householdSlots('edit')
   f.photos = Object.fromEntries(slots.map((s) => [s.type, dispPhoto.length > 100 ? readPhotoGroup(dispPhoto, s.group).slice(0, s.max) : []]))
   return {
-    id: rt(r, 'id'),
-    regulators: rt(r, 'regulators'),
-    inDate: rt(r, 'inDate'),
-    checkType: rt(r, 'checkType'),
-    modifyDate: rt(r, 'modifyDate'),
-    recentInspDate: rt(r, 'recentInspDate'),
+    id: t('id'),
+    regulators: t('regulators'),
+    inDate: t('inDate'),
+    checkType: t('checkType'),
+    modifyDate: t('modifyDate'),
+    recentInspDate: t('recentInspDate'),
     positioned,
     county: ids[2],
     town,
-    dataUid: rt(r, 'dataUid'),
-    industryUuid: rt(r, 'industryUuid'),
+    dataUid: t('dataUid'),
+    industryUuid: t('industryUuid'),
   }
 }
 

@@ -6,6 +6,8 @@ import type { householdArchiveList } from '@/actions/household-archives'
 import { join, sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
 import type { EditionConfig } from '@/shared/editions'
+import type { AuditMark } from '@/features/archive/archive-audit'
+import { EXEMPT_CITY, greyed, riskDot, siteActionRefusal, siteCardStateOf, siteMark, type Actor, type SiteCardAction, type SiteCardLine, type SiteCardState, type SiteControl } from '@/features/archive/site-cards'
 
 export interface HouseholdFilter {
   search: string
@@ -86,64 +88,27 @@ export function householdListInput(u: UserRegion, edition: Pick<EditionConfig, '
   }
 }
 
+/** A list reply's total that is a number (a number or its digits); anything else is read as nothing. */
+export const numericTotal = (total: unknown) => (typeof total === 'number' && Number.isFinite(total)) || (typeof total === 'string' && /^\d+$/.test(total.trim()))
+
 // ---------------------------------------------------------------------------------------------
 // The card
 
 export type HouseholdRow = Record<string, unknown>
 
-/** What a card's actions read of it; changed in place by the actions and the detail page's event. */
-export interface CardState {
-  checkType: string
-  checkUser: string
-  isDel: string
-  /** The SD real-name check: done ("已实名核验"). */
-  verified: boolean
-}
-
-export const cardStateOf = (row: HouseholdRow): CardState => ({
-  checkType: textOf(row.CHECKTYPE),
-  checkUser: textOf(row.CHECKUSER),
-  isDel: textOf(row.DELETED) === '1' ? '1' : '0',
-  verified: !['', '0'].includes(textOf(row.VERIFY)),
-})
-
-export type Badge = 'ysh' | 'wsh' | 'wtg' | 'dsh' | 'jy'
-export const BADGE_TEXTS: Record<Badge, { text: string; tone: string; plain?: boolean }> = {
-  ysh: { text: '已审核', tone: 'success' },
-  wsh: { text: '未审核', tone: 'warning' },
-  wtg: { text: '审核未通过', tone: 'danger' },
-  dsh: { text: '待审核', tone: 'primary' },
-  jy: { text: '已禁用', tone: 'danger', plain: true },
-}
+export type CardState = SiteCardState
+export const cardStateOf = siteCardStateOf
+export { EXEMPT_CITY, greyed, riskDot }
 
 /** The badge: disabled whatever the state, else by the state (the older list knows no "4"). */
-export function householdBadge(s: CardState, o: ListOptions = {}): Badge | null {
-  if (s.isDel === '1') return 'jy'
-  const byState: Record<string, Badge> = { '0': 'ysh', '1': 'wsh', '2': 'wtg', '3': 'dsh', ...(o.older ? {} : { '4': 'dsh' }) }
-  return byState[s.checkType] ?? null
-}
-
-/** The risk dot: green for "G" or none, orange "Y", red "R"; any other value none. */
-export function riskDot(color: unknown): 'green' | 'orange' | 'red' | null {
-  const c = textOf(color)
-  if (c === '' || c === 'G') return 'green'
-  return c === 'Y' ? 'orange' : c === 'R' ? 'red' : null
-}
-
-export interface CardLine {
-  label: string
-  value: string
-  tone?: 'success' | 'danger'
-  /** The producer code's line: copyable, direct-report tag. */
-  code?: { copy: boolean; direct: boolean }
-}
+export const householdBadge = (s: CardState, o: ListOptions = {}): AuditMark | null => siteMark(s, !o.older)
 
 const heads = (v: unknown) => (textOf(v) === '' ? '' : `${textOf(v)}(头 / 只)`)
 
 /** The card's lines, in order, by edition and user (admin sees the sync line). */
-export function householdCardLines(row: HouseholdRow, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>, username: string, o: ListOptions = {}): CardLine[] {
+export function householdCardLines(row: HouseholdRow, edition: Pick<EditionConfig, 'PROVINCE_ABRIDGE'>, username: string, o: ListOptions = {}): SiteCardLine[] {
   const pushed = textOf(row.PUSHSTATUS) === '5'
-  const sync: CardLine = { label: '国家平台同步状态：', value: pushed ? '已同步' : '未同步', tone: pushed ? 'success' : 'danger' }
+  const sync: SiteCardLine = { label: '国家平台同步状态：', value: pushed ? '已同步' : '未同步', tone: pushed ? 'success' : 'danger' }
   if (o.older)
     return [
       { label: '生产经营主体代码：', value: textOf(row.INDUSTRYUUID) || textOf(row.DATAUID) },
@@ -175,7 +140,7 @@ export function householdCardLines(row: HouseholdRow, edition: Pick<EditionConfi
   ]
 }
 
-export type HouseholdControl = 'detail' | 'edit' | 'status' | 'audit' | 'cancel' | 'realname' | 'declare' | 'records'
+export type HouseholdControl = SiteControl
 
 /**
  * The buttons of a card, in order, by its state alone: an audited card cancels, a waiting one
@@ -195,44 +160,12 @@ export function householdControls(s: CardState, edition: Pick<EditionConfig, 'PR
   return out
 }
 
-/** The records and declaration buttons are grey unless the archive is enabled and approved. */
-export const greyed = (s: CardState) => s.isDel === '1' || s.checkType !== '0'
-
 // ---------------------------------------------------------------------------------------------
 // The gates of the card actions
 
-/** The one city whose households need no township before a quarantine declaration. */
-export const EXEMPT_CITY = 'ff8080816913b480016a9a677760519a'
-
-const DISABLED = '养殖户已禁用，禁止操作'
-const NOT_OWN = '非本人审核的数据无权此操作，如需变更请联系系统管理员！'
-
-export interface Actor {
-  username: string
-  roles: string
-}
-
-const isAdmin = (a: Actor) => a.roles.includes('系统管理员')
-
-export type GatedAction = 'audit' | 'cancel' | 'edit' | 'records' | 'declare'
+export type { Actor }
+export type GatedAction = SiteCardAction
 
 /** The refusal of a card action (an alert titled "系统提示"), or null when it may go on. */
-export function householdActionRefusal(action: GatedAction, s: CardState, a: Actor, place: { area2: string; area4: string }, o: ListOptions = {}): string | null {
-  if (s.isDel === '1') return DISABLED
-  const approved = s.checkType === '0'
-  const auditor = isAdmin(a) || a.username === s.checkUser
-  switch (action) {
-    case 'audit':
-      return null
-    case 'cancel':
-      return auditor ? null : NOT_OWN
-    case 'edit':
-      // The older list asks for the auditor; the current one lets anyone edit a record nobody audited.
-      return auditor || (!o.older && s.checkUser === '') ? null : NOT_OWN
-    case 'records':
-      return approved ? null : '档案未审核，禁止操作养殖档案'
-    case 'declare':
-      if (!o.older && place.area4 === '' && place.area2 !== EXEMPT_CITY) return '用户基础信息缺失，请完善乡镇信息'
-      return approved ? null : '档案未审核，禁止检疫申报'
-  }
-}
+export const householdActionRefusal = (action: GatedAction, s: CardState, a: Actor, place: { area2: string; area4: string }, o: ListOptions = {}) =>
+  siteActionRefusal(action, s, a, place, { disabled: () => '养殖户已禁用，禁止操作', older: o.older })

@@ -7,33 +7,15 @@ import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, offerCompanio
 import type { EditionConfig } from '@/shared/editions'
 import type { Gateway } from '@/shared/wire'
 import type { Platform, Result } from '@/platform/types'
-
-export const REAL_NAME_ACTIVITY = 'com.android.bluetoothchat.MainActivity'
-/** Least version code of the companion app that checks a person. */
-export const LEAST_COMPANION = 4
+import { CARD_MISMATCH, LEAST_READER_VERSION, READER_ACTIVITY, readCard } from '@/features/archive/card-reading'
 
 export type RealNameVerdict = { match: true } | { toast: string } | null
 
-/**
- * The companion's answer against the card: "101" with the card's number (sixth field of
- * `idCardTxt`) and contact name (first field) is a match; anything else a toast or nothing.
- */
+/** The companion's answer against the card: its number and the contact's name read is a match; anything else a toast or nothing. */
 export function readHouseholdRealName(answer: Result<Record<string, string>, string>, card: { legalCard: string; linkman: string }): RealNameVerdict {
-  if (!answer.ok) return { toast: '验证失败!' }
-  const extra = answer.value.result
-  if (extra === undefined) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(extra)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null
-  const { result, idCardTxt } = parsed as { result?: unknown; idCardTxt?: unknown }
-  if (String(result) === '102') return { toast: '验证不通过，人证不一致!' }
-  if (String(result) !== '101') return null
-  const fields = textOf(idCardTxt).split('|')
-  return fields[5] === card.legalCard && fields[0] === card.linkman ? { match: true } : { toast: '验证不通过，身份证信息不一致!' }
+  const read = readCard(answer)
+  if (!read || 'toast' in read) return read
+  return read.card === card.legalCard && read.name === card.linkman ? { match: true } : { toast: CARD_MISMATCH }
 }
 
 export interface HouseholdRealNameDeps {
@@ -53,7 +35,7 @@ export async function householdRealNameCheck(d: HouseholdRealNameDeps, card: { i
     await update()
     return false
   }
-  if (installed < LEAST_COMPANION) {
+  if (installed < LEAST_READER_VERSION) {
     void update()
     await ui.alert('定制设备（Zazozo）Quenlo版本过低，请联网进行升级!')
     return false
@@ -63,7 +45,7 @@ export async function householdRealNameCheck(d: HouseholdRealNameDeps, card: { i
     ui.toast(COMPANION_UNTRUSTED)
     return false
   }
-  const answer = await intents.startForResult(COMPANION_PACKAGE, REAL_NAME_ACTIVITY, { key: d.settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
+  const answer = await intents.startForResult(COMPANION_PACKAGE, READER_ACTIVITY, { key: d.settings.realNameKey }, { action: 'android.intent.action.VIEW', requestCode: 200 })
   const verdict = readHouseholdRealName(answer, card)
   if (!verdict) return false
   if ('toast' in verdict) {

@@ -9,6 +9,7 @@ import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import type { ArchiveKind } from '@/common/widgets/kind/kinds'
 import { isMobile } from '@/features/archive/archive-rules'
+import { cardNumber } from '@/features/archive/archive-form'
 
 /** The yearly output ranges offered (head or birds). */
 export const HOLD_RANGES = ['1-50', '50-100', '100-300', '300-500', '500-1000', '1000-3000', '3000-5000', '5000-8000', '8000-10000', '10000以上'] as const
@@ -47,12 +48,13 @@ export const createRegisterForm = (position: PositionFields): RegisterForm => ({
 export const REGISTER_CHECKS: Check<RegisterForm>[] = [
   first('养殖户名称不能为空', (f) => f.farmName.trim() === ''),
   first('身份证号不能为空', (f) => f.legalCard.trim() === ''),
-  stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard.trim() !== '' && !IdentityCodeValid15Or18(f.legalCard.trim().toUpperCase())),
+  stop('您输入的身份证号码不正确，请重新输入', (f) => f.legalCard.trim() !== '' && !IdentityCodeValid15Or18(cardNumber(f.legalCard))),
   first('联系人电话不能为空', (f) => f.linkTel === ''),
   stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel)),
   first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
   stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
   first('请输入验证码', (f) => f.codeNum === ''),
+  first('密码不能为空', (f) => f.passWord === ''),
   first('请选择养殖种类', (f) => f.kind.species === ''),
   first('请选择存栏量', (f) => f.holdNum_value === ''),
   first('请选择地区', (f) => f.area.archives_areaids === ''),
@@ -72,7 +74,7 @@ export function registerInput(f: RegisterForm, s: { username: string | null; ver
     PASSWORD: f.passWord,
     farmName: f.farmName,
     linkman: f.farmName,
-    legalCard: f.legalCard,
+    legalCard: cardNumber(f.legalCard),
     linkTel: f.linkTel,
     species: f.kind.subSpecies,
     subSpecies: f.kind.subSpecies,

@@ -1,6 +1,6 @@
 // The isolation-site detail and its organisation copy: the lines of a record, the push-state text,
 // the photo addresses and when the audit buttons are offered.
-import type { CardLine } from '@/features/archive/archive-list'
+import type { CardLine } from '@/features/archive/archive-rules'
 import { readPhotoGroup } from '@/common/photos'
 import { textOf } from '@/shared/text'
 import type { IsolationListVariant } from './isolation-list'

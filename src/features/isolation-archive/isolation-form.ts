@@ -6,11 +6,11 @@ import type { InputOf } from '@/actions/action'
 import type { isolationSave, isolationUpdate, organisationSave } from '@/actions/isolation-archives'
 import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
 import { checkPassword, SitePwdRules } from '@/shared/passwords'
-import { textOf } from '@/shared/text'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
 import { emptySlots, photoBundleOf, slotsOfBundle, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { isMobile, isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
+import { isMobile, isPhone, pathIds } from '@/features/archive/archive-rules'
+import { fillAccount, passwordChecks, photoMissing as none, positionChecks, positionOf, recordReader, senderHead } from '@/features/archive/archive-form'
 
 export type IsolationVariant = 'add' | 'edit' | 'organisation'
 
@@ -61,7 +61,6 @@ export function createIsolationForm(position: PositionFields): IsolationForm {
   }
 }
 
-const none = (f: IsolationForm, type: number) => (f.photos[type] ?? []).length === 0
 const weak = (v: string) => v !== '' && checkPassword(v) !== 5
 
 /**
@@ -78,10 +77,9 @@ export function isolationChecks(variant: IsolationVariant, province: string): Ch
     stop('请输入正确的联系电话', (f) => f.isoPersonTel !== '' && !isPhone(f.isoPersonTel)),
     first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
     stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
-    first('请输入密码', (f) => f.passWord === '' && (!edit || f.rPassWord !== '')),
+    ...passwordChecks<IsolationForm>(edit ? 'change' : 'registration'),
+    // A weak password ends the save whatever was held before.
     stop(SitePwdRules, (f) => weak(f.passWord), 'passWord'),
-    first('请输入确认密码', (f) => f.rPassWord === '' && (!edit || f.passWord !== '')),
-    first('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
     first('请选择地区', (f) => f.area.archives_areaids === ''),
     first('详细地址不能为空', (f) => f.address.trim() === ''),
     first('统一社会信用代码不能为空', (f) => f.businessLicense === ''),
@@ -89,8 +87,7 @@ export function isolationChecks(variant: IsolationVariant, province: string): Ch
     first('营业执照不能为空', (f) => none(f, 2)),
     first('动物防疫条件合格证图片为空', (f) => none(f, 5)),
     first('隔离场照片不能为空', (f) => none(f, 1)),
-    first('请选择坐标位置', (f) => f.position.GPS_X === ''),
-    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
+    ...positionChecks<IsolationForm>(province, 'first'),
   ]
 }
 
@@ -109,7 +106,7 @@ export function isolationAddress(area: Pick<ArchiveFormArea, 'archives_content'>
   return addressText(['sheng', 'shi', 'xian'].map((marker) => ({ marker, name: name(marker) })), detail)
 }
 
-const head = (s: Sender) => ({ USERNAME: s.username, _GATEWAY_NAME: s.gatewayName, SYNC_USR: s.username, SYNC_VER: `APP.${s.version}` })
+const head = (s: Sender) => senderHead(s)
 
 function placeFields(f: IsolationForm) {
   const [area1, area2, area3] = pathIds(f.area.archives_areaids, 3)
@@ -133,10 +130,7 @@ function restFields(f: IsolationForm, s: Sender) {
     businessLicense: f.businessLicense,
     codeNo: f.codeNo,
     regulators: s.realname,
-    gpsCoordinateX: f.position.GPS_X,
-    gpsCoordinateY: f.position.GPS_Y,
-    REFERENCEADDR: f.position.GPSVALUE,
-    REFORIGINALADDR: f.position.REFORIGINALADDR,
+    ...positionOf(f.position),
     remark: f.remark,
     PHOTOBYTE: photoBundleOf(f.photos, ISOLATION_SLOTS),
   }
@@ -167,25 +161,19 @@ export interface IsolationFill {
   positioned: boolean
 }
 
-const t = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null ? '' : textOf(v)
-}
-
 /** Fills the edit form from a stored record; the password rows stay empty (a stored password never comes back). */
 export function fillIsolationForm(f: IsolationForm, r: Record<string, unknown>): IsolationFill {
-  f.isoName = t(r, 'isoName')
-  f.isoPersonName = t(r, 'isoPersonName')
-  f.isoPersonTel = t(r, 'isoPersonTel')
-  f.phoneNumber = t(r, 'phoneNumber')
-  f.codeNo = t(r, 'codeNo')
-  f.passWord = ''
-  f.rPassWord = ''
-  f.industryUuid = t(r, 'industryUuid') || t(r, 'dataUid')
-  f.businessLicense = t(r, 'businessLicense')
-  f.remark = t(r, 'remark')
-  const address = readAddressText(t(r, 'address'))
-  const ids = [t(r, 'area1'), t(r, 'area2'), t(r, 'area3')]
+  const t = recordReader(r)
+  f.isoName = t('isoName')
+  f.isoPersonName = t('isoPersonName')
+  f.isoPersonTel = t('isoPersonTel')
+  fillAccount(f, t)
+  f.codeNo = t('codeNo')
+  f.industryUuid = t('industryUuid') || t('dataUid')
+  f.businessLicense = t('businessLicense')
+  f.remark = t('remark')
+  const address = readAddressText(t('address'))
+  const ids = [t('area1'), t('area2'), t('area3')]
   f.address = address.detail
   f.area = {
     s_province: ids[0],
@@ -197,13 +185,13 @@ export function fillIsolationForm(f: IsolationForm, r: Record<string, unknown>):
     areaCode: '',
     areaLevel: '',
   }
-  const x = t(r, 'gpsCoordinateX')
+  const x = t('gpsCoordinateX')
   if (x !== '') {
     f.position.GPS_X = x
-    f.position.GPS_Y = t(r, 'gpsCoordinateY')
+    f.position.GPS_Y = t('gpsCoordinateY')
   }
-  f.position.GPSVALUE = t(r, 'referenceAddr')
-  f.position.REFORIGINALADDR = t(r, 'refOriginalAddr')
-  f.photos = slotsOfBundle(t(r, 'dispPhoto'), ISOLATION_SLOTS)
-  return { id: t(r, 'id'), deepest: ids[2] || ids[1], positioned: x !== '' }
+  f.position.GPSVALUE = t('referenceAddr')
+  f.position.REFORIGINALADDR = t('refOriginalAddr')
+  f.photos = slotsOfBundle(t('dispPhoto'), ISOLATION_SLOTS)
+  return { id: t('id'), deepest: ids[2] || ids[1], positioned: x !== '' }
 }

@@ -5,7 +5,9 @@ import type { isolationList } from '@/actions/isolation-archives'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
 import { areaOrOwn, type ListScope } from '@/common/widgets/list/list-families'
-import type { CardLine, Row } from '@/features/archive/archive-list'
+import type { CardLine } from '@/features/archive/archive-rules'
+
+export type Row = Record<string, unknown>
 
 export type IsolationListVariant = 'station' | 'organisation'
 

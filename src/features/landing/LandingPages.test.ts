@@ -484,6 +484,24 @@ describe('the forced confirmation form', () => {
     expect(lockedAt(wrapper, 'fnameMatch').locked).toBe(true)
     expect(lockedAt(wrapper, 'arrival')).toEqual({ locked: false, checked: '是' })
   })
+
+  it('searches once for a double tap, and again once the first answer came', async () => {
+    let answer!: () => void
+    const { wrapper, gateway } = await openForm(ForcedForm, 'landsupervision/land-supervision-forced', {
+      'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert({ arrived: '0' }) }),
+      'ZOP-2013001400000101': () => new Promise((r) => (answer = () => r(ok({ 'ZOP-RESULT': {} }) as never))),
+    })
+    await wrapper.find('[name="dataUid"]').setValue('62012301202400000000001')
+    await wrapper.find('#searchBtn').trigger('click')
+    await wrapper.find('#searchBtn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2013001400000101')).toHaveLength(1)
+    answer()
+    await settle()
+    await wrapper.find('#searchBtn').trigger('click')
+    await settle()
+    expect(gateway.callsOf('ZOP-2013001400000101')).toHaveLength(2)
+  })
 })
 
 describe('the older forms', () => {

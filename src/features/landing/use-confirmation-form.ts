@@ -5,7 +5,7 @@ import { isRefusal } from '@/actions/action'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { nowData } from '@/shared/dates'
 import { textOf } from '@/shared/text'
-import { useFormKit } from '@/common/form'
+import { createSaveButton, useFormKit } from '@/common/form'
 import { appVersionOnce, extraText } from '@/common/page'
 import { farmByCodeForLanding, forcedConfirmation, isLandingKind, LANDING_KINDS, landingConfirmation, landingConfirmationBare, placeForLanding, type LandingKind } from '@/actions/landing'
 import { COPIES, CURRENT, wholeDaysLate, type ConfirmationCopy } from './confirmation-copies'
@@ -53,6 +53,8 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
   const dataUid = ref('')
   const entryTime = ref('')
   kit.save.block('not-loaded')
+  /** The forced form's receiver search, one at a time (shown once the certificate has loaded). */
+  const search = createSaveButton()
 
   const destination = () => ({ endTypeName: textOf(record.value?.endTypeName), endingPoint: textOf(record.value?.endingPoint) })
 
@@ -114,26 +116,21 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
     }
   }
 
-  const searching = ref(false)
-  /** The forced form's receiver search by farm code; only once the certificate has loaded. */
+  /** The forced form's receiver search by farm code (through `search`). */
   async function onSearchTap() {
-    if (!record.value || searching.value) return
+    const rec = record.value
+    if (!rec) return
     const uid = dataUid.value.trim()
     if (!uid) return ui.toast('请输入生产经营主体代码')
-    searching.value = true
-    try {
-      const v = `APP.${await version()}`
-      const r = await kit.call(farmByCodeForLanding, { DATAUID: uid, PAGENO: '1', PAGESIZE: '1', SYNC_USR: user.username, SYNC_VER: v, USERNAME: user.username }, { waiting: '正在加载……', fallback: '数据获取失败' })
-      if (!r.ok) return ui.toast(r.message)
-      const place = r.value['ZOP-RESULT'] as Record<string, unknown> | null | undefined
-      if (!place || typeof place !== 'object' || !Object.keys(place).length) return ui.toast('信息不存在!')
-      const name = textOf(place.farmName) || textOf(place.name)
-      receiver.value = { id: textOf(place.id), name }
-      if (name !== textOf(record.value.endCompName)) lock(form, 'fnameMatch', '1')
-      if (!placeFits(place as Place, destination(), ln, rules.kindTest)) lock(form, 'arrival', '1')
-    } finally {
-      searching.value = false
-    }
+    const v = `APP.${await version()}`
+    const r = await kit.call(farmByCodeForLanding, { DATAUID: uid, PAGENO: '1', PAGESIZE: '1', SYNC_USR: user.username, SYNC_VER: v, USERNAME: user.username }, { waiting: '正在加载……', fallback: '数据获取失败' })
+    if (!r.ok) return ui.toast(r.message)
+    const place = r.value['ZOP-RESULT'] as Record<string, unknown> | null | undefined
+    if (!place || typeof place !== 'object' || !Object.keys(place).length) return ui.toast('信息不存在!')
+    const name = textOf(place.farmName) || textOf(place.name)
+    receiver.value = { id: textOf(place.id), name }
+    if (name !== textOf(rec.endCompName)) lock(form, 'fnameMatch', '1')
+    if (!placeFits(place as Place, destination(), ln, rules.kindTest)) lock(form, 'arrival', '1')
   }
 
   async function onSave(done: () => void) {
@@ -189,7 +186,7 @@ export function useConfirmationForm(variant: ConfirmationVariant, o: { now?: () 
     receiverFixed,
     dataUid,
     entryTime,
-    searching,
+    search,
     loaded: computed(() => record.value !== null),
     confirmorName: `${user.realname}(${user.username})`,
     onCertCodeInput,

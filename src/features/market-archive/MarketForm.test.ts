@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
@@ -41,6 +41,22 @@ describe('the market registration forms', () => {
     await save()
     expect(platform.record.toasts).toEqual(['交易市场名称不能为空'])
     expect(gateway.callsOf(code)).toEqual([])
+  })
+
+  it('the product form refuses a second tap within 3 s of the last one that went on', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    try {
+      const { save, platform } = await open(ProductAdd, 'archives/archives-market-cp-add')
+      await save()
+      now.mockReturnValue(1_002_999)
+      await save()
+      expect([platform.record.toasts, platform.record.alerts]).toEqual([['交易市场名称不能为空'], [{ message: '请勿重复操作。', title: '系统提示' }]])
+      now.mockReturnValue(1_003_000)
+      await save()
+      expect(platform.record.toasts).toEqual(['交易市场名称不能为空', '交易市场名称不能为空'])
+    } finally {
+      now.mockRestore()
+    }
   })
 
   it('in registration mode a refused code sends no registration', async () => {

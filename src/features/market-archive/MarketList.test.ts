@@ -32,6 +32,8 @@ describe('the market lists', () => {
     expect(wrapper.findAll('.market-list__card')).toHaveLength(1)
     expect(wrapper.text().includes('登录账号：13700000001')).toBe(kind === 'live')
     expect(wrapper.text()).toContain('上报时间：2025-01-01 09:00:00')
+    // No capital stored: no unit either.
+    expect(wrapper.text()).not.toContain('(万元)')
   })
 
   it.each([

@@ -1,14 +1,14 @@
 // The market details pages of both kinds: what each reads and shows, which audit buttons a
 // loaded record offers, and the addresses of its photos.
 import { liveMarketDetail, productMarketDetail } from '@/actions/market-archives'
-import { pushStatusText } from '@/features/farm-archive/farm-details'
+import { pushStatusText } from '@/features/archive/site-details'
 import { textOf } from '@/shared/text'
 import { scaleText, type MarketKind } from './market-form'
 
 /** What the two pages differ in. */
 export const DETAILS = {
-  live: { entry: liveMarketDetail, syncNo: '动物产品交易市场档案详情', waiting: '加载中……', codeKey: 'industryUuid', phone: true, map: false, emptyReason: false, passed: '操作成功,90分钟后生效' },
-  product: { entry: productMarketDetail, syncNo: '交易市场档案详情', waiting: '正在加载……', codeKey: 'dataUid', phone: false, map: true, emptyReason: true, passed: '操作成功' },
+  live: { entry: liveMarketDetail, syncNo: '动物产品交易市场档案详情', waiting: '加载中……', codeKey: 'industryUuid', phone: true, map: false },
+  product: { entry: productMarketDetail, syncNo: '交易市场档案详情', waiting: '正在加载……', codeKey: 'dataUid', phone: false, map: true },
 } as const
 
 export { pushStatusText }

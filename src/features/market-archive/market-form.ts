@@ -4,15 +4,15 @@
 import { first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import { DEAL_KINDS, UPLOAD_TAGS, type liveMarketSave, type liveMarketUpdate, type productMarketPhoto, type productMarketSave, type productMarketUpdate } from '@/actions/market-archives'
-import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { checkPassword, SitePwdRules } from '@/shared/passwords'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
-import { addressText, readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
-import { textOf } from '@/shared/text'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { fillStoredPosition, isMobile, isPhone, outsideProvince, storedArchiveArea } from '@/features/archive/archive-rules'
+import { isMobile, isPhone } from '@/features/archive/archive-rules'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillAccount, fillContacts, fillSitePlace, identityChecks, namesInAddress, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
+
+export type { Sender }
 
 /** `live` a live-animal market (动物交易市场), `product` an animal-product market. */
 export type MarketKind = 'live' | 'product'
@@ -39,15 +39,8 @@ const UPLOAD_REMARKS = ['身份证正面图片', '身份证反面图片', '营�
 export const scaleUnit = (kind: MarketKind) => (kind === 'live' ? '（头 / 只）' : '（公斤）')
 export const scaleText = (kind: MarketKind, band: string) => (band ? `${band}${scaleUnit(kind)}` : '')
 
-export interface MarketForm {
+export interface MarketForm extends LegalPerson {
   farmName: string
-  /** The switch 法定代表人国籍: on is "中国". */
-  gj: boolean
-  legalName: string
-  legalTel: string
-  legalCard: string
-  CARDENDDATE: string
-  CARDLONGDATE: boolean
   linkman: string
   linkTel: string
   phoneNumber: string
@@ -72,12 +65,7 @@ export interface MarketForm {
 export function createMarketForm(position: PositionFields, slots: readonly PhotoSlotKind[] = MARKET_SLOTS): MarketForm {
   return {
     farmName: '',
-    gj: true,
-    legalName: '',
-    legalTel: '',
-    legalCard: '',
-    CARDENDDATE: '',
-    CARDLONGDATE: false,
+    ...emptyLegalPerson(),
     linkman: '',
     linkTel: '',
     phoneNumber: '',
@@ -98,11 +86,6 @@ export function createMarketForm(position: PositionFields, slots: readonly Photo
   }
 }
 
-const none = (f: MarketForm, type: number) => (f.photos[type] ?? []).length === 0
-const cardValid = (f: MarketForm) => IdentityCodeValid15Or18(f.legalCard.toUpperCase())
-/** The picked names (province, city, county) of the area text; a level without one is empty. */
-const pickedNames = (f: MarketForm) => readAddressText(f.area.archives_content).parts.slice(0, 3).map((p) => p.name)
-const namesInAddress = (f: MarketForm) => f.area.archives_content !== '' && f.address !== '' && pickedNames(f).some((n) => n !== '' && f.address.includes(n))
 /** The password is strong: ten to twenty characters with a digit, both cases and a special. */
 export const strongPassword = (p: string) => checkPassword(p) >= 5
 
@@ -120,25 +103,22 @@ export function passwordProblem(value: string, leaving: boolean): string | null 
  * a weak password ends the save at once with its own message.
  */
 export function registrationChecks(province: string): Check<MarketForm>[] {
+  const person = personChecks<MarketForm>({ mode: 'first', phone: isPhone })
+  const [password, repeat, both] = passwordChecks<MarketForm>('registration')
   return [
     first('交易市场名称不能为空', (f) => f.farmName === ''),
-    first('法定代表人姓名不能为空', (f) => f.legalName === ''),
-    first('法定代表人电话不能为空', (f) => f.legalTel === ''),
-    first('请输入正确的手机号', (f) => f.gj && f.legalTel !== '' && !isPhone(f.legalTel)),
-    first('身份证号不能为空', (f) => f.legalCard === ''),
-    first('您输入的身份证号码不正确，请重新输入', (f) => f.gj && f.legalCard !== '' && !cardValid(f)),
-    first('请选择有效期', (f) => !f.CARDLONGDATE && f.CARDENDDATE === ''),
-    first('身份证正面照片不能为空', (f) => none(f, 3)),
-    first('身份证反面不能为空', (f) => none(f, 4)),
+    person.name,
+    ...person.tel,
+    ...identityChecks<MarketForm>({ mode: 'first' }),
     first('联系人姓名不能为空', (f) => f.linkman === ''),
     first('联系人电话不能为空', (f) => f.linkTel === ''),
     first('请输入正确的联系人电话', (f) => f.linkTel !== '' && !isPhone(f.linkTel)),
     first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
     first('请输入正确的手机号', (f) => f.gj && f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
-    first('请输入密码', (f) => f.passWord === ''),
+    password,
     stop(SitePwdRules, (f) => f.passWord !== '' && !strongPassword(f.passWord), 'passWord'),
-    first('请输入确认密码', (f) => f.rPassWord === ''),
-    first('两次密码不一致', (f) => f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+    repeat,
+    both,
     first('请选择地区', (f) => f.area.archives_areaids === ''),
     first('请输入详细地址', (f) => f.address === ''),
     first('详细地址前面不要加省、市、县名称', namesInAddress),
@@ -146,8 +126,7 @@ export function registrationChecks(province: string): Check<MarketForm>[] {
     first('请选择注册资金', (f) => f.regCapital_value === ''),
     first('营业执照编号不能为空', (f) => f.businessLicense === ''),
     first('营业执照不能为空', (f) => none(f, 2)),
-    first('请选择坐标位置', (f) => f.position.GPS_X === ''),
-    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
+    ...positionChecks<MarketForm>(province, 'first'),
     first('场地图片不能为空', (f) => none(f, 1)),
     first('请勾选同意后再进行注册', (f) => !f.userTermsPrivacy),
   ]
@@ -160,19 +139,14 @@ export function registrationChecks(province: string): Check<MarketForm>[] {
  * has none.
  */
 export function editChecks(kind: MarketKind, province: string, siteAccount: boolean): Check<MarketForm>[] {
-  const staff = !siteAccount
+  const person = personChecks<MarketForm>({ mode: 'stop', phone: isMobile })
   return [
     first('养殖场名称不能为空', (f) => f.farmName === ''),
     first('营业执照编号不能为空', (f) => f.businessLicense === ''),
     first('营业执照不能为空', (f) => none(f, 2)),
-    first('法定代表人姓名不能为空', (f) => f.legalName === ''),
-    first('法定代表人电话不能为空', (f) => f.legalTel === ''),
-    stop('请输入正确的手机号', (f) => f.gj && f.legalTel !== '' && !isMobile(f.legalTel)),
-    first('身份证号不能为空', (f) => f.legalCard === ''),
-    stop('您输入的身份证号码不正确，请重新输入', (f) => f.gj && f.legalCard !== '' && !cardValid(f)),
-    first('请选择有效期', (f) => !f.CARDLONGDATE && f.CARDENDDATE === ''),
-    first('身份证正面照片不能为空', (f) => none(f, 3)),
-    first('身份证反面不能为空', (f) => none(f, 4)),
+    person.name,
+    ...person.tel,
+    ...identityChecks<MarketForm>({ mode: 'stop' }),
     first('场地图片不能为空', (f) => none(f, 1)),
     first('请选择交易畜种', (f) => kind === 'live' && f.species.length === 0),
     first('负责人姓名不能为空', (f) => f.linkman === ''),
@@ -180,29 +154,17 @@ export function editChecks(kind: MarketKind, province: string, siteAccount: bool
     stop('请输入正确的手机号', (f) => f.linkTel !== '' && !isMobile(f.linkTel)),
     first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
     first('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
-    first('请输入确认密码', (f) => staff && f.passWord !== '' && f.rPassWord === ''),
-    first('请输入密码', (f) => staff && f.passWord === '' && f.rPassWord !== ''),
-    first('两次密码不一致', (f) => staff && f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
+    ...passwordChecks<MarketForm>(siteAccount ? 'none' : 'change'),
     first('请选择年交易规模', (f) => f.scaleLevel_value === ''),
     first('请选择地区', (f) => f.area.archives_areaids === ''),
     first('请输入详细地址', (f) => f.address === ''),
     stop('详细地址前面不要加省、市、县名称', namesInAddress),
-    first('请选择坐标位置', (f) => f.position.GPS_X === ''),
-    first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
+    ...positionChecks<MarketForm>(province, 'first'),
   ]
 }
 
 // ---------------------------------------------------------------------------------------------
 // The requests
-
-/** Who sends the request: the signed-in user (null when none is stored) and the stored version. */
-export interface Sender {
-  username: string | null
-  version: string
-  gatewayName: string
-}
-
-const cardEnd = (f: MarketForm) => (f.CARDLONGDATE || f.CARDENDDATE === '' ? '' : `${f.CARDENDDATE.slice(0, 10)} 23:59:59`)
 
 /** `area1` to `area3`: the parts of the picked ids; a part that is not there is left out. */
 function areaParts(ids: string): { area1?: string; area2?: string; area3?: string } {
@@ -210,48 +172,15 @@ function areaParts(ids: string): { area1?: string; area2?: string; area3?: strin
   return Object.fromEntries(parts.slice(0, 3).map((id, i) => [`area${i + 1}`, id]))
 }
 
-/** The `AddressText` of the area and the detail, with an empty township and village. */
-function addressOf(f: MarketForm) {
-  const parts = readAddressText(f.area.archives_content).parts.slice(0, 3)
-  return addressText([...parts, { marker: 'xiang', name: '' }, { marker: 'cun', name: '' }], f.address)
-}
-
 /** The fields every save and update share, from the user name to the representative's card. */
 function senderFields(f: MarketForm, s: Sender) {
-  return {
-    USERNAME: s.username,
-    _GATEWAY_NAME: s.gatewayName,
-    SYNC_USR: s.username,
-    SYNC_VER: `APP.${s.version}`,
-    areaCode: f.area.areaCode,
-    areaLevel: f.area.areaLevel,
-    name: f.farmName,
-    legalName: f.legalName,
-    legalTel: f.legalTel,
-    legalCard: f.legalCard.toUpperCase(),
-  }
+  return { ...senderHead(s), ...regionCode(f.area), name: f.farmName, legalName: f.legalName, legalTel: f.legalTel, legalCard: cardNumber(f.legalCard) }
 }
 
-function positionFields(f: MarketForm) {
-  return {
-    address: addressOf(f),
-    gpsCoordinateX: f.position.GPS_X,
-    gpsCoordinateY: f.position.GPS_Y,
-    REFERENCEADDR: f.position.GPSVALUE,
-    REFORIGINALADDR: f.position.REFORIGINALADDR,
-  }
-}
+const positionFields = (f: MarketForm) => ({ address: siteAddressText(f), ...positionOf(f.position) })
 
 function tailFields(f: MarketForm, s: Sender, password: string) {
-  return {
-    dispAddress: f.area.archives_area_0 + f.address,
-    regulators: s.username,
-    PHONENUMBER: f.phoneNumber,
-    PASSWORD: password,
-    NATIONALITY: f.gj ? ('中国' as const) : ('国外' as const),
-    CARDENDDATE: cardEnd(f),
-    CARDLONGDATE: f.CARDLONGDATE ? '1' : '',
-  }
+  return { dispAddress: dispAddress(f), regulators: s.username, PHONENUMBER: f.phoneNumber, PASSWORD: password, NATIONALITY: nationalityOf(f), ...cardFields(f) }
 }
 
 /** The live-animal market's registration, in the order the server reads it. */
@@ -368,31 +297,16 @@ export function updateInput(kind: MarketKind, f: MarketForm, stored: StoredMarke
  * enterprise type are read back, so a save does not overwrite them with the form's defaults.
  */
 export function fillMarketForm(f: MarketForm, r: Record<string, unknown>, kind: MarketKind): StoredMarket {
-  const t = (k: string) => textOf(r[k])
+  const t = recordReader(r)
   f.farmName = t('name')
   f.businessLicense = t('businessLicense')
-  f.phoneNumber = t('phoneNumber')
-  f.passWord = ''
-  f.rPassWord = ''
-  f.legalName = t('legalName')
-  f.legalTel = t('legalTel')
-  f.legalCard = t('legalCard')
-  f.gj = t('nationality') !== '国外'
-  f.CARDLONGDATE = t('cardLongDate') === '1'
-  f.CARDENDDATE = f.CARDLONGDATE ? '' : t('cardEndDate').slice(0, 10)
-  f.linkman = t('linkman')
-  f.linkTel = t('linkTel')
+  fillAccount(f, t)
+  fillContacts(f, t)
   f.scaleLevel_value = t('scaleLevel')
   f.regCapital_value = t('regCapital')
   f.industry = t('industry')
   const ids = [t('area1'), t('area2'), t('area3')]
-  const stored = storedArchiveArea(ids, t('address'))
-  if (stored) {
-    f.area = stored.area
-    f.address = stored.detail
-  }
-  const positioned = fillStoredPosition(f.position, t)
-  f.remark = t('remark')
+  const positioned = fillSitePlace(f, t, ids)
   f.species = DEAL_KINDS.filter((k) => t('dealKindName').includes(k))
   f.photos = Object.fromEntries(MARKET_EDIT_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group)]))
   const checkType = t('checkType')

@@ -5,6 +5,7 @@ import type { InputOf } from '@/actions/action'
 import type { liveMarketArchiveList } from '@/actions/market-archives'
 import { ConditionValueError, join, sql, value } from '@/shared/condition'
 import { textOf } from '@/shared/text'
+import { withUnit } from '@/features/archive/archive-rules'
 import type { EditionConfig } from '@/shared/editions'
 import { type KindFilter, type ListScope } from '@/common/widgets/list/list-families'
 import { archiveListHead } from '@/common/widgets/list/archive-list-input'
@@ -75,7 +76,7 @@ export function marketCardLines(kind: MarketKind, row: MarketRow): { label: stri
     ...own,
     { label: '法定代表人姓名：', value: textOf(row.LEGALNAME) },
     { label: '法定代表人电话：', value: textOf(row.LEGALTEL) },
-    { label: '注册资金：', value: `${textOf(row.REGCAPITAL)}(万元)` },
+    { label: '注册资金：', value: withUnit(row.REGCAPITAL, '(万元)') },
     { label: '注册地址：', value: textOf(row.DISPADDRESS) },
     { label: '上报时间：', value: textOf(row.INDATE).slice(0, 19) },
   ]

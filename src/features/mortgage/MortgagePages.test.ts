@@ -155,6 +155,23 @@ describe('the ear tags of a borrower', () => {
     expect(wrapper.find('#pledgeBtn').attributes('disabled')).toBeDefined()
   })
 
+  it.each<[string, ScriptAnswer, string]>([
+    ['a refused page', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '系统繁忙' }, '未查询到耳标信息'],
+    ['a lost reply', { fail: 'timeout' }, '请求超时！'],
+  ])('%s says so with a tap that asks again; a page of ten tags or more, short of fifty, asks the next', async (_, failure, shown) => {
+    const twenty = Array.from({ length: 20 }, (_, i) => tag(i + 1))
+    const answers: ScriptAnswer[] = [failure, { ...OK, 'ZOP-RST': twenty }, { ...OK, 'ZOP-RST': [tag(21)] }]
+    const { wrapper, platform, gateway } = await open(TagsPage, 'mortgage/mortgage-eartag', { [TAGS]: () => answers.shift() as never }, { FARMID: 'f1' })
+    await wait(150)
+    await settle()
+    expect(platform.record.toasts).toEqual([shown])
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await settle()
+    expect(gateway.callsOf(TAGS).map((c) => c.PAGENO)).toEqual([1, 1, 2])
+    expect(wrapper.findAll('.pledges__card')).toHaveLength(21)
+    expect(platform.record.toasts).toEqual([shown, '已经到底了'])
+  })
+
   it('the older page keeps the state word it first showed after a release', async () => {
     const { wrapper } = await open(OlderTagsPage, 'mortgage/mortgage-eartag20240927', { [TAGS]: { ...OK, 'ZOP-RST': [tag(1, '1')] }, [RELEASE]: OK }, { FARMID: 'f1' })
     await wait(150)

@@ -1,7 +1,7 @@
 // The person and identity-card check of a certificate card through the companion app: its version,
 // its signer, the call for a result with the access value, and what its answer says.
 import type { EditionConfig } from '@/shared/editions'
-import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
+import { COMPANION_PACKAGE, COMPANION_UNTRUSTED, companionReply, companionTrusted, offerCompanionPrint, type VersionDeps, type VersionSettings } from '@/common/version'
 import type { Platform, Result } from '@/platform/types'
 
 export const REAL_NAME_ACTIVITY = 'com.android.bluetoothchat.MainActivity'
@@ -14,17 +14,9 @@ export type RealNameMessage = { toast: string } | { alert: string } | null
 
 /** What the companion's answer says: a toast, an alert, or nothing. */
 export function readRealNameAnswer(answer: Result<Record<string, string>, string>): RealNameMessage {
-  if (!answer.ok) return { toast: '验证失败!' }
-  const extra = answer.value.result
-  if (extra === undefined) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(extra)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null
-  const { result, version } = parsed as { result?: unknown; version?: unknown }
+  const r = companionReply(answer)
+  if (!r || 'toast' in r) return r
+  const { result, version } = r.reply
   const v = version === undefined || version === null ? NaN : Number(version)
   if (v < LEAST_COMPANION) return { alert: COMPANION_TOO_OLD }
   if (String(result) === '101') return { toast: '验证通过，人证一致!' }

@@ -3,14 +3,14 @@
 import { first, stop, type Check } from '@/common/form'
 import type { InputOf } from '@/actions/action'
 import type { slaughterSave, slaughterUpdate } from '@/actions/slaughter-archives'
-import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import type { PositionFields } from '@/common/position'
-import { addressText, readAddressText } from '@/shared/address-text'
 import { readPhotoGroup } from '@/common/photos'
-import { textOf } from '@/shared/text'
 import { emptySlots, photoBundleOf, type PhotoSlotKind, type SlotPhotos } from '@/features/archive/archive-photos'
-import { fillStoredPosition, isMobile, outsideProvince, storedArchiveArea } from '@/features/archive/archive-rules'
+import { isMobile } from '@/features/archive/archive-rules'
+import { cardFields, cardNumber, dispAddress, emptyLegalPerson, fillAccount, fillContacts, fillSitePlace, identityChecks, nationalityOf, passwordChecks, personChecks, photoMissing as none, positionChecks, positionOf, recordReader, regionCode, senderHead, siteAddressText, type LegalPerson, type Sender } from '@/features/archive/archive-form'
+
+export type { Sender }
 
 /** The photo slots, in the order the bundle sends them. */
 export const SLAUGHTER_SLOTS: readonly PhotoSlotKind[] = [
@@ -22,19 +22,12 @@ export const SLAUGHTER_SLOTS: readonly PhotoSlotKind[] = [
   { type: 1, group: 'imgs1', remark: '场地图片', max: 3 },
 ]
 
-export interface SlaughterForm {
+export interface SlaughterForm extends LegalPerson {
   name: string
   compCode: string
   phoneNumber: string
   passWord: string
   rPassWord: string
-  legalName: string
-  legalTel: string
-  /** The nationality switch: on is "中国". */
-  gj: boolean
-  legalCard: string
-  CARDENDDATE: string
-  CARDLONGDATE: boolean
   linkman: string
   linkTel: string
   recordNo: string
@@ -62,12 +55,7 @@ export function createSlaughterForm(position: PositionFields): SlaughterForm {
     phoneNumber: '',
     passWord: '',
     rPassWord: '',
-    legalName: '',
-    legalTel: '',
-    gj: true,
-    legalCard: '',
-    CARDENDDATE: '',
-    CARDLONGDATE: false,
+    ...emptyLegalPerson(),
     linkman: '',
     linkTel: '',
     recordNo: '',
@@ -88,8 +76,6 @@ export function createSlaughterForm(position: PositionFields): SlaughterForm {
   }
 }
 
-const none = (f: SlaughterForm, type: number) => (f.photos[type] ?? []).length === 0
-const cardValid = (f: SlaughterForm) => IdentityCodeValid15Or18(f.legalCard.toUpperCase())
 
 /**
  * The checks in the form's order: an empty field holds its message unless one is held; a
@@ -99,26 +85,17 @@ const cardValid = (f: SlaughterForm) => IdentityCodeValid15Or18(f.legalCard.toUp
  * slaughterhouse's own account has none.
  */
 export function slaughterChecks(province: string, o: { edit: boolean; ownAccount: boolean }): Check<SlaughterForm>[] {
-  const passwords = !o.edit
-  const typed = (f: SlaughterForm) => f.passWord !== '' || f.rPassWord !== ''
-  const checksPassword = (f: SlaughterForm) => !o.ownAccount && (passwords || typed(f))
+  const person = personChecks<SlaughterForm>({ mode: 'stop', phone: isMobile })
   return [
     first('养殖场名称不能为空', (f) => f.name === ''),
     first('统一社会信用代码不能为空', (f) => f.businessLicense === ''),
     first('营业执照不能为空', (f) => none(f, 2)),
-    first('法定代表人姓名不能为空', (f) => f.legalName === ''),
+    person.name,
     first('手机号（账号）不能为空', (f) => f.phoneNumber === ''),
     stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
-    first('请输入密码', (f) => checksPassword(f) && f.passWord === ''),
-    first('请输入确认密码', (f) => checksPassword(f) && f.rPassWord === ''),
-    first('两次密码不一致', (f) => checksPassword(f) && f.passWord !== '' && f.rPassWord !== '' && f.passWord !== f.rPassWord),
-    first('法定代表人电话不能为空', (f) => f.legalTel === ''),
-    stop('请输入正确的手机号', (f) => f.gj && f.legalTel !== '' && !isMobile(f.legalTel)),
-    first('身份证号不能为空', (f) => f.legalCard === ''),
-    stop('您输入的身份证号码不正确，请重新输入', (f) => f.gj && f.legalCard !== '' && !cardValid(f)),
-    first('请选择有效期', (f) => !f.CARDLONGDATE && f.CARDENDDATE === ''),
-    first('身份证正面照片不能为空', (f) => none(f, 3)),
-    first('身份证反面不能为空', (f) => none(f, 4)),
+    ...passwordChecks<SlaughterForm>(o.ownAccount ? 'none' : o.edit ? 'change' : 'registration'),
+    ...person.tel,
+    ...identityChecks<SlaughterForm>({ mode: 'stop' }),
     first('屠宰许可证图片为空', (f) => none(f, 6)),
     first('动物防疫条件合格证图片为空', (f) => none(f, 5)),
     first('场地图片不能为空', (f) => none(f, 1)),
@@ -130,47 +107,26 @@ export function slaughterChecks(province: string, o: { edit: boolean; ownAccount
     first('请选择地区', (f) => f.area.archives_areaids === ''),
     first('请输入详细地址', (f) => f.address === ''),
     ...(o.edit ? [first<SlaughterForm>('请选择标准化示范场级别', (f) => f.demonstration === '1' && f.level === '')] : []),
-    first('请选择坐标位置', (f) => f.position.GPS_X === ''),
-    stop('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, province)),
+    ...positionChecks<SlaughterForm>(province, 'stop'),
   ]
 }
 
-/** Who sends the request: the signed-in user (null when none is stored) and the stored version. */
-export interface Sender {
-  username: string | null
-  version: string
-  gatewayName: string
-}
-
-const cardEnd = (f: SlaughterForm) => (f.CARDLONGDATE || f.CARDENDDATE === '' ? '' : `${f.CARDENDDATE.slice(0, 10)} 23:59:59`)
-
-function addressOf(f: SlaughterForm) {
-  const parts = readAddressText(f.area.archives_content).parts.slice(0, 3)
-  return addressText([...parts, { marker: 'xiang', name: '' }, { marker: 'cun', name: '' }], f.address)
-}
-
-const [ID1, ID2, ID3] = [0, 1, 2]
 const idsOf = (f: SlaughterForm) => (f.area.archives_areaids === '' ? [] : f.area.archives_areaids.split(','))
 
 /** The record from the user name to the position, as both requests send it. */
 function recordHead(f: SlaughterForm, s: Sender, password: string) {
   return {
-    USERNAME: s.username,
-    _GATEWAY_NAME: s.gatewayName,
-    SYNC_USR: s.username,
-    SYNC_VER: `APP.${s.version}`,
-    areaCode: f.area.areaCode,
-    areaLevel: f.area.areaLevel,
+    ...senderHead(s),
+    ...regionCode(f.area),
     name: f.name,
     COMPCODE: f.compCode,
     PHONENUMBER: f.phoneNumber,
     PASSWORD: password,
     legalName: f.legalName,
     legalTel: f.legalTel,
-    NATIONALITY: f.gj ? ('中国' as const) : ('国外' as const),
-    legalCard: f.legalCard.toUpperCase(),
-    CARDENDDATE: cardEnd(f),
-    CARDLONGDATE: f.CARDLONGDATE ? '1' : '0',
+    NATIONALITY: nationalityOf(f),
+    legalCard: cardNumber(f.legalCard),
+    ...cardFields(f, '0'),
     linkman: f.linkman,
     linkTel: f.linkTel,
     regulators: s.username,
@@ -184,21 +140,18 @@ function recordHead(f: SlaughterForm, s: Sender, password: string) {
     subSpecies: f.kinds.species,
     KINDCODE: f.kinds.selectCode,
     scaleLevel: f.scaleLevel,
-    gpsCoordinateX: f.position.GPS_X,
-    gpsCoordinateY: f.position.GPS_Y,
-    REFERENCEADDR: f.position.GPSVALUE,
-    REFORIGINALADDR: f.position.REFORIGINALADDR,
+    ...positionOf(f.position),
   }
 }
 
 function recordPlace(f: SlaughterForm) {
-  const ids = idsOf(f)
+  const [area1 = '', area2 = '', area3 = ''] = idsOf(f)
   return {
-    area1: ids[ID1] ?? '',
-    area2: ids[ID2] ?? '',
-    area3: ids[ID3] ?? '',
-    dispAddress: f.area.archives_area_0 + f.address,
-    address: addressOf(f),
+    area1,
+    area2,
+    area3,
+    dispAddress: dispAddress(f),
+    address: siteAddressText(f),
     regCapital: f.regCapital,
     field: '',
     riskLevel: '',
@@ -241,21 +194,12 @@ export function updateInput(f: SlaughterForm, stored: StoredSlaughterhouse, s: S
  * is read back; blank kind codes read as none, so codes and names stay paired.
  */
 export function fillSlaughterForm(f: SlaughterForm, r: Record<string, unknown>): StoredSlaughterhouse {
-  const t = (k: string) => textOf(r[k])
+  const t = recordReader(r)
   f.name = t('name')
   f.compCode = t('compCode')
   f.businessLicense = t('businessLicense')
-  f.phoneNumber = t('phoneNumber')
-  f.passWord = ''
-  f.rPassWord = ''
-  f.legalName = t('legalName')
-  f.legalTel = t('legalTel')
-  f.legalCard = t('legalCard')
-  f.gj = t('nationality') !== '国外'
-  f.CARDLONGDATE = t('cardLongDate') === '1'
-  f.CARDENDDATE = f.CARDLONGDATE ? '' : t('cardEndDate').slice(0, 10)
-  f.linkman = t('linkman')
-  f.linkTel = t('linkTel')
+  fillAccount(f, t)
+  fillContacts(f, t)
   const codes = t('kindCode').trim()
   f.kinds = codes === '' ? { selectCode: '', species: '' } : { selectCode: codes, species: t('species') }
   f.scaleLevel = t('scaleLevel')
@@ -266,13 +210,7 @@ export function fillSlaughterForm(f: SlaughterForm, r: Record<string, unknown>):
   f.codeNo = t('codeNo')
   f.demonstration = t('demonstrationField') === '有' ? '1' : t('demonstrationField') === '无' ? '2' : ''
   const ids = [t('area1'), t('area2'), t('area3')]
-  const stored = storedArchiveArea(ids, t('address'))
-  if (stored) {
-    f.area = stored.area
-    f.address = stored.detail
-  }
-  const positioned = fillStoredPosition(f.position, t)
-  f.remark = t('remark')
+  const positioned = fillSitePlace(f, t, ids)
   f.photos = Object.fromEntries(SLAUGHTER_SLOTS.map((s) => [s.type, readPhotoGroup(r.dispPhoto, s.group)]))
   return { id: t('id'), positioned, county: ids[2], phoneLocked: t('phoneNumber') !== '', dataUid: t('industryUuid') || t('dataUid') }
 }

@@ -67,6 +67,20 @@ describe('the pen and species change', () => {
     expect(m.platform.record.toasts.at(-1)).toBe('变更养殖场户动物种类代码成功')
   })
 
+  it('saves once for a double tap, and takes the next save only once the form has started over', async () => {
+    const m = await open()
+    await fill(m, '1号猪舍', '架子猪', '商品猪')
+    await m.wrapper.find('#saveBtn').trigger('click')
+    await m.wrapper.find('#saveBtn').trigger('click')
+    await settle()
+    expect(m.gateway.callsOf(CHANGE)).toHaveLength(1)
+    expect(m.wrapper.find('#saveBtn').attributes('disabled')).toBeDefined()
+    await new Promise((r) => setTimeout(r, 550))
+    await settle()
+    expect(m.wrapper.find('#saveBtn').attributes('disabled')).toBeUndefined()
+    expect((m.wrapper.find('input#houseNum').element as HTMLInputElement).value).toBe('')
+  })
+
   it('sends an untagged kind by its typed count, without tags', async () => {
     const m = await open({ 'ZOP-2013005100000012': { ...OK, 'ZOP-RST': [['p2', '', '', '', '', '', 500]] } })
     await tap(m, 'houseNum', '1号鸡棚')

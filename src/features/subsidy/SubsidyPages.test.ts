@@ -65,6 +65,22 @@ describe('the qualification list', () => {
     expect(gateway.callsOf(REVIEW)).toEqual([])
   })
 
+  it('sends one review for a double tap, and none more while the pop-over closes', async () => {
+    const { wrapper, gateway } = await open(QualificationList, 'qualification/qualification-list', { [LIST]: qualifications([ROW]), [REVIEW]: { 'ZOP-STATUS': 'ZOP-000000' } })
+    await wrapper.find('.review-btn').trigger('click')
+    await wrapper.findAll('#middlePopover .van-radio')[0].trigger('click')
+    await wrapper.find('#pop-btn').trigger('click')
+    await wrapper.find('#pop-btn').trigger('click')
+    await settle()
+    await wrapper.find('#pop-btn').trigger('click')
+    await settle()
+    expect(gateway.callsOf(REVIEW)).toHaveLength(1)
+    expect(wrapper.find('#pop-btn').attributes('disabled')).toBeDefined()
+    await wait(550)
+    await settle()
+    expect(wrapper.find('#pop-btn').attributes('disabled')).toBeUndefined()
+  })
+
   it('a township manager alone sees no review on a row passed at the first level, and only the administrator withdraws', async () => {
     const { wrapper } = await open(QualificationList, 'qualification/qualification-list', { [LIST]: qualifications([{ ...ROW, status: '1' }]) }, '先打后补乡镇管理员,系统管理员')
     expect(wrapper.find('.review-btn').exists()).toBe(false)

@@ -213,6 +213,22 @@ describe('the animal A form and the product A form of the hub', () => {
     expect(choice.run.offered[0]).toEqual(['青海省'])
   })
 
+  it('picks the validity in one column of its code list; an entry without a code writes nothing', async () => {
+    const validity = [['', '请选择'], ['1', '当日'], ['2', '贰日']]
+    const gateway = scriptedGateway(initAppParams('甘肃省'), { ...ANSWERS, 'ZOP-2041000200000007': (f) => sync((f.DMFL === '5' ? validity : (CODES[String(f.DMFL)] ?? [])).map(([dm, mc]) => ({ dm, mc }))) })
+    const platform = createFakePlatform({ storage })
+    const m = await mountPage(FormA, { platform, gateway, page: 'supplement/inspec-evid-add-a' })
+    await settle(4)
+    const shown = () => (m.wrapper.find('input#effect_date').element as HTMLInputElement).value
+    for (const [chosen, value] of [['贰日', '贰日'], ['请选择', '贰日']]) {
+      platform.script.pick.push(chooseItems(chosen))
+      await m.wrapper.find('#effect_date').trigger('click')
+      await settle()
+      expect(shown()).toBe(value)
+    }
+    expect(platform.record.picks.map((p) => [p.title, p.items.map((i) => i.text)])).toEqual([['有效期选择', ['请选择', '当日', '贰日']], ['有效期选择', ['请选择', '当日', '贰日']]])
+  })
+
   it('opens the product A form without a declaration: nothing is read and the save is not held', async () => {
     const gateway = scriptedGateway(initAppParams('甘肃省'), ANSWERS)
     const m = await mountPage(ProductA, { gateway, page: 'supplement/inspec-evid-add-ca', extras: { title: '产品A' } })

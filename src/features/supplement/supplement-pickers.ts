@@ -1,6 +1,6 @@
-// The pickers of the on-the-spot forms: the departure and destination regions, the animal kinds,
-// the slaughterhouses of the destination and the code lists (place types, units, purposes,
-// validity, transport modes). Each is a cascade of the platform that keeps its choices.
+// The pickers of the on-the-spot forms: the departure and destination regions, the animal kinds
+// and the slaughterhouses of the destination, each a cascade of the platform that keeps its
+// choices, and the code lists (place types, units, purposes, validity, transport modes).
 import type { CascadeLevel, CascadeMemory, Dialogs, PickedEntry } from '@/platform/types'
 import type { Gateway } from '@/shared/wire'
 import { textOf } from '@/shared/text'

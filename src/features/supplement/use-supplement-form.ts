@@ -50,7 +50,7 @@ export function useSupplementForm(page: SupplementPage) {
   const arriveRows = ref<'plain' | 'slaughter' | 'village'>('plain')
   const tagsShown = ref(false)
   const user = { province: edition.PROVINCE, provinceName: edition.PROVINCE_NAME, city: signer.city, county: signer.county }
-  const memories = { start: {} as CascadeMemory, end: {} as CascadeMemory, kind: {} as CascadeMemory, slaughter: {} as CascadeMemory, validity: {} as CascadeMemory }
+  const memories = { start: {} as CascadeMemory, end: {} as CascadeMemory, kind: {} as CascadeMemory, slaughter: {} as CascadeMemory }
   /** The destination the slaughterhouse picker was built for; null while none is built. */
   const slaughterArea = ref<string | null>(null)
   kit.guardLeave(() => ({ form, ear: ear.txtEarTagNumber, photos, signature: signing.diskSkPhoto.value }))
@@ -182,9 +182,9 @@ export function useSupplementForm(page: SupplementPage) {
   }
 
   async function pickValidity() {
-    const picked = await ui.cascade({ title: '有效期选择', levels: [{ prompt: '请选择', load: async () => lists.validity.map((e) => ({ id: e.code, name: e.name })) }], memory: memories.validity })
-    if (!picked?.[0] || picked[0].id === '') return
-    Object.assign(form, { effect_date: picked[0].name, effdateCode: picked[0].id })
+    const c = await pickFrom('有效期选择', lists.validity)
+    if (!c || c.code === '') return
+    Object.assign(form, { effect_date: c.name, effdateCode: c.code })
   }
 
   async function pickKind() {

@@ -12,7 +12,7 @@ import { usePhotoCapture } from '@/common/widgets/photo/usePhotoCapture'
 import type { CapturedImage, PickerItem } from '@/platform/types'
 import { getDay } from '@/shared/dates'
 import { textOf } from '@/shared/text'
-import { regionOfPick } from '@/features/archive/institution-form'
+import { regionOfPick } from '@/features/institution-archive/institution-form'
 import { VETERINARIAN_LIST_PAGE } from './veterinarian-pages'
 import {
   createVeterinarianForm,

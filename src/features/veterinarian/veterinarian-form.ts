@@ -8,7 +8,7 @@ import { IdentityCodeValid15Or18 } from '@/shared/checks'
 import { recordText, textOf } from '@/shared/text'
 import { PhotoBundle, readPhotoGroup } from '@/common/photos'
 import { isPhone } from '@/features/archive/archive-rules'
-import { emptyRegion, type InstitutionRegion } from '@/features/archive/institution-form'
+import { emptyRegion, type InstitutionRegion } from '@/features/institution-archive/institution-form'
 
 export type VeterinarianVariant = 'add' | 'edit'
 

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/test/mount'
 import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import { initAppParams } from '@/shared/editions'
+import { chooseItems } from '@/test/widgets'
 import QuarantineSlaughterAdd from './quarantine-slaughter-add.vue'
 
 const SD = initAppParams('山东省')
-const KINDS = [{ code: 'p1', sort: '肉类', fenlei: '3', psort: '-1' }]
+const KINDS = [{ code: 'p1', sort: '肉类', fenlei: '3', psort: '-1' }, { code: 'p2', sort: '蛋类', fenlei: '3', psort: '-1' }, { code: 'p11', sort: '猪肉', fenlei: '3', psort: '肉类' }]
 
 async function openForm(save: ScriptAnswer, kinds: ScriptAnswer = { ZOP_STATUS: 'ZOP-000000', RECORD: JSON.stringify(KINDS) }) {
   const m = await mountPage(QuarantineSlaughterAdd, {
@@ -32,6 +33,15 @@ describe('the slaughter form', () => {
     const m = await openForm({ ZOP_STATUS: 'ZOP-000000' }, { ZOP_STATUS: 'ZOP-000001', SYNC_CAUSE: '字典维护中' })
     expect(m.gateway.callsOf('ZOP-2018000100000002')).toHaveLength(1)
     expect(m.platform.record.toasts).toContain('动物/产品种类数据加载失败： 字典维护中')
+  })
+
+  it('opens on the top-level products in one column and writes the one chosen', async () => {
+    const m = await openForm({ ZOP_STATUS: 'ZOP-000000' })
+    m.platform.script.pick.push(chooseItems('蛋类'))
+    await m.wrapper.find('#qurarantine_aniKinds').trigger('click')
+    await settle()
+    expect(m.platform.record.picks.map((p) => [p.title, p.layers, p.items.map((i) => i.text)])).toEqual([['动物种类选择', 1, ['肉类', '蛋类']]])
+    expect((m.wrapper.find('input#qurarantine_aniKinds').element as HTMLInputElement).value).toBe('蛋类')
   })
 
   it('stops at the first failing check and sends nothing', async () => {

@@ -23,6 +23,8 @@ export interface EntryPageOptions<V, T> {
   total?: (reply: GatewayReply) => number
   /** Text of a waiting dialog shown while a page loads. */
   waiting?: string
+  /** Whether the list reads a successful reply; one it does not changes nothing. @default every one */
+  accept?: (reply: GatewayReply) => boolean
   /** What a refused page shows: the lists' own text, or the refusal's cause (the lists' text when it gives none). @default 'list' */
   refusal?: 'list' | 'cause'
 }
@@ -50,11 +52,12 @@ export function callPage<T, F>(
   query: (page: number, size: number, filter: Readonly<F>) => EntryCall | Promise<EntryCall>,
   options: EntryPageOptions<unknown, T> = {},
 ): FetchPage<T, F> {
-  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting, refusal = 'list' } = options
+  const { rows = (_v: unknown, r: GatewayReply) => recordsOf<T>(r), total = totalOf, waiting, accept, refusal = 'list' } = options
   const wording = refusal === 'cause' ? { fallback: FAILED_TEXT } : { refused: FAILED_TEXT }
   const ask = async ({ entry, input }: EntryCall) => {
     const r = await call(gateway, entry, input, { waiting, ...wording })
     if (!r.ok) throw new Error(r.message)
+    if (accept && !accept(r.reply)) return { items: [], total: 0, ignored: true }
     return { items: rows(r.value, r.reply), total: total(r.reply) }
   }
   // A query known at once is sent at once: a page's first list goes out while the page is drawn.

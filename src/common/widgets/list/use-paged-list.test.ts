@@ -29,6 +29,20 @@ function setup(o: { immediate?: boolean } = {}) {
 }
 
 describe('usePagedList', () => {
+  it('a reply the list reads nothing from leaves it as it was and asks on only after a reload', async () => {
+    const { asked, list, rows, notices } = setup()
+    asked[0].resolve({ items: rows(1, 10), total: 25 })
+    await flushPromises()
+    void list.loadMore()
+    asked[1].resolve({ items: [], total: 0, ignored: true })
+    await flushPromises()
+    expect([list.items.value, list.page.value, list.total.value, list.state.value, list.stalled.value, notices]).toEqual([rows(1, 10), 1, 25, 'idle', true, []])
+    void list.loadMore()
+    expect(asked).toHaveLength(2)
+    void list.refresh()
+    expect([asked.length, list.stalled.value]).toEqual([3, false])
+  })
+
   it.each([
     ['no row at all', 0, 0, { state: 'done', isEmpty: true, notices: [] }],
     ['one page', 7, 7, { state: 'done', isEmpty: false, notices: [] }],
@@ -85,6 +99,27 @@ describe('usePagedList', () => {
     await flushPromises()
     expect({ asked: asked[page - 1].page, state: list.state.value, shown }).toEqual({ asked: page, state, shown: notices })
     expect(list.items.value).toHaveLength((page - 1) * 10 + kept)
+  })
+
+  it.each([
+    ['page 1 empty', 1, 0, true, '未查询到', 'done', 0, true],
+    ['a later page empty', 2, 0, true, '没有更多', 'done', 10, false],
+    ['a page short by its own rule', 2, 6, true, undefined, 'done', 16, false],
+    ['a page short of the size that keeps pull-up on', 1, 6, false, undefined, 'idle', 6, false],
+  ])('ends where the page says, with its words: %s', async (_, page, n, last, notice, state, kept, isEmpty) => {
+    const { asked, list, rows, notices } = setup()
+    if (page > 1) {
+      asked[0].resolve({ items: rows(1, 10), total: 0, last: false })
+      await flushPromises()
+      void list.loadMore()
+    }
+    asked[page - 1].resolve({ items: rows(page, n), total: 0, last, notice })
+    await flushPromises()
+    expect({ state: list.state.value, rows: list.items.value.length, isEmpty: list.isEmpty.value, notices }).toEqual({ state, rows: kept, isEmpty, notices: notice ? [notice] : [] })
+    if (state === 'idle') {
+      void list.loadMore()
+      expect(asked.at(-1)?.page).toBe(page + 1)
+    }
   })
 
   it('ignores a pull-up while a page is loading', async () => {

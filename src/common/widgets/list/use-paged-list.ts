@@ -1,7 +1,8 @@
 // One paged list for every list page: pages of ten appended in order, pull-down reload, search and
 // tab reloads with the filter they ask for, and the guards a list needs (one load at a time, stale
 // replies dropped, a failed page asked again). The end: page 1 when it is short or the only one;
-// later the page after the total's last, an empty page, or a short one while the total says more.
+// later the page after the total's last, an empty page, or a short one while the total says more;
+// or, for a reply without a total, what the page itself says (`last`).
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { createStaleGuard } from '@/shared/stale-guard'
 
@@ -18,6 +19,15 @@ export interface PageResult<T> {
   items: T[]
   /** Rows over all pages. */
   total: number
+  /**
+   * The list's own end, for a reply without a total: true ends the list with this page, false
+   * keeps pull-up on; the rules of the total and the page size are then not applied.
+   */
+  last?: boolean
+  /** Said with this page (the list's own words for an empty list or its end). */
+  notice?: string
+  /** A reply the list reads nothing from: the list stays as it was before the load. */
+  ignored?: boolean
 }
 
 /** Asks one page; rejects with an error whose message can be shown. */
@@ -55,6 +65,8 @@ export interface UsePagedListReturn<T, F> {
   /** The last page that loaded; 0 before the first. */
   page: Readonly<Ref<number>>
   total: Readonly<Ref<number>>
+  /** The last reply was one the list reads nothing from: it asks no further page until reloaded. */
+  stalled: Readonly<Ref<boolean>>
   /** The list ended with no row at all ("暂无数据"). */
   isEmpty: ComputedRef<boolean>
   /** The filter fields as the user edits them. */
@@ -80,6 +92,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
   const error = ref<string | null>(null)
   const page = ref(0)
   const total = ref(0)
+  const stalled = ref(false)
   const draft = ref(emptyFilter()) as Ref<F>
   const applied = shallowRef(emptyFilter()) as ShallowRef<F>
   const holds = ref(0)
@@ -93,6 +106,8 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     controller?.abort()
     const c = new AbortController()
     controller = c
+    const before = { items: items.value, page: page.value, total: total.value, state: state.value }
+    stalled.value = false
     if (reset) {
       items.value = []
       page.value = 0
@@ -103,7 +118,24 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     try {
       const r = await fetchPage(asked, pageSize, c.signal, applied.value)
       if (!live() || c.signal.aborted) return
+      if (r.ignored) {
+        items.value = before.items
+        page.value = before.page
+        total.value = before.total
+        state.value = before.state === 'loading' ? 'idle' : before.state
+        stalled.value = true
+        return
+      }
       total.value = r.total
+      if (r.last !== undefined) {
+        if (r.items.length > 0) {
+          items.value = [...items.value, ...r.items]
+          page.value = asked
+        }
+        state.value = r.last ? 'done' : 'idle'
+        if (r.notice) onNotice(r.notice)
+        return
+      }
       if (asked === 1 && r.items.length === 0) {
         items.value = []
         page.value = 0
@@ -137,7 +169,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
   }
 
   function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'loading' || state.value === 'done' || stalled.value) return Promise.resolve()
     return run(page.value + 1, page.value === 0)
   }
 
@@ -177,6 +209,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(option
     error,
     page,
     total,
+    stalled,
     isEmpty: computed(() => state.value === 'done' && items.value.length === 0),
     draft,
     applied,
