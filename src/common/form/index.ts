@@ -2,5 +2,6 @@
 export { runChecks, passed, first, firstProblem, over, stop, type Check, type CheckKind, type CheckOptions, type CheckOutcome } from './check-runner'
 export { createSaveButton, type SaveBlock, type SaveButton } from './save-button'
 export { choose, type Choice, type ListEntry, type PickEntry } from './choose'
+export { fitLimit } from './fit-limit'
 export { useCloseSoon } from './use-close-soon'
 export { useFormKit, feedbackOf, type Feedback, type FormKit } from './use-form-kit'

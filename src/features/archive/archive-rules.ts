@@ -69,9 +69,3 @@ export const withUnit = (v: unknown, unit: string) => (textOf(v) === '' ? '' : `
 
 /** The LN edition keeps no edit buttons on archive cards. */
 export const editsArchives = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>) => edition.GATEWAY_NAME !== 'LN_NETWORK'
-
-/**
- * A field's `maxlength` for the value it holds: the limit, or none while a loaded value is longer
- * (the field would cut it; the form's check says it is too long instead).
- */
-export const fitLimit = (value: string, limit: { max: number }): number | undefined => ([...value].length > limit.max ? undefined : limit.max)

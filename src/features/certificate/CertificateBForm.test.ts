@@ -314,6 +314,23 @@ describe('the form with a typed number', () => {
     expect(p.saves()[0].DEPART_PHONE).toBe(dwwsphone)
   })
 
+  // A declaration's text longer than its field here: shown whole, sent as loaded, or refused by
+  // the form's own check.
+  const TAGS = Array.from({ length: 251 }, (_, i) => String(162012300000001 + 2 * i)).join('、')
+  it.each<[string, Record<string, unknown>, string, { sent: string } | string]>([
+    ['ERBIAOCODE', { earTagNumber: TAGS, num: 251 }, TAGS, { sent: 'EAR_MARK' }],
+    ['tel', { telephone: '0931-82612345' }, '0931-82612345', '货主电话格式有误！'],
+  ])('a declaration’s %s longer than its field shows whole', async (id, patch, shown, outcome) => {
+    const p = await open({ page: 'typed', extras: { QUARID: 'q1' }, answers: { 'ZOP-2001000100000003': ok({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: { ...DETAIL, ...patch } }) } })
+    expect((p.w.find(`#${id}`).element as HTMLInputElement).value).toBe(shown)
+    await p.fill({ CERTNO: '6211000001' })
+    await p.issue()
+    if (typeof outcome === 'string') {
+      expect(p.platform.record.toasts.at(-1)).toBe(outcome)
+      expect(p.saves()).toHaveLength(0)
+    } else expect(p.saves()[0][outcome.sent]).toBe(shown)
+  })
+
   it('changes the purpose with its picker', async () => {
     const p = await open({ page: 'typed' })
     p.platform.script.pick.push((o) => [o.items.find((i) => i.text === '饲养')!])

@@ -59,6 +59,34 @@ describe('the check-post pages', () => {
     }
   })
 
+  // A stored text longer than its field: shown whole, sent as it was loaded, or refused by the
+  // form's own check.
+  const PLACE = 'sheng_甘肃省,shi_兰州市,xian_城关区,address_'
+  it.each<[string, Record<string, unknown>, string, { sent: string } | string]>([
+    ['ticketName', { name: '站'.repeat(101) }, '站'.repeat(101), { sent: 'TICKCHECKNAME' }],
+    ['szCode', { szCode: 'Z'.repeat(51) }, 'Z'.repeat(51), { sent: 'SZCODE' }],
+    ['glmc', { glmc: '路'.repeat(101) }, '路'.repeat(101), { sent: 'GLMC' }],
+    ['regulators', { regulators: '周'.repeat(51) }, '周'.repeat(51), { sent: 'REGULATORS' }],
+    ['officeStaffTotal', { officeStaffTotal: '1234567' }, '1234567', { sent: 'OFFICESTAFFTOTAL' }],
+    ['fileNo', { fileNo: '文'.repeat(101) }, '文'.repeat(101), { sent: 'FILENO' }],
+    ['realName', { cjr: '王'.repeat(51) }, '王'.repeat(51), { sent: 'CJR' }],
+    ['address', { address: PLACE + '号'.repeat(101) }, '号'.repeat(101), { sent: 'ADDRESS' }],
+    ['businessLicense', { businessLicense: '9'.repeat(23) }, '9'.repeat(23), { sent: 'BUSINESSLICENSE' }],
+    ['remark', { remark: '注'.repeat(201) }, '注'.repeat(201), { sent: 'REMARK' }],
+    ['tel', { tel: '0931-82612345678901234' }, '0931-82612345678901234', '请输入正确的联系电话'],
+  ])('a stored %s longer than its field loads whole', async (id, patch, shown, outcome) => {
+    const record = { ...stored, ...patch }
+    const { gateway, platform, wrapper } = await open(EditForm, 'archives/archives-ticketcheck-edit', { 'ZOP-2013001100000002': { ZOP_STATUS: 'ZOP-000000', RECORD_DATA: record }, 'ZOP-2013001100000004': ok({}) })
+    expect((wrapper.find(`#${id}`).element as HTMLInputElement).value).toBe(shown)
+    await wrapper.find('#save_btn').trigger('click')
+    await settle()
+    const sent = gateway.callsOf('ZOP-2013001100000004')
+    if (typeof outcome === 'string') {
+      expect(platform.record.toasts).toContain(outcome)
+      expect(sent).toEqual([])
+    } else expect(sent[0][outcome.sent]).toBe(Object.values(patch)[0])
+  })
+
   it('lists the posts with their staff, and offers no change in LN', async () => {
     const row = ['p1', '城关检查站', 'Z1', 'G30', '6', '0931-8261234', '周检', '2026-01-01 10:00:00', '甘肃省兰州市城关区收费站', '0', P, C, X, 'vet01', 5]
     const answers = { 'ZOP-2013001100000001': ok({ 'ZOP-RESULT': [row], TOTAL: 1 }), 'ZOP-2003000100000045': ok({ 'ZOP-RST': [{ REALNAME: '周检', WORKUNIT: '检查站', PHONE: '136' }, { REALNAME: '郑守岗', WORKUNIT: '检查站', PHONE: '137' }], TOTAL: 2 }) }

@@ -43,13 +43,15 @@ async function open(answers: Record<string, ScriptAnswer> = {}, o: { extras?: Re
 const SIGNED = 'data:image/png;base64,iVBORw0KGgo='
 
 /** Fills every required field: typed ones, then the product, unit, destination type, destination and disinfectant through their pickers; and signs. */
-async function fill(m: Awaited<ReturnType<typeof open>>, quantity: string, o: { sign?: boolean } = {}) {
+async function fill(m: Awaited<ReturnType<typeof open>>, quantity: string, o: { sign?: boolean; loaded?: boolean } = {}) {
   const { wrapper, platform } = m
   if (o.sign !== false) wrapper.findComponent(SignaturePad).vm.$emit('confirm', SIGNED)
   const type = (id: string, v: string) => wrapper.find(`#${id}`).setValue(v)
   await type('CERTNO', '6210000001')
-  await type('huozhu', '刘志强')
-  await type('tel', '13912345678')
+  if (!o.loaded) {
+    await type('huozhu', '刘志强')
+    await type('tel', '13912345678')
+  }
   await type('numUnit', quantity)
   if (wrapper.find('#QUARANIMALNUM').exists()) await type('QUARANIMALNUM', '3')
   await type('carer', '李运')
@@ -94,6 +96,16 @@ describe('product certificate B form', () => {
   it('starts with the consignor and phone the declaration names', async () => {
     const { wrapper } = await open()
     expect([wrapper.find('#huozhu'), wrapper.find('#tel')].map((f) => (f.element as HTMLInputElement).value)).toEqual(['刘志强', '13912345678'])
+  })
+
+  it('shows a declared phone longer than its field whole, and refuses it in the form’s words', async () => {
+    const m = await open({ 'ZOP-2001000100000003': { ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: { ...DECLARATION, telephone: '0931-82612345' } } })
+    expect((m.wrapper.find('#tel').element as HTMLInputElement).value).toBe('0931-82612345')
+    await fill(m, '0.1', { loaded: true })
+    await m.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    expect(m.platform.record.toasts).toContain('货主电话格式有误！')
+    expect(m.gateway.callsOf('ZOP-2018000800000003')).toEqual([])
   })
 
   it.each<[string, { sign?: boolean; carnum?: string; animals?: string }, string]>([

@@ -252,6 +252,32 @@ describe('the road form: save', () => {
     expect(old.gateway.callsOf('ZOP-2032000100000001')[0]).toMatchObject({ KINDCODE: '' })
   })
 
+  // A certificate's text longer than its field: shown whole, sent as it was found, or refused by
+  // the form's own check.
+  it.each<[string, Record<string, unknown>, { sent: string } | string]>([
+    ['carrier', { carrier: '承'.repeat(51) }, { sent: 'CARRIER' }],
+    ['huozhu', { consignee: '货'.repeat(51) }, { sent: 'CONSIGNEE' }],
+    ['sort', { sort: '猪'.repeat(51) }, { sent: 'PRODUCTNAME' }],
+    ['purpose', { purpose: '屠'.repeat(21) }, { sent: 'PURPOSE' }],
+    ['tranToolCode', { tranToolCode: '甘A123456789' }, { sent: 'CARNO' }],
+    ['earTagNumber', { earTagNumber: '162012300000001,'.repeat(250) + '1' }, { sent: 'EARMARK' }],
+    ['certDeptName', { haQuarSeal: '所'.repeat(101) }, { sent: 'CERTDEPTNAME' }],
+    ['carTel', { carTel: '0931-82612345678901234' }, '请输入正确的承运人联系方式'],
+  ])('a found %s longer than its field shows whole', async (id, patch, outcome) => {
+    const w = await openForm({ 'ZOP-2018000600000002': ok({ 'RECORD-DATA': cert('6200000102', patch) }), 'ZOP-2032000100000001': { SYNC_STATUS: 'ZOP-000000' } }, { TICKETID: 'k1' })
+    await lookUp(w, 'DB', '6200000102')
+    const stored = Object.values(patch)[0]
+    expect((w.wrapper.find(`#${id}`).element as HTMLInputElement).value).toBe(stored)
+    w.platform.script.confirm.push(1)
+    await w.wrapper.find('#addBtn').trigger('click')
+    await settle()
+    const sent = w.gateway.callsOf('ZOP-2032000100000001')
+    if (typeof outcome === 'string') {
+      expect(w.platform.record.toasts.at(-1)).toBe(outcome)
+      expect(sent).toEqual([])
+    } else expect(sent[0][outcome.sent]).toBe(stored)
+  })
+
   it('takes a photo only with an address, stamped with it, and keeps no file of it', async () => {
     const w = await filled()
     const globals = (w.wrapper.findComponent(RoadInspectionForm).vm as unknown as { $: { setupState: { f: { globals: { gpsValue: string; longitude: number } } } } }).$.setupState.f.globals

@@ -143,6 +143,31 @@ describe('the official veterinarian form', () => {
     expect(m.platform.record.fired).toContainEqual({ target: 'veterinary/veterinary-list', event: 'refreshVetesList', detail: { vehicleId: 'v1', STATUS: 1 } })
   })
 
+  // A stored text longer than its field: shown whole, refused by the form's own check where it has
+  // one, else sent as it was loaded.
+  it.each<[string, string, string, string | { sent: string }]>([
+    ['veteName', 'name', '李'.repeat(31), { sent: 'NAME' }],
+    ['othermajor', 'othermajor', '医'.repeat(51), { sent: 'OTHERMAJOR' }],
+    ['othertitle', 'othertitle', '员'.repeat(51), { sent: 'OTHERTITLE' }],
+    ['mails', 'email', `${'l'.repeat(60)}@example.com`, { sent: 'MAIL' }],
+    ['cardId', 'cardId', `ZF${'0'.repeat(30)}`, { sent: 'CARDID' }],
+    ['remark', 'remark', '注'.repeat(201), { sent: 'REMARK' }],
+    ['isFileNo', 'personCode', '62012300012', '请输入有效的档案编号'],
+    ['tel', 'tel', '1390000100012345678901', '请输入正确的手机号码'],
+    ['idCard', 'idCard', '6201231990070845661', '您输入的身份证号码不正确，请重新输入'],
+  ])('a stored %s longer than its field loads whole', async (id, key, stored, outcome) => {
+    const record = { ...RECORD, email: 'li@example.com', [key]: stored }
+    const m = await open(Edit, { 'ZOP-2008000100000002': { ZOP_STATUS: 'ZOP-000000', VETERINARY_DATA: record }, 'ZOP-2008000100000007': { 'ZOP-STATUS': 'ZOP-000000' } })
+    expect((m.wrapper.find(`#${id}`).element as HTMLInputElement).value).toBe(stored)
+    await m.wrapper.find('#save_btn').trigger('click')
+    await settle(6)
+    const sent = m.gateway.callsOf('ZOP-2008000100000007')
+    if (typeof outcome === 'string') {
+      expect(m.platform.record.toasts.at(-1)).toBe(outcome)
+      expect(sent).toEqual([])
+    } else expect(sent[0][outcome.sent]).toBe(stored)
+  })
+
   it.each<[string, ScriptAnswer, string]>([
     ['a refusal with its cause', { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '所属单位不存在' }, '保存失败,所属单位不存在'],
     ['a refusal without one', { 'ZOP-STATUS': 'ZOP-999999' }, '保存失败！'],

@@ -41,14 +41,14 @@ const answers = (detail: ScriptAnswer): Record<string, ScriptAnswer> => ({
   'ZOP-2001000100000004': { ZOP_STATUS: 'ZOP-000000', SYNC_CAUSE: '' },
 })
 
-async function openEdit(detail: ScriptAnswer) {
+async function openEdit(detail: ScriptAnswer, more: Record<string, ScriptAnswer> = {}) {
   const m = await mountPage(QuarantineEdit, {
     page: 'quarantine/quarantine-edit',
     id: 'quarantine-edit',
     extras: { QUARID: 'q1', STARTCOMPID: FARM, FARMTYPE: 'FARMFILE' },
     edition: GS,
     storage: { GSuuid: 'vet-uuid', GSusername: 'vet01', GSREALNAME: '王建国', GSUSERTYPE: 'USER', version: '1.0.0' },
-    gateway: scriptedGateway(GS, answers(detail)),
+    gateway: scriptedGateway(GS, { ...answers(detail), ...more }),
     stubs,
   })
   await settle(6)
@@ -92,6 +92,26 @@ describe('the edit form of a declaration', () => {
     expect(m.platform.record.toasts).toContain('检疫申报单编辑成功')
     expect(m.platform.record.fired).toContainEqual({ target: 'quarantine/quarantine-list', event: 'refreshDecList1', detail: {} })
     expect(m.win.closed).toBe(true)
+  })
+
+  // A stored text longer than its field (of the declaration, the site's archive or the answers)
+  // shows whole; the save refuses it with the form's words.
+  const archive = (file: Record<string, unknown>) => {
+    const answer = answers({})['ZOP-2013001400000046'] as { FILE_DATA: Record<string, unknown> }
+    return { 'ZOP-2013001400000046': { ...answer, FILE_DATA: { ...answer.FILE_DATA, ...file } } }
+  }
+  it.each<[string, string, Record<string, ScriptAnswer>, string]>([
+    ['#qurarantine_CONSIGNEE', '兴'.repeat(51), archive({ farmName: '兴'.repeat(51) }), '检疫申报单位/人过长（最多50字）'],
+    ['#qurarantine_INSPUSERSIGN', '刘'.repeat(51), archive({ legalName: '刘'.repeat(51) }), '申报人签章过长（最多50字）'],
+    ['#qurarantine_TELEPHONE', '0931-82612345678901234', archive({ phoneNumber: '0931-82612345678901234' }), '联系电话须为11位手机号码'],
+    ['[name="epidemicRemark"]', '无'.repeat(201), { 'ZOP-2001000700000001': { 'ZOP-STATUS': 'ZOP-000000', 'ZOP-DATA': { epidemic: '无', epidemicRemark: '无'.repeat(201), health: '是' } } }, '备注过长（最多200字）'],
+  ])('a stored %s longer than its field loads whole and is refused unsent', async (field, stored, more, toast) => {
+    const m = await openEdit({ ZOP_STATUS: 'ZOP-000000', QUARDECL_DATA: DETAIL }, more)
+    expect((m.wrapper.find(`input${field}`).element as HTMLInputElement).value).toBe(stored)
+    await m.wrapper.find('#accountSaveBtn').trigger('click')
+    await settle(4)
+    expect(m.platform.record.toasts).toContain(toast)
+    expect(m.gateway.callsOf('ZOP-2001000100000004')).toEqual([])
   })
 
   it.each<[string, ScriptAnswer]>([

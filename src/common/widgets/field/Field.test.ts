@@ -87,3 +87,43 @@ it('hands focus and the other calls of Vant’s field through', async () => {
   expect(document.activeElement?.tagName).toBe('INPUT')
   await expect(inner.value!.validate()).resolves.toBeUndefined()
 })
+
+describe('a value longer than the field’s limit', () => {
+  const Holder = defineComponent({
+    props: { start: { type: String, default: '' }, maxlength: { type: [Number, String], default: 10 }, textarea: Boolean },
+    setup(props) {
+      const value = ref(props.start)
+      return { value, load: (v: string) => (value.value = v) }
+    },
+    render() {
+      return h(Field, { modelValue: this.value, 'onUpdate:modelValue': (v: string) => (this.value = v), maxlength: this.maxlength, type: this.textarea ? 'textarea' : 'text' })
+    },
+  })
+  const control = (w: ReturnType<typeof mount>) => w.find('.van-field__control').element as HTMLInputElement
+
+  it.each([
+    ['in the field as it mounts', { start: '一二三四五六七八九十一' }],
+    ['given as a text', { start: '一二三四五六七八九十一', maxlength: '10' }],
+    ['in a text area', { start: '一二三四五六七八九十一', textarea: true }],
+    ['of emoji counted as characters', { start: '😀'.repeat(11) }],
+  ])('shows whole and stays the form’s: %s', async (_, props) => {
+    const w = mount(Holder, { props })
+    await nextTick()
+    expect(control(w).value).toBe(props.start)
+    expect((w.vm as unknown as { value: string }).value).toBe(props.start)
+  })
+
+  it('loaded after the field mounted shows whole; typed down to the limit the limit holds again', async () => {
+    const w = mount(Holder, { attachTo: document.body })
+    const vm = w.vm as unknown as { value: string; load: (v: string) => void }
+    vm.load('一二三四五六七八九十一')
+    await nextTick()
+    expect(control(w).value).toBe('一二三四五六七八九十一')
+    expect(vm.value).toBe('一二三四五六七八九十一')
+    await w.find('input').setValue('一二三四五六七八九十')
+    expect(vm.value).toBe('一二三四五六七八九十')
+    await nextTick()
+    await w.find('input').setValue('一二三四五六七八九十一')
+    expect(vm.value).toBe('一二三四五六七八九十')
+  })
+})

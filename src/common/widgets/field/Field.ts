@@ -2,10 +2,13 @@
 // stop: a field that opens a picker when tapped (`is-link`, `clickable`) is its input alone, not a
 // button row holding an input; the input says it opens a popup, and Enter or Space opens it as a tap
 // does. A field without a label is named by its placeholder's subject ("请输入检疫证号": 检疫证号).
+// A value longer than the field's `maxlength` (a stored record loaded) shows whole: Vant's field
+// would cut it and hand the cut text back to the form.
 import { defineComponent, h, mergeProps, onMounted, onUpdated, ref, type ComponentPublicInstance } from 'vue'
 import { Field as VantField, type FieldInstance } from 'vant/es'
 import 'vant/es/field/style/index'
 import { textOf } from '@/shared/text'
+import { fitLimit } from '@/common/form/fit-limit'
 
 type Attrs = Record<string, unknown>
 
@@ -22,6 +25,13 @@ export function opensPicker(attrs: Attrs): boolean {
 export function placeholderName(placeholder: unknown): string {
   const text = typeof placeholder === 'string' ? placeholder.trim() : ''
   return text.replace(/^请(?:输入|选择)/, '').trim() || text
+}
+
+/** The `maxlength` the field is given for what it holds: lifted while the value is longer. */
+function heldLimit(attrs: Attrs): { maxlength?: number } {
+  const given = attr(attrs, 'maxlength')
+  const max = typeof given === 'number' ? given : typeof given === 'string' && given.trim() !== '' ? Number(given) : NaN
+  return Number.isFinite(max) ? { maxlength: fitLimit(textOf(attr(attrs, 'modelValue')), max) } : {}
 }
 
 const EXPOSED = ['focus', 'blur', 'validate', 'formValue', 'resetValidation', 'getValidationStatus', 'adjustTextareaSize'] as const
@@ -66,7 +76,7 @@ const Field = defineComponent({
         VantField,
         mergeProps(
           attrs,
-          { ref: bind, onKeydown },
+          { ref: bind, onKeydown, ...heldLimit(attrs) },
           // The row of a picker is no button of its own: its input is the one stop.
           opensPicker(attrs) ? { role: null, tabindex: null } : {},
         ),
