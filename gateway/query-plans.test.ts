@@ -167,8 +167,12 @@ async function plansOf(run: () => unknown, on: Database = db): Promise<Ran[]> {
 }
 
 const where = (r: Ran) => r.sql.replace(/\s+/g, ' ').slice(0, 100)
-/** Plan lines that read a whole table or index (table-valued functions, constant rows, the rows of a subquery, whose own lines are read, and the connection's own temporary tables aside). */
-const scans = (ran: Ran[]) => ran.flatMap((r) => r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW|^SCAN \(subquery-\d+\)$|^SCAN temp\./.test(line)).map((line) => `${line}  ←  ${where(r)}`))
+/** Plan lines that read a whole table or index (table-valued functions, constant rows, the rows of a subquery, named or not, whose own lines are read, and the connection's own temporary tables aside). */
+const scans = (ran: Ran[]) =>
+  ran.flatMap((r) => {
+    const subqueries = new Set(r.plan.flatMap((line) => /^(?:CO-ROUTINE|MATERIALIZE) (\w+)$/.exec(line)?.[1] ?? []))
+    return r.plan.filter((line) => /^SCAN /.test(line) && !/VIRTUAL TABLE|^SCAN CONSTANT ROW|^SCAN \(subquery-\d+\)$|^SCAN temp\./.test(line) && !subqueries.has(line.slice(5))).map((line) => `${line}  ←  ${where(r)}`)
+  })
 /** Whether a statement reads the hits of a name index first (the rows holding a part of a name). */
 const readsNameHits = (r: Ran) => r.plan.some((line) => /^SCAN \w+_names VIRTUAL TABLE/.test(line))
 /** Plan lines that sort what a list pages through (a sort of the rows that tie on the index's order, or of a name search's hits, aside). */
@@ -284,6 +288,7 @@ describe('query plans of the declaration lists', () => {
   it.each<[string, () => [Send, Fields], string[]]>([
     ["an official's declaration list", () => [vet, declarationList(me)], ['declaration_list_counts_county', 'declarations_area_county']],
     ['the list of one state', () => [vet, declarationList(me, { statusExtra: '2' })], ['declaration_list_counts_county']],
+    ['a state tab’s first page through the state’s own rows', () => [vet, declarationList(me, { page: 1, filter: { ...emptyListFilter(), status: '1' } })], ['declaration_list_counts_county', 'declarations_area_county_state']],
     ['the list narrowed to a township', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), areaIds: `${me.province},${me.city},${me.county},${town}` } })], ['declaration_list_counts_town']],
     ["a province official's list", () => [province, declarationList({ ...me, username: 'prov01', city: '', county: '' })], ['declaration_list_counts_province', 'declarations_area_province']],
     ['the list searched by a keyword, counted row by row', () => [vet, declarationList(me, { filter: { ...emptyListFilter(), keyword: '猪' } })], ['declarations_area_county']],
@@ -703,12 +708,13 @@ describe('query plans of the certificate lists, counts, reads and saves', () => 
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
 
-  it('the road checks since yesterday go from the area’s posts to their passes of the period', async () => {
+  it('the road checks since yesterday: a page by the passes’ time, the total from the area’s posts', async () => {
     const u = vet.user
     const ran = await ranBy(vet, callRequest(SD, roadChecksQuery(1, { username: 'vet01', userType: 'USER', province: String(u.PROVINCE), city: String(u.CITY), county: String(u.COUNTRY) }, '1.0.0')))
     expect(scans(ran)).toEqual([])
-    // What is sorted is the period's passes of the area's posts, not their history.
-    expect(indexes(ran)).toEqual(expect.arrayContaining(['check_records_area', 'check_post_passes_of_record']))
+    // A page walks the passes by time from the newest, nothing sorted; the total is the kept passes of the area's posts.
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).toEqual(expect.arrayContaining(['check_records_area', 'check_pass_days_record', 'check_post_passes_time']))
   })
 
   it('the on-the-spot certificate B and its origin record look up through indexes', async () => {
@@ -832,12 +838,12 @@ describe('query plans of the road checks and violating vehicles', () => {
   })
 
   it.each([
-    ['a plate searched', { carNum: '甘A0001' }],
-    ['a part of a number searched', { certNo: '0001' }],
-  ])('the road checks: %s through the trigram index of numbers and plates', async (_, filter) => {
+    ['a plate searched through the trigram index of plates', { carNum: '甘A0001' }, 'road_inspection_names'],
+    ['a part of a number searched through the tails of the numbers', { certNo: '0001' }, 'road_inspection_number_tails'],
+  ])('the road checks: %s', async (_, filter, read) => {
     const ran = await ranBy(keeper, roadListRequest(SD, 1, { ...emptyRoadFilter(), ...filter }, 'DW', listUser(), '1.0.0'))
     expect(scans(ran)).toEqual([])
-    expect(indexes(ran)).toContain('road_inspection_names')
+    expect(ran.flatMap((r) => r.plan).join('\n')).toContain(read)
   })
 
   it.each([

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { cacheStatements } from './db'
 import { commitBatches } from './commit-batches'
-import { countOnce, forgetReads, readOnce, readWithin, rowsOnce, watchRows } from './read-cache'
+import { countOnce, forgetReads, readOnce, readWithin, rowMaker, rowsOnce, watchRows } from './read-cache'
 
 describe('reads kept while the file is unchanged', () => {
   let dir: string
@@ -215,5 +215,30 @@ describe('reads kept while what they read is unchanged', () => {
 
   it('refuses a read of a table whose changes it cannot tell apart', () => {
     expect(() => readWithin(db, [{ table: 'unwatched' }], 'x', [], () => 1)).toThrow(/watchRows/)
+  })
+})
+
+describe('objects made of rows read again', () => {
+  const row = ['d1', '张立民', 12, null]
+  it.each<[string, unknown[], boolean]>([
+    ['the same values', [...row], true],
+    ['a text changed', ['d1', '李四', 12, null], false],
+    ['a number read as its text', ['d1', '张立民', '12', null], false],
+    ['an empty text for a null', ['d1', '张立民', 12, ''], false],
+    ['a value more', [...row, 'x'], false],
+  ])('%s: the object made before only when every value is the same', (_, again, same) => {
+    const make = rowMaker((v) => ({ values: [...v] }))
+    const first = make('d1', row)
+    const second = make('d1', again)
+    expect(second === first).toBe(same)
+    expect(second.values).toEqual(again)
+  })
+
+  it('keeps the last keys only', () => {
+    const make = rowMaker((v) => ({ v }), 2)
+    const a = make('a', ['a'])
+    make('b', ['b'])
+    make('c', ['c'])
+    expect(make('a', ['a'])).not.toBe(a)
   })
 })

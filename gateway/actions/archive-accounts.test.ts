@@ -1,6 +1,6 @@
 // One account number, one archive: entries and changes of every archive family that carry the
 // same number, sent at once as concurrent phones send them (one moment, so the ids of one moment too).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { farmArchiveSave, farmArchiveUpdate } from '../../src/actions/farm-archives'
 import { householdArchiveSave, householdArchiveUpdate } from '../../src/actions/household-archives'
@@ -19,23 +19,14 @@ import { saveInput as slaughterSaveInput, updateInput as slaughterUpdateInput } 
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { clinicSaveInput } from '../../src/features/clinic-archive/clinic-form'
 import { filledClinic } from '../../src/features/clinic-archive/clinic-fixtures'
-import type { Place } from '../../src/features/archive/archive-fixtures'
 import { isolationSaveInput, isolationUpdateInput } from '../../src/features/isolation-archive/isolation-form'
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
-import { placeOf, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { refusalCause as cause } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import type { Fields, Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
-let own: Place
-beforeAll(async () => {
-  ;({ vet01 } = await signInVets(gw))
-  own = placeOf(gw, vet01.user)
-})
+const { db, vet01, own } = withVets('甘肃省')
 
 const sender = { username: 'vet01', realname: '王建国', version: '1.0.0', gatewayName: GS.GATEWAY_NAME }
 const RULES = { province: '甘肃省', jx: false, ln: false }

@@ -7,7 +7,6 @@ import type { Database } from 'better-sqlite3'
 import { completeSeededArchives, seedArchives } from '../seed/archives'
 import { readSearchText, readSubquery, type SqlFragment } from '../subquery'
 import {
-  archiveAudit,
   archiveRecord,
   farmArchiveList,
   farmByCode,
@@ -27,8 +26,6 @@ import {
 import { admissionSlaughterhouses } from '../../src/actions/slaughter'
 import { slaughterArchiveList } from '../../src/actions/slaughter-archives'
 import { slaughterPage } from './slaughter-lists'
-import { isolationAudit, isolationCancelAudit } from '../../src/actions/isolation-archives'
-import { ISOLATION } from '../seed/isolation-sites'
 import { farmArchiveDetail, farmArchiveDetailOlder } from '../../src/actions/farm-archives'
 import { borrowerCandidates, borrowerList } from '../../src/actions/mortgage'
 import { liveMarketArchiveList } from '../../src/actions/market-archives'
@@ -37,14 +34,15 @@ import { householdArchiveDetail, householdArchiveDetailOlder, householdArchiveLi
 import { declarationCounts, declarationCountsToday, declarationCountsWaited } from '../../src/actions/declarations'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import type { RequestOf } from '../../src/actions/action'
-import { callerPath, covers, jsonObject, likePattern, narrower, textOf, timestamp } from '../kit'
+import { callerPath, jsonObject, likePattern, textOf } from '../kit'
 import { regionName } from '../store/regions'
 import { placeText } from '../../src/shared/regions'
 import { inEditionsGainingSites } from '../seed/sites'
 import { countsByStatus, STATE_COUNTED } from '../store/declarations'
 import { testsOnlyCounted } from './counted-lists'
-import { accountHolder, archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, setArchiveCheck, type ArchiveRow, type InstitutionRow } from '../store/archives'
-import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS, worded } from '../rights'
+import { archiveById, archiveKindPageWhole, archivePage, farmOfCode, farmsOfOwner, institutionsWhere, receiverInstitutionPage, type ArchiveRow, type InstitutionRow } from '../store/archives'
+import { officials, PRODUCERS, right, showing, sites, SITE_ACCOUNTS } from '../rights'
+import { areaWhere, mayReadArchive, sameUser, withinCaller } from './archive-kit'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -78,46 +76,6 @@ function areaPath(area: string, caller: Caller): string[] {
 }
 
 const AREA_COLUMNS = ['province', 'city', 'county', 'town'] as const
-
-function areaWhere(alias: string, ids: string[]) {
-  return { sql: ids.map((_, i) => `${alias}.${AREA_COLUMNS[i]} = ?`).join(' AND '), params: ids }
-}
-
-/**
- * The archive lies in the caller's reach: an official's area holds it, a site account's own. The
- * right of the action decides who reads or writes it; this is what the record itself decides.
- */
-export function mayReadArchive(caller: Caller, row: Pick<ArchiveRow, 'id' | 'province' | 'city' | 'county' | 'town'>): boolean {
-  return caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id
-}
-
-/** An official's own area holds a place (its region ids, province first, empty levels left out). */
-export function withinCaller(caller: Caller, place: readonly string[]): boolean {
-  const path = place.filter(Boolean).join(',')
-  return path !== '' && narrower(path, callerPath(caller)) === path
-}
-
-export const ACCOUNT_TAKEN = '该手机号已注册'
-
-/**
- * A write of an archive with an account: the number must be free among the archives of its kind
- * (but the one named), tested in the write's own transaction, after whatever the request waited
- * for, so that of two requests with one number only the first is kept.
- */
-export function writeWithAccount<T>(db: Database, account: { datacode: string; number: string; except?: string }, write: () => T): T {
-  return db.transaction(() => {
-    if (account.number !== '' && accountHolder(db, account.datacode, account.number, account.except)) fail(ACCOUNT_TAKEN)
-    return write()
-  })()
-}
-
-/** The audit states each audit may start from: a pass or a refusal of a record awaiting audit, a cancel of an audited one. */
-const AUDIT_FROM: Record<string, readonly string[]> = { '0': ['1', '3'], '2': ['1', '3'], '1': ['0'] }
-
-/** The user name a page sends beside the token must be the caller's. */
-function sameUser(r: { USERNAME: string; SYNC_USR: string }, caller: Caller) {
-  if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) fail('用户名与登录用户不符')
-}
 
 // ---------------------------------------------------------------------------------------------
 // Archive records
@@ -665,7 +623,7 @@ export const family: Family = {
     serve([farmByCode, farmByCodeForLanding], {
       right: right(officials('jysb', 'ldjg')),
       run({ db, request: r, caller }) {
-        sameUser(r, caller)
+        sameUser([r.USERNAME, r.SYNC_USR], caller)
         const row = farmOfCode(db, r.DATAUID.trim())
         if (!row) return okReply({ 'ZOP-RESULT': null })
         if (!mayReadArchive(caller, row)) return fail('该养殖场户不在您的管辖区域内', 'ZOP-000403')
@@ -677,30 +635,12 @@ export const family: Family = {
     serve(farmsByOwner, {
       right: right(officials('jysb')),
       run({ db, request: r, caller }) {
-        sameUser(r, caller)
+        sameUser([r.USERNAME, r.SYNC_USR], caller)
         const name = r.REALNAME.trim()
         const card = r.CARDID.trim().toUpperCase()
         const reach = readableSql(caller)
         const rows = farmsOfOwner(db, { owner: name, card, reach, size: r.PAGESIZE, offset: (r.PAGENO - 1) * r.PAGESIZE })
         return okReply({ 'ZOP-RESULT': rows.map((row) => fileData(db, row)) })
-      },
-    }),
-
-    // The audit of an archive of any kind, by an official of its area, from the states the audit applies to.
-    serve([archiveAudit, isolationAudit, isolationCancelAudit], {
-      right: worded(right(officials('dagl')), '无权审核该档案'),
-      run({ db, request: r, caller, now, form }) {
-        // The isolation-site forms send no auditor: it is the caller, and the record must be a site.
-        const isolation = form !== archiveAudit.form
-        if (!isolation && 'CHECKUSER' in r && r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
-        const row = archiveById(db, r.ID.trim())
-        if (!row || (isolation && row.datacode !== ISOLATION)) return fail('档案不存在')
-        if (!mayReadArchive(caller, row)) return fail('无权审核该档案', 'ZOP-000403')
-        if (!AUDIT_FROM[r.STATUS].includes(row.check_type)) return fail('档案当前状态不能进行此操作，请刷新后重试')
-        const reason = r.STATUS === '2' && 'CHECKREASON' in r ? (r.CHECKREASON ?? '') : ''
-        if (r.STATUS === '2' && reason.trim() === '') return fail('请填写未通过原因')
-        setArchiveCheck(db, row.id, { checkType: r.STATUS, reason, user: caller.username, time: timestamp(now) })
-        return okReply()
       },
     }),
 

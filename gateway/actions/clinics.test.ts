@@ -1,49 +1,27 @@
 // Clinic archives on the local gateway: who may register, change, read, list and audit a clinic,
 // and what the store keeps of it, sent as the pages send it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveAudit } from '../../src/actions/archives'
-import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
 import { clinicDetail, clinicDetailForEdit, clinicList, clinicSave, clinicUpdate } from '../../src/actions/clinics'
 import { initAppParams } from '../../src/shared/editions'
 import { clinicSaveInput, clinicUpdateInput, fillClinicForm, type ClinicForm } from '../../src/features/clinic-archive/clinic-form'
-import { PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
+import { PHOTO } from '../../src/features/archive/archive-fixtures'
 import { filledClinic } from '../../src/features/clinic-archive/clinic-fixtures'
 import { createClinicForm } from '../../src/features/clinic-archive/clinic-form'
 import { createPositionFields } from '../../src/common/position'
-import { as, signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
-let vet02: Caller
-let own: Place
-let other: Place
-
-beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(gw, vet01.user)
-  other = placeOf(gw, vet02.user)
-})
+const { gw, db, vet01, vet02, own, other, provedCode } = withVets('甘肃省')
 
 const sender = (username: string | null) => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
 const save = (f: ClinicForm, username: string | null, code?: string) => requestOf(GS, clinicSave, clinicSaveInput(f, sender(username), code))
 const detail = (id: string, username = 'vet01') => requestOf(GS, clinicDetail, { SYNC_USR: username, SYNC_VER: 'APP.1.0.0', USERNAME: username, ID: id })
 const recordOf = (r: Reply) => (r['ZOP-RESULT'] as { RECORD: Reply }).RECORD
-
-/** Sends a code to the number and checks it, as the registration page does before its save. */
-async function proveNumber(phone: string, now: number): Promise<string> {
-  await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: phone }), now)
-  const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(phone) as { code: string }).code
-  const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: phone, VERIFYCODE: code }), now)
-  expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
-  return code
-}
 
 describe('registering a clinic', () => {
   it('an official of the area enters it audited; its record reads back without the password, photos whole', async () => {
@@ -69,7 +47,7 @@ describe('registering a clinic', () => {
     const unproved = await gw.handle(save(f, null, '123456'))
     expect(cause(unproved)).toBe('验证码已失效，请重新获取')
     const now = Date.now()
-    const code = await proveNumber('13912340002', now)
+    const code = await provedCode('13912340002', now)
     const r = await gw.handle(save(f, null, code), now + 1000)
     expect(r['ZOP-STATUS']).toBe('ZOP-000000')
     // The form sends CHECKTYPE "0"; a registration never stamps itself audited.

@@ -3,8 +3,6 @@
 // of the slaughter form, and the first photo of a declaration's photo group (the detail page's
 // pictures). Rights come from the caller's token: an edit by those who may read the declaration,
 // for the site it was made for; a market's archive and entries for those who may read the market.
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Database } from 'better-sqlite3'
 import { declarationUpdate, entryRecords, marketArchive, olderKinds } from '../../src/actions/declaration-forms'
 import { liveMarketDetail, marketEditRecord } from '../../src/actions/market-archives'
 import { readMarket } from './market-archives'
@@ -14,10 +12,12 @@ import type { RequestOf } from '../../src/actions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { checkedDeclaration, refuse, saveRefusal, type DeclarationFields } from './declarations'
 import { mayRead } from './declaration-views'
-import { fileData, mayReadArchive } from './archives'
+import { fileData } from './archives'
+import { mayReadArchive, sameUser } from './archive-kit'
+import { jsonObject } from '../kit'
+import { enginePhotoPath, photoRoute } from '../photo-route'
 import { declarationById, replaceDeclaration, StockError } from '../store/declarations'
 import { archiveById } from '../store/archives'
-import { photoOf } from '../store/uploads'
 import { entryRecordPage } from '../store/entry-records'
 import { olderKinds as olderKindRows } from '../store/dictionaries'
 import { readSubquery } from '../subquery'
@@ -30,15 +30,6 @@ import { lacking, officials, PRODUCERS, right, SIGNED_IN, sites } from '../right
 /** The photo groups the edit form holds in its slots: what it sends of them is what stays. */
 const FORM_GROUPS = ['imgs1', 'imgs2', 'rearingImgs', 'vehicleImgs', 'transportImgs']
 
-function parsed(text: string): Record<string, unknown> {
-  try {
-    const v = JSON.parse(text) as unknown
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 type Update = ActionContext & { caller: Caller; request: RequestOf<typeof declarationUpdate> }
 
 function update(ctx: Update): Reply {
@@ -47,14 +38,14 @@ function update(ctx: Update): Reply {
   if (!d) return refuse('申报单不存在')
   if (!mayRead(caller, d)) return refuse('无权修改该申报单')
   if (d.status !== '1') return refuse('申报单已受理，不能修改')
-  const before = parsed(d.record)
+  const before = jsonObject(d.record)
   // A declaration made without a site sends its site as empty.
   const fields = { ...r, COMPID: r.COMPID || undefined } as unknown as DeclarationFields
   const { site, declaration } = checkedDeclaration({ ...ctx, request: fields }, { own: d.id, agent: before })
   if ((site?.id ?? '') !== d.start_comp_id) return refuse('启运单位与原申报单不符')
   // What the form does not carry (product amounts, the form type) stays as it was.
   const record = { ...before, ...declaration.record }
-  const kept = Object.fromEntries(Object.entries(parsed(d.photos)).filter(([group]) => !FORM_GROUPS.includes(group)))
+  const kept = Object.fromEntries(Object.entries(jsonObject(d.photos)).filter(([group]) => !FORM_GROUPS.includes(group)))
   try {
     const replaced = replaceDeclaration(db, d.id, { ...declaration, record, photos: { ...kept, ...(declaration.photos as object) } }, now)
     if (!replaced) return refuse('申报单已受理，不能修改')
@@ -104,36 +95,11 @@ function entryPage({ db, request: r, caller }: Entries): Reply {
 // ---------------------------------------------------------------------------------------------
 // Declaration photos
 
-/** `…/insp.<declaration id>_<group>.photo%5B0%5D.p0/spImgStreamResGateWay`. */
-const PHOTO_PATH = /^\/velmora\/isv\/v1\/terminalSyncEngine\/insp\.([0-9A-Za-z_-]{1,64})_([A-Za-z0-9]{1,40})\.photo(?:%5B|\[)0(?:%5D|\])\.p0\/spImgStreamResGateWay$/
-
-const DATA_URL = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]*={0,2})$/
-
-/** The first photo of a group of a declaration, or null. */
-export function declarationPhoto(db: Database, pathname: string): { type: string; bytes: Buffer } | null {
-  const m = PHOTO_PATH.exec(pathname)
-  if (!m) return null
-  const d = declarationById(db, m[1])
-  if (!d) return null
-  const group = parsed(d.photos)[m[2]] as { photo?: Record<string, unknown>[] } | undefined
-  const url = photoOf(db, group?.photo?.[0]?.p0)
-  const data = url ? DATA_URL.exec(url) : null
-  return data ? { type: data[1], bytes: Buffer.from(data[2], 'base64') } : null
-}
-
 /**
- * The picture is served by the declaration's id (a random one, as the certificate documents are),
- * since an image address carries no session.
+ * The picture is served by the declaration's id (a random one, as the certificate documents are):
+ * `…/insp.<declaration id>_<group>.photo%5B0%5D.p0/spImgStreamResGateWay`.
  */
-function onPhoto(req: IncomingMessage, res: ServerResponse, db: Database) {
-  const photo = declarationPhoto(db, new URL(req.url ?? '/', 'http://localhost').pathname)
-  if (!photo) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
-    return res.end('没有这张照片')
-  }
-  res.writeHead(200, { 'Content-Type': photo.type, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' })
-  res.end(photo.bytes)
-}
+const PHOTOS = photoRoute({ paths: [enginePhotoPath('insp')], bundle: (db, id) => declarationById(db, id)?.photos })
 
 // ---------------------------------------------------------------------------------------------
 
@@ -152,7 +118,7 @@ export const family: Family = {
         if (ctx.form !== marketArchive.form) return readMarket(ctx as typeof ctx & { request: RequestOf<typeof marketEditRecord> })
         const { db, caller } = ctx
         const r = ctx.request as RequestOf<typeof marketArchive>
-        if (r.USERNAME !== caller.username || r.SYNC_USR !== caller.username) return fail('用户名与登录用户不符')
+        sameUser([r.USERNAME, r.SYNC_USR], caller)
         // A site account's own archive when it sends no id.
         const row = archiveById(db, r.ID.trim() || (caller.fileId ?? ''))
         if (!row || row.datacode !== '03') return fail('交易市场档案不存在')
@@ -170,5 +136,5 @@ export const family: Family = {
     // The older kind dictionary, as the JSON text of its entries.
     serve(olderKinds, { right: SIGNED_IN, run: ({ db }) => ({ ZOP_STATUS: 'ZOP-000000', RECORD: JSON.stringify(olderKindRows(db)) }) }),
   ],
-  routes: [{ method: 'GET', path: '', matches: (p) => PHOTO_PATH.test(p), handle: (req, res, ctx) => void onPhoto(req, res, ctx.db) }],
+  routes: [PHOTOS],
 }

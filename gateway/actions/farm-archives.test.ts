@@ -1,10 +1,9 @@
 // Farm archives on the local gateway: an official's entry of a farm, sent as the entry form sends
 // it, read back, listed and audited.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { archiveAudit, archiveRecord, farmArchiveList } from '../../src/actions/archives'
 import { archiveLockStatus, archiveRealName, farmArchiveDetail, farmArchiveSave, farmArchiveUpdate, farmRegistrationSave, siteHealthCode } from '../../src/actions/farm-archives'
-import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
 import { registrationSaveInput, type RegistrationForm } from '../../src/features/farm-archive/farm-registration'
 import { initAppParams } from '../../src/shared/editions'
 import { createFarmForm, DIRECT_REPORT, editLocked, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, type FarmForm } from '../../src/features/farm-archive/farm-form'
@@ -13,26 +12,13 @@ import { farmCode } from '../../src/actions/registers'
 import { createPositionFields } from '../../src/common/position'
 import { filledFarm, filledRegistration } from '../../src/features/farm-archive/farm-fixtures'
 import { farmCondition } from '../../src/features/farm-archive/farm-list'
-import type { Place } from '../../src/features/archive/archive-fixtures'
-import { signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
+import { refusalCause as cause } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import { keepsPlace } from './farm-archives'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
-let vet02: Caller
-let own: Place
-let other: Place
-
-beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(gw, vet01.user)
-  other = placeOf(gw, vet02.user)
-})
+const { gw, db, vet01, vet02, own, other, provedCode } = withVets('甘肃省')
 
 const RULES = { province: '甘肃省', jx: false, ln: false }
 /** A photo other than the fixture's. */
@@ -256,21 +242,13 @@ describe('the seeded farms of the county', () => {
 
 describe('a farm registering itself', () => {
   const register = (f: RegistrationForm) => requestOf(GS, farmRegistrationSave, registrationSaveInput(f, { username: null, version: '1.0.0', gatewayName: GS.GATEWAY_NAME }))
-  /** Sends a code to the number and checks it, as the page does before its save. */
-  async function proveNumber(number: string, now: number): Promise<string> {
-    await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
-    const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
-    const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
-    expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
-    return code
-  }
 
   it('needs no sign-in, answers "ZOP-000001", waits for audit whatever it sends, and its code is spent', async () => {
     const now = Date.now()
     const number = phone()
     const unproved = await gw.handle(register(filledRegistration(own, { phoneNumber: number, codeNum: '000000' })), now)
     expect(cause(unproved)).toBe('验证码已失效，请重新获取')
-    const code = await proveNumber(number, now)
+    const code = await provedCode(number, now)
     const r = await gw.handle({ ...register(filledRegistration(own, { phoneNumber: number, codeNum: code })), CHECKTYPE: '0' }, now + 1000)
     expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000001', 'ZOP-00000001'])
     const row = db.prepare('SELECT check_type, account, password_hash, county, town, record FROM archives WHERE id = ?').get(String(r.ID)) as Record<string, string>
@@ -292,7 +270,7 @@ describe('a farm registering itself', () => {
   ])('refuses %s before the code is spent', async (_, change, expected) => {
     const now = Date.now()
     const number = phone()
-    const code = await proveNumber(number, now)
+    const code = await provedCode(number, now)
     const bad = filledRegistration(own, { phoneNumber: number, codeNum: code })
     change(bad)
     expect(cause(await gw.handle(register(bad), now))).toBe(expected)

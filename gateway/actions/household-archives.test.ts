@@ -1,9 +1,8 @@
 // Breeder-household archives on the local gateway, sent as the pages send them: an official's
 // entry read back into the edit form and updated in one round trip, a household registering
 // itself, the list's filters, and the approval of a change of kind.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
 import { archiveAudit } from '../../src/actions/archives'
 import { farmArchiveDetail, siteHealthCode } from '../../src/actions/farm-archives'
 import { householdArchiveDetail, householdArchiveList, householdArchiveSave, householdArchiveUpdate, householdRegister, siteKindChange } from '../../src/actions/household-archives'
@@ -15,17 +14,14 @@ import { filledHousehold } from '../../src/features/household-archive/household-
 import { emptyHouseholdFilter, householdListInput, type HouseholdFilter } from '../../src/features/household-archive/household-list'
 import { createRegisterForm, registerInput } from '../../src/features/household-archive/household-register'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { as, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import type { Reply } from '../types'
 import { addArchive } from '../store/archives'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
+const { gw, db, vet01, vet02, provedCode } = withVets('甘肃省')
 
-let vet01: Caller
-let vet02: Caller
 let own: Place & { town: [string, string] }
 let other: Place
 
@@ -37,8 +33,7 @@ const placeOf = (u: Reply) => {
   return { ids, names: ids.map((id) => region(id).name) as Place['names'], code: [county.short_code, String(county.level)] as [string, string], town: [town.id, town.name] as [string, string] }
 }
 
-beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
+beforeAll(() => {
   own = placeOf(vet01.user)
   other = placeOf(vet02.user)
 })
@@ -123,12 +118,6 @@ describe('entering and changing a household', () => {
 })
 
 describe('a household registering itself', () => {
-  async function provedCode(number: string) {
-    await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }))
-    const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
-    await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }))
-    return code
-  }
   const registration = (number: string, code: string) => {
     const f = createRegisterForm(createPositionFields())
     Object.assign(f, { farmName: '孙海燕', legalCard: ' 620123197504081236 ', linkTel: '13912345678', phoneNumber: number, codeNum: code, passWord: 'abc', kind: { akindname: '家畜 --> 猪', species: '家畜', subSpecies: '猪' }, holdNum_value: '1-50', address: '三社2号' })

@@ -2,6 +2,7 @@
 import type { Family, Served } from '../types'
 import { family as users } from './users'
 import { family as archives } from './archives'
+import { family as archiveKinds } from './archive-kinds'
 import { family as regions } from './regions'
 import { family as codes } from './codes'
 import { family as registers } from './registers'
@@ -51,7 +52,7 @@ import { family as waitingVehicles } from './waiting-vehicles'
 import { family as archiveHub } from './archive-hub'
 import { family as veterinarians } from './veterinarians'
 
-export const families: Family[] = [users, archives, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords, information, maintenance, certificateIntakes, waitingVehicles]
+export const families: Family[] = [users, archives, archiveKinds, regions, codes, registers, media, accounts, version, notices, dashboard, kinds, farmArchives, production, declarations, acceptance, recordSheets, certificates, certificateRegisters, productCertificates, certificateDetail, arrivals, certificateCodes, certificateSheets, checkPosts, clinics, institutions, statistics, declarationForms, certificateScan, integratedQuery, certificateReviews, tickets, earTagLibrary, landing, mortgage, subsidy, marketArchives, householdArchives, slaughter, slaughterArchives, landingReports, roadInspections, archiveHub, isolationArchives, veterinarians, productionRecords, information, maintenance, certificateIntakes, waitingVehicles]
 
 export function actionTable(list: Family[] = families): Map<string, Served> {
   const table = new Map<string, Served>()

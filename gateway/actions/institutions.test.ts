@@ -1,7 +1,7 @@
 // Supervision institutions on the local gateway: the list and directory of the caller's area,
 // switching one on and off, registering and changing one, the parents of a region, one record and
 // the counts per category, sent as the pages send them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import {
   institutionCounts,
@@ -16,29 +16,17 @@ import {
 } from '../../src/actions/institutions'
 import { initAppParams } from '../../src/shared/editions'
 import { createInstitutionForm, fillInstitutionForm, institutionSaveInput, institutionUpdateInput, type InstitutionForm } from '../../src/features/institution-archive/institution-form'
-import { PHOTO, type Place } from '../../src/features/archive/archive-fixtures'
+import { PHOTO } from '../../src/features/archive/archive-fixtures'
 import { filledInstitution } from '../../src/features/institution-archive/institution-fixtures'
 import { categoryCountsRequest, parentsRequest } from '../../src/features/institution-archive/institution-requests'
 import { createPositionFields } from '../../src/common/position'
-import { signInVets, testGateway, placeOf, refusalCause as cause, type Caller } from '../testing'
+import { refusalCause as cause, type Caller } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import { demoId } from '../kit'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
-let vet02: Caller
-let own: Place
-let other: Place
-
-beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(gw, vet01.user)
-  other = placeOf(gw, vet02.user)
-})
+const { db, vet01, vet02, own, other } = withVets('甘肃省')
 
 const sender = (username: string) => ({ username, version: '1.0.0' })
 const rows = (r: Reply) => r.RECORD_LIST as Reply[]

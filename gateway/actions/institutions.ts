@@ -1,43 +1,22 @@
 // Supervision institutions in the archives store: the list and the directory of the caller's
-// area, switching one on or off, registering and changing one (by an official of its area), the
-// parents a region offers, one institution's record, and the counts per category.
-import { randomUUID } from 'node:crypto'
+// area, the parents a region offers, one institution's record, and the counts per category.
+// Registering, changing and switching one on or off (by an official of its area) are the archive
+// kit's (`archive-kinds.ts`).
 import type { Database } from 'better-sqlite3'
-import {
-  institutionDetail,
-  institutionDetailForDirectory,
-  institutionDirectory,
-  institutionForEdit,
-  institutionList,
-  institutionSave,
-  institutionState,
-  institutionsOfArea,
-  institutionUpdate,
-} from '../../src/actions/institutions'
+import { institutionDetail, institutionDetailForDirectory, institutionDirectory, institutionForEdit, institutionList, institutionsOfArea } from '../../src/actions/institutions'
 import { institutionRecord, institutionRecordWaited } from '../../src/actions/declarations'
 import { institutionInformation } from '../../src/actions/certificates'
 import type { RequestOf } from '../../src/actions/action'
 import { veterinaryUnits } from '../../src/actions/veterinarians'
-import { readAddressText } from '../../src/shared/address-text'
 import { placeText } from '../../src/shared/regions'
 import { readSubquery, readGroupList, readSelectList, readTable } from '../subquery'
-import { jsonObject, likePattern, textOf, timestamp } from '../kit'
+import { jsonObject, likePattern, textOf } from '../kit'
 import { regionName } from '../store/regions'
-import {
-  addInstitution,
-  institutionById,
-  institutionCountsByCategory,
-  institutionPage,
-  parentInstitutions,
-  setInstitutionStatus,
-  updateInstitution,
-  type InstitutionListRow,
-  type InstitutionRow,
-} from '../store/archives'
+import { institutionById, institutionCountsByCategory, institutionPage, parentInstitutions, type InstitutionListRow, type InstitutionRow } from '../store/archives'
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
-import { institutionReceiverPage, mayReadArchive, withinCaller } from './archives'
+import { institutionReceiverPage } from './archives'
 import { institutionReceivers } from '../../src/actions/archives'
-import { areaWhere, chosenPlace, coordinate, listArea, readPhotos } from './clinics'
+import { areaWhere, KEEPERS, listArea, sameOrNoUser } from './archive-kit'
 import { seedInstitutions } from '../seed/institutions'
 import { ISSUING, officials, right } from '../rights'
 
@@ -95,66 +74,6 @@ function listRow(db: Database, i: InstitutionListRow): Reply {
   }
 }
 
-/** A user name sent beside the token names the caller, or is empty (which widens nothing). */
-function sameOrEmpty(names: readonly (string | null)[], caller: Caller) {
-  for (const n of names) if (n && n !== caller.username) fail('用户名与登录用户不符')
-}
-
-const INSTITUTION_PHOTOS = { invsImgs: { label: '监督机构图片', max: 10, required: true } }
-
-const PHONE = (v: string) => /^1[3-9]\d{9}$/.test(v) || /^(\d{3,4}-)?\d{7,8}$/.test(v)
-
-type SaveRequest = RequestOf<typeof institutionSave> | RequestOf<typeof institutionUpdate>
-
-/** The institution's columns from a save: its place and parent checked against the store. */
-function institutionColumns(db: Database, province: string, r: SaveRequest, caller: Caller, self: string | null) {
-  if (r.name.trim() === '') fail('监督机构名称不能为空')
-  if (r.name.trim() === r.category) fail('请填写监督机构具体名称')
-  if (r.tel === '' || !PHONE(r.tel)) fail('请输入正确的联系电话')
-  const place = chosenPlace(db, province, [r.area1, r.area2, r.area3, r.area4], ['省', '市', '县', '乡镇'])
-  if (!withinCaller(caller, place.map((p) => p.id))) fail('只能登记本辖区内的监督机构', 'ZOP-000403')
-  let affiliationName = ''
-  if (r.affiliationId) {
-    const parent = institutionById(db, r.affiliationId)
-    if (!parent || parent.id === self || parent.province !== province || parent.category === '报检点') fail('上级机构不正确')
-    if (r.affiliationName !== parent!.name) fail('上级机构名称与所选机构不符')
-    affiliationName = parent!.name
-  }
-  const detail = readAddressText(r.address).detail
-  if (detail.trim() === '') fail('详细地址不能为空')
-  return {
-    columns: {
-      name: r.name,
-      category: r.category,
-      province: place[0].id,
-      city: place[1]?.id ?? '',
-      county: place[2]?.id ?? '',
-      town: place[3]?.id ?? '',
-      address: detail,
-      gps_x: coordinate(r.gpsCoordinateX, '经度', 180),
-      gps_y: coordinate(r.gpsCoordinateY, '纬度', 90),
-      photos: readPhotos(r.photoByte, INSTITUTION_PHOTOS),
-    },
-    extra: {
-      affiliationId: r.affiliationId,
-      affiliationName,
-      tel: r.tel,
-      area: r.area,
-      personTotal: r.personTotal,
-      postcode: r.postcode,
-      organzationChar: r.organzationChar,
-      organzationNo: r.organzationNo,
-      countyBranch: r.countyBranch,
-      referenceAddr: r.REFERENCEADDR,
-      refOriginalAddr: r.REFORIGINALADDR,
-      remark: r.remark,
-    },
-  }
-}
-
-/** A save answers "ZOP-000001". */
-const savedReply = (extra: Reply = {}): Reply => ({ 'ZOP-STATUS': 'ZOP-000001', 'ZOP-RST': 'ZOP-00000001', ...extra })
-
 /** Columns a parent picker's condition may name. */
 const PARENT_COLUMNS = { CATEGORY: 'i.category', DELETED: "CAST(json_extract(i.record, '$.deleted') AS TEXT)" }
 
@@ -180,9 +99,6 @@ export function institutionCategoryCounts(db: Database, caller: Caller, q: Recor
   return okReply({ RECORD: rows.map((r) => [r.category, r.n]) })
 }
 
-/** The archive's keepers: officials of the archive menu. */
-const KEEPERS = right(officials('dagl'))
-
 export const family: Family = {
   name: 'institutions',
   seed: { after: ['regions', 'archives'], run: seedInstitutions },
@@ -195,52 +111,13 @@ export const family: Family = {
         if (ctx.form === institutionReceivers.form) return institutionReceiverPage(ctx as Parameters<typeof institutionReceiverPage>[0])
         const { db, caller, form } = ctx
         const r = ctx.request as RequestOf<typeof institutionList | typeof institutionDirectory>
-        sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
+        sameOrNoUser([r.USERNAME, r.SYNC_USR], caller)
         const region = areaWhere('i', listArea(r.AREAID, caller))
         const counted = r.CATEGORY ? { sql: `${region.sql} AND i.category = ?`, params: [...region.params, r.CATEGORY] } : region
         const name = form === institutionList.form ? (r as RequestOf<typeof institutionList>).NAME.trim() : ''
         const search = name ? { sql: "i.name LIKE ? ESCAPE '\\'", params: [likePattern(name)] } : null
         const { total, rows } = institutionPage(db, { counted, region, search, named: name }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
         return { ZOP_STATUS: 'ZOP-000000', TOTAL: total, RECORD_LIST: rows.map((row) => listRow(db, row)) }
-      },
-    }),
-
-    // Switching off or on, by an official of the institution's area.
-    serve(institutionState, {
-      right: KEEPERS,
-      run({ db, request: r, caller }) {
-        const i = institutionById(db, r.ID.trim())
-        if (!i) return fail('监督机构不存在')
-        if (!mayReadArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
-        setInstitutionStatus(db, i.id, r.STATUS)
-        return okReply()
-      },
-    }),
-
-    // Registration by an official of the institution's area; entered audited.
-    serve(institutionSave, {
-      right: KEEPERS,
-      run({ db, request: r, caller, now, settings }) {
-        sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
-        const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, null)
-        // Random: two saves of one caller within a millisecond are two institutions.
-        const id = randomUUID().replace(/-/g, '')
-        addInstitution(db, { id, ...columns, record: JSON.stringify({ ...extra, status: '0', deleted: '0', inDate: timestamp(now), regulators: caller.username }) })
-        return savedReply({ ID: id })
-      },
-    }),
-
-    // A change by an official of the institution's area (and of the area it moves to).
-    serve(institutionUpdate, {
-      right: KEEPERS,
-      run({ db, request: r, caller, now, settings }) {
-        sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
-        const i = institutionById(db, r.id.trim())
-        if (!i) return fail('监督机构不存在')
-        if (!mayReadArchive(caller, i)) return fail('无权修改该监督机构', 'ZOP-000403')
-        const { columns, extra } = institutionColumns(db, settings.edition.PROVINCE, r, caller, i.id)
-        updateInstitution(db, i.id, { ...columns, record: JSON.stringify({ ...jsonObject(i.record), ...extra, changedBy: caller.username, changedAt: timestamp(now) }) })
-        return savedReply()
       },
     }),
 
@@ -262,7 +139,7 @@ export const family: Family = {
     serve([institutionRecord, institutionRecordWaited, institutionInformation, institutionForEdit, institutionDetail, institutionDetailForDirectory], {
       right: right(officials(...ISSUING, 'dagl', 'jdjg', 'earTag')),
       run({ db, request: r, caller }) {
-        if ('USERNAME' in r) sameOrEmpty([r.USERNAME, r.SYNC_USR], caller)
+        if ('USERNAME' in r) sameOrNoUser([r.USERNAME, r.SYNC_USR], caller)
         const i = institutionById(db, r.ID)
         if (!i) return fail('机构不存在')
         if (i.province !== caller.province) return fail('无权查看该机构')

@@ -1,32 +1,19 @@
 // Isolation-site archives on the local gateway: who may register, change, read, list and audit a
 // site, and what the store keeps of it, sent as the pages send it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
 import { isolationAudit, isolationCancelAudit, isolationDetail, isolationDetailForEdit, isolationList, isolationSave, isolationUpdate, organisationSave } from '../../src/actions/isolation-archives'
 import { initAppParams } from '../../src/shared/editions'
 import { isolationSaveInput, isolationUpdateInput, organisationSaveInput, type IsolationForm } from '../../src/features/isolation-archive/isolation-form'
 import { isolationListInput, emptyIsolationFilter } from '../../src/features/isolation-archive/isolation-list'
 import { filledIsolation } from '../../src/features/isolation-archive/isolation-fixtures'
-import type { Place } from '../../src/features/archive/archive-fixtures'
-import { placeOf, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { refusalCause as cause, type Caller } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import { demoId, seedId } from '../kit'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
-let vet02: Caller
-let own: Place
-let other: Place
-
-beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(gw, vet01.user)
-  other = placeOf(gw, vet02.user)
-})
+const { db, vet01, vet02, own, other } = withVets('甘肃省')
 
 const sender = (username: string) => ({ username, realname: '王建国', version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
 const save = (f: IsolationForm, username = 'vet01') => requestOf(GS, isolationSave, isolationSaveInput(f, sender(username)))

@@ -1,8 +1,7 @@
 // Market archives on the local gateway: the registrations as the forms send them, the product
 // market's photos, the record read, the audit, the change and the two lists.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requestOf } from '../../src/actions/action'
-import { checkSmsCode, sendSmsCode } from '../../src/actions/accounts'
 import { liveMarketArchiveList, liveMarketDetail, liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, marketEditRecord, productMarketDetail, productMarketList, productMarketPhoto, productMarketRegister, productMarketRegisterPhoto, productMarketSave, productMarketUpdate } from '../../src/actions/market-archives'
 import { initAppParams } from '../../src/shared/editions'
 import { createPositionFields } from '../../src/common/position'
@@ -10,24 +9,12 @@ import { createMarketForm, fillMarketForm, liveSaveInput, productSaveInput, upda
 import { filledMarket } from '../../src/features/market-archive/market-fixtures'
 import { marketCondition, marketListInput } from '../../src/features/market-archive/market-list'
 import type { Place } from '../../src/features/archive/archive-fixtures'
-import { as, placeOf, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { as, placeOf, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
-
-let vet01: Caller
-let vet02: Caller
-let own: Place
-let other: Place
-
-beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
-  own = placeOf(gw, vet01.user)
-  other = placeOf(gw, vet02.user)
-})
+const { gw, db, vet01, vet02, own, other, provedCode } = withVets('甘肃省')
 
 const sender = (username = 'vet01') => ({ username, version: '1.0.0', gatewayName: GS.GATEWAY_NAME })
 let serial = 0
@@ -164,14 +151,6 @@ describe('the product market list', () => {
   })
 })
 
-async function proveNumber(number: string, now: number): Promise<string> {
-  await gw.handle(requestOf(GS, sendSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', AREA1: null, PHONENUMBER: number }), now)
-  const code = (db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent DESC LIMIT 1').get(number) as { code: string }).code
-  const checked = await gw.handle(requestOf(GS, checkSmsCode, { RQV_SIGN_AUTHCODE: 'KW3810274', SYNC_NO: '验证码校验', AREA1: null, PHONENUMBER: number, VERIFYCODE: code }), now)
-  expect(checked['ZOP-STATUS']).toBe('ZOP-000000')
-  return code
-}
-
 describe('a live-animal market registering itself', () => {
   const register = (f: MarketForm) => requestOf(GS, liveMarketRegister, { ...liveSaveInput(f, { ...sender(), username: null as never }), VERIFYCODE: f.codeNum })
 
@@ -182,7 +161,7 @@ describe('a live-animal market registering itself', () => {
     expect(cause(await gw.handle(register(market('000000')), now))).toBe('验证码过期，请重新获取')
     // Without a code it is an official's entry, which needs a sign-in.
     expect(cause(await gw.handle(requestOf(GS, liveMarketSave, liveSaveInput(market(''), sender())), now))).toBe('登录已失效，请重新登录')
-    const code = await proveNumber(number, now)
+    const code = await provedCode(number, now)
     const r = await gw.handle({ ...register(market(code)), CHECKTYPE: '0' }, now + 1000)
     expect([r['ZOP-STATUS'], r['ZOP-RST']]).toEqual(['ZOP-000000', 'ZOP-00000001'])
     const saved = db.prepare("SELECT check_type, password_hash FROM archives WHERE account = ? AND datacode = '03'").get(number) as Record<string, string>
@@ -199,7 +178,7 @@ describe('a market registration refused for what it sent', () => {
   ] as const)('leaves the code for the corrected retry: %s', async (_, kind, flaw, refusal) => {
     const now = Date.now()
     const number = phone()
-    const code = await proveNumber(number, now)
+    const code = await provedCode(number, now)
     const request = (patch: Partial<MarketForm>) => {
       const f = filledMarket(own, { phoneNumber: number, ...patch })
       const s = { ...sender(), username: null as never }
@@ -217,7 +196,7 @@ describe('a product market registering itself', () => {
   /** A registration without a sign-in: the new id and the proof its reply carries. */
   async function registered(now: number): Promise<{ id: string; proof: string; number: string }> {
     const number = phone()
-    const code = await proveNumber(number, now)
+    const code = await provedCode(number, now)
     const r = await gw.handle({ ...register(filledMarket(own, { phoneNumber: number, farmName: '自主登记农产品市场', codeNum: code })), CHECKTYPE: '0' }, now)
     expect(r['ZOP-STATUS'], cause(r)).toBe('ZOP-000000')
     return { id: String(r['ZOP-RECORD']), proof: String(r.UPLOADPROOF), number }

@@ -4,29 +4,15 @@
 import type { Database } from 'better-sqlite3'
 import { readSubquery } from '../subquery'
 import { archiveKindPage, archiveOfAccount, MARKET_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
-import { regionName } from '../store/regions'
-import { callerPath, covers, jsonObject, likePattern, narrower, textOf } from '../kit'
+import { jsonObject, likePattern, textOf } from '../kit'
 import { placeText } from '../../src/shared/regions'
-import { fail, type Caller, type Reply } from '../types'
+import type { Caller, Reply } from '../types'
+import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
 export const LIVE_MARKET = '03'
 /** Product markets: kept apart from the live-animal markets the declarations go to. */
 export const PRODUCT_MARKET = '05'
 export const MARKETS = [LIVE_MARKET, PRODUCT_MARKET] as const
-
-const REGION_ID = /^[0-9a-f]{32}$/
-const LEVELS = ['province', 'city', 'county', 'town'] as const
-
-/** The area asked, narrowed to the caller's own; an empty one is the caller's. */
-function listArea(asked: string, caller: Caller): string[] {
-  const own = callerPath(caller)
-  const path = asked.trim() === '' ? own : asked.trim()
-  const ids = path.split(',')
-  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return fail('区划不正确')
-  const area = narrower(path, own)
-  if (area === null) return fail('无权查询辖区外的数据', 'ZOP-000403')
-  return area.split(',')
-}
 
 /** The condition of the lists' phone filter, as the reader gives it. */
 const ACCOUNT_ONLY = '((1 = 1) AND (a.account = ?))'
@@ -42,7 +28,7 @@ type Row = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type' | '
 
 function listRow(db: Database, row: Row, personal: boolean): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const names = countyNames(db, row)
   const out: Reply = {
     ID: row.id,
     NAME: row.name,
@@ -88,7 +74,6 @@ export function marketPage(db: Database, caller: Caller, datacode: string, r: Ma
     params.push(...cond.params)
   }
   const search = conditions.length ? { sql: conditions.join(' AND '), params } : null
-  const counted = { sql: ids.map((_, i) => `a.${LEVELS[i]} = ?`).join(' AND '), params: ids }
-  const { total, rows } = archiveKindPage(db, datacode, { counted, search, named: keyword }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, MARKET_LIST_COLUMNS)
-  return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id)) }
+  const { total, rows } = archiveKindPage(db, datacode, { counted: areaWhere('a', ids), search, named: keyword }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, MARKET_LIST_COLUMNS)
+  return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, mayReadArchive(caller, row))) }
 }

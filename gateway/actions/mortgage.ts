@@ -10,7 +10,7 @@ import { archiveById, taggedLivestockSites, type ArchiveRow } from '../store/arc
 import { addDemoOfficial, countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import { farmTagPage, hasPledgedListedTag, setBorrower, setPledge, tagsOfFarm } from '../store/subsidy'
-import { mayReadArchive } from './archives'
+import { mayReadArchive } from './archive-kit'
 import type { EditionConfig } from '../../src/shared/editions'
 import { officials, PRODUCERS, right, sites, worded } from '../rights'
 

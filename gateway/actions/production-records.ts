@@ -24,7 +24,7 @@ import { changePenStock, immunisationById, penById, pensOfZone, removeImmunisati
 import { addProductionEntry, productionEntryById, productionEntryPage, removeProductionEntry } from '../store/production-records'
 import { kindByCode } from '../store/dictionaries'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
-import { mayReadArchive } from './archives'
+import { mayReadArchive } from './archive-kit'
 import { penId } from './production'
 import { saveImmunisation } from './immunisation-save'
 import { officials, PRODUCERS, right, sites } from '../rights'

@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3'
 import { formatDay } from '../../src/shared/dates'
 import type { EditionConfig } from '../../src/shared/editions'
-import { mayReadArchive } from './archives'
+import { mayReadArchive } from './archive-kit'
 import { inEditionsGainingSites } from '../seed/sites'
 import { archiveById, farmsAndHouseholds, type ArchiveRow } from '../store/archives'
 import { randomUUID } from 'node:crypto'

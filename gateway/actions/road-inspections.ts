@@ -65,21 +65,22 @@ const syncRefusal = (cause: string): Reply => ({ SYNC_STATUS: 'ZOP-999999', 'SYN
 /** The road checks' users: the check-post pages (the check-post home and its waiting vehicles open the form). */
 const ROAD = worded(right(scoped(officials('ljgl'), 'post')), '只有指定通道人员可以进行路检')
 
-/** The caller's region at its deepest level: the level (1 to 3) and its id. */
-/** What a term `(r.cert_no LIKE ? ESCAPE ?)` or `(r.car_no …)` of a condition's top holds: the longest literal part `%…%` it asks for. */
-function searchedPart(read: { where: string; params: unknown[] }): string | undefined {
+/** What a term `(r.cert_no LIKE ? ESCAPE ?)` or `(r.car_no …)` of a condition's top holds: the longest literal part `%…%` it asks for, and of which column. */
+function searchedPart(read: { where: string; params: unknown[] }): CountedWhere['part'] {
   let at = 0
-  let part: string | undefined
+  let part: CountedWhere['part']
   for (const term of conjuncts(read.where)) {
     const params = read.params.slice(at, (at += term.split('?').length - 1))
-    if (!/^\(r\.(cert_no|car_no) LIKE \? ESCAPE \?\)$/.test(term) || params[1] !== '\\') continue
+    const column = /^\(r\.(cert_no|car_no) LIKE \? ESCAPE \?\)$/.exec(term)?.[1] as 'cert_no' | 'car_no' | undefined
+    if (!column || params[1] !== '\\') continue
     const m = /^%((?:[^%_\\]|\\[%_\\])*)%$/.exec(String(params[0]))
     const literal = m?.[1].replace(/\\(.)/g, '$1')
-    if (literal && literal.length > (part?.length ?? 0)) part = literal
+    if (literal && literal.length > (part?.text.length ?? 0)) part = { column, text: literal }
   }
   return part
 }
 
+/** The caller's region at its deepest level: the level (1 to 3) and its id. */
 function scopeOf(caller: Caller): ListRegion {
   const path = callerPath(caller)
   if (caller.county) return { level: 3, id: caller.county, path }

@@ -1,7 +1,7 @@
 // Slaughterhouse archives on the local gateway: the list as the archive pages page it, the
 // registration and the change, the record read, the audit, the lock and the account, each with
 // the reach and the states it applies to.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { requestOf, type InputOf } from '../../src/actions/action'
 import { slaughterAccount, slaughterArchiveList, slaughterAudit, slaughterDetail, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
 import { initAppParams } from '../../src/shared/editions'
@@ -10,21 +10,17 @@ import { PHOTO } from '../../src/features/archive/archive-fixtures'
 import { filledSlaughterhouse } from '../../src/features/slaughter-archive/slaughter-fixtures'
 import { createSlaughterForm, fillSlaughterForm, saveInput, updateInput } from '../../src/features/slaughter-archive/slaughter-form'
 import { createPositionFields } from '../../src/common/position'
-import { as, signInVets, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { as, testGateway, refusalCause as cause, type Caller } from '../testing'
+import { withVets } from '../gateway-fixtures'
 import type { Reply } from '../types'
 
 const GS = initAppParams('甘肃省')
-const gw = testGateway('甘肃省')
-const { db } = gw
-afterAll(() => gw.close())
+const { gw, db, vet01, vet02 } = withVets('甘肃省')
 
-let vet01: Caller
-let vet02: Caller
 let ids: [string, string, string]
 let county: { short_code: string; level: number }
 
 beforeAll(async () => {
-  ;({ vet01, vet02 } = await signInVets(gw))
   ids = [vet01.user.PROVINCE, vet01.user.CITY, vet01.user.COUNTRY].map(String) as typeof ids
   county = db.prepare('SELECT short_code, level FROM regions WHERE id = ?').get(ids[2]) as typeof county
   const kinds = [['肉牛', '牛'], ['肉羊', '羊'], ['牛羊', '牛,羊'], ['清真', '牛,羊'], ['禽类', '鸡']]

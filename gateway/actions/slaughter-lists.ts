@@ -3,34 +3,21 @@
 // and the account leave only for the slaughterhouses the caller may read in full.
 import type { Database } from 'better-sqlite3'
 import { archiveKindPage, SLAUGHTER_LIST_COLUMNS, type ArchiveRow } from '../store/archives'
-import { regionById, regionName } from '../store/regions'
-import { callerPath, covers, jsonObject, likePattern, narrower, textOf } from '../kit'
+import { regionById } from '../store/regions'
+import { jsonObject, likePattern, textOf } from '../kit'
 import { readSearchText } from '../subquery'
 import { placeText } from '../../src/shared/regions'
-import { fail, type Caller, type Reply } from '../types'
+import type { Caller, Reply } from '../types'
+import { areaWhere, countyNames, listArea, mayReadArchive } from './archive-kit'
 
 export const SLAUGHTERHOUSE = '02'
-
-const REGION_ID = /^[0-9a-f]{32}$/
-const LEVELS = ['province', 'city', 'county', 'town'] as const
-
-/** The area asked, narrowed to the caller's own; an empty one is the caller's. */
-export function listArea(asked: string, caller: Caller): string[] {
-  const own = callerPath(caller)
-  const path = asked.trim() === '' ? own : asked.trim()
-  const ids = path.split(',')
-  if (ids.length > 4 || !ids.every((id) => REGION_ID.test(id))) return fail('区划不正确')
-  const area = narrower(path, own)
-  if (area === null) return fail('无权查询辖区外的数据', 'ZOP-000403')
-  return area.split(',')
-}
 
 type Row = Pick<ArchiveRow, 'id' | 'name' | 'owner' | 'phone' | 'check_type' | 'province' | 'city' | 'county' | 'town' | 'address' | 'record' | 'account' | 'industry_uuid' | 'data_uid' | 'disabled' | 'kinds'>
 
 /** A row of the list: lower camel case keys, as the archive pages read them. */
 function listRow(db: Database, row: Row, personal: boolean): Reply {
   const r = jsonObject(row.record)
-  const names = [row.province, row.city, row.county].map((id) => regionName(db, id))
+  const names = countyNames(db, row)
   const out: Reply = {
     id: row.id,
     name: row.name,
@@ -62,7 +49,6 @@ export function slaughterPage(db: Database, caller: Caller, r: SlaughterListRequ
   const ids = listArea(r.AREAID, caller)
   const keyword = readSearchText(r.KEYWORD, '关键字')
   const search = keyword ? { sql: "a.name LIKE ? ESCAPE '\\'", params: [likePattern(keyword)] } : null
-  const counted = { sql: ids.map((_, i) => `a.${LEVELS[i]} = ?`).join(' AND '), params: ids }
-  const { total, rows } = archiveKindPage(db, SLAUGHTERHOUSE, { counted, search, named: keyword }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, SLAUGHTER_LIST_COLUMNS)
-  return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, caller.userType === 'USER' ? covers(caller, row) : caller.fileId === row.id)) }
+  const { total, rows } = archiveKindPage(db, SLAUGHTERHOUSE, { counted: areaWhere('a', ids), search, named: keyword }, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE, SLAUGHTER_LIST_COLUMNS)
+  return { total, rows: (rows as unknown as Row[]).map((row) => listRow(db, row, mayReadArchive(caller, row))) }
 }

@@ -168,6 +168,14 @@ export function regionRows(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_A
   return rows
 }
 
+/** Every county of the edition's province, with its townships and its place as a site's columns keep it. */
+export function countiesOf(edition: Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>) {
+  const rows = regionRows(edition)
+  const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
+  const province = rows[0]
+  return byParent(province.id).flatMap((city) => byParent(city.id).map((county) => ({ county, towns: byParent(county.id), place: { province: province.id, city: city.id, county: county.id } })))
+}
+
 /** The other provinces, each with its capital and one county: destinations outside the edition. */
 const OTHER_PROVINCES: [province: string, code: string, city: string, cityCode: string, county: string, countyCode: string][] = [
   ['北京市', '110000', '市辖区', '110100', '东城区', '110101'],

@@ -9,7 +9,7 @@ import { archiveById, updateArchive, type ArchiveRow } from '../store/archives'
 import { regionById } from '../store/regions'
 import type { FamilySeed } from '../types'
 import { DEMO_PHOTO, demoIdCard } from './demo-values'
-import { regionRows } from './regions'
+import { countiesOf } from './regions'
 
 const photo = (remark: string) => ({ remark, photo: [{ p0: DEMO_PHOTO }] })
 const FARM_PHOTOS = { imgs2: photo('营业执照图片'), imgs3: photo('身份证正面图片'), imgs4: photo('身份证反面图片'), imgs5: photo('动物防疫条件合格证图片'), imgs1: photo('场地图片') }
@@ -69,11 +69,7 @@ type Edition = Pick<EditionConfig, 'PROVINCE' | 'PROVINCE_ABRIDGE'>
  * records whole in a store seeded before they were.
  */
 export function wholeSitesSeed(add: (db: Database, edition: Edition) => void, idsOf: (county: string) => string[], does: string): Pick<FamilySeed, 'run' | 'steps'> {
-  const complete = (db: Database, edition: Edition) => {
-    const rows = regionRows(edition)
-    const byParent = (id: string) => rows.filter((r) => r.parent_id === id)
-    completeSeededSites(db, byParent(rows[0].id).flatMap((city) => byParent(city.id).flatMap((county) => idsOf(county.id))))
-  }
+  const complete = (db: Database, edition: Edition) => completeSeededSites(db, countiesOf(edition).flatMap(({ county }) => idsOf(county.id)))
   return {
     run(db, edition) {
       add(db, edition)

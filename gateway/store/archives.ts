@@ -449,6 +449,11 @@ export function setArchiveCheck(db: Database, id: string, c: { checkType: string
   db.prepare("UPDATE archives SET check_type = ?, record = json_set(record, '$.checkReason', ?, '$.checkUser', ?, '$.checkTime', ?) WHERE id = ?").run(c.checkType, c.reason, c.user, c.time, id)
 }
 
+/** Sets an archive's audit state and the reason of a refusal (emptied otherwise), keeping who audited it. */
+export function setArchiveState(db: Database, id: string, c: { checkType: string; reason: string }) {
+  db.prepare("UPDATE archives SET check_type = ?, record = json_set(record, '$.checkReason', ?) WHERE id = ?").run(c.checkType, c.reason, id)
+}
+
 /** The columns an institution list row reads (no photos). */
 const INSTITUTION_LIST_COLUMNS = 'i.id, i.name, i.category, i.province, i.city, i.county, i.town, i.address, i.gps_x, i.gps_y, i.record'
 

@@ -5,7 +5,7 @@ import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
 import { hasColumn, type Steps } from './store'
-import { columnNames, readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
+import { columnNames, readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
 import { certificateJourney, dotText, journeyOfSave } from '../../src/shared/certificate-texts'
@@ -642,14 +642,18 @@ export function registerPage(db: Database, where: string, params: readonly unkno
   const [test, values] = periodTest(period, 'input_date')
   const sql = `${registerSelect(listed(!!reading.byNumber))} WHERE (${where}) AND ${test} ORDER BY input_date DESC, id LIMIT ? OFFSET ?`
   const kept = rowsOnce(db, sql, [...params, ...values, size, offset])
-  const names = kept.length ? columnNames(db.prepare(sql)) : []
-  const rows = kept.map((row) => pageRows.get(row) ?? keepPageRow(row, sharedRow(namedOf(names, row))))
-  return { total, rows }
+  if (!kept.length) return { total, rows: [] }
+  const make = pageRowsOf(columnNames(db.prepare(sql)))
+  return { total, rows: kept.map((row) => make(row[0], row)) }
 }
 
-/** The row objects of the kept rows of a page: a page read again shows the objects (and texts) made the first time. */
-const pageRows = new WeakMap<readonly unknown[], Readonly<Record<string, unknown>>>()
-const keepPageRow = (row: readonly unknown[], named: Readonly<Record<string, unknown>>) => (pageRows.set(row, named), named)
+/** The row objects of a page's rows, by the statement's columns: a row read again as it was shows the object (and text) made before. */
+const pageRowMakers = new WeakMap<readonly string[], (key: unknown, values: readonly unknown[]) => Readonly<Record<string, unknown>>>()
+function pageRowsOf(names: readonly string[]) {
+  let make = pageRowMakers.get(names)
+  if (!make) pageRowMakers.set(names, (make = rowMaker((values) => sharedRow(namedOf(names, values)))))
+  return make
+}
 
 /**
  * The certificates of a declaration as its card's layer reads them, rows by position: list code,

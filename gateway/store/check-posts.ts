@@ -144,6 +144,10 @@ export const steps = {
     run: `${keptCountsSql(PASS_DAYS, { check_pass_days_record: ['rck_id', 'day', 'odd'] })}
 CREATE INDEX IF NOT EXISTS check_pass_days_odd ON check_pass_days (day) WHERE odd = 1;`,
   },
+  passTimes: {
+    does: 'every pass by its time, newest last, with its check record, for the passes of an area since a day newest first',
+    run: 'CREATE INDEX IF NOT EXISTS check_post_passes_time ON check_post_passes (sign_date, id DESC, rck_id);',
+  },
 } satisfies Steps
 
 export const checkRecordById = (db: Database, id: string) => db.prepare('SELECT area FROM check_records WHERE id = ?').get(id) as { area: string } | undefined

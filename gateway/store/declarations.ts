@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
 import { locationText } from '../../src/shared/certificate-texts'
-import { readOnce, rowsOnce, watchRows, type Reads } from '../read-cache'
+import { readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
 import type { Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
@@ -219,6 +219,10 @@ export const steps = {
     does: 'the declarations per region, state, form type, declaration point and day, kept for the totals of the lists',
     run: `${keptCountsSql(LIST_COUNTS, Object.fromEntries(AREA_LEVELS.map((c) => [`declaration_list_counts_${c.slice(5)}`, [c, 'day', 'status', 'form_type', 'invs_id', 'odd']])))}
 CREATE INDEX IF NOT EXISTS declaration_list_counts_odd ON declaration_list_counts (day) WHERE odd = 1;`,
+  },
+  stateTabs: {
+    does: 'the declarations of a region in one state in the lists’ order, so that a state tab reads its own rows rather than walking past the other states’',
+    run: AREA_LEVELS.map((c) => `CREATE INDEX IF NOT EXISTS declarations_${c}_state ON declarations (${c}, status, created_at, code, form_type);`).join('\n'),
   },
   photosApart: {
     does: 'the photos of the declarations kept in the photo store, each named in its declaration by its id, and gone with it',
@@ -536,12 +540,11 @@ export function declarationPage(db: Database, q: { where: string; params: readon
   if (offset >= total) return { total, rows: [] }
   const [test, values] = periodTest(q.period, 'd.created_at')
   const rows = rowsOnce(db, `${LIST_SELECT} WHERE ${q.where} AND ${test} ORDER BY d.created_at DESC, d.code DESC LIMIT ? OFFSET ?`, [...q.params, ...values, size, offset])
-  return { total, rows: rows.map((v) => listed.get(v) ?? keepListed(v, listedOf(v))) }
+  return { total, rows: rows.map((v) => listed(v[0], v)) }
 }
 
-/** The declarations of kept rows: a page read again gives the objects made the first time. */
-const listed = new WeakMap<readonly unknown[], ListedDeclaration>()
-const keepListed = (v: readonly unknown[], d: ListedDeclaration) => (listed.set(v, d), d)
+/** The declarations of the rows read: a row read again as it was gives the object made before (and with it the list row made of it). */
+const listed = rowMaker(listedOf)
 
 /** SQL test on `d` that a declaration's acceptance appointed a co-inspector. */
 export const appointedTo = (userId: string) => ({

@@ -6,6 +6,7 @@ import type { Database, Statement } from 'better-sqlite3'
 import type { Steps } from './store'
 import { REGISTER_ROW_INDEXES, registerPeriod } from './certificates'
 import { periodTest, periodTotal, type Period } from './period-counts'
+import { columnNames } from '../read-cache'
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS certificate_landings (
@@ -99,7 +100,7 @@ export function writeLanding(db: Database, id: string, change: Partial<Omit<Land
 
 /** The rows of a read as objects keyed by its column names in their order. */
 function namedRows(statement: Statement, params: readonly unknown[]): Record<string, unknown>[] {
-  const names = statement.columns().map((c) => c.name)
+  const names = columnNames(statement)
   return (statement.raw().all(...params) as unknown[][]).map((values) => {
     const row: Record<string, unknown> = {}
     for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
@@ -189,6 +190,28 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
  * of the area by their index, each post's passes of the period by theirs; what is sorted is the
  * period's passes of the area, never the posts' history.
  */
+/** How many of the newest passes of every post a page of an area's passes is looked for among, for each row up to the page's last. */
+const WALKED_PER_ROW = 16
+
+/**
+ * A page of an area's passes read in the order of every post's passes by time, no further back
+ * than the newest `WALKED_PER_ROW` passes a row up to the page's end (nor than the period): every
+ * pass of the area signed since the oldest of those, so what it gives is the page whenever it is
+ * full (or holds every row the total leaves for it). Where the area has most of the passes, a
+ * page reads about its own rows rather than sorting every pass of the period.
+ */
+function newestPasses(db: Database, q: { since: string; where: string; params: readonly unknown[]; size: number; offset: number }, columns: string, area: string, areaValues: unknown[]) {
+  const bound = db
+    .prepare('SELECT sign_date FROM check_post_passes INDEXED BY check_post_passes_time WHERE sign_date >= ? ORDER BY sign_date DESC, id LIMIT 1 OFFSET ?')
+    .pluck()
+    .get(q.since, WALKED_PER_ROW * (q.offset + q.size)) as string | undefined
+  const from = 'check_post_passes p INDEXED BY check_post_passes_time CROSS JOIN check_records c ON c.id = p.rck_id LEFT JOIN register_rows r ON r.id = p.cert_id'
+  return namedRows(
+    db.prepare(`SELECT ${columns} FROM ${from} WHERE p.sign_date >= ? AND p.sign_date >= ? AND ${area} AND (${q.where}) ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`),
+    [q.since, bound ?? '', ...areaValues, ...q.params, q.size, q.offset],
+  )
+}
+
 export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number; from?: string }) {
   const area = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',')`
   const areaValues = [q.path, `${q.path}-`, q.path, q.path.length + 1]
@@ -203,16 +226,14 @@ export function roadChecksPage(db: Database, q: { path: string; since: string; w
     q.from !== undefined && day
       ? periodTotal(db, { rows: passes, time: 'p.sign_date', ...kept }, area, areaValues, { from: q.from > day ? q.from : day, to: '' })
       : (db.prepare(`SELECT count(*) AS n FROM ${from} WHERE ${scope}`).get(...values) as { n: number }).n
-  const rows = namedRows(
-    db.prepare(
-      `SELECT p.id AS id, p.cert_no AS certNo, p.sign_date AS signDate, p.supervisor AS supervisor, c.check_point AS source, ifnull(r.carer, '') AS carrier,
-         CASE WHEN p.vehicle <> '' THEN p.vehicle ELSE ifnull(r.car_no, '') END AS carNo, ifnull(r.consignee, '') AS consignee,
-         ifnull(CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END, '') AS productName, ifnull(CAST(r.num_unit AS TEXT), '') AS checkNum,
-         ifnull(r.unit, '') AS unit, ifnull(r.purpose, '') AS purpose, ifnull(r.disp_start, '') AS manufacturerAddr, ifnull(r.disp_end, '') AS destinationAddr,
-         ifnull((SELECT g.name || '动物卫生监督所' FROM regions g WHERE g.id = substr(r.starting_point, 67, 32)), '') AS certDeptName, '查验通过' AS passInfo
-       FROM ${from} WHERE ${scope} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
-    ),
-    [...values, q.size, q.offset],
-  )
+  const columns = `p.id AS id, p.cert_no AS certNo, p.sign_date AS signDate, p.supervisor AS supervisor, c.check_point AS source, ifnull(r.carer, '') AS carrier,
+    CASE WHEN p.vehicle <> '' THEN p.vehicle ELSE ifnull(r.car_no, '') END AS carNo, ifnull(r.consignee, '') AS consignee,
+    ifnull(CASE WHEN r.kind LIKE 'CP%' THEN r.product_name ELSE r.kind_name END, '') AS productName, ifnull(CAST(r.num_unit AS TEXT), '') AS checkNum,
+    ifnull(r.unit, '') AS unit, ifnull(r.purpose, '') AS purpose, ifnull(r.disp_start, '') AS manufacturerAddr, ifnull(r.disp_end, '') AS destinationAddr,
+    ifnull((SELECT g.name || '动物卫生监督所' FROM regions g WHERE g.id = substr(r.starting_point, 67, 32)), '') AS certDeptName, '查验通过' AS passInfo`
+  if (q.offset >= total) return { total, rows: [] }
+  const walked = newestPasses(db, q, columns, area, areaValues)
+  if (walked.length === Math.min(q.size, total - q.offset)) return { total, rows: walked }
+  const rows = namedRows(db.prepare(`SELECT ${columns} FROM ${from} WHERE ${scope} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`), [...values, q.size, q.offset])
   return { total, rows }
 }

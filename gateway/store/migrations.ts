@@ -150,4 +150,7 @@ export const migrations: readonly Migration[] = [
   [77, slaughter.admissionCounts],
   [78, nameSearch.flowConsignees],
   [79, checkPosts.passDays],
+  [80, roadInspections.numberTails],
+  [81, checkPosts.passTimes],
+  [82, declarations.stateTabs],
 ]

@@ -117,6 +117,47 @@ DROP INDEX IF EXISTS violating_vehicles_${c};
 CREATE INDEX violating_vehicles_${c} ON violating_vehicles (${c}, indate DESC, id, status, lock_type, car_num, pass_date);`).join('\n')}
 `
 
+/**
+ * Every tail of three characters or more of a road check's number, in upper case, by row: a part
+ * of the number is found as the tails beginning with it (LIKE folds ASCII case alone, as `upper`
+ * does), a range of this index however common its characters are.
+ */
+const tailsOf = (row: 'NEW' | 'OLD') =>
+  `WITH RECURSIVE at(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM at WHERE i < length(${row}.cert_no) - 2) SELECT upper(substr(${row}.cert_no, i)) AS tail FROM at WHERE length(${row}.cert_no) >= 3`
+const addTails = `INSERT OR IGNORE INTO road_inspection_number_tails (tail, row) SELECT tail, NEW.rowid FROM (${tailsOf('NEW')});`
+const dropTails = `DELETE FROM road_inspection_number_tails WHERE row = OLD.rowid AND tail IN (${tailsOf('OLD')});`
+const NUMBER_TAILS = `
+CREATE TABLE IF NOT EXISTS road_inspection_number_tails (tail TEXT NOT NULL, row INTEGER NOT NULL, PRIMARY KEY (tail, row)) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS road_inspection_number_tails_insert AFTER INSERT ON road_inspections BEGIN ${addTails} END;
+CREATE TRIGGER IF NOT EXISTS road_inspection_number_tails_delete AFTER DELETE ON road_inspections BEGIN ${dropTails} END;
+CREATE TRIGGER IF NOT EXISTS road_inspection_number_tails_update AFTER UPDATE OF cert_no ON road_inspections BEGIN ${dropTails} ${addTails} END;
+INSERT OR IGNORE INTO road_inspection_number_tails (tail, row)
+  WITH RECURSIVE at(row, no, i) AS (SELECT rowid, cert_no, 1 FROM road_inspections WHERE length(cert_no) >= 3 UNION ALL SELECT row, no, i + 1 FROM at WHERE i < length(no) - 2)
+  SELECT upper(substr(no, i)), row FROM at;
+`
+
+/** The code point after the last of a text's, or null past the last one. */
+function after(text: string) {
+  const points = [...text].map((c) => c.codePointAt(0)!)
+  const last = points.pop()!
+  if (last >= 0x10ffff) return null
+  return String.fromCodePoint(...points, last === 0xd7ff ? 0xe000 : last + 1)
+}
+
+/**
+ * The road checks (as `r`) whose number may hold `part` (every one that does: the list's LIKE
+ * stays), read from the number's tails; null for a part shorter than a tail.
+ */
+function numberHits(part: string): { sql: string; params: string[] } | null {
+  const from = part.replace(/[a-z]/g, (c) => c.toUpperCase())
+  const to = [...from].length >= 3 ? after(from) : null
+  if (to === null) return null
+  return {
+    sql: `(SELECT DISTINCT row AS number_hit FROM road_inspection_number_tails WHERE tail >= ? AND tail < ?) AS hits CROSS JOIN road_inspections r ON r.rowid = hits.number_hit`,
+    params: [from, to],
+  }
+}
+
 // A kept page of either list goes with a change of a row of its region.
 const regionOf = (row: 'NEW' | 'OLD') => [`rtrim(${row}.area1 || ',' || ${row}.area2 || ',' || ${row}.area3, ',')`]
 watchRows('road_inspections', { areas: regionOf })
@@ -130,6 +171,7 @@ export const steps = {
     run: (db) => void db.exec(`${TRANSPORT_STARTS}CREATE INDEX IF NOT EXISTS register_rows_plate ON register_rows (car_no, kind, input_date DESC, id);`),
   },
   listCounts: { does: 'the road checks and violating vehicles per region and day, kept for the totals of their lists, and region indexes holding what the lists test', run: LIST_COUNTS },
+  numberTails: { does: 'the tails of the road checks’ certificate numbers, which their list searches by a part', run: NUMBER_TAILS },
 } satisfies Steps
 
 export interface RoadInspectionRow {
@@ -179,7 +221,7 @@ export interface CountedWhere {
   where: string
   params: unknown[]
   kept: { where: string; params: unknown[]; period: Period } | null
-  part?: string
+  part?: { column: 'cert_no' | 'car_no'; text: string }
 }
 
 /**
@@ -203,24 +245,43 @@ export interface ListRegion {
 /** The road checks of a region (its id at a level) meeting a condition: how many, and a page newest first; kept while the region's checks are unchanged. */
 export function roadInspectionPage(db: Database, { level, id: regionId, path }: ListRegion, where: CountedWhere, size: number, offset: number) {
   const column = LEVEL[level]
-  // A number or plate searched reads the rows holding it from its trigram index first, not every row of the period.
-  const hits = where.part ? nameHits(db, NAME_INDEXES.roadChecks, 'r', where.part) : null
+  // A number or plate searched reads the rows holding it first (the number's tails, a plate's trigrams), not every row of the period.
+  const part = where.part
+  const hits = part ? ((part.column === 'cert_no' && numberHits(part.text)) || nameHits(db, NAME_INDEXES.roadChecks, 'r', part.text)) : null
   const from = `FROM ${hits ? hits.sql : `road_inspections r INDEXED BY road_inspections_${column}`} WHERE r.${column} = ? AND (${where.where})`
   const values = [...(hits?.params ?? []), regionId, ...where.params]
+  const columns = `r.id, r.cert_no AS certNo, r.sign_date AS signDate, r.supervisor, r.source, r.carrier, r.car_no AS carNo, r.consignee, r.product_name AS productName,
+    r.check_num AS checkNum, r.unit, r.purpose, r.pass_info AS passInfo`
   return readWithin(db, [{ table: 'road_inspections', area: path }], `road checks\u0000${from}`, [...values, size, offset], () => {
     const total = hits
       ? (db.prepare(`SELECT count(*) AS n ${from}`).get(...values) as { n: number }).n
       : regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
     // A page past the last row holds none: nothing is read for it.
     if (offset >= total) return { total, rows: [] }
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.cert_no AS certNo, r.sign_date AS signDate, r.supervisor, r.source, r.carrier, r.car_no AS carNo, r.consignee, r.product_name AS productName,
-          r.check_num AS checkNum, r.unit, r.purpose, r.pass_info AS passInfo ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`,
-      )
-      .all(...values, size, offset)
+    const walked = hits && total > WALKED_HITS ? newestPage(db, column, regionId, where, columns, size, offset) : null
+    if (walked && walked.length === Math.min(size, total - offset)) return { total, rows: walked }
+    const rows = db.prepare(`SELECT ${columns} ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`).all(...values, size, offset)
     return { total, rows }
   })
+}
+
+/** Past this many hits a searched page is looked for first among the region's newest checks, where many hits lie close together. */
+const WALKED_HITS = 100
+/** How many of the region's newest checks a page's rows are looked for among, for each row up to the page's last. */
+const WALKED_PER_ROW = 64
+
+/**
+ * A page of a region's checks read in the list's order, no further back than the newest
+ * `WALKED_PER_ROW` checks a row up to the page's end: every matching check signed since the
+ * oldest of those, so what it gives is the list's page whenever it is full (or holds every row
+ * the total leaves for it).
+ */
+function newestPage(db: Database, column: string, regionId: string, where: CountedWhere, columns: string, size: number, offset: number) {
+  const index = `road_inspections INDEXED BY road_inspections_${column}`
+  const since = db.prepare(`SELECT sign_date FROM ${index} WHERE ${column} = ? ORDER BY sign_date DESC, id LIMIT 1 OFFSET ?`).pluck().get(regionId, WALKED_PER_ROW * (offset + size)) as string | undefined
+  return db
+    .prepare(`SELECT ${columns} FROM ${index.replace(' INDEXED', ' r INDEXED')} WHERE r.${column} = ? AND r.sign_date >= ? AND (${where.where}) ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`)
+    .all(regionId, since ?? '', ...where.params, size, offset)
 }
 
 export interface ViolatingVehicleRow {
