@@ -215,8 +215,9 @@ function keyOf(text: string): Aes128Key {
 /**
  * Writes the UTF-8 bytes of a text into `out` (room for three bytes a code unit) as TextEncoder
  * writes them, a lone surrogate as U+FFFD, and gives their number. ASCII goes four characters to
- * a word, eight a step, while the bytes are aligned: in Chromium this takes about half the time of `encodeInto`
- * on a text with any character past Latin-1 (a request with a Chinese field and a photo).
+ * a word, eight a step, while the bytes are aligned: in Chromium this takes about half the time
+ * of `encodeInto` on a text with any character past Latin-1 (a request with a Chinese field and a
+ * photo).
  */
 function writeUtf8(text: string, out: Uint8Array): number {
   const words = LITTLE_ENDIAN && out.byteOffset % 4 === 0 ? new Int32Array(out.buffer, out.byteOffset, out.length >> 2) : null
