@@ -60,7 +60,8 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: [/vant/] } },
       projects: [
         { extends: true, test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test/setup.ts'] } },
-        { extends: true, test: { name: 'gateway', include: ['gateway/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+        // Stores of many rows are built in hooks: on a busy machine they outlast the default 10 s.
+        { extends: true, test: { name: 'gateway', include: ['gateway/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node', hookTimeout: 30_000 } },
       ],
     },
   }

@@ -106,6 +106,7 @@ describe.each([
     ['a lone high surrogate, within and at the end', 'a\ud83db\ud83d'],
     ['a lone low surrogate, and two highs before a low', '\ude00x\ud83d\ud83d\ude00'],
     ['runs of ASCII between others, starting at every byte of a word', Array.from({ length: 8 }, (_, k) => 'x'.repeat(k) + '中abcdefgé' + 'hijk😀lmnopq').join('')],
+    ['runs of 1 to 20 ASCII characters, each ended by another', Array.from({ length: 20 }, (_, k) => 'abcdefghijklmnopqrst'.slice(0, k + 1) + (k % 2 ? 'é' : '中')).join('')],
   ])('writes the UTF-8 bytes of %s as Node does', (_, text) => {
     expect(encipherHex(text, KEY)).toBe(nativeWire(text))
   })
