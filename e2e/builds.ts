@@ -18,18 +18,31 @@ export function buildEdition(name: string, outDir: string, env: Record<string, s
   execFileSync(process.execPath, buildArgs(outDir), { cwd: root, stdio: 'inherit', env: buildEnv(name, env) })
 }
 
-/** Builds several editions, `together` at a time. */
-export async function buildEditions(builds: readonly { name: string; dist: string }[], together = 3) {
+/**
+ * Builds several editions, `together` at a time; `env` adds a build's settings. Two builds of one
+ * edition never run at once: Vite locks the build of an edition, whose cache directory is its own.
+ */
+export function buildEditions(builds: readonly { name: string; dist: string; env?: Record<string, string> }[], together = 3): Promise<void> {
   const queue = [...builds]
-  const one = () =>
-    new Promise<void>((done, failed) => {
-      const b = queue.shift()
-      if (!b) return done()
-      const child = spawn(process.execPath, buildArgs(b.dist), { cwd: root, stdio: 'inherit', env: buildEnv(b.name, {}) })
-      child.on('error', failed)
-      child.on('exit', (code) => (code === 0 ? one().then(done, failed) : failed(new Error(`the ${b.name} build stopped with ${code}`))))
-    })
-  await Promise.all(Array.from({ length: Math.min(together, builds.length) }, one))
+  const running = new Set<string>()
+  return new Promise((done, failed) => {
+    const next = () => queue.findIndex((b) => !running.has(b.name))
+    const more = () => {
+      if (queue.length === 0 && running.size === 0) return done()
+      for (let i = next(); i >= 0 && running.size < together; i = next()) {
+        const [b] = queue.splice(i, 1)
+        running.add(b.name)
+        const child = spawn(process.execPath, buildArgs(b.dist), { cwd: root, stdio: 'inherit', env: buildEnv(b.name, b.env ?? {}) })
+        child.on('error', failed)
+        child.on('exit', (code) => {
+          running.delete(b.name)
+          if (code === 0) more()
+          else failed(new Error(`the ${b.name} build stopped with ${code}`))
+        })
+      }
+    }
+    more()
+  })
 }
 
 const removeStore = (file: string) => {
@@ -50,11 +63,11 @@ export interface ServedApp {
   close(): Promise<void>
 }
 
-/** Serves a build beside a local gateway of its own, on a free port and a fresh copy of the store. */
-export async function serveBuild(build: { name: string; dist: string; store: string }): Promise<ServedApp> {
+/** Serves a build beside a local gateway of its own, on a free port and a fresh copy of the store; `log` takes the gateway's lines. */
+export async function serveBuild(build: { name: string; dist: string; store: string }, log: (line: string) => void = () => undefined): Promise<ServedApp> {
   const database = join(dirname(build.store), `${basename(build.store, '.sqlite')}-${randomUUID()}.sqlite`)
   copyFileSync(build.store, database)
-  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log: () => undefined })
+  const gateway = createLocalGateway(gatewaySettings({ ...loadEnv(root), VITE_GLOBAL_APP_NAME: build.name, GATEWAY_DB: database, GATEWAY_STATIC: build.dist }), { log })
   await new Promise<void>((done) => gateway.server.listen(0, '127.0.0.1', done))
   return {
     url: `http://127.0.0.1:${(gateway.server.address() as AddressInfo).port}/`,

@@ -1,10 +1,22 @@
 // How a window looks, measured in Chromium: texts no larger than the window's titles, controls a
 // finger can hit (about 44 px each way), texts that read against what is behind them (4.5:1, large
-// texts and corner ribbons 3:1). Each gives what falls short, so a failing test names it.
+// texts and corner ribbons 3:1). Each gives what falls short, so a failing test names it. Below
+// them: the checks of a window or its popups in one, and the walk of pages opened one by one that
+// the page-look files share.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type axe from 'axe-core'
-import type { Locator, Page } from 'playwright-core'
+import Database from 'better-sqlite3'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, inject, it } from 'vitest'
+import { answerDialogs, DEMO_PASSWORD, PHONE_USER_AGENT, signIn, toast, windowOf } from './app'
+import { serveBuild, type ServedApp } from './builds'
+import { launchChromium } from './chromium'
+import { LOOK_EDITIONS, type LookEdition } from './global-setup'
+import { demoId, seedId } from '../gateway/kit'
+import { phoneDeclarationId } from '../gateway/seed/declaration-forms'
+import { addOfficialLike, setMobile } from '../gateway/store/users'
+import { RIGHT_REFUSED } from '../gateway/server'
 
 /** The visible texts of a window (not of its child windows) larger than its largest title, with their sizes. */
 export function oversized(win: Locator): Promise<string[]> {
@@ -217,4 +229,214 @@ export async function axeViolations(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/\s+/g, ' ').slice(0, 100)}`))
+}
+
+/** The window once it has settled: no text above its titles, no small control, no text that reads badly, nothing axe finds. */
+export async function expectSized(win: Locator) {
+  await win.waitFor()
+  await win.page().waitForTimeout(300)
+  expect(await oversized(win)).toEqual([])
+  expect(await smallTargets(win)).toEqual([])
+  expect(await lowContrast(win)).toEqual([])
+  expect(await axeViolations(win.page())).toEqual([])
+}
+
+/** The open popups (pickers, sheets, layers, dialogs): their controls and texts as a window's. */
+export async function expectPopups(win: Locator) {
+  await win.page().waitForTimeout(400)
+  expect(await smallTargets(win, { popups: true })).toEqual([])
+  expect(await lowContrast(win, { popups: true })).toEqual([])
+  expect(await axeViolations(win.page())).toEqual([])
+}
+
+/** The short field labels (a name, not a question) of a window that take more than one line. */
+export function wrappedLabels(win: Locator): Promise<string[]> {
+  return win.locator('.van-field__label').evaluateAll((labels) =>
+    labels
+      .filter((l) => l.getBoundingClientRect().height > 0 && (l.textContent ?? '').trim().length <= 8)
+      .filter((l) => l.getBoundingClientRect().height > parseFloat(getComputedStyle(l).lineHeight) * 1.5)
+      .map((l) => l.textContent ?? ''),
+  )
+}
+
+/** The title bar's back arrow. */
+export const back = (win: Locator) => win.locator('.van-nav-bar__left').first().click()
+
+// ---------------------------------------------------------------------------------------------
+// Pages opened one by one, as the app opens them
+
+/** The accounts pages are opened as: vet01 unless a page is another account's. */
+export type LookAccount = 'vet01' | 'post01' | 'post02' | 'admin' | 'vetadmin01' | 'ticket01'
+
+/** A page to look at: its id, the extras it is opened with, and what to open over it and look at too. */
+export interface PageLook {
+  page: string
+  extras?: Record<string, unknown>
+  /** Taps that open a popup over the page (a picker, a pad) whose controls and texts are measured too. */
+  popup?: (win: Locator) => Promise<void>
+  /** The account whose page it is (vet01 unless given). */
+  as?: LookAccount
+  /** Why the page's reads are refused to every account of these editions, where they are (it is another edition's page). */
+  refused?: string
+}
+
+/** The demo rows the pages are opened on: declarations, a record sheet, certificates of each kind. */
+export function demoRows(database: string) {
+  const db = new Database(database, { readonly: true, fileMustExist: true })
+  try {
+    const declaration = (status: string, ctype: string) =>
+      db.prepare('SELECT id, code, kind_code AS kind, num, surplus_num AS surplus FROM declarations WHERE status = ? AND ctype = ? ORDER BY created_at DESC').get(status, ctype) as
+        | { id: string; code: string; kind: string; num: number; surplus: number }
+        | undefined
+    const accepted = declaration('2', 'DW')!
+    const inspected = declaration('5', 'DW')!
+    const product = declaration('2', 'CP')!
+    const sheet = db.prepare('SELECT id, num FROM record_sheets WHERE declaration_id = ?').get(inspected.id) as { id: string; num: number }
+    const certificate = (prefix: string, medium: string) =>
+      db.prepare("SELECT id, cert_no AS code FROM register_rows WHERE cert_no LIKE ? AND medium = ? AND deleted = '0' ORDER BY cert_no").get(`${prefix}%`, medium) as { id: string; code: string } | undefined
+    const certificates = {
+      da: certificate('DA', '1'), db: certificate('DB', '1'), daPaper: certificate('DA', '0'), dbPaper: certificate('DB', '0'), ca: certificate('CA', '0'), cb: certificate('CB', '0'),
+    }
+    const landing = db.prepare('SELECT id, cert_no AS code FROM register_rows WHERE id = ?').get(seedId('certificate', 'land-pending')) as { id: string; code: string }
+    const borrower = db.prepare("SELECT id FROM archives WHERE loan = '1' AND datacode = '01' ORDER BY id").get() as { id: string }
+    const subsidy = db.prepare('SELECT id FROM subsidy_applications ORDER BY id').get() as { id: string }
+    const phone = db
+      .prepare("SELECT id, start_comp_id AS site, json_extract(record, '$.STARTTYPE') AS startType FROM declarations WHERE id IN (?, ?)")
+      .get(phoneDeclarationId('GS'), phoneDeclarationId('SD')) as { id: string; site: string; startType: string }
+    const market = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/market-yz'), demoId('file/sd/market-zq')) as { id: string }
+    const household = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' AND u.user_type = 'USER' WHERE a.datacode = '04' AND a.county = u.county AND a.check_type = '1' AND a.disabled = 0 LIMIT 1").get() as { id: string }).id
+    // A farm of vet01's county waiting for audit.
+    const farm = db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '01' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }
+    const admission = db.prepare('SELECT id FROM entry_records ORDER BY entered_at DESC LIMIT 1').get() as { id: string } | undefined
+    const slaughterhouse = db.prepare('SELECT id FROM archives WHERE id IN (?, ?)').get(demoId('file/gs/slaughter-yz'), demoId('file/sd/slaughter-zq')) as { id: string }
+    // An isolation site of vet01's county waiting for audit.
+    const isolation = (db.prepare("SELECT a.id FROM archives a JOIN users u ON u.username = 'vet01' WHERE a.datacode = '06' AND a.county = u.county AND a.check_type = '1' LIMIT 1").get() as { id: string }).id
+    const veterinarian = (db.prepare("SELECT id FROM veterinarians WHERE photos <> '{}' ORDER BY in_date DESC LIMIT 1").get() as { id: string }).id
+    return { accepted, inspected, product, sheet, certificates, landing, borrower, subsidy, phone, market, household, farm, admission, slaughterhouse, isolation, veterinarian }
+  } finally {
+    db.close()
+  }
+}
+export type DemoRows = ReturnType<typeof demoRows>
+
+/**
+ * The user name admin, which the demo seeds lack: a system administrator in vet01's county with the
+ * demo password, and a mobile number (the app asks an account without one for it before its home).
+ */
+function addAdmin(database: string) {
+  const db = new Database(database, { fileMustExist: true })
+  try {
+    addOfficialLike(db, { id: 'admin-of-looks', username: 'admin', realname: '系统管理员', roles: ['系统管理员'], like: 'vet01' })
+    setMobile(db, 'admin-of-looks', '13600009999')
+  } finally {
+    db.close()
+  }
+}
+
+/** A phone signed in as the account, past the home tab's dialogs, that opens a page as the app opens one and goes back from it. */
+export async function signedIn(browser: Browser, url: string, account: LookAccount) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', userAgent: PHONE_USER_AGENT, geolocation: { longitude: 104.115, latitude: 35.845 }, permissions: ['geolocation'] })
+  const page = await context.newPage()
+  const settled = networkQuiet(page)
+  await page.goto(url)
+  await signIn(page, account, DEMO_PASSWORD)
+  await windowOf(page, 'login').waitFor({ state: 'detached' })
+  await settled()
+  await answerDialogs(page)
+  // The dialogs a page opens with (a notice, a pool run dry), answered with their last button.
+  const confirm = page.locator('.van-dialog .van-dialog__confirm').filter({ visible: true })
+  const answerOpen = async () => {
+    // A dialog in its leaving animation still counts as shown: a click that finds it gone is fine.
+    for (let i = 0; i < 3 && (await confirm.count()); i++) {
+      await confirm.first().click({ timeout: 3000 }).catch(() => undefined)
+      await page.waitForTimeout(300)
+    }
+  }
+  const open = async (look: PageLook) => {
+    await page.evaluate(([id, extras]) => (window as unknown as { look: (page: string, extras: unknown) => void }).look(id, extras), [look.page, look.extras ?? {}] as const)
+    const win = windowOf(page, look.page)
+    await win.waitFor()
+    await settled()
+    await toast(page, '').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+    await answerOpen()
+    return win
+  }
+  /** Back from the page, answering a question about leaving with its last button. */
+  const close = async (win: Locator) => {
+    for (let i = 0; i < 3 && (await win.count()); i++) {
+      await page.goBack().catch(() => undefined)
+      await page.waitForTimeout(200)
+      await answerOpen()
+    }
+    await win.waitFor({ state: 'detached', timeout: 5000 })
+  }
+  return { page, open, close }
+}
+
+/** The look builds of a file: one browser, and each look edition served beside a gateway of its own with an admin. */
+export interface LookApps {
+  browser(): Browser
+  app(ab: LookEdition): ServedApp
+  /** The requests the edition's gateway refused to their caller, since `length = 0` was last set. */
+  refused(ab: LookEdition): string[]
+}
+
+/** Serves the look builds for the file's tests (in `beforeAll`, closed in `afterAll`). */
+export function serveLookApps(): LookApps {
+  let browser: Browser
+  const apps = new Map<LookEdition, ServedApp>()
+  const refusals = new Map<LookEdition, string[]>()
+  beforeAll(async () => {
+    browser = await launchChromium()
+    for (const ab of LOOK_EDITIONS) {
+      const refused: string[] = []
+      refusals.set(ab, refused)
+      const app = await serveBuild(inject('lookBuilds')[ab], (line) => {
+        if (line.includes(` → ${RIGHT_REFUSED} `)) refused.push(line)
+      })
+      addAdmin(app.database)
+      apps.set(ab, app)
+    }
+  })
+  afterAll(async () => {
+    await Promise.all([...apps.values()].map((a) => a.close()))
+    await browser?.close()
+  })
+  return { browser: () => browser, app: (ab) => apps.get(ab)!, refused: (ab) => refusals.get(ab)! }
+}
+
+/**
+ * Opens each page of `looksOf` in every look edition (the editions side by side, each with its own
+ * app, gateway and browser contexts) as its account, and measures it and the popup it names: one
+ * test per edition that lists every page's problems. A read of a page that the gateway refuses to
+ * its account is one of them, so a page is measured as it shows, not as a refusal.
+ */
+export function walkPages(what: string, looksOf: (rows: DemoRows) => PageLook[]) {
+  const looks = serveLookApps()
+  it.concurrent.for(LOOK_EDITIONS)(`%s: ${what}`, { timeout: 600_000 }, async (ab, { expect }) => {
+    const app = looks.app(ab)
+    const refused = looks.refused(ab)
+    const phones = new Map<LookAccount, Awaited<ReturnType<typeof signedIn>>>()
+    const found: string[] = []
+    for (const look of looksOf(demoRows(app.database))) {
+      const account = look.as ?? 'vet01'
+      let phone = phones.get(account)
+      if (!phone) phones.set(account, (phone = await signedIn(looks.browser(), app.url, account)))
+      const { page, open, close } = phone
+      refused.length = 0
+      const win = await open(look)
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `/tmp/look-${ab}-${look.page.replaceAll('/', '_')}-${String(look.extras?.title ?? '')}.png` })
+      const problems = [...(await oversized(win)), ...(await smallTargets(win)), ...(await lowContrast(win)), ...(await axeViolations(page))]
+      if (look.popup) {
+        await look.popup(win)
+        await page.waitForTimeout(500)
+        problems.push(...(await smallTargets(win, { popups: true })), ...(await lowContrast(win, { popups: true })), ...(await axeViolations(page)))
+      }
+      if (!look.refused) problems.push(...refused.map((line) => `refused to ${account}: ${line}`))
+      found.push(...problems.map((p) => `${look.page} ${JSON.stringify(look.extras?.title ?? '')}: ${p}`))
+      await close(win)
+    }
+    expect(found).toEqual([])
+    await Promise.all([...phones.values()].map((p) => p.page.context().close()))
+  })
 }

@@ -9,6 +9,7 @@ import { decodeBody } from '../src/shared/cipher'
 import { GATEWAY_PATH, VERSION_PATH } from '../src/shared/editions'
 import { launchChromium } from './chromium'
 import { answerDialogs, appOf, openApp, PHONE_USER_AGENT, signIn, windowById, windowOf } from './app'
+import { networkQuiet } from './looks'
 
 let browser: Browser
 beforeAll(async () => {
@@ -39,6 +40,7 @@ describe('the build as the gateway serves it', () => {
       const path = new URL(r.url()).pathname
       if (path === '/' || /\.(js|css)$/.test(path)) served.push({ path, encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] })
     })
+    const settled = networkQuiet(page)
     await page.goto(appOf('GS').url)
     await windowOf(page, 'login').locator('#loginBtn').waitFor()
     const files = served.filter((f) => f.path !== '/')
@@ -49,6 +51,9 @@ describe('the build as the gateway serves it', () => {
     for (const f of files) expect(f, f.path).toEqual({ path: f.path, encoding: existsSync(join(dist, `${f.path}.br`)) ? 'br' : undefined, cache: 'public, max-age=31536000, immutable' })
     expect(files.filter((f) => f.encoding === 'br').length).toBeGreaterThan(files.length / 2)
     const first = new Set(files.map((f) => f.path))
+    // What the first visit loads late (the later styles, the icon font) is in before the reload.
+    await settled()
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
     const asked: string[] = []
     page.on('request', (r) => void asked.push(new URL(r.url()).pathname))
     await page.reload()

@@ -1,9 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLazyKinds, createLazyScanner, createLazyStores } from './lazy'
+import { createLazyDialogs, createLazyKinds, createLazyScanner, createLazyStores } from './lazy'
 
 const calls: string[] = []
 const stopWatch = vi.fn()
 let geoLoads = 0
+
+vi.mock('./dialogs', () => ({
+  createBrowserDialogs: () => ({
+    waiting: (text: string) => {
+      calls.push(`waiting ${text}`)
+      return { close: () => calls.push('closed'), setTitle: (title: string) => calls.push(`title ${title}`) }
+    },
+  }),
+}))
 
 vi.mock('./geo', () => {
   geoLoads++
@@ -67,6 +76,26 @@ describe('platform kinds loaded at their first use', () => {
     expect(calls).toEqual(['watch'])
     stop()
     expect(stopWatch).toHaveBeenCalledOnce()
+  })
+})
+
+describe('dialogs loaded at their first use', () => {
+  it('never shows a waiting dialog closed before the dialogs came, and shows, titles and closes one that stays', async () => {
+    calls.length = 0
+    const dialogs = createLazyDialogs()
+    dialogs.waiting('加载中……').close()
+    await settle()
+    expect(calls).toEqual([])
+    // Loaded now, and closed in the same turn: not shown either.
+    dialogs.waiting('加载中……').close()
+    await settle()
+    expect(calls).toEqual([])
+    const waiting = dialogs.waiting('保存中……')
+    waiting.setTitle('上传中……')
+    await settle()
+    waiting.close()
+    await settle()
+    expect(calls).toEqual(['waiting 保存中……', 'title 上传中……', 'closed'])
   })
 })
 

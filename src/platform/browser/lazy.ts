@@ -57,9 +57,17 @@ export function createLazyDialogs(layers?: LayerHost): Dialogs {
     preview: (images, start) => void dialogs().then((d) => d.preview(images, start)),
     toast: (message, options) => void dialogs().then((d) => d.toast(message, options)),
     waiting(text) {
-      const real = dialogs().then((d) => d.waiting(text))
-      const later = (f: (w: Waiting) => void) => void real.then(f)
-      return { close: () => later((w) => w.close()), setTitle: (title) => later((w) => w.setTitle(title)) }
+      // One closed before the dialogs came (or in the same turn) is never shown: no flash of it.
+      let closed = false
+      const real = dialogs().then((d) => (closed ? null : d.waiting(text)))
+      const later = (f: (w: Waiting) => void) => void real.then((w) => w && f(w))
+      return {
+        close: () => {
+          closed = true
+          later((w) => w.close())
+        },
+        setTitle: (title) => later((w) => w.setTitle(title)),
+      }
     },
     // At once: the focus leaves the field before whatever comes next.
     closeKeyboard,
