@@ -42,7 +42,7 @@ describe('the pen and species change', () => {
     await choose(page, '仔猪')
     await expect.poll(() => form.locator('input#animalTotal').inputValue(), { timeout: 15_000 }).toMatch(/^[1-9]\d*$/)
 
-    // Part of the tags: the layer opens after its wait, each row with its state and day.
+    // Some of the tags: the layer opens after its wait, each row with its state and day.
     await form.locator('.van-tab', { hasText: '部分耳标' }).click()
     await expect.poll(() => form.locator('input#animalTotal').inputValue()).toBe('')
     await form.locator('#earTags').click()

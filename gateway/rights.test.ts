@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readRequest } from '../src/actions/action'
 import { initAppParams, type EditionName } from '../src/shared/editions'
-import { MENU_IDS, shownEntries } from '../src/shared/menu-rules'
+import { MENU_IDS, NOTICE_KINDS, shownEntries } from '../src/shared/menu-rules'
 import { actionTable } from './actions'
 import { DENIED, PUBLIC, refusalOf } from './rights'
 import { RIGHT_REFUSED } from './server'
@@ -31,7 +31,7 @@ const ACCOUNTS: [string, string][] = [
 ]
 
 const RULE6 = 'dagl jysb jyjl jycz tzgl ldjg zhcx jdjg pestilence earTag tjfx'
-const INFO = 'notice law specification'
+const INFO = NOTICE_KINDS.join(' ')
 const DASHBOARD = 'feedCnt prodCnt quarChart'
 
 /** The menu entries each account's tab shows (of the full list, or of its own short one), by edition. */

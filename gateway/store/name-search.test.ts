@@ -19,7 +19,7 @@ const like = (v: string) => `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 /** Names that trouble a LIKE, a phrase or a fold of case. */
 const NAMES = ['100%纯', '50%_off', 'a_b诊所', 'a%b诊所', 'axb诊所', '"引号"诊所', '""', 'ABC诊所', 'abc诊所', 'Abc诊所', 'ÄBC牧场', 'äbc牧场', 'x\\y诊所', '诊', '诊所', '新康诊所12', '新康诊所123', '新康诊所1234', 'NEAR*', 'a OR b', '康 泰', '诊 所1', '诊\u0301所1', '诊所１', 'Ｄ诊所1']
-/** Parts typed: wildcards, quotes, Latin case, one and two characters, FTS words, none found. */
+/** Fragments typed: wildcards, quotes, Latin case, one and two characters, FTS words, none found. */
 const PARTS = ['%', '_', '%_', 'a_b', 'a%b', '"', '""', '"引号"', 'ABC', 'abc', 'aBc', 'Ab', 'a', 'ÄBC', 'äbc', 'x\\y', '\\', '诊', '诊所', '诊所1', '所12', '康诊所12', '所1234', 'NEAR*', 'OR b', 'a OR', ' 泰', '牧场', 'zzz', '养殖场', '养殖场1', '殖场12', '动物诊所']
 
 const AREA = ['62', '6201', '620102']

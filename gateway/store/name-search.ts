@@ -106,7 +106,7 @@ function searched(db: Database, n: NameIndex, part: string): string {
 }
 
 /**
- * Parts whose phrase the index matches exactly where a list's LIKE or instr holds them: ideographs
+ * Fragments whose phrase the index matches exactly where a list's LIKE or instr holds them: ideographs
  * and digits, which no fold of case changes or yields (the index folds Unicode case, LIKE only
  * ASCII, instr none) and which no LIKE pattern escapes.
  */

@@ -18,7 +18,7 @@ const region = { level: 3 as const, id: AREA[2]!, path: AREA.join(',') }
 
 /** Numbers that trouble a LIKE, a fold of case or a range of tails: a part twice in one, short ones, an astral character. */
 const NUMBERS = ['DB6200010001', 'db6200010001', 'DA000100010001', 'CB62%1_0', 'CA62\\01', 'DB1', 'DB', '', 'DB12345678901234567890', 'DB𠀀0001', 'DB牧0001号']
-/** Parts typed: common digits, case, wildcards, the escape, the whole number, short ones, none found. */
+/** Fragments typed: common digits, case, wildcards, the escape, the whole number, short ones, none found. */
 const PARTS = ['0001', '00010001', '000', 'DB62', 'db62', 'Db6200010001', '%1_', '%', '_0', '\\01', '\\', 'DB1', '𠀀00', '牧00', '0', '00', 'zzz', '7777', '8888']
 /** Past the hits a page is first looked for among the newest checks: a crowd of the newest, one of the oldest, many checks between. */
 const CROWD = 150

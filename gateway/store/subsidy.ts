@@ -177,7 +177,7 @@ export interface ApplicationQuery {
   region: string
   /** Applications made on or after this day (yyyy-MM-dd); empty for all. */
   from: string
-  /** Part of the site's name; empty for all. */
+  /** A fragment of the site's name; empty for all. */
   name: string
   /** One application; empty for all. */
   id: string

@@ -154,15 +154,15 @@ describe('app root', () => {
       if (!/\.(ts|vue)$/.test(f) || /\.test\.ts$/.test(f) || !statSync(file).isFile()) continue
       const text = readFileSync(file, 'utf8')
       for (const m of text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g)) {
-        const spec = m[1]
-        const target = spec.startsWith('@/') ? join(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+        const specifier = m[1]
+        const target = specifier.startsWith('@/') ? join(src, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(file), specifier) : null
         if (target === null) continue
         const place = placeOf(target)
         const own = layer === 'gateway' ? place === 'gateway' : place === layer
         const allowed = own || (place !== null && LAYERS[layer].includes(place))
         const otherPage = layer === 'pages' && own && target.replace(/\.(ts|vue)$/, '') !== file.replace(/\.(ts|vue)$/, '')
         const wholeCatalogue = layer !== 'gateway' && layer !== 'actions' && target.replace(/[\\/](index(\.ts)?)?$/, '') === join(src, 'actions')
-        if (!allowed || otherPage || wholeCatalogue) out.push(`${relative(repo, file)} → ${spec}`)
+        if (!allowed || otherPage || wholeCatalogue) out.push(`${relative(repo, file)} → ${specifier}`)
       }
     }
     return out

@@ -29,10 +29,10 @@ export const createPositionFields = (): PositionFields => reactive({ GPS_X: '', 
 /** An address text without a leading "中国". */
 export const cleanAddress = (address: string | null | undefined) => (address ?? '').replace(/^中国/, '')
 
-type Parts = { province?: string; city?: string; district?: string; street?: string } | null | undefined
+type PlaceNames = { province?: string; city?: string; district?: string; street?: string } | null | undefined
 
-/** Province, city and district joined by ",", then the street when there is one; null without parts. */
-export function regionText(parts: Parts): string | null {
+/** Province, city and district joined by ",", then the street when there is one; null without names. */
+export function regionText(parts: PlaceNames): string | null {
   if (!parts) return null
   const base = [parts.province ?? '', parts.city ?? '', parts.district ?? ''].join(',')
   return parts.street ? `${base},${parts.street}` : base

@@ -5,7 +5,10 @@ import { rangeAreaOf } from './range-area'
 
 export type MenuList = 'menu' | 'menu2' | 'menu3' | 'menu4' | 'menu5'
 
-/** The server's names of the three notice lists: notices, laws and regulations, standards and procedures (标准规程). */
+/**
+ * The server's codes of the three notice lists (通知公告, 法律法规, 标准规程): the request's `TYPE`, the
+ * entries' element ids and the page's `kindname`, spelt as the server has them.
+ */
 export const NOTICE_KINDS = ['notice', 'law', 'specification'] as const
 
 /** The dashboard sections the rules show and hide. */

@@ -61,8 +61,8 @@ describe('what a segment still holds', () => {
   it.each<[string, TagRun[], TagRun[], 0 | 1 | 2]>([
     ['nothing passed on', [], [run(1, 20)], 1],
     ['the head passed on', [run(1, 5)], [run(6, 20)], 2],
-    ['pieces passed on, out of order and overlapping the ends', [run(15, 25), run(6, 8), run(0, 1)], [run(2, 5), run(9, 14)], 2],
-    ['everything passed on in pieces', [run(1, 10), run(11, 20)], [], 0],
+    ['runs passed on, out of order and overlapping the ends', [run(15, 25), run(6, 8), run(0, 1)], [run(2, 5), run(9, 14)], 2],
+    ['everything passed on in runs', [run(1, 10), run(11, 20)], [], 0],
     ['a run beside the segment', [run(21, 30)], [run(1, 20)], 1],
   ])('%s', (_, taken, free, status) => {
     expect(freeRuns(run(1, 20), taken)).toEqual(free)

@@ -36,7 +36,7 @@ describe('print address', () => {
     expect(serverAddress(urlPath, origin)).toBe(server)
   })
 
-  it('a batch: one address per id, empty pieces skipped, joined by one comma', () => {
+  it('a batch: one address per id, empty entries skipped, joined by one comma', () => {
     expect(batchPrintKey(URL_PATH, 'DBid1,,id2,')).toBe(`${BASE}dwbPdf.html?templateName=_ZOP_S_SD_DWB_ELEC&certNum=1&id=id1,${BASE}dwbPdf.html?templateName=_ZOP_S_SD_DWB_ELEC&certNum=1&id=id2`)
     expect(batchPrintKey(URL_PATH, 'DB')).toBe('')
     expect(batchPrintKey(URL_PATH, 'QQid1')).toBeNull()

@@ -135,7 +135,7 @@ export const looksUpDirectReport = (f: FarmForm, e: FarmEditionRules) => direct(
  * The checks of a save, in the form's order: a missing item's message is held and shown at the
  * end; a malformed phone or card, or an address or position in the wrong place, stops at once.
  * (The direct-report lookup runs before them: the checks before it hold messages only.) The
- * change differs where its Part says (`farmEditChecks`); a card the form keeps locked is not asked for.
+ * change form has checks of its own (`farmEditChecks`); a card the form keeps locked is not asked for.
  */
 function checksOf(e: FarmEditionRules, change: boolean, locked: boolean): Check<FarmForm>[] {
   const person = personChecks<FarmForm>({ mode: 'stop', phone: isPhone })

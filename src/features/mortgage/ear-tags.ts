@@ -17,7 +17,7 @@ export const PLEDGE_FILTERS: readonly { value: PledgeFilter; text: string }[] = 
 
 export const TAG_PAGE_SIZE = 50
 
-/** The condition of a filter, from fixed pieces only. */
+/** The condition of a filter, from fixed texts only. */
 export function pledgeCondition(filter: PledgeFilter): string {
   const listed = sql`1=1 AND (a.STATUS is null or a.STATUS in (0, 1, 2))`
   switch (filter) {

@@ -67,7 +67,7 @@ export interface ProductDeclaration {
   endTypeName: string
   /** Province, city and county names run together. */
   regionNames: string
-  /** Part 6 of the departure text. */
+  /** The sixth field of the departure text. */
   place: string
   startingPoint: string
   area: [string, string, string]
