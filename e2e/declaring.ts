@@ -51,10 +51,10 @@ export async function openHub(page: Page): Promise<Locator> {
   return hub
 }
 
-/** The app opened and signed in as a vet, past the sign-in window and the home tab's alerts. */
-export async function signedInVet(browser: Browser, edition: E2EEdition, username = 'vet01'): Promise<Page> {
+/** The app opened and signed in (a vet unless told), past the sign-in window and the home tab's alerts. */
+export async function signedInVet(browser: Browser, edition: E2EEdition, username = 'vet01', userType?: string): Promise<Page> {
   const page = await openApp(browser, edition)
-  await signIn(page, username)
+  await signIn(page, username, undefined, userType)
   await windowOf(page, 'login').waitFor({ state: 'detached' })
   await answerDialogs(page)
   return page

@@ -5,8 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { lookUpForAdmission } from './declaring'
+import { openWindow, store, toast, windowById } from './app'
+import { lookUpForAdmission, signedInVet } from './declaring'
 
 let browser: Browser
 beforeAll(async () => {
@@ -16,10 +16,7 @@ afterAll(async () => browser?.close())
 
 describe('certificates arriving for slaughter', () => {
   it('vet01 follows the certificates for slaughter bound for his county and opens one', { timeout: 180_000 }, async () => {
-    const page = await openApp(browser, 'SD')
-    await signIn(page, 'vet01', undefined, '官方兽医')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
+    const page = await signedInVet(browser, 'SD', 'vet01', '官方兽医')
     await openWindow(page, 'slaughter/slaughter-manage')
     await windowById(page, 'slaughter/slaughter-manage').locator('#arrivingA').click()
     const listA = windowById(page, 'slaughter/slaughter-admission-dwa')
@@ -51,10 +48,7 @@ describe('certificates arriving for slaughter', () => {
   })
 
   it('butcher01 follows the batches addressed to its slaughterhouse and admits one of the province by its number', { timeout: 180_000 }, async () => {
-    const page = await openApp(browser, 'SD')
-    await signIn(page, 'butcher01', undefined, '屠宰场')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
+    const page = await signedInVet(browser, 'SD', 'butcher01', '屠宰场')
     await openWindow(page, 'slaughter/slaughter-manage')
     const hub = windowById(page, 'slaughter/slaughter-manage')
     for (const [cell, list, number] of [

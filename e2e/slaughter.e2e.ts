@@ -5,8 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { answerDialogs, openApp, openWindow, signIn, store, toast, windowById, windowOf } from './app'
-import { lookUpForAdmission, pick, sign } from './declaring'
+import { openWindow, store, toast, windowById } from './app'
+import { lookUpForAdmission, pick, sign, signedInVet } from './declaring'
 import { demoId } from '../gateway/kit'
 
 let browser: Browser
@@ -17,10 +17,7 @@ afterAll(async () => browser?.close())
 
 describe('slaughter', () => {
   it('butcher01 admits the animals of a certificate, vet02 confirms the admission and declares from it', { timeout: 240_000 }, async () => {
-    const page = await openApp(browser, 'SD')
-    await signIn(page, 'butcher01', undefined, '屠宰场')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
+    const page = await signedInVet(browser, 'SD', 'butcher01', '屠宰场')
     await openWindow(page, 'slaughter/slaughter-manage')
     const hub = windowById(page, 'slaughter/slaughter-manage')
     await hub.locator('#admission').click()
@@ -43,10 +40,7 @@ describe('slaughter', () => {
     await page.context().close()
 
     // The county's official confirms it on the admission records.
-    const vet = await openApp(browser, 'SD')
-    await signIn(vet, 'vet02', undefined, '官方兽医')
-    await windowOf(vet, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(vet)
+    const vet = await signedInVet(browser, 'SD', 'vet02', '官方兽医')
     await openWindow(vet, 'slaughter/slaughter-manage')
     await windowById(vet, 'slaughter/slaughter-manage').locator('#admissionManage').click()
     const list = windowById(vet, 'slaughter/admission-manage')
@@ -95,10 +89,7 @@ describe('slaughter', () => {
     const flow = db.prepare("SELECT id, consignee FROM product_flows WHERE status = 0 AND ending_point NOT LIKE (SELECT province || '%' FROM users WHERE username = 'vet01') LIMIT 1").get() as { id: string; consignee: string }
     db.close()
     const number = `62${String(Date.now()).slice(-8)}`
-    const page = await openApp(browser, 'GS')
-    await signIn(page, 'vet01')
-    await windowOf(page, 'login').waitFor({ state: 'detached' })
-    await answerDialogs(page)
+    const page = await signedInVet(browser, 'GS', 'vet01')
     await openWindow(page, 'slaughter/slaughter-manage')
     await windowById(page, 'slaughter/slaughter-manage').locator('#productDeclaration').click()
     const list = windowById(page, 'slaughter/product-declaration-list')
