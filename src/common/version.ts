@@ -227,8 +227,6 @@ export async function offerCompanionDevice(deps: VersionDeps): Promise<boolean> 
   return downloadAndInstall(deps, companionPackageUrl(deps.edition), { waiting: '下载文件...', target: 'companion' })
 }
 
-/** The companion app is trusted only when it carries the expected signing certificate. */
-/** Said where the companion app found is not the one we trust: what the user can do about it. */
 /**
  * The companion's answer to a check it was started for: a start that failed said as "验证失败!";
  * no result, or one that is no JSON object, nothing (null); else the result's object.
@@ -246,8 +244,10 @@ export function companionReply(answer: Result<Record<string, string>, string>): 
   return typeof parsed === 'object' && parsed !== null ? { reply: parsed as Record<string, unknown> } : null
 }
 
+/** Said where the companion app found is not the one we trust: what the user can do about it. */
 export const COMPANION_UNTRUSTED = '本机的核验组件不是官方版本，无法核验。请卸载后重新安装官方版本的打印控件'
 
+/** The companion app is trusted only when it carries the expected signing certificate. */
 export async function companionTrusted(platform: Pick<Platform, 'packages'>, settings: Pick<VersionSettings, 'companionCertificate'>): Promise<boolean> {
   const found = await platform.packages.installedCertificate(COMPANION_PACKAGE)
   return !!found && !!settings.companionCertificate && found.toLowerCase() === settings.companionCertificate.toLowerCase()

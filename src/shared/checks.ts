@@ -46,10 +46,10 @@ const ORDINARY = new RegExp(`^${PROVINCE}${LETTER}${PLATE_CHAR}{4}(${PLATE_CHAR}
 const GREEN = new RegExp(`^${PROVINCE}${LETTER}(\\d{5}${NEW_ENERGY}|${NEW_ENERGY}${PLATE_CHAR}\\d{4})$`)
 const TRACTOR_TRAILER = new RegExp(`^${PROVINCE}${LETTER}${PLATE_CHAR}{5}${PROVINCE}${LETTER}${PLATE_CHAR}{4}${SUFFIX}$`)
 
-/** A transport vehicle's plate: ordinary (7), new-energy (8), or tractor and trailer written together. */
 /** Road transport, by the two-digit and the older one-digit code. */
 export const isRoad = (mode: string) => mode === '01' || mode === '1'
 
+/** A transport vehicle's plate: ordinary (7), new-energy (8), or tractor and trailer written together. */
 export function isVehicleNumber(plate: string): boolean {
   if (typeof plate !== 'string') return false
   if (plate.length === 7) return ORDINARY.test(plate)

@@ -476,7 +476,7 @@ export const INPUT_LENGTH = {
   borrowerSearch: MORTGAGE_SEARCH.farmName.max,
   plate: PLATE_TEXT.max,
   creator: 50,
-  placeDetail: 100,
+  placeDetail: PLACE_PART.address.max,
   otherKind: 50,
   tagSpecies: 1,
   tagCounty: 6,
