@@ -5,7 +5,7 @@ import { readRequest } from '../src/actions/action'
 import { initAppParams, type EditionName } from '../src/shared/editions'
 import { MENU_IDS, NOTICE_KINDS, shownEntries } from '../src/shared/menu-rules'
 import { actionTable } from './actions'
-import { alsoHolding, DENIED, grants, holding, PUBLIC, refusalOf, vets } from './rights'
+import { DENIED, PUBLIC, refusalOf } from './rights'
 import { RIGHT_REFUSED } from './server'
 import { callerByToken } from './store/users'
 import { as, asAdmin, exampleRequest, testGateway } from './testing'
@@ -97,14 +97,6 @@ describe.each(['甘肃省', '山东省'] as const)('rights of %s', (name: Editio
     )
     const expected = Object.fromEntries(Object.entries(OPENS[name]).map(([who, opens]) => [who, { entries: sorted(opens), tab: sorted(TAB[name][who] ?? elements.join(' ')) }]))
     expect(shown).toEqual(expected)
-  })
-
-  it.each([
-    ['a role test of its own (票证管理员)', () => holding('票证管理员'), true],
-    ['an official veterinarian’s test (acceptance, issuing)', () => vets('jysb'), false],
-    ['a test added to a role test', () => alsoHolding(holding('票证管理员'), '官方兽医'), false],
-  ])('passes the user name admin, holding only 系统管理员, through %s', (_, grant, passes) => {
-    expect(grants(grant(), accounts.get('admin')!.caller, edition)).toBe(passes)
   })
 
   it('refuses each action to exactly the accounts its declaration refuses, with the declaration’s cause', { timeout: 120_000 }, async () => {

@@ -36,7 +36,7 @@ export const READING_CERTIFICATES = ['jyjl', 'jycz', 'tzgl', 'insp', 'ldjg', 'lj
 export const showing = (...elements: string[]): Grant => ({ users: USER_TYPES, opens: elements, scope: 'area' })
 
 /** Officials whose role names hold one of the names (or the user name admin). */
-export const holding = (...names: string[]): Grant => ({ users: ['USER'], holds: [names], adminHolds: true, scope: 'area' })
+export const holding = (...names: string[]): Grant => ({ users: ['USER'], holds: [names], scope: 'area' })
 
 /** A grant narrowed to the callers whose role names also hold one of the names. */
 export const alsoHolding = (g: Grant, ...names: string[]): Grant => ({ ...g, holds: [...(g.holds ?? []), names] })
@@ -70,7 +70,7 @@ export function grants(g: Grant, caller: Caller, edition: EditionConfig): boolea
   if (g.scope === 'site' && !caller.fileId) return false
   const admin = caller.username === 'admin'
   const holds = (n: string) => caller.roles.some((r) => r.includes(n))
-  if (g.holds && !g.holds.every((group, i) => (i === 0 && admin && g.adminHolds) || group.some(holds))) return false
+  if (g.holds && !admin && !g.holds.every((group) => group.some(holds))) return false
   if (g.lacks?.some(holds)) return false
   if (g.opens) {
     const s = shown(caller, edition)

@@ -54,10 +54,8 @@ export interface Grant {
   users: readonly UserType[]
   /** Home-menu entries (or tab elements), one of which the caller's home tab shows; none: no menu test. */
   opens?: readonly string[]
-  /** Groups of role names: of each, one of the caller's role names holds one (by substring). */
+  /** Groups of role names: of each, the caller's role names hold one (by substring, as the menu tests them); the user name admin passes. */
   holds?: readonly (readonly string[])[]
-  /** The user name admin passes the first group of `holds` (the menu opens its pages to admin). */
-  adminHolds?: true
   /** Role names none of which the caller's role names may hold (a co-inspector's), tested alike. */
   lacks?: readonly string[]
   scope: Scope
