@@ -183,13 +183,6 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
   return out
 }
 
-
-/**
- * The passes at the check posts of a region path (`c.area` the path or below) since a time, newest
- * first, with what the certificate's register row tells: how many, and a page of them. The posts
- * of the area by their index, each post's passes of the period by theirs; what is sorted is the
- * period's passes of the area, never the posts' history.
- */
 /** How many of the newest passes of every post a page of an area's passes is looked for among, for each row up to the page's last. */
 const WALKED_PER_ROW = 16
 
@@ -212,6 +205,13 @@ function newestPasses(db: Database, q: { since: string; where: string; params: r
   )
 }
 
+/**
+ * The passes at the check posts of a region path (`c.area` the path or below) since a time, newest
+ * first, with what the certificate's register row tells: how many, and a page of them. The newest
+ * passes of every post are walked first (`newestPasses`); where they do not fill the page, the posts
+ * of the area by their index, each post's passes of the period by theirs: what is sorted is the
+ * period's passes of the area, never the posts' history.
+ */
 export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number; from?: string }) {
   const area = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',')`
   const areaValues = [q.path, `${q.path}-`, q.path, q.path.length + 1]
