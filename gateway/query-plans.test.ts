@@ -1077,6 +1077,21 @@ describe('query plans of the slaughterhouse admissions and product flows', () =>
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toEqual(expect.arrayContaining(expected))
   })
+
+  // A slaughterhouse's counts read its own certificates: the farm's index, never a walk of every row of the kind.
+  it.each<[string, () => Fields]>([
+    ["a slaughterhouse's animal B arrival list total", () => {
+      const u = userOf(butcher)
+      return callRequest(SD, arrivalBQuery({ page: 1, filter: { ...openingFilter(null, ''), starTime: yearAgo() }, username: u.username, version: '1.0.0', gatewayName: SD.GATEWAY_NAME, areaPath: [u.province, u.city, u.county].join(','), purposeCodes: [], slaughter: 'name-last' }))
+    }],
+    ["a slaughterhouse's hub arrivals of today", () => requestOf(SD, slaughterHubCounts, { QUERYPARAMS: hubParams([userOf(butcher).province, userOf(butcher).city, userOf(butcher).county].join(','), getDay(0)), SYNC_USR: 'butcher01' })],
+  ])("%s: counted through the farm's index", async (_, request) => {
+    const counts = (await ranBy(butcher, request())).filter((r) => /count\(\*\)/.test(r.sql))
+    expect(counts.length).toBeGreaterThan(0)
+    expect(scans(counts)).toEqual([])
+    expect(indexes(counts)).toContain('certificate_destinations_farm')
+    expect(indexes(counts)).not.toContain('register_rows_arrivals')
+  })
 })
 
 describe('query plans of the production entries of a farm', () => {

@@ -4,10 +4,11 @@
 // at any change of this connection (`total_changes()`); a read that names what it reads
 // (`readWithin`: tables, a region, column values) goes only at a change of those rows, which
 // triggers of this connection note (`watchRows` says how a table's rows are told apart). A commit
-// of another connection (`data_version`) empties both. Nothing is kept from inside a transaction,
-// which may yet roll back. Another's commits are looked for once a turn of the event loop (asking
-// begins a read of the file, a few microseconds): the reads of one request, which run in one turn,
-// see one state.
+// of another connection (`data_version`) empties both. A read kept whole is never kept from inside
+// a transaction, which may yet roll back; a read that names what it reads is, where it read nothing
+// the transaction changed (else only once the transaction committed). Another's commits are looked
+// for once a turn of the event loop (asking begins a read of the file, a few microseconds): the
+// reads of one request, which run in one turn, see one state.
 import type { Database, Statement } from 'better-sqlite3'
 
 /** Reads kept per file; the oldest goes past this many. */

@@ -9,7 +9,6 @@ import { placeRows } from './archives'
 import { addArchive } from '../store/archives'
 import { DEMO_PHOTO } from './demo-values'
 
-
 const bundle = JSON.stringify({
   agencyImgs: { remark: '机构图片', photo: [{ p0: DEMO_PHOTO }] },
   IdCardFImgs: { remark: '身份证正面图片', photo: [{ p0: DEMO_PHOTO }] },

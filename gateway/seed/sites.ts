@@ -157,7 +157,6 @@ export const inEditionsGainingSites =
     if (edition.PROVINCE_ABRIDGE in EDITION_SITES) run(db, edition)
   }
 
-
 /** The archives of an edition written here, filled out: phones, identity cards and farm codes of its own. */
 export function editionArchives(ab: ProvinceAbridge): ArchiveSeed[] {
   const e = EDITION_SITES[ab]

@@ -118,30 +118,30 @@ const ARRIVAL_ROW = `SELECT r.id AS ID, r.cert_no AS CODE, r.input_date AS SIGND
 
 const ARRIVALS = 'register_rows r INDEXED BY register_rows_arrivals'
 
+/** The site's destinations by the farm's index, each joined to its register row (`r`): a certificate has one destination, so no row comes twice. */
+const SITE_ROWS = 'certificate_destinations d INDEXED BY certificate_destinations_farm CROSS JOIN register_rows r ON r.id = d.cert_id'
+
 /**
  * Certificates of a kind bound for a region path (the path or below), issued in a time range,
  * that meet a condition on `r`: how many, and a page of them newest first.
  */
 export function arrivalsPage(db: Database, q: { kind: string; path: string; period: Period; where: string; params: readonly unknown[]; counted: boolean; size: number; offset: number; site?: string }) {
-  const bound = boundFor(q.site)
-  const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND (${q.where})${bound.sql}`
-  const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.params, ...bound.params]
-  // The kept counts know no site: a site's list counts its rows.
-  const total = periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted && !q.site), scope, values, q.period)
+  const scope = `r.kind = ? AND r.ending_point >= ? AND r.ending_point < ? AND (r.ending_point = ? OR substr(r.ending_point, ?, 1) = ',') AND (${q.where})`
+  const values = [q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.params]
+  // The kept counts know no site: a site's list counts its own rows, through the farm's index.
+  const total = q.site
+    ? periodTotal(db, registerPeriod(SITE_ROWS, 'r', false), `${scope} AND d.farm_id = ?`, [...values, q.site], q.period)
+    : periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted), scope, values, q.period)
   // A page past the last row holds none: nothing is read for it.
   if (q.offset >= total) return { total, rows: [] }
+  // A site's page walks the kind's rows newest first, each looked up among the site's certificates, and stops at the page's end.
+  const bound = q.site ? { sql: ' AND r.id IN (SELECT cert_id FROM certificate_destinations WHERE farm_id = ?)', params: [q.site] } : { sql: '', params: [] }
   const [period, bounds] = periodTest(q.period, 'r.input_date')
   const rows = namedRows(
-    db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope} AND ${period} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
-    [...values, ...bounds, q.size, q.offset],
+    db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope}${bound.sql} AND ${period} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
+    [...values, ...bound.params, ...bounds, q.size, q.offset],
   )
   return { total, rows }
-}
-
-/** A test on `r` that keeps the certificates bound for a site (the destination its declaration names); nothing without a site. */
-function boundFor(site: string | undefined): { sql: string; params: unknown[] } {
-  if (!site) return { sql: '', params: [] }
-  return { sql: ' AND r.id IN (SELECT cert_id FROM certificate_destinations WHERE farm_id = ?)', params: [site] }
 }
 
 /** Grouped figures of a kind's certificates bound for a region path (and a site, when given): the select, condition and group lists as read. */
@@ -149,13 +149,14 @@ export function arrivalCounts(
   db: Database,
   q: { kind: string; path: string; select: { sql: string; params: readonly unknown[] }; where: { sql: string; params: readonly unknown[] }; group: { sql: string; params: readonly unknown[] }; site?: string },
 ) {
-  const bound = boundFor(q.site)
+  // The lists name the row's columns bare: a site's rows (through the farm's index) are read as a table of the row's columns alone.
+  const rows = q.site ? `(SELECT r.* FROM ${SITE_ROWS} WHERE d.farm_id = ?)` : ARRIVALS
   return db
     .prepare(
-      `SELECT ${q.select.sql} FROM register_rows r INDEXED BY register_rows_arrivals WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND (ending_point = ? OR substr(ending_point, ?, 1) = ',') AND (${q.where.sql})${bound.sql} GROUP BY ${q.group.sql} LIMIT 20`,
+      `SELECT ${q.select.sql} FROM ${rows} WHERE kind = ? AND ending_point >= ? AND ending_point < ? AND (ending_point = ? OR substr(ending_point, ?, 1) = ',') AND (${q.where.sql}) GROUP BY ${q.group.sql} LIMIT 20`,
     )
     .raw()
-    .all(...q.select.params, q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.where.params, ...bound.params, ...q.group.params)
+    .all(...q.select.params, ...(q.site ? [q.site] : []), q.kind, q.path, `${q.path}-`, q.path, q.path.length + 1, ...q.where.params, ...q.group.params)
 }
 
 /** The landing keys a certificate record carries (the detail reads'), from its row and landing; the application's photos join `diskSkPhoto` when photos are read. */
@@ -183,13 +184,6 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
   return out
 }
 
-
-/**
- * The passes at the check posts of a region path (`c.area` the path or below) since a time, newest
- * first, with what the certificate's register row tells: how many, and a page of them. The posts
- * of the area by their index, each post's passes of the period by theirs; what is sorted is the
- * period's passes of the area, never the posts' history.
- */
 /** How many of the newest passes of every post a page of an area's passes is looked for among, for each row up to the page's last. */
 const WALKED_PER_ROW = 16
 
@@ -212,6 +206,13 @@ function newestPasses(db: Database, q: { since: string; where: string; params: r
   )
 }
 
+/**
+ * The passes at the check posts of a region path (`c.area` the path or below) since a time, newest
+ * first, with what the certificate's register row tells: how many, and a page of them. The newest
+ * passes of every post are walked first (`newestPasses`); where they do not fill the page, the posts
+ * of the area by their index, each post's passes of the period by theirs: what is sorted is the
+ * period's passes of the area, never the posts' history.
+ */
 export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number; from?: string }) {
   const area = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',')`
   const areaValues = [q.path, `${q.path}-`, q.path, q.path.length + 1]
