@@ -2,7 +2,7 @@
 // electronic certificate sees at its check address. It says whether the certificate stands and
 // what it certifies, and nothing personal (no consignor, phone or plate). Plain HTML, every value
 // escaped, no script.
-import { CHECK_ADDRESS_LEAD_MS, CHECK_ADDRESS_LIFE_MS, isCheckId, isCheckTime } from '../src/shared/check-address'
+import { certificateCheckAddress, isCheckId, isFreshCheckAddress, readCheckTime } from '../src/shared/check-address'
 import { validityDays, validityText } from '../src/shared/certificate-texts'
 import { shownPlace } from '../src/shared/regions'
 import { textOf } from '../src/shared/text'
@@ -48,13 +48,8 @@ export interface CheckQuery {
   createTime: string | null
 }
 
-/** A local time text "yyyy-MM-dd HH:mm:ss" as milliseconds; null when it is no such time. */
-function localTime(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim())
-  if (!m) return null
-  const t = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
-  return Number.isNaN(t) ? null : t
-}
+/** A stored local time "yyyy-MM-dd HH:mm:ss" as milliseconds; null when it is no such time. */
+const localTime = (text: string): number | null => readCheckTime(text.trim())?.getTime() ?? null
 
 /** What the certificate's state is now: voided, landed, past its validity, or standing. */
 function stateOf(r: CheckedRecord, now: number): { text: string; good: boolean } {
@@ -90,8 +85,7 @@ export function checkPage(q: CheckQuery, find: (kind: string, number: string) =>
     ['官方兽医', r.veterinarySign],
     ['签发机构', r.haQuarSeal],
   ]
-  const stamped = q.createTime === null ? null : isCheckTime(q.createTime) ? localTime(q.createTime) : NaN
-  const stale = stamped !== null && (Number.isNaN(stamped) || now - stamped >= CHECK_ADDRESS_LIFE_MS || stamped - now > CHECK_ADDRESS_LEAD_MS)
+  const stale = q.createTime !== null && !isFreshCheckAddress(certificateCheckAddress('', id, q.createTime) ?? '', now)
   const note = stale ? '<p class="note">此二维码已超过有效时间，请向持证人索取当前的二维码。以下为该证明的当前状态。</p>' : ''
   const body = `${note}<section><h1>${escape(KIND_NAMES[id.slice(0, 2).toUpperCase()])}</h1>
 <p class="state ${state.good ? 'good' : 'bad'}">${escape(state.text)}</p>
