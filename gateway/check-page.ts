@@ -4,8 +4,10 @@
 // escaped, no script.
 import { certificateCheckAddress, isCheckId, isFreshCheckAddress, readCheckTime } from '../src/shared/check-address'
 import { validityDays, validityText } from '../src/shared/certificate-texts'
+import { LIST_CODE, type OwnCertificateKind } from '../src/shared/dictionaries'
 import { shownPlace } from '../src/shared/regions'
 import { textOf } from '../src/shared/text'
+import { TITLES, type PrintType } from './certificate-pdf'
 
 /** What the page shows of a certificate: the keys of its detail record. */
 export type CheckedRecord = Readonly<Record<string, unknown>>
@@ -15,9 +17,6 @@ export interface CheckAnswer {
   html: string
 }
 
-const KIND_NAMES: Readonly<Record<string, string>> = { DA: '动物检疫合格证明（动物A）', DB: '动物检疫合格证明（动物B）', CA: '动物检疫合格证明（产品A）', CB: '动物检疫合格证明（产品B）' }
-/** The register kinds of the number prefixes. */
-export const CHECKED_KINDS: Readonly<Record<string, string>> = { DA: 'DWA', DB: 'DWB', CA: 'CPA', CB: 'CPB' }
 
 const escape = (v: unknown) => textOf(v).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
@@ -69,9 +68,10 @@ function stateOf(r: CheckedRecord, now: number): { text: string; good: boolean }
 export function checkPage(q: CheckQuery, find: (kind: string, number: string) => CheckedRecord | null, now: number): CheckAnswer {
   const id = q.id ?? ''
   if (!isCheckId(id)) return message(400, '二维码内容有误，无法查询')
-  const kind = CHECKED_KINDS[id.slice(0, 2).toUpperCase()]
-  const r = kind ? find(kind, id.toUpperCase()) : null
-  if (!r) return message(404, `未查询到编号为 ${id} 的检疫证明`)
+  const prefix = id.slice(0, 2).toUpperCase()
+  const kind = Object.hasOwn(LIST_CODE, prefix) ? LIST_CODE[prefix as OwnCertificateKind] : null
+  const r = kind && find(kind, id.toUpperCase())
+  if (!kind || !r) return message(404, `未查询到编号为 ${id} 的检疫证明`)
   const state = stateOf(r, now)
   const product = kind.startsWith('CP')
   const rows: [string, unknown][] = [
@@ -87,7 +87,7 @@ export function checkPage(q: CheckQuery, find: (kind: string, number: string) =>
   ]
   const stale = q.createTime !== null && !isFreshCheckAddress(certificateCheckAddress('', id, q.createTime) ?? '', now)
   const note = stale ? '<p class="note">此二维码已超过有效时间，请向持证人索取当前的二维码。以下为该证明的当前状态。</p>' : ''
-  const body = `${note}<section><h1>${escape(KIND_NAMES[id.slice(0, 2).toUpperCase()])}</h1>
+  const body = `${note}<section><h1>${escape(TITLES[kind.toLowerCase() as PrintType])}</h1>
 <p class="state ${state.good ? 'good' : 'bad'}">${escape(state.text)}</p>
 <dl>${rows.map(([label, value]) => `<dt>${escape(label)}</dt><dd>${escape(value)}</dd>`).join('')}</dl></section>`
   return { status: 200, html: page('动物检疫证明查询', body) }
