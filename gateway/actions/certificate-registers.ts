@@ -119,10 +119,10 @@ function ownerTest(f: Fields, caller: Caller): { sql: string; params: unknown[] 
 /** Who reads the registers: the pages that list, check and land the certificates (a co-inspector's menu holds none). */
 export const REGISTER_READERS = worded(right(officials(...READING_CERTIFICATES)), '无权查看检疫证明')
 
-/** Each form's readers: the approvers' review lists, the transport ledger, a carrier's own plates, the arrivals, a farm's intake; the push list reads as the register (its readers hold maintenance's menu). */
 /** Who follows arrivals: the officials of an area, and a slaughterhouse for what is addressed to it. */
 export const ARRIVAL_FOLLOWERS = worded(right(officials('ldjg', 'jycz', 'tzgl'), sites('BUTCHERFILE')), '无权查看到达的检疫证明')
 
+/** Each form's readers: the approvers' review lists, the transport ledger, a carrier's own plates, the arrivals, a farm's intake; the push list reads as the register (its readers hold maintenance's menu). */
 function registerRight(form: string): Right {
   switch (form) {
     case 'review':
