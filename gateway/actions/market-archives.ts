@@ -12,10 +12,10 @@ import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../stor
 import { countiesOf } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { fileDetail } from './archives'
-import { KEEPERS, mayReadArchive, photoGroup, readPhotos, sameUser } from './archive-kit'
+import { mayReadArchive, photoGroup, readPhotos, sameUser } from './archive-kit'
 import { MARKETS, PRODUCT_MARKET, marketPage } from './market-lists'
 import type { EditionConfig } from '../../src/shared/editions'
-import { PUBLIC } from '../rights'
+import { KEEPERS, PUBLIC } from '../rights'
 import { enginePhotoPath, photoAt, photoRoute, type PhotoSource } from '../photo-route'
 
 /** The photo groups of a market's save, and of the product market's uploads. */
