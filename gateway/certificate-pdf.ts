@@ -222,7 +222,7 @@ export function certificatePdf(sheet: PdfSheet): Buffer {
 
 export type PrintType = 'dwa' | 'dwb' | 'cpa' | 'cpb'
 
-const TITLES: Record<PrintType, string> = {
+export const TITLES: Readonly<Record<PrintType, string>> = {
   dwa: '动物检疫合格证明（动物A）',
   dwb: '动物检疫合格证明（动物B）',
   cpa: '动物检疫合格证明（产品A）',

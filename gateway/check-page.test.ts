@@ -18,6 +18,8 @@ describe('the check page of a certificate', () => {
     ['a standing certificate', 'DB6200000951', null, B, 200, ['动物检疫合格证明（动物B）', '有效', '猪', '12头', '兰州市榆中县和平镇兴旺生猪养殖场', '二十四小时', '王建国'], ['此二维码已超过有效时间']],
     ['a fresh timed address', 'DB6200000951', '2026-12-27 09:59:30', B, 200, ['有效'], ['此二维码已超过有效时间']],
     ['a timed address of two minutes ago', 'DB6200000951', '2026-12-27 09:58:00', B, 200, ['此二维码已超过有效时间', '有效'], []],
+    ['a timed address whose time rolls over', 'DB6200000951', '2026-12-26 33:59:30', B, 200, ['此二维码已超过有效时间', '有效'], []],
+    ['an end of validity that is no date', 'DB6200000951', null, { ...B, maxEffectDate: '2026-02-31 08:00:00' }, 200, ['有效'], ['已过有效期']],
     ['a voided certificate', 'DB6200000951', null, { ...B, deleted: '1' }, 200, ['已作废'], []],
     ['a certificate past its day', 'DB6200000951', null, { ...B, issuedDate: '2026-12-26 08:00:00' }, 200, ['已过有效期'], []],
     ['a number no certificate has', 'DB6200000999', null, B, 404, ['未查询到编号为 DB6200000999 的检疫证明'], []],

@@ -2,10 +2,12 @@
 // electronic certificate sees at its check address. It says whether the certificate stands and
 // what it certifies, and nothing personal (no consignor, phone or plate). Plain HTML, every value
 // escaped, no script.
-import { CHECK_ADDRESS_LEAD_MS, CHECK_ADDRESS_LIFE_MS, isCheckId, isCheckTime } from '../src/shared/check-address'
+import { certificateCheckAddress, isCheckId, isFreshCheckAddress, readCheckTime } from '../src/shared/check-address'
 import { validityDays, validityText } from '../src/shared/certificate-texts'
+import { LIST_CODE, type OwnCertificateKind } from '../src/shared/dictionaries'
 import { shownPlace } from '../src/shared/regions'
 import { textOf } from '../src/shared/text'
+import { TITLES, type PrintType } from './certificate-pdf'
 
 /** What the page shows of a certificate: the keys of its detail record. */
 export type CheckedRecord = Readonly<Record<string, unknown>>
@@ -15,9 +17,6 @@ export interface CheckAnswer {
   html: string
 }
 
-const KIND_NAMES: Readonly<Record<string, string>> = { DA: '动物检疫合格证明（动物A）', DB: '动物检疫合格证明（动物B）', CA: '动物检疫合格证明（产品A）', CB: '动物检疫合格证明（产品B）' }
-/** The register kinds of the number prefixes. */
-export const CHECKED_KINDS: Readonly<Record<string, string>> = { DA: 'DWA', DB: 'DWB', CA: 'CPA', CB: 'CPB' }
 
 const escape = (v: unknown) => textOf(v).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
@@ -48,13 +47,8 @@ export interface CheckQuery {
   createTime: string | null
 }
 
-/** A local time text "yyyy-MM-dd HH:mm:ss" as milliseconds; null when it is no such time. */
-function localTime(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim())
-  if (!m) return null
-  const t = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
-  return Number.isNaN(t) ? null : t
-}
+/** A stored local time "yyyy-MM-dd HH:mm:ss" as milliseconds; null when it is no such time. */
+const localTime = (text: string): number | null => readCheckTime(text.trim())?.getTime() ?? null
 
 /** What the certificate's state is now: voided, landed, past its validity, or standing. */
 function stateOf(r: CheckedRecord, now: number): { text: string; good: boolean } {
@@ -74,9 +68,10 @@ function stateOf(r: CheckedRecord, now: number): { text: string; good: boolean }
 export function checkPage(q: CheckQuery, find: (kind: string, number: string) => CheckedRecord | null, now: number): CheckAnswer {
   const id = q.id ?? ''
   if (!isCheckId(id)) return message(400, '二维码内容有误，无法查询')
-  const kind = CHECKED_KINDS[id.slice(0, 2).toUpperCase()]
-  const r = kind ? find(kind, id.toUpperCase()) : null
-  if (!r) return message(404, `未查询到编号为 ${id} 的检疫证明`)
+  const prefix = id.slice(0, 2).toUpperCase()
+  const kind = Object.hasOwn(LIST_CODE, prefix) ? LIST_CODE[prefix as OwnCertificateKind] : null
+  const r = kind && find(kind, id.toUpperCase())
+  if (!kind || !r) return message(404, `未查询到编号为 ${id} 的检疫证明`)
   const state = stateOf(r, now)
   const product = kind.startsWith('CP')
   const rows: [string, unknown][] = [
@@ -90,10 +85,9 @@ export function checkPage(q: CheckQuery, find: (kind: string, number: string) =>
     ['官方兽医', r.veterinarySign],
     ['签发机构', r.haQuarSeal],
   ]
-  const stamped = q.createTime === null ? null : isCheckTime(q.createTime) ? localTime(q.createTime) : NaN
-  const stale = stamped !== null && (Number.isNaN(stamped) || now - stamped >= CHECK_ADDRESS_LIFE_MS || stamped - now > CHECK_ADDRESS_LEAD_MS)
+  const stale = q.createTime !== null && !isFreshCheckAddress(certificateCheckAddress('', id, q.createTime) ?? '', now)
   const note = stale ? '<p class="note">此二维码已超过有效时间，请向持证人索取当前的二维码。以下为该证明的当前状态。</p>' : ''
-  const body = `${note}<section><h1>${escape(KIND_NAMES[id.slice(0, 2).toUpperCase()])}</h1>
+  const body = `${note}<section><h1>${escape(TITLES[kind.toLowerCase() as PrintType])}</h1>
 <p class="state ${state.good ? 'good' : 'bad'}">${escape(state.text)}</p>
 <dl>${rows.map(([label, value]) => `<dt>${escape(label)}</dt><dd>${escape(value)}</dd>`).join('')}</dl></section>`
   return { status: 200, html: page('动物检疫证明查询', body) }

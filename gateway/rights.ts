@@ -56,6 +56,21 @@ export const sites = (...types: UserType[]): Grant => ({ users: types, scope: 's
 /** Every signed-in account, on its own records. */
 export const SIGNED_IN: Right = { grants: [{ users: USER_TYPES, scope: 'own' }] }
 
+/** Officials of the archive menu (within their area). */
+const ARCHIVE_OFFICIALS = officials('dagl')
+
+/** The archives' keepers: officials of the archive menu. */
+export const KEEPERS = right(ARCHIVE_OFFICIALS)
+
+/** The keepers of a site's production records: the archives' keepers, the site's own account. */
+export const PRODUCTION_KEEPERS = right(ARCHIVE_OFFICIALS, sites(...PRODUCERS))
+
+/** Officials who follow certificates to their arrival: of arrival supervision, the registers and slaughter admission. */
+export const ARRIVAL_OFFICIALS = officials('ldjg', 'jycz', 'tzgl')
+
+/** Who reads the certificates arriving in an area: the officials who follow them. */
+export const ARRIVAL_READERS = right(ARRIVAL_OFFICIALS)
+
 /** The entries each caller's home tab shows, kept with the caller (one per token row while the file is unchanged). */
 const shownOf = new WeakMap<Caller, Set<string>>()
 

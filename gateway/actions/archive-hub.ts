@@ -9,7 +9,7 @@ import { placeFilings, regionFilingPage } from '../store/vehicle-filings'
 import { countyAt } from '../seed/accounts'
 import { regionRows } from '../seed/regions'
 import type { EditionConfig } from '../../src/shared/editions'
-import { holding, officials, right } from '../rights'
+import { holding, KEEPERS, officials, right } from '../rights'
 
 /** The demo filings, in vet01's county. */
 export function seedArchiveHub(db: Database, edition: EditionConfig) {
@@ -36,7 +36,7 @@ export const family: Family = {
   served: [
     // The filed vehicles of the caller's region, newest change first.
     serve(regionVehicleFilings, {
-      right: right(officials('dagl')),
+      right: KEEPERS,
       run({ db, request: r, caller }) {
         const { level, region } = vehicleRegion(caller, [r.AREA1, r.AREA2, r.AREA3])
         const { total, rows } = regionFilingPage(db, { level, region, plate: r.VEHICLENUM.trim().toUpperCase(), size: r.PAGESIZE, offset: (r.PAGENO - 1) * r.PAGESIZE })

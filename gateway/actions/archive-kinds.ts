@@ -12,7 +12,7 @@ import { liveMarketRegister, liveMarketSave, liveMarketUpdate, marketAudit, prod
 import { slaughterAudit, slaughterLock, slaughterSave, slaughterUpdate } from '../../src/actions/slaughter-archives'
 import { IdentityCodeValid15Or18 } from '../../src/shared/checks'
 import { jsonObject, textOf } from '../kit'
-import { officials, PRODUCERS, right, sites, SITE_ACCOUNTS, worded } from '../rights'
+import { KEEPERS, officials, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites, worded } from '../rights'
 import { institutionById } from '../store/archives'
 import type { RegionRow } from '../store/regions'
 import { directReportProducers } from '../store/registers'
@@ -23,7 +23,6 @@ import {
   cardTerm,
   filled,
   INSTITUTIONS,
-  KEEPERS,
   mobile,
   mobileIfAny,
   password,
@@ -172,7 +171,7 @@ const FARM_KIND: SiteKind = {
   columns: farmColumns,
   entry: {
     forms: [farmArchiveSave],
-    right: right(officials('dagl')),
+    right: KEEPERS,
     senders: SENDER_AND_REGULATOR,
     // An entry's name and kinds come before its place, as its account does.
     checks(r: FarmForm) {
@@ -197,7 +196,7 @@ const FARM_KIND: SiteKind = {
   },
   change: {
     forms: [farmArchiveUpdate],
-    right: right(officials('dagl'), sites(...PRODUCERS)),
+    right: PRODUCTION_KEEPERS,
     senders: SENDER,
     id: (r: FarmForm & { id: string }) => r.id.trim(),
     owners: ['FARMFILE'],
@@ -211,7 +210,7 @@ const FARM_KIND: SiteKind = {
     reply: CHANGED,
   },
   // An official of the archive's area disables or enables a farm or breeder household.
-  lock: { forms: [archiveLockStatus], right: right(officials('dagl')), finds: [FARM, HOUSEHOLD], missing: '档案不存在', denied: '无权变更该档案' },
+  lock: { forms: [archiveLockStatus], right: KEEPERS, finds: [FARM, HOUSEHOLD], missing: '档案不存在', denied: '无权变更该档案' },
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -271,7 +270,7 @@ const HOUSEHOLD_KIND: SiteKind = {
   noun: '养殖户',
   missing: '档案不存在',
   columns: householdColumns,
-  entry: { forms: [householdArchiveSave], right: right(officials('dagl')), senders: SENDER, checks: siteAccount, reply: enteredWithId },
+  entry: { forms: [householdArchiveSave], right: KEEPERS, senders: SENDER, checks: siteAccount, reply: enteredWithId },
   registration: {
     forms: [householdRegister],
     checks(r: HouseholdRegistration) {
@@ -285,7 +284,7 @@ const HOUSEHOLD_KIND: SiteKind = {
   },
   change: {
     forms: [householdArchiveUpdate],
-    right: right(officials('dagl'), sites(...PRODUCERS)),
+    right: PRODUCTION_KEEPERS,
     senders: SENDER,
     id: (r: RequestOf<typeof householdArchiveUpdate>) => r.id.trim(),
     owners: ['BREEDERSFILE'],
@@ -421,7 +420,7 @@ const SLAUGHTER_KIND: SiteKind = {
   missing: '屠宰场档案不存在',
   columns: slaughterColumns,
   free: freeOfSignIns,
-  entry: { forms: [slaughterSave], right: right(officials('dagl')), senders: SENDER_AND_REGULATOR, checks: siteAccount, record: (time) => ({ changedAt: time }), reply: ENTERED },
+  entry: { forms: [slaughterSave], right: KEEPERS, senders: SENDER_AND_REGULATOR, checks: siteAccount, record: (time) => ({ changedAt: time }), reply: ENTERED },
   change: {
     forms: [slaughterUpdate],
     right: right(officials('dagl'), sites('BUTCHERFILE')),
@@ -437,7 +436,7 @@ const SLAUGHTER_KIND: SiteKind = {
   },
   audit: {
     forms: [slaughterAudit],
-    right: right(officials('dagl')),
+    right: KEEPERS,
     missing: '屠宰场档案不存在',
     denied: '无权审核该屠宰场档案',
     status: (r: Record<string, unknown>) => String(r.CHECKTYPE),
@@ -447,7 +446,7 @@ const SLAUGHTER_KIND: SiteKind = {
   },
   lock: {
     forms: [slaughterLock],
-    right: right(officials('dagl')),
+    right: KEEPERS,
     missing: '屠宰场档案不存在',
     denied: '无权锁定或解锁该屠宰场档案',
     may: mayLock,

@@ -61,9 +61,6 @@ export function writeWithAccount<T>(db: Database, account: { datacode: string; n
   })()
 }
 
-/** The archive's keepers: officials of the archive menu. */
-export const KEEPERS = right(officials('dagl'))
-
 const REGION_ID = /^[0-9a-f]{32}$/
 
 /** The area a list asks for, narrowed to the caller's: a path within the caller's gives itself, one around it the caller's. */

@@ -20,7 +20,7 @@ import { addValidity, arrivalPage, addRegistered, retextRegistered, type Period 
 import { certificateCast } from '../seed/archives'
 import { PLATE_HEAD, seededNumber } from '../seed/certificates'
 import { placeText } from '../../src/shared/regions'
-import { officials, PRODUCERS, right, sites } from '../rights'
+import { ARRIVAL_READERS, officials, PRODUCTION_KEEPERS, right } from '../rights'
 
 /** The register lists' condition names, and the check post a certificate arrived at. */
 const COLUMNS = { ...REGISTER_COLUMNS, ARRIVEDCKP: 'arrived_ckp' }
@@ -65,9 +65,6 @@ function pageOf(db: Database, clauses: string[], params: unknown[], q: { page: n
   return okReply({ TOTAL: total, 'RECORD-LIST': rows })
 }
 
-/** Who reads the certificates arriving in an area: officials of arrival supervision, the registers and slaughter admission. */
-const ARRIVALS = right(officials('ldjg', 'jycz', 'tzgl'))
-
 /**
  * Certificates of another province bound for the caller's region: an empty `USERNAME` (the
  * lists' own) does not widen anything, the region does not come from the request.
@@ -93,7 +90,7 @@ function arrivingList(kind: 'DWA' | 'CPA', prefix: string) {
 
 const served: Served[] = [
   serve([arrivingAnimalA, animalAArrivals, animalAArrivalsByArea, arrivalCertificatesA], {
-    right: (form) => (form === arrivalCertificatesA.form ? right(officials('dagl'), sites(...PRODUCERS)) : form === animalAArrivals.form ? ARRIVAL_FOLLOWERS : ARRIVALS),
+    right: (form) => (form === arrivalCertificatesA.form ? PRODUCTION_KEEPERS : form === animalAArrivals.form ? ARRIVAL_FOLLOWERS : ARRIVAL_READERS),
     // The arrival supervision lists by landing state, the register's list of arrivals, or a farm's.
     run: (ctx) =>
       ctx.form === 'farm-arrival'
@@ -102,11 +99,11 @@ const served: Served[] = [
           ? arrivalList(ctx, { kind: 'DWA', prefix: 'DA', otherProvinces: true })
           : arrivingList('DWA', 'DA')(ctx),
   }),
-  serve(arrivingProductA, { right: ARRIVALS, run: arrivingList('CPA', 'CA') }),
+  serve(arrivingProductA, { right: ARRIVAL_READERS, run: arrivingList('CPA', 'CA') }),
 
   // In-region animal B certificates bound for an area the caller answers for.
   serve([inRegionAnimalB, inRegionArrivals], {
-    right: ARRIVALS,
+    right: ARRIVAL_READERS,
     run(ctx) {
       // The in-region arrival list by landing state, or the register's list.
       if (ctx.form === 'arrivals') return inRegionArrivalList(ctx)

@@ -15,7 +15,7 @@ import { readEarTags } from '../../src/shared/ear-tags'
 import { addRegistered, registerRow } from '../store/certificates'
 import { destinationOf, destinedPage, setDestination, intakeOf, intakeOfTag, setIntake, type IntakeRow } from '../store/certificate-intakes'
 import { fail, okReply, serve, type Caller, type Family, type Fields } from '../types'
-import { officials, PRODUCERS, right, sites } from '../rights'
+import { PRODUCTION_KEEPERS, right } from '../rights'
 
 /** Whether the caller answers for the farm a certificate is bound for: its own farm, or one of its area. */
 export function mayTakeIn(db: Database, caller: Caller, certId: string): boolean {
@@ -76,7 +76,7 @@ export const family: Family = {
   seed: { after: ['regions', 'archives', 'production', 'certificate-registers'], run: seed },
   served: [
     serve(arrivalUpdate, {
-      right: right(officials('dagl'), sites(...PRODUCERS)),
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller, now }) {
         if (r.USERNAME !== caller.username) return fail('用户名与登录用户不符', 'ZOP-000403')
         const tagKind = r.DTYPE === '1'

@@ -23,7 +23,7 @@ import { animalCertificatesA, animalCertificatesB, productCertificatesA, product
 import { animalAReviewList, productAReviewList } from '../../src/actions/certificate-reviews'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Fields, type Served } from '../types'
 import { callerPath, likePattern, seedId, timestamp } from '../kit'
-import { holding, officials, PRODUCERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type Right } from '../rights'
+import { ARRIVAL_OFFICIALS, ARRIVAL_READERS, holding, officials, PRODUCTION_KEEPERS, READING_CERTIFICATES, right, SIGNED_IN, sites, vets, worded, type Right } from '../rights'
 import {
   addRegistered,
   hasValidCertificate,
@@ -119,10 +119,10 @@ function ownerTest(f: Fields, caller: Caller): { sql: string; params: unknown[] 
 /** Who reads the registers: the pages that list, check and land the certificates (a co-inspector's menu holds none). */
 export const REGISTER_READERS = worded(right(officials(...READING_CERTIFICATES)), '无权查看检疫证明')
 
-/** Each form's readers: the approvers' review lists, the transport ledger, a carrier's own plates, the arrivals, a farm's intake; the push list reads as the register (its readers hold maintenance's menu). */
 /** Who follows arrivals: the officials of an area, and a slaughterhouse for what is addressed to it. */
-export const ARRIVAL_FOLLOWERS = worded(right(officials('ldjg', 'jycz', 'tzgl'), sites('BUTCHERFILE')), '无权查看到达的检疫证明')
+export const ARRIVAL_FOLLOWERS = worded(right(ARRIVAL_OFFICIALS, sites('BUTCHERFILE')), '无权查看到达的检疫证明')
 
+/** Each form's readers: the approvers' review lists, the transport ledger, a carrier's own plates, the arrivals, a farm's intake; the push list reads as the register (its readers hold maintenance's menu). */
 function registerRight(form: string): Right {
   switch (form) {
     case 'review':
@@ -134,9 +134,9 @@ function registerRight(form: string): Right {
     case 'arrivals':
       return ARRIVAL_FOLLOWERS
     case 'arrivals-area':
-      return right(officials('ldjg', 'jycz', 'tzgl'))
+      return ARRIVAL_READERS
     case 'farm-arrival':
-      return right(officials('dagl'), sites(...PRODUCERS))
+      return PRODUCTION_KEEPERS
     default:
       return REGISTER_READERS
   }

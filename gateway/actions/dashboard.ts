@@ -106,11 +106,6 @@ function seed(db: Database, edition: EditionConfig) {
 
 const like = (area: string) => `${area}%`
 
-/**
- * The grouped counts of the dashboard and the hubs (served with every form of the statistics
- * query by the statistics family): the dashboard's landing figures, the certificate hub's
- * counts and the institution directory's.
- */
 /** What a grouped count of the dashboard's and the hubs' counts: told by its table and its select list, in this order. */
 export type CountKind = 'institutions' | 'slaughter' | 'registers' | 'road-checks' | 'arrivals' | 'certificates'
 
@@ -123,6 +118,11 @@ export function countKind(q: { TABNAME?: unknown; SUMQUERY?: unknown }): CountKi
   return 'certificates'
 }
 
+/**
+ * The grouped counts of the dashboard and the hubs (served with every form of the statistics
+ * query by the statistics family): the dashboard's landing figures, the certificate hub's
+ * counts and the institution directory's.
+ */
 export function dashboardCounts(db: Database, caller: Caller, f: RequestOf<typeof statistics>) {
   const q = f.QUERYPARAMS
   switch (countKind(q)) {

@@ -12,7 +12,7 @@ import { wholeSitesSeed } from '../seed/site-records'
 import type { EditionConfig } from '../../src/shared/editions'
 import { fail, okReply, serve, type Family } from '../types'
 import { mayReadArchive } from './archive-kit'
-import { officials, PRODUCERS, right, sites } from '../rights'
+import { KEEPERS, officials, PRODUCERS, right, sites } from '../rights'
 
 const idOf = (key: string) => seedId('farm-list', key)
 
@@ -77,7 +77,7 @@ export const family: Family = {
   served: [
     // The real-name check: the card the companion app read must be the representative's on file.
     serve(archiveRealName, {
-      right: right(officials('dagl')),
+      right: KEEPERS,
       run({ db, request: r, caller, now }) {
         const row = archiveById(db, r.ID.trim())
         if (!row || row.datacode !== (r.FILETYPE === 'FARMFILE' ? FARM : '04')) return fail('档案不存在')

@@ -13,7 +13,7 @@ import { fail, okReply, serve, type Family } from '../types'
 import type { EditionConfig } from '../../src/shared/editions'
 import { mayReadArchive, writeWithAccount } from './archive-kit'
 import { listSite } from './farm-archives'
-import { officials, right } from '../rights'
+import { KEEPERS, right } from '../rights'
 
 export const HOUSEHOLD = '04'
 const FARM = '01'
@@ -91,7 +91,7 @@ export const family: Family = {
     // The approval of a change of kind: by an official of the site's area, of a site whose change
     // awaits audit, naming its present kind and account; the site and its account move over.
     serve(siteKindChange, {
-      right: right(officials('dagl')),
+      right: KEEPERS,
       run({ db, request: r, caller, now }) {
         if (r.CHECKUSER !== caller.username) return fail('审核人与登录用户不符')
         const row = archiveById(db, r.FILEID.trim())

@@ -16,9 +16,9 @@ import { institutionById, institutionCountsByCategory, institutionPage, parentIn
 import { fail, okReply, serve, type Caller, type Family, type Reply } from '../types'
 import { institutionReceiverPage } from './archives'
 import { institutionReceivers } from '../../src/actions/archives'
-import { areaWhere, KEEPERS, listArea, sameOrNoUser } from './archive-kit'
+import { areaWhere, listArea, sameOrNoUser } from './archive-kit'
 import { seedInstitutions } from '../seed/institutions'
-import { ISSUING, officials, right } from '../rights'
+import { ISSUING, KEEPERS, officials, right } from '../rights'
 
 const names = (db: Database, i: Pick<InstitutionRow, 'province' | 'city' | 'county' | 'town'>) => [i.province, i.city, i.county, i.town].map((id) => regionName(db, id))
 

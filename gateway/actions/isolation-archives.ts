@@ -8,7 +8,8 @@ import { isolationDetail, isolationDetailForEdit, isolationList, organisationDet
 import { jsonObject, likePattern, textOf } from '../kit'
 import { archiveById, archiveKindPage, type ArchiveRow } from '../store/archives'
 import { fail, okReply, serve, type Family, type Reply } from '../types'
-import { areaWhere, countyNames, shownAddress, KEEPERS, listArea, mayReadArchive, sameUser } from './archive-kit'
+import { areaWhere, countyNames, shownAddress, listArea, mayReadArchive, sameUser } from './archive-kit'
+import { KEEPERS } from '../rights'
 import { ISOLATION, seedIsolationSites } from '../seed/isolation-sites'
 import { enginePhotoPath, photoRoute } from '../photo-route'
 

@@ -12,10 +12,10 @@ import { addArchive, archiveById, updateArchive, type ArchiveRow } from '../stor
 import { countiesOf } from '../seed/regions'
 import { fail, okReply, serve, type ActionContext, type Caller, type Family, type Reply } from '../types'
 import { fileDetail } from './archives'
-import { KEEPERS, mayReadArchive, photoGroup, readPhotos, sameUser } from './archive-kit'
+import { mayReadArchive, photoGroup, readPhotos, sameUser } from './archive-kit'
 import { MARKETS, PRODUCT_MARKET, marketPage } from './market-lists'
 import type { EditionConfig } from '../../src/shared/editions'
-import { PUBLIC } from '../rights'
+import { KEEPERS, PUBLIC } from '../rights'
 import { enginePhotoPath, photoAt, photoRoute, type PhotoSource } from '../photo-route'
 
 /** The photo groups of a market's save, and of the product market's uploads. */
@@ -116,7 +116,6 @@ export const family: Family = {
         const r = request as RequestOf<typeof productMarketPhoto> & { UPLOADPROOF?: string }
         if (UPLOAD_TAGS[r.SYNC_NO] !== r.TAGNAME) return fail('照片类别不正确')
         const row = archiveById(db, r.REFERENCEID.trim())
-        if (form !== productMarketRegisterPhoto.form && !caller) return fail('登录已失效，请重新登录', 'ZOP-000401')
         if (!row || row.datacode !== PRODUCT_MARKET) return fail('交易市场档案不存在')
         const proof = form === productMarketRegisterPhoto.form ? useProof(db, r.UPLOADPROOF ?? '', row.id, r.TAGNAME, UPLOAD_TAGS, now) : null
         if (proof ? !proof.ok : !mayReadArchive(caller!, row)) return fail(proof ? '上传凭证无效或已过期，请重新登记' : '无权上传该档案的照片', 'ZOP-000403')

@@ -27,7 +27,7 @@ import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { mayReadArchive } from './archive-kit'
 import { penId } from './production'
 import { saveImmunisation } from './immunisation-save'
-import { officials, PRODUCERS, right, sites } from '../rights'
+import { officials, PRODUCTION_KEEPERS, right } from '../rights'
 
 /** The farm of a request, which the caller must keep. */
 function farmOf(db: Database, caller: Caller, id: string): ArchiveRow {
@@ -56,16 +56,13 @@ function tagsOf(list: string): string[] {
 /** Ok for the actions that test `ZOP_STATUS`. */
 const okUnderscore = () => okReply({ ZOP_STATUS: 'ZOP-000000' })
 
-/** The keepers of a farm's production records: officials of the archive menu (within their area), the farm's own account. */
-const KEEPERS = right(officials('dagl'), sites(...PRODUCERS))
-
 export const family: Family = {
   name: 'production-records',
   // A production entry on the first pen of every farm and household.
   seed: { after: ['archives', 'farm-archives', 'kinds', 'production'], run: seedEntries },
   served: [
     serve([productionSave, productionSaveOlder, productionRemove], {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run(ctx) {
         const { db, caller, now } = ctx
         if (ctx.form === 'remove') {
@@ -127,7 +124,7 @@ export const family: Family = {
     }),
 
     serve(productionList, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const farm = farmOf(db, caller, r.FARMID)
         const { total, rows } = productionEntryPage(db, farm.id, r.PAGESIZE, (r.PAGENO - 1) * r.PAGESIZE)
@@ -150,22 +147,22 @@ export const family: Family = {
     }),
 
     serve([immunisationSave, immunisationSaveOlder], {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller, now }) {
         const farm = farmOf(db, caller, r.FARMFILEID)
         return okReply({ ID: saveImmunisation(db, r, farm, penOf(db, farm, r.ENCLOSUREID), now) })
       },
     }),
 
-    serve(immunisationDelete, { right: KEEPERS, run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
-    serve(immunisationDeleteLn, { right: KEEPERS, run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
+    serve(immunisationDelete, { right: PRODUCTION_KEEPERS, run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
+    serve(immunisationDeleteLn, { right: PRODUCTION_KEEPERS, run: (ctx) => deleteImmunisation(ctx.db, ctx.caller, ctx.request.RECOID, ctx.now) }),
 
     // No trace records of vaccines are kept here: every code is answered without one.
-    serve(vaccineTrace, { right: KEEPERS, run: () => okReply({ 'ZOP-RST': {} }) }),
+    serve(vaccineTrace, { right: PRODUCTION_KEEPERS, run: () => okReply({ 'ZOP-RST': {} }) }),
 
     // No vaccine stock is kept here: the reset is answered for a farm the caller keeps, and may be sent again.
     serve(vaccineStockReset, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         farmOf(db, caller, r.FILEID)
         return okUnderscore()

@@ -63,7 +63,7 @@ import {
   type PenFields,
   type PenRow,
 } from '../store/production'
-import { officials, PRODUCERS, right, sites } from '../rights'
+import { officials, PRODUCERS, PRODUCTION_KEEPERS, right, sites } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // Seed
@@ -256,8 +256,6 @@ function changeSpecies({ db, request: r, caller }: Change) {
   return okReply({ 'ZOP-RESULT': true })
 }
 
-/** The keepers of a site's production records: officials of the archive menu (within their area), the site's own account. */
-const KEEPERS = right(officials('dagl'), sites(...PRODUCERS))
 /** What the declaration forms read of a site's pens, beside its keepers. */
 const DECLARING = right(officials('dagl', 'jysb'), sites(...PRODUCERS))
 
@@ -268,7 +266,7 @@ export const family: Family = {
   served: [
     // The large kind of a sub-kind: its group.
     serve(largeKind, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r }) {
         const large = groupOf(r.DM)
         const known = (subKinds(db, large) as { dwdm: string }[]).some((k) => k.dwdm === r.DM)
@@ -276,11 +274,11 @@ export const family: Family = {
       },
     }),
 
-    serve(speciesChange, { right: KEEPERS, run: changeSpecies }),
+    serve(speciesChange, { right: PRODUCTION_KEEPERS, run: changeSpecies }),
 
     // A farm's pens, every state, by sort number.
     serve(penList, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         return okReply({
@@ -290,7 +288,7 @@ export const family: Family = {
     }),
 
     serve(penAdd, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         newPen(db, newId(), site.id, penFieldsOf(r))
@@ -299,7 +297,7 @@ export const family: Family = {
     }),
 
     serve(penChange, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.ID)
         if (pen.farm_id !== r.FARMID.trim()) return fail('圈舍不属于该养殖场户')
@@ -310,7 +308,7 @@ export const family: Family = {
 
     // A pen goes only while it holds no animals and no tags: its records would be lost.
     serve(penDelete, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.ID)
         if (penInUse(db, pen.id)) return fail('该圈舍有存栏或耳标，不能删除')
@@ -321,7 +319,7 @@ export const family: Family = {
 
     // A farm's pens of a zone class with their animal totals.
     serve(zonePensWithTotals, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         return okReply({ 'ZOP-RST': pensWithTotals(db, site.id, r.ZONETYPE).map((p) => [p.id, p.name, p.total]) })
@@ -330,7 +328,7 @@ export const family: Family = {
 
     // The sub-kinds a pen holds.
     serve(penKinds, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.HOUSEID)
         const kind = kindOfPen(db, pen.id)
@@ -340,7 +338,7 @@ export const family: Family = {
 
     // The stock of a sub-kind over pens: one row, the kind at 1, the total at 6.
     serve([pensKindStock, pensKindStockForDeclaring], {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const kind = kindMatch(r.KINDCODE)
         const rows = pensOf(db, caller, r.ENCLOSUREID).filter((p) => kind.test(p.kind_code))
@@ -356,7 +354,7 @@ export const family: Family = {
     // tags moved in, the pen's normal and immunised tags left out taken off. Within the pen's stock;
     // never a tag of another farm, one a declaration holds, or a pledged one taken off.
     serve(penTagSave, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const pen = ownPen(db, caller, r.ENCLOSUREID)
         if (pen.farm_id !== r.FARMID.trim()) return fail('圈舍不属于该养殖场户')
@@ -382,7 +380,7 @@ export const family: Family = {
 
     // A farm's stock by kind.
     serve(farmStock, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         return okReply({ 'ZOP-RST': farmStockByKind(db, site.id).map((k) => [k.kind_code, k.kind_name, k.kind_code, k.stock]) })
@@ -391,7 +389,7 @@ export const family: Family = {
 
     // A farm's pens with their stock of a kind.
     serve(penStockOfKind, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const site = siteOf(db, caller, r.FARMID.trim())
         const rows = pensOfKind(db, site.id, kindMatch(r.VAGUEKINDCODE))
@@ -402,7 +400,7 @@ export const family: Family = {
     // A wrongly entered tag takes another number: a tag of a farm the caller keeps, free, and a new
     // number no tag carries, of the same species.
     serve(tagReplace, {
-      right: KEEPERS,
+      right: PRODUCTION_KEEPERS,
       run({ db, request: r, caller }) {
         const from = r.REPLACEDEARTAGNO
         const to = r.NEWEARTAGNO

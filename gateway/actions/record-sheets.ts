@@ -15,7 +15,7 @@ import { isAppointed, takeSurplus, useUpSurplus, viewById, type DeclarationView 
 import { addSheet, inspectedWithoutSheet, nextRecordNo, sheetById, sheetPage, type ListedSheet, type SheetRow } from '../store/record-sheets'
 import { textOf as s } from '../../src/shared/text'
 import { timestamp, areaWithin, callerPath, isCoInspector, within } from '../kit'
-import { grantOf, ISSUING, officials, right, vets, worded } from '../rights'
+import { ISSUING, officials, right, vets, worded } from '../rights'
 
 // ---------------------------------------------------------------------------------------------
 // Reading a request (its fields are read through the catalogue entries)
@@ -62,8 +62,8 @@ type SaveEntry = typeof ordinarySave | typeof dairySave
 const RECORDERS = worded(right(vets(...ISSUING)), '只有本辖区的官方兽医可以填写记录单')
 /** Who reads sheets: the users of those pages (a co-inspector those of the declarations he was appointed to). */
 const READERS = right(officials(...ISSUING))
-/** Who reads the register of the area's sheets: the inspection records' users. */
-const REGISTER = right(officials('jyjl'))
+/** Who reads the register of the area's sheets: the inspection records' users (not in a co-inspector's menu). */
+const REGISTER = worded(right(officials('jyjl')), '无权查看记录单')
 
 function save(entry: SaveEntry | readonly SaveEntry[], formType: '1' | '2' | '3') {
   return serve(entry, {
@@ -151,8 +151,9 @@ function secondRow(r: ListedSheet): Record<string, unknown> {
 
 function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[], formType: '1' | '2' | '3' | '4') {
   return serve(entry, {
-    right: READERS,
-    run({ db, request: r, caller, settings }) {
+    // A declaration's sheets are its readers'; the register of the area's sheets is the register's.
+    right: (_form, r) => (r.INSPID ? READERS : REGISTER),
+    run({ db, request: r, caller }) {
       const page = r.PAGENO
       const size = r.PAGESIZE
       const where = ['r.form_type = ?']
@@ -164,9 +165,7 @@ function list(entry: typeof ordinarySheets | readonly (typeof ordinarySheets)[],
         where.push('r.declaration_id = ?')
         params.push(quarId)
       } else {
-        // The register: the sheets of the caller's area, by the region of its level (not in a
-        // co-inspector's menu).
-        if (!grantOf(REGISTER, caller, settings.edition)) fail('无权查看记录单')
+        // The register: the sheets of the caller's area, by the region of its level.
         const area = areaWithin(callerPath(caller), 'r')
         where.push(area.sql)
         params.push(...area.params)

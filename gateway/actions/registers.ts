@@ -10,7 +10,7 @@ import { covers as coversPlace } from '../kit'
 import { archiveById, institutionById, updateArchive } from '../store/archives'
 import { carriersByPhone, directReportProducers, farmCodeOf } from '../store/registers'
 import { checkPostById } from '../store/check-posts'
-import { ISSUING, officials, right, sites, SITE_ACCOUNTS, PRODUCERS } from '../rights'
+import { ISSUING, officials, PRODUCTION_KEEPERS, right, SITE_ACCOUNTS, sites } from '../rights'
 
 const FILE_TYPES: Record<string, number> = {
   FARM_FILE: 1,
@@ -77,7 +77,7 @@ export const family: Family = {
       },
     }),
     serve(directReport, {
-      right: right(officials('dagl'), sites(...PRODUCERS)),
+      right: PRODUCTION_KEEPERS,
       run({ db, request }) {
         return okReply({ 'ZOP-RECORD': directReportProducers(db, request.ZTDM) })
       },

@@ -17,7 +17,7 @@ import { fail, type ActionContext, type Caller, type Family, type Reply, serve, 
 import { fileDetail } from './archives'
 import { ACCOUNT_TAKEN, mayReadArchive, mobile, sameUser, strongPassword, writeWithAccount } from './archive-kit'
 import { SLAUGHTERHOUSE } from './slaughter-lists'
-import { officials, right, sites } from '../rights'
+import { KEEPERS, officials, right, sites } from '../rights'
 
 type Signed = ActionContext & { caller: Caller }
 
@@ -89,7 +89,7 @@ export const family: Family = {
     // The login account: assigned to a slaughterhouse without one (with its number), or a new
     // password for the one it has; the account's sessions end.
     serve(slaughterAccount, {
-      right: right(officials('dagl')),
+      right: KEEPERS,
       async run(ctx) {
         const { db, request: r } = ctx
         const row = writable(ctx, r.FILEID, '无权设置该屠宰场的账号')

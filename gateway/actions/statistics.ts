@@ -29,7 +29,7 @@ import {
 import { readGroupList, readSelectList, readSubquery, readTable, type SqlFragment } from '../subquery'
 import { fail, okReply, serve, type Caller, type Family } from '../types'
 import { AREA_LEVELS, callerPath, within } from '../kit'
-import { officials, right, sites, worded, type Right } from '../rights'
+import { ARRIVAL_READERS, officials, right, sites, worded, type Right } from '../rights'
 import { countKind, dashboardCounts, type CountKind } from './dashboard'
 import { REGISTER_READERS } from './certificate-registers'
 import { KIND_TREE } from './kinds'
@@ -272,7 +272,7 @@ const COUNTS: Record<CountKind, Right> = {
   slaughter: worded(right(officials('tzgl'), sites('BUTCHERFILE')), '无权查看统计数据'),
   registers: REGISTER_READERS,
   'road-checks': worded(right(officials('ljgl')), '无权查看统计数据'),
-  arrivals: worded(right(officials('ldjg', 'jycz', 'tzgl')), '无权查看统计数据'),
+  arrivals: worded(ARRIVAL_READERS, '无权查看统计数据'),
   certificates: worded(right(officials('ldjg', 'jycz')), '无权查看统计数据'),
 }
 
