@@ -36,4 +36,10 @@ describe('the farm edit form', () => {
     // Two card photos and the site photo: the card photos lose their delete icons.
     expect(wrapper.findAll('.photo-slot__delete')).toHaveLength(locked ? 1 : 3)
   })
+
+  it('an audited GS farm without a stored card photo takes one in that slot, the stored one stays locked', async () => {
+    const { wrapper } = await open('甘肃省', { checkType: '0', dispPhoto: JSON.stringify({ imgs3: { remark: '', photo: [{ p0: PHOTO }] } }) })
+    expect(wrapper.find('#legalCard-btnZ').exists()).toBe(false)
+    expect(wrapper.find('#legalCard-btnF').exists()).toBe(true)
+  })
 })

@@ -106,7 +106,7 @@ describe('the save request', () => {
 })
 
 describe('the checks of an update', () => {
-  it.each<[string, (f: FarmForm) => void, string, FarmEditionRules?]>([
+  it.each<[string, (f: FarmForm) => void, string, FarmEditionRules?, boolean?]>([
     ['a filled form without a new password', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000' }), ''],
     ['a landline contact phone', (f) => Object.assign(f, { passWord: '', rPassWord: '' }), '请输入正确的手机号'],
     ['a new password without its repeat', (f) => Object.assign(f, { rPassWord: '', linkTel: '13912340000' }), '请输入确认密码'],
@@ -115,11 +115,12 @@ describe('the checks of an update', () => {
     ['a record without a township', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: PLACE.ids.join(',') } }), '请选择乡镇信息'],
     ['a record without a township in LN', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: PLACE.ids.join(',') } }), '', LN],
     ['a record without a township in the exempt city', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: [P, EXEMPT_CITY, X].join(',') } }), ''],
-  ])('%s', (_, change, expected, e = GS) => {
+    ['a locked card: its number is not asked for, a missing card photo is', (f) => { Object.assign(f, { legalCard: '', passWord: '', rPassWord: '', linkTel: '13912340000' }); f.photos[4] = [] }, '身份证反面不能为空', GS, true],
+  ])('%s', (_, change, expected, e = GS, locked = false) => {
     const f = farm()
     f.area.archives_areaids += `,${TOWN}`
     change(f)
-    expect(runChecks(farmEditChecks(e), f).message).toBe(expected)
+    expect(runChecks(farmEditChecks(e, locked), f).message).toBe(expected)
   })
 
   it('sends the record id first and the stored filer, filing time and an empty password for a site account', () => {

@@ -27,12 +27,16 @@ export function useFarmForm(variant: FarmVariant = 'add') {
   // The edit form: the record first; nothing is saved over a record that did not load.
   const recordId = siteAccount ? user.uuid : extraText(win, 'FARMERID')
   const stored = ref<StoredFarm | null>(null)
-  /** What an audited GS farm keeps: the name and the representative's card with its photos. */
+  /** What an audited GS farm keeps: the name and the representative's card with its stored photos. */
   const locked = computed(() => !!stored.value && editLocked(edition.PROVINCE_ABRIDGE === 'GS', stored.value.checkType, user.roles))
+  /** The card photos the record held: only these are locked, an empty slot takes a photo. */
+  const storedCardPhotos = ref({ 3: false, 4: false })
+  const lockedPhotos = computed(() => ({ 3: locked.value && storedCardPhotos.value[3], 4: locked.value && storedCardPhotos.value[4] }))
   const read = edit
     ? a.readRecord(farmArchiveDetail, () => ({ SYNC_USR: username, SYNC_VER: `APP.${user.version}`, USERNAME: username, ID: recordId, DATACODE: '01' }), (record) => {
         const fill = fillFarmForm(form, record)
         stored.value = fill
+        storedCardPhotos.value = { 3: (form.photos[3] ?? []).length > 0, 4: (form.photos[4] ?? []).length > 0 }
         return { positioned: fill.positioned, county: fill.county }
       })
     : null
@@ -52,5 +56,5 @@ export function useFarmForm(variant: FarmVariant = 'add') {
     a.saved(done, '保存成功', 'close')
   }
 
-  return { form, save, read, stored, locked, siteAccount, rules, areaUser, position: a.position, source, onPhotoAdd: a.onPhotoAdd, onPhotoRemoved: a.onPhotoRemoved, onStockInput, onCapitalTap, onImmuneTap, onSave }
+  return { form, save, read, stored, locked, lockedPhotos, siteAccount, rules, areaUser, position: a.position, source, onPhotoAdd: a.onPhotoAdd, onPhotoRemoved: a.onPhotoRemoved, onStockInput, onCapitalTap, onImmuneTap, onSave }
 }
