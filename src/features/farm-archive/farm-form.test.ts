@@ -4,7 +4,7 @@ import { requestOf } from '@/actions/action'
 import { farmArchiveSave, farmArchiveUpdate } from '@/actions/farm-archives'
 import { initAppParams } from '@/shared/editions'
 import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
-import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, holdNumOf, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
+import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
 import { filledFarm } from './farm-fixtures'
 import { EXEMPT_CITY } from './farm-list'
 
@@ -36,6 +36,7 @@ describe('the checks of a save', () => {
     ['empty stock figures', (f) => Object.assign(f, { holdNum: '', outNum: '', actualHoldNum: '', actualOutNum: '' }), GS, '请输入设计存栏量'],
     ['empty stock figures in LN', (f) => Object.assign(f, { holdNum: '', outNum: '', actualHoldNum: '', actualOutNum: '' }), LN, ''],
     ['a stock band such as "1-50"', (f) => Object.assign(f, { holdNum: '1-50' }), LN, '请输入有效实设计存栏量'],
+    ['a negative or fractional stock figure', (f) => Object.assign(f, { outNum: '-1', actualHoldNum: '1.5' }), GS, '请输入有效设计出栏量'],
     ['a detail address naming the county', (f) => Object.assign(f, { farmName: '', address: '榆中县兴隆路' }), GS, '详细地址前面不要加省、市、县名称'],
     ['a position outside the province', (f) => (f.position.REFORIGINALADDR = '陕西省,西安市,雁塔区'), GS, '定位信息不能选择您所属省份之外的地方'],
   ])('%s', (_, change, e, expected) => {
@@ -47,13 +48,6 @@ describe('the checks of a save', () => {
   it('looks the producer code up only for the direct-report source with a code, never in JX', () => {
     expect([looksUpDirectReport(farm({ laiyuan: DIRECT_REPORT, zbxtId: 'Z1' }), GS), looksUpDirectReport(farm({ laiyuan: DIRECT_REPORT, zbxtId: ' ' }), GS), looksUpDirectReport(farm({ zbxtId: 'Z1' }), GS), looksUpDirectReport(farm({ laiyuan: DIRECT_REPORT, zbxtId: 'Z1' }), JX)]).toEqual([true, false, false, false])
   })
-
-  it.each([
-    ['12a3', '123'],
-    ['007', '7'],
-    ['', '0'],
-    ['1-50', '150'],
-  ])('a stock figure typed "%s" holds "%s"', (typed, held) => expect(holdNumOf(typed)).toBe(held))
 })
 
 describe('the save request', () => {

@@ -99,12 +99,6 @@ export function createFarmForm(position: PositionFields): FarmForm {
   }
 }
 
-/** `checkHoldNum`: the number formed by the digits typed; a field emptied by a key holds "0". */
-export function holdNumOf(typed: string): string {
-  const digits = typed.replace(/\D/g, '')
-  return digits === '' ? '0' : String(Number(digits.slice(0, 15))).slice(0, 9)
-}
-
 /** What differs between editions for the form. */
 export interface FarmEditionRules {
   /** The position's province. */

@@ -6,7 +6,7 @@ import { extraText } from '@/common/page'
 import { REG_CAPITALS, type StockKey } from '@/features/archive/archive-form'
 import { useArchiveForm } from '@/features/archive/use-archive-form'
 import { useProducerSource } from '@/features/archive/use-producer-source'
-import { createFarmForm, editLocked, FARM_SLOTS, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, holdNumOf, looksUpDirectReport, type FarmEditionRules, type FarmForm, type StoredFarm } from './farm-form'
+import { createFarmForm, editLocked, FARM_SLOTS, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, looksUpDirectReport, type FarmEditionRules, type FarmForm, type StoredFarm } from './farm-form'
 
 export type FarmVariant = 'add' | 'edit'
 
@@ -20,7 +20,8 @@ export function useFarmForm(variant: FarmVariant = 'add') {
   const siteAccount = user.userType === 'FARMFILE' || user.userType === 'BREEDERSFILE'
   const source = useProducerSource(kit, form)
 
-  const onStockInput = (key: StockKey, typed: string) => (form[key] = holdNumOf(typed))
+  // Kept as typed: the save's checks refuse what is no count.
+  const onStockInput = (key: StockKey, typed: string) => (form[key] = typed)
   const onCapitalTap = () => a.pick('注册资金', REG_CAPITALS, (v) => (form.regCapital_value = v))
   const onImmuneTap = () => a.pick('免疫程序', IMMUNE_KINDS, (v) => (form.immune = v as FarmForm['immune']))
 
