@@ -74,17 +74,18 @@ export function personChecks<F extends LegalPerson>(o: { mode: Mode; phone: (v: 
 /**
  * The identity card: its number (a malformed one of a Chinese representative, or of anyone where
  * there is no nationality, ends or holds the save by `mode`), its validity and its two photos. A
- * card the form keeps locked is not asked for: the user cannot touch it.
+ * card the form keeps locked is not asked for: the user cannot touch it. Its photos are asked for
+ * unless `photosLocked` (by default as the card); a form that locks only stored photos passes false,
+ * since an empty slot stays open.
  */
-export function identityChecks<F extends IdentityCard & { gj?: boolean }>(o: { mode: Mode; locked?: boolean }): Check<F>[] {
-  if (o.locked) return []
-  return [
+export function identityChecks<F extends IdentityCard & { gj?: boolean }>(o: { mode: Mode; locked?: boolean; photosLocked?: boolean }): Check<F>[] {
+  const card: Check<F>[] = [
     first('身份证号不能为空', (f) => f.legalCard === ''),
     checkOf(o.mode)('您输入的身份证号码不正确，请重新输入', (f) => f.gj !== false && f.legalCard !== '' && !IdentityCodeValid15Or18(cardNumber(f.legalCard))),
     first('请选择有效期', (f) => f.CARDENDDATE === '' && !f.CARDLONGDATE),
-    first('身份证正面照片不能为空', (f) => photoMissing(f, 3)),
-    first('身份证反面不能为空', (f) => photoMissing(f, 4)),
   ]
+  const photos: Check<F>[] = [first('身份证正面照片不能为空', (f) => photoMissing(f, 3)), first('身份证反面不能为空', (f) => photoMissing(f, 4))]
+  return [...(o.locked ? [] : card), ...((o.photosLocked ?? o.locked) ? [] : photos)]
 }
 
 /** The legal representative read back from a stored record; the nationality "中国" unless the record holds "国外". */

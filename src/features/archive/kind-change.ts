@@ -1,6 +1,6 @@
 // The approval of a site's change of kind between farm and breeder household, as both detail
 // pages run it: a confirm, the request with the site's present kind and account, the alert, then
-// the list of the kind it becomes hears of it.
+// the list of its present kind hears of it.
 import { call } from '@/actions/action'
 import { siteKindChange } from '@/actions/household-archives'
 import type { Gateway } from '@/shared/wire'
@@ -27,7 +27,7 @@ export interface KindChange {
 
 /**
  * Runs the approval; settles true once the server confirmed and its alert was closed (the event
- * then gone to the list of the new kind), false when not asked, refused or failed.
+ * then gone to the list of the present kind), false when not asked, refused or failed.
  */
 export async function approveKindChange(d: { gateway: Gateway; platform: Pick<Platform, 'ui' | 'windows'> }, c: KindChange): Promise<boolean> {
   const { ui } = d.platform

@@ -36,4 +36,16 @@ describe('the farm edit form', () => {
     // Two card photos and the site photo: the card photos lose their delete icons.
     expect(wrapper.findAll('.photo-slot__delete')).toHaveLength(locked ? 1 : 3)
   })
+
+  it.each(['-1', '1.5', ''])('a stock figure typed %j stays as typed, for the save to check', async (typed) => {
+    const { wrapper } = await open('山东省', { holdNum: '500' })
+    await wrapper.find('input#holdNum').setValue(typed)
+    expect((wrapper.find('input#holdNum').element as HTMLInputElement).value).toBe(typed)
+  })
+
+  it('an audited GS farm without a stored card photo takes one in that slot, the stored one stays locked', async () => {
+    const { wrapper } = await open('甘肃省', { checkType: '0', dispPhoto: JSON.stringify({ imgs3: { remark: '', photo: [{ p0: PHOTO }] } }) })
+    expect(wrapper.find('#legalCard-btnZ').exists()).toBe(false)
+    expect(wrapper.find('#legalCard-btnF').exists()).toBe(true)
+  })
 })

@@ -4,7 +4,7 @@ import { requestOf } from '@/actions/action'
 import { farmArchiveSave, farmArchiveUpdate } from '@/actions/farm-archives'
 import { initAppParams } from '@/shared/editions'
 import { PHOTO, type Place } from '@/features/archive/archive-fixtures'
-import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, holdNumOf, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
+import { DIRECT_REPORT, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, looksUpDirectReport, type FarmEditionRules, type FarmForm } from './farm-form'
 import { filledFarm } from './farm-fixtures'
 import { EXEMPT_CITY } from './farm-list'
 
@@ -36,6 +36,7 @@ describe('the checks of a save', () => {
     ['empty stock figures', (f) => Object.assign(f, { holdNum: '', outNum: '', actualHoldNum: '', actualOutNum: '' }), GS, '请输入设计存栏量'],
     ['empty stock figures in LN', (f) => Object.assign(f, { holdNum: '', outNum: '', actualHoldNum: '', actualOutNum: '' }), LN, ''],
     ['a stock band such as "1-50"', (f) => Object.assign(f, { holdNum: '1-50' }), LN, '请输入有效实设计存栏量'],
+    ['a negative or fractional stock figure', (f) => Object.assign(f, { outNum: '-1', actualHoldNum: '1.5' }), GS, '请输入有效设计出栏量'],
     ['a detail address naming the county', (f) => Object.assign(f, { farmName: '', address: '榆中县兴隆路' }), GS, '详细地址前面不要加省、市、县名称'],
     ['a position outside the province', (f) => (f.position.REFORIGINALADDR = '陕西省,西安市,雁塔区'), GS, '定位信息不能选择您所属省份之外的地方'],
   ])('%s', (_, change, e, expected) => {
@@ -47,13 +48,6 @@ describe('the checks of a save', () => {
   it('looks the producer code up only for the direct-report source with a code, never in JX', () => {
     expect([looksUpDirectReport(farm({ laiyuan: DIRECT_REPORT, zbxtId: 'Z1' }), GS), looksUpDirectReport(farm({ laiyuan: DIRECT_REPORT, zbxtId: ' ' }), GS), looksUpDirectReport(farm({ zbxtId: 'Z1' }), GS), looksUpDirectReport(farm({ laiyuan: DIRECT_REPORT, zbxtId: 'Z1' }), JX)]).toEqual([true, false, false, false])
   })
-
-  it.each([
-    ['12a3', '123'],
-    ['007', '7'],
-    ['', '0'],
-    ['1-50', '150'],
-  ])('a stock figure typed "%s" holds "%s"', (typed, held) => expect(holdNumOf(typed)).toBe(held))
 })
 
 describe('the save request', () => {
@@ -106,7 +100,7 @@ describe('the save request', () => {
 })
 
 describe('the checks of an update', () => {
-  it.each<[string, (f: FarmForm) => void, string, FarmEditionRules?]>([
+  it.each<[string, (f: FarmForm) => void, string, FarmEditionRules?, boolean?]>([
     ['a filled form without a new password', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000' }), ''],
     ['a landline contact phone', (f) => Object.assign(f, { passWord: '', rPassWord: '' }), '请输入正确的手机号'],
     ['a new password without its repeat', (f) => Object.assign(f, { rPassWord: '', linkTel: '13912340000' }), '请输入确认密码'],
@@ -115,11 +109,12 @@ describe('the checks of an update', () => {
     ['a record without a township', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: PLACE.ids.join(',') } }), '请选择乡镇信息'],
     ['a record without a township in LN', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: PLACE.ids.join(',') } }), '', LN],
     ['a record without a township in the exempt city', (f) => Object.assign(f, { passWord: '', rPassWord: '', linkTel: '13912340000', area: { ...f.area, archives_areaids: [P, EXEMPT_CITY, X].join(',') } }), ''],
-  ])('%s', (_, change, expected, e = GS) => {
+    ['a locked card: its number is not asked for, a missing card photo is', (f) => { Object.assign(f, { legalCard: '', passWord: '', rPassWord: '', linkTel: '13912340000' }); f.photos[4] = [] }, '身份证反面不能为空', GS, true],
+  ])('%s', (_, change, expected, e = GS, locked = false) => {
     const f = farm()
     f.area.archives_areaids += `,${TOWN}`
     change(f)
-    expect(runChecks(farmEditChecks(e), f).message).toBe(expected)
+    expect(runChecks(farmEditChecks(e, locked), f).message).toBe(expected)
   })
 
   it('sends the record id first and the stored filer, filing time and an empty password for a site account', () => {

@@ -99,12 +99,6 @@ export function createFarmForm(position: PositionFields): FarmForm {
   }
 }
 
-/** `checkHoldNum`: the number formed by the digits typed; a field emptied by a key holds "0". */
-export function holdNumOf(typed: string): string {
-  const digits = typed.replace(/\D/g, '')
-  return digits === '' ? '0' : String(Number(digits.slice(0, 15))).slice(0, 9)
-}
-
 /** What differs between editions for the form. */
 export interface FarmEditionRules {
   /** The position's province. */
@@ -135,7 +129,8 @@ export const looksUpDirectReport = (f: FarmForm, e: FarmEditionRules) => direct(
  * The checks of a save, in the form's order: a missing item's message is held and shown at the
  * end; a malformed phone or card, or an address or position in the wrong place, stops at once.
  * (The direct-report lookup runs before them: the checks before it hold messages only.) The
- * change form has checks of its own (`farmEditChecks`); a card the form keeps locked is not asked for.
+ * change form has checks of its own (`farmEditChecks`); a card the form keeps locked is not asked for,
+ * but a card photo missing still is (only a stored photo is locked).
  */
 function checksOf(e: FarmEditionRules, change: boolean, locked: boolean): Check<FarmForm>[] {
   const person = personChecks<FarmForm>({ mode: 'stop', phone: isPhone })
@@ -146,7 +141,7 @@ function checksOf(e: FarmEditionRules, change: boolean, locked: boolean): Check<
     first('营业执照不能为空', (f) => none(f, 2)),
     person.name,
     ...person.tel,
-    ...identityChecks<FarmForm>({ mode: 'stop', locked }),
+    ...identityChecks<FarmForm>({ mode: 'stop', locked, photosLocked: false }),
     first('动物防疫条件合格证图片为空', (f) => !e.jx && none(f, 5)),
     first('场地图片不能为空', (f) => none(f, 1)),
     first('负责人姓名不能为空', (f) => f.linkman.trim() === ''),

@@ -73,7 +73,7 @@ export const cardName = (name: unknown) => {
   return t.length >= 14 ? `${t.slice(0, 14).join('')}...` : t.join('')
 }
 
-/** A figure followed by its unit, nothing without a figure. */
+/** The card's lines: codes, sync state, the representative, kind, figures with their units, address and dates. */
 export function farmCardLines(row: FarmRow): SiteCardLine[] {
   const pushed = textOf(row.PUSHSTATUS) === '5'
   return [

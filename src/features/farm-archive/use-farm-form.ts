@@ -6,7 +6,7 @@ import { extraText } from '@/common/page'
 import { REG_CAPITALS, type StockKey } from '@/features/archive/archive-form'
 import { useArchiveForm } from '@/features/archive/use-archive-form'
 import { useProducerSource } from '@/features/archive/use-producer-source'
-import { createFarmForm, editLocked, FARM_SLOTS, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, holdNumOf, looksUpDirectReport, type FarmEditionRules, type FarmForm, type StoredFarm } from './farm-form'
+import { createFarmForm, editLocked, FARM_SLOTS, farmChecks, farmEditChecks, farmSaveInput, farmUpdateInput, fillFarmForm, looksUpDirectReport, type FarmEditionRules, type FarmForm, type StoredFarm } from './farm-form'
 
 export type FarmVariant = 'add' | 'edit'
 
@@ -20,19 +20,24 @@ export function useFarmForm(variant: FarmVariant = 'add') {
   const siteAccount = user.userType === 'FARMFILE' || user.userType === 'BREEDERSFILE'
   const source = useProducerSource(kit, form)
 
-  const onStockInput = (key: StockKey, typed: string) => (form[key] = holdNumOf(typed))
+  // Kept as typed: the save's checks refuse what is no count.
+  const onStockInput = (key: StockKey, typed: string) => (form[key] = typed)
   const onCapitalTap = () => a.pick('注册资金', REG_CAPITALS, (v) => (form.regCapital_value = v))
   const onImmuneTap = () => a.pick('免疫程序', IMMUNE_KINDS, (v) => (form.immune = v as FarmForm['immune']))
 
   // The edit form: the record first; nothing is saved over a record that did not load.
   const recordId = siteAccount ? user.uuid : extraText(win, 'FARMERID')
   const stored = ref<StoredFarm | null>(null)
-  /** What an audited GS farm keeps: the name and the representative's card with its photos. */
+  /** What an audited GS farm keeps: the name and the representative's card with its stored photos. */
   const locked = computed(() => !!stored.value && editLocked(edition.PROVINCE_ABRIDGE === 'GS', stored.value.checkType, user.roles))
+  /** The card photos the record held: only these are locked, an empty slot takes a photo. */
+  const storedCardPhotos = ref({ 3: false, 4: false })
+  const lockedPhotos = computed(() => ({ 3: locked.value && storedCardPhotos.value[3], 4: locked.value && storedCardPhotos.value[4] }))
   const read = edit
     ? a.readRecord(farmArchiveDetail, () => ({ SYNC_USR: username, SYNC_VER: `APP.${user.version}`, USERNAME: username, ID: recordId, DATACODE: '01' }), (record) => {
         const fill = fillFarmForm(form, record)
         stored.value = fill
+        storedCardPhotos.value = { 3: (form.photos[3] ?? []).length > 0, 4: (form.photos[4] ?? []).length > 0 }
         return { positioned: fill.positioned, county: fill.county }
       })
     : null
@@ -52,5 +57,5 @@ export function useFarmForm(variant: FarmVariant = 'add') {
     a.saved(done, '保存成功', 'close')
   }
 
-  return { form, save, read, stored, locked, siteAccount, rules, areaUser, position: a.position, source, onPhotoAdd: a.onPhotoAdd, onPhotoRemoved: a.onPhotoRemoved, onStockInput, onCapitalTap, onImmuneTap, onSave }
+  return { form, save, read, stored, locked, lockedPhotos, siteAccount, rules, areaUser, position: a.position, source, onPhotoAdd: a.onPhotoAdd, onPhotoRemoved: a.onPhotoRemoved, onStockInput, onCapitalTap, onImmuneTap, onSave }
 }

@@ -91,6 +91,20 @@ describe('the household edit form', () => {
     expect(gateway.callsOf('ZOP-2013001400000012')).toEqual([])
   })
 
+  it.each([
+    ['actualHoldNum', '-1', '请输入有效实际存栏'],
+    ['actualOutNum', '1.5', '请输入有效实际年出栏'],
+    ['holdNum', '1.5', '请输入有效设计存栏量'],
+  ])('a count typed into %s as %j stays as typed and the save refuses it unsent', async (id, typed, words) => {
+    const { wrapper, gateway, platform } = await open()
+    await wrapper.find(`input#${id}`).setValue(typed)
+    await wrapper.find('#save_btn').trigger('click')
+    await settle()
+    expect((wrapper.find(`input#${id}`).element as HTMLInputElement).value).toBe(typed)
+    expect(platform.record.toasts).toContain(words)
+    expect(gateway.callsOf('ZOP-2013001400000012')).toEqual([])
+  })
+
   it('a refused update toasts its cause and may be sent again', async () => {
     const { wrapper, gateway, platform } = await open({ 'ZOP-2013001400000012': { 'ZOP-STATUS': 'ZOP-999999', 'ZOP-CAUSE': '该手机号已注册' } })
     await wrapper.find('#save_btn').trigger('click')

@@ -5,7 +5,7 @@ import { householdArchiveSave, householdArchiveUpdate } from '@/actions/househol
 import { initAppParams } from '@/shared/editions'
 import { createPositionFields } from '@/common/position'
 import type { Place } from '@/features/archive/archive-fixtures'
-import { countOf, createHouseholdForm, DIRECT_REPORT, fillHouseholdForm, gsLocked, householdChecks, householdEditChecks, householdSaveInput, householdUpdateInput, producerCodeOfRecord, type HouseholdEditionRules, type HouseholdForm } from './household-form'
+import { createHouseholdForm, DIRECT_REPORT, fillHouseholdForm, gsLocked, householdChecks, householdEditChecks, householdSaveInput, householdUpdateInput, producerCodeOfRecord, type HouseholdEditionRules, type HouseholdForm } from './household-form'
 import { filledHousehold } from './household-fixtures'
 
 const [P, C, X, T] = ['a', 'b', 'c', 'd'].map((c) => c.repeat(32))
@@ -31,6 +31,8 @@ describe('the checks of an entry', () => {
     ['长期 without a date', { CARDENDDATE: '', CARDLONGDATE: true }, GS, ''],
     ['passwords that differ', { rPassWord: 'other' }, GS, '两次密码不一致'],
     ['empty design counts', { holdNum: '', outNum: '' }, GS, ''],
+    ['a design count that is no whole number', { holdNum: '1.5' }, GS, '请输入有效设计存栏量'],
+    ['a negative design output', { outNum: '-1' }, GS, '请输入有效设计出栏量'],
     ['empty actual counts', { actualHoldNum: '', actualOutNum: '' }, GS, '请输入实际存栏'],
     ['empty actual counts in LN', { actualHoldNum: '', actualOutNum: '' }, LN, ''],
     ['a typed township without an id', { xiangId: '' }, GS, ''],
@@ -124,13 +126,6 @@ describe('the edit form’s fill', () => {
 })
 
 describe('small rules', () => {
-  it.each([
-    ['0012', '12'],
-    ['12a', '12'],
-    ['abc', ''],
-    ['', ''],
-  ])('the count typed %j keeps %j', (typed, kept) => expect(countOf(typed)).toBe(kept))
-
   it.each<[string, string, string, boolean]>([
     ['GS_NETWORK', 'vet01', '0', true],
     ['GS_NETWORK', 'vet01', '1', false],

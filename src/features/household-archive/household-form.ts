@@ -78,13 +78,6 @@ export function createHouseholdForm(position: PositionFields, variant: Household
   }
 }
 
-/** `checkHoldNum`: digits alone become their number; any other text keeps only its digits. */
-export function countOf(typed: string): string {
-  const digits = typed.replace(/\D/g, '')
-  if (digits === '') return ''
-  return digits === typed ? String(Number(digits.slice(0, 15))).slice(0, 9) : digits.slice(0, 9)
-}
-
 /** What differs between editions for the form. */
 export interface HouseholdEditionRules {
   /** The position's province. */
@@ -101,11 +94,16 @@ const NAME_TOO_LONG = '养殖户名称不能太长,养殖户姓名同身份证�
 /** Whether a save first looks the producer code up in the direct-report system. */
 export const looksUpDirectReport = (f: HouseholdForm, e: HouseholdEditionRules) => !e.jx && direct(f) && f.zbxtId.trim() !== ''
 
-const actualChecks = (e: HouseholdEditionRules): Check<HouseholdForm>[] => [
+const count = (v: string) => v !== '' && !/^\d+$/.test(v)
+
+/** The design figures may stay empty (sent as 0); the actual ones only in LN. */
+const stockChecks = (e: HouseholdEditionRules): Check<HouseholdForm>[] => [
+  first('请输入有效设计存栏量', (f) => count(f.holdNum)),
+  first('请输入有效设计出栏量', (f) => count(f.outNum)),
   first('请输入实际存栏', (f) => !e.ln && f.actualHoldNum === ''),
-  first('请输入有效实际存栏', (f) => f.actualHoldNum !== '' && !/^\d+$/.test(f.actualHoldNum)),
+  first('请输入有效实际存栏', (f) => count(f.actualHoldNum)),
   first('请输入实际年出栏', (f) => !e.ln && f.actualOutNum === ''),
-  first('请输入有效实际年出栏', (f) => f.actualOutNum !== '' && !/^\d+$/.test(f.actualOutNum)),
+  first('请输入有效实际年出栏', (f) => count(f.actualOutNum)),
 ]
 
 const addressChecks = (edit: boolean): Check<HouseholdForm>[] => [
@@ -137,7 +135,7 @@ function checksOf(e: HouseholdEditionRules, o: { change: boolean; siteAccount?: 
     stop('请输入正确的手机号', (f) => f.phoneNumber !== '' && !isMobile(f.phoneNumber)),
     ...passwordChecks<HouseholdForm>(!o.change ? 'registration' : o.siteAccount ? 'none' : 'change'),
     first('请选择养殖种类', (f) => f.kinds.species === ''),
-    ...actualChecks(e),
+    ...stockChecks(e),
     ...addressChecks(o.change),
     first('定位信息不能选择您所属省份之外的地方', (f) => outsideProvince(f.position.REFORIGINALADDR, e.province)),
     first('场地图片不能为空', (f) => none(f, 1)),

@@ -15,7 +15,7 @@ import type { StockKey } from '@/features/archive/archive-form'
 import { HOUSEHOLD } from '@/features/archive/archive-kinds'
 import { useArchiveForm } from '@/features/archive/use-archive-form'
 import { useProducerSource } from '@/features/archive/use-producer-source'
-import { countOf, createHouseholdForm, DIRECT_REPORT, fillHouseholdForm, gsLocked, householdChecks, householdEditChecks, householdSaveInput, householdSlots, householdUpdateInput, looksUpDirectReport, producerCodeOfRecord, type HouseholdEditionRules, type HouseholdVariant, type StoredHousehold } from './household-form'
+import { createHouseholdForm, DIRECT_REPORT, fillHouseholdForm, gsLocked, householdChecks, householdEditChecks, householdSaveInput, householdSlots, householdUpdateInput, looksUpDirectReport, producerCodeOfRecord, type HouseholdEditionRules, type HouseholdVariant, type StoredHousehold } from './household-form'
 
 export function useHouseholdForm(variant: HouseholdVariant = 'add') {
   const edit = variant === 'edit'
@@ -30,7 +30,8 @@ export function useHouseholdForm(variant: HouseholdVariant = 'add') {
   const areaUser = { city: user.city, county: user.county }
   const source = useProducerSource(kit, form)
 
-  const onCountInput = (key: StockKey, typed: string) => (form[key] = countOf(typed))
+  // Kept as typed: the save's checks refuse what is no count.
+  const onCountInput = (key: StockKey, typed: string) => (form[key] = typed)
 
   // The township list of the county picked last: a reply for an earlier county is dropped.
   const towns = ref<RegionRow[]>([])
