@@ -34,8 +34,8 @@ describe('a household archive', () => {
     await page.locator('.kind-checklist__row', { hasText: '猪' }).first().click()
     await page.locator('.kind-checklist__ok').click()
     for (const [name, v] of [['actualHoldNum', '0040'], ['actualOutNum', '80']]) await fill(name, v)
-    // A count keeps its digits as a number.
-    await expect.poll(() => form.locator('[name="actualHoldNum"]').inputValue()).toBe('40')
+    // A count keeps what was typed.
+    await expect.poll(() => form.locator('[name="actualHoldNum"]').inputValue()).toBe('0040')
     await form.locator('#archives_area_0').click()
     await cascade(page, '甘肃省', '兰州市', '榆中县')
     await form.locator('input#xiang').click()
