@@ -6,21 +6,27 @@ import { preloadCodec } from './common/gateway'
 import { edition } from './common/constant'
 import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
-import { loadPage } from './app/page-loader'
+import { askAhead, loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
 import { backgroundOpen } from './common/load-order'
 import type { Extras } from './platform/types'
 
-// A page whose code fails to load ahead is loaded again when its window opens.
-const platform = createBrowserPlatform({ version: __APP_VERSION__, preload: (page) => void loadPage(page).catch(() => undefined) })
+// A page whose code fails to load ahead is loaded again when its window opens; its first requests go beside it.
+const platform = createBrowserPlatform({
+  version: __APP_VERSION__,
+  preload: (page) => {
+    void loadPage(page).catch(() => undefined)
+    askAhead(page, () => ({ gateway: services.gateway, user: services.session.user() }))
+  },
+})
 const services = createServices(platform)
 
 const app = createApp(App)
 installServices(app, services)
 app.mount('#app')
 
+// Measured once here; the root's font size follows its width from then on.
 initSettings()
-window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 // A signed-in start asks the gateway at once (the re-login, the home tab's figures): HTTP, the

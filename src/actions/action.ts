@@ -147,6 +147,11 @@ export interface CallSite extends Wording {
   waiting?: string
 }
 
+/** Sends the request `call(gateway, action, input)` is about to make, so that call takes its answer (`Gateway.ahead`). */
+export function callAhead<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>): void {
+  gateway.ahead?.(requestOf(gateway.edition, action, input), action.call)
+}
+
 /** Calls an entry: the request built in its order, its call options, its reply read and worded. */
 export async function call<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: CallSite = {}): Promise<ActionResult<ResultOf<A>>> {
   const { waiting, ...wording } = site

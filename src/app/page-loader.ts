@@ -2,6 +2,8 @@
 // is found in the page map (./pages), which loads with the first such page: the map's loaders of
 // all pages stay off the first screen.
 import type { Component } from 'vue'
+import type { Gateway } from '@/shared/wire'
+import type { SignedInUser } from '@/common/session'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -76,6 +78,29 @@ const pageOf: KeptLoads<string, Component | null> = keptLoads(async (id: string)
   if (MAP_AFTER.has(id)) void pageMap(undefined).catch(() => undefined)
   return page
 })
+
+/** What a page's first requests are sent with. */
+export interface AheadDeps {
+  gateway: Gateway
+  user: SignedInUser
+}
+
+/**
+ * Pages whose first requests go out as their code starts loading (a home tap, beside the tap's
+ * gates), from a module that loads no page kits: the hubs' counts, which the hub otherwise asks
+ * only once its code and kits have come, and which hold its cells under a waiting dialog. The
+ * page's own calls take the answers (`Gateway.ahead`); a tap whose gate stops it opens nothing.
+ */
+const FIRST_REQUESTS: Readonly<Record<string, () => Promise<{ askAhead(d: AheadDeps): void }>>> = {
+  'quarantine/quarantine-declaration': () => import('../pages/quarantine/quarantine-declaration'),
+  'quarantine/quarantine-certificate': () => import('../features/register/hub'),
+}
+
+/** Sends the first requests of a page about to open, where it has any. */
+export function askAhead(page: string, deps: () => AheadDeps): void {
+  const load = FIRST_REQUESTS[normalisePageId(page)]
+  if (load) void load().then((m) => m.askAhead(deps()), () => undefined)
+}
 
 /** The page of a window's page id, or null when no page has that id. */
 export function loadPage(page: string): Promise<Component | null> {

@@ -32,6 +32,11 @@ export interface CallOptions {
 export interface Gateway {
   readonly edition: Readonly<EditionConfig>
   call(fields: GatewayFields, options?: CallOptions): Promise<GatewayResult>
+  /**
+   * Sends a request a page is about to make (a home tap's hub counts, beside the page's code): the
+   * next `call` of the same request by the same caller takes its answer instead of asking again.
+   */
+  ahead?(fields: GatewayFields, options?: CallOptions): void
 }
 
 // ---------------------------------------------------------------------------------------------
