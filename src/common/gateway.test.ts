@@ -97,6 +97,16 @@ describe('a request sent ahead', () => {
     expect(await gateway.call({ SYNC_ACT: 'ZOP-1' })).toMatchObject({ reply: { n: 3 } })
   })
 
+  it('says whether its answer has come, so a page needs no waiting dialog for it', async () => {
+    const { gateway } = answering()
+    gateway.ahead!({ SYNC_ACT: 'ZOP-1' })
+    expect(gateway.answered!({ SYNC_ACT: 'ZOP-1' })).toBe(false)
+    await new Promise((r) => setTimeout(r))
+    expect([gateway.answered!({ SYNC_ACT: 'ZOP-1' }), gateway.answered!({ SYNC_ACT: 'ZOP-2' })]).toEqual([true, false])
+    await gateway.call({ SYNC_ACT: 'ZOP-1' })
+    expect(gateway.answered!({ SYNC_ACT: 'ZOP-1' })).toBe(false)
+  })
+
   it.each([
     ['another body', { SYNC_ACT: 'ZOP-2' }, {}, {}],
     ['other options', { SYNC_ACT: 'ZOP-1' }, { method: 'GET' as const }, {}],

@@ -36,15 +36,24 @@ export function preloadCodec(): void {
 /** How long an answer sent ahead waits for the call that takes it (a tap whose gate stopped it opens nothing). */
 export const AHEAD_KEPT_MS = 10_000
 
+/** A request sent ahead: its answer, and whether the server's answer has come. */
+interface Early {
+  answer: Promise<GatewayResult>
+  answered: boolean
+}
+
+/** The server answered (whatever it said), as against a request that got no answer. */
+const fromServer = (r: GatewayResult) => r.ok || r.kind === 'parse' || r.kind === 'busy'
+
 export function createGateway(deps: GatewayDeps): Gateway {
   const { platform, edition, key } = deps
   /** Requests sent ahead, by what they send (the caller's token among it), oldest first; each answer is taken once. */
-  const ahead = new Map<string, Promise<GatewayResult>[]>()
+  const ahead = new Map<string, Early[]>()
   const take = (sent: string) => {
     const kept = ahead.get(sent)
-    const answer = kept?.shift()
+    const early = kept?.shift()
     if (kept?.length === 0) ahead.delete(sent)
-    return answer
+    return early?.answer
   }
   const prepared = (fields: GatewayFields, options: CallOptions) => {
     const url = options.url ?? deps.url
@@ -79,15 +88,23 @@ export function createGateway(deps: GatewayDeps): Gateway {
     edition,
     ahead(fields, options = {}) {
       const request = prepared(fields, options)
-      const answer = post(request, options)
-      ahead.set(request.sent, [...(ahead.get(request.sent) ?? []), answer])
+      const early: Early = { answer: post(request, options), answered: false }
+      ahead.set(request.sent, [...(ahead.get(request.sent) ?? []), early])
       const drop = () => {
-        const rest = ahead.get(request.sent)?.filter((a) => a !== answer) ?? []
+        const rest = ahead.get(request.sent)?.filter((e) => e !== early) ?? []
         if (rest.length) ahead.set(request.sent, rest)
         else ahead.delete(request.sent)
       }
-      const later = () => void setTimeout(drop, AHEAD_KEPT_MS)
-      answer.then(later, later)
+      early.answer.then(
+        (r) => {
+          early.answered = fromServer(r)
+          setTimeout(drop, AHEAD_KEPT_MS)
+        },
+        () => void setTimeout(drop, AHEAD_KEPT_MS),
+      )
+    },
+    answered(fields, options = {}) {
+      return ahead.get(prepared(fields, options).sent)?.[0]?.answered ?? false
     },
     async call(fields, options = {}) {
       const waiting = options.waiting !== undefined ? platform.ui.waiting(options.waiting) : null
@@ -96,7 +113,7 @@ export function createGateway(deps: GatewayDeps): Gateway {
         const early = take(request.sent)
         // A request sent ahead that got no answer is asked again; the server's answer, whatever it says, is the call's.
         const answered = early && (await early)
-        if (answered && (answered.ok || answered.kind === 'parse' || answered.kind === 'busy')) return answered
+        if (answered && fromServer(answered)) return answered
         return await post(request, options)
       } finally {
         waiting?.close()

@@ -37,6 +37,8 @@ export interface Gateway {
    * next `call` of the same request by the same caller takes its answer instead of asking again.
    */
   ahead?(fields: GatewayFields, options?: CallOptions): void
+  /** Whether the next `call` of this request takes an answer sent ahead that has come already (it needs no waiting dialog). */
+  answered?(fields: GatewayFields, options?: CallOptions): boolean
 }
 
 // ---------------------------------------------------------------------------------------------
