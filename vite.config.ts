@@ -246,7 +246,7 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
     // The plain modules and catalogue families such a folder imports, together in one chunk beside
     // it (pages of other folders that use one of them load this small chunk, not the folder's): else
     // each is a file of its own on the road through the folder's list.
-    // And a page's first requests that the page loader sends ahead from such a folder, with the
+    // And a page's first requests that the page map sends ahead from such a folder, with the
     // folder's modules they import: they come without the page kits.
     ...ONE_CHUNK_FEATURES.map((name) => ({ name: `features-${name}-plain`, test: (id: string) => featurePlain.get(name)!.has(id), priority: 0 })),
   ]
@@ -297,7 +297,8 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
               taken.add(dep)
               featurePlain.get(name)!.add(dep)
             }
-      const loader = ids.find((i) => i.endsWith('/src/app/page-loader.ts'))
+      // The page map's loaders of the pages' first requests (`firstRequests` of src/app/pages.ts).
+      const loader = ids.find((i) => i.endsWith('/src/app/pages.ts'))
       for (const name of ONE_CHUNK_FEATURES) {
         const folder = featureFolder(name)
         const ahead = (id: string) => {

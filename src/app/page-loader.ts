@@ -2,8 +2,7 @@
 // is found in the page map (./pages), which loads with the first such page: the map's loaders of
 // all pages stay off the first screen.
 import type { Component } from 'vue'
-import type { Gateway } from '@/shared/wire'
-import type { SignedInUser } from '@/common/session'
+import type { AheadDeps } from './pages'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -55,7 +54,7 @@ export function keptLoads<K, T>(load: (key: K) => Promise<T>): KeptLoads<K, T> {
   return Object.assign(ask, { now: (key: K) => done.get(key) })
 }
 
-const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
+const pageMap = keptLoads(() => import('./pages'))
 
 /**
  * Pages whose code loads as soon as a page's own has come: the list every count of the declaration
@@ -71,7 +70,7 @@ const AHEAD: Readonly<Record<string, readonly string[]>> = { 'quarantine/quarant
 const MAP_AFTER = new Set(['home', 'home_jx'])
 
 const pageOf: KeptLoads<string, Component | null> = keptLoads(async (id: string): Promise<Component | null> => {
-  const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).get(id)
+  const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).pageLoaders.get(id)
   if (!load) return null
   const page = (await load()).default
   for (const next of AHEAD[id] ?? []) void pageOf(next).catch(() => undefined)
@@ -79,27 +78,9 @@ const pageOf: KeptLoads<string, Component | null> = keptLoads(async (id: string)
   return page
 })
 
-/** What a page's first requests are sent with. */
-export interface AheadDeps {
-  gateway: Gateway
-  user: SignedInUser
-}
-
-/**
- * Pages whose first requests go out as their code starts loading (a home tap, beside the tap's
- * gates), from a module that loads no page kits: the hubs' counts, which the hub otherwise asks
- * only once its code and kits have come, and which hold its cells under a waiting dialog. The
- * page's own calls take the answers (`Gateway.ahead`); a tap whose gate stops it opens nothing.
- */
-const FIRST_REQUESTS: Readonly<Record<string, () => Promise<{ askAhead(d: AheadDeps): void }>>> = {
-  'quarantine/quarantine-declaration': () => import('../pages/quarantine/quarantine-declaration'),
-  'quarantine/quarantine-certificate': () => import('../features/register/hub'),
-}
-
-/** Sends the first requests of a page about to open, where it has any. */
+/** Sends the first requests of a page about to open, where it has any (`firstRequests` of the page map). */
 export function askAhead(page: string, deps: () => AheadDeps): void {
-  const load = FIRST_REQUESTS[normalisePageId(page)]
-  if (load) void load().then((m) => m.askAhead(deps()), () => undefined)
+  void pageMap(undefined).then((m) => m.firstRequests.get(normalisePageId(page))?.().then((r) => r.askAhead(deps())), () => undefined)
 }
 
 /** The page of a window's page id, or null when no page has that id. */
