@@ -240,14 +240,12 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
     { name: 'page-kits', test: (id: string) => kit(id) || (kitPlain.has(id) && !modules.has(id) && !early.has(id)), minShareCount: 8, priority: 1 },
     ...ONE_CHUNK_FEATURES.map((name) => {
       const folder = featureFolder(name)
-      const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id) && !featurePlain.get(name)!.has(id)
+      const test = (id: string) => (folder.test(id) || wrappers.get(id) === name) && !modules.has(id) && !early.has(id)
       return { name: `features-${name}`, test, priority: 0 }
     }),
     // The plain modules and catalogue families such a folder imports, together in one chunk beside
     // it (pages of other folders that use one of them load this small chunk, not the folder's): else
     // each is a file of its own on the road through the folder's list.
-    // And a page's first requests that the page map sends ahead from such a folder, with the
-    // folder's modules they import: they come without the page kits.
     ...ONE_CHUNK_FEATURES.map((name) => ({ name: `features-${name}-plain`, test: (id: string) => featurePlain.get(name)!.has(id), priority: 0 })),
   ]
   return {
@@ -297,17 +295,6 @@ function firstScreen({ launch, tabs }: { launch: string; tabs: readonly string[]
               taken.add(dep)
               featurePlain.get(name)!.add(dep)
             }
-      // The page map's loaders of the pages' first requests (`firstRequests` of src/app/pages.ts).
-      const loader = ids.find((i) => i.endsWith('/src/app/pages.ts'))
-      for (const name of ONE_CHUNK_FEATURES) {
-        const folder = featureFolder(name)
-        const ahead = (id: string) => {
-          if (!folder.test(id) || featurePlain.get(name)!.has(id)) return
-          featurePlain.get(name)!.add(id)
-          this.getModuleInfo(id)?.importedIds.forEach(ahead)
-        }
-        if (loader) this.getModuleInfo(loader)?.dynamicallyImportedIds.forEach(ahead)
-      }
       for (const id of ids) {
         if (!PAGE_FILE.test(id)) continue
         // The page file and its script and style parts, and what else they import of the app.

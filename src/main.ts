@@ -6,19 +6,13 @@ import { preloadCodec } from './common/gateway'
 import { edition } from './common/constant'
 import { appVersionOnce, initSettings } from './common/page'
 import { launchPage } from './app/launch'
-import { askAhead, loadPage } from './app/page-loader'
+import { loadPage } from './app/page-loader'
 import { installBackKey } from './app/back-key'
 import { backgroundOpen } from './common/load-order'
 import type { Extras } from './platform/types'
 
-// A page whose code fails to load ahead is loaded again when its window opens; its first requests go beside it.
-const platform = createBrowserPlatform({
-  version: __APP_VERSION__,
-  preload: (page) => {
-    void loadPage(page).catch(() => undefined)
-    askAhead(page, () => ({ gateway: services.gateway, user: services.session.user() }))
-  },
-})
+// A page whose code fails to load ahead is loaded again when its window opens.
+const platform = createBrowserPlatform({ version: __APP_VERSION__, preload: (page) => void loadPage(page).catch(() => undefined) })
 const services = createServices(platform)
 
 const app = createApp(App)

@@ -147,15 +147,6 @@ export interface CallSite extends Wording {
   waiting?: string
 }
 
-/** Sends the request `call(gateway, action, input)` is about to make, so that call takes its answer (`Gateway.ahead`). */
-export function callAhead<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>): void {
-  gateway.ahead?.(requestOf(gateway.edition, action, input), action.call)
-}
-
-/** Whether `call(gateway, action, input)` would now take an answer sent ahead that has come (`Gateway.answered`). */
-export const answeredAhead = <A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>): boolean =>
-  gateway.answered?.(requestOf(gateway.edition, action, input), action.call) ?? false
-
 /** Calls an entry: the request built in its order, its call options, its reply read and worded. */
 export async function call<A extends AnyAction>(gateway: Gateway, action: A, input: InputOf<A>, site: CallSite = {}): Promise<ActionResult<ResultOf<A>>> {
   const { waiting, ...wording } = site

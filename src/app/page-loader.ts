@@ -2,7 +2,6 @@
 // is found in the page map (./pages), which loads with the first such page: the map's loaders of
 // all pages stay off the first screen.
 import type { Component } from 'vue'
-import type { AheadDeps } from './pages'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -54,7 +53,7 @@ export function keptLoads<K, T>(load: (key: K) => Promise<T>): KeptLoads<K, T> {
   return Object.assign(ask, { now: (key: K) => done.get(key) })
 }
 
-const pageMap = keptLoads(() => import('./pages'))
+const pageMap = keptLoads(() => import('./pages').then((m) => m.pageLoaders))
 
 /**
  * Pages whose code loads as soon as a page's own has come: the list every count of the declaration
@@ -70,18 +69,13 @@ const AHEAD: Readonly<Record<string, readonly string[]>> = { 'quarantine/quarant
 const MAP_AFTER = new Set(['home', 'home_jx'])
 
 const pageOf: KeptLoads<string, Component | null> = keptLoads(async (id: string): Promise<Component | null> => {
-  const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).pageLoaders.get(id)
+  const load = Object.hasOwn(FIRST_SCREEN, id) ? FIRST_SCREEN[id] : (await pageMap(undefined)).get(id)
   if (!load) return null
   const page = (await load()).default
   for (const next of AHEAD[id] ?? []) void pageOf(next).catch(() => undefined)
   if (MAP_AFTER.has(id)) void pageMap(undefined).catch(() => undefined)
   return page
 })
-
-/** Sends the first requests of a page about to open, where it has any (`firstRequests` of the page map). */
-export function askAhead(page: string, deps: () => AheadDeps): void {
-  void pageMap(undefined).then((m) => m.firstRequests.get(normalisePageId(page))?.().then((r) => r.askAhead(deps())), () => undefined)
-}
 
 /** The page of a window's page id, or null when no page has that id. */
 export function loadPage(page: string): Promise<Component | null> {

@@ -2,8 +2,6 @@
 // `quarantine/quarantine-list`. src/pages holds pages only (their components live in src/features),
 // so every .vue file there is a page, capitalised ids such as `Bluetooth` included.
 import type { Component } from 'vue'
-import type { Gateway } from '@/shared/wire'
-import type { SignedInUser } from '@/common/session'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -16,20 +14,3 @@ const modules = {
 export const pageLoaders: ReadonlyMap<string, Loader> = new Map(
   Object.entries(modules).map(([path, load]) => [path.slice('../pages/'.length, -'.vue'.length), load] as const),
 )
-
-/** What a page's first requests are sent with. */
-export interface AheadDeps {
-  gateway: Gateway
-  user: SignedInUser
-}
-
-/**
- * Pages whose first requests go out as their code starts loading (a home tap, beside the tap's
- * gates), from a module that loads no page kits: the hubs' counts, which the hub otherwise asks
- * only once its code and kits have come, and which hold its cells under a waiting dialog. The
- * page's own calls take the answers (`Gateway.ahead`); a tap whose gate stops it opens nothing.
- */
-export const firstRequests: ReadonlyMap<string, () => Promise<{ askAhead(d: AheadDeps): void }>> = new Map<string, () => Promise<{ askAhead(d: AheadDeps): void }>>([
-  ['quarantine/quarantine-declaration', () => import('../pages/quarantine/quarantine-declaration')],
-  ['quarantine/quarantine-certificate', () => import('../features/register/hub')],
-])

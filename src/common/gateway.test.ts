@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import type { HttpResult } from '@/platform/types'
 import { decodeBody, encipherHex } from '../shared/cipher'
 import { initAppParams } from '../shared/editions'
 import { withGatewayName } from '../shared/wire'
-import { AHEAD_KEPT_MS, carryToken, createGateway } from './gateway'
+import { carryToken, createGateway } from './gateway'
 
 const KEY = '4830271956104827'
 const edition = initAppParams('甘肃省')
@@ -76,67 +76,5 @@ describe('gateway call', () => {
 
   it('carries no token when none is stored', () => {
     expect(carryToken({ A: 1 }, null, 'GET', '/velmora/x')).toEqual({ object: { A: 1 } })
-  })
-})
-
-describe('a request sent ahead', () => {
-  const answering = () => {
-    let n = 0
-    return client(() => ({ ok: true, status: 200, data: { n: ++n }, text: `{"n":${n}}` }), { ACCESS_TOKEN: 'tok' })
-  }
-  const sentCount = (platform: ReturnType<typeof client>['platform']) => platform.record.requests.length
-
-  it('answers the next calls of the same request, each answer once, then they ask the server again', async () => {
-    const { gateway, platform } = answering()
-    gateway.ahead!({ SYNC_ACT: 'ZOP-1' })
-    gateway.ahead!({ SYNC_ACT: 'ZOP-1' })
-    const [a, b] = await Promise.all([gateway.call({ SYNC_ACT: 'ZOP-1' }, { waiting: '加载中……' }), gateway.call({ SYNC_ACT: 'ZOP-1' })])
-    expect([a, b].map((r) => r.ok && r.reply.n).sort()).toEqual([1, 2])
-    expect(platform.record.waitings).toEqual([{ text: '加载中……', closed: true }])
-    expect(sentCount(platform)).toBe(2)
-    expect(await gateway.call({ SYNC_ACT: 'ZOP-1' })).toMatchObject({ reply: { n: 3 } })
-  })
-
-  it('says whether its answer has come, so a page needs no waiting dialog for it', async () => {
-    const { gateway } = answering()
-    gateway.ahead!({ SYNC_ACT: 'ZOP-1' })
-    expect(gateway.answered!({ SYNC_ACT: 'ZOP-1' })).toBe(false)
-    await new Promise((r) => setTimeout(r))
-    expect([gateway.answered!({ SYNC_ACT: 'ZOP-1' }), gateway.answered!({ SYNC_ACT: 'ZOP-2' })]).toEqual([true, false])
-    await gateway.call({ SYNC_ACT: 'ZOP-1' })
-    expect(gateway.answered!({ SYNC_ACT: 'ZOP-1' })).toBe(false)
-  })
-
-  it.each([
-    ['another body', { SYNC_ACT: 'ZOP-2' }, {}, {}],
-    ['other options', { SYNC_ACT: 'ZOP-1' }, { method: 'GET' as const }, {}],
-    ['another caller', { SYNC_ACT: 'ZOP-1' }, {}, { ACCESS_TOKEN: 'renewed' }],
-  ])('is not taken by a call with %s', async (_, fields, options, stored) => {
-    const { gateway, platform } = answering()
-    gateway.ahead!({ SYNC_ACT: 'ZOP-1' })
-    Object.entries(stored).forEach(([k, v]) => platform.storage.setItem(k, v))
-    await gateway.call(fields, options)
-    expect(sentCount(platform)).toBe(2)
-  })
-
-  it('is asked again by the call when it got no answer', async () => {
-    let n = 0
-    const { gateway, platform } = client(() => (++n === 1 ? { ok: false, kind: 'timeout' } : { ok: true, status: 200, data: {}, text: '{}' }))
-    gateway.ahead!({ SYNC_ACT: 'ZOP-1' })
-    expect(await gateway.call({ SYNC_ACT: 'ZOP-1' })).toEqual({ ok: true, reply: {}, text: '{}' })
-    expect(sentCount(platform)).toBe(2)
-  })
-
-  it('is dropped when no call has taken it a while after it was answered', async () => {
-    vi.useFakeTimers()
-    try {
-      const { gateway, platform } = answering()
-      gateway.ahead!({ SYNC_ACT: 'ZOP-1' })
-      await vi.advanceTimersByTimeAsync(AHEAD_KEPT_MS + 1)
-      expect(await gateway.call({ SYNC_ACT: 'ZOP-1' })).toMatchObject({ reply: { n: 2 } })
-      expect(sentCount(platform)).toBe(2)
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })

@@ -89,10 +89,7 @@ export interface Windows {
    */
   holdLayer(close: () => void, owner?: Win | null): () => void
 
-  /**
-   * Starts loading a page's code, so that a window opened on it soon after need not wait for it;
-   * the app sends the page's first requests beside it where the page has any.
-   */
+  /** Starts loading a page's code, so that a window opened on it soon after need not wait for it. */
   preload(page: string): void
 }
 

@@ -32,13 +32,6 @@ export interface CallOptions {
 export interface Gateway {
   readonly edition: Readonly<EditionConfig>
   call(fields: GatewayFields, options?: CallOptions): Promise<GatewayResult>
-  /**
-   * Sends a request a page is about to make (a home tap's hub counts, beside the page's code): the
-   * next `call` of the same request by the same caller takes its answer instead of asking again.
-   */
-  ahead?(fields: GatewayFields, options?: CallOptions): void
-  /** Whether the next `call` of this request takes an answer sent ahead that has come already (it needs no waiting dialog). */
-  answered?(fields: GatewayFields, options?: CallOptions): boolean
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,11 +3,9 @@ import { fixed, prefix, sql, statisticalReport, value, type StatisticsTable } fr
 import { nowData } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
-import { callAhead, requestOf } from '@/actions/action'
-import type { SignedInUser } from '@/common/session'
-import { userRegion } from './register-texts'
+import { requestOf } from '@/actions/action'
 import { hubStatistics } from '@/actions/certificate-registers'
-import { recordsOf, type Gateway, type GatewayFields, type GatewayReply } from '@/shared/wire'
+import { recordsOf, type GatewayFields, type GatewayReply } from '@/shared/wire'
 
 export interface HubCell {
   id: string
@@ -55,25 +53,6 @@ export function todayCountInput(q: TodayCountQuery) {
     QUERYPARAMS: { ...statisticalReport({ SUBQUERY, TABNAME: q.table, SUMQUERY: fixed`substr(CODE,1,2),count(*)`, GROUPQUERY: fixed`substr(CODE,1,2)` }) },
     SYNC_USR: q.username,
   }
-}
-
-type HubUser = Pick<SignedInUser, 'username' | 'roles' | 'province' | 'city' | 'county' | 'provinceName' | 'cityName' | 'countyName'>
-
-/** Today's count inputs of the signed-in user, in the tables' order; a table whose values cannot be sent is left out. */
-export function todayCountInputs(user: HubUser, now: number = Date.now()) {
-  const areaPath = userRegion(user).path
-  return COUNT_TABLES.flatMap((t) => {
-    try {
-      return [todayCountInput({ table: t.table, areaPath, username: user.username, roles: user.roles, now })]
-    } catch {
-      return []
-    }
-  })
-}
-
-/** The hub's first requests, sent by a home tap beside the hub's code; the hub's own calls take their answers. */
-export function askAhead({ gateway, user }: { gateway: Gateway; user: HubUser }) {
-  for (const input of todayCountInputs(user)) callAhead(gateway, hubStatistics, input)
 }
 
 /** The request `todayCountInput` gives. */

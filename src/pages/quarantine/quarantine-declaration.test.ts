@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { initAppParams } from '@/shared/editions'
 import { ConditionValueError } from '@/shared/condition'
 import { getDay } from '@/shared/dates'
@@ -7,9 +7,8 @@ import { scriptedGateway, type ScriptAnswer } from '@/test/gateway'
 import type { ManagedWindow } from '@/platform/windows'
 import { createFakePlatform } from '@/platform/fake'
 import { Session } from '@/common/session'
-import { createGateway } from '@/common/gateway'
 import Hub from './quarantine-declaration.vue'
-import { askAhead, countsRequest, hubAreaPath, hubCondition, onEntryCellTap, readStatusCounts, readTotals, visibleEntryCells, type ConsentAnswer } from './quarantine-declaration'
+import { countsRequest, hubAreaPath, hubCondition, onEntryCellTap, readStatusCounts, readTotals, visibleEntryCells, type ConsentAnswer } from './quarantine-declaration'
 
 const P = '2c9081851bd3f784011bd4fbe96a058b'
 const C = 'a'.repeat(32)
@@ -142,20 +141,6 @@ describe('hub page', () => {
     expect(['jynum', 'cznum', 'slnum', 'djynum', 'dcznum', 'dddnum'].map((id) => shownCount(m, id))).toEqual(['10', '4', '2', '3', '1', '4'])
     expect(m.platform.record.waitings).toEqual([{ text: '正在加载……', closed: true }])
     expect(['quardeclAdd', 'quardeclByUser', 'quardeclCommission'].map((id) => m.wrapper.find(`#${id}`).exists())).toEqual([false, true, true])
-    m.wrapper.unmount()
-  })
-
-  it('takes the two counts a home tap sent ahead: nothing asked again, no waiting dialog once they have come', async () => {
-    const reply = { 'ZOP-STATUS': 'ZOP-000000', RECORD: [{ '1': 2, '2': 3, '3': 1, '5': 4 }] }
-    const platform = createFakePlatform({ storage, script: { http: () => ({ ok: true, status: 200, data: reply, text: JSON.stringify(reply) }) } })
-    const gateway = createGateway({ platform, edition: initAppParams('甘肃省'), key: '4830271956104827', url: '/velmora/isv/terminalSyncEngine/spGateWay' })
-    askAhead({ gateway, user: new Session(platform, 'GS').user() })
-    await vi.waitFor(() => expect(platform.record.requests).toHaveLength(2))
-    await settle()
-    const m = await mountPage(Hub, { page: 'quarantine/quarantine-declaration', gateway, platform })
-    expect(platform.record.requests).toHaveLength(2)
-    expect(platform.record.waitings).toEqual([])
-    expect(['jynum', 'slnum'].map((id) => m.wrapper.find(`#${id}`).text())).toEqual(['10', '2'])
     m.wrapper.unmount()
   })
 

@@ -1,11 +1,11 @@
 // The declaration hub: which entry cells a user sees, the counts of the last seven days by
 // acceptance status, and what a tap on a cell opens.
-import { ConditionValueError, contains, prefix, sql, value, type SqlText } from '@/shared/condition'
+import { contains, prefix, sql, value, type SqlText } from '@/shared/condition'
 import { getDay, nowData } from '@/shared/dates'
 import type { EditionConfig } from '@/shared/editions'
 import { textOf } from '@/shared/text'
-import { isEmptyValue, type Gateway, type GatewayFields, type GatewayReply } from '@/shared/wire'
-import { callAhead, requestOf } from '@/actions/action'
+import { isEmptyValue, type GatewayFields, type GatewayReply } from '@/shared/wire'
+import { requestOf } from '@/actions/action'
 import { declarationCountsWaited } from '@/actions/declarations'
 import type { SignedInUser } from '@/common/session'
 import type { Dialogs, Windows } from '@/platform/types'
@@ -100,27 +100,6 @@ export const countsInput = (areaPath: string, condition: SqlText, now: number = 
   SUBQUERY: condition.text,
 })
 
-type HubUser = Pick<SignedInUser, 'province' | 'city' | 'county' | 'username' | 'userType'>
-
-/** The hub's counts input for the signed-in user; a `ConditionValueError` where the user's values cannot be sent. */
-export function hubCountsInput(user: HubUser, now?: number) {
-  const path = hubAreaPath(user)
-  return countsInput(path, hubCondition(path, user.username, user.userType), now)
-}
-
-/** The hub's first requests, sent by a home tap beside the hub's code; the hub's own calls take their answers. */
-export function askAhead({ gateway, user }: { gateway: Gateway; user: HubUser }) {
-  let input
-  try {
-    input = hubCountsInput(user)
-  } catch (e) {
-    // The hub says why as it opens.
-    if (e instanceof ConditionValueError) return
-    throw e
-  }
-  for (const _ of COUNT_READERS) callAhead(gateway, declarationCountsWaited, input)
-}
-
 export const countsRequest = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>, areaPath: string, condition: SqlText, now?: number): GatewayFields =>
   requestOf(edition, declarationCountsWaited, countsInput(areaPath, condition, now))
 
@@ -153,9 +132,6 @@ export function readStatusCounts(reply: GatewayReply): Pick<Record<CountElement,
   const shown = (k: string) => (isEmptyValue(row[k]) ? '0' : String(row[k]))
   return { slnum: shown('1'), djynum: shown('2'), dcznum: shown('3'), dddnum: shown('5') }
 }
-
-/** The hub asks its counts once for each reader: the totals, then the counts by state. */
-export const COUNT_READERS = [readTotals, readStatusCounts] as const
 
 // ---------------------------------------------------------------------------------------------
 // Taps
