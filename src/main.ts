@@ -19,8 +19,8 @@ const app = createApp(App)
 installServices(app, services)
 app.mount('#app')
 
-// Measured once here; the root's font size follows its width from then on.
 initSettings()
+window.addEventListener('resize', () => initSettings())
 installBackKey(platform.windows)
 platform.windows.open(launchPage(edition, location.hash, import.meta.env.DEV))
 // A signed-in start asks the gateway at once (the re-login, the home tab's figures): HTTP, the

@@ -99,22 +99,9 @@ export function rootFontSize(width: number): number {
   return (width > 415 ? 420 : width) / 7.2
 }
 
-/** Documents whose root font size follows the root's width already. */
-const sized = new WeakSet<Document>()
-
-/**
- * The root font size from the layout width. The first page of a document measures it; from then on
- * a change of the root's width sets it again, so a page that mounts later forces no layout for it.
- */
 export function initSettings(doc: Document = document) {
-  if (sized.has(doc)) return
-  const root = doc.documentElement
-  const setSize = (width: number) => (root.style.fontSize = `${rootFontSize(width || window.innerWidth)}px`)
-  setSize(root.getBoundingClientRect().width)
-  const Observer = doc.defaultView?.ResizeObserver
-  if (!Observer) return
-  sized.add(doc)
-  new Observer(([entry]) => setSize(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width)).observe(root)
+  const width = doc.documentElement.getBoundingClientRect().width || window.innerWidth
+  doc.documentElement.style.fontSize = `${rootFontSize(width)}px`
 }
 
 /** The page's back key closes the page (the standard back action). */

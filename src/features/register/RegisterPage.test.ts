@@ -246,7 +246,7 @@ describe('register page: reload, trail, older copies', () => {
     const gateway = scriptedGateway(GS, { 'ZOP-2018000800000001': { 'ZOP-STATUS': 'ZOP-000000', TOTAL: 1, 'RECORD-LIST': [row({ CODE: 'CB1234567890' })] } })
     const { wrapper } = await mountPage(Product, { page: 'quarantine/quarantine-certificate-cp', extras: { title: '产品B' }, gateway, storage })
     await settle()
-    await wrapper.find('.van-nav-bar__right').trigger('click')
+    await wrapper.findComponent({ name: 'van-nav-bar' }).vm.$emit('click-right')
     await settle()
     await wrapper.find('input[name=dispStart]').setValue('兴旺')
     await wrapper.find('input[name=HUOZHU]').setValue('张')
