@@ -64,8 +64,5 @@ export interface CardLine {
   value: string
 }
 
-/** A figure with its unit; no figure, no unit. */
-export const withUnit = (v: unknown, unit: string) => (textOf(v) === '' ? '' : `${textOf(v)}${unit}`)
-
 /** The LN edition keeps no edit buttons on archive cards. */
 export const editsArchives = (edition: Pick<EditionConfig, 'GATEWAY_NAME'>) => edition.GATEWAY_NAME !== 'LN_NETWORK'

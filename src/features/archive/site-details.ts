@@ -1,7 +1,7 @@
 // What the detail pages of a farm and a household read alike: the audit banner's mode and its
 // buttons, the approval block from the stored photos, the shown values (push state, card
 // validity, head counts), the producer code, and the health code's colour and text.
-import { textOf } from '@/shared/text'
+import { textOf, withUnit } from '@/shared/text'
 
 export type AuditMode = 'filing' | 'kind-change' | null
 
@@ -74,10 +74,7 @@ export function firstPhoto(dispPhoto: unknown, group: string): string {
 }
 
 /** A head count followed by its unit; `zero` shows "0" for a missing figure. */
-export const headsText = (v: unknown, zero = false) => {
-  const t = textOf(v) || (zero ? '0' : '')
-  return t === '' ? '' : `${t}(头 / 只)`
-}
+export const headsText = (v: unknown, zero = false) => withUnit(textOf(v) || (zero ? '0' : ''), '(头 / 只)')
 
 /** The card's validity: "长期" for a card that never expires, else the date. */
 export const cardEndText = (r: Record<string, unknown>) => (textOf(r.cardLongDate) === '1' ? '长期' : textOf(r.cardEndDate).slice(0, 10))
