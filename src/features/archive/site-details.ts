@@ -5,11 +5,14 @@ import { textOf, withUnit } from '@/shared/text'
 
 export type AuditMode = 'filing' | 'kind-change' | null
 
-/** The opening `CHECKTYPE`: "1" or "3" a filing audit, "4" a change of kind, else none. */
-export function auditModeOf(checkType: unknown): AuditMode {
+/**
+ * The opening `CHECKTYPE`: "1" or "3" a filing audit, "4" a change of kind, else none; a page
+ * that audits no change of kind (`kindChange` false) opens a "4" with none.
+ */
+export function auditModeOf(checkType: unknown, kindChange = true): AuditMode {
   const c = textOf(checkType)
   if (c === '1' || c === '3') return 'filing'
-  return c === '4' ? 'kind-change' : null
+  return c === '4' && kindChange ? 'kind-change' : null
 }
 
 /**
@@ -152,6 +155,3 @@ export const SITE_DETAILS = {
     banners: { filing: '信息审核类型：基础备案信息待审核', 'kind-change': '信息审核类型：场所类型变更（养殖场->养殖户）待审核' },
   },
 } as const
-
-/** The mode of a kind that knows no change of kind: a filing audit or none. */
-export const filingModeOf = (checkType: unknown): AuditMode => (auditModeOf(checkType) === 'filing' ? 'filing' : null)
