@@ -8,7 +8,7 @@ import type { PositionFields } from '@/common/position'
 import { emptyArea, type ArchiveFormArea } from '@/common/widgets/area/areas'
 import { PhotoBundle, readPhotoGroup } from '@/common/photos'
 import { addressText, readAddressText, regionDisplayOf, regionTextOf } from '@/shared/address-text'
-import { textOf } from '@/shared/text'
+import { recordText } from '@/shared/text'
 import { isPhone, outsideProvince, pathIds } from '@/features/archive/archive-rules'
 import { senderHead, type Sender as ArchiveSender } from '@/features/archive/archive-form'
 
@@ -288,10 +288,7 @@ export interface CheckPostFill {
   provinceLookup: string
 }
 
-const t = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null || v === 'null' ? '' : textOf(v)
-}
+const t = (r: Record<string, unknown>, k: string) => recordText(r[k])
 
 /** Fills the form from a stored record; a missing key leaves its field empty. */
 export function fillCheckPostForm(f: CheckPostForm, r: Record<string, unknown>, o: Pick<FormOptions, 'road' | 'tableNames'>): CheckPostFill {

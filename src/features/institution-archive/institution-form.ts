@@ -176,10 +176,7 @@ export function regionOfPick(items: readonly ({ value: string; text: string } | 
   }
 }
 
-const t = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null ? '' : textOf(v)
-}
+const t = (r: Record<string, unknown>, k: string) => textOf(r[k])
 
 /** Fills the edit screen from a stored record; gives whether the record carries a position. */
 export function fillInstitutionForm(f: InstitutionForm, r: Record<string, unknown>, categories: readonly string[]): { positioned: boolean } {

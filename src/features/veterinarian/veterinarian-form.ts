@@ -171,10 +171,7 @@ export const veterinarianUpdateInput = (f: VeterinarianForm, id: string, s: Vete
 // ---------------------------------------------------------------------------------------------
 // The edit screen's fill
 
-const t = (r: Record<string, unknown>, k: string) => {
-  const v = r[k]
-  return v === undefined || v === null ? '' : textOf(v)
-}
+const t = (r: Record<string, unknown>, k: string) => textOf(r[k])
 
 /** Fills the edit screen from a stored record (`VETERINARY_DATA`). */
 export function fillVeterinarianForm(f: VeterinarianForm, r: Record<string, unknown>) {
