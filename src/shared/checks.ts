@@ -72,6 +72,12 @@ export function isLicensePlate(plate: string, variant: LicensePlateVariant = 'wi
   return typeof plate === 'string' && LICENSE[variant].test(plate)
 }
 
+/** A fixed-line number: optionally an area code of three or four digits with "-", then seven or eight digits. */
+export const isFixedLine = (v: string) => /^(\d{3,4}-)?\d{7,8}$/.test(v)
+
+/** A contact phone: a mobile number or a fixed line. */
+export const isPhone = (v: string) => isMobileNumber(v) || isFixedLine(v)
+
 /**
  * An office's telephone: a mobile number, or a landline with its area code (0 and two or three
  * digits, a "-" or not, seven or eight digits, an extension after "-"), or a 400/800 service number.
