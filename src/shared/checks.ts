@@ -1,5 +1,5 @@
-// Checks of what users type before a save: identity-card numbers, licence plates and office
-// telephones (passwords: ./passwords, mobile numbers: ./phone). Plain: the local gateway checks with them too.
+// Checks of what users type before a save: identity-card numbers, licence plates, contact phones
+// and office telephones (passwords: ./passwords, mobile numbers: ./phone). Plain: the local gateway checks with them too.
 import { isMobileNumber } from './phone'
 
 // ---------------------------------------------------------------------------------------------
