@@ -153,4 +153,5 @@ export const migrations: readonly Migration[] = [
   [80, roadInspections.numberTails],
   [81, checkPosts.passTimes],
   [82, declarations.stateTabs],
+  [83, statistics.unreadFigures],
 ]
