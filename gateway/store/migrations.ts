@@ -154,4 +154,5 @@ export const migrations: readonly Migration[] = [
   [81, checkPosts.passTimes],
   [82, declarations.stateTabs],
   [83, statistics.unreadFigures],
+  [84, certificateIntakes.siteOrder],
 ]
