@@ -75,7 +75,7 @@ import { roadChecksQuery } from '../src/features/landing/road-checks'
 import { prefix, regionLevel, sql, value } from '../src/shared/condition'
 import { dashboardParams } from '../src/features/landing/dashboard'
 import { emptyForm, forcedInput } from '../src/features/landing/confirmation'
-import { statistics } from '../src/actions/dashboard'
+import { cultivation, statistics } from '../src/actions/dashboard'
 import { forcedConfirmation } from '../src/actions/landing'
 import { farmArchiveSave, archiveLockStatus } from '../src/actions/farm-archives'
 import { farmArchiveList } from '../src/actions/archives'
@@ -1116,6 +1116,19 @@ describe('query plans of the production entries of a farm', () => {
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
     expect(indexes(ran)).toContain('production_entries_farm')
+  })
+
+  // The dashboard reads the kept sums of the region or the farm, never its entries or pens.
+  it.each<[string, () => Send, string]>([
+    ["an official's movements", () => vet, 'ANALYSIS_BIEDC'],
+    ["an official's stock", () => vet, 'ANALYSIS_KIND'],
+    ["a farm's movements", () => farm, 'ANALYSIS_BIEDC'],
+    ["a farm's stock", () => farm, 'ANALYSIS_KIND'],
+  ])('the dashboard: %s from the kept sums', async (_, send, type) => {
+    const ran = await ranBy(send(), requestOf(SD, cultivation, { AREAID: `${me.province},`, ANALYSISTYPE: type }))
+    expect(ran.length).toBeGreaterThan(0)
+    expect(scans(ran)).toEqual([])
+    expect(ran.filter((r) => /production_entries|farm_pens/.test(r.sql)).map(where)).toEqual([])
   })
 })
 

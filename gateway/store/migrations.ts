@@ -155,4 +155,6 @@ export const migrations: readonly Migration[] = [
   [82, declarations.stateTabs],
   [83, statistics.unreadFigures],
   [84, certificateIntakes.siteOrder],
+  [85, productionRecords.movementSums],
+  [86, production.stockSums],
 ]
