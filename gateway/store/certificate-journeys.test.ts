@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { migrate, versionOf } from './store'
 import { migrations } from './migrations'
-import { steps as certificateSteps } from './certificates'
+import { pastCarriers, steps as certificateSteps } from './certificates'
 import { steps as declarationSteps } from './declarations'
 
 // What a file of the version before holds: certificates B that stored the places and types as
@@ -81,6 +81,29 @@ describe('issued certificates of a file of the version before', () => {
     const product = certificate(db, 'p1')
     expect(product.disp).toEqual(['榆中县定点屠宰场  甘肃省兰州市榆中县工业园区1号', '甘肃省天水市秦州区农贸市场'])
     expect(product.record).toEqual({ DISPEND: '甘肃省天水市秦州区农贸市场', END_TYPE: '07' })
+  })
+})
+
+describe('the carriers of the routes of a file of the version before', () => {
+  it('are counted on the routes the certificates now tell, and still kept when one is voided', () => {
+    db = new Database(':memory:')
+    fileBefore(db)
+    const carry = db.prepare('UPDATE certificates SET carer = ?, car_no = ?, carer_tel = ? WHERE id = ?')
+    carry.run('刘建军', '甘A00001', '13800000001', 'b1')
+    carry.run('王五', '甘A00002', '13800000002', 'b2')
+    carry.run('刘建军', '甘A00001', '13800000001', 'p1')
+    migrate(db, migrations)
+
+    const told = '兰州市榆中县和平镇兴旺生猪养殖场-天水市秦州区综合交易市场'
+    expect(pastCarriers(db, `${SENT.DISPSTART}-${SENT.DISPEND}`, 'p')).toEqual([])
+    expect(pastCarriers(db, told, 'p')).toEqual([
+      { carer: '刘建军', car_no: '甘A00001', carer_tel: '13800000001' },
+      { carer: '王五', car_no: '甘A00002', carer_tel: '13800000002' },
+    ])
+    expect(pastCarriers(db, '榆中县定点屠宰场  甘肃省兰州市榆中县工业园区1号-甘肃省天水市秦州区农贸市场', 'p')).toEqual([{ carer: '刘建军', car_no: '甘A00001', carer_tel: '13800000001' }])
+
+    db.prepare("UPDATE certificates SET deleted = 1 WHERE id = 'b1'").run()
+    expect(pastCarriers(db, told, 'p')).toEqual([{ carer: '王五', car_no: '甘A00002', carer_tel: '13800000002' }])
   })
 })
 
