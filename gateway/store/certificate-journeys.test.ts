@@ -4,28 +4,11 @@ import { migrate, versionOf } from './store'
 import { migrations } from './migrations'
 import { pastCarriers, steps as certificateSteps } from './certificates'
 import { steps as declarationSteps } from './declarations'
+import { DECLARED, SENT } from '../fixtures/journeys'
 
 // What a file of the version before holds: certificates B that stored the places and types as
-// their requests sent them (a region said twice, the one-digit end type), an on-the-spot and a
-// product certificate likewise, and one whose declaration tells no places.
-const DECLARED = {
-  LEAVELOCAL: '甘肃省,兰州市,榆中县,,,榆中县和平镇兴旺生猪养殖场',
-  ARRIVALLOCAL: '甘肃省,天水市,秦州区,,,天水市秦州区综合交易市场',
-  STARTTYPE: '01',
-  STARTTYPENAME: '养殖场',
-  ENDTYPE: '03',
-  ENDTYPENAME: '交易市场',
-  AREATYPE: '0103',
-}
-const SENT = {
-  START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_榆中县和平镇兴旺生猪养殖场',
-  DISPSTART: '兰州市榆中县榆中县和平镇兴旺生猪养殖场',
-  DISPEND: '天水市秦州区天水市秦州区综合交易市场',
-  START_TYPE: '0',
-  END_TYPE: '1',
-  CARER: '刘建军',
-}
-
+// their requests sent them, an on-the-spot and a product certificate likewise, and one whose
+// declaration tells no places.
 function fileBefore(db: Database.Database) {
   migrate(db, migrations, versionOf(certificateSteps.oneJourney, migrations) - 1)
   const declare = db.prepare("INSERT INTO declarations (id, code, ctype, sign, creator_id, creator_name, created_at, updated_at, record) VALUES (?, ?, 'DW', '0', 'u', 'vet01', '2026-12-26 09:00:00', '2026-12-26 09:00:00', ?)")

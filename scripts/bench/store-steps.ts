@@ -10,35 +10,20 @@ import { migrate, versionOf } from '../../gateway/store/store'
 import { migrations } from '../../gateway/store/migrations'
 import { steps as certificateSteps } from '../../gateway/store/certificates'
 import { steps as declarationSteps } from '../../gateway/store/declarations'
+import { DECLARED as PLACES, SENT as SENT_BEFORE } from '../../gateway/fixtures/journeys'
 
 const rows = Number(process.argv[2] ?? 5000)
 const mib = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MiB`
 
-const LEAVELOCAL = '甘肃省,兰州市,榆中县,,,榆中县和平镇兴旺生猪养殖场'
-const ARRIVALLOCAL = '甘肃省,天水市,秦州区,,,天水市秦州区综合交易市场'
 const DECLARED = {
-  LEAVELOCAL,
-  ARRIVALLOCAL,
-  DISPSTART: LEAVELOCAL.replace(/,/g, ''),
-  SOURCE: LEAVELOCAL.replace(/,/g, ''),
-  DISPEND: ARRIVALLOCAL.replace(/,/g, ''),
-  STARTTYPE: '01',
-  STARTTYPENAME: '养殖场',
-  ENDTYPE: '03',
-  ENDTYPENAME: '交易市场',
-  AREATYPE: '0103',
+  ...PLACES,
+  DISPSTART: PLACES.LEAVELOCAL.replace(/,/g, ''),
+  SOURCE: PLACES.LEAVELOCAL.replace(/,/g, ''),
+  DISPEND: PLACES.ARRIVALLOCAL.replace(/,/g, ''),
   // The rest of a declaration's fields, about 1.5 KB in all.
   REMARK: '备注'.repeat(300),
 }
-const SENT = {
-  START_DOT: 'shi_兰州市,xian_榆中县,xiang_,cun_,yzc_榆中县和平镇兴旺生猪养殖场',
-  DISPSTART: '兰州市榆中县榆中县和平镇兴旺生猪养殖场',
-  DISPEND: '天水市秦州区天水市秦州区综合交易市场',
-  START_TYPE: '0',
-  END_TYPE: '1',
-  CARER: '刘建军',
-  REMARK: '备注'.repeat(300),
-}
+const SENT = { ...SENT_BEFORE, REMARK: '备注'.repeat(300) }
 
 const dir = mkdtempSync(join(tmpdir(), 'store-steps-'))
 const db = new Database(join(dir, 'gateway.db'))
