@@ -214,6 +214,12 @@ export function encryptPaddedInPlace(key: Aes128Key, buffer: Uint8Array, length:
   if (buffer.length < end) throw new Error('no room for the padding')
   const blocks = buffer.subarray(0, end)
   blocks.fill(end - length, length)
+  return encryptInPlace(key, blocks)
+}
+
+/** Enciphers whole blocks in place (no padding); gives the cipher text. */
+export function encryptInPlace(key: Aes128Key, blocks: Uint8Array): Uint8Array {
+  if (blocks.length % 16 !== 0) throw new Error('plain text is not whole blocks')
   const { w, bytes } = columns(blocks)
   encryptBlocks(key.enc, w)
   if (!LITTLE_ENDIAN) swapWords(w)

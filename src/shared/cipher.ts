@@ -6,7 +6,7 @@
 // wire text is the hex of its Base64 codes, written by the tables and given to the platform's hex.
 // Replies are deciphered by the platform's AES where it has one (Web Crypto), by the table AES
 // elsewhere; requests are enciphered by the table AES (Web Crypto has no ECB).
-import { aes128Key, decryptPadded, encryptPaddedInPlace, paddedLength, withoutPadding, type Aes128Key } from './aes'
+import { aes128Key, decryptPadded, encryptInPlace, encryptPaddedInPlace, paddedLength, withoutPadding, type Aes128Key } from './aes'
 import { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader } from './wire-tags'
 
 export { CIPHER_TAG, DECIMAL_TAG, cipherHeader, decimalHeader }
@@ -156,8 +156,10 @@ const HEX_PAIR = new Uint16Array(256)
  * Lower-case hex of the ASCII codes of the Base64 text of bytes. The codes are written here and
  * given to the platform's hex: a Base64 text of the platform would have to be encoded again.
  */
-function hexOfBase64(bytes: Uint8Array): string {
-  const codes = base64Codes(bytes)
+const hexOfBase64 = (bytes: Uint8Array) => hexOfCodes(base64Codes(bytes))
+
+/** Lower-case hex of ASCII codes. */
+export function hexOfCodes(codes: Uint8Array): string {
   if (platformEncodes()) return (codes as PlatformBytes).toHex()
   const out = new Uint16Array(codes.length)
   for (let i = 0; i < codes.length; i++) out[i] = HEX_PAIR[codes[i]]
@@ -277,6 +279,21 @@ function encipher(text: string, key: string): Uint8Array {
   const buffer = new Uint8Array(paddedLength(text.length * 3))
   return encryptPaddedInPlace(aes, buffer, writeUtf8(text, buffer))
 }
+
+/**
+ * A text's UTF-8 bytes with their PKCS#7 padding: the whole blocks that are enciphered. Cut at
+ * multiples of 48 bytes (three blocks, sixteen Base64 groups), the pieces' `encipherCodes` follow
+ * one another into the codes of the whole.
+ */
+export function paddedUtf8(text: string): Uint8Array {
+  const buffer = new Uint8Array(paddedLength(text.length * 3))
+  const length = writeUtf8(text, buffer)
+  const end = paddedLength(length)
+  return buffer.fill(end - length, length, end).subarray(0, end)
+}
+
+/** Enciphers whole blocks in place and gives the ASCII codes of their Base64 text. */
+export const encipherCodes = (blocks: Uint8Array, key: string) => base64Codes(encryptInPlace(keyOf(key), blocks))
 
 /** Base64 of the AES-128-ECB/PKCS#7 cipher text of a text's UTF-8 bytes. */
 export function getAES(text: string, key: string): string {
