@@ -1,8 +1,10 @@
-// The request codec of the app: a large enciphered request's blocks are shared between the main
-// thread and a few kept workers (ECB blocks are independent of one another); a small request, a
-// page without workers and any worker failure take the codec's own way on the main thread. Both
-// write the same text.
-import { cipherHeader, encipherCodes, encodeBody, hexOfCodes, paddedUtf8, type BodyForm } from '@/shared/cipher'
+// The request codec of the app: a large enciphered request is cut into pieces of its text; the
+// main thread writes each piece's UTF-8 and hands it to a kept worker to encipher (ECB blocks are
+// independent of one another) while it writes the next, and enciphers the last itself; a small
+// request, a page without workers and any worker failure take the codec's own way on the main
+// thread. Both write the same text.
+import { paddedLength } from '@/shared/aes'
+import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
 
 export { decipherReply } from '@/shared/cipher'
 
@@ -10,20 +12,16 @@ export { decipherReply } from '@/shared/cipher'
 export const SHARED_FROM = 256 * 1024
 /** A worker's answer later than this counts as its failure. */
 export const ANSWER_WITHIN = 2000
-/** Pieces are cut at multiples of three blocks, whose Base64 text is whole groups. */
-const PIECE_UNIT = 48
+/** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
+const OWN_SHARE = 0.5
 
-/** Blocks to encipher under a key; the worker answers their Base64 codes. */
-export interface PieceJob {
-  id: number
-  key: string
-  blocks: Uint8Array
-}
-export type WorkerAnswer = { ready: true } | { id: number; codes: Uint8Array } | { id: number; failed: string }
+/** The UTF-8 of a piece of text and where it lies in the whole, to encipher. */
+export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number }
+export type WorkerAnswer = { ready: true } | ({ id: number } & EncipheredPiece) | { id: number; failed: string }
 
 /** What the pool needs of a worker (a `Worker`, or a stand-in in tests). */
 export interface CipherWorker {
-  postMessage(job: PieceJob, transfer: Transferable[]): void
+  postMessage(job: PieceJob, transfer?: Transferable[]): void
   onmessage: ((event: { data: WorkerAnswer }) => void) | null
   onerror: ((event: unknown) => void) | null
   onmessageerror: ((event: unknown) => void) | null
@@ -33,12 +31,29 @@ export interface CipherWorker {
 interface Slot {
   worker: CipherWorker
   ready: boolean
-  waiting: Map<number, { resolve: (codes: Uint8Array) => void; reject: (error: Error) => void }>
+  waiting: Map<number, { resolve: (piece: EncipheredPiece) => void; reject: (error: Error) => void }>
 }
 
 export interface RequestCipher {
   /** The `syncTransferData` value of a request: at once when enciphered here, later when shared. */
   encodeRequest(json: string, form: BodyForm, key: string): string | Promise<string>
+}
+
+/**
+ * Where the pieces of a text begin, never between the two halves of a surrogate pair: `others`
+ * of one length, then this thread's, the last, of `own` that length.
+ */
+function cuts(text: string, others: number, own: number): number[] {
+  const unit = text.length / (others + own)
+  const out = [0]
+  for (let i = 1; i <= others; i++) {
+    let at = Math.floor(unit * i)
+    const c = text.charCodeAt(at - 1)
+    if (c >= 0xd800 && c < 0xdc00) at++
+    out.push(at)
+  }
+  out.push(text.length)
+  return out
 }
 
 /**
@@ -58,14 +73,15 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
       slot.worker.onmessage = slot.worker.onerror = slot.worker.onmessageerror = null
       slot.worker.terminate()
       for (const job of slot.waiting.values()) job.reject(new Error('the cipher worker failed'))
+      slot.waiting.clear()
     }
   }
 
-  function start() {
+  function start(make: () => CipherWorker) {
     slots = []
     try {
       for (let i = 0; i < count; i++) {
-        const slot: Slot = { worker: spawn!(), ready: false, waiting: new Map() }
+        const slot: Slot = { worker: make(), ready: false, waiting: new Map() }
         slots.push(slot)
         slot.worker.onmessage = ({ data }) => {
           if ('ready' in data) {
@@ -75,7 +91,7 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
           const job = slot.waiting.get(data.id)
           if (!job) return
           slot.waiting.delete(data.id)
-          if ('codes' in data) job.resolve(data.codes)
+          if ('hex' in data) job.resolve(data)
           else fail()
         }
         slot.worker.onerror = slot.worker.onmessageerror = () => fail()
@@ -85,42 +101,49 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
     }
   }
 
-  function ask(slot: Slot, key: string, blocks: Uint8Array): Promise<Uint8Array> {
-    const id = nextId++
+  /** Hands a piece's bytes to a worker and gives the piece it enciphers. */
+  function ask(slot: Slot, job: PieceJob): Promise<EncipheredPiece> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(fail, ANSWER_WITHIN)
-      const done = <T>(then: (v: T) => void) => (v: T) => {
-        clearTimeout(timer)
-        then(v)
-      }
-      slot.waiting.set(id, { resolve: done(resolve), reject: done(reject) })
-      slot.worker.postMessage({ id, key, blocks }, [blocks.buffer])
+      slot.waiting.set(job.id, {
+        resolve: (a) => (clearTimeout(timer), resolve(a)),
+        reject: (e) => (clearTimeout(timer), reject(e)),
+      })
+      slot.worker.postMessage(job, [job.bytes.buffer])
     })
   }
 
   async function shared(json: string, key: string, ready: Slot[]): Promise<string> {
-    const blocks = paddedUtf8(json)
-    const size = Math.ceil(blocks.length / (ready.length + 1) / PIECE_UNIT) * PIECE_UNIT
-    const pieces: Promise<Uint8Array>[] = []
-    for (let i = 0, at = size; i < ready.length && at < blocks.length; i++, at += size)
-      pieces.push(ask(ready[i], key, blocks.slice(at, at + size)))
-    const codes = new Uint8Array(Math.ceil(blocks.length / 3) * 4)
-    codes.set(encipherCodes(blocks.subarray(0, size), key))
-    const answers = await Promise.all(pieces)
-    answers.forEach((piece, i) => codes.set(piece, ((size * (i + 1)) / 3) * 4))
-    return cipherHeader(key) + hexOfCodes(codes)
+    const at = cuts(json, ready.length, OWN_SHARE)
+    const theirs: Promise<EncipheredPiece>[] = []
+    let offset = 0
+    ready.forEach((slot, i) => {
+      const bytes = utf8Of(json, at[i], at[i + 1])
+      const length = bytes.length
+      // Handed over: the bytes are the worker's from here on.
+      theirs.push(ask(slot, { id: nextId++, key, bytes, offset }))
+      offset += length
+    })
+    const last = utf8Of(json, at[ready.length])
+    const end = paddedLength(offset + last.length)
+    const mine = encipherPiece(last, offset, end, key)
+    const pieces = [...(await Promise.all(theirs)), mine]
+    return [cipherHeader(key), ...joinPieces(pieces, end, key)].join('')
   }
 
   return {
     encodeRequest(json, form, key) {
-      if (form !== 'cipher' || json.length < SHARED_FROM || broken) return encodeBody(json, form, key)
+      if (form !== 'cipher' || json.length < SHARED_FROM || broken || !spawn) return encodeBody(json, form, key)
       if (!slots) {
-        start()
+        start(spawn)
         return encodeBody(json, form, key)
       }
       const ready = slots.filter((s) => s.ready)
       if (ready.length === 0) return encodeBody(json, form, key)
-      return shared(json, key, ready).catch(() => encodeBody(json, form, key))
+      return shared(json, key, ready).catch(() => {
+        fail()
+        return encodeBody(json, form, key)
+      })
     },
   }
 }

@@ -221,11 +221,10 @@ function keyOf(text: string): Aes128Key {
  * of `encodeInto` on a text with any character past Latin-1 (a request with a Chinese field and a
  * photo).
  */
-function writeUtf8(text: string, out: Uint8Array): number {
+function writeUtf8(text: string, out: Uint8Array, from = 0, n = text.length): number {
   const words = LITTLE_ENDIAN && out.byteOffset % 4 === 0 ? new Int32Array(out.buffer, out.byteOffset, out.length >> 2) : null
   let o = 0
-  const n = text.length
-  for (let i = 0; i < n; i++) {
+  for (let i = from; i < n; i++) {
     if (words && (o & 3) === 0) {
       // Eight characters a step (two words): in Chromium some 15 % faster than four; sixteen are slower.
       for (; i + 8 <= n; i += 8, o += 8) {
@@ -280,20 +279,83 @@ function encipher(text: string, key: string): Uint8Array {
   return encryptPaddedInPlace(aes, buffer, writeUtf8(text, buffer))
 }
 
+/** The UTF-8 bytes of a text's code units `from` to `to`, in a buffer with room for their padding behind them. */
+export function utf8Of(text: string, from = 0, to = text.length): Uint8Array {
+  const buffer = new Uint8Array(paddedLength((to - from) * 3))
+  return buffer.subarray(0, writeUtf8(text, buffer, from, to))
+}
+
+/** Three blocks: the Base64 text of a piece of this many bytes is whole groups. */
+const GROUP = 48
+
 /**
- * A text's UTF-8 bytes with their PKCS#7 padding: the whole blocks that are enciphered. Cut at
- * multiples of 48 bytes (three blocks, sixteen Base64 groups), the pieces' `encipherCodes` follow
- * one another into the codes of the whole.
+ * A piece of a text's UTF-8 enciphered on its own, cut where three blocks begin: `hex` is the wire
+ * hex of its groups of three blocks, which begin at `start` (a byte of the whole); `head` and
+ * `tail` are its bytes before and after them, which share groups with the pieces beside it.
  */
-export function paddedUtf8(text: string): Uint8Array {
-  const buffer = new Uint8Array(paddedLength(text.length * 3))
-  const length = writeUtf8(text, buffer)
-  const end = paddedLength(length)
-  return buffer.fill(end - length, length, end).subarray(0, end)
+export interface EncipheredPiece {
+  start: number
+  hex: string
+  head: Uint8Array
+  tail: Uint8Array
+}
+
+/**
+ * Enciphers the groups of `bytes` (the UTF-8 of one piece of a text, `offset` bytes into the
+ * whole) in place. The last piece is given the padded length of the whole, `end`, and is padded
+ * first (its buffer has the room `utf8Of` leaves).
+ */
+export function encipherPiece(bytes: Uint8Array, offset: number, end: number | null, key: string): EncipheredPiece {
+  let piece = bytes
+  if (end !== null) {
+    piece = new Uint8Array(bytes.buffer, bytes.byteOffset, end - offset)
+    piece.fill(end - offset - bytes.length, bytes.length)
+  }
+  const from = Math.ceil(offset / GROUP) * GROUP - offset
+  const to = Math.floor((offset + piece.length) / GROUP) * GROUP - offset
+  if (to <= from) return { start: offset, hex: '', head: piece.slice(), tail: new Uint8Array(0) }
+  return {
+    start: offset + from,
+    head: piece.slice(0, from),
+    tail: piece.slice(to),
+    hex: hexOfCodes(encipherCodes(piece.subarray(from, to), key)),
+  }
+}
+
+/** The wire hex of the whole cipher text of `end` padded bytes, from its pieces in order, as texts to join. */
+export function joinPieces(pieces: readonly EncipheredPiece[], end: number, key: string): string[] {
+  const out: string[] = []
+  let loose: Uint8Array[] = []
+  let at = 0
+  // The bytes between two pieces' groups, enciphered here.
+  const flush = (until: number) => {
+    const bytes = new Uint8Array(until - at)
+    let o = 0
+    for (const b of loose) {
+      bytes.set(b, o)
+      o += b.length
+    }
+    if (o !== bytes.length) throw new Error('the pieces do not meet')
+    if (o > 0) out.push(hexOfCodes(encipherCodes(bytes, key)))
+    loose = []
+  }
+  for (const p of pieces) {
+    loose.push(p.head)
+    if (p.hex !== '') {
+      flush(p.start)
+      out.push(p.hex)
+      at = p.start + (p.hex.length / 8) * 3
+    }
+    loose.push(p.tail)
+  }
+  flush(end)
+  return out
 }
 
 /** Enciphers whole blocks in place and gives the ASCII codes of their Base64 text. */
-export const encipherCodes = (blocks: Uint8Array, key: string) => base64Codes(encryptInPlace(keyOf(key), blocks))
+function encipherCodes(blocks: Uint8Array, key: string): Uint8Array {
+  return base64Codes(encryptInPlace(keyOf(key), blocks))
+}
 
 /** Base64 of the AES-128-ECB/PKCS#7 cipher text of a text's UTF-8 bytes. */
 export function getAES(text: string, key: string): string {
