@@ -155,7 +155,7 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
     console.log(line('deciphering, table AES', table))
     // The first request this large starts the workers and is enciphered here while they load.
     const first = await inPage(page, 'encipher')
-    await page.waitForTimeout(200)
+    await page.waitForTimeout(1000)
     const next = await inPage(page, 'encipher')
     if (!first.same || !next.same) throw new Error('encipher: the app and native results differ')
     console.log(`enciphering, the first call ${first.ms.toFixed(1)} ms (starts the workers), the next ${next.ms.toFixed(1)} ms`)
@@ -180,7 +180,6 @@ export async function benchCipher(browser: Browser): Promise<string[]> {
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' }
 
 /** The bench page's module built by Vite for production (as the app's build: target, minifier, worker files), served on a loopback port. */
-export const servedCodecForTmp = () => servedCodec()
 async function servedCodec(): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(import.meta.dirname, '../..')
   const outDir = mkdtempSync(join(tmpdir(), 'bench-cipher-'))

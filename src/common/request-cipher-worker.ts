@@ -2,16 +2,21 @@
 import { encipherPiece } from '@/shared/cipher'
 import type { PieceJob, WorkerAnswer } from './request-cipher'
 
+const WARM_ROUNDS = 8
+const WARM_BYTES = 48 * 1024
+
 const scope = self as unknown as {
   onmessage: ((event: { data: PieceJob }) => void) | null
   postMessage(answer: WorkerAnswer): void
 }
 
-scope.onmessage = ({ data: { id, key, bytes, offset } }) => {
+scope.onmessage = ({ data: { id, key, bytes, offset, end } }) => {
   try {
-    scope.postMessage({ id, ...encipherPiece(bytes, offset, null, key) })
+    scope.postMessage({ id, ...encipherPiece(bytes, offset, end, key) })
   } catch (e) {
     scope.postMessage({ id, failed: String(e) })
   }
 }
+// Ready once the engine has made the block loops fast: a first piece would take some ten times longer.
+for (let i = 0; i < WARM_ROUNDS; i++) encipherPiece(new Uint8Array(WARM_BYTES), 0, null, '0123456789abcdef')
 scope.postMessage({ ready: true })

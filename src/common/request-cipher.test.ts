@@ -34,7 +34,7 @@ function fakeWorkers(mode: () => Mode = () => 'answers') {
         if (m === 'silent') return
         if (m === 'throws') return void setTimeout(() => worker.onerror?.(new Error('boom')))
         if (m === 'fails') return answer({ id: job.id, failed: 'Error: boom' })
-        answer({ id: job.id, ...encipherPiece(job.bytes, job.offset, null, job.key) })
+        answer({ id: job.id, ...encipherPiece(job.bytes, job.offset, job.end, job.key) })
       },
     }
     setTimeout(() => worker.onmessage?.({ data: { ready: true } }))
@@ -57,10 +57,10 @@ const big = (unit: string, lead = '') => lead + unit.repeat(Math.ceil(SHARED_FRO
 describe('the request codec with workers', () => {
   afterEach(() => vi.useRealTimers())
 
-  it.each([
+  it.each<[string, string]>([
     ['ASCII', big('a')],
     ['a JSON text with a photo and Chinese', JSON.stringify([{ remark: '现场照片', photo: 'data:image/jpeg;base64,' + 'Qk0+'.repeat(SHARED_FROM / 4) }])],
-    ...[0, 1, 2, 3].map((lead) => [`surrogate pairs across every cut, ${lead} lead`, big('😀', 'a'.repeat(lead))] as const),
+    ...[0, 1, 2, 3].map((lead): [string, string] => [`surrogate pairs across every cut, ${lead} lead`, big('😀', 'a'.repeat(lead))]),
     ['two- and three-byte characters', big('é中a€', 'ab')],
     ['a lone surrogate at a cut', 'a'.repeat(SHARED_FROM / 2 - 1) + '\ud800' + 'b'.repeat(SHARED_FROM / 2)],
   ])('writes the main thread body for %s', async (_, text) => {

@@ -1,8 +1,8 @@
 // The request codec of the app: a large enciphered request is cut into pieces of its text; the
 // main thread writes each piece's UTF-8 and hands it to a kept worker to encipher (ECB blocks are
-// independent of one another) while it writes the next, and enciphers the last itself; a small
-// request, a page without workers and any worker failure take the codec's own way on the main
-// thread. Both write the same text.
+// independent of one another) while it writes the next, then enciphers the first piece itself; a
+// small request, a page without workers and any worker failure take the codec's own way on the
+// main thread. Both write the same text.
 import { paddedLength } from '@/shared/aes'
 import { cipherHeader, encipherPiece, encodeBody, joinPieces, utf8Of, type BodyForm, type EncipheredPiece } from '@/shared/cipher'
 
@@ -15,8 +15,8 @@ export const ANSWER_WITHIN = 2000
 /** This thread's piece against a worker's: it also writes the UTF-8 of all and joins them. */
 const OWN_SHARE = 0.5
 
-/** The UTF-8 of a piece of text and where it lies in the whole, to encipher. */
-export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number }
+/** The UTF-8 of a piece of text, where it lies in the whole, and the whole's padded length for the last. */
+export type PieceJob = { id: number; key: string; bytes: Uint8Array; offset: number; end: number | null }
 export type WorkerAnswer = { ready: true } | ({ id: number } & EncipheredPiece) | { id: number; failed: string }
 
 /** What the pool needs of a worker (a `Worker`, or a stand-in in tests). */
@@ -40,14 +40,14 @@ export interface RequestCipher {
 }
 
 /**
- * Where the pieces of a text begin, never between the two halves of a surrogate pair: `others`
- * of one length, then this thread's, the last, of `own` that length.
+ * Where the pieces of a text begin, never between the two halves of a surrogate pair: this
+ * thread's first, of `own` the length of each of the `others` that follow.
  */
 function cuts(text: string, others: number, own: number): number[] {
-  const unit = text.length / (others + own)
+  const unit = text.length / (own + others)
   const out = [0]
-  for (let i = 1; i <= others; i++) {
-    let at = Math.floor(unit * i)
+  for (let i = 0; i < others; i++) {
+    let at = Math.floor(unit * (own + i))
     const c = text.charCodeAt(at - 1)
     if (c >= 0xd800 && c < 0xdc00) at++
     out.push(at)
@@ -106,8 +106,14 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
     return new Promise((resolve, reject) => {
       const timer = setTimeout(fail, ANSWER_WITHIN)
       slot.waiting.set(job.id, {
-        resolve: (a) => (clearTimeout(timer), resolve(a)),
-        reject: (e) => (clearTimeout(timer), reject(e)),
+        resolve: (piece) => {
+          clearTimeout(timer)
+          resolve(piece)
+        },
+        reject: (error) => {
+          clearTimeout(timer)
+          reject(error)
+        },
       })
       slot.worker.postMessage(job, [job.bytes.buffer])
     })
@@ -115,20 +121,22 @@ export function requestCipher(spawn: (() => CipherWorker) | null, count: number)
 
   async function shared(json: string, key: string, ready: Slot[]): Promise<string> {
     const at = cuts(json, ready.length, OWN_SHARE)
+    // This thread writes every piece's UTF-8, hands each worker its own as soon as it is written,
+    // and enciphers the first while they encipher theirs.
+    const first = utf8Of(json, 0, at[1])
     const theirs: Promise<EncipheredPiece>[] = []
-    let offset = 0
+    let offset = first.length
     ready.forEach((slot, i) => {
-      const bytes = utf8Of(json, at[i], at[i + 1])
+      const bytes = utf8Of(json, at[i + 1], at[i + 2])
       const length = bytes.length
+      const end = i === ready.length - 1 ? paddedLength(offset + length) : null
       // Handed over: the bytes are the worker's from here on.
-      theirs.push(ask(slot, { id: nextId++, key, bytes, offset }))
+      theirs.push(ask(slot, { id: nextId++, key, bytes, offset, end }))
       offset += length
     })
-    const last = utf8Of(json, at[ready.length])
-    const end = paddedLength(offset + last.length)
-    const mine = encipherPiece(last, offset, end, key)
-    const pieces = [...(await Promise.all(theirs)), mine]
-    return [cipherHeader(key), ...joinPieces(pieces, end, key)].join('')
+    const mine = encipherPiece(first, 0, null, key)
+    const pieces = [mine, ...(await Promise.all(theirs))]
+    return [cipherHeader(key), ...joinPieces(pieces, paddedLength(offset), key)].join('')
   }
 
   return {
