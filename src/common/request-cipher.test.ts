@@ -62,7 +62,7 @@ describe('the request codec with workers', () => {
     ['a JSON text with a photo and Chinese', JSON.stringify([{ remark: '现场照片', photo: 'data:image/jpeg;base64,' + 'Qk0+'.repeat(SHARED_FROM / 4) }])],
     ...[0, 1, 2, 3].map((lead): [string, string] => [`surrogate pairs across every cut, ${lead} lead`, big('😀', 'a'.repeat(lead))]),
     ['two- and three-byte characters', big('é中a€', 'ab')],
-    ['a lone surrogate at a cut', 'a'.repeat(SHARED_FROM / 2 - 1) + '\ud800' + 'b'.repeat(SHARED_FROM / 2)],
+    ['lone surrogates beside pairs at every cut', big('\ud800a\udc00😀')],
   ])('writes the main thread body for %s', async (_, text) => {
     const { codec, made } = await startedCodec()
     await expect(codec.encodeRequest(text, 'cipher', KEY)).resolves.toBe(nativeBody(text))
