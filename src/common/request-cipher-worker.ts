@@ -7,12 +7,13 @@ const WARM_BYTES = 48 * 1024
 
 const scope = self as unknown as {
   onmessage: ((event: { data: PieceJob }) => void) | null
-  postMessage(answer: WorkerAnswer): void
+  postMessage(answer: WorkerAnswer, transfer?: Transferable[]): void
 }
 
 scope.onmessage = ({ data: { id, key, bytes, offset, end } }) => {
   try {
-    scope.postMessage({ id, ...encipherPiece(bytes, offset, end, key) })
+    const piece = encipherPiece(bytes, offset, end, key)
+    scope.postMessage({ id, ...piece }, [piece.codes.buffer])
   } catch (e) {
     scope.postMessage({ id, failed: String(e) })
   }
