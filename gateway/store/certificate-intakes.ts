@@ -79,6 +79,11 @@ export const steps = {
   schema: { does: 'what each certificate has delivered, and its tags', run: SCHEMA },
   destinations: { does: 'the farm each animal certificate is bound for', run: DESTINATIONS },
   destinationCounts: { does: 'counts per farm, state and day of the certificates bound for it', run: DESTINATION_COUNTS },
+  // Laid out oldest first, as the registers' time indexes are: a new certificate adds at the end.
+  siteOrder: {
+    does: 'a site’s certificates of a kind in their time order, so that its arrival page reads no other site’s',
+    run: 'CREATE INDEX IF NOT EXISTS certificate_destinations_site ON certificate_destinations (farm_id, kind, input_date, cert_id DESC);',
+  },
 } satisfies Steps
 
 export interface DestinationRow {

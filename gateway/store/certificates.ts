@@ -4,7 +4,7 @@
 import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
-import { hasColumn, type Steps } from './store'
+import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
@@ -307,15 +307,11 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
  */
 function oneJourney(db: Database) {
   const declarations = hasColumn(db, 'declarations', 'record')
-  const rows = db
-    .prepare(
-      declarations
-        ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
-        : 'SELECT id, kind, disp_start, disp_end, record, NULL AS declared FROM certificates',
-    )
-    .all() as { id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }[]
+  const select = declarations
+    ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
+    : 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, NULL AS declared FROM certificates c'
   const write = db.prepare('UPDATE certificates SET disp_start = ?, disp_end = ?, record = ? WHERE id = ?')
-  for (const c of rows) {
+  inPages<{ id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }>(db, select, 'c.id', (c) => {
     const record = jsonObject(c.record)
     const once = (v: unknown) => (typeof v === 'string' ? shownPlace(v) : v)
     const spot = record.ISCHANGECARD === '2' && typeof record.START_DOT === 'string' && typeof record.END_DOT === 'string'
@@ -332,7 +328,7 @@ function oneJourney(db: Database) {
     const next = { ...record, ...Object.fromEntries(Object.entries(told).filter(([, v]) => v !== undefined)) }
     const text = JSON.stringify(next)
     if (start !== c.disp_start || end !== c.disp_end || text !== JSON.stringify(record)) write.run(start, end, text, c.id)
-  }
+  })
 }
 
 // Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.

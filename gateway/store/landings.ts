@@ -121,6 +121,9 @@ const ARRIVALS = 'register_rows r INDEXED BY register_rows_arrivals'
 /** The site's destinations by the farm's index, each joined to its register row (`r`): a certificate has one destination, so no row comes twice. */
 const SITE_ROWS = 'certificate_destinations d INDEXED BY certificate_destinations_farm CROSS JOIN register_rows r ON r.id = d.cert_id'
 
+/** The site's destinations of a kind in their time order, each joined to its register row (`r`). */
+const SITE_PAGE = 'certificate_destinations d INDEXED BY certificate_destinations_site CROSS JOIN register_rows r ON r.id = d.cert_id'
+
 /**
  * Certificates of a kind bound for a region path (the path or below), issued in a time range,
  * that meet a condition on `r`: how many, and a page of them newest first.
@@ -134,12 +137,15 @@ export function arrivalsPage(db: Database, q: { kind: string; path: string; peri
     : periodTotal(db, registerPeriod(ARRIVALS, 'r', q.counted), scope, values, q.period)
   // A page past the last row holds none: nothing is read for it.
   if (q.offset >= total) return { total, rows: [] }
-  // A site's page walks the kind's rows newest first, each looked up among the site's certificates, and stops at the page's end.
-  const bound = q.site ? { sql: ' AND r.id IN (SELECT cert_id FROM certificate_destinations WHERE farm_id = ?)', params: [q.site] } : { sql: '', params: [] }
   const [period, bounds] = periodTest(q.period, 'r.input_date')
+  const [kept, keptBounds] = periodTest(q.period, 'd.input_date')
+  // A site's page walks its own certificates of the kind newest first (a destination keeps its register row's time), and stops at the page's end.
+  const page = q.site
+    ? { from: SITE_PAGE, where: `d.farm_id = ? AND d.kind = ? AND ${kept} AND `, params: [q.site, q.kind, ...keptBounds], order: 'd.input_date DESC, d.cert_id' }
+    : { from: ARRIVALS, where: '', params: [], order: 'r.input_date DESC, r.id' }
   const rows = namedRows(
-    db.prepare(`${ARRIVAL_ROW} FROM ${ARRIVALS} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${scope}${bound.sql} AND ${period} ORDER BY r.input_date DESC, r.id LIMIT ? OFFSET ?`),
-    [...values, ...bound.params, ...bounds, q.size, q.offset],
+    db.prepare(`${ARRIVAL_ROW} FROM ${page.from} LEFT JOIN certificate_landings l ON l.id = r.id LEFT JOIN certificates c ON c.id = r.id WHERE ${page.where}${scope} AND ${period} ORDER BY ${page.order} LIMIT ? OFFSET ?`),
+    [...page.params, ...values, ...bounds, q.size, q.offset],
   )
   return { total, rows }
 }
