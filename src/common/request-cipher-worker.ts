@@ -18,6 +18,7 @@ scope.onmessage = ({ data: { id, key, bytes, offset, end } }) => {
     scope.postMessage({ id, failed: String(e) })
   }
 }
-// Ready once the engine has made the block loops fast: a first piece would take some ten times longer.
-for (let i = 0; i < WARM_ROUNDS; i++) encipherPiece(new Uint8Array(WARM_BYTES), 0, null, '0123456789abcdef')
+// Ready once the engine has made the block loops fast: a first piece would take some ten times
+// longer. Zeros under a key of zeros, the output dropped.
+for (let i = 0; i < WARM_ROUNDS; i++) encipherPiece(new Uint8Array(WARM_BYTES), 0, null, '0'.repeat(16))
 scope.postMessage({ ready: true })
