@@ -7,6 +7,7 @@ import type { Steps } from './store'
 import { REGISTER_ROW_INDEXES, registerPeriod } from './certificates'
 import { periodTest, periodTotal, type Period } from './period-counts'
 import { columnNames } from '../read-cache'
+import { newestPage } from './newest-page'
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS certificate_landings (
@@ -194,30 +195,12 @@ export function landingFields(db: Database, row: { id: string; starting_point: s
 const WALKED_PER_ROW = 16
 
 /**
- * A page of an area's passes read in the order of every post's passes by time, no further back
- * than the newest `WALKED_PER_ROW` passes a row up to the page's end (nor than the period): every
- * pass of the area signed since the oldest of those, so what it gives is the page whenever it is
- * full (or holds every row the total leaves for it). Where the area has most of the passes, a
- * page reads about its own rows rather than sorting every pass of the period.
- */
-function newestPasses(db: Database, q: { since: string; where: string; params: readonly unknown[]; size: number; offset: number }, columns: string, area: string, areaValues: unknown[]) {
-  const bound = db
-    .prepare('SELECT sign_date FROM check_post_passes INDEXED BY check_post_passes_time WHERE sign_date >= ? ORDER BY sign_date DESC, id LIMIT 1 OFFSET ?')
-    .pluck()
-    .get(q.since, WALKED_PER_ROW * (q.offset + q.size)) as string | undefined
-  const from = 'check_post_passes p INDEXED BY check_post_passes_time CROSS JOIN check_records c ON c.id = p.rck_id LEFT JOIN register_rows r ON r.id = p.cert_id'
-  return namedRows(
-    db.prepare(`SELECT ${columns} FROM ${from} WHERE p.sign_date >= ? AND p.sign_date >= ? AND ${area} AND (${q.where}) ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`),
-    [q.since, bound ?? '', ...areaValues, ...q.params, q.size, q.offset],
-  )
-}
-
-/**
  * The passes at the check posts of a region path (`c.area` the path or below) since a time, newest
  * first, with what the certificate's register row tells: how many, and a page of them. The newest
- * passes of every post are walked first (`newestPasses`); where they do not fill the page, the posts
- * of the area by their index, each post's passes of the period by theirs: what is sorted is the
- * period's passes of the area, never the posts' history.
+ * passes of every post are walked first (`newestPage`, no further back than the period either):
+ * where the area has most of the passes, a page reads about its own rows. Where they do not fill
+ * the page, the posts of the area by their index, each post's passes of the period by theirs:
+ * what is sorted is the period's passes of the area, never the posts' history.
  */
 export function roadChecksPage(db: Database, q: { path: string; since: string; where: string; params: readonly unknown[]; size: number; offset: number; from?: string }) {
   const area = `c.area >= ? AND c.area < ? AND (c.area = ? OR substr(c.area, ?, 1) = ',')`
@@ -239,8 +222,16 @@ export function roadChecksPage(db: Database, q: { path: string; since: string; w
     ifnull(r.unit, '') AS unit, ifnull(r.purpose, '') AS purpose, ifnull(r.disp_start, '') AS manufacturerAddr, ifnull(r.disp_end, '') AS destinationAddr,
     ifnull((SELECT g.name || '动物卫生监督所' FROM regions g WHERE g.id = substr(r.starting_point, 67, 32)), '') AS certDeptName, '查验通过' AS passInfo`
   if (q.offset >= total) return { total, rows: [] }
-  const walked = newestPasses(db, q, columns, area, areaValues)
-  if (walked.length === Math.min(q.size, total - q.offset)) return { total, rows: walked }
+  const walk = { perRow: WALKED_PER_ROW, bound: 'SELECT sign_date FROM check_post_passes INDEXED BY check_post_passes_time WHERE sign_date >= ? ORDER BY sign_date DESC, id', params: [q.since] }
+  const walked = newestPage(db, { size: q.size, offset: q.offset, total }, walk, (bound) =>
+    namedRows(
+      db.prepare(
+        `SELECT ${columns} FROM check_post_passes p INDEXED BY check_post_passes_time CROSS JOIN check_records c ON c.id = p.rck_id LEFT JOIN register_rows r ON r.id = p.cert_id WHERE p.sign_date >= ? AND p.sign_date >= ? AND ${area} AND (${q.where}) ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`,
+      ),
+      [q.since, bound, ...areaValues, ...q.params, q.size, q.offset],
+    ),
+  )
+  if (walked) return { total, rows: walked }
   const rows = namedRows(db.prepare(`SELECT ${columns} FROM ${from} WHERE ${scope} ORDER BY p.sign_date DESC, p.id LIMIT ? OFFSET ?`), [...values, q.size, q.offset])
   return { total, rows }
 }
