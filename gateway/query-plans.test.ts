@@ -59,9 +59,10 @@ import { originRecord, supplementBSave } from '../src/actions/supplementary'
 import { createSupplementForm, VARIANTS } from '../src/features/supplement/supplement-form'
 import { originRecordInput, supplementBInput, type Signer } from '../src/features/supplement/supplement-requests'
 import { addEntryRecord } from './store/entry-records'
-import { entryRecords } from '../src/actions/declaration-forms'
+import { certificateUsedTags, entryRecords } from '../src/actions/declaration-forms'
 import { entryInput } from '../src/features/declaration/entry-records'
-import { arrivalCertificatesA, arrivalCertificatesB } from '../src/actions/certificate-intakes'
+import { arrivalCertificatesA, arrivalCertificatesB, arrivalUsedTags } from '../src/actions/certificate-intakes'
+import { usedTags } from '../src/actions/declarations'
 import { arrivalCondition } from '../src/features/production-records/arrival-rules'
 import { callRequest } from '../src/common/widgets/list/gateway-page'
 import { emptyPushFilter, pushListQuery } from '../src/features/maintenance/repush'
@@ -523,6 +524,15 @@ describe('query plans of the farm records', () => {
     const ran = await ranBy(farm, request())
     expect(scans(ran)).toEqual([])
     expect(sorts(ran)).toEqual([])
+  })
+
+  // The request's tags are looked up by tag, never the tags of every farm of the caller's county.
+  it.each([['declaration', usedTags], ['entry record', certificateUsedTags], ['arrival', arrivalUsedTags]])('the tags of a run in use (%s) read the tags named', async (_, entry) => {
+    const tag = db.prepare('SELECT tag FROM ear_tags WHERE pen_id = ? ORDER BY tag LIMIT 1').pluck().get(pen.id) as string
+    const ran = await ranBy(vet, requestOf(SD, entry as typeof usedTags, { EARTAGSEG: tag, ...(entry === usedTags ? { PAGENO: 1 } : {}), PAGESIZE: 100 } as never))
+    expect(scans(ran)).toEqual([])
+    expect(sorts(ran)).toEqual([])
+    expect(indexes(ran)).not.toContain('ear_tags_farm')
   })
 })
 

@@ -279,6 +279,12 @@ const recount = (row: string) => `
     WHERE c.disp_start || '-' || c.disp_end = ${row}.disp_start || '-' || ${row}.disp_end AND c.area = ${row}.area AND c.deleted = 0
       AND c.carer = ${row}.carer AND c.car_no = ${row}.car_no AND c.carer_tel = ${row}.carer_tel
     GROUP BY c.carer, c.car_no, c.carer_tel;`
+/** Every route's carriers counted anew from the certificates. */
+const CARRIERS_COUNTED = `DELETE FROM route_carriers;
+INSERT INTO route_carriers (${CARRIER_KEY}, first)
+  SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
+  GROUP BY 1, 2, 3, 4, 5;
+`
 const ROUTE_CARRIERS = `
 CREATE TABLE IF NOT EXISTS route_carriers (
   area TEXT NOT NULL, route TEXT NOT NULL, carer TEXT NOT NULL, car_no TEXT NOT NULL, carer_tel TEXT NOT NULL, first TEXT,
@@ -293,11 +299,7 @@ END;
 CREATE TRIGGER IF NOT EXISTS route_carriers_update AFTER UPDATE OF area, disp_start, disp_end, carer, car_no, carer_tel, kind, input_date, deleted ON certificates
 BEGIN ${recount('OLD')} ${recount('NEW')} END;
 CREATE TRIGGER IF NOT EXISTS route_carriers_delete AFTER DELETE ON certificates BEGIN ${recount('OLD')} END;
-DELETE FROM route_carriers;
-INSERT INTO route_carriers (${CARRIER_KEY}, first)
-  SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
-  GROUP BY 1, 2, 3, 4, 5;
-`
+${CARRIERS_COUNTED}`
 
 /**
  * The journey of every issued certificate told once: an animal certificate's places and place
@@ -306,6 +308,15 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
  * with a region said twice in a row said once.
  */
 function oneJourney(db: Database) {
+  // A row's carriers are counted anew on each rewrite, from every certificate of its route: the
+  // trigger waits while the rows are rewritten, and the carriers are counted once after.
+  const carriers = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'route_carriers_update'").pluck().get() as string | undefined
+  if (carriers) db.exec('DROP TRIGGER route_carriers_update')
+  rewriteJourneys(db)
+  if (carriers) db.exec(`${carriers};\n${CARRIERS_COUNTED}`)
+}
+
+function rewriteJourneys(db: Database) {
   const declarations = hasColumn(db, 'declarations', 'record')
   const select = declarations
     ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'

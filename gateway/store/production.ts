@@ -242,12 +242,17 @@ export const pledgedTagWithSite = (db: Database, tag: string) =>
     | (ArchiveRow & { tag: string; mortgage: string })
     | undefined
 
-/** A page of the tags of a list (in its order) held by a declaration, of sites within a place (SQL on `a`). */
+/**
+ * A page of the tags of a list (in its order) held by a declaration, of sites within a place (SQL on
+ * `a`). The list's tags are looked up one by one (CROSS JOIN keeps them the outer loop, where the
+ * planner would walk every tag of the place's sites), in the order of their rowid, which grows with
+ * their place in the list and needs no sort.
+ */
 export function heldTagsWithin(db: Database, tags: readonly string[], place: { sql: string; params: readonly unknown[] }, size: number, offset: number) {
   return db
     .prepare(
-      `SELECT t.tag, t.state FROM json_each(?) j JOIN ear_tags t ON t.tag = j.value JOIN archives a ON a.id = t.farm_id
-           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.key LIMIT ? OFFSET ?`,
+      `SELECT t.tag, t.state FROM json_each(?) j CROSS JOIN ear_tags t ON t.tag = j.value CROSS JOIN archives a ON a.id = t.farm_id
+           WHERE t.declaration_id IS NOT NULL AND ${place.sql} ORDER BY j.rowid LIMIT ? OFFSET ?`,
     )
     .all(JSON.stringify(tags), ...place.params, size, offset) as { tag: string; state: number }[]
 }
