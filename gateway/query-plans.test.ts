@@ -873,10 +873,11 @@ describe('query plans of the road checks and violating vehicles', () => {
     expect(indexes(ran)).toContain('kind_city_counts_kind')
   })
 
-  it("the check-post home's checks of today by the county's index and the time", async () => {
+  it("the check-post home's checks of today from the county's counts per day, its start by the county's index and the time", async () => {
     const ran = await ranBy(keeper, requestOf(SD, statistics, todaysChecksInput({ ...me, username: 'vetadmin01', roles: '' }, '', getDay(0))))
     expect(scans(ran)).toEqual([])
     expect(indexes(ran)).toContain('road_inspections_area3')
+    expect(indexes(ran)).toContain('road_inspection_pass_counts_area3')
   })
 
   it("the ledger's page of a plate through an index", async () => {

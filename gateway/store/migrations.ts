@@ -157,4 +157,5 @@ export const migrations: readonly Migration[] = [
   [84, certificateIntakes.siteOrder],
   [85, productionRecords.movementSums],
   [86, production.stockSums],
+  [87, roadInspections.passCounts],
 ]

@@ -2,7 +2,7 @@
 // the violating vehicles locked on the blacklist until released.
 import type { Database } from 'better-sqlite3'
 import type { Steps } from './store'
-import { keptCountsSql, periodTotal, type KeptCounts, type Period } from './period-counts'
+import { keptCountsSql, periodGroups, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { readWithin, watchRows } from '../read-cache'
 import { NAME_INDEXES, nameHits } from './name-search'
 import { newestPage, type PageAsked } from './newest-page'
@@ -118,6 +118,36 @@ DROP INDEX IF EXISTS violating_vehicles_${c};
 CREATE INDEX violating_vehicles_${c} ON violating_vehicles (${c}, indate DESC, id, status, lock_type, car_num, pass_date);`).join('\n')}
 `
 
+/** The road checks per region, source, post, pass result and day of signing: the check-post home's checks of a day by result. */
+const PASS_COUNTS: KeptCounts = { table: 'road_inspection_pass_counts', of: 'road_inspections', key: ['area1', 'area2', 'area3', 'native_ckp', 'checkpoint_id', 'pass_info'], time: 'sign_date' }
+/** The columns the counts by pass result keep, as the home's condition names them (its source as an empty text stands for none). */
+export const NATIVE_OF_HOME = "nullif(r.native_ckp, '')"
+export const PASS_COUNTED = ['r.area1', 'r.area2', 'r.area3', 'r.checkpoint_id', NATIVE_OF_HOME]
+const PASS_COUNTS_SQL = `
+${keptCountsSql(PASS_COUNTS, Object.fromEntries(LEVELS.map((c) => [`road_inspection_pass_counts_${c}`, [c, 'day', 'native_ckp', 'checkpoint_id', 'pass_info', 'odd']])))}
+CREATE INDEX IF NOT EXISTS road_inspection_pass_counts_odd ON road_inspection_pass_counts (day) WHERE odd = 1;
+`
+
+/**
+ * The road checks of a region (its id at a level) meeting a condition, counted by pass result in
+ * its order; a condition beside its `period` tests only columns the counts by pass result keep,
+ * and the days are summed from them (`after`: the rows signed at the very start left out).
+ */
+export function roadChecksByPass(db: Database, level: 1 | 2 | 3, regionId: string, w: { where: string; params: unknown[]; period?: Period; after?: true }): unknown[][] {
+  const column = LEVEL[level]
+  const rows = `road_inspections r INDEXED BY road_inspections_${column}`
+  const test = `r.${column} = ? AND (${w.where})`
+  const params = [regionId, ...w.params]
+  if (!w.period) return db.prepare(`SELECT r.pass_info, count(*) FROM ${rows} WHERE ${test} GROUP BY r.pass_info ORDER BY r.pass_info`).raw().all(...params) as unknown[][]
+  const counts = { counts: 'road_inspection_pass_counts r', day: 'r.day', whole: true, odd: 'road_inspection_pass_counts INDEXED BY road_inspection_pass_counts_odd' }
+  const groups = periodGroups(db, { rows, time: 'r.sign_date', ...counts }, 'r.pass_info', test, params, w.period, Number.MAX_SAFE_INTEGER)
+  if (!w.after) return groups
+  const start = db.prepare(`SELECT r.pass_info, count(*) FROM ${rows} WHERE ${test} AND r.sign_date = ? GROUP BY 1`).raw().all(...params, `${w.period.from} 00:00:00`) as [unknown, number][]
+  if (!start.length) return groups
+  const atStart = new Map(start)
+  return groups.map(([k, n]) => [k, Number(n) - (atStart.get(k) ?? 0)]).filter(([, n]) => Number(n) > 0)
+}
+
 /**
  * Every tail of three characters or more of a road check's number, in upper case, by row: a part
  * of the number is found as the tails beginning with it (LIKE folds ASCII case alone, as `upper`
@@ -173,6 +203,7 @@ export const steps = {
   },
   listCounts: { does: 'the road checks and violating vehicles per region and day, kept for the totals of their lists, and region indexes holding what the lists test', run: LIST_COUNTS },
   numberTails: { does: 'the tails of the road checks’ certificate numbers, which their list searches by a part', run: NUMBER_TAILS },
+  passCounts: { does: 'the road checks per region, post, pass result and day, kept for the check-post home’s checks of today', run: PASS_COUNTS_SQL },
 } satisfies Steps
 
 export interface RoadInspectionRow {
