@@ -23,7 +23,7 @@ import type { RequestOf } from '../../src/actions/action'
 import { veterinarianList } from '../../src/actions/veterinarians'
 import { KEEPERS as VETERINARIANS, veterinarianListReply } from './veterinarians'
 import { readAddressText } from '../../src/shared/address-text'
-import { isMobileNumber } from '../../src/shared/phone'
+import { isPhone } from '../../src/shared/checks'
 import { chosenPlace, coordinate, readPhotos } from './archive-kit'
 import { addUser } from '../store/users'
 import { farmCodeHeld } from '../store/registers'
@@ -213,7 +213,7 @@ function postColumns(db: Database, caller: Caller, r: PostSave, withNames: boole
   if (r.SZCODE !== undefined) must(r.SZCODE, '指定通道编码不能为空')
   if (r.GLMC !== undefined) must(r.GLMC, '公路名称不能为空')
   must(r.TEL, '联系电话不能为空')
-  if (!isMobileNumber(r.TEL) && !/^(\d{3,4}-)?\d{7,8}$/.test(r.TEL)) fail('请输入正确的联系电话')
+  if (!isPhone(r.TEL)) fail('请输入正确的联系电话')
   must(r.REGULATORS, '负责人不能为空')
   must(r.OFFICESTAFFTOTAL, '上岗人员数量不能为空')
   if (!/^\d+$/.test(r.OFFICESTAFFTOTAL)) fail('上岗人员数量只能填写数字')

@@ -4,7 +4,7 @@
 import { textOf } from '../../src/shared/text'
 import type { Database, Statement } from 'better-sqlite3'
 import { hundredths } from '../../src/shared/quantities'
-import { hasColumn, type Steps } from './store'
+import { hasColumn, inPages, type Steps } from './store'
 import { columnNames, readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { sharedRow } from '../wire'
 import { keptCountsSql, periodTest, periodTotal, type Period } from './period-counts'
@@ -279,6 +279,12 @@ const recount = (row: string) => `
     WHERE c.disp_start || '-' || c.disp_end = ${row}.disp_start || '-' || ${row}.disp_end AND c.area = ${row}.area AND c.deleted = 0
       AND c.carer = ${row}.carer AND c.car_no = ${row}.car_no AND c.carer_tel = ${row}.carer_tel
     GROUP BY c.carer, c.car_no, c.carer_tel;`
+/** Every route's carriers counted anew from the certificates. */
+const CARRIERS_COUNTED = `DELETE FROM route_carriers;
+INSERT INTO route_carriers (${CARRIER_KEY}, first)
+  SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
+  GROUP BY 1, 2, 3, 4, 5;
+`
 const ROUTE_CARRIERS = `
 CREATE TABLE IF NOT EXISTS route_carriers (
   area TEXT NOT NULL, route TEXT NOT NULL, carer TEXT NOT NULL, car_no TEXT NOT NULL, carer_tel TEXT NOT NULL, first TEXT,
@@ -293,11 +299,7 @@ END;
 CREATE TRIGGER IF NOT EXISTS route_carriers_update AFTER UPDATE OF area, disp_start, disp_end, carer, car_no, carer_tel, kind, input_date, deleted ON certificates
 BEGIN ${recount('OLD')} ${recount('NEW')} END;
 CREATE TRIGGER IF NOT EXISTS route_carriers_delete AFTER DELETE ON certificates BEGIN ${recount('OLD')} END;
-DELETE FROM route_carriers;
-INSERT INTO route_carriers (${CARRIER_KEY}, first)
-  SELECT area, disp_start || '-' || disp_end, carer, car_no, carer_tel, min(${firstOf('certificates')}) FROM certificates WHERE deleted = 0
-  GROUP BY 1, 2, 3, 4, 5;
-`
+${CARRIERS_COUNTED}`
 
 /**
  * The journey of every issued certificate told once: an animal certificate's places and place
@@ -306,16 +308,21 @@ INSERT INTO route_carriers (${CARRIER_KEY}, first)
  * with a region said twice in a row said once.
  */
 function oneJourney(db: Database) {
+  // A row's carriers are counted anew on each rewrite, from every certificate of its route: the
+  // trigger waits while the rows are rewritten, and the carriers are counted once after.
+  const carriers = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger' AND name = 'route_carriers_update'").pluck().get() as string | undefined
+  if (carriers) db.exec('DROP TRIGGER route_carriers_update')
+  rewriteJourneys(db)
+  if (carriers) db.exec(`${carriers};\n${CARRIERS_COUNTED}`)
+}
+
+function rewriteJourneys(db: Database) {
   const declarations = hasColumn(db, 'declarations', 'record')
-  const rows = db
-    .prepare(
-      declarations
-        ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
-        : 'SELECT id, kind, disp_start, disp_end, record, NULL AS declared FROM certificates',
-    )
-    .all() as { id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }[]
+  const select = declarations
+    ? 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, d.record AS declared FROM certificates c LEFT JOIN declarations d ON d.id = c.inspid'
+    : 'SELECT c.id, c.kind, c.disp_start, c.disp_end, c.record, NULL AS declared FROM certificates c'
   const write = db.prepare('UPDATE certificates SET disp_start = ?, disp_end = ?, record = ? WHERE id = ?')
-  for (const c of rows) {
+  inPages<{ id: string; kind: string; disp_start: string; disp_end: string; record: string; declared: string | null }>(db, select, 'c.id', (c) => {
     const record = jsonObject(c.record)
     const once = (v: unknown) => (typeof v === 'string' ? shownPlace(v) : v)
     const spot = record.ISCHANGECARD === '2' && typeof record.START_DOT === 'string' && typeof record.END_DOT === 'string'
@@ -332,7 +339,7 @@ function oneJourney(db: Database) {
     const next = { ...record, ...Object.fromEntries(Object.entries(told).filter(([, v]) => v !== undefined)) }
     const text = JSON.stringify(next)
     if (start !== c.disp_start || end !== c.disp_end || text !== JSON.stringify(record)) write.run(start, end, text, c.id)
-  }
+  })
 }
 
 // Kept register pages go with a change of a certificate that starts or ends in their region, of their kind, account and state.

@@ -7,7 +7,7 @@ import { AREA_LEVELS, areaLevelSql, jsonObject, timestamp } from '../kit'
 import { locationText } from '../../src/shared/certificate-texts'
 import { readOnce, rowMaker, rowsOnce, watchRows, type Reads } from '../read-cache'
 import { keptCountsSql, periodGroups, periodTest, periodTotal, type KeptCounts, type Period } from './period-counts'
-import type { Steps } from './store'
+import { inPages, type Steps } from './store'
 import { freeTag, freeTagsOf, giveStock, heldTags, holdTag, takeStock } from './production'
 import { movePhotosOut, photosKeptWith, storePhotos } from './uploads'
 
@@ -154,9 +154,8 @@ export const STATE_COUNTED = STATE_COUNTS.key.map((k) => `d.${k}`)
  * built another way stays as it is.
  */
 function oneName(db: Database) {
-  const rows = db.prepare('SELECT id, record FROM declarations').all() as { id: string; record: string }[]
   const write = db.prepare('UPDATE declarations SET record = ? WHERE id = ?')
-  for (const d of rows) {
+  inPages<{ id: string; record: string }>(db, 'SELECT id, record FROM declarations', 'id', (d) => {
     const r = jsonObject(d.record)
     const once = (key: string, local: unknown) => {
       const text = typeof local === 'string' ? local : ''
@@ -167,7 +166,7 @@ function oneName(db: Database) {
     once('DISPEND', r.ARRIVALLOCAL)
     const text = JSON.stringify(r)
     if (text !== JSON.stringify(jsonObject(d.record))) write.run(text, d.id)
-  }
+  })
 }
 
 // Kept list pages go with a change of their region's declarations (of their state), or of what a declaration's row shows.

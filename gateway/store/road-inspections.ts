@@ -5,6 +5,7 @@ import type { Steps } from './store'
 import { keptCountsSql, periodTotal, type KeptCounts, type Period } from './period-counts'
 import { readWithin, watchRows } from '../read-cache'
 import { NAME_INDEXES, nameHits } from './name-search'
+import { newestPage, type PageAsked } from './newest-page'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS road_inspections (
@@ -258,8 +259,8 @@ export function roadInspectionPage(db: Database, { level, id: regionId, path }: 
       : regionTotal(db, { rows: 'road_inspections', alias: 'r', time: 'sign_date', counts: 'road_inspection_counts' }, column, regionId, where)
     // A page past the last row holds none: nothing is read for it.
     if (offset >= total) return { total, rows: [] }
-    const walked = hits && total > WALKED_HITS ? newestPage(db, column, regionId, where, columns, size, offset) : null
-    if (walked && walked.length === Math.min(size, total - offset)) return { total, rows: walked }
+    const walked = hits && total > WALKED_HITS ? newestChecks(db, column, regionId, where, columns, { size, offset, total }) : null
+    if (walked) return { total, rows: walked }
     const rows = db.prepare(`SELECT ${columns} ${from} ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`).all(...values, size, offset)
     return { total, rows }
   })
@@ -270,18 +271,15 @@ const WALKED_HITS = 100
 /** How many of the region's newest checks a page's rows are looked for among, for each row up to the page's last. */
 const WALKED_PER_ROW = 64
 
-/**
- * A page of a region's checks read in the list's order, no further back than the newest
- * `WALKED_PER_ROW` checks a row up to the page's end: every matching check signed since the
- * oldest of those, so what it gives is the list's page whenever it is full (or holds every row
- * the total leaves for it).
- */
-function newestPage(db: Database, column: string, regionId: string, where: CountedWhere, columns: string, size: number, offset: number) {
+/** A searched page among the region's newest checks (`newestPage`), or null where they do not fill it. */
+function newestChecks(db: Database, column: string, regionId: string, where: CountedWhere, columns: string, page: PageAsked) {
   const index = `road_inspections INDEXED BY road_inspections_${column}`
-  const since = db.prepare(`SELECT sign_date FROM ${index} WHERE ${column} = ? ORDER BY sign_date DESC, id LIMIT 1 OFFSET ?`).pluck().get(regionId, WALKED_PER_ROW * (offset + size)) as string | undefined
-  return db
-    .prepare(`SELECT ${columns} FROM ${index.replace(' INDEXED', ' r INDEXED')} WHERE r.${column} = ? AND r.sign_date >= ? AND (${where.where}) ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`)
-    .all(regionId, since ?? '', ...where.params, size, offset)
+  const walk = { perRow: WALKED_PER_ROW, bound: `SELECT sign_date FROM ${index} WHERE ${column} = ? ORDER BY sign_date DESC, id`, params: [regionId] }
+  return newestPage(db, page, walk, (since) =>
+    db
+      .prepare(`SELECT ${columns} FROM ${index.replace(' INDEXED', ' r INDEXED')} WHERE r.${column} = ? AND r.sign_date >= ? AND (${where.where}) ORDER BY r.sign_date DESC, r.id LIMIT ? OFFSET ?`)
+      .all(regionId, since, ...where.params, page.size, page.offset),
+  )
 }
 
 export interface ViolatingVehicleRow {
