@@ -308,9 +308,14 @@ export function insertDeclaration(db: Database, d: NewDeclaration, now: number, 
     const id = d.id ?? randomUUID().replace(/-/g, '')
     const stamp = timestamp(now)
     const day = stamp.slice(0, 10).replace(/-/g, '')
-    // The day's sequence: the declarations of the day so far, counted in the time index.
+    // The day's sequence: the declarations of the day so far, counted in the time index, and past
+    // the day's last code where rows were taken out (a count alone would give a code again).
     const date = stamp.slice(0, 10)
-    const seq = (db.prepare('SELECT count(*) AS n FROM declarations WHERE created_at >= ? AND created_at <= ?').get(`${date} 00:00:00`, `${date} 23:59:59`) as { n: number }).n + 1
+    const counted = (db.prepare('SELECT count(*) AS n FROM declarations WHERE created_at >= ? AND created_at <= ?').get(`${date} 00:00:00`, `${date} 23:59:59`) as { n: number }).n
+    const dayCodes = `${codePrefix}${day}`
+    const last = (db.prepare("SELECT max(code) AS code FROM declarations WHERE code > ? AND code < ? || ':'").get(dayCodes, dayCodes) as { code: string | null }).code
+    const lastSeq = last && /^\d{5}$/.test(last.slice(dayCodes.length)) ? Number(last.slice(dayCodes.length)) : 0
+    const seq = Math.max(counted, lastSeq) + 1
     const code = `${codePrefix}${day}${String(seq).padStart(5, '0')}`
     db.prepare(
       `INSERT INTO declarations (id, code, status, ctype, sign, creator_id, creator_name, comp_id, start_comp_id, area, starting_point, ending_point,
